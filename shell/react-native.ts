@@ -1,0 +1,86 @@
+// The `react-native` module the program sees: react-native-web's components
+// and APIs, plus the native registry and platform facts a phone shell would
+// provide. Local exports override the names that `export *` brings in.
+import { Platform as WebPlatform } from 'react-native-web';
+
+export * from 'react-native-web';
+
+export type PlatformOSName = 'android' | 'ios';
+
+let platformOS: PlatformOSName = 'android';
+
+/** Test-only: switch the platform the program believes it runs on. */
+export function setPlatformOS(os: PlatformOSName): void {
+  platformOS = os;
+}
+
+type PlatformSelectSpec<T> = {
+  android?: T;
+  ios?: T;
+  native?: T;
+  default?: T;
+  [os: string]: T | undefined;
+};
+
+export const Platform = {
+  get OS(): PlatformOSName {
+    return platformOS;
+  },
+  get Version(): number | string {
+    return platformOS === 'android' ? 34 : '17.0';
+  },
+  get isPad(): boolean {
+    return false;
+  },
+  get isTV(): boolean {
+    return false;
+  },
+  get isTesting(): boolean {
+    return false;
+  },
+  get constants() {
+    return {
+      isTesting: false,
+      reactNativeVersion: { major: 0, minor: 86, patch: 3 },
+      Version: platformOS === 'android' ? 34 : '17.0',
+      Release: '',
+      Serial: '',
+      Fingerprint: '',
+      Model: 'Stand-in',
+      Manufacturer: 'Quorral',
+      Brand: 'Quorral',
+      uiMode: 'normal',
+      forceTouchAvailable: false,
+      interfaceIdiom: 'phone',
+      osVersion: platformOS === 'android' ? '14' : '17.0',
+      systemName: platformOS === 'android' ? 'Android' : 'iOS',
+    };
+  },
+  select<T>(spec: PlatformSelectSpec<T>): T | undefined {
+    if (platformOS in spec) return spec[platformOS];
+    if ('native' in spec) return spec.native;
+    return spec.default;
+  },
+} as unknown as typeof WebPlatform;
+
+/** The native modules the shell has installed, by name. */
+export const NativeModules: Record<string, unknown> = {};
+
+/** Shell-only: install (or, with undefined, remove) a native module by name. */
+export function setNativeModule(name: string, impl: unknown): void {
+  if (impl === undefined) delete NativeModules[name];
+  else NativeModules[name] = impl;
+}
+
+export const TurboModuleRegistry = {
+  get<T>(name: string): T | null {
+    return (NativeModules[name] as T | undefined) ?? null;
+  },
+  getEnforcing<T>(name: string): T {
+    const mod = NativeModules[name] as T | undefined;
+    if (mod == null) {
+      throw new Error(`TurboModuleRegistry.getEnforcing(...): '${name}' could not be found.`);
+    }
+    return mod;
+  },
+};

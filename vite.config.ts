@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { reactNativeResolver } from './shell/reactNativeResolver.ts';
+
+const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+export default defineConfig({
+  root: 'shell/web',
+  plugins: [reactNativeResolver(), react()],
+  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production') },
+  resolve: { extensions },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions },
+      // The pre-bundler runs no vite plugins: map libraries' react-native here too.
+      plugins: [
+        {
+          name: 'quorral:prebundle-react-native-web',
+          resolveId(source: string) {
+            return source === 'react-native' ? this.resolve('react-native-web') : null;
+          },
+        },
+      ],
+    },
+  },
+  build: { outDir: '../../dist/web', emptyOutDir: true },
+});
