@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll } from 'vitest';
-import { installNodeShell } from '../shell/node/install.ts';
+import { installNodeShell, shutdownNodeShell } from '../shell/node/install.ts';
 import { setConsoleLogLevel } from '../src/lib/Logger.ts';
 
 if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
@@ -21,5 +21,6 @@ installNodeShell({ dataDir });
 setConsoleLogLevel(process.env.QUORRAL_TEST_LOG === '1' ? 'trace' : 'silent');
 
 afterAll(() => {
+  shutdownNodeShell();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });

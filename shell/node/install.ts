@@ -1,19 +1,32 @@
 // Installs the Node backends of the native modules the program reaches by
 // name. Called once by each Node entry point (runner, bench, test setup).
 import fs from 'node:fs';
+import { createStorageManager } from '../native/StorageManager.ts';
 import { setNativeModule } from '../react-native.ts';
 import { resolveDataDir } from './dataDir.ts';
+import { FileStorageBackend } from './FileStorageBackend.ts';
 
 export interface NodeShell {
   readonly dataDir: string;
 }
 
 let installed: NodeShell | null = null;
+let storageBackend: FileStorageBackend | null = null;
 
 export function installNodeShell(options: { dataDir?: string } = {}): NodeShell {
   const dataDir = resolveDataDir(options.dataDir);
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  void setNativeModule;
+
+  // A replaced backend first saves what it still holds. If that fails it keeps
+  // it pending (and tries again at exit); the new one must still go in.
+  try {
+    storageBackend?.flushSync();
+  } catch (error) {
+    console.error(`[StorageManager] could not save values: ${(error as Error).message}`);
+  }
+  storageBackend = new FileStorageBackend({ dataDir });
+  setNativeModule('StorageManager', createStorageManager(storageBackend));
+
   installed = { dataDir };
   return installed;
 }
@@ -21,4 +34,13 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
 export function getNodeShell(): NodeShell {
   if (installed == null) throw new Error('The Node shell is not installed');
   return installed;
+}
+
+/** Saves what the native side still holds and lets go of it (tests, before their data dir goes). */
+export function shutdownNodeShell(): void {
+  const backend = storageBackend;
+  storageBackend = null;
+  installed = null;
+  setNativeModule('StorageManager', undefined);
+  backend?.flushSync();
 }

@@ -1,0 +1,230 @@
+// Node backend of `StorageManager`: plain values in <dataDir>/storage.json,
+// secure values in <dataDir>/storage-secure.json (mode 0600). Each file is a
+// JSON record of the values themselves.
+//
+// Writes are coalesced: a burst of `setItem` calls costs one write per file,
+// on the next setImmediate, or at once when the process exits. Every write
+// replaces the file atomically (temp file in the same directory, fsync,
+// rename), so a crash leaves the old file or the new one, never half of one.
+// A file that cannot be read is renamed aside and reported, never
+// overwritten: what it held may still be recovered by hand.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { StorageBackend, StorageReadResult } from '../native/StorageManager.ts';
+
+export const PLAIN_FILE = 'storage.json';
+export const SECURE_FILE = 'storage-secure.json';
+
+export interface FileStorageBackendOptions {
+  dataDir: string;
+  /** Where a write that failed in the background is reported (default: console.error). */
+  onWriteError?: (error: Error) => void;
+}
+
+interface StoreFile {
+  readonly name: string;
+  readonly path: string;
+  /** Key → JSON text of the value; null until the file has been read. */
+  entries: Map<string, string> | null;
+  dirty: boolean;
+  /** Set when an unreadable file could not be moved aside: it must not be written over. */
+  blocked: boolean;
+}
+
+function errorCode(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | null)?.code;
+}
+
+function serialize(entries: Map<string, string>): string {
+  if (entries.size === 0) return '{}\n';
+  const lines = [...entries].map(([key, text]) => `  ${JSON.stringify(key)}: ${text}`);
+  return `{\n${lines.join(',\n')}\n}\n`;
+}
+
+let tempCounter = 0;
+
+export class FileStorageBackend implements StorageBackend {
+  readonly dataDir: string;
+  private readonly plain: StoreFile;
+  private readonly secure: StoreFile;
+  private readonly onWriteError: (error: Error) => void;
+  private readErrors: string[] = [];
+  private scheduled: NodeJS.Immediate | null = null;
+  private readonly onExit = (): void => {
+    try {
+      this.flushSync();
+    } catch (error) {
+      this.onWriteError(error as Error);
+    }
+  };
+
+  constructor(options: FileStorageBackendOptions) {
+    this.dataDir = options.dataDir;
+    this.onWriteError =
+      options.onWriteError ?? ((error) => console.error(`[StorageManager] could not save values: ${error.message}`));
+    const file = (name: string): StoreFile => ({
+      name,
+      path: path.join(this.dataDir, name),
+      entries: null,
+      dirty: false,
+      blocked: false,
+    });
+    this.plain = file(PLAIN_FILE);
+    this.secure = file(SECURE_FILE);
+  }
+
+  readAll(secureKeys: readonly string[]): StorageReadResult {
+    const plain = this.load(this.plain);
+    const secure = this.load(this.secure);
+    const errors = this.readErrors;
+    this.readErrors = [];
+    return {
+      values: Object.fromEntries(plain),
+      secure: Object.fromEntries(secureKeys.flatMap((key) => (secure.has(key) ? [[key, secure.get(key)!]] : []))),
+      errors,
+    };
+  }
+
+  setItem(key: string, jsonText: string, secure: boolean): void {
+    if (secure) {
+      this.update(this.secure, (entries) => entries.set(key, jsonText));
+      // One key, one place: a secure value must not linger in the plain file.
+      if (this.load(this.plain).has(key)) this.update(this.plain, (entries) => entries.delete(key));
+    } else {
+      this.update(this.plain, (entries) => entries.set(key, jsonText));
+    }
+  }
+
+  removeItem(key: string, secure: boolean): void {
+    const file = secure ? this.secure : this.plain;
+    if (this.load(file).has(key)) this.update(file, (entries) => entries.delete(key));
+  }
+
+  /** Writes what is pending now; rejects (keeping it pending) when a write fails. */
+  flush(): Promise<void> {
+    try {
+      this.flushSync();
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  /** Writes what is pending before returning. Throws the first failure; what failed stays pending. */
+  flushSync(): void {
+    if (this.scheduled != null) {
+      clearImmediate(this.scheduled);
+      this.scheduled = null;
+    }
+    let failure: Error | null = null;
+    for (const file of [this.secure, this.plain]) {
+      if (!file.dirty || file.entries == null) continue;
+      try {
+        this.write(file, file.entries);
+        file.dirty = false;
+      } catch (error) {
+        failure ??= error instanceof Error ? error : new Error(String(error));
+      }
+    }
+    // On failure the exit hook stays, so exit still tries.
+    if (failure != null) throw failure;
+    process.off('exit', this.onExit);
+  }
+
+  private update(file: StoreFile, change: (entries: Map<string, string>) => void): void {
+    change(this.load(file));
+    file.dirty = true;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled != null) return;
+    // Until the pending writes are on disk, a process exit must write them.
+    process.off('exit', this.onExit);
+    process.on('exit', this.onExit);
+    this.scheduled = setImmediate(() => {
+      this.scheduled = null;
+      try {
+        this.flushSync();
+      } catch (error) {
+        // Kept pending: the next write or flush tries again, and exit does.
+        this.onWriteError(error as Error);
+      }
+    });
+    this.scheduled.unref();
+  }
+
+  private load(file: StoreFile): Map<string, string> {
+    if (file.entries != null) return file.entries;
+    file.entries = new Map();
+    let text: string;
+    try {
+      text = fs.readFileSync(file.path, 'utf8');
+    } catch (error) {
+      if (errorCode(error) === 'ENOENT') return file.entries;
+      this.setAside(file, `could not be read (${errorCode(error) ?? 'error'})`);
+      return file.entries;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not the parser's message: it quotes the file, which may hold a secret.
+      this.setAside(file, 'is not valid JSON');
+      return file.entries;
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      this.setAside(file, 'does not hold a record');
+      return file.entries;
+    }
+    for (const [key, value] of Object.entries(parsed)) file.entries.set(key, JSON.stringify(value));
+    return file.entries;
+  }
+
+  private setAside(file: StoreFile, why: string): void {
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    let aside = `${file.path}.unreadable-${stamp}`;
+    for (let n = 1; fs.existsSync(aside); n++) aside = `${file.path}.unreadable-${stamp}-${n}`;
+    try {
+      fs.renameSync(file.path, aside);
+      this.readErrors.push(`${file.name} ${why}; it was kept as ${path.basename(aside)}`);
+    } catch (error) {
+      file.blocked = true;
+      this.readErrors.push(
+        `${file.name} ${why} and could not be moved aside (${errorCode(error) ?? 'error'}); its values will not be saved`,
+      );
+    }
+  }
+
+  private write(file: StoreFile, entries: Map<string, string>): void {
+    if (file.blocked) throw new Error(`${file.name} is unreadable and was not moved aside; not writing over it`);
+    const temp = `${file.path}.tmp-${process.pid}-${++tempCounter}`;
+    // 0600 for both files: nothing here is for other users of the machine.
+    let fd: number | null = fs.openSync(temp, 'wx', 0o600);
+    try {
+      fs.writeFileSync(fd, serialize(entries));
+      fs.fsyncSync(fd);
+      fs.closeSync(fd);
+      fd = null;
+      fs.renameSync(temp, file.path);
+    } catch (error) {
+      if (fd != null) fs.closeSync(fd);
+      fs.rmSync(temp, { force: true });
+      throw error;
+    }
+    this.syncDir();
+  }
+
+  private syncDir(): void {
+    // Makes the rename itself durable. Not every platform can open a directory.
+    let fd: number | null = null;
+    try {
+      fd = fs.openSync(this.dataDir, 'r');
+      fs.fsyncSync(fd);
+    } catch {
+      // The data is written; only durability across a power cut is weaker.
+    } finally {
+      if (fd != null) fs.closeSync(fd);
+    }
+  }
+}
