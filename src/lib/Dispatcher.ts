@@ -1,0 +1,48 @@
+// The process-wide dispatcher every caller uses.
+import { ActionLogger, Dispatcher, DispatchBand, type Breadcrumb } from '../packages/flux/index.ts';
+import { Storage } from '../packages/storage/index.ts';
+import { STORAGE_KEY_LOG_DISPATCHES } from '../modules/devtools/DevToolsConstants.ts';
+import { Logger } from './Logger.ts';
+
+const logger = new Logger('Flux');
+
+// Lifecycle-level actions worth a "Flux" log line and a crash-report breadcrumb.
+export const LOGGED_ACTION_TYPES: ReadonlySet<string> = new Set([
+  'APP_STATE_UPDATE',
+  'CLEAR_CACHES',
+  'CONNECTION_CLOSED',
+  'CONNECTION_OPEN',
+  'CONNECTION_RESUMED',
+  'LOGIN_SUCCESS',
+  'LOGIN',
+  'LOGOUT',
+  'MESSAGE_SEND_FAILED',
+  'PUSH_NOTIFICATION_CLICK',
+  'RESET_SOCKET',
+  'SESSION_START',
+  'UPLOAD_FAIL',
+  'WRITE_CACHES',
+]);
+
+type BreadcrumbSink = (breadcrumb: Breadcrumb) => void;
+let breadcrumbSink: BreadcrumbSink | null = null;
+
+/** Where breadcrumbs go; the crash reporter installs itself here. */
+export function setBreadcrumbSink(sink: BreadcrumbSink | null): void {
+  breadcrumbSink = sink;
+}
+
+function addBreadcrumb(breadcrumb: Breadcrumb): void {
+  logger.info(breadcrumb.message);
+  breadcrumbSink?.(breadcrumb);
+}
+
+const actionLogger = new ActionLogger({ storage: Storage });
+// `Storage` is read from disk during start-up, after this module loads, so
+// the developer switch is applied as soon as its value is there.
+Storage.asyncGet(STORAGE_KEY_LOG_DISPATCHES, (value) => actionLogger.setPersist(value === true));
+
+const AppDispatcher = new Dispatcher(actionLogger, { addBreadcrumb, breadcrumbActionTypes: LOGGED_ACTION_TYPES });
+
+export { DispatchBand };
+export default AppDispatcher;

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ActionLogger, ACTION_LOG_STORAGE_KEY } from './ActionLogger.ts';
+import { Dispatcher } from './Dispatcher.ts';
+import { REDACTED } from './redactAction.ts';
+
+const SECRET_ACTION = {
+  type: 'LOGIN_SUCCESS',
+  token: 'mfa.SECRET-TOKEN',
+  userId: '81384788765712384',
+  credentials: { login: 'me@example.com', password: 'hunter2', ticket: 'TICKET-123' },
+  message: { id: '1', content: 'private words' },
+  attempts: 2,
+};
+
+const SECRETS = ['SECRET-TOKEN', 'hunter2', 'TICKET-123', 'private words'];
+
+function memoryStorage() {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    get: (key: string) => (data.has(key) ? structuredClone(data.get(key)) : undefined),
+    set: (key: string, value: unknown) => void data.set(key, structuredClone(value)),
+  };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('logs of dispatched actions hold no secrets', () => {
+  it('the recent-actions log keeps the type and plain non-secret fields only', async () => {
+    const dispatcher = new Dispatcher();
+    await dispatcher.dispatch(SECRET_ACTION);
+    const serialized = dispatcher.recentActions.serialize();
+    for (const secret of SECRETS) expect(serialized).not.toContain(secret);
+    const [entry] = JSON.parse(serialized) as Record<string, unknown>[];
+    expect(entry).toMatchObject({ type: 'LOGIN_SUCCESS', userId: '81384788765712384', attempts: 2 });
+  });
+
+  it('the persisted action log is redacted and survives a new logger over the same storage', async () => {
+    vi.useFakeTimers();
+    const storage = memoryStorage();
+    const logger = new ActionLogger({ persist: true, storage });
+    const dispatcher = new Dispatcher(logger);
+    await dispatcher.dispatch(SECRET_ACTION);
+    await dispatcher.dispatch({ type: 'PING' });
+    vi.advanceTimersByTime(1000);
+    const stored = JSON.stringify(storage.data.get(ACTION_LOG_STORAGE_KEY));
+    for (const secret of SECRETS) expect(stored).not.toContain(secret);
+    expect(stored).toContain(REDACTED);
+
+    const next = new ActionLogger({ persist: true, storage });
+    expect(next.getEntries().map((e) => e.type)).toEqual(['LOGIN_SUCCESS', 'PING']);
+    expect(next.getEntries()[0]!.action.userId).toBe('81384788765712384');
+  });
+
+  it('without persist nothing is written', async () => {
+    vi.useFakeTimers();
+    const storage = memoryStorage();
+    const dispatcher = new Dispatcher(new ActionLogger({ persist: false, storage }));
+    await dispatcher.dispatch({ type: 'PING' });
+    vi.advanceTimersByTime(5000);
+    expect(storage.data.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('turned on late, keeps earlier runs’ entries first and this run’s after them', async () => {
+    vi.useFakeTimers();
+    const storage = memoryStorage();
+    const first = new Dispatcher(new ActionLogger({ persist: true, storage }));
+    await first.dispatch({ type: 'OLD' });
+    vi.advanceTimersByTime(1000);
+
+    const logger = new ActionLogger({ storage });
+    const second = new Dispatcher(logger);
+    await second.dispatch({ type: 'EARLY_IN_THIS_RUN' });
+    logger.setPersist(true);
+    vi.advanceTimersByTime(1000);
+    const types = (storage.data.get(ACTION_LOG_STORAGE_KEY) as { type: string; id: number }[]).map((e) => e.type);
+    expect(types).toEqual(['OLD', 'EARLY_IN_THIS_RUN']);
+    const ids = logger.getEntries().map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
