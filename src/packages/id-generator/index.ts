@@ -1,0 +1,2 @@
+export { IdGenerator } from './IdGenerator.ts';
+export { IdGenerator as default } from './IdGenerator.ts';
