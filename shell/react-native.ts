@@ -4,6 +4,8 @@
 import { Platform as WebPlatform } from 'react-native-web';
 
 export * from 'react-native-web';
+// Drivable by the shell (Node has no platform app state of its own).
+export { AppState } from './appState.ts';
 
 export type PlatformOSName = 'android' | 'ios';
 

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Interval, Timeout, timeoutPromise } from './Timers.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+});
+
+afterEach(() => {
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+});
+
+describe('timeoutPromise', () => {
+  it('completes after the given time, not before', async () => {
+    const done = vi.fn();
+    void timeoutPromise(500).then(done);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Timeout', () => {
+  it('fires once, can be re-armed from its own callback, and releases its timer on stop', () => {
+    const timeout = new Timeout();
+    const fired: number[] = [];
+    const tick = (): void => {
+      fired.push(Date.now());
+      if (fired.length < 3) timeout.start(100, tick);
+    };
+    timeout.start(100, tick);
+    vi.advanceTimersByTime(1000);
+    expect(fired).toEqual([100, 200, 300]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const callback = vi.fn();
+    timeout.stop();
+    timeout.start(100, callback);
+    timeout.stop();
+    vi.advanceTimersByTime(1000);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('replaces a running timer when started again', () => {
+    const timeout = new Timeout();
+    const first = vi.fn();
+    const second = vi.fn();
+    timeout.start(100, first);
+    timeout.start(300, second);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(299);
+    expect(second).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Interval', () => {
+  it('calls back every period until stopped, also when stopped from its own callback', () => {
+    const interval = new Interval();
+    let calls = 0;
+    interval.start(50, () => {
+      calls++;
+      if (calls === 4) interval.stop();
+    });
+    vi.advanceTimersByTime(175);
+    expect(calls).toBe(3);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toBe(4);
+  });
+
+  it('replaces a running interval when started again', () => {
+    const interval = new Interval();
+    const first = vi.fn();
+    const second = vi.fn();
+    interval.start(10, first);
+    interval.start(100, second);
+    vi.advanceTimersByTime(200);
+    interval.stop();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+});

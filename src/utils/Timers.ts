@@ -1,0 +1,54 @@
+// Small timers. A stopped or replaced timer's late callback does nothing.
+
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** Completes after `ms` milliseconds. */
+export function timeoutPromise(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+}
+
+/** A one-shot timer; it can be started again, also from its own callback. */
+export class Timeout {
+  private handle: TimerHandle | null = null;
+
+  /** Calls `callback` once after `delayMs`; a timer already running is replaced. */
+  start(delayMs: number, callback: () => void): void {
+    this.stop();
+    const handle = setTimeout(() => {
+      if (this.handle !== handle) return;
+      this.handle = null;
+      callback();
+    }, delayMs);
+    this.handle = handle;
+  }
+
+  /** Does nothing when the timer is not running. */
+  stop(): void {
+    if (this.handle == null) return;
+    clearTimeout(this.handle);
+    this.handle = null;
+  }
+}
+
+/** A repeating timer. */
+export class Interval {
+  private handle: ReturnType<typeof setInterval> | null = null;
+
+  /** Calls `callback` every `periodMs` until `stop`; an interval already running is replaced. */
+  start(periodMs: number, callback: () => void): void {
+    this.stop();
+    const handle = setInterval(() => {
+      if (this.handle !== handle) return;
+      callback();
+    }, periodMs);
+    this.handle = handle;
+  }
+
+  stop(): void {
+    if (this.handle == null) return;
+    clearInterval(this.handle);
+    this.handle = null;
+  }
+}
