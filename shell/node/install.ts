@@ -1,9 +1,13 @@
 // Installs the Node backends of the native modules the program reaches by
 // name. Called once by each Node entry point (runner, bench, test setup).
 import fs from 'node:fs';
+import { createConnectivityModule } from '../native/Connectivity.ts';
+import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { setNativeModule } from '../react-native.ts';
 import { resolveDataDir } from './dataDir.ts';
+import { CrashReportFileBackend } from './CrashReportFile.ts';
+import { NodeConnectivityBackend } from './NodeConnectivityBackend.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
 
 export interface NodeShell {
@@ -26,6 +30,8 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   }
   storageBackend = new FileStorageBackend({ dataDir });
   setNativeModule('StorageManager', createStorageManager(storageBackend));
+  setNativeModule('CrashReporter', createCrashReporterModule(new CrashReportFileBackend({ dataDir })));
+  setNativeModule('Connectivity', createConnectivityModule(new NodeConnectivityBackend()));
 
   installed = { dataDir };
   return installed;
@@ -42,5 +48,7 @@ export function shutdownNodeShell(): void {
   storageBackend = null;
   installed = null;
   setNativeModule('StorageManager', undefined);
+  setNativeModule('CrashReporter', undefined);
+  setNativeModule('Connectivity', undefined);
   backend?.flushSync();
 }
