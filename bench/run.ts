@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { setConsoleLogLevel } from '../src/lib/Logger.ts';
 import { runDispatchBench } from './dispatch.ts';
+import { runGatewayBench } from './gateway.ts';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-bench-'));
 installNodeShell({ dataDir });
@@ -15,6 +16,12 @@ try {
   console.log(`  Dispatcher.dispatch  ${(dispatcherNs / 1000).toFixed(2)} µs/action`);
   console.log(`  plain handler loop   ${(loopNs / 1000).toFixed(2)} µs/action`);
   console.log(`  ratio                ${ratio.toFixed(2)}x`);
+
+  const gw = await runGatewayBench();
+  console.log(`gateway: ${gw.frames} MESSAGE_CREATE frames (${gw.rawMB.toFixed(1)} MB of JSON), one zlib stream`);
+  console.log(`  compression handler + frame parsing  ${gw.handlerMBs.toFixed(1)} MB/s`);
+  console.log(`  fflate + JSON.parse floor            ${gw.floorMBs.toFixed(1)} MB/s`);
+  console.log(`  ratio                                ${gw.ratio.toFixed(2)}x`);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

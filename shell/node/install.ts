@@ -1,6 +1,7 @@
 // Installs the Node backends of the native modules the program reaches by
 // name. Called once by each Node entry point (runner, bench, test setup).
 import fs from 'node:fs';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
@@ -20,6 +21,8 @@ let storageBackend: FileStorageBackend | null = null;
 export function installNodeShell(options: { dataDir?: string } = {}): NodeShell {
   const dataDir = resolveDataDir(options.dataDir);
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // Node 20 has no WebSocket of its own; the program uses only the global.
+  (globalThis as { WebSocket?: unknown }).WebSocket ??= NodeWebSocket;
 
   // A replaced backend first saves what it still holds. If that fails it keeps
   // it pending (and tries again at exit); the new one must still go in.

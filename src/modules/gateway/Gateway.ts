@@ -1,0 +1,57 @@
+// The program's one gateway socket, wired to the app: the token of the
+// authentication store, "CONNECTION_CLOSED" through the app dispatcher, the
+// crash reporter, start-up timing, and the REST client for the token probe.
+import { Endpoints } from '../../constants/Endpoints.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { captureException } from '../../lib/crashReporting/index.ts';
+import { mark, setServerTrace } from '../../lib/tti/index.ts';
+import { HTTP, getMinimalSuperProperties } from '../../packages/http-utils/index.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { getGatewayURL } from './GatewayEndpoint.ts';
+import { GatewaySocket, type GatewaySocketEnvironment } from './GatewaySocket.ts';
+
+const logger = new Logger('Gateway');
+
+// Which parts of the protocol this client understands; sent with IDENTIFY.
+const CAPABILITIES = 0;
+
+let isPaused = false;
+
+/** Start-up and the connection store clear this before every connect they make. */
+export function setIsPaused(paused: boolean): void {
+  isPaused = paused;
+}
+
+export function getIsPaused(): boolean {
+  return isPaused;
+}
+
+export const appGatewayEnvironment: GatewaySocketEnvironment = {
+  getGatewayURL,
+  getToken: () => AuthenticationStore.getToken(),
+  getIdentifyPayload: () => ({
+    properties: getMinimalSuperProperties(),
+    capabilities: CAPABILITIES,
+    presence: { status: 'unknown', since: 0, activities: [], afk: false },
+    compress: false,
+    client_state: {},
+  }),
+  dispatchConnectionClosed: (code, reason) => {
+    AppDispatcher.dispatch({ type: 'CONNECTION_CLOSED', code, reason }).catch((error: unknown) =>
+      logger.error('Error while dispatching CONNECTION_CLOSED', error),
+    );
+  },
+  reportError: (error, context) => captureException(error, { extra: context }),
+  probeToken: async (token) => {
+    const response = await HTTP.get({ url: Endpoints.ME, headers: { authorization: token }, rejectWithError: false });
+    return { ok: response.ok, status: response.status };
+  },
+  trackInvalidTokenWorkaround: (status) => logger.info(`Invalid-token workaround triggered, api status ${status}`),
+  markTiming: (emoji, label) => mark(emoji, label),
+  setServerTrace,
+};
+
+export const socket = new GatewaySocket(appGatewayEnvironment);
+
+export default socket;

@@ -1,0 +1,97 @@
+import { Unzlib } from 'fflate';
+import type { GatewayFrame } from './GatewayOpcodes.ts';
+
+/** Compression figures of one frame, handed on with its dispatch. */
+export interface FrameCompressionInfo {
+  compressedByteSize: number;
+  uncompressedByteSize: number;
+}
+
+export type FrameHandler = (frame: GatewayFrame, info: FrameCompressionInfo) => void;
+
+// Each frame the server writes ends in a sync flush, whose empty stored block
+// ends in these four bytes. A message that does not end so is the first part
+// of a frame split over several WebSocket messages.
+const SYNC_FLUSH_SUFFIX = [0x00, 0x00, 0xff, 0xff] as const;
+
+function endsWithSyncFlush(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  if (n < 4) return false;
+  return (
+    bytes[n - 4] === SYNC_FLUSH_SUFFIX[0] &&
+    bytes[n - 3] === SYNC_FLUSH_SUFFIX[1] &&
+    bytes[n - 2] === SYNC_FLUSH_SUFFIX[2] &&
+    bytes[n - 1] === SYNC_FLUSH_SUFFIX[3]
+  );
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  throw new TypeError('Expected binary gateway data');
+}
+
+/**
+ * Turns the gateway's one zlib stream per connection into frames. One
+ * inflater lives for the whole connection (the stream's dictionary carries
+ * over from frame to frame); `close` ends it and a new connection needs a new
+ * handler.
+ */
+export class ZlibStreamCompressionHandler {
+  private inflater: Unzlib | null;
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+  private output: Uint8Array[] = [];
+  private readonly decoder = new TextDecoder();
+  private readonly onFrame: FrameHandler;
+
+  constructor(onFrame: FrameHandler) {
+    this.onFrame = onFrame;
+    this.inflater = new Unzlib((chunk) => {
+      this.output.push(chunk);
+    });
+  }
+
+  /** Takes one WebSocket message. Throws on data that does not inflate or parse. */
+  feed(data: unknown): void {
+    const inflater = this.inflater;
+    if (inflater == null) throw new Error('The compression handler is closed');
+    const bytes = toBytes(data);
+    this.pending.push(bytes);
+    this.pendingBytes += bytes.length;
+    if (!endsWithSyncFlush(bytes)) return;
+
+    const compressed = this.pending.length === 1 ? bytes : concat(this.pending, this.pendingBytes);
+    const compressedByteSize = this.pendingBytes;
+    this.pending = [];
+    this.pendingBytes = 0;
+    this.output = [];
+    inflater.push(compressed, false);
+    const inflated = this.output.length === 1 ? this.output[0]! : concat(this.output, this.output.reduce((n, c) => n + c.length, 0));
+    this.output = [];
+    const text = this.decoder.decode(inflated);
+    const frame = JSON.parse(text) as GatewayFrame;
+    if (frame == null || typeof frame !== 'object' || typeof frame.op !== 'number') {
+      throw new Error('Gateway frame without an opcode');
+    }
+    this.onFrame(frame, { compressedByteSize, uncompressedByteSize: inflated.length });
+  }
+
+  close(): void {
+    this.inflater = null;
+    this.pending = [];
+    this.pendingBytes = 0;
+    this.output = [];
+  }
+}
+
+function concat(chunks: readonly Uint8Array[], total: number): Uint8Array {
+  const out = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
+}
