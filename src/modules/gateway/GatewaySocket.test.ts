@@ -78,8 +78,15 @@ async function start(options: { heartbeatIntervalMs?: number; backoffMinMs?: num
     backoffMaxMs: options.backoffMaxMs ?? 40,
     helloTimeoutMs: 2000,
   });
+  // Dispatches are numbered as they arrive; the queue hands them on later.
+  const arrivals: number[] = [];
+  const receive = socket.dispatcher.receiveDispatch.bind(socket.dispatcher);
+  socket.dispatcher.receiveDispatch = (data, type, info) => {
+    arrivals.push(socket.seq);
+    receive(data, type, info);
+  };
   socket.dispatcher.getDispatchHandler = () => ({
-    dispatch: (d, t) => void harness.seen.push({ t, s: socket.seq, d }),
+    dispatch: (d, _preloaded, t) => void harness.seen.push({ t, s: arrivals[harness.seen.length]!, d }),
   });
   socket.dispatcher.unpauseDispatchQueue();
   socket.on('close', (event) => void harness.closeEvents.push(event));
@@ -109,6 +116,7 @@ describe('GatewaySocket', () => {
     h = await start({ heartbeatIntervalMs: 40 });
     await connectAndReady();
     expect(h.gateway.framesWithOp(OP.IDENTIFY)[0]!.d).toMatchObject({ token: TOKEN, capabilities: 0 });
+    await until(() => h.seen.length === 1, 'READY dispatched');
     expect(h.seen[0]).toMatchObject({ t: 'READY', s: 1 });
     await h.gateway.waitFor(() => h.gateway.framesWithOp(OP.HEARTBEAT).length >= 3);
     expect(h.gateway.connectionCount).toBe(1);

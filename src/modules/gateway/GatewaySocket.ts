@@ -8,7 +8,7 @@ import { Backoff } from '../../lib/Backoff.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { Emitter } from '../../packages/flux/index.ts';
 import { ConnectionState } from './ConnectionState.ts';
-import { GatewayDispatchQueue, createResumeAnalytics } from './GatewayDispatchQueue.ts';
+import { GatewayDispatchQueue, createResumeAnalytics, type GatewayDispatchQueueOptions } from './GatewayDispatchQueue.ts';
 import {
   GATEWAY_COMPRESSION,
   GATEWAY_ENCODING,
@@ -63,6 +63,7 @@ export interface GatewaySocketOptions {
   /** How long a new connection waits for HELLO before it is given up. */
   helloTimeoutMs?: number;
   random?: () => number;
+  dispatchQueue?: GatewayDispatchQueueOptions;
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -119,7 +120,7 @@ export class GatewaySocket {
     this.helloTimeoutMs = options.helloTimeoutMs ?? 20000;
     this.random = options.random ?? Math.random;
     this.gatewayBackoff = new Backoff(options.backoffMinMs ?? 1000, options.backoffMaxMs ?? 60000);
-    this.dispatcher = new GatewayDispatchQueue(this);
+    this.dispatcher = new GatewayDispatchQueue(this, options.dispatchQueue);
     this.compressionHandler = this.makeCompressionHandler();
   }
 
@@ -485,7 +486,14 @@ export class GatewaySocket {
       this.logger.verbose(getConnectionPath(payload));
       this.sessionEstablished();
     }
-    this.dispatcher.receiveDispatch(data, type, info);
+    try {
+      this.dispatcher.receiveDispatch(data, type, info);
+    } catch (error) {
+      // The queue is not set up: a fault of the program, not of the
+      // connection, so reconnecting would not help.
+      this.logger.error(`Could not queue ${type}`, error);
+      this.env.reportError(error, { action: type });
+    }
   }
 
   private sessionEstablished(): void {
