@@ -1,0 +1,16 @@
+// REST paths of the service's API, relative to `getAPIBaseURL()`. Ids and
+// names are encoded so that a value can never add a path segment.
+const seg = (value: string | number): string => encodeURIComponent(String(value));
+
+export const Endpoints = {
+  /** The signed-in user. */
+  ME: '/users/@me',
+  /** A channel's messages: GET lists them (newest first), POST creates one. */
+  MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
+  /** Experiment assignments (with `with_guild_experiments`). */
+  EXPERIMENTS: '/experiments',
+  /** Upload of one plain-text log file under a category. */
+  DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
+} as const;
+
+export default Endpoints;

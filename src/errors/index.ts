@@ -1,0 +1,2 @@
+export { APIError } from './APIError.ts';
+export { V6OrEarlierAPIError } from './V6OrEarlierAPIError.ts';

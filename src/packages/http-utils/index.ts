@@ -1,0 +1,34 @@
+export { HTTP } from './HTTP.ts';
+export { makeRequest } from './makeRequest.ts';
+export { HTTPResponseError, formatHTTPResponseErrorMessage, type HTTPResponseErrorFields } from './HTTPResponseError.ts';
+export { HTTPRequestError, type HTTPRequestFailureKind } from './HTTPRequestError.ts';
+export { parseRetryAfter, getRateLimitFloorMs } from './RateLimit.ts';
+export {
+  convertStrukkError,
+  stringifyErrors,
+  type FlatFormErrors,
+  type StrukkErrorItem,
+  type StrukkErrors,
+} from './convertStrukkError.ts';
+export { V8APIError, V6OrEarlierAPIError, INVALID_FORM_BODY_ERROR_CODE } from './APIErrorBases.ts';
+export { rejectWithMigratedError, setRejectWithMigratedErrorSwitch } from './rejectWithMigratedError.ts';
+export { getAPIBaseURL, getAPIEndpoint, setAPIEndpoint, API_VERSION } from './APIEndpoint.ts';
+export {
+  setClientHeaderSources,
+  getClientHeaderSources,
+  getMinimalSuperProperties,
+  type ClientHeaderSources,
+} from './ClientHeaders.ts';
+export { encodeProperties } from './base64.ts';
+export { OLD_FORM_ERRORS_HEADER, REQUEST_CONTEXT_HEADER } from './sendRequest.ts';
+export type {
+  HTTPAttachment,
+  HTTPHeaders,
+  HTTPMethod,
+  HTTPRequestOptions,
+  HTTPResponse,
+  HTTPTimeout,
+  InterceptResponse,
+  QueryValue,
+  ResponseHandler,
+} from './types.ts';

@@ -1,0 +1,69 @@
+import type { Backoff } from '../../lib/Backoff.ts';
+
+export type HTTPMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+export type HTTPHeaders = Record<string, string>;
+
+/** What a request settles with, and what a response handler receives. */
+export interface HTTPResponse<T = unknown> {
+  /** The status is a success (2xx). */
+  ok: boolean;
+  /** The request failed without a usable HTTP answer (network, time-out, abort, unreadable body). */
+  hasErr: boolean;
+  /** HTTP status; 0 when there was no answer. */
+  status: number;
+  /** Header values by lower-case name. */
+  headers: HTTPHeaders;
+  /** The parsed body: JSON when the answer says so, else the text; null when the answer had none. */
+  body: T;
+  text: string;
+  /** Why a request with `hasErr` failed. */
+  error?: Error;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface HTTPAttachment {
+  /** Form field name ("file" for an uploaded image). */
+  name: string;
+  file: Blob | Uint8Array | ArrayBuffer | string;
+  /** File name sent with the part; a `File`'s own name, else `name`. */
+  filename?: string;
+}
+
+export interface HTTPTimeout {
+  /** Limit for the first response (status and headers), in ms. */
+  response?: number;
+  /** Limit for the whole request including the body, in ms. */
+  deadline?: number;
+}
+
+export type InterceptResponse = (response: HTTPResponse, retry: () => void) => boolean;
+
+export interface HTTPRequestOptions {
+  /** Path from `Endpoints` (joined to the API base URL), or an absolute http(s) URL. Also the rate-limit key. */
+  url: string;
+  body?: unknown;
+  query?: Record<string, QueryValue | readonly QueryValue[]>;
+  headers?: HTTPHeaders;
+  attachments?: readonly HTTPAttachment[];
+  /** How often a failed request is tried again (no answer, or 500/502/503/504). */
+  retries?: number;
+  /** Spaces the retries; a fresh default back-off when absent. */
+  backoff?: Backoff;
+  timeout?: number | HTTPTimeout;
+  signal?: AbortSignal;
+  /** Called once, when the request is first actually sent (not while it waits behind a rate limit). */
+  onRequestCreated?: () => void;
+  /** Sees every answer first; true means it has taken charge and will call `retry` (or give up by aborting). */
+  interceptResponse?: InterceptResponse;
+  /** Analytics context of the request, such as {location}. */
+  context?: Record<string, unknown>;
+  /** Ask the service for field errors in the older flat form. */
+  oldFormErrors?: boolean;
+  /** true (or `rejectWithMigratedError()` when it is on): failures reject with error objects; false: with the response record. */
+  rejectWithError?: boolean;
+  failImmediatelyWhenRateLimited?: boolean;
+}
+
+export type ResponseHandler<T = unknown> = (response: HTTPResponse<T>) => void;
