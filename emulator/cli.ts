@@ -1,0 +1,28 @@
+// `npm run emulator [-- --port 8787] [--seed file.json] [--data-dir dir]`
+import { parseArgs } from 'node:util';
+import { startEmulator } from './index.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8787' },
+    seed: { type: 'string' },
+    'data-dir': { type: 'string' },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port: ${values.port}`);
+  process.exit(2);
+}
+
+const emulator = await startEmulator({ port, seed: values.seed, dataDir: values['data-dir'] });
+const me = emulator.state.users.get(emulator.state.signedIn.userId);
+console.log(`Emulator API at ${emulator.apiBaseUrl}`);
+console.log(`Signed-in user: ${me?.username ?? '?'} (${emulator.state.signedIn.userId}); its token is in the seed file`);
+
+const stop = (): void => {
+  void emulator.close().then(() => process.exit(0));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

@@ -1,0 +1,37 @@
+// Error answers, in the shapes fixed in docs/protocol.md.
+import type { RestAnswer } from './types.ts';
+
+export const ErrorCodes = {
+  GENERAL: 0,
+  UNKNOWN_CHANNEL: 10103,
+  UNAUTHORIZED: 40101,
+  EMAIL_VERIFICATION_REQUIRED: 40102,
+  USER_BANNED: 40103,
+  INVALID_FORM_BODY: 50100,
+  MISSING_ACCESS: 50101,
+  INVALID_JSON: 50109,
+} as const;
+
+export function errorAnswer(status: number, code: number, message: string): RestAnswer {
+  return { status, body: { message, code } };
+}
+
+export const unauthorized = (): RestAnswer => errorAnswer(401, ErrorCodes.UNAUTHORIZED, '401: Unauthorized');
+export const notFound = (): RestAnswer => errorAnswer(404, ErrorCodes.GENERAL, '404: Not Found');
+export const methodNotAllowed = (): RestAnswer => errorAnswer(405, ErrorCodes.GENERAL, '405: Method Not Allowed');
+export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');
+export const missingAccess = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_ACCESS, 'Missing Access');
+
+/** Field errors: {field: [code, message]}. */
+export type FieldErrors = Record<string, Array<{ code: string; message: string }>>;
+
+/** 400 with field errors, nested under `errors` or, when asked for, flat at the top of the body. */
+export function invalidFormBody(fields: FieldErrors, flat: boolean): RestAnswer {
+  const body: Record<string, unknown> = { message: 'Invalid Form Body', code: ErrorCodes.INVALID_FORM_BODY };
+  if (flat) {
+    for (const [field, items] of Object.entries(fields)) body[field === '_errors' ? '_misc' : field] = items.map((item) => item.message);
+  } else {
+    body.errors = Object.fromEntries(Object.entries(fields).map(([field, items]) => [field, { _errors: items }]));
+  }
+  return { status: 400, body };
+}

@@ -1,0 +1,18 @@
+import type { Route } from './types.ts';
+
+// A client that is not signed in gets (or keeps) a fingerprint; every client
+// gets (or keeps) an installation id. No experiments are assigned yet.
+export const experimentRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/experiments',
+    auth: 'optional',
+    handle: ({ state, request, user }) => {
+      const body: Record<string, unknown> = { assignments: [] };
+      if (user == null) body.fingerprint = request.headers['x-fingerprint'] ?? `${state.clock.nextId()}.emulator-fingerprint`;
+      body.installation = request.headers['x-installation-id'] ?? `${state.clock.nextId()}.emulator-installation`;
+      if (request.query.with_guild_experiments === 'true') body.guild_experiments = [];
+      return { status: 200, body };
+    },
+  },
+];
