@@ -5,7 +5,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { clearTimeout, setTimeout } from 'node:timers';
+import { GatewayServer } from './gateway/GatewayServer.ts';
 import { findRoute } from './rest/index.ts';
+import { renderMessage } from './rest/messages.ts';
+import { publicUser } from './rest/users.ts';
 import { ErrorCodes, errorAnswer, methodNotAllowed, notFound, unauthorized } from './rest/errors.ts';
 import type { RestAnswer } from './rest/types.ts';
 import { EmulatorScript, type ReceivedFile, type ReceivedRequest } from './script.ts';
@@ -33,8 +36,9 @@ export interface Emulator {
   apiBaseUrl: string;
   /** The API endpoint without the version ("http://127.0.0.1:port/api"). */
   apiEndpoint: string;
-  /** Not served yet. */
+  /** The gateway's WebSocket URL ("ws://127.0.0.1:port/gateway"). */
   gatewayUrl: string;
+  gateway: GatewayServer;
   port: number;
   state: EmulatorState;
   script: EmulatorScript;
@@ -208,11 +212,31 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   });
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  const gatewayUrl = `ws://127.0.0.1:${port}/gateway`;
+
+  const gateway = new GatewayServer({
+    authenticate: (token) => (typeof token === 'string' ? state.userForToken(token) : null),
+    readyPayload: (user) => readyPayload(state, user.id),
+  });
+  gateway.setPublicUrl(gatewayUrl);
+  server.on('upgrade', (request, socket, head) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (pathname === '/gateway') gateway.handleUpgrade(request, socket, head);
+    else socket.destroy();
+  });
+  // What the service would broadcast: a message created over REST reaches
+  // every member's sessions as MESSAGE_CREATE.
+  state.onMessageCreated = (message) => {
+    const channel = state.channels.get(message.channel_id);
+    const data = { ...renderMessage(state, message), guild_id: channel?.guild_id };
+    for (const userId of state.audienceOf(message.channel_id)) gateway.pushDispatch('MESSAGE_CREATE', data, userId);
+  };
 
   return {
     apiBaseUrl: `${origin}${API_PREFIX}`,
     apiEndpoint: `${origin}/api`,
-    gatewayUrl: `ws://127.0.0.1:${port}/gateway`,
+    gatewayUrl,
+    gateway,
     port,
     state,
     script,
@@ -220,10 +244,25 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       for (const timer of pendingDelays) clearTimeout(timer);
       pendingDelays.clear();
       script.close();
+      state.onMessageCreated = null;
+      await gateway.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
     },
   };
+}
+
+/** READY for a user: the user, the guilds they belong to with their channels, no private channels. */
+function readyPayload(state: EmulatorState, userId: string): Record<string, unknown> {
+  const user = state.users.get(userId);
+  const guilds = [...state.guilds.values()]
+    .filter((guild) => state.isMember(guild.id, userId))
+    .map((guild) => ({
+      ...guild,
+      channels: [...state.channels.values()].filter((c) => c.guild_id === guild.id),
+      member_count: state.members.get(guild.id)?.size ?? 0,
+    }));
+  return { v: 9, user: user == null ? null : { ...publicUser(user), email: user.email, verified: user.verified }, guilds, private_channels: [] };
 }

@@ -9,7 +9,7 @@ const MAX_CONTENT_LENGTH = 2000;
 const MAX_NONCE_LENGTH = 25;
 const ID = /^\d{1,20}$/;
 
-function renderMessage(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
+export function renderMessage(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
   const author = state.users.get(message.author_id);
   return {
     id: message.id,

@@ -32,6 +32,8 @@ export class EmulatorState {
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
   private readonly tokens = new Map<string, string>();
+  /** Told of every message created after start-up (the gateway broadcasts it). */
+  onMessageCreated: ((message: MessageRecord) => void) | null = null;
 
   constructor(seed: SeedData) {
     const start = Date.parse(seed.startTime);
@@ -109,6 +111,12 @@ export class EmulatorState {
     return id == null ? null : (this.users.get(id) ?? null);
   }
 
+  /** The user ids that may see a channel's messages. */
+  audienceOf(channelId: string): string[] {
+    const channel = this.channels.get(channelId);
+    return channel == null ? [] : [...(this.members.get(channel.guild_id)?.keys() ?? [])];
+  }
+
   isMember(guildId: string, userId: string): boolean {
     return this.members.get(guildId)?.has(userId) ?? false;
   }
@@ -132,6 +140,7 @@ export class EmulatorState {
     };
     this.messages.get(channelId)?.push(message);
     channel.last_message_id = id;
+    this.onMessageCreated?.(message);
     return message;
   }
 

@@ -9,6 +9,8 @@ import { mark, setServerTrace } from '../../lib/tti/index.ts';
 import { HTTP, getMinimalSuperProperties } from '../../packages/http-utils/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { getGatewayURL } from './GatewayEndpoint.ts';
+import { getDispatchHandler } from './GatewayDispatchHandlers.ts';
+import { setDispatchSocket } from './GatewayDispatchHelpers.ts';
 import { GatewaySocket, type GatewaySocketEnvironment } from './GatewaySocket.ts';
 
 const logger = new Logger('Gateway');
@@ -53,5 +55,7 @@ export const appGatewayEnvironment: GatewaySocketEnvironment = {
 };
 
 export const socket = new GatewaySocket(appGatewayEnvironment);
+socket.dispatcher.getDispatchHandler = getDispatchHandler;
+setDispatchSocket(socket);
 
 export default socket;

@@ -1,0 +1,54 @@
+// The program's own gateway socket against the emulator: sign-in token,
+// READY into "CONNECTION_OPEN", and a message created over REST coming back
+// as "MESSAGE_CREATE" with its nonce.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../emulator/index.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
+import { TokenManager } from '../src/modules/auth/TokenManager.ts';
+import { socket } from '../src/modules/gateway/Gateway.ts';
+import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
+import type { Action } from '../src/packages/flux/index.ts';
+import { HTTP, setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { Endpoints } from '../src/constants/Endpoints.ts';
+
+let emulator: Emulator;
+const actions: Action[] = [];
+const record = (action: Action) => void actions.push(action);
+
+async function until(predicate: () => boolean, what: string): Promise<void> {
+  const started = Date.now();
+  while (!predicate()) {
+    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+beforeAll(async () => {
+  emulator = await startEmulator({ port: 0 });
+  setAPIEndpoint(emulator.apiEndpoint);
+  setGatewayURL(emulator.gatewayUrl);
+  TokenManager.setToken(emulator.state.signedIn.token);
+  for (const type of ['CONNECTION_OPEN', 'MESSAGE_CREATE']) AppDispatcher.subscribe(type, record);
+});
+
+afterAll(async () => {
+  socket.close();
+  await emulator.close();
+});
+
+describe('the app gateway against the emulator', () => {
+  it('opens the session and delivers a message created over REST, nonce and all', async () => {
+    socket.dispatcher.unpauseDispatchQueue();
+    expect(socket.connect()).toBe(true);
+    await until(() => actions.some((a) => a.type === 'CONNECTION_OPEN'), 'CONNECTION_OPEN');
+    const open = actions.find((a) => a.type === 'CONNECTION_OPEN')!;
+    expect((open.user as { id: string }).id).toBe(emulator.state.signedIn.userId);
+    expect((open.guilds as unknown[]).length).toBeGreaterThan(0);
+
+    const channelId = emulator.state.idOf('general');
+    await HTTP.post({ url: Endpoints.MESSAGES(channelId), body: { content: 'hello gateway', nonce: '12345' } });
+    await until(() => actions.some((a) => a.type === 'MESSAGE_CREATE'), 'MESSAGE_CREATE');
+    const created = actions.find((a) => a.type === 'MESSAGE_CREATE')!;
+    expect(created).toMatchObject({ channelId, message: { content: 'hello gateway', nonce: '12345' } });
+  });
+});
