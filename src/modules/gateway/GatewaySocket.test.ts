@@ -153,7 +153,8 @@ describe('GatewaySocket', () => {
     await connectAndReady();
     h.gateway.controls.refuseResume = true;
     h.gateway.closeAll(1001, 'going away');
-    await until(() => h.gateway.framesWithOp(OP.IDENTIFY).length === 2 && h.socket.isSessionEstablished(), 'second READY');
+    await until(() => h.seen.filter((e) => e.t === 'READY').length === 2, 'second READY');
+    expect(h.gateway.framesWithOp(OP.IDENTIFY)).toHaveLength(2);
     expect(h.seen.filter((e) => e.t === 'READY').map((e) => e.s)).toEqual([1, 1]);
   });
 
