@@ -22,6 +22,14 @@ try {
   console.log(`  compression handler + frame parsing  ${gw.handlerMBs.toFixed(1)} MB/s`);
   console.log(`  fflate + JSON.parse floor            ${gw.floorMBs.toFixed(1)} MB/s`);
   console.log(`  ratio                                ${gw.ratio.toFixed(2)}x`);
+
+  // Loaded after the shell is installed: loading the package activates the native database.
+  const { runKvStorageBench } = await import('./kvStorage.ts');
+  const kv = await runKvStorageBench();
+  console.log(`kv-storage: ${kv.cells} cells, one putAll and one getRange, median of 7 rounds`);
+  console.log(`  table handle  write ${kv.program.writeMs.toFixed(1)} ms  read ${kv.program.readMs.toFixed(1)} ms`);
+  console.log(`  raw SQLite    write ${kv.raw.writeMs.toFixed(1)} ms  read ${kv.raw.readMs.toFixed(1)} ms`);
+  console.log(`  ratio         write ${kv.writeRatio.toFixed(2)}x  read ${kv.readRatio.toFixed(2)}x`);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

@@ -1,0 +1,44 @@
+// The Node backend of `StartupData`: one small JSON file in the data
+// directory, replaced atomically (temp file, fsync, rename).
+import fs from 'node:fs';
+import path from 'node:path';
+import type { StartupDataBackend } from '../native/StartupData.ts';
+
+export const STARTUP_DATA_FILE = 'startup-data.json';
+
+export class StartupDataFile implements StartupDataBackend {
+  readonly path: string;
+
+  constructor(options: { dataDir: string }) {
+    this.path = path.join(options.dataDir, STARTUP_DATA_FILE);
+  }
+
+  read(): string | null {
+    let text: string;
+    try {
+      text = fs.readFileSync(this.path, 'utf8');
+    } catch {
+      return null;
+    }
+    try {
+      const value = (JSON.parse(text) as { userId?: unknown } | null)?.userId;
+      return typeof value === 'string' ? value : null;
+    } catch {
+      // A damaged file only costs the next start its cached first screen.
+      console.error(`[StartupData] ${STARTUP_DATA_FILE} is not JSON; starting without a user`);
+      return null;
+    }
+  }
+
+  write(userId: string | null): void {
+    const temp = `${this.path}.${process.pid}.tmp`;
+    const fd = fs.openSync(temp, 'w', 0o600);
+    try {
+      fs.writeFileSync(fd, JSON.stringify({ userId }));
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    fs.renameSync(temp, this.path);
+  }
+}

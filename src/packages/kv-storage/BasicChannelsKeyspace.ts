@@ -1,0 +1,59 @@
+// The app database's own records per guild: basic channel entries, their
+// synced flags, and the guilds whose stored channels must be re-synced.
+import type { Database } from './Database.ts';
+import type { DatabaseTransaction } from './DatabaseTransaction.ts';
+import { idKeyedReader as reader, idKeyedWriter as writer, KeyspaceLayout, type KeyspaceLocation } from './KvKeyspaceLayout.ts';
+
+/** What the app keeps of every channel of a guild to decide access without loading it. */
+export interface BasicChannel {
+  id: string;
+  type: number;
+  guild_id: string | null | undefined;
+  parent_id: string | null | undefined;
+  /** The current user's 24-bit basic permissions in the channel. */
+  basicPermissions: number;
+  /** Present only when true. */
+  nsfw?: true;
+}
+
+export interface GuildRequiringChannelSync {
+  id: string;
+  /** A random version-4 UUID. */
+  requestId: string;
+}
+
+function entries<T>(location: KeyspaceLocation, handle: Database) {
+  const { getKvEntries } = reader<T>(location, handle);
+  return { getKvEntries };
+}
+
+/** `getKvEntries`: every pair [guild id, basic channel entries]. */
+export function basicChannels(handle: Database) {
+  return entries<BasicChannel[]>(KeyspaceLayout.basicChannels, handle);
+}
+
+/** `getKvEntries`: every pair [guild id, synced flag]. */
+export function syncedBasicChannels(handle: Database) {
+  return entries<boolean>(KeyspaceLayout.syncedBasicChannels, handle);
+}
+
+/** `getKvEntries`: every pair [guild id, resync mark]. */
+export function guildsRequiringChannelSync(handle: Database) {
+  return entries<GuildRequiringChannelSync>(KeyspaceLayout.guildsRequiringChannelSync, handle);
+}
+
+export function basicChannelsTransaction(transaction: DatabaseTransaction) {
+  return writer<BasicChannel[]>(KeyspaceLayout.basicChannels, transaction);
+}
+
+export function syncedBasicChannelsTransaction(transaction: DatabaseTransaction) {
+  return writer<boolean>(KeyspaceLayout.syncedBasicChannels, transaction);
+}
+
+export function guildsRequiringChannelSyncTransaction(transaction: DatabaseTransaction) {
+  const inner = writer<GuildRequiringChannelSync>(KeyspaceLayout.guildsRequiringChannelSync, transaction);
+  return {
+    put: (mark: GuildRequiringChannelSync): void => inner.put(mark.id, { id: mark.id, requestId: mark.requestId }),
+    delete: inner.delete,
+  };
+}

@@ -1,0 +1,71 @@
+import path from 'node:path';
+import Sqlite from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getNodeShell } from '../../../shell/node/install.ts';
+import { KV_STORAGE_DIRECTORY } from '../../../shell/node/SqliteKvStorageInstall.ts';
+import { encodeKey } from '../../../shell/node/SqliteKvStorageKeys.ts';
+import { installFakeCrashReporter, type FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
+import { openDatabase, type Database } from './Database.ts';
+import { Stats } from './Kv.ts';
+import { TableId } from './KvStorageTypes.ts';
+import { reportMalformedStorageValues } from './reportMalformedStorageValues.ts';
+import { Table } from './Table.ts';
+
+let fake: FakeCrashReporter;
+let restore: () => void;
+let database: Database;
+
+beforeAll(() => {
+  ({ fake, restore } = installFakeCrashReporter());
+  database = openDatabase('3000');
+});
+afterAll(() => {
+  database.close();
+  restore();
+});
+
+/** Writes a row over a second connection, as a damaged or foreign file would hold it. */
+function writeBehindTheBack(key: Buffer, data: string): void {
+  const second = new Sqlite(path.join(getNodeShell().dataDir, KV_STORAGE_DIRECTORY, '3000.db'));
+  try {
+    second.prepare('INSERT INTO kv (key, data, generation) VALUES (?, ?, 0)').run(key, data);
+  } finally {
+    second.close();
+  }
+}
+
+// One process-wide report: the cases run in order on one module instance.
+describe('undecodable stored values', () => {
+  it('send nothing while none was met, without blocking a later report', () => {
+    reportMalformedStorageValues('before');
+    expect(fake.messages).toEqual([]);
+  });
+
+  it('are left out of results and counted', async () => {
+    const table = new Table(['k'], TableId.Kv, database);
+    await table.putAll(['1', '3'].map((id) => ({ key: id, data: { id }, generation: 0 })));
+    writeBehindTheBack(encodeKey(['k', '2']), '{"id": "2"');
+    expect(await table.getRange('1', '3')).toEqual([
+      { key: ['k', '1'], data: { id: '1' }, generation: 0 },
+      { key: ['k', '3'], data: { id: '3' }, generation: 0 },
+    ]);
+    expect([Stats.malformedValueCount, Stats.malformedEntryCount]).toEqual([1, 0]);
+    // A key this database never wrote: the whole entry goes.
+    writeBehindTheBack(Buffer.from([0x02, 0x6b, 0x00, 0x01, 0x01, 0x32]), '"x"');
+    expect(await table.getRange('1', '3')).toHaveLength(2);
+    expect([Stats.malformedValueCount, Stats.malformedEntryCount]).toEqual([2, 1]);
+  });
+
+  it('are reported once per process', () => {
+    reportMalformedStorageValues('cache load');
+    reportMalformedStorageValues('again');
+    expect(fake.messages).toHaveLength(1);
+    expect(fake.messages[0]).toMatchObject({
+      kind: 'message',
+      level: 'warning',
+      message: 'kv-storage: omitted undecodable values',
+      extra: { malformed_value_count: 2, malformed_entry_count: 1, source: 'cache load' },
+      fingerprint: ['kv-storage-omitted-undecodable-values'],
+    });
+  });
+});
