@@ -1,8 +1,8 @@
-// English texts of the default API error messages, until the message
-// catalogues carry them.
+// The default API error messages, from the message catalogue, as plain text.
+import { intl, t } from '../intl/index.ts';
 
 export function formatDefaultAPIErrorMessage({ statusPageURL }: { statusPageURL: string }): string {
-  return `Something went wrong on our side. Try again in a moment, and check ${statusPageURL} if it keeps happening.`;
+  return intl.formatToPlainString(t.DEFAULT_API_ERROR_MESSAGE, { statusPageURL });
 }
 
 export function formatDefaultAPIErrorMessageWithDetails({
@@ -12,5 +12,5 @@ export function formatDefaultAPIErrorMessageWithDetails({
   statusPageURL: string;
   details: string;
 }): string {
-  return `Something went wrong on our side (${details}). Try again in a moment, and check ${statusPageURL} if it keeps happening.`;
+  return intl.formatToPlainString(t.DEFAULT_API_ERROR_MESSAGE_WITH_DETAILS, { statusPageURL, details });
 }

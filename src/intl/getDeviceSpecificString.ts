@@ -1,0 +1,17 @@
+// Texts that read differently on a headset ("press the trigger" in place of
+// "tap").
+import { isMetaQuest } from '../modules/device/DeviceUtils.ts';
+import { intl } from './index.ts';
+import type { MessageHandle } from './t.ts';
+
+export interface DeviceSpecificVariants {
+  readonly quest?: MessageHandle;
+}
+
+/** The "quest" variant on a Meta Quest headset when there is one, else the default, as text. */
+export function getDeviceSpecificString(variants: DeviceSpecificVariants, defaultMessage: MessageHandle): string {
+  const handle = isMetaQuest() && variants.quest !== undefined ? variants.quest : defaultMessage;
+  return intl.string(handle);
+}
+
+export default getDeviceSpecificString;
