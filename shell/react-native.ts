@@ -6,6 +6,8 @@ import { Platform as WebPlatform } from 'react-native-web';
 export * from 'react-native-web';
 // Drivable by the shell (Node has no platform app state of its own).
 export { AppState } from './appState.ts';
+// Native views by class name (react-native-web has no registry of its own).
+export { codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
 
 export type PlatformOSName = 'android' | 'ios';
 

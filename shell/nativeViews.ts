@@ -1,0 +1,48 @@
+// The shell's registry of native views: what `requireNativeComponent` and
+// `codegenNativeComponent` of 'react-native' find under a view class name.
+// On a phone these are native view managers; here each is a small stand-in
+// drawn with react-native-web. The lookup happens when the view is drawn, as
+// on a phone, so a view the shell does not have fails there, naming it.
+import { createElement, type ComponentType } from 'react';
+import type { HostComponent } from 'react-native';
+import { ZQDImageWithThumbhashPlaceholderView } from './native/ZQDImageWithThumbhashPlaceholderView.tsx';
+import { ZQDLocalImageThumbnail } from './native/ZQDLocalImageThumbnail.tsx';
+import { ZQDQRScanner } from './native/ZQDQRScanner.tsx';
+import { SelectActionComponentView } from './native/SelectActionComponentView.tsx';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
+type AnyViewComponent = ComponentType<any>;
+
+const registered = new Map<string, AnyViewComponent>([
+  ['ZQDImageWithThumbhashPlaceholderView', ZQDImageWithThumbhashPlaceholderView],
+  ['ZQDLocalImageThumbnail', ZQDLocalImageThumbnail],
+  ['ZQDQRScanner', ZQDQRScanner],
+  ['SelectActionComponentView', SelectActionComponentView],
+]);
+
+const hostComponents = new Map<string, AnyViewComponent>();
+
+/** Shell and tests: register (or, with undefined, remove) the stand-in of a view class. */
+export function setNativeViewComponent(viewClass: string, component: AnyViewComponent | undefined): void {
+  if (component === undefined) registered.delete(viewClass);
+  else registered.set(viewClass, component);
+}
+
+export function requireNativeComponent<P>(viewClass: string): HostComponent<P> {
+  let host = hostComponents.get(viewClass);
+  if (host == null) {
+    const NativeView = (props: object) => {
+      const impl = registered.get(viewClass);
+      if (impl == null) throw new Error(`Native view "${viewClass}" is not registered in this shell`);
+      return createElement(impl, props);
+    };
+    NativeView.displayName = viewClass;
+    host = NativeView;
+    hostComponents.set(viewClass, host);
+  }
+  return host as unknown as HostComponent<P>;
+}
+
+export function codegenNativeComponent<P extends object>(viewClass: string, _options?: object): HostComponent<P> {
+  return requireNativeComponent<P>(viewClass);
+}

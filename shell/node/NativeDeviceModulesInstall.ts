@@ -1,0 +1,53 @@
+// Installs the device modules and the declared native modules for Node: an
+// in-memory wake lock, a steady device condition that tests can drive, the
+// host's processors and memory, the fixed notification channels, the
+// age-signals stand-in and the date-formatter factory.
+import { setNativeModule } from '../react-native.ts';
+import { DeviceCondition } from '../native/DeviceCondition.ts';
+import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
+import { createMediaManager } from '../native/MediaManager.ts';
+import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModule.ts';
+import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
+import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
+import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
+import { createThermalStateManager, type ThermalStateManagerShellModule } from '../native/ThermalStateManager.ts';
+import { nodeDeviceHostFacts } from './NodeDeviceInfo.ts';
+
+export const DEVICE_MODULE_NAMES = [
+  'NativeScreenWakeLockModule',
+  'NativePlayAgeSignalsModule',
+  'NativeNotifSettingsModule',
+  'NativeDateFormatUtilsModule',
+  'ThermalStateManager',
+  'MediaManager',
+  'DeviceInfoManager',
+] as const;
+
+let condition: DeviceCondition | null = null;
+let thermal: ThermalStateManagerShellModule | null = null;
+
+export function installDeviceModules(): void {
+  thermal?.dispose();
+  condition = new DeviceCondition();
+  thermal = createThermalStateManager(condition);
+  setNativeModule('NativeScreenWakeLockModule', createScreenWakeLockModule());
+  setNativeModule('NativePlayAgeSignalsModule', createPlayAgeSignalsModule());
+  setNativeModule('NativeNotifSettingsModule', createNotifSettingsModule());
+  setNativeModule('NativeDateFormatUtilsModule', createDateFormatUtilsModule());
+  setNativeModule('ThermalStateManager', thermal);
+  setNativeModule('MediaManager', createMediaManager(condition));
+  setNativeModule('DeviceInfoManager', createDeviceInfoManager(nodeDeviceHostFacts()));
+}
+
+/** The in-memory device condition behind the thermal and media modules (tests drive it). */
+export function getNodeDeviceCondition(): DeviceCondition {
+  if (condition == null) throw new Error('The Node device modules are not installed');
+  return condition;
+}
+
+export function shutdownDeviceModules(): void {
+  thermal?.dispose();
+  thermal = null;
+  condition = null;
+  for (const name of DEVICE_MODULE_NAMES) setNativeModule(name, undefined);
+}

@@ -1,0 +1,25 @@
+// Installs the device modules and the declared native modules for the
+// browser: the screen wake lock through the browser's API, the battery where
+// the browser tells it, and the same stand-ins as in Node for the rest.
+import { setNativeModule } from '../react-native.ts';
+import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
+import { createMediaManager } from '../native/MediaManager.ts';
+import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModule.ts';
+import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
+import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
+import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
+import { createThermalStateManager } from '../native/ThermalStateManager.ts';
+import { WebDeviceCondition } from './WebDeviceCondition.ts';
+import { webDeviceHostFacts } from './WebDeviceInfo.ts';
+import { WebScreenWakeLockBackend } from './WebScreenWakeLockBackend.ts';
+
+export function installDeviceModules(): void {
+  const condition = new WebDeviceCondition();
+  setNativeModule('NativeScreenWakeLockModule', createScreenWakeLockModule(new WebScreenWakeLockBackend()));
+  setNativeModule('NativePlayAgeSignalsModule', createPlayAgeSignalsModule());
+  setNativeModule('NativeNotifSettingsModule', createNotifSettingsModule());
+  setNativeModule('NativeDateFormatUtilsModule', createDateFormatUtilsModule());
+  setNativeModule('ThermalStateManager', createThermalStateManager(condition));
+  setNativeModule('MediaManager', createMediaManager(condition));
+  setNativeModule('DeviceInfoManager', createDeviceInfoManager(webDeviceHostFacts()));
+}

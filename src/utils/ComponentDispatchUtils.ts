@@ -1,0 +1,44 @@
+// The app-wide UI event bus, and its report of every event to an attached
+// developer tool.
+import { ComponentActionsKeyed } from '../constants/ComponentActions.ts';
+import { ComponentDispatcher } from '../lib/ComponentDispatcher.ts';
+import { Logger } from '../lib/Logger.ts';
+
+export const COMPONENT_DISPATCH_MAX_LISTENERS = 100;
+
+const logger = new Logger('ComponentDispatchUtils');
+
+export interface DevToolsEvent {
+  type: string;
+  description: string;
+  data: unknown;
+  durationMs: number;
+}
+
+interface DevToolsHook {
+  reportEvent?: (event: DevToolsEvent) => void;
+}
+
+const KEYED_EVENT_NAMES: readonly string[] = Object.values(ComponentActionsKeyed);
+
+/** A keyed event is described by its event name, so all keys of it group together. */
+export function describeComponentDispatchEvent(fullEventName: string): string {
+  return KEYED_EVENT_NAMES.find((name) => fullEventName === name || fullEventName.startsWith(`${name}:`)) ?? fullEventName;
+}
+
+function reportToDevTools(fullEventName: string, payload: unknown, durationMs: number): void {
+  const hook = (globalThis as { __QUORRAL_DEVTOOLS?: DevToolsHook }).__QUORRAL_DEVTOOLS;
+  if (typeof hook?.reportEvent !== 'function') return;
+  hook.reportEvent({
+    type: 'ComponentDispatch',
+    description: describeComponentDispatchEvent(fullEventName),
+    data: { actionData: payload, fullActionName: fullEventName },
+    durationMs,
+  });
+}
+
+export const ComponentDispatch = new ComponentDispatcher({
+  maxListeners: COMPONENT_DISPATCH_MAX_LISTENERS,
+  logger: { warn: logger.warn },
+  reporter: reportToDevTools,
+});
