@@ -1,11 +1,12 @@
 // The route table of the REST API, one module per area.
+import { analyticsRoutes } from './analytics.ts';
 import { debugLogRoutes } from './debugLogs.ts';
 import { experimentRoutes } from './experiments.ts';
 import { messageRoutes } from './messages.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...experimentRoutes, ...debugLogRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes];
 
 interface CompiledRoute {
   route: Route;

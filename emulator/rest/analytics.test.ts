@@ -1,0 +1,41 @@
+// The analytics route as docs/protocol.md describes it, spoken to with plain fetch.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../index.ts';
+
+let emu: Emulator;
+
+beforeAll(async () => {
+  emu = await startEmulator({ port: 0 });
+});
+afterAll(() => emu.close());
+
+async function post(body: unknown, token?: string): Promise<{ status: number; body: unknown }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token != null) headers.authorization = token;
+  const response = await fetch(`${emu.apiBaseUrl}/analytics/events`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+const event = { type: 'test_event', properties: { os: 'Android' } };
+
+describe('POST /analytics/events', () => {
+  it('takes a batch, signed in or not', async () => {
+    expect(await post({ events: [event, { ...event, fingerprint: 'fp' }] }, emu.state.signedIn.token)).toEqual({ status: 204, body: null });
+    expect((await post({ events: [event] })).status).toBe(204);
+    expect((await post({ events: [event] }, 'not-a-token')).status).toBe(401);
+  });
+
+  it.each([
+    ['no list', {}, /1 to 100/],
+    ['an empty list', { events: [] }, /1 to 100/],
+    ['too many events', { events: Array.from({ length: 101 }, () => event) }, /1 to 100/],
+    ['an event without a type', { events: [event, { properties: {} }] }, /Event 1 needs a type/],
+    ['properties that are not a record', { events: [{ type: 'x', properties: [1] }] }, /Event 0 needs its properties/],
+    ['a fingerprint that is not text', { events: [{ ...event, fingerprint: 7 }] }, /fingerprint/],
+  ])('refuses %s with field errors', async (_case, body, message) => {
+    const answer = await post(body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ code: 50100, errors: { events: { _errors: [{ message: expect.stringMatching(message) as string }] } } });
+  });
+});

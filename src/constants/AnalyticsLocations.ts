@@ -1,0 +1,6 @@
+// Values of the `location` property of analytics events.
+export const AnalyticsLocations = {
+  GUILD_CREATE_INVITE_SUGGESTION: 'guild_create_invite_suggestion',
+} as const;
+
+export default AnalyticsLocations;

@@ -1,0 +1,82 @@
+// Every known voice state, by guild and user. Voice states of private calls
+// (no guild) are kept under a key of their own.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
+import { VoiceStateRecord, type VoiceStateFields } from '../../records/VoiceStateRecord.ts';
+
+const NO_GUILD_KEY = '@private';
+const NO_VOICE_STATES: Readonly<Record<string, VoiceStateRecord>> = Object.freeze({});
+
+/** One entry of "VOICE_STATE_UPDATES". */
+export interface VoiceStateUpdate extends VoiceStateFields {
+  userId: string;
+  guildId?: string | null;
+  oldChannelId?: string | null;
+}
+
+interface VoiceStateUpdatesAction extends Action {
+  voiceStates: readonly VoiceStateUpdate[];
+}
+
+function sameState(a: VoiceStateRecord, b: VoiceStateRecord): boolean {
+  return (Object.keys(a) as Array<keyof VoiceStateRecord>).every((key) => Object.is(a[key], b[key]));
+}
+
+class VoiceStateStore extends Store {
+  static override displayName = 'VoiceStateStore';
+
+  private statesByGuild = new Map<string, Record<string, VoiceStateRecord>>();
+
+  constructor() {
+    super(AppDispatcher, {
+      VOICE_STATE_UPDATES: (action: VoiceStateUpdatesAction) => {
+        let changed = false;
+        for (const entry of action.voiceStates) changed = this.mergeVoiceState(entry.guildId ?? NO_GUILD_KEY, entry) || changed;
+        return changed;
+      },
+      LOGOUT: () => {
+        this.statesByGuild = new Map();
+      },
+    });
+  }
+
+  /** The guild's voice states by user id (empty when none); null for private calls. */
+  getVoiceStates(guildId: string | null | undefined): Readonly<Record<string, VoiceStateRecord>> {
+    return this.statesByGuild.get(guildId ?? NO_GUILD_KEY) ?? NO_VOICE_STATES;
+  }
+
+  /** Stores one update entry; an entry without a channel removes the user's state. Tells whether anything changed. */
+  private mergeVoiceState(guildKey: string, entry: VoiceStateUpdate): boolean {
+    const states = this.statesByGuild.get(guildKey);
+    const current = states?.[entry.userId];
+    if (entry.channelId == null) {
+      if (states == null || current == null) return false;
+      const { [entry.userId]: _removed, ...rest } = states;
+      this.statesByGuild.set(guildKey, rest);
+      return true;
+    }
+    const next = new VoiceStateRecord({
+      channelId: entry.channelId,
+      deaf: entry.deaf,
+      mute: entry.mute,
+      requestToSpeakTimestamp: entry.requestToSpeakTimestamp,
+      selfDeaf: entry.selfDeaf,
+      selfMute: entry.selfMute,
+      selfStream: entry.selfStream,
+      selfVideo: entry.selfVideo,
+      sessionId: entry.sessionId,
+      suppress: entry.suppress,
+      userId: entry.userId,
+      discoverable: entry.discoverable,
+      connectedAt: entry.connectedAt,
+    });
+    if (current != null && sameState(current, next)) return false;
+    this.statesByGuild.set(guildKey, { ...states, [entry.userId]: next });
+    return true;
+  }
+}
+
+const voiceStateStore = new VoiceStateStore();
+
+export type { VoiceStateStore };
+export default voiceStateStore;

@@ -1,0 +1,1 @@
+export { getSuperProperties, extendSuperProperties, type SuperProperties } from './AnalyticsNames.ts';
