@@ -4,12 +4,17 @@ import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
+import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
+import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { setNativeModule } from '../react-native.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
 import { NodeConnectivityBackend } from './NodeConnectivityBackend.ts';
+import { NodeLocaleBackend } from './NodeLocaleBackend.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
+import { installDeviceModules, shutdownDeviceModules } from './NativeDeviceModulesInstall.ts';
+import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvStorageInstall.ts';
 
 export interface NodeShell {
   readonly dataDir: string;
@@ -35,6 +40,11 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('StorageManager', createStorageManager(storageBackend));
   setNativeModule('CrashReporter', createCrashReporterModule(new CrashReportFileBackend({ dataDir })));
   setNativeModule('Connectivity', createConnectivityModule(new NodeConnectivityBackend()));
+  setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
+  // The native side here draws no texts of its own yet.
+  setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
+  installDeviceModules();
+  installKvStorageModules(dataDir);
 
   installed = { dataDir };
   return installed;
@@ -53,5 +63,9 @@ export function shutdownNodeShell(): void {
   setNativeModule('StorageManager', undefined);
   setNativeModule('CrashReporter', undefined);
   setNativeModule('Connectivity', undefined);
+  setNativeModule('LocaleManager', undefined);
+  setNativeModule('IntlMessagesModule', undefined);
+  shutdownDeviceModules();
+  shutdownKvStorageModules();
   backend?.flushSync();
 }
