@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'coverage/', 'test/fixtures/proto/gen/'] },
+  { ignores: ['node_modules/', 'dist/', 'coverage/', 'test/fixtures/proto/gen/', 'src/packages/protos/gen/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -602,7 +602,13 @@ export class GatewaySocket {
       this.sessionId = null;
       this.token = null;
       this.seq = 0;
-      setTimeout(() => this._reset(true, GatewayCloseCodes.NORMAL, 'Disconnect requested by user'), 0);
+      // The reset belongs to the connection closed here: when the program has
+      // already connected again, the new session must keep what it has.
+      const closedConnection = this.connectionId;
+      setTimeout(() => {
+        if (this.connectionId === closedConnection) this._reset(true, GatewayCloseCodes.NORMAL, 'Disconnect requested by user');
+        else this.env.dispatchConnectionClosed(GatewayCloseCodes.NORMAL, 'Disconnect requested by user');
+      }, 0);
     }
   }
 

@@ -1,0 +1,97 @@
+import { fromBinary } from '@bufbuild/protobuf';
+import { base64Decode } from '@bufbuild/protobuf/wire';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addLogSink } from '../../lib/Logger.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { QosTokenSchema } from '../../packages/protos/gen/qos_pb.ts';
+import { decodeStreamKey, encodeStreamKey, isStreamKey, StreamTypes } from '../go_live/StreamKeyUtils.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { socket } from './Gateway.ts';
+import GatewayConnectionStore from './GatewayConnectionStore.ts';
+import { localVoiceState } from './LocalVoiceState.ts';
+import { addPostConnectionCallback } from './PostConnectionCallbackStore.ts';
+import { buildQosTokenFromDerivedData } from './qos/QosToken.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('post-connection callbacks', () => {
+  it('wait for a connection, run on a later turn, and stay queued through a new-user flow', async () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    addPostConnectionCallback(() => ran.push('first'));
+    await AppDispatcher.dispatch({ type: 'NUF_START', flowType: 'signup' });
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's1' });
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
+    await AppDispatcher.dispatch({ type: 'NUF_COMPLETE' });
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['first']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('while connected, run on the next turn rather than at once', () => {
+    vi.useFakeTimers();
+    vi.spyOn(GatewayConnectionStore, 'isConnectedOrOverlay').mockReturnValue(true);
+    const ran: string[] = [];
+    addPostConnectionCallback(() => ran.push('now'));
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['now']);
+  });
+});
+
+describe('QoS token', () => {
+  it('carries the client state, and leaves out derived data that does not decode, with a warning', () => {
+    const lines: string[] = [];
+    const stop = addLogSink((r) => r.name === 'QOS' && lines.push(r.message));
+    const token = fromBinary(QosTokenSchema, base64Decode(buildQosTokenFromDerivedData('%%%not base64', true)));
+    stop();
+    expect(token.clientProvided?.isActive).toBe(true);
+    expect(token.derived).toBeUndefined();
+    expect(lines[0]).toMatch(/^Failed to decode derived QOS data: /);
+  });
+});
+
+describe('stream keys', () => {
+  it('round-trip guild keys, decode call keys without a guild, and refuse unknown types', () => {
+    const guild = { streamType: StreamTypes.GUILD, guildId: '1', channelId: '2', ownerId: '3' } as const;
+    expect(decodeStreamKey(encodeStreamKey(guild))).toEqual(guild);
+    expect(decodeStreamKey(encodeStreamKey({ streamType: StreamTypes.CALL, guildId: '9', channelId: '2', ownerId: '3' }))).toEqual({
+      streamType: StreamTypes.CALL,
+      channelId: '2',
+      ownerId: '3',
+    });
+    expect(() => decodeStreamKey('')).toThrow('Unknown stream type ');
+    expect(isStreamKey('12345')).toBe(false);
+    expect(isStreamKey(undefined)).toBe(false);
+  });
+});
+
+describe('voice states of the current user', () => {
+  it('follow the own session unless locked, clear on another device in the same guild, ignore another guild', async () => {
+    vi.spyOn(AuthenticationStore, 'getId').mockReturnValue('42');
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 'mine' });
+    const update = (voiceStates: object[]) => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates });
+
+    await update([{ userId: '42', sessionId: 'mine', guildId: 'g1', channelId: 'c1' }]);
+    expect(localVoiceState.getState()).toEqual({ guildId: 'g1', channelId: 'c1' });
+    await update([{ userId: '42', sessionId: 'other', guildId: 'g2', channelId: 'c9' }]);
+    expect(localVoiceState.getState()).toEqual({ guildId: 'g1', channelId: 'c1' });
+    await update([{ userId: '42', sessionId: 'other', guildId: 'g1', channelId: 'c2' }]);
+    expect(localVoiceState.getState()).toEqual({ guildId: null, channelId: null });
+
+    await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: 'g1', channelId: 'c3', lockVoiceStateForResume: true });
+    await update([{ userId: '42', sessionId: 'mine', guildId: 'g1', channelId: 'c4' }]);
+    expect(localVoiceState.getState()).toEqual({ guildId: 'g1', channelId: 'c3' });
+  });
+
+  it('"CLEAR_CACHES" without resetSocket leaves the socket alone', async () => {
+    const close = vi.spyOn(socket, 'close');
+    await AppDispatcher.dispatch({ type: 'CLEAR_CACHES' });
+    expect(close).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,248 @@
+// Drives and observes the one gateway socket: connects when a session starts,
+// closes and reconnects on a cache reset, follows the app's foreground state,
+// keeps the local voice state, and turns member requests and stream actions
+// into gateway commands (dropped, not queued, without an established session).
+import { Platform } from 'react-native';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
+import { AppStates } from '../../stores/AppStateStore.ts';
+import AppStateStore from '../../stores/AppStateStore.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import CallStore from '../calls/CallStore.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import { decodeStreamKey } from '../go_live/StreamKeyUtils.ts';
+import StreamRTCConnectionStore from '../go_live/StreamRTCConnectionStore.ts';
+import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
+import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
+import RTCRegionStore from '../rtc/RTCRegionStore.ts';
+import { setIsPaused, socket } from './Gateway.ts';
+import { GatewayOpcodes } from './GatewayOpcodes.ts';
+import { localVoiceState } from './LocalVoiceState.ts';
+
+const logger = new Logger('GatewayConnectionStore');
+
+/** Member ids per gateway member request. */
+export const MEMBER_REQUEST_CHUNK_SIZE = 100;
+
+interface VoiceStateEntry {
+  userId: string;
+  guildId?: string | null;
+  channelId?: string | null;
+  sessionId?: string;
+}
+
+let lastAppState: string | null = null;
+let voiceLock: string | null = null;
+let sessionId: string | null = null;
+let lastConnectionChange = 0;
+
+// The client's own voice changes go to the gateway (only on an established session).
+localVoiceState.setSender(({ guildId, channelId }) => {
+  socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, {
+    guild_id: guildId,
+    channel_id: channelId,
+    self_mute: false,
+    self_deaf: false,
+    self_video: MediaEngineStore.isVideoEnabled(),
+  });
+});
+
+function connectNow(): boolean {
+  setIsPaused(false);
+  return socket.connect();
+}
+
+function handleStartSession(): boolean {
+  if (!socket.isClosed()) {
+    logger.verbose('Socket is not reconnecting during a new session because it is not closed');
+    return false;
+  }
+  logger.verbose('Socket is reconnecting because of starting new session');
+  return connectNow();
+}
+
+function handleClearCaches(action: Action & { resetSocket?: boolean }): boolean {
+  if (action.resetSocket !== true) return false;
+  socket.close();
+  socket.dispatcher.clear();
+  const backgroundWithoutVoice = Platform.OS === 'ios' && AppStateStore.getState() === AppStates.BACKGROUND && !localVoiceState.isInVoice();
+  if (!backgroundWithoutVoice) connectNow();
+  return false;
+}
+
+function handleResetSocket(action: Action & { args?: { error?: unknown; action?: string } }): boolean {
+  logger.warn(`Resetting the socket for ${action.args?.action ?? 'an unknown reason'}`);
+  socket.close();
+  socket.dispatcher.clear();
+  connectNow();
+  return false;
+}
+
+function handleVoiceChannelSelect(action: Action & { guildId?: string | null; channelId?: string | null; lockVoiceStateForResume?: boolean }): boolean {
+  const channelId = action.channelId ?? null;
+  localVoiceState.update({ guildId: action.guildId ?? null, channelId });
+  voiceLock = action.lockVoiceStateForResume === true && channelId != null ? channelId : null;
+  if (Platform.OS === 'ios' && lastAppState === AppStates.BACKGROUND) {
+    if (channelId == null) socket.close(true);
+    else if (socket.isClosed()) connectNow();
+  }
+  return false;
+}
+
+function handleVoiceStateUpdates(action: Action & { voiceStates?: readonly VoiceStateEntry[] }): boolean {
+  const me = AuthenticationStore.getId();
+  let changed = false;
+  for (const state of action.voiceStates ?? []) {
+    if (state.userId !== me) continue;
+    const guildId = state.guildId ?? null;
+    if (state.sessionId === sessionId) {
+      if (voiceLock != null) {
+        logger.verbose(`Ignoring voice state for own session due to VSU lock on channel: ${voiceLock}`);
+        continue;
+      }
+      changed = localVoiceState.setState({ guildId, channelId: state.channelId ?? null }) || changed;
+    } else if (guildId === localVoiceState.getState().guildId) {
+      // The user's voice moved to another device in this guild.
+      changed = localVoiceState.setState({ guildId: null, channelId: null }) || changed;
+    }
+  }
+  return changed;
+}
+
+function handleAppStateUpdate(action: Action & { state?: string }): boolean {
+  const state = action.state ?? null;
+  if (Platform.OS === 'ios') {
+    if (AuthenticationStore.isAuthenticated()) {
+      if (lastAppState === AppStates.INACTIVE && state === AppStates.BACKGROUND && !localVoiceState.isInVoice()) socket.close(true);
+      else if (lastAppState === AppStates.BACKGROUND && state === AppStates.ACTIVE && socket.isClosed()) connectNow();
+    }
+    lastAppState = state;
+    return false;
+  }
+  if (state === AppStates.ACTIVE) {
+    setIsPaused(false);
+    if (AuthenticationStore.isAuthenticated()) socket.resetBackoff('App state is active');
+  }
+  return false;
+}
+
+function handleGuildMembersRequest(
+  action: Action & { guildIds: string | string[]; userIds?: string[]; query?: string; limit?: number; presences?: boolean },
+): boolean {
+  if (!socket.isSessionEstablished()) {
+    logger.verbose('Dropping a member request: the session is not established');
+    return false;
+  }
+  const presences = action.presences === true;
+  if (action.userIds != null) {
+    for (let i = 0; i < action.userIds.length; i += MEMBER_REQUEST_CHUNK_SIZE) {
+      socket.requestGuildMembers(action.guildIds, { userIds: action.userIds.slice(i, i + MEMBER_REQUEST_CHUNK_SIZE), presences });
+    }
+  } else {
+    socket.requestGuildMembers(action.guildIds, { query: action.query ?? '', limit: action.limit ?? 0, presences });
+  }
+  return false;
+}
+
+function handleStreamStart(action: Action & { streamType: string; guildId?: string | null; channelId: string }): boolean {
+  if (!socket.isSessionEstablished()) return false;
+  const guildId = action.guildId ?? null;
+  const region =
+    (guildId == null ? CallStore.getCall(action.channelId)?.region : ChannelStore.getChannel(action.channelId)?.rtcRegion) ??
+    RTCRegionStore.getPreferredRegion();
+  socket.streamCreate(action.streamType, guildId, action.channelId, region);
+  return false;
+}
+
+function handleStreamWatch(action: Action & { streamKey: string; allowMultiple?: boolean }): boolean {
+  if (!socket.isSessionEstablished()) return false;
+  if (action.allowMultiple !== true) {
+    const me = AuthenticationStore.getId();
+    for (const key of StreamRTCConnectionStore.getAllActiveStreamKeys()) {
+      if (key === action.streamKey || ownerOf(key) === me) continue;
+      if (socket.isSessionEstablished()) socket.streamDelete(key);
+    }
+  }
+  socket.streamWatch(action.streamKey);
+  return false;
+}
+
+function ownerOf(streamKey: string): string | null {
+  try {
+    return decodeStreamKey(streamKey).ownerId;
+  } catch {
+    return null;
+  }
+}
+
+function handleConnectionOpen(action: Action & { sessionId?: string }): boolean {
+  sessionId = action.sessionId ?? null;
+  lastConnectionChange = Date.now();
+  return true;
+}
+
+function handleConnectionClosed(): boolean {
+  lastConnectionChange = Date.now();
+  return true;
+}
+
+class GatewayConnectionStore extends Store {
+  static override displayName = 'GatewayConnectionStore';
+
+  override initialize(): void {
+    this.waitFor(
+      AuthenticationStore,
+      CallStore,
+      ChannelStore,
+      MediaEngineStore,
+      RTCConnectionStore,
+      RTCRegionStore,
+      SelectedChannelStore,
+      StreamRTCConnectionStore,
+    );
+    // Their changes are carried into the socket by the gateway module.
+    this.syncWith([MediaEngineStore], () => false);
+  }
+
+  getSocket(): typeof socket {
+    return socket;
+  }
+
+  isTryingToConnect(): boolean {
+    return !socket.isClosed();
+  }
+
+  isConnected(): boolean {
+    return socket.isSessionEstablished();
+  }
+
+  isConnectedOrOverlay(): boolean {
+    return this.isConnected();
+  }
+
+  lastTimeConnectedChanged(): number {
+    return lastConnectionChange;
+  }
+
+  getLocalVoiceState() {
+    return localVoiceState.getState();
+  }
+}
+
+const gatewayConnectionStore = new GatewayConnectionStore(AppDispatcher, {
+  START_SESSION: handleStartSession,
+  CLEAR_CACHES: handleClearCaches,
+  RESET_SOCKET: handleResetSocket,
+  VOICE_CHANNEL_SELECT: handleVoiceChannelSelect,
+  VOICE_STATE_UPDATES: handleVoiceStateUpdates,
+  APP_STATE_UPDATE: handleAppStateUpdate,
+  GUILD_MEMBERS_REQUEST: handleGuildMembersRequest,
+  STREAM_START: handleStreamStart,
+  STREAM_WATCH: handleStreamWatch,
+  CONNECTION_OPEN: handleConnectionOpen,
+  CONNECTION_CLOSED: handleConnectionClosed,
+});
+
+export default gatewayConnectionStore;
