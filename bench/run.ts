@@ -23,6 +23,13 @@ try {
   console.log(`  fflate + JSON.parse floor            ${gw.floorMBs.toFixed(1)} MB/s`);
   console.log(`  ratio                                ${gw.ratio.toFixed(2)}x`);
 
+  const { runGatewayQueueBench } = await import('./gatewayQueue.ts');
+  const gq = await runGatewayQueueBench();
+  console.log(`gateway queue: READY with 100 guilds + 20,000 MESSAGE_CREATE (${gq.mb.toFixed(1)} MB), socket → queue → Dispatcher → 5 stores`);
+  console.log(`  end to end             ${Math.round(gq.dispatchesPerSecond)} dispatches/s`);
+  console.log(`  inflate + JSON.parse   ${Math.round(gq.floorPerSecond)} frames/s`);
+  console.log(`  ratio                  ${gq.ratio.toFixed(2)}x`);
+
   // Loaded after the shell is installed: loading the package activates the native database.
   const { runKvStorageBench } = await import('./kvStorage.ts');
   const kv = await runKvStorageBench();

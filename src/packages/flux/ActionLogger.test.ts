@@ -54,14 +54,21 @@ describe('logs of dispatched actions hold no secrets', () => {
     expect(next.getEntries()[0]!.action.userId).toBe('81384788765712384');
   });
 
-  it('without persist nothing is written', async () => {
+  it('without persist nothing is written, and only the types are kept in memory', async () => {
     vi.useFakeTimers();
     const storage = memoryStorage();
-    const dispatcher = new Dispatcher(new ActionLogger({ persist: false, storage }));
-    await dispatcher.dispatch({ type: 'PING' });
+    const logger = new ActionLogger({ persist: false, storage });
+    const dispatcher = new Dispatcher(logger);
+    await dispatcher.dispatch({ type: 'PING', channelId: '1' });
     vi.advanceTimersByTime(5000);
     expect(storage.data.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+    expect(logger.getEntries().map((e) => e.action)).toEqual([{ type: 'PING' }]);
+
+    const seen: unknown[] = [];
+    logger.addListener((entry) => seen.push(entry.action));
+    await dispatcher.dispatch({ type: 'PONG', channelId: '2', token: 'x' });
+    expect(seen).toEqual([{ type: 'PONG', channelId: '2', token: REDACTED }]);
   });
 
   it('turned on late, keeps earlier runs’ entries first and this run’s after them', async () => {

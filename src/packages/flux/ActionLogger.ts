@@ -70,7 +70,9 @@ export class ActionLogger {
     const entry: ActionLogEntry = {
       id: this.nextId++,
       type: action.type,
-      action: redactAction(action),
+      // Full (redacted) copies only when someone can read them: the saved log
+      // or an attached developer tool. Otherwise the type and timings do.
+      action: this.persisting || this.listeners.size > 0 ? redactAction(action) : { type: action.type },
       createdAt: Date.now(),
       durationMs: null,
       error: null,
