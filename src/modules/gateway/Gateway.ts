@@ -12,6 +12,7 @@ import { getGatewayURL } from './GatewayEndpoint.ts';
 import { getDispatchHandler } from './GatewayDispatchHandlers.ts';
 import { setDispatchSocket } from './GatewayDispatchHelpers.ts';
 import { GatewaySocket, type GatewaySocketEnvironment } from './GatewaySocket.ts';
+import { LocalPresenceStateManager } from './LocalPresenceStateManager.ts';
 
 const logger = new Logger('Gateway');
 
@@ -57,5 +58,10 @@ export const appGatewayEnvironment: GatewaySocketEnvironment = {
 export const socket = new GatewaySocket(appGatewayEnvironment);
 socket.dispatcher.getDispatchHandler = getDispatchHandler;
 setDispatchSocket(socket);
+
+/** Sends the user's own presence on this socket. */
+export const localPresenceState = new LocalPresenceStateManager(socket);
+AppDispatcher.subscribe('CONNECTION_OPEN', () => localPresenceState.handleConnectionOpen());
+AppDispatcher.subscribe('CONNECTION_RESUMED', () => localPresenceState.handleConnectionResumed());
 
 export default socket;

@@ -1,3 +1,5 @@
+import { isAgeRestrictedClassificationReference, type ClassificationReference } from '../content_classification/ContentClassificationUtils.ts';
+import { isPresenceFilterEnabled } from './ContentClassificationPresenceFilterExperiment.ts';
 import type { Activity } from './PresenceTypes.ts';
 
 export interface SplitActivities {
@@ -5,26 +7,24 @@ export interface SplitActivities {
   hiddenActivities: Activity[];
 }
 
-// Whether the filter is on, and what counts as age-restricted; the presence
-// filter experiment and the safety module install the real answers.
-let isFilterEnabled: () => boolean = () => false;
-let isAgeRestricted: (classification: unknown) => boolean = () => false;
-
-export function setAgeRestrictionFilter(options: {
-  isEnabled?: () => boolean;
-  isAgeRestrictedClassificationReference?: (classification: unknown) => boolean;
-}): void {
-  if (options.isEnabled != null) isFilterEnabled = options.isEnabled;
-  if (options.isAgeRestrictedClassificationReference != null) isAgeRestricted = options.isAgeRestrictedClassificationReference;
+// An activity that carries no classification at all is not age-restricted;
+// only a classification that is present (loaded or still on its way) is asked.
+function isAgeRestricted(activity: Activity): boolean {
+  const classification = activity.content_classification as ClassificationReference | null | undefined;
+  return classification != null && isAgeRestrictedClassificationReference(classification);
 }
 
-/** Moves age-restricted activities to the end of the hidden ones, keeping order; the same lists when none moves. */
+/**
+ * Moves age-restricted activities to the end of the hidden ones, keeping
+ * their order, while the presence filter is on; the same two lists when
+ * nothing moves.
+ */
 export function splitAgeRestrictedActivities(activities: Activity[], hiddenActivities: Activity[]): SplitActivities {
-  if (!isFilterEnabled()) return { activities, hiddenActivities };
-  const restricted = activities.filter((a) => a.content_classification != null && isAgeRestricted(a.content_classification));
+  if (activities.length === 0 || !isPresenceFilterEnabled()) return { activities, hiddenActivities };
+  const restricted = activities.filter(isAgeRestricted);
   if (restricted.length === 0) return { activities, hiddenActivities };
   return {
-    activities: activities.filter((a) => !restricted.includes(a)),
+    activities: activities.filter((activity) => !restricted.includes(activity)),
     hiddenActivities: [...hiddenActivities, ...restricted],
   };
 }

@@ -1,0 +1,10 @@
+// A user's presence status, as the gateway carries it.
+export const StatusTypes = {
+  ONLINE: 'online',
+  IDLE: 'idle',
+  DND: 'dnd',
+  INVISIBLE: 'invisible',
+  OFFLINE: 'offline',
+  UNKNOWN: 'unknown',
+} as const;
+export type StatusType = (typeof StatusTypes)[keyof typeof StatusTypes];

@@ -1,0 +1,24 @@
+// Small tests on presence activities.
+import { ActivityTypes } from '../../constants/ActivityTypes.ts';
+
+/** The fields of an activity these tests read. */
+export interface ActivityFields {
+  type: number;
+  details?: unknown;
+  assets?: { large_image?: unknown; small_text?: unknown } | null;
+  party?: unknown;
+  secrets?: unknown;
+  state?: unknown;
+}
+
+/** Whether the activity carries rich details (a custom status never does). */
+export function hasRichActivity(activity: ActivityFields | null | undefined): boolean {
+  if (activity == null || activity.type === ActivityTypes.CUSTOM_STATUS) return false;
+  return (
+    activity.details != null ||
+    (activity.assets != null && (activity.assets.large_image != null || activity.assets.small_text != null)) ||
+    activity.party != null ||
+    activity.secrets != null ||
+    activity.state != null
+  );
+}

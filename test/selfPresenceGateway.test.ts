@@ -1,0 +1,76 @@
+// The app's own-presence sender on the app's gateway socket against the
+// emulator: nothing before the session is established, the current presence
+// at connection open, changes while established, and the presence again
+// after a resume.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../emulator/index.ts';
+import { OP } from '../emulator/gateway/GatewayServer.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
+import { TokenManager } from '../src/modules/auth/TokenManager.ts';
+import { socket } from '../src/modules/gateway/Gateway.ts';
+import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
+import { StatusTypes } from '../src/modules/presence/PresenceTypes.ts';
+import { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
+import { initialize } from '../src/packages/flux/index.ts';
+import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+
+let emulator: Emulator;
+const seen: string[] = [];
+const record = (action: { type: string }) => void seen.push(action.type);
+
+async function until(predicate: () => boolean, what: string): Promise<void> {
+  const started = Date.now();
+  while (!predicate()) {
+    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+function setStatus(status: string): Promise<void> {
+  return AppDispatcher.dispatch({
+    type: 'USER_SETTINGS_PROTO_UPDATE',
+    settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { status: { status } } },
+    partial: true,
+    local: true,
+  });
+}
+
+const presences = () => emulator.gateway.framesWithOp(OP.PRESENCE_UPDATE).map((f) => f.d);
+
+beforeAll(async () => {
+  initialize();
+  emulator = await startEmulator({ port: 0 });
+  setAPIEndpoint(emulator.apiEndpoint);
+  setGatewayURL(emulator.gatewayUrl);
+  TokenManager.setToken(emulator.state.signedIn.token);
+  for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED']) AppDispatcher.subscribe(type, record);
+  socket.dispatcher.unpauseDispatchQueue();
+});
+
+afterAll(async () => {
+  socket.close();
+  await emulator.close();
+});
+
+describe('the own presence on the app socket', () => {
+  it('waits for the session, then sends the current presence, every change, and the presence again after a resume', async () => {
+    await setStatus(StatusTypes.DND);
+    expect(socket.connect()).toBe(true);
+    await setStatus(StatusTypes.INVISIBLE);
+    await until(() => seen.includes('CONNECTION_OPEN'), 'CONNECTION_OPEN');
+    await emulator.gateway.waitFor(() => presences().length === 1);
+    expect(presences()).toEqual([{ status: StatusTypes.INVISIBLE, since: 0, activities: [], afk: false }]);
+
+    await setStatus(StatusTypes.IDLE);
+    await emulator.gateway.waitFor(() => presences().length === 2);
+
+    // Down for a moment: the change made meanwhile goes out once the session is resumed.
+    socket.close(true);
+    await setStatus(StatusTypes.DND);
+    expect(socket.connect()).toBe(true);
+    await until(() => seen.includes('CONNECTION_RESUMED'), 'CONNECTION_RESUMED');
+    await emulator.gateway.waitFor(() => presences().length === 3);
+    expect(emulator.gateway.framesWithOp(OP.RESUME)).toHaveLength(1);
+    expect(presences().map((d) => (d as { status: string }).status)).toEqual([StatusTypes.INVISIBLE, StatusTypes.IDLE, StatusTypes.DND]);
+  });
+});
