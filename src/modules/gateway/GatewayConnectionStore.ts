@@ -8,6 +8,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { AppStates } from '../../stores/AppStateStore.ts';
 import AppStateStore from '../../stores/AppStateStore.ts';
+import SelfPresenceStore from '../../stores/SelfPresenceStore.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import CallStore from '../calls/CallStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
@@ -17,6 +18,7 @@ import StreamRTCConnectionStore from '../go_live/StreamRTCConnectionStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import RTCRegionStore from '../rtc/RTCRegionStore.ts';
+import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
 import { setIsPaused, socket } from './Gateway.ts';
 import { GatewayOpcodes } from './GatewayOpcodes.ts';
 import { localVoiceState } from './LocalVoiceState.ts';
@@ -200,10 +202,13 @@ class GatewayConnectionStore extends Store {
       RTCConnectionStore,
       RTCRegionStore,
       SelectedChannelStore,
+      SelfPresenceStore,
       StreamRTCConnectionStore,
+      UserSettingsProtoStore,
     );
-    // Their changes are carried into the socket by the gateway module.
-    this.syncWith([MediaEngineStore], () => false);
+    // Their changes reach the socket elsewhere (the presence sender of the
+    // gateway module); this store only orders itself after them.
+    this.syncWith([MediaEngineStore, SelfPresenceStore], () => false);
   }
 
   getSocket(): typeof socket {
