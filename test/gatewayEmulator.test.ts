@@ -7,6 +7,7 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
+import { definePreloadableDispatch, registerDispatchHandler } from '../src/modules/gateway/GatewayDispatchHandlers.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { HTTP, setAPIEndpoint } from '../src/packages/http-utils/index.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
@@ -50,5 +51,18 @@ describe('the app gateway against the emulator', () => {
     await until(() => actions.some((a) => a.type === 'MESSAGE_CREATE'), 'MESSAGE_CREATE');
     const created = actions.find((a) => a.type === 'MESSAGE_CREATE')!;
     expect(created).toMatchObject({ channelId, message: { content: 'hello gateway', nonce: '12345' } });
+  });
+
+  it('resets the connection when a dispatch preload fails, and the new one identifies', async () => {
+    registerDispatchHandler(
+      'TEST_BROKEN_PRELOAD',
+      definePreloadableDispatch({ preload: () => Promise.reject(new Error('disk gone')), dispatch: () => {} }),
+    );
+    const connections = emulator.gateway.connectionCount;
+    const identifies = emulator.gateway.framesWithOp(2).length;
+    emulator.gateway.pushDispatch('TEST_BROKEN_PRELOAD', {});
+    await emulator.gateway.waitFor(() => emulator.gateway.connectionCount === connections + 1);
+    await emulator.gateway.waitFor(() => emulator.gateway.framesWithOp(2).length === identifies + 1);
+    await until(() => socket.isSessionEstablished(), 'new session');
   });
 });
