@@ -8,6 +8,7 @@ export const AnalyticEvents = {
   EXPERIMENT_GUILD_EXPOSURE_SUPPRESSED: 'experiment_guild_exposure_suppressed',
   EXPERIMENT_SAVE_EXPOSURE_FAILED: 'experiment_save_exposure_failed',
   HTTP_REQUEST: 'http_request',
+  CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

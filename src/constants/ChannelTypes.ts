@@ -47,4 +47,23 @@ export const GUILD_SELECTABLE_CHANNEL_TYPES: ReadonlySet<number> = new Set([
 /** Channels a user talks in by voice. */
 export const GUILD_VOCAL_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_VOICE, ChannelTypes.GUILD_STAGE_VOICE]);
 
+/** Channels that carry a message history. */
+export const TEXT_CHANNEL_TYPES: ReadonlySet<number> = new Set([
+  ChannelTypes.GUILD_TEXT,
+  ChannelTypes.DM,
+  ChannelTypes.GUILD_VOICE,
+  ChannelTypes.GROUP_DM,
+  ChannelTypes.GUILD_ANNOUNCEMENT,
+  ChannelTypes.ANNOUNCEMENT_THREAD,
+  ChannelTypes.PUBLIC_THREAD,
+  ChannelTypes.PRIVATE_THREAD,
+  ChannelTypes.MEDIA_THREAD,
+  ChannelTypes.GUILD_STAGE_VOICE,
+  ChannelTypes.DM_SDK,
+]);
+
+export function isTextChannel(type: number): boolean {
+  return TEXT_CHANNEL_TYPES.has(type);
+}
+
 export default ChannelTypes;

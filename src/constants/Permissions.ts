@@ -5,6 +5,7 @@ export type PermissionSet = bigint;
 
 export const Permissions = {
   VIEW_CHANNEL: 1n << 10n,
+  READ_MESSAGE_HISTORY: 1n << 16n,
 } as const satisfies Record<string, PermissionSet>;
 
 export default Permissions;

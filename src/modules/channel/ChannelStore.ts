@@ -3,7 +3,22 @@
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { ServerGuild } from '../guild/ServerGuild.ts';
-import { createChannelRecordFromServer, type ChannelRecord } from './ChannelRecord.ts';
+import { createChannelRecordFromCache, type CachedChannel } from './CachedChannel.ts';
+import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel } from './ChannelRecord.ts';
+
+interface ConnectionOpenAction extends Action {
+  guilds?: readonly ServerGuild[];
+  privateChannels?: readonly ServerChannel[];
+}
+
+interface CacheLoadedAction extends Action {
+  privateChannels?: readonly CachedChannel[];
+  initialGuildChannels?: readonly CachedChannel[];
+}
+
+interface CacheLoadedLazyAction extends Action {
+  guildChannels?: ReadonlyArray<readonly [string, readonly CachedChannel[]]>;
+}
 
 const NO_CHANNELS: Readonly<Record<string, ChannelRecord>> = Object.freeze({});
 
@@ -16,6 +31,9 @@ class ChannelStore extends Store {
 
   constructor() {
     super(AppDispatcher, {
+      CONNECTION_OPEN: (action: ConnectionOpenAction) => this.handleConnectionOpen(action),
+      CACHE_LOADED: (action: CacheLoadedAction) => this.handleCacheLoaded(action),
+      CACHE_LOADED_LAZY: (action: CacheLoadedLazyAction) => this.handleCacheLoadedLazy(action),
       GUILD_CREATE: (action: Action & { guild: ServerGuild }) => this.handleGuildCreate(action.guild),
       CHANNEL_CREATE: (action: Action & { channel: ChannelRecord }) => this.storeChannel(action.channel),
       CHANNEL_DELETE: (action: Action & { channel: { id: string } }) => this.deleteChannel(action.channel.id),
@@ -32,6 +50,29 @@ class ChannelStore extends Store {
   /** The store's own map of a guild's channels by id; callers only read it. */
   getMutableGuildChannelsForGuild(guildId: string): Readonly<Record<string, ChannelRecord>> {
     return this.channelsByGuild.get(guildId) ?? NO_CHANNELS;
+  }
+
+  /** The gateway's guild channels replace all held ones; private channels stay and gain the initial ones. */
+  private handleConnectionOpen({ guilds, privateChannels }: ConnectionOpenAction): boolean {
+    this.guildChannels = new Map();
+    this.channelsByGuild = new Map();
+    for (const guild of guilds ?? []) this.handleGuildCreate(guild);
+    for (const channel of privateChannels ?? []) this.storeChannel(createChannelRecordFromServer(channel));
+    return true;
+  }
+
+  private handleCacheLoaded({ privateChannels, initialGuildChannels }: CacheLoadedAction): boolean {
+    for (const channel of [...(privateChannels ?? []), ...(initialGuildChannels ?? [])]) {
+      this.storeChannel(createChannelRecordFromCache(channel));
+    }
+    return true;
+  }
+
+  private handleCacheLoadedLazy({ guildChannels }: CacheLoadedLazyAction): boolean {
+    for (const [, channels] of guildChannels ?? []) {
+      for (const channel of channels) this.storeChannel(createChannelRecordFromCache(channel));
+    }
+    return true;
   }
 
   private handleGuildCreate(guild: ServerGuild): boolean {

@@ -11,6 +11,14 @@ class GuildStore extends Store {
 
   constructor() {
     super(AppDispatcher, {
+      // The gateway's guilds replace the held ones.
+      CONNECTION_OPEN: (action: Action & { guilds?: readonly ServerGuild[] }) => {
+        this.guilds = new Map((action.guilds ?? []).map((guild) => [guild.id, fromServer(guild)]));
+      },
+      // Stored guilds, drawn before the gateway is ready.
+      CACHE_LOADED: (action: Action & { guilds?: readonly ServerGuild[] }) => {
+        for (const guild of action.guilds ?? []) this.guilds.set(guild.id, fromServer(guild));
+      },
       GUILD_CREATE: (action: Action & { guild: ServerGuild }) => {
         this.guilds.set(action.guild.id, fromServer(action.guild));
       },

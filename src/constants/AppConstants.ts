@@ -1,0 +1,7 @@
+// Constants shared across features.
+
+/** Messages asked for per page of a channel, and the size of a channel's message window. */
+export const MAX_MESSAGES_PER_CHANNEL = 50;
+
+/** The empty id: stands for the guild of a channel outside guilds. */
+export const EMPTY_STRING_SNOWFLAKE_ID = '';

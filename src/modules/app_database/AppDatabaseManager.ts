@@ -1,0 +1,99 @@
+// Keeps the database in step with the stores: in the "Database" band, each
+// action goes with one transaction to every entry that declared its type, and
+// the writes of that action are committed together.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { DispatchBand, type Action, type Dispatcher } from '../../packages/flux/index.ts';
+import { database, DatabaseTransaction } from '../../packages/kv-storage/index.ts';
+
+const logger = new Logger('AppDatabaseManager');
+
+export type EntryHandler = (action: Action, transaction: DatabaseTransaction) => void;
+
+/** What an entry module gives: a handler per action type, and a way to drop what it holds in memory. */
+export interface EntryModule {
+  readonly actions: Readonly<Record<string, EntryHandler>>;
+  resetInMemoryState(): void;
+}
+
+export interface EntryDefinition {
+  /** The action types the entry answers, known without loading it. */
+  readonly actions: readonly string[];
+  /** Loads and gives the entry module. */
+  readonly require: () => EntryModule;
+}
+
+export class Entry {
+  readonly parent: AppDatabaseManager;
+  readonly definition: EntryDefinition;
+  module: EntryModule | undefined = undefined;
+
+  constructor(parent: AppDatabaseManager, definition: EntryDefinition) {
+    this.parent = parent;
+    this.definition = definition;
+  }
+
+  get actions(): readonly string[] {
+    return this.definition.actions;
+  }
+
+  /** Loads the module once; the first action of its kind pays for it. */
+  load(): EntryModule {
+    return (this.module ??= this.definition.require());
+  }
+
+  reset(): void {
+    this.module?.resetInMemoryState();
+  }
+
+  execute(action: Action, transaction: DatabaseTransaction): void {
+    this.load().actions[action.type]?.(action, transaction);
+  }
+
+  validateInDev(): void {}
+}
+
+export class AppDatabaseManager {
+  readonly entries: readonly Entry[];
+  private readonly pendingCommits = new Set<Promise<void>>();
+
+  constructor(definitions: readonly EntryDefinition[], dispatcher: Dispatcher = AppDispatcher) {
+    this.entries = definitions.map((definition) => new Entry(this, definition));
+    const handlers: Record<string, (action: Action) => boolean> = {};
+    for (const type of new Set(definitions.flatMap((definition) => definition.actions))) handlers[type] = (action) => this.run(action);
+    dispatcher.register('AppDatabaseManager', handlers, DispatchBand.Database);
+  }
+
+  /** Drops the in-memory state of every loaded entry (their stored data stays). */
+  reset(): void {
+    for (const entry of this.entries) entry.reset();
+  }
+
+  /** Completes once every commit begun so far has settled. */
+  async waitForCommits(): Promise<void> {
+    await Promise.all([...this.pendingCommits]);
+  }
+
+  private run(action: Action): boolean {
+    const handle = database();
+    if (handle == null) return false;
+    const transaction = new DatabaseTransaction(handle, action.type);
+    for (const entry of this.entries) {
+      if (!entry.actions.includes(action.type)) continue;
+      try {
+        entry.execute(action, transaction);
+      } catch (error) {
+        // Half an action's writes would leave the cache inconsistent: none of them go.
+        // The stores still take the action.
+        logger.error(`writing ${action.type} failed; nothing of it is stored`, error);
+        return false;
+      }
+    }
+    const commit = transaction
+      .commit()
+      .catch((error: unknown) => logger.error(`committing ${action.type} failed`, error))
+      .finally(() => this.pendingCommits.delete(commit));
+    this.pendingCommits.add(commit);
+    return false;
+  }
+}

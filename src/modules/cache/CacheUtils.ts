@@ -1,0 +1,43 @@
+// Small cache switches: whether the cache is used on this platform, the
+// cache-skipped analytics event, and the native client-state hand-off.
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
+import { track } from '../app_analytics/Analytics.ts';
+import { clientLaunchId } from '../app_analytics/ClientLaunchId.ts';
+import type { CacheSkippedReason } from './CacheConstants.ts';
+
+/** The phone keeps a local cache. */
+export function isCacheEnabled(): boolean {
+  return true;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? typeof error;
+  } catch {
+    return typeof error;
+  }
+}
+
+/** Reports that a start drew nothing from the cache, and why. */
+export function trackCacheSkipped(reason: CacheSkippedReason, error?: unknown): void {
+  const properties: Record<string, unknown> = { load_id: clientLaunchId, reason };
+  if (error != null) {
+    properties.error_message = messageOf(error);
+    properties.error_stack = error instanceof Error ? error.stack : undefined;
+  }
+  // Sent with the next batch; nothing waits for it.
+  void track(AnalyticEvents.CACHE_STORE_CACHE_SKIPPED, properties);
+}
+
+interface NativeClientStateModule extends TurboModule {
+  setClientState(value: string | null): void;
+}
+
+/** Hands the value to the native client-state module as text; nothing stays nothing. */
+export function setClientState(value: unknown): void {
+  const text = value == null ? null : typeof value === 'string' ? value : JSON.stringify(value);
+  TurboModuleRegistry.get<NativeClientStateModule>('NativeClientStateModule')?.setClientState(text ?? null);
+}
