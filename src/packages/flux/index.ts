@@ -27,3 +27,4 @@ export function initialize(): void {
 
 /** Completes once `initialize()` has run. */
 export const initialized: Promise<void> = StoreRegistry.initialized;
+export { createFetchStore, type FetchQueryState, type FetchResult, type FetchStoreOptions, type UseCfsHook } from './createFetchStore.ts';
