@@ -2,16 +2,26 @@
 // name. Called once by each Node entry point (runner, bench, test setup).
 import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
+import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
+import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
+import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
+import { createClientStateModule } from '../native/ClientStateModule.ts';
+import { createContainerBridge } from '../native/ContainerBridge.ts';
+import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
+import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { setNativeModule } from '../react-native.ts';
+import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
+import { NodeClipboardBackend } from './NodeClipboardBackend.ts';
 import { NodeConnectivityBackend } from './NodeConnectivityBackend.ts';
 import { NodeLocaleBackend } from './NodeLocaleBackend.ts';
+import { NativeCacheFile } from './NativeCacheFile.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
 import { installDeviceModules, shutdownDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvStorageInstall.ts';
@@ -41,13 +51,31 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('CrashReporter', createCrashReporterModule(new CrashReportFileBackend({ dataDir })));
   setNativeModule('Connectivity', createConnectivityModule(new NodeConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
+  setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   installDeviceModules();
   installKvStorageModules(dataDir);
+  installStartupModules(dataDir);
 
   installed = { dataDir };
   return installed;
+}
+
+const STARTUP_MODULES = ['DeepLinkManager', 'InstallReferrer', 'BundleUpdaterManager', 'NativeClientStateModule', 'ContainerBridge'];
+
+// What the start-up sequence reaches: no opening link and no install referrer
+// here, and a Node process has no app code to reload.
+function installStartupModules(dataDir: string): void {
+  setNativeModule('DeepLinkManager', createDeepLinkManager());
+  setNativeModule('InstallReferrer', createInstallReferrer());
+  setNativeModule(
+    'BundleUpdaterManager',
+    createBundleUpdaterManager(() => console.log('[BundleUpdaterManager] reload requested; a Node process has no app code to reload')),
+  );
+  setNativeModule('NativeClientStateModule', createClientStateModule(new ClientStateFile({ dataDir })));
+  setNativeModule('ContainerBridge', createContainerBridge());
+  setNativeModule('NativeCacheModule', createNativeCacheModule(new NativeCacheFile({ dataDir })));
 }
 
 export function getNodeShell(): NodeShell {
@@ -64,8 +92,11 @@ export function shutdownNodeShell(): void {
   setNativeModule('CrashReporter', undefined);
   setNativeModule('Connectivity', undefined);
   setNativeModule('LocaleManager', undefined);
+  setNativeModule('Clipboard', undefined);
   setNativeModule('IntlMessagesModule', undefined);
+  setNativeModule('NativeCacheModule', undefined);
   shutdownDeviceModules();
   shutdownKvStorageModules();
+  for (const name of STARTUP_MODULES) setNativeModule(name, undefined);
   backend?.flushSync();
 }

@@ -1,17 +1,93 @@
-// `npm start`: the headless runner. Loads the stored values and the stores
-// over the data directory and says what it holds; there is no service to
-// connect to yet.
-import { installNodeShell } from './install.ts';
+// `npm start`: the headless runner. Starts the local service on 127.0.0.1
+// with its seed data (unless QUORRAL_API_ENDPOINT and QUORRAL_GATEWAY_URL
+// point at a running one), runs the headless start over the data directory,
+// signs in, starts the session, prints the start-up log and what the stores
+// hold before and after READY, and exits.
+import '../../src/modules/app_startup/logAppStart.ts';
+import { startEmulator, type Emulator } from '../../emulator/index.ts';
+import { installNodeShell, shutdownNodeShell } from './install.ts';
+import AppDispatcher from '../../src/lib/Dispatcher.ts';
 import { Logger } from '../../src/lib/Logger.ts';
-import { loadStorage } from '../../src/modules/app_startup/loadStorage.ts';
-import { Storage, TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { initialize } from '../../src/packages/flux/index.ts';
+import { formatTimingLog } from '../../src/lib/tti/index.ts';
+import { headlessCacheLoaded, initHeadlessTask } from '../../src/modules/app_startup/AppStartup.ts';
+import AuthenticationStore from '../../src/modules/auth/AuthenticationStore.ts';
+import ChannelStore from '../../src/modules/channel/ChannelStore.ts';
+import { socket } from '../../src/modules/gateway/Gateway.ts';
+import { setGatewayURL } from '../../src/modules/gateway/GatewayEndpoint.ts';
+import GuildStore from '../../src/modules/guild/GuildStore.ts';
+import UserStore from '../../src/modules/user/UserStore.ts';
+import { setAPIEndpoint } from '../../src/packages/http-utils/index.ts';
 
-const shell = installNodeShell();
+const READY_TIMEOUT_MS = Number(process.env.QUORRAL_READY_TIMEOUT_MS ?? 15000);
+
 const logger = new Logger('app');
+const shell = installNodeShell();
 logger.info(`Data directory: ${shell.dataDir}`);
-await loadStorage();
-initialize();
-const keys = Object.keys(JSON.parse(Storage.stringify()) as Record<string, unknown>);
-logger.info(`Storage holds ${keys.length} plain value(s); token ${Storage.get(TOKEN_KEY) != null ? 'present' : 'absent'}`);
-logger.info('The client cannot run against the emulator: the emulator and the gateway client are not part of this build.');
+
+let emulator: Emulator | null = null;
+let exitCode = 0;
+
+function summary(when: string): string {
+  const guildIds = GuildStore.getGuildIds();
+  const channels = guildIds.reduce((count, id) => count + Object.keys(ChannelStore.getMutableGuildChannelsForGuild(id)).length, 0);
+  const user = UserStore.getCurrentUser();
+  return `${when}: user ${user == null ? 'none' : String(user.username)}, ${guildIds.length} guild(s), ${channels} guild channel(s)`;
+}
+
+function waitForReady(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      AppDispatcher.unsubscribe('CONNECTION_OPEN', opened);
+      reject(new Error(`No READY within ${READY_TIMEOUT_MS} ms`));
+    }, READY_TIMEOUT_MS);
+    function opened(): void {
+      clearTimeout(timer);
+      AppDispatcher.unsubscribe('CONNECTION_OPEN', opened);
+      resolve();
+    }
+    AppDispatcher.subscribe('CONNECTION_OPEN', opened);
+  });
+}
+
+try {
+  const apiEndpoint = process.env.QUORRAL_API_ENDPOINT;
+  const gatewayUrl = process.env.QUORRAL_GATEWAY_URL;
+  let token = process.env.QUORRAL_TOKEN ?? null;
+  if (apiEndpoint != null && gatewayUrl != null) {
+    setAPIEndpoint(apiEndpoint);
+    setGatewayURL(gatewayUrl);
+  } else {
+    emulator = await startEmulator({ port: 0 });
+    token ??= emulator.state.signedIn.token;
+    setAPIEndpoint(emulator.apiEndpoint);
+    setGatewayURL(emulator.gatewayUrl);
+    logger.info(`Emulator at ${emulator.apiBaseUrl}`);
+  }
+
+  await initHeadlessTask();
+  await headlessCacheLoaded.promise;
+  logger.info(summary('Cached'));
+
+  if (token != null) await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token });
+  if (!AuthenticationStore.isAuthenticated()) throw new Error('Not signed in: give QUORRAL_TOKEN for a service of your own');
+  const ready = waitForReady();
+  await AppDispatcher.dispatch({ type: 'START_SESSION' });
+  await ready;
+  // What READY brought is on disk before the process ends: the next run draws it from the cache.
+  // (Loaded here: the database package activates the native side when it loads, after the shell is in.)
+  const { default: appDatabaseManager } = await import('../../src/modules/app_database/AppDatabase.ts');
+  await appDatabaseManager.waitForCommits();
+
+  console.log('\nStart-up log:');
+  console.log(formatTimingLog());
+  console.log('');
+  logger.info(summary('After READY'));
+} catch (error) {
+  exitCode = 1;
+  logger.error('The headless run failed', error);
+} finally {
+  socket.close();
+  await emulator?.close();
+  shutdownNodeShell();
+}
+process.exit(exitCode);

@@ -9,6 +9,7 @@ export const AnalyticEvents = {
   EXPERIMENT_SAVE_EXPOSURE_FAILED: 'experiment_save_exposure_failed',
   HTTP_REQUEST: 'http_request',
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
+  APP_FIRST_LAUNCHED: 'app_first_launched',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

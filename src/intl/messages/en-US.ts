@@ -13,6 +13,26 @@ const messages = {
   UPDATE_AVAILABLE_BODY: 'A new version of Quorral has been downloaded. Restart the app to start using it.',
   UPDATE_AVAILABLE_CONFIRM: 'Restart',
   UPDATE_AVAILABLE_CANCEL: 'Later',
+
+  // The root screen until the app's own screens are drawn.
+  APP_PLACEHOLDER_SIGNED_OUT: 'Quorral is starting. You are not signed in.',
+  APP_PLACEHOLDER_SIGNED_IN: 'Quorral is starting. Signed in as !!{username}!!.',
+
+  // A list of names summed up: the first three, then how many more.
+  LIST_SUMMARY_ONE: '!!{first}!!',
+  LIST_SUMMARY_TWO: '!!{first}!! and !!{second}!!',
+  LIST_SUMMARY_THREE: '!!{first}!!, !!{second}!!, and !!{third}!!',
+  LIST_SUMMARY_MANY: '!!{first}!!, !!{second}!!, !!{third}!!, and {count, plural, one {# other} other {# others}}',
+
+  // The failure of a request the user called off; screens do not show it as an error.
+  REQUEST_CANCELLED: 'The request was cancelled.',
+
+  // Calendar formats of the date library's tokens: text in brackets is shown
+  // as written, LT is the time and L the date.
+  CALENDAR_FORMAT_LAST_DAY: '[Yesterday at] LT',
+  CALENDAR_FORMAT_SAME_DAY: '[Today at] LT',
+  CALENDAR_FORMAT_NEXT_DAY: '[Tomorrow at] LT',
+  CALENDAR_FORMAT_SAME_ELSE: 'L',
 } as const;
 
 export default messages;

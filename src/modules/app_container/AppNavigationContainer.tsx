@@ -1,0 +1,37 @@
+// The navigation container that fits the app entry: the main app's root
+// container, or the share screen's own.
+import type { ReactNode } from 'react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { getRootNavigationRef, useNavigationTheme, useTrackNavigationBackPress } from './RootNavigation.tsx';
+
+export function MainNavigationContainer({ children }: { children?: ReactNode }) {
+  const theme = useNavigationTheme('dark');
+  return (
+    <NavigationContainer ref={getRootNavigationRef()} theme={theme}>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+const shareNavigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+
+export function ShareNavigationContainer({ children }: { children?: ReactNode }) {
+  const theme = useNavigationTheme('dark');
+  useTrackNavigationBackPress(shareNavigationRef);
+  return (
+    <NavigationContainer ref={shareNavigationRef} theme={theme} navigationInChildEnabled>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+export function AppNavigationContainerOrEmpty({ appEntryKey, children }: { appEntryKey: string; children?: ReactNode }) {
+  switch (appEntryKey) {
+    case 'main':
+      return <MainNavigationContainer>{children}</MainNavigationContainer>;
+    case 'share':
+      return <ShareNavigationContainer>{children}</ShareNavigationContainer>;
+    default:
+      throw new Error(`AppNavigationContainerOrEmpty: unknown app entry key ${JSON.stringify(appEntryKey)}`);
+  }
+}

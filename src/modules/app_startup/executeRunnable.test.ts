@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { NativeModules } from 'react-native';
+import type { ContainerBridgeModule } from '../../../shell/native/ContainerBridge.ts';
+import TTIEvents, { getTimingLogLines } from '../../lib/tti/index.ts';
+import { Emitter, initialized } from '../../packages/flux/index.ts';
+import { getIsPaused, setIsPaused } from '../gateway/Gateway.ts';
+import { getRoutedLinks } from '../links/handleIncomingURL.ts';
+import { applicationReady } from './AppStartup.ts';
+import { handleLinkingEventURL } from './deepLinks.ts';
+import { executeRunnable } from './executeRunnable.ts';
+
+describe('executeRunnable', () => {
+  it('unpauses the gateway, runs init, waits for the app, opens the bridge, then runs inside one batch', async () => {
+    const bridge = NativeModules.ContainerBridge as ContainerBridgeModule;
+    setIsPaused(true);
+    let ready = false;
+    void applicationReady.promise.then(() => (ready = true));
+    const early = handleLinkingEventURL({ url: 'https://quorral.com/channels/1/2' }, true);
+
+    const seen: Record<string, unknown> = {};
+    const result = await executeRunnable('Main', () => {
+      Object.assign(seen, {
+        paused: getIsPaused(),
+        batching: Emitter.isBatching(),
+        ready,
+        initDone: TTIEvents.init.hasData(),
+        bridge: [...bridge.getEvents()],
+      });
+      return 'drawn';
+    });
+    await initialized;
+
+    expect(result).toBe('drawn');
+    expect(seen).toEqual({
+      paused: false,
+      batching: true,
+      ready: true,
+      initDone: true,
+      bridge: ['begin executeRunnable:Main', 'bridge AppContainer:main'],
+    });
+    expect(bridge.getEvents()).toEqual(['begin executeRunnable:Main', 'bridge AppContainer:main', 'end executeRunnable:Main']);
+    expect(getTimingLogLines().some((l) => l.emoji === '🏃' && l.label === 'Run')).toBe(true);
+    // A link that came in during start-up is routed once the root is up.
+    await early;
+    expect(getRoutedLinks()).toEqual([{ deeplink: { url: 'https://quorral.com/channels/1/2', source: 'os' }, isColdStart: true }]);
+  });
+});

@@ -1,0 +1,13 @@
+// The part of start-up that can wait until the stores are up: the lifecycle
+// managers that carry side effects for the rest of the process.
+import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
+import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
+
+let started = false;
+
+export function init(): void {
+  if (started) return;
+  started = true;
+  SelfPresenceStoreManager.initialize();
+  TelemetryRingLifecycle.initialize();
+}

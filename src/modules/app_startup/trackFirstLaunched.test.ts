@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { createInstallReferrer } from '../../../shell/native/InstallReferrer.ts';
+import { setNativeModule } from '../../../shell/react-native.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import type { Action } from '../../packages/flux/index.ts';
+import { Storage } from '../../packages/storage/index.ts';
+import { _trackFirstLaunched } from './trackFirstLaunched.ts';
+
+describe('_trackFirstLaunched', () => {
+  it('sends the event once with the platform and referrer, and never after the false is stored', async () => {
+    const tracked: Action[] = [];
+    AppDispatcher.subscribe('TRACK', (action) => void tracked.push(action));
+    setNativeModule('InstallReferrer', createInstallReferrer('utm_source=store'));
+
+    await Promise.all([_trackFirstLaunched(), _trackFirstLaunched()]);
+    await _trackFirstLaunched();
+
+    const sent = tracked.filter((a) => a.event === 'app_first_launched');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.properties).toEqual({ platform: 'android', referrer: 'utm_source=store' });
+    expect(Storage.get('app_first_launched')).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+// `npm start` as a user runs it: the emulator in-process, the headless start
+// over a fresh data directory, READY, the store summary, a clean exit.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const run = promisify(execFile);
+const root = path.resolve(import.meta.dirname, '..');
+const dirs: string[] = [];
+
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('npm start', () => {
+  it('reaches READY against the emulator, prints the start-up log and the stores, and exits 0', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-start-'));
+    dirs.push(dataDir);
+    const env: NodeJS.ProcessEnv = { ...process.env, QUORRAL_DATA_DIR: dataDir };
+    delete env.QUORRAL_API_ENDPOINT;
+    delete env.QUORRAL_GATEWAY_URL;
+    delete env.QUORRAL_TOKEN;
+    const { stdout, stderr } = await run(process.execPath, ['--import', './shell/node/register.mjs', 'shell/node/start.ts'], {
+      cwd: root,
+      env,
+      timeout: 30_000,
+    });
+    const out = stdout + stderr;
+    const order = ['[app] Initializing app', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 2 guild(s), 5 guild channel(s)'];
+    const positions = order.map((text) => out.indexOf(text));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(out).toMatch(/🏃 loadIndexStart/);
+    // The seed's token never reaches the output.
+    expect(out).not.toMatch(/emulator-token-/);
+  });
+});
