@@ -107,6 +107,7 @@ export async function runGatewayQueueBench(messages = 20000): Promise<{ dispatch
     trackInvalidTokenWorkaround: () => {},
     markTiming: () => {},
     setServerTrace: () => {},
+    logGatewayConnected: () => {},
   });
   socket.dispatcher.getDispatchHandler = getDispatchHandler;
   socket.dispatcher.unpauseDispatchQueue();

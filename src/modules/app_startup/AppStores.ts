@@ -12,6 +12,7 @@ import '../channel_permissions/PermissionStore.ts';
 import '../experiments/pivra/PivraExperimentStore.ts';
 import '../games/DetectableGameStore.ts';
 import '../gateway/GatewayConnectionStore.ts';
+import '../gateway/PostConnectionCallbackStore.ts';
 import '../gateway/qos/QosDataStore.ts';
 import '../go_live/StreamRTCConnectionStore.ts';
 import '../guild/GuildChannelStore.ts';

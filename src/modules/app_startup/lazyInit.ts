@@ -1,6 +1,8 @@
 // The part of start-up that can wait until the stores are up: the lifecycle
 // managers that carry side effects for the rest of the process.
 import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
+import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConfigManager.ts';
+import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 
 let started = false;
@@ -10,4 +12,6 @@ export function init(): void {
   started = true;
   SelfPresenceStoreManager.initialize();
   TelemetryRingLifecycle.initialize();
+  ApiRequestConfigManager.initialize();
+  HourCycleSyncManager.initialize();
 }

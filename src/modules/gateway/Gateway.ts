@@ -9,6 +9,7 @@ import { mark, setServerTrace } from '../../lib/tti/index.ts';
 import { HTTP, getMinimalSuperProperties } from '../../packages/http-utils/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { getGatewayURL } from './GatewayEndpoint.ts';
+import { logGatewayConnected } from './GatewayTelemetry.ts';
 import { getDispatchHandler } from './GatewayDispatchHandlers.ts';
 import { setDispatchSocket } from './GatewayDispatchHelpers.ts';
 import { GatewaySocket, type GatewaySocketEnvironment } from './GatewaySocket.ts';
@@ -53,6 +54,7 @@ export const appGatewayEnvironment: GatewaySocketEnvironment = {
   trackInvalidTokenWorkaround: (status) => logger.info(`Invalid-token workaround triggered, api status ${status}`),
   markTiming: (emoji, label) => mark(emoji, label),
   setServerTrace,
+  logGatewayConnected,
 };
 
 export const socket = new GatewaySocket(appGatewayEnvironment);

@@ -44,6 +44,22 @@ describe('post-connection callbacks', () => {
   });
 });
 
+describe('POST_CONNECTION_OPEN', () => {
+  it('follows every CONNECTION_OPEN on a later turn, once the connection may run work', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(GatewayConnectionStore, 'isConnectedOrOverlay').mockReturnValue(true);
+    const seen: string[] = [];
+    const record = () => void seen.push('POST_CONNECTION_OPEN');
+    AppDispatcher.subscribe('POST_CONNECTION_OPEN', record);
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's2' });
+    expect(seen).toEqual([]);
+    vi.runAllTimers();
+    await Promise.resolve();
+    AppDispatcher.unsubscribe('POST_CONNECTION_OPEN', record);
+    expect(seen).toEqual(['POST_CONNECTION_OPEN']);
+  });
+});
+
 describe('QoS token', () => {
   it('carries the client state, and leaves out derived data that does not decode, with a warning', () => {
     const lines: string[] = [];

@@ -72,6 +72,7 @@ async function start(options: { heartbeatIntervalMs?: number; backoffMinMs?: num
     trackInvalidTokenWorkaround: () => {},
     markTiming: () => {},
     setServerTrace: () => {},
+    logGatewayConnected: () => {},
   };
   const socket = new GatewaySocket(env, {
     backoffMinMs: options.backoffMinMs ?? 10,

@@ -55,6 +55,8 @@ export interface GatewaySocketEnvironment {
   markTiming(emoji: string, label: string): void;
   /** The server trace of READY, for the start-up timing log. */
   setServerTrace(trace: string): void;
+  /** Gateway telemetry: a connection reached HELLO. */
+  logGatewayConnected(report: { socket: GatewaySocket; gatewayUrl: string; now: number }): void;
 }
 
 export interface GatewaySocketOptions {
@@ -311,6 +313,7 @@ export class GatewaySocket {
     this.logger.verbose(
       `[HELLO] via ${getConnectionPath(payload)}, heartbeat interval: ${interval}, took ${Date.now() - this.connectionStartTime} ms`,
     );
+    this.env.logGatewayConnected({ socket: this, gatewayUrl: this._getGatewayUrl(), now: Date.now() });
     this.receivedHelloThisAttempt = true;
     this.failedConnectAttempts = 0;
     this.firstConnectAttemptStartTime = 0;

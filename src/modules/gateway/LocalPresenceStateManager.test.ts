@@ -75,6 +75,7 @@ beforeEach(async () => {
     trackInvalidTokenWorkaround: () => {},
     markTiming: () => {},
     setServerTrace: () => {},
+    logGatewayConnected: () => {},
   });
   socket.dispatcher.getDispatchHandler = () => ({ dispatch: () => {} });
   socket.dispatcher.unpauseDispatchQueue();

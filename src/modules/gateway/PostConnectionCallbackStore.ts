@@ -1,7 +1,10 @@
 // Work deferred until the gateway is connected and no new-user flow runs.
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
 import NewUserStore from '../nuf/NewUserStore.ts';
 import GatewayConnectionStore from './GatewayConnectionStore.ts';
+
+const logger = new Logger('PostConnectionCallbackStore');
 
 type Callback = () => void;
 
@@ -29,3 +32,14 @@ function releaseQueued(): void {
 }
 
 for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED', 'NUF_COMPLETE']) AppDispatcher.subscribe(type, releaseQueued);
+
+// Every opened connection starts the follow-up work of the lifecycle managers
+// (message fetches, background sync, the native request configuration) once
+// it may run.
+AppDispatcher.subscribe('CONNECTION_OPEN', () =>
+  addPostConnectionCallback(() => {
+    AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' }).catch((error: unknown) =>
+      logger.error('Error while dispatching POST_CONNECTION_OPEN', error),
+    );
+  }),
+);
