@@ -36,5 +36,12 @@ describe('npm start', () => {
     expect(out).toMatch(/🏃 loadIndexStart/);
     // The seed's token never reaches the output.
     expect(out).not.toMatch(/emulator-token-/);
+
+    // A second run over the same data directory draws the first run's guilds from the cache before READY.
+    const second = await run(process.execPath, ['--import', './shell/node/register.mjs', 'shell/node/start.ts'], { cwd: root, env, timeout: 30_000 });
+    const again = second.stdout + second.stderr;
+    const cached = again.indexOf('Cached: user none, 2 guild(s), 5 guild channel(s)');
+    expect(cached).toBeGreaterThanOrEqual(0);
+    expect(cached).toBeLessThan(again.indexOf('[GatewaySocket] [READY]'));
   });
 });

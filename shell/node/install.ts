@@ -15,6 +15,7 @@ import { createContainerBridge } from '../native/ContainerBridge.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { setNativeModule } from '../react-native.ts';
+import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
@@ -48,6 +49,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   }
   storageBackend = new FileStorageBackend({ dataDir });
   setNativeModule('StorageManager', createStorageManager(storageBackend));
+  setNativeModule('AppInfoManager', createAppInfoManager());
   setNativeModule('CrashReporter', createCrashReporterModule(new CrashReportFileBackend({ dataDir })));
   setNativeModule('Connectivity', createConnectivityModule(new NodeConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
@@ -89,6 +91,7 @@ export function shutdownNodeShell(): void {
   storageBackend = null;
   installed = null;
   setNativeModule('StorageManager', undefined);
+  setNativeModule('AppInfoManager', undefined);
   setNativeModule('CrashReporter', undefined);
   setNativeModule('Connectivity', undefined);
   setNativeModule('LocaleManager', undefined);

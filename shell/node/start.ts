@@ -66,6 +66,10 @@ try {
 
   await initHeadlessTask();
   await headlessCacheLoaded.promise;
+  // The headless load reads only the first screen's guild; load what the
+  // home screen (the direct-messages view) draws from, every stored guild.
+  const { loadCacheAsync } = await import('../../src/modules/cache/index.ts');
+  await new Promise<void>((resolve) => void loadCacheAsync({ page: 'private-channels' }, resolve));
   logger.info(summary('Cached'));
 
   if (token != null) await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token });

@@ -11,6 +11,7 @@ import { createContainerBridge } from '../native/ContainerBridge.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { setNativeModule } from '../react-native.ts';
+import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
@@ -20,6 +21,7 @@ import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
 export function installWebShell(options: { localStorage?: Storage } = {}): void {
   const backend = new LocalStorageBackend(options.localStorage ? { storage: options.localStorage } : {});
   setNativeModule('StorageManager', createStorageManager(backend));
+  setNativeModule('AppInfoManager', createAppInfoManager());
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   // The native side here draws no texts of its own yet.
