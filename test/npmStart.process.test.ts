@@ -1,6 +1,6 @@
 // `npm start` as a user runs it: the emulator in-process, the headless start
 // over a fresh data directory, READY, the store summary, a clean exit.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,7 +19,7 @@ describe('npm start', () => {
   it('reaches READY against the emulator, prints the start-up log and the stores, and exits 0', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-start-'));
     dirs.push(dataDir);
-    const env: NodeJS.ProcessEnv = { ...process.env, QUORRAL_DATA_DIR: dataDir };
+    const env: NodeJS.ProcessEnv = { ...process.env, QUORRAL_DATA_DIR: dataDir, QUORRAL_EXIT_AFTER_READY: '1' };
     delete env.QUORRAL_API_ENDPOINT;
     delete env.QUORRAL_GATEWAY_URL;
     delete env.QUORRAL_TOKEN;
@@ -29,7 +29,7 @@ describe('npm start', () => {
       timeout: 30_000,
     });
     const out = stdout + stderr;
-    const order = ['[app] Initializing app', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 2 guild(s), 5 guild channel(s)'];
+    const order = ['[app] Initializing app', '[Main] Loading the Main Quorral runnable', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 2 guild(s), 5 guild channel(s)'];
     const positions = order.map((text) => out.indexOf(text));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -43,5 +43,31 @@ describe('npm start', () => {
     const cached = again.indexOf('Cached: user none, 2 guild(s), 5 guild channel(s)');
     expect(cached).toBeGreaterThanOrEqual(0);
     expect(cached).toBeLessThan(again.indexOf('[GatewaySocket] [READY]'));
+  });
+
+  it('keeps running until interrupted, then exits cleanly', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-start-'));
+    dirs.push(dataDir);
+    const env: NodeJS.ProcessEnv = { ...process.env, QUORRAL_DATA_DIR: dataDir };
+    delete env.QUORRAL_EXIT_AFTER_READY;
+    delete env.QUORRAL_API_ENDPOINT;
+    delete env.QUORRAL_GATEWAY_URL;
+    const child = spawn(process.execPath, ['--import', './shell/node/register.mjs', 'shell/node/start.ts'], { cwd: root, env });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`never ready:\n${out}`)), 30_000);
+      const check = setInterval(() => {
+        if (!out.includes('press Ctrl-C to stop')) return;
+        clearInterval(check);
+        clearTimeout(timer);
+        resolve();
+      }, 20);
+    });
+    child.kill('SIGINT');
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(code).toBe(0);
+    expect(out).toContain('Stopping (SIGINT)');
   });
 });

@@ -1,15 +1,16 @@
-// `npm start`: the headless runner. Starts the local service on 127.0.0.1
-// with its seed data (unless QUORRAL_API_ENDPOINT and QUORRAL_GATEWAY_URL
-// point at a running one), runs the headless start over the data directory,
-// signs in, starts the session, prints the start-up log and what the stores
-// hold before and after READY, and exits.
+// `npm start`: starts the local service on 127.0.0.1 with its seed data
+// (unless QUORRAL_API_ENDPOINT and QUORRAL_GATEWAY_URL point at a running
+// one), runs the "main" runnable over the data directory (there is no screen
+// in Node), signs in, starts the session, prints the start-up log and what the
+// stores hold before and after READY, and keeps running until interrupted
+// (QUORRAL_EXIT_AFTER_READY=1 exits once READY has been reported).
 import '../../src/modules/app_startup/logAppStart.ts';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
 import { installNodeShell, shutdownNodeShell } from './install.ts';
 import AppDispatcher from '../../src/lib/Dispatcher.ts';
 import { Logger } from '../../src/lib/Logger.ts';
 import { formatTimingLog } from '../../src/lib/tti/index.ts';
-import { headlessCacheLoaded, initHeadlessTask } from '../../src/modules/app_startup/AppStartup.ts';
+import { executeRunnable } from '../../src/modules/app_startup/executeRunnable.ts';
 import AuthenticationStore from '../../src/modules/auth/AuthenticationStore.ts';
 import ChannelStore from '../../src/modules/channel/ChannelStore.ts';
 import { socket } from '../../src/modules/gateway/Gateway.ts';
@@ -64,10 +65,8 @@ try {
     logger.info(`Emulator at ${emulator.apiBaseUrl}`);
   }
 
-  await initHeadlessTask();
-  await headlessCacheLoaded.promise;
-  // The headless load reads only the first screen's guild; load what the
-  // home screen (the direct-messages view) draws from, every stored guild.
+  await executeRunnable('Main', () => logger.info('The main runnable is running (no screen in Node)'));
+  // What the home screen (the direct-messages view) draws from: every stored guild.
   const { loadCacheAsync } = await import('../../src/modules/cache/index.ts');
   await new Promise<void>((resolve) => void loadCacheAsync({ page: 'private-channels' }, resolve));
   logger.info(summary('Cached'));
@@ -88,10 +87,24 @@ try {
   logger.info(summary('After READY'));
 } catch (error) {
   exitCode = 1;
-  logger.error('The headless run failed', error);
-} finally {
+  logger.error('The run failed', error);
+}
+
+async function stop(code: number): Promise<never> {
   socket.close();
   await emulator?.close();
   shutdownNodeShell();
+  process.exit(code);
 }
-process.exit(exitCode);
+
+if (exitCode !== 0 || process.env.QUORRAL_EXIT_AFTER_READY === '1') {
+  await stop(exitCode);
+} else {
+  logger.info('Running; press Ctrl-C to stop.');
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      logger.info(`Stopping (${signal})`);
+      void stop(0);
+    });
+  }
+}
