@@ -35,7 +35,8 @@ function messageCreate(i: number): string {
   });
 }
 
-async function compressFrames(frames: readonly string[]): Promise<Buffer[]> {
+/** Frames through one zlib stream, each ending in a sync flush, as the gateway sends them. */
+export async function compressFrames(frames: readonly string[]): Promise<Buffer[]> {
   const deflate = zlib.createDeflate();
   const out: Buffer[] = [];
   let pending: Buffer[] = [];

@@ -4,13 +4,13 @@
 // the floor of inflate plus JSON.parse on the same bytes.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import zlib from 'node:zlib';
 import { Unzlib } from 'fflate';
 import { WebSocketServer } from 'ws';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { getDispatchHandler } from '../src/modules/gateway/GatewayDispatchHandlers.ts';
 import { GatewaySocket } from '../src/modules/gateway/GatewaySocket.ts';
 import { Store, type Action } from '../src/packages/flux/index.ts';
+import { compressFrames } from './gateway.ts';
 
 const GUILDS = 100;
 
@@ -45,21 +45,6 @@ function messageFrame(i: number): string {
   });
 }
 
-async function compress(frames: readonly string[]): Promise<Buffer[]> {
-  const deflate = zlib.createDeflate();
-  const out: Buffer[] = [];
-  let pending: Buffer[] = [];
-  deflate.on('data', (chunk: Buffer) => pending.push(chunk));
-  for (const frame of frames) {
-    deflate.write(frame);
-    await new Promise<void>((resolve) => deflate.flush(zlib.constants.Z_SYNC_FLUSH, () => resolve()));
-    out.push(Buffer.concat(pending));
-    pending = [];
-  }
-  deflate.close();
-  return out;
-}
-
 class MessageCountStore extends Store {
   static override displayName = 'BenchMessageCountStore';
   count = 0;
@@ -67,7 +52,7 @@ class MessageCountStore extends Store {
 
 export async function runGatewayQueueBench(messages = 20000): Promise<{ dispatchesPerSecond: number; floorPerSecond: number; ratio: number; mb: number }> {
   const texts = [JSON.stringify({ op: 10, d: { heartbeat_interval: 60000 } }), readyFrame(), ...Array.from({ length: messages }, (_, i) => messageFrame(i))];
-  const bytes = await compress(texts);
+  const bytes = await compressFrames(texts);
   const mb = texts.reduce((n, t) => n + Buffer.byteLength(t), 0) / 1e6;
 
   const counter: MessageCountStore = new MessageCountStore(AppDispatcher, {
