@@ -1,15 +1,11 @@
 // Keeps the native side's channel-obfuscation switch equal to the experiment.
 import { useEffect } from 'react';
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { getNativeClientStateModule } from '../cache/NativeClientStateModule.ts';
 import { useIsChannelMetadataObfuscationEnabled } from './AppContainerExperiments.ts';
-
-interface NativeClientStateModule extends TurboModule {
-  setUseChannelObfuscation(enabled: boolean): void;
-}
 
 export function useChannelObfuscationPersistence(): void {
   const enabled = useIsChannelMetadataObfuscationEnabled('App');
   useEffect(() => {
-    TurboModuleRegistry.get<NativeClientStateModule>('NativeClientStateModule')?.setUseChannelObfuscation(enabled);
+    getNativeClientStateModule()?.setUseChannelObfuscation(enabled);
   }, [enabled]);
 }

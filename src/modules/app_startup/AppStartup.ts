@@ -1,7 +1,8 @@
 // The start-up module: the steps both starts share, the runnable start's
 // `init`, and the headless start. Order: storage, database and catalogues
 // together; then the token; then every store; then the cache load.
-import { Linking, NativeModules, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { getNativeClientStateModule } from '../cache/NativeClientStateModule.ts';
+import { Linking, NativeModules } from 'react-native';
 import Logger from '../../lib/Logger.ts';
 import { addBreadcrumb, init as initCrashReporter } from '../../lib/crashReporting/index.ts';
 import { timeAsync } from '../../lib/tti/index.ts';
@@ -70,11 +71,6 @@ export async function loadKvStorage(): Promise<void> {
   await timeAsync('💾', 'loadKvStorage', () => import('../../packages/kv-storage/index.ts'));
 }
 
-interface NativeClientStateModule extends TurboModule {
-  getConstants(): { token?: string | null };
-  removeToken?(): void;
-}
-
 function postTokenStep(): void {
   addBreadcrumb({ message: 'Token storage initialized', category: 'startup' });
 }
@@ -84,7 +80,7 @@ export async function initializeTokenStorage(): Promise<void> {
   if (Storage.get(TOKEN_KEY) != null) {
     logger.verbose('No need to apply token storage fix as token already exists.');
   } else {
-    const native = TurboModuleRegistry.get<NativeClientStateModule>('NativeClientStateModule');
+    const native = getNativeClientStateModule();
     const token = native?.getConstants().token;
     if (typeof token !== 'string' || token === '') {
       logger.log('Cannot apply token storage fix as token not in NSUserDefaults.');

@@ -1,6 +1,6 @@
 // Small cache switches: whether the cache is used on this platform, the
 // cache-skipped analytics event, and the native client-state hand-off.
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
+import { getNativeClientStateModule } from './NativeClientStateModule.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { track } from '../app_analytics/Analytics.ts';
 import { clientLaunchId } from '../app_analytics/ClientLaunchId.ts';
@@ -32,12 +32,8 @@ export function trackCacheSkipped(reason: CacheSkippedReason, error?: unknown): 
   void track(AnalyticEvents.CACHE_STORE_CACHE_SKIPPED, properties);
 }
 
-interface NativeClientStateModule extends TurboModule {
-  setClientState(value: string | null): void;
-}
-
 /** Hands the value to the native client-state module as text; nothing stays nothing. */
 export function setClientState(value: unknown): void {
   const text = value == null ? null : typeof value === 'string' ? value : JSON.stringify(value);
-  TurboModuleRegistry.get<NativeClientStateModule>('NativeClientStateModule')?.setClientState(text ?? null);
+  getNativeClientStateModule()?.setClientState(text ?? null);
 }
