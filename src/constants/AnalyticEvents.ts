@@ -10,6 +10,7 @@ export const AnalyticEvents = {
   HTTP_REQUEST: 'http_request',
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
   APP_FIRST_LAUNCHED: 'app_first_launched',
+  IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -1,12 +1,14 @@
 // The program's one gateway socket, wired to the app: the token of the
 // authentication store, "CONNECTION_CLOSED" through the app dispatcher, the
 // crash reporter, start-up timing, and the REST client for the token probe.
+import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { captureException } from '../../lib/crashReporting/index.ts';
 import { mark, setServerTrace } from '../../lib/tti/index.ts';
 import { HTTP, getMinimalSuperProperties } from '../../packages/http-utils/index.ts';
+import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { getGatewayURL } from './GatewayEndpoint.ts';
 import { logGatewayConnected } from './GatewayTelemetry.ts';
@@ -51,7 +53,7 @@ export const appGatewayEnvironment: GatewaySocketEnvironment = {
     const response = await HTTP.get({ url: Endpoints.ME, headers: { authorization: token }, rejectWithError: false });
     return { ok: response.ok, status: response.status };
   },
-  trackInvalidTokenWorkaround: (status) => logger.info(`Invalid-token workaround triggered, api status ${status}`),
+  trackInvalidTokenWorkaround: (status) => track(AnalyticEvents.IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED, { api_status_code: status }),
   markTiming: (emoji, label) => mark(emoji, label),
   setServerTrace,
   logGatewayConnected,
