@@ -11,6 +11,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { StorageBackend, StorageReadResult } from '../native/StorageManager.ts';
+import { writeFileAtomic } from './writeFileAtomic.ts';
 
 export const PLAIN_FILE = 'storage.json';
 export const SECURE_FILE = 'storage-secure.json';
@@ -40,8 +41,6 @@ function serialize(entries: Map<string, string>): string {
   const lines = [...entries].map(([key, text]) => `  ${JSON.stringify(key)}: ${text}`);
   return `{\n${lines.join(',\n')}\n}\n`;
 }
-
-let tempCounter = 0;
 
 export class FileStorageBackend implements StorageBackend {
   readonly dataDir: string;
@@ -198,33 +197,6 @@ export class FileStorageBackend implements StorageBackend {
 
   private write(file: StoreFile, entries: Map<string, string>): void {
     if (file.blocked) throw new Error(`${file.name} is unreadable and was not moved aside; not writing over it`);
-    const temp = `${file.path}.tmp-${process.pid}-${++tempCounter}`;
-    // 0600 for both files: nothing here is for other users of the machine.
-    let fd: number | null = fs.openSync(temp, 'wx', 0o600);
-    try {
-      fs.writeFileSync(fd, serialize(entries));
-      fs.fsyncSync(fd);
-      fs.closeSync(fd);
-      fd = null;
-      fs.renameSync(temp, file.path);
-    } catch (error) {
-      if (fd != null) fs.closeSync(fd);
-      fs.rmSync(temp, { force: true });
-      throw error;
-    }
-    this.syncDir();
-  }
-
-  private syncDir(): void {
-    // Makes the rename itself durable. Not every platform can open a directory.
-    let fd: number | null = null;
-    try {
-      fd = fs.openSync(this.dataDir, 'r');
-      fs.fsyncSync(fd);
-    } catch {
-      // The data is written; only durability across a power cut is weaker.
-    } finally {
-      if (fd != null) fs.closeSync(fd);
-    }
+    writeFileAtomic(file.path, serialize(entries));
   }
 }

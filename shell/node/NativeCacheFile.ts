@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { NativeCacheBackend } from '../native/NativeCacheModule.ts';
+import { writeFileAtomic } from './writeFileAtomic.ts';
 
 export const NATIVE_CACHE_FILE = 'native-cache.json';
 
@@ -52,14 +53,6 @@ export class NativeCacheFile implements NativeCacheBackend {
   }
 
   private write(items: Map<string, string>): void {
-    const temp = `${this.path}.${process.pid}.tmp`;
-    const fd = fs.openSync(temp, 'w', 0o600);
-    try {
-      fs.writeFileSync(fd, `${JSON.stringify(Object.fromEntries(items), null, 2)}\n`);
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.renameSync(temp, this.path);
+    writeFileAtomic(this.path, `${JSON.stringify(Object.fromEntries(items), null, 2)}\n`);
   }
 }

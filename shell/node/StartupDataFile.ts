@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { StartupDataBackend } from '../native/StartupData.ts';
+import { writeFileAtomic } from './writeFileAtomic.ts';
 
 export const STARTUP_DATA_FILE = 'startup-data.json';
 
@@ -31,14 +32,6 @@ export class StartupDataFile implements StartupDataBackend {
   }
 
   write(userId: string | null): void {
-    const temp = `${this.path}.${process.pid}.tmp`;
-    const fd = fs.openSync(temp, 'w', 0o600);
-    try {
-      fs.writeFileSync(fd, JSON.stringify({ userId }));
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.renameSync(temp, this.path);
+    writeFileAtomic(this.path, JSON.stringify({ userId }));
   }
 }
