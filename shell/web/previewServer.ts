@@ -1,0 +1,95 @@
+// Node side of the browser client (never bundled into the page): builds the
+// client with vite and serves a build on 127.0.0.1, with the local service
+// behind the page's own origin, so the page never makes a cross-origin request.
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { build, preview, type InlineConfig, type PreviewServer, type ProxyOptions } from 'vite';
+
+const projectRoot = path.resolve(import.meta.dirname, '..', '..');
+export const VITE_CONFIG_FILE = path.join(projectRoot, 'vite.config.ts');
+export const APP_ROOT = path.join(projectRoot, 'shell', 'web');
+export const APP_OUT_DIR = path.join(projectRoot, 'dist', 'web');
+
+export interface BuildTarget {
+  /** The folder holding the pages (index.html, ...). */
+  root: string;
+  outDir: string;
+  /** Pages to build by name; vite's default (root/index.html) when absent. */
+  pages?: Record<string, string>;
+}
+
+export const APP_TARGET: BuildTarget = { root: APP_ROOT, outDir: APP_OUT_DIR };
+
+function targetConfig(target: BuildTarget): InlineConfig {
+  return {
+    configFile: VITE_CONFIG_FILE,
+    root: target.root,
+    logLevel: 'warn',
+    build: {
+      outDir: target.outDir,
+      emptyOutDir: true,
+      ...(target.pages == null ? {} : { rolldownOptions: { input: target.pages } }),
+    },
+  };
+}
+
+/** Builds a target with the project's vite configuration (the same resolver and plugins for every target). */
+export async function buildTarget(target: BuildTarget = APP_TARGET): Promise<void> {
+  await build(targetConfig(target));
+}
+
+export interface PreviewOptions {
+  target?: BuildTarget;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** The local service's port on 127.0.0.1. */
+  servicePort: number;
+}
+
+export interface RunningPreview {
+  /** The page's origin, "http://127.0.0.1:port". */
+  origin: string;
+  port: number;
+  server: PreviewServer;
+  close(): Promise<void>;
+}
+
+/**
+ * The proxy rules: REST under /api and the gateway's websocket at /gateway go
+ * to the service. The browser's own Origin header is passed on unchanged
+ * (the page's loopback origin); only Host is set to the service's.
+ */
+export function serviceProxy(servicePort: number): Record<string, ProxyOptions> {
+  const target = `http://127.0.0.1:${servicePort}`;
+  return {
+    '^/api(/|\\?|$)': { target, changeOrigin: true },
+    '^/gateway(/|\\?|$)': { target, changeOrigin: true, ws: true },
+  };
+}
+
+/** Serves a built target on 127.0.0.1. */
+export async function startPreview(options: PreviewOptions): Promise<RunningPreview> {
+  const target = options.target ?? APP_TARGET;
+  const server = await preview({
+    ...targetConfig(target),
+    preview: {
+      host: '127.0.0.1',
+      port: options.port ?? 0,
+      strictPort: true,
+      open: false,
+      proxy: serviceProxy(options.servicePort),
+    },
+  });
+  const address = server.httpServer.address() as AddressInfo | null;
+  if (address == null) {
+    await server.close();
+    throw new Error('startPreview: the preview server is not listening');
+  }
+  let closed: Promise<void> | null = null;
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    port: address.port,
+    server,
+    close: () => (closed ??= server.close()),
+  };
+}

@@ -1,0 +1,41 @@
+// What an end-to-end test runs against: the emulator in-process and the
+// preview server of a build on free 127.0.0.1 ports, the page's /api and
+// /gateway forwarded to the emulator.
+import { startEmulator, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
+import { APP_TARGET, startPreview } from '../../shell/web/previewServer.ts';
+import { HARNESS_OUT_DIR, HARNESS_ROOT } from './globalSetup.ts';
+
+export interface Stack {
+  /** The page's origin, "http://127.0.0.1:port/". */
+  url: string;
+  emulator: Emulator;
+  close(): Promise<void>;
+}
+
+export interface StackOptions {
+  /** The app's build (dist/web) or the harness pages' (dist/e2e-harness). */
+  root: 'app' | 'harness';
+  seed?: EmulatorOptions['seed'];
+}
+
+export async function startStack(options: StackOptions): Promise<Stack> {
+  const emulator = await startEmulator({ port: 0, ...(options.seed == null ? {} : { seed: options.seed }) });
+  let preview;
+  try {
+    const target = options.root === 'app' ? APP_TARGET : { root: HARNESS_ROOT, outDir: HARNESS_OUT_DIR };
+    preview = await startPreview({ target, servicePort: emulator.port });
+  } catch (error) {
+    await emulator.close();
+    throw error;
+  }
+  // READY's resume URL must be the page's own origin too, or a resume would go around the proxy.
+  emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
+  return {
+    url: `${preview.origin}/`,
+    emulator,
+    close: async () => {
+      await preview.close();
+      await emulator.close();
+    },
+  };
+}
