@@ -6,7 +6,8 @@ import path from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { getNodeShell } from '../shell/node/install.ts';
 import { openKvDatabaseFile } from '../shell/node/SqliteKvStorage.ts';
-import { decodeKey, encodeKey } from '../shell/node/SqliteKvStorageKeys.ts';
+import { decodeKey, encodeKey } from '../shell/native/KvStorageKeys.ts';
+import { kvTableSql } from '../shell/native/KvStorageSql.ts';
 import { MAX_ID, MIN_ID, openDatabase, Ordering, Table, TableId, type RelativeCell } from '../src/packages/kv-storage/index.ts';
 
 export interface KvStorageBenchResult {
@@ -47,8 +48,9 @@ export async function runKvStorageBench(cellCount = 10_000, rounds = 7): Promise
 
   const database = openDatabase('900000001');
   const rawDb: Sqlite.Database = openKvDatabaseFile(path.join(dataDir, 'bench-raw.db'));
-  const insert = rawDb.prepare<[Buffer, string, number]>('INSERT INTO "kv" (key, data, generation) VALUES (?, ?, ?) ON CONFLICT (key) DO UPDATE SET data = excluded.data, generation = excluded.generation');
-  const select = rawDb.prepare<[Buffer, Buffer], { key: Buffer; data: string; generation: number }>('SELECT key, data, generation FROM "kv" WHERE key >= ? AND key <= ? ORDER BY key ASC');
+  const sql = kvTableSql('kv');
+  const insert = rawDb.prepare<[Uint8Array, string, number]>(sql.putReplace);
+  const select = rawDb.prepare<[Uint8Array, Uint8Array, number], { key: Buffer; data: string; generation: number }>(sql.rangeAscending);
   const insertAll = rawDb.transaction((round: string) => {
     ids.forEach((id, i) => insert.run(encodeKey(['bench', round, id]), JSON.stringify(values[i]), 0));
   });
@@ -70,7 +72,7 @@ export async function runKvStorageBench(cellCount = 10_000, rounds = 7): Promise
 
       const rawWrite = await time(() => insertAll(String(round)));
       const rawRead = await time(() => {
-        const rows = select.all(encodeKey([...prefix, MIN_ID]), encodeKey([...prefix, MAX_ID]));
+        const rows = select.all(encodeKey([...prefix, MIN_ID]), encodeKey([...prefix, MAX_ID]), -1);
         const out = rows.map((row) => ({ key: decodeKey(row.key), data: JSON.parse(row.data) as unknown, generation: row.generation }));
         if (out.length !== cellCount) throw new Error(`raw read back ${out.length} of ${cellCount} rows`);
       });

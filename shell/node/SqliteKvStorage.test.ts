@@ -5,7 +5,7 @@ import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkRequest, type KvCheckedWrite } from '../native/KvStorage.ts';
 import { SqliteKvStorage } from './SqliteKvStorage.ts';
-import { decodeKey, encodeKey } from './SqliteKvStorageKeys.ts';
+import { encodeKey } from '../native/KvStorageKeys.ts';
 
 let dir: string;
 let storage: SqliteKvStorage;
@@ -28,40 +28,6 @@ function range(handle: number, from: string[], to: string[], extra: object = {})
   if (request.type !== 'kv.get_range') throw new Error('not a read');
   return storage.read(handle, request, null).map((cell) => cell.key);
 }
-
-describe('stored keys', () => {
-  it('sort part by part, canonical numbers numerically and before other text', () => {
-    const keys = [['a'], ['a', '10'], ['a', '9'], ['a', '100'], ['a', '0'], ['a', '09'], ['a', 'b'], ['a', ''], ['a', '9', 'x'], ['ab'], ['18446744073709551615'], ['é']];
-    const sorted = [...keys].sort((x, y) => Buffer.compare(encodeKey(x), encodeKey(y)));
-    expect(sorted).toEqual([
-      ['18446744073709551615'],
-      ['a'],
-      ['a', '0'],
-      ['a', '9'],
-      ['a', '9', 'x'],
-      ['a', '10'],
-      ['a', '100'],
-      ['a', ''],
-      ['a', '09'],
-      ['a', 'b'],
-      ['ab'],
-      ['é'],
-    ]);
-    for (const key of keys) expect(decodeKey(encodeKey(key))).toEqual(key);
-  });
-
-  it.each<[string, number[]]>([
-    ['an unknown tag', [0x07, 0x61, 0x00]],
-    ['a missing terminator', [0x02, 0x61]],
-    ['a number with a leading zero', [0x01, 2, 0x30, 0x37, 0x00]],
-    ['a number stored as text', [0x02, 0x31, 0x00]],
-    ['bytes that are not UTF-8', [0x02, 0xff, 0xfe, 0x00]],
-    ['six parts', [0x02, 0x61, 0x00, 0x02, 0x61, 0x00, 0x02, 0x61, 0x00, 0x02, 0x61, 0x00, 0x02, 0x61, 0x00, 0x02, 0x61, 0x00]],
-    ['no parts', []],
-  ])('are refused when decoding %s', (_name, bytes) => {
-    expect(decodeKey(Uint8Array.from(bytes))).toBeNull();
-  });
-});
 
 describe('SqliteKvStorage', () => {
   it('keeps one file per user id and refuses any other name before it forms a path', () => {

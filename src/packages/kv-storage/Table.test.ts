@@ -3,7 +3,7 @@ import Sqlite from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getNodeShell } from '../../../shell/node/install.ts';
 import { KV_STORAGE_DIRECTORY } from '../../../shell/node/SqliteKvStorageInstall.ts';
-import { decodeKey } from '../../../shell/node/SqliteKvStorageKeys.ts';
+import { decodeKey } from '../../../shell/native/KvStorageKeys.ts';
 import { combineKey, combineKeyPrefix } from './combineKey.ts';
 import { openDatabase, type Database } from './Database.ts';
 import { ConflictOptions, Ordering, TableId } from './KvStorageTypes.ts';

@@ -3,7 +3,7 @@ import Sqlite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getNodeShell } from '../../../shell/node/install.ts';
 import { KV_STORAGE_DIRECTORY } from '../../../shell/node/SqliteKvStorageInstall.ts';
-import { encodeKey } from '../../../shell/node/SqliteKvStorageKeys.ts';
+import { encodeKey } from '../../../shell/native/KvStorageKeys.ts';
 import { installFakeCrashReporter, type FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
 import { openDatabase, type Database } from './Database.ts';
 import { Stats } from './Kv.ts';
@@ -25,7 +25,7 @@ afterAll(() => {
 });
 
 /** Writes a row over a second connection, as a damaged or foreign file would hold it. */
-function writeBehindTheBack(key: Buffer, data: string): void {
+function writeBehindTheBack(key: Uint8Array, data: string): void {
   const second = new Sqlite(path.join(getNodeShell().dataDir, KV_STORAGE_DIRECTORY, '3000.db'));
   try {
     second.prepare('INSERT INTO kv (key, data, generation) VALUES (?, ?, 0)').run(key, data);

@@ -1,6 +1,7 @@
 // How a key of 1 to 5 text parts is stored: one BLOB whose byte order is the
 // order of the keys, so that SQLite's plain BLOB comparison sorts them and
-// ranges are index range scans.
+// ranges are index range scans. Every backend stores keys this way, so a
+// database means the same wherever it is read.
 //
 // Each part is a tag byte, its bytes and a 0x00 terminator:
 // - a canonical decimal number ("0", or digits without a leading zero; every
@@ -8,40 +9,63 @@
 //   first, so "9" < "10" < "100";
 // - any other text is 0x02 and its UTF-8 bytes (parts never hold U+0000).
 // Numbers sort before other text; a key sorts before the keys it prefixes.
+//
+// Plain Uint8Array only: this module runs in Node and in the browser.
+import { KV_MAX_KEY_PARTS } from './KvStorage.ts';
 
 const NUMBER = 0x01;
 const TEXT = 0x02;
 const END = 0x00;
 const CANONICAL_NUMBER = /^(?:0|[1-9][0-9]{0,254})$/;
+const utf8Encoder = new TextEncoder();
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-export function encodeKey(parts: readonly string[]): Buffer {
+export function encodeKey(parts: readonly string[]): Uint8Array {
+  const encoded: (Uint8Array | string)[] = [];
   let size = 0;
-  const numeric: boolean[] = [];
   for (const part of parts) {
-    const isNumber = CANONICAL_NUMBER.test(part);
-    numeric.push(isNumber);
-    size += isNumber ? part.length + 3 : Buffer.byteLength(part, 'utf8') + 2;
+    if (CANONICAL_NUMBER.test(part)) {
+      encoded.push(part);
+      size += part.length + 3;
+    } else {
+      const bytes = utf8Encoder.encode(part);
+      encoded.push(bytes);
+      size += bytes.length + 2;
+    }
   }
-  const out = Buffer.allocUnsafe(size);
+  const out = new Uint8Array(size);
   let at = 0;
-  parts.forEach((part, i) => {
-    if (numeric[i]) {
+  for (const part of encoded) {
+    if (typeof part === 'string') {
       out[at++] = NUMBER;
       out[at++] = part.length;
-      at += out.write(part, at, 'latin1');
+      for (let i = 0; i < part.length; i++) out[at++] = part.charCodeAt(i);
     } else {
       out[at++] = TEXT;
-      at += out.write(part, at, 'utf8');
+      out.set(part, at);
+      at += part.length;
     }
     out[at++] = END;
-  });
+  }
   return out;
 }
 
 /** The least byte string above every key that extends `prefix` (and above `prefix` itself). */
-export function prefixUpperBound(prefix: readonly string[]): Buffer {
-  return Buffer.concat([encodeKey(prefix), Buffer.from([0xff])]);
+export function prefixUpperBound(prefix: readonly string[]): Uint8Array {
+  const key = encodeKey(prefix);
+  const out = new Uint8Array(key.length + 1);
+  out.set(key);
+  out[key.length] = 0xff;
+  return out;
+}
+
+/** The order SQLite gives BLOBs: bytewise, a prefix first. */
+export function compareKeyBytes(a: Uint8Array, b: Uint8Array): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    if (a[i] !== b[i]) return a[i]! - b[i]!;
+  }
+  return a.length - b.length;
 }
 
 /** The parts of a stored key, or null when the bytes are not a key this encoding makes. */
@@ -54,7 +78,7 @@ export function decodeKey(bytes: Uint8Array): string[] | null {
       const length = bytes[at++] ?? 0;
       const end = at + length;
       if (length === 0 || end >= bytes.length || bytes[end] !== END) return null;
-      const digits = Buffer.from(bytes.buffer, bytes.byteOffset + at, length).toString('latin1');
+      const digits = String.fromCharCode(...bytes.subarray(at, end));
       if (!CANONICAL_NUMBER.test(digits)) return null;
       parts.push(digits);
       at = end + 1;
@@ -74,7 +98,7 @@ export function decodeKey(bytes: Uint8Array): string[] | null {
     } else {
       return null;
     }
-    if (parts.length > 5) return null;
+    if (parts.length > KV_MAX_KEY_PARTS) return null;
   }
   return parts.length === 0 ? null : parts;
 }
