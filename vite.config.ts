@@ -10,6 +10,8 @@ export default defineConfig({
   define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production') },
   resolve: { extensions },
   optimizeDeps: {
+    // SQLite's WebAssembly build finds its .wasm beside its own module: not to be pre-bundled.
+    exclude: ['@sqlite.org/sqlite-wasm'],
     rolldownOptions: {
       resolve: { extensions },
       // The pre-bundler runs no vite plugins: map libraries' react-native here too.
@@ -23,5 +25,13 @@ export default defineConfig({
       ],
     },
   },
-  build: { outDir: '../../dist/web', emptyOutDir: true },
+  worker: { format: 'es' },
+  build: {
+    outDir: '../../dist/web',
+    emptyOutDir: true,
+    // Names survive minifying: libraries check component names, and logs name classes.
+    rolldownOptions: { output: { keepNames: true } },
+    // One bundle served from 127.0.0.1: its size is not a download concern.
+    chunkSizeWarningLimit: 4096,
+  },
 });

@@ -8,6 +8,8 @@ export * from 'react-native-web';
 export { AppState } from './appState.ts';
 // Native views by class name (react-native-web has no registry of its own).
 export { codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
+// The window the shell reports (in a browser: the phone-sized frame).
+export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
 
 export type PlatformOSName = 'android' | 'ios';
 

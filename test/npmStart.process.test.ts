@@ -1,21 +1,23 @@
-// `npm start` as a user runs it: the emulator in-process, the headless start
-// over a fresh data directory, READY, the store summary, a clean exit.
+// `npm run start:node` as a user runs it: the emulator in-process, the
+// headless start over a fresh data directory, READY, the store summary, a
+// clean exit.
 import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
+import { npmScriptCommand, projectRoot as root } from './npmScripts.ts';
 
 const run = promisify(execFile);
-const root = path.resolve(import.meta.dirname, '..');
+const startNode = npmScriptCommand('start:node');
 const dirs: string[] = [];
 
 afterEach(() => {
   for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-describe('npm start', () => {
+describe('npm run start:node', () => {
   it('reaches READY against the emulator, prints the start-up log and the stores, and exits 0', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-start-'));
     dirs.push(dataDir);
@@ -23,7 +25,7 @@ describe('npm start', () => {
     delete env.QUORRAL_API_ENDPOINT;
     delete env.QUORRAL_GATEWAY_URL;
     delete env.QUORRAL_TOKEN;
-    const { stdout, stderr } = await run(process.execPath, ['--import', './shell/node/register.mjs', 'shell/node/start.ts'], {
+    const { stdout, stderr } = await run(startNode.command, startNode.args, {
       cwd: root,
       env,
       timeout: 30_000,
@@ -38,7 +40,7 @@ describe('npm start', () => {
     expect(out).not.toMatch(/emulator-token-/);
 
     // A second run over the same data directory draws the first run's guilds from the cache before READY.
-    const second = await run(process.execPath, ['--import', './shell/node/register.mjs', 'shell/node/start.ts'], { cwd: root, env, timeout: 30_000 });
+    const second = await run(startNode.command, startNode.args, { cwd: root, env, timeout: 30_000 });
     const again = second.stdout + second.stderr;
     const cached = again.indexOf('Cached: user none, 2 guild(s), 5 guild channel(s)');
     expect(cached).toBeGreaterThanOrEqual(0);
@@ -52,7 +54,7 @@ describe('npm start', () => {
     delete env.QUORRAL_EXIT_AFTER_READY;
     delete env.QUORRAL_API_ENDPOINT;
     delete env.QUORRAL_GATEWAY_URL;
-    const child = spawn(process.execPath, ['--import', './shell/node/register.mjs', 'shell/node/start.ts'], { cwd: root, env });
+    const child = spawn(startNode.command, startNode.args, { cwd: root, env });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));

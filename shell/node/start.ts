@@ -1,4 +1,4 @@
-// `npm start`: starts the local service on 127.0.0.1 with its seed data
+// `npm run start:node`: starts the local service on 127.0.0.1 with its seed data
 // (unless QUORRAL_API_ENDPOINT and QUORRAL_GATEWAY_URL point at a running
 // one), runs the "main" runnable over the data directory (there is no screen
 // in Node), signs in, starts the session, prints the start-up log and what the

@@ -43,6 +43,42 @@ describe('App', () => {
       await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '42', username: 'ada' }, sessionId: 's', guilds: [], privateChannels: [] });
     });
     expect((await screen.findByTestId('root-placeholder')).textContent).toBe('Quorral is starting. Signed in as ada.');
+    expect(screen.getByTestId('placeholder-no-guilds').textContent).toBe('You are not in any guild yet.');
+  });
+
+  it('lists the stored guilds oldest first, each with its channels oldest first, and follows the stores', async () => {
+    render(<App />);
+    const channel = (id: string, name: string) => ({ id, type: 0, name });
+    await act(async () => {
+      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'app-test-token' });
+      await AppDispatcher.dispatch({
+        type: 'CONNECTION_OPEN',
+        user: { id: '42', username: 'ada' },
+        sessionId: 's',
+        // Out of order on purpose; "900" is older than "1000" though it sorts after it as text.
+        guilds: [
+          { id: '1000', name: 'Book Club', channels: [channel('1002', 'reviews'), channel('1001', 'reading-now')] },
+          { id: '900', name: "Ada's Lab", channels: [channel('990', 'random'), channel('910', 'general')] },
+        ],
+        privateChannels: [],
+      });
+    });
+    const lab = await screen.findByTestId('placeholder-guild-900');
+    const club = screen.getByTestId('placeholder-guild-1000');
+    expect(lab.textContent).toBe("Ada's Labgeneralrandom");
+    expect(club.textContent).toBe('Book Clubreading-nowreviews');
+    expect(lab.compareDocumentPosition(club) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-no-guilds')).toBeNull();
+
+    await act(async () => {
+      await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: { id: '990' } });
+    });
+    expect(screen.getByTestId('placeholder-guild-900').textContent).toBe("Ada's Labgeneral");
+    await act(async () => {
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    });
+    expect(screen.queryByTestId('placeholder-guild-900')).toBeNull();
+    expect(screen.getByTestId('root-placeholder').textContent).toBe('Quorral is starting. You are not signed in.');
   });
 });
 

@@ -1,14 +1,24 @@
 // The root navigator and its one reference. Until the navigation shell's
 // screens exist the stack holds one placeholder screen that says whether
-// anyone is signed in.
+// anyone is signed in, and lists the guilds and their channels the stores hold.
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { createNavigationContainerRef, DarkTheme, DefaultTheme, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  useTheme,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Logger } from '../../lib/Logger.ts';
 import { intl, t } from '../../intl/index.ts';
-import { useStateFromStores } from '../../packages/flux/index.ts';
+import { useStateFromStores, useStateFromStoresArray } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import GuildStore from '../guild/GuildStore.ts';
 import UserStore from '../user/UserStore.ts';
 
 const logger = new Logger('Navigation');
@@ -47,18 +57,60 @@ export function useTrackNavigationBackPress(ref: TrackedContainerRef): void {
   }, [ref]);
 }
 
+/** Oldest first: ids are decimal numbers that grow with creation time (the longer is the larger). */
+function byId(a: { id: string }, b: { id: string }): number {
+  if (a.id.length !== b.id.length) return a.id.length - b.id.length;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+function PlaceholderGuild({ guildId, name }: { guildId: string; name: string }) {
+  const { colors } = useTheme();
+  const channels = useStateFromStoresArray([ChannelStore], () => Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId)).sort(byId), [guildId]);
+  return (
+    <View testID={`placeholder-guild-${guildId}`} style={[styles.guild, { borderColor: colors.border }]}>
+      <Text style={[styles.guildName, { color: colors.text }]}>{name}</Text>
+      {channels.map((channel) => (
+        <Text key={channel.id} testID={`placeholder-channel-${channel.id}`} style={[styles.channel, { color: colors.text }]}>
+          {channel.name}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 function PlaceholderScreen() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   const username = useStateFromStores([AuthenticationStore, UserStore], () =>
     AuthenticationStore.isAuthenticated() ? (UserStore.getCurrentUser()?.username ?? '') : null,
+  );
+  const guilds = useStateFromStoresArray([GuildStore], () =>
+    GuildStore.getGuildIds()
+      .map((id) => GuildStore.getGuild(id))
+      .filter((guild) => guild != null)
+      .sort(byId),
   );
   const text =
     username == null
       ? intl.string(t.APP_PLACEHOLDER_SIGNED_OUT)
       : intl.formatToPlainString(t.APP_PLACEHOLDER_SIGNED_IN, { username });
   return (
-    <View style={styles.placeholder}>
-      <Text testID="root-placeholder">{text}</Text>
-    </View>
+    <ScrollView
+      style={styles.placeholder}
+      contentContainerStyle={[styles.placeholderContent, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom, paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right }]}
+    >
+      <Text testID="root-placeholder" style={[styles.status, { color: colors.text }]}>
+        {text}
+      </Text>
+      {guilds.map((guild) => (
+        <PlaceholderGuild key={guild.id} guildId={guild.id} name={guild.name} />
+      ))}
+      {username != null && guilds.length === 0 ? (
+        <Text testID="placeholder-no-guilds" style={{ color: colors.text }}>
+          {intl.string(t.APP_PLACEHOLDER_NO_GUILDS)}
+        </Text>
+      ) : null}
+    </ScrollView>
   );
 }
 
@@ -73,5 +125,10 @@ export function StackNavigator() {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  placeholder: { flex: 1 },
+  placeholderContent: { flexGrow: 1, gap: 12 },
+  status: { fontSize: 16, fontWeight: '600' },
+  guild: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12, gap: 4 },
+  guildName: { fontSize: 15, fontWeight: '700' },
+  channel: { fontSize: 15, paddingLeft: 12, opacity: 0.8 },
 });

@@ -1,0 +1,66 @@
+// `npm start` (a Node script, never bundled): builds the browser client,
+// starts the local service on 127.0.0.1 with its seed data, serves the build
+// on 127.0.0.1 (port from PORT, default 5173) with /api and /gateway forwarded
+// to the service, prints the address and the seeded account, and stops both
+// on Ctrl-C or SIGTERM.
+import path from 'node:path';
+import { startEmulator, type Emulator } from '../../emulator/index.ts';
+import { APP_TARGET, buildTarget, startPreview, type RunningPreview } from './previewServer.ts';
+
+const DEFAULT_PORT = 5173;
+
+function portFrom(text: string | undefined): number {
+  if (text == null || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number (0 to 65535), not ${JSON.stringify(text)}`);
+  return port;
+}
+
+// Where the build goes; a test points it at a folder of its own so that it never
+// rewrites the build another run is serving.
+const outDir = process.env.QUORRAL_WEB_BUILD_DIR != null && process.env.QUORRAL_WEB_BUILD_DIR !== '' ? path.resolve(process.env.QUORRAL_WEB_BUILD_DIR) : APP_TARGET.outDir;
+
+let emulator: Emulator | null = null;
+let preview: RunningPreview | null = null;
+let stopping: Promise<void> | null = null;
+
+async function stopServers(): Promise<void> {
+  await preview?.close();
+  await emulator?.close();
+}
+
+function stop(signal: string): void {
+  if (stopping != null) return;
+  console.log(`\nStopping (${signal})`);
+  stopping = stopServers().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('Could not stop cleanly', error);
+      process.exit(1);
+    },
+  );
+}
+
+try {
+  const port = portFrom(process.env.PORT);
+  console.log('Building the client for the browser…');
+  await buildTarget({ ...APP_TARGET, outDir });
+  emulator = await startEmulator({ port: 0 });
+  preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port });
+  // A resumed gateway session reconnects through the page's origin as well.
+  emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(signal));
+
+  const account = emulator.state.users.get(emulator.state.signedIn.userId);
+  console.log('');
+  console.log(`Quorral is running at ${preview.origin}/`);
+  console.log(`Local service at http://127.0.0.1:${emulator.port} (the page reaches it through its own origin)`);
+  if (account != null) console.log(`Seeded account: ${account.username}${account.email == null ? '' : ` <${account.email}>`}`);
+  console.log('Press Ctrl-C to stop.');
+} catch (error) {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(`npm start failed: ${message}${/already in use/.test(message) ? ' (set PORT to a free port)' : ''}`);
+  if (!(error instanceof Error) || !/already in use|^PORT /.test(message)) console.error(error);
+  await stopServers().catch((closeError: unknown) => console.error('Could not stop the servers', closeError));
+  process.exit(1);
+}

@@ -1,0 +1,20 @@
+// Where the page finds the service: on its own origin, where the server that
+// delivered the page forwards /api and /gateway. The page then makes no
+// cross-origin request at all.
+
+export interface ServiceEndpoints {
+  /** "<origin>/api" */
+  apiEndpoint: string;
+  /** "ws(s)://<host>/gateway", secure when the page is. */
+  gatewayUrl: string;
+}
+
+export function serviceEndpointsFor(location: Pick<Location, 'protocol' | 'host' | 'origin'>): ServiceEndpoints {
+  if (location.protocol !== 'http:' && location.protocol !== 'https:') {
+    throw new TypeError(`serviceEndpointsFor(...): the page must be served over http(s), not ${location.protocol}`);
+  }
+  return {
+    apiEndpoint: `${location.origin}/api`,
+    gatewayUrl: `${location.protocol === 'https:' ? 'wss:' : 'ws:'}//${location.host}/gateway`,
+  };
+}

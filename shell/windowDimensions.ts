@@ -1,0 +1,67 @@
+// The window size the program sees. A phone's window is its screen; in a
+// browser the shell draws the app in a phone-sized frame, so the frame's size
+// (not the browser window's) is what `Dimensions` and `useWindowDimensions`
+// report once the shell sets a source. Without one, react-native-web's own.
+import { useSyncExternalStore } from 'react';
+import { Dimensions as WebDimensions } from 'react-native-web';
+
+export interface ScaledSize {
+  width: number;
+  height: number;
+  scale: number;
+  fontScale: number;
+}
+
+export interface WindowMetricsSource {
+  /** The same object until the size changes. */
+  get(): ScaledSize;
+  /** Calls `listener` after each change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+type ChangeHandler = (dimensions: { window: ScaledSize; screen: ScaledSize }) => void;
+
+let source: WindowMetricsSource | null = null;
+let unsubscribeSource: (() => void) | null = null;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+WebDimensions.addEventListener('change', notify);
+
+/** Shell-only: where the window size comes from (null: react-native-web's). */
+export function setWindowMetricsSource(next: WindowMetricsSource | null): void {
+  unsubscribeSource?.();
+  source = next;
+  unsubscribeSource = next?.subscribe(notify) ?? null;
+  notify();
+}
+
+function get(dim: 'window' | 'screen'): ScaledSize {
+  // The frame is the whole phone: its screen is its window.
+  if (source != null) return source.get();
+  return WebDimensions.get(dim);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const Dimensions = {
+  get,
+  set(dims: Record<string, unknown>): void {
+    WebDimensions.set(dims);
+  },
+  addEventListener(type: 'change', handler: ChangeHandler) {
+    if (type !== 'change') throw new Error(`Dimensions.addEventListener(...): unknown event type ${JSON.stringify(type)}`);
+    const remove = subscribe(() => handler({ window: get('window'), screen: get('screen') }));
+    return { remove };
+  },
+} as unknown as typeof WebDimensions;
+
+export function useWindowDimensions(): ScaledSize {
+  return useSyncExternalStore(subscribe, () => get('window'), () => get('window'));
+}
