@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeModules } from 'react-native';
 import { SmallValueStorage, TOKEN_KEY, type NativeStorageManager } from '../../src/packages/storage/index.ts';
 import { setNativeModule } from '../react-native.ts';
-import { installWebShell } from './install.ts';
+import { installWebModules } from './install.ts';
 import { PLAIN_PREFIX, SECURE_PREFIX, UNREADABLE_PREFIX } from './LocalStorageBackend.ts';
 
 const TOKEN = 'mfa.web-token';
@@ -28,7 +28,7 @@ describe('LocalStorageBackend', () => {
   beforeEach(() => {
     nodeModule = NativeModules.StorageManager;
     localStorage.clear();
-    installWebShell();
+    installWebModules();
   });
   afterEach(() => {
     localStorage.clear();

@@ -1,6 +1,9 @@
 // Installs the browser backends of the native modules the program reaches by
-// name. Called once by the browser entry.
+// name. Called once by the browser entry, which waits for it before starting
+// the app: the key-value database must be loaded first.
 import { createClipboardModule } from '../native/Clipboard.ts';
+import { createConnectivityModule } from '../native/Connectivity.ts';
+import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
@@ -13,15 +16,25 @@ import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
+import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
+import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
 import { NativeCacheLocalStorage } from './NativeCacheLocalStorage.ts';
 import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
+import { installKvStorageModules, type WebKvStorageOptions } from './SqliteWasmKvStorageInstall.ts';
 
-export function installWebShell(options: { localStorage?: Storage } = {}): void {
-  const backend = new LocalStorageBackend(options.localStorage ? { storage: options.localStorage } : {});
-  setNativeModule('StorageManager', createStorageManager(backend));
+export interface WebShellOptions {
+  localStorage?: Storage;
+}
+
+/** Every module that needs nothing loaded first. */
+export function installWebModules(options: WebShellOptions = {}): void {
+  const storage = options.localStorage ? { storage: options.localStorage } : {};
+  setNativeModule('StorageManager', createStorageManager(new LocalStorageBackend(storage)));
   setNativeModule('AppInfoManager', createAppInfoManager());
+  setNativeModule('CrashReporter', createCrashReporterModule(new ConsoleCrashReportBackend()));
+  setNativeModule('Connectivity', createConnectivityModule(new BrowserConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   // The native side here draws no texts of its own yet.
@@ -33,5 +46,11 @@ export function installWebShell(options: { localStorage?: Storage } = {}): void 
   setNativeModule('BundleUpdaterManager', createBundleUpdaterManager(() => window.location.reload()));
   setNativeModule('NativeClientStateModule', createClientStateModule());
   setNativeModule('ContainerBridge', createContainerBridge());
-  setNativeModule('NativeCacheModule', createNativeCacheModule(new NativeCacheLocalStorage(options.localStorage ? { storage: options.localStorage } : {})));
+  setNativeModule('NativeCacheModule', createNativeCacheModule(new NativeCacheLocalStorage(storage)));
+}
+
+/** The whole browser shell: the modules above, then the key-value database once SQLite and the saved databases are loaded. */
+export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<void> {
+  installWebModules(options);
+  await installKvStorageModules(options);
 }

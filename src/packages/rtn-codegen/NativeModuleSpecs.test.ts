@@ -52,7 +52,7 @@ describe('native module specs', () => {
     }
 
     vi.resetModules();
-    const { installWebShell } = await import('../../../shell/web/install.ts');
+    const { installWebModules } = await import('../../../shell/web/install.ts');
     const memory = new Map<string, string>();
     const localStorage = {
       getItem: (k: string) => memory.get(k) ?? null,
@@ -64,7 +64,7 @@ describe('native module specs', () => {
         return memory.size;
       },
     } as Storage;
-    installWebShell({ localStorage });
+    installWebModules({ localStorage });
     for (const load of Object.values(SPECS)) expect((await load()).default).not.toBeNull();
   });
 });
