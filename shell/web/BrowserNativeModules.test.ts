@@ -9,7 +9,8 @@ import { STARTUP_DATA_ITEM, StartupDataLocalStorage } from './StartupDataLocalSt
 describe('BrowserConnectivityBackend', () => {
   it("follows navigator.onLine on the window's online and offline events and the connection's changes, until removed", () => {
     const window = new EventTarget();
-    const connection = Object.assign(new EventTarget(), { effectiveType: '4g', type: undefined });
+    const fields: { effectiveType: string; type?: string } = { effectiveType: '4g' };
+    const connection = Object.assign(new EventTarget(), fields);
     const nav: NavigatorLike = { onLine: true, connection };
     const module = createConnectivityModule(new BrowserConnectivityBackend(nav, window));
     expect(module.getState()).toEqual({ isConnected: true, type: 'unknown', effectiveSpeed: '4g' });

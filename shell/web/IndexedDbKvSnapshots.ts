@@ -27,10 +27,10 @@ function committed(transaction: IDBTransaction): Promise<void> {
 export class IndexedDbKvSnapshots implements KvSnapshotStore {
   private constructor(private readonly db: IDBDatabase) {}
 
-  /** Opens (creating when needed) the snapshot database of this origin. */
-  static async open(factory: IDBFactory = globalThis.indexedDB): Promise<IndexedDbKvSnapshots> {
+  /** Opens (creating when needed) the snapshot database of this origin (or another of that name). */
+  static async open(factory: IDBFactory = globalThis.indexedDB, name = KV_SNAPSHOT_DATABASE): Promise<IndexedDbKvSnapshots> {
     if (factory == null) throw new Error('this browser offers no IndexedDB');
-    const request = factory.open(KV_SNAPSHOT_DATABASE, DATABASE_VERSION);
+    const request = factory.open(name, DATABASE_VERSION);
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(KV_SNAPSHOT_OBJECT_STORE)) request.result.createObjectStore(KV_SNAPSHOT_OBJECT_STORE);
     };

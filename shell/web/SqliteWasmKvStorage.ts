@@ -7,7 +7,9 @@
 // storage, so the databases live in memory: each is loaded from its snapshot
 // (read from IndexedDB before the app starts) when first opened, and written
 // back as a whole after writes, debounced, and at once when the page is
-// hidden or a database is closed.
+// hidden or a database is closed. A page being unloaded (a reload, a closed
+// tab) does not get to finish an IndexedDB write it starts then (Chromium
+// drops it), so the debounce is short: what is not saved by then is lost.
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { KvCheckedWrite, KvDebugTag, KvFsInfo } from '../native/KvStorage.ts';
 import {
