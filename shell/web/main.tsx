@@ -18,7 +18,8 @@ import AuthenticationStore from '../../src/modules/auth/AuthenticationStore.ts';
 import { setGatewayURL } from '../../src/modules/gateway/GatewayEndpoint.ts';
 import { setAPIEndpoint } from '../../src/packages/http-utils/index.ts';
 
-await installWebShell();
+// Without the key-value database the app still starts (with nothing stored) and says why.
+await installWebShell().catch((error: unknown) => console.error('[KvStorage] the key-value database could not be loaded', error));
 const endpoints = serviceEndpointsFor(window.location);
 setAPIEndpoint(endpoints.apiEndpoint);
 setGatewayURL(endpoints.gatewayUrl);

@@ -1,24 +1,216 @@
+// The client in Chromium against the emulator, signed in with the seed's
+// token written into the page's storage before the app loads (there is no
+// sign-in screen yet; a token never goes into a URL).
+import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import type { Browser, Page } from 'playwright-core';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { KV_SNAPSHOT_DATABASE, KV_SNAPSHOT_OBJECT_STORE } from '../../shell/web/IndexedDbKvSnapshots.ts';
+import { OP } from '../../emulator/gateway/GatewayServer.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { collectConsole, collectRequests, launchBrowser, newPhonePage, type RequestLog } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
 
 let browser: Browser;
 let stack: Stack;
+/** The Origin header of every websocket upgrade the emulator's gateway received. */
+const upgradeOrigins: (string | undefined)[] = [];
 
 beforeAll(async () => {
   [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  const { gateway } = stack.emulator;
+  const handleUpgrade = gateway.handleUpgrade.bind(gateway);
+  gateway.handleUpgrade = (request: IncomingMessage, ...rest) => {
+    upgradeOrigins.push(request.headers.origin);
+    handleUpgrade(request, ...rest);
+  };
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
 });
 afterAll(async () => {
   await browser?.close();
   await stack?.close();
 });
 
-describe('the client in Chromium', () => {
-  it('loads the page', async () => {
-    const page = await newPhonePage(browser);
+/** What the placeholder must list: the user's guilds oldest first, each with its channels oldest first. */
+function expectedGuilds(): { id: string; name: string; channels: { id: string; name: string }[] }[] {
+  const { state } = stack.emulator;
+  const byId = (a: { id: string }, b: { id: string }) => (a.id.length - b.id.length) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  return [...state.guilds.values()]
+    .filter((guild) => state.isMember(guild.id, state.signedIn.userId))
+    .sort(byId)
+    .map((guild) => ({
+      id: guild.id,
+      name: guild.name,
+      channels: [...state.channels.values()].filter((channel) => channel.guild_id === guild.id).sort(byId).map(({ id, name }) => ({ id, name })),
+    }));
+}
+
+/** The guilds and channels the page draws, read from the screen. */
+async function drawnGuilds(page: Page): Promise<{ id: string; name: string; channels: { id: string; name: string }[] }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="placeholder-guild-"]')].map((guild) => ({
+      id: guild.getAttribute('data-testid')!.slice('placeholder-guild-'.length),
+      name: guild.firstElementChild?.textContent ?? '',
+      channels: [...guild.querySelectorAll('[data-testid^="placeholder-channel-"]')].map((channel) => ({
+        id: channel.getAttribute('data-testid')!.slice('placeholder-channel-'.length),
+        name: channel.textContent ?? '',
+      })),
+    })),
+  );
+}
+
+function positionsInOrder(lines: readonly string[], steps: readonly string[]): number[] {
+  return steps.map((step) => lines.findIndex((line) => line.includes(step)));
+}
+
+/** Whether the user's saved database (its IndexedDB snapshot) holds `text` as UTF-8. */
+function savedDatabaseHolds(page: Page, userId: string, text: string): Promise<boolean> {
+  return page.evaluate(
+    async ({ database, objectStore, key, text }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      try {
+        if (!db.objectStoreNames.contains(objectStore)) return false;
+        const bytes = await new Promise<unknown>((resolve, reject) => {
+          const request = db.transaction(objectStore).objectStore(objectStore).get(key);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('get failed'));
+        });
+        return bytes instanceof Uint8Array && new TextDecoder().decode(bytes).includes(text);
+      } finally {
+        db.close();
+      }
+    },
+    { database: KV_SNAPSHOT_DATABASE, objectStore: KV_SNAPSHOT_OBJECT_STORE, key: userId, text },
+  );
+}
+
+async function waitForSavedText(page: Page, userId: string, text: string, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await savedDatabaseHolds(page, userId, text))) {
+    if (Date.now() > deadline) throw new Error(`The saved database of ${userId} never held ${JSON.stringify(text)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('the client in Chromium, signed in from storage', () => {
+  let page: Page;
+  let lines: string[];
+  let requests: RequestLog;
+
+  it('runs the start-up in order, connects the gateway through the page origin, and draws what READY brought', async () => {
+    page = await newPhonePage(browser);
+    lines = collectConsole(page);
+    requests = collectRequests(page);
+    await page.addInitScript(
+      ([item, token]) => {
+        // Only before the first load: a reload must find what the app itself stored.
+        if (sessionStorage.getItem('e2e-signed-in') != null) return;
+        sessionStorage.setItem('e2e-signed-in', '1');
+        localStorage.setItem(item!, JSON.stringify(token));
+      },
+      [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token],
+    );
     await page.goto(stack.url);
-    await page.getByTestId('root-placeholder').waitFor();
-    expect(await page.getByTestId('root-placeholder').textContent()).toBeTruthy();
+
+    const me = stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!;
+    await page.getByText(`Quorral is starting. Signed in as ${me.username}.`).waitFor();
+    const expected = expectedGuilds();
+    expect(expected.map((guild) => guild.name)).toEqual(["Ada's Lab", 'Book Club']);
+    await page.getByTestId(`placeholder-channel-${expected[1]!.channels.at(-1)!.id}`).waitFor();
+    expect(await drawnGuilds(page)).toEqual(expected);
+    // A guild the user is not in is not drawn.
+    expect(await page.getByText("Cy's Den").count()).toBe(0);
+
+    const origin = new URL(stack.url).origin;
+    const gatewayUrl = `${origin.replace(/^http/, 'ws')}/gateway`;
+    const steps = [
+      '[app] Initializing app',
+      '[app] Finished loading third party imports',
+      '[main] Loading the main Quorral runnable',
+      '🌎 i18n loaded',
+      `[GatewaySocket] [CONNECTED] ${gatewayUrl}`,
+      '[GatewaySocket] [READY]',
+      '[Flux] Dispatching CONNECTION_OPEN',
+    ];
+    const positions = positionsInOrder(lines, steps);
+    expect(positions.every((p) => p >= 0), lines.join('\n')).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+
+    // The websocket went to the page's own origin, and the emulator saw that origin (a loopback one) as Origin.
+    expect(requests.urls.filter((url) => url.startsWith('ws'))).toEqual([expect.stringMatching(new RegExp(`^${gatewayUrl}\\?`))]);
+    expect(upgradeOrigins).toEqual([origin]);
+    expect(stack.emulator.gateway.framesWithOp(OP.IDENTIFY)).toHaveLength(1);
+    const restOrigins = new Set(stack.emulator.script.requests().map((request) => request.headers.origin ?? '(none)'));
+    expect([...restOrigins].every((value) => value === origin || value === '(none)'), [...restOrigins].join(', ')).toBe(true);
+    // The token went to the service in the gateway's IDENTIFY only, never in a URL.
+    expect(requests.urls.filter((url) => url.includes(stack.emulator.state.signedIn.token))).toEqual([]);
+
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'signed-in-after-ready.png') });
+  });
+
+  it('after a reload, draws the stored guilds and channels before READY arrives', async () => {
+    const expected = expectedGuilds();
+    // What READY brought is in the saved database before the reload.
+    await waitForSavedText(page, stack.emulator.state.signedIn.userId, expected[1]!.channels.at(-1)!.name);
+
+    const { gateway } = stack.emulator;
+    const connectionsBefore = gateway.connectionCount;
+    // Hold READY back: the reloaded page's connections are closed before HELLO until the test lets them be.
+    gateway.controls.closeOnConnect = 4000;
+    lines.length = 0;
+    await page.reload();
+    try {
+      await page.getByTestId(`placeholder-channel-${expected[1]!.channels.at(-1)!.id}`).waitFor();
+      expect(await drawnGuilds(page)).toEqual(expected);
+      expect(await page.getByTestId('root-placeholder').textContent()).toBe('Quorral is starting. Signed in; connecting…');
+      await gateway.waitFor(() => gateway.connectionCount > connectionsBefore);
+      expect(lines.filter((line) => line.includes('[GatewaySocket] [READY]'))).toEqual([]);
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'reloaded-before-ready.png') });
+    } finally {
+      gateway.controls.closeOnConnect = null;
+    }
+
+    // The client connects again by itself and READY replaces the cached guilds with the same ones.
+    await page.getByText('Quorral is starting. Signed in as ada.').waitFor({ timeout: 30_000 });
+    expect(lines.some((line) => line.includes('[GatewaySocket] [READY]') || line.includes('[GatewaySocket] [RESUMED]'))).toBe(true);
+    expect(await drawnGuilds(page)).toEqual(expected);
+  });
+
+  it('made no request to any origin but its own', () => {
+    expect(requests.urls.length).toBeGreaterThan(0);
+    expect(requests.foreign(stack.url)).toEqual([]);
+  });
+});
+
+describe('the page on a wide window', () => {
+  it('draws the app in a 390 x 844 frame in the middle, which is the app window', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
+    try {
+      const page = await context.newPage();
+      await page.goto(stack.url);
+      await page.getByTestId('root-placeholder').waitFor();
+      const frame = await page.locator('#root').boundingBox();
+      expect(frame).toEqual({ x: (1280 - 390) / 2, y: (1000 - 844) / 2, width: 390, height: 844 });
+      // The app's own root view fills the frame.
+      const app = await page.locator('#root > *').first().boundingBox();
+      expect(app).toEqual(frame);
+      // The app's window is the upright frame, not the wide browser window: it draws no turned-screen edges.
+      const turnedScreenEdges = await page.evaluate(
+        () => [...document.querySelectorAll('#root *')].filter((element) => getComputedStyle(element).backgroundColor === 'rgb(26, 26, 30)').length,
+      );
+      expect(turnedScreenEdges).toBe(0);
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'wide-window-signed-out.png') });
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -17,6 +17,7 @@ const messages = {
   // The root screen until the app's own screens are drawn.
   APP_PLACEHOLDER_SIGNED_OUT: 'Quorral is starting. You are not signed in.',
   APP_PLACEHOLDER_SIGNED_IN: 'Quorral is starting. Signed in as !!{username}!!.',
+  APP_PLACEHOLDER_SIGNED_IN_CONNECTING: 'Quorral is starting. Signed in; connecting…',
   APP_PLACEHOLDER_NO_GUILDS: 'You are not in any guild yet.',
 
   // A list of names summed up: the first three, then how many more.

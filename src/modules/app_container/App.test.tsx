@@ -40,6 +40,10 @@ describe('App', () => {
     render(<App />);
     await act(async () => {
       await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'app-test-token' });
+    });
+    // Signed in before the user's record has arrived.
+    expect((await screen.findByTestId('root-placeholder')).textContent).toBe('Quorral is starting. Signed in; connecting…');
+    await act(async () => {
       await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '42', username: 'ada' }, sessionId: 's', guilds: [], privateChannels: [] });
     });
     expect((await screen.findByTestId('root-placeholder')).textContent).toBe('Quorral is starting. Signed in as ada.');

@@ -93,7 +93,10 @@ function PlaceholderScreen() {
   const text =
     username == null
       ? intl.string(t.APP_PLACEHOLDER_SIGNED_OUT)
-      : intl.formatToPlainString(t.APP_PLACEHOLDER_SIGNED_IN, { username });
+      : // Signed in, but the user's record comes with READY.
+        username === ''
+        ? intl.string(t.APP_PLACEHOLDER_SIGNED_IN_CONNECTING)
+        : intl.formatToPlainString(t.APP_PLACEHOLDER_SIGNED_IN, { username });
   return (
     <ScrollView
       style={styles.placeholder}
