@@ -20,33 +20,54 @@ const CANONICAL_NUMBER = /^(?:0|[1-9][0-9]{0,254})$/;
 const utf8Encoder = new TextEncoder();
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** The characters of `bytes[from, to)`, each byte one character (the caller knows them to be ASCII). */
+function asciiText(bytes: Uint8Array, from: number, to: number): string {
+  let text = '';
+  for (let i = from; i < to; i++) text += String.fromCharCode(bytes[i]!);
+  return text;
+}
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
+// Keys are mostly ids and short ASCII names: those are copied byte by byte,
+// without an encoder call per part.
 export function encodeKey(parts: readonly string[]): Uint8Array {
-  const encoded: (Uint8Array | string)[] = [];
   let size = 0;
+  const kinds: (typeof NUMBER | Uint8Array | null)[] = [];
   for (const part of parts) {
     if (CANONICAL_NUMBER.test(part)) {
-      encoded.push(part);
+      kinds.push(NUMBER);
       size += part.length + 3;
+    } else if (isAscii(part)) {
+      kinds.push(null);
+      size += part.length + 2;
     } else {
       const bytes = utf8Encoder.encode(part);
-      encoded.push(bytes);
+      kinds.push(bytes);
       size += bytes.length + 2;
     }
   }
   const out = new Uint8Array(size);
   let at = 0;
-  for (const part of encoded) {
-    if (typeof part === 'string') {
+  parts.forEach((part, i) => {
+    const kind = kinds[i];
+    if (kind === NUMBER) {
       out[at++] = NUMBER;
       out[at++] = part.length;
-      for (let i = 0; i < part.length; i++) out[at++] = part.charCodeAt(i);
     } else {
       out[at++] = TEXT;
-      out.set(part, at);
-      at += part.length;
+    }
+    if (kind instanceof Uint8Array) {
+      out.set(kind, at);
+      at += kind.length;
+    } else {
+      for (let c = 0; c < part.length; c++) out[at++] = part.charCodeAt(c);
     }
     out[at++] = END;
-  }
+  });
   return out;
 }
 
@@ -78,7 +99,7 @@ export function decodeKey(bytes: Uint8Array): string[] | null {
       const length = bytes[at++] ?? 0;
       const end = at + length;
       if (length === 0 || end >= bytes.length || bytes[end] !== END) return null;
-      const digits = String.fromCharCode(...bytes.subarray(at, end));
+      const digits = asciiText(bytes, at, end);
       if (!CANONICAL_NUMBER.test(digits)) return null;
       parts.push(digits);
       at = end + 1;
@@ -86,10 +107,16 @@ export function decodeKey(bytes: Uint8Array): string[] | null {
       const end = bytes.indexOf(END, at);
       if (end < 0) return null;
       let text: string;
-      try {
-        text = utf8.decode(bytes.subarray(at, end));
-      } catch {
-        return null;
+      let ascii = true;
+      for (let i = at; i < end && ascii; i++) ascii = bytes[i]! <= 0x7f;
+      if (ascii) {
+        text = asciiText(bytes, at, end);
+      } else {
+        try {
+          text = utf8.decode(bytes.subarray(at, end));
+        } catch {
+          return null;
+        }
       }
       // A number stored as text would sort out of place: not ours.
       if (CANONICAL_NUMBER.test(text)) return null;
