@@ -37,6 +37,13 @@ try {
   console.log(`  table handle  write ${kv.program.writeMs.toFixed(1)} ms  read ${kv.program.readMs.toFixed(1)} ms`);
   console.log(`  raw SQLite    write ${kv.raw.writeMs.toFixed(1)} ms  read ${kv.raw.readMs.toFixed(1)} ms`);
   console.log(`  ratio         write ${kv.writeRatio.toFixed(2)}x  read ${kv.readRatio.toFixed(2)}x`);
+
+  const { runBrowserKvStorageBench } = await import('./kvStorageBrowser.ts');
+  const web = await runBrowserKvStorageBench();
+  console.log(`kv-storage in Chromium: ${web.cells} cells, one putAll and one getRange, median of 7 rounds`);
+  console.log(`  table handle      write ${web.program.writeMs.toFixed(1)} ms  read ${web.program.readMs.toFixed(1)} ms`);
+  console.log(`  raw SQLite wasm   write ${web.raw.writeMs.toFixed(1)} ms  read ${web.raw.readMs.toFixed(1)} ms`);
+  console.log(`  ratio             write ${web.writeRatio.toFixed(2)}x  read ${web.readRatio.toFixed(2)}x`);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

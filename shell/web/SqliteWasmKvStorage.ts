@@ -91,6 +91,22 @@ class WasmConnection implements KvSqlConnection {
   }
 }
 
+function connectFile(sqlite3: Sqlite3Static, file: string, label: string): WasmConnection {
+  const connection = new WasmConnection(new sqlite3.oo1.DB(file, 'c'));
+  try {
+    setUpKvSchema(connection, label, WASM_PRAGMAS);
+    return connection;
+  } catch (error) {
+    connection.close();
+    throw error;
+  }
+}
+
+/** Opens (creating when needed) a database of the module's file system with the schema and settings of this backend. */
+export function openWasmKvDatabase(sqlite3: Sqlite3Static, file: string): WasmDatabase {
+  return connectFile(sqlite3, file, file).db;
+}
+
 /** Why a stored value cannot be a database, or null when it may be one. */
 function snapshotFault(value: unknown): string | null {
   if (!(value instanceof Uint8Array)) return 'not a byte array';
@@ -229,14 +245,7 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   }
 
   protected connect(name: string): WasmConnection {
-    const connection = new WasmConnection(new this.sqlite3.oo1.DB(this.fileOf(name), 'c'));
-    try {
-      setUpKvSchema(connection, `database ${name}`, WASM_PRAGMAS);
-      return connection;
-    } catch (error) {
-      connection.close();
-      throw error;
-    }
+    return connectFile(this.sqlite3, this.fileOf(name), `database ${name}`);
   }
 
   protected override willClose(entry: { name: string }, connection: WasmConnection): void {
