@@ -61,6 +61,16 @@ describe('the key-value database in Chromium', () => {
     await page.reload();
     await page.waitForFunction(() => document.title === 'ready');
     expect(await page.evaluate(() => kvHarness.install('5'))).toEqual(['one', 'two']);
+    // The page going to the background (another tab, the phone's home screen).
+    await page.evaluate(async () => {
+      await kvHarness.write('5', ['uno', 'dos']);
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await kvHarness.settled();
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.title === 'ready');
+    expect(await page.evaluate(() => kvHarness.install('5'))).toEqual(['uno', 'dos']);
     await page.evaluate(() => kvHarness.write('5', ['one', 'two', 'three']));
     // The debounced save, without any help from the page.
     const saved = () =>
