@@ -86,10 +86,10 @@ export interface RequestLog {
   foreign(origin: string): string[];
 }
 
-/** Records every request a page makes from now on, websockets included. */
+/** Records every request a page (and its context's workers) makes from now on, websockets included. */
 export function collectRequests(page: Page): RequestLog {
   const urls: string[] = [];
-  page.on('request', (request) => urls.push(request.url()));
+  page.context().on('request', (request) => urls.push(request.url()));
   page.on('websocket', (socket) => urls.push(socket.url()));
   return {
     urls,
