@@ -41,6 +41,8 @@ function stop(signal: string): void {
   );
 }
 
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(signal));
+
 try {
   const port = portFrom(process.env.PORT);
   console.log('Building the client for the browser…');
@@ -49,7 +51,6 @@ try {
   preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port });
   // A resumed gateway session reconnects through the page's origin as well.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(signal));
 
   const account = emulator.state.users.get(emulator.state.signedIn.userId);
   console.log('');

@@ -19,10 +19,10 @@ export function harnessTarget(): BuildTarget | null {
 }
 
 export default async function setup(project: TestProject): Promise<void> {
-  // Chromium unpacks while the builds run.
-  const chromiumPath = unpackChromium();
+  // First, on its own: the unpack points TMPDIR at the cache folder while it runs.
+  const chromiumPath = await unpackChromium();
   await buildTarget(APP_TARGET);
   const harness = harnessTarget();
   if (harness != null) await buildTarget(harness);
-  project.provide('chromiumPath', await chromiumPath);
+  project.provide('chromiumPath', chromiumPath);
 }
