@@ -106,7 +106,8 @@ export abstract class SqlKvStorageBase<C extends KvSqlConnection> implements KvS
   private malformedValues = 0;
   private malformedEntries = 0;
 
-  constructor(private readonly trace: ((line: string) => void) | undefined) {}
+  /** `trace` receives a line for every request made with a debug tag. */
+  constructor(private readonly trace?: (line: string) => void) {}
 
   abstract list(): string[];
   abstract remove(name: string): void;

@@ -126,7 +126,6 @@ export interface SqliteWasmKvStorageOptions {
   maxDelayMs?: number;
   /** Where problems with snapshots are told (default: the console). */
   log?: (level: 'warn' | 'error', line: string) => void;
-  trace?: (line: string) => void;
 }
 
 export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
@@ -148,7 +147,7 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   private readonly saving = new Set<Promise<void>>();
 
   constructor(options: SqliteWasmKvStorageOptions) {
-    super(options.trace);
+    super();
     this.sqlite3 = options.sqlite3;
     this.store = options.store;
     this.quietMs = options.quietMs ?? KV_SNAPSHOT_QUIET_MS;
