@@ -26,6 +26,8 @@ import { NativeCacheFile } from './NativeCacheFile.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
 import { installDeviceModules, shutdownDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvStorageInstall.ts';
+import { removeLeftoverTempFiles } from './writeFileAtomic.ts';
+import { reportWriteFailure } from './writeFailures.ts';
 
 export interface NodeShell {
   readonly dataDir: string;
@@ -40,13 +42,10 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // Node 20 has no WebSocket of its own; the program uses only the global.
   (globalThis as { WebSocket?: unknown }).WebSocket ??= NodeWebSocket;
 
-  // A replaced backend first saves what it still holds. If that fails it keeps
-  // it pending (and tries again at exit); the new one must still go in.
-  try {
-    storageBackend?.flushSync();
-  } catch (error) {
-    console.error(`[StorageManager] could not save values: ${(error as Error).message}`);
-  }
+  // A replaced backend first saves what it still holds; a failure is reported
+  // and the new one must still go in.
+  storageBackend?.close();
+  sweepLeftoverTempFiles(dataDir);
   storageBackend = new FileStorageBackend({ dataDir });
   setNativeModule('StorageManager', createStorageManager(storageBackend));
   setNativeModule('AppInfoManager', createAppInfoManager());
@@ -62,6 +61,16 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
 
   installed = { dataDir };
   return installed;
+}
+
+// Before anything reads the data directory: what a killed write left goes, the
+// secure file's copies of the token among them.
+function sweepLeftoverTempFiles(dataDir: string): void {
+  const { removed, failed } = removeLeftoverTempFiles(dataDir);
+  if (removed.length > 0) {
+    console.log(`[NodeShell] removed ${removed.length} temporary file(s) left by an interrupted write: ${removed.join(', ')}`);
+  }
+  for (const { name, error } of failed) reportWriteFailure('remove', name, error);
 }
 
 const STARTUP_MODULES = ['DeepLinkManager', 'InstallReferrer', 'BundleUpdaterManager', 'NativeClientStateModule', 'ContainerBridge'];
@@ -85,7 +94,10 @@ export function getNodeShell(): NodeShell {
   return installed;
 }
 
-/** Saves what the native side still holds and lets go of it (tests, before their data dir goes). */
+/**
+ * Saves what the native side still holds and lets go of it (at the end of a run, and in tests before
+ * their data dir goes). Never throws for the disk: a write it cannot make is reported.
+ */
 export function shutdownNodeShell(): void {
   const backend = storageBackend;
   storageBackend = null;
@@ -101,5 +113,5 @@ export function shutdownNodeShell(): void {
   shutdownDeviceModules();
   shutdownKvStorageModules();
   for (const name of STARTUP_MODULES) setNativeModule(name, undefined);
-  backend?.flushSync();
+  backend?.close();
 }
