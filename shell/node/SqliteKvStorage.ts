@@ -95,6 +95,41 @@ export function openKvDatabaseFile(file: string): Sqlite.Database {
   }
 }
 
+// A database holds a cache of what the service sends, so one that cannot be
+// opened because its file is not a database (or is damaged past opening) is
+// set aside, once, and started anew: the next READY fills it again, where
+// leaving it would keep the cache off on every later start. The last copy set
+// aside is kept (<id>.db.unreadable) for a look by hand; other failures (a
+// read-only disk, a lock, a newer schema) leave the file as it is.
+const SET_ASIDE_SUFFIX = '.unreadable';
+
+function isDamaged(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code);
+}
+
+function openOrStartAnew(file: string): Sqlite.Database {
+  try {
+    return openKvDatabaseFile(file);
+  } catch (error) {
+    if (!isDamaged(error)) throw error;
+    const why = (error as { code: string }).code;
+    const aside = file + SET_ASIDE_SUFFIX;
+    try {
+      fs.renameSync(file, aside);
+      // A log left beside it is the damaged file's: replayed onto the new one it would be a fault of its own.
+      for (const suffix of ['-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    } catch (asideError) {
+      const code = (asideError as NodeJS.ErrnoException).code ?? 'error';
+      throw new Error(`KvStorage: ${path.basename(file)} could not be opened (${why}) nor set aside (${code})`, { cause: error });
+    }
+    console.error(
+      `[KvStorage] ${path.basename(file)} could not be opened (${why}); it was set aside as ${path.basename(aside)} and a new empty database was made`,
+    );
+    return openKvDatabaseFile(file);
+  }
+}
+
 function prepareTable(db: Sqlite.Database, table: KvTableName): TableStatements {
   const t = `"${table}"`;
   return {
@@ -166,7 +201,7 @@ export class SqliteKvStorage implements KvStorageBackend {
   open(name: string): number {
     const file = this.fileOf(name);
     fs.mkdirSync(this.directory, { recursive: true, mode: 0o700 });
-    const db = openKvDatabaseFile(file);
+    const db = openOrStartAnew(file);
     const statements = new Map<KvTableName, TableStatements>();
     for (const table of KV_TABLES) statements.set(table, prepareTable(db, table));
     const handle = takeHandleNumber();
@@ -181,7 +216,7 @@ export class SqliteKvStorage implements KvStorageBackend {
   remove(name: string): void {
     const file = this.fileOf(name);
     for (const entry of this.handles.values()) if (entry.name === name) this.stop(entry, 'removed');
-    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    for (const suffix of ['', '-wal', '-shm', SET_ASIDE_SUFFIX]) fs.rmSync(file + suffix, { force: true });
   }
 
   read(handle: number, request: KvCheckedRead, tag: KvDebugTag): KvCellOut[] {
