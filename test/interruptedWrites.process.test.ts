@@ -1,7 +1,9 @@
 // Killing the process in the middle of its writes, again and again: every
 // restart finds each value as it was before the round in flight or as that
 // round left it, never torn, and the temp files the kills left are gone once
-// the next start is up.
+// the next start is up. The writer uses the shell's backends and start-up
+// sweep without the rest of the shell, so that thirty starts stay cheap;
+// storagePersistence.test.ts shows the whole shell's start sweeping.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,8 +12,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '..');
 const TOKEN = 'mfa.interrupted-writes-token';
-const CHAINS = 3;
-const KILLS_PER_CHAIN = 10;
+const CHAINS = 6;
+const KILLS_PER_CHAIN = 5;
 const dirs: string[] = [];
 
 afterAll(() => {
@@ -49,7 +51,7 @@ function lines(child: ChildProcessWithoutNullStreams, onLine: (line: string) => 
 
 /** One start: reads, then writes for `writeMs` before it is killed (or, with null, is let go and ends). */
 function start(dataDir: string, writeMs: number | null): Promise<Run> {
-  const child = spawn(process.execPath, ['--import', './shell/node/register.mjs', 'test/fixtures/storageWriter.ts', dataDir, TOKEN, 'until-killed'], { cwd: root });
+  const child = spawn(process.execPath, ['--import', './shell/node/register.mjs', 'test/fixtures/interruptedWriter.ts', dataDir, TOKEN], { cwd: root });
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   return new Promise((resolve, reject) => {

@@ -26,8 +26,7 @@ import { NativeCacheFile } from './NativeCacheFile.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
 import { installDeviceModules, shutdownDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvStorageInstall.ts';
-import { removeLeftoverTempFiles } from './writeFileAtomic.ts';
-import { reportWriteFailure } from './writeFailures.ts';
+import { sweepLeftoverTempFiles } from './writeFileAtomic.ts';
 
 export interface NodeShell {
   readonly dataDir: string;
@@ -45,6 +44,8 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // A replaced backend first saves what it still holds; a failure is reported
   // and the new one must still go in.
   storageBackend?.close();
+  // Before anything reads the data directory: what a killed write left goes,
+  // the secure file's copies of the token among them.
   sweepLeftoverTempFiles(dataDir);
   storageBackend = new FileStorageBackend({ dataDir });
   setNativeModule('StorageManager', createStorageManager(storageBackend));
@@ -61,16 +62,6 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
 
   installed = { dataDir };
   return installed;
-}
-
-// Before anything reads the data directory: what a killed write left goes, the
-// secure file's copies of the token among them.
-function sweepLeftoverTempFiles(dataDir: string): void {
-  const { removed, failed } = removeLeftoverTempFiles(dataDir);
-  if (removed.length > 0) {
-    console.log(`[NodeShell] removed ${removed.length} temporary file(s) left by an interrupted write: ${removed.join(', ')}`);
-  }
-  for (const { name, error } of failed) reportWriteFailure('remove', name, error);
 }
 
 const STARTUP_MODULES = ['DeepLinkManager', 'InstallReferrer', 'BundleUpdaterManager', 'NativeClientStateModule', 'ContainerBridge'];

@@ -8,6 +8,7 @@
 // sweeps such leftovers away (`removeLeftoverTempFiles`).
 import fs from 'node:fs';
 import path from 'node:path';
+import { reportWriteFailure } from './writeFailures.ts';
 
 let tempCounter = 0;
 
@@ -91,4 +92,13 @@ export function removeLeftoverTempFiles(dir: string): TempSweep {
     }
   }
   return sweep;
+}
+
+/** `removeLeftoverTempFiles` as a start does it: a line for what went, a report for what could not. */
+export function sweepLeftoverTempFiles(dir: string): void {
+  const { removed, failed } = removeLeftoverTempFiles(dir);
+  if (removed.length > 0) {
+    console.log(`[NodeShell] removed ${removed.length} temporary file(s) left by an interrupted write: ${removed.join(', ')}`);
+  }
+  for (const { name, error } of failed) reportWriteFailure('remove', name, error);
 }
