@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
-import { HTTP, HTTPRequestError, type HTTPResponse } from '../src/packages/http-utils/index.ts';
+import { HTTP, HTTPRequestError, MAX_SERVICE_WAIT_MS, type HTTPResponse } from '../src/packages/http-utils/index.ts';
 import { addLogSink } from '../src/lib/Logger.ts';
 import { endFakeTime, sentPaths, startSignedIn, useFakeTime } from './restHarness.ts';
 
@@ -100,6 +100,34 @@ describe('per-URL rate-limit queue', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(sentPaths(fetchSpy, emu.apiBaseUrl)).toEqual([url]);
+    await expect(held).resolves.toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    { answer: 'Retry-After "3000000"', header: '3000000', retryAfter: null },
+    { answer: 'a body retry_after of 1e300', header: null, retryAfter: 1e300 },
+  ])('after $answer it holds the route for the cap, and no other route', async ({ header, retryAfter }) => {
+    useFakeTime();
+    const url = freshURL();
+    const other = freshURL();
+    emu.script.rateLimit({ path: url }, { header, retryAfter });
+    await expect(HTTP.get(url)).rejects.toMatchObject({ status: 429 });
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const held = HTTP.get(url);
+
+    // A wait past what a timer holds would have let the request go after 1 ms.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await expect(HTTP.get(other)).resolves.toMatchObject({ status: 200 });
+    await expect(HTTP.get({ url, failImmediatelyWhenRateLimited: true })).rejects.toMatchObject({
+      status: 429,
+      body: { retry_after: MAX_SERVICE_WAIT_MS / 1000 - 1 },
+    });
+
+    await vi.advanceTimersByTimeAsync(MAX_SERVICE_WAIT_MS - 1000 - 1);
+    expect(sentPaths(fetchSpy, emu.apiBaseUrl)).toEqual([other]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sentPaths(fetchSpy, emu.apiBaseUrl)).toEqual([other, url]);
     await expect(held).resolves.toMatchObject({ status: 200 });
   });
 

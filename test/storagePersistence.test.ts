@@ -20,11 +20,14 @@ async function runWriter(): Promise<unknown> {
     ['--import', './shell/node/register.mjs', 'test/fixtures/storageWriter.ts', dataDir, TOKEN],
     { cwd: root },
   );
-  return JSON.parse(stdout.trim());
+  // The last line: a start-up notice may come before it.
+  return JSON.parse(stdout.trim().split('\n').pop()!);
 }
 
 describe('Storage across processes', () => {
   it('keeps values and the token for the next process, the token only in the 0600 secure file', async () => {
+    // What a write killed before its rename left: a copy of the token, which the next start removes.
+    fs.writeFileSync(path.join(dataDir, `storage-secure.json.tmp-${2 ** 30}-7`), JSON.stringify({ token: TOKEN }), { mode: 0o600 });
     expect(await runWriter()).toEqual({ runs: 0, firstLaunch: true, hasToken: false });
     expect(await runWriter()).toEqual({
       runs: 1,

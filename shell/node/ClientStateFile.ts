@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ClientStateBackend } from '../native/ClientStateModule.ts';
+import { reportWriteFailure } from './writeFailures.ts';
 
 export const CLIENT_STATE_FILE = 'native-client-state.json';
 
@@ -31,6 +32,11 @@ export class ClientStateFile implements ClientStateBackend {
   }
 
   removeToken(): void {
-    fs.rmSync(this.path, { force: true });
+    try {
+      fs.rmSync(this.path, { force: true });
+    } catch (error) {
+      // The program holds the token by now; the old file is read again, harmlessly, next start.
+      reportWriteFailure('remove', this.path, error);
+    }
   }
 }

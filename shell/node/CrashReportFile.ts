@@ -2,9 +2,12 @@
 // <dataDir>/crash-reports.jsonl (mode 0600). Writes are synchronous so that a
 // report made just before the process dies is on disk. When the file passes
 // its size limit it becomes crash-reports.1.jsonl, replacing the older one.
+// A report that cannot be written (a read-only or full disk) is lost, and
+// that is told once: a crash reporter must never be what fails.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { CrashReportBackend, CrashReportEntry } from '../native/CrashReporter.ts';
+import { reportWriteFailure } from './writeFailures.ts';
 
 export const CRASH_REPORT_FILE = 'crash-reports.jsonl';
 export const ROTATED_CRASH_REPORT_FILE = 'crash-reports.1.jsonl';
@@ -28,8 +31,12 @@ export class CrashReportFileBackend implements CrashReportBackend {
 
   write(entry: CrashReportEntry): void {
     const line = `${JSON.stringify(entry)}\n`;
-    this.rotateIfFull(Buffer.byteLength(line));
-    fs.appendFileSync(this.path, line, { mode: 0o600 });
+    try {
+      this.rotateIfFull(Buffer.byteLength(line));
+      fs.appendFileSync(this.path, line, { mode: 0o600 });
+    } catch (error) {
+      reportWriteFailure('save', this.path, error);
+    }
   }
 
   private rotateIfFull(incoming: number): void {

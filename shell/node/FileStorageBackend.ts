@@ -8,17 +8,22 @@
 // rename), so a crash leaves the old file or the new one, never half of one.
 // A file that cannot be read is renamed aside and reported, never
 // overwritten: what it held may still be recovered by hand.
+//
+// A write that fails (a read-only or full disk) keeps its values pending: the
+// next write, a flush and the process exit try again, and the failure is told
+// once (writeFailures.ts), never thrown out of a background write.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { StorageBackend, StorageReadResult } from '../native/StorageManager.ts';
 import { writeFileAtomic } from './writeFileAtomic.ts';
+import { reportWriteFailure } from './writeFailures.ts';
 
 export const PLAIN_FILE = 'storage.json';
 export const SECURE_FILE = 'storage-secure.json';
 
 export interface FileStorageBackendOptions {
   dataDir: string;
-  /** Where a write that failed in the background is reported (default: console.error). */
+  /** Where a write that failed in the background, at exit or at close is reported (default: once per kind of failure, to the log). */
   onWriteError?: (error: Error) => void;
 }
 
@@ -49,6 +54,8 @@ export class FileStorageBackend implements StorageBackend {
   private readonly onWriteError: (error: Error) => void;
   private readErrors: string[] = [];
   private scheduled: NodeJS.Immediate | null = null;
+  /** The file of the last failed write, for the report. */
+  private failedFile: string | null = null;
   private readonly onExit = (): void => {
     try {
       this.flushSync();
@@ -59,8 +66,7 @@ export class FileStorageBackend implements StorageBackend {
 
   constructor(options: FileStorageBackendOptions) {
     this.dataDir = options.dataDir;
-    this.onWriteError =
-      options.onWriteError ?? ((error) => console.error(`[StorageManager] could not save values: ${error.message}`));
+    this.onWriteError = options.onWriteError ?? ((error) => reportWriteFailure('save', this.failedFile ?? PLAIN_FILE, error));
     const file = (name: string): StoreFile => ({
       name,
       path: path.join(this.dataDir, name),
@@ -109,6 +115,19 @@ export class FileStorageBackend implements StorageBackend {
     }
   }
 
+  /**
+   * The last write of this backend (shutdown, or a backend replaced): saves what is pending, reports a
+   * failure instead of throwing it, and stops trying, at exit too.
+   */
+  close(): void {
+    try {
+      this.flushSync();
+    } catch (error) {
+      this.onWriteError(error as Error);
+    }
+    process.off('exit', this.onExit);
+  }
+
   /** Writes what is pending before returning. Throws the first failure; what failed stays pending. */
   flushSync(): void {
     if (this.scheduled != null) {
@@ -122,6 +141,7 @@ export class FileStorageBackend implements StorageBackend {
         this.write(file, file.entries);
         file.dirty = false;
       } catch (error) {
+        if (failure == null) this.failedFile = file.name;
         failure ??= error instanceof Error ? error : new Error(String(error));
       }
     }

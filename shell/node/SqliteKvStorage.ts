@@ -69,6 +69,41 @@ export function openKvDatabaseFile(file: string): Sqlite.Database {
   return connectFile(file).db;
 }
 
+// A database holds a cache of what the service sends, so one that cannot be
+// opened because its file is not a database (or is damaged past opening) is
+// set aside, once, and started anew: the next READY fills it again, where
+// leaving it would keep the cache off on every later start. The last copy set
+// aside is kept (<id>.db.unreadable) for a look by hand; other failures (a
+// read-only disk, a lock, a newer schema) leave the file as it is.
+const SET_ASIDE_SUFFIX = '.unreadable';
+
+function isDamaged(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code);
+}
+
+function connectOrStartAnew(file: string): NodeConnection {
+  try {
+    return connectFile(file);
+  } catch (error) {
+    if (!isDamaged(error)) throw error;
+    const why = (error as { code: string }).code;
+    const aside = file + SET_ASIDE_SUFFIX;
+    try {
+      fs.renameSync(file, aside);
+      // A log left beside it is the damaged file's: replayed onto the new one it would be a fault of its own.
+      for (const suffix of ['-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    } catch (asideError) {
+      const code = (asideError as NodeJS.ErrnoException).code ?? 'error';
+      throw new Error(`KvStorage: ${path.basename(file)} could not be opened (${why}) nor set aside (${code})`, { cause: error });
+    }
+    console.error(
+      `[KvStorage] ${path.basename(file)} could not be opened (${why}); it was set aside as ${path.basename(aside)} and a new empty database was made`,
+    );
+    return connectFile(file);
+  }
+}
+
 function fileSize(file: string): number {
   try {
     return fs.statSync(file).size;
@@ -110,13 +145,13 @@ export class SqliteKvStorage extends SqlKvStorageBase<NodeConnection> {
   protected connect(name: string): NodeConnection {
     const file = this.fileOf(name);
     fs.mkdirSync(this.directory, { recursive: true, mode: 0o700 });
-    return connectFile(file);
+    return connectOrStartAnew(file);
   }
 
   remove(name: string): void {
     const file = this.fileOf(name);
     this.stopAll(name, 'removed');
-    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    for (const suffix of ['', '-wal', '-shm', SET_ASIDE_SUFFIX]) fs.rmSync(file + suffix, { force: true });
   }
 
   incrementalVacuum(handle: number): void {

@@ -1,9 +1,11 @@
 // The Node backend of `StartupData`: one small JSON file in the data
-// directory, replaced atomically (temp file, fsync, rename).
+// directory, replaced atomically (temp file, fsync, rename). A write that
+// fails costs only the next start's early cache, so it is told, not thrown.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { StartupDataBackend } from '../native/StartupData.ts';
 import { writeFileAtomic } from './writeFileAtomic.ts';
+import { reportWriteFailure } from './writeFailures.ts';
 
 export const STARTUP_DATA_FILE = 'startup-data.json';
 
@@ -32,6 +34,10 @@ export class StartupDataFile implements StartupDataBackend {
   }
 
   write(userId: string | null): void {
-    writeFileAtomic(this.path, JSON.stringify({ userId }));
+    try {
+      writeFileAtomic(this.path, JSON.stringify({ userId }));
+    } catch (error) {
+      reportWriteFailure('save', this.path, error);
+    }
   }
 }

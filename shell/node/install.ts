@@ -26,6 +26,7 @@ import { NativeCacheFile } from './NativeCacheFile.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
 import { installDeviceModules, shutdownDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvStorageInstall.ts';
+import { sweepLeftoverTempFiles } from './writeFileAtomic.ts';
 
 export interface NodeShell {
   readonly dataDir: string;
@@ -40,13 +41,12 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // Node 20 has no WebSocket of its own; the program uses only the global.
   (globalThis as { WebSocket?: unknown }).WebSocket ??= NodeWebSocket;
 
-  // A replaced backend first saves what it still holds. If that fails it keeps
-  // it pending (and tries again at exit); the new one must still go in.
-  try {
-    storageBackend?.flushSync();
-  } catch (error) {
-    console.error(`[StorageManager] could not save values: ${(error as Error).message}`);
-  }
+  // A replaced backend first saves what it still holds; a failure is reported
+  // and the new one must still go in.
+  storageBackend?.close();
+  // Before anything reads the data directory: what a killed write left goes,
+  // the secure file's copies of the token among them.
+  sweepLeftoverTempFiles(dataDir);
   storageBackend = new FileStorageBackend({ dataDir });
   setNativeModule('StorageManager', createStorageManager(storageBackend));
   setNativeModule('AppInfoManager', createAppInfoManager());
@@ -85,7 +85,10 @@ export function getNodeShell(): NodeShell {
   return installed;
 }
 
-/** Saves what the native side still holds and lets go of it (tests, before their data dir goes). */
+/**
+ * Saves what the native side still holds and lets go of it (at the end of a run, and in tests before
+ * their data dir goes). Never throws for the disk: a write it cannot make is reported.
+ */
 export function shutdownNodeShell(): void {
   const backend = storageBackend;
   storageBackend = null;
@@ -101,5 +104,5 @@ export function shutdownNodeShell(): void {
   shutdownDeviceModules();
   shutdownKvStorageModules();
   for (const name of STARTUP_MODULES) setNativeModule(name, undefined);
-  backend?.flushSync();
+  backend?.close();
 }

@@ -130,6 +130,15 @@ describe('GatewaySocket', () => {
     expect(h.gateway.closes.find((c) => c.connection === 1)!.code).toBe(4000);
   });
 
+  it('holds a HELLO interval too long for a timer to the cap instead of beating every millisecond', async () => {
+    h = await start({ heartbeatIntervalMs: 1e12 });
+    await connectAndReady();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The first beat falls at a random point of the (capped) interval; an overflowed timer would have sent ~200.
+    expect(h.gateway.framesWithOp(OP.HEARTBEAT).length).toBeLessThanOrEqual(1);
+    expect(h.gateway.connectionCount).toBe(1);
+  });
+
   it('resumes with session_id and seq, and sees every dispatch exactly once in order', async () => {
     h = await start();
     await connectAndReady();

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { Backoff } from '../../lib/Backoff.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { Emitter } from '../../packages/flux/index.ts';
+import { capServiceWait } from '../../packages/http-utils/index.ts';
 import { ConnectionState } from './ConnectionState.ts';
 import { GatewayDispatchQueue, createResumeAnalytics, type GatewayDispatchQueueOptions } from './GatewayDispatchQueue.ts';
 import {
@@ -309,7 +310,8 @@ export class GatewaySocket {
       clearTimeout(this.helloTimeout);
       this.helloTimeout = null;
     }
-    this.heartbeatInterval = interval;
+    // The service's number goes into a timer: held to the cap, so a huge one cannot overflow into a 1 ms beat.
+    this.heartbeatInterval = capServiceWait(interval);
     this.logger.verbose(
       `[HELLO] via ${getConnectionPath(payload)}, heartbeat interval: ${interval}, took ${Date.now() - this.connectionStartTime} ms`,
     );

@@ -1,4 +1,6 @@
-// Readers of the wait that a rate-limit answer asks for.
+// Readers of the wait that a rate-limit answer asks for, held to the cap of
+// service waits (a longer one could not be timed).
+import { capServiceWait, MAX_SERVICE_WAIT_MS } from './serviceWait.ts';
 import type { HTTPHeaders } from './types.ts';
 
 export const DEFAULT_RATE_LIMIT_FLOOR_SECONDS = 5;
@@ -21,12 +23,16 @@ function readBody(body: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
-/** The wait in seconds: the header's whole seconds, else the body's `retry_after`; undefined when neither names one. */
+/**
+ * The wait in seconds: the header's whole seconds, else the body's `retry_after`, at most the cap of
+ * service waits; undefined when neither names one.
+ */
 export function parseRetryAfter(headers: HTTPHeaders | null | undefined, body: unknown): number | undefined {
-  return readHeader(headers) ?? readBody(body);
+  const seconds = readHeader(headers) ?? readBody(body);
+  return seconds === undefined ? undefined : Math.min(seconds, MAX_SERVICE_WAIT_MS / 1000);
 }
 
-/** The wait in ms; 5000 when the answer names none. */
+/** The wait in ms, at most the cap of service waits; 5000 when the answer names none. */
 export function getRateLimitFloorMs(headers: HTTPHeaders | null | undefined, body: unknown): number {
-  return 1000 * (parseRetryAfter(headers, body) ?? DEFAULT_RATE_LIMIT_FLOOR_SECONDS);
+  return capServiceWait(1000 * (parseRetryAfter(headers, body) ?? DEFAULT_RATE_LIMIT_FLOOR_SECONDS));
 }

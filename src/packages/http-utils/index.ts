@@ -3,6 +3,7 @@ export { makeRequest } from './makeRequest.ts';
 export { HTTPResponseError, formatHTTPResponseErrorMessage, type HTTPResponseErrorFields } from './HTTPResponseError.ts';
 export { HTTPRequestError, type HTTPRequestFailureKind } from './HTTPRequestError.ts';
 export { parseRetryAfter, getRateLimitFloorMs } from './RateLimit.ts';
+export { capServiceWait, MAX_SERVICE_WAIT_MS } from './serviceWait.ts';
 export {
   convertStrukkError,
   stringifyErrors,

@@ -7,6 +7,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTPRequestError } from './HTTPRequestError.ts';
 import { HTTPResponseError } from './HTTPResponseError.ts';
 import { getRateLimitFloorMs, parseRetryAfter } from './RateLimit.ts';
+import { capServiceWait } from './serviceWait.ts';
 import { buildRequest, failureRecord, responseRecord } from './sendRequest.ts';
 import type { HTTPMethod, HTTPRequestOptions, HTTPResponse, ResponseHandler } from './types.ts';
 import { stripQueryAndFragment } from './urls.ts';
@@ -56,7 +57,8 @@ function rateLimit(method: HTTPMethod, url: string, response: HTTPResponse): voi
   entry.latestErrorMessage = messageOf(response.body) ?? entry.latestErrorMessage;
   if (entry.timer != null) clearTimeout(entry.timer);
   const held = entry;
-  entry.timer = setTimeout(() => release(url, held), Math.max(0, entry.retryAfterTimestamp - Date.now()));
+  // Capped again: a clock set back since the first answer must not stretch the wait past the cap.
+  entry.timer = setTimeout(() => release(url, held), capServiceWait(entry.retryAfterTimestamp - Date.now()));
   logger.info(`${method.toUpperCase()} ${stripQueryAndFragment(url)} is rate-limited for ${waitMs} ms`);
 }
 
