@@ -5,14 +5,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { dispatchesFor } from './gateway/dispatches/index.ts';
-import { GatewayServer } from './gateway/GatewayServer.ts';
+import { GatewayServer, type GatewayLimits } from './gateway/GatewayServer.ts';
 import { renderReady } from './render/ready.ts';
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
 import { EmulatorState } from './state/EmulatorState.ts';
 import type { SeedData } from './seed/types.ts';
 
-export { EmulatorScript, type ReceivedRequest, type RequestMatch } from './script.ts';
+export { EmulatorScript, type GatewayFault, type ReceivedRequest, type RequestMatch, type RestFault } from './script.ts';
+export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits, type GatewayStats } from './gateway/GatewayServer.ts';
 export { EmulatorState } from './state/EmulatorState.ts';
 export type { SeedData } from './seed/types.ts';
 export { API_PREFIX } from './rest/server.ts';
@@ -24,6 +25,8 @@ export interface EmulatorOptions {
   seed?: SeedData | string;
   /** Where uploads are written; nothing is written without it. */
   dataDir?: string;
+  /** Session and replay limits other than docs/protocol.md's. */
+  gatewayLimits?: Partial<GatewayLimits>;
 }
 
 export interface Emulator {
@@ -63,10 +66,13 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const origin = `http://127.0.0.1:${port}`;
   const gatewayUrl = `ws://127.0.0.1:${port}/gateway`;
 
-  const gateway = new GatewayServer({
-    authenticate: (token) => (typeof token === 'string' ? state.users.forToken(token) : null),
-    readyPayload: (user) => renderReady(state, user.id),
-  });
+  const gateway = new GatewayServer(
+    {
+      authenticate: (token) => (typeof token === 'string' ? state.users.forToken(token) : null),
+      readyPayload: (user) => renderReady(state, user.id),
+    },
+    { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
+  );
   gateway.setPublicUrl(gatewayUrl);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -75,7 +81,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   });
   // The one place state meets the gateway: every event's dispatches go to their audience.
   const unsubscribe = state.events.subscribe((event) => {
-    for (const { t, d, audience } of dispatchesFor(state, event)) for (const userId of audience) gateway.pushDispatch(t, d, userId);
+    for (const { t, d, audience } of dispatchesFor(state, event)) gateway.publish(t, d, audience);
   });
 
   return {

@@ -2,8 +2,10 @@
 // a scripted fault take it, and otherwise routes it over the state.
 import type http from 'node:http';
 import { clearTimeout, setTimeout } from 'node:timers';
+import { FORBIDDEN_ORIGIN_MESSAGE, isAllowedOrigin } from '../origin.ts';
 import type { EmulatorScript, ReceivedFile, ReceivedRequest } from '../script.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import type { UserRecord } from '../state/users.ts';
 import { ErrorCodes, errorAnswer, methodNotAllowed, notFound, unauthorized } from './errors.ts';
 import { router } from './index.ts';
 import type { RestAnswer } from './types.ts';
@@ -91,6 +93,15 @@ export function send(response: http.ServerResponse, answer: RestAnswer): void {
   response.end(payload);
 }
 
+/** The head and half the body of an answer, then the connection is cut. */
+function cut(response: http.ServerResponse, answer: RestAnswer): void {
+  if (response.writableEnded || response.destroyed) return;
+  const { headers, payload = '' } = encode(answer);
+  const bytes = Buffer.from(payload, 'utf8');
+  response.writeHead(answer.status, { ...headers, 'Content-Length': String(bytes.length) });
+  response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.destroy());
+}
+
 export interface RestServerOptions {
   state: EmulatorState;
   script: EmulatorScript;
@@ -148,14 +159,26 @@ export class RestServer {
       ...(parsed.bodyError == null ? {} : { bodyError: parsed.bodyError }),
     };
     script.record(received);
-
-    const scripted = script.take(received);
-    if (scripted?.delayMs != null) await this.wait(scripted.delayMs);
-    if (scripted?.answer != null) {
-      send(response, scripted.answer);
+    if (!isAllowedOrigin(headers.origin)) {
+      send(response, errorAnswer(403, ErrorCodes.GENERAL, FORBIDDEN_ORIGIN_MESSAGE));
       return;
     }
-    send(response, await this.route(received, underAPI));
+
+    const fault = script.take(received, this.userOf(received)?.id);
+    if (fault?.kind === 'hang') return; // the response stays open until the client gives up or the emulator closes
+    if ((fault?.kind === 'delay' || fault?.kind === 'answer') && fault.delayMs != null) await this.wait(fault.delayMs);
+    if (fault?.kind === 'answer') {
+      send(response, fault.answer);
+      return;
+    }
+    const answer = await this.route(received, underAPI);
+    if (fault?.kind === 'cutBody') cut(response, answer);
+    else send(response, answer);
+  }
+
+  private userOf(received: ReceivedRequest): UserRecord | null {
+    const token = received.headers.authorization;
+    return token == null ? null : this.options.state.users.forToken(token);
   }
 
   private async route(received: ReceivedRequest, underAPI: boolean): Promise<RestAnswer> {
@@ -170,7 +193,7 @@ export class RestServer {
     if (found == null) return notFound();
     if ('methodNotAllowed' in found) return methodNotAllowed();
     const token = received.headers.authorization;
-    const user = token == null ? null : state.users.forToken(token);
+    const user = this.userOf(received);
     if ((token != null && user == null) || (found.route.auth === 'required' && user == null)) return unauthorized();
     if (received.bodyError === 'invalid_json') return errorAnswer(400, ErrorCodes.INVALID_JSON, 'The request body is not valid JSON');
     return found.route.handle({
