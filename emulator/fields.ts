@@ -159,14 +159,21 @@ export const fields = {
   },
 
   /** The first of `choices` that reads the value without issues; `error` when none does. */
-  anyOf<T>(choices: Field<T>[], error: FieldError): Field<T> {
+  anyOf<C extends Field<unknown>[]>(choices: [...C], error: FieldError): Field<FieldValue<C[number]>> {
     return field((value, path, issues) => {
       for (const choice of choices) {
         const read = choice.read(value, path, []);
-        if (read !== INVALID) return read;
+        if (read !== INVALID) return read as FieldValue<C[number]>;
       }
       return issue(issues, path, error.code, error.message);
     });
+  },
+
+  /** One of a fixed list of values. */
+  choice<const V extends string | number>(values: readonly V[]): Field<V> {
+    return field((value, path, issues) =>
+      values.includes(value as V) ? (value as V) : issue(issues, path, 'BASE_TYPE_CHOICES', `Must be one of: ${values.join(', ')}.`),
+    );
   },
 
   optional<T>(spec: Field<T>): Field<T | undefined> {

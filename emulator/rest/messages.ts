@@ -20,7 +20,7 @@ const newMessage = f.record({
   content: f.optional(f.nullable(f.string({ max: MAX_CONTENT_LENGTH }))),
   nonce: f.optional(
     f.nullable(
-      f.anyOf<string | number>([f.string({ max: MAX_NONCE_LENGTH }), f.integer()], {
+      f.anyOf([f.string({ max: MAX_NONCE_LENGTH }), f.integer()], {
         code: 'NONCE_TYPE_INVALID',
         message: `Must be a string of at most ${MAX_NONCE_LENGTH} characters or an integer.`,
       }),

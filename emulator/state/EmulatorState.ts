@@ -1,14 +1,15 @@
 // The emulated service's model, in memory, built from seed data on each
 // start: one resource per file, one snowflake clock, and one outlet on which
 // every mutation emits its event.
-import { loadSeed, SeedError } from '../seed/load.ts';
-import type { SeedData } from '../seed/types.ts';
+import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
 import { Channels } from './channels.ts';
 import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
 import { Guilds } from './guilds.ts';
 import { Members } from './members.ts';
 import { Messages } from './messages.ts';
+import { ReadStates } from './readStates.ts';
+import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
 import { Users, type UserRecord } from './users.ts';
@@ -23,16 +24,18 @@ export class EmulatorState {
   readonly channels = new Channels();
   readonly roles = new Roles();
   readonly members = new Members();
+  readonly relationships = new Relationships();
+  readonly readStates = new ReadStates();
   readonly messages: Messages;
   readonly debugLog: DebugLogs;
   /** The seed's refs ("me", "general" ...) → ids. */
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
-  constructor(seed: SeedData) {
-    const start = Date.parse(seed.startTime);
-    if (Number.isNaN(start)) throw new SeedError('startTime is not a date');
-    this.clock = new SnowflakeClock(start);
+  /** Throws a SeedError when the seed is not one; `seed` is read as JSON, so a parsed seed file will do. */
+  constructor(input: unknown) {
+    const seed = checkSeed(input);
+    this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.messages = new Messages(this.clock, this.channels, this.events);
     this.debugLog = new DebugLogs(this.events);
     const loaded = loadSeed(this, seed);

@@ -11,6 +11,14 @@ export const Permissions = {
   READ_MESSAGE_HISTORY: 1n << 16n,
 } as const;
 
+export type PermissionName = keyof typeof Permissions;
+export const PERMISSION_NAMES = Object.keys(Permissions) as PermissionName[];
+
+/** A permission set from names, as its decimal text. */
+export function permissionText(names: readonly PermissionName[]): string {
+  return String(names.reduce((set, name) => set | Permissions[name], 0n));
+}
+
 const ALL = (1n << 64n) - 1n;
 
 /** What the members of a guild get from @everyone unless the seed says otherwise. */

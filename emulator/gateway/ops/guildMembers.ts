@@ -12,9 +12,9 @@ export const requestGuildMembers = clientOp({
   op: OP.REQUEST_GUILD_MEMBERS,
   name: 'REQUEST_GUILD_MEMBERS',
   payload: f.record({
-    guild_id: f.anyOf<string | string[]>([id, f.list(id, { min: 1 })], { code: 'SNOWFLAKE_TYPE', message: 'Must be a guild id or a list of them.' }),
+    guild_id: f.anyOf([id, f.list(id, { min: 1 })], { code: 'SNOWFLAKE_TYPE', message: 'Must be a guild id or a list of them.' }),
     user_ids: f.optional(
-      f.anyOf<string | string[]>([id, f.list(id, { min: 1, max: MAX_MEMBER_REQUEST_IDS })], {
+      f.anyOf([id, f.list(id, { min: 1, max: MAX_MEMBER_REQUEST_IDS })], {
         code: 'BASE_TYPE_BAD_LENGTH',
         message: `Must be a user id or a list of 1 to ${MAX_MEMBER_REQUEST_IDS} of them.`,
       }),

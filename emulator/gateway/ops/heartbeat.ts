@@ -10,7 +10,7 @@ export const heartbeat = clientOp({
   beforeSession: true,
   // The last sequence number received: bare, or with the client's QoS state.
   payload: f.nullable(
-    f.anyOf<unknown>([seq, f.record({ seq: f.nullable(seq), qos: f.optional(f.nullable(f.dict())) })], {
+    f.anyOf([seq, f.record({ seq: f.nullable(seq), qos: f.optional(f.nullable(f.dict())) })], {
       code: 'HEARTBEAT_INVALID',
       message: 'Must be a sequence number or {seq, qos}.',
     }),
