@@ -111,6 +111,9 @@ export type GatewayFault =
 
 export type GatewayFaultKind = GatewayFault['kind'];
 
+/** The faults that act on dispatches, and so take an event type. */
+export type DispatchFault = Extract<GatewayFault, { kind: 'close' | 'corruptFrame' | 'splitFrame' | 'delayDispatch' | 'rewrite' }>;
+
 interface GatewayRule {
   fault: GatewayFault;
   remaining: number;

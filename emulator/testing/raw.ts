@@ -103,7 +103,8 @@ export class RawGateway {
 
   /**
    * The next frame not taken yet that matches (the frames before it are taken
-   * too); rejects on timeout or when the connection closes first.
+   * too); rejects on timeout, or when the connection closes or its stream
+   * breaks first.
    */
   next(predicate: (frame: Frame) => boolean = () => true, timeoutMs = 5000): Promise<Frame> {
     return this.until(() => {
@@ -153,6 +154,9 @@ export class RawGateway {
         } else if (this.closeInfo != null) {
           finish();
           reject(new Error(`The connection closed (${this.closeInfo.code} ${this.closeInfo.reason}) before the frame came`));
+        } else if (this.inflateError != null) {
+          finish();
+          reject(new Error(`The zlib stream broke before the frame came: ${this.inflateError.message}`));
         }
       };
       const timer = setTimeout(() => {
