@@ -90,6 +90,9 @@ export interface GatewayStats {
 
 const TRACE = ['emulator-gateway'];
 
+/** Beyond this a client frame is not even read: ws closes with 1009. */
+const MAX_BUFFERED_FRAME_BYTES = 1024 * 1024;
+
 function dispatchText(entry: ReplayEntry): string {
   return `{"op":${OP.DISPATCH},"d":${entry.text},"s":${entry.s},"t":${JSON.stringify(entry.t)}}`;
 }
@@ -126,8 +129,8 @@ export class GatewayServer {
     this.script = options.script ?? new EmulatorScript();
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
     this.sessions = new SessionStore(this.limits, options.now ?? Date.now);
-    // Frames over the limit are refused by the opcode table with 4002; this only caps what ws buffers.
-    this.wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: this.limits.maxClientFrameBytes * 4 });
+    // Frames over the limit are refused with 4002 once read; this only caps what ws buffers before that.
+    this.wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: MAX_BUFFERED_FRAME_BYTES });
   }
 
   /** How many connections were ever opened. */
