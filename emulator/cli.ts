@@ -1,6 +1,7 @@
 // `npm run emulator [-- --port 8787] [--seed file.json] [--data-dir dir]`
 import { parseArgs } from 'node:util';
-import { startEmulator } from './index.ts';
+import { startEmulator, type Emulator } from './index.ts';
+import { SeedError } from './seed/load.ts';
 
 const { values } = parseArgs({
   options: {
@@ -16,7 +17,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const emulator = await startEmulator({ port, seed: values.seed, dataDir: values['data-dir'] });
+let emulator: Emulator;
+try {
+  emulator = await startEmulator({ port, seed: values.seed, dataDir: values['data-dir'] });
+} catch (error) {
+  // A seed that cannot be read or loaded is the user's to fix: say why, without a stack.
+  if (error instanceof SeedError || error instanceof SyntaxError || (error as NodeJS.ErrnoException).code === 'ENOENT') {
+    console.error(`Cannot start the emulator with the seed ${values.seed ?? '(default)'}: ${(error as Error).message}`);
+    process.exit(2);
+  }
+  throw error;
+}
 const me = emulator.state.users.get(emulator.state.signedIn.userId);
 console.log(`Emulator API at ${emulator.apiBaseUrl}`);
 console.log(`Signed-in user: ${me?.username ?? '?'} (${emulator.state.signedIn.userId}); its token is in the seed file`);

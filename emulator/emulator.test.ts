@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from './index.ts';
+import { makeSeed, makeUser } from './seed/makers.ts';
 import { SERVICE_EPOCH_MS, timeOfSnowflake } from './state/snowflake.ts';
 
 let emu: Emulator;
@@ -208,9 +209,14 @@ describe('script', () => {
 });
 
 describe('npm run emulator', () => {
-  it('serves the seed on the port it prints, and stops on SIGTERM', async () => {
-    const root = path.resolve(import.meta.dirname, '..');
-    const child = spawn(process.execPath, ['--import', './shell/node/register.mjs', 'emulator/cli.ts', '--port', '0'], { cwd: root });
+  const root = path.resolve(import.meta.dirname, '..');
+  const runCli = (args: string[]) => spawn(process.execPath, ['--import', './shell/node/register.mjs', 'emulator/cli.ts', ...args], { cwd: root });
+
+  it('serves the seed file it is given on the port it prints, and stops on SIGTERM', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-seed-'));
+    const seedFile = path.join(dir, 'seed.json');
+    fs.writeFileSync(seedFile, JSON.stringify(makeSeed({ users: [makeUser({ ref: 'zed', username: 'zed' })] })));
+    const child = runCli(['--port', '0', '--seed', seedFile]);
     try {
       const baseUrl = await new Promise<string>((resolve, reject) => {
         let out = '';
@@ -221,13 +227,29 @@ describe('npm run emulator', () => {
         });
         child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
       });
-      const me = await fetch(`${baseUrl}/users/@me`, { headers: { authorization: token } });
-      expect(((await me.json()) as { username: string }).username).toBe('ada');
+      const me = await fetch(`${baseUrl}/users/@me`, { headers: { authorization: 'emulator-token-zed' } });
+      expect(((await me.json()) as { username: string }).username).toBe('zed');
       const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       expect(await exited).toBe(0);
     } finally {
       if (child.exitCode == null) child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('says why a seed file cannot be used, and exits 2', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-seed-'));
+    const seedFile = path.join(dir, 'seed.json');
+    fs.writeFileSync(seedFile, JSON.stringify({ startTime: '2026-01-01T00:00:00Z', users: [], signedIn: 'x', guilds: [] }));
+    try {
+      const child = runCli(['--port', '0', '--seed', seedFile]);
+      let err = '';
+      child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+      expect(await new Promise<number | null>((resolve) => child.once('exit', resolve))).toBe(2);
+      expect(err).toContain('Bad seed: users: Must be 1 or more in length.');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

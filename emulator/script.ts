@@ -1,6 +1,9 @@
-// What tests can make the emulator do, and what it tells them back: every
-// request it received, and scripted answers (any status, rate limits, delays)
-// for the next requests that match.
+// The emulator's one fault surface, and what it tells tests back: every
+// request it received, scripted REST answers and faults (any status, rate
+// limits, delays, server errors, hangs, cut bodies) for the next requests
+// that match, and gateway faults for the next frames that match. Every fault
+// fires `times` times (default once), only for its `user` and event type
+// when given, and is then gone.
 import { clearTimeout, setTimeout } from 'node:timers';
 
 export interface ReceivedFile {
@@ -36,8 +39,10 @@ export interface ScriptedAnswer {
 }
 
 export interface RuleOptions {
-  /** How many matching requests the rule applies to (default 1). */
+  /** How many matching requests the rule applies to (default 1; Infinity for all). */
   times?: number;
+  /** Only requests whose token is this user's. */
+  user?: string;
   /** Wait this long (real time) before answering. */
   delayMs?: number;
 }
@@ -49,13 +54,68 @@ export interface RateLimitOptions extends Omit<RuleOptions, 'delayMs'> {
   headerName?: string;
   /** `retry_after` of the body in seconds; null leaves it out. Default: the header's number. */
   retryAfter?: number | null;
+  /** A global limit: `global: true` in the body and `X-RateLimit-Global: true`. */
+  global?: boolean;
   message?: string;
 }
 
-interface Rule {
+/** What a matching request gets instead of (or before) its route's answer. */
+export type RestFault =
+  /** Answer with this instead of routing. */
+  | { kind: 'answer'; answer: ScriptedAnswer; delayMs?: number }
+  /** Wait, then route as usual. */
+  | { kind: 'delay'; delayMs: number }
+  /** Never answer; the request stays open until the client gives up or the emulator closes. */
+  | { kind: 'hang' }
+  /** Route as usual, but send only the head and half of the body, then cut the connection. */
+  | { kind: 'cutBody' };
+
+interface RestRule {
   match: RequestMatch;
-  answer?: ScriptedAnswer;
-  delayMs?: number;
+  user: string | undefined;
+  fault: RestFault;
+  remaining: number;
+}
+
+export interface GatewayFaultFilter {
+  /** How many times the fault fires (default 1; Infinity for always). */
+  times?: number;
+  /** Only on the sessions of this user. */
+  user?: string;
+}
+
+export interface DispatchFaultFilter extends GatewayFaultFilter {
+  /** Only on dispatches of this type ("READY", "MESSAGE_CREATE" ...); any dispatch when absent. */
+  eventType?: string;
+}
+
+/** Any dispatch payload, as a test reshapes it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests reach into payloads of every shape
+export type AnyPayload = any;
+
+export type GatewayFault =
+  /** In place of the matching dispatch, the server closes the connection with `code`; the dispatch stays for a resume. */
+  | ({ kind: 'close'; code: number; reason?: string } & DispatchFaultFilter)
+  /** The matching dispatch goes out as bytes that do not continue the zlib stream. */
+  | ({ kind: 'corruptFrame' } & DispatchFaultFilter)
+  /** The matching dispatch goes out over `parts` WebSocket messages (default 2). */
+  | ({ kind: 'splitFrame'; parts?: number } & DispatchFaultFilter)
+  /** The matching dispatch, and every frame behind it on its connection, waits `ms` first. */
+  | ({ kind: 'delayDispatch'; ms: number } & DispatchFaultFilter)
+  /** The matching dispatch carries `rewrite(d)` instead of `d` (null and junk allowed), replays included. */
+  | ({ kind: 'rewrite'; rewrite: (d: AnyPayload) => unknown } & DispatchFaultFilter)
+  /** The matching heartbeats get no HEARTBEAT_ACK. */
+  | ({ kind: 'dropHeartbeatAcks' } & GatewayFaultFilter)
+  /** The matching RESUME gets INVALID_SESSION false, and its session is gone. */
+  | ({ kind: 'refuseResume' } & GatewayFaultFilter);
+
+export type GatewayFaultKind = GatewayFault['kind'];
+
+/** The faults that act on dispatches, and so take an event type. */
+export type DispatchFault = Extract<GatewayFault, { kind: 'close' | 'corruptFrame' | 'splitFrame' | 'delayDispatch' | 'rewrite' }>;
+
+interface GatewayRule {
+  fault: GatewayFault;
   remaining: number;
 }
 
@@ -76,19 +136,26 @@ function matches(match: RequestMatch | undefined, request: ReceivedRequest): boo
   return typeof match.path === 'string' ? match.path === request.path : match.path.test(request.path);
 }
 
+function uses(times: number | undefined): number {
+  const count = times ?? 1;
+  if (!(count >= 1)) throw new Error(`A fault fires at least once, not ${String(times)} times`);
+  return count;
+}
+
 export class EmulatorScript {
   private readonly log: ReceivedRequest[] = [];
-  private rules: Rule[] = [];
+  private rules: RestRule[] = [];
+  private gatewayRules: GatewayRule[] = [];
   private waiters: Waiter[] = [];
 
   /** Answers the next matching request(s) with this status, body and headers. */
   answer(match: RequestMatch, answer: ScriptedAnswer, options: RuleOptions = {}): void {
-    this.rules.push({ match, answer, delayMs: options.delayMs, remaining: options.times ?? 1 });
+    this.restFault(match, { kind: 'answer', answer, ...(options.delayMs == null ? {} : { delayMs: options.delayMs }) }, options);
   }
 
   /** Delays the next matching request(s), then answers them as usual. */
   delay(match: RequestMatch, delayMs: number, options: Omit<RuleOptions, 'delayMs'> = {}): void {
-    this.rules.push({ match, delayMs, remaining: options.times ?? 1 });
+    this.restFault(match, { kind: 'delay', delayMs }, options);
   }
 
   /** Answers the next matching request(s) with 429 and the wait in the header and/or the body. */
@@ -97,11 +164,45 @@ export class EmulatorScript {
     const headerNumber = header == null ? NaN : Number(header);
     const retryAfter =
       options.retryAfter === undefined ? (Number.isFinite(headerNumber) ? headerNumber : undefined) : options.retryAfter;
-    const body: Record<string, unknown> = { message: options.message ?? RATE_LIMIT_MESSAGE, global: false };
+    const body: Record<string, unknown> = { message: options.message ?? RATE_LIMIT_MESSAGE, global: options.global === true };
     if (retryAfter != null) body.retry_after = retryAfter;
     const headers: Record<string, string> = {};
     if (header != null) headers[options.headerName ?? 'Retry-After'] = header;
-    this.answer(match, { status: 429, body, headers }, { times: options.times });
+    if (options.global === true) headers['X-RateLimit-Global'] = 'true';
+    this.answer(match, { status: 429, body, headers }, { times: options.times, user: options.user });
+  }
+
+  /** Answers the next matching request(s) with a server error (500 unless told). */
+  serverError(match: RequestMatch, options: Omit<RuleOptions, 'delayMs'> & { status?: number } = {}): void {
+    const status = options.status ?? 500;
+    if (status < 500 || status > 599) throw new Error(`Not a server error: ${status}`);
+    this.answer(match, { status, body: { message: `${status}: Internal Server Error`, code: 0 } }, options);
+  }
+
+  /** The next matching request(s) get no answer at all. */
+  hang(match: RequestMatch, options: Omit<RuleOptions, 'delayMs'> = {}): void {
+    this.restFault(match, { kind: 'hang' }, options);
+  }
+
+  /** The next matching request(s) get their answer's head and half its body, then the connection is cut. */
+  cutBody(match: RequestMatch, options: Omit<RuleOptions, 'delayMs'> = {}): void {
+    this.restFault(match, { kind: 'cutBody' }, options);
+  }
+
+  /** Any REST fault, for the next `times` requests that match (and are the user's, when given). */
+  restFault(match: RequestMatch, fault: RestFault, options: Pick<RuleOptions, 'times' | 'user'> = {}): void {
+    this.rules.push({ match, user: options.user, fault, remaining: uses(options.times) });
+  }
+
+  /** A gateway fault, for the next `times` frames (or heartbeats, or resumes) that match. */
+  gatewayFault(fault: GatewayFault): void {
+    if (fault.kind === 'delayDispatch' && !(fault.ms >= 0)) throw new Error('A dispatch delay needs ms >= 0');
+    this.gatewayRules.push({ fault, remaining: uses(fault.times) });
+  }
+
+  /** Gateway faults that have not fired all their times yet. */
+  pendingGatewayFaults(): GatewayFault[] {
+    return this.gatewayRules.map((rule) => rule.fault);
   }
 
   /** What the emulator received (all of it, or what matches), in arrival order. */
@@ -128,9 +229,10 @@ export class EmulatorScript {
     });
   }
 
-  /** Forgets scripted rules and received requests. */
+  /** Forgets scripted REST rules, gateway faults and received requests. */
   reset(): void {
     this.rules = [];
+    this.gatewayRules = [];
     this.log.length = 0;
   }
 
@@ -147,13 +249,30 @@ export class EmulatorScript {
     }
   }
 
-  /** @internal The first rule for this request, with one use taken from it. */
-  take(request: ReceivedRequest): { answer?: ScriptedAnswer; delayMs?: number } | undefined {
-    const rule = this.rules.find((r) => matches(r.match, request));
+  /** @internal The first REST fault for this request (sent by `userId`, when signed in), with one use taken from it. */
+  take(request: ReceivedRequest, userId?: string | null): RestFault | undefined {
+    const rule = this.rules.find((r) => matches(r.match, request) && (r.user == null || r.user === userId));
     if (rule == null) return undefined;
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    return { answer: rule.answer, delayMs: rule.delayMs };
+    return rule.fault;
+  }
+
+  /** @internal The first gateway fault of `kind` for this user and event type, with one use taken from it. */
+  takeGatewayFault<K extends GatewayFaultKind>(
+    kind: K,
+    on: { user: string | undefined; eventType?: string },
+  ): Extract<GatewayFault, { kind: K }> | undefined {
+    const rule = this.gatewayRules.find(({ fault }) => {
+      if (fault.kind !== kind) return false;
+      if (fault.user != null && fault.user !== on.user) return false;
+      const eventType = 'eventType' in fault ? fault.eventType : undefined;
+      return eventType == null || eventType === on.eventType;
+    });
+    if (rule == null) return undefined;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.gatewayRules = this.gatewayRules.filter((r) => r !== rule);
+    return rule.fault as Extract<GatewayFault, { kind: K }>;
   }
 
   /** @internal */

@@ -1,33 +1,23 @@
 // The emulator's gateway: a WebSocket endpoint speaking docs/protocol.md.
-// Every outgoing frame goes through one zlib stream per connection, each
-// frame ending in a sync flush; dispatches are numbered per session and kept
-// for replay on RESUME.
-import crypto from 'node:crypto';
+// Connections frame through one zlib stream each (framing.ts); client frames
+// go through the opcode table (ops/); dispatches are numbered per session and
+// kept, bounded, for a resume (sessions.ts). Faults come from the script.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import zlib from 'node:zlib';
-import { WebSocketServer, type WebSocket, type RawData } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { checkFields, describeIssues } from '../fields.ts';
+import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
+import { EmulatorScript } from '../script.ts';
+import { userOf, type GatewayConnection } from './connection.ts';
+import { ZlibFrameWriter, type WriteOptions } from './framing.ts';
+import { clientOps, type OpServer } from './ops/index.ts';
+import { CloseCodes, DEFAULT_LIMITS, OP, SESSION_ENDING_CLOSES, type GatewayLimits } from './protocol.ts';
+import { SessionStore, type GatewayUser, type ReplayEntry, type Session } from './sessions.ts';
 
-export const OP = {
-  DISPATCH: 0,
-  HEARTBEAT: 1,
-  IDENTIFY: 2,
-  PRESENCE_UPDATE: 3,
-  VOICE_STATE_UPDATE: 4,
-  RESUME: 6,
-  RECONNECT: 7,
-  REQUEST_GUILD_MEMBERS: 8,
-  INVALID_SESSION: 9,
-  HELLO: 10,
-  HEARTBEAT_ACK: 11,
-  STREAM_CREATE: 18,
-  STREAM_DELETE: 19,
-  STREAM_WATCH: 20,
-  UPDATE_TIME_SPENT_SESSION_ID: 41,
-  REQUEST_CHANNEL_INFO: 43,
-} as const;
+export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits } from './protocol.ts';
+export type { GatewayUser } from './sessions.ts';
 
-export const AUTHENTICATION_FAILED = 4004;
+export const AUTHENTICATION_FAILED = CloseCodes.AUTHENTICATION_FAILED;
 
 export interface GatewayFrame {
   op: number;
@@ -49,10 +39,6 @@ export interface ReceivedClose {
   readonly reason: string;
 }
 
-export interface GatewayUser {
-  readonly id: string;
-}
-
 export interface GatewayHooks {
   /** The user a token belongs to, or null. */
   authenticate(token: unknown): GatewayUser | null;
@@ -60,28 +46,15 @@ export interface GatewayHooks {
   readyPayload(user: GatewayUser): Record<string, unknown>;
 }
 
-interface Session {
-  readonly id: string;
-  readonly user: GatewayUser;
-  readonly token: string;
-  seq: number;
-  /** Every dispatch of the session, for replay. */
-  readonly sent: { s: number; t: string; d: unknown }[];
-  connection: Connection | null;
+export interface GatewayOptions {
+  /** Where gateway faults come from; a script of its own when absent. */
+  script?: EmulatorScript;
+  limits?: Partial<GatewayLimits>;
+  /** The clock of session lifetimes (ms). */
+  now?: () => number;
 }
 
-interface Connection {
-  readonly id: number;
-  readonly ws: WebSocket;
-  readonly deflate: zlib.Deflate;
-  /** Frames go out strictly in order, each once its compressed bytes are ready. */
-  sending: Promise<void>;
-  /** Compressed bytes produced since the last flush. */
-  output: Buffer[];
-  session: Session | null;
-  identified: boolean;
-}
-
+/** Standing switches, for tests that want a state rather than a counted fault. */
 export interface GatewayControls {
   /** Heartbeat interval announced in HELLO. */
   heartbeatIntervalMs: number;
@@ -96,35 +69,89 @@ export interface GatewayControls {
   closeOnConnectReason: string;
 }
 
+export interface GatewayStats {
+  /** Connections ever opened. */
+  connectionsOpened: number;
+  openConnections: number;
+  /** IDENTIFY frames received, accepted or not. */
+  identifies: number;
+  /** RESUME frames received, accepted or not. */
+  resumes: number;
+  /** RESUMEs answered with INVALID_SESSION. */
+  resumesRefused: number;
+  /** Live sessions, with or without a connection. */
+  sessions: number;
+  detachedSessions: number;
+  /** Dispatches held in all replay buffers. */
+  replayDispatches: number;
+  /** Characters of dispatch JSON held in all replay buffers. */
+  replayChars: number;
+}
+
+const TRACE = ['emulator-gateway'];
+
+/** Beyond this a client frame is not even read: ws closes with 1009. */
+const MAX_BUFFERED_FRAME_BYTES = 1024 * 1024;
+
+function dispatchText(entry: ReplayEntry): string {
+  return `{"op":${OP.DISPATCH},"d":${entry.text},"s":${entry.s},"t":${JSON.stringify(entry.t)}}`;
+}
+
+function asText(d: unknown): string {
+  return JSON.stringify(d) ?? 'null';
+}
+
 export class GatewayServer {
-  readonly controls: GatewayControls = { heartbeatIntervalMs: 41250, ackHeartbeats: true, sendHello: true, refuseResume: false, closeOnConnect: null, closeOnConnectReason: 'Closed by the emulator' };
+  readonly controls: GatewayControls = {
+    heartbeatIntervalMs: 41250,
+    ackHeartbeats: true,
+    sendHello: true,
+    refuseResume: false,
+    closeOnConnect: null,
+    closeOnConnectReason: 'Closed by the emulator',
+  };
   readonly received: ReceivedFrame[] = [];
   readonly closes: ReceivedClose[] = [];
-  /** How many connections were ever opened. */
-  connectionCount = 0;
+  readonly script: EmulatorScript;
+  readonly limits: GatewayLimits;
 
-  private readonly wss = new WebSocketServer({ noServer: true, perMessageDeflate: false });
-  private readonly sessions = new Map<string, Session>();
-  private readonly connections = new Set<Connection>();
+  private readonly wss: WebSocketServer;
+  private readonly sessions: SessionStore<GatewayConnection>;
+  private readonly connections = new Set<GatewayConnection>();
   private readonly hooks: GatewayHooks;
   private readonly waiters = new Set<() => void>();
+  private readonly counts = { connectionsOpened: 0, identifies: 0, resumes: 0, resumesRefused: 0 };
   private splitNextFrame = false;
   private publicUrl = '';
 
-  constructor(hooks: GatewayHooks) {
+  constructor(hooks: GatewayHooks, options: GatewayOptions = {}) {
     this.hooks = hooks;
+    this.script = options.script ?? new EmulatorScript();
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+    this.sessions = new SessionStore(this.limits, options.now ?? Date.now);
+    // Frames over the limit are refused with 4002 once read; this only caps what ws buffers before that.
+    this.wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: MAX_BUFFERED_FRAME_BYTES });
+  }
+
+  /** How many connections were ever opened. */
+  get connectionCount(): number {
+    return this.counts.connectionsOpened;
   }
 
   setPublicUrl(url: string): void {
     this.publicUrl = url;
   }
 
-  /** Hands an HTTP upgrade to the gateway. */
+  /** Hands an HTTP upgrade to the gateway; a page of another origin is refused before the handshake. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, request));
+    if (!isAllowedOrigin(request.headers.origin)) {
+      refuseUpgrade(socket);
+      return;
+    }
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws));
   }
 
-  // ---- script ----
+  // ---- what tests read ----
 
   /** Resolves once `predicate` holds (checked after every event the gateway sees). */
   waitFor(predicate: () => boolean, timeoutMs = 10000): Promise<void> {
@@ -152,26 +179,40 @@ export class GatewayServer {
     return this.connections.size;
   }
 
+  stats(): GatewayStats {
+    return { ...this.counts, openConnections: this.connections.size, ...this.sessions.stats() };
+  }
+
+  // ---- what the service and tests send ----
+
+  /** One dispatch to every session of the audience's users (of every user when absent), numbered and kept for replay. */
+  publish(type: string, data: unknown, audience?: readonly string[]): void {
+    const text = asText(data);
+    const users = audience == null ? null : new Set(audience);
+    for (const session of this.sessions.list()) {
+      if (users == null || users.has(session.user.id)) this.dispatchTo(session, type, data, text);
+    }
+    this.notify();
+  }
+
+  /** Any dispatch (`d` may be null or junk) to a user's sessions, in sequence with the real ones. */
+  sendDispatch(userId: string, type: string, data: unknown): void {
+    this.publish(type, data, [userId]);
+  }
+
   /** Sends a dispatch to every session of `userId` (all sessions when absent); kept for replay. */
   pushDispatch(type: string, data: unknown, userId?: string): void {
-    for (const session of this.sessions.values()) {
-      if (userId != null && session.user.id !== userId) continue;
-      this.dispatchTo(session, type, data);
-    }
+    this.publish(type, data, userId == null ? undefined : [userId]);
   }
 
-  /** Closes every open connection with `code`. */
+  /** Closes every open connection with `code`; the sessions stay for a resume. */
   closeAll(code: number, reason = ''): void {
-    for (const c of this.connections) c.ws.close(code, reason);
+    for (const c of this.connections) this.closeConnection(c, code, reason);
   }
 
-  /** Sends bytes that are not a valid continuation of the stream. */
+  /** Sends bytes that are not a valid continuation of the stream, to every connection. */
   sendCorruptFrame(): void {
-    for (const c of this.connections) {
-      c.sending = c.sending.then(() => {
-        if (c.ws.readyState === c.ws.OPEN) c.ws.send(Buffer.from([0xde, 0xad, 0xbe, 0xef, 0x00, 0x00, 0xff, 0xff]));
-      });
-    }
+    for (const c of this.connections) c.frames.writeCorrupt();
   }
 
   /** The next frame to go out is sent as two WebSocket messages. */
@@ -180,143 +221,180 @@ export class GatewayServer {
   }
 
   sendRaw(frame: GatewayFrame): void {
-    for (const c of this.connections) this.send(c, frame);
+    for (const c of this.connections) this.send(c, JSON.stringify(frame));
   }
 
   close(): Promise<void> {
-    for (const c of this.connections) c.ws.terminate();
+    for (const c of this.connections) {
+      c.frames.close();
+      c.ws.terminate();
+    }
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
 
   // ---- connections ----
 
-  private accept(ws: WebSocket, _request: IncomingMessage): void {
-    const id = ++this.connectionCount;
-    const deflate = zlib.createDeflate();
-    const connection: Connection = { id, ws, deflate, sending: Promise.resolve(), output: [], session: null, identified: false };
-    deflate.on('data', (chunk: Buffer) => connection.output.push(chunk));
+  private accept(ws: WebSocket): void {
+    const id = ++this.counts.connectionsOpened;
+    const connection: GatewayConnection = { id, ws, frames: new ZlibFrameWriter(ws), session: null, closedByServer: false };
     this.connections.add(connection);
     ws.on('message', (data: RawData, isBinary: boolean) => this.onMessage(connection, data, isBinary));
-    ws.on('close', (code: number, reason: Buffer) => {
-      this.connections.delete(connection);
-      deflate.close();
-      if (connection.session?.connection === connection) connection.session.connection = null;
-      this.closes.push({ connection: id, code, reason: reason.toString('utf8') });
-      this.notify();
-    });
+    ws.on('close', (code: number, reason: Buffer) => this.onClose(connection, code, reason.toString('utf8')));
     ws.on('error', () => {});
     if (this.controls.closeOnConnect != null) {
-      ws.close(this.controls.closeOnConnect, this.controls.closeOnConnectReason);
-      this.notify();
-      return;
-    }
-    if (this.controls.sendHello) {
-      this.send(connection, { op: OP.HELLO, d: { heartbeat_interval: this.controls.heartbeatIntervalMs, _trace: ['emulator-gateway'] } });
+      this.closeConnection(connection, this.controls.closeOnConnect, this.controls.closeOnConnectReason);
+    } else if (this.controls.sendHello) {
+      this.send(connection, JSON.stringify({ op: OP.HELLO, d: { heartbeat_interval: this.controls.heartbeatIntervalMs, _trace: TRACE } }));
     }
     this.notify();
   }
 
-  private onMessage(connection: Connection, data: RawData, isBinary: boolean): void {
-    let frame: GatewayFrame;
+  private onClose(connection: GatewayConnection, code: number, reason: string): void {
+    this.connections.delete(connection);
+    connection.frames.close();
+    const session = connection.session;
+    if (session != null && session.connection === connection) {
+      // A close the client starts with 1000, 1001 or no code ends its session; anything else is a drop.
+      if (!connection.closedByServer && SESSION_ENDING_CLOSES.has(code)) this.sessions.end(session);
+      else this.sessions.detach(session);
+    }
+    this.closes.push({ connection: connection.id, code, reason });
+    this.notify();
+  }
+
+  private closeConnection(connection: GatewayConnection, code: number, reason: string): void {
+    connection.closedByServer = true;
+    connection.ws.close(code, reason);
+  }
+
+  private onMessage(connection: GatewayConnection, data: RawData, isBinary: boolean): void {
+    this.handleFrame(connection, data, isBinary);
+    this.notify();
+  }
+
+  private handleFrame(connection: GatewayConnection, data: RawData, isBinary: boolean): void {
+    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+    let frame: { op?: unknown; d?: unknown };
     try {
       if (isBinary) throw new Error('binary');
-      const text = Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8');
-      frame = JSON.parse(text) as GatewayFrame;
-      if (typeof frame?.op !== 'number') throw new Error('no op');
+      if (bytes.length > this.limits.maxClientFrameBytes) throw new Error('too large');
+      frame = JSON.parse(bytes.toString('utf8')) as { op?: unknown; d?: unknown };
+      if (frame == null || typeof frame !== 'object' || typeof frame.op !== 'number') throw new Error('no op');
     } catch {
-      connection.ws.close(4002, 'Error while decoding payload.');
+      this.closeConnection(connection, CloseCodes.DECODE_ERROR, 'Error while decoding payload.');
       return;
     }
-    this.received.push({ connection: connection.id, op: frame.op, d: frame.d, at: Date.now() });
-    switch (frame.op) {
-      case OP.HEARTBEAT:
-        if (this.controls.ackHeartbeats) this.send(connection, { op: OP.HEARTBEAT_ACK, d: null });
-        break;
-      case OP.IDENTIFY:
-        this.identify(connection, frame.d as { token?: unknown });
-        break;
-      case OP.RESUME:
-        this.resume(connection, frame.d as { token?: unknown; session_id?: unknown; seq?: unknown });
-        break;
-      default:
-        if (!connection.identified) connection.ws.close(4003, 'Not authenticated.');
+    const op = frame.op;
+    this.received.push({ connection: connection.id, op, d: frame.d, at: Date.now() });
+    if (op === OP.IDENTIFY) this.counts.identifies += 1;
+    if (op === OP.RESUME) this.counts.resumes += 1;
+
+    const entry = clientOps.get(op);
+    if (entry == null) {
+      this.closeConnection(connection, CloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
+      return;
     }
-    this.notify();
+    if (entry.beforeSession !== true && connection.session == null) {
+      this.closeConnection(connection, CloseCodes.NOT_AUTHENTICATED, 'Not authenticated.');
+      return;
+    }
+    const checked = checkFields(entry.payload, frame.d);
+    if (!checked.ok) {
+      this.closeConnection(connection, CloseCodes.DECODE_ERROR, `Invalid ${entry.name}: ${describeIssues(checked.issues)}`.slice(0, 120));
+      return;
+    }
+    entry.handle?.(this.opServer, connection, checked.value);
   }
 
-  private identify(connection: Connection, d: { token?: unknown }): void {
-    const user = this.hooks.authenticate(d?.token);
-    if (user == null) {
-      connection.ws.close(AUTHENTICATION_FAILED, 'Authentication failed.');
+  // ---- what opcodes ask for ----
+
+  private readonly opServer: OpServer = {
+    ackHeartbeat: (connection) => {
+      if (!this.controls.ackHeartbeats) return;
+      if (this.script.takeGatewayFault('dropHeartbeatAcks', { user: userOf(connection) }) != null) return;
+      this.send(connection, JSON.stringify({ op: OP.HEARTBEAT_ACK, d: null }));
+    },
+
+    identify: (connection, token) => {
+      if (connection.session != null) {
+        this.closeConnection(connection, CloseCodes.ALREADY_AUTHENTICATED, 'Already authenticated.');
+        return;
+      }
+      const user = this.hooks.authenticate(token);
+      if (user == null) {
+        this.closeConnection(connection, CloseCodes.AUTHENTICATION_FAILED, 'Authentication failed.');
+        return;
+      }
+      const session = this.sessions.create(user, token, connection);
+      connection.session = session;
+      const ready = { ...this.hooks.readyPayload(user), session_id: session.id, resume_gateway_url: this.publicUrl, _trace: [...TRACE, 'emulator-sessions'] };
+      this.dispatchTo(session, 'READY', ready, asText(ready));
+    },
+
+    resume: (connection, request) => {
+      if (connection.session != null) {
+        this.closeConnection(connection, CloseCodes.ALREADY_AUTHENTICATED, 'Already authenticated.');
+        return;
+      }
+      const session = this.sessions.get(request.session_id);
+      const missed = session == null || session.token !== request.token || request.seq > session.seq ? null : session.replay.after(request.seq, session.seq);
+      if (session == null || missed == null || this.controls.refuseResume || this.script.takeGatewayFault('refuseResume', { user: session.user.id }) != null) {
+        if (session != null) this.endSession(session);
+        this.counts.resumesRefused += 1;
+        this.send(connection, JSON.stringify({ op: OP.INVALID_SESSION, d: false }));
+        return;
+      }
+      const previous = session.connection;
+      if (previous != null && previous !== connection) this.closeConnection(previous, CloseCodes.CLIENT_RESET, 'Resumed elsewhere.');
+      this.sessions.attach(session, connection);
+      connection.session = session;
+      for (const entry of missed) this.sendDispatchFrame(connection, session, entry);
+      this.send(connection, JSON.stringify({ op: OP.DISPATCH, d: { _trace: TRACE }, s: null, t: 'RESUMED' }));
+    },
+  };
+
+  private endSession(session: Session<GatewayConnection>): void {
+    this.sessions.end(session);
+    if (session.connection != null) session.connection.session = null;
+  }
+
+  // ---- dispatches ----
+
+  private dispatchTo(session: Session<GatewayConnection>, type: string, data: unknown, text: string): void {
+    const rewrite = this.script.takeGatewayFault('rewrite', { user: session.user.id, eventType: type });
+    let d = data;
+    if (rewrite != null) {
+      d = rewrite.rewrite(data);
+      text = asText(d);
+    }
+    const entry: ReplayEntry = { s: ++session.seq, t: type, d, text };
+    session.replay.push(entry);
+    if (session.connection != null) this.sendDispatchFrame(session.connection, session, entry);
+  }
+
+  private sendDispatchFrame(connection: GatewayConnection, session: Session<GatewayConnection>, entry: ReplayEntry): void {
+    const on = { user: session.user.id, eventType: entry.t };
+    const close = this.script.takeGatewayFault('close', on);
+    if (close != null) {
+      this.closeConnection(connection, close.code, close.reason ?? 'Closed by the emulator');
       return;
     }
-    const session: Session = {
-      id: crypto.randomBytes(16).toString('hex'),
-      user,
-      token: String(d.token),
-      seq: 0,
-      sent: [],
-      connection,
-    };
-    this.sessions.set(session.id, session);
-    connection.session = session;
-    connection.identified = true;
-    this.dispatchTo(session, 'READY', {
-      ...this.hooks.readyPayload(user),
-      session_id: session.id,
-      resume_gateway_url: this.publicUrl,
-      _trace: ['emulator-gateway', 'emulator-sessions'],
+    if (this.script.takeGatewayFault('corruptFrame', on) != null) {
+      connection.frames.writeCorrupt();
+      return;
+    }
+    const split = this.script.takeGatewayFault('splitFrame', on);
+    const delay = this.script.takeGatewayFault('delayDispatch', on);
+    this.send(connection, dispatchText(entry), {
+      ...(split == null ? {} : { parts: split.parts ?? 2 }),
+      ...(delay == null ? {} : { delayMs: delay.ms }),
     });
   }
 
-  private resume(connection: Connection, d: { token?: unknown; session_id?: unknown; seq?: unknown }): void {
-    const session = typeof d?.session_id === 'string' ? this.sessions.get(d.session_id) : undefined;
-    const seq = typeof d?.seq === 'number' ? d.seq : -1;
-    if (this.controls.refuseResume || session == null || session.token !== d.token || seq < 0 || seq > session.seq) {
-      if (session != null) this.sessions.delete(session.id);
-      this.send(connection, { op: OP.INVALID_SESSION, d: false });
-      return;
-    }
-    if (session.connection != null && session.connection !== connection) session.connection.ws.close(4000, 'Resumed elsewhere.');
-    session.connection = connection;
-    connection.session = session;
-    connection.identified = true;
-    for (const entry of session.sent) {
-      if (entry.s > seq) this.send(connection, { op: OP.DISPATCH, s: entry.s, t: entry.t, d: entry.d });
-    }
-    this.send(connection, { op: OP.DISPATCH, s: null, t: 'RESUMED', d: { _trace: ['emulator-gateway'] } });
-  }
-
-  private dispatchTo(session: Session, type: string, data: unknown): void {
-    const s = ++session.seq;
-    session.sent.push({ s, t: type, d: data });
-    if (session.connection != null) this.send(session.connection, { op: OP.DISPATCH, s, t: type, d: data });
-  }
-
-  private send(connection: Connection, frame: GatewayFrame): void {
-    const split = this.splitNextFrame;
+  private send(connection: GatewayConnection, text: string, options: WriteOptions = {}): void {
+    const parts = this.splitNextFrame ? 2 : options.parts;
     this.splitNextFrame = false;
-    const text = JSON.stringify(frame);
-    connection.sending = connection.sending.then(
-      () =>
-        new Promise<void>((resolve) => {
-          connection.deflate.write(text);
-          connection.deflate.flush(zlib.constants.Z_SYNC_FLUSH, () => {
-            const bytes = Buffer.concat(connection.output);
-            connection.output = [];
-            if (connection.ws.readyState === connection.ws.OPEN) {
-              if (split && bytes.length > 1) {
-                const mid = Math.floor(bytes.length / 2);
-                connection.ws.send(bytes.subarray(0, mid));
-                connection.ws.send(bytes.subarray(mid));
-              } else {
-                connection.ws.send(bytes);
-              }
-            }
-            resolve();
-          });
-        }),
-    );
+    connection.frames.write(text, { ...options, ...(parts == null ? {} : { parts }) });
   }
 
   private notify(): void {

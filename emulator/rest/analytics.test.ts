@@ -27,15 +27,15 @@ describe('POST /analytics/events', () => {
   });
 
   it.each([
-    ['no list', {}, /1 to 100/],
-    ['an empty list', { events: [] }, /1 to 100/],
-    ['too many events', { events: Array.from({ length: 101 }, () => event) }, /1 to 100/],
-    ['an event without a type', { events: [event, { properties: {} }] }, /Event 1 needs a type/],
-    ['properties that are not a record', { events: [{ type: 'x', properties: [1] }] }, /Event 0 needs its properties/],
-    ['a fingerprint that is not text', { events: [{ ...event, fingerprint: 7 }] }, /fingerprint/],
-  ])('refuses %s with field errors', async (_case, body, message) => {
+    ['no list', {}, { events: { _errors: [{ code: 'BASE_TYPE_REQUIRED' }] } }],
+    ['an empty list', { events: [] }, { events: { _errors: [{ code: 'BASE_TYPE_BAD_LENGTH', message: 'Must be between 1 and 100 in length.' }] } }],
+    ['too many events', { events: Array.from({ length: 101 }, () => event) }, { events: { _errors: [{ code: 'BASE_TYPE_BAD_LENGTH' }] } }],
+    ['an event without a type', { events: [event, { properties: {} }] }, { events: { 1: { type: { _errors: [{ code: 'BASE_TYPE_REQUIRED' }] } } } }],
+    ['properties that are not a record', { events: [{ type: 'x', properties: [1] }] }, { events: { 0: { properties: { _errors: [{ code: 'DICT_TYPE_CONVERT' }] } } } }],
+    ['a fingerprint that is not text', { events: [{ ...event, fingerprint: 7 }] }, { events: { 0: { fingerprint: { _errors: [{ code: 'STRING_TYPE_CONVERT' }] } } } }],
+  ])('refuses %s with field errors at the field', async (_case, body, errors) => {
     const answer = await post(body);
     expect(answer.status).toBe(400);
-    expect(answer.body).toMatchObject({ code: 50100, errors: { events: { _errors: [{ message: expect.stringMatching(message) as string }] } } });
+    expect(answer.body).toMatchObject({ code: 50100, errors });
   });
 });

@@ -1,4 +1,5 @@
 // Error answers, in the shapes fixed in docs/protocol.md.
+import { flatFieldErrors, nestedFieldErrors, type FieldIssue } from '../fields.ts';
 import type { RestAnswer } from './types.ts';
 
 export const ErrorCodes = {
@@ -22,16 +23,8 @@ export const methodNotAllowed = (): RestAnswer => errorAnswer(405, ErrorCodes.GE
 export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');
 export const missingAccess = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_ACCESS, 'Missing Access');
 
-/** Field errors: {field: [code, message]}. */
-export type FieldErrors = Record<string, Array<{ code: string; message: string }>>;
-
-/** 400 with field errors, nested under `errors` or, when asked for, flat at the top of the body. */
-export function invalidFormBody(fields: FieldErrors, flat: boolean): RestAnswer {
-  const body: Record<string, unknown> = { message: 'Invalid Form Body', code: ErrorCodes.INVALID_FORM_BODY };
-  if (flat) {
-    for (const [field, items] of Object.entries(fields)) body[field === '_errors' ? '_misc' : field] = items.map((item) => item.message);
-  } else {
-    body.errors = Object.fromEntries(Object.entries(fields).map(([field, items]) => [field, { _errors: items }]));
-  }
-  return { status: 400, body };
+/** 400 with field errors, nested under `errors` or, when the client asks for it, flat at the top of the body. */
+export function invalidFormBody(issues: readonly FieldIssue[], flat: boolean): RestAnswer {
+  const head = { message: 'Invalid Form Body', code: ErrorCodes.INVALID_FORM_BODY };
+  return { status: 400, body: flat ? { ...head, ...flatFieldErrors(issues) } : { ...head, errors: nestedFieldErrors(issues) } };
 }

@@ -1,6 +1,6 @@
 import type { ReceivedRequest } from '../script.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
-import type { UserRecord } from '../state/types.ts';
+import type { UserRecord } from '../state/users.ts';
 
 export interface RestContext {
   state: EmulatorState;

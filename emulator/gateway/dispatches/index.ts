@@ -1,0 +1,15 @@
+// State event → the dispatches it causes. Each area adds its file and its
+// entry here; the type makes a new event kind without a factory a compile error.
+import type { EmulatorState } from '../../state/EmulatorState.ts';
+import type { StateEvent, StateEventKind } from '../../state/events.ts';
+import { debugLogDispatches } from './debugLogs.ts';
+import { messageDispatches } from './messages.ts';
+import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
+
+export type { Dispatch } from './types.ts';
+
+const table: DispatchTable<StateEventKind> = { ...messageDispatches, ...debugLogDispatches };
+
+export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {
+  return (table[event.kind] as DispatchFactory<typeof event.kind>)(state, event);
+}

@@ -1,0 +1,99 @@
+// The client opcodes from the wire: what is refused, with which close code,
+// and what is only recorded.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../index.ts';
+import defaultSeed from '../seed/default.json';
+import { RawGateway } from '../testing/raw.ts';
+import { MAX_MEMBER_REQUEST_IDS } from './ops/guildMembers.ts';
+import { CloseCodes, OP } from './protocol.ts';
+
+let emu: Emulator;
+const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token;
+const open: RawGateway[] = [];
+
+beforeAll(async () => {
+  emu = await startEmulator({ port: 0 });
+});
+afterEach(async () => {
+  for (const gateway of open.splice(0)) await gateway.drop();
+});
+afterAll(() => emu.close());
+
+async function connect(): Promise<RawGateway> {
+  const gateway = await RawGateway.connect(emu.gatewayUrl);
+  open.push(gateway);
+  await gateway.next((f) => f.op === OP.HELLO);
+  return gateway;
+}
+
+async function identified(): Promise<RawGateway> {
+  const { gateway } = await RawGateway.identify(emu.gatewayUrl, token);
+  open.push(gateway);
+  return gateway;
+}
+
+const ids = (n: number) => Array.from({ length: n }, (_, i) => String(1000 + i));
+const identify = (d: unknown) => ({ op: OP.IDENTIFY, d });
+
+describe('refused client frames', () => {
+  it.each([
+    { frame: 'text that is not JSON', send: 'not json', code: CloseCodes.DECODE_ERROR },
+    { frame: 'a frame without an op', send: { d: {} }, code: CloseCodes.DECODE_ERROR },
+    { frame: 'a frame over the size limit', send: identify({ token, properties: { pad: 'x'.repeat(20_000) } }), code: CloseCodes.DECODE_ERROR },
+    { frame: 'an IDENTIFY without a token', send: identify({ properties: {} }), code: CloseCodes.DECODE_ERROR },
+    { frame: 'an IDENTIFY whose payload is a string', send: identify('token'), code: CloseCodes.DECODE_ERROR },
+    { frame: 'an IDENTIFY whose properties are a list', send: identify({ token, properties: [] }), code: CloseCodes.DECODE_ERROR },
+    { frame: 'an IDENTIFY with a wrong token', send: identify({ token: 'wrong', properties: {} }), code: CloseCodes.AUTHENTICATION_FAILED },
+    { frame: 'a RESUME whose seq is text', send: { op: OP.RESUME, d: { token, session_id: 'x', seq: '1' } }, code: CloseCodes.DECODE_ERROR },
+    { frame: 'a PRESENCE_UPDATE before IDENTIFY', send: { op: OP.PRESENCE_UPDATE, d: { status: 'online', since: 0, activities: [], afk: false } }, code: CloseCodes.NOT_AUTHENTICATED },
+    { frame: 'a member request before IDENTIFY', send: { op: OP.REQUEST_GUILD_MEMBERS, d: { guild_id: '1', user_ids: ['2'] } }, code: CloseCodes.NOT_AUTHENTICATED },
+    { frame: 'an opcode nobody knows', send: { op: 99, d: null }, code: CloseCodes.UNKNOWN_OPCODE },
+    { frame: "the server's own HELLO", send: { op: OP.HELLO, d: {} }, code: CloseCodes.UNKNOWN_OPCODE },
+  ])('before a session: $frame closes with $code', async ({ send, code }) => {
+    const gateway = await connect();
+    gateway.sendText(typeof send === 'string' ? send : JSON.stringify(send));
+    expect((await gateway.closed).code).toBe(code);
+  });
+
+  it('a binary frame closes with 4002', async () => {
+    const gateway = await connect();
+    gateway.sendText(Buffer.from(JSON.stringify({ op: OP.HEARTBEAT, d: null })), true);
+    expect((await gateway.closed).code).toBe(CloseCodes.DECODE_ERROR);
+  });
+
+  it.each([
+    { frame: `a member request for ${MAX_MEMBER_REQUEST_IDS + 1} users`, d: { guild_id: '1', user_ids: ids(MAX_MEMBER_REQUEST_IDS + 1) }, op: OP.REQUEST_GUILD_MEMBERS, code: CloseCodes.DECODE_ERROR },
+    { frame: 'a member query past its limit', d: { guild_id: '1', query: '', limit: MAX_MEMBER_REQUEST_IDS + 1 }, op: OP.REQUEST_GUILD_MEMBERS, code: CloseCodes.DECODE_ERROR },
+    { frame: 'a member request for a guild id that is not one', d: { guild_id: 'abc', user_ids: ['2'] }, op: OP.REQUEST_GUILD_MEMBERS, code: CloseCodes.DECODE_ERROR },
+    { frame: 'a presence without a status', d: { since: 0, activities: [], afk: false }, op: OP.PRESENCE_UPDATE, code: CloseCodes.DECODE_ERROR },
+    { frame: 'a stream watch without its key', d: {}, op: OP.STREAM_WATCH, code: CloseCodes.DECODE_ERROR },
+    { frame: 'a second IDENTIFY', d: { token, properties: {} }, op: OP.IDENTIFY, code: CloseCodes.ALREADY_AUTHENTICATED },
+  ])('in a session: $frame closes with $code', async ({ op, d, code }) => {
+    const gateway = await identified();
+    gateway.send(op, d);
+    expect((await gateway.closed).code).toBe(code);
+  });
+});
+
+describe('recorded client frames', () => {
+  it('takes the commands of a session, records each, and keeps the session', async () => {
+    const gateway = await identified();
+    const before = emu.gateway.received.length;
+    const frames: Array<[number, unknown]> = [
+      [OP.PRESENCE_UPDATE, { status: 'idle', since: 0, activities: [], afk: false }],
+      [OP.VOICE_STATE_UPDATE, { guild_id: null, channel_id: null, self_mute: false, self_deaf: false, self_video: false }],
+      [OP.REQUEST_GUILD_MEMBERS, { guild_id: ['1'], user_ids: ids(MAX_MEMBER_REQUEST_IDS), presences: true }],
+      [OP.REQUEST_GUILD_MEMBERS, { guild_id: '1', query: 'a', limit: 10 }],
+      [OP.STREAM_CREATE, { type: 'guild', guild_id: '1', channel_id: '2', preferred_region: null }],
+      [OP.STREAM_WATCH, { stream_key: 'guild:1:2:3' }],
+      [OP.STREAM_DELETE, { stream_key: 'guild:1:2:3' }],
+      [OP.UPDATE_TIME_SPENT_SESSION_ID, { initialization_timestamp: 1, session_id: 'abc', client_launch_id: null }],
+      [OP.REQUEST_CHANNEL_INFO, { guild_id: '1', fields: ['status', 'voice_start_time'] }],
+      [OP.HEARTBEAT, 3],
+    ];
+    for (const [op, d] of frames) gateway.send(op, d);
+    expect(await gateway.next((f) => f.op === OP.HEARTBEAT_ACK)).toEqual({ op: OP.HEARTBEAT_ACK, d: null });
+    expect(emu.gateway.received.slice(before).map((f) => [f.op, f.d])).toEqual(frames);
+    expect(gateway.closeCode).toBeNull();
+  });
+});

@@ -1,0 +1,25 @@
+import type { Field } from '../../fields.ts';
+import type { GatewayConnection } from '../connection.ts';
+
+/** What a client opcode may ask of the server. */
+export interface OpServer {
+  ackHeartbeat(connection: GatewayConnection): void;
+  identify(connection: GatewayConnection, token: string): void;
+  resume(connection: GatewayConnection, request: { token: string; session_id: string; seq: number }): void;
+}
+
+export interface ClientOp<T> {
+  readonly op: number;
+  readonly name: string;
+  /** May come before IDENTIFY or RESUME; any other opcode then closes with 4003. */
+  readonly beforeSession?: boolean;
+  /** Its payload's shape and limits; a payload that does not fit closes with 4002. */
+  readonly payload: Field<T>;
+  /** The answer; absent for the opcodes that are only recorded. */
+  handle?(server: OpServer, connection: GatewayConnection, d: T): void;
+}
+
+/** Keeps the payload's type between the shape and the handler. */
+export function clientOp<T>(op: ClientOp<T>): ClientOp<T> {
+  return op;
+}

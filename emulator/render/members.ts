@@ -1,0 +1,15 @@
+import type { EmulatorState } from '../state/EmulatorState.ts';
+import type { MemberRecord } from '../state/members.ts';
+import { renderUser } from './users.ts';
+
+export function renderMember(state: EmulatorState, member: MemberRecord): Record<string, unknown> {
+  const user = state.users.get(member.user_id);
+  return {
+    user: user == null ? null : renderUser(user),
+    nick: member.nick,
+    roles: member.roles,
+    joined_at: member.joined_at,
+    deaf: false,
+    mute: false,
+  };
+}

@@ -1,0 +1,18 @@
+import type { UserRecord } from '../state/users.ts';
+
+/** A user as anyone may see them. */
+export function renderUser(user: UserRecord): Record<string, unknown> {
+  return {
+    id: user.id,
+    username: user.username,
+    global_name: user.global_name,
+    discriminator: '0',
+    avatar: user.avatar,
+    bot: user.bot,
+  };
+}
+
+/** The signed-in user, as `GET /users/@me` and READY give them. */
+export function renderCurrentUser(user: UserRecord): Record<string, unknown> {
+  return { ...renderUser(user), email: user.email, verified: user.verified, mfa_enabled: false, flags: 0, locale: 'en-US' };
+}

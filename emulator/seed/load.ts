@@ -1,0 +1,172 @@
+// Seed data into a fresh state. The seed is first read through the field
+// checker; refs are then resolved as they are met, so an entity refers only
+// to what the seed gave before it. Ids come from the state's clock in seed
+// order, so the same seed gives the same ids.
+import { checkFields, describeIssues } from '../fields.ts';
+import { ChannelTypes, OverwriteTypes, type OverwriteRecord } from '../state/channels.ts';
+import type { EmulatorState } from '../state/EmulatorState.ts';
+import { DEFAULT_EVERYONE_PERMISSIONS, permissionText } from '../state/permissions.ts';
+import { RelationshipTypes } from '../state/relationships.ts';
+import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
+import { seedSchema, type SeedData, type SeedGuild, type SeedOverwrite } from './types.ts';
+
+export class SeedError extends Error {
+  constructor(message: string) {
+    super(`Bad seed: ${message}`);
+    this.name = 'SeedError';
+  }
+}
+
+type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message';
+
+/** Reads a seed as its shape says, or throws a SeedError naming every field that is wrong. */
+export function checkSeed(seed: unknown): SeedData {
+  const checked = checkFields(seedSchema, seed);
+  if (!checked.ok) throw new SeedError(describeIssues(checked.issues));
+  const start = Date.parse(checked.value.startTime);
+  if (Number.isNaN(start)) throw new SeedError('startTime is not a date');
+  if (start < SERVICE_EPOCH_MS) throw new SeedError('startTime is before the service epoch');
+  return checked.value;
+}
+
+export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly<Record<string, string>>; signedIn: { userId: string; token: string } } {
+  const { clock } = state;
+  const refs: Record<string, string> = {};
+  const kinds = new Map<string, Kind>();
+  const give = (ref: string, kind: Kind): string => {
+    if (Object.hasOwn(refs, ref)) throw new SeedError(`the ref "${ref}" is used twice`);
+    refs[ref] = clock.nextId();
+    kinds.set(ref, kind);
+    return refs[ref];
+  };
+  const lookup = (ref: string, kind: Kind): string => {
+    const id = refs[ref];
+    if (id == null || kinds.get(ref) !== kind) throw new SeedError(`unknown ${kind} "${ref}"`);
+    return id;
+  };
+  const joinedAt = () => new Date(clock.now()).toISOString();
+
+  for (const user of seed.users) {
+    const id = give(user.ref, 'user');
+    state.users.insert({
+      id,
+      username: user.username,
+      global_name: user.global_name ?? null,
+      avatar: null,
+      email: user.email ?? null,
+      verified: true,
+      bot: user.bot ?? false,
+    });
+    if (user.token != null) state.users.addToken(id, user.token);
+  }
+
+  for (const guild of seed.guilds) loadGuild(guild);
+
+  function loadGuild(guild: SeedGuild): void {
+    const id = give(guild.ref, 'guild');
+    state.guilds.insert({ id, name: guild.name, owner_id: lookup(guild.owner, 'user') });
+    const everyone = guild.everyone == null ? String(DEFAULT_EVERYONE_PERMISSIONS) : permissionText(guild.everyone);
+    state.roles.insert({ id, guild_id: id, name: '@everyone', permissions: everyone, position: 0, color: 0, hoist: false, mentionable: false });
+    const roleIds = new Map<string, string>();
+    (guild.roles ?? []).forEach((role, index) => {
+      const roleId = give(role.ref, 'role');
+      roleIds.set(role.ref, roleId);
+      state.roles.insert({
+        id: roleId,
+        guild_id: id,
+        name: role.name,
+        permissions: permissionText(role.permissions ?? []),
+        position: index + 1,
+        color: role.color ?? 0,
+        hoist: role.hoist ?? false,
+        mentionable: role.mentionable ?? false,
+      });
+    });
+    const roleOf = (ref: string): string => {
+      const roleId = roleIds.get(ref);
+      if (roleId == null) throw new SeedError(`"${ref}" is not a role of ${guild.ref}`);
+      return roleId;
+    };
+
+    const members = guild.members.map((member) => (typeof member === 'string' ? { user: member } : member));
+    if (!members.some((member) => member.user === guild.owner)) members.unshift({ user: guild.owner });
+    for (const member of members) {
+      const userId = lookup(member.user, 'user');
+      if (state.members.isMember(id, userId)) throw new SeedError(`"${member.user}" is a member of ${guild.ref} twice`);
+      state.members.insert({ guild_id: id, user_id: userId, nick: member.nick ?? null, roles: (member.roles ?? []).map(roleOf), joined_at: joinedAt() });
+    }
+
+    const overwrite = (o: SeedOverwrite): OverwriteRecord => {
+      const allow = permissionText(o.allow ?? []);
+      const deny = permissionText(o.deny ?? []);
+      if (o.target === guild.ref) return { id, type: OverwriteTypes.ROLE, allow, deny };
+      if (roleIds.has(o.target)) return { id: roleOf(o.target), type: OverwriteTypes.ROLE, allow, deny };
+      return { id: lookup(o.target, 'user'), type: OverwriteTypes.MEMBER, allow, deny };
+    };
+    guild.channels.forEach((channel, position) => {
+      state.channels.insert({
+        id: give(channel.ref, 'channel'),
+        guild_id: id,
+        type: channel.type ?? ChannelTypes.GUILD_TEXT,
+        name: channel.name,
+        position,
+        topic: channel.topic ?? null,
+        last_message_id: null,
+        permission_overwrites: (channel.overwrites ?? []).map(overwrite),
+        recipient_ids: [],
+      });
+    });
+  }
+
+  for (const dm of seed.dms ?? []) {
+    const recipients = dm.users.map((user) => lookup(user, 'user'));
+    if (recipients[0] === recipients[1]) throw new SeedError(`the DM "${dm.ref}" needs two users`);
+    state.channels.insert({
+      id: give(dm.ref, 'channel'),
+      guild_id: null,
+      type: ChannelTypes.DM,
+      name: '',
+      position: 0,
+      topic: null,
+      last_message_id: null,
+      permission_overwrites: [],
+      recipient_ids: recipients,
+    });
+  }
+
+  for (const message of seed.messages ?? []) {
+    const channelId = lookup(message.channel, 'channel');
+    const created = state.messages.create(channelId, lookup(message.author, 'user'), { content: message.content });
+    if (message.ref != null) {
+      if (Object.hasOwn(refs, message.ref)) throw new SeedError(`the ref "${message.ref}" is used twice`);
+      refs[message.ref] = created.id;
+      kinds.set(message.ref, 'message');
+    }
+  }
+
+  for (const relationship of seed.relationships ?? []) {
+    const userId = lookup(relationship.user, 'user');
+    const otherId = lookup(relationship.other, 'user');
+    if (userId === otherId) throw new SeedError(`"${relationship.user}" cannot have a relationship with themself`);
+    const since = joinedAt();
+    const nickname = relationship.nickname ?? null;
+    const mine = { friend: RelationshipTypes.FRIEND, blocked: RelationshipTypes.BLOCKED, outgoing: RelationshipTypes.PENDING_OUTGOING }[relationship.type];
+    state.relationships.insert(userId, { id: otherId, type: mine, nickname, since });
+    if (relationship.type === 'friend') state.relationships.insert(otherId, { id: userId, type: RelationshipTypes.FRIEND, nickname: null, since });
+    if (relationship.type === 'outgoing') state.relationships.insert(otherId, { id: userId, type: RelationshipTypes.PENDING_INCOMING, nickname: null, since });
+  }
+
+  for (const readState of seed.readStates ?? []) {
+    const channelId = lookup(readState.channel, 'channel');
+    state.readStates.insert(lookup(readState.user, 'user'), {
+      id: channelId,
+      last_message_id: readState.lastMessage == null ? null : lookup(readState.lastMessage, 'message'),
+      mention_count: readState.mentionCount ?? 0,
+    });
+  }
+
+  const userId = lookup(seed.signedIn, 'user');
+  const token = state.users.tokenOf(userId);
+  if (token == null) throw new SeedError('the signed-in user has no token');
+  return { refs: Object.freeze(refs), signedIn: { userId, token } };
+}

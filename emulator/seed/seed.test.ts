@@ -1,0 +1,84 @@
+// Seeds: what a bad one is told, what the makers fill in, and what READY
+// makes of the default seed's roles, overwrites, DMs, relationships and read states.
+import { describe, expect, it } from 'vitest';
+import { startEmulator } from '../index.ts';
+import { EmulatorState } from '../state/EmulatorState.ts';
+import { Permissions } from '../state/permissions.ts';
+import { dataOf, RawGateway } from '../testing/raw.ts';
+import { makeGuild, makeMessage, makeReadState, makeRelationship, makeSeed, makeUser } from './makers.ts';
+
+describe('a bad seed', () => {
+  const base = () => makeSeed({ users: [makeUser({ ref: 'a' }), makeUser({ ref: 'b' })] });
+
+  it.each([
+    { what: 'a field of the wrong type', seed: () => ({ ...base(), users: [{ ref: 'a', username: 7, token: 't' }] }), error: 'users.0.username: Could not interpret' },
+    { what: 'an unknown permission', seed: () => ({ ...base(), guilds: [makeGuild({ ref: 'g', owner: 'a', everyone: ['FLY'] as never })] }), error: 'guilds.0.everyone.0: Must be one of' },
+    { what: 'a date that is not one', seed: () => ({ ...base(), startTime: 'soon' }), error: 'startTime is not a date' },
+    { what: 'a ref used twice', seed: () => ({ ...base(), guilds: [makeGuild({ ref: 'a', owner: 'a' })] }), error: 'the ref "a" is used twice' },
+    { what: 'a message in no channel', seed: () => ({ ...base(), messages: [makeMessage({ channel: 'nope', author: 'a' })] }), error: 'unknown channel "nope"' },
+    { what: 'a channel ref as an author', seed: () => ({ ...base(), guilds: [makeGuild({ ref: 'g', owner: 'a' })], messages: [makeMessage({ channel: 'g-general', author: 'g-general' })] }), error: 'unknown user "g-general"' },
+    { what: 'a member role of another guild', seed: () => ({ ...base(), guilds: [makeGuild({ ref: 'g', owner: 'a', members: [{ user: 'b', roles: ['r'] }] })] }), error: '"r" is not a role of g' },
+    { what: 'a signed-in user without a token', seed: () => ({ ...base(), users: [makeUser({ ref: 'a', token: undefined })] }), error: 'the signed-in user has no token' },
+  ])('is refused for $what, naming it', ({ seed, error }) => {
+    expect(() => new EmulatorState(seed())).toThrow(`Bad seed: `);
+    expect(() => new EmulatorState(seed())).toThrow(error);
+  });
+});
+
+describe('makers', () => {
+  it('fill what a test leaves out, and a made seed loads', () => {
+    const seed = makeSeed({
+      users: [makeUser({ ref: 'ann' }), makeUser({ ref: 'ben', global_name: 'Ben' })],
+      guilds: [makeGuild({ ref: 'g', owner: 'ann', members: ['ben'] })],
+      messages: [makeMessage({ ref: 'hi', channel: 'g-general', author: 'ben' })],
+      relationships: [makeRelationship({ user: 'ann', other: 'ben' })],
+      readStates: [makeReadState({ user: 'ann', channel: 'g-general', lastMessage: 'hi' })],
+    });
+    expect(seed).toMatchObject({ signedIn: 'ann', users: [{ username: 'ann', token: 'emulator-token-ann' }, { global_name: 'Ben' }] });
+    const state = new EmulatorState(seed);
+    expect(state.signedIn.token).toBe('emulator-token-ann');
+    expect(state.members.ofGuild(state.idOf('g')).map((m) => m.user_id)).toEqual([state.idOf('ann'), state.idOf('ben')]);
+    expect(state.channels.get(state.idOf('g-general'))).toMatchObject({ name: 'general', last_message_id: state.idOf('hi') });
+    expect(state.relationships.of(state.idOf('ben'))).toEqual([expect.objectContaining({ id: state.idOf('ann'), type: 1 })]);
+  });
+});
+
+describe('READY from the default seed', () => {
+  it('carries roles, overwrites, the own member, DMs, relationships and read states as the signed-in user sees them', async () => {
+    const emu = await startEmulator({ port: 0 });
+    const { gateway, ready } = await RawGateway.identify(emu.gatewayUrl, emu.state.signedIn.token);
+    try {
+      const { state } = emu;
+      const d = dataOf(ready) as {
+        guilds: Array<{ id: string; roles: unknown[]; channels: Array<{ id: string; permission_overwrites: unknown[] }>; members: unknown[] }>;
+        private_channels: unknown[];
+        relationships: unknown[];
+        read_state: { entries: unknown[] };
+      };
+      const club = d.guilds.find((g) => g.id === state.idOf('club'))!;
+      expect(club.roles).toEqual([
+        expect.objectContaining({ id: state.idOf('club'), name: '@everyone' }),
+        expect.objectContaining({ id: state.idOf('critics'), name: 'Critics', permissions: '0' }),
+      ]);
+      expect(club.channels.find((c) => c.id === state.idOf('reviews'))!.permission_overwrites).toEqual([
+        { id: state.idOf('club'), type: 0, allow: '0', deny: String(Permissions.VIEW_CHANNEL) },
+        { id: state.idOf('critics'), type: 0, allow: String(Permissions.VIEW_CHANNEL), deny: '0' },
+      ]);
+      expect(club.members).toEqual([expect.objectContaining({ user: expect.objectContaining({ id: state.signedIn.userId }) as unknown, roles: [state.idOf('critics')] })]);
+      expect(d.private_channels).toEqual([
+        { id: state.idOf('dm-bo'), type: 1, last_message_id: expect.any(String) as unknown, recipients: [expect.objectContaining({ username: 'bo' })] },
+      ]);
+      expect(d.relationships).toEqual([
+        expect.objectContaining({ id: state.idOf('bo'), type: 1 }),
+        expect.objectContaining({ id: state.idOf('cy'), type: 3, user: expect.objectContaining({ username: 'cy' }) as unknown }),
+      ]);
+      expect(d.read_state.entries).toEqual([
+        { id: state.idOf('general'), last_message_id: state.idOf('general-2'), mention_count: 0 },
+        { id: state.idOf('dm-bo'), last_message_id: null, mention_count: 1 },
+      ]);
+    } finally {
+      await gateway.drop();
+      await emu.close();
+    }
+  });
+});

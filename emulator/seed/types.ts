@@ -1,0 +1,99 @@
+// The seed's shape, read through the one field checker so that a seed file
+// with a wrong field says which one. Entities refer to each other by `ref`;
+// ids are given out on load, in seed order.
+import { fields as f, type FieldValue } from '../fields.ts';
+import { PERMISSION_NAMES } from '../state/permissions.ts';
+
+const ref = f.string({ min: 1, max: 64 });
+const permissionList = f.list(f.choice(PERMISSION_NAMES));
+
+export const seedUser = f.record({
+  ref,
+  username: f.string({ min: 1, max: 32 }),
+  global_name: f.optional(f.nullable(f.string({ max: 32 }))),
+  email: f.optional(f.nullable(f.string({ max: 254 }))),
+  /** Test data: the token the user signs in with; a user without one cannot sign in. */
+  token: f.optional(f.string({ min: 1, max: 512 })),
+  bot: f.optional(f.boolean()),
+});
+
+export const seedRole = f.record({
+  ref,
+  name: f.string({ min: 1, max: 100 }),
+  permissions: f.optional(permissionList),
+  color: f.optional(f.integer({ min: 0, max: 0xffffff })),
+  hoist: f.optional(f.boolean()),
+  mentionable: f.optional(f.boolean()),
+});
+
+/** `target`: the guild's ref (@everyone), one of its roles' refs, or a user's ref. */
+export const seedOverwrite = f.record({ target: ref, allow: f.optional(permissionList), deny: f.optional(permissionList) });
+
+export const seedChannel = f.record({
+  ref,
+  name: f.string({ min: 1, max: 100 }),
+  type: f.optional(f.choice([0, 2])),
+  topic: f.optional(f.nullable(f.string({ max: 1024 }))),
+  overwrites: f.optional(f.list(seedOverwrite)),
+});
+
+/** A member: the user's ref, or the user with a nick and role refs. */
+export const seedMember = f.anyOf(
+  [ref, f.record({ user: ref, nick: f.optional(f.nullable(f.string({ max: 32 }))), roles: f.optional(f.list(ref)) })],
+  { code: 'MEMBER_INVALID', message: 'Must be a user ref or {user, nick?, roles?}.' },
+);
+
+export const seedGuild = f.record({
+  ref,
+  name: f.string({ min: 1, max: 100 }),
+  owner: ref,
+  /** What @everyone may do; VIEW_CHANNEL, SEND_MESSAGES and READ_MESSAGE_HISTORY when absent. */
+  everyone: f.optional(permissionList),
+  roles: f.optional(f.list(seedRole)),
+  members: f.list(seedMember),
+  channels: f.list(seedChannel),
+});
+
+export const seedDm = f.record({ ref, users: f.list(ref, { min: 2, max: 2 }) });
+
+export const seedMessage = f.record({ ref: f.optional(ref), channel: ref, author: ref, content: f.string({ max: 2000 }) });
+
+/** Both ways: a friendship, or a request `user` sent `other`; a block is `user`'s alone. */
+export const seedRelationship = f.record({
+  user: ref,
+  other: ref,
+  type: f.choice(['friend', 'blocked', 'outgoing']),
+  nickname: f.optional(f.nullable(f.string({ max: 32 }))),
+});
+
+export const seedReadState = f.record({
+  user: ref,
+  channel: ref,
+  /** The ref of the last message read; none read when absent. */
+  lastMessage: f.optional(f.nullable(ref)),
+  mentionCount: f.optional(f.integer({ min: 0 })),
+});
+
+export const seedSchema = f.record({
+  startTime: f.string({ min: 1 }),
+  users: f.list(seedUser, { min: 1 }),
+  /** The ref of the signed-in user, who must have a token. */
+  signedIn: ref,
+  guilds: f.list(seedGuild),
+  dms: f.optional(f.list(seedDm)),
+  messages: f.optional(f.list(seedMessage)),
+  relationships: f.optional(f.list(seedRelationship)),
+  readStates: f.optional(f.list(seedReadState)),
+});
+
+export type SeedData = FieldValue<typeof seedSchema>;
+export type SeedUser = FieldValue<typeof seedUser>;
+export type SeedRole = FieldValue<typeof seedRole>;
+export type SeedOverwrite = FieldValue<typeof seedOverwrite>;
+export type SeedChannel = FieldValue<typeof seedChannel>;
+export type SeedMember = FieldValue<typeof seedMember>;
+export type SeedGuild = FieldValue<typeof seedGuild>;
+export type SeedDm = FieldValue<typeof seedDm>;
+export type SeedMessage = FieldValue<typeof seedMessage>;
+export type SeedRelationship = FieldValue<typeof seedRelationship>;
+export type SeedReadState = FieldValue<typeof seedReadState>;

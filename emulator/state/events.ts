@@ -1,0 +1,27 @@
+// What happened in the emulated service: every mutation of the state emits
+// one of these on the state's one outlet. The gateway turns them into
+// dispatches (gateway/dispatches/); nothing else listens per event.
+import type { DebugLogRecord } from './debugLogs.ts';
+import type { MessageRecord } from './messages.ts';
+
+export type StateEvent = { kind: 'messageCreated'; message: MessageRecord } | { kind: 'debugLogStored'; log: DebugLogRecord };
+
+export type StateEventKind = StateEvent['kind'];
+export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;
+
+export type StateListener = (event: StateEvent) => void;
+
+export class EventOutlet {
+  private readonly listeners = new Set<StateListener>();
+
+  /** Calls `listener` with every later event, in order; returns the unsubscribe. */
+  subscribe(listener: StateListener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** A listener's failure reaches the mutation's caller: a dispatch that cannot be built is a fault, not a detail. */
+  emit(event: StateEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}

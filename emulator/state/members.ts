@@ -1,0 +1,38 @@
+export interface MemberRecord {
+  guild_id: string;
+  user_id: string;
+  nick: string | null;
+  /** Role ids, @everyone not included. */
+  roles: string[];
+  joined_at: string;
+}
+
+/** Guild id → user id → member. */
+export class Members {
+  private readonly byGuild = new Map<string, Map<string, MemberRecord>>();
+
+  get(guildId: string, userId: string): MemberRecord | undefined {
+    return this.byGuild.get(guildId)?.get(userId);
+  }
+
+  isMember(guildId: string, userId: string): boolean {
+    return this.byGuild.get(guildId)?.has(userId) ?? false;
+  }
+
+  ofGuild(guildId: string): MemberRecord[] {
+    return [...(this.byGuild.get(guildId)?.values() ?? [])];
+  }
+
+  count(guildId: string): number {
+    return this.byGuild.get(guildId)?.size ?? 0;
+  }
+
+  /** @internal */
+  insert(member: MemberRecord): MemberRecord {
+    let guild = this.byGuild.get(member.guild_id);
+    if (guild == null) this.byGuild.set(member.guild_id, (guild = new Map<string, MemberRecord>()));
+    if (guild.has(member.user_id)) throw new Error(`User ${member.user_id} is a member of ${member.guild_id} twice`);
+    guild.set(member.user_id, member);
+    return member;
+  }
+}

@@ -1,0 +1,32 @@
+import { Table } from './table.ts';
+
+export interface UserRecord {
+  id: string;
+  username: string;
+  global_name: string | null;
+  avatar: string | null;
+  email: string | null;
+  verified: boolean;
+  bot: boolean;
+}
+
+export class Users extends Table<UserRecord> {
+  private readonly tokens = new Map<string, string>();
+
+  /** @internal */
+  addToken(userId: string, token: string): void {
+    if (this.tokens.has(token)) throw new Error('A token is given to two users');
+    this.tokens.set(token, userId);
+  }
+
+  forToken(token: string): UserRecord | null {
+    const id = this.tokens.get(token);
+    return id == null ? null : (this.get(id) ?? null);
+  }
+
+  /** The first token of a user, for tests and the seeded account. */
+  tokenOf(userId: string): string | undefined {
+    for (const [token, id] of this.tokens) if (id === userId) return token;
+    return undefined;
+  }
+}
