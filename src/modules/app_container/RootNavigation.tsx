@@ -9,6 +9,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { intl, t } from '../../intl/index.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { setFingerprintLocationReader } from '../auth/FingerprintLocation.ts';
 import UserStore from '../user/UserStore.ts';
 
 const logger = new Logger('Navigation');
@@ -16,6 +17,7 @@ const logger = new Logger('Navigation');
 export type RootStackParamList = { Placeholder: undefined };
 
 const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
+setFingerprintLocationReader(() => (rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : null));
 
 /** The main navigation container's reference. */
 export function getRootNavigationRef(): NavigationContainerRefWithCurrent<RootStackParamList> {
