@@ -2,6 +2,7 @@
 // action, and which evaluations a firing reports.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import type { Action } from '../../../packages/flux/index.ts';
 import { UnitType } from '../../../packages/pivra/index.ts';
 import { murmurHash3 } from '../../../utils/MurmurHash3.ts';
 import type { TrackingAction } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
@@ -15,7 +16,10 @@ import { VoiceCallTriggerPoint } from './VoiceCallTriggerPoint.ts';
 
 const tracked: { event: string; properties: Record<string, unknown> }[] = [];
 const take = () => tracked.splice(0);
-const onTrack = (action: TrackingAction) => tracked.push({ event: action.event, properties: { ...action.properties } });
+const onTrack = (action: Action): void => {
+  const { event, properties } = action as TrackingAction;
+  tracked.push({ event, properties: { ...properties } });
+};
 
 /** The signed-in account `id`, with its own user evaluation and the installation's. */
 async function signIn(id: string): Promise<void> {
