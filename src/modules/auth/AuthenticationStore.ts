@@ -124,6 +124,12 @@ function dispatchFromFetch(action: Action): Promise<void> {
   return AppDispatcher.dispatch(action).catch((error: unknown) => logger.error(`Error while dispatching ${action.type}`, error));
 }
 
+function settleExperimentsRequest(): void {
+  pendingExperimentsRequests--;
+  // Settled outside a dispatch: the store announces it itself.
+  authenticationStore.emitChange();
+}
+
 function experimentsFetchHeaders(): HTTPHeaders {
   const headers: HTTPHeaders = {};
   const superProperties = nonEmptyText(getClientHeaderSources().getSuperPropertiesBase64());
@@ -146,7 +152,7 @@ async function runExperimentsFetch(withGuildExperiments: boolean): Promise<void>
     }
     body = response.body;
   } catch (error) {
-    pendingExperimentsRequests--;
+    settleExperimentsRequest();
     // A failed request rejects with its response record; only its status is worth a line.
     const status = (error as { status?: unknown } | null)?.status;
     const reason = error instanceof Error ? `: ${error.message}` : typeof status === 'number' ? ` with status ${status}` : '';
@@ -164,7 +170,7 @@ async function runExperimentsFetch(withGuildExperiments: boolean): Promise<void>
     experiments: body.assignments,
     guildExperiments: body.guild_experiments,
   });
-  pendingExperimentsRequests--;
+  settleExperimentsRequest();
   onExperimentsLoaded();
 }
 

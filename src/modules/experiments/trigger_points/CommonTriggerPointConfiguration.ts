@@ -2,7 +2,6 @@
 // every evaluation the user and the installation hold at its location, then
 // a manual exposure of each of its experiments.
 import PivraExperimentStore from '../pivra/PivraExperimentStore.ts';
-import type { BasePivraExperimentStore } from '../../../packages/pivra/index.ts';
 import type { CommonTriggerPoint } from './CommonTriggerPoints.ts';
 
 /** What a trigger point needs of a legacy experiment. */
@@ -22,23 +21,16 @@ export class CommonTriggerPointConfiguration {
   readonly triggerPoint: CommonTriggerPoint;
   readonly params: TriggerPointParams;
   private readonly experiments: readonly TriggerPointExperiment[];
-  private readonly pivraStore: BasePivraExperimentStore;
 
-  constructor(
-    experiments: readonly TriggerPointExperiment[],
-    triggerPoint: CommonTriggerPoint,
-    params: TriggerPointParams,
-    pivraStore: BasePivraExperimentStore = PivraExperimentStore,
-  ) {
+  constructor(experiments: readonly TriggerPointExperiment[], triggerPoint: CommonTriggerPoint, params: TriggerPointParams) {
     this.experiments = experiments;
     this.triggerPoint = triggerPoint;
     this.params = params;
-    this.pivraStore = pivraStore;
   }
 
   /** Fires the trigger point; `extraParams` win over the trigger point's own. */
   trigger(extraParams: Readonly<Record<string, unknown>> = {}): void {
-    this.pivraStore.trackCommonTriggerPointExposures(this.params.location);
+    PivraExperimentStore.trackCommonTriggerPointExposures(this.params.location);
     const params: TriggerPointParams = { ...this.params, ...extraParams };
     for (const experiment of this.experiments) experiment.trackExposure(params, { triggerDebugging: true });
   }
