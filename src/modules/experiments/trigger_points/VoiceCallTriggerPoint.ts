@@ -4,6 +4,8 @@ import { CommonTriggerPointConfiguration } from './CommonTriggerPointConfigurati
 import { CommonTriggerPoints } from './CommonTriggerPoints.ts';
 
 // The other experiments of this step are added by the voice features as they are built.
-export const VoiceCallTriggerPoint = new CommonTriggerPointConfiguration([VoiceCallTriggerPointExperiment], CommonTriggerPoints.VOICE_CALL, { location: 'voice call initiated' });
+export const VoiceCallTriggerPoint = new CommonTriggerPointConfiguration([VoiceCallTriggerPointExperiment], CommonTriggerPoints.VOICE_CALL, {
+  location: 'voice call initiated',
+});
 
 export default VoiceCallTriggerPoint;
