@@ -19,6 +19,7 @@ import { useStateFromStores, useStateFromStoresArray } from '../../packages/flux
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
+import { setFingerprintLocationReader } from '../auth/FingerprintLocation.ts';
 import UserStore from '../user/UserStore.ts';
 
 const logger = new Logger('Navigation');
@@ -26,6 +27,7 @@ const logger = new Logger('Navigation');
 export type RootStackParamList = { Placeholder: undefined };
 
 const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
+setFingerprintLocationReader(() => (rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : null));
 
 /** The main navigation container's reference. */
 export function getRootNavigationRef(): NavigationContainerRefWithCurrent<RootStackParamList> {

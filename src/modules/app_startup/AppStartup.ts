@@ -161,6 +161,7 @@ async function runInit(): Promise<void> {
     await loadAndInitializeStores();
     const { default: SelectedGuildStore } = await import('../guild/SelectedGuildStore.ts');
     startCacheLoad({ page: 'guild-channels', guildId: SelectedGuildStore.getGuildId() });
+    (await import('../analytics_sessions/SessionHeartbeatScheduler.ts')).initSessionHeartbeatScheduler();
   }
   void _trackFirstLaunched();
   subscribeToLinks();

@@ -9,6 +9,9 @@ import '../calls/CallStore.ts';
 import '../channel/ChannelStore.ts';
 import '../channel/SelectedChannelStore.ts';
 import '../channel_permissions/PermissionStore.ts';
+import '../experiments/ExperimentStore.ts';
+// Hands the migrated-error switch its experiment, read once the store has loaded.
+import '../experiments/RejectWithMigratedErrorExperiment.ts';
 import '../experiments/pivra/PivraExperimentStore.ts';
 import '../games/DetectableGameStore.ts';
 import '../gateway/GatewayConnectionStore.ts';

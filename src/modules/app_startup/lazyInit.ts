@@ -3,6 +3,7 @@
 import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
 import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConfigManager.ts';
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
+import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 
 let started = false;
@@ -14,4 +15,5 @@ export function init(): void {
   TelemetryRingLifecycle.initialize();
   ApiRequestConfigManager.initialize();
   HourCycleSyncManager.initialize();
+  CommonTriggerPointManager.initialize();
 }

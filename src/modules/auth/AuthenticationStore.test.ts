@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { getClientHeaders } from '../../packages/http-utils/ClientHeaders.ts';
 import { Storage, TOKEN_KEY } from '../../packages/storage/index.ts';
-import AuthenticationStore from './AuthenticationStore.ts';
+import AuthenticationStore, { FINGERPRINT_KEY, INSTALLATION_KEY } from './AuthenticationStore.ts';
 import { TokenManager } from './TokenManager.ts';
 
 describe('AuthenticationStore', () => {
@@ -18,9 +19,11 @@ describe('AuthenticationStore', () => {
 
     await AppDispatcher.dispatch({ type: 'CONNECTION_CLOSED', code: 4000 });
     expect(AuthenticationStore.isAuthenticated()).toBe(true);
+    expect(AuthenticationStore.getId()).toBe('42');
 
     await AppDispatcher.dispatch({ type: 'CONNECTION_CLOSED', code: 4004 });
     expect(AuthenticationStore.isAuthenticated()).toBe(false);
+    expect(AuthenticationStore.getId()).toBeNull();
     expect(Storage.get(TOKEN_KEY)).toBeUndefined();
   });
 
@@ -28,5 +31,51 @@ describe('AuthenticationStore', () => {
     TokenManager.init();
     await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: '' });
     expect(AuthenticationStore.isAuthenticated()).toBe(false);
+  });
+
+  it('names no user once logged out', async () => {
+    await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'secret-token' });
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '43' }, sessionId: 's' });
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect([AuthenticationStore.getId(), AuthenticationStore.getSessionId(), AuthenticationStore.getToken()]).toEqual([null, null, null]);
+  });
+});
+
+describe('device identifiers', () => {
+  it('keep the first fingerprint of a token and the first installation id, and requests carry both', async () => {
+    Storage.remove(FINGERPRINT_KEY);
+    Storage.remove(INSTALLATION_KEY);
+    AuthenticationStore.initialize();
+    expect(getClientHeaders()).not.toHaveProperty('X-Fingerprint');
+
+    await AppDispatcher.dispatch({ type: 'FINGERPRINT', fingerprint: '' });
+    await AppDispatcher.dispatch({ type: 'FINGERPRINT', fingerprint: 'fp-1' });
+    await AppDispatcher.dispatch({ type: 'FINGERPRINT', fingerprint: 'fp-2' });
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '44' }, pivraExperiments: { installation: 'inst-1' } });
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '44' }, pivraExperiments: { installation: 'inst-2' } });
+    await AppDispatcher.dispatch({ type: 'INSTALLATION_ID', installation: 'inst-3' });
+    expect([AuthenticationStore.getFingerprint(), AuthenticationStore.getInstallationForTracking()]).toEqual(['fp-1', 'inst-1']);
+    expect(getClientHeaders()).toMatchObject({ 'X-Fingerprint': 'fp-1', 'X-Installation-ID': 'inst-1' });
+
+    // Both are read back at the next start.
+    AuthenticationStore.initialize();
+    expect([AuthenticationStore.getFingerprint(), AuthenticationStore.getInstallationForTracking()]).toEqual(['fp-1', 'inst-1']);
+
+    // A new token starts without a fingerprint; the installation id stays.
+    await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'another-token' });
+    expect([AuthenticationStore.getFingerprint(), Storage.get(FINGERPRINT_KEY), AuthenticationStore.getInstallationForTracking()]).toEqual([
+      null,
+      undefined,
+      'inst-1',
+    ]);
+    await AppDispatcher.dispatch({ type: 'FINGERPRINT', fingerprint: 'fp-3' });
+    expect(AuthenticationStore.getFingerprint()).toBe('fp-3');
+  });
+
+  it('takes an installation id from INSTALLATION_ID when none is held', async () => {
+    Storage.remove(INSTALLATION_KEY);
+    AuthenticationStore.initialize();
+    await AppDispatcher.dispatch({ type: 'INSTALLATION_ID', installation: 'inst-9' });
+    expect([AuthenticationStore.getInstallationForTracking(), Storage.get(INSTALLATION_KEY)]).toEqual(['inst-9', 'inst-9']);
   });
 });

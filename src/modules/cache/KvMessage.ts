@@ -3,7 +3,7 @@
 import { EMPTY_STRING_SNOWFLAKE_ID } from '../../constants/AppConstants.ts';
 import type { KvMessage as KvMessageRow } from '../../packages/kv-storage/index.ts';
 import GuildMemberStore, { type GuildMember } from '../guild_member/GuildMemberStore.ts';
-import UserStore, { type UserRecord } from '../user/UserStore.ts';
+import UserStore, { type RawUser } from '../user/UserStore.ts';
 
 interface UserReference {
   readonly id?: string | null;
@@ -18,7 +18,7 @@ export interface ServerMessage {
   readonly [field: string]: unknown;
 }
 
-export type KvMessage = KvMessageRow<ServerMessage, GuildMember, UserRecord>;
+export type KvMessage = KvMessageRow<ServerMessage, GuildMember, RawUser>;
 
 /** The ids of the author, the interaction's user and every mentioned user, each once, in that order. */
 function userIdsOf(message: ServerMessage): string[] {
@@ -28,7 +28,7 @@ function userIdsOf(message: ServerMessage): string[] {
 
 export const KvMessage = {
   fromMessage(guildId: string | null | undefined, channelId: string, message: ServerMessage, connectionId: string): KvMessage {
-    const users: UserRecord[] = [];
+    const users: RawUser[] = [];
     const members: GuildMember[] = [];
     for (const userId of userIdsOf(message)) {
       const user = UserStore.getUser(userId);

@@ -1,26 +1,23 @@
-// The users the client knows, and which of them is signed in. Records are the
-// service's user objects as received (stored rows carry them as they are).
+// The users the client knows, and which of them is signed in. Records are
+// made from the service's user objects as received (stored rows carry the
+// objects as they are).
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import { toUserRecord, UserRecord, type RawUser } from './UserRecord.ts';
 
-export interface UserRecord {
-  readonly id: string;
-  /** True when the record lacks fields of a full one. */
-  readonly incomplete?: boolean;
-  readonly [field: string]: unknown;
-}
+export { UserRecord, type RawUser };
 
 interface ConnectionOpenAction extends Action {
-  user?: UserRecord | null;
-  users?: readonly UserRecord[];
+  user?: RawUser | null;
+  users?: readonly RawUser[];
 }
 
 interface LocalMessagesLoadedAction extends Action {
-  users?: readonly UserRecord[];
+  users?: readonly RawUser[];
 }
 
-function isUser(value: unknown): value is UserRecord {
-  return typeof (value as UserRecord | null)?.id === 'string';
+function isUser(value: unknown): value is RawUser {
+  return typeof (value as RawUser | null)?.id === 'string';
 }
 
 class UserStore extends Store {
@@ -46,22 +43,22 @@ class UserStore extends Store {
   }
 
   private handleConnectionOpen({ user, users }: ConnectionOpenAction): boolean {
-    for (const known of users ?? []) if (isUser(known)) this.users.set(known.id, known);
+    for (const known of users ?? []) if (isUser(known)) this.users.set(known.id, toUserRecord(known));
     if (isUser(user)) {
-      this.users.set(user.id, user);
+      this.users.set(user.id, toUserRecord(user));
       this.currentUserId = user.id;
     }
     return true;
   }
 
   /** Adds users the store does not hold, and completes ones it holds only in part. */
-  private addUsers(users: readonly UserRecord[]): boolean {
+  private addUsers(users: readonly RawUser[]): boolean {
     let changed = false;
     for (const user of users) {
       if (!isUser(user)) continue;
       const held = this.users.get(user.id);
       if (held != null && !(held.incomplete === true && user.incomplete !== true)) continue;
-      this.users.set(user.id, user);
+      this.users.set(user.id, toUserRecord(user));
       changed = true;
     }
     return changed;

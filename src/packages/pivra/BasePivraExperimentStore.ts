@@ -235,8 +235,8 @@ function toRecord<V, S>(map: ReadonlyMap<string | number, V>, convert: (value: V
 
 /**
  * Base of the app's experiment store. The subclass supplies the action
- * wiring, `track` (the analytics `track`), `surface` and the storage key of
- * the tracked exposures.
+ * wiring, `track` (the analytics `track`), `surface`, the storage key of the
+ * tracked exposures and who is signed in.
  */
 export abstract class BasePivraExperimentStore extends PersistedStore {
   /** Retention of a tracked exposure: after this it is reported again. */
@@ -256,6 +256,9 @@ export abstract class BasePivraExperimentStore extends PersistedStore {
 
   /** The `Storage` key of the tracked exposures. */
   protected abstract get trackedExposuresKey(): string;
+
+  /** The signed-in user's id, or nothing while no one is signed in. */
+  protected abstract getCurrentUserId(): string | null | undefined;
 
   // ---- Declarations ----
 
@@ -431,16 +434,21 @@ export abstract class BasePivraExperimentStore extends PersistedStore {
     });
   }
 
-  /** Reports every user and installation evaluation at a trigger point's location. */
+  /**
+   * Reports the evaluations of the signed-in user (the logged-out unit while
+   * none is) and of this installation at a trigger point's location. Units of
+   * other accounts the store still holds are not reported: their evaluations
+   * would go out under the current one.
+   */
   trackCommonTriggerPointExposures(location: string): void {
-    const reports: [ExperimentKind, AnalyticEvent][] = [
-      ['user', AnalyticEvents.EXPERIMENT_USER_EVALUATION_EXPOSED],
-      ['installation', AnalyticEvents.EXPERIMENT_INSTALLATION_EVALUATION_EXPOSED],
+    const reports: [ExperimentKind, string | undefined, AnalyticEvent][] = [
+      ['user', this.getCurrentUserId() ?? LOGGED_OUT_USER_ID_SENTINEL, AnalyticEvents.EXPERIMENT_USER_EVALUATION_EXPOSED],
+      ['installation', this.getInstallationUnitId(), AnalyticEvents.EXPERIMENT_INSTALLATION_EVALUATION_EXPOSED],
     ];
-    for (const [kind, event] of reports) {
+    for (const [kind, currentUnitId, event] of reports) {
       for (const { evaluationId, unitId } of this.evaluationsWithUnitIds(kind)) {
         // A unit the service gave no evaluation id has nothing to report.
-        if (evaluationId === undefined) continue;
+        if (unitId !== currentUnitId || evaluationId === undefined) continue;
         const properties: ExperimentEventProperties = { evaluation_id: evaluationId, exposure_location: location, unit_type: kind };
         if (kind === 'installation') properties.installation_id = unitId;
         this.withExposureTracking(getHashedName(`${evaluationId}|${location}`), () => this.send(event, properties));

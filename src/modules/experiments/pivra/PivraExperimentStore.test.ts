@@ -11,9 +11,9 @@ const USER = '111111111111111111';
 const DAY = 24 * 60 * 60 * 1000;
 
 /** A store as it starts: a fresh instance over whatever `Storage` holds. */
-function start(tracker = recordingTracker()) {
+function start(tracker = recordingTracker(), currentUser: { id: string | null } = { id: USER }) {
   const dispatcher = new Dispatcher();
-  const store = new PivraExperimentStoreClass(dispatcher, { track: tracker.track });
+  const store = new PivraExperimentStoreClass(dispatcher, { track: tracker.track, getCurrentUserId: () => currentUser.id });
   store.initializeIfNeeded();
   const connect = (pivraExperiments: unknown) => dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: USER }, pivraExperiments });
   return { store, dispatcher, tracker, connect };
@@ -257,11 +257,16 @@ describe('exposure tracking', () => {
     expect(calls).toBe(2);
   });
 
-  it('reports trigger-point exposures for user and installation evaluations with an evaluation id, once per location', async () => {
-    const { store, tracker, connect } = start();
+  it('reports trigger-point exposures of the signed-in user and the installation only, with an evaluation id, once per location', async () => {
+    const currentUser: { id: string | null } = { id: USER };
+    const { store, tracker, connect } = start(recordingTracker(), currentUser);
     await connect(
       payload({
-        user: { [USER]: { evaluation_id: 'ev-u', assignments: [] }, nameless: { assignments: [] } },
+        user: {
+          [USER]: { evaluation_id: 'ev-u', assignments: [] },
+          '222222222222222222': { evaluation_id: 'ev-previous', assignments: [] },
+          '2031446579660906796': { evaluation_id: 'ev-logged-out', assignments: [] },
+        },
         installation: { inst: { evaluation_id: 'ev-i', assignments: [] } },
         guild: { g1: { evaluation_id: 'ev-g', assignments: [] } },
       }),
@@ -275,6 +280,14 @@ describe('exposure tracking', () => {
       ['experiment_user_evaluation_exposed', { evaluation_id: 'ev-u', exposure_location: 'voice call initiated', unit_type: 'user' }, true],
       ['experiment_installation_evaluation_exposed', { evaluation_id: 'ev-i', exposure_location: 'voice call initiated', unit_type: 'installation', installation_id: 'inst' }, true],
     ]);
+
+    // Signed out, the logged-out unit stands in for the user; another account's unit never does.
+    currentUser.id = null;
+    store.trackCommonTriggerPointExposures('open user settings');
+    expect(tracker.take().map((e) => e.properties.evaluation_id)).toEqual(['ev-logged-out', 'ev-i']);
+    currentUser.id = '333333333333333333';
+    store.trackCommonTriggerPointExposures('dm/gdm list rendered');
+    expect(tracker.take().map((e) => e.properties.evaluation_id)).toEqual(['ev-i']);
   });
 });
 

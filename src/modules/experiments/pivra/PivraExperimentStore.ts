@@ -11,6 +11,7 @@ import {
   type PivraExperimentsMessage,
   type TrackOptions,
 } from '../../../packages/pivra/index.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { trackExperimentEvent, type ExperimentEventTracker } from './trackExperimentEvent.ts';
 
 export const PIVRA_EXPERIMENT_STORE_KEY = 'PivraExperimentStore';
@@ -23,6 +24,8 @@ interface AssignmentsAction extends Action {
 export interface PivraExperimentStoreOptions {
   /** Where experiment events go; the analytics `track` contract. */
   track?: ExperimentEventTracker;
+  /** Who is signed in; the authentication store's user by default. */
+  getCurrentUserId?: () => string | null;
 }
 
 export class PivraExperimentStoreClass extends BasePivraExperimentStore {
@@ -30,6 +33,7 @@ export class PivraExperimentStoreClass extends BasePivraExperimentStore {
   static override persistKey = PIVRA_EXPERIMENT_STORE_KEY;
 
   private readonly tracker: ExperimentEventTracker;
+  private readonly currentUserId: () => string | null;
 
   constructor(dispatcher: Dispatcher, options: PivraExperimentStoreOptions = {}) {
     const self: { store: PivraExperimentStoreClass | null } = { store: null };
@@ -39,6 +43,7 @@ export class PivraExperimentStoreClass extends BasePivraExperimentStore {
     super(dispatcher, { CONNECTION_OPEN: takeAssignments, EXPERIMENTS_FETCH_SUCCESS: takeAssignments }, DispatchBand.Early);
     self.store = this;
     this.tracker = options.track ?? trackExperimentEvent;
+    this.currentUserId = options.getCurrentUserId ?? (() => AuthenticationStore.getId());
   }
 
   override initialize(state?: unknown): void {
@@ -61,6 +66,10 @@ export class PivraExperimentStoreClass extends BasePivraExperimentStore {
 
   protected get trackedExposuresKey(): string {
     return PIVRA_TRACKED_EXPOSURES_KEY;
+  }
+
+  protected getCurrentUserId(): string | null {
+    return this.currentUserId();
   }
 }
 

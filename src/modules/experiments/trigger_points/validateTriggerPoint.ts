@@ -1,0 +1,5 @@
+// Checks of the trigger-point lists that this client does not run.
+
+export function validateAllExperiments(): void {}
+
+export function validateOneExperiment(): void {}

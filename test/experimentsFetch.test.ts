@@ -1,0 +1,118 @@
+// The experiments fetch against the emulator: what the request carries, the
+// actions its answer becomes and their order, the start-up gate, and retries.
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Emulator } from '../emulator/index.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
+import AuthenticationStore, { FINGERPRINT_KEY, INSTALLATION_KEY } from '../src/modules/auth/AuthenticationStore.ts';
+import { beginLoadedExperimentsTimeout, getPromise } from '../src/modules/app_startup/LoadedExperimentsGate.ts';
+import type { Action } from '../src/packages/flux/index.ts';
+import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
+import { endFakeTime, startSignedIn, until, useFakeTime } from './restHarness.ts';
+
+const ANSWER_TYPES = ['INSTALLATION_ID', 'FINGERPRINT', 'EXPERIMENTS_FETCH_SUCCESS', 'EXPERIMENTS_FETCH_FAILURE'];
+
+let emu: Emulator;
+const seen: Action[] = [];
+
+function decodeBase64JSON(text: string | undefined): unknown {
+  return JSON.parse(Buffer.from(text ?? '', 'base64').toString('utf8'));
+}
+
+async function fetchAndWait(withGuildExperiments: boolean): Promise<Action[]> {
+  seen.length = 0;
+  await AppDispatcher.dispatch({ type: 'EXPERIMENTS_FETCH', withGuildExperiments });
+  expect(AuthenticationStore.isFetchingExperiments()).toBe(true);
+  await until(() => seen.some(({ type }) => type === 'EXPERIMENTS_FETCH_SUCCESS' || type === 'EXPERIMENTS_FETCH_FAILURE'));
+  expect(AuthenticationStore.isFetchingExperiments()).toBe(false);
+  return [...seen];
+}
+
+beforeAll(async () => {
+  emu = await startSignedIn();
+  for (const type of ANSWER_TYPES) AppDispatcher.subscribe(type, (action) => seen.push(action));
+});
+afterAll(() => emu.close());
+afterEach(async () => {
+  if (vi.isFakeTimers()) await endFakeTime();
+  emu.script.reset();
+  Storage.set(TOKEN_KEY, emu.state.signedIn.token);
+  Storage.remove(FINGERPRINT_KEY);
+  Storage.remove(INSTALLATION_KEY);
+  AuthenticationStore.initialize();
+});
+
+describe('the experiments fetch', () => {
+  it('sends the held identifiers, dispatches the answer in order, and ends the start-up wait', async () => {
+    useFakeTime();
+    await AppDispatcher.dispatch({ type: 'FINGERPRINT', fingerprint: 'fp-held.1' });
+    await AppDispatcher.dispatch({ type: 'INSTALLATION_ID', installation: 'inst-held.1' });
+    beginLoadedExperimentsTimeout();
+    let gateOpen = false;
+    void getPromise().then(() => {
+      gateOpen = true;
+    });
+
+    const actions = await fetchAndWait(true);
+    const [request] = emu.script.requests({ path: '/experiments' });
+    expect(request?.query).toEqual({ with_guild_experiments: 'true' });
+    expect(request?.headers).toMatchObject({
+      authorization: emu.state.signedIn.token,
+      'x-fingerprint': 'fp-held.1',
+      'x-installation-id': 'inst-held.1',
+      'x-old-form-errors': 'true',
+    });
+    expect(decodeBase64JSON(request?.headers['x-super-properties'])).toMatchObject({ os: 'Android' });
+    expect(decodeBase64JSON(request?.headers['x-request-context'])).toEqual({ location: null });
+    // Signed in, the service hands out no fingerprint; it keeps the installation id it was sent.
+    expect(actions).toEqual([
+      { type: 'INSTALLATION_ID', installation: 'inst-held.1' },
+      { type: 'EXPERIMENTS_FETCH_SUCCESS', fingerprint: null, experiments: [], guildExperiments: [] },
+    ]);
+    // The gate's own 1000 ms have not passed: the answer opened it.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gateOpen).toBe(true);
+  });
+
+  it('signed out, takes the fingerprint and installation id the service hands out, in that order', async () => {
+    Storage.remove(TOKEN_KEY);
+    const actions = await fetchAndWait(false);
+    expect(emu.script.requests({ path: '/experiments' })[0]?.query).toEqual({ with_guild_experiments: 'false' });
+    expect(actions.map(({ type }) => type)).toEqual(['INSTALLATION_ID', 'FINGERPRINT', 'EXPERIMENTS_FETCH_SUCCESS']);
+    const fingerprint = (actions[1] as Action & { fingerprint: string }).fingerprint;
+    expect(actions[2]).toEqual({ type: 'EXPERIMENTS_FETCH_SUCCESS', fingerprint, experiments: [] });
+    expect(AuthenticationStore.getFingerprint()).toBe(fingerprint);
+    expect(AuthenticationStore.getInstallationForTracking()).toBe((actions[0] as Action & { installation: string }).installation);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty installation id and no fingerprint', { assignments: [], guild_experiments: [], installation: '' }],
+    ['neither', { assignments: [] }],
+  ])('dispatches only EXPERIMENTS_FETCH_SUCCESS for an answer with %s', async (_name, body) => {
+    emu.script.answer({ path: '/experiments' }, { status: 200, body });
+    const actions = await fetchAndWait(true);
+    expect(actions).toEqual([{ type: 'EXPERIMENTS_FETCH_SUCCESS', fingerprint: null, experiments: [], guildExperiments: body.guild_experiments }]);
+    expect(AuthenticationStore.getInstallationForTracking()).toBeNull();
+  });
+
+  it.each<[string, { status: number; body: unknown }, number]>([
+    ['server errors, after 3 retries', { status: 500, body: { message: 'down', code: 0 } }, 4],
+    ['an answer that is not a record', { status: 200, body: ['not', 'a', 'record'] }, 1],
+  ])('ends in one EXPERIMENTS_FETCH_FAILURE on %s', async (_name, answer, requests) => {
+    useFakeTime();
+    emu.script.answer({ path: '/experiments' }, answer, { times: requests });
+    await AppDispatcher.dispatch({ type: 'FINGERPRINT', fingerprint: 'fp-kept.1' });
+    seen.length = 0;
+    await AppDispatcher.dispatch({ type: 'EXPERIMENTS_FETCH', withGuildExperiments: true });
+    // Each answer reaches the client over a real socket; then its back-off passes on the fake clock.
+    for (let waited = 0; seen.length === 0; waited++) {
+      if (waited > 1000) throw new Error('No answer to the experiments fetch');
+      await vi.advanceTimersByTimeAsync(1000);
+      await realDelay(5);
+    }
+    expect(seen).toEqual([{ type: 'EXPERIMENTS_FETCH_FAILURE' }]);
+    expect(emu.script.requests({ path: '/experiments' })).toHaveLength(requests);
+    expect(AuthenticationStore.isFetchingExperiments()).toBe(false);
+    expect(AuthenticationStore.getFingerprint()).toBe('fp-kept.1');
+  });
+});
