@@ -185,9 +185,10 @@ describe('the client in Chromium, signed in from storage', () => {
     expect(await drawnGuilds(page)).toEqual(expected);
   });
 
-  it('made no request to any origin but its own', () => {
+  it('made no request to any origin but its own, and none of them failed', () => {
     expect(requests.urls.length).toBeGreaterThan(0);
     expect(requests.foreign(stack.url)).toEqual([]);
+    expect(requests.failed).toEqual([]);
   });
 });
 

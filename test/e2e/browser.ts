@@ -84,15 +84,22 @@ export interface RequestLog {
   readonly urls: string[];
   /** The URLs whose origin is not the given one. */
   foreign(origin: string): string[];
+  /** "status url" of every answer of 400 or above. */
+  failed: string[];
 }
 
 /** Records every request a page (and its context's workers) makes from now on, websockets included. */
 export function collectRequests(page: Page): RequestLog {
   const urls: string[] = [];
+  const failed: string[] = [];
   page.context().on('request', (request) => urls.push(request.url()));
+  page.context().on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
   page.on('websocket', (socket) => urls.push(socket.url()));
   return {
     urls,
+    failed,
     foreign(origin) {
       const own = new URL(origin);
       return urls.filter((url) => {

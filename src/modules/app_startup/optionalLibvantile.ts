@@ -1,6 +1,6 @@
-// The native core bridge module, reached without a static import while it is
-// being built: start-up runs without its self-test and cached switches when
-// the module is not there, and uses them once it is.
+// The native core bridge module, loaded late (it wires the bridge as it loads):
+// start-up runs without its self-test and cached switches when the module
+// cannot be loaded, and uses them when it can.
 import { Logger } from '../../lib/Logger.ts';
 
 const logger = new Logger('app');
@@ -10,11 +10,9 @@ export interface LibvantileStartupModule {
   MemoizedRenderingExperiment?: { getCachedEnabled(): boolean };
 }
 
-const SPECIFIER = '../libvantile/index.ts';
-
 export async function loadLibvantileModule(): Promise<LibvantileStartupModule | null> {
   try {
-    return (await import(/* @vite-ignore */ SPECIFIER)) as LibvantileStartupModule;
+    return (await import('../libvantile/index.ts'));
   } catch (error) {
     logger.verbose('The native core bridge is not available', error instanceof Error ? error.message : String(error));
     return null;
