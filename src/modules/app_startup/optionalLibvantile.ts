@@ -12,7 +12,7 @@ export interface LibvantileStartupModule {
 
 export async function loadLibvantileModule(): Promise<LibvantileStartupModule | null> {
   try {
-    return (await import('../libvantile/index.ts'));
+    return await import('../libvantile/index.ts');
   } catch (error) {
     logger.verbose('The native core bridge is not available', error instanceof Error ? error.message : String(error));
     return null;
