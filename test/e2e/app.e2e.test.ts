@@ -100,6 +100,30 @@ async function waitForSavedText(page: Page, userId: string, text: string, timeou
   }
 }
 
+/** Replaces the user's saved database with bytes that are not a database. */
+function corruptSavedDatabase(page: Page, userId: string): Promise<void> {
+  return page.evaluate(
+    async ({ database, objectStore, key }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+      });
+      try {
+        await new Promise<void>((resolve, reject) => {
+          const transaction = db.transaction(objectStore, 'readwrite');
+          transaction.objectStore(objectStore).put(new TextEncoder().encode('this is not a database'), key);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error ?? new Error('put failed'));
+        });
+      } finally {
+        db.close();
+      }
+    },
+    { database: KV_SNAPSHOT_DATABASE, objectStore: KV_SNAPSHOT_OBJECT_STORE, key: userId },
+  );
+}
+
 describe('the client in Chromium, signed in from storage', () => {
   let page: Page;
   let lines: string[];
@@ -183,6 +207,23 @@ describe('the client in Chromium, signed in from storage', () => {
     await page.getByText('Quorral is starting. Signed in as ada.').waitFor({ timeout: 30_000 });
     expect(lines.some((line) => line.includes('[GatewaySocket] [READY]') || line.includes('[GatewaySocket] [RESUMED]'))).toBe(true);
     expect(await drawnGuilds(page)).toEqual(expected);
+  });
+
+  it('with its saved database corrupted, starts, says why, and fills the database again from READY', async () => {
+    const expected = expectedGuilds();
+    const userId = stack.emulator.state.signedIn.userId;
+    await waitForSavedText(page, userId, expected[1]!.channels.at(-1)!.name);
+    // The app is left first, so that no save of its own puts a good copy back; the bytes are written
+    // from a page of the same origin that is not the app (an answer of the service).
+    await page.goto(`${new URL(stack.url).origin}/api/v9/experiments`);
+    await corruptSavedDatabase(page, userId);
+
+    lines.length = 0;
+    await page.goto(stack.url);
+    await page.getByText('Quorral is starting. Signed in as ada.').waitFor({ timeout: 30_000 });
+    expect(lines.filter((line) => line.includes(`the saved database ${userId} could not be read`))).toHaveLength(1);
+    expect(await drawnGuilds(page)).toEqual(expected);
+    await waitForSavedText(page, userId, expected[1]!.channels.at(-1)!.name);
   });
 
   it('made no request to any origin but its own, and none of them failed', () => {
