@@ -42,7 +42,9 @@ export class ActionHandlersGraph {
     band: DispatchBand = DispatchBand.Default,
     onChanged?: (action: Action) => void,
   ): DispatchToken {
-    if (DISPATCH_BAND_ORDER.indexOf(band) < 0) throw new Error(`Unknown dispatch band ${String(band)} for ${name}`);
+    if (DISPATCH_BAND_ORDER.indexOf(band) < 0) {
+      throw new Error(`Dispatcher.register(...): Unknown dispatch band ${String(band)} for ${name}`);
+    }
     const token = this.nextToken++;
     this.registrants.set(token, { token, name, band, handlers, onChanged, dependencies: new Set() });
     this.invalidate();
@@ -50,7 +52,8 @@ export class ActionHandlersGraph {
   }
 
   unregister(token: DispatchToken): void {
-    if (!this.registrants.delete(token)) return;
+    // A token unknown here is a double unregister or a token of another dispatcher: both are faults of the caller.
+    if (!this.registrants.delete(token)) throw new Error(`Dispatcher.unregister(...): ${String(token)} does not map to a registered handler table`);
     for (const r of this.registrants.values()) r.dependencies.delete(token);
     this.invalidate();
   }
@@ -58,17 +61,19 @@ export class ActionHandlersGraph {
   /** `token`'s handlers run after those of every token in `dependencies`, for every action. */
   addDependencies(token: DispatchToken, dependencies: readonly DispatchToken[]): void {
     const registrant = this.registrants.get(token);
-    if (registrant == null) throw new Error(`Unknown dispatch token ${token}`);
+    if (registrant == null) throw new Error(`Dispatcher.addDependencies(...): ${token} does not map to a registered handler table`);
     for (const dep of dependencies) {
       const target = this.registrants.get(dep);
-      if (target == null) throw new Error(`${registrant.name} waits for an unknown dispatch token ${dep}`);
+      if (target == null) {
+        throw new Error(`Dispatcher.addDependencies(...): ${registrant.name} waits for ${dep}, which does not map to a registered handler table`);
+      }
       if (dep === token || this.dependsOn(dep, token)) {
-        throw new Error(`Dependency cycle: ${registrant.name} cannot wait for ${target.name}`);
+        throw new Error(`Dispatcher.addDependencies(...): Circular dependency detected: ${registrant.name} cannot wait for ${target.name}`);
       }
       // Bands are served in a fixed order, so waiting on a later band could never hold.
       if (DISPATCH_BAND_ORDER.indexOf(target.band) > DISPATCH_BAND_ORDER.indexOf(registrant.band)) {
         throw new Error(
-          `${registrant.name} (band ${DispatchBand[registrant.band]}) cannot wait for ${target.name} (band ${DispatchBand[target.band]})`,
+          `Dispatcher.addDependencies(...): ${registrant.name} (band ${DispatchBand[registrant.band]}) cannot wait for ${target.name} (band ${DispatchBand[target.band]})`,
         );
       }
       registrant.dependencies.add(dep);
