@@ -1,15 +1,19 @@
-import type { Action, ActionHandler, ActionHandlerMap } from './ActionTypes.ts';
+import type { ActionHandler, ActionHandlerMap } from './ActionTypes.ts';
 import { DISPATCH_BAND_ORDER, DispatchBand } from './DispatchBand.ts';
 
 export type DispatchToken = number;
+
+/** Told when a handler's result marks its owner changed (a store's change bookkeeping). */
+export interface ChangeSink {
+  markChanged(): void;
+}
 
 /** One handler as the dispatcher calls it, with the registrant it belongs to. */
 export interface OrderedHandler {
   readonly token: DispatchToken;
   readonly name: string;
   readonly handler: ActionHandler;
-  /** Told when this handler's result marked its owner changed. */
-  readonly onChanged: ((action: Action) => void) | undefined;
+  readonly changes: ChangeSink | undefined;
 }
 
 interface Registrant {
@@ -17,7 +21,7 @@ interface Registrant {
   readonly name: string;
   readonly band: DispatchBand;
   readonly handlers: ActionHandlerMap;
-  readonly onChanged: ((action: Action) => void) | undefined;
+  readonly changes: ChangeSink | undefined;
   readonly dependencies: Set<DispatchToken>;
 }
 
@@ -40,13 +44,13 @@ export class ActionHandlersGraph {
     name: string,
     handlers: ActionHandlerMap,
     band: DispatchBand = DispatchBand.Default,
-    onChanged?: (action: Action) => void,
+    changes?: ChangeSink,
   ): DispatchToken {
     if (DISPATCH_BAND_ORDER.indexOf(band) < 0) {
       throw new Error(`Dispatcher.register(...): Unknown dispatch band ${String(band)} for ${name}`);
     }
     const token = this.nextToken++;
-    this.registrants.set(token, { token, name, band, handlers, onChanged, dependencies: new Set() });
+    this.registrants.set(token, { token, name, band, handlers, changes, dependencies: new Set() });
     this.invalidate();
     return token;
   }
@@ -136,7 +140,7 @@ export class ActionHandlersGraph {
         if (r.band !== band) continue;
         const handler = r.handlers[type];
         if (typeof handler === 'function') {
-          result.push({ token: r.token, name: r.name, handler, onChanged: r.onChanged });
+          result.push({ token: r.token, name: r.name, handler, changes: r.changes });
         }
       }
     }

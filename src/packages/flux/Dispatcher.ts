@@ -1,5 +1,5 @@
 import type { Action, ActionHandlerMap } from './ActionTypes.ts';
-import { ActionHandlersGraph, type DispatchToken } from './ActionHandlersGraph.ts';
+import { ActionHandlersGraph, type ChangeSink, type DispatchToken } from './ActionHandlersGraph.ts';
 import { ActionLogger } from './ActionLogger.ts';
 import { DispatchBand } from './DispatchBand.ts';
 import { Emitter } from './Emitter.ts';
@@ -148,14 +148,9 @@ export class Dispatcher {
     if (set.size === 0) this.subscriptions.delete(type);
   }
 
-  /** Registers a handler table; `onChanged` is told when a handler's result marks its owner changed. */
-  register(
-    name: string,
-    handlers: ActionHandlerMap,
-    band: DispatchBand = DispatchBand.Default,
-    onChanged?: (action: Action) => void,
-  ): DispatchToken {
-    return this.graph.register(name, handlers, band, onChanged);
+  /** Registers a handler table; `changes` is told when a handler's result marks its owner changed. */
+  register(name: string, handlers: ActionHandlerMap, band: DispatchBand = DispatchBand.Default, changes?: ChangeSink): DispatchToken {
+    return this.graph.register(name, handlers, band, changes);
   }
 
   unregister(token: DispatchToken): void {
@@ -201,7 +196,7 @@ export class Dispatcher {
       const handlers = this.graph.getHandlers(type);
       for (let i = 0; i < handlers.length; i++) {
         const entry = handlers[i]!;
-        if (entry.handler(action) !== false && entry.onChanged !== undefined) entry.onChanged(action);
+        if (entry.handler(action) !== false && entry.changes !== undefined) entry.changes.markChanged();
       }
       const subscribers = this.subscriptions.get(type);
       if (subscribers !== undefined) {

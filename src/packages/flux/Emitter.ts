@@ -21,7 +21,9 @@ export interface EmittingStore {
 type PassListener = () => void;
 
 // Stores waiting to announce, in the order they changed, without repeats.
-let queue: EmittingStore[] = [];
+// One array for the process, emptied after each pass rather than replaced,
+// so it does not grow anew from nothing on every action.
+const queue: EmittingStore[] = [];
 const afterPass = new Set<PassListener>();
 let batchDepth = 0;
 let emitting = false;
@@ -69,7 +71,7 @@ function emit(): void {
         if (failure === NO_FAILURE) failure = error;
       }
     }
-    queue = [];
+    queue.length = 0;
     while (afterPass.size > 0) {
       const listeners = [...afterPass];
       afterPass.clear();

@@ -1,5 +1,5 @@
 import type { Action, ActionHandlerMap } from './ActionTypes.ts';
-import type { DispatchToken } from './ActionHandlersGraph.ts';
+import type { ChangeSink, DispatchToken } from './ActionHandlersGraph.ts';
 import type { Dispatcher } from './Dispatcher.ts';
 import { DispatchBand } from './DispatchBand.ts';
 import { Emitter, type EmittingStore } from './Emitter.ts';
@@ -40,7 +40,7 @@ interface SyncEntry {
  * action, and hundreds of store classes would otherwise make each of those
  * property reads a lookup over hundreds of shapes.
  */
-class StoreChanges implements EmittingStore {
+class StoreChanges implements EmittingStore, ChangeSink {
   _emitQueued = false;
   _emitPass = 0;
   version = 0;
@@ -53,6 +53,19 @@ class StoreChanges implements EmittingStore {
 
   hasListeners(): boolean {
     return this.changeListeners.size + this.conditionalListeners.size + this.reactListeners.size > 0;
+  }
+
+  /**
+   * The store changed. A store nobody hears (no listener, no store syncing
+   * with it, nothing of its own to do on announcing) only counts the change
+   * now; the others announce it in the emitter's next pass.
+   */
+  markChanged(): void {
+    if (this.onAnnounce === null && this.syncers.length === 0 && !this.hasListeners()) {
+      this.version++;
+      return;
+    }
+    Emitter.markChanged(this);
   }
 
   /** Called by the emitter: tells every listener, then gives the syncing stores that changed. */
@@ -102,7 +115,7 @@ export class Store {
     this._dispatcher = dispatcher;
     const changes = this.changes;
     if (this._onAnnounce !== Store.prototype._onAnnounce) changes.onAnnounce = () => this._onAnnounce();
-    this._dispatchToken = dispatcher.register(this.getName(), handlers ?? {}, band, () => Emitter.markChanged(changes));
+    this._dispatchToken = dispatcher.register(this.getName(), handlers ?? {}, band, changes);
     StoreRegistry.add(this);
   }
 
@@ -137,7 +150,7 @@ export class Store {
   }
 
   emitChange(): void {
-    Emitter.markChanged(this.changes);
+    this.changes.markChanged();
     Emitter.emit();
   }
 
