@@ -169,6 +169,31 @@ describe('GatewayDispatchQueue order and pause', () => {
     expect(seen).toEqual(Array.from({ length: 30 }, (_, i) => String(i)));
   });
 
+  it('keeps the order of thousands of entries over many slices, arriving while it works', async () => {
+    const handlers: Record<string, GatewayDispatchHandler> = {};
+    const { queue, seen } = setup(handlers);
+    handlers.N = {
+      map: (p) => {
+        // Every few hundred entries one is slow, so that slices end in the middle of the queue.
+        if ((p as number) % 400 === 0) {
+          const until = performance.now() + 15;
+          while (performance.now() < until) {
+            // busy
+          }
+        }
+        seen.push(String(p));
+        return [];
+      },
+    };
+    queue.unpauseDispatchQueue();
+    for (let i = 0; i < 3000; i++) queue.receiveDispatch(i, 'N');
+    await new Promise((r) => setTimeout(r, 30));
+    for (let i = 3000; i < 6000; i++) queue.receiveDispatch(i, 'N');
+    await vi.waitFor(() => expect(seen).toHaveLength(6000), { timeout: 5000, interval: 20 });
+    expect(seen).toEqual(Array.from({ length: 6000 }, (_, i) => String(i)));
+    expect(queue.hasStuffToDispatchNow()).toBe(false);
+  });
+
   it('processes the first queued READY past the pause, preload included', async () => {
     const handlers: Record<string, GatewayDispatchHandler> = {};
     const { queue, seen, record } = setup(handlers);

@@ -38,7 +38,7 @@ export const CRITICAL_DISPATCH_TYPES: ReadonlySet<string> = new Set(['READY', 'R
 const IMMEDIATE_FLUSH_TYPES: ReadonlySet<string> = new Set(['RESUMED']);
 
 // The queue drops handed-on entries from its head by moving an index; the
-// array is compacted once that many have gone.
+// array is compacted once that many have gone and they are half of it.
 const COMPACT_AFTER = 1024;
 
 export const QueueEntryStatus = {
@@ -263,6 +263,7 @@ export class GatewayDispatchQueue {
       const first = this.head;
       while (this.head < end) {
         if (deadline !== undefined && this.head > first && now() > deadline) {
+          this.compact();
           this.dispatchPendingBatches(undefined);
           return false;
         }
@@ -396,7 +397,7 @@ export class GatewayDispatchQueue {
     if (this.head === this.entries.length) {
       this.entries = [];
       this.head = 0;
-    } else if (this.head >= COMPACT_AFTER) {
+    } else if (this.head >= COMPACT_AFTER && this.head * 2 >= this.entries.length) {
       this.entries = this.entries.slice(this.head);
       this.head = 0;
     }
