@@ -114,7 +114,8 @@ export class GatewayDispatchQueue {
   readonly scheduler: DispatcherWorkScheduler;
   readonly getDispatchHandler: DispatchHandlerLookup;
   resumeAnalytics: ResumeAnalytics = createResumeAnalytics(0);
-  private entries: QueueEntry[] = [];
+  // Handed-on entries before `head` are emptied slots.
+  private entries: (QueueEntry | undefined)[] = [];
   private head = 0;
   private isPaused = true;
   private flushing = false;
@@ -140,7 +141,7 @@ export class GatewayDispatchQueue {
 
   /** The entries waiting, oldest first. */
   get queue(): readonly QueueEntry[] {
-    return this.entries.slice(this.head);
+    return this.entries.slice(this.head) as QueueEntry[];
   }
 
   receiveDispatch(data: unknown, type: string, compressionAnalytics?: FrameCompressionInfo): void {
@@ -268,7 +269,7 @@ export class GatewayDispatchQueue {
           return false;
         }
         const entry = this.entries[this.head]!;
-        this.entries[this.head] = undefined as unknown as QueueEntry;
+        this.entries[this.head] = undefined;
         this.head++;
         if (!this.dispatchEntry(entry)) return true;
       }
