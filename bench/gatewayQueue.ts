@@ -1,13 +1,11 @@
 // A READY with 100 guilds then 20,000 MESSAGE_CREATE dispatches, from
-// compressed frames on a real socket through the gateway socket and its
-// dispatch queue into the Dispatcher with a few stores registered, against
-// the floor of inflate plus JSON.parse on the same bytes.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+// compressed frames on a real socket through the gateway socket, its
+// dispatch queue, the handlers' mappers and the Dispatcher into a few stores,
+// against the floor of inflate plus JSON.parse on the same bytes.
+import { Worker } from 'node:worker_threads';
 import { Unzlib } from 'fflate';
-import { WebSocketServer } from 'ws';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
-import { getDispatchHandler } from '../src/modules/gateway/GatewayDispatchHandlers.ts';
+import { getDispatchHandler } from '../src/modules/gateway/GatewayDispatchHandlers/index.ts';
 import { GatewaySocket } from '../src/modules/gateway/GatewaySocket.ts';
 import { Store, type Action } from '../src/packages/flux/index.ts';
 import { compressFrames } from './gateway.ts';
@@ -48,16 +46,34 @@ function messageFrame(i: number): string {
 class MessageCountStore extends Store {
   static override displayName = 'BenchMessageCountStore';
   count = 0;
+  doneAt = 0;
+  target = 0;
 }
 
-export async function runGatewayQueueBench(messages = 20000): Promise<{ dispatchesPerSecond: number; floorPerSecond: number; ratio: number; mb: number }> {
+export interface GatewayQueueBenchResult {
+  dispatchesPerSecond: number;
+  floorPerSecond: number;
+  /** End-to-end rate over the floor's rate, in one run: 1 would be the floor itself. */
+  share: number;
+  mb: number;
+}
+
+// One warm-up run, then the best of the others, as for the floor.
+const RUNS = 6;
+
+function absoluteNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
+export async function runGatewayQueueBench(messages = 20000): Promise<GatewayQueueBenchResult> {
   const texts = [JSON.stringify({ op: 10, d: { heartbeat_interval: 60000 } }), readyFrame(), ...Array.from({ length: messages }, (_, i) => messageFrame(i))];
   const bytes = await compressFrames(texts);
   const mb = texts.reduce((n, t) => n + Buffer.byteLength(t), 0) / 1e6;
 
   const counter: MessageCountStore = new MessageCountStore(AppDispatcher, {
     MESSAGE_CREATE: () => {
-      counter.count++;
+      // The last message reaching its store is the end of the road.
+      if (++counter.count === counter.target) counter.doneAt = absoluteNow();
     },
   });
   // A few more stores, as the app has, each looking at every message.
@@ -67,41 +83,61 @@ export async function runGatewayQueueBench(messages = 20000): Promise<{ dispatch
     })(AppDispatcher, { MESSAGE_CREATE: (a: Action) => (a.channelId as string).length === 0 });
   }
 
-  const server = http.createServer();
-  const wss = new WebSocketServer({ server, perMessageDeflate: false });
-  let sentReadyAt = 0;
-  wss.on('connection', (ws) => {
-    ws.send(bytes[0]!);
-    ws.on('message', (data: Buffer) => {
-      const frame = JSON.parse(data.toString()) as { op: number };
-      if (frame.op !== 2) return;
-      sentReadyAt = performance.now();
-      for (let i = 1; i < bytes.length; i++) ws.send(bytes[i]!);
+  // The server runs on a thread of its own, so that what is timed is the
+  // client's road alone: socket, inflate, parse, queue, dispatcher, stores.
+  const worker = new Worker(new URL('./gatewayServerWorker.mjs', import.meta.url), {
+    workerData: { frames: bytes.map((b) => b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength)) },
+  });
+  const workerFailure: { error: Error | null } = { error: null };
+  worker.once('error', (error: Error) => (workerFailure.error = error));
+  const fromWorker = (key: 'port' | 'sendingAt') =>
+    new Promise<number>((resolve, reject) => {
+      if (workerFailure.error != null) reject(workerFailure.error);
+      const onMessage = (message: Record<string, number>) => {
+        if (message[key] === undefined) return;
+        worker.off('message', onMessage);
+        resolve(message[key]);
+      };
+      worker.on('message', onMessage);
     });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/gateway`;
+  const url = `ws://127.0.0.1:${await fromWorker('port')}/gateway`;
 
-  const socket = new GatewaySocket({
-    getGatewayURL: () => url,
-    getToken: () => 'bench-token',
-    getIdentifyPayload: () => ({}),
-    dispatchConnectionClosed: () => {},
-    reportError: (error) => console.error(error),
-    probeToken: () => Promise.resolve({ ok: true, status: 200 }),
-    trackInvalidTokenWorkaround: () => {},
-    markTiming: () => {},
-    setServerTrace: () => {},
-    logGatewayConnected: () => {},
-  });
-  socket.dispatcher.getDispatchHandler = getDispatchHandler;
-  socket.dispatcher.unpauseDispatchQueue();
-  socket.connect();
-  while (counter.count < messages) await new Promise((r) => setTimeout(r, 1));
-  const elapsedMs = performance.now() - sentReadyAt;
-  socket.close(true);
-  wss.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  // One connection per run, from the server starting to send to the last
+  // message in its store; the first run warms up.
+  const runs: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const socket = new GatewaySocket({
+        getGatewayURL: () => url,
+        getToken: () => 'bench-token',
+        getIdentifyPayload: () => ({}),
+        dispatchConnectionClosed: () => {},
+        reportError: (error) => console.error(error),
+        probeToken: () => Promise.resolve({ ok: true, status: 200 }),
+        trackInvalidTokenWorkaround: () => {},
+        markTiming: () => {},
+        setServerTrace: () => {},
+        logGatewayConnected: () => {},
+        getDispatchHandler,
+      });
+      socket.dispatcher.unpauseDispatchQueue();
+      counter.doneAt = 0;
+      counter.target = counter.count + messages;
+      const sending = fromWorker('sendingAt');
+      socket.connect();
+      const sendingAt = await sending;
+      while (counter.doneAt === 0) {
+        if (workerFailure.error != null) throw workerFailure.error;
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      runs.push(counter.doneAt - sendingAt);
+      socket.close(true);
+    }
+  } finally {
+    worker.postMessage('close');
+    await new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  }
+  const elapsedMs = Math.min(...runs.slice(1));
 
   // Floor: the same bytes inflated and parsed, nothing else.
   const floor = (): number => {
@@ -117,8 +153,8 @@ export async function runGatewayQueueBench(messages = 20000): Promise<{ dispatch
     return performance.now() - start;
   };
   floor();
-  const floorMs = Math.min(floor(), floor(), floor());
+  const floorMs = Math.min(floor(), floor(), floor(), floor(), floor());
   const dispatchesPerSecond = (messages + 1) / (elapsedMs / 1000);
-  const floorPerSecond = (messages + 1) / (floorMs / 1000);
-  return { dispatchesPerSecond, floorPerSecond, ratio: floorPerSecond / dispatchesPerSecond, mb };
+  const floorPerSecond = (messages + 2) / (floorMs / 1000);
+  return { dispatchesPerSecond, floorPerSecond, share: dispatchesPerSecond / floorPerSecond, mb };
 }

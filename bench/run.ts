@@ -11,11 +11,11 @@ installNodeShell({ dataDir });
 setConsoleLogLevel('warn');
 
 try {
-  const { dispatcherNs, loopNs, ratio } = runDispatchBench();
-  console.log('dispatch: 1 action type to 300 stores over 3 bands with waitFor chains');
-  console.log(`  Dispatcher.dispatch  ${(dispatcherNs / 1000).toFixed(2)} µs/action`);
-  console.log(`  plain handler loop   ${(loopNs / 1000).toFixed(2)} µs/action`);
-  console.log(`  ratio                ${ratio.toFixed(2)}x`);
+  const d = runDispatchBench();
+  console.log('dispatch: 1 action type to 300 stores over 3 bands with waitFor chains, against a plain loop over the same handlers');
+  console.log(`  Dispatcher.dispatch            ${(d.dispatcherNs / 1000).toFixed(2)} µs/action  ${d.ratio.toFixed(2)}x the loop (target ≤ 10x)`);
+  console.log(`  classic flux + ReduceStore     ${(d.fluxNs / 1000).toFixed(2)} µs/action  ${d.fluxRatio.toFixed(2)}x the loop`);
+  console.log(`  plain handler loop             ${(d.loopNs / 1000).toFixed(2)} µs/action`);
 
   const gw = await runGatewayBench();
   console.log(`gateway: ${gw.frames} MESSAGE_CREATE frames (${gw.rawMB.toFixed(1)} MB of JSON), one zlib stream`);
@@ -25,10 +25,10 @@ try {
 
   const { runGatewayQueueBench } = await import('./gatewayQueue.ts');
   const gq = await runGatewayQueueBench();
-  console.log(`gateway queue: READY with 100 guilds + 20,000 MESSAGE_CREATE (${gq.mb.toFixed(1)} MB), socket → queue → Dispatcher → 5 stores`);
+  console.log(`gateway queue: READY with 100 guilds + 20,000 MESSAGE_CREATE (${gq.mb.toFixed(1)} MB), socket → queue → mappers → Dispatcher → 5 stores`);
   console.log(`  end to end             ${Math.round(gq.dispatchesPerSecond)} dispatches/s`);
   console.log(`  inflate + JSON.parse   ${Math.round(gq.floorPerSecond)} frames/s`);
-  console.log(`  ratio                  ${gq.ratio.toFixed(2)}x`);
+  console.log(`  end to end / floor     ${gq.share.toFixed(2)} (target ≥ 0.50)`);
 
   // Loaded after the shell is installed: loading the package activates the native database.
   const { runKvStorageBench } = await import('./kvStorage.ts');

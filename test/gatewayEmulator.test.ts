@@ -7,7 +7,7 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
-import { definePreloadableDispatch, registerDispatchHandler } from '../src/modules/gateway/GatewayDispatchHandlers.ts';
+import { definePreloadableDispatch, registerDispatchHandler } from '../src/modules/gateway/GatewayDispatchHandlers/index.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { HTTP, setAPIEndpoint } from '../src/packages/http-utils/index.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
@@ -56,7 +56,7 @@ describe('the app gateway against the emulator', () => {
   it('resets the connection when a dispatch preload fails, and the new one identifies', async () => {
     registerDispatchHandler(
       'TEST_BROKEN_PRELOAD',
-      definePreloadableDispatch({ preload: () => Promise.reject(new Error('disk gone')), dispatch: () => {} }),
+      definePreloadableDispatch({ preload: () => Promise.reject(new Error('disk gone')), map: () => [] }),
     );
     const connections = emulator.gateway.connectionCount;
     const identifies = emulator.gateway.framesWithOp(2).length;

@@ -1,5 +1,5 @@
 // The process-wide dispatcher every caller uses.
-import { ActionLogger, Dispatcher, DispatchBand, type Breadcrumb } from '../packages/flux/index.ts';
+import { ActionLogger, Dispatcher, DispatchBand, type Action, type Breadcrumb } from '../packages/flux/index.ts';
 import { Storage } from '../packages/storage/index.ts';
 import { STORAGE_KEY_LOG_DISPATCHES } from '../modules/devtools/DevToolsConstants.ts';
 import { Logger } from './Logger.ts';
@@ -37,12 +37,26 @@ function addBreadcrumb(breadcrumb: Breadcrumb): void {
   breadcrumbSink?.(breadcrumb);
 }
 
+type DispatchErrorSink = (error: unknown, action: Action) => void;
+let errorSink: DispatchErrorSink | null = null;
+
+/** Where failed actions are reported; the crash reporter installs itself here. */
+export function setDispatchErrorSink(sink: DispatchErrorSink | null): void {
+  errorSink = sink;
+}
+
+// Every failure is seen here once, also when the caller dropped the promise.
+function onError(error: unknown, action: Action): void {
+  logger.error(`Error while handling ${action.type}`, error);
+  errorSink?.(error, action);
+}
+
 const actionLogger = new ActionLogger({ storage: Storage });
 // `Storage` is read from disk during start-up, after this module loads, so
 // the developer switch is applied as soon as its value is there.
 Storage.asyncGet(STORAGE_KEY_LOG_DISPATCHES, (value) => actionLogger.setPersist(value === true));
 
-const AppDispatcher = new Dispatcher(actionLogger, { addBreadcrumb, breadcrumbActionTypes: LOGGED_ACTION_TYPES });
+const AppDispatcher = new Dispatcher(actionLogger, { addBreadcrumb, breadcrumbActionTypes: LOGGED_ACTION_TYPES, onError });
 
 export { DispatchBand };
 export default AppDispatcher;

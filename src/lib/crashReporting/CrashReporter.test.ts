@@ -75,6 +75,14 @@ describe('crash reports', () => {
     });
   });
 
+  it('count one failure object once, however many catch sites hand it on', () => {
+    const failure = new Error('a store broke');
+    captureException(failure, { extra: { action: 'MESSAGE_CREATE' } });
+    captureException(failure, { extra: { action: 'MESSAGE_CREATE', clearCache: true } });
+    captureException(new Error('a store broke'));
+    expect(fake.exceptions.map((e) => e.extra.clearCache ?? null)).toEqual([null, null]);
+  });
+
   it('carry the global tags in their order, the caller’s tags after them', () => {
     addGlobalTag('release_channel', 'canary');
     captureMessage('hello', { tags: { feature: 'bug_reporter' } });

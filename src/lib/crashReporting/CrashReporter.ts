@@ -3,7 +3,7 @@
 // the native module `CrashReporter`. No call here ever throws: a failing
 // reporter must not take its caller down with it.
 import { NativeModules, Platform } from 'react-native';
-import { setBreadcrumbSink } from '../Dispatcher.ts';
+import { setBreadcrumbSink, setDispatchErrorSink } from '../Dispatcher.ts';
 import { Logger } from '../Logger.ts';
 import { filterThrottle } from './filterThrottle.ts';
 import { getUpdatedOptions, type CaptureOptions } from './getUpdatedOptions.ts';
@@ -65,10 +65,22 @@ function allowReport(what: string): boolean {
   return false;
 }
 
-/** Reports an unexpected failure. */
+// A failure often passes several catch sites on its way up (a store's throw
+// is seen by the dispatcher, then by the gateway that resets its socket): it
+// is one fault, reported once.
+const reported = new WeakSet<object>();
+
+function alreadyReported(failure: unknown): boolean {
+  if (failure == null || (typeof failure !== 'object' && typeof failure !== 'function')) return false;
+  if (reported.has(failure)) return true;
+  reported.add(failure);
+  return false;
+}
+
+/** Reports an unexpected failure; the same failure object is reported once. */
 export function captureException(failure: unknown, options?: CaptureOptions): void {
   try {
-    if (nativeReporter() == null || !allowReport('captureException')) return;
+    if (nativeReporter() == null || alreadyReported(failure) || !allowReport('captureException')) return;
     const report = buildReport('exception', 'error', options);
     report.exception = scrubError(failure);
     callNative('captureException', (native) => native.captureException(report));
@@ -127,5 +139,7 @@ export function init(): void {
   callNative('init', (native) => native.init?.());
 }
 
-// The dispatcher's lifecycle actions become breadcrumbs from now on.
+// The dispatcher's lifecycle actions become breadcrumbs from now on, and
+// every action that fails in a store becomes a report.
 setBreadcrumbSink(addBreadcrumb);
+setDispatchErrorSink((error, action) => captureException(error, { extra: { action: action.type } }));

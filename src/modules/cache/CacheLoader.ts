@@ -16,7 +16,7 @@ import {
 } from '../../packages/kv-storage/index.ts';
 import { deserializeChannelEntries, type CachedChannel } from '../channel/CachedChannel.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
-import { setReadyPreloadSources } from '../gateway/GatewayDispatchHandlers.ts';
+import { setReadyPreloadSources } from '../gateway/GatewayDispatchHandlers/index.ts';
 import type { ServerGuild } from '../guild/ServerGuild.ts';
 import { INITIAL_MESSAGE_FETCH_KEY, type LocalMessagesLoadedAction } from '../messages/MessageConstants.ts';
 import { recordChannelFetchedLocal } from '../messages/MessageFetchRecords.ts';

@@ -1,6 +1,7 @@
 // The program's one gateway socket, wired to the app: the token of the
 // authentication store, "CONNECTION_CLOSED" through the app dispatcher, the
-// crash reporter, start-up timing, and the REST client for the token probe.
+// crash reporter, start-up timing, the REST client for the token probe, and
+// the table of dispatch handlers.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -12,8 +13,7 @@ import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { getGatewayURL } from './GatewayEndpoint.ts';
 import { logGatewayConnected } from './GatewayTelemetry.ts';
-import { getDispatchHandler } from './GatewayDispatchHandlers.ts';
-import { setDispatchSocket } from './GatewayDispatchHelpers.ts';
+import { getDispatchHandler } from './GatewayDispatchHandlers/index.ts';
 import { GatewaySocket, type GatewaySocketEnvironment } from './GatewaySocket.ts';
 import { LocalPresenceStateManager } from './LocalPresenceStateManager.ts';
 
@@ -57,11 +57,10 @@ export const appGatewayEnvironment: GatewaySocketEnvironment = {
   markTiming: (emoji, label) => mark(emoji, label),
   setServerTrace,
   logGatewayConnected,
+  getDispatchHandler,
 };
 
 export const socket = new GatewaySocket(appGatewayEnvironment);
-socket.dispatcher.getDispatchHandler = getDispatchHandler;
-setDispatchSocket(socket);
 
 /** Sends the user's own presence on this socket. */
 export const localPresenceState = new LocalPresenceStateManager(socket);

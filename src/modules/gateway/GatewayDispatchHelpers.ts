@@ -1,34 +1,8 @@
-// The steps dispatch handlers share: dispatching with a socket reset on
-// failure, and mapping voice states and presences from their gateway form.
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Logger } from '../../lib/Logger.ts';
+// The steps mappers share: voice states and presences from their gateway
+// form into their action form, and the actions built from them.
 import type { Action } from '../../packages/flux/index.ts';
 import { ActivityTypes, splitAgeRestrictedActivities, type Activity } from '../presence/PresenceTypes.ts';
-
-const logger = new Logger('GatewayDispatch');
-
-export interface ResettableSocket {
-  resetSocketOnDispatchError(args: { error: unknown; action: string }): void;
-  resetSocketAndClearCacheOnError(args: { error: unknown; action: string }): void;
-}
-
-let currentSocket: ResettableSocket | null = null;
-
-/** The socket that failed dispatches reset; set by the gateway module. */
-export function setDispatchSocket(socket: ResettableSocket | null): void {
-  currentSocket = socket;
-}
-
-export function getDispatchSocket(): ResettableSocket | null {
-  return currentSocket;
-}
-
-export function dispatchOrResetSocket(action: Action): void {
-  AppDispatcher.dispatch(action).catch((error: unknown) => {
-    logger.error(`dispatchOrResetSocket error during ${action.type}:`, error);
-    currentSocket?.resetSocketOnDispatchError({ error, action: action.type });
-  });
-}
+import { checkShape, keepGoodItems } from './GatewayPayloadChecks.ts';
 
 export interface RawVoiceState {
   user_id: string;
@@ -66,6 +40,24 @@ export interface VoiceState {
   oldChannelId?: string | null;
 }
 
+const VOICE_STATE_FIELDS = {
+  user_id: 'string',
+  guild_id: 'string?',
+  channel_id: 'string?',
+  session_id: 'string?',
+  member: 'object?',
+} as const;
+
+/** What is wrong with one raw voice state, or null. */
+export function checkVoiceState(raw: unknown, name = 'd'): string | null {
+  return checkShape(raw, VOICE_STATE_FIELDS, name);
+}
+
+/** The voice states of a list that are usable; each junk item is named to `skip`. */
+export function keepGoodVoiceStates(list: readonly unknown[] | null | undefined, name: string, skip: (problem: string) => void): readonly RawVoiceState[] {
+  return keepGoodItems<RawVoiceState>(list, name, checkVoiceState, skip);
+}
+
 export function mapVoiceState(raw: RawVoiceState, guildId: string | null = raw.guild_id ?? null): VoiceState {
   return {
     userId: raw.user_id,
@@ -92,18 +84,25 @@ export function setVoiceChannelLookup(lookup: (guildId: string | null, userId: s
   lookupVoiceChannel = lookup;
 }
 
-export function dispatchGuildMemberAdd(guildId: string | null, user: unknown, member: Record<string, unknown>): void {
-  dispatchOrResetSocket({ ...member, type: 'GUILD_MEMBER_ADD', guildId, user });
+export function guildMemberAddAction(guildId: string | null, user: unknown, member: Record<string, unknown>): Action {
+  return { ...member, type: 'GUILD_MEMBER_ADD', guildId, user };
 }
 
-export function dispatchVoiceStateUpdates(rawStates: readonly RawVoiceState[], receivedAt: number): void {
+/**
+ * The actions of a list of voice states: first the member add of every state
+ * that carries a member, then one "VOICE_STATE_UPDATES" with each state's
+ * channel before it (`oldChannelId`) as the voice state store holds it now.
+ */
+export function voiceStateUpdateActions(rawStates: readonly RawVoiceState[], receivedAt: number): Action[] {
+  const actions: Action[] = [];
   const voiceStates = rawStates.map((raw) => {
-    if (raw.member != null) dispatchGuildMemberAdd(raw.guild_id ?? null, raw.member.user, raw.member);
+    if (raw.member != null) actions.push(guildMemberAddAction(raw.guild_id ?? null, raw.member.user, raw.member));
     const state = mapVoiceState(raw);
     state.oldChannelId = lookupVoiceChannel(state.guildId, state.userId);
     return state;
   });
-  dispatchOrResetSocket({ type: 'VOICE_STATE_UPDATES', voiceStates, receivedAt });
+  actions.push({ type: 'VOICE_STATE_UPDATES', voiceStates, receivedAt });
+  return actions;
 }
 
 export interface RawPresence {
@@ -123,6 +122,25 @@ export interface PresenceRecord {
   hiddenActivities: Activity[];
   guildId: string | null;
   processedAtTimestamp: number | undefined;
+}
+
+const PRESENCE_FIELDS = {
+  user: 'object',
+  status: 'string',
+  client_status: 'object?',
+  activities: 'array?',
+  hidden_activities: 'array?',
+} as const;
+const USER_FIELDS = { id: 'string' } as const;
+
+/** What is wrong with one raw presence, or null. */
+export function checkPresence(raw: unknown, name = 'd'): string | null {
+  return checkShape(raw, PRESENCE_FIELDS, name) ?? checkShape((raw as RawPresence).user, USER_FIELDS, `${name}.user`);
+}
+
+/** The presences of a list that are usable; each junk item is named to `skip`. */
+export function keepGoodPresences(list: readonly unknown[] | null | undefined, name: string, skip: (problem: string) => void): readonly RawPresence[] {
+  return keepGoodItems<RawPresence>(list, name, checkPresence, skip);
 }
 
 function markCountDown(activity: Activity): Activity {
@@ -148,6 +166,7 @@ export function toPresenceRecord(raw: RawPresence, guildId: string | null): Pres
   };
 }
 
-export function dispatchPresence(record: PresenceRecord): void {
-  dispatchOrResetSocket({ type: 'PRESENCE_UPDATES', updates: [record] });
+/** The action of one presence record. */
+export function presenceAction(record: PresenceRecord): Action {
+  return { type: 'PRESENCE_UPDATES', updates: [record] };
 }

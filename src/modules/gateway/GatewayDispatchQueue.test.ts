@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import type { Action } from '../../packages/flux/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
+import { Dispatcher, Store, type Action } from '../../packages/flux/index.ts';
 import { ActionBatcher } from './ActionBatcher.ts';
-import { getDispatchHandler } from './GatewayDispatchHandlers.ts';
-import { setDispatchSocket } from './GatewayDispatchHelpers.ts';
-import { GatewayDispatchQueue, type GatewayDispatchHandler } from './GatewayDispatchQueue.ts';
+import type { GatewayDispatchHandler } from './GatewayDispatchHandler.ts';
+import { getDispatchHandler } from './GatewayDispatchHandlers/index.ts';
+import { GatewayDispatchQueue } from './GatewayDispatchQueue.ts';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -18,36 +18,66 @@ function deferred<T>() {
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
+/** A store that keeps every action of the given types it is handed. */
+class RecordingStore extends Store {
+  static override displayName = 'RecordingStore';
+  readonly seen: Action[] = [];
+}
+
 function setup(handlers: Record<string, GatewayDispatchHandler>, options: { preloadTimeoutMs?: number } = {}) {
-  const resets: { error: unknown; action: string }[] = [];
+  const resets: { error: unknown; action: string; clearCache?: boolean }[] = [];
+  const reports: { error: unknown; context: Record<string, unknown> }[] = [];
+  const dispatcher = new Dispatcher();
   const socket = {
     resetSocketOnDispatchError: (args: { error: unknown; action: string }) => {
       resets.push(args);
       queue.clear();
     },
+    resetSocketAndClearCacheOnError: (args: { error: unknown; action: string }) => {
+      resets.push({ ...args, clearCache: true });
+      queue.clear();
+    },
   };
-  const queue = new GatewayDispatchQueue(socket, options);
-  queue.getDispatchHandler = (type) => handlers[type];
+  const lookups: string[] = [];
+  const queue = new GatewayDispatchQueue(
+    socket,
+    (type) => {
+      lookups.push(type);
+      return handlers[type];
+    },
+    { ...options, dispatcher, reportError: (error, context) => void reports.push({ error, context }) },
+  );
   const seen: string[] = [];
-  const record = (name: string): GatewayDispatchHandler => ({ dispatch: (payload) => void seen.push(`${name}:${String(payload)}`) });
-  return { queue, resets, seen, record };
+  const record = (name: string): GatewayDispatchHandler => ({ map: (payload) => (seen.push(`${name}:${String(payload)}`), []) });
+  return { queue, resets, reports, seen, record, dispatcher, lookups };
 }
 
-afterEach(() => {
-  vi.useRealTimers();
+let logs: LogRecord[] = [];
+let removeSink = () => {};
+beforeEach(() => {
+  logs = [];
+  removeSink = addLogSink((line) => void logs.push(line));
 });
 
-describe('GatewayDispatchQueue', () => {
-  it('refuses dispatches before it has a handler lookup', () => {
-    const queue = new GatewayDispatchQueue({ resetSocketOnDispatchError: () => {} });
-    expect(() => queue.receiveDispatch({}, 'READY')).toThrow('getDispatchHandler needs to be passed in first!');
+afterEach(() => {
+  removeSink();
+  vi.useRealTimers();
+  ActionBatcher.clearAll();
+});
+
+const warnings = () => logs.filter((l) => l.level === 'warn' && l.name === 'GatewayDispatchQueue').map((l) => l.message);
+
+describe('GatewayDispatchQueue order and pause', () => {
+  it('refuses to be built without a handler lookup', () => {
+    const socket = { resetSocketOnDispatchError: () => {}, resetSocketAndClearCacheOnError: () => {} };
+    expect(() => new GatewayDispatchQueue(socket, null as never, { reportError: () => {} })).toThrow('getDispatchHandler needs to be passed in first!');
   });
 
-  it('holds B and C behind A until A’s preload is done, then hands on A, B, C in order', async () => {
+  it('holds B and C behind A until A’s preload is done, then hands on A, B, C in order, looking each handler up once', async () => {
     const preload = deferred<string>();
     const handlers: Record<string, GatewayDispatchHandler> = {};
-    const { queue, seen, record } = setup(handlers);
-    handlers.A = { preload: () => preload.promise, dispatch: (p, pre) => void seen.push(`A:${String(p)}:${String(pre)}`) };
+    const { queue, seen, record, lookups } = setup(handlers);
+    handlers.A = { preload: () => preload.promise, map: (p, pre) => (seen.push(`A:${String(p)}:${String(pre)}`), []) };
     handlers.B = record('B');
     handlers.C = record('C');
     queue.unpauseDispatchQueue();
@@ -59,6 +89,7 @@ describe('GatewayDispatchQueue', () => {
     preload.resolve('loaded');
     await settle();
     expect(seen).toEqual(['A:1:loaded', 'B:2', 'C:3']);
+    expect(lookups).toEqual(['A', 'B', 'C']);
   });
 
   it('while paused dispatches nothing and preloads only the types allowed to; un-paused, all arrive in order', async () => {
@@ -66,8 +97,8 @@ describe('GatewayDispatchQueue', () => {
     const { queue, seen, record } = setup(handlers);
     const readyPreload = vi.fn(() => Promise.resolve('ready-data'));
     const otherPreload = vi.fn(() => Promise.resolve('other'));
-    handlers.READY = { preload: readyPreload, dispatch: (p) => void seen.push(`READY:${String(p)}`) };
-    handlers.GUILD_CREATE = { preload: otherPreload, dispatch: (p) => void seen.push(`GUILD_CREATE:${String(p)}`) };
+    handlers.READY = { preload: readyPreload, map: (p) => (seen.push(`READY:${String(p)}`), []) };
+    handlers.GUILD_CREATE = { preload: otherPreload, map: (p) => (seen.push(`GUILD_CREATE:${String(p)}`), []) };
     handlers.MESSAGE_CREATE = record('MESSAGE_CREATE');
     queue.receiveDispatch(1, 'READY');
     queue.receiveDispatch(2, 'GUILD_CREATE');
@@ -85,8 +116,8 @@ describe('GatewayDispatchQueue', () => {
   it('resets the socket with the type of a failing preload, and of a preload that never finishes', async () => {
     vi.useFakeTimers();
     const handlers: Record<string, GatewayDispatchHandler> = {
-      BROKEN: { preload: () => Promise.reject(new Error('disk gone')), dispatch: () => {} },
-      STUCK: { preload: () => new Promise(() => {}), dispatch: () => {} },
+      BROKEN: { preload: () => Promise.reject(new Error('disk gone')), map: () => [] },
+      STUCK: { preload: () => new Promise(() => {}), map: () => [] },
     };
     const { queue, resets } = setup(handlers, { preloadTimeoutMs: 1000 });
     queue.unpauseDispatchQueue();
@@ -108,7 +139,7 @@ describe('GatewayDispatchQueue', () => {
     const preload = deferred<string>();
     const handlers: Record<string, GatewayDispatchHandler> = {};
     const { queue, seen } = setup(handlers);
-    handlers.A = { preload: () => preload.promise, dispatch: () => void seen.push('A') };
+    handlers.A = { preload: () => preload.promise, map: () => (seen.push('A'), []) };
     queue.unpauseDispatchQueue();
     queue.receiveDispatch({}, 'A');
     queue.clear();
@@ -121,12 +152,13 @@ describe('GatewayDispatchQueue', () => {
     const handlers: Record<string, GatewayDispatchHandler> = {};
     const { queue, seen } = setup(handlers);
     handlers.SLOW = {
-      dispatch: (p) => {
+      map: (p) => {
         const until = performance.now() + 2;
         while (performance.now() < until) {
           // busy: a heavy store update
         }
         seen.push(String(p));
+        return [];
       },
     };
     queue.unpauseDispatchQueue();
@@ -137,29 +169,36 @@ describe('GatewayDispatchQueue', () => {
     expect(seen).toEqual(Array.from({ length: 30 }, (_, i) => String(i)));
   });
 
-  it('resets the socket when a handler throws and stops handing on the rest', async () => {
+  it('keeps the order of thousands of entries over many slices, arriving while it works', async () => {
     const handlers: Record<string, GatewayDispatchHandler> = {};
-    const { queue, resets, seen, record } = setup(handlers);
-    handlers.OK = record('OK');
-    handlers.BAD = {
-      dispatch: () => {
-        throw new Error('bad payload');
+    const { queue, seen } = setup(handlers);
+    handlers.N = {
+      map: (p) => {
+        // Every few hundred entries one is slow, so that slices end in the middle of the queue.
+        if ((p as number) % 400 === 0) {
+          const until = performance.now() + 15;
+          while (performance.now() < until) {
+            // busy
+          }
+        }
+        seen.push(String(p));
+        return [];
       },
     };
     queue.unpauseDispatchQueue();
-    queue.receiveDispatch(1, 'OK');
-    queue.receiveDispatch(2, 'BAD');
-    queue.receiveDispatch(3, 'OK');
-    await settle();
-    expect(seen).toEqual(['OK:1']);
-    expect(resets.map((r) => r.action)).toEqual(['BAD']);
+    for (let i = 0; i < 3000; i++) queue.receiveDispatch(i, 'N');
+    await new Promise((r) => setTimeout(r, 30));
+    for (let i = 3000; i < 6000; i++) queue.receiveDispatch(i, 'N');
+    await vi.waitFor(() => expect(seen).toHaveLength(6000), { timeout: 5000, interval: 20 });
+    expect(seen).toEqual(Array.from({ length: 6000 }, (_, i) => String(i)));
+    expect(queue.hasStuffToDispatchNow()).toBe(false);
   });
 
   it('processes the first queued READY past the pause, preload included', async () => {
     const handlers: Record<string, GatewayDispatchHandler> = {};
     const { queue, seen, record } = setup(handlers);
     handlers.MESSAGE_CREATE = record('MESSAGE_CREATE');
-    handlers.READY = { preload: () => Promise.resolve('pre'), dispatch: (p, pre) => void seen.push(`READY:${String(p)}:${String(pre)}`) };
+    handlers.READY = { preload: () => Promise.resolve('pre'), map: (p, pre) => (seen.push(`READY:${String(p)}:${String(pre)}`), []) };
     queue.receiveDispatch(1, 'MESSAGE_CREATE');
     queue.receiveDispatch(2, 'READY');
     expect(await queue.processFirstQueuedDispatch(new Set(['READY', 'INITIAL_GUILD']))).toBe(true);
@@ -171,84 +210,146 @@ describe('GatewayDispatchQueue', () => {
   });
 });
 
-describe('gateway dispatch handlers', () => {
-  function capture(types: string[]) {
-    const actions: Action[] = [];
-    const subs = types.map((type) => {
-      const fn = (action: Action) => void actions.push(action);
-      AppDispatcher.subscribe(type, fn);
-      return () => AppDispatcher.unsubscribe(type, fn);
+describe('GatewayDispatchQueue dispatch site', () => {
+  const message = (n: number) => ({ id: String(n), channel_id: '10', content: `secret words ${n}` });
+
+  function withMessageStore(queueSetup: ReturnType<typeof setup>, handle: (action: Action) => void = () => {}) {
+    const store: RecordingStore = new RecordingStore(queueSetup.dispatcher, {
+      MESSAGE_CREATE: (action: Action) => {
+        handle(action);
+        store.seen.push(action);
+      },
     });
-    return { actions, stop: () => subs.forEach((u) => u()) };
+    return store;
   }
 
-  it('maps a CALL_CREATE voice state lacking the optional fields to false, false, true and none', async () => {
-    const { actions, stop } = capture(['CALL_CREATE', 'VOICE_STATE_UPDATES']);
-    getDispatchHandler('CALL_CREATE')!.dispatch(
-      { channel_id: '5', message_id: '6', region: 'eu', ongoing_rings: ['7'], voice_states: [{ user_id: '7', channel_id: '5', session_id: 's' }] },
-      undefined,
-      'CALL_CREATE',
-    );
+  it('hands a run’s actions to the stores inside one batched emission', async () => {
+    const s = setup({ MESSAGE_CREATE: getDispatchHandler('MESSAGE_CREATE')! });
+    const store = withMessageStore(s);
+    const announced: number[] = [];
+    store.addChangeListener(() => announced.push(store.seen.length));
+    s.queue.unpauseDispatchQueue();
+    for (let n = 1; n <= 3; n++) s.queue.receiveDispatch(message(n), 'MESSAGE_CREATE');
     await settle();
-    stop();
-    expect(actions[0]).toEqual({ type: 'CALL_CREATE', channelId: '5', messageId: '6', region: 'eu', ongoingRings: ['7'] });
-    expect(actions[1]!.voiceStates).toEqual([
-      expect.objectContaining({ userId: '7', guildId: null, selfVideo: false, selfStream: false, discoverable: true, requestToSpeakTimestamp: null }),
-    ]);
-    expect(actions[1]).not.toHaveProperty('receivedAt');
+    expect(store.seen.map((a) => (a.message as { id: string }).id)).toEqual(['1', '2', '3']);
+    expect(announced).toEqual([3]);
   });
 
   it.each([
-    ['PLAYING that ends after it began counts down', { type: 0, created_at: 10, timestamps: { end: 20 } }, true],
-    ['LISTENING never counts down', { type: 2, created_at: 10, timestamps: { end: 20 } }, false],
-    ['an activity without created_at is passed on unchanged', { type: 0, timestamps: { end: 20 } }, undefined],
-  ])('member chunk presences: %s', async (_label, activity, countDown) => {
-    const { actions, stop } = capture(['PRESENCE_UPDATES']);
-    getDispatchHandler('GUILD_MEMBERS_CHUNK')!.dispatch(
-      { guild_id: '1', members: [], presences: [{ user: { id: '9' }, status: 'online', activities: [activity] }] },
-      undefined,
-      'GUILD_MEMBERS_CHUNK',
-    );
-    ActionBatcher.flush();
+    ['a payload of the wrong shape', null, 'd is null, not an object'],
+    ['a payload without a field its mapper needs', { id: '2', content: 'secret words 2' }, 'd.channel_id is missing'],
+  ])('skips %s: one warning naming the type and the fault, one report, the later entries go on', async (_label, bad, problem) => {
+    const s = setup({ MESSAGE_CREATE: getDispatchHandler('MESSAGE_CREATE')! });
+    const store = withMessageStore(s);
+    s.queue.unpauseDispatchQueue();
+    s.queue.receiveDispatch(message(1), 'MESSAGE_CREATE');
+    s.queue.receiveDispatch(bad, 'MESSAGE_CREATE');
+    s.queue.receiveDispatch(message(3), 'MESSAGE_CREATE');
+    s.queue.receiveDispatch(bad, 'MESSAGE_CREATE');
     await settle();
-    stop();
-    const [record] = actions[0]!.updates as { activities: { timestamps: { isCountDown?: boolean } }[]; guildId: string }[];
-    expect(record!.guildId).toBe('1');
-    expect(record!.activities[0]!.timestamps.isCountDown).toBe(countDown);
+    expect(store.seen.map((a) => (a.message as { id: string }).id)).toEqual(['1', '3']);
+    expect(warnings()).toEqual([`Skipped a MESSAGE_CREATE dispatch: ${problem}`, `Skipped a MESSAGE_CREATE dispatch: ${problem}`]);
+    expect(s.reports).toHaveLength(1);
+    expect(s.reports[0]!.context).toEqual({ action: 'MESSAGE_CREATE', badDispatch: true });
+    expect(JSON.stringify(logs.map((l) => [l.message, l.args]))).not.toContain('secret words');
+    expect(s.resets).toEqual([]);
   });
 
-  it('merges consecutive member chunks into one action, flushed before any other dispatch', async () => {
-    const { actions, stop } = capture(['GUILD_MEMBERS_CHUNK_BATCH', 'CONNECTION_RESUMED']);
-    const handlers: Record<string, GatewayDispatchHandler> = {
-      GUILD_MEMBERS_CHUNK: getDispatchHandler('GUILD_MEMBERS_CHUNK')!,
-      RESUMED: getDispatchHandler('RESUMED')!,
-    };
-    const { queue } = setup(handlers);
-    queue.unpauseDispatchQueue();
-    queue.receiveDispatch({ guild_id: '1', members: [{ id: 'a' }] }, 'GUILD_MEMBERS_CHUNK');
-    queue.receiveDispatch({ guild_id: '1', members: [{ id: 'b' }] }, 'GUILD_MEMBERS_CHUNK');
-    await settle();
-    queue.receiveDispatch({}, 'RESUMED');
-    await settle();
-    stop();
-    expect(actions.map((a) => a.type)).toEqual(['GUILD_MEMBERS_CHUNK_BATCH', 'CONNECTION_RESUMED']);
-    expect((actions[0]!.chunks as unknown[]).length).toBe(2);
-  });
-
-  it('resets the socket when a handler’s action fails in a store', async () => {
-    const resets: string[] = [];
-    setDispatchSocket({
-      resetSocketOnDispatchError: ({ action }) => void resets.push(action),
-      resetSocketAndClearCacheOnError: ({ action }) => void resets.push(`clear:${action}`),
+  it('skips the entry of a mapper that throws, and reports it once per event type', async () => {
+    const failure = new TypeError('Cannot read properties of undefined');
+    const s = setup({
+      FLAKY: { map: (p) => (p === 'bad' ? (() => { throw failure; })() : [{ type: 'FLAKY_OK', p }]) },
+      OTHER: { map: () => { throw new Error('also broken'); } },
     });
-    const broken = () => {
-      throw new Error('store broke');
-    };
-    AppDispatcher.subscribe('CONNECTION_RESUMED', broken);
-    getDispatchHandler('RESUMED')!.dispatch({}, undefined, 'RESUMED');
+    const ok: unknown[] = [];
+    s.dispatcher.subscribe('FLAKY_OK', (a) => void ok.push(a.p));
+    s.queue.unpauseDispatchQueue();
+    for (const p of ['a', 'bad', 'b', 'bad']) s.queue.receiveDispatch(p, 'FLAKY');
+    s.queue.receiveDispatch('x', 'OTHER');
     await settle();
-    AppDispatcher.unsubscribe('CONNECTION_RESUMED', broken);
-    setDispatchSocket(null);
-    expect(resets).toEqual(['CONNECTION_RESUMED']);
+    expect(ok).toEqual(['a', 'b']);
+    expect(warnings()).toEqual([
+      'Skipped a FLAKY dispatch: its mapper failed: TypeError: Cannot read properties of undefined',
+      'Skipped a FLAKY dispatch: its mapper failed: TypeError: Cannot read properties of undefined',
+      'Skipped a OTHER dispatch: its mapper failed: Error: also broken',
+    ]);
+    expect(s.reports.map((r) => [r.context.action, r.error === failure])).toEqual([
+      ['FLAKY', true],
+      ['OTHER', false],
+    ]);
+    expect(s.resets).toEqual([]);
+  });
+
+  it('resets the socket once when a store throws on the first of three entries of a run, and hands on none after it', async () => {
+    const s = setup({ MESSAGE_CREATE: getDispatchHandler('MESSAGE_CREATE')! });
+    const failure = new Error('store broke');
+    const store = withMessageStore(s, (action) => {
+      if ((action.message as { id: string }).id === '1') throw failure;
+    });
+    s.queue.unpauseDispatchQueue();
+    for (let n = 1; n <= 3; n++) s.queue.receiveDispatch(message(n), 'MESSAGE_CREATE');
+    await settle();
+    expect(s.resets).toEqual([{ error: failure, action: 'MESSAGE_CREATE' }]);
+    expect(store.seen).toEqual([]);
+    expect(s.queue.hasStuffToDispatchNow()).toBe(false);
+    // The queue goes on with what arrives on the next connection.
+    s.queue.receiveDispatch(message(4), 'MESSAGE_CREATE');
+    await settle();
+    expect(store.seen.map((a) => (a.message as { id: string }).id)).toEqual(['4']);
+    expect(s.resets).toHaveLength(1);
+  });
+
+  it('resets the socket for a change listener that throws when the run’s changes are announced', async () => {
+    const s = setup({ MESSAGE_CREATE: getDispatchHandler('MESSAGE_CREATE')! });
+    const store = withMessageStore(s);
+    const failure = new Error('screen broke');
+    store.addChangeListener(() => {
+      throw failure;
+    });
+    s.queue.unpauseDispatchQueue();
+    s.queue.receiveDispatch(message(1), 'MESSAGE_CREATE');
+    await settle();
+    expect(s.resets).toEqual([{ error: failure, action: 'MESSAGE_CREATE' }]);
+  });
+
+  it('merges consecutive member chunks into one action, dispatched before any other', async () => {
+    const s = setup({ GUILD_MEMBERS_CHUNK: getDispatchHandler('GUILD_MEMBERS_CHUNK')!, RESUMED: getDispatchHandler('RESUMED')! });
+    const types: Action[] = [];
+    for (const type of ['GUILD_MEMBERS_CHUNK_BATCH', 'CONNECTION_RESUMED', 'PRESENCE_UPDATES']) s.dispatcher.subscribe(type, (a) => void types.push(a));
+    s.queue.unpauseDispatchQueue();
+    s.queue.receiveDispatch({ guild_id: '1', members: [{ id: 'a' }], presences: [{ user: { id: 'a' }, status: 'online' }] }, 'GUILD_MEMBERS_CHUNK');
+    s.queue.receiveDispatch({ guild_id: '1', members: [{ id: 'b' }] }, 'GUILD_MEMBERS_CHUNK');
+    await settle();
+    s.queue.receiveDispatch({ guild_id: '1', members: [{ id: 'c' }] }, 'GUILD_MEMBERS_CHUNK');
+    s.queue.receiveDispatch({}, 'RESUMED');
+    await settle();
+    expect(types.map((a) => a.type)).toEqual(['PRESENCE_UPDATES', 'GUILD_MEMBERS_CHUNK_BATCH', 'GUILD_MEMBERS_CHUNK_BATCH', 'CONNECTION_RESUMED']);
+    expect((types[1]!.chunks as { members: { id: string }[] }[]).map((c) => c.members[0]!.id)).toEqual(['a', 'b']);
+    expect((types[2]!.chunks as unknown[]).length).toBe(1);
+  });
+
+  it('resets the socket and clears the caches when a merged action fails in a store', async () => {
+    const s = setup({ GUILD_MEMBERS_CHUNK: getDispatchHandler('GUILD_MEMBERS_CHUNK')! });
+    const failure = new Error('members broke');
+    s.dispatcher.subscribe('GUILD_MEMBERS_CHUNK_BATCH', () => {
+      throw failure;
+    });
+    s.queue.unpauseDispatchQueue();
+    s.queue.receiveDispatch({ guild_id: '1', members: [] }, 'GUILD_MEMBERS_CHUNK');
+    await settle();
+    expect(s.resets).toEqual([{ error: failure, action: 'GUILD_MEMBERS_CHUNK_BATCH', clearCache: true }]);
+  });
+
+  it('drops a merged action still pending when the queue is cleared', async () => {
+    const s = setup({ GUILD_MEMBERS_CHUNK: getDispatchHandler('GUILD_MEMBERS_CHUNK')! });
+    const batches: Action[] = [];
+    s.dispatcher.subscribe('GUILD_MEMBERS_CHUNK_BATCH', (a) => void batches.push(a));
+    const batchers = ActionBatcher.batchers;
+    batchers[0]!.add({ guildId: 'stale', members: [], notFound: undefined });
+    s.queue.clear();
+    s.queue.unpauseDispatchQueue();
+    s.queue.receiveDispatch({ guild_id: 'fresh', members: [] }, 'GUILD_MEMBERS_CHUNK');
+    await settle();
+    expect(batches.map((b) => (b.chunks as { guildId: string }[]).map((c) => c.guildId))).toEqual([['fresh']]);
   });
 });

@@ -1,9 +1,16 @@
 // Keeps gateway dispatches in the order received, lets each type's handler
-// preload what it needs first, and hands runs of ready dispatches to their
-// handlers in slices of the work scheduler. Paused from construction until
-// the cache loader lets it through.
+// preload what it needs first, and hands runs of ready dispatches on in slices
+// of the work scheduler. Paused from construction until the cache loader lets
+// it through.
+//
+// Every action a mapper gives goes out here, through one dispatch site per
+// run inside one batched store emission. Bad input from the service (a
+// payload of the wrong shape, a mapper that throws on it) costs its own entry
+// only; a store that throws on a gateway action costs the session.
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { ActionBatcher } from './ActionBatcher.ts';
+import { Emitter, type Action, type Dispatcher } from '../../packages/flux/index.ts';
+import { ActionBatcher, BatcherFlush, BatcherInput } from './ActionBatcher.ts';
 import {
   DISPATCHER_SLICE_MS,
   TIME_TO_QUEUE_EMPTY,
@@ -11,6 +18,7 @@ import {
   type DispatcherWorkScheduler,
   type WorkSlice,
 } from './DispatcherWorkScheduler.ts';
+import type { DispatchHandlerLookup, GatewayDispatchHandler, GatewayOutput, MapContext } from './GatewayDispatchHandler.ts';
 import type { FrameCompressionInfo } from './ZlibStreamCompressionHandler.ts';
 
 const logger = new Logger('GatewayDispatchQueue');
@@ -29,6 +37,10 @@ export const CRITICAL_DISPATCH_TYPES: ReadonlySet<string> = new Set(['READY', 'R
 /** Types flushed in the same turn they arrive. */
 const IMMEDIATE_FLUSH_TYPES: ReadonlySet<string> = new Set(['RESUMED']);
 
+// The queue drops handed-on entries from its head by moving an index; the
+// array is compacted once that many have gone and they are half of it.
+const COMPACT_AFTER = 1024;
+
 export const QueueEntryStatus = {
   NotStarted: 'NotStarted',
   Loading: 'Loading',
@@ -36,22 +48,21 @@ export const QueueEntryStatus = {
 } as const;
 export type QueueEntryStatus = (typeof QueueEntryStatus)[keyof typeof QueueEntryStatus];
 
-export interface QueueEntry {
-  readonly data: unknown;
-  readonly type: string;
-  readonly compressionAnalytics: FrameCompressionInfo | undefined;
-  status: QueueEntryStatus;
-  preloadPromise: Promise<unknown> | null;
-  preloadedData: unknown;
-  readonly receivedAt: number;
+export class QueueEntry {
+  status: QueueEntryStatus = QueueEntryStatus.NotStarted;
+  preloadPromise: Promise<unknown> | null = null;
+  preloadedData: unknown = undefined;
   /** Set when the queue was cleared while the entry waited. */
-  cancelled: boolean;
-}
+  cancelled = false;
 
-/** One gateway event type's handler: an optional preload, then the step that dispatches its actions. */
-export interface GatewayDispatchHandler<P = unknown, D = unknown> {
-  preload?: (payload: P) => Promise<D> | null | undefined;
-  dispatch(payload: P, preloadedData: D | undefined, type: string): void;
+  constructor(
+    readonly data: unknown,
+    readonly type: string,
+    /** Looked up once, when the dispatch arrives. */
+    readonly handler: GatewayDispatchHandler,
+    readonly compressionAnalytics: FrameCompressionInfo | undefined,
+    readonly receivedAt: number,
+  ) {}
 }
 
 export interface ResumeAnalytics {
@@ -66,56 +77,100 @@ export function createResumeAnalytics(connectionTimeMs: number): ResumeAnalytics
 /** What the queue needs of its socket. */
 export interface DispatchQueueSocket {
   resetSocketOnDispatchError(args: { error: unknown; action: string }): void;
+  resetSocketAndClearCacheOnError(args: { error: unknown; action: string }): void;
 }
 
 export interface GatewayDispatchQueueOptions {
+  /** Reports a failure to the crash reporter; bad input is reported once per event type. */
+  reportError: (error: unknown, context: Record<string, unknown>) => void;
   preloadTimeoutMs?: number;
   scheduler?: DispatcherWorkScheduler;
+  /** Where the actions go; the app's dispatcher unless given. */
+  dispatcher?: Dispatcher;
 }
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`.slice(0, 200);
+  return `threw ${typeof error}`;
+}
+
+/** The one context every mapper call gets; filled anew for each entry. */
+class EntryContext implements MapContext {
+  type = '';
+  receivedAt = 0;
+  skipped: string[] | null = null;
+
+  skip(problem: string): void {
+    (this.skipped ??= []).push(problem);
+  }
+}
+
 export class GatewayDispatchQueue {
   readonly socket: DispatchQueueSocket;
-  queue: QueueEntry[] = [];
-  paused = true;
   readonly scheduler: DispatcherWorkScheduler;
-  getDispatchHandler: ((type: string) => GatewayDispatchHandler | undefined) | null = null;
+  readonly getDispatchHandler: DispatchHandlerLookup;
   resumeAnalytics: ResumeAnalytics = createResumeAnalytics(0);
+  // Handed-on entries before `head` are emptied slots.
+  private entries: (QueueEntry | undefined)[] = [];
+  private head = 0;
+  private isPaused = true;
+  private flushing = false;
   private readonly preloadTimeoutMs: number;
+  private readonly dispatcher: Dispatcher;
+  private readonly reportError: (error: unknown, context: Record<string, unknown>) => void;
+  private readonly reportedBadTypes = new Set<string>();
+  private readonly context = new EntryContext();
 
-  constructor(socket: DispatchQueueSocket, options: GatewayDispatchQueueOptions = {}) {
+  constructor(socket: DispatchQueueSocket, getDispatchHandler: DispatchHandlerLookup, options: GatewayDispatchQueueOptions) {
+    if (typeof getDispatchHandler !== 'function') throw new Error('getDispatchHandler needs to be passed in first!');
     this.socket = socket;
+    this.getDispatchHandler = getDispatchHandler;
     this.scheduler = options.scheduler ?? createDispatcherWorkScheduler();
     this.preloadTimeoutMs = options.preloadTimeoutMs ?? PRELOAD_TIMEOUT_MS;
+    this.dispatcher = options.dispatcher ?? AppDispatcher;
+    this.reportError = options.reportError;
+  }
+
+  get paused(): boolean {
+    return this.isPaused;
+  }
+
+  /** The entries waiting, oldest first. */
+  get queue(): readonly QueueEntry[] {
+    return this.entries.slice(this.head) as QueueEntry[];
   }
 
   receiveDispatch(data: unknown, type: string, compressionAnalytics?: FrameCompressionInfo): void {
-    if (this.getDispatchHandler == null) throw new Error('getDispatchHandler needs to be passed in first!');
     this.resumeAnalytics.numEvents++;
-    const entry: QueueEntry = {
-      data,
-      type,
-      compressionAnalytics,
-      status: QueueEntryStatus.NotStarted,
-      preloadPromise: null,
-      preloadedData: undefined,
-      receivedAt: Date.now(),
-      cancelled: false,
-    };
-    this.queue.push(entry);
+    const handler = this.getDispatchHandler(type);
+    // An event type without a handler becomes no action: nothing to queue.
+    if (handler === undefined) return;
+    if (handler.check !== undefined) {
+      let problem: string | null;
+      try {
+        problem = handler.check(data);
+      } catch (error) {
+        problem = `its check failed: ${describeFailure(error)}`;
+      }
+      if (problem !== null) {
+        this.skipBadEntry(type, problem, null);
+        return;
+      }
+    }
+    const entry = new QueueEntry(data, type, handler, compressionAnalytics, Date.now());
+    this.entries.push(entry);
     if (!this.maybePreload(entry)) this.scheduleFlush(type);
   }
 
   maybePreload(entry: QueueEntry): boolean {
-    if (this.paused && !PRELOAD_WHILE_PAUSED_TYPES.has(entry.type)) return false;
+    if (this.isPaused && !PRELOAD_WHILE_PAUSED_TYPES.has(entry.type)) return false;
     if (entry.status !== QueueEntryStatus.NotStarted) return false;
     const promise = this.startPreload(entry);
     if (promise == null) return false;
-    entry.status = QueueEntryStatus.Loading;
-    entry.preloadPromise = promise;
     // A preload that never settles must not hold every later dispatch back.
     const timer = setTimeout(() => {
       if (entry.cancelled || entry.status !== QueueEntryStatus.Loading) return;
@@ -144,12 +199,12 @@ export class GatewayDispatchQueue {
     return true;
   }
 
-  /** The handler's preload, or null (the entry is then ready). */
+  /** Starts the handler's preload: the entry is then `Loading`, or `Loaded` when there is none (null). */
   private startPreload(entry: QueueEntry): Promise<unknown> | null {
-    const handler = this.getDispatchHandler?.(entry.type);
+    const { preload } = entry.handler;
     let promise: Promise<unknown> | null | undefined;
     try {
-      promise = handler?.preload?.(entry.data);
+      promise = preload?.(entry.data);
     } catch (error) {
       promise = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -157,12 +212,14 @@ export class GatewayDispatchQueue {
       entry.status = QueueEntryStatus.Loaded;
       return null;
     }
+    entry.status = QueueEntryStatus.Loading;
+    entry.preloadPromise = promise;
     return promise;
   }
 
   scheduleFlush(type: string): void {
-    if (this.paused) return;
-    if (IMMEDIATE_FLUSH_TYPES.has(type)) {
+    if (this.isPaused) return;
+    if (IMMEDIATE_FLUSH_TYPES.has(type) && !this.flushing) {
       this.scheduler.clearWorkTimeout();
       this.flush();
     } else if (!this.scheduler.hasWorkScheduled()) {
@@ -172,65 +229,191 @@ export class GatewayDispatchQueue {
   }
 
   readonly flush = (slice?: WorkSlice): boolean => {
-    if (this.paused) return true;
+    // Reached again from inside a run (a store un-pausing the queue): the
+    // running flush takes the entries in turn.
+    if (this.isPaused || this.flushing) return true;
     const started = now();
-    let ready = 0;
-    while (ready < this.queue.length && this.queue[ready]!.status === QueueEntryStatus.Loaded) ready++;
-    if (ready === 0) return true;
-    const entries = this.queue.splice(0, ready);
-    const done = this.dispatchMultiple(entries, slice);
+    let ready = this.head;
+    while (ready < this.entries.length && this.entries[ready]!.status === QueueEntryStatus.Loaded) ready++;
+    const count = ready - this.head;
+    if (count === 0) return true;
+    this.flushing = true;
+    let done: boolean;
+    try {
+      done = this.dispatchMultiple(ready, slice);
+    } finally {
+      this.flushing = false;
+    }
     if (done) this.scheduler.telemetry.timeEnd(TIME_TO_QUEUE_EMPTY);
     const elapsed = now() - started;
     if (elapsed > DISPATCHER_IDEAL_TIME_LIMIT_MS && !done) {
-      logger.verbose(`Dispatched ${ready} messages in ${Math.round(elapsed)}ms`);
+      logger.verbose(`Dispatched ${count} messages in ${Math.round(elapsed)}ms`);
     }
     return done;
   };
 
   /**
-   * Hands entries to their handlers in order. When the slice runs out, the
-   * rest go back to the head of the queue and the result is false.
+   * Hands the ready entries up to `end` on, in order, inside one batched
+   * store emission. When the slice runs out the rest stay at the head of the
+   * queue and the result is false. A failure that resets the socket ends the
+   * run: the entries after it are not handed on.
    */
-  dispatchMultiple(entries: QueueEntry[], slice?: WorkSlice): boolean {
-    for (let i = 0; i < entries.length; i++) {
-      if (slice != null && i > 0 && now() > slice.deadline) {
-        this.queue.unshift(...entries.slice(i));
-        ActionBatcher.flush();
-        return false;
+  private dispatchMultiple(end: number, slice?: WorkSlice): boolean {
+    const deadline = slice?.deadline;
+    return this.inOneEmission(() => {
+      const first = this.head;
+      while (this.head < end) {
+        if (deadline !== undefined && this.head > first && now() > deadline) {
+          this.compact();
+          this.dispatchPendingBatches(undefined);
+          return false;
+        }
+        const entry = this.entries[this.head]!;
+        this.entries[this.head] = undefined;
+        this.head++;
+        if (!this.dispatchEntry(entry)) return true;
       }
-      const entry = entries[i]!;
-      if (!this.dispatchEntry(entry)) return true;
+      this.compact();
+      this.dispatchPendingBatches(undefined);
+      return true;
+    });
+  }
+
+  /**
+   * Runs `run` with store announcements held until it returns. A listener
+   * that throws when they are let out failed on a gateway action too: the
+   * last one handed on.
+   */
+  private inOneEmission<T>(run: () => T): T | true {
+    try {
+      return Emitter.batched(run);
+    } catch (error) {
+      this.failedAction(this.lastDispatchedType, error);
+      return true;
     }
-    ActionBatcher.flush();
+  }
+
+  // The type of the last action handed to the dispatcher.
+  private lastDispatchedType = 'GATEWAY_DISPATCH';
+
+  /** False when the socket has been reset: nothing more of this run goes out. */
+  private dispatchEntry(entry: QueueEntry): boolean {
+    const { type } = entry;
+    // Pending merged actions of other kinds go first, keeping the order.
+    if (!this.dispatchPendingBatches(type, entry.data)) return false;
+    const context = this.context;
+    context.type = type;
+    context.receivedAt = entry.receivedAt;
+    context.skipped = null;
+    let outputs: readonly GatewayOutput[];
+    try {
+      outputs = entry.handler.map(entry.data, entry.preloadedData, context);
+    } catch (error) {
+      this.skipBadEntry(type, `its mapper failed: ${describeFailure(error)}`, error);
+      return true;
+    }
+    const skipped = context.skipped as string[] | null;
+    if (skipped !== null) {
+      for (const problem of skipped) logger.warn(`Skipped an item of a ${type} dispatch: ${problem}`);
+      this.reportBadInput(type, new Error(`Bad items in a ${type} dispatch: ${skipped[0]!}`));
+    }
+    for (let i = 0; i < outputs.length; i++) {
+      const output = outputs[i]!;
+      if (output instanceof BatcherInput) output.batcher.add(output.value);
+      else if (output instanceof BatcherFlush) {
+        if (!this.dispatchPendingBatches(output.type, output.payload)) return false;
+      } else if (!this.dispatchAction(output)) return false;
+    }
     return true;
   }
 
-  /** False when the entry's handler failed (the socket has been reset). */
-  private dispatchEntry(entry: QueueEntry): boolean {
-    const handler = this.getDispatchHandler?.(entry.type);
-    if (handler == null) return true;
+  /** The one dispatch site of the gateway's actions. */
+  private dispatchAction(action: Action): boolean {
+    const dispatcher = this.dispatcher;
+    this.lastDispatchedType = action.type;
+    if (!dispatcher.canDispatchSync()) {
+      // Reached from inside another action's handling: this one has to wait
+      // its turn, and its failure arrives later.
+      dispatcher.dispatch(action).catch((error: unknown) => this.failedAction(action.type, error));
+      return true;
+    }
     try {
-      // Pending merged actions of other kinds go first, keeping the order.
-      ActionBatcher.flush(entry.type, entry.data);
-      handler.dispatch(entry.data, entry.preloadedData, entry.type);
+      dispatcher.dispatchSync(action);
       return true;
     } catch (error) {
-      logger.error(`Dispatch handler of ${entry.type} failed`, error);
-      this.socket.resetSocketOnDispatchError({ error, action: entry.type });
+      this.failedAction(action.type, error);
       return false;
     }
   }
 
+  private failedAction(type: string, error: unknown): void {
+    logger.error(`dispatchOrResetSocket error during ${type}:`, error);
+    this.socket.resetSocketOnDispatchError({ error, action: type });
+  }
+
+  /** Dispatches the merged actions that a flush for `type` takes (all without a type); false when one failed. */
+  private dispatchPendingBatches(type: string | undefined, payload?: unknown): boolean {
+    const actions = ActionBatcher.takeAll(type, payload);
+    if (actions === null) return true;
+    const dispatcher = this.dispatcher;
+    for (const action of actions) {
+      this.lastDispatchedType = action.type;
+      if (!dispatcher.canDispatchSync()) {
+        dispatcher.dispatch(action).catch((error: unknown) => this.failedBatch(action.type, error));
+        continue;
+      }
+      try {
+        dispatcher.dispatchSync(action);
+      } catch (error) {
+        this.failedBatch(action.type, error);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private failedBatch(type: string, error: unknown): void {
+    logger.error(`ActionBatcher error during ${type}:`, error);
+    this.socket.resetSocketAndClearCacheOnError({ error, action: type });
+  }
+
+  /** Bad input from the service: the entry is dropped, the session and every later entry go on. */
+  private skipBadEntry(type: string, problem: string, error: unknown): void {
+    logger.warn(`Skipped a ${type} dispatch: ${problem}`);
+    this.reportBadInput(type, error instanceof Error ? error : new Error(`Bad ${type} dispatch: ${problem}`));
+  }
+
+  private reportBadInput(type: string, error: unknown): void {
+    // One report per event type: a server sending junk sends it again.
+    if (this.reportedBadTypes.has(type)) return;
+    this.reportedBadTypes.add(type);
+    try {
+      this.reportError(error, { action: type, badDispatch: true });
+    } catch (failure) {
+      logger.warn(`Could not report a bad ${type} dispatch`, failure);
+    }
+  }
+
+  private compact(): void {
+    if (this.head === this.entries.length) {
+      this.entries = [];
+      this.head = 0;
+    } else if (this.head >= COMPACT_AFTER && this.head * 2 >= this.entries.length) {
+      this.entries = this.entries.slice(this.head);
+      this.head = 0;
+    }
+  }
+
   pause(): void {
-    this.paused = true;
+    this.isPaused = true;
     this.scheduler.clearWorkTimeout();
   }
 
   unpauseDispatchQueue(): void {
-    if (!this.paused) return;
-    this.paused = false;
-    for (const entry of this.queue) this.maybePreload(entry);
-    const head = this.queue[0];
+    if (!this.isPaused) return;
+    this.isPaused = false;
+    for (let i = this.head; i < this.entries.length; i++) this.maybePreload(this.entries[i]!);
+    const head = this.entries[this.head];
     if (head != null) this.scheduleFlush(head.type);
   }
 
@@ -241,34 +424,33 @@ export class GatewayDispatchQueue {
    */
   async processFirstQueuedDispatch(types: ReadonlySet<string>): Promise<boolean> {
     const entry = this.queue.find((e) => types.has(e.type));
-    if (entry == null) return false;
-    if (entry.status === QueueEntryStatus.NotStarted) {
-      const promise = this.startPreload(entry);
-      if (promise != null) {
-        entry.status = QueueEntryStatus.Loading;
-        entry.preloadPromise = promise;
-      }
-    }
+    if (entry === undefined) return false;
+    // Awaited just below, through the entry.
+    if (entry.status === QueueEntryStatus.NotStarted) void this.startPreload(entry);
     if (entry.status === QueueEntryStatus.Loading && entry.preloadPromise != null) {
       entry.preloadedData = await entry.preloadPromise;
       entry.status = QueueEntryStatus.Loaded;
     }
-    const index = this.queue.indexOf(entry);
+    const index = this.entries.indexOf(entry, this.head);
     if (index < 0 || entry.cancelled) return false;
-    this.queue.splice(index, 1);
-    const handler = this.getDispatchHandler?.(entry.type);
-    handler?.dispatch(entry.data, entry.preloadedData, entry.type);
-    ActionBatcher.flush();
+    this.entries.splice(index, 1);
+    const taken = entry;
+    this.inOneEmission(() => {
+      if (this.dispatchEntry(taken)) this.dispatchPendingBatches(undefined);
+    });
     return true;
   }
 
   hasStuffToDispatchNow(): boolean {
-    return this.queue.length > 0;
+    return this.entries.length > this.head;
   }
 
   clear(): void {
-    for (const entry of this.queue) entry.cancelled = true;
-    this.queue = [];
+    for (let i = this.head; i < this.entries.length; i++) this.entries[i]!.cancelled = true;
+    this.entries = [];
+    this.head = 0;
     this.scheduler.clearWorkTimeout();
+    // Merged actions still pending belong to the session that is gone.
+    ActionBatcher.clearAll();
   }
 }

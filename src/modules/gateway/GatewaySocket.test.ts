@@ -73,22 +73,26 @@ async function start(options: { heartbeatIntervalMs?: number; backoffMinMs?: num
     markTiming: () => {},
     setServerTrace: () => {},
     logGatewayConnected: () => {},
+    // Records every dispatch as the queue hands it on, numbered as it arrived.
+    getDispatchHandler: () => ({
+      map: (d, _preloaded, context) => {
+        harness.seen.push({ t: context.type, s: arrivals[harness.seen.length]!, d });
+        return [];
+      },
+    }),
   };
+  const arrivals: number[] = [];
   const socket = new GatewaySocket(env, {
     backoffMinMs: options.backoffMinMs ?? 10,
     backoffMaxMs: options.backoffMaxMs ?? 40,
     helloTimeoutMs: 2000,
   });
   // Dispatches are numbered as they arrive; the queue hands them on later.
-  const arrivals: number[] = [];
   const receive = socket.dispatcher.receiveDispatch.bind(socket.dispatcher);
   socket.dispatcher.receiveDispatch = (data, type, info) => {
     arrivals.push(socket.seq);
     receive(data, type, info);
   };
-  socket.dispatcher.getDispatchHandler = () => ({
-    dispatch: (d, _preloaded, t) => void harness.seen.push({ t, s: arrivals[harness.seen.length]!, d }),
-  });
   socket.dispatcher.unpauseDispatchQueue();
   socket.on('close', (event) => void harness.closeEvents.push(event));
   harness.socket = socket;
@@ -227,7 +231,7 @@ describe('GatewaySocket', () => {
     h = await start({ backoffMinMs: 5, backoffMaxMs: 60 });
     h.gateway.controls.closeOnConnect = 4000;
     h.socket.connect();
-    await until(() => h.socket.gatewayBackoff.fails >= 7, 'seven failures');
+    await until(() => h.socket.backoffFailures >= 7, 'seven failures');
     const delays = h.logs
       .map((line) => /retrying in ([\d.]+) seconds/.exec(line)?.[1])
       .filter((x): x is string => x != null)
@@ -239,12 +243,12 @@ describe('GatewaySocket', () => {
       expect(d).toBeLessThanOrEqual(60);
     }
     // Failures 5, 6 and 7 each reset the session.
-    expect(h.closedActions.length).toBe(h.socket.gatewayBackoff.fails - 4);
+    expect(h.closedActions.length).toBe(h.socket.backoffFailures - 4);
     expect(h.socket.failedConnectAttempts).toBeGreaterThanOrEqual(7);
 
     h.gateway.controls.closeOnConnect = null;
     await until(() => h.socket.isSessionEstablished(), 'READY');
-    expect(h.socket.gatewayBackoff.fails).toBe(0);
+    expect(h.socket.backoffFailures).toBe(0);
     expect(h.socket.failedConnectAttempts).toBe(0);
   });
 

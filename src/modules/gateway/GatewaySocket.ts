@@ -9,6 +9,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { Emitter } from '../../packages/flux/index.ts';
 import { capServiceWait } from '../../packages/http-utils/index.ts';
 import { ConnectionState } from './ConnectionState.ts';
+import type { DispatchHandlerLookup } from './GatewayDispatchHandler.ts';
 import { GatewayDispatchQueue, createResumeAnalytics, type GatewayDispatchQueueOptions } from './GatewayDispatchQueue.ts';
 import {
   GATEWAY_COMPRESSION,
@@ -20,11 +21,9 @@ import {
 } from './GatewayOpcodes.ts';
 import { ZlibStreamCompressionHandler, type FrameCompressionInfo } from './ZlibStreamCompressionHandler.ts';
 import { getConnectionPath, shortenSessionId } from './GatewayTelemetry.ts';
+import { Heartbeater, type QOSState } from './Heartbeater.ts';
 
-export interface QOSState {
-  active: boolean;
-  reasons: string[];
-}
+export type { QOSState } from './Heartbeater.ts';
 
 export interface ConnectionInfo {
   token: string;
@@ -58,6 +57,10 @@ export interface GatewaySocketEnvironment {
   setServerTrace(trace: string): void;
   /** Gateway telemetry: a connection reached HELLO. */
   logGatewayConnected(report: { socket: GatewaySocket; gatewayUrl: string; now: number }): void;
+  /** The handler of each event type, for the dispatch queue. */
+  getDispatchHandler: DispatchHandlerLookup;
+  /** The connection information of a connection the native side opened and identified (fast connect). */
+  handleIdentify?: () => ConnectionInfo | null | undefined;
 }
 
 export interface GatewaySocketOptions {
@@ -66,50 +69,53 @@ export interface GatewaySocketOptions {
   /** How long a new connection waits for HELLO before it is given up. */
   helloTimeoutMs?: number;
   random?: () => number;
-  dispatchQueue?: GatewayDispatchQueueOptions;
+  /**
+   * A reset for a failed dispatch within this long of the previous one goes
+   * through its back-off instead of reconnecting at once.
+   */
+  dispatchErrorWindowMs?: number;
+  dispatchQueue?: Omit<GatewayDispatchQueueOptions, 'reportError'>;
 }
 
+/** A store that fails on every READY must not turn into a reconnect loop: see docs/architecture.md. */
+export const DISPATCH_ERROR_WINDOW_MS = 5 * 60 * 1000;
+
 type TimerHandle = ReturnType<typeof setTimeout>;
-type IntervalHandle = ReturnType<typeof setInterval>;
 type CloseListener = (event: CloseEvent) => void;
 
 const noop = (): void => {};
 
 export class GatewaySocket {
-  connectionState: ConnectionState = ConnectionState.CLOSED;
-  webSocket: WebSocket | null = null;
-  compressionHandler: ZlibStreamCompressionHandler;
+  /** The queue that receives every dispatch. */
   readonly dispatcher: GatewayDispatchQueue;
-  readonly gatewayBackoff: Backoff;
-  token: string | null = null;
-  sessionId: string | null = null;
-  seq = 0;
-  heartbeatInterval: number | null = null;
-  heartbeater: IntervalHandle | null = null;
-  initialHeartbeatTimeout: TimerHandle | null = null;
-  expeditedHeartbeatTimeout: TimerHandle | null = null;
-  heartbeatAck = true;
-  lastHeartbeatAckTime: number | null = null;
-  heartbeatQOSState: { currentPayload: QOSState | null; upcomingState: QOSState | null } = {
-    currentPayload: null,
-    upcomingState: null,
-  };
-  connectionStartTime = 0;
-  firstConnectAttemptStartTime = 0;
-  receivedHelloThisAttempt = false;
-  failedConnectAttempts = 0;
-  nextReconnectIsImmediate = false;
-  iosGoingAwayEventCount = 0;
-  isFastConnect = false;
-  identifyStartTime = 0;
-  identifyCount = 0;
-  handleIdentify: (() => ConnectionInfo | null | undefined) | null = null;
-  resumeUrl: string | null = null;
-  bytesReceived = 0;
+
+  private state: ConnectionState = ConnectionState.CLOSED;
+  private webSocket: WebSocket | null = null;
+  private compressionHandler: ZlibStreamCompressionHandler;
+  private readonly gatewayBackoff: Backoff;
+  // Spaces the reconnects of resets for failed dispatches; READY does not clear it.
+  private readonly dispatchErrorBackoff: Backoff;
+  private readonly dispatchErrorWindowMs: number;
+  private lastDispatchErrorAt = Number.NEGATIVE_INFINITY;
+  private nextReconnectAfterDispatchError = false;
+  private readonly heartbeater: Heartbeater;
+  private token: string | null = null;
+  private currentSessionId: string | null = null;
+  private currentSeq = 0;
+  private connectionStartTime = 0;
+  private firstConnectAttemptStartTime = 0;
+  private receivedHelloThisAttempt = false;
+  private failedAttempts = 0;
+  private nextReconnectIsImmediate = false;
+  private iosGoingAwayEventCount = 0;
+  private isFastConnect = false;
+  private identifyStartTime = 0;
+  private identifyCount = 0;
+  private resumeUrl: string | null = null;
+  private bytesReceived = 0;
 
   private readonly env: GatewaySocketEnvironment;
   private readonly helloTimeoutMs: number;
-  private readonly random: () => number;
   private readonly logger = new Logger('GatewaySocket');
   private readonly closeListeners = new Set<CloseListener>();
   private helloTimeout: TimerHandle | null = null;
@@ -121,33 +127,70 @@ export class GatewaySocket {
   constructor(env: GatewaySocketEnvironment, options: GatewaySocketOptions = {}) {
     this.env = env;
     this.helloTimeoutMs = options.helloTimeoutMs ?? 20000;
-    this.random = options.random ?? Math.random;
-    this.gatewayBackoff = new Backoff(options.backoffMinMs ?? 1000, options.backoffMaxMs ?? 60000);
-    this.dispatcher = new GatewayDispatchQueue(this, options.dispatchQueue);
+    const backoffMin = options.backoffMinMs ?? 1000;
+    const backoffMax = options.backoffMaxMs ?? 60000;
+    this.gatewayBackoff = new Backoff(backoffMin, backoffMax);
+    this.dispatchErrorBackoff = new Backoff(backoffMin, backoffMax);
+    this.dispatchErrorWindowMs = Math.max(options.dispatchErrorWindowMs ?? DISPATCH_ERROR_WINDOW_MS, backoffMax);
+    this.heartbeater = new Heartbeater({
+      send: (payload) => void this.send(GatewayOpcodes.HEARTBEAT, payload, false),
+      getSeq: () => this.currentSeq,
+      onTimeout: () => this.handleHeartbeatTimeout(),
+      random: options.random,
+    });
+    this.dispatcher = new GatewayDispatchQueue(this, env.getDispatchHandler, {
+      ...options.dispatchQueue,
+      reportError: (error, context) => env.reportError(error, context),
+    });
     this.compressionHandler = this.makeCompressionHandler();
+  }
+
+  /** The current connection state. */
+  get connectionState(): ConnectionState {
+    return this.state;
+  }
+
+  /** `session_id` of the session a resume would continue, or null. */
+  get sessionId(): string | null {
+    return this.currentSessionId;
+  }
+
+  /** The sequence number of the last dispatch received. */
+  get seq(): number {
+    return this.currentSeq;
+  }
+
+  /** Connections that closed before HELLO, since the last HELLO. */
+  get failedConnectAttempts(): number {
+    return this.failedAttempts;
+  }
+
+  /** Failed attempts since the last session was established. */
+  get backoffFailures(): number {
+    return this.gatewayBackoff.fails;
   }
 
   // ---- state ----
 
   isClosed(): boolean {
-    return this.connectionState === ConnectionState.CLOSED;
+    return this.state === ConnectionState.CLOSED;
   }
 
   willReconnect(): boolean {
-    return this.connectionState === ConnectionState.WILL_RECONNECT;
+    return this.state === ConnectionState.WILL_RECONNECT;
   }
 
   /** An open connection: identifying, resuming or established. */
   isConnected(): boolean {
     return (
-      this.connectionState === ConnectionState.IDENTIFYING ||
-      this.connectionState === ConnectionState.RESUMING ||
-      this.connectionState === ConnectionState.SESSION_ESTABLISHED
+      this.state === ConnectionState.IDENTIFYING ||
+      this.state === ConnectionState.RESUMING ||
+      this.state === ConnectionState.SESSION_ESTABLISHED
     );
   }
 
   isSessionEstablished(): boolean {
-    return this.connectionState === ConnectionState.SESSION_ESTABLISHED;
+    return this.state === ConnectionState.SESSION_ESTABLISHED;
   }
 
   on(event: 'close', listener: CloseListener): void {
@@ -168,11 +211,11 @@ export class GatewaySocket {
     this.logger.verbose('.connect() called, new state is WILL_RECONNECT');
     this.setState(ConnectionState.WILL_RECONNECT);
     this.firstConnectAttemptStartTime = 0;
-    this._connect();
+    this.openConnection();
     return true;
   }
 
-  _getGatewayUrl(): string {
+  private getGatewayUrl(): string {
     const base = (this.canResume() && this.resumeUrl) || this.env.getGatewayURL();
     const url = new URL(base);
     url.searchParams.set('encoding', GATEWAY_ENCODING);
@@ -182,10 +225,10 @@ export class GatewaySocket {
   }
 
   private canResume(): boolean {
-    return this.sessionId != null && this.token != null;
+    return this.currentSessionId != null && this.token != null;
   }
 
-  _connect(): void {
+  private openConnection(): void {
     this.reconnectPending = false;
     this.nextReconnectIsImmediate = false;
     this.receivedHelloThisAttempt = false;
@@ -199,14 +242,16 @@ export class GatewaySocket {
     let url: string;
     let ws: WebSocket;
     try {
-      url = this._getGatewayUrl();
+      url = this.getGatewayUrl();
       ws = new WebSocket(url);
     } catch (error) {
       this.logger.error('Could not open the gateway connection', error);
-      this.scheduleAsync(id, () => this._handleClose(false, 0, 'Could not open a connection'));
+      this.scheduleAsync(id, () => this.handleClose(false, 0, 'Could not open a connection'));
       return;
     }
-    ws.binaryType = 'arraybuffer';
+    // Binary frames as bytes. A platform whose default already gives bytes
+    // (Node's) keeps it: asking for array buffers there copies every message.
+    if (ws.binaryType === 'blob') ws.binaryType = 'arraybuffer';
     this.webSocket = ws;
     const current = () => id === this.connectionId && this.webSocket === ws;
 
@@ -214,8 +259,8 @@ export class GatewaySocket {
       if (!current()) return;
       this.env.markTiming('🌐', `GatewaySocket.onOpen ${String(this.isFastConnect)}`);
       this.logger.info(`[CONNECTED] ${logSafeUrl(url)} in ${Date.now() - this.connectionStartTime} ms`);
-      if (this.isFastConnect) this._doFastConnectIdentify();
-      else this._doResumeOrIdentify();
+      if (this.isFastConnect) this.doFastConnectIdentify();
+      else this.doResumeOrIdentify();
     };
     ws.onmessage = (event: MessageEvent) => {
       if (!current()) return;
@@ -226,14 +271,14 @@ export class GatewaySocket {
     };
     ws.onclose = (event: CloseEvent & { wasClean?: boolean }) => {
       if (!current()) return;
-      this._handleClose(event.wasClean === true, event.code, event.reason);
+      this.handleClose(event.wasClean === true, event.code, event.reason);
     };
 
     this.helloTimeout = setTimeout(() => {
       this.helloTimeout = null;
       if (!current() || this.receivedHelloThisAttempt) return;
       this.logger.warn(`[HELLO TIMEOUT] no HELLO after ${this.helloTimeoutMs} ms`);
-      this._handleClose(false, 0, 'The connection timed out', closeWith(GatewayCloseCodes.CLIENT_RESET));
+      this.handleClose(false, 0, 'The connection timed out', closeWith(GatewayCloseCodes.CLIENT_RESET));
     }, this.helloTimeoutMs);
   }
 
@@ -241,7 +286,7 @@ export class GatewaySocket {
     const data: unknown = event.data;
     const size =
       (event as MessageEvent & { raw_length?: number }).raw_length ??
-      (data instanceof ArrayBuffer ? data.byteLength : typeof data === 'string' ? data.length : 0);
+      (data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? data.byteLength : typeof data === 'string' ? data.length : 0);
     this.bytesReceived += size;
     try {
       this.compressionHandler.feed(data);
@@ -252,7 +297,7 @@ export class GatewaySocket {
       this.decompressionFailureReported = true;
       this.logger.error('A decompression error occurred', error);
       this.env.reportError(error, { gateway: 'decompression' });
-      this._handleClose(false, 0, 'A decompression error occurred', closeWith(GatewayCloseCodes.CLIENT_RESET));
+      this.handleClose(false, 0, 'A decompression error occurred', closeWith(GatewayCloseCodes.CLIENT_RESET));
     }
   }
 
@@ -263,22 +308,21 @@ export class GatewaySocket {
   private handleFrame(frame: GatewayFrame, info: FrameCompressionInfo): void {
     switch (frame.op) {
       case GatewayOpcodes.HELLO:
-        this._handleHello(frame.d as { heartbeat_interval?: unknown });
+        this.handleHello(frame.d as { heartbeat_interval?: unknown });
         return;
       case GatewayOpcodes.HEARTBEAT:
-        this._sendHeartbeat();
+        this.heartbeater.sendNow();
         return;
       case GatewayOpcodes.HEARTBEAT_ACK:
-        this.heartbeatAck = true;
-        this._updateLastHeartbeatAckTime();
+        this.heartbeater.acknowledge();
         return;
       case GatewayOpcodes.DISPATCH:
-        if (typeof frame.s === 'number' && frame.s > this.seq) this.seq = frame.s;
-        if (typeof frame.t === 'string') this._handleDispatch(frame.d, frame.t, info);
+        if (typeof frame.s === 'number' && frame.s > this.currentSeq) this.currentSeq = frame.s;
+        if (typeof frame.t === 'string') this.handleDispatch(frame.d, frame.t, info);
         return;
       case GatewayOpcodes.RECONNECT:
         this.logger.info('[RECONNECT] requested by the gateway');
-        this._handleClose(false, 0, 'The gateway asked for a reconnect', closeWith(GatewayCloseCodes.CLIENT_RESET));
+        this.handleClose(false, 0, 'The gateway asked for a reconnect', closeWith(GatewayCloseCodes.CLIENT_RESET));
         return;
       case GatewayOpcodes.INVALID_SESSION:
         this.handleInvalidSession(frame.d === true);
@@ -291,105 +335,48 @@ export class GatewaySocket {
   private handleInvalidSession(resumable: boolean): void {
     this.logger.info(`[INVALID_SESSION]${resumable ? ' can resume' : ''}`);
     if (resumable && this.canResume()) {
-      this._doResume();
+      this.doResume();
       return;
     }
-    this.sessionId = null;
-    this.seq = 0;
-    this._doIdentify();
+    this.currentSessionId = null;
+    this.currentSeq = 0;
+    this.doIdentify();
   }
 
-  _handleHello(payload: { heartbeat_interval?: unknown }): void {
+  private handleHello(payload: { heartbeat_interval?: unknown }): void {
     const interval = payload?.heartbeat_interval;
     if (typeof interval !== 'number' || !(interval > 0)) {
       this.logger.error('HELLO without a usable heartbeat_interval');
-      this._handleClose(false, 0, 'Invalid HELLO', closeWith(GatewayCloseCodes.CLIENT_RESET));
+      this.handleClose(false, 0, 'Invalid HELLO', closeWith(GatewayCloseCodes.CLIENT_RESET));
       return;
     }
     if (this.helloTimeout != null) {
       clearTimeout(this.helloTimeout);
       this.helloTimeout = null;
     }
-    // The service's number goes into a timer: held to the cap, so a huge one cannot overflow into a 1 ms beat.
-    this.heartbeatInterval = capServiceWait(interval);
     this.logger.verbose(
       `[HELLO] via ${getConnectionPath(payload)}, heartbeat interval: ${interval}, took ${Date.now() - this.connectionStartTime} ms`,
     );
-    this.env.logGatewayConnected({ socket: this, gatewayUrl: this._getGatewayUrl(), now: Date.now() });
+    this.env.logGatewayConnected({ socket: this, gatewayUrl: this.getGatewayUrl(), now: Date.now() });
     this.receivedHelloThisAttempt = true;
-    this.failedConnectAttempts = 0;
+    this.failedAttempts = 0;
     this.firstConnectAttemptStartTime = 0;
-    this._startHeartbeater();
+    // The service's number goes into a timer: held to the cap, so a huge one cannot overflow into a 1 ms beat.
+    this.heartbeater.start(capServiceWait(interval));
   }
 
   // ---- heartbeat ----
 
-  _startHeartbeater(): void {
-    const interval = this.heartbeatInterval;
-    if (interval == null) throw new Error('GatewaySocket: Heartbeat interval should never null here.');
-    if (this.initialHeartbeatTimeout != null) clearTimeout(this.initialHeartbeatTimeout);
-    if (this.heartbeater != null) clearInterval(this.heartbeater);
-    this.heartbeater = null;
-    const id = this.connectionId;
-    this.initialHeartbeatTimeout = setTimeout(() => {
-      this.initialHeartbeatTimeout = null;
-      if (id !== this.connectionId) return;
-      this.heartbeatAck = true;
-      this.heartbeater = setInterval(() => {
-        if (id === this.connectionId) this._doHeartbeatInterval();
-      }, interval);
-      this._doHeartbeatInterval();
-    }, Math.floor(this.random() * interval));
-  }
-
-  _stopHeartbeater(): void {
-    if (this.heartbeater != null) clearInterval(this.heartbeater);
-    if (this.initialHeartbeatTimeout != null) clearTimeout(this.initialHeartbeatTimeout);
-    if (this.expeditedHeartbeatTimeout != null) clearTimeout(this.expeditedHeartbeatTimeout);
-    this.heartbeater = null;
-    this.initialHeartbeatTimeout = null;
-    this.expeditedHeartbeatTimeout = null;
-  }
-
-  _doHeartbeatInterval(): void {
-    if (!this.heartbeatAck) {
-      this._handleHeartbeatTimeout();
-      return;
-    }
-    this.heartbeatAck = false;
-    this._sendHeartbeat();
-  }
-
-  _handleHeartbeatTimeout(): void {
-    this.logger.warn(`[ACK TIMEOUT] no heartbeat acknowledgement, reconnecting`);
-    this._handleClose(false, 0, 'Heartbeat acknowledgement timed out', closeWith(GatewayCloseCodes.CLIENT_RESET));
-  }
-
-  _updateLastHeartbeatAckTime(): void {
-    this.lastHeartbeatAckTime = Date.now();
-  }
-
-  _sendHeartbeat(): void {
-    const qos = this.heartbeatQOSState.currentPayload;
-    this.send(GatewayOpcodes.HEARTBEAT, { seq: this.seq, qos: qos == null ? null : { ...qos } }, false);
-    // The upcoming state becomes the payload of the next heartbeat.
-    if (this.heartbeatQOSState.upcomingState != null) {
-      this.heartbeatQOSState.currentPayload = { ...this.heartbeatQOSState.upcomingState };
-    }
+  private handleHeartbeatTimeout(): void {
+    this.logger.warn('[ACK TIMEOUT] no heartbeat acknowledgement, reconnecting');
+    this.handleClose(false, 0, 'Heartbeat acknowledgement timed out', closeWith(GatewayCloseCodes.CLIENT_RESET));
   }
 
   expeditedHeartbeat(timeoutMs: number, reason = '', reconnectImmediately = true, closeIfNotEstablished = true): void {
     if (this.isClosed()) return;
     if (this.isConnected()) {
       this.logger.verbose(`Performing an expedited heartbeat ${reason !== '' ? `reason: ${reason}` : ''}`);
-      this.heartbeatAck = false;
-      this._sendHeartbeat();
-      if (this.expeditedHeartbeatTimeout != null) clearTimeout(this.expeditedHeartbeatTimeout);
-      const id = this.connectionId;
-      this.expeditedHeartbeatTimeout = setTimeout(() => {
-        this.expeditedHeartbeatTimeout = null;
-        if (id === this.connectionId && !this.heartbeatAck) this._handleHeartbeatTimeout();
-      }, timeoutMs);
+      this.heartbeater.expedite(timeoutMs);
       return;
     }
     if (reconnectImmediately) {
@@ -397,43 +384,35 @@ export class GatewaySocket {
       return;
     }
     this.logger.verbose(
-      `Expedited heartbeat requested, but, connection state is ${this.connectionState} and reconnectImmediately was not requested ${reason !== '' ? `reason: ${reason}` : ''}`,
+      `Expedited heartbeat requested, but, connection state is ${this.state} and reconnectImmediately was not requested ${reason !== '' ? `reason: ${reason}` : ''}`,
     );
   }
 
   handleActiveStateChange(next: QOSState): void {
-    const state = this.heartbeatQOSState;
-    const wasActive = state.currentPayload?.active === true;
-    if (state.currentPayload == null) state.currentPayload = { active: next.active, reasons: [...next.reasons] };
-    if (next.active) {
-      const reasons = [...new Set([...state.currentPayload.reasons, ...next.reasons])].sort();
-      state.currentPayload = { active: true, reasons };
-      if (!wasActive && this.isSessionEstablished()) this._sendHeartbeat();
-    }
-    state.upcomingState = { active: next.active, reasons: [...next.reasons] };
+    this.heartbeater.handleActiveStateChange(next, this.isSessionEstablished());
   }
 
   handleUpdateTimeSpentSessionId(initialization_timestamp: number, session_id: string, client_launch_id: string): void {
     if (!this.isSessionEstablished()) return;
     this.send(GatewayOpcodes.UPDATE_TIME_SPENT_SESSION_ID, { initialization_timestamp, session_id, client_launch_id });
-    this._sendHeartbeat();
+    this.heartbeater.sendNow();
   }
 
   // ---- identify and resume ----
 
-  _doResumeOrIdentify(): void {
-    if (this.canResume()) this._doResume();
-    else this._doIdentify();
+  private doResumeOrIdentify(): void {
+    if (this.canResume()) this.doResume();
+    else this.doIdentify();
   }
 
-  _doResume(): void {
+  private doResume(): void {
     this.setState(ConnectionState.RESUMING);
     this.dispatcher.resumeAnalytics = createResumeAnalytics(Date.now() - this.connectionStartTime);
-    this.logger.info(`[RESUME] resuming session ${shortenSessionId(this.sessionId ?? '')}, seq: ${this.seq}`);
-    this.send(GatewayOpcodes.RESUME, { token: this.token, session_id: this.sessionId, seq: this.seq }, false);
+    this.logger.info(`[RESUME] resuming session ${shortenSessionId(this.currentSessionId ?? '')}, seq: ${this.currentSeq}`);
+    this.send(GatewayOpcodes.RESUME, { token: this.token, session_id: this.currentSessionId, seq: this.currentSeq }, false);
   }
 
-  _doIdentify(): void {
+  private doIdentify(): void {
     const token = this.env.getToken();
     if (token == null || token === '') {
       // Without a token there is nothing to identify as; stop rather than
@@ -442,8 +421,8 @@ export class GatewaySocket {
       this.close();
       return;
     }
-    this.seq = 0;
-    this.sessionId = null;
+    this.currentSeq = 0;
+    this.currentSessionId = null;
     this.token = token;
     this.setState(ConnectionState.IDENTIFYING);
     this.identifyStartTime = Date.now();
@@ -452,52 +431,55 @@ export class GatewaySocket {
     this.send(GatewayOpcodes.IDENTIFY, { ...this.env.getIdentifyPayload(), token }, false);
   }
 
-  _doFastConnectIdentify(): void {
-    const info = this.handleIdentify?.();
+  private doFastConnectIdentify(): void {
+    const info = this.env.handleIdentify?.();
     if (info == null || typeof info.token !== 'string' || info.token === '') {
       // The native side did not identify after all: do it here.
       this.logger.warn('No connection info for a fast connect, identifying normally');
       this.isFastConnect = false;
-      this._doResumeOrIdentify();
+      this.doResumeOrIdentify();
       return;
     }
-    this.seq = 0;
-    this.sessionId = null;
+    this.currentSeq = 0;
+    this.currentSessionId = null;
     this.token = info.token;
     this.setState(ConnectionState.IDENTIFYING);
     this.identifyStartTime = Date.now();
     this.identifyCount++;
     this.logger.verbose('[IDENTIFY, fast-connect]');
-    this._updateLastHeartbeatAckTime();
+    this.heartbeater.markAcknowledged();
   }
 
   // ---- dispatches ----
 
-  _handleDispatch(data: unknown, type: string, info?: FrameCompressionInfo): void {
+  private handleDispatch(data: unknown, type: string, info?: FrameCompressionInfo): void {
+    if (type === 'READY' || type === 'READY_SUPPLEMENTAL' || type === 'RESUMED') this.handleSessionDispatch(data, type);
+    try {
+      this.dispatcher.receiveDispatch(data, type, info);
+    } catch (error) {
+      // A fault of the program, not of the connection: reconnecting would not help.
+      this.logger.error(`Could not queue ${type}`, error);
+      this.env.reportError(error, { action: type });
+    }
+  }
+
+  private handleSessionDispatch(data: unknown, type: string): void {
     const elapsed = Date.now() - this.connectionStartTime;
     const payload = (data ?? {}) as Record<string, unknown>;
     if (type === 'READY') {
-      this.sessionId = typeof payload.session_id === 'string' ? payload.session_id : null;
+      this.currentSessionId = typeof payload.session_id === 'string' ? payload.session_id : null;
       const path = getConnectionPath(payload);
       this.env.setServerTrace(path);
-      this.logger.info(`[READY] took ${elapsed}ms, as ${shortenSessionId(this.sessionId ?? '')}`);
+      this.logger.info(`[READY] took ${elapsed}ms, as ${shortenSessionId(this.currentSessionId ?? '')}`);
       this.logger.verbose(path);
       this.sessionEstablished();
       this.resumeUrl = typeof payload.resume_gateway_url === 'string' ? payload.resume_gateway_url : null;
     } else if (type === 'READY_SUPPLEMENTAL') {
       this.logger.info(`[READY_SUPPLEMENTAL] took ${elapsed}ms`);
       this.sessionEstablished();
-    } else if (type === 'RESUMED') {
+    } else {
       this.logger.verbose(getConnectionPath(payload));
       this.sessionEstablished();
-    }
-    try {
-      this.dispatcher.receiveDispatch(data, type, info);
-    } catch (error) {
-      // The queue is not set up: a fault of the program, not of the
-      // connection, so reconnecting would not help.
-      this.logger.error(`Could not queue ${type}`, error);
-      this.env.reportError(error, { action: type });
     }
   }
 
@@ -509,34 +491,37 @@ export class GatewaySocket {
 
   // ---- closing ----
 
-  _handleClose(clean: boolean, code: number, reason: string, closingStep?: (ws: WebSocket) => void): void {
-    this._cleanup(closingStep);
+  private handleClose(clean: boolean, code: number, reason: string, closingStep?: (ws: WebSocket) => void): void {
+    this.cleanup(closingStep);
     for (const listener of [...this.closeListeners]) listener({ code, reason });
 
     if (code === GatewayCloseCodes.AUTHENTICATION_FAILED) {
       this.setState(ConnectionState.CLOSED);
       this.logger.warn('[WS CLOSED] because of authentication failure, marking as closed.');
-      this._reset(clean, code, reason);
+      this.reset(clean, code, reason);
       return;
     }
     this.iosInvalidTokenCheck(clean, code, reason);
     if (this.isClosed()) return;
     this.setState(ConnectionState.WILL_RECONNECT);
-    if (!this.receivedHelloThisAttempt) this.failedConnectAttempts++;
+    if (!this.receivedHelloThisAttempt) this.failedAttempts++;
 
+    const afterDispatchError = this.nextReconnectAfterDispatchError;
+    this.nextReconnectAfterDispatchError = false;
     if (this.nextReconnectIsImmediate) {
       this.logger.info(`[WS CLOSED] (${String(clean)}, ${code}, ${reason}) retrying immediately.`);
-      this._connect();
+      this.openConnection();
       return;
     }
     this.reconnectPending = true;
     const id = this.connectionId;
-    const delay = this.gatewayBackoff.fail(() => {
+    const backoff = afterDispatchError ? this.dispatchErrorBackoff : this.gatewayBackoff;
+    const delay = backoff.fail(() => {
       if (id !== this.connectionId || !this.reconnectPending || !this.willReconnect()) return;
-      this._connect();
+      this.openConnection();
     });
     this.logger.info(`[WS CLOSED] (${String(clean)}, ${code}, ${reason}) retrying in ${(delay / 1000).toFixed(2)} seconds.`);
-    if (this.gatewayBackoff.fails > 4) this._reset(clean, code, reason);
+    if (!afterDispatchError && this.gatewayBackoff.fails > 4) this.reset(clean, code, reason);
   }
 
   private iosInvalidTokenCheck(clean: boolean, code: number, reason: string): void {
@@ -545,14 +530,20 @@ export class GatewaySocket {
     this.iosGoingAwayEventCount++;
     if (this.iosGoingAwayEventCount !== 3) return;
     const token = this.token;
+    // The answer belongs to the gap after this close: once another connection
+    // has started, that connection's own events decide.
     const id = this.connectionId;
     this.env.probeToken(token).then(
       ({ ok, status }) => {
-        if (!ok && status === 401 && token === this.token && id <= this.connectionId && !this.isClosed()) {
-          this._cleanup();
-          this.setState(ConnectionState.CLOSED);
-          this.logger.warn('[WS CLOSED] because of manual authentication failure, marking as closed.');
-          this._reset(clean, GatewayCloseCodes.AUTHENTICATION_FAILED, 'invalid token manually detected');
+        if (!ok && status === 401) {
+          if (id === this.connectionId && token === this.token && !this.isClosed()) {
+            this.cleanup();
+            this.setState(ConnectionState.CLOSED);
+            this.logger.warn('[WS CLOSED] because of manual authentication failure, marking as closed.');
+            this.reset(clean, GatewayCloseCodes.AUTHENTICATION_FAILED, 'invalid token manually detected');
+          } else {
+            this.logger.verbose('The token probe answered 401 after the connection it was made for was gone');
+          }
         }
         this.env.trackInvalidTokenWorkaround(status);
       },
@@ -563,9 +554,9 @@ export class GatewaySocket {
     );
   }
 
-  _cleanup(closingStep?: (ws: WebSocket) => void): void {
+  private cleanup(closingStep?: (ws: WebSocket) => void): void {
     Emitter.resume();
-    this._stopHeartbeater();
+    this.heartbeater.stop();
     if (this.helloTimeout != null) clearTimeout(this.helloTimeout);
     this.helloTimeout = null;
     const ws = this.webSocket;
@@ -586,6 +577,7 @@ export class GatewaySocket {
       }
     }
     this.gatewayBackoff.cancel();
+    this.dispatchErrorBackoff.cancel();
     this.reconnectPending = false;
     this.compressionHandler.close();
     this.compressionHandler = this.makeCompressionHandler();
@@ -595,33 +587,33 @@ export class GatewaySocket {
     if (this.isClosed()) {
       this.logger.verbose('close() called, but socket is already closed.');
       if (!keepSession) {
-        this.sessionId = null;
+        this.currentSessionId = null;
         this.token = null;
       }
       return;
     }
-    this.logger.info(`Closing connection, current state is ${this.connectionState}`);
-    this._cleanup((ws) => (keepSession ? ws.close(GatewayCloseCodes.CLIENT_RESET) : ws.close()));
+    this.logger.info(`Closing connection, current state is ${this.state}`);
+    this.cleanup((ws) => (keepSession ? ws.close(GatewayCloseCodes.CLIENT_RESET) : ws.close()));
     this.setState(ConnectionState.CLOSED);
     if (!keepSession) {
-      this.sessionId = null;
+      this.currentSessionId = null;
       this.token = null;
-      this.seq = 0;
+      this.currentSeq = 0;
       // The reset belongs to the connection closed here: when the program has
       // already connected again, the new session must keep what it has.
       const closedConnection = this.connectionId;
       setTimeout(() => {
-        if (this.connectionId === closedConnection) this._reset(true, GatewayCloseCodes.NORMAL, 'Disconnect requested by user');
+        if (this.connectionId === closedConnection) this.reset(true, GatewayCloseCodes.NORMAL, 'Disconnect requested by user');
         else this.env.dispatchConnectionClosed(GatewayCloseCodes.NORMAL, 'Disconnect requested by user');
       }, 0);
     }
   }
 
   /** Ends the session: queued dispatches go, and the program hears "CONNECTION_CLOSED". */
-  _reset(clean: boolean, code: number, reason: string): void {
+  private reset(clean: boolean, code: number, reason: string): void {
     this.logger.verbose(`[RESET] (${String(clean)}, ${code}, ${reason})`);
-    this.sessionId = null;
-    this.seq = 0;
+    this.currentSessionId = null;
+    this.currentSeq = 0;
     this.resumeUrl = null;
     this.dispatcher.clear();
     this.env.dispatchConnectionClosed(code, reason);
@@ -635,11 +627,11 @@ export class GatewaySocket {
     if (this.isClosed()) return;
     this.nextReconnectIsImmediate = true;
     if (this.willReconnect()) {
-      this._cleanup();
+      this.cleanup();
       this.setState(ConnectionState.WILL_RECONNECT);
-      this._connect();
+      this.openConnection();
     } else if (closeIfNotEstablished && !this.isSessionEstablished()) {
-      this._handleClose(true, 0, reason, closeWith(GatewayCloseCodes.CLIENT_RESET));
+      this.handleClose(true, 0, reason, closeWith(GatewayCloseCodes.CLIENT_RESET));
     } else {
       this.nextReconnectIsImmediate = false;
     }
@@ -657,14 +649,27 @@ export class GatewaySocket {
     this.restartSession(`Dispatch error during ${action}`);
   }
 
-  /** A dispatch was lost: the session cannot be resumed, so identify anew on a new connection. */
+  /**
+   * A dispatch was lost: the session cannot be resumed, so identify anew on
+   * a new connection. The first such reset reconnects at once; one within
+   * the window of the previous goes through its own back-off, so that a
+   * store failing on every READY costs a few connections, not thousands.
+   */
   private restartSession(reason: string): void {
     this.dispatcher.clear();
-    this.sessionId = null;
-    this.seq = 0;
+    this.currentSessionId = null;
+    this.currentSeq = 0;
     if (this.isClosed()) return;
-    this.nextReconnectIsImmediate = true;
-    this._handleClose(false, 0, reason, (ws) => ws.close());
+    const now = Date.now();
+    if (now - this.lastDispatchErrorAt > this.dispatchErrorWindowMs) {
+      this.dispatchErrorBackoff.succeed();
+      this.nextReconnectIsImmediate = true;
+    } else {
+      this.nextReconnectIsImmediate = false;
+      this.nextReconnectAfterDispatchError = true;
+    }
+    this.lastDispatchErrorAt = now;
+    this.handleClose(false, 0, reason, (ws) => ws.close());
   }
 
   // ---- commands ----
@@ -723,7 +728,7 @@ export class GatewaySocket {
   // ---- helpers ----
 
   private setState(state: ConnectionState): void {
-    this.connectionState = state;
+    this.state = state;
   }
 
   private scheduleAsync(id: number, fn: () => void): void {

@@ -76,8 +76,8 @@ beforeEach(async () => {
     markTiming: () => {},
     setServerTrace: () => {},
     logGatewayConnected: () => {},
+    getDispatchHandler: () => ({ map: () => [] }),
   });
-  socket.dispatcher.getDispatchHandler = () => ({ dispatch: () => {} });
   socket.dispatcher.unpauseDispatchQueue();
   socket.connect();
   await until(() => socket.isSessionEstablished(), 'READY');

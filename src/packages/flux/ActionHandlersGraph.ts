@@ -1,15 +1,19 @@
-import type { Action, ActionHandler, ActionHandlerMap } from './ActionTypes.ts';
+import type { ActionHandler, ActionHandlerMap } from './ActionTypes.ts';
 import { DISPATCH_BAND_ORDER, DispatchBand } from './DispatchBand.ts';
 
 export type DispatchToken = number;
+
+/** Told when a handler's result marks its owner changed (a store's change bookkeeping). */
+export interface ChangeSink {
+  markChanged(): void;
+}
 
 /** One handler as the dispatcher calls it, with the registrant it belongs to. */
 export interface OrderedHandler {
   readonly token: DispatchToken;
   readonly name: string;
   readonly handler: ActionHandler;
-  /** Told when this handler's result marked its owner changed. */
-  readonly onChanged: ((action: Action) => void) | undefined;
+  readonly changes: ChangeSink | undefined;
 }
 
 interface Registrant {
@@ -17,7 +21,7 @@ interface Registrant {
   readonly name: string;
   readonly band: DispatchBand;
   readonly handlers: ActionHandlerMap;
-  readonly onChanged: ((action: Action) => void) | undefined;
+  readonly changes: ChangeSink | undefined;
   readonly dependencies: Set<DispatchToken>;
 }
 
@@ -40,17 +44,20 @@ export class ActionHandlersGraph {
     name: string,
     handlers: ActionHandlerMap,
     band: DispatchBand = DispatchBand.Default,
-    onChanged?: (action: Action) => void,
+    changes?: ChangeSink,
   ): DispatchToken {
-    if (DISPATCH_BAND_ORDER.indexOf(band) < 0) throw new Error(`Unknown dispatch band ${String(band)} for ${name}`);
+    if (DISPATCH_BAND_ORDER.indexOf(band) < 0) {
+      throw new Error(`Dispatcher.register(...): Unknown dispatch band ${String(band)} for ${name}`);
+    }
     const token = this.nextToken++;
-    this.registrants.set(token, { token, name, band, handlers, onChanged, dependencies: new Set() });
+    this.registrants.set(token, { token, name, band, handlers, changes, dependencies: new Set() });
     this.invalidate();
     return token;
   }
 
   unregister(token: DispatchToken): void {
-    if (!this.registrants.delete(token)) return;
+    // A token unknown here is a double unregister or a token of another dispatcher: both are faults of the caller.
+    if (!this.registrants.delete(token)) throw new Error(`Dispatcher.unregister(...): ${String(token)} does not map to a registered handler table`);
     for (const r of this.registrants.values()) r.dependencies.delete(token);
     this.invalidate();
   }
@@ -58,17 +65,19 @@ export class ActionHandlersGraph {
   /** `token`'s handlers run after those of every token in `dependencies`, for every action. */
   addDependencies(token: DispatchToken, dependencies: readonly DispatchToken[]): void {
     const registrant = this.registrants.get(token);
-    if (registrant == null) throw new Error(`Unknown dispatch token ${token}`);
+    if (registrant == null) throw new Error(`Dispatcher.addDependencies(...): ${token} does not map to a registered handler table`);
     for (const dep of dependencies) {
       const target = this.registrants.get(dep);
-      if (target == null) throw new Error(`${registrant.name} waits for an unknown dispatch token ${dep}`);
+      if (target == null) {
+        throw new Error(`Dispatcher.addDependencies(...): ${registrant.name} waits for ${dep}, which does not map to a registered handler table`);
+      }
       if (dep === token || this.dependsOn(dep, token)) {
-        throw new Error(`Dependency cycle: ${registrant.name} cannot wait for ${target.name}`);
+        throw new Error(`Dispatcher.addDependencies(...): Circular dependency detected: ${registrant.name} cannot wait for ${target.name}`);
       }
       // Bands are served in a fixed order, so waiting on a later band could never hold.
       if (DISPATCH_BAND_ORDER.indexOf(target.band) > DISPATCH_BAND_ORDER.indexOf(registrant.band)) {
         throw new Error(
-          `${registrant.name} (band ${DispatchBand[registrant.band]}) cannot wait for ${target.name} (band ${DispatchBand[target.band]})`,
+          `Dispatcher.addDependencies(...): ${registrant.name} (band ${DispatchBand[registrant.band]}) cannot wait for ${target.name} (band ${DispatchBand[target.band]})`,
         );
       }
       registrant.dependencies.add(dep);
@@ -131,7 +140,7 @@ export class ActionHandlersGraph {
         if (r.band !== band) continue;
         const handler = r.handlers[type];
         if (typeof handler === 'function') {
-          result.push({ token: r.token, name: r.name, handler, onChanged: r.onChanged });
+          result.push({ token: r.token, name: r.name, handler, changes: r.changes });
         }
       }
     }

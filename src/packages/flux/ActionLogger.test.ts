@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActionLogger, ACTION_LOG_STORAGE_KEY } from './ActionLogger.ts';
+import { ActionLogger, ACTION_LOG_CAPACITY, ACTION_LOG_STORAGE_KEY } from './ActionLogger.ts';
 import { Dispatcher } from './Dispatcher.ts';
 import { REDACTED } from './redactAction.ts';
 
@@ -87,5 +87,36 @@ describe('logs of dispatched actions hold no secrets', () => {
     expect(types).toEqual(['OLD', 'EARLY_IN_THIS_RUN']);
     const ids = logger.getEntries().map((e) => e.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('the action log keeps the last entries', () => {
+  it('drops the oldest once full and keeps the rest in order, with their timings and failures', async () => {
+    const logger = new ActionLogger();
+    const dispatcher = new Dispatcher(logger);
+    dispatcher.subscribe('BAD', () => {
+      throw new Error('bad');
+    });
+    const total = ACTION_LOG_CAPACITY + 5;
+    for (let i = 1; i <= total; i++) await dispatcher.dispatch({ type: i === total ? 'BAD' : 'PING' }).catch(() => {});
+    const entries = logger.getEntries();
+    expect(entries).toHaveLength(ACTION_LOG_CAPACITY);
+    expect(entries.map((e) => e.id)).toEqual(Array.from({ length: ACTION_LOG_CAPACITY }, (_, i) => i + 6));
+    expect(entries.every((e) => typeof e.durationMs === 'number')).toBe(true);
+    expect(entries.at(-1)).toMatchObject({ type: 'BAD', error: 'bad' });
+  });
+
+  it('turned on when full, keeps the earlier runs’ entries first and drops the oldest of all', async () => {
+    vi.useFakeTimers();
+    const storage = memoryStorage();
+    storage.set(ACTION_LOG_STORAGE_KEY, [{ id: 1, type: 'OLD', action: { type: 'OLD' }, createdAt: 0, durationMs: 1, error: null }]);
+    const logger = new ActionLogger({ storage });
+    const dispatcher = new Dispatcher(logger);
+    for (let i = 0; i < ACTION_LOG_CAPACITY; i++) await dispatcher.dispatch({ type: 'NOW' });
+    logger.setPersist(true);
+    const entries = logger.getEntries();
+    expect(entries).toHaveLength(ACTION_LOG_CAPACITY);
+    expect(entries.filter((e) => e.type === 'OLD')).toEqual([]);
+    expect(new Set(entries.map((e) => e.id)).size).toBe(ACTION_LOG_CAPACITY);
   });
 });

@@ -18,7 +18,8 @@ export interface ActionLogStorage {
 
 export const ACTION_LOG_STORAGE_KEY = 'DevToolsActionLog';
 
-const MEMORY_CAPACITY = 1000;
+export const ACTION_LOG_CAPACITY = 1000;
+const MEMORY_CAPACITY = ACTION_LOG_CAPACITY;
 const PERSISTED_CAPACITY = 200;
 const PERSIST_DELAY_MS = 1000;
 
@@ -26,11 +27,17 @@ const PERSIST_DELAY_MS = 1000;
  * The developer action log. It only ever holds redacted copies of actions.
  * With `persist`, the last entries are written to storage (batched a second
  * after the last action) and read back by the next run.
+ *
+ * The entries sit in a ring of fixed size: logging an action once the log is
+ * full overwrites the oldest entry instead of moving the others.
  */
 export class ActionLogger {
   private persisting = false;
   private readonly storage: ActionLogStorage | undefined;
-  private entries: ActionLogEntry[] = [];
+  private readonly ring: (ActionLogEntry | undefined)[] = new Array<ActionLogEntry | undefined>(MEMORY_CAPACITY);
+  /** Index of the oldest entry. */
+  private head = 0;
+  private size = 0;
   private nextId = 1;
   private persistTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<(entry: ActionLogEntry) => void>();
@@ -59,14 +66,18 @@ export class ActionLogger {
     }
     const earlier = readPersisted(this.storage?.get(ACTION_LOG_STORAGE_KEY));
     const base = earlier.reduce((max, e) => Math.max(max, e.id), 0);
-    for (const entry of this.entries) entry.id += base;
-    this.entries = [...earlier, ...this.entries];
+    const current = this.getEntries();
+    for (const entry of current) entry.id += base;
     this.nextId = base + this.nextId;
-    if (this.entries.length > earlier.length) this.schedulePersist();
+    this.head = 0;
+    this.size = 0;
+    for (const entry of earlier) this.push(entry);
+    for (const entry of current) this.push(entry);
+    if (current.length > 0) this.schedulePersist();
   }
 
-  /** Starts an entry; the returned function closes it with the handling time. */
-  log(action: Action): (error?: unknown) => void {
+  /** Starts an entry for `action`; `finish` closes it. */
+  log(action: Action): ActionLogEntry {
     const entry: ActionLogEntry = {
       id: this.nextId++,
       type: action.type,
@@ -77,19 +88,23 @@ export class ActionLogger {
       durationMs: null,
       error: null,
     };
-    this.entries.push(entry);
-    if (this.entries.length > MEMORY_CAPACITY) this.entries.splice(0, this.entries.length - MEMORY_CAPACITY);
-    const started = now();
-    return (error?: unknown) => {
-      entry.durationMs = now() - started;
-      if (error !== undefined) entry.error = error instanceof Error ? error.message : 'failed with a non-Error value';
-      for (const listener of this.listeners) listener(entry);
-      this.schedulePersist();
-    };
+    this.push(entry);
+    return entry;
   }
 
-  getEntries(): readonly ActionLogEntry[] {
-    return this.entries;
+  /** Closes an entry started by `log` with the action's handling time. */
+  finish(entry: ActionLogEntry, durationMs: number, failed: boolean, error?: unknown): void {
+    entry.durationMs = durationMs;
+    if (failed) entry.error = error instanceof Error ? error.message : 'failed with a non-Error value';
+    if (this.listeners.size > 0) for (const listener of this.listeners) listener(entry);
+    if (this.persisting) this.schedulePersist();
+  }
+
+  /** The entries, oldest first. */
+  getEntries(): ActionLogEntry[] {
+    const out = new Array<ActionLogEntry>(this.size);
+    for (let i = 0; i < this.size; i++) out[i] = this.ring[(this.head + i) % MEMORY_CAPACITY]!;
+    return out;
   }
 
   addListener(listener: (entry: ActionLogEntry) => void): () => void {
@@ -103,7 +118,17 @@ export class ActionLogger {
       clearTimeout(this.persistTimer);
       this.persistTimer = null;
     }
-    if (this.persisting) this.storage?.set(ACTION_LOG_STORAGE_KEY, this.entries.slice(-PERSISTED_CAPACITY));
+    if (this.persisting) this.storage?.set(ACTION_LOG_STORAGE_KEY, this.getEntries().slice(-PERSISTED_CAPACITY));
+  }
+
+  private push(entry: ActionLogEntry): void {
+    if (this.size < MEMORY_CAPACITY) {
+      this.ring[(this.head + this.size) % MEMORY_CAPACITY] = entry;
+      this.size++;
+    } else {
+      this.ring[this.head] = entry;
+      this.head = (this.head + 1) % MEMORY_CAPACITY;
+    }
   }
 
   private schedulePersist(): void {
@@ -113,10 +138,6 @@ export class ActionLogger {
       this.flush();
     }, PERSIST_DELAY_MS);
   }
-}
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
 function readPersisted(value: unknown): ActionLogEntry[] {

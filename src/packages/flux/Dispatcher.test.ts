@@ -56,16 +56,6 @@ describe('Dispatcher ordering', () => {
     expect(b.value).toBe(10);
   });
 
-  it('refuses dependency cycles and waits on a later band', () => {
-    const dispatcher = new Dispatcher();
-    const a = makeStore(dispatcher, 'A', DispatchBand.Default, () => {});
-    const b = makeStore(dispatcher, 'B', DispatchBand.Default, () => {});
-    const early = makeStore(dispatcher, 'E', DispatchBand.Early, () => {});
-    b.waitFor(a);
-    expect(() => a.waitFor(b)).toThrow(/cycle/i);
-    expect(() => early.waitFor(a)).toThrow(/cannot wait/);
-  });
-
   it('calls subscribers after every band, and handles an unknown type as a no-op', async () => {
     const dispatcher = new Dispatcher();
     const store = makeStore(dispatcher, 'S', DispatchBand.Default, () => {
@@ -257,5 +247,133 @@ describe('Dispatcher failures', () => {
     await dispatcher.dispatch({ type: 'PING' });
     expect(during).toBe('LOGOUT');
     expect(crumbs).toEqual(['Dispatching LOGOUT']);
+  });
+});
+
+describe('Dispatcher faults of the caller', () => {
+  function setup() {
+    const dispatcher = new Dispatcher();
+    const a = makeStore(dispatcher, 'A', DispatchBand.Default, () => {});
+    const b = makeStore(dispatcher, 'B', DispatchBand.Default, () => {});
+    const early = makeStore(dispatcher, 'E', DispatchBand.Early, () => {});
+    b.waitFor(a);
+    return { dispatcher, a, b, early };
+  }
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void, string]>([
+    ['a dependency cycle', ({ a, b }) => a.waitFor(b), 'Dispatcher.addDependencies(...): Circular dependency detected: A cannot wait for B'],
+    ['waiting on a later band', ({ a, early }) => early.waitFor(a), 'Dispatcher.addDependencies(...): E (band Early) cannot wait for A (band Default)'],
+    ['an unknown token', ({ dispatcher }) => dispatcher.unregister(9999), 'Dispatcher.unregister(...): 9999 does not map to a registered handler table'],
+    [
+      'a second unregister of one token',
+      ({ dispatcher }) => {
+        const token = dispatcher.register('Once', {});
+        dispatcher.unregister(token);
+        dispatcher.unregister(token);
+      },
+      'does not map to a registered handler table',
+    ],
+    ['an action without a type, synchronously', ({ dispatcher }) => dispatcher.dispatchSync({} as Action), 'Dispatcher.dispatchSync(...): An action needs a non-empty type'],
+    ['an unknown band', ({ dispatcher }) => dispatcher.register('Odd', {}, 7 as DispatchBand), 'Dispatcher.register(...): Unknown dispatch band 7 for Odd'],
+    [
+      'a subscriber that is not a function',
+      ({ dispatcher }) => dispatcher.subscribe('PING', null as unknown as () => void),
+      'Dispatcher.subscribe(...): The callback for PING is not a function',
+    ],
+  ])('%s throws a message naming the method and the fault', (_label, act, message) => {
+    const context = setup();
+    expect(() => act(context)).toThrow(message);
+  });
+
+  it('refuses dependency changes and synchronous dispatches in the middle of a dispatch, naming the method', async () => {
+    const { dispatcher, a, b } = setup();
+    const seen: string[] = [];
+    dispatcher.subscribe('PING', () => {
+      for (const attempt of [() => b.waitFor(a), () => dispatcher.dispatchSync({ type: 'PONG' })]) {
+        try {
+          attempt();
+        } catch (error) {
+          seen.push((error as Error).message);
+        }
+      }
+    });
+    await dispatcher.dispatch({ type: 'PING' });
+    expect(seen).toEqual([
+      'Dispatcher.addDependencies(...): Cannot change dependencies in the middle of a dispatch',
+      'Dispatcher.dispatchSync(...): Cannot dispatch PONG in the middle of a dispatch',
+    ]);
+  });
+
+  it('rejects an action without a type with a message naming the method', async () => {
+    await expect(new Dispatcher().dispatch({} as Action)).rejects.toThrow('Dispatcher.dispatch(...): An action needs a non-empty type');
+  });
+});
+
+describe('Dispatcher failure reporting', () => {
+  const broken = (dispatcher: Dispatcher, type: string) =>
+    makeStore(dispatcher, `Broken${type}`, DispatchBand.Default, (action) => {
+      if (action.type === type) throw new Error(`${type} broke`);
+    });
+
+  it('tells onError once per failed action, queued ones included, and never for a good one', async () => {
+    const errors: [string, string][] = [];
+    const dispatcher = new Dispatcher(undefined, { onError: (error, action) => errors.push([action.type, (error as Error).message]) });
+    broken(dispatcher, 'PING');
+    let inner: Promise<void> | undefined;
+    dispatcher.subscribe('OTHER', () => {
+      inner = dispatcher.dispatch({ type: 'PING' });
+    });
+    await expect(dispatcher.dispatch({ type: 'PING' })).rejects.toThrow('PING broke');
+    await dispatcher.dispatch({ type: 'OTHER' });
+    await expect(inner).rejects.toThrow('PING broke');
+    expect(errors).toEqual([
+      ['PING', 'PING broke'],
+      ['PING', 'PING broke'],
+    ]);
+  });
+
+  it('lets a caller drop the promise of a failing dispatch without an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const errors: unknown[] = [];
+      const dispatcher = new Dispatcher(undefined, { onError: (error) => errors.push(error) });
+      broken(dispatcher, 'PING');
+      void dispatcher.dispatch({ type: 'PING' });
+      // A dropped queued one too.
+      dispatcher.subscribe('OTHER', () => void dispatcher.dispatch({ type: 'PING' }));
+      void dispatcher.dispatch({ type: 'OTHER' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(errors).toHaveLength(2);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('dispatchSync handles the action before it returns and throws the failure there', () => {
+    const errors: string[] = [];
+    const dispatcher = new Dispatcher(undefined, { onError: (_error, action) => errors.push(action.type) });
+    const store = makeStore(dispatcher, 'Counter', DispatchBand.Default, (action) => {
+      if (action.type === 'OTHER') throw new Error('other broke');
+      store.value++;
+    });
+    expect(dispatcher.canDispatchSync()).toBe(true);
+    dispatcher.dispatchSync({ type: 'PING' });
+    expect(store.value).toBe(1);
+    expect(() => dispatcher.dispatchSync({ type: 'OTHER' })).toThrow('other broke');
+    expect(errors).toEqual(['OTHER']);
+    expect(dispatcher.isDispatching()).toBe(false);
+    dispatcher.dispatchSync({ type: 'PING' });
+    expect(store.value).toBe(2);
+  });
+
+  it('cannot dispatch synchronously inside a wait callback either, where isDispatching is already false', async () => {
+    const dispatcher = new Dispatcher();
+    const seen: boolean[] = [];
+    dispatcher.subscribe('PING', () => dispatcher.wait(() => seen.push(dispatcher.isDispatching(), dispatcher.canDispatchSync())));
+    await dispatcher.dispatch({ type: 'PING' });
+    expect(seen).toEqual([false, false]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Action, ActionHandlerMap } from './ActionTypes.ts';
-import { ActionHandlersGraph, type DispatchToken } from './ActionHandlersGraph.ts';
+import { ActionHandlersGraph, type ChangeSink, type DispatchToken } from './ActionHandlersGraph.ts';
 import { ActionLogger } from './ActionLogger.ts';
 import { DispatchBand } from './DispatchBand.ts';
 import { Emitter } from './Emitter.ts';
@@ -19,12 +19,34 @@ export interface DispatcherOptions {
   breadcrumbActionTypes?: ReadonlySet<string>;
   /** Told of every action handled, with its handling time (developer tools). */
   onActionHandled?: (action: Action, durationMs: number) => void;
+  /**
+   * Told once of every action whose handling failed, with the failure (the
+   * crash reporter). Called whether or not anyone awaits the dispatch.
+   */
+  onError?: (error: unknown, action: Action) => void;
 }
 
 interface PendingAction {
   readonly action: Action;
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
+}
+
+const NO_FAILURE: unique symbol = Symbol('no failure');
+type Outcome = unknown;
+
+const RESOLVED: Promise<void> = Promise.resolve();
+const ignore = (): void => {};
+
+/**
+ * A rejected promise that is already marked handled: a caller may drop it
+ * (the failure has gone to `onError`) without an unhandled rejection, and a
+ * caller that awaits it still sees the failure.
+ */
+function rejected(error: unknown): Promise<void> {
+  const promise = Promise.reject(error as Error);
+  promise.catch(ignore);
+  return promise;
 }
 
 /**
@@ -40,7 +62,7 @@ interface PendingAction {
  * When a handler throws, the remaining handlers and subscribers of that action
  * are skipped (their stores may be half updated, so going on would compound the
  * fault), stores already changed still announce, the `wait` callbacks still
- * run, and the action's promise rejects with the failure.
+ * run, `onError` is told, and the action's promise rejects with the failure.
  */
 export class Dispatcher {
   _currentDispatchActionType: string | null = null;
@@ -62,13 +84,41 @@ export class Dispatcher {
 
   dispatch(action: Action): Promise<void> {
     if (action == null || typeof action.type !== 'string' || action.type === '') {
-      return Promise.reject(new Error('Dispatcher: an action needs a non-empty type'));
+      return rejected(new Error('Dispatcher.dispatch(...): An action needs a non-empty type'));
     }
+    if (!this.draining) {
+      const outcome = this.run(action);
+      return outcome === NO_FAILURE ? RESOLVED : rejected(outcome);
+    }
+    let pending!: PendingAction;
     const result = new Promise<void>((resolve, reject) => {
-      this.queue.push({ action, resolve, reject });
+      pending = { action, resolve, reject };
     });
-    if (!this.draining) this.drain();
+    result.catch(ignore);
+    this.queue.push(pending);
     return result;
+  }
+
+  /**
+   * Handles the action before it returns and throws what a handler threw
+   * (`onError` is told as for `dispatch`). Only while no action is being
+   * handled (`canDispatchSync()`): inside a dispatch the action would have to
+   * wait its turn, so that is refused.
+   */
+  dispatchSync(action: Action): void {
+    if (action == null || typeof action.type !== 'string' || action.type === '') {
+      throw new Error('Dispatcher.dispatchSync(...): An action needs a non-empty type');
+    }
+    if (this.draining) {
+      throw new Error(`Dispatcher.dispatchSync(...): Cannot dispatch ${action.type} in the middle of a dispatch`);
+    }
+    const outcome = this.run(action);
+    if (outcome !== NO_FAILURE) throw outcome;
+  }
+
+  /** No action is being handled and none is waiting: `dispatchSync` may be called. */
+  canDispatchSync(): boolean {
+    return !this.draining;
   }
 
   isDispatching(): boolean {
@@ -82,6 +132,7 @@ export class Dispatcher {
   }
 
   subscribe(type: string, callback: ActionSubscriber): void {
+    if (typeof callback !== 'function') throw new Error(`Dispatcher.subscribe(...): The callback for ${type} is not a function`);
     let set = this.subscriptions.get(type);
     if (set == null) {
       set = new Set();
@@ -97,14 +148,9 @@ export class Dispatcher {
     if (set.size === 0) this.subscriptions.delete(type);
   }
 
-  /** Registers a handler table; `onChanged` is told when a handler's result marks its owner changed. */
-  register(
-    name: string,
-    handlers: ActionHandlerMap,
-    band: DispatchBand = DispatchBand.Default,
-    onChanged?: (action: Action) => void,
-  ): DispatchToken {
-    return this.graph.register(name, handlers, band, onChanged);
+  /** Registers a handler table; `changes` is told when a handler's result marks its owner changed. */
+  register(name: string, handlers: ActionHandlerMap, band: DispatchBand = DispatchBand.Default, changes?: ChangeSink): DispatchToken {
+    return this.graph.register(name, handlers, band, changes);
   }
 
   unregister(token: DispatchToken): void {
@@ -112,77 +158,88 @@ export class Dispatcher {
   }
 
   addDependencies(token: DispatchToken, dependencies: readonly DispatchToken[]): void {
-    if (this.dispatching) throw new Error('Dispatcher: dependencies cannot change during a dispatch');
+    if (this.dispatching) throw new Error('Dispatcher.addDependencies(...): Cannot change dependencies in the middle of a dispatch');
     this.graph.addDependencies(token, dependencies);
   }
 
-  private drain(): void {
+  /** Handles `action`, then every action queued meanwhile; gives `action`'s own outcome. */
+  private run(action: Action): Outcome {
     this.draining = true;
     try {
+      const outcome = this.handle(action);
       let next: PendingAction | undefined;
-      while ((next = this.queue.shift()) !== undefined) this.handle(next);
+      while ((next = this.queue.shift()) !== undefined) {
+        const queued = this.handle(next.action);
+        if (queued === NO_FAILURE) next.resolve();
+        else next.reject(queued);
+      }
+      return outcome;
     } finally {
       this.draining = false;
     }
   }
 
-  private handle({ action, resolve, reject }: PendingAction): void {
-    const { type } = action;
+  private handle(action: Action): Outcome {
+    const type = action.type;
     this.dispatching = true;
     this._currentDispatchActionType = type;
-    const finishLog = this.actionLogger.log(action);
+    const logEntry = this.actionLogger.log(action);
     this.recentActions.record(action);
-    if (this.options.breadcrumbActionTypes?.has(type) === true) {
-      this.options.addBreadcrumb?.({ message: `Dispatching ${type}`, category: 'flux' });
+    const { options } = this;
+    if (options.breadcrumbActionTypes !== undefined && options.breadcrumbActionTypes.has(type)) {
+      options.addBreadcrumb?.({ message: `Dispatching ${type}`, category: 'flux' });
     }
     const started = now();
-    let failure: unknown;
-    let failed = false;
-    const fail = (error: unknown): void => {
-      if (!failed) {
-        failed = true;
-        failure = error;
-      }
-    };
+    let failure: Outcome = NO_FAILURE;
 
     try {
-      for (const entry of this.graph.getHandlers(type)) {
-        if (entry.handler(action) !== false) entry.onChanged?.(action);
+      const handlers = this.graph.getHandlers(type);
+      for (let i = 0; i < handlers.length; i++) {
+        const entry = handlers[i]!;
+        if (entry.handler(action) !== false && entry.changes !== undefined) entry.changes.markChanged();
       }
       const subscribers = this.subscriptions.get(type);
-      if (subscribers != null) {
+      if (subscribers !== undefined) {
         for (const callback of [...subscribers]) {
           // A callback removed by an earlier one in this step is skipped.
           if (subscribers.has(callback)) callback(action);
         }
       }
     } catch (error) {
-      fail(error);
+      failure = error;
     }
 
     try {
       Emitter.emit();
     } catch (error) {
-      fail(error);
+      if (failure === NO_FAILURE) failure = error;
     }
 
     this._currentDispatchActionType = null;
     this.dispatching = false;
-    const waits = this.waitQueue;
-    this.waitQueue = [];
-    for (const callback of waits) {
-      try {
-        callback();
-      } catch (error) {
-        fail(error);
+    if (this.waitQueue.length > 0) {
+      const waits = this.waitQueue;
+      this.waitQueue = [];
+      for (const callback of waits) {
+        try {
+          callback();
+        } catch (error) {
+          if (failure === NO_FAILURE) failure = error;
+        }
       }
     }
 
     const durationMs = now() - started;
-    finishLog(failed ? failure : undefined);
-    this.options.onActionHandled?.(action, durationMs);
-    if (failed) reject(failure);
-    else resolve();
+    this.actionLogger.finish(logEntry, durationMs, failure !== NO_FAILURE, failure);
+    options.onActionHandled?.(action, durationMs);
+    if (failure !== NO_FAILURE && options.onError !== undefined) {
+      try {
+        options.onError(failure, action);
+      } catch {
+        // The error hook must not turn one failure into two.
+      }
+    }
+    return failure;
   }
 }
 

@@ -2,26 +2,36 @@
  * Change announcement for stores. Stores are marked changed (by a dispatch or
  * by `emitChange`) and announced in one pass; inside `batched` the pass is
  * held until the outermost batch ends, so each store announces once.
+ *
+ * This runs once per changed store per action, hundreds of times per action
+ * during start-up, so the bookkeeping lives on the stores themselves (a flag
+ * and a pass number) rather than in sets.
  */
 
 /** What the emitter needs of a store. */
 export interface EmittingStore {
   /** Calls the store's listeners; returns the stores that sync with it and changed as a result. */
   _announceChange(): readonly EmittingStore[];
+  /** Emitter bookkeeping: waiting in the queue. */
+  _emitQueued: boolean;
+  /** Emitter bookkeeping: the last pass in which the store announced. */
+  _emitPass: number;
 }
 
 type PassListener = () => void;
 
 // Stores waiting to announce, in the order they changed, without repeats.
-let queue: EmittingStore[] = [];
-const queued = new Set<EmittingStore>();
+// One array for the process, emptied after each pass rather than replaced,
+// so it does not grow anew from nothing on every action.
+const queue: EmittingStore[] = [];
 const afterPass = new Set<PassListener>();
 let batchDepth = 0;
 let emitting = false;
+let pass = 0;
 
 function markChanged(store: EmittingStore): void {
-  if (queued.has(store)) return;
-  queued.add(store);
+  if (store._emitQueued) return;
+  store._emitQueued = true;
   queue.push(store);
 }
 
@@ -30,35 +40,38 @@ function runAfterPass(listener: PassListener): void {
   afterPass.add(listener);
 }
 
+const NO_FAILURE: unique symbol = Symbol('no failure');
+
 function emit(): void {
   if (batchDepth > 0 || emitting) return;
+  if (queue.length === 0 && afterPass.size === 0) return;
   emitting = true;
-  let failure: unknown;
-  let failed = false;
-  const deferred: EmittingStore[] = [];
+  let failure: unknown = NO_FAILURE;
+  let deferred: EmittingStore[] | null = null;
+  const current = ++pass;
   try {
     // A store announces at most once per pass; stores that sync with it join
     // the pass. A store changed again after it announced (a listener
     // dispatched or called emitChange) announces again in a following pass.
-    const announced = new Set<EmittingStore>();
     for (let i = 0; i < queue.length; i++) {
       const store = queue[i]!;
-      queued.delete(store);
-      if (announced.has(store)) {
-        deferred.push(store);
+      store._emitQueued = false;
+      if (store._emitPass === current) {
+        (deferred ??= []).push(store);
         continue;
       }
-      announced.add(store);
+      store._emitPass = current;
       try {
-        for (const syncer of store._announceChange()) if (!announced.has(syncer)) markChanged(syncer);
-      } catch (error) {
-        if (!failed) {
-          failed = true;
-          failure = error;
+        const syncers = store._announceChange();
+        for (let j = 0; j < syncers.length; j++) {
+          const syncer = syncers[j]!;
+          if (syncer._emitPass !== current) markChanged(syncer);
         }
+      } catch (error) {
+        if (failure === NO_FAILURE) failure = error;
       }
     }
-    queue = [];
+    queue.length = 0;
     while (afterPass.size > 0) {
       const listeners = [...afterPass];
       afterPass.clear();
@@ -66,20 +79,17 @@ function emit(): void {
         try {
           listener();
         } catch (error) {
-          if (!failed) {
-            failed = true;
-            failure = error;
-          }
+          if (failure === NO_FAILURE) failure = error;
         }
       }
     }
   } finally {
     emitting = false;
-    for (const store of deferred) markChanged(store);
+    if (deferred != null) for (const store of deferred) markChanged(store);
   }
   // Listeners may have marked stores during the pass (emitChange from a listener).
   if (queue.length > 0) emit();
-  if (failed) throw failure;
+  if (failure !== NO_FAILURE) throw failure;
 }
 
 function batched<T>(fn: () => T): T {

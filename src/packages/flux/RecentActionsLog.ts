@@ -5,20 +5,25 @@ const DEFAULT_CAPACITY = 20;
 
 /** The trail of the last few actions that every crash report carries. */
 export class RecentActionsLog {
+  // A ring: recording overwrites the oldest entry once full.
   private readonly entries: Record<string, unknown>[] = [];
+  private next = 0;
   private readonly capacity: number;
 
   constructor(capacity = DEFAULT_CAPACITY) {
-    this.capacity = capacity;
+    this.capacity = Math.max(1, capacity);
   }
 
   record(action: Action): void {
-    this.entries.push({ ...summarizeAction(action), at: Date.now() });
-    if (this.entries.length > this.capacity) this.entries.shift();
+    const entry = summarizeAction(action);
+    entry.at = Date.now();
+    this.entries[this.next] = entry;
+    this.next = (this.next + 1) % this.capacity;
   }
 
   /** Oldest first, as one JSON text. */
   serialize(): string {
-    return JSON.stringify(this.entries);
+    const { entries, next } = this;
+    return JSON.stringify(entries.length < this.capacity ? entries : [...entries.slice(next), ...entries.slice(0, next)]);
   }
 }

@@ -133,6 +133,25 @@ describe('Store change announcements', () => {
     expect(seen).toEqual([1, 100]);
   });
 
+  it('counts the changes of a store nobody listens to, and announces them once a listener comes, also inside a batch', () => {
+    const dispatcher = new Dispatcher();
+    const store = counter(dispatcher);
+    const versions: number[] = [];
+    void dispatcher.dispatch({ type: 'INCREMENT' });
+    void dispatcher.dispatch({ type: 'SAME' });
+    versions.push(store.getChangeVersion());
+    const listener = vi.fn(() => versions.push(store.getChangeVersion()));
+    Emitter.batched(() => {
+      void dispatcher.dispatch({ type: 'INCREMENT' });
+      store.addChangeListener(listener);
+      void dispatcher.dispatch({ type: 'INCREMENT' });
+      expect(listener).not.toHaveBeenCalled();
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(versions).toEqual([1, 3]);
+    expect(store.count).toBe(3);
+  });
+
   it('names stores by displayName, or by class name without a trailing Class', () => {
     const dispatcher = new Dispatcher();
     class NetworkStoreClass extends Store {}

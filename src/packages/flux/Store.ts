@@ -1,14 +1,15 @@
 import type { Action, ActionHandlerMap } from './ActionTypes.ts';
-import type { DispatchToken } from './ActionHandlersGraph.ts';
+import type { ChangeSink, DispatchToken } from './ActionHandlersGraph.ts';
 import type { Dispatcher } from './Dispatcher.ts';
 import { DispatchBand } from './DispatchBand.ts';
 import { Emitter, type EmittingStore } from './Emitter.ts';
 import { StoreRegistry } from './StoreRegistry.ts';
 
 const NO_FAILURE = Symbol('no failure');
-const NO_STORES: readonly Store[] = [];
+const NO_NODES: readonly EmittingStore[] = [];
 
 export type ChangeListener = () => void;
+export type ConditionalChangeListener = () => boolean;
 
 /**
  * Calls each listener of `listeners`; the set may change while they run (a
@@ -27,32 +28,94 @@ function notifyListeners(listeners: Set<() => unknown>, dropOnFalse: boolean, fa
   }
   return failure;
 }
-export type ConditionalChangeListener = () => boolean;
 
 interface SyncEntry {
-  readonly store: Store;
+  readonly node: StoreChanges;
   readonly fn: () => boolean | void;
+}
+
+/**
+ * A store's listeners and change bookkeeping. Every store has one of these,
+ * all of one class: the emitter touches them for every changed store on every
+ * action, and hundreds of store classes would otherwise make each of those
+ * property reads a lookup over hundreds of shapes.
+ */
+class StoreChanges implements EmittingStore, ChangeSink {
+  _emitQueued = false;
+  _emitPass = 0;
+  version = 0;
+  readonly changeListeners = new Set<ChangeListener>();
+  readonly conditionalListeners = new Set<ConditionalChangeListener>();
+  readonly reactListeners = new Set<ChangeListener>();
+  readonly syncers: SyncEntry[] = [];
+  /** The store's own reaction to its announcement (persisting), when it has one. */
+  onAnnounce: (() => void) | null = null;
+
+  hasListeners(): boolean {
+    return this.changeListeners.size + this.conditionalListeners.size + this.reactListeners.size > 0;
+  }
+
+  /**
+   * The store changed. A store nobody hears (no listener, no store syncing
+   * with it, nothing of its own to do on announcing) only counts the change
+   * now; the others announce it in the emitter's next pass.
+   */
+  markChanged(): void {
+    if (this.onAnnounce === null && this.syncers.length === 0 && !this.hasListeners()) {
+      this.version++;
+      return;
+    }
+    Emitter.markChanged(this);
+  }
+
+  /** Called by the emitter: tells every listener, then gives the syncing stores that changed. */
+  _announceChange(): readonly EmittingStore[] {
+    this.version++;
+    if (this.onAnnounce !== null) this.onAnnounce();
+    // Most stores have nobody listening most of the time.
+    if (this.syncers.length === 0 && !this.hasListeners()) return NO_NODES;
+    let failure: unknown = NO_FAILURE;
+    failure = notifyListeners(this.changeListeners, false, failure);
+    failure = notifyListeners(this.conditionalListeners, true, failure);
+    failure = notifyListeners(this.reactListeners, false, failure);
+    let changedSyncers: StoreChanges[] | null = null;
+    for (const { node, fn } of this.syncers) {
+      let result: boolean | void = false;
+      try {
+        result = fn();
+      } catch (error) {
+        if (failure === NO_FAILURE) failure = error;
+      }
+      if (result !== false) (changedSyncers ??= []).push(node);
+    }
+    if (failure !== NO_FAILURE) {
+      // The rest of the pass still runs; the failure surfaces after it.
+      const error = failure;
+      Emitter.runAfterPass(() => {
+        throw error;
+      });
+    }
+    return changedSyncers ?? NO_NODES;
+  }
 }
 
 /**
  * Base of every store. A store changes only in its action handlers (or its
  * own callbacks, followed by `emitChange`) and announces each change once.
  */
-export class Store implements EmittingStore {
+export class Store {
   static displayName?: string;
 
   readonly _dispatcher: Dispatcher;
   readonly _dispatchToken: DispatchToken;
-  private readonly changeListeners = new Set<ChangeListener>();
-  private readonly conditionalListeners = new Set<ConditionalChangeListener>();
-  private readonly reactListeners = new Set<ChangeListener>();
-  private readonly syncers: SyncEntry[] = [];
-  private changeVersion = 0;
+  private readonly changes = new StoreChanges();
   _isInitialized = false;
 
   constructor(dispatcher: Dispatcher, handlers?: ActionHandlerMap | null, band: DispatchBand = DispatchBand.Default) {
     this._dispatcher = dispatcher;
-    this._dispatchToken = dispatcher.register(this.getName(), handlers ?? {}, band, () => Emitter.markChanged(this));
+    const changes = this.changes;
+    if (this._onAnnounce !== Store.prototype._onAnnounce) changes.onAnnounce = () => this._onAnnounce();
+    this._dispatchToken = dispatcher.register(this.getName(), handlers ?? {}, band, changes);
     StoreRegistry.add(this);
   }
 
@@ -83,25 +146,25 @@ export class Store implements EmittingStore {
   /** When one of `stores` changes, `fn` runs; unless it returns false, this store changes too. */
   syncWith(stores: Store[], fn: () => boolean | void): void {
     this.waitFor(...stores);
-    for (const store of stores) store.syncers.push({ store: this, fn });
+    for (const store of stores) store.changes.syncers.push({ node: this.changes, fn });
   }
 
   emitChange(): void {
-    Emitter.markChanged(this);
+    this.changes.markChanged();
     Emitter.emit();
   }
 
   /** Counts announced changes; screen subscriptions compare it to skip needless work. */
   getChangeVersion(): number {
-    return this.changeVersion;
+    return this.changes.version;
   }
 
   addChangeListener(listener: ChangeListener): void {
-    this.changeListeners.add(listener);
+    this.changes.changeListeners.add(listener);
   }
 
   removeChangeListener(listener: ChangeListener): void {
-    this.changeListeners.delete(listener);
+    this.changes.changeListeners.delete(listener);
   }
 
   /**
@@ -111,51 +174,23 @@ export class Store implements EmittingStore {
    */
   addConditionalChangeListener(listener: ConditionalChangeListener, checkNow = true): void {
     if (checkNow && listener() === false) return;
-    this.conditionalListeners.add(listener);
+    this.changes.conditionalListeners.add(listener);
   }
 
   removeConditionalChangeListener(listener: ConditionalChangeListener): void {
-    this.conditionalListeners.delete(listener);
+    this.changes.conditionalListeners.delete(listener);
   }
 
   addReactChangeListener(listener: ChangeListener): void {
-    this.reactListeners.add(listener);
+    this.changes.reactListeners.add(listener);
   }
 
   removeReactChangeListener(listener: ChangeListener): void {
-    this.reactListeners.delete(listener);
+    this.changes.reactListeners.delete(listener);
   }
 
   hasChangeListeners(): boolean {
-    return this.changeListeners.size + this.conditionalListeners.size + this.reactListeners.size > 0;
-  }
-
-  /** Called by the emitter: tells every listener, then gives the syncing stores that changed. */
-  _announceChange(): readonly Store[] {
-    this.changeVersion++;
-    this._onAnnounce();
-    let failure: unknown = NO_FAILURE;
-    failure = notifyListeners(this.changeListeners, false, failure);
-    failure = notifyListeners(this.conditionalListeners, true, failure);
-    failure = notifyListeners(this.reactListeners, false, failure);
-    let changedSyncers: Store[] | null = null;
-    for (const { store, fn } of this.syncers) {
-      let result: boolean | void = false;
-      try {
-        result = fn();
-      } catch (error) {
-        if (failure === NO_FAILURE) failure = error;
-      }
-      if (result !== false) (changedSyncers ??= []).push(store);
-    }
-    if (failure !== NO_FAILURE) {
-      // The rest of the pass still runs; the failure surfaces after it.
-      const error = failure;
-      Emitter.runAfterPass(() => {
-        throw error;
-      });
-    }
-    return changedSyncers ?? NO_STORES;
+    return this.changes.hasListeners();
   }
 
   /** Hook for subclasses that act on their own announcement (persisting). */

@@ -43,6 +43,20 @@ export function redactAction(action: Action): Record<string, unknown> {
   return copy;
 }
 
+// Whether a field name is secret, by name: the names actions use are few, so
+// the answer is kept (up to a bound, as some actions spread server records).
+const secretByName = new Map<string, boolean>();
+const MAX_REMEMBERED_NAMES = 1024;
+
+function isSecretField(key: string): boolean {
+  let secret = secretByName.get(key);
+  if (secret === undefined) {
+    secret = SECRET_FIELD.test(key);
+    if (secretByName.size < MAX_REMEMBERED_NAMES) secretByName.set(key, secret);
+  }
+  return secret;
+}
+
 /**
  * The smallest useful trace of an action for crash reports: its type and its
  * plain non-secret fields (numbers, booleans, short strings). Records and
@@ -50,9 +64,9 @@ export function redactAction(action: Action): Record<string, unknown> {
  */
 export function summarizeAction(action: Action): Record<string, unknown> {
   const out: Record<string, unknown> = { type: action.type };
-  for (const [key, v] of Object.entries(action)) {
-    if (key === 'type') continue;
-    if (SECRET_FIELD.test(key)) continue;
+  for (const key in action) {
+    if (key === 'type' || !Object.prototype.hasOwnProperty.call(action, key) || isSecretField(key)) continue;
+    const v = action[key];
     if (v == null || typeof v === 'number' || typeof v === 'boolean') out[key] = v;
     else if (typeof v === 'string') out[key] = v.length > 64 ? `${v.slice(0, 64)}…` : v;
     else if (Array.isArray(v)) out[key] = `[array ${v.length}]`;

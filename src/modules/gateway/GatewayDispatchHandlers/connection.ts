@@ -1,0 +1,137 @@
+// The session's own events: READY opens it, READY_SUPPLEMENTAL completes it,
+// RESUMED picks it up again.
+import { definePreloadableDispatch, defineSimpleDispatch, type GatewayDispatchHandler, type MapContext } from '../GatewayDispatchHandler.ts';
+import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
+
+export interface ReadyPreloadData {
+  guildVersions: Record<string, unknown>;
+  guildChannels: ReadonlySet<string>;
+  databaseOk: boolean;
+}
+
+export interface ReadyPreloadSources {
+  cacheEnabled(): boolean;
+  getGuildVersions(): Promise<Record<string, unknown>>;
+  getGuildIdsWithChannels(): Promise<ReadonlySet<string>>;
+  /** The database handle's health check; null when there is no handle. */
+  okAsync(): Promise<boolean> | null;
+}
+
+// Until the local database is wired in there is no cache and no handle.
+let readySources: ReadyPreloadSources = {
+  cacheEnabled: () => false,
+  getGuildVersions: () => Promise.resolve({}),
+  getGuildIdsWithChannels: () => Promise.resolve(new Set()),
+  okAsync: () => null,
+};
+
+export function setReadyPreloadSources(sources: Partial<ReadyPreloadSources>): void {
+  readySources = { ...readySources, ...sources };
+}
+
+export async function preloadReadyPayloadData(): Promise<ReadyPreloadData> {
+  const enabled = readySources.cacheEnabled();
+  const [guildVersions, guildChannels, databaseOk] = await Promise.all([
+    enabled ? readySources.getGuildVersions() : Promise.resolve({}),
+    enabled ? readySources.getGuildIdsWithChannels() : Promise.resolve(new Set<string>()),
+    readySources.okAsync() ?? Promise.resolve(false),
+  ]);
+  return { guildVersions, guildChannels, databaseOk };
+}
+
+interface RawGuild {
+  id: string;
+  channels?: unknown[];
+  [field: string]: unknown;
+}
+
+interface ReadyPayload {
+  user: { id: string; [field: string]: unknown };
+  session_id: string;
+  guilds?: unknown[];
+  private_channels?: unknown[];
+  analytics_token?: string | null;
+  auth?: unknown;
+  pivra_experiments?: unknown;
+  experiments?: unknown;
+  guild_experiments?: unknown;
+  country_code?: string;
+  required_action?: string;
+  [field: string]: unknown;
+}
+
+interface ReadySupplementalPayload {
+  guilds?: unknown[];
+  lazy_private_channels?: unknown[];
+  [field: string]: unknown;
+}
+
+const READY_FIELDS = { user: 'object', session_id: 'string', guilds: 'array?', private_channels: 'array?' } as const;
+const USER_FIELDS = { id: 'string' } as const;
+const GUILD_FIELDS = { id: 'string', channels: 'array?' } as const;
+
+/**
+ * The usable guilds of a list: each guild an object with an id, its channels
+ * each with an id. A junk guild is left out, a junk channel is left out of
+ * its guild; each is named to the context once. A list without junk comes
+ * back as it is.
+ */
+function keepGoodGuilds(list: readonly unknown[] | undefined, name: string, context: MapContext): readonly RawGuild[] {
+  if (list == null) return [];
+  const skip = (problem: string) => context.skip(problem);
+  let kept: RawGuild[] | null = null;
+  for (let i = 0; i < list.length; i++) {
+    const itemName = `${name}[${i}]`;
+    const problem = checkShape(list[i], GUILD_FIELDS, itemName);
+    if (problem !== null) {
+      kept ??= list.slice(0, i) as RawGuild[];
+      skip(problem);
+      continue;
+    }
+    let guild = list[i] as RawGuild;
+    if (guild.channels != null) {
+      const channels = keepGoodItems<unknown>(guild.channels, `${itemName}.channels`, checkHasId, skip);
+      if (channels !== guild.channels) {
+        kept ??= list.slice(0, i) as RawGuild[];
+        guild = { ...guild, channels: channels as unknown[] };
+      }
+    }
+    kept?.push(guild);
+  }
+  return kept ?? (list as readonly RawGuild[]);
+}
+
+export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> = {
+  READY: definePreloadableDispatch<ReadyPayload, ReadyPreloadData>({
+    check: (d) => checkShape(d, READY_FIELDS) ?? checkShape((d as ReadyPayload).user, USER_FIELDS, 'd.user'),
+    preload: () => preloadReadyPayloadData(),
+    map: (payload, preloaded, context) => [
+      {
+        type: 'CONNECTION_OPEN',
+        user: payload.user,
+        sessionId: payload.session_id,
+        guilds: keepGoodGuilds(payload.guilds, 'd.guilds', context),
+        privateChannels: keepGoodItems(payload.private_channels, 'd.private_channels', checkHasId, (p) => context.skip(p)),
+        analyticsToken: payload.analytics_token ?? null,
+        auth: payload.auth,
+        pivraExperiments: payload.pivra_experiments,
+        experiments: payload.experiments,
+        guildExperiments: payload.guild_experiments,
+        countryCode: payload.country_code,
+        requiredAction: payload.required_action,
+        preloadedData: preloaded,
+      },
+    ],
+  }),
+  READY_SUPPLEMENTAL: defineSimpleDispatch<ReadySupplementalPayload>({
+    check: (d) => checkShape(d, { guilds: 'array?', lazy_private_channels: 'array?' }),
+    map: (payload, context) => [
+      {
+        type: 'CONNECTION_OPEN_SUPPLEMENTAL',
+        guilds: keepGoodItems(payload.guilds, 'd.guilds', checkHasId, (p) => context.skip(p)),
+        lazyPrivateChannels: keepGoodItems(payload.lazy_private_channels, 'd.lazy_private_channels', checkHasId, (p) => context.skip(p)),
+      },
+    ],
+  }),
+  RESUMED: defineSimpleDispatch({ map: () => [{ type: 'CONNECTION_RESUMED' }] }),
+};

@@ -1,0 +1,45 @@
+// The table of gateway dispatch handlers: one file per area, merged here.
+// A later area adds its file and one line below.
+import type { GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
+import { connectionDispatchHandlers } from './connection.ts';
+import { guildDispatchHandlers } from './guilds.ts';
+import { memberDispatchHandlers } from './members.ts';
+import { messageDispatchHandlers } from './messages.ts';
+import { presenceDispatchHandlers } from './presences.ts';
+import { voiceDispatchHandlers } from './voice.ts';
+
+const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
+  connectionDispatchHandlers,
+  messageDispatchHandlers,
+  presenceDispatchHandlers,
+  memberDispatchHandlers,
+  voiceDispatchHandlers,
+  guildDispatchHandlers,
+];
+
+/** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */
+export function mergeDispatchHandlers(areas: readonly Readonly<Record<string, GatewayDispatchHandler>>[]): Map<string, GatewayDispatchHandler> {
+  const merged = new Map<string, GatewayDispatchHandler>();
+  for (const area of areas) {
+    for (const [type, handler] of Object.entries(area)) {
+      if (merged.has(type)) throw new Error(`Two gateway dispatch handlers for ${type}`);
+      merged.set(type, handler);
+    }
+  }
+  return merged;
+}
+
+const handlers = mergeDispatchHandlers(AREAS);
+
+export function getDispatchHandler(type: string): GatewayDispatchHandler | undefined {
+  return handlers.get(type);
+}
+
+/** Adds or replaces the handler of one event type (features that load late register their own). */
+export function registerDispatchHandler(type: string, handler: GatewayDispatchHandler): void {
+  handlers.set(type, handler);
+}
+
+export { memberChunkBatcher } from './members.ts';
+export { preloadReadyPayloadData, setReadyPreloadSources, type ReadyPreloadData, type ReadyPreloadSources } from './connection.ts';
+export { defineSimpleDispatch, definePreloadableDispatch } from '../GatewayDispatchHandler.ts';

@@ -1,0 +1,288 @@
+// The whole road from a websocket message to a store, against a tiny gateway
+// of the test's own on 127.0.0.1: bad input costs its entry only, a store that
+// fails costs the session but never turns into a reconnect loop.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import { setPlatformOS } from '../../../shell/react-native.ts';
+import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
+import { Dispatcher, Store, type Action } from '../../packages/flux/index.ts';
+import { getDispatchHandler } from './GatewayDispatchHandlers/index.ts';
+import { GatewaySocket, type GatewaySocketOptions } from './GatewaySocket.ts';
+
+const TOKEN = 'tiny-token';
+
+/** One client connection of the tiny gateway: one zlib stream, frames sent in order. */
+class TinyConnection {
+  private readonly deflate = zlib.createDeflate();
+  private chunks: Buffer[] = [];
+  private sending: Promise<void> = Promise.resolve();
+  private seq = 0;
+
+  constructor(readonly ws: ServerSocket) {
+    this.deflate.on('data', (chunk: Buffer) => void this.chunks.push(chunk));
+  }
+
+  private compress(frame: unknown): Promise<Buffer> {
+    return new Promise((resolve) => {
+      this.deflate.write(JSON.stringify(frame));
+      this.deflate.flush(zlib.constants.Z_SYNC_FLUSH, () => {
+        const bytes = Buffer.concat(this.chunks);
+        this.chunks = [];
+        resolve(bytes);
+      });
+    });
+  }
+
+  /** Sends the frames together, once all are compressed, so that they arrive in one read. */
+  send(...frames: unknown[]): Promise<void> {
+    this.sending = this.sending.then(async () => {
+      const messages: Buffer[] = [];
+      for (const frame of frames) messages.push(await this.compress(frame));
+      for (const message of messages) if (this.ws.readyState === this.ws.OPEN) this.ws.send(message);
+    });
+    return this.sending;
+  }
+
+  dispatch(...events: [t: string, d: unknown][]): Promise<void> {
+    return this.send(...events.map(([t, d]) => ({ op: 0, t, s: ++this.seq, d })));
+  }
+}
+
+class TinyGateway {
+  connections: TinyConnection[] = [];
+  connectedAt: number[] = [];
+  identifies = 0;
+  /** What the gateway answers to IDENTIFY with; READY with no guilds unless set. */
+  onIdentify: (connection: TinyConnection, index: number) => void = (connection) =>
+    void connection.dispatch(['READY', { user: { id: '1' }, session_id: `s${this.identifies}`, guilds: [] }]);
+
+  private constructor(
+    readonly server: http.Server,
+    readonly wss: WebSocketServer,
+    readonly url: string,
+  ) {
+    wss.on('connection', (ws) => {
+      const connection = new TinyConnection(ws);
+      this.connections.push(connection);
+      this.connectedAt.push(Date.now());
+      void connection.send({ op: 10, d: { heartbeat_interval: 60000 } });
+      ws.on('message', (data: Buffer) => {
+        const frame = JSON.parse(data.toString()) as { op: number };
+        if (frame.op === 2) this.onIdentify(connection, this.identifies++);
+      });
+    });
+  }
+
+  static async start(): Promise<TinyGateway> {
+    const server = http.createServer();
+    const wss = new WebSocketServer({ server, perMessageDeflate: false });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return new TinyGateway(server, wss, `ws://127.0.0.1:${(server.address() as AddressInfo).port}/gateway`);
+  }
+
+  async close(): Promise<void> {
+    for (const client of this.wss.clients) client.terminate();
+    this.wss.close();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+/** Keeps what reaches it of the types it is given. */
+class SeenStore extends Store {
+  static override displayName = 'SeenStore';
+  readonly seen: Action[] = [];
+}
+
+interface Road {
+  gateway: TinyGateway;
+  socket: GatewaySocket;
+  dispatcher: Dispatcher;
+  store: SeenStore;
+  reports: { error: unknown; context: Record<string, unknown> }[];
+  probes: { resolve: (status: number) => void }[];
+}
+
+let road: Road;
+let logs: LogRecord[] = [];
+let removeSink = () => {};
+
+async function until(predicate: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!predicate()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function open(options: GatewaySocketOptions = {}, failOn?: (action: Action) => boolean): Promise<Road> {
+  const gateway = await TinyGateway.start();
+  const dispatcher = new Dispatcher();
+  const store: SeenStore = new SeenStore(
+    dispatcher,
+    Object.fromEntries(
+      ['CONNECTION_OPEN', 'MESSAGE_CREATE'].map((type) => [
+        type,
+        (action: Action) => {
+          if (failOn?.(action) === true) throw new Error(`the store could not take ${action.type}`);
+          store.seen.push(action);
+        },
+      ]),
+    ),
+  );
+  const reports: Road['reports'] = [];
+  const probes: Road['probes'] = [];
+  const socket = new GatewaySocket(
+    {
+      getGatewayURL: () => gateway.url,
+      getToken: () => TOKEN,
+      getIdentifyPayload: () => ({}),
+      dispatchConnectionClosed: () => {},
+      reportError: (error, context) => void reports.push({ error, context }),
+      probeToken: () => new Promise((resolve) => probes.push({ resolve: (status) => resolve({ ok: status < 400, status }) })),
+      trackInvalidTokenWorkaround: () => {},
+      markTiming: () => {},
+      setServerTrace: () => {},
+      logGatewayConnected: () => {},
+      getDispatchHandler,
+    },
+    { backoffMinMs: 40, backoffMaxMs: 400, ...options, dispatchQueue: { dispatcher } },
+  );
+  socket.dispatcher.unpauseDispatchQueue();
+  return { gateway, socket, dispatcher, store, reports, probes };
+}
+
+const messages = () => road.store.seen.filter((a) => a.type === 'MESSAGE_CREATE').map((a) => (a.message as { id: string }).id);
+const opens = () => road.store.seen.filter((a) => a.type === 'CONNECTION_OPEN');
+const lines = (level: LogRecord['level'], pattern: RegExp) => logs.filter((l) => l.level === level && pattern.test(l.message)).map((l) => l.message);
+const message = (id: string, content = 'words nobody else may read'): [string, unknown] => ['MESSAGE_CREATE', { id, channel_id: '10', content }];
+
+beforeEach(() => {
+  logs = [];
+  removeSink = addLogSink((line) => void logs.push(line));
+});
+
+afterEach(async () => {
+  removeSink();
+  setPlatformOS('android');
+  road.socket.close(true);
+  await road.gateway.close();
+});
+
+describe('bad input from the gateway', () => {
+  it('a READY with junk guilds: one session, no reconnect, a warning per skipped item, the next message delivered', async () => {
+    road = await open();
+    road.gateway.onIdentify = (connection) =>
+      void connection.dispatch(
+        ['READY', { user: { id: '1' }, session_id: 's', guilds: [null, { id: '100', channels: [{ id: '1000' }, { name: 'no id' }] }, { name: 'no id' }] }],
+        message('1'),
+      );
+    road.socket.connect();
+    await until(() => messages().length === 1, 'the message after READY');
+    await pause(100);
+
+    expect(road.gateway.connections).toHaveLength(1);
+    expect(road.gateway.identifies).toBe(1);
+    expect(road.socket.isSessionEstablished()).toBe(true);
+    expect(opens()).toHaveLength(1);
+    expect(opens()[0]!.guilds).toEqual([{ id: '100', channels: [{ id: '1000' }] }]);
+    expect(lines('warn', /^Skipped/)).toEqual([
+      'Skipped an item of a READY dispatch: d.guilds[0] is null, not an object',
+      'Skipped an item of a READY dispatch: d.guilds[1].channels[1].id is missing',
+      'Skipped an item of a READY dispatch: d.guilds[2].id is missing',
+    ]);
+    expect(road.reports).toHaveLength(1);
+  });
+
+  it('a READY of the wrong shape is named in a warning and costs nothing else', async () => {
+    road = await open();
+    road.gateway.onIdentify = (connection) => void connection.dispatch(['READY', { session_id: 's', guilds: 'all of them' }], message('1'));
+    road.socket.connect();
+    await until(() => messages().length === 1, 'the message after READY');
+    expect(lines('warn', /^Skipped/)).toEqual(['Skipped a READY dispatch: d.user is missing']);
+    expect(road.gateway.connections).toHaveLength(1);
+  });
+
+  it('MESSAGE_CREATE with d: null between two good ones: both reach the store in order on the same session, one warning, one report', async () => {
+    road = await open();
+    road.gateway.onIdentify = (connection) => void connection.dispatch(['READY', { user: { id: '1' }, session_id: 's' }], message('1'), ['MESSAGE_CREATE', null], message('3'));
+    road.socket.connect();
+    await until(() => messages().length === 2, 'two messages');
+    await pause(50);
+
+    expect(messages()).toEqual(['1', '3']);
+    expect(road.gateway.connections).toHaveLength(1);
+    expect(road.gateway.identifies).toBe(1);
+    expect(lines('warn', /^Skipped/)).toEqual(['Skipped a MESSAGE_CREATE dispatch: d is null, not an object']);
+    expect(road.reports.map((r) => r.context)).toEqual([{ action: 'MESSAGE_CREATE', badDispatch: true }]);
+    expect(JSON.stringify(logs.map((l) => [l.message, l.args]))).not.toContain('words nobody else may read');
+  });
+});
+
+describe('a store that fails on a gateway action', () => {
+  it('on every READY: one immediate reconnect, then growing delays, a handful of connections', async () => {
+    road = await open({ backoffMinMs: 40, backoffMaxMs: 400 }, (action) => action.type === 'CONNECTION_OPEN');
+    road.socket.connect();
+    await pause(1200);
+
+    expect(lines('info', /retrying immediately\.$/)).toHaveLength(1);
+    const delays = lines('info', /retrying in/).map((line) => Number(/retrying in ([\d.]+) seconds/.exec(line)![1]) * 1000);
+    expect(delays.length).toBeGreaterThanOrEqual(3);
+    for (let i = 1; i < delays.length; i++) expect(delays[i]).toBeGreaterThanOrEqual(delays[i - 1]!);
+    expect(delays[0]).toBeGreaterThanOrEqual(40);
+    expect(road.gateway.connections.length).toBeLessThanOrEqual(8);
+    // Each reset asked for a fresh session.
+    expect(road.gateway.identifies).toBe(road.gateway.connections.length);
+    expect(lines('error', /^resetSocketOnDispatchError during CONNECTION_OPEN:/).length).toBe(road.gateway.connections.length);
+  });
+
+  it('reconnects at once again after a quiet window', async () => {
+    let failing = true;
+    road = await open({ backoffMinMs: 40, backoffMaxMs: 60, dispatchErrorWindowMs: 60 }, (action) => failing && action.type === 'CONNECTION_OPEN');
+    road.socket.connect();
+    await until(() => lines('info', /retrying in/).length >= 1, 'a reconnect through the back-off');
+    failing = false;
+    await until(() => road.socket.isSessionEstablished() && opens().length === 1, 'a session');
+    await pause(150);
+    failing = true;
+    road.gateway.connections.at(-1)!.dispatch(['READY', { user: { id: '1' }, session_id: 'again' }]).catch(() => {});
+    await until(() => lines('info', /retrying immediately\.$/).length === 2, 'a second immediate reconnect');
+  });
+
+  it('on the first of three messages of one run: one reset with MESSAGE_CREATE, none after it handed on, none twice after the reconnect', async () => {
+    road = await open({}, (action) => action.type === 'MESSAGE_CREATE' && (action.message as { id: string }).id === '1');
+    road.gateway.onIdentify = (connection, index) =>
+      void (index === 0
+        ? connection.dispatch(['READY', { user: { id: '1' }, session_id: 'first' }], message('1'), message('2'), message('3'))
+        : connection.dispatch(['READY', { user: { id: '1' }, session_id: 'second' }], message('4')));
+    road.socket.connect();
+    await until(() => messages().includes('4'), 'the message of the second session');
+    await pause(50);
+
+    expect(messages()).toEqual(['4']);
+    expect(opens().map((a) => a.sessionId)).toEqual(['first', 'second']);
+    expect(lines('error', /^resetSocketOnDispatchError during/)).toEqual(['resetSocketOnDispatchError during MESSAGE_CREATE:']);
+    expect(road.gateway.identifies).toBe(2);
+    expect(road.gateway.connections).toHaveLength(2);
+  });
+});
+
+describe('the iOS token probe', () => {
+  it('answering 401 after the next connection has started changes nothing', async () => {
+    setPlatformOS('ios');
+    road = await open({ backoffMinMs: 10, backoffMaxMs: 20 });
+    road.gateway.onIdentify = (connection) => connection.ws.close(1001, 'Stream end encountered');
+    road.socket.connect();
+    await until(() => road.probes.length === 1, 'the probe after three closes');
+    const connections = road.gateway.connections.length;
+    await until(() => road.gateway.connections.length > connections, 'the next connection');
+    road.probes[0]!.resolve(401);
+    await pause(30);
+    expect(road.socket.isClosed()).toBe(false);
+    expect(lines('verbose', /token probe answered 401 after/)).toHaveLength(1);
+  });
+});
