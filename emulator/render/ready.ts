@@ -1,5 +1,6 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { renderChannel } from './channels.ts';
+import { renderGuildExperiment, renderUserAssignment } from './experiments.ts';
 import { renderReadyGuild } from './guilds.ts';
 import { renderReadState } from './readStates.ts';
 import { renderRelationship } from './relationships.ts';
@@ -10,6 +11,7 @@ export function renderReady(state: EmulatorState, userId: string): Record<string
   const user = state.users.get(userId);
   const guilds = [...state.guilds.values()].filter((guild) => state.members.isMember(guild.id, userId));
   const readStates = state.readStates.of(userId);
+  const experiments = state.experiments.of(userId);
   return {
     v: 9,
     user: user == null ? null : renderCurrentUser(user),
@@ -17,5 +19,7 @@ export function renderReady(state: EmulatorState, userId: string): Record<string
     private_channels: state.channels.privateOf(userId).map((channel) => renderChannel(state, channel, userId)),
     relationships: state.relationships.of(userId).map((relationship) => renderRelationship(state, relationship)),
     read_state: { version: 1, partial: false, entries: readStates.map(renderReadState) },
+    experiments: experiments.assignments.map(renderUserAssignment),
+    guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),
   };
 }

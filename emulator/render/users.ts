@@ -14,5 +14,5 @@ export function renderUser(user: UserRecord): Record<string, unknown> {
 
 /** The signed-in user, as `GET /users/@me` and READY give them. */
 export function renderCurrentUser(user: UserRecord): Record<string, unknown> {
-  return { ...renderUser(user), email: user.email, verified: user.verified, mfa_enabled: false, flags: 0, locale: 'en-US' };
+  return { ...renderUser(user), email: user.email, verified: user.verified, mfa_enabled: false, flags: user.flags, locale: 'en-US' };
 }

@@ -56,6 +56,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       email: user.email ?? null,
       verified: true,
       bot: user.bot ?? false,
+      flags: user.flags ?? 0,
     });
     if (user.token != null) state.users.addToken(id, user.token);
   }

@@ -15,6 +15,8 @@ export const seedUser = f.record({
   /** Test data: the token the user signs in with; a user without one cannot sign in. */
   token: f.optional(f.string({ min: 1, max: 512 })),
   bot: f.optional(f.boolean()),
+  /** Account flags (1: staff); 0 when absent. */
+  flags: f.optional(f.integer({ min: 0, max: 2 ** 31 - 1 })),
 });
 
 export const seedRole = f.record({

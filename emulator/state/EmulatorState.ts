@@ -5,6 +5,7 @@ import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
 import { Channels } from './channels.ts';
 import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
+import { Experiments } from './experiments.ts';
 import { Guilds } from './guilds.ts';
 import { Members } from './members.ts';
 import { Messages } from './messages.ts';
@@ -28,6 +29,8 @@ export class EmulatorState {
   readonly readStates = new ReadStates();
   readonly messages: Messages;
   readonly debugLog: DebugLogs;
+  /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
+  readonly experiments: Experiments;
   /** The seed's refs ("me", "general" ...) → ids. */
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
@@ -38,6 +41,7 @@ export class EmulatorState {
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.messages = new Messages(this.clock, this.channels, this.events);
     this.debugLog = new DebugLogs(this.events);
+    this.experiments = new Experiments(this.users, this.events);
     const loaded = loadSeed(this, seed);
     this.refs = loaded.refs;
     this.signedIn = loaded.signedIn;

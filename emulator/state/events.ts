@@ -4,7 +4,11 @@
 import type { DebugLogRecord } from './debugLogs.ts';
 import type { MessageRecord } from './messages.ts';
 
-export type StateEvent = { kind: 'messageCreated'; message: MessageRecord } | { kind: 'debugLogStored'; log: DebugLogRecord };
+export type StateEvent =
+  | { kind: 'messageCreated'; message: MessageRecord }
+  | { kind: 'debugLogStored'; log: DebugLogRecord }
+  /** The experiments of one user, or of everyone (null), were set. */
+  | { kind: 'experimentsSet'; userId: string | null };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

@@ -8,6 +8,8 @@ export interface UserRecord {
   email: string | null;
   verified: boolean;
   bot: boolean;
+  /** Account flags; bit 0 (value 1) marks staff. */
+  flags: number;
 }
 
 export class Users extends Table<UserRecord> {

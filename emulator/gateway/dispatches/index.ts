@@ -3,12 +3,13 @@
 import type { EmulatorState } from '../../state/EmulatorState.ts';
 import type { StateEvent, StateEventKind } from '../../state/events.ts';
 import { debugLogDispatches } from './debugLogs.ts';
+import { experimentDispatches } from './experiments.ts';
 import { messageDispatches } from './messages.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 
 export type { Dispatch } from './types.ts';
 
-const table: DispatchTable<StateEventKind> = { ...messageDispatches, ...debugLogDispatches };
+const table: DispatchTable<StateEventKind> = { ...messageDispatches, ...debugLogDispatches, ...experimentDispatches };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {
   return (table[event.kind] as DispatchFactory<typeof event.kind>)(state, event);

@@ -1,5 +1,6 @@
 // The scheduler holds one state per process, so each test starts from freshly
 // loaded modules: a new process as far as the program can tell.
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type Emulator } from '../../../emulator/index.ts';
 import { murmurHash3 } from '../../utils/MurmurHash3.ts';
@@ -188,6 +189,53 @@ describe('skipped heartbeats', () => {
     ['are not reported without a token', { id: sampledId, flags: 1 }, null, 0],
   ])('%s', async (_name, user, token, expected) => {
     const { clock, events } = await signedIn(user, token);
+    clock.stall = 10 * INTERVAL;
+    await vi.advanceTimersByTimeAsync(INTERVAL);
+    expect(events('client_heartbeat_skipped')).toHaveLength(expected);
+  });
+});
+
+describe('skipped heartbeats of the user READY brings', () => {
+  let emu: Emulator;
+  beforeAll(async () => {
+    emu = await startEmulator({ port: 0 });
+  });
+  afterEach(() => emu.script.reset());
+  afterAll(() => emu.close());
+
+  it.each<[string, boolean, number]>([
+    ['are reported for the staff user, though outside the sample', false, 1],
+    ['are not reported once READY says the same user is not staff', true, 0],
+  ])('%s', async (_name, unflagged, expected) => {
+    const me = emu.state.signedIn.userId;
+    // Only the staff flag can bring her in.
+    expect(sampleWithUserId(me, 0.02)).toBe(false);
+    if (unflagged) emu.script.gatewayFault({ kind: 'rewrite', eventType: 'READY', rewrite: (d: { user: object }) => ({ ...d, user: { ...d.user, flags: 0 } }) });
+
+    // The fake clock drives the scheduler's intervals; the socket's timeouts and its I/O stay real.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(START);
+    const { scheduler, events, clock, dispatch } = await freshProcess();
+    const { socket } = await import('../gateway/Gateway.ts');
+    const { setGatewayURL } = await import('../gateway/GatewayEndpoint.ts');
+    const { default: UserStore } = await import('../user/UserStore.ts');
+    scheduler.initSessionHeartbeatScheduler();
+    await dispatch({ type: 'LOGIN_SUCCESS', token: emu.state.signedIn.token });
+    setGatewayURL(emu.gatewayUrl);
+    socket.dispatcher.unpauseDispatchQueue();
+    try {
+      expect(socket.connect()).toBe(true);
+      for (let waited = 0; UserStore.getCurrentUser() == null; waited += 5) {
+        if (waited > 5000) throw new Error('No CONNECTION_OPEN');
+        await realDelay(5);
+      }
+    } finally {
+      socket.close();
+    }
+    expect(UserStore.getCurrentUser()).toMatchObject({ id: me });
+    expect(UserStore.getCurrentUser()?.isStaff()).toBe(!unflagged);
+
+    expect(events('client_heartbeat')).toHaveLength(1);
     clock.stall = 10 * INTERVAL;
     await vi.advanceTimersByTimeAsync(INTERVAL);
     expect(events('client_heartbeat_skipped')).toHaveLength(expected);
