@@ -1,6 +1,7 @@
 // The whole road from a websocket message to a store, against a tiny gateway
-// of the test's own on 127.0.0.1: bad input costs its entry only, a store that
-// fails costs the session but never turns into a reconnect loop.
+// of the test's own on 127.0.0.1: it sends a connection's frames in one read
+// and the socket's back-off is in milliseconds. The same road against the
+// emulator, with the app's own socket, is shown in test/gateway*.emulator.test.ts.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
@@ -174,30 +175,6 @@ afterEach(async () => {
 });
 
 describe('bad input from the gateway', () => {
-  it('a READY with junk guilds: one session, no reconnect, a warning per skipped item, the next message delivered', async () => {
-    road = await open();
-    road.gateway.onIdentify = (connection) =>
-      void connection.dispatch(
-        ['READY', { user: { id: '1' }, session_id: 's', guilds: [null, { id: '100', channels: [{ id: '1000' }, { name: 'no id' }] }, { name: 'no id' }] }],
-        message('1'),
-      );
-    road.socket.connect();
-    await until(() => messages().length === 1, 'the message after READY');
-    await pause(100);
-
-    expect(road.gateway.connections).toHaveLength(1);
-    expect(road.gateway.identifies).toBe(1);
-    expect(road.socket.isSessionEstablished()).toBe(true);
-    expect(opens()).toHaveLength(1);
-    expect(opens()[0]!.guilds).toEqual([{ id: '100', channels: [{ id: '1000' }] }]);
-    expect(lines('warn', /^Skipped/)).toEqual([
-      'Skipped an item of a READY dispatch: d.guilds[0] is null, not an object',
-      'Skipped an item of a READY dispatch: d.guilds[1].channels[1].id is missing',
-      'Skipped an item of a READY dispatch: d.guilds[2].id is missing',
-    ]);
-    expect(road.reports).toHaveLength(1);
-  });
-
   it('a READY of the wrong shape is named in a warning and costs nothing else', async () => {
     road = await open();
     road.gateway.onIdentify = (connection) => void connection.dispatch(['READY', { session_id: 's', guilds: 'all of them' }], message('1'));
@@ -206,40 +183,9 @@ describe('bad input from the gateway', () => {
     expect(lines('warn', /^Skipped/)).toEqual(['Skipped a READY dispatch: d.user is missing']);
     expect(road.gateway.connections).toHaveLength(1);
   });
-
-  it('MESSAGE_CREATE with d: null between two good ones: both reach the store in order on the same session, one warning, one report', async () => {
-    road = await open();
-    road.gateway.onIdentify = (connection) => void connection.dispatch(['READY', { user: { id: '1' }, session_id: 's' }], message('1'), ['MESSAGE_CREATE', null], message('3'));
-    road.socket.connect();
-    await until(() => messages().length === 2, 'two messages');
-    await pause(50);
-
-    expect(messages()).toEqual(['1', '3']);
-    expect(road.gateway.connections).toHaveLength(1);
-    expect(road.gateway.identifies).toBe(1);
-    expect(lines('warn', /^Skipped/)).toEqual(['Skipped a MESSAGE_CREATE dispatch: d is null, not an object']);
-    expect(road.reports.map((r) => r.context)).toEqual([{ action: 'MESSAGE_CREATE', badDispatch: true }]);
-    expect(JSON.stringify(logs.map((l) => [l.message, l.args]))).not.toContain('words nobody else may read');
-  });
 });
 
 describe('a store that fails on a gateway action', () => {
-  it('on every READY: one immediate reconnect, then growing delays, a handful of connections', async () => {
-    road = await open({ backoffMinMs: 40, backoffMaxMs: 400 }, (action) => action.type === 'CONNECTION_OPEN');
-    road.socket.connect();
-    await pause(1200);
-
-    expect(lines('info', /retrying immediately\.$/)).toHaveLength(1);
-    const delays = lines('info', /retrying in/).map((line) => Number(/retrying in ([\d.]+) seconds/.exec(line)![1]) * 1000);
-    expect(delays.length).toBeGreaterThanOrEqual(3);
-    for (let i = 1; i < delays.length; i++) expect(delays[i]).toBeGreaterThanOrEqual(delays[i - 1]!);
-    expect(delays[0]).toBeGreaterThanOrEqual(40);
-    expect(road.gateway.connections.length).toBeLessThanOrEqual(8);
-    // Each reset asked for a fresh session.
-    expect(road.gateway.identifies).toBe(road.gateway.connections.length);
-    expect(lines('error', /^resetSocketOnDispatchError during CONNECTION_OPEN:/).length).toBe(road.gateway.connections.length);
-  });
-
   it('reconnects at once again after a quiet window', async () => {
     let failing = true;
     road = await open({ backoffMinMs: 40, backoffMaxMs: 60, dispatchErrorWindowMs: 60 }, (action) => failing && action.type === 'CONNECTION_OPEN');
