@@ -31,7 +31,7 @@ describe('npm run start:node', () => {
       timeout: 30_000,
     });
     const out = stdout + stderr;
-    const order = ['[app] Initializing app', '[Main] Loading the Main Quorral runnable', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 2 guild(s), 5 guild channel(s)'];
+    const order = ['[app] Initializing app', '[main] Loading the main Quorral runnable', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 2 guild(s), 5 guild channel(s)'];
     const positions = order.map((text) => out.indexOf(text));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);

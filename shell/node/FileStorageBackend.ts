@@ -100,6 +100,11 @@ export class FileStorageBackend implements StorageBackend {
     }
   }
 
+  /** Whether the key holds a value (a read fault found here still reaches the program's `readAll`). */
+  hasItem(key: string, secure: boolean): boolean {
+    return this.load(secure ? this.secure : this.plain).has(key);
+  }
+
   removeItem(key: string, secure: boolean): void {
     const file = secure ? this.secure : this.plain;
     if (this.load(file).has(key)) this.update(file, (entries) => entries.delete(key));
