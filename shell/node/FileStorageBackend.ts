@@ -175,7 +175,8 @@ export class FileStorageBackend implements StorageBackend {
         this.onWriteError(error as Error);
       }
     });
-    this.scheduled.unref();
+    // Not unref'd: an unref'd immediate does not wake an idle loop, so a write made from a timer would
+    // wait for the next unrelated event (seconds, or never before a kill).
   }
 
   private load(file: StoreFile): Map<string, string> {
