@@ -1,5 +1,5 @@
 import { describe, expect, it, afterEach } from 'vitest';
-import { NativeModules, Platform, TurboModuleRegistry, View, Text, AppState } from 'react-native';
+import { AppRegistry, NativeModules, Platform, TurboModuleRegistry, View, Text, AppState } from 'react-native';
 import { setNativeModule, setPlatformOS } from './react-native.ts';
 
 describe('the shell react-native module', () => {
@@ -28,5 +28,23 @@ describe('the shell react-native module', () => {
     expect(View).toBeDefined();
     expect(Text).toBeDefined();
     expect(AppState.currentState).toBe('active');
+  });
+
+  it('runs a registered runnable on a host without a screen, as the browser registry cannot in development', () => {
+    const runs: unknown[] = [];
+    AppRegistry.registerRunnable('ShellProbeRun', (parameters) => runs.push(parameters));
+    AppRegistry.registerConfig([{ appKey: 'ShellProbeConfig', run: (parameters) => runs.push(['config', parameters]) }]);
+    const env = process.env.NODE_ENV;
+    // The development log of react-native-web's registry reads the root view's id.
+    process.env.NODE_ENV = 'development';
+    try {
+      AppRegistry.runApplication('ShellProbeRun', { initialProps: { a: 1 } });
+      AppRegistry.runApplication('ShellProbeConfig', undefined);
+    } finally {
+      process.env.NODE_ENV = env;
+    }
+    expect(runs).toEqual([{ initialProps: { a: 1 } }, ['config', {}]]);
+    expect(AppRegistry.getAppKeys()).toEqual(expect.arrayContaining(['ShellProbeRun', 'ShellProbeConfig']));
+    expect(() => AppRegistry.runApplication('ShellProbeMissing', {})).toThrow(/has not been registered/);
   });
 });

@@ -10,6 +10,8 @@ export { AppState } from './appState.ts';
 export { codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
 // The window the shell reports (in a browser: the phone-sized frame).
 export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
+// Runnables on a host without a screen, too.
+export { AppRegistry } from './appRegistry.ts';
 
 export type PlatformOSName = 'android' | 'ios';
 

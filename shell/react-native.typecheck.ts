@@ -9,6 +9,7 @@ export type ShellIsReactNative = Check<{
   View: typeof Shell.View;
   Text: typeof Shell.Text;
   AppState: typeof Shell.AppState;
+  AppRegistry: typeof Shell.AppRegistry;
   TurboModuleRegistry: typeof Shell.TurboModuleRegistry;
   requireNativeComponent: typeof Shell.requireNativeComponent;
   codegenNativeComponent: typeof Shell.codegenNativeComponent;

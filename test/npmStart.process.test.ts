@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startEmulator } from '../emulator/index.ts';
 import { npmScriptCommand, projectRoot as root } from './npmScripts.ts';
 
 const run = promisify(execFile);
@@ -31,7 +32,7 @@ describe('npm run start:node', () => {
       timeout: 30_000,
     });
     const out = stdout + stderr;
-    const order = ['[app] Initializing app', '[Main] Loading the Main Quorral runnable', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 2 guild(s), 5 guild channel(s)'];
+    const order = ['[app] Initializing app', '[main] Loading the main Quorral runnable', 'Cached: user none, 0 guild(s)', '[GatewaySocket] [READY]', 'Start-up log:', 'After READY: user ada, 2 guild(s), 5 guild channel(s)'];
     const positions = order.map((text) => out.indexOf(text));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -71,5 +72,33 @@ describe('npm run start:node', () => {
     const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
     expect(code).toBe(0);
     expect(out).toContain('Stopping (SIGINT)');
+  });
+
+  it('against a service of its own without a token, says it is not signed in and exits 1', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-start-'));
+    dirs.push(dataDir);
+    const emulator = await startEmulator({ port: 0 });
+    try {
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        QUORRAL_DATA_DIR: dataDir,
+        QUORRAL_API_ENDPOINT: emulator.apiEndpoint,
+        QUORRAL_GATEWAY_URL: emulator.gatewayUrl,
+        QUORRAL_EXIT_AFTER_READY: '1',
+      };
+      delete env.QUORRAL_TOKEN;
+      const failed = await run(startNode.command, startNode.args, { cwd: root, env, timeout: 30_000 }).then(
+        () => null,
+        (error: { code?: number; stdout?: string; stderr?: string }) => error,
+      );
+      expect(failed?.code).toBe(1);
+      const out = `${failed?.stdout ?? ''}${failed?.stderr ?? ''}`;
+      expect(out).toContain('Cached: user none, 0 guild(s)');
+      expect(out).toContain('Not signed in: give QUORRAL_TOKEN for a service of your own');
+      // The host never reached for the service's own seed account.
+      expect(emulator.gateway.connectionCount).toBe(0);
+    } finally {
+      await emulator.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // `npm start` over a data directory that has become read-only: the run still
-// reaches READY and exits 0, the disk fault is told in one line, and nothing
-// on disk is touched.
+// reaches READY and exits 0, the disk fault is told in one line (and the
+// database it keeps from being opened in one more), and nothing on disk is
+// touched.
 //
 // Tests run as root here, for whom permission bits do not stop a write: the
 // directory is locked with permission bits where they hold and with the
@@ -89,6 +90,11 @@ describe('a read-only data directory', () => {
     expect(faultLines).toEqual([
       expect.stringMatching(/^\[NodeShell\] could not save [\w.-]+\.json: the data directory is read-only \((EPERM|EACCES|EROFS)\); /),
     ]);
+    // The database cannot be opened either: the program says so in one line in total, however often it tries.
+    expect(out.split('\n').filter((line) => line.includes('[DatabaseStore]'))).toEqual([
+      expect.stringMatching(/^\[DatabaseStore\] could not open database \d+: [^\n]+; going on without the cache$/),
+    ]);
+    expect(out).not.toMatch(/^\s+at /m);
     expect(out).not.toMatch(/Uncaught|node:fs|\.tmp-\d/);
     expect(snapshot(dataDir)).toEqual(before);
   }, 60_000);

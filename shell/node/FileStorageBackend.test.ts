@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,6 +44,23 @@ describe('FileStorageBackend', () => {
     expect(fs.readdirSync(dir).sort()).toEqual([PLAIN_FILE, SECURE_FILE].sort());
     expect(fs.statSync(file(SECURE_FILE)).mode & 0o777).toBe(0o600);
     expect(writeErrors).toEqual([]);
+  });
+
+  it('writes on the next turn also when the write comes from a timer and nothing else wakes the process', async () => {
+    const root = path.resolve(import.meta.dirname, '..', '..');
+    const child = spawn(process.execPath, ['--import', './shell/node/register.mjs', 'test/fixtures/idleTimerWrite.ts', dir], { cwd: root });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('set') && resolve());
+        child.once('exit', (code) => reject(new Error(`the writer ended (${code}) before writing`)));
+      });
+      // The child's only other timer fires after 30 s; a write that waits for some wake-up comes seconds late.
+      const deadline = Date.now() + 2000;
+      while (!fs.existsSync(file(PLAIN_FILE)) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(readJson(PLAIN_FILE)).toEqual({ probe: 'written' });
+    } finally {
+      child.kill('SIGKILL');
+    }
   });
 
   it('keeps what the files held when the first call is a write, not a read', async () => {

@@ -100,6 +100,11 @@ export class FileStorageBackend implements StorageBackend {
     }
   }
 
+  /** Whether the key holds a value (a read fault found here still reaches the program's `readAll`). */
+  hasItem(key: string, secure: boolean): boolean {
+    return this.load(secure ? this.secure : this.plain).has(key);
+  }
+
   removeItem(key: string, secure: boolean): void {
     const file = secure ? this.secure : this.plain;
     if (this.load(file).has(key)) this.update(file, (entries) => entries.delete(key));
@@ -170,7 +175,8 @@ export class FileStorageBackend implements StorageBackend {
         this.onWriteError(error as Error);
       }
     });
-    this.scheduled.unref();
+    // Not unref'd: an unref'd immediate does not wake an idle loop, so a write made from a timer would
+    // wait for the next unrelated event (seconds, or never before a kill).
   }
 
   private load(file: StoreFile): Map<string, string> {

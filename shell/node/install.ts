@@ -80,6 +80,17 @@ function installStartupModules(dataDir: string): void {
   setNativeModule('NativeCacheModule', createNativeCacheModule(new NativeCacheFile({ dataDir })));
 }
 
+/**
+ * Puts a value into the secure store before the program reads it, as an earlier sign-in on the device
+ * would have left it; a value already there stays unless `replace`. Gives whether it was written.
+ */
+export function provisionSecureItem(key: string, value: string, options: { replace?: boolean } = {}): boolean {
+  if (storageBackend == null) throw new Error('provisionSecureItem(...): the Node shell is not installed');
+  if (options.replace !== true && storageBackend.hasItem(key, true)) return false;
+  storageBackend.setItem(key, JSON.stringify(value), true);
+  return true;
+}
+
 export function getNodeShell(): NodeShell {
   if (installed == null) throw new Error('The Node shell is not installed');
   return installed;

@@ -1,8 +1,10 @@
-// Browser entry of the stand-in shell: the first module, the libraries, the
+// Browser entry of the stand-in shell: the app's first module, the libraries
+// (timed up to the marker module), the app's entry with its runnables, the
 // browser backends of the native modules and the service's endpoints on the
-// page's origin, then the "main" runnable drawn into the phone frame.
+// page's origin, then the app's "main" runnable drawn into the phone frame.
 import '../../src/modules/app_startup/logAppStart.ts';
 import '../../src/modules/app_startup/libraryImportsLoaded.ts';
+import '../../src/index.ts';
 import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,11 +12,7 @@ import { installWebShell } from './install.ts';
 import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
 import { setWindowMetricsSource } from '../windowDimensions.ts';
-import AppDispatcher from '../../src/lib/Dispatcher.ts';
-import { App } from '../../src/modules/app_container/App.tsx';
-import { setProcessAppEntryKey } from '../../src/modules/app_container/AppEntryKeys.ts';
-import { executeRunnable } from '../../src/modules/app_startup/executeRunnable.ts';
-import AuthenticationStore from '../../src/modules/auth/AuthenticationStore.ts';
+import { MAIN_RUNNABLE, type MainParameters } from '../../src/index.ts';
 import { setGatewayURL } from '../../src/modules/gateway/GatewayEndpoint.ts';
 import { setAPIEndpoint } from '../../src/packages/http-utils/index.ts';
 
@@ -23,7 +21,6 @@ await installWebShell().catch((error: unknown) => console.error('[KvStorage] the
 const endpoints = serviceEndpointsFor(window.location);
 setAPIEndpoint(endpoints.apiEndpoint);
 setGatewayURL(endpoints.gatewayUrl);
-setProcessAppEntryKey('main');
 
 const rootTag = document.getElementById('root');
 if (rootTag == null) throw new Error('The page has no #root element to draw the app into');
@@ -35,10 +32,6 @@ function PhoneFrame({ children }: { children?: ReactNode }) {
 }
 AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 
-executeRunnable('main', () => {
-  AppRegistry.registerComponent('main', () => App);
-  AppRegistry.runApplication('main', { rootTag });
-})
-  // Until a sign-in flow starts the session itself, the host starts it for a stored token, as the Node runner does.
-  .then(() => (AuthenticationStore.isAuthenticated() ? AppDispatcher.dispatch({ type: 'START_SESSION' }) : undefined))
-  .catch((error: unknown) => console.error('The app could not start', error));
+// The app logs its own failures; the page lives as long as it is open, so nothing here waits for it.
+const parameters: MainParameters = { rootTag, initialProps: {} };
+AppRegistry.runApplication(MAIN_RUNNABLE, parameters);

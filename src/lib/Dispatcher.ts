@@ -51,7 +51,12 @@ function onError(error: unknown, action: Action): void {
   errorSink?.(error, action);
 }
 
-const actionLogger = new ActionLogger({ storage: Storage });
+// The saved log is a developer aid: a fault in it is told in one line and costs nothing else.
+function onActionLogFailure(message: string, error: unknown): void {
+  logger.error(`${message} (${error instanceof Error ? error.message : String(error)}); the action log goes on in memory`);
+}
+
+const actionLogger = new ActionLogger({ storage: Storage, onFailure: onActionLogFailure });
 // `Storage` is read from disk during start-up, after this module loads, so
 // the developer switch is applied as soon as its value is there.
 Storage.asyncGet(STORAGE_KEY_LOG_DISPATCHES, (value) => actionLogger.setPersist(value === true));

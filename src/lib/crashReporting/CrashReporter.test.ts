@@ -16,6 +16,7 @@ const TOKEN = 'NzkyNzE1NDU0MTk2MDg4ODQy.Gx1yZa.abcdefghijklmnopqrstuvwxyz012345'
 const PASSWORD = 'hunter2-correct-horse';
 const EMAIL = 'someone@example.org';
 const CONTENT = 'meet me at the old mill at nine';
+const FILE = 'old-mill-map.png';
 
 let fake: FakeCrashReporter;
 let restore: () => void;
@@ -34,7 +35,7 @@ afterEach(() => {
 });
 
 describe('crash reports', () => {
-  it('never carry a token, a password, a ticket, message contents or an e-mail address', () => {
+  it('never carry a token, a password, a ticket, message contents, an attachment, a file name or an e-mail address', () => {
     setUser('111222333', 'someone', EMAIL, true);
     addBreadcrumb({
       message: `opened https://quorral.test/login?ticket=T-99&email=${EMAIL}#frag`,
@@ -44,12 +45,19 @@ describe('crash reports', () => {
     const failure = new Error(`GET https://api.quorral.test/users/@me?token=${TOKEN} failed for ${EMAIL}: authorization=${TOKEN}`);
     captureException(failure, {
       tags: { app_context: 'webauthn' },
-      extra: { token: TOKEN, ticket: 'T-99', message: { content: CONTENT }, header: `Bearer ${TOKEN}`, id: '7' },
+      extra: {
+        token: TOKEN,
+        ticket: 'T-99',
+        message: { content: CONTENT, attachments: [{ filename: FILE, title: CONTENT, size: 5 }], embeds: [{ description: CONTENT }] },
+        upload: { fileName: FILE },
+        header: `Bearer ${TOKEN}`,
+        id: '7',
+      },
     });
     captureMessage(`password: ${PASSWORD}`, { fingerprint: ['kv-storage-omitted-undecodable-values'] }, 'warning');
 
     const text = fake.allText();
-    for (const secret of [TOKEN, PASSWORD, EMAIL, CONTENT, 'T-99']) expect(text).not.toContain(secret);
+    for (const secret of [TOKEN, PASSWORD, EMAIL, CONTENT, FILE, 'T-99']) expect(text).not.toContain(secret);
 
     expect(fake.users).toEqual([{ id: '111222333', isStaff: true }]);
     expect(fake.breadcrumbs[0]).toMatchObject({
@@ -63,7 +71,7 @@ describe('crash reports', () => {
       level: 'error',
       exception: { type: 'Error' },
       tags: { design_id: '2', app_context: 'webauthn' },
-      extra: { token: '[redacted]', ticket: '[redacted]', message: { content: '[redacted]' }, id: '7' },
+      extra: { token: '[redacted]', ticket: '[redacted]', message: { content: '[redacted]', attachments: [{ size: 5 }] }, id: '7' },
     });
     expect(exception?.exception?.value).toContain('GET https://api.quorral.test/users/@me failed for [email]');
     expect(typeof exception?.extra.lastFewActions).toBe('string');

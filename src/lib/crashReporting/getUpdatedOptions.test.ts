@@ -36,6 +36,7 @@ describe('getUpdatedOptions', () => {
   it('inside a dispatch carries the current action and the redacted recent actions', async () => {
     await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: TOKEN, userId: '111' });
     await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: '5', message: { content: 'hello there' } });
+    await AppDispatcher.dispatch({ type: 'UPLOAD_FAIL', channelId: '5', filename: 'plans.pdf', reason: 'mailbox me@example.com is full' });
     await AppDispatcher.dispatch({ type: 'PROBE', channelId: '42' });
 
     expect(seenInHandler).not.toBeNull();
@@ -44,11 +45,15 @@ describe('getUpdatedOptions', () => {
     expect(options.extra.channelId).toBe('42');
     expect(options.extra.currentAction).toBe('PROBE');
     const actions = parseActions(options.extra.lastFewActions);
-    expect(actions.map((a) => a.type).slice(-3)).toEqual(['LOGIN_SUCCESS', 'MESSAGE_CREATE', 'PROBE']);
+    expect(actions.map((a) => a.type).slice(-4)).toEqual(['LOGIN_SUCCESS', 'MESSAGE_CREATE', 'UPLOAD_FAIL', 'PROBE']);
+    const { at, ...uploadFail } = actions.find((a) => a.type === 'UPLOAD_FAIL') ?? {};
+    expect(uploadFail).toEqual({ type: 'UPLOAD_FAIL', channelId: '5', reason: 'mailbox [email] is full' });
+    expect(typeof at).toBe('number');
     expect(actions.find((a) => a.type === 'LOGIN_SUCCESS')).toMatchObject({ userId: '111' });
     const text = String(options.extra.lastFewActions);
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain('hello there');
+    expect(text).not.toContain('plans.pdf');
 
     // A report made in the handler carries the same, and the breadcrumb of the login.
     expect(fake.exceptions).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionLogger, ACTION_LOG_CAPACITY, ACTION_LOG_STORAGE_KEY } from './ActionLogger.ts';
+import { copyJsonValue } from '../storage/jsonValue.ts';
 import { Dispatcher } from './Dispatcher.ts';
 import { REDACTED } from './redactAction.ts';
 
@@ -8,18 +9,23 @@ const SECRET_ACTION = {
   token: 'mfa.SECRET-TOKEN',
   userId: '81384788765712384',
   credentials: { login: 'me@example.com', password: 'hunter2', ticket: 'TICKET-123' },
-  message: { id: '1', content: 'private words' },
+  message: { id: '1', content: 'private words', attachments: [{ id: '2', filename: 'holiday.png', size: 10 }] },
+  filename: 'holiday.png',
+  note: 'mail me at me@example.com please',
   attempts: 2,
+  // What an action creator leaves unset: storage takes no undefined.
+  guildId: undefined,
 };
 
-const SECRETS = ['SECRET-TOKEN', 'hunter2', 'TICKET-123', 'private words'];
+const SECRETS = ['SECRET-TOKEN', 'hunter2', 'TICKET-123', 'private words', 'me@example.com', 'holiday.png'];
 
+// Takes only what `Storage.set` takes.
 function memoryStorage() {
   const data = new Map<string, unknown>();
   return {
     data,
     get: (key: string) => (data.has(key) ? structuredClone(data.get(key)) : undefined),
-    set: (key: string, value: unknown) => void data.set(key, structuredClone(value)),
+    set: (key: string, value: unknown) => void data.set(key, copyJsonValue(value, `set(${key})`)),
   };
 }
 
@@ -34,7 +40,7 @@ describe('logs of dispatched actions hold no secrets', () => {
     const serialized = dispatcher.recentActions.serialize();
     for (const secret of SECRETS) expect(serialized).not.toContain(secret);
     const [entry] = JSON.parse(serialized) as Record<string, unknown>[];
-    expect(entry).toMatchObject({ type: 'LOGIN_SUCCESS', userId: '81384788765712384', attempts: 2 });
+    expect(entry).toMatchObject({ type: 'LOGIN_SUCCESS', userId: '81384788765712384', note: 'mail me at [email] please', attempts: 2 });
   });
 
   it('the persisted action log is redacted and survives a new logger over the same storage', async () => {
@@ -51,7 +57,8 @@ describe('logs of dispatched actions hold no secrets', () => {
 
     const next = new ActionLogger({ persist: true, storage });
     expect(next.getEntries().map((e) => e.type)).toEqual(['LOGIN_SUCCESS', 'PING']);
-    expect(next.getEntries()[0]!.action.userId).toBe('81384788765712384');
+    expect(next.getEntries()[0]!.action).toMatchObject({ userId: '81384788765712384', message: { attachments: [{ size: 10 }] } });
+    expect(next.getEntries()[0]!.action).not.toHaveProperty('guildId');
   });
 
   it('without persist nothing is written, and only the types are kept in memory', async () => {
@@ -87,6 +94,63 @@ describe('logs of dispatched actions hold no secrets', () => {
     expect(types).toEqual(['OLD', 'EARLY_IN_THIS_RUN']);
     const ids = logger.getEntries().map((e) => e.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('the saved action log never takes its caller down', () => {
+  it('a write that fails is told once, the log goes on in memory, and a fault after a good write is told again', async () => {
+    vi.useFakeTimers();
+    const storage = memoryStorage();
+    let broken = true;
+    const failures: string[] = [];
+    const logger = new ActionLogger({
+      persist: true,
+      storage: {
+        get: storage.get,
+        set: (key, value) => {
+          if (broken) throw new Error('disk gone');
+          storage.set(key, value);
+        },
+      },
+      onFailure: (message, error) => failures.push(`${message}: ${(error as Error).message}`),
+    });
+    const dispatcher = new Dispatcher(logger);
+    for (let i = 0; i < 3; i++) {
+      await dispatcher.dispatch({ type: 'PING', i });
+      expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+    }
+    expect(failures).toEqual(['could not save the action log: disk gone']);
+    expect(logger.getEntries().map((e) => e.type)).toEqual(['PING', 'PING', 'PING']);
+
+    broken = false;
+    await dispatcher.dispatch({ type: 'PONG' });
+    vi.advanceTimersByTime(1000);
+    expect((storage.data.get(ACTION_LOG_STORAGE_KEY) as unknown[]).length).toBe(4);
+    broken = true;
+    await dispatcher.dispatch({ type: 'PING' });
+    vi.advanceTimersByTime(1000);
+    expect(failures).toHaveLength(2);
+  });
+
+  it('a saved log that cannot be read, and a listener that throws, are told and cost the action nothing', async () => {
+    const failures: string[] = [];
+    const logger = new ActionLogger({
+      persist: true,
+      storage: {
+        get: () => {
+          throw new Error('unreadable');
+        },
+        set: () => {},
+      },
+      onFailure: (message) => failures.push(message),
+    });
+    logger.addListener(() => {
+      throw new Error('devtools broke');
+    });
+    const dispatcher = new Dispatcher(logger);
+    await expect(dispatcher.dispatch({ type: 'PING' })).resolves.toBeUndefined();
+    expect(failures).toEqual(['could not read the saved action log', 'an action log listener failed']);
+    logger.flush();
   });
 });
 

@@ -1,3 +1,4 @@
+import { scrubText } from '../redaction/index.ts';
 import type { Action } from './ActionTypes.ts';
 import { redactAction } from './redactAction.ts';
 
@@ -18,6 +19,15 @@ export interface ActionLogStorage {
 
 export const ACTION_LOG_STORAGE_KEY = 'DevToolsActionLog';
 
+/** Told when the saved log could not be read or written; the log goes on in memory. */
+export type ActionLogFailureSink = (message: string, error: unknown) => void;
+
+export interface ActionLoggerOptions {
+  persist?: boolean;
+  storage?: ActionLogStorage;
+  onFailure?: ActionLogFailureSink;
+}
+
 export const ACTION_LOG_CAPACITY = 1000;
 const MEMORY_CAPACITY = ACTION_LOG_CAPACITY;
 const PERSISTED_CAPACITY = 200;
@@ -30,6 +40,10 @@ const PERSIST_DELAY_MS = 1000;
  *
  * The entries sit in a ring of fixed size: logging an action once the log is
  * full overwrites the oldest entry instead of moving the others.
+ *
+ * Nothing here throws at the dispatcher or from a timer: a developer aid must
+ * never be what takes the app down. A failed read or write is told to
+ * `onFailure` (each kind once until a write goes through again) and the log goes on.
  */
 export class ActionLogger {
   private persisting = false;
@@ -41,9 +55,13 @@ export class ActionLogger {
   private nextId = 1;
   private persistTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<(entry: ActionLogEntry) => void>();
+  private readonly onFailure: ActionLogFailureSink | undefined;
+  /** Faults told since the last write that went through. */
+  private readonly told = new Set<string>();
 
-  constructor(options: { persist?: boolean; storage?: ActionLogStorage } = {}) {
+  constructor(options: ActionLoggerOptions = {}) {
     this.storage = options.storage;
+    this.onFailure = options.onFailure;
     this.setPersist(options.persist === true);
   }
 
@@ -64,7 +82,7 @@ export class ActionLogger {
       this.persistTimer = null;
       return;
     }
-    const earlier = readPersisted(this.storage?.get(ACTION_LOG_STORAGE_KEY));
+    const earlier = this.readPersisted();
     const base = earlier.reduce((max, e) => Math.max(max, e.id), 0);
     const current = this.getEntries();
     for (const entry of current) entry.id += base;
@@ -83,7 +101,7 @@ export class ActionLogger {
       type: action.type,
       // Full (redacted) copies only when someone can read them: the saved log
       // or an attached developer tool. Otherwise the type and timings do.
-      action: this.persisting || this.listeners.size > 0 ? redactAction(action) : { type: action.type },
+      action: this.persisting || this.listeners.size > 0 ? safeRedact(action) : { type: action.type },
       createdAt: Date.now(),
       durationMs: null,
       error: null,
@@ -95,8 +113,16 @@ export class ActionLogger {
   /** Closes an entry started by `log` with the action's handling time. */
   finish(entry: ActionLogEntry, durationMs: number, failed: boolean, error?: unknown): void {
     entry.durationMs = durationMs;
-    if (failed) entry.error = error instanceof Error ? error.message : 'failed with a non-Error value';
-    if (this.listeners.size > 0) for (const listener of this.listeners) listener(entry);
+    if (failed) entry.error = error instanceof Error ? scrubText(String(error.message), 200) : 'failed with a non-Error value';
+    if (this.listeners.size > 0) {
+      for (const listener of this.listeners) {
+        try {
+          listener(entry);
+        } catch (failure) {
+          this.fail('an action log listener failed', failure);
+        }
+      }
+    }
     if (this.persisting) this.schedulePersist();
   }
 
@@ -118,7 +144,33 @@ export class ActionLogger {
       clearTimeout(this.persistTimer);
       this.persistTimer = null;
     }
-    if (this.persisting) this.storage?.set(ACTION_LOG_STORAGE_KEY, this.getEntries().slice(-PERSISTED_CAPACITY));
+    if (!this.persisting || this.storage == null) return;
+    try {
+      this.storage.set(ACTION_LOG_STORAGE_KEY, this.getEntries().slice(-PERSISTED_CAPACITY));
+      this.told.clear();
+    } catch (error) {
+      this.fail('could not save the action log', error);
+    }
+  }
+
+  private readPersisted(): ActionLogEntry[] {
+    try {
+      return readPersisted(this.storage?.get(ACTION_LOG_STORAGE_KEY));
+    } catch (error) {
+      this.fail('could not read the saved action log', error);
+      return [];
+    }
+  }
+
+  // The same fault again and again (every second while actions flow) is told once.
+  private fail(message: string, error: unknown): void {
+    if (this.told.has(message)) return;
+    this.told.add(message);
+    try {
+      this.onFailure?.(message, error);
+    } catch {
+      // The sink is the last resort; there is no one left to tell.
+    }
   }
 
   private push(entry: ActionLogEntry): void {
@@ -137,6 +189,14 @@ export class ActionLogger {
       this.persistTimer = null;
       this.flush();
     }, PERSIST_DELAY_MS);
+  }
+}
+
+function safeRedact(action: Action): Record<string, unknown> {
+  try {
+    return redactAction(action);
+  } catch {
+    return { type: action.type, unreadable: true };
   }
 }
 

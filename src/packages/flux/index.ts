@@ -1,7 +1,7 @@
 export { Dispatcher, type DispatcherOptions, type ActionSubscriber, type Breadcrumb } from './Dispatcher.ts';
 export { DispatchBand, type DispatchBandName } from './DispatchBand.ts';
 export { ActionHandlersGraph, type DispatchToken } from './ActionHandlersGraph.ts';
-export { ActionLogger, ACTION_LOG_STORAGE_KEY, type ActionLogEntry } from './ActionLogger.ts';
+export { ActionLogger, ACTION_LOG_STORAGE_KEY, type ActionLogEntry, type ActionLogFailureSink, type ActionLoggerOptions } from './ActionLogger.ts';
 export { RecentActionsLog } from './RecentActionsLog.ts';
 export { redactAction, summarizeAction } from './redactAction.ts';
 export type { Action, ActionHandler, ActionHandlerMap } from './ActionTypes.ts';

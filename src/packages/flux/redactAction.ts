@@ -1,76 +1,73 @@
+import { isSecretField, isUserTextField, redactRecord, REDACTED, scrubText, type RedactionLimits } from '../redaction/index.ts';
 import type { Action } from './ActionTypes.ts';
 
-// Field names whose values never leave the process in a log: credentials and
-// message contents. Matched anywhere in the name ("newPassword", "ticket_id"...).
-const SECRET_FIELD = /token|password|passwd|ticket|secret|authorization|cookie|content|mfa|code_verifier|captcha/i;
+export { REDACTED };
 
-export const REDACTED = '[redacted]';
+// What one entry of the developer action log may hold.
+const ACTION_LOG_LIMITS: RedactionLimits = { maxDepth: 4, maxArray: 20, maxKeys: 100, maxString: 200, errorStacks: false };
 
-const MAX_DEPTH = 4;
-const MAX_ARRAY = 20;
-const MAX_STRING = 200;
-
-function redactValue(value: unknown, depth: number, seen: Set<object>): unknown {
-  if (value == null || typeof value === 'number' || typeof value === 'boolean') return value;
-  if (typeof value === 'string') return value.length > MAX_STRING ? `${value.slice(0, MAX_STRING)}…` : value;
-  if (typeof value === 'bigint') return value.toString();
-  if (typeof value === 'function' || typeof value === 'symbol') return undefined;
-  if (typeof value !== 'object') return undefined;
-  if (seen.has(value)) return '[cycle]';
-  if (depth >= MAX_DEPTH) return Array.isArray(value) ? `[array ${value.length}]` : '[object]';
-  seen.add(value);
-  try {
-    if (value instanceof Error) return { name: value.name, message: value.message };
-    if (Array.isArray(value)) {
-      const items = value.slice(0, MAX_ARRAY).map((v) => redactValue(v, depth + 1, seen));
-      if (value.length > MAX_ARRAY) items.push(`… ${value.length - MAX_ARRAY} more`);
-      return items;
-    }
-    const out: Record<string, unknown> = {};
-    for (const [key, v] of Object.entries(value)) {
-      out[key] = SECRET_FIELD.test(key) ? REDACTED : redactValue(v, depth + 1, seen);
-    }
-    return out;
-  } finally {
-    seen.delete(value);
-  }
-}
-
-/** A copy of the action fit for a log: secrets masked, size bounded. */
+/** A copy of the action fit for the action log: secrets masked, size bounded, JSON-safe. */
 export function redactAction(action: Action): Record<string, unknown> {
-  const copy = redactValue(action, 0, new Set()) as Record<string, unknown>;
+  const copy = redactRecord(action, ACTION_LOG_LIMITS);
   copy.type = action.type;
   return copy;
 }
 
-// Whether a field name is secret, by name: the names actions use are few, so
-// the answer is kept (up to a bound, as some actions spread server records).
-const secretByName = new Map<string, boolean>();
+// Whether a field name is secret or holds user-written records, by name: the
+// names actions use are few, so the answer is kept (up to a bound, as some
+// actions spread server records).
+const maskedByName = new Map<string, boolean>();
 const MAX_REMEMBERED_NAMES = 1024;
 
-function isSecretField(key: string): boolean {
-  let secret = secretByName.get(key);
-  if (secret === undefined) {
-    secret = SECRET_FIELD.test(key);
-    if (secretByName.size < MAX_REMEMBERED_NAMES) secretByName.set(key, secret);
+function isMaskedField(key: string): boolean {
+  let masked = maskedByName.get(key);
+  if (masked === undefined) {
+    masked = isSecretField(key) || isUserTextField(key);
+    if (maskedByName.size < MAX_REMEMBERED_NAMES) maskedByName.set(key, masked);
   }
-  return secret;
+  return masked;
 }
 
+const SUMMARY_STRING = 64;
+
 /**
- * The smallest useful trace of an action for crash reports: its type and its
- * plain non-secret fields (numbers, booleans, short strings). Records and
- * lists are named, not copied.
+ * The plain non-secret fields of an action (null, booleans, numbers, strings
+ * as they are), records and lists named, not copied. Cheap enough for every
+ * dispatch; `finishSummary` makes it fit to leave the process.
  */
-export function summarizeAction(action: Action): Record<string, unknown> {
+export function pickPlainFields(action: Action): Record<string, unknown> {
   const out: Record<string, unknown> = { type: action.type };
   for (const key in action) {
-    if (key === 'type' || !Object.prototype.hasOwnProperty.call(action, key) || isSecretField(key)) continue;
+    if (key === 'type' || !Object.prototype.hasOwnProperty.call(action, key) || isMaskedField(key)) continue;
     const v = action[key];
-    if (v == null || typeof v === 'number' || typeof v === 'boolean') out[key] = v;
-    else if (typeof v === 'string') out[key] = v.length > 64 ? `${v.slice(0, 64)}…` : v;
+    if (v === null || typeof v === 'boolean' || typeof v === 'string') out[key] = v;
+    else if (typeof v === 'number') out[key] = Number.isFinite(v) ? v : String(v);
     else if (Array.isArray(v)) out[key] = `[array ${v.length}]`;
     else if (typeof v === 'object') out[key] = '[object]';
   }
   return out;
+}
+
+/** A copy of `pickPlainFields`' result fit to leave the process: strings scrubbed, then shortened (so no half e-mail passes). */
+export function finishSummary(fields: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key in fields) {
+    const v = fields[key];
+    if (typeof v !== 'string' || key === 'type') {
+      out[key] = v;
+      continue;
+    }
+    const text = scrubText(v);
+    out[key] = text.length > SUMMARY_STRING ? `${text.slice(0, SUMMARY_STRING)}…` : text;
+  }
+  return out;
+}
+
+/**
+ * The smallest useful trace of an action for crash reports: its type and its
+ * plain non-secret fields (numbers, booleans, short scrubbed strings). Records
+ * and lists are named, not copied.
+ */
+export function summarizeAction(action: Action): Record<string, unknown> {
+  return finishSummary(pickPlainFields(action));
 }

@@ -5,6 +5,7 @@ import { getNodeShell, installNodeShell, shutdownNodeShell } from '../../../shel
 import { KV_STORAGE_DIRECTORY } from '../../../shell/node/SqliteKvStorageInstall.ts';
 import { STARTUP_DATA_FILE } from '../../../shell/node/StartupDataFile.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { database } from './currentDatabase.ts';
 import { openDatabase } from './Database.ts';
 import DatabaseStore from './DatabaseStore.ts';
@@ -92,6 +93,37 @@ describe('DatabaseStore', () => {
     expect(database()).toBeUndefined();
     DatabaseStore.carefullyOpenDatabase('444');
     expect(database()).toBeUndefined();
+  });
+
+  it('tells a database that cannot be opened in one line, once, and again only after an open in between worked', async () => {
+    const told: LogRecord[] = [];
+    const stop = addLogSink((record) => {
+      if (record.name === 'DatabaseStore' && /could not open/.test(record.message) && record.level !== 'verbose') told.push(record);
+    });
+    // SQLite cannot open a directory as its file: a real fault, as a locked-down disk gives.
+    const blocker = path.join(dataDir(), KV_STORAGE_DIRECTORY, '666.db');
+    try {
+      fs.mkdirSync(blocker, { recursive: true });
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
+      DatabaseStore.carefullyOpenDatabase('666');
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
+      expect(DatabaseStore.database('666')).toBeUndefined();
+      expect(told.map((record) => [record.level, record.message, record.args.length])).toEqual([
+        ['error', expect.stringMatching(/^could not open database 666: [^\n]+; going on without the cache$/), 0],
+      ]);
+
+      fs.rmSync(blocker, { recursive: true });
+      DatabaseStore.carefullyOpenDatabase('666');
+      expect(DatabaseStore.database('666')).toBeDefined();
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(blocker + suffix, { force: true });
+      fs.mkdirSync(blocker);
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
+      expect(told).toHaveLength(2);
+    } finally {
+      stop();
+      fs.rmSync(blocker, { recursive: true, force: true });
+    }
   });
 
   it("opens the last run's database at the next start, before any connection", async () => {

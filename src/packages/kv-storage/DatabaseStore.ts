@@ -18,6 +18,16 @@ const databases = new Map<string, Database>();
 let currentUserId: string | null = null;
 // What the start-up data module was last told (its constant until then).
 let savedUserId: string | null = null;
+// Databases whose last open failed. A disk that refuses once (read-only,
+// full) refuses every later try in this process too: one line says so, the
+// tries after it stay quiet until an open works again.
+const failedToOpen = new Set<string>();
+
+function describeOpenFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && !error.message.includes(code) ? `${error.message} (${code})` : error.message;
+}
 
 /** Opens the user's database unless it is open or was disabled; gives whether anything changed. */
 function openFor(userId: string): boolean {
@@ -35,11 +45,18 @@ function openFor(userId: string): boolean {
     const database = openDatabase(userId);
     database.onStateChange(() => databaseStore.emitChange());
     databases.set(userId, database);
+    failedToOpen.delete(userId);
     logger.info(`opened database ${userId} (handle ${database.handle})`);
     return true;
   } catch (error) {
     // The user goes on without a cache; the file is left as it is.
-    logger.error(`could not open database ${userId}`, error);
+    const why = describeOpenFailure(error);
+    if (failedToOpen.has(userId)) {
+      logger.verbose(`could not open database ${userId} again: ${why}`);
+    } else {
+      failedToOpen.add(userId);
+      logger.error(`could not open database ${userId}: ${why}; going on without the cache`);
+    }
     return false;
   }
 }

@@ -1,0 +1,113 @@
+// The app's entry: the first module, then the runnable the app offers its
+// host. A host (the phone, or a stand-in shell) loads this module, installs
+// its native side and runs "main" through the app registry. The app starts,
+// draws into the host's root view when it has one (a Node host has none),
+// loads the cache of the home screen, and starts the session of the stored
+// sign-in; the start-up log and what the stores hold are logged on the way.
+import './modules/app_startup/logAppStart.ts';
+import { AppRegistry } from 'react-native';
+import AppDispatcher from './lib/Dispatcher.ts';
+import { Logger } from './lib/Logger.ts';
+import { formatTimingLog } from './lib/tti/index.ts';
+import { setProcessAppEntryKey } from './modules/app_container/AppEntryKeys.ts';
+import { executeRunnable } from './modules/app_startup/executeRunnable.ts';
+import AuthenticationStore from './modules/auth/AuthenticationStore.ts';
+import { socket } from './modules/gateway/Gateway.ts';
+
+const logger = new Logger('app');
+
+/** The runnable that draws the full app. */
+export const MAIN_RUNNABLE = 'main';
+// The root component of "main", drawn by the runnable into the root view.
+const MAIN_ROOT_COMPONENT = 'main:App';
+
+/** How the app answers its host once "main" is up. */
+export interface MainRun {
+  /** Whether a stored sign-in started a session. */
+  readonly signedIn: boolean;
+  /** Settles once READY is in and what it brought is saved; null while signed out. */
+  readonly ready: Promise<void> | null;
+  /** The host is ending the process: the action log is saved and the gateway connection closed. */
+  stop(): void;
+}
+
+/** What a host hands "main" (beyond a phone's root view and initial props). */
+export interface MainParameters {
+  /** The element to draw into; a host without a screen gives none. */
+  rootTag?: unknown;
+  initialProps?: Record<string, unknown>;
+  /** Told once the app is up. */
+  onStarted?: (run: MainRun) => void;
+  /** Told when the app could not start (it has logged why). */
+  onFailed?: (error: unknown) => void;
+}
+
+function stop(): void {
+  AppDispatcher.actionLogger.flush();
+  socket.close();
+}
+
+/** The draw step of the runnable start: the root component into the root view, or nothing without one. */
+async function rootDrawer(parameters: MainParameters): Promise<() => void> {
+  const { rootTag, initialProps } = parameters;
+  if (rootTag == null) return () => logger.info('The main runnable is running without a screen');
+  // Screen code loads only where there is a screen to draw on.
+  const { App } = await import('./modules/app_container/App.tsx');
+  AppRegistry.registerComponent(MAIN_ROOT_COMPONENT, () => App);
+  return () => AppRegistry.runApplication(MAIN_ROOT_COMPONENT, { rootTag, initialProps: initialProps ?? {} });
+}
+
+function nextConnectionOpen(): Promise<void> {
+  return new Promise((resolve) => {
+    function opened(): void {
+      AppDispatcher.unsubscribe('CONNECTION_OPEN', opened);
+      resolve();
+    }
+    AppDispatcher.subscribe('CONNECTION_OPEN', opened);
+  });
+}
+
+async function afterReady(formatStoreSummary: (when: string) => string): Promise<void> {
+  // What READY brought is on disk before anyone ends the process: the next start draws it from the cache.
+  // (Loaded here: the database package activates the native side when it loads, after the shell is in.)
+  const { default: appDatabaseManager } = await import('./modules/app_database/AppDatabase.ts');
+  await appDatabaseManager.waitForCommits();
+  logger.info(`Start-up log:\n${formatTimingLog()}\n`);
+  logger.info(formatStoreSummary('After READY'));
+}
+
+async function startMain(parameters: MainParameters): Promise<MainRun> {
+  setProcessAppEntryKey('main');
+  const draw = await rootDrawer(parameters);
+  await executeRunnable(MAIN_RUNNABLE, draw);
+  const [{ loadCacheAsync }, { formatStoreSummary }] = await Promise.all([
+    import('./modules/cache/index.ts'),
+    import('./modules/app_startup/storeSummary.ts'),
+  ]);
+  // What the home screen (the direct-messages view) draws from: every stored guild.
+  await loadCacheAsync({ page: 'private-channels' });
+  logger.info(formatStoreSummary('Cached'));
+
+  if (!AuthenticationStore.isAuthenticated()) {
+    logger.info('Signed out: no session to start');
+    return { signedIn: false, ready: null, stop };
+  }
+  const opened = nextConnectionOpen();
+  await AppDispatcher.dispatch({ type: 'START_SESSION' });
+  const ready = opened.then(() => afterReady(formatStoreSummary));
+  // Said here whether or not the host waits for it; a host that does still sees the failure.
+  ready.catch((error: unknown) => logger.error('The start after READY could not finish', error));
+  return { signedIn: true, ready, stop };
+}
+
+AppRegistry.registerRunnable(MAIN_RUNNABLE, (appParameters: MainParameters) => {
+  startMain(appParameters)
+    .then(
+      (run) => appParameters.onStarted?.(run),
+      (error: unknown) => {
+        logger.error('The app could not start', error);
+        appParameters.onFailed?.(error);
+      },
+    )
+    .catch((error: unknown) => logger.error('The host failed to take the started app', error));
+});

@@ -1,0 +1,11 @@
+export {
+  REDACTED,
+  describeError,
+  isSecretField,
+  isUserTextField,
+  redactRecord,
+  redactValue,
+  scrubText,
+  type RedactedError,
+  type RedactionLimits,
+} from './Redaction.ts';
