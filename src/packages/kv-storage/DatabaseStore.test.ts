@@ -4,12 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { getNodeShell, installNodeShell, shutdownNodeShell } from '../../../shell/node/install.ts';
 import { KV_STORAGE_DIRECTORY } from '../../../shell/node/SqliteKvStorageInstall.ts';
 import { STARTUP_DATA_FILE } from '../../../shell/node/StartupDataFile.ts';
-import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Dispatcher } from '../flux/index.ts';
 import { database } from './currentDatabase.ts';
 import { openDatabase } from './Database.ts';
-import DatabaseStore from './DatabaseStore.ts';
 import { DatabaseTransaction } from './DatabaseTransaction.ts';
 import { Kv } from './Kv.ts';
+import { bindKvStorage } from './KvStorageHost.ts';
 import { KV_RAW } from './KvRaw.ts';
 import { DatabaseState, TableId } from './KvStorageTypes.ts';
 import { Table } from './Table.ts';
@@ -18,11 +18,23 @@ const dataDir = () => getNodeShell().dataDir;
 const kvFiles = () => fs.readdirSync(path.join(dataDir(), KV_STORAGE_DIRECTORY)).filter((file) => file.endsWith('.db')).sort();
 const savedUserId = () => (JSON.parse(fs.readFileSync(path.join(dataDir(), STARTUP_DATA_FILE), 'utf8')) as { userId: string | null }).userId;
 
+// Nothing is open before the package has a host: there is no store yet.
+const unbound = database();
+const dispatcher = new Dispatcher();
+const DatabaseStore = bindKvStorage({ dispatcher, captureMessage: () => {} });
+
 describe('DatabaseStore', () => {
+  it('exists once the app hands the package its host, and only once', () => {
+    expect(unbound).toBeUndefined();
+    expect(() => bindKvStorage({ dispatcher, captureMessage: () => {} })).toThrow(
+      'bindKvStorage(...): the key-value package already has a host',
+    );
+  });
+
   it("opens the signed-in user's database on CONNECTION_OPEN, remembers the user for the next start, and closes it on LOGOUT", async () => {
     const changes = vi.fn();
     DatabaseStore.addChangeListener(changes);
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '111' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '111' } });
     const opened = database();
     expect(opened?.name).toBe('111');
     expect(DatabaseStore.database('111')).toBe(opened);
@@ -30,11 +42,11 @@ describe('DatabaseStore', () => {
     expect(savedUserId()).toBe('111');
     expect(changes).toHaveBeenCalledTimes(1);
 
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '111' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '111' } });
     expect(database()).toBe(opened);
     expect(changes).toHaveBeenCalledTimes(1);
 
-    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await dispatcher.dispatch({ type: 'LOGOUT' });
     expect(database()).toBeUndefined();
     expect(opened!.state).toBe(DatabaseState.Closed);
     expect(await opened!.okAsync()).toBe(false);
@@ -44,7 +56,7 @@ describe('DatabaseStore', () => {
 
   it('never lets a user id that is not all digits become a path', async () => {
     const before = kvFiles();
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '../../escape' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '../../escape' } });
     DatabaseStore.carefullyOpenDatabase('12a');
     expect(database()).toBeUndefined();
     expect(() => openDatabase('../1')).toThrow(/a database name must be a user id \(digits only\)/);
@@ -81,7 +93,7 @@ describe('DatabaseStore', () => {
 
   it('disables every database and removes every database file', async () => {
     openDatabase('333').close();
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '444' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '444' } });
     const current = database()!;
     expect(kvFiles()).toEqual(expect.arrayContaining(['333.db', '444.db']));
 
@@ -95,7 +107,7 @@ describe('DatabaseStore', () => {
   });
 
   it("opens the last run's database at the next start, before any connection", async () => {
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '555' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '555' } });
     await new Table(['k'], TableId.Kv, database()!).put({ key: '1', data: 'from the first run', generation: 0 });
     const dir = dataDir();
     shutdownNodeShell();
@@ -106,7 +118,8 @@ describe('DatabaseStore', () => {
     shell.installNodeShell({ dataDir: dir });
     try {
       const next = await import('./index.ts');
-      next.DatabaseStore.initializeIfNeeded();
+      const { Dispatcher: NextDispatcher } = await import('../flux/index.ts');
+      next.bindKvStorage({ dispatcher: new NextDispatcher(), captureMessage: () => {} }).initializeIfNeeded();
       const reopened = next.database();
       expect(reopened?.name).toBe('555');
       expect(await new next.Table(['k'], next.TableId.Kv, reopened!).getRange('1', '1')).toEqual([
