@@ -8,7 +8,7 @@ setAppState('background');
 const { default: AppStateStore, AppStates } = await import('./AppStateStore.ts');
 // Registered as the store loaded, before anything else had a turn.
 const stampAtLoad = applyExtraAnalyticsDecorators({});
-const { default: QuorralAppState } = await import('../lib/QuorralAppState.ts');
+const { default: QuorralAppState } = await import('./QuorralAppState.ts');
 
 function update(state: string): Promise<void> {
   return AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state });

@@ -4,11 +4,11 @@
 import { Platform } from 'react-native';
 import { DesignIds } from '../../lib/DesignIds.ts';
 import { Logger } from '../../lib/Logger.ts';
-import QuorralAppState from '../../lib/QuorralAppState.ts';
 import { extendSuperProperties, getSuperProperties, type SuperProperties } from '../../packages/analytics-utils/index.ts';
 import { encodeProperties } from '../../packages/http-utils/base64.ts';
 import { getSystemLocale } from '../../packages/i18n/getSystemLocale.ts';
 import { SessionStorage, Storage } from '../../packages/storage/index.ts';
+import QuorralAppState from '../../stores/QuorralAppState.ts';
 import { escape } from '../../utils/RegexUtils.ts';
 import { getActiveSession } from './ActiveAnalyticsSession.ts';
 import { clientLaunchId } from './ClientLaunchId.ts';
