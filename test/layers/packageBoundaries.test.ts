@@ -1,10 +1,11 @@
 // The lint rule that keeps shared packages free of app code, run through
-// ESLint's Node API with the project's own configuration.
+// ESLint's Node API with the project's own configuration. The type-aware
+// rules are switched off around it: they would build the whole program for
+// one file, and this rule reads the text alone.
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
-import quorral from '../../tools/eslint/importBoundaries.js';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const RULE = 'quorral/import-boundaries';
@@ -30,7 +31,7 @@ const BAD_LINES = LINES.flatMap((line, index) => (line.bad ? [index + 1] : []));
 
 let project: ESLint;
 beforeAll(() => {
-  project = new ESLint({ cwd: ROOT });
+  project = new ESLint({ cwd: ROOT, overrideConfig: [tseslint.configs.disableTypeChecked] });
 });
 
 async function rulesFor(file: string): Promise<Record<string, unknown>> {
@@ -40,8 +41,7 @@ async function rulesFor(file: string): Promise<Record<string, unknown>> {
 
 describe('a shared package importing app code', () => {
   it('fails the project lint on every form of import, and only on those that reach outside src/packages', async () => {
-    // An existing file's path, so that the type-aware rules find its project.
-    const [result] = await project.lintText(TEXT, { filePath: path.join(ROOT, 'src/packages/flux/ActionTypes.ts') });
+    const [result] = await project.lintText(TEXT, { filePath: path.join(ROOT, 'src/packages/flux/ReachesIntoTheApp.ts') });
     const crossings = result!.messages.filter((message) => message.ruleId === RULE);
     expect(crossings.map((message) => message.line)).toEqual(BAD_LINES);
     expect(crossings[0]!.message).toBe(
@@ -58,24 +58,8 @@ describe('a shared package importing app code', () => {
 
 describe('the tree', () => {
   it('passes the rule, every file of src/packages', async () => {
-    // The rule with the project's own options, alone: it needs no type information.
-    const rule = (await rulesFor('src/packages/flux/Store.ts'))[RULE] as ['error', unknown];
-    const only = new ESLint({
-      cwd: ROOT,
-      overrideConfigFile: true,
-      overrideConfig: [
-        { ignores: ['src/packages/protos/gen/'] },
-        {
-          files: ['**/*.ts', '**/*.tsx'],
-          languageOptions: { parser: tseslint.parser },
-          plugins: { quorral },
-          rules: { [RULE]: rule },
-        },
-      ],
-    });
-    const results = await only.lintFiles(['src/packages']);
+    const results = await project.lintFiles(['src/packages']);
     expect(results.map((result) => path.relative(ROOT, result.filePath))).toContain(path.join('src', 'packages', 'kv-storage', 'DatabaseStore.ts'));
-    // Disable comments naming the project's other rules are not this check's business; parse failures are.
     const problems = results.flatMap((result) =>
       result.messages
         .filter((message) => message.ruleId === RULE || message.fatal === true)
