@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import quorral from './tools/eslint/importBoundaries.js';
+
+const here = (dir) => `${import.meta.dirname}/${dir}`;
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', 'test/fixtures/proto/gen/', 'src/packages/protos/gen/'] },
@@ -32,6 +35,26 @@ export default tseslint.config(
           patterns: [
             { group: ['node:*', 'fs', 'path', 'child_process', 'os'], message: 'src/ must not use Node built-ins.' },
             { group: ['**/shell/**', '**/emulator/**'], message: 'src/ reaches the shell through react-native only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Shared packages are handed what they need of the app; their tests are theirs too.
+    files: ['src/packages/**/*.ts', 'src/packages/**/*.tsx'],
+    plugins: { quorral },
+    rules: {
+      'quorral/import-boundaries': [
+        'error',
+        {
+          zones: [
+            {
+              target: here('src/packages'),
+              from: here('src'),
+              except: [here('src/packages')],
+              message: 'a shared package imports no app code; have the app hand it what it needs.',
+            },
           ],
         },
       ],

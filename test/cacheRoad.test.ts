@@ -14,7 +14,8 @@ import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import { DispatchBand, type Action } from '../src/packages/flux/index.ts';
 import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
-import { DatabaseStore, Table, type Database } from '../src/packages/kv-storage/index.ts';
+import { Table, type Database } from '../src/packages/kv-storage/index.ts';
+import DatabaseStore from '../src/stores/DatabaseStore.ts';
 
 const USER_ID = '7100';
 const queue = socket.dispatcher;

@@ -1,12 +1,9 @@
 // Names of analytics events: callers pass a member, the wire carries its value.
+import { ExperimentEvents } from '../packages/pivra/ExperimentEvents.ts';
+
 export const AnalyticEvents = {
-  EXPERIMENT_USER_EVALUATION_EXPOSED: 'experiment_user_evaluation_exposed',
-  EXPERIMENT_INSTALLATION_EVALUATION_EXPOSED: 'experiment_installation_evaluation_exposed',
-  EXPERIMENT_GUILD_EVALUATION_EXPOSED: 'experiment_guild_evaluation_exposed',
-  EXPERIMENT_USER_EXPOSURE_SUPPRESSED: 'experiment_user_exposure_suppressed',
-  EXPERIMENT_INSTALLATION_EXPOSURE_SUPPRESSED: 'experiment_installation_exposure_suppressed',
-  EXPERIMENT_GUILD_EXPOSURE_SUPPRESSED: 'experiment_guild_exposure_suppressed',
-  EXPERIMENT_SAVE_EXPOSURE_FAILED: 'experiment_save_exposure_failed',
+  // The experiment store's own events live with it, in the shared package.
+  ...ExperimentEvents,
   EXPERIMENT_USER_TRIGGERED: 'experiment_user_triggered',
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppState } from '../../shell/appState.ts';
 import AppDispatcher from '../lib/Dispatcher.ts';
-import { applyExtraAnalyticsDecorators } from '../modules/app_analytics/Analytics.ts';
+import { applyExtraAnalyticsDecorators } from '../packages/analytics-utils/index.ts';
 
 // The store takes the platform's state when its module loads.
 setAppState('background');
 const { default: AppStateStore, AppStates } = await import('./AppStateStore.ts');
-const { default: QuorralAppState } = await import('../lib/QuorralAppState.ts');
+// Registered as the store loaded, before anything else had a turn.
+const stampAtLoad = applyExtraAnalyticsDecorators({});
+const { default: QuorralAppState } = await import('./QuorralAppState.ts');
 
 function update(state: string): Promise<void> {
   return AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state });
@@ -58,10 +60,8 @@ describe('AppStateStore', () => {
     expect(QuorralAppState.canUIRequestGatewaySocket()).toBe(expected);
   });
 
-  it('stamps every tracked event with the app state at the time of tracking', async () => {
-    // The decorator arrives once analytics has loaded.
-    await vi.waitFor(() => expect(applyExtraAnalyticsDecorators({})).toHaveProperty('client_app_state'));
-
+  it('stamps every tracked event with the app state at the time of tracking, from the moment the store has loaded', async () => {
+    expect(stampAtLoad).toEqual({ client_app_state: 'background' });
     await update(AppStates.BACKGROUND);
     expect(applyExtraAnalyticsDecorators({ source: 'test' })).toEqual({ source: 'test', client_app_state: 'background' });
     await update(AppStates.ACTIVE);

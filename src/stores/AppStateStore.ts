@@ -2,7 +2,7 @@
 // "APP_STATE_UPDATE", and when it last came to the foreground.
 import { AppState, type AppStateStatus } from 'react-native';
 import AppDispatcher from '../lib/Dispatcher.ts';
-import { Logger } from '../lib/Logger.ts';
+import { addExtraAnalyticsDecorator } from '../packages/analytics-utils/index.ts';
 import { Store, type Action } from '../packages/flux/index.ts';
 
 export const AppStates = {
@@ -10,8 +10,6 @@ export const AppStates = {
   BACKGROUND: 'background',
   INACTIVE: 'inactive',
 } as const satisfies Record<string, AppStateStatus>;
-
-const logger = new Logger('AppStateStore');
 
 interface AppStateUpdateAction extends Action {
   readonly state: AppStateStatus;
@@ -48,14 +46,10 @@ class AppStateStore extends Store {
 
 const appStateStore = new AppStateStore();
 
-// Analytics loads late; events tracked before it has loaded go without this stamp.
-void import('../modules/app_analytics/Analytics.ts').then(
-  ({ addExtraAnalyticsDecorator }) =>
-    addExtraAnalyticsDecorator((properties) => {
-      properties.client_app_state = appStateStore.getState();
-    }),
-  (error: unknown) => logger.error('Could not load analytics; events will not carry the app state', error),
-);
+// Registered as the store loads: every event tracked from then on carries the app state.
+addExtraAnalyticsDecorator((properties) => {
+  properties.client_app_state = appStateStore.getState();
+});
 
 export type { AppStateStore };
 export default appStateStore;

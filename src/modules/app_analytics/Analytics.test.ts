@@ -2,14 +2,17 @@
 // results, the super-properties header, and the "TRACK" action contract.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAppState } from '../../../shell/appState.ts';
+import { getNodeShell, installNodeShell, shutdownNodeShell } from '../../../shell/node/install.ts';
 import { NativeModules } from '../../../shell/react-native.ts';
 import type { Emulator, ReceivedRequest } from '../../../emulator/index.ts';
 import { endFakeTime, startSignedIn, useFakeTime } from '../../../test/restHarness.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import AppStateStore from '../../stores/AppStateStore.ts';
 import { extendSuperProperties, getSuperProperties } from '../../packages/analytics-utils/index.ts';
 import { Dispatcher, type Action } from '../../packages/flux/index.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import { TOKEN_KEY } from '../../packages/storage/index.ts';
 import Analytics, { AnalyticEventConfigs, addExtraAnalyticsDecorator } from './Analytics.ts';
 import { ANALYTICS_EVENTS_ENDPOINT, BATCH_DELAY_MS, MAX_BATCH_SIZE } from './AnalyticsConstants.ts';
 import { queueTrackingEventMaker, track as trackAction } from './AnalyticsTrackingActionCreators.ts';
@@ -97,8 +100,6 @@ describe('sending', () => {
   });
 
   it('sends an event with the app state it was tracked in, and the registered stamps', async () => {
-    const { default: AppStateStore } = await import('../../stores/AppStateStore.ts');
-    await vi.dynamicImportSettled();
     addExtraAnalyticsDecorator(() => {
       throw new Error('a broken decorator');
     });
@@ -222,6 +223,34 @@ describe('isThrottled', () => {
       expect(Analytics.isThrottled('test_throttled')).toBe(false);
     } finally {
       delete AnalyticEventConfigs.test_throttled;
+    }
+  });
+});
+
+// Last: it starts the shell and the client anew over the same data directory.
+describe('an event tracked as soon as the core has loaded', () => {
+  it('carries the app state, from its decorator and in the super properties', async () => {
+    const dataDir = getNodeShell().dataDir;
+    shutdownNodeShell();
+    vi.resetModules();
+    const shell = await import('../../../shell/node/install.ts');
+    shell.installNodeShell({ dataDir });
+    const { setAppState: setFreshAppState } = await import('../../../shell/appState.ts');
+    try {
+      (await import('../../packages/logger/index.ts')).setConsoleLogLevel('silent');
+      (await import('../../packages/http-utils/index.ts')).setAPIEndpoint(emu.apiEndpoint);
+      (await import('../../packages/storage/index.ts')).Storage.set(TOKEN_KEY, emu.state.signedIn.token);
+      setFreshAppState('background');
+      const { default: FreshAnalytics } = await import('./Analytics.ts');
+      // Nothing else gets a turn between the load and the event.
+      const sent = FreshAnalytics.track('test_at_once', { source: 'test' }, { flush: true });
+      await sent;
+      const [event] = batches().flat();
+      expect(event).toMatchObject({ type: 'test_at_once', properties: { source: 'test', client_app_state: 'background' } });
+    } finally {
+      setFreshAppState('active');
+      shell.shutdownNodeShell();
+      installNodeShell({ dataDir });
     }
   });
 });

@@ -6,6 +6,12 @@ import { createContext } from 'react';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { addAnalyticsEventBreadcrumb } from '../../lib/crashReporting/index.ts';
+import {
+  addExtraAnalyticsDecorator,
+  applyExtraAnalyticsDecorators,
+  type AnalyticsDecorator,
+  type AnalyticsEventProperties,
+} from '../../packages/analytics-utils/index.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { encodeProperties, setClientHeaderSources } from '../../packages/http-utils/index.ts';
 import { AnalyticsQueue } from './AnalyticsQueue.ts';
@@ -16,34 +22,8 @@ export type { TrackFunction, TrackOptions } from './AnalyticsTrackingActionCreat
 
 const logger = new Logger('Analytics');
 
-export type AnalyticsEventProperties = Record<string, unknown>;
-
-// Event decorators: functions that every tracked event's properties pass
-// through at the time of tracking, so that a feature can stamp each event
-// with a fact of its own (the app state, for one). They work on the core's
-// own copy of the caller's properties.
-
-/** Receives an event's properties record and may set fields on it. */
-export type AnalyticsDecorator = (properties: AnalyticsEventProperties) => void;
-
-const decorators: AnalyticsDecorator[] = [];
-
-export function addExtraAnalyticsDecorator(decorator: AnalyticsDecorator): void {
-  decorators.push(decorator);
-}
-
-/** Runs every registered decorator over `properties`, in the order they came, and gives it back. */
-export function applyExtraAnalyticsDecorators(properties: AnalyticsEventProperties): AnalyticsEventProperties {
-  for (const decorator of decorators) {
-    try {
-      decorator(properties);
-    } catch (error) {
-      // The event still goes, without that decorator's stamp.
-      logger.error('An analytics decorator failed', error);
-    }
-  }
-  return properties;
-}
+// The decorator registry is the shared package's, where features register without importing the core.
+export { addExtraAnalyticsDecorator, applyExtraAnalyticsDecorators, type AnalyticsDecorator, type AnalyticsEventProperties };
 
 /** Per-event configuration; `throttlePeriod` (ms) makes `isThrottled` hold an event back that long after each one tracked. */
 export interface AnalyticEventConfig {

@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeModules, setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
 import { getSuperProperties } from '../../packages/analytics-utils/index.ts';
 import { SessionStorage, Storage } from '../../packages/storage/index.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import AppStateStore from '../../stores/AppStateStore.ts';
 import { setActiveSessionReader } from './ActiveAnalyticsSession.ts';
 import { LOCALE_MANAGER_MODULE } from '../../packages/i18n/getSystemLocale.ts';
 import { APP_INFO_MODULE, DEVICE_CONSTANTS_MODULE } from './NativeConstants.ts';
@@ -186,8 +188,6 @@ describe('contextual and dynamic super properties', () => {
   });
 
   it('takes a new session id or app state into the super properties, and changes nothing when neither changed', async () => {
-    const { default: AppStateStore } = await import('../../stores/AppStateStore.ts');
-    await vi.dynamicImportSettled();
     ensureSuperProperties();
     updateDynamicSuperProperties();
     const settled = getSuperProperties();
@@ -210,6 +210,16 @@ describe('contextual and dynamic super properties', () => {
     // The session ended: the id goes.
     updateDynamicSuperProperties();
     expect(getSuperProperties()?.client_heartbeat_session_id).toBeUndefined();
+
+    const before = AppStateStore.getState();
+    const other = before === 'background' ? 'active' : 'background';
+    await AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state: other });
+    try {
+      updateDynamicSuperProperties();
+      expect(getSuperProperties()?.client_app_state).toBe(other);
+    } finally {
+      await AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state: before });
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { extendSuperProperties, getSuperProperties, type SuperProperties } from 
 import { encodeProperties } from '../../packages/http-utils/base64.ts';
 import { getSystemLocale } from '../../packages/i18n/getSystemLocale.ts';
 import { SessionStorage, Storage } from '../../packages/storage/index.ts';
+import QuorralAppState from '../../stores/QuorralAppState.ts';
 import { escape } from '../../utils/RegexUtils.ts';
 import { getActiveSession } from './ActiveAnalyticsSession.ts';
 import { clientLaunchId } from './ClientLaunchId.ts';
@@ -157,25 +158,13 @@ export function ensureSuperProperties(): SuperProperties {
   return getSuperProperties()!;
 }
 
-// The app-state store loads analytics lazily; loading it back lazily keeps
-// the two from depending on each other when either module loads.
-let getAppState: (() => string) | null = null;
-void import('../../lib/QuorralAppState.ts').then(
-  ({ default: QuorralAppState }) => {
-    getAppState = () => QuorralAppState.getState();
-  },
-  (error: unknown) => logger.error('Could not load the app state; super properties will not carry it', error),
-);
-
 /** Takes the analytics session id and the app state into the super properties when they changed. */
 export function updateDynamicSuperProperties(): void {
   const current = ensureSuperProperties();
   const taken: PropertyRecord = {};
   const sessionId = getActiveSession()?.uuid;
   if (sessionId !== current.client_heartbeat_session_id) taken.client_heartbeat_session_id = sessionId;
-  if (getAppState != null) {
-    const appState = getAppState();
-    if (appState !== current.client_app_state) taken.client_app_state = appState;
-  }
+  const appState = QuorralAppState.getState();
+  if (appState !== current.client_app_state) taken.client_app_state = appState;
   if (Object.keys(taken).length > 0) extendSuperProperties(taken);
 }

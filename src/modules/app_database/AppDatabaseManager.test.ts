@@ -3,13 +3,13 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Dispatcher, DispatchBand, type Action } from '../../packages/flux/index.ts';
 import {
   ChannelReader,
-  DatabaseStore,
   GuildReader,
   NonGuildVersions,
   Table,
   TableId,
   type Database,
 } from '../../packages/kv-storage/index.ts';
+import DatabaseStore from '../../stores/DatabaseStore.ts';
 import { checkCacheVersions } from '../cache/CacheVersions.ts';
 import appDatabaseManager from './AppDatabase.ts';
 import { AppDatabaseManager, type EntryModule } from './AppDatabaseManager.ts';

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { DatabaseStore, messages, type Database } from '../../packages/kv-storage/index.ts';
+import { messages, type Database } from '../../packages/kv-storage/index.ts';
+import DatabaseStore from '../../stores/DatabaseStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import SaveableChannelsStore from './SaveableChannelsStore.ts';
 

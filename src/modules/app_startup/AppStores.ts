@@ -1,7 +1,7 @@
 // Every store of the app, and the app database that writes what they take:
 // loading this module registers them, so that `initialize()` reaches each.
 import '../auth/AuthenticationStore.ts';
-import '../../packages/kv-storage/DatabaseStore.ts';
+import '../../stores/DatabaseStore.ts';
 import '../app_database/AppDatabase.ts';
 import '../app_database/SaveableChannelsStore.ts';
 import '../cache/CacheStore.ts';

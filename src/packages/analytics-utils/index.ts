@@ -1,1 +1,7 @@
 export { getSuperProperties, extendSuperProperties, type SuperProperties } from './AnalyticsNames.ts';
+export {
+  addExtraAnalyticsDecorator,
+  applyExtraAnalyticsDecorators,
+  type AnalyticsDecorator,
+  type AnalyticsEventProperties,
+} from './AnalyticsDecorators.ts';

@@ -1,5 +1,5 @@
 import { Storage } from '../storage/index.ts';
-import { Logger } from '../../lib/Logger.ts';
+import { Logger } from '../logger/index.ts';
 import { Store } from './Store.ts';
 
 const logger = new Logger('PersistedStore');

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { Backoff } from '../../lib/Backoff.ts';
+import { Backoff } from '../backoff/index.ts';
 import { createFetchStore, type FetchResult, type FetchStoreOptions } from './createFetchStore.ts';
 import { Dispatcher } from './Dispatcher.ts';
 import { Store } from './Store.ts';

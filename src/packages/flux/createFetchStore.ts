@@ -3,7 +3,7 @@
 // to load and remembers, per query, how the last loads went.
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { Backoff } from '../../lib/Backoff.ts';
+import { Backoff } from '../backoff/index.ts';
 import type { Store } from './Store.ts';
 import { shallowEqualArrays, shallowEqualObjects } from './useStateFromStores.ts';
 

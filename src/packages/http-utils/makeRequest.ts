@@ -2,8 +2,8 @@
 // `url` string, without the query): while a URL waits out a 429, further
 // requests to it queue in its entry (or fail at once when asked to), and go
 // out, in order, when the wait is over. Other URLs are not held.
-import { Backoff } from '../../lib/Backoff.ts';
-import { Logger } from '../../lib/Logger.ts';
+import { Backoff } from '../backoff/index.ts';
+import { Logger } from '../logger/index.ts';
 import { HTTPRequestError } from './HTTPRequestError.ts';
 import { HTTPResponseError } from './HTTPResponseError.ts';
 import { getRateLimitFloorMs, parseRetryAfter } from './RateLimit.ts';

@@ -1,5 +1,5 @@
 // Turns request options into a fetch and an answer into a response record.
-import { Logger } from '../../lib/Logger.ts';
+import { Logger } from '../logger/index.ts';
 import { isAPIOrigin, resolveRequestURL } from './APIEndpoint.ts';
 import { encodeProperties } from './base64.ts';
 import { getClientHeaders } from './ClientHeaders.ts';

@@ -1,4 +1,4 @@
-import type { Backoff } from '../../lib/Backoff.ts';
+import type { Backoff } from '../backoff/index.ts';
 
 export type HTTPMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
+import { addLogSink, type LogRecord } from '../logger/index.ts';
 import { FormattedMessage } from './FormattedMessage.ts';
 import { I18N, type LocaleMessages } from './I18N.ts';
 import { LazyPropertyProvider, ProxyProvider, type GetParsedMessages } from './MessageProviders.ts';

@@ -1,7 +1,7 @@
 // The shared localisation state: the chosen locale, its catalogues and the
 // parsed messages. Choosing a locale whose catalogues are at hand switches at
 // once; otherwise the messages in force stay until the load completes.
-import Logger from '../../lib/Logger.ts';
+import Logger from '../logger/index.ts';
 import { getMessage } from './FormattedMessage.ts';
 import { LazyPropertyProvider, ProxyProvider, type MessageProvider, type Recurse } from './MessageProviders.ts';
 import type { MessagesContext, MessagesObject, ParsedMessage, ParsedMessages } from './types.ts';

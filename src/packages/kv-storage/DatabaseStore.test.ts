@@ -4,13 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { getNodeShell, installNodeShell, shutdownNodeShell } from '../../../shell/node/install.ts';
 import { KV_STORAGE_DIRECTORY } from '../../../shell/node/SqliteKvStorageInstall.ts';
 import { STARTUP_DATA_FILE } from '../../../shell/node/StartupDataFile.ts';
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
+import { Dispatcher } from '../flux/index.ts';
+import { addLogSink, type LogRecord } from '../logger/index.ts';
 import { database } from './currentDatabase.ts';
 import { openDatabase } from './Database.ts';
-import DatabaseStore from './DatabaseStore.ts';
 import { DatabaseTransaction } from './DatabaseTransaction.ts';
 import { Kv } from './Kv.ts';
+import { bindKvStorage } from './KvStorageHost.ts';
 import { KV_RAW } from './KvRaw.ts';
 import { DatabaseState, TableId } from './KvStorageTypes.ts';
 import { Table } from './Table.ts';
@@ -19,11 +19,23 @@ const dataDir = () => getNodeShell().dataDir;
 const kvFiles = () => fs.readdirSync(path.join(dataDir(), KV_STORAGE_DIRECTORY)).filter((file) => file.endsWith('.db')).sort();
 const savedUserId = () => (JSON.parse(fs.readFileSync(path.join(dataDir(), STARTUP_DATA_FILE), 'utf8')) as { userId: string | null }).userId;
 
+// Nothing is open before the package has a host: there is no store yet.
+const unbound = database();
+const dispatcher = new Dispatcher();
+const DatabaseStore = bindKvStorage({ dispatcher, captureMessage: () => {} });
+
 describe('DatabaseStore', () => {
+  it('exists once the app hands the package its host, and only once', () => {
+    expect(unbound).toBeUndefined();
+    expect(() => bindKvStorage({ dispatcher, captureMessage: () => {} })).toThrow(
+      'bindKvStorage(...): the key-value package already has a host',
+    );
+  });
+
   it("opens the signed-in user's database on CONNECTION_OPEN, remembers the user for the next start, and closes it on LOGOUT", async () => {
     const changes = vi.fn();
     DatabaseStore.addChangeListener(changes);
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '111' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '111' } });
     const opened = database();
     expect(opened?.name).toBe('111');
     expect(DatabaseStore.database('111')).toBe(opened);
@@ -31,11 +43,11 @@ describe('DatabaseStore', () => {
     expect(savedUserId()).toBe('111');
     expect(changes).toHaveBeenCalledTimes(1);
 
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '111' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '111' } });
     expect(database()).toBe(opened);
     expect(changes).toHaveBeenCalledTimes(1);
 
-    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await dispatcher.dispatch({ type: 'LOGOUT' });
     expect(database()).toBeUndefined();
     expect(opened!.state).toBe(DatabaseState.Closed);
     expect(await opened!.okAsync()).toBe(false);
@@ -45,7 +57,7 @@ describe('DatabaseStore', () => {
 
   it('never lets a user id that is not all digits become a path', async () => {
     const before = kvFiles();
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '../../escape' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '../../escape' } });
     DatabaseStore.carefullyOpenDatabase('12a');
     expect(database()).toBeUndefined();
     expect(() => openDatabase('../1')).toThrow(/a database name must be a user id \(digits only\)/);
@@ -82,7 +94,7 @@ describe('DatabaseStore', () => {
 
   it('disables every database and removes every database file', async () => {
     openDatabase('333').close();
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '444' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '444' } });
     const current = database()!;
     expect(kvFiles()).toEqual(expect.arrayContaining(['333.db', '444.db']));
 
@@ -104,9 +116,9 @@ describe('DatabaseStore', () => {
     const blocker = path.join(dataDir(), KV_STORAGE_DIRECTORY, '666.db');
     try {
       fs.mkdirSync(blocker, { recursive: true });
-      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
+      await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
       DatabaseStore.carefullyOpenDatabase('666');
-      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
+      await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
       expect(DatabaseStore.database('666')).toBeUndefined();
       expect(told.map((record) => [record.level, record.message, record.args.length])).toEqual([
         ['error', expect.stringMatching(/^could not open database 666: [^\n]+; going on without the cache$/), 0],
@@ -115,10 +127,10 @@ describe('DatabaseStore', () => {
       fs.rmSync(blocker, { recursive: true });
       DatabaseStore.carefullyOpenDatabase('666');
       expect(DatabaseStore.database('666')).toBeDefined();
-      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      await dispatcher.dispatch({ type: 'LOGOUT' });
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(blocker + suffix, { force: true });
       fs.mkdirSync(blocker);
-      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
+      await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '666' } });
       expect(told).toHaveLength(2);
     } finally {
       stop();
@@ -127,7 +139,7 @@ describe('DatabaseStore', () => {
   });
 
   it("opens the last run's database at the next start, before any connection", async () => {
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '555' } });
+    await dispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '555' } });
     await new Table(['k'], TableId.Kv, database()!).put({ key: '1', data: 'from the first run', generation: 0 });
     const dir = dataDir();
     shutdownNodeShell();
@@ -138,7 +150,8 @@ describe('DatabaseStore', () => {
     shell.installNodeShell({ dataDir: dir });
     try {
       const next = await import('./index.ts');
-      next.DatabaseStore.initializeIfNeeded();
+      const { Dispatcher: NextDispatcher } = await import('../flux/index.ts');
+      next.bindKvStorage({ dispatcher: new NextDispatcher(), captureMessage: () => {} }).initializeIfNeeded();
       const reopened = next.database();
       expect(reopened?.name).toBe('555');
       expect(await new next.Table(['k'], next.TableId.Kv, reopened!).getRange('1', '1')).toEqual([

@@ -1,6 +1,6 @@
 // The writes of one unit of work (one action, one background sync), sent to
 // the native side together at `commit` and applied there as one transaction.
-import { Logger } from '../../lib/Logger.ts';
+import { Logger } from '../logger/index.ts';
 import type { Database } from './Database.ts';
 import type { KvWriteRequest } from './KvStorageTypes.ts';
 

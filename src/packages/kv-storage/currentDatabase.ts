@@ -1,7 +1,8 @@
 import type { Database } from './Database.ts';
-import DatabaseStore from './DatabaseStore.ts';
+import { boundDatabaseStore } from './KvStorageHost.ts';
 
 /** The open database of the current user, or nothing: callers then skip their database work. */
 export function database(): Database | undefined {
-  return DatabaseStore.getCurrentDatabase();
+  // Before the app binds the package no store exists, so nothing is open.
+  return boundDatabaseStore()?.getCurrentDatabase();
 }

@@ -26,7 +26,8 @@ export { DatabaseTransaction } from './DatabaseTransaction.ts';
 export { Table, TableTransaction } from './Table.ts';
 export { Host, Kv, Stats } from './Kv.ts';
 export { reportMalformedStorageValues } from './reportMalformedStorageValues.ts';
-export { default as DatabaseStore, DatabaseStoreClass } from './DatabaseStore.ts';
+export { DatabaseStoreClass } from './DatabaseStore.ts';
+export { bindKvStorage, type KvStorageHost, type KvStorageCrashReport } from './KvStorageHost.ts';
 export { database } from './currentDatabase.ts';
 export { messages, MessagesKeyspace, MessagesTransaction, type KvMessage } from './MessagesKeyspace.ts';
 export {

@@ -4,24 +4,30 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getNodeShell } from '../../../shell/node/install.ts';
 import { KV_STORAGE_DIRECTORY } from '../../../shell/node/SqliteKvStorageInstall.ts';
 import { encodeKey } from '../../../shell/native/KvStorageKeys.ts';
-import { installFakeCrashReporter, type FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
+import { Dispatcher } from '../flux/index.ts';
+import { addLogSink, type LogRecord } from '../logger/index.ts';
 import { openDatabase, type Database } from './Database.ts';
 import { Stats } from './Kv.ts';
+import { bindKvStorage, type KvStorageCrashReport } from './KvStorageHost.ts';
 import { TableId } from './KvStorageTypes.ts';
 import { reportMalformedStorageValues } from './reportMalformedStorageValues.ts';
 import { Table } from './Table.ts';
 
-let fake: FakeCrashReporter;
-let restore: () => void;
+interface SentMessage extends KvStorageCrashReport {
+  message: string;
+  level: string;
+}
+
+const sent: SentMessage[] = [];
+const bindHost = () =>
+  bindKvStorage({ dispatcher: new Dispatcher(), captureMessage: (message, report, level) => void sent.push({ message, level, ...report }) });
 let database: Database;
 
 beforeAll(() => {
-  ({ fake, restore } = installFakeCrashReporter());
   database = openDatabase('3000');
 });
 afterAll(() => {
   database.close();
-  restore();
 });
 
 /** Writes a row over a second connection, as a damaged or foreign file would hold it. */
@@ -38,7 +44,7 @@ function writeBehindTheBack(key: Uint8Array, data: string): void {
 describe('undecodable stored values', () => {
   it('send nothing while none was met, without blocking a later report', () => {
     reportMalformedStorageValues('before');
-    expect(fake.messages).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('are left out of results and counted', async () => {
@@ -56,12 +62,24 @@ describe('undecodable stored values', () => {
     expect([Stats.malformedValueCount, Stats.malformedEntryCount]).toEqual([2, 1]);
   });
 
-  it('are reported once per process', () => {
+  it('are logged while the app has handed over no crash reporter, and reported once per process when it has', () => {
+    const warnings: LogRecord[] = [];
+    const remove = addLogSink((line) => {
+      if (line.level === 'warn') warnings.push(line);
+    });
+    try {
+      reportMalformedStorageValues('too early');
+    } finally {
+      remove();
+    }
+    expect(warnings.map((line) => line.message)).toEqual(['2 value(s) and 1 entry(ies) were undecodable; no crash reporter to tell yet']);
+    expect(sent).toEqual([]);
+
+    bindHost();
     reportMalformedStorageValues('cache load');
     reportMalformedStorageValues('again');
-    expect(fake.messages).toHaveLength(1);
-    expect(fake.messages[0]).toMatchObject({
-      kind: 'message',
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toEqual({
       level: 'warning',
       message: 'kv-storage: omitted undecodable values',
       extra: { malformed_value_count: 2, malformed_entry_count: 1, source: 'cache load' },

@@ -1,7 +1,7 @@
 // Guarded reads: every database read at start and on demand goes through one
 // of these, so that a failing read gives nothing instead of failing its caller.
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Logger } from '../../lib/Logger.ts';
+import { Logger } from '../logger/index.ts';
+import { dispatchToHost } from './KvStorageHost.ts';
 
 const logger = new Logger('KvStorage');
 
@@ -10,7 +10,7 @@ const logger = new Logger('KvStorage');
  * failed read should have given comes from the server instead.
  */
 function resetCacheAndGateway(source: string, error: unknown): void {
-  AppDispatcher.dispatch({ type: 'CLEAR_CACHES', reason: `${source} could not read the database`, resetSocket: true }).catch(
+  dispatchToHost({ type: 'CLEAR_CACHES', reason: `${source} could not read the database`, resetSocket: true }).catch(
     (failure: unknown) => logger.error(`resetting the cache after ${source} failed`, failure, error),
   );
 }

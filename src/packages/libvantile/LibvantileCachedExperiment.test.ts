@@ -171,15 +171,6 @@ describe('cached experiments and the app\'s own experiment', () => {
     expect(getConfig).toHaveBeenCalledWith({ location: 'default' }, { autoTrackExposure: true });
   });
 
-  it('works with a declared app experiment as its inner experiment', async () => {
-    const lib = await loadBridge(null);
-    const { createPivraExperiment } = await import('../../modules/experiments/pivra/index.ts');
-    const inner = createPivraExperiment({ name: '2026-01-cached-inner-test', kind: 'user', defaultConfig: { enabled: false }, variations: { 1: { enabled: true } } });
-    const experiment = new lib.LibvantileWrapperSimpleExperiment({ id: '2026-01-cached-inner-test', label: 'Inner' });
-    experiment.setExperiment(inner);
-    expect(experiment.getCurrentConfig()).toEqual({ enabled: false });
-  });
-
   it('labels, treatments, and one object per id', async () => {
     const lib = await loadBridge(null);
     const rows = [

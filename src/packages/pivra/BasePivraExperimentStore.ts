@@ -2,11 +2,11 @@
 // experiment applies to the user, the installation and each guild; the
 // overrides set on this client; and the record of exposures already
 // reported, so that each is reported once (also across restarts).
-import { AnalyticEvents, type AnalyticEvent } from '../../constants/AnalyticEvents.ts';
-import { Logger } from '../../lib/Logger.ts';
-import { murmurHash3, toUnsignedHash } from '../../utils/MurmurHash3.ts';
+import { Logger } from '../logger/index.ts';
+import { murmurHash3, toUnsignedHash } from '../murmurhash3/index.ts';
 import { PersistedStore } from '../flux/index.ts';
 import { Storage } from '../storage/index.ts';
+import { ExperimentEvents, type ExperimentEvent } from './ExperimentEvents.ts';
 import {
   LOGGED_OUT_USER_ID_SENTINEL,
   UnitType,
@@ -33,10 +33,10 @@ const KINDS: readonly ExperimentKind[] = ['user', 'installation', 'guild'];
 /** Unit types taken from the assignments payload. */
 const PAYLOAD_UNIT_TYPES: readonly UnitType[] = [UnitType.User, UnitType.Installation, UnitType.Guild];
 
-const EXPOSURE_EVENTS: ReadonlyMap<string, AnalyticEvent> = new Map([
-  ['user', AnalyticEvents.EXPERIMENT_USER_EVALUATION_EXPOSED],
-  ['installation', AnalyticEvents.EXPERIMENT_INSTALLATION_EVALUATION_EXPOSED],
-  ['guild', AnalyticEvents.EXPERIMENT_GUILD_EVALUATION_EXPOSED],
+const EXPOSURE_EVENTS: ReadonlyMap<string, ExperimentEvent> = new Map([
+  ['user', ExperimentEvents.EXPERIMENT_USER_EVALUATION_EXPOSED],
+  ['installation', ExperimentEvents.EXPERIMENT_INSTALLATION_EVALUATION_EXPOSED],
+  ['guild', ExperimentEvents.EXPERIMENT_GUILD_EVALUATION_EXPOSED],
 ]);
 
 const NO_ANSWER: EvaluationAndAssignment = Object.freeze([undefined, undefined] as const);
@@ -249,7 +249,7 @@ export abstract class BasePivraExperimentStore extends PersistedStore {
   private trackedExposures = new Map<number, number>();
 
   /** Sends one analytics event. */
-  protected abstract track(event: AnalyticEvent, properties: ExperimentEventProperties, options: TrackOptions): unknown;
+  protected abstract track(event: ExperimentEvent, properties: ExperimentEventProperties, options: TrackOptions): unknown;
 
   /** Reported as `module` when saving the tracked exposures fails. */
   protected abstract get surface(): string;
@@ -441,9 +441,9 @@ export abstract class BasePivraExperimentStore extends PersistedStore {
    * would go out under the current one.
    */
   trackCommonTriggerPointExposures(location: string): void {
-    const reports: [ExperimentKind, string | undefined, AnalyticEvent][] = [
-      ['user', this.getCurrentUserId() ?? LOGGED_OUT_USER_ID_SENTINEL, AnalyticEvents.EXPERIMENT_USER_EVALUATION_EXPOSED],
-      ['installation', this.getInstallationUnitId(), AnalyticEvents.EXPERIMENT_INSTALLATION_EVALUATION_EXPOSED],
+    const reports: [ExperimentKind, string | undefined, ExperimentEvent][] = [
+      ['user', this.getCurrentUserId() ?? LOGGED_OUT_USER_ID_SENTINEL, ExperimentEvents.EXPERIMENT_USER_EVALUATION_EXPOSED],
+      ['installation', this.getInstallationUnitId(), ExperimentEvents.EXPERIMENT_INSTALLATION_EVALUATION_EXPOSED],
     ];
     for (const [kind, currentUnitId, event] of reports) {
       for (const { evaluationId, unitId } of this.evaluationsWithUnitIds(kind)) {
@@ -462,15 +462,15 @@ export abstract class BasePivraExperimentStore extends PersistedStore {
     if (kind === undefined) return;
     const base = { experiment: name, unit_type: kind, suppression_source: source };
     if (kind === 'user') {
-      this.send(AnalyticEvents.EXPERIMENT_USER_EXPOSURE_SUPPRESSED, base);
+      this.send(ExperimentEvents.EXPERIMENT_USER_EXPOSURE_SUPPRESSED, base);
     } else if (kind === 'installation') {
       const installationId = this.getInstallationUnitId();
       if (installationId !== undefined) {
-        this.send(AnalyticEvents.EXPERIMENT_INSTALLATION_EXPOSURE_SUPPRESSED, { ...base, installation_id: installationId });
+        this.send(ExperimentEvents.EXPERIMENT_INSTALLATION_EXPOSURE_SUPPRESSED, { ...base, installation_id: installationId });
       }
     } else {
       const guildId = this.evaluatedExperiments.guild.keys().next().value;
-      if (guildId !== undefined) this.send(AnalyticEvents.EXPERIMENT_GUILD_EXPOSURE_SUPPRESSED, { ...base, guild_id: guildId });
+      if (guildId !== undefined) this.send(ExperimentEvents.EXPERIMENT_GUILD_EXPOSURE_SUPPRESSED, { ...base, guild_id: guildId });
     }
   }
 
@@ -510,14 +510,14 @@ export abstract class BasePivraExperimentStore extends PersistedStore {
     } catch (error) {
       // The map stays in memory: this run still reports each exposure once.
       logger.error('Error saving tracked exposures', error);
-      this.send(AnalyticEvents.EXPERIMENT_SAVE_EXPOSURE_FAILED, {
+      this.send(ExperimentEvents.EXPERIMENT_SAVE_EXPOSURE_FAILED, {
         module: this.surface,
         call: 'PivraExperimentStore.saveTrackedExposures',
       });
     }
   }
 
-  private send(event: AnalyticEvent, properties: ExperimentEventProperties): void {
+  private send(event: ExperimentEvent, properties: ExperimentEventProperties): void {
     // Exposures go out at once: the experiment's analysis depends on them.
     try {
       const result = this.track(event, properties, { flush: true });

@@ -1,4 +1,5 @@
 export * from './PivraTypes.ts';
+export { ExperimentEvents, type ExperimentEvent } from './ExperimentEvents.ts';
 export { LOGGED_OUT_USER_ID_SENTINEL } from './ExperimentsConstants.ts';
 export {
   BasePivraExperimentStore,

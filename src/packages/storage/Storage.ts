@@ -3,7 +3,7 @@
 // persists it on its own schedule. Values of secure keys go to the native
 // secure store and never into `stringify`.
 import { NativeModules } from 'react-native';
-import Logger from '../../lib/Logger.ts';
+import Logger from '../logger/index.ts';
 import { copyJsonValue, type JsonValue } from './jsonValue.ts';
 import type { NativeStorageManager, StorageReadResult } from './NativeStorageManager.ts';
 import { STORAGE_SECURE_KEYS } from './StorageConstants.ts';

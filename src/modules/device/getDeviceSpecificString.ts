@@ -1,8 +1,9 @@
 // Texts that read differently on a headset ("press the trigger" in place of
 // "tap").
-import { isMetaQuest } from '../modules/device/DeviceUtils.ts';
-import { intl } from './index.ts';
-import type { MessageHandle } from './t.ts';
+// It lives with the device facts it reads, so that intl knows no feature.
+import { intl } from '../../intl/index.ts';
+import type { MessageHandle } from '../../intl/t.ts';
+import { isMetaQuest } from './DeviceUtils.ts';
 
 export interface DeviceSpecificVariants {
   readonly quest?: MessageHandle;

@@ -1,7 +1,7 @@
 // The question the gateway connection asks most: may the interface ask for
 // a gateway socket now? Only while the app is in the foreground.
 import { useStateFromStores } from '../packages/flux/index.ts';
-import AppStateStore, { AppStates } from '../stores/AppStateStore.ts';
+import AppStateStore, { AppStates } from './AppStateStore.ts';
 
 export function getState(): ReturnType<typeof AppStateStore.getState> {
   return AppStateStore.getState();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import AppDispatcher from './Dispatcher.ts';
+import AppDispatcher from '../lib/Dispatcher.ts';
 import { useCanUIRequestGatewaySocket } from './QuorralAppState.ts';
 
 describe('useCanUIRequestGatewaySocket', () => {

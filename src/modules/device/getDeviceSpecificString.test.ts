@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setNativeModule } from '../../shell/react-native.ts';
+import { setNativeModule } from '../../../shell/react-native.ts';
 import { getDeviceSpecificString } from './getDeviceSpecificString.ts';
-import { t } from './index.ts';
+import { t } from '../../intl/index.ts';
 
 afterEach(() => {
   setNativeModule('DeviceInfoManager', undefined);
