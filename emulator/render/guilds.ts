@@ -5,7 +5,11 @@ import { renderMember } from './members.ts';
 import { renderRole } from './roles.ts';
 
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
-  return { id: guild.id, name: guild.name, owner_id: guild.owner_id, roles: state.roles.ofGuild(guild.id).map(renderRole) };
+  return {
+    id: guild.id,
+    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [] },
+    roles: state.roles.ofGuild(guild.id).map(renderRole),
+  };
 }
 
 /** A guild as READY carries it to a member: with every channel, the member's own member record, and the count. */
@@ -14,6 +18,7 @@ export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userI
   return {
     ...renderGuild(state, guild),
     channels: state.channels.ofGuild(guild.id).map((channel) => renderChannel(state, channel)),
+    joined_at: own?.joined_at ?? null,
     members: own == null ? [] : [renderMember(state, own)],
     member_count: state.members.count(guild.id),
   };
