@@ -189,7 +189,7 @@ describe('bad input from the gateway', () => {
     expect(road.gateway.identifies).toBe(1);
     expect(road.socket.isSessionEstablished()).toBe(true);
     expect(opens()).toHaveLength(1);
-    expect(opens()[0]!.guilds).toEqual([{ id: '100', channels: [{ id: '1000' }] }]);
+    expect(opens()[0]!.guilds).toEqual([{ id: '100', dataMode: 'full', channels: { op: 'full_sync', items: [{ id: '1000' }] }, threads: [] }]);
     expect(lines('warn', /^Skipped/)).toEqual([
       'Skipped an item of a READY dispatch: d.guilds[0] is null, not an object',
       'Skipped an item of a READY dispatch: d.guilds[1].channels[1].id is missing',

@@ -1,6 +1,7 @@
 // The table of gateway dispatch handlers: one file per area, merged here.
 // A later area adds its file and one line below.
 import type { GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
+import { channelDispatchHandlers } from './channels.ts';
 import { connectionDispatchHandlers } from './connection.ts';
 import { guildDispatchHandlers } from './guilds.ts';
 import { memberDispatchHandlers } from './members.ts';
@@ -15,6 +16,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   memberDispatchHandlers,
   voiceDispatchHandlers,
   guildDispatchHandlers,
+  channelDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */
