@@ -11,6 +11,10 @@ export const Endpoints = {
   EXPERIMENTS: '/experiments',
   /** Upload of one plain-text log file under a category. */
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
+  /** What anyone may see of a guild, member or not. */
+  GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
+  /** The signed-in user's own member in a guild: PATCH changes it. */
+  SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
 } as const;
 
 export default Endpoints;

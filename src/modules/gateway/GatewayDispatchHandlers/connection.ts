@@ -103,6 +103,8 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         type: 'CONNECTION_OPEN',
         user: payload.user,
         sessionId: payload.session_id,
+        // Users besides the signed-in one (DM recipients, relationships); a list that is not one counts as none.
+        users: keepGoodItems(Array.isArray(payload.users) ? (payload.users as unknown[]) : undefined, 'd.users', checkHasId, (p) => context.skip(p)),
         guilds: keepGoodGuilds(payload.guilds, 'd.guilds', context),
         initialPrivateChannels: channelRecordsOf(payload.private_channels, 'd.private_channels', (p) => context.skip(p)),
         analyticsToken: payload.analytics_token ?? null,
