@@ -21,7 +21,7 @@ export class EmulatorState {
   readonly events = new EventOutlet();
   readonly users = new Users();
   readonly guilds = new Guilds();
-  readonly channels = new Channels();
+  readonly channels: Channels;
   readonly roles = new Roles();
   readonly members = new Members();
   readonly relationships = new Relationships();
@@ -36,6 +36,7 @@ export class EmulatorState {
   constructor(input: unknown) {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
+    this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events);
     this.debugLog = new DebugLogs(this.events);
     const loaded = loadSeed(this, seed);

@@ -1,10 +1,24 @@
 // What happened in the emulated service: every mutation of the state emits
 // one of these on the state's one outlet. The gateway turns them into
 // dispatches (gateway/dispatches/); nothing else listens per event.
+import type { ChannelRecord } from './channels.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
+import type { MemberRecord } from './members.ts';
 import type { MessageRecord } from './messages.ts';
+import type { RoleRecord } from './roles.ts';
 
-export type StateEvent = { kind: 'messageCreated'; message: MessageRecord } | { kind: 'debugLogStored'; log: DebugLogRecord };
+export type StateEvent =
+  | { kind: 'messageCreated'; message: MessageRecord }
+  | { kind: 'debugLogStored'; log: DebugLogRecord }
+  | { kind: 'channelCreated'; channel: ChannelRecord }
+  | { kind: 'channelUpdated'; channel: ChannelRecord; before: ChannelRecord }
+  | { kind: 'channelDeleted'; channel: ChannelRecord }
+  | { kind: 'roleCreated'; role: RoleRecord }
+  | { kind: 'roleUpdated'; role: RoleRecord }
+  | { kind: 'roleDeleted'; role: RoleRecord }
+  | { kind: 'memberAdded'; member: MemberRecord }
+  | { kind: 'memberUpdated'; member: MemberRecord }
+  | { kind: 'memberRemoved'; member: MemberRecord };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

@@ -1,7 +1,7 @@
 // Who may see what: the guild's roles and the channel's overwrites, in the
 // order docs/protocol.md gives. REST access and the gateway's audiences both
 // ask here, so a user never gets over the gateway what REST would refuse.
-import { OverwriteTypes, type ChannelRecord } from './channels.ts';
+import { OverwriteTypes, THREAD_TYPES, type ChannelRecord } from './channels.ts';
 import type { EmulatorState } from './EmulatorState.ts';
 
 export const Permissions = {
@@ -56,9 +56,15 @@ export function channelPermissions(state: EmulatorState, userId: string, channel
   return base;
 }
 
+/** A thread is seen by who may see its parent channel. */
+function accessChannel(state: EmulatorState, channel: ChannelRecord): ChannelRecord {
+  if (!THREAD_TYPES.has(channel.type) || channel.parent_id == null) return channel;
+  return state.channels.get(channel.parent_id) ?? channel;
+}
+
 export function canViewChannel(state: EmulatorState, userId: string, channel: ChannelRecord): boolean {
   if (channel.guild_id == null) return channel.recipient_ids.includes(userId);
-  return (channelPermissions(state, userId, channel) & Permissions.VIEW_CHANNEL) !== 0n;
+  return (channelPermissions(state, userId, accessChannel(state, channel)) & Permissions.VIEW_CHANNEL) !== 0n;
 }
 
 /** Every user who may see the channel: the members who can view it, or the two ends of a DM. */

@@ -2,13 +2,15 @@
 // entry here; the type makes a new event kind without a factory a compile error.
 import type { EmulatorState } from '../../state/EmulatorState.ts';
 import type { StateEvent, StateEventKind } from '../../state/events.ts';
+import { channelDispatches } from './channels.ts';
 import { debugLogDispatches } from './debugLogs.ts';
+import { guildDispatches } from './guilds.ts';
 import { messageDispatches } from './messages.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 
 export type { Dispatch } from './types.ts';
 
-const table: DispatchTable<StateEventKind> = { ...messageDispatches, ...debugLogDispatches };
+const table: DispatchTable<StateEventKind> = { ...messageDispatches, ...debugLogDispatches, ...channelDispatches, ...guildDispatches };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {
   return (table[event.kind] as DispatchFactory<typeof event.kind>)(state, event);
