@@ -7,6 +7,10 @@ export const GuildMemberFlags = {
   IS_GUEST: 1 << 4,
   STARTED_HOME_ACTIONS: 1 << 5,
   COMPLETED_HOME_ACTIONS: 1 << 6,
+  /** Automatic moderation quarantined the member for their name or guild nickname. */
+  AUTOMOD_QUARANTINED_USERNAME_OR_GUILD_NICKNAME: 1 << 7,
+  /** Automatic moderation quarantined the member for their profile's text. */
+  AUTOMOD_QUARANTINED_BIO: 1 << 8,
 } as const;
 
 export default GuildMemberFlags;
