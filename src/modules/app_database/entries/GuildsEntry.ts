@@ -15,20 +15,14 @@ import { canWriteCaches } from '../../cache/CacheStore.ts';
 import { isCachedChannel, toCachedChannel, type CachedChannel } from '../../channel/CachedChannel.ts';
 import { createChannelRecordFromServer, type ServerChannel } from '../../channel/ChannelRecord.ts';
 import { guildChannelsOf, type ConnectionOpenGuild } from '../../channel/GuildChannelsPayload.ts';
+import { toCachedGuild } from '../../guild/GuildCacheForm.ts';
+import type { SerializedGuildRecord } from '../../guild/GuildRecord.ts';
 import type { ServerGuild } from '../../guild/ServerGuild.ts';
 import type { EntryModule } from '../AppDatabaseManager.ts';
 
-/** The stored form of a guild. */
-export interface CachedGuild {
-  id: string;
-  name: string;
-  features: string[];
-}
-
-export function toCachedGuild(guild: ServerGuild): CachedGuild {
-  const source = guild.properties ?? guild;
-  return { id: guild.id, name: source.name ?? '', features: [...(source.features ?? [])] };
-}
+/** The stored form of a guild: its serialized record with roles and the signed-in member. */
+export type CachedGuild = SerializedGuildRecord;
+export { toCachedGuild };
 
 function clear(location: (typeof KeyspaceLayout)['guilds' | 'guildChannels'], transaction: DatabaseTransaction): void {
   new TableTransaction(location.prefix, location.table, transaction).deleteRange(MIN_ID, MAX_ID);
@@ -57,7 +51,10 @@ function handleConnectionOpen(action: Action, transaction: DatabaseTransaction):
   // The connection lists every guild of the user: guilds left since the last one go.
   clear(KeyspaceLayout.guilds, transaction);
   const guildWriter = guildsTransaction<CachedGuild>(transaction);
-  for (const guild of guilds) guildWriter.put(toCachedGuild(guild));
+  for (const guild of guilds) {
+    const cached = toCachedGuild(guild);
+    if (cached != null) guildWriter.put(cached);
+  }
   // Partial guilds build on their stored lists: read those before anything is cleared.
   const handle = transaction.database;
   const lists = guilds.map((guild) => {
