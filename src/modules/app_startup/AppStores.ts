@@ -25,6 +25,7 @@ import '../guild/GuildStore.ts';
 import '../guild/SelectedGuildStore.ts';
 import '../guild_member/GuildMemberStore.ts';
 import '../listening_along/ListeningAlongStore.ts';
+import '../lurking/LurkingStore.ts';
 import '../media_engine/MediaEngineStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
