@@ -13,6 +13,8 @@ import {
   type BasicChannel,
   type Database,
 } from '../../packages/kv-storage/index.ts';
+// Hands the channel store its database, as at start.
+import '../cache/CacheWriter.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../changelog/ChangelogUtils.ts';
 import { toCachedChannel } from './CachedChannel.ts';
 import {

@@ -9,7 +9,10 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { mark } from '../../lib/tti/index.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
-import { ChannelReader, database, tryLoadAsync, tryLoadOrResetCacheGateway } from '../../packages/kv-storage/index.ts';
+// Not the package index: loading that activates the native database, and this store loads before the shell is up.
+import { ChannelReader } from '../../packages/kv-storage/CacheReaders.ts';
+import type { Database } from '../../packages/kv-storage/Database.ts';
+import { tryLoadAsync, tryLoadOrResetCacheGateway } from '../../packages/kv-storage/tryLoad.ts';
 import { isChangelogUser } from '../changelog/ChangelogUtils.ts';
 import { BasicChannelCache, type BasicChannel } from './BasicChannelCache.ts';
 import { createChannelRecordFromCache, deserializeChannels, isCachedChannel, type CachedChannel } from './CachedChannel.ts';
@@ -58,6 +61,13 @@ interface SearchFinishAction extends Action {
 type ChannelAction = Action & { channel: ChannelRecord };
 
 const NO_CHANNELS: Readonly<Record<string, ChannelRecord>> = Object.freeze({});
+
+// The open database of the current user; handed in by the database layer once it is loaded.
+let database: () => Database | undefined = () => undefined;
+
+export function setChannelDatabaseSource(source: () => Database | undefined): void {
+  database = source;
+}
 
 /** Actions carry records; a plain channel object in record form is taken as one, anything else as nothing. */
 function asRecord(channel: unknown): ChannelRecord | null {

@@ -14,6 +14,7 @@ import {
 import { canWriteCaches } from '../../cache/CacheStore.ts';
 import { isCachedChannel, toCachedChannel, type CachedChannel } from '../../channel/CachedChannel.ts';
 import { createChannelRecordFromServer, type ServerChannel } from '../../channel/ChannelRecord.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
 import { guildChannelsOf, type ConnectionOpenGuild } from '../../channel/GuildChannelsPayload.ts';
 import { toCachedGuild } from '../../guild/GuildCacheForm.ts';
 import type { SerializedGuildRecord } from '../../guild/GuildRecord.ts';
@@ -66,8 +67,22 @@ function handleConnectionOpen(action: Action, transaction: DatabaseTransaction):
   for (const [guildId, channels] of lists) if (channels != null) channelWriter.put(guildId, channels);
 }
 
+/** Every held guild's channels as they stand in memory; the writer has read every guild still only on disk first. */
+function handleWriteCaches(_action: Action, transaction: DatabaseTransaction): void {
+  if (!canWriteCaches()) return;
+  const byGuild = new Map<string, CachedChannel[]>();
+  for (const channel of Object.values(ChannelStore.loadAllGuildAndPrivateChannelsFromDisk())) {
+    if (channel.guild_id == null) continue;
+    const list = byGuild.get(channel.guild_id) ?? [];
+    list.push(toCachedChannel(channel));
+    byGuild.set(channel.guild_id, list);
+  }
+  const channelWriter = guildChannelsTransaction<CachedChannel>(transaction);
+  for (const [guildId, channels] of byGuild) channelWriter.put(guildId, channels);
+}
+
 const GuildsEntry: EntryModule = {
-  actions: { CONNECTION_OPEN: handleConnectionOpen },
+  actions: { CONNECTION_OPEN: handleConnectionOpen, WRITE_CACHES: handleWriteCaches },
   resetInMemoryState: () => {},
 };
 
