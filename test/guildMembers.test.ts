@@ -57,6 +57,8 @@ describe('after READY', () => {
     expect(GuildRoleStore.getRole(club, critics)).toMatchObject({ name: 'Critics', colorString: '#3498db' });
     expect(GuildMemberStore.getSelfMember(club)).toMatchObject({ userId: me, roles: [critics], colorRoleId: critics });
     expect(UserStore.getCurrentUser()).toMatchObject({ id: me, username: 'ada', globalName: 'Ada' });
+    // READY's users: the other end of the seeded DM, without private fields.
+    expect(UserStore.getUser(emulator.state.idOf('bo'))).toMatchObject({ username: 'bo', globalName: 'Bo', email: null });
   });
 
   it('a role the emulator changes recolours the member', async () => {
