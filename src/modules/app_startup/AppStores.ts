@@ -31,6 +31,7 @@ import '../lurking/LurkingStore.ts';
 import '../media_engine/MediaEngineStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
+import '../relationships/RelationshipStore.ts';
 import '../rich_presence/LocalActivityStore.ts';
 import '../rtc/RTCConnectionStore.ts';
 import '../rtc/RTCRegionStore.ts';

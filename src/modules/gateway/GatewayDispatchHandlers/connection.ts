@@ -3,6 +3,7 @@
 import { definePreloadableDispatch, defineSimpleDispatch, type GatewayDispatchHandler, type MapContext } from '../GatewayDispatchHandler.ts';
 import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
 import { channelRecordsOf, readyGuildChannels } from './channels.ts';
+import { readyRelationships } from './relationships.ts';
 
 export interface ReadyPreloadData {
   guildVersions: Record<string, unknown>;
@@ -107,6 +108,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         users: keepGoodItems(Array.isArray(payload.users) ? (payload.users as unknown[]) : undefined, 'd.users', checkHasId, (p) => context.skip(p)),
         guilds: keepGoodGuilds(payload.guilds, 'd.guilds', context),
         initialPrivateChannels: channelRecordsOf(payload.private_channels, 'd.private_channels', (p) => context.skip(p)),
+        relationships: readyRelationships(payload.relationships, (p) => context.skip(p)),
         analyticsToken: payload.analytics_token ?? null,
         auth: payload.auth,
         pivraExperiments: payload.pivra_experiments,

@@ -8,6 +8,7 @@ import { guildDispatchHandlers } from './guilds.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { presenceDispatchHandlers } from './presences.ts';
+import { relationshipDispatchHandlers } from './relationships.ts';
 import { voiceDispatchHandlers } from './voice.ts';
 
 const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
@@ -19,6 +20,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   guildDispatchHandlers,
   channelDispatchHandlers,
   guildEventDispatchHandlers,
+  relationshipDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */
