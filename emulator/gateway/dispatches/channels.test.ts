@@ -6,7 +6,7 @@ import { startEmulator, type Emulator } from '../../index.ts';
 import { ChannelTypes, OverwriteTypes } from '../../state/channels.ts';
 import { Permissions } from '../../state/permissions.ts';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../../seed/makers.ts';
-import { dataOf, RawGateway, type Frame } from '../../testing/raw.ts';
+import { dataOf, RawGateway, rawRequest, type Frame } from '../../testing/raw.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })).concat([makeUser({ ref: 'updates', system: true, token: undefined })]),
@@ -75,6 +75,12 @@ describe('READY', () => {
       [id('news'), ChannelTypes.DM, ['1']],
     ]);
     expect(privateChannels[1]).toMatchObject({ name: 'Three', owner_id: id('ann') });
+  });
+
+  it('REST refuses a thread to who may not see its parent, as READY leaves it out', async () => {
+    const read = (who: string, channel: string) =>
+      rawRequest(`${emu.apiBaseUrl}/channels/${id(channel)}/messages`, { headers: { authorization: `emulator-token-${who}` } });
+    expect([(await read('cat', 'secret-thread')).status, (await read('ben', 'secret-thread')).status, (await read('cat', 'open-thread')).status]).toEqual([403, 200, 200]);
   });
 });
 
