@@ -96,49 +96,50 @@ export type ChannelRecordInput = Partial<ChannelRecordFields> & { id: string } &
 const NO_IDS: readonly string[] = Object.freeze([]);
 const NO_OVERWRITES: Readonly<Record<string, PermissionOverwrite>> = Object.freeze({});
 
-function defaults(id: string): ChannelRecordFields {
-  return {
-    id,
-    type: ChannelTypes.GUILD_TEXT,
-    guild_id: null,
-    parent_id: null,
-    name: '',
-    topic_: '',
-    position_: 0,
-    permissionOverwrites_: NO_OVERWRITES,
-    bitrate_: 64000,
-    userLimit_: 0,
-    nsfw_: false,
-    rateLimitPerUser_: 0,
-    flags_: 0,
-    recipients: NO_IDS,
-    rawRecipients: [],
-    ownerId: null,
-    icon: null,
-    application_id: null,
-    threadMetadata: null,
-    memberCount: 0,
-    messageCount: 0,
-    memberIdsPreview: NO_IDS,
-    appliedTags: NO_IDS,
-    parentChannelThreadType: null,
-    availableTags: [],
-    defaultForumLayout: null,
-    defaultReactionEmoji: null,
-    defaultSortOrder: null,
-    defaultAutoArchiveDuration: null,
-    defaultThreadRateLimitPerUser: 0,
-    template: '',
-    rtcRegion: null,
-    videoQualityMode: null,
-    lastMessageId: null,
-    lastPinTimestamp: null,
-    linkedLobby: null,
-    memberListId: null,
-    originChannelId: null,
-    accessPermissions: null,
-  };
-}
+// One shared object: every default is immutable (frozen or primitive), so records may share them.
+const DEFAULTS: Readonly<ChannelRecordFields> = Object.freeze({
+  id: '',
+  type: ChannelTypes.GUILD_TEXT,
+  guild_id: null,
+  parent_id: null,
+  name: '',
+  topic_: '',
+  position_: 0,
+  permissionOverwrites_: NO_OVERWRITES,
+  bitrate_: 64000,
+  userLimit_: 0,
+  nsfw_: false,
+  rateLimitPerUser_: 0,
+  flags_: 0,
+  recipients: NO_IDS,
+  rawRecipients: Object.freeze([]),
+  ownerId: null,
+  icon: null,
+  application_id: null,
+  threadMetadata: null,
+  memberCount: 0,
+  messageCount: 0,
+  memberIdsPreview: NO_IDS,
+  appliedTags: NO_IDS,
+  parentChannelThreadType: null,
+  availableTags: Object.freeze([]),
+  defaultForumLayout: null,
+  defaultReactionEmoji: null,
+  defaultSortOrder: null,
+  defaultAutoArchiveDuration: null,
+  defaultThreadRateLimitPerUser: 0,
+  template: '',
+  rtcRegion: null,
+  videoQualityMode: null,
+  lastMessageId: null,
+  lastPinTimestamp: null,
+  linkedLobby: null,
+  memberListId: null,
+  originChannelId: null,
+  accessPermissions: null,
+});
+
+const FIELD_KEYS = Object.keys(DEFAULTS) as (keyof ChannelRecordFields)[];
 
 /** The input with the plain names moved to their underscore names; absent fields left absent. */
 function normalize(input: ChannelRecordInput): Partial<ChannelRecordFields> & { id: string } {
@@ -196,10 +197,9 @@ export class ChannelRecordBase implements ChannelRecordFields {
   /** Absent fields take their defaults; `undefined` counts as absent. */
   constructor(input: ChannelRecordInput) {
     const fields = normalize(input);
-    const base = defaults(fields.id);
-    for (const key of Object.keys(base) as (keyof ChannelRecordFields)[]) {
+    for (const key of FIELD_KEYS) {
       const value = fields[key];
-      (this as Record<string, unknown>)[key] = value === undefined ? base[key] : value;
+      (this as Record<string, unknown>)[key] = value === undefined ? DEFAULTS[key] : value;
     }
     Object.freeze(this);
   }
@@ -232,7 +232,7 @@ export class ChannelRecordBase implements ChannelRecordFields {
   /** The plain field object (underscore names), a fresh copy. */
   toJS(): ChannelRecordFields {
     const out = {} as Record<string, unknown>;
-    for (const key of Object.keys(defaults(this.id))) out[key] = (this as Record<string, unknown>)[key];
+    for (const key of FIELD_KEYS) out[key] = (this as Record<string, unknown>)[key];
     return out as unknown as ChannelRecordFields;
   }
 
