@@ -153,6 +153,37 @@ describe('channel and thread actions', () => {
   });
 });
 
+describe('guilds and search results', () => {
+  it('GUILD_CREATE replaces a guild\'s channels; GUILD_DELETE drops them and its threads, but not for an unavailable guild', async () => {
+    await open([{ id: GUILD, channels: { op: 'full_sync', items: [text('1')] } }]);
+    await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild: { id: GUILD, channels: [text('2')], threads: [{ id: '3', type: ChannelTypes.PUBLIC_THREAD, parent_id: '2' }] } });
+    expect(names(GUILD)).toEqual(['c2']);
+    expect(ChannelStore.getChannel('3')?.guild_id).toBe(GUILD);
+    expect(await changesDuring(() => AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: GUILD, unavailable: true } }))).toBe(0);
+    await AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: GUILD } });
+    expect([ChannelStore.getChannel('2'), ChannelStore.getChannel('3')]).toEqual([null, null]);
+  });
+
+  it('keeps a private channel seen only in search results apart until it is stored for real', async () => {
+    await AppDispatcher.dispatch({
+      type: 'SEARCH_FINISH',
+      data: [
+        {
+          messages: [[{ thread: { id: '40', type: ChannelTypes.PUBLIC_THREAD, guild_id: GUILD, parent_id: '4' } }]],
+          channels: [{ id: '41', type: ChannelTypes.DM, recipients: [{ id: '9' }] }, { id: '42', type: ChannelTypes.GUILD_TEXT, guild_id: GUILD }],
+        },
+      ],
+    });
+    expect(ChannelStore.getChannel('40')).toBeInstanceOf(ThreadChannelRecord);
+    expect(ChannelStore.getChannel('41')).toBeInstanceOf(PrivateChannelRecord);
+    expect(ChannelStore.getMutablePrivateChannels()['41']).toBeUndefined();
+    expect(ChannelStore.getDMFromUserId('9')).toBeUndefined();
+    expect(ChannelStore.getChannel('42')?.guild_id).toBe(GUILD);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: dm('41', '9') });
+    expect(ChannelStore.getDMFromUserId('9')).toBe('41');
+  });
+});
+
 describe('hydration from the database', () => {
   let database: Database;
   const stored = [text('31', { guild_id: '300' }), text('32', { guild_id: '300' })];
@@ -202,6 +233,14 @@ describe('hydration from the database', () => {
     expect(ChannelStore.getChannel('777')).toBeNull();
     ChannelStore.ensureGuildLoaded('null', 'Full', 'test');
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('answers a guild\'s basic channels from its entries without reading, and reads a guild without entries', async () => {
+    const reads = await restart();
+    expect(Object.keys(ChannelStore.getMutableBasicGuildChannelsForGuild('300')).sort()).toEqual(['31', '32']);
+    expect(reads).not.toHaveBeenCalled();
+    expect(ChannelStore.getMutableBasicGuildChannelsForGuild('600')).toEqual({});
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('marks a guild with nothing stored as loaded, so it is not read again', async () => {
