@@ -183,9 +183,22 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     const since = joinedAt();
     const nickname = relationship.nickname ?? null;
     const mine = { friend: RelationshipTypes.FRIEND, blocked: RelationshipTypes.BLOCKED, outgoing: RelationshipTypes.PENDING_OUTGOING }[relationship.type];
-    state.relationships.insert(userId, { id: otherId, type: mine, nickname, since });
-    if (relationship.type === 'friend') state.relationships.insert(otherId, { id: userId, type: RelationshipTypes.FRIEND, nickname: null, since });
-    if (relationship.type === 'outgoing') state.relationships.insert(otherId, { id: userId, type: RelationshipTypes.PENDING_INCOMING, nickname: null, since });
+    if (relationship.type !== 'outgoing' && (relationship.spam != null || relationship.ignored != null)) {
+      throw new SeedError(`the relationship of "${relationship.user}" and "${relationship.other}" is not a request: spam and ignored do not apply`);
+    }
+    const plain = { is_spam_request: false, user_ignored: false };
+    state.relationships.insert(userId, { id: otherId, type: mine, nickname, since, ...plain });
+    if (relationship.type === 'friend') state.relationships.insert(otherId, { id: userId, type: RelationshipTypes.FRIEND, nickname: null, since, ...plain });
+    if (relationship.type === 'outgoing') {
+      state.relationships.insert(otherId, {
+        id: userId,
+        type: RelationshipTypes.PENDING_INCOMING,
+        nickname: null,
+        since,
+        is_spam_request: relationship.spam === true,
+        user_ignored: relationship.ignored === true,
+      });
+    }
   }
 
   for (const readState of seed.readStates ?? []) {

@@ -79,7 +79,9 @@ describe('READY from the default seed', () => {
       ]);
       expect(d.relationships).toEqual([
         expect.objectContaining({ id: state.idOf('bo'), type: 1 }),
-        expect.objectContaining({ id: state.idOf('cy'), type: 3, user: expect.objectContaining({ username: 'cy' }) as unknown }),
+        expect.objectContaining({ id: state.idOf('cy'), type: 3, is_spam_request: false, user_ignored: false, user: expect.objectContaining({ username: 'cy' }) as unknown }),
+        expect.objectContaining({ id: state.idOf('di'), type: 3, is_spam_request: true, user_ignored: false }),
+        expect.objectContaining({ id: state.idOf('ed'), type: 3, is_spam_request: false, user_ignored: true }),
       ]);
       expect(d.read_state.entries).toEqual([
         { id: state.idOf('general'), last_message_id: state.idOf('general-2'), mention_count: 0 },

@@ -70,12 +70,17 @@ export const seedDm = f.record({ ref, users: f.list(ref, { min: 2, max: 10 }), n
 
 export const seedMessage = f.record({ ref: f.optional(ref), channel: ref, author: ref, content: f.string({ max: 2000 }) });
 
-/** Both ways: a friendship, or a request `user` sent `other`; a block is `user`'s alone. */
+/**
+ * Both ways: a friendship, or a request `user` sent `other`; a block is `user`'s alone.
+ * For a request, `spam` flags it as spam for `other`, and `ignored` has `other` ignore `user`.
+ */
 export const seedRelationship = f.record({
   user: ref,
   other: ref,
   type: f.choice(['friend', 'blocked', 'outgoing']),
   nickname: f.optional(f.nullable(f.string({ max: 32 }))),
+  spam: f.optional(f.boolean()),
+  ignored: f.optional(f.boolean()),
 });
 
 export const seedReadState = f.record({

@@ -5,6 +5,7 @@ import type { ChannelRecord } from './channels.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
 import type { MemberRecord } from './members.ts';
 import type { MessageRecord } from './messages.ts';
+import type { RelationshipRecord } from './relationships.ts';
 import type { RoleRecord } from './roles.ts';
 
 export type StateEvent =
@@ -18,7 +19,10 @@ export type StateEvent =
   | { kind: 'roleDeleted'; role: RoleRecord }
   | { kind: 'memberAdded'; member: MemberRecord }
   | { kind: 'memberUpdated'; member: MemberRecord }
-  | { kind: 'memberRemoved'; member: MemberRecord };
+  | { kind: 'memberRemoved'; member: MemberRecord }
+  | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }
+  | { kind: 'relationshipUpdated'; userId: string; relationship: RelationshipRecord }
+  | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

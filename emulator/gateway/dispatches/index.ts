@@ -6,11 +6,12 @@ import { channelDispatches } from './channels.ts';
 import { debugLogDispatches } from './debugLogs.ts';
 import { guildDispatches } from './guilds.ts';
 import { messageDispatches } from './messages.ts';
+import { relationshipDispatches } from './relationships.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 
 export type { Dispatch } from './types.ts';
 
-const table: DispatchTable<StateEventKind> = { ...messageDispatches, ...debugLogDispatches, ...channelDispatches, ...guildDispatches };
+const table: DispatchTable<StateEventKind> = { ...messageDispatches, ...debugLogDispatches, ...channelDispatches, ...guildDispatches, ...relationshipDispatches };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {
   return (table[event.kind] as DispatchFactory<typeof event.kind>)(state, event);
