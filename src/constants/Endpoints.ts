@@ -5,6 +5,8 @@ const seg = (value: string | number): string => encodeURIComponent(String(value)
 export const Endpoints = {
   /** The signed-in user. */
   ME: '/users/@me',
+  /** The signed-in user's private channels: POST opens the DM with `recipient_id`. */
+  USER_CHANNELS: '/users/@me/channels',
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
   /** Experiment assignments (with `with_guild_experiments`). */

@@ -13,6 +13,7 @@ import '../experiments/ExperimentStore.ts';
 // Hands the migrated-error switch its experiment, read once the store has loaded.
 import '../experiments/RejectWithMigratedErrorExperiment.ts';
 import '../experiments/pivra/PivraExperimentStore.ts';
+import '../friends/FriendsSectionStore.ts';
 import '../games/DetectableGameStore.ts';
 import '../gateway/GatewayConnectionStore.ts';
 import '../gateway/PostConnectionCallbackStore.ts';
@@ -25,6 +26,7 @@ import '../guild/GuildRoleStore.ts';
 import '../guild/GuildStore.ts';
 import '../guild/SelectedGuildStore.ts';
 import '../guild_member/GuildMemberStore.ts';
+import '../in_app_notifications/InAppNotificationStore.ts';
 import '../impersonate/ImpersonateStore.ts';
 import '../listening_along/ListeningAlongStore.ts';
 import '../lurking/LurkingStore.ts';
