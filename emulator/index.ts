@@ -69,7 +69,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const gateway = new GatewayServer(
     {
       authenticate: (token) => (typeof token === 'string' ? state.users.forToken(token) : null),
-      readyPayload: (user) => renderReady(state, user.id),
+      readyPayload: (user) => renderReady(state, user.id, { partialGuilds: script.takePartialGuilds(user.id) }),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );

@@ -107,7 +107,13 @@ export type GatewayFault =
   /** The matching heartbeats get no HEARTBEAT_ACK. */
   | ({ kind: 'dropHeartbeatAcks' } & GatewayFaultFilter)
   /** The matching RESUME gets INVALID_SESSION false, and its session is gone. */
-  | ({ kind: 'refuseResume' } & GatewayFaultFilter);
+  | ({ kind: 'refuseResume' } & GatewayFaultFilter)
+  /**
+   * The matching READY sends the guild in "partial" data mode: the channels
+   * created or changed after the mark `since` (`state.channels.mark()`) and
+   * the ids deleted after it, as to a client that holds the guild from then.
+   */
+  | ({ kind: 'partialGuild'; guildId: string; since: number } & GatewayFaultFilter);
 
 export type GatewayFaultKind = GatewayFault['kind'];
 
@@ -200,6 +206,11 @@ export class EmulatorScript {
     this.gatewayRules.push({ fault, remaining: uses(fault.times) });
   }
 
+  /** The next READY(s) (of the user, when given) send the guild as a partial update since the mark. */
+  partialGuild(guildId: string, since: number, filter: GatewayFaultFilter = {}): void {
+    this.gatewayFault({ kind: 'partialGuild', guildId, since, ...filter });
+  }
+
   /** Gateway faults that have not fired all their times yet. */
   pendingGatewayFaults(): GatewayFault[] {
     return this.gatewayRules.map((rule) => rule.fault);
@@ -273,6 +284,19 @@ export class EmulatorScript {
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.gatewayRules = this.gatewayRules.filter((r) => r !== rule);
     return rule.fault as Extract<GatewayFault, { kind: K }>;
+  }
+
+  /** @internal For one READY of the user: each partial guild scripted for it, with its mark, one use taken from each. */
+  takePartialGuilds(userId: string): Map<string, number> {
+    const partial = new Map<string, number>();
+    for (const rule of [...this.gatewayRules]) {
+      const { fault } = rule;
+      if (fault.kind !== 'partialGuild' || (fault.user != null && fault.user !== userId) || partial.has(fault.guildId)) continue;
+      partial.set(fault.guildId, fault.since);
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) this.gatewayRules = this.gatewayRules.filter((r) => r !== rule);
+    }
+    return partial;
   }
 
   /** @internal */

@@ -45,7 +45,7 @@ afterAll(async () => {
 describe('the cache across restarts', () => {
   it('shows the guilds and channels of the first run before the second run’s READY', async () => {
     const live = {
-      "Ada's Lab": ['Lounge', 'general', 'random'],
+      "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'],
       'Book Club': ['reading-now', 'reviews'],
     };
     const first = await start([emulator.state.idOf('lab')], emulator.state.signedIn.token);
@@ -61,8 +61,8 @@ describe('the cache across restarts', () => {
     const second = await start([]);
     expect(second.events.map((event) => event.type)).toEqual(['CACHE_LOADED', 'CACHE_LOADED_LAZY', 'CONNECTION_OPEN']);
     // The guild on screen in the first run comes with its channels first, the other guild's lazily.
-    expect(second.events[1]!.before).toEqual({ "Ada's Lab": ['Lounge', 'general', 'random'], 'Book Club': [] });
+    expect(second.events[1]!.before).toEqual({ "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': [] });
     expect(second.events[2]!.before).toEqual(live);
-    expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'] });
+    expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'] });
   });
 });

@@ -22,8 +22,7 @@ const queue = socket.dispatcher;
 
 const server = (name: string, id: string, channels: string[]) => ({
   id,
-  name,
-  features: [],
+  properties: { name, features: [] },
   channels: channels.map((channel, i) => ({ id: `${id}${i}`, type: 0, name: channel, guild_id: id, permission_overwrites: [{ id, type: 0, allow: '1024', deny: '0' }] })),
 });
 

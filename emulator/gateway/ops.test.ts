@@ -8,7 +8,7 @@ import { MAX_MEMBER_REQUEST_IDS } from './ops/guildMembers.ts';
 import { CloseCodes, OP } from './protocol.ts';
 
 let emu: Emulator;
-const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token;
+const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token!;
 const open: RawGateway[] = [];
 
 beforeAll(async () => {

@@ -1,10 +1,12 @@
-import type { ChannelRecord } from '../state/channels.ts';
+import { ChannelTypes, THREAD_TYPES, type ChannelRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import { canViewChannel } from '../state/permissions.ts';
 import { renderUser } from './users.ts';
 
 /**
  * A channel. A guild channel carries its overwrites (the client computes its
- * own permissions from them); a DM carries its other end, as `viewerId` sees it.
+ * own permissions from them); a thread its parent and metadata; a DM or group
+ * DM its other members, as `viewerId` sees it.
  */
 export function renderChannel(state: EmulatorState, channel: ChannelRecord, viewerId?: string): Record<string, unknown> {
   if (channel.guild_id == null) {
@@ -12,6 +14,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
       id: channel.id,
       type: channel.type,
       last_message_id: channel.last_message_id,
+      ...(channel.type === ChannelTypes.GROUP_DM ? { name: channel.name === '' ? null : channel.name, owner_id: channel.owner_id } : {}),
       recipients: channel.recipient_ids
         .filter((id) => id !== viewerId)
         .flatMap((id) => {
@@ -20,14 +23,52 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
         }),
     };
   }
+  if (THREAD_TYPES.has(channel.type)) {
+    return {
+      id: channel.id,
+      guild_id: channel.guild_id,
+      parent_id: channel.parent_id,
+      type: channel.type,
+      name: channel.name,
+      owner_id: channel.owner_id,
+      last_message_id: channel.last_message_id,
+      thread_metadata: channel.thread_metadata,
+    };
+  }
   return {
     id: channel.id,
     guild_id: channel.guild_id,
+    parent_id: channel.parent_id,
     type: channel.type,
     name: channel.name,
     position: channel.position,
     topic: channel.topic,
+    nsfw: channel.nsfw,
     last_message_id: channel.last_message_id,
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
+  };
+}
+
+/**
+ * The channel part of a READY guild: the guild's channels and the threads
+ * the user may see; with `partialSince`, "partial" data mode with only the
+ * channels created or changed after that mark and the ids deleted after it.
+ */
+export function renderReadyGuildChannels(state: EmulatorState, guildId: string, userId: string, partialSince?: number): Record<string, unknown> {
+  const all = state.channels.ofGuild(guildId);
+  const threads = all.filter((channel) => THREAD_TYPES.has(channel.type) && canViewChannel(state, userId, channel)).map((channel) => renderChannel(state, channel));
+  if (partialSince == null) {
+    return { channels: all.filter((channel) => !THREAD_TYPES.has(channel.type)).map((channel) => renderChannel(state, channel)), threads };
+  }
+  return {
+    data_mode: 'partial',
+    partial_updates: {
+      channels: state.channels
+        .changedSince(guildId, partialSince)
+        .filter((channel) => !THREAD_TYPES.has(channel.type))
+        .map((channel) => renderChannel(state, channel)),
+      deleted_channel_ids: state.channels.deletedSince(guildId, partialSince),
+    },
+    threads,
   };
 }

@@ -1,19 +1,28 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { GuildRecord } from '../state/guilds.ts';
-import { renderChannel } from './channels.ts';
+import { renderReadyGuildChannels } from './channels.ts';
 import { renderMember } from './members.ts';
 import { renderRole } from './roles.ts';
 
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
-  return { id: guild.id, name: guild.name, owner_id: guild.owner_id, roles: state.roles.ofGuild(guild.id).map(renderRole) };
+  return {
+    id: guild.id,
+    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [] },
+    roles: state.roles.ofGuild(guild.id).map(renderRole),
+  };
 }
 
-/** A guild as READY carries it to a member: with every channel, the member's own member record, and the count. */
-export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userId: string): Record<string, unknown> {
+/**
+ * A guild as READY carries it to a member: with every channel (or, with
+ * `partialSince`, the channel changes after that mark), the member's own
+ * member record, and the count.
+ */
+export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userId: string, partialSince?: number): Record<string, unknown> {
   const own = state.members.get(guild.id, userId);
   return {
     ...renderGuild(state, guild),
-    channels: state.channels.ofGuild(guild.id).map((channel) => renderChannel(state, channel)),
+    ...renderReadyGuildChannels(state, guild.id, userId, partialSince),
+    joined_at: own?.joined_at ?? null,
     members: own == null ? [] : [renderMember(state, own)],
     member_count: state.members.count(guild.id),
   };

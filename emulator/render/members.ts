@@ -7,8 +7,13 @@ export function renderMember(state: EmulatorState, member: MemberRecord): Record
   return {
     user: user == null ? null : renderUser(user),
     nick: member.nick,
+    avatar: member.avatar ?? null,
     roles: member.roles,
     joined_at: member.joined_at,
+    premium_since: null,
+    pending: false,
+    flags: member.flags ?? 0,
+    communication_disabled_until: member.communication_disabled_until ?? null,
     deaf: false,
     mute: false,
   };

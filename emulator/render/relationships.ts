@@ -9,6 +9,8 @@ export function renderRelationship(state: EmulatorState, relationship: Relations
     type: relationship.type,
     nickname: relationship.nickname,
     since: relationship.since,
+    is_spam_request: relationship.is_spam_request,
+    user_ignored: relationship.user_ignored,
     user: user == null ? null : renderUser(user),
   };
 }

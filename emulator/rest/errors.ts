@@ -4,6 +4,7 @@ import type { RestAnswer } from './types.ts';
 
 export const ErrorCodes = {
   GENERAL: 0,
+  UNKNOWN_GUILD: 10004,
   UNKNOWN_CHANNEL: 10103,
   UNAUTHORIZED: 40101,
   EMAIL_VERIFICATION_REQUIRED: 40102,
@@ -20,6 +21,7 @@ export function errorAnswer(status: number, code: number, message: string): Rest
 export const unauthorized = (): RestAnswer => errorAnswer(401, ErrorCodes.UNAUTHORIZED, '401: Unauthorized');
 export const notFound = (): RestAnswer => errorAnswer(404, ErrorCodes.GENERAL, '404: Not Found');
 export const methodNotAllowed = (): RestAnswer => errorAnswer(405, ErrorCodes.GENERAL, '405: Method Not Allowed');
+export const unknownGuild = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_GUILD, 'Unknown Guild');
 export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');
 export const missingAccess = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_ACCESS, 'Missing Access');
 

@@ -3,11 +3,12 @@
 // to what the seed gave before it. Ids come from the state's clock in seed
 // order, so the same seed gives the same ids.
 import { checkFields, describeIssues } from '../fields.ts';
-import { ChannelTypes, OverwriteTypes, type OverwriteRecord } from '../state/channels.ts';
+import { ChannelTypes, OverwriteTypes, THREAD_TYPES, type OverwriteRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { DEFAULT_EVERYONE_PERMISSIONS, permissionText } from '../state/permissions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
+import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
 import { seedSchema, type SeedData, type SeedGuild, type SeedOverwrite } from './types.ts';
 
 export class SeedError extends Error {
@@ -39,6 +40,13 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     kinds.set(ref, kind);
     return refs[ref];
   };
+  const giveFixed = (ref: string, kind: Kind, id: string): string => {
+    if (Object.hasOwn(refs, ref)) throw new SeedError(`the ref "${ref}" is used twice`);
+    if (Object.values(refs).includes(id)) throw new SeedError(`two entities would have the fixed id ${id}`);
+    refs[ref] = id;
+    kinds.set(ref, kind);
+    return id;
+  };
   const lookup = (ref: string, kind: Kind): string => {
     const id = refs[ref];
     if (id == null || kinds.get(ref) !== kind) throw new SeedError(`unknown ${kind} "${ref}"`);
@@ -47,7 +55,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
   const joinedAt = () => new Date(clock.now()).toISOString();
 
   for (const user of seed.users) {
-    const id = give(user.ref, 'user');
+    const id = user.system === true ? giveFixed(user.ref, 'user', SYSTEM_UPDATES_USER_ID) : give(user.ref, 'user');
     state.users.insert({
       id,
       username: user.username,
@@ -104,34 +112,58 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       if (roleIds.has(o.target)) return { id: roleOf(o.target), type: OverwriteTypes.ROLE, allow, deny };
       return { id: lookup(o.target, 'user'), type: OverwriteTypes.MEMBER, allow, deny };
     };
+    const channelOf = (ref: string, wanted: (type: number) => boolean, what: string): string => {
+      const parent = state.channels.get(lookup(ref, 'channel'));
+      if (parent == null || parent.guild_id !== id || !wanted(parent.type)) throw new SeedError(`"${ref}" is not ${what} of ${guild.ref} given before`);
+      return parent.id;
+    };
     guild.channels.forEach((channel, position) => {
+      const type = channel.type ?? ChannelTypes.GUILD_TEXT;
+      const thread = THREAD_TYPES.has(type);
+      if (thread && channel.parent == null) throw new SeedError(`the thread "${channel.ref}" needs a parent`);
+      const parentId =
+        channel.parent == null
+          ? null
+          : thread
+            ? channelOf(channel.parent, (t) => !THREAD_TYPES.has(t) && t !== ChannelTypes.GUILD_CATEGORY, 'a channel')
+            : channelOf(channel.parent, (t) => t === ChannelTypes.GUILD_CATEGORY, 'a category');
       state.channels.insert({
         id: give(channel.ref, 'channel'),
         guild_id: id,
-        type: channel.type ?? ChannelTypes.GUILD_TEXT,
+        type,
         name: channel.name,
         position,
         topic: channel.topic ?? null,
         last_message_id: null,
-        permission_overwrites: (channel.overwrites ?? []).map(overwrite),
+        permission_overwrites: thread ? [] : (channel.overwrites ?? []).map(overwrite),
         recipient_ids: [],
+        parent_id: parentId,
+        nsfw: channel.nsfw ?? false,
+        owner_id: thread ? lookup(channel.owner ?? guild.owner, 'user') : null,
+        thread_metadata: thread ? { archived: false, locked: false, auto_archive_duration: 1440, archive_timestamp: joinedAt() } : null,
       });
     });
   }
 
   for (const dm of seed.dms ?? []) {
     const recipients = dm.users.map((user) => lookup(user, 'user'));
-    if (recipients[0] === recipients[1]) throw new SeedError(`the DM "${dm.ref}" needs two users`);
+    if (new Set(recipients).size !== recipients.length) throw new SeedError(`the DM "${dm.ref}" names a user twice`);
+    const group = recipients.length > 2;
+    if (!group && dm.name != null) throw new SeedError(`the DM "${dm.ref}" has two users and so no name`);
     state.channels.insert({
       id: give(dm.ref, 'channel'),
       guild_id: null,
-      type: ChannelTypes.DM,
-      name: '',
+      type: group ? ChannelTypes.GROUP_DM : ChannelTypes.DM,
+      name: dm.name ?? '',
       position: 0,
       topic: null,
       last_message_id: null,
       permission_overwrites: [],
       recipient_ids: recipients,
+      parent_id: null,
+      nsfw: false,
+      owner_id: group ? recipients[0]! : null,
+      thread_metadata: null,
     });
   }
 
@@ -152,9 +184,22 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     const since = joinedAt();
     const nickname = relationship.nickname ?? null;
     const mine = { friend: RelationshipTypes.FRIEND, blocked: RelationshipTypes.BLOCKED, outgoing: RelationshipTypes.PENDING_OUTGOING }[relationship.type];
-    state.relationships.insert(userId, { id: otherId, type: mine, nickname, since });
-    if (relationship.type === 'friend') state.relationships.insert(otherId, { id: userId, type: RelationshipTypes.FRIEND, nickname: null, since });
-    if (relationship.type === 'outgoing') state.relationships.insert(otherId, { id: userId, type: RelationshipTypes.PENDING_INCOMING, nickname: null, since });
+    if (relationship.type !== 'outgoing' && (relationship.spam != null || relationship.ignored != null)) {
+      throw new SeedError(`the relationship of "${relationship.user}" and "${relationship.other}" is not a request: spam and ignored do not apply`);
+    }
+    const plain = { is_spam_request: false, user_ignored: false };
+    state.relationships.insert(userId, { id: otherId, type: mine, nickname, since, ...plain });
+    if (relationship.type === 'friend') state.relationships.insert(otherId, { id: userId, type: RelationshipTypes.FRIEND, nickname: null, since, ...plain });
+    if (relationship.type === 'outgoing') {
+      state.relationships.insert(otherId, {
+        id: userId,
+        type: RelationshipTypes.PENDING_INCOMING,
+        nickname: null,
+        since,
+        is_spam_request: relationship.spam === true,
+        user_ignored: relationship.ignored === true,
+      });
+    }
   }
 
   for (const readState of seed.readStates ?? []) {

@@ -67,10 +67,21 @@ describe('READY from the default seed', () => {
       expect(club.members).toEqual([expect.objectContaining({ user: expect.objectContaining({ id: state.signedIn.userId }) as unknown, roles: [state.idOf('critics')] })]);
       expect(d.private_channels).toEqual([
         { id: state.idOf('dm-bo'), type: 1, last_message_id: expect.any(String) as unknown, recipients: [expect.objectContaining({ username: 'bo' })] },
+        {
+          id: state.idOf('trio'),
+          type: 3,
+          name: 'Trio',
+          owner_id: state.signedIn.userId,
+          last_message_id: expect.any(String) as unknown,
+          recipients: [expect.objectContaining({ username: 'bo' }), expect.objectContaining({ username: 'cy' })],
+        },
+        { id: state.idOf('dm-updates'), type: 1, last_message_id: null, recipients: [expect.objectContaining({ id: '1', username: 'updates' })] },
       ]);
       expect(d.relationships).toEqual([
         expect.objectContaining({ id: state.idOf('bo'), type: 1 }),
-        expect.objectContaining({ id: state.idOf('cy'), type: 3, user: expect.objectContaining({ username: 'cy' }) as unknown }),
+        expect.objectContaining({ id: state.idOf('cy'), type: 3, is_spam_request: false, user_ignored: false, user: expect.objectContaining({ username: 'cy' }) as unknown }),
+        expect.objectContaining({ id: state.idOf('di'), type: 3, is_spam_request: true, user_ignored: false }),
+        expect.objectContaining({ id: state.idOf('ed'), type: 3, is_spam_request: false, user_ignored: true }),
       ]);
       expect(d.read_state.entries).toEqual([
         { id: state.idOf('general'), last_message_id: state.idOf('general-2'), mention_count: 0 },

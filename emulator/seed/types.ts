@@ -17,6 +17,8 @@ export const seedUser = f.record({
   bot: f.optional(f.boolean()),
   /** Account flags (1: staff); 0 when absent. */
   flags: f.optional(f.integer({ min: 0, max: 2 ** 31 - 1 })),
+  /** The service's system-updates account: it takes its fixed id (docs/protocol.md) instead of the next one. */
+  system: f.optional(f.boolean()),
 });
 
 export const seedRole = f.record({
@@ -31,12 +33,21 @@ export const seedRole = f.record({
 /** `target`: the guild's ref (@everyone), one of its roles' refs, or a user's ref. */
 export const seedOverwrite = f.record({ target: ref, allow: f.optional(permissionList), deny: f.optional(permissionList) });
 
+/**
+ * A guild channel: text (0), voice (2), category (4), announcement (5), stage
+ * (11) or forum (13); or a thread (7, 8 or 9) whose `parent` is a channel
+ * given before it, started by `owner`. A guild channel's `parent` is a
+ * category given before it.
+ */
 export const seedChannel = f.record({
   ref,
   name: f.string({ min: 1, max: 100 }),
-  type: f.optional(f.choice([0, 2])),
+  type: f.optional(f.choice([0, 2, 4, 5, 7, 8, 9, 11, 13])),
   topic: f.optional(f.nullable(f.string({ max: 1024 }))),
   overwrites: f.optional(f.list(seedOverwrite)),
+  parent: f.optional(ref),
+  nsfw: f.optional(f.boolean()),
+  owner: f.optional(ref),
 });
 
 /** A member: the user's ref, or the user with a nick and role refs. */
@@ -56,16 +67,22 @@ export const seedGuild = f.record({
   channels: f.list(seedChannel),
 });
 
-export const seedDm = f.record({ ref, users: f.list(ref, { min: 2, max: 2 }) });
+/** Two users: a DM; more: a group DM, owned by the first, with an optional name. */
+export const seedDm = f.record({ ref, users: f.list(ref, { min: 2, max: 10 }), name: f.optional(f.string({ min: 1, max: 100 })) });
 
 export const seedMessage = f.record({ ref: f.optional(ref), channel: ref, author: ref, content: f.string({ max: 2000 }) });
 
-/** Both ways: a friendship, or a request `user` sent `other`; a block is `user`'s alone. */
+/**
+ * Both ways: a friendship, or a request `user` sent `other`; a block is `user`'s alone.
+ * For a request, `spam` flags it as spam for `other`, and `ignored` has `other` ignore `user`.
+ */
 export const seedRelationship = f.record({
   user: ref,
   other: ref,
   type: f.choice(['friend', 'blocked', 'outgoing']),
   nickname: f.optional(f.nullable(f.string({ max: 32 }))),
+  spam: f.optional(f.boolean()),
+  ignored: f.optional(f.boolean()),
 });
 
 export const seedReadState = f.record({

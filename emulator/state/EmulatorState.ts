@@ -22,7 +22,7 @@ export class EmulatorState {
   readonly events = new EventOutlet();
   readonly users = new Users();
   readonly guilds = new Guilds();
-  readonly channels = new Channels();
+  readonly channels: Channels;
   readonly roles = new Roles();
   readonly members = new Members();
   readonly relationships = new Relationships();
@@ -39,6 +39,7 @@ export class EmulatorState {
   constructor(input: unknown) {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
+    this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events);
     this.debugLog = new DebugLogs(this.events);
     this.experiments = new Experiments(this.users, this.events);

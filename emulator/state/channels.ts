@@ -1,6 +1,23 @@
+import type { EventOutlet } from './events.ts';
+import type { SnowflakeClock } from './snowflake.ts';
 import { Table } from './table.ts';
 
-export const ChannelTypes = { GUILD_TEXT: 0, DM: 1, GUILD_VOICE: 2 } as const;
+/** Channel type numbers (docs/protocol.md). */
+export const ChannelTypes = {
+  GUILD_TEXT: 0,
+  DM: 1,
+  GUILD_VOICE: 2,
+  GROUP_DM: 3,
+  GUILD_CATEGORY: 4,
+  GUILD_ANNOUNCEMENT: 5,
+  ANNOUNCEMENT_THREAD: 7,
+  PUBLIC_THREAD: 8,
+  PRIVATE_THREAD: 9,
+  GUILD_STAGE_VOICE: 11,
+  GUILD_FORUM: 13,
+} as const;
+
+export const THREAD_TYPES: ReadonlySet<number> = new Set([ChannelTypes.ANNOUNCEMENT_THREAD, ChannelTypes.PUBLIC_THREAD, ChannelTypes.PRIVATE_THREAD]);
 
 export const OverwriteTypes = { ROLE: 0, MEMBER: 1 } as const;
 
@@ -12,27 +29,129 @@ export interface OverwriteRecord {
   deny: string;
 }
 
+export interface ThreadMetadataRecord {
+  archived: boolean;
+  locked: boolean;
+  auto_archive_duration: number;
+  archive_timestamp: string;
+}
+
 export interface ChannelRecord {
   id: string;
   type: number;
-  /** null for a DM. */
+  /** null for a DM or group DM. */
   guild_id: string | null;
   name: string;
   position: number;
   topic: string | null;
   last_message_id: string | null;
   permission_overwrites: OverwriteRecord[];
-  /** The two ends of a DM; empty for a guild channel. */
+  /** Every member of a DM or group DM, the viewer included; empty for a guild channel. */
   recipient_ids: string[];
+  /** The category of a guild channel, the parent channel of a thread. */
+  parent_id: string | null;
+  nsfw: boolean;
+  /** The creator of a thread or group DM. */
+  owner_id: string | null;
+  thread_metadata: ThreadMetadataRecord | null;
 }
 
+/** The fields a channel change may set. */
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata'>>;
+
+/** A point in a guild's channel history: what changed after it is what a partial READY sends. */
+export type ChannelMark = number;
+
 export class Channels extends Table<ChannelRecord> {
+  /** The change counter: every create, update and delete takes the next number. */
+  private changeCount = 0;
+  private readonly changedAt = new Map<string, number>();
+  /** Deleted channels, with their guild and when they went. */
+  private readonly deletedAt = new Map<string, { guildId: string | null; at: number }>();
+
+  constructor(
+    private readonly clock?: SnowflakeClock,
+    private readonly events?: EventOutlet,
+  ) {
+    super();
+  }
+
   ofGuild(guildId: string): ChannelRecord[] {
     return [...this.values()].filter((channel) => channel.guild_id === guildId);
   }
 
-  /** The DMs a user is one end of. */
+  /** The DMs and group DMs a user is one of. */
   privateOf(userId: string): ChannelRecord[] {
     return [...this.values()].filter((channel) => channel.guild_id == null && channel.recipient_ids.includes(userId));
+  }
+
+  /** Where the channel history stands now. */
+  mark(): ChannelMark {
+    return this.changeCount;
+  }
+
+  /** The guild's channels created or changed after the mark. */
+  changedSince(guildId: string, mark: ChannelMark): ChannelRecord[] {
+    return this.ofGuild(guildId).filter((channel) => (this.changedAt.get(channel.id) ?? 0) > mark);
+  }
+
+  /** The ids of the guild's channels deleted after the mark. */
+  deletedSince(guildId: string, mark: ChannelMark): string[] {
+    return [...this.deletedAt].filter(([, deleted]) => deleted.guildId === guildId && deleted.at > mark).map(([id]) => id);
+  }
+
+  /** Creates a guild channel or thread and announces it. */
+  create(fields: Omit<ChannelRecord, 'id' | 'last_message_id' | 'recipient_ids' | 'topic' | 'position' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'owner_id' | 'thread_metadata'> & Partial<ChannelRecord>): ChannelRecord {
+    const { clock, events } = this.live();
+    const channel = this.insert({
+      last_message_id: null,
+      recipient_ids: [],
+      topic: null,
+      position: 0,
+      permission_overwrites: [],
+      parent_id: null,
+      nsfw: false,
+      owner_id: null,
+      thread_metadata: null,
+      ...fields,
+      id: clock.nextId(),
+    });
+    this.changedAt.set(channel.id, ++this.changeCount);
+    events.emit({ kind: 'channelCreated', channel });
+    return channel;
+  }
+
+  /** Changes a channel and announces it with what it was before; throws for an unknown id. */
+  update(id: string, changes: ChannelChanges): ChannelRecord {
+    const { events } = this.live();
+    const channel = this.require(id);
+    const before = structuredClone(channel);
+    Object.assign(channel, changes);
+    this.changedAt.set(id, ++this.changeCount);
+    events.emit({ kind: 'channelUpdated', channel, before });
+    return channel;
+  }
+
+  /** Removes a channel (and a channel's threads) and announces each; throws for an unknown id. */
+  delete(id: string): ChannelRecord {
+    const { events } = this.live();
+    const channel = this.require(id);
+    for (const thread of [...this.values()].filter((other) => other.parent_id === id && THREAD_TYPES.has(other.type))) this.delete(thread.id);
+    this.byId.delete(id);
+    this.changedAt.delete(id);
+    this.deletedAt.set(id, { guildId: channel.guild_id, at: ++this.changeCount });
+    events.emit({ kind: 'channelDeleted', channel });
+    return channel;
+  }
+
+  private require(id: string): ChannelRecord {
+    const channel = this.byId.get(id);
+    if (channel == null) throw new Error(`No channel ${id}`);
+    return channel;
+  }
+
+  private live(): { clock: SnowflakeClock; events: EventOutlet } {
+    if (this.clock == null || this.events == null) throw new Error('Channels without a clock and an outlet cannot change');
+    return { clock: this.clock, events: this.events };
   }
 }

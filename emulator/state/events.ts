@@ -1,14 +1,30 @@
 // What happened in the emulated service: every mutation of the state emits
 // one of these on the state's one outlet. The gateway turns them into
 // dispatches (gateway/dispatches/); nothing else listens per event.
+import type { ChannelRecord } from './channels.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
+import type { MemberRecord } from './members.ts';
 import type { MessageRecord } from './messages.ts';
+import type { RelationshipRecord } from './relationships.ts';
+import type { RoleRecord } from './roles.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
   | { kind: 'debugLogStored'; log: DebugLogRecord }
   /** The experiments of one user, or of everyone (null), were set. */
-  | { kind: 'experimentsSet'; userId: string | null };
+  | { kind: 'experimentsSet'; userId: string | null }
+  | { kind: 'channelCreated'; channel: ChannelRecord }
+  | { kind: 'channelUpdated'; channel: ChannelRecord; before: ChannelRecord }
+  | { kind: 'channelDeleted'; channel: ChannelRecord }
+  | { kind: 'roleCreated'; role: RoleRecord }
+  | { kind: 'roleUpdated'; role: RoleRecord }
+  | { kind: 'roleDeleted'; role: RoleRecord }
+  | { kind: 'memberAdded'; member: MemberRecord }
+  | { kind: 'memberUpdated'; member: MemberRecord }
+  | { kind: 'memberRemoved'; member: MemberRecord }
+  | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }
+  | { kind: 'relationshipUpdated'; userId: string; relationship: RelationshipRecord }
+  | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

@@ -5,6 +5,12 @@ export interface MemberRecord {
   /** Role ids, @everyone not included. */
   roles: string[];
   joined_at: string;
+  /** The member's own avatar hash in the guild. */
+  avatar?: string | null;
+  /** Member flag bits (docs/protocol.md). */
+  flags?: number;
+  /** Timed out until (ISO 8601), or null. */
+  communication_disabled_until?: string | null;
 }
 
 /** Guild id → user id → member. */
@@ -25,6 +31,13 @@ export class Members {
 
   count(guildId: string): number {
     return this.byGuild.get(guildId)?.size ?? 0;
+  }
+
+  /** @internal The roster's mutations. */
+  remove(guildId: string, userId: string): MemberRecord | undefined {
+    const member = this.get(guildId, userId);
+    this.byGuild.get(guildId)?.delete(userId);
+    return member;
   }
 
   /** @internal */

@@ -18,4 +18,11 @@ export class Roles extends Table<RoleRecord> {
   ofGuild(guildId: string): RoleRecord[] {
     return [...this.values()].filter((role) => role.guild_id === guildId).sort((a, b) => a.position - b.position);
   }
+
+  /** @internal The roster's mutations. */
+  remove(id: string): RoleRecord | undefined {
+    const role = this.byId.get(id);
+    this.byId.delete(id);
+    return role;
+  }
 }

@@ -12,6 +12,9 @@ export interface UserRecord {
   flags: number;
 }
 
+/** The system-updates (changelog) account's fixed id (docs/protocol.md). */
+export const SYSTEM_UPDATES_USER_ID = '1';
+
 export class Users extends Table<UserRecord> {
   private readonly tokens = new Map<string, string>();
 

@@ -62,8 +62,120 @@ export const TEXT_CHANNEL_TYPES: ReadonlySet<number> = new Set([
   ChannelTypes.DM_SDK,
 ]);
 
+/** Every type the client holds a record of; a channel of any other type is ignored where this is asked. */
+export const ALL_CHANNEL_TYPES: ReadonlySet<number> = new Set(
+  Object.values(ChannelTypes).filter((type) => type !== ChannelTypes.UNKNOWN && type !== ChannelTypes.LOBBY),
+);
+
+/** Types the channel store keeps as guild channels (threads are kept apart). */
+export const GUILD_CHANNEL_TYPES: ReadonlySet<number> = new Set([
+  ChannelTypes.GUILD_TEXT,
+  ChannelTypes.GUILD_VOICE,
+  ChannelTypes.GUILD_CATEGORY,
+  ChannelTypes.GUILD_ANNOUNCEMENT,
+  ChannelTypes.GUILD_STORE,
+  ChannelTypes.GUILD_STAGE_VOICE,
+  ChannelTypes.GUILD_DIRECTORY,
+  ChannelTypes.GUILD_FORUM,
+  ChannelTypes.GUILD_MEDIA,
+  ChannelTypes.GUILD_APP,
+  ChannelTypes.GUILD_SPACE,
+]);
+
+export const GUILD_NON_CATEGORY_CHANNEL_TYPES: ReadonlySet<number> = new Set(
+  [...GUILD_CHANNEL_TYPES].filter((type) => type !== ChannelTypes.GUILD_CATEGORY),
+);
+
+/** Guild channels with a chat of their own (voice and stage channels have one beside the call). */
+const GUILD_TEXTUAL_TYPES: ReadonlySet<number> = new Set([
+  ChannelTypes.GUILD_TEXT,
+  ChannelTypes.GUILD_ANNOUNCEMENT,
+  ChannelTypes.GUILD_VOICE,
+  ChannelTypes.GUILD_STAGE_VOICE,
+  ChannelTypes.ANNOUNCEMENT_THREAD,
+  ChannelTypes.PUBLIC_THREAD,
+  ChannelTypes.PRIVATE_THREAD,
+  ChannelTypes.MEDIA_THREAD,
+]);
+
+export const ChannelTypesSets = {
+  THREADS: THREAD_CHANNEL_TYPES,
+  /** Channels in which polls may be created. */
+  POLLS: new Set<number>([
+    ChannelTypes.GUILD_TEXT,
+    ChannelTypes.GUILD_ANNOUNCEMENT,
+    ChannelTypes.GUILD_VOICE,
+    ChannelTypes.GUILD_STAGE_VOICE,
+    ChannelTypes.DM,
+    ChannelTypes.GROUP_DM,
+    ...THREAD_CHANNEL_TYPES,
+  ]) as ReadonlySet<number>,
+  /** Channels whose names are held to lower case without spaces. */
+  LIMITED_CHANNEL_NAME: new Set<number>([
+    ChannelTypes.GUILD_TEXT,
+    ChannelTypes.GUILD_ANNOUNCEMENT,
+    ChannelTypes.GUILD_FORUM,
+    ChannelTypes.GUILD_MEDIA,
+  ]) as ReadonlySet<number>,
+  GUILD_TEXTUAL: GUILD_TEXTUAL_TYPES,
+} as const;
+
+/** Bits of a channel's `flags`. */
+export const ChannelFlags = {
+  GUILD_FEED_REMOVED: 1 << 0,
+  PINNED: 1 << 1,
+  ACTIVE_CHANNELS_REMOVED: 1 << 2,
+  REQUIRE_TAG: 1 << 4,
+  IS_SPAM: 1 << 5,
+  IS_GUILD_RESOURCE_CHANNEL: 1 << 7,
+  CLYDE_AI: 1 << 8,
+  IS_SCHEDULED_FOR_DELETION: 1 << 9,
+  IS_MEDIA_CHANNEL: 1 << 10,
+  SUMMARIES_DISABLED: 1 << 11,
+  IS_ROLE_SUBSCRIPTION_TEMPLATE_PREVIEW_CHANNEL: 1 << 13,
+  IS_BROADCASTING: 1 << 14,
+  HIDE_MEDIA_DOWNLOAD_OPTIONS: 1 << 15,
+  IS_JOIN_REQUEST_INTERVIEW_CHANNEL: 1 << 16,
+  OBFUSCATED: 1 << 17,
+  IS_SPOILER_CHANNEL: 1 << 18,
+  IS_GAME_INVITES_CHANNEL: 1 << 19,
+  IS_MANAGED: 1 << 20,
+} as const;
+
 export function isTextChannel(type: number): boolean {
   return TEXT_CHANNEL_TYPES.has(type);
+}
+
+export function isPrivate(type: number): boolean {
+  return PRIVATE_CHANNEL_TYPES.has(type);
+}
+
+/** Guild channels with a message list of their own. */
+export function isGuildTextChannelType(type: number): boolean {
+  return type === ChannelTypes.GUILD_TEXT || type === ChannelTypes.GUILD_ANNOUNCEMENT;
+}
+
+export function isGuildVocalChannelType(type: number): boolean {
+  return GUILD_VOCAL_CHANNEL_TYPES.has(type);
+}
+
+export function isGuildSelectableChannelType(type: number): boolean {
+  return GUILD_SELECTABLE_CHANNEL_TYPES.has(type);
+}
+
+/** Guild channels whose messages can be read (and so carry read states). */
+export function isGuildReadableType(type: number): boolean {
+  return GUILD_TEXTUAL_TYPES.has(type) || type === ChannelTypes.GUILD_FORUM || type === ChannelTypes.GUILD_MEDIA;
+}
+
+/** Any channel whose messages can be read: a readable guild channel or a private one. */
+export function isReadableType(type: number): boolean {
+  return isGuildReadableType(type) || isPrivate(type);
+}
+
+/** Channels whose chat opens from the channel list rather than beside a call. */
+export function isChannelChatInSidebar(type: number): boolean {
+  return GUILD_VOCAL_CHANNEL_TYPES.has(type) || THREAD_CHANNEL_TYPES.has(type);
 }
 
 export default ChannelTypes;

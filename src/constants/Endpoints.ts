@@ -5,12 +5,18 @@ const seg = (value: string | number): string => encodeURIComponent(String(value)
 export const Endpoints = {
   /** The signed-in user. */
   ME: '/users/@me',
+  /** The signed-in user's private channels: POST opens the DM with `recipient_id`. */
+  USER_CHANNELS: '/users/@me/channels',
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
   /** Experiment assignments (with `with_guild_experiments`). */
   EXPERIMENTS: '/experiments',
   /** Upload of one plain-text log file under a category. */
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
+  /** What anyone may see of a guild, member or not. */
+  GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
+  /** The signed-in user's own member in a guild: PATCH changes it. */
+  SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
 } as const;
 
 export default Endpoints;

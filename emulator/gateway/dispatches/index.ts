@@ -2,14 +2,24 @@
 // entry here; the type makes a new event kind without a factory a compile error.
 import type { EmulatorState } from '../../state/EmulatorState.ts';
 import type { StateEvent, StateEventKind } from '../../state/events.ts';
+import { channelDispatches } from './channels.ts';
 import { debugLogDispatches } from './debugLogs.ts';
 import { experimentDispatches } from './experiments.ts';
+import { guildDispatches } from './guilds.ts';
 import { messageDispatches } from './messages.ts';
+import { relationshipDispatches } from './relationships.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 
 export type { Dispatch } from './types.ts';
 
-const table: DispatchTable<StateEventKind> = { ...messageDispatches, ...debugLogDispatches, ...experimentDispatches };
+const table: DispatchTable<StateEventKind> = {
+  ...messageDispatches,
+  ...debugLogDispatches,
+  ...experimentDispatches,
+  ...channelDispatches,
+  ...guildDispatches,
+  ...relationshipDispatches,
+};
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {
   return (table[event.kind] as DispatchFactory<typeof event.kind>)(state, event);

@@ -35,6 +35,15 @@ const messages = {
   CALENDAR_FORMAT_SAME_DAY: '[Today at] LT',
   CALENDAR_FORMAT_NEXT_DAY: '[Tomorrow at] LT',
   CALENDAR_FORMAT_SAME_ELSE: 'L',
+
+  // In-app notifications of friend requests; the title is the other user's name.
+  NOTIFICATION_PENDING_FRIEND_REQUEST: 'Sent you a friend request.',
+  NOTIFICATION_ACCEPTED_FRIEND_REQUEST: 'Accepted your friend request.',
+
+  // The information rows of the block and ignore confirmation sheets.
+  SPEED_BUMP_NOT_NOTIFIED: 'They won’t be told.',
+  SPEED_BUMP_BLOCK_INFO: 'You won’t see their messages, and they can’t message you or send you friend requests.',
+  SPEED_BUMP_IGNORE_INFO: 'You won’t be notified of their messages, and what they post is hidden until you choose to see it.',
 } as const;
 
 export default messages;

@@ -73,7 +73,7 @@ async function select(guildId: string | null, channelId: string | null): Promise
 beforeAll(async () => {
   await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME }, sessionId: 's' });
   await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild });
-  await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild: { id: OTHER_GUILD, features: [], member_count: 3, channels: [] } });
+  await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild: { id: OTHER_GUILD, properties: { name: 'Other', features: [] }, member_count: 3, channels: [] } });
   for (const channel of [
     { id: THREAD, type: ChannelTypes.PUBLIC_THREAD, guild_id: GUILD, parent_id: TEXT },
     // A thread inherits whether it is hidden from its parent, not from its own overwrites.

@@ -61,8 +61,8 @@ describe('App', () => {
         sessionId: 's',
         // Out of order on purpose; "900" is older than "1000" though it sorts after it as text.
         guilds: [
-          { id: '1000', name: 'Book Club', channels: [channel('1002', 'reviews'), channel('1001', 'reading-now')] },
-          { id: '900', name: "Ada's Lab", channels: [channel('990', 'random'), channel('910', 'general')] },
+          { id: '1000', properties: { name: 'Book Club' }, channels: [channel('1002', 'reviews'), channel('1001', 'reading-now')] },
+          { id: '900', properties: { name: "Ada's Lab" }, channels: [channel('990', 'random'), channel('910', 'general')] },
         ],
         privateChannels: [],
       });

@@ -1,10 +1,14 @@
 // The app's database manager and its entries.
+// Writes the caches when the app goes to the background.
+import '../cache/CacheWriter.ts';
 import { AppDatabaseManager, type EntryDefinition } from './AppDatabaseManager.ts';
+import BasicChannelsEntry from './entries/BasicChannelsEntry.ts';
 import GuildsEntry from './entries/GuildsEntry.ts';
 import VersionsEntry from './entries/VersionsEntry.ts';
 
 export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
-  { actions: ['CONNECTION_OPEN'], require: () => GuildsEntry },
+  { actions: ['CONNECTION_OPEN', 'WRITE_CACHES'], require: () => GuildsEntry },
+  { actions: ['WRITE_CACHES'], require: () => BasicChannelsEntry },
   { actions: ['CONNECTION_OPEN'], require: () => VersionsEntry },
 ];
 

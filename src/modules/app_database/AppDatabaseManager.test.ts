@@ -81,8 +81,9 @@ describe('AppDatabaseManager', () => {
 
 const guild = (id: string, name: string, channels?: string[]) => ({
   id,
-  name,
-  features: ['COMMUNITY'],
+  properties: { name, features: ['COMMUNITY'] },
+  roles: [{ id, permissions: '1024' }],
+  members: [{ user: { id: USER_ID }, roles: [] }],
   ...(channels == null ? {} : { channels: channels.map((channel, i) => ({ id: `${id}${i}`, type: 0, name: channel, permission_overwrites: [] })) }),
 });
 
@@ -91,9 +92,10 @@ describe('the app database on "CONNECTION_OPEN"', () => {
     await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: '20', channelId: null });
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: USER_ID }, guilds: [guild('10', 'Ten', ['a', 'b']), guild('20', 'Twenty', ['c'])] });
     await appDatabaseManager.waitForCommits();
+    // Each guild as its serialized record, with its roles and the signed-in member.
     expect(await GuildReader.getAsync(database)).toEqual([
-      { id: '10', name: 'Ten', features: ['COMMUNITY'] },
-      { id: '20', name: 'Twenty', features: ['COMMUNITY'] },
+      expect.objectContaining({ id: '10', name: 'Ten', features: ['COMMUNITY'], roles: [{ id: '10', permissions: '1024' }], member: { userId: USER_ID, roles: [] } }),
+      expect.objectContaining({ id: '20', name: 'Twenty', features: ['COMMUNITY'] }),
     ]);
     expect((await ChannelReader.getAsync(database, '10'))?.channels).toEqual([
       expect.objectContaining({ id: '100', name: 'a', guild_id: '10', permissionOverwrites_: {} }),

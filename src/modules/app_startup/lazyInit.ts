@@ -2,6 +2,7 @@
 // managers that carry side effects for the rest of the process.
 import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
 import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConfigManager.ts';
+import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts';
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
@@ -16,4 +17,5 @@ export function init(): void {
   ApiRequestConfigManager.initialize();
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
+  TimeoutExpiryManager.initialize();
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { installFakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { getClientHeaders } from '../../packages/http-utils/ClientHeaders.ts';
 import { Storage, TOKEN_KEY } from '../../packages/storage/index.ts';
@@ -77,5 +78,24 @@ describe('device identifiers', () => {
     AuthenticationStore.initialize();
     await AppDispatcher.dispatch({ type: 'INSTALLATION_ID', installation: 'inst-9' });
     expect([AuthenticationStore.getInstallationForTracking(), Storage.get(INSTALLATION_KEY)]).toEqual(['inst-9', 'inst-9']);
+  });
+});
+
+describe('the crash reporter’s user', () => {
+  it('is the signed-in user from CONNECTION_OPEN, with staff from the raw user', async () => {
+    const { fake, restore } = installFakeCrashReporter();
+    try {
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '44', username: 'ada', email: 'ada@example.invalid', flags: 1 } });
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '45', flags: 0, personal_connection_id: '9' } });
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '46', flags: 0 } });
+      expect(fake.users).toEqual([
+        { id: '44', isStaff: true },
+        { id: '45', isStaff: true },
+        { id: '46', isStaff: false },
+      ]);
+      expect(JSON.stringify(fake.users)).not.toContain('ada');
+    } finally {
+      restore();
+    }
   });
 });

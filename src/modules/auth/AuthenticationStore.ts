@@ -3,6 +3,7 @@
 // It also owns the two device identifiers that requests carry (the
 // fingerprint and the installation id) and runs the experiments request,
 // whose answer hands them out.
+import { setUser as setCrashReportUser } from '../../lib/crashReporting/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { DispatchBand, Store, type Action } from '../../packages/flux/index.ts';
@@ -13,6 +14,7 @@ import { onExperimentsLoaded } from '../app_startup/LoadedExperimentsGate.ts';
 import { fetchExperiments, type ExperimentsFetchBody } from '../experiments/fetchExperiments.ts';
 import { getFingerprintLocation } from './FingerprintLocation.ts';
 import { TokenManager } from './TokenManager.ts';
+import isStaffFromRawUser from '../user/isStaffFromRawUser.ts';
 
 const logger = new Logger('AuthenticationStore');
 
@@ -64,7 +66,7 @@ function adoptInstallation(value: unknown): boolean {
 }
 
 interface ConnectionOpenAction extends Action {
-  user?: { id?: string };
+  user?: { id?: string; username?: string | null; email?: string | null; flags?: unknown; personal_connection_id?: unknown };
   sessionId?: string;
   analyticsToken?: string | null;
   pivraExperiments?: { installation?: unknown } | null;
@@ -74,7 +76,11 @@ function handleConnectionOpen(action: ConnectionOpenAction): void {
   diagnostic('handleConnectionOpen called');
   sessionId = action.sessionId ?? null;
   TokenManager.setAnalyticsToken(action.analyticsToken ?? null);
-  if (typeof action.user?.id === 'string') userId = action.user.id;
+  if (typeof action.user?.id === 'string') {
+    userId = action.user.id;
+    // Crash reports name the account and whether it is staff (the reporter keeps only those).
+    setCrashReportUser(userId, action.user.username, action.user.email, isStaffFromRawUser(action.user));
+  }
   adoptInstallation(action.pivraExperiments?.installation);
 }
 

@@ -6,6 +6,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import TTIEvents, { timeAsync } from '../../lib/tti/index.ts';
 import {
+  basicChannels as storedBasicChannels,
   ChannelReader,
   GuildReader,
   GuildVersions,
@@ -106,10 +107,12 @@ interface LoadedCache {
   guilds: StoredGuild[];
   initialGuildChannels: CachedChannel[];
   guildChannels: [string, CachedChannel[]][];
+  /** The basic channel entries of every stored guild, as [guild id, entries]. */
+  basicChannels: [string, unknown[]][];
   history: LoadedChannelHistory | null;
 }
 
-const EMPTY_CACHE: LoadedCache = { guilds: [], initialGuildChannels: [], guildChannels: [], history: null };
+const EMPTY_CACHE: LoadedCache = { guilds: [], initialGuildChannels: [], guildChannels: [], basicChannels: [], history: null };
 
 /** The guild of the first screen's channel: nothing for direct messages. */
 function historyGuildOf(options: CacheLoadOptions, initialGuildId: string | undefined): string | null {
@@ -134,15 +137,23 @@ async function readCache(options: CacheLoadOptions): Promise<LoadedCache> {
   const channelId = SelectedChannelStore.getChannelId(historyGuildId);
   // The other stored guilds' channels come as the lazy part of the same hand-over.
   const others = guilds.map((guild) => guild.id).filter((id) => id !== initial.guildId);
-  const [[elapsedMs, history], lazy] = await Promise.all([
+  const [[elapsedMs, history], lazy, basic] = await Promise.all([
     loadChannelHistory(handle, historyGuildId, channelId),
     Promise.all(others.map(async (id) => [id, (await tryLoadAsync(() => ChannelReader.getAsync<CachedChannel>(handle, id)))?.channels] as const)),
+    tryLoadAsync(() => storedBasicChannels(handle).getKvEntries()),
   ]);
   if (history.channelId != null) logger.verbose(`channel history read in ${elapsedMs}ms`);
   const guildChannels = lazy.filter((entry): entry is readonly [string, CachedChannel[]] => entry[1] != null).map(([id, channels]): [string, CachedChannel[]] => [id, channels]);
   // The lazy channels reach the channel store as permission sets already.
   deserializeChannelEntries(guildChannels);
-  return { guilds, initialGuildChannels: initial.channels ?? [], guildChannels, history: history.channelId != null ? history : null };
+  const basicEntries: [string, unknown[]][] = (basic ?? []).filter(([, entries]) => Array.isArray(entries));
+  return {
+    guilds,
+    initialGuildChannels: initial.channels ?? [],
+    guildChannels,
+    basicChannels: basicEntries,
+    history: history.channelId != null ? history : null,
+  };
 }
 
 function handOver(cache: LoadedCache): Promise<unknown> {
@@ -152,6 +163,7 @@ function handOver(cache: LoadedCache): Promise<unknown> {
       guilds: cache.guilds,
       privateChannels: [],
       initialGuildChannels: cache.initialGuildChannels,
+      basicChannels: cache.basicChannels,
       userGuildSettings: [],
       readStates: [],
       guildMembers: {},

@@ -71,7 +71,12 @@ describe('ChannelHistory', () => {
 
 describe('KvMessage.fromMessage', () => {
   it('carries the author, the interaction user and the mentioned users once each, with their members in the guild', async () => {
-    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1', username: 'ada' }, users: [{ id: '2', username: 'bo' }, { id: '3', username: 'cy' }] });
+    await AppDispatcher.dispatch({
+      type: 'CONNECTION_OPEN',
+      user: { id: '1', username: 'ada' },
+      users: [{ id: '2', username: 'bo' }, { id: '3', username: 'cy' }],
+      guilds: [{ id: '60', properties: { name: 'Lab' } }],
+    });
     await AppDispatcher.dispatch({
       type: 'LOCAL_MESSAGES_LOADED',
       guildId: '60',
@@ -91,8 +96,12 @@ describe('KvMessage.fromMessage', () => {
       id: '900',
       channelId: '70',
       message,
-      users: [{ id: '2', username: 'bo' }, { id: '1', username: 'ada' }, { id: '3', username: 'cy' }],
-      members: [{ guildId: '60', userId: '2', roles: ['r'] }],
+      users: [
+        expect.objectContaining({ id: '2', username: 'bo' }),
+        expect.objectContaining({ id: '1', username: 'ada' }),
+        expect.objectContaining({ id: '3', username: 'cy' }),
+      ],
+      members: [expect.objectContaining({ guildId: '60', userId: '2', roles: ['r'] })],
       connectionId: 'conn-1',
     });
     // A private channel has no guild, so no members.

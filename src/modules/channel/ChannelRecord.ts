@@ -1,6 +1,15 @@
 // Channel records: one immutable record per channel, a class per kind over
-// the common base. Built from the service's snake-case channel objects.
-import { PRIVATE_CHANNEL_TYPES, THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
+// the common base, chosen by the channel's type. Eight fields are kept under
+// a trailing underscore (the cached form keeps those names) and read through
+// getters of the plain name.
+import {
+  ChannelFlags,
+  ChannelTypes,
+  GUILD_CHANNEL_TYPES,
+  GUILD_VOCAL_CHANNEL_TYPES,
+  PRIVATE_CHANNEL_TYPES,
+  THREAD_CHANNEL_TYPES,
+} from '../../constants/ChannelTypes.ts';
 import type { PermissionSet } from '../../constants/Permissions.ts';
 import { deserialize } from '../channel_permissions/PermissionUtils.ts';
 
@@ -13,110 +22,519 @@ export interface PermissionOverwrite {
   readonly deny: PermissionSet;
 }
 
+export interface ThreadMetadata {
+  readonly archived: boolean;
+  readonly locked: boolean;
+  /** ISO time of the last archive state change, or null. */
+  readonly archiveTimestamp: string | null;
+  /** Minutes. */
+  readonly autoArchiveDuration: number;
+  readonly invitable: boolean;
+}
+
+/** A raw user as a private channel carries it; only `id` is relied on. */
+export interface RawRecipient {
+  readonly id: string;
+  readonly [field: string]: unknown;
+}
+
+/** The plain field object of a record (what `toJS` gives and what the cache keeps). */
 export interface ChannelRecordFields {
   id: string;
   type: number;
-  name?: string;
-  guild_id?: string | null;
-  parent_id?: string | null;
-  ownerId?: string | null;
-  recipients?: readonly string[];
-  permissionOverwrites?: Readonly<Record<string, PermissionOverwrite>>;
-  rtcRegion?: string | null;
+  guild_id: string | null;
+  parent_id: string | null;
+  name: string;
+  topic_: string;
+  position_: number;
+  permissionOverwrites_: Readonly<Record<string, PermissionOverwrite>>;
+  bitrate_: number;
+  userLimit_: number;
+  nsfw_: boolean;
+  rateLimitPerUser_: number;
+  flags_: number;
+  recipients: readonly string[];
+  rawRecipients: readonly RawRecipient[];
+  ownerId: string | null;
+  icon: string | null;
+  application_id: string | null;
+  threadMetadata: ThreadMetadata | null;
+  memberCount: number;
+  messageCount: number;
+  memberIdsPreview: readonly string[];
+  appliedTags: readonly string[];
+  parentChannelThreadType: number | null;
+  availableTags: readonly unknown[];
+  defaultForumLayout: number | null;
+  defaultReactionEmoji: unknown;
+  defaultSortOrder: number | null;
+  defaultAutoArchiveDuration: number | null;
+  defaultThreadRateLimitPerUser: number;
+  template: string;
+  rtcRegion: string | null;
+  videoQualityMode: number | null;
+  lastMessageId: string | null;
+  lastPinTimestamp: string | null;
+  linkedLobby: unknown;
+  memberListId: string | null;
+  originChannelId: string | null;
+  accessPermissions: PermissionSet | null;
 }
 
-export class ChannelRecordBase {
-  readonly id: string;
-  readonly type: number;
-  readonly name: string;
-  readonly guild_id: string | null;
-  readonly parent_id: string | null;
-  readonly ownerId: string | null;
-  /** User ids of a private channel's other members; empty for guild channels. */
-  readonly recipients: readonly string[];
-  /** Overwrites by role or user id; the everyone role's is under the guild id. */
-  readonly permissionOverwrites: Readonly<Record<string, PermissionOverwrite>>;
-  /** The voice region chosen for this channel, or null for automatic. */
-  readonly rtcRegion: string | null;
+/** The eight fields read through a getter of the plain name. */
+const UNDERSCORED = ['topic', 'position', 'permissionOverwrites', 'bitrate', 'userLimit', 'nsfw', 'rateLimitPerUser', 'flags'] as const;
+type Underscored = (typeof UNDERSCORED)[number];
 
-  constructor(fields: ChannelRecordFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.name = fields.name ?? '';
-    this.guild_id = fields.guild_id ?? null;
-    this.parent_id = fields.parent_id ?? null;
-    this.ownerId = fields.ownerId ?? null;
-    this.recipients = Object.freeze([...(fields.recipients ?? [])]);
-    this.permissionOverwrites = Object.freeze({ ...(fields.permissionOverwrites ?? {}) });
-    this.rtcRegion = fields.rtcRegion ?? null;
+/**
+ * What a record is built from: any of the fields, the eight also (or only)
+ * under their plain names; `id` is required.
+ */
+export type ChannelRecordInput = Partial<ChannelRecordFields> & { id: string } & Partial<{
+    [K in Underscored]: ChannelRecordFields[`${K}_`];
+  }>;
+
+const NO_IDS: readonly string[] = Object.freeze([]);
+const NO_OVERWRITES: Readonly<Record<string, PermissionOverwrite>> = Object.freeze({});
+
+// One shared object: every default is immutable (frozen or primitive), so records may share them.
+const DEFAULTS: Readonly<ChannelRecordFields> = Object.freeze({
+  id: '',
+  type: ChannelTypes.GUILD_TEXT,
+  guild_id: null,
+  parent_id: null,
+  name: '',
+  topic_: '',
+  position_: 0,
+  permissionOverwrites_: NO_OVERWRITES,
+  bitrate_: 64000,
+  userLimit_: 0,
+  nsfw_: false,
+  rateLimitPerUser_: 0,
+  flags_: 0,
+  recipients: NO_IDS,
+  rawRecipients: Object.freeze([]),
+  ownerId: null,
+  icon: null,
+  application_id: null,
+  threadMetadata: null,
+  memberCount: 0,
+  messageCount: 0,
+  memberIdsPreview: NO_IDS,
+  appliedTags: NO_IDS,
+  parentChannelThreadType: null,
+  availableTags: Object.freeze([]),
+  defaultForumLayout: null,
+  defaultReactionEmoji: null,
+  defaultSortOrder: null,
+  defaultAutoArchiveDuration: null,
+  defaultThreadRateLimitPerUser: 0,
+  template: '',
+  rtcRegion: null,
+  videoQualityMode: null,
+  lastMessageId: null,
+  lastPinTimestamp: null,
+  linkedLobby: null,
+  memberListId: null,
+  originChannelId: null,
+  accessPermissions: null,
+});
+
+const FIELD_KEYS = Object.keys(DEFAULTS) as (keyof ChannelRecordFields)[];
+
+/** The input with the plain names moved to their underscore names; absent fields left absent. */
+function normalize(input: ChannelRecordInput): Partial<ChannelRecordFields> & { id: string } {
+  const out: Record<string, unknown> = { ...input };
+  for (const name of UNDERSCORED) {
+    if (Object.hasOwn(out, name)) {
+      if (out[name] !== undefined) out[`${name}_`] = out[name];
+      delete out[name];
+    }
+  }
+  return out as Partial<ChannelRecordFields> & { id: string };
+}
+
+export class ChannelRecordBase implements ChannelRecordFields {
+  readonly id!: string;
+  readonly type!: number;
+  readonly guild_id!: string | null;
+  readonly parent_id!: string | null;
+  readonly name!: string;
+  readonly topic_!: string;
+  readonly position_!: number;
+  readonly permissionOverwrites_!: Readonly<Record<string, PermissionOverwrite>>;
+  readonly bitrate_!: number;
+  readonly userLimit_!: number;
+  readonly nsfw_!: boolean;
+  readonly rateLimitPerUser_!: number;
+  readonly flags_!: number;
+  readonly recipients!: readonly string[];
+  readonly rawRecipients!: readonly RawRecipient[];
+  readonly ownerId!: string | null;
+  readonly icon!: string | null;
+  readonly application_id!: string | null;
+  readonly threadMetadata!: ThreadMetadata | null;
+  readonly memberCount!: number;
+  readonly messageCount!: number;
+  readonly memberIdsPreview!: readonly string[];
+  readonly appliedTags!: readonly string[];
+  readonly parentChannelThreadType!: number | null;
+  readonly availableTags!: readonly unknown[];
+  readonly defaultForumLayout!: number | null;
+  readonly defaultReactionEmoji!: unknown;
+  readonly defaultSortOrder!: number | null;
+  readonly defaultAutoArchiveDuration!: number | null;
+  readonly defaultThreadRateLimitPerUser!: number;
+  readonly template!: string;
+  readonly rtcRegion!: string | null;
+  readonly videoQualityMode!: number | null;
+  readonly lastMessageId!: string | null;
+  readonly lastPinTimestamp!: string | null;
+  readonly linkedLobby!: unknown;
+  readonly memberListId!: string | null;
+  readonly originChannelId!: string | null;
+  readonly accessPermissions!: PermissionSet | null;
+
+  /** Absent fields take their defaults; `undefined` counts as absent. */
+  constructor(input: ChannelRecordInput) {
+    const fields = normalize(input);
+    for (const key of FIELD_KEYS) {
+      const value = fields[key];
+      (this as Record<string, unknown>)[key] = value === undefined ? DEFAULTS[key] : value;
+    }
+    Object.freeze(this);
+  }
+
+  get topic(): string {
+    return this.topic_;
+  }
+  get position(): number {
+    return this.position_;
+  }
+  get permissionOverwrites(): Readonly<Record<string, PermissionOverwrite>> {
+    return this.permissionOverwrites_;
+  }
+  get bitrate(): number {
+    return this.bitrate_;
+  }
+  get userLimit(): number {
+    return this.userLimit_;
+  }
+  get nsfw(): boolean {
+    return this.nsfw_;
+  }
+  get rateLimitPerUser(): number {
+    return this.rateLimitPerUser_;
+  }
+  get flags(): number {
+    return this.flags_;
+  }
+
+  /** The plain field object (underscore names), a fresh copy. */
+  toJS(): ChannelRecordFields {
+    const out = {} as Record<string, unknown>;
+    for (const key of FIELD_KEYS) out[key] = (this as Record<string, unknown>)[key];
+    return out as unknown as ChannelRecordFields;
+  }
+
+  /** A record of the same class with the fields changed; this record itself when nothing changes. */
+  merge(changes: Partial<ChannelRecordInput>): this {
+    const normalized = normalize({ id: this.id, ...changes });
+    const own = this as Record<string, unknown>;
+    if (Object.entries(normalized).every(([key, value]) => value === undefined || own[key] === value)) return this;
+    const Class = this.constructor as new (input: ChannelRecordInput) => this;
+    return new Class({ ...this.toJS(), ...normalized });
+  }
+
+  set<K extends keyof ChannelRecordInput>(key: K, value: ChannelRecordInput[K]): this {
+    return this.merge({ [key]: value });
   }
 
   getGuildId(): string | null {
     return this.guild_id;
   }
 
+  hasFlag(flag: number): boolean {
+    return (this.flags_ & flag) === flag;
+  }
+
+  // Private channel kinds.
   isPrivate(): boolean {
     return PRIVATE_CHANNEL_TYPES.has(this.type);
   }
+  isDM(): boolean {
+    return this.type === ChannelTypes.DM || this.type === ChannelTypes.DM_SDK;
+  }
+  isGroupDM(): boolean {
+    return this.type === ChannelTypes.GROUP_DM;
+  }
+  isMultiUserDM(): boolean {
+    return this.isGroupDM();
+  }
+  /** A DM from the service's own system account. */
+  isSystemDM(): boolean {
+    return this.isDM() && this.rawRecipients.some((user) => user.system === true);
+  }
+  getRecipientId(): string | null {
+    return this.isDM() ? (this.recipients[0] ?? null) : null;
+  }
+  getApplicationId(): string | null {
+    return this.application_id;
+  }
 
+  // Threads.
   isThread(): boolean {
     return THREAD_CHANNEL_TYPES.has(this.type);
+  }
+  isArchivedThread(): boolean {
+    return this.isThread() && this.threadMetadata?.archived === true;
+  }
+  isActiveThread(): boolean {
+    return this.isThread() && this.threadMetadata?.archived !== true;
+  }
+  isLockedThread(): boolean {
+    return this.isThread() && this.threadMetadata?.locked === true;
+  }
+  isArchivedLockedThread(): boolean {
+    return this.isArchivedThread() && this.threadMetadata?.locked === true;
+  }
+  isMediaThread(): boolean {
+    return this.type === ChannelTypes.MEDIA_THREAD;
+  }
+  /** A thread whose parent is a forum or media channel. */
+  isForumPost(): boolean {
+    return (
+      this.type === ChannelTypes.PUBLIC_THREAD &&
+      (this.parentChannelThreadType === ChannelTypes.GUILD_FORUM || this.parentChannelThreadType === ChannelTypes.GUILD_MEDIA)
+    );
+  }
+  /** A thread inside a voice or stage channel. */
+  isVocalThread(): boolean {
+    return this.isThread() && this.parentChannelThreadType != null && GUILD_VOCAL_CHANNEL_TYPES.has(this.parentChannelThreadType);
+  }
+
+  // Guild channel kinds.
+  isCategory(): boolean {
+    return this.type === ChannelTypes.GUILD_CATEGORY;
+  }
+  isGuildVoice(): boolean {
+    return this.type === ChannelTypes.GUILD_VOICE;
+  }
+  isGuildStageVoice(): boolean {
+    return this.type === ChannelTypes.GUILD_STAGE_VOICE;
+  }
+  isGuildVocal(): boolean {
+    return GUILD_VOCAL_CHANNEL_TYPES.has(this.type);
+  }
+  isGuildVocalOrThread(): boolean {
+    return this.isGuildVocal() || this.isVocalThread();
+  }
+  isGuildVoiceOrThread(): boolean {
+    return this.isGuildVoice() || (this.isThread() && this.parentChannelThreadType === ChannelTypes.GUILD_VOICE);
+  }
+  isForumChannel(): boolean {
+    return this.type === ChannelTypes.GUILD_FORUM;
+  }
+  isMediaChannel(): boolean {
+    return this.type === ChannelTypes.GUILD_MEDIA;
+  }
+  isForumLikeChannel(): boolean {
+    return this.isForumChannel() || this.isMediaChannel();
+  }
+
+  // Flags and content.
+  isNSFW(): boolean {
+    return this.nsfw_;
+  }
+  isSpoilerChannel(): boolean {
+    return this.hasFlag(ChannelFlags.IS_SPOILER_CHANNEL);
+  }
+  isGameInvitesChannel(): boolean {
+    return this.hasFlag(ChannelFlags.IS_GAME_INVITES_CHANNEL);
+  }
+  isManaged(): boolean {
+    return this.hasFlag(ChannelFlags.IS_MANAGED);
+  }
+  isScheduledForDeletion(): boolean {
+    return this.hasFlag(ChannelFlags.IS_SCHEDULED_FOR_DELETION);
+  }
+  getDefaultSortOrder(): number | null {
+    return this.defaultSortOrder;
+  }
+  /** Whether a new post must carry a tag. */
+  getDefaultTagSetting(): boolean {
+    return this.hasFlag(ChannelFlags.REQUIRE_TAG);
   }
 }
 
 /** Direct messages and group direct messages. */
 export class PrivateChannelRecord extends ChannelRecordBase {}
-
-/** Channels and threads of a guild. */
-export class GuildChannelRecord extends ChannelRecordBase {}
+/** Text, announcement, directory, store, app and space channels. */
+export class GuildTextualChannelRecord extends ChannelRecordBase {}
+/** Voice and stage channels. */
+export class GuildVoiceChannelRecord extends ChannelRecordBase {}
+export class GuildCategoryChannelRecord extends ChannelRecordBase {}
+/** Forum and media channels. */
+export class ForumChannelRecord extends ChannelRecordBase {}
+export class ThreadChannelRecord extends ChannelRecordBase {}
+/** A channel whose type has no class of its own. */
+export class UnknownChannelRecord extends ChannelRecordBase {}
 
 export type ChannelRecord = ChannelRecordBase;
 
-export function createChannelRecord(fields: ChannelRecordFields): ChannelRecord {
-  return PRIVATE_CHANNEL_TYPES.has(fields.type) ? new PrivateChannelRecord(fields) : new GuildChannelRecord(fields);
+type ChannelClass = new (input: ChannelRecordInput) => ChannelRecordBase;
+
+const CLASS_BY_TYPE: ReadonlyMap<number, ChannelClass> = new Map<number, ChannelClass>([
+  [ChannelTypes.DM, PrivateChannelRecord],
+  [ChannelTypes.GROUP_DM, PrivateChannelRecord],
+  [ChannelTypes.DM_SDK, PrivateChannelRecord],
+  [ChannelTypes.GUILD_TEXT, GuildTextualChannelRecord],
+  [ChannelTypes.GUILD_ANNOUNCEMENT, GuildTextualChannelRecord],
+  [ChannelTypes.GUILD_STORE, GuildTextualChannelRecord],
+  [ChannelTypes.GUILD_DIRECTORY, GuildTextualChannelRecord],
+  [ChannelTypes.GUILD_APP, GuildTextualChannelRecord],
+  [ChannelTypes.GUILD_SPACE, GuildTextualChannelRecord],
+  [ChannelTypes.GUILD_VOICE, GuildVoiceChannelRecord],
+  [ChannelTypes.GUILD_STAGE_VOICE, GuildVoiceChannelRecord],
+  [ChannelTypes.GUILD_CATEGORY, GuildCategoryChannelRecord],
+  [ChannelTypes.GUILD_FORUM, ForumChannelRecord],
+  [ChannelTypes.GUILD_MEDIA, ForumChannelRecord],
+  [ChannelTypes.ANNOUNCEMENT_THREAD, ThreadChannelRecord],
+  [ChannelTypes.PUBLIC_THREAD, ThreadChannelRecord],
+  [ChannelTypes.PRIVATE_THREAD, ThreadChannelRecord],
+  [ChannelTypes.MEDIA_THREAD, ThreadChannelRecord],
+]);
+
+/** A record of the type's class; no `type` is a guild text channel, a type without a class an `UnknownChannelRecord`. */
+export function createChannelRecord(input: ChannelRecordInput): ChannelRecord {
+  const type = typeof input.type === 'number' ? input.type : ChannelTypes.GUILD_TEXT;
+  const Class = CLASS_BY_TYPE.get(type) ?? UnknownChannelRecord;
+  return new Class({ ...input, type });
 }
 
-interface ServerOverwrite {
-  id?: unknown;
-  type?: unknown;
-  allow?: unknown;
-  deny?: unknown;
+/**
+ * A record from its cached form (underscore names kept). Callers turn the
+ * cached overwrites back into permission sets, before or after.
+ */
+export function castChannelRecord(cached: ChannelRecordInput): ChannelRecord {
+  return createChannelRecord(cached);
 }
 
-/** A channel object as the service sends it (the fields read here). */
+/** The placeholder DM the new-message screen uses while no DM with the chosen recipients exists. */
+export const FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID = '131';
+export const FAKE_PLACEHOLDER_PRIVATE_CHANNEL: ChannelRecord = createChannelRecord({
+  id: FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID,
+  type: ChannelTypes.DM,
+  name: 'Placeholder Channel',
+});
+
+// ---- from the service's JSON ----
+
+/** A channel object as the service sends it; every field is checked before use. */
 export interface ServerChannel {
   id: string;
-  type: number;
-  name?: string | null;
-  guild_id?: string | null;
-  parent_id?: string | null;
-  owner_id?: string | null;
-  recipients?: ReadonlyArray<{ id: string }>;
-  recipient_ids?: readonly string[];
-  permission_overwrites?: readonly ServerOverwrite[];
-  rtc_region?: string | null;
+  type?: number;
+  [field: string]: unknown;
 }
 
-export function createChannelRecordFromServer(channel: ServerChannel, guildId?: string | null): ChannelRecord {
-  const permissionOverwrites: Record<string, PermissionOverwrite> = {};
-  for (const overwrite of channel.permission_overwrites ?? []) {
-    if (typeof overwrite.id !== 'string') continue;
-    permissionOverwrites[overwrite.id] = {
+const str = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const strOrNull = (value: unknown): string | null | undefined => (value === null ? null : str(value));
+const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+const strings = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
+const isObject = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
+
+/** Overwrites from the service's list; entries without an id are left out. */
+export function overwritesFromServer(list: unknown): Record<string, PermissionOverwrite> | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const overwrites: Record<string, PermissionOverwrite> = {};
+  for (const overwrite of list) {
+    if (!isObject(overwrite) || typeof overwrite.id !== 'string') continue;
+    overwrites[overwrite.id] = {
       id: overwrite.id,
-      type: typeof overwrite.type === 'number' ? overwrite.type : 0,
+      type: overwrite.type === 1 ? 1 : 0,
       allow: deserialize(overwrite.allow),
       deny: deserialize(overwrite.deny),
     };
   }
+  return overwrites;
+}
+
+function threadMetadataFromServer(value: unknown): ThreadMetadata | undefined {
+  if (!isObject(value)) return undefined;
+  return {
+    archived: value.archived === true,
+    locked: value.locked === true,
+    archiveTimestamp: str(value.archive_timestamp) ?? null,
+    autoArchiveDuration: num(value.auto_archive_duration) ?? 0,
+    invitable: value.invitable !== false,
+  };
+}
+
+function recipientsFromServer(value: unknown): RawRecipient[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((user): user is RawRecipient => isObject(user) && typeof user.id === 'string');
+}
+
+/** A record from the service's JSON; `guildId` fills `guild_id` for channels that come inside a guild. */
+export function createChannelRecordFromServer(channel: ServerChannel, guildId?: string | null): ChannelRecord {
+  const c = channel as Record<string, unknown>;
+  const rawRecipients = recipientsFromServer(c.recipients);
   return createChannelRecord({
     id: channel.id,
-    type: channel.type,
-    name: channel.name ?? '',
-    guild_id: channel.guild_id ?? guildId ?? null,
-    parent_id: channel.parent_id ?? null,
-    ownerId: channel.owner_id ?? null,
-    recipients: channel.recipient_ids ?? channel.recipients?.map((user) => user.id) ?? [],
-    permissionOverwrites,
-    rtcRegion: channel.rtc_region ?? null,
+    type: num(c.type),
+    guild_id: strOrNull(c.guild_id) ?? guildId ?? null,
+    parent_id: strOrNull(c.parent_id),
+    name: str(c.name),
+    topic: str(c.topic),
+    position: num(c.position),
+    permissionOverwrites: overwritesFromServer(c.permission_overwrites),
+    bitrate: num(c.bitrate),
+    userLimit: num(c.user_limit),
+    nsfw: bool(c.nsfw),
+    rateLimitPerUser: num(c.rate_limit_per_user),
+    flags: num(c.flags),
+    recipients: strings(c.recipient_ids) ?? rawRecipients?.map((user) => user.id),
+    rawRecipients,
+    ownerId: strOrNull(c.owner_id),
+    icon: strOrNull(c.icon),
+    application_id: strOrNull(c.application_id),
+    threadMetadata: threadMetadataFromServer(c.thread_metadata),
+    memberCount: num(c.member_count),
+    messageCount: num(c.message_count),
+    memberIdsPreview: strings(c.member_ids_preview),
+    appliedTags: strings(c.applied_tags),
+    availableTags: Array.isArray(c.available_tags) ? c.available_tags : undefined,
+    defaultForumLayout: num(c.default_forum_layout),
+    defaultReactionEmoji: isObject(c.default_reaction_emoji) ? c.default_reaction_emoji : undefined,
+    defaultSortOrder: num(c.default_sort_order),
+    defaultAutoArchiveDuration: num(c.default_auto_archive_duration),
+    defaultThreadRateLimitPerUser: num(c.default_thread_rate_limit_per_user),
+    template: str(c.template),
+    rtcRegion: strOrNull(c.rtc_region),
+    videoQualityMode: num(c.video_quality_mode),
+    lastMessageId: strOrNull(c.last_message_id),
+    lastPinTimestamp: strOrNull(c.last_pin_timestamp),
+    linkedLobby: c.linked_lobby ?? undefined,
+    originChannelId: strOrNull(c.origin_channel_id),
   });
+}
+
+/** A record from an invite's partial channel (`id`, `type`, `name`, and for a group DM its `icon` and `recipients`). */
+export function createChannelRecordFromInvite(channel: ServerChannel): ChannelRecord {
+  const c = channel as Record<string, unknown>;
+  const rawRecipients = recipientsFromServer(c.recipients);
+  return createChannelRecord({
+    id: channel.id,
+    type: num(c.type),
+    name: str(c.name),
+    icon: strOrNull(c.icon),
+    recipients: rawRecipients?.map((user) => user.id),
+    rawRecipients,
+  });
+}
+
+/** Whether the store keeps the type as a guild channel. */
+export function isGuildChannelType(type: number): boolean {
+  return GUILD_CHANNEL_TYPES.has(type);
 }

@@ -1,92 +1,290 @@
-// The channel records the client knows: guild channels (and threads) by id
-// and by guild, and private channels.
+// Every channel record the client knows: guild channels by id and by guild,
+// private channels, threads, and private channels seen only in search
+// results. A guild's channels are read from the local database the first
+// time one of them is asked for ("hydration", synchronous so that
+// `getChannel` answers at once); until then its basic entries answer list and
+// permission questions.
+import { ALL_CHANNEL_TYPES, GUILD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { mark } from '../../lib/tti/index.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
-import type { ServerGuild } from '../guild/ServerGuild.ts';
-import { createChannelRecordFromCache, type CachedChannel } from './CachedChannel.ts';
-import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel } from './ChannelRecord.ts';
+// Not the package index: loading that activates the native database, and this store loads before the shell is up.
+import { ChannelReader } from '../../packages/kv-storage/CacheReaders.ts';
+import type { Database } from '../../packages/kv-storage/Database.ts';
+import { tryLoadAsync, tryLoadOrResetCacheGateway } from '../../packages/kv-storage/tryLoad.ts';
+import { isChangelogUser } from '../changelog/ChangelogUtils.ts';
+import { BasicChannelCache, type BasicChannel } from './BasicChannelCache.ts';
+import { createChannelRecordFromCache, deserializeChannels, isCachedChannel, type CachedChannel } from './CachedChannel.ts';
+import { ChannelRecordBase, createChannelRecord, createChannelRecordFromServer, type ChannelRecord, type ChannelRecordInput, type ServerChannel } from './ChannelRecord.ts';
+import { guildChannelsOf, type ConnectionOpenGuild } from './GuildChannelsPayload.ts';
+
+const logger = new Logger('ChannelStore');
+
+export const HydrationMode = { Full: 'Full', Basic: 'Basic' } as const;
+export type HydrationMode = (typeof HydrationMode)[keyof typeof HydrationMode];
 
 interface ConnectionOpenAction extends Action {
-  guilds?: readonly ServerGuild[];
-  privateChannels?: readonly ServerChannel[];
+  guilds?: readonly ConnectionOpenGuild[];
+  initialPrivateChannels?: readonly ChannelRecord[];
 }
 
 interface CacheLoadedAction extends Action {
+  guilds?: readonly unknown[];
   privateChannels?: readonly CachedChannel[];
   initialGuildChannels?: readonly CachedChannel[];
+  /** The database's basic entries, as [guild id, entries] pairs. */
+  basicChannels?: ReadonlyArray<readonly [string, readonly unknown[]]>;
 }
 
 interface CacheLoadedLazyAction extends Action {
+  guilds?: readonly unknown[];
   guildChannels?: ReadonlyArray<readonly [string, readonly CachedChannel[]]>;
 }
 
+interface LoadChannelsAction extends Action {
+  channels?: ReadonlyArray<{ guildId: string; channels: readonly CachedChannel[] }>;
+}
+
+interface GuildCreateAction extends Action {
+  guild: { id: string; channels?: readonly ServerChannel[]; threads?: readonly ServerChannel[] };
+}
+
+interface SearchFinishAction extends Action {
+  data?: ReadonlyArray<{
+    messages?: ReadonlyArray<ReadonlyArray<{ thread?: ServerChannel | null }>>;
+    threads?: readonly ServerChannel[];
+    channels?: readonly ServerChannel[];
+  }>;
+}
+
+type ChannelAction = Action & { channel: ChannelRecord };
+
 const NO_CHANNELS: Readonly<Record<string, ChannelRecord>> = Object.freeze({});
+
+// The open database of the current user; handed in by the database layer once it is loaded.
+let database: () => Database | undefined = () => undefined;
+
+export function setChannelDatabaseSource(source: () => Database | undefined): void {
+  database = source;
+}
+
+/** Actions carry records; a plain channel object in record form is taken as one, anything else as nothing. */
+function asRecord(channel: unknown): ChannelRecord | null {
+  if (channel instanceof ChannelRecordBase) return channel;
+  if (channel != null && typeof channel === 'object' && typeof (channel as { id?: unknown }).id === 'string') {
+    return createChannelRecord(channel as ChannelRecordInput);
+  }
+  return null;
+}
+
+function isGuildId(guildId: string | null | undefined): guildId is string {
+  return guildId != null && guildId !== 'null';
+}
 
 class ChannelStore extends Store {
   static override displayName = 'ChannelStore';
 
   private guildChannels = new Map<string, ChannelRecord>();
   private channelsByGuild = new Map<string, Record<string, ChannelRecord>>();
-  private privateChannels = new Map<string, ChannelRecord>();
+  private linkedLobbiesByGuild = new Map<string, Record<string, ChannelRecord>>();
+  private privateChannels: Record<string, ChannelRecord> = {};
+  private threads = new Map<string, ChannelRecord>();
+  private searchOnlyPrivateChannels = new Map<string, ChannelRecord>();
+  private dmByRecipient = new Map<string, string>();
+  private privateChannelsVersion = 0;
+  private guildVersions = new Map<string, number>();
+  private loadedGuilds = new Set<string>();
+  private loadedGuildCount = 0;
+  private largestGuildCount = 0;
+  private connectionOpenTime = 0;
+  private initialPrivateChannels: readonly ChannelRecord[] = [];
+  readonly basicChannels = new BasicChannelCache();
 
   constructor() {
     super(AppDispatcher, {
       CONNECTION_OPEN: (action: ConnectionOpenAction) => this.handleConnectionOpen(action),
+      CONNECTION_OPEN_SUPPLEMENTAL: (action: Action & { lazyPrivateChannels?: readonly ChannelRecord[] }) =>
+        this.storeAll(action.lazyPrivateChannels ?? []),
       CACHE_LOADED: (action: CacheLoadedAction) => this.handleCacheLoaded(action),
       CACHE_LOADED_LAZY: (action: CacheLoadedLazyAction) => this.handleCacheLoadedLazy(action),
-      GUILD_CREATE: (action: Action & { guild: ServerGuild }) => this.handleGuildCreate(action.guild),
-      CHANNEL_CREATE: (action: Action & { channel: ChannelRecord }) => this.storeChannel(action.channel),
-      CHANNEL_DELETE: (action: Action & { channel: { id: string } }) => this.deleteChannel(action.channel.id),
+      LOAD_CHANNELS: (action: LoadChannelsAction) => this.handleLoadChannels(action),
+      GUILD_CREATE: (action: GuildCreateAction) => this.handleGuildCreate(action),
+      GUILD_DELETE: (action: Action & { guild: { id: string; unavailable?: boolean } }) => this.handleGuildDelete(action.guild),
+      CHANNEL_CREATE: (action: ChannelAction) => this.storeChannel(action.channel),
+      CHANNEL_UPDATES: (action: Action & { channels: readonly ChannelRecord[] }) => this.storeAll(action.channels),
+      CHANNEL_DELETE: (action: ChannelAction) => this.handleChannelDelete(action.channel, false),
+      THREAD_CREATE: (action: ChannelAction) => this.storeChannel(action.channel),
+      THREAD_UPDATE: (action: ChannelAction) => this.storeChannel(action.channel),
+      THREAD_LIST_SYNC: (action: Action & { threads?: readonly ChannelRecord[] }) => this.storeAll(action.threads ?? []),
+      THREAD_DELETE: (action: ChannelAction) => this.handleChannelDelete(action.channel, true),
+      SEARCH_FINISH: (action: SearchFinishAction) => this.handleSearchFinish(action),
       LOGOUT: () => this.handleLogout(),
     });
   }
 
-  /** The channel record, or null (also for a missing id). */
+  // ---- reading ----
+
+  /**
+   * The record, first hit of guild channels, private channels, threads; a
+   * channel known only as a basic entry of a guild hydrates that guild first;
+   * then search-only private channels. Null for a missing id.
+   */
   getChannel(channelId: string | null | undefined): ChannelRecord | null {
     if (channelId == null) return null;
-    return this.guildChannels.get(channelId) ?? this.privateChannels.get(channelId) ?? null;
+    const held = this.heldChannel(channelId);
+    if (held != null) return held;
+    const basic = this.basicChannels.getBasicChannel(channelId);
+    if (basic != null && isGuildId(basic.guild_id)) {
+      this.ensureGuildLoaded(basic.guild_id, HydrationMode.Full, 'getChannel');
+      const hydrated = this.heldChannel(channelId);
+      if (hydrated != null) return hydrated;
+    }
+    return this.searchOnlyPrivateChannels.get(channelId) ?? null;
   }
 
-  /** The store's own map of a guild's channels by id; callers only read it. */
+  /** The record from the held maps, else the basic entry; never reads the database. */
+  getBasicChannel(channelId: string | null | undefined): ChannelRecord | BasicChannel | null {
+    if (channelId == null) return null;
+    return this.heldChannel(channelId) ?? this.basicChannels.getBasicChannel(channelId) ?? null;
+  }
+
+  /** The channel id of the DM with the user. */
+  getDMFromUserId(userId: string | null | undefined): string | undefined {
+    return userId == null ? undefined : this.dmByRecipient.get(userId);
+  }
+
+  /**
+   * The store's own map of a guild's held channels by id; callers only read
+   * it. It does not hydrate: lists ask often, and a guild not yet read
+   * answers from its basic entries (`getMutableBasicGuildChannelsForGuild`).
+   */
   getMutableGuildChannelsForGuild(guildId: string): Readonly<Record<string, ChannelRecord>> {
     return this.channelsByGuild.get(guildId) ?? NO_CHANNELS;
   }
 
-  /** The gateway's guild channels replace all held ones; private channels stay and gain the initial ones. */
-  private handleConnectionOpen({ guilds, privateChannels }: ConnectionOpenAction): boolean {
-    this.guildChannels = new Map();
-    this.channelsByGuild = new Map();
-    for (const guild of guilds ?? []) this.handleGuildCreate(guild);
-    for (const channel of privateChannels ?? []) this.storeChannel(createChannelRecordFromServer(channel));
+  /** A guild's channels as basic entries, or its full records where those are held; never reads the database for a guild with entries. */
+  getMutableBasicGuildChannelsForGuild(guildId: string): Readonly<Record<string, ChannelRecord | BasicChannel>> {
+    this.ensureGuildLoaded(guildId, HydrationMode.Basic, 'getMutableBasicGuildChannelsForGuild');
+    if (this.basicChannels.hasGuild(guildId)) return this.basicChannels.getGuildChannels(guildId);
+    return this.channelsByGuild.get(guildId) ?? NO_CHANNELS;
+  }
+
+  getMutablePrivateChannels(): Readonly<Record<string, ChannelRecord>> {
+    return this.privateChannels;
+  }
+
+  getPrivateChannelsVersion(): number {
+    return this.privateChannelsVersion;
+  }
+
+  /** Advanced on every guild channel stored or deleted in the guild (threads excepted). */
+  getGuildChannelsVersion(guildId: string): number {
+    return this.guildVersions.get(guildId) ?? 0;
+  }
+
+  getAllThreadsForGuild(guildId: string): ChannelRecord[] {
+    return [...this.threads.values()].filter((thread) => thread.guild_id === guildId);
+  }
+
+  /** When the last "CONNECTION_OPEN" was taken (ms), and its initial private channels. */
+  getConnectionOpenInfo(): { time: number; initialPrivateChannels: readonly ChannelRecord[] } {
+    return { time: this.connectionOpenTime, initialPrivateChannels: this.initialPrivateChannels };
+  }
+
+  /** Every guild and private channel by id, after hydrating every guild the store knows of. */
+  loadAllGuildAndPrivateChannelsFromDisk(): Record<string, ChannelRecord> {
+    for (const guildId of [...this.basicChannels.guildIds()]) this.ensureGuildLoaded(guildId, HydrationMode.Full, 'loadAllGuildAndPrivateChannelsFromDisk');
+    return { ...Object.fromEntries(this.guildChannels), ...this.privateChannels };
+  }
+
+  isGuildLoaded(guildId: string): boolean {
+    return this.loadedGuilds.has(guildId);
+  }
+
+  // ---- hydration ----
+
+  /** Reads the guild's channels from the database unless they are held (or, in `Basic` mode, its basic entries are). */
+  ensureGuildLoaded(guildId: string | null | undefined, mode: HydrationMode, trace: string): void {
+    if (!isGuildId(guildId) || this.loadedGuilds.has(guildId)) return;
+    if (mode === HydrationMode.Basic && this.basicChannels.hasGuild(guildId)) return;
+    const handle = database();
+    if (handle == null) return;
+    logger.verbose(`hydrating guild (guild: ${guildId}, trace: ${trace})`);
+    const result = tryLoadOrResetCacheGateway(`ensureGuildLoaded(${guildId})`, () => ChannelReader.getSync<unknown>(handle, guildId), 'ensureGuildLoaded');
+    if (result == null) {
+      this.loadedGuilds.add(guildId);
+      this.basicChannels.restored(guildId);
+      logger.verbose(`load returned null; early returning (guild: ${guildId}, database: ${handle.name})`);
+      return;
+    }
+    const channels = (Array.isArray(result.channels) ? result.channels : []).filter(isCachedChannel);
+    deserializeChannels(channels);
+    if (mode === HydrationMode.Full) this.loadedGuildCount += 1;
+    this.loadedGuilds.add(guildId);
+    this.basicChannels.restored(guildId);
+    mark('❗', `loaded guild channels (guild: ${guildId})`, result.elapsedMs);
+    this.storeMissing(channels);
+    logger.verbose(`hydration complete (guild: ${guildId}, channels: ${channels.length}, guilds_loaded: ${this.loadedGuildCount})`);
+  }
+
+  // ---- storing ----
+
+  private heldChannel(channelId: string): ChannelRecord | undefined {
+    return this.guildChannels.get(channelId) ?? this.privateChannels[channelId] ?? this.threads.get(channelId);
+  }
+
+  private storeAll(channels: readonly ChannelRecord[] | null | undefined): boolean {
+    // Array.isArray narrows to any[]: keep the declared element type.
+    const list: readonly ChannelRecord[] | null | undefined = channels;
+    if (!Array.isArray(channels) || list == null) return false;
+    let changed = false;
+    for (const channel of list) changed = this.storeChannel(channel) || changed;
+    return changed;
+  }
+
+  /** Cached channels not yet among the guild channels; those in memory win over the database's copy. */
+  private storeMissing(channels: readonly CachedChannel[]): void {
+    for (const channel of channels) {
+      if (!this.guildChannels.has(channel.id)) this.storeChannel(createChannelRecordFromCache(channel));
+    }
+  }
+
+  private storeChannel(input: ChannelRecord | null | undefined): boolean {
+    const channel = asRecord(input);
+    if (channel == null) return false;
+    if (channel.isPrivate()) return this.storePrivateChannel(channel);
+    if (channel.isThread()) return this.storeThread(channel);
+    if (GUILD_CHANNEL_TYPES.has(channel.type)) return this.storeGuildChannel(channel);
+    return false;
+  }
+
+  private storePrivateChannel(channel: ChannelRecord): boolean {
+    this.searchOnlyPrivateChannels.delete(channel.id);
+    // The system-updates DM is release notes, not a conversation.
+    if (channel.recipients.some((id) => isChangelogUser(id))) return false;
+    this.privateChannels[channel.id] = channel;
+    const recipient = channel.getRecipientId();
+    if (channel.isDM() && recipient != null) this.dmByRecipient.set(recipient, channel.id);
+    this.privateChannelsVersion += 1;
     return true;
   }
 
-  private handleCacheLoaded({ privateChannels, initialGuildChannels }: CacheLoadedAction): boolean {
-    for (const channel of [...(privateChannels ?? []), ...(initialGuildChannels ?? [])]) {
-      this.storeChannel(createChannelRecordFromCache(channel));
+  private storeThread(channel: ChannelRecord): boolean {
+    const parent = channel.parent_id == null ? undefined : this.guildChannels.get(channel.parent_id);
+    const thread = channel.merge({ nsfw: parent?.nsfw === true, parentChannelThreadType: parent?.type ?? null });
+    this.threads.set(thread.id, thread);
+    if (thread.isScheduledForDeletion()) {
+      AppDispatcher.dispatch({ type: 'THREAD_DELETE', channel: thread }).catch((error: unknown) =>
+        logger.error(`announcing the deletion of thread ${thread.id} failed`, error),
+      );
     }
     return true;
   }
 
-  private handleCacheLoadedLazy({ guildChannels }: CacheLoadedLazyAction): boolean {
-    for (const [, channels] of guildChannels ?? []) {
-      for (const channel of channels) this.storeChannel(createChannelRecordFromCache(channel));
-    }
-    return true;
-  }
-
-  private handleGuildCreate(guild: ServerGuild): boolean {
-    for (const channel of guild.channels ?? []) this.storeChannel(createChannelRecordFromServer(channel, guild.id));
-    return true;
-  }
-
-  private storeChannel(channel: ChannelRecord): boolean {
-    if (channel.isPrivate()) {
-      this.privateChannels.set(channel.id, channel);
-      return true;
-    }
-    const guildId = channel.getGuildId();
-    if (guildId == null) return false;
+  private storeGuildChannel(channel: ChannelRecord): boolean {
+    const guildId = channel.guild_id;
+    if (!isGuildId(guildId)) return false;
     this.guildChannels.set(channel.id, channel);
     let channels = this.channelsByGuild.get(guildId);
     if (channels == null) {
@@ -94,31 +292,218 @@ class ChannelStore extends Store {
       this.channelsByGuild.set(guildId, channels);
     }
     channels[channel.id] = channel;
+    this.guildVersions.set(guildId, this.getGuildChannelsVersion(guildId) + 1);
+    if (channel.linkedLobby != null) {
+      let lobbies = this.linkedLobbiesByGuild.get(guildId);
+      if (lobbies == null) {
+        lobbies = {};
+        this.linkedLobbiesByGuild.set(guildId, lobbies);
+      }
+      lobbies[channel.id] = channel;
+    } else {
+      const lobbies = this.linkedLobbiesByGuild.get(guildId);
+      if (lobbies != null) delete lobbies[channel.id];
+    }
     return true;
   }
 
-  private deleteChannel(channelId: string): boolean {
-    const stored = this.getChannel(channelId);
-    if (stored == null) return false;
-    if (stored.isPrivate()) {
-      this.privateChannels.delete(channelId);
-      return true;
+  private deleteChannel(channel: ChannelRecord): void {
+    delete this.privateChannels[channel.id];
+    this.guildChannels.delete(channel.id);
+    this.threads.delete(channel.id);
+    const guildId = channel.guild_id;
+    if (isGuildId(guildId)) {
+      const channels = this.channelsByGuild.get(guildId);
+      if (channels != null) delete channels[channel.id];
+      const lobbies = this.linkedLobbiesByGuild.get(guildId);
+      if (lobbies != null) delete lobbies[channel.id];
     }
-    this.guildChannels.delete(channelId);
-    const channels = this.channelsByGuild.get(stored.getGuildId() ?? '');
-    if (channels != null) delete channels[channelId];
+    if (isGuildId(guildId) && !channel.isThread()) this.guildVersions.set(guildId, this.getGuildChannelsVersion(guildId) + 1);
+    else if (channel.isPrivate()) this.privateChannelsVersion += 1;
+  }
+
+  /** One guild's channels from the gateway: a full list replaces the held ones, an update is applied over them. */
+  private applyGuildChannels(guild: ConnectionOpenGuild): void {
+    const payload = guildChannelsOf(guild);
+    if (payload.op === 'full_sync') {
+      logger.fileOnly(`ConnectionOpen contained full channels for ${guild.id} #:${payload.items.length}`);
+      for (const channel of Object.values(this.channelsByGuild.get(guild.id) ?? {})) this.deleteChannel(channel);
+      this.loadedGuilds.add(guild.id);
+      this.basicChannels.restored(guild.id);
+      for (const channel of payload.items) this.storeChannel(createChannelRecordFromServer(channel, guild.id));
+    } else {
+      if (payload.writes.length > 0 || payload.deletes.length > 0) this.basicChannels.invalidate(guild.id);
+      for (const id of payload.deletes) {
+        const stored = this.guildChannels.get(id);
+        if (stored != null) this.deleteChannel(stored);
+      }
+      for (const channel of payload.writes) this.storeChannel(createChannelRecordFromServer(channel, guild.id));
+    }
+    for (const thread of guild.threads ?? []) {
+      const record = createChannelRecordFromServer(thread, guild.id);
+      if (record.isThread()) this.storeThread(record);
+    }
+  }
+
+  // ---- handlers ----
+
+  private handleConnectionOpen({ guilds = [], initialPrivateChannels = [] }: ConnectionOpenAction): boolean {
+    const previous = this.channelsByGuild;
+    this.dmByRecipient = new Map();
+    this.guildChannels = new Map();
+    this.channelsByGuild = new Map();
+    this.linkedLobbiesByGuild = new Map();
+    this.threads = new Map();
+    this.guildVersions = new Map();
+    this.searchOnlyPrivateChannels = new Map();
+    this.connectionOpenTime = Date.now();
+    this.initialPrivateChannels = initialPrivateChannels;
+    // Rebuilt from the held private channels, which survive the connection.
+    for (const channel of Object.values(this.privateChannels)) {
+      const recipient = channel.getRecipientId();
+      if (channel.isDM() && recipient != null) this.dmByRecipient.set(recipient, channel.id);
+    }
+    for (const channel of initialPrivateChannels) {
+      const record = asRecord(channel);
+      if (record?.isPrivate() === true) this.storePrivateChannel(record);
+    }
+    for (const guild of guilds) {
+      if (guild.dataMode !== 'partial') continue;
+      const held = Object.values(previous.get(guild.id) ?? {});
+      for (const channel of held) this.storeGuildChannel(channel);
+      logger.fileOnly(`Restoring guild channels for ${guild.id} #:${held.length}`);
+    }
+    for (const guild of guilds) this.applyGuildChannels(guild);
+    return true;
+  }
+
+  private handleCacheLoaded({ guilds, privateChannels = [], initialGuildChannels = [], basicChannels = [] }: CacheLoadedAction): boolean {
+    this.largestGuildCount = Math.max(this.largestGuildCount, guilds?.length ?? 0);
+    for (const [guildId, entries] of basicChannels) {
+      if (!this.loadedGuilds.has(guildId)) this.basicChannels.load(guildId, entries);
+    }
+    for (const channel of [...privateChannels, ...initialGuildChannels]) {
+      if (isCachedChannel(channel)) this.storeChannel(createChannelRecordFromCache(channel));
+    }
+    const first = initialGuildChannels.find(isCachedChannel)?.guild_id;
+    if (isGuildId(first)) {
+      this.loadedGuilds.add(first);
+      this.basicChannels.restored(first);
+      logger.fileOnly(`Early cache contained full guild channels for ${first}`);
+    }
+    return true;
+  }
+
+  private handleCacheLoadedLazy({ guilds, guildChannels = [] }: CacheLoadedLazyAction): boolean {
+    this.largestGuildCount = Math.max(this.largestGuildCount, guilds?.length ?? 0);
+    for (const [guildId, channels] of guildChannels) {
+      logger.fileOnly(`Lazy cache contained full guild channels for ${guildId} #:${channels.length}`);
+      this.loadedGuilds.add(guildId);
+      this.basicChannels.restored(guildId);
+      for (const channel of channels) {
+        if (isCachedChannel(channel)) this.storeChannel(createChannelRecordFromCache(channel));
+      }
+    }
+    return true;
+  }
+
+  /** Stores without a change: whoever loaded these asked for them and reads them at once. */
+  private handleLoadChannels({ channels = [] }: LoadChannelsAction): boolean {
+    for (const { guildId, channels: list } of channels) {
+      logger.fileOnly(`Lazy loaded guild channels for ${guildId}`);
+      const good = list.filter(isCachedChannel);
+      deserializeChannels(good);
+      this.loadedGuilds.add(guildId);
+      this.basicChannels.restored(guildId);
+      this.storeMissing(good);
+    }
+    return false;
+  }
+
+  private handleGuildCreate({ guild }: GuildCreateAction): boolean {
+    if (guild?.id == null) return false;
+    this.applyGuildChannels({ id: guild.id, channels: { op: 'full_sync', items: guild.channels ?? [] }, threads: guild.threads });
+    return true;
+  }
+
+  private handleGuildDelete(guild: { id: string; unavailable?: boolean }): boolean {
+    // An unavailable guild comes back with its channels; only a guild left or deleted loses them.
+    if (guild?.id == null || guild.unavailable === true) return false;
+    for (const channel of Object.values(this.channelsByGuild.get(guild.id) ?? {})) this.deleteChannel(channel);
+    for (const thread of this.getAllThreadsForGuild(guild.id)) this.deleteChannel(thread);
+    this.channelsByGuild.delete(guild.id);
+    this.linkedLobbiesByGuild.delete(guild.id);
+    this.guildVersions.delete(guild.id);
+    this.loadedGuilds.delete(guild.id);
+    this.basicChannels.invalidate(guild.id);
+    return true;
+  }
+
+  private handleChannelDelete(input: ChannelRecord | null | undefined, threadsOnly: boolean): boolean {
+    const channel = asRecord(input);
+    if (channel == null) return false;
+    const stored = threadsOnly
+      ? this.threads.get(channel.id)
+      : (this.guildChannels.get(channel.id) ?? this.privateChannels[channel.id] ?? this.threads.get(channel.id));
+    if (stored == null) return false;
+    this.deleteChannel(stored);
+    const recipient = stored.getRecipientId();
+    if (stored.isDM() && recipient != null && this.dmByRecipient.get(recipient) === stored.id) this.dmByRecipient.delete(recipient);
+    return true;
+  }
+
+  private handleSearchFinish({ data = [] }: SearchFinishAction): boolean {
+    for (const page of data) {
+      const threads = [...(page.messages ?? []).flat().map((message) => message.thread), ...(page.threads ?? [])];
+      for (const thread of threads) {
+        if (thread == null || typeof thread.id !== 'string' || this.heldChannel(thread.id) != null) continue;
+        if (typeof thread.type === 'number' && ALL_CHANNEL_TYPES.has(thread.type)) {
+          const record = createChannelRecordFromServer(thread);
+          if (record.isThread()) this.storeThread(record);
+        }
+      }
+      for (const channel of page.channels ?? []) {
+        if (typeof channel?.id !== 'string') continue;
+        const record = createChannelRecordFromServer(channel);
+        if (record.isPrivate()) {
+          if (this.privateChannels[record.id] == null) this.searchOnlyPrivateChannels.set(record.id, record);
+        } else if (this.heldChannel(record.id) == null) {
+          this.storeChannel(record);
+        }
+      }
+    }
     return true;
   }
 
   private handleLogout(): boolean {
     this.guildChannels = new Map();
     this.channelsByGuild = new Map();
-    this.privateChannels = new Map();
+    this.linkedLobbiesByGuild = new Map();
+    this.privateChannels = {};
+    this.threads = new Map();
+    this.searchOnlyPrivateChannels = new Map();
+    this.dmByRecipient = new Map();
+    this.guildVersions = new Map();
+    this.loadedGuilds = new Set();
+    this.loadedGuildCount = 0;
+    this.privateChannelsVersion += 1;
+    this.basicChannels.clear();
     return true;
   }
 }
 
 const channelStore = new ChannelStore();
+
+/** Loads every guild still missing before the caches are written from memory. */
+export const ChannelLoader = {
+  async loadAllMissingChannels(): Promise<void> {
+    const handle = database();
+    if (handle == null) return;
+    const stored = (await tryLoadAsync(() => ChannelReader.getGuildIds(handle))) ?? new Set<string>();
+    const known = new Set([...stored, ...channelStore.basicChannels.guildIds()]);
+    for (const guildId of known) channelStore.ensureGuildLoaded(guildId, HydrationMode.Full, 'loadAllMissingChannels');
+  },
+};
 
 export type { ChannelStore };
 export default channelStore;

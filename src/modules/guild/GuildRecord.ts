@@ -1,14 +1,367 @@
-// A guild the user belongs to, as the guild store holds it.
-import type { ServerGuild } from './ServerGuild.ts';
+// A guild, held as a plain frozen record made by one factory per source,
+// each over the same defaults. The type tag tells records from other objects.
+import type { ServerGuild, ServerGuildProperties } from './ServerGuild.ts';
+
+export const GuildRecordTypeTag = 'Guild';
 
 export interface GuildRecord {
+  readonly type: typeof GuildRecordTypeTag;
   readonly id: string;
   readonly name: string;
+  readonly description: string | null;
+  readonly icon: string | null;
+  readonly splash: string | null;
+  readonly banner: string | null;
+  readonly homeHeader: string | null;
+  readonly discoverySplash: string | null;
   /** `GuildFeatures` names. */
   readonly features: ReadonlySet<string>;
+  readonly verificationLevel: number;
+  readonly vanityURLCode: string | null;
+  readonly premiumSubscriberCount: number;
+  readonly premiumTier: number;
+  readonly nsfwLevel: number;
+  readonly preferredLocale: string;
+  readonly joinedAt: Date | null;
+  readonly premiumProgressBarEnabledUserUpdatedAt: Date | null;
+  readonly maxMembers: number;
+  readonly ownerId: string | null;
+  readonly afkChannelId: string | null;
+  readonly afkTimeout: number;
+  readonly rulesChannelId: string | null;
+  readonly publicUpdatesChannelId: string | null;
+  readonly safetyAlertsChannelId: string | null;
+  readonly defaultMessageNotifications: number;
+  readonly explicitContentFilter: number;
+  readonly mfaLevel: number;
+  readonly maxVideoChannelUsers: number;
+  readonly maxStageVideoChannelUsers: number;
+  readonly premiumProgressBarEnabled: boolean;
+  readonly systemChannelId: string | null;
+  readonly systemChannelFlags: number;
 }
 
-export function fromServer(guild: ServerGuild): GuildRecord {
-  const source = guild.properties ?? guild;
-  return Object.freeze({ id: guild.id, name: source.name ?? '', features: new Set(source.features ?? []) });
+type GuildFields = Omit<GuildRecord, 'type'>;
+
+export const GUILD_DEFAULT_PROPERTY_VALUES: Readonly<GuildFields> = Object.freeze({
+  id: '',
+  name: '',
+  description: null,
+  icon: null,
+  splash: null,
+  banner: null,
+  homeHeader: null,
+  discoverySplash: null,
+  features: new Set<string>(),
+  verificationLevel: 0,
+  vanityURLCode: null,
+  premiumSubscriberCount: 0,
+  premiumTier: 0,
+  nsfwLevel: 0,
+  preferredLocale: 'en-US',
+  joinedAt: null,
+  premiumProgressBarEnabledUserUpdatedAt: null,
+  maxMembers: 0,
+  ownerId: null,
+  afkChannelId: null,
+  afkTimeout: 0,
+  rulesChannelId: null,
+  publicUpdatesChannelId: null,
+  safetyAlertsChannelId: null,
+  defaultMessageNotifications: 0,
+  explicitContentFilter: 0,
+  mfaLevel: 0,
+  maxVideoChannelUsers: 0,
+  maxStageVideoChannelUsers: 0,
+  premiumProgressBarEnabled: false,
+  systemChannelId: null,
+  systemChannelFlags: 0,
+});
+
+const FIELD_NAMES: ReadonlySet<string> = new Set(Object.keys(GUILD_DEFAULT_PROPERTY_VALUES));
+
+/** The set of `features` (array, set or absent); a set is used as it is. */
+export function toSetInplace(features: Iterable<string> | null | undefined): ReadonlySet<string> {
+  if (features instanceof Set) return features as ReadonlySet<string>;
+  return new Set([...(features ?? [])].filter((feature) => typeof feature === 'string'));
+}
+
+export function areSetsEqual(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (const item of a) if (!b.has(item)) return false;
+  return true;
+}
+
+function freezeRecord(fields: Partial<GuildFields>): GuildRecord {
+  const record: Record<string, unknown> = { ...GUILD_DEFAULT_PROPERTY_VALUES };
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined && FIELD_NAMES.has(key)) record[key] = value;
+  record.features = toSetInplace(fields.features);
+  record.type = GuildRecordTypeTag;
+  return Object.freeze(record) as unknown as GuildRecord;
+}
+
+export function isGuildRecord(value: unknown): value is GuildRecord {
+  return (value as GuildRecord | null)?.type === GuildRecordTypeTag;
+}
+
+const text = (value: unknown): string | null | undefined => (value === null ? null : typeof value === 'string' ? value : undefined);
+const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+
+function dateOf(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isFinite(value.getTime()) ? value : null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const date = new Date(value);
+  return Number.isFinite(date.getTime()) ? date : null;
+}
+
+/** The record fields of the service's guild properties. */
+function fieldsFromProperties(id: string, p: ServerGuildProperties): Partial<GuildFields> {
+  return {
+    id,
+    name: typeof p.name === 'string' ? p.name : '',
+    description: text(p.description),
+    icon: text(p.icon),
+    splash: text(p.splash),
+    banner: text(p.banner),
+    homeHeader: text(p.home_header),
+    discoverySplash: text(p.discovery_splash),
+    features: toSetInplace(p.features),
+    verificationLevel: num(p.verification_level),
+    vanityURLCode: text(p.vanity_url_code),
+    premiumTier: num(p.premium_tier),
+    nsfwLevel: num(p.nsfw_level),
+    preferredLocale: typeof p.preferred_locale === 'string' ? p.preferred_locale : undefined,
+    premiumProgressBarEnabledUserUpdatedAt: dateOf(p.premium_progress_bar_enabled_user_updated_at),
+    maxMembers: num(p.max_members),
+    ownerId: text(p.owner_id),
+    afkChannelId: text(p.afk_channel_id),
+    afkTimeout: num(p.afk_timeout),
+    rulesChannelId: text(p.rules_channel_id),
+    publicUpdatesChannelId: text(p.public_updates_channel_id),
+    safetyAlertsChannelId: text(p.safety_alerts_channel_id),
+    defaultMessageNotifications: num(p.default_message_notifications),
+    explicitContentFilter: num(p.explicit_content_filter),
+    mfaLevel: num(p.mfa_level),
+    maxVideoChannelUsers: num(p.max_video_channel_users),
+    maxStageVideoChannelUsers: num(p.max_stage_video_channel_users),
+    premiumProgressBarEnabled: bool(p.premium_progress_bar_enabled),
+    systemChannelId: text(p.system_channel_id),
+    systemChannelFlags: num(p.system_channel_flags),
+  };
+}
+
+/**
+ * A guild from the gateway. Without `properties` (a partial guild) the held
+ * record is required: it is kept, with the join date and boost count.
+ */
+export function fromServer(guild: ServerGuild, existing?: GuildRecord | null): GuildRecord {
+  const joinedAt = guild.joined_at != null ? dateOf(guild.joined_at) : (existing?.joinedAt ?? null);
+  const premiumSubscriberCount = num(guild.premium_subscription_count) ?? 0;
+  if (guild.properties != null) {
+    return freezeRecord({ ...fieldsFromProperties(guild.id, guild.properties), joinedAt, premiumSubscriberCount });
+  }
+  if (existing == null) throw new Error('If guild.properties is null, existingGuild must be passed in');
+  return freezeRecord({ ...existing, joinedAt, premiumSubscriberCount });
+}
+
+export interface InviteGuild {
+  id: string;
+  name?: string;
+  description?: string | null;
+  icon?: string | null;
+  splash?: string | null;
+  banner?: string | null;
+  features?: Iterable<string>;
+  verification_level?: number;
+  vanity_url_code?: string | null;
+  premium_subscription_count?: number;
+  nsfw_level?: number;
+  premium_tier?: number;
+  home_header?: string | null;
+}
+
+export function fromInviteGuild(guild: InviteGuild): GuildRecord {
+  return freezeRecord({
+    id: guild.id,
+    name: guild.name,
+    description: guild.description,
+    icon: guild.icon,
+    splash: guild.splash,
+    banner: guild.banner,
+    features: toSetInplace(guild.features),
+    verificationLevel: guild.verification_level,
+    vanityURLCode: guild.vanity_url_code,
+    premiumSubscriberCount: guild.premium_subscription_count,
+    nsfwLevel: guild.nsfw_level,
+    premiumTier: guild.premium_tier,
+    homeHeader: guild.home_header,
+  });
+}
+
+export function fromGuildProfile(profile: {
+  id: string;
+  name?: string;
+  description?: string | null;
+  icon?: string | null;
+  premiumSubscriberCount?: number;
+  premiumTier?: number;
+  features?: Iterable<string>;
+}): GuildRecord {
+  return freezeRecord({
+    id: profile.id,
+    name: profile.name,
+    description: profile.description,
+    icon: profile.icon,
+    premiumSubscriberCount: profile.premiumSubscriberCount,
+    premiumTier: profile.premiumTier,
+    features: toSetInplace(profile.features),
+  });
+}
+
+interface ListedGuild {
+  name?: string;
+  icon?: string | null;
+  description?: string | null;
+  splash?: string | null;
+  features?: Iterable<string>;
+}
+
+export function fromDirectoryGuild(guild: ListedGuild & { id: string }): GuildRecord {
+  return freezeRecord({
+    id: guild.id,
+    name: guild.name,
+    icon: guild.icon ?? null,
+    description: guild.description ?? null,
+    splash: guild.splash ?? null,
+    features: toSetInplace(guild.features),
+  });
+}
+
+export function fromGuildDirectoryEntry(entry: ListedGuild & { guildId: string }): GuildRecord {
+  return freezeRecord({
+    id: entry.guildId,
+    name: entry.name ?? '',
+    icon: entry.icon,
+    description: entry.description,
+    splash: entry.splash ?? null,
+    features: toSetInplace(entry.features),
+  });
+}
+
+export function fromVerificationGateGuild(guild: ListedGuild & { id: string; verification_level?: number }): GuildRecord {
+  return freezeRecord({
+    id: guild.id,
+    name: guild.name,
+    icon: guild.icon,
+    description: guild.description,
+    splash: guild.splash ?? null,
+    features: toSetInplace(guild.features),
+    verificationLevel: guild.verification_level,
+  });
+}
+
+export function fromClientDiscoverableGuild(
+  guild: ListedGuild & { id: string; banner?: string | null; discoverySplash?: string | null; preferredLocale?: string; premiumSubscriptionCount?: number },
+): GuildRecord {
+  return freezeRecord({
+    id: guild.id,
+    name: guild.name,
+    description: guild.description,
+    splash: guild.splash,
+    banner: guild.banner,
+    icon: guild.icon,
+    discoverySplash: guild.discoverySplash ?? null,
+    preferredLocale: guild.preferredLocale,
+    premiumSubscriberCount: guild.premiumSubscriptionCount,
+    features: toSetInplace(guild.features),
+  });
+}
+
+/** A guild as `GUILD_BASIC` answers it. */
+export interface BasicGuild extends ListedGuild {
+  id: string;
+  discovery_splash?: string | null;
+}
+
+export function fromGuildBasic(guild: BasicGuild): GuildRecord {
+  return freezeRecord({
+    id: guild.id,
+    name: guild.name,
+    icon: guild.icon,
+    description: guild.description,
+    splash: guild.splash,
+    discoverySplash: guild.discovery_splash ?? null,
+    features: toSetInplace(guild.features),
+  });
+}
+
+/** The signed-in user's member, as the cache keeps it with its guild. */
+export interface SerializedGuildMember {
+  userId: string;
+  roles: string[];
+  [field: string]: unknown;
+}
+
+/** The cached form: dates as ISO text, features as a list, with the guild's roles and the signed-in member. */
+export interface SerializedGuildRecord extends Omit<GuildFields, 'features' | 'joinedAt' | 'premiumProgressBarEnabledUserUpdatedAt'> {
+  type?: string;
+  features: string[];
+  joinedAt: string | null;
+  premiumProgressBarEnabledUserUpdatedAt: string | null;
+  roles: unknown;
+  member: SerializedGuildMember | null;
+}
+
+export function attachSerializedData(guild: GuildRecord, roles: unknown, member: SerializedGuildMember | null): SerializedGuildRecord {
+  const { type: _type, ...fields } = guild;
+  return {
+    ...fields,
+    features: [...guild.features],
+    joinedAt: guild.joinedAt?.toISOString() ?? null,
+    premiumProgressBarEnabledUserUpdatedAt: guild.premiumProgressBarEnabledUserUpdatedAt?.toISOString() ?? null,
+    roles,
+    member,
+  };
+}
+
+/** A cached guild back as a record; `roles` and `member` are not record fields. */
+export function fromSerializedGuildRecord(serialized: SerializedGuildRecord): GuildRecord {
+  const { roles: _roles, member: _member, ...fields } = serialized;
+  return freezeRecord({
+    ...(fields as unknown as Partial<GuildFields>),
+    features: toSetInplace(serialized.features),
+    joinedAt: serialized.joinedAt == null ? null : dateOf(serialized.joinedAt),
+    premiumProgressBarEnabledUserUpdatedAt:
+      serialized.premiumProgressBarEnabledUserUpdatedAt == null ? null : dateOf(serialized.premiumProgressBarEnabledUserUpdatedAt),
+  });
+}
+
+/** The defaults overlaid with these fields (pseudo-guilds such as the favourites one). */
+export function constructFromPartialGuildRecord(fields: Partial<GuildFields>): GuildRecord {
+  return freezeRecord(fields);
+}
+
+/**
+ * A record from an object of unknown shape, for callers that hold record
+ * fields without the record (never network input). Only the record's own
+ * fields are copied over the defaults; anything else the object carries is
+ * left behind, and `features` becomes a set.
+ */
+export function dangerouslyConstructGuildRecordFromUntypedObject(value: object): GuildRecord {
+  const fields: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) if (FIELD_NAMES.has(key)) fields[key] = field;
+  return freezeRecord(fields);
+}
+
+/** A changed copy; the same record when no field changes. */
+export function mergeGuildRecord(guild: GuildRecord, changes: Partial<GuildFields>): GuildRecord {
+  let changed = false;
+  for (const [key, value] of Object.entries(changes)) {
+    if (!FIELD_NAMES.has(key) || value === undefined) continue;
+    const old = (guild as unknown as Record<string, unknown>)[key];
+    if (key === 'features' ? !areSetsEqual(old as ReadonlySet<string>, toSetInplace(value as Iterable<string>)) : old !== value) changed = true;
+  }
+  return changed ? freezeRecord({ ...guild, ...changes }) : guild;
 }

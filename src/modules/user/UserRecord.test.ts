@@ -18,13 +18,14 @@ describe('staff', () => {
     expect(isStaffFromRawUser(raw)).toBe(staffFlag || personal);
   });
 
-  it('keeps the service fields as they came, but none that would hide its queries or prototype', () => {
-    const raw = JSON.parse('{"id":"5","username":"ada","flags":1,"isStaff":false,"__proto__":{"polluted":true}}') as { id: string };
+  it('reads the service form and the record form alike, and nothing that would hide its queries or prototype', () => {
+    const raw = JSON.parse('{"id":"5","username":"ada","global_name":"Ada","flags":1,"isStaff":false,"__proto__":{"polluted":true}}') as { id: string };
     const record = new UserRecord(raw);
-    expect(record.username).toBe('ada');
+    expect([record.username, record.globalName, record.discriminator]).toEqual(['ada', 'Ada', '0']);
     expect(record.isStaff()).toBe(true);
     expect(Object.getPrototypeOf(record)).toBe(UserRecord.prototype);
-    expect(JSON.parse(JSON.stringify(record))).toEqual({ id: '5', username: 'ada', flags: 1 });
+    // The stored form is the record's own, and reads back the same.
+    expect(new UserRecord(JSON.parse(JSON.stringify(record)) as { id: string })).toEqual(record);
   });
 
   it('the user store answers records for the signed-in user and for users of stored rows', async () => {

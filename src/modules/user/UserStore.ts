@@ -1,37 +1,125 @@
-// The users the client knows, and which of them is signed in. Records are
-// made from the service's user objects as received (stored rows carry the
-// objects as they are).
+// Every user the client knows, once, as a record. Fed only by actions: each
+// merges the user objects it carries, records member avatars per guild and
+// the user's primary guild, and counts its changes in a version that other
+// stores compare instead of contents.
+import { MessageFlags } from '../../constants/MessageFlags.ts';
+import { UserFlags } from '../../constants/UserFlags.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
-import { toUserRecord, UserRecord, type RawUser } from './UserRecord.ts';
+import { addFlag, hasFlag } from '../../utils/FlagUtils.ts';
+import { toLowerCamelCase } from '../../utils/camelCase.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { ensureUserPrimaryGuild, isUserPrimaryGuildEqual, type ServerPrimaryGuild } from '../guild_identity/PrimaryGuildUtils.ts';
+import { toUserRecord, UserRecord, userRecordFieldOf, type RawUser, type UserRecordField } from './UserRecord.ts';
 
 export { UserRecord, type RawUser };
+
+/** The local assistant's account, shown beside the signed-in user once connected. */
+export const MASCOT_USER_ID = '1000000000000000001';
+export const MASCOT_AVATAR_HASH = '5b0e1c9d7a3f42e6b8d4c2a1f0e9d8c7';
+
+/**
+ * The user keys a presence update may change. Only what anyone may see of
+ * a user: never `email`, `phone` or other private fields, even if sent.
+ */
+export const PRESENCE_USER_KEYS: readonly string[] = [
+  'username',
+  'global_name',
+  'discriminator',
+  'avatar',
+  'avatar_decoration_data',
+  'bot',
+  'public_flags',
+  'primary_guild',
+  'collectibles',
+  'display_name_styles',
+];
+
+interface MemberLike {
+  user?: RawUser | null;
+  avatar?: string | null;
+}
+
+interface GuildWithMembers {
+  id: string;
+  members?: readonly MemberLike[];
+}
 
 interface ConnectionOpenAction extends Action {
   user?: RawUser | null;
   users?: readonly RawUser[];
+  guilds?: readonly GuildWithMembers[];
 }
 
-interface LocalMessagesLoadedAction extends Action {
-  users?: readonly RawUser[];
+interface MessageLike {
+  author?: RawUser | null;
+  mentions?: readonly (RawUser | null)[] | null;
+  interaction?: { user?: RawUser | null } | null;
+  interaction_metadata?: { user?: RawUser | null } | null;
+  flags?: number;
 }
 
 function isUser(value: unknown): value is RawUser {
-  return typeof (value as RawUser | null)?.id === 'string';
+  return typeof (value as RawUser | null)?.id === 'string' && (value as RawUser).id !== '';
+}
+
+function usersOfMessage(message: MessageLike | null | undefined): RawUser[] {
+  if (message == null) return [];
+  const users = [message.author, message.interaction?.user, message.interaction_metadata?.user, ...(message.mentions ?? [])];
+  return users.filter(isUser);
 }
 
 class UserStore extends Store {
   static override displayName = 'UserStore';
 
   private users = new Map<string, UserRecord>();
-  private currentUserId: string | null = null;
+  private version = 0;
 
   constructor() {
     super(AppDispatcher, {
       CONNECTION_OPEN: (action: ConnectionOpenAction) => this.handleConnectionOpen(action),
-      LOCAL_MESSAGES_LOADED: (action: LocalMessagesLoadedAction) => this.addUsers(action.users ?? []),
-      LOGOUT: () => this.handleLogout(),
+      CONNECTION_OPEN_SUPPLEMENTAL: (action: Action & { guilds?: readonly GuildWithMembers[]; lazyPrivateChannels?: readonly { rawRecipients?: readonly RawUser[] }[] }) => {
+        for (const guild of action.guilds ?? []) this.memberSteps(guild);
+        for (const channel of action.lazyPrivateChannels ?? []) for (const user of channel?.rawRecipients ?? []) this.mergeUser(user);
+      },
+      GUILD_CREATE: (action: Action & { guild: GuildWithMembers }) => this.handleGuildCreate(action.guild),
+      GUILD_MEMBER_ADD: (action: Action & { guildId: string; user: RawUser; avatar?: string | null }) => this.handleMember(action),
+      GUILD_MEMBER_UPDATE: (action: Action & { guildId: string; user: RawUser; avatar?: string | null }) => this.handleMember(action),
+      GUILD_MEMBERS_CHUNK_BATCH: (action: Action & { chunks: readonly { guildId: string; members: readonly MemberLike[] }[] }) => {
+        let changed = false;
+        for (const chunk of action.chunks) {
+          for (const member of chunk.members ?? []) {
+            changed = this.mergeUser(member?.user) || changed;
+            changed = this.memberAvatarStep(chunk.guildId, member) || changed;
+          }
+        }
+        return changed;
+      },
+      MESSAGE_CREATE: (action: Action & { message: MessageLike }) => this.handleMessageCreate(action.message),
+      PRESENCE_UPDATES: (action: Action & { updates: readonly { user?: Record<string, unknown> | null }[] }) => this.handlePresences(action.updates),
+      LOAD_FORUM_POSTS: (action: Action & { threads?: Record<string, { first_message?: MessageLike; most_recent_message?: MessageLike; owner?: { user?: RawUser } }> }) => {
+        for (const thread of Object.values(action.threads ?? {})) {
+          for (const user of [...usersOfMessage(thread?.first_message), ...usersOfMessage(thread?.most_recent_message)]) this.mergeUser(user, true);
+          this.mergeUser(thread?.owner?.user, true);
+        }
+      },
+      INTERACTION_MODAL_CREATE: (action: Action & { resolved?: { users?: Record<string, RawUser> } }) => {
+        const users = action.resolved?.users;
+        if (users == null) return false;
+        const selfId = AuthenticationStore.getId();
+        for (const user of Object.values(users)) if (user?.id !== selfId) this.mergeUser(user, true);
+      },
+      // Users stored with cached messages fill in only what the store lacks.
+      LOCAL_MESSAGES_LOADED: (action: Action & { users?: readonly RawUser[] }) => this.addUsers(action.users ?? []),
+      LOGOUT: () => {
+        this.users = new Map();
+        this.version++;
+      },
     });
+  }
+
+  override initialize(): void {
+    this.waitFor(AuthenticationStore);
   }
 
   getUser(userId: string | null | undefined): UserRecord | null {
@@ -39,16 +127,147 @@ class UserStore extends Store {
   }
 
   getCurrentUser(): UserRecord | null {
-    return this.getUser(this.currentUserId);
+    return this.getUser(AuthenticationStore.getId());
   }
 
-  private handleConnectionOpen({ user, users }: ConnectionOpenAction): boolean {
-    for (const known of users ?? []) if (isUser(known)) this.users.set(known.id, toUserRecord(known));
+  /** The store's own id-to-record map; callers only read it. */
+  getUsers(): ReadonlyMap<string, UserRecord> {
+    return this.users;
+  }
+
+  /** The user with that username (and discriminator, when given), for typed mentions. */
+  findByTag(username: string, discriminator?: string | null): UserRecord | null {
+    for (const user of this.users.values()) {
+      if (user.username !== username) continue;
+      if (discriminator == null || user.discriminator === discriminator) return user;
+    }
+    return null;
+  }
+
+  getUserStoreVersion(): number {
+    return this.version;
+  }
+
+  // Steps
+
+  /** Adds or updates one user; true when the store changed. */
+  private mergeUser(user: RawUser | null | undefined, partial = false): boolean {
+    if (!isUser(user)) return false;
+    const held = this.users.get(user.id);
+    if (held == null) {
+      this.users.set(user.id, partial ? toUserRecord({ ...user, incomplete: true }) : toUserRecord(user));
+      this.version++;
+      return true;
+    }
+    // A partial object only fills in; a full one also completes a record made from a partial one.
+    const changes: Record<string, unknown> = partial || held.incomplete !== true ? { ...user } : { ...user, incomplete: undefined };
+    delete changes.incomplete;
+    let next = held.merge(changes);
+    if (!partial && held.incomplete === true) next = new UserRecord({ ...next, incomplete: undefined });
+    if (next === held) return false;
+    this.users.set(user.id, next);
+    this.version++;
+    return true;
+  }
+
+  private replace(record: UserRecord, next: UserRecord, countVersion = true): boolean {
+    if (next === record) return false;
+    this.users.set(record.id, next);
+    if (countVersion) this.version++;
+    return true;
+  }
+
+  /** The member's avatar for the guild, or none when it has none. */
+  private memberAvatarStep(guildId: string, member: MemberLike | null | undefined): boolean {
+    const userId = member?.user?.id;
+    const held = userId == null ? undefined : this.users.get(userId);
+    if (held == null) return false;
+    const avatar = member!.avatar;
+    return this.replace(held, avatar == null ? held.removeGuildAvatarHash(guildId) : held.addGuildAvatarHash(guildId, avatar));
+  }
+
+  /** A member's primary guild; an object without one never clears a held one. */
+  private primaryGuildStep(member: MemberLike | null | undefined): boolean {
+    const user = member?.user;
+    const held = user?.id == null ? undefined : this.users.get(user.id);
+    if (held == null) return false;
+    const incoming = ensureUserPrimaryGuild(user!.primary_guild as ServerPrimaryGuild | null | undefined);
+    if (isUserPrimaryGuildEqual(held.primaryGuild, incoming)) return false;
+    if (held.primaryGuild != null && incoming == null) return false;
+    return this.replace(held, held.set('primaryGuild', incoming));
+  }
+
+  private memberSteps(guild: GuildWithMembers | null | undefined): boolean {
+    let changed = false;
+    for (const member of guild?.members ?? []) {
+      changed = this.memberAvatarStep(guild!.id, member) || changed;
+      changed = this.primaryGuildStep(member) || changed;
+    }
+    return changed;
+  }
+
+  // Handlers
+
+  private handleConnectionOpen({ user, users, guilds }: ConnectionOpenAction): boolean {
     if (isUser(user)) {
-      this.users.set(user.id, toUserRecord(user));
-      this.currentUserId = user.id;
+      const { banner_color: _bannerColor, ...own } = user;
+      this.mergeUser(own);
+    }
+    for (const known of users ?? []) this.mergeUser(known);
+    for (const guild of guilds ?? []) this.memberSteps(guild);
+    if (this.getCurrentUser() != null && !this.users.has(MASCOT_USER_ID)) {
+      this.users.set(
+        MASCOT_USER_ID,
+        new UserRecord({ id: MASCOT_USER_ID, username: 'Mobbit', discriminator: '0', globalName: 'Mobbit', avatar: MASCOT_AVATAR_HASH, bot: true }),
+      );
+      this.version++;
     }
     return true;
+  }
+
+  private handleGuildCreate(guild: GuildWithMembers): boolean {
+    const selfId = AuthenticationStore.getId();
+    for (const member of guild.members ?? []) {
+      const user = member?.user;
+      // The guild's copy of the signed-in user is thinner than the connection's own.
+      if (!isUser(user) || user.id === selfId) continue;
+      const { id, username, avatar, discriminator, bot } = user;
+      this.mergeUser(Object.fromEntries(Object.entries({ id, username, avatar, discriminator, bot }).filter(([, v]) => v !== undefined)) as RawUser);
+    }
+    for (const member of guild.members ?? []) this.memberAvatarStep(guild.id, member);
+    return true;
+  }
+
+  private handleMember({ guildId, user, avatar }: { guildId: string; user: RawUser; avatar?: string | null }): boolean {
+    const merged = this.mergeUser(user);
+    return this.memberAvatarStep(guildId, { user, avatar: avatar ?? null }) || merged;
+  }
+
+  private handleMessageCreate(message: MessageLike): boolean {
+    for (const user of usersOfMessage(message)) this.mergeUser(user, true);
+    if (!hasFlag(message?.flags ?? 0, MessageFlags.URGENT)) return false;
+    const self = this.getCurrentUser();
+    if (self == null) return false;
+    this.replace(self, self.set('flags', addFlag(self.flags, UserFlags.HAS_UNREAD_URGENT_MESSAGES)));
+    return true;
+  }
+
+  private handlePresences(updates: readonly { user?: Record<string, unknown> | null }[]): boolean {
+    let changed = false;
+    for (const update of updates) {
+      const user = update?.user;
+      const held = typeof user?.id === 'string' ? this.users.get(user.id) : undefined;
+      if (held == null) continue;
+      let next = held;
+      for (const key of PRESENCE_USER_KEYS) {
+        if (!(key in user!)) continue;
+        const field = userRecordFieldOf(toLowerCamelCase(key)) as UserRecordField;
+        next = next.set(field, user![key] as never);
+      }
+      // Presence copies are not counted: they change what is shown, not who is known.
+      changed = this.replace(held, next, false) || changed;
+    }
+    return changed;
   }
 
   /** Adds users the store does not hold, and completes ones it holds only in part. */
@@ -59,15 +278,10 @@ class UserStore extends Store {
       const held = this.users.get(user.id);
       if (held != null && !(held.incomplete === true && user.incomplete !== true)) continue;
       this.users.set(user.id, toUserRecord(user));
+      this.version++;
       changed = true;
     }
     return changed;
-  }
-
-  private handleLogout(): boolean {
-    this.users = new Map();
-    this.currentUserId = null;
-    return true;
   }
 }
 

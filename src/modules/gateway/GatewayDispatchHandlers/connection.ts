@@ -2,6 +2,8 @@
 // RESUMED picks it up again.
 import { definePreloadableDispatch, defineSimpleDispatch, type GatewayDispatchHandler, type MapContext } from '../GatewayDispatchHandler.ts';
 import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
+import { channelRecordsOf, readyGuildChannels } from './channels.ts';
+import { readyRelationships } from './relationships.ts';
 
 export interface ReadyPreloadData {
   guildVersions: Record<string, unknown>;
@@ -41,7 +43,6 @@ export async function preloadReadyPayloadData(): Promise<ReadyPreloadData> {
 
 interface RawGuild {
   id: string;
-  channels?: unknown[];
   [field: string]: unknown;
 }
 
@@ -68,37 +69,30 @@ interface ReadySupplementalPayload {
 
 const READY_FIELDS = { user: 'object', session_id: 'string', guilds: 'array?', private_channels: 'array?' } as const;
 const USER_FIELDS = { id: 'string' } as const;
-const GUILD_FIELDS = { id: 'string', channels: 'array?' } as const;
+const GUILD_FIELDS = { id: 'string' } as const;
 
 /**
- * The usable guilds of a list: each guild an object with an id, its channels
- * each with an id. A junk guild is left out, a junk channel is left out of
- * its guild; each is named to the context once. A list without junk comes
- * back as it is.
+ * The usable guilds of a list: each guild an object with an id, with its
+ * data mode and its channels as a full list or an update (see
+ * `readyGuildChannels`). A junk guild is left out, a junk channel is left out
+ * of its guild; each is named to the context once.
  */
 function keepGoodGuilds(list: readonly unknown[] | undefined, name: string, context: MapContext): readonly RawGuild[] {
   if (list == null) return [];
   const skip = (problem: string) => context.skip(problem);
-  let kept: RawGuild[] | null = null;
+  const kept: RawGuild[] = [];
   for (let i = 0; i < list.length; i++) {
     const itemName = `${name}[${i}]`;
     const problem = checkShape(list[i], GUILD_FIELDS, itemName);
     if (problem !== null) {
-      kept ??= list.slice(0, i) as RawGuild[];
       skip(problem);
       continue;
     }
-    let guild = list[i] as RawGuild;
-    if (guild.channels != null) {
-      const channels = keepGoodItems<unknown>(guild.channels, `${itemName}.channels`, checkHasId, skip);
-      if (channels !== guild.channels) {
-        kept ??= list.slice(0, i) as RawGuild[];
-        guild = { ...guild, channels: channels as unknown[] };
-      }
-    }
-    kept?.push(guild);
+    const guild = list[i] as RawGuild;
+    const { dataMode, channels, threads } = readyGuildChannels(guild, itemName, skip);
+    kept.push({ ...guild, dataMode, channels, threads });
   }
-  return kept ?? (list as readonly RawGuild[]);
+  return kept;
 }
 
 export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> = {
@@ -110,8 +104,11 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         type: 'CONNECTION_OPEN',
         user: payload.user,
         sessionId: payload.session_id,
+        // Users besides the signed-in one (DM recipients, relationships); a list that is not one counts as none.
+        users: keepGoodItems(Array.isArray(payload.users) ? (payload.users as unknown[]) : undefined, 'd.users', checkHasId, (p) => context.skip(p)),
         guilds: keepGoodGuilds(payload.guilds, 'd.guilds', context),
-        privateChannels: keepGoodItems(payload.private_channels, 'd.private_channels', checkHasId, (p) => context.skip(p)),
+        initialPrivateChannels: channelRecordsOf(payload.private_channels, 'd.private_channels', (p) => context.skip(p)),
+        relationships: readyRelationships(payload.relationships, (p) => context.skip(p)),
         analyticsToken: payload.analytics_token ?? null,
         auth: payload.auth,
         pivraExperiments: payload.pivra_experiments,
@@ -129,7 +126,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
       {
         type: 'CONNECTION_OPEN_SUPPLEMENTAL',
         guilds: keepGoodItems(payload.guilds, 'd.guilds', checkHasId, (p) => context.skip(p)),
-        lazyPrivateChannels: keepGoodItems(payload.lazy_private_channels, 'd.lazy_private_channels', checkHasId, (p) => context.skip(p)),
+        lazyPrivateChannels: channelRecordsOf(payload.lazy_private_channels, 'd.lazy_private_channels', (p) => context.skip(p)),
       },
     ],
   }),

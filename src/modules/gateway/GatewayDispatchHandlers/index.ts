@@ -1,11 +1,14 @@
 // The table of gateway dispatch handlers: one file per area, merged here.
 // A later area adds its file and one line below.
 import type { GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
+import { channelDispatchHandlers } from './channels.ts';
 import { connectionDispatchHandlers } from './connection.ts';
+import { guildEventDispatchHandlers } from './guildEvents.ts';
 import { guildDispatchHandlers } from './guilds.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { presenceDispatchHandlers } from './presences.ts';
+import { relationshipDispatchHandlers } from './relationships.ts';
 import { voiceDispatchHandlers } from './voice.ts';
 
 const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
@@ -15,6 +18,9 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   memberDispatchHandlers,
   voiceDispatchHandlers,
   guildDispatchHandlers,
+  channelDispatchHandlers,
+  guildEventDispatchHandlers,
+  relationshipDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

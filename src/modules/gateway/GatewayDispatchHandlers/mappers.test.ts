@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Action } from '../../../packages/flux/index.ts';
 import { BatcherFlush, BatcherInput } from '../ActionBatcher.ts';
 import type { GatewayDispatchHandler, GatewayOutput } from '../GatewayDispatchHandler.ts';
+import { PrivateChannelRecord, type ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { getDispatchHandler, memberChunkBatcher, mergeDispatchHandlers } from './index.ts';
 
 const RECEIVED_AT = 1_700_000_000_000;
@@ -20,8 +21,11 @@ const actions = (outputs: readonly GatewayOutput[]) => outputs as readonly Actio
 const user = { id: '42', username: 'me' };
 
 describe('READY and READY_SUPPLEMENTAL', () => {
-  it('READY becomes CONNECTION_OPEN with the preloaded data, and a clean guild list is passed on as it is', () => {
-    const guilds = [{ id: '1', channels: [{ id: '10' }] }];
+  it('READY becomes CONNECTION_OPEN with the preloaded data, each guild with its data mode and channels in the one form', () => {
+    const guilds = [
+      { id: '1', name: 'Full', channels: [{ id: '10', type: 0 }], threads: [{ id: '11', type: 8, parent_id: '10' }] },
+      { id: '2', data_mode: 'partial', partial_updates: { channels: [{ id: '20', type: 2 }], deleted_channel_ids: ['21'] } },
+    ];
     const preloaded = { guildVersions: {}, guildChannels: new Set(), databaseOk: true };
     const { outputs, skipped } = map('READY', { user, session_id: 's', guilds, analytics_token: 'a', country_code: 'FR' }, preloaded);
     expect(outputs).toEqual([
@@ -29,33 +33,52 @@ describe('READY and READY_SUPPLEMENTAL', () => {
         type: 'CONNECTION_OPEN',
         user,
         sessionId: 's',
-        guilds,
-        privateChannels: [],
+        initialPrivateChannels: [],
         analyticsToken: 'a',
         countryCode: 'FR',
         preloadedData: preloaded,
       }),
     ]);
-    expect(actions(outputs)[0]!.guilds).toBe(guilds);
+    expect(actions(outputs)[0]!.guilds).toEqual([
+      { ...guilds[0], dataMode: 'full', channels: { op: 'full_sync', items: guilds[0]!.channels }, threads: guilds[0]!.threads },
+      { ...guilds[1], dataMode: 'partial', channels: { op: 'update', writes: [{ id: '20', type: 2 }], deletes: ['21'] }, threads: [] },
+    ]);
     expect(skipped).toEqual([]);
   });
 
-  it('READY leaves out junk guilds, channels and private channels, naming each once', () => {
+  it('READY leaves out junk guilds, channels and private channels, naming each once; private channels come as records', () => {
     const { outputs, skipped } = map('READY', {
       user,
       session_id: 's',
-      guilds: [null, { name: 'Nameless' }, { id: '1', channels: [{ id: '10' }, { name: 'no id' }, null] }, { id: '2', channels: 'general' }, { id: '3' }],
-      private_channels: [{ id: '7' }, 5],
+      guilds: [
+        null,
+        { name: 'Nameless' },
+        { id: '1', channels: [{ id: '10' }, { name: 'no id' }, null] },
+        { id: '2', channels: 'general' },
+        { id: '3' },
+        { id: '4', data_mode: 'partial', partial_updates: { channels: [{ id: 40, type: 0 }], deleted_channel_ids: ['41', 42] } },
+      ],
+      private_channels: [{ id: '7', type: 1, recipients: [{ id: '70' }] }, 5],
     });
     const [open] = actions(outputs);
-    expect(open!.guilds).toEqual([{ id: '1', channels: [{ id: '10' }] }, { id: '3' }]);
-    expect(open!.privateChannels).toEqual([{ id: '7' }]);
+    const channelsOf = (guild: unknown) => (guild as { channels: unknown }).channels;
+    expect((open!.guilds as unknown[]).map(channelsOf)).toEqual([
+      { op: 'full_sync', items: [{ id: '10' }] },
+      { op: 'full_sync', items: [] },
+      { op: 'full_sync', items: [] },
+      { op: 'update', writes: [], deletes: ['41'] },
+    ]);
+    const [dm] = open!.initialPrivateChannels as ChannelRecord[];
+    expect(dm).toBeInstanceOf(PrivateChannelRecord);
+    expect([dm!.id, dm!.getRecipientId()]).toEqual(['7', '70']);
     expect(skipped).toEqual([
       'd.guilds[0] is null, not an object',
       'd.guilds[1].id is missing',
       'd.guilds[2].channels[1].id is missing',
       'd.guilds[2].channels[2] is null, not an object',
-      'd.guilds[3].channels is a string, not a list',
+      'd.guilds[3].channels is not a list',
+      'd.guilds[5].partial_updates.channels[0].id is a number, not a string',
+      'd.guilds[5].partial_updates.deleted_channel_ids[1] is not an id',
       'd.private_channels[1] is a number, not an object',
     ]);
   });
@@ -73,7 +96,7 @@ describe('READY and READY_SUPPLEMENTAL', () => {
 
   it('READY_SUPPLEMENTAL becomes CONNECTION_OPEN_SUPPLEMENTAL without its junk items', () => {
     const { outputs, skipped } = map('READY_SUPPLEMENTAL', { guilds: [{ id: '1', members: [] }, null], lazy_private_channels: [{ id: '9' }, {}] });
-    expect(outputs).toEqual([{ type: 'CONNECTION_OPEN_SUPPLEMENTAL', guilds: [{ id: '1', members: [] }], lazyPrivateChannels: [{ id: '9' }] }]);
+    expect(outputs).toEqual([{ type: 'CONNECTION_OPEN_SUPPLEMENTAL', guilds: [{ id: '1', members: [] }], lazyPrivateChannels: [expect.objectContaining({ id: '9' })] }]);
     expect(skipped).toEqual(['d.guilds[1] is null, not an object', 'd.lazy_private_channels[1].id is missing']);
   });
 

@@ -1,0 +1,87 @@
+// Image addresses of user and member avatars. No content host is configured
+// in this client, so pictures come from the REST API's own image paths
+// (docs/protocol.md); ids and hashes are encoded so they never add a segment.
+import { Platform } from 'react-native';
+import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
+
+/** Logical size of user and member avatars unless a caller asks for another. */
+export const AVATAR_SIZE = 80;
+
+/** Whether the platform decodes WebP pictures (every platform this client runs on does). */
+export const SUPPORTS_WEBP: boolean = Platform.OS === 'android' || Platform.OS === 'ios' || Platform.OS === 'web';
+
+/** How many default avatars there are to pick from. */
+export const DEFAULT_AVATAR_COUNT = 6;
+
+export interface ImageSource {
+  readonly uri: string;
+}
+
+export interface AvatarUser {
+  readonly id: string;
+  readonly avatar: string | null;
+  readonly discriminator?: string | null;
+}
+
+const seg = (value: string): string => encodeURIComponent(value);
+
+function extensionOf(hash: string, canAnimate: boolean, format: string | null | undefined, canWebP: boolean): string {
+  if (format != null) return format;
+  if (canAnimate && hash.startsWith('a_')) return 'gif';
+  return canWebP ? 'webp' : 'png';
+}
+
+function withSize(path: string, size: number): string {
+  return `${getAPIBaseURL()}${path}?size=${Math.max(16, Math.round(size))}`;
+}
+
+/** One of the default avatars, chosen from the user's id (or a legacy discriminator). */
+export function getDefaultAvatarURL(userId: string, discriminator?: string | null): string {
+  let index: number;
+  if (discriminator != null && discriminator !== '0' && /^\d+$/.test(discriminator)) index = Number(discriminator) % 5;
+  else index = /^\d+$/.test(userId) ? Number((BigInt(userId) >> 22n) % BigInt(DEFAULT_AVATAR_COUNT)) : 0;
+  return `${getAPIBaseURL()}/embed/avatars/${index}.png`;
+}
+
+/** The user's own avatar, or their default one. */
+export function getUserAvatarURL(
+  user: AvatarUser,
+  canAnimate = false,
+  size: number = AVATAR_SIZE,
+  format: string | null = null,
+  canWebP: boolean = SUPPORTS_WEBP,
+): string {
+  if (user.avatar == null || user.avatar === '') return getDefaultAvatarURL(user.id, user.discriminator);
+  const extension = extensionOf(user.avatar, canAnimate, format, canWebP);
+  return withSize(`/users/${seg(user.id)}/avatars/${seg(user.avatar)}.${extension}`, size);
+}
+
+export interface GuildMemberAvatarOptions {
+  readonly guildId: string;
+  readonly userId: string;
+  readonly avatar: string;
+  readonly canAnimate?: boolean;
+  readonly size?: number;
+  readonly canWebP?: boolean;
+}
+
+export function getGuildMemberAvatarURLSimple({ guildId, userId, avatar, canAnimate = false, size = AVATAR_SIZE, canWebP = SUPPORTS_WEBP }: GuildMemberAvatarOptions): string {
+  const extension = extensionOf(avatar, canAnimate, null, canWebP);
+  return withSize(`/guilds/${seg(guildId)}/users/${seg(userId)}/avatars/${seg(avatar)}.${extension}`, size);
+}
+
+export function makeSource(uri: string): ImageSource {
+  return { uri };
+}
+
+export function getUserAvatarSource(user: AvatarUser, canAnimate = false, size: number = AVATAR_SIZE): ImageSource {
+  return makeSource(getUserAvatarURL(user, canAnimate, size));
+}
+
+/** The animated source when asked for, falling back to the still picture. */
+export function getAnimatableSourceWithFallback(animate: boolean, build: (canAnimate: boolean) => ImageSource): ImageSource | readonly ImageSource[] {
+  const still = build(false);
+  if (!animate) return still;
+  const animated = build(true);
+  return animated.uri === still.uri ? still : [animated, still];
+}

@@ -1,0 +1,23 @@
+// Opening the direct conversation with a user: the one the client holds, or
+// one the service finds or makes, then selected.
+import { Endpoints } from '../../constants/Endpoints.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { HTTP } from '../../packages/http-utils/index.ts';
+import { createChannelRecordFromServer, type ServerChannel } from '../channel/ChannelRecord.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+
+/** Resolves with the DM's id once it is selected; rejects with the request's failure. */
+export async function openPrivateChannel({ recipientIds }: { readonly recipientIds: readonly string[] }): Promise<string> {
+  if (recipientIds.length !== 1) throw new Error(`openPrivateChannel(...): a direct conversation has one recipient, not ${recipientIds.length}`);
+  const recipientId = recipientIds[0]!;
+  let channelId = ChannelStore.getDMFromUserId(recipientId);
+  if (channelId == null) {
+    const response = await HTTP.post({ url: Endpoints.USER_CHANNELS, body: { recipient_id: recipientId }, rejectWithError: true });
+    const channel = response.body as ServerChannel | null;
+    if (channel == null || typeof channel.id !== 'string') throw new Error('openPrivateChannel(...): the answer carries no channel');
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer(channel) });
+    channelId = channel.id;
+  }
+  await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId });
+  return channelId;
+}

@@ -1,0 +1,114 @@
+// The user store through the real dispatcher: merges, member avatars, primary
+// guilds, presence copies and what counts as a change.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MessageFlags } from '../../constants/MessageFlags.ts';
+import { UserFlags } from '../../constants/UserFlags.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
+import UserStore, { MASCOT_USER_ID } from './UserStore.ts';
+
+const ME = '10';
+const BO = '11';
+const GUILD = '100';
+const tag = (t: string) => ({ identity_guild_id: '900', identity_enabled: true, tag: t, badge: 'b' });
+
+function open(members: unknown[] = []): Promise<void> {
+  return AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: ME, username: 'me', global_name: 'Me', avatar: 'own', email: 'me@example.invalid', banner_color: '#fff' },
+    users: [{ id: BO, username: 'bo', avatar: 'boavatar' }],
+    guilds: [{ id: GUILD, members }],
+  });
+}
+
+async function changesDuring(run: () => Promise<void>): Promise<number> {
+  let changes = 0;
+  const listener = () => void (changes += 1);
+  UserStore.addChangeListener(listener);
+  try {
+    await run();
+  } finally {
+    UserStore.removeChangeListener(listener);
+  }
+  return changes;
+}
+
+beforeEach(async () => {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+});
+
+describe('member avatars', () => {
+  it('a null member avatar falls back to the user’s own avatar URL; a set one is the member’s', async () => {
+    await open([{ user: { id: BO }, avatar: 'm1' }]);
+    const bo = () => UserStore.getUser(BO)!;
+    expect(bo().getAvatarURL(GUILD, 64)).toBe(`${getAPIBaseURL()}/guilds/${GUILD}/users/${BO}/avatars/m1.webp?size=64`);
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_UPDATE', guildId: GUILD, user: { id: BO }, avatar: null, member: { user: { id: BO } } });
+    expect(bo().guildMemberAvatars).toEqual({});
+    expect(bo().getAvatarURL(GUILD, 64)).toBe(`${getAPIBaseURL()}/users/${BO}/avatars/boavatar.webp?size=64`);
+    expect(bo().getAvatarURL(GUILD, 64)).toBe(bo().getAvatarURL(null, 64));
+  });
+
+  it('GUILD_CREATE keeps the signed-in user’s own fields but records their member avatar', async () => {
+    await open();
+    const version = UserStore.getUserStoreVersion();
+    await AppDispatcher.dispatch({
+      type: 'GUILD_CREATE',
+      guild: {
+        id: '200',
+        members: [
+          { user: { id: ME, username: 'stale', avatar: 'old' }, avatar: 'mine-here' },
+          { user: { id: '12', username: 'cy', email: 'cy@example.invalid' }, avatar: null },
+        ],
+      },
+    });
+    const me = UserStore.getCurrentUser()!;
+    expect([me.username, me.avatar, me.email, me.guildMemberAvatars]).toEqual(['me', 'own', 'me@example.invalid', { 200: 'mine-here' }]);
+    // Only the public fields of other members are taken from a guild's list.
+    expect(UserStore.getUser('12')?.email).toBeNull();
+    expect(UserStore.getUserStoreVersion()).toBe(version + 2);
+  });
+});
+
+describe('merging', () => {
+  it('CONNECTION_OPEN drops the banner colour, adds the mascot, and a member without a primary guild never clears one', async () => {
+    await open([{ user: { id: BO, primary_guild: tag('AA') } }]);
+    expect(UserStore.getCurrentUser()).not.toHaveProperty('banner_color');
+    expect(UserStore.getUser(MASCOT_USER_ID)).toMatchObject({ username: 'Mobbit', globalName: 'Mobbit', discriminator: '0' });
+    expect(UserStore.getUser(BO)?.primaryGuild).toEqual({ identityGuildId: '900', identityEnabled: true, tag: 'AA', badge: 'b' });
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN_SUPPLEMENTAL', guilds: [{ id: GUILD, members: [{ user: { id: BO } }] }] });
+    expect(UserStore.getUser(BO)?.primaryGuild?.tag).toBe('AA');
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN_SUPPLEMENTAL', guilds: [{ id: GUILD, members: [{ user: { id: BO, primary_guild: tag('BB') } }] }] });
+    expect(UserStore.getUser(BO)?.primaryGuild?.tag).toBe('BB');
+  });
+
+  it('a message merges its author but only an urgent one emits a change, by flagging the signed-in user', async () => {
+    await open();
+    const plain = { id: '1', author: { id: '13', username: 'dee' }, flags: 0 };
+    expect(await changesDuring(() => AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', message: plain }))).toBe(0);
+    expect(UserStore.getUser('13')).toMatchObject({ username: 'dee', incomplete: true });
+    expect(await changesDuring(() => AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', message: { ...plain, flags: MessageFlags.URGENT } }))).toBe(1);
+    expect(UserStore.getCurrentUser()?.hasFlag(UserFlags.HAS_UNREAD_URGENT_MESSAGES)).toBe(true);
+  });
+
+  it('presence updates copy public keys only and leave the version alone', async () => {
+    await open();
+    const version = UserStore.getUserStoreVersion();
+    await AppDispatcher.dispatch({
+      type: 'PRESENCE_UPDATES',
+      updates: [{ user: { id: BO, username: 'bobby', global_name: 'Bobby', email: 'leak@example.invalid', phone: '+1', flags: UserFlags.STAFF } }],
+    });
+    expect(UserStore.getUser(BO)).toMatchObject({ username: 'bobby', globalName: 'Bobby', email: null, phone: null, flags: 0 });
+    expect(UserStore.getUserStoreVersion()).toBe(version);
+  });
+
+  it('the same object again changes nothing; findByTag finds by username and discriminator', async () => {
+    await open();
+    const version = UserStore.getUserStoreVersion();
+    const before = UserStore.getUser(BO);
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBER_ADD', guildId: GUILD, user: { id: BO, username: 'bo', avatar: 'boavatar' }, avatar: null });
+    expect(UserStore.getUser(BO)).toBe(before);
+    expect(UserStore.getUserStoreVersion()).toBe(version);
+    expect(UserStore.findByTag('bo')?.id).toBe(BO);
+    expect(UserStore.findByTag('bo', '1234')).toBeNull();
+  });
+});

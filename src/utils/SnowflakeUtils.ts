@@ -1,0 +1,49 @@
+// Snowflake ids: decimal strings of a 64-bit number whose high bits are the
+// milliseconds since the service epoch (docs/protocol.md), so ids sort by age.
+
+/** The service's epoch, in milliseconds since 1970. */
+export const QUORRAL_EPOCH = 1704067200000;
+
+const TIMESTAMP_SHIFT = 22n;
+const NON_TIMESTAMP_MASK = (1n << TIMESTAMP_SHIFT) - 1n;
+const ID = /^\d+$/;
+
+function toBigInt(id: string, method: string): bigint {
+  if (!ID.test(id)) throw new Error(`SnowflakeUtils.${method}(...): not a snowflake id: "${id.slice(0, 32)}"`);
+  return BigInt(id);
+}
+
+/** The id's creation time, in milliseconds since 1970. */
+export function extractTimestamp(id: string): number {
+  return Number(toBigInt(id, 'extractTimestamp') >> TIMESTAMP_SHIFT) + QUORRAL_EPOCH;
+}
+
+/** An id of that time with every bit below the time zero (a lower bound, or a placeholder). */
+export function fromTimestamp(ms: number): string {
+  if (!Number.isFinite(ms)) throw new Error(`SnowflakeUtils.fromTimestamp(...): not a time: ${String(ms)}`);
+  const sinceEpoch = Math.max(0, Math.floor(ms) - QUORRAL_EPOCH);
+  return (BigInt(sinceEpoch) << TIMESTAMP_SHIFT).toString();
+}
+
+/** The bits below the time: 0 for ids made by `fromTimestamp`. */
+export function getNonTimestampBits(id: string): number {
+  return Number(toBigInt(id, 'getNonTimestampBits') & NON_TIMESTAMP_MASK);
+}
+
+/**
+ * -1, 0 or 1 by the numeric order of two ids; a missing id sorts before
+ * every id. Compared as digit strings: shorter is smaller (ids carry no
+ * leading zeros), equal lengths compare by code unit.
+ */
+export function compare(a: string | null | undefined, b: string | null | undefined): -1 | 0 | 1 {
+  if (a == null || b == null) return a == null ? (b == null ? 0 : -1) : 1;
+  if (a.length !== b.length) return a.length < b.length ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A channel id used as a message id: a thread's starter message shares the thread's id. */
+export function castChannelIdAsMessageId(channelId: string): string {
+  return channelId;
+}
+
+export default { QUORRAL_EPOCH, extractTimestamp, fromTimestamp, getNonTimestampBits, compare, castChannelIdAsMessageId };

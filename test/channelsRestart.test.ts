@@ -1,0 +1,85 @@
+// The channels a connection brought, written with the caches, and a new
+// start of the same user on the same database: before any guild's channels
+// are read, the basic entries answer; the first getChannel of a guild's
+// channel reads that guild once; an unknown id or the guild "null" reads
+// nothing.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startEmulator, type Emulator } from '../emulator/index.ts';
+import { BasicPermissions } from '../src/constants/Permissions.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
+import appDatabaseManager from '../src/modules/app_database/AppDatabase.ts';
+import { TokenManager } from '../src/modules/auth/TokenManager.ts';
+import { writeCaches } from '../src/modules/cache/CacheWriter.ts';
+import { GuildTextualChannelRecord } from '../src/modules/channel/ChannelRecord.ts';
+import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import { socket } from '../src/modules/gateway/Gateway.ts';
+import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
+import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { basicChannels, ChannelReader } from '../src/packages/kv-storage/index.ts';
+import DatabaseStore from '../src/stores/DatabaseStore.ts';
+
+let emulator: Emulator;
+const id = (ref: string) => emulator.state.idOf(ref);
+
+async function until(predicate: () => boolean, what: string): Promise<void> {
+  const started = Date.now();
+  while (!predicate()) {
+    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+beforeAll(async () => {
+  emulator = await startEmulator({ port: 0 });
+  setAPIEndpoint(emulator.apiEndpoint);
+  setGatewayURL(emulator.gatewayUrl);
+  TokenManager.setToken(emulator.state.signedIn.token);
+  socket.dispatcher.unpauseDispatchQueue();
+  let opened = false;
+  AppDispatcher.subscribe('CONNECTION_OPEN', () => void (opened = true));
+  expect(socket.connect()).toBe(true);
+  await until(() => opened && !AppDispatcher.isDispatching(), 'CONNECTION_OPEN');
+  await appDatabaseManager.waitForCommits();
+  await writeCaches();
+  await appDatabaseManager.waitForCommits();
+  socket.close();
+});
+
+afterAll(async () => {
+  await emulator.close();
+});
+
+describe('a new start on the same database', () => {
+  it('answers from basic entries, then reads an unloaded guild once on the first getChannel', async () => {
+    const userId = emulator.state.signedIn.userId;
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    DatabaseStore.carefullyOpenDatabase(userId);
+    const handle = DatabaseStore.database(userId)!;
+    // What the cache loader hands over before any guild's channels: the basic entries.
+    const entries = await basicChannels(handle).getKvEntries();
+    expect(entries.map(([guildId]) => guildId).sort()).toEqual([id('lab'), id('club')].sort());
+    await AppDispatcher.dispatch({ type: 'CACHE_LOADED', guilds: [], privateChannels: [], initialGuildChannels: [], basicChannels: entries });
+
+    const reads = vi.spyOn(ChannelReader, 'getSync');
+    // The signed-in user is a critic: the channel hidden from @everyone is visible to them.
+    const reviews = ChannelStore.getBasicChannel(id('reviews'));
+    expect(reviews).toMatchObject({ id: id('reviews'), guild_id: id('club') });
+    expect(((reviews as { basicPermissions: number }).basicPermissions & BasicPermissions.VIEW_CHANNEL) !== 0).toBe(true);
+    expect(reads).not.toHaveBeenCalled();
+
+    expect(ChannelStore.getChannel(id('reviews'))).toBeInstanceOf(GuildTextualChannelRecord);
+    expect(ChannelStore.getChannel(id('reading'))?.name).toBe('reading-now');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(ChannelStore.getChannel('12345')).toBeNull();
+    ChannelStore.ensureGuildLoaded('null', 'Full', 'test');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    const changes = vi.fn();
+    ChannelStore.addChangeListener(changes);
+    await AppDispatcher.dispatch({ type: 'LOAD_CHANNELS', channels: [{ guildId: id('lab'), channels: ChannelReader.getSync(handle, id('lab'))!.channels }] });
+    ChannelStore.removeChangeListener(changes);
+    expect(changes).not.toHaveBeenCalled();
+    expect(ChannelStore.getChannel(id('general'))?.topic).toBe('Anything goes');
+    reads.mockRestore();
+  });
+});

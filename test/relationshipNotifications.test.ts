@@ -1,0 +1,82 @@
+// Friend-request notifications with the program against the emulator: one
+// per user, and taps that open the pending requests or the direct
+// conversation (found, or opened through the service).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../emulator/index.ts';
+import { TokenManager } from '../src/modules/auth/TokenManager.ts';
+import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import SelectedChannelStore from '../src/modules/channel/SelectedChannelStore.ts';
+import FriendsSectionStore from '../src/modules/friends/FriendsSectionStore.ts';
+import { socket } from '../src/modules/gateway/Gateway.ts';
+import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
+import InAppNotificationStore from '../src/modules/in_app_notifications/InAppNotificationStore.ts';
+import { showAcceptedNotification, showPendingNotification } from '../src/modules/relationships/RelationshipNotifications.ts';
+import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
+import UserStore from '../src/modules/user/UserStore.ts';
+import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+
+let emulator: Emulator;
+const id = (ref: string) => emulator.state.idOf(ref);
+
+async function until(predicate: () => boolean, what: string): Promise<void> {
+  const started = Date.now();
+  while (!predicate()) {
+    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+beforeAll(async () => {
+  emulator = await startEmulator({ port: 0 });
+  setAPIEndpoint(emulator.apiEndpoint);
+  setGatewayURL(emulator.gatewayUrl);
+  TokenManager.setToken(emulator.state.signedIn.token);
+  socket.dispatcher.unpauseDispatchQueue();
+  expect(socket.connect()).toBe(true);
+  await until(() => RelationshipStore.getVersion() > 0 && UserStore.getUser(id('cy')) != null, 'READY');
+});
+
+afterAll(async () => {
+  socket.close();
+  await emulator.close();
+});
+
+const shown = () => InAppNotificationStore.getNotification();
+
+describe('friend request notifications', () => {
+  it('a pending request shows the user, replaces an older one of the same user, and a tap opens the pending requests', async () => {
+    const cy = UserStore.getUser(id('cy'))!;
+    showPendingNotification(cy);
+    await until(() => shown() != null, 'the notification');
+    const first = shown()!;
+    expect(first).toMatchObject({ title: 'cy', body: 'Sent you a friend request.', tag: id('cy'), isUserAvatar: true, omitViewTracking: true, omitClickTracking: true });
+    expect(first.image).toBe(cy.getAvatarURL(null, 80));
+
+    showPendingNotification(cy);
+    await until(() => shown() !== first, 'the replacement');
+    expect(InAppNotificationStore.getWaiting()).toEqual([]);
+
+    shown()!.onClick!();
+    await until(() => FriendsSectionStore.getSection() === 'PENDING', 'the pending section');
+    expect(FriendsSectionStore.isExplicit()).toBe(true);
+  });
+
+  it('an accepted request opens the DM: the one held without a request, a new one through the service', async () => {
+    showAcceptedNotification(UserStore.getUser(id('bo'))!);
+    await until(() => shown()?.tag === id('bo') || InAppNotificationStore.getWaiting().some((n) => n.tag === id('bo')), 'the notification');
+    const forBo = [shown(), ...InAppNotificationStore.getWaiting()].find((n) => n?.tag === id('bo'))!;
+    expect(forBo.body).toBe('Accepted your friend request.');
+    emulator.script.reset();
+    forBo.onClick!();
+    await until(() => SelectedChannelStore.getChannelId() === id('dm-bo'), 'the DM with bo selected');
+    expect(emulator.script.requests({ method: 'POST' })).toEqual([]);
+
+    const di = UserStore.getUser(id('di'))!;
+    expect(ChannelStore.getDMFromUserId(di.id)).toBeUndefined();
+    showAcceptedNotification(di);
+    await until(() => [shown(), ...InAppNotificationStore.getWaiting()].some((n) => n?.tag === di.id), 'the notification');
+    [shown(), ...InAppNotificationStore.getWaiting()].find((n) => n?.tag === di.id)!.onClick!();
+    await until(() => ChannelStore.getDMFromUserId(di.id) != null && SelectedChannelStore.getChannelId() === ChannelStore.getDMFromUserId(di.id), 'the new DM selected');
+    expect(emulator.script.requests({ method: 'POST' })).toEqual([expect.objectContaining({ path: '/users/@me/channels', body: { recipient_id: di.id } })]);
+  });
+});

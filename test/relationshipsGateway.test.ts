@@ -1,0 +1,63 @@
+// Relationships between the program and the emulator over real sockets: the
+// seeded requests (three incoming, one spam, one ignored) count one, and the
+// emulator's scripted changes reach the store.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../emulator/index.ts';
+import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
+import { RelationshipTypes } from '../src/constants/RelationshipTypes.ts';
+import { TokenManager } from '../src/modules/auth/TokenManager.ts';
+import { socket } from '../src/modules/gateway/Gateway.ts';
+import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
+import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
+import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+
+let emulator: Emulator;
+const id = (ref: string) => emulator.state.idOf(ref);
+
+async function until(predicate: () => boolean, what: string): Promise<void> {
+  const started = Date.now();
+  while (!predicate()) {
+    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+beforeAll(async () => {
+  emulator = await startEmulator({ port: 0 });
+  setAPIEndpoint(emulator.apiEndpoint);
+  setGatewayURL(emulator.gatewayUrl);
+  TokenManager.setToken(emulator.state.signedIn.token);
+  socket.dispatcher.unpauseDispatchQueue();
+  expect(socket.connect()).toBe(true);
+  await until(() => RelationshipStore.getVersion() > 0, 'READY');
+});
+
+afterAll(async () => {
+  socket.close();
+  await emulator.close();
+});
+
+describe('relationships from the emulator', () => {
+  it('three incoming requests, one spam and one ignored, count one; the friend is a friend', () => {
+    expect(RelationshipStore.getPendingIncomingCount()).toBe(1);
+    expect(RelationshipStore.isUnfilteredPendingIncoming(id('cy'))).toBe(true);
+    expect([RelationshipStore.isSpam(id('di')), RelationshipStore.isIgnored(id('ed'))]).toEqual([true, true]);
+    expect(RelationshipStore.getFriendIDs()).toEqual([id('bo')]);
+  });
+
+  it('the emulator’s changes arrive: a spam request also ignored is subtracted twice, a block, a removal', async () => {
+    const me = emulator.state.signedIn.userId;
+    setRelationship(emulator.state, me, id('di'), { type: RelationshipTypes.PENDING_INCOMING, user_ignored: true });
+    await until(() => RelationshipStore.isIgnored(id('di')), 'RELATIONSHIP_UPDATE');
+    // Three incoming, less one spam, less two ignored: the count stops at 0.
+    expect([RelationshipStore.getSpamCount(), RelationshipStore.getIgnoredPendingCount(), RelationshipStore.getPendingIncomingCount()]).toEqual([1, 2, 0]);
+
+    setRelationship(emulator.state, me, id('bo'), { type: RelationshipTypes.BLOCKED });
+    await until(() => RelationshipStore.getFriendIDs().length === 0, 'the friend blocked');
+    expect(RelationshipStore.getBlockedOrIgnoredIDs()).toEqual(expect.arrayContaining([id('bo'), id('di'), id('ed')]));
+
+    removeRelationship(emulator.state, me, id('cy'));
+    await until(() => RelationshipStore.getRelationshipType(id('cy')) === RelationshipTypes.NONE, 'RELATIONSHIP_REMOVE');
+    expect([RelationshipStore.isUnfilteredPendingIncoming(id('cy')), RelationshipStore.getPendingIncomingCount()]).toEqual([false, 0]);
+  });
+});
