@@ -84,9 +84,11 @@ describe('bad input from the emulator', () => {
     expect(road.store.messageIds()).toEqual([id]);
     expect(road.store.opens()).toHaveLength(1);
     expect(GuildStore.getGuildIds().sort()).toEqual([...goodGuilds].sort());
-    const opened = road.store.opens()[0]!.guilds as { id: string; channels: { id: string }[] }[];
+    // The action carries each guild's channels as a full list of what READY sent.
+    const opened = road.store.opens()[0]!.guilds as { id: string; channels: { op: string; items: { id: string }[] } }[];
     expect(opened.map((g) => g.id)).toEqual(goodGuilds);
-    expect(opened[0]!.channels.map((c) => c.id)).toEqual(goodChannels);
+    expect(opened[0]!.channels.op).toBe('full_sync');
+    expect(opened[0]!.channels.items.map((c) => c.id)).toEqual(goodChannels);
     expect(skipped()).toEqual([
       'Skipped an item of a READY dispatch: d.guilds[0] is null, not an object',
       `Skipped an item of a READY dispatch: d.guilds[1].channels[${goodChannels.length}].id is missing`,

@@ -45,12 +45,13 @@ describe('relationships from the emulator', () => {
     expect(RelationshipStore.getFriendIDs()).toEqual([id('bo')]);
   });
 
-  it('the emulator’s changes arrive: a spam request also ignored is subtracted twice, a block, a removal', async () => {
+  it('the emulator’s changes arrive: a spam request also ignored counts once, a block, a removal', async () => {
     const me = emulator.state.signedIn.userId;
     setRelationship(emulator.state, me, id('di'), { type: RelationshipTypes.PENDING_INCOMING, user_ignored: true });
     await until(() => RelationshipStore.isIgnored(id('di')), 'RELATIONSHIP_UPDATE');
-    // Three incoming, less one spam, less two ignored: the count stops at 0.
-    expect([RelationshipStore.getSpamCount(), RelationshipStore.getIgnoredPendingCount(), RelationshipStore.getPendingIncomingCount()]).toEqual([1, 2, 0]);
+    // Three incoming: one spam and now also ignored, one ignored, and cy's, which is still shown.
+    expect([RelationshipStore.getSpamCount(), RelationshipStore.getIgnoredPendingCount(), RelationshipStore.getPendingIncomingCount()]).toEqual([1, 2, 1]);
+    expect(RelationshipStore.isUnfilteredPendingIncoming(id('cy'))).toBe(true);
 
     setRelationship(emulator.state, me, id('bo'), { type: RelationshipTypes.BLOCKED });
     await until(() => RelationshipStore.getFriendIDs().length === 0, 'the friend blocked');

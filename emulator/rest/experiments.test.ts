@@ -152,7 +152,7 @@ describe('legacy experiments on the wire', () => {
   });
 
   it('refuse a user the service does not have', () => {
-    expect(() => emu.state.experiments.set({ user: '1', assignments: [] })).toThrow('No user 1');
+    expect(() => emu.state.experiments.set({ user: '999', assignments: [] })).toThrow('No user 999');
   });
 });
 

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { KV_SNAPSHOT_DATABASE, KV_SNAPSHOT_OBJECT_STORE } from '../../shell/web/IndexedDbKvSnapshots.ts';
 import { OP } from '../../emulator/gateway/GatewayServer.ts';
+import { THREAD_TYPES } from '../../emulator/state/channels.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, collectRequests, launchBrowser, newPhonePage, type RequestLog } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -35,7 +36,7 @@ afterAll(async () => {
   await stack?.close();
 });
 
-/** What the placeholder must list: the user's guilds oldest first, each with its channels oldest first. */
+/** What the placeholder must list: the user's guilds oldest first, each with its channels (threads aside) oldest first. */
 function expectedGuilds(): { id: string; name: string; channels: { id: string; name: string }[] }[] {
   const { state } = stack.emulator;
   const byId = (a: { id: string }, b: { id: string }) => (a.id.length - b.id.length) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
@@ -45,7 +46,9 @@ function expectedGuilds(): { id: string; name: string; channels: { id: string; n
     .map((guild) => ({
       id: guild.id,
       name: guild.name,
-      channels: [...state.channels.values()].filter((channel) => channel.guild_id === guild.id).sort(byId).map(({ id, name }) => ({ id, name })),
+      channels: [...state.channels.values()]
+        .filter((channel) => channel.guild_id === guild.id && !THREAD_TYPES.has(channel.type))
+        .sort(byId).map(({ id, name }) => ({ id, name })),
     }));
 }
 

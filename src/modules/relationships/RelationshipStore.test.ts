@@ -37,6 +37,11 @@ describe('counts', () => {
   it.each<[string, unknown[], number]>([
     ['three incoming, one spam and one ignored', [rel('2', T.PENDING_INCOMING), rel('3', T.PENDING_INCOMING, { is_spam_request: true }), rel('4', T.PENDING_INCOMING, { user_ignored: true })], 1],
     ['one both spam and ignored: never below 0', [rel('2', T.PENDING_INCOMING, { is_spam_request: true, user_ignored: true })], 0],
+    [
+      'one both spam and ignored beside a plain one: the plain one still counts',
+      [rel('2', T.PENDING_INCOMING), rel('3', T.PENDING_INCOMING, { is_spam_request: true, user_ignored: true }), rel('4', T.PENDING_INCOMING, { is_spam_request: true })],
+      1,
+    ],
     ['outgoing requests do not count', [rel('2', T.PENDING_OUTGOING), rel('3', T.PENDING_INCOMING)], 1],
   ])('%s', async (_name, relationships, expected) => {
     await ready(relationships);

@@ -296,8 +296,14 @@ class RelationshipStore extends Store {
     this.flushStaleUserIdLists();
     this.spamCount = this.spam.size;
     this.ignoredPendingCount = this.ignoredPending.size;
-    const incoming = this.usersByType.get(RelationshipTypes.PENDING_INCOMING)?.size ?? 0;
-    this.pendingIncomingCount = Math.max(0, incoming - this.spamCount - this.ignoredPendingCount);
+    // The requests the user is shown: each incoming one that is neither spam nor
+    // ignored counts once (subtracting the two set sizes would take a request
+    // that is both off twice, and hide a plain one from the badge).
+    let shown = 0;
+    for (const userId of this.usersByType.get(RelationshipTypes.PENDING_INCOMING) ?? []) {
+      if (!this.spam.has(userId) && !this.ignoredPending.has(userId)) shown++;
+    }
+    this.pendingIncomingCount = shown;
     this.version++;
     return true;
   }
