@@ -197,10 +197,10 @@ describe('gateway faults', () => {
     emu.gateway.sendDispatch(ids.bo, 'AFTER', null);
     emu.gateway.sendDispatch(ids.me, 'SLOW', null);
     await me.gateway.next((f) => f.t === 'SLOW');
-    expect(bo.gateway.dispatches()).toEqual([expect.objectContaining({ t: 'READY' })]);
+    expect(bo.gateway.dispatches().map((f) => f.t)).toEqual(['READY', 'READY_SUPPLEMENTAL']);
     await bo.gateway.next((f) => f.t === 'AFTER');
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect(bo.gateway.dispatches().map((f) => f.t)).toEqual(['READY', 'SLOW', 'AFTER']);
+    expect(bo.gateway.dispatches().map((f) => f.t)).toEqual(['READY', 'READY_SUPPLEMENTAL', 'SLOW', 'AFTER']);
     expect(emu.script.pendingGatewayFaults()).toEqual([]);
   });
 
@@ -264,9 +264,9 @@ describe('what client gateway tests need', () => {
     await gateway.next((f) => dataOf(f).content === 'after');
     const shape = (frames: typeof gateway.frames) => frames.filter((f) => f.t === 'MESSAGE_CREATE').map((f) => [f.s, f.d == null ? null : dataOf(f).content]);
     expect(shape(gateway.frames)).toEqual([
-      [2, 'before'],
-      [3, null],
-      [4, 'after'],
+      [3, 'before'],
+      [4, null],
+      [5, 'after'],
     ]);
     await gateway.drop();
     const again = await RawGateway.connect(emu.gatewayUrl);

@@ -44,6 +44,8 @@ export interface GatewayHooks {
   authenticate(token: unknown): GatewayUser | null;
   /** READY's payload for a user (without session_id, resume_gateway_url and _trace). */
   readyPayload(user: GatewayUser): Record<string, unknown>;
+  /** READY_SUPPLEMENTAL's payload for a user, sent right after READY; none is sent when absent. */
+  readySupplementalPayload?(user: GatewayUser): Record<string, unknown>;
 }
 
 export interface GatewayOptions {
@@ -329,6 +331,8 @@ export class GatewayServer {
       connection.session = session;
       const ready = { ...this.hooks.readyPayload(user), session_id: session.id, resume_gateway_url: this.publicUrl, _trace: [...TRACE, 'emulator-sessions'] };
       this.dispatchTo(session, 'READY', ready, asText(ready));
+      const supplemental = this.hooks.readySupplementalPayload?.(user);
+      if (supplemental != null) this.dispatchTo(session, 'READY_SUPPLEMENTAL', supplemental, asText(supplemental));
     },
 
     resume: (connection, request) => {

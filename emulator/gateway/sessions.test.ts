@@ -46,25 +46,65 @@ describe('a session over the wire', () => {
     expect(await gateway.next()).toEqual({ op: 11, d: null });
 
     expect((await post('general', 'seen live')).status).toBe(200);
-    expect((await gateway.next((f) => f.t === 'MESSAGE_CREATE')).s).toBe(2);
+    expect((await gateway.next((f) => f.t === 'MESSAGE_CREATE')).s).toBe(3);
     await gateway.drop();
     await emu.gateway.waitFor(() => emu.gateway.stats().detachedSessions === 1);
 
     for (const content of ['missed 1', 'missed 2', 'missed 3']) expect((await post('general', content)).status).toBe(200);
     const again = await connect();
-    again.resume(emu.state.signedIn.token, sessionId, 2);
+    again.resume(emu.state.signedIn.token, sessionId, 3);
     await again.next((f) => f.t === 'RESUMED');
     expect(again.frames.map((f) => [f.op, f.s ?? null, f.t ?? null, dataOf(f).content ?? null])).toEqual([
       [10, null, null, null],
-      [0, 3, 'MESSAGE_CREATE', 'missed 1'],
-      [0, 4, 'MESSAGE_CREATE', 'missed 2'],
-      [0, 5, 'MESSAGE_CREATE', 'missed 3'],
+      [0, 4, 'MESSAGE_CREATE', 'missed 1'],
+      [0, 5, 'MESSAGE_CREATE', 'missed 2'],
+      [0, 6, 'MESSAGE_CREATE', 'missed 3'],
       [0, null, 'RESUMED', null],
     ]);
 
     // The resumed session goes on numbering where it was.
     await post('general', 'after the resume');
-    expect((await again.next((f) => f.t === 'MESSAGE_CREATE')).s).toBe(6);
+    expect((await again.next((f) => f.t === 'MESSAGE_CREATE')).s).toBe(7);
+  });
+
+  it.each([
+    { who: 'me', guilds: [{ ref: 'lab', others: ['bo'] }, { ref: 'club', others: ['bo', 'cy'] }] },
+    { who: 'cy', guilds: [{ ref: 'club', others: ['me', 'bo'] }, { ref: 'den', others: [] }] },
+  ])('READY_SUPPLEMENTAL follows READY for $who with the next number: per guild in READY order, the other members', async ({ who, guilds }) => {
+    await start();
+    const { gateway } = await identify(emu.state.users.tokenOf(emu.state.idOf(who)) ?? 'no token seeded');
+    const [hello, ready, supplemental] = gateway.frames;
+    expect([hello!.op, ready!.t, ready!.s, supplemental!.t, supplemental!.s]).toEqual([10, 'READY', 1, 'READY_SUPPLEMENTAL', 2]);
+
+    const readyGuildIds = (dataOf(ready!).guilds as { id: string }[]).map((g) => g.id);
+    expect(readyGuildIds).toEqual(guilds.map((g) => emu.state.idOf(g.ref)));
+    const d = dataOf(supplemental!) as { guilds: { id: string; members: { user: { id: string } }[] }[] };
+    expect(d.guilds.map((g) => g.id)).toEqual(readyGuildIds);
+    expect(d.guilds.map((g) => g.members.map((m) => m.user.id))).toEqual(guilds.map((g) => g.others.map((ref) => emu.state.idOf(ref))));
+    for (const member of d.guilds.flatMap((g) => g.members)) expect(member).toMatchObject({ user: { username: expect.any(String) as unknown }, roles: expect.any(Array) as unknown });
+    expect(dataOf(supplemental!)).toMatchObject({ merged_presences: { guilds: guilds.map(() => []), friends: [] }, lazy_private_channels: [] });
+  });
+
+  it('sends no READY_SUPPLEMENTAL after a RESUME; a resume from before it replays it', async () => {
+    await start();
+    const { gateway, sessionId } = await identify();
+    await gateway.drop();
+    const again = await connect();
+    again.resume(emu.state.signedIn.token, sessionId, 2);
+    await again.next((f) => f.t === 'RESUMED');
+    await post('general', 'after the resume');
+    expect((await again.next((f) => f.t === 'MESSAGE_CREATE')).s).toBe(3);
+    expect(again.dispatches('READY_SUPPLEMENTAL')).toEqual([]);
+
+    // A resume from before it replays it as any other missed dispatch.
+    await again.drop();
+    const replayed = await connect();
+    replayed.resume(emu.state.signedIn.token, sessionId, 1);
+    await replayed.next((f) => f.t === 'RESUMED');
+    expect(replayed.dispatches().map((f) => [f.s, f.t])).toEqual([
+      [2, 'READY_SUPPLEMENTAL'],
+      [3, 'MESSAGE_CREATE'],
+    ]);
   });
 
   it.each([
@@ -103,7 +143,7 @@ describe('a session over the wire', () => {
   it.each([
     { refusal: 'an unknown session', gone: false, resume: (id: string, token: string) => ({ token, session_id: `${id}0`, seq: 1 }) },
     { refusal: 'another token', gone: true, resume: (id: string) => ({ token: emu.state.users.tokenOf(emu.state.idOf('bo'))!, session_id: id, seq: 1 }) },
-    { refusal: 'a seq the session never sent', gone: true, resume: (id: string, token: string) => ({ token, session_id: id, seq: 2 }) },
+    { refusal: 'a seq the session never sent', gone: true, resume: (id: string, token: string) => ({ token, session_id: id, seq: 3 }) },
   ])('refuses a resume of $refusal (the session gone: $gone)', async ({ resume, gone }) => {
     await start();
     const { gateway, sessionId } = await identify();
@@ -112,7 +152,7 @@ describe('a session over the wire', () => {
     again.send(6, resume(sessionId, emu.state.signedIn.token));
     expect(await again.next()).toEqual({ op: 9, d: false });
     const late = await connect();
-    late.resume(emu.state.signedIn.token, sessionId, 1);
+    late.resume(emu.state.signedIn.token, sessionId, 2);
     expect((await late.next()).t === 'RESUMED').toBe(!gone);
   });
 
@@ -134,7 +174,7 @@ describe('a session over the wire', () => {
     await second.next((f) => f.t === 'RESUMED');
     expect(await first.gateway.closed).toMatchObject({ code: 4000 });
     await post('general', 'to the new connection');
-    expect((await second.next((f) => f.t === 'MESSAGE_CREATE')).s).toBe(2);
+    expect((await second.next((f) => f.t === 'MESSAGE_CREATE')).s).toBe(3);
   });
 });
 
@@ -163,7 +203,7 @@ describe('bounds on what is kept for resumes', () => {
     expect(await again.next()).toEqual({ op: 9, d: false });
     // ...while a resume from within what is kept still replays it.
     const fresh = await connect();
-    fresh.resume(emu.state.signedIn.token, sessions[1]!.sessionId, 10_001 - 10);
+    fresh.resume(emu.state.signedIn.token, sessions[1]!.sessionId, 10_002 - 10);
     await fresh.next((f) => f.t === 'RESUMED');
     expect(fresh.dispatches().map((f) => dataOf(f).content)).toEqual(Array.from({ length: 10 }, (_, i) => `message ${9990 + i}`));
   }, 30_000);

@@ -2,14 +2,20 @@ import type { EmulatorState } from '../state/EmulatorState.ts';
 import { renderChannel } from './channels.ts';
 import { renderGuildExperiment, renderUserAssignment } from './experiments.ts';
 import { renderReadyGuild } from './guilds.ts';
+import { renderMember } from './members.ts';
 import { renderReadState } from './readStates.ts';
 import { renderRelationship } from './relationships.ts';
 import { renderCurrentUser, renderUser } from './users.ts';
 
+/** The user's guilds, in the one order READY and READY_SUPPLEMENTAL share. */
+function guildsOf(state: EmulatorState, userId: string) {
+  return [...state.guilds.values()].filter((guild) => state.members.isMember(guild.id, userId));
+}
+
 /** READY for a user, without what the gateway adds (session_id, resume_gateway_url, _trace). */
 export function renderReady(state: EmulatorState, userId: string, options: { partialGuilds?: ReadonlyMap<string, number> } = {}): Record<string, unknown> {
   const user = state.users.get(userId);
-  const guilds = [...state.guilds.values()].filter((guild) => state.members.isMember(guild.id, userId));
+  const guilds = guildsOf(state, userId);
   const readStates = state.readStates.of(userId);
   const experiments = state.experiments.of(userId);
   const privateChannels = state.channels.privateOf(userId);
@@ -30,5 +36,25 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     read_state: { version: 1, partial: false, entries: readStates.map(renderReadState) },
     experiments: experiments.assignments.map(renderUserAssignment),
     guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),
+  };
+}
+
+/**
+ * READY_SUPPLEMENTAL for a user: per guild, in READY's order, the members
+ * READY left out (everyone but the user). The emulator keeps no presences, so
+ * their lists are empty; group DMs stay in READY, so no lazy private channels.
+ */
+export function renderReadySupplemental(state: EmulatorState, userId: string): Record<string, unknown> {
+  const guilds = guildsOf(state, userId);
+  return {
+    guilds: guilds.map((guild) => ({
+      id: guild.id,
+      members: state.members
+        .ofGuild(guild.id)
+        .filter((member) => member.user_id !== userId)
+        .map((member) => renderMember(state, member)),
+    })),
+    merged_presences: { guilds: guilds.map(() => []), friends: [] },
+    lazy_private_channels: [],
   };
 }

@@ -67,13 +67,17 @@ export class RawGateway {
     });
   }
 
-  /** Opens a connection and identifies; resolves with the READY frame (HELLO and READY consumed). */
-  static async identify(url: string, token: string): Promise<{ gateway: RawGateway; ready: Frame }> {
+  /**
+   * Opens a connection and identifies; resolves once the session is open, with
+   * its READY and READY_SUPPLEMENTAL frames (HELLO and both consumed).
+   */
+  static async identify(url: string, token: string): Promise<{ gateway: RawGateway; ready: Frame; supplemental: Frame }> {
     const gateway = await RawGateway.connect(url);
     await gateway.next((f) => f.op === 10);
     gateway.send(2, { token, properties: { os: 'test' }, capabilities: 0 });
     const ready = await gateway.next((f) => f.t === 'READY');
-    return { gateway, ready };
+    const supplemental = await gateway.next((f) => f.t === 'READY_SUPPLEMENTAL');
+    return { gateway, ready, supplemental };
   }
 
   /** The highest sequence number received. */
