@@ -46,7 +46,11 @@ async function connected(): Promise<{ connections: number; identifies: number; r
   const closes = road.emulator.gateway.closes.length;
   socket = openAppSocket();
   expect(socket.connect()).toBe(true);
-  await until(() => socket!.isSessionEstablished() && road.store.opens().length === 1, 'the session');
+  // READY, then READY_SUPPLEMENTAL (sequence 2), both handed on before the test goes on.
+  await until(
+    () => socket!.isSessionEstablished() && road.store.opens().length === 1 && socket!.seq >= 2 && socket!.dispatcher.queue.length === 0,
+    'the session',
+  );
   return { connections, identifies, resumes, closes };
 }
 
