@@ -71,24 +71,5 @@ export const Platform = {
   },
 } as unknown as typeof WebPlatform;
 
-/** The native modules the shell has installed, by name. */
-export const NativeModules: Record<string, unknown> = {};
-
-/** Shell-only: install (or, with undefined, remove) a native module by name. */
-export function setNativeModule(name: string, impl: unknown): void {
-  if (impl === undefined) delete NativeModules[name];
-  else NativeModules[name] = impl;
-}
-
-export const TurboModuleRegistry = {
-  get<T>(name: string): T | null {
-    return (NativeModules[name] as T | undefined) ?? null;
-  },
-  getEnforcing<T>(name: string): T {
-    const mod = NativeModules[name] as T | undefined;
-    if (mod == null) {
-      throw new Error(`TurboModuleRegistry.getEnforcing(...): '${name}' could not be found.`);
-    }
-    return mod;
-  },
-};
+// The native registry: `NativeModules`, `TurboModuleRegistry` and the shell's setter.
+export { NativeModules, setNativeModule, TurboModuleRegistry } from './nativeModules.ts';

@@ -1,0 +1,37 @@
+// Shared set-up of the REST tests: an emulator on a free port, the client
+// pointed at it and signed in with the seed's token.
+import { expect, vi, type MockInstance } from 'vitest';
+import { startEmulator, type Emulator } from '../../emulator/index.ts';
+import { setAPIEndpoint } from '../../src/packages/http-utils/index.ts';
+import { Storage, TOKEN_KEY } from '../../src/packages/storage/index.ts';
+
+export async function startSignedIn(): Promise<Emulator> {
+  const emulator = await startEmulator({ port: 0 });
+  setAPIEndpoint(emulator.apiEndpoint);
+  Storage.set(TOKEN_KEY, emulator.state.signedIn.token);
+  return emulator;
+}
+
+/** Program timers (and Date) fake; sockets, the emulator (node:timers) and promise turns real. */
+export function useFakeTime(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+}
+
+/**
+ * Ends a fake-time test and checks that the client left no timer behind. The
+ * platform's fetch keeps idle connections open on a timer of a few seconds of
+ * its own: those run out first.
+ */
+export async function endFakeTime(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(5000);
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+}
+
+/** The paths (below the API base) that fetch was called with, in order. */
+export function sentPaths(spy: MockInstance<typeof fetch>, apiBaseUrl: string): string[] {
+  return spy.mock.calls.map(([input]) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    return url.startsWith(apiBaseUrl) ? url.slice(apiBaseUrl.length) : url;
+  });
+}
