@@ -84,6 +84,27 @@ describe('sending', () => {
     await endFakeTime();
   });
 
+  it('flush sends what waits at once, resolves once every batch sent is answered, and leaves no timer behind', async () => {
+    useFakeTime();
+    await Analytics.flush();
+    expect(batches()).toHaveLength(0);
+
+    const results = [1, 2].map((n) => Analytics.track('test_event', { n }));
+    await Analytics.flush();
+    expect(batches().map((batch) => batch.map((event) => event.properties.n))).toEqual([[1, 2]]);
+    await Promise.all(results);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    expect(batches()).toHaveLength(1);
+
+    // A batch already on its way: flush waits for its answer too.
+    let answered = false;
+    void Analytics.track('test_flushed', { n: 3 }, { flush: true }).then(() => (answered = true));
+    await Analytics.flush();
+    expect(answered).toBe(true);
+    expect(batches()).toHaveLength(2);
+    await endFakeTime();
+  });
+
   it('sends a full batch at once, and events tracked meanwhile in the next one', async () => {
     const full = Array.from({ length: MAX_BATCH_SIZE }, (_, n) => Analytics.track('test_event', { n }));
     const next = Analytics.track('test_event', { n: MAX_BATCH_SIZE }, { flush: true });

@@ -112,8 +112,14 @@ setClientHeaderSources({ getSuperPropertiesBase64 });
 
 const track = queueTrackingEventMaker(AppDispatcher, TRACK_ACTION_TYPE);
 
+/** Sends the events still waiting for their batch now (before the process ends, say); resolves once every batch sent is answered. */
+function flush(): Promise<void> {
+  return queue.sendPending();
+}
+
 const Analytics = {
   track,
+  flush,
   isThrottled,
   getSuperPropertiesBase64,
   /** Registers the getter of the current accessibility feature bits. */

@@ -28,6 +28,8 @@ function sendToAPI(body: string): Promise<unknown> {
 export class AnalyticsQueue {
   private pending: QueuedEvent[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Batches sent and not answered yet. */
+  private readonly sending = new Set<Promise<void>>();
 
   /**
    * Queues one event (its record as JSON text). The result completes once
@@ -38,8 +40,8 @@ export class AnalyticsQueue {
   add(json: string, flush: boolean): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.pending.push({ json, flush, resolve, reject });
-      if (flush || this.pending.length >= MAX_BATCH_SIZE) this.sendPending();
-      else this.timer ??= setTimeout(() => this.sendPending(), BATCH_DELAY_MS);
+      if (flush || this.pending.length >= MAX_BATCH_SIZE) void this.sendPending();
+      else this.timer ??= setTimeout(() => void this.sendPending(), BATCH_DELAY_MS);
     });
   }
 
@@ -48,8 +50,11 @@ export class AnalyticsQueue {
     return this.pending.length;
   }
 
-  /** Sends everything waiting now. */
-  sendPending(): void {
+  /**
+   * Sends everything waiting now; resolves once every batch sent so far has
+   * been answered (a failed one is logged, as always).
+   */
+  sendPending(): Promise<void> {
     if (this.timer != null) {
       clearTimeout(this.timer);
       this.timer = null;
@@ -57,8 +62,11 @@ export class AnalyticsQueue {
     const events = this.pending;
     this.pending = [];
     for (let start = 0; start < events.length; start += MAX_BATCH_SIZE) {
-      void this.sendBatch(events.slice(start, start + MAX_BATCH_SIZE));
+      const send = this.sendBatch(events.slice(start, start + MAX_BATCH_SIZE));
+      this.sending.add(send);
+      void send.finally(() => this.sending.delete(send));
     }
+    return Promise.all(this.sending).then(() => undefined);
   }
 
   private async sendBatch(batch: readonly QueuedEvent[]): Promise<void> {
