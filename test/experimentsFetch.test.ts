@@ -16,7 +16,8 @@ import { beginLoadedExperimentsTimeout, getPromise } from '../src/modules/app_st
 import type { Action } from '../src/packages/flux/index.ts';
 import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
 import { murmurHash3 } from '../src/utils/MurmurHash3.ts';
-import { endFakeTime, startSignedIn, until, useFakeTime } from './restHarness.ts';
+import { endFakeTime, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
+import { until } from './helpers/wait.ts';
 
 const ANSWER_TYPES = ['INSTALLATION_ID', 'FINGERPRINT', 'EXPERIMENTS_FETCH_SUCCESS', 'EXPERIMENTS_FETCH_FAILURE'];
 

@@ -1,34 +1,22 @@
 // The gateway connection store driving the app's socket against the emulator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import type { Emulator } from '../emulator/index.ts';
 import { OP } from '../emulator/gateway/GatewayServer.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import { encodeStreamKey, StreamTypes } from '../src/modules/go_live/StreamKeyUtils.ts';
 import { requestMembersById } from '../src/modules/guild/GuildActionCreators.ts';
 import { initialize, type Action } from '../src/packages/flux/index.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { until } from './helpers/wait.ts';
+import { startAppService } from './helpers/appService.ts';
 
 let emulator: Emulator;
-
-async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 const frames = (op: number) => emulator.gateway.framesWithOp(op);
 
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
+  emulator = await startAppService({ signIn: true });
   initialize();
   socket.dispatcher.unpauseDispatchQueue();
 });

@@ -2,33 +2,22 @@
 // READY into "CONNECTION_OPEN", and a message created over REST coming back
 // as "MESSAGE_CREATE" with its nonce.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import { definePreloadableDispatch, registerDispatchHandler } from '../src/modules/gateway/GatewayDispatchHandlers/index.ts';
 import type { Action } from '../src/packages/flux/index.ts';
-import { HTTP, setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { HTTP } from '../src/packages/http-utils/index.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
+import { until } from './helpers/wait.ts';
+import { startAppService } from './helpers/appService.ts';
 
 let emulator: Emulator;
 const actions: Action[] = [];
 const record = (action: Action) => void actions.push(action);
 
-async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
+  emulator = await startAppService({ signIn: true });
   for (const type of ['CONNECTION_OPEN', 'MESSAGE_CREATE']) AppDispatcher.subscribe(type, record);
 });
 

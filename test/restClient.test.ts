@@ -20,7 +20,8 @@ import {
   type HTTPResponse,
 } from '../src/packages/http-utils/index.ts';
 import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
-import { endFakeTime, startSignedIn, until, useFakeTime } from './restHarness.ts';
+import { endFakeTime, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
+import { until } from './helpers/wait.ts';
 
 let emu: Emulator;
 let general: string;

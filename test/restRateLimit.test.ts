@@ -4,7 +4,7 @@ import type { Emulator } from '../emulator/index.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import { HTTP, HTTPRequestError, MAX_SERVICE_WAIT_MS, type HTTPResponse } from '../src/packages/http-utils/index.ts';
 import { addLogSink } from '../src/lib/Logger.ts';
-import { endFakeTime, sentPaths, startSignedIn, useFakeTime } from './restHarness.ts';
+import { endFakeTime, sentPaths, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
 
 let emu: Emulator;
 let channelCount = 0;

@@ -3,28 +3,19 @@
 // at connection open, changes while established, and the presence again
 // after a resume.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import type { Emulator } from '../emulator/index.ts';
 import { OP } from '../emulator/gateway/GatewayServer.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import { StatusTypes } from '../src/modules/presence/PresenceTypes.ts';
 import { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { until } from './helpers/wait.ts';
+import { startAppService } from './helpers/appService.ts';
 
 let emulator: Emulator;
 const seen: string[] = [];
 const record = (action: { type: string }) => void seen.push(action.type);
-
-async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function setStatus(status: string): Promise<void> {
   return AppDispatcher.dispatch({
@@ -39,10 +30,7 @@ const presences = () => emulator.gateway.framesWithOp(OP.PRESENCE_UPDATE).map((f
 
 beforeAll(async () => {
   initialize();
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
+  emulator = await startAppService({ signIn: true });
   for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED']) AppDispatcher.subscribe(type, record);
   socket.dispatcher.unpauseDispatchQueue();
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScreenWakeLockModule } from './NativeScreenWakeLockModule.ts';
 import { WebScreenWakeLockBackend } from '../web/WebScreenWakeLockBackend.ts';
+import { flushMicrotasks } from '../../test/helpers/wait.ts';
 
 describe('NativeScreenWakeLockModule', () => {
   it('keeps the screen on while any key has a holder, counting holders per key', () => {
@@ -64,23 +65,19 @@ function fakeBrowser() {
 }
 
 // Lets the backend's promise callbacks run.
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-};
-
 describe('the browser wake-lock backend', () => {
   it('takes the lock again when the page comes back, as the browser drops it when hidden', async () => {
     const browser = fakeBrowser();
     const backend = new WebScreenWakeLockBackend(browser.wakeLock, browser.doc);
     backend.setKeepScreenOn(true);
     const first = browser.grant();
-    await settle();
+    await flushMicrotasks(3);
 
     first.released = true; // the page was hidden
     browser.doc.dispatchEvent(new Event('visibilitychange'));
     expect(browser.wakeLock.request).toHaveBeenCalledTimes(2);
     const second = browser.grant();
-    await settle();
+    await flushMicrotasks(3);
 
     backend.setKeepScreenOn(false);
     expect(second.release).toHaveBeenCalledTimes(1);
@@ -94,7 +91,7 @@ describe('the browser wake-lock backend', () => {
     backend.setKeepScreenOn(true);
     backend.setKeepScreenOn(false);
     const late = browser.grant();
-    await settle();
+    await flushMicrotasks(3);
     expect(late.release).toHaveBeenCalledTimes(1);
   });
 });

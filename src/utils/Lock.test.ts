@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Future } from './Future.ts';
 import { createLock, createObservableLock } from './Lock.ts';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+import { flushMicrotasks } from '../../test/helpers/wait.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,12 +28,12 @@ describe.each([
       log.push('c starts');
       return Promise.resolve('c');
     });
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual(['a starts']);
 
     first.reject(new Error('a failed'));
     await expect(a).rejects.toThrow('a failed');
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual(['a starts', 'b starts']);
 
     second.resolve('b');
@@ -82,7 +79,7 @@ describe('createObservableLock', () => {
     void mutex(() => Promise.resolve(), 'E');
     d.resolve();
     await running;
-    await flush();
+    await flushMicrotasks();
     await mutex(() => Promise.resolve(), 'F');
 
     expect(reports).toEqual([

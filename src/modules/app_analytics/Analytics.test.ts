@@ -5,7 +5,7 @@ import { setAppState } from '../../../shell/appState.ts';
 import { getNodeShell, installNodeShell, shutdownNodeShell } from '../../../shell/node/install.ts';
 import { NativeModules } from '../../../shell/react-native.ts';
 import type { Emulator, ReceivedRequest } from '../../../emulator/index.ts';
-import { endFakeTime, startSignedIn, useFakeTime } from '../../../test/restHarness.ts';
+import { endFakeTime, startSignedIn, useFakeTime } from '../../../test/helpers/restHarness.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import AppStateStore from '../../stores/AppStateStore.ts';

@@ -5,18 +5,8 @@ import { ActionBatcher } from './ActionBatcher.ts';
 import type { GatewayDispatchHandler } from './GatewayDispatchHandler.ts';
 import { getDispatchHandler } from './GatewayDispatchHandlers/index.ts';
 import { GatewayDispatchQueue } from './GatewayDispatchQueue.ts';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 5));
+import { deferred } from '../../../test/helpers/deferred.ts';
+import { pause } from '../../../test/helpers/wait.ts';
 
 /** A store that keeps every action of the given types it is handed. */
 class RecordingStore extends Store {
@@ -84,10 +74,10 @@ describe('GatewayDispatchQueue order and pause', () => {
     queue.receiveDispatch(1, 'A');
     queue.receiveDispatch(2, 'B');
     queue.receiveDispatch(3, 'C');
-    await settle();
+    await pause(5);
     expect(seen).toEqual([]);
     preload.resolve('loaded');
-    await settle();
+    await pause(5);
     expect(seen).toEqual(['A:1:loaded', 'B:2', 'C:3']);
     expect(lookups).toEqual(['A', 'B', 'C']);
   });
@@ -103,12 +93,12 @@ describe('GatewayDispatchQueue order and pause', () => {
     queue.receiveDispatch(1, 'READY');
     queue.receiveDispatch(2, 'GUILD_CREATE');
     queue.receiveDispatch(3, 'MESSAGE_CREATE');
-    await settle();
+    await pause(5);
     expect(readyPreload).toHaveBeenCalledTimes(1);
     expect(otherPreload).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
     queue.unpauseDispatchQueue();
-    await settle();
+    await pause(5);
     expect(otherPreload).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(['READY:1', 'GUILD_CREATE:2', 'MESSAGE_CREATE:3']);
   });
@@ -144,7 +134,7 @@ describe('GatewayDispatchQueue order and pause', () => {
     queue.receiveDispatch({}, 'A');
     queue.clear();
     preload.resolve('late');
-    await settle();
+    await pause(5);
     expect(seen).toEqual([]);
   });
 
@@ -205,7 +195,7 @@ describe('GatewayDispatchQueue order and pause', () => {
     expect(seen).toEqual(['READY:2:pre']);
     expect(queue.hasStuffToDispatchNow()).toBe(true);
     queue.unpauseDispatchQueue();
-    await settle();
+    await pause(5);
     expect(seen).toEqual(['READY:2:pre', 'MESSAGE_CREATE:1']);
   });
 });
@@ -230,7 +220,7 @@ describe('GatewayDispatchQueue dispatch site', () => {
     store.addChangeListener(() => announced.push(store.seen.length));
     s.queue.unpauseDispatchQueue();
     for (let n = 1; n <= 3; n++) s.queue.receiveDispatch(message(n), 'MESSAGE_CREATE');
-    await settle();
+    await pause(5);
     expect(store.seen.map((a) => (a.message as { id: string }).id)).toEqual(['1', '2', '3']);
     expect(announced).toEqual([3]);
   });
@@ -246,7 +236,7 @@ describe('GatewayDispatchQueue dispatch site', () => {
     s.queue.receiveDispatch(bad, 'MESSAGE_CREATE');
     s.queue.receiveDispatch(message(3), 'MESSAGE_CREATE');
     s.queue.receiveDispatch(bad, 'MESSAGE_CREATE');
-    await settle();
+    await pause(5);
     expect(store.seen.map((a) => (a.message as { id: string }).id)).toEqual(['1', '3']);
     expect(warnings()).toEqual([`Skipped a MESSAGE_CREATE dispatch: ${problem}`, `Skipped a MESSAGE_CREATE dispatch: ${problem}`]);
     expect(s.reports).toHaveLength(1);
@@ -266,7 +256,7 @@ describe('GatewayDispatchQueue dispatch site', () => {
     s.queue.unpauseDispatchQueue();
     for (const p of ['a', 'bad', 'b', 'bad']) s.queue.receiveDispatch(p, 'FLAKY');
     s.queue.receiveDispatch('x', 'OTHER');
-    await settle();
+    await pause(5);
     expect(ok).toEqual(['a', 'b']);
     expect(warnings()).toEqual([
       'Skipped a FLAKY dispatch: its mapper failed: TypeError: Cannot read properties of undefined',
@@ -288,13 +278,13 @@ describe('GatewayDispatchQueue dispatch site', () => {
     });
     s.queue.unpauseDispatchQueue();
     for (let n = 1; n <= 3; n++) s.queue.receiveDispatch(message(n), 'MESSAGE_CREATE');
-    await settle();
+    await pause(5);
     expect(s.resets).toEqual([{ error: failure, action: 'MESSAGE_CREATE' }]);
     expect(store.seen).toEqual([]);
     expect(s.queue.hasStuffToDispatchNow()).toBe(false);
     // The queue goes on with what arrives on the next connection.
     s.queue.receiveDispatch(message(4), 'MESSAGE_CREATE');
-    await settle();
+    await pause(5);
     expect(store.seen.map((a) => (a.message as { id: string }).id)).toEqual(['4']);
     expect(s.resets).toHaveLength(1);
   });
@@ -308,7 +298,7 @@ describe('GatewayDispatchQueue dispatch site', () => {
     });
     s.queue.unpauseDispatchQueue();
     s.queue.receiveDispatch(message(1), 'MESSAGE_CREATE');
-    await settle();
+    await pause(5);
     expect(s.resets).toEqual([{ error: failure, action: 'MESSAGE_CREATE' }]);
   });
 
@@ -319,10 +309,10 @@ describe('GatewayDispatchQueue dispatch site', () => {
     s.queue.unpauseDispatchQueue();
     s.queue.receiveDispatch({ guild_id: '1', members: [{ id: 'a' }], presences: [{ user: { id: 'a' }, status: 'online' }] }, 'GUILD_MEMBERS_CHUNK');
     s.queue.receiveDispatch({ guild_id: '1', members: [{ id: 'b' }] }, 'GUILD_MEMBERS_CHUNK');
-    await settle();
+    await pause(5);
     s.queue.receiveDispatch({ guild_id: '1', members: [{ id: 'c' }] }, 'GUILD_MEMBERS_CHUNK');
     s.queue.receiveDispatch({}, 'RESUMED');
-    await settle();
+    await pause(5);
     expect(types.map((a) => a.type)).toEqual(['PRESENCE_UPDATES', 'GUILD_MEMBERS_CHUNK_BATCH', 'GUILD_MEMBERS_CHUNK_BATCH', 'CONNECTION_RESUMED']);
     expect((types[1]!.chunks as { members: { id: string }[] }[]).map((c) => c.members[0]!.id)).toEqual(['a', 'b']);
     expect((types[2]!.chunks as unknown[]).length).toBe(1);
@@ -336,7 +326,7 @@ describe('GatewayDispatchQueue dispatch site', () => {
     });
     s.queue.unpauseDispatchQueue();
     s.queue.receiveDispatch({ guild_id: '1', members: [] }, 'GUILD_MEMBERS_CHUNK');
-    await settle();
+    await pause(5);
     expect(s.resets).toEqual([{ error: failure, action: 'GUILD_MEMBERS_CHUNK_BATCH', clearCache: true }]);
   });
 
@@ -349,7 +339,7 @@ describe('GatewayDispatchQueue dispatch site', () => {
     s.queue.clear();
     s.queue.unpauseDispatchQueue();
     s.queue.receiveDispatch({ guild_id: 'fresh', members: [] }, 'GUILD_MEMBERS_CHUNK');
-    await settle();
+    await pause(5);
     expect(batches.map((b) => (b.chunks as { guildId: string }[]).map((c) => c.guildId))).toEqual([['fresh']]);
   });
 });

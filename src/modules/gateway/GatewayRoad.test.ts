@@ -12,6 +12,7 @@ import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { Dispatcher, Store, type Action } from '../../packages/flux/index.ts';
 import { getDispatchHandler } from './GatewayDispatchHandlers/index.ts';
 import { GatewaySocket, type GatewaySocketOptions } from './GatewaySocket.ts';
+import { pause, until } from '../../../test/helpers/wait.ts';
 
 const TOKEN = 'tiny-token';
 
@@ -109,16 +110,6 @@ interface Road {
 let road: Road;
 let logs: LogRecord[] = [];
 let removeSink = () => {};
-
-async function until(predicate: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function open(options: GatewaySocketOptions = {}, failOn?: (action: Action) => boolean): Promise<Road> {
   const gateway = await TinyGateway.start();

@@ -7,6 +7,7 @@ import { setPlatformOS } from '../../../shell/react-native.ts';
 import { addLogSink } from '../../lib/Logger.ts';
 import { ConnectionState } from './ConnectionState.ts';
 import { GatewaySocket, type GatewaySocketEnvironment } from './GatewaySocket.ts';
+import { nextTurn, until } from '../../../test/helpers/wait.ts';
 
 const TOKEN = 'good-token';
 
@@ -25,16 +26,6 @@ interface Harness {
 
 let h: Harness;
 let removeSink: () => void = () => {};
-
-async function until(predicate: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-const turn = () => new Promise((r) => setTimeout(r, 0));
 
 async function start(options: { heartbeatIntervalMs?: number; backoffMinMs?: number; backoffMaxMs?: number } = {}): Promise<Harness> {
   const gateway = new GatewayServer({
@@ -200,7 +191,7 @@ describe('GatewaySocket', () => {
     h.socket.close();
     expect(h.socket.sessionId).toBeNull();
     expect(h.closedActions).toEqual([]);
-    await turn();
+    await nextTurn();
     expect(h.closedActions).toEqual([{ code: 1000, reason: 'Disconnect requested by user' }]);
     await connectAndReady();
     expect(h.gateway.framesWithOp(OP.IDENTIFY)).toHaveLength(2);

@@ -11,6 +11,7 @@ import { StatusTypes } from '../presence/PresenceTypes.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import { GatewaySocket } from './GatewaySocket.ts';
 import { LocalPresenceStateManager } from './LocalPresenceStateManager.ts';
+import { until } from '../../../test/helpers/wait.ts';
 
 const TOKEN = 'good-token';
 
@@ -18,14 +19,6 @@ let server: http.Server;
 let gateway: GatewayServer;
 let socket: GatewaySocket;
 let manager: LocalPresenceStateManager | null = null;
-
-async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** Changes the own presence the way the user does: through the status setting. */
 function setStatus(status: string): void {

@@ -5,6 +5,7 @@ import { I18N, type LocaleMessages } from './I18N.ts';
 import { LazyPropertyProvider, ProxyProvider, type GetParsedMessages } from './MessageProviders.ts';
 import type { MessagesContext, MessagesObject, ParsedMessage, ParsedMessages } from './types.ts';
 import { DEFAULT_UPDATE_RULES, setUpdateRules } from './UpdateRules.ts';
+import { deferred } from '../../../test/helpers/deferred.ts';
 
 const english: MessagesObject = {
   greeting: 'Hello {name}',
@@ -148,16 +149,6 @@ describe('I18N', () => {
     removeSink();
     setUpdateRules(DEFAULT_UPDATE_RULES);
   });
-
-  function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
 
   const englishContext: MessagesContext = { messages: english, defaultMessages: english, locale: 'en-US' };
 
