@@ -2,20 +2,18 @@
 // the next load before the gateway's queued dispatches, the first READY goes
 // ahead of the rest, and a failed hand-over resets the connection without
 // leaving the queue paused.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import appDatabaseManager from '../src/modules/app_database/AppDatabase.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { CACHE_VERSIONS_LOCATION, loadCacheAsync, UNPAUSE_DELAY_MS } from '../src/modules/cache/index.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import { DispatchBand, type Action } from '../src/packages/flux/index.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
 import { Table, type Database } from '../src/packages/kv-storage/index.ts';
 import DatabaseStore from '../src/stores/DatabaseStore.ts';
+import { useAppService } from './helpers/appService.ts';
 
 const USER_ID = '7100';
 const queue = socket.dispatcher;
@@ -79,6 +77,9 @@ async function restartWith(userId: string | null): Promise<Database | undefined>
   seen.length = 0;
   return userId == null ? undefined : DatabaseStore.database(userId);
 }
+
+const service = useAppService({ signIn: false });
+afterAll(() => socket.close());
 
 beforeEach(connectOnce);
 
@@ -155,25 +156,16 @@ describe('a cache that cannot be trusted', () => {
 });
 
 describe('a failing hand-over', () => {
-  let emulator: Emulator;
   let breakCacheLoaded: ReturnType<typeof AppDispatcher.register> | null = null;
 
-  beforeAll(async () => {
-    emulator = await startEmulator({ port: 0 });
-    setAPIEndpoint(emulator.apiEndpoint);
-    setGatewayURL(emulator.gatewayUrl);
-  });
-
-  afterAll(async () => {
+  afterAll(() => {
     if (breakCacheLoaded != null) AppDispatcher.unregister(breakCacheLoaded);
-    socket.close();
-    await emulator.close();
   });
 
   it('resets the socket with "LazyCache", clears the queue and un-pauses it, so the new connection reaches the stores', async () => {
     await restartWith(USER_ID);
     // Signed in (a restart keeps the token).
-    TokenManager.setToken(emulator.state.signedIn.token);
+    TokenManager.setToken(service().state.signedIn.token);
     const failure = new Error('a store could not take the cache');
     breakCacheLoaded = AppDispatcher.register('BrokenStore', {
       CACHE_LOADED: () => {
@@ -194,7 +186,7 @@ describe('a failing hand-over', () => {
     // and the stale one that waited is gone.
     await vi.waitFor(() => expect(types()).toContain('CONNECTION_OPEN'), { timeout: 5000, interval: 10 });
     const opens = seen.filter((entry) => entry.action.type === 'CONNECTION_OPEN').map((entry) => entry.action);
-    expect(opens.map((action) => (action.user as { id: string }).id)).toEqual([emulator.state.signedIn.userId]);
+    expect(opens.map((action) => (action.user as { id: string }).id)).toEqual([service().state.signedIn.userId]);
     expect(snapshot()).toHaveProperty("Ada's Lab");
   });
 });

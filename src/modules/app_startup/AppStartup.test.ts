@@ -12,6 +12,10 @@ import { Store } from '../../packages/flux/index.ts';
 import { Storage, TOKEN_KEY } from '../../packages/storage/index.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { applicationReady, getStartupState, headlessCacheLoaded, initHeadlessTask } from './AppStartup.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
+
+// Start-up work tracks analytics; they go to the emulator, sent before the file ends.
+useAppService({ signIn: false });
 
 const NATIVE_TOKEN = 'legacy.native-only-token';
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeModules } from 'react-native';
 import type { ContainerBridgeModule } from '../../../shell/native/ContainerBridge.ts';
 import TTIEvents, { getTimingLogLines } from '../../lib/tti/index.ts';
@@ -8,6 +8,20 @@ import { getRoutedLinks } from '../links/handleIncomingURL.ts';
 import { applicationReady } from './AppStartup.ts';
 import { handleLinkingEventURL } from './deepLinks.ts';
 import { executeRunnable } from './executeRunnable.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
+
+// Start-up work tracks analytics; they go to the emulator, sent before the file ends.
+useAppService({ signIn: false });
+
+// This file is the app's whole run. Its process-long interval (the check for
+// skipped heartbeats) ticks on fake time, and is dropped with the run at the end.
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterAll(() => {
+  expect(vi.getTimerCount()).toBe(1);
+  vi.useRealTimers();
+});
 
 describe('executeRunnable', () => {
   it('unpauses the gateway, runs init, waits for the app, opens the bridge, then runs inside one batch', async () => {

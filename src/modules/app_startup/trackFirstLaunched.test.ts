@@ -5,6 +5,10 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { _trackFirstLaunched } from './trackFirstLaunched.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
+
+// The launch event is tracked for real: it goes to the emulator, sent before the file ends.
+useAppService({ signIn: false });
 
 describe('_trackFirstLaunched', () => {
   it('sends the event once with the platform and referrer, and never after the false is stored', async () => {

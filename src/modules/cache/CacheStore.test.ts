@@ -6,6 +6,10 @@ import { Storage } from '../../packages/storage/index.ts';
 import { CACHE_STORE_CHANNELS_LAZY_KEY, CACHE_STORE_KEY, CACHE_STORE_LAZY_KEY } from './CacheConstants.ts';
 import CacheStore, { canWriteCaches } from './CacheStore.ts';
 import { setClientState, trackCacheSkipped } from './CacheUtils.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
+
+// The skipped-cache events are tracked for real: they go to the emulator, sent before the file ends.
+useAppService({ signIn: false });
 
 const KEYS = [CACHE_STORE_KEY, CACHE_STORE_LAZY_KEY, CACHE_STORE_CHANNELS_LAZY_KEY];
 

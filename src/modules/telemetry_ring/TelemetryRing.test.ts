@@ -16,6 +16,10 @@ import {
   makeZoomedInEventBuilder,
   trackZoomedInHttpRequest,
 } from './index.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
+
+// The ring's events are tracked for real: they go to the emulator, sent before the file ends.
+useAppService({ signIn: false });
 
 afterEach(() => {
   vi.restoreAllMocks();
