@@ -23,6 +23,15 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'shell/**/*.test.{ts,tsx}', 'emulator/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
           exclude: [E2E_TESTS, '**/node_modules/**'],
+          // test/setup.ts, before every file. The Node shell (native modules over
+          // a fresh data directory, the global WebSocket: about 0.5 s to load) is
+          // installed only for a file with a line "// @node-shell". Any other
+          // file finds the shell's module names and the WebSocket global set as
+          // tripwires: reading one fails the file, naming the line to add, so a
+          // file that comes to need the shell says so at its first run, and no
+          // list of files is kept anywhere. Modules a file installs itself
+          // (setNativeModule) replace the tripwires. After every file, a timer,
+          // fake timer or handle (socket, server, child process) it left fails it.
           setupFiles: ['./test/setup.ts'],
           testTimeout: 20000,
         },
@@ -34,6 +43,8 @@ export default defineConfig({
           name: 'e2e',
           include: [E2E_TESTS],
           globalSetup: ['./test/e2e/globalSetup.ts'],
+          // The same set-up: nothing left running after a file.
+          setupFiles: ['./test/setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
         },

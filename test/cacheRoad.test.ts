@@ -1,3 +1,4 @@
+// @node-shell
 // The cache road on real SQLite files: what a connection wrote is drawn at
 // the next load before the gateway's queued dispatches, the first READY goes
 // ahead of the rest, and a failed hand-over resets the connection without

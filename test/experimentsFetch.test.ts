@@ -1,3 +1,4 @@
+// @node-shell
 // The experiments fetch against the emulator: what the request carries, the
 // actions its answer becomes and their order, the start-up gate, and retries;
 // and the assignments the service holds reaching the experiment store, from

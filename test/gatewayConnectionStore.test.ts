@@ -1,3 +1,4 @@
+// @node-shell
 // The gateway connection store driving the app's socket against the emulator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 // The program's own gateway socket against the emulator: sign-in token,
 // READY into "CONNECTION_OPEN", and a message created over REST coming back
 // as "MESSAGE_CREATE" with its nonce.

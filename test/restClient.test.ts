@@ -1,3 +1,4 @@
+// @node-shell
 // The REST client against the emulator over real sockets: headers and where
 // they go, failure forms, retries, time limits, uploads and interception.
 import http from 'node:http';

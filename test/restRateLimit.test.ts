@@ -1,3 +1,4 @@
+// @node-shell
 // The per-URL rate-limit queue against the emulator over real sockets.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 // The app's own-presence sender on the app's gateway socket against the
 // emulator: nothing before the session is established, the current presence
 // at connection open, changes while established, and the presence again

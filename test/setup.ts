@@ -1,11 +1,20 @@
-// Every test file starts with a fresh data directory and the Node shell's
-// native modules installed over it.
+// Runs before every unit test file. A file gets the Node shell (native
+// modules over a fresh data directory, the global WebSocket) only when it
+// asks with a line "// @node-shell"; without it the shell's modules are
+// tripwires that fail the file, so a file that comes to need them says so
+// at once. After every file, whatever it left running fails it.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll } from 'vitest';
-import { installNodeShell, shutdownNodeShell } from '../shell/node/install.ts';
-import { setConsoleLogLevel } from '../src/lib/Logger.ts';
+import { afterAll, expect, vi } from 'vitest';
+import { watchForLeaks } from './setup/leakCheck.ts';
+import { asksForNodeShell, guardShellSurface } from './setup/shellSurface.ts';
+
+// The logger stays quiet unless asked; set on its first import, so that a
+// file that never logs does not load it (and react-native-web with it).
+vi.mock('../src/lib/Logger.ts', async (importOriginal) => {
+  const logger = await importOriginal<typeof import('../src/lib/Logger.ts')>();
+  logger.setConsoleLogLevel(process.env.QUORRAL_TEST_LOG === '1' ? 'trace' : 'silent');
+  return logger;
+});
 
 if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   class ResizeObserverStub {
@@ -16,11 +25,22 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-test-'));
-installNodeShell({ dataDir });
-setConsoleLogLevel(process.env.QUORRAL_TEST_LOG === '1' ? 'trace' : 'silent');
+// Registered first, so that it runs after every other clean-up of the file.
+const leaks = watchForLeaks();
+afterAll(() => leaks.check());
 
-afterAll(() => {
-  shutdownNodeShell();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+const testPath = expect.getState().testPath;
+if (testPath == null) throw new Error('test/setup.ts: vitest named no test file');
+
+if (asksForNodeShell(fs.readFileSync(testPath, 'utf8'))) {
+  const { installTestShell } = await import('./setup/nodeShell.ts');
+  afterAll(installTestShell());
+} else {
+  const reached = guardShellSurface();
+  afterAll(() => {
+    const names = reached();
+    if (names.length > 0) {
+      throw new Error(`This test file reached ${names.join(', ')} without the Node shell (see the first error of the file).`);
+    }
+  });
+}

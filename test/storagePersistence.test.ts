@@ -1,3 +1,4 @@
+// @node-shell
 // Storage across real processes: what one process sets, the next one reads.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';

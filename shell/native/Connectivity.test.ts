@@ -1,3 +1,4 @@
+// @node-shell
 import { describe, expect, it } from 'vitest';
 import { NativeModules } from 'react-native';
 import type { NativeConnectivity } from '../../src/lib/Connectivity.ts';

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// @node-shell
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeModules } from 'react-native';
 import { SmallValueStorage, TOKEN_KEY, type NativeStorageManager } from '../../src/packages/storage/index.ts';

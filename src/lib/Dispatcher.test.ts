@@ -1,3 +1,4 @@
+// @node-shell
 // The app's dispatcher and the crash reporter: a failure in a store reaches
 // the reporter once, also when the caller drops the dispatch's promise.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

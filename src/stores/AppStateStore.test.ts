@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppState } from '../../shell/appState.ts';
 import AppDispatcher from '../lib/Dispatcher.ts';

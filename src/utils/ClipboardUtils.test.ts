@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, describe, expect, it } from 'vitest';
 import { NativeModules } from 'react-native';
 import { installFakeClipboard } from '../../shell/native/FakeClipboard.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 import { describe, expect, it } from 'vitest';
 import { Storage } from '../packages/storage/index.ts';
 import { LocalStorageWrapper } from './LocalStorageWrapper.ts';

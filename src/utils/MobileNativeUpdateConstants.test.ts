@@ -1,3 +1,4 @@
+// @node-shell
 import { describe, expect, it } from 'vitest';
 import { computeUpdateConfig, UPDATE_CHECK_INTERVAL, UPDATE_CONFIG, type UpdateConfigInputs } from './MobileNativeUpdateConstants.ts';
 

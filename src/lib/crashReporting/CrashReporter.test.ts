@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
 import { installFakeCrashReporter, type FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { installFakeCrashReporter, type FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';

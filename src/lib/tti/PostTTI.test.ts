@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeCrashReporter, type FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
 import * as PostTTI from './PostTTI.ts';

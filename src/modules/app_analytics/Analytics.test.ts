@@ -1,3 +1,4 @@
+// @node-shell
 // The analytics core against the emulator over a real socket: batches,
 // results, the super-properties header, and the "TRACK" action contract.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @node-shell
 // trackWithMetadata and its collectors over the real stores, filled through
 // the actions that fill them in the app.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeModules, setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
 import { getSuperProperties } from '../../packages/analytics-utils/index.ts';

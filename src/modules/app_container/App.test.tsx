@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';

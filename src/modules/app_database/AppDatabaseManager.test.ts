@@ -1,3 +1,4 @@
+// @node-shell
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Dispatcher, DispatchBand, type Action } from '../../packages/flux/index.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions } from '../../constants/Permissions.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { NativeModules } from 'react-native';

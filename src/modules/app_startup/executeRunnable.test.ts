@@ -1,3 +1,4 @@
+// @node-shell
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeModules } from 'react-native';
 import type { ContainerBridgeModule } from '../../../shell/native/ContainerBridge.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 import { describe, expect, it } from 'vitest';
 import { createInstallReferrer } from '../../../shell/native/InstallReferrer.ts';
 import { setNativeModule } from '../../../shell/react-native.ts';

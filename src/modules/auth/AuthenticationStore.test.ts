@@ -1,3 +1,4 @@
+// @node-shell
 import { describe, expect, it } from 'vitest';
 import { installFakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';

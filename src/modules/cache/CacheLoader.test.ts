@@ -1,3 +1,4 @@
+// @node-shell
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DatabaseTransaction,

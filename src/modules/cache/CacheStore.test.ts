@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNativeModule } from '../../../shell/react-native.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { messages, openDatabase, type Database, type KvMessage as KvMessageRow } from '../../packages/kv-storage/index.ts';

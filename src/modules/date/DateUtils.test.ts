@@ -1,3 +1,4 @@
+// @node-shell
 // Runs in a zone with daylight saving time: on 10 March 2024 New York's day
 // has 23 hours, on 3 November 25.
 import dayjs from 'dayjs';

@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getNodeDeviceCondition } from '../../../shell/node/NativeDeviceModulesInstall.ts';
 import { NativeModules, setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import os from 'node:os';
 import { PixelRatio } from 'react-native';

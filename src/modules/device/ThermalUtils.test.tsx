@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { DeviceCondition } from '../../../shell/native/DeviceCondition.ts';

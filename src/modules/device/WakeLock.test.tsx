@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { NativeModules } from 'react-native';

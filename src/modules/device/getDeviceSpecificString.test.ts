@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, describe, expect, it } from 'vitest';
 import { setNativeModule } from '../../../shell/react-native.ts';
 import { getDeviceSpecificString } from './getDeviceSpecificString.ts';

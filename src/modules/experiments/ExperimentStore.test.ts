@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { Dispatcher } from '../../packages/flux/index.ts';

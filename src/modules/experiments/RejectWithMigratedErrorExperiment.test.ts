@@ -1,3 +1,4 @@
+// @node-shell
 import { expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { isRejectWithMigratedErrorEnabled } from '../../lib/crashReporting/index.ts';

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// @node-shell
 import { act, renderHook } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { Dispatcher } from '../../packages/flux/index.ts';

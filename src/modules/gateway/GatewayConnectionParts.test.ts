@@ -1,3 +1,4 @@
+// @node-shell
 import { fromBinary } from '@bufbuild/protobuf';
 import { base64Decode } from '@bufbuild/protobuf/wire';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @node-shell
 // The whole road from a websocket message to a store, against a tiny gateway
 // of the test's own on 127.0.0.1: it sends a connection's frames in one read
 // and the socket's back-off is in milliseconds. The same road against the

@@ -1,3 +1,4 @@
+// @node-shell
 // The gateway socket against the emulator's gateway, over real sockets on 127.0.0.1.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';

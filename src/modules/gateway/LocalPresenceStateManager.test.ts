@@ -1,3 +1,4 @@
+// @node-shell
 // The own-presence sender on a gateway socket against the emulator's gateway,
 // over a real socket on 127.0.0.1. Fake timers cover only the rate-limit
 // window: the connection itself runs on real time.

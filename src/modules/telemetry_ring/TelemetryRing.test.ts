@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';

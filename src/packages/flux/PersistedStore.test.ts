@@ -1,3 +1,4 @@
+// @node-shell
 import { describe, expect, it } from 'vitest';
 import { Storage } from '../storage/index.ts';
 import { Dispatcher } from './Dispatcher.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';

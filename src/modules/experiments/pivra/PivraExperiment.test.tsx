@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// @node-shell
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// @node-shell
 // The trigger points over the real stores: what the manager fires for which
 // action, and which evaluations a firing reports.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
