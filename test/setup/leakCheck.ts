@@ -1,6 +1,8 @@
 // What a test file leaves running when it ends: timers it set and never
 // cleared or saw fire, fake timers still pending, and handles (sockets,
 // servers, child processes, pending file operations) opened after it started.
+// Timers are those set through the global functions, which covers the
+// program's (it reaches timers only as globals).
 // Any of them fails the file: a leftover timer fires into the next file's
 // world, and an open socket keeps a process alive.
 import { setImmediate as nextLoopTurn, setTimeout as realDelay } from 'node:timers/promises';
@@ -29,7 +31,12 @@ type AnyFunction = (...args: unknown[]) => unknown;
 
 function resourceCounts(): Map<string, number> {
   const counts = new Map<string, number>();
-  for (const type of process.getActiveResourcesInfo()) counts.set(type, (counts.get(type) ?? 0) + 1);
+  for (const type of process.getActiveResourcesInfo()) {
+    // Timers are the wrappers' to count: vitest keeps timers of its own
+    // (the running hook's time limit among them) that come and go.
+    if (type === 'Timeout') continue;
+    counts.set(type, (counts.get(type) ?? 0) + 1);
+  }
   return counts;
 }
 
