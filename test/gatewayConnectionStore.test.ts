@@ -9,7 +9,7 @@ import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStor
 import { encodeStreamKey, StreamTypes } from '../src/modules/go_live/StreamKeyUtils.ts';
 import { requestMembersById } from '../src/modules/guild/GuildActionCreators.ts';
 import { initialize, type Action } from '../src/packages/flux/index.ts';
-import { until } from './helpers/wait.ts';
+import { pause, until } from './helpers/wait.ts';
 import { startAppService } from './helpers/appService.ts';
 
 let emulator: Emulator;
@@ -71,7 +71,7 @@ describe('GatewayConnectionStore', () => {
     await emulator.gateway.waitFor(() => emulator.gateway.closes.some((c) => c.connection === connections));
     await until(() => socket.isSessionEstablished() && frames(OP.IDENTIFY).length === identifies + 1, 'new session');
     const newSession = socket.sessionId;
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
     AppDispatcher.unsubscribe('CONNECTION_CLOSED', onClosed);
 
     expect(emulator.gateway.connectionCount).toBe(connections + 1);

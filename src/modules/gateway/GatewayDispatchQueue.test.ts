@@ -154,7 +154,7 @@ describe('GatewayDispatchQueue order and pause', () => {
     queue.unpauseDispatchQueue();
     for (let i = 0; i < 30; i++) queue.receiveDispatch(i, 'SLOW');
     const firstSlice = await new Promise<number>((resolve) => setTimeout(() => resolve(seen.length), 0));
-    await new Promise((r) => setTimeout(r, 200));
+    await pause(200);
     expect(firstSlice).toBeLessThan(30);
     expect(seen).toEqual(Array.from({ length: 30 }, (_, i) => String(i)));
   });
@@ -177,7 +177,7 @@ describe('GatewayDispatchQueue order and pause', () => {
     };
     queue.unpauseDispatchQueue();
     for (let i = 0; i < 3000; i++) queue.receiveDispatch(i, 'N');
-    await new Promise((r) => setTimeout(r, 30));
+    await pause(30);
     for (let i = 3000; i < 6000; i++) queue.receiveDispatch(i, 'N');
     await vi.waitFor(() => expect(seen).toHaveLength(6000), { timeout: 5000, interval: 20 });
     expect(seen).toEqual(Array.from({ length: 6000 }, (_, i) => String(i)));

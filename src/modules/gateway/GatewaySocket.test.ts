@@ -8,7 +8,7 @@ import { setPlatformOS } from '../../../shell/react-native.ts';
 import { addLogSink } from '../../lib/Logger.ts';
 import { ConnectionState } from './ConnectionState.ts';
 import { GatewaySocket, type GatewaySocketEnvironment } from './GatewaySocket.ts';
-import { nextTurn, until } from '../../../test/helpers/wait.ts';
+import { nextTurn, pause, until } from '../../../test/helpers/wait.ts';
 
 const TOKEN = 'good-token';
 
@@ -129,7 +129,7 @@ describe('GatewaySocket', () => {
   it('holds a HELLO interval too long for a timer to the cap instead of beating every millisecond', async () => {
     h = await start({ heartbeatIntervalMs: 1e12 });
     await connectAndReady();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await pause(200);
     // The first beat falls at a random point of the (capped) interval; an overflowed timer would have sent ~200.
     expect(h.gateway.framesWithOp(OP.HEARTBEAT).length).toBeLessThanOrEqual(1);
     expect(h.gateway.connectionCount).toBe(1);
@@ -170,7 +170,7 @@ describe('GatewaySocket', () => {
     h.gateway.closeAll(4004, 'Authentication failed.');
     await until(() => h.socket.isClosed(), 'CLOSED');
     h.socket.resetBackoff('App state is active');
-    await new Promise((r) => setTimeout(r, 100));
+    await pause(100);
     expect(h.socket.connectionState).toBe(ConnectionState.CLOSED);
     expect(h.closedActions).toEqual([{ code: 4004, reason: 'Authentication failed.' }]);
     expect(h.gateway.connectionCount).toBe(1);
@@ -268,7 +268,7 @@ describe('GatewaySocket', () => {
     expect(h.probes).toEqual([TOKEN]);
     expect(h.closedActions).toEqual([{ code: 4004, reason: 'invalid token manually detected' }]);
     const connections = h.gateway.connectionCount;
-    await new Promise((r) => setTimeout(r, 100));
+    await pause(100);
     expect(h.gateway.connectionCount).toBe(connections);
   });
 
