@@ -13,6 +13,8 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
+    // After-hooks run last registered first: test/setup.ts's checks run after a file's own clean-up.
+    sequence: { hooks: 'stack' },
     server: {
       deps: { inline: [/@react-navigation\//, /react-native-(web|screens|safe-area-context)/] },
     },

@@ -1,4 +1,4 @@
-// Runs before every unit test file. A file gets the Node shell (native
+// Runs before every test file (unit and e2e). A file gets the Node shell (native
 // modules over a fresh data directory, the global WebSocket) only when it
 // asks with a line "// @node-shell"; without it the shell's modules are
 // tripwires that fail the file, so a file that comes to need them says so
@@ -25,7 +25,8 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
 
-// Registered first, so that it runs after every other clean-up of the file.
+// Registered first, so that it runs after every other clean-up of the file
+// (vitest runs after-hooks last registered first).
 const leaks = watchForLeaks();
 afterAll(() => leaks.check());
 
