@@ -1,3 +1,4 @@
+// @node-shell
 // The program's channel store fed by its own gateway socket from the
 // emulator: a typed record per seeded kind after READY, channel changes made
 // on the service arriving as they happen, and a partial guild after a new

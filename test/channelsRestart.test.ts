@@ -1,3 +1,4 @@
+// @node-shell
 // The channels a connection brought, written with the caches, and a new
 // start of the same user on the same database: before any guild's channels
 // are read, the basic entries answer; the first getChannel of a guild's

@@ -1,3 +1,4 @@
+// @node-shell
 // A store of the app that fails on every READY, against the emulator: the
 // app's socket resets each session it cannot trust, but reconnects at once
 // only the first time, then waits longer and longer. Program time is driven

@@ -1,3 +1,4 @@
+// @node-shell
 // The gateway road against the emulator, with the app's socket, queue,
 // dispatcher and stores: junk from the service costs its own entry and never
 // the session; a store that fails costs the session once, and nothing after

@@ -1,3 +1,4 @@
+// @node-shell
 // The signed-in user's member and basic guilds, between the program and the
 // emulator over real sockets: an own-member change shows at once, is sent,
 // and comes back over the gateway; a basic guild is asked for once.

@@ -1,3 +1,4 @@
+// @node-shell
 // The permission store between the program and the emulator over real
 // sockets: one guild computation for plain channels, recomputed once after
 // the emulator changes a role, a channel's new overwrites changing the

@@ -1,3 +1,4 @@
+// @node-shell
 // READY_SUPPLEMENTAL from the emulator through the program's own gateway
 // socket: it arrives as CONNECTION_OPEN_SUPPLEMENTAL after CONNECTION_OPEN, the
 // other members of the user's guilds land in the member store, and a resumed

@@ -1,3 +1,4 @@
+// @node-shell
 // Friend-request notifications with the program against the emulator: one
 // per user, and taps that open the pending requests or the direct
 // conversation (found, or opened through the service).

@@ -1,3 +1,4 @@
+// @node-shell
 // Relationships between the program and the emulator over real sockets: the
 // seeded requests (three incoming, one spam, one ignored) count one, and the
 // emulator's scripted changes reach the store.

@@ -10,8 +10,8 @@ import { asksForNodeShell, guardShellSurface } from './setup/shellSurface.ts';
 
 // The logger stays quiet unless asked; set on its first import, so that a
 // file that never logs does not load it (and react-native-web with it).
-vi.mock('../src/lib/Logger.ts', async (importOriginal) => {
-  const logger = await importOriginal<typeof import('../src/lib/Logger.ts')>();
+vi.mock('../src/packages/logger/Logger.ts', async (importOriginal) => {
+  const logger = await importOriginal<typeof import('../src/packages/logger/Logger.ts')>();
   logger.setConsoleLogLevel(process.env.QUORRAL_TEST_LOG === '1' ? 'trace' : 'silent');
   return logger;
 });

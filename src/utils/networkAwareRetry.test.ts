@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeConnectivity } from '../../shell/native/FakeConnectivity.ts';
 import AppDispatcher from '../lib/Dispatcher.ts';

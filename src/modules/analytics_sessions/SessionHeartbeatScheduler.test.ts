@@ -1,3 +1,4 @@
+// @node-shell
 // The scheduler holds one state per process, so each test starts from freshly
 // loaded modules: a new process as far as the program can tell.
 import { setTimeout as realDelay } from 'node:timers/promises';

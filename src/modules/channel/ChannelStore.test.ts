@@ -1,3 +1,4 @@
+// @node-shell
 // The channel store over a real SQLite file: what a connection brings, how
 // partial guilds are kept, and hydration of a guild on first use.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

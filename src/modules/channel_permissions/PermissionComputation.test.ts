@@ -1,3 +1,4 @@
+// @node-shell
 // The permission computation over the real stores, filled by the actions a
 // connection brings: roles, members, overwrites, masks, threads, categories
 // and the everyone tests.

@@ -1,3 +1,4 @@
+// @node-shell
 // The permission store over the real stores: one guild computation shared by
 // plain channels, fresh answers where overwrites or previews decide, what
 // drops entries, and the end of a timeout re-opening sending.

@@ -1,3 +1,4 @@
+// @node-shell
 // A guild written to the cache and drawn at the next start gives back the
 // record, its roles and the signed-in member, before any gateway data.
 import { beforeEach, describe, expect, it } from 'vitest';

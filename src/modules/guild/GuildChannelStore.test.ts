@@ -1,3 +1,4 @@
+// @node-shell
 // Channel lists and the default channel over the real channel, role, member
 // and permission stores.
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// @node-shell
 // The member store through the real dispatcher and the real guild and role
 // stores: derived role fields, role changes, timeouts and local edits.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @node-shell
 // The presence store fed through the app dispatcher, as the gateway handlers feed it.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';

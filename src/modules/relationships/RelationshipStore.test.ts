@@ -1,3 +1,4 @@
+// @node-shell
 // The relationship store through the real dispatcher, fed by the gateway's
 // own mappers (READY and the RELATIONSHIP_* events): counts, lazily rebuilt
 // lists, replaced maps and the spam and ignored sets.

@@ -1,3 +1,4 @@
+// @node-shell
 // The user store through the real dispatcher: merges, member avatars, primary
 // guilds, presence copies and what counts as a change.
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Dispatcher, type Action } from '../flux/index.ts';
 import { addLogSink, type LogRecord } from '../logger/index.ts';

@@ -1,3 +1,4 @@
+// @node-shell
 // What a connection leaves in the database for the next start: a full
 // guild's channel list as sent, a partial guild's stored list with the
 // update applied, and nothing lost for a partial guild with no stored list.
