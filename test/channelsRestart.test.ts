@@ -5,36 +5,25 @@
 // channel reads that guild once; an unknown id or the guild "null" reads
 // nothing.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import type { Emulator } from '../emulator/index.ts';
 import { BasicPermissions } from '../src/constants/Permissions.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import appDatabaseManager from '../src/modules/app_database/AppDatabase.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { writeCaches } from '../src/modules/cache/CacheWriter.ts';
 import { GuildTextualChannelRecord } from '../src/modules/channel/ChannelRecord.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
 import { basicChannels, ChannelReader } from '../src/packages/kv-storage/index.ts';
 import DatabaseStore from '../src/stores/DatabaseStore.ts';
+import { startAppService } from './helpers/appService.ts';
+import { until } from './helpers/wait.ts';
 
 let emulator: Emulator;
 const id = (ref: string) => emulator.state.idOf(ref);
 
-async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
+  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   let opened = false;
   AppDispatcher.subscribe('CONNECTION_OPEN', () => void (opened = true));

@@ -3,11 +3,9 @@
 // emulator over real sockets: an own-member change shows at once, is sent,
 // and comes back over the gateway; a basic guild is asked for once.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import type { Emulator } from '../emulator/index.ts';
 import { updateRole } from '../emulator/state/roster.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import { fetchBasicGuild } from '../src/modules/guild/BasicGuildActionCreators.ts';
 import BasicGuildStore from '../src/modules/guild/BasicGuildStore.ts';
 import GuildRoleStore from '../src/modules/guild/GuildRoleStore.ts';
@@ -16,25 +14,16 @@ import { updateGuildSelfMember } from '../src/modules/guild_member/GuildMemberAc
 import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
 import { startImpersonating, stopImpersonating } from '../src/modules/impersonate/ImpersonateActionCreators.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { startAppService } from './helpers/appService.ts';
+import { until } from './helpers/wait.ts';
 
 let emulator: Emulator;
 let club: string;
 let critics: string;
 
-async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
+  emulator = await startAppService({ signIn: true });
   club = emulator.state.idOf('club');
   critics = emulator.state.idOf('critics');
   socket.dispatcher.unpauseDispatchQueue();

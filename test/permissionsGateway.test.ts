@@ -4,39 +4,31 @@
 // the emulator changes a role, a channel's new overwrites changing the
 // answer, and basic questions on a voice channel the user may only see.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import type { Emulator } from '../emulator/index.ts';
 import { updateRole } from '../emulator/state/roster.ts';
 import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import { BasicPermissions, Permissions as P } from '../src/constants/Permissions.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import * as Computation from '../src/modules/channel_permissions/PermissionComputation.ts';
 import PermissionStore from '../src/modules/channel_permissions/PermissionStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import GuildRoleStore from '../src/modules/guild/GuildRoleStore.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { startAppService } from './helpers/appService.ts';
+import { pause, until as waitUntil } from './helpers/wait.ts';
 
 let emulator: Emulator;
 const id = (ref: string) => emulator.state.idOf(ref);
 
 async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await waitUntil(predicate, what);
   // Let the dispatch that brought it finish, so every store has handled it.
-  while (AppDispatcher.isDispatching()) await new Promise((r) => setTimeout(r, 5));
+  while (AppDispatcher.isDispatching()) await pause(5);
 }
 
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
+  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => GuildStore.getGuild(id('club')) != null && ChannelStore.getChannel(id('reading')) != null, 'READY');

@@ -4,31 +4,20 @@
 // other members of the user's guilds land in the member store, and a resumed
 // session gets no second one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { startAppService } from './helpers/appService.ts';
+import { until } from './helpers/wait.ts';
 
 let emulator: Emulator;
 const seen: string[] = [];
 const id = (ref: string) => emulator.state.idOf(ref);
 
-async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
+  emulator = await startAppService({ signIn: true });
   for (const type of ['CONNECTION_OPEN', 'CONNECTION_OPEN_SUPPLEMENTAL', 'CONNECTION_RESUMED']) AppDispatcher.subscribe(type, () => void seen.push(type));
   socket.dispatcher.unpauseDispatchQueue();
 });

@@ -3,31 +3,20 @@
 // seeded requests (three incoming, one spam, one ignored) count one, and the
 // emulator's scripted changes reach the store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
+import type { Emulator } from '../emulator/index.ts';
 import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
 import { RelationshipTypes } from '../src/constants/RelationshipTypes.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { startAppService } from './helpers/appService.ts';
+import { until } from './helpers/wait.ts';
 
 let emulator: Emulator;
 const id = (ref: string) => emulator.state.idOf(ref);
 
-async function until(predicate: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > 5000) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
+  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => RelationshipStore.getVersion() > 0, 'READY');
