@@ -13,6 +13,8 @@ import { setProcessAppEntryKey } from './modules/app_container/AppEntryKeys.ts';
 import { executeRunnable } from './modules/app_startup/executeRunnable.ts';
 import AuthenticationStore from './modules/auth/AuthenticationStore.ts';
 import { socket } from './modules/gateway/Gateway.ts';
+import { setGatewayURL } from './modules/gateway/GatewayEndpoint.ts';
+import { setAPIEndpoint } from './packages/http-utils/index.ts';
 
 const logger = new Logger('app');
 
@@ -36,6 +38,8 @@ export interface MainParameters {
   /** The element to draw into; a host without a screen gives none. */
   rootTag?: unknown;
   initialProps?: Record<string, unknown>;
+  /** Where the service is, as the host's build points the app at it; the built-in service when absent. */
+  service?: { apiEndpoint: string; gatewayURL: string };
   /** Told once the app is up. */
   onStarted?: (run: MainRun) => void;
   /** Told when the app could not start (it has logged why). */
@@ -78,6 +82,10 @@ async function afterReady(formatStoreSummary: (when: string) => string): Promise
 
 async function startMain(parameters: MainParameters): Promise<MainRun> {
   setProcessAppEntryKey('main');
+  if (parameters.service != null) {
+    setAPIEndpoint(parameters.service.apiEndpoint);
+    setGatewayURL(parameters.service.gatewayURL);
+  }
   const draw = await rootDrawer(parameters);
   await executeRunnable(MAIN_RUNNABLE, draw);
   const [{ loadCacheAsync }, { formatStoreSummary }] = await Promise.all([

@@ -9,8 +9,6 @@
 import '../../src/index.ts';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
 import { MAIN_RUNNABLE, type MainParameters, type MainRun } from '../../src/index.ts';
-import { setGatewayURL } from '../../src/modules/gateway/GatewayEndpoint.ts';
-import { setAPIEndpoint } from '../../src/packages/http-utils/index.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/StorageConstants.ts';
 import { AppRegistry } from '../react-native.ts';
 import { installNodeShell, provisionSecureItem, shutdownNodeShell } from './install.ts';
@@ -42,9 +40,9 @@ async function serviceEndpoints(): Promise<{ apiEndpoint: string; gatewayUrl: st
 }
 
 // No root view: the app runs without drawing.
-function runMain(): Promise<MainRun> {
+function runMain(service: MainParameters['service']): Promise<MainRun> {
   return new Promise((resolve, reject) => {
-    const parameters: MainParameters = { initialProps: {}, onStarted: resolve, onFailed: reject };
+    const parameters: MainParameters = { initialProps: {}, service, onStarted: resolve, onFailed: reject };
     AppRegistry.runApplication(MAIN_RUNNABLE, parameters);
   });
 }
@@ -67,9 +65,7 @@ async function stop(code: number): Promise<never> {
 let exitCode = 0;
 try {
   const { apiEndpoint, gatewayUrl } = await serviceEndpoints();
-  setAPIEndpoint(apiEndpoint);
-  setGatewayURL(gatewayUrl);
-  run = await runMain();
+  run = await runMain({ apiEndpoint, gatewayURL: gatewayUrl });
   if (!run.signedIn) throw new Error('Not signed in: give QUORRAL_TOKEN for a service of your own');
   await withTimeout(run.ready!, READY_TIMEOUT_MS, 'No READY');
 } catch (error) {

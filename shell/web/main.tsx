@@ -13,14 +13,10 @@ import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
 import { setWindowMetricsSource } from '../windowDimensions.ts';
 import { MAIN_RUNNABLE, type MainParameters } from '../../src/index.ts';
-import { setGatewayURL } from '../../src/modules/gateway/GatewayEndpoint.ts';
-import { setAPIEndpoint } from '../../src/packages/http-utils/index.ts';
 
 // Without the key-value database the app still starts (with nothing stored) and says why.
 await installWebShell().catch((error: unknown) => console.error('[KvStorage] the key-value database could not be loaded', error));
 const endpoints = serviceEndpointsFor(window.location);
-setAPIEndpoint(endpoints.apiEndpoint);
-setGatewayURL(endpoints.gatewayUrl);
 
 const rootTag = document.getElementById('root');
 if (rootTag == null) throw new Error('The page has no #root element to draw the app into');
@@ -33,5 +29,9 @@ function PhoneFrame({ children }: { children?: ReactNode }) {
 AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 
 // The app logs its own failures; the page lives as long as it is open, so nothing here waits for it.
-const parameters: MainParameters = { rootTag, initialProps: {} };
+const parameters: MainParameters = {
+  rootTag,
+  initialProps: {},
+  service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl },
+};
 AppRegistry.runApplication(MAIN_RUNNABLE, parameters);
