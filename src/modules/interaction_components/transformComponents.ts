@@ -26,7 +26,8 @@ function transformComponent(value: unknown): ComponentRecord | null {
       if (child != null) out[key] = child;
     } else out[toLowerCamelCase(key)] = field;
   }
-  if (out.id != null) out.id = String(out.id);
+  if (typeof out.id === 'number') out.id = String(out.id);
+  else if (typeof out.id !== 'string') delete out.id;
   return Object.freeze(out) as ComponentRecord;
 }
 
