@@ -1,10 +1,17 @@
 // The address to load for an image laid out at a given size: the service's
 // media proxy scales on request, so the wanted pixel size goes into the query.
-import { getDevicePixelRatio } from '../device/DeviceUtils.ts';
+// PixelRatio rather than the device module: message records build embeds
+// through here, and must not need the device's native facts to load.
+import { PixelRatio } from 'react-native';
+
+function pixelRatio(): number {
+  const ratio = PixelRatio.get();
+  return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
 
 function pixelSize(value: unknown): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return null;
-  return Math.max(1, Math.round(value * getDevicePixelRatio()));
+  return Math.max(1, Math.round(value * pixelRatio()));
 }
 
 /**
