@@ -553,7 +553,12 @@ function convertEmbeds(value: unknown, message: Plain): readonly MessageEmbed[] 
 
 function codedLinksOf(type: unknown, content: unknown): readonly CodedLink[] {
   if (typeof type === 'number' && MessageTypesSets.NON_PARSED.has(type)) return EMPTY;
-  return typeof content === 'string' ? findCodedLinks(content) : EMPTY;
+  const links = typeof content === 'string' ? findCodedLinks(content) : EMPTY;
+  return links.length === 0 ? EMPTY : links;
+}
+
+function sameCodedLinks(a: readonly CodedLink[], b: readonly CodedLink[]): boolean {
+  return a.length === b.length && a.every((link, i) => link.type === b[i]!.type && link.code === b[i]!.code);
 }
 
 /** The record fields that a (partial) server message gives. */
@@ -597,7 +602,8 @@ export function updateMessageRecord(record: MessageRecord, partial: Plain): Mess
   delete changes.id;
   delete changes.channel_id;
   if ('content' in changes || 'type' in changes) {
-    changes.codedLinks = codedLinksOf(changes.type ?? record.type, changes.content ?? record.content);
+    const codedLinks = codedLinksOf(changes.type ?? record.type, changes.content ?? record.content);
+    changes.codedLinks = sameCodedLinks(codedLinks, record.codedLinks) ? record.codedLinks : codedLinks;
   }
   if ('author' in changes) changes.author = toAuthor(changes.author) ?? record.author;
   if ('editedTimestamp' in changes) changes.editedTimestamp = toDate(changes.editedTimestamp, () => null);
