@@ -33,6 +33,8 @@ import '../listening_along/ListeningAlongStore.ts';
 import '../lurking/LurkingStore.ts';
 import '../media_engine/MediaEngineStore.ts';
 import '../messages/SendMessageOptionsStore.ts';
+import '../messages/EphemeralMessageStore.ts';
+import '../messages/MessageStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
 import '../relationships/RelationshipStore.ts';
