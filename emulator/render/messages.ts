@@ -2,6 +2,9 @@ import type { EmulatorState } from '../state/EmulatorState.ts';
 import { MessageReferenceTypes, type MessageRecord, type ReactionRecord } from '../state/messages.ts';
 import { renderUser } from './users.ts';
 
+const MESSAGE_TYPE_DEFAULT = 0;
+const MESSAGE_TYPE_REPLY = 19;
+
 function renderReaction(reaction: ReactionRecord, viewerId: string): Record<string, unknown> {
   const normal = reaction.user_ids.length;
   const burst = reaction.burst_user_ids.length;
@@ -24,7 +27,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
   return {
     id: message.id,
     channel_id: message.channel_id,
-    type: 0,
+    type: reference?.type === MessageReferenceTypes.DEFAULT ? MESSAGE_TYPE_REPLY : MESSAGE_TYPE_DEFAULT,
     author: author == null ? null : renderUser(author),
     content: message.content,
     timestamp: message.timestamp,

@@ -157,8 +157,9 @@ describe('message fields', () => {
     const original = await post('ann', 'talk', { content: 'question' });
     const reply = await post('ben', 'talk', { content: 'answer', message_reference: { message_id: original.id } });
     expect(reply).toMatchObject({
+      type: 19,
       message_reference: { type: 0, message_id: original.id, channel_id: emu.state.idOf('talk'), guild_id: emu.state.idOf('guild') },
-      referenced_message: { id: original.id, content: 'question' },
+      referenced_message: { id: original.id, type: 0, content: 'question' },
     });
     expect((reply.mentions as Array<{ id: string }>).map((user) => user.id)).toEqual([emu.state.idOf('ann')]);
     const quiet = await post('ben', 'talk', { content: 'quiet', message_reference: { message_id: original.id }, allowed_mentions: { replied_user: false } });
