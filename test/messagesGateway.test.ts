@@ -3,7 +3,8 @@
 // the service's copy of a message sent from here takes the local copy's place
 // by nonce, another author's message with that nonce does not; edits and
 // deletions arrive as they are made; and losing a channel through a member
-// update marks its window stale, while another member's update changes nothing.
+// update marks its window stale, while another member's update changes nothing;
+// an author refresh gives held records the member's new name.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import { updateMember } from '../emulator/state/roster.ts';
@@ -121,5 +122,11 @@ describe('messages from the emulator', () => {
       await until(() => GuildMemberStore.getMember(id('club'), id('cy'))?.nick === 'Cyrus', "cy's GUILD_MEMBER_UPDATE");
     });
     expect([changes, MessageStore.getMessages(reviews).cached]).toEqual([0, false]);
+
+    // Names on held records follow the members when the store refreshes a guild's authors.
+    const cysMessage = () => MessageStore.getMessages(reading).toArray().find((record) => record.author?.id === id('cy'))!;
+    expect(cysMessage().nick).toBe('cy');
+    await AppDispatcher.dispatch({ type: 'THREAD_MEMBER_LIST_UPDATE', guildId: id('club') });
+    expect(cysMessage().nick).toBe('Cyrus');
   });
 });

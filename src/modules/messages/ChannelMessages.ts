@@ -14,6 +14,8 @@ import { isIOSPushNotificationRawPayloadFixExperimentEnabled } from '../notifica
 import { isReceivedMessagesInOrderEnabled } from './EnsureReceivedMessagesAddedInOrderExperiment.ts';
 import { MessageCache } from './MessageCache.ts';
 import { MessageStates } from './MessageConstants.ts';
+import RelationshipStore from '../relationships/RelationshipStore.ts';
+import { getMessageAuthor } from './getMessageAuthor.ts';
 import { createMessageRecord, MessageRecord } from './MessageRecord.ts';
 
 export const JumpType = { ANIMATED: 'ANIMATED', INSTANT: 'INSTANT' } as const;
@@ -90,8 +92,19 @@ export function isCurrentUsersMessage(message: IncomingMessage, userId: string |
   return message.author?.id === userId || message.interaction_metadata?.user?.id === userId || message.interaction?.user?.id === userId;
 }
 
+/**
+ * The record a window holds for a server message: with whether its author is
+ * blocked or ignored and the author's name and colour as they stand now (the
+ * store keeps them in step afterwards).
+ */
+export function createChannelMessageRecord(message: ServerMessage): MessageRecord {
+  const record = createMessageRecord(message);
+  const { nick, colorString } = getMessageAuthor(record);
+  return record.merge({ blocked: RelationshipStore.isBlockedForMessage(record), ignored: RelationshipStore.isIgnoredForMessage(record), nick, colorString });
+}
+
 function toRecord(message: IncomingMessage): MessageRecord {
-  return message instanceof MessageRecord ? message : createMessageRecord(message);
+  return message instanceof MessageRecord ? message : createChannelMessageRecord(message);
 }
 
 function nonceOf(message: IncomingMessage): string | null {
@@ -273,11 +286,11 @@ export class ChannelMessages {
   mergeMessage(message: IncomingMessage): MessageRecord {
     if (message instanceof MessageRecord) return message;
     const held = this.get(message.id, true);
-    if (held === undefined || this.cached) return createMessageRecord(message);
+    if (held === undefined || this.cached) return createChannelMessageRecord(message);
     const editedLater = timeOf(message.edited_timestamp) > (held.editedTimestamp?.getTime() ?? 0);
     const moreEmbeds = (message.embeds?.length ?? 0) > held.embeds.length;
     const contentDiffers = (message.content ?? '') !== held.content;
-    return editedLater || moreEmbeds || contentDiffers ? createMessageRecord(message) : held;
+    return editedLater || moreEmbeds || contentDiffers ? createChannelMessageRecord(message) : held;
   }
 
   // ---- Producing new windows ----
@@ -543,7 +556,7 @@ export class ChannelMessages {
       copy._after.clear();
       const gone = new Set([...deletedIds, ...newMessages.map((message) => message.id), ...modifiedMessages.map((message) => message.id)]);
       copy._array = copy._array.filter((record) => !gone.has(record.id));
-      copy._array.push(...newMessages.map((message) => createMessageRecord(message)), ...modifiedMessages.map((message) => createMessageRecord(message)));
+      copy._array.push(...newMessages.map((message) => createChannelMessageRecord(message)), ...modifiedMessages.map((message) => createChannelMessageRecord(message)));
       copy._array.sort(byId);
       copy._map = new Map(copy._array.map((record) => [record.id, record]));
     }, true);

@@ -8,8 +8,8 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';
-import type { ServerMessage } from './ChannelMessages.ts';
-import { createMessageRecord, MessageRecord } from './MessageRecord.ts';
+import { createChannelMessageRecord, type ServerMessage } from './ChannelMessages.ts';
+import { MessageRecord } from './MessageRecord.ts';
 
 const NO_MESSAGES: readonly MessageRecord[] = Object.freeze([]);
 
@@ -39,7 +39,7 @@ class EphemeralMessageStore extends Store {
   private handleCreate(channelId: string, message: ServerMessage | MessageRecord): boolean {
     const flags = message instanceof MessageRecord ? message.flags : Number(message.flags ?? 0);
     if (!hasFlag(flags, MessageFlags.EPHEMERAL) || typeof message.id !== 'string') return false;
-    const record = message instanceof MessageRecord ? message : createMessageRecord(message);
+    const record = message instanceof MessageRecord ? message : createChannelMessageRecord(message);
     // The server's copy of a local message replaces it by nonce.
     const replaced = record.nonce != null && record.nonce !== record.id ? String(record.nonce) : null;
     const held = this.getMessages(channelId).filter((other) => other.id !== record.id && other.id !== replaced);

@@ -10,6 +10,7 @@ import type { Action } from '../../packages/flux/index.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import type { ServerMessage } from './ChannelMessages.ts';
 import { MessageStates, MessageTypes } from './MessageConstants.ts';
+import { MessageDataType } from './MessageQueue.ts';
 import MessageStore from './MessageStore.ts';
 
 const ME = '1';
@@ -149,6 +150,47 @@ describe('deletions', () => {
     await dispatch({ type: 'UPLOAD_START', channelId: CHANNEL, messageId: '9000' });
     await dispatch({ type: 'UPLOAD_FAIL', channelId: CHANNEL, messageId: '9000' });
     expect(ids()).toEqual(['100', '101', '9000']);
+  });
+});
+
+describe('other roads in', () => {
+  it('a push message not in the local database is added after the action, the window marked stale, with one change', async () => {
+    await load([message(100)]);
+    const changes = await changesDuring(async () => {
+      await dispatch({ type: 'MESSAGE_CREATE', channelId: CHANNEL, message: message(101), optimistic: false, isPushNotification: true });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect([ids(), MessageStore.getMessages(CHANNEL).cached, changes]).toEqual([['100', '101'], true, 1]);
+  });
+
+  it('a message mentioning a media attachment is copied into that attachment\'s window, and its deletion removes the copy', async () => {
+    await load([message(100)]);
+    await dispatch({ type: 'MESSAGE_CREATE', channelId: CHANNEL, message: message(101, { media_mention: { attachment_id: '500', message_id: '600' } }), optimistic: false });
+    const copy = MessageStore.getMessage('500', '600')!;
+    expect([copy.type, copy.channel_id, copy.messageReference?.message_id, MessageStore.getMessages('500').ready]).toEqual([MessageTypes.MEDIA_MENTION_MESSAGE, '500', '600', true]);
+    await dispatch({ type: 'MESSAGE_DELETE', channelId: CHANNEL, id: '101' });
+    expect(MessageStore.getMessage('500', '600')).toBeUndefined();
+  });
+
+  it('records carry whether their author is blocked, and follow a new block', async () => {
+    await load([message(100, { author: { id: BLOCKED } }), message(101)]);
+    expect([MessageStore.getMessage(CHANNEL, '100')!.blocked, MessageStore.getMessage(CHANNEL, '101')!.blocked]).toEqual([true, false]);
+    const kept = MessageStore.getMessage(CHANNEL, '100');
+    await dispatch({ type: 'RELATIONSHIP_ADD', relationship: { id: BO, type: RelationshipTypes.BLOCKED } });
+    expect([MessageStore.getMessage(CHANNEL, '101')!.blocked, MessageStore.getMessage(CHANNEL, '100')]).toEqual([true, kept]);
+  });
+
+  it.each([
+    ['MESSAGE_SEND_FAILED_AUTOMOD', [{ type: 'rich', title: 'preview' }], 0, true],
+    ['MESSAGE_SEND_FAILED_AUTOMOD', [{ type: 'auto_moderation_message' }], 1, true],
+    ['MESSAGE_EDIT_FAILED_AUTOMOD', [{ type: 'rich', title: 'preview' }], 0, false],
+  ])('%s with embeds %j leaves %i embeds, ephemeral %s', async (type, embeds, left, ephemeral) => {
+    await load([message(100)]);
+    await dispatch({ type: 'MESSAGE_CREATE', channelId: CHANNEL, message: localCopy('9000', { embeds }), optimistic: true, sendMessageOptions: {} });
+    const messageData = type === 'MESSAGE_EDIT_FAILED_AUTOMOD' ? { type: MessageDataType.EDIT, message: { channelId: CHANNEL, messageId: '9000' } } : { type: MessageDataType.SEND, message: { channelId: CHANNEL, nonce: '9000' } };
+    await dispatch({ type, messageData });
+    const record = MessageStore.getMessage(CHANNEL, '9000')!;
+    expect([record.embeds.length, hasFlag(record.flags, MessageFlags.EPHEMERAL)]).toEqual([left, ephemeral]);
   });
 });
 
