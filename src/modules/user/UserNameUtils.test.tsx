@@ -123,8 +123,11 @@ describe('other', () => {
     expect(isNewUser({ id: 'x' }, now)).toBe(false);
   });
 
-  it('finds no DM recipient for another kind of channel', () => {
-    const { result } = renderHook(() => useDirectMessageRecipient({ type: ChannelTypes.GUILD_TEXT, recipients: ['2'] }));
-    expect(result.current).toBeUndefined();
+  it("finds a DM's recipient in the user store, and none for another kind of channel", async () => {
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '10', username: 'me' }, users: [{ id: '2', username: 'newname' }], guilds: [] });
+    expect(renderHook(() => useDirectMessageRecipient({ type: ChannelTypes.DM, recipients: ['2'] })).result.current?.username).toBe('newname');
+    expect(renderHook(() => useDirectMessageRecipient({ type: ChannelTypes.GROUP_DM, recipients: ['2'] })).result.current).toBeUndefined();
+    expect(renderHook(() => useDirectMessageRecipient(null)).result.current).toBeUndefined();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
   });
 });
