@@ -239,6 +239,16 @@ describe('loads', () => {
     expect([window.length, window.first()!.id, window.hasMoreAfter, MessageStore.hasPresent(CHANNEL)]).toEqual([50, '800', true, true]);
   });
 
+  it('trimmed from the bottom, the present is jumped back to from memory', async () => {
+    await load(Array.from({ length: 60 }, (_, i) => message(1000 + i)));
+    await dispatch({ type: 'TRUNCATE_MESSAGES', channelId: CHANNEL, truncateBottom: true, truncateTop: false });
+    expect([MessageStore.getMessages(CHANNEL).length, MessageStore.getLastMessage(CHANNEL)!.id, MessageStore.hasPresent(CHANNEL)]).toEqual([50, '1049', true]);
+    await dispatch({ type: 'LOAD_MESSAGES_SUCCESS_CACHED', channelId: CHANNEL, jump: { present: true }, limit: 50 });
+    // The run becomes what was cached after it; the former run waits before it.
+    const window = MessageStore.getMessages(CHANNEL);
+    expect([window.length, window.last()!.id, window.hasMoreAfter, window.hasMoreBefore, window._before.length, window.jumpedToPresent]).toEqual([10, '1059', false, true, 50, true]);
+  });
+
   it('a failed load clears loadingMore and sets error; local messages load only into a window that needs them', async () => {
     await dispatch({ type: 'LOAD_MESSAGES', channelId: CHANNEL });
     expect(MessageStore.getMessages(CHANNEL).loadingMore).toBe(true);

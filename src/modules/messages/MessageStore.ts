@@ -1,6 +1,7 @@
 // The channels' message windows: turns message actions into new window
 // versions and commits them. The one writer of the window registry; every
 // other part reads windows through this store.
+import { MAX_MESSAGES_PER_CHANNEL } from '../../constants/AppConstants.ts';
 import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { BasicPermissions } from '../../constants/Permissions.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
@@ -368,7 +369,7 @@ class MessageStore extends Store {
 
   private handleLoadCached(action: ChannelAction & { jump?: Jump | null; before?: boolean; limit?: number }): boolean {
     const window = this.window(action.channelId);
-    const limit = action.limit ?? window.length;
+    const limit = action.limit ?? MAX_MESSAGES_PER_CHANNEL;
     if (action.jump?.present === true) return this.commitIfChanged(window.jumpToPresent(limit));
     if (action.jump?.messageId != null) {
       if (!window.has(action.jump.messageId)) return false;
