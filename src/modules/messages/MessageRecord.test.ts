@@ -131,7 +131,7 @@ describe('updates', () => {
 
   it('gives the same record for a partial message that changes nothing', () => {
     const record = createMessageRecord(server());
-    expect(updateMessageRecord(record, { content: 'hi' })).toBe(record);
+    expect(updateMessageRecord(record, { content: 'hi', guild_id: '1', member: { nick: 'x' }, position: 4 })).toBe(record);
   });
 
   it('updates a server-form message field by field', () => {

@@ -543,6 +543,15 @@ const CONVERTERS: Readonly<Record<string, Converter>> = {
   member: () => null,
 };
 
+const RECORD_FIELDS: ReadonlySet<string> = new Set([
+  ...Object.keys(MINIMAL_DEFAULTS),
+  ...Object.keys(MESSAGE_DEFAULTS),
+  'timestamp',
+  'editedTimestamp',
+  'soundboardSounds',
+  'author',
+]);
+
 function convertEmbeds(value: unknown, message: Plain): readonly MessageEmbed[] {
   const embeds = list(value);
   if (embeds.length === 0) return EMPTY;
@@ -599,8 +608,8 @@ export function createMessageRecord(message: ServerMessage | Plain): MessageReco
 export function updateMessageRecord(record: MessageRecord, partial: Plain): MessageRecord {
   const context = { ...partial, id: record.id, channel_id: record.channel_id };
   const changes = convertFields(partial, context);
-  delete changes.id;
-  delete changes.channel_id;
+  // Fields the record does not hold (a payload's guild, say) are no change to it.
+  for (const field of Object.keys(changes)) if (!RECORD_FIELDS.has(field) || field === 'id' || field === 'channel_id') delete changes[field];
   if ('content' in changes || 'type' in changes) {
     const codedLinks = codedLinksOf(changes.type ?? record.type, changes.content ?? record.content);
     changes.codedLinks = sameCodedLinks(codedLinks, record.codedLinks) ? record.codedLinks : codedLinks;
