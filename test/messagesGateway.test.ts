@@ -2,7 +2,8 @@
 // The message store fed by the program's gateway socket from the emulator:
 // the service's copy of a message sent from here takes the local copy's place
 // by nonce, another author's message with that nonce does not; edits and
-// deletions arrive as they are made; and losing a channel through a member
+// deletions arrive as they are made; a push message joins the window only when
+// the local database does not hold it; and losing a channel through a member
 // update marks its window stale, while another member's update changes nothing;
 // an author refresh gives held records the member's new name.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,6 +16,8 @@ import GuildStore from '../src/modules/guild/GuildStore.ts';
 import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
 import { MessageStates } from '../src/modules/messages/MessageConstants.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
+import { database, messages as storedMessages } from '../src/packages/kv-storage/index.ts';
+import '../src/stores/DatabaseStore.ts';
 import { startAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
@@ -92,6 +95,22 @@ describe('messages from the emulator', () => {
     await until(() => MessageStore.getMessage(general, theirs.id) != null, 'their MESSAGE_CREATE');
     expect(ids(general)).toEqual([...before, sent.id, otherNonce, theirs.id]);
     expect(MessageStore.getMessage(general, otherNonce)!.state).toBe(MessageStates.SENDING);
+  });
+
+  it('a push message already in the local database is left to it; one that is not is added to the window', async () => {
+    const random = id('random');
+    await loadChannel(random);
+    await until(() => database() != null, 'the database to open');
+    const push = (messageId: string) => ({ id: messageId, channel_id: random, author: { id: id('bo'), username: 'bo' }, content: 'Pushed', timestamp: new Date().toISOString() });
+    const stored = push('1470000000000000000');
+    await storedMessages()!.transaction((tx) => tx.put(id('lab'), random, { id: stored.id, channelId: random, message: stored, users: [], members: [], connectionId: 'c' }), 'test');
+    const fresh = push('1470000000000000001');
+    for (const message of [stored, fresh]) {
+      await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: random, message, optimistic: false, isPushNotification: true });
+    }
+    await until(() => MessageStore.getMessage(random, fresh.id) != null, 'the push message');
+    expect(MessageStore.getMessage(random, stored.id)).toBeUndefined();
+    expect(MessageStore.getMessages(random).cached).toBe(true);
   });
 
   it('an edit and a deletion made on the service reach the window', async () => {
