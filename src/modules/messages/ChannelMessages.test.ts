@@ -190,16 +190,25 @@ describe('received and push messages', () => {
     expect(full.receiveMessage(message(51), false).length).toBe(51);
   });
 
-  it('a run that does not reach the present takes no received message', () => {
+  it('a run that does not reach the present takes no received message, but always the user\'s own pending one', () => {
     const behind = loaded(range(1, 5), { hasMoreAfter: true });
     expect(behind.receiveMessage(message(9))).toBe(behind);
+    expect(ids(behind.receiveMessage(local))).toEqual(['1', '2', '3', '4', '5', '1000']);
+    expect(ids(withAfterCache(behind, [6], true).receiveMessage(message(9)))).toEqual(ids(behind));
+    expect(withAfterCache(behind, [6], true).receiveMessage(message(9))._after.has('9')).toBe(true);
+  });
+
+  it('a newer page goes after the run but before a pending message', () => {
+    const window = loaded([1, 2], { hasMoreAfter: true }).receiveMessage(local);
+    const newer = window.loadComplete({ newMessages: [message(4), message(3)], isBefore: false, isAfter: true, hasMoreBefore: false, hasMoreAfter: false, cached: false, hasFetched: true });
+    expect(ids(newer)).toEqual(['1', '2', '3', '4', '1000']);
   });
 
   it('a push message of ours whose nonce is the local copy changes nothing; another author\'s with that nonce is a new message', () => {
     const window = loaded([1]).receiveMessage(local);
     expect(window.receivePushNotification(message(2000, { author: { id: ME }, nonce: '1000' }))).toBe(window);
     const theirs = window.receivePushNotification(message(2000, { author: { id: OTHER }, nonce: '1000' }));
-    expect(ids(theirs)).toEqual(['1', '1000', '2000']);
+    expect(ids(theirs)).toEqual(['1', '2000', '1000']);
     expect(theirs.get('1000')!.state).toBe(MessageStates.SENDING);
     expect(theirs.cached).toBe(true);
   });

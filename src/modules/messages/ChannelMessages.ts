@@ -344,7 +344,16 @@ export class ChannelMessages {
     const ids = fresh.map((record) => record.id);
     this._before.removeMany(ids);
     this._after.removeMany(ids);
-    this._array = before ? [...fresh, ...this._array] : [...this._array, ...fresh];
+    if (before) {
+      this._array = [...fresh, ...this._array];
+    } else {
+      // Pending local messages stay last.
+      let end = this._array.length;
+      while (end > 0 && isPendingRecord(this._array[end - 1]!)) end--;
+      const sent = fresh.filter((record) => !isPendingRecord(record));
+      const pending = fresh.filter(isPendingRecord);
+      this._array = [...this._array.slice(0, end), ...sent, ...this._array.slice(end), ...pending];
+    }
     for (const record of fresh) this._map.set(record.id, record);
   }
 
@@ -406,8 +415,9 @@ export class ChannelMessages {
    * A message that arrived while the window is open. The server's copy of a
    * local message of the current user takes its place, by nonce. Another
    * message is placed by id (with the in-order experiment) or at the newest
-   * end. A run that does not reach the present does not take it: it goes to
-   * an after-cache that reaches the present, or nowhere. At the bottom, the
+   * end. A run that does not reach the present does not take it (unless it is
+   * a pending local message): it goes to an after-cache that reaches the
+   * present, or nowhere. At the bottom, the
    * run is held to the channel's window size.
    */
   receiveMessage(message: IncomingMessage, isAtBottom = false): ChannelMessages {
@@ -417,7 +427,8 @@ export class ChannelMessages {
     }
     if (this.has(message.id, true)) return this.update(message.id, () => this.mergeMessage(message));
     const record = toRecord(message);
-    if (this.hasMoreAfter) {
+    // The user's own pending message always joins the run, so that its answer or failure finds it.
+    if (this.hasMoreAfter && !isPendingRecord(record)) {
       if (!this._after.wasAtEdge()) return this;
       return this.mutate((copy) => copy._after.cache([record]), true);
     }

@@ -94,6 +94,7 @@ export class MessageCache<R extends CachedRecord = CachedRecord> {
     this._messages[index] = record;
     this._map.delete(oldId);
     this._map.set(record.id, record);
+    if (record.id !== oldId) this._messages.sort(byId);
     return true;
   }
 
