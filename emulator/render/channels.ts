@@ -33,6 +33,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
       owner_id: channel.owner_id,
       last_message_id: channel.last_message_id,
       thread_metadata: channel.thread_metadata,
+      rate_limit_per_user: channel.rate_limit_per_user ?? 0,
     };
   }
   return {
@@ -45,6 +46,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
     topic: channel.topic,
     nsfw: channel.nsfw,
     last_message_id: channel.last_message_id,
+    rate_limit_per_user: channel.rate_limit_per_user ?? 0,
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
   };
 }

@@ -1,28 +1,76 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
-import type { MessageRecord } from '../state/messages.ts';
+import { MessageReferenceTypes, type MessageRecord, type ReactionRecord } from '../state/messages.ts';
 import { renderUser } from './users.ts';
 
-/** A message as REST answers it. */
-export function renderMessage(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
-  const author = state.users.get(message.author_id);
+const MESSAGE_TYPE_DEFAULT = 0;
+const MESSAGE_TYPE_REPLY = 19;
+
+function renderReaction(reaction: ReactionRecord, viewerId: string): Record<string, unknown> {
+  const normal = reaction.user_ids.length;
+  const burst = reaction.burst_user_ids.length;
   return {
-    id: message.id,
-    channel_id: message.channel_id,
-    type: 0,
-    author: author == null ? null : renderUser(author),
-    content: message.content,
-    timestamp: message.timestamp,
-    edited_timestamp: null,
-    tts: false,
-    pinned: false,
-    mentions: [],
-    attachments: message.attachments,
-    ...(message.nonce == null ? {} : { nonce: message.nonce }),
+    emoji: { id: reaction.emoji.id, name: reaction.emoji.name, animated: reaction.emoji.animated },
+    count: normal,
+    burst_count: burst,
+    me: reaction.user_ids.includes(viewerId),
+    me_burst: reaction.burst_user_ids.includes(viewerId),
+    me_vote: false,
+    count_details: { normal, burst, vote: 0 },
+    burst_colors: [],
   };
 }
 
-/** A message as the gateway carries it: the REST rendering plus the channel's `guild_id`. */
+/** The fields a message has in both forms; `referenced_message` renders the replied-to message without its own reference. */
+function renderBase(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
+  const author = state.users.get(message.author_id);
+  const reference = message.message_reference;
+  return {
+    id: message.id,
+    channel_id: message.channel_id,
+    type: reference?.type === MessageReferenceTypes.DEFAULT ? MESSAGE_TYPE_REPLY : MESSAGE_TYPE_DEFAULT,
+    author: author == null ? null : renderUser(author),
+    content: message.content,
+    timestamp: message.timestamp,
+    edited_timestamp: message.edited_timestamp,
+    tts: false,
+    pinned: false,
+    flags: message.flags,
+    mentions: message.mention_ids.flatMap((id) => {
+      const user = state.users.get(id);
+      return user == null ? [] : [renderUser(user)];
+    }),
+    attachments: message.attachments,
+    embeds: message.embeds,
+    ...(message.nonce == null ? {} : { nonce: message.nonce }),
+    ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
+  };
+}
+
+function renderReferenced(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
+  const reference = message.message_reference;
+  if (reference == null || reference.type !== MessageReferenceTypes.DEFAULT) return {};
+  const referenced = state.messages.get(reference.message_id);
+  // A reply to a message deleted since carries null: the reference stays, the message is gone.
+  return { referenced_message: referenced == null ? null : renderBase(state, referenced) };
+}
+
+/** A message as REST answers it to `viewerId`, whose own reactions read `me`; `reactions` only when there are any. */
+export function renderMessage(state: EmulatorState, message: MessageRecord, viewerId?: string): Record<string, unknown> {
+  return {
+    ...renderBase(state, message),
+    ...renderReferenced(state, message),
+    // Left out when there are none, as in the gateway's form.
+    ...(message.reactions.length === 0 ? {} : { reactions: message.reactions.map((reaction) => renderReaction(reaction, viewerId ?? '')) }),
+  };
+}
+
+/**
+ * A message as the gateway carries it to everyone who may see it: the REST
+ * rendering plus the channel's `guild_id`, without `reactions` (whose `me`
+ * differs per viewer; reaction changes have events of their own).
+ */
 export function renderGatewayMessage(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
   const guildId = state.channels.get(message.channel_id)?.guild_id;
-  return { ...renderMessage(state, message), ...(guildId == null ? {} : { guild_id: guildId }) };
+  const { reactions: _reactions, ...rest } = renderMessage(state, message);
+  return { ...rest, ...(guildId == null ? {} : { guild_id: guildId }) };
 }

@@ -6,12 +6,18 @@ export const ErrorCodes = {
   GENERAL: 0,
   UNKNOWN_GUILD: 10004,
   UNKNOWN_CHANNEL: 10103,
+  UNKNOWN_MESSAGE: 10108,
+  SLOWMODE_RATE_LIMITED: 20116,
+  CHANNEL_FOLLOWING_EDIT_RATE_LIMITED: 20122,
   UNAUTHORIZED: 40101,
   EMAIL_VERIFICATION_REQUIRED: 40102,
   USER_BANNED: 40103,
   INVALID_FORM_BODY: 50100,
   MISSING_ACCESS: 50101,
+  CANNOT_EDIT_OTHERS_MESSAGE: 50105,
   INVALID_JSON: 50109,
+  MISSING_PERMISSIONS: 50113,
+  WRONG_CHANNEL_TYPE: 50124,
 } as const;
 
 export function errorAnswer(status: number, code: number, message: string): RestAnswer {
@@ -24,6 +30,8 @@ export const methodNotAllowed = (): RestAnswer => errorAnswer(405, ErrorCodes.GE
 export const unknownGuild = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_GUILD, 'Unknown Guild');
 export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');
 export const missingAccess = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_ACCESS, 'Missing Access');
+export const unknownMessage = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_MESSAGE, 'Unknown Message');
+export const missingPermissions = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_PERMISSIONS, 'Missing Permissions');
 
 /** 400 with field errors, nested under `errors` or, when the client asks for it, flat at the top of the body. */
 export function invalidFormBody(issues: readonly FieldIssue[], flat: boolean): RestAnswer {

@@ -1,20 +1,43 @@
-import { checkFields, fields as f } from '../fields.ts';
+import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { renderMessage } from '../render/messages.ts';
 import type { ReceivedFile } from '../script.ts';
-import type { ChannelRecord } from '../state/channels.ts';
-import { canViewChannel } from '../state/permissions.ts';
-import { invalidFormBody, missingAccess, unknownChannel } from './errors.ts';
+import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
+import {
+  MessageFlags,
+  MessageReferenceTypes,
+  SETTABLE_MESSAGE_FLAGS,
+  type MessageRecord,
+  type MessageReferenceRecord,
+} from '../state/messages.ts';
+import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 export const MAX_CONTENT_LENGTH = 2000;
 export const MAX_NONCE_LENGTH = 25;
+export const MAX_EMBEDS = 10;
 const ID = /^\d{1,20}$/;
+const USER_MENTION = /<@!?(\d{1,20})>/g;
+
+/** Who may post in slow mode without waiting. */
+const SLOWMODE_BYPASS = Permissions.MANAGE_MESSAGES | Permissions.MANAGE_CHANNELS | Permissions.BYPASS_SLOWMODE;
 
 const listQuery = f.record({
   limit: f.optional(f.integerText({ min: 1, max: 100 })),
   before: f.optional(f.snowflake()),
   after: f.optional(f.snowflake()),
+  around: f.optional(f.snowflake()),
 });
+
+const embed = f.record({
+  type: f.optional(f.string({ max: 32 })),
+  title: f.optional(f.string({ max: 256 })),
+  description: f.optional(f.string({ max: 4096 })),
+  url: f.optional(f.string({ max: 2048 })),
+  color: f.optional(f.integer({ min: 0, max: 0xffffff })),
+});
+
+const flagsField = f.integer({ min: 0, max: 2 ** 31 - 1 });
 
 const newMessage = f.record({
   content: f.optional(f.nullable(f.string({ max: MAX_CONTENT_LENGTH }))),
@@ -26,7 +49,29 @@ const newMessage = f.record({
       }),
     ),
   ),
+  embeds: f.optional(f.nullable(f.list(embed, { max: MAX_EMBEDS }))),
+  flags: f.optional(f.nullable(flagsField)),
+  message_reference: f.optional(
+    f.nullable(
+      f.record({
+        message_id: f.snowflake(),
+        channel_id: f.optional(f.snowflake()),
+        guild_id: f.optional(f.nullable(f.snowflake())),
+        type: f.optional(f.choice([MessageReferenceTypes.DEFAULT])),
+        fail_if_not_exists: f.optional(f.boolean()),
+      }),
+    ),
+  ),
+  allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
 });
+
+const messageEdit = f.record({
+  content: f.optional(f.nullable(f.string({ max: MAX_CONTENT_LENGTH }))),
+  embeds: f.optional(f.nullable(f.list(embed, { max: MAX_EMBEDS }))),
+  flags: f.optional(f.nullable(flagsField)),
+});
+
+const EMPTY_MESSAGE: FieldIssue = { path: ['content'], code: 'BASE_TYPE_REQUIRED', message: 'Cannot send an empty message.' };
 
 /** The channel, when the user may see it; otherwise the error answer. */
 function accessChannel({ state, params, user }: RestContext): { channel: ChannelRecord } | { error: RestAnswer } {
@@ -36,14 +81,30 @@ function accessChannel({ state, params, user }: RestContext): { channel: Channel
   return { channel };
 }
 
+/** The channel's message named by the path, when the user may see the channel. */
+function accessMessage(context: RestContext): { channel: ChannelRecord; message: MessageRecord } | { error: RestAnswer } {
+  const access = accessChannel(context);
+  if ('error' in access) return access;
+  const { messageId } = context.params;
+  const message = ID.test(messageId ?? '') ? context.state.messages.get(messageId!) : undefined;
+  if (message == null || message.channel_id !== access.channel.id) return { error: unknownMessage() };
+  return { channel: access.channel, message };
+}
+
 function listMessages(context: RestContext): RestAnswer {
   const access = accessChannel(context);
   if ('error' in access) return access.error;
   const checked = checkFields(listQuery, context.request.query);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { limit = 50, before, after } = checked.value;
-  const messages = context.state.messages.list(access.channel.id, { limit, before, after });
-  return { status: 200, body: messages.map((message) => renderMessage(context.state, message)) };
+  const { limit = 50, before, after, around } = checked.value;
+  if (around != null && (before != null || after != null)) {
+    return invalidFormBody(
+      [{ path: ['around'], code: 'BASE_TYPE_INVALID', message: 'Only one of around, before and after may be given.' }],
+      context.flatFormErrors,
+    );
+  }
+  const messages = context.state.messages.list(access.channel.id, { limit, before, after, around });
+  return { status: 200, body: messages.map((message) => renderMessage(context.state, message, context.user!.id)) };
 }
 
 /** The JSON body, or the `payload_json` and files of a multipart one. */
@@ -57,25 +118,142 @@ function messageBody(body: unknown): { payload: unknown; files: ReceivedFile[] }
   }
 }
 
-function createMessage(context: RestContext): RestAnswer {
-  const access = accessChannel(context);
-  if ('error' in access) return access.error;
+function flagsIssue(flags: number | null | undefined): FieldIssue | null {
+  if (flags == null || (flags & ~SETTABLE_MESSAGE_FLAGS) === 0) return null;
+  return { path: ['flags'], code: 'MESSAGE_FLAGS_INVALID', message: 'Only the suppress-embeds and suppress-notifications flags may be set.' };
+}
+
+/** The users that `<@id>` names in the text, who exist, in the order first named. */
+function mentionedIn(context: RestContext, content: string): string[] {
+  const ids = [...content.matchAll(USER_MENTION)].map((found) => found[1]!);
+  return [...new Set(ids)].filter((id) => context.state.users.get(id) != null);
+}
+
+/** A slow-mode refusal when the user must still wait in the channel; null when they may post. */
+function slowModeRefusal(context: RestContext, channel: ChannelRecord): RestAnswer | null {
+  const { state, user } = context;
+  const perUser = channel.rate_limit_per_user ?? 0;
+  if (perUser <= 0 || channel.guild_id == null) return null;
+  if ((channelPermissions(state, user!.id, channel) & SLOWMODE_BYPASS) !== 0n) return null;
+  const waitMs = state.messages.slowModeWait(channel.id, user!.id, perUser);
+  if (waitMs <= 0) return null;
+  return {
+    status: 429,
+    headers: { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+    body: { message: 'You are posting too fast: this channel is in slow mode.', code: ErrorCodes.SLOWMODE_RATE_LIMITED, retry_after: waitMs / 1000, global: false },
+  };
+}
+
+function createIn(context: RestContext, channel: ChannelRecord, extraFlags: number): RestAnswer {
+  const { state } = context;
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce } = checked.value;
-  if ((content == null || content === '') && files.length === 0) {
-    return invalidFormBody([{ path: ['content'], code: 'BASE_TYPE_REQUIRED', message: 'Cannot send an empty message.' }], context.flatFormErrors);
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions } = checked.value;
+  const issues: FieldIssue[] = [];
+  const flagsProblem = flagsIssue(flags);
+  if (flagsProblem != null) issues.push(flagsProblem);
+  if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0)) issues.push(EMPTY_MESSAGE);
+
+  let messageReference: MessageReferenceRecord | null = null;
+  let repliedAuthor: string | null = null;
+  if (reference != null) {
+    const referenced = state.messages.get(reference.message_id);
+    if (reference.channel_id != null && reference.channel_id !== channel.id) {
+      issues.push({ path: ['message_reference', 'channel_id'], code: 'REPLIES_CANNOT_REFERENCE_OTHER_CHANNEL', message: 'A reply must be in the channel of the message it answers.' });
+    } else if (referenced == null || referenced.channel_id !== channel.id) {
+      if (reference.fail_if_not_exists !== false) {
+        issues.push({ path: ['message_reference', 'message_id'], code: 'REPLIES_UNKNOWN_MESSAGE', message: 'Unknown message' });
+      }
+    } else {
+      messageReference = { type: MessageReferenceTypes.DEFAULT, message_id: referenced.id, channel_id: channel.id, guild_id: channel.guild_id };
+      repliedAuthor = referenced.author_id;
+    }
   }
-  const message = context.state.messages.create(access.channel.id, context.user!.id, {
+  if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
+
+  const refusal = slowModeRefusal(context, channel);
+  if (refusal != null) return refusal;
+
+  const userId = context.user!.id;
+  const mentions = mentionedIn(context, content ?? '');
+  if (repliedAuthor != null && repliedAuthor !== userId && allowedMentions?.replied_user !== false && !mentions.includes(repliedAuthor)) {
+    mentions.push(repliedAuthor);
+  }
+  const message = state.messages.create(channel.id, userId, {
     content: content ?? '',
     nonce: nonce ?? null,
     attachments: files.map((file) => ({ filename: file.filename, size: file.size, content_type: file.contentType || null })),
+    embeds: (embeds ?? []).map((given) => ({ type: 'rich', ...given })),
+    flags: (flags ?? 0) | extraFlags,
+    mention_ids: mentions,
+    message_reference: messageReference,
   });
-  return { status: 200, body: renderMessage(context.state, message) };
+  return { status: 200, body: renderMessage(state, message, userId) };
+}
+
+function createMessage(context: RestContext): RestAnswer {
+  const access = accessChannel(context);
+  if ('error' in access) return access.error;
+  return createIn(context, access.channel, 0);
+}
+
+/** A message in an announcement channel, published to the channels that follow it as it is made. */
+function createAnnouncement(context: RestContext): RestAnswer {
+  const access = accessChannel(context);
+  if ('error' in access) return access.error;
+  if (access.channel.type !== ChannelTypes.GUILD_ANNOUNCEMENT) {
+    return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
+  }
+  return createIn(context, access.channel, MessageFlags.CROSSPOSTED);
+}
+
+/** Only the author edits; the edit is broadcast as MESSAGE_UPDATE. */
+function editMessage(context: RestContext): RestAnswer {
+  const access = accessMessage(context);
+  if ('error' in access) return access.error;
+  const { message } = access;
+  const userId = context.user!.id;
+  if (message.author_id !== userId) return errorAnswer(403, ErrorCodes.CANNOT_EDIT_OTHERS_MESSAGE, 'Cannot edit a message authored by another user');
+  const checked = checkFields(messageEdit, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const { content, embeds, flags } = checked.value;
+  const flagsProblem = flagsIssue(flags);
+  if (flagsProblem != null) return invalidFormBody([flagsProblem], context.flatFormErrors);
+
+  const nextContent = content === undefined ? message.content : (content ?? '');
+  const nextEmbeds = embeds === undefined ? message.embeds : (embeds ?? []).map((given) => ({ type: 'rich', ...given }));
+  if (nextContent === '' && message.attachments.length === 0 && nextEmbeds.length === 0) return invalidFormBody([EMPTY_MESSAGE], context.flatFormErrors);
+
+  // The replied-to author stays mentioned; the others follow the new text.
+  const repliedAuthor = message.message_reference == null ? null : context.state.messages.get(message.message_reference.message_id)?.author_id;
+  const mentions = mentionedIn(context, nextContent);
+  if (repliedAuthor != null && message.mention_ids.includes(repliedAuthor) && !mentions.includes(repliedAuthor)) mentions.push(repliedAuthor);
+  const edited = context.state.messages.editMessage(message.id, {
+    content: nextContent,
+    embeds: nextEmbeds,
+    mention_ids: mentions,
+    ...(flags == null ? {} : { flags: (message.flags & ~SETTABLE_MESSAGE_FLAGS) | flags }),
+  });
+  return { status: 200, body: renderMessage(context.state, edited, userId) };
+}
+
+/** The author, or in a guild channel whoever may manage messages there; broadcast as MESSAGE_DELETE. */
+function deleteMessage(context: RestContext): RestAnswer {
+  const access = accessMessage(context);
+  if ('error' in access) return access.error;
+  const { channel, message } = access;
+  const userId = context.user!.id;
+  const moderates = channel.guild_id != null && (channelPermissions(context.state, userId, channel) & Permissions.MANAGE_MESSAGES) !== 0n;
+  if (message.author_id !== userId && !moderates) return missingPermissions();
+  context.state.messages.deleteMessage(message.id);
+  return { status: 204 };
 }
 
 export const messageRoutes: Route[] = [
   { method: 'GET', path: '/channels/:channelId/messages', auth: 'required', handle: listMessages },
   { method: 'POST', path: '/channels/:channelId/messages', auth: 'required', handle: createMessage },
+  { method: 'POST', path: '/channels/:channelId/announcement-messages', auth: 'required', handle: createAnnouncement },
+  { method: 'PATCH', path: '/channels/:channelId/messages/:messageId', auth: 'required', handle: editMessage },
+  { method: 'DELETE', path: '/channels/:channelId/messages/:messageId', auth: 'required', handle: deleteMessage },
 ];

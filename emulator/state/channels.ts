@@ -54,10 +54,12 @@ export interface ChannelRecord {
   /** The creator of a thread or group DM. */
   owner_id: string | null;
   thread_metadata: ThreadMetadataRecord | null;
+  /** Slow mode: seconds a member without a bypass waits between two messages; 0 or absent for none. */
+  rate_limit_per_user?: number;
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata'>>;
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */
 export type ChannelMark = number;

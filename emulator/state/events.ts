@@ -10,6 +10,8 @@ import type { RoleRecord } from './roles.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
+  | { kind: 'messageUpdated'; message: MessageRecord; before: MessageRecord }
+  | { kind: 'messageDeleted'; message: MessageRecord }
   | { kind: 'debugLogStored'; log: DebugLogRecord }
   /** The experiments of one user, or of everyone (null), were set. */
   | { kind: 'experimentsSet'; userId: string | null }

@@ -9,28 +9,90 @@ export interface AttachmentRecord {
   content_type: string | null;
 }
 
+/** Message flag bits (docs/protocol.md). */
+export const MessageFlags = {
+  /** Published to the channels that follow its announcement channel. */
+  CROSSPOSTED: 1 << 0,
+  IS_CROSSPOST: 1 << 1,
+  SUPPRESS_EMBEDS: 1 << 2,
+  URGENT: 1 << 4,
+  EPHEMERAL: 1 << 6,
+  SUPPRESS_NOTIFICATIONS: 1 << 12,
+} as const;
+
+/** The bits a sender or the author's edit may set; the others are the service's own. */
+export const SETTABLE_MESSAGE_FLAGS = MessageFlags.SUPPRESS_EMBEDS | MessageFlags.SUPPRESS_NOTIFICATIONS;
+
+export const MessageReferenceTypes = { DEFAULT: 0 } as const;
+
+export interface EmojiRecord {
+  /** null for a standard (Unicode) emoji. */
+  id: string | null;
+  name: string;
+  animated: boolean;
+}
+
+/** One emoji's reactions: who reacted normally, and who with a burst. */
+export interface ReactionRecord {
+  emoji: EmojiRecord;
+  user_ids: string[];
+  burst_user_ids: string[];
+}
+
+export interface MessageReferenceRecord {
+  type: number;
+  message_id: string;
+  channel_id: string;
+  guild_id: string | null;
+}
+
 export interface MessageRecord {
   id: string;
   channel_id: string;
   author_id: string;
   content: string;
   timestamp: string;
+  edited_timestamp: string | null;
   nonce: string | number | null;
   attachments: AttachmentRecord[];
+  embeds: Record<string, unknown>[];
+  flags: number;
+  /** Users the message mentions, in the order first named. */
+  mention_ids: string[];
+  message_reference: MessageReferenceRecord | null;
+  reactions: ReactionRecord[];
 }
 
 export interface NewMessage {
   content: string;
   nonce?: string | number | null;
   attachments?: Array<Omit<AttachmentRecord, 'id'>>;
+  embeds?: Record<string, unknown>[];
+  flags?: number;
+  mention_ids?: string[];
+  message_reference?: MessageReferenceRecord | null;
+  reactions?: ReactionRecord[];
 }
 
+/** What the author's edit may change. */
+export type MessageChanges = Partial<Pick<MessageRecord, 'content' | 'embeds' | 'flags' | 'mention_ids'>>;
+
 const newer = (a: string, b: string): boolean => BigInt(a) > BigInt(b);
+
+export interface ListOptions {
+  limit: number;
+  before?: string;
+  after?: string;
+  /** The messages next to this id: it (when it exists), older ones and newer ones (see docs/protocol.md). */
+  around?: string;
+}
 
 /** Channel id → messages, oldest first. */
 export class Messages {
   private readonly byChannel = new Map<string, MessageRecord[]>();
   private readonly byId = new Map<string, MessageRecord>();
+  /** "channel:user" → clock time of the user's last message there, for slow mode. */
+  private readonly lastSent = new Map<string, number>();
 
   constructor(
     private readonly clock: SnowflakeClock,
@@ -53,24 +115,71 @@ export class Messages {
       author_id: authorId,
       content: fields.content,
       timestamp: new Date(timeOfSnowflake(id)).toISOString(),
+      edited_timestamp: null,
       nonce: fields.nonce ?? null,
       attachments: (fields.attachments ?? []).map((attachment) => ({ id: this.clock.nextId(), ...attachment })),
+      embeds: fields.embeds ?? [],
+      flags: fields.flags ?? 0,
+      mention_ids: fields.mention_ids ?? [],
+      message_reference: fields.message_reference ?? null,
+      reactions: fields.reactions ?? [],
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));
     list.push(message);
     this.byId.set(id, message);
     channel.last_message_id = id;
+    this.lastSent.set(`${channelId}:${authorId}`, this.clock.now());
     this.events.emit({ kind: 'messageCreated', message });
     return message;
   }
 
+  /** Changes a message, stamps it edited at the clock's time, and emits `messageUpdated`; throws for an unknown id. */
+  editMessage(id: string, changes: MessageChanges): MessageRecord {
+    const message = this.require(id);
+    const before = structuredClone(message);
+    Object.assign(message, changes, { edited_timestamp: new Date(this.clock.now()).toISOString() });
+    this.events.emit({ kind: 'messageUpdated', message, before });
+    return message;
+  }
+
+  /** Removes a message and emits `messageDeleted`; throws for an unknown id. The channel's last message id stays. */
+  deleteMessage(id: string): MessageRecord {
+    const message = this.require(id);
+    this.byId.delete(id);
+    const list = this.byChannel.get(message.channel_id) ?? [];
+    const index = list.indexOf(message);
+    if (index !== -1) list.splice(index, 1);
+    this.events.emit({ kind: 'messageDeleted', message });
+    return message;
+  }
+
+  /** How many ms the user must still wait before posting again in a channel with this slow mode (seconds); 0 when they may. */
+  slowModeWait(channelId: string, userId: string, rateLimitPerUser: number): number {
+    if (!(rateLimitPerUser > 0)) return 0;
+    const last = this.lastSent.get(`${channelId}:${userId}`);
+    if (last == null) return 0;
+    return Math.max(0, last + rateLimitPerUser * 1000 - this.clock.now());
+  }
+
   /** Newest first, as the service lists them. */
-  list(channelId: string, { limit, before, after }: { limit: number; before?: string; after?: string }): MessageRecord[] {
+  list(channelId: string, { limit, before, after, around }: ListOptions): MessageRecord[] {
     const all = this.byChannel.get(channelId) ?? [];
+    if (around != null) {
+      const newerCount = Math.floor(limit / 2);
+      const upTo = all.filter((m) => !newer(m.id, around)).slice(-(limit - newerCount));
+      const later = newerCount === 0 ? [] : all.filter((m) => newer(m.id, around)).slice(0, newerCount);
+      return [...upTo, ...later].reverse();
+    }
     let picked = all.filter((m) => (before == null || newer(before, m.id)) && (after == null || newer(m.id, after)));
     // After an id, the page is the oldest messages after it; otherwise the newest.
     picked = after != null && before == null ? picked.slice(0, limit) : picked.slice(-limit);
     return picked.reverse();
+  }
+
+  private require(id: string): MessageRecord {
+    const message = this.byId.get(id);
+    if (message == null) throw new Error(`No message ${id}`);
+    return message;
   }
 }

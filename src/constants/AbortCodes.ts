@@ -1,6 +1,8 @@
 // The service's error codes (`code` of an error body) that the program tests.
 // The values are fixed in docs/protocol.md.
 export enum AbortCodes {
+  SLOWMODE_RATE_LIMITED = 20116,
+  CHANNEL_FOLLOWING_EDIT_RATE_LIMITED = 20122,
   UNAUTHORIZED = 40101,
   EMAIL_VERIFICATION_REQUIRED = 40102,
   USER_BANNED = 40103,

@@ -12,6 +12,8 @@ export const AnalyticEvents = {
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
   APP_FIRST_LAUNCHED: 'app_first_launched',
   IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
+  /** A message send still waiting for its answer after `queued_duration_ms`. */
+  SEND_MESSAGE_QUEUED: 'send_message_queued',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -9,6 +9,12 @@ export const Endpoints = {
   USER_CHANNELS: '/users/@me/channels',
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
+  /** POST creates a message in an announcement channel, published to its followers as it is made. */
+  MESSAGES_ANNOUNCEMENT: (channelId: string): string => `/channels/${seg(channelId)}/announcement-messages`,
+  /** One message: PATCH edits it (its author), DELETE removes it. */
+  MESSAGE: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}`,
+  /** POST runs an application command. */
+  INTERACTIONS: '/interactions',
   /** Experiment assignments (with `with_guild_experiments`). */
   EXPERIMENTS: '/experiments',
   /** Upload of one plain-text log file under a category. */

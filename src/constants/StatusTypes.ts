@@ -5,6 +5,7 @@ export const StatusTypes = {
   DND: 'dnd',
   INVISIBLE: 'invisible',
   OFFLINE: 'offline',
+  STREAMING: 'streaming',
   UNKNOWN: 'unknown',
 } as const;
 export type StatusType = (typeof StatusTypes)[keyof typeof StatusTypes];

@@ -25,6 +25,35 @@ export function fromTimestamp(ms: number): string {
   return (BigInt(sinceEpoch) << TIMESTAMP_SHIFT).toString();
 }
 
+/**
+ * Numbers for the ids made within one millisecond: each id built with it takes
+ * the next number, from 0 after `reset()`.
+ */
+export class SnowflakeSequence {
+  private next = 0;
+
+  reset(): void {
+    this.next = 0;
+  }
+
+  /** @internal The number for the next id. */
+  take(): number {
+    return this.next++;
+  }
+}
+
+/**
+ * An id of that millisecond whose bits below the time hold the sequence's next
+ * number, so ids built in one millisecond between two resets differ and
+ * increase. Past the 2^22 numbers those bits hold, the id moves on into the
+ * next milliseconds rather than repeat one.
+ */
+export function fromTimestampWithSequence(ms: number, sequence: SnowflakeSequence): string {
+  if (!Number.isFinite(ms)) throw new Error(`SnowflakeUtils.fromTimestampWithSequence(...): not a time: ${String(ms)}`);
+  const sinceEpoch = BigInt(Math.max(0, Math.floor(ms) - QUORRAL_EPOCH));
+  return ((sinceEpoch << TIMESTAMP_SHIFT) + BigInt(sequence.take())).toString();
+}
+
 /** The bits below the time: 0 for ids made by `fromTimestamp`. */
 export function getNonTimestampBits(id: string): number {
   return Number(toBigInt(id, 'getNonTimestampBits') & NON_TIMESTAMP_MASK);
@@ -46,4 +75,4 @@ export function castChannelIdAsMessageId(channelId: string): string {
   return channelId;
 }
 
-export default { QUORRAL_EPOCH, extractTimestamp, fromTimestamp, getNonTimestampBits, compare, castChannelIdAsMessageId };
+export default { QUORRAL_EPOCH, extractTimestamp, fromTimestamp, fromTimestampWithSequence, getNonTimestampBits, compare, castChannelIdAsMessageId };

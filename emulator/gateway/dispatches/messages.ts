@@ -1,12 +1,23 @@
 import { renderGatewayMessage } from '../../render/messages.ts';
+import type { EmulatorState } from '../../state/EmulatorState.ts';
+import type { MessageRecord } from '../../state/messages.ts';
 import { viewersOf } from '../../state/permissions.ts';
-import type { DispatchTable } from './types.ts';
+import type { Dispatch, DispatchTable } from './types.ts';
 
-export const messageDispatches: DispatchTable<'messageCreated'> = {
-  // Everyone who may see the channel, the author's other sessions included.
-  messageCreated: (state, { message }) => {
-    const channel = state.channels.get(message.channel_id);
-    if (channel == null) return [];
-    return [{ t: 'MESSAGE_CREATE', d: renderGatewayMessage(state, message), audience: viewersOf(state, channel) }];
+/** Everyone who may see the message's channel, the author's other sessions included. */
+function toViewers(state: EmulatorState, message: MessageRecord, t: string, d: unknown): Dispatch[] {
+  const channel = state.channels.get(message.channel_id);
+  if (channel == null) return [];
+  const audience = viewersOf(state, channel);
+  return audience.length === 0 ? [] : [{ t, d, audience }];
+}
+
+export const messageDispatches: DispatchTable<'messageCreated' | 'messageUpdated' | 'messageDeleted'> = {
+  messageCreated: (state, { message }) => toViewers(state, message, 'MESSAGE_CREATE', renderGatewayMessage(state, message)),
+  messageUpdated: (state, { message }) => toViewers(state, message, 'MESSAGE_UPDATE', renderGatewayMessage(state, message)),
+  messageDeleted: (state, { message }) => {
+    const guildId = state.channels.get(message.channel_id)?.guild_id;
+    const d = { id: message.id, channel_id: message.channel_id, ...(guildId == null ? {} : { guild_id: guildId }) };
+    return toViewers(state, message, 'MESSAGE_DELETE', d);
   },
 };

@@ -44,6 +44,17 @@ const messages = {
   SPEED_BUMP_NOT_NOTIFIED: 'They won’t be told.',
   SPEED_BUMP_BLOCK_INFO: 'You won’t see their messages, and they can’t message you or send you friend requests.',
   SPEED_BUMP_IGNORE_INFO: 'You won’t be notified of their messages, and what they post is hidden until you choose to see it.',
+
+  // The tag shown for a user we do not have, and the words for a presence status.
+  UNKNOWN_USER: 'Unknown User',
+  STATUS_ONLINE: 'Online',
+  STATUS_ONLINE_MOBILE: 'Online on mobile',
+  STATUS_ONLINE_VR: 'Online in VR',
+  STATUS_OFFLINE: 'Offline',
+  STATUS_IDLE: 'Idle',
+  STATUS_DND: 'Do Not Disturb',
+  STATUS_INVISIBLE: 'Invisible',
+  STATUS_STREAMING: 'Streaming',
 } as const;
 
 export default messages;

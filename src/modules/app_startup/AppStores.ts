@@ -9,6 +9,7 @@ import '../calls/CallStore.ts';
 import '../channel/ChannelStore.ts';
 import '../channel/SelectedChannelStore.ts';
 import '../channel_permissions/PermissionStore.ts';
+import '../devtools/dev_settings/DevSettingsStore.ts';
 import '../experiments/ExperimentStore.ts';
 // Hands the migrated-error switch its experiment, read once the store has loaded.
 import '../experiments/RejectWithMigratedErrorExperiment.ts';
@@ -31,6 +32,9 @@ import '../impersonate/ImpersonateStore.ts';
 import '../listening_along/ListeningAlongStore.ts';
 import '../lurking/LurkingStore.ts';
 import '../media_engine/MediaEngineStore.ts';
+import '../messages/EphemeralMessageStore.ts';
+import '../messages/MessageStore.ts';
+import '../messages/SendMessageOptionsStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
 import '../relationships/RelationshipStore.ts';

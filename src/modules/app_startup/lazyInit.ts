@@ -5,6 +5,7 @@ import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConf
 import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts';
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
+import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 
 let started = false;
@@ -18,4 +19,5 @@ export function init(): void {
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
+  MessageQueueManager.initialize();
 }

@@ -1,0 +1,243 @@
+// The message routes from the wire: edits and deletes and who may make them,
+// their broadcasts, slow mode, replies, announcements and the `around` page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../index.ts';
+import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
+import { ChannelTypes } from '../state/channels.ts';
+import { dataOf, RawGateway, rawRequest, type Frame, type RawResponse } from '../testing/raw.ts';
+
+const seed = makeSeed({
+  users: ['ann', 'ben', 'cat', 'mod'].map((ref) => makeUser({ ref })),
+  guilds: [
+    makeGuild({
+      ref: 'guild',
+      owner: 'ann',
+      roles: [
+        makeRole({ ref: 'moderators', permissions: ['MANAGE_MESSAGES'] }),
+        makeRole({ ref: 'fast', permissions: ['BYPASS_SLOWMODE'] }),
+      ],
+      members: ['ben', { user: 'cat', roles: ['fast'] }, { user: 'mod', roles: ['moderators'] }],
+      channels: [
+        makeChannel({ ref: 'talk' }),
+        makeChannel({ ref: 'slow' }),
+        makeChannel({ ref: 'news', type: ChannelTypes.GUILD_ANNOUNCEMENT }),
+        makeChannel({ ref: 'pages' }),
+      ],
+    }),
+  ],
+});
+
+let emu: Emulator;
+let ben: RawGateway;
+
+beforeAll(async () => {
+  emu = await startEmulator({ port: 0, seed });
+  ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
+});
+afterAll(async () => {
+  await ben.drop();
+  await emu.close();
+});
+
+function call(who: string, method: string, path: string, json?: unknown): Promise<RawResponse> {
+  return rawRequest(`${emu.apiBaseUrl}${path}`, {
+    method,
+    headers: { authorization: `emulator-token-${who}`, ...(json === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(json === undefined ? {} : { body: JSON.stringify(json) }),
+  });
+}
+
+const messagesOf = (channel: string): string => `/channels/${emu.state.idOf(channel)}/messages`;
+
+async function post(who: string, channel: string, json: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const answer = await call(who, 'POST', messagesOf(channel), json);
+  expect(answer.status, answer.text).toBe(200);
+  return answer.json as Record<string, unknown>;
+}
+
+/** The next dispatch of that type on ben's session about the message. */
+function nextDispatch(type: string, messageId: string): Promise<Frame> {
+  return ben.next((frame) => frame.t === type && dataOf(frame).id === messageId);
+}
+
+describe('editing a message', () => {
+  it('lets the author change it, stamps it edited and broadcasts the whole message as MESSAGE_UPDATE', async () => {
+    const sent = await post('ann', 'talk', { content: 'first draft', nonce: 'e1' });
+    const update = nextDispatch('MESSAGE_UPDATE', sent.id as string);
+    const edited = await call('ann', 'PATCH', `${messagesOf('talk')}/${sent.id as string}`, { content: 'hello <@' + emu.state.idOf('ben') + '>' });
+    expect(edited.status).toBe(200);
+    const body = edited.json as Record<string, unknown>;
+    expect(body).toMatchObject({ id: sent.id, content: `hello <@${emu.state.idOf('ben')}>`, timestamp: sent.timestamp, nonce: 'e1' });
+    expect(typeof body.edited_timestamp).toBe('string');
+    expect((body.mentions as Array<{ id: string }>).map((user) => user.id)).toEqual([emu.state.idOf('ben')]);
+    expect((await update).d).toEqual({ ...body, guild_id: emu.state.idOf('guild') });
+  });
+
+  it.each([
+    { who: 'ben', what: 'another member', status: 403, code: 50105 },
+    { who: 'mod', what: 'a moderator', status: 403, code: 50105 },
+  ])('refuses $what with $status', async ({ who, status, code }) => {
+    const sent = await post('ann', 'talk', { content: 'mine' });
+    const answer = await call(who, 'PATCH', `${messagesOf('talk')}/${sent.id as string}`, { content: 'theirs' });
+    expect(answer).toMatchObject({ status, json: { code } });
+    expect(emu.state.messages.get(sent.id as string)!.content).toBe('mine');
+  });
+
+  it('refuses an edit that would leave nothing, service-only flags, and an unknown or misplaced message', async () => {
+    const sent = await post('ann', 'talk', { content: 'keep me' });
+    const path = `${messagesOf('talk')}/${sent.id as string}`;
+    expect(await call('ann', 'PATCH', path, { content: '' })).toHaveProperty('json.errors.content._errors.0.code', 'BASE_TYPE_REQUIRED');
+    expect(await call('ann', 'PATCH', path, { flags: 1 })).toHaveProperty('json.errors.flags._errors.0.code', 'MESSAGE_FLAGS_INVALID');
+    expect(await call('ann', 'PATCH', `${messagesOf('talk')}/1`, { content: 'x' })).toMatchObject({ status: 404, json: { code: 10108 } });
+    expect(await call('ann', 'PATCH', `${messagesOf('pages')}/${sent.id as string}`, { content: 'x' })).toMatchObject({ status: 404, json: { code: 10108 } });
+    // Suppressing embeds is the author's to set; the service's own bits stay.
+    const suppressed = await call('ann', 'PATCH', path, { flags: 1 << 2 });
+    expect(suppressed).toMatchObject({ status: 200, json: { flags: 1 << 2, content: 'keep me' } });
+  });
+});
+
+describe('deleting a message', () => {
+  it.each([
+    { who: 'ann', what: 'the author' },
+    { who: 'mod', what: 'a member who may manage messages' },
+  ])('lets $what delete it, broadcast as MESSAGE_DELETE with the ids', async ({ who }) => {
+    const sent = await post('ann', 'talk', { content: `for ${who} to delete` });
+    const deleted = nextDispatch('MESSAGE_DELETE', sent.id as string);
+    expect((await call(who, 'DELETE', `${messagesOf('talk')}/${sent.id as string}`)).status).toBe(204);
+    expect((await deleted).d).toEqual({ id: sent.id, channel_id: emu.state.idOf('talk'), guild_id: emu.state.idOf('guild') });
+    expect(emu.state.messages.get(sent.id as string)).toBeUndefined();
+    expect((await call('ann', 'DELETE', `${messagesOf('talk')}/${sent.id as string}`)).status).toBe(404);
+  });
+
+  it('refuses another member without the permission and keeps the message', async () => {
+    const sent = await post('ann', 'talk', { content: 'not yours' });
+    expect(await call('ben', 'DELETE', `${messagesOf('talk')}/${sent.id as string}`)).toMatchObject({ status: 403, json: { code: 50113 } });
+    expect(emu.state.messages.get(sent.id as string)).toBeDefined();
+  });
+});
+
+describe('slow mode', () => {
+  it('refuses a second message within the wait with 429, its code and the wait; the wait over, it is taken', async () => {
+    const channelId = emu.state.idOf('slow');
+    emu.state.channels.update(channelId, { rate_limit_per_user: 10 });
+    await post('ben', 'slow', { content: 'one' });
+    emu.state.clock.advance(2500);
+    const refused = await call('ben', 'POST', messagesOf('slow'), { content: 'two' });
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBe('8');
+    expect(refused.json).toMatchObject({ code: 20116, global: false });
+    expect((refused.json as { retry_after: number }).retry_after).toBeCloseTo(7.5, 1);
+    // Another member has a wait of their own.
+    await post('ann', 'slow', { content: 'the owner is not held' });
+    emu.state.clock.advance(7500);
+    await post('ben', 'slow', { content: 'two, later' });
+  });
+
+  it.each([
+    { who: 'ann', what: 'the owner' },
+    { who: 'mod', what: 'MANAGE_MESSAGES' },
+    { who: 'cat', what: 'BYPASS_SLOWMODE' },
+  ])('lets $what post without waiting', async ({ who }) => {
+    emu.state.channels.update(emu.state.idOf('slow'), { rate_limit_per_user: 60 });
+    await post(who, 'slow', { content: 'a' });
+    await post(who, 'slow', { content: 'b' });
+  });
+
+  it('sends the slow mode with the channel', async () => {
+    emu.state.channels.update(emu.state.idOf('slow'), { rate_limit_per_user: 30 });
+    const { gateway, ready } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben');
+    await gateway.drop();
+    const guild = (dataOf(ready).guilds as Array<{ channels: Array<{ id: string; rate_limit_per_user: number }> }>)[0]!;
+    expect(guild.channels.find((channel) => channel.id === emu.state.idOf('slow'))!.rate_limit_per_user).toBe(30);
+  });
+});
+
+describe('message fields', () => {
+  it('a reply carries its reference, the message it answers, and mentions its author unless told not to', async () => {
+    const original = await post('ann', 'talk', { content: 'question' });
+    const reply = await post('ben', 'talk', { content: 'answer', message_reference: { message_id: original.id } });
+    expect(reply).toMatchObject({
+      type: 19,
+      message_reference: { type: 0, message_id: original.id, channel_id: emu.state.idOf('talk'), guild_id: emu.state.idOf('guild') },
+      referenced_message: { id: original.id, type: 0, content: 'question' },
+    });
+    expect((reply.mentions as Array<{ id: string }>).map((user) => user.id)).toEqual([emu.state.idOf('ann')]);
+    const quiet = await post('ben', 'talk', { content: 'quiet', message_reference: { message_id: original.id }, allowed_mentions: { replied_user: false } });
+    expect(quiet.mentions).toEqual([]);
+
+    // The answered message gone, the reply keeps its reference with a null message.
+    await call('ann', 'DELETE', `${messagesOf('talk')}/${original.id as string}`);
+    const listed = (await call('ben', 'GET', `${messagesOf('talk')}?around=${reply.id as string}&limit=1`)).json as Array<Record<string, unknown>>;
+    expect(listed).toHaveLength(1);
+    expect(listed[0]).toMatchObject({ id: reply.id, referenced_message: null, message_reference: { message_id: original.id } });
+  });
+
+  it('refuses a reply to an unknown message unless told to send it anyway, and one to another channel', async () => {
+    const elsewhere = await post('ann', 'pages', { content: 'over here' });
+    expect(await call('ben', 'POST', messagesOf('talk'), { content: 'x', message_reference: { message_id: '1' } })).toHaveProperty(
+      'json.errors.message_reference.message_id._errors.0.code',
+      'REPLIES_UNKNOWN_MESSAGE',
+    );
+    const otherChannel = { content: 'x', message_reference: { message_id: elsewhere.id, channel_id: elsewhere.channel_id } };
+    expect(await call('ben', 'POST', messagesOf('talk'), otherChannel)).toHaveProperty(
+      'json.errors.message_reference.channel_id._errors.0.code',
+      'REPLIES_CANNOT_REFERENCE_OTHER_CHANNEL',
+    );
+    const sent = await post('ben', 'talk', { content: 'anyway', message_reference: { message_id: '1', fail_if_not_exists: false } });
+    expect(sent).not.toHaveProperty('message_reference');
+  });
+
+  it('keeps embeds and settable flags, refuses service-only flags, and sends an embed-only message', async () => {
+    const sent = await post('ben', 'talk', { content: '', embeds: [{ title: 'Card', url: 'https://example.invalid/a' }], flags: 1 << 12 });
+    expect(sent).toMatchObject({ embeds: [{ type: 'rich', title: 'Card', url: 'https://example.invalid/a' }], flags: 1 << 12 });
+    expect(await call('ben', 'POST', messagesOf('talk'), { content: 'x', flags: 1 << 6 })).toMatchObject({ status: 400 });
+    expect(await call('ben', 'POST', messagesOf('talk'), { content: 'x', embeds: [{ title: 7 }] })).toMatchObject({ status: 400 });
+  });
+
+  it('lists reactions with the caller’s own marked, and leaves them out of the gateway form', async () => {
+    const message = emu.state.messages.create(emu.state.idOf('talk'), emu.state.idOf('ann'), {
+      content: 'react to me',
+      reactions: [{ emoji: { id: null, name: '👍', animated: false }, user_ids: [emu.state.idOf('ben'), emu.state.idOf('ann')], burst_user_ids: [emu.state.idOf('cat')] }],
+    });
+    const created = await nextDispatch('MESSAGE_CREATE', message.id);
+    expect(dataOf(created)).not.toHaveProperty('reactions');
+    const listed = (await call('ben', 'GET', `${messagesOf('talk')}?around=${message.id}&limit=1`)).json as Array<Record<string, unknown>>;
+    expect(listed[0]!.reactions).toEqual([
+      {
+        emoji: { id: null, name: '👍', animated: false },
+        count: 2,
+        burst_count: 1,
+        me: true,
+        me_burst: false,
+        me_vote: false,
+        count_details: { normal: 2, burst: 1, vote: 0 },
+        burst_colors: [],
+      },
+    ]);
+  });
+});
+
+describe('announcements', () => {
+  it('publishes a message in an announcement channel as it is made, and refuses another channel type', async () => {
+    const answer = await call('ann', 'POST', `/channels/${emu.state.idOf('news')}/announcement-messages`, { content: 'Release!', nonce: 'a1' });
+    expect(answer).toMatchObject({ status: 200, json: { content: 'Release!', nonce: 'a1', flags: 1 } });
+    expect(await call('ann', 'POST', `/channels/${emu.state.idOf('talk')}/announcement-messages`, { content: 'x' })).toMatchObject({
+      status: 400,
+      json: { code: 50124 },
+    });
+  });
+});
+
+describe('the around page', () => {
+  it('gives the message, the older half and the newer half, newest first', async () => {
+    const ids: string[] = [];
+    for (let i = 0; i < 7; i++) ids.push((await post('ann', 'pages', { content: `page ${i}` })).id as string);
+    const around = async (id: string, limit: number) =>
+      ((await call('ann', 'GET', `${messagesOf('pages')}?around=${id}&limit=${limit}`)).json as Array<{ id: string }>).map((m) => m.id);
+    expect(await around(ids[3]!, 4)).toEqual([ids[5], ids[4], ids[3], ids[2]]);
+    expect(await around(ids[3]!, 5)).toEqual([ids[5], ids[4], ids[3], ids[2], ids[1]]);
+    expect(await around(ids[6]!, 4)).toEqual([ids[6], ids[5]]);
+    expect(await around(ids[0]!, 1)).toEqual([ids[0]]);
+    expect(await call('ann', 'GET', `${messagesOf('pages')}?around=${ids[3]!}&before=${ids[5]!}`)).toMatchObject({ status: 400 });
+  });
+});
