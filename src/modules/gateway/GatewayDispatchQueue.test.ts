@@ -6,7 +6,7 @@ import type { GatewayDispatchHandler } from './GatewayDispatchHandler.ts';
 import { getDispatchHandler } from './GatewayDispatchHandlers/index.ts';
 import { GatewayDispatchQueue } from './GatewayDispatchQueue.ts';
 import { deferred } from '../../../test/helpers/deferred.ts';
-import { pause } from '../../../test/helpers/wait.ts';
+import { pause, until } from '../../../test/helpers/wait.ts';
 
 /** A store that keeps every action of the given types it is handed. */
 class RecordingStore extends Store {
@@ -154,7 +154,7 @@ describe('GatewayDispatchQueue order and pause', () => {
     queue.unpauseDispatchQueue();
     for (let i = 0; i < 30; i++) queue.receiveDispatch(i, 'SLOW');
     const firstSlice = await new Promise<number>((resolve) => setTimeout(() => resolve(seen.length), 0));
-    await pause(200);
+    await until(() => seen.length === 30, 'all 30 entries');
     expect(firstSlice).toBeLessThan(30);
     expect(seen).toEqual(Array.from({ length: 30 }, (_, i) => String(i)));
   });
