@@ -12,6 +12,10 @@ export const AnalyticEvents = {
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
   APP_FIRST_LAUNCHED: 'app_first_launched',
   IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
+  DISMISSIBLE_CONTENT_SHOWN: 'dismissible_content_shown',
+  DISMISSIBLE_CONTENT_DISMISSED: 'dismissible_content_dismissed',
+  DISMISSIBLE_CONTENT_ACTIONED: 'dismissible_content_actioned',
+  DISMISSIBLE_CONTENT_DISMISSED_BEFORE_CONNECTION_OPEN: 'dismissible_content_dismissed_before_connection_open',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
