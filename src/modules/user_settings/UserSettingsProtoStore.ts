@@ -79,6 +79,9 @@ class UserSettingsProtoStore extends Store {
     proto: create(PreloadedUserSettingsSchema),
     editInfo: emptyEditInfo(),
   };
+  // Changes when the account's settings are dropped, so that a late answer
+  // meant for the account that left lands nowhere.
+  private epoch = 0;
 
   constructor() {
     super(AppDispatcher, {
@@ -104,6 +107,7 @@ class UserSettingsProtoStore extends Store {
         this.preloaded = { ...this.preloaded, editInfo: { ...this.preloaded.editInfo, ...action.settings.changes } };
       },
       LOGOUT: () => {
+        this.epoch += 1;
         if (this.preloaded.editInfo.timeout != null) clearTimeout(this.preloaded.editInfo.timeout);
         this.preloaded = { ...this.preloaded, proto: create(PreloadedUserSettingsSchema), editInfo: emptyEditInfo() };
       },
@@ -113,6 +117,11 @@ class UserSettingsProtoStore extends Store {
   /** The current preloaded settings. */
   get settings(): PreloadedUserSettings {
     return this.preloaded.proto;
+  }
+
+  /** Changes on every logout. */
+  getEpoch(): number {
+    return this.epoch;
   }
 
   /** Whether that type's settings have been loaded from the service. */
