@@ -4,7 +4,7 @@
 // group not taken by another content) is requested as shown; it is visible
 // once the arbitration has entered it as shown. A screen that goes while its
 // content is visible dismisses it (AUTO_DISMISS), unless it bypasses that.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Logger } from '../../lib/Logger.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../packages/flux/index.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';
@@ -59,10 +59,18 @@ function usePreloadedSettingsLoaded(): boolean {
  * the screen's order; `dismiss` writes a dismissal of one of them.
  */
 function useSelection(
-  eligible: readonly number[],
+  eligibleNow: readonly number[],
   options: DismissibleContentOptions,
   dismiss: (content: number, options: DismissibleContentOptions) => Promise<void>,
 ): DismissibleContentSelection {
+  // A content this screen dismissed counts as dismissed until the settings say so themselves
+  // (the write reaches them a moment later), so that it is not asked for again meanwhile.
+  const [dismissing, setDismissing] = useState<number | null>(null);
+  const stillListed = dismissing != null && eligibleNow.includes(dismissing);
+  useEffect(() => {
+    if (dismissing != null && !stillListed) setDismissing(null);
+  }, [dismissing, stillListed]);
+  const eligible = useMemo(() => (stillListed ? eligibleNow.filter((content) => content !== dismissing) : eligibleNow), [eligibleNow, stillListed, dismissing]);
   const loaded = usePreloadedSettingsLoaded();
   const requiredAction = useStateFromStores([DismissibleContentShownStateStore], () => DismissibleContentShownStateStore.hasRequiredAction());
   const { groupName } = options;
@@ -96,6 +104,7 @@ function useSelection(
   const markAsDismissed = useCallback<MarkAsDismissed>(
     (dismissAction) => {
       if (visibleContent == null) return;
+      setDismissing(visibleContent);
       // The writer lets the content leave the screen at once; the saved dismissal keeps it away.
       dismissRef.current(visibleContent, { ...optionsRef.current, dismissAction }).catch((error: unknown) =>
         logger.error(`Could not save the dismissal of ${getDismissibleContentName(visibleContent)}`, error),
