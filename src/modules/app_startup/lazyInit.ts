@@ -6,6 +6,7 @@ import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
+import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 
 let started = false;
 
@@ -18,4 +19,5 @@ export function init(): void {
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
+  UserSettingsManager.initialize();
 }

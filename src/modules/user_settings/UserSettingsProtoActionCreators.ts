@@ -96,6 +96,16 @@ export class UserSettingsProtoActionCreators {
   ) {
     this.logger = new Logger(`UserSettingsProtoActionCreators(${type})`);
     AppDispatcher.subscribe('LOGOUT', () => this.forget());
+    // The service's copy may arrive without a load of ours (a change saved
+    // on another device): edits waiting for the settings go out on top of it.
+    AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE', (action) => {
+      const { settings, partial, local } = action as { settings?: { type?: unknown }; partial?: boolean; local?: boolean };
+      if (settings?.type !== this.type || partial === true || local === true || this.heldEdits.length === 0) return;
+      AppDispatcher.wait(() => {
+        this.cancelLoadRetry();
+        this.fileHeldEdits().catch((error: unknown) => this.logger.error('Filing the edits kept while the settings were not loaded failed', error));
+      });
+    });
   }
 
   getEditInfo(): UserSettingsTypeState {
