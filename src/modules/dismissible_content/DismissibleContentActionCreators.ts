@@ -86,7 +86,8 @@ export function removeDismissedRecurringContent(content: number): Promise<void> 
   );
 }
 
-function writeRecurringState(content: number, state: RecurringStateFields): Promise<void> {
+/** Writes the content's recurring record whole. */
+export function writeRecurringDismissalState(content: number, state: RecurringStateFields): Promise<void> {
   return PreloadedUserSettingsActionCreators.updateAsync(
     'userContent',
     (userContent) => {
@@ -175,7 +176,7 @@ export function UNSAFE_markDismissibleContentAsDismissed(content: number, option
   const now = Date.now();
   const state = getDismissedRecurringDismissibleContentState(content, now);
   const stored = getRecurringState(content);
-  return writeRecurringState(content, {
+  return writeRecurringDismissalState(content, {
     ...state,
     lastDismissedVersion: isVersionedDismissibleContent(content) ? (options.version ?? state.lastDismissedVersion) : state.lastDismissedVersion,
     // Without an object, a snowflake-bound content is dismissed for every object made until a moment from now.
@@ -192,7 +193,7 @@ export function markSnowflakeBoundDismissibleContentAsDismissed(
 ): Promise<void> {
   announceDismissal(content, { ...options, snowflakeId });
   const stored = getRecurringState(content);
-  return writeRecurringState(content, {
+  return writeRecurringDismissalState(content, {
     lastDismissedVersion: isVersionedDismissibleContent(content) ? (options.version ?? getVersionedDismissibleContentCurrentVersion(content)) : 0,
     lastDismissedAtMs: String(Date.now()),
     lastDismissedObjectId: snowflakeId,
