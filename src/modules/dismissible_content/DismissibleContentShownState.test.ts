@@ -275,6 +275,22 @@ describe('one fatigable winner at a time', () => {
     expect(getShownState().currentlyShown.size).toBe(0);
   });
 
+  it('a candidate that waited from before a required action gets its turn once the action is gone', async () => {
+    vi.useFakeTimers({ now: 100_000 });
+    addCandidateContent({ content: DONUT_MOBILE_NUX });
+    addCandidateContent({ content: PASSWORDLESS_UPSELL });
+    resetFatigueCooldown();
+    await requiredAction('REQUIRE_VERIFIED_EMAIL');
+    await dismiss(DONUT_MOBILE_NUX);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getShownState().currentlyShown.size).toBe(0);
+    expect(getShownState().candidates.has(PASSWORDLESS_UPSELL)).toBe(true);
+
+    await requiredAction(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...getShownState().currentlyShown]).toEqual([PASSWORDLESS_UPSELL]);
+  });
+
   it('reset empties everything, marks the connection open and drops a waiting arbitration', async () => {
     vi.useFakeTimers({ now: 100_000 });
     addCandidateContent({ content: DONUT_MOBILE_NUX });

@@ -70,6 +70,29 @@ describe('the selection hooks', () => {
     expect(none.result.current[0]).toBeNull();
   });
 
+  it('a time-recurring content shows before the settings have loaded only when its stored time and count are known', async () => {
+    const now = 2_000_000_000_000;
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    const config = { cooldownDurationMs: DAY };
+    const unknown = renderHook(() => useSelectedTimeRecurringDismissibleContent(PASSWORDLESS_UPSELL, config, undefined, true));
+    // A dismissal kept on this device while the settings could not load: time and count are known.
+    await act(() =>
+      AppDispatcher.dispatch({
+        type: 'USER_SETTINGS_PROTO_UPDATE',
+        settings: {
+          type: UserSettingsTypes.PRELOADED_USER_SETTINGS,
+          proto: { userContent: { recurringDismissibleContentStates: { [GDM_INVITE_REMINDER]: { lastDismissedAtMs: String(now - 2 * DAY), numTimesDismissed: 1 } } } },
+        },
+        partial: true,
+        local: true,
+      }),
+    );
+    const known = renderHook(() => useSelectedTimeRecurringDismissibleContent(GDM_INVITE_REMINDER, config, undefined, true));
+    expect(UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS)).toBe(false);
+    expect(unknown.result.current[0]).toBeNull();
+    expect(known.result.current[0]).toBe(GDM_INVITE_REMINDER);
+  });
+
   it('show the first content of the list not dismissed, and give the identical pair while it stays', async () => {
     await settings({ userContent: { dismissedContents: bits(DONUT_MOBILE_NUX) } });
     const { result, rerender } = renderHook(({ list }) => useSelectedDismissibleContent(list, { groupName: 'home' }), {

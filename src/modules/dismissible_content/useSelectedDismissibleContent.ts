@@ -56,12 +56,16 @@ function usePreloadedSettingsLoaded(): boolean {
 
 /**
  * The step every getter shares. `eligible` are the contents that may show, in
- * the screen's order; `dismiss` writes a dismissal of one of them.
+ * the screen's order; `dismiss` writes a dismissal of one of them. Nothing
+ * shows before the settings have loaded, unless the getter's own rule says
+ * what may (`ownLoadRule`: the time-recurring rule shows a content whose
+ * stored time and count are known).
  */
 function useSelection(
   eligibleNow: readonly number[],
   options: DismissibleContentOptions,
   dismiss: (content: number, options: DismissibleContentOptions) => Promise<void>,
+  ownLoadRule = false,
 ): DismissibleContentSelection {
   // A content this screen dismissed counts as dismissed until the settings say so themselves
   // (the write reaches them a moment later), so that it is not asked for again meanwhile.
@@ -71,7 +75,8 @@ function useSelection(
     if (dismissing != null && !stillListed) setDismissing(null);
   }, [dismissing, stillListed]);
   const eligible = useMemo(() => (stillListed ? eligibleNow.filter((content) => content !== dismissing) : eligibleNow), [eligibleNow, stillListed, dismissing]);
-  const loaded = usePreloadedSettingsLoaded();
+  const settingsLoaded = usePreloadedSettingsLoaded();
+  const loaded = settingsLoaded || ownLoadRule;
   const requiredAction = useStateFromStores([DismissibleContentShownStateStore], () => DismissibleContentShownStateStore.hasRequiredAction());
   const { groupName } = options;
   const shown = useDismissibleContentShownState((state) => eligible.find((content) => state.currentlyShown.has(content)) ?? null);
@@ -81,9 +86,9 @@ function useSelection(
 
   // Nothing is shown before the dismissals are known; once connected, the settings are loaded for it.
   useEffect(() => {
-    if (loaded || !connected) return;
+    if (settingsLoaded || !connected) return;
     PreloadedUserSettingsActionCreators.loadIfNecessary().catch((error: unknown) => logger.warn('Could not load the settings', error));
-  }, [loaded, connected]);
+  }, [settingsLoaded, connected]);
   const wanted = loaded && !requiredAction && shown == null && !groupTaken ? (eligible[0] ?? null) : null;
 
   // The options are read when the request is made; a change of them alone asks nothing again.
@@ -181,7 +186,7 @@ export function useGetTimeRecurringDismissibleContent(
     [contentType, cooldownDurationMs, showAfterTimestamp, numTimesToRecur],
   );
   const options = useMemo(() => ({ groupName }), [groupName]);
-  return useSelection(eligible, options, UNSAFE_markDismissibleContentAsDismissed);
+  return useSelection(eligible, options, UNSAFE_markDismissibleContentAsDismissed, true);
 }
 
 export function useGetSnowflakeBoundDismissibleContent(
@@ -264,7 +269,7 @@ export function useGetTimeRecurringGuildDismissibleContent_UNSAFE(
     [contentType, guildId, cooldownDurationMs, showAfterTimestamp, numTimesToRecur],
   );
   const options = useMemo(() => ({ groupName, guildId }), [groupName, guildId]);
-  return useSelection(eligible, options, markGuildDismissibleContentAsDismissed);
+  return useSelection(eligible, options, markGuildDismissibleContentAsDismissed, true);
 }
 
 // The selection shows these only with an object (and a guild), so the options always carry them.
