@@ -19,6 +19,7 @@ import {
   useSelectedDismissibleContent,
   useSelectedSnowflakeBoundGuildDismissibleContent,
   useSelectedTimeRecurringDismissibleContent,
+  useSelectedTimeRecurringGuildDismissibleContent,
   useSelectedTimeRecurringSnowflakeBoundDismissibleContent,
 } from './useSelectedDismissibleContent.ts';
 
@@ -146,6 +147,20 @@ describe('the selection hooks', () => {
     waiting.unmount();
     expect(getShownState().candidates.has(PASSWORDLESS_UPSELL)).toBe(false);
     winner.unmount();
+  });
+
+  it('the guild time-recurring hook applies the cooldown to that guild\'s record only', async () => {
+    const now = 2_000_000_000_000;
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    const OTHER = '2000';
+    await settings({
+      guilds: { guilds: { [GUILD]: { guildDismissibleContentStates: { [PASSWORDLESS_UPSELL]: { lastDismissedAtMs: String(now - 3_600_000), numTimesDismissed: 1 } } } } },
+    });
+    const config = { cooldownDurationMs: DAY };
+    const cooling = renderHook(() => useSelectedTimeRecurringGuildDismissibleContent(PASSWORDLESS_UPSELL, GUILD, config));
+    expect(cooling.result.current[0]).toBeNull();
+    const other = renderHook(() => useSelectedTimeRecurringGuildDismissibleContent(PASSWORDLESS_UPSELL, OTHER, config));
+    expect(other.result.current[0]).toBe(PASSWORDLESS_UPSELL);
   });
 
   it('the guild snowflake-bound hook hands its getter the object before the guild', async () => {
