@@ -94,7 +94,7 @@ describe('the gateway’s USER_SETTINGS_PROTO_UPDATE', () => {
 
   it('becomes the store’s update from the service, decoded', () => {
     const proto = Buffer.from(toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { status: { status: 'dnd' } }))).toString('base64');
-    const [action] = map({ settings: { type: 1, proto }, partial: false }) as [{ settings: { proto: { status: { status: string } } }; local: boolean; partial: boolean }];
+    const [action] = map({ settings: { type: 1, proto }, partial: false }) as unknown as [{ settings: { proto: { status: { status: string } } }; local: boolean; partial: boolean }];
     expect([action.settings.proto.status.status, action.local, action.partial]).toEqual(['dnd', false, false]);
   });
 
