@@ -9,6 +9,7 @@ import '../calls/CallStore.ts';
 import '../channel/ChannelStore.ts';
 import '../channel/SelectedChannelStore.ts';
 import '../channel_permissions/PermissionStore.ts';
+import '../dismissible_content/DCFEventStore.ts';
 import '../dismissible_content/DismissibleContentFrameworkStore.ts';
 import '../dismissible_content/DismissibleContentShownStateStore.ts';
 import '../experiments/ExperimentStore.ts';
