@@ -7,7 +7,8 @@ import { messageRoutes } from './messages.ts';
 import { Router } from './router.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
+import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes];
 
 export const router = new Router(routes);

@@ -13,6 +13,7 @@ import { ReadStates } from './readStates.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
+import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
 
 export { SeedError };
@@ -29,6 +30,8 @@ export class EmulatorState {
   readonly readStates = new ReadStates();
   readonly messages: Messages;
   readonly debugLog: DebugLogs;
+  /** Each user's synchronised settings blobs. */
+  readonly userSettings: UserSettings;
   /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
   readonly experiments: Experiments;
   /** The seed's refs ("me", "general" ...) → ids. */
@@ -42,6 +45,7 @@ export class EmulatorState {
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events);
     this.debugLog = new DebugLogs(this.events);
+    this.userSettings = new UserSettings(this.events);
     this.experiments = new Experiments(this.users, this.events);
     const loaded = loadSeed(this, seed);
     this.refs = loaded.refs;

@@ -26,7 +26,9 @@ export type StateEvent =
   | { kind: 'memberRemoved'; member: MemberRecord }
   | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipUpdated'; userId: string; relationship: RelationshipRecord }
-  | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord };
+  | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord }
+  /** A user's settings blob of one type changed; `settings` is the whole blob now. */
+  | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

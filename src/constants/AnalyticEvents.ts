@@ -14,6 +14,10 @@ export const AnalyticEvents = {
   IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
   /** A message send still waiting for its answer after `queued_duration_ms`. */
   SEND_MESSAGE_QUEUED: 'send_message_queued',
+  DISMISSIBLE_CONTENT_SHOWN: 'dismissible_content_shown',
+  DISMISSIBLE_CONTENT_DISMISSED: 'dismissible_content_dismissed',
+  DISMISSIBLE_CONTENT_ACTIONED: 'dismissible_content_actioned',
+  DISMISSIBLE_CONTENT_DISMISSED_BEFORE_CONNECTION_OPEN: 'dismissible_content_dismissed_before_connection_open',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -23,6 +23,8 @@ export const Endpoints = {
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
+  /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */
+  USER_SETTINGS_PROTO: (type: number): string => `/users/@me/settings-proto/${seg(type)}`,
 } as const;
 
 export default Endpoints;

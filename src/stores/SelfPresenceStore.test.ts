@@ -9,14 +9,14 @@ import { LISTENING_PARTY_ID_PREFIX, LISTENING_PLATFORM_NAME } from '../modules/l
 import { ActivityTypes, StatusTypes, type Activity } from '../modules/presence/PresenceTypes.ts';
 import LocalActivityStore from '../modules/rich_presence/LocalActivityStore.ts';
 import ActivitySharingSettingsStore from '../modules/user_settings/ActivitySharingSettingsStore.ts';
-import { UserSettingsTypes, type PreloadedUserSettings } from '../modules/user_settings/UserSettingsProtoStore.ts';
+import { UserSettingsTypes, type PreloadedUserSettingsInit } from '../modules/user_settings/UserSettingsProtoStore.ts';
 import { initialize, type Store } from '../packages/flux/index.ts';
 import IdleStore from './IdleStore.ts';
 import SelfPresenceStore from './SelfPresenceStore.ts';
 import SelfPresenceStoreManager from './SelfPresenceStoreManager.ts';
 import SessionsStore from './SessionsStore.ts';
 
-function settings(status: PreloadedUserSettings['status']): Promise<void> {
+function settings(status: PreloadedUserSettingsInit['status']): Promise<void> {
   return AppDispatcher.dispatch({
     type: 'USER_SETTINGS_PROTO_UPDATE',
     settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { status } },

@@ -9,6 +9,7 @@ import { guildDispatches } from './guilds.ts';
 import { messageDispatches } from './messages.ts';
 import { relationshipDispatches } from './relationships.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
+import { userSettingsDispatches } from './userSettings.ts';
 
 export type { Dispatch } from './types.ts';
 
@@ -19,6 +20,7 @@ const table: DispatchTable<StateEventKind> = {
   ...channelDispatches,
   ...guildDispatches,
   ...relationshipDispatches,
+  ...userSettingsDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -20,6 +20,11 @@ const messages = {
   APP_PLACEHOLDER_SIGNED_IN_CONNECTING: 'Quorral is starting. Signed in; connecting…',
   APP_PLACEHOLDER_NO_GUILDS: 'You are not in any guild yet.',
 
+  // The welcome tip on the home screen, shown until the user closes it.
+  HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',
+  HOME_WELCOME_TIP_BODY: 'Your guilds and their channels are listed below, oldest first.',
+  HOME_WELCOME_TIP_CLOSE: 'Close the tip',
+
   // A list of names summed up: the first three, then how many more.
   LIST_SUMMARY_ONE: '!!{first}!!',
   LIST_SUMMARY_TWO: '!!{first}!! and !!{second}!!',

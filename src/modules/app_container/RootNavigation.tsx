@@ -21,6 +21,9 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { setFingerprintLocationReader } from '../auth/FingerprintLocation.ts';
 import UserStore from '../user/UserStore.ts';
+import { ContentDismissActionType, DismissibleContent } from '../dismissible_content/DismissibleContent.ts';
+import { SelectedDismissibleContent } from '../dismissible_content/SelectedDismissibleContent.tsx';
+import { DismissibleTip } from '../dismissible_content/native/DismissibleTip.tsx';
 
 const logger = new Logger('Navigation');
 
@@ -80,6 +83,27 @@ function PlaceholderGuild({ guildId, name }: { guildId: string; name: string }) 
   );
 }
 
+const WELCOME_TIP_CONTENTS = [DismissibleContent.DONUT_MOBILE_NUX];
+
+/** The welcome tip: stays until the user closes it, on this device and the others. */
+function WelcomeTip() {
+  return (
+    <SelectedDismissibleContent contentTypes={WELCOME_TIP_CONTENTS} bypassAutoDismiss>
+      {({ visibleContent, markAsDismissed }) =>
+        visibleContent === DismissibleContent.DONUT_MOBILE_NUX ? (
+          <DismissibleTip
+            testID="home-welcome-tip"
+            title={intl.string(t.HOME_WELCOME_TIP_TITLE)}
+            body={intl.string(t.HOME_WELCOME_TIP_BODY)}
+            closeLabel={intl.string(t.HOME_WELCOME_TIP_CLOSE)}
+            onClose={() => markAsDismissed(ContentDismissActionType.USER_DISMISS)}
+          />
+        ) : null
+      }
+    </SelectedDismissibleContent>
+  );
+}
+
 function PlaceholderScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
@@ -107,6 +131,7 @@ function PlaceholderScreen() {
       <Text testID="root-placeholder" style={[styles.status, { color: colors.text }]}>
         {text}
       </Text>
+      {username ? <WelcomeTip /> : null}
       {guilds.map((guild) => (
         <PlaceholderGuild key={guild.id} guildId={guild.id} name={guild.name} />
       ))}

@@ -10,6 +10,9 @@ import '../channel/ChannelStore.ts';
 import '../channel/SelectedChannelStore.ts';
 import '../channel_permissions/PermissionStore.ts';
 import '../devtools/dev_settings/DevSettingsStore.ts';
+import '../dismissible_content/DCFEventStore.ts';
+import '../dismissible_content/DismissibleContentFrameworkStore.ts';
+import '../dismissible_content/DismissibleContentShownStateStore.ts';
 import '../experiments/ExperimentStore.ts';
 // Hands the migrated-error switch its experiment, read once the store has loaded.
 import '../experiments/RejectWithMigratedErrorExperiment.ts';
@@ -48,7 +51,9 @@ import '../voice_calls/VoiceStateStore.ts';
 import '../../stores/AppStateStore.ts';
 import '../../stores/IdleStore.ts';
 import '../../stores/NetworkStore.ts';
+import '../../stores/PendingRequiredActionStore.ts';
 import '../../stores/SelfPresenceStore.ts';
 import '../../stores/SessionsStore.ts';
+import '../../stores/UserRequiredActionStore.ts';
 
 export {};

@@ -7,6 +7,7 @@ import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
+import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 
 let started = false;
 
@@ -20,4 +21,5 @@ export function init(): void {
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
   MessageQueueManager.initialize();
+  UserSettingsManager.initialize();
 }

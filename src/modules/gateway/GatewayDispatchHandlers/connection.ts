@@ -131,4 +131,9 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
     ],
   }),
   RESUMED: defineSimpleDispatch({ map: () => [{ type: 'CONNECTION_RESUMED' }] }),
+  // The action the service requires of the user changed; null when it was cleared.
+  USER_REQUIRED_ACTION_UPDATE: defineSimpleDispatch<{ required_action?: string | null }>({
+    check: (d) => checkShape(d, { required_action: 'string?' }),
+    map: (payload) => [{ type: 'USER_REQUIRED_ACTION_UPDATE', requiredAction: payload.required_action ?? null }],
+  }),
 };

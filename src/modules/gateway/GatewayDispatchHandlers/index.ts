@@ -9,6 +9,7 @@ import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
+import { userSettingsDispatchHandlers } from './userSettings.ts';
 import { voiceDispatchHandlers } from './voice.ts';
 
 const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
@@ -21,6 +22,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   channelDispatchHandlers,
   guildEventDispatchHandlers,
   relationshipDispatchHandlers,
+  userSettingsDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

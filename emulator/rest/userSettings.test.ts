@@ -1,0 +1,93 @@
+// The settings blobs from the wire: an edit replaces top-level fields by
+// number and keeps the rest, bad blobs are refused, and a change reaches
+// every session of its user and no one else.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../index.ts';
+import { rawRequest, RawGateway } from '../testing/raw.ts';
+
+let emu: Emulator;
+let tokens: { me: string; bo: string };
+const open: RawGateway[] = [];
+
+beforeAll(async () => {
+  emu = await startEmulator({ port: 0 });
+  tokens = { me: emu.state.signedIn.token, bo: emu.state.users.tokenOf(emu.state.idOf('bo'))! };
+});
+afterEach(() => Promise.all(open.splice(0).map((gateway) => gateway.close())));
+afterAll(() => emu.close());
+
+function varint(value: number): number[] {
+  const out: number[] = [];
+  for (; value >= 0x80; value = Math.floor(value / 0x80)) out.push((value % 0x80) | 0x80);
+  return [...out, value];
+}
+/** A length-delimited field: tag, length, contents. */
+const field = (no: number, contents: number[]): number[] => [...varint(no * 8 + 2), ...varint(contents.length), ...contents];
+const b64 = (bytes: number[]) => Buffer.from(bytes).toString('base64');
+const bytesOf = (text: string) => [...Buffer.from(text, 'base64')];
+
+async function request(method: string, type: string | number, body?: unknown, who: keyof typeof tokens = 'me') {
+  return rawRequest(`${emu.apiBaseUrl}/users/@me/settings-proto/${type}`, {
+    method,
+    headers: { authorization: tokens[who], 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+async function connect(who: keyof typeof tokens): Promise<RawGateway> {
+  const { gateway } = await RawGateway.identify(emu.gatewayUrl, tokens[who]);
+  open.push(gateway);
+  return gateway;
+}
+
+describe('settings blobs', () => {
+  it('start empty; an edit replaces the fields it carries and keeps the others, unknown numbers included', async () => {
+    expect((await request('GET', 2)).json).toEqual({ settings: '' });
+    const userContent = field(4, [0x0a, 1, 0b100]);
+    const unknown = field(99, [0x0a, 1, 0x41]);
+    const first = await request('PATCH', 2, { settings: b64([...userContent, ...unknown]) });
+    expect(first.status).toBe(200);
+
+    const newer = field(4, [0x0a, 1, 0b1]);
+    const second = await request('PATCH', 2, { settings: b64([...newer, ...field(3, [])]) });
+    const saved = bytesOf((second.json as { settings: string }).settings);
+    expect(saved).toEqual([...unknown, ...newer, ...field(3, [])]);
+    expect(bytesOf(((await request('GET', 2)).json as { settings: string }).settings)).toEqual(saved);
+    // Another user's blob is their own.
+    expect((await request('GET', 2, undefined, 'bo')).json).toEqual({ settings: '' });
+  });
+
+  it.each([
+    { name: 'not base64', body: { settings: 'not base64!' }, code: 'BASE64_INVALID' },
+    { name: 'a top-level field that is not a message', body: { settings: b64([0x08, 0x01]) }, code: 'SETTINGS_INVALID' },
+    { name: 'a field running past the end', body: { settings: b64([0x22, 0x05, 0x0a]) }, code: 'SETTINGS_INVALID' },
+    { name: 'field number 0', body: { settings: b64([0x02, 0x00]) }, code: 'SETTINGS_INVALID' },
+  ])('refuses $name on settings, changing nothing', async ({ body, code }) => {
+    const before = (await request('GET', 1)).json;
+    const answer = await request('PATCH', 1, body);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 50100, errors: { settings: { _errors: [{ code }] } } });
+    expect((await request('GET', 1)).json).toEqual(before);
+  });
+
+  it('refuses a settings type it does not have', async () => {
+    const answer = await request('GET', 3);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 50100, errors: { type: { _errors: [{ code: 'UNKNOWN_SETTINGS_TYPE' }] } } });
+  });
+
+  it('a change goes to every session of its user as the whole blob; an edit that changes nothing sends nothing', async () => {
+    const [mine, other, bo] = await Promise.all([connect('me'), connect('me'), connect('bo')]);
+    const edit = field(11, [0x0a, 3, 0x0a, 1, 0x78]);
+    const saved = (await request('PATCH', 1, { settings: b64(edit) })).json as { settings: string };
+    for (const gateway of [mine, other]) {
+      const frame = await gateway.next((f) => f.t === 'USER_SETTINGS_PROTO_UPDATE');
+      expect(frame.d).toEqual({ settings: { type: 1, proto: saved.settings }, partial: false });
+    }
+    await request('PATCH', 1, { settings: b64(edit) });
+    await request('PATCH', 1, { settings: b64(field(11, [])) });
+    await mine.next((f) => f.t === 'USER_SETTINGS_PROTO_UPDATE');
+    expect(mine.dispatches('USER_SETTINGS_PROTO_UPDATE')).toHaveLength(2);
+    expect(bo.dispatches('USER_SETTINGS_PROTO_UPDATE')).toHaveLength(0);
+  });
+});

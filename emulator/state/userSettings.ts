@@ -1,0 +1,88 @@
+// The synchronised settings: one protobuf blob per user and settings type.
+// The service reads no field of it; an edit replaces whole top-level fields,
+// found by their numbers on the wire, so fields the service has never heard
+// of are kept as they came.
+import type { EventOutlet } from './events.ts';
+
+/** The settings types: 1 the preloaded settings, 2 the favourites and usage settings. */
+export const USER_SETTINGS_TYPES: ReadonlySet<number> = new Set([1, 2]);
+
+/** At most this many bytes of one blob. */
+export const MAX_SETTINGS_BYTES = 1024 * 1024;
+
+export class SettingsBlobError extends Error {}
+
+interface TopLevelField {
+  no: number;
+  /** The field's whole record: tag, length and contents. */
+  bytes: Uint8Array;
+}
+
+function readVarint(bytes: Uint8Array, at: number): [value: number, next: number] {
+  let value = 0;
+  let scale = 1;
+  for (let i = at; i < bytes.length && i < at + 10; i++) {
+    const byte = bytes[i]!;
+    value += (byte & 0x7f) * scale;
+    scale *= 128;
+    if ((byte & 0x80) === 0) return [value, i + 1];
+  }
+  throw new SettingsBlobError('a varint runs past the end');
+}
+
+/** The top-level fields of a settings blob; each must be a sub-message (wire type 2). */
+export function topLevelFields(bytes: Uint8Array): TopLevelField[] {
+  const fields: TopLevelField[] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    const start = at;
+    const [tag, afterTag] = readVarint(bytes, at);
+    const no = Math.floor(tag / 8);
+    if (no === 0 || no > 536870911) throw new SettingsBlobError(`field number ${no} at byte ${start}`);
+    if (tag % 8 !== 2) throw new SettingsBlobError(`top-level field ${no} is not a message`);
+    const [length, afterLength] = readVarint(bytes, afterTag);
+    at = afterLength + length;
+    if (at > bytes.length) throw new SettingsBlobError(`field ${no} runs past the end`);
+    fields.push({ no, bytes: bytes.subarray(start, at) });
+  }
+  return fields;
+}
+
+function join(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+export class UserSettings {
+  private readonly blobs = new Map<string, Uint8Array>();
+
+  constructor(private readonly events: EventOutlet) {}
+
+  /** The user's blob of that type; empty when none was saved. */
+  get(userId: string, type: number): Uint8Array {
+    return this.blobs.get(`${userId}:${type}`) ?? new Uint8Array(0);
+  }
+
+  /**
+   * Replaces every top-level field the edit carries and keeps the others;
+   * announces the change when anything changed. Throws a SettingsBlobError
+   * for bytes that are not a settings message.
+   */
+  patch(userId: string, type: number, edit: Uint8Array): Uint8Array {
+    const current = this.get(userId, type);
+    const replaced = topLevelFields(edit);
+    const numbers = new Set(replaced.map((field) => field.no));
+    const kept = topLevelFields(current).filter((field) => !numbers.has(field.no));
+    const next = join([...kept, ...replaced].map((field) => field.bytes));
+    if (next.length > MAX_SETTINGS_BYTES) throw new SettingsBlobError(`the settings would be ${next.length} bytes`);
+    if (Buffer.from(next).equals(Buffer.from(current))) return current;
+    this.blobs.set(`${userId}:${type}`, next);
+    this.events.emit({ kind: 'userSettingsUpdated', userId, type, settings: next });
+    return next;
+  }
+}

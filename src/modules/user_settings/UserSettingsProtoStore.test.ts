@@ -1,0 +1,106 @@
+// The settings store's update rule, and the wire form of its messages: what
+// a partial update replaces, what the service's copy leaves of edits not yet
+// saved, and fields this client does not know kept through an edit.
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import { GuildSettingsSchema, PreloadedUserSettingsSchema, UserContentSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
+import { BINARY_READ_OPTIONS } from '../../utils/ProtoUtils.ts';
+import { addBit, hasBit } from '../../utils/Uint8ArrayUtils.ts';
+import { userSettingsDispatchHandlers } from '../gateway/GatewayDispatchHandlers/userSettings.ts';
+import UserSettingsProtoStore, { UserSettingsTypes, type PreloadedUserSettingsInit } from './UserSettingsProtoStore.ts';
+
+const PRELOADED = UserSettingsTypes.PRELOADED_USER_SETTINGS;
+
+function update(proto: PreloadedUserSettingsInit, flags: { partial?: boolean; local?: boolean; resetEditInfo?: boolean } = {}): void {
+  AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: PRELOADED, proto: create(PreloadedUserSettingsSchema, proto) }, ...flags });
+}
+
+beforeAll(() => initialize());
+afterEach(() => AppDispatcher.dispatchSync({ type: 'LOGOUT' }));
+
+describe('USER_SETTINGS_PROTO_UPDATE', () => {
+  it('a partial update replaces the fields it carries and leaves the others; only a full one marks the settings loaded', () => {
+    update({ status: { status: 'idle' }, appearance: { timestampHourCycle: 1 } }, { partial: true, local: true });
+    expect(UserSettingsProtoStore.hasLoaded(PRELOADED)).toBe(false);
+    update({ status: { showCurrentGame: false } }, { partial: true, local: true });
+    expect(UserSettingsProtoStore.settings.status).toMatchObject({ showCurrentGame: false });
+    expect(UserSettingsProtoStore.settings.status?.status).toBeUndefined();
+    expect(UserSettingsProtoStore.settings.appearance?.timestampHourCycle).toBe(1);
+    update({});
+    expect([UserSettingsProtoStore.hasLoaded(PRELOADED), UserSettingsProtoStore.settings.appearance]).toEqual([true, undefined]);
+  });
+
+  it('the service’s copy replaces ours, with the edits not yet saved on top of it', () => {
+    const pending = create(PreloadedUserSettingsSchema, { userContent: { dismissedContents: new Uint8Array([0b1000]) } });
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { protoToSave: pending } } });
+    update({ status: { status: 'dnd' }, userContent: { dismissedContents: new Uint8Array([0b1]) } }, { local: false });
+    expect([...UserSettingsProtoStore.settings.userContent!.dismissedContents]).toEqual([0b1000]);
+    expect(UserSettingsProtoStore.settings.status?.status).toBe('dnd');
+    // A reset drops the pending edits: the service's copy stands alone.
+    update({ userContent: { dismissedContents: new Uint8Array([0b1]) } }, { local: false, resetEditInfo: true });
+    expect([...UserSettingsProtoStore.settings.userContent!.dismissedContents]).toEqual([0b1]);
+    expect(UserSettingsProtoStore.getFullState()[PRELOADED]!.editInfo.protoToSave).toBeUndefined();
+  });
+
+  it('other settings types are not this store’s', () => {
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, proto: {} } });
+    expect(UserSettingsProtoStore.hasLoaded(UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS)).toBe(false);
+    expect(UserSettingsProtoStore.hasLoaded(PRELOADED)).toBe(false);
+  });
+
+  it('a guild’s dismissed-content states, or none for a guild without settings', () => {
+    update({ guilds: { guilds: { '11': { guildDismissibleContentStates: { 8: { dismissed: true } } } } } });
+    expect(UserSettingsProtoStore.getGuildDismissedContentState('11')?.[8]?.dismissed).toBe(true);
+    expect([UserSettingsProtoStore.getGuildDismissedContentState('12'), UserSettingsProtoStore.getGuildDismissedContentState('__proto__')]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the messages on the wire', () => {
+  it('fields 3, 8 and 9 of the user content survive an edit and come back unchanged', () => {
+    const bytes = new BinaryWriter()
+      .tag(1, WireType.LengthDelimited)
+      .bytes(new Uint8Array([0b10]))
+      .tag(3, WireType.LengthDelimited)
+      .string('three')
+      .tag(8, WireType.Varint)
+      .uint32(8)
+      .tag(9, WireType.LengthDelimited)
+      .bytes(new Uint8Array([9, 9]))
+      .finish();
+    const message = fromBinary(UserContentSettingsSchema, bytes, BINARY_READ_OPTIONS);
+    message.dismissedContents = addBit(message.dismissedContents, 17);
+    const again = fromBinary(UserContentSettingsSchema, toBinary(UserContentSettingsSchema, message), BINARY_READ_OPTIONS);
+    expect(again.$unknown?.map((field) => field.no)).toEqual([3, 8, 9]);
+    expect(toBinary(UserContentSettingsSchema, again)).toEqual(toBinary(UserContentSettingsSchema, message));
+    // Bit 17 grew the array to three bytes: bit 1 of the third.
+    expect([...again.dismissedContents]).toEqual([0b10, 0, 0b10]);
+  });
+
+  it('an empty blob is an empty message; a state-map entry without a value holds an empty state', () => {
+    expect(fromBinary(PreloadedUserSettingsSchema, new Uint8Array(0))).toEqual(create(PreloadedUserSettingsSchema));
+    const entry = new BinaryWriter().tag(1, WireType.Varint).int32(7).finish();
+    const guild = fromBinary(GuildSettingsSchema, new BinaryWriter().tag(12, WireType.LengthDelimited).bytes(entry).finish());
+    expect(guild.guildDismissibleContentStates[7]).toMatchObject({ dismissed: false, lastDismissedAtMs: '0', lastDismissedObjectId: '0', numTimesDismissed: 0 });
+    expect(hasBit(guild.dismissedGuildContent, 0)).toBe(false);
+  });
+});
+
+describe('the gateway’s USER_SETTINGS_PROTO_UPDATE', () => {
+  const handler = userSettingsDispatchHandlers.USER_SETTINGS_PROTO_UPDATE!;
+  const map = (d: unknown) => handler.map(d, undefined, { receivedAt: 0 } as never);
+
+  it('becomes the store’s update from the service, decoded', () => {
+    const proto = Buffer.from(toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { status: { status: 'dnd' } }))).toString('base64');
+    const [action] = map({ settings: { type: 1, proto }, partial: false }) as unknown as [{ settings: { proto: { status: { status: string } } }; local: boolean; partial: boolean }];
+    expect([action.settings.proto.status.status, action.local, action.partial]).toEqual(['dnd', false, false]);
+  });
+
+  it('a payload of the wrong shape is named; bytes that are not the message fail the mapper; other types map to nothing', () => {
+    expect(handler.check?.({ settings: { type: 1 } })).toMatch(/d\.settings\.proto/);
+    expect(() => map({ settings: { type: 1, proto: Buffer.from([0x22, 0x09, 0x00]).toString('base64') } })).toThrow();
+    expect(map({ settings: { type: 2, proto: '' } })).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+// The home screen's welcome tip in Chromium against the emulator: drawn by
+// the selection, closed by the user, gone at once, and still gone after a
+// reload because the dismissal was saved in the user's synchronised settings.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SETTINGS_PATH = /\/api\/v\d+\/users\/@me\/settings-proto\/1$/;
+
+let browser: Browser;
+let stack: Stack;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+function settingsRequest(method: string) {
+  return page.waitForRequest((request) => request.method() === method && SETTINGS_PATH.test(new URL(request.url()).pathname), { timeout: 30_000 });
+}
+
+it('a welcome tip closed by the user is gone at once and stays gone after a reload', async () => {
+  page = await newPhonePage(browser);
+  const lines = collectConsole(page);
+  await page.addInitScript(
+    ([item, token]) => {
+      if (sessionStorage.getItem('e2e-signed-in') != null) return;
+      sessionStorage.setItem('e2e-signed-in', '1');
+      localStorage.setItem(item!, JSON.stringify(token));
+    },
+    [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token],
+  );
+  const loaded = settingsRequest('GET');
+  await page.goto(stack.url);
+  await loaded;
+
+  const tip = page.getByTestId('home-welcome-tip');
+  await tip.waitFor();
+  expect(await tip.getByText('Welcome to Quorral').count()).toBe(1);
+  // It sits under the status line, across the screen.
+  const status = await page.getByTestId('root-placeholder').boundingBox();
+  const box = await tip.boundingBox();
+  expect(box!.y).toBeGreaterThan(status!.y);
+  expect(box!.width).toBeGreaterThan(300);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'home-welcome-tip.png') });
+
+  const saved = settingsRequest('PATCH');
+  await page.getByRole('button', { name: 'Close the tip' }).click();
+  // Gone in the same frame as the press, before any answer of the service.
+  expect(await tip.count()).toBe(0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'home-welcome-tip-closed.png') });
+  const patch = await saved;
+  expect((await patch.response())?.status()).toBe(200);
+
+  const reloadedLoad = page.waitForResponse((response) => response.request().method() === 'GET' && SETTINGS_PATH.test(new URL(response.url()).pathname));
+  await page.reload();
+  expect((await reloadedLoad).status()).toBe(200);
+  await page.getByText(`Quorral is starting. Signed in as ${stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!.username}.`).waitFor();
+  // The settings are in: a tip that were to show would be drawn by the next frames.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForTimeout(300);
+  expect(await tip.count()).toBe(0);
+  expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+});
