@@ -25,7 +25,7 @@ const embed = (url: string | undefined, image?: string, extra: Partial<MessageEm
 function setGifAutoPlay(on: boolean): Promise<void> {
   return AppDispatcher.dispatch({
     type: 'USER_SETTINGS_PROTO_UPDATE',
-    settings: { type: 1, proto: { textAndImages: { gifAutoPlay: { value: on } } } },
+    settings: { type: 1, proto: { textAndImages: { gifAutoPlay: on } } },
   });
 }
 

@@ -20,9 +20,6 @@ export const ShowCurrentGame = {
 /** Whether animated images play without a tap; on unless turned off. */
 export const GifAutoPlay = {
   getSetting(): boolean {
-    const textAndImages = UserSettingsProtoStore.settings.textAndImages as { gifAutoPlay?: boolean | { value?: boolean } } | undefined;
-    const stored = textAndImages?.gifAutoPlay;
-    const value = typeof stored === 'object' && stored !== null ? stored.value : stored;
-    return value ?? true;
+    return UserSettingsProtoStore.settings.textAndImages?.gifAutoPlay ?? true;
   },
 };
