@@ -8,7 +8,23 @@ import VersionsEntry from './entries/VersionsEntry.ts';
 
 export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
   { actions: ['CONNECTION_OPEN', 'WRITE_CACHES'], require: () => GuildsEntry },
-  { actions: ['WRITE_CACHES'], require: () => BasicChannelsEntry },
+  {
+    actions: [
+      'BACKGROUND_SYNC',
+      'CHANNEL_CREATE',
+      'CHANNEL_DELETE',
+      'CHANNEL_UPDATES',
+      'CONNECTION_OPEN',
+      'GUILD_CREATE',
+      'GUILD_DELETE',
+      'GUILD_MEMBER_UPDATE',
+      'GUILD_ROLE_UPDATE',
+      'GUILD_UPDATE',
+      'POST_CONNECTION_OPEN',
+      'WRITE_CACHES',
+    ],
+    require: () => BasicChannelsEntry,
+  },
   { actions: ['CONNECTION_OPEN'], require: () => VersionsEntry },
 ];
 

@@ -80,6 +80,13 @@ export class AppDatabaseManager {
     this.entries = definitions.map((definition) => new Entry(this, definition));
     const handlers: Record<string, (action: Action) => boolean> = {};
     for (const type of new Set(definitions.flatMap((definition) => definition.actions))) handlers[type] = (action) => this.run(action);
+    // The next user's database is another: what entries remember of this one goes.
+    const declaredLogout = handlers.LOGOUT;
+    handlers.LOGOUT = (action) => {
+      declaredLogout?.(action);
+      this.reset();
+      return false;
+    };
     dispatcher.register('AppDatabaseManager', handlers, DispatchBand.Database);
   }
 

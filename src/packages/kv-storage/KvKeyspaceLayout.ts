@@ -38,6 +38,7 @@ export function idKeyedReader<T>(location: KeyspaceLocation, handle: Database) {
     /** Every stored pair [id, value], in id order. */
     getKvEntries: async (): Promise<[string, T][]> =>
       (await table.getRange<T>(MIN_ID, MAX_ID)).map((cell): [string, T] => [cell.key[location.prefix.length]!, cell.data]),
+    getKvEntriesSync: (): [string, T][] => table.getRangeSync<T>(MIN_ID, MAX_ID).map((cell): [string, T] => [cell.key[location.prefix.length]!, cell.data]),
     getOne: async (id: string): Promise<T | undefined> => (await table.getRange<T>(id, id))[0]?.data,
     getOneSync: (id: string): T | undefined => table.getRangeSync<T>(id, id)[0]?.data,
   };
