@@ -253,6 +253,11 @@ export function syncAfterConnection(): Promise<void> {
   return promise;
 }
 
+/** Completes once a sync begun after the connection opened has settled. */
+export function waitForPendingSync(): Promise<void> {
+  return pendingSync ?? Promise.resolve();
+}
+
 function handleWriteCaches(_action: Action, transaction: DatabaseTransaction): void {
   if (!canWriteCaches()) return;
   sync(transaction);
