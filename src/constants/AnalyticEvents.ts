@@ -12,6 +12,7 @@ export const AnalyticEvents = {
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
   APP_FIRST_LAUNCHED: 'app_first_launched',
   IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
+  GUILD_CHANNEL_RESYNC_REQUESTED: 'guild_channel_resync_requested',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

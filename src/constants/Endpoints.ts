@@ -15,6 +15,8 @@ export const Endpoints = {
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
+  /** A guild's channels (threads not among them), as its members receive them. */
+  GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
 } as const;

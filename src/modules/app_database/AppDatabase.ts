@@ -4,6 +4,7 @@ import '../cache/CacheWriter.ts';
 import { AppDatabaseManager, type EntryDefinition } from './AppDatabaseManager.ts';
 import BasicChannelsEntry from './entries/BasicChannelsEntry.ts';
 import GuildsEntry from './entries/GuildsEntry.ts';
+import ResyncMarksEntry from './entries/ResyncMarksEntry.ts';
 import VersionsEntry from './entries/VersionsEntry.ts';
 
 export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
@@ -26,6 +27,7 @@ export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
     require: () => BasicChannelsEntry,
   },
   { actions: ['CONNECTION_OPEN'], require: () => VersionsEntry },
+  { actions: ['BACKGROUND_SYNC', 'CONNECTION_OPEN', 'GUILD_CREATE', 'CHANNEL_SYNC', 'UNMARK_RESYNC_GUILDS'], require: () => ResyncMarksEntry },
 ];
 
 const appDatabaseManager = new AppDatabaseManager(APP_DATABASE_ENTRIES);

@@ -2,6 +2,7 @@
 // managers that carry side effects for the rest of the process.
 import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
 import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConfigManager.ts';
+import ChannelResyncManager from '../app_database/ChannelResyncManager.ts';
 import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts';
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
@@ -18,4 +19,5 @@ export function init(): void {
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
+  ChannelResyncManager.initialize();
 }
