@@ -12,9 +12,9 @@ export function renderMessage(state: EmulatorState, message: MessageRecord): Rec
     author: author == null ? null : renderUser(author),
     content: message.content,
     timestamp: message.timestamp,
-    edited_timestamp: null,
+    edited_timestamp: message.edited_timestamp,
     tts: false,
-    pinned: false,
+    pinned: message.pinned,
     mentions: [],
     attachments: message.attachments,
     ...(message.nonce == null ? {} : { nonce: message.nonce }),
@@ -25,4 +25,16 @@ export function renderMessage(state: EmulatorState, message: MessageRecord): Rec
 export function renderGatewayMessage(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
   const guildId = state.channels.get(message.channel_id)?.guild_id;
   return { ...renderMessage(state, message), ...(guildId == null ? {} : { guild_id: guildId }) };
+}
+
+/** A partial update as REST answers it: `id`, `channel_id` and only the fields named. */
+export function renderPartialMessage(state: EmulatorState, message: MessageRecord, fields: readonly string[]): Record<string, unknown> {
+  const full = renderMessage(state, message);
+  return Object.fromEntries([['id', message.id], ['channel_id', message.channel_id], ...fields.map((field) => [field, full[field]])]);
+}
+
+/** The same on the gateway, with the channel's `guild_id`. */
+export function renderGatewayPartialMessage(state: EmulatorState, message: MessageRecord, fields: readonly string[]): Record<string, unknown> {
+  const guildId = state.channels.get(message.channel_id)?.guild_id;
+  return { ...renderPartialMessage(state, message, fields), ...(guildId == null ? {} : { guild_id: guildId }) };
 }

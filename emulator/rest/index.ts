@@ -3,11 +3,12 @@ import { analyticsRoutes } from './analytics.ts';
 import { debugLogRoutes } from './debugLogs.ts';
 import { experimentRoutes } from './experiments.ts';
 import { guildRoutes } from './guilds.ts';
+import { messageLogRoutes } from './messageLog.ts';
 import { messageRoutes } from './messages.ts';
 import { Router } from './router.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes];
 
 export const router = new Router(routes);
