@@ -1,10 +1,13 @@
 // The app's database manager and its entries.
 // Writes the caches when the app goes to the background.
 import '../cache/CacheWriter.ts';
+import { setBasicChannelsSource } from '../cache/CacheLoader.ts';
 import { AppDatabaseManager, type EntryDefinition } from './AppDatabaseManager.ts';
-import BasicChannelsEntry from './entries/BasicChannelsEntry.ts';
+import BasicChannelsEntry, { getAsync as getBasicChannelsAsync } from './entries/BasicChannelsEntry.ts';
 import GuildsEntry from './entries/GuildsEntry.ts';
-import ResyncMarksEntry from './entries/ResyncMarksEntry.ts';
+import MessagesEntry from './entries/MessagesEntry.ts';
+import PrivateChannelsEntry from './entries/PrivateChannelsEntry.ts';
+import ReadStatesEntry from './entries/ReadStatesEntry.ts';
 import VersionsEntry from './entries/VersionsEntry.ts';
 
 export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
@@ -27,9 +30,14 @@ export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
     require: () => BasicChannelsEntry,
   },
   { actions: ['CONNECTION_OPEN'], require: () => VersionsEntry },
-  { actions: ['BACKGROUND_SYNC', 'CONNECTION_OPEN', 'GUILD_CREATE', 'CHANNEL_SYNC', 'UNMARK_RESYNC_GUILDS'], require: () => ResyncMarksEntry },
+  { actions: ['CONNECTION_OPEN'], require: () => PrivateChannelsEntry },
+  { actions: ['CONNECTION_OPEN'], require: () => ReadStatesEntry },
+  { actions: ['MESSAGE_CREATE'], require: () => MessagesEntry },
 ];
 
 const appDatabaseManager = new AppDatabaseManager(APP_DATABASE_ENTRIES);
+
+// At start the stores take the basic entries of current guilds only; the read also tells the entry which those are.
+setBasicChannelsSource(async (handle) => (await getBasicChannelsAsync(handle)).channels);
 
 export default appDatabaseManager;

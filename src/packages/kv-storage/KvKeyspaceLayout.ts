@@ -27,6 +27,9 @@ export const KeyspaceLayout = {
   guildChannels: { table: TableId.KvCache, prefix: ['guild_channels'] },
   guildVersions: { table: TableId.KvCache, prefix: ['guild_versions'] },
   nonGuildVersions: { table: TableId.KvCache, prefix: ['non_guild_versions'] },
+  // One entry per channel id.
+  privateChannels: { table: TableId.KvCache, prefix: ['private_channels'] },
+  readStates: { table: TableId.KvCache, prefix: ['read_states'] },
   // Message rows: [messages, guild, channel, message id].
   messages: { table: TableId.Messages, prefix: ['messages'] },
 } as const satisfies Record<string, KeyspaceLocation>;
