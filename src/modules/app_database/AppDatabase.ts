@@ -5,6 +5,7 @@ import { setBasicChannelsSource } from '../cache/CacheLoader.ts';
 import { AppDatabaseManager, type EntryDefinition } from './AppDatabaseManager.ts';
 import BasicChannelsEntry, { getAsync as getBasicChannelsAsync } from './entries/BasicChannelsEntry.ts';
 import GuildsEntry from './entries/GuildsEntry.ts';
+import LowDiskTrim from './entries/LowDiskTrim.ts';
 import MessagesEntry from './entries/MessagesEntry.ts';
 import PrivateChannelsEntry from './entries/PrivateChannelsEntry.ts';
 import ReadStatesEntry from './entries/ReadStatesEntry.ts';
@@ -30,6 +31,7 @@ export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
     require: () => BasicChannelsEntry,
   },
   { actions: ['CONNECTION_OPEN'], require: () => VersionsEntry },
+  { actions: ['POST_CONNECTION_OPEN'], require: () => LowDiskTrim },
   { actions: ['CONNECTION_OPEN'], require: () => PrivateChannelsEntry },
   { actions: ['CONNECTION_OPEN'], require: () => ReadStatesEntry },
   { actions: ['MESSAGE_CREATE'], require: () => MessagesEntry },
