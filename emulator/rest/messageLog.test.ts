@@ -61,7 +61,7 @@ describe('POST /users/@me/message-log/private-channels', () => {
     expect(changes.deleted_message_ids).toEqual([gone.id]);
     // The full edits whole, the partial update with only its field.
     expect(changes.modified_messages).toEqual([
-      expect.objectContaining({ id: older.id, content: 'older, edited', edited_timestamp: expect.any(String), author: expect.objectContaining({ id: me }) }),
+      expect.objectContaining({ id: older.id, content: 'older, edited', edited_timestamp: expect.any(String) as unknown, author: expect.objectContaining({ id: me }) as unknown }),
       { id: pinned.id, channel_id: dm, pinned: true },
       expect.objectContaining({ id: a.id, content: 'a, edited' }),
     ]);
@@ -94,8 +94,8 @@ describe('POST /users/@me/message-log/private-channels', () => {
     const cursor = ((await sync({ per_channel_limit: 50, last_synced_message_id: '1' })).json as SyncAnswer).latest_message_id;
     const message = emu.state.messages.create(dm, id('bo'), { content: 'hi' });
     const body = { per_channel_limit: 50, last_synced_message_id: cursor };
-    const bo = (await sync(body, emu.state.users.tokenOf(id('bo'))!)).json as SyncAnswer;
-    const cy = (await sync(body, emu.state.users.tokenOf(id('cy'))!)).json as SyncAnswer;
+    const bo = (await sync(body, emu.state.users.tokenOf(id('bo')))).json as SyncAnswer;
+    const cy = (await sync(body, emu.state.users.tokenOf(id('cy')))).json as SyncAnswer;
     expect(bo.changes_by_channel_id[dm]!.new_messages!.map((m) => m.id)).toEqual([message.id]);
     expect(cy.changes_by_channel_id).toEqual({});
   });
@@ -127,7 +127,7 @@ describe('message edits and deletions on the gateway', () => {
     await gateway.next((frame) => frame.t === 'MESSAGE_DELETE');
     const events = gateway.dispatches().filter((frame) => frame.t === 'MESSAGE_UPDATE' || frame.t === 'MESSAGE_DELETE');
     expect(events.map((frame) => [frame.t, dataOf(frame)])).toEqual([
-      ['MESSAGE_UPDATE', expect.objectContaining({ id: message.id, channel_id: dm, content: 'fixed', author: expect.any(Object) })],
+      ['MESSAGE_UPDATE', expect.objectContaining({ id: message.id, channel_id: dm, content: 'fixed', author: expect.any(Object) as unknown })],
       ['MESSAGE_UPDATE', { id: message.id, channel_id: dm, pinned: true }],
       ['MESSAGE_DELETE', { id: message.id, channel_id: dm }],
     ]);
