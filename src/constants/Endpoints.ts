@@ -17,6 +17,8 @@ export const Endpoints = {
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
   /** A guild's channels (threads not among them), as its members receive them. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
+  /** What happened to the messages of the user's private channels since a cursor (POST). */
+  MESSAGE_LOG_PRIVATE_CHANNELS: '/users/@me/message-log/private-channels',
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
 } as const;

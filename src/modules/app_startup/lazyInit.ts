@@ -2,10 +2,12 @@
 // managers that carry side effects for the rest of the process.
 import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
 import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConfigManager.ts';
+import BackgroundSyncManager from '../app_database/BackgroundSyncManager.ts';
 import ChannelResyncManager from '../app_database/ChannelResyncManager.ts';
 import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts';
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
+import FileSystemManager from '../file_system/FileSystemManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 
 let started = false;
@@ -19,5 +21,7 @@ export function init(): void {
   HourCycleSyncManager.initialize();
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
+  BackgroundSyncManager.initialize();
+  FileSystemManager.initialize();
   ChannelResyncManager.initialize();
 }
