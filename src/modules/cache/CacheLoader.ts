@@ -166,7 +166,9 @@ async function readCache(options: CacheLoadOptions): Promise<LoadedCache> {
   const guildChannels = lazy.filter((entry): entry is readonly [string, CachedChannel[]] => entry[1] != null).map(([id, channels]): [string, CachedChannel[]] => [id, channels]);
   // The lazy channels reach the channel store as permission sets already.
   deserializeChannelEntries(guildChannels);
-  const basicEntries: [string, unknown[]][] = (basic ?? []).filter(([, entries]) => Array.isArray(entries));
+  // A guild whose whole channel list comes in this hand-over needs no basic entries: the store would drop them at once.
+  const whole = new Set([...guildChannels.map(([id]) => id), ...(initial.channels != null && initial.guildId != null ? [initial.guildId] : [])]);
+  const basicEntries: [string, unknown[]][] = (basic ?? []).filter(([id, entries]) => Array.isArray(entries) && !whole.has(id));
   const privateChannelList = (privateChannels ?? []).filter(isCachedChannel);
   deserializeChannels(privateChannelList);
   return {
