@@ -28,7 +28,7 @@ import {
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { canWriteCaches } from '../../cache/CacheStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
-import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel } from '../../channel/ChannelRecord.ts';
+import { ChannelRecordBase, createChannelRecordFromServer, type ChannelRecord, type ServerChannel } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import type { EntryModule } from '../AppDatabaseManager.ts';
@@ -172,23 +172,25 @@ export function handleBackgroundSync(action: Action, transaction: DatabaseTransa
   }
 }
 
-function guildChannelsOf(channels: readonly (ChannelRecord | null | undefined)[]): Map<string, ChannelRecord[]> {
+/** The guild channels among the action's records, by guild; threads have no basic entries. */
+function guildChannelsOf(channels: readonly unknown[]): Map<string, ChannelRecord[]> {
   const byGuild = new Map<string, ChannelRecord[]>();
   for (const channel of channels) {
-    const guildId = channel?.guild_id;
-    if (channel == null || guildId == null || channel.isThread()) continue;
+    if (!(channel instanceof ChannelRecordBase)) continue;
+    const guildId = channel.guild_id;
+    if (guildId == null || channel.isThread()) continue;
     byGuild.set(guildId, [...(byGuild.get(guildId) ?? []), channel]);
   }
   return byGuild;
 }
 
-function handleChannels(channels: readonly (ChannelRecord | null | undefined)[], transaction: DatabaseTransaction): void {
+function handleChannels(channels: readonly unknown[], transaction: DatabaseTransaction): void {
   for (const [guildId, changed] of guildChannelsOf(channels)) onGuildUpdate(guildId, changed, [], transaction);
 }
 
 function handleChannelDelete(action: Action, transaction: DatabaseTransaction): void {
-  const channel = action.channel as ChannelRecord | null | undefined;
-  if (channel?.guild_id == null || channel.isThread()) return;
+  const channel = action.channel;
+  if (!(channel instanceof ChannelRecordBase) || channel.guild_id == null || channel.isThread()) return;
   onGuildUpdate(channel.guild_id, [], [channel.id], transaction);
 }
 
@@ -272,9 +274,9 @@ const whenWritable =
 const BasicChannelsEntry: EntryModule = {
   actions: {
     BACKGROUND_SYNC: whenWritable(handleBackgroundSync),
-    CHANNEL_CREATE: whenWritable((action, transaction) => handleChannels([action.channel as ChannelRecord], transaction)),
+    CHANNEL_CREATE: whenWritable((action, transaction) => handleChannels([action.channel], transaction)),
     CHANNEL_DELETE: whenWritable(handleChannelDelete),
-    CHANNEL_UPDATES: whenWritable((action, transaction) => handleChannels((action.channels ?? []) as ChannelRecord[], transaction)),
+    CHANNEL_UPDATES: whenWritable((action, transaction) => handleChannels(Array.isArray(action.channels) ? (action.channels as unknown[]) : [], transaction)),
     CONNECTION_OPEN: whenWritable(handleConnectionOpen),
     GUILD_CREATE: whenWritable(handleGuildCreate),
     GUILD_DELETE: whenWritable(handleGuildDelete),
