@@ -29,6 +29,8 @@ import SelectedGuildStore from './SelectedGuildStore.ts';
 const logger = new Logger('GuildSubscriptionsStore');
 
 const SNOWFLAKE = /^\d{1,20}$/;
+/** The gateway takes no more ranges a channel. */
+export const MAX_RANGES_PER_CHANNEL = 5;
 
 interface GuildSubscription {
   threads: boolean;
@@ -258,6 +260,7 @@ function isRanges(ranges: unknown): ranges is Ranges {
   return (
     Array.isArray(ranges) &&
     ranges.length > 0 &&
+    ranges.length <= MAX_RANGES_PER_CHANNEL &&
     ranges.every((range) => Array.isArray(range) && range.length === 2 && Number.isInteger(range[0]) && Number.isInteger(range[1]) && range[0] >= 0 && range[0] <= range[1])
   );
 }
