@@ -30,7 +30,9 @@ export function renderGatewayMessage(state: EmulatorState, message: MessageRecor
 /** A partial update as REST answers it: `id`, `channel_id` and only the fields named. */
 export function renderPartialMessage(state: EmulatorState, message: MessageRecord, fields: readonly string[]): Record<string, unknown> {
   const full = renderMessage(state, message);
-  return Object.fromEntries([['id', message.id], ['channel_id', message.channel_id], ...fields.map((field) => [field, full[field]])]);
+  const picked: Record<string, unknown> = { id: message.id, channel_id: message.channel_id };
+  for (const field of fields) picked[field] = full[field];
+  return picked;
 }
 
 /** The same on the gateway, with the channel's `guild_id`. */

@@ -8,6 +8,7 @@ import type { Emulator } from '../../../emulator/index.ts';
 import { startAppService } from '../../../test/helpers/appService.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import type { Action } from '../../packages/flux/index.ts';
 import { messages, type Database, type KvMessage } from '../../packages/kv-storage/index.ts';
 import { addLogSink } from '../../packages/logger/index.ts';
 import DatabaseStore from '../../stores/DatabaseStore.ts';
@@ -50,8 +51,7 @@ function watchWrites(): string[] {
     order.push(`commit ${String(tag)}`);
     return commit(requests, tag);
   });
-  const onAction = (action: { changesByChannelId?: Record<string, unknown> }) =>
-    void order.push(`action ${Object.keys(action.changesByChannelId ?? {}).join(',')}`);
+  const onAction = (action: Action) => void order.push(`action ${Object.keys((action.changesByChannelId as object | undefined) ?? {}).join(',')}`);
   AppDispatcher.subscribe('BACKGROUND_SYNC_CHANNEL_MESSAGES', onAction);
   onTestFinished(() => AppDispatcher.unsubscribe('BACKGROUND_SYNC_CHANNEL_MESSAGES', onAction));
   return order;
