@@ -194,6 +194,20 @@ describe('marking a guild on its arrival', () => {
     expect((await getAll(database)).map((mark) => mark.id)).toEqual([GUILD]);
   });
 
+  it.each([
+    ['"unavailable"', { data_mode: 'unavailable', channels: [text('150', { parent_id: HIDDEN_CATEGORY })] }, false],
+    ['"partial" with only a deletion', { data_mode: 'partial', partial_updates: { deleted_channel_ids: ['101'] } }, false],
+    ['"partial" with a channel under the hidden parent', { data_mode: 'partial', partial_updates: { channels: [text('150', { parent_id: HIDDEN_CATEGORY })] } }, true],
+    ['"partial" with that channel and its parent deleted', { data_mode: 'partial', partial_updates: { channels: [text('150', { parent_id: HIDDEN_CATEGORY })], deleted_channel_ids: [HIDDEN_CATEGORY] } }, false],
+    ['a full result with a channel under the hidden parent', { data_mode: 'full', channels: [text('150', { parent_id: HIDDEN_CATEGORY })] }, true],
+  ])('a background-sync result %s: marked %s', async (_case, result, marked) => {
+    await dispatch({ type: 'GUILD_CREATE', guild: guild({ channels: [...CHANNELS, text('103', obfuscated)] }) });
+    await dispatch({ type: 'BACKGROUND_SYNC', guilds: [{ id: GUILD, ...result }, { id: '555', data_mode: 'partial', partial_updates: { channels: [text('150', { parent_id: HIDDEN_CATEGORY })] } }] });
+    await AppDispatcher.dispatch({ type: 'NOTHING' });
+    expect((await getAll(database)).map((mark) => mark.id)).toEqual(marked ? [GUILD] : []);
+    expect(resyncEvents().map((event) => (event as { trigger: string }).trigger)).toEqual(marked ? ['background_sync'] : []);
+  });
+
   it('without obfuscated channels, or for a guild not held yet, nothing is marked', async () => {
     await dispatch({ type: 'GUILD_CREATE', guild: guild({ members: [{ user: { id: ME }, roles: ['1'] }] }) });
     await dispatch({ type: 'GUILD_CREATE', guild: { ...guild({ channels: [text('103', obfuscated)] }), id: '555', roles: [{ id: '555', permissions: '0' }] } });
