@@ -77,6 +77,11 @@ export function getLastSyncedMessageId(userId: string | null | undefined): strin
   return point != null && point.userId === userId && typeof point.messageId === 'string' && ID.test(point.messageId) ? point.messageId : undefined;
 }
 
+/** The next sync starts afresh (the stored messages may be gone with the caches). */
+export function forgetLastSyncedMessageId(): void {
+  Storage.remove(LAST_SYNCED_MESSAGE_KEY);
+}
+
 function setLastSyncedMessageId(userId: string, messageId: string): void {
   Storage.set(LAST_SYNCED_MESSAGE_KEY, { userId, messageId } satisfies StoredPoint);
 }

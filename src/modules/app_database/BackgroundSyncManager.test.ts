@@ -69,6 +69,14 @@ describe('BackgroundSyncManager', () => {
     expect(syncRequests()).toBe(first + 1);
   });
 
+  it('after the caches were cleared, the next sync asks for everything again', async () => {
+    await backgroundSync({ force: true });
+    await AppDispatcher.dispatch({ type: 'CLEAR_CACHES', reason: 'test' });
+    await backgroundSync({ checkLastMessageId: true });
+    const [last] = emulator.script.requests(ROUTE).slice(-1);
+    expect(last!.body).toEqual({ per_channel_limit: 50 });
+  });
+
   const command = (fields: Record<string, unknown> = {}) => ({
     optimistic: false,
     message: { id: '1', content: RUN_BACKGROUND_SYNC_COMMAND, author: { id: me }, ...fields },

@@ -1,11 +1,12 @@
 // Starts the background sync after every gateway connection, and on a staff
 // member's command: the message "run bg sync" sent by themself (the service's
-// copy, not the local echo).
+// copy, not the local echo). Cleared caches may have taken the stored
+// messages along: the next sync then asks for everything again.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import { Logger } from '../../lib/Logger.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import UserStore from '../user/UserStore.ts';
-import { backgroundSync, BackgroundSyncTrigger, type BackgroundSyncOptions } from './BackgroundSync.ts';
+import { backgroundSync, BackgroundSyncTrigger, forgetLastSyncedMessageId, type BackgroundSyncOptions } from './BackgroundSync.ts';
 
 const logger = new Logger('BackgroundSyncManager');
 
@@ -38,6 +39,7 @@ class BackgroundSyncManagerClass extends AutomaticLifecycleManager {
       MESSAGE_CREATE: (action: MessageCreateAction) => {
         if (isRunBackgroundSyncCommand(action)) start({ force: true }, BackgroundSyncTrigger.STAFF_COMMAND);
       },
+      CLEAR_CACHES: forgetLastSyncedMessageId,
     };
   }
 }
