@@ -16,6 +16,7 @@ import { database, type GuildRequiringChannelSync } from '../../packages/kv-stor
 import type { ServerChannel } from '../channel/ChannelRecord.ts';
 import GuildAvailabilityStore from '../guild/GuildAvailabilityStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
+import appDatabaseManager from './AppDatabase.ts';
 import { getAll as getAllResyncMarks } from './entries/ResyncMarksEntry.ts';
 
 const logger = new Logger('ChannelResyncManager');
@@ -64,6 +65,8 @@ class ChannelResyncManagerClass extends AutomaticLifecycleManager {
 
   /** Splits the stored marks by whether their guild can still be fetched. */
   async getResyncGuilds(): Promise<ResyncGuilds> {
+    // Marks written by actions just handled are read once they have landed.
+    await appDatabaseManager.waitForCommits();
     const handle = database();
     const marks = handle == null ? [] : await getAllResyncMarks(handle);
     const eligible: GuildRequiringChannelSync[] = [];
