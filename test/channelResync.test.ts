@@ -6,8 +6,11 @@
 // its mark for the next occasion.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
+import { renderReadyGuild } from '../emulator/render/guilds.ts';
 import { THREAD_TYPES } from '../emulator/state/channels.ts';
+import { ChannelFlags } from '../src/constants/ChannelTypes.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
+import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import appDatabaseManager from '../src/modules/app_database/AppDatabase.ts';
 import ChannelResyncManager from '../src/modules/app_database/ChannelResyncManager.ts';
 import { getAll } from '../src/modules/app_database/entries/ResyncMarksEntry.ts';
@@ -62,6 +65,8 @@ afterAll(async () => {
   ChannelResyncManager.terminate(true);
   socket.close();
   await appDatabaseManager.waitForCommits();
+  // The resync events still waiting for their batch go out before the emulator closes.
+  await Analytics.flush();
   await emulator.close();
 });
 
@@ -91,6 +96,31 @@ describe('once the connection is open', () => {
     expect(heldChannelIds()).not.toContain(lost);
     await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
     await until(() => channelRequests().length === 2 && ChannelResyncManager.pendingResyncTimeoutGuildIds.size === 0, 'the second fetch');
+    await appDatabaseManager.waitForCommits();
+    expect(await markedGuilds()).toEqual([]);
+    expect(heldChannelIds()).toEqual(servedChannelIds());
+  });
+
+  it('a guild arriving again with the user’s roles changed under obfuscated channels is marked, fetched a moment later and cleared', async () => {
+    const me = emulator.state.signedIn.userId;
+    const rendered = renderReadyGuild(emulator.state, emulator.state.guilds.get(club)!, me) as { channels: { id: string }[]; members: { roles: string[] }[] };
+    // A stand-in of a channel the user may not see, as a service that obfuscates sends it.
+    const standIn = { id: '777000', guild_id: club, type: 0, name: 'hidden', parent_id: null, flags: ChannelFlags.OBFUSCATED };
+    const withStandIn = { ...rendered, channels: [...rendered.channels, standIn] };
+    emulator.gateway.pushDispatch('GUILD_CREATE', withStandIn, me);
+    await until(() => ChannelStore.getChannel(standIn.id) != null, 'the guild with its stand-in');
+    await appDatabaseManager.waitForCommits();
+    expect(await markedGuilds()).toEqual([]);
+
+    const [ownMember] = rendered.members;
+    emulator.gateway.pushDispatch('GUILD_CREATE', { ...withStandIn, members: [{ ...ownMember, roles: [] }] }, me);
+    await until(() => ChannelResyncManager.scheduledResyncTimerGuildIds.has(club), 'the scheduled resync');
+    await appDatabaseManager.waitForCommits();
+    expect(await markedGuilds()).toEqual([club]);
+    expect(channelRequests()).toHaveLength(0);
+
+    // The fetched list has no stand-in: the stores hold what the service sends.
+    await until(() => channelRequests().length === 1 && ChannelStore.getChannel(standIn.id) == null, 'the fetch and its answer', 10_000);
     await appDatabaseManager.waitForCommits();
     expect(await markedGuilds()).toEqual([]);
     expect(heldChannelIds()).toEqual(servedChannelIds());
