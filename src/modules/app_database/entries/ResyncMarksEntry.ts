@@ -69,7 +69,7 @@ export function detectRoleVisibilityChanges(
 ): ChannelResyncChangeType | null {
   for (const [roleId, role] of Object.entries(newRoles)) {
     const old = Object.prototype.hasOwnProperty.call(oldRoles, roleId) ? oldRoles[roleId] : undefined;
-    // A role on sale shows its gated channels to everyone as previews, held or not.
+    // A role put on sale may change what its gated channels show to anyone, held or not.
     if (isForSale(role) && !isForSale(old)) return ChannelResyncChangeTypes.RoleSubscriptionTags;
     if (roleId !== guildId && !userRoleIds.has(roleId)) continue;
     if (old == null) return ChannelResyncChangeTypes.RolePermissions;
