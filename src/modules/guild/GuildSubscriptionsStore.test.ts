@@ -119,6 +119,17 @@ describe('what screens ask for', () => {
     expect(GuildSubscriptionsStore.getPayload(FIRST)).toEqual({ guild_id: FIRST, channels: { [`${FIRST}9`]: DEFAULT_RANGES }, threads: false, member_updates: false, members: [] });
   });
 
+  it.each([
+    ['six ranges', FIRST, `${FIRST}1`, Array.from({ length: 6 }, (_, i) => [i * 100, i * 100 + 99])],
+    ['a range ending before it starts', FIRST, `${FIRST}1`, [[100, 99]]],
+    ['no ranges', FIRST, `${FIRST}1`, []],
+    ['a pseudo-guild', FAVORITES, `${FIRST}1`, DEFAULT_RANGES],
+  ])('asks the gateway nothing it would refuse: %s', async (_case, guildId, channelId, ranges) => {
+    subscribeChannel(guildId, channelId, ranges as [number, number][]);
+    await dispatch({ type: 'NOTHING' });
+    expect(GuildSubscriptionsStore.getPayload(guildId)).toBeNull();
+  });
+
   it('leaving a guild forgets its subscriptions; an outage keeps them', async () => {
     subscribeChannel(FIRST, `${FIRST}1`, DEFAULT_RANGES);
     subscribeChannel(SECOND, `${SECOND}1`, DEFAULT_RANGES);
