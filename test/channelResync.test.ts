@@ -4,7 +4,7 @@
 // guild the user is in is served (its channels fetched again and handed to
 // the stores), a mark of a guild left is dropped, and a failed fetch leaves
 // its mark for the next occasion.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import { renderReadyGuild } from '../emulator/render/guilds.ts';
 import { THREAD_TYPES } from '../emulator/state/channels.ts';
@@ -12,7 +12,7 @@ import { ChannelFlags } from '../src/constants/ChannelTypes.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import appDatabaseManager from '../src/modules/app_database/AppDatabase.ts';
-import ChannelResyncManager from '../src/modules/app_database/ChannelResyncManager.ts';
+import ChannelResyncManager, { RESYNC_TIMEOUT_MS } from '../src/modules/app_database/ChannelResyncManager.ts';
 import { getAll } from '../src/modules/app_database/entries/ResyncMarksEntry.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
@@ -22,7 +22,7 @@ import GuildStore from '../src/modules/guild/GuildStore.ts';
 import { DatabaseTransaction, guildsRequiringChannelSyncTransaction, type Database } from '../src/packages/kv-storage/index.ts';
 import DatabaseStore from '../src/stores/DatabaseStore.ts';
 import { startAppService } from './helpers/appService.ts';
-import { until } from './helpers/wait.ts';
+import { pause, until } from './helpers/wait.ts';
 
 let emulator: Emulator;
 let database: Database;
@@ -99,6 +99,29 @@ describe('once the connection is open', () => {
     await appDatabaseManager.waitForCommits();
     expect(await markedGuilds()).toEqual([]);
     expect(heldChannelIds()).toEqual(servedChannelIds());
+  });
+
+  it('a request without an answer is not made twice, is given up at its time-out, and the next occasion asks again', async () => {
+    await putMarks(club);
+    emulator.script.hang({ path: `/guilds/${club}/channels` }, { times: 1 });
+    // The program's timers only: the request's time-out is waited out at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+      await until(() => channelRequests().length === 1, 'the request');
+      await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+      await pause(50);
+      expect(channelRequests()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(RESYNC_TIMEOUT_MS);
+      await until(() => ChannelResyncManager.pendingResyncTimeoutGuildIds.size === 0, 'the time-out');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await markedGuilds()).toEqual([club]);
+    await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });
+    await until(() => channelRequests().length === 2 && ChannelResyncManager.pendingResyncTimeoutGuildIds.size === 0, 'the second request');
+    await appDatabaseManager.waitForCommits();
+    expect(await markedGuilds()).toEqual([]);
   });
 
   it('a guild arriving again with the user’s roles changed under obfuscated channels is marked, fetched a moment later and cleared', async () => {

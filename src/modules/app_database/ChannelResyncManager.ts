@@ -23,7 +23,7 @@ const logger = new Logger('ChannelResyncManager');
 
 /** After a guild arrives, its resync waits this long, so that a burst of guilds settles first. */
 export const RESYNC_DELAY_MS = 2000;
-/** A resync request unanswered after this long counts as lost; the next occasion asks again. */
+/** A resync request unanswered after this long is given up; the next occasion asks again. */
 export const RESYNC_TIMEOUT_MS = 30_000;
 
 export interface ResyncGuilds {
@@ -44,7 +44,8 @@ interface ChannelSyncAction {
 
 class ChannelResyncManagerClass extends AutomaticLifecycleManager {
   scheduledResyncTimerGuildIds = new Map<string, ReturnType<typeof setTimeout>>();
-  pendingResyncTimeoutGuildIds = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Guilds with a resync request under way (by its request id), until its answer or its time-out. */
+  pendingResyncTimeoutGuildIds = new Map<string, string>();
   pendingGuildCreateDeferredGuildIds = new Map<string, ReturnType<typeof setTimeout>>();
   guildIdsWithLatestRequest = new Map<string, string>();
   sessionEpoch = 0;
@@ -132,42 +133,34 @@ class ChannelResyncManagerClass extends AutomaticLifecycleManager {
     const { id: guildId, requestId } = mark;
     const epoch = this.sessionEpoch;
     this.guildIdsWithLatestRequest.set(guildId, requestId);
-    const current = () => epoch === this.sessionEpoch && this.guildIdsWithLatestRequest.get(guildId) === requestId;
-    const timeout = setTimeout(() => {
-      if (this.pendingResyncTimeoutGuildIds.get(guildId) !== timeout) return;
-      this.pendingResyncTimeoutGuildIds.delete(guildId);
-      logger.warn(`the channel resync of guild ${guildId} timed out`);
-    }, RESYNC_TIMEOUT_MS);
-    this.pendingResyncTimeoutGuildIds.set(guildId, timeout);
-    HTTP.get<readonly ServerChannel[]>({ url: Endpoints.GUILD_CHANNELS(guildId) })
+    this.pendingResyncTimeoutGuildIds.set(guildId, requestId);
+    const current = () => epoch === this.sessionEpoch && this.pendingResyncTimeoutGuildIds.get(guildId) === requestId;
+    HTTP.get<readonly unknown[]>({ url: Endpoints.GUILD_CHANNELS(guildId), timeout: RESYNC_TIMEOUT_MS })
       .then((response) => {
-        if (!current() || this.pendingResyncTimeoutGuildIds.get(guildId) !== timeout) return;
-        const channels = Array.isArray(response.body) ? (response.body as readonly unknown[]).filter((channel): channel is ServerChannel => typeof (channel as ServerChannel | null)?.id === 'string') : null;
-        if (channels == null) throw new Error('the answer is not a list of channels');
+        if (!current()) return;
+        if (!Array.isArray(response.body)) throw new Error('the answer is not a list of channels');
+        const channels = response.body.filter((channel): channel is ServerChannel => typeof (channel as ServerChannel | null)?.id === 'string');
         return AppDispatcher.dispatch({ type: 'CHANNEL_SYNC', guildId, requestId, channels });
       })
       .catch((error: unknown) => {
         logger.warn(`the channel resync of guild ${guildId} failed; it is asked again at the next occasion`, error);
-        if (this.pendingResyncTimeoutGuildIds.get(guildId) === timeout) {
-          clearTimeout(timeout);
-          this.pendingResyncTimeoutGuildIds.delete(guildId);
-        }
+        if (current()) this.pendingResyncTimeoutGuildIds.delete(guildId);
       });
   }
 
   private handleChannelSync({ guildId, requestId }: ChannelSyncAction): void {
     if (typeof guildId !== 'string') return;
-    clearTimeout(this.pendingResyncTimeoutGuildIds.get(guildId));
-    this.pendingResyncTimeoutGuildIds.delete(guildId);
+    if (this.pendingResyncTimeoutGuildIds.get(guildId) === requestId) this.pendingResyncTimeoutGuildIds.delete(guildId);
     if (this.guildIdsWithLatestRequest.get(guildId) === requestId) this.guildIdsWithLatestRequest.delete(guildId);
   }
 
   private reset(): void {
     this.sessionEpoch += 1;
-    for (const timers of [this.scheduledResyncTimerGuildIds, this.pendingResyncTimeoutGuildIds, this.pendingGuildCreateDeferredGuildIds]) {
+    for (const timers of [this.scheduledResyncTimerGuildIds, this.pendingGuildCreateDeferredGuildIds]) {
       for (const timer of timers.values()) clearTimeout(timer);
       timers.clear();
     }
+    this.pendingResyncTimeoutGuildIds.clear();
     this.guildIdsWithLatestRequest.clear();
   }
 }
