@@ -9,6 +9,7 @@ import LowDiskTrim from './entries/LowDiskTrim.ts';
 import MessagesEntry from './entries/MessagesEntry.ts';
 import PrivateChannelsEntry from './entries/PrivateChannelsEntry.ts';
 import ReadStatesEntry from './entries/ReadStatesEntry.ts';
+import ResyncMarksEntry from './entries/ResyncMarksEntry.ts';
 import VersionsEntry from './entries/VersionsEntry.ts';
 
 export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
@@ -35,6 +36,7 @@ export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
   { actions: ['CONNECTION_OPEN'], require: () => PrivateChannelsEntry },
   { actions: ['CONNECTION_OPEN'], require: () => ReadStatesEntry },
   { actions: ['MESSAGE_CREATE'], require: () => MessagesEntry },
+  { actions: ['BACKGROUND_SYNC', 'CONNECTION_OPEN', 'GUILD_CREATE', 'CHANNEL_SYNC', 'UNMARK_RESYNC_GUILDS'], require: () => ResyncMarksEntry },
 ];
 
 const appDatabaseManager = new AppDatabaseManager(APP_DATABASE_ENTRIES);
