@@ -19,6 +19,7 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 // The app's own road from an opened connection to "POST_CONNECTION_OPEN".
 import '../src/modules/gateway/PostConnectionCallbackStore.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
+import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
 import { DatabaseTransaction, guildsRequiringChannelSyncTransaction, type Database } from '../src/packages/kv-storage/index.ts';
 import DatabaseStore from '../src/stores/DatabaseStore.ts';
 import { startAppService } from './helpers/appService.ts';
@@ -137,6 +138,7 @@ describe('once the connection is open', () => {
 
     const [ownMember] = rendered.members;
     emulator.gateway.pushDispatch('GUILD_CREATE', { ...withStandIn, members: [{ ...ownMember, roles: [] }] }, me);
+    await until(() => GuildMemberStore.getTrueMember(club, me)?.roles.length === 0, 'the guild with the user’s roles changed');
     await until(() => ChannelResyncManager.scheduledResyncTimerGuildIds.has(club), 'the scheduled resync');
     await appDatabaseManager.waitForCommits();
     expect(await markedGuilds()).toEqual([club]);
