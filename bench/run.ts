@@ -38,6 +38,13 @@ try {
   console.log(`  raw SQLite    write ${kv.raw.writeMs.toFixed(1)} ms  read ${kv.raw.readMs.toFixed(1)} ms`);
   console.log(`  ratio         write ${kv.writeRatio.toFixed(2)}x  read ${kv.readRatio.toFixed(2)}x`);
 
+  const { runCacheStartBench } = await import('./cacheStart.ts');
+  const cs = await runCacheStartBench();
+  console.log(`cache-first start: ${cs.guilds} guilds of ${cs.channels / cs.guilds} channels, SQLite → cache loader → stores, median of 7 rounds`);
+  console.log(`  cache loader into the stores   ${cs.loaderMs.toFixed(1)} ms`);
+  console.log(`  prepared statements + parse    ${cs.rawMs.toFixed(1)} ms`);
+  console.log(`  ratio                          ${cs.ratio.toFixed(2)}x (goal ≤ ${cs.goal}: ${cs.met ? 'met' : 'not met'})`);
+
   const { runBrowserKvStorageBench } = await import('./kvStorageBrowser.ts');
   const web = await runBrowserKvStorageBench();
   console.log(`kv-storage in Chromium: ${web.cells} cells, one putAll and one getRange, median of 7 rounds`);

@@ -158,6 +158,24 @@ export const fields = {
     );
   },
 
+  /** A record of any keys that `key` reads, each value read by `value`; at most `max` of them. */
+  map<T>(key: Field<string>, value: Field<T>, options: { max?: number } = {}): Field<Record<string, T>> {
+    return field((input, path, issues) => {
+      if (!isRecord(input)) return issue(issues, path, 'DICT_TYPE_CONVERT', 'Only dictionaries may be used in a DictType.');
+      const entries = Object.entries(input);
+      const problem = lengthProblem(entries.length, undefined, options.max);
+      if (problem != null) return issue(issues, path, problem.code, problem.message);
+      const before = issues.length;
+      const out: Record<string, T> = {};
+      for (const [name, entry] of entries) {
+        const readKey = readField(key, name, [...path, name], issues);
+        const read = readField(value, entry, [...path, name], issues);
+        if (readKey !== INVALID && read !== INVALID) out[name] = read;
+      }
+      return issues.length === before ? out : INVALID;
+    });
+  },
+
   /** The first of `choices` that reads the value without issues; `error` when none does. */
   anyOf<C extends Field<unknown>[]>(choices: [...C], error: FieldError): Field<FieldValue<C[number]>> {
     return field((value, path, issues) => {

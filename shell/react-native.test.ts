@@ -1,4 +1,5 @@
 import { describe, expect, it, afterEach } from 'vitest';
+import { runHeadlessTask } from './appRegistry.ts';
 import { AppRegistry, NativeModules, Platform, TurboModuleRegistry, View, Text, AppState } from 'react-native';
 import { setNativeModule, setPlatformOS } from './react-native.ts';
 
@@ -46,5 +47,17 @@ describe('the shell react-native module', () => {
     expect(runs).toEqual([{ initialProps: { a: 1 } }, ['config', {}]]);
     expect(AppRegistry.getAppKeys()).toEqual(expect.arrayContaining(['ShellProbeRun', 'ShellProbeConfig']));
     expect(() => AppRegistry.runApplication('ShellProbeMissing', {})).toThrow(/has not been registered/);
+  });
+
+  it('runs a registered headless task with its data; the host hears when it ends or fails', async () => {
+    const seen: unknown[] = [];
+    AppRegistry.registerHeadlessTask('ShellProbeTask', () => (data) => {
+      seen.push(data);
+      return (data as { fail?: boolean }).fail === true ? Promise.reject(new Error('the task could not finish')) : Promise.resolve();
+    });
+    await runHeadlessTask('ShellProbeTask', { a: 1 });
+    await expect(runHeadlessTask('ShellProbeTask', { fail: true })).rejects.toThrow('the task could not finish');
+    expect(seen).toEqual([{ a: 1 }, { fail: true }]);
+    expect(() => runHeadlessTask('ShellProbeNoTask')).toThrow('no task ShellProbeNoTask is registered');
   });
 });

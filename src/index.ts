@@ -1,5 +1,5 @@
-// The app's entry: the first module, then the runnable the app offers its
-// host. A host (the phone, or a stand-in shell) loads this module, installs
+// The app's entry: the first module, then the runnable and the headless task
+// the app offers its host. A host (the phone, or a stand-in shell) loads this module, installs
 // its native side and runs "main" through the app registry. The app starts,
 // draws into the host's root view when it has one (a Node host has none),
 // loads the cache of the home screen, and starts the session of the stored
@@ -10,6 +10,7 @@ import AppDispatcher from './lib/Dispatcher.ts';
 import { Logger } from './lib/Logger.ts';
 import { formatTimingLog } from './lib/tti/index.ts';
 import { setProcessAppEntryKey } from './modules/app_container/AppEntryKeys.ts';
+import { BACKGROUND_SYNC_TASK, runBackgroundSyncTask } from './modules/app_database/BackgroundSyncTask.ts';
 import { executeRunnable } from './modules/app_startup/executeRunnable.ts';
 import AuthenticationStore from './modules/auth/AuthenticationStore.ts';
 import { socket } from './modules/gateway/Gateway.ts';
@@ -119,3 +120,6 @@ AppRegistry.registerRunnable(MAIN_RUNNABLE, (appParameters: MainParameters) => {
     )
     .catch((error: unknown) => logger.error('The host failed to take the started app', error));
 });
+
+// The system runs it while the app is in the background; it draws nothing.
+AppRegistry.registerHeadlessTask(BACKGROUND_SYNC_TASK, () => runBackgroundSyncTask);

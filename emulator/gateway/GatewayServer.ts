@@ -123,6 +123,8 @@ export class GatewayServer {
   private readonly hooks: GatewayHooks;
   private readonly waiters = new Set<() => void>();
   private readonly counts = { connectionsOpened: 0, identifies: 0, resumes: 0, resumesRefused: 0 };
+  // Per session: a new session starts without subscriptions, a resumed one keeps them.
+  private readonly subscriptions = new WeakMap<Session<GatewayConnection>, Map<string, Record<string, unknown>>>();
   private splitNextFrame = false;
   private publicUrl = '';
 
@@ -171,6 +173,13 @@ export class GatewayServer {
       }, timeoutMs);
       this.waiters.add(check);
     });
+  }
+
+  /** The guild subscriptions the user's live sessions hold, by guild id (a later session's over an earlier one's). */
+  guildSubscriptions(userId: string): Record<string, Record<string, unknown>> {
+    const out: Record<string, Record<string, unknown>> = {};
+    for (const session of this.sessions.list(userId)) Object.assign(out, Object.fromEntries(this.subscriptions.get(session) ?? []));
+    return out;
   }
 
   framesWithOp(op: number): ReceivedFrame[] {
@@ -333,6 +342,14 @@ export class GatewayServer {
       this.dispatchTo(session, 'READY', ready, asText(ready));
       const supplemental = this.hooks.readySupplementalPayload?.(user);
       if (supplemental != null) this.dispatchTo(session, 'READY_SUPPLEMENTAL', supplemental, asText(supplemental));
+    },
+
+    recordGuildSubscriptions: (connection, subscriptions) => {
+      const session = connection.session;
+      if (session == null) return;
+      const held = this.subscriptions.get(session) ?? new Map<string, Record<string, unknown>>();
+      held.set(subscriptions.guild_id, subscriptions);
+      this.subscriptions.set(session, held);
     },
 
     resume: (connection, request) => {

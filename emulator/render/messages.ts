@@ -33,7 +33,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
     timestamp: message.timestamp,
     edited_timestamp: message.edited_timestamp,
     tts: false,
-    pinned: false,
+    pinned: message.pinned,
     flags: message.flags,
     mentions: message.mention_ids.flatMap((id) => {
       const user = state.users.get(id);
@@ -73,4 +73,18 @@ export function renderGatewayMessage(state: EmulatorState, message: MessageRecor
   const guildId = state.channels.get(message.channel_id)?.guild_id;
   const { reactions: _reactions, ...rest } = renderMessage(state, message);
   return { ...rest, ...(guildId == null ? {} : { guild_id: guildId }) };
+}
+
+/** A partial update as REST answers it: `id`, `channel_id` and only the fields named. */
+export function renderPartialMessage(state: EmulatorState, message: MessageRecord, fields: readonly string[]): Record<string, unknown> {
+  const full = renderMessage(state, message);
+  const picked: Record<string, unknown> = { id: message.id, channel_id: message.channel_id };
+  for (const field of fields) picked[field] = full[field];
+  return picked;
+}
+
+/** The same on the gateway, with the channel's `guild_id`. */
+export function renderGatewayPartialMessage(state: EmulatorState, message: MessageRecord, fields: readonly string[]): Record<string, unknown> {
+  const guildId = state.channels.get(message.channel_id)?.guild_id;
+  return { ...renderPartialMessage(state, message, fields), ...(guildId == null ? {} : { guild_id: guildId }) };
 }

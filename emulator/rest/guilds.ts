@@ -1,5 +1,7 @@
 import { checkFields, fields as f } from '../fields.ts';
+import { renderChannel } from '../render/channels.ts';
 import { renderMember } from '../render/members.ts';
+import { THREAD_TYPES } from '../state/channels.ts';
 import { updateMember } from '../state/roster.ts';
 import { invalidFormBody, missingAccess, unknownGuild } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -27,6 +29,16 @@ function basicGuild(context: RestContext): RestAnswer {
   };
 }
 
+/** A member fetches the guild's channels again: the list READY gives, threads not among them. */
+function guildChannels(context: RestContext): RestAnswer {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user } = context;
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  const channels = state.channels.ofGuild(guild.id).filter((channel) => !THREAD_TYPES.has(channel.type));
+  return { status: 200, body: channels.map((channel) => renderChannel(state, channel)) };
+}
+
 /** The signed-in user changes their own member; the change is broadcast to the guild. */
 function setSelfMember(context: RestContext): RestAnswer {
   const guild = guildOf(context);
@@ -50,5 +62,6 @@ function setSelfMember(context: RestContext): RestAnswer {
 
 export const guildRoutes: Route[] = [
   { method: 'GET', path: '/guilds/:guildId/basic', auth: 'required', handle: basicGuild },
+  { method: 'GET', path: '/guilds/:guildId/channels', auth: 'required', handle: guildChannels },
   { method: 'PATCH', path: '/guilds/:guildId/members/@me', auth: 'required', handle: setSelfMember },
 ];

@@ -3,12 +3,13 @@ import { analyticsRoutes } from './analytics.ts';
 import { debugLogRoutes } from './debugLogs.ts';
 import { experimentRoutes } from './experiments.ts';
 import { guildRoutes } from './guilds.ts';
+import { messageLogRoutes } from './messageLog.ts';
 import { messageRoutes } from './messages.ts';
 import { Router } from './router.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes];
 
 export const router = new Router(routes);

@@ -8,6 +8,7 @@ import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
 import { Guilds } from './guilds.ts';
 import { Members } from './members.ts';
+import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
 import { ReadStates } from './readStates.ts';
 import { Relationships } from './relationships.ts';
@@ -29,6 +30,8 @@ export class EmulatorState {
   readonly relationships = new Relationships();
   readonly readStates = new ReadStates();
   readonly messages: Messages;
+  /** Each user's log of private-channel message changes, for the background sync. */
+  readonly messageLog = new MessageLog();
   readonly debugLog: DebugLogs;
   /** Each user's synchronised settings blobs. */
   readonly userSettings: UserSettings;
@@ -43,7 +46,7 @@ export class EmulatorState {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.channels = new Channels(this.clock, this.events);
-    this.messages = new Messages(this.clock, this.channels, this.events);
+    this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog);
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.experiments = new Experiments(this.users, this.events);

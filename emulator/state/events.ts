@@ -10,7 +10,8 @@ import type { RoleRecord } from './roles.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
-  | { kind: 'messageUpdated'; message: MessageRecord; before: MessageRecord }
+  /** `fields`: the only fields changed (a partial update), or null when the whole message is announced again. */
+  | { kind: 'messageUpdated'; message: MessageRecord; fields: readonly string[] | null }
   | { kind: 'messageDeleted'; message: MessageRecord }
   | { kind: 'debugLogStored'; log: DebugLogRecord }
   /** The experiments of one user, or of everyone (null), were set. */

@@ -1,5 +1,6 @@
-import type { Channels } from './channels.ts';
+import type { ChannelRecord, Channels } from './channels.ts';
 import type { EventOutlet } from './events.ts';
+import type { MessageChange, MessageLog } from './messageLog.ts';
 import { timeOfSnowflake, type SnowflakeClock } from './snowflake.ts';
 
 export interface AttachmentRecord {
@@ -61,6 +62,12 @@ export interface MessageRecord {
   mention_ids: string[];
   message_reference: MessageReferenceRecord | null;
   reactions: ReactionRecord[];
+  pinned: boolean;
+}
+
+/** Fields the service changes on its own and announces as a partial update (only the fields changed). */
+export interface MessagePartialUpdate {
+  pinned?: boolean;
 }
 
 export interface NewMessage {
@@ -98,6 +105,7 @@ export class Messages {
     private readonly clock: SnowflakeClock,
     private readonly channels: Channels,
     private readonly events: EventOutlet,
+    private readonly log: MessageLog,
   ) {}
 
   get(id: string): MessageRecord | undefined {
@@ -123,6 +131,7 @@ export class Messages {
       mention_ids: fields.mention_ids ?? [],
       message_reference: fields.message_reference ?? null,
       reactions: fields.reactions ?? [],
+      pinned: false,
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));
@@ -130,6 +139,7 @@ export class Messages {
     this.byId.set(id, message);
     channel.last_message_id = id;
     this.lastSent.set(`${channelId}:${authorId}`, this.clock.now());
+    this.record(channel, { at: id, kind: 'created', channelId, messageId: id, fields: null });
     this.events.emit({ kind: 'messageCreated', message });
     return message;
   }
@@ -137,9 +147,20 @@ export class Messages {
   /** Changes a message, stamps it edited at the clock's time, and emits `messageUpdated`; throws for an unknown id. */
   editMessage(id: string, changes: MessageChanges): MessageRecord {
     const message = this.require(id);
-    const before = structuredClone(message);
     Object.assign(message, changes, { edited_timestamp: new Date(this.clock.now()).toISOString() });
-    this.events.emit({ kind: 'messageUpdated', message, before });
+    this.record(this.channels.get(message.channel_id), { at: this.clock.nextId(), kind: 'updated', channelId: message.channel_id, messageId: id, fields: null });
+    this.events.emit({ kind: 'messageUpdated', message, fields: null });
+    return message;
+  }
+
+  /** A change of the service's own fields; emits `messageUpdated` naming only those fields (a partial update). */
+  update(id: string, changes: MessagePartialUpdate): MessageRecord {
+    const message = this.require(id);
+    const fields = Object.keys(changes).filter((key) => changes[key as keyof MessagePartialUpdate] !== undefined);
+    if (fields.length === 0) throw new Error(`Messages.update(...): no field to change on message ${id}`);
+    if (changes.pinned !== undefined) message.pinned = changes.pinned;
+    this.record(this.channels.get(message.channel_id), { at: this.clock.nextId(), kind: 'updated', channelId: message.channel_id, messageId: id, fields });
+    this.events.emit({ kind: 'messageUpdated', message, fields });
     return message;
   }
 
@@ -150,6 +171,7 @@ export class Messages {
     const list = this.byChannel.get(message.channel_id) ?? [];
     const index = list.indexOf(message);
     if (index !== -1) list.splice(index, 1);
+    this.record(this.channels.get(message.channel_id), { at: this.clock.nextId(), kind: 'deleted', channelId: message.channel_id, messageId: id, fields: null });
     this.events.emit({ kind: 'messageDeleted', message });
     return message;
   }
@@ -181,5 +203,11 @@ export class Messages {
     const message = this.byId.get(id);
     if (message == null) throw new Error(`No message ${id}`);
     return message;
+  }
+
+  // Only private channels keep a change log, in the log of each of their members.
+  private record(channel: ChannelRecord | undefined, change: MessageChange): void {
+    if (channel == null || channel.guild_id != null) return;
+    this.log.record(channel.recipient_ids, change);
   }
 }

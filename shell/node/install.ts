@@ -8,6 +8,7 @@ import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
+import { createFileSystemModule } from '../native/NativeFileSystemModule.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
@@ -21,6 +22,7 @@ import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
 import { NodeClipboardBackend } from './NodeClipboardBackend.ts';
 import { NodeConnectivityBackend } from './NodeConnectivityBackend.ts';
+import { NodeFreeSpace } from './NodeFreeSpace.ts';
 import { NodeLocaleBackend } from './NodeLocaleBackend.ts';
 import { NativeCacheFile } from './NativeCacheFile.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
@@ -56,6 +58,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
+  setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
   installDeviceModules();
   installKvStorageModules(dataDir);
   installStartupModules(dataDir);
@@ -112,6 +115,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('Clipboard', undefined);
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);
+  setNativeModule('NativeFileSystemModule', undefined);
   shutdownDeviceModules();
   shutdownKvStorageModules();
   for (const name of STARTUP_MODULES) setNativeModule(name, undefined);

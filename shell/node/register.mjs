@@ -4,5 +4,8 @@
 // libraries).
 import { register } from 'node:module';
 
+// What the bundlers define: development builds unless NODE_ENV says production.
+globalThis.__DEV__ = process.env.NODE_ENV !== 'production';
+
 await import('tsx/esm');
 register('./resolve-hooks.mjs', import.meta.url);

@@ -6,14 +6,20 @@
 // phone runs an app; there is no screen in Node. The app logs its start-up and
 // what the stores hold. The host keeps running until interrupted
 // (QUORRAL_EXIT_AFTER_READY=1 ends it once READY is in and saved).
+// QUORRAL_HEADLESS_TASK=BackgroundSync runs that headless task instead, as
+// the phone's system does while the app is in the background, and exits once
+// it has finished (1 when it failed).
 import '../../src/index.ts';
 import { startEmulator, type Emulator } from '../../emulator/index.ts';
 import { MAIN_RUNNABLE, type MainParameters, type MainRun } from '../../src/index.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/StorageConstants.ts';
+import { runHeadlessTask } from '../appRegistry.ts';
+import { setAppState } from '../appState.ts';
 import { AppRegistry } from '../react-native.ts';
 import { installNodeShell, provisionSecureItem, shutdownNodeShell } from './install.ts';
 
 const READY_TIMEOUT_MS = Number(process.env.QUORRAL_READY_TIMEOUT_MS ?? 15000);
+const HEADLESS_TASK = process.env.QUORRAL_HEADLESS_TASK;
 
 function log(message: string): void {
   console.log(`[NodeHost] ${message}`);
@@ -63,6 +69,21 @@ async function stop(code: number): Promise<never> {
 }
 
 let exitCode = 0;
+if (HEADLESS_TASK != null && HEADLESS_TASK !== '') {
+  try {
+    const { apiEndpoint, gatewayUrl } = await serviceEndpoints();
+    // The system starts headless tasks while the app is not on screen.
+    setAppState('background');
+    log(`Running the headless task ${HEADLESS_TASK}`);
+    await runHeadlessTask(HEADLESS_TASK, { service: { apiEndpoint, gatewayURL: gatewayUrl } });
+    log(`The headless task ${HEADLESS_TASK} has finished`);
+  } catch (error) {
+    exitCode = 1;
+    console.error(`[NodeHost] The headless task ${HEADLESS_TASK} failed`, error);
+  }
+  await stop(exitCode);
+}
+
 try {
   const { apiEndpoint, gatewayUrl } = await serviceEndpoints();
   run = await runMain({ apiEndpoint, gatewayURL: gatewayUrl });

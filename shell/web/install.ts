@@ -7,6 +7,7 @@ import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
+import { createFileSystemModule } from '../native/NativeFileSystemModule.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
@@ -17,6 +18,7 @@ import { setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
+import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
 import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
@@ -39,6 +41,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
+  setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
   installDeviceModules();
   // A page is opened by its own URL (the platform's initial URL), not by a native link.
   setNativeModule('DeepLinkManager', createDeepLinkManager());

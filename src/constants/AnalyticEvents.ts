@@ -18,6 +18,7 @@ export const AnalyticEvents = {
   DISMISSIBLE_CONTENT_DISMISSED: 'dismissible_content_dismissed',
   DISMISSIBLE_CONTENT_ACTIONED: 'dismissible_content_actioned',
   DISMISSIBLE_CONTENT_DISMISSED_BEFORE_CONNECTION_OPEN: 'dismissible_content_dismissed_before_connection_open',
+  GUILD_CHANNEL_RESYNC_REQUESTED: 'guild_channel_resync_requested',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

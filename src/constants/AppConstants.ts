@@ -5,3 +5,6 @@ export const MAX_MESSAGES_PER_CHANNEL = 50;
 
 /** The empty id: stands for the guild of a channel outside guilds. */
 export const EMPTY_STRING_SNOWFLAKE_ID = '';
+
+/** The favourites pseudo-guild as routes and stores name it (its guild record has another id). */
+export const FAVORITES = '@favorites';

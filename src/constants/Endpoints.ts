@@ -21,6 +21,10 @@ export const Endpoints = {
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
+  /** A guild's channels (threads not among them), as its members receive them. */
+  GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
+  /** What happened to the messages of the user's private channels since a cursor (POST). */
+  MESSAGE_LOG_PRIVATE_CHANNELS: '/users/@me/message-log/private-channels',
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */

@@ -27,6 +27,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeClientStateModule',
   'ContainerBridge',
   'NativeCacheModule',
+  'NativeFileSystemModule',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

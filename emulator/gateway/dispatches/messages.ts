@@ -1,4 +1,4 @@
-import { renderGatewayMessage } from '../../render/messages.ts';
+import { renderGatewayMessage, renderGatewayPartialMessage } from '../../render/messages.ts';
 import type { EmulatorState } from '../../state/EmulatorState.ts';
 import type { MessageRecord } from '../../state/messages.ts';
 import { viewersOf } from '../../state/permissions.ts';
@@ -14,7 +14,9 @@ function toViewers(state: EmulatorState, message: MessageRecord, t: string, d: u
 
 export const messageDispatches: DispatchTable<'messageCreated' | 'messageUpdated' | 'messageDeleted'> = {
   messageCreated: (state, { message }) => toViewers(state, message, 'MESSAGE_CREATE', renderGatewayMessage(state, message)),
-  messageUpdated: (state, { message }) => toViewers(state, message, 'MESSAGE_UPDATE', renderGatewayMessage(state, message)),
+  // A full edit carries the whole message; a partial update only the fields it changed.
+  messageUpdated: (state, { message, fields }) =>
+    toViewers(state, message, 'MESSAGE_UPDATE', fields == null ? renderGatewayMessage(state, message) : renderGatewayPartialMessage(state, message, fields)),
   messageDeleted: (state, { message }) => {
     const guildId = state.channels.get(message.channel_id)?.guild_id;
     const d = { id: message.id, channel_id: message.channel_id, ...(guildId == null ? {} : { guild_id: guildId }) };

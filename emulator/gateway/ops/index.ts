@@ -2,6 +2,7 @@
 // An opcode missing here (the server's own among them) closes with 4001.
 import { requestChannelInfo } from './channelInfo.ts';
 import { requestGuildMembers } from './guildMembers.ts';
+import { guildSubscriptions } from './guildSubscriptions.ts';
 import { heartbeat } from './heartbeat.ts';
 import { identify } from './identify.ts';
 import { presenceUpdate } from './presence.ts';
@@ -25,6 +26,7 @@ const entries: ClientOp<unknown>[] = [
   streamWatch,
   updateTimeSpentSessionId,
   requestChannelInfo,
+  guildSubscriptions,
 ];
 
 export const clientOps: ReadonlyMap<number, ClientOp<unknown>> = new Map(entries.map((entry) => [entry.op, entry]));

@@ -6,6 +6,8 @@ export interface OpServer {
   ackHeartbeat(connection: GatewayConnection): void;
   identify(connection: GatewayConnection, token: string): void;
   resume(connection: GatewayConnection, request: { token: string; session_id: string; seq: number }): void;
+  /** Keeps a guild's subscriptions for the connection's session, replacing what it held for that guild. */
+  recordGuildSubscriptions(connection: GatewayConnection, subscriptions: { guild_id: string } & Record<string, unknown>): void;
 }
 
 export interface ClientOp<T> {

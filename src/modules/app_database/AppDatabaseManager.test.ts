@@ -76,6 +76,9 @@ describe('AppDatabaseManager', () => {
 
     manager.reset();
     expect([a.reset, b.reset, unused.reset].map((reset) => reset.mock.calls.length)).toEqual([1, 1, 0]);
+    // The next user's database is another: logging out drops what the entries remember.
+    await dispatcher.dispatch({ type: 'LOGOUT' });
+    expect([a.reset, b.reset, unused.reset].map((reset) => reset.mock.calls.length)).toEqual([2, 2, 0]);
     commit.mockRestore();
   });
 });

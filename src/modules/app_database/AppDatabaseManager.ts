@@ -39,7 +39,16 @@ export class Entry {
 
   /** Loads the module once; the first action of its kind pays for it. */
   load(): EntryModule {
-    return (this.module ??= this.definition.require());
+    if (this.module == null) {
+      this.module = this.definition.require();
+      try {
+        this.validateInDev();
+      } catch (error) {
+        this.module = undefined;
+        throw error;
+      }
+    }
+    return this.module;
   }
 
   reset(): void {
@@ -50,7 +59,17 @@ export class Entry {
     this.load().actions[action.type]?.(action, transaction);
   }
 
-  validateInDev(): void {}
+  /**
+   * Development builds only: a handler for a type the definition does not
+   * declare would never run, because the manager routes by the declared list.
+   */
+  validateInDev(): void {
+    if (!__DEV__ || this.module == null) return;
+    const undeclared = Object.keys(this.module.actions).filter((type) => !this.definition.actions.includes(type));
+    if (undeclared.length > 0) {
+      throw new Error(`Entry.validateInDev(...): the module handles ${undeclared.join(', ')}, which its definition does not declare`);
+    }
+  }
 }
 
 export class AppDatabaseManager {
@@ -61,6 +80,13 @@ export class AppDatabaseManager {
     this.entries = definitions.map((definition) => new Entry(this, definition));
     const handlers: Record<string, (action: Action) => boolean> = {};
     for (const type of new Set(definitions.flatMap((definition) => definition.actions))) handlers[type] = (action) => this.run(action);
+    // The next user's database is another: what entries remember of this one goes.
+    const declaredLogout = handlers.LOGOUT;
+    handlers.LOGOUT = (action) => {
+      declaredLogout?.(action);
+      this.reset();
+      return false;
+    };
     dispatcher.register('AppDatabaseManager', handlers, DispatchBand.Database);
   }
 
@@ -86,6 +112,7 @@ export class AppDatabaseManager {
         // Half an action's writes would leave the cache inconsistent: none of them go.
         // The stores still take the action.
         logger.error(`writing ${action.type} failed; nothing of it is stored`, error);
+        transaction.abandon();
         return false;
       }
     }

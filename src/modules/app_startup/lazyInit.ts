@@ -2,9 +2,12 @@
 // managers that carry side effects for the rest of the process.
 import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
 import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConfigManager.ts';
+import BackgroundSyncManager from '../app_database/BackgroundSyncManager.ts';
+import ChannelResyncManager from '../app_database/ChannelResyncManager.ts';
 import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts';
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
+import FileSystemManager from '../file_system/FileSystemManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
@@ -22,4 +25,7 @@ export function init(): void {
   TimeoutExpiryManager.initialize();
   MessageQueueManager.initialize();
   UserSettingsManager.initialize();
+  BackgroundSyncManager.initialize();
+  FileSystemManager.initialize();
+  ChannelResyncManager.initialize();
 }

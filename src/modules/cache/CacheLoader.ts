@@ -11,11 +11,13 @@ import {
   GuildReader,
   GuildVersions,
   NonGuildVersions,
+  PrivateChannelReader,
+  ReadStateReader,
   database as currentDatabase,
   tryLoadAsync,
   type Database,
 } from '../../packages/kv-storage/index.ts';
-import { deserializeChannelEntries, type CachedChannel } from '../channel/CachedChannel.ts';
+import { deserializeChannelEntries, deserializeChannels, isCachedChannel, type CachedChannel } from '../channel/CachedChannel.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { setReadyPreloadSources } from '../gateway/GatewayDispatchHandlers/index.ts';
 import type { ServerGuild } from '../guild/ServerGuild.ts';
@@ -28,6 +30,19 @@ import { isCacheEnabled, trackCacheSkipped } from './CacheUtils.ts';
 import { resumeFluxAndSocket } from './resumeFluxAndSocket.ts';
 
 const logger = new Logger('CacheLoader');
+
+/**
+ * Reads the stored basic channel entries the stores may trust, as [guild id,
+ * entries] pairs. The app database hands in its reader (which also learns
+ * which guilds are current); until then every stored pair is read.
+ */
+type BasicChannelsSource = (handle: Database) => Promise<[string, unknown[]][]>;
+
+let basicChannelsSource: BasicChannelsSource = (handle) => storedBasicChannels(handle).getKvEntries();
+
+export function setBasicChannelsSource(source: BasicChannelsSource): void {
+  basicChannelsSource = source;
+}
 
 type StoredGuild = ServerGuild;
 
@@ -109,10 +124,13 @@ interface LoadedCache {
   guildChannels: [string, CachedChannel[]][];
   /** The basic channel entries of every stored guild, as [guild id, entries]. */
   basicChannels: [string, unknown[]][];
+  privateChannels: CachedChannel[];
+  /** As the gateway gave them. */
+  readStates: unknown[];
   history: LoadedChannelHistory | null;
 }
 
-const EMPTY_CACHE: LoadedCache = { guilds: [], initialGuildChannels: [], guildChannels: [], basicChannels: [], history: null };
+const EMPTY_CACHE: LoadedCache = { guilds: [], initialGuildChannels: [], guildChannels: [], basicChannels: [], privateChannels: [], readStates: [], history: null };
 
 /** The guild of the first screen's channel: nothing for direct messages. */
 function historyGuildOf(options: CacheLoadOptions, initialGuildId: string | undefined): string | null {
@@ -137,21 +155,29 @@ async function readCache(options: CacheLoadOptions): Promise<LoadedCache> {
   const channelId = SelectedChannelStore.getChannelId(historyGuildId);
   // The other stored guilds' channels come as the lazy part of the same hand-over.
   const others = guilds.map((guild) => guild.id).filter((id) => id !== initial.guildId);
-  const [[elapsedMs, history], lazy, basic] = await Promise.all([
+  const [[elapsedMs, history], lazy, basic, privateChannels, readStates] = await Promise.all([
     loadChannelHistory(handle, historyGuildId, channelId),
     Promise.all(others.map(async (id) => [id, (await tryLoadAsync(() => ChannelReader.getAsync<CachedChannel>(handle, id)))?.channels] as const)),
-    tryLoadAsync(() => storedBasicChannels(handle).getKvEntries()),
+    tryLoadAsync(() => basicChannelsSource(handle)),
+    tryLoadAsync(() => PrivateChannelReader.getAsync<CachedChannel>(handle)),
+    tryLoadAsync(() => ReadStateReader.getAsync(handle)),
   ]);
   if (history.channelId != null) logger.verbose(`channel history read in ${elapsedMs}ms`);
   const guildChannels = lazy.filter((entry): entry is readonly [string, CachedChannel[]] => entry[1] != null).map(([id, channels]): [string, CachedChannel[]] => [id, channels]);
   // The lazy channels reach the channel store as permission sets already.
   deserializeChannelEntries(guildChannels);
-  const basicEntries: [string, unknown[]][] = (basic ?? []).filter(([, entries]) => Array.isArray(entries));
+  // A guild whose whole channel list comes in this hand-over needs no basic entries: the store would drop them at once.
+  const whole = new Set([...guildChannels.map(([id]) => id), ...(initial.channels != null && initial.guildId != null ? [initial.guildId] : [])]);
+  const basicEntries: [string, unknown[]][] = (basic ?? []).filter(([id, entries]) => Array.isArray(entries) && !whole.has(id));
+  const privateChannelList = (privateChannels ?? []).filter(isCachedChannel);
+  deserializeChannels(privateChannelList);
   return {
     guilds,
     initialGuildChannels: initial.channels ?? [],
     guildChannels,
     basicChannels: basicEntries,
+    privateChannels: privateChannelList,
+    readStates: readStates ?? [],
     history: history.channelId != null ? history : null,
   };
 }
@@ -161,11 +187,11 @@ function handOver(cache: LoadedCache): Promise<unknown> {
     AppDispatcher.dispatch({
       type: 'CACHE_LOADED',
       guilds: cache.guilds,
-      privateChannels: [],
+      privateChannels: cache.privateChannels,
       initialGuildChannels: cache.initialGuildChannels,
       basicChannels: cache.basicChannels,
       userGuildSettings: [],
-      readStates: [],
+      readStates: cache.readStates,
       guildMembers: {},
     }),
   ];

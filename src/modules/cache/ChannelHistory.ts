@@ -24,6 +24,16 @@ export function compareIds(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * Whether a message update from the service is a whole message rather than a
+ * partial one (only `id`, `channel_id` and the fields that changed): a whole
+ * message always names its author and carries its text and creation time.
+ */
+export function isLikelyNotDelta(message: { readonly [field: string]: unknown }): boolean {
+  const author = message.author as { readonly id?: unknown } | null | undefined;
+  return author != null && typeof author === 'object' && typeof author.id === 'string' && typeof message.timestamp === 'string' && typeof message.content === 'string';
+}
+
 /** Fails unless every row's id is at least the next row's id. */
 export function requireSortedDescending(rows: ReadonlyArray<{ readonly id: string }>): void {
   for (let i = 1; i < rows.length; i++) {

@@ -3,7 +3,7 @@ export * from './CacheConstants.ts';
 export { default as CacheStore, canWriteCaches } from './CacheStore.ts';
 export { checkCacheVersions, putCacheVersions, CACHE_VERSIONS_LOCATION, type CacheVersionCheck } from './CacheVersions.ts';
 export { isCacheEnabled, trackCacheSkipped, setClientState } from './CacheUtils.ts';
-export { ChannelHistory, requireSortedDescending, compareIds, type ChannelHistoryLoadOptions } from './ChannelHistory.ts';
+export { ChannelHistory, requireSortedDescending, compareIds, isLikelyNotDelta, type ChannelHistoryLoadOptions } from './ChannelHistory.ts';
 export { KvMessage, type ServerMessage } from './KvMessage.ts';
 export { resumeFluxAndSocket, FIRST_DISPATCH_TYPES, UNPAUSE_DELAY_MS, type CacheHandOver } from './resumeFluxAndSocket.ts';
 export {

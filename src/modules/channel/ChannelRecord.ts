@@ -357,6 +357,10 @@ export class ChannelRecordBase implements ChannelRecordFields {
   isScheduledForDeletion(): boolean {
     return this.hasFlag(ChannelFlags.IS_SCHEDULED_FOR_DELETION);
   }
+  /** The user sees only a stand-in of the channel, without its real name and details. */
+  isObfuscated(): boolean {
+    return this.hasFlag(ChannelFlags.OBFUSCATED);
+  }
   getDefaultSortOrder(): number | null {
     return this.defaultSortOrder;
   }

@@ -109,6 +109,9 @@ class ChannelStore extends Store {
       CACHE_LOADED: (action: CacheLoadedAction) => this.handleCacheLoaded(action),
       CACHE_LOADED_LAZY: (action: CacheLoadedLazyAction) => this.handleCacheLoadedLazy(action),
       LOAD_CHANNELS: (action: LoadChannelsAction) => this.handleLoadChannels(action),
+      // A guild's channels fetched again whole: they replace the held ones.
+      CHANNEL_SYNC: (action: Action & { guildId: string; channels: readonly ServerChannel[] }) =>
+        this.applyGuildChannelList(action.guildId, action.channels),
       GUILD_CREATE: (action: GuildCreateAction) => this.handleGuildCreate(action),
       GUILD_DELETE: (action: Action & { guild: { id: string; unavailable?: boolean } }) => this.handleGuildDelete(action.guild),
       CHANNEL_CREATE: (action: ChannelAction) => this.storeChannel(action.channel),
@@ -418,6 +421,12 @@ class ChannelStore extends Store {
       this.storeMissing(good);
     }
     return false;
+  }
+
+  private applyGuildChannelList(guildId: string, channels: readonly ServerChannel[]): boolean {
+    if (typeof guildId !== 'string' || !Array.isArray(channels)) return false;
+    this.applyGuildChannels({ id: guildId, channels: { op: 'full_sync', items: channels } });
+    return true;
   }
 
   private handleGuildCreate({ guild }: GuildCreateAction): boolean {

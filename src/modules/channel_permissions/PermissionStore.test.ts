@@ -120,6 +120,17 @@ describe('PermissionStore', () => {
     expect(PermissionStore.computeBasicPermissions(channel(VOICE))).toBe(BasicPermissions.VIEW_CHANNEL | BasicPermissions.READ_MESSAGE_HISTORY | Number(P.SEND_MESSAGES));
   });
 
+  it('basic permissions of a record the channel store does not hold yet come from that record', async () => {
+    await open();
+    const held = channel(PLAIN_A);
+    const hiddenNow = createChannelRecordFromServer(
+      { id: PLAIN_A, type: ChannelTypes.GUILD_TEXT, name: 'a', permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: String(P.VIEW_CHANNEL) }] },
+      GUILD,
+    );
+    expect(PermissionStore.computeBasicPermissions(hiddenNow) & BasicPermissions.VIEW_CHANNEL).toBe(0);
+    expect(PermissionStore.computeBasicPermissions(held) & BasicPermissions.VIEW_CHANNEL).toBe(BasicPermissions.VIEW_CHANNEL);
+  });
+
   it('canWithPartialContext answers for a channel id alone', async () => {
     await open();
     expect(PermissionStore.canWithPartialContext(P.VIEW_CHANNEL, { channelId: PLAIN_A })).toBe(true);

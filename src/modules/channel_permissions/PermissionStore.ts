@@ -142,8 +142,16 @@ class PermissionStore extends Store {
     return this.getUncachedChannelPermissions(context.id);
   }
 
+  /**
+   * The user's 24-bit basic permissions in the channel. A record that is not
+   * the one the channel store holds (a change not yet taken, as the database
+   * band sees it) is computed as it stands, not from the held record's entry.
+   */
   computeBasicPermissions(channel: ChannelRecord | BasicChannel): number {
     if (isBasicEntry(channel)) return channel.basicPermissions;
+    if (ChannelStore.getBasicChannel(channel.id) !== channel) {
+      return BasicPermissionUtils.asBasicFlag(computeFor({ user: UserStore.getCurrentUser(), context: channel, checkElevated: true }));
+    }
     return BasicPermissionUtils.asBasicFlag(this.computePermissions(channel));
   }
 

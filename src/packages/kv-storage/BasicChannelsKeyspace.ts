@@ -27,14 +27,16 @@ function entries<T>(location: KeyspaceLocation, handle: Database) {
   return { getKvEntries };
 }
 
-/** `getKvEntries`: every pair [guild id, basic channel entries]. */
+/** `getKvEntries`: every pair [guild id, basic channel entries]; `getOneSync`: one guild's entries, read at once. */
 export function basicChannels(handle: Database) {
-  return entries<BasicChannel[]>(KeyspaceLayout.basicChannels, handle);
+  const { getKvEntries, getOneSync } = reader<BasicChannel[]>(KeyspaceLayout.basicChannels, handle);
+  return { getKvEntries, getOneSync };
 }
 
-/** `getKvEntries`: every pair [guild id, synced flag]. */
+/** `getKvEntries`: every pair [guild id, synced flag]; `getKvEntriesSync`: the same, read at once. */
 export function syncedBasicChannels(handle: Database) {
-  return entries<boolean>(KeyspaceLayout.syncedBasicChannels, handle);
+  const { getKvEntries, getKvEntriesSync } = reader<boolean>(KeyspaceLayout.syncedBasicChannels, handle);
+  return { getKvEntries, getKvEntriesSync };
 }
 
 /** `getKvEntries`: every pair [guild id, resync mark]. */

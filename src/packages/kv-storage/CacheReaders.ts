@@ -3,7 +3,7 @@
 // entry per guild id; a guild's channels are one entry holding the list.
 import type { Database } from './Database.ts';
 import type { DatabaseTransaction } from './DatabaseTransaction.ts';
-import { idKeyedReader, idKeyedWriter, KeyspaceLayout } from './KvKeyspaceLayout.ts';
+import { idKeyedReader, idKeyedWriter, KeyspaceLayout, MAX_ID, MIN_ID } from './KvKeyspaceLayout.ts';
 import { Table, TableTransaction } from './Table.ts';
 
 export interface StoredGuildChannels<Channel = unknown> {
@@ -67,6 +67,37 @@ export const NonGuildVersions = {
     return cell?.data ?? {};
   },
 };
+
+/** Records kept one per channel id, all read at once (the private channels, the read states). */
+function perChannel<T>(location: (typeof KeyspaceLayout)['privateChannels' | 'readStates']) {
+  return {
+    /** Every stored record, in channel id order. */
+    async getAsync<Record extends T = T>(handle: Database): Promise<Record[]> {
+      return (await idKeyedReader<Record>(location, handle).getKvEntries()).map(([, value]) => value);
+    },
+  };
+}
+
+export const PrivateChannelReader = perChannel<{ id: string }>(KeyspaceLayout.privateChannels);
+export const ReadStateReader = perChannel<{ id: string }>(KeyspaceLayout.readStates);
+
+/** Writes one record per channel id; `clear` drops every stored one first. */
+function perChannelTransaction<T extends { id: string }>(location: (typeof KeyspaceLayout)['privateChannels' | 'readStates'], transaction: DatabaseTransaction) {
+  const inner = idKeyedWriter<T>(location, transaction);
+  return {
+    put: (value: T): void => inner.put(value.id, value),
+    delete: inner.delete,
+    clear: (): void => new TableTransaction(location.prefix, location.table, transaction).deleteRange(MIN_ID, MAX_ID),
+  };
+}
+
+export function privateChannelsTransaction<Channel extends { id: string }>(transaction: DatabaseTransaction) {
+  return perChannelTransaction<Channel>(KeyspaceLayout.privateChannels, transaction);
+}
+
+export function readStatesTransaction<ReadState extends { id: string }>(transaction: DatabaseTransaction) {
+  return perChannelTransaction<ReadState>(KeyspaceLayout.readStates, transaction);
+}
 
 export function guildsTransaction<Guild extends { id: string }>(transaction: DatabaseTransaction) {
   const inner = idKeyedWriter<Guild>(KeyspaceLayout.guilds, transaction);

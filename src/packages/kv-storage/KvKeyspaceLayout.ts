@@ -27,6 +27,9 @@ export const KeyspaceLayout = {
   guildChannels: { table: TableId.KvCache, prefix: ['guild_channels'] },
   guildVersions: { table: TableId.KvCache, prefix: ['guild_versions'] },
   nonGuildVersions: { table: TableId.KvCache, prefix: ['non_guild_versions'] },
+  // One entry per channel id.
+  privateChannels: { table: TableId.KvCache, prefix: ['private_channels'] },
+  readStates: { table: TableId.KvCache, prefix: ['read_states'] },
   // Message rows: [messages, guild, channel, message id].
   messages: { table: TableId.Messages, prefix: ['messages'] },
 } as const satisfies Record<string, KeyspaceLocation>;
@@ -38,6 +41,7 @@ export function idKeyedReader<T>(location: KeyspaceLocation, handle: Database) {
     /** Every stored pair [id, value], in id order. */
     getKvEntries: async (): Promise<[string, T][]> =>
       (await table.getRange<T>(MIN_ID, MAX_ID)).map((cell): [string, T] => [cell.key[location.prefix.length]!, cell.data]),
+    getKvEntriesSync: (): [string, T][] => table.getRangeSync<T>(MIN_ID, MAX_ID).map((cell): [string, T] => [cell.key[location.prefix.length]!, cell.data]),
     getOne: async (id: string): Promise<T | undefined> => (await table.getRange<T>(id, id))[0]?.data,
     getOneSync: (id: string): T | undefined => table.getRangeSync<T>(id, id)[0]?.data,
   };

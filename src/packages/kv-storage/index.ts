@@ -49,6 +49,10 @@ export {
   guildChannelsTransaction,
   guildVersionsTransaction,
   nonGuildVersionsTransaction,
+  PrivateChannelReader,
+  ReadStateReader,
+  privateChannelsTransaction,
+  readStatesTransaction,
   type StoredGuildChannels,
   type NonGuildVersionsRecord,
 } from './CacheReaders.ts';

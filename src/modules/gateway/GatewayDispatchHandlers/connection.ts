@@ -95,6 +95,24 @@ function keepGoodGuilds(list: readonly unknown[] | undefined, name: string, cont
   return kept;
 }
 
+export interface ReadyReadState {
+  /** True when `entries` are only the changes since the state the client said it holds. */
+  partial: boolean;
+  entries: readonly { id: string; [field: string]: unknown }[];
+}
+
+/** READY's read states, each entry as received; a junk entry is left out, and a missing or junk whole counts as none. */
+function readyReadState(value: unknown, skip: (problem: string) => void): ReadyReadState {
+  if (value == null) return { partial: false, entries: [] };
+  const problem = checkShape(value, { partial: 'boolean?', entries: 'array?' }, 'd.read_state');
+  if (problem !== null) {
+    skip(problem);
+    return { partial: false, entries: [] };
+  }
+  const readState = value as { partial?: boolean; entries?: unknown[] };
+  return { partial: readState.partial === true, entries: keepGoodItems(readState.entries, 'd.read_state.entries', checkHasId, skip) };
+}
+
 export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   READY: definePreloadableDispatch<ReadyPayload, ReadyPreloadData>({
     check: (d) => checkShape(d, READY_FIELDS) ?? checkShape((d as ReadyPayload).user, USER_FIELDS, 'd.user'),
@@ -109,6 +127,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         guilds: keepGoodGuilds(payload.guilds, 'd.guilds', context),
         initialPrivateChannels: channelRecordsOf(payload.private_channels, 'd.private_channels', (p) => context.skip(p)),
         relationships: readyRelationships(payload.relationships, (p) => context.skip(p)),
+        readState: readyReadState(payload.read_state, (p) => context.skip(p)),
         analyticsToken: payload.analytics_token ?? null,
         auth: payload.auth,
         pivraExperiments: payload.pivra_experiments,

@@ -46,6 +46,17 @@ describe('READY and READY_SUPPLEMENTAL', () => {
     expect(skipped).toEqual([]);
   });
 
+  it.each([
+    ['absent', undefined, { partial: false, entries: [] }, []],
+    ['whole, with a junk entry', { version: 3, partial: false, entries: [{ id: '9', mention_count: 1 }, { mention_count: 2 }] }, { partial: false, entries: [{ id: '9', mention_count: 1 }] }, ['d.read_state.entries[1].id is missing']],
+    ['partial', { partial: true, entries: [{ id: '9', last_message_id: '90' }] }, { partial: true, entries: [{ id: '9', last_message_id: '90' }] }, []],
+    ['not a record', 'all read', { partial: false, entries: [] }, ['d.read_state is a string, not an object']],
+  ])('READY carries its read states as received: %s', (_name, readState, carried, problems) => {
+    const { outputs, skipped } = map('READY', { user, session_id: 's', guilds: [], read_state: readState });
+    expect(actions(outputs)[0]!.readState).toEqual(carried);
+    expect(skipped).toEqual(problems);
+  });
+
   it('READY leaves out junk guilds, channels and private channels, naming each once; private channels come as records', () => {
     const { outputs, skipped } = map('READY', {
       user,

@@ -1,0 +1,64 @@
+// Guilds that are known to be unavailable (an outage on the service's side):
+// the connection lists them without their contents, or a guild goes away with
+// `unavailable` set. They are still the user's guilds and come back with a
+// "GUILD_CREATE".
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
+
+interface MaybeUnavailableGuild {
+  readonly id?: unknown;
+  readonly unavailable?: boolean;
+}
+
+class GuildAvailabilityStore extends Store {
+  static override displayName = 'GuildAvailabilityStore';
+
+  private unavailableGuilds = new Set<string>();
+
+  constructor() {
+    super(AppDispatcher, {
+      CONNECTION_OPEN: ({ guilds }: Action & { guilds?: readonly MaybeUnavailableGuild[] }) => {
+        const next = new Set<string>();
+        for (const guild of guilds ?? []) if (guild?.unavailable === true && typeof guild.id === 'string') next.add(guild.id);
+        if (next.size === 0 && this.unavailableGuilds.size === 0) return false;
+        this.unavailableGuilds = next;
+      },
+      GUILD_CREATE: ({ guild }: Action & { guild?: MaybeUnavailableGuild }) => {
+        if (typeof guild?.id !== 'string') return false;
+        if (guild.unavailable === true) return this.mark(guild.id);
+        return this.unavailableGuilds.delete(guild.id);
+      },
+      GUILD_DELETE: ({ guild }: Action & { guild?: MaybeUnavailableGuild }) => {
+        if (typeof guild?.id !== 'string') return false;
+        // Left or deleted: no longer the user's guild, so not unavailable either.
+        if (guild.unavailable === true) return this.mark(guild.id);
+        return this.unavailableGuilds.delete(guild.id);
+      },
+      LOGOUT: () => {
+        if (this.unavailableGuilds.size === 0) return false;
+        this.unavailableGuilds = new Set();
+      },
+    });
+  }
+
+  /** True while the guild is known to be unavailable. */
+  isUnavailable(guildId: string | null | undefined): boolean {
+    return guildId != null && this.unavailableGuilds.has(guildId);
+  }
+
+  /** The ids of every guild known to be unavailable. */
+  getUnavailableGuilds(): readonly string[] {
+    return [...this.unavailableGuilds];
+  }
+
+  private mark(guildId: string): boolean {
+    if (this.unavailableGuilds.has(guildId)) return false;
+    this.unavailableGuilds.add(guildId);
+    return true;
+  }
+}
+
+const guildAvailabilityStore = new GuildAvailabilityStore();
+
+export type { GuildAvailabilityStore };
+export default guildAvailabilityStore;
