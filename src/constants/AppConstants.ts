@@ -5,3 +5,9 @@ export const MAX_MESSAGES_PER_CHANNEL = 50;
 
 /** The empty id: stands for the guild of a channel outside guilds. */
 export const EMPTY_STRING_SNOWFLAKE_ID = '';
+
+/**
+ * Messages asked for around a jump target: one window's worth, so the page
+ * around the target replaces the window whole and nothing is trimmed.
+ */
+export const MAX_MESSAGES_FOR_JUMP = MAX_MESSAGES_PER_CHANNEL;
