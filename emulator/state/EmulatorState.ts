@@ -2,6 +2,7 @@
 // start: one resource per file, one snowflake clock, and one outlet on which
 // every mutation emits its event.
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
+import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
 import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
@@ -29,6 +30,8 @@ export class EmulatorState {
   readonly relationships = new Relationships();
   readonly readStates = new ReadStates();
   readonly messages: Messages;
+  /** Keywords per guild that automatic moderation refuses; none until a test sets them. */
+  readonly autoModeration = new AutoModeration();
   readonly debugLog: DebugLogs;
   /** Each user's synchronised settings blobs. */
   readonly userSettings: UserSettings;
