@@ -5,6 +5,8 @@ import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConf
 import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts';
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
+import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
+import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
@@ -21,5 +23,7 @@ export function init(): void {
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
   MessageQueueManager.initialize();
+  MessageManager.initialize();
+  MediaPlayerManager.initialize();
   UserSettingsManager.initialize();
 }

@@ -2,6 +2,7 @@
 // while it is on screen; a jump to a message pauses every one that plays, so
 // that no sound goes on from a message the list scrolls away from.
 import { Logger } from '../../../lib/Logger.ts';
+import { setMediaPlayerPauser } from '../../messages/MessageActionCreators.ts';
 
 const logger = new Logger('MediaPlayerManager');
 
@@ -31,6 +32,20 @@ export function pauseAllMediaPlayers(): void {
   }
 }
 
-const MediaPlayerManager = { registerMediaPlayer, pauseAllMediaPlayers };
+let started = 0;
+
+/** While started, jumps to a message pause the players first. */
+function initialize(): void {
+  started += 1;
+  if (started === 1) setMediaPlayerPauser(pauseAllMediaPlayers);
+}
+
+function terminate(): void {
+  if (started === 0) return;
+  started -= 1;
+  if (started === 0) setMediaPlayerPauser(null);
+}
+
+const MediaPlayerManager = { initialize, terminate, registerMediaPlayer, pauseAllMediaPlayers };
 
 export default MediaPlayerManager;
