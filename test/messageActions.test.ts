@@ -1,0 +1,292 @@
+// @node-shell
+// Sending, editing and deleting messages through the action creators against
+// the emulator, with the program's own gateway socket: the local copy under
+// its nonce and the service's two copies ending as one record; refused sends
+// explained by the assistant bot (or handed to the caller); a rate-limited
+// send that goes through after its wait; a refusal of automatic moderation;
+// edits and deletions on the service, and the ones that need no request.
+import { Alert } from 'react-native';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import type { Emulator } from '../emulator/index.ts';
+import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
+import { RelationshipTypes } from '../emulator/state/relationships.ts';
+import { AbortCodes } from '../src/constants/AbortCodes.ts';
+import { Endpoints } from '../src/constants/Endpoints.ts';
+import { MessageFlags } from '../src/constants/MessageFlags.ts';
+import intl, { t } from '../src/intl/index.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
+import Analytics from '../src/modules/app_analytics/Analytics.ts';
+import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import { socket } from '../src/modules/gateway/Gateway.ts';
+import GuildStore from '../src/modules/guild/GuildStore.ts';
+import { LOCAL_BOT_USER_ID } from '../src/modules/messages/createLocalMessage.ts';
+import MessageActionCreators, { type ParsedMessage } from '../src/modules/messages/MessageActionCreators.ts';
+import { parse } from '../src/modules/messages/MessageContentParser.ts';
+import MessageManager from '../src/modules/messages/MessageManager.ts';
+import { MessageStates } from '../src/modules/messages/MessageConstants.ts';
+import { MessageSendLocation } from '../src/modules/messages/MessageSendLocation.ts';
+import MessageStore from '../src/modules/messages/MessageStore.ts';
+import SendMessageOptionsStore from '../src/modules/messages/SendMessageOptionsStore.ts';
+import type { HTTPResponse } from '../src/packages/http-utils/index.ts';
+import { hasFlag } from '../src/utils/FlagUtils.ts';
+import { startAppService } from './helpers/appService.ts';
+import { pause, until as waitUntil } from './helpers/wait.ts';
+
+let emulator: Emulator;
+const id = (ref: string) => emulator.state.idOf(ref);
+/** The text as the composer hands it over: parsed for its channel. */
+const parsed = (text: string, channelId?: string): ParsedMessage => parse(channelId == null ? null : ChannelStore.getChannel(channelId), text);
+const records = (channelId: string) => MessageStore.getMessages(channelId).toArray();
+const botNotices = (channelId: string) => records(channelId).filter((record) => record.author?.id === LOCAL_BOT_USER_ID);
+
+type Seen = { type: string; [field: string]: unknown };
+const seen: Seen[] = [];
+const WATCHED = ['MESSAGE_CREATE', 'MESSAGE_SEND_FAILED', 'MESSAGE_SEND_FAILED_AUTOMOD', 'MESSAGE_END_EDIT', 'MESSAGE_UPDATE', 'MESSAGE_DELETE'];
+const record = (action: Seen) => void seen.push(action);
+
+async function until(predicate: () => boolean, what: string): Promise<void> {
+  await waitUntil(predicate, what);
+  // Let the dispatch that brought it finish, so every store has handled it.
+  while (AppDispatcher.isDispatching()) await pause(5);
+}
+
+/** The actions of a type seen since `from`. */
+const actions = (type: string, from = 0): Seen[] => seen.slice(from).filter((action) => action.type === type);
+
+beforeAll(async () => {
+  emulator = await startAppService({ signIn: true });
+  for (const type of WATCHED) AppDispatcher.subscribe(type, record);
+  socket.dispatcher.unpauseDispatchQueue();
+  expect(socket.connect()).toBe(true);
+  await until(() => GuildStore.getGuild(id('lab')) != null && ChannelStore.getChannel(id('general')) != null && ChannelStore.getChannel(id('dm-bo')) != null, 'READY');
+  for (const channel of ['general', 'random', 'dm-bo']) await MessageActionCreators.fetchMessages({ channelId: id(channel), limit: 50 });
+});
+
+afterEach(() => {
+  emulator.script.reset();
+});
+
+afterAll(async () => {
+  for (const type of WATCHED) AppDispatcher.unsubscribe(type, record);
+  await Analytics.flush();
+  socket.close();
+  await emulator.close();
+});
+
+describe('a send', () => {
+  it('shows the local copy under its nonce, and the answer and the gateway copy end as one SENT record in its place, options moved to the server id', async () => {
+    const general = id('general');
+    const from = seen.length;
+    const sending = MessageActionCreators.sendMessage(general, parsed('Lunch at noon?'), true, { location: MessageSendLocation.GIF_REPLY });
+
+    await until(() => actions('MESSAGE_CREATE', from).length >= 1, 'the local copy');
+    const [optimistic] = actions('MESSAGE_CREATE', from) as Array<{ message: { id: string; nonce: string; state: string }; optimistic: boolean }>;
+    const nonce = optimistic!.message.nonce;
+    expect(optimistic).toMatchObject({ optimistic: true, message: { id: nonce, state: MessageStates.SENDING } });
+    const place = records(general).findIndex((held) => held.id === nonce);
+    expect(place).toBeGreaterThanOrEqual(0);
+    expect(MessageStore.getMessage(general, nonce)!.state).toBe(MessageStates.SENDING);
+    expect(SendMessageOptionsStore.getOptions(nonce)).toMatchObject({ location: MessageSendLocation.GIF_REPLY });
+
+    const response = await sending;
+    const body = response.body as { id: string; nonce: string; content: string };
+    expect(response.ok).toBe(true);
+    expect(body).toMatchObject({ nonce, content: 'Lunch at noon?' });
+    expect(emulator.state.messages.get(body.id)?.content).toBe('Lunch at noon?');
+
+    // The send's answer and the gateway's copy: two creates of the server id, one record.
+    await until(() => actions('MESSAGE_CREATE', from).filter((action) => (action.message as { id: string }).id === body.id).length === 2, 'the gateway copy');
+    const copies = actions('MESSAGE_CREATE', from).filter((action) => (action.message as { id: string }).id === body.id);
+    expect(copies.map((action) => action.sendMessageOptions != null).sort()).toEqual([false, true]);
+    expect(records(general).filter((held) => held.id === body.id || held.id === nonce).map((held) => [held.id, held.state])).toEqual([[body.id, MessageStates.SENT]]);
+    expect(records(general).findIndex((held) => held.id === body.id)).toBe(place);
+    expect(SendMessageOptionsStore.getOptions(body.id)).toMatchObject({ location: MessageSendLocation.GIF_REPLY });
+    expect(SendMessageOptionsStore.getOptions(nonce)).toBeUndefined();
+  });
+
+  it('a 429 with "retry-after: 1" is sent again after the wait and ends SENT', async () => {
+    const general = id('general');
+    const path = Endpoints.MESSAGES(general);
+    emulator.script.rateLimit({ method: 'POST', path }, { header: '1' });
+    const started = Date.now();
+    const response = await MessageActionCreators.sendMessage(general, parsed('Second try'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    expect(response.ok).toBe(true);
+    expect(emulator.script.requests({ method: 'POST', path }).map((request) => (request.body as { content: string }).content)).toEqual(['Second try', 'Second try']);
+    expect(MessageStore.getMessage(general, (response.body as { id: string }).id)!.state).toBe(MessageStates.SENT);
+  });
+
+  it('a reply names the message it answers, and does not mention its author when told not to', async () => {
+    const general = id('general');
+    const answered = records(general).find((held) => held.author?.id === id('bo'));
+    expect(answered).toBeDefined();
+    const reply = MessageActionCreators.getSendMessageOptionsForReply({
+      channel: ChannelStore.getChannel(general)!,
+      message: answered!,
+      shouldMention: false,
+    });
+    const response = await MessageActionCreators.sendMessage(general, parsed('Agreed'), true, reply);
+    expect(response.body).toMatchObject({ type: 19, message_reference: { message_id: answered!.id, channel_id: general }, mentions: [] });
+  });
+});
+
+describe('a refused send', () => {
+  const me = () => emulator.state.signedIn.userId;
+
+  async function whileBlocked<T>(run: () => Promise<T>): Promise<T> {
+    setRelationship(emulator.state, id('bo'), me(), { type: RelationshipTypes.BLOCKED });
+    try {
+      return await run();
+    } finally {
+      removeRelationship(emulator.state, id('bo'), me());
+    }
+  }
+
+  it('a code of the table marks the local copy failed and posts one notice with its text; the promise resolves with the refusal', async () => {
+    const dm = id('dm-bo');
+    const from = seen.length;
+    const noticesBefore = botNotices(dm).length;
+    const response = await whileBlocked(() => MessageActionCreators.sendMessage(dm, parsed('Are you there?')));
+    expect([response.ok, (response.body as { code: number }).code]).toEqual([false, AbortCodes.CANNOT_MESSAGE_USER]);
+
+    const [failed] = actions('MESSAGE_SEND_FAILED', from) as Array<{ messageId: string; channelId: string }>;
+    const nonce = (actions('MESSAGE_CREATE', from)[0]!.message as { nonce: string }).nonce;
+    expect(failed).toMatchObject({ channelId: dm, messageId: nonce });
+    expect(MessageStore.getMessage(dm, nonce)!.state).toBe(MessageStates.SEND_FAILED);
+    const notices = botNotices(dm).slice(noticesBefore);
+    expect(notices.map((notice) => [notice.content, notice.loggingName])).toEqual([[intl.string(t.BOT_SEND_FAILED_CANNOT_MESSAGE_USER), 'BOT_CANNOT_MESSAGE_USER']]);
+  });
+
+  it('an unknown code gets the general notice named after it', async () => {
+    const dm = id('dm-bo');
+    emulator.script.answer({ method: 'POST', path: Endpoints.MESSAGES(dm) }, { status: 400, body: { message: 'No.', code: 12345 } });
+    const noticesBefore = botNotices(dm).length;
+    const response = await MessageActionCreators.sendMessage(dm, parsed('Hello?'));
+    expect(response.ok).toBe(false);
+    const notices = botNotices(dm).slice(noticesBefore);
+    expect(notices.map((notice) => notice.loggingName)).toEqual(['SEND_FAILED (12345)']);
+    expect(notices[0]!.content).toContain('https://support.quorral.com/hc/articles/');
+  });
+
+  it('with doNotNotifyOnError there is no notice, and the promise rejects with the failed response', async () => {
+    const dm = id('dm-bo');
+    const noticesBefore = botNotices(dm).length;
+    const failure = await whileBlocked(() =>
+      MessageActionCreators.sendMessage(dm, parsed('Quietly'), true, { doNotNotifyOnError: true }).then(
+        () => null,
+        (rejected: unknown) => rejected as HTTPResponse,
+      ),
+    );
+    expect(failure).toMatchObject({ ok: false, status: 403, body: { code: AbortCodes.CANNOT_MESSAGE_USER } });
+    await pause(20);
+    expect(botNotices(dm)).toHaveLength(noticesBefore);
+  });
+
+  it('automatic moderation: "MESSAGE_SEND_FAILED_AUTOMOD" with the queue\'s data, the copy made ephemeral, and the table\'s notice', async () => {
+    const general = id('general');
+    emulator.state.autoModeration.setKeywords(id('lab'), ['spoilers']);
+    const from = seen.length;
+    try {
+      const response = await MessageActionCreators.sendMessage(general, parsed('Spoilers ahead'));
+      expect((response.body as { code: number }).code).toBe(AbortCodes.AUTOMOD_MESSAGE_BLOCKED);
+    } finally {
+      emulator.state.autoModeration.setKeywords(id('lab'), []);
+    }
+    const nonce = (actions('MESSAGE_CREATE', from)[0]!.message as { nonce: string }).nonce;
+    expect(actions('MESSAGE_SEND_FAILED', from)).toEqual([]);
+    expect(actions('MESSAGE_SEND_FAILED_AUTOMOD', from)).toMatchObject([{ messageData: { type: 'send', message: { channelId: general, nonce } } }]);
+    expect(hasFlag(MessageStore.getMessage(general, nonce)!.flags, MessageFlags.EPHEMERAL)).toBe(true);
+    expect(botNotices(general).at(-1)!.loggingName).toBe('BOT_AUTOMOD_MESSAGE_BLOCKED');
+  });
+});
+
+describe('editing and deleting', () => {
+  async function sent(channelId: string, content: string): Promise<string> {
+    const response = await MessageActionCreators.sendMessage(channelId, parsed(content));
+    expect(response.ok).toBe(true);
+    const messageId = (response.body as { id: string }).id;
+    // The gateway's copy too, so that it cannot land after the edit it predates.
+    await until(() => actions('MESSAGE_CREATE').filter((action) => (action.message as { id: string }).id === messageId).length === 2, 'the gateway copy');
+    return messageId;
+  }
+
+  function endOfEdit(from: number): Promise<Seen> {
+    return until(() => actions('MESSAGE_END_EDIT', from).length > 0, 'the end of the edit').then(() => actions('MESSAGE_END_EDIT', from)[0]!);
+  }
+
+  it('an edit reaches the service and the window, and ends edit mode with its answer', async () => {
+    const random = id('random');
+    const messageId = await sent(random, 'Meet at 5');
+    const from = seen.length;
+    MessageActionCreators.editMessage(random, messageId, parsed('Meet at 6'));
+    const end = await endOfEdit(from);
+    expect(end).toMatchObject({ channelId: random, response: { ok: true, body: { id: messageId, content: 'Meet at 6' } } });
+    expect(emulator.state.messages.get(messageId)!.content).toBe('Meet at 6');
+    expect(MessageStore.getMessage(random, messageId)!.content).toBe('Meet at 6');
+    expect(MessageStore.getMessage(random, messageId)!.editedTimestamp).not.toBeNull();
+  });
+
+  it('an edit whose text parses to the stored content sends nothing and only ends edit mode', async () => {
+    const random = id('random');
+    const messageId = await sent(random, `<@${id('bo')}> lunch?`);
+    const from = seen.length;
+    MessageActionCreators.editMessage(random, messageId, parsed('@bo lunch?', random));
+    expect(await endOfEdit(from)).toMatchObject({ channelId: random, response: null });
+    expect(emulator.script.requests({ method: 'PATCH' })).toEqual([]);
+  });
+
+  it('a published message edited too often ends the edit with the refusal, and the loader\'s alert says 2 minutes for 61 s', async () => {
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+    MessageManager.initialize();
+    onTestFinished(() => {
+      MessageManager.terminate();
+      alert.mockRestore();
+    });
+    const random = id('random');
+    const messageId = await sent(random, 'News');
+    emulator.script.answer(
+      { method: 'PATCH', path: Endpoints.MESSAGE(random, messageId) },
+      // The path is held for the header's second; the alert reads the body's wait.
+      { status: 429, body: { message: 'Slow down.', code: AbortCodes.CHANNEL_FOLLOWING_EDIT_RATE_LIMITED, retry_after: 61, global: false }, headers: { 'Retry-After': '1' } },
+    );
+    const from = seen.length;
+    MessageActionCreators.editMessage(random, messageId, parsed('News, again'));
+    const end = await endOfEdit(from);
+    expect(end).toMatchObject({ response: { ok: false, status: 429, body: { code: AbortCodes.CHANNEL_FOLLOWING_EDIT_RATE_LIMITED, retry_after: 61 } } });
+    expect(emulator.script.requests({ method: 'PATCH' })).toHaveLength(1);
+    expect(MessageStore.getMessage(random, messageId)!.content).toBe('News');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]![1]).toContain('2 minutes');
+    await pause(1100);
+  });
+
+  it('a deletion reaches the service and the window; a refused one keeps the message and rejects', async () => {
+    const random = id('random');
+    const messageId = await sent(random, 'Oops');
+    await MessageActionCreators.deleteMessage(random, messageId);
+    expect(emulator.state.messages.get(messageId)).toBeUndefined();
+    await until(() => MessageStore.getMessage(random, messageId) == null, 'the deletion');
+
+    const kept = await sent(random, 'Keep me');
+    emulator.script.answer({ method: 'DELETE', path: Endpoints.MESSAGE(random, kept) }, { status: 403, body: { message: 'Missing Permissions', code: 50113 } });
+    await expect(MessageActionCreators.deleteMessage(random, kept)).rejects.toMatchObject({ status: 403 });
+    expect(MessageStore.getMessage(random, kept)).toBeDefined();
+  });
+
+  it('a local bot notice and a failed local copy go without a request', async () => {
+    const general = id('general');
+    MessageActionCreators.sendBotMessage(general, 'Just so you know', 'TEST_NOTICE');
+    await until(() => botNotices(general).some((notice) => notice.loggingName === 'TEST_NOTICE'), 'the notice');
+    const notice = botNotices(general).find((held) => held.loggingName === 'TEST_NOTICE')!;
+    await MessageActionCreators.dismissAutomatedMessage({ id: notice.id, channel_id: general, loggingName: notice.loggingName, author: notice.author });
+    await until(() => MessageStore.getMessage(general, notice.id) == null, 'the notice to go');
+
+    emulator.script.serverError({ method: 'POST', path: Endpoints.MESSAGES(general) }, { times: 3 });
+    const failed = await MessageActionCreators.sendMessage(general, parsed('Lost'), true, { doNotNotifyOnError: true }).catch((rejected: unknown) => rejected as HTTPResponse);
+    expect(failed.status).toBe(500);
+    const nonce = records(general).find((held) => held.state === MessageStates.SEND_FAILED && held.content === 'Lost')!.id;
+    await MessageActionCreators.deleteMessage(general, nonce);
+    expect(MessageStore.getMessage(general, nonce)).toBeUndefined();
+    expect(emulator.script.requests({ method: 'DELETE' })).toEqual([]);
+  });
+});
