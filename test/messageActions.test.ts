@@ -28,6 +28,8 @@ import { MessageSendLocation } from '../src/modules/messages/MessageSendLocation
 import MessageStore from '../src/modules/messages/MessageStore.ts';
 import SendMessageOptionsStore from '../src/modules/messages/SendMessageOptionsStore.ts';
 import type { HTTPResponse } from '../src/packages/http-utils/index.ts';
+import { database, messages as storedMessages } from '../src/packages/kv-storage/index.ts';
+import '../src/stores/DatabaseStore.ts';
 import { hasFlag } from '../src/utils/FlagUtils.ts';
 import { startAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
@@ -41,7 +43,18 @@ const botNotices = (channelId: string) => records(channelId).filter((record) => 
 
 type Seen = { type: string; [field: string]: unknown };
 const seen: Seen[] = [];
-const WATCHED = ['MESSAGE_CREATE', 'MESSAGE_SEND_FAILED', 'MESSAGE_SEND_FAILED_AUTOMOD', 'MESSAGE_END_EDIT', 'MESSAGE_UPDATE', 'MESSAGE_DELETE'];
+const WATCHED = [
+  'MESSAGE_CREATE',
+  'MESSAGE_SEND_FAILED',
+  'MESSAGE_SEND_FAILED_AUTOMOD',
+  'MESSAGE_END_EDIT',
+  'MESSAGE_UPDATE',
+  'MESSAGE_DELETE',
+  'LOAD_MESSAGES_SUCCESS',
+  'LOAD_MESSAGES_SUCCESS_CACHED',
+  'LOAD_MESSAGES_FAILURE',
+  'LOCAL_MESSAGES_LOADED',
+];
 const record = (action: Seen) => void seen.push(action);
 
 async function until(predicate: () => boolean, what: string): Promise<void> {
@@ -288,5 +301,121 @@ describe('editing and deleting', () => {
     await MessageActionCreators.deleteMessage(general, nonce);
     expect(MessageStore.getMessage(general, nonce)).toBeUndefined();
     expect(emulator.script.requests({ method: 'DELETE' })).toEqual([]);
+  });
+});
+
+describe('fetching and jumping', () => {
+  const gets = (channelId: string) => emulator.script.requests({ method: 'GET', path: Endpoints.MESSAGES(channelId) });
+
+  /** Fills the channel with `count` messages of bo's on the service; their ids, oldest first. */
+  function fill(channelId: string, count: number): string[] {
+    return Array.from({ length: count }, (_, n) => emulator.state.messages.create(channelId, id('bo'), { content: `page ${n}` }).id);
+  }
+
+  it('a jump asks for one window around the message, without flash by default and untracked without a context; both sides may have more', async () => {
+    const random = id('random');
+    const made = fill(random, 60);
+    const target = made[30]!;
+    const track = vi.spyOn(Analytics, 'track');
+    onTestFinished(() => track.mockRestore());
+    const from = seen.length;
+    await MessageActionCreators.jumpToMessage({ channelId: random, messageId: target });
+
+    expect(gets(random).map((request) => request.query)).toEqual([{ limit: '50', around: target }]);
+    const [loaded] = actions('LOAD_MESSAGES_SUCCESS', from);
+    expect(loaded).toMatchObject({ channelId: random, jump: { messageId: target, flash: false }, hasMoreBefore: true, hasMoreAfter: true });
+    expect(track.mock.calls.filter(([event]) => event === 'jump')).toEqual([]);
+    const window = MessageStore.getMessages(random);
+    expect([window.jumpTargetId, window.jumpFlash, window.hasMoreAfter]).toEqual([target, false, true]);
+    expect(window.toArray().map((held) => held.id)).toEqual(made.slice(6, 56));
+  });
+
+  it('jumping to the present fetches when the window lacks it, and only says "from the cache" once it holds it', async () => {
+    const random = id('random');
+    expect(MessageStore.hasPresent(random)).toBe(false);
+    await MessageActionCreators.jumpToPresent(random, 50);
+    expect(gets(random).map((request) => request.query)).toEqual([{ limit: '50' }]);
+    expect(MessageStore.hasPresent(random)).toBe(true);
+
+    emulator.script.reset();
+    const from = seen.length;
+    await MessageActionCreators.jumpToPresent(random, 50);
+    await until(() => actions('LOAD_MESSAGES_SUCCESS_CACHED', from).length === 1, 'the cached jump');
+    expect(actions('LOAD_MESSAGES_SUCCESS_CACHED', from)).toMatchObject([{ channelId: random, limit: 50, jump: { present: true } }]);
+    expect(actions('LOAD_MESSAGES_SUCCESS', from)).toEqual([]);
+    expect(gets(random)).toEqual([]);
+  });
+
+  it('a jump with a context is tracked with it', async () => {
+    const random = id('random');
+    const target = MessageStore.getMessages(random).first()!.id;
+    const track = vi.spyOn(Analytics, 'track');
+    onTestFinished(() => track.mockRestore());
+    await MessageActionCreators.jumpToMessage({ channelId: random, messageId: target, flash: true, context: 'Search', extraProperties: { page: 2 } });
+    expect(track.mock.calls.filter(([event]) => event === 'jump').map(([, properties]) => properties)).toMatchObject([
+      { channel_id: random, message_id: target, context: 'Search', page: 2 },
+    ]);
+    expect(MessageStore.getMessages(random).jumpFlash).toBe(true);
+  });
+
+  it('a page the service fails to give ends in "LOAD_MESSAGES_FAILURE", and the window says so', async () => {
+    const random = id('random');
+    emulator.script.serverError({ method: 'GET', path: Endpoints.MESSAGES(random) }, { times: 3 });
+    const from = seen.length;
+    await MessageActionCreators.fetchMessages({ channelId: random, limit: 50 });
+    expect(actions('LOAD_MESSAGES_FAILURE', from)).toMatchObject([{ channelId: random }]);
+    expect(MessageStore.getMessages(random)).toMatchObject({ error: true, loadingMore: false });
+  });
+
+  it('fetchMessage gives the held record, fetches one the window lacks, and null for none', async () => {
+    const random = id('random');
+    const held = MessageStore.getMessages(random).last()!;
+    expect(await MessageActionCreators.fetchMessage({ channelId: random, messageId: held.id })).toBe(held);
+    expect(gets(random)).toEqual([]);
+    const older = emulator.state.messages.list(random, { limit: 100 }).find((message) => MessageStore.getMessage(random, message.id) == null)!;
+    expect((await MessageActionCreators.fetchMessage({ channelId: random, messageId: older.id }))?.content).toBe(older.content);
+    expect(await MessageActionCreators.fetchMessage({ channelId: random, messageId: '1' })).toBeNull();
+  });
+
+  it('an invite goes as its link, after the first line when one is given', async () => {
+    const general = id('general');
+    await MessageActionCreators.sendInvite(general, 'AbCdEf12', MessageSendLocation.ACTIVITY_SHARE);
+    await MessageActionCreators.sendInvite(general, 'AbCdEf12', MessageSendLocation.ACTIVITY_SHARE, { source: 'test' }, 'Join us');
+    const posted = emulator.script.requests({ method: 'POST', path: Endpoints.MESSAGES(general) }).map((request) => (request.body as { content: string }).content);
+    expect(posted).toEqual(['https://quorral.link/AbCdEf12', 'Join us\nhttps://quorral.link/AbCdEf12']);
+  });
+});
+
+describe('newer messages from the local cache after foregrounding', () => {
+  async function store(channelId: string, messageIds: readonly string[]): Promise<void> {
+    const guildId = ChannelStore.getChannel(channelId)!.guild_id ?? undefined;
+    await storedMessages()!.transaction((tx) => {
+      for (const messageId of messageIds) {
+        const message = { id: messageId, channel_id: channelId, author: { id: id('bo'), username: 'bo' }, content: `cached ${messageId}`, timestamp: new Date().toISOString() };
+        tx.put(guildId, channelId, { id: messageId, channelId, message, users: [], members: [], connectionId: 'c' });
+      }
+    }, 'test');
+  }
+
+  it('only the cached messages newer than the window\'s newest are loaded, as stale; none newer loads nothing', async () => {
+    await until(() => database() != null, 'the database to open');
+    const general = id('general');
+    await MessageActionCreators.fetchMessages({ channelId: general, limit: 50 });
+    const newest = MessageStore.getLastMessage(general)!.id;
+    const older = MessageStore.getMessages(general).first()!.id;
+
+    await store(general, [older]);
+    let from = seen.length;
+    await MessageActionCreators.loadNewerCachedMessages(general, 50);
+    await pause(20);
+    expect(actions('LOCAL_MESSAGES_LOADED', from)).toEqual([]);
+
+    const newer = (BigInt(newest) + 1000n).toString();
+    await store(general, [newer]);
+    from = seen.length;
+    await MessageActionCreators.loadNewerCachedMessages(general, 50);
+    await until(() => actions('LOCAL_MESSAGES_LOADED', from).length === 1, 'the cached messages');
+    const [loaded] = actions('LOCAL_MESSAGES_LOADED', from) as Array<{ messages: Array<{ id: string }>; stale: boolean; channelId: string }>;
+    expect([loaded!.channelId, loaded!.stale, loaded!.messages.map((message) => message.id)]).toEqual([general, true, [newer]]);
   });
 });
