@@ -67,6 +67,16 @@ const messages = {
   STATUS_INVISIBLE: 'Invisible',
   STATUS_STREAMING: 'Streaming',
 
+  // Markup: what a mention shows when what it names is not known here, and
+  // the labels of links to a guild's own pages.
+  UNKNOWN_USER_MENTION_PLACEHOLDER: 'unknown-user',
+  UNKNOWN_ROLE_PLACEHOLDER: 'unknown-role',
+  NO_ACCESS_CHANNEL_PLACEHOLDER: 'No Access',
+  STATIC_ROUTE_SERVER_GUIDE: 'Server Guide',
+  STATIC_ROUTE_BROWSE_CHANNELS: 'Browse Channels',
+  STATIC_ROUTE_CHANNELS_AND_ROLES: 'Channels & Roles',
+  STATIC_ROUTE_LINKED_ROLES: 'Linked Roles',
+
   // Notices of the local assistant bot in a channel: why a message was not sent, and media it hid.
   BOT_SEND_FAILED_GENERIC: 'Your message could not be delivered. See {helpUrl} for what can cause this.',
   BOT_SEND_FAILED_CANNOT_MESSAGE_USER: 'Your message could not be delivered: the person you wrote to does not accept direct messages from you.',
