@@ -306,13 +306,14 @@ function roleText(roleId: string, state: MessageUnparserState): string | null {
   return matchName(text, mentionTargets(state.parseState), NAME_CHARACTER)?.[1] === wire ? text : null;
 }
 
-/** The channel's typed form ("#name", or quoted when the name holds other characters), when `parse` would turn it back into this channel. */
+/** The channel's typed form ("#name", quoted when the name holds spaces or other characters), when `parse` would turn it back into this channel. */
 function channelText(channelId: string, state: MessageUnparserState): string | null {
   const channel = ChannelStore.getChannel(channelId);
   if (channel == null || state.guild == null || channel.guild_id !== state.guild.id || !isMentionableChannel(channel)) return null;
   if (channelIdsByName(state.parseState).get(channel.name.toLowerCase()) !== channelId) return null;
   const plain = `#${channel.name}`;
-  if (matchName(plain, channelTargets(state.parseState), CHANNEL_NAME_CHARACTER)?.[1] === `<#${channelId}>`) return plain;
+  const simple = Array.from(channel.name).every((char) => CHANNEL_NAME_CHARACTER.test(char));
+  if (simple && matchName(plain, channelTargets(state.parseState), CHANNEL_NAME_CHARACTER)?.[1] === `<#${channelId}>`) return plain;
   return `#"${channel.name.replace(/["\\]/g, '\\$&')}"`;
 }
 
