@@ -106,9 +106,9 @@ export function smartOutput<R>(node: MarkupNode, output: MarkupOutput<R>, state?
 /** The plain text of nodes: texts as written, children flattened, line breaks as "\n". */
 export function astToString(nodes: MarkupNode | readonly MarkupNode[] | null | undefined): string {
   if (nodes == null) return '';
-  if (!Array.isArray(nodes)) return astToString([nodes]);
+  const list: readonly MarkupNode[] = Array.isArray(nodes) ? nodes : [nodes as MarkupNode];
   let text = '';
-  for (const node of nodes as readonly MarkupNode[]) {
+  for (const node of list) {
     if (node == null) continue;
     if (node.type === 'br') text += '\n';
     else if (typeof node.content === 'string') text += node.content;
