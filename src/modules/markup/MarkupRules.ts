@@ -7,7 +7,7 @@ import { getEmojiURL } from '../avatar/AvatarUtils.ts';
 import { AST_KEY } from './AST.ts';
 import { hydrateChannelMention, hydrateCommandMention, hydrateRoleMention, hydrateStaticRouteLink, hydrateUserMention, isStaticRouteIconType } from './MarkupHydration.ts';
 import { MarkupHeadingRule, isAtLineStart } from './MarkupHeadingRule.ts';
-import { allowedLinkTarget } from './MarkupLinkTargets.ts';
+import { getRawText, punycodeLink, validateContentTypes } from './MarkupLinkUtils.ts';
 import { anyScopeRegex, inlineRegex, parseInline } from './MarkupParsers.ts';
 import { parseTimestamp } from './MarkupTimestamp.ts';
 import type { Capture, MarkupNode, MarkupRule, MarkupRules, ParserState } from './MarkupTypes.ts';
@@ -100,9 +100,23 @@ export function balanceTrailingParentheses(url: string): string {
 
 /** A link node for a target, or the text as written when the target may not be a link. */
 function linkOrText(written: string, target: string, content: MarkupNode[], title?: string): MarkupNode {
-  const safe = allowedLinkTarget(target);
-  return safe == null ? textNode(written) : { type: AST_KEY.LINK, content, target: safe, title };
+  const safe = punycodeLink(target);
+  return safe == null ? textNode(written) : { type: AST_KEY.LINK, content, target: safe.target, title };
 }
+
+// What the text of a masked link may hold: nothing that is itself a link or
+// names someone, so the text cannot pass for another target.
+const MASKED_LINK_CONTENT_TYPES: readonly string[] = [
+  AST_KEY.TEXT,
+  AST_KEY.STRONG,
+  AST_KEY.ITALICS,
+  AST_KEY.UNDERLINE,
+  AST_KEY.STRIKETHROUGH,
+  AST_KEY.INLINE_CODE,
+  AST_KEY.EMOJI,
+  AST_KEY.CUSTOM_EMOJI,
+  AST_KEY.TIMESTAMP,
+];
 
 const url: MarkupRule = {
   ...fromDefault('url'),
@@ -130,8 +144,12 @@ const link: MarkupRule = {
     return state.allowLinks === true ? matchOf('link')(source, state, previousCapture) : null;
   },
   parse(capture, parse, state) {
-    const target = SimpleMarkdown.unescapeUrl(group(capture, 2));
-    return linkOrText(group(capture, 0), target, parse(group(capture, 1), state), group(capture, 3));
+    const written = group(capture, 0);
+    const content = validateContentTypes(parse(group(capture, 1), state), MASKED_LINK_CONTENT_TYPES);
+    // A link without visible text would hide where a tap goes.
+    if (content == null || getRawText(content).trim() === '') return textNode(written);
+    const title = capture[3];
+    return linkOrText(written, SimpleMarkdown.unescapeUrl(group(capture, 2)), content, title);
   },
 };
 

@@ -16,7 +16,6 @@ export {
   pickRules,
 } from './MarkupRules.ts';
 export { MarkupHeadingRule } from './MarkupHeadingRule.ts';
-export { ALLOWED_PROTOCOLS } from './MarkupLinkTargets.ts';
 export {
   ID_REGEX,
   STATIC_ROUTE_ICON_TYPE,
