@@ -93,7 +93,7 @@ describe('a send', () => {
     const sending = MessageActionCreators.sendMessage(general, parsed('Lunch at noon?'), true, { location: MessageSendLocation.GIF_REPLY });
 
     await until(() => actions('MESSAGE_CREATE', from).length >= 1, 'the local copy');
-    const [optimistic] = actions('MESSAGE_CREATE', from) as Array<{ message: { id: string; nonce: string; state: string }; optimistic: boolean }>;
+    const [optimistic] = actions('MESSAGE_CREATE', from) as unknown as Array<{ message: { id: string; nonce: string; state: string }; optimistic: boolean }>;
     const nonce = optimistic!.message.nonce;
     expect(optimistic).toMatchObject({ optimistic: true, message: { id: nonce, state: MessageStates.SENDING } });
     const place = records(general).findIndex((held) => held.id === nonce);
@@ -162,7 +162,7 @@ describe('a refused send', () => {
     const response = await whileBlocked(() => MessageActionCreators.sendMessage(dm, parsed('Are you there?')));
     expect([response.ok, (response.body as { code: number }).code]).toEqual([false, AbortCodes.CANNOT_MESSAGE_USER]);
 
-    const [failed] = actions('MESSAGE_SEND_FAILED', from) as Array<{ messageId: string; channelId: string }>;
+    const [failed] = actions('MESSAGE_SEND_FAILED', from) as unknown as Array<{ messageId: string; channelId: string }>;
     const nonce = (actions('MESSAGE_CREATE', from)[0]!.message as { nonce: string }).nonce;
     expect(failed).toMatchObject({ channelId: dm, messageId: nonce });
     expect(MessageStore.getMessage(dm, nonce)!.state).toBe(MessageStates.SEND_FAILED);
@@ -415,7 +415,7 @@ describe('newer messages from the local cache after foregrounding', () => {
     from = seen.length;
     await MessageActionCreators.loadNewerCachedMessages(general, 50);
     await until(() => actions('LOCAL_MESSAGES_LOADED', from).length === 1, 'the cached messages');
-    const [loaded] = actions('LOCAL_MESSAGES_LOADED', from) as Array<{ messages: Array<{ id: string }>; stale: boolean; channelId: string }>;
+    const [loaded] = actions('LOCAL_MESSAGES_LOADED', from) as unknown as Array<{ messages: Array<{ id: string }>; stale: boolean; channelId: string }>;
     expect([loaded!.channelId, loaded!.stale, loaded!.messages.map((message) => message.id)]).toEqual([general, true, [newer]]);
   });
 });
