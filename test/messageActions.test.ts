@@ -111,6 +111,8 @@ describe('a send', () => {
     await until(() => actions('MESSAGE_CREATE', from).filter((action) => (action.message as { id: string }).id === body.id).length === 2, 'the gateway copy');
     const copies = actions('MESSAGE_CREATE', from).filter((action) => (action.message as { id: string }).id === body.id);
     expect(copies.map((action) => action.sendMessageOptions != null).sort()).toEqual([false, true]);
+    // Both carry the nonce: the gateway's copy may be the first to arrive and must find the local copy.
+    expect(copies.map((action) => (action.message as { nonce?: string }).nonce)).toEqual([nonce, nonce]);
     expect(records(general).filter((held) => held.id === body.id || held.id === nonce).map((held) => [held.id, held.state])).toEqual([[body.id, MessageStates.SENT]]);
     expect(records(general).findIndex((held) => held.id === body.id)).toBe(place);
     expect(SendMessageOptionsStore.getOptions(body.id)).toMatchObject({ location: MessageSendLocation.GIF_REPLY });
