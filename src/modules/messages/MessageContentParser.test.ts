@@ -108,15 +108,17 @@ describe('parse', () => {
 
   it('lists the emoji written as characters or by id, per parse of a shared state', () => {
     const state = createParserState(inGuild);
-    const first = parse(inGuild, '👍🏽 <a:blob:55> 🇫🇷', state);
+    const first = parse(inGuild, '👍🏽 <a:blob:55> 🇫🇷 © ❤️ 🏳️‍🌈', state);
     expect(first).toEqual({
-      content: '👍🏽 <a:blob:55> 🇫🇷',
+      content: '👍🏽 <a:blob:55> 🇫🇷 © ❤️ 🏳️‍🌈',
       tts: false,
       invalidEmojis: [],
       validNonShortcutEmojis: [
         { id: null, name: '👍🏽', animated: false, surrogates: '👍🏽' },
         { id: '55', name: 'blob', animated: true },
         { id: null, name: '🇫🇷', animated: false, surrogates: '🇫🇷' },
+        { id: null, name: '❤️', animated: false, surrogates: '❤️' },
+        { id: null, name: '🏳️‍🌈', animated: false, surrogates: '🏳️‍🌈' },
       ],
     });
     expect(parse(inGuild, '@alice', state)).toMatchObject({ content: '<@11>', validNonShortcutEmojis: [] });

@@ -218,10 +218,11 @@ const SHARED_RULES: RuleTable = {
 // commands, timestamps and games. They pass as written.
 const STORED_MENTION = /^<(?:@[!&]?\d+|#\d+|(a?):(\w{2,32}):(\d+)|\/[^\s<>:/][^<>:]*:\d+|t:-?\d{1,17}(?::[tTdDfFR])?|game:\d+)>/;
 
-// A standard emoji: a pictograph or a regional-indicator pair with its
-// modifiers, variation selectors and joined parts.
+// A standard emoji: a regional-indicator pair, a keycap, or a pictograph drawn
+// as emoji (by default, or by its variation selector) with its skin-tone
+// modifiers, tags and joined parts. "©" without a selector is text.
 const STANDARD_EMOJI =
-  /^(?:\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier}|[\u{E0020}-\u{E007F}])*(?:\u200D\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier})*)*)/u;
+  /^(?:\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F)(?:\p{Emoji_Modifier}|[\u{E0020}-\u{E007F}])*(?:\u200D(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F?)\p{Emoji_Modifier}?)*)/u;
 
 const PARSE_TEXT = /^[\s\S][^@#<`\\\p{Extended_Pictographic}\p{Regional_Indicator}]*/u;
 
