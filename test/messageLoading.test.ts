@@ -10,6 +10,7 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import SelectedChannelStore from '../src/modules/channel/SelectedChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
+import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
 import MessageManager, { STALE_CHECK_INTERVAL_MS } from '../src/modules/messages/MessageManager.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
@@ -138,6 +139,24 @@ describe('on channel select and preload', () => {
     expect(messageGets().map((request) => request.query)).toEqual([{ limit: '50', around: id('general-2') }]);
   });
 
+  it('a side panel opened beside the selected channel fetches its channel, at its message; one showing the channel itself does not', async () => {
+    await select('lab', 'random', { skipMessageFetch: true });
+    const threadMessage = emulator.state.messages.list(id('build-thread'), { limit: 1 })[0]!.id;
+    const open = (channelRef: string, details: object | null = null) =>
+      AppDispatcher.dispatch({ type: 'SIDEBAR_VIEW_CHANNEL', sidebarType: SidebarType.VIEW_CHANNEL, baseChannelId: id('random'), channelId: id(channelRef), details });
+    try {
+      await open('build-thread', { initialMessageId: threadMessage });
+      await settle();
+      expect(messageGets().map((request) => [request.path, request.query])).toEqual([[`/channels/${id('build-thread')}/messages`, { limit: '50', around: threadMessage }]]);
+      emulator.script.reset();
+      await open('random');
+      await settle();
+      expect(messageGets()).toEqual([]);
+    } finally {
+      await AppDispatcher.dispatch({ type: 'SIDEBAR_CLOSE', baseChannelId: id('random') });
+    }
+  });
+
   it('a preload of this app context fetches; one of another context does not; an unknown channel is never asked for', async () => {
     await AppDispatcher.dispatch({ type: 'CHANNEL_PRELOAD', guildId: id('lab'), channelId: id('random'), context: 'OVERLAY' });
     await AppDispatcher.dispatch({ type: 'CHANNEL_PRELOAD', guildId: id('lab'), channelId: '4242', context: 'APP' });
@@ -147,6 +166,28 @@ describe('on channel select and preload', () => {
     await AppDispatcher.dispatch({ type: 'CHANNEL_PRELOAD', guildId: id('club'), channelId: id('reading'), context: 'APP' });
     await settle();
     expect(messageGets().map((request) => request.path)).toEqual([`/channels/${id('reading')}/messages`]);
+  });
+});
+
+describe('a jump into a long channel', () => {
+  it.each([
+    // the message jumped to (of 80, oldest first), and whether older and newer ones remain
+    [40, true, true],
+    [79, true, false],
+    [2, false, true],
+  ])('to message %i: one page of 50 around it; more before: %s, after: %s', async (index, moreBefore, moreAfter) => {
+    let channelId = [...emulator.state.channels.values()].find((channel) => channel.name === 'long-read')?.id;
+    if (channelId == null) {
+      channelId = emulator.state.channels.create({ type: 0, guild_id: id('lab'), name: 'long-read' }).id;
+      for (let n = 0; n < 80; n++) emulator.state.messages.create(channelId, id('bo'), { content: `page ${n}` });
+    }
+    const ids = emulator.state.messages.list(channelId, { limit: 100 }).map((message) => message.id).reverse();
+    await until(() => ChannelStore.getChannel(channelId) != null, 'the channel');
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('lab'), channelId, messageId: ids[index] });
+    await settle();
+    expect(messageGets().map((request) => request.query)).toEqual([{ limit: '50', around: ids[index] }]);
+    const window = MessageStore.getMessages(channelId);
+    expect([window.length, window.has(ids[index]!), window.hasMoreBefore, window.hasMoreAfter]).toEqual([Math.min(index + 1, 25) + Math.min(79 - index, 25), true, moreBefore, moreAfter]);
   });
 });
 
