@@ -14,6 +14,8 @@ import type { GuildRoleRecord } from '../../records/GuildRoleRecord.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore, { HydrationMode } from '../channel/ChannelStore.ts';
+import combineMarkupRules from '../markup/combineMarkupRules.ts';
+import { RULES, pickRules } from '../markup/MarkupRules.ts';
 import { formatGameMentionRaw, formatGameMentionToken, type MentionGame, type MentionGames } from '../game_mentions/GameMentionUtils.ts';
 import GuildRoleStore from '../guild/GuildRoleStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
@@ -197,20 +199,25 @@ function verbatim(order: number, pattern: RegExp): ParserRule {
   return {
     order,
     match: SimpleMarkdown.anyScopeRegex(pattern),
-    parse: (capture) => ({ content: capture[0] }),
+    parse: keepWritten,
   };
 }
 
-const CODE_BLOCK = /^```[\s\S]*?```/;
-const INLINE_CODE = /^(`+)[\s\S]*?[^`]\1(?!`)/;
-const ESCAPE = /^\\[^0-9A-Za-z\s]/;
+function keepWritten(capture: Capture): { content: string } {
+  return { content: capture[0] ?? '' };
+}
 
-const SHARED_RULES: RuleTable = {
-  rawSource: rawSourceRule,
-  codeBlock: verbatim(0, CODE_BLOCK),
-  inlineCode: verbatim(1, INLINE_CODE),
-  escape: verbatim(2, ESCAPE),
-};
+// Code and escaped characters are found with the message markup's own rules,
+// so that what the chat shows as code is exactly what is left as written.
+const SHARED_RULES = combineMarkupRules([
+  pickRules(RULES, ['codeBlock', 'inlineCode', 'escape']),
+  {
+    rawSource: rawSourceRule,
+    codeBlock: { order: 0, parse: keepWritten },
+    inlineCode: { order: 1, parse: keepWritten },
+    escape: { order: 2, parse: keepWritten },
+  },
+]) as unknown as RuleTable;
 
 // ---- parse direction ----
 
