@@ -36,11 +36,12 @@ beforeAll(async () => {
     guilds: [
       {
         id: GUILD,
-        properties: { name: 'Lab', owner_id: '99' },
+        properties: { name: 'Lab', owner_id: '99', features: ['ENHANCED_ROLE_COLORS'] },
         roles: [
           { id: GUILD, name: '@everyone', permissions: String(1 << 10), position: 0 },
           { id: '201', name: 'Mod', position: 2, color: 0xff0000 },
           { id: '202', name: 'Linked', position: 1, tags: { guild_connections: null } },
+          { id: '203', name: 'Rainbow', position: 1, color: 0x112233, colors: { primary_color: 0x112233, secondary_color: 0x445566, tertiary_color: null } },
         ],
         members: [member(me), member(alice, { nick: 'Ali' })],
         channels: [
@@ -256,6 +257,10 @@ describe('role mentions', () => {
       roleName: '@Mod',
       content: [{ type: 'text', content: '@Mod' }],
     });
+  });
+
+  it('carry enhanced colours only for a role that has them, in a guild that shows them', () => {
+    expect(parse('<@&203>', { guildId: GUILD })[0]).toMatchObject({ roleColors: { primaryColor: 0x112233, secondaryColor: 0x445566, tertiaryColor: null } });
   });
 
   it.each<[string, ParserState]>([
