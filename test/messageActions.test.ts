@@ -45,6 +45,7 @@ type Seen = { type: string; [field: string]: unknown };
 const seen: Seen[] = [];
 const WATCHED = [
   'MESSAGE_CREATE',
+  'MESSAGE_EDIT_FAILED_AUTOMOD',
   'MESSAGE_SEND_FAILED',
   'MESSAGE_SEND_FAILED_AUTOMOD',
   'MESSAGE_END_EDIT',
@@ -273,6 +274,22 @@ describe('editing and deleting', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0]![1]).toContain('2 minutes');
     await pause(1100);
+  });
+
+  it('an edit refused by automatic moderation is marked for the store by the queue\'s data and ends with the refusal; the message stays', async () => {
+    const general = id('general');
+    const messageId = await sent(general, 'Nice weather');
+    emulator.state.autoModeration.setKeywords(id('lab'), ['spoilers']);
+    const from = seen.length;
+    try {
+      MessageActionCreators.editMessage(general, messageId, parsed('Nice weather, spoilers', general));
+      expect(await endOfEdit(from)).toMatchObject({ response: { ok: false, body: { code: AbortCodes.AUTOMOD_MESSAGE_BLOCKED } } });
+    } finally {
+      emulator.state.autoModeration.setKeywords(id('lab'), []);
+    }
+    expect(actions('MESSAGE_EDIT_FAILED_AUTOMOD', from)).toMatchObject([{ messageData: { type: 'edit', message: { channelId: general, messageId } } }]);
+    expect(MessageStore.getMessage(general, messageId)!.content).toBe('Nice weather');
+    expect(hasFlag(MessageStore.getMessage(general, messageId)!.flags, MessageFlags.EPHEMERAL)).toBe(false);
   });
 
   it('a deletion reaches the service and the window; a refused one keeps the message and rejects', async () => {
