@@ -87,6 +87,7 @@ describe('parse', () => {
     ['a category, which is no channel to mention', '#info', '#info'],
     ['mentions in code and escaped', '`@alice` ```\n@alice #general\n``` \\@alice', '`@alice` ```\n@alice #general\n``` \\@alice'],
     ['stored forms as written', '<@99> <@&98> <#97> <t:1700000000:R> </cmd sub:5>', '<@99> <@&98> <#97> <t:1700000000:R> </cmd sub:5>'],
+    ['URLs as written, bare, bracketed or masked', 'https://a.example/@alice#general <https://a.example/@sam> [x](https://a.example/@alice) @alice', 'https://a.example/@alice#general <https://a.example/@sam> [x](https://a.example/@alice) <@11>'],
     ['tabs and line ends as written', 'a\tb\r\n@alice', 'a\tb\r\n<@11>'],
     ['an empty text', '', ''],
   ])('%s', (_name, text, content) => {

@@ -231,7 +231,15 @@ const STORED_MENTION = /^<(?:@[!&]?\d+|#\d+|(a?):(\w{2,32}):(\d+)|\/[^\s<>:/][^<
 const STANDARD_EMOJI =
   /^(?:\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F)(?:\p{Emoji_Modifier}|[\u{E0020}-\u{E007F}])*(?:\u200D(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F?)\p{Emoji_Modifier}?)*)/u;
 
-const PARSE_TEXT = /^[\s\S][^@#<`\\\p{Extended_Pictographic}\p{Regional_Indicator}]*/u;
+// Text runs up to the next character a rule may start at, or the next URL.
+const PARSE_TEXT = /^[\s\S]+?(?=[@#<`\\\p{Extended_Pictographic}\p{Regional_Indicator}]|\bhttps?:\/\/|$)/u;
+
+// URLs, bare or in angle brackets, are found with the message markup's own
+// rules and left as written: "https://example.com/@name" is no mention.
+const URL_RULES = combineMarkupRules([
+  pickRules(RULES, ['autolink', 'url']),
+  { autolink: { order: 2.1, parse: keepWritten }, url: { order: 2.2, parse: keepWritten } },
+]) as unknown as RuleTable;
 
 const EVERYONE_OR_HERE = /^@(?:everyone|here)(?![\p{L}\p{N}_])/u;
 const QUOTED_CHANNEL = /^#"((?:\\[\s\S]|[^"\\\n])*)"/;
@@ -242,6 +250,7 @@ function collectEmoji(state: State, emoji: MessageEmoji): void {
 
 const PARSE_RULES: RuleTable = {
   ...SHARED_RULES,
+  ...URL_RULES,
   storedMention: {
     order: 3,
     match: SimpleMarkdown.anyScopeRegex(STORED_MENTION),
