@@ -1,9 +1,12 @@
 // The message routes from the wire: edits and deletes and who may make them,
-// their broadcasts, slow mode, replies, announcements and the `around` page.
+// their broadcasts, slow mode, replies, announcements, the `around` page, and
+// the refusals of a blocked direct message and of automatic moderation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
-import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
+import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { ChannelTypes } from '../state/channels.ts';
+import { removeRelationship, setRelationship } from '../state/relationshipChanges.ts';
+import { RelationshipTypes } from '../state/relationships.ts';
 import { dataOf, RawGateway, rawRequest, type Frame, type RawResponse } from '../testing/raw.ts';
 
 const seed = makeSeed({
@@ -25,6 +28,7 @@ const seed = makeSeed({
       ],
     }),
   ],
+  dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] })],
 });
 
 let emu: Emulator;
@@ -239,5 +243,52 @@ describe('the around page', () => {
     expect(await around(ids[6]!, 4)).toEqual([ids[6], ids[5]]);
     expect(await around(ids[0]!, 1)).toEqual([ids[0]]);
     expect(await call('ann', 'GET', `${messagesOf('pages')}?around=${ids[3]!}&before=${ids[5]!}`)).toMatchObject({ status: 400 });
+  });
+});
+
+describe('refusals the sender cannot wait out', () => {
+  it('a DM whose other end blocked the sender is refused with CANNOT_MESSAGE_USER and creates nothing; the other way still goes', async () => {
+    const [ann, ben] = [emu.state.idOf('ann'), emu.state.idOf('ben')];
+    setRelationship(emu.state, ben, ann, { type: RelationshipTypes.BLOCKED });
+    try {
+      const before = emu.state.messages.list(emu.state.idOf('ann-ben'), { limit: 100 }).length;
+      const refused = await call('ann', 'POST', messagesOf('ann-ben'), { content: 'hello?' });
+      expect([refused.status, refused.json]).toEqual([403, { message: 'Cannot send messages to this user', code: 50107 }]);
+      expect(emu.state.messages.list(emu.state.idOf('ann-ben'), { limit: 100 })).toHaveLength(before);
+      await post('ben', 'ann-ben', { content: 'I can still write' });
+    } finally {
+      removeRelationship(emu.state, ben, ann);
+    }
+    await post('ann', 'ann-ben', { content: 'unblocked' });
+  });
+
+  it.each([
+    { content: 'a Forbidden word', refused: true },
+    { content: 'forbidden!', refused: true },
+    { content: 'unforbidden', refused: false },
+    { content: 'nothing to see', refused: false },
+  ])('automatic moderation with the keyword "forbidden": "$content" refused $refused', async ({ content, refused }) => {
+    emu.state.autoModeration.setKeywords(emu.state.idOf('guild'), ['forbidden']);
+    try {
+      const answer = await call('ben', 'POST', messagesOf('talk'), { content });
+      if (refused) expect([answer.status, (answer.json as { code: number }).code]).toEqual([400, 20124]);
+      else expect(answer.status, answer.text).toBe(200);
+    } finally {
+      emu.state.autoModeration.setKeywords(emu.state.idOf('guild'), []);
+    }
+  });
+
+  it('automatic moderation refuses an edit into a keyword and leaves the message as it was; no keyword is set elsewhere', async () => {
+    const message = await post('ben', 'talk', { content: 'fine' });
+    emu.state.autoModeration.setKeywords(emu.state.idOf('guild'), ['forbidden']);
+    try {
+      const refused = await call('ben', 'PATCH', `${messagesOf('talk')}/${String(message.id)}`, { content: 'forbidden now' });
+      expect([refused.status, (refused.json as { code: number }).code]).toEqual([400, 20124]);
+      expect(emu.state.messages.get(String(message.id))!.content).toBe('fine');
+      // Keywords belong to their guild: a DM is not held by them.
+      await post('ann', 'ann-ben', { content: 'forbidden' });
+    } finally {
+      emu.state.autoModeration.setKeywords(emu.state.idOf('guild'), []);
+    }
   });
 });

@@ -10,6 +10,7 @@ import {
   type MessageReferenceRecord,
 } from '../state/messages.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -144,6 +145,22 @@ function slowModeRefusal(context: RestContext, channel: ChannelRecord): RestAnsw
   };
 }
 
+/** A DM whose other end has blocked the sender takes nothing from them. */
+function blockedRecipientRefusal(context: RestContext, channel: ChannelRecord): RestAnswer | null {
+  if (channel.type !== ChannelTypes.DM) return null;
+  const senderId = context.user!.id;
+  const blocked = channel.recipient_ids.some(
+    (id) => id !== senderId && context.state.relationships.get(id, senderId)?.type === RelationshipTypes.BLOCKED,
+  );
+  return blocked ? errorAnswer(403, ErrorCodes.CANNOT_MESSAGE_USER, 'Cannot send messages to this user') : null;
+}
+
+/** The guild's automatic moderation refuses content that holds one of its keywords. */
+function autoModerationRefusal(context: RestContext, channel: ChannelRecord, content: string): RestAnswer | null {
+  if (context.state.autoModeration.blockedKeyword(channel.guild_id, content) == null) return null;
+  return errorAnswer(400, ErrorCodes.AUTOMOD_MESSAGE_BLOCKED, 'Your message was blocked by automatic moderation.');
+}
+
 function createIn(context: RestContext, channel: ChannelRecord, extraFlags: number): RestAnswer {
   const { state } = context;
   const { payload, files } = messageBody(context.request.body);
@@ -172,7 +189,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   }
   if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
 
-  const refusal = slowModeRefusal(context, channel);
+  const refusal = blockedRecipientRefusal(context, channel) ?? autoModerationRefusal(context, channel, content ?? '') ?? slowModeRefusal(context, channel);
   if (refusal != null) return refusal;
 
   const userId = context.user!.id;
@@ -224,6 +241,8 @@ function editMessage(context: RestContext): RestAnswer {
   const nextContent = content === undefined ? message.content : (content ?? '');
   const nextEmbeds = embeds === undefined ? message.embeds : (embeds ?? []).map((given) => ({ type: 'rich', ...given }));
   if (nextContent === '' && message.attachments.length === 0 && nextEmbeds.length === 0) return invalidFormBody([EMPTY_MESSAGE], context.flatFormErrors);
+  const refusal = autoModerationRefusal(context, access.channel, nextContent);
+  if (refusal != null) return refusal;
 
   // The replied-to author stays mentioned; the others follow the new text.
   const repliedAuthor = message.message_reference == null ? null : context.state.messages.get(message.message_reference.message_id)?.author_id;

@@ -2,6 +2,7 @@
 // start: one resource per file, one snowflake clock, and one outlet on which
 // every mutation emits its event.
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
+import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
 import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
@@ -32,6 +33,8 @@ export class EmulatorState {
   readonly messages: Messages;
   /** Each user's log of private-channel message changes, for the background sync. */
   readonly messageLog = new MessageLog();
+  /** Keywords per guild that automatic moderation refuses; none until a test sets them. */
+  readonly autoModeration = new AutoModeration();
   readonly debugLog: DebugLogs;
   /** Each user's synchronised settings blobs. */
   readonly userSettings: UserSettings;

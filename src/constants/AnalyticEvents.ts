@@ -14,6 +14,12 @@ export const AnalyticEvents = {
   IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
   /** A message send still waiting for its answer after `queued_duration_ms`. */
   SEND_MESSAGE_QUEUED: 'send_message_queued',
+  /** A notice of the local assistant bot was put into a channel. */
+  AUTOMATED_MESSAGE_RECEIVED: 'automated_message_received',
+  AUTOMATED_MESSAGE_DISMISSED: 'automated_message_dismissed',
+  /** The chat jumped to a message or to the present. */
+  JUMP: 'jump',
+  EXPLICIT_MEDIA_ACTION: 'explicit_media_action',
   DISMISSIBLE_CONTENT_SHOWN: 'dismissible_content_shown',
   DISMISSIBLE_CONTENT_DISMISSED: 'dismissible_content_dismissed',
   DISMISSIBLE_CONTENT_ACTIONED: 'dismissible_content_actioned',

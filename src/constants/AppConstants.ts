@@ -8,3 +8,9 @@ export const EMPTY_STRING_SNOWFLAKE_ID = '';
 
 /** The favourites pseudo-guild as routes and stores name it (its guild record has another id). */
 export const FAVORITES = '@favorites';
+
+/**
+ * Messages asked for around a jump target: one window's worth, so the page
+ * around the target replaces the window whole and nothing is trimmed.
+ */
+export const MAX_MESSAGES_FOR_JUMP = MAX_MESSAGES_PER_CHANNEL;

@@ -1,8 +1,12 @@
 // Bits of a message's `flags`, as the service sets them (docs/protocol.md).
 export const MessageFlags = {
+  /** Published to the channels that follow its announcement channel. */
+  CROSSPOSTED: 1 << 0,
   IS_CROSSPOST: 1 << 1,
   EPHEMERAL: 1 << 6,
   URGENT: 1 << 4,
+  /** Its body is laid out by its components (text displays among them) rather than `content`. */
+  IS_COMPONENTS_V2: 1 << 15,
 } as const;
 
 export default MessageFlags;

@@ -14,6 +14,12 @@ const messages = {
   UPDATE_AVAILABLE_CONFIRM: 'Restart',
   UPDATE_AVAILABLE_CANCEL: 'Later',
 
+  // A published message edited too often: how long until it may be edited again.
+  MESSAGE_EDIT_RATE_LIMITED_TITLE: 'Slow down',
+  MESSAGE_EDIT_RATE_LIMITED_BODY:
+    'This message is published to the channels that follow this one and has been edited too often. You can edit it again in {retryAfterMinutes, plural, one {# minute} other {# minutes}}.',
+  MESSAGE_EDIT_RATE_LIMITED_CONFIRM: 'Okay',
+
   // The root screen until the app's own screens are drawn.
   APP_PLACEHOLDER_SIGNED_OUT: 'Quorral is starting. You are not signed in.',
   APP_PLACEHOLDER_SIGNED_IN: 'Quorral is starting. Signed in as !!{username}!!.',
@@ -60,6 +66,25 @@ const messages = {
   STATUS_DND: 'Do Not Disturb',
   STATUS_INVISIBLE: 'Invisible',
   STATUS_STREAMING: 'Streaming',
+
+  // Markup: what a mention shows when what it names is not known here, and
+  // the labels of links to a guild's own pages.
+  UNKNOWN_USER_MENTION_PLACEHOLDER: 'unknown-user',
+  UNKNOWN_ROLE_PLACEHOLDER: 'unknown-role',
+  NO_ACCESS_CHANNEL_PLACEHOLDER: 'No Access',
+  STATIC_ROUTE_SERVER_GUIDE: 'Server Guide',
+  STATIC_ROUTE_BROWSE_CHANNELS: 'Browse Channels',
+  STATIC_ROUTE_CHANNELS_AND_ROLES: 'Channels & Roles',
+  STATIC_ROUTE_LINKED_ROLES: 'Linked Roles',
+
+  // Notices of the local assistant bot in a channel: why a message was not sent, and media it hid.
+  BOT_SEND_FAILED_GENERIC: 'Your message could not be delivered. See {helpUrl} for what can cause this.',
+  BOT_SEND_FAILED_CANNOT_MESSAGE_USER: 'Your message could not be delivered: the person you wrote to does not accept direct messages from you.',
+  BOT_SEND_FAILED_AUTOMOD: 'Your message was not sent: it was blocked by the automatic moderation of this server.',
+  BOT_SEND_FAILED_SLOWMODE: 'Slow mode is on in #!!{channelName}!!: wait a little before sending another message.',
+  BOT_DM_EXPLICIT_CONTENT: 'We hid media in your message that may be explicit. If we got it wrong, you can tell us.',
+  BOT_GUILD_EXPLICIT_CONTENT: 'This server hides media that may be explicit, and we hid some in your message. If we got it wrong, you can tell us.',
+  INVALID_EXTERNAL_EMOJI_BODY: 'Your message uses emoji from other servers that cannot be used here.',
 } as const;
 
 export default messages;

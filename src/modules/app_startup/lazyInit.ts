@@ -8,6 +8,8 @@ import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import FileSystemManager from '../file_system/FileSystemManager.ts';
+import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
+import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
@@ -24,6 +26,8 @@ export function init(): void {
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
   MessageQueueManager.initialize();
+  MessageManager.initialize();
+  MediaPlayerManager.initialize();
   UserSettingsManager.initialize();
   BackgroundSyncManager.initialize();
   FileSystemManager.initialize();

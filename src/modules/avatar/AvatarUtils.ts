@@ -85,3 +85,28 @@ export function getAnimatableSourceWithFallback(animate: boolean, build: (canAni
   const animated = build(true);
   return animated.uri === still.uri ? still : [animated, still];
 }
+
+export interface GuildIconOptions {
+  readonly id: string;
+  readonly icon: string | null | undefined;
+  readonly size?: number;
+  readonly canAnimate?: boolean;
+}
+
+/** A guild's icon; nothing for a guild without one. */
+export function getGuildIconURL({ id, icon, size = AVATAR_SIZE, canAnimate = false }: GuildIconOptions): string | null {
+  if (icon == null || icon === '') return null;
+  return withSize(`/icons/${seg(id)}/${seg(icon)}.${extensionOf(icon, canAnimate, null, SUPPORTS_WEBP)}`, size);
+}
+
+export interface EmojiImageOptions {
+  readonly id: string;
+  readonly animated?: boolean;
+  readonly size?: number;
+}
+
+/** A custom emoji's picture, animated when asked for and the emoji is. */
+export function getEmojiURL({ id, animated = false, size = 48 }: EmojiImageOptions): string {
+  const extension = animated ? 'gif' : SUPPORTS_WEBP ? 'webp' : 'png';
+  return withSize(`/emojis/${seg(id)}.${extension}`, size);
+}

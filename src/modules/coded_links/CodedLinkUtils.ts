@@ -42,6 +42,25 @@ function parseInviteCode(link: string): string | null {
   return code != null && CODE.test(code) ? code : null;
 }
 
+/**
+ * A link that writes a backslash where parsers disagree about it (URL parsers
+ * read it as "/") and points at the service's own link hosts: written so
+ * that it looks like one of ours while a lenient reader opens something else.
+ */
+export function isSuspiciousCodedLink(link: string): boolean {
+  if (!link.includes('\\')) return false;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  const host = url.host.replace(/^www\./i, '').toLowerCase();
+  if (host === MAIN_LINK_HOST) return true;
+  if (CODED_LINK_HOSTS.has(host)) return url.pathname.toUpperCase().includes(CodedLinkType.INVITE);
+  return false;
+}
+
 /** The coded links in a text, in the order they stand. */
 export function findCodedLinks(text: string | null | undefined): CodedLink[] {
   if (text == null || text === '') return [];

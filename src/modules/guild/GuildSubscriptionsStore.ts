@@ -11,7 +11,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { GuildChannelSubscriptions, type ChannelRanges, type Ranges } from '../../lib/guild/GuildChannelSubscriptions.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
-import ChannelSectionStore from '../../stores/ChannelSectionStore.ts';
+import ChannelSectionStore from '../sidebar/ChannelSectionStore.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';

@@ -1,0 +1,19 @@
+// In-app route paths. A builder given placeholders (":guild", ":channel",
+// ":message") yields the pattern that matches its routes, so ids are placed
+// as they are: a snowflake, the direct-messages key, or a placeholder.
+
+export const Routes = {
+  /** The guild key of the direct-messages home, in the guild position of a channel route. */
+  ME: '@me',
+  /** A guild's route (its prefix), at a channel, or at a message of that channel. */
+  CHANNEL: (guildId: string | null | undefined, channelId?: string | null, messageId?: string | null): string => {
+    let path = `/channels/${guildId ?? Routes.ME}`;
+    if (channelId != null) {
+      path += `/${channelId}`;
+      if (messageId != null) path += `/${messageId}`;
+    }
+    return path;
+  },
+} as const;
+
+export default Routes;

@@ -1,0 +1,38 @@
+// The markup core: rule tables, parsers over them, and hydration of mentions.
+export { AST_KEY, type AstKey } from './AST.ts';
+export { combineMarkupRules } from './combineMarkupRules.ts';
+export { astParserFor, reactParserFor, outputFor, smartOutput, astToString, anyScopeRegex, inlineRegex, parseInline, type AstParser, type ReactParser, type PostProcess } from './MarkupParsers.ts';
+export {
+  RULES,
+  NATIVE_SEARCH_RESULT_LINK_RULES,
+  ATTACHMENT_PATH_PREFIXES,
+  CDN_DOMAIN,
+  MEDIA_PROXY_DOMAIN,
+  defaultRules,
+  matchAttachmentUrl,
+  balanceTrailingParentheses,
+  isChannelTypeMentionable,
+  highlightRule,
+  pickRules,
+} from './MarkupRules.ts';
+export { MarkupHeadingRule } from './MarkupHeadingRule.ts';
+export {
+  ID_REGEX,
+  STATIC_ROUTE_ICON_TYPE,
+  isStaticRouteIconType,
+  getNickname,
+  getCommandKey,
+  hydrateUserMention,
+  hydrateRoleMention,
+  hydrateChannelMention,
+  hydrateCommandMention,
+  hydrateStaticRouteLink,
+  staticRouteToTranslation,
+  staticRouteToItemString,
+  handleUnknownChannel,
+  type StaticRouteIconType,
+  type UserMentionMatch,
+} from './MarkupHydration.ts';
+export { parseTimestamp, unparseTimestamp, TIMESTAMP_STYLES, type TimestampFields } from './MarkupTimestamp.ts';
+export { default as Parser, AUTO_MODERATION_SYSTEM_MESSAGE_RULES, guildEventLocationRules } from './Parser.ts';
+export type { MarkupNode, MarkupRule, MarkupRules, ParserState, NestedParse, MarkupOutput, Capture } from './MarkupTypes.ts';

@@ -1,0 +1,16 @@
+// Articles of the service's help centre, and their addresses.
+
+const HELP_CENTRE_ORIGIN = 'https://support.quorral.com';
+
+/** Help-centre article ids by name. */
+export const HelpdeskArticles = {
+  /** Why a message could not be delivered. */
+  DM_COULD_NOT_BE_DELIVERED: 'message-not-delivered',
+} as const;
+export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
+
+/** The web address of an article; an anchor after "#" stays on it. */
+export function getArticleURL(article: HelpdeskArticle): string {
+  const [id, anchor] = article.split('#', 2);
+  return `${HELP_CENTRE_ORIGIN}/hc/articles/${encodeURIComponent(id!)}${anchor == null ? '' : `#${encodeURIComponent(anchor)}`}`;
+}

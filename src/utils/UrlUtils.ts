@@ -1,0 +1,21 @@
+// Parsing and decoding that never throw: link texts come from messages, and a
+// malformed one must cost only its own link.
+
+/** The parsed URL, or null when the text is no absolute URL. */
+export function toURLSafe(text: string | null | undefined): URL | null {
+  if (text == null) return null;
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The percent-decoded text, or the text itself when it holds a malformed escape. */
+export function safeDecodeURIComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
