@@ -178,8 +178,18 @@ describe('a jump into a long channel', () => {
   ])('to message %i: one page of 50 around it; more before: %s, after: %s', async (index, moreBefore, moreAfter) => {
     let channelId = [...emulator.state.channels.values()].find((channel) => channel.name === 'long-read')?.id;
     if (channelId == null) {
-      channelId = emulator.state.channels.create({ type: 0, guild_id: id('lab'), name: 'long-read' }).id;
-      for (let n = 0; n < 80; n++) emulator.state.messages.create(channelId, id('bo'), { content: `page ${n}` });
+      const created = emulator.state.channels.create({ type: 0, guild_id: id('lab'), name: 'long-read' }).id;
+      channelId = created;
+      // The 80 messages also reach the client over the gateway; a late one would land in a window under test.
+      let received = 0;
+      const onCreate = (action: Action) => void (action.channelId === created && (received += 1));
+      AppDispatcher.subscribe('MESSAGE_CREATE', onCreate);
+      try {
+        for (let n = 0; n < 80; n++) emulator.state.messages.create(channelId, id('bo'), { content: `page ${n}` });
+        await until(() => received === 80, 'the 80 messages over the gateway');
+      } finally {
+        AppDispatcher.unsubscribe('MESSAGE_CREATE', onCreate);
+      }
     }
     const ids = emulator.state.messages.list(channelId, { limit: 100 }).map((message) => message.id).reverse();
     await until(() => ChannelStore.getChannel(channelId) != null, 'the channel');
