@@ -7,7 +7,7 @@ export * from 'react-native-web';
 // Drivable by the shell (Node has no platform app state of its own).
 export { AppState } from './appState.ts';
 // Native views by class name (react-native-web has no registry of its own).
-export { codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
+export { codegenNativeCommands, codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
 // The window the shell reports (in a browser: the phone-sized frame).
 export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
 // Runnables on a host without a screen, too.

@@ -1,0 +1,31 @@
+// The native chat input view and its commands. Each command takes the view's
+// instance (what a ref to the view holds).
+import type { Ref } from 'react';
+import { codegenNativeCommands, codegenNativeComponent, type CodegenTypes, type HostComponent, type ViewProps } from 'react-native';
+
+/** The native chat input view's instance. */
+export interface ChatInputNativeInstance {
+  focus(): void;
+  blur(): void;
+}
+
+export interface ChatInputNativeProps extends Omit<ViewProps, 'onFocus' | 'onBlur'> {
+  ref?: Ref<ChatInputNativeInstance>;
+  placeholder?: string;
+  onFocus?: CodegenTypes.DirectEventHandler<Record<string, never>>;
+  onBlur?: CodegenTypes.DirectEventHandler<Record<string, never>>;
+}
+
+export const ChatInputNativeView: HostComponent<ChatInputNativeProps> = codegenNativeComponent<ChatInputNativeProps>('ZQDChatInput');
+
+export interface ChatInputNativeCommands {
+  /** Opens the custom keyboard area below the field. */
+  openCustomKeyboard(view: ChatInputNativeInstance): void;
+  closeCustomKeyboard(view: ChatInputNativeInstance): void;
+  /** Opens the system keyboard (the field takes focus). */
+  openSystemKeyboard(view: ChatInputNativeInstance): void;
+}
+
+export const ChatInputCommands = codegenNativeCommands<ChatInputNativeCommands>({
+  supportedCommands: ['openCustomKeyboard', 'closeCustomKeyboard', 'openSystemKeyboard'],
+});
