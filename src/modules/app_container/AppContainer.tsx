@@ -1,7 +1,9 @@
 // What every screen sits in: the gesture root view, the design system's
-// context, and the navigation container of the app entry.
+// context, and the navigation container of the app entry; the tree below
+// knows its entry key (useAppEntryKey).
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
+import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import type { AppEntryKey } from './AppEntryKeys.ts';
 import { GestureWrapper } from './GestureWrapper.tsx';
@@ -10,10 +12,12 @@ import { useVoraContextProviderValue } from './useVoraContextProviderValue.ts';
 export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryKey; children?: ReactNode }) {
   const voraValue = useVoraContextProviderValue();
   return (
-    <GestureWrapper>
-      <VoraContextProvider value={voraValue}>
-        <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>{children}</AppNavigationContainerOrEmpty>
-      </VoraContextProvider>
-    </GestureWrapper>
+    <AppEntryKeyProvider appEntryKey={appEntryKey}>
+      <GestureWrapper>
+        <VoraContextProvider value={voraValue}>
+          <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>{children}</AppNavigationContainerOrEmpty>
+        </VoraContextProvider>
+      </GestureWrapper>
+    </AppEntryKeyProvider>
   );
 }
