@@ -4,6 +4,7 @@
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
+import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
@@ -19,6 +20,7 @@ import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
+import { BrowserHapticsBackend } from './BrowserHapticsBackend.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
 import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
@@ -39,6 +41,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('Connectivity', createConnectivityModule(new BrowserConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
+  setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
