@@ -2,6 +2,10 @@
 // and APIs, plus the native registry and platform facts a phone shell would
 // provide. Local exports override the names that `export *` brings in.
 import { Platform as WebPlatform } from 'react-native-web';
+import { installAnimationRuntime } from './animation/sharedValues.ts';
+
+// What a phone's runtime has in place before the program's first line.
+installAnimationRuntime();
 
 export * from 'react-native-web';
 // Drivable by the shell (Node has no platform app state of its own).
