@@ -2,7 +2,7 @@
 // snap points (index 0, 1, ...; -1 is closed), moved by the user's drag, by
 // the keyboard and by `snapToIndex`/`close`. Each move is reported to
 // `onAnimate` with where it leaves, where it goes and what caused it.
-import type { ReactNode, Ref } from 'react';
+import type { ComponentRef, ReactNode } from 'react';
 import { codegenNativeCommands, codegenNativeComponent, type CodegenTypes, type HostComponent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 /** What caused a move of the sheet. */
@@ -26,11 +26,7 @@ export interface BottomSheetAnimateEvent {
   source: BottomSheetAnimationSource;
 }
 
-/** The sheet view's instance, as a ref to it holds. */
-export type BottomSheetInstance = object;
-
 export interface BottomSheetNativeProps extends ViewProps {
-  ref?: Ref<BottomSheetInstance>;
   /** Heights in points, lowest first. */
   snapPoints: readonly number[];
   /** Where the sheet starts; -1 starts closed. */
@@ -47,6 +43,9 @@ export interface BottomSheetNativeProps extends ViewProps {
 }
 
 export const BottomSheetView: HostComponent<BottomSheetNativeProps> = codegenNativeComponent<BottomSheetNativeProps>('ZQDBottomSheet');
+
+/** The sheet view's instance, as a ref to it holds. */
+export type BottomSheetInstance = ComponentRef<typeof BottomSheetView>;
 
 interface BottomSheetCommands {
   snapToIndex(view: BottomSheetInstance, index: number): void;

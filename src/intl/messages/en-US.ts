@@ -60,6 +60,7 @@ const messages = {
   STATUS_DND: 'Do Not Disturb',
   STATUS_INVISIBLE: 'Invisible',
   STATUS_STREAMING: 'Streaming',
+  PORTAL_KEYBOARD_COLLAPSE: 'Collapse the keyboard',
 } as const;
 
 export default messages;
