@@ -32,6 +32,15 @@ export interface ZQDBottomSheetInstance extends NativeCommandTarget {
   getIndex(): number;
 }
 
+const mounted = new Map<string, ZQDBottomSheetInstance>();
+
+/** Shell and tests: the mounted sheet of that `testID`, to drag it as a user would. */
+export function getMountedBottomSheet(testID: string): ZQDBottomSheetInstance {
+  const sheet = mounted.get(testID);
+  if (sheet == null) throw new Error(`getMountedBottomSheet(...): no sheet "${testID}" is mounted`);
+  return sheet;
+}
+
 type Event<T> = { nativeEvent: T };
 
 interface Props extends ViewProps {
@@ -93,8 +102,7 @@ export function ZQDBottomSheet({
     else move(from, BOTTOM_SHEET_SOURCES.GESTURE);
   }).current;
 
-  useImperativeHandle(
-    ref,
+  const instance = useMemo<ZQDBottomSheetInstance>(
     () => ({
       drag: release,
       getIndex: () => current.current,
@@ -105,6 +113,15 @@ export function ZQDBottomSheet({
     }),
     [move, release],
   );
+  useImperativeHandle(ref, () => instance, [instance]);
+  const { testID } = viewProps;
+  useEffect(() => {
+    if (testID == null) return;
+    mounted.set(testID, instance);
+    return () => {
+      if (mounted.get(testID) === instance) mounted.delete(testID);
+    };
+  }, [testID, instance]);
 
   useEffect(() => {
     if (current.current >= 0) props.current.onAnimate?.({ nativeEvent: { fromIndex: -1, toIndex: current.current, source: BOTTOM_SHEET_SOURCES.MOUNT } });
