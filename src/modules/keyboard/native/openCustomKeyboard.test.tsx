@@ -14,6 +14,8 @@ import { ChatInputStandIn } from '../../../../test/fixtures/keyboard/ChatInputSt
 import type { ChatInputHandle } from '../../chat_input/native/ChatInputHandle.ts';
 import type { ChatInputNativeInstance } from '../../chat_input/native/ChatInputNativeComponent.ts';
 import { KeyboardTypes, type KeyboardRequest } from '../KeyboardTypes.ts';
+import type { SharedValue } from '../../../lib/SharedValue.ts';
+import { useKeyboardTypeSharedValue } from '../useKeyboardSharedValues.ts';
 import { addKeyboardTypeChangedListener, getKeyboardType, setCustomKeyboardHeight, setKeyboardType } from '../KeyboardUIStore.ts';
 import { closePortalKeyboardRequest, getPortalKeyboardRequest, PortalKeyboardHost, PortalKeyboardHostStore } from './PortalKeyboardHost.tsx';
 
@@ -36,12 +38,20 @@ afterEach(() => {
   setPlatformOS('android');
 });
 
+/** The animation-thread keyboard type a screen of the main entry holds. */
+const screenValue: { current: SharedValue<string> | null } = { current: null };
+function KeyboardTypeProbe() {
+  screenValue.current = useKeyboardTypeSharedValue();
+  return null;
+}
+
 function renderChat(options: { secondary?: { blur(): void } } = {}) {
   const chatInputRef = createRef<ChatInputHandle | null>() as { current: ChatInputHandle | null };
   const nativeRef = { current: null as ChatInputNativeInstance | null };
   const secondaryTextFieldRef = options.secondary == null ? undefined : { current: options.secondary };
   const view = render(
     <>
+      <KeyboardTypeProbe />
       <ChatInputStandIn channelId="100" chatInputRef={chatInputRef} nativeRef={nativeRef} secondaryTextFieldRef={secondaryTextFieldRef} />
       <PortalKeyboardHost renderContent={({ keyboardType }) => <Text testID="portal-content">{keyboardType}</Text>} />
     </>,
@@ -53,7 +63,7 @@ function renderChat(options: { secondary?: { blur(): void } } = {}) {
 function recordSteps(chatInput: ChatInputHandle, nativeView: ChatInputNativeInstance, steps: string[]): void {
   const blur = chatInput.blur.bind(chatInput);
   chatInput.blur = () => {
-    steps.push('blur chat input');
+    steps.push(`blur chat input (screen value ${screenValue.current?.value})`);
     blur();
   };
   removers.push(PortalKeyboardHostStore.subscribe(({ request }) => steps.push(request == null ? 'portal closed' : `portal ${request.keyboardType} ${request.channelId}`)));
@@ -90,6 +100,7 @@ describe('openCustomKeyboard on Android', () => {
     const release = holdInteractions();
     act(() => chatInputRef.current!.openCustomKeyboard(EXPRESSION));
     expect(getKeyboardType()).toBe(KeyboardTypes.EXPRESSION);
+    expect(screenValue.current!.value).toBe(KeyboardTypes.EXPRESSION);
     expect(steps).toEqual(['keyboard type expression main']);
     // Nothing else yet: the field keeps focus, no portal, the native area closed.
     expect(screen.getByTestId('chat-input-field')).toBe(document.activeElement);
@@ -97,7 +108,7 @@ describe('openCustomKeyboard on Android', () => {
     expect(screen.getByTestId('chat-input').dataset.customKeyboard).toBe('closed');
 
     await release();
-    expect(steps).toEqual(['keyboard type expression main', 'blur chat input', 'blur secondary field', 'portal expression 100', 'native open']);
+    expect(steps).toEqual(['keyboard type expression main', 'blur chat input (screen value expression)', 'blur secondary field', 'portal expression 100', 'native open']);
     expect(screen.getByTestId('chat-input-field')).not.toBe(document.activeElement);
     expect(screen.getByTestId('portal-content').textContent).toBe('expression');
     expect(screen.getByTestId('chat-input').dataset.customKeyboard).toBe('open');
