@@ -4,6 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { stubBrowserSafeAreaInsets } from '../../../test/helpers/browserSafeAreaInsets.ts';
 import { createDeviceInfoManager } from '../../../shell/native/DeviceInfoManager.ts';
 import { setNativeModule } from '../../../shell/react-native.ts';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
@@ -158,25 +159,15 @@ describe('useSafeAreaInsets', () => {
 });
 
 describe('SafeAreaProvider with the reporter', () => {
-  // The browser's env() insets as the safe-area library's web provider reads them, from its probe's padding.
-  let browserInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+  let browser: ReturnType<typeof stubBrowserSafeAreaInsets>;
 
   beforeEach(() => {
-    const realComputedStyle = window.getComputedStyle.bind(window);
-    vi.spyOn(window, 'getComputedStyle').mockImplementation((element: Element, pseudo?: string | null) => {
-      const probe = element instanceof HTMLElement && element.style.transitionProperty === 'padding';
-      if (!probe) return realComputedStyle(element, pseudo);
-      const { top, right, bottom, left } = browserInsets;
-      return { paddingTop: `${top}px`, paddingRight: `${right}px`, paddingBottom: `${bottom}px`, paddingLeft: `${left}px` } as CSSStyleDeclaration;
-    });
-    // The provider fills the window, so every inset reaches into it.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-      () => ({ x: 0, y: 0, top: 0, left: 0, width: window.innerWidth, height: window.innerHeight, right: window.innerWidth, bottom: window.innerHeight }) as DOMRect,
-    );
+    browser = stubBrowserSafeAreaInsets();
   });
 
   it('draws the first frame with the initial insets, then keeps what the platform measures, and new numbers only', () => {
-    browserInsets = { top: 24, right: 0, bottom: 16, left: 0 };
+    const portrait = { top: 24, right: 0, bottom: 16, left: 0 };
+    browser.set(portrait);
     const main = follow('main');
     const seen: SafeAreaInsets[] = [];
     function Screen() {
@@ -192,8 +183,8 @@ describe('SafeAreaProvider with the reporter', () => {
       </AppEntryKeyProvider>,
     );
     expect(seen[0]).toBe(INITIAL_SAFE_AREA_INSETS);
-    expect(getSafeAreaInsets('main')).toEqual(browserInsets);
-    expect(seen.at(-1)).toEqual(browserInsets);
+    expect(getSafeAreaInsets('main')).toEqual(portrait);
+    expect(seen.at(-1)).toEqual(portrait);
     expect(main).toHaveBeenCalledTimes(1);
 
     act(() => {
@@ -201,11 +192,12 @@ describe('SafeAreaProvider with the reporter', () => {
     });
     expect(main).toHaveBeenCalledTimes(1);
 
-    browserInsets = { top: 0, right: 24, bottom: 16, left: 24 };
+    const landscape = { top: 0, right: 24, bottom: 16, left: 24 };
+    browser.set(landscape);
     act(() => {
       window.dispatchEvent(new Event('resize'));
     });
-    expect(getSafeAreaInsets('main')).toEqual(browserInsets);
+    expect(getSafeAreaInsets('main')).toEqual(landscape);
     expect(main).toHaveBeenCalledTimes(2);
   });
 });
