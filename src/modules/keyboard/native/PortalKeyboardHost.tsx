@@ -2,12 +2,13 @@
 // custom keyboard type for a channel (`openPortalKeyboard`) and to close it
 // again (`closePortalKeyboardRequest`). One request is shown at a time; a new
 // one replaces the last. The host draws the content the screen gives for the
-// request's type, in the custom keyboard's height.
+// request's type, in the custom keyboard's height, while that type is the
+// keyboard in front (the system keyboard coming back hides it).
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { useCustomKeyboardHeight } from '../KeyboardUIStore.ts';
+import { useCustomKeyboardHeight, useKeyboardType } from '../KeyboardUIStore.ts';
 import type { KeyboardType } from '../KeyboardTypes.ts';
 
 export interface PortalKeyboardRequest<ChatInput = unknown> {
@@ -49,7 +50,8 @@ export interface PortalKeyboardHostProps {
 export function PortalKeyboardHost({ renderContent, channelId, style }: PortalKeyboardHostProps) {
   const request = usePortalKeyboardRequest();
   const height = useCustomKeyboardHeight();
-  if (request == null || (channelId != null && request.channelId !== channelId)) return null;
+  const inFront = useKeyboardType();
+  if (request == null || request.keyboardType !== inFront || (channelId != null && request.channelId !== channelId)) return null;
   const content = renderContent(request);
   if (content == null) return null;
   return (
