@@ -145,6 +145,18 @@ describe('openCustomKeyboard on Android', () => {
   });
 });
 
+describe('openCustomKeyboard of the chat input on iOS', () => {
+  it('switches the keyboard and opens the native area at once, keeping focus, with no portal request', () => {
+    setPlatformOS('ios');
+    const { chatInputRef } = renderChat();
+    chatInputRef.current!.openSystemKeyboard();
+    act(() => chatInputRef.current!.openCustomKeyboard(EXPRESSION));
+    expect(getKeyboardType()).toBe(KeyboardTypes.EXPRESSION);
+    expect(screen.getByTestId('chat-input').dataset.customKeyboard).toBe('open');
+    expect(getPortalKeyboardRequest()).toBeNull();
+  });
+});
+
 describe('closeCustomKeyboard of the chat input', () => {
   it.each([
     { os: 'android' as const, nativeClose: false },
