@@ -153,6 +153,7 @@ describe('openCustomKeyboard of the chat input on iOS', () => {
     act(() => chatInputRef.current!.openCustomKeyboard(EXPRESSION));
     expect(getKeyboardType()).toBe(KeyboardTypes.EXPRESSION);
     expect(screen.getByTestId('chat-input').dataset.customKeyboard).toBe('open');
+    expect(screen.getByTestId('chat-input-field')).toBe(document.activeElement);
     expect(getPortalKeyboardRequest()).toBeNull();
   });
 });
