@@ -34,9 +34,9 @@ describe('the bottom sheet stand-in', () => {
         testID="sheet"
         snapPoints={[200, 600]}
         enablePanDownToClose={enablePanDownToClose}
-        onAnimate={({ nativeEvent: { fromIndex, toIndex, source } }) => events.push(`animate ${fromIndex}→${toIndex} ${source}`)}
-        onChange={({ nativeEvent: { index } }) => events.push(`change ${index}`)}
-        onFling={() => events.push('fling')}
+        onAnimate={({ nativeEvent: { fromIndex, toIndex, source } }) => void events.push(`animate ${fromIndex}→${toIndex} ${source}`)}
+        onChange={({ nativeEvent: { index } }) => void events.push(`change ${index}`)}
+        onFling={() => void events.push('fling')}
       />,
     );
     events.splice(0);
