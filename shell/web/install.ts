@@ -15,7 +15,7 @@ import { createClientStateModule } from '../native/ClientStateModule.ts';
 import { createContainerBridge } from '../native/ContainerBridge.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
-import { setNativeModule } from '../react-native.ts';
+import { InteractionManager, setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
@@ -56,7 +56,16 @@ export function installWebModules(options: WebShellOptions = {}): void {
 }
 
 /** The whole browser shell: the modules above, then the key-value database once SQLite and the saved databases are loaded. */
+/**
+ * A phone runs the tasks queued after interactions as soon as none is
+ * running; react-native-web waits for the browser's idle time instead, which
+ * a busy page can withhold for long. With a deadline it schedules them on
+ * timers, as a phone does (the deadline only splits a very long queue).
+ */
+export const AFTER_INTERACTIONS_DEADLINE_MS = 1000;
+
 export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<void> {
+  InteractionManager.setDeadline(AFTER_INTERACTIONS_DEADLINE_MS);
   installWebModules(options);
   await installKvStorageModules(options);
 }
