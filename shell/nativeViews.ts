@@ -9,6 +9,8 @@ import { ZQDImageWithThumbhashPlaceholderView } from './native/ZQDImageWithThumb
 import { ZQDLocalImageThumbnail } from './native/ZQDLocalImageThumbnail.tsx';
 import { ZQDQRScanner } from './native/ZQDQRScanner.tsx';
 import { SelectActionComponentView } from './native/SelectActionComponentView.tsx';
+import { ZQDBottomSheet } from './native/ZQDBottomSheet.tsx';
+import { ZQDChatInput } from './native/ZQDChatInput.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -18,6 +20,8 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDLocalImageThumbnail', ZQDLocalImageThumbnail],
   ['ZQDQRScanner', ZQDQRScanner],
   ['SelectActionComponentView', SelectActionComponentView],
+  ['ZQDBottomSheet', ZQDBottomSheet],
+  ['ZQDChatInput', ZQDChatInput],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();
@@ -45,4 +49,40 @@ export function requireNativeComponent<P>(viewClass: string): HostComponent<P> {
 
 export function codegenNativeComponent<P extends object>(viewClass: string, _options?: object): HostComponent<P> {
   return requireNativeComponent<P>(viewClass);
+}
+
+/**
+ * Where a stand-in view's instance (what a ref to the view holds) keeps the
+ * commands it answers, by name. A phone routes a command to the view's
+ * native manager; here the stand-in itself handles it.
+ */
+export const NATIVE_COMMANDS = Symbol.for('quorral.nativeCommands');
+
+export type NativeCommandHandlers = Record<string, (...args: never[]) => void>;
+
+export interface NativeCommandTarget {
+  [NATIVE_COMMANDS]: NativeCommandHandlers;
+}
+
+function commandsOf(view: unknown): NativeCommandHandlers | undefined {
+  if (view == null || (typeof view !== 'object' && typeof view !== 'function')) return undefined;
+  return (view as Partial<NativeCommandTarget>)[NATIVE_COMMANDS];
+}
+
+/**
+ * The commands of a native view: one function per supported name, each
+ * taking the view's instance first. A view that is gone, or that does not
+ * answer the command, is a failure naming the command, never a silent no-op.
+ */
+export function codegenNativeCommands<T extends object>(options: { readonly supportedCommands: ReadonlyArray<string> }): T {
+  const commands: Record<string, (view: unknown, ...args: unknown[]) => void> = {};
+  for (const name of options.supportedCommands) {
+    commands[name] = (view, ...args) => {
+      if (view == null) throw new Error(`codegenNativeCommands: "${name}" was sent to a view that is not mounted`);
+      const handler = commandsOf(view)?.[name] as ((...a: unknown[]) => void) | undefined;
+      if (handler == null) throw new Error(`codegenNativeCommands: the view does not answer "${name}"`);
+      handler(...args);
+    };
+  }
+  return commands as T;
 }

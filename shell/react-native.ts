@@ -2,16 +2,22 @@
 // and APIs, plus the native registry and platform facts a phone shell would
 // provide. Local exports override the names that `export *` brings in.
 import { Platform as WebPlatform } from 'react-native-web';
+import { installAnimationRuntime } from './animation/sharedValues.ts';
+
+// What a phone's runtime has in place before the program's first line.
+installAnimationRuntime();
 
 export * from 'react-native-web';
 // Drivable by the shell (Node has no platform app state of its own).
 export { AppState } from './appState.ts';
 // Native views by class name (react-native-web has no registry of its own).
-export { codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
+export { codegenNativeCommands, codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
 // The window the shell reports (in a browser: the phone-sized frame).
 export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
 // Runnables on a host without a screen, too.
 export { AppRegistry } from './appRegistry.ts';
+// The renderer's batching, under the name a phone's renderer gives it.
+export { unstable_batchedUpdates } from 'react-dom';
 
 export type PlatformOSName = 'android' | 'ios';
 

@@ -13,4 +13,5 @@ export type ShellIsReactNative = Check<{
   TurboModuleRegistry: typeof Shell.TurboModuleRegistry;
   requireNativeComponent: typeof Shell.requireNativeComponent;
   codegenNativeComponent: typeof Shell.codegenNativeComponent;
+  codegenNativeCommands: typeof Shell.codegenNativeCommands;
 }>;

@@ -5,6 +5,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
+import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
@@ -22,6 +23,7 @@ import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
 import { NodeClipboardBackend } from './NodeClipboardBackend.ts';
 import { NodeConnectivityBackend } from './NodeConnectivityBackend.ts';
+import { NodeHapticsBackend } from './NodeHapticsBackend.ts';
 import { NodeFreeSpace } from './NodeFreeSpace.ts';
 import { NodeLocaleBackend } from './NodeLocaleBackend.ts';
 import { NativeCacheFile } from './NativeCacheFile.ts';
@@ -56,6 +58,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('Connectivity', createConnectivityModule(new NodeConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
+  setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
@@ -113,6 +116,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('Connectivity', undefined);
   setNativeModule('LocaleManager', undefined);
   setNativeModule('Clipboard', undefined);
+  setNativeModule('HapticFeedback', undefined);
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);
   setNativeModule('NativeFileSystemModule', undefined);

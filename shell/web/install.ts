@@ -4,6 +4,7 @@
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
+import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
@@ -14,11 +15,12 @@ import { createClientStateModule } from '../native/ClientStateModule.ts';
 import { createContainerBridge } from '../native/ContainerBridge.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
-import { setNativeModule } from '../react-native.ts';
+import { InteractionManager, setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
+import { BrowserHapticsBackend } from './BrowserHapticsBackend.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
 import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
@@ -39,6 +41,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('Connectivity', createConnectivityModule(new BrowserConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
+  setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
@@ -53,7 +56,16 @@ export function installWebModules(options: WebShellOptions = {}): void {
 }
 
 /** The whole browser shell: the modules above, then the key-value database once SQLite and the saved databases are loaded. */
+/**
+ * A phone runs the tasks queued after interactions as soon as none is
+ * running; react-native-web waits for the browser's idle time instead, which
+ * a busy page can withhold for long. With a deadline it schedules them on
+ * timers, as a phone does (the deadline only splits a very long queue).
+ */
+export const AFTER_INTERACTIONS_DEADLINE_MS = 1000;
+
 export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<void> {
+  InteractionManager.setDeadline(AFTER_INTERACTIONS_DEADLINE_MS);
   installWebModules(options);
   await installKvStorageModules(options);
 }

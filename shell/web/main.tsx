@@ -8,6 +8,8 @@ import '../../src/index.ts';
 import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createSafeAreaContextModule } from '../native/RNCSafeAreaContext.ts';
+import { setNativeModule } from '../react-native.ts';
 import { installWebShell } from './install.ts';
 import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
@@ -23,6 +25,8 @@ if (rootTag == null) throw new Error('The page has no #root element to draw the 
 // The frame is the phone: its size is the app's window, and the first frame is drawn with its insets.
 setWindowMetricsSource(frameWindowSource(rootTag));
 const initialMetrics = measureFrame(rootTag);
+// The app's own safe-area provider takes its first frame's insets from the native module, as on a phone.
+setNativeModule('RNCSafeAreaContext', createSafeAreaContextModule(() => measureFrame(rootTag)));
 function PhoneFrame({ children }: { children?: ReactNode }) {
   return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
 }

@@ -11,6 +11,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'Connectivity',
   'LocaleManager',
   'Clipboard',
+  'HapticFeedback',
   'IntlMessagesModule',
   'NativeScreenWakeLockModule',
   'NativePlayAgeSignalsModule',

@@ -85,6 +85,9 @@ const messages = {
   BOT_DM_EXPLICIT_CONTENT: 'We hid media in your message that may be explicit. If we got it wrong, you can tell us.',
   BOT_GUILD_EXPLICIT_CONTENT: 'This server hides media that may be explicit, and we hid some in your message. If we got it wrong, you can tell us.',
   INVALID_EXTERNAL_EMOJI_BODY: 'Your message uses emoji from other servers that cannot be used here.',
+
+  // The custom keyboard sheet.
+  PORTAL_KEYBOARD_COLLAPSE: 'Collapse the keyboard',
 } as const;
 
 export default messages;

@@ -1,13 +1,10 @@
-// The app's entry points: the full app, and the screen that receives what
-// other apps share into it. A process draws one of them for its whole life.
-export const APP_ENTRY_KEYS = ['main', 'share'] as const;
+// The app's entry points (kept with the per-entry UI state in lib/, which
+// features below the app container read).
+import { isAppEntryKey, type AppEntryKey } from '../../lib/AppEntryKeys.ts';
 
-export type AppEntryKey = (typeof APP_ENTRY_KEYS)[number];
+export { APP_ENTRY_KEYS, DEFAULT_APP_ENTRY_KEY, isAppEntryKey, type AppEntryKey } from '../../lib/AppEntryKeys.ts';
 
-export function isAppEntryKey(key: unknown): key is AppEntryKey {
-  return typeof key === 'string' && (APP_ENTRY_KEYS as readonly string[]).includes(key);
-}
-
+// A process draws one of them for its whole life.
 let processEntryKey: AppEntryKey = 'main';
 
 /** The shell sets the entry key of its runnable before drawing `App`. */
