@@ -29,7 +29,8 @@ export class EmulatorState {
   readonly roles = new Roles();
   readonly members = new Members();
   readonly relationships = new Relationships();
-  readonly readStates = new ReadStates();
+  /** Each user's read position and mention count per channel; a new message's mentions raise them. */
+  readonly readStates = new ReadStates((userId, channelId, afterId) => this.messages.mentionsAfter(userId, channelId, afterId));
   readonly messages: Messages;
   /** Each user's log of private-channel message changes, for the background sync. */
   readonly messageLog = new MessageLog();
@@ -49,7 +50,7 @@ export class EmulatorState {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.channels = new Channels(this.clock, this.events);
-    this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog);
+    this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.experiments = new Experiments(this.users, this.events);
