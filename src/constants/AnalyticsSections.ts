@@ -38,9 +38,9 @@ export const AnalyticsObjectTypes = {
 } as const;
 
 /** Where an action happened, for analytics. */
-export interface AnalyticsLocation {
+export type AnalyticsLocation = {
   readonly section?: string;
   readonly page?: string;
   readonly object?: string;
   readonly objectType?: string;
-}
+};
