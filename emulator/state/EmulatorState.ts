@@ -11,6 +11,7 @@ import { Guilds } from './guilds.ts';
 import { Members } from './members.ts';
 import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
+import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
@@ -32,6 +33,8 @@ export class EmulatorState {
   /** Each user's read position and mention count per channel; a new message's mentions raise them. */
   readonly readStates = new ReadStates((userId, channelId, afterId) => this.messages.mentionsAfter(userId, channelId, afterId));
   readonly messages: Messages;
+  /** Reactions on messages, and the votes of polls. */
+  readonly reactions: Reactions;
   /** Each user's log of private-channel message changes, for the background sync. */
   readonly messageLog = new MessageLog();
   /** Keywords per guild that automatic moderation refuses; none until a test sets them. */
@@ -51,6 +54,7 @@ export class EmulatorState {
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
+    this.reactions = new Reactions(this.messages, this.events);
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.experiments = new Experiments(this.users, this.events);
