@@ -18,6 +18,7 @@ import {
   getThreadAckMessageTimestamp,
   lastViewedDayOf,
   ReadState,
+  setGuildAggregateReader,
   setGuildUnreadsSentinelListener,
   setReadStateAckOperations,
   shouldBadgeMessage,
@@ -630,5 +631,19 @@ describe('thread flags, flags and forgetting', () => {
       NOW - 5,
       900,
     ]);
+  });
+});
+
+describe('takeSnapshot', () => {
+  it('reads the state and its guild\'s aggregate; a conversation has no guild values', async () => {
+    await open();
+    setGuildAggregateReader((guildId) => ({ unread: guildId === GUILD, mentionCount: 4 }));
+    const state = ReadState.get(TEXT);
+    state.lastMessageId = at(NOW - 1000);
+    state._mentionCount = 1;
+    expect(state.takeSnapshot()).toEqual({ unread: true, mentionCount: 1, guildUnread: true, guildMentionCount: 4, takenAt: NOW });
+    expect(ReadState.get(DM).takeSnapshot()).toEqual({ unread: false, mentionCount: 0, guildUnread: null, guildMentionCount: null, takenAt: NOW });
+    setGuildAggregateReader(null);
+    expect(() => state.takeSnapshot()).toThrow('the guild read-state store is not loaded');
   });
 });

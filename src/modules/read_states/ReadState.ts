@@ -107,6 +107,29 @@ export function setGuildUnreadsSentinelListener(listener: GuildUnreadsSentinelLi
   sentinelListener = listener;
 }
 
+// ---- The guild aggregate, for snapshots ----
+
+/** What a snapshot reads of a guild's aggregate. */
+export interface GuildAggregateSummary {
+  readonly unread: boolean;
+  readonly mentionCount: number;
+}
+
+let guildAggregateReader: ((guildId: string) => GuildAggregateSummary) | null = null;
+
+/** Installed by the guild read-state store, which sums read states and so cannot be imported here. */
+export function setGuildAggregateReader(reader: ((guildId: string) => GuildAggregateSummary) | null): void {
+  guildAggregateReader = reader;
+}
+
+export interface ReadStateSnapshot {
+  readonly unread: boolean;
+  readonly mentionCount: number;
+  readonly guildUnread: boolean | null;
+  readonly guildMentionCount: number | null;
+  readonly takenAt: number;
+}
+
 // ---- Serialised form ----
 
 /** What the cache and the overlay hand over of a read state. */
@@ -511,6 +534,23 @@ export class ReadState {
     const isMentionLowImportance = this.isMentionLowImportance;
     if (hideUnreadA || hideUnreadB) return { mentionCount: this._mentionCount, unread: false, isMentionLowImportance };
     return { mentionCount: this._mentionCount, unread: this.getAckTimestamp() < this._lastMessageTimestamp, isMentionLowImportance };
+  }
+
+  /** The state and its guild's aggregate as they are now (both guild values null without a guild). */
+  takeSnapshot(): ReadStateSnapshot {
+    const guildId = this.guildId;
+    let guild: GuildAggregateSummary | null = null;
+    if (guildId != null) {
+      if (guildAggregateReader == null) throw new Error('ReadState.takeSnapshot(...): the guild read-state store is not loaded');
+      guild = guildAggregateReader(guildId);
+    }
+    return {
+      unread: this.hasUnread(),
+      mentionCount: this._mentionCount,
+      guildUnread: guild?.unread ?? null,
+      guildMentionCount: guild?.mentionCount ?? null,
+      takenAt: Date.now(),
+    };
   }
 
   /** Reads the thread's active and joined flags from the thread stores; true when either changed. */
