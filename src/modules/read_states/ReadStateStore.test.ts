@@ -298,6 +298,41 @@ describe('pins, background sync and deletions', () => {
   });
 });
 
+describe('guild events, notification centre and local messages', () => {
+  const GUILD = '500';
+  const event = (id: string, creator: string, status = 1) => ({ id, guild_id: GUILD, creator_id: creator, status });
+
+  it('an event the user created leaves the guild\'s events read; another\'s is unseen, unless the guild mutes events', async () => {
+    await dispatch({ type: 'GUILD_SCHEDULED_EVENT_CREATE', guildScheduledEvent: event(idAt(20), ME) });
+    expect(asked).toEqual([{ channelId: GUILD, options: { messageId: idAt(20), local: false } }]);
+    expect(ReadStateStore.hasUnread(GUILD, ReadStateTypes.GUILD_EVENT)).toBe(false);
+
+    await dispatch({ type: 'GUILD_SCHEDULED_EVENT_CREATE', guildScheduledEvent: event(idAt(21), BO) });
+    expect(ReadStateStore.getMentionCount(GUILD, ReadStateTypes.GUILD_EVENT)).toBe(1);
+
+    await dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ guild_id: GUILD, mute_scheduled_events: true }] });
+    await dispatch({ type: 'GUILD_SCHEDULED_EVENT_CREATE', guildScheduledEvent: event(idAt(22), BO) });
+    expect([ReadStateStore.getMentionCount(GUILD, ReadStateTypes.GUILD_EVENT), ReadStateStore.lastMessageId(GUILD, ReadStateTypes.GUILD_EVENT)]).toEqual([1, idAt(22)]);
+    await dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [{ guild_id: GUILD, mute_scheduled_events: false }] });
+  });
+
+  it('two item acknowledgements lowering a count of 1 leave it at 0; an optimistic one changes nothing', async () => {
+    await dispatch({ type: 'NOTIFICATION_CENTER_ITEM_CREATE', item: { id: idAt(30) } });
+    expect(ReadStateStore.getMentionCount(ME, ReadStateTypes.NOTIFICATION_CENTER)).toBe(1);
+    expect(await changesDuring(() => dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: [idAt(30)], optimistic: true }))).toBe(0);
+    await dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: [idAt(30)] });
+    await dispatch({ type: 'NOTIFICATION_CENTER_ITEMS_ACK', ids: [idAt(30)] });
+    expect(ReadStateStore.getMentionCount(ME, ReadStateTypes.NOTIFICATION_CENTER)).toBe(0);
+  });
+
+  it('messages read from the device change nothing while the raw-payload fix is off, nor when there are none', async () => {
+    for (const messages of [[], [{ id: idAt(40) }]]) {
+      expect(await changesDuring(() => dispatch({ type: 'LOCAL_MESSAGES_LOADED', channelId: DM_A, messages, stale: false }))).toBe(0);
+    }
+    expect(ReadStateStore.lastMessageId(DM_A)).toBe(idAt(10));
+  });
+});
+
 describe('decay', () => {
   it('fires once, an hour after the cache loaded, and forgets only old read channels not on screen', async () => {
     vi.useFakeTimers({ now: T0 + 30 * Millis.DAY, toFake: ['setTimeout', 'clearTimeout', 'Date'] });

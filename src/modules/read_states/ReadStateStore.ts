@@ -12,6 +12,9 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import AppStateStore, { AppStates } from '../../stores/AppStateStore.ts';
 import { compare, fromTimestamp } from '../../utils/SnowflakeUtils.ts';
+import GuildScheduledEventStore, { GuildScheduledEventStatus, type GuildScheduledEvent } from '../guild_scheduled_events/GuildScheduledEventStore.ts';
+import { isIOSPushNotificationRawPayloadFixExperimentEnabled } from '../notifications/IOSPushNotificationRawPayloadFixExperiment.ts';
+import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
@@ -21,7 +24,7 @@ import ChannelMessages, { createChannelMessageRecord, isCurrentUsersMessage, typ
 import MessageStore from '../messages/MessageStore.ts';
 import ChannelSectionStore from '../sidebar/ChannelSectionStore.ts';
 import { AutoAckableChannelTracker } from './AutoAckableChannelTracker.ts';
-import { ReadState, shouldBadgeMessage } from './ReadState.ts';
+import { ReadState, shouldBadgeMessage, type SerializedReadState } from './ReadState.ts';
 import { ReadStateTypes, isReadStateType, type ReadStateType } from './ReadStateConstants.ts';
 import { resetReadStateCutoffs } from './ReadStateCutoffs.ts';
 
@@ -159,11 +162,46 @@ class ReadStateStore extends Store {
       WINDOW_FOCUS: (action: Action & { windowId: string; focused: boolean }) => this.handleWindowFocus(action.windowId, action.focused),
       GUILD_UPDATE: (action: Action & { guild: { id: string; latest_onboarding_question_id?: string | null } }) => this.handleGuildUpdate(action.guild),
       RELATIONSHIP_REMOVE: (action: Action & { relationship: RelationshipLike }) => this.handleRelationshipRemove(action.relationship),
+      LOCAL_MESSAGES_LOADED: (action: ChannelAction & { messages?: readonly { id: string }[] }) => this.handleLocalMessagesLoaded(action.channelId, action.messages ?? []),
+      GUILD_FEATURE_ACK: (action: Action & { id: string; ackType: ReadStateType; ackedId?: string | null; local?: boolean }) =>
+        this.handleFeatureAck(ReadState.get(action.id, action.ackType), action.ackedId, action.local),
+      USER_NON_CHANNEL_ACK: (action: Action & { ackType: ReadStateType; ackedId?: string | null; local?: boolean }) => {
+        const userId = AuthenticationStore.getId();
+        return userId != null && this.handleFeatureAck(ReadState.get(userId, action.ackType), action.ackedId, action.local);
+      },
+      ZEPHYN_PROJECT_ACK: (action: Action & { projectId: string }) => this.handleProjectAck(action.projectId),
+      GUILD_SCHEDULED_EVENT_CREATE: (action: Action & { guildScheduledEvent: GuildScheduledEvent }) => this.handleEventCreate(action.guildScheduledEvent),
+      GUILD_SCHEDULED_EVENT_UPDATE: (action: Action & { guildScheduledEvent: GuildScheduledEvent }) => {
+        const event = action.guildScheduledEvent;
+        if (this.isOwnEvent(event) || (event.status !== GuildScheduledEventStatus.CANCELED && event.status !== GuildScheduledEventStatus.COMPLETED)) return false;
+        return this.removeEvent(event);
+      },
+      GUILD_SCHEDULED_EVENT_DELETE: (action: Action & { guildScheduledEvent: GuildScheduledEvent }) =>
+        !this.isOwnEvent(action.guildScheduledEvent) && this.removeEvent(action.guildScheduledEvent),
+      // No notification-centre screen exists in this client yet: its tab is never focused nor active, so items count as unseen.
+      NOTIFICATION_CENTER_ITEM_CREATE: (action: Action & { item?: { id?: string } | null }) => {
+        const userId = AuthenticationStore.getId();
+        if (userId == null || typeof action.item?.id !== 'string') return false;
+        const state = ReadState.get(userId, ReadStateTypes.NOTIFICATION_CENTER);
+        state.lastMessageId = action.item.id;
+        state.mentionCount += 1;
+        return true;
+      },
+      NOTIFICATION_CENTER_ITEMS_ACK: (action: Action & { ids?: readonly string[]; optimistic?: boolean }) => {
+        const userId = AuthenticationStore.getId();
+        if (action.optimistic === true || userId == null) return false;
+        const state = ReadState.get(userId, ReadStateTypes.NOTIFICATION_CENTER);
+        const before = state.mentionCount;
+        for (const id of action.ids ?? []) if (newerThan(id, state.ackMessageId)) state.mentionCount = Math.max(0, state.mentionCount - 1);
+        return state.mentionCount !== before;
+      },
+      OVERLAY_INITIALIZE: (action: Action & { readStates?: readonly SerializedReadState[]; selectedChannelId?: string | null }) => this.handleOverlayInitialize(action),
+      OVERLAY_TEXT_CHAT_ACK_CHANNEL: (action: ChannelAction) => this.handleOverlayAckChannel(action.channelId),
     });
   }
 
   override initialize(): void {
-    this.waitFor(AuthenticationStore, ChannelStore, SelectedChannelStore, MessageStore, AppStateStore);
+    this.waitFor(AuthenticationStore, ChannelStore, SelectedChannelStore, MessageStore, AppStateStore, GuildScheduledEventStore, UserGuildSettingsStore);
     this.syncWith([ChannelSectionStore], () => this.handleSidebarChange());
   }
 
@@ -762,6 +800,85 @@ class ReadStateStore extends Store {
     const acked = state.getAckTimestamp() || 0;
     if (acked > parseTime(relationship.since) || state.mentionCount === 0) return false;
     state.mentionCount = Math.max(0, state.mentionCount - 1);
+    return true;
+  }
+
+  /** Messages read from the device's database: the newest of them may be newer than what the state knew. */
+  private handleLocalMessagesLoaded(channelId: string | null | undefined, messages: readonly { id: string }[]): boolean {
+    if (channelId == null || messages.length === 0 || !isIOSPushNotificationRawPayloadFixExperimentEnabled()) return false;
+    const state = ReadState.get(channelId);
+    const newest = messages[0]!.id;
+    if (state.lastMessageId != null && !newerThan(newest, state.lastMessageId)) return false;
+    state.lastMessageId = newest;
+    state.rebuildChannelState();
+    return true;
+  }
+
+  /** A guild feature or the user's own item read up to an id (or, without one, to the newest). */
+  private handleFeatureAck(state: ReadState, ackedId: string | null | undefined, local: boolean | undefined): boolean {
+    const acked = state.ackMessageId;
+    if ((ackedId != null && ackedId === acked) || (state.lastMessageId != null && state.lastMessageId === acked)) return false;
+    if (state.lastMessageId == null && state.mentionCount === 0) return false;
+    const messageId = ackedId ?? state.lastMessageId ?? fromTimestamp(state.getAckTimestamp());
+    return state.ack({ messageId, local: local ?? true });
+  }
+
+  /** A project is read at once, up to now: an id of the time alone, which the service takes as read. */
+  private handleProjectAck(projectId: string): boolean {
+    const state = ReadState.getIfExists(projectId, ReadStateTypes.ZEPHYNING_PROJECT);
+    if (state == null || !state.hasUnread()) return false;
+    return state.ack({ messageId: fromTimestamp(Date.now()), immediate: true, isExplicitUserAction: true });
+  }
+
+  private isOwnEvent(event: GuildScheduledEvent): boolean {
+    const userId = AuthenticationStore.getId();
+    return userId != null && event.creator_id === userId;
+  }
+
+  private handleEventCreate(event: GuildScheduledEvent): boolean {
+    const state = ReadState.get(event.guild_id, ReadStateTypes.GUILD_EVENT);
+    state._guildId = event.guild_id;
+    state.lastMessageId = event.id;
+    if (this.isOwnEvent(event)) {
+      this.handleFeatureAck(state, event.id, false);
+    } else if (!UserGuildSettingsStore.isMuteScheduledEventsEnabled(event.guild_id)) {
+      state.mentionCount += 1;
+    }
+    return true;
+  }
+
+  private removeEvent(event: GuildScheduledEvent): boolean {
+    const state = ReadState.get(event.guild_id, ReadStateTypes.GUILD_EVENT);
+    state._guildId = event.guild_id;
+    state.handleGuildEventRemoval(event.guild_id, event.id);
+    return true;
+  }
+
+  /** The overlay starts from the read states handed to it, and the channel it shows. */
+  private handleOverlayInitialize(action: { readStates?: readonly SerializedReadState[]; selectedChannelId?: string | null }): boolean {
+    this.armDecay();
+    const selected = action.selectedChannelId ?? null;
+    const sidebar = ChannelSectionStore.getCurrentSidebarChannelId(selected);
+    for (const id of [this.selectedChannelId, this.sidebarChannelId]) if (id != null && id !== selected && id !== sidebar) this.holdSet.delete(id);
+    this.selectedChannelId = selected;
+    this.sidebarChannelId = sidebar;
+    ReadState.clearAll();
+    for (const serialized of action.readStates ?? []) {
+      const state = new ReadState(serialized.channelId, serialized.type ?? ReadStateTypes.CHANNEL);
+      state.deserializeForOverlay(serialized);
+      ReadState.set(state);
+      if (state.type === ReadStateTypes.CHANNEL) state.rebuildChannelState();
+    }
+    return true;
+  }
+
+  private handleOverlayAckChannel(channelId: string | null | undefined): boolean {
+    if (channelId == null) return false;
+    const state = ReadState.get(channelId);
+    state.ackMessageIdAtChannelSelect = state.ackMessageId ?? fromTimestamp(state.getAckTimestamp());
+    state.recordLastViewedTime();
+    if (!state.hasUnread()) state.oldestUnreadMessageId = null;
+    this.autoAck(channelId, location(AnalyticsObjects.ACK_CHANNEL_SELECT_SAME_CHANNEL_DISPATCH, AnalyticsObjectTypes.ACK_AUTOMATIC, AnalyticsSections.OVERLAY));
     return true;
   }
 
