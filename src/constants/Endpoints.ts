@@ -50,6 +50,19 @@ export const Endpoints = {
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */
   USER_SETTINGS_PROTO: (type: number): string => `/users/@me/settings-proto/${seg(type)}`,
+  /** POST acknowledges a channel up to a message, with the acknowledgement token. */
+  MESSAGE_ACK: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}/ack`,
+  /** POST acknowledges a channel's pins. */
+  PINS_ACK: (channelId: string): string => `/channels/${seg(channelId)}/pins/ack`,
+  /** POST acknowledges up to 100 read states at once (`read_states`). */
+  BULK_ACK: '/read-states/ack-bulk',
+  /** POST acknowledges a guild-kind read state (events, home, onboarding questions) up to an id. */
+  GUILD_FEATURE_ACK: (guildId: string, ackedId: string, readStateType: number): string =>
+    `/guilds/${seg(guildId)}/${seg(readStateType)}/${seg(ackedId)}/ack`,
+  /** POST acknowledges one of the signed-in user's own read states (notification centre, message requests). */
+  USER_NON_CHANNEL_ACK: (ackedId: string, readStateType: number): string => `/users/@me/${seg(readStateType)}/${seg(ackedId)}/ack`,
+  /** POST acknowledges an app-builder project up to an id. */
+  ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
 } as const;
 
 export default Endpoints;
