@@ -230,12 +230,15 @@ describe('the channel on screen', () => {
   it('the side panel: read while shown; moving from A to B releases A and clears its marker once A is read', async () => {
     await dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: DM_C });
     await load(DM_A, [8, 9, 10]);
+    await receive(DM_A, 11);
+    expect(ReadStateStore.hasUnread(DM_A)).toBe(true);
     await dispatch({ type: 'SIDEBAR_VIEW_CHANNEL', sidebarType: SidebarType.VIEW_CHANNEL, baseChannelId: DM_C, channelId: DM_A });
-    expect(ReadStateStore.getSidebarChannelId()).toBe(DM_A);
+    expect([ReadStateStore.getSidebarChannelId(), ReadStateStore.hasUnread(DM_A)]).toEqual([DM_A, false]);
+    expect(asked.at(-1)!.options.location).toMatchObject({ object: 'Ack Channel Section Store Update' });
     await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(8), manual: true });
     expect([ReadStateStore.isHeld(DM_A), ReadStateStore.getOldestUnreadMessageId(DM_A)]).toEqual([true, idAt(9)]);
     // Read from elsewhere while held: the marker of the visit stays until the panel moves on.
-    await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(10) });
+    await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(11) });
     expect(ReadStateStore.getOldestUnreadMessageId(DM_A)).toBe(idAt(9));
 
     await dispatch({ type: 'SIDEBAR_VIEW_CHANNEL', sidebarType: SidebarType.VIEW_CHANNEL, baseChannelId: DM_C, channelId: DM_B });
@@ -304,7 +307,7 @@ describe('guild events, notification centre and local messages', () => {
 
   it('an event the user created leaves the guild\'s events read; another\'s is unseen, unless the guild mutes events', async () => {
     await dispatch({ type: 'GUILD_SCHEDULED_EVENT_CREATE', guildScheduledEvent: event(idAt(20), ME) });
-    expect(asked).toEqual([{ channelId: GUILD, options: { messageId: idAt(20), local: false } }]);
+    expect(asked).toEqual([{ channelId: GUILD, options: expect.objectContaining({ messageId: idAt(20), local: false }) as unknown }]);
     expect(ReadStateStore.hasUnread(GUILD, ReadStateTypes.GUILD_EVENT)).toBe(false);
 
     await dispatch({ type: 'GUILD_SCHEDULED_EVENT_CREATE', guildScheduledEvent: event(idAt(21), BO) });

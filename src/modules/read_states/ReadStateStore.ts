@@ -25,6 +25,16 @@ import MessageStore from '../messages/MessageStore.ts';
 import ChannelSectionStore from '../sidebar/ChannelSectionStore.ts';
 import { AutoAckableChannelTracker } from './AutoAckableChannelTracker.ts';
 import { ReadState, shouldBadgeMessage, type SerializedReadState } from './ReadState.ts';
+import {
+  CURRENT_APP_CONTEXT,
+  handleBulkAck,
+  handleFeatureAck,
+  handleGuildFeatureAck,
+  handleProjectAck,
+  handleUserNonChannelAck,
+  type BulkAckAction,
+  type FeatureAckAction,
+} from './ReadStateAcks.ts';
 import { ReadStateTypes, isReadStateType, type ReadStateType } from './ReadStateConstants.ts';
 import { resetReadStateCutoffs } from './ReadStateCutoffs.ts';
 
@@ -70,9 +80,6 @@ interface RelationshipLike {
 }
 
 type ChannelLike = ChannelRecord | ServerChannel;
-
-/** This client's app context; acknowledgements asked for by another context are recorded, never sent. */
-export const CURRENT_APP_CONTEXT = 'APP';
 
 function parseTime(value: unknown): number {
   if (typeof value !== 'string' && typeof value !== 'number') return 0;
@@ -163,13 +170,10 @@ class ReadStateStore extends Store {
       GUILD_UPDATE: (action: Action & { guild: { id: string; latest_onboarding_question_id?: string | null } }) => this.handleGuildUpdate(action.guild),
       RELATIONSHIP_REMOVE: (action: Action & { relationship: RelationshipLike }) => this.handleRelationshipRemove(action.relationship),
       LOCAL_MESSAGES_LOADED: (action: ChannelAction & { messages?: readonly { id: string }[] }) => this.handleLocalMessagesLoaded(action.channelId, action.messages ?? []),
-      GUILD_FEATURE_ACK: (action: Action & { id: string; ackType: ReadStateType; ackedId?: string | null; local?: boolean }) =>
-        this.handleFeatureAck(ReadState.get(action.id, action.ackType), action.ackedId, action.local),
-      USER_NON_CHANNEL_ACK: (action: Action & { ackType: ReadStateType; ackedId?: string | null; local?: boolean }) => {
-        const userId = AuthenticationStore.getId();
-        return userId != null && this.handleFeatureAck(ReadState.get(userId, action.ackType), action.ackedId, action.local);
-      },
-      ZEPHYN_PROJECT_ACK: (action: Action & { projectId: string }) => this.handleProjectAck(action.projectId),
+      GUILD_FEATURE_ACK: (action: FeatureAckAction & { id?: string | null }) => handleGuildFeatureAck(action),
+      USER_NON_CHANNEL_ACK: (action: FeatureAckAction) => handleUserNonChannelAck(action),
+      ZEPHYN_PROJECT_ACK: (action: Action & { projectId?: string | null }) => handleProjectAck(action.projectId),
+      BULK_ACK: (action: BulkAckAction) => handleBulkAck(action),
       GUILD_SCHEDULED_EVENT_CREATE: (action: Action & { guildScheduledEvent: GuildScheduledEvent }) => this.handleEventCreate(action.guildScheduledEvent),
       GUILD_SCHEDULED_EVENT_UPDATE: (action: Action & { guildScheduledEvent: GuildScheduledEvent }) => {
         const event = action.guildScheduledEvent;
@@ -814,22 +818,6 @@ class ReadStateStore extends Store {
     return true;
   }
 
-  /** A guild feature or the user's own item read up to an id (or, without one, to the newest). */
-  private handleFeatureAck(state: ReadState, ackedId: string | null | undefined, local: boolean | undefined): boolean {
-    const acked = state.ackMessageId;
-    if ((ackedId != null && ackedId === acked) || (state.lastMessageId != null && state.lastMessageId === acked)) return false;
-    if (state.lastMessageId == null && state.mentionCount === 0) return false;
-    const messageId = ackedId ?? state.lastMessageId ?? fromTimestamp(state.getAckTimestamp());
-    return state.ack({ messageId, local: local ?? true });
-  }
-
-  /** A project is read at once, up to now: an id of the time alone, which the service takes as read. */
-  private handleProjectAck(projectId: string): boolean {
-    const state = ReadState.getIfExists(projectId, ReadStateTypes.ZEPHYNING_PROJECT);
-    if (state == null || !state.hasUnread()) return false;
-    return state.ack({ messageId: fromTimestamp(Date.now()), immediate: true, isExplicitUserAction: true });
-  }
-
   private isOwnEvent(event: GuildScheduledEvent): boolean {
     const userId = AuthenticationStore.getId();
     return userId != null && event.creator_id === userId;
@@ -840,7 +828,7 @@ class ReadStateStore extends Store {
     state._guildId = event.guild_id;
     state.lastMessageId = event.id;
     if (this.isOwnEvent(event)) {
-      this.handleFeatureAck(state, event.id, false);
+      handleFeatureAck(state, event.id, false);
     } else if (!UserGuildSettingsStore.isMuteScheduledEventsEnabled(event.guild_id)) {
       state.mentionCount += 1;
     }
@@ -899,7 +887,8 @@ class ReadStateStore extends Store {
         changed = true;
       }
     }
-    return changed;
+    // The new panel's channel is on screen now: read it as the selected one is.
+    return this.autoAck(sidebar, location(AnalyticsObjects.ACK_CHANNEL_SECTION_STORE_UPDATE)) || changed;
   }
 
   /** A deleted channel or thread leaves no unread marks. */
