@@ -13,6 +13,7 @@ import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
 import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
+import { Acknowledgements } from './acknowledgements.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -31,6 +32,7 @@ export class EmulatorState {
   readonly members = new Members();
   readonly relationships = new Relationships();
   /** Each user's read position and mention count per channel; a new message's mentions raise them. */
+  readonly acknowledgements: Acknowledgements;
   readonly readStates = new ReadStates((userId, channelId, afterId) => this.messages.mentionsAfter(userId, channelId, afterId));
   readonly messages: Messages;
   /** Reactions on messages, and the votes of polls. */
@@ -54,6 +56,7 @@ export class EmulatorState {
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
+    this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
     this.reactions = new Reactions(this.messages, this.events);
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);

@@ -4,6 +4,7 @@
 import type { ChannelRecord } from './channels.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
 import type { MemberRecord } from './members.ts';
+import type { ReadStateRecord } from './readStates.ts';
 import type { EmojiRecord, MessageRecord } from './messages.ts';
 import type { RelationshipRecord } from './relationships.ts';
 import type { RoleRecord } from './roles.ts';
@@ -33,6 +34,8 @@ export type StateEvent =
   | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipUpdated'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord }
+  /** A user acknowledged a channel; `readState` is what the service keeps now. */
+  | { kind: 'readStateAcked'; userId: string; readState: ReadStateRecord; version: number }
   /** A user's settings blob of one type changed; `settings` is the whole blob now. */
   | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array };
 
