@@ -62,7 +62,7 @@ export class Acknowledgements {
 
   ackPins(userId: string, channelId: string): void {
     let mine = this.pins.get(userId);
-    if (mine == null) this.pins.set(userId, (mine = new Map()));
+    if (mine == null) this.pins.set(userId, (mine = new Map<string, string>()));
     mine.set(channelId, new Date(this.now()).toISOString());
   }
 
@@ -73,7 +73,7 @@ export class Acknowledgements {
 
   ackKind(userId: string, id: string, readStateType: number, ackedId: string): KindAck {
     let mine = this.kinds.get(userId);
-    if (mine == null) this.kinds.set(userId, (mine = new Map()));
+    if (mine == null) this.kinds.set(userId, (mine = new Map<string, KindAck>()));
     const record = { id, read_state_type: readStateType, last_acked_id: ackedId };
     mine.set(`${readStateType}:${id}`, record);
     return record;
