@@ -135,6 +135,29 @@ describe('what the connection brings', () => {
     expect([ReadStateStore.getMentionCount(DM_A), ReadStateStore.ackMessageId(DM_A), ReadStateStore.getMentionCount(DM_B)]).toEqual([0, null, 0]);
   });
 
+  it('an acknowledgement still waiting to be sent outlives a whole list that does not know of it yet', async () => {
+    await receive(DM_A, 11);
+    // As the acknowledgement module leaves a deferred send: recorded here, not yet at the service.
+    const state = ReadState.get(DM_A);
+    state.ackMessageId = idAt(11);
+    state.mentionCount = 0;
+    state.outgoingAck = idAt(11);
+    await open([{ id: DM_A, last_message_id: idAt(10), mention_count: 1 }]);
+    expect(ReadState.get(DM_A)).toBe(state);
+    expect([ReadStateStore.ackMessageId(DM_A), ReadStateStore.hasUnread(DM_A), ReadStateStore.getMentionCount(DM_A)]).toEqual([idAt(11), false, 0]);
+    state.outgoingAck = null;
+  });
+
+  it('a pending friend request counts once in the notification centre, however often the connection opens', async () => {
+    const request = { id: BO, type: 3, since: new Date(T0 + Millis.HOUR).toISOString() };
+    for (let i = 0; i < 2; i++) {
+      await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME }, guilds: [], initialPrivateChannels: [], relationships: [request], readState: { partial: true, entries: [] } });
+    }
+    expect(ReadStateStore.getMentionCount(ME, ReadStateTypes.NOTIFICATION_CENTER)).toBe(1);
+    await dispatch({ type: 'RELATIONSHIP_REMOVE', relationship: request });
+    expect(ReadStateStore.getMentionCount(ME, ReadStateTypes.NOTIFICATION_CENTER)).toBe(0);
+  });
+
   it('junk counts become 0 and an entry without an id is skipped', async () => {
     await open([{ id: DM_A, last_message_id: idAt(5), mention_count: -3 }, { last_message_id: idAt(5) }, null]);
     expect([ReadStateStore.getMentionCount(DM_A), ReadStateStore.hasUnread(DM_A)]).toEqual([0, true]);

@@ -81,6 +81,11 @@ interface RelationshipLike {
 
 type ChannelLike = ChannelRecord | ServerChannel;
 
+function keyOfEntry(raw: unknown): string {
+  const entry = raw as ServerReadStateEntry | null;
+  return entry == null || typeof entry !== 'object' ? '' : `${entry.read_state_type ?? ReadStateTypes.CHANNEL}:${entry.id}`;
+}
+
 function parseTime(value: unknown): number {
   if (typeof value !== 'string' && typeof value !== 'number') return 0;
   const time = typeof value === 'number' ? value : Date.parse(value);
@@ -370,11 +375,18 @@ class ReadStateStore extends Store {
     const readState = action.readState as { partial?: boolean; entries?: readonly unknown[] } | undefined;
     const guilds = (action.guilds ?? []) as readonly ConnectionOpenGuild[];
     const privateChannels = (action.initialPrivateChannels ?? []) as readonly ChannelLike[];
+    const entries = readState?.entries ?? [];
     if (readState != null && readState.partial !== true) {
-      // A whole list: what the service does not list, the user has not read.
-      ReadState.clearAll();
+      // A whole list: what the service does not list, the user has not read; an acknowledgement
+      // still on its way there stays, or it would be lost.
+      const listed = new Set(entries.map((entry) => keyOfEntry(entry)));
+      const unlisted: ReadState[] = [];
+      ReadState.forEach((state) => {
+        if (state.outgoingAck == null && !listed.has(`${state.type}:${state.channelId}`)) unlisted.push(state);
+      });
+      for (const state of unlisted) this.drop(state);
     }
-    this.mergeEntries(readState?.entries ?? [], 'connection');
+    this.mergeEntries(entries, 'connection');
     this.mergeChannels(privateChannels);
     for (const guild of guilds) this.mergeGuildChannels(guild);
     this.mergeRelationships((action.relationships ?? []) as readonly RelationshipLike[]);
@@ -399,10 +411,14 @@ class ReadStateStore extends Store {
         continue;
       }
       const state = ReadState.get(entry.id, type);
-      const acked = type === ReadStateTypes.CHANNEL ? entry.last_message_id : (entry.last_acked_id ?? entry.last_message_id);
-      state.ackMessageId = acked ?? null;
-      const count = entry.mention_count;
-      state.mentionCount = typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : 0;
+      const acked = (type === ReadStateTypes.CHANNEL ? entry.last_message_id : (entry.last_acked_id ?? entry.last_message_id)) ?? null;
+      // The service has not heard yet of an acknowledgement waiting to be sent: the local one stands.
+      const pendingNewer = state.outgoingAck != null && compare(state.ackMessageId, acked) > 0;
+      if (!pendingNewer) {
+        state.ackMessageId = acked;
+        const count = entry.mention_count;
+        state.mentionCount = typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : 0;
+      }
       if (entry.last_pin_timestamp !== undefined) state.ackPinTimestamp = parseTime(entry.last_pin_timestamp);
       if (typeof entry.flags === 'number') state.flags = entry.flags;
       if (typeof entry.last_viewed === 'number') state.lastViewed = entry.last_viewed;
@@ -444,7 +460,8 @@ class ReadStateStore extends Store {
     for (const relationship of relationships) {
       if (relationship.type !== RelationshipTypes.PENDING_INCOMING) continue;
       const since = parseTime(relationship.since);
-      if (since <= acked) continue;
+      // Counted already when an earlier connection brought it.
+      if (since <= acked || compare(fromTimestamp(since), state.lastMessageId) <= 0) continue;
       state.mentionCount += 1;
       state.lastMessageId = fromTimestamp(since);
     }
