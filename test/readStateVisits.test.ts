@@ -10,6 +10,7 @@ import { Permissions as P } from '../src/constants/Permissions.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { lastViewedDayOf, ReadState } from '../src/modules/read_states/ReadState.ts';
 import { ACK_DEFER_MS } from '../src/modules/read_states/ReadStateAcks.ts';
+import { QUORRAL_EPOCH } from '../src/utils/SnowflakeUtils.ts';
 import { endFakeTime, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
 
 let emulator: Emulator;
@@ -52,13 +53,17 @@ it('two visits in one day send one acknowledgement with the day; the next day an
   state.ackMessageId = lastMessageId;
 
   useFakeTime();
-  const start = Date.now();
+  // Early in a day of the service's count, so an hour later is the same day.
+  const start = QUORRAL_EPOCH + Math.ceil((Date.now() - QUORRAL_EPOCH) / Millis.DAY) * Millis.DAY + Millis.MINUTE;
+  vi.setSystemTime(start);
   const acks = { method: 'POST', path: new RegExp(`^/channels/${channelId}/messages/${lastMessageId}/ack$`) };
-  state.recordLastViewedTime();
   state.recordLastViewedTime();
   await vi.advanceTimersByTimeAsync(ACK_DEFER_MS);
   const [first] = await emulator.script.waitForRequests(acks, 1);
   expect(first!.body).toMatchObject({ last_viewed: lastViewedDayOf(start) });
+  // Later the same day, after that acknowledgement went out.
+  vi.setSystemTime(start + Millis.HOUR);
+  state.recordLastViewedTime();
   await vi.advanceTimersByTimeAsync(ACK_DEFER_MS);
   expect(emulator.script.requests(acks)).toHaveLength(1);
 
