@@ -8,6 +8,8 @@ export const AnalyticsSections = {
 
 export const AnalyticsPages = {
   ICYMI: 'ICYMI',
+  GUILD_CHANNEL: 'Guild Channel',
+  DM_CHANNEL: 'DM Channel',
 } as const;
 
 export const AnalyticsObjects = {
