@@ -647,3 +647,27 @@ describe('takeSnapshot', () => {
     expect(() => state.takeSnapshot()).toThrow('the guild read-state store is not loaded');
   });
 });
+
+describe('delete', () => {
+  it('with sendPendingAck a waiting acknowledgement goes out by its kind first; without, it is dropped', () => {
+    const sent: string[] = [];
+    const { operations } = recordingAcks();
+    setReadStateAckOperations({
+      ...operations,
+      sendChannelAck: (state) => void sent.push(`channel:${state.channelId}`),
+      sendNonChannelAck: (state) => void sent.push(`kind ${state.type}:${state.channelId}`),
+    });
+    const channel = ReadState.get(TEXT);
+    channel.outgoingAck = at(NOW);
+    channel.outgoingAckTimer = setTimeout(() => sent.push('timer fired'), 10);
+    channel.delete(true);
+    const event = ReadState.get(GUILD, ReadStateTypes.GUILD_EVENT);
+    event.outgoingAck = at(NOW);
+    event.delete(true);
+    const dropped = ReadState.get(OTHER_TEXT);
+    dropped.outgoingAck = at(NOW);
+    dropped.delete(false);
+    expect(sent).toEqual([`channel:${TEXT}`, `kind ${ReadStateTypes.GUILD_EVENT}:${GUILD}`]);
+    expect([channel.outgoingAckTimer, ReadState.getIfExists(TEXT), ReadState.getIfExists(GUILD, ReadStateTypes.GUILD_EVENT)]).toEqual([null, undefined, undefined]);
+  });
+});

@@ -599,7 +599,10 @@ export class ReadState {
    * is dropped.
    */
   delete(sendPendingAck: boolean): void {
-    if (sendPendingAck && this.outgoingAck != null) this._ack(null, false);
+    if (sendPendingAck && this.outgoingAck != null) {
+      if (this.type === ReadStateTypes.CHANNEL) this._ack(null, false);
+      else this._nonChannelAck();
+    }
     this.clearTimer();
     const ofType = ReadState._readStates.get(this.type);
     if (ofType?.get(this.channelId) === this) ofType.delete(this.channelId);
