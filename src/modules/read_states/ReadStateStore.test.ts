@@ -237,6 +237,17 @@ describe('the channel on screen', () => {
     expect(ReadStateStore.hasUnread(DM_A)).toBe(false);
   });
 
+  it('after a mark-unread, the echo of an earlier acknowledgement changes nothing; a newer one from elsewhere reads it', async () => {
+    await receive(DM_A, 11);
+    await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(11) });
+    await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(9), manual: true });
+    expect(await changesDuring(() => dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(11) }))).toBe(0);
+    expect([ReadStateStore.ackMessageId(DM_A), ReadStateStore.hasUnread(DM_A)]).toEqual([idAt(9), true]);
+    await receive(DM_A, 12);
+    await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(12) });
+    expect([ReadStateStore.ackMessageId(DM_A), ReadStateStore.hasUnread(DM_A)]).toEqual([idAt(12), false]);
+  });
+
   it('marked unread while elsewhere, it is not held', async () => {
     await dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: DM_B });
     await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(8), manual: true });
@@ -261,8 +272,9 @@ describe('the channel on screen', () => {
     await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(8), manual: true });
     expect([ReadStateStore.isHeld(DM_A), ReadStateStore.getOldestUnreadMessageId(DM_A)]).toEqual([true, idAt(9)]);
     // Read from elsewhere while held: the marker of the visit stays until the panel moves on.
-    await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(11) });
-    expect(ReadStateStore.getOldestUnreadMessageId(DM_A)).toBe(idAt(9));
+    await receive(DM_A, 12);
+    await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(12) });
+    expect([ReadStateStore.hasUnread(DM_A), ReadStateStore.getOldestUnreadMessageId(DM_A)]).toEqual([false, idAt(9)]);
 
     await dispatch({ type: 'SIDEBAR_VIEW_CHANNEL', sidebarType: SidebarType.VIEW_CHANNEL, baseChannelId: DM_C, channelId: DM_B });
     expect([ReadStateStore.getSidebarChannelId(), ReadStateStore.isHeld(DM_A), ReadStateStore.getOldestUnreadMessageId(DM_A)]).toEqual([DM_B, false, null]);

@@ -117,6 +117,8 @@ class ReadStateStore extends Store {
   private selectedChannelId: string | null = null;
   private sidebarChannelId: string | null = null;
   private readonly holdSet = new Set<string>();
+  /** Per channel marked unread, how far it was read before: acknowledgements up to there are echoes. */
+  private readonly readBeforeMark = new Map<string, string>();
   private cacheLoaded = false;
   readonly windowTracker = new AutoAckableChannelTracker();
 
@@ -472,6 +474,7 @@ class ReadStateStore extends Store {
     this.decayTimer = null;
     ReadState.clearAll();
     this.holdSet.clear();
+    this.readBeforeMark.clear();
     this.windowTracker.clear();
     this.selectedChannelId = null;
     this.sidebarChannelId = null;
@@ -752,11 +755,17 @@ class ReadStateStore extends Store {
     const state = ReadState.get(channelId);
     if (manual === true) {
       if (channelId === SelectedChannelStore.getChannelId() || channelId === this.sidebarChannelId) this.holdSet.add(channelId);
+      if (state.ackMessageId != null && compare(state.ackMessageId, messageId) > 0) this.readBeforeMark.set(channelId, state.ackMessageId);
       state.rebuildChannelState(messageId, true, newMentionCount);
       state.clearOutgoingAck();
       return true;
     }
     if (messageId === state.ackMessageId) return false;
+    // The service tells every session of each acknowledgement, this one too: one sent before the
+    // user marked the channel unread may come back after it, and is no news.
+    const before = this.readBeforeMark.get(channelId);
+    if (before != null && compare(messageId, before) <= 0) return false;
+    this.readBeforeMark.delete(channelId);
     const acked = state.ack({ messageId, local: true });
     if (acked && newMentionCount != null) state.mentionCount = newMentionCount;
     return acked;
