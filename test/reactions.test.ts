@@ -12,6 +12,7 @@ import type { Emulator } from '../emulator/index.ts';
 import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
 import { RelationshipTypes } from '../emulator/state/relationships.ts';
 import { ComponentActions } from '../src/constants/ComponentActions.ts';
+import { Endpoints } from '../src/constants/Endpoints.ts';
 import intl, { t } from '../src/intl/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
@@ -22,7 +23,7 @@ import GuildStore from '../src/modules/guild/GuildStore.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
 import { canAddNewReactions } from '../src/modules/reactions/canAddNewReactions.ts';
-import { addReaction, getReactors, makeURL, removeReaction } from '../src/modules/reactions/ReactionActionCreators.ts';
+import { addReaction, getReactors, makeURL, removeAllReactions, removeEmojiReactions, removeReaction } from '../src/modules/reactions/ReactionActionCreators.ts';
 import { ReactionTypes } from '../src/modules/reactions/ReactionConstants.ts';
 import { ComponentDispatch } from '../src/utils/ComponentDispatchUtils.ts';
 import { startAppService } from './helpers/appService.ts';
@@ -167,6 +168,30 @@ describe('refusals the user is told of', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(emulator.script.requests({ method: 'PUT', path: pathOf(messageId, '🙈') })).toHaveLength(1);
     expect(reactionsOf(messageId)).toEqual([]);
+  });
+});
+
+describe('removing all reactions, or all of one emoji', () => {
+  it('removes one emoji’s and then all on the service; the gateway’s events clear them here', async () => {
+    const messageId = await freshMessage();
+    for (const name of ['👍', '🎉']) emulator.state.reactions.add(messageId, id('bo'), { id: null, name, animated: false });
+    await until(() => reactionsOf(messageId).length === 2, 'the reactions');
+    expect(await removeEmojiReactions(id('general'), messageId, { name: '👍' })).toBe(true);
+    await until(() => reactionsOf(messageId).length === 1, 'the emoji gone');
+    expect(reactionsOf(messageId)).toMatchObject([{ emoji: { name: '🎉' } }]);
+    expect(await removeAllReactions(id('general'), messageId)).toBe(true);
+    await until(() => reactionsOf(messageId).length === 0, 'all gone');
+    expect(emulator.state.messages.get(messageId)!.reactions).toEqual([]);
+  });
+
+  it('tries a failing removal twice and then reports it not done, the reactions left', async () => {
+    const messageId = await freshMessage();
+    emulator.state.reactions.add(messageId, id('bo'), { id: null, name: '👍', animated: false });
+    const path = Endpoints.REMOVE_REACTIONS(id('general'), messageId);
+    emulator.script.serverError({ method: 'DELETE', path }, { times: 2 });
+    expect(await removeAllReactions(id('general'), messageId)).toBe(false);
+    expect(emulator.script.requests({ method: 'DELETE', path })).toHaveLength(2);
+    expect(emulator.state.messages.get(messageId)!.reactions).toHaveLength(1);
   });
 });
 
