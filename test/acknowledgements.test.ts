@@ -5,6 +5,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
+import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
+import { createChannelRecordFromServer } from '../src/modules/channel/ChannelRecord.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { ReadState } from '../src/modules/read_states/ReadState.ts';
 import { getAckToken } from '../src/modules/read_states/ReadStateAcks.ts';
@@ -85,12 +87,17 @@ describe('bulk acknowledgement', () => {
     expect((bulkRequests()[0]!.body as { read_states: unknown[] }).read_states[0]).toEqual({ channel_id: ids[0], message_id: entries[0]!.messageId, read_state_type: 0 });
   });
 
-  it('drops an entry without a message id of an ordinary channel, and only records one from another context', async () => {
+  it('keeps a forum channel without a message id, drops such an entry of an ordinary channel, and only records another context', async () => {
+    const forum = '9100000000000000009';
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: forum, type: ChannelTypes.GUILD_FORUM, guild_id: id('lab'), name: 'ideas' }) });
     const plain = '9100000000000000001';
     mentioned(plain);
-    await bulkAck([{ channelId: plain, messageId: null }]);
+    await bulkAck([
+      { channelId: plain, messageId: null },
+      { channelId: forum, messageId: null },
+    ]);
     await settle();
-    expect(bulkRequests()).toHaveLength(0);
+    expect(bulkRequests().map((r) => r.body)).toEqual([{ read_states: [{ channel_id: forum, message_id: null, read_state_type: 0 }] }]);
     expect(ReadState.get(plain).mentionCount).toBe(1);
 
     const elsewhere = mentioned('9100000000000000002');
@@ -98,7 +105,7 @@ describe('bulk acknowledgement', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await settle();
     expect(elsewhere.mentionCount).toBe(0);
-    expect(bulkRequests()).toHaveLength(0);
+    expect(bulkRequests()).toHaveLength(1);
   });
 
   it('a failing request empties the queue and never finishes; the next bulk starts afresh', async () => {

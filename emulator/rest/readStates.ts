@@ -3,7 +3,7 @@
 // states of guild and user kinds.
 import { checkFields, fields as f } from '../fields.ts';
 import { GUILD_KINDS, ReadStateKinds, USER_KINDS } from '../state/acknowledgements.ts';
-import type { ChannelRecord } from '../state/channels.ts';
+import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
 import { canViewChannel } from '../state/permissions.ts';
 import { invalidFormBody, missingAccess, unknownChannel, unknownGuild } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -12,7 +12,7 @@ import type { RestAnswer, RestContext, Route } from './types.ts';
 export const MAX_BULK_ACK = 100;
 const ID = /^\d{1,20}$/;
 /** Forum and media channels: acknowledged as a whole, without a message id. */
-const FORUM_LIKE_TYPES: ReadonlySet<number> = new Set([15, 16]);
+const FORUM_LIKE_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_FORUM, 14]);
 
 const channelAckBody = f.record({
   token: f.optional(f.nullable(f.string({ max: 256 }))),
