@@ -237,3 +237,19 @@ describe('who may add new reactions', () => {
     expect(canAddNewReactions(system)).toBe(false);
   });
 });
+
+// Last: it signs the user out.
+describe('a retry due after the user signed out', () => {
+  it('is never sent', async () => {
+    const messageId = await freshMessage();
+    const path = pathOf(messageId, '🚪');
+    emulator.script.rateLimit({ method: 'PUT', path }, { header: '1' });
+    const saving = addReaction(id('general'), messageId, { name: '🚪' });
+    await until(() => emulator.script.requests({ method: 'PUT', path }).length === 1, 'the first try');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(await saving).toBe(false);
+    await pause(200);
+    expect(emulator.script.requests({ method: 'PUT', path })).toHaveLength(1);
+    expect(emulator.state.messages.get(messageId)!.reactions).toEqual([]);
+  });
+});

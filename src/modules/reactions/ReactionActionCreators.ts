@@ -168,8 +168,14 @@ function failedResponseOf(failure: unknown): FailedReactionResponse {
  * true when the service took it.
  */
 function sendWithRetry(request: () => Promise<unknown>): Promise<boolean> {
+  const userId = AuthenticationStore.getId();
   return new Promise<boolean>((resolve) => {
     const attempt = (marker: RetryMarker | null): void => {
+      // A retry due after the user signed out (or another signed in) is not theirs to send.
+      if (marker != null && AuthenticationStore.getId() !== userId) {
+        resolve(false);
+        return;
+      }
       request().then(
         () => resolve(true),
         (failure: unknown) => {
