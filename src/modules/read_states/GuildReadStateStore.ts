@@ -4,6 +4,7 @@
 // only the channels an action names, unless a channel that made the guild
 // unread is read and another must be found.
 import { ChannelFlags } from '../../constants/ChannelTypes.ts';
+import { Permissions } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';
@@ -63,6 +64,12 @@ function draftOf(aggregate: GuildAggregate): Draft {
   return { ...aggregate, unreadByType: { ...aggregate.unreadByType }, mentionCounts: { ...aggregate.mentionCounts } };
 }
 
+/** What reaching the channel takes: its record's set, else VIEW_CHANNEL, with CONNECT for voice-like channels. */
+function canReach(channel: ChannelRecord): boolean {
+  const access = channel.accessPermissions ?? (channel.isGuildVocal() ? Permissions.VIEW_CHANNEL | Permissions.CONNECT : Permissions.VIEW_CHANNEL);
+  return PermissionStore.can(access, channel);
+}
+
 function isMutedForCounting(channel: ChannelRecord): boolean {
   if (channel.isThread()) {
     if (JoinedThreadsStore.isMuted(channel.id)) return true;
@@ -85,7 +92,7 @@ export function isCountableChannel(channel: ChannelRecord | null | undefined, me
     if (guildId != null && isOptInEnabledForGuild(guildId) && !channel.isThread() && !UserGuildSettingsStore.isChannelRecordOrParentOptedIn(channel) && mentionCount === 0) {
       return false;
     }
-    if (channel.accessPermissions == null || !PermissionStore.can(channel.accessPermissions, channel)) return false;
+    if (!canReach(channel)) return false;
   }
   return mentionCount > 0 || UserGuildSettingsStore.resolveUnreadSetting(channel) === UnreadSetting.ALL_MESSAGES;
 }
@@ -128,6 +135,12 @@ function sumMentions(mentionCounts: Readonly<Record<string, ChannelMentions>>): 
     else high += entry.count;
   }
   return { low, high };
+}
+
+function sameMentions(a: Readonly<Record<string, ChannelMentions>>, b: Readonly<Record<string, ChannelMentions>>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((id) => b[id]?.count === a[id]!.count && b[id]?.isMentionLowImportance === a[id]!.isMentionLowImportance);
 }
 
 interface ConnectionOpenReadStateEntry {
@@ -231,7 +244,7 @@ class GuildReadStateStore extends Store {
     for (const channel of Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId))) {
       const mentioned = ReadStateStore.getMentionCount(channel.id) > 0;
       if (channel.isGuildVocal() && !mentioned) continue;
-      if (channel.accessPermissions == null || !PermissionStore.can(channel.accessPermissions, channel)) continue;
+      if (!canReach(channel)) continue;
       if (ReadStateStore.hasUnreadOrMentions(channel.id)) return true;
     }
     for (const [parentId, threads] of ActiveThreadsStore.getActiveJoinedThreadsForGuild(guildId)) {
@@ -387,7 +400,14 @@ class GuildReadStateStore extends Store {
     const { low, high } = sumMentions(next.mentionCounts);
     next.lowImportanceMentionCount = low;
     next.highImportanceMentionCount = high;
-    if (next.unread === old.unread && low === old.lowImportanceMentionCount && high === old.highImportanceMentionCount) return false;
+    if (next.unread === old.unread && low === old.lowImportanceMentionCount && high === old.highImportanceMentionCount) {
+      // No change to announce, but which channels carry the unread and the mentions is kept current:
+      // the jump to the next unread channel and the mention list read them.
+      if (next.unreadChannelId !== old.unreadChannelId || !sameMentions(next.mentionCounts, old.mentionCounts)) {
+        this.aggregates.set(key, { ...next, ncMentionCount: old.ncMentionCount, sentinel: old.sentinel });
+      }
+      return false;
+    }
     // No notification-centre screen exists in this client yet, so its tab is never focused and these mentions are unseen.
     next.ncMentionCount = Math.max(old.ncMentionCount + this.notificationCentreMentions(next) - this.notificationCentreMentions(old), 0);
     next.sentinel = old.sentinel + 1;
