@@ -7,6 +7,7 @@ import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import { createChannelRecordFromServer } from '../src/modules/channel/ChannelRecord.ts';
+import { addLogSink } from '../src/lib/Logger.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { ReadState } from '../src/modules/read_states/ReadState.ts';
 import { getAckToken } from '../src/modules/read_states/ReadStateAcks.ts';
@@ -186,11 +187,25 @@ describe('acknowledgement token', () => {
 
     emulator.script.serverError({ method: 'POST', path: /\/ack$/ }, { status: 500, times: 5 });
     const before = channelAcks().length;
+    const logged: string[] = [];
+    const removeSink = addLogSink((record) => logged.push(record.message));
     await ackNow('random');
     expect(channelAcks()).toHaveLength(before + 1);
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     await vi.advanceTimersByTimeAsync(10_000);
     await settle();
     expect(channelAcks()).toHaveLength(before + 1);
+    removeSink();
+    expect(logged.filter((line) => line.includes('User changed.'))).toHaveLength(1);
+  });
+
+  it("another user's connection drops the token; the same user's keeps it", async () => {
+    await ackNow('general');
+    const token = getAckToken();
+    expect(token).not.toBeNull();
+    await connect();
+    expect(getAckToken()).toBe(token);
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: id('bo'), username: 'bo' }, sessionId: 't', guilds: [], readState: { entries: [] } });
+    expect(getAckToken()).toBeNull();
   });
 });
