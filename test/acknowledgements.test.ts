@@ -10,6 +10,7 @@ import { createChannelRecordFromServer } from '../src/modules/channel/ChannelRec
 import { addLogSink } from '../src/lib/Logger.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { ReadState } from '../src/modules/read_states/ReadState.ts';
+import { ReadStateTypes } from '../src/modules/read_states/ReadStateConstants.ts';
 import { getAckToken } from '../src/modules/read_states/ReadStateAcks.ts';
 import { bulkAck } from '../src/modules/read_states/ReadStateActionCreators.ts';
 import '../src/modules/read_states/ReadStateStore.ts';
@@ -207,5 +208,97 @@ describe('acknowledgement token', () => {
     expect(getAckToken()).toBe(token);
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: id('bo'), username: 'bo' }, sessionId: 't', guilds: [], readState: { entries: [] } });
     expect(getAckToken()).toBeNull();
+  });
+});
+
+describe('recording and sending', () => {
+  const acksOf = (channelId: string) => channelAcks().filter((r) => r.path.startsWith(`/channels/${channelId}/`));
+
+  function unread(channelId: string, minute: number): ReadState {
+    const state = ReadState.get(channelId);
+    state.lastMessageId = fromTimestamp(Date.parse('2026-03-01T00:00:00Z') + minute * 60_000);
+    state.mentionCount = 1;
+    return state;
+  }
+
+  it('a deferred acknowledgement goes out once, 3000 ms after the first, carrying the newest id', async () => {
+    const channelId = id('general');
+    const state = unread(channelId, 1);
+    expect(state.ack({})).toBe(true);
+    expect(state.mentionCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    const newer = unread(channelId, 2).lastMessageId!;
+    expect(state.ack({})).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    await settle();
+    expect(acksOf(channelId)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(acksOf(channelId).map((r) => r.path.split('/')[4])).toEqual([newer]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(acksOf(channelId)).toHaveLength(1);
+  });
+
+  it('declines what is not news, never moves a learned acknowledgement back, and drops a cleared send', async () => {
+    const channelId = id('random');
+    const state = unread(channelId, 5);
+    expect(state.ack({ local: true })).toBe(true);
+    const acked = state.ackMessageId;
+    // Read already: only a forced one goes through.
+    expect(state.ack({})).toBe(false);
+    expect(state.ack({ force: true, immediate: true })).toBe(true);
+    await settle();
+    expect(acksOf(channelId)).toHaveLength(1);
+    // An older id learned from elsewhere is no news.
+    expect(state.ack({ messageId: fromTimestamp(Date.parse('2026-02-01T00:00:00Z')), local: true })).toBe(false);
+    expect(state.ackMessageId).toBe(acked);
+
+    unread(channelId, 6);
+    expect(state.ack({})).toBe(true);
+    state.clearOutgoingAck();
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(acksOf(channelId)).toHaveLength(1);
+  });
+
+  it('pins: looked at when the times differ sends once; equal times send nothing; a learned time is stored, not sent', async () => {
+    const channelId = id('general');
+    await AppDispatcher.dispatch({
+      type: 'CHANNEL_CREATE',
+      channel: createChannelRecordFromServer({ id: channelId, type: ChannelTypes.GUILD_TEXT, guild_id: id('lab'), name: 'general' }),
+    });
+    const pins = () => emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/pins/ack` });
+    const state = ReadState.get(channelId);
+    state.lastPinTimestamp = Date.parse('2026-03-02T00:00:00Z');
+    state.ackPinTimestamp = state.lastPinTimestamp;
+    expect(state.ackPins()).toBe(false);
+    state.lastPinTimestamp += 60_000;
+    expect(state.ackPins()).toBe(true);
+    expect(state.ackPinTimestamp).toBe(state.lastPinTimestamp);
+    await settle();
+    expect(pins()).toHaveLength(1);
+    expect(state.ackPins('2026-04-01T00:00:00.000Z')).toBe(true);
+    expect(state.ackPinTimestamp).toBe(Date.parse('2026-04-01T00:00:00.000Z'));
+    await settle();
+    expect(pins()).toHaveLength(1);
+  });
+
+  it('a guild feature acknowledgement sent to the service, and the same id again changes nothing', async () => {
+    const guildId = id('lab');
+    const events = ReadState.get(guildId, ReadStateTypes.GUILD_EVENT);
+    events.lastMessageId = fromTimestamp(Date.parse('2026-03-03T00:00:00Z'));
+    events.mentionCount = 2;
+    const ackedId = events.lastMessageId;
+    const feature = () => emulator.script.requests({ method: 'POST', path: `/guilds/${guildId}/${ReadStateTypes.GUILD_EVENT}/${ackedId}/ack` });
+    await AppDispatcher.dispatch({ type: 'GUILD_FEATURE_ACK', id: guildId, ackType: ReadStateTypes.GUILD_EVENT, ackedId, local: false });
+    expect(events.mentionCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(feature()).toHaveLength(1);
+    await AppDispatcher.dispatch({ type: 'GUILD_FEATURE_ACK', id: guildId, ackType: ReadStateTypes.GUILD_EVENT, ackedId, local: false });
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(feature()).toHaveLength(1);
   });
 });
