@@ -10,7 +10,7 @@ import { createChannelRecordFromServer } from '../src/modules/channel/ChannelRec
 import { addLogSink } from '../src/lib/Logger.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { ReadState } from '../src/modules/read_states/ReadState.ts';
-import { ReadStateTypes } from '../src/modules/read_states/ReadStateConstants.ts';
+import { ReadStateFlags, ReadStateTypes } from '../src/modules/read_states/ReadStateConstants.ts';
 import { getAckToken } from '../src/modules/read_states/ReadStateAcks.ts';
 import { bulkAck } from '../src/modules/read_states/ReadStateActionCreators.ts';
 import '../src/modules/read_states/ReadStateStore.ts';
@@ -282,6 +282,19 @@ describe('recording and sending', () => {
     expect(state.ackPinTimestamp).toBe(Date.parse('2026-04-01T00:00:00.000Z'));
     await settle();
     expect(pins()).toHaveLength(1);
+  });
+
+  it('flags go with an acknowledgement only while they differ from what the service took', async () => {
+    const channelId = id('lounge');
+    await AppDispatcher.dispatch({
+      type: 'CHANNEL_CREATE',
+      channel: createChannelRecordFromServer({ id: channelId, type: ChannelTypes.GUILD_TEXT, guild_id: id('lab'), name: 'lounge' }),
+    });
+    unread(channelId, 7).ack({ immediate: true });
+    await settle();
+    unread(channelId, 8).ack({ immediate: true });
+    await settle();
+    expect(acksOf(channelId).map((r) => (r.body as { flags?: number }).flags)).toEqual([ReadStateFlags.IS_GUILD_CHANNEL, undefined]);
   });
 
   it('a guild feature acknowledgement sent to the service, and the same id again changes nothing', async () => {

@@ -10,11 +10,14 @@ import { Permissions as P } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
+import Analytics from '../app_analytics/Analytics.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { AccountNotificationFlags } from '../notifications/NotificationSettingsConstants.ts';
 import GuildReadStateStore, { isCountableChannel } from './GuildReadStateStore.ts';
 import { ReadState } from './ReadState.ts';
 import './ReadStateAcks.ts';
 import { ReadStateTypes } from './ReadStateConstants.ts';
+import { trackAckMessages } from './trackAckMessages.ts';
 
 const ME = '10';
 const BO = '11';
@@ -172,5 +175,23 @@ describe('isCountableChannel', () => {
     await open([], { muted: [A] });
     expect(isCountableChannel(ChannelStore.getChannel(A), 1, true)).toBe(false);
     expect(isCountableChannel(null, 5)).toBe(false);
+  });
+});
+
+describe('trackAckMessages', () => {
+  it('records the channel, its guild, the location and each guild as id,unread,mentions,muted,setting', async () => {
+    await AppDispatcher.dispatch({ type: 'NOTIFICATION_SETTINGS_UPDATE', settings: { flags: AccountNotificationFlags.USE_NEW_NOTIFICATIONS } });
+    const quiet = { ...guild(QUIET_GUILD, [textChannel(QUIET, 'quiet')]), properties: { name: 'quiet', owner_id: BO, default_message_notifications: 1 } };
+    // The first guild's channels were never acknowledged: unread since the joining, without mentions.
+    await open([entry(QUIET, 5, 2)], { extraGuilds: [quiet] });
+    const track = vi.spyOn(Analytics, 'track').mockResolvedValue(undefined);
+    const location = { section: 'Channel', object: 'Ack Manual' };
+    trackAckMessages(A, location);
+    expect(track).toHaveBeenCalledTimes(1);
+    const [event, properties] = track.mock.calls[0]!;
+    expect(event).toBe('ack_messages');
+    expect(properties).toMatchObject({ channel_id: A, guild_id: GUILD, location });
+    expect((properties as { guild_unread_statuses: string[] }).guild_unread_statuses.sort()).toEqual([`${GUILD},true,0,false,1`, `${QUIET_GUILD},true,2,false,2`]);
+    await AppDispatcher.dispatch({ type: 'NOTIFICATION_SETTINGS_UPDATE', settings: { flags: 0 } });
   });
 });

@@ -140,10 +140,8 @@ function sendChannelAck(state: ReadState, location: AckOptions['location'], trac
   const flags = state.recalculateFlags();
   const lastViewed = state.lastViewed ?? lastViewedDayOf(Date.now());
   const body: Record<string, unknown> = { token, last_viewed: lastViewed };
-  if (flags !== state.flags) {
-    body.flags = flags;
-    state.flags = flags;
-  }
+  const sendsFlags = flags !== state.flags;
+  if (sendsFlags) body.flags = flags;
   const channelId = state.channelId;
   networkAwareRetry(post(Endpoints.MESSAGE_ACK(channelId, messageId), body, true)).then(
     (response) => {
@@ -152,6 +150,8 @@ function sendChannelAck(state: ReadState, location: AckOptions['location'], trac
         ackToken = typeof answered === 'string' ? answered : null;
         ackTokenUserId = userId;
       }
+      // Only flags the service took are the state's; a lost send reports them again.
+      if (sendsFlags) state.flags = flags;
       void AppDispatcher.dispatch({ type: 'MESSAGE_ACKED' });
       if (trackAnalytics) {
         void import('./trackAckMessages.ts').then(({ trackAckMessages }) => trackAckMessages(channelId, location ?? {}));
