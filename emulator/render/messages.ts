@@ -20,6 +20,22 @@ function renderReaction(reaction: ReactionRecord, viewerId: string): Record<stri
   };
 }
 
+/** A poll's question, answers and counts; the viewer's own votes read `me_voted`. */
+function renderPoll(state: EmulatorState, message: MessageRecord, viewerId: string): Record<string, unknown> {
+  const poll = state.reactions.poll(message.id);
+  if (poll == null) return {};
+  return {
+    poll: {
+      question: { text: poll.question },
+      answers: poll.answers.map((answer) => ({ answer_id: answer.answer_id, poll_media: { text: answer.text } })),
+      results: {
+        is_finalized: false,
+        answer_counts: poll.answers.map((answer) => ({ id: answer.answer_id, count: answer.voter_ids.length, me_voted: answer.voter_ids.includes(viewerId) })),
+      },
+    },
+  };
+}
+
 /** The fields a message has in both forms; `referenced_message` renders the replied-to message without its own reference. */
 function renderBase(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
   const author = state.users.get(message.author_id);
@@ -61,6 +77,7 @@ export function renderMessage(state: EmulatorState, message: MessageRecord, view
     ...renderReferenced(state, message),
     // Left out when there are none, as in the gateway's form.
     ...(message.reactions.length === 0 ? {} : { reactions: message.reactions.map((reaction) => renderReaction(reaction, viewerId ?? '')) }),
+    ...renderPoll(state, message, viewerId ?? ''),
   };
 }
 

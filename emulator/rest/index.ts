@@ -5,11 +5,13 @@ import { experimentRoutes } from './experiments.ts';
 import { guildRoutes } from './guilds.ts';
 import { messageLogRoutes } from './messageLog.ts';
 import { messageRoutes } from './messages.ts';
+import { reactionRoutes } from './reactions.ts';
+import { readStateRoutes } from './readStates.ts';
 import { Router } from './router.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes];
 
 export const router = new Router(routes);

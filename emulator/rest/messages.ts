@@ -83,7 +83,7 @@ function accessChannel({ state, params, user }: RestContext): { channel: Channel
 }
 
 /** The channel's message named by the path, when the user may see the channel. */
-function accessMessage(context: RestContext): { channel: ChannelRecord; message: MessageRecord } | { error: RestAnswer } {
+export function accessMessage(context: RestContext): { channel: ChannelRecord; message: MessageRecord } | { error: RestAnswer } {
   const access = accessChannel(context);
   if ('error' in access) return access;
   const { messageId } = context.params;

@@ -11,7 +11,9 @@ import { Guilds } from './guilds.ts';
 import { Members } from './members.ts';
 import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
+import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
+import { Acknowledgements } from './acknowledgements.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -29,8 +31,13 @@ export class EmulatorState {
   readonly roles = new Roles();
   readonly members = new Members();
   readonly relationships = new Relationships();
-  readonly readStates = new ReadStates();
+  /** Each user's acknowledgement token, pin acknowledgements and acknowledgements of other kinds. */
+  readonly acknowledgements: Acknowledgements;
+  /** Each user's read position and mention count per channel; a new message's mentions raise them. */
+  readonly readStates = new ReadStates((userId, channelId, afterId) => this.messages.mentionsAfter(userId, channelId, afterId));
   readonly messages: Messages;
+  /** Reactions on messages, and the votes of polls. */
+  readonly reactions: Reactions;
   /** Each user's log of private-channel message changes, for the background sync. */
   readonly messageLog = new MessageLog();
   /** Keywords per guild that automatic moderation refuses; none until a test sets them. */
@@ -49,7 +56,9 @@ export class EmulatorState {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.channels = new Channels(this.clock, this.events);
-    this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog);
+    this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
+    this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
+    this.reactions = new Reactions(this.messages, this.events);
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.experiments = new Experiments(this.users, this.events);

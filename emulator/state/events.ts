@@ -4,7 +4,8 @@
 import type { ChannelRecord } from './channels.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
 import type { MemberRecord } from './members.ts';
-import type { MessageRecord } from './messages.ts';
+import type { ReadStateRecord } from './readStates.ts';
+import type { EmojiRecord, MessageRecord } from './messages.ts';
 import type { RelationshipRecord } from './relationships.ts';
 import type { RoleRecord } from './roles.ts';
 
@@ -13,6 +14,11 @@ export type StateEvent =
   /** `fields`: the only fields changed (a partial update), or null when the whole message is announced again. */
   | { kind: 'messageUpdated'; message: MessageRecord; fields: readonly string[] | null }
   | { kind: 'messageDeleted'; message: MessageRecord }
+  /** `reactionType`: 0 normal, 1 burst. */
+  | { kind: 'reactionAdded'; message: MessageRecord; userId: string; emoji: EmojiRecord; reactionType: number }
+  | { kind: 'reactionRemoved'; message: MessageRecord; userId: string; emoji: EmojiRecord; reactionType: number }
+  | { kind: 'reactionsRemovedAll'; message: MessageRecord }
+  | { kind: 'reactionsRemovedEmoji'; message: MessageRecord; emoji: EmojiRecord }
   | { kind: 'debugLogStored'; log: DebugLogRecord }
   /** The experiments of one user, or of everyone (null), were set. */
   | { kind: 'experimentsSet'; userId: string | null }
@@ -28,6 +34,8 @@ export type StateEvent =
   | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipUpdated'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord }
+  /** A user acknowledged a channel; `readState` is what the service keeps now. */
+  | { kind: 'readStateAcked'; userId: string; readState: ReadStateRecord; version: number }
   /** A user's settings blob of one type changed; `settings` is the whole blob now. */
   | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array };
 

@@ -1,6 +1,7 @@
 import type { ChannelRecord, Channels } from './channels.ts';
 import type { EventOutlet } from './events.ts';
 import type { MessageChange, MessageLog } from './messageLog.ts';
+import type { ReadStates } from './readStates.ts';
 import { timeOfSnowflake, type SnowflakeClock } from './snowflake.ts';
 
 export interface AttachmentRecord {
@@ -106,6 +107,7 @@ export class Messages {
     private readonly channels: Channels,
     private readonly events: EventOutlet,
     private readonly log: MessageLog,
+    private readonly readStates: ReadStates,
   ) {}
 
   get(id: string): MessageRecord | undefined {
@@ -140,6 +142,8 @@ export class Messages {
     channel.last_message_id = id;
     this.lastSent.set(`${channelId}:${authorId}`, this.clock.now());
     this.record(channel, { at: id, kind: 'created', channelId, messageId: id, fields: null });
+    // Before the dispatch goes out, so a READY built after it already counts the mention.
+    for (const userId of new Set(message.mention_ids)) if (userId !== authorId) this.readStates.mentioned(userId, channelId);
     this.events.emit({ kind: 'messageCreated', message });
     return message;
   }
@@ -182,6 +186,13 @@ export class Messages {
     const last = this.lastSent.get(`${channelId}:${userId}`);
     if (last == null) return 0;
     return Math.max(0, last + rateLimitPerUser * 1000 - this.clock.now());
+  }
+
+  /** Messages of a channel newer than `afterId` (all when null) that mention the user and are not their own. */
+  mentionsAfter(userId: string, channelId: string, afterId: string | null): number {
+    return (this.byChannel.get(channelId) ?? []).filter(
+      (m) => (afterId == null || newer(m.id, afterId)) && m.author_id !== userId && m.mention_ids.includes(userId),
+    ).length;
   }
 
   /** Newest first, as the service lists them. */

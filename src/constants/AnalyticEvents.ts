@@ -25,6 +25,8 @@ export const AnalyticEvents = {
   DISMISSIBLE_CONTENT_ACTIONED: 'dismissible_content_actioned',
   DISMISSIBLE_CONTENT_DISMISSED_BEFORE_CONNECTION_OPEN: 'dismissible_content_dismissed_before_connection_open',
   GUILD_CHANNEL_RESYNC_REQUESTED: 'guild_channel_resync_requested',
+  /** The service took an acknowledgement of a channel. */
+  ACK_MESSAGES: 'ack_messages',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -14,3 +14,6 @@ export const FAVORITES = '@favorites';
  * around the target replaces the window whole and nothing is trimmed.
  */
 export const MAX_MESSAGES_FOR_JUMP = MAX_MESSAGES_PER_CHANNEL;
+
+/** The app context of this client; actions of another context (another window or overlay) are not its own. */
+export const CURRENT_APP_CONTEXT = 'APP';

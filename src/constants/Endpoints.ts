@@ -1,18 +1,39 @@
 // REST paths of the service's API, relative to `getAPIBaseURL()`. Ids and
 // names are encoded so that a value can never add a path segment.
 const seg = (value: string | number): string => encodeURIComponent(String(value));
+// The signed-in user's own segment stays as written; any other value is encoded.
+const userSegment = (userId: string): string => (userId === '@me' ? '@me' : seg(userId));
 
 export const Endpoints = {
   /** The signed-in user. */
   ME: '/users/@me',
   /** The signed-in user's private channels: POST opens the DM with `recipient_id`. */
   USER_CHANNELS: '/users/@me/channels',
+  /** One channel: PATCH changes it (a thread's `archived` among its fields). */
+  CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
   /** POST creates a message in an announcement channel, published to its followers as it is made. */
   MESSAGES_ANNOUNCEMENT: (channelId: string): string => `/channels/${seg(channelId)}/announcement-messages`,
   /** One message: PATCH edits it (its author), DELETE removes it. */
   MESSAGE: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}`,
+  /** Every reactor of one emoji (GET, with `limit`, `after`, `type`); DELETE removes every reaction with that emoji. */
+  REACTIONS: (channelId: string, messageId: string, emojiKey: string): string =>
+    `/channels/${seg(channelId)}/messages/${seg(messageId)}/reactions/${seg(emojiKey)}`,
+  /** One user's reaction ("@me" for the signed-in user): PUT adds it, DELETE removes it. */
+  REACTION: (channelId: string, messageId: string, emojiKey: string, userId: string): string =>
+    `/channels/${seg(channelId)}/messages/${seg(messageId)}/reactions/${seg(emojiKey)}/${userSegment(userId)}`,
+  /** One user's reaction of one kind (0 normal, 1 burst). */
+  REACTION_WITH_TYPE: (channelId: string, messageId: string, emojiKey: string, userId: string, type: number): string =>
+    `/channels/${seg(channelId)}/messages/${seg(messageId)}/reactions/${seg(emojiKey)}/${seg(type)}/${userSegment(userId)}`,
+  /** DELETE removes every reaction of the message. */
+  REMOVE_REACTIONS: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}/reactions`,
+  /** DELETE removes every reaction with one emoji. */
+  REMOVE_EMOJI_REACTIONS: (channelId: string, messageId: string, emojiKey: string): string =>
+    `/channels/${seg(channelId)}/messages/${seg(messageId)}/reactions/${seg(emojiKey)}`,
+  /** The voters of one poll answer (GET, with `limit` and `after`). */
+  POLL_ANSWER_VOTERS: (channelId: string, messageId: string, answerId: string): string =>
+    `/channels/${seg(channelId)}/polls/${seg(messageId)}/answers/${seg(answerId)}`,
   /** POST runs an application command. */
   INTERACTIONS: '/interactions',
   /** Experiment assignments (with `with_guild_experiments`). */
@@ -29,6 +50,19 @@ export const Endpoints = {
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */
   USER_SETTINGS_PROTO: (type: number): string => `/users/@me/settings-proto/${seg(type)}`,
+  /** POST acknowledges a channel up to a message, with the acknowledgement token. */
+  MESSAGE_ACK: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}/ack`,
+  /** POST acknowledges a channel's pins. */
+  PINS_ACK: (channelId: string): string => `/channels/${seg(channelId)}/pins/ack`,
+  /** POST acknowledges up to 100 read states at once (`read_states`). */
+  BULK_ACK: '/read-states/ack-bulk',
+  /** POST acknowledges a guild-kind read state (events, home, onboarding questions) up to an id. */
+  GUILD_FEATURE_ACK: (guildId: string, ackedId: string, readStateType: number): string =>
+    `/guilds/${seg(guildId)}/${seg(readStateType)}/${seg(ackedId)}/ack`,
+  /** POST acknowledges one of the signed-in user's own read states (notification centre, message requests). */
+  USER_NON_CHANNEL_ACK: (ackedId: string, readStateType: number): string => `/users/@me/${seg(readStateType)}/${seg(ackedId)}/ack`,
+  /** POST acknowledges an app-builder project up to an id. */
+  ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
 } as const;
 
 export default Endpoints;

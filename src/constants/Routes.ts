@@ -14,6 +14,9 @@ export const Routes = {
     }
     return path;
   },
+  /** A thread opened over its parent channel (a media post), at a message of it. */
+  CHANNEL_THREAD_VIEW: (guildId: string | null | undefined, parentId: string, threadId: string, messageId: string): string =>
+    `/channels/${guildId ?? Routes.ME}/${parentId}/threads/${threadId}/${messageId}`,
 } as const;
 
 export default Routes;

@@ -7,6 +7,8 @@ import { debugLogDispatches } from './debugLogs.ts';
 import { experimentDispatches } from './experiments.ts';
 import { guildDispatches } from './guilds.ts';
 import { messageDispatches } from './messages.ts';
+import { reactionDispatches } from './reactions.ts';
+import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { userSettingsDispatches } from './userSettings.ts';
@@ -15,6 +17,8 @@ export type { Dispatch } from './types.ts';
 
 const table: DispatchTable<StateEventKind> = {
   ...messageDispatches,
+  ...reactionDispatches,
+  ...readStateDispatches,
   ...debugLogDispatches,
   ...experimentDispatches,
   ...channelDispatches,

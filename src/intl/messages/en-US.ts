@@ -88,6 +88,32 @@ const messages = {
 
   // The custom keyboard sheet.
   PORTAL_KEYBOARD_COLLAPSE: 'Collapse the keyboard',
+
+  // Reactions the service refused, and a double-tap reaction that could not be added.
+  TOO_MANY_REACTIONS_ALERT_HEADER: 'Too many reactions',
+  TOO_MANY_REACTIONS_ALERT_BODY: 'This message has reached the most reactions it can have. You can still add yours to the ones already there.',
+  TOO_MANY_REACTIONS_ALERT_CONFIRM: 'Okay',
+  DOUBLE_TAP_REACTION_NOT_ADDED: 'Your reaction could not be added.',
+  DOUBLE_TAP_EMOJI_DISALLOW_EXTERNAL: 'The emoji {emojiName} is from another server and cannot be used here.',
+  DOUBLE_TAP_EMOJI_UNUSABLE: 'The emoji {emojiName} cannot be used here.',
+
+  // The kind of a channel, as its header names it.
+  CHANNEL_TYPE_DM: 'Direct message',
+  CHANNEL_TYPE_GROUP_DM: 'Group direct message',
+  CHANNEL_TYPE_GUILD_TEXT: 'Text channel',
+  CHANNEL_TYPE_GUILD_FORUM: 'Forum channel',
+  CHANNEL_TYPE_GUILD_MEDIA: 'Media channel',
+  CHANNEL_TYPE_GUILD_VOICE: 'Voice channel',
+  CHANNEL_TYPE_GUILD_STAGE_VOICE: 'Stage channel',
+  CHANNEL_TYPE_GUILD_ANNOUNCEMENT: 'Announcement channel',
+  CHANNEL_TYPE_GUILD_STORE: 'Store channel',
+  CHANNEL_TYPE_GUILD_CATEGORY: 'Category',
+  CHANNEL_TYPE_PRIVATE_THREAD: 'Private thread',
+  CHANNEL_TYPE_THREAD: 'Thread',
+  CHANNEL_TYPE_GUILD_APP: 'App channel',
+  // Who else is in a private conversation: two names and how many more.
+  PRIVATE_CHANNEL_RECIPIENTS:
+    '{users, plural, one {{user1}} =2 {{user1} and {user2}} other {{extras, plural, =0 {{user1} and {user2}} one {{user1}, {user2} and # other} other {{user1}, {user2} and # others}}}}',
 } as const;
 
 export default messages;

@@ -1,6 +1,6 @@
 // @node-shell
 import fs from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { NativeModules } from 'react-native';
 import { getNodeShell } from '../../../shell/node/install.ts';
 import { CLIENT_STATE_FILE, ClientStateFile } from '../../../shell/node/ClientStateFile.ts';
@@ -17,6 +17,9 @@ import { useAppService } from '../../../test/helpers/appService.ts';
 
 // Start-up work tracks analytics; they go to the emulator, sent before the file ends.
 useAppService({ signIn: false });
+
+// The run ends as a sign-out ends it: the read states' decay timer, armed at cache load, stops.
+afterAll(() => AppDispatcher.dispatch({ type: 'LOGOUT' }));
 
 const NATIVE_TOKEN = 'legacy.native-only-token';
 

@@ -41,6 +41,8 @@ import '../messages/MessageStore.ts';
 import '../messages/SendMessageOptionsStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
+import '../read_states/GuildReadStateStore.ts';
+import '../read_states/ReadStateStore.ts';
 import '../relationships/RelationshipStore.ts';
 import '../rich_presence/LocalActivityStore.ts';
 import '../rtc/RTCConnectionStore.ts';

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeModules } from 'react-native';
 import type { ContainerBridgeModule } from '../../../shell/native/ContainerBridge.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import TTIEvents, { getTimingLogLines } from '../../lib/tti/index.ts';
 import { Emitter, initialized } from '../../packages/flux/index.ts';
 import { getIsPaused, setIsPaused } from '../gateway/Gateway.ts';
@@ -19,9 +20,11 @@ useAppService({ signIn: false });
 beforeAll(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
-afterAll(() => {
+afterAll(async () => {
   expect(vi.getTimerCount()).toBe(1);
   vi.useRealTimers();
+  // The run ends as a sign-out ends it: the read states' decay timer, armed at cache load, stops.
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
 describe('executeRunnable', () => {

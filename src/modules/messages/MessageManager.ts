@@ -5,6 +5,7 @@
 // Also turns failed uploads into failed sends, and explains a refused edit of
 // a published message.
 import { AbortCodes } from '../../constants/AbortCodes.ts';
+import { CURRENT_APP_CONTEXT } from '../../constants/AppConstants.ts';
 import { Routes } from '../../constants/Routes.ts';
 import { Alerts } from '../../design/Alerts.ts';
 import { intl, t } from '../../intl/index.ts';
@@ -34,9 +35,6 @@ const logger = new Logger('MessageManager');
  * stale answer refetches once, not again for every stale page that follows.
  */
 export const STALE_CHECK_INTERVAL_MS = 60 * 1000;
-
-/** The app context of this client; preloads of another context are not ours. */
-export const CURRENT_APP_CONTEXT = 'APP';
 
 const MESSAGE_ROUTE = Routes.CHANNEL(':guild', ':channel', ':message');
 

@@ -45,6 +45,26 @@ class VoiceStateStore extends Store {
     return this.statesByGuild.get(guildId ?? NO_GUILD_KEY) ?? NO_VOICE_STATES;
   }
 
+  /** The voice states of everyone in the channel, by user id. */
+  getVoiceStatesForChannel(channelId: string | null | undefined): Readonly<Record<string, VoiceStateRecord>> {
+    const found: Record<string, VoiceStateRecord> = {};
+    if (channelId == null) return found;
+    for (const states of this.statesByGuild.values()) {
+      for (const [userId, state] of Object.entries(states)) if (state.channelId === channelId) found[userId] = state;
+    }
+    return found;
+  }
+
+  /** How many users are in the channel. */
+  countVoiceStatesForChannel(channelId: string | null | undefined): number {
+    return Object.keys(this.getVoiceStatesForChannel(channelId)).length;
+  }
+
+  /** Whether someone in the channel has their camera on. */
+  hasVideo(channelId: string | null | undefined): boolean {
+    return Object.values(this.getVoiceStatesForChannel(channelId)).some((state) => state.selfVideo);
+  }
+
   /** Stores one update entry; an entry without a channel removes the user's state. Tells whether anything changed. */
   private mergeVoiceState(guildKey: string, entry: VoiceStateUpdate): boolean {
     const states = this.statesByGuild.get(guildKey);

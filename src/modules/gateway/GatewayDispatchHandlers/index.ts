@@ -8,6 +8,7 @@ import { guildDispatchHandlers } from './guilds.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { presenceDispatchHandlers } from './presences.ts';
+import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
 import { userSettingsDispatchHandlers } from './userSettings.ts';
 import { voiceDispatchHandlers } from './voice.ts';
@@ -23,6 +24,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   guildEventDispatchHandlers,
   relationshipDispatchHandlers,
   userSettingsDispatchHandlers,
+  readStateDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

@@ -1,0 +1,48 @@
+// The parts of an analytics location record: where in the app (`section` or
+// `page`), on what (`object`) and how (`objectType`). Values are the service's.
+export const AnalyticsSections = {
+  CHANNEL: 'Channel',
+  OVERLAY: 'Overlay',
+  CHANNEL_ACTION_SHEET: 'Channel Action Sheet',
+} as const;
+
+export const AnalyticsPages = {
+  ICYMI: 'ICYMI',
+  GUILD_CHANNEL: 'Guild Channel',
+  DM_CHANNEL: 'DM Channel',
+} as const;
+
+export const AnalyticsObjects = {
+  CHANNEL: 'Channel',
+  MESSAGE: 'Message',
+  ACK_CHANNEL_SCROLL: 'Ack Channel Scroll',
+  ACK_MESSAGE_VIEWED: 'Ack Message Viewed',
+  ACK_RESORT_THREADS: 'Ack Resort Threads',
+  ACK_CHANNEL_RTC_UPDATE_CHAT_OPEN: 'Ack Channel RTC Update Chat Open',
+  ACK_APP_FOREGROUND: 'Ack App Foreground',
+  ACK_WINDOW_FOCUS: 'Ack Window Focus',
+  ACK_VOICE_CHANNEL_SELECT: 'Ack Voice Channel Select',
+  ACK_CHANNEL_SECTION_STORE_UPDATE: 'Ack Channel Section Store Update',
+  ACK_CHANNEL_SELECT_SAME_CHANNEL_DISPATCH: 'Ack Channel Select Same Channel Dispatch',
+  ACK_CHANNEL_SELECT: 'Ack Channel Select',
+  ACK_MESSAGE_CREATE: 'Ack Message Create',
+  ACK_MESSAGES_LOADED: 'Ack Messages Loaded',
+  ACK_TRY: 'Ack Try',
+  MARK_CHANNEL_AS_READ_FROM_NOTIFICATION: 'Mark Channel As Read From Notification',
+} as const;
+
+export const AnalyticsObjectTypes = {
+  ACK_AUTOMATIC: 'Ack Automatic',
+  ACK_SEMI_AUTOMATIC: 'Ack Semi Automatic',
+  ACK_MANUAL: 'Ack Manual',
+  REACTION: 'Reaction',
+  REACTION_OVERFLOW: 'Reaction Overflow',
+} as const;
+
+/** Where an action happened, for analytics. */
+export type AnalyticsLocation = {
+  readonly section?: string;
+  readonly page?: string;
+  readonly object?: string;
+  readonly objectType?: string;
+};

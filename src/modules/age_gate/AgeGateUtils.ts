@@ -1,0 +1,32 @@
+// Age-restricted content: whether activity in a channel may be shown to the
+// signed-in user.
+import GuildStore from '../guild/GuildStore.ts';
+import UserStore from '../user/UserStore.ts';
+
+/** Guild content levels that restrict the guild to adults. */
+const NSFW_GUILD_LEVELS: ReadonlySet<number> = new Set([1, 3]);
+
+export interface NSFWVisibilityOptions {
+  /** Replaces the look-up of the user's `nsfwAllowed`. */
+  readonly userCanSeeNSFW?: boolean;
+  /** Replaces the look-up of the guild's content level. */
+  readonly guildIsNSFW?: boolean;
+}
+
+interface NSFWChannel {
+  readonly guild_id?: string | null;
+  readonly nsfw?: boolean;
+}
+
+export function isGuildNSFW(guildId: string | null | undefined): boolean {
+  const guild = GuildStore.getGuild(guildId);
+  return guild != null && NSFW_GUILD_LEVELS.has(guild.nsfwLevel);
+}
+
+/** False when the channel or its guild is age-restricted and the user may not see such content; a missing channel is visible. */
+export function isNSFWActivityVisible(channel: NSFWChannel | null | undefined, options: NSFWVisibilityOptions = {}): boolean {
+  if (channel == null) return true;
+  const userCanSeeNSFW = options.userCanSeeNSFW ?? UserStore.getCurrentUser()?.nsfwAllowed === true;
+  if (userCanSeeNSFW) return true;
+  return channel.nsfw !== true && !(options.guildIsNSFW ?? isGuildNSFW(channel.guild_id));
+}

@@ -1,0 +1,97 @@
+// The scheduled events of each guild, from the connection's guilds and the
+// event dispatches.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
+
+export const GuildScheduledEventStatus = Object.freeze({
+  SCHEDULED: 1,
+  ACTIVE: 2,
+  COMPLETED: 3,
+  CANCELED: 4,
+} as const);
+
+export interface GuildScheduledEvent {
+  readonly id: string;
+  readonly guild_id: string;
+  readonly creator_id?: string | null;
+  readonly channel_id?: string | null;
+  readonly status: number;
+}
+
+type EventAction = Action & { guildScheduledEvent?: GuildScheduledEvent | null };
+type GuildAction = Action & { guild?: { id?: string; guild_scheduled_events?: readonly GuildScheduledEvent[] | null } | null };
+
+function isEvent(value: unknown): value is GuildScheduledEvent {
+  if (value == null || typeof value !== 'object') return false;
+  const event = value as Record<string, unknown>;
+  return typeof event.id === 'string' && typeof event.guild_id === 'string' && typeof event.status === 'number';
+}
+
+/** Events neither finished nor cancelled: scheduled or running. */
+export function isGuildScheduledEventUpcoming(event: GuildScheduledEvent): boolean {
+  return event.status !== GuildScheduledEventStatus.COMPLETED && event.status !== GuildScheduledEventStatus.CANCELED;
+}
+
+const NO_EVENTS: readonly GuildScheduledEvent[] = Object.freeze([]);
+
+class GuildScheduledEventStore extends Store {
+  static override displayName = 'GuildScheduledEventStore';
+
+  private byGuild = new Map<string, Map<string, GuildScheduledEvent>>();
+
+  constructor() {
+    super(AppDispatcher, {
+      CONNECTION_OPEN: (action: Action & { guilds?: ReadonlyArray<GuildAction['guild']> }) => {
+        this.byGuild = new Map();
+        for (const guild of action.guilds ?? []) this.takeGuild(guild);
+        return true;
+      },
+      GUILD_CREATE: (action: GuildAction) => this.takeGuild(action.guild),
+      GUILD_DELETE: (action: Action & { guild?: { id?: string } | null }) => action.guild?.id != null && this.byGuild.delete(action.guild.id),
+      GUILD_SCHEDULED_EVENT_CREATE: (action: EventAction) => this.put(action.guildScheduledEvent),
+      GUILD_SCHEDULED_EVENT_UPDATE: (action: EventAction) => this.put(action.guildScheduledEvent),
+      GUILD_SCHEDULED_EVENT_DELETE: (action: EventAction) => {
+        const event = action.guildScheduledEvent;
+        return event != null && this.byGuild.get(event.guild_id)?.delete(event.id) === true;
+      },
+      LOGOUT: () => {
+        this.byGuild = new Map();
+        return true;
+      },
+    });
+  }
+
+  private takeGuild(guild: GuildAction['guild']): boolean {
+    if (guild?.id == null || guild.guild_scheduled_events == null) return false;
+    const events = new Map<string, GuildScheduledEvent>();
+    for (const event of guild.guild_scheduled_events) if (isEvent(event) && event.guild_id === guild.id) events.set(event.id, event);
+    this.byGuild.set(guild.id, events);
+    return true;
+  }
+
+  private put(event: GuildScheduledEvent | null | undefined): boolean {
+    if (!isEvent(event)) return false;
+    let events = this.byGuild.get(event.guild_id);
+    if (events == null) this.byGuild.set(event.guild_id, (events = new Map<string, GuildScheduledEvent>()));
+    events.set(event.id, event);
+    return true;
+  }
+
+  getGuildScheduledEvent(eventId: string): GuildScheduledEvent | undefined {
+    for (const events of this.byGuild.values()) {
+      const event = events.get(eventId);
+      if (event != null) return event;
+    }
+    return undefined;
+  }
+
+  /** All events of the guild, any status. */
+  getGuildScheduledEventsForGuild(guildId: string | null | undefined): readonly GuildScheduledEvent[] {
+    const events = guildId == null ? undefined : this.byGuild.get(guildId);
+    return events == null ? NO_EVENTS : [...events.values()];
+  }
+}
+
+const guildScheduledEventStore = new GuildScheduledEventStore();
+export type { GuildScheduledEventStore };
+export default guildScheduledEventStore;

@@ -1,0 +1,287 @@
+// The signed-in user's notification settings per guild and per channel
+// override: mutes, notification levels, unread settings, opt-in channels and
+// the guild switches. Filled from the cache and from the service's settings
+// updates; emptied on logout. Every query is a look-up, since unread recounts
+// ask them for every channel.
+import { THREAD_CHANNEL_TYPES, isPrivate } from '../../constants/ChannelTypes.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { computeIsMuted, type MuteConfig } from '../../lib/MuteTimers.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
+import { hasFlag } from '../../utils/FlagUtils.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import { UnreadSetting, type UnreadSettingValue } from '../read_states/ReadStateConstants.ts';
+import {
+  AccountNotificationFlags,
+  ChannelNotificationSettingsFlags,
+  GuildNotificationSettingsFlags,
+  UserNotificationSettings,
+} from './NotificationSettingsConstants.ts';
+
+export interface ChannelOverride {
+  readonly channel_id: string;
+  readonly muted?: boolean;
+  readonly mute_config?: MuteConfig | null;
+  readonly message_notifications?: number;
+  readonly flags?: number;
+}
+
+export interface GuildSettingsRecord {
+  /** null for the overrides of direct-message channels. */
+  readonly guild_id: string | null;
+  readonly muted?: boolean;
+  readonly mute_config?: MuteConfig | null;
+  readonly message_notifications?: number;
+  readonly flags?: number;
+  readonly suppress_everyone?: boolean;
+  readonly suppress_roles?: boolean;
+  readonly mute_scheduled_events?: boolean;
+  readonly mobile_push?: boolean;
+  readonly notify_highlights?: number;
+  readonly hide_muted_channels?: boolean;
+  readonly channel_overrides?: Readonly<Record<string, ChannelOverride>> | readonly ChannelOverride[] | null;
+}
+
+/** What the settings queries read of a channel. */
+export interface SettingsChannel {
+  readonly id: string;
+  readonly type: number;
+  readonly guild_id?: string | null;
+  readonly parent_id?: string | null;
+}
+
+interface GuildEntry {
+  readonly record: GuildSettingsRecord;
+  readonly overrides: ReadonlyMap<string, ChannelOverride>;
+  readonly mutedChannels: ReadonlySet<string>;
+  readonly optedInChannels: ReadonlySet<string>;
+}
+
+const DM_KEY = '@dms';
+
+function keyOf(guildId: string | null | undefined): string {
+  return guildId ?? DM_KEY;
+}
+
+function overridesOf(record: GuildSettingsRecord): Map<string, ChannelOverride> {
+  const overrides = new Map<string, ChannelOverride>();
+  const raw = record.channel_overrides;
+  const list = raw == null ? [] : Array.isArray(raw) ? (raw as readonly ChannelOverride[]) : Object.values(raw as Record<string, ChannelOverride>);
+  for (const override of list) {
+    if (override != null && typeof override.channel_id === 'string') overrides.set(override.channel_id, override);
+  }
+  return overrides;
+}
+
+function entryOf(record: GuildSettingsRecord): GuildEntry {
+  const overrides = overridesOf(record);
+  const mutedChannels = new Set<string>();
+  const optedInChannels = new Set<string>();
+  for (const [id, override] of overrides) {
+    if (computeIsMuted(override)) mutedChannels.add(id);
+    if (hasFlag(override.flags ?? 0, ChannelNotificationSettingsFlags.OPT_IN_ENABLED)) optedInChannels.add(id);
+  }
+  return { record, overrides, mutedChannels, optedInChannels };
+}
+
+function isGuildSettingsRecord(value: unknown): value is GuildSettingsRecord {
+  if (value == null || typeof value !== 'object') return false;
+  const guildId = (value as { guild_id?: unknown }).guild_id;
+  return guildId === null || typeof guildId === 'string';
+}
+
+/** The channel's category (or a thread's parent), from the entries the channel store holds. */
+function parentOf(channelId: string): string | null {
+  return ChannelStore.getBasicChannel(channelId)?.parent_id ?? null;
+}
+
+function unreadSettingOfFlags(flags: number, all: number, onlyMentions: number): UnreadSettingValue {
+  if (hasFlag(flags, all)) return UnreadSetting.ALL_MESSAGES;
+  if (hasFlag(flags, onlyMentions)) return UnreadSetting.ONLY_MENTIONS;
+  return UnreadSetting.UNSET;
+}
+
+class UserGuildSettingsStoreClass extends Store {
+  static override displayName = 'UserGuildSettingsStore';
+
+  private guilds = new Map<string, GuildEntry>();
+  private newNotifications = false;
+  private mentionOnAll = false;
+
+  constructor() {
+    super(AppDispatcher, {
+      CACHE_LOADED: (action: Action & { userGuildSettings?: unknown }) => this.replaceAll(action.userGuildSettings),
+      CONNECTION_OPEN: (action: Action & { userGuildSettings?: unknown }) => this.replaceAll(action.userGuildSettings),
+      USER_GUILD_SETTINGS_FULL_UPDATE: (action: Action & { userGuildSettings?: unknown }) => this.merge(action.userGuildSettings),
+      NOTIFICATION_SETTINGS_UPDATE: (action: Action & { settings?: { flags?: number } | null }) => {
+        const flags = action.settings?.flags ?? 0;
+        this.newNotifications = hasFlag(flags, AccountNotificationFlags.USE_NEW_NOTIFICATIONS);
+        this.mentionOnAll = hasFlag(flags, AccountNotificationFlags.MENTION_ON_ALL_MESSAGES);
+        return true;
+      },
+      LOGOUT: () => {
+        this.guilds = new Map();
+        this.newNotifications = false;
+        this.mentionOnAll = false;
+        return true;
+      },
+    });
+  }
+
+  /** A whole list replaces the settings; a missing or empty one leaves them (the cache may not hold them). */
+  private replaceAll(list: unknown): boolean {
+    if (!Array.isArray(list) || list.length === 0) return false;
+    this.guilds = new Map();
+    return this.merge(list);
+  }
+
+  private merge(list: unknown): boolean {
+    if (!Array.isArray(list)) return false;
+    let changed = false;
+    for (const record of list) {
+      if (!isGuildSettingsRecord(record)) continue;
+      this.guilds.set(keyOf(record.guild_id), entryOf(record));
+      changed = true;
+    }
+    return changed;
+  }
+
+  private entry(guildId: string | null | undefined): GuildEntry | undefined {
+    return this.guilds.get(keyOf(guildId));
+  }
+
+  get useNewNotifications(): boolean {
+    return this.newNotifications;
+  }
+
+  get mentionOnAllMessages(): boolean {
+    return this.mentionOnAll;
+  }
+
+  isMuted(guildId: string | null | undefined): boolean {
+    return guildId != null && computeIsMuted(this.entry(guildId)?.record);
+  }
+
+  getMuteConfig(guildId: string | null | undefined): MuteConfig | null {
+    return this.entry(guildId)?.record.mute_config ?? null;
+  }
+
+  /** The channel's own override is muted (direct-message channels: a null guild id). */
+  isChannelMuted(guildId: string | null | undefined, channelId: string): boolean {
+    const entry = this.entry(guildId);
+    // The set was built when the settings arrived; a timed mute may have run out since.
+    return entry != null && entry.mutedChannels.has(channelId) && computeIsMuted(entry.overrides.get(channelId));
+  }
+
+  getChannelMuteConfig(guildId: string | null | undefined, channelId: string): MuteConfig | null {
+    return this.entry(guildId)?.overrides.get(channelId)?.mute_config ?? null;
+  }
+
+  /** The guild, the channel or its category is muted. Threads: ask about the parent, and the thread's own mute apart. */
+  isGuildOrCategoryOrChannelMuted(guildId: string | null | undefined, channelId: string): boolean {
+    if (this.isMuted(guildId) || this.isChannelMuted(guildId, channelId)) return true;
+    const parentId = parentOf(channelId);
+    return parentId != null && this.isChannelMuted(guildId, parentId);
+  }
+
+  getMessageNotifications(guildId: string | null | undefined): number {
+    return this.entry(guildId)?.record.message_notifications ?? UserNotificationSettings.ALL_MESSAGES;
+  }
+
+  getChannelMessageNotifications(guildId: string | null | undefined, channelId: string): number {
+    return this.entry(guildId)?.overrides.get(channelId)?.message_notifications ?? UserNotificationSettings.NULL;
+  }
+
+  /** The channel's level, else its category's, else the guild's. */
+  resolvedMessageNotifications(channel: SettingsChannel): number {
+    const own = this.getChannelMessageNotifications(channel.guild_id, channel.id);
+    if (own !== UserNotificationSettings.NULL) return own;
+    if (channel.parent_id != null) {
+      const parent = this.getChannelMessageNotifications(channel.guild_id, channel.parent_id);
+      if (parent !== UserNotificationSettings.NULL) return parent;
+    }
+    return this.getMessageNotifications(channel.guild_id);
+  }
+
+  getChannelIdFlags(guildId: string | null | undefined, channelId: string): number {
+    return this.entry(guildId)?.overrides.get(channelId)?.flags ?? 0;
+  }
+
+  getGuildFlags(guildId: string | null | undefined): number {
+    return this.entry(guildId)?.record.flags ?? 0;
+  }
+
+  getChannelUnreadSetting(guildId: string | null | undefined, channelId: string): UnreadSettingValue {
+    return unreadSettingOfFlags(
+      this.getChannelIdFlags(guildId, channelId),
+      ChannelNotificationSettingsFlags.UNREADS_ALL_MESSAGES,
+      ChannelNotificationSettingsFlags.UNREADS_ONLY_MENTIONS,
+    );
+  }
+
+  getGuildUnreadSetting(guildId: string | null | undefined): UnreadSettingValue {
+    if (!this.newNotifications) return UnreadSetting.ALL_MESSAGES;
+    return unreadSettingOfFlags(
+      this.getGuildFlags(guildId),
+      GuildNotificationSettingsFlags.UNREADS_ALL_MESSAGES,
+      GuildNotificationSettingsFlags.UNREADS_ONLY_MENTIONS,
+    );
+  }
+
+  /** Whether plain new messages make the channel unread (`ALL_MESSAGES`) or only mentions do. */
+  resolveUnreadSetting(channel: SettingsChannel): UnreadSettingValue {
+    if (THREAD_CHANNEL_TYPES.has(channel.type) || isPrivate(channel.type) || !this.newNotifications) return UnreadSetting.ALL_MESSAGES;
+    const own = this.getChannelUnreadSetting(channel.guild_id, channel.id);
+    if (own !== UnreadSetting.UNSET) return own;
+    if (channel.parent_id != null) {
+      const parent = this.getChannelUnreadSetting(channel.guild_id, channel.parent_id);
+      if (parent !== UnreadSetting.UNSET) return parent;
+    }
+    const guild = this.getGuildUnreadSetting(channel.guild_id);
+    if (guild !== UnreadSetting.UNSET) return guild;
+    return this.resolvedMessageNotifications(channel) === UserNotificationSettings.ALL_MESSAGES ? UnreadSetting.ALL_MESSAGES : UnreadSetting.ONLY_MENTIONS;
+  }
+
+  resolveGuildUnreadSetting(guild: { readonly id: string; readonly defaultMessageNotifications?: number }): UnreadSettingValue {
+    if (!this.newNotifications) return UnreadSetting.ALL_MESSAGES;
+    const own = this.getGuildUnreadSetting(guild.id);
+    if (own !== UnreadSetting.UNSET) return own;
+    return (guild.defaultMessageNotifications ?? UserNotificationSettings.ALL_MESSAGES) === UserNotificationSettings.ALL_MESSAGES
+      ? UnreadSetting.ALL_MESSAGES
+      : UnreadSetting.ONLY_MENTIONS;
+  }
+
+  isChannelOptedIn(guildId: string | null | undefined, channelId: string): boolean {
+    return guildId != null && this.entry(guildId)?.optedInChannels.has(channelId) === true;
+  }
+
+  isChannelOrParentOptedIn(guildId: string | null | undefined, channelId: string): boolean {
+    if (this.isChannelOptedIn(guildId, channelId)) return true;
+    const parentId = parentOf(channelId);
+    return parentId != null && this.isChannelOptedIn(guildId, parentId);
+  }
+
+  isChannelRecordOrParentOptedIn(channel: SettingsChannel): boolean {
+    return this.isChannelOptedIn(channel.guild_id, channel.id) || (channel.parent_id != null && this.isChannelOptedIn(channel.guild_id, channel.parent_id));
+  }
+
+  /** The guild's channel list shows only the channels the user opted into. */
+  isOptInEnabled(guildId: string | null | undefined): boolean {
+    return guildId != null && hasFlag(this.getGuildFlags(guildId), GuildNotificationSettingsFlags.OPT_IN_CHANNELS_ON);
+  }
+
+  isSuppressEveryoneEnabled(guildId: string | null | undefined): boolean {
+    return this.entry(guildId)?.record.suppress_everyone === true;
+  }
+
+  isSuppressRolesEnabled(guildId: string | null | undefined): boolean {
+    return this.entry(guildId)?.record.suppress_roles === true;
+  }
+
+  isMuteScheduledEventsEnabled(guildId: string | null | undefined): boolean {
+    return this.entry(guildId)?.record.mute_scheduled_events === true;
+  }
+}
+
+const UserGuildSettingsStore = new UserGuildSettingsStoreClass();
+export type { UserGuildSettingsStoreClass };
+export default UserGuildSettingsStore;
