@@ -18,7 +18,7 @@ import { channelIconSizeForFontScale, createNativeMarkupRules, guildIconSizeForF
 
 // Plain text as it is; "strong" shows the variant its parent handed down.
 const TEST_RENDERERS: MarkupRules = {
-  text: { react: (node) => node.content as string },
+  text: { react: (node) => node.content },
   strong: {
     react: (node, output, state) => (
       <Text key={String(state.key)} variant={typeof state.textVariant === 'string' ? state.textVariant : 'text-sm/bold'}>
