@@ -9,6 +9,7 @@ import { ChannelReferencedMessageCache, MAX_REFERENCED_MESSAGES_PER_CHANNEL, Ref
 import { MessageTypes } from './MessageConstants.ts';
 import MessagePreviewStore from './MessagePreviewStore.ts';
 import ReferencedMessageStore from './ReferencedMessageStore.ts';
+import '../conversations/ConversationPreviewStore.ts';
 import '../conversations/ConversationStore.ts';
 
 const CHANNEL = '10';
@@ -47,13 +48,18 @@ describe('recording references', () => {
     expect(stateOf(OTHER, '50')).toBe(ReferencedMessageState.DELETED);
   });
 
-  it('without the key, the reference is looked up in the message store, then the conversation cache; else not loaded', async () => {
+  it('without the key, the reference is looked up in the message store, then the conversation caches; else not loaded', async () => {
     await dispatch({ type: 'LOAD_MESSAGES_SUCCESS', channelId: CHANNEL, messages: [message('100')], isBefore: false, isAfter: false, hasMoreBefore: false, hasMoreAfter: false });
     await dispatch({ type: 'CONVERSATIONS_FETCH_SUCCESS', channelId: CHANNEL, conversations: [{ id: '700', channel_id: CHANNEL, start_message_id: '90', title: 't', message_count: 1 }] });
     await dispatch({ type: 'CONVERSATION_MESSAGES_FETCH_SUCCESS', channelId: CHANNEL, conversationId: '700', messages: [message('90')], fullyHydrated: true, cacheType: 'channel' });
+    await dispatch({ type: 'CONVERSATION_FETCH_SUCCESS', channelId: OTHER, rawConversation: { id: '800', channel_id: OTHER, start_message_id: '70', title: 't', message_count: 1 } });
+    await dispatch({ type: 'CONVERSATION_MESSAGES_FETCH_SUCCESS', channelId: OTHER, conversationId: '800', messages: [message('70', { channel_id: OTHER })], fullyHydrated: false, cacheType: 'preview' });
     await created(reply('201', '100'));
     await created(reply('202', '90'));
     await created(reply('203', '80'));
+    // The preview cache is asked by message id alone.
+    await created(reply('204', '70'));
+    expect(stateOf(CHANNEL, '70')).toBe(ReferencedMessageState.LOADED);
     expect(stateOf(CHANNEL, '100')).toBe(ReferencedMessageState.LOADED);
     expect(stateOf(CHANNEL, '90')).toBe(ReferencedMessageState.LOADED);
     expect(stateOf(CHANNEL, '80')).toBe(ReferencedMessageState.NOT_LOADED);
