@@ -14,6 +14,7 @@ import {
   getChannelIconSource,
   getChannelIconURL,
   getChannelMentionIcon,
+  getChannelMentionIconSpacing,
   getSimpleChannelIcon,
   getSimpleChannelIconComponent,
 } from './ChannelIconUtils.ts';
@@ -122,6 +123,15 @@ describe('getChannelMentionIcon', () => {
     expect(getChannelMentionIcon(type)).toBe(source);
   });
 
+  it.each([
+    ['text', 0],
+    [undefined, 0],
+    ['text-nsfw', 2],
+    ['voice', 2],
+  ])('a %s mention leaves %i points after its icon', (type, space) => {
+    expect(getChannelMentionIconSpacing(type)).toBe(space);
+  });
+
   it('every mark draws a different picture, and each is an SVG data URI', () => {
     const uris = new Set(['text', 'text-nsfw', 'text-spoiler'].map((type) => getChannelMentionIcon(type).uri));
     expect(uris.size).toBe(3);
@@ -152,6 +162,10 @@ describe('DM and group DM pictures', () => {
     const bare = channel(ChannelTypes.GROUP_DM, { recipients: [{ id: STRANGER, username: 'x' }] });
     expect(getChannelIconURL(bare)).toMatch(new RegExp(`^${getAPIBaseURL()}/embed/group-avatars/\\d\\.png$`));
     expect(getChannelIconSource(bare)).toEqual({ uri: getChannelIconURL(bare) });
+    // An app's groups share their default picture, whatever their ids.
+    const app = (id: string) => createChannelRecordFromServer({ id, type: ChannelTypes.GROUP_DM, application_id: '808' });
+    expect(getChannelIconURL(app('600'))).toBe(getChannelIconURL(app('603')));
+    expect(getChannelIconURL(app('600'))).toBe(`${getAPIBaseURL()}/embed/group-avatars/0.png`);
   });
 
   it.each([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_VOICE, ChannelTypes.PUBLIC_THREAD])('guild channel type %i has no picture', (type) => {
