@@ -82,8 +82,15 @@ export function transformUnfurledMediaItem(item: UnfurledMediaItem, { shouldShow
   };
 }
 
-function isMediaItem(value: unknown): value is UnfurledMediaItem {
-  return value != null && typeof value === 'object' && typeof (value as { url?: unknown }).url === 'string';
+// Nested media keep the service's field names (component keys alone are
+// converted), so both spellings are read.
+function toMediaItem(value: unknown): UnfurledMediaItem | null {
+  if (value == null || typeof value !== 'object' || typeof (value as { url?: unknown }).url !== 'string') return null;
+  const { proxy_url: proxyURL, content_type: contentType, ...rest } = value as Record<string, unknown>;
+  const item: Record<string, unknown> = { ...rest };
+  if (item.proxyUrl === undefined && typeof proxyURL === 'string') item.proxyUrl = proxyURL;
+  if (item.contentType === undefined && typeof contentType === 'string') item.contentType = contentType;
+  return item as UnfurledMediaItem;
 }
 
 function mediaOptions(params: RowComponentParams): MediaDisplayOptions {
@@ -138,22 +145,25 @@ function transformComponent(component: ComponentRecord, params: RowComponentPara
       if (typeof component.content !== 'string') return null;
       return { ...base, content: component.content, markdownConfig: params.markdownConfigs.textDisplayComponent };
     case ComponentType.THUMBNAIL: {
-      if (!isMediaItem(component.media)) return null;
-      return { ...base, media: transformUnfurledMediaItem(component.media, mediaOptions(params)), description: component.description ?? null, spoiler: component.spoiler === true };
+      const media = toMediaItem(component.media);
+      if (media == null) return null;
+      return { ...base, media: transformUnfurledMediaItem(media, mediaOptions(params)), description: component.description ?? null, spoiler: component.spoiler === true };
     }
     case ComponentType.MEDIA_GALLERY: {
       const items = Array.isArray(component.items) ? (component.items as { media?: unknown; description?: unknown; spoiler?: unknown }[]) : [];
       const rows = items.flatMap((entry) => {
-        if (!isMediaItem(entry.media)) return [];
-        const media = transformUnfurledMediaItem(entry.media, mediaOptions(params));
-        return [{ type: getUnfurledMediaItemType(entry.media), media, description: entry.description ?? null, spoiler: entry.spoiler === true }];
+        const item = toMediaItem(entry.media);
+        if (item == null) return [];
+        const media = transformUnfurledMediaItem(item, mediaOptions(params));
+        return [{ type: getUnfurledMediaItemType(item), media, description: entry.description ?? null, spoiler: entry.spoiler === true }];
       });
       if (rows.length === 0) return null;
       return { ...base, items: rows };
     }
     case ComponentType.FILE:
-      if (!isMediaItem(component.file)) return null;
-      return { ...base, file: component.file, spoiler: component.spoiler === true, name: component.name ?? null, size: component.size ?? null };
+      const file = toMediaItem(component.file);
+      if (file == null) return null;
+      return { ...base, file, spoiler: component.spoiler === true, name: component.name ?? null, size: component.size ?? null };
     case ComponentType.SEPARATOR:
       return { ...base, divider: component.divider !== false, spacing: component.spacing ?? 1 };
     case ComponentType.BUTTON:
