@@ -160,10 +160,11 @@ function transformComponent(component: ComponentRecord, params: RowComponentPara
       if (rows.length === 0) return null;
       return { ...base, items: rows };
     }
-    case ComponentType.FILE:
+    case ComponentType.FILE: {
       const file = toMediaItem(component.file);
       if (file == null) return null;
       return { ...base, file, spoiler: component.spoiler === true, name: component.name ?? null, size: component.size ?? null };
+    }
     case ComponentType.SEPARATOR:
       return { ...base, divider: component.divider !== false, spacing: component.spacing ?? 1 };
     case ComponentType.BUTTON:
