@@ -4,7 +4,7 @@ import { getEmojiURL } from '../avatar/AvatarUtils.ts';
 import { convertSurrogateToName } from '../emojis/EmojiUtils.ts';
 import { AST_KEY } from '../markup/AST.ts';
 import { parseTimestamp, unparseTimestamp } from '../markup/MarkupTimestamp.ts';
-import type { MarkupNode, ParserState } from '../markup/MarkupTypes.ts';
+import type { MarkupNode } from '../markup/MarkupTypes.ts';
 
 export interface NativeCustomEmoji {
   readonly id: string | number | bigint;
@@ -21,7 +21,7 @@ export interface NativeTimestampNode {
   readonly style?: string | null;
 }
 
-export function transformNativeEmoji(node: NativeEmojiNode, state: Pick<ParserState, 'disableAnimatedEmoji'>): MarkupNode {
+export function transformNativeEmoji(node: NativeEmojiNode, state: { readonly disableAnimatedEmoji?: unknown }): MarkupNode {
   if (node.type === 'unicode' && typeof node.value === 'string') {
     const surrogate = node.value;
     const name = convertSurrogateToName(surrogate, false);
