@@ -11,10 +11,11 @@ import { Endpoints } from '../src/constants/Endpoints.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
-import { fetchConversation, setSelectedConversation } from '../src/modules/conversations/ConversationActionCreators.ts';
+import { fetchConversation, setSelectedConversation, trackTopicalNavigationEntrypointImpression } from '../src/modules/conversations/ConversationActionCreators.ts';
 import ConversationPreviewStore from '../src/modules/conversations/ConversationPreviewStore.ts';
 import ConversationStore from '../src/modules/conversations/ConversationStore.ts';
 import SelectedConversationStore from '../src/modules/conversations/SelectedConversationStore.ts';
+import TopicalNavigationSurveyStore from '../src/modules/conversations/TopicalNavigationSurveyStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
@@ -168,5 +169,20 @@ describe('failures', () => {
     });
     expect(ConversationStore.isConversationFetchPending(id('build-talk'))).toBe(false);
     expect(ConversationStore.getConversationMetadata(general, id('build-talk'))!.hydratedMessages).toBe(before);
+  });
+});
+
+describe('the entry-point impression', () => {
+  it('reaches the service as an analytics event with the channel and its conversation count, and raises the device count', async () => {
+    const before = TopicalNavigationSurveyStore.getChannelsExposedCount();
+    trackTopicalNavigationEntrypointImpression(id('general'), 2);
+    await Analytics.flush();
+    const events = emulator.script
+      .requests({ method: 'POST', path: '/analytics/events' })
+      .flatMap((request) => (request.body as { events: Array<{ type: string; properties: Record<string, unknown> }> }).events);
+    const impressions = events.filter((event) => event.type === 'topical_navigation_entrypoint_impression');
+    expect(impressions).toHaveLength(1);
+    expect(impressions[0]!.properties).toMatchObject({ channel_id: id('general'), conversation_count: 2 });
+    await until(() => TopicalNavigationSurveyStore.getChannelsExposedCount() === before + 1, 'the count');
   });
 });
