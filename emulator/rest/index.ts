@@ -1,5 +1,6 @@
 // The route table of the REST API, one module per area.
 import { analyticsRoutes } from './analytics.ts';
+import { conversationRoutes } from './conversations.ts';
 import { debugLogRoutes } from './debugLogs.ts';
 import { experimentRoutes } from './experiments.ts';
 import { guildRoutes } from './guilds.ts';
@@ -12,6 +13,6 @@ import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes];
 
 export const router = new Router(routes);

@@ -18,7 +18,7 @@ export class SeedError extends Error {
   }
 }
 
-type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message';
+type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation';
 
 /** Reads a seed as its shape says, or throws a SeedError naming every field that is wrong. */
 export function checkSeed(seed: unknown): SeedData {
@@ -175,6 +175,24 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       refs[message.ref] = created.id;
       kinds.set(message.ref, 'message');
     }
+  }
+
+  for (const conversation of seed.conversations ?? []) {
+    const channelId = lookup(conversation.channel, 'channel');
+    const channel = state.channels.get(channelId)!;
+    if (channel.guild_id == null || channel.type !== ChannelTypes.GUILD_TEXT) {
+      throw new SeedError(`the conversation "${conversation.ref}" is not in a guild text channel`);
+    }
+    const messageIds = conversation.messages.map((message) => lookup(message, 'message'));
+    for (const [index, id] of messageIds.entries()) {
+      if (state.messages.get(id)!.channel_id !== channelId) {
+        throw new SeedError(`the message "${conversation.messages[index]}" of the conversation "${conversation.ref}" is not in its channel`);
+      }
+    }
+    const created = state.conversations.create(channelId, channel.guild_id, conversation.title, messageIds);
+    if (Object.hasOwn(refs, conversation.ref)) throw new SeedError(`the ref "${conversation.ref}" is used twice`);
+    refs[conversation.ref] = created.id;
+    kinds.set(conversation.ref, 'conversation');
   }
 
   for (const relationship of seed.relationships ?? []) {

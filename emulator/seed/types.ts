@@ -72,6 +72,9 @@ export const seedDm = f.record({ ref, users: f.list(ref, { min: 2, max: 10 }), n
 
 export const seedMessage = f.record({ ref: f.optional(ref), channel: ref, author: ref, content: f.string({ max: 2000 }) });
 
+/** A conversation of a guild text channel: its messages' refs, oldest (the start message) first. */
+export const seedConversation = f.record({ ref, channel: ref, title: f.string({ min: 1, max: 100 }), messages: f.list(ref, { min: 1, max: 100 }) });
+
 /**
  * Both ways: a friendship, or a request `user` sent `other`; a block is `user`'s alone.
  * For a request, `spam` flags it as spam for `other`, and `ignored` has `other` ignore `user`.
@@ -101,6 +104,7 @@ export const seedSchema = f.record({
   guilds: f.list(seedGuild),
   dms: f.optional(f.list(seedDm)),
   messages: f.optional(f.list(seedMessage)),
+  conversations: f.optional(f.list(seedConversation)),
   relationships: f.optional(f.list(seedRelationship)),
   readStates: f.optional(f.list(seedReadState)),
 });
@@ -116,3 +120,4 @@ export type SeedDm = FieldValue<typeof seedDm>;
 export type SeedMessage = FieldValue<typeof seedMessage>;
 export type SeedRelationship = FieldValue<typeof seedRelationship>;
 export type SeedReadState = FieldValue<typeof seedReadState>;
+export type SeedConversation = FieldValue<typeof seedConversation>;

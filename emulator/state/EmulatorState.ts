@@ -4,6 +4,7 @@
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
 import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
+import { Conversations } from './conversations.ts';
 import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
@@ -36,6 +37,8 @@ export class EmulatorState {
   /** Each user's read position and mention count per channel; a new message's mentions raise them. */
   readonly readStates = new ReadStates((userId, channelId, afterId) => this.messages.mentionsAfter(userId, channelId, afterId));
   readonly messages: Messages;
+  /** The conversations the service grouped guild text channels' messages into. */
+  readonly conversations: Conversations;
   /** Reactions on messages, and the votes of polls. */
   readonly reactions: Reactions;
   /** Each user's log of private-channel message changes, for the background sync. */
@@ -57,6 +60,7 @@ export class EmulatorState {
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
+    this.conversations = new Conversations(this.clock, this.messages);
     this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
     this.reactions = new Reactions(this.messages, this.events);
     this.debugLog = new DebugLogs(this.events);

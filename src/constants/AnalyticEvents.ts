@@ -27,6 +27,10 @@ export const AnalyticEvents = {
   GUILD_CHANNEL_RESYNC_REQUESTED: 'guild_channel_resync_requested',
   /** The service took an acknowledgement of a channel. */
   ACK_MESSAGES: 'ack_messages',
+  /** The conversation-list entry point was shown in a channel. */
+  TOPICAL_NAVIGATION_ENTRYPOINT_IMPRESSION: 'topical_navigation_entrypoint_impression',
+  /** A conversation's header row was tapped. */
+  TOPICAL_NAVIGATION_TOPICS_UNIT_CLICKED: 'topical_navigation_topics_unit_clicked',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

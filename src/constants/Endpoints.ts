@@ -15,6 +15,11 @@ export const Endpoints = {
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
   /** POST creates a message in an announcement channel, published to its followers as it is made. */
   MESSAGES_ANNOUNCEMENT: (channelId: string): string => `/channels/${seg(channelId)}/announcement-messages`,
+  /** One conversation of a guild text channel (GET). */
+  CHANNEL_CONVERSATION: (channelId: string, conversationId: string): string => `/channels/${seg(channelId)}/conversations/${seg(conversationId)}`,
+  /** A conversation's messages, oldest first, with the messages they refer to (GET). */
+  CHANNEL_CONVERSATION_MESSAGES: (channelId: string, conversationId: string): string =>
+    `/channels/${seg(channelId)}/conversations/${seg(conversationId)}/messages`,
   /** One message: PATCH edits it (its author), DELETE removes it. */
   MESSAGE: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}`,
   /** Every reactor of one emoji (GET, with `limit`, `after`, `type`); DELETE removes every reaction with that emoji. */

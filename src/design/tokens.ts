@@ -2,4 +2,6 @@
 export const colors = {
   /** Behind everything, where no screen draws (the edges of a turned screen). */
   BACKGROUND_BASE_LOWEST: '#1a1a1e',
+  /** Icons and text of mention pills. */
+  MENTION_FOREGROUND: '#c9cdfb',
 } as const;

@@ -114,6 +114,9 @@ const messages = {
   // Who else is in a private conversation: two names and how many more.
   PRIVATE_CHANNEL_RECIPIENTS:
     '{users, plural, one {{user1}} =2 {{user1} and {user2}} other {{extras, plural, =0 {{user1} and {user2}} one {{user1}, {user2} and # other} other {{user1}, {user2} and # others}}}}',
+  MESSAGE_SELECT_COMPONENT_SELECTIONS: 'Selected: {selections}',
+  MESSAGE_SELECT_COMPONENT_PLACEHOLDER: '{placeholder}',
+  MESSAGE_SELECT_COMPONENT_DEFAULT_PLACEHOLDER: 'Make a selection',
 } as const;
 
 export default messages;

@@ -110,3 +110,29 @@ export function getEmojiURL({ id, animated = false, size = 48 }: EmojiImageOptio
   const extension = animated ? 'gif' : SUPPORTS_WEBP ? 'webp' : 'png';
   return withSize(`/emojis/${seg(id)}.${extension}`, size);
 }
+
+export interface ChannelIconOptions {
+  readonly id: string;
+  readonly icon: string | null | undefined;
+  readonly applicationId?: string | null;
+  readonly size?: number;
+}
+
+/** How many default group pictures there are to pick from. */
+export const DEFAULT_GROUP_ICON_COUNT = 8;
+
+/**
+ * A group conversation's picture. Never empty: without an icon of its own, a
+ * default group picture chosen from the channel's id (or its app's id, so an
+ * app's groups look alike) stands in.
+ */
+export function getChannelIconURL({ id, icon, applicationId = null, size = AVATAR_SIZE }: ChannelIconOptions): string {
+  if (icon != null && icon !== '') return withSize(`/channel-icons/${seg(id)}/${seg(icon)}.${SUPPORTS_WEBP ? 'webp' : 'png'}`, size);
+  const basis = applicationId ?? id;
+  const index = /^\d+$/.test(basis) ? Number(BigInt(basis) % BigInt(DEFAULT_GROUP_ICON_COUNT)) : 0;
+  return `${getAPIBaseURL()}/embed/group-avatars/${index}.png`;
+}
+
+export function getChannelIconSource(options: ChannelIconOptions): ImageSource {
+  return makeSource(getChannelIconURL(options));
+}

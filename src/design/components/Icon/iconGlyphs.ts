@@ -1,0 +1,54 @@
+// The drawings behind the icon set. Each icon is one glyph; components draw it
+// as text in the current colour, image sources as a small SVG picture of it
+// that the image element tints. A mark (age-restricted, spoiler, locked) is a
+// second, smaller glyph at the bottom right.
+export const ICON_GLYPHS = {
+  ChatIcon: '💬',
+  ThreadIcon: '⧉',
+  FolderIcon: '▤',
+  TextIcon: '#',
+  ForumIcon: '☰',
+  ImageIcon: '▣',
+  GroupIcon: '⚇',
+  AtIcon: '@',
+  AnnouncementsIcon: '📣',
+  StageIcon: '◉',
+  VoiceNormalIcon: '🔊',
+  HubIcon: '⌂',
+  AppsIcon: '✦',
+  BookCheckIcon: '✓',
+} as const;
+
+export type IconName = keyof typeof ICON_GLYPHS;
+
+export const ICON_MARKS = {
+  nsfw: '!',
+  spoiler: '?',
+  locked: '🔒',
+} as const;
+
+export type IconMark = keyof typeof ICON_MARKS;
+
+export interface IconImageSource {
+  readonly uri: string;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+const sources = new Map<string, IconImageSource>();
+
+/** The image source of an icon, with an optional mark; the same object for the same drawing. */
+export function iconImageSource(name: IconName, mark: IconMark | null = null): IconImageSource {
+  const key = mark == null ? name : `${name}-${mark}`;
+  let source = sources.get(key);
+  if (source === undefined) {
+    const glyph = `<text x="12" y="18" font-size="18" text-anchor="middle" fill="white">${escapeXml(ICON_GLYPHS[name])}</text>`;
+    const badge = mark == null ? '' : `<text x="20" y="23" font-size="10" text-anchor="middle" fill="white">${escapeXml(ICON_MARKS[mark])}</text>`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${glyph}${badge}</svg>`;
+    source = { uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` };
+    sources.set(key, source);
+  }
+  return source;
+}

@@ -1,0 +1,47 @@
+// The named icons of the design system that screens draw as components.
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ICON_GLYPHS, type IconName } from './iconGlyphs.ts';
+
+export type IconComponentSize = 'xxs' | 'xs' | 'sm' | 'md' | 'lg';
+
+export interface IconComponentProps {
+  readonly size?: IconComponentSize;
+  readonly color?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+export type IconComponent = ((props: IconComponentProps) => React.JSX.Element) & { readonly iconName: IconName };
+
+const SIDES: Record<IconComponentSize, number> = { xxs: 12, xs: 16, sm: 18, md: 24, lg: 32 };
+
+function makeIcon(name: IconName): IconComponent {
+  function Icon({ size = 'md', color = '#b5bac1', style }: IconComponentProps) {
+    const side = SIDES[size];
+    return (
+      <View {...({ dataSet: { icon: name } } as object)} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.box, { width: side, height: side }, style]}>
+        <Text style={{ color, fontSize: side * 0.8, lineHeight: side }}>{ICON_GLYPHS[name]}</Text>
+      </View>
+    );
+  }
+  Icon.displayName = name;
+  return Object.assign(Icon, { iconName: name });
+}
+
+export const ChatIcon = makeIcon('ChatIcon');
+export const ThreadIcon = makeIcon('ThreadIcon');
+export const FolderIcon = makeIcon('FolderIcon');
+export const TextIcon = makeIcon('TextIcon');
+export const ForumIcon = makeIcon('ForumIcon');
+export const ImageIcon = makeIcon('ImageIcon');
+export const GroupIcon = makeIcon('GroupIcon');
+export const AtIcon = makeIcon('AtIcon');
+export const AnnouncementsIcon = makeIcon('AnnouncementsIcon');
+export const StageIcon = makeIcon('StageIcon');
+export const VoiceNormalIcon = makeIcon('VoiceNormalIcon');
+export const HubIcon = makeIcon('HubIcon');
+export const AppsIcon = makeIcon('AppsIcon');
+export const BookCheckIcon = makeIcon('BookCheckIcon');
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});
