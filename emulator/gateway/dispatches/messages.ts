@@ -4,8 +4,8 @@ import type { MessageRecord } from '../../state/messages.ts';
 import { viewersOf } from '../../state/permissions.ts';
 import type { Dispatch, DispatchTable } from './types.ts';
 
-/** Everyone who may see the message's channel, the author's other sessions included. */
-function toViewers(state: EmulatorState, message: MessageRecord, t: string, d: unknown): Dispatch[] {
+/** Everyone who may see the message's channel, the sender's other sessions included. */
+export function toViewers(state: EmulatorState, message: MessageRecord, t: string, d: unknown): Dispatch[] {
   const channel = state.channels.get(message.channel_id);
   if (channel == null) return [];
   const audience = viewersOf(state, channel);

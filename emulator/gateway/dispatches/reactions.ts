@@ -1,7 +1,7 @@
 import type { EmulatorState } from '../../state/EmulatorState.ts';
 import type { EmojiRecord, MessageRecord } from '../../state/messages.ts';
-import { viewersOf } from '../../state/permissions.ts';
-import type { Dispatch, DispatchTable } from './types.ts';
+import { toViewers } from './messages.ts';
+import type { DispatchTable } from './types.ts';
 
 const renderEmoji = (emoji: EmojiRecord) => ({ id: emoji.id, name: emoji.name, animated: emoji.animated });
 
@@ -9,14 +9,6 @@ const renderEmoji = (emoji: EmojiRecord) => ({ id: emoji.id, name: emoji.name, a
 function head(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
   const guildId = state.channels.get(message.channel_id)?.guild_id;
   return { channel_id: message.channel_id, message_id: message.id, ...(guildId == null ? {} : { guild_id: guildId }) };
-}
-
-/** Everyone who may see the message's channel, the reactor's other sessions included. */
-function toViewers(state: EmulatorState, message: MessageRecord, t: string, d: unknown): Dispatch[] {
-  const channel = state.channels.get(message.channel_id);
-  if (channel == null) return [];
-  const audience = viewersOf(state, channel);
-  return audience.length === 0 ? [] : [{ t, d, audience }];
 }
 
 export const reactionDispatches: DispatchTable<'reactionAdded' | 'reactionRemoved' | 'reactionsRemovedAll' | 'reactionsRemovedEmoji'> = {

@@ -47,7 +47,6 @@ class ChannelResyncManagerClass extends AutomaticLifecycleManager {
   /** Guilds with a resync request under way (by its request id), until its answer or its time-out. */
   pendingResyncTimeoutGuildIds = new Map<string, string>();
   pendingGuildCreateDeferredGuildIds = new Map<string, ReturnType<typeof setTimeout>>();
-  guildIdsWithLatestRequest = new Map<string, string>();
   sessionEpoch = 0;
 
   constructor() {
@@ -132,7 +131,6 @@ class ChannelResyncManagerClass extends AutomaticLifecycleManager {
   private request(mark: GuildRequiringChannelSync): void {
     const { id: guildId, requestId } = mark;
     const epoch = this.sessionEpoch;
-    this.guildIdsWithLatestRequest.set(guildId, requestId);
     this.pendingResyncTimeoutGuildIds.set(guildId, requestId);
     const current = () => epoch === this.sessionEpoch && this.pendingResyncTimeoutGuildIds.get(guildId) === requestId;
     HTTP.get<readonly unknown[]>({ url: Endpoints.GUILD_CHANNELS(guildId), timeout: RESYNC_TIMEOUT_MS })
@@ -151,7 +149,6 @@ class ChannelResyncManagerClass extends AutomaticLifecycleManager {
   private handleChannelSync({ guildId, requestId }: ChannelSyncAction): void {
     if (typeof guildId !== 'string') return;
     if (this.pendingResyncTimeoutGuildIds.get(guildId) === requestId) this.pendingResyncTimeoutGuildIds.delete(guildId);
-    if (this.guildIdsWithLatestRequest.get(guildId) === requestId) this.guildIdsWithLatestRequest.delete(guildId);
   }
 
   private reset(): void {
@@ -161,7 +158,6 @@ class ChannelResyncManagerClass extends AutomaticLifecycleManager {
       timers.clear();
     }
     this.pendingResyncTimeoutGuildIds.clear();
-    this.guildIdsWithLatestRequest.clear();
   }
 }
 

@@ -12,6 +12,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import { isRecord } from '../gateway/GatewayPayloadChecks.ts';
 import GuildChannelStore from '../guild/GuildChannelStore.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import { isAccessibleNonStaticChannelPath } from '../routing/isAccessibleNonStaticChannelPath.ts';
@@ -70,10 +71,6 @@ function isId(value: unknown): value is string {
 /** A channel id of a selection: a snowflake, or a static guild page in the channel's place. */
 function isSelectionId(value: unknown): value is string {
   return isId(value) || isStaticChannelRoute(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The entries of a saved map that are well formed; the rest are counted in `dropped`. */

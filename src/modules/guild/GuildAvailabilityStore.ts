@@ -5,6 +5,8 @@
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 
+type GuildAction = Action & { guild?: MaybeUnavailableGuild };
+
 interface MaybeUnavailableGuild {
   readonly id?: unknown;
   readonly unavailable?: boolean;
@@ -23,17 +25,9 @@ class GuildAvailabilityStore extends Store {
         if (next.size === 0 && this.unavailableGuilds.size === 0) return false;
         this.unavailableGuilds = next;
       },
-      GUILD_CREATE: ({ guild }: Action & { guild?: MaybeUnavailableGuild }) => {
-        if (typeof guild?.id !== 'string') return false;
-        if (guild.unavailable === true) return this.mark(guild.id);
-        return this.unavailableGuilds.delete(guild.id);
-      },
-      GUILD_DELETE: ({ guild }: Action & { guild?: MaybeUnavailableGuild }) => {
-        if (typeof guild?.id !== 'string') return false;
-        // Left or deleted: no longer the user's guild, so not unavailable either.
-        if (guild.unavailable === true) return this.mark(guild.id);
-        return this.unavailableGuilds.delete(guild.id);
-      },
+      // Arrived, or left or deleted: unavailable only when the service says so.
+      GUILD_CREATE: (action: GuildAction) => this.follow(action),
+      GUILD_DELETE: (action: GuildAction) => this.follow(action),
       LOGOUT: () => {
         if (this.unavailableGuilds.size === 0) return false;
         this.unavailableGuilds = new Set();
@@ -49,6 +43,12 @@ class GuildAvailabilityStore extends Store {
   /** The ids of every guild known to be unavailable. */
   getUnavailableGuilds(): readonly string[] {
     return [...this.unavailableGuilds];
+  }
+
+  private follow({ guild }: GuildAction): boolean {
+    if (typeof guild?.id !== 'string') return false;
+    if (guild.unavailable === true) return this.mark(guild.id);
+    return this.unavailableGuilds.delete(guild.id);
   }
 
   private mark(guildId: string): boolean {

@@ -3,6 +3,7 @@
 // renderer table; no entry here renders.
 import SimpleMarkdown from '@khanacademy/simple-markdown';
 import { isGuildSelectableChannelType, isGuildVocalChannelType } from '../../constants/ChannelTypes.ts';
+import { escape } from '../../utils/RegexUtils.ts';
 import { getEmojiURL } from '../avatar/AvatarUtils.ts';
 import { AST_KEY } from './AST.ts';
 import { hydrateChannelMention, hydrateCommandMention, hydrateRoleMention, hydrateStaticRouteLink, hydrateUserMention, isStaticRouteIconType } from './MarkupHydration.ts';
@@ -38,12 +39,11 @@ export const CDN_DOMAIN = 'quorralcdn.com';
 
 export const ATTACHMENT_PATH_PREFIXES: ReadonlySet<string> = new Set(['/attachments/', '/ephemeral-attachments/']);
 
-const escapeRegex = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const pathPrefixes = [...ATTACHMENT_PATH_PREFIXES].map((prefix) => escapeRegex(prefix.replace(/^\/|\/$/g, ''))).join('|');
+const pathPrefixes = [...ATTACHMENT_PATH_PREFIXES].map((prefix) => escape(prefix.replace(/^\/|\/$/g, ''))).join('|');
 
 const ATTACHMENT_URL = new RegExp(
   '^https://(?:[a-z0-9-]+\\.)*' +
-    `(?:(?:media|images)(?:-[a-z0-9]+)?\\.${escapeRegex(MEDIA_PROXY_DOMAIN)}|cdn(?:-[a-z0-9]+)?\\.${escapeRegex(CDN_DOMAIN)})` +
+    `(?:(?:media|images)(?:-[a-z0-9]+)?\\.${escape(MEDIA_PROXY_DOMAIN)}|cdn(?:-[a-z0-9]+)?\\.${escape(CDN_DOMAIN)})` +
     `/(?:${pathPrefixes})/\\d+/\\d+/` +
     // A name never ends in ".", so a sentence's full stop after a link stays out of it.
     '([a-z0-9._-]*[a-z0-9_-])' +

@@ -32,7 +32,7 @@ const RELATIVE_UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
 function relative(date: Date, now: number): string {
   const seconds = Math.round((date.getTime() - now) / 1000);
   const [unit, size] = RELATIVE_UNITS.find(([, span]) => Math.abs(seconds) >= span) ?? ['second', 1];
-  return new Intl.RelativeTimeFormat(intl.currentLocale, { numeric: 'auto' }).format(Math.round(seconds / size), unit);
+  return intl.data.formatRelativeTime(Math.round(seconds / size), unit, { numeric: 'auto' });
 }
 
 /** The fields of a timestamp, or nothing when the value or style is not one. */

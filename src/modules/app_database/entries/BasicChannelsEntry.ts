@@ -142,6 +142,8 @@ export function onGuildUpdate(
   transaction: DatabaseTransaction,
 ): void {
   if (changedChannels.length === 0 && deletedChannelIds.length === 0) return;
+  // A guild already stale is rewritten whole later: nothing to read or mark now.
+  if (synced != null && !synced.has(guildId)) return;
   const stored = deletedChannelIds.length > 0 ? null : storedEntries(transaction.database, guildId);
   if (deletedChannelIds.length > 0 || changedChannels.some((channel) => differs(channel, stored?.get(channel.id)))) {
     unsync(guildId, transaction);
