@@ -74,8 +74,14 @@ export function isTimeRecurringDismissibleContentDismissed(
   return { isDismissed: isWithinTimeRecurrence(lastDismissedAtMs, config), lastDismissedAtMs };
 }
 
-function isObjectCoveredBy(objectId: string, lastDismissedObjectId: string | undefined): boolean {
-  return lastDismissedObjectId != null && lastDismissedObjectId !== '0' && compare(objectId, lastDismissedObjectId) <= 0;
+/** Whether a stored id or time is set: the settings write "0" (or nothing) for none. */
+export function isStoredValueSet(value: string | undefined): value is string {
+  return value != null && value !== '' && value !== '0';
+}
+
+/** Whether a dismissal of `lastDismissedObjectId` covers the object: it is not newer. */
+export function isObjectCoveredBy(objectId: string, lastDismissedObjectId: string | undefined): boolean {
+  return isStoredValueSet(lastDismissedObjectId) && compare(objectId, lastDismissedObjectId) <= 0;
 }
 
 /** Dismissed for every object not newer than the last dismissed one. */
@@ -106,14 +112,12 @@ export function UNSAFE_isSingleUseGuildDismissibleContentDismissed(content: numb
 /** Whether the guild holds a dismissal time; the cooldown is the selection's to apply. */
 export function UNSAFE_isTimeRecurringGuildDismissibleContentDismissed(content: number, guildId: string): boolean {
   if (disableNewUserDismissibleContent(content)) return true;
-  const at = getGuildState(content, guildId)?.lastDismissedAtMs;
-  return at != null && at !== '0' && at !== '';
+  return isStoredValueSet(getGuildState(content, guildId)?.lastDismissedAtMs);
 }
 
 export function UNSAFE_isSnowflakeBoundGuildDismissibleContentDismissed(content: number, guildId: string): boolean {
   if (disableNewUserDismissibleContent(content)) return true;
-  const objectId = getGuildState(content, guildId)?.lastDismissedObjectId;
-  return objectId != null && objectId !== '0' && objectId !== '';
+  return isStoredValueSet(getGuildState(content, guildId)?.lastDismissedObjectId);
 }
 
 /** The guild content's bit of the guild's `dismissedGuildContent`. */

@@ -7,7 +7,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Logger } from '../../lib/Logger.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../packages/flux/index.ts';
-import { compare } from '../../utils/SnowflakeUtils.ts';
 import NewUserStore from '../nuf/NewUserStore.ts';
 import { PreloadedUserSettingsActionCreators } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
@@ -35,6 +34,8 @@ import {
   getRecurringState,
   isTimeRecurringDismissibleContentDismissed,
   isTimeRecurringSnowflakeBoundDismissibleContentDismissed,
+  isObjectCoveredBy,
+  isStoredValueSet,
   isVersionedDismissibleContentDismissed,
 } from './DismissibleContentUtils.ts';
 import DismissibleContentShownStateStore from './DismissibleContentShownStateStore.ts';
@@ -123,8 +124,7 @@ function useSelection(
 /** A content of a plain list counts as dismissed by its kind's rule, without a configuration or an object. */
 function isListContentDismissed(content: number): boolean {
   if (isSnowflakeBoundDismissibleContent(content)) {
-    const objectId = getRecurringState(content)?.lastDismissedObjectId;
-    return disableNewUserDismissibleContent(content) || (objectId != null && objectId !== '' && objectId !== '0');
+    return disableNewUserDismissibleContent(content) || isStoredValueSet(getRecurringState(content)?.lastDismissedObjectId);
   }
   if (isVersionedDismissibleContent(content)) return isVersionedDismissibleContentDismissed(content).isDismissed;
   if (isTimeRecurringDismissibleContent(content)) return isTimeRecurringDismissibleContentDismissed(content).isDismissed;
@@ -216,9 +216,7 @@ export function useGetSnowflakeBoundGuildDismissibleContent_UNSAFE(
     SETTINGS_STORES,
     () => {
       if (contentType == null || newSnowflakeId == null || guildId == null || disableNewUserDismissibleContent(contentType)) return NO_CONTENTS;
-      const last = getGuildState(contentType, guildId)?.lastDismissedObjectId;
-      const covered = last != null && last !== '' && last !== '0' && compare(newSnowflakeId, last) <= 0;
-      return covered ? NO_CONTENTS : [contentType];
+      return isObjectCoveredBy(newSnowflakeId, getGuildState(contentType, guildId)?.lastDismissedObjectId) ? NO_CONTENTS : [contentType];
     },
     [contentType, newSnowflakeId, guildId],
   );

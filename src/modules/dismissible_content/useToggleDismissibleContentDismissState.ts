@@ -21,6 +21,7 @@ import {
   getGuildState,
   getRecurringState,
   isVersionedDismissibleContentDismissed,
+  isStoredValueSet,
   UNSAFE_isDismissibleContentDismissed,
 } from './DismissibleContentUtils.ts';
 
@@ -32,9 +33,8 @@ function readDismissed(content: number, guildId: string | null): boolean {
   if (isVersionedDismissibleContent(content)) return isVersionedDismissibleContentDismissed(content).isDismissed;
   const state = getRecurringState(content);
   const guildState = guildId == null ? undefined : getGuildState(content, guildId);
-  const atMs = (value: string | undefined) => value != null && value !== '0' && value !== '';
-  if (isSnowflakeBoundDismissibleContent(content)) return atMs(state?.lastDismissedObjectId) || atMs(guildState?.lastDismissedObjectId);
-  if (isTimeRecurringDismissibleContent(content)) return atMs(state?.lastDismissedAtMs) || atMs(guildState?.lastDismissedAtMs);
+  if (isSnowflakeBoundDismissibleContent(content)) return isStoredValueSet(state?.lastDismissedObjectId) || isStoredValueSet(guildState?.lastDismissedObjectId);
+  if (isTimeRecurringDismissibleContent(content)) return isStoredValueSet(state?.lastDismissedAtMs) || isStoredValueSet(guildState?.lastDismissedAtMs);
   return false;
 }
 

@@ -9,7 +9,7 @@ import { BasicPermissions, Permissions } from '../../constants/Permissions.ts';
 import { isPrivate as isPrivateType, THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { Millis } from '../../constants/Millis.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { compare, extractTimestamp, fromTimestamp, QUORRAL_EPOCH } from '../../utils/SnowflakeUtils.ts';
+import { compare, extractTimestamp, fromTimestamp, getNonTimestampBits, QUORRAL_EPOCH } from '../../utils/SnowflakeUtils.ts';
 import { isNSFWActivityVisible, type NSFWVisibilityOptions } from '../age_gate/AgeGateUtils.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { BasicChannel } from '../channel/BasicChannelCache.ts';
@@ -358,7 +358,7 @@ export class ReadState {
    */
   hasUnread(): boolean {
     if (this.type === ReadStateTypes.ZEPHYNING_PROJECT) {
-      return this._mentionCount > 0 || (this._ackMessageId != null && ID.test(this._ackMessageId) && BigInt(this._ackMessageId) % (1n << 22n) !== 0n);
+      return this._mentionCount > 0 || (this._ackMessageId != null && ID.test(this._ackMessageId) && getNonTimestampBits(this._ackMessageId) !== 0);
     }
     if (this.type !== ReadStateTypes.CHANNEL) return compare(this._ackMessageId, this._lastMessageId) < 0;
     if (this._lastMessageId == null || this.getAckTimestamp() >= this._lastMessageTimestamp) return false;
