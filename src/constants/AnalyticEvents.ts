@@ -14,6 +14,8 @@ export const AnalyticEvents = {
   IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
   /** A message send still waiting for its answer after `queued_duration_ms`. */
   SEND_MESSAGE_QUEUED: 'send_message_queued',
+  /** A message could not be sent: its failure code, error message and attachment types. */
+  SEND_MESSAGE_FAILURE: 'send_message_failure',
   /** A notice of the local assistant bot was put into a channel. */
   AUTOMATED_MESSAGE_RECEIVED: 'automated_message_received',
   AUTOMATED_MESSAGE_DISMISSED: 'automated_message_dismissed',
