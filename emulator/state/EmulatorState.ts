@@ -18,6 +18,7 @@ import { Acknowledgements } from './acknowledgements.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
+import { Summaries } from './summaries.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
 
@@ -39,6 +40,8 @@ export class EmulatorState {
   readonly messages: Messages;
   /** The conversations the service grouped guild text channels' messages into. */
   readonly conversations: Conversations;
+  /** The summaries the service wrote of guild channels' conversations; none until a test publishes them. */
+  readonly summaries: Summaries;
   /** Reactions on messages, and the votes of polls. */
   readonly reactions: Reactions;
   /** Each user's log of private-channel message changes, for the background sync. */
@@ -61,6 +64,7 @@ export class EmulatorState {
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);
+    this.summaries = new Summaries(this.clock, this.channels, this.events);
     this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
     this.reactions = new Reactions(this.messages, this.events);
     this.debugLog = new DebugLogs(this.events);

@@ -8,6 +8,7 @@ import type { ReadStateRecord } from './readStates.ts';
 import type { EmojiRecord, MessageRecord } from './messages.ts';
 import type { RelationshipRecord } from './relationships.ts';
 import type { RoleRecord } from './roles.ts';
+import type { SummaryRecord } from './summaries.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
@@ -37,7 +38,9 @@ export type StateEvent =
   /** A user acknowledged a channel; `readState` is what the service keeps now. */
   | { kind: 'readStateAcked'; userId: string; readState: ReadStateRecord; version: number }
   /** A user's settings blob of one type changed; `settings` is the whole blob now. */
-  | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array };
+  | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array }
+  /** The service wrote (or rewrote) summaries of a guild channel. */
+  | { kind: 'summariesPublished'; channelId: string; guildId: string; summaries: readonly SummaryRecord[] };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

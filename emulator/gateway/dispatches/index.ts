@@ -10,6 +10,7 @@ import { messageDispatches } from './messages.ts';
 import { reactionDispatches } from './reactions.ts';
 import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
+import { summaryDispatches } from './summaries.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { userSettingsDispatches } from './userSettings.ts';
 
@@ -25,6 +26,7 @@ const table: DispatchTable<StateEventKind> = {
   ...guildDispatches,
   ...relationshipDispatches,
   ...userSettingsDispatches,
+  ...summaryDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {
