@@ -11,6 +11,7 @@ import { ZQDQRScanner } from './native/ZQDQRScanner.tsx';
 import { SelectActionComponentView } from './native/SelectActionComponentView.tsx';
 import { ZQDBottomSheet } from './native/ZQDBottomSheet.tsx';
 import { ZQDChatInput } from './native/ZQDChatInput.tsx';
+import { ZQDChatList } from './native/ZQDChatList.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -22,6 +23,7 @@ const registered = new Map<string, AnyViewComponent>([
   ['SelectActionComponentView', SelectActionComponentView],
   ['ZQDBottomSheet', ZQDBottomSheet],
   ['ZQDChatInput', ZQDChatInput],
+  ['ZQDChatList', ZQDChatList],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();
