@@ -168,6 +168,19 @@ const messages = {
   MESSAGE_SELECT_COMPONENT_SELECTIONS: 'Selected: {selections}',
   MESSAGE_SELECT_COMPONENT_PLACEHOLDER: '{placeholder}',
   MESSAGE_SELECT_COMPONENT_DEFAULT_PLACEHOLDER: 'Make a selection',
+  // Scheduling a message: the preset send times, the checks of a chosen time, and a scheduled message's state.
+  SCHEDULED_MESSAGE_PRESET_THIS_MORNING: 'This morning at 9:00',
+  SCHEDULED_MESSAGE_PRESET_TOMORROW_MORNING: 'Tomorrow morning at 9:00',
+  SCHEDULED_MESSAGE_PRESET_THIS_AFTERNOON: 'This afternoon at 13:00',
+  SCHEDULED_MESSAGE_PRESET_TOMORROW_AFTERNOON: 'Tomorrow afternoon at 13:00',
+  SCHEDULED_MESSAGE_PRESET_NEXT_WEEK: 'Next Monday at 9:00',
+  SCHEDULED_MESSAGE_TIME_TOO_SOON: 'Pick a time at least 10 minutes from now.',
+  SCHEDULED_MESSAGE_TIME_TOO_LATE: 'That is too far ahead. Pick an earlier time.',
+  SCHEDULED_MESSAGE_STATE_SCHEDULED: 'Scheduled',
+  SCHEDULED_MESSAGE_STATE_CHANNEL_NOT_FOUND: 'Not sent: the channel no longer exists.',
+  SCHEDULED_MESSAGE_STATE_USER_NOT_FOUND: 'Not sent: scheduled messages are not available to you.',
+  SCHEDULED_MESSAGE_STATE_USER_CANNOT_USE: 'Not sent: you can no longer send messages there.',
+  SCHEDULED_MESSAGE_STATE_SEND_FAILED: 'Not sent: something went wrong when sending it.',
 } as const;
 
 export default messages;
