@@ -48,11 +48,15 @@ export class FakeChatList implements NativeCommandTarget {
   lastChangesetId = 0;
   private readonly onChange: (() => void) | null;
 
+  readonly [NATIVE_COMMANDS]: NativeCommandHandlers;
+
   constructor(onChange: (() => void) | null = null) {
     this.onChange = onChange;
+    this[NATIVE_COMMANDS] = this.createCommands();
   }
 
-  readonly [NATIVE_COMMANDS]: NativeCommandHandlers = {
+  private createCommands(): NativeCommandHandlers {
+    return {
     updateRows: (changesetId: number, changeset: NativeChatChangeset) => {
       if (changesetId <= this.lastChangesetId) throw new Error(`ZQDChatList.updateRows: changeset ${changesetId} after ${this.lastChangesetId}`);
       this.rows = applyNativeChatChangeset(this.rows, changeset);
@@ -72,7 +76,8 @@ export class FakeChatList implements NativeCommandTarget {
       this.commands.push({ command: 'clearRows', changesetId });
       this.onChange?.();
     },
-  };
+    };
+  }
 
   /** The commands received since the last take. */
   take(): ChatListCommand[] {

@@ -318,7 +318,8 @@ interface ComponentNode {
   readonly accessory?: ComponentNode;
 }
 
-function findComponent(nodes: readonly unknown[], id: unknown): ComponentNode | null {
+// Component ids are held as text.
+function findComponent(nodes: readonly unknown[], id: string): ComponentNode | null {
   for (const node of nodes as readonly ComponentNode[]) {
     if (node == null || typeof node !== 'object') continue;
     if (node.id === id) return node;
@@ -340,7 +341,7 @@ export function getLongPressSelectedMedia(
   componentMediaIndex: number | null | undefined,
 ): unknown {
   if (componentId != null) {
-    const component = findComponent(message.components as readonly unknown[], componentId);
+    const component = findComponent(message.components, String(componentId));
     return (componentMediaIndex == null ? null : component?.items?.[componentMediaIndex]?.media) ?? null;
   }
   if (mediaIndex == null || mediaIndex < 0) return null;
