@@ -60,7 +60,7 @@ export function ZQDChatList({ ref, testID, style, ...props }: Props) {
       <ScrollView contentContainerStyle={styles.rows}>
         {[...list.rows].reverse().map((row, position) => (
           <Text key={position} testID={testID == null ? undefined : `${testID}-row-${list.rows.length - 1 - position}`} style={styles.row}>
-            {row.message?.content ?? String(row.text ?? '')}
+            {row.message?.content ?? (typeof row.text === 'string' ? row.text : '')}
           </Text>
         ))}
       </ScrollView>

@@ -345,7 +345,7 @@ export function getLongPressSelectedMedia(
     return (componentMediaIndex == null ? null : component?.items?.[componentMediaIndex]?.media) ?? null;
   }
   if (mediaIndex == null || mediaIndex < 0) return null;
-  const source = mediaType === 'embed' ? (message.embeds as readonly unknown[]) : (message.attachments as readonly unknown[]);
+  const source = mediaType === 'embed' ? (message.embeds as readonly unknown[]) : (message.attachments);
   return source[mediaIndex] ?? null;
 }
 
