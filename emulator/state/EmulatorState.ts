@@ -18,6 +18,7 @@ import { Acknowledgements } from './acknowledgements.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
+import { Stickers } from './stickers.ts';
 import { Summaries } from './summaries.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
@@ -51,6 +52,8 @@ export class EmulatorState {
   readonly debugLog: DebugLogs;
   /** Each user's synchronised settings blobs. */
   readonly userSettings: UserSettings;
+  /** Guild and standard stickers; none until a test adds them. */
+  readonly stickers: Stickers;
   /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
   readonly experiments: Experiments;
   /** The seed's refs ("me", "general" ...) → ids. */
@@ -69,6 +72,7 @@ export class EmulatorState {
     this.reactions = new Reactions(this.messages, this.events);
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
+    this.stickers = new Stickers(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     const loaded = loadSeed(this, seed);
     this.refs = loaded.refs;
