@@ -201,6 +201,8 @@ const messages = {
   SCHEDULED_MESSAGE_STATE_USER_NOT_FOUND: 'Not sent: scheduled messages are not available to you.',
   SCHEDULED_MESSAGE_STATE_USER_CANNOT_USE: 'Not sent: you can no longer send messages there.',
   SCHEDULED_MESSAGE_STATE_SEND_FAILED: 'Not sent: something went wrong when sending it.',
+  // The chat's header row of a conversation.
+  CONVERSATION_HEADER_EXPAND_A11Y_LABEL: 'Expand conversation',
 } as const;
 
 export default messages;

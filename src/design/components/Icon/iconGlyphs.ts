@@ -17,6 +17,7 @@ export const ICON_GLYPHS = {
   HubIcon: '⌂',
   AppsIcon: '✦',
   BookCheckIcon: '✓',
+  MaximizeIcon: '⤢',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
