@@ -119,9 +119,10 @@ export const AccessibilityInfo = {
 /**
  * Shell-only: fix system settings from now on (undefined hands one back to
  * the browser's media query, or off). Each setting that changes value is
- * reported to its change listeners, as the system would.
+ * reported to its change listeners, as the system would, unless `unheard`
+ * (a change made while the app was in the background, whose event it missed).
  */
-export function setSystemAccessibility(settings: Partial<Record<Setting, boolean | undefined>>): void {
+export function setSystemAccessibility(settings: Partial<Record<Setting, boolean | undefined>>, { unheard = false } = {}): void {
   const before = new Map((Object.keys(settings) as Setting[]).map((setting) => [setting, read(setting)]));
   for (const [setting, value] of Object.entries(settings) as [Setting, boolean | undefined][]) {
     if (value === undefined) delete overrides[setting];
@@ -130,7 +131,7 @@ export function setSystemAccessibility(settings: Partial<Record<Setting, boolean
   for (const [setting, was] of before) {
     const now = read(setting);
     // Crossfades have no change event: the program asks again when it comes to the front.
-    if (now !== was && setting !== 'prefersCrossFadeTransitions') emit(setting, now);
+    if (now !== was && !unheard && setting !== 'prefersCrossFadeTransitions') emit(setting, now);
   }
 }
 

@@ -1,5 +1,6 @@
 // Every store of the app, and the app database that writes what they take:
 // loading this module registers them, so that `initialize()` reaches each.
+import '../a11y/AccessibilityStore.ts';
 import '../auth/AuthenticationStore.ts';
 import '../../stores/DatabaseStore.ts';
 import '../app_database/AppDatabase.ts';
