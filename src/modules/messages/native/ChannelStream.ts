@@ -126,7 +126,8 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
   for (const message of messages.toArray()) insertMessage(groups, message, inputs);
 
   const rebuild = (id: string) => (updateMessageIds != null && updateMessageIds.size > 0 ? updateMessageIds.has(id) : forceRender);
-  const reusable = (type: ChatRow['type'], id: string | number) => (forceRender && (updateMessageIds == null || updateMessageIds.size === 0) ? null : (chatManager.getPreviousRow(type, id) ?? null));
+  // Rows other than messages carry only what the generator compares, so they are always offered.
+  const reusable = (type: ChatRow['type'], id: string | number) => chatManager.getPreviousRow(type, id) ?? null;
   const header =
     selectedConversation != null && selectedConversation.messageCount > 1 && selectedConversation.channelId === channel.id && messages.has(selectedConversation.startMessageId)
       ? selectedConversation

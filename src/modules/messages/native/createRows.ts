@@ -22,7 +22,8 @@ type StreamInputsFromScreen = Omit<ChannelStreamInputs, 'channel' | 'messages' |
 export interface ChatRowsSource {
   readonly channel: ChannelRecord | null | undefined;
   readonly messages: ChannelMessages | null | undefined;
-  readonly isMessagesReady: boolean;
+  /** Whether the window is ready to be drawn; the window's own `ready` when the screen does not say. */
+  readonly isMessagesReady?: boolean;
   readonly chatManager: ChatManager;
   readonly rowGenerator: ChatRowGenerator;
   /** The rendering options, without those a build fills in itself. */
@@ -36,7 +37,7 @@ export interface ChatRowsSource {
 /** The changeset of one build, or nothing while there is no channel or no ready window. */
 export function createRows(source: ChatRowsSource, request: CreateRowsRequest = {}): ChatChangeset | undefined {
   const { channel, messages } = source;
-  if (channel == null || messages == null || !source.isMessagesReady) return undefined;
+  if (channel == null || messages == null || !(source.isMessagesReady ?? messages.ready)) return undefined;
   return TTIEvents.firstRowGenerator.measure(() => {
     const { chatManager, rowGenerator } = source;
     chatManager.setup(messages);
