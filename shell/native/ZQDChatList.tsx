@@ -75,20 +75,26 @@ export function ZQDChatList({ ref, testID, style, ...props }: Props) {
   }, [testID, instance]);
 
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const wheelSum = useRef(0);
   useEffect(
     () => () => {
       if (restTimer.current != null) clearTimeout(restTimer.current);
     },
     [],
   );
-  const onWheel = (event: { deltaY: number; preventDefault(): void }) => {
-    event.preventDefault();
-    // Wheel down moves toward the newest rows, as a scroll bar would.
-    const rows = Math.sign(-event.deltaY) * Math.max(1, Math.round(Math.abs(event.deltaY) / ROW_HEIGHT));
-    list.userScroll(rows, 'drag');
+  // React's wheel listeners are passive: the page may not scroll anyway, since the view draws only the rows it shows.
+  const onWheel = (event: { deltaY: number }) => {
+    // Wheel down moves toward the newest rows, as a scroll bar would; the
+    // browser may split one turn into many small events, so whole rows are
+    // taken from the running sum.
+    wheelSum.current -= event.deltaY;
+    const rows = Math.trunc(wheelSum.current / ROW_HEIGHT);
+    wheelSum.current -= rows * ROW_HEIGHT;
+    if (rows !== 0) list.userScroll(rows, 'drag');
     if (restTimer.current != null) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       restTimer.current = null;
+      wheelSum.current = 0;
       list.endGesture();
     }, WHEEL_REST_MS);
   };
