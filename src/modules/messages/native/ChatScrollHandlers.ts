@@ -26,6 +26,7 @@ import {
   updateRows,
   type ChatListNativeInstance,
   type ChatScrollData,
+  type ChatScrollEvent,
   type ChatVisibilityEvent,
 } from './ChatList.ts';
 import { createClearedScrollState, getVisibleMessages, handleTapNavBar, jumpToPresent, type ChatScrollState, type VisibleMessage, type VisibleRange } from './ChatListUtils.ts';
@@ -38,17 +39,7 @@ import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './Native
 
 const logger = new Logger('useScrollHandlers');
 
-/** What the list sends as it scrolls; a missing boolean counts as false. */
-export interface ChatScrollEvent {
-  readonly eventTimestamp: number;
-  readonly isAtBottom?: boolean;
-  readonly isNearBottom?: boolean;
-  readonly isNearTop?: boolean;
-  readonly dragging?: boolean;
-  readonly decelerating?: boolean;
-  readonly shouldShowJumpToPresent?: boolean;
-  readonly isFirstMessageVisible?: boolean;
-}
+export type { ChatScrollEvent };
 
 type FilledScrollEvent = Required<ChatScrollEvent>;
 
