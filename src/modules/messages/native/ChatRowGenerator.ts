@@ -73,8 +73,8 @@ export class ChatRowGenerator {
     this.optionsChanged = previous == null || !sameOptions({ ...previous, animatingStickerMessageId: null }, { ...rest, animatingStickerMessageId: null });
   }
 
-  /** The row of one stream item, or null for a system message whose renderer draws nothing. */
-  generate(item: ChannelStreamItem): ChatRow | null {
+  /** The row of one stream item. */
+  generate(item: ChannelStreamItem): ChatRow {
     const options = this.options;
     if (options == null) throw new Error('ChatRowGenerator.generate(...): setOptions was not called');
     const previous = item.reusableRow;
@@ -93,17 +93,19 @@ export class ChatRowGenerator {
     }
   }
 
-  private messageRow(item: ChannelStreamItem & { kind: typeof ChannelStreamItemKind.MESSAGE }, options: ChatRowOptions, changeType: RowChangeType): ChatRow | null {
+  private messageRow(item: ChannelStreamItem & { kind: typeof ChannelStreamItemKind.MESSAGE }, options: ChatRowOptions, changeType: RowChangeType): ChatRow {
     const { message } = item;
     const flags: MessageRowFlags = Object.fromEntries(FLAG_FIELDS.map((field) => [field, item[field]])) as unknown as MessageRowFlags;
-    if (isSystemMessage(message)) {
-      // A system message without a renderer still takes its place in the list, as plain text.
-      if (!SYSTEM_MESSAGE_RENDERERS.has(message.type)) return { type: RowType.MESSAGE, message, isSystemMessage: true, content: message.content, ...flags, changeType };
-      const system = createSystemMessageRow({ message, roleStyle: item.roleStyle, channel: item.channel }, SYSTEM_MESSAGE_RENDERERS);
-      return system == null ? null : { ...system, ...flags, changeType };
+    const system = isSystemMessage(message);
+    if (system) {
+      const row = createSystemMessageRow({ message, roleStyle: item.roleStyle, channel: item.channel }, SYSTEM_MESSAGE_RENDERERS);
+      if (row != null) return { ...row, ...flags, changeType };
     }
+    // A system message without a row of its own (no renderer, or the renderer
+    // draws none for it) still takes its place in the list, as an ordinary row.
     return {
       type: RowType.MESSAGE,
+      isSystemMessage: system,
       message,
       changeType,
       ...flags,

@@ -284,3 +284,18 @@ describe('row-change tests', () => {
     expect(changed).toBe(expected);
   });
 });
+
+describe('system messages', () => {
+  it('take their renderer’s row, and an ordinary one where there is no renderer', () => {
+    const screen = new Screen();
+    const stageStart = message(1, '900', { type: MessageTypes.STAGE_START, content: 'Town hall' });
+    const unknownKind = message(2, '900', { type: 9999, content: 'something happened' });
+    screen.messages = windowOf([message(0), stageStart, unknownKind]);
+    screen.send();
+    const rowOf = (record: MessageRecord) => screen.list.rows[findMessageRowIndex(screen.list.rows as ChatRow[], record.id)!];
+    expect(rowOf(stageStart)).toMatchObject({ isSystemMessage: true, messageId: stageStart.id, isGroupStart: true });
+    expect(Array.isArray(rowOf(stageStart)?.content)).toBe(true);
+    expect(rowOf(unknownKind)).toMatchObject({ isSystemMessage: true, content: 'something happened', isGroupStart: true });
+    expect(rowOf(message(0))).toMatchObject({ isSystemMessage: false, content: 'message 0' });
+  });
+});

@@ -55,10 +55,7 @@ export function createRows(source: ChatRowsSource, request: CreateRowsRequest = 
       forceRender: request.forceRender === true,
       updateMessageIds: request.updateMessageIds ?? null,
     });
-    for (const item of stream) {
-      const row = rowGenerator.generate(item);
-      if (row != null) chatManager.createRow(row);
-    }
+    for (const item of stream) chatManager.createRow(rowGenerator.generate(item));
     return chatManager.createChangeset();
   });
 }
