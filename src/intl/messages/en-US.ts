@@ -201,6 +201,13 @@ const messages = {
   SCHEDULED_MESSAGE_STATE_USER_NOT_FOUND: 'Not sent: scheduled messages are not available to you.',
   SCHEDULED_MESSAGE_STATE_USER_CANNOT_USE: 'Not sent: you can no longer send messages there.',
   SCHEDULED_MESSAGE_STATE_SEND_FAILED: 'Not sent: something went wrong when sending it.',
+  // Links tapped in a chat, the chat preview's way into the chat, and copied links.
+  CHAT_LINK_CONFIRM_TITLE: 'Open this link?',
+  CHAT_LINK_CONFIRM_BODY: 'It goes to {url}.',
+  CHAT_LINK_CONFIRM_OPEN: 'Open',
+  CHAT_LINK_CONFIRM_CANCEL: 'Cancel',
+  CHAT_PREVIEW_JUMP_TO_CHAT: 'Jump to chat',
+  LINK_COPIED: 'Link copied',
 } as const;
 
 export default messages;
