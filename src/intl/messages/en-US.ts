@@ -208,6 +208,9 @@ const messages = {
   CHAT_LINK_CONFIRM_CANCEL: 'Cancel',
   CHAT_PREVIEW_JUMP_TO_CHAT: 'Jump to chat',
   LINK_COPIED: 'Link copied',
+  MESSAGE_ACTION_COPY_TEXT: 'Copy Text',
+  MESSAGE_TEXT_COPIED: 'Copied to clipboard',
+  MESSAGE_TEXT_COPY_FAILED: 'Could not copy the text.',
 } as const;
 
 export default messages;
