@@ -209,6 +209,13 @@ const messages = {
   CHAT_PREVIEW_JUMP_TO_CHAT: 'Jump to chat',
   LINK_COPIED: 'Link copied',
   MESSAGE_ACTION_COPY_TEXT: 'Copy Text',
+  THREAD_JOIN_TOO_MANY_MEMBERS_TITLE: 'This thread is full',
+  THREAD_JOIN_TOO_MANY_MEMBERS_BODY: 'This thread has reached its member limit.',
+  FORUM_POST_JOIN_TOO_MANY_MEMBERS_TITLE: 'This post is full',
+  FORUM_POST_JOIN_TOO_MANY_MEMBERS_BODY: 'This post has reached its member limit, so it cannot be followed.',
+  GENERIC_ERROR_TITLE: 'Something went wrong',
+  GENERIC_ERROR_BODY: 'Please try again.',
+  GENERIC_ERROR_OK: 'Okay',
   MESSAGE_TEXT_COPIED: 'Copied to clipboard',
   MESSAGE_TEXT_COPY_FAILED: 'Could not copy the text.',
 } as const;
