@@ -2,7 +2,7 @@
 // to its rows and records every command, in order. The chat list stand-in
 // keeps one per view; tests of chat code that needs no screen use one
 // directly as the view's instance.
-import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeViews.ts';
+import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 
 /** A row as the program sends it; the list reads only these fields itself. */
 export interface NativeChatRow {

@@ -5,7 +5,7 @@
 // visibility, gestures) are raised by tests through `emit`.
 import { useEffect, useImperativeHandle, useMemo, useReducer, useRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native-web';
-import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeViews.ts';
+import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 import { FakeChatList } from './FakeChatList.ts';
 
 type Handler = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
