@@ -9,10 +9,11 @@ import { messageRoutes } from './messages.ts';
 import { reactionRoutes } from './reactions.ts';
 import { readStateRoutes } from './readStates.ts';
 import { Router } from './router.ts';
+import { threadMemberRoutes } from './threadMembers.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...threadMemberRoutes];
 
 export const router = new Router(routes);

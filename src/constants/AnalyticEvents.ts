@@ -14,6 +14,8 @@ export const AnalyticEvents = {
   IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
   /** A message send still waiting for its answer after `queued_duration_ms`. */
   SEND_MESSAGE_QUEUED: 'send_message_queued',
+  /** A message could not be sent: its failure code, error message and attachment types. */
+  SEND_MESSAGE_FAILURE: 'send_message_failure',
   /** A notice of the local assistant bot was put into a channel. */
   AUTOMATED_MESSAGE_RECEIVED: 'automated_message_received',
   AUTOMATED_MESSAGE_DISMISSED: 'automated_message_dismissed',
@@ -31,6 +33,12 @@ export const AnalyticEvents = {
   TOPICAL_NAVIGATION_ENTRYPOINT_IMPRESSION: 'topical_navigation_entrypoint_impression',
   /** A conversation's header row was tapped. */
   TOPICAL_NAVIGATION_TOPICS_UNIT_CLICKED: 'topical_navigation_topics_unit_clicked',
+  /** The link of a forum post was copied. */
+  FORUM_POST_LINK_COPIED: 'forum_post_link_copied',
+  /** The share prompt of a media post was used. */
+  MEDIA_POST_SHARE_PROMPT_CLICKED: 'media_post_share_prompt_clicked',
+  /** Inline media in a chat finished playing. */
+  MEDIA_PLAY_FINISHED: 'media_play_finished',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

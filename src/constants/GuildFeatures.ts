@@ -1,6 +1,10 @@
 // Names of the features a guild can have (the `features` of a guild record).
 export const GuildFeatures = {
   VIP_REGIONS: 'VIP_REGIONS',
+  /** A public community guild: announcement channels, welcome screen and the rest. */
+  COMMUNITY: 'COMMUNITY',
+  /** Verified by the service as who it says it is. */
+  VERIFIED: 'VERIFIED',
 } as const;
 
 export type GuildFeature = (typeof GuildFeatures)[keyof typeof GuildFeatures];

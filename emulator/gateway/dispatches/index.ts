@@ -10,6 +10,8 @@ import { messageDispatches } from './messages.ts';
 import { reactionDispatches } from './reactions.ts';
 import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
+import { summaryDispatches } from './summaries.ts';
+import { threadMemberDispatches } from './threadMembers.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { userSettingsDispatches } from './userSettings.ts';
 
@@ -25,6 +27,8 @@ const table: DispatchTable<StateEventKind> = {
   ...guildDispatches,
   ...relationshipDispatches,
   ...userSettingsDispatches,
+  ...summaryDispatches,
+  ...threadMemberDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

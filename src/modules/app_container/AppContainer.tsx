@@ -1,9 +1,11 @@
 // What every screen sits in: the gesture root view, the safe-area provider
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
 // design system's context, and the navigation container of the app entry;
-// the tree below knows its entry key (useAppEntryKey).
+// the tree below knows its entry key (useAppEntryKey). The open action
+// sheet is drawn over it all.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
+import { ActionSheetPresenter } from '../action_sheet/native/ActionSheetPresenter.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
@@ -20,7 +22,10 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
         <SafeAreaProvider>
           <SafeAreaReporter />
           <VoraContextProvider value={voraValue}>
-            <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>{children}</AppNavigationContainerOrEmpty>
+            <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
+              {children}
+              <ActionSheetPresenter />
+            </AppNavigationContainerOrEmpty>
           </VoraContextProvider>
         </SafeAreaProvider>
       </GestureWrapper>

@@ -52,6 +52,7 @@ import '../rich_presence/LocalActivityStore.ts';
 import '../rtc/RTCConnectionStore.ts';
 import '../rtc/RTCRegionStore.ts';
 import '../sidebar/ChannelSectionStore.ts';
+import '../summaries/SummaryStore.ts';
 import '../user/UserStore.ts';
 import '../user_settings/ActivitySharingSettingsStore.ts';
 import '../user_settings/UserSettingsProtoStore.ts';

@@ -10,6 +10,7 @@ import { messageDispatchHandlers } from './messages.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
+import { summaryDispatchHandlers } from './summaries.ts';
 import { userSettingsDispatchHandlers } from './userSettings.ts';
 import { voiceDispatchHandlers } from './voice.ts';
 
@@ -25,6 +26,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   relationshipDispatchHandlers,
   userSettingsDispatchHandlers,
   readStateDispatchHandlers,
+  summaryDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */
