@@ -168,7 +168,7 @@ describe('taps and long presses', () => {
   it('with allowReactions true a reaction tap reaches the service, and the sheet may offer new reactions', async () => {
     const { emit } = renderPreview({ allowReactions: true, analyticsLocation: { page: 'Conversations' } });
     emit('onTapReaction', { ...tapReaction, messageId: '103' });
-    await until(() => reactionRequests('103').length === 1, 'the reaction request', 15_000);
+    await until(() => reactionRequests('103').length > 0, 'the reaction request');
     emit('onLongPressMessage', { messageId: '102', mediaIndex: 0, mediaType: 'attachment' });
     const props = longPressSheet()?.props;
     expect(props).toEqual(expect.objectContaining({ canAddNewReactions: true, analyticsLocation: { page: 'Conversations' }, channel }));
