@@ -10,10 +10,11 @@ import { reactionRoutes } from './reactions.ts';
 import { readStateRoutes } from './readStates.ts';
 import { Router } from './router.ts';
 import { stickerRoutes } from './stickers.ts';
+import { threadMemberRoutes } from './threadMembers.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes];
 
 export const router = new Router(routes);

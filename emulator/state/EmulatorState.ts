@@ -20,6 +20,7 @@ import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
 import { Stickers } from './stickers.ts';
 import { Summaries } from './summaries.ts';
+import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
 
@@ -45,6 +46,8 @@ export class EmulatorState {
   readonly summaries: Summaries;
   /** Reactions on messages, and the votes of polls. */
   readonly reactions: Reactions;
+  /** Who has joined which thread. */
+  readonly threadMembers: ThreadMembers;
   /** Each user's log of private-channel message changes, for the background sync. */
   readonly messageLog = new MessageLog();
   /** Keywords per guild that automatic moderation refuses; none until a test sets them. */
@@ -70,6 +73,7 @@ export class EmulatorState {
     this.summaries = new Summaries(this.clock, this.channels, this.events);
     this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
     this.reactions = new Reactions(this.messages, this.events);
+    this.threadMembers = new ThreadMembers(this.events, () => this.clock.now());
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);

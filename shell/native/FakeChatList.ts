@@ -11,7 +11,7 @@
 // (an older page) leave the shown rows where they are; rows that come at
 // the bottom keep the shown rows in view unless the list sits at the
 // bottom, where it follows the newest row.
-import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeViews.ts';
+import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 
 /** Row kinds the list draws itself (the program's row types use the same numbers). */
 export const NativeChatRowType = {

@@ -7,7 +7,7 @@
 // raise further events through `emit`.
 import { useEffect, useImperativeHandle, useMemo, useReducer, useRef, type Ref } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native-web';
-import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeViews.ts';
+import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 import { FakeChatList } from './FakeChatList.ts';
 
 type Handler = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;

@@ -34,6 +34,12 @@ export const AnalyticEvents = {
   /** A conversation's header row was tapped. */
   TOPICAL_NAVIGATION_TOPICS_UNIT_CLICKED: 'topical_navigation_topics_unit_clicked',
   OFFICIAL_MESSAGE_STYLE_SETTING_UPDATED: 'official_message_style_setting_updated',
+  /** The link of a forum post was copied. */
+  FORUM_POST_LINK_COPIED: 'forum_post_link_copied',
+  /** The share prompt of a media post was used. */
+  MEDIA_POST_SHARE_PROMPT_CLICKED: 'media_post_share_prompt_clicked',
+  /** Inline media in a chat finished playing. */
+  MEDIA_PLAY_FINISHED: 'media_play_finished',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -11,6 +11,8 @@ export const Endpoints = {
   USER_CHANNELS: '/users/@me/channels',
   /** One channel: PATCH changes it (a thread's `archived` among its fields). */
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
+  /** The signed-in user's membership of a thread: POST joins it, DELETE leaves it. */
+  THREAD_MEMBER: (threadId: string): string => `/channels/${seg(threadId)}/thread-members/@me`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
   /** POST creates a message in an announcement channel, published to its followers as it is made. */

@@ -203,6 +203,23 @@ const messages = {
   SCHEDULED_MESSAGE_STATE_SEND_FAILED: 'Not sent: something went wrong when sending it.',
   // The chat's header row of a conversation.
   CONVERSATION_HEADER_EXPAND_A11Y_LABEL: 'Expand conversation',
+  // Links tapped in a chat, the chat preview's way into the chat, and copied links.
+  CHAT_LINK_CONFIRM_TITLE: 'Open this link?',
+  CHAT_LINK_CONFIRM_BODY: 'It goes to {url}.',
+  CHAT_LINK_CONFIRM_OPEN: 'Open',
+  CHAT_LINK_CONFIRM_CANCEL: 'Cancel',
+  CHAT_PREVIEW_JUMP_TO_CHAT: 'Jump to chat',
+  LINK_COPIED: 'Link copied',
+  MESSAGE_ACTION_COPY_TEXT: 'Copy Text',
+  THREAD_JOIN_TOO_MANY_MEMBERS_TITLE: 'This thread is full',
+  THREAD_JOIN_TOO_MANY_MEMBERS_BODY: 'This thread has reached its member limit.',
+  FORUM_POST_JOIN_TOO_MANY_MEMBERS_TITLE: 'This post is full',
+  FORUM_POST_JOIN_TOO_MANY_MEMBERS_BODY: 'This post has reached its member limit, so it cannot be followed.',
+  GENERIC_ERROR_TITLE: 'Something went wrong',
+  GENERIC_ERROR_BODY: 'Please try again.',
+  GENERIC_ERROR_OK: 'Okay',
+  MESSAGE_TEXT_COPIED: 'Copied to clipboard',
+  MESSAGE_TEXT_COPY_FAILED: 'Could not copy the text.',
 } as const;
 
 export default messages;

@@ -1,7 +1,19 @@
 // Stateless helpers shared by the native chat lists (the channel chat, the
 // read-only preview, forum posts, the media viewer). Each takes the list's
 // references, callbacks and current message window and keeps nothing.
+import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { MAX_MESSAGES_PER_CHANNEL } from '../../../constants/AppConstants.ts';
+import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/HapticFeedback.ts';
+import NetworkStore from '../../../stores/NetworkStore.ts';
+import { copy } from '../../../utils/ClipboardUtils.ts';
+import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
+import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { getChannelLinkToCopy, getChannelPermalink } from '../../channel/ChannelUtils.ts';
+import { trackForumPostLinkCopied } from '../../forums/ForumAnalytics.ts';
+import { resolveReportedMediaFacts } from '../../media_viewer/resolveReportedMediaFacts.ts';
+import { joinThread, leaveThread } from '../../threads/ThreadActionCreators.ts';
+import { presentLinkCopied } from '../../toast/ToastActionCreators.ts';
 import TTIEvents from '../../../lib/tti/TTIEvent.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { QuestsVisibleMessagesChangedSource } from '../../quests/QuestsVisibleMessagesChangedSource.ts';
@@ -15,6 +27,7 @@ import MessageStore from '../MessageStore.ts';
 import { clearRows as clearNativeRows, scrollTo, type ChatListNativeInstance } from './ChatList.ts';
 import type { ChatManager } from './ChatManager.ts';
 import { RowType } from './ChatRowTypes.ts';
+import { recordChatRender } from './ChatTimings.ts';
 import { updateShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
 
 /** After a change of rows, the list needs this long before a scroll lands where it should. */
@@ -367,4 +380,72 @@ export function scrollToTopMessage(chatRef: { readonly current: ChatListNativeIn
       return;
     }
   }
+}
+
+/**
+ * Copies a forum post's link and says so. Resolves once the link is on the
+ * clipboard; rejects (and shows nothing) when the clipboard refused it.
+ */
+export async function handleCopyLinkForumPost(guildId: string | null | undefined, postId: string, location?: unknown): Promise<void> {
+  const post = ChannelStore.getChannel(postId);
+  const parent = post?.parent_id == null ? null : ChannelStore.getChannel(post.parent_id);
+  trackForumPostLinkCopied({ postId, location });
+  if (parent?.isMediaChannel() === true) trackWithMetadata(AnalyticEvents.MEDIA_POST_SHARE_PROMPT_CLICKED, { media_post_id: postId });
+  triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
+  await copy(post != null ? getChannelLinkToCopy(post, parent) : getChannelPermalink(guildId, postId));
+  presentLinkCopied();
+}
+
+/** What the list reports when a piece of inline media stopped playing. */
+export interface MediaPlayFinishedReport {
+  readonly mediaSource: unknown;
+  readonly fileDurationSec?: number | null;
+  readonly playWallTimeMs: number;
+  readonly firstPlayWaitingMs: number;
+  readonly stallCount: number;
+  readonly stallMs: number;
+  readonly seekCount: number;
+  readonly mimeType?: string | null;
+  readonly errorCode?: string | number | null;
+  readonly errorMessage?: string | null;
+}
+
+/** A wait before the first frame longer than this is reported as this (ten minutes). */
+const MAX_FIRST_PLAY_WAITING_MS = 600000;
+
+const emptyAsNull = (value: string | null | undefined): string | null => (value == null || value === '' ? null : value);
+
+export function handleMediaPlayFinishedAnalytics(report: MediaPlayFinishedReport): void {
+  const { fileSize, fileDurationSec } = resolveReportedMediaFacts(report.mediaSource, report.fileDurationSec);
+  track(AnalyticEvents.MEDIA_PLAY_FINISHED, {
+    play_time_sec: report.playWallTimeMs / 1000,
+    play_wall_time_ms: report.playWallTimeMs,
+    first_play_waiting_ms: Math.min(report.firstPlayWaitingMs, MAX_FIRST_PLAY_WAITING_MS),
+    stall_count: report.stallCount,
+    stall_ms: report.stallMs,
+    seek_count: report.seekCount,
+    seek_waiting_ms: null,
+    media_source: report.mediaSource,
+    mime_type: emptyAsNull(report.mimeType),
+    file_size: fileSize,
+    file_duration_sec: fileDurationSec,
+    error_code: report.errorCode ?? null,
+    error_message: emptyAsNull(report.errorMessage),
+    connection_type: NetworkStore.getType(),
+    effective_connection_speed: NetworkStore.getEffectiveConnectionSpeed(),
+    service_provider: NetworkStore.getServiceProvider() ?? null,
+  });
+}
+
+/** Where following a post from its chat is reported from. */
+const FOLLOW_FORUM_POST_LOCATION = 'Forum Post Chat';
+
+/** Follows the post when the user has not joined it, leaves it when they have. */
+export function handleToggleFollowForumPost(post: ChannelRecord, hasJoined: boolean): Promise<unknown> {
+  return hasJoined ? leaveThread(post, FOLLOW_FORUM_POST_LOCATION) : joinThread(post, FOLLOW_FORUM_POST_LOCATION);
+}
+
+/** Notes when the channel's chat showed its messages: from the cache, or once fetched from the service. */
+export function recordTimings(channelId: string, messages: ChannelMessages): void {
+  recordChatRender(channelId, messages.hasFetched || (messages.ready && !messages.cached), messages.length);
 }
