@@ -17,7 +17,10 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { createChannelRecord, type ChannelRecord } from '../../channel/ChannelRecord.ts';
 import type { ChannelMessages } from '../ChannelMessages.ts';
 import MessageStore from '../MessageStore.ts';
+import { MessageActionCreators } from '../MessageActionCreators.ts';
 import { createMessageRecord } from '../MessageRecord.ts';
+import ReadStateStore from '../../read_states/ReadStateStore.ts';
+import { initialize } from '../../../packages/flux/index.ts';
 import type { ChatListNativeInstance } from './ChatList.ts';
 import { ChatManager, type ChatChangeset } from './ChatManager.ts';
 import { RowType } from './ChatRowTypes.ts';
@@ -73,6 +76,7 @@ const messageRequests = () => service().script.requests({ method: 'GET', path: `
 
 beforeAll(() => {
   crash = installFakeCrashReporter();
+  initialize();
 });
 afterAll(() => crash.restore());
 
@@ -132,6 +136,51 @@ describe('page loads and position reports', () => {
     } finally {
       AppDispatcher.unsubscribe('UPDATE_CHANNEL_DIMENSIONS', listen);
     }
+  });
+});
+
+describe('the channel read at the bottom', () => {
+  it('scrolled up, a new message stays unread; back at the bottom the emulator receives the acknowledgement of it', async () => {
+    const { state } = service();
+    // The direct messages with Bo, read to their newest message as the connection brings them.
+    const dm = state.idOf('dm-bo');
+    const newest = state.channels.get(dm)!.last_message_id!;
+    await AppDispatcher.dispatch({
+      type: 'CONNECTION_OPEN',
+      user: { id: state.signedIn.userId, username: 'ann' },
+      sessionId: 's',
+      guilds: [],
+      initialPrivateChannels: [{ id: dm, type: ChannelTypes.DM, recipients: [{ id: state.refs.bo!, username: 'bo' }], last_message_id: newest }],
+      relationships: [],
+      readState: { entries: [{ id: dm, last_message_id: newest, mention_count: 0 }] },
+    });
+    channel = createChannelRecord({ id: dm, type: ChannelTypes.DM });
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: channel.id });
+    await MessageActionCreators.fetchMessages({ channelId: channel.id, limit: 50 });
+    await until(() => MessageStore.getMessages(channel.id).ready, 'the window');
+    const handlers = screen();
+    handlers.handleScroll({ eventTimestamp: 1, dragging: true });
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const posted = state.messages.create(channel.id, state.refs.bo!, { content: 'below the fold' });
+    await AppDispatcher.dispatch({
+      type: 'MESSAGE_CREATE',
+      channelId: channel.id,
+      message: { id: posted.id, channel_id: channel.id, content: posted.content, timestamp: posted.timestamp, author: { id: state.refs.bo!, username: 'bo' } },
+      optimistic: false,
+      isPushNotification: false,
+    });
+    const acks = () => service().script.requests({ method: 'POST', path: `/channels/${channel.id}/messages/${posted.id}/ack` });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([ReadStateStore.hasUnread(channel.id), acks()]).toEqual([true, []]);
+
+    handlers.handleScroll({ eventTimestamp: 2, isAtBottom: true, isNearBottom: true });
+    expect(ReadStateStore.hasUnread(channel.id)).toBe(false);
+    // Sent once the deferral is over.
+    await vi.advanceTimersByTimeAsync(3000);
+    vi.useRealTimers();
+    const [request] = await service().script.waitForRequests({ method: 'POST', path: `/channels/${channel.id}/messages/${posted.id}/ack` });
+    expect(request!.body).toMatchObject({ token: null });
   });
 });
 
