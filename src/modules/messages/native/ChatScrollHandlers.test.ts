@@ -25,14 +25,18 @@ import type { ChatListNativeInstance } from './ChatList.ts';
 import { ChatManager, type ChatChangeset } from './ChatManager.ts';
 import { RowType } from './ChatRowTypes.ts';
 import { getShouldShowJumpToPresentButton, updateShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
-import { ChatScrollHandlers, type ChatRowUpdate } from './ChatScrollHandlers.ts';
+import { ChatScrollHandlers, type ChatRowUpdate, type MessageViewTrackingSwitches } from './ChatScrollHandlers.ts';
+import { setPrefersReducedMotion } from '../../a11y/AccessibilityActionCreators.ts';
+import { MessageFlags } from '../../../constants/MessageFlags.ts';
+import MessageViewTracker from '../MessageViewTracker.ts';
+import { MessageViewTrackingType } from '../MessageViewTracking.ts';
 
 const service = useAppService({ signIn: true });
 
 let channel: ChannelRecord;
 let list: FakeChatList;
 let manager: ChatManager;
-let reducedMotion = false;
+let switches: MessageViewTrackingSwitches | undefined;
 let rebuilds: Array<{ forceRender?: boolean; updateMessageIds?: ReadonlySet<string> | null }>;
 let crash: ReturnType<typeof installFakeCrashReporter>;
 
@@ -68,7 +72,7 @@ function screen(): ChatScrollHandlers {
     getMessages: () => MessageStore.getMessages(channel.id),
     getChatView: () => list as unknown as ChatListNativeInstance,
     updateRows: (request) => rebuilds.push(request),
-    prefersReducedMotion: () => reducedMotion,
+    getViewTrackingSwitches: () => switches,
   });
 }
 
@@ -87,12 +91,14 @@ beforeEach(() => {
   channel = createChannelRecord({ id: state.refs.general!, type: ChannelTypes.GUILD_TEXT, guild_id: state.refs.lab! });
   list = new FakeChatList();
   manager = new ChatManager();
-  reducedMotion = false;
+  switches = undefined;
+  MessageViewTracker.reset();
   rebuilds = [];
 });
 
 afterEach(async () => {
   vi.useRealTimers();
+  await setPrefersReducedMotion('auto');
   setPlatformOS('android');
   setNativeModule('NSUserDefaultsBridge', undefined);
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
@@ -283,7 +289,8 @@ describe('jumping to the present', () => {
     { reduced: false, animated: true },
     { reduced: true, animated: false },
   ])('else scrolls to the bottom (reduced motion $reduced) and reports the at-bottom position', async ({ reduced, animated }) => {
-    reducedMotion = reduced;
+    // The user's own choice, whatever the system says.
+    await setPrefersReducedMotion(reduced ? 'reduce' : 'no-preference');
     await loadWindow(['10', '11']);
     const reports: Array<{ scrollTop?: unknown }> = [];
     const listen = (action: { type: string; scrollTop?: unknown }) => reports.push(action);
@@ -295,6 +302,39 @@ describe('jumping to the present', () => {
     }
     expect(list.take()).toEqual([{ command: 'scrollToBottom', animated }]);
     expect(reports.map((report) => report.scrollTop)).toEqual([1]);
+  });
+});
+
+describe('messages on screen', () => {
+  const on = (which: Partial<MessageViewTrackingSwitches>): MessageViewTrackingSwitches => ({
+    shouldTrackAnnouncementMessageViews: false,
+    shouldTrackOfficialMessageViews: false,
+    shouldTrackRichPresenceInviteEmbedViews: false,
+    shouldTrackVoiceInviteEmbedViews: false,
+    ...which,
+  });
+
+  it('go to each view tracker whose switch is on; a range with a missing or negative index reports nothing', async () => {
+    await loadWindow(['10', '11', '12']);
+    // The window's copy is what the trackers read: the official one arrives so.
+    await AppDispatcher.dispatch({ type: 'MESSAGE_UPDATE', message: { ...raw('11'), flags: MessageFlags.IS_GUILD_OFFICIAL } });
+    const handlers = screen();
+    handlers.updateNativeRows({ changeset: changesetOf(['12', '11', '10']), isLoadingAtTop: false });
+    const visible = (first?: number, last?: number) =>
+      handlers.handleMessageVisibilityChanged({
+        nativeEvent: { firstVisibleMessageIndex: first, lastVisibleMessageIndex: last, firstVisibleMessagePercentVisible: 1, lastVisibleMessagePercentVisible: 1 },
+      });
+
+    switches = on({ shouldTrackOfficialMessageViews: true });
+    visible(2, 0);
+    expect(MessageViewTracker.getVisibleItems(MessageViewTrackingType.OFFICIAL_MESSAGE).map((item) => item.messageId)).toEqual(['11']);
+    // Switched off, a tracker is told nothing, not even an empty list.
+    expect(MessageViewTracker.hasReport(MessageViewTrackingType.VOICE_INVITE_EMBED)).toBe(false);
+
+    MessageViewTracker.reset();
+    visible(-1, 0);
+    visible(undefined, 0);
+    expect(MessageViewTracker.hasReport(MessageViewTrackingType.OFFICIAL_MESSAGE)).toBe(false);
   });
 });
 

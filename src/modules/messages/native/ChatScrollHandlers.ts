@@ -10,6 +10,7 @@ import { addBreadcrumb } from '../../../lib/crashReporting/CrashReporter.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { CHANNEL_NAVIGATION_TTI, NavigationSpanTracker } from '../../../lib/tti/NavigationSpanTracker.ts';
 import { getIsScreenReaderEnabled } from '../../../utils/AccessibilityUtils.ts';
+import AccessibilityStore from '../../a11y/AccessibilityStore.ts';
 import { batchUpdates } from '../../../utils/batchUpdates.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { questsVisibleMobileMessagesChanged } from '../../quests/QuestsActionCreators.ts';
@@ -18,6 +19,12 @@ import { updateChannelDimensions } from '../../read_states/updateChannelDimensio
 import { getChangesetIdForChat } from '../ChatChangesetUtils.ts';
 import type { ChannelMessages } from '../ChannelMessages.ts';
 import { MessageActionCreators } from '../MessageActionCreators.ts';
+import {
+  handleAnnouncementMessageViewTracking,
+  handleOfficialMessageViewTracking,
+  handleRichPresenceInviteEmbedViewTracking,
+  handleVoiceInviteEmbedViewTracking,
+} from '../MessageViewTracking.ts';
 import {
   ChatScrollType,
   clearRows as clearNativeRows,
@@ -29,7 +36,7 @@ import {
   type ChatScrollEvent,
   type ChatVisibilityEvent,
 } from './ChatList.ts';
-import { createClearedScrollState, getVisibleMessages, handleTapNavBar, jumpToPresent, type ChatScrollState, type VisibleMessage, type VisibleRange } from './ChatListUtils.ts';
+import { createClearedScrollState, getVisibleMessages, handleTapNavBar, jumpToPresent, type ChatScrollState, type VisibleRange } from './ChatListUtils.ts';
 import type { ChatChangeset, ChatManager } from './ChatManager.ts';
 import { updateIsAtBottom, updateShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
 import { ChatUpdatesQueue } from './ChatUpdatesQueue.ts';
@@ -51,8 +58,13 @@ export interface ChatRowUpdate {
   readonly scroll?: ChatScrollData | null;
 }
 
-/** The messages on screen, to the view trackers of the screen's feature switches. */
-export type VisibleMessagesTracker = (visibleMessages: readonly VisibleMessage[], guildId: string | null, channel: ChannelRecord) => void;
+/** The screen's switches of the four view trackers (its should-track hooks). */
+export interface MessageViewTrackingSwitches {
+  readonly shouldTrackAnnouncementMessageViews: boolean;
+  readonly shouldTrackOfficialMessageViews: boolean;
+  readonly shouldTrackRichPresenceInviteEmbedViews: boolean;
+  readonly shouldTrackVoiceInviteEmbedViews: boolean;
+}
 
 export interface ChatScrollHandlersOptions {
   readonly screenIndex: number;
@@ -63,11 +75,10 @@ export interface ChatScrollHandlersOptions {
   getChatView(): ChatListNativeInstance | null | undefined;
   /** Builds the rows again and hands their update to `updateNativeRows`. */
   updateRows(request: CreateRowsRequest): void;
-  prefersReducedMotion(): boolean;
   /** The screen's scroll listener: whether the channel's first message is on screen. */
   onFirstMessageVisibleChange?(visible: boolean): void;
-  /** The view trackers whose switches are on for this screen. */
-  readonly visibleMessagesTrackers?: readonly VisibleMessagesTracker[];
+  /** The view trackers' switches as the screen has them now; without it nothing is tracked. */
+  getViewTrackingSwitches?(): MessageViewTrackingSwitches | undefined;
 }
 
 const filled = (event: ChatScrollEvent): FilledScrollEvent => ({
@@ -232,7 +243,7 @@ export class ChatScrollHandlers {
     return jumpToPresent(messages, channel, () => {
       this.handleScrollCallbacks({ eventTimestamp: Date.now(), isAtBottom: true });
       const view = this.options.getChatView();
-      if (view != null) scrollToBottom(view, !this.options.prefersReducedMotion());
+      if (view != null) scrollToBottom(view, !AccessibilityStore.useReducedMotion);
     });
   };
 
@@ -249,7 +260,7 @@ export class ChatScrollHandlers {
     };
     return handleTapNavBar({
       channel: this.options.getChannel(),
-      useReducedMotion: this.options.prefersReducedMotion(),
+      useReducedMotion: AccessibilityStore.useReducedMotion,
       isNearTop: this.scrollState.isNearTop,
       messages,
       findMessageIndex: (messageId) => this.findMessageRowIndex(messageId),
@@ -297,8 +308,13 @@ export class ChatScrollHandlers {
     const visibleMessages = getVisibleMessages({ ...range, chatManager: this.options.chatManager, channelId: channel.id });
     if (visibleMessages.length === 0) return;
     questsVisibleMobileMessagesChanged({ visibleMessages, source });
+    const switches = this.options.getViewTrackingSwitches?.();
+    if (switches == null) return;
     const guildId = channel.getGuildId();
-    for (const track of this.options.visibleMessagesTrackers ?? []) track(visibleMessages, guildId, channel);
+    handleAnnouncementMessageViewTracking(visibleMessages, switches.shouldTrackAnnouncementMessageViews, guildId, channel);
+    handleOfficialMessageViewTracking(visibleMessages, switches.shouldTrackOfficialMessageViews, guildId, channel);
+    handleRichPresenceInviteEmbedViewTracking(visibleMessages, switches.shouldTrackRichPresenceInviteEmbedViews, guildId, channel);
+    handleVoiceInviteEmbedViewTracking(visibleMessages, switches.shouldTrackVoiceInviteEmbedViews, guildId, channel);
   }
 }
 
