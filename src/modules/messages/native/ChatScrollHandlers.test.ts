@@ -25,7 +25,9 @@ import type { ChatListNativeInstance } from './ChatList.ts';
 import { ChatManager, type ChatChangeset } from './ChatManager.ts';
 import { RowType } from './ChatRowTypes.ts';
 import { getShouldShowJumpToPresentButton, updateShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
-import { ChatScrollHandlers, type ChatRowUpdate, type MessageViewTrackingSwitches } from './ChatScrollHandlers.ts';
+import { ChatScrollHandlers, type ChatRowUpdate, type ChatScrollHandlersOptions, type MessageViewTrackingSwitches } from './ChatScrollHandlers.ts';
+import type { ChatChangesetRefusedEvent } from './ChatList.ts';
+import type { NativeSyntheticEvent } from './NativeSyntheticEvent.ts';
 import { setPrefersReducedMotion } from '../../a11y/AccessibilityActionCreators.ts';
 import { MessageFlags } from '../../../constants/MessageFlags.ts';
 import MessageViewTracker from '../MessageViewTracker.ts';
@@ -64,7 +66,7 @@ function changesetOf(ids: readonly string[]): ChatChangeset {
   return manager.createChangeset();
 }
 
-function screen(): ChatScrollHandlers {
+function screen(overrides: Partial<ChatScrollHandlersOptions> = {}): ChatScrollHandlers {
   return new ChatScrollHandlers({
     screenIndex: 0,
     chatManager: manager,
@@ -73,6 +75,7 @@ function screen(): ChatScrollHandlers {
     getChatView: () => list as unknown as ChatListNativeInstance,
     updateRows: (request) => rebuilds.push(request),
     getViewTrackingSwitches: () => switches,
+    ...overrides,
   });
 }
 
@@ -258,6 +261,55 @@ describe('holding row updates', () => {
     expect(list.rows).toEqual([]);
     expect(handlers.scrollState).toMatchObject({ dragging: false, hasHandledScroll: false, pendingUpdatesQueue: [] });
     expect(getShouldShowJumpToPresentButton(channel.id, 0)).toBe(false);
+  });
+});
+
+describe('a changeset the list refuses', () => {
+  it('clears the manager, drops the held updates and sends the whole list, which the list takes; older refusals are answered by it', async () => {
+    await loadWindow(['10', '11']);
+    const refused = (nativeEvent: Readonly<Record<string, unknown>>) => ({ nativeEvent }) as unknown as NativeSyntheticEvent<ChatChangesetRefusedEvent>;
+    // The screen's build: every message of the window, against what the manager believes the list holds.
+    const build = () => changesetOf(MessageStore.getMessages(channel.id).toArray().map((message) => message.id).reverse());
+    let handlers: ChatScrollHandlers | null = null;
+    list = new FakeChatList(null, { onEvent: (event, nativeEvent) => event === 'onChangesetRefused' && handlers!.handleChangesetRefused(refused(nativeEvent)) });
+    handlers = screen({ updateRows: (request) => {
+      rebuilds.push(request);
+      handlers!.updateNativeRows({ changeset: build(), isLoadingAtTop: false });
+    } });
+    handlers.updateNativeRows({ changeset: build(), isLoadingAtTop: false });
+    // Rows the list lost: the manager's next changeset stands on rows that are not there.
+    list.rows = [];
+    await loadWindow(['10', '11', '12']);
+    handlers.updateNativeRows({ changeset: build(), isLoadingAtTop: false });
+    expect(list.take().map((command) => ['refused' in command, command.command, 'changesetId' in command ? command.changesetId : null])).toEqual([
+      [false, 'updateRows', 1],
+      [true, 'updateRows', 2],
+      [false, 'updateRows', 3],
+    ]);
+    expect(list.rows.map((row) => row.message?.id)).toEqual(['12', '11', '10']);
+    expect([list.inSync, rebuilds, handlers.updatesQueue.queue]).toEqual([true, [{ forceRender: true }], []]);
+
+    // A refusal sent before the whole list went, or of the whole list itself, is not answered again.
+    handlers.handleChangesetRefused(refused({ changesetId: 2, lastAppliedChangesetId: 1, reason: 'out-of-sequence' }));
+    handlers.handleChangesetRefused(refused({ changesetId: 3, lastAppliedChangesetId: null, reason: 'wrong rowCount' }));
+    expect([list.take(), rebuilds]).toEqual([[], [{ forceRender: true }]]);
+  });
+
+  it('a refusal that comes while an update is held drops it: the whole list stands in for it', async () => {
+    await loadWindow(['10', '11', '12']);
+    const handlers = screen({ updateRows: (request) => {
+      rebuilds.push(request);
+      handlers.updateNativeRows({ changeset: changesetOf(['12', '11', '10']), isLoadingAtTop: false });
+    } });
+    handlers.updateNativeRows({ changeset: changesetOf(['12']), isLoadingAtTop: false });
+    handlers.handleScroll({ eventTimestamp: 1, dragging: true });
+    handlers.updateNativeRows({ changeset: changesetOf(['12', '11']), isLoadingAtTop: true });
+    list.take();
+    // The view's word on the first changeset, late.
+    handlers.handleChangesetRefused({ nativeEvent: { changesetId: 1, lastAppliedChangesetId: 0, reason: 'no row 0' } });
+    expect(handlers.updatesQueue.queue).toEqual([]);
+    expect(list.take()).toEqual([{ command: 'updateRows', changesetId: 2 }]);
+    expect(list.rows.map((row) => row.message?.id)).toEqual(['12', '11', '10']);
   });
 });
 

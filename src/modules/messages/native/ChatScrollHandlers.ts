@@ -31,6 +31,7 @@ import {
   scrollTo,
   scrollToBottom,
   updateRows,
+  type ChatChangesetRefusedEvent,
   type ChatListNativeInstance,
   type ChatScrollData,
   type ChatScrollEvent,
@@ -98,6 +99,10 @@ export class ChatScrollHandlers {
   private closed = false;
   /** Raised by each clearing and by closing: delayed work of an older generation does nothing. */
   private generation = 0;
+  /** Refusals of changesets up to this number were sent before the last whole list: it answers them. */
+  private answeredThrough = 0;
+  /** The whole list sent in answer to the last refusal, while it is the newest changeset. */
+  private resentChangesetId: number | null = null;
 
   constructor(private readonly options: ChatScrollHandlersOptions) {
     this.updatesQueue = new ChatUpdatesQueue<ChatRowUpdate>(
@@ -217,6 +222,9 @@ export class ChatScrollHandlers {
     this.updatesQueue.clear();
     const view = this.options.getChatView();
     const answer = view == null ? undefined : clearNativeRows(view);
+    // The view takes anything after a clearing: refusals from before it are answered by it.
+    this.answeredThrough = getChangesetIdForChat(view);
+    this.resentChangesetId = null;
     addBreadcrumb({
       category: 'chat.queue.clear',
       message: `clearRows (${reason}): queue=${queueLength} blockers=${blockers} jsRows=${chatManagerRows}`,
@@ -233,6 +241,32 @@ export class ChatScrollHandlers {
     if (changesetId != null) NavigationSpanTracker.recordExpectedChangesetForDestination(CHANNEL_NAVIGATION_TTI, channel.id, changesetId);
     updateShouldShowJumpToPresentButton(channel.id, this.options.screenIndex, false);
   }
+
+  /**
+   * The view refused a changeset and now takes only a whole list: the chat
+   * manager forgets what it believed the view holds, the held updates (made
+   * against those rows) go, and the rows are built and sent again whole.
+   */
+  handleChangesetRefused = (event: NativeSyntheticEvent<ChatChangesetRefusedEvent>): void => {
+    const { changesetId, lastAppliedChangesetId, reason } = getNativeSyntheticEventData(event);
+    if (changesetId === this.resentChangesetId) {
+      // Answering again would only repeat it: the next change of the rows sends a whole list anew.
+      logger.error(`The chat list refused the whole list ${changesetId} too: ${reason}`);
+      this.resentChangesetId = null;
+      return;
+    }
+    if (changesetId <= this.answeredThrough) return;
+    logger.warn(`The chat list refused changeset ${changesetId} (last applied ${lastAppliedChangesetId ?? 'none'}): ${reason}; sending the whole list`);
+    const view = this.options.getChatView();
+    this.options.chatManager.clear();
+    // Blockers stay: their owners lift them.
+    this.updatesQueue.queue.length = 0;
+    const before = getChangesetIdForChat(view);
+    this.answeredThrough = before;
+    this.options.updateRows({ forceRender: true });
+    const after = getChangesetIdForChat(view);
+    this.resentChangesetId = after > before ? after : null;
+  };
 
   // ---- Jumping ----
 
