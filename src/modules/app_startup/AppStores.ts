@@ -25,6 +25,7 @@ import '../gateway/qos/QosDataStore.ts';
 import '../go_live/StreamRTCConnectionStore.ts';
 import '../guild/BasicGuildStore.ts';
 import '../guild/GuildChannelStore.ts';
+import '../guild/GuildCategoryStore.ts';
 import '../guild/GuildMemberCountStore.ts';
 import '../guild/GuildRoleStore.ts';
 import '../guild/GuildStore.ts';

@@ -76,6 +76,15 @@ class GuildChannelStore extends Store {
       GUILD_ROLE_UPDATE: (action: Action & { guildId: string }) => this.drop(action.guildId),
       GUILD_ROLE_DELETE: (action: Action & { guildId: string }) => this.drop(action.guildId),
       GUILD_MEMBER_UPDATE: (action: Action & { guildId: string }) => this.drop(action.guildId),
+      // Channel changes drop their guild's lists in the same dispatch, so that
+      // stores waiting for this one read fresh lists while handling it.
+      CHANNEL_CREATE: (action: Action & { channel: ChannelRecord }) => this.drop(action.channel.guild_id),
+      CHANNEL_DELETE: (action: Action & { channel: ChannelRecord }) => this.drop(action.channel.guild_id),
+      CHANNEL_UPDATES: (action: Action & { channels: readonly ChannelRecord[] }) =>
+        action.channels.reduce((changed, channel) => this.drop(channel.guild_id) || changed, false),
+      GUILD_CREATE: (action: Action & { guild: { id: string } }) => this.drop(action.guild.id),
+      GUILD_UPDATE: (action: Action & { guild: { id: string } }) => this.drop(action.guild.id),
+      CONNECTION_OPEN: () => this.built.clear(),
       LOGOUT: () => this.built.clear(),
     });
   }
@@ -145,8 +154,8 @@ class GuildChannelStore extends Store {
     return hasAny(PermissionStore.computePermissions(guild), ElevatedPermissions);
   }
 
-  private drop(guildId: string): boolean {
-    return this.built.delete(guildId);
+  private drop(guildId: string | null | undefined): boolean {
+    return guildId != null && this.built.delete(guildId);
   }
 }
 
