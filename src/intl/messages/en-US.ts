@@ -117,6 +117,34 @@ const messages = {
   MESSAGE_SELECT_COMPONENT_SELECTIONS: 'Selected: {selections}',
   MESSAGE_SELECT_COMPONENT_PLACEHOLDER: '{placeholder}',
   MESSAGE_SELECT_COMPONENT_DEFAULT_PLACEHOLDER: 'Make a selection',
+  // The member list beside a channel: the group of members not loaded yet.
+  MEMBER_LIST_GROUP_UNKNOWN: 'Members',
+  // The create-channel modal.
+  CREATE_CHANNEL_TITLE: 'Create Channel',
+  CREATE_CATEGORY_TITLE: 'Create Category',
+  CREATE_CHANNEL_CLONE_TITLE: 'Clone Channel',
+  CREATE_CHANNEL_ADD_MEMBERS_TITLE: 'Add members or roles',
+  CREATE_CHANNEL_ADD_MODERATORS_TITLE: 'Add moderators',
+  CREATE_CHANNEL_NAME_LABEL: 'Channel name',
+  CREATE_CATEGORY_NAME_LABEL: 'Category name',
+  CREATE_CHANNEL_NAME_PLACEHOLDER: 'new-channel',
+  CREATE_CATEGORY_NAME_PLACEHOLDER: 'New Category',
+  CREATE_CHANNEL_TYPE_LABEL: 'Channel type',
+  CREATE_CHANNEL_TYPE_TEXT: 'Text',
+  CREATE_CHANNEL_TYPE_TEXT_DESCRIPTION: 'Send messages, images, GIFs, emoji, opinions and puns',
+  CREATE_CHANNEL_TYPE_VOICE: 'Voice',
+  CREATE_CHANNEL_TYPE_VOICE_DESCRIPTION: 'Hang out together with voice, video and screen share',
+  CREATE_CHANNEL_IN_CATEGORY: 'In !!{categoryName}!!',
+  CREATE_CHANNEL_CREATE: 'Create',
+  CREATE_CHANNEL_CLOSE: 'Close',
+  CREATE_CHANNEL_FAILED: 'The channel could not be created: {message}',
+  // Roles made without a name.
+  NEW_ROLE_DEFAULT_NAME: 'new role',
+  // Answers of the nickname command in the channel it was typed in.
+  NICKNAME_CHANGED: 'Your nickname on this server has been changed to **!!{nick}!!**.',
+  NICKNAME_RESET: 'Your nickname on this server has been reset.',
+  NICKNAME_CHANGE_MISSING_PERMISSION: 'You do not have permission to change your nickname on this server.',
+  NICKNAME_CHANGE_FAILED: 'Your nickname could not be changed. Try again in a moment.',
 } as const;
 
 export default messages;
