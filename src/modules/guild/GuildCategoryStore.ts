@@ -20,7 +20,7 @@ type MutableGrouping = { _categories: CategoryEntry[] } & Record<string, Channel
 /** Stands for the channels outside any category; lists first, has no row of its own. */
 const NULL_CATEGORY = Object.freeze({ id: NULL_STRING_CHANNEL_ID });
 
-const EMPTY_GROUPING: CategoryGrouping = Object.freeze({ _categories: [], [NULL_STRING_CHANNEL_ID]: [] }) as CategoryGrouping;
+const EMPTY_GROUPING: CategoryGrouping = Object.freeze({ _categories: [], [NULL_STRING_CHANNEL_ID]: [] });
 
 function buildGrouping(guildId: string): CategoryGrouping {
   const lists = GuildChannelStore.getChannels(guildId);
