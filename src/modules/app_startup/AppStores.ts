@@ -26,6 +26,7 @@ import '../go_live/StreamRTCConnectionStore.ts';
 import '../guild/BasicGuildStore.ts';
 import '../guild/GuildChannelStore.ts';
 import '../guild/GuildCategoryStore.ts';
+import '../channel/ChannelMemberStore.ts';
 import '../guild/GuildMemberCountStore.ts';
 import '../guild/GuildRoleStore.ts';
 import '../guild/GuildStore.ts';
