@@ -145,6 +145,13 @@ const messages = {
   NICKNAME_RESET: 'Your nickname on this server has been reset.',
   NICKNAME_CHANGE_MISSING_PERMISSION: 'You do not have permission to change your nickname on this server.',
   NICKNAME_CHANGE_FAILED: 'Your nickname could not be changed. Try again in a moment.',
+  // A group conversation with neither a name nor other members.
+  UNNAMED_GROUP_DM: 'Unnamed group',
+  // What a screen reader adds about a channel row.
+  CHANNEL_A11Y_FAVORITE: 'Favourite',
+  CHANNEL_A11Y_MUTED: 'Muted',
+  CHANNEL_A11Y_LABEL: '{channelName} (channel)',
+  CHANNEL_A11Y_LABEL_DM: '{channelName} (direct message)',
 } as const;
 
 export default messages;
