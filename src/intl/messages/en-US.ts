@@ -150,8 +150,8 @@ const messages = {
   // What a screen reader adds about a channel row.
   CHANNEL_A11Y_FAVORITE: 'Favourite',
   CHANNEL_A11Y_MUTED: 'Muted',
-  CHANNEL_A11Y_LABEL: '{channelName} (channel)',
-  CHANNEL_A11Y_LABEL_DM: '{channelName} (direct message)',
+  CHANNEL_A11Y_LABEL: '!!{channelName}!! (channel)',
+  CHANNEL_A11Y_LABEL_DM: '!!{channelName}!! (direct message)',
 } as const;
 
 export default messages;
