@@ -7,6 +7,7 @@ export const AnalyticEvents = {
   EXPERIMENT_USER_TRIGGERED: 'experiment_user_triggered',
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',
+  OPEN_POPOUT: 'open_popout',
   CLIENT_HEARTBEAT_SKIPPED: 'client_heartbeat_skipped',
   HTTP_REQUEST: 'http_request',
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',

@@ -20,3 +20,6 @@ export const CURRENT_APP_CONTEXT = 'APP';
 
 /** The id under which channel lists group the channels outside any category. */
 export const NULL_STRING_CHANNEL_ID = 'null';
+
+/** The colour text of a role that has no colour of its own. */
+export const DEFAULT_ROLE_COLOR_HEX = '#99aab5';

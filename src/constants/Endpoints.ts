@@ -11,6 +11,8 @@ export const Endpoints = {
   USER_CHANNELS: '/users/@me/channels',
   /** One channel: PATCH changes it (a thread's `archived` among its fields). */
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
+  /** One permission overwrite of a channel (a role's or a member's): PUT saves it, DELETE removes it. */
+  CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
   /** POST creates a message in an announcement channel, published to its followers as it is made. */

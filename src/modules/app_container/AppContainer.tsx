@@ -1,9 +1,11 @@
 // What every screen sits in: the gesture root view, the safe-area provider
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
-// design system's context, and the navigation container of the app entry;
+// design system's context, the navigation container of the app entry and
+// the standard alert's presenter over it;
 // the tree below knows its entry key (useAppEntryKey).
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
+import { AlertConnected } from '../alert/AlertConnected.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
@@ -21,6 +23,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
           <SafeAreaReporter />
           <VoraContextProvider value={voraValue}>
             <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>{children}</AppNavigationContainerOrEmpty>
+            <AlertConnected />
           </VoraContextProvider>
         </SafeAreaProvider>
       </GestureWrapper>

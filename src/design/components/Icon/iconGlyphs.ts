@@ -17,6 +17,11 @@ export const ICON_GLYPHS = {
   HubIcon: '⌂',
   AppsIcon: '✦',
   BookCheckIcon: '✓',
+  CircleMinusIcon: '−',
+  DenyIcon: '×',
+  CheckmarkLargeBoldIcon: '✓',
+  SlashIcon: '/',
+  ShieldUserIcon: '@',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -41,6 +41,11 @@ export const VoiceNormalIcon = makeIcon('VoiceNormalIcon');
 export const HubIcon = makeIcon('HubIcon');
 export const AppsIcon = makeIcon('AppsIcon');
 export const BookCheckIcon = makeIcon('BookCheckIcon');
+export const CircleMinusIcon = makeIcon('CircleMinusIcon');
+export const DenyIcon = makeIcon('DenyIcon');
+export const CheckmarkLargeBoldIcon = makeIcon('CheckmarkLargeBoldIcon');
+export const SlashIcon = makeIcon('SlashIcon');
+export const ShieldUserIcon = makeIcon('ShieldUserIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
