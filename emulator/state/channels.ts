@@ -56,6 +56,9 @@ export interface ChannelRecord {
   thread_metadata: ThreadMetadataRecord | null;
   /** Slow mode: seconds a member without a bypass waits between two messages; 0 or absent for none. */
   rate_limit_per_user?: number;
+  /** A voice channel's status line, and when its current call began (ISO time); answered by REQUEST_CHANNEL_INFO only. */
+  status?: string | null;
+  voice_start_time?: string | null;
 }
 
 /** The fields a channel change may set. */
