@@ -10,6 +10,7 @@ import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
 import { Guilds } from './guilds.ts';
 import { Members } from './members.ts';
+import { Bans } from './bans.ts';
 import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
 import { Reactions } from './reactions.ts';
@@ -31,6 +32,7 @@ export class EmulatorState {
   readonly channels: Channels;
   readonly roles = new Roles();
   readonly members = new Members();
+  readonly bans = new Bans();
   readonly relationships = new Relationships();
   /** Each user's acknowledgement token, pin acknowledgements and acknowledgements of other kinds. */
   readonly acknowledgements: Acknowledgements;

@@ -31,6 +31,8 @@ export type StateEvent =
   | { kind: 'memberAdded'; member: MemberRecord }
   | { kind: 'memberUpdated'; member: MemberRecord }
   | { kind: 'memberRemoved'; member: MemberRecord }
+  /** A moderator's bulk ban of a guild has finished. */
+  | { kind: 'bulkBanCompleted'; guildId: string; moderatorId: string; bannedUserIds: readonly string[] }
   | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipUpdated'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord }

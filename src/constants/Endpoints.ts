@@ -49,10 +49,22 @@ export const Endpoints = {
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
-  /** A guild's channels (threads not among them), as its members receive them. */
+  /** A guild's channels (threads not among them), as its members receive them; POST creates one. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
   /** What happened to the messages of the user's private channels since a cursor (POST). */
   MESSAGE_LOG_PRIVATE_CHANNELS: '/users/@me/message-log/private-channels',
+  /** PUT makes the signed-in user a member of a guild that admits them. */
+  JOIN_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
+  /** One member of a guild: PATCH changes them (voice channel, time-out), DELETE kicks them. */
+  GUILD_MEMBER: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}`,
+  /** A member's nickname in a guild: PATCH sets it (`nick`; null or "" resets it). */
+  GUILD_MEMBER_NICK: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}/nick`,
+  /** A guild's roles: POST creates one. */
+  GUILD_ROLES: (guildId: string): string => `/guilds/${seg(guildId)}/roles`,
+  /** One role: DELETE removes it. */
+  GUILD_ROLE: (guildId: string, roleId: string): string => `/guilds/${seg(guildId)}/roles/${seg(roleId)}`,
+  /** POST bans many users at once; the completion also comes over the gateway. */
+  GUILD_BULK_BAN: (guildId: string): string => `/guilds/${seg(guildId)}/bulk-ban`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */
