@@ -316,6 +316,15 @@ const messages = {
   // The standard alert's own buttons.
   ALERT_OKAY: 'Okay',
   ALERT_DISMISS: 'Close',
+  // Where a member-verification application stands, for a guild not yet open to the user.
+  MEMBER_VERIFICATION_PENDING_TITLE: 'Application pending',
+  MEMBER_VERIFICATION_PENDING_BODY: 'Your application to join this server is waiting for a moderator.',
+  MEMBER_VERIFICATION_REJECTED_TITLE: 'Application rejected',
+  MEMBER_VERIFICATION_REJECTED_BODY: 'Your application to join this server was not approved.',
+  // A channel row's subtitle while someone streams in it.
+  CHANNEL_SUBTITLE_LIVE_STREAM: 'Live stream',
+  // The one header of a member list showing search results.
+  MEMBER_LIST_SEARCH_RESULTS: 'Results',
 } as const;
 
 export default messages;
