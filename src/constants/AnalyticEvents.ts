@@ -32,6 +32,12 @@ export const AnalyticEvents = {
   TOPICAL_NAVIGATION_ENTRYPOINT_IMPRESSION: 'topical_navigation_entrypoint_impression',
   /** A conversation's header row was tapped. */
   TOPICAL_NAVIGATION_TOPICS_UNIT_CLICKED: 'topical_navigation_topics_unit_clicked',
+  /** The wave button of a conversation was tapped. */
+  WAVE_CTA_CLICKED: 'wave_cta_clicked',
+  /** The user changed what a guild's channel list shows (`action_type`). */
+  CHANNEL_LIST_UPDATED: 'channel_list_updated',
+  /** An option of a guild's welcome sheet was picked. */
+  GUILD_WELCOME_SCREEN_OPTION_SELECTED: 'guild_welcome_screen_option_selected',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
