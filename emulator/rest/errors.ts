@@ -5,6 +5,8 @@ import type { RestAnswer } from './types.ts';
 export const ErrorCodes = {
   GENERAL: 0,
   UNKNOWN_GUILD: 10004,
+  UNKNOWN_MEMBER: 10007,
+  UNKNOWN_ROLE: 10011,
   UNKNOWN_CHANNEL: 10103,
   UNKNOWN_EMOJI: 10014,
   UNKNOWN_MESSAGE: 10108,

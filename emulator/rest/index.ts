@@ -1,6 +1,7 @@
 // The route table of the REST API, one module per area.
 import { analyticsRoutes } from './analytics.ts';
 import { channelPermissionRoutes } from './channelPermissions.ts';
+import { channelPermissionRoutes } from './channelPermissions.ts';
 import { conversationRoutes } from './conversations.ts';
 import { debugLogRoutes } from './debugLogs.ts';
 import { experimentRoutes } from './experiments.ts';
@@ -15,6 +16,6 @@ import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...userSettingsRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...channelPermissionRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...userSettingsRoutes];
 
 export const router = new Router(routes);
