@@ -36,10 +36,16 @@ export interface JoinGuildOptions {
 
 /** Resolves once the user is a member; a refusal of the service rejects with `JoinGuildRefusedError`. */
 export async function joinGuild(guildId: string, options: JoinGuildOptions = {}): Promise<void> {
-  const response = await HTTP.put({ url: Endpoints.JOIN_GUILD(guildId), body: options.source == null ? {} : { source: options.source }, oldFormErrors: true, rejectWithError: false });
-  if (response.ok) return;
-  if (response.status === 403) throw new JoinGuildRefusedError();
-  throw new APIError(response);
+  let failure: unknown;
+  try {
+    const response = await HTTP.put({ url: Endpoints.JOIN_GUILD(guildId), body: options.source == null ? {} : { source: options.source }, oldFormErrors: true, rejectWithError: false });
+    if (response.ok) return;
+    failure = response;
+  } catch (error) {
+    failure = error;
+  }
+  if ((failure as { status?: unknown } | null)?.status === 403) throw new JoinGuildRefusedError();
+  throw new APIError(failure);
 }
 
 /** Into the guild at once (right after a join). */
