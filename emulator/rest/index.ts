@@ -1,10 +1,12 @@
 // The route table of the REST API, one module per area.
+import { activeChannelRoutes } from './activeChannels.ts';
+import { affinityRoutes } from './affinities.ts';
 import { analyticsRoutes } from './analytics.ts';
-import { channelPermissionRoutes } from './channelPermissions.ts';
 import { channelPermissionRoutes } from './channelPermissions.ts';
 import { conversationRoutes } from './conversations.ts';
 import { debugLogRoutes } from './debugLogs.ts';
 import { experimentRoutes } from './experiments.ts';
+import { followerRoutes } from './followers.ts';
 import { guildActionRoutes } from './guildActions.ts';
 import { guildRoutes } from './guilds.ts';
 import { messageLogRoutes } from './messageLog.ts';
@@ -16,6 +18,6 @@ import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...channelPermissionRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...userSettingsRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...userSettingsRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes];
 
 export const router = new Router(routes);

@@ -16,6 +16,8 @@ import { Messages } from './messages.ts';
 import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
+import { Affinities } from './affinities.ts';
+import { Followers } from './followers.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -53,6 +55,10 @@ export class EmulatorState {
   /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
   readonly experiments: Experiments;
   /** The seed's refs ("me", "general" ...) → ids. */
+  /** Announcement channels followed into other channels, and each channel's webhook count. */
+  readonly followers: Followers;
+  /** Each user's guild and channel affinities; none until a test sets them. */
+  readonly affinities = new Affinities();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
@@ -68,6 +74,7 @@ export class EmulatorState {
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.experiments = new Experiments(this.users, this.events);
+    this.followers = new Followers(this.clock);
     const loaded = loadSeed(this, seed);
     this.refs = loaded.refs;
     this.signedIn = loaded.signedIn;

@@ -82,6 +82,14 @@ export const Endpoints = {
   USER_NON_CHANNEL_ACK: (ackedId: string, readStateType: number): string => `/users/@me/${seg(readStateType)}/${seg(ackedId)}/ack`,
   /** POST acknowledges an app-builder project up to an id. */
   ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
+  /** The guild's channels with the most activity lately (GET, with `channel_limit`). */
+  ACTIVE_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/active-channels`,
+  /** The signed-in user's affinities to guilds (GET). */
+  GUILD_AFFINITIES: '/users/@me/affinities/guilds',
+  /** The signed-in user's affinities to channels, second form (GET). */
+  CHANNEL_AFFINITIES_V2: '/users/@me/affinities/channels/v2',
+  /** POST makes an announcement channel post into a channel of the caller's (`webhook_channel_id`). */
+  CHANNEL_FOLLOWERS: (channelId: string): string => `/channels/${seg(channelId)}/followers`,
 } as const;
 
 export default Endpoints;
