@@ -9,6 +9,7 @@ import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import FileSystemManager from '../file_system/FileSystemManager.ts';
 import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
+import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
@@ -34,4 +35,5 @@ export function init(): void {
   FileSystemManager.initialize();
   ChannelResyncManager.initialize();
   GuildVerificationManager.initialize();
+  MessageMembersRequestManager.initialize();
 }
