@@ -222,22 +222,16 @@ const TEXT_SECTION: readonly PermissionName[] = [
   'SEND_POLLS',
 ];
 
-const VOICE_CHAT_SECTION: readonly PermissionName[] = [
-  'SEND_MESSAGES',
-  'EMBED_LINKS',
-  'ATTACH_FILES',
-  'ADD_REACTIONS',
-  'USE_EXTERNAL_EMOJIS',
-  'USE_EXTERNAL_STICKERS',
-  'USE_EXTERNAL_SOUNDS',
-  'MENTION_EVERYONE',
-  'MANAGE_MESSAGES',
-  'BYPASS_SLOWMODE',
-  'READ_MESSAGE_HISTORY',
-  'SEND_TTS_MESSAGES',
-  'SEND_VOICE_MESSAGES',
-  'SEND_POLLS',
-];
+// Text in a voice channel: the text section without threads, pins and official messages.
+const NOT_IN_VOICE_CHAT: ReadonlySet<PermissionName> = new Set<PermissionName>([
+  'SEND_MESSAGES_IN_THREADS',
+  'CREATE_PUBLIC_THREADS',
+  'CREATE_PRIVATE_THREADS',
+  'PIN_MESSAGES',
+  'MANAGE_OFFICIAL_MESSAGES',
+  'MANAGE_THREADS',
+]);
+const VOICE_CHAT_SECTION: readonly PermissionName[] = TEXT_SECTION.filter((name) => !NOT_IN_VOICE_CHAT.has(name));
 
 export interface TextSectionOptions {
   readonly inTunemarkExperiment?: boolean;

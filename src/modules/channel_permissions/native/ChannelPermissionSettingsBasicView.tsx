@@ -8,10 +8,12 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { computeChannelName } from '../../channel/ChannelName.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
+import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { checkChattableChannelThresholdMetAfterChannelPermissionDeny } from '../ChannelPermissionActionCreators.ts';
 import { getChannelAccessPermissions, isPrivateGuildChannel, togglePrivateChannel } from '../ChannelPermissionOverwrites.ts';
@@ -26,11 +28,6 @@ export interface ChannelPermissionSettingsBasicViewProps {
   readonly exemptFromAccessGrant?: boolean;
 }
 
-/** The name the confirmation shows for the channel. */
-function channelDisplayName(channel: ChannelRecord): string {
-  return channel.name;
-}
-
 /**
  * A change of the switch: a channel about to become private must pass the
  * chattable-channel check first; then the switch moves at once and the
@@ -41,7 +38,7 @@ export async function handlePrivateSwitchChange(channel: ChannelRecord, switchOn
   if (channel.guild_id != null && makingPrivate) {
     if (!(await checkChattableChannelThresholdMetAfterChannelPermissionDeny(channel, Permissions.VIEW_CHANNEL))) return;
   }
-  const channelName = channelDisplayName(channel);
+  const channelName = computeChannelName(channel, UserStore, RelationshipStore);
   setSwitch(!switchOn);
   AlertActionCreators.show({
     title: intl.string(switchOn ? t.CHANNEL_PERMISSIONS_MAKE_PUBLIC_TITLE : t.CHANNEL_PERMISSIONS_MAKE_PRIVATE_TITLE),
@@ -84,6 +81,9 @@ export function ChannelPermissionSettingsBasicView({ channelId, exemptFromAccess
             testID="private-channel-switch"
             accessibilityLabel={intl.string(t.CHANNEL_PERMISSIONS_PRIVATE_CHANNEL)}
             value={switchOn}
+            trackColor={{ false: '#4e5058', true: '#5865f2' }}
+            thumbColor="#ffffff"
+            {...({ activeThumbColor: '#ffffff' } as object)}
             onValueChange={() => void handlePrivateSwitchChange(channel, switchOn, setSwitch, exemptFromAccessGrant)}
           />
         </View>
