@@ -42,7 +42,7 @@ const isLazyAlert = (alert: unknown): alert is LazyAlert => typeof (alert as Laz
 
 function AlertButton({ text, variant, busy, onPress }: { text: string; variant: AlertButtonVariant; busy?: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ busy: busy === true, disabled: busy === true }} disabled={busy} onPress={onPress} style={[styles.button, buttonStyles[variant]]}>
+    <Pressable accessibilityRole="button" aria-busy={busy === true} aria-disabled={busy === true} disabled={busy} onPress={onPress} style={[styles.button, buttonStyles[variant]]}>
       {busy === true ? <ActivityIndicator color="#ffffff" /> : <Text style={[styles.buttonText, variant === 'primary-overlay' && styles.buttonTextDark]}>{text}</Text>}
     </Pressable>
   );

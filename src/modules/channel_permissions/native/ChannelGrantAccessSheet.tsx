@@ -83,7 +83,7 @@ export function ChannelGrantAccessSheet({ channel, canSkip, permission, title, s
             </Text>
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityState={{ disabled: overwrites.length === 0 || saving }} disabled={overwrites.length === 0 || saving} style={[styles.button, styles.primary, (overwrites.length === 0 || saving) && styles.disabled]} onPress={save}>
+        <Pressable accessibilityRole="button" aria-disabled={overwrites.length === 0 || saving} disabled={overwrites.length === 0 || saving} style={[styles.button, styles.primary, (overwrites.length === 0 || saving) && styles.disabled]} onPress={save}>
           <Text variant="text-md/medium" color="text-overlay-light">
             {intl.string(t.CHANNEL_PERMISSIONS_ADD)}
           </Text>

@@ -100,7 +100,8 @@ export function ChannelOverwritesCheckboxItem({ checked, onPress, ...props }: Ov
     <Pressable
       accessible
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: props.row.disabled }}
+      aria-checked={checked}
+      aria-disabled={props.row.disabled}
       accessibilityLabel={props.row.name}
       disabled={props.row.disabled}
       onPress={() => onPress?.(props.row)}
