@@ -17,7 +17,7 @@ import {
 
 afterEach(() => vi.restoreAllMocks());
 
-const guildWith = (features: string[]) => fromServer({ id: '100', properties: { name: 'Lab', owner_id: '1', features } } as never);
+const guildWith = (features: string[]) => fromServer({ id: '100', properties: { name: 'Lab', owner_id: '1', features } });
 const names = (section: PermissionSection) => section.permissions.map((spec) => (Object.keys(P) as PermissionName[]).find((name) => P[name] === spec.flag));
 const flagsOf = (spec: readonly PermissionSection[]) => new Set(spec.flatMap((section) => section.permissions.map((permission) => permission.flag)));
 const map = getGuildPermissionSpecMap(guildWith([]));
