@@ -38,6 +38,8 @@ export const AnalyticEvents = {
   CHANNEL_LIST_UPDATED: 'channel_list_updated',
   /** An option of a guild's welcome sheet was picked. */
   GUILD_WELCOME_SCREEN_OPTION_SELECTED: 'guild_welcome_screen_option_selected',
+  /** The channel details screen was shown (`channel_id`, `guild_id`, `channel_type`, `initial_route_name`, `source`). */
+  CHANNEL_SIDEBAR_VIEWED: 'channel_sidebar_viewed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

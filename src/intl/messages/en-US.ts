@@ -325,6 +325,12 @@ const messages = {
   CHANNEL_SUBTITLE_LIVE_STREAM: 'Live stream',
   // The one header of a member list showing search results.
   MEMBER_LIST_SEARCH_RESULTS: 'Results',
+  // The chat header's title lines and the channel details header.
+  CHANNEL_HEADER_PARENT_CHANNEL_A11Y_LABEL: 'In !!{channelName}!!',
+  CHANNEL_HEADER_DM_NAME_A11Y_LABEL: 'Direct message with !!{name}!!',
+  THREAD_IN_PARENT_CHANNEL: 'Thread in !!{channelName}!!',
+  CHANNEL_SUBTITLE_GAME_INVITES: 'Game invites',
+  CREATE_THREAD: 'Create thread',
 } as const;
 
 export default messages;

@@ -22,6 +22,7 @@ export const ICON_GLYPHS = {
   CheckmarkLargeBoldIcon: '✓',
   SlashIcon: '/',
   ShieldUserIcon: '@',
+  PlusLargeIcon: '+',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -46,6 +46,7 @@ export const DenyIcon = makeIcon('DenyIcon');
 export const CheckmarkLargeBoldIcon = makeIcon('CheckmarkLargeBoldIcon');
 export const SlashIcon = makeIcon('SlashIcon');
 export const ShieldUserIcon = makeIcon('ShieldUserIcon');
+export const PlusLargeIcon = makeIcon('PlusLargeIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
