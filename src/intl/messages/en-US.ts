@@ -137,6 +137,11 @@ const messages = {
   CREATE_CHANNEL_IN_CATEGORY: 'In !!{categoryName}!!',
   CREATE_CHANNEL_CREATE: 'Create',
   CREATE_CHANNEL_CLOSE: 'Close',
+  CREATE_CHANNEL_NEXT: 'Next',
+  CREATE_CHANNEL_SKIP_AND_CREATE: 'Skip & Create',
+  CREATE_CHANNEL_PRIVATE_LABEL: 'Private Channel',
+  CREATE_CHANNEL_ADD_MEMBERS_HINT: 'Choose who can see this channel. Server admins can always see it.',
+  CREATE_CHANNEL_ADD_MODERATORS_HINT: 'Moderators can see the channel and manage its messages.',
   CREATE_CHANNEL_FAILED: 'The channel could not be created: {message}',
   // Roles made without a name.
   NEW_ROLE_DEFAULT_NAME: 'new role',
@@ -331,6 +336,27 @@ const messages = {
   THREAD_IN_PARENT_CHANNEL: 'Thread in !!{channelName}!!',
   CHANNEL_SUBTITLE_GAME_INVITES: 'Game invites',
   CREATE_THREAD: 'Create thread',
+  // The link-copied toast.
+  LINK_COPIED: 'Link copied',
+  // The long-press sheet of a channel.
+  CHANNEL_ACTION_COPY_LINK: 'Copy link',
+  CHANNEL_ACTION_NOTIFICATION_SETTINGS: 'Notification settings',
+  CHANNEL_ACTION_FOLLOW: 'Follow',
+  // Following an announcement channel into a channel of one's own server.
+  FOLLOW_CHANNEL_TITLE: 'Follow !!{channelName}!!',
+  FOLLOW_CHANNEL_BODY: 'Pick a server and a channel of yours for this channel\'s announcements to arrive in.',
+  FOLLOW_CHANNEL_SERVER: 'Server',
+  FOLLOW_CHANNEL_CHANNEL: 'Channel',
+  FOLLOW_CHANNEL_SELECT_SERVER: 'Select a server',
+  FOLLOW_CHANNEL_SELECT_CHANNEL: 'Select a channel',
+  FOLLOW_CHANNEL_CONFIRM: 'Follow',
+  FOLLOW_CHANNEL_SUCCESS: 'Announcements will arrive in !!{channelName}!!',
+  FOLLOW_CHANNEL_FAILED: 'The channel could not be followed. Try again in a moment.',
+  FOLLOW_CHANNEL_TOO_MANY_WEBHOOKS: 'That channel has too many webhooks. Remove one, or pick another channel.',
+  FOLLOW_CHANNEL_GUILD_PICKER_TITLE: 'Select a server',
+  FOLLOW_CHANNEL_CHANNEL_PICKER_TITLE: 'Select a channel',
+  PICKER_EMPTY: 'Nothing to choose from here.',
+  PICKER_CLOSE: 'Close',
 } as const;
 
 export default messages;

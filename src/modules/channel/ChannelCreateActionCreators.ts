@@ -1,6 +1,7 @@
 // Creating a guild channel or category, or a copy of an existing channel.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
+import type { PermissionOverwrite } from './ChannelRecord.ts';
 import ChannelStore from './ChannelStore.ts';
 
 export interface ServerOverwrite {
@@ -17,6 +18,8 @@ export interface CreateChannelRequest {
   readonly parentId?: string | null;
   /** The channel whose settings the new one copies. */
   readonly cloneChannelId?: string | null;
+  /** Overwrites of a new private channel (a clone copies those of its channel). */
+  readonly permissionOverwrites?: readonly PermissionOverwrite[] | null;
 }
 
 export interface CreatedChannel {
@@ -25,9 +28,8 @@ export interface CreatedChannel {
   readonly [field: string]: unknown;
 }
 
-function serverOverwrites(channelId: string): ServerOverwrite[] {
-  const channel = ChannelStore.getChannel(channelId);
-  return Object.values(channel?.permissionOverwrites ?? {}).map((overwrite) => ({
+function serverOverwrites(overwrites: readonly PermissionOverwrite[]): ServerOverwrite[] {
+  return overwrites.map((overwrite) => ({
     id: overwrite.id,
     type: overwrite.type,
     allow: String(overwrite.allow),
@@ -36,16 +38,16 @@ function serverOverwrites(channelId: string): ServerOverwrite[] {
 }
 
 /** Creates it; resolves with the service's record of the new channel, rejects with the API error. */
-export async function createChannel({ guildId, type, name, parentId, cloneChannelId }: CreateChannelRequest): Promise<CreatedChannel> {
+export async function createChannel({ guildId, type, name, parentId, cloneChannelId, permissionOverwrites }: CreateChannelRequest): Promise<CreatedChannel> {
   const clone = cloneChannelId == null ? null : ChannelStore.getChannel(cloneChannelId);
   const body: Record<string, unknown> = { type, name };
   if (parentId != null) body.parent_id = parentId;
   if (clone != null) {
-    body.permission_overwrites = serverOverwrites(clone.id);
+    body.permission_overwrites = serverOverwrites(Object.values(clone.permissionOverwrites));
     if (clone.topic !== '') body.topic = clone.topic;
     body.nsfw = clone.nsfw;
     if (clone.rateLimitPerUser > 0) body.rate_limit_per_user = clone.rateLimitPerUser;
-  }
+  } else if (permissionOverwrites != null && permissionOverwrites.length > 0) body.permission_overwrites = serverOverwrites(permissionOverwrites);
   const response = await HTTP.post({ url: Endpoints.GUILD_CHANNELS(guildId), body, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
   const created = response.body as Partial<CreatedChannel> | null;
   if (created == null || typeof created.id !== 'string' || typeof created.type !== 'number') throw new Error('createChannel: the service answered without the new channel');

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
 import { ImpressionGroups, ImpressionNames } from '../../app_analytics/ImpressionNames.ts';
 import type { CreateChannelModalProps } from '../CreateChannelModalActionCreators.ts';
+import { intl, t } from '../../../intl/index.ts';
+import { CreateChannelPickerScreen, type NewPrivateChannelParams } from './CreateChannelPickerScreen.tsx';
 import { CreateChannelScreen } from './CreateChannelScreen.tsx';
 
 export const CreateChannelScreens = {
@@ -19,7 +21,19 @@ function buildScreens(): NavigatorScreens {
     [CreateChannelScreens.CREATE_CHANNEL]: {
       impressionName: ImpressionNames.CHANNEL_ADD_INFO,
       impressionProperties: GROUP,
-      render: (params, navigation) => <CreateChannelScreen {...(params as unknown as CreateChannelModalProps)} navigation={navigation} />,
+      render: (params, navigation) => <CreateChannelScreen {...(params as unknown as CreateChannelModalProps)} navigation={navigation} membersScreen={CreateChannelScreens.ADD_MEMBERS} />,
+    },
+    [CreateChannelScreens.ADD_MEMBERS]: {
+      headerTitle: intl.string(t.CREATE_CHANNEL_ADD_MEMBERS_TITLE),
+      impressionName: ImpressionNames.CHANNEL_ADD_MEMBERS,
+      impressionProperties: GROUP,
+      render: (params, navigation) => (
+        <CreateChannelPickerScreen step="members" params={params as unknown as NewPrivateChannelParams} navigation={navigation} nextScreen={CreateChannelScreens.ADD_MODERATORS} />
+      ),
+    },
+    [CreateChannelScreens.ADD_MODERATORS]: {
+      headerTitle: intl.string(t.CREATE_CHANNEL_ADD_MODERATORS_TITLE),
+      render: (params, navigation) => <CreateChannelPickerScreen step="moderators" params={params as unknown as NewPrivateChannelParams} navigation={navigation} />,
     },
   };
 }

@@ -1,10 +1,13 @@
 // The first screen of the create-channel modal: the name, the type (unless
-// a category or a clone fixes it), and the create button in the header.
+// a category or a clone fixes it), the private switch (not for a clone,
+// which copies its channel's overwrites), and the create button in the
+// header; a private channel goes on to the member and moderator pickers.
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text as NativeText, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text as NativeText, TextInput, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { DenyIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -13,6 +16,7 @@ import { createChannel } from '../ChannelCreateActionCreators.ts';
 import type { CreateChannelModalProps } from '../CreateChannelModalActionCreators.ts';
 import CreateChannelModalActionCreators from '../CreateChannelModalActionCreators.ts';
 import { getSceneTitle, sanitizeChannelName } from '../CreateChannelModalUtils.ts';
+import type { NewPrivateChannelParams } from './CreateChannelPickerScreen.tsx';
 
 const MAX_NAME_LENGTH = 100;
 
@@ -30,6 +34,11 @@ function typeChoices(): TypeChoice[] {
   ];
 }
 
+function privateHint(type: number) {
+  if (type === ChannelTypes.GUILD_CATEGORY) return t.CHANNEL_PERMISSIONS_PRIVATE_HINT_CATEGORY;
+  return type === ChannelTypes.GUILD_VOICE || type === ChannelTypes.GUILD_STAGE_VOICE ? t.CHANNEL_PERMISSIONS_PRIVATE_HINT_VOICE : t.CHANNEL_PERMISSIONS_PRIVATE_HINT_TEXT;
+}
+
 function errorText(error: unknown): string {
   const message = error instanceof Error && error.message !== '' ? error.message : String(error);
   return intl.formatToPlainString(t.CREATE_CHANNEL_FAILED, { message });
@@ -42,23 +51,32 @@ export function CreateChannelScreen({
   cloneChannelId,
   onChannelCreated,
   navigation,
-}: CreateChannelModalProps & { navigation: NativeStackNavigationProp<ParamListBase> }) {
+  membersScreen,
+}: CreateChannelModalProps & { navigation: NativeStackNavigationProp<ParamListBase>; membersScreen: string }) {
   const clone = useStateFromStores([ChannelStore], () => (cloneChannelId == null ? null : ChannelStore.getChannel(cloneChannelId)), [cloneChannelId]);
   const categoryName = useStateFromStores([ChannelStore], () => (categoryId == null ? null : (ChannelStore.getChannel(categoryId)?.name ?? null)), [categoryId]);
   const fixedType = clone?.type ?? (channelType === ChannelTypes.GUILD_CATEGORY ? ChannelTypes.GUILD_CATEGORY : null);
   const [chosenType, setChosenType] = useState<number>(channelType ?? ChannelTypes.GUILD_TEXT);
   const type = fixedType ?? chosenType;
   const [name, setName] = useState(() => (clone == null ? '' : sanitizeChannelName(clone.name, clone.type)));
+  const [isPrivate, setPrivate] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const isCategory = type === ChannelTypes.GUILD_CATEGORY;
   const canSubmit = name.trim() !== '' && !submitting;
 
+  const privateStep = isPrivate && clone == null;
+  const parentId = isCategory ? null : (categoryId ?? clone?.parent_id ?? null);
   const submit = (): void => {
     if (!canSubmit) return;
+    if (privateStep) {
+      const next: NewPrivateChannelParams = { guildId, type, name: name.trim(), parentId, onChannelCreated };
+      navigation.push(membersScreen, next);
+      return;
+    }
     setSubmitting(true);
     setError(null);
-    createChannel({ guildId, type, name: name.trim(), parentId: isCategory ? null : (categoryId ?? clone?.parent_id ?? null), cloneChannelId: cloneChannelId ?? null }).then(
+    createChannel({ guildId, type, name: name.trim(), parentId, cloneChannelId: cloneChannelId ?? null }).then(
       (created) => onChannelCreated(created.id, created),
       (failure: unknown) => {
         setSubmitting(false);
@@ -72,7 +90,7 @@ export function CreateChannelScreen({
       title: getSceneTitle(channelType ?? clone?.type, cloneChannelId),
       headerLeft: () => (
         <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.CREATE_CHANNEL_CLOSE)} onPress={CreateChannelModalActionCreators.close} style={styles.headerButton}>
-          <NativeText style={styles.close}>✕</NativeText>
+          <DenyIcon size="lg" color="#f2f3f5" />
         </Pressable>
       ),
       headerRight: () =>
@@ -80,7 +98,7 @@ export function CreateChannelScreen({
           <ActivityIndicator style={styles.headerButton} color="#f2f3f5" />
         ) : (
           <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canSubmit }} disabled={!canSubmit} onPress={submit} style={styles.headerButton} testID="create-channel-submit">
-            <NativeText style={[styles.create, !canSubmit && styles.createDisabled]}>{intl.string(t.CREATE_CHANNEL_CREATE)}</NativeText>
+            <NativeText style={[styles.create, !canSubmit && styles.createDisabled]}>{intl.string(privateStep ? t.CREATE_CHANNEL_NEXT : t.CREATE_CHANNEL_CREATE)}</NativeText>
           </Pressable>
         ),
     });
@@ -148,6 +166,21 @@ export function CreateChannelScreen({
           </View>
         </>
       ) : null}
+      {clone == null ? (
+        <View style={[styles.group, styles.section]}>
+          <View style={styles.switchRow}>
+            <View style={styles.choiceText}>
+              <Text variant="text-md/medium" color="text-strong">
+                {intl.string(t.CREATE_CHANNEL_PRIVATE_LABEL)}
+              </Text>
+              <Text variant="text-sm/normal" color="text-muted">
+                {intl.string(privateHint(type))}
+              </Text>
+            </View>
+            <Switch accessibilityLabel={intl.string(t.CREATE_CHANNEL_PRIVATE_LABEL)} value={isPrivate} onValueChange={setPrivate} testID="create-channel-private" />
+          </View>
+        </View>
+      ) : null}
       {error != null ? (
         <NativeText accessibilityRole="alert" style={styles.error}>
           {error}
@@ -168,6 +201,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: '#f2f3f5', fontSize: 16, paddingVertical: 12, outlineStyle: 'none' } as never,
   group: { backgroundColor: '#2b2d31', borderRadius: 12, overflow: 'hidden' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   choiceDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3f4147' },
   choiceGlyph: { color: '#b5bac1', fontSize: 20, width: 24, textAlign: 'center' },
   choiceText: { flex: 1, gap: 2 },
@@ -176,7 +210,6 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#5865f2' },
   error: { color: '#f23f43', marginTop: 16, fontSize: 14 },
   headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  close: { color: '#f2f3f5', fontSize: 18 },
   create: { color: '#949cf7', fontSize: 16, fontWeight: '600' },
   createDisabled: { color: '#4e5058' },
 });
