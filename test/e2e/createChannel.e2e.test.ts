@@ -47,7 +47,7 @@ async function openApp(): Promise<{ page: Page; lines: string[] }> {
 
 const harness = (page: Page) => ({
   open: (channelType: number | null, guildId: string | null, categoryId: string | null = null, cloneChannelId: string | null = null) =>
-    page.evaluate(([a, b, c, d]) => window.createChannelHarness!.open(a as number | null, b as string | null, c as string | null, d as string | null), [channelType, guildId, categoryId, cloneChannelId] as const),
+    page.evaluate(([a, b, c, d]) => window.createChannelHarness!.open(a, b, c, d), [channelType, guildId, categoryId, cloneChannelId] as const),
   openKey: () => page.evaluate(() => window.createChannelHarness!.getOpenModalKey()),
   isOpen: (key?: string) => page.evaluate((k) => window.createChannelHarness!.isModalOpen(k), key),
   location: () => page.evaluate(() => window.createChannelHarness!.location()),
