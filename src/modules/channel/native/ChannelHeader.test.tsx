@@ -10,6 +10,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import { ChannelTypes, ChannelFlags } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import type { Action } from '../../../packages/flux/index.ts';
+import type { TrackingAction } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { createChannelRecord } from '../ChannelRecord.ts';
@@ -235,7 +237,7 @@ describe('details navigator', () => {
 
   it('records the view only for a channel the store holds', async () => {
     const seen: unknown[] = [];
-    const listener = (action: { event?: string; properties?: unknown }) => void seen.push([action.event, action.properties]);
+    const listener = (action: Action) => void seen.push([(action as TrackingAction).event, (action as TrackingAction).properties]);
     AppDispatcher.subscribe('TRACK', listener);
     try {
       trackChannelDetailsViewed({ channelId: '999', initialRouteName: 'MEMBERS', source: 'swipe' });
