@@ -354,6 +354,7 @@ const messages = {
   FOLLOW_CHANNEL_FAILED: 'The channel could not be followed. Try again in a moment.',
   FOLLOW_CHANNEL_TOO_MANY_WEBHOOKS: 'That channel has too many webhooks. Remove one, or pick another channel.',
   FOLLOW_CHANNEL_GUILD_PICKER_TITLE: 'Select a server',
+  FOLLOW_CHANNEL_NO_GUILDS: 'You can follow channels only into servers where you may manage webhooks, and you may manage them in none.',
   FOLLOW_CHANNEL_CHANNEL_PICKER_TITLE: 'Select a channel',
   PICKER_EMPTY: 'Nothing to choose from here.',
   PICKER_CLOSE: 'Close',

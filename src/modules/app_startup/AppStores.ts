@@ -25,6 +25,8 @@ import '../gateway/qos/QosDataStore.ts';
 import '../go_live/StreamRTCConnectionStore.ts';
 import '../guild/BasicGuildStore.ts';
 import '../guild/GeoRestrictedGuildStore.ts';
+import '../guild/SortedGuildStore.ts';
+import '../channel/ChannelInfoStore.ts';
 import '../guild/GuildConfigGatesStore.ts';
 import '../guild/GuildMFAWarningStore.ts';
 import '../guild/GuildPromptsStore.ts';

@@ -1,6 +1,7 @@
 // Toasts: short notices over the app, one per key. Until the design system
 // draws them, the open toasts are held here for whatever shows them.
 import { createStore } from 'zustand/vanilla';
+import { intl, t } from '../../intl/index.ts';
 
 export interface Toast {
   readonly text: string;
@@ -34,5 +35,10 @@ export function close(key: string): void {
   ToastStore.setState({ toasts: next });
 }
 
-export const ToastActionCreators = { open, close };
+/** The toast after a link went onto the clipboard. */
+export function presentLinkCopied(): void {
+  open('link-copied', { text: intl.string(t.LINK_COPIED), variant: 'success' });
+}
+
+export const ToastActionCreators = { open, close, presentLinkCopied };
 export default ToastActionCreators;

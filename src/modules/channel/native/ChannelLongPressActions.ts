@@ -1,0 +1,70 @@
+// The quick actions of a channel's long-press sheet, by kind of channel, and
+// what the ones with a fixed behaviour do.
+import { ChannelTypes, PRIVATE_CHANNEL_TYPES } from '../../../constants/ChannelTypes.ts';
+import { intl, t } from '../../../intl/index.ts';
+import { Logger } from '../../../lib/Logger.ts';
+import { getRootNavigationRef } from '../../app_container/RootNavigation.tsx';
+import type { ChannelRecord } from '../ChannelRecord.ts';
+import { copyGuildChannelOrThreadLink } from './ChannelActionSheetUtils.ts';
+import { ChannelDetailsNavigatorScreens } from './ChannelDetailsNavigatorScreens.ts';
+import { openFollowAnnouncementChannelSheet } from './openFollowAnnouncementChannelSheet.ts';
+
+const logger = new Logger('ChannelLongPressActions');
+
+export const ChannelLongPressActionKeys = {
+  FOLLOW: 'follow',
+  COPY_LINK: 'copy-link',
+  NOTIFICATION_SETTINGS: 'notification-settings',
+} as const;
+
+export type ChannelLongPressActionKey = (typeof ChannelLongPressActionKeys)[keyof typeof ChannelLongPressActionKeys];
+
+export interface ChannelLongPressAction {
+  readonly key: ChannelLongPressActionKey;
+  readonly label: string;
+  /** Whether the sheet closes before the action runs (the action opens a screen or sheet of its own, or is done at once). */
+  readonly closesSheet: boolean;
+  run(): void;
+}
+
+/** Opens the channel's notification settings in the channel details, when the root navigator is up. */
+export function openChannelNotificationSettings(channelId: string): void {
+  const ref = getRootNavigationRef();
+  if (!ref.isReady()) return;
+  // The details navigator is a route of the app's shell, not of this stack's own list.
+  (ref.navigate as (name: string, params: object) => void)('sidebar', {
+    channelId,
+    initialRouteName: ChannelDetailsNavigatorScreens.MUTE,
+    source: 'channel-long-press-sheet',
+  });
+}
+
+export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongPressAction[] {
+  const actions: ChannelLongPressAction[] = [];
+  const notificationSettings: ChannelLongPressAction = {
+    key: ChannelLongPressActionKeys.NOTIFICATION_SETTINGS,
+    label: intl.string(t.CHANNEL_ACTION_NOTIFICATION_SETTINGS),
+    closesSheet: true,
+    run: () => openChannelNotificationSettings(channel.id),
+  };
+  if (PRIVATE_CHANNEL_TYPES.has(channel.type) || channel.type === ChannelTypes.GUILD_CATEGORY) return [notificationSettings];
+  if (channel.type === ChannelTypes.GUILD_ANNOUNCEMENT) {
+    actions.push({
+      key: ChannelLongPressActionKeys.FOLLOW,
+      label: intl.string(t.CHANNEL_ACTION_FOLLOW),
+      // The follow sheet takes this sheet's place.
+      closesSheet: false,
+      run: () => openFollowAnnouncementChannelSheet(channel.id),
+    });
+  }
+  actions.push(notificationSettings);
+  if (channel.guild_id != null) {
+    actions.push({
+      key: ChannelLongPressActionKeys.COPY_LINK,
+      label: intl.string(t.CHANNEL_ACTION_COPY_LINK),
+      closesSheet: true,
+      run: () => void copyGuildChannelOrThreadLink(channel.guild_id, channel.id).catch((error: unknown) => logger.warn('The channel link could not be copied', error)),
+    });
+  }
+  return actions;
+}
