@@ -94,7 +94,10 @@ export interface DropData {
 
 /**
  * Where the dragged channel lands when dropped on the target row. A category
- * always lands at the top level; any other channel dropped on a category
+ * always lands at the top level, above or below the target's block (the
+ * target category, or the category holding the target channel; none for a
+ * top-level channel), and dropping it on its own channels is no move; any
+ * other channel dropped on a category
  * joins it, and dropped on a channel joins that channel's category. Moving
  * down places it below the target, moving up above it.
  */
@@ -108,7 +111,10 @@ export function getDropData(
   if (target == null || targetIndex < 0 || draggedIndex < 0 || target.id === dragged.id) return null;
   const placeBelow = targetIndex > draggedIndex;
   if (dragged.type === ChannelTypes.GUILD_CATEGORY) {
-    return { parentId: null, neighbourId: getNearestChannelOfKind(placeBelow ? -1 : 1, target.id, ChannelTypes.GUILD_CATEGORY, entries)?.channel.id ?? null, placeBelow };
+    // Categories move as whole blocks: next to the target's own block (the target, or its category).
+    const block = target.type === ChannelTypes.GUILD_CATEGORY ? target : getContainingCategory(target);
+    if (block?.id === dragged.id) return null;
+    return { parentId: null, neighbourId: block?.id ?? null, placeBelow };
   }
   const parentId = target.type === ChannelTypes.GUILD_CATEGORY ? target.id : target.parent_id;
   const neighbour = target.type === ChannelTypes.GUILD_CATEGORY ? null : getNearestChannelOfKind(placeBelow ? -1 : 1, target.id, dragged.type, entries);
