@@ -3,7 +3,6 @@
 import { ChannelTypes, PRIVATE_CHANNEL_TYPES } from '../../../constants/ChannelTypes.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import { getRootNavigationRef } from '../../app_container/RootNavigation.tsx';
 import type { ChannelRecord } from '../ChannelRecord.ts';
 import { copyGuildChannelOrThreadLink } from './ChannelActionSheetUtils.ts';
 import { ChannelDetailsNavigatorScreens } from './ChannelDetailsNavigatorScreens.ts';
@@ -28,7 +27,9 @@ export interface ChannelLongPressAction {
 }
 
 /** Opens the channel's notification settings in the channel details, when the root navigator is up. */
-export function openChannelNotificationSettings(channelId: string): void {
+export async function openChannelNotificationSettings(channelId: string): Promise<void> {
+  // Loaded here: the root navigator's module draws screens, which the sheet's callers need not load.
+  const { getRootNavigationRef } = await import('../../app_container/RootNavigation.tsx');
   const ref = getRootNavigationRef();
   if (!ref.isReady()) return;
   // The details navigator is a route of the app's shell, not of this stack's own list.
@@ -45,7 +46,7 @@ export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongP
     key: ChannelLongPressActionKeys.NOTIFICATION_SETTINGS,
     label: intl.string(t.CHANNEL_ACTION_NOTIFICATION_SETTINGS),
     closesSheet: true,
-    run: () => openChannelNotificationSettings(channel.id),
+    run: () => void openChannelNotificationSettings(channel.id).catch((error: unknown) => logger.warn('The notification settings could not be opened', error)),
   };
   if (PRIVATE_CHANNEL_TYPES.has(channel.type) || channel.type === ChannelTypes.GUILD_CATEGORY) return [notificationSettings];
   if (channel.type === ChannelTypes.GUILD_ANNOUNCEMENT) {
