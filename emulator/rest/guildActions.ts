@@ -7,7 +7,8 @@ import { renderRole } from '../render/roles.ts';
 import { ChannelTypes, OverwriteTypes, type ChannelRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { channelPermissions, Permissions } from '../state/permissions.ts';
-import { addMember, createRole, removeMember, updateMember } from '../state/roster.ts';
+import { renderMember } from '../render/members.ts';
+import { addMember, createRole, deleteRole, removeMember, updateMember } from '../state/roster.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody, missingAccess, missingPermissions, unknownGuild } from './errors.ts';
 import { MAX_NICK_LENGTH } from './guilds.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -203,7 +204,95 @@ function bulkBan(context: RestContext): RestAnswer {
   return { status: 200, body: { banned_users: banned, failed_users: failed } };
 }
 
+/** The longest time-out the service gives: 28 days. */
+export const MAX_TIMEOUT_MS = 28 * 24 * 60 * 60 * 1000;
+const TARGET_NOT_IN_VOICE = 40032;
+const unknownMember = () => errorAnswer(404, ErrorCodes.UNKNOWN_MEMBER, 'Unknown Member');
+
+/**
+ * Whether the user may act on the target with the permission: never on
+ * themself or the owner, and only on members ranked below them.
+ */
+function mayModerate(state: EmulatorState, guildId: string, userId: string, targetId: string, permission: bigint): boolean {
+  if (targetId === userId || targetId === state.guilds.get(guildId)?.owner_id) return false;
+  return has(guildPermissions(state, userId, guildId), permission) && rankOf(state, guildId, userId) > rankOf(state, guildId, targetId);
+}
+
+function kickMember(context: RestContext): RestAnswer {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user, params } = context;
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  const targetId = params.userId!;
+  if (!ID.test(targetId) || !state.isMember(guild.id, targetId)) return unknownMember();
+  if (!mayModerate(state, guild.id, user!.id, targetId, Permissions.KICK_MEMBERS)) return missingPermissions();
+  removeMember(state, guild.id, targetId);
+  return { status: 204 };
+}
+
+const memberChangeBody = f.record({
+  communication_disabled_until: f.optional(f.nullable(f.string({ max: 64 }))),
+  channel_id: f.optional(f.nullable(f.snowflake())),
+  reason: f.optional(f.nullable(f.string({ max: 512 }))),
+});
+
+/** A moderator's change of another member: a time-out (MODERATE_MEMBERS) or a move between calls (MOVE_MEMBERS). */
+function changeMember(context: RestContext): RestAnswer {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user, params } = context;
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  const targetId = params.userId!;
+  if (!ID.test(targetId) || !state.isMember(guild.id, targetId)) return unknownMember();
+  const checked = checkFields(memberChangeBody, context.request.body ?? {});
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const body = checked.value;
+  if (body.channel_id !== undefined) {
+    if (!has(guildPermissions(state, user!.id, guild.id), Permissions.MOVE_MEMBERS)) return missingPermissions();
+    if (body.channel_id != null) {
+      const channel = state.channels.get(body.channel_id);
+      if (channel == null || channel.guild_id !== guild.id || (channel.type !== ChannelTypes.GUILD_VOICE && channel.type !== ChannelTypes.GUILD_STAGE_VOICE)) {
+        return invalidFormBody([{ path: ['channel_id'], code: 'CHANNEL_TYPE_INVALID', message: 'Not a voice channel of this guild.' }], context.flatFormErrors);
+      }
+    }
+    // The emulator holds no calls, so nobody is in one to be moved.
+    return errorAnswer(400, TARGET_NOT_IN_VOICE, 'Target user is not connected to voice.');
+  }
+  if (body.communication_disabled_until === undefined) return { status: 200, body: renderMember(state, state.members.get(guild.id, targetId)!) };
+  if (!mayModerate(state, guild.id, user!.id, targetId, Permissions.MODERATE_MEMBERS)) return missingPermissions();
+  // Administrators cannot be timed out.
+  if (has(guildPermissions(state, targetId, guild.id), Permissions.ADMINISTRATOR)) return missingPermissions();
+  let until: string | null = null;
+  if (body.communication_disabled_until != null) {
+    const time = Date.parse(body.communication_disabled_until);
+    const now = state.clock.now();
+    if (!Number.isFinite(time) || time > now + MAX_TIMEOUT_MS) {
+      return invalidFormBody([{ path: ['communication_disabled_until'], code: 'BASE_TYPE_BAD_TIME', message: 'The time-out ends within 28 days.' }], context.flatFormErrors);
+    }
+    until = time > now ? new Date(time).toISOString() : null;
+  }
+  const member = updateMember(state, guild.id, targetId, { communication_disabled_until: until });
+  return { status: 200, body: renderMember(state, member) };
+}
+
+function deleteGuildRole(context: RestContext): RestAnswer {
+  const guild = guildOf(context);
+  if (guild == null) return unknownGuild();
+  const { state, user, params } = context;
+  if (!state.isMember(guild.id, user!.id)) return missingAccess();
+  const role = ID.test(params.roleId ?? '') ? state.roles.get(params.roleId!) : undefined;
+  if (role == null || role.guild_id !== guild.id) return errorAnswer(404, ErrorCodes.UNKNOWN_ROLE, 'Unknown Role');
+  if (role.id === guild.id) return errorAnswer(400, ErrorCodes.GENERAL, 'The everyone role cannot be deleted.');
+  // Only roles below one's own highest role.
+  if (!has(guildPermissions(state, user!.id, guild.id), Permissions.MANAGE_ROLES) || rankOf(state, guild.id, user!.id) <= role.position) return missingPermissions();
+  deleteRole(state, role.id);
+  return { status: 204 };
+}
+
 export const guildActionRoutes: Route[] = [
+  { method: 'DELETE', path: '/guilds/:guildId/members/:userId', auth: 'required', handle: kickMember },
+  { method: 'PATCH', path: '/guilds/:guildId/members/:userId', auth: 'required', handle: changeMember },
+  { method: 'DELETE', path: '/guilds/:guildId/roles/:roleId', auth: 'required', handle: deleteGuildRole },
   { method: 'POST', path: '/guilds/:guildId/channels', auth: 'required', handle: createChannel },
   { method: 'POST', path: '/guilds/:guildId/roles', auth: 'required', handle: createGuildRole },
   { method: 'PATCH', path: '/guilds/:guildId/members/:userId/nick', auth: 'required', handle: changeNick },
