@@ -2,6 +2,7 @@
 import { activeChannelRoutes } from './activeChannels.ts';
 import { affinityRoutes } from './affinities.ts';
 import { analyticsRoutes } from './analytics.ts';
+import { channelDeleteRoutes } from './channelDelete.ts';
 import { channelPermissionRoutes } from './channelPermissions.ts';
 import { conversationRoutes } from './conversations.ts';
 import { debugLogRoutes } from './debugLogs.ts';
@@ -18,6 +19,6 @@ import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...userSettingsRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...userSettingsRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes];
 
 export const router = new Router(routes);

@@ -25,6 +25,8 @@ export type StateEvent =
   | { kind: 'channelCreated'; channel: ChannelRecord }
   | { kind: 'channelUpdated'; channel: ChannelRecord; before: ChannelRecord }
   | { kind: 'channelDeleted'; channel: ChannelRecord }
+  /** One member of a DM or group DM closed it for themself. */
+  | { kind: 'privateChannelClosed'; channel: ChannelRecord; userId: string }
   | { kind: 'roleCreated'; role: RoleRecord }
   | { kind: 'roleUpdated'; role: RoleRecord }
   | { kind: 'roleDeleted'; role: RoleRecord }

@@ -43,6 +43,7 @@ const seed = makeSeed({
     }),
     makeGuild({ ref: 'shed', name: 'Tool Shed', owner: 'ada', channels: [makeChannel({ ref: 'shed-voice', name: 'Workbench', type: 2 })] }),
   ],
+  dms: [{ ref: 'dm-bo', users: ['ada', 'bo'] }],
 });
 
 let browser: Browser;
@@ -90,6 +91,25 @@ it('the long-press sheet closes itself when its channel is deleted', async () =>
   stack.emulator.state.channels.delete(id('doomed'));
   await page.getByTestId('sheet-host').waitFor({ state: 'detached' });
   expect(await page.getByTestId('channel-row').textContent()).toBe('# (gone)');
+  expect(pageErrors(lines)).toEqual([]);
+});
+
+it('closes a conversation after asking, for the user alone', async () => {
+  const { page, lines } = await openScreen('dm-bo');
+  await longPress(page);
+  expect(await page.getByTestId('channel-long-press-sheet').getByText('bo', { exact: true }).count()).toBe(1);
+  await page.getByTestId('channel-action-close-dm').click();
+  const alert = page.getByRole('alert');
+  await alert.waitFor();
+  expect(await alert.getByRole('heading').textContent()).toBe('Close bo');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'close-dm-alert.png') });
+  await alert.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => page.getByTestId('channel-row').textContent()).toBe('# (gone)');
+  expect(stack.emulator.script.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`/channels/${id('dm-bo')}`]);
+  // Bo still has it; Ada's next session does not list it.
+  const { state } = stack.emulator;
+  expect(state.channels.openPrivateOf(id('bo')).map((channel) => channel.id)).toEqual([id('dm-bo')]);
+  expect(state.channels.openPrivateOf(id('ada'))).toEqual([]);
   expect(pageErrors(lines)).toEqual([]);
 });
 

@@ -358,6 +358,15 @@ const messages = {
   FOLLOW_CHANNEL_CHANNEL_PICKER_TITLE: 'Select a channel',
   PICKER_EMPTY: 'Nothing to choose from here.',
   PICKER_CLOSE: 'Close',
+  // Closing a conversation from its long-press sheet.
+  CHANNEL_ACTION_CLOSE_DM: 'Close conversation',
+  CLOSE_DM_TITLE: 'Close !!{channelName}!!',
+  CLOSE_DM_BODY: 'The conversation with !!{channelName}!! leaves your list. Its messages stay, and opening it again brings it back.',
+  CLOSE_MANAGED_DM_TITLE: 'Close !!{channelName}!!',
+  CLOSE_MANAGED_DM_BODY: 'This conversation is run by an app. Closing !!{channelName}!! takes it off your list; the app can open it again.',
+  CLOSE_DM_CONFIRM: 'Close',
+  CLOSE_DM_CANCEL: 'Cancel',
+  CLOSE_DM_FAILED: 'The conversation could not be closed. Try again in a moment.',
 } as const;
 
 export default messages;

@@ -113,7 +113,8 @@ describe('the long-press actions', () => {
     ['an announcement channel', channel(ChannelTypes.GUILD_ANNOUNCEMENT), ['follow', 'notification-settings', 'copy-link']],
     ['a text channel', channel(ChannelTypes.GUILD_TEXT), ['notification-settings', 'copy-link']],
     ['a category', channel(ChannelTypes.GUILD_CATEGORY), ['notification-settings']],
-    ['a direct conversation', channel(ChannelTypes.DM, null), ['notification-settings']],
+    ['a direct conversation', channel(ChannelTypes.DM, null), ['notification-settings', 'close-dm']],
+    ['a group conversation', channel(ChannelTypes.GROUP_DM, null), ['notification-settings', 'close-dm']],
   ])('%s', (_name, target, keys) => {
     expect(getChannelLongPressActions(target).map((action) => action.key)).toEqual(keys);
   });

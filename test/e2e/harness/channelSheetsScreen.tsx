@@ -1,11 +1,13 @@
 // A screen with the long-press sheet's callers (a channel row pressed long,
 // the guild's active channels asked for), and the top sheet of the
-// action-sheet store drawn over it as a bottom panel, with the toasts above.
+// action-sheet store drawn over it as a bottom panel, with the toasts above;
+// alerts are the app container's.
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { fetchActiveChannels } from '../../../src/modules/active_channels/ActiveChannelsActionCreators.ts';
 import { ActionSheetStore, hideActionSheet, type OpenActionSheet } from '../../../src/modules/action_sheet/ActionSheetActionCreators.ts';
+import { AppContainer } from '../../../src/modules/app_container/AppContainer.tsx';
 import AppDispatcher from '../../../src/lib/Dispatcher.ts';
 import ChannelStore from '../../../src/modules/channel/ChannelStore.ts';
 import { openChannelLongPressActionSheet } from '../../../src/modules/channel/native/openChannelLongPressActionSheet.ts';
@@ -93,7 +95,12 @@ function Screen({ channelId, guildId }: { channelId: string; guildId: string }) 
 }
 
 export function runChannelSheetsTestScreen(rootTag: HTMLElement, props: { channelId: string; guildId: string }): void {
-  AppRegistry.registerComponent('ChannelSheetsTest', () => () => <Screen {...props} />);
+  // In the app container, where the alert presenter lives.
+  AppRegistry.registerComponent('ChannelSheetsTest', () => () => (
+    <AppContainer appEntryKey="main">
+      <Screen {...props} />
+    </AppContainer>
+  ));
   AppRegistry.runApplication('ChannelSheetsTest', { rootTag, initialProps: {} });
 }
 

@@ -3,7 +3,14 @@
 import { ChannelTypes, PRIVATE_CHANNEL_TYPES } from '../../../constants/ChannelTypes.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { show } from '../../../design/Alerts.ts';
+import { closePrivateChannel } from '../../private_channels/PrivateChannelActionCreators.ts';
+import RelationshipStore from '../../relationships/RelationshipStore.ts';
+import { open as openToast } from '../../toast/ToastActionCreators.ts';
+import UserStore from '../../user/UserStore.ts';
+import { computeChannelName } from '../ChannelName.ts';
 import type { ChannelRecord } from '../ChannelRecord.ts';
+import SelectedChannelStore from '../SelectedChannelStore.ts';
 import { copyGuildChannelOrThreadLink } from './ChannelActionSheetUtils.ts';
 import { ChannelDetailsNavigatorScreens } from './ChannelDetailsNavigatorScreens.ts';
 import { openFollowAnnouncementChannelSheet } from './openFollowAnnouncementChannelSheet.ts';
@@ -14,6 +21,7 @@ export const ChannelLongPressActionKeys = {
   FOLLOW: 'follow',
   COPY_LINK: 'copy-link',
   NOTIFICATION_SETTINGS: 'notification-settings',
+  CLOSE_DM: 'close-dm',
 } as const;
 
 export type ChannelLongPressActionKey = (typeof ChannelLongPressActionKeys)[keyof typeof ChannelLongPressActionKeys];
@@ -40,6 +48,23 @@ export async function openChannelNotificationSettings(channelId: string): Promis
   });
 }
 
+/** Asks before closing a conversation; the alert names it, in its own words for a conversation an app runs. */
+export function confirmClosePrivateChannel(channel: ChannelRecord): void {
+  const channelName = computeChannelName(channel, UserStore, RelationshipStore);
+  const managed = channel.isManaged();
+  show({
+    title: intl.formatToPlainString(managed ? t.CLOSE_MANAGED_DM_TITLE : t.CLOSE_DM_TITLE, { channelName }),
+    body: intl.formatToPlainString(managed ? t.CLOSE_MANAGED_DM_BODY : t.CLOSE_DM_BODY, { channelName }),
+    confirmText: intl.string(t.CLOSE_DM_CONFIRM),
+    cancelText: intl.string(t.CLOSE_DM_CANCEL),
+    onConfirm: () =>
+      closePrivateChannel(channel.id, SelectedChannelStore.getChannelId() === channel.id).catch((error: unknown) => {
+        logger.warn('The conversation could not be closed', error);
+        openToast('close-dm-failed', { text: intl.string(t.CLOSE_DM_FAILED), variant: 'critical' });
+      }),
+  });
+}
+
 export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongPressAction[] {
   const actions: ChannelLongPressAction[] = [];
   const notificationSettings: ChannelLongPressAction = {
@@ -48,6 +73,12 @@ export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongP
     closesSheet: true,
     run: () => void openChannelNotificationSettings(channel.id).catch((error: unknown) => logger.warn('The notification settings could not be opened', error)),
   };
+  if (channel.type === ChannelTypes.DM || channel.type === ChannelTypes.GROUP_DM) {
+    return [
+      notificationSettings,
+      { key: ChannelLongPressActionKeys.CLOSE_DM, label: intl.string(t.CHANNEL_ACTION_CLOSE_DM), closesSheet: false, run: () => confirmClosePrivateChannel(channel) },
+    ];
+  }
   if (PRIVATE_CHANNEL_TYPES.has(channel.type) || channel.type === ChannelTypes.GUILD_CATEGORY) return [notificationSettings];
   if (channel.type === ChannelTypes.GUILD_ANNOUNCEMENT) {
     actions.push({
