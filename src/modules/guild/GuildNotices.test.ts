@@ -5,6 +5,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MFALevels } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { until } from '../../../test/helpers/wait.ts';
+import AlertStore from '../alert/AlertStore.ts';
 import { handleInviteAccepted } from '../guild_verification/GuildVerificationManager.ts';
 import { getHistory, resetHistory } from '../routing/Router.ts';
 import GeoRestrictedGuildStore from './GeoRestrictedGuildStore.ts';
@@ -113,6 +115,9 @@ describe('member verification after an invite', () => {
     await AppDispatcher.dispatch({ type: 'USER_GUILD_JOIN_REQUEST_UPDATE', request: { guild_id: '300', application_status: 'SUBMITTED' } });
     handleInviteAccepted({ guild: gated, new_member: true });
     expect(getHistory().length).toBe(1);
+    await until(() => AlertStore.getAlert() != null, 'the pending alert');
+    expect(AlertStore.getAlert()).toMatchObject({ title: 'Application pending' });
+    await AppDispatcher.dispatch({ type: 'ALERT_CLOSE' });
     await AppDispatcher.dispatch({ type: 'USER_GUILD_JOIN_REQUEST_UPDATE', request: { guild_id: '300', application_status: 'STARTED' } });
     handleInviteAccepted({ guild: gated, new_member: true });
     expect(getHistory().location.pathname).toBe('/member-verification/300');
