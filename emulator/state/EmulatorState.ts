@@ -18,6 +18,7 @@ import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
 import { Affinities } from './affinities.ts';
 import { Followers } from './followers.ts';
+import { UserGuildSettings } from './userGuildSettings.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -59,6 +60,8 @@ export class EmulatorState {
   readonly followers: Followers;
   /** Each user's guild and channel affinities; none until a test sets them. */
   readonly affinities = new Affinities();
+  /** Each user's per-guild notification settings (channel overrides' flags). */
+  readonly userGuildSettings = new UserGuildSettings();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

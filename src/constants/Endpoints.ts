@@ -90,6 +90,8 @@ export const Endpoints = {
   CHANNEL_AFFINITIES_V2: '/users/@me/affinities/channels/v2',
   /** POST makes an announcement channel post into a channel of the caller's (`webhook_channel_id`). */
   CHANNEL_FOLLOWERS: (channelId: string): string => `/channels/${seg(channelId)}/followers`,
+  /** The signed-in user's notification settings of one guild: PATCH edits them (`channel_overrides` by channel id). */
+  USER_GUILD_SETTINGS: (guildId: string): string => `/users/@me/guilds/${seg(guildId)}/settings`,
 } as const;
 
 export default Endpoints;

@@ -367,6 +367,10 @@ const messages = {
   CLOSE_DM_CONFIRM: 'Close',
   CLOSE_DM_CANCEL: 'Cancel',
   CLOSE_DM_FAILED: 'The conversation could not be closed. Try again in a moment.',
+  // Pinning a channel from its long-press sheet.
+  CHANNEL_ACTION_FAVORITE: 'Favourite',
+  CHANNEL_ACTION_UNFAVORITE: 'Remove from favourites',
+  CHANNEL_FAVORITE_FAILED: 'The favourite could not be saved. Try again in a moment.',
 } as const;
 
 export default messages;

@@ -12,7 +12,7 @@ import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
 import type { ChannelRecord } from './ChannelRecord.ts';
 import { fetchChannelInfo } from './ChannelInfoActionCreators.ts';
 import { getMuteSettings } from './ChannelMuteUtils.ts';
-import { getChannelLongPressActions } from './native/ChannelLongPressActions.ts';
+import { getChannelLongPressActions, isChannelFavorite, toggleChannelFavorite } from './native/ChannelLongPressActions.ts';
 import { openChannelPicker } from './native/openChannelPicker.ts';
 import { getDmHasMessageHistory } from './trackWaveCtaClicked.ts';
 
@@ -110,12 +110,33 @@ describe('openChannelPicker', () => {
 describe('the long-press actions', () => {
   const channel = (type: number, guildId: string | null = '1'): ChannelRecord => ({ id: '2', type, guild_id: guildId }) as unknown as ChannelRecord;
   it.each([
-    ['an announcement channel', channel(ChannelTypes.GUILD_ANNOUNCEMENT), ['follow', 'notification-settings', 'copy-link']],
-    ['a text channel', channel(ChannelTypes.GUILD_TEXT), ['notification-settings', 'copy-link']],
+    ['an announcement channel', channel(ChannelTypes.GUILD_ANNOUNCEMENT), ['follow', 'notification-settings', 'favorite', 'copy-link']],
+    ['a text channel', channel(ChannelTypes.GUILD_TEXT), ['notification-settings', 'favorite', 'copy-link']],
     ['a category', channel(ChannelTypes.GUILD_CATEGORY), ['notification-settings']],
     ['a direct conversation', channel(ChannelTypes.DM, null), ['notification-settings', 'close-dm']],
     ['a group conversation', channel(ChannelTypes.GROUP_DM, null), ['notification-settings', 'close-dm']],
   ])('%s', (_name, target, keys) => {
     expect(getChannelLongPressActions(target).map((action) => action.key)).toEqual(keys);
+  });
+});
+
+describe('favourites', () => {
+  it('pins and unpins through the guild settings the service keeps, other override flags untouched', async () => {
+    const { state } = emulator();
+    const guildId = state.idOf('lab');
+    const channelId = state.idOf('general');
+    const general = { id: channelId, type: ChannelTypes.GUILD_TEXT, guild_id: guildId } as unknown as ChannelRecord;
+    // A flag of the override that is not the favourite's, held on both sides.
+    const held = state.userGuildSettings.setChannelFlags(state.signedIn.userId, guildId, channelId, 1 << 12);
+    await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [held] });
+    const labelOf = () => getChannelLongPressActions(general).find((action) => action.key === 'favorite')?.label;
+    expect(labelOf()).toBe('Favourite');
+    await toggleChannelFavorite(general, isChannelFavorite(general));
+    expect(state.userGuildSettings.get(state.signedIn.userId, guildId).channel_overrides).toEqual([{ channel_id: channelId, flags: (1 << 12) | (1 << 11) }]);
+    expect(isChannelFavorite(general)).toBe(true);
+    expect(labelOf()).toBe('Remove from favourites');
+    await toggleChannelFavorite(general, isChannelFavorite(general));
+    expect(isChannelFavorite(general)).toBe(false);
+    expect(state.userGuildSettings.get(state.signedIn.userId, guildId).channel_overrides).toEqual([{ channel_id: channelId, flags: 1 << 12 }]);
   });
 });

@@ -3,7 +3,13 @@
 import { ChannelTypes, PRIVATE_CHANNEL_TYPES } from '../../../constants/ChannelTypes.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { CommonActions } from '@react-navigation/native';
+import { AnalyticsSections } from '../../../constants/AnalyticsSections.ts';
 import { show } from '../../../design/Alerts.ts';
+import { hasFlag } from '../../../utils/FlagUtils.ts';
+import { setIsFavorite } from '../../favorites/FavoritesActionCreators.ts';
+import { ChannelNotificationSettingsFlags } from '../../notifications/NotificationSettingsConstants.ts';
+import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
 import { closePrivateChannel } from '../../private_channels/PrivateChannelActionCreators.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { open as openToast } from '../../toast/ToastActionCreators.ts';
@@ -22,6 +28,7 @@ export const ChannelLongPressActionKeys = {
   COPY_LINK: 'copy-link',
   NOTIFICATION_SETTINGS: 'notification-settings',
   CLOSE_DM: 'close-dm',
+  FAVORITE: 'favorite',
 } as const;
 
 export type ChannelLongPressActionKey = (typeof ChannelLongPressActionKeys)[keyof typeof ChannelLongPressActionKeys];
@@ -65,6 +72,33 @@ export function confirmClosePrivateChannel(channel: ChannelRecord): void {
   });
 }
 
+/** Has a channel list that shows the guild scroll to the channel (after it was pinned). */
+async function jumpToPinnedChannel(guildId: string, channelId: string): Promise<void> {
+  const { getRootNavigationRef } = await import('../../app_container/RootNavigation.tsx');
+  const ref = getRootNavigationRef();
+  if (!ref.isReady()) return;
+  // The guild's channel list is a route of the app's shell, not of this stack's own list.
+  const route = ref.getCurrentRoute() as { readonly key: string; readonly name: string; readonly params?: { readonly guildId?: unknown } } | undefined;
+  if (route?.name !== 'guilds' || route.params?.guildId !== guildId) return;
+  ref.dispatch({ ...CommonActions.setParams({ jumpToChannelId: channelId }), source: route.key });
+}
+
+/**
+ * Pins or unpins a guild channel; rejects when the change was not saved.
+ * After pinning, a channel list showing that guild scrolls to the channel.
+ */
+export async function toggleChannelFavorite(channel: ChannelRecord, isFavorite: boolean): Promise<void> {
+  const guildId = channel.guild_id;
+  if (guildId == null) return;
+  await setIsFavorite(guildId, channel.id, !isFavorite, AnalyticsSections.CHANNEL_ACTION_SHEET);
+  // Saved either way: a list that cannot scroll to it is no failure of the pin.
+  if (!isFavorite) await jumpToPinnedChannel(guildId, channel.id).catch((error: unknown) => logger.warn('The channel list could not be moved to the pinned channel', error));
+}
+
+export function isChannelFavorite(channel: ChannelRecord): boolean {
+  return channel.guild_id != null && hasFlag(UserGuildSettingsStore.getChannelIdFlags(channel.guild_id, channel.id), ChannelNotificationSettingsFlags.FAVORITED);
+}
+
 export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongPressAction[] {
   const actions: ChannelLongPressAction[] = [];
   const notificationSettings: ChannelLongPressAction = {
@@ -90,6 +124,17 @@ export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongP
     });
   }
   actions.push(notificationSettings);
+  const favorite = isChannelFavorite(channel);
+  actions.push({
+    key: ChannelLongPressActionKeys.FAVORITE,
+    label: intl.string(favorite ? t.CHANNEL_ACTION_UNFAVORITE : t.CHANNEL_ACTION_FAVORITE),
+    closesSheet: true,
+    run: () =>
+      void toggleChannelFavorite(channel, favorite).catch((error: unknown) => {
+        logger.warn('The favourite could not be saved', error);
+        openToast('favorite-failed', { text: intl.string(t.CHANNEL_FAVORITE_FAILED), variant: 'critical' });
+      }),
+  });
   if (channel.guild_id != null) {
     actions.push({
       key: ChannelLongPressActionKeys.COPY_LINK,
