@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
-import { RawGateway, dataOf, rawRequest, type RawResponse } from '../testing/raw.ts';
+import { RawGateway, dataOf, requestAs, type RawResponse } from '../testing/raw.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben'].map((ref) => makeUser({ ref })),
@@ -19,13 +19,7 @@ afterAll(async () => {
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);
-function request(method: string, path: string, body?: unknown, who = 'ann'): Promise<RawResponse> {
-  return rawRequest(`${emu.apiBaseUrl}${path}`, {
-    method,
-    headers: { authorization: `emulator-token-${who}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const request = (method: string, path: string, body?: unknown, who = 'ann'): Promise<RawResponse> => requestAs(emu.apiBaseUrl, who, method, path, body);
 
 describe('DELETE /channels/{id}', () => {
   it('closes a DM for the caller alone, tells only them, and lists it again once they open it', async () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { makeChannel, makeGuild, makeMessage, makeSeed, makeUser } from '../seed/makers.ts';
 import { MAX_WEBHOOKS_PER_CHANNEL } from '../state/followers.ts';
-import { rawRequest, type RawResponse } from '../testing/raw.ts';
+import { requestAs, type RawResponse } from '../testing/raw.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben'].map((ref) => makeUser({ ref })),
@@ -38,13 +38,7 @@ afterAll(async () => {
 
 const id = (ref: string): string => emu.state.idOf(ref);
 
-function request(method: string, path: string, body?: unknown, who = 'ann'): Promise<RawResponse> {
-  return rawRequest(`${emu.apiBaseUrl}${path}`, {
-    method,
-    headers: { authorization: `emulator-token-${who}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-}
+const request = (method: string, path: string, body?: unknown, who = 'ann'): Promise<RawResponse> => requestAs(emu.apiBaseUrl, who, method, path, body);
 
 describe('active channels', () => {
   it('lists the channels the caller may see, latest message first, up to the limit', async () => {
