@@ -5,12 +5,14 @@
 // on a phone, so a view the shell does not have fails there, naming it.
 import { createElement, type ComponentType } from 'react';
 import type { HostComponent } from 'react-native';
+import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from './nativeCommandTarget.ts';
 import { ZQDImageWithThumbhashPlaceholderView } from './native/ZQDImageWithThumbhashPlaceholderView.tsx';
 import { ZQDLocalImageThumbnail } from './native/ZQDLocalImageThumbnail.tsx';
 import { ZQDQRScanner } from './native/ZQDQRScanner.tsx';
 import { SelectActionComponentView } from './native/SelectActionComponentView.tsx';
 import { ZQDBottomSheet } from './native/ZQDBottomSheet.tsx';
 import { ZQDChatInput } from './native/ZQDChatInput.tsx';
+import { ZQDChatList } from './native/ZQDChatList.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -22,6 +24,7 @@ const registered = new Map<string, AnyViewComponent>([
   ['SelectActionComponentView', SelectActionComponentView],
   ['ZQDBottomSheet', ZQDBottomSheet],
   ['ZQDChatInput', ZQDChatInput],
+  ['ZQDChatList', ZQDChatList],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();
@@ -51,18 +54,7 @@ export function codegenNativeComponent<P extends object>(viewClass: string, _opt
   return requireNativeComponent<P>(viewClass);
 }
 
-/**
- * Where a stand-in view's instance (what a ref to the view holds) keeps the
- * commands it answers, by name. A phone routes a command to the view's
- * native manager; here the stand-in itself handles it.
- */
-export const NATIVE_COMMANDS = Symbol.for('quorral.nativeCommands');
-
-export type NativeCommandHandlers = Record<string, (...args: never[]) => void>;
-
-export interface NativeCommandTarget {
-  [NATIVE_COMMANDS]: NativeCommandHandlers;
-}
+export { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from './nativeCommandTarget.ts';
 
 function commandsOf(view: unknown): NativeCommandHandlers | undefined {
   if (view == null || (typeof view !== 'object' && typeof view !== 'function')) return undefined;

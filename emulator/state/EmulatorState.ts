@@ -22,6 +22,8 @@ import { UserGuildSettings } from './userGuildSettings.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
+import { Summaries } from './summaries.ts';
+import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
 
@@ -44,8 +46,12 @@ export class EmulatorState {
   readonly messages: Messages;
   /** The conversations the service grouped guild text channels' messages into. */
   readonly conversations: Conversations;
+  /** The summaries the service wrote of guild channels' conversations; none until a test publishes them. */
+  readonly summaries: Summaries;
   /** Reactions on messages, and the votes of polls. */
   readonly reactions: Reactions;
+  /** Who has joined which thread. */
+  readonly threadMembers: ThreadMembers;
   /** Each user's log of private-channel message changes, for the background sync. */
   readonly messageLog = new MessageLog();
   /** Keywords per guild that automatic moderation refuses; none until a test sets them. */
@@ -72,8 +78,10 @@ export class EmulatorState {
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);
+    this.summaries = new Summaries(this.clock, this.channels, this.events);
     this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
     this.reactions = new Reactions(this.messages, this.events);
+    this.threadMembers = new ThreadMembers(this.events, () => this.clock.now());
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.experiments = new Experiments(this.users, this.events);

@@ -8,6 +8,8 @@ import type { ReadStateRecord } from './readStates.ts';
 import type { EmojiRecord, MessageRecord } from './messages.ts';
 import type { RelationshipRecord } from './relationships.ts';
 import type { RoleRecord } from './roles.ts';
+import type { SummaryRecord } from './summaries.ts';
+import type { ThreadMemberRecord } from './threadMembers.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
@@ -41,7 +43,13 @@ export type StateEvent =
   /** A user acknowledged a channel; `readState` is what the service keeps now. */
   | { kind: 'readStateAcked'; userId: string; readState: ReadStateRecord; version: number }
   /** A user's settings blob of one type changed; `settings` is the whole blob now. */
-  | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array };
+  | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array }
+  /** The service wrote (or rewrote) summaries of a guild channel. */
+  | { kind: 'summariesPublished'; channelId: string; guildId: string; summaries: readonly SummaryRecord[] }
+  /** A user joined a thread. */
+  | { kind: 'threadMemberAdded'; guildId: string; member: ThreadMemberRecord }
+  /** A user left a thread; `memberCount`: how many are left. */
+  | { kind: 'threadMemberRemoved'; guildId: string; threadId: string; userId: string; memberCount: number };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

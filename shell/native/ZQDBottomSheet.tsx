@@ -10,7 +10,7 @@
 // back, "keyboard"), and from mounting ("mount").
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { PanResponder, StyleSheet, View, type ViewProps } from 'react-native-web';
-import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeViews.ts';
+import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 
 export const BOTTOM_SHEET_SOURCES = {
   MOUNT: 'mount',

@@ -5,7 +5,7 @@
 // "closed"). Focus changes come as "topFocus" and "topBlur".
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type ViewProps } from 'react-native-web';
-import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeViews.ts';
+import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 
 export interface ZQDChatInputInstance extends NativeCommandTarget {
   focus(): void;

@@ -15,6 +15,8 @@ export const AnalyticEvents = {
   IOS_INVALID_TOKEN_WORKAROUND_TRIGGERED: 'ios_invalid_token_workaround_triggered',
   /** A message send still waiting for its answer after `queued_duration_ms`. */
   SEND_MESSAGE_QUEUED: 'send_message_queued',
+  /** A message could not be sent: its failure code, error message and attachment types. */
+  SEND_MESSAGE_FAILURE: 'send_message_failure',
   /** A notice of the local assistant bot was put into a channel. */
   AUTOMATED_MESSAGE_RECEIVED: 'automated_message_received',
   AUTOMATED_MESSAGE_DISMISSED: 'automated_message_dismissed',
@@ -40,6 +42,12 @@ export const AnalyticEvents = {
   GUILD_WELCOME_SCREEN_OPTION_SELECTED: 'guild_welcome_screen_option_selected',
   /** The channel details screen was shown (`channel_id`, `guild_id`, `channel_type`, `initial_route_name`, `source`). */
   CHANNEL_SIDEBAR_VIEWED: 'channel_sidebar_viewed',
+  /** The link of a forum post was copied. */
+  FORUM_POST_LINK_COPIED: 'forum_post_link_copied',
+  /** The share prompt of a media post was used. */
+  MEDIA_POST_SHARE_PROMPT_CLICKED: 'media_post_share_prompt_clicked',
+  /** Inline media in a chat finished playing. */
+  MEDIA_PLAY_FINISHED: 'media_play_finished',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -4,7 +4,9 @@ export const GuildFeatures = {
   MEMBER_VERIFICATION_GATE_ENABLED: 'MEMBER_VERIFICATION_GATE_ENABLED',
   MEMBER_VERIFICATION_MANUAL_APPROVAL: 'MEMBER_VERIFICATION_MANUAL_APPROVAL',
   VIP_REGIONS: 'VIP_REGIONS',
+  /** A public community guild: announcement channels, welcome screen and the rest. */
   COMMUNITY: 'COMMUNITY',
+  /** Verified by the service as who it says it is. */
   VERIFIED: 'VERIFIED',
 } as const;
 

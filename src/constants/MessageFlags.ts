@@ -5,6 +5,10 @@ export const MessageFlags = {
   IS_CROSSPOST: 1 << 1,
   EPHEMERAL: 1 << 6,
   URGENT: 1 << 4,
+  /** Sent without a push or desktop notification ("@silent"). */
+  SUPPRESS_NOTIFICATIONS: 1 << 12,
+  /** Marked by its guild as one of the guild's official messages. */
+  IS_GUILD_OFFICIAL: 1 << 22,
   /** Its body is laid out by its components (text displays among them) rather than `content`. */
   IS_COMPONENTS_V2: 1 << 15,
 } as const;

@@ -11,6 +11,8 @@ import { moderationDispatches } from './moderation.ts';
 import { reactionDispatches } from './reactions.ts';
 import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
+import { summaryDispatches } from './summaries.ts';
+import { threadMemberDispatches } from './threadMembers.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { userSettingsDispatches } from './userSettings.ts';
 
@@ -27,6 +29,8 @@ const table: DispatchTable<StateEventKind> = {
   ...relationshipDispatches,
   ...userSettingsDispatches,
   ...moderationDispatches,
+  ...summaryDispatches,
+  ...threadMemberDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -1,10 +1,11 @@
 // What every screen sits in: the gesture root view, the safe-area provider
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
-// design system's context, the navigation container of the app entry and
-// the standard alert's presenter over it;
-// the tree below knows its entry key (useAppEntryKey).
+// design system's context, and the navigation container of the app entry;
+// the tree below knows its entry key (useAppEntryKey). The open action
+// sheet and the standard alert are drawn over it all.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
+import { ActionSheetPresenter } from '../action_sheet/native/ActionSheetPresenter.tsx';
 import { AlertConnected } from '../alert/AlertConnected.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
@@ -22,7 +23,10 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
         <SafeAreaProvider>
           <SafeAreaReporter />
           <VoraContextProvider value={voraValue}>
-            <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>{children}</AppNavigationContainerOrEmpty>
+            <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
+              {children}
+              <ActionSheetPresenter />
+            </AppNavigationContainerOrEmpty>
             <AlertConnected />
           </VoraContextProvider>
         </SafeAreaProvider>

@@ -64,6 +64,7 @@ import '../rich_presence/LocalActivityStore.ts';
 import '../rtc/RTCConnectionStore.ts';
 import '../rtc/RTCRegionStore.ts';
 import '../sidebar/ChannelSectionStore.ts';
+import '../summaries/SummaryStore.ts';
 import '../user/UserStore.ts';
 import '../user_affinities/ChannelAffinitiesV2Store.ts';
 import '../user_affinities/UserAffinitiesStore.ts';

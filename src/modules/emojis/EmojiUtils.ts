@@ -43,4 +43,13 @@ export function convertSurrogateToName(surrogate: string, withSkinTone = false):
   return plain !== surrogate ? (NAMES.get(plain) ?? '') : '';
 }
 
-export default { convertSurrogateToName };
+/**
+ * The image address of a standard emoji, or "" when it has none. No emoji
+ * artwork ships with the app yet: every standard emoji is drawn as text.
+ */
+export function getURL(surrogate: string): string {
+  void surrogate;
+  return '';
+}
+
+export default { convertSurrogateToName, getURL };

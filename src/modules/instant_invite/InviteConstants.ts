@@ -1,3 +1,38 @@
+// Kinds and states of invites as the client holds them.
+import { createExperiment } from '../experiments/index.ts';
+
+export const InviteTypes = {
+  GUILD: 0,
+  GROUP_DM: 1,
+  FRIEND: 2,
+} as const;
+export type InviteType = (typeof InviteTypes)[keyof typeof InviteTypes];
+
+export const InviteStates = {
+  RESOLVING: 'RESOLVING',
+  RESOLVED: 'RESOLVED',
+  EXPIRED: 'EXPIRED',
+  BANNED: 'BANNED',
+  ERROR: 'ERROR',
+} as const;
+export type InviteState = (typeof InviteStates)[keyof typeof InviteStates];
+
+/** What a guild invite leads into beyond the guild itself. */
+export const GuildInviteExtendedType = {
+  NONE: 'NONE',
+  VOICE_CHANNEL: 'VOICE_CHANNEL',
+} as const;
+export type GuildInviteExtendedType = (typeof GuildInviteExtendedType)[keyof typeof GuildInviteExtendedType];
+
+/** Whether an invite into a voice channel is drawn as the channel's list of who is in it. */
+export const VoiceChannelListInviteExperiment = createExperiment({
+  kind: 'guild',
+  id: '2026-03_voice_channel_list_invite',
+  label: 'Voice Channel List Invite Embed',
+  defaultConfig: { enabled: false },
+  treatments: [{ id: 1, label: 'Show the voice channel list', config: { enabled: true } }],
+});
+
 // Flags of a guild invite (`flags` of an invite record); values in docs/protocol.md.
 export const GuildInviteFlags = {
   /** The invite admits a guest: voice only, for the time of the call. */

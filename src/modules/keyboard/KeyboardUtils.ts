@@ -18,3 +18,8 @@ export function getIsAnyChatInputFocused(): boolean {
 export function dismissKeyboard(keepOpen = true): void {
   if (keepOpen === false) Keyboard.dismiss();
 }
+
+/** Hides the on-screen keyboard wherever it is open. */
+export function dismissGlobalKeyboard(): void {
+  Keyboard.dismiss();
+}

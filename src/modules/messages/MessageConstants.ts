@@ -120,3 +120,9 @@ export const MessageEmbedTypes = {
   AGE_VERIFICATION_SYSTEM_NOTIFICATION: 'age_verification_system_notification',
 } as const;
 export type MessageEmbedType = (typeof MessageEmbedTypes)[keyof typeof MessageEmbedTypes];
+
+/** The kind of a message's purchase notice (`purchase_notification.type`). */
+export const PurchaseNotificationType = {
+  GUILD_PRODUCT: 0,
+} as const;
+export type PurchaseNotificationType = (typeof PurchaseNotificationType)[keyof typeof PurchaseNotificationType];

@@ -1,7 +1,14 @@
 // What other features change of a thread on the service. Only the reopening
 // of an archived thread before an action that needs an active one lives here
 // so far.
+import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
+import { Alerts } from '../../design/Alerts.ts';
+import { intl, t } from '../../intl/index.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Logger } from '../../lib/Logger.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
@@ -20,5 +27,48 @@ export async function unarchiveThreadIfNecessary(channelId: string): Promise<voi
   await HTTP.patch({ url: Endpoints.CHANNEL(channelId), body: { archived: false }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
 }
 
-export const ThreadActionCreators = { unarchiveThreadIfNecessary };
+const logger = new Logger('ThreadActionCreators');
+
+type Thread = Pick<ChannelRecord, 'id' | 'getGuildId' | 'isForumPost'>;
+
+// A forum post shows the user's join or leave at once, before the service answers.
+function dispatchLocalMembership(thread: Thread, isJoining: boolean): void {
+  AppDispatcher.dispatch({ type: 'THREAD_MEMBER_LOCAL_UPDATE', id: thread.id, guildId: thread.getGuildId(), userId: AuthenticationStore.getId(), isJoining }).catch((error: unknown) =>
+    logger.error(`announcing the local membership of thread ${thread.id} failed`, error),
+  );
+}
+
+function errorCode(error: unknown): unknown {
+  const body = (error as { body?: unknown } | null)?.body;
+  return body != null && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
+}
+
+/** Joins the thread; a refusal is shown to the user (and rolled back on a forum post), so it resolves either way. */
+export async function joinThread(thread: Thread, location: string): Promise<unknown> {
+  const forumPost = thread.isForumPost();
+  if (forumPost) dispatchLocalMembership(thread, true);
+  try {
+    return await HTTP.post({ url: Endpoints.THREAD_MEMBER(thread.id), query: { location }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+  } catch (error) {
+    if (errorCode(error) === AbortCodes.TOO_MANY_THREAD_MEMBERS) {
+      Alerts.show({
+        title: intl.string(forumPost ? t.FORUM_POST_JOIN_TOO_MANY_MEMBERS_TITLE : t.THREAD_JOIN_TOO_MANY_MEMBERS_TITLE),
+        body: intl.string(forumPost ? t.FORUM_POST_JOIN_TOO_MANY_MEMBERS_BODY : t.THREAD_JOIN_TOO_MANY_MEMBERS_BODY),
+        confirmText: intl.string(t.GENERIC_ERROR_OK),
+      });
+    } else {
+      Alerts.show({ title: intl.string(t.GENERIC_ERROR_TITLE), body: intl.string(t.GENERIC_ERROR_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
+    }
+    if (forumPost) dispatchLocalMembership(thread, false);
+    return undefined;
+  }
+}
+
+/** Leaves the thread; the request rejects when the service refused. */
+export function leaveThread(thread: Thread, location: string): Promise<unknown> {
+  if (thread.isForumPost()) dispatchLocalMembership(thread, false);
+  return HTTP.del({ url: Endpoints.THREAD_MEMBER(thread.id), query: { location }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+}
+
+export const ThreadActionCreators = { unarchiveThreadIfNecessary, joinThread, leaveThread };
 export default ThreadActionCreators;

@@ -35,9 +35,9 @@ export function close(key: string): void {
   ToastStore.setState({ toasts: next });
 }
 
-/** The toast after a link went onto the clipboard. */
+/** A link was copied (message, invite, event and forum-post links). */
 export function presentLinkCopied(): void {
-  open('link-copied', { text: intl.string(t.LINK_COPIED), variant: 'success' });
+  open('LINK_COPIED', { text: intl.string(t.LINK_COPIED), variant: 'success' });
 }
 
 export const ToastActionCreators = { open, close, presentLinkCopied };

@@ -11,6 +11,7 @@ import { moderationDispatchHandlers } from './moderation.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
+import { summaryDispatchHandlers } from './summaries.ts';
 import { userSettingsDispatchHandlers } from './userSettings.ts';
 import { voiceDispatchHandlers } from './voice.ts';
 
@@ -27,6 +28,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   userSettingsDispatchHandlers,
   readStateDispatchHandlers,
   moderationDispatchHandlers,
+  summaryDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

@@ -1,0 +1,45 @@
+// Joining and leaving a thread as oneself. Who may see the thread's parent may
+// join it, up to the member limit; leaving needs only the sight of it.
+import { THREAD_TYPES, type ChannelRecord } from '../state/channels.ts';
+import { canViewChannel } from '../state/permissions.ts';
+import { MAX_THREAD_MEMBERS } from '../state/threadMembers.ts';
+import { ErrorCodes, errorAnswer, missingAccess, unknownChannel } from './errors.ts';
+import type { RestAnswer, RestContext, Route } from './types.ts';
+
+const ID = /^\d{1,20}$/;
+
+/** The thread of the path when the caller may see it, or the error answer. */
+function accessThread({ state, params, user }: RestContext): { thread: ChannelRecord & { guild_id: string } } | { error: RestAnswer } {
+  const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
+  if (channel == null) return { error: unknownChannel() };
+  if (user == null || !canViewChannel(state, user.id, channel)) return { error: missingAccess() };
+  if (!THREAD_TYPES.has(channel.type) || channel.guild_id == null) return { error: errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type') };
+  return { thread: channel as ChannelRecord & { guild_id: string } };
+}
+
+function join(context: RestContext): RestAnswer {
+  const access = accessThread(context);
+  if ('error' in access) return access.error;
+  const { thread } = access;
+  const userId = context.user!.id;
+  const members = context.state.threadMembers;
+  if (members.get(thread.id, userId) == null && members.count(thread.id) >= MAX_THREAD_MEMBERS) {
+    return errorAnswer(400, ErrorCodes.TOO_MANY_THREAD_MEMBERS, `Maximum number of thread participants reached (${MAX_THREAD_MEMBERS})`);
+  }
+  members.join(thread.id, thread.guild_id, userId);
+  return { status: 204 };
+}
+
+function leave(context: RestContext): RestAnswer {
+  const access = accessThread(context);
+  if ('error' in access) return access.error;
+  context.state.threadMembers.leave(access.thread.id, access.thread.guild_id, context.user!.id);
+  return { status: 204 };
+}
+
+const MEMBER = '/channels/:channelId/thread-members/@me';
+
+export const threadMemberRoutes: Route[] = [
+  { method: 'POST', path: MEMBER, auth: 'required', handle: join },
+  { method: 'DELETE', path: MEMBER, auth: 'required', handle: leave },
+];

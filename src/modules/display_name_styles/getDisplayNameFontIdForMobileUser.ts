@@ -1,0 +1,21 @@
+// The font a user's display name is drawn in within a guild: the member's
+// own style there, else the user's. Null for the default font.
+import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
+
+function fontIdOf(styles: unknown): number | null {
+  if (styles == null || typeof styles !== 'object') return null;
+  const record = styles as { fontId?: unknown; font_id?: unknown };
+  const fontId = record.fontId ?? record.font_id;
+  return typeof fontId === 'number' && Number.isInteger(fontId) ? fontId : null;
+}
+
+export function getDisplayNameFontIdForMobileUser(
+  user: { readonly id: string; readonly displayNameStyles?: unknown } | null | undefined,
+  guildId: string | null | undefined,
+): number | null {
+  if (user == null) return null;
+  const member = guildId == null ? null : GuildMemberStore.getMember(guildId, user.id);
+  return fontIdOf(member?.displayNameStyles) ?? fontIdOf(user.displayNameStyles);
+}
+
+export default getDisplayNameFontIdForMobileUser;

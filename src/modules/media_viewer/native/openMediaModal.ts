@@ -1,0 +1,36 @@
+// The full-screen media viewer, opened under its modal key. Until the modal
+// stack draws it, the open viewer is held here for whatever shows it.
+import { createStore } from 'zustand/vanilla';
+import type { MediaSource } from '../extractMediaSourcesFromMessage.ts';
+import { MEDIA_MODAL_KEY } from './Constants.ts';
+
+export interface MediaModalProps {
+  readonly initialSources: readonly MediaSource[];
+  readonly initialIndex: number;
+  /** The view or frame the viewer grows from, when known. */
+  readonly originViewOrOriginLayout?: unknown;
+  readonly analyticsSource: string;
+  readonly channelId?: string | null;
+  /** Shows the name of the channel the media came from (viewers opened outside that channel's chat). */
+  readonly showContextName?: boolean;
+}
+
+export interface MediaModalState {
+  readonly key: typeof MEDIA_MODAL_KEY;
+  readonly props: MediaModalProps;
+}
+
+export const MediaModalStore = createStore<{ readonly open: MediaModalState | null }>(() => ({ open: null }));
+
+/** Opens the viewer at the source; one viewer at a time, a new one replaces it. */
+export function openMediaModal(props: MediaModalProps): void {
+  const { initialSources, initialIndex } = props;
+  if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= initialSources.length) {
+    throw new RangeError(`openMediaModal(...): no source ${initialIndex} among ${initialSources.length}`);
+  }
+  MediaModalStore.setState({ open: { key: MEDIA_MODAL_KEY, props } });
+}
+
+export function closeMediaModal(): void {
+  if (MediaModalStore.getState().open != null) MediaModalStore.setState({ open: null });
+}

@@ -1,0 +1,88 @@
+// The native chat list view and its commands. The view draws the rows of
+// changesets, scrolls on command and reports layout, visibility and gestures
+// as native events. Every command takes the view's instance (what a ref to
+// the view holds).
+import type { ComponentRef } from 'react';
+import { codegenNativeCommands, codegenNativeComponent, type CodegenTypes, type HostComponent, type ViewProps } from 'react-native';
+import { getAndIncrementChangesetIdForChat } from '../ChatChangesetUtils.ts';
+import type { ChatChangeset } from './ChatManager.ts';
+
+/** The visible range the view reports on its first layout and when it changes (indices from the bottom). */
+export interface ChatVisibilityEvent {
+  readonly firstVisibleMessageIndex?: number | null;
+  readonly lastVisibleMessageIndex?: number | null;
+  readonly firstVisibleMessagePercentVisible?: number | null;
+  readonly lastVisibleMessagePercentVisible?: number | null;
+}
+
+type Handler<T> = CodegenTypes.DirectEventHandler<T>;
+
+export interface ChatListNativeProps extends ViewProps {
+  onFirstLayout?: Handler<ChatVisibilityEvent>;
+  onMessageVisibilityChanged?: Handler<ChatVisibilityEvent>;
+  onTapLink?: Handler<Readonly<Record<string, unknown>>>;
+  onTapImage?: Handler<Readonly<Record<string, unknown>>>;
+  onLongPressMessage?: Handler<Readonly<Record<string, unknown>>>;
+  onTapReaction?: Handler<Readonly<Record<string, unknown>>>;
+  onLongPressReaction?: Handler<Readonly<Record<string, unknown>>>;
+}
+
+export const ChatListNativeView: HostComponent<ChatListNativeProps> = codegenNativeComponent<ChatListNativeProps>('ZQDChatList');
+
+export type ChatListNativeInstance = ComponentRef<typeof ChatListNativeView>;
+
+interface ChatListNativeCommands {
+  updateRows(view: ChatListNativeInstance, changesetId: number, changeset: ChatChangeset): void;
+  scrollTo(view: ChatListNativeInstance, index: number, animated: boolean, highlight: boolean, position: string | null): void;
+  scrollToBottom(view: ChatListNativeInstance, animated: boolean): void;
+  clearRows(view: ChatListNativeInstance, changesetId: number): void;
+}
+
+const Commands = codegenNativeCommands<ChatListNativeCommands>({ supportedCommands: ['updateRows', 'scrollTo', 'scrollToBottom', 'clearRows'] });
+
+/** Kinds of scroll instruction; only `SCROLL` moves the list. */
+export const ChatScrollType = {
+  NONE: 0,
+  SCROLL: 1,
+} as const;
+export type ChatScrollType = (typeof ChatScrollType)[keyof typeof ChatScrollType];
+
+/** Where the view is to scroll once it can (for example after its first layout). */
+export interface ChatScrollData {
+  readonly type: ChatScrollType;
+  readonly index: number;
+  readonly animate?: boolean;
+  readonly highlight?: boolean;
+  readonly position?: string | null;
+}
+
+export interface ScrollToOptions {
+  readonly animated?: boolean;
+  readonly highlight?: boolean;
+  /** Where in the viewport the row ends up; the view's default when absent. */
+  readonly position?: string | null;
+}
+
+/** Hands the view one changeset; answers its changeset number. */
+export function updateRows(view: ChatListNativeInstance, changeset: ChatChangeset): number {
+  const id = getAndIncrementChangesetIdForChat(view);
+  Commands.updateRows(view, id, changeset);
+  return id;
+}
+
+/** Scrolls so that the row of that index is shown. */
+export function scrollTo(view: ChatListNativeInstance, index: number, { animated = false, highlight = false, position = null }: ScrollToOptions = {}): void {
+  Commands.scrollTo(view, index, animated, highlight, position);
+}
+
+/** Scrolls to row 0, the newest. */
+export function scrollToBottom(view: ChatListNativeInstance, animated: boolean): void {
+  Commands.scrollToBottom(view, animated);
+}
+
+/** Removes every row from the view; answers the changeset number of that clearing. */
+export function clearRows(view: ChatListNativeInstance): number {
+  const id = getAndIncrementChangesetIdForChat(view);
+  Commands.clearRows(view, id);
+  return id;
+}

@@ -1,0 +1,29 @@
+// The row builder's step for system messages: the renderer of the message's
+// type turns it into row data, and the row carries that data beside the
+// message. A renderer that answers null means the message draws no row.
+import type { MessageRecord } from '../MessageRecord.ts';
+import { RowType, type ChatRow } from './ChatRowTypes.ts';
+
+/** What the row builder hands every system-message renderer. */
+export interface SystemMessageRenderContext {
+  readonly message: MessageRecord;
+  /** How role colours show in the chat: "username", "dot", or anything else for neither. */
+  readonly roleStyle: string;
+  readonly [field: string]: unknown;
+}
+
+export type SystemMessageRowData = Readonly<Record<string, unknown>>;
+
+export type SystemMessageRenderer = (context: SystemMessageRenderContext) => SystemMessageRowData | null;
+
+/**
+ * The row of a system message, or null when its type has no renderer in the
+ * table or the renderer draws nothing for it.
+ */
+export function createSystemMessageRow(context: SystemMessageRenderContext, renderers: ReadonlyMap<number, SystemMessageRenderer>): ChatRow | null {
+  const renderer = renderers.get(context.message.type);
+  if (renderer == null) return null;
+  const data = renderer(context);
+  if (data == null) return null;
+  return { ...data, type: RowType.MESSAGE, message: context.message, isSystemMessage: true };
+}

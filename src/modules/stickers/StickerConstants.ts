@@ -1,0 +1,21 @@
+// Sticker formats and the values of the sticker animation setting.
+
+/** A sticker's `format_type`. */
+export const StickerFormat = {
+  PNG: 1,
+  APNG: 2,
+  LOTTIE: 3,
+  GIF: 4,
+} as const;
+export type StickerFormat = (typeof StickerFormat)[keyof typeof StickerFormat];
+
+/** When stickers play (the synchronised `AnimateStickers` setting). */
+export const StickerAnimationSettings = {
+  ALWAYS_ANIMATE: 0,
+  ANIMATE_ON_INTERACTION: 1,
+  NEVER_ANIMATE: 2,
+} as const;
+export type StickerAnimationSettings = (typeof StickerAnimationSettings)[keyof typeof StickerAnimationSettings];
+
+/** The edge, in layout points, at which messages draw stickers. */
+export const DEFAULT_STICKER_DIMENSIONS = 160;
