@@ -461,7 +461,6 @@ const messages = {
   CHAT_LINK_CONFIRM_OPEN: 'Open',
   CHAT_LINK_CONFIRM_CANCEL: 'Cancel',
   CHAT_PREVIEW_JUMP_TO_CHAT: 'Jump to chat',
-  LINK_COPIED: 'Link copied',
   MESSAGE_ACTION_COPY_TEXT: 'Copy Text',
   THREAD_JOIN_TOO_MANY_MEMBERS_TITLE: 'This thread is full',
   THREAD_JOIN_TOO_MANY_MEMBERS_BODY: 'This thread has reached its member limit.',
