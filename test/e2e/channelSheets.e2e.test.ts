@@ -89,7 +89,7 @@ it('the long-press sheet closes itself when its channel is deleted', async () =>
   expect(await page.getByTestId('channel-long-press-sheet').getByText('#old-news').count()).toBe(1);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-long-press.png') });
   stack.emulator.state.channels.delete(id('doomed'));
-  await page.getByTestId('sheet-host').waitFor({ state: 'detached' });
+  await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
   expect(await page.getByTestId('channel-row').textContent()).toBe('# (gone)');
   expect(pageErrors(lines)).toEqual([]);
 });
@@ -185,7 +185,7 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
 
   // And again, now through: the sheet closes and says where the announcements go.
   await page.getByTestId('follow-channel-confirm').click();
-  await page.getByTestId('sheet-host').waitFor({ state: 'detached' });
+  await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
   expect(await page.getByTestId('toast-channel-followed').textContent()).toBe('Announcements will arrive in #general');
   expect(stack.emulator.state.followers.of(id('announcements')).map((follower) => follower.webhook_channel_id)).toEqual([id('general')]);
   expect(pageErrors(lines)).toEqual([]);
