@@ -17,6 +17,12 @@ export const ICON_GLYPHS = {
   HubIcon: '⌂',
   AppsIcon: '✦',
   BookCheckIcon: '✓',
+  CircleMinusIcon: '−',
+  DenyIcon: '×',
+  CheckmarkLargeBoldIcon: '✓',
+  SlashIcon: '/',
+  ShieldUserIcon: '@',
+  PlusLargeIcon: '+',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
