@@ -473,6 +473,9 @@ const messages = {
   GENERIC_ERROR_OK: 'Okay',
   MESSAGE_TEXT_COPIED: 'Copied to clipboard',
   MESSAGE_TEXT_COPY_FAILED: 'Could not copy the text.',
+  NAVIGATOR_BACK: 'Back',
+  NAVIGATOR_CLOSE: 'Close',
+  NAVIGATOR_SUBMITTING: 'Saving',
 } as const;
 
 export default messages;

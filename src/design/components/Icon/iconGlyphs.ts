@@ -24,6 +24,8 @@ export const ICON_GLYPHS = {
   SlashIcon: '/',
   ShieldUserIcon: '@',
   PlusLargeIcon: '+',
+  ArrowLargeLeftIcon: '←',
+  XLargeIcon: '✕',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -47,6 +47,8 @@ export const CheckmarkLargeBoldIcon = makeIcon('CheckmarkLargeBoldIcon');
 export const SlashIcon = makeIcon('SlashIcon');
 export const ShieldUserIcon = makeIcon('ShieldUserIcon');
 export const PlusLargeIcon = makeIcon('PlusLargeIcon');
+export const ArrowLargeLeftIcon = makeIcon('ArrowLargeLeftIcon');
+export const XLargeIcon = makeIcon('XLargeIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
