@@ -20,17 +20,15 @@ function mergeStyle(earlier: unknown, later: unknown): unknown {
   return Array.isArray(later) ? [...head, ...(later as unknown[])] : [...head, later];
 }
 
-type Merged<T extends readonly object[]> = T extends readonly [infer First, ...infer Rest extends readonly object[]] ? First & Merged<Rest> : unknown;
-
 /**
  * A new record: a copy of the first, taking in each later one. Handlers
  * ("on" then a capital) that are functions on both sides are chained, the
  * earlier first; `style` lists the earlier styles before the later ones;
  * any other key takes the later value unless that value is undefined.
  */
-export function mergeProps<T extends readonly object[]>(...records: T): Merged<T> {
-  const out: Record<string, unknown> = { ...(records[0] ?? {}) };
-  for (const record of records.slice(1)) {
+export function mergeProps<T extends object>(first: T, ...later: readonly Partial<T>[]): T {
+  const out: Record<string, unknown> = { ...(first as Record<string, unknown>) };
+  for (const record of later) {
     for (const [key, value] of Object.entries(record)) {
       const current = out[key];
       if (key === 'style') {
@@ -42,7 +40,7 @@ export function mergeProps<T extends readonly object[]>(...records: T): Merged<T
       }
     }
   }
-  return out as Merged<T>;
+  return out as T;
 }
 
 export default mergeProps;
