@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
 import { ActionSheetPresenter } from '../action_sheet/native/ActionSheetPresenter.tsx';
+import { LayerContainer } from '../../design/layers/LayerContainer.tsx';
 import { AlertConnected } from '../alert/AlertConnected.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
@@ -29,6 +30,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
             <VoraContextProvider value={voraValue}>
               <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
                 {children}
+                <LayerContainer />
                 <ActionSheetPresenter />
               </AppNavigationContainerOrEmpty>
               <AlertConnected />

@@ -158,15 +158,21 @@ describe('items', () => {
 describe('sheet openers', () => {
   it('open their sheets under the channel keys with their props', () => {
     const channel = ChannelStore.getChannel(SECRET)!;
-    openAddMembersActionSheet(channel);
-    openAddModeratorsActionSheet(channel, true);
-    openChannelMembersActionSheet(SECRET, GUILD);
-    expect(ActionSheetStore.getState().sheets.map((sheet) => [sheet.key, sheet.props])).toEqual([
-      [`channel-add-members-${SECRET}`, { channel, canSkip: false }],
-      [`channel-add-moderators-${SECRET}`, { channel, canSkip: true }],
-      [`channel-members-${SECRET}`, { channelId: SECRET, guildId: GUILD }],
+    // Each opens in the place of the sheet before it.
+    const opened = [
+      () => openAddMembersActionSheet(channel),
+      () => openAddModeratorsActionSheet(channel, true),
+      () => openChannelMembersActionSheet(SECRET, GUILD),
+    ].map((open) => {
+      open();
+      return ActionSheetStore.getState().sheets.map((sheet) => [sheet.key, sheet.props]);
+    });
+    expect(opened).toEqual([
+      [[`channel-add-members-${SECRET}`, { channel, canSkip: false }]],
+      [[`channel-add-moderators-${SECRET}`, { channel, canSkip: true }]],
+      [[`channel-members-${SECRET}`, { channelId: SECRET, guildId: GUILD }]],
     ]);
-    for (const sheet of ActionSheetStore.getState().sheets) hideActionSheet(sheet.key);
+    hideActionSheet();
   });
 });
 
