@@ -148,7 +148,8 @@ function StackNavigator(props: NavigatorProps) {
       initialRouteName={first.name}
       UNSTABLE_router={router}
       screenOptions={{
-        headerStyle: headerStyle ?? HEADER_STYLE,
+        // The caller's header style over the navigator's own, not in place of it.
+        headerStyle: { ...HEADER_STYLE, ...(StyleSheet.flatten(headerStyle as StyleProp<ViewStyle>) as object) },
         headerTintColor: '#f2f3f5',
         headerTitleAlign,
         contentStyle: CONTENT_STYLE,

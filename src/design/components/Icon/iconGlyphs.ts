@@ -33,8 +33,8 @@ export const ICON_GLYPHS = {
   LinkIcon: '🔗',
   CopyIcon: '⧉',
   DownloadIcon: '⤓',
-  ArrowLargeLeftIcon: '←',
-  XLargeIcon: '✕',
+  ArrowLargeLeftIcon: '‹',
+  XLargeIcon: '×',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
