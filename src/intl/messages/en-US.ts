@@ -19,17 +19,6 @@ const messages = {
   COLOR_PICKER_HEX_INVALID: 'Enter a colour as # and six hex digits.',
   COLOR_PICKER_SWATCH: 'Colour {hex}',
 
-  // Action sheets: the dimmed backdrop closes the sheet; the drag handle expands it.
-  ACTION_SHEET_BACKDROP_CLOSE: 'Close',
-  ACTION_SHEET_EXPAND: 'Expand',
-  ACTION_SHEET_COLLAPSE: 'Collapse',
-  // The custom colour picker sheet.
-  COLOR_PICKER_TITLE: 'Pick a colour',
-  COLOR_PICKER_CONFIRM: 'Done',
-  COLOR_PICKER_HEX_LABEL: 'Hex colour',
-  COLOR_PICKER_HEX_INVALID: 'Enter a colour as # and six hex digits.',
-  COLOR_PICKER_SWATCH: 'Colour {hex}',
-
   // The prompt that applies a downloaded update of the app.
   UPDATE_AVAILABLE_TITLE: 'Update ready',
   UPDATE_AVAILABLE_BODY: 'A new version of Quorral has been downloaded. Restart the app to start using it.',
@@ -394,6 +383,7 @@ const messages = {
   // The standard alert's own buttons.
   ALERT_OKAY: 'Okay',
   ALERT_DISMISS: 'Close',
+  ALERT_CANCEL: 'Cancel',
   // Where a member-verification application stands, for a guild not yet open to the user.
   MEMBER_VERIFICATION_PENDING_TITLE: 'Application pending',
   MEMBER_VERIFICATION_PENDING_BODY: 'Your application to join this server is waiting for a moderator.',
