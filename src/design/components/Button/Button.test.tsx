@@ -10,11 +10,12 @@ import { frameClock } from '../../../../shell/animation/frameClock.ts';
 import { makeSharedValue } from '../../../lib/SharedValue.ts';
 import { ThemeContextProvider } from '../../../packages/design/index.ts';
 import { resolveSemanticColor } from '../../../packages/tokens/index.ts';
-import { timingFastDuration } from '../../animation/timingPresets.ts';
+import { timingFastDuration, timingSlowDuration } from '../../animation/timingPresets.ts';
 import { DenyIcon, PlusLargeIcon } from '../Icon/icons.tsx';
 import { Button } from './Button.tsx';
 import { getButtonColorTokens } from './ButtonConstants.ts';
 import { getButtonPressScale, useButtonPressAnimationProps, useButtonPressAnimationPropsIfPressed } from './ButtonPressAnimation.ts';
+import { useShineEffectStyles } from './ButtonShine.tsx';
 import { IconButton } from './IconButton.tsx';
 import { ProfileThemeProvider } from './ProfileThemedButtonStyles.tsx';
 import { ToggleButton, ToggleIconButton } from './ToggleButtons.tsx';
@@ -64,6 +65,18 @@ describe('Button pills and presses', () => {
     drawn(<Button text="Go" onPress={() => calls.push('press')} {...(withDisabledHandler && { onPressDisabled: () => calls.push('disabled') })} {...props} />);
     fireEvent.click(screen.getByRole('button'));
     expect(calls).toEqual(expected);
+  });
+
+  it('a tertiary button has no fill at rest, and its pressed fill shows', () => {
+    const pressed = makeSharedValue(0);
+    const { container } = drawn(<Button text="Skip" variant="tertiary" pressed={pressed} />);
+    const fill = () => getComputedStyle(container.querySelector('[data-button-pill]')!).backgroundColor;
+    expect(fill()).toBe('rgba(0, 0, 0, 0)');
+    act(() => {
+      pressed.value = 1;
+    });
+    act(() => frameClock.advance(timingFastDuration));
+    expect(colour(fill())).toBe(colour(resolveSemanticColor('darker', getButtonColorTokens('tertiary').backgroundPressed)));
   });
 
   it('says it is busy while loading and disabled when disabled', () => {
@@ -170,6 +183,26 @@ describe('IconButton', () => {
     expect(button.getAttribute('data-button-variant')).toBe('secondary');
     expect(button.getAttribute('data-button-size')).toBe('sm');
     expect(pill(container)).toBe('basic');
+  });
+});
+
+describe('the shine', () => {
+  it('crosses a measured primary button once and is gone after', () => {
+    const { result, rerender } = renderHook(({ width }: { width: number | null }) => useShineEffectStyles(width, 'primary'), { initialProps: { width: null as number | null } });
+    const opacity = () => (result.current.shineAnimatedStyle as { opacity: number }).opacity;
+    const offset = () => (result.current.shineAnimatedStyle as { transform: { translateX: number }[] }).transform[0]!.translateX;
+    expect(opacity()).toBe(0);
+    rerender({ width: 200 });
+    act(() => frameClock.advance(timingSlowDuration / 2));
+    expect(opacity()).toBe(1);
+    expect(offset()).toBeGreaterThan(-200);
+    expect(offset()).toBeLessThan(200);
+    act(() => frameClock.advance(timingSlowDuration));
+    expect(opacity()).toBe(0);
+    // A later layout does not cross it again.
+    rerender({ width: 220 });
+    act(() => frameClock.advance(timingSlowDuration / 2));
+    expect(opacity()).toBe(0);
   });
 });
 

@@ -693,11 +693,11 @@ export const SemanticColorDefinitions: Readonly<Record<SemanticColorName, Readon
   "BUTTON_TERTIARY_BACKGROUND": {
     "darker": [
       "TRANSPARENT",
-      1
+      0
     ],
     "light": [
       "TRANSPARENT",
-      1
+      0
     ]
   },
   "BUTTON_POSITIVE_BACKGROUND": {
