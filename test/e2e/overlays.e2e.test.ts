@@ -80,11 +80,13 @@ it('shows a toast at the top of the screen, and it leaves by itself', async () =
 });
 
 it('opens a confirm card and runs its confirmation once, closing the card', async () => {
-  await page.evaluate(() => window.overlaysHarness!.confirm('Delete message', 'Are you sure you want to delete this message?', 'Delete'));
+  await page.evaluate(() => window.overlaysHarness!.confirm('delete-message', 'Delete message', 'Are you sure you want to delete this message?', 'Delete'));
   const body = page.getByText('Are you sure you want to delete this message?');
   await body.waitFor({ state: 'visible' });
+  // Past its entrance.
+  await page.waitForTimeout(600);
   await shot('confirm');
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByTestId('confirm-modal-confirm').click();
   await body.waitFor({ state: 'detached' });
   expect(await events()).toEqual(['confirm:confirmed']);
 });
@@ -92,9 +94,9 @@ it('opens a confirm card and runs its confirmation once, closing the card', asyn
 it('opens a sheet by key, and a tap on its backdrop closes it without choosing a row', async () => {
   const key = 'MessageLongPressActionSheet';
   await page.evaluate((k) => window.overlaysHarness!.openSheet(k), key);
-  const sheet = page.getByTestId('overlay-sheet');
+  const sheet = page.getByTestId('simple-action-sheet');
   await sheet.waitFor({ state: 'visible' });
-  await page.getByText('Mark unread').waitFor({ state: 'visible' });
+  await page.getByText('Delete message').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => window.overlaysHarness!.sheetKey())).toBe(key);
   // Let it finish sliding in before the picture.
   await page.waitForTimeout(600);

@@ -4,13 +4,12 @@
 import { StyleSheet, View } from 'react-native';
 import { popWithKey, pushLazy } from '../../../src/actions/ModalActionCreators.ts';
 import { Avatar, AvatarSizes } from '../../../src/design/components/Avatar/Avatar.tsx';
-import { ActionSheet } from '../../../src/design/components/ActionSheet.tsx';
+import { showConfirmModal } from '../../../src/design/components/Alert/showConfirmModal.tsx';
 import { Modal } from '../../../src/design/components/Modal.tsx';
 import { getHeaderCloseButton, NavigatorHeader } from '../../../src/design/components/NavigatorHeader.tsx';
-import { TableRow, TableRowGroup } from '../../../src/design/components/TableRow.tsx';
 import { Text } from '../../../src/design/components/Text.tsx';
-import { ActionSheetStore, hideActionSheet, openLazy } from '../../../src/modules/action_sheet/ActionSheetActionCreators.ts';
-import { AlertActionCreators } from '../../../src/modules/alert/AlertActionCreators.ts';
+import { ActionSheetStore } from '../../../src/modules/action_sheet/ActionSheetActionCreators.ts';
+import { showSimpleActionSheet } from '../../../src/modules/action_sheet/showSimpleActionSheet.ts';
 import { getOpenModalKey, isModalOpen } from '../../../src/modules/main_tabs_v2/RootNavigationModals.ts';
 import { open as openToast } from '../../../src/modules/toast/ToastActionCreators.ts';
 import { getCurrentToast } from '../../../src/modules/toast/toastUtils.ts';
@@ -21,18 +20,6 @@ export const PICTURE_COLOR = '#e8a33d';
 const PICTURE = `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="${PICTURE_COLOR}"/></svg>`;
 
 const events: string[] = [];
-
-function MessageSheet({ sheetKey }: { sheetKey: string }) {
-  return (
-    <ActionSheet testID="overlay-sheet" header={<Text variant="heading-md/bold" color="text-strong" style={styles.sheetTitle}>Message options</Text>}>
-      <TableRowGroup>
-        <TableRow start label="Reply" onPress={() => { events.push('sheet:reply'); hideActionSheet(sheetKey); }} />
-        <TableRow label="Copy text" onPress={() => { events.push('sheet:copy'); hideActionSheet(sheetKey); }} />
-        <TableRow end label="Mark unread" onPress={() => { events.push('sheet:unread'); hideActionSheet(sheetKey); }} />
-      </TableRowGroup>
-    </ActionSheet>
-  );
-}
 
 function ProfileScreen() {
   return (
@@ -64,9 +51,18 @@ function ProfileModal({ modalKey }: { modalKey: string }) {
 export const overlaysHarness = {
   toast: (key: string, text: string) => openToast(key, { text }),
   currentToastText: () => getCurrentToast()?.toast.text ?? null,
-  confirm: (title: string, body: string, confirmText: string) =>
-    AlertActionCreators.show({ title, body, confirmText, cancelText: 'Cancel', onConfirm: () => void events.push('confirm:confirmed'), onCancel: () => void events.push('confirm:cancelled') }),
-  openSheet: (key: string) => openLazy(() => Promise.resolve({ default: MessageSheet }), key, { sheetKey: key }),
+  confirm: (key: string, title: string, content: string, confirmText: string) =>
+    showConfirmModal({ key, title, content, confirmText, onConfirm: () => void events.push('confirm:confirmed'), onCancel: () => void events.push('confirm:cancelled') }),
+  openSheet: (key: string) =>
+    showSimpleActionSheet({
+      key,
+      header: { title: 'Message options' },
+      options: [
+        { label: 'Reply', onPress: () => void events.push('sheet:reply') },
+        { label: 'Copy text', onPress: () => void events.push('sheet:copy') },
+        { label: 'Delete message', isDestructive: true, onPress: () => void events.push('sheet:delete') },
+      ],
+    }),
   sheetKey: () => ActionSheetStore.getKey(),
   openProfile: (key: string) => pushLazy(() => Promise.resolve(ProfileModal), { modalKey: key }, key),
   isModalOpen: (key?: string) => isModalOpen(key),
@@ -81,6 +77,5 @@ declare global {
 }
 
 const styles = StyleSheet.create({
-  sheetTitle: { paddingHorizontal: 16, paddingVertical: 8 },
   profile: { flex: 1, alignItems: 'center', paddingTop: 32, gap: 8 },
 });
