@@ -170,6 +170,23 @@ describe('profile-themed colours', () => {
     expect(glyphColor()).toBe(colour(resolve('foregroundPressed', 'secondary')));
   });
 
+  it('a theme switch recolours the pill and icon after the draw, never during it', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ui = (theme: 'darker' | 'light') => (
+      <ThemeContextProvider theme={theme}>
+        <Button text="Message" variant="secondary" icon={<PlusLargeIcon />} />
+      </ThemeContextProvider>
+    );
+    const { container, rerender } = render(ui('darker'));
+    rerender(ui('light'));
+    act(() => frameClock.advance(timingFastDuration));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    const fill = getComputedStyle(container.querySelector('[data-button-pill]')!).backgroundColor;
+    expect(colour(fill)).toBe(colour(resolveSemanticColor('light', getButtonColorTokens('secondary').background)));
+    expect(glyphColor()).toBe(colour(resolveSemanticColor('light', getButtonColorTokens('secondary').foregroundInactive)));
+  });
+
   it('outside a profile the label is the variant\'s resting colour', () => {
     drawn(<Button text="Message" variant="secondary" />);
     expect(colour(getComputedStyle(screen.getByText('Message')).color)).toBe(colour(resolve('foregroundInactive', 'secondary')));

@@ -9,6 +9,7 @@ import { timingFast } from '../../animation/timingPresets.ts';
 import { BUTTON_BORDER_WIDTH, getButtonBorderRadius, getButtonStyleTokens, type ButtonSize, type ButtonVariant } from './ButtonConstants.ts';
 import { ButtonShine } from './ButtonShine.tsx';
 import { useButtonColors, useButtonTextColorStyles, useGradientPillStyles } from './ButtonStyles.ts';
+import { useSharedValueOf } from './useSharedValueOf.ts';
 
 export interface ButtonPillProps {
   readonly variant: ButtonVariant;
@@ -21,11 +22,13 @@ export interface ButtonPillProps {
 }
 
 function PillFill({ variant, size, pressed, borderRadius, kind }: ButtonPillProps & { kind: 'basic' | 'loading' }) {
-  const { background, backgroundPressed } = useButtonColors(variant);
+  const colors = useButtonColors(variant);
+  const background = useSharedValueOf(colors.background);
+  const backgroundPressed = useSharedValueOf(colors.backgroundPressed);
   const rim = useGradientPillStyles(variant);
   const { gradient, shine } = getButtonStyleTokens(variant);
   const fill = useAnimatedStyle(
-    () => ({ backgroundColor: withTiming(interpolateColor(pressed.value, [0, 1], [background, backgroundPressed]), timingFast) }),
+    () => ({ backgroundColor: withTiming(interpolateColor(pressed.value, [0, 1], [background.value, backgroundPressed.value]), timingFast) }),
     [pressed, background, backgroundPressed],
   );
   const radius: ViewStyle = { borderRadius: borderRadius ?? getButtonBorderRadius(size) };

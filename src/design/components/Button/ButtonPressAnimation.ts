@@ -10,6 +10,7 @@ import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
 import { withTiming } from '../../animation/motion.ts';
 import { timingFast } from '../../animation/timingPresets.ts';
 import { DEFAULT_SCALE_AMOUNT_IN_PX } from './ButtonConstants.ts';
+import { useSharedValueOf } from './useSharedValueOf.ts';
 
 export interface ButtonPressAnimationArgs {
   /** 0 at rest, 1 while a finger is down; the button keeps its own when absent. */
@@ -42,10 +43,8 @@ export function getButtonPressScale(pressed: number, width: number, inset: numbe
 
 /** The scale style of a pressed value and a width, eased towards what they ask for. */
 export function useButtonScaleStyles(pressed: SharedValue<number>, width: SharedValue<number>, scaleAmountInPx: number = DEFAULT_SCALE_AMOUNT_IN_PX): ViewStyle {
-  return useAnimatedStyle(
-    () => ({ transform: [{ scale: withTiming(getButtonPressScale(pressed.value, width.value, scaleAmountInPx), timingFast) }] }),
-    [pressed, width, scaleAmountInPx],
-  );
+  const inset = useSharedValueOf(scaleAmountInPx);
+  return useAnimatedStyle(() => ({ transform: [{ scale: withTiming(getButtonPressScale(pressed.value, width.value, inset.value), timingFast) }] }), [pressed, width, inset]);
 }
 
 function usePressAnimation({ pressed, scaleAmountInPx = DEFAULT_SCALE_AMOUNT_IN_PX, onLayout, onPressIn, onPressOut }: ButtonPressAnimationArgs): ButtonPressAnimationProps {

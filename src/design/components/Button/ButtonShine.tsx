@@ -10,6 +10,7 @@ import { timingSlow } from '../../animation/timingPresets.ts';
 import { createStyles } from '../../styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { getButtonStyleTokens, type ButtonVariant } from './ButtonConstants.ts';
+import { useSharedValueOf } from './useSharedValueOf.ts';
 
 const useShineStyles = createStyles({
   shineContainer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
@@ -26,16 +27,13 @@ export interface ShineEffectStyles {
 export function useShineEffectStyles(width: number | null, variant: ButtonVariant): ShineEffectStyles {
   const shineStyles = useShineStyles() as ShineEffectStyles['shineStyles'];
   const progress = useSharedValue(0);
-  // The width reaches the animation thread as a shared value, written after
-  // the draw: the animated style itself never changes while drawing.
-  const side = useSharedValue(0);
   const measured = width != null && width > 0;
+  const side = useSharedValueOf(measured ? width : 0);
   const hasShine = getButtonStyleTokens(variant).shine;
   useEffect(() => {
-    side.value = measured ? width : 0;
     // Once per appearance: a later layout (a label change) does not cross it again.
     if (hasShine && measured && progress.value === 0) progress.value = withTiming(1, timingSlow, 'respect-motion-settings');
-  }, [hasShine, measured, width, side, progress]);
+  }, [hasShine, measured, progress]);
   const shineAnimatedStyle = useAnimatedStyle(
     () => ({
       opacity: side.value > 0 && progress.value < 1 ? 1 : 0,

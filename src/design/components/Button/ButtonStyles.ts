@@ -17,6 +17,7 @@ import {
   type ButtonVariant,
 } from './ButtonConstants.ts';
 import { useProfileThemedButtonStyles } from './ProfileThemedButtonStyles.tsx';
+import { useSharedValueOf } from './useSharedValueOf.ts';
 
 /** Pressables on iOS show the pointer (an iPad with a trackpad). */
 export const IOS_POINTER_STYLE = Object.freeze({ cursor: 'pointer' }) as ViewStyle;
@@ -43,9 +44,9 @@ export function useButtonTextColorStyles(variant: ButtonVariant): TextStyle {
 
 /** The icon's tint, from the label colour at rest to the pressed foreground at pressed 1. */
 export function useIconTintStyles(variant: ButtonVariant, pressed: SharedValue<number>): { tintColor: string } {
-  const rest = useButtonTextColorStyles(variant).color as string;
-  const { foregroundPressed } = useButtonColors(variant);
-  return useAnimatedStyle(() => ({ tintColor: withTiming(interpolateColor(pressed.value, [0, 1], [rest, foregroundPressed]), timingFast) }), [pressed, rest, foregroundPressed]);
+  const rest = useSharedValueOf(useButtonTextColorStyles(variant).color as string);
+  const done = useSharedValueOf(useButtonColors(variant).foregroundPressed);
+  return useAnimatedStyle(() => ({ tintColor: withTiming(interpolateColor(pressed.value, [0, 1], [rest.value, done.value]), timingFast) }), [pressed, rest, done]);
 }
 
 /** The rim of a gradient pill. */
