@@ -87,16 +87,17 @@ describe('ToastSurface', () => {
     expect(shownTexts()).toEqual(['Link copied']);
   });
 
-  it('draws a given icon, or the variant\'s own, or none', () => {
+  it('draws a given icon, or a mark of the variant, or none', () => {
     render(<ToastSurface />);
-    const iconOf = () => document.querySelector('[data-toast-variant]:not([data-toast-leaving="true"]) [data-icon]')?.getAttribute('data-icon') ?? null;
+    const shown = () => document.querySelector('[data-toast-variant]:not([data-toast-leaving="true"])');
+    const iconOf = () => shown()?.querySelector('[data-icon]')?.getAttribute('data-icon') ?? shown()?.querySelector('[data-toast-mark]')?.getAttribute('data-toast-mark') ?? null;
     act(() => open('I', { text: 'info', icon: CircleInformationIcon }));
     expect(iconOf()).toBe('CircleInformationIcon');
     act(() => {
       vi.advanceTimersByTime(DEFAULT_TOAST_DURATION_MS);
     });
     act(() => open('C', { text: 'failed', variant: 'critical' }));
-    expect(iconOf()).toBe('CircleXIcon');
+    expect(iconOf()).toBe('critical');
     act(() => {
       vi.advanceTimersByTime(DEFAULT_TOAST_DURATION_MS);
     });

@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { Accessibility } from '../../../constants/Accessibility.ts';
 import { withTiming } from '../../../design/animation/motion.ts';
-import { CircleCheckIcon, CircleXIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { runOnJS, useAnimatedStyle } from '../../../lib/Animation.ts';
@@ -64,12 +63,17 @@ const useStyles = createStyles({
   text: { flexShrink: 1 },
 });
 
+/** The toast's icon or picture; without one, a success or a failure is marked by a dot of its colour. */
 function ToastIcon({ toast }: { toast: ToastRecord }) {
   const context = useThemeContext();
   if (isToastEntity(toast.icon)) return <ToastEntity entity={toast.icon} />;
-  const Icon: IconComponent | null = toast.icon ?? (toast.variant === 'success' ? CircleCheckIcon : toast.variant === 'critical' ? CircleXIcon : null);
-  if (Icon == null) return null;
-  return <Icon size="xs" color={resolveToastIconColor(toast, context)} />;
+  const color = resolveToastIconColor(toast, context);
+  if (toast.icon != null) {
+    const Icon = toast.icon;
+    return <Icon size="xs" color={color} />;
+  }
+  if (toast.variant == null) return null;
+  return <View {...({ dataSet: { toastMark: toast.variant } } as object)} style={[localStyles.mark, { backgroundColor: color }]} />;
 }
 
 function ToastView({ entry, leaving, onExited }: { entry: CurrentToast; leaving: boolean; onExited: (id: number) => void }) {
@@ -138,4 +142,5 @@ export default ToastSurface;
 const localStyles = StyleSheet.create({
   atTop: { bottom: undefined, alignItems: 'center', paddingHorizontal: 16 },
   atBottom: { top: undefined, alignItems: 'center', paddingHorizontal: 16 },
+  mark: { width: 8, height: 8, borderRadius: 4 },
 });
