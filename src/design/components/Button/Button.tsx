@@ -1,10 +1,9 @@
 // The text button: a pressable with the shared press animation, drawn as a
 // pill (with a shine for the variants that have one), a label in the
 // variant's colour and an optional icon on either side.
-import { Children, cloneElement, forwardRef, isValidElement, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Children, cloneElement, forwardRef, isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   View,
   type AccessibilityRole,
@@ -20,7 +19,6 @@ import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
 import { createStyles } from '../../styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { Text } from '../Text.tsx';
-import { getAccessibilityStateProps } from './ButtonAccessibility.ts';
 import {
   BUTTON_HEIGHTS,
   DEFAULT_BUTTON_SIZE,
@@ -33,10 +31,9 @@ import {
   type ButtonVariant,
   type IconPosition,
 } from './ButtonConstants.ts';
-import { ButtonContext, useButtonContext, type ButtonContextValue } from './ButtonContext.ts';
-import { ButtonPill } from './ButtonPill.tsx';
-import { useButtonPressAnimationProps } from './ButtonPressAnimation.ts';
-import { getPointerStyle, useButtonTextColorStyles, useIconSizeStyles, useIconTintStyles } from './ButtonStyles.ts';
+import { useButtonContext, type ButtonContextValue } from './ButtonContext.ts';
+import { ButtonPressable } from './ButtonPressable.tsx';
+import { useButtonTextColorStyles, useIconSizeStyles, useIconTintStyles } from './ButtonStyles.ts';
 
 export interface ButtonProps {
   readonly text: string;
@@ -83,18 +80,6 @@ const useButtonStyles = createStyles((size: ButtonSize) => ({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: size === 'sm' ? tokens.space.PX_4 : tokens.space.PX_8 },
 }) as const);
 
-function useButtonPressHandling(props: {
-  disabled: boolean;
-  loading: boolean;
-  onPress: ButtonProps['onPress'];
-  onPressDisabled: ButtonProps['onPressDisabled'];
-}): { pressableDisabled: boolean; onPress: ButtonProps['onPress'] } {
-  const { disabled, loading, onPress, onPressDisabled } = props;
-  if (loading) return { pressableDisabled: true, onPress: undefined };
-  if (disabled) return onPressDisabled != null ? { pressableDisabled: false, onPress: onPressDisabled } : { pressableDisabled: true, onPress: undefined };
-  return { pressableDisabled: false, onPress };
-}
-
 /** The text button. */
 export const BaseTextButton = forwardRef<View, ButtonProps>(function BaseTextButton(props, ref) {
   const {
@@ -110,7 +95,7 @@ export const BaseTextButton = forwardRef<View, ButtonProps>(function BaseTextBut
     onPressDisabled,
     grow = false,
     shrink = false,
-    pressed: suppliedPressed,
+    pressed,
     scaleAmountInPx,
     maxFontSizeMultiplier,
     accessibilityLabel,
@@ -122,46 +107,41 @@ export const BaseTextButton = forwardRef<View, ButtonProps>(function BaseTextBut
   } = props;
   const variant = toButtonVariant(props.variant, DEFAULT_BUTTON_VARIANT);
   const size = props.size ?? DEFAULT_BUTTON_SIZE;
-  const canLoad = typeof props.loading === 'boolean';
   const loading = props.loading === true;
-  const ownPressed = useSharedValue(0);
-  const pressed = suppliedPressed ?? ownPressed;
-  const animation = useButtonPressAnimationProps({ pressed, scaleAmountInPx, onLayout, onPressIn, onPressOut });
   const styles = useButtonStyles(size);
   const labelColor = useButtonTextColorStyles(variant);
-  const handling = useButtonPressHandling({ disabled, loading, onPress, onPressDisabled });
-  // A disabled or loading button does not give under the finger.
-  const animate = !disabled && !loading;
-  const context = useMemo<ButtonContextValue>(() => ({ size, variant, pressed }), [size, variant, pressed]);
   const iconElement = icon != null ? <BaseTextButtonIcon icon={icon} iconPosition={iconPosition} /> : null;
   return (
-    <ButtonContext.Provider value={context}>
-      <Pressable
-        ref={ref}
-        testID={testID}
-        accessibilityRole={accessibilityRole}
-        accessibilityLabel={accessibilityLabel ?? text}
-        accessibilityHint={accessibilityHint}
-        {...getAccessibilityStateProps({ ...accessibilityState, disabled: disabled || accessibilityState?.disabled === true, ...(canLoad && { busy: loading }) })}
-        disabled={handling.pressableDisabled}
-        onPress={handling.onPress}
-        onLongPress={animate ? onLongPress : undefined}
-        onPressIn={animate ? animation.onPressIn : onPressIn}
-        onPressOut={animate ? animation.onPressOut : onPressOut}
-        onLayout={animation.onLayout}
-        style={[styles.button, grow ? buttonFlex.grow : buttonFlex.fixed, shrink ? buttonFlex.shrink : buttonFlex.noShrink, disabled && buttonFlex.disabled, getPointerStyle(), animation.style, style]}
-        {...({ dataSet: { buttonVariant: variant, buttonSize: size } } as object)}
-      >
-        <ButtonPill variant={variant} size={size} pressed={pressed} {...(canLoad && { loading })} />
-        <View style={[styles.content, loading && buttonFlex.hidden]}>
-          {iconPosition === 'start' ? iconElement : null}
-          <Text variant={LABEL_VARIANTS[size]} style={labelColor} numberOfLines={1} {...(maxFontSizeMultiplier != null && { maxFontSizeMultiplier })}>
-            {text}
-          </Text>
-          {iconPosition === 'end' ? iconElement : null}
-        </View>
-      </Pressable>
-    </ButtonContext.Provider>
+    <ButtonPressable
+      ref={ref}
+      variant={variant}
+      size={size}
+      pressed={pressed}
+      scaleAmountInPx={scaleAmountInPx}
+      onPress={onPress}
+      onPressDisabled={onPressDisabled}
+      onLongPress={onLongPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onLayout={onLayout}
+      disabled={disabled}
+      {...(typeof props.loading === 'boolean' && { loading })}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={accessibilityState}
+      testID={testID}
+      baseStyle={[styles.button, grow ? buttonFlex.grow : buttonFlex.fixed, shrink ? buttonFlex.shrink : buttonFlex.noShrink]}
+      style={style}
+    >
+      <View style={[styles.content, loading && buttonFlex.hidden]}>
+        {iconPosition === 'start' ? iconElement : null}
+        <Text variant={LABEL_VARIANTS[size]} style={labelColor} numberOfLines={1} {...(maxFontSizeMultiplier != null && { maxFontSizeMultiplier })}>
+          {text}
+        </Text>
+        {iconPosition === 'end' ? iconElement : null}
+      </View>
+    </ButtonPressable>
   );
 });
 
@@ -173,7 +153,6 @@ const buttonFlex = StyleSheet.create({
   fixed: { flexGrow: 0 },
   shrink: { flexShrink: 1 },
   noShrink: { flexShrink: 0 },
-  disabled: { opacity: 0.5 },
   // Kept in the layout so that the button keeps its width while the spinner shows.
   hidden: { opacity: 0 },
 });

@@ -1,10 +1,9 @@
 // The icon button: a round pill with one icon and no text (its accessibility
 // label is always given), with the press animation and the icon's tint
 // following the press.
-import { cloneElement, forwardRef, isValidElement, useMemo, type ReactElement } from 'react';
+import { cloneElement, forwardRef, isValidElement, type ReactElement } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   View,
   type AccessibilityRole,
@@ -17,12 +16,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
-import { getAccessibilityStateProps } from './ButtonAccessibility.ts';
 import { BUTTON_HEIGHTS, DEFAULT_ICON_BUTTON_SIZE, DEFAULT_ICON_BUTTON_VARIANT, toButtonVariant, type ButtonVariant, type IconButtonSize } from './ButtonConstants.ts';
-import { ButtonContext, type ButtonContextValue } from './ButtonContext.ts';
-import { ButtonPill } from './ButtonPill.tsx';
-import { useButtonPressAnimationProps } from './ButtonPressAnimation.ts';
-import { getPointerStyle, useIconSizeStyles, useIconTintStyles } from './ButtonStyles.ts';
+import { useButtonContext } from './ButtonContext.ts';
+import { ButtonPressable } from './ButtonPressable.tsx';
+import { useIconSizeStyles, useIconTintStyles } from './ButtonStyles.ts';
 
 export interface IconButtonProps {
   /** An icon element, or a picture to tint. */
@@ -61,8 +58,10 @@ function toIconButtonSize(size: string | undefined): IconButtonSize {
   return size === 'sm' || size === 'md' ? size : DEFAULT_ICON_BUTTON_SIZE;
 }
 
-function IconButtonIcon({ icon, variant, size, pressed }: { icon: IconButtonProps['icon']; variant: ButtonVariant; size: IconButtonSize; pressed: SharedValue<number> }) {
-  const tint = useIconTintStyles(variant, pressed);
+function IconButtonIcon({ icon, variant, size }: { icon: IconButtonProps['icon']; variant: ButtonVariant; size: IconButtonSize }) {
+  const context = useButtonContext();
+  const resting = useSharedValue(0);
+  const tint = useIconTintStyles(variant, context?.pressed ?? resting);
   const sizeStyle = useIconSizeStyles(size);
   if (isIconElement(icon)) {
     const element = icon as ReactElement<{ style?: unknown; color?: string }>;
@@ -72,55 +71,25 @@ function IconButtonIcon({ icon, variant, size, pressed }: { icon: IconButtonProp
 }
 
 export const BaseIconButton = forwardRef<View, BaseIconButtonProps>(function BaseIconButton(props, ref) {
-  const {
-    icon,
-    accessibilityLabel,
-    onPress,
-    onLongPress,
-    onPressIn,
-    onPressOut,
-    onLayout,
-    disabled = false,
-    hitSlop,
-    pressed: suppliedPressed,
-    scaleAmountInPx,
-    accessibilityHint,
-    accessibilityRole = 'button',
-    accessibilityState,
-    testID,
-    style,
-  } = props;
+  const { icon, accessibilityRole = 'button', disabled = false, style, ...rest } = props;
   // A screen may take the variant and size from tokens: unknown values draw the defaults.
   const variant = toButtonVariant(props.variant, DEFAULT_ICON_BUTTON_VARIANT);
   const size = toIconButtonSize(props.size);
-  const ownPressed = useSharedValue(0);
-  const pressed = suppliedPressed ?? ownPressed;
-  const animation = useButtonPressAnimationProps({ pressed, scaleAmountInPx, onLayout, onPressIn, onPressOut });
-  const context = useMemo<ButtonContextValue>(() => ({ size, variant, pressed }), [size, variant, pressed]);
   const side = BUTTON_HEIGHTS[size];
   return (
-    <ButtonContext.Provider value={context}>
-      <Pressable
-        ref={ref}
-        testID={testID}
-        accessibilityRole={accessibilityRole}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
-        {...getAccessibilityStateProps({ ...accessibilityState, disabled: disabled || accessibilityState?.disabled === true })}
-        disabled={disabled}
-        hitSlop={hitSlop}
-        onPress={onPress}
-        onLongPress={onLongPress}
-        onPressIn={animation.onPressIn}
-        onPressOut={animation.onPressOut}
-        onLayout={animation.onLayout}
-        style={[styles.button, { width: side, height: side, borderRadius: side / 2 }, disabled && styles.disabled, getPointerStyle(), animation.style, style]}
-        {...({ dataSet: { buttonVariant: variant, buttonSize: size } } as object)}
-      >
-        <ButtonPill variant={variant} size={size} pressed={pressed} borderRadius={side / 2} />
-        <IconButtonIcon icon={icon} variant={variant} size={size} pressed={pressed} />
-      </Pressable>
-    </ButtonContext.Provider>
+    <ButtonPressable
+      ref={ref}
+      {...rest}
+      variant={variant}
+      size={size}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      borderRadius={side / 2}
+      baseStyle={[styles.button, { width: side, height: side, borderRadius: side / 2 }]}
+      style={style}
+    >
+      <IconButtonIcon icon={icon} variant={variant} size={size} />
+    </ButtonPressable>
   );
 });
 
@@ -130,7 +99,6 @@ export const IconButton = forwardRef<View, IconButtonProps>(function IconButton(
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  disabled: { opacity: 0.5 },
 });
 
 export default IconButton;
