@@ -35,7 +35,7 @@ function Greeting({ name }: { name: string }) {
 }
 const otherModal = () => Promise.resolve(({ name }: { name: string }) => <Text>other {name}</Text>);
 
-const rootRoutes = () => getRootNavigationRef().getRootState().routes.map((route) => route.name);
+const rootRoutes = () => (getRootNavigationRef().getRootState()?.routes ?? []).map((route) => route.name);
 
 describe('the modal stack', () => {
   it('pushLazy under a key opens a "modal" root route that isModalOpen and getOpenModalKey name; popWithKey closes only it', async () => {

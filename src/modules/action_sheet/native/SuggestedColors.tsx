@@ -32,7 +32,7 @@ export function SuggestedColors({ suggestedColors, onSelect, color }: SuggestedC
             testID={`suggested-color-${index}`}
             accessibilityRole="button"
             accessibilityLabel={intl.formatToPlainString(t.COLOR_PICKER_SWATCH, { hex })}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={onSelect == null ? undefined : () => onSelect(swatch)}
             style={[styles.swatch, { backgroundColor: hex }, selected ? [styles.selected, { borderColor: ring }] : null]}
           />
