@@ -14,7 +14,7 @@ const layoutOf = (testID: string) => screen.getByTestId(testID).dataset.headerLa
 
 /** What the toolkit hands a text's onLayout once the browser has laid it out. */
 function reportTitleHeight(title: string, height: number): void {
-  const node = screen.getByText(title) as HTMLElement & { __reactLayoutHandler?: (event: unknown) => void };
+  const node = screen.getByText<HTMLElement & { __reactLayoutHandler?: (event: unknown) => void }>(title);
   act(() => node.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height } } }));
 }
 
