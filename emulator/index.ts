@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { dispatchesFor } from './gateway/dispatches/index.ts';
 import { GatewayServer, type GatewayLimits } from './gateway/GatewayServer.ts';
+import { renderChannelInfo } from './render/channels.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
@@ -71,6 +72,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       authenticate: (token) => (typeof token === 'string' ? state.users.forToken(token) : null),
       readyPayload: (user) => renderReady(state, user.id, { partialGuilds: script.takePartialGuilds(user.id) }),
       readySupplementalPayload: (user) => renderReadySupplemental(state, user.id),
+      channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );

@@ -2,7 +2,7 @@
 // Following and unfollowing a forum post from its chat against the emulator:
 // the post shows the change at once, the service keeps the membership, and a
 // refused join is explained in an alert and rolled back.
-import { Alert } from 'react-native';
+import { AlertActionCreators } from '../src/modules/alert/AlertActionCreators.ts';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import { ChannelTypes } from '../emulator/state/channels.ts';
@@ -55,7 +55,7 @@ async function newPost(name: string): Promise<ChannelRecord> {
 }
 
 function alertSpy() {
-  const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const alert = vi.spyOn(AlertActionCreators, 'show').mockImplementation(() => {});
   onTestFinished(() => alert.mockRestore());
   return alert;
 }
@@ -105,7 +105,7 @@ describe('a refused follow', () => {
 
     await expect(handleToggleFollowForumPost(post, false)).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([intl.string(title), intl.string(body)]);
+    expect(alert.mock.calls[0]![0]).toMatchObject({ title: intl.string(title), body: intl.string(body) });
     expect(updatesOf(post.id)).toEqual([true, false]);
     expect(emulator.state.threadMembers.get(post.id, me())).toBeUndefined();
   });

@@ -5,7 +5,7 @@
 // explained by the assistant bot (or handed to the caller); a rate-limited
 // send that goes through after its wait; a refusal of automatic moderation;
 // edits and deletions on the service, and the ones that need no request.
-import { Alert } from 'react-native';
+import { AlertActionCreators } from '../src/modules/alert/AlertActionCreators.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
@@ -252,7 +252,7 @@ describe('editing and deleting', () => {
   });
 
   it('a published message edited too often ends the edit with the refusal, and the loader\'s alert says 2 minutes for 61 s', async () => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(AlertActionCreators, 'show').mockImplementation(() => {});
     MessageManager.initialize();
     onTestFinished(() => {
       MessageManager.terminate();
@@ -272,7 +272,7 @@ describe('editing and deleting', () => {
     expect(emulator.script.requests({ method: 'PATCH' })).toHaveLength(1);
     expect(MessageStore.getMessage(random, messageId)!.content).toBe('News');
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0]![1]).toContain('2 minutes');
+    expect(alert.mock.calls[0]![0].body).toContain('2 minutes');
     await pause(1100);
   });
 

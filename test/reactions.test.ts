@@ -6,7 +6,7 @@
 // alert for too many reactions and the shake for a blocked one; a final
 // failure taking the shown reaction back; reactors and poll voters; who may
 // add new reactions.
-import { Alert } from 'react-native';
+import { AlertActionCreators } from '../src/modules/alert/AlertActionCreators.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
@@ -140,19 +140,19 @@ describe('adding and removing the user’s own reaction', () => {
 
 describe('refusals the user is told of', () => {
   it('opens the alert when the message has the most emoji it may carry, and takes the reaction back', async () => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(AlertActionCreators, 'show').mockImplementation(() => {});
     const messageId = await freshMessage();
     for (let i = 0; i < 20; i++) emulator.state.reactions.add(messageId, id('bo'), { id: String(7000 + i), name: `e${i}`, animated: false });
     await until(() => reactionsOf(messageId).length === 20, 'the 20 reactions');
     expect(await addReaction(id('general'), messageId, { name: '🆕' })).toBe(false);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([intl.string(t.TOO_MANY_REACTIONS_ALERT_HEADER), intl.string(t.TOO_MANY_REACTIONS_ALERT_BODY)]);
+    expect(alert.mock.calls[0]![0]).toMatchObject({ title: intl.string(t.TOO_MANY_REACTIONS_ALERT_HEADER), body: intl.string(t.TOO_MANY_REACTIONS_ALERT_BODY) });
     expect(reactionsOf(messageId)).toHaveLength(20);
     expect(reactionsOf(messageId).some((reaction) => reaction.me)).toBe(false);
   });
 
   it('shakes the app (200 ms, intensity 2) when the author blocked the user, without an alert or a retry', async () => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(AlertActionCreators, 'show').mockImplementation(() => {});
     const shakes: unknown[] = [];
     const onShake = (payload: unknown) => void shakes.push(payload);
     ComponentDispatch.subscribe(ComponentActions.SHAKE_APP, onShake);

@@ -46,6 +46,8 @@ export interface GatewayHooks {
   readyPayload(user: GatewayUser): Record<string, unknown>;
   /** READY_SUPPLEMENTAL's payload for a user, sent right after READY; none is sent when absent. */
   readySupplementalPayload?(user: GatewayUser): Record<string, unknown>;
+  /** CHANNEL_INFO's payload for a user's request; nothing is answered when absent. */
+  channelInfoPayload?(user: GatewayUser, guildId: string, fields: readonly string[]): Record<string, unknown>;
 }
 
 export interface GatewayOptions {
@@ -350,6 +352,12 @@ export class GatewayServer {
       const held = this.subscriptions.get(session) ?? new Map<string, Record<string, unknown>>();
       held.set(subscriptions.guild_id, subscriptions);
       this.subscriptions.set(session, held);
+    },
+
+    answerChannelInfo: (connection, request) => {
+      const session = connection.session;
+      const info = session == null ? undefined : this.hooks.channelInfoPayload?.(session.user, request.guild_id, request.fields);
+      if (session != null && info != null) this.dispatchTo(session, 'CHANNEL_INFO', info, asText(info));
     },
 
     resume: (connection, request) => {

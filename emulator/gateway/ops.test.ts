@@ -97,3 +97,32 @@ describe('recorded client frames', () => {
     expect(gateway.closeCode).toBeNull();
   });
 });
+
+describe('channel information', () => {
+async function askChannelInfo(d: unknown) {
+  const gateway = await identified();
+  gateway.send(OP.REQUEST_CHANNEL_INFO, d);
+  return gateway.next((f) => f.t === 'CHANNEL_INFO');
+}
+
+  it('answers the voice and stage channels of the guild with the asked fields', async () => {
+  const lounge = emu.state.channels.get(emu.state.idOf('lounge'))!;
+  Object.assign(lounge, { status: 'Movie night', voice_start_time: '2026-01-02T03:04:05.000Z' });
+  const guildId = emu.state.idOf('lab');
+  const both = await askChannelInfo({ guild_id: guildId, fields: ['status', 'voice_start_time'] });
+  expect(both.d).toEqual({
+    guild_id: guildId,
+    channels: [
+      { id: lounge.id, status: 'Movie night', voice_start_time: '2026-01-02T03:04:05.000Z' },
+      { id: emu.state.idOf('town-hall'), status: null, voice_start_time: null },
+    ],
+  });
+  const statusOnly = await askChannelInfo({ guild_id: guildId, fields: ['status'] });
+  expect((statusOnly.d as { channels: object[] }).channels[0]).toEqual({ id: lounge.id, status: 'Movie night' });
+  });
+
+  it('answers no channels for a guild the user is not in', async () => {
+  const answer = await askChannelInfo({ guild_id: '12345', fields: ['status'] });
+  expect(answer.d).toEqual({ guild_id: '12345', channels: [] });
+  });
+});

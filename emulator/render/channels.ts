@@ -74,3 +74,19 @@ export function renderReadyGuildChannels(state: EmulatorState, guildId: string, 
     threads,
   };
 }
+
+/** CHANNEL_INFO: the asked fields of the guild's voice channels the user may view; none outside the guild. */
+export function renderChannelInfo(state: EmulatorState, userId: string, guildId: string, fields: readonly string[]): Record<string, unknown> {
+  const asked = new Set(fields);
+  const voice = state.members.isMember(guildId, userId)
+    ? state.channels.ofGuild(guildId).filter((channel) => (channel.type === ChannelTypes.GUILD_VOICE || channel.type === ChannelTypes.GUILD_STAGE_VOICE) && canViewChannel(state, userId, channel))
+    : [];
+  return {
+    guild_id: guildId,
+    channels: voice.map((channel) => ({
+      id: channel.id,
+      ...(asked.has('status') ? { status: channel.status ?? null } : {}),
+      ...(asked.has('voice_start_time') ? { voice_start_time: channel.voice_start_time ?? null } : {}),
+    })),
+  };
+}

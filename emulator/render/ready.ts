@@ -18,7 +18,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
   const guilds = guildsOf(state, userId);
   const readStates = state.readStates.of(userId);
   const experiments = state.experiments.of(userId);
-  const privateChannels = state.channels.privateOf(userId);
+  const privateChannels = state.channels.openPrivateOf(userId);
   const relationships = state.relationships.of(userId);
   // The other users the client needs first: the other ends of its DMs and its relationships.
   const otherIds = new Set([...privateChannels.flatMap((channel) => channel.recipient_ids), ...relationships.map((r) => r.id)]);

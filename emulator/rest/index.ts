@@ -1,8 +1,14 @@
 // The route table of the REST API, one module per area.
+import { activeChannelRoutes } from './activeChannels.ts';
+import { affinityRoutes } from './affinities.ts';
 import { analyticsRoutes } from './analytics.ts';
+import { channelDeleteRoutes } from './channelDelete.ts';
+import { channelPermissionRoutes } from './channelPermissions.ts';
 import { conversationRoutes } from './conversations.ts';
 import { debugLogRoutes } from './debugLogs.ts';
 import { experimentRoutes } from './experiments.ts';
+import { followerRoutes } from './followers.ts';
+import { guildActionRoutes } from './guildActions.ts';
 import { guildRoutes } from './guilds.ts';
 import { messageLogRoutes } from './messageLog.ts';
 import { messageRoutes } from './messages.ts';
@@ -13,8 +19,9 @@ import { stickerRoutes } from './stickers.ts';
 import { threadMemberRoutes } from './threadMembers.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
+import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes];
 
 export const router = new Router(routes);

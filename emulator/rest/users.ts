@@ -16,6 +16,7 @@ function openDm(context: RestContext): RestAnswer {
     return invalidFormBody([{ path: ['recipient_id'], code: 'UNKNOWN_USER', message: 'Not a user you can message.' }], context.flatFormErrors);
   }
   const existing = state.channels.privateOf(user!.id).find((channel) => channel.type === 1 && channel.recipient_ids.includes(otherId));
+  if (existing != null) state.channels.reopenPrivate(existing.id, user!.id);
   const channel = existing ?? state.channels.create({ type: 1, guild_id: null, name: '', recipient_ids: [user!.id, otherId] });
   return { status: 200, body: renderChannel(state, channel, user!.id) };
 }

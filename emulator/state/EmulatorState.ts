@@ -10,11 +10,15 @@ import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
 import { Guilds } from './guilds.ts';
 import { Members } from './members.ts';
+import { Bans } from './bans.ts';
 import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
 import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
+import { Affinities } from './affinities.ts';
+import { Followers } from './followers.ts';
+import { UserGuildSettings } from './userGuildSettings.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
@@ -34,6 +38,7 @@ export class EmulatorState {
   readonly channels: Channels;
   readonly roles = new Roles();
   readonly members = new Members();
+  readonly bans = new Bans();
   readonly relationships = new Relationships();
   /** Each user's acknowledgement token, pin acknowledgements and acknowledgements of other kinds. */
   readonly acknowledgements: Acknowledgements;
@@ -60,6 +65,12 @@ export class EmulatorState {
   /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
   readonly experiments: Experiments;
   /** The seed's refs ("me", "general" ...) → ids. */
+  /** Announcement channels followed into other channels, and each channel's webhook count. */
+  readonly followers: Followers;
+  /** Each user's guild and channel affinities; none until a test sets them. */
+  readonly affinities = new Affinities();
+  /** Each user's per-guild notification settings (channel overrides' flags). */
+  readonly userGuildSettings = new UserGuildSettings();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
@@ -78,6 +89,7 @@ export class EmulatorState {
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
     this.experiments = new Experiments(this.users, this.events);
+    this.followers = new Followers(this.clock);
     const loaded = loadSeed(this, seed);
     this.refs = loaded.refs;
     this.signedIn = loaded.signedIn;

@@ -56,6 +56,9 @@ export interface ChannelRecord {
   thread_metadata: ThreadMetadataRecord | null;
   /** Slow mode: seconds a member without a bypass waits between two messages; 0 or absent for none. */
   rate_limit_per_user?: number;
+  /** A voice channel's status line, and when its current call began (ISO time); answered by REQUEST_CHANNEL_INFO only. */
+  status?: string | null;
+  voice_start_time?: string | null;
 }
 
 /** The fields a channel change may set. */
@@ -65,6 +68,8 @@ export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | '
 export type ChannelMark = number;
 
 export class Channels extends Table<ChannelRecord> {
+  /** Channel id → the users who closed that DM or group DM. */
+  private readonly closedBy = new Map<string, Set<string>>();
   /** The change counter: every create, update and delete takes the next number. */
   private changeCount = 0;
   private readonly changedAt = new Map<string, number>();
@@ -85,6 +90,29 @@ export class Channels extends Table<ChannelRecord> {
   /** The DMs and group DMs a user is one of. */
   privateOf(userId: string): ChannelRecord[] {
     return [...this.values()].filter((channel) => channel.guild_id == null && channel.recipient_ids.includes(userId));
+  }
+
+  /** The ones of those the user has not closed: what their client lists. */
+  openPrivateOf(userId: string): ChannelRecord[] {
+    return this.privateOf(userId).filter((channel) => this.closedBy.get(channel.id)?.has(userId) !== true);
+  }
+
+  /** The user closes a DM or group DM: it stays, but their client no longer lists it; announced to them. */
+  closePrivate(id: string, userId: string): ChannelRecord {
+    const { events } = this.live();
+    const channel = this.require(id);
+    let closed = this.closedBy.get(id);
+    if (closed == null) this.closedBy.set(id, (closed = new Set()));
+    if (!closed.has(userId)) {
+      closed.add(userId);
+      events.emit({ kind: 'privateChannelClosed', channel, userId });
+    }
+    return channel;
+  }
+
+  /** The user opens a DM they had closed again. */
+  reopenPrivate(id: string, userId: string): void {
+    this.closedBy.get(id)?.delete(userId);
   }
 
   /** Where the channel history stands now. */

@@ -27,12 +27,16 @@ export type StateEvent =
   | { kind: 'channelCreated'; channel: ChannelRecord }
   | { kind: 'channelUpdated'; channel: ChannelRecord; before: ChannelRecord }
   | { kind: 'channelDeleted'; channel: ChannelRecord }
+  /** One member of a DM or group DM closed it for themself. */
+  | { kind: 'privateChannelClosed'; channel: ChannelRecord; userId: string }
   | { kind: 'roleCreated'; role: RoleRecord }
   | { kind: 'roleUpdated'; role: RoleRecord }
   | { kind: 'roleDeleted'; role: RoleRecord }
   | { kind: 'memberAdded'; member: MemberRecord }
   | { kind: 'memberUpdated'; member: MemberRecord }
   | { kind: 'memberRemoved'; member: MemberRecord }
+  /** A moderator's bulk ban of a guild has finished. */
+  | { kind: 'bulkBanCompleted'; guildId: string; moderatorId: string; bannedUserIds: readonly string[] }
   | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipUpdated'; userId: string; relationship: RelationshipRecord }
   | { kind: 'relationshipRemoved'; userId: string; relationship: RelationshipRecord }

@@ -244,3 +244,12 @@ export function rawRequest(
     request.end(options.body);
   });
 }
+
+/** A JSON request to the emulator's API as the seed user `who` (their test token `emulator-token-<who>`). */
+export function requestAs(apiBaseUrl: string, who: string, method: string, path: string, body?: unknown): Promise<RawResponse> {
+  return rawRequest(`${apiBaseUrl}${path}`, {
+    method,
+    headers: { authorization: `emulator-token-${who}`, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}

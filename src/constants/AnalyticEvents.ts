@@ -7,6 +7,7 @@ export const AnalyticEvents = {
   EXPERIMENT_USER_TRIGGERED: 'experiment_user_triggered',
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',
+  OPEN_POPOUT: 'open_popout',
   CLIENT_HEARTBEAT_SKIPPED: 'client_heartbeat_skipped',
   HTTP_REQUEST: 'http_request',
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
@@ -34,6 +35,14 @@ export const AnalyticEvents = {
   /** A conversation's header row was tapped. */
   TOPICAL_NAVIGATION_TOPICS_UNIT_CLICKED: 'topical_navigation_topics_unit_clicked',
   OFFICIAL_MESSAGE_STYLE_SETTING_UPDATED: 'official_message_style_setting_updated',
+  /** The wave button of a conversation was tapped. */
+  WAVE_CTA_CLICKED: 'wave_cta_clicked',
+  /** The user changed what a guild's channel list shows (`action_type`). */
+  CHANNEL_LIST_UPDATED: 'channel_list_updated',
+  /** An option of a guild's welcome sheet was picked. */
+  GUILD_WELCOME_SCREEN_OPTION_SELECTED: 'guild_welcome_screen_option_selected',
+  /** The channel details screen was shown (`channel_id`, `guild_id`, `channel_type`, `initial_route_name`, `source`). */
+  CHANNEL_SIDEBAR_VIEWED: 'channel_sidebar_viewed',
   /** The link of a forum post was copied. */
   FORUM_POST_LINK_COPIED: 'forum_post_link_copied',
   /** The share prompt of a media post was used. */

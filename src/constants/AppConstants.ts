@@ -17,3 +17,9 @@ export const MAX_MESSAGES_FOR_JUMP = MAX_MESSAGES_PER_CHANNEL;
 
 /** The app context of this client; actions of another context (another window or overlay) are not its own. */
 export const CURRENT_APP_CONTEXT = 'APP';
+
+/** The id under which channel lists group the channels outside any category. */
+export const NULL_STRING_CHANNEL_ID = 'null';
+
+/** The colour text of a role that has no colour of its own. */
+export const DEFAULT_ROLE_COLOR_HEX = '#99aab5';

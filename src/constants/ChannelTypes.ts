@@ -98,6 +98,15 @@ const GUILD_TEXTUAL_TYPES: ReadonlySet<number> = new Set([
   ChannelTypes.MEDIA_THREAD,
 ]);
 
+/** Channels in which threads can be started. */
+export const THREADED_CHANNEL_TYPES: ReadonlySet<number> = new Set([
+  ChannelTypes.GUILD_TEXT,
+  ChannelTypes.GUILD_ANNOUNCEMENT,
+  ChannelTypes.GUILD_FORUM,
+  ChannelTypes.GUILD_MEDIA,
+  ChannelTypes.GUILD_APP,
+]);
+
 export const ChannelTypesSets = {
   THREADS: THREAD_CHANNEL_TYPES,
   /** Channels in which polls may be created. */

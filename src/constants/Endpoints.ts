@@ -11,6 +11,8 @@ export const Endpoints = {
   USER_CHANNELS: '/users/@me/channels',
   /** One channel: PATCH changes it (a thread's `archived` among its fields). */
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
+  /** One permission overwrite of a channel (a role's or a member's): PUT saves it, DELETE removes it. */
+  CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
   /** The signed-in user's membership of a thread: POST joins it, DELETE leaves it. */
   THREAD_MEMBER: (threadId: string): string => `/channels/${seg(threadId)}/thread-members/@me`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
@@ -49,10 +51,22 @@ export const Endpoints = {
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
-  /** A guild's channels (threads not among them), as its members receive them. */
+  /** A guild's channels (threads not among them), as its members receive them; POST creates one. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
   /** What happened to the messages of the user's private channels since a cursor (POST). */
   MESSAGE_LOG_PRIVATE_CHANNELS: '/users/@me/message-log/private-channels',
+  /** PUT makes the signed-in user a member of a guild that admits them. */
+  JOIN_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
+  /** One member of a guild: PATCH changes them (voice channel, time-out), DELETE kicks them. */
+  GUILD_MEMBER: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}`,
+  /** A member's nickname in a guild: PATCH sets it (`nick`; null or "" resets it). */
+  GUILD_MEMBER_NICK: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/members/${userSegment(userId)}/nick`,
+  /** A guild's roles: POST creates one. */
+  GUILD_ROLES: (guildId: string): string => `/guilds/${seg(guildId)}/roles`,
+  /** One role: DELETE removes it. */
+  GUILD_ROLE: (guildId: string, roleId: string): string => `/guilds/${seg(guildId)}/roles/${seg(roleId)}`,
+  /** POST bans many users at once; the completion also comes over the gateway. */
+  GUILD_BULK_BAN: (guildId: string): string => `/guilds/${seg(guildId)}/bulk-ban`,
   /** The signed-in user's own member in a guild: PATCH changes it. */
   SET_GUILD_MEMBER: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** The signed-in user's synchronised settings of one type, as base64 protobuf: GET reads, PATCH edits. */
@@ -72,6 +86,16 @@ export const Endpoints = {
   ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
   /** The guild a sticker comes from, as discovery shows it (GET). */
   STICKER_GUILD_DATA: (stickerId: string): string => `/stickers/${seg(stickerId)}/guild`,
+  /** The guild's channels with the most activity lately (GET, with `channel_limit`). */
+  ACTIVE_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/active-channels`,
+  /** The signed-in user's affinities to guilds (GET). */
+  GUILD_AFFINITIES: '/users/@me/affinities/guilds',
+  /** The signed-in user's affinities to channels, second form (GET). */
+  CHANNEL_AFFINITIES_V2: '/users/@me/affinities/channels/v2',
+  /** POST makes an announcement channel post into a channel of the caller's (`webhook_channel_id`). */
+  CHANNEL_FOLLOWERS: (channelId: string): string => `/channels/${seg(channelId)}/followers`,
+  /** The signed-in user's notification settings of one guild: PATCH edits them (`channel_overrides` by channel id). */
+  USER_GUILD_SETTINGS: (guildId: string): string => `/users/@me/guilds/${seg(guildId)}/settings`,
 } as const;
 
 export default Endpoints;

@@ -1,5 +1,8 @@
 // Names of the features a guild can have (the `features` of a guild record).
 export const GuildFeatures = {
+  HUB: 'HUB',
+  MEMBER_VERIFICATION_GATE_ENABLED: 'MEMBER_VERIFICATION_GATE_ENABLED',
+  MEMBER_VERIFICATION_MANUAL_APPROVAL: 'MEMBER_VERIFICATION_MANUAL_APPROVAL',
   VIP_REGIONS: 'VIP_REGIONS',
   /** A public community guild: announcement channels, welcome screen and the rest. */
   COMMUNITY: 'COMMUNITY',

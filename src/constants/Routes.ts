@@ -17,6 +17,10 @@ export const Routes = {
   /** A thread opened over its parent channel (a media post), at a message of it. */
   CHANNEL_THREAD_VIEW: (guildId: string | null | undefined, parentId: string, threadId: string, messageId: string): string =>
     `/channels/${guildId ?? Routes.ME}/${parentId}/threads/${threadId}/${messageId}`,
+  /** The friends screen of the direct-messages home. */
+  FRIENDS: '/channels/@me',
+  /** A guild's member-verification form, filled in before the user may take part. */
+  MEMBER_VERIFICATION: (guildId: string): string => `/member-verification/${guildId}`,
 } as const;
 
 export default Routes;

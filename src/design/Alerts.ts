@@ -1,22 +1,11 @@
-// Modal alerts. Until the design system draws its own, an alert is the
-// platform's (`Alert.alert`): a cancel button, then the confirm button.
-import { Alert } from 'react-native';
+// Modal alerts: the standard alert of the alert store, drawn at the app root
+// by `AlertConnected`.
+import { AlertActionCreators, type AlertOptions } from '../modules/alert/AlertActionCreators.ts';
 
-export interface AlertOptions {
-  readonly title: string;
-  readonly body: string;
-  readonly confirmText: string;
-  readonly cancelText?: string;
-  /** Called when the user confirms. */
-  readonly onConfirm?: () => void;
-  readonly onCancel?: () => void;
-}
+export type { AlertOptions };
 
-export function show({ title, body, confirmText, cancelText, onConfirm, onCancel }: AlertOptions): void {
-  const buttons: { text: string; style?: 'cancel' | 'default'; onPress?: () => void }[] = [];
-  if (cancelText != null) buttons.push({ text: cancelText, style: 'cancel', ...(onCancel ? { onPress: onCancel } : {}) });
-  buttons.push({ text: confirmText, style: 'default', ...(onConfirm ? { onPress: onConfirm } : {}) });
-  Alert.alert(title, body, buttons);
+export function show(options: AlertOptions): void {
+  AlertActionCreators.show(options);
 }
 
 export const Alerts = { show };

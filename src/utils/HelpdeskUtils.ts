@@ -6,6 +6,8 @@ const HELP_CENTRE_ORIGIN = 'https://support.quorral.com';
 export const HelpdeskArticles = {
   /** Why a message could not be delivered. */
   DM_COULD_NOT_BE_DELIVERED: 'message-not-delivered',
+  /** The soundboard and who may use its sounds. */
+  SOUNDBOARD: 'soundboard',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

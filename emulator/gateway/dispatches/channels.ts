@@ -16,7 +16,7 @@ function toViewers(state: EmulatorState, t: string, channel: ChannelRecord, audi
 
 const kind = (channel: ChannelRecord): 'CHANNEL' | 'THREAD' => (THREAD_TYPES.has(channel.type) ? 'THREAD' : 'CHANNEL');
 
-export const channelDispatches: DispatchTable<'channelCreated' | 'channelUpdated' | 'channelDeleted'> = {
+export const channelDispatches: DispatchTable<'channelCreated' | 'channelUpdated' | 'channelDeleted' | 'privateChannelClosed'> = {
   channelCreated: (state, { channel }) => toViewers(state, `${kind(channel)}_CREATE`, channel, viewersOf(state, channel)),
   // Those who could see it before hear of it too: the update is how they learn they no longer can.
   channelUpdated: (state, { channel, before }) =>
@@ -29,4 +29,6 @@ export const channelDispatches: DispatchTable<'channelCreated' | 'channelUpdated
     }
     return toViewers(state, 'CHANNEL_DELETE', channel, audience);
   },
+  // Only the member who closed it: for the others it is still there.
+  privateChannelClosed: (state, { channel, userId }) => toViewers(state, 'CHANNEL_DELETE', channel, [userId]),
 };

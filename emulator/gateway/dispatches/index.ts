@@ -7,6 +7,7 @@ import { debugLogDispatches } from './debugLogs.ts';
 import { experimentDispatches } from './experiments.ts';
 import { guildDispatches } from './guilds.ts';
 import { messageDispatches } from './messages.ts';
+import { moderationDispatches } from './moderation.ts';
 import { reactionDispatches } from './reactions.ts';
 import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
@@ -27,6 +28,7 @@ const table: DispatchTable<StateEventKind> = {
   ...guildDispatches,
   ...relationshipDispatches,
   ...userSettingsDispatches,
+  ...moderationDispatches,
   ...summaryDispatches,
   ...threadMemberDispatches,
 };

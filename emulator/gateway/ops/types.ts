@@ -8,6 +8,8 @@ export interface OpServer {
   resume(connection: GatewayConnection, request: { token: string; session_id: string; seq: number }): void;
   /** Keeps a guild's subscriptions for the connection's session, replacing what it held for that guild. */
   recordGuildSubscriptions(connection: GatewayConnection, subscriptions: { guild_id: string } & Record<string, unknown>): void;
+  /** Answers a channel-information request of the session's user with "CHANNEL_INFO". */
+  answerChannelInfo(connection: GatewayConnection, request: { guild_id: string; fields: string[] }): void;
 }
 
 export interface ClientOp<T> {

@@ -11,6 +11,7 @@ export const TEXT_VARIANTS = {
   'text-sm/semibold': { fontSize: 14, lineHeight: 18, fontWeight: '600' },
   'text-sm/bold': { fontSize: 14, lineHeight: 18, fontWeight: '700' },
   'text-md/medium': { fontSize: 16, lineHeight: 20, fontWeight: '500' },
+  'text-md/semibold': { fontSize: 16, lineHeight: 20, fontWeight: '600' },
   'heading-md/bold': { fontSize: 16, lineHeight: 20, fontWeight: '700' },
   'heading-lg/bold': { fontSize: 20, lineHeight: 24, fontWeight: '700' },
   'heading-xl/bold': { fontSize: 24, lineHeight: 30, fontWeight: '700' },
@@ -23,6 +24,9 @@ export const TEXT_COLORS = {
   'text-muted': '#949ba4',
   'text-strong': '#f2f3f5',
   'text-overlay-light': '#ffffff',
+  'text-brand': '#8c9eff',
+  'redesign-channel-name-text': '#f2f3f5',
+  'redesign-channel-name-muted-text': '#9b9ca3',
 } as const;
 
 export type TextColor = keyof typeof TEXT_COLORS;
@@ -38,11 +42,11 @@ export interface TextProps extends Omit<NativeTextProps, 'style'> {
   readonly children?: ReactNode;
 }
 
-function variantStyle(variant: string): TextStyle {
+export function variantStyle(variant: string): TextStyle {
   return Object.hasOwn(TEXT_VARIANTS, variant) ? TEXT_VARIANTS[variant as TextVariant] : TEXT_VARIANTS[DEFAULT_TEXT_VARIANT];
 }
 
-function colorValue(color: string): string {
+export function colorValue(color: string): string {
   return Object.hasOwn(TEXT_COLORS, color) ? TEXT_COLORS[color as TextColor] : TEXT_COLORS[DEFAULT_TEXT_COLOR];
 }
 

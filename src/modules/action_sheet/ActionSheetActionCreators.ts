@@ -23,9 +23,14 @@ export const ActionSheetStore = createStore<ActionSheetState>(() => ({ sheets: [
  */
 export function openLazy(loader: ActionSheetLoader, key: string, props: Readonly<Record<string, unknown>> = {}, mode?: 'replaceTopSheet'): void {
   const sheet: OpenActionSheet = { key, loader, props };
-  let sheets = ActionSheetStore.getState().sheets.filter((open) => open.key !== key);
-  if (mode === 'replaceTopSheet') sheets = sheets.slice(0, -1);
-  ActionSheetStore.setState({ sheets: [...sheets, sheet] });
+  const { sheets } = ActionSheetStore.getState();
+  const open = sheets.findIndex((candidate) => candidate.key === key);
+  // A sheet of the key is the one replaced, whatever the mode: the sheets below it stay.
+  if (open >= 0) {
+    ActionSheetStore.setState({ sheets: sheets.map((candidate, index) => (index === open ? sheet : candidate)) });
+    return;
+  }
+  ActionSheetStore.setState({ sheets: [...(mode === 'replaceTopSheet' ? sheets.slice(0, -1) : sheets), sheet] });
 }
 
 /** Closes the sheet of that key, or the top sheet when no key is given. */

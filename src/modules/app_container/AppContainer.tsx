@@ -3,10 +3,11 @@
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
 // design system's context, and the navigation container of the app entry;
 // the tree below knows its entry key (useAppEntryKey). The open action
-// sheet is drawn over it all.
+// sheet and the standard alert are drawn over it all.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
 import { ActionSheetPresenter } from '../action_sheet/native/ActionSheetPresenter.tsx';
+import { AlertConnected } from '../alert/AlertConnected.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
@@ -29,6 +30,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 {children}
                 <ActionSheetPresenter />
               </AppNavigationContainerOrEmpty>
+              <AlertConnected />
             </VoraContextProvider>
           </SafeAreaProvider>
         </GestureWrapper>

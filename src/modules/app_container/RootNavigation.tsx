@@ -26,10 +26,12 @@ import UserStore from '../user/UserStore.ts';
 import { ContentDismissActionType, DismissibleContent } from '../dismissible_content/DismissibleContent.ts';
 import { SelectedDismissibleContent } from '../dismissible_content/SelectedDismissibleContent.tsx';
 import { DismissibleTip } from '../dismissible_content/native/DismissibleTip.tsx';
+import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
+import type { ModalRouteParams } from '../main_tabs_v2/RootNavigationModals.ts';
 
 const logger = new Logger('Navigation');
 
-export type RootStackParamList = { Placeholder: undefined };
+export type RootStackParamList = { Placeholder: undefined; modal: ModalRouteParams };
 
 const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 setFingerprintLocationReader(() => (rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : null));
@@ -160,6 +162,7 @@ export function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Placeholder">
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="modal" component={ModalScreen} options={getModalScreenOptions} />
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Alert } from 'react-native';
+import { AlertActionCreators, type AlertOptions } from '../../../src/modules/alert/AlertActionCreators.ts';
 import { createBundleUpdaterManager } from '../../../shell/native/BundleUpdaterManager.ts';
 import { setNativeModule } from '../../../shell/react-native.ts';
 import { deferUpdate, prepareUpdate } from './UpdatePrompt.ts';
 
-type Button = { text: string; style?: string; onPress?: () => void };
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -12,7 +11,7 @@ function setUp(): { reloads: () => number; alerts: ReturnType<typeof vi.fn> } {
   let count = 0;
   setNativeModule('BundleUpdaterManager', createBundleUpdaterManager(() => count++));
   const alerts = vi.fn();
-  vi.spyOn(Alert, 'alert').mockImplementation(alerts);
+  vi.spyOn(AlertActionCreators, 'show').mockImplementation(alerts);
   return { reloads: () => count, alerts };
 }
 
@@ -29,13 +28,14 @@ describe('the update prompt', () => {
     const { reloads, alerts } = setUp();
     prepareUpdate(true);
     expect(alerts).toHaveBeenCalledTimes(1);
-    const [title, body, buttons] = alerts.mock.calls[0] as [string, string, Button[]];
-    expect([title, body]).toEqual(['Update ready', 'A new version of Quorral has been downloaded. Restart the app to start using it.']);
-    expect(buttons.map((b) => [b.text, b.style])).toEqual([
-      ['Later', 'cancel'],
-      ['Restart', 'default'],
-    ]);
-    buttons[1]!.onPress!();
+    const [options] = alerts.mock.calls[0] as [AlertOptions];
+    expect(options).toMatchObject({
+      title: 'Update ready',
+      body: 'A new version of Quorral has been downloaded. Restart the app to start using it.',
+      cancelText: 'Later',
+      confirmText: 'Restart',
+    });
+    options.onConfirm!();
     expect(reloads()).toBe(1);
     // Applied: nothing left to defer.
     deferUpdate();

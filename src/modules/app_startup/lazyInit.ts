@@ -9,6 +9,8 @@ import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import FileSystemManager from '../file_system/FileSystemManager.ts';
+import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
+import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
@@ -34,4 +36,6 @@ export function init(): void {
   BackgroundSyncManager.initialize();
   FileSystemManager.initialize();
   ChannelResyncManager.initialize();
+  GuildVerificationManager.initialize();
+  MessageMembersRequestManager.initialize();
 }

@@ -14,8 +14,10 @@ import { Store, type Action } from '../../packages/flux/index.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore, { HydrationMode } from '../channel/ChannelStore.ts';
+import { computePermissions } from '../channel_permissions/PermissionComputation.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { hasAny } from '../channel_permissions/PermissionUtils.ts';
+import UserStore from '../user/UserStore.ts';
 import GuildStore from './GuildStore.ts';
 
 export const GUILD_SELECTABLE_CHANNELS_KEY = 'SELECTABLE';
@@ -76,6 +78,15 @@ class GuildChannelStore extends Store {
       GUILD_ROLE_UPDATE: (action: Action & { guildId: string }) => this.drop(action.guildId),
       GUILD_ROLE_DELETE: (action: Action & { guildId: string }) => this.drop(action.guildId),
       GUILD_MEMBER_UPDATE: (action: Action & { guildId: string }) => this.drop(action.guildId),
+      // Channel changes drop their guild's lists in the same dispatch, so that
+      // stores waiting for this one read fresh lists while handling it.
+      CHANNEL_CREATE: (action: Action & { channel: ChannelRecord }) => this.drop(action.channel.guild_id),
+      CHANNEL_DELETE: (action: Action & { channel: ChannelRecord }) => this.drop(action.channel.guild_id),
+      CHANNEL_UPDATES: (action: Action & { channels: readonly ChannelRecord[] }) =>
+        action.channels.reduce((changed, channel) => this.drop(channel.guild_id) || changed, false),
+      GUILD_CREATE: (action: Action & { guild: { id: string } }) => this.drop(action.guild.id),
+      GUILD_UPDATE: (action: Action & { guild: { id: string } }) => this.drop(action.guild.id),
+      CONNECTION_OPEN: () => this.built.clear(),
       LOGOUT: () => this.built.clear(),
     });
   }
@@ -138,15 +149,21 @@ class GuildChannelStore extends Store {
     return out;
   }
 
-  /** Whether the user holds any permission that needs multi-factor authentication in this guild. */
+  /**
+   * Whether the user holds any permission that needs multi-factor
+   * authentication in this guild. Counted as if the user had it on: the
+   * ordinary computation takes those permissions away from a user without it,
+   * who is exactly the one this asks about.
+   */
   hasElevatedPermissions(guildId: string): boolean {
     const guild = GuildStore.getGuild(guildId);
-    if (guild == null || guild.mfaLevel !== MFALevels.ELEVATED) return false;
-    return hasAny(PermissionStore.computePermissions(guild), ElevatedPermissions);
+    const user = UserStore.getCurrentUser();
+    if (guild == null || user == null || guild.mfaLevel !== MFALevels.ELEVATED) return false;
+    return hasAny(computePermissions({ user, context: guild, checkElevated: false }), ElevatedPermissions);
   }
 
-  private drop(guildId: string): boolean {
-    return this.built.delete(guildId);
+  private drop(guildId: string | null | undefined): boolean {
+    return guildId != null && this.built.delete(guildId);
   }
 }
 

@@ -1,5 +1,5 @@
 // @node-shell
-import { Alert } from 'react-native';
+import { AlertActionCreators } from '../../../src/modules/alert/AlertActionCreators.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -41,14 +41,14 @@ describe('the end of an edit', () => {
     [60, '1 minute'],
     [1, '1 minute'],
   ])('refused for the edit limit of a published message, %s s: the alert says %s', async (retryAfter, minutes) => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(AlertActionCreators, 'show').mockImplementation(() => {});
     await AppDispatcher.dispatch({
       type: 'MESSAGE_END_EDIT',
       channelId: '5',
       response: { ok: false, status: 429, body: { code: AbortCodes.CHANNEL_FOLLOWING_EDIT_RATE_LIMITED, message: 'Slow down', retry_after: retryAfter } },
     });
     expect(alert).toHaveBeenCalledTimes(1);
-    const [title, body] = alert.mock.calls[0]!;
+    const [{ title, body }] = alert.mock.calls[0]!;
     expect(title).toBe('Slow down');
     expect(body).toContain(`again in ${minutes}.`);
   });
@@ -59,7 +59,7 @@ describe('the end of an edit', () => {
     ['another refusal', { ok: false, status: 429, body: { code: AbortCodes.SLOWMODE_RATE_LIMITED, retry_after: 61 } }],
     ['the limit without a wait', { ok: false, status: 429, body: { code: AbortCodes.CHANNEL_FOLLOWING_EDIT_RATE_LIMITED } }],
   ])('with %s shows nothing', async (_, response) => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(AlertActionCreators, 'show').mockImplementation(() => {});
     await AppDispatcher.dispatch({ type: 'MESSAGE_END_EDIT', channelId: '5', response });
     expect(alert).not.toHaveBeenCalled();
   });

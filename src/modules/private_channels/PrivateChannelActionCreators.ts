@@ -5,6 +5,8 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { createChannelRecordFromServer, type ServerChannel } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import Routes from '../../constants/Routes.ts';
+import { transitionTo } from '../routing/Router.ts';
 
 /** Resolves with the DM's id once it is selected; rejects with the request's failure. */
 export async function openPrivateChannel({ recipientIds }: { readonly recipientIds: readonly string[] }): Promise<string> {
@@ -20,4 +22,14 @@ export async function openPrivateChannel({ recipientIds }: { readonly recipientI
   }
   await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId });
   return channelId;
+}
+
+/**
+ * Closes a DM or group DM for the user (the service's CHANNEL_DELETE takes it
+ * off the list); with `toFriends`, the friends screen takes its place.
+ * Rejects with the request's failure, and then nothing moves.
+ */
+export async function closePrivateChannel(channelId: string, toFriends = false): Promise<void> {
+  await HTTP.del({ url: Endpoints.CHANNEL(channelId), oldFormErrors: true, rejectWithError: true });
+  if (toFriends) transitionTo(Routes.FRIENDS);
 }

@@ -2,7 +2,7 @@
 // How a failed reaction request is judged (retry once, after the service's
 // wait on a rate limit; the two refusals the user is told of), and the paths
 // the reactions go to.
-import { Alert } from 'react-native';
+import { AlertActionCreators } from '../../../src/modules/alert/AlertActionCreators.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { ComponentActions } from '../../constants/ComponentActions.ts';
@@ -17,7 +17,7 @@ describe('checkReactionResponse', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    alert = vi.spyOn(Alert, 'alert').mockImplementation(() => {});
+    alert = vi.spyOn(AlertActionCreators, 'show').mockImplementation(() => {});
     shakes.length = 0;
     ComponentDispatch.subscribe(ComponentActions.SHAKE_APP, onShake);
   });

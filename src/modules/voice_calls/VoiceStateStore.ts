@@ -1,6 +1,7 @@
 // Every known voice state, by guild and user. Voice states of private calls
 // (no guild) are kept under a key of their own.
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { VoiceStateRecord, type VoiceStateFields } from '../../records/VoiceStateRecord.ts';
 
@@ -58,6 +59,27 @@ class VoiceStateStore extends Store {
   /** How many users are in the channel. */
   countVoiceStatesForChannel(channelId: string | null | undefined): number {
     return Object.keys(this.getVoiceStatesForChannel(channelId)).length;
+  }
+
+  /** The user's voice state on that session, or undefined. */
+  getVoiceStateForSession(userId: string | null | undefined, sessionId: string | null | undefined): VoiceStateRecord | undefined {
+    if (userId == null || sessionId == null) return undefined;
+    for (const states of this.statesByGuild.values()) {
+      const state = states[userId];
+      if (state?.sessionId === sessionId) return state;
+    }
+    return undefined;
+  }
+
+  /** Whether the user (the current user when none is named) is in the channel. */
+  isInChannel(channelId: string | null | undefined, userId: string | null | undefined = AuthenticationStore.getId()): boolean {
+    if (channelId == null || userId == null) return false;
+    return this.getVoiceStatesForChannel(channelId)[userId] != null;
+  }
+
+  /** Whether this client's own session is connected to a voice channel. */
+  isCurrentClientInVoiceChannel(): boolean {
+    return this.getVoiceStateForSession(AuthenticationStore.getId(), AuthenticationStore.getSessionId())?.channelId != null;
   }
 
   /** Whether someone in the channel has their camera on. */

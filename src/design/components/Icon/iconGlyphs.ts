@@ -18,6 +18,12 @@ export const ICON_GLYPHS = {
   AppsIcon: '✦',
   BookCheckIcon: '✓',
   MaximizeIcon: '⤢',
+  CircleMinusIcon: '−',
+  DenyIcon: '×',
+  CheckmarkLargeBoldIcon: '✓',
+  SlashIcon: '/',
+  ShieldUserIcon: '@',
+  PlusLargeIcon: '+',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -41,6 +41,12 @@ export const VoiceNormalIcon = makeIcon('VoiceNormalIcon');
 export const HubIcon = makeIcon('HubIcon');
 export const AppsIcon = makeIcon('AppsIcon');
 export const BookCheckIcon = makeIcon('BookCheckIcon');
+export const CircleMinusIcon = makeIcon('CircleMinusIcon');
+export const DenyIcon = makeIcon('DenyIcon');
+export const CheckmarkLargeBoldIcon = makeIcon('CheckmarkLargeBoldIcon');
+export const SlashIcon = makeIcon('SlashIcon');
+export const ShieldUserIcon = makeIcon('ShieldUserIcon');
+export const PlusLargeIcon = makeIcon('PlusLargeIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

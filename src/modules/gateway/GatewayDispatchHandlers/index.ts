@@ -7,6 +7,7 @@ import { guildEventDispatchHandlers } from './guildEvents.ts';
 import { guildDispatchHandlers } from './guilds.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
+import { moderationDispatchHandlers } from './moderation.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
@@ -26,6 +27,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   relationshipDispatchHandlers,
   userSettingsDispatchHandlers,
   readStateDispatchHandlers,
+  moderationDispatchHandlers,
   summaryDispatchHandlers,
 ];
 

@@ -1,0 +1,27 @@
+import { renderChannel } from '../render/channels.ts';
+import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { missingAccess, missingPermissions, unknownChannel } from './errors.ts';
+import type { RestAnswer, RestContext, Route } from './types.ts';
+
+const ID = /^\d{1,20}$/;
+
+/**
+ * A DM or group DM is closed for the caller alone (it stays for the others
+ * and comes back when opened again); a guild channel is deleted, by a member
+ * who may manage it. Answers the channel as it was.
+ */
+function deleteChannel({ state, params, user }: RestContext): RestAnswer {
+  const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
+  if (channel == null) return unknownChannel();
+  if (!canViewChannel(state, user!.id, channel)) return missingAccess();
+  if (channel.guild_id == null) {
+    state.channels.closePrivate(channel.id, user!.id);
+    return { status: 200, body: renderChannel(state, channel, user!.id) };
+  }
+  if ((channelPermissions(state, user!.id, channel) & Permissions.MANAGE_CHANNELS) === 0n) return missingPermissions();
+  const body = renderChannel(state, channel);
+  state.channels.delete(channel.id);
+  return { status: 200, body };
+}
+
+export const channelDeleteRoutes: Route[] = [{ method: 'DELETE', path: '/channels/:channelId', auth: 'required', handle: deleteChannel }];

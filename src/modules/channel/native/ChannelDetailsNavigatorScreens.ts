@@ -1,0 +1,7 @@
+// The screens of the channel details navigator (the "sidebar" route), by key.
+export const ChannelDetailsNavigatorScreens = {
+  OVERVIEW: 'overview',
+  MUTE: 'mute',
+} as const;
+
+export type ChannelDetailsNavigatorScreen = (typeof ChannelDetailsNavigatorScreens)[keyof typeof ChannelDetailsNavigatorScreens];

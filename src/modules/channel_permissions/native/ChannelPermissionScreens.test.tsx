@@ -1,0 +1,176 @@
+// @node-shell
+// @vitest-environment jsdom
+// The channel permission screens over the real stores: the overview's
+// browsing and editing modes, the add list's candidates, the items by row
+// kind, the three-state icon, and the sheets' keys.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { Permissions as P } from '../../../constants/Permissions.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
+import AlertStore from '../../alert/AlertStore.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import GuildRoleStore from '../../guild/GuildRoleStore.ts';
+import { getEmptyStateRow, RowType, type PermissionRow } from '../ChannelPermissionRows.ts';
+import { openAddMembersActionSheet, openAddModeratorsActionSheet, openChannelMembersActionSheet } from '../ChannelPermissionSheets.ts';
+import { ALLOW, DENY, PASSTHROUGH } from '../PermissionUtils.ts';
+import { ChannelOverwritesCheckboxItem, ChannelOverwritesItem } from './ChannelOverwritesItem.tsx';
+import { fuzzyMatches, getGuildRoleData } from './ChannelSettingsPermissionsList.tsx';
+import { ChannelSettingsPermissionsOverview, PERMISSION_OVERRIDES } from './ChannelSettingsPermissionsOverview.tsx';
+import { OverwriteStateColors, PermissionOverwriteStateIcon } from './PermissionOverwriteStateIcon.tsx';
+
+const ME = '10';
+const BO = '12';
+const GUILD = '100';
+const MODS = '202';
+const READERS = '203';
+const CATEGORY = '300';
+const SECRET = '302';
+const V = String(P.VIEW_CHANNEL);
+
+beforeEach(async () => {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: ME, username: 'me' },
+    users: [{ id: BO, username: 'bo', discriminator: '0' }],
+    sessionId: 's',
+    guilds: [
+      {
+        id: GUILD,
+        properties: { name: 'Lab', owner_id: ME },
+        roles: [
+          { id: GUILD, name: '@everyone', permissions: V, position: 0 },
+          { id: MODS, name: 'Mods', permissions: '0', position: 2 },
+          { id: READERS, name: 'Readers', permissions: '0', position: 1 },
+        ],
+        members: [{ user: { id: ME, username: 'me' }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' }, { user: { id: BO, username: 'bo' }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' }],
+        channels: [
+          { id: CATEGORY, type: ChannelTypes.GUILD_CATEGORY, name: 'Talk' },
+          {
+            id: SECRET,
+            type: ChannelTypes.GUILD_TEXT,
+            name: 'secret',
+            parent_id: CATEGORY,
+            permission_overwrites: [
+              { id: GUILD, type: 0, allow: '0', deny: V },
+              { id: MODS, type: 0, allow: V, deny: '0' },
+              { id: BO, type: 1, allow: V, deny: '0' },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+});
+
+afterEach(() => {
+  act(() => AlertActionCreators.close());
+  hideActionSheet();
+  cleanup();
+});
+
+function renderOverview() {
+  let headerRight: (() => React.ReactNode) | undefined;
+  const navigation = { push: vi.fn(), setOptions: vi.fn((options: { headerRight?: () => React.ReactNode }) => void (headerRight = options.headerRight)) };
+  const view = render(<ChannelSettingsPermissionsOverview channelId={SECRET} navigation={navigation} />);
+  const header = () => render(<>{headerRight?.()}</>);
+  return { view, navigation, header };
+}
+
+describe('ChannelSettingsPermissionsOverview', () => {
+  it('browsing: the category-sync row first, roles by rank then members, and a tap opens the editor', () => {
+    const { view, navigation } = renderOverview();
+    const text = view.container.textContent ?? '';
+    expect(text.indexOf('Permissions not synced with Talk')).toBe(0);
+    expect(['Mods', 'Readers', '@everyone', 'bo'].map((name) => text.indexOf(name) >= 0)).toEqual([true, false, true, true]);
+    expect(text.indexOf('Mods')).toBeLessThan(text.indexOf('@everyone'));
+    fireEvent.click(screen.getByText('Mods'));
+    expect(navigation.push).toHaveBeenCalledWith(PERMISSION_OVERRIDES, { channelId: SECRET, type: 'role', id: MODS });
+  });
+
+  it('editing: no sync row; a role or member tap asks to remove its overwrite, the everyone row still opens its editor', () => {
+    const { navigation, header, view } = renderOverview();
+    const button = header();
+    fireEvent.click(button.getByRole('button', { name: 'Edit' }));
+    expect(view.container.textContent).not.toContain('synced with');
+    fireEvent.click(screen.getByText('@everyone'));
+    expect(navigation.push).toHaveBeenCalledWith(PERMISSION_OVERRIDES, { channelId: SECRET, type: 'role', id: GUILD });
+    expect(AlertStore.getAlert()).toBeNull();
+    fireEvent.click(screen.getByText('Mods'));
+    expect(AlertStore.getAlert()).toMatchObject({ title: 'Remove permissions?', body: 'The permissions set for Mods on this channel will be removed.' });
+    fireEvent.click(screen.getByText('bo'));
+    expect(AlertStore.getAlert()).toMatchObject({ body: 'The permissions set for bo on this channel will be removed.' });
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the add list', () => {
+  it('offers the roles without an overwrite, fuzzily matched, and nothing when not enabled', () => {
+    const roles = GuildRoleStore.getSortedRoles(GUILD);
+    const channel = ChannelStore.getChannel(SECRET);
+    expect(getGuildRoleData(channel, roles, '', true).rows.map((role) => role.id)).toEqual([READERS]);
+    expect(getGuildRoleData(channel, roles, 'RDS', true).rows.map((role) => role.id)).toEqual([READERS]);
+    expect(getGuildRoleData(channel, roles, 'sr', true).rows).toEqual([]);
+    expect(getGuildRoleData(channel, roles, '', false)).toEqual({ rows: [], sections: [] });
+    expect(getGuildRoleData(null, roles, '', true).rows).toEqual([]);
+    expect([fuzzyMatches('readers', 'rdr'), fuzzyMatches('readers', 'rrd')]).toEqual([true, false]);
+  });
+});
+
+describe('items', () => {
+  it('draw by kind: the empty state shows its text, a kind without an item draws nothing', () => {
+    const empty = render(<ChannelOverwritesItem row={getEmptyStateRow()} />);
+    expect(empty.container.textContent).toContain('No roles have access yet');
+    const user = render(<ChannelOverwritesItem row={{ ...getEmptyStateRow(), rowType: RowType.USER } as unknown as PermissionRow} />);
+    expect(user.container.textContent).toBe('');
+  });
+
+  it('the checkbox item is one checkbox with its state, and a tap hands back the row', () => {
+    const row = getEmptyStateRow();
+    const onPress = vi.fn();
+    render(<ChannelOverwritesCheckboxItem row={{ ...row, disabled: false }} checked onPress={onPress} />);
+    const box = screen.getByRole('checkbox', { name: row.name });
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(box);
+    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: row.id }));
+  });
+
+  it.each([
+    [DENY, false, OverwriteStateColors.ICON_FEEDBACK_CRITICAL, 'DenyIcon'],
+    [ALLOW, false, OverwriteStateColors.ICON_FEEDBACK_POSITIVE, 'CheckmarkLargeBoldIcon'],
+    [PASSTHROUGH, false, OverwriteStateColors.INTERACTIVE_TEXT_DEFAULT, 'SlashIcon'],
+    [ALLOW, true, OverwriteStateColors.WHITE, 'CheckmarkLargeBoldIcon'],
+  ])('the three-state icon of %s (selected %s) is %s', (state, selected, color, icon) => {
+    const view = render(<PermissionOverwriteStateIcon state={state} selected={selected} />);
+    const drawn = view.container.querySelector('[data-icon]')!;
+    expect(drawn.getAttribute('data-icon')).toBe(icon);
+    expect(getComputedStyle(drawn.firstElementChild!).color).toBe(hexToRgb(color));
+  });
+
+  it('the three-state icon of another state draws nothing', () => {
+    expect(render(<PermissionOverwriteStateIcon state="MAYBE" selected />).container.innerHTML).toBe('');
+  });
+});
+
+describe('sheet openers', () => {
+  it('open their sheets under the channel keys with their props', () => {
+    const channel = ChannelStore.getChannel(SECRET)!;
+    openAddMembersActionSheet(channel);
+    openAddModeratorsActionSheet(channel, true);
+    openChannelMembersActionSheet(SECRET, GUILD);
+    expect(ActionSheetStore.getState().sheets.map((sheet) => [sheet.key, sheet.props])).toEqual([
+      [`channel-add-members-${SECRET}`, { channel, canSkip: false }],
+      [`channel-add-moderators-${SECRET}`, { channel, canSkip: true }],
+      [`channel-members-${SECRET}`, { channelId: SECRET, guildId: GUILD }],
+    ]);
+    for (const sheet of ActionSheetStore.getState().sheets) hideActionSheet(sheet.key);
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+}

@@ -1,0 +1,17 @@
+// Opens a user's profile sheet. One profile sheet is open at a time: a second
+// opener replaces the first under the same key.
+import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+
+export const USER_PROFILE_ACTION_SHEET_KEY = 'UserProfileActionSheet';
+
+export interface ShowUserProfileOptions {
+  readonly userId: string;
+  readonly channelId?: string | null;
+  readonly sourceAnalyticsLocations: readonly string[];
+}
+
+export function showUserProfileActionSheet({ userId, channelId, sourceAnalyticsLocations }: ShowUserProfileOptions): void {
+  openLazy(() => import('./UserProfileActionSheet.tsx'), USER_PROFILE_ACTION_SHEET_KEY, { userId, channelId: channelId ?? null, sourceAnalyticsLocations });
+}
+
+export default showUserProfileActionSheet;
