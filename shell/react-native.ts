@@ -14,6 +14,8 @@ export { AppState } from './appState.ts';
 export { codegenNativeCommands, codegenNativeComponent, requireNativeComponent } from './nativeViews.ts';
 // The window the shell reports (in a browser: the phone-sized frame).
 export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
+// The system's accessibility settings: media queries in a browser, settable by the shell.
+export { AccessibilityInfo } from './accessibilityInfo.ts';
 // Runnables on a host without a screen, too.
 export { AppRegistry } from './appRegistry.ts';
 // The renderer's batching, under the name a phone's renderer gives it.

@@ -15,12 +15,13 @@ import { messageRoutes } from './messages.ts';
 import { reactionRoutes } from './reactions.ts';
 import { readStateRoutes } from './readStates.ts';
 import { Router } from './router.ts';
+import { stickerRoutes } from './stickers.ts';
 import { threadMemberRoutes } from './threadMembers.ts';
 import type { Route } from './types.ts';
 import { userRoutes } from './users.ts';
 import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...userSettingsRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes, ...threadMemberRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes];
 
 export const router = new Router(routes);

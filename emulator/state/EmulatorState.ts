@@ -22,6 +22,7 @@ import { UserGuildSettings } from './userGuildSettings.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
+import { Stickers } from './stickers.ts';
 import { Summaries } from './summaries.ts';
 import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
@@ -59,6 +60,8 @@ export class EmulatorState {
   readonly debugLog: DebugLogs;
   /** Each user's synchronised settings blobs. */
   readonly userSettings: UserSettings;
+  /** Guild and standard stickers; none until a test adds them. */
+  readonly stickers: Stickers;
   /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
   readonly experiments: Experiments;
   /** The seed's refs ("me", "general" ...) → ids. */
@@ -84,6 +87,7 @@ export class EmulatorState {
     this.threadMembers = new ThreadMembers(this.events, () => this.clock.now());
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
+    this.stickers = new Stickers(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     this.followers = new Followers(this.clock);
     const loaded = loadSeed(this, seed);

@@ -18,6 +18,7 @@ import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
+import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
@@ -54,6 +55,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   storageBackend = new FileStorageBackend({ dataDir });
   setNativeModule('StorageManager', createStorageManager(storageBackend));
   setNativeModule('AppInfoManager', createAppInfoManager());
+  setNativeModule('NSUserDefaultsBridge', createNSUserDefaultsBridge());
   setNativeModule('CrashReporter', createCrashReporterModule(new CrashReportFileBackend({ dataDir })));
   setNativeModule('Connectivity', createConnectivityModule(new NodeConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
@@ -112,6 +114,7 @@ export function shutdownNodeShell(): void {
   installed = null;
   setNativeModule('StorageManager', undefined);
   setNativeModule('AppInfoManager', undefined);
+  setNativeModule('NSUserDefaultsBridge', undefined);
   setNativeModule('CrashReporter', undefined);
   setNativeModule('Connectivity', undefined);
   setNativeModule('LocaleManager', undefined);

@@ -17,6 +17,7 @@ import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { InteractionManager, setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
+import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
@@ -37,6 +38,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   const storage = options.localStorage ? { storage: options.localStorage } : {};
   setNativeModule('StorageManager', createStorageManager(new LocalStorageBackend(storage)));
   setNativeModule('AppInfoManager', createAppInfoManager());
+  setNativeModule('NSUserDefaultsBridge', createNSUserDefaultsBridge());
   setNativeModule('CrashReporter', createCrashReporterModule(new ConsoleCrashReportBackend()));
   setNativeModule('Connectivity', createConnectivityModule(new BrowserConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));

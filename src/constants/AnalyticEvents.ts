@@ -34,6 +34,7 @@ export const AnalyticEvents = {
   TOPICAL_NAVIGATION_ENTRYPOINT_IMPRESSION: 'topical_navigation_entrypoint_impression',
   /** A conversation's header row was tapped. */
   TOPICAL_NAVIGATION_TOPICS_UNIT_CLICKED: 'topical_navigation_topics_unit_clicked',
+  OFFICIAL_MESSAGE_STYLE_SETTING_UPDATED: 'official_message_style_setting_updated',
   /** The wave button of a conversation was tapped. */
   WAVE_CTA_CLICKED: 'wave_cta_clicked',
   /** The user changed what a guild's channel list shows (`action_type`). */

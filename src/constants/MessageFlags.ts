@@ -7,6 +7,8 @@ export const MessageFlags = {
   URGENT: 1 << 4,
   /** Sent without a push or desktop notification ("@silent"). */
   SUPPRESS_NOTIFICATIONS: 1 << 12,
+  /** A recorded voice message: its audio attachment is the whole message. */
+  IS_VOICE_MESSAGE: 1 << 13,
   /** Marked by its guild as one of the guild's official messages. */
   IS_GUILD_OFFICIAL: 1 << 22,
   /** Its body is laid out by its components (text displays among them) rather than `content`. */

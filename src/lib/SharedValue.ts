@@ -14,21 +14,18 @@ export interface SharedValue<T> {
   addListener(listener: (value: T) => void): () => void;
 }
 
-interface AnimationRuntime {
-  makeSharedValue<T>(initial: T): SharedValue<T>;
-}
-
 const ANIMATION_RUNTIME = Symbol.for('quorral.animationRuntime');
 
-function runtime(): AnimationRuntime {
-  const found = (globalThis as { [ANIMATION_RUNTIME]?: AnimationRuntime })[ANIMATION_RUNTIME];
-  if (found == null) throw new Error('makeSharedValue(...): the platform has no animation runtime installed');
+/** The platform's animation runtime (the shapes of its parts are in Animation.ts). */
+export function animationRuntime<R extends { makeSharedValue<T>(initial: T): SharedValue<T> }>(method: string): R {
+  const found = (globalThis as { [ANIMATION_RUNTIME]?: R })[ANIMATION_RUNTIME];
+  if (found == null) throw new Error(`${method}: the platform has no animation runtime installed`);
   return found;
 }
 
 /** A new shared value outside any screen (or for a screen to keep itself). */
 export function makeSharedValue<T>(initial: T): SharedValue<T> {
-  return runtime().makeSharedValue(initial);
+  return animationRuntime('makeSharedValue(...)').makeSharedValue(initial);
 }
 
 /** A shared value made on the screen's first draw and kept for its life; later `initial`s are ignored. */

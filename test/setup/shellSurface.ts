@@ -7,6 +7,7 @@ import { NativeModules } from '../../shell/nativeModules.ts';
 export const SHELL_NATIVE_MODULES: readonly string[] = [
   'StorageManager',
   'AppInfoManager',
+  'NSUserDefaultsBridge',
   'CrashReporter',
   'Connectivity',
   'LocaleManager',

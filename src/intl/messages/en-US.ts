@@ -455,6 +455,8 @@ const messages = {
   SCHEDULED_MESSAGE_STATE_USER_NOT_FOUND: 'Not sent: scheduled messages are not available to you.',
   SCHEDULED_MESSAGE_STATE_USER_CANNOT_USE: 'Not sent: you can no longer send messages there.',
   SCHEDULED_MESSAGE_STATE_SEND_FAILED: 'Not sent: something went wrong when sending it.',
+  // The chat's header row of a conversation.
+  CONVERSATION_HEADER_EXPAND_A11Y_LABEL: 'Expand conversation',
   // Links tapped in a chat, the chat preview's way into the chat, and copied links.
   CHAT_LINK_CONFIRM_TITLE: 'Open this link?',
   CHAT_LINK_CONFIRM_BODY: 'It goes to {url}.',

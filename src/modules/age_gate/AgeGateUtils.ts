@@ -30,3 +30,18 @@ export function isNSFWActivityVisible(channel: NSFWChannel | null | undefined, o
   if (userCanSeeNSFW) return true;
   return channel.nsfw !== true && !(options.guildIsNSFW ?? isGuildNSFW(channel.guild_id));
 }
+
+interface GateableChannel extends NSFWChannel {
+  isNSFW(): boolean;
+}
+
+/**
+ * Whether the channel's content is age-gated for the signed-in user: an
+ * age-restricted channel, or a channel of an age-restricted guild, while the
+ * user is held back. No guild's age gate can be agreed to on this client
+ * yet, so every user is held back from such content.
+ */
+export function isChannelContentGated(channel: GateableChannel | null | undefined): boolean {
+  if (channel == null) return false;
+  return channel.isNSFW() || isGuildNSFW(channel.guild_id);
+}

@@ -1,4 +1,5 @@
-// What every screen sits in: the gesture root view, the safe-area provider
+// What every screen sits in: the theme context (whose theme the navigation
+// colours follow), the gesture root view, the safe-area provider
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
 // design system's context, and the navigation container of the app entry;
 // the tree below knows its entry key (useAppEntryKey). The open action
@@ -11,6 +12,7 @@ import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
+import { AppThemeProvider } from './AppThemeProvider.tsx';
 import type { AppEntryKey } from './AppEntryKeys.ts';
 import { GestureWrapper } from './GestureWrapper.tsx';
 import { useVoraContextProviderValue } from './useVoraContextProviderValue.ts';
@@ -19,18 +21,20 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
   const voraValue = useVoraContextProviderValue();
   return (
     <AppEntryKeyProvider appEntryKey={appEntryKey}>
-      <GestureWrapper>
-        <SafeAreaProvider>
-          <SafeAreaReporter />
-          <VoraContextProvider value={voraValue}>
-            <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
-              {children}
-              <ActionSheetPresenter />
-            </AppNavigationContainerOrEmpty>
-            <AlertConnected />
-          </VoraContextProvider>
-        </SafeAreaProvider>
-      </GestureWrapper>
+      <AppThemeProvider enabledExperiments={voraValue.experiments.enabledExperiments}>
+        <GestureWrapper>
+          <SafeAreaProvider>
+            <SafeAreaReporter />
+            <VoraContextProvider value={voraValue}>
+              <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
+                {children}
+                <ActionSheetPresenter />
+              </AppNavigationContainerOrEmpty>
+              <AlertConnected />
+            </VoraContextProvider>
+          </SafeAreaProvider>
+        </GestureWrapper>
+      </AppThemeProvider>
     </AppEntryKeyProvider>
   );
 }

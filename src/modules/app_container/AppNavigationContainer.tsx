@@ -5,7 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { getRootNavigationRef, useNavigationTheme, useTrackNavigationBackPress } from './RootNavigation.tsx';
 
 export function MainNavigationContainer({ children }: { children?: ReactNode }) {
-  const theme = useNavigationTheme('dark');
+  const theme = useNavigationTheme();
   return (
     <NavigationContainer ref={getRootNavigationRef()} theme={theme}>
       {children}
@@ -16,7 +16,7 @@ export function MainNavigationContainer({ children }: { children?: ReactNode }) 
 const shareNavigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 export function ShareNavigationContainer({ children }: { children?: ReactNode }) {
-  const theme = useNavigationTheme('dark');
+  const theme = useNavigationTheme();
   useTrackNavigationBackPress(shareNavigationRef);
   return (
     <NavigationContainer ref={shareNavigationRef} theme={theme} navigationInChildEnabled>

@@ -3,15 +3,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from '../../design/GestureHandlerRootView.tsx';
-import { colors } from '../../design/tokens.ts';
+import { useToken } from '../../packages/design/index.ts';
+import tokens from '../../packages/tokens/index.ts';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  rootBackgroundColor: { backgroundColor: colors.BACKGROUND_BASE_LOWEST },
 });
 
 export function GestureWrapper({ children }: { children?: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
-  return <GestureHandlerRootView style={[styles.root, landscape ? styles.rootBackgroundColor : null]}>{children}</GestureHandlerRootView>;
+  const background = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
+  return <GestureHandlerRootView style={[styles.root, landscape ? { backgroundColor: background } : null]}>{children}</GestureHandlerRootView>;
 }

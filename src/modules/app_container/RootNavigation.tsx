@@ -1,7 +1,7 @@
 // The root navigator and its one reference. Until the navigation shell's
 // screens exist the stack holds one placeholder screen that says whether
 // anyone is signed in, and lists the guilds and their channels the stores hold.
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   createNavigationContainerRef,
@@ -14,6 +14,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Logger } from '../../lib/Logger.ts';
+import { isThemeDark, useThemeContext, useToken } from '../../packages/design/index.ts';
+import tokens from '../../packages/tokens/index.ts';
 import { intl, t } from '../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
@@ -39,11 +41,19 @@ export function getRootNavigationRef(): NavigationContainerRefWithCurrent<RootSt
   return rootNavigationRef;
 }
 
-export type ThemeName = 'dark' | 'light';
-
-/** The navigation colours of the app's theme. */
-export function useNavigationTheme(theme: ThemeName): Theme {
-  return theme === 'dark' ? DarkTheme : DefaultTheme;
+/** The navigation colours of the theme context's theme, from its tokens. */
+export function useNavigationTheme(): Theme {
+  const { theme } = useThemeContext();
+  const background = useToken(tokens.colors.BACKGROUND_BASE_LOW);
+  const card = useToken(tokens.colors.BACKGROUND_SURFACE_HIGH);
+  const text = useToken(tokens.colors.TEXT_DEFAULT);
+  const border = useToken(tokens.colors.BORDER_SUBTLE);
+  const primary = useToken(tokens.colors.BACKGROUND_BRAND);
+  const notification = useToken(tokens.colors.STATUS_DANGER);
+  return useMemo(() => {
+    const base = isThemeDark(theme) ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, primary, background, card, text, border, notification } };
+  }, [theme, primary, background, card, text, border, notification]);
 }
 
 /** Logs the hardware back presses that reach a navigation container, with the route they left. */

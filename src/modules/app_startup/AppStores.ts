@@ -1,5 +1,6 @@
 // Every store of the app, and the app database that writes what they take:
 // loading this module registers them, so that `initialize()` reaches each.
+import '../a11y/AccessibilityStore.ts';
 import '../auth/AuthenticationStore.ts';
 import '../../stores/DatabaseStore.ts';
 import '../app_database/AppDatabase.ts';
@@ -65,11 +66,13 @@ import '../rtc/RTCConnectionStore.ts';
 import '../rtc/RTCRegionStore.ts';
 import '../sidebar/ChannelSectionStore.ts';
 import '../summaries/SummaryStore.ts';
+import '../themes/ThemeStore.ts';
 import '../user/UserStore.ts';
 import '../user_affinities/ChannelAffinitiesV2Store.ts';
 import '../user_affinities/UserAffinitiesStore.ts';
 import '../user_settings/ConsentStore.ts';
 import '../user_settings/ActivitySharingSettingsStore.ts';
+import '../user_settings/UserSettingsOverrideStore.ts';
 import '../user_settings/UserSettingsProtoStore.ts';
 import '../voice_calls/ChannelRTCStore.ts';
 import '../voice_calls/VoiceStateStore.ts';

@@ -1,6 +1,7 @@
 // The part of start-up that can wait until the stores are up: the lifecycle
 // managers that carry side effects for the rest of the process.
 import SelfPresenceStoreManager from '../../stores/SelfPresenceStoreManager.ts';
+import AccessibilitySystemListener from '../a11y/AccessibilitySystemListener.ts';
 import ApiRequestConfigManager from '../api_request_config/native/ApiRequestConfigManager.ts';
 import BackgroundSyncManager from '../app_database/BackgroundSyncManager.ts';
 import ChannelResyncManager from '../app_database/ChannelResyncManager.ts';
@@ -22,6 +23,7 @@ export function init(): void {
   if (started) return;
   started = true;
   SelfPresenceStoreManager.initialize();
+  AccessibilitySystemListener.init();
   TelemetryRingLifecycle.initialize();
   ApiRequestConfigManager.initialize();
   HourCycleSyncManager.initialize();

@@ -88,6 +88,9 @@ export interface FetchMessagesOptions {
   /** Go to the service at once. Pages always come from the service here; the local cache is read at start and on foregrounding. */
   readonly skipLocalFetch?: boolean;
   readonly avoidInitialScroll?: boolean;
+  /** The page of older messages than this id; with `after`, the page of newer ones. */
+  readonly before?: string | null;
+  readonly after?: string | null;
 }
 
 export interface JumpToMessageOptions {
@@ -336,13 +339,15 @@ function isServerMessageList(body: unknown): body is ServerMessage[] {
  * jump's message. Settles once the page is in the store, or once its
  * failure ("LOAD_MESSAGES_FAILURE") is.
  */
-async function fetchMessages({ channelId, limit, jump = null, isPreload = false, avoidInitialScroll = false }: FetchMessagesOptions): Promise<void> {
+async function fetchMessages({ channelId, limit, jump = null, isPreload = false, avoidInitialScroll = false, before = null, after = null }: FetchMessagesOptions): Promise<void> {
   const around = jump?.present === true ? null : (jump?.messageId ?? null);
+  // A page next to the loaded ones extends the window on that side; a jump replaces it.
+  const side = around == null && jump == null ? (before != null ? { before } : after != null ? { after } : null) : null;
   dispatch({ type: 'LOAD_MESSAGES', channelId, jump, isPreload });
   const requestStartTime = Date.now();
   let messages: ServerMessage[];
   try {
-    const response = await HTTP.get({ url: Endpoints.MESSAGES(channelId), query: { limit, ...(around == null ? {} : { around }) }, retries: 2, oldFormErrors: true });
+    const response = await HTTP.get({ url: Endpoints.MESSAGES(channelId), query: { limit, ...(around == null ? {} : { around }), ...side }, retries: 2, oldFormErrors: true });
     if (!isServerMessageList(response.body)) throw new Error('the page is not a list of messages');
     messages = response.body;
   } catch (failure) {
@@ -359,12 +364,15 @@ async function fetchMessages({ channelId, limit, jump = null, isPreload = false,
     hasMoreAfter = newerHalf > 0 && newer >= newerHalf;
     hasMoreBefore = messages.length - newer >= limit - newerHalf;
   }
+  const isBefore = side != null && 'before' in side;
+  const isAfter = side != null && 'after' in side;
+  if (isAfter) hasMoreAfter = messages.length >= limit;
   dispatch({
     type: 'LOAD_MESSAGES_SUCCESS',
     channelId,
     messages,
-    isBefore: false,
-    isAfter: false,
+    isBefore,
+    isAfter,
     hasMoreBefore,
     hasMoreAfter,
     jump,

@@ -281,6 +281,29 @@ describe('the channel on screen', () => {
     await dispatch({ type: 'SIDEBAR_CLOSE', baseChannelId: DM_C });
   });
 
+  it('scrolled up, the chat reads nothing by itself until it reports the bottom again; a fresh visit starts at the bottom', async () => {
+    const position = (channelId: string, atBottom: boolean) =>
+      dispatch({ type: 'UPDATE_CHANNEL_DIMENSIONS', channelId, timestamp: T0, scrollTop: atBottom ? 1 : 0, scrollHeight: 1, offsetHeight: 0 });
+    await dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: DM_A });
+    await load(DM_A, [10]);
+    asked.length = 0;
+    await position(DM_A, false);
+    await receive(DM_A, 11);
+    await dispatch({ type: 'TRY_ACK', channelId: DM_A });
+    await position(DM_A, false);
+    expect([ReadStateStore.hasUnread(DM_A), asked]).toEqual([true, []]);
+    await position(DM_A, true);
+    expect(ReadStateStore.hasUnread(DM_A)).toBe(false);
+    expect(asked.map((a) => a.options.location)).toEqual([{ section: 'Channel', object: 'Ack Channel Scroll', objectType: 'Ack Automatic' }]);
+
+    // Left scrolled up, then opened again: the chat opens at the present.
+    await position(DM_A, false);
+    await dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: DM_B });
+    await receive(DM_A, 12);
+    await dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: DM_A });
+    expect(ReadStateStore.hasUnread(DM_A)).toBe(false);
+  });
+
   it('joining a voice channel with mentions neither reads it nor clears its marker; without mentions it does both', async () => {
     await load(DM_A, [8, 9, 10]);
     await dispatch({ type: 'MESSAGE_ACK', channelId: DM_A, messageId: idAt(8), manual: true, newMentionCount: 1 });

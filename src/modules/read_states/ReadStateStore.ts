@@ -60,6 +60,14 @@ interface ChannelAction extends Action {
   readonly channelId?: string | null;
 }
 
+/** The chat's position: at the bottom when `scrollTop` + `offsetHeight` reaches `scrollHeight`. */
+interface ChannelDimensionsAction extends ChannelAction {
+  readonly timestamp?: number;
+  readonly scrollTop?: number;
+  readonly scrollHeight?: number;
+  readonly offsetHeight?: number;
+}
+
 interface MessageAckAction extends ChannelAction {
   readonly messageId?: string | null;
   readonly manual?: boolean;
@@ -119,6 +127,8 @@ class ReadStateStore extends Store {
   private readonly holdSet = new Set<string>();
   /** Per channel marked unread, how far it was read before: acknowledgements up to there are echoes. */
   private readonly readBeforeMark = new Map<string, string>();
+  /** Channels whose chat last said it is scrolled up from the bottom: what is below is unseen. */
+  private readonly scrolledUp = new Set<string>();
   private cacheLoaded = false;
   readonly windowTracker = new AutoAckableChannelTracker();
 
@@ -156,8 +166,7 @@ class ReadStateStore extends Store {
       CHANNEL_ACK: (action: ChannelAckAction) => this.handleChannelAck(action),
       MESSAGE_REQUEST_ACK: (action: Action & { ackedId: string }) => this.handleMessageRequestAck(action.ackedId),
       VOICE_CHANNEL_SELECT: (action: ChannelAction) => this.handleVoiceChannelSelect(action.channelId),
-      UPDATE_CHANNEL_DIMENSIONS: (action: ChannelAction & { timestamp?: number }) =>
-        this.autoAck(action.channelId, location(AnalyticsObjects.ACK_CHANNEL_SCROLL), action.timestamp),
+      UPDATE_CHANNEL_DIMENSIONS: (action: ChannelDimensionsAction) => this.handleChannelDimensions(action),
       REGISTER_VISIBLE_INLINE_CHANNEL: (action: ChannelAction & { windowId: string }) => {
         if (action.channelId == null) return false;
         this.registerVisibleInlineChannel(action.channelId, action.windowId);
@@ -324,8 +333,9 @@ class ReadStateStore extends Store {
   /**
    * Whether the channel of this read state may be acknowledged without the
    * user asking: it is on screen (selected, in the side panel, or shown in a
-   * window) while the app is in front, its messages have reached the present,
-   * and the user has not marked it unread while looking at it.
+   * window) while the app is in front, its chat is not scrolled up from the
+   * bottom, its messages have reached the present, and the user has not
+   * marked it unread while looking at it.
    */
   shouldAutomaticallyAck(readState: ReadState, _timestamp?: number): boolean {
     if (readState.type !== ReadStateTypes.CHANNEL) return false;
@@ -336,7 +346,7 @@ class ReadStateStore extends Store {
       channelId === SelectedChannelStore.getChannelId() ||
       channelId === this.sidebarChannelId ||
       (this.windowTracker.isChannelAckable(channelId) && this.windowTracker.isAnyWindowFocused(channelId));
-    if (!onScreen) return false;
+    if (!onScreen || this.scrolledUp.has(channelId)) return false;
     const window = ChannelMessages.get(channelId);
     // The user has not seen messages that were never loaded.
     if (window == null || !window.ready || window.cached || !window.hasPresent()) return false;
@@ -475,6 +485,7 @@ class ReadStateStore extends Store {
     ReadState.clearAll();
     this.holdSet.clear();
     this.readBeforeMark.clear();
+    this.scrolledUp.clear();
     this.windowTracker.clear();
     this.selectedChannelId = null;
     this.sidebarChannelId = null;
@@ -742,12 +753,30 @@ class ReadStateStore extends Store {
     this.selectedChannelId = channelId;
     if (previous != null && previous !== channelId) this.holdSet.delete(previous);
     if (channelId == null) return previous != null;
+    // A chat opened afresh starts at the present until it reports otherwise.
+    if (previous !== channelId) this.scrolledUp.delete(channelId);
     const state = ReadState.get(channelId);
     state.ackMessageIdAtChannelSelect = state.ackMessageId ?? (state.getAckTimestamp() > 0 ? fromTimestamp(state.getAckTimestamp()) : null);
     if (!state.hasUnread()) state.oldestUnreadMessageId = null;
     state.recordLastViewedTime();
     this.autoAck(channelId, location(AnalyticsObjects.ACK_CHANNEL_SELECT));
     return true;
+  }
+
+  /**
+   * The chat's position in a channel. Scrolled up, the messages below are
+   * unseen: nothing reads the channel automatically until it is back at the
+   * bottom, where it is read at once.
+   */
+  private handleChannelDimensions({ channelId, timestamp, scrollTop, scrollHeight, offsetHeight }: ChannelDimensionsAction): boolean {
+    if (channelId == null) return false;
+    const atBottom = scrollTop == null || scrollHeight == null || (offsetHeight ?? 0) + scrollTop >= scrollHeight;
+    if (!atBottom) {
+      this.scrolledUp.add(channelId);
+      return false;
+    }
+    this.scrolledUp.delete(channelId);
+    return this.autoAck(channelId, location(AnalyticsObjects.ACK_CHANNEL_SCROLL), timestamp);
   }
 
   private handleMessageAck({ channelId, messageId, manual, newMentionCount }: MessageAckAction): boolean {

@@ -1,6 +1,7 @@
 // An image icon tinted with a theme colour token, at one of the set sizes.
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { colors } from '../../tokens.ts';
+import tokens, { resolveSemanticColor, type SemanticColorName } from '../../../packages/tokens/index.ts';
+import { getSemanticColorContextFromThemeContext, useThemeContext } from '../../../packages/design/index.ts';
 
 export const IconSizes = {
   EXTRA_SMALL_10: 10,
@@ -13,8 +14,8 @@ export const IconSizes = {
 export type IconSize = keyof typeof IconSizes;
 
 export interface ThemedIconProps {
-  /** A colour token name of `colors`. */
-  readonly themedColor?: keyof typeof colors;
+  /** A semantic colour name of the tokens' `colors`. */
+  readonly themedColor?: SemanticColorName;
   readonly source: { readonly uri: string } | number;
   readonly size?: IconSize;
   readonly style?: StyleProp<ImageStyle>;
@@ -22,7 +23,8 @@ export interface ThemedIconProps {
 
 export function ThemedIcon({ themedColor, source, size = 'MEDIUM', style }: ThemedIconProps) {
   const side = IconSizes[size];
-  const tint = themedColor == null ? undefined : colors[themedColor];
+  const context = useThemeContext();
+  const tint = themedColor == null ? undefined : resolveSemanticColor(context.theme, tokens.colors[themedColor], getSemanticColorContextFromThemeContext(context));
   return (
     <Image
       {...({ dataSet: { iconSize: size, themedColor: themedColor ?? '' } } as object)}

@@ -17,6 +17,7 @@ export const ICON_GLYPHS = {
   HubIcon: '⌂',
   AppsIcon: '✦',
   BookCheckIcon: '✓',
+  MaximizeIcon: '⤢',
   CircleMinusIcon: '−',
   DenyIcon: '×',
   CheckmarkLargeBoldIcon: '✓',

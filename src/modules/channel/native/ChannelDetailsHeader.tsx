@@ -5,8 +5,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { PressableOpacity } from '../../../design/components/PressableOpacity.tsx';
 import { StatusSizes } from '../../../design/components/Status.tsx';
 import { Text } from '../../../design/components/Text.tsx';
-import { modules, type IconButtonSize, type IconButtonVariant } from '../../../design/tokens.ts';
-import { useToken } from '../../../design/useToken.ts';
+import { useToken } from '../../../packages/design/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
@@ -147,9 +147,9 @@ export function GroupDMChannelDetailsTopic({ channel, textAlign }: DetailsTopicP
 }
 
 /** Size and variant of the details screen's navigation icon buttons. */
-export function useChannelDetailsIconButtonStyles(): { size: IconButtonSize; variant: IconButtonVariant } {
-  const size = useToken(modules.mobile.CHANNEL_DETAILS_NAV_ICON_BUTTON_SIZE);
-  const variant = useToken(modules.mobile.CHANNEL_DETAILS_NAV_ICON_BUTTON_VARIANT);
+export function useChannelDetailsIconButtonStyles(): { size: number | string; variant: string } {
+  const size = useToken(tokens.modules.mobile.CHANNEL_DETAILS_NAV_ICON_BUTTON_SIZE);
+  const variant = useToken(tokens.modules.mobile.CHANNEL_DETAILS_NAV_ICON_BUTTON_VARIANT);
   return { size, variant };
 }
 

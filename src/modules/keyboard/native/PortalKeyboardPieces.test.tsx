@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { resetSystemAccessibility, setSystemAccessibility } from '../../../../shell/accessibilityInfo.ts';
 import { KeyboardTypes } from '../KeyboardTypes.ts';
 import { setCustomKeyboardHeight, setKeyboardType } from '../KeyboardUIStore.ts';
 import { InlinePortalKeyboard } from './InlinePortalKeyboard.tsx';
@@ -13,7 +14,10 @@ import { PortalKeyboardBottomSheetHeader } from './PortalKeyboardBottomSheetHead
 beforeEach(() => {
   setKeyboardType({ type: KeyboardTypes.SYSTEM }, null);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetSystemAccessibility();
+});
 
 /** rgb() of a #rrggbb colour, as the DOM gives it back. */
 function rgb(hex: string): string {
@@ -23,7 +27,7 @@ function rgb(hex: string): string {
 
 describe('portal keyboard sheet pieces', () => {
   it('the header takes its own style, then the screen-reader variant, then the given style', async () => {
-    // The browser's platform always reports a screen reader on.
+    setSystemAccessibility({ screenReader: true });
     render(<PortalKeyboardBottomSheetHeader handleCollapse={() => {}} style={{ paddingTop: 3 }} />);
     const header = screen.getByTestId('portal-keyboard-header');
     await act(async () => {});

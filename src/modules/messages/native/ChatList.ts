@@ -15,9 +15,37 @@ export interface ChatVisibilityEvent {
   readonly lastVisibleMessagePercentVisible?: number | null;
 }
 
+/** What the view sends as it scrolls; near the top or bottom is the view's own judgement. */
+export interface ChatScrollEvent {
+  readonly eventTimestamp: number;
+  readonly isAtBottom?: boolean;
+  readonly isNearBottom?: boolean;
+  readonly isNearTop?: boolean;
+  readonly dragging?: boolean;
+  readonly decelerating?: boolean;
+  readonly shouldShowJumpToPresent?: boolean;
+  readonly isFirstMessageVisible?: boolean;
+}
+
+/**
+ * The view refused a changeset: it came out of sequence, or did not fit the
+ * rows the view holds. The view keeps its rows and takes only a whole list
+ * (`reset`) until then: the chat clears its manager and sends everything.
+ */
+export interface ChatChangesetRefusedEvent {
+  readonly changesetId: number;
+  /** The last changeset the view applied, or null when it is already waiting for a whole list. */
+  readonly lastAppliedChangesetId: number | null;
+  readonly reason: string;
+}
+
 type Handler<T> = CodegenTypes.DirectEventHandler<T>;
 
 export interface ChatListNativeProps extends ViewProps {
+  onScroll?: Handler<ChatScrollEvent>;
+  onChangesetRefused?: Handler<ChatChangesetRefusedEvent>;
+  onLongPressSticker?: Handler<{ readonly messageId: string }>;
+  onTapNavBar?: Handler<Readonly<Record<string, unknown>>>;
   onFirstLayout?: Handler<ChatVisibilityEvent>;
   onMessageVisibilityChanged?: Handler<ChatVisibilityEvent>;
   onTapLink?: Handler<Readonly<Record<string, unknown>>>;

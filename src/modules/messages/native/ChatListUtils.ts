@@ -258,6 +258,7 @@ export async function handleTapNavBar({
   findMessageIndex,
   scrollToTop,
   chatRef,
+  isCurrent = () => true,
 }: {
   readonly channel: Pick<ChannelRecord, 'id' | 'isForumPost'> | null | undefined;
   readonly useReducedMotion: boolean;
@@ -266,6 +267,8 @@ export async function handleTapNavBar({
   readonly findMessageIndex: FindMessageIndex;
   readonly scrollToTop: (animated: boolean) => void;
   readonly chatRef: { readonly current: ChatListNativeInstance | null };
+  /** False once the screen closed or changed channel: the delayed scrolls then do nothing. */
+  readonly isCurrent?: () => boolean;
 }): Promise<void> {
   if (channel == null || !channel.isForumPost() || isNearTop) return;
   const animated = !useReducedMotion;
@@ -273,14 +276,19 @@ export async function handleTapNavBar({
   const starterId = channel.id;
   if (!messages.has(starterId)) {
     await MessageActionCreators.fetchMessages({ channelId: channel.id, jump: { messageId: starterId, flash: false }, limit: MAX_MESSAGES_PER_CHANNEL });
-    setTimeout(() => scrollToTop(animated), RESCROLL_DELAY_MS);
+    if (!isCurrent()) return;
+    setTimeout(() => {
+      if (isCurrent()) scrollToTop(animated);
+    }, RESCROLL_DELAY_MS);
     return;
   }
   const index = findMessageIndex(starterId);
   const view = chatRef.current;
   if (!foundIndex(index) || view == null) return;
   scrollTo(view, index, { animated });
-  setTimeout(() => scrollToTop(animated), SCROLL_TO_TOP_MS_PER_ROW * index);
+  setTimeout(() => {
+    if (isCurrent()) scrollToTop(animated);
+  }, SCROLL_TO_TOP_MS_PER_ROW * index);
 }
 
 function idOf(value: unknown): string | null {

@@ -6,7 +6,7 @@ import { applyNativeChatChangeset, type NativeChatRow } from '../../../../shell/
 import { ChannelMessages } from '../ChannelMessages.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import { ChatManager } from './ChatManager.ts';
-import { createSystemMessageRow, type SystemMessageRenderer } from './ChatRowBuilder.ts';
+import { createSystemMessageRow, type SystemMessageRenderer, type SystemMessageRowData } from './ChatRowBuilder.ts';
 import { RowType, type ChatRow } from './ChatRowTypes.ts';
 
 const records = new Map<string, MessageRecord>();
@@ -61,7 +61,7 @@ describe('changesets', () => {
 
 describe('system rows', () => {
   const joined = createMessageRecord({ id: '5', channel_id: '1', type: 7, content: '' });
-  const renderers = new Map<number, SystemMessageRenderer>([[7, ({ roleStyle }) => (roleStyle === 'none' ? null : { content: ['joined'] })]]);
+  const renderers = new Map<number, SystemMessageRenderer>([[7, ({ roleStyle }) => (roleStyle === 'none' ? null : ({ content: ['joined'] } as unknown as SystemMessageRowData))]]);
 
   it('draw the renderer’s data on a message row, or nothing when it answers null or has no renderer', () => {
     expect(createSystemMessageRow({ message: joined, roleStyle: 'username' }, renderers)).toMatchObject({ type: RowType.MESSAGE, message: joined, content: ['joined'] });

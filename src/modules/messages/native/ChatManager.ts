@@ -21,13 +21,21 @@ function rowKey(row: ChatRow): string {
   return row.type === RowType.MESSAGE ? `${row.type}:${row.message?.id ?? ''}` : `${row.type}:${String(row.id ?? '')}`;
 }
 
+function wholeList(rows: readonly ChatRow[]): ChatChangeset {
+  return { reset: true, deletes: [], changes: rows.map((row, index) => ({ type: RowChangeType.INSERT, index, row })), rowCount: rows.length };
+}
+
 export class ChatManager {
   /** The rows of the current build, by index (0 is the newest). */
   _rows: ChatRow[] = [];
   /** The message window of the current build. */
   _messages: ChannelMessages | null = null;
   private previousRows: readonly ChatRow[] = [];
+  private previousByKey = new Map<string, ChatRow>();
   private building = false;
+  // A list that was never sent rows, or was cleared, gets the whole list
+  // with `reset`: the native list then accepts it whatever it held.
+  private resetNext = true;
 
   /** Starts a new build over the channel's current window. */
   setup(messages: ChannelMessages): void {
@@ -48,17 +56,20 @@ export class ChatManager {
     this.building = false;
     const previous = this.previousRows;
     const next = this._rows;
-    this.previousRows = next;
-    const previousByKey = new Map(previous.map((row, index) => [rowKey(row), index]));
     const nextKeys = new Set(next.map(rowKey));
     if (nextKeys.size !== next.length) throw new Error('ChatManager.createChangeset(): two rows share one identity');
+    this.previousRows = next;
+    this.previousByKey = new Map(next.map((row) => [rowKey(row), row]));
+    if (this.resetNext) {
+      this.resetNext = false;
+      return wholeList(next);
+    }
+    const previousByKey = new Map(previous.map((row, index) => [rowKey(row), index]));
     const kept = previous.map(rowKey).filter((key) => nextKeys.has(key));
     const keptInNewOrder = next.map(rowKey).filter((key) => previousByKey.has(key));
     // Kept rows that changed their order cannot be reached by deletes and
     // inserts alone: the list is then sent whole.
-    if (kept.some((key, index) => key !== keptInNewOrder[index])) {
-      return { reset: true, deletes: [], changes: next.map((row, index) => ({ type: RowChangeType.INSERT, index, row })), rowCount: next.length };
-    }
+    if (kept.some((key, index) => key !== keptInNewOrder[index])) return wholeList(next);
     const deletes: number[] = [];
     previous.forEach((row, index) => {
       if (!nextKeys.has(rowKey(row))) deletes.unshift(index);
@@ -77,11 +88,23 @@ export class ChatManager {
     return this.previousRows;
   }
 
+  /** The row of that message in the last changeset, if any. */
+  getPreviousMessageRow(messageId: string): ChatRow | undefined {
+    return this.previousByKey.get(`${RowType.MESSAGE}:${messageId}`);
+  }
+
+  /** The row of a kind other than messages (a separator, a loading row) in the last changeset, by its id. */
+  getPreviousRow(type: RowType, id: string | number): ChatRow | undefined {
+    return this.previousByKey.get(`${type}:${String(id)}`);
+  }
+
   /** Forgets every row, so that the next changeset describes the whole list. */
   clear(): void {
     this._rows = [];
     this._messages = null;
     this.previousRows = [];
+    this.previousByKey = new Map();
     this.building = false;
+    this.resetNext = true;
   }
 }

@@ -1,20 +1,12 @@
 // The row builder's step for system messages: the renderer of the message's
 // type turns it into row data, and the row carries that data beside the
 // message. A renderer that answers null means the message draws no row.
-import type { MessageRecord } from '../MessageRecord.ts';
 import { RowType, type ChatRow } from './ChatRowTypes.ts';
+import type { SystemMessageRenderer } from './renderer/SystemMessageRenderers.ts';
+import type { SystemMessageRenderContext } from './renderer/SystemMessageRowUtils.ts';
 
-/** What the row builder hands every system-message renderer. */
-export interface SystemMessageRenderContext {
-  readonly message: MessageRecord;
-  /** How role colours show in the chat: "username", "dot", or anything else for neither. */
-  readonly roleStyle: string;
-  readonly [field: string]: unknown;
-}
-
-export type SystemMessageRowData = Readonly<Record<string, unknown>>;
-
-export type SystemMessageRenderer = (context: SystemMessageRenderContext) => SystemMessageRowData | null;
+export type { SystemMessageRenderer, SystemMessageRowData } from './renderer/SystemMessageRenderers.ts';
+export type { SystemMessageRenderContext } from './renderer/SystemMessageRowUtils.ts';
 
 /**
  * The row of a system message, or null when its type has no renderer in the

@@ -45,3 +45,13 @@ export interface ChatRow {
   readonly changeType?: RowChangeType;
   readonly [field: string]: unknown;
 }
+
+/** What the header separator of a conversation carries. */
+export interface ConversationHeaderData {
+  readonly conversationId: string;
+  readonly channelId: string;
+  readonly startMessageId: string;
+  readonly title: string;
+  readonly expandIconUrl: string;
+  readonly expandAccessibilityLabel: string;
+}

@@ -5,9 +5,11 @@ import { createStore } from 'zustand/vanilla';
 export interface ChatScreenFlagsState {
   /** By `${channelId}:${screenIndex}`; absent is hidden. */
   readonly jumpToPresentShown: ReadonlySet<string>;
+  /** Screen indices whose chat rests at its newest row. */
+  readonly atBottom: ReadonlySet<number>;
 }
 
-export const ChatScreenFlagsStore = createStore<ChatScreenFlagsState>(() => ({ jumpToPresentShown: new Set() }));
+export const ChatScreenFlagsStore = createStore<ChatScreenFlagsState>(() => ({ jumpToPresentShown: new Set(), atBottom: new Set() }));
 
 const key = (channelId: string, screenIndex: number) => `${channelId}:${screenIndex}`;
 
@@ -22,4 +24,17 @@ export function updateShouldShowJumpToPresentButton(channelId: string, screenInd
 
 export function getShouldShowJumpToPresentButton(channelId: string, screenIndex: number): boolean {
   return ChatScreenFlagsStore.getState().jumpToPresentShown.has(key(channelId, screenIndex));
+}
+
+export function updateIsAtBottom(screenIndex: number, isAtBottom: boolean): void {
+  const { atBottom } = ChatScreenFlagsStore.getState();
+  if (atBottom.has(screenIndex) === isAtBottom) return;
+  const next = new Set(atBottom);
+  if (isAtBottom) next.add(screenIndex);
+  else next.delete(screenIndex);
+  ChatScreenFlagsStore.setState({ atBottom: next });
+}
+
+export function getIsAtBottom(screenIndex: number): boolean {
+  return ChatScreenFlagsStore.getState().atBottom.has(screenIndex);
 }

@@ -1,0 +1,37 @@
+// The iOS settings bridge "NSUserDefaultsBridge": the values of the app's
+// own user defaults (what the app's page in the system settings sets), one
+// property per key, read as they stand. Only the keys the app registers are
+// there; an unset key reads as undefined. The stand-in keeps them in memory,
+// empty at start: the shell or a test sets them with `setDefault`, any
+// value the defaults store can hold (a text "true" is not the boolean).
+
+/** The keys the app registers with its settings page. */
+export const USER_DEFAULTS_KEYS = ['isAnchoredChatScrollerEnabled'] as const;
+export type UserDefaultsKey = (typeof USER_DEFAULTS_KEYS)[number];
+
+export type UserDefaultsValue = string | number | boolean | null | readonly UserDefaultsValue[] | { readonly [key: string]: UserDefaultsValue };
+
+export type NSUserDefaultsBridgeModule = { readonly [K in UserDefaultsKey]?: UserDefaultsValue };
+
+export interface NSUserDefaultsBridgeShellModule extends NSUserDefaultsBridgeModule {
+  /** Shell: the value of one key from now on; undefined unsets it. */
+  setDefault(key: UserDefaultsKey, value: UserDefaultsValue | undefined): void;
+}
+
+const KNOWN: ReadonlySet<string> = new Set(USER_DEFAULTS_KEYS);
+
+export function createNSUserDefaultsBridge(initial: NSUserDefaultsBridgeModule = {}): NSUserDefaultsBridgeShellModule {
+  const values = new Map<UserDefaultsKey, UserDefaultsValue>();
+  const bridge = {
+    setDefault(key: UserDefaultsKey, value: UserDefaultsValue | undefined): void {
+      if (!KNOWN.has(key)) throw new Error(`NSUserDefaultsBridge.setDefault(...): ${JSON.stringify(key)} is not a key the app registers`);
+      if (value === undefined) values.delete(key);
+      else values.set(key, structuredClone(value));
+    },
+  } as NSUserDefaultsBridgeShellModule;
+  for (const key of USER_DEFAULTS_KEYS) {
+    Object.defineProperty(bridge, key, { enumerable: true, get: () => values.get(key) });
+  }
+  for (const [key, value] of Object.entries(initial)) bridge.setDefault(key as UserDefaultsKey, value);
+  return bridge;
+}

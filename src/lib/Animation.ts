@@ -1,0 +1,144 @@
+// The platform's animation library as the program reaches it: animations of
+// shared values (timing, spring, delay, sequence, repeat), easing curves,
+// interpolation, animated styles, reactions and the hops between the
+// program thread and the animation thread. The platform's runtime does the
+// work; this module only gives its parts their program-side types.
+import { animationRuntime, type SharedValue } from './SharedValue.ts';
+
+export type AnimatableValue = number | string;
+/** Runs on the animation thread: true when the value reached its target, false when a newer animation cut in. */
+export type AnimationCallback = (finished: boolean) => void;
+export type EasingFunction = (t: number) => number;
+
+export interface TimingConfig {
+  /** ms; the platform's default when absent. */
+  duration?: number;
+  /** The platform's default curve when absent. */
+  easing?: EasingFunction;
+}
+
+export interface SpringConfig {
+  mass?: number;
+  damping?: number;
+  stiffness?: number;
+  /** True: the value never passes its target. */
+  overshootClamping?: boolean;
+  /** Initial speed, units per second. */
+  velocity?: number;
+  restDisplacementThreshold?: number;
+  restSpeedThreshold?: number;
+  /** With `dampingRatio`: a spring that settles within this many ms. */
+  duration?: number;
+  dampingRatio?: number;
+}
+
+export interface EasingLibrary {
+  linear: EasingFunction;
+  ease: EasingFunction;
+  quad: EasingFunction;
+  cubic: EasingFunction;
+  bezier(x1: number, y1: number, x2: number, y2: number): EasingFunction;
+  in(easing: EasingFunction): EasingFunction;
+  out(easing: EasingFunction): EasingFunction;
+  inOut(easing: EasingFunction): EasingFunction;
+}
+
+export type ExtrapolationType = 'extend' | 'clamp' | 'identity';
+export type ExtrapolationConfig = ExtrapolationType | { extrapolateLeft?: ExtrapolationType; extrapolateRight?: ExtrapolationType };
+
+/** What the platform's runtime gives the program. */
+export interface AnimationLibrary {
+  makeSharedValue<T>(initial: T): SharedValue<T>;
+  cancelAnimation(value: SharedValue<never>): void;
+  withTiming<T extends AnimatableValue>(toValue: T, config?: TimingConfig, callback?: AnimationCallback): T;
+  withSpring<T extends AnimatableValue>(toValue: T, config?: SpringConfig, callback?: AnimationCallback): T;
+  withDelay<T>(delayMs: number, animation: T): T;
+  withSequence<T>(...animations: T[]): T;
+  withRepeat<T>(animation: T, numberOfReps?: number, reverse?: boolean, callback?: AnimationCallback): T;
+  Easing: EasingLibrary;
+  Extrapolation: { readonly EXTEND: 'extend'; readonly CLAMP: 'clamp'; readonly IDENTITY: 'identity' };
+  interpolate(value: number, inputRange: readonly number[], outputRange: readonly number[], extrapolation?: ExtrapolationConfig): number;
+  useAnimatedStyle<S extends object>(updater: () => S, deps?: readonly unknown[]): S;
+  useAnimatedReaction<R>(prepare: () => R, react: (current: R, previous: R | null) => void, deps?: readonly unknown[]): void;
+  runOnJS<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
+  runOnUI<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
+}
+
+const library = (method: string): AnimationLibrary => animationRuntime<AnimationLibrary>(method);
+
+/** Stops the value's running animation where it stands (its callback gets false). */
+export function cancelAnimation<T>(value: SharedValue<T>): void {
+  library('cancelAnimation(...)').cancelAnimation(value as SharedValue<never>);
+}
+
+/** A timing animation towards `toValue`, to assign to a shared value or put in an animated style. */
+export function withTiming<T extends AnimatableValue>(toValue: T, config?: TimingConfig, callback?: AnimationCallback): T {
+  return library('withTiming(...)').withTiming(toValue, config, callback);
+}
+
+/** A spring animation towards `toValue`. */
+export function withSpring<T extends AnimatableValue>(toValue: T, config?: SpringConfig, callback?: AnimationCallback): T {
+  return library('withSpring(...)').withSpring(toValue, config, callback);
+}
+
+/** `animation`, started `delayMs` later. */
+export function withDelay<T>(delayMs: number, animation: T): T {
+  return library('withDelay(...)').withDelay(delayMs, animation);
+}
+
+/** The animations one after another. */
+export function withSequence<T>(...animations: T[]): T {
+  return library('withSequence(...)').withSequence(...animations);
+}
+
+/** `animation` `numberOfReps` times (0 or less: for ever), back and forth with `reverse`. */
+export function withRepeat<T>(animation: T, numberOfReps?: number, reverse?: boolean, callback?: AnimationCallback): T {
+  return library('withRepeat(...)').withRepeat(animation, numberOfReps, reverse, callback);
+}
+
+/** Easing curves; `Easing.bezier` gives a cubic Bézier curve. */
+export const Easing: EasingLibrary = {
+  get linear() {
+    return library('Easing.linear').Easing.linear;
+  },
+  get ease() {
+    return library('Easing.ease').Easing.ease;
+  },
+  get quad() {
+    return library('Easing.quad').Easing.quad;
+  },
+  get cubic() {
+    return library('Easing.cubic').Easing.cubic;
+  },
+  bezier: (x1, y1, x2, y2) => library('Easing.bezier(...)').Easing.bezier(x1, y1, x2, y2),
+  in: (easing) => library('Easing.in(...)').Easing.in(easing),
+  out: (easing) => library('Easing.out(...)').Easing.out(easing),
+  inOut: (easing) => library('Easing.inOut(...)').Easing.inOut(easing),
+};
+
+export const Extrapolation = { EXTEND: 'extend', CLAMP: 'clamp', IDENTITY: 'identity' } as const;
+
+/** `value` mapped through the ranges, beyond their ends as `extrapolation` says (default: the line goes on). */
+export function interpolate(value: number, inputRange: readonly number[], outputRange: readonly number[], extrapolation?: ExtrapolationConfig): number {
+  return library('interpolate(...)').interpolate(value, inputRange, outputRange, extrapolation);
+}
+
+/** A style computed from shared values, redrawn as they change. */
+export function useAnimatedStyle<S extends object>(updater: () => S, deps?: readonly unknown[]): S {
+  return library('useAnimatedStyle(...)').useAnimatedStyle(updater, deps);
+}
+
+/** Calls `react` at the start and whenever `prepare`'s result changes. */
+export function useAnimatedReaction<R>(prepare: () => R, react: (current: R, previous: R | null) => void, deps?: readonly unknown[]): void {
+  library('useAnimatedReaction(...)').useAnimatedReaction(prepare, react, deps);
+}
+
+/** From the animation thread, a function that runs `fn` back on the program thread. */
+export function runOnJS<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void {
+  return library('runOnJS(...)').runOnJS(fn);
+}
+
+/** From the program thread, a function that runs `fn` on the animation thread. */
+export function runOnUI<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void {
+  return library('runOnUI(...)').runOnUI(fn);
+}

@@ -1,0 +1,127 @@
+// Turns each item of the channel stream into the row record the native list
+// draws. A row the list already holds is handed back as it is (the same
+// object) when its message and everything its look depends on are
+// unchanged, so that the changeset carries only what changed.
+import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
+import { intl, t } from '../../../intl/index.ts';
+import type { MessageRecord } from '../MessageRecord.ts';
+import { isSystemMessage } from '../MessageRecord.ts';
+import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
+import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
+import { createSystemMessageRow } from './ChatRowBuilder.ts';
+import { RowChangeType, RowType, SeparatorType, type ChatRow, type ConversationHeaderData } from './ChatRowTypes.ts';
+
+/** The rendering options of one build. */
+export interface ChatRowOptions {
+  readonly inlineAttachmentMedia: boolean;
+  readonly inlineEmbedMedia: boolean;
+  readonly renderEmbeds: boolean;
+  readonly renderReactions: boolean;
+  readonly animateEmoji: boolean;
+  readonly animatingStickerMessageId: string | null;
+  readonly constrainedWidth: number;
+  readonly gifAutoPlay: boolean;
+  readonly timestampHourCycle: string;
+  readonly renderCommunicationDisabled: boolean;
+  readonly ignoreEmbedDescriptionCache: boolean;
+  readonly enableSwipeActions: boolean;
+  readonly shouldObscureSpoiler: boolean;
+  readonly shouldDisableInteractiveComponents: boolean;
+}
+
+const FLAG_FIELDS = [
+  'isGroupStart',
+  'isOldestUnread',
+  'isReplying',
+  'isCurrentUserAuthor',
+  'canAddNewReactions',
+  'isInSelectedSummary',
+  'isContentUnloadable',
+  'roleStyle',
+  'isResourceChannel',
+] as const satisfies ReadonlyArray<keyof MessageRowFlags>;
+
+/** The header separator's data for a conversation. */
+export function createConversationHeader(conversation: Pick<ConversationLike, 'id' | 'channelId' | 'startMessageId' | 'title'>): ConversationHeaderData {
+  return {
+    conversationId: conversation.id,
+    channelId: conversation.channelId,
+    startMessageId: conversation.startMessageId,
+    title: conversation.title,
+    expandIconUrl: iconImageSource('MaximizeIcon').uri,
+    expandAccessibilityLabel: intl.string(t.CONVERSATION_HEADER_EXPAND_A11Y_LABEL),
+  };
+}
+
+function sameOptions(a: ChatRowOptions | null, b: ChatRowOptions): boolean {
+  if (a == null) return false;
+  return (Object.keys(b) as Array<keyof ChatRowOptions>).every((key) => a[key] === b[key]);
+}
+
+export class ChatRowGenerator {
+  private options: ChatRowOptions | null = null;
+  /** Whether the options differ from the previous build's: rows drawn under the old ones are not reused. */
+  private optionsChanged = true;
+
+  /** Fixes the rendering options of the next build. */
+  setOptions(options: ChatRowOptions): void {
+    const previous = this.options;
+    this.options = { ...options };
+    // Only the messages whose stickers start or stop animating depend on the
+    // animating message; the caller names them in `updateMessageIds`.
+    const { animatingStickerMessageId: _next, ...rest } = options;
+    this.optionsChanged = previous == null || !sameOptions({ ...previous, animatingStickerMessageId: null }, { ...rest, animatingStickerMessageId: null });
+  }
+
+  /** The row of one stream item. */
+  generate(item: ChannelStreamItem): ChatRow {
+    const options = this.options;
+    if (options == null) throw new Error('ChatRowGenerator.generate(...): setOptions was not called');
+    const previous = item.reusableRow;
+    switch (item.kind) {
+      case ChannelStreamItemKind.MESSAGE: {
+        if (previous != null && !this.optionsChanged && previous.message === item.message && FLAG_FIELDS.every((field) => previous[field] === item[field])) return previous;
+        return this.messageRow(item, options, previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE);
+      }
+      case ChannelStreamItemKind.CONVERSATION_HEADER: {
+        const header = createConversationHeader(item.conversation);
+        if (previous != null && (Object.keys(header) as Array<keyof ConversationHeaderData>).every((key) => previous[key] === header[key])) return previous;
+        return { type: RowType.SEPARATOR, id: SeparatorType.CONVERSATION, changeType: previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE, ...header };
+      }
+      case ChannelStreamItemKind.LOADING:
+        return previous ?? { type: RowType.LOADING, id: item.loadingType, changeType: RowChangeType.INSERT };
+    }
+  }
+
+  private messageRow(item: ChannelStreamItem & { kind: typeof ChannelStreamItemKind.MESSAGE }, options: ChatRowOptions, changeType: RowChangeType): ChatRow {
+    const { message } = item;
+    const flags: MessageRowFlags = Object.fromEntries(FLAG_FIELDS.map((field) => [field, item[field]])) as unknown as MessageRowFlags;
+    const system = isSystemMessage(message);
+    if (system) {
+      const row = createSystemMessageRow({ message, roleStyle: item.roleStyle, channel: item.channel }, SYSTEM_MESSAGE_RENDERERS);
+      if (row != null) return { ...row, ...flags, changeType };
+    }
+    // A system message without a row of its own (no renderer, or the renderer
+    // draws none for it) still takes its place in the list, as an ordinary row.
+    return {
+      type: RowType.MESSAGE,
+      isSystemMessage: system,
+      message,
+      changeType,
+      ...flags,
+      content: message.content,
+      authorId: message.author?.id ?? null,
+      timestamp: message.timestamp.toISOString(),
+      edited: message.editedTimestamp != null,
+      reactions: options.renderReactions ? reactionsOf(message) : [],
+      embedCount: options.renderEmbeds ? message.embeds.length : 0,
+      animateStickers: options.animatingStickerMessageId === message.id,
+      swipeable: options.enableSwipeActions,
+      interactive: !options.shouldDisableInteractiveComponents,
+    };
+  }
+}
+
+function reactionsOf(message: MessageRecord): ReadonlyArray<{ readonly name: string; readonly count: number; readonly me: boolean }> {
+  return message.reactions.map((reaction) => ({ name: reaction.emoji.name ?? '', count: reaction.count, me: reaction.me }));
+}

@@ -1,0 +1,51 @@
+// Telling the screen reader something. A polite message waits until the
+// reader is idle: it goes into the app's live region, which the app root
+// draws once. Any other message is spoken at once by the system.
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+
+export type AnnouncementPoliteness = 'polite' | 'assertive';
+
+let liveText = '';
+const listeners = new Set<() => void>();
+
+function setLiveText(text: string): void {
+  if (text === liveText) return;
+  liveText = text;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+export const AccessibilityAnnouncer = {
+  announce(message: string, politeness?: AnnouncementPoliteness): void {
+    if (politeness === 'polite') setLiveText(message);
+    else AccessibilityInfo.announceForAccessibility(message);
+  },
+  /** Empties the live region; Android keeps what it has (its reader reads a region only on change). */
+  clearAnnouncements(): void {
+    if (Platform.OS === 'android') return;
+    setLiveText('');
+  },
+  /** The live region's text now. */
+  getLiveRegionText(): string {
+    return liveText;
+  },
+};
+
+/** The app's screen-reader live region: out of sight, read when its text changes. */
+export function AccessibilityAnnouncerLiveRegion() {
+  const text = useSyncExternalStore(subscribe, () => liveText, () => liveText);
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden} pointerEvents="none">
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

@@ -1,0 +1,132 @@
+// The chat list test screen (loaded by chatList.ts once the shell is in):
+// one native chat list fed by the row stream of a channel of 30 messages,
+// with buttons that load an older page and receive a new message, and a
+// line that shows the list's last scroll and visibility events.
+import { useEffect, useRef, useState } from 'react';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChannelTypes } from '../../../src/constants/ChannelTypes.ts';
+import { createChannelRecord } from '../../../src/modules/channel/ChannelRecord.ts';
+import { ChannelMessages } from '../../../src/modules/messages/ChannelMessages.ts';
+import { createMessageRecord, type MessageRecord } from '../../../src/modules/messages/MessageRecord.ts';
+import { ChatListNativeView, updateRows, type ChatListNativeInstance, type ChatScrollEvent, type ChatVisibilityEvent } from '../../../src/modules/messages/native/ChatList.ts';
+import { ChatManager } from '../../../src/modules/messages/native/ChatManager.ts';
+import { ChatRowGenerator } from '../../../src/modules/messages/native/ChatRowGenerator.ts';
+import { createRows, type ChatRowsSource } from '../../../src/modules/messages/native/createRows.ts';
+
+const CHANNEL_ID = '5000';
+const START = Date.UTC(2026, 0, 1, 12);
+
+function message(n: number): MessageRecord {
+  return createMessageRecord({
+    id: String(1_000_000 + n),
+    channel_id: CHANNEL_ID,
+    content: `Message ${n}`,
+    author: { id: String(900 + Math.floor(n / 4)), username: 'someone' },
+    timestamp: new Date(START + n * 60_000).toISOString(),
+  });
+}
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => message(from + i));
+
+function ChatListTestScreen() {
+  const view = useRef<ChatListNativeInstance | null>(null);
+  const [status, setStatus] = useState('');
+  const [layout, setLayout] = useState('');
+  const source = useRef<ChatRowsSource & { messages: ChannelMessages }>({
+    channel: createChannelRecord({ id: CHANNEL_ID, type: ChannelTypes.GUILD_TEXT, guild_id: '1' }),
+    messages: new ChannelMessages(CHANNEL_ID).reset(range(100, 30)).mutate({ ready: true, hasMoreBefore: true }),
+    chatManager: new ChatManager(),
+    rowGenerator: new ChatRowGenerator(),
+    getRowOptions: () => ({
+      inlineAttachmentMedia: true,
+      inlineEmbedMedia: true,
+      renderEmbeds: true,
+      renderReactions: true,
+      animateEmoji: true,
+      constrainedWidth: 390,
+      gifAutoPlay: true,
+      timestampHourCycle: 'h23',
+      renderCommunicationDisabled: true,
+      enableSwipeActions: false,
+      shouldObscureSpoiler: true,
+      shouldDisableInteractiveComponents: false,
+    }),
+    getAnimatingStickerMessageId: () => null,
+    getStreamInputs: () => ({
+      uploads: [],
+      oldestUnreadMessageId: null,
+      replyingMessageId: null,
+      currentUserId: null,
+      selectedSummary: null,
+      selectedConversation: null,
+      roleStyle: 'username',
+      isResourceChannel: false,
+      unloadableContentEntryMessageIds: null,
+    }),
+    canAddNewReactions: () => true,
+  }).current;
+  const send = () => {
+    const changeset = createRows(source);
+    if (changeset != null && view.current != null) updateRows(view.current, changeset);
+  };
+  useEffect(send, [source]);
+  const [next, setNext] = useState(130);
+  const [oldest, setOldest] = useState(100);
+  return (
+    <View style={styles.screen}>
+      <ChatListNativeView
+        ref={view}
+        testID="chat-list"
+        style={styles.list}
+        onScroll={({ nativeEvent: event }: { nativeEvent: ChatScrollEvent }) =>
+          setStatus(`${event.isAtBottom === true ? 'bottom' : 'up'} ${event.isNearTop === true ? 'near-top' : 'not-near-top'} ${event.dragging === true ? 'dragging' : 'resting'}`)
+        }
+        onFirstLayout={({ nativeEvent: event }: { nativeEvent: ChatVisibilityEvent }) => setLayout(`first layout ${String(event.firstVisibleMessageIndex)}-${String(event.lastVisibleMessageIndex)}`)}
+      />
+      <Text testID="scroll-status" style={styles.status}>
+        {status}
+      </Text>
+      <Text testID="layout-status" style={styles.status}>
+        {layout}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="load-older"
+          style={styles.button}
+          onPress={() => {
+            source.messages = source.messages.mutate((copy) => copy._merge(range(oldest - 20, 20), true), true);
+            setOldest(oldest - 20);
+            send();
+          }}
+        >
+          <Text style={styles.buttonText}>Older page</Text>
+        </Pressable>
+        <Pressable
+          testID="new-message"
+          style={styles.button}
+          onPress={() => {
+            source.messages = source.messages.merge([message(next)]);
+            setNext(next + 1);
+            send();
+          }}
+        >
+          <Text style={styles.buttonText}>New message</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  // Ten rows, so that 30 messages overflow it.
+  list: { flexGrow: 0, flexShrink: 0, flexBasis: 280, borderBottomWidth: 1, borderColor: '#d0d3d8' },
+  status: { paddingHorizontal: 16, paddingVertical: 4, color: '#313338' },
+  buttons: { flexDirection: 'row', gap: 8, padding: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#5865f2', borderRadius: 8 },
+  buttonText: { color: '#ffffff' },
+});
+
+export function runChatListTestScreen(rootTag: HTMLElement): void {
+  AppRegistry.registerComponent('ChatListTest', () => ChatListTestScreen);
+  AppRegistry.runApplication('ChatListTest', { rootTag, initialProps: {} });
+}
