@@ -68,7 +68,9 @@ export type RestFault =
   /** Never answer; the request stays open until the client gives up or the emulator closes. */
   | { kind: 'hang' }
   /** Route as usual, but send only the head and half of the body, then cut the connection. */
-  | { kind: 'cutBody' };
+  | { kind: 'cutBody' }
+  /** Route as usual (its broadcasts go out at once), then wait before sending the answer. */
+  | { kind: 'holdAnswer'; delayMs: number };
 
 interface RestRule {
   match: RequestMatch;
@@ -188,6 +190,11 @@ export class EmulatorScript {
   /** The next matching request(s) get no answer at all. */
   hang(match: RequestMatch, options: Omit<RuleOptions, 'delayMs'> = {}): void {
     this.restFault(match, { kind: 'hang' }, options);
+  }
+
+  /** The next matching request(s) are handled at once, but their answer is sent only after `delayMs`. */
+  holdAnswer(match: RequestMatch, delayMs: number, options: Omit<RuleOptions, 'delayMs'> = {}): void {
+    this.restFault(match, { kind: 'holdAnswer', delayMs }, options);
   }
 
   /** The next matching request(s) get their answer's head and half its body, then the connection is cut. */

@@ -172,6 +172,7 @@ export class RestServer {
       return;
     }
     const answer = await this.route(received, underAPI);
+    if (fault?.kind === 'holdAnswer') await this.wait(fault.delayMs);
     if (fault?.kind === 'cutBody') cut(response, answer);
     else send(response, answer);
   }

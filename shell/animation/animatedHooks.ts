@@ -14,6 +14,15 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 }
 
+/** Whether two styles (plain records, lists and values) hold the same things. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a == null || b == null || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
 /** Follows the shared values a function read, calling `changed` when one of them changes. */
 class ReadSubscriptions {
   private removals: (() => void)[] = [];
@@ -158,6 +167,8 @@ class AnimatedStyleHandle {
   }
 
   private publish(style: Style): void {
+    // The same style again (a draw that ran the updater anew) is no news: its readers would only draw again.
+    if (sameValue(style, this.style)) return;
     this.style = style;
     for (const listener of [...this.listeners]) listener();
   }

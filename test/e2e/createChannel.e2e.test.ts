@@ -82,6 +82,9 @@ it('creates a text channel in a category and opens it once its CHANNEL_CREATE is
   expect(await nameField(page).inputValue()).toBe('game-night');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'create-channel-form.png') });
 
+  // The service's CHANNEL_CREATE goes out before its answer; the answer is held so that the
+  // event is in before the client reads it, whatever the load on the machine.
+  stack.emulator.script.holdAnswer({ method: 'POST', path: `/guilds/${id('lab')}/channels` }, 1000);
   await headerButton(page, 'Create').click();
   await expect.poll(() => app.isOpen()).toBe(false);
   const [post] = channelPosts().slice(-1);

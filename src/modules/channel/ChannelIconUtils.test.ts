@@ -135,7 +135,7 @@ describe('getChannelMentionIcon', () => {
   it('every mark draws a different picture, and each is an SVG data URI', () => {
     const uris = new Set(['text', 'text-nsfw', 'text-spoiler'].map((type) => getChannelMentionIcon(type).uri));
     expect(uris.size).toBe(3);
-    for (const uri of uris) expect(uri).toMatch(/^data:image\/svg\+xml;utf8,%3Csvg/);
+    for (const uri of uris) expect(uri).toMatch(/^data:image\/svg\+xml;utf8,<svg /);
   });
 });
 

@@ -65,7 +65,9 @@ export function iconImageSource(name: IconName, mark: IconMark | null = null): I
     const glyph = `<text x="12" y="18" font-size="18" text-anchor="middle" fill="white">${escapeXml(ICON_GLYPHS[name])}</text>`;
     const badge = mark == null ? '' : `<text x="20" y="23" font-size="10" text-anchor="middle" fill="white">${escapeXml(ICON_MARKS[mark])}</text>`;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${glyph}${badge}</svg>`;
-    source = { uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` };
+    // The markup stands as it is after the comma: the image element escapes it itself, and a
+    // second escaping would leave a picture that does not draw.
+    source = { uri: `data:image/svg+xml;utf8,${svg}` };
     sources.set(key, source);
   }
   return source;
