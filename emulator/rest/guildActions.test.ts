@@ -53,3 +53,32 @@ describe('permission sets past a double', () => {
     expect([answer.status, codeOf(answer)]).toEqual([400, 50100]);
   });
 });
+
+describe('POST /guilds/{guild.id}/channels with permission overwrites', () => {
+  const V = Permissions.VIEW_CHANNEL.toString();
+  const channelNames = () => emu.state.channels.ofGuild(id('guild')).map((channel) => channel.name);
+
+  it('a builder makes a private channel from what they hold: everyone denied, themself and their role let in', async () => {
+    const overwrites = [
+      { id: id('guild'), type: 0, allow: '0', deny: V },
+      { id: id('builders'), type: 0, allow: V, deny: '0' },
+      { id: id('ben'), type: 1, allow: V, deny: '0' },
+    ];
+    const answer = await call('ben', `/guilds/${id('guild')}/channels`, { name: 'workshop', permission_overwrites: overwrites });
+    expect(answer.status).toBe(201);
+    expect(emu.state.channels.get((answer.json as { id: string }).id)!.permission_overwrites).toEqual(overwrites);
+  });
+
+  it.each([
+    { what: 'a builder allowing what they lack', overwrite: () => ({ id: id('cat'), type: 1, allow: Permissions.ADMINISTRATOR.toString() }), status: 403, code: 50113 },
+    { what: 'a builder denying what they lack', overwrite: () => ({ id: id('guild'), type: 0, deny: Permissions.BAN_MEMBERS.toString() }), status: 403, code: 50113 },
+    { what: 'a role of another guild', overwrite: () => ({ id: id('foreign'), type: 0, allow: V }), status: 404, code: 10011 },
+    { what: 'a member id taken for a role', overwrite: () => ({ id: id('cat'), type: 0, allow: V }), status: 404, code: 10011 },
+    { what: 'a user who is not a member', overwrite: () => ({ id: id('out'), type: 1, allow: V }), status: 404, code: 10007 },
+  ])('refuses $what with $status and creates nothing', async ({ overwrite, status, code }) => {
+    const before = channelNames();
+    const answer = await call('ben', `/guilds/${id('guild')}/channels`, { name: 'refused', permission_overwrites: [overwrite()] });
+    expect([answer.status, codeOf(answer)]).toEqual([status, code]);
+    expect(channelNames()).toEqual(before);
+  });
+});

@@ -86,7 +86,13 @@ function createChannel(context: RestContext): RestAnswer {
   // Managing channels in the category is enough inside a category.
   const manage = parent == null ? guildPermissions(state, user!.id, guild.id) : channelPermissions(state, user!.id, parent);
   if (!has(manage, Permissions.MANAGE_CHANNELS)) return missingPermissions();
-  const overwrites = (body.permission_overwrites ?? []).map((o) => ({ id: o.id, type: o.type, allow: String(o.allow ?? 0n), deny: String(o.deny ?? 0n) }));
+  const overwrites = (body.permission_overwrites ?? []).map((o) => ({ id: o.id, type: o.type, allow: o.allow ?? 0n, deny: o.deny ?? 0n }));
+  for (const o of overwrites) {
+    if (o.type === OverwriteTypes.ROLE && state.roles.get(o.id)?.guild_id !== guild.id) return errorAnswer(404, ErrorCodes.UNKNOWN_ROLE, 'Unknown Role');
+    if (o.type === OverwriteTypes.MEMBER && state.members.get(guild.id, o.id) == null) return errorAnswer(404, ErrorCodes.UNKNOWN_MEMBER, 'Unknown Member');
+    // Nobody hands out (or takes away) what they do not hold themselves.
+    if (((o.allow | o.deny) & ~manage) !== 0n) return missingPermissions();
+  }
   const name = type === ChannelTypes.GUILD_TEXT || type === ChannelTypes.GUILD_ANNOUNCEMENT || type === ChannelTypes.GUILD_FORUM ? textChannelName(body.name) : body.name.trim();
   if (name === '') return invalidFormBody([{ path: ['name'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
   const position = Math.max(-1, ...state.channels.ofGuild(guild.id).filter((c) => c.parent_id === (parent?.id ?? null)).map((c) => c.position)) + 1;
@@ -96,7 +102,7 @@ function createChannel(context: RestContext): RestAnswer {
     name,
     position,
     parent_id: parent?.id ?? null,
-    permission_overwrites: overwrites,
+    permission_overwrites: overwrites.map((o) => ({ ...o, allow: o.allow.toString(), deny: o.deny.toString() })),
     topic: body.topic ?? null,
     nsfw: body.nsfw ?? false,
     ...(body.rate_limit_per_user == null ? {} : { rate_limit_per_user: body.rate_limit_per_user }),
