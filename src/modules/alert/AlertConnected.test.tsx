@@ -48,6 +48,29 @@ describe('AlertConnected', () => {
     expect(screen.queryByText('Really')).toBeNull();
   });
 
+  it('closes only the confirmed alert, not one its action opened meanwhile, whether the action settles later or returns at once', async () => {
+    render(<AlertConnected />);
+    let fail!: () => void;
+    const failing = () =>
+      new Promise<void>((_resolve, reject) => {
+        fail = () => {
+          AlertActionCreators.show({ body: 'It failed' });
+          reject(new Error('refused'));
+        };
+      });
+    act(() => AlertActionCreators.show({ body: 'Delete it?', confirmText: 'Delete', onConfirm: failing }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await act(() => {
+      fail();
+      return Promise.resolve();
+    });
+    expect([screen.queryByText('Delete it?'), screen.getByText('It failed').textContent]).toEqual([null, 'It failed']);
+
+    act(() => AlertActionCreators.show({ body: 'Step one', confirmText: 'Next', onConfirm: () => AlertActionCreators.show({ body: 'Step two' }) }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect([screen.queryByText('Step one'), screen.getByText('Step two').textContent]).toEqual([null, 'Step two']);
+  });
+
   it('cancel closes and runs onCancel; an outside tap does the same only when the alert is dismissable', () => {
     const onCancel = vi.fn();
     render(<AlertConnected />);
