@@ -3,6 +3,7 @@
 // buttons, busy confirm, outside taps and size.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { ActionSheetStore, openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
 import { AlertActionCreators } from './AlertActionCreators.ts';
 import { AlertConnected, getAlertButtonVariant, getAlertSize } from './AlertConnected.tsx';
@@ -21,6 +22,12 @@ describe('AlertStore', () => {
     expect([AlertStore.getAlertKey(), AlertStore.isAlertDismissable()]).toEqual([`alert-store-${before + 1}`, false]);
     AlertActionCreators.close();
     expect([AlertStore.getAlert(), AlertStore.isAlertDismissable(), AlertStore.getAlertKey()]).toEqual([null, null, `alert-store-${before + 1}`]);
+  });
+
+  it('drops the open alert and its flag at logout', async () => {
+    AlertActionCreators.show({ body: 'Leave the guild?', isDismissable: false, onConfirm: vi.fn() });
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect([AlertStore.getAlert(), AlertStore.isAlertDismissable()]).toEqual([null, null]);
   });
 
   it('closes an open action sheet first unless asked to keep it', () => {
