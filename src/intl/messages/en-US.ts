@@ -352,6 +352,7 @@ const messages = {
   CHANNEL_PERMISSIONS_CONFIRM: 'Confirm',
   CHANNEL_PERMISSIONS_CANCEL: 'Cancel',
   CHANNEL_PERMISSIONS_LAST_CHATTABLE_CHANNEL: 'This is the last channel everyone can talk in. Keep it open, or open another one first.',
+  CHANNEL_PERMISSIONS_SAVE_FAILED: 'The permissions could not be saved. Try again in a moment.',
   CHANNEL_PERMISSIONS_WHO_HAS_ACCESS: 'Who can access this channel',
   CHANNEL_PERMISSIONS_ADD_MEMBERS_OR_ROLES: 'Add members or roles',
   CHANNEL_PERMISSIONS_ADD_MODERATORS: 'Add moderators',
