@@ -13,6 +13,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { AlertActionCreators, type AlertOptions } from '../../alert/AlertActionCreators.ts';
 import AlertStore from '../../alert/AlertStore.ts';
+import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import { getEmptyStateRow, RowType, type PermissionRow } from '../ChannelPermissionRows.ts';
@@ -155,6 +156,29 @@ describe('a save the service refuses', () => {
     await save();
     expect(service().script.requests().length).toBeGreaterThan(requests);
     expect(failureToast()).toEqual({ text: 'The permissions could not be saved. Try again in a moment.', variant: 'critical' });
+  });
+});
+
+describe('the private switch saves the channel as it is at confirm', () => {
+  const S = String(P.SEND_MESSAGES);
+  const secretWith = (overwrites: object[]) =>
+    createChannelRecordFromServer({ id: SECRET, type: ChannelTypes.GUILD_TEXT, name: 'secret', parent_id: CATEGORY, permission_overwrites: overwrites }, GUILD);
+
+  it.each([
+    {
+      what: 'another manager also denied everyone sending: that denial is kept',
+      meanwhile: [{ id: GUILD, type: 0, allow: '0', deny: String(P.VIEW_CHANNEL | P.SEND_MESSAGES) }],
+      saved: [{ id: GUILD, type: 0, allow: '0', deny: S }],
+    },
+    { what: 'another manager already made it public: nothing is saved', meanwhile: [], saved: [] },
+  ])('$what', async ({ meanwhile, saved }) => {
+    const puts = () => service().script.requests({ method: 'PUT' }).filter((request) => request.path.startsWith(`/channels/${SECRET}/`));
+    const before = puts().length;
+    await handlePrivateSwitchChange(ChannelStore.getChannel(SECRET)!, true, vi.fn(), true);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_UPDATES', channels: [secretWith(meanwhile)] });
+    // The service refuses the save (it knows no such channel); what was sent is what counts here.
+    await ((AlertStore.getAlert() as AlertOptions).onConfirm!() as Promise<void> | undefined);
+    expect(puts().slice(before).map((request) => request.body)).toEqual(saved);
   });
 });
 
