@@ -194,6 +194,7 @@ const messages = {
   CREATE_CHANNEL_ADD_MEMBERS_HINT: 'Choose who can see this channel. Server admins can always see it.',
   CREATE_CHANNEL_ADD_MODERATORS_HINT: 'Moderators can see the channel and manage its messages.',
   CREATE_CHANNEL_FAILED: 'The channel could not be created: {message}',
+  CREATE_CHANNEL_CLONE_SOURCE_GONE: 'the channel to copy is no longer there.',
   // Roles made without a name.
   NEW_ROLE_DEFAULT_NAME: 'new role',
   // Answers of the nickname command in the channel it was typed in.
