@@ -107,6 +107,13 @@ export const fields = {
     );
   },
 
+  /** A permission set: its decimal text (any bit, past what a double holds), read as a bigint. */
+  permissionSet(): Field<bigint> {
+    return field((value, path, issues) =>
+      typeof value === 'string' && /^\d{1,20}$/.test(value) ? BigInt(value) : issue(issues, path, 'NUMBER_TYPE_COERCE', 'Value is not a permission set.'),
+    );
+  },
+
   number(): Field<number> {
     return field((value, path, issues) =>
       typeof value === 'number' && Number.isFinite(value) ? value : issue(issues, path, 'NUMBER_TYPE_COERCE', 'Value is not a number.'),

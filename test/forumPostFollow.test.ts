@@ -1,7 +1,7 @@
 // @node-shell
 // Following and unfollowing a forum post from its chat against the emulator:
 // the post shows the change at once, the service keeps the membership, and a
-// refused join is explained in an alert and rolled back.
+// refused join or leave is explained in an alert and rolled back.
 import { AlertActionCreators } from '../src/modules/alert/AlertActionCreators.ts';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
@@ -109,4 +109,17 @@ describe('a refused follow', () => {
     expect(updatesOf(post.id)).toEqual([true, false]);
     expect(emulator.state.threadMembers.get(post.id, me())).toBeUndefined();
   });
+});
+
+it('a refused unfollow shows the generic error, the post shows as followed again, and the call still resolves', async () => {
+  const alert = alertSpy();
+  const post = await newPost('kept');
+  await handleToggleFollowForumPost(post, false);
+  emulator.script.serverError({ method: 'DELETE', path: Endpoints.THREAD_MEMBER(post.id) }, { times: 1 });
+
+  await expect(handleToggleFollowForumPost(post, true)).resolves.toBeUndefined();
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert.mock.calls[0]![0]).toMatchObject({ title: intl.string(t.GENERIC_ERROR_TITLE), body: intl.string(t.GENERIC_ERROR_BODY) });
+  expect(updatesOf(post.id)).toEqual([true, false, true]);
+  expect(emulator.state.threadMembers.get(post.id, me())).toBeDefined();
 });

@@ -1,12 +1,14 @@
 // @node-shell
 // Guild actions against the emulator: roles made with the default name and
 // colours, the guild bar's move guard, a bulk ban whose completion came
-// first, the nickname command's answers, and a refused join kept from the caller.
+// first, the nickname command's answers, a refused join kept from the caller,
+// and the copy of a channel that is gone refused before the service is asked.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { changeNickname } from '../src/actions/ChangeNicknameActionCreators.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
+import { createChannel } from '../src/modules/channel/ChannelCreateActionCreators.ts';
 import GuildActionCreators from '../src/modules/guild/GuildActionCreators.ts';
 import { handleJoinGuild } from '../src/modules/guild/GuildUtils.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
@@ -55,6 +57,15 @@ describe('createRole', () => {
     expect(role.permissions).toBe(0n);
     expect(emulator.state.roles.get(role.id)?.name).toBe('new role');
     expect(types).toEqual([]);
+  });
+});
+
+describe('createChannel', () => {
+  it('refuses to copy a channel the client no longer holds, and asks the service nothing', async () => {
+    const posts = () => emulator.script.requests({ method: 'POST', path: `/guilds/${guildId}/channels` }).length;
+    const before = posts();
+    await expect(createChannel({ guildId, type: 0, name: 'copy', cloneChannelId: '123456789' })).rejects.toThrow('the channel to copy is no longer there.');
+    expect(posts()).toBe(before);
   });
 });
 

@@ -1,12 +1,31 @@
 // Closing and deleting channels, and the guild notification settings, from the wire.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
-import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
+import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { RawGateway, dataOf, requestAs, type RawResponse } from '../testing/raw.ts';
 
 const seed = makeSeed({
-  users: ['ann', 'ben'].map((ref) => makeUser({ ref })),
-  guilds: [makeGuild({ ref: 'guild', owner: 'ben', members: ['ann'], channels: [makeChannel({ ref: 'talk' }), makeChannel({ ref: 'old' })] })],
+  users: ['ann', 'ben', 'cat', 'dan'].map((ref) => makeUser({ ref })),
+  guilds: [
+    makeGuild({
+      ref: 'guild',
+      owner: 'ben',
+      roles: [makeRole({ ref: 'keepers', permissions: ['MANAGE_THREADS'] }), makeRole({ ref: 'builders', permissions: ['MANAGE_CHANNELS'] })],
+      members: ['ann', { user: 'cat', roles: ['keepers'] }, { user: 'dan', roles: ['builders'] }],
+      channels: [
+        makeChannel({ ref: 'talk' }),
+        makeChannel({ ref: 'old' }),
+        makeChannel({ ref: 'room', type: 4 }),
+        makeChannel({ ref: 'inside', parent: 'room' }),
+        makeChannel({ ref: 'inside-call', type: 2, parent: 'room' }),
+        makeChannel({ ref: 'hall' }),
+        makeChannel({ ref: 'chat', type: 8, parent: 'hall' }),
+        makeChannel({ ref: 'chat-two', type: 8, parent: 'hall' }),
+        makeChannel({ ref: 'guarded', overwrites: [{ target: 'keepers', deny: ['MANAGE_THREADS'] }] }),
+        makeChannel({ ref: 'guarded-chat', type: 8, parent: 'guarded' }),
+      ],
+    }),
+  ],
   dms: [{ ref: 'dm', users: ['ann', 'ben'] }],
 });
 
@@ -42,6 +61,31 @@ describe('DELETE /channels/{id}', () => {
     expect((await request('DELETE', `/channels/${id('old')}`)).status).toBe(403);
     expect((await request('DELETE', `/channels/${id('old')}`, undefined, 'ben')).status).toBe(200);
     expect(emu.state.channels.get(id('old'))).toBeUndefined();
+  });
+
+  it('moves a deleted category’s channels to the top level and tells the guild with a CHANNEL_UPDATE each', async () => {
+    const { gateway: ann } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann');
+    try {
+      expect((await request('DELETE', `/channels/${id('room')}`, undefined, 'ben')).status).toBe(200);
+      await ann.next((frame) => frame.t === 'CHANNEL_DELETE' && dataOf(frame).id === id('room'));
+      const updates = ann.dispatches().filter((frame) => frame.t === 'CHANNEL_UPDATE');
+      expect(updates.map((frame) => [dataOf(frame).id, dataOf(frame).parent_id])).toEqual([
+        [id('inside'), null],
+        [id('inside-call'), null],
+      ]);
+      expect([id('inside'), id('inside-call')].map((child) => emu.state.channels.get(child)?.parent_id)).toEqual([null, null]);
+    } finally {
+      await ann.drop();
+    }
+  });
+
+  it.each([
+    { what: 'who manages threads in the parent', who: 'cat', thread: 'chat', status: 200 },
+    { what: 'who manages channels but not threads', who: 'dan', thread: 'chat-two', status: 403 },
+    { what: 'who manages threads but not in this parent', who: 'cat', thread: 'guarded-chat', status: 403 },
+  ])('a thread is deleted by $what: $status', async ({ who, thread, status }) => {
+    expect((await request('DELETE', `/channels/${id(thread)}`, undefined, who)).status).toBe(status);
+    expect(emu.state.channels.get(id(thread)) == null).toBe(status === 200);
   });
 });
 

@@ -1,4 +1,5 @@
 import { renderChannel } from '../render/channels.ts';
+import { THREAD_TYPES } from '../state/channels.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { missingAccess, missingPermissions, unknownChannel } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -8,7 +9,8 @@ const ID = /^\d{1,20}$/;
 /**
  * A DM or group DM is closed for the caller alone (it stays for the others
  * and comes back when opened again); a guild channel is deleted, by a member
- * who may manage it. Answers the channel as it was.
+ * who may manage it, a thread by one who may manage its parent's threads.
+ * Answers the channel as it was.
  */
 function deleteChannel({ state, params, user }: RestContext): RestAnswer {
   const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
@@ -18,7 +20,10 @@ function deleteChannel({ state, params, user }: RestContext): RestAnswer {
     state.channels.closePrivate(channel.id, user!.id);
     return { status: 200, body: renderChannel(state, channel, user!.id) };
   }
-  if ((channelPermissions(state, user!.id, channel) & Permissions.MANAGE_CHANNELS) === 0n) return missingPermissions();
+  // A thread is judged in its parent: who manages the parent's threads may delete it.
+  const thread = THREAD_TYPES.has(channel.type);
+  const judged = (thread && channel.parent_id != null ? state.channels.get(channel.parent_id) : undefined) ?? channel;
+  if ((channelPermissions(state, user!.id, judged) & (thread ? Permissions.MANAGE_THREADS : Permissions.MANAGE_CHANNELS)) === 0n) return missingPermissions();
   const body = renderChannel(state, channel);
   state.channels.delete(channel.id);
   return { status: 200, body };

@@ -8,12 +8,11 @@ import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermiss
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
-const PERMISSION_TEXT = f.pattern(/^\d{1,20}$/, { code: 'NUMBER_TYPE_COERCE', message: 'Value is not a permission set.' });
 
 const overwriteBody = f.record({
   type: f.integer({ min: OverwriteTypes.ROLE, max: OverwriteTypes.MEMBER }),
-  allow: f.optional(PERMISSION_TEXT),
-  deny: f.optional(PERMISSION_TEXT),
+  allow: f.optional(f.permissionSet()),
+  deny: f.optional(f.permissionSet()),
 });
 
 /** The guild channel of the path, when the caller may change its overwrites; else the refusal. */
@@ -36,8 +35,8 @@ function saveOverwrite(context: RestContext): RestAnswer {
   const checked = checkFields(overwriteBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { type } = checked.value;
-  const allow = BigInt(checked.value.allow ?? '0');
-  const deny = BigInt(checked.value.deny ?? '0');
+  const allow = checked.value.allow ?? 0n;
+  const deny = checked.value.deny ?? 0n;
   const guildId = channel.guild_id!;
   if (type === OverwriteTypes.ROLE && state.roles.get(overwriteId)?.guild_id !== guildId) return errorAnswer(404, ErrorCodes.UNKNOWN_ROLE, 'Unknown Role');
   if (type === OverwriteTypes.MEMBER && state.members.get(guildId, overwriteId) == null) return errorAnswer(404, ErrorCodes.UNKNOWN_MEMBER, 'Unknown Member');

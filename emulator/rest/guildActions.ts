@@ -48,8 +48,8 @@ function rankOf(state: EmulatorState, guildId: string, userId: string): number {
 const overwriteBody = f.record({
   id: f.snowflake(),
   type: f.choice([OverwriteTypes.ROLE, OverwriteTypes.MEMBER]),
-  allow: f.optional(f.integerText({ min: 0 })),
-  deny: f.optional(f.integerText({ min: 0 })),
+  allow: f.optional(f.permissionSet()),
+  deny: f.optional(f.permissionSet()),
 });
 
 const createChannelBody = f.record({
@@ -86,7 +86,13 @@ function createChannel(context: RestContext): RestAnswer {
   // Managing channels in the category is enough inside a category.
   const manage = parent == null ? guildPermissions(state, user!.id, guild.id) : channelPermissions(state, user!.id, parent);
   if (!has(manage, Permissions.MANAGE_CHANNELS)) return missingPermissions();
-  const overwrites = (body.permission_overwrites ?? []).map((o) => ({ id: o.id, type: o.type, allow: String(o.allow ?? 0), deny: String(o.deny ?? 0) }));
+  const overwrites = (body.permission_overwrites ?? []).map((o) => ({ id: o.id, type: o.type, allow: o.allow ?? 0n, deny: o.deny ?? 0n }));
+  for (const o of overwrites) {
+    if (o.type === OverwriteTypes.ROLE && state.roles.get(o.id)?.guild_id !== guild.id) return errorAnswer(404, ErrorCodes.UNKNOWN_ROLE, 'Unknown Role');
+    if (o.type === OverwriteTypes.MEMBER && state.members.get(guild.id, o.id) == null) return errorAnswer(404, ErrorCodes.UNKNOWN_MEMBER, 'Unknown Member');
+    // Nobody hands out (or takes away) what they do not hold themselves.
+    if (((o.allow | o.deny) & ~manage) !== 0n) return missingPermissions();
+  }
   const name = type === ChannelTypes.GUILD_TEXT || type === ChannelTypes.GUILD_ANNOUNCEMENT || type === ChannelTypes.GUILD_FORUM ? textChannelName(body.name) : body.name.trim();
   if (name === '') return invalidFormBody([{ path: ['name'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
   const position = Math.max(-1, ...state.channels.ofGuild(guild.id).filter((c) => c.parent_id === (parent?.id ?? null)).map((c) => c.position)) + 1;
@@ -96,7 +102,7 @@ function createChannel(context: RestContext): RestAnswer {
     name,
     position,
     parent_id: parent?.id ?? null,
-    permission_overwrites: overwrites,
+    permission_overwrites: overwrites.map((o) => ({ ...o, allow: o.allow.toString(), deny: o.deny.toString() })),
     topic: body.topic ?? null,
     nsfw: body.nsfw ?? false,
     ...(body.rate_limit_per_user == null ? {} : { rate_limit_per_user: body.rate_limit_per_user }),
@@ -111,7 +117,7 @@ const createRoleBody = f.record({
   colors: f.optional(
     f.record({ primary_color: colorField, secondary_color: f.optional(f.nullable(colorField)), tertiary_color: f.optional(f.nullable(colorField)) }),
   ),
-  permissions: f.optional(f.integerText({ min: 0 })),
+  permissions: f.optional(f.permissionSet()),
   hoist: f.optional(f.boolean()),
   mentionable: f.optional(f.boolean()),
 });
@@ -126,7 +132,7 @@ function createGuildRole(context: RestContext): RestAnswer {
   const checked = checkFields(createRoleBody, context.request.body ?? {});
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const body = checked.value;
-  const granted = BigInt(body.permissions ?? 0);
+  const granted = body.permissions ?? 0n;
   // Nobody hands out a permission they do not hold.
   if ((granted & ~permissions) !== 0n) return missingPermissions();
   const role = createRole(state, guild.id, {

@@ -3,18 +3,22 @@
 // that is unknown, not a thread or behind a parent the caller cannot see.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
-import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
+import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { MAX_THREAD_MEMBERS } from '../state/threadMembers.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
 
 const seed = makeSeed({
-  users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
+  users: ['ann', 'ben', 'cat', 'dan'].map((ref) => makeUser({ ref })),
   guilds: [
     makeGuild({
       ref: 'guild',
       owner: 'ann',
-      members: ['ben', 'cat'],
+      roles: [makeRole({ ref: 'keepers', permissions: ['MANAGE_THREADS'] })],
+      members: ['ben', 'cat', { user: 'dan', roles: ['keepers'] }],
       channels: [
+        makeChannel({ ref: 'lounge' }),
+        makeChannel({ ref: 'secret', type: 9, parent: 'lounge', owner: 'ann' }),
+        makeChannel({ ref: 'sealed', type: 8, parent: 'lounge', owner: 'ann' }),
         makeChannel({ ref: 'ideas', type: 13 }),
         makeChannel({ ref: 'post', type: 8, parent: 'ideas', owner: 'ann' }),
         makeChannel({ ref: 'crowded', type: 8, parent: 'ideas', owner: 'ann' }),
@@ -32,6 +36,10 @@ let ben: RawGateway;
 
 beforeAll(async () => {
   emu = await startEmulator({ port: 0, seed });
+  const sealed = emu.state.channels.get(emu.state.idOf('sealed'))!;
+  emu.state.channels.update(sealed.id, { thread_metadata: { ...sealed.thread_metadata!, locked: true } });
+  emu.state.threadMembers.join(emu.state.idOf('secret'), emu.state.idOf('guild'), emu.state.idOf('cat'));
+  emu.state.threadMembers.join(emu.state.idOf('sealed'), emu.state.idOf('guild'), emu.state.idOf('cat'));
   ({ gateway: ann } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann'));
   ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
 });
@@ -103,6 +111,19 @@ describe('refusals', () => {
       expect([answer.status, (answer.json as { code: number }).code]).toEqual([status, code]);
     }
     expect(emu.state.threadMembers.get(channel(), id(who ?? 'cat'))).toBeUndefined();
+  });
+
+  it.each([
+    { what: 'a private thread, by a viewer of the parent who is not in it', who: 'ben', thread: 'secret', status: 403, code: 50101 },
+    { what: 'a private thread, by one already in it', who: 'cat', thread: 'secret', status: 204 },
+    { what: 'a private thread, by who manages the parent’s threads', who: 'dan', thread: 'secret', status: 204 },
+    { what: 'a locked thread, by a viewer of the parent who is not in it', who: 'ben', thread: 'sealed', status: 403, code: 50113 },
+    { what: 'a locked thread, by one already in it', who: 'cat', thread: 'sealed', status: 204 },
+    { what: 'a locked thread, by who manages the parent’s threads', who: 'dan', thread: 'sealed', status: 204 },
+  ])('joining $what: $status', async ({ who, thread, status, code }) => {
+    const answer = await call(who, 'POST', id(thread));
+    expect([answer.status, (answer.json as { code?: number } | undefined)?.code]).toEqual([status, code]);
+    expect(emu.state.threadMembers.get(id(thread), id(who)) != null).toBe(status === 204);
   });
 
   it('the owner, who sees every channel, may join the thread of a hidden parent', async () => {

@@ -1,9 +1,11 @@
 // Joining and leaving a thread as oneself. Who may see the thread's parent may
-// join it, up to the member limit; leaving needs only the sight of it.
-import { THREAD_TYPES, type ChannelRecord } from '../state/channels.ts';
-import { canViewChannel } from '../state/permissions.ts';
+// join it, up to the member limit; a private thread only its members and who
+// manages the parent's threads, a locked one only the latter. Leaving needs
+// only the sight of it.
+import { ChannelTypes, THREAD_TYPES, type ChannelRecord } from '../state/channels.ts';
+import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { MAX_THREAD_MEMBERS } from '../state/threadMembers.ts';
-import { ErrorCodes, errorAnswer, missingAccess, unknownChannel } from './errors.ts';
+import { ErrorCodes, errorAnswer, missingAccess, missingPermissions, unknownChannel } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
@@ -22,8 +24,16 @@ function join(context: RestContext): RestAnswer {
   if ('error' in access) return access.error;
   const { thread } = access;
   const userId = context.user!.id;
-  const members = context.state.threadMembers;
-  if (members.get(thread.id, userId) == null && members.count(thread.id) >= MAX_THREAD_MEMBERS) {
+  const { state } = context;
+  const members = state.threadMembers;
+  const already = members.get(thread.id, userId) != null;
+  const parent = thread.parent_id == null ? undefined : state.channels.get(thread.parent_id);
+  const managesThreads = parent != null && (channelPermissions(state, userId, parent) & Permissions.MANAGE_THREADS) !== 0n;
+  if (!already && !managesThreads) {
+    if (thread.type === ChannelTypes.PRIVATE_THREAD) return missingAccess();
+    if (thread.thread_metadata?.locked === true) return missingPermissions();
+  }
+  if (!already && members.count(thread.id) >= MAX_THREAD_MEMBERS) {
     return errorAnswer(400, ErrorCodes.TOO_MANY_THREAD_MEMBERS, `Maximum number of thread participants reached (${MAX_THREAD_MEMBERS})`);
   }
   members.join(thread.id, thread.guild_id, userId);

@@ -162,11 +162,18 @@ export class Channels extends Table<ChannelRecord> {
     return channel;
   }
 
-  /** Removes a channel (and a channel's threads) and announces each; throws for an unknown id. */
+  /**
+   * Removes a channel (and a channel's threads) and announces each; a
+   * category's channels move to the top level, each announced as changed.
+   * Throws for an unknown id.
+   */
   delete(id: string): ChannelRecord {
     const { events } = this.live();
     const channel = this.require(id);
-    for (const thread of [...this.values()].filter((other) => other.parent_id === id && THREAD_TYPES.has(other.type))) this.delete(thread.id);
+    for (const child of [...this.values()].filter((other) => other.parent_id === id)) {
+      if (THREAD_TYPES.has(child.type)) this.delete(child.id);
+      else this.update(child.id, { parent_id: null });
+    }
     this.byId.delete(id);
     this.changedAt.delete(id);
     this.deletedAt.set(id, { guildId: channel.guild_id, at: ++this.changeCount });

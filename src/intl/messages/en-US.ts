@@ -205,6 +205,7 @@ const messages = {
   CREATE_CHANNEL_ADD_MEMBERS_HINT: 'Choose who can see this channel. Server admins can always see it.',
   CREATE_CHANNEL_ADD_MODERATORS_HINT: 'Moderators can see the channel and manage its messages.',
   CREATE_CHANNEL_FAILED: 'The channel could not be created: {message}',
+  CREATE_CHANNEL_CLONE_SOURCE_GONE: 'the channel to copy is no longer there.',
   // Roles made without a name.
   NEW_ROLE_DEFAULT_NAME: 'new role',
   // Answers of the nickname command in the channel it was typed in.
@@ -363,6 +364,7 @@ const messages = {
   CHANNEL_PERMISSIONS_CONFIRM: 'Confirm',
   CHANNEL_PERMISSIONS_CANCEL: 'Cancel',
   CHANNEL_PERMISSIONS_LAST_CHATTABLE_CHANNEL: 'This is the last channel everyone can talk in. Keep it open, or open another one first.',
+  CHANNEL_PERMISSIONS_SAVE_FAILED: 'The permissions could not be saved. Try again in a moment.',
   CHANNEL_PERMISSIONS_WHO_HAS_ACCESS: 'Who can access this channel',
   CHANNEL_PERMISSIONS_ADD_MEMBERS_OR_ROLES: 'Add members or roles',
   CHANNEL_PERMISSIONS_ADD_MODERATORS: 'Add moderators',

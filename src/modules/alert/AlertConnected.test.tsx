@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Dimensions, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../../test/helpers/wait.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { ActionSheetStore, openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
 import { AlertActionCreators } from './AlertActionCreators.ts';
 import { AlertConnected, getAlertButtonVariant, getAlertSize } from './AlertConnected.tsx';
@@ -23,6 +24,12 @@ describe('AlertStore', () => {
     expect([AlertStore.getAlertKey(), AlertStore.isAlertDismissable()]).toEqual([`alert-store-${before + 1}`, false]);
     AlertActionCreators.close();
     expect([AlertStore.getAlert(), AlertStore.isAlertDismissable(), AlertStore.getAlertKey()]).toEqual([null, null, `alert-store-${before + 1}`]);
+  });
+
+  it('drops the open alert and its flag at logout', async () => {
+    AlertActionCreators.show({ body: 'Leave the guild?', isDismissable: false, onConfirm: vi.fn() });
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect([AlertStore.getAlert(), AlertStore.isAlertDismissable()]).toEqual([null, null]);
   });
 
   it('closes an open action sheet first unless asked to keep it', () => {
@@ -48,6 +55,29 @@ describe('AlertConnected', () => {
       return Promise.resolve();
     });
     expect(screen.queryByText('Really')).toBeNull();
+  });
+
+  it('closes only the confirmed alert, not one its action opened meanwhile, whether the action settles later or returns at once', async () => {
+    render(<AlertConnected />);
+    let fail!: () => void;
+    const failing = () =>
+      new Promise<void>((_resolve, reject) => {
+        fail = () => {
+          AlertActionCreators.show({ body: 'It failed' });
+          reject(new Error('refused'));
+        };
+      });
+    act(() => AlertActionCreators.show({ body: 'Delete it?', confirmText: 'Delete', onConfirm: failing }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await act(() => {
+      fail();
+      return Promise.resolve();
+    });
+    expect([screen.queryByText('Delete it?'), screen.getByText('It failed').textContent]).toEqual([null, 'It failed']);
+
+    act(() => AlertActionCreators.show({ body: 'Step one', confirmText: 'Next', onConfirm: () => AlertActionCreators.show({ body: 'Step two' }) }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect([screen.queryByText('Step one'), screen.getByText('Step two').textContent]).toEqual([null, 'Step two']);
   });
 
   it('cancel closes and runs onCancel; an outside tap does the same only when the alert is dismissable', () => {

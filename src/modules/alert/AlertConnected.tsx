@@ -62,16 +62,21 @@ const isLazyAlert = (alert: unknown): alert is LazyAlert => typeof (alert as Laz
 function StandardAlert({ alert, width, maxContentHeight, isLandscape }: { alert: AlertOptions } & AlertSize) {
   const [busy, setBusy] = useState(false);
   const confirm = () => {
+    // Only this alert closes: the action may have opened another (its error, a next step) meanwhile.
+    const key = AlertStore.getAlertKey();
+    const closeConfirmed = () => {
+      if (AlertStore.getAlertKey() === key) close();
+    };
     let outcome: unknown;
     try {
       outcome = alert.onConfirm?.();
     } finally {
-      if (!(outcome instanceof Promise)) close();
+      if (!(outcome instanceof Promise)) closeConfirmed();
     }
     if (outcome instanceof Promise) {
       setBusy(true);
       // The action reports its own failure; the alert only closes.
-      outcome.then(close, close);
+      outcome.then(closeConfirmed, closeConfirmed);
     }
   };
   const cancel = () => {

@@ -25,11 +25,15 @@ class AlertStore extends Store {
         this.alert = action.alert ?? null;
         this.dismissable = action.isDismissable ?? null;
       },
-      ALERT_CLOSE: () => {
-        this.alert = null;
-        this.dismissable = null;
-      },
+      ALERT_CLOSE: () => this.clear(),
+      // An alert belongs to the session it was opened in: its confirm must not run in the next one.
+      LOGOUT: () => this.clear(),
     });
+  }
+
+  private clear(): void {
+    this.alert = null;
+    this.dismissable = null;
   }
 
   /** The open alert (the record or element it was opened with), or null. */

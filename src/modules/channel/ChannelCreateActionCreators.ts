@@ -1,5 +1,6 @@
 // Creating a guild channel or category, or a copy of an existing channel.
 import { Endpoints } from '../../constants/Endpoints.ts';
+import { intl, t } from '../../intl/index.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
 import type { PermissionOverwrite } from './ChannelRecord.ts';
 import ChannelStore from './ChannelStore.ts';
@@ -37,9 +38,11 @@ function serverOverwrites(overwrites: readonly PermissionOverwrite[]): ServerOve
   }));
 }
 
-/** Creates it; resolves with the service's record of the new channel, rejects with the API error. */
+/** Creates it; resolves with the service's record of the new channel, rejects with the API error (or before asking, when the channel to copy is gone). */
 export async function createChannel({ guildId, type, name, parentId, cloneChannelId, permissionOverwrites }: CreateChannelRequest): Promise<CreatedChannel> {
   const clone = cloneChannelId == null ? null : ChannelStore.getChannel(cloneChannelId);
+  // Without the channel its overwrites are unknown, and the copy would be open to everyone.
+  if (cloneChannelId != null && clone == null) throw new Error(intl.string(t.CREATE_CHANNEL_CLONE_SOURCE_GONE));
   const body: Record<string, unknown> = { type, name };
   if (parentId != null) body.parent_id = parentId;
   if (clone != null) {

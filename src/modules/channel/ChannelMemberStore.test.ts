@@ -117,6 +117,21 @@ describe('member lists', () => {
     expect(list.version).toBe(version + 1);
   });
 
+  it.each([
+    { what: 'drops their nickname', change: () => AppDispatcher.dispatch({ type: 'GUILD_MEMBER_UPDATE', guildId: GUILD, user: { id: FRIEND }, member: { user: { id: FRIEND }, roles: [] } }) },
+    { what: 'leaves the guild', change: () => AppDispatcher.dispatch({ type: 'GUILD_MEMBER_REMOVE', guildId: GUILD, user: { id: FRIEND } }) },
+  ])('a member who $what keeps no nickname or roles of before in their row', async ({ change }) => {
+    const list = ChannelMemberStore.lists.get(GUILD, DEFAULT_MEMBER_LIST_ID);
+    list.setGroups([{ id: 'online', count: 1 }]);
+    list.setMemberRow(1, FRIEND);
+    expect(list.rows[1]).toMatchObject({ nick: 'Fr', roles: [ROLE] });
+    await change();
+    await AppDispatcher.dispatch({ type: 'PRESENCE_UPDATES', updates: [{ user: { id: FRIEND }, guildId: GUILD, status: 'online', activities: [], clientStatus: {} }] });
+    const row = list.rows[1] as MemberListMemberRow;
+    expect([row.nick ?? null, row.roles ?? [], row.status, row.user?.id]).toEqual([null, [], 'online', FRIEND]);
+    expect(list.members[FRIEND]).toBe(row);
+  });
+
   it('a user the user store does not hold keeps its row as it was, the version still advancing', () => {
     const list = ChannelMemberStore.lists.get(GUILD, DEFAULT_MEMBER_LIST_ID);
     list.setMemberRow(0, '12');

@@ -112,6 +112,8 @@ export class ChannelMemberList {
     const user = UserStore.getUser(userId);
     if (user != null) {
       const self = userId === AuthenticationStore.getId();
+      // Rewritten whole, in place: nothing of the member as they were (a nickname, roles, the membership itself) stays.
+      for (const key of Object.keys(row)) Reflect.deleteProperty(row, key);
       Object.assign(row, GuildMemberStore.getMember(this.guildId, userId), {
         type: MemberListRowTypes.MEMBER,
         user,

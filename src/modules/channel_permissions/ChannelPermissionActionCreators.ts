@@ -6,12 +6,23 @@ import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { Permissions, type PermissionSet } from '../../constants/Permissions.ts';
 import { intl, t } from '../../intl/index.ts';
+import { Logger } from '../../lib/Logger.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
 import type { ChannelRecord, PermissionOverwrite } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
 import { canEveryoneRole } from './PermissionComputation.ts';
 import { add, remove, toText } from './PermissionUtils.ts';
+
+const logger = new Logger('ChannelPermissionActionCreators');
+
+export const PERMISSION_SAVE_FAILED_TOAST_KEY = 'channel-permissions-save-failed';
+
+/** Tells the user that a change of the channel's permissions did not reach the service. */
+export function showPermissionSaveFailedToast(error: unknown): void {
+  logger.warn('A permission change could not be saved', error);
+  openToast(PERMISSION_SAVE_FAILED_TOAST_KEY, { text: intl.string(t.CHANNEL_PERMISSIONS_SAVE_FAILED), variant: 'critical' });
+}
 
 const wireOverwrite = ({ id, type, allow, deny }: PermissionOverwrite) => ({ id, type, allow: toText(allow), deny: toText(deny) });
 

@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { MessageFlags } from '../../constants/MessageFlags.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { InviteStates } from '../instant_invite/InviteConstants.ts';
 import { createMessageRecord } from './MessageRecord.ts';
@@ -87,6 +88,35 @@ describe('the other kinds', () => {
     expect(reported(MessageViewTrackingType.OFFICIAL_MESSAGE)).toEqual([{ type: 'OFFICIAL_MESSAGE', messageId: '1', channelId: text.id, guildId: GUILD }]);
     expect(reported(MessageViewTrackingType.VOICE_INVITE_EMBED)).toEqual([{ type: 'VOICE_INVITE_EMBED', messageId: '2', channelId: text.id, guildId: GUILD, inviteCode: 'abcd' }]);
     expect(seen).toEqual(['OFFICIAL_MESSAGE:1', 'VOICE_INVITE_EMBED:2']);
+  });
+});
+
+describe('what counts as seen', () => {
+  const seenOf = (run: () => void): string[] => {
+    const seen: string[] = [];
+    const stop = MessageViewTracker.addSeenListener((type, items) => seen.push(...items.map((item) => ('inviteCode' in item ? `${item.messageId}:${item.inviteCode}` : item.messageId))));
+    run();
+    stop();
+    return seen;
+  };
+  const invites = (content: string) => [entry('2', text.id, { content })];
+
+  it('an invite a message gains later is newly seen, the one it had is not', () => {
+    expect(
+      seenOf(() => {
+        handleVoiceInviteEmbedViewTracking(invites('join https://quorral.link/abcd'), true, GUILD, text);
+        handleVoiceInviteEmbedViewTracking(invites('join https://quorral.link/abcd or https://quorral.link/efgh'), true, GUILD, text);
+      }),
+    ).toEqual(['2:abcd', '2:efgh']);
+    expect([MessageViewTracker.hasSeen(MessageViewTrackingType.VOICE_INVITE_EMBED, '2', 'efgh'), MessageViewTracker.hasSeen(MessageViewTrackingType.VOICE_INVITE_EMBED, '2', 'zzzz')]).toEqual([true, false]);
+  });
+
+  it('logging out forgets what was seen and shown', async () => {
+    const rows = [entry('1', text.id, { flags: MessageFlags.IS_GUILD_OFFICIAL })];
+    handleOfficialMessageViewTracking(rows, true, GUILD, text);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect([MessageViewTracker.hasReport(MessageViewTrackingType.OFFICIAL_MESSAGE), MessageViewTracker.hasSeen(MessageViewTrackingType.OFFICIAL_MESSAGE, '1')]).toEqual([false, false]);
+    expect(seenOf(() => handleOfficialMessageViewTracking(rows, true, GUILD, text))).toEqual(['1']);
   });
 });
 

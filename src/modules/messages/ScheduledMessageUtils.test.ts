@@ -145,5 +145,7 @@ describe('the service\'s form', () => {
     expect(getMessageForState(ScheduledMessageSendState.ERROR_SCHEDULED_MESSAGES_DISABLED)).toEqual(getMessageForState(ScheduledMessageSendState.ERROR_USER_NOT_FOUND));
     const texts = new Set(states.map(([, { stateMessage }]) => stateMessage));
     expect(texts.size).toBe(states.length - 1);
+    // A state from a newer service reads as a failed send.
+    expect(getMessageForState('ERROR_SOMETHING_NEW' as ScheduledMessageSendState)).toEqual(getMessageForState(ScheduledMessageSendState.ERROR_SEND_FAILED));
   });
 });

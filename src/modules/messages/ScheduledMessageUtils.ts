@@ -186,7 +186,9 @@ export function getMessageForState(state: ScheduledMessageSendState): { isError:
       return { isError: true, stateMessage: intl.string(t.SCHEDULED_MESSAGE_STATE_USER_NOT_FOUND) };
     case ScheduledMessageSendState.ERROR_USER_CANNOT_USE_SCHEDULED_MESSAGES:
       return { isError: true, stateMessage: intl.string(t.SCHEDULED_MESSAGE_STATE_USER_CANNOT_USE) };
+    // A state this version does not know yet reads as a failed send too.
     case ScheduledMessageSendState.ERROR_SEND_FAILED:
+    default:
       return { isError: true, stateMessage: intl.string(t.SCHEDULED_MESSAGE_STATE_SEND_FAILED) };
   }
 }

@@ -43,6 +43,11 @@ function errorCode(error: unknown): unknown {
   return body != null && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
 }
 
+/** Tells the user that joining or leaving a thread failed, for no reason of its own to show. */
+export function showThreadMembershipError(): void {
+  AlertActionCreators.show({ title: intl.string(t.GENERIC_ERROR_TITLE), body: intl.string(t.GENERIC_ERROR_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
+}
+
 /** Joins the thread; a refusal is shown to the user (and rolled back on a forum post), so it resolves either way. */
 export async function joinThread(thread: Thread, location: string): Promise<unknown> {
   const forumPost = thread.isForumPost();
@@ -57,17 +62,23 @@ export async function joinThread(thread: Thread, location: string): Promise<unkn
         confirmText: intl.string(t.GENERIC_ERROR_OK),
       });
     } else {
-      AlertActionCreators.show({ title: intl.string(t.GENERIC_ERROR_TITLE), body: intl.string(t.GENERIC_ERROR_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
+      showThreadMembershipError();
     }
     if (forumPost) dispatchLocalMembership(thread, false);
     return undefined;
   }
 }
 
-/** Leaves the thread; the request rejects when the service refused. */
-export function leaveThread(thread: Thread, location: string): Promise<unknown> {
-  if (thread.isForumPost()) dispatchLocalMembership(thread, false);
-  return HTTP.del({ url: Endpoints.THREAD_MEMBER(thread.id), query: { location }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+/** Leaves the thread; the request rejects when the service refused (a forum post then shows the user as a member again). */
+export async function leaveThread(thread: Thread, location: string): Promise<unknown> {
+  const forumPost = thread.isForumPost();
+  if (forumPost) dispatchLocalMembership(thread, false);
+  try {
+    return await HTTP.del({ url: Endpoints.THREAD_MEMBER(thread.id), query: { location }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+  } catch (error) {
+    if (forumPost) dispatchLocalMembership(thread, true);
+    throw error;
+  }
 }
 
 export const ThreadActionCreators = { unarchiveThreadIfNecessary, joinThread, leaveThread };

@@ -5,19 +5,25 @@
 // kind, the three-state icon, and the sheets' keys.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAppService } from '../../../../test/helpers/appService.ts';
+import { until } from '../../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
-import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
+import { AlertActionCreators, type AlertOptions } from '../../alert/AlertActionCreators.ts';
 import AlertStore from '../../alert/AlertStore.ts';
+import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import { getEmptyStateRow, RowType, type PermissionRow } from '../ChannelPermissionRows.ts';
 import { openAddMembersActionSheet, openAddModeratorsActionSheet, openChannelMembersActionSheet } from '../ChannelPermissionSheets.ts';
 import { ALLOW, DENY, PASSTHROUGH } from '../PermissionUtils.ts';
+import { clearToasts } from '../../../../test/helpers/toasts.ts';
+import { getCurrentToast } from '../../toast/toastUtils.ts';
 import { ChannelOverwritesCheckboxItem, ChannelOverwritesItem } from './ChannelOverwritesItem.tsx';
-import { fuzzyMatches, getGuildRoleData } from './ChannelSettingsPermissionsList.tsx';
+import { handlePrivateSwitchChange } from './ChannelPermissionSettingsBasicView.tsx';
+import { ChannelSettingsPermissionsList, fuzzyMatches, getGuildRoleData } from './ChannelSettingsPermissionsList.tsx';
 import { ChannelSettingsPermissionsOverview, PERMISSION_OVERRIDES } from './ChannelSettingsPermissionsOverview.tsx';
 import { OverwriteStateColors, PermissionOverwriteStateIcon } from './PermissionOverwriteStateIcon.tsx';
 
@@ -29,6 +35,9 @@ const READERS = '203';
 const CATEGORY = '300';
 const SECRET = '302';
 const V = String(P.VIEW_CHANNEL);
+
+// The service: it knows none of this file's guild, so it refuses every save of its channels.
+const service = useAppService({ signIn: true });
 
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
@@ -104,6 +113,72 @@ describe('ChannelSettingsPermissionsOverview', () => {
     fireEvent.click(screen.getByText('bo'));
     expect(AlertStore.getAlert()).toMatchObject({ body: 'The permissions set for bo on this channel will be removed.' });
     expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a save the service refuses', () => {
+  const confirmAlert = () => (AlertStore.getAlert() as AlertOptions).onConfirm!() as Promise<void>;
+  const failureToast = () => getCurrentToast()?.toast;
+
+  beforeEach(() => clearToasts());
+
+  it.each([
+    {
+      what: 'removing an overwrite from the overview',
+      save: async () => {
+        const { header } = renderOverview();
+        fireEvent.click(header().getByRole('button', { name: 'Edit' }));
+        fireEvent.click(screen.getByText('Mods'));
+        await confirmAlert();
+      },
+    },
+    {
+      what: 'adding a role from the add list',
+      save: async () => {
+        const navigation = { push: vi.fn() };
+        render(<ChannelSettingsPermissionsList channelId={SECRET} kind="role" navigation={navigation} />);
+        fireEvent.click(screen.getByText('Readers'));
+        await until(() => failureToast() != null, 'the toast');
+        expect(navigation.push).not.toHaveBeenCalled();
+      },
+    },
+    {
+      what: 'making the channel public with the switch, which goes back to private',
+      save: async () => {
+        const setSwitch = vi.fn();
+        await handlePrivateSwitchChange(ChannelStore.getChannel(SECRET)!, true, setSwitch, true);
+        await confirmAlert();
+        expect(setSwitch.mock.calls).toEqual([[false], [true]]);
+      },
+    },
+  ])('$what shows the failure toast', async ({ save }) => {
+    const requests = service().script.requests().length;
+    await save();
+    expect(service().script.requests().length).toBeGreaterThan(requests);
+    expect(failureToast()).toMatchObject({ text: 'The permissions could not be saved. Try again in a moment.', variant: 'critical' });
+  });
+});
+
+describe('the private switch saves the channel as it is at confirm', () => {
+  const S = String(P.SEND_MESSAGES);
+  const secretWith = (overwrites: object[]) =>
+    createChannelRecordFromServer({ id: SECRET, type: ChannelTypes.GUILD_TEXT, name: 'secret', parent_id: CATEGORY, permission_overwrites: overwrites }, GUILD);
+
+  it.each([
+    {
+      what: 'another manager also denied everyone sending: that denial is kept',
+      meanwhile: [{ id: GUILD, type: 0, allow: '0', deny: String(P.VIEW_CHANNEL | P.SEND_MESSAGES) }],
+      saved: [{ id: GUILD, type: 0, allow: '0', deny: S }],
+    },
+    { what: 'another manager already made it public: nothing is saved', meanwhile: [], saved: [] },
+  ])('$what', async ({ meanwhile, saved }) => {
+    const puts = () => service().script.requests({ method: 'PUT' }).filter((request) => request.path.startsWith(`/channels/${SECRET}/`));
+    const before = puts().length;
+    await handlePrivateSwitchChange(ChannelStore.getChannel(SECRET)!, true, vi.fn(), true);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_UPDATES', channels: [secretWith(meanwhile)] });
+    // The service refuses the save (it knows no such channel); what was sent is what counts here.
+    await ((AlertStore.getAlert() as AlertOptions).onConfirm!() as Promise<void> | undefined);
+    expect(puts().slice(before).map((request) => request.body)).toEqual(saved);
   });
 });
 

@@ -15,7 +15,7 @@ import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
-import { checkChattableChannelThresholdMetAfterChannelPermissionDeny } from '../ChannelPermissionActionCreators.ts';
+import { checkChattableChannelThresholdMetAfterChannelPermissionDeny, showPermissionSaveFailedToast } from '../ChannelPermissionActionCreators.ts';
 import { getChannelAccessPermissions, isPrivateGuildChannel, togglePrivateChannel } from '../ChannelPermissionOverwrites.ts';
 import { getExistingMembersRows, getExistingRolesRows, getPrivateChannelHintText } from '../ChannelPermissionRows.ts';
 import { openAddMembersActionSheet } from '../ChannelPermissionSheets.ts';
@@ -48,8 +48,17 @@ export async function handlePrivateSwitchChange(channel: ChannelRecord, switchOn
     isDismissable: false,
     hideActionSheet: false,
     onCancel: () => setSwitch(isPrivateGuildChannel(ChannelStore.getChannel(channel.id) ?? channel)),
-    // A failed save leaves the channel as it was: so does the switch.
-    onConfirm: () => togglePrivateChannel(channel, { exempt }).catch(() => setSwitch(isPrivateGuildChannel(ChannelStore.getChannel(channel.id) ?? channel))),
+    onConfirm: () => {
+      // The channel as it is now, not as it was when the switch moved: its overwrites may have changed meanwhile.
+      const current = ChannelStore.getChannel(channel.id) ?? channel;
+      // Someone else made the same change meanwhile: nothing is left to save.
+      if (isPrivateGuildChannel(current) === makingPrivate) return undefined;
+      // A failed save leaves the channel as it was: so does the switch.
+      return togglePrivateChannel(current, { exempt }).catch((error: unknown) => {
+        setSwitch(isPrivateGuildChannel(ChannelStore.getChannel(channel.id) ?? channel));
+        showPermissionSaveFailedToast(error);
+      });
+    },
   });
 }
 

@@ -16,7 +16,7 @@ import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
-import { updatePermissionOverwrite } from '../ChannelPermissionActionCreators.ts';
+import { showPermissionSaveFailedToast, updatePermissionOverwrite } from '../ChannelPermissionActionCreators.ts';
 import { NONE } from '../PermissionUtils.ts';
 import { PERMISSION_OVERRIDES, type ChannelSettingsNavigation } from './ChannelSettingsPermissionsOverview.tsx';
 
@@ -69,7 +69,7 @@ export function ChannelSettingsPermissionsList({ channelId, kind, navigation }: 
     .map((member) => ({ id: member.userId, name: member.nick ?? getName(UserStore.getUser(member.userId)) }))
     .filter((member) => lowered === '' || fuzzyMatches(member.name.toLocaleLowerCase(), lowered));
   const rows = kind === 'role' ? roleData.rows.map((role) => ({ id: role.id, name: role.name, color: role.colorString })) : memberRows.map((member) => ({ ...member, color: null }));
-  const tap = (id: string) => void addOverwrite(channelId, kind, id, navigation).catch(() => undefined);
+  const tap = (id: string) => void addOverwrite(channelId, kind, id, navigation).catch(showPermissionSaveFailedToast);
   return (
     <View style={styles.screen}>
       <TextInput value={query} onChangeText={setQuery} placeholder={intl.string(t.CHANNEL_PERMISSIONS_SEARCH)} placeholderTextColor="#949ba4" style={styles.search} />

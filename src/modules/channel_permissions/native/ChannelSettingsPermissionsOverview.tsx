@@ -18,7 +18,7 @@ import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
-import { clearPermissionOverwrite } from '../ChannelPermissionActionCreators.ts';
+import { clearPermissionOverwrite, showPermissionSaveFailedToast } from '../ChannelPermissionActionCreators.ts';
 import { isEveryoneRoleId } from '../ChannelPermissionRows.ts';
 import { areChannelsLocked } from '../PermissionComputation.ts';
 import { OverwriteStateColors } from './PermissionOverwriteStateIcon.tsx';
@@ -47,7 +47,7 @@ export function handleClearPermissionOverwrite(channel: ChannelRecord, id: strin
     cancelText: intl.string(t.CHANNEL_PERMISSIONS_CANCEL),
     confirmText: intl.string(t.CHANNEL_PERMISSIONS_REMOVE),
     confirmColor: 'red',
-    onConfirm: () => clearPermissionOverwrite(channel.id, id),
+    onConfirm: () => clearPermissionOverwrite(channel.id, id).catch(showPermissionSaveFailedToast),
   });
 }
 

@@ -12,7 +12,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { getChannelLinkToCopy, getChannelPermalink } from '../../channel/ChannelUtils.ts';
 import { trackForumPostLinkCopied } from '../../forums/ForumAnalytics.ts';
 import { resolveReportedMediaFacts } from '../../media_viewer/resolveReportedMediaFacts.ts';
-import { joinThread, leaveThread } from '../../threads/ThreadActionCreators.ts';
+import { joinThread, leaveThread, showThreadMembershipError } from '../../threads/ThreadActionCreators.ts';
 import { presentLinkCopied } from '../../toast/ToastPresets.ts';
 import TTIEvents from '../../../lib/tti/TTIEvent.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
@@ -440,9 +440,13 @@ export function handleMediaPlayFinishedAnalytics(report: MediaPlayFinishedReport
 /** Where following a post from its chat is reported from. */
 const FOLLOW_FORUM_POST_LOCATION = 'Forum Post Chat';
 
-/** Follows the post when the user has not joined it, leaves it when they have. */
+/** Follows the post when the user has not joined it, leaves it when they have; a failure either way is shown, and the call resolves. */
 export function handleToggleFollowForumPost(post: ChannelRecord, hasJoined: boolean): Promise<unknown> {
-  return hasJoined ? leaveThread(post, FOLLOW_FORUM_POST_LOCATION) : joinThread(post, FOLLOW_FORUM_POST_LOCATION);
+  if (!hasJoined) return joinThread(post, FOLLOW_FORUM_POST_LOCATION);
+  return leaveThread(post, FOLLOW_FORUM_POST_LOCATION).catch(() => {
+    showThreadMembershipError();
+    return undefined;
+  });
 }
 
 /** Notes when the channel's chat showed its messages: from the cache, or once fetched from the service. */

@@ -33,9 +33,12 @@ function tabKeyOf(tab: ReactionTab | undefined): string {
   return tab == null ? '' : `${tab.emoji.id ?? ''}:${tab.emoji.name ?? ''}:${isBurstTab(tab) ? 'burst' : 'normal'}`;
 }
 
+const hiddenKey = (tabKey: string, userId: string): string => `${tabKey}/${userId}`;
+
 export function useReactors(channelId: string, messageId: string, tab: ReactionTab | undefined): ReactorPages {
   const tabKey = tabKeyOf(tab);
   const [pages, setPages] = useState<Pages>({ tabKey, reactors: [], isLoading: true, failed: false, done: false });
+  // Reactors hidden while their removal runs, each under its tab: a removal takes one emoji of one kind.
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   // Answers of a tab left, or of a first page since asked again, are dropped.
   const request = useRef(0);
@@ -77,18 +80,22 @@ export function useReactors(channelId: string, messageId: string, tab: ReactionT
     fetchPage(last.id);
   }, [current.isLoading, current.done, current.failed, last, fetchPage]);
 
-  const hideWhile = useCallback((reactor: Reactor, removed: Promise<boolean>) => {
-    setHidden((set) => new Set(set).add(reactor.id));
-    void removed.then((ok) => {
-      if (ok) return;
-      setHidden((set) => {
-        const next = new Set(set);
-        next.delete(reactor.id);
-        return next;
+  const hideWhile = useCallback(
+    (reactor: Reactor, removed: Promise<boolean>) => {
+      const key = hiddenKey(tabKey, reactor.id);
+      setHidden((set) => new Set(set).add(key));
+      void removed.then((ok) => {
+        if (ok) return;
+        setHidden((set) => {
+          const next = new Set(set);
+          next.delete(key);
+          return next;
+        });
       });
-    });
-  }, []);
+    },
+    [tabKey],
+  );
 
-  const reactors = hidden.size === 0 ? current.reactors : current.reactors.filter((user) => !hidden.has(user.id));
+  const reactors = hidden.size === 0 ? current.reactors : current.reactors.filter((user) => !hidden.has(hiddenKey(tabKey, user.id)));
   return { reactors, isLoading: current.isLoading, failed: current.failed, loadMore, hideWhile };
 }
