@@ -13,6 +13,8 @@ import { SelectActionComponentView } from './native/SelectActionComponentView.ts
 import { ZQDBottomSheet } from './native/ZQDBottomSheet.tsx';
 import { ZQDChatInput } from './native/ZQDChatInput.tsx';
 import { ZQDChatList } from './native/ZQDChatList.tsx';
+import { ZQDClipView } from './native/ZQDClipView.tsx';
+import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -25,6 +27,8 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDBottomSheet', ZQDBottomSheet],
   ['ZQDChatInput', ZQDChatInput],
   ['ZQDChatList', ZQDChatList],
+  ['ZQDClipView', ZQDClipView],
+  ['ZQDFastImageView', ZQDFastImageView],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();

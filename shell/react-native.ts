@@ -16,6 +16,8 @@ export { codegenNativeCommands, codegenNativeComponent, requireNativeComponent }
 export { Dimensions, useWindowDimensions } from './windowDimensions.ts';
 // The system's accessibility settings: media queries in a browser, settable by the shell.
 export { AccessibilityInfo } from './accessibilityInfo.ts';
+// The hardware back button, pressed by the shell (react-native-web has none).
+export { BackHandler } from './backHandler.ts';
 // Runnables on a host without a screen, too.
 export { AppRegistry } from './appRegistry.ts';
 // The renderer's batching, under the name a phone's renderer gives it.

@@ -10,6 +10,7 @@ export type ShellIsReactNative = Check<{
   Text: typeof Shell.Text;
   AppState: typeof Shell.AppState;
   AppRegistry: typeof Shell.AppRegistry;
+  BackHandler: typeof Shell.BackHandler;
   TurboModuleRegistry: typeof Shell.TurboModuleRegistry;
   requireNativeComponent: typeof Shell.requireNativeComponent;
   codegenNativeComponent: typeof Shell.codegenNativeComponent;

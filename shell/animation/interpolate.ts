@@ -1,6 +1,8 @@
 // Mapping a number through input and output ranges, and the easing curves of
 // the animation thread (the toolkit's own, cubic Bézier among them).
+import { colord } from 'colord';
 import { Easing as ToolkitEasing } from 'react-native-web';
+import { mixerBetween } from './animatedValues.ts';
 
 export const Easing = ToolkitEasing;
 
@@ -63,4 +65,31 @@ export function interpolate(value: number, inputRange: readonly number[], output
   let i = 1;
   while (i < last && value > inputRange[i]!) i++;
   return segment(value, inputRange[i - 1]!, inputRange[i]!, outputRange[i - 1]!, outputRange[i]!);
+}
+
+/**
+ * The colour for `value` on the piecewise blend through the pairs of
+ * `inputRange` (ascending, at least two) and `outputRange` (as many colours).
+ * Beyond the ends the end colour holds; at an input point its colour is
+ * given as written.
+ */
+export function interpolateColor(value: number, inputRange: readonly number[], outputRange: readonly string[]): string {
+  if (inputRange.length < 2 || inputRange.length !== outputRange.length) {
+    throw new RangeError('interpolateColor(...): the input and output ranges need the same length, at least 2');
+  }
+  for (let i = 1; i < inputRange.length; i++) {
+    if (!(inputRange[i]! >= inputRange[i - 1]!)) throw new RangeError('interpolateColor(...): the input range must not descend');
+  }
+  for (const colour of outputRange) {
+    if (!colord(colour).isValid()) throw new TypeError(`interpolateColor(...): ${JSON.stringify(colour)} is not a colour`);
+  }
+  const last = inputRange.length - 1;
+  if (!(value > inputRange[0]!)) return outputRange[0]!;
+  if (value >= inputRange[last]!) return outputRange[last]!;
+  let i = 1;
+  while (value > inputRange[i]!) i++;
+  const x0 = inputRange[i - 1]!;
+  const x1 = inputRange[i]!;
+  if (value === x1) return outputRange[i]!;
+  return mixerBetween('interpolateColor(...)', outputRange[i - 1]!, outputRange[i]!)((value - x0) / (x1 - x0)) as string;
 }

@@ -7,7 +7,7 @@
 // well-known symbol the program looks it up by.
 import { useAnimatedReaction, useAnimatedStyle } from './animatedHooks.ts';
 import { isAnimationObject, withDelay, withRepeat, withSequence, withSpring, withTiming, type AnimationRun } from './animations.ts';
-import { Easing, Extrapolation, interpolate } from './interpolate.ts';
+import { Easing, Extrapolation, interpolate, interpolateColor } from './interpolate.ts';
 import { frameClock } from './frameClock.ts';
 import { noteRead } from './readTracking.ts';
 import { runOnJS, runOnUI } from './threads.ts';
@@ -138,6 +138,7 @@ export const animationRuntime = {
   Easing,
   Extrapolation,
   interpolate,
+  interpolateColor,
   useAnimatedStyle,
   useAnimatedReaction,
   runOnJS,

@@ -8,9 +8,21 @@
 // the commands `snapToIndex` and `close` ("user"), from the keyboard showing
 // and hiding (`keyboardShown`: the sheet rises to its top snap point and goes
 // back, "keyboard"), and from mounting ("mount").
+//
+// The index changes, and is announced, at once; what the user sees follows
+// it on the animation thread: the panel's shown height slides to the new
+// snap point with the given spring (or timing), follows the finger while it
+// drags, and slides down to nothing on a close. "topSettle" {index} says
+// the shown height has reached the index's height (for a close, that the
+// panel is gone from the screen). A program that wants to draw with the
+// panel (a backdrop fading as it goes down) hands its own shared value as
+// `animatedPosition`, which then holds the shown height.
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { PanResponder, StyleSheet, View, type ViewProps } from 'react-native-web';
 import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
+import { useAnimatedStyle } from '../animation/animatedHooks.ts';
+import { withSpring, withTiming, type SpringConfig, type TimingConfig } from '../animation/animations.ts';
+import { cancelAnimation, makeSharedValue, type ShellSharedValue } from '../animation/sharedValues.ts';
 
 export const BOTTOM_SHEET_SOURCES = {
   MOUNT: 'mount',
@@ -25,6 +37,11 @@ export type BottomSheetSource = (typeof BOTTOM_SHEET_SOURCES)[keyof typeof BOTTO
 export const DRAG_THRESHOLD = 24;
 /** A release moving down faster than this (points per millisecond) is a fling. */
 export const FLING_VELOCITY = 1.2;
+/** The panel's move when the program gives none. */
+export const DEFAULT_SHEET_SPRING: SpringConfig = { damping: 17, stiffness: 240, mass: 0.5, restDisplacementThreshold: 0.4 };
+
+/** A spring, or a timed move when `duration` is given without spring terms. */
+export type BottomSheetAnimationConfig = SpringConfig | (TimingConfig & { readonly type: 'timing' });
 
 export interface ZQDBottomSheetInstance extends NativeCommandTarget {
   /** Shell and tests: the user drags the sheet by `dy` points (down positive) and lets go at velocity `vy`. */
@@ -55,7 +72,17 @@ interface Props extends ViewProps {
   onAnimate?: (event: Event<{ fromIndex: number; toIndex: number; source: BottomSheetSource }>) => void;
   onChange?: (event: Event<{ index: number }>) => void;
   onFling?: (event: Event<{ velocityY: number }>) => void;
+  /** The shown height reached the index's height. */
+  onSettle?: (event: Event<{ index: number }>) => void;
+  animationConfig?: BottomSheetAnimationConfig;
+  /** Holds the shown height, in points, for the program to draw with. */
+  animatedPosition?: ShellSharedValue<number>;
   children?: ReactNode;
+}
+
+function animateTo(position: ShellSharedValue<number>, height: number, config: BottomSheetAnimationConfig | undefined, done: (finished: boolean) => void): void {
+  if (config != null && 'type' in config && config.type === 'timing') position.set(withTiming(height, config, done));
+  else position.set(withSpring(height, config ?? DEFAULT_SHEET_SPRING, done));
 }
 
 export function ZQDBottomSheet({
@@ -67,6 +94,9 @@ export function ZQDBottomSheet({
   onAnimate,
   onChange,
   onFling,
+  onSettle,
+  animationConfig,
+  animatedPosition,
   style,
   children,
   ...viewProps
@@ -76,8 +106,25 @@ export function ZQDBottomSheet({
   const current = useRef(index);
   // The index the keyboard raised the sheet from, to go back to when it hides.
   const beforeKeyboard = useRef<number | null>(null);
-  const props = useRef({ onAnimate, onChange, onFling, snapPoints, enablePanDownToClose });
-  props.current = { onAnimate, onChange, onFling, snapPoints, enablePanDownToClose };
+  const props = useRef({ onAnimate, onChange, onFling, onSettle, snapPoints, enablePanDownToClose, animationConfig });
+  props.current = { onAnimate, onChange, onFling, onSettle, snapPoints, enablePanDownToClose, animationConfig };
+  const [ownPosition] = useState(() => makeSharedValue(0));
+  const position = animatedPosition ?? ownPosition;
+  const positionRef = useRef(position);
+  positionRef.current = position;
+  // Whether the panel is on screen: it stays drawn while it slides down.
+  const [shown, setShown] = useState(index >= 0);
+  const live = useRef(true);
+
+  const heightOf = (i: number): number => (i < 0 ? 0 : (props.current.snapPoints[i] ?? 0));
+  const slide = useRef((target: number) => {
+    if (target >= 0) setShown(true);
+    animateTo(positionRef.current, heightOf(target), props.current.animationConfig, (finished) => {
+      if (!finished || !live.current || current.current !== target) return;
+      if (target < 0) setShown(false);
+      props.current.onSettle?.({ nativeEvent: { index: target } });
+    });
+  }).current;
 
   const move = useRef((toIndex: number, source: BottomSheetSource) => {
     const last = props.current.snapPoints.length - 1;
@@ -86,6 +133,7 @@ export function ZQDBottomSheet({
     props.current.onAnimate?.({ nativeEvent: { fromIndex, toIndex: target, source } });
     current.current = target;
     setIndex(target);
+    slide(target);
     props.current.onChange?.({ nativeEvent: { index: target } });
   }).current;
 
@@ -124,8 +172,30 @@ export function ZQDBottomSheet({
   }, [testID, instance]);
 
   useEffect(() => {
-    if (current.current >= 0) props.current.onAnimate?.({ nativeEvent: { fromIndex: -1, toIndex: current.current, source: BOTTOM_SHEET_SOURCES.MOUNT } });
-  }, []);
+    live.current = true;
+    if (current.current >= 0) {
+      props.current.onAnimate?.({ nativeEvent: { fromIndex: -1, toIndex: current.current, source: BOTTOM_SHEET_SOURCES.MOUNT } });
+      // Slides up from below the screen.
+      positionRef.current.set(0);
+      slide(current.current);
+    }
+    return () => {
+      live.current = false;
+      // Nothing runs on for a panel that is gone.
+      cancelAnimation(positionRef.current);
+    };
+  }, [slide]);
+
+  // Snap points that change under a resting panel move it to the new height.
+  const snapKey = snapPoints.join(',');
+  const firstSnapRun = useRef(true);
+  useEffect(() => {
+    if (firstSnapRun.current) {
+      firstSnapRun.current = false;
+      return;
+    }
+    slide(current.current);
+  }, [snapKey, slide]);
 
   const firstKeyboardRun = useRef(true);
   useEffect(() => {
@@ -145,21 +215,33 @@ export function ZQDBottomSheet({
     }
   }, [keyboardShown, move]);
 
+  // The shown height where the finger came down; the panel follows the finger from there.
+  const grantHeight = useRef(0);
   const responder = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
+        onPanResponderGrant: () => {
+          cancelAnimation(positionRef.current);
+          grantHeight.current = positionRef.current.get();
+        },
+        onPanResponderMove: (_event, gesture) => {
+          const top = props.current.snapPoints.at(-1) ?? 0;
+          positionRef.current.set(Math.max(0, Math.min(top, grantHeight.current - gesture.dy)));
+        },
         onPanResponderRelease: (_event, gesture) => release(gesture.dy, gesture.vy),
+        onPanResponderTerminate: () => move(current.current, BOTTOM_SHEET_SOURCES.GESTURE),
       }),
-    [release],
+    [release, move],
   );
 
-  const height = index < 0 ? 0 : (snapPoints[index] ?? 0);
+  // A spring may overshoot below nothing; the panel never has a negative height.
+  const animated = useAnimatedStyle(() => ({ height: Math.max(0, position.value) }), [position]);
   return (
     <View
       {...viewProps}
       {...responder.panHandlers}
-      style={[styles.sheet, style, { height }, index < 0 ? styles.closed : null]}
+      style={[styles.sheet, style, animated, shown ? null : styles.closed]}
       {...webData({ sheetIndex: String(index) })}
     >
       {children}

@@ -19,6 +19,8 @@ import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
+import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBridge.ts';
+import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
@@ -64,6 +66,8 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
+  setNativeModule('NativeFastImageModule', createNativeFastImageModule());
+  setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   installDeviceModules();
   installKvStorageModules(dataDir);
   installStartupModules(dataDir);
@@ -123,6 +127,8 @@ export function shutdownNodeShell(): void {
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);
   setNativeModule('NativeFileSystemModule', undefined);
+  setNativeModule('NativeFastImageModule', undefined);
+  setNativeModule('NativeAssetProviderBridge', undefined);
   shutdownDeviceModules();
   shutdownKvStorageModules();
   for (const name of STARTUP_MODULES) setNativeModule(name, undefined);

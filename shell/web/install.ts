@@ -18,6 +18,8 @@ import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { InteractionManager, setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
+import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBridge.ts';
+import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
@@ -47,6 +49,8 @@ export function installWebModules(options: WebShellOptions = {}): void {
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
+  setNativeModule('NativeFastImageModule', createNativeFastImageModule());
+  setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   installDeviceModules();
   // A page is opened by its own URL (the platform's initial URL), not by a native link.
   setNativeModule('DeepLinkManager', createDeepLinkManager());

@@ -58,6 +58,7 @@ export interface AnimationLibrary {
   Easing: EasingLibrary;
   Extrapolation: { readonly EXTEND: 'extend'; readonly CLAMP: 'clamp'; readonly IDENTITY: 'identity' };
   interpolate(value: number, inputRange: readonly number[], outputRange: readonly number[], extrapolation?: ExtrapolationConfig): number;
+  interpolateColor(value: number, inputRange: readonly number[], outputRange: readonly string[]): string;
   useAnimatedStyle<S extends object>(updater: () => S, deps?: readonly unknown[]): S;
   useAnimatedReaction<R>(prepare: () => R, react: (current: R, previous: R | null) => void, deps?: readonly unknown[]): void;
   runOnJS<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
@@ -121,6 +122,11 @@ export const Extrapolation = { EXTEND: 'extend', CLAMP: 'clamp', IDENTITY: 'iden
 /** `value` mapped through the ranges, beyond their ends as `extrapolation` says (default: the line goes on). */
 export function interpolate(value: number, inputRange: readonly number[], outputRange: readonly number[], extrapolation?: ExtrapolationConfig): number {
   return library('interpolate(...)').interpolate(value, inputRange, outputRange, extrapolation);
+}
+
+/** The colour for `value` blended through the ranges; beyond their ends the end colour holds. */
+export function interpolateColor(value: number, inputRange: readonly number[], outputRange: readonly string[]): string {
+  return library('interpolateColor(...)').interpolateColor(value, inputRange, outputRange);
 }
 
 /** A style computed from shared values, redrawn as they change. */

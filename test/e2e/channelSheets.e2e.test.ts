@@ -186,7 +186,10 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   // And again, now through: the sheet closes and says where the announcements go.
   await page.getByTestId('follow-channel-confirm').click();
   await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
-  expect(await page.getByTestId('toast-channel-followed').textContent()).toBe('Announcements will arrive in #general');
+  expect(await page.getByTestId('toast-text').textContent()).toBe('Announcements will arrive in #general');
+  // Once the toast has come in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'follow-toast.png') });
   expect(stack.emulator.state.followers.of(id('announcements')).map((follower) => follower.webhook_channel_id)).toEqual([id('general')]);
   expect(pageErrors(lines)).toEqual([]);
 });

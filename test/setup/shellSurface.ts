@@ -30,6 +30,8 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ContainerBridge',
   'NativeCacheModule',
   'NativeFileSystemModule',
+  'NativeFastImageModule',
+  'NativeAssetProviderBridge',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

@@ -1,63 +1,194 @@
-// The frame a sheet opened by key draws itself in: a panel at the bottom of
-// the screen with a drag handle, resting at its start height and dragged up
-// to its full height or down to close. Closing it closes its sheet.
-import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+// The sheet container and the frame a sheet opened by key draws itself in:
+// a panel at the bottom of the screen with a drag handle, resting at its
+// start height, dragged (or expanded) up to its full height and down to
+// close. Closing it slides it away and then closes its sheet.
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { intl, t } from '../../intl/index.ts';
+import { useReducedMotion } from '../../modules/a11y/useReducedMotion.ts';
 import { hideActionSheet } from '../../modules/action_sheet/ActionSheetActionCreators.ts';
-import { useActionSheetKey } from '../../modules/action_sheet/native/ActionSheetPresenter.tsx';
+import {
+  ACTION_SHEET_BORDER_RADIUS,
+  ACTION_SHEET_FULL_HEIGHT_RATIO,
+  ACTION_SHEET_MINIMUM_BOTTOM_PADDING,
+  ACTION_SHEET_SPRING_CONFIG,
+  ACTION_SHEET_SPRING_CONFIG_REDUCED_MOTION,
+  ACTION_SHEET_START_HEIGHT_RATIO,
+} from '../../modules/action_sheet/ActionSheetConstants.ts';
+import { useActionSheetFrame } from '../../modules/action_sheet/native/ActionSheetPresenter.tsx';
+import { useConstrainedContainerStyle } from '../../modules/action_sheet/native/useActionSheetStartHeight.ts';
+import { useSafeAreaInsets } from '../../modules/safe_area/SafeAreaStore.ts';
+import tokens from '../../packages/tokens/index.ts';
 import { BOTTOM_SHEET_CLOSED_INDEX, BottomSheetCommands, BottomSheetView, type BottomSheetInstance } from '../BottomSheet.tsx';
+import { createStyles } from '../styles/createStyles.ts';
 import { ActionSheetDragHandle } from './ActionSheetDragHandle.tsx';
 
-export const ACTION_SHEET_START_HEIGHT_RATIO = 0.6;
-export const ACTION_SHEET_BORDER_RADIUS = 24;
-const FULL_HEIGHT_RATIO = 0.9;
+export { ACTION_SHEET_BORDER_RADIUS, ACTION_SHEET_START_HEIGHT_RATIO };
+
+/** What a reference to the sheet container offers. */
+export interface BottomSheetHandle {
+  /** Slides the sheet away and closes it. */
+  closeActionSheet: () => void;
+  /** Moves the sheet to its full height. */
+  expandActionSheet: () => void;
+}
 
 export interface BottomSheetProps {
   readonly children?: ReactNode;
   readonly header?: ReactNode;
   /** The content scrolls inside the sheet. */
   readonly scrollable?: boolean;
+  /** Opens at full height. */
+  readonly startExpanded?: boolean;
   /** Points; the window's start ratio when absent. */
   readonly startHeight?: number;
+  /** The sheet reached its full height. */
+  readonly onExpand?: () => void;
+  /** The sheet was closed (by the user or by its handle). */
   readonly onDismiss?: () => void;
+  readonly style?: StyleProp<ViewStyle>;
   /** Drawn over the whole sheet, above its content. */
   readonly overlay?: ReactNode;
   readonly testID?: string;
 }
 
-export function BottomSheet({ children, header, scrollable = false, startHeight, onDismiss, overlay, testID }: BottomSheetProps) {
-  const key = useActionSheetKey();
+/** The heights a sheet rests at on a window of that height: its start and, above it, its full height. */
+export function getBottomSheetSnapPoints(windowHeight: number, startHeight?: number): readonly number[] {
+  const start = Math.max(0, Math.min(startHeight ?? windowHeight * ACTION_SHEET_START_HEIGHT_RATIO, windowHeight));
+  const full = Math.max(start, windowHeight * ACTION_SHEET_FULL_HEIGHT_RATIO);
+  return full > start ? [start, full] : [start];
+}
+
+const useStyles = createStyles({
+  sheet: {
+    backgroundColor: tokens.colors.MOBILE_ACTIONSHEET_BACKGROUND,
+    borderTopLeftRadius: ACTION_SHEET_BORDER_RADIUS,
+    borderTopRightRadius: ACTION_SHEET_BORDER_RADIUS,
+  },
+  gradient: { backgroundColor: tokens.colors.MOBILE_ACTIONSHEET_GRADIENT_BACKGROUND_DEFAULT },
+});
+
+export const BottomSheet = forwardRef(function BottomSheet(
+  { children, header, scrollable = false, startExpanded = false, startHeight, onExpand, onDismiss, style, overlay, testID }: BottomSheetProps,
+  ref: Ref<BottomSheetHandle>,
+) {
+  const styles = useStyles();
+  const frame = useActionSheetFrame();
+  const reducedMotion = useReducedMotion();
   const { height } = useWindowDimensions();
   const sheet = useRef<BottomSheetInstance | null>(null);
-  const start = Math.min(startHeight ?? height * ACTION_SHEET_START_HEIGHT_RATIO, height);
-  const full = Math.max(start, height * FULL_HEIGHT_RATIO);
-  const snapPoints = full > start ? [start, full] : [start];
-  const toggle = (): void => {
-    if (sheet.current != null) BottomSheetCommands.snapToIndex(sheet.current, snapPoints.length - 1);
-  };
+  const snapPoints = useMemo(() => getBottomSheetSnapPoints(height, startHeight), [height, startHeight]);
+  const top = snapPoints.length - 1;
+  const index = useRef(startExpanded ? top : 0);
+  const dismissed = useRef(false);
+  const callbacks = useRef({ onExpand, onDismiss });
+  callbacks.current = { onExpand, onDismiss };
+
+  const handle = useMemo<BottomSheetHandle>(
+    () => ({
+      closeActionSheet: () => {
+        if (sheet.current != null) BottomSheetCommands.close(sheet.current);
+      },
+      expandActionSheet: () => {
+        if (sheet.current != null) BottomSheetCommands.snapToIndex(sheet.current, Number.MAX_SAFE_INTEGER);
+      },
+    }),
+    [],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  // The presenter's backdrop follows this sheet and closes it through it.
+  useEffect(() => {
+    if (frame == null) return;
+    frame.restHeight.set(snapPoints[0] ?? 0);
+  }, [frame, snapPoints]);
+  useEffect(() => {
+    if (frame == null) return;
+    frame.setClose(handle.closeActionSheet);
+    return () => frame.setClose(null);
+  }, [frame, handle]);
+
+  const toggle = useCallback((): void => {
+    if (sheet.current == null) return;
+    BottomSheetCommands.snapToIndex(sheet.current, index.current === top ? 0 : top);
+  }, [top]);
+
   return (
     <BottomSheetView
       ref={sheet}
       testID={testID}
       snapPoints={snapPoints}
-      index={0}
+      index={index.current}
       enablePanDownToClose
+      animationConfig={reducedMotion ? { type: 'timing', ...ACTION_SHEET_SPRING_CONFIG_REDUCED_MOTION } : ACTION_SHEET_SPRING_CONFIG}
+      {...(frame == null ? {} : { animatedPosition: frame.position })}
       onChange={({ nativeEvent }) => {
-        if (nativeEvent.index !== BOTTOM_SHEET_CLOSED_INDEX) return;
-        onDismiss?.();
-        if (key != null) hideActionSheet(key);
+        const previous = index.current;
+        index.current = nativeEvent.index;
+        if (nativeEvent.index === BOTTOM_SHEET_CLOSED_INDEX) {
+          if (dismissed.current) return;
+          dismissed.current = true;
+          callbacks.current.onDismiss?.();
+        } else if (nativeEvent.index === top && top > 0 && previous !== top) callbacks.current.onExpand?.();
       }}
-      style={styles.sheet}
+      onSettle={({ nativeEvent }) => {
+        // The sheet has left the screen: its place in the store goes too.
+        if (nativeEvent.index === BOTTOM_SHEET_CLOSED_INDEX && frame != null) hideActionSheet(frame.key);
+      }}
+      style={[styles.sheet, style]}
     >
-      <ActionSheetDragHandle onPress={toggle} accessibilityLabel="Expand" />
+      <ActionSheetDragHandle onPress={toggle} accessibilityLabel={intl.string(index.current === top && top > 0 ? t.ACTION_SHEET_COLLAPSE : t.ACTION_SHEET_EXPAND)} />
       {header}
-      {scrollable ? <ScrollView style={styles.content}>{children}</ScrollView> : <View style={styles.content}>{children}</View>}
+      {scrollable ? <ScrollView style={localStyles.content}>{children}</ScrollView> : <View style={localStyles.content}>{children}</View>}
       {overlay}
     </BottomSheetView>
   );
+});
+
+/** A reference for a sheet container and a close function that uses it; both stay the same for the screen's life. */
+export function useBottomSheetRef(): { bottomSheetRef: { current: BottomSheetHandle | null }; bottomSheetClose: () => void } {
+  const bottomSheetRef = useRef<BottomSheetHandle | null>(null);
+  const bottomSheetClose = useCallback(() => bottomSheetRef.current?.closeActionSheet(), []);
+  return useMemo(() => ({ bottomSheetRef, bottomSheetClose }), [bottomSheetClose]);
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#232428', borderTopLeftRadius: ACTION_SHEET_BORDER_RADIUS, borderTopRightRadius: ACTION_SHEET_BORDER_RADIUS },
+/** A view with the caller's props that holds one background overlay view, behind its children. */
+export function GradientBackground({ style, children, ...props }: ViewProps) {
+  const styles = useStyles();
+  return (
+    <View {...props} style={style}>
+      <View testID="action-sheet-gradient" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.gradient]} />
+      {children}
+    </View>
+  );
+}
+
+export interface ActionSheetProps {
+  readonly children?: ReactNode;
+  readonly header?: ReactNode;
+  readonly startExpanded?: boolean;
+  /** Draws the sheet on its gradient background. */
+  readonly showGradient?: boolean;
+  readonly testID?: string;
+}
+
+/**
+ * The frame of a sheet opened by key: the container, its content scrolling
+ * in a column no wider than a sheet's width, clear of the bottom inset.
+ */
+export function ActionSheet({ children, header, startExpanded = false, showGradient = false, testID }: ActionSheetProps) {
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const constrained = useConstrainedContainerStyle({ width });
+  const content = <View style={[constrained, { paddingBottom: Math.max(bottom, ACTION_SHEET_MINIMUM_BOTTOM_PADDING) }]}>{children}</View>;
+  return (
+    <BottomSheet testID={testID} header={header} startExpanded={startExpanded} scrollable>
+      {showGradient ? <GradientBackground style={localStyles.gradientFill}>{content}</GradientBackground> : content}
+    </BottomSheet>
+  );
+}
+
+const localStyles = StyleSheet.create({
   content: { flex: 1 },
+  gradientFill: { flexGrow: 1 },
 });

@@ -1,20 +1,14 @@
 // The small presence indicator beside a user: a coloured dot by status, a
 // phone shape while the user is on a phone, a wider pill on a headset, and
-// the streaming colour while they stream.
+// the streaming colour while they stream. While the user types, the typing
+// pill takes the dot's place.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StatusTypes } from '../../constants/StatusTypes.ts';
+import { useToken } from '../../packages/design/index.ts';
+import tokens from '../../packages/tokens/index.ts';
+import { getStatusKind, getStatusShape, getStatusTypingDimensions, StatusSizes, type StatusSize } from './StatusUtils.ts';
 
-export const StatusSizes = {
-  XSMALL: 8,
-  SMALL: 10,
-  REFRESH_MEDIUM_10: 10,
-  MEDIUM: 12,
-  LARGE: 16,
-} as const;
-export type StatusSize = (typeof StatusSizes)[keyof typeof StatusSizes];
-
-/** Padding of the mobile and VR containers around the dot. */
-export const STATUS_PADDING = 3;
+export { getMobileStatusContainerRect, STATUS_PADDING, StatusSizes, type StatusSize } from './StatusUtils.ts';
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
   [StatusTypes.ONLINE]: '#23a55a',
@@ -35,27 +29,12 @@ export interface StatusProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The mobile container: size + 2 paddings wide, 1.4 times as tall, corners a quarter of the width. */
-export function getMobileStatusContainerRect(size: number): { width: number; height: number; cornerRadius: number } {
-  const width = size + 2 * STATUS_PADDING;
-  return { width, height: 1.4 * width, cornerRadius: width / 4 };
-}
-
 export function Status({ size = StatusSizes.MEDIUM, status, isMobileOnline = false, isVROnline = false, streaming = false, style }: StatusProps) {
   const shown = streaming ? StatusTypes.STREAMING : status;
   const color = STATUS_COLORS[shown] ?? STATUS_COLORS[StatusTypes.OFFLINE];
-  // A phone or headset shape only while online on it; otherwise the dot.
-  const online = shown === StatusTypes.ONLINE;
-  const kind = online && isMobileOnline ? 'mobile' : online && isVROnline ? 'vr' : 'dot';
-  let shape: ViewStyle;
-  if (kind === 'mobile') {
-    const rect = getMobileStatusContainerRect(size);
-    shape = { width: size, height: rect.height - 2 * STATUS_PADDING, borderRadius: rect.cornerRadius / 2 };
-  } else if (kind === 'vr') {
-    shape = { width: size * 1.6, height: size, borderRadius: size / 2 };
-  } else {
-    shape = { width: size, height: size, borderRadius: size / 2 };
-  }
+  const kind = getStatusKind({ status, isMobileOnline, isVROnline, streaming });
+  const { width, height, cornerRadius } = getStatusShape(size, kind);
+  const shape: ViewStyle = { width, height, borderRadius: cornerRadius };
   return (
     <View
       {...({ dataSet: { status: shown, statusKind: kind } } as object)}
@@ -66,8 +45,67 @@ export function Status({ size = StatusSizes.MEDIUM, status, isMobileOnline = fal
   );
 }
 
+/** The pill's colour by the status it replaces, from the raw palette. */
+export function getTypingPillColor(status: string, streaming = false): string {
+  const raw = tokens.unsafe_rawColors;
+  switch (streaming ? StatusTypes.STREAMING : status) {
+    case StatusTypes.ONLINE:
+      return raw.GREEN_360;
+    case StatusTypes.IDLE:
+      return raw.YELLOW_300;
+    case StatusTypes.DND:
+      return raw.RED_400;
+    case StatusTypes.STREAMING:
+      return raw.PLATFORM_TWITCH;
+    default:
+      return raw.PRIMARY_400;
+  }
+}
+
+export interface StatusWithTypingProps extends StatusProps {
+  readonly typing?: boolean;
+  readonly userId: string;
+}
+
+const TYPING_DOTS = [0, 1, 2] as const;
+
+export function StatusTyping({ size = StatusSizes.MEDIUM, status, streaming = false, style }: StatusProps) {
+  const { width, height, dotSize } = getStatusTypingDimensions(size);
+  const dotColor = useToken(tokens.colors.WHITE);
+  return (
+    <View
+      {...({ dataSet: { status: streaming ? StatusTypes.STREAMING : status, statusKind: 'typing' } } as object)}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.base,
+        styles.pill,
+        { width, height, borderRadius: height, backgroundColor: getTypingPillColor(status, streaming) },
+        style,
+      ]}
+    >
+      {TYPING_DOTS.map((dot) => (
+        <View key={dot} style={{ width: dotSize, height: dotSize, backgroundColor: dotColor }} />
+      ))}
+    </View>
+  );
+}
+
+/** The status, or while `typing` the typing pill in its place. */
+export function StatusWithTyping({ typing = false, userId, ...props }: StatusWithTypingProps) {
+  return typing ? <StatusTyping key={userId} {...props} /> : <Status {...props} />;
+}
+
 const styles = StyleSheet.create({
   base: { flexShrink: 0 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingStart: 4,
+    paddingEnd: 2,
+    marginRight: 0,
+  },
 });
 
 export default Status;

@@ -8,6 +8,17 @@ const messages = {
   DEFAULT_API_ERROR_MESSAGE_WITH_DETAILS:
     'Something went wrong on our side ({details}). Try again in a moment, and check {statusPageURL} if it keeps happening.',
 
+  // Action sheets: the dimmed backdrop closes the sheet; the drag handle expands it.
+  ACTION_SHEET_BACKDROP_CLOSE: 'Close',
+  ACTION_SHEET_EXPAND: 'Expand',
+  ACTION_SHEET_COLLAPSE: 'Collapse',
+  // The custom colour picker sheet.
+  COLOR_PICKER_TITLE: 'Pick a colour',
+  COLOR_PICKER_CONFIRM: 'Done',
+  COLOR_PICKER_HEX_LABEL: 'Hex colour',
+  COLOR_PICKER_HEX_INVALID: 'Enter a colour as # and six hex digits.',
+  COLOR_PICKER_SWATCH: 'Colour {hex}',
+
   // The prompt that applies a downloaded update of the app.
   UPDATE_AVAILABLE_TITLE: 'Update ready',
   UPDATE_AVAILABLE_BODY: 'A new version of Quorral has been downloaded. Restart the app to start using it.',
@@ -374,6 +385,7 @@ const messages = {
   // The standard alert's own buttons.
   ALERT_OKAY: 'Okay',
   ALERT_DISMISS: 'Close',
+  ALERT_CANCEL: 'Cancel',
   // Where a member-verification application stands, for a guild not yet open to the user.
   MEMBER_VERIFICATION_PENDING_TITLE: 'Application pending',
   MEMBER_VERIFICATION_PENDING_BODY: 'Your application to join this server is waiting for a moderator.',
@@ -475,6 +487,34 @@ const messages = {
   GENERIC_ERROR_OK: 'Okay',
   MESSAGE_TEXT_COPIED: 'Copied to clipboard',
   MESSAGE_TEXT_COPY_FAILED: 'Could not copy the text.',
+  NAVIGATOR_BACK: 'Back',
+  NAVIGATOR_CLOSE: 'Close',
+  NAVIGATOR_SUBMITTING: 'Saving',
+  // Toasts of the common notices.
+  TOAST_FRIEND_REQUEST_ACCEPTED: '!!{username}!! accepted your friend request',
+  TOAST_FRIEND_REQUEST_ACCEPTED_GENERIC: 'Friend request accepted',
+  TOAST_NOISE_CANCELLATION_ON: 'Noise suppression on',
+  TOAST_NOISE_CANCELLATION_OFF: 'Noise suppression off',
+  TOAST_NOISE_CANCELLATION_ERROR: 'Noise suppression could not be switched.',
+  TOAST_VOICE_ACTIVITY_DETECTION_ERROR: 'Voice activity detection could not be switched.',
+  TOAST_VOICE_GATE_NOT_CLAIMED: 'Claim your account to speak in this server.',
+  TOAST_VOICE_GATE_PHONE: 'Verify your phone number to speak in this server.',
+  TOAST_VOICE_GATE_EMAIL: 'Verify your e-mail address to speak in this server.',
+  TOAST_VOICE_GATE_NEW_MEMBER: 'You can speak once you have been a member of this server for {min} minutes.',
+  TOAST_VOICE_GATE_NEW_ACCOUNT: 'You can speak once your account is {min} minutes old.',
+  TOAST_VOICE_GATE_ROLE: 'You need the !!{roleName}!! role to speak in this server.',
+  TOAST_MEMBERS_AND_ROLES_ADDED: 'Members and roles added',
+  TOAST_MEMBERS_ADDED: '{count, plural, one {# member added} other {# members added}}',
+  TOAST_ROLES_ADDED: '{count, plural, one {# role added} other {# roles added}}',
+  TOAST_COPIED_TO_CLIPBOARD: 'Copied to clipboard',
+  TOAST_COMMAND_COPIED: 'Command copied',
+  TOAST_ID_COPIED: 'ID copied',
+  TOAST_IMAGE_SAVED: 'Image saved',
+  TOAST_GIF_SAVED: 'GIF saved',
+  TOAST_VIDEO_SAVED: 'Video saved',
+  TOAST_INVITE_SENT: 'Invite sent',
+  TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
+  TOAST_MAX_GROUP_MEMBERS: 'This group is full.',
 } as const;
 
 export default messages;

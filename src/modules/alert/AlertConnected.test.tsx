@@ -2,7 +2,9 @@
 // The standard alert: its store's keys and flag, and the presenter's
 // buttons, busy confirm, outside taps and size.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Dimensions, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushMicrotasks } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { ActionSheetStore, openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
 import { AlertActionCreators } from './AlertActionCreators.ts';
@@ -98,8 +100,26 @@ describe('AlertConnected', () => {
     [{ width: 1000, height: 600 }, 400, 420],
     [{ width: 390, height: 844 }, 351, 590.8],
   ])('sizes the dialog to a %o window: %d wide, content up to %d', (window, width, height) => {
-    const size = getAlertSize(window);
+    const size = getAlertSize(window, window.width > window.height);
     expect([size.width, size.maxContentHeight]).toEqual([width, height]);
+  });
+
+  it('hands its size to a lazily loaded alert, with what the caller gave in place of the window\'s', async () => {
+    const seen: unknown[] = [];
+    render(<AlertConnected width={300} />);
+    await act(async () => {
+      AlertActionCreators.openLazy({
+        importer: () =>
+          Promise.resolve((props: { onClose: () => void }) => {
+            seen.push(props);
+            return <Text>lazy</Text>;
+          }),
+      });
+      await flushMicrotasks();
+    });
+    expect(await screen.findByText('lazy')).toBeTruthy();
+    const window = Dimensions.get('window');
+    expect(seen.at(-1)).toMatchObject({ width: 300, maxContentHeight: 0.7 * window.height, isLandscape: window.width > window.height });
   });
 
   it('maps the legacy button colours to button variants', () => {

@@ -1,16 +1,20 @@
 // The standard alert's view, mounted once at the app root: a dialog sized to
-// the window over a dimmed screen. Cancel runs `onCancel`; confirm runs
+// the window over a dimmed screen, its buttons one under the other (side by
+// side in landscape). Cancel runs `onCancel`; confirm runs
 // `onConfirm` and, when that returns a promise, stays open and busy until it
 // settles. Outside taps and the back action close a dismissable alert as
 // cancel would; an alert opened with `isDismissable` false ignores them.
 import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from '../../design/components/Button/Button.tsx';
+import type { ButtonVariant } from '../../design/components/Button/ButtonConstants.ts';
+import { useIsScreenLandscape } from '../../hooks/useIsScreenLandscape.ts';
 import { intl, t } from '../../intl/index.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import { AlertButtonColors, close, type AlertButtonColor, type AlertOptions, type LazyAlert } from './AlertActionCreators.ts';
 import AlertStore from './AlertStore.ts';
 
-export type AlertButtonVariant = 'active' | 'destructive' | 'secondary' | 'primary-overlay' | 'primary';
+export type AlertButtonVariant = Extract<ButtonVariant, 'active' | 'destructive' | 'secondary' | 'primary-overlay' | 'primary'>;
 
 export function getAlertButtonVariant(color: AlertButtonColor | null | undefined): AlertButtonVariant {
   switch (color) {
@@ -29,26 +33,33 @@ export function getAlertButtonVariant(color: AlertButtonColor | null | undefined
   }
 }
 
+export interface AlertSize {
+  readonly width: number;
+  readonly maxContentHeight: number;
+  readonly isLandscape: boolean;
+}
+
 /** The dialog's size in a window: at most 400 wide, content at most 0.7 of the height. */
-export function getAlertSize(window: { width: number; height: number }): { width: number; maxContentHeight: number; isLandscape: boolean } {
+export function getAlertSize(window: { width: number; height: number }, isLandscape: boolean): AlertSize {
   return {
     width: Math.min(0.9 * Math.min(window.width, window.height), 400),
     maxContentHeight: 0.7 * window.height,
-    isLandscape: window.width > window.height,
+    isLandscape,
   };
+}
+
+/** What a lazily loaded alert's render function receives. */
+export interface LazyAlertProps extends AlertSize {
+  readonly onClose: () => void;
+}
+
+function definedOnly(props: AlertConnectedProps): AlertConnectedProps {
+  return Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined));
 }
 
 const isLazyAlert = (alert: unknown): alert is LazyAlert => typeof (alert as LazyAlert | null)?.importer === 'function';
 
-function AlertButton({ text, variant, busy, onPress }: { text: string; variant: AlertButtonVariant; busy?: boolean; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" aria-busy={busy === true} aria-disabled={busy === true} disabled={busy} onPress={onPress} style={[styles.button, buttonStyles[variant]]}>
-      {busy === true ? <ActivityIndicator color="#ffffff" /> : <Text style={[styles.buttonText, variant === 'primary-overlay' && styles.buttonTextDark]}>{text}</Text>}
-    </Pressable>
-  );
-}
-
-function StandardAlert({ alert, width, maxContentHeight }: { alert: AlertOptions; width: number; maxContentHeight: number }) {
+function StandardAlert({ alert, width, maxContentHeight, isLandscape }: { alert: AlertOptions } & AlertSize) {
   const [busy, setBusy] = useState(false);
   const confirm = () => {
     // Only this alert closes: the action may have opened another (its error, a next step) meanwhile.
@@ -80,39 +91,43 @@ function StandardAlert({ alert, width, maxContentHeight }: { alert: AlertOptions
         </Text>
       ) : null}
       <ScrollView style={{ maxHeight: maxContentHeight }}>{typeof alert.body === 'string' ? <Text style={styles.body}>{alert.body}</Text> : alert.body}</ScrollView>
-      <View style={styles.buttons}>
-        {alert.cancelText != null ? <AlertButton text={alert.cancelText} variant="secondary" onPress={cancel} /> : null}
-        <AlertButton text={alert.confirmText ?? intl.string(t.ALERT_OKAY)} variant={getAlertButtonVariant(alert.confirmColor)} busy={busy} onPress={confirm} />
+      <View style={[styles.buttons, isLandscape && styles.buttonsSideBySide]}>
+        <Button grow={isLandscape} text={alert.confirmText ?? intl.string(t.ALERT_OKAY)} variant={getAlertButtonVariant(alert.confirmColor)} loading={busy} onPress={confirm} />
+        {alert.cancelText != null ? <Button grow={isLandscape} text={alert.cancelText} variant="secondary" onPress={cancel} /> : null}
       </View>
     </View>
   );
 }
 
-function LazyAlertView({ alert }: { alert: LazyAlert }) {
+function LazyAlertView({ alert, size }: { alert: LazyAlert; size: AlertSize }) {
   const View = useMemo(
     () =>
       lazy(async () => {
         const render = await alert.importer();
-        return { default: (props: { onClose: () => void }) => <>{render(props)}</> };
+        return { default: (props: LazyAlertProps) => <>{render(props)}</> };
       }),
     [alert],
   );
   return (
     <Suspense fallback={null}>
-      <View onClose={close} />
+      <View {...size} onClose={close} />
     </Suspense>
   );
 }
 
-function AlertConnectedView(): ReactNode {
+/** Replace the size the window gives. */
+export type AlertConnectedProps = Partial<AlertSize>;
+
+function AlertConnectedView(props: AlertConnectedProps): ReactNode {
   const { alert, key, dismissable } = useStateFromStores([AlertStore], () => ({
     alert: AlertStore.getAlert(),
     key: AlertStore.getAlertKey(),
     dismissable: AlertStore.isAlertDismissable(),
   }), [], (a, b) => a.alert === b.alert && a.key === b.key && a.dismissable === b.dismissable);
   const window = useWindowDimensions();
+  const isLandscape = useIsScreenLandscape();
   if (alert == null) return null;
-  const { width, maxContentHeight } = getAlertSize(window);
+  const size: AlertSize = { ...getAlertSize(window, isLandscape), ...definedOnly(props) };
   const dismiss = () => {
     if (dismissable === false) return;
     close();
@@ -122,7 +137,7 @@ function AlertConnectedView(): ReactNode {
     <Modal visible transparent animationType="none" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <Pressable accessibilityLabel={intl.string(t.ALERT_DISMISS)} accessible={dismissable !== false} style={StyleSheet.absoluteFill} onPress={dismiss} />
-        {isLazyAlert(alert) ? <LazyAlertView key={key} alert={alert} /> : <StandardAlert key={key} alert={alert as AlertOptions} width={width} maxContentHeight={maxContentHeight} />}
+        {isLazyAlert(alert) ? <LazyAlertView key={key} alert={alert} size={size} /> : <StandardAlert key={key} alert={alert as AlertOptions} {...size} />}
       </View>
     </Modal>
   );
@@ -136,16 +151,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#313338', borderRadius: 16, padding: 20 },
   title: { color: '#f2f3f5', fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
   body: { color: '#dbdee1', fontSize: 16, lineHeight: 22, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 20, gap: 8 },
-  button: { flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  buttonTextDark: { color: '#313338' },
-});
-
-const buttonStyles: Record<AlertButtonVariant, object> = StyleSheet.create({
-  primary: { backgroundColor: '#5865f2' },
-  active: { backgroundColor: '#248046' },
-  destructive: { backgroundColor: '#da373c' },
-  secondary: { backgroundColor: '#4e5058' },
-  'primary-overlay': { backgroundColor: '#ffffff' },
+  buttons: { marginTop: 20, gap: 8 },
+  buttonsSideBySide: { flexDirection: 'row' },
 });

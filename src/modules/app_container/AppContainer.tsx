@@ -3,14 +3,18 @@
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
 // design system's context, and the navigation container of the app entry;
 // the tree below knows its entry key (useAppEntryKey). The open action
-// sheet and the standard alert are drawn over it all.
+// sheet, the standard alert, the alert stack and the toasts are drawn over
+// it all.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
 import { ActionSheetPresenter } from '../action_sheet/native/ActionSheetPresenter.tsx';
+import { LayerContainer } from '../../design/layers/LayerContainer.tsx';
 import { AlertConnected } from '../alert/AlertConnected.tsx';
+import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
+import { ToastSurface } from '../toast/native/ToastSurface.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { AppThemeProvider } from './AppThemeProvider.tsx';
 import type { AppEntryKey } from './AppEntryKeys.ts';
@@ -28,9 +32,12 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
             <VoraContextProvider value={voraValue}>
               <AppNavigationContainerOrEmpty appEntryKey={appEntryKey}>
                 {children}
+                <LayerContainer />
                 <ActionSheetPresenter />
               </AppNavigationContainerOrEmpty>
               <AlertConnected />
+              <AlertStack />
+              <ToastSurface />
             </VoraContextProvider>
           </SafeAreaProvider>
         </GestureWrapper>

@@ -81,6 +81,7 @@ import '../../stores/IdleStore.ts';
 import '../../stores/NetworkStore.ts';
 import '../../stores/PendingRequiredActionStore.ts';
 import '../../stores/SelfPresenceStore.ts';
+import '../../stores/LayerStore.ts';
 import '../../stores/SessionsStore.ts';
 import '../../stores/UserRequiredActionStore.ts';
 

@@ -1,7 +1,7 @@
 // The prompt that applies a downloaded update of the app's code: confirming
 // reloads now; otherwise the update is applied at the next deferred point.
 import { NativeModules } from 'react-native';
-import { Alerts } from '../../design/Alerts.ts';
+import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 
 interface NativeBundleUpdaterManager {
@@ -18,7 +18,7 @@ function reload(): void {
 export function prepareUpdate(show: boolean): void {
   if (!show) return;
   promptShown = true;
-  Alerts.show({
+  AlertActionCreators.show({
     title: intl.string(t.UPDATE_AVAILABLE_TITLE),
     body: intl.string(t.UPDATE_AVAILABLE_BODY),
     confirmText: intl.string(t.UPDATE_AVAILABLE_CONFIRM),

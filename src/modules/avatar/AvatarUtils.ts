@@ -74,8 +74,28 @@ export function makeSource(uri: string): ImageSource {
   return { uri };
 }
 
-export function getUserAvatarSource(user: AvatarUser, canAnimate = false, size: number = AVATAR_SIZE): ImageSource {
-  return makeSource(getUserAvatarURL(user, canAnimate, size));
+/** A user that knows its own per-guild pictures (a user record). */
+interface GuildAwareAvatarUser extends AvatarUser {
+  getAvatarSource(guildId: string | null | undefined, animate?: boolean, size?: number): ImageSource | readonly ImageSource[];
+}
+
+function isGuildAware(user: AvatarUser): user is GuildAwareAvatarUser {
+  return typeof (user as Partial<GuildAwareAvatarUser>).getAvatarSource === 'function';
+}
+
+/**
+ * The picture of a user's avatar: the member's per-guild one for `guildId`
+ * where the user has one, else their own, else a default avatar. With
+ * `animate`, the animated picture first and the still one after it.
+ */
+export function getUserAvatarSource(
+  user: AvatarUser,
+  guildId: string | null | undefined = null,
+  size: number = AVATAR_SIZE,
+  animate = false,
+): ImageSource | readonly ImageSource[] {
+  if (isGuildAware(user)) return user.getAvatarSource(guildId, animate, size);
+  return getAnimatableSourceWithFallback(animate, (canAnimate) => makeSource(getUserAvatarURL(user, canAnimate, size)));
 }
 
 /** The animated source when asked for, falling back to the still picture. */

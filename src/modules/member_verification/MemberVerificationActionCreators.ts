@@ -2,7 +2,7 @@
 // guild itself once the application is through, or an alert saying where the
 // application stands.
 import Routes from '../../constants/Routes.ts';
-import { show } from '../../design/Alerts.ts';
+import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { transitionTo } from '../routing/Router.ts';
@@ -26,10 +26,10 @@ export function transitionToMemberVerification(guildId: string): void {
   const status = GuildJoinRequestStore.getRequest(guildId)?.applicationStatus;
   switch (status) {
     case GuildJoinRequestApplicationStatuses.SUBMITTED:
-      show({ title: intl.string(t.MEMBER_VERIFICATION_PENDING_TITLE), body: intl.string(t.MEMBER_VERIFICATION_PENDING_BODY), confirmText: intl.string(t.ALERT_OKAY) });
+      AlertActionCreators.show({ title: intl.string(t.MEMBER_VERIFICATION_PENDING_TITLE), body: intl.string(t.MEMBER_VERIFICATION_PENDING_BODY), confirmText: intl.string(t.ALERT_OKAY) });
       return;
     case GuildJoinRequestApplicationStatuses.REJECTED:
-      show({ title: intl.string(t.MEMBER_VERIFICATION_REJECTED_TITLE), body: intl.string(t.MEMBER_VERIFICATION_REJECTED_BODY), confirmText: intl.string(t.ALERT_OKAY) });
+      AlertActionCreators.show({ title: intl.string(t.MEMBER_VERIFICATION_REJECTED_TITLE), body: intl.string(t.MEMBER_VERIFICATION_REJECTED_BODY), confirmText: intl.string(t.ALERT_OKAY) });
       return;
     case GuildJoinRequestApplicationStatuses.APPROVED:
       goIntoGuild(guildId);

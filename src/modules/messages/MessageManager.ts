@@ -7,7 +7,7 @@
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { CURRENT_APP_CONTEXT } from '../../constants/AppConstants.ts';
 import { Routes } from '../../constants/Routes.ts';
-import { Alerts } from '../../design/Alerts.ts';
+import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -199,7 +199,7 @@ class MessageManagerClass extends AutomaticLifecycleManager {
     const body = response?.body;
     if (!isRecord(body)) return;
     if (body.code !== AbortCodes.CHANNEL_FOLLOWING_EDIT_RATE_LIMITED || typeof body.retry_after !== 'number' || !Number.isFinite(body.retry_after)) return;
-    Alerts.show({
+    AlertActionCreators.show({
       title: intl.string(t.MESSAGE_EDIT_RATE_LIMITED_TITLE),
       body: intl.formatToPlainString(t.MESSAGE_EDIT_RATE_LIMITED_BODY, { retryAfterMinutes: Math.ceil(body.retry_after / 60) }),
       confirmText: intl.string(t.MESSAGE_EDIT_RATE_LIMITED_CONFIRM),

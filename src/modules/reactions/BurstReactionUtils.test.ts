@@ -3,9 +3,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionSheetStore, hideActionSheet } from '../action_sheet/ActionSheetActionCreators.ts';
 import { EmojiDisabledReasons } from '../emojis/EmojiDisabledReasons.ts';
-import { close, ToastStore } from '../toast/ToastActionCreators.ts';
+import { clearToasts, currentToastText } from '../../../test/helpers/toasts.ts';
+import { getCurrentToast } from '../toast/toastUtils.ts';
 import { getBurstAnimationHash, getComplimentaryPaletteForColor, replaceAnimationColors } from './BurstReactionUtils.ts';
-import { EMOJI_DOUBLE_TAP_ERROR_TOAST_KEY, showDoubleTapErrorToast } from './showDoubleTapErrorToast.ts';
+import { showDoubleTapErrorToast } from './showDoubleTapErrorToast.ts';
 
 describe('getBurstAnimationHash', () => {
   // Pinned by an independent computation; the last two pass 2^31, which a hash kept in 32 bits would wrap.
@@ -53,7 +54,7 @@ describe('burst colours', () => {
 
 describe('the double-tap error toast', () => {
   afterEach(() => {
-    close(EMOJI_DOUBLE_TAP_ERROR_TOAST_KEY);
+    clearToasts();
     hideActionSheet();
   });
 
@@ -63,13 +64,13 @@ describe('the double-tap error toast', () => {
     { what: 'any other reason', emojiName: 'party', reason: EmojiDisabledReasons.ROLE_LOCKED, text: 'The emoji party cannot be used here.' },
   ])('$what', ({ emojiName, reason, text }) => {
     showDoubleTapErrorToast({ emojiName, reason });
-    expect(ToastStore.getState().toasts.get(EMOJI_DOUBLE_TAP_ERROR_TOAST_KEY)).toEqual({ text, variant: 'critical' });
+    expect(getCurrentToast()?.toast).toEqual({ text, variant: 'critical' });
   });
 
   it('is not shown again while it is on screen', () => {
     showDoubleTapErrorToast({ emojiName: 'party', reason: EmojiDisabledReasons.ROLE_LOCKED });
     showDoubleTapErrorToast({ emojiName: null, reason: EmojiDisabledReasons.ROLE_LOCKED });
-    expect(ToastStore.getState().toasts.get(EMOJI_DOUBLE_TAP_ERROR_TOAST_KEY)?.text).toBe('The emoji party cannot be used here.');
+    expect(currentToastText()).toBe('The emoji party cannot be used here.');
     expect(ActionSheetStore.getState().sheets).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { ComponentActions } from '../../constants/ComponentActions.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
-import Alerts from '../../design/Alerts.ts';
+import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import intl, { t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -128,7 +128,7 @@ function judge(response: FailedReactionResponse, retry: () => void, marker: Retr
   if (response.status === 403) {
     const code = bodyCode(response.body);
     if (code === AbortCodes.TOO_MANY_REACTIONS) {
-      Alerts.show({
+      AlertActionCreators.show({
         title: intl.string(t.TOO_MANY_REACTIONS_ALERT_HEADER),
         body: intl.string(t.TOO_MANY_REACTIONS_ALERT_BODY),
         confirmText: intl.string(t.TOO_MANY_REACTIONS_ALERT_CONFIRM),

@@ -1,13 +1,7 @@
 // Sticker formats and the values of the sticker animation setting.
 
-/** A sticker's `format_type`. */
-export const StickerFormat = {
-  PNG: 1,
-  APNG: 2,
-  LOTTIE: 3,
-  GIF: 4,
-} as const;
-export type StickerFormat = (typeof StickerFormat)[keyof typeof StickerFormat];
+/** A sticker's `format_type` (one table, shared with the design system's sticker types). */
+export { StickerFormat } from '../../packages/design/components/Stickers/StickerTypes.ts';
 
 /** When stickers play (the synchronised `AnimateStickers` setting). */
 export const StickerAnimationSettings = {

@@ -3,7 +3,7 @@
 // so far.
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
-import { Alerts } from '../../design/Alerts.ts';
+import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -45,7 +45,7 @@ function errorCode(error: unknown): unknown {
 
 /** Tells the user that joining or leaving a thread failed, for no reason of its own to show. */
 export function showThreadMembershipError(): void {
-  Alerts.show({ title: intl.string(t.GENERIC_ERROR_TITLE), body: intl.string(t.GENERIC_ERROR_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
+  AlertActionCreators.show({ title: intl.string(t.GENERIC_ERROR_TITLE), body: intl.string(t.GENERIC_ERROR_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
 }
 
 /** Joins the thread; a refusal is shown to the user (and rolled back on a forum post), so it resolves either way. */
@@ -56,7 +56,7 @@ export async function joinThread(thread: Thread, location: string): Promise<unkn
     return await HTTP.post({ url: Endpoints.THREAD_MEMBER(thread.id), query: { location }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
   } catch (error) {
     if (errorCode(error) === AbortCodes.TOO_MANY_THREAD_MEMBERS) {
-      Alerts.show({
+      AlertActionCreators.show({
         title: intl.string(forumPost ? t.FORUM_POST_JOIN_TOO_MANY_MEMBERS_TITLE : t.THREAD_JOIN_TOO_MANY_MEMBERS_TITLE),
         body: intl.string(forumPost ? t.FORUM_POST_JOIN_TOO_MANY_MEMBERS_BODY : t.THREAD_JOIN_TOO_MANY_MEMBERS_BODY),
         confirmText: intl.string(t.GENERIC_ERROR_OK),

@@ -1,44 +1,24 @@
-// Toasts: short notices over the app, one per key. Until the design system
-// draws them, the open toasts are held here for whatever shows them.
-import { createStore } from 'zustand/vanilla';
-import { intl, t } from '../../intl/index.ts';
+// Opening toasts by key. An open under the key of the last open that went
+// through is dropped while that very toast is still on screen, so a notice
+// repeated while it shows appears once; only the last open is compared, and
+// a toast of the same key still waiting does not stop a new one.
+import { getCurrentToast, popToast, showToast, type ToastRecord } from './toastUtils.ts';
 
-export interface Toast {
-  readonly text: string;
-  readonly variant?: 'default' | 'success' | 'critical';
-  readonly icon?: unknown;
-  readonly iconColor?: string;
+let lastKey: string | null = null;
+let lastToast: ToastRecord | null = null;
+
+/** Shows `toast`, named by `key` ("EMOJI_FAVORITED", or a kind followed by an object id). */
+export function open(key: string, toast: ToastRecord): void {
+  if (key === lastKey && lastToast != null && getCurrentToast()?.toast === lastToast) return;
+  lastKey = key;
+  lastToast = toast;
+  showToast(toast);
 }
 
-export interface ToastState {
-  /** The toasts on screen, by key, in the order they were opened. */
-  readonly toasts: ReadonlyMap<string, Toast>;
+/** Takes the toast on screen away, whatever its key; the next waiting one shows. */
+export function close(): void {
+  popToast();
 }
 
-export const ToastStore = createStore<ToastState>(() => ({ toasts: new Map() }));
-
-/** Shows a toast under a key; while one is on screen under that key, the same toast is not shown again. */
-export function open(key: string, toast: Toast): void {
-  const { toasts } = ToastStore.getState();
-  if (toasts.has(key)) return;
-  const next = new Map(toasts);
-  next.set(key, toast);
-  ToastStore.setState({ toasts: next });
-}
-
-/** Takes the toast of that key off the screen. */
-export function close(key: string): void {
-  const { toasts } = ToastStore.getState();
-  if (!toasts.has(key)) return;
-  const next = new Map(toasts);
-  next.delete(key);
-  ToastStore.setState({ toasts: next });
-}
-
-/** A link was copied (message, invite, event and forum-post links). */
-export function presentLinkCopied(): void {
-  open('LINK_COPIED', { text: intl.string(t.LINK_COPIED), variant: 'success' });
-}
-
-export const ToastActionCreators = { open, close, presentLinkCopied };
+export const ToastActionCreators = { open, close };
 export default ToastActionCreators;

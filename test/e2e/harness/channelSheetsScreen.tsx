@@ -1,29 +1,14 @@
 // A screen with the long-press sheet's callers (a channel row pressed long,
-// the guild's active channels asked for), with the toasts above; sheets
-// and alerts are the app container's.
+// the guild's active channels asked for); sheets, alerts and toasts are the
+// app container's.
 import { useEffect, useState } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 import { fetchActiveChannels } from '../../../src/modules/active_channels/ActiveChannelsActionCreators.ts';
 import { AppContainer } from '../../../src/modules/app_container/AppContainer.tsx';
 import AppDispatcher from '../../../src/lib/Dispatcher.ts';
 import ChannelStore from '../../../src/modules/channel/ChannelStore.ts';
 import { openChannelLongPressActionSheet } from '../../../src/modules/channel/native/openChannelLongPressActionSheet.ts';
-import { ToastStore } from '../../../src/modules/toast/ToastActionCreators.ts';
 import { useStateFromStores, type Action } from '../../../src/packages/flux/index.ts';
-
-function Toasts() {
-  const toasts = useStore(ToastStore, (state) => state.toasts);
-  return (
-    <View style={styles.toasts} pointerEvents="none">
-      {[...toasts].map(([key, toast]) => (
-        <Text key={key} testID={`toast-${key}`} style={styles.toast}>
-          {toast.text}
-        </Text>
-      ))}
-    </View>
-  );
-}
 
 function Screen({ channelId, guildId }: { channelId: string; guildId: string }) {
   const name = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId)?.name ?? '(gone)', [channelId]);
@@ -57,7 +42,6 @@ function Screen({ channelId, guildId }: { channelId: string; guildId: string }) 
       <Text testID="active-channels" style={styles.rowText}>
         {activeChannels}
       </Text>
-      <Toasts />
     </View>
   );
 }
@@ -76,6 +60,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#313338', paddingTop: 48, paddingHorizontal: 16, gap: 8 },
   row: { paddingVertical: 12, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#2b2d31' },
   rowText: { color: '#f2f3f5', fontSize: 16 },
-  toasts: { position: 'absolute', top: 16, left: 16, right: 16, alignItems: 'center' },
-  toast: { color: '#f2f3f5', backgroundColor: '#111214', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, fontSize: 14, overflow: 'hidden' },
 });

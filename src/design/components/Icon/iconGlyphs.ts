@@ -24,6 +24,17 @@ export const ICON_GLYPHS = {
   SlashIcon: '/',
   ShieldUserIcon: '@',
   PlusLargeIcon: '+',
+  UserPlusIcon: '☺',
+  CircleInformationIcon: 'ⓘ',
+  CircleCheckIcon: '✓',
+  CircleXIcon: '✕',
+  StarIcon: '★',
+  StarOutlineIcon: '☆',
+  LinkIcon: '🔗',
+  CopyIcon: '⧉',
+  DownloadIcon: '⤓',
+  ArrowLargeLeftIcon: '‹',
+  XLargeIcon: '×',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -47,6 +47,17 @@ export const CheckmarkLargeBoldIcon = makeIcon('CheckmarkLargeBoldIcon');
 export const SlashIcon = makeIcon('SlashIcon');
 export const ShieldUserIcon = makeIcon('ShieldUserIcon');
 export const PlusLargeIcon = makeIcon('PlusLargeIcon');
+export const UserPlusIcon = makeIcon('UserPlusIcon');
+export const CircleInformationIcon = makeIcon('CircleInformationIcon');
+export const CircleCheckIcon = makeIcon('CircleCheckIcon');
+export const CircleXIcon = makeIcon('CircleXIcon');
+export const StarIcon = makeIcon('StarIcon');
+export const StarOutlineIcon = makeIcon('StarOutlineIcon');
+export const LinkIcon = makeIcon('LinkIcon');
+export const CopyIcon = makeIcon('CopyIcon');
+export const DownloadIcon = makeIcon('DownloadIcon');
+export const ArrowLargeLeftIcon = makeIcon('ArrowLargeLeftIcon');
+export const XLargeIcon = makeIcon('XLargeIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { copy } from '../../../utils/ClipboardUtils.ts';
-import { presentLinkCopied } from '../../toast/ToastActionCreators.ts';
+import { presentLinkCopied } from '../../toast/ToastPresets.ts';
 import { getChannelPermalink } from '../ChannelUtils.ts';
 
 /** Puts the channel's (or thread's) permanent link on the clipboard and says so. */

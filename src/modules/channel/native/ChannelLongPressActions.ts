@@ -5,7 +5,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { CommonActions } from '@react-navigation/native';
 import { AnalyticsSections } from '../../../constants/AnalyticsSections.ts';
-import { show } from '../../../design/Alerts.ts';
+import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
 import { hasFlag } from '../../../utils/FlagUtils.ts';
 import { setIsFavorite } from '../../favorites/FavoritesActionCreators.ts';
 import { ChannelNotificationSettingsFlags } from '../../notifications/NotificationSettingsConstants.ts';
@@ -59,7 +59,7 @@ export async function openChannelNotificationSettings(channelId: string): Promis
 export function confirmClosePrivateChannel(channel: ChannelRecord): void {
   const channelName = computeChannelName(channel, UserStore, RelationshipStore);
   const managed = channel.isManaged();
-  show({
+  AlertActionCreators.show({
     title: intl.formatToPlainString(managed ? t.CLOSE_MANAGED_DM_TITLE : t.CLOSE_DM_TITLE, { channelName }),
     body: intl.formatToPlainString(managed ? t.CLOSE_MANAGED_DM_BODY : t.CLOSE_DM_BODY, { channelName }),
     confirmText: intl.string(t.CLOSE_DM_CONFIRM),

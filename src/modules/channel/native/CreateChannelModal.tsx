@@ -21,19 +21,19 @@ function buildScreens(): NavigatorScreens {
     [CreateChannelScreens.CREATE_CHANNEL]: {
       impressionName: ImpressionNames.CHANNEL_ADD_INFO,
       impressionProperties: GROUP,
-      render: (params, navigation) => <CreateChannelScreen {...(params as unknown as CreateChannelModalProps)} navigation={navigation} membersScreen={CreateChannelScreens.ADD_MEMBERS} />,
+      render: ({ route, navigation }) => <CreateChannelScreen {...(route.params as unknown as CreateChannelModalProps)} navigation={navigation} membersScreen={CreateChannelScreens.ADD_MEMBERS} />,
     },
     [CreateChannelScreens.ADD_MEMBERS]: {
-      headerTitle: intl.string(t.CREATE_CHANNEL_ADD_MEMBERS_TITLE),
+      title: intl.string(t.CREATE_CHANNEL_ADD_MEMBERS_TITLE),
       impressionName: ImpressionNames.CHANNEL_ADD_MEMBERS,
       impressionProperties: GROUP,
-      render: (params, navigation) => (
-        <CreateChannelPickerScreen step="members" params={params as unknown as NewPrivateChannelParams} navigation={navigation} nextScreen={CreateChannelScreens.ADD_MODERATORS} />
+      render: ({ route, navigation }) => (
+        <CreateChannelPickerScreen step="members" params={route.params as unknown as NewPrivateChannelParams} navigation={navigation} nextScreen={CreateChannelScreens.ADD_MODERATORS} />
       ),
     },
     [CreateChannelScreens.ADD_MODERATORS]: {
-      headerTitle: intl.string(t.CREATE_CHANNEL_ADD_MODERATORS_TITLE),
-      render: (params, navigation) => <CreateChannelPickerScreen step="moderators" params={params as unknown as NewPrivateChannelParams} navigation={navigation} />,
+      title: intl.string(t.CREATE_CHANNEL_ADD_MODERATORS_TITLE),
+      render: ({ route, navigation }) => <CreateChannelPickerScreen step="moderators" params={route.params as unknown as NewPrivateChannelParams} navigation={navigation} />,
     },
   };
 }

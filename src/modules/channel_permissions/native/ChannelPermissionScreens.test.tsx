@@ -19,8 +19,8 @@ import GuildRoleStore from '../../guild/GuildRoleStore.ts';
 import { getEmptyStateRow, RowType, type PermissionRow } from '../ChannelPermissionRows.ts';
 import { openAddMembersActionSheet, openAddModeratorsActionSheet, openChannelMembersActionSheet } from '../ChannelPermissionSheets.ts';
 import { ALLOW, DENY, PASSTHROUGH } from '../PermissionUtils.ts';
-import { ToastStore } from '../../toast/ToastActionCreators.ts';
-import { PERMISSION_SAVE_FAILED_TOAST_KEY } from '../ChannelPermissionActionCreators.ts';
+import { clearToasts } from '../../../../test/helpers/toasts.ts';
+import { getCurrentToast } from '../../toast/toastUtils.ts';
 import { ChannelOverwritesCheckboxItem, ChannelOverwritesItem } from './ChannelOverwritesItem.tsx';
 import { handlePrivateSwitchChange } from './ChannelPermissionSettingsBasicView.tsx';
 import { ChannelSettingsPermissionsList, fuzzyMatches, getGuildRoleData } from './ChannelSettingsPermissionsList.tsx';
@@ -118,9 +118,9 @@ describe('ChannelSettingsPermissionsOverview', () => {
 
 describe('a save the service refuses', () => {
   const confirmAlert = () => (AlertStore.getAlert() as AlertOptions).onConfirm!() as Promise<void>;
-  const failureToast = () => ToastStore.getState().toasts.get(PERMISSION_SAVE_FAILED_TOAST_KEY);
+  const failureToast = () => getCurrentToast()?.toast;
 
-  beforeEach(() => ToastStore.setState({ toasts: new Map() }));
+  beforeEach(() => clearToasts());
 
   it.each([
     {
@@ -155,7 +155,7 @@ describe('a save the service refuses', () => {
     const requests = service().script.requests().length;
     await save();
     expect(service().script.requests().length).toBeGreaterThan(requests);
-    expect(failureToast()).toEqual({ text: 'The permissions could not be saved. Try again in a moment.', variant: 'critical' });
+    expect(failureToast()).toMatchObject({ text: 'The permissions could not be saved. Try again in a moment.', variant: 'critical' });
   });
 });
 
@@ -233,15 +233,21 @@ describe('items', () => {
 describe('sheet openers', () => {
   it('open their sheets under the channel keys with their props', () => {
     const channel = ChannelStore.getChannel(SECRET)!;
-    openAddMembersActionSheet(channel);
-    openAddModeratorsActionSheet(channel, true);
-    openChannelMembersActionSheet(SECRET, GUILD);
-    expect(ActionSheetStore.getState().sheets.map((sheet) => [sheet.key, sheet.props])).toEqual([
-      [`channel-add-members-${SECRET}`, { channel, canSkip: false }],
-      [`channel-add-moderators-${SECRET}`, { channel, canSkip: true }],
-      [`channel-members-${SECRET}`, { channelId: SECRET, guildId: GUILD }],
+    // Each opens in the place of the sheet before it.
+    const opened = [
+      () => openAddMembersActionSheet(channel),
+      () => openAddModeratorsActionSheet(channel, true),
+      () => openChannelMembersActionSheet(SECRET, GUILD),
+    ].map((open) => {
+      open();
+      return ActionSheetStore.getState().sheets.map((sheet) => [sheet.key, sheet.props]);
+    });
+    expect(opened).toEqual([
+      [[`channel-add-members-${SECRET}`, { channel, canSkip: false }]],
+      [[`channel-add-moderators-${SECRET}`, { channel, canSkip: true }]],
+      [[`channel-members-${SECRET}`, { channelId: SECRET, guildId: GUILD }]],
     ]);
-    for (const sheet of ActionSheetStore.getState().sheets) hideActionSheet(sheet.key);
+    hideActionSheet();
   });
 });
 

@@ -13,6 +13,7 @@ export interface DevSettingMetadata {
 /** The switches the developer panel offers. */
 export const DEV_SETTINGS: Readonly<Record<string, DevSettingMetadata>> = {
   send_fail_100: { label: 'Fail every message send at once, sending nothing' },
+  highlight_vora_text: { label: 'Outline every text still drawn by the older kit' },
 };
 
 export interface DevSettingSetAction extends Action {

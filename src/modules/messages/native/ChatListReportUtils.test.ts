@@ -8,7 +8,7 @@ import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { getChannelPermalink } from '../../channel/ChannelUtils.ts';
-import { ToastStore, close } from '../../toast/ToastActionCreators.ts';
+import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import { handleCopyLinkForumPost, handleMediaPlayFinishedAnalytics, type MediaPlayFinishedReport } from './ChatListUtils.ts';
 
 // The analytics batch these events join is sent there at the end.
@@ -29,7 +29,7 @@ function recordTracks(): { events: Array<{ event: string; properties: Record<str
 }
 
 afterEach(async () => {
-  close('LINK_COPIED');
+  clearToasts();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
@@ -70,7 +70,7 @@ describe('handleCopyLinkForumPost', () => {
     expect(clipboard.text).toMatch(new RegExp(`/channels/${GUILD}/(${MEDIA}/threads/)?${POST}`));
     expect(events.map((entry) => entry.event)).toEqual(['forum_post_link_copied', 'media_post_share_prompt_clicked']);
     expect(events[1]!.properties).toEqual(expect.objectContaining({ media_post_id: POST }));
-    expect(ToastStore.getState().toasts.get('LINK_COPIED')?.text).toBe('Link copied');
+    expect(currentToastText()).toBe('Link copied');
   });
 
   it('a post not loaded: the permalink of the guild and post, no media event', async () => {
@@ -86,6 +86,6 @@ describe('handleCopyLinkForumPost', () => {
     const clipboard = installFakeClipboard();
     clipboard.failNext(new Error('clipboard unavailable'));
     await expect(handleCopyLinkForumPost(GUILD, POST)).rejects.toThrow('clipboard unavailable');
-    expect(ToastStore.getState().toasts.has('LINK_COPIED')).toBe(false);
+    expect(currentToastText()).toBeUndefined();
   });
 });

@@ -13,7 +13,7 @@ import { getChannelLinkToCopy, getChannelPermalink } from '../../channel/Channel
 import { trackForumPostLinkCopied } from '../../forums/ForumAnalytics.ts';
 import { resolveReportedMediaFacts } from '../../media_viewer/resolveReportedMediaFacts.ts';
 import { joinThread, leaveThread, showThreadMembershipError } from '../../threads/ThreadActionCreators.ts';
-import { presentLinkCopied } from '../../toast/ToastActionCreators.ts';
+import { presentLinkCopied } from '../../toast/ToastPresets.ts';
 import TTIEvents from '../../../lib/tti/TTIEvent.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { QuestsVisibleMessagesChangedSource } from '../../quests/QuestsVisibleMessagesChangedSource.ts';

@@ -5,7 +5,7 @@
 // (another scheme, hidden characters) opens nothing.
 import { Linking } from 'react-native';
 import Routes from '../../../constants/Routes.ts';
-import { Alerts } from '../../../design/Alerts.ts';
+import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
@@ -90,7 +90,7 @@ export function handleMessagesTapLink({ allowWithinModal, handleTransitionToThre
     openOutside(safe.target);
     return;
   }
-  Alerts.show({
+  AlertActionCreators.show({
     title: intl.string(t.CHAT_LINK_CONFIRM_TITLE),
     body: intl.formatToPlainString(t.CHAT_LINK_CONFIRM_BODY, { url: safe.displayTarget }),
     confirmText: intl.string(t.CHAT_LINK_CONFIRM_OPEN),

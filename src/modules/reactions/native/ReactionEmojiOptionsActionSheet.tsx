@@ -5,13 +5,13 @@ import { BottomSheet } from '../../../design/components/ActionSheet.tsx';
 import intl, { t } from '../../../intl/index.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { favoriteEmoji, isFavoriteEmoji, unfavoriteEmoji, useIsFavoriteEmoji } from '../../emojis/EmojiFavorites.ts';
+import { StarIcon, StarOutlineIcon } from '../../../design/components/Icon/icons.tsx';
+import tokens from '../../../packages/tokens/index.ts';
 import { open } from '../../toast/ToastActionCreators.ts';
 import type { ReactionEmoji } from '../../messages/MessageRecord.ts';
 import { emojiLabel, type ReactionTab } from '../ReactionSheetUtils.ts';
 import { confirmRemoveEmojiReactions } from './RemoveAllReactionsButton.tsx';
 import { REACTION_EMOJI_OPTIONS_SHEET_KEY } from './EmojiOptionsButton.tsx';
-
-const WARNING_ICON_COLOR = '#f0b232';
 
 export interface ReactionEmojiOptionsActionSheetProps {
   readonly channelId: string;
@@ -26,10 +26,10 @@ export function toggleFavoriteEmoji(emoji: ReactionEmoji | null | undefined): vo
   if (emoji == null) return;
   if (isFavoriteEmoji(emoji)) {
     unfavoriteEmoji(emoji);
-    open('EMOJI_UNFAVORITED', { text: intl.string(t.EMOJI_UNFAVORITED), icon: 'StarOutlineIcon' });
+    open('EMOJI_UNFAVORITED', { text: intl.string(t.EMOJI_UNFAVORITED), icon: StarOutlineIcon });
   } else {
     favoriteEmoji(emoji);
-    open('EMOJI_FAVORITED', { text: intl.string(t.EMOJI_FAVORITED), icon: 'StarIcon', iconColor: WARNING_ICON_COLOR });
+    open('EMOJI_FAVORITED', { text: intl.string(t.EMOJI_FAVORITED), icon: StarIcon, iconColor: tokens.colors.ICON_FEEDBACK_WARNING });
   }
 }
 

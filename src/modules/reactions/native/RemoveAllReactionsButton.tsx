@@ -2,7 +2,7 @@
 // reaction of the selected emoji goes (plain and burst). Shown only to users
 // who may remove all reactions in the channel.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Alerts from '../../../design/Alerts.ts';
+import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
 import intl, { t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -15,7 +15,7 @@ export function useCanRemoveAllReactions(channelId: string): boolean {
 }
 
 export function confirmRemoveEmojiReactions(channelId: string, messageId: string, reaction: ReactionTab): void {
-  Alerts.show({
+  AlertActionCreators.show({
     title: intl.string(t.REACTIONS_SHEET_REMOVE_ALL_TITLE),
     body: intl.formatToPlainString(t.REACTIONS_SHEET_REMOVE_ALL_BODY, { emojiName: emojiLabel(reaction.emoji) }),
     confirmText: intl.string(t.REACTIONS_SHEET_REMOVE_ALL_CONFIRM),

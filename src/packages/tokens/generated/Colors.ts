@@ -33,8 +33,10 @@ export const RawColors = {
   "RED_360": "#f07a74",
   "RED_400": "#e85c56",
   "RED_500": "#c9403a",
+  "RED_560": "#a8332e",
   "GREEN_360": "#43c27a",
   "GREEN_430": "#2f9e5f",
+  "GREEN_500": "#247a4a",
   "YELLOW_300": "#f7c948",
   "YELLOW_360": "#eab52a",
   "YELLOW_500": "#b8860b",
@@ -137,6 +139,96 @@ export const SemanticColorDefinitions: Readonly<Record<SemanticColorName, Readon
     ],
     "light": [
       "PRIMARY_860",
+      1
+    ]
+  },
+  "TEXT_LINK": {
+    "darker": [
+      "BLUE_345",
+      1
+    ],
+    "light": [
+      "BLUE_430",
+      1
+    ]
+  },
+  "TEXT_OVERLAY_LIGHT": {
+    "darker": [
+      "WHITE",
+      1
+    ],
+    "light": [
+      "WHITE",
+      1
+    ]
+  },
+  "TEXT_OVERLAY_DARK": {
+    "darker": [
+      "BLACK",
+      1
+    ],
+    "light": [
+      "BLACK",
+      1
+    ]
+  },
+  "TEXT_FEEDBACK_CRITICAL": {
+    "darker": [
+      "RED_360",
+      1
+    ],
+    "light": [
+      "RED_500",
+      1
+    ]
+  },
+  "TEXT_FEEDBACK_POSITIVE": {
+    "darker": [
+      "GREEN_360",
+      1
+    ],
+    "light": [
+      "GREEN_430",
+      1
+    ]
+  },
+  "TEXT_FEEDBACK_WARNING": {
+    "darker": [
+      "YELLOW_360",
+      1
+    ],
+    "light": [
+      "YELLOW_500",
+      1
+    ]
+  },
+  "INTERACTIVE_TEXT_HOVER": {
+    "darker": [
+      "PRIMARY_160",
+      1
+    ],
+    "light": [
+      "PRIMARY_730",
+      1
+    ]
+  },
+  "REDESIGN_CHANNEL_NAME_TEXT": {
+    "darker": [
+      "PRIMARY_100",
+      1
+    ],
+    "light": [
+      "PRIMARY_860",
+      1
+    ]
+  },
+  "REDESIGN_CHANNEL_NAME_MUTED_TEXT": {
+    "darker": [
+      "PRIMARY_360",
+      1
+    ],
+    "light": [
+      "PRIMARY_500",
       1
     ]
   },
@@ -568,6 +660,186 @@ export const SemanticColorDefinitions: Readonly<Record<SemanticColorName, Readon
       0.1607843137254902
     ]
   },
+  "BUTTON_PRIMARY_BACKGROUND": {
+    "darker": [
+      "BRAND_500",
+      1
+    ],
+    "light": [
+      "BRAND_500",
+      1
+    ]
+  },
+  "BUTTON_PRIMARY_BACKGROUND_ACTIVE": {
+    "darker": [
+      "BRAND_560",
+      1
+    ],
+    "light": [
+      "BRAND_560",
+      1
+    ]
+  },
+  "BUTTON_SECONDARY_BACKGROUND_ACTIVE": {
+    "darker": [
+      "PRIMARY_600",
+      1
+    ],
+    "light": [
+      "PRIMARY_200",
+      1
+    ]
+  },
+  "BUTTON_TERTIARY_BACKGROUND": {
+    "darker": [
+      "TRANSPARENT",
+      0
+    ],
+    "light": [
+      "TRANSPARENT",
+      0
+    ]
+  },
+  "BUTTON_POSITIVE_BACKGROUND": {
+    "darker": [
+      "GREEN_430",
+      1
+    ],
+    "light": [
+      "GREEN_430",
+      1
+    ]
+  },
+  "BUTTON_POSITIVE_BACKGROUND_ACTIVE": {
+    "darker": [
+      "GREEN_500",
+      1
+    ],
+    "light": [
+      "GREEN_500",
+      1
+    ]
+  },
+  "BUTTON_DANGER_BACKGROUND": {
+    "darker": [
+      "RED_500",
+      1
+    ],
+    "light": [
+      "RED_500",
+      1
+    ]
+  },
+  "BUTTON_DANGER_BACKGROUND_ACTIVE": {
+    "darker": [
+      "RED_560",
+      1
+    ],
+    "light": [
+      "RED_560",
+      1
+    ]
+  },
+  "BUTTON_FILLED_TEXT": {
+    "darker": [
+      "WHITE",
+      1
+    ],
+    "light": [
+      "WHITE",
+      1
+    ]
+  },
+  "BUTTON_FILLED_TEXT_ACTIVE": {
+    "darker": [
+      "WHITE",
+      0.8
+    ],
+    "light": [
+      "WHITE",
+      0.8
+    ]
+  },
+  "BUTTON_FILLED_BORDER": {
+    "darker": [
+      "WHITE",
+      0.16
+    ],
+    "light": [
+      "WHITE",
+      0.24
+    ]
+  },
+  "BUTTON_OVERLAY_PRIMARY_BACKGROUND": {
+    "darker": [
+      "WHITE",
+      1
+    ],
+    "light": [
+      "WHITE",
+      1
+    ]
+  },
+  "BUTTON_OVERLAY_PRIMARY_BACKGROUND_ACTIVE": {
+    "darker": [
+      "PRIMARY_160",
+      1
+    ],
+    "light": [
+      "PRIMARY_160",
+      1
+    ]
+  },
+  "BUTTON_OVERLAY_PRIMARY_TEXT": {
+    "darker": [
+      "PRIMARY_860",
+      1
+    ],
+    "light": [
+      "PRIMARY_860",
+      1
+    ]
+  },
+  "BUTTON_OVERLAY_PRIMARY_TEXT_ACTIVE": {
+    "darker": [
+      "PRIMARY_560",
+      1
+    ],
+    "light": [
+      "PRIMARY_560",
+      1
+    ]
+  },
+  "BUTTON_OVERLAY_PRIMARY_BORDER": {
+    "darker": [
+      "BLACK",
+      0.08
+    ],
+    "light": [
+      "BLACK",
+      0.08
+    ]
+  },
+  "BUTTON_OVERLAY_SECONDARY_BACKGROUND": {
+    "darker": [
+      "BLACK",
+      0.5
+    ],
+    "light": [
+      "BLACK",
+      0.5
+    ]
+  },
+  "BUTTON_OVERLAY_SECONDARY_BACKGROUND_ACTIVE": {
+    "darker": [
+      "BLACK",
+      0.7
+    ],
+    "light": [
+      "BLACK",
+      0.7
+    ]
+  },
   "MOBILE_ACTIONSHEET_BACKGROUND": {
     "darker": [
       "PRIMARY_760",
@@ -703,6 +975,15 @@ export const SemanticColorNames = [
   "TEXT_STRONG",
   "TEXT_BRAND",
   "MOBILE_TEXT_HEADING_PRIMARY",
+  "TEXT_LINK",
+  "TEXT_OVERLAY_LIGHT",
+  "TEXT_OVERLAY_DARK",
+  "TEXT_FEEDBACK_CRITICAL",
+  "TEXT_FEEDBACK_POSITIVE",
+  "TEXT_FEEDBACK_WARNING",
+  "INTERACTIVE_TEXT_HOVER",
+  "REDESIGN_CHANNEL_NAME_TEXT",
+  "REDESIGN_CHANNEL_NAME_MUTED_TEXT",
   "INTERACTIVE_TEXT_DEFAULT",
   "INTERACTIVE_TEXT_ACTIVE",
   "INTERACTIVE_ICON_DEFAULT",
@@ -741,6 +1022,24 @@ export const SemanticColorNames = [
   "RADIO_BORDER_DEFAULT",
   "REDESIGN_INPUT_CONTROL_SELECTED",
   "REDESIGN_IMAGE_BUTTON_PRESSED_BACKGROUND",
+  "BUTTON_PRIMARY_BACKGROUND",
+  "BUTTON_PRIMARY_BACKGROUND_ACTIVE",
+  "BUTTON_SECONDARY_BACKGROUND_ACTIVE",
+  "BUTTON_TERTIARY_BACKGROUND",
+  "BUTTON_POSITIVE_BACKGROUND",
+  "BUTTON_POSITIVE_BACKGROUND_ACTIVE",
+  "BUTTON_DANGER_BACKGROUND",
+  "BUTTON_DANGER_BACKGROUND_ACTIVE",
+  "BUTTON_FILLED_TEXT",
+  "BUTTON_FILLED_TEXT_ACTIVE",
+  "BUTTON_FILLED_BORDER",
+  "BUTTON_OVERLAY_PRIMARY_BACKGROUND",
+  "BUTTON_OVERLAY_PRIMARY_BACKGROUND_ACTIVE",
+  "BUTTON_OVERLAY_PRIMARY_TEXT",
+  "BUTTON_OVERLAY_PRIMARY_TEXT_ACTIVE",
+  "BUTTON_OVERLAY_PRIMARY_BORDER",
+  "BUTTON_OVERLAY_SECONDARY_BACKGROUND",
+  "BUTTON_OVERLAY_SECONDARY_BACKGROUND_ACTIVE",
   "MOBILE_ACTIONSHEET_BACKGROUND",
   "MOBILE_ACTIONSHEET_GRADIENT_BACKGROUND_DEFAULT",
   "MOBILE_EXPRESSION_PICKER_BACKGROUND_DEFAULT",

@@ -1,0 +1,54 @@
+// The alert stack: custom alert cards opened by key, front-most first. The
+// stack presenter at the app root draws them as a pile of cards and keeps a
+// dismissed card on screen until its fade-out has played.
+import type { ReactNode } from 'react';
+import { create } from 'zustand';
+
+export interface AlertEntry {
+  /** Chosen by the caller ("masked-link", "quest-unavailable"). */
+  readonly key: string;
+  readonly element: ReactNode;
+  readonly onClose?: (() => void) | undefined;
+  /** False: only the card's own buttons close it. */
+  readonly dismissable?: boolean | undefined;
+}
+
+export interface AlertStackState {
+  readonly alerts: readonly AlertEntry[];
+}
+
+export const useAlertStore = create<AlertStackState>(() => ({ alerts: [] }));
+
+export interface OpenAlertOptions {
+  readonly dismissable?: boolean;
+}
+
+/**
+ * Puts the card on the front of the stack. A card already open under the key
+ * is replaced: it closes (its close callback runs) and the new one comes to
+ * the front.
+ */
+export function openAlert(key: string, element: ReactNode, onClose?: () => void, options?: OpenAlertOptions): void {
+  const { alerts } = useAlertStore.getState();
+  const replaced = alerts.find((entry) => entry.key === key);
+  const entry: AlertEntry = { key, element, onClose, dismissable: options?.dismissable };
+  useAlertStore.setState({ alerts: [entry, ...alerts.filter((other) => other !== replaced)] });
+  replaced?.onClose?.();
+}
+
+/** Takes the card of `key` off the stack and runs its close callback; a key not open does nothing. */
+export function dismissAlert(key: string | undefined): void {
+  const { alerts } = useAlertStore.getState();
+  const entry = alerts.find((candidate) => candidate.key === key);
+  if (entry == null) return;
+  // Off the stack first, so that a close callback that opens another card keeps it.
+  useAlertStore.setState({ alerts: alerts.filter((candidate) => candidate !== entry) });
+  entry.onClose?.();
+}
+
+/** Closes the front card unless it may only be closed by its buttons; one store change. */
+export function dismissTopAlert(): void {
+  const front = useAlertStore.getState().alerts[0];
+  if (front == null || front.dismissable === false) return;
+  dismissAlert(front.key);
+}

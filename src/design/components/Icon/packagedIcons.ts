@@ -1,0 +1,27 @@
+// The icon pictures packaged with the app that are drawn as images (tinted
+// by the image element) rather than as glyphs: 24-point drawings in white.
+import type { IconImageSource } from './iconGlyphs.ts';
+
+const SLASH = '<path d="M3 3l18 18" stroke="white" stroke-width="2.4" stroke-linecap="round"/>';
+
+const DRAWINGS = {
+  ic_headset_deafened_24px:
+    '<path d="M4 14v-2a8 8 0 0 1 16 0v2" fill="none" stroke="white" stroke-width="2.2"/>' +
+    '<rect x="3" y="13" width="5" height="8" rx="2" fill="white"/><rect x="16" y="13" width="5" height="8" rx="2" fill="white"/>' +
+    SLASH,
+  ic_mic_muted_24px:
+    '<rect x="8.5" y="2" width="7" height="12" rx="3.5" fill="white"/>' +
+    '<path d="M5 11a7 7 0 0 0 14 0M12 18v4" fill="none" stroke="white" stroke-width="2.2"/>' +
+    SLASH,
+} as const;
+
+export type PackagedIconName = keyof typeof DRAWINGS;
+
+function toSource(drawing: string): IconImageSource {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${drawing}</svg>`;
+  return Object.freeze({ uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` });
+}
+
+export const PACKAGED_ICONS: Readonly<Record<PackagedIconName, IconImageSource>> = Object.freeze(
+  Object.fromEntries(Object.entries(DRAWINGS).map(([name, drawing]) => [name, toSource(drawing)])) as Record<PackagedIconName, IconImageSource>,
+);

@@ -1,0 +1,25 @@
+// The overlays test page, of the test build only: the app starts and draws
+// its own root (the toast surface, the alert stack, the action-sheet
+// presenter and the modal route) against the service; once READY is in, the
+// page hands the test the entry points features open overlays with.
+import '../../../src/index.ts';
+import { AppRegistry } from 'react-native';
+import { installWebShell } from '../../../shell/web/install.ts';
+import { serviceEndpointsFor } from '../../../shell/web/serviceEndpoints.ts';
+import { MAIN_RUNNABLE, type MainParameters } from '../../../src/index.ts';
+
+await installWebShell();
+const rootTag = document.getElementById('root');
+if (rootTag == null) throw new Error('The overlays test page has no #root element');
+const endpoints = serviceEndpointsFor(window.location);
+const parameters: MainParameters = {
+  rootTag,
+  service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl },
+  onStarted: (run) => {
+    void run.ready?.then(async () => {
+      const { overlaysHarness } = await import('./overlaysHarness.tsx');
+      window.overlaysHarness = overlaysHarness;
+    });
+  },
+};
+AppRegistry.runApplication(MAIN_RUNNABLE, parameters);
