@@ -45,6 +45,8 @@ function sheetModule(testID: string, callbacks: { onExpand?: () => void; onDismi
 async function openSheet(key: string, testID: string, callbacks?: { onExpand?: () => void; onDismiss?: () => void }) {
   act(() => openLazy(sheetModule(testID, callbacks), key));
   await screen.findByText(`${testID} content`);
+  // The sheet starts its slide from an effect of its first draw: let those run before the clock is stepped.
+  await act(async () => {});
 }
 
 describe('the presented sheet', () => {
