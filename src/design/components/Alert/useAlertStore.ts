@@ -3,6 +3,7 @@
 // dismissed card on screen until its fade-out has played.
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 
 export interface AlertEntry {
   /** Chosen by the caller ("masked-link", "quest-unavailable"). */
@@ -18,6 +19,12 @@ export interface AlertStackState {
 }
 
 export const useAlertStore = create<AlertStackState>(() => ({ alerts: [] }));
+
+// The cards belong to the session they were opened in: at logout they go
+// without their callbacks, so a confirm never runs in the next session.
+AppDispatcher.subscribe('LOGOUT', () => {
+  if (useAlertStore.getState().alerts.length > 0) useAlertStore.setState({ alerts: [] });
+});
 
 export interface OpenAlertOptions {
   readonly dismissable?: boolean;
