@@ -148,6 +148,24 @@ describe('AlertActionButton', () => {
     });
     expect(keys()).toEqual([]);
   });
+
+  it.each([
+    { name: 'at once', slow: false },
+    { name: 'after its promise resolves', slow: true },
+  ])('closes only the card pressed, not the one its action opened under the same key ($name)', async ({ slow }) => {
+    let resolve!: () => void;
+    openWithButton(() => {
+      const next = () => openAlert('card', 'next');
+      if (!slow) return next();
+      return new Promise<void>((done) => (resolve = done)).then(next);
+    });
+    fireEvent.click(screen.getByTestId('go'));
+    await act(async () => {
+      if (slow) resolve();
+      await flushMicrotasks();
+    });
+    expect(useAlertStore.getState().alerts.map((entry) => entry.element)).toEqual(['next']);
+  });
 });
 
 describe('showConfirmModal', () => {

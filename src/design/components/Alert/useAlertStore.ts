@@ -45,9 +45,16 @@ export function openAlert(key: string, element: ReactNode, onClose?: () => void,
 
 /** Takes the card of `key` off the stack and runs its close callback; a key not open does nothing. */
 export function dismissAlert(key: string | undefined): void {
+  dismissAlertEntry(useAlertStore.getState().alerts.find((candidate) => candidate.key === key));
+}
+
+/**
+ * Takes that very card off the stack and runs its close callback; a card no
+ * longer on the stack (closed, or replaced under its key) does nothing.
+ */
+export function dismissAlertEntry(entry: AlertEntry | undefined): void {
   const { alerts } = useAlertStore.getState();
-  const entry = alerts.find((candidate) => candidate.key === key);
-  if (entry == null) return;
+  if (entry == null || !alerts.includes(entry)) return;
   // Off the stack first, so that a close callback that opens another card keeps it.
   useAlertStore.setState({ alerts: alerts.filter((candidate) => candidate !== entry) });
   entry.onClose?.();
