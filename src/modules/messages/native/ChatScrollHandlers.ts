@@ -156,7 +156,9 @@ export class ChatScrollHandlers {
       this.loadMoreBefore();
     } else if (!state.isNearBottom && current.isNearBottom && messages.hasMoreAfter && mayLoad) {
       this.loadMoreAfter();
-    } else if (current.isAtBottom !== state.isAtBottom || !state.hasHandledScroll) {
+    }
+    // Told whatever else the event starts: a change missed here is never seen again.
+    if (current.isAtBottom !== state.isAtBottom || !state.hasHandledScroll) {
       updateChannelDimensions(channel.id, current.eventTimestamp, current.isAtBottom ? 1 : 0, 1, 0);
       state.hasHandledScroll = true;
     }
