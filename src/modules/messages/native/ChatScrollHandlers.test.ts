@@ -246,6 +246,21 @@ describe('holding row updates', () => {
     expect(list.rows.length === 0).toBe(heldDuringDrag);
   });
 
+  it('an update dropped for want of a view drops the held ones behind it, which built on it', async () => {
+    await loadWindow(['10', '11', '12']);
+    let view: FakeChatList | null = null;
+    const handlers = screen({ getChatView: () => view as unknown as ChatListNativeInstance | null });
+    handlers.handleScroll({ eventTimestamp: 1, dragging: true });
+    handlers.updatesQueue.addBlocker('keyboard');
+    handlers.updateNativeRows({ changeset: changesetOf(['12', '11']), isLoadingAtTop: false });
+    handlers.updateNativeRows(topUpdate());
+    // The first goes out (and is dropped, no view); the top-loading one waits for the finger.
+    handlers.updatesQueue.removeBlocker('keyboard');
+    view = list;
+    handlers.handleScroll({ eventTimestamp: 2 });
+    expect([list.take(), handlers.updatesQueue.queue]).toEqual([[], []]);
+  });
+
   it('never applies while blocking, even at rest or anchored', async () => {
     setPlatformOS('ios');
     setNativeModule('NSUserDefaultsBridge', createNSUserDefaultsBridge({ isAnchoredChatScrollerEnabled: true }));

@@ -203,6 +203,8 @@ export class ChatScrollHandlers {
     if (view == null) {
       logger.verbose('No chat view for a row update; it is dropped and the next build sends the whole list');
       this.options.chatManager.clear();
+      // The held updates behind it build on the dropped one: the whole list stands in for them too.
+      this.updatesQueue.queue.length = 0;
       return;
     }
     updateRows(view, update.changeset);
