@@ -147,7 +147,7 @@ describe('page loads and position reports', () => {
   it('an event that leaves the bottom and loads the older page reports "not at bottom"', async () => {
     await loadWindow(['11', '12'], { hasMoreBefore: true });
     const handlers = screen();
-    const reports: Array<{ timestamp?: number; scrollTop?: number }> = [];
+    const reports: Array<{ type: string; timestamp?: number; scrollTop?: number }> = [];
     const listen = (action: { type: string }) => reports.push(action);
     AppDispatcher.subscribe('UPDATE_CHANNEL_DIMENSIONS', listen);
     try {
