@@ -6,7 +6,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BottomSheetAnimationSource, BottomSheetView } from '../src/design/BottomSheet.tsx';
 import { ChatInputCommands, ChatInputNativeView, type ChatInputNativeInstance } from '../src/modules/chat_input/native/ChatInputNativeComponent.ts';
-import { BOTTOM_SHEET_SOURCES, DRAG_THRESHOLD, FLING_VELOCITY, getMountedBottomSheet } from './native/ZQDBottomSheet.tsx';
+import { frameClock } from './animation/frameClock.ts';
+import { cancelAnimation, makeSharedValue } from './animation/sharedValues.ts';
+import { NATIVE_COMMANDS } from './nativeCommandTarget.ts';
+import { BOTTOM_SHEET_SOURCES, DRAG_THRESHOLD, FLING_VELOCITY, ZQDBottomSheet, getMountedBottomSheet } from './native/ZQDBottomSheet.tsx';
 
 afterEach(cleanup);
 
@@ -59,6 +62,30 @@ describe('the bottom sheet stand-in', () => {
     expect(sheet.getIndex()).toBe(to);
     expect(events).toEqual([...(fling ? ['fling'] : []), `animate ${from}→${to} gesture`, `change ${to}`]);
     expect(screen.getByTestId('sheet').dataset.sheetIndex).toBe(String(to));
+  });
+
+  it('grabbed while it slides closed and let go, slides on down and settles closed', () => {
+    frameClock.setDriver('manual');
+    try {
+      const position = makeSharedValue(0);
+      const onSettle = vi.fn();
+      render(<ZQDBottomSheet testID="sheet" snapPoints={[200, 600]} animatedPosition={position} onSettle={({ nativeEvent }) => void onSettle(nativeEvent.index)} />);
+      act(() => frameClock.advance(1500));
+      const sheet = getMountedBottomSheet('sheet');
+      act(() => sheet[NATIVE_COMMANDS].close!());
+      act(() => frameClock.advance(30));
+      // The finger comes down on the panel mid-slide (as the responder's grant does) and drags it a little.
+      act(() => {
+        cancelAnimation(position);
+        position.set(position.get() + 10);
+      });
+      act(() => sheet.drag(-10, 0));
+      act(() => frameClock.advance(1500));
+      expect([position.get(), onSettle.mock.calls.at(-1), sheet.getIndex()]).toEqual([0, [-1], -1]);
+    } finally {
+      frameClock.reset();
+      frameClock.setDriver('auto');
+    }
   });
 
   it('names the causes of its moves as the program reads them', () => {

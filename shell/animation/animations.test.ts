@@ -201,10 +201,19 @@ describe('delay, sequence and repeat', () => {
     cancelAnimation(value);
   });
 
-  it('reverse needs an animation with one target', () => {
+  it.each([
+    ['a sequence', () => withSequence(withTiming(1, { duration: 10 }))],
+    ['a repeat', () => withRepeat(withTiming(1, { duration: 10 }), 2)],
+    ['a delayed sequence', () => withDelay(5, withSequence(withTiming(1, { duration: 10 })))],
+  ])('reverse over %s is refused when asked for, before anything runs', (_name, make) => {
+    expect(() => withRepeat(make(), 2, true)).toThrow('withRepeat(...): reverse needs an animation with one target');
+  });
+
+  it('reverse over a delayed timing goes there and back', () => {
     const value = makeSharedValue(0);
-    value.value = withRepeat(withSequence(withTiming(1, { duration: 10 })), 2, true);
-    expect(() => frameClock.advance(20)).toThrow('withRepeat(...): reverse needs an animation with one target');
+    value.value = withRepeat(withDelay(0, withTiming(1, { duration: 10 })), 2, true);
+    frameClock.advance(200);
+    expect(value.value).toBe(0);
   });
 });
 

@@ -438,6 +438,8 @@ export function withSequence<T>(...animations: T[]): T {
 
 // ---- repeat
 
+const REVERSE_NEEDS_ONE_TARGET = 'withRepeat(...): reverse needs an animation with one target (timing, spring, or a delay of one)';
+
 class RepeatRun extends BaseRun {
   value: AnimatableValue;
   private readonly origin: AnimatableValue;
@@ -466,7 +468,7 @@ class RepeatRun extends BaseRun {
     // A reversing repeat heads back to where it began on every other round.
     const backwards = this.reverse && this.iteration % 2 === 1;
     const step = backwards ? this.animation.retarget(this.origin) : this.animation;
-    if (step == null) throw new TypeError('withRepeat(...): reverse needs an animation with one target (timing, spring, or a delay of one)');
+    if (step == null) throw new TypeError(REVERSE_NEEDS_ONE_TARGET);
     // Rounds other than the last end quietly: the inner callback hears only how the whole ended.
     this.quietRound = !this.isLastIteration();
     return (this.quietRound ? step.withoutCallback() : step).start(this.value, now, previous);
@@ -507,6 +509,8 @@ export function withRepeat<T>(animation: T, numberOfReps = 2, reverse = false, c
   const inner = requireAnimation('withRepeat(...)', animation);
   if (!Number.isInteger(numberOfReps)) throw new RangeError(`withRepeat(...): ${numberOfReps} is not a number of rounds`);
   const cb = requireCallback('withRepeat(...)', callback);
+  // Told here, not at the second round inside a frame, which would leave the run unsettled.
+  if (reverse && inner.retarget(inner.toValue ?? 0) == null) throw new TypeError(REVERSE_NEEDS_ONE_TARGET);
   // Zero or fewer rounds repeat for ever.
   const reps = numberOfReps <= 0 ? -1 : numberOfReps;
   const repeat: AnimationObject = {

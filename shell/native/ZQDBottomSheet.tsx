@@ -139,7 +139,11 @@ export function ZQDBottomSheet({
 
   const release = useRef((dy: number, vy: number) => {
     const from = current.current;
-    if (from < 0) return;
+    // A grab cancels the close slide; let go, the panel slides on down and settles closed.
+    if (from < 0) {
+      slide(-1);
+      return;
+    }
     const lowest = props.current.enablePanDownToClose ? -1 : 0;
     if (dy > 0 && vy > FLING_VELOCITY) {
       props.current.onFling?.({ nativeEvent: { velocityY: vy } });

@@ -25,6 +25,15 @@ export function animationMode({ enableAnimation = true, paused = false, autoPlay
   return 'playing';
 }
 
+const NOTHING_LOADED = Symbol('nothing loaded');
+
+/** What tells one picture from another: the address, or the packaged asset's number. */
+function sourceKey(source: ImageSourcePropType | null | undefined): unknown {
+  if (source == null || typeof source !== 'object') return source;
+  const first = Array.isArray(source) ? (source as readonly { uri?: string }[])[0] : (source as { uri?: string });
+  return first?.uri;
+}
+
 export function ZQDFastImageView({
   source,
   placeholder,
@@ -39,10 +48,13 @@ export function ZQDFastImageView({
   onLoad,
   ...imageProps
 }: Props) {
-  const [loaded, setLoaded] = useState(false);
+  // The picture that has loaded: a new source shows the placeholder and fades in again.
+  const shown = sourceKey(source);
+  const [loadedKey, setLoadedKey] = useState<unknown>(NOTHING_LOADED);
+  const loaded = loadedKey === shown;
   const fading = fadeDuration > 0;
   const handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
-    setLoaded(true);
+    setLoadedKey(shown);
     onLoad?.(event);
   };
   const tint = tintColor == null ? null : { tintColor };

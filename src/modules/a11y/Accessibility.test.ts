@@ -55,6 +55,23 @@ describe('the store', () => {
     expect(changes).toBe(0);
   });
 
+  it.each([
+    { name: 'a font size not offered', saved: { fontSize: 3 }, loaded: { fontSize: Accessibility.FONT_SIZE_DEFAULT } },
+    { name: 'an offered font size', saved: { fontSize: 20 }, loaded: { fontSize: 20 } },
+    { name: 'a toast minimum under the floor', saved: { minToastDurationMs: -5 }, loaded: { minToastDurationMs: 1000 * Accessibility.TOAST_DURATION_MIN_SECONDS } },
+    { name: 'a toast minimum over the ceiling', saved: { minToastDurationMs: 1e9 }, loaded: { minToastDurationMs: 1000 * Accessibility.TOAST_DURATION_MAX_SECONDS } },
+    { name: 'a saturation over 1', saved: { saturation: 7 }, loaded: { saturation: 1 } },
+    { name: 'a saturation under 0', saved: { saturation: -0.5 }, loaded: { saturation: 0 } },
+  ])('loads $name held to the bounds the actions apply', ({ saved, loaded }) => {
+    const before = AccessibilityStore.getUserAgnosticState();
+    try {
+      AccessibilityStore.initialize({ ...before, ...saved });
+      expect(AccessibilityStore.getState()).toMatchObject(loaded);
+    } finally {
+      AccessibilityStore.initialize(before);
+    }
+  });
+
   it('chat-bar and you-bar settings change only the fields given', async () => {
     const before = AccessibilityStore.getState();
     await AppDispatcher.dispatch({ type: 'ACCESSIBILITY_SET_CHAT_BAR_SETTINGS', gifButtonEnabled: false, emojiButtonEnabled: null });

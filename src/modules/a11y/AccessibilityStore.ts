@@ -82,6 +82,30 @@ function followReducedMotion(mode: MotionMode, reduced: boolean): MotionMode {
   return reduced ? 'respect-motion-settings' : 'animate-always';
 }
 
+/** A font size of the offered ones, else the default. */
+function fontSizeOf(requested: unknown): number {
+  return typeof requested === 'number' && Accessibility.FONT_SIZES.includes(requested) ? requested : Accessibility.FONT_SIZE_DEFAULT;
+}
+
+/** A toast minimum held to its bounds; the default when not a finite number. */
+function toastDurationOf(requested: unknown): number {
+  return typeof requested === 'number' && Number.isFinite(requested)
+    ? Math.min(1000 * Accessibility.TOAST_DURATION_MAX_SECONDS, Math.max(1000 * Accessibility.TOAST_DURATION_MIN_SECONDS, requested))
+    : Accessibility.TOAST_DURATION_DEFAULT_MS;
+}
+
+/** A saturation held to 0..1. */
+function saturationOf(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
+
+/** The bounds the actions hold these numbers to, applied to the saved ones as well. */
+const SAVED_NUMBER_BOUNDS: Partial<Record<keyof SavedState, (value: number) => number>> = {
+  fontSize: fontSizeOf,
+  minToastDurationMs: toastDurationOf,
+  saturation: saturationOf,
+};
+
 /** The saved record's fields that still have the right type; the rest start from the defaults. */
 function readSaved(saved: unknown): Partial<SavedState> {
   if (saved == null || typeof saved !== 'object') return {};
@@ -95,8 +119,14 @@ function readSaved(saved: unknown): Partial<SavedState> {
       (typeof value !== 'number' || Number.isFinite(value)) &&
       (!key.startsWith('youBar') || MOTION_MODES.includes(value as MotionMode)) &&
       (key !== 'officialMessageStyle' || OFFICIAL_MESSAGE_STYLES.includes(value as OfficialMessageStyle));
-    if (fits) out[key] = value;
-    else logger.warn(`Saved ${key} ${JSON.stringify(value)} is not usable; keeping the default`);
+    if (!fits) {
+      logger.warn(`Saved ${key} ${JSON.stringify(value)} is not usable; keeping the default`);
+      continue;
+    }
+    const bound = SAVED_NUMBER_BOUNDS[key as keyof SavedState];
+    const held = bound == null ? value : bound(value as number);
+    if (held !== value) logger.warn(`Saved ${key} ${JSON.stringify(value)} is out of bounds; using ${JSON.stringify(held)}`);
+    out[key] = held;
   }
   return out;
 }
@@ -230,7 +260,7 @@ class AccessibilityStore extends DeviceSettingsStore {
   }
 
   private setFontSize(requested: unknown): boolean {
-    const size = typeof requested === 'number' && Accessibility.FONT_SIZES.includes(requested) ? requested : Accessibility.FONT_SIZE_DEFAULT;
+    const size = fontSizeOf(requested);
     if (size > Accessibility.FONT_SIZE_MAX || size < Accessibility.FONT_SIZE_MIN || size === this.state.fontSize) return false;
     return this.update({ fontSize: size });
   }
@@ -243,10 +273,7 @@ class AccessibilityStore extends DeviceSettingsStore {
   }
 
   private setMinToastDuration(requested: unknown): boolean {
-    const ms =
-      typeof requested === 'number' && Number.isFinite(requested)
-        ? Math.min(1000 * Accessibility.TOAST_DURATION_MAX_SECONDS, Math.max(1000 * Accessibility.TOAST_DURATION_MIN_SECONDS, requested))
-        : Accessibility.TOAST_DURATION_DEFAULT_MS;
+    const ms = toastDurationOf(requested);
     // Announced even when it stays the same: the settings screen redraws its slider from it.
     this.state = { ...this.state, minToastDurationMs: ms };
     return true;
@@ -322,7 +349,7 @@ class AccessibilityStore extends DeviceSettingsStore {
       logger.warn('ACCESSIBILITY_SET_SATURATION needs a finite number');
       return false;
     }
-    return this.update({ saturation: Math.min(1, Math.max(0, value)) });
+    return this.update({ saturation: saturationOf(value) });
   }
 }
 

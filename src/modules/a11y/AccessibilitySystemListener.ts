@@ -33,6 +33,13 @@ function query(what: string, ask: () => Promise<boolean>, handle: (value: boolea
   );
 }
 
+function queryCrossfades(): void {
+  query('crossfade preference', () => AccessibilityInfo.prefersCrossFadeTransitions(), async (value) => {
+    setFeature(AccessibilityFeatureFlags.REDUCED_MOTION_PREFERS_CROSSFADES, value);
+    await systemPrefersCrossfadesChanged(value);
+  });
+}
+
 const AccessibilitySystemListener = {
   init: (): void => {
     if (started) return;
@@ -49,6 +56,8 @@ const AccessibilitySystemListener = {
       AccessibilityInfo.addEventListener(event, (value: boolean) => void handle(value));
       query(what, ask, handle);
     }
+    // No event tells of the crossfade preference: read now and at each return to the foreground.
+    queryCrossfades();
     // The screen reader is mirrored for animations too.
     AccessibilityInfo.addEventListener('screenReaderChanged', (value: boolean) => setFeature(AccessibilityFeatureFlags.SCREENREADER, value));
     query('screen reader', () => AccessibilityInfo.isScreenReaderEnabled(), (value) => setFeature(AccessibilityFeatureFlags.SCREENREADER, value));
@@ -87,10 +96,7 @@ const AccessibilitySystemListener = {
   handleAppStateChange: (state: AppStateStatus): void => {
     if (state !== 'active') return;
     query('reduced motion', () => AccessibilityInfo.isReduceMotionEnabled(), AccessibilitySystemListener.handleReduceMotionChanged);
-    query('crossfade preference', () => AccessibilityInfo.prefersCrossFadeTransitions(), async (value) => {
-      setFeature(AccessibilityFeatureFlags.REDUCED_MOTION_PREFERS_CROSSFADES, value);
-      await systemPrefersCrossfadesChanged(value);
-    });
+    queryCrossfades();
   },
 
   handleAccessibilityStoreChanged: (): void => {

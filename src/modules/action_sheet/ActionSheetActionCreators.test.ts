@@ -1,6 +1,7 @@
 // Which sheets stay open after each open and close, and what the store
 // answers for the top one.
 import { afterEach, describe, expect, it } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { ActionSheetStore, hideActionSheet, hideAllActionSheets, openLazy, showActionSheet, type ActionSheetStackingBehavior } from './ActionSheetActionCreators.ts';
 import { showSimpleActionSheet } from './showSimpleActionSheet.ts';
 
@@ -21,6 +22,12 @@ function run(steps: readonly Step[]): string[] {
 }
 
 describe('opening and closing sheets', () => {
+  it('closes every open sheet at logout', async () => {
+    run([['A'], ['B', 'stack']]);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(keys()).toEqual([]);
+  });
+
   it.each<{ name: string; steps: readonly Step[]; open: string[] }>([
     { name: 'B stacked on A, then a close without key: A again', steps: [['A'], ['B', 'stack'], 'hide'], open: ['A'] },
     { name: 'B without stacking takes the place of A', steps: [['A'], ['B']], open: ['B'] },

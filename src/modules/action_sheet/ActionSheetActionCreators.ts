@@ -3,6 +3,7 @@
 // the presenter at the app root draws the top one.
 import type { ReactElement } from 'react';
 import { createStore } from 'zustand/vanilla';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 
 /** A function giving the sheet's module (a lazy import), the module's promise, or a ready module record. */
 export type ActionSheetLoader = (() => Promise<unknown>) | Promise<unknown> | { readonly default: unknown };
@@ -81,6 +82,9 @@ export function hideActionSheet(key?: string): void {
 export function hideAllActionSheets(): void {
   if (store.getState().sheets.length > 0) store.setState({ sheets: [] });
 }
+
+// A sheet belongs to the session it was opened in.
+AppDispatcher.subscribe('LOGOUT', hideAllActionSheets);
 
 export const ActionSheetActionCreators = { openLazy, showActionSheet, hideActionSheet, hideAllActionSheets };
 export default ActionSheetActionCreators;

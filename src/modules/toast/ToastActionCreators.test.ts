@@ -1,5 +1,6 @@
 // Opening toasts: the last-open check, the queue, closing, and the presets' texts.
 import { afterEach, describe, expect, it } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { clearToasts, currentToastText } from '../../../test/helpers/toasts.ts';
 import { close, open } from './ToastActionCreators.ts';
 import { memberOrRoleAddedToast, presentFailedToast, presentFriendRequestAcceptedToast, unverifiedVoiceGate } from './ToastPresets.ts';
@@ -18,6 +19,16 @@ function textsInTurn(): (string | undefined)[] {
 }
 
 describe('open', () => {
+  it('drops the shown and waiting toasts at logout; the same key and record show again in the next session', async () => {
+    const record = { text: 'first' };
+    open('A', record);
+    open('B', { text: 'waiting' });
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect([getCurrentToast(), useToastStore.getState().queuedToastsMap.app ?? []]).toEqual([undefined, []]);
+    open('A', record);
+    expect(textsInTurn()).toEqual(['first']);
+  });
+
   it('drops a second open of the same key while its toast shows; the second record is never shown', () => {
     open('EMOJI_FAVORITED', { text: 'first' });
     open('EMOJI_FAVORITED', { text: 'second' });

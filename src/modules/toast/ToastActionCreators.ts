@@ -2,10 +2,16 @@
 // through is dropped while that very toast is still on screen, so a notice
 // repeated while it shows appears once; only the last open is compared, and
 // a toast of the same key still waiting does not stop a new one.
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { getCurrentToast, popToast, showToast, type ToastRecord } from './toastUtils.ts';
 
 let lastKey: string | null = null;
 let lastToast: ToastRecord | null = null;
+
+AppDispatcher.subscribe('LOGOUT', () => {
+  lastKey = null;
+  lastToast = null;
+});
 
 /** Shows `toast`, named by `key` ("EMOJI_FAVORITED", or a kind followed by an object id). */
 export function open(key: string, toast: ToastRecord): void {

@@ -2,6 +2,7 @@
 // behind it. The surface drawn at the app root shows the current one and
 // pops it when its time is up; `popToast` brings the oldest waiting one.
 import { create } from 'zustand';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { IconComponent } from '../../design/components/Icon/icons.tsx';
 import type { SemanticColor } from '../../packages/tokens/index.ts';
 
@@ -42,6 +43,9 @@ export interface ToastStoreState {
 export const useToastStore = create<ToastStoreState>(() => ({ currentToastMap: {}, queuedToastsMap: {} }));
 
 let nextToastId = 0;
+
+// Toasts belong to the session they were shown in: shown and waiting ones go at logout.
+AppDispatcher.subscribe('LOGOUT', () => useToastStore.setState({ currentToastMap: {}, queuedToastsMap: {} }));
 
 /** Shows the toast on the app's surface now when it shows nothing, else after those waiting. */
 export function showToast(toast: ToastRecord, surface: string = APP_TOAST_SURFACE): void {

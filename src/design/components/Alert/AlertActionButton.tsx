@@ -6,7 +6,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { Logger } from '../../../lib/Logger.ts';
 import { Button, type ButtonProps } from '../Button/Button.tsx';
 import { useAlertEntryKey } from './AlertStack.tsx';
-import { dismissAlert } from './useAlertStore.ts';
+import { dismissAlertEntry, useAlertStore } from './useAlertStore.ts';
 
 const logger = new Logger('AlertActionButton');
 
@@ -22,16 +22,19 @@ export function AlertActionButton({ onPress, loading, ...props }: AlertActionBut
   const key = useAlertEntryKey();
   const [ownLoading, setOwnLoading] = useState(false);
   const press = (event: GestureResponderEvent) => {
+    // The card pressed, held so that only it closes: the action may open
+    // another card under the same key, which must stay.
+    const entry = useAlertStore.getState().alerts.find((candidate) => candidate.key === key);
     const result = onPress?.(event);
     if (!isPromiseLike(result)) {
-      dismissAlert(key ?? undefined);
+      dismissAlertEntry(entry);
       return;
     }
     setOwnLoading(true);
     Promise.resolve(result).then(
       () => {
         setOwnLoading(false);
-        dismissAlert(key ?? undefined);
+        dismissAlertEntry(entry);
       },
       (error: unknown) => {
         // The action says why it failed; the card stays for another try.

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressHardwareBack } from '../../../../shell/backHandler.ts';
 import { frameClock } from '../../../../shell/animation/frameClock.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Text } from '../Text.tsx';
 import { AlertActionButton } from './AlertActionButton.tsx';
 import { AlertModal } from './AlertModal.tsx';
@@ -28,6 +29,16 @@ afterEach(() => {
 });
 
 describe('the stack', () => {
+  it('drops every card at logout without running its callbacks', async () => {
+    const onConfirm = vi.fn();
+    const onClose = vi.fn();
+    showConfirmModal({ key: 'leave', title: 'Leave?', confirmText: 'Leave', onConfirm, onCloseCallback: onClose });
+    openAlert('other', 'O', onClose);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(keys()).toEqual([]);
+    expect([onConfirm, onClose].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+  });
+
   it('puts new cards in front; a key opened again replaces its card, whose close callback runs', () => {
     const closedFirst = vi.fn();
     openAlert('a', 'A1', closedFirst);
@@ -136,6 +147,24 @@ describe('AlertActionButton', () => {
       await flushMicrotasks();
     });
     expect(keys()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'at once', slow: false },
+    { name: 'after its promise resolves', slow: true },
+  ])('closes only the card pressed, not the one its action opened under the same key ($name)', async ({ slow }) => {
+    let resolve!: () => void;
+    openWithButton(() => {
+      const next = () => openAlert('card', 'next');
+      if (!slow) return next();
+      return new Promise<void>((done) => (resolve = done)).then(next);
+    });
+    fireEvent.click(screen.getByTestId('go'));
+    await act(async () => {
+      if (slow) resolve();
+      await flushMicrotasks();
+    });
+    expect(useAlertStore.getState().alerts.map((entry) => entry.element)).toEqual(['next']);
   });
 });
 

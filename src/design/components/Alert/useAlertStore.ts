@@ -3,6 +3,7 @@
 // dismissed card on screen until its fade-out has played.
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 
 export interface AlertEntry {
   /** Chosen by the caller ("masked-link", "quest-unavailable"). */
@@ -18,6 +19,12 @@ export interface AlertStackState {
 }
 
 export const useAlertStore = create<AlertStackState>(() => ({ alerts: [] }));
+
+// The cards belong to the session they were opened in: at logout they go
+// without their callbacks, so a confirm never runs in the next session.
+AppDispatcher.subscribe('LOGOUT', () => {
+  if (useAlertStore.getState().alerts.length > 0) useAlertStore.setState({ alerts: [] });
+});
 
 export interface OpenAlertOptions {
   readonly dismissable?: boolean;
@@ -38,9 +45,16 @@ export function openAlert(key: string, element: ReactNode, onClose?: () => void,
 
 /** Takes the card of `key` off the stack and runs its close callback; a key not open does nothing. */
 export function dismissAlert(key: string | undefined): void {
+  dismissAlertEntry(useAlertStore.getState().alerts.find((candidate) => candidate.key === key));
+}
+
+/**
+ * Takes that very card off the stack and runs its close callback; a card no
+ * longer on the stack (closed, or replaced under its key) does nothing.
+ */
+export function dismissAlertEntry(entry: AlertEntry | undefined): void {
   const { alerts } = useAlertStore.getState();
-  const entry = alerts.find((candidate) => candidate.key === key);
-  if (entry == null) return;
+  if (entry == null || !alerts.includes(entry)) return;
   // Off the stack first, so that a close callback that opens another card keeps it.
   useAlertStore.setState({ alerts: alerts.filter((candidate) => candidate !== entry) });
   entry.onClose?.();

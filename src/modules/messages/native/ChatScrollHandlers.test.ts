@@ -126,7 +126,7 @@ describe('page loads and position reports', () => {
     expect(messageRequests().length).toBe(before);
   });
 
-  it('loads the older page on a dragged reach of the top without reporting the position; the next event reports it', async () => {
+  it('loads the older page on a dragged reach of the top and reports the position with the same event, once', async () => {
     await loadWindow(['11', '12'], { hasMoreBefore: true });
     const handlers = screen();
     const reports: unknown[] = [];
@@ -136,12 +136,31 @@ describe('page loads and position reports', () => {
       handlers.handleScroll({ eventTimestamp: 5, isNearTop: true, dragging: true });
       const [page] = await service().script.waitForRequests({ method: 'GET', path: `/channels/${channel.id}/messages` });
       expect(page!.query).toMatchObject({ before: '11' });
-      expect(reports).toEqual([]);
-      // Nothing was handled since the (initial) clearing: the next event reports.
+      expect(reports).toEqual([expect.objectContaining({ channelId: channel.id, timestamp: 5, scrollTop: 0, scrollHeight: 1, offsetHeight: 0 })]);
       handlers.handleScroll({ eventTimestamp: 6, isNearTop: true, dragging: true });
-      expect(reports).toEqual([expect.objectContaining({ channelId: channel.id, timestamp: 6, scrollTop: 0, scrollHeight: 1, offsetHeight: 0 })]);
-      handlers.handleScroll({ eventTimestamp: 7, isNearTop: true, dragging: true });
       expect(reports).toHaveLength(1);
+    } finally {
+      AppDispatcher.unsubscribe('UPDATE_CHANNEL_DIMENSIONS', listen);
+    }
+  });
+
+  it('an event that leaves the bottom and loads the older page reports "not at bottom"', async () => {
+    await loadWindow(['11', '12'], { hasMoreBefore: true });
+    const handlers = screen();
+    const reports: Array<{ type: string; timestamp?: number; scrollTop?: number }> = [];
+    const listen = (action: { type: string }) => reports.push(action);
+    AppDispatcher.subscribe('UPDATE_CHANNEL_DIMENSIONS', listen);
+    try {
+      // A short window: one drag up leaves the bottom and reaches the top.
+      handlers.handleScroll({ eventTimestamp: 1, isAtBottom: true, isNearBottom: true });
+      handlers.handleScroll({ eventTimestamp: 2, dragging: true, isNearTop: true });
+      await service().script.waitForRequests({ method: 'GET', path: `/channels/${channel.id}/messages` });
+      // Later events at the same place have nothing new to tell.
+      handlers.handleScroll({ eventTimestamp: 3, dragging: true, isNearTop: true });
+      expect(reports.map(({ timestamp, scrollTop }) => [timestamp, scrollTop])).toEqual([
+        [1, 1],
+        [2, 0],
+      ]);
     } finally {
       AppDispatcher.unsubscribe('UPDATE_CHANNEL_DIMENSIONS', listen);
     }
@@ -225,6 +244,21 @@ describe('holding row updates', () => {
     handlers.handleScroll({ eventTimestamp: 1, dragging: true });
     handlers.updateNativeRows(topUpdate());
     expect(list.rows.length === 0).toBe(heldDuringDrag);
+  });
+
+  it('an update dropped for want of a view drops the held ones behind it, which built on it', async () => {
+    await loadWindow(['10', '11', '12']);
+    let view: FakeChatList | null = null;
+    const handlers = screen({ getChatView: () => view as unknown as ChatListNativeInstance | null });
+    handlers.handleScroll({ eventTimestamp: 1, dragging: true });
+    handlers.updatesQueue.addBlocker('keyboard');
+    handlers.updateNativeRows({ changeset: changesetOf(['12', '11']), isLoadingAtTop: false });
+    handlers.updateNativeRows(topUpdate());
+    // The first goes out (and is dropped, no view); the top-loading one waits for the finger.
+    handlers.updatesQueue.removeBlocker('keyboard');
+    view = list;
+    handlers.handleScroll({ eventTimestamp: 2 });
+    expect([list.take(), handlers.updatesQueue.queue]).toEqual([[], []]);
   });
 
   it('never applies while blocking, even at rest or anchored', async () => {

@@ -156,7 +156,9 @@ export class ChatScrollHandlers {
       this.loadMoreBefore();
     } else if (!state.isNearBottom && current.isNearBottom && messages.hasMoreAfter && mayLoad) {
       this.loadMoreAfter();
-    } else if (current.isAtBottom !== state.isAtBottom || !state.hasHandledScroll) {
+    }
+    // Told whatever else the event starts: a change missed here is never seen again.
+    if (current.isAtBottom !== state.isAtBottom || !state.hasHandledScroll) {
       updateChannelDimensions(channel.id, current.eventTimestamp, current.isAtBottom ? 1 : 0, 1, 0);
       state.hasHandledScroll = true;
     }
@@ -201,6 +203,8 @@ export class ChatScrollHandlers {
     if (view == null) {
       logger.verbose('No chat view for a row update; it is dropped and the next build sends the whole list');
       this.options.chatManager.clear();
+      // The held updates behind it build on the dropped one: the whole list stands in for them too.
+      this.updatesQueue.queue.length = 0;
       return;
     }
     updateRows(view, update.changeset);

@@ -6,12 +6,17 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 
 export type AnnouncementPoliteness = 'polite' | 'assertive';
 
-let liveText = '';
+interface LiveMessage {
+  readonly text: string;
+  /** New for every announcement: the same text said twice is drawn anew, so the reader reads it twice. */
+  readonly id: number;
+}
+
+let live: LiveMessage = { text: '', id: 0 };
 const listeners = new Set<() => void>();
 
 function setLiveText(text: string): void {
-  if (text === liveText) return;
-  liveText = text;
+  live = { text, id: live.id + 1 };
   for (const listener of [...listeners]) listener();
 }
 
@@ -27,21 +32,21 @@ export const AccessibilityAnnouncer = {
   },
   /** Empties the live region; Android keeps what it has (its reader reads a region only on change). */
   clearAnnouncements(): void {
-    if (Platform.OS === 'android') return;
+    if (Platform.OS === 'android' || live.text === '') return;
     setLiveText('');
   },
   /** The live region's text now. */
   getLiveRegionText(): string {
-    return liveText;
+    return live.text;
   },
 };
 
 /** The app's screen-reader live region: out of sight, read when its text changes. */
 export function AccessibilityAnnouncerLiveRegion() {
-  const text = useSyncExternalStore(subscribe, () => liveText, () => liveText);
+  const { text, id } = useSyncExternalStore(subscribe, () => live, () => live);
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden} pointerEvents="none">
-      <Text>{text}</Text>
+      <Text key={id}>{text}</Text>
     </View>
   );
 }
