@@ -34,6 +34,9 @@ afterAll(async () => {
 });
 
 const id = (ref: string) => stack.emulator.state.idOf(ref);
+// The service sends CHANNEL_CREATE before its answer to the POST; the answer is held so that the
+// event is in before the client reads the answer, whatever the load on the machine.
+const holdCreateAnswer = () => stack.emulator.script.holdAnswer({ method: 'POST', path: `/guilds/${id('lab')}/channels` }, 1000);
 const channelPosts = () => stack.emulator.script.requests({ method: 'POST' }).filter((request) => request.path === `/guilds/${id('lab')}/channels`);
 
 async function openApp(): Promise<{ page: Page; lines: string[] }> {
@@ -82,9 +85,7 @@ it('creates a text channel in a category and opens it once its CHANNEL_CREATE is
   expect(await nameField(page).inputValue()).toBe('game-night');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'create-channel-form.png') });
 
-  // The service's CHANNEL_CREATE goes out before its answer; the answer is held so that the
-  // event is in before the client reads it, whatever the load on the machine.
-  stack.emulator.script.holdAnswer({ method: 'POST', path: `/guilds/${id('lab')}/channels` }, 1000);
+  holdCreateAnswer();
   await headerButton(page, 'Create').click();
   await expect.poll(() => app.isOpen()).toBe(false);
   const [post] = channelPosts().slice(-1);
@@ -137,6 +138,7 @@ it('creates a private channel with the picked members and moderators, the owner 
   await page.getByTestId('create-channel-moderators').waitFor();
   await page.getByText('Add moderators', { exact: true }).waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'create-channel-add-moderators.png') });
+  holdCreateAnswer();
   await headerButton(page, 'Skip & Create').click();
   await expect.poll(() => app.isOpen()).toBe(false);
 
