@@ -6,6 +6,9 @@ import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
 import { intl, t } from '../../../intl/index.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { isSystemMessage } from '../MessageRecord.ts';
+import { MessageTypes } from '../MessageConstants.ts';
+import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
+import { getName } from '../../user/UserNameUtils.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -111,6 +114,8 @@ export class ChatRowGenerator {
       ...flags,
       content: message.content,
       authorId: message.author?.id ?? null,
+      authorName: message.author == null ? null : getName(message.author),
+      replyPreview: replyPreviewOf(message),
       timestamp: message.timestamp.toISOString(),
       edited: message.editedTimestamp != null,
       reactions: options.renderReactions ? reactionsOf(message) : [],
@@ -122,6 +127,42 @@ export class ChatRowGenerator {
   }
 }
 
-function reactionsOf(message: MessageRecord): ReadonlyArray<{ readonly name: string; readonly count: number; readonly me: boolean }> {
-  return message.reactions.map((reaction) => ({ name: reaction.emoji.name ?? '', count: reaction.count, me: reaction.me }));
+/** A reaction as a row draws it; `emoji` is what a tap on it sends back. */
+export interface ChatRowReaction {
+  readonly name: string;
+  readonly count: number;
+  readonly me: boolean;
+  readonly emoji: MessageRecord['reactions'][number]['emoji'];
+  readonly burstCount: number;
+  readonly meBurst: boolean;
+}
+
+function reactionsOf(message: MessageRecord): readonly ChatRowReaction[] {
+  return message.reactions.map((reaction) => ({
+    name: reaction.emoji.name ?? '',
+    count: reaction.count,
+    me: reaction.me,
+    emoji: reaction.emoji,
+    burstCount: reaction.burst_count,
+    meBurst: reaction.me_burst,
+  }));
+}
+
+/** The line above a reply: who and what it answers, as far as the referenced message is known. */
+export interface ChatRowReplyPreview {
+  readonly messageId: string;
+  readonly loaded: boolean;
+  readonly deleted: boolean;
+  readonly authorName: string | null;
+  readonly content: string;
+}
+
+function replyPreviewOf(message: MessageRecord): ChatRowReplyPreview | null {
+  const reference = message.messageReference;
+  if (message.type !== MessageTypes.REPLY || reference?.message_id == null) return null;
+  const entry = ReferencedMessageStore.getMessageByReference(reference);
+  if (entry.state === ReferencedMessageState.LOADED) {
+    return { messageId: reference.message_id, loaded: true, deleted: false, authorName: entry.message.author == null ? null : getName(entry.message.author), content: entry.message.content };
+  }
+  return { messageId: reference.message_id, loaded: false, deleted: entry.state === ReferencedMessageState.DELETED, authorName: null, content: '' };
 }
