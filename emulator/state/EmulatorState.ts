@@ -16,6 +16,7 @@ import { Messages } from './messages.ts';
 import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
+import { Applications } from './applications.ts';
 import { Affinities } from './affinities.ts';
 import { Followers } from './followers.ts';
 import { UserGuildSettings } from './userGuildSettings.ts';
@@ -71,6 +72,8 @@ export class EmulatorState {
   readonly affinities = new Affinities();
   /** Each user's per-guild notification settings (channel overrides' flags). */
   readonly userGuildSettings = new UserGuildSettings();
+  /** The public records of applications, by id. */
+  readonly applications = new Applications();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
