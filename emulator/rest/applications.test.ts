@@ -29,7 +29,8 @@ describe('GET /applications/public', () => {
   ])('refuses $what as a form error', async ({ query }) => {
     const answer = await get(`/applications/public${query}`);
     expect(answer.status).toBe(400);
-    expect(answer.json).toMatchObject({ code: 50100, errors: { application_ids: expect.anything() } });
+    expect(answer.json).toMatchObject({ code: 50100 });
+    expect((answer.json as { errors: Record<string, unknown> }).errors).toHaveProperty('application_ids');
   });
 });
 
