@@ -49,6 +49,8 @@ export const AnalyticEvents = {
   MEDIA_POST_SHARE_PROMPT_CLICKED: 'media_post_share_prompt_clicked',
   /** Inline media in a chat finished playing. */
   MEDIA_PLAY_FINISHED: 'media_play_finished',
+  MESSAGE_LINK_COPIED: 'message_link_copied',
+  THREAD_CREATION_STARTED: 'thread_creation_started',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -55,6 +55,7 @@ import '../messages/EphemeralMessageStore.ts';
 import '../messages/MessageStore.ts';
 import '../messages/MessagePreviewStore.ts';
 import '../messages/ReferencedMessageStore.ts';
+import '../threads/ThreadCreationDraftStore.ts';
 import '../messages/SendMessageOptionsStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';

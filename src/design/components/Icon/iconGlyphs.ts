@@ -35,6 +35,13 @@ export const ICON_GLYPHS = {
   DownloadIcon: '⤓',
   ArrowLargeLeftIcon: '‹',
   XLargeIcon: '×',
+  ArrowAngleLeftUpIcon: '↩',
+  PencilIcon: '✎',
+  PinIcon: '📌',
+  TrashIcon: '🗑',
+  IdIcon: '#',
+  SlashBoxIcon: '⧸',
+  ArrowUpRightIcon: '↗',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
