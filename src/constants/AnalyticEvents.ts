@@ -22,6 +22,8 @@ export const AnalyticEvents = {
   AUTOMATED_MESSAGE_DISMISSED: 'automated_message_dismissed',
   /** The chat jumped to a message or to the present. */
   JUMP: 'jump',
+  /** The reply preview of a message was tapped: the chat went to the message replied to. */
+  REPLIED_MESSAGE_CLICKED: 'replied_message_clicked',
   EXPLICIT_MEDIA_ACTION: 'explicit_media_action',
   DISMISSIBLE_CONTENT_SHOWN: 'dismissible_content_shown',
   DISMISSIBLE_CONTENT_DISMISSED: 'dismissible_content_dismissed',
