@@ -27,3 +27,17 @@ export function getDarkness(color: number): number {
   const b = rgb & 0xff;
   return 1 - (0.299 * r + 0.587 * g + 0.114 * b) / 255;
 }
+
+const SHORT_HEX_COLOR = /^#[0-9a-f]{3}$/i;
+
+/** "rgba(r, g, b, alpha)" of a "#rrggbb" (or "#rgb") colour; null for any other text. The alpha is held to 0..1. */
+export function hex2rgb(color: unknown, alpha: number): string | null {
+  if (typeof color !== 'string') return null;
+  let digits: string;
+  if (HEX_COLOR.test(color)) digits = color.slice(1);
+  else if (SHORT_HEX_COLOR.test(color)) digits = [...color.slice(1)].map((digit) => digit + digit).join('');
+  else return null;
+  const rgb = parseInt(digits, 16);
+  const a = Number.isFinite(alpha) ? Math.max(0, Math.min(1, alpha)) : 1;
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${a})`;
+}
