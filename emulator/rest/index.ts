@@ -12,6 +12,7 @@ import { followerRoutes } from './followers.ts';
 import { guildActionRoutes } from './guildActions.ts';
 import { guildRoutes } from './guilds.ts';
 import { messageLogRoutes } from './messageLog.ts';
+import { pinRoutes } from './pins.ts';
 import { messageRoutes } from './messages.ts';
 import { reactionRoutes } from './reactions.ts';
 import { readStateRoutes } from './readStates.ts';
@@ -23,6 +24,6 @@ import { userRoutes } from './users.ts';
 import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes, ...applicationRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes, ...applicationRoutes];
 
 export const router = new Router(routes);
