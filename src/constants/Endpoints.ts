@@ -96,6 +96,10 @@ export const Endpoints = {
   CHANNEL_FOLLOWERS: (channelId: string): string => `/channels/${seg(channelId)}/followers`,
   /** The signed-in user's notification settings of one guild: PATCH edits them (`channel_overrides` by channel id). */
   USER_GUILD_SETTINGS: (guildId: string): string => `/users/@me/guilds/${seg(guildId)}/settings`,
+  /** A guild's scheduled events (GET, `with_user_count=true` adds each event's `user_count`). */
+  GUILD_EVENTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/scheduled-events`,
+  /** How many users are interested in one scheduled event (GET). */
+  GUILD_EVENT_USER_COUNTS: (guildId: string, eventId: string): string => `/guilds/${seg(guildId)}/scheduled-events/${seg(eventId)}/users/counts`,
 } as const;
 
 export default Endpoints;
