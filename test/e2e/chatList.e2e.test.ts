@@ -22,9 +22,17 @@ afterAll(async () => {
   await stack?.close();
 });
 
-/** The texts of the drawn rows, top to bottom. */
+/** The texts of the rows shown whole or in part, top to bottom. */
 function drawnRows(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...document.querySelectorAll('[data-testid^="chat-list-row-"]')].map((row) => row.textContent ?? ''));
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat-list"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll('[data-testid^="chat-list-row-"][data-testid$="-content"]')]
+      .filter((content) => {
+        const box = content.closest('[data-chat-row]')!.getBoundingClientRect();
+        return box.bottom > list.top && box.top < list.bottom;
+      })
+      .map((content) => content.textContent ?? '');
+  });
 }
 
 describe('the chat list test screen', () => {
@@ -32,12 +40,15 @@ describe('the chat list test screen', () => {
     const page = await newPhonePage(browser);
     const lines = collectConsole(page);
     await page.goto(`${stack.url}chatList.html`);
-    // The list is ten rows high.
-    await expect.poll(() => drawnRows(page)).toEqual(Array.from({ length: 10 }, (_, i) => `Message ${120 + i}`));
+    // The newest at the bottom, the ones before it above in order, as many as fit.
+    await expect.poll(async () => (await drawnRows(page)).at(-1)).toBe('Message 129');
+    const first = await drawnRows(page);
+    expect(first.length).toBeGreaterThan(4);
+    expect(first).toEqual(Array.from({ length: first.length }, (_, i) => `Message ${130 - first.length + i}`));
     const rowZero = await page.getByTestId('chat-list-row-0').boundingBox();
     const rowOne = await page.getByTestId('chat-list-row-1').boundingBox();
     expect(rowZero!.y).toBeGreaterThan(rowOne!.y);
-    expect(await page.getByTestId('layout-status').textContent()).toMatch(/^first layout \d+-0$/);
+    expect(await page.getByTestId('layout-status').textContent()).toBe(`first layout ${first.length - 1}-0`);
 
     const list = await page.getByTestId('chat-list').boundingBox();
     await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
@@ -48,6 +59,7 @@ describe('the chat list test screen', () => {
     const scrolled = await drawnRows(page);
     expect(scrolled.at(-1)).toBe('Message 121');
 
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-list-scrolled.png') });
     await page.getByTestId('load-older').click();
     await expect.poll(() => page.locator('[data-testid="chat-list-row-49"]').count()).toBe(0);
     expect(await drawnRows(page)).toEqual(scrolled);

@@ -1,0 +1,278 @@
+// How the chat list stand-in draws its rows, as a phone's chat view draws
+// them: a message that starts a group under its author's avatar, name and
+// time, a reply under the line it answers, the text with its links, and its
+// reactions with their counts. Every row has a height known before it is
+// drawn (the viewport is counted in those heights), so long text is cut at
+// two lines. The parts that answer a touch carry `data-chat-gesture` (and
+// the row `data-chat-row`) for the view's gesture reader.
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native-web';
+import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
+
+/** The part of a row a touch landed on. */
+export const ChatGestureTarget = {
+  USERNAME: 'username',
+  REPLY: 'reply',
+  REACTION: 'reaction',
+  LINK: 'link',
+} as const;
+export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
+
+const GUTTER = 56;
+const PAD_RIGHT = 16;
+const LINE = 20;
+const AUTHOR_LINE = 22;
+const REPLY_LINE = 20;
+const REACTIONS_LINE = 30;
+const GROUP_GAP = 12;
+const ROW_GAP = 2;
+/** A generous width of one character of the row text, so that the line count never comes out short. */
+const CHAR_WIDTH = 8;
+export const MAX_CONTENT_LINES = 2;
+const SEPARATOR_HEIGHT = 32;
+const LOADING_HEIGHT = 64;
+
+interface RowAuthor {
+  readonly id?: string;
+}
+interface RowReaction {
+  readonly name?: string;
+  readonly count?: number;
+  readonly me?: boolean;
+  readonly emoji?: unknown;
+}
+interface RowReply {
+  readonly loaded?: boolean;
+  readonly deleted?: boolean;
+  readonly authorName?: string | null;
+  readonly content?: string;
+}
+
+const str = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function authorOf(row: NativeChatRow): RowAuthor | null {
+  const author = (row.message as { author?: RowAuthor | null } | undefined)?.author;
+  return author ?? null;
+}
+
+export function rowReactions(row: NativeChatRow): readonly RowReaction[] {
+  return Array.isArray(row.reactions) ? (row.reactions as RowReaction[]) : [];
+}
+
+function rowReply(row: NativeChatRow): RowReply | null {
+  return row.replyPreview != null && typeof row.replyPreview === 'object' ? (row.replyPreview) : null;
+}
+
+/** A message row drawn with its own text (a system message's renderer may give it a `text`). */
+function rowText(row: NativeChatRow): string {
+  return row.message?.content ?? str(row.text) ?? str(row.title) ?? '';
+}
+
+function isPlainMessage(row: NativeChatRow): boolean {
+  return row.type === NativeChatRowType.MESSAGE && row.isSystemMessage !== true;
+}
+
+function contentLines(text: string, width: number): number {
+  if (text === '') return 0;
+  const perLine = Math.max(8, Math.floor((width - GUTTER - PAD_RIGHT) / CHAR_WIDTH));
+  const lines = text.split('\n').reduce((sum, part) => sum + Math.max(1, Math.ceil(part.length / perLine)), 0);
+  return Math.min(MAX_CONTENT_LINES, lines);
+}
+
+/** The height of a row drawn `width` wide, in pixels. */
+export function chatRowHeight(row: NativeChatRow, width: number): number {
+  if (row.type === NativeChatRowType.LOADING) return LOADING_HEIGHT;
+  if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
+  if (!isPlainMessage(row)) return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+  const start = row.isGroupStart === true;
+  return (
+    (start ? GROUP_GAP : ROW_GAP) +
+    (rowReply(row) != null ? REPLY_LINE : 0) +
+    (start ? AUTHOR_LINE : 0) +
+    LINE * Math.max(1, contentLines(rowText(row), width)) +
+    (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
+    ROW_GAP
+  );
+}
+
+const AVATAR_COLOURS = ['#5865f2', '#3ba55c', '#faa61a', '#ed4245', '#eb459e', '#747f8d'];
+
+function avatarColour(userId: string): string {
+  let sum = 0;
+  for (const char of userId) sum = (sum * 31 + char.charCodeAt(0)) % 9973;
+  return AVATAR_COLOURS[sum % AVATAR_COLOURS.length]!;
+}
+
+function shortTime(iso: unknown): string {
+  if (typeof iso !== 'string') return '';
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** react-native-web draws `dataSet` as data-* attributes; React Native's types do not know it. */
+function webData(dataSet: Record<string, string>): object {
+  return { dataSet };
+}
+
+const LINK = /https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
+
+function ContentText({ text, testID }: { text: string; testID: string | undefined }) {
+  const parts: Array<{ text: string; url: boolean }> = [];
+  let at = 0;
+  for (const match of text.matchAll(LINK)) {
+    if (match.index > at) parts.push({ text: text.slice(at, match.index), url: false });
+    parts.push({ text: match[0], url: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) parts.push({ text: text.slice(at), url: false });
+  return (
+    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={styles.content}>
+      {parts.map((part, index) =>
+        part.url ? (
+          <Text key={index} style={styles.link} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.text })}>
+            {part.text}
+          </Text>
+        ) : (
+          <Fragment key={index}>{part.text}</Fragment>
+        ),
+      )}
+    </Text>
+  );
+}
+
+interface ChatRowViewProps {
+  readonly row: NativeChatRow;
+  readonly index: number;
+  readonly height: number;
+  readonly highlighted: boolean;
+  readonly testID: string | undefined;
+}
+
+export function ChatRowView({ row, index, height, highlighted, testID }: ChatRowViewProps) {
+  const rowData = webData({ chatRow: String(index) });
+  const sub = (part: string) => (testID == null ? undefined : `${testID}-${part}`);
+  if (row.type === NativeChatRowType.LOADING) {
+    return (
+      <View testID={testID} style={[styles.row, styles.loading, { height }]} {...rowData}>
+        <View style={styles.placeholderAvatar} />
+        <View style={styles.placeholderLines}>
+          <View style={[styles.placeholderLine, { width: '40%' }]} />
+          <View style={[styles.placeholderLine, { width: '75%' }]} />
+        </View>
+      </View>
+    );
+  }
+  if (row.type !== NativeChatRowType.MESSAGE) {
+    return (
+      <View testID={testID} style={[styles.row, styles.separator, { height }]} {...rowData}>
+        <Text numberOfLines={1} style={styles.separatorText}>
+          {rowText(row)}
+        </Text>
+      </View>
+    );
+  }
+  if (!isPlainMessage(row)) {
+    return (
+      <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, highlighted && styles.highlighted]} {...rowData}>
+        <Text testID={sub('content')} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, styles.system]}>
+          {rowText(row)}
+        </Text>
+      </View>
+    );
+  }
+  const start = row.isGroupStart === true;
+  const author = authorOf(row);
+  const authorId = str(row.authorId) ?? author?.id ?? '';
+  const authorName = str(row.authorName) ?? '';
+  const reply = rowReply(row);
+  const reactions = rowReactions(row);
+  return (
+    <View
+      testID={testID}
+      style={[styles.row, styles.message, { height, paddingTop: start ? GROUP_GAP : ROW_GAP }, highlighted && styles.highlighted]}
+      {...rowData}
+    >
+      {reply != null && (
+        <View testID={sub('reply')} style={styles.reply} {...webData({ chatGesture: ChatGestureTarget.REPLY })}>
+          <View style={styles.replySpine} />
+          {reply.loaded === true ? (
+            <Text numberOfLines={1} style={styles.replyText}>
+              <Text style={styles.replyAuthor}>{reply.authorName ?? ''}</Text> {reply.content ?? ''}
+            </Text>
+          ) : (
+            // The program sends no text for a reply it could not load; the line still shows that one is there.
+            <Text numberOfLines={1} style={[styles.replyText, styles.replyMissing]}>
+              {'\u2026'}
+            </Text>
+          )}
+        </View>
+      )}
+      {start && (
+        <View style={styles.authorLine}>
+          <View
+            testID={sub('avatar')}
+            style={[styles.avatar, { backgroundColor: avatarColour(authorId) }]}
+            {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}
+          >
+            <Text style={styles.avatarText}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
+          </View>
+          <Text testID={sub('author')} numberOfLines={1} style={styles.authorName} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
+            {authorName}
+          </Text>
+          <Text style={styles.time}>{shortTime(row.timestamp)}</Text>
+        </View>
+      )}
+      <View style={styles.body}>
+        <ContentText text={rowText(row)} testID={sub('content')} />
+      </View>
+      {reactions.length > 0 && (
+        <View style={styles.reactions}>
+          {reactions.map((reaction, at) => (
+            <View
+              key={at}
+              testID={sub(`reaction-${at}`)}
+              style={[styles.reaction, reaction.me === true && styles.reactionMine]}
+              {...webData({ chatGesture: ChatGestureTarget.REACTION, reaction: String(at) })}
+            >
+              <Text style={[styles.reactionText, reaction.me === true && styles.reactionTextMine]}>
+                {reaction.name ?? ''} {String(reaction.count ?? 0)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden', paddingRight: PAD_RIGHT },
+  message: { paddingLeft: GUTTER, paddingBottom: ROW_GAP },
+  highlighted: { backgroundColor: '#fdf3d1', borderLeftWidth: 2, borderLeftColor: '#f0b132', paddingLeft: GUTTER - 2 },
+  reply: { height: REPLY_LINE, flexDirection: 'row', alignItems: 'center', cursor: 'pointer' },
+  replySpine: { position: 'absolute', left: -36, top: 10, width: 30, height: 10, borderLeftWidth: 2, borderTopWidth: 2, borderColor: '#c4c9ce', borderTopLeftRadius: 6 },
+  replyText: { fontSize: 13, lineHeight: REPLY_LINE, color: '#4e5058', flexShrink: 1 },
+  replyAuthor: { fontWeight: '600', color: '#313338' },
+  replyMissing: { fontStyle: 'italic' },
+  authorLine: { height: AUTHOR_LINE, flexDirection: 'row', alignItems: 'center' },
+  avatar: { position: 'absolute', left: -44, top: 0, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  avatarText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  authorName: { fontSize: 15, lineHeight: AUTHOR_LINE, fontWeight: '600', color: '#060607', flexShrink: 1, cursor: 'pointer' },
+  time: { marginLeft: 8, fontSize: 12, color: '#5c5e66' },
+  body: { flexShrink: 0 },
+  content: { fontSize: 15, lineHeight: LINE, color: '#2e3035' },
+  system: { color: '#5c5e66', fontStyle: 'italic' },
+  link: { color: '#006ce7', cursor: 'pointer' },
+  reactions: { height: REACTIONS_LINE, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', backgroundColor: '#ebedef', justifyContent: 'center', cursor: 'pointer' },
+  reactionMine: { backgroundColor: '#e6e8fd', borderColor: '#5865f2' },
+  reactionText: { fontSize: 13, color: '#4e5058' },
+  reactionTextMine: { color: '#3c45a5', fontWeight: '600' },
+  separator: { paddingLeft: 16, justifyContent: 'center' },
+  separatorText: { fontSize: 12, fontWeight: '600', color: '#5c5e66' },
+  loading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  placeholderAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#e3e5e8' },
+  placeholderLines: { flex: 1, marginLeft: 8, gap: 8 },
+  placeholderLine: { height: 10, borderRadius: 5, backgroundColor: '#e3e5e8' },
+});
