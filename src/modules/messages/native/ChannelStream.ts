@@ -50,7 +50,13 @@ export type ChannelStreamItem =
       readonly reusableRow: ChatRow | null;
     })
   | { readonly kind: typeof ChannelStreamItemKind.CONVERSATION_HEADER; readonly conversation: ConversationLike; readonly reusableRow: ChatRow | null }
-  | { readonly kind: typeof ChannelStreamItemKind.LOADING; readonly loadingType: LoadingType; readonly reusableRow: ChatRow | null };
+  | {
+      readonly kind: typeof ChannelStreamItemKind.LOADING;
+      readonly loadingType: LoadingType;
+      /** A page is loading now: the row spins instead of offering its button. */
+      readonly isLoading: boolean;
+      readonly reusableRow: ChatRow | null;
+    };
 
 /** The inputs of the stream, in the order the chat hands them. */
 export interface ChannelStreamInputs {
@@ -133,7 +139,7 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
       ? selectedConversation
       : null;
 
-  if (messages.hasMoreAfter) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_AFTER, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_AFTER) };
+  if (messages.hasMoreAfter) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_AFTER, isLoading: messages.loadingMore, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_AFTER) };
   for (const group of groups) {
     for (let position = 0; position < group.length; position++) {
       const message = group[position] as MessageRecord;
@@ -157,5 +163,5 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
       }
     }
   }
-  if (messages.hasMoreBefore) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_BEFORE, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_BEFORE) };
+  if (messages.hasMoreBefore) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_BEFORE, isLoading: messages.loadingMore, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_BEFORE) };
 }

@@ -9,6 +9,8 @@ import { isSystemMessage } from '../MessageRecord.ts';
 import { MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
+import ThemeStore from '../../themes/ThemeStore.ts';
+import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -56,6 +58,18 @@ export function createConversationHeader(conversation: Pick<ConversationLike, 'i
   };
 }
 
+// A loading row is drawn again only when its state, text or colours (a new theme) changed.
+function sameLoadingRow(previous: ChatRow, row: LoadingRowData): boolean {
+  const button = previous.button as LoadingRowData['button'] | undefined;
+  return (
+    previous.isLoading === row.isLoading &&
+    previous.color === row.color &&
+    button?.text === row.button.text &&
+    button.backgroundColor === row.button.backgroundColor &&
+    button.action.type === row.button.action.type
+  );
+}
+
 function sameOptions(a: ChatRowOptions | null, b: ChatRowOptions): boolean {
   if (a == null) return false;
   return (Object.keys(b) as Array<keyof ChatRowOptions>).every((key) => a[key] === b[key]);
@@ -91,8 +105,16 @@ export class ChatRowGenerator {
         if (previous != null && (Object.keys(header) as Array<keyof ConversationHeaderData>).every((key) => previous[key] === header[key])) return previous;
         return { type: RowType.SEPARATOR, id: SeparatorType.CONVERSATION, changeType: previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE, ...header };
       }
-      case ChannelStreamItemKind.LOADING:
-        return previous ?? { type: RowType.LOADING, id: item.loadingType, changeType: RowChangeType.INSERT };
+      case ChannelStreamItemKind.LOADING: {
+        const row = generateLoadingRowData({
+          rowType: item.loadingType,
+          changeType: previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE,
+          text: intl.string(t.LOADING_ROW_LOAD_MORE),
+          isLoading: item.isLoading,
+          theme: ThemeStore.theme,
+        });
+        return previous != null && sameLoadingRow(previous, row) ? previous : row;
+      }
     }
   }
 
