@@ -27,6 +27,8 @@ import '../go_live/StreamRTCConnectionStore.ts';
 import '../guild/BasicGuildStore.ts';
 import '../guild/GeoRestrictedGuildStore.ts';
 import '../guild/SortedGuildStore.ts';
+import '../guild_scheduled_events/GuildScheduledEventStore.ts';
+import '../instant_invite/InviteStore.ts';
 import '../channel/ChannelInfoStore.ts';
 import '../guild/GuildConfigGatesStore.ts';
 import '../guild/GuildMFAWarningStore.ts';
