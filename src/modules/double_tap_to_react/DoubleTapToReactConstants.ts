@@ -11,3 +11,5 @@ export const RECOMMENDED_DOUBLE_TAP_EMOJI: readonly ReactionEmoji[] = Object.fre
 
 export const DOUBLE_TAP_TO_REACT_ACTION_SHEET_KEY = 'DoubleTapToReactActionSheet';
 export const DOUBLE_TAP_EMOJI_UPDATED_TOAST_KEY = 'DOUBLE_TAP_EMOJI_UPDATED';
+
+export { DEFAULT_EMOJI_SIZE } from '../reactions/ReactionConstants.ts';
