@@ -17,7 +17,7 @@ export class BrowserImagePickerBackend implements ImagePickerBackend {
           if (file == null) return resolve(null);
           if (!file.type.startsWith('image/')) return reject(new Error('The chosen file is not an image'));
           const reader = new FileReader();
-          reader.onload = () => resolve({ data: String(reader.result), mime: file.type });
+          reader.onload = () => (typeof reader.result === 'string' ? resolve({ data: reader.result, mime: file.type }) : reject(new Error('The chosen file could not be read')));
           reader.onerror = () => reject(reader.error ?? new Error('The chosen file could not be read'));
           reader.readAsDataURL(file);
         },

@@ -53,6 +53,8 @@ export const AnalyticEvents = {
   MEDIA_PLAY_FINISHED: 'media_play_finished',
   MESSAGE_LINK_COPIED: 'message_link_copied',
   THREAD_CREATION_STARTED: 'thread_creation_started',
+  /** An action on someone's profile, named in upper snake case. */
+  USER_PROFILE_ACTION: 'user_profile_action',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -49,6 +49,8 @@ export const Endpoints = {
   EXPERIMENTS: '/experiments',
   /** Upload of one plain-text log file under a category. */
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
+  /** A guild; PATCH changes its settings (the icon at once). */
+  GUILD: (guildId: string): string => `/guilds/${seg(guildId)}`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
   /** A guild's channels (threads not among them), as its members receive them; POST creates one. */

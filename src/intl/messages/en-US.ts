@@ -567,6 +567,27 @@ const messages = {
   GUILD_EVENT_EMBED_INTERESTED_COUNT: '{count, plural, one {# interested} other {# interested}}',
   POST_PREVIEW_EMBED_CTA: 'See post',
   POST_PREVIEW_EMBED_MESSAGE_COUNT: '{count, plural, one {# message} other {# messages}}',
+  // The beginnings of a chat: a direct message, a group, a guild channel and the guild's welcome.
+  CHAT_BEGINNING_DM_BODY: 'This is the beginning of your direct message history with {username}.',
+  CHAT_BEGINNING_MUTUAL_GUILDS: 'Mutual Servers',
+  CHAT_BEGINNING_EDIT_APP: 'Edit App',
+  CHAT_BEGINNING_GROUP_DM_BODY: 'Welcome to the beginning of the {channelName} group.',
+  CHAT_BEGINNING_INVITE_FRIENDS: 'Invite friends',
+  CHAT_BEGINNING_CHANNEL_TITLE: 'Welcome to #{channelName}!',
+  CHAT_BEGINNING_CHANNEL_BODY: 'This is the start of the #{channelName} channel.',
+  CHAT_BEGINNING_GUILD_WELCOME_TITLE: 'Welcome to {guildName}',
+  CHAT_BEGINNING_GUILD_WELCOME_BODY: 'This is the beginning of your server.',
+  CHAT_BEGINNING_ADD_SERVER_ICON: 'Add a server icon',
+  CHAT_BEGINNING_ADD_SERVER_ICON_SUBTITLE: 'Pick an image from your device.',
+  MUTUAL_GUILDS_TITLE: 'Mutual Servers',
+  MUTUAL_GUILDS_EMPTY: 'You share no servers.',
+  GUILD_SETTINGS_TITLE: 'Server Settings',
+  GUILD_SETTINGS_BODY: 'The settings of {guildName}.',
+  GUILD_SETTINGS_ICON_UPDATE_FAILED: 'The server icon could not be changed.',
+  GROUP_DM_ADD_MEMBERS_TITLE: 'Add Friends',
+  GROUP_DM_ADD_MEMBERS_BODY: 'Choose friends to add to {channelName}.',
+  ZEPHYN_BUILDER_TITLE: 'App Builder',
+  ZEPHYN_BUILDER_BODY: 'Editing {projectName}.',
 } as const;
 
 export default messages;

@@ -35,6 +35,7 @@ export const ICON_GLYPHS = {
   DownloadIcon: '⤓',
   ArrowLargeLeftIcon: '‹',
   XLargeIcon: '×',
+  GroupPlusIcon: '⊕',
   ArrowAngleLeftUpIcon: '↩',
   PencilIcon: '✎',
   PinIcon: '📌',

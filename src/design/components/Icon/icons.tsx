@@ -48,6 +48,7 @@ export const SlashIcon = makeIcon('SlashIcon');
 export const ShieldUserIcon = makeIcon('ShieldUserIcon');
 export const PlusLargeIcon = makeIcon('PlusLargeIcon');
 export const UserPlusIcon = makeIcon('UserPlusIcon');
+export const GroupPlusIcon = makeIcon('GroupPlusIcon');
 export const CircleInformationIcon = makeIcon('CircleInformationIcon');
 export const CircleCheckIcon = makeIcon('CircleCheckIcon');
 export const CircleXIcon = makeIcon('CircleXIcon');
