@@ -55,6 +55,8 @@ export const AnalyticEvents = {
   THREAD_CREATION_STARTED: 'thread_creation_started',
   /** An action on someone's profile, named in upper snake case. */
   USER_PROFILE_ACTION: 'user_profile_action',
+  /** The user chose the emoji a double tap on a message adds. */
+  DOUBLE_TAP_REACT_EMOJI_UPDATED: 'double_tap_react_emoji_updated',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -588,6 +588,14 @@ const messages = {
   GROUP_DM_ADD_MEMBERS_BODY: 'Choose friends to add to {channelName}.',
   ZEPHYN_BUILDER_TITLE: 'App Builder',
   ZEPHYN_BUILDER_BODY: 'Editing {projectName}.',
+
+  // The sheet where the user picks the emoji a double tap on a message adds.
+  DOUBLE_TAP_TO_REACT_TITLE: 'Double-tap to react',
+  DOUBLE_TAP_TO_REACT_BODY: 'Pick the emoji that a double tap on a message adds as your reaction.',
+  DOUBLE_TAP_TO_REACT_CONFIRM: 'Use this emoji',
+  DOUBLE_TAP_TO_REACT_CHOOSE_A11Y: 'React with {emojiName} on double tap',
+  DOUBLE_TAP_EMOJI_UPDATED: 'A double tap now reacts with {emojiName}',
+  DOUBLE_TAP_EMOJI_NOT_SAVED: 'Your double-tap emoji could not be saved.',
 } as const;
 
 export default messages;
