@@ -596,6 +596,9 @@ const messages = {
   DOUBLE_TAP_TO_REACT_CHOOSE_A11Y: 'React with {emojiName} on double tap',
   DOUBLE_TAP_EMOJI_UPDATED: 'A double tap now reacts with {emojiName}',
   DOUBLE_TAP_EMOJI_NOT_SAVED: 'Your double-tap emoji could not be saved.',
+  COMMAND_MENTION_REPLACE_TITLE: 'Use this command?',
+  COMMAND_MENTION_REPLACE_BODY: 'The text you typed is replaced with the command /{commandName}.',
+  COMMAND_MENTION_REPLACE_CONFIRM: 'Use command',
 } as const;
 
 export default messages;
