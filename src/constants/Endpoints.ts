@@ -77,6 +77,10 @@ export const Endpoints = {
   MESSAGE_ACK: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}/ack`,
   /** POST acknowledges a channel's pins. */
   PINS_ACK: (channelId: string): string => `/channels/${seg(channelId)}/pins/ack`,
+  /** GET lists a channel's pinned messages, newest pin first. */
+  PINS: (channelId: string): string => `/channels/${seg(channelId)}/pins`,
+  /** PUT pins the message, DELETE unpins it. */
+  PIN: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/pins/${seg(messageId)}`,
   /** POST acknowledges up to 100 read states at once (`read_states`). */
   BULK_ACK: '/read-states/ack-bulk',
   /** POST acknowledges a guild-kind read state (events, home, onboarding questions) up to an id. */
