@@ -1,6 +1,6 @@
 // Loading a guild's scheduled events and their interest counts for the chat's
-// event embeds. Rows ask for them on every build, so a request already made
-// for the same guild or event within a while is not made again.
+// event embeds. Rows ask for them on every build, so a request made for the
+// same guild or event within a while, answered or failed, is not made again.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
@@ -31,8 +31,7 @@ export async function fetchGuildEventsForGuild(guildId: string): Promise<void> {
   try {
     body = (await HTTP.get({ url: Endpoints.GUILD_EVENTS_FOR_GUILD(guildId), query: { with_user_count: true }, rejectWithError: true })).body;
   } catch (error) {
-    // A failed load may be tried again by the next build.
-    lastGuildFetch.delete(guildId);
+    // Tried again once the interval is over, not at every build meanwhile.
     logger.warn(`Loading the scheduled events of guild ${guildId} failed`, { error: String(error) });
     return;
   }
@@ -52,7 +51,6 @@ export async function getGuildEventUserCountsForEmbed(guildId: string, eventId: 
     });
     userCount = response.body?.guild_scheduled_event_count;
   } catch (error) {
-    lastCountFetch.delete(eventId);
     logger.warn(`Loading the user count of scheduled event ${eventId} failed`, { error: String(error) });
     return;
   }

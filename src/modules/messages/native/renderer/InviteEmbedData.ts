@@ -62,8 +62,11 @@ export function createExpiredGuildInvite(message: Pick<MessageRecord, 'author'>,
   let subtitle: string;
   if (isOwnInvite) subtitle = intl.string(t.INVITE_EMBED_EXPIRED_SUBTITLE_OWN);
   else {
-    const username = message.author == null ? '' : getFormattedName(message.author);
-    subtitle = username === '' ? intl.string(t.INVITE_EMBED_EXPIRED_SUBTITLE) : intl.formatToPlainString(t.INVITE_EMBED_EXPIRED_SUBTITLE_FROM, { username });
+    const author = message.author;
+    subtitle =
+      author?.username == null || author.username === ''
+        ? intl.string(t.INVITE_EMBED_EXPIRED_SUBTITLE)
+        : intl.formatToPlainString(t.INVITE_EMBED_EXPIRED_SUBTITLE_FROM, { username: getFormattedName(author) });
   }
   return unavailable(theme, isOwnInvite, intl.string(t.INVITE_EMBED_INVALID_TITLE), subtitle);
 }

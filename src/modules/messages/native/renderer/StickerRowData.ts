@@ -1,10 +1,8 @@
 // The stickers of a message as its native row draws them.
+import { DEFAULT_STICKER_DIMENSIONS } from '../../../stickers/StickerConstants.ts';
 import { getMessageStickers, shouldAnimateSticker, type MessageSticker } from '../../../stickers/StickerUtils.ts';
 import type { MessageRecord } from '../../MessageRecord.ts';
 import { transformSticker, type StickerRowData } from './SystemMessageRowUtils.ts';
-
-/** The side of a sticker in a chat row, in points. */
-export const STICKER_SIZE = 160;
 
 export type MessageStickerRowData = StickerRowData<MessageSticker> & { readonly width: number; readonly height: number };
 
@@ -18,5 +16,5 @@ export interface TransformStickersOptions {
 
 export function transformStickers({ message, animateStickersSetting, isUserInteracting }: TransformStickersOptions): MessageStickerRowData[] {
   const animate = shouldAnimateSticker(animateStickersSetting, isUserInteracting);
-  return getMessageStickers(message).map((sticker) => ({ ...transformSticker(sticker, animate), width: STICKER_SIZE, height: STICKER_SIZE }));
+  return getMessageStickers(message).map((sticker) => ({ ...transformSticker(sticker, animate), width: DEFAULT_STICKER_DIMENSIONS, height: DEFAULT_STICKER_DIMENSIONS }));
 }
