@@ -70,10 +70,20 @@ export function ZQDChatList({ ref, testID, style, ...props }: Props) {
       }),
     [],
   );
+  // Where a drag left the rows between two whole rows; a scroll command or a clearing sets them on whole rows again.
+  const offset = useRef(0);
   const instance = useMemo<ZQDChatListInstance>(
     () => ({
       list,
-      [NATIVE_COMMANDS]: list[NATIVE_COMMANDS],
+      [NATIVE_COMMANDS]: Object.fromEntries(
+        Object.entries(list[NATIVE_COMMANDS]).map(([name, command]) => [
+          name,
+          (...args: unknown[]) => {
+            if (name !== 'updateRows') offset.current = 0;
+            return (command as (...values: unknown[]) => unknown)(...args);
+          },
+        ]),
+      ),
       emit(event, nativeEvent) {
         const handler = handlers.current[event];
         if (typeof handler !== 'function') throw new Error(`ZQDChatList.emit(...): the view has no "${event}" handler`);
@@ -94,7 +104,7 @@ export function ZQDChatList({ ref, testID, style, ...props }: Props) {
   const container = useRef<HTMLElement | null>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wheelSum = useRef(0);
-  const gestures = useChatGestures(list, container, redraw);
+  const gestures = useChatGestures(list, container, offset, redraw);
   useEffect(
     () => () => {
       if (restTimer.current != null) clearTimeout(restTimer.current);
@@ -135,7 +145,7 @@ export function ZQDChatList({ ref, testID, style, ...props }: Props) {
   const wheel = { onWheel } as object;
   return (
     <View ref={container as never} testID={testID} style={[styles.container, style]} onLayout={onLayout} {...wheel}>
-      <View style={[styles.rows, { transform: [{ translateY: gestures.offset.current }] }]}>
+      <View style={[styles.rows, { transform: [{ translateY: offset.current }] }]}>
         {shown.map((index) => {
           const row = list.rows[index]!;
           return (
@@ -177,8 +187,7 @@ function hitOf(element: EventTarget | null): { rowIndex: number | null; target: 
  * shown as an offset), long presses, double taps and taps on the parts of
  * rows, reported through the list as a phone's list reports them.
  */
-function useChatGestures(list: FakeChatList, container: { readonly current: HTMLElement | null }, redraw: () => void) {
-  const offset = useRef(0);
+function useChatGestures(list: FakeChatList, container: { readonly current: HTMLElement | null }, offset: { current: number }, redraw: () => void) {
   const state = useRef({
     start: null as PointerStart | null,
     dragging: false,
@@ -312,8 +321,8 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
       current.start = null;
       clearLongPress();
       if (current.dragging) {
+        // The rows stay where the finger left them.
         current.dragging = false;
-        offset.current = 0;
         list.endGesture();
         redraw();
         return;
@@ -332,9 +341,9 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
       clearLongPress();
       if (current.tapTimer != null) clearTimeout(current.tapTimer);
     };
-  }, [list, container, redraw]);
+  }, [list, container, offset, redraw]);
 
-  return { offset, rowsFor };
+  return { rowsFor };
 }
 
 const styles = StyleSheet.create({

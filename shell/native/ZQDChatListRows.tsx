@@ -43,7 +43,6 @@ interface RowReaction {
 }
 interface RowReply {
   readonly loaded?: boolean;
-  readonly deleted?: boolean;
   readonly authorName?: string | null;
   readonly content?: string;
 }
@@ -150,7 +149,7 @@ interface ChatRowViewProps {
 }
 
 export function ChatRowView({ row, index, height, highlighted, testID }: ChatRowViewProps) {
-  const rowData = webData({ chatRow: String(index) });
+  const rowData = webData(highlighted ? { chatRow: String(index), chatHighlighted: 'true' } : { chatRow: String(index) });
   const sub = (part: string) => (testID == null ? undefined : `${testID}-${part}`);
   if (row.type === NativeChatRowType.LOADING) {
     return (

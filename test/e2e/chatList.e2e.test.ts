@@ -176,6 +176,8 @@ describe('touches on the chat list', () => {
     expect(await rowAt(page, { x: finger.x, y: finger.y + 150 })).toBe(under);
     await page.mouse.up();
     expect(await page.getByTestId('scroll-status').textContent()).toBe('up not-near-top resting');
+    // Lifted, the finger leaves the rows where they are.
+    expect((await page.getByText(under!, { exact: true }).boundingBox())!.y).toBeCloseTo(after.y, 0);
     await pause(DOUBLE_TAP_MS + 100);
     expect(await takeGestures(page)).toEqual([]);
 
