@@ -90,6 +90,8 @@ export const Endpoints = {
   USER_NON_CHANNEL_ACK: (ackedId: string, readStateType: number): string => `/users/@me/${seg(readStateType)}/${seg(ackedId)}/ack`,
   /** POST acknowledges an app-builder project up to an id. */
   ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
+  /** Public records of applications (GET, with `application_ids`: comma-separated ids). */
+  APPLICATIONS_PUBLIC: '/applications/public',
   /** The guild a sticker comes from, as discovery shows it (GET). */
   STICKER_GUILD_DATA: (stickerId: string): string => `/stickers/${seg(stickerId)}/guild`,
   /** The guild's channels with the most activity lately (GET, with `channel_limit`). */

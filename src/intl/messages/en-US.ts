@@ -477,6 +477,7 @@ const messages = {
   CHAT_LINK_CONFIRM_OPEN: 'Open',
   CHAT_LINK_CONFIRM_CANCEL: 'Cancel',
   CHAT_PREVIEW_JUMP_TO_CHAT: 'Jump to chat',
+  CHAT_JUMP_TO_PRESENT: 'Jump to present',
   MESSAGE_ACTION_COPY_TEXT: 'Copy Text',
   // The long-press sheets of a message, a link and a command mention.
   MESSAGE_ACTION_REPLY: 'Reply',

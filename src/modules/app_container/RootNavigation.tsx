@@ -2,16 +2,17 @@
 // screens exist the stack holds one placeholder screen that says whether
 // anyone is signed in, and lists the guilds and their channels the stores hold.
 import { useEffect, useMemo } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   createNavigationContainerRef,
   DarkTheme,
   DefaultTheme,
+  useNavigationState,
   useTheme,
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Logger } from '../../lib/Logger.ts';
 import { isThemeDark, useThemeContext, useToken } from '../../packages/design/index.ts';
@@ -28,10 +29,18 @@ import { SelectedDismissibleContent } from '../dismissible_content/SelectedDismi
 import { DismissibleTip } from '../dismissible_content/native/DismissibleTip.tsx';
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
 import type { ModalRouteParams } from '../main_tabs_v2/RootNavigationModals.ts';
+import { MessagesConnected } from '../messages/native/MessagesConnected.tsx';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 
 const logger = new Logger('Navigation');
 
-export type RootStackParamList = { Placeholder: undefined; modal: ModalRouteParams };
+/** The "channel" route: one channel's chat, of a guild or (guild id null) a private channel. */
+export interface ChannelRouteParams {
+  guildId: string | null;
+  channelId: string;
+}
+
+export type RootStackParamList = { Placeholder: undefined; modal: ModalRouteParams; channel: ChannelRouteParams };
 
 const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 setFingerprintLocationReader(() => (rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : null));
@@ -86,13 +95,39 @@ function PlaceholderGuild({ guildId, name }: { guildId: string; name: string }) 
   return (
     <View testID={`placeholder-guild-${guildId}`} style={[styles.guild, { borderColor: colors.border }]}>
       <Text style={[styles.guildName, { color: colors.text }]}>{name}</Text>
-      {channels.map((channel) => (
-        <Text key={channel.id} testID={`placeholder-channel-${channel.id}`} style={[styles.channel, { color: colors.text }]}>
-          {channel.name}
-        </Text>
-      ))}
+      {channels.map((channel) =>
+        CHAT_CHANNEL_TYPES.has(channel.type) ? (
+          <Pressable
+            key={channel.id}
+            testID={`placeholder-channel-${channel.id}`}
+            accessibilityRole="button"
+            onPress={() => rootNavigationRef.isReady() && rootNavigationRef.navigate('channel', { guildId, channelId: channel.id })}
+          >
+            <Text style={[styles.channel, { color: colors.text }]}>{channel.name}</Text>
+          </Pressable>
+        ) : (
+          <Text key={channel.id} testID={`placeholder-channel-${channel.id}`} style={[styles.channel, { color: colors.text }]}>
+            {channel.name}
+          </Text>
+        ),
+      )}
     </View>
   );
+}
+
+/** The channels of the list that open a chat when pressed. */
+const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT]);
+
+/** A channel's chat, titled with the channel's name. */
+function ChannelScreen({ route }: NativeStackScreenProps<RootStackParamList, 'channel'>) {
+  const { channelId } = route.params;
+  const state = useNavigationState((navigation) => navigation);
+  const screenIndex = state.routes.findIndex((candidate) => candidate.key === route.key);
+  return <MessagesConnected channelId={channelId} screenIndex={Math.max(0, screenIndex)} />;
+}
+
+function channelScreenOptions({ route }: { route: { params: ChannelRouteParams } }) {
+  return { title: ChannelStore.getChannel(route.params.channelId)?.name ?? '' };
 }
 
 const WELCOME_TIP_CONTENTS = [DismissibleContent.DONUT_MOBILE_NUX];
@@ -162,6 +197,7 @@ export function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Placeholder">
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="channel" component={ChannelScreen} options={channelScreenOptions} />
       <Stack.Screen name="modal" component={ModalScreen} options={getModalScreenOptions} />
     </Stack.Navigator>
   );

@@ -59,6 +59,8 @@ import '../messages/MessagePreviewStore.ts';
 import '../messages/ReferencedMessageStore.ts';
 import '../threads/ThreadCreationDraftStore.ts';
 import '../messages/SendMessageOptionsStore.ts';
+import '../activities/EmbeddedActivitiesStore.ts';
+import '../applications/ApplicationStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
 import '../read_states/GuildReadStateStore.ts';
