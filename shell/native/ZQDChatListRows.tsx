@@ -4,7 +4,9 @@
 // reactions with their counts. Every row has a height known before it is
 // drawn (the viewport is counted in those heights), so long text is cut at
 // two lines. The parts that answer a touch carry `data-chat-gesture` (and
-// the row `data-chat-row`) for the view's gesture reader.
+// the row `data-chat-row`, its index) for the view's gesture reader; a
+// message row also names its message (`data-chat-message-id`) and says when
+// it is lit (`data-chat-highlighted`).
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
@@ -149,7 +151,11 @@ interface ChatRowViewProps {
 }
 
 export function ChatRowView({ row, index, height, highlighted, testID }: ChatRowViewProps) {
-  const rowData = webData(highlighted ? { chatRow: String(index), chatHighlighted: 'true' } : { chatRow: String(index) });
+  const rowData = webData({
+    chatRow: String(index),
+    ...(row.message?.id != null ? { chatMessageId: row.message.id } : {}),
+    ...(highlighted ? { chatHighlighted: 'true' } : {}),
+  });
   const sub = (part: string) => (testID == null ? undefined : `${testID}-${part}`);
   if (row.type === NativeChatRowType.LOADING) {
     return (
