@@ -4,12 +4,13 @@
 // permission stores: the direct-message guard, the guild's welcome against the
 // channel's own beginning, the mutual-servers choice and the group's invite.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
+import Analytics from '../../app_analytics/Analytics.ts';
 import { ActionSheetStore, hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { createChannelRecord, type ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -67,6 +68,8 @@ async function open(generalOverwrites: object[] = []): Promise<void> {
 const channel = (id: string): ChannelRecord => ChannelStore.getChannel(id)!;
 
 beforeEach(() => open());
+// Tracked events wait for their batch: let it go rather than outlive the file.
+afterAll(() => Analytics.flush());
 afterEach(() => {
   cleanup();
   resetHistory();
