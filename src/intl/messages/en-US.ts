@@ -501,6 +501,7 @@ const messages = {
   COMMAND_MENTION_COPY_ID: 'Copy ID',
   GAME_PROFILE_TITLE: 'Game',
   GAME_PROFILE_BODY: 'Game {gameId}',
+  CONVERSATION_NAVIGATOR_TITLE: 'Conversations',
   THREAD_JOIN_TOO_MANY_MEMBERS_TITLE: 'This thread is full',
   THREAD_JOIN_TOO_MANY_MEMBERS_BODY: 'This thread has reached its member limit.',
   FORUM_POST_JOIN_TOO_MANY_MEMBERS_TITLE: 'This post is full',
