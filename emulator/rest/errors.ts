@@ -11,6 +11,7 @@ export const ErrorCodes = {
   UNKNOWN_EMOJI: 10014,
   UNKNOWN_MESSAGE: 10108,
   UNKNOWN_STICKER: 10060,
+  UNKNOWN_GUILD_SCHEDULED_EVENT: 10070,
   SLOWMODE_RATE_LIMITED: 20116,
   CHANNEL_FOLLOWING_EDIT_RATE_LIMITED: 20122,
   AUTOMOD_MESSAGE_BLOCKED: 20124,
@@ -42,6 +43,7 @@ export const unknownGuild = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOW
 export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');
 export const missingAccess = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_ACCESS, 'Missing Access');
 export const unknownSticker = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_STICKER, 'Unknown Sticker');
+export const unknownScheduledEvent = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_GUILD_SCHEDULED_EVENT, 'Unknown Guild Scheduled Event');
 export const unknownMessage = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_MESSAGE, 'Unknown Message');
 export const missingPermissions = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_PERMISSIONS, 'Missing Permissions');
 

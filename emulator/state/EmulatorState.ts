@@ -23,6 +23,7 @@ import { UserGuildSettings } from './userGuildSettings.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
+import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
 import { Summaries } from './summaries.ts';
 import { ThreadMembers } from './threadMembers.ts';
@@ -63,6 +64,8 @@ export class EmulatorState {
   readonly userSettings: UserSettings;
   /** Guild and standard stickers; none until a test adds them. */
   readonly stickers: Stickers;
+  /** Guilds' scheduled events; none until a test adds them. */
+  readonly scheduledEvents: ScheduledEvents;
   /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
   readonly experiments: Experiments;
   /** The seed's refs ("me", "general" ...) → ids. */
@@ -91,6 +94,7 @@ export class EmulatorState {
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
+    this.scheduledEvents = new ScheduledEvents(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     this.followers = new Followers(this.clock);
     const loaded = loadSeed(this, seed);
