@@ -407,6 +407,62 @@ describe('command mentions', () => {
   });
 });
 
+describe('reactions', () => {
+  const thumbs = { id: null, name: '👍' };
+  const reactionOf = (me: boolean) => ({ emoji: thumbs, count: 1, burst_count: 0, me, me_burst: false, count_details: { normal: 1 } });
+  const reactionActions = () => actions.filter((action) => action.type === 'MESSAGE_REACTION_ADD' || action.type === 'MESSAGE_REACTION_REMOVE');
+
+  it('a tap toggles the reaction as the message holds it now, whatever the row said', async () => {
+    const notMine = message(TEXT, { reactions: [reactionOf(false)] });
+    const mine = message(TEXT, { reactions: [reactionOf(true)] });
+    hold(notMine, mine);
+    // The row is a changeset behind on both.
+    handlers.handleTapReaction(event({ messageId: notMine.id, reaction: reactionOf(true), isBurst: false, location: 'Message Reaction' }));
+    handlers.handleTapReaction(event({ messageId: mine.id, reaction: reactionOf(false), isBurst: false }));
+    const [added, removed] = reactionActions();
+    expect(added).toMatchObject({ type: 'MESSAGE_REACTION_ADD', messageId: notMine.id, emoji: { name: '👍' } });
+    expect(removed).toMatchObject({ type: 'MESSAGE_REACTION_REMOVE', messageId: mine.id, emoji: { name: '👍' } });
+    // Signed out, the service refuses both: each is taken back.
+    await until(() => reactionActions().length === 4);
+  });
+
+  it('a tap without a reaction toggles nothing; overflow and long press open the reactions sheet with their locations', () => {
+    const tapped = message(TEXT, { reactions: [reactionOf(false)] });
+    hold(tapped);
+    handlers.handleTapReaction(event({ messageId: tapped.id, isBurst: false }));
+    expect(reactionActions()).toEqual([]);
+    handlers.handleTapReactionOverflow(event({ messageId: tapped.id, channelId: TEXT }));
+    expect(sheetProps().at(-1)?.props).toMatchObject({ messageId: tapped.id, channelId: TEXT, emoji: null, isSelectedBurst: false, location: { object: 'Channel', objectType: 'Reaction Overflow' } });
+    ActionSheetStore.setState({ sheets: [] });
+    handlers.handleLongPressReaction(event({ messageId: tapped.id, channelId: TEXT, reaction: reactionOf(false), isBurst: true }));
+    expect(sheetProps().at(-1)?.props).toMatchObject({ messageId: tapped.id, emoji: thumbs, isSelectedBurst: true, location: { object: 'Channel', objectType: 'Reaction' } });
+  });
+
+  it('a double tap adds the double-tap reaction', async () => {
+    const tapped = message(TEXT);
+    hold(tapped);
+    handlers.handleDoubleTapMessage(event({ messageId: tapped.id }));
+    await until(() => reactionActions().length > 0);
+    expect(reactionActions()[0]).toMatchObject({ type: 'MESSAGE_REACTION_ADD', messageId: tapped.id });
+    await until(() => reactionActions().length === 2);
+  });
+});
+
+describe('links and channel mentions', () => {
+  it('a link into a channel of the app moves there, with or without the message it sits in', async () => {
+    handlers.handleTapLink(event({ data: { url: `https://quorral.com/channels/${GUILD}/${MUTED}` } }));
+    await until(() => getHistory().location.pathname === `/channels/${GUILD}/${MUTED}`);
+  });
+
+  it('a channel mention puts the keyboard down and opens a known channel; an unknown one is left alone', async () => {
+    handlers.handleTapChannel(event({ data: { channelId: '987654' } }));
+    handlers.handleTapChannel(event({ data: { channelId: MUTED, guildId: GUILD } }));
+    await until(() => getHistory().location.pathname === `/channels/${GUILD}/${MUTED}`);
+    expect(input.calls).toEqual([['dismissKeyboard']]);
+    expect(getHistory().length).toBe(2);
+  });
+});
+
 describe('while an overlay covers the chat', () => {
   it.each([
     ['handleTapReaction', { messageId: 'M', reaction: { emoji: { name: '👍' } }, isBurst: false }],
