@@ -12,6 +12,7 @@ import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
 import { MessageStates } from '../messages/MessageConstants.ts';
 import { createMessageRecord, type MessageRecord } from '../messages/MessageRecord.ts';
+import { DoubleTapReactionEmoji } from '../user_settings/UserSettingsProtoSettings.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import { handleAddDefaultDoubleTapReaction } from './handleAddDefaultDoubleTapReaction.ts';
 
@@ -71,6 +72,11 @@ describe('handleAddDefaultDoubleTapReaction', () => {
     await expect(handleAddDefaultDoubleTapReaction(message, dm())).resolves.toBe(false);
     expect(reactionPuts()).toHaveLength(before);
     expect(serverReactions()).toEqual([]);
+  });
+
+  it('refuses to save a double-tap emoji whose id is no snowflake', async () => {
+    await expect(DoubleTapReactionEmoji.updateSetting({ emojiId: '12/../3', emojiName: 'x', animated: false, disableDoubleTap: false })).rejects.toThrow(/not a snowflake/);
+    expect(DoubleTapReactionEmoji.getSetting()).toBeNull();
   });
 
   it('tells the user when the service refuses the emoji', async () => {

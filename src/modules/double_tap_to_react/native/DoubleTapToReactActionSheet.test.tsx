@@ -131,16 +131,20 @@ describe('DoubleTapToReactActionSheet', () => {
     await openSheet();
     press('double-tap-choice-👍');
     await later(0);
-    press('double-tap-confirm');
-    await later(400);
-    press('double-tap-confirm');
-    await later(500);
+    // Both presses land before the sheet draws itself disabled.
+    act(() => {
+      fireEvent.click(screen.getByTestId('double-tap-confirm'));
+      fireEvent.click(screen.getByTestId('double-tap-confirm'));
+    });
+    expect(vi.getTimerCount()).toBe(1);
+    await later(899);
+    expect(sheetOpen()).toBe(true);
+    await later(1);
     expect(sheetOpen()).toBe(false);
-    await later(500);
+    await later(2000);
     expect(tracked.filter(({ event }) => event === AnalyticEvents.DOUBLE_TAP_REACT_EMOJI_UPDATED)).toHaveLength(1);
     expect(currentToastText()).toBe('A double tap now reacts with 👍');
     clearToasts();
-    await later(2000);
     expect(currentToastText()).toBeUndefined();
   });
 
