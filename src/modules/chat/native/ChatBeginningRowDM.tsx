@@ -1,16 +1,11 @@
 // The beginning of a direct message: the other person, and the servers the
 // user shares with them. Shown only once the other person is known.
-import { View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { AvatarSizes } from '../../../design/components/Avatar/AvatarConstants.ts';
 import { Avatar } from '../../../design/components/Avatar/Avatar.tsx';
-import { Heading } from '../../../design/components/Heading.tsx';
 import { GroupIcon } from '../../../design/components/Icon/icons.tsx';
-import { Text } from '../../../design/components/Text.tsx';
-import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/useStateFromStores.ts';
-import tokens from '../../../packages/tokens/index.ts';
 import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { MOBILE_MESSAGE_REQUESTS_MODAL_KEY } from '../../message_request/MessageRequestConstants.ts';
@@ -22,6 +17,7 @@ import UserStore from '../../user/UserStore.ts';
 import type { ZephynProject } from '../../zephyn/openZephynProjectInBuilder.ts';
 import { ChatBeginningRowButton } from './ChatBeginningRowButton.tsx';
 import { ChatBeginningRowEditAppButton } from './ChatBeginningRowEditAppButton.tsx';
+import { ChatBeginningRowIntro, useChatBeginningActionStyles } from './ChatBeginningRowIntro.tsx';
 
 export const MUTUAL_GUILDS_ACTION_SHEET_KEY = 'MutualGuildsActionSheet';
 
@@ -37,12 +33,6 @@ export function openMutualGuildsActionSheet(user: UserRecord): void {
   openLazy(() => import('../../user_profile/native/MutualGuildsActionSheet.tsx'), MUTUAL_GUILDS_ACTION_SHEET_KEY, { user, onPressMutualGuild: handlePressMutualGuild });
 }
 
-export const useChatBeginningStyles = createStyles({
-  container: { paddingHorizontal: tokens.space.PX_16, paddingTop: tokens.space.PX_24, paddingBottom: tokens.space.PX_16, gap: tokens.space.PX_8 },
-  actions: { marginTop: tokens.space.PX_8, gap: tokens.space.PX_8, alignItems: 'flex-start' as const },
-  button: { alignSelf: 'stretch' as const },
-});
-
 export interface ChatBeginningRowDMProps {
   readonly channel: ChannelRecord;
   readonly user: UserRecord;
@@ -51,28 +41,24 @@ export interface ChatBeginningRowDMProps {
 }
 
 export function ChatBeginningRowDM({ channel, user, zephynProject }: ChatBeginningRowDMProps) {
-  const styles = useChatBeginningStyles();
+  const styles = useChatBeginningActionStyles();
   const name = getName(user);
   return (
-    <View testID={`chat-beginning-dm-${channel.id}`} style={styles.container}>
-      <Avatar user={user} size={AvatarSizes.XLARGE} />
-      <Heading variant="heading-xl/extrabold" color="text-strong">
-        {name}
-      </Heading>
-      <Text variant="text-md/medium" color="text-muted">
-        {intl.formatToPlainString(t.CHAT_BEGINNING_DM_BODY, { username: name })}
-      </Text>
-      <View style={styles.actions}>
-        {zephynProject != null ? <ChatBeginningRowEditAppButton project={zephynProject} /> : null}
-        <ChatBeginningRowButton
-          testID="chat-beginning-mutual-guilds"
-          style={styles.button}
-          title={intl.string(t.CHAT_BEGINNING_MUTUAL_GUILDS)}
-          IconComponent={GroupIcon}
-          onPress={() => openMutualGuildsActionSheet(user)}
-        />
-      </View>
-    </View>
+    <ChatBeginningRowIntro
+      testID={`chat-beginning-dm-${channel.id}`}
+      leading={<Avatar user={user} size={AvatarSizes.XLARGE} />}
+      title={name}
+      body={intl.formatToPlainString(t.CHAT_BEGINNING_DM_BODY, { username: name })}
+    >
+      {zephynProject != null ? <ChatBeginningRowEditAppButton project={zephynProject} /> : null}
+      <ChatBeginningRowButton
+        testID="chat-beginning-mutual-guilds"
+        style={styles.button}
+        title={intl.string(t.CHAT_BEGINNING_MUTUAL_GUILDS)}
+        IconComponent={GroupIcon}
+        onPress={() => openMutualGuildsActionSheet(user)}
+      />
+    </ChatBeginningRowIntro>
   );
 }
 

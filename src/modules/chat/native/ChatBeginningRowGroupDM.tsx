@@ -1,9 +1,6 @@
 // The beginning of a group direct message, with the way to invite friends
 // into it while the group has room.
-import { View } from 'react-native';
-import { Heading } from '../../../design/components/Heading.tsx';
 import { GroupPlusIcon } from '../../../design/components/Icon/icons.tsx';
-import { Text } from '../../../design/components/Text.tsx';
 import { AnalyticsSections } from '../../../constants/AnalyticsSections.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/useStateFromStores.ts';
@@ -18,7 +15,7 @@ import {
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { ChatBeginningRowButton } from './ChatBeginningRowButton.tsx';
-import { useChatBeginningStyles } from './ChatBeginningRowDM.tsx';
+import { ChatBeginningRowIntro, useChatBeginningActionStyles } from './ChatBeginningRowIntro.tsx';
 
 export function handlePressInviteFriends(channelId: string): void {
   const action = getGroupDMAddMembersAction(channelId, AnalyticsSections.CHANNEL_TEXT_AREA);
@@ -30,31 +27,23 @@ export function handlePressInviteFriends(channelId: string): void {
 }
 
 export function ChatBeginningRowGroupDM({ channel }: { readonly channel: ChannelRecord }) {
-  const styles = useChatBeginningStyles();
+  const styles = useChatBeginningActionStyles();
   const name = useStateFromStores([UserStore, RelationshipStore], () => computeChannelName(channel, UserStore, RelationshipStore), [channel]);
   // Offered for a group this client holds; a full group answers the press with its roadblock.
   const offerAdd = getGroupDMAddMembersAction(channel.id, AnalyticsSections.CHANNEL_TEXT_AREA) != null;
   return (
-    <View testID={`chat-beginning-group-dm-${channel.id}`} style={styles.container}>
-      <Heading variant="heading-xl/extrabold" color="text-strong">
-        {name}
-      </Heading>
-      <Text variant="text-md/medium" color="text-muted">
-        {intl.formatToPlainString(t.CHAT_BEGINNING_GROUP_DM_BODY, { channelName: name })}
-      </Text>
+    <ChatBeginningRowIntro testID={`chat-beginning-group-dm-${channel.id}`} title={name} body={intl.formatToPlainString(t.CHAT_BEGINNING_GROUP_DM_BODY, { channelName: name })}>
       {offerAdd ? (
-        <View style={styles.actions}>
-          <ChatBeginningRowButton
-            testID="chat-beginning-invite-friends"
-            style={styles.button}
-            title={intl.string(t.CHAT_BEGINNING_INVITE_FRIENDS)}
-            IconComponent={GroupPlusIcon}
-            iconVariant="default"
-            onPress={() => handlePressInviteFriends(channel.id)}
-          />
-        </View>
+        <ChatBeginningRowButton
+          testID="chat-beginning-invite-friends"
+          style={styles.button}
+          title={intl.string(t.CHAT_BEGINNING_INVITE_FRIENDS)}
+          IconComponent={GroupPlusIcon}
+          iconVariant="default"
+          onPress={() => handlePressInviteFriends(channel.id)}
+        />
       ) : null}
-    </View>
+    </ChatBeginningRowIntro>
   );
 }
 

@@ -1,10 +1,7 @@
 // The beginning of a guild channel: the guild's welcome at the top of its
 // default channel (for those who may read its history), the channel's own
 // beginning everywhere else.
-import { View } from 'react-native';
-import { Heading } from '../../../design/components/Heading.tsx';
 import { ImageIcon } from '../../../design/components/Icon/icons.tsx';
-import { Text } from '../../../design/components/Text.tsx';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
@@ -14,7 +11,7 @@ import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildChannelStore from '../../guild/GuildChannelStore.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import { ChatBeginningRowButton } from './ChatBeginningRowButton.tsx';
-import { useChatBeginningStyles } from './ChatBeginningRowDM.tsx';
+import { ChatBeginningRowIntro, useChatBeginningActionStyles } from './ChatBeginningRowIntro.tsx';
 import { handleAddServerIcon } from './handleAddServerIcon.ts';
 
 const logger = new Logger('ChatBeginningRowGuild');
@@ -29,44 +26,36 @@ function addServerIcon(guildId: string): void {
 }
 
 export function ChatBeginningRowGuildWelcome({ guild, channel }: ChatBeginningRowGuildProps) {
-  const styles = useChatBeginningStyles();
+  const styles = useChatBeginningActionStyles();
   // Offered to those who may set it, while the guild has none.
   const offerIcon = useStateFromStores([PermissionStore], () => guild.icon == null && PermissionStore.can(Permissions.MANAGE_GUILD, guild), [guild]);
   return (
-    <View testID={`chat-beginning-guild-welcome-${channel.id}`} style={styles.container}>
-      <Heading variant="heading-xl/extrabold" color="text-strong">
-        {intl.formatToPlainString(t.CHAT_BEGINNING_GUILD_WELCOME_TITLE, { guildName: guild.name })}
-      </Heading>
-      <Text variant="text-md/medium" color="text-muted">
-        {intl.string(t.CHAT_BEGINNING_GUILD_WELCOME_BODY)}
-      </Text>
+    <ChatBeginningRowIntro
+      testID={`chat-beginning-guild-welcome-${channel.id}`}
+      title={intl.formatToPlainString(t.CHAT_BEGINNING_GUILD_WELCOME_TITLE, { guildName: guild.name })}
+      body={intl.string(t.CHAT_BEGINNING_GUILD_WELCOME_BODY)}
+    >
       {offerIcon ? (
-        <View style={styles.actions}>
-          <ChatBeginningRowButton
-            testID="chat-beginning-add-server-icon"
-            style={styles.button}
-            title={intl.string(t.CHAT_BEGINNING_ADD_SERVER_ICON)}
-            subtitle={intl.string(t.CHAT_BEGINNING_ADD_SERVER_ICON_SUBTITLE)}
-            IconComponent={ImageIcon}
-            onPress={() => addServerIcon(guild.id)}
-          />
-        </View>
+        <ChatBeginningRowButton
+          testID="chat-beginning-add-server-icon"
+          style={styles.button}
+          title={intl.string(t.CHAT_BEGINNING_ADD_SERVER_ICON)}
+          subtitle={intl.string(t.CHAT_BEGINNING_ADD_SERVER_ICON_SUBTITLE)}
+          IconComponent={ImageIcon}
+          onPress={() => addServerIcon(guild.id)}
+        />
       ) : null}
-    </View>
+    </ChatBeginningRowIntro>
   );
 }
 
 export function ChatBeginningRowChannel({ channel }: { readonly channel: ChannelRecord }) {
-  const styles = useChatBeginningStyles();
   return (
-    <View testID={`chat-beginning-channel-${channel.id}`} style={styles.container}>
-      <Heading variant="heading-xl/extrabold" color="text-strong">
-        {intl.formatToPlainString(t.CHAT_BEGINNING_CHANNEL_TITLE, { channelName: channel.name })}
-      </Heading>
-      <Text variant="text-md/medium" color="text-muted">
-        {intl.formatToPlainString(t.CHAT_BEGINNING_CHANNEL_BODY, { channelName: channel.name })}
-      </Text>
-    </View>
+    <ChatBeginningRowIntro
+      testID={`chat-beginning-channel-${channel.id}`}
+      title={intl.formatToPlainString(t.CHAT_BEGINNING_CHANNEL_TITLE, { channelName: channel.name })}
+      body={intl.formatToPlainString(t.CHAT_BEGINNING_CHANNEL_BODY, { channelName: channel.name })}
+    />
   );
 }
 
