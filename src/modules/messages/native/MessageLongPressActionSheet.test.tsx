@@ -15,6 +15,8 @@ import MessageFlags from '../../../constants/MessageFlags.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import type { AlertOptions } from '../../alert/AlertActionCreators.ts';
+import AlertStore from '../../alert/AlertStore.ts';
 import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPresenter.tsx';
 import { createChannelRecordFromServer, type ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -129,6 +131,17 @@ describe('pressing an option', () => {
     act(() => showLongPressMessageActionSheet({ channel, message: makeMessage({ id: held.id }) }));
     fireEvent.click(await screen.findByTestId('message-long-press-option-Pin Message'));
     await until(() => currentToastText() === 'The message could not be pinned.');
+  });
+
+  it('"Delete Message" asks first; confirmed, the service deletes it', async () => {
+    const held = emulator().state.messages.create(DM, ME, { content: 'delete me' });
+    await openSheet(makeMessage({ id: held.id }));
+    fireEvent.click(screen.getByTestId('message-long-press-option-Delete Message'));
+    const alert = AlertStore.getAlert() as AlertOptions;
+    expect(alert.title).toBe('Delete Message');
+    expect(emulator().state.messages.get(held.id)).toBeDefined();
+    await alert.onConfirm!();
+    expect(emulator().state.messages.get(held.id)).toBeUndefined();
   });
 });
 
