@@ -509,8 +509,6 @@ const messages = {
   GENERIC_ERROR_TITLE: 'Something went wrong',
   GENERIC_ERROR_BODY: 'Please try again.',
   GENERIC_ERROR_OK: 'Okay',
-  MESSAGE_TEXT_COPIED: 'Copied to clipboard',
-  MESSAGE_TEXT_COPY_FAILED: 'Could not copy the text.',
   NAVIGATOR_BACK: 'Back',
   NAVIGATOR_CLOSE: 'Close',
   NAVIGATOR_SUBMITTING: 'Saving',
