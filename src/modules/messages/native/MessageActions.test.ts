@@ -22,6 +22,7 @@ import { handleCopyMessageLink } from './handleCopyMessageLink.ts';
 import { handleCreateThread } from './handleCreateThread.ts';
 import { handleLongPressCommandMention, LONG_PRESS_COMMAND_MENTION_KEY } from './handleLongPressCommandMention.ts';
 import { handleMessagesLongPressChannel } from './handleMessagesLongPressChannel.ts';
+import { jumpToReferencedMessage } from './jumpToReferencedMessage.ts';
 import { LINK_ACTION_SHEET_KEY } from './showLinkActionSheet.ts';
 import { createMessageRecord } from '../MessageRecord.ts';
 
@@ -150,5 +151,29 @@ describe('handleCreateThread', () => {
     expect(ThreadCreationDraftStore.getDraft(TEXT)?.parentMessageId).toBe('555');
     expect(events).toEqual([expect.objectContaining({ event: 'thread_creation_started', properties: expect.objectContaining({ location: 'Message' }) as unknown })]);
     expect(getHistory().location.pathname).toBe(`/channels/${GUILD}/555`);
+  });
+});
+
+describe('jumpToReferencedMessage', () => {
+  function jumpsOf(reference: Record<string, unknown> | null): unknown[] {
+    const jumps: unknown[] = [];
+    const seen = (action: unknown) => jumps.push(action);
+    AppDispatcher.subscribe('LOAD_MESSAGES', seen);
+    try {
+      jumpToReferencedMessage(createMessageRecord({ id: '700', channel_id: TEXT, content: 'a reply', message_reference: reference }));
+    } finally {
+      AppDispatcher.unsubscribe('LOAD_MESSAGES', seen);
+    }
+    return jumps;
+  }
+
+  it('jumps to the referenced message, flashing it, with the reply as the way back', () => {
+    expect(jumpsOf({ channel_id: '320', message_id: '650', guild_id: GUILD })).toEqual([
+      expect.objectContaining({ channelId: '320', jump: expect.objectContaining({ messageId: '650', flash: true, returnMessageId: '700' }) as unknown }),
+    ]);
+  });
+
+  it.each([{ reference: null }, { reference: { channel_id: '320' } }])('without a full reference ($reference): nothing', ({ reference }) => {
+    expect(jumpsOf(reference)).toEqual([]);
   });
 });
