@@ -19,6 +19,7 @@ import AlertStore from '../../alert/AlertStore.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { MediaModalStore, closeMediaModal } from '../../media_viewer/native/openMediaModal.ts';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { MessageStates, MessageTypes } from '../MessageConstants.ts';
@@ -445,6 +446,31 @@ describe('reactions', () => {
     await until(() => reactionActions().length > 0);
     expect(reactionActions()[0]).toMatchObject({ type: 'MESSAGE_REACTION_ADD', messageId: tapped.id });
     await until(() => reactionActions().length === 2);
+  });
+});
+
+describe('images and stickers', () => {
+  it('an image tap opens the viewer at that image, not within a viewer already open', async () => {
+    const url = 'https://cdn.example/dog.png';
+    const tapped = message(TEXT, { attachments: [{ id: '8', filename: 'dog.png', url, proxy_url: url, content_type: 'image/png', size: 10, width: 40, height: 30 }] });
+    hold(tapped);
+    handlers.handleTapImage(event({ id: tapped.id, url }));
+    await until(() => MediaModalStore.getState().open != null);
+    expect(MediaModalStore.getState().open).toMatchObject({ props: { initialIndex: 0, channelId: TEXT, initialSources: [{ url, messageId: tapped.id }] } });
+    const opened = MediaModalStore.getState().open;
+    handlers.handleTapImage(event({ id: tapped.id, url }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(MediaModalStore.getState().open).toBe(opened);
+    closeMediaModal();
+  });
+
+  it('a sticker tap opens the sticker sheet for its channel', () => {
+    const tapped = message(DM);
+    hold(tapped);
+    const sticker = { id: '61', name: 'wave', format_type: 1 };
+    handlers.handleOpenSticker(event({ messageId: tapped.id, sticker }));
+    handlers.handleOpenSticker(event({ messageId: 'unknown', sticker }));
+    expect(sheetProps()).toMatchObject([{ key: 'StickerDetailActionSheet', props: { renderableSticker: sticker, channel: { id: DM } } }]);
   });
 });
 
