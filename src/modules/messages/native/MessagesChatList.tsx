@@ -137,7 +137,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
   const findRowIndex = (messageId: string): number => chatManager._rows.findIndex((row) => row.message?.id === messageId);
 
   /** One build: the changeset of the current window, with the scroll the options ask for once it is applied. */
-  const buildRows = useRef((options: UpdateRowsOptions & { readonly forceRender?: boolean } = {}, updateMessageIds: ReadonlySet<string> | null = null): void => {
+  const buildRows = useRef((options: UpdateRowsOptions & { readonly forceRender?: boolean; readonly withScroll?: boolean } = {}, updateMessageIds: ReadonlySet<string> | null = null): void => {
     const current = latest.current;
     const forceRender = options.forceRender === true || current.messagesState.shouldForceRender;
     const isLoadingAtTop = addsOlderMessages(chatManager, current.messages);
@@ -154,7 +154,8 @@ export function MessagesChatList(props: MessagesChatListProps) {
     const changeset = createRows(source, { forceRender, updateMessageIds });
     if (current.messagesState.shouldForceRender) current.messagesState.setShouldForceRender(false);
     if (changeset == null) return;
-    const target = options.scrollToMessageId;
+    // The scroll goes with the changeset (held with it while a finger drags); the first display scrolls on its own.
+    const target = options.withScroll === true ? options.scrollToMessageId : null;
     const index = target == null ? -1 : findRowIndex(target);
     // Nothing changed and nowhere to go: the view is not bothered.
     if (!changeset.reset && changeset.deletes.length === 0 && changeset.changes.length === 0 && index < 0) return;
@@ -205,7 +206,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
     const jumped = messages.jumpSequenceId !== lastJump.current;
     lastJump.current = messages.jumpSequenceId;
     if (jumped && messages.jumpTargetId != null) {
-      updateRows({ scrollToMessageId: messages.jumpTargetId, jumpTargetId: messages.jumpTargetId, jumpType: messages.jumpType, focusTargetId: messages.focusTargetId });
+      buildRows.current({ scrollToMessageId: messages.jumpTargetId, jumpTargetId: messages.jumpTargetId, jumpType: messages.jumpType, focusTargetId: messages.focusTargetId, withScroll: true });
       return;
     }
     buildRows.current({ forceRender: inputsChanged });

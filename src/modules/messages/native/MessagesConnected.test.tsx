@@ -1,0 +1,117 @@
+// @node-shell
+// @vitest-environment jsdom
+// The chat screen over the shell's chat list and the emulator's long
+// channel: placeholders until the first page is in, the newest at the bottom,
+// a jump target scrolled to and flashed at once, an older page held under a
+// dragging finger, and a change of channel that empties the list.
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { getMountedChatList } from '../../../../shell/native/ZQDChatList.tsx';
+import { useAppService } from '../../../../test/helpers/appService.ts';
+import { until } from '../../../../test/helpers/wait.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
+import { ChannelMessages } from '../ChannelMessages.ts';
+import MessageStore from '../MessageStore.ts';
+import { MessageActionCreators } from '../MessageActionCreators.ts';
+import { getShouldShowJumpToPresentButton, updateShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
+import { MessagesConnected } from './MessagesConnected.tsx';
+
+const emulator = useAppService({ signIn: true });
+const id = (ref: string): string => emulator().state.idOf(ref);
+
+let fetchSpy: MockInstance<typeof fetch>;
+/** The message pages the client asked the service for, as their queries. */
+const pagesAsked = (channelId: string) =>
+  fetchSpy.mock.calls
+    .map(([input]) => new URL(input instanceof Request ? input.url : String(input)))
+    .filter((url) => url.pathname.endsWith(`/channels/${channelId}/messages`))
+    .map((url) => Object.fromEntries(url.searchParams));
+
+beforeEach(async () => {
+  fetchSpy = vi.spyOn(globalThis, 'fetch');
+  const { state } = emulator();
+  const user = state.users.get(state.signedIn.userId)!;
+  await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: user.id, username: user.username }, sessionId: 's', guilds: [], initialPrivateChannels: [] });
+  for (const ref of ['history', 'general']) {
+    const channel = state.channels.get(id(ref))!;
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: channel.id, type: 0, guild_id: channel.guild_id, name: channel.name }) });
+  }
+});
+
+afterEach(() => {
+  cleanup();
+  fetchSpy.mockRestore();
+  // A sign-out would drop the token the file runs on: the windows alone go.
+  ChannelMessages.clearAll();
+});
+
+const historyIds = (from: number, to: number): string[] => {
+  const ids: string[] = [];
+  for (let n = to; n >= from; n--) ids.push(id(`history-${n}`));
+  return ids;
+};
+
+function renderScreen(channelId: string) {
+  const view = render(<MessagesConnected channelId={channelId} screenIndex={0} />);
+  const list = getMountedChatList('messages-chat-list');
+  const messageRows = () => list.list.rows.filter((row) => row.message != null).map((row) => row.message!.id);
+  const commands = (name: string) => list.list.commands.filter((command) => command.command === name);
+  const emit = (event: string, body: Readonly<Record<string, unknown>>) => act(() => list.emit(event, body));
+  return { view, list, messageRows, commands, emit };
+}
+
+describe('opening the long channel', () => {
+  it('shows placeholders, asks for the newest page, then draws it newest at the bottom and drops the placeholders', async () => {
+    const channelId = id('history');
+    const { view, messageRows } = renderScreen(channelId);
+    expect(view.queryByTestId('chat-placeholder-list')).not.toBeNull();
+    expect(messageRows()).toEqual([]);
+    await until(() => messageRows().length > 0, 'the first page');
+    expect(messageRows()).toEqual(historyIds(71, 120));
+    expect(pagesAsked(channelId)).toEqual([{ limit: '50' }]);
+    expect(view.queryByTestId('chat-placeholder-list')).toBeNull();
+  });
+
+  it('at a jump target scrolls to it at once and flashes it', async () => {
+    const channelId = id('history');
+    await MessageActionCreators.jumpToMessage({ channelId, messageId: id('history-40'), flash: true });
+    const { list, commands } = renderScreen(channelId);
+    // Row indices count every row: the loading row of newer messages stands at 0.
+    const index = list.list.rows.findIndex((row) => row.message?.id === id('history-40'));
+    expect(index).toBeGreaterThan(0);
+    expect(commands('scrollTo')).toEqual([{ command: 'scrollTo', index, animated: false, highlight: true, position: 'center' }]);
+  });
+});
+
+describe('an older page', () => {
+  it('is asked for before the oldest row when a drag nears the top, and held until the finger lifts and the list rests', async () => {
+    const channelId = id('history');
+    const { messageRows, commands, emit } = renderScreen(channelId);
+    await until(() => messageRows().length === 50, 'the first page');
+    emit('onScroll', { eventTimestamp: 1, isNearTop: true, dragging: true });
+    await until(() => MessageStore.getMessages(channelId).length === 100, 'the older page in the store');
+    expect(pagesAsked(channelId).at(-1)).toEqual({ limit: '50', before: id('history-71') });
+    const updates = commands('updateRows').length;
+    expect(messageRows()).toHaveLength(50);
+    emit('onScroll', { eventTimestamp: 2, isNearTop: true, dragging: false, decelerating: true });
+    expect(commands('updateRows')).toHaveLength(updates);
+    emit('onScroll', { eventTimestamp: 3, isNearTop: true });
+    expect(messageRows()).toEqual(historyIds(21, 120));
+  });
+});
+
+describe('another channel on the same screen', () => {
+  it('empties the list and clears the old channel’s jump-to-present flag before the new channel’s rows', async () => {
+    const history = id('history');
+    const general = id('general');
+    const { view, messageRows, commands } = renderScreen(history);
+    await until(() => messageRows().length === 50, 'the first page');
+    updateShouldShowJumpToPresentButton(history, 0, true);
+    view.rerender(<MessagesConnected channelId={general} screenIndex={0} />);
+    expect(commands('clearRows')).toHaveLength(1);
+    expect(getShouldShowJumpToPresentButton(history, 0)).toBe(false);
+    await until(() => messageRows().length > 0, 'the new channel’s rows');
+    expect(messageRows()).toEqual([id('general-3'), id('general-2'), id('general-1')]);
+  });
+});
