@@ -46,6 +46,9 @@ describe('chat placeholders and beginnings in Chromium', () => {
       return boxes.length > 1 && Math.abs(boxes[0]!.y + boxes[0]!.height - (list.y + list.height)) < 1 && boxes.at(-1)!.y <= list.y;
     }).toBe(true);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-placeholders.png') });
+    // The frame shares the chat's measured width with what is drawn inside it.
+    const frame = (await page.getByTestId('chat-view-wrapper-500').boundingBox())!;
+    await expect.poll(() => page.getByTestId('chat-width').textContent()).toBe(`Chat width: ${frame.width}`);
 
     await page.getByTestId('toggle-loading').click();
     await page.getByTestId('chat-beginning-guild-welcome-500').waitFor();

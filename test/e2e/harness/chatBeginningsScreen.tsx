@@ -9,6 +9,8 @@ import { ChatBeginningRowDMGuard } from '../../../src/modules/chat/native/ChatBe
 import { ChatBeginningRowGroupDM } from '../../../src/modules/chat/native/ChatBeginningRowGroupDM.tsx';
 import { ChatBeginningRowGuild } from '../../../src/modules/chat/native/ChatBeginningRowGuild.tsx';
 import { ChatPlaceholderList } from '../../../src/modules/chat/native/ChatPlaceholderList.tsx';
+import { useChatViewWidth } from '../../../src/modules/chat/native/ChatViewWidthContext.ts';
+import { ChatViewWrapper } from '../../../src/modules/chat/native/ChatViewWrapper.tsx';
 import GuildStore from '../../../src/modules/guild/GuildStore.ts';
 import { ThemeContextProvider } from '../../../src/packages/design/index.ts';
 
@@ -38,6 +40,15 @@ async function seed(): Promise<void> {
 
 const dm = createChannelRecord({ id: '700', type: ChannelTypes.DM, name: '', recipients: ['11'] });
 
+function ChatWidthLabel() {
+  const width = useChatViewWidth();
+  return (
+    <Text testID="chat-width" style={styles.toggle}>
+      {`Chat width: ${width ?? 'unknown'}`}
+    </Text>
+  );
+}
+
 function ChatBeginningsTestScreen() {
   const [loading, setLoading] = useState(true);
   const guild = GuildStore.getGuild(GUILD)!;
@@ -46,16 +57,19 @@ function ChatBeginningsTestScreen() {
       <Pressable testID="toggle-loading" onPress={() => setLoading((on) => !on)}>
         <Text style={styles.toggle}>{loading ? 'Show beginnings' : 'Show placeholders'}</Text>
       </Pressable>
-      {loading ? (
-        <ChatPlaceholderList />
-      ) : (
-        <ScrollView testID="beginnings">
-          <ChatBeginningRowGuild guild={guild} channel={ChannelStore.getChannel('500')!} />
-          <ChatBeginningRowGuild guild={guild} channel={ChannelStore.getChannel('501')!} />
-          <ChatBeginningRowDMGuard channel={dm} />
-          <ChatBeginningRowGroupDM channel={ChannelStore.getChannel('800')!} />
-        </ScrollView>
-      )}
+      <ChatViewWrapper channelId="500">
+        <ChatWidthLabel />
+        {loading ? (
+          <ChatPlaceholderList />
+        ) : (
+          <ScrollView testID="beginnings">
+            <ChatBeginningRowGuild guild={guild} channel={ChannelStore.getChannel('500')!} />
+            <ChatBeginningRowGuild guild={guild} channel={ChannelStore.getChannel('501')!} />
+            <ChatBeginningRowDMGuard channel={dm} />
+            <ChatBeginningRowGroupDM channel={ChannelStore.getChannel('800')!} />
+          </ScrollView>
+        )}
+      </ChatViewWrapper>
     </View>
   );
 }

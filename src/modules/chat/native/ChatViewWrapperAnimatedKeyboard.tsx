@@ -7,7 +7,7 @@ import { LayerSurface } from '../../../design/layers/LayerSurface.tsx';
 import { useAnimatedStyle, withTiming } from '../../../lib/Animation.ts';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
 import { ANDROID_KEYBOARD_DURATION, useCustomKeyboardHeight } from '../../keyboard/KeyboardUIStore.ts';
-import { ChatStickyWrapper, type ChatViewWrapperProps } from './ChatViewWrapperBase.tsx';
+import { ChatStickyWrapper, ChatViewWidthView, type ChatViewWrapperProps } from './ChatViewWrapperBase.tsx';
 import { ChatViewWrapperSafeAreaBackground } from './ChatViewWrapperSafeAreaBackground.tsx';
 
 /**
@@ -27,9 +27,9 @@ export function ChatViewWrapperAnimatedKeyboard({ channelId, children, stickyHea
     <LayerSurface style={styles.fill}>
       <ChatStickyWrapper header={stickyHeader} style={style} pointerEvents={ANDROID_CHAT_POINTER_EVENTS}>
         <View testID="chat-keyboard-follower" style={[styles.fill, moved]} pointerEvents="box-none">
-          <View testID={`chat-view-wrapper-${channelId}`} style={[styles.fill, style]}>
+          <ChatViewWidthView channelId={channelId} style={style}>
             {children}
-          </View>
+          </ChatViewWidthView>
           <ChatViewWrapperSafeAreaBackground channelId={channelId} />
         </View>
       </ChatStickyWrapper>
