@@ -41,7 +41,7 @@ async function openSheetFor(content: string): Promise<string> {
   const dm = id('dm-bo');
   const message = state.messages.create(dm, state.signedIn.userId, { content });
   await page.evaluate(
-    ([channelId, raw]) => window.overlaysHarness!.openMessageSheet(channelId!, raw as Record<string, unknown>),
+    ([channelId, raw]) => window.overlaysHarness!.openMessageSheet(channelId, raw),
     [dm, { id: message.id, content, author: { id: state.signedIn.userId, username: 'me' } }] as const,
   );
   await page.getByTestId('message-long-press-sheet').waitFor({ state: 'visible' });
