@@ -4,7 +4,7 @@
 // permission stores: the direct-message guard, the guild's welcome against the
 // channel's own beginning, the mutual-servers choice and the group's invite.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
@@ -15,7 +15,8 @@ import { ActionSheetStore, hideActionSheet, openLazy } from '../../action_sheet/
 import { createChannelRecord, type ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
-import { getMutualGuilds } from '../../user_profile/native/MutualGuildsActionSheet.tsx';
+import MutualGuildsActionSheet from '../../user_profile/native/MutualGuildsActionSheet.tsx';
+import UserStore from '../../user/UserStore.ts';
 import { getGroupDMAddMembersAction, GroupDMAddMembersActions } from '../../private_channels/GroupDMAddMembers.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { ChatBeginningRowDMGuard, handlePressMutualGuild, MUTUAL_GUILDS_ACTION_SHEET_KEY } from './ChatBeginningRowDM.tsx';
@@ -92,7 +93,12 @@ describe('direct message beginning', () => {
     render(<ChatBeginningRowDMGuard channel={withAnn} />);
     fireEvent.click(screen.getByTestId('chat-beginning-mutual-guilds'));
     expect(ActionSheetStore.getKey()).toBe(MUTUAL_GUILDS_ACTION_SHEET_KEY);
-    expect(getMutualGuilds(ANN).map((entry) => entry.id)).toEqual([LAB]);
+    cleanup();
+    const onPressMutualGuild = vi.fn();
+    render(<MutualGuildsActionSheet user={UserStore.getUser(ANN)!} onPressMutualGuild={onPressMutualGuild} />);
+    expect(screen.queryByTestId(`mutual-guild-${SHOP}`)).toBeNull();
+    fireEvent.click(screen.getByTestId(`mutual-guild-${LAB}`));
+    expect(onPressMutualGuild).toHaveBeenCalledWith(LAB);
   });
 
   it('choosing a server records the profile action, opens it and closes the sheet', async () => {
