@@ -39,41 +39,29 @@ export interface MessagesChatListProps {
   readonly testID?: string;
 }
 
-/** The gesture props of the view and the handler of `MessagesHandlers` each goes to. */
-const GESTURE_HANDLERS = {
-  onTapImage: 'handleTapImage',
-  onTapLink: 'handleTapLink',
-  onTapChannel: 'handleTapChannel',
-  onLongPressChannel: 'handleLongPressChannel',
-  onTapCommandMention: 'handleTapCommandMention',
-  onTapGameMention: 'handleTapGameMention',
-  onTapReaction: 'handleTapReaction',
-  onTapReactionOverflow: 'handleTapReactionOverflow',
-  onLongPressReaction: 'handleLongPressReaction',
-  onTapSticker: 'handleOpenSticker',
-  onTapUsername: 'handleTapUsername',
-  onTapReply: 'handleTapReply',
-  onLongPressMessage: 'handleLongPressMessage',
-  onInitiateReply: 'handleInitiateReply',
-  onInitiateThread: 'handleInitiateThread',
-  onInitiateEdit: 'handleInitiateEdit',
-  onTapMessage: 'handleTapMessage',
-  onDoubleTapMessage: 'handleDoubleTapMessage',
-  onTapSeparator: 'handleTapSeparator',
-} as const satisfies Partial<Record<keyof ChatListNativeProps, string>>;
-
-type GestureProp = keyof typeof GESTURE_HANDLERS;
-type GestureProps = Pick<ChatListNativeProps, GestureProp>;
-
-/** The view's gesture props, each bound to the handler of that name the handlers object has. */
-function gestureProps(handlers: MessagesHandlers): GestureProps {
-  const named = handlers as unknown as Partial<Record<string, unknown>>;
-  const props: Partial<Record<GestureProp, unknown>> = {};
-  for (const [prop, name] of Object.entries(GESTURE_HANDLERS) as Array<[GestureProp, string]>) {
-    const handler = named[name];
-    if (typeof handler === 'function') props[prop] = handler;
-  }
-  return props as GestureProps;
+/** The view's gesture props, each bound to its handler. */
+function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> {
+  return {
+    onTapImage: handlers.handleTapImage,
+    onTapLink: handlers.handleTapLink,
+    onTapChannel: handlers.handleTapChannel,
+    onLongPressChannel: handlers.handleLongPressChannel,
+    onTapCommandMention: handlers.handleTapCommandMention,
+    onTapGameMention: handlers.handleTapGameMention,
+    onTapReaction: handlers.handleTapReaction,
+    onTapReactionOverflow: handlers.handleTapReactionOverflow,
+    onLongPressReaction: handlers.handleLongPressReaction,
+    onTapSticker: handlers.handleOpenSticker,
+    onTapUsername: handlers.handleTapUsername,
+    onTapReply: handlers.handleTapReply,
+    onLongPressMessage: handlers.handleLongPressMessage,
+    onInitiateReply: handlers.handleInitiateReply,
+    onInitiateThread: handlers.handleInitiateThread,
+    onInitiateEdit: handlers.handleInitiateEdit,
+    onTapMessage: handlers.handleTapMessage,
+    onDoubleTapMessage: handlers.handleDoubleTapMessage,
+    onTapSeparator: handlers.handleTapSeparator,
+  };
 }
 
 const DEFAULT_ROW_OPTIONS: Omit<ChatRowOptions, 'animatingStickerMessageId' | 'ignoreEmbedDescriptionCache' | 'constrainedWidth' | 'enableSwipeActions'> = {
@@ -186,25 +174,29 @@ export function MessagesChatList(props: MessagesChatListProps) {
   useMessagesLifecycle({ messages, isMessagesReady: messages.ready, oldestUnreadMessageId, channelId: channel.id, screenIndex, updateRows, scrollToMessageId });
 
   // Later changes of the window and of the row inputs: rows again, and a new jump scrolls to its target.
-  const lastJump = useRef(messages.jumpSequenceId);
-  /** The channel and readiness of the last render: the first display builds when either changes. */
-  const lastDisplay = useRef<string | null>(null);
+  /** What names the window's last jump: a load around a message makes a new window whose sequence starts again. */
+  const jumpKey = (window: ChannelMessages) => `${window.jumpSequenceId}:${window.jumped ? 'j' : ''}:${window.jumpTargetId ?? ''}:${window.jumpedToPresent ? 'p' : ''}`;
+  const lastJump = useRef(jumpKey(messages));
+  /** The channel whose first ready window the first display built: later windows of it are updates. */
+  const displayedChannelId = useRef<string | null>(null);
   const { derivedInputs } = props;
   const lastInputs = useRef(derivedInputs);
   useEffect(() => {
+    // A window on its way (a jump loading) is not drawn; its jump is looked at once it is ready.
+    if (!messages.ready) return;
+    if (displayedChannelId.current !== channel.id) {
+      // The first display built these rows.
+      displayedChannelId.current = channel.id;
+      lastJump.current = jumpKey(messages);
+      lastInputs.current = derivedInputs;
+      setScrollState({ _loaded: true });
+      return;
+    }
     // The stream does not compare these inputs: a change of one rebuilds every row.
     const inputsChanged = derivedInputs.length !== lastInputs.current.length || derivedInputs.some((value, index) => value !== lastInputs.current[index]);
     lastInputs.current = derivedInputs;
-    const display = `${channel.id}:${String(messages.ready)}`;
-    if (display !== lastDisplay.current) {
-      lastDisplay.current = display;
-      lastJump.current = messages.jumpSequenceId;
-      if (messages.ready) setScrollState({ _loaded: true });
-      return;
-    }
-    if (!messages.ready) return;
-    const jumped = messages.jumpSequenceId !== lastJump.current;
-    lastJump.current = messages.jumpSequenceId;
+    const jumped = messages.jumped && jumpKey(messages) !== lastJump.current;
+    lastJump.current = jumpKey(messages);
     if (jumped && messages.jumpTargetId != null) {
       buildRows.current({ scrollToMessageId: messages.jumpTargetId, jumpTargetId: messages.jumpTargetId, jumpType: messages.jumpType, focusTargetId: messages.focusTargetId, withScroll: true });
       return;

@@ -84,6 +84,20 @@ describe('opening the long channel', () => {
   });
 });
 
+describe('a tap on a reply preview', () => {
+  it('reaches the chat’s handlers: the replied message is jumped to, scrolled to and flashed', async () => {
+    const channelId = id('history');
+    const { list, messageRows, commands, emit } = renderScreen(channelId);
+    await until(() => messageRows().length === 50, 'the first page');
+    emit('onTapReply', { originId: id('history-115') });
+    await until(() => MessageStore.getMessages(channelId).jumpTargetId != null, 'the jump in the store');
+    await until(() => commands('scrollTo').length > 0, 'the jump');
+    const index = list.list.rows.findIndex((row) => row.message?.id === id('history-112'));
+    expect(MessageStore.getMessages(channelId).jumpTargetId).toBe(id('history-112'));
+    expect(commands('scrollTo')).toEqual([{ command: 'scrollTo', index, animated: true, highlight: true, position: 'center' }]);
+  });
+});
+
 describe('an older page', () => {
   it('is asked for before the oldest row when a drag nears the top, and held until the finger lifts and the list rests', async () => {
     const channelId = id('history');
