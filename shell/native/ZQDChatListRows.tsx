@@ -28,7 +28,7 @@ const REPLY_LINE = 20;
 const REACTIONS_LINE = 30;
 const GROUP_GAP = 12;
 const ROW_GAP = 2;
-/** A generous width of one character of the row text, so that the line count never comes out short. */
+/** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
 const CHAR_WIDTH = 8;
 export const MAX_CONTENT_LINES = 2;
 const SEPARATOR_HEIGHT = 32;
@@ -73,10 +73,50 @@ function isPlainMessage(row: NativeChatRow): boolean {
   return row.type === NativeChatRowType.MESSAGE && row.isSystemMessage !== true;
 }
 
+/** The row text's font, as the drawn text has it (react-native-web's system font stack). */
+const CONTENT_FONT = '15px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+let measureContext: { measureText(text: string): { width: number } } | null | undefined;
+
+/** A text's width in the row font, or null where nothing can measure it (no canvas). */
+function textWidth(text: string): number | null {
+  if (measureContext === undefined) {
+    const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
+    const context = canvas?.getContext('2d') ?? null;
+    if (context != null) context.font = CONTENT_FONT;
+    measureContext = context;
+  }
+  return measureContext == null ? null : measureContext.measureText(text).width;
+}
+
+/** How many lines a paragraph takes in `available` pixels, wrapped at spaces as the browser wraps it. */
+function wrappedLines(paragraph: string, available: number): number {
+  const spaceWidth = textWidth(' ');
+  if (spaceWidth == null) return Math.max(1, Math.ceil(paragraph.length / Math.max(8, Math.floor(available / CHAR_WIDTH))));
+  let lines = 1;
+  let used = 0;
+  for (const word of paragraph.split(' ')) {
+    const width = textWidth(word)!;
+    const needed = used === 0 ? width : used + spaceWidth + width;
+    if (needed <= available) {
+      used = needed;
+    } else if (width <= available) {
+      lines += used === 0 ? 0 : 1;
+      used = width;
+    } else {
+      // A word longer than a line breaks anywhere.
+      const whole = Math.ceil(width / available);
+      lines += (used === 0 ? 0 : 1) + whole - 1;
+      used = width - (whole - 1) * available;
+    }
+  }
+  return lines;
+}
+
 function contentLines(text: string, width: number): number {
   if (text === '') return 0;
-  const perLine = Math.max(8, Math.floor((width - GUTTER - PAD_RIGHT) / CHAR_WIDTH));
-  const lines = text.split('\n').reduce((sum, part) => sum + Math.max(1, Math.ceil(part.length / perLine)), 0);
+  // A pixel of room for rounding between the canvas and the page's text.
+  const available = width - GUTTER - PAD_RIGHT - 1;
+  const lines = text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
   return Math.min(MAX_CONTENT_LINES, lines);
 }
 
