@@ -1,7 +1,7 @@
 // The root navigator and its one reference. Until the navigation shell's
 // screens exist the stack holds one placeholder screen that says whether
 // anyone is signed in, and lists the guilds and their channels the stores hold.
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   createNavigationContainerRef,
@@ -29,7 +29,6 @@ import { SelectedDismissibleContent } from '../dismissible_content/SelectedDismi
 import { DismissibleTip } from '../dismissible_content/native/DismissibleTip.tsx';
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
 import type { ModalRouteParams } from '../main_tabs_v2/RootNavigationModals.ts';
-import { MessagesConnected } from '../messages/native/MessagesConnected.tsx';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 
 const logger = new Logger('Navigation');
@@ -118,12 +117,19 @@ function PlaceholderGuild({ guildId, name }: { guildId: string; name: string }) 
 /** The channels of the list that open a chat when pressed. */
 const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT]);
 
+// Loaded when a chat is first opened: the root list does not pull the whole chat in.
+const MessagesConnected = lazy(() => import('../messages/native/MessagesConnected.tsx'));
+
 /** A channel's chat, titled with the channel's name. */
 function ChannelScreen({ route }: NativeStackScreenProps<RootStackParamList, 'channel'>) {
   const { channelId } = route.params;
   const state = useNavigationState((navigation) => navigation);
   const screenIndex = state.routes.findIndex((candidate) => candidate.key === route.key);
-  return <MessagesConnected channelId={channelId} screenIndex={Math.max(0, screenIndex)} />;
+  return (
+    <Suspense fallback={null}>
+      <MessagesConnected channelId={channelId} screenIndex={Math.max(0, screenIndex)} />
+    </Suspense>
+  );
 }
 
 function channelScreenOptions({ route }: { route: { params: ChannelRouteParams } }) {
