@@ -60,6 +60,12 @@ function channelMessages(limit: number): MessageRecord[] {
   return stack.emulator.state.messages.list(channelId, { limit });
 }
 
+/** A user's name as the chat shows it. */
+function nameOf(userId: string): string {
+  const user = stack.emulator.state.users.get(userId)!;
+  return user.global_name ?? user.username;
+}
+
 /** The message texts of the rows shown whole or in part, top to bottom. */
 function shownTexts(): Promise<string[]> {
   return page.evaluate((list) => {
@@ -116,6 +122,9 @@ describe('the messages screen in Chromium', () => {
     const list = await listBox();
     const newest = (await rowOf(reply).boundingBox())!;
     expect(list.y + list.height - (newest.y + newest.height)).toBeLessThan(4);
+    // The reply reads as one: its line above names who it answers and what they said.
+    expect(await page.getByTestId(`${LIST}-row-0-reply`).textContent()).toBe(`${nameOf(replied.author_id)} ${replied.content}`);
+    expect(await page.getByTestId(`${LIST}-row-0-author`).textContent()).toBe(nameOf(reply.author_id));
     const loads = stack.emulator.script.requests({ method: 'GET', path: `/channels/${channelId}/messages` });
     expect(loads.map((request) => request.query)).toEqual([expect.objectContaining({ limit: String(PAGE_SIZE) })]);
     expect(loads[0]!.query.before).toBeUndefined();
