@@ -242,6 +242,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
             testID="chat-jump-to-present"
             size="sm"
             text={intl.string(t.CHAT_JUMP_TO_PRESENT)}
+            style={styles.jumpToPresentButton}
             onPress={() => void scrollHandlers.jumpToPresent()}
           />
         </View>
@@ -280,6 +281,8 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   list: { flex: 1 },
   jumpToPresent: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  // A pill over the newest rows, not a bar across them.
+  jumpToPresentButton: { alignSelf: 'center' },
 });
 
 export default MessagesChatList;
