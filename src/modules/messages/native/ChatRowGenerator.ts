@@ -97,7 +97,16 @@ export class ChatRowGenerator {
     const previous = item.reusableRow;
     switch (item.kind) {
       case ChannelStreamItemKind.MESSAGE: {
-        if (previous != null && !this.optionsChanged && previous.message === item.message && FLAG_FIELDS.every((field) => previous[field] === item[field])) return previous;
+        if (
+          previous != null &&
+          !this.optionsChanged &&
+          previous.message === item.message &&
+          FLAG_FIELDS.every((field) => previous[field] === item[field]) &&
+          // The replied message may have loaded, changed or gone since the row was drawn.
+          sameReplyPreview(previous.replyPreview as ChatRowReplyPreview | null | undefined, replyPreviewOf(item.message))
+        ) {
+          return previous;
+        }
         return this.messageRow(item, options, previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE);
       }
       case ChannelStreamItemKind.CONVERSATION_HEADER: {
@@ -177,6 +186,11 @@ export interface ChatRowReplyPreview {
   readonly deleted: boolean;
   readonly authorName: string | null;
   readonly content: string;
+}
+
+function sameReplyPreview(a: ChatRowReplyPreview | null | undefined, b: ChatRowReplyPreview | null): boolean {
+  if (a == null || b == null) return (a ?? null) === b;
+  return a.messageId === b.messageId && a.loaded === b.loaded && a.deleted === b.deleted && a.authorName === b.authorName && a.content === b.content;
 }
 
 function replyPreviewOf(message: MessageRecord): ChatRowReplyPreview | null {
