@@ -5,6 +5,7 @@ import type { RestAnswer } from './types.ts';
 export const ErrorCodes = {
   GENERAL: 0,
   UNKNOWN_GUILD: 10004,
+  UNKNOWN_INVITE: 10006,
   UNKNOWN_MEMBER: 10007,
   UNKNOWN_ROLE: 10011,
   UNKNOWN_CHANNEL: 10103,
@@ -40,6 +41,7 @@ export const unauthorized = (): RestAnswer => errorAnswer(401, ErrorCodes.UNAUTH
 export const notFound = (): RestAnswer => errorAnswer(404, ErrorCodes.GENERAL, '404: Not Found');
 export const methodNotAllowed = (): RestAnswer => errorAnswer(405, ErrorCodes.GENERAL, '405: Method Not Allowed');
 export const unknownGuild = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_GUILD, 'Unknown Guild');
+export const unknownInvite = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_INVITE, 'Unknown Invite');
 export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');
 export const missingAccess = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_ACCESS, 'Missing Access');
 export const unknownSticker = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_STICKER, 'Unknown Sticker');

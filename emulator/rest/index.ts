@@ -11,6 +11,7 @@ import { experimentRoutes } from './experiments.ts';
 import { followerRoutes } from './followers.ts';
 import { guildActionRoutes } from './guildActions.ts';
 import { guildRoutes } from './guilds.ts';
+import { inviteRoutes } from './invites.ts';
 import { messageLogRoutes } from './messageLog.ts';
 import { pinRoutes } from './pins.ts';
 import { messageRoutes } from './messages.ts';
@@ -25,6 +26,6 @@ import { userRoutes } from './users.ts';
 import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...scheduledEventRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...scheduledEventRoutes, ...inviteRoutes];
 
 export const router = new Router(routes);

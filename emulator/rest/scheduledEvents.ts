@@ -5,7 +5,7 @@ import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
 
-function renderEvent(event: ScheduledEventRecord, withUserCount: boolean): Record<string, unknown> {
+export function renderEvent(event: ScheduledEventRecord, withUserCount: boolean): Record<string, unknown> {
   const body: Record<string, unknown> = {
     id: event.id,
     guild_id: event.guild_id,

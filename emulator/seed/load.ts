@@ -219,6 +219,18 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     kinds.set(conversation.ref, 'conversation');
   }
 
+  for (const invite of seed.invites ?? []) {
+    const guildId = lookup(invite.guild, 'guild');
+    const channelId = lookup(invite.channel, 'channel');
+    if (state.channels.get(channelId)!.guild_id !== guildId) throw new SeedError(`the invite "${invite.code}" leads into a channel of another guild`);
+    if (state.invites.has(invite.code)) throw new SeedError(`the invite code "${invite.code}" is used twice`);
+    try {
+      state.invites.create({ code: invite.code, guild_id: guildId, channel_id: channelId, inviter_id: invite.inviter == null ? null : lookup(invite.inviter, 'user') });
+    } catch (error) {
+      throw new SeedError(`the invite "${invite.code}": ${(error as Error).message}`);
+    }
+  }
+
   for (const relationship of seed.relationships ?? []) {
     const userId = lookup(relationship.user, 'user');
     const otherId = lookup(relationship.other, 'user');

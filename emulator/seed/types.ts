@@ -107,6 +107,9 @@ export const seedRelationship = f.record({
   ignored: f.optional(f.boolean()),
 });
 
+/** A guild invite: its code, the guild and the guild channel it leads into, and who made it. */
+export const seedInvite = f.record({ code: f.string({ min: 2, max: 64 }), guild: ref, channel: ref, inviter: f.optional(ref) });
+
 export const seedReadState = f.record({
   user: ref,
   channel: ref,
@@ -127,6 +130,7 @@ export const seedSchema = f.record({
   conversations: f.optional(f.list(seedConversation)),
   relationships: f.optional(f.list(seedRelationship)),
   readStates: f.optional(f.list(seedReadState)),
+  invites: f.optional(f.list(seedInvite)),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;
@@ -141,4 +145,5 @@ export type SeedMessage = FieldValue<typeof seedMessage>;
 export type SeedApplication = FieldValue<typeof seedApplication>;
 export type SeedRelationship = FieldValue<typeof seedRelationship>;
 export type SeedReadState = FieldValue<typeof seedReadState>;
+export type SeedInvite = FieldValue<typeof seedInvite>;
 export type SeedConversation = FieldValue<typeof seedConversation>;

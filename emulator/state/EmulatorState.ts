@@ -9,6 +9,7 @@ import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
 import { Guilds } from './guilds.ts';
+import { Invites } from './invites.ts';
 import { Members } from './members.ts';
 import { Bans } from './bans.ts';
 import { MessageLog } from './messageLog.ts';
@@ -77,6 +78,8 @@ export class EmulatorState {
   readonly userGuildSettings = new UserGuildSettings();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
+  /** Guild invites by code, from the seed and tests (`invites.create`). */
+  readonly invites = new Invites();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
