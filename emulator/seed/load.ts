@@ -186,6 +186,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       user_ids: (reaction.users ?? []).map((user) => lookup(user, 'user')),
       burst_user_ids: (reaction.burst ?? []).map((user) => lookup(user, 'user')),
     }));
+    if (message.minutesLater != null) clock.advance(message.minutesLater * 60_000);
     const created = state.messages.create(channelId, lookup(message.author, 'user'), {
       content: message.content,
       message_reference: reference,

@@ -86,6 +86,8 @@ export const seedMessage = f.record({
   reactions: f.optional(f.list(seedReaction)),
   pinned: f.optional(f.boolean()),
   application: f.optional(ref),
+  /** Minutes the clock moves on before this message is sent (after the entity before it); none when absent. */
+  minutesLater: f.optional(f.integer({ min: 0, max: 60 * 24 * 365 })),
 });
 
 /** An application's public record. */
