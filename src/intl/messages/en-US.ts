@@ -599,6 +599,13 @@ const messages = {
   COMMAND_MENTION_REPLACE_TITLE: 'Use this command?',
   COMMAND_MENTION_REPLACE_BODY: 'The text you typed is replaced with the command /{commandName}.',
   COMMAND_MENTION_REPLACE_CONFIRM: 'Use command',
+  // Joining a guild through an event invite, and the event's details.
+  GUILD_EVENT_INVITE_AGE_RESTRICTED_TITLE: 'Age-restricted server',
+  GUILD_EVENT_INVITE_AGE_RESTRICTED_BODY: '{guildName} is for adults only. Join it to see the event?',
+  GUILD_EVENT_INVITE_AGE_RESTRICTED_CONFIRM: 'Join',
+  GUILD_EVENT_INVITE_AGE_RESTRICTED_CANCEL: 'Cancel',
+  GUILD_EVENT_INVITE_ACCEPT_FAILED: 'Could not join the server: {message}',
+  GUILD_EVENT_DETAILS_STARTS: 'Starts {start}',
 } as const;
 
 export default messages;

@@ -18,7 +18,7 @@ export interface Invite {
   readonly state?: InviteState;
   /** The service's invite type; a guild invite when absent. */
   readonly type?: number | null;
-  readonly guild?: { readonly id: string } | null;
+  readonly guild?: { readonly id: string; readonly name?: string; readonly nsfw_level?: number | null } | null;
   readonly guild_id?: string | null;
   readonly channel?: { readonly id: string; readonly type: number } | null;
   /** The scheduled event the invite leads to, when it leads to one. */

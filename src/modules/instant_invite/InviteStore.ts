@@ -53,12 +53,29 @@ class InviteStore extends Store {
         this.invites.set(code, { code, state: errorCode === AbortCodes.UNKNOWN_INVITE ? InviteStates.EXPIRED : InviteStates.ERROR });
         return true;
       },
+      // Accepting keeps the resolved invite; a failure leaves it as it was resolved.
+      INVITE_ACCEPT: (action: ResolveAction) => this.setState(codeOf(action), InviteStates.ACCEPTING),
+      INVITE_ACCEPT_SUCCESS: (action: ResolveSuccessAction) => {
+        const code = codeOf(action);
+        if (code == null) return false;
+        const answered = action.invite != null && typeof action.invite === 'object' ? (action.invite as Omit<Invite, 'code'>) : {};
+        this.invites.set(code, { ...this.invites.get(code), ...answered, code, state: InviteStates.ACCEPTED });
+        return true;
+      },
+      INVITE_ACCEPT_FAILURE: (action: ResolveAction) => this.setState(codeOf(action), InviteStates.RESOLVED),
       LOGOUT: () => {
         this.invites = new Map();
         this.errors = new Map();
         return true;
       },
     });
+  }
+
+  private setState(code: string | null, state: Invite['state']): boolean {
+    const invite = code == null ? undefined : this.invites.get(code);
+    if (code == null || invite == null) return false;
+    this.invites.set(code, { ...invite, state });
+    return true;
   }
 
   getInvite(code: string): Invite | undefined {

@@ -24,8 +24,14 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import { getMentionTextWithUser } from '../../chat_input/getMentionTextWithUser.ts';
 import { handleAddDefaultDoubleTapReaction } from '../../double_tap_to_react/handleAddDefaultDoubleTapReaction.ts';
+import { handleAcceptEventInstantInvite } from '../../guild_scheduled_events/handleAcceptEventInstantInvite.ts';
 import { extractAutomodMessageFields, isAutomodMessageRecord } from '../../guild_automod/AutomodMessageUtils.ts';
+import { isGuildScheduledEventInviteEmbed } from '../../instant_invite/InstantInviteUtils.ts';
+import InviteStore from '../../instant_invite/InviteStore.ts';
+import { LinkingTypes, parseURL } from '../../links/parseURL.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
+import { isLinkTrusted } from '../../markup/MarkupLinkUtils.ts';
+import type { MarkupNode } from '../../markup/MarkupTypes.ts';
 import { navigateToLastChannel } from '../../navigation/navigateToLastChannel.ts';
 import { openChannelScreen } from '../../navigation/openChannelScreen.ts';
 import { transitionToGuild } from '../../navigation/transitionToGuild.ts';
@@ -320,6 +326,17 @@ export class MessagesHandlers {
         input?.getApplicationCommandManager?.()?.setPartialCommand(commandId, commandName, ApplicationCommandTriggerLocations.MENTION);
       },
     });
+  };
+
+  /** A tap on a trusted invite link to a known scheduled event accepts the invite; true when it did. */
+  handleTapGuildEventLink = (url: string, node: MarkupNode | null | undefined): boolean => {
+    if (node == null || !isLinkTrusted(node)) return false;
+    const payload = parseURL(url)?.payload;
+    if (payload?.type !== LinkingTypes.INVITE || payload.inviteCode === '') return false;
+    const invite = InviteStore.getInvite(payload.inviteCode);
+    if (invite == null || !isGuildScheduledEventInviteEmbed(invite)) return false;
+    handleAcceptEventInstantInvite(invite);
+    return true;
   };
 
   handleTapReaction = (event: MessagesEvent): void => {
