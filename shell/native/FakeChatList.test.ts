@@ -212,3 +212,28 @@ describe('rows of their own heights', () => {
     expect(list.takeEvents()).toEqual([expect.objectContaining({ event: 'onFirstLayout', nativeEvent: expect.objectContaining({ firstVisibleMessageIndex: 1, lastVisibleMessageIndex: 0 }) as unknown })]);
   });
 });
+
+describe('a header above the oldest row', () => {
+  it('lets the list scroll up far enough to show it, and no further', () => {
+    const list = listOf(30);
+    expect(list.maxBottomIndex()).toBe(20);
+    list.setHeaderHeight(3.5);
+    // At the top, rows 23 to 29 and the header fill the viewport; half a row of them reaches above it.
+    expect(list.maxBottomIndex()).toBe(23);
+    expect(list.topOverflow()).toBe(0.5);
+    list.userScroll(50);
+    expect(shown(list)).toEqual(['0', '6']);
+    expect(list.scrollFlags().isFirstMessageVisible).toBe(true);
+    // The header goes: the list stands where the rows alone let it.
+    list.setHeaderHeight(0);
+    expect([list.maxBottomIndex(), list.bottomIndex, list.topOverflow()]).toEqual([20, 20, 0]);
+  });
+
+  it('over rows too few to fill the viewport takes the room above them, then pushes the newest below', () => {
+    const list = listOf(4);
+    list.setHeaderHeight(4);
+    expect([list.maxBottomIndex(), list.topOverflow()]).toEqual([0, 0]);
+    list.setHeaderHeight(8.5);
+    expect([list.maxBottomIndex(), list.topOverflow()]).toEqual([2, 0.5]);
+  });
+});

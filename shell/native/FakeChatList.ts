@@ -11,7 +11,9 @@
 // topmost row it shows may be cut by its top edge. Rows are indexed from the bottom, so rows that come on top
 // (an older page) leave the shown rows where they are; rows that come at
 // the bottom keep the shown rows in view unless the list sits at the
-// bottom, where it follows the newest row.
+// bottom, where it follows the newest row. A header the program draws
+// (`headerHeight` high, 0 without one) stands above the oldest row: the list
+// scrolls up far enough to show it.
 import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 
 /** Row kinds the list draws itself (the program's row types use the same numbers). */
@@ -110,6 +112,8 @@ export class FakeChatList implements NativeCommandTarget {
   highlightedIndex: number | null = null;
   dragging = false;
   decelerating = false;
+  /** The height of the header drawn above the oldest row, in the units of the row heights. */
+  headerHeight = 0;
   private anchorKey: string | null = null;
   private laidOut = false;
   private sized: boolean;
@@ -209,12 +213,33 @@ export class FakeChatList implements NativeCommandTarget {
     return bottom;
   }
 
-  /** The highest bottom row that still leaves no room above the top row. */
+  /** The highest bottom row that still leaves no room above the top row and the header over it. */
   maxBottomIndex(): number {
     let bottom = this.rows.length - 1;
-    let sum = this.heightOf(bottom);
+    let sum = this.heightOf(bottom) + this.headerHeight;
     while (bottom > 0 && sum < this.viewportHeight) sum += this.heightOf(--bottom);
     return Math.max(0, bottom);
+  }
+
+  /**
+   * At the highest bottom row: how far the oldest row and the header over it
+   * reach above the viewport's top (0 when they fit). The view may draw its
+   * rows that much lower there, so that the very top can be seen.
+   */
+  topOverflow(): number {
+    if (this.rows.length === 0) return 0;
+    let sum = this.headerHeight;
+    for (let index = this.maxBottomIndex(); index < this.rows.length; index++) sum += this.heightOf(index);
+    return Math.max(0, sum - this.viewportHeight);
+  }
+
+  /** Shell: the header above the oldest row was measured (0: there is none). */
+  setHeaderHeight(height: number): void {
+    const next = Number.isFinite(height) ? Math.max(0, height) : 0;
+    if (next === this.headerHeight) return;
+    this.headerHeight = next;
+    this.moveTo(this.bottomIndex);
+    this.onChange?.();
   }
 
   private moveTo(bottomIndex: number): void {

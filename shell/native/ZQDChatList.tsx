@@ -7,12 +7,14 @@
 // a pointer dragged over it scrolls it under the finger (dragging until it
 // lifts), a long press, a double tap and taps on an author, a reply line, a
 // reaction or a link are reported with what they landed on. A mouse wheel
-// scrolls it too. Tests raise further events through `emit`.
+// scrolls it too. Tests raise further events through `emit`. It draws in the
+// colours of its `palette` (light without one), and a child the program
+// gives it is its header: drawn above the oldest row, shown when that row is.
 import { useEffect, useImperativeHandle, useMemo, useReducer, useRef, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native-web';
 import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 import { FakeChatList, NativeChatRowType } from './FakeChatList.ts';
-import { ChatGestureTarget, ChatRowView, chatRowHeight, rowReactions } from './ZQDChatListRows.tsx';
+import { ChatGestureTarget, ChatRowView, chatRowHeight, readChatListPalette, rowReactions } from './ZQDChatListRows.tsx';
 
 type Handler = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
 
@@ -48,10 +50,13 @@ export function getMountedChatList(testID: string): ZQDChatListInstance {
 
 interface Props extends ViewProps {
   ref?: Ref<ZQDChatListInstance>;
+  /** The colours to draw in, as the program resolved them for its theme. */
+  palette?: unknown;
   [event: `on${string}`]: unknown;
 }
 
-export function ZQDChatList({ ref, testID, style, ...props }: Props) {
+export function ZQDChatList({ ref, testID, style, children, palette: givenPalette, ...props }: Props) {
+  const palette = useMemo(() => readChatListPalette(givenPalette), [givenPalette]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const handlers = useRef<Readonly<Record<string, unknown>>>(props);
   handlers.current = props;
@@ -138,14 +143,32 @@ export function ZQDChatList({ ref, testID, style, ...props }: Props) {
     list.layout(event.nativeEvent.layout.height);
     redraw();
   };
+  const hasHeader = children != null && children !== false;
+  const onHeaderLayout = (event: LayoutChangeEvent) => list.setHeaderHeight(event.nativeEvent.layout.height);
+  useEffect(() => {
+    if (!hasHeader) list.setHeaderHeight(0);
+  }, [list, hasHeader]);
 
   const range = list.visibleRange();
   const shown: number[] = [];
   if (range != null) for (let index = Math.min(list.rows.length - 1, range.first + OVERDRAW_ROWS); index >= range.last; index--) shown.push(index);
   const wheel = { onWheel } as object;
+  // The header stays mounted (and measured) while out of sight: it only shows above the oldest row.
+  const headerShown = range != null && shown[0] === list.rows.length - 1;
   return (
-    <View ref={container as never} testID={testID} style={[styles.container, style]} onLayout={onLayout} {...wheel}>
+    <View ref={container as never} testID={testID} style={[styles.container, { backgroundColor: palette.background }, style]} onLayout={onLayout} {...wheel}>
       <View style={[styles.rows, { transform: [{ translateY: offset.current }] }]}>
+        {hasHeader ? (
+          <View
+            testID={testID == null ? undefined : `${testID}-header`}
+            style={headerShown ? null : styles.headerHidden}
+            pointerEvents={headerShown ? 'box-none' : 'none'}
+            aria-hidden={!headerShown}
+            onLayout={onHeaderLayout}
+          >
+            {children}
+          </View>
+        ) : null}
         {shown.map((index) => {
           const row = list.rows[index]!;
           return (
@@ -156,6 +179,7 @@ export function ZQDChatList({ ref, testID, style, ...props }: Props) {
               height={list.heightOf(index)}
               highlighted={index === list.highlightedIndex}
               testID={testID == null ? undefined : `${testID}-row-${index}`}
+              palette={palette}
             />
           );
         })}
@@ -208,8 +232,9 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
     const max = list.maxBottomIndex();
     while (sum.current > 0 && bottom < max && sum.current >= list.heightOf(bottom)) sum.current -= list.heightOf(bottom++);
     while (sum.current < 0 && bottom > 0) sum.current += list.heightOf(--bottom);
-    // No further than the ends: nothing above the oldest row, nothing below the newest.
-    if ((bottom >= max && sum.current > 0) || (bottom === 0 && sum.current < 0)) sum.current = 0;
+    // No further than the ends: nothing below the newest row, nothing above the oldest one (and the header over it).
+    if (bottom >= max && sum.current > 0) sum.current = Math.min(sum.current, list.topOverflow());
+    if (bottom === 0 && sum.current < 0) sum.current = 0;
     return bottom - list.bottomIndex;
   };
 
@@ -347,6 +372,7 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff', userSelect: 'none' },
+  container: { flex: 1, overflow: 'hidden', userSelect: 'none' },
+  headerHidden: { opacity: 0 },
   rows: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

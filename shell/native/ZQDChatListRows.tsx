@@ -6,7 +6,8 @@
 // two lines. The parts that answer a touch carry `data-chat-gesture` (and
 // the row `data-chat-row`, its index) for the view's gesture reader; a
 // message row also names its message (`data-chat-message-id`) and says when
-// it is lit (`data-chat-highlighted`).
+// it is lit (`data-chat-highlighted`). Its colours come from the program (the
+// view's `palette`), as a phone's view takes them.
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
@@ -19,6 +20,61 @@ export const ChatGestureTarget = {
   LINK: 'link',
 } as const;
 export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
+
+/**
+ * The colours the view draws in, as the program hands them down for its
+ * theme (any colour text the platform reads). A field the program leaves out,
+ * or a palette it does not give at all, takes the light default.
+ */
+export interface ChatListPalette {
+  readonly background: string;
+  readonly text: string;
+  readonly authorName: string;
+  readonly muted: string;
+  readonly link: string;
+  readonly replyAuthor: string;
+  readonly replySpine: string;
+  readonly highlightBackground: string;
+  readonly highlightBorder: string;
+  readonly avatarText: string;
+  readonly reactionBackground: string;
+  readonly reactionText: string;
+  readonly reactionMineBackground: string;
+  readonly reactionMineBorder: string;
+  readonly reactionMineText: string;
+  readonly placeholder: string;
+}
+
+export const DEFAULT_CHAT_LIST_PALETTE: ChatListPalette = Object.freeze({
+  background: '#ffffff',
+  text: '#2e3035',
+  authorName: '#060607',
+  muted: '#5c5e66',
+  link: '#006ce7',
+  replyAuthor: '#313338',
+  replySpine: '#c4c9ce',
+  highlightBackground: '#fdf3d1',
+  highlightBorder: '#f0b132',
+  avatarText: '#ffffff',
+  reactionBackground: '#ebedef',
+  reactionText: '#4e5058',
+  reactionMineBackground: '#e6e8fd',
+  reactionMineBorder: '#5865f2',
+  reactionMineText: '#3c45a5',
+  placeholder: '#e3e5e8',
+});
+
+/** The palette a view was given, field by field over the default; anything but colour text is left out. */
+export function readChatListPalette(value: unknown): ChatListPalette {
+  if (value == null || typeof value !== 'object') return DEFAULT_CHAT_LIST_PALETTE;
+  const given = value as Readonly<Record<string, unknown>>;
+  const palette: Record<string, string> = { ...DEFAULT_CHAT_LIST_PALETTE };
+  for (const key of Object.keys(DEFAULT_CHAT_LIST_PALETTE)) {
+    const colour = given[key];
+    if (typeof colour === 'string' && colour !== '') palette[key] = colour;
+  }
+  return palette as unknown as ChatListPalette;
+}
 
 const GUTTER = 56;
 const PAD_RIGHT = 16;
@@ -158,7 +214,7 @@ function webData(dataSet: Record<string, string>): object {
 
 const LINK = /https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
 
-function ContentText({ text, testID }: { text: string; testID: string | undefined }) {
+function ContentText({ text, testID, palette }: { text: string; testID: string | undefined; palette: ChatListPalette }) {
   const parts: Array<{ text: string; url: boolean }> = [];
   let at = 0;
   for (const match of text.matchAll(LINK)) {
@@ -168,10 +224,10 @@ function ContentText({ text, testID }: { text: string; testID: string | undefine
   }
   if (at < text.length) parts.push({ text: text.slice(at), url: false });
   return (
-    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={styles.content}>
+    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
       {parts.map((part, index) =>
         part.url ? (
-          <Text key={index} style={styles.link} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.text })}>
+          <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.text })}>
             {part.text}
           </Text>
         ) : (
@@ -188,9 +244,12 @@ interface ChatRowViewProps {
   readonly height: number;
   readonly highlighted: boolean;
   readonly testID: string | undefined;
+  readonly palette: ChatListPalette;
 }
 
-export function ChatRowView({ row, index, height, highlighted, testID }: ChatRowViewProps) {
+export function ChatRowView({ row, index, height, highlighted, testID, palette }: ChatRowViewProps) {
+  const lit = highlighted ? [styles.highlighted, { backgroundColor: palette.highlightBackground, borderLeftColor: palette.highlightBorder }] : null;
+  const bar = { backgroundColor: palette.placeholder };
   const rowData = webData({
     chatRow: String(index),
     ...(row.message?.id != null ? { chatMessageId: row.message.id } : {}),
@@ -200,10 +259,10 @@ export function ChatRowView({ row, index, height, highlighted, testID }: ChatRow
   if (row.type === NativeChatRowType.LOADING) {
     return (
       <View testID={testID} style={[styles.row, styles.loading, { height }]} {...rowData}>
-        <View style={styles.placeholderAvatar} />
+        <View style={[styles.placeholderAvatar, bar]} />
         <View style={styles.placeholderLines}>
-          <View style={[styles.placeholderLine, { width: '40%' }]} />
-          <View style={[styles.placeholderLine, { width: '75%' }]} />
+          <View style={[styles.placeholderLine, bar, { width: '40%' }]} />
+          <View style={[styles.placeholderLine, bar, { width: '75%' }]} />
         </View>
       </View>
     );
@@ -211,7 +270,7 @@ export function ChatRowView({ row, index, height, highlighted, testID }: ChatRow
   if (row.type !== NativeChatRowType.MESSAGE) {
     return (
       <View testID={testID} style={[styles.row, styles.separator, { height }]} {...rowData}>
-        <Text numberOfLines={1} style={styles.separatorText}>
+        <Text numberOfLines={1} style={[styles.separatorText, { color: palette.muted }]}>
           {rowText(row)}
         </Text>
       </View>
@@ -219,8 +278,8 @@ export function ChatRowView({ row, index, height, highlighted, testID }: ChatRow
   }
   if (!isPlainMessage(row)) {
     return (
-      <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, highlighted && styles.highlighted]} {...rowData}>
-        <Text testID={sub('content')} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, styles.system]}>
+      <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
+        <Text testID={sub('content')} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, styles.system, { color: palette.muted }]}>
           {rowText(row)}
         </Text>
       </View>
@@ -235,19 +294,19 @@ export function ChatRowView({ row, index, height, highlighted, testID }: ChatRow
   return (
     <View
       testID={testID}
-      style={[styles.row, styles.message, { height, paddingTop: start ? GROUP_GAP : ROW_GAP }, highlighted && styles.highlighted]}
+      style={[styles.row, styles.message, { height, paddingTop: start ? GROUP_GAP : ROW_GAP }, lit]}
       {...rowData}
     >
       {reply != null && (
         <View testID={sub('reply')} style={styles.reply} {...webData({ chatGesture: ChatGestureTarget.REPLY })}>
-          <View style={styles.replySpine} />
+          <View style={[styles.replySpine, { borderColor: palette.replySpine }]} />
           {reply.loaded === true ? (
-            <Text numberOfLines={1} style={styles.replyText}>
-              <Text style={styles.replyAuthor}>{reply.authorName ?? ''}</Text> {reply.content ?? ''}
+            <Text numberOfLines={1} style={[styles.replyText, { color: palette.muted }]}>
+              <Text style={[styles.replyAuthor, { color: palette.replyAuthor }]}>{reply.authorName ?? ''}</Text> {reply.content ?? ''}
             </Text>
           ) : (
             // The program sends no text for a reply it could not load; the line still shows that one is there.
-            <Text numberOfLines={1} style={[styles.replyText, styles.replyMissing]}>
+            <Text numberOfLines={1} style={[styles.replyText, styles.replyMissing, { color: palette.muted }]}>
               {'\u2026'}
             </Text>
           )}
@@ -260,16 +319,16 @@ export function ChatRowView({ row, index, height, highlighted, testID }: ChatRow
             style={[styles.avatar, { backgroundColor: avatarColour(authorId) }]}
             {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}
           >
-            <Text style={styles.avatarText}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
+            <Text style={[styles.avatarText, { color: palette.avatarText }]}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
           </View>
-          <Text testID={sub('author')} numberOfLines={1} style={styles.authorName} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
+          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: palette.authorName }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
             {authorName}
           </Text>
-          <Text style={styles.time}>{shortTime(row.timestamp)}</Text>
+          <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
         </View>
       )}
       <View style={styles.body}>
-        <ContentText text={rowText(row)} testID={sub('content')} />
+        <ContentText text={rowText(row)} testID={sub('content')} palette={palette} />
       </View>
       {reactions.length > 0 && (
         <View style={styles.reactions}>
@@ -277,10 +336,15 @@ export function ChatRowView({ row, index, height, highlighted, testID }: ChatRow
             <View
               key={at}
               testID={sub(`reaction-${at}`)}
-              style={[styles.reaction, reaction.me === true && styles.reactionMine]}
+              style={[
+                styles.reaction,
+                reaction.me === true
+                  ? { backgroundColor: palette.reactionMineBackground, borderColor: palette.reactionMineBorder }
+                  : { backgroundColor: palette.reactionBackground },
+              ]}
               {...webData({ chatGesture: ChatGestureTarget.REACTION, reaction: String(at) })}
             >
-              <Text style={[styles.reactionText, reaction.me === true && styles.reactionTextMine]}>
+              <Text style={[styles.reactionText, reaction.me === true ? [styles.reactionTextMine, { color: palette.reactionMineText }] : { color: palette.reactionText }]}>
                 {reaction.name ?? ''} {String(reaction.count ?? 0)}
               </Text>
             </View>
@@ -294,30 +358,29 @@ export function ChatRowView({ row, index, height, highlighted, testID }: ChatRow
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', paddingRight: PAD_RIGHT },
   message: { paddingLeft: GUTTER, paddingBottom: ROW_GAP },
-  highlighted: { backgroundColor: '#fdf3d1', borderLeftWidth: 2, borderLeftColor: '#f0b132', paddingLeft: GUTTER - 2 },
+  highlighted: { borderLeftWidth: 2, paddingLeft: GUTTER - 2 },
   reply: { height: REPLY_LINE, flexDirection: 'row', alignItems: 'center', cursor: 'pointer' },
-  replySpine: { position: 'absolute', left: -36, top: 10, width: 30, height: 10, borderLeftWidth: 2, borderTopWidth: 2, borderColor: '#c4c9ce', borderTopLeftRadius: 6 },
-  replyText: { fontSize: 13, lineHeight: REPLY_LINE, color: '#4e5058', flexShrink: 1 },
-  replyAuthor: { fontWeight: '600', color: '#313338' },
+  replySpine: { position: 'absolute', left: -36, top: 10, width: 30, height: 10, borderLeftWidth: 2, borderTopWidth: 2, borderTopLeftRadius: 6 },
+  replyText: { fontSize: 13, lineHeight: REPLY_LINE, flexShrink: 1 },
+  replyAuthor: { fontWeight: '600' },
   replyMissing: { fontStyle: 'italic' },
   authorLine: { height: AUTHOR_LINE, flexDirection: 'row', alignItems: 'center' },
   avatar: { position: 'absolute', left: -44, top: 0, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
-  avatarText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
-  authorName: { fontSize: 15, lineHeight: AUTHOR_LINE, fontWeight: '600', color: '#060607', flexShrink: 1, cursor: 'pointer' },
-  time: { marginLeft: 8, fontSize: 12, color: '#5c5e66' },
+  avatarText: { fontWeight: '700', fontSize: 15 },
+  authorName: { fontSize: 15, lineHeight: AUTHOR_LINE, fontWeight: '600', flexShrink: 1, cursor: 'pointer' },
+  time: { marginLeft: 8, fontSize: 12 },
   body: { flexShrink: 0 },
-  content: { fontSize: 15, lineHeight: LINE, color: '#2e3035' },
-  system: { color: '#5c5e66', fontStyle: 'italic' },
-  link: { color: '#006ce7', cursor: 'pointer' },
+  content: { fontSize: 15, lineHeight: LINE },
+  system: { fontStyle: 'italic' },
+  link: { cursor: 'pointer' },
   reactions: { height: REACTIONS_LINE, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', backgroundColor: '#ebedef', justifyContent: 'center', cursor: 'pointer' },
-  reactionMine: { backgroundColor: '#e6e8fd', borderColor: '#5865f2' },
-  reactionText: { fontSize: 13, color: '#4e5058' },
-  reactionTextMine: { color: '#3c45a5', fontWeight: '600' },
+  reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', justifyContent: 'center', cursor: 'pointer' },
+  reactionText: { fontSize: 13 },
+  reactionTextMine: { fontWeight: '600' },
   separator: { paddingLeft: 16, justifyContent: 'center' },
-  separatorText: { fontSize: 12, fontWeight: '600', color: '#5c5e66' },
+  separatorText: { fontSize: 12, fontWeight: '600' },
   loading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  placeholderAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#e3e5e8' },
+  placeholderAvatar: { width: 36, height: 36, borderRadius: 18 },
   placeholderLines: { flex: 1, marginLeft: 8, gap: 8 },
-  placeholderLine: { height: 10, borderRadius: 5, backgroundColor: '#e3e5e8' },
+  placeholderLine: { height: 10, borderRadius: 5 },
 });

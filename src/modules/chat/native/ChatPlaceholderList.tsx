@@ -1,6 +1,7 @@
 // What the chat shows in place of its rows while a channel's messages load:
 // placeholder rows stacked from the bottom (row 0 is the newest, as in the
-// chat itself) until the view is full.
+// chat itself) until the view is full, on the chat's own background. The
+// bars are a translucent tint, so they show on a light theme and a dark one.
 import { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -30,7 +31,13 @@ export function getChatPlaceholderRowCount(height: number): number {
 }
 
 const useStyles = createStyles({
-  list: { flex: 1, overflow: 'hidden' as const, flexDirection: 'column-reverse' as const, paddingHorizontal: tokens.space.PX_16 },
+  list: {
+    flex: 1,
+    overflow: 'hidden' as const,
+    flexDirection: 'column-reverse' as const,
+    paddingHorizontal: tokens.space.PX_16,
+    backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER,
+  },
   row: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, paddingTop: CHAT_PLACEHOLDER_ROW_MARGIN_TOP },
   avatar: {
     width: CHAT_PLACEHOLDER_ROW_AVATAR_HEIGHT,
@@ -44,7 +51,7 @@ const useStyles = createStyles({
     marginTop: CHAT_PLACEHOLDER_ROW_LINE_MARGIN_TOP,
     height: CHAT_PLACEHOLDER_ROW_LINE_HEIGHT,
     borderRadius: CHAT_PLACEHOLDER_ROW_LINE_HEIGHT / 2,
-    backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH,
+    backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG,
   },
 });
 

@@ -48,7 +48,30 @@ type Handler<T> = CodegenTypes.DirectEventHandler<T>;
  */
 export type ChatGesturePayload = Readonly<Record<string, unknown>>;
 
+/** The colours the view draws its rows in (colour text), resolved by the program for its theme. */
+export interface ChatListPalette {
+  readonly background: string;
+  readonly text: string;
+  readonly authorName: string;
+  readonly muted: string;
+  readonly link: string;
+  readonly replyAuthor: string;
+  readonly replySpine: string;
+  readonly highlightBackground: string;
+  readonly highlightBorder: string;
+  readonly avatarText: string;
+  readonly reactionBackground: string;
+  readonly reactionText: string;
+  readonly reactionMineBackground: string;
+  readonly reactionMineBorder: string;
+  readonly reactionMineText: string;
+  /** The bars of a loading row. */
+  readonly placeholder: string;
+}
+
 export interface ChatListNativeProps extends ViewProps {
+  /** The view's colours; a child is drawn as the header above the oldest row. */
+  palette?: ChatListPalette;
   onScroll?: Handler<ChatScrollEvent>;
   onChangesetRefused?: Handler<ChatChangesetRefusedEvent>;
   onFirstLayout?: Handler<ChatVisibilityEvent>;

@@ -2,11 +2,18 @@
 // scroll handling (its scroll state and chat updates queue) and the gesture
 // handlers of one native chat view, builds rows from the channel's message
 // window as it changes, scrolls to jumps, and hands the view's events on.
+// The view draws in the theme's colours, and once the window holds the
+// channel's first message the channel's beginning stands above it.
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
 import { intl, t } from '../../../intl/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { ChatBeginningRowDMGuard } from '../../chat/native/ChatBeginningRowDM.tsx';
+import { ChatBeginningRowGroupDM } from '../../chat/native/ChatBeginningRowGroupDM.tsx';
+import { ChatBeginningRowGuild } from '../../chat/native/ChatBeginningRowGuild.tsx';
+import GuildStore from '../../guild/GuildStore.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { canAddNewReactions } from '../../reactions/canAddNewReactions.ts';
 import AccessibilityStore from '../../a11y/AccessibilityStore.ts';
 import { JumpType, type ChannelMessages } from '../ChannelMessages.ts';
@@ -19,6 +26,7 @@ import { createRows, type ChatRowsSource } from './createRows.ts';
 import type { ChannelStreamInputs } from './ChannelStream.ts';
 import { MessagesHandlers, type MessagesHandlersParams } from './MessagesHandlers.ts';
 import { useScrollState, type MessagesState } from './MessagesScreenState.ts';
+import { useChatListPalette } from './useChatListPalette.ts';
 import { useMessagesLifecycle } from './useMessagesLifecycle.ts';
 
 type StreamInputs = ReturnType<ChatRowsSource['getStreamInputs']>;
@@ -62,6 +70,15 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
     onDoubleTapMessage: handlers.handleDoubleTapMessage,
     onTapSeparator: handlers.handleTapSeparator,
   };
+}
+
+/** What the beginning of a conversation shows: the other person of a DM, the group of a group DM, the guild's or channel's welcome. */
+export function ChannelBeginning({ channel }: { readonly channel: ChannelRecord }) {
+  const guildId = channel.getGuildId();
+  const guild = useStateFromStores([GuildStore], () => (guildId == null ? null : (GuildStore.getGuild(guildId) ?? null)), [guildId]);
+  if (channel.isDM()) return <ChatBeginningRowDMGuard channel={channel} />;
+  if (channel.isGroupDM()) return <ChatBeginningRowGroupDM channel={channel} />;
+  return guild == null ? null : <ChatBeginningRowGuild guild={guild} channel={channel} />;
 }
 
 const DEFAULT_ROW_OPTIONS: Omit<ChatRowOptions, 'animatingStickerMessageId' | 'ignoreEmbedDescriptionCache' | 'constrainedWidth' | 'enableSwipeActions'> = {
@@ -119,6 +136,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
     };
   }
   const { chatManager, rowGenerator, scrollHandlers, handlers } = parts.current;
+  const palette = useChatListPalette();
   handlers.params = handlersParams(props, scrollHandlers);
   const [scrollState, setScrollState] = useScrollState(scrollHandlers.scrollState);
 
@@ -235,7 +253,10 @@ export function MessagesChatList(props: MessagesChatListProps) {
 
   return (
     <View style={styles.container} onLayout={handleLayout}>
-      <ChatListNativeView ref={chatRef} testID={testID} style={styles.list} {...nativeProps} />
+      <ChatListNativeView ref={chatRef} testID={testID} style={styles.list} palette={palette} {...nativeProps}>
+        {/* The view shows it above the oldest row, once that row is the channel's first. */}
+        {messages.ready && !messages.hasMoreBefore ? <ChannelBeginning channel={channel} /> : null}
+      </ChatListNativeView>
       {props.showJumpToPresent ? (
         <View style={styles.jumpToPresent} pointerEvents="box-none">
           <Button

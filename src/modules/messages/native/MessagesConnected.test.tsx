@@ -3,10 +3,14 @@
 // The chat screen over the shell's chat list and the emulator's long
 // channel: placeholders until the first page is in, the newest at the bottom,
 // a jump target scrolled to and flashed at once, an older page held under a
-// dragging finger, and a change of channel that empties the list.
+// dragging finger, a change of channel that empties the list, the
+// conversation's beginning above its first message, and the view's colours
+// under each theme.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { getMountedChatList } from '../../../../shell/native/ZQDChatList.tsx';
+import { ThemeContextProvider } from '../../../packages/design/ThemeContext.tsx';
+import type { ThemeType } from '../../../packages/tokens/index.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { until } from '../../../../test/helpers/wait.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -127,5 +131,82 @@ describe('another channel on the same screen', () => {
     expect(getShouldShowJumpToPresentButton(history, 0)).toBe(false);
     await until(() => messageRows().length > 0, 'the new channel’s rows');
     expect(messageRows()).toEqual([id('general-3'), id('general-2'), id('general-1')]);
+  });
+});
+
+describe('the beginning of a conversation', () => {
+  it('of a DM stands above its first message once the whole history is in', async () => {
+    const { state } = emulator();
+    const dm = state.channels.get(id('dm-bo'))!;
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: dm.id, type: 1, recipients: [{ id: id('bo'), username: 'bo' }] }) });
+    const { view, messageRows } = renderScreen(dm.id);
+    await until(() => messageRows().length === 1, 'the DM’s message');
+    await until(() => view.queryByTestId(`chat-beginning-dm-${dm.id}`) != null, 'the DM’s beginning');
+    const header = view.getByTestId('messages-chat-list-header');
+    expect(header.querySelector(`[data-testid="chat-beginning-dm-${dm.id}"]`)).not.toBeNull();
+    expect(header.nextElementSibling?.getAttribute('data-testid')).toBe('messages-chat-list-row-0');
+  });
+
+  it('of a guild channel waits for its first message: none over the newest page, the channel’s once the oldest page is in', async () => {
+    const channelId = id('history');
+    const { state } = emulator();
+    await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild: { id: id('owls'), properties: { name: 'Night Owls' } } });
+    // The guild came with no channels: its channel again.
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: channelId, type: 0, guild_id: id('owls'), name: state.channels.get(channelId)!.name }) });
+    const { view, list, messageRows, emit } = renderScreen(channelId);
+    await until(() => messageRows().length === 50, 'the first page');
+    expect(view.queryByTestId('messages-chat-list-header')).toBeNull();
+    for (const count of [100, 120]) {
+      // A drag that comes near the top again, then the list at rest.
+      emit('onScroll', { eventTimestamp: count, isNearTop: false, dragging: true });
+      emit('onScroll', { eventTimestamp: count + 1, isNearTop: true, dragging: true });
+      await until(() => MessageStore.getMessages(channelId).length === count, `${count} messages in the store`);
+      emit('onScroll', { eventTimestamp: count + 2, isNearTop: true });
+      await until(() => messageRows().length === count, `${count} rows`);
+    }
+    await until(() => view.queryByTestId(`chat-beginning-channel-${channelId}`) != null, 'the channel’s beginning');
+    // Out of sight at the bottom of the channel; above the oldest row at the top.
+    const header = view.getByTestId('messages-chat-list-header');
+    expect(getComputedStyle(header).opacity).toBe('0');
+    act(() => list.list.userScroll(list.list.rows.length, 'fling'));
+    expect(getComputedStyle(header).opacity).not.toBe('0');
+    expect(header.nextElementSibling?.getAttribute('data-testid')).toBe(`messages-chat-list-row-${list.list.rows.length - 1}`);
+    expect(list.list.rows.at(-1)?.message?.id).toBe(id('history-1'));
+  });
+});
+
+/** The relative luminance of a computed "rgb(r, g, b)" colour. */
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+    const c = Number(part) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+const contrast = (a: string, b: string) => (Math.max(luminance(a), luminance(b)) + 0.05) / (Math.min(luminance(a), luminance(b)) + 0.05);
+
+describe('the chat’s colours', () => {
+  it.each<[ThemeType, boolean]>([
+    ['light', false],
+    ['dark', true],
+    ['darker', true],
+    ['midnight', true],
+  ])('under the %s theme are the theme’s: a background of its darkness, readable text on it, the screen behind in the same colour', async (theme, dark) => {
+    const channelId = id('history');
+    const view = render(
+      <ThemeContextProvider theme={theme}>
+        <MessagesConnected channelId={channelId} screenIndex={0} />
+      </ThemeContextProvider>,
+    );
+    const list = getMountedChatList('messages-chat-list');
+    await until(() => list.list.rows.length > 0, 'the first page');
+    const style = (testID: string) => getComputedStyle(view.getByTestId(testID));
+    const background = style('messages-chat-list').backgroundColor;
+    expect(luminance(background) < 0.2).toBe(dark);
+    expect(style('messages-screen').backgroundColor).toBe(background);
+    const bottom = list.list.bottomIndex;
+    expect(contrast(style(`messages-chat-list-row-${bottom}-content`).color, background)).toBeGreaterThan(7);
+    const author = view.queryAllByTestId(/^messages-chat-list-row-\d+-author$/)[0]!;
+    expect(contrast(getComputedStyle(author).color, background)).toBeGreaterThan(7);
   });
 });

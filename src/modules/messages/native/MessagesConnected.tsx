@@ -4,6 +4,8 @@
 // until they are.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { MAX_MESSAGES_PER_CHANNEL } from '../../../constants/AppConstants.ts';
 import { Profiles, StartupProfiler } from '../../../lib/tti/StartupProfiler.tsx';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -49,6 +51,7 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
   useFetchMessageApplications(messageList, channel?.application_id ?? null);
   const enableSwipeActions = useIsMessageSwipeActionsEnabled();
   const messagesState = useMessagesState();
+  const themed = useThemedStyles();
   const showJumpToPresent = useSyncExternalStore(ChatScreenFlagsStore.subscribe, () => getShouldShowJumpToPresentButton(channelId, screenIndex));
 
   // The screen asks for what it shows: the newest page, unless it is there or on its way.
@@ -61,7 +64,7 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
   return (
     <StartupProfiler profile={Profiles.Messages}>
       <ChatViewWrapper channelId={channelId}>
-        <View style={styles.container} testID="messages-screen">
+        <View style={[styles.container, themed.background]} testID="messages-screen">
           {channel == null ? null : (
             <MessagesChatList
               channel={channel}
@@ -86,6 +89,11 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+});
+
+// The chat's own colour, under its rows and its placeholders alike.
+const useThemedStyles = createStyles({
+  background: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
 });
 
 export default MessagesConnected;
