@@ -1,7 +1,7 @@
 // The messages screen in the whole browser build against the emulator:
 // opening a long channel from the root list, a reply's jump and the way
-// back, the long-press sheet's copy link, a double tap's reaction and a
-// drag up to the older page. Gestures are made with the pointer on the
+// back, the long-press sheet's copy link, a double tap's reaction, a
+// drag up to the older page, and a direct message opening at its beginning. Gestures are made with the pointer on the
 // chat view, as a finger would.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -218,6 +218,30 @@ describe('the messages screen in Chromium', () => {
     expect(await messageAt(under)).toBe(id);
     expect((await row.boundingBox())!.y).toBeCloseTo(before.y, 0);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-older-page.png') });
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.close();
+  });
+
+  it('a direct message of one message opens at its beginning: the other person above the first message', async () => {
+    const { state } = stack.emulator;
+    const dmId = state.idOf('dm-bo');
+    const [first] = state.messages.list(dmId, { limit: 10 });
+    page = await newPhonePage(browser);
+    consoleLines = collectConsole(page);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
+    await page.goto(stack.url);
+    await page.getByTestId(`placeholder-channel-${dmId}`).click();
+    const beginning = page.getByTestId(`chat-beginning-dm-${dmId}`);
+    await beginning.waitFor();
+    expect(await beginning.getByText(nameOf(state.idOf('bo')), { exact: true }).count()).toBeGreaterThan(0);
+    const start = (await beginning.boundingBox())!;
+    const row = (await page.locator(`[data-chat-message-id="${first!.id}"]`).boundingBox())!;
+    // Directly above the message, and both in the view.
+    expect(start.y + start.height).toBeLessThanOrEqual(row.y + 1);
+    const list = await listBox();
+    expect(start.y).toBeGreaterThanOrEqual(list.y - 1);
+    expect(row.y + row.height).toBeLessThanOrEqual(list.y + list.height + 1);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-dm-beginning.png') });
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.close();
   });

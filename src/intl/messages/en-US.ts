@@ -36,6 +36,7 @@ const messages = {
   APP_PLACEHOLDER_SIGNED_IN: 'Quorral is starting. Signed in as !!{username}!!.',
   APP_PLACEHOLDER_SIGNED_IN_CONNECTING: 'Quorral is starting. Signed in; connecting…',
   APP_PLACEHOLDER_NO_GUILDS: 'You are not in any guild yet.',
+  APP_PLACEHOLDER_DIRECT_MESSAGES: 'Direct Messages',
 
   // The welcome tip on the home screen, shown until the user closes it.
   HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',

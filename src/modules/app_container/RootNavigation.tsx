@@ -20,7 +20,9 @@ import tokens from '../../packages/tokens/index.ts';
 import { intl, t } from '../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { computeChannelName } from '../channel/ChannelName.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import RelationshipStore from '../relationships/RelationshipStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { setFingerprintLocationReader } from '../auth/FingerprintLocation.ts';
 import UserStore from '../user/UserStore.ts';
@@ -114,6 +116,29 @@ function PlaceholderGuild({ guildId, name }: { guildId: string; name: string }) 
   );
 }
 
+/** The user's direct and group messages, oldest first, each opening its chat. */
+function PlaceholderPrivateChannels() {
+  const { colors } = useTheme();
+  const channels = useStateFromStoresArray([ChannelStore], () => Object.values(ChannelStore.getMutablePrivateChannels()).sort(byId));
+  const names = useStateFromStoresArray([UserStore, RelationshipStore], () => channels.map((channel) => computeChannelName(channel, UserStore, RelationshipStore)), [channels]);
+  if (channels.length === 0) return null;
+  return (
+    <View testID="placeholder-private-channels" style={[styles.guild, { borderColor: colors.border }]}>
+      <Text style={[styles.guildName, { color: colors.text }]}>{intl.string(t.APP_PLACEHOLDER_DIRECT_MESSAGES)}</Text>
+      {channels.map((channel, index) => (
+        <Pressable
+          key={channel.id}
+          testID={`placeholder-channel-${channel.id}`}
+          accessibilityRole="button"
+          onPress={() => rootNavigationRef.isReady() && rootNavigationRef.navigate('channel', { guildId: null, channelId: channel.id })}
+        >
+          <Text style={[styles.channel, { color: colors.text }]}>{names[index]}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /** The channels of the list that open a chat when pressed. */
 const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT]);
 
@@ -133,7 +158,9 @@ function ChannelScreen({ route }: NativeStackScreenProps<RootStackParamList, 'ch
 }
 
 function channelScreenOptions({ route }: { route: { params: ChannelRouteParams } }) {
-  return { title: ChannelStore.getChannel(route.params.channelId)?.name ?? '' };
+  const channel = ChannelStore.getChannel(route.params.channelId);
+  // A direct message is titled with the other side's name.
+  return { title: channel == null ? '' : channel.isPrivate() ? computeChannelName(channel, UserStore, RelationshipStore) : channel.name };
 }
 
 const WELCOME_TIP_CONTENTS = [DismissibleContent.DONUT_MOBILE_NUX];
@@ -188,6 +215,7 @@ function PlaceholderScreen() {
       {guilds.map((guild) => (
         <PlaceholderGuild key={guild.id} guildId={guild.id} name={guild.name} />
       ))}
+      {username ? <PlaceholderPrivateChannels /> : null}
       {username != null && guilds.length === 0 ? (
         <Text testID="placeholder-no-guilds" style={{ color: colors.text }}>
           {intl.string(t.APP_PLACEHOLDER_NO_GUILDS)}
