@@ -24,28 +24,9 @@ export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGest
 /**
  * The colours the view draws in, as the program hands them down for its
  * theme (any colour text the platform reads). A field the program leaves out,
- * or a palette it does not give at all, takes the light default.
+ * or a palette it does not give at all, takes this light default.
  */
-export interface ChatListPalette {
-  readonly background: string;
-  readonly text: string;
-  readonly authorName: string;
-  readonly muted: string;
-  readonly link: string;
-  readonly replyAuthor: string;
-  readonly replySpine: string;
-  readonly highlightBackground: string;
-  readonly highlightBorder: string;
-  readonly avatarText: string;
-  readonly reactionBackground: string;
-  readonly reactionText: string;
-  readonly reactionMineBackground: string;
-  readonly reactionMineBorder: string;
-  readonly reactionMineText: string;
-  readonly placeholder: string;
-}
-
-export const DEFAULT_CHAT_LIST_PALETTE: ChatListPalette = Object.freeze({
+export const DEFAULT_CHAT_LIST_PALETTE = Object.freeze({
   background: '#ffffff',
   text: '#2e3035',
   authorName: '#060607',
@@ -63,6 +44,8 @@ export const DEFAULT_CHAT_LIST_PALETTE: ChatListPalette = Object.freeze({
   reactionMineText: '#3c45a5',
   placeholder: '#e3e5e8',
 });
+
+export type ChatListPalette = { readonly [Name in keyof typeof DEFAULT_CHAT_LIST_PALETTE]: string };
 
 /** The palette a view was given, field by field over the default; anything but colour text is left out. */
 export function readChatListPalette(value: unknown): ChatListPalette {
