@@ -14,6 +14,7 @@ import { ChatBeginningRowGroupDM } from '../../chat/native/ChatBeginningRowGroup
 import { ChatBeginningRowGuild } from '../../chat/native/ChatBeginningRowGuild.tsx';
 import GuildStore from '../../guild/GuildStore.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { compare } from '../../../utils/SnowflakeUtils.ts';
 import { canAddNewReactions } from '../../reactions/canAddNewReactions.ts';
 import AccessibilityStore from '../../a11y/AccessibilityStore.ts';
 import { JumpType, type ChannelMessages } from '../ChannelMessages.ts';
@@ -106,7 +107,7 @@ function addsOlderMessages(chatManager: ChatManager, messages: ChannelMessages):
     }
   }
   const oldest = messages.first()?.id;
-  return oldestShown != null && oldest != null && oldest !== oldestShown && messages.has(oldestShown) && BigInt(oldest) < BigInt(oldestShown);
+  return oldestShown != null && oldest != null && oldest !== oldestShown && messages.has(oldestShown) && compare(oldest, oldestShown) < 0;
 }
 
 export function MessagesChatList(props: MessagesChatListProps) {

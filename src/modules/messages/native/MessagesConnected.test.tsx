@@ -17,6 +17,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { ChannelMessages } from '../ChannelMessages.ts';
 import MessageStore from '../MessageStore.ts';
+import { Endpoints } from '../../../constants/Endpoints.ts';
 import { MessageActionCreators } from '../MessageActionCreators.ts';
 import { getShouldShowJumpToPresentButton, updateShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
 import { MessagesConnected } from './MessagesConnected.tsx';
@@ -116,6 +117,22 @@ describe('an older page', () => {
     expect(commands('updateRows')).toHaveLength(updates);
     emit('onScroll', { eventTimestamp: 3, isNearTop: true });
     expect(messageRows()).toEqual(historyIds(21, 120));
+  });
+  it('with an id that is not a number in it still draws: the rows go before the oldest', async () => {
+    const channelId = id('history');
+    const { state } = emulator();
+    const { messageRows, emit } = renderScreen(channelId);
+    await until(() => messageRows().length === 50, 'the first page');
+    // A page from the service whose oldest message carries an id of letters.
+    const page = state.messages
+      .list(channelId, { limit: 3, before: id('history-71') })
+      .map((message) => ({ id: message.id, channel_id: channelId, content: message.content, timestamp: message.timestamp, author: { id: message.author_id, username: 'someone' } }));
+    page[page.length - 1]!.id = 'legacy-id';
+    emulator().script.answer({ method: 'GET', path: Endpoints.MESSAGES(channelId) }, { status: 200, body: page });
+    emit('onScroll', { eventTimestamp: 1, isNearTop: true, dragging: true });
+    await until(() => MessageStore.getMessages(channelId).length === 53, 'the older page in the store');
+    emit('onScroll', { eventTimestamp: 2, isNearTop: true });
+    expect(messageRows()).toEqual([...historyIds(69, 120), 'legacy-id']);
   });
 });
 
