@@ -479,6 +479,9 @@ const messages = {
   CHAT_LINK_CONFIRM_CANCEL: 'Cancel',
   CHAT_PREVIEW_JUMP_TO_CHAT: 'Jump to chat',
   CHAT_JUMP_TO_PRESENT: 'Jump to present',
+  // The chat in place of its rows when its first page could not be loaded.
+  CHAT_LOAD_MESSAGES_FAILED: 'The messages could not be loaded.',
+  CHAT_LOAD_MESSAGES_RETRY: 'Try again',
   MESSAGE_ACTION_COPY_TEXT: 'Copy Text',
   // The long-press sheets of a message, a link and a command mention.
   MESSAGE_ACTION_REPLY: 'Reply',

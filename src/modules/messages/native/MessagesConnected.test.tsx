@@ -6,7 +6,7 @@
 // dragging finger, a change of channel that empties the list, the
 // conversation's beginning above its first message, and the view's colours
 // under each theme.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { getMountedChatList } from '../../../../shell/native/ZQDChatList.tsx';
 import { ThemeContextProvider } from '../../../packages/design/ThemeContext.tsx';
@@ -86,6 +86,27 @@ describe('opening the long channel', () => {
     const index = list.list.rows.findIndex((row) => row.message?.id === id('history-40'));
     expect(index).toBeGreaterThan(0);
     expect(commands('scrollTo')).toEqual([{ command: 'scrollTo', index, animated: false, highlight: true, position: 'center' }]);
+  });
+});
+
+describe('a first page that fails', () => {
+  it('puts an error line with a retry in place of the placeholders; the retry asks again and draws the page', async () => {
+    const channelId = id('history');
+    // The request and both of its retries.
+    emulator().script.serverError({ method: 'GET', path: Endpoints.MESSAGES(channelId) }, { times: 3 });
+    const { view, messageRows } = renderScreen(channelId);
+    await until(() => view.queryByTestId('messages-load-failed') != null, 'the error line');
+    expect(view.getByTestId('messages-load-failed').textContent).toContain('The messages could not be loaded.');
+    expect(view.queryByTestId('chat-placeholder-list')).toBeNull();
+    const asked = pagesAsked(channelId).length;
+    fireEvent.click(view.getByText('Try again'));
+    // While the page is on its way the placeholders are back.
+    expect(view.queryByTestId('messages-load-failed')).toBeNull();
+    expect(view.queryByTestId('chat-placeholder-list')).not.toBeNull();
+    await until(() => messageRows().length === 50, 'the page asked again');
+    expect(pagesAsked(channelId).slice(asked)).toEqual([{ limit: '50' }]);
+    expect(view.queryByTestId('messages-load-failed')).toBeNull();
+    expect(view.queryByTestId('chat-placeholder-list')).toBeNull();
   });
 });
 

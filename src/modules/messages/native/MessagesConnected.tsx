@@ -1,10 +1,13 @@
 // The chat screen of one channel: it gathers from the stores what the rows
 // depend on and hands it to the screen's chat list; it asks for the
 // channel's messages when they are not loaded, and shows placeholder rows
-// until they are.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+// until they are, or, when that page failed, an error line with a retry.
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from '../../../design/components/Button/index.ts';
+import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
+import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { MAX_MESSAGES_PER_CHANNEL } from '../../../constants/AppConstants.ts';
 import { Profiles, StartupProfiler } from '../../../lib/tti/StartupProfiler.tsx';
@@ -55,11 +58,14 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
   const showJumpToPresent = useSyncExternalStore(ChatScreenFlagsStore.subscribe, () => getShouldShowJumpToPresentButton(channelId, screenIndex));
 
   // The screen asks for what it shows: the newest page, unless it is there or on its way.
-  useEffect(() => {
+  const fetchFirstPage = useCallback(() => {
     const window = MessageStore.getMessages(channelId);
     if (window.ready || window.loadingMore) return;
     void MessageActionCreators.fetchMessages({ channelId, limit: MAX_MESSAGES_PER_CHANNEL });
   }, [channelId]);
+  useEffect(fetchFirstPage, [fetchFirstPage]);
+  // The first page failed and no other is on its way: the user may ask again.
+  const failed = !messages.ready && messages.error && !messages.loadingMore;
 
   return (
     <StartupProfiler profile={Profiles.Messages}>
@@ -80,7 +86,16 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
               testID="messages-chat-list"
             />
           )}
-          {channel != null && messages.ready ? null : <ChatPlaceholderList style={StyleSheet.absoluteFill} />}
+          {channel != null && messages.ready ? null : failed ? (
+            <View style={[StyleSheet.absoluteFill, styles.failure, themed.background]} testID="messages-load-failed">
+              <Text variant="text-md/medium" color="text-default" style={styles.failureText}>
+                {intl.string(t.CHAT_LOAD_MESSAGES_FAILED)}
+              </Text>
+              <Button testID="messages-load-retry" size="sm" variant="secondary" text={intl.string(t.CHAT_LOAD_MESSAGES_RETRY)} onPress={fetchFirstPage} />
+            </View>
+          ) : (
+            <ChatPlaceholderList style={StyleSheet.absoluteFill} />
+          )}
         </View>
       </ChatViewWrapper>
     </StartupProfiler>
@@ -89,6 +104,8 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  failureText: { textAlign: 'center' },
 });
 
 // The chat's own colour, under its rows and its placeholders alike.
