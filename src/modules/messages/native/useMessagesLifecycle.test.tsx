@@ -103,4 +103,11 @@ describe('leaving', () => {
     rerender({ screenIndex: 1 });
     expect([getShouldShowJumpToPresentButton(A, 0), getShouldShowJumpToPresentButton(A, 1)]).toEqual([false, true]);
   });
+
+  it('to another screen index keeps the channel’s put-off scroll to its oldest unread message', () => {
+    const { rerender, scrollToMessageId } = setup({ messages: windowOf(A), oldestUnreadMessageId: '902' });
+    rerender({ screenIndex: 1 });
+    vi.advanceTimersByTime(50);
+    expect(scrollToMessageId.mock.calls.map(([options]) => (options as { scrollToMessageId: string }).scrollToMessageId)).toEqual(['902']);
+  });
 });

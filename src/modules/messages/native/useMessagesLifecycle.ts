@@ -33,13 +33,14 @@ export function useMessagesLifecycle(params: MessagesLifecycleParams): void {
   const generation = useRef(0);
   const displayed = useRef<{ readonly channelId: string; readonly ready: boolean } | null>(null);
 
+  // Only another channel or the screen's closing drops put-off work: a new screen index keeps the channel.
   useEffect(
     () => () => {
       generation.current++;
-      updateShouldShowJumpToPresentButton(channelId, screenIndex, false);
     },
-    [channelId, screenIndex],
+    [channelId],
   );
+  useEffect(() => () => updateShouldShowJumpToPresentButton(channelId, screenIndex, false), [channelId, screenIndex]);
 
   useEffect(() => {
     const shown = displayed.current;
