@@ -121,7 +121,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
   if (parts.current == null) {
     const chatManager = new ChatManager();
     const scrollHandlers: ChatScrollHandlers = new ChatScrollHandlers({
-      screenIndex,
+      getScreenIndex: () => latest.current.screenIndex,
       chatManager,
       getChannel: () => latest.current.channel,
       getMessages: () => latest.current.messages,

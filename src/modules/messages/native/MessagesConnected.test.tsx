@@ -7,7 +7,7 @@
 // conversation's beginning above its first message, and the view's colours
 // under each theme.
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { getMountedChatList } from '../../../../shell/native/ZQDChatList.tsx';
 import { ThemeContextProvider } from '../../../packages/design/ThemeContext.tsx';
 import type { ThemeType } from '../../../packages/tokens/index.ts';
@@ -169,6 +169,19 @@ describe('another channel on the same screen', () => {
     expect(getShouldShowJumpToPresentButton(history, 0)).toBe(false);
     await until(() => messageRows().length > 0, 'the new channel’s rows');
     expect(messageRows()).toEqual([id('general-3'), id('general-2'), id('general-1')]);
+  });
+});
+
+describe('the screen moved in its stack', () => {
+  it('keeps the jump-to-present flag of its scrolls under its new index', async () => {
+    const channelId = id('history');
+    onTestFinished(() => updateShouldShowJumpToPresentButton(channelId, 1, false));
+    const { view, messageRows, emit } = renderScreen(channelId);
+    await until(() => messageRows().length === 50, 'the first page');
+    view.rerender(<MessagesConnected channelId={channelId} screenIndex={1} />);
+    emit('onScroll', { eventTimestamp: 1, shouldShowJumpToPresent: true });
+    expect([getShouldShowJumpToPresentButton(channelId, 0), getShouldShowJumpToPresentButton(channelId, 1)]).toEqual([false, true]);
+    expect(view.queryByTestId('chat-jump-to-present')).not.toBeNull();
   });
 });
 
