@@ -92,5 +92,6 @@ import '../../stores/SelfPresenceStore.ts';
 import '../../stores/LayerStore.ts';
 import '../../stores/SessionsStore.ts';
 import '../../stores/UserRequiredActionStore.ts';
+import '../typing/TypingStore.ts';
 
 export {};
