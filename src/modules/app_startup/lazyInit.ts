@@ -12,6 +12,7 @@ import FileSystemManager from '../file_system/FileSystemManager.ts';
 import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
 import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
+import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
@@ -31,6 +32,7 @@ export function init(): void {
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
   MessageQueueManager.initialize();
+  LocalMessageCacheManager.initialize();
   MessageManager.initialize();
   MediaPlayerManager.initialize();
   UserSettingsManager.initialize();
