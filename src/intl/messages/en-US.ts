@@ -473,10 +473,6 @@ const messages = {
   // The chat's header row of a conversation.
   CONVERSATION_HEADER_EXPAND_A11Y_LABEL: 'Expand conversation',
   // Links tapped in a chat, the chat preview's way into the chat, and copied links.
-  CHAT_LINK_CONFIRM_TITLE: 'Open this link?',
-  CHAT_LINK_CONFIRM_BODY: 'It goes to {url}.',
-  CHAT_LINK_CONFIRM_OPEN: 'Open',
-  CHAT_LINK_CONFIRM_CANCEL: 'Cancel',
   CHAT_PREVIEW_JUMP_TO_CHAT: 'Jump to chat',
   CHAT_JUMP_TO_PRESENT: 'Jump to present',
   // The chat in place of its rows when its first page could not be loaded.
@@ -610,6 +606,15 @@ const messages = {
   GUILD_EVENT_INVITE_AGE_RESTRICTED_CANCEL: 'Cancel',
   GUILD_EVENT_INVITE_ACCEPT_FAILED: 'Could not join the server: {message}',
   GUILD_EVENT_DETAILS_STARTS: 'Starts {start}',
+  // The warning before a masked or untrusted link opens.
+  MASKED_LINK_TITLE: 'Leaving Quorral',
+  MASKED_LINK_BODY: 'This link goes to',
+  MASKED_LINK_PROTOCOL_TITLE: 'Open in another app?',
+  MASKED_LINK_PROTOCOL_BODY: 'This link opens outside Quorral, with the protocol',
+  MASKED_LINK_OPEN: 'Visit Site',
+  MASKED_LINK_TRUST_DOMAIN: 'Trust {what} links from now on',
+  MASKED_LINK_TRUST_PROTOCOL: 'Trust {what} links from now on',
+  MASKED_LINK_CANCEL: 'Go Back',
 } as const;
 
 export default messages;

@@ -54,6 +54,7 @@ import '../media_engine/MediaEngineStore.ts';
 import '../conversations/ConversationPreviewStore.ts';
 import '../conversations/ConversationStore.ts';
 import '../messages/EphemeralMessageStore.ts';
+import '../messages/MaskedLinkStore.ts';
 import '../messages/MessageStore.ts';
 import '../messages/MessagePreviewStore.ts';
 import '../messages/ReferencedMessageStore.ts';
