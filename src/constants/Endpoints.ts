@@ -100,6 +100,14 @@ export const Endpoints = {
   ACTIVE_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/active-channels`,
   /** The signed-in user's affinities to guilds (GET). */
   GUILD_AFFINITIES: '/users/@me/affinities/guilds',
+  /** The signed-in user's affinities to channels (GET): `channel_affinities`, each `{channel_id, affinity}`. */
+  CHANNEL_AFFINITIES: '/users/@me/affinities/channels',
+  /** One conversation summary of a channel (GET). */
+  CHANNEL_SUMMARY: (channelId: string, summaryId: string): string => `/channels/${seg(channelId)}/summaries/${seg(summaryId)}`,
+  /** A channel's conversation summaries (GET): `{summaries}`. */
+  CHANNEL_SUMMARIES: (channelId: string): string => `/channels/${seg(channelId)}/summaries`,
+  /** The summaries of several channels (GET, `channel_ids` comma-separated): `{summaries}` by channel id. */
+  CHANNEL_SUMMARIES_BULK: '/users/@me/summaries',
   /** The signed-in user's affinities to channels, second form (GET). */
   CHANNEL_AFFINITIES_V2: '/users/@me/affinities/channels/v2',
   /** POST makes an announcement channel post into a channel of the caller's (`webhook_channel_id`). */
