@@ -615,6 +615,10 @@ const messages = {
   MASKED_LINK_TRUST_DOMAIN: 'Trust {what} links from now on',
   MASKED_LINK_TRUST_PROTOCOL: 'Trust {what} links from now on',
   MASKED_LINK_CANCEL: 'Go Back',
+  // The warning before joining a spoiler voice channel.
+  SPOILER_CHANNEL_GATE_TITLE: 'Spoilers ahead',
+  SPOILER_CHANNEL_GATE_BODY: 'This channel may talk about things you have not seen yet. Join anyway?',
+  SPOILER_CHANNEL_GATE_CONTINUE: 'Join Anyway',
 } as const;
 
 export default messages;

@@ -55,6 +55,7 @@ import '../conversations/ConversationPreviewStore.ts';
 import '../conversations/ConversationStore.ts';
 import '../messages/EphemeralMessageStore.ts';
 import '../messages/MaskedLinkStore.ts';
+import '../spoiler_channels/SpoilerChannelGateStore.ts';
 import '../messages/MessageStore.ts';
 import '../messages/MessagePreviewStore.ts';
 import '../messages/ReferencedMessageStore.ts';
