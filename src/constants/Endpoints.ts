@@ -118,6 +118,10 @@ export const Endpoints = {
   GUILD_EVENTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/scheduled-events`,
   /** How many users are interested in one scheduled event (GET). */
   GUILD_EVENT_USER_COUNTS: (guildId: string, eventId: string): string => `/guilds/${seg(guildId)}/scheduled-events/${seg(eventId)}/users/counts`,
+  /** Enrols the signed-in user in a quest (POST): the user status, with `enrolled_at`. */
+  QUESTS_ENROLL: (questId: string): string => `/quests/${seg(questId)}/enroll`,
+  /** A member's voice state in a stage (PATCH `{channel_id, suppress}`). */
+  GUILD_VOICE_STATE: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/voice-states/${userSegment(userId)}`,
 } as const;
 
 export default Endpoints;
