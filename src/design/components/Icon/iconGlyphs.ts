@@ -43,6 +43,8 @@ export const ICON_GLYPHS = {
   IdIcon: '#',
   SlashBoxIcon: '⧸',
   ArrowUpRightIcon: '↗',
+  PhoneCallIcon: '✆',
+  VideoIcon: '▶',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
