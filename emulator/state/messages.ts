@@ -25,7 +25,18 @@ export const MessageFlags = {
 /** The bits a sender or the author's edit may set; the others are the service's own. */
 export const SETTABLE_MESSAGE_FLAGS = MessageFlags.SUPPRESS_EMBEDS | MessageFlags.SUPPRESS_NOTIFICATIONS;
 
-export const MessageReferenceTypes = { DEFAULT: 0 } as const;
+export const MessageReferenceTypes = { DEFAULT: 0, FORWARD: 1 } as const;
+
+/** The content of a forwarded message as it was when forwarded (docs/protocol.md). */
+export interface MessageSnapshotRecord {
+  content: string;
+  timestamp: string;
+  edited_timestamp: string | null;
+  attachments: AttachmentRecord[];
+  embeds: Record<string, unknown>[];
+  flags: number;
+  mention_ids: string[];
+}
 
 export interface EmojiRecord {
   /** null for a standard (Unicode) emoji. */
@@ -66,6 +77,8 @@ export interface MessageRecord {
   pinned: boolean;
   /** The application that sent the message (an interaction's or a webhook's), or null. */
   application_id: string | null;
+  /** A forward's copy of what it forwards; absent on other messages. */
+  message_snapshots?: MessageSnapshotRecord[];
 }
 
 /** Fields the service changes on its own and announces as a partial update (only the fields changed). */
@@ -83,6 +96,7 @@ export interface NewMessage {
   message_reference?: MessageReferenceRecord | null;
   reactions?: ReactionRecord[];
   application_id?: string | null;
+  message_snapshots?: MessageSnapshotRecord[];
 }
 
 /** What the author's edit may change. */
@@ -138,6 +152,7 @@ export class Messages {
       reactions: fields.reactions ?? [],
       pinned: false,
       application_id: fields.application_id ?? null,
+      ...(fields.message_snapshots == null ? {} : { message_snapshots: fields.message_snapshots }),
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));

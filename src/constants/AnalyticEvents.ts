@@ -54,6 +54,8 @@ export const AnalyticEvents = {
   /** Inline media in a chat finished playing. */
   MEDIA_PLAY_FINISHED: 'media_play_finished',
   MESSAGE_LINK_COPIED: 'message_link_copied',
+  MESSAGE_FORWARDED: 'message_forwarded',
+  MESSAGE_FORWARD_LINK_COPIED: 'message_forward_link_copied',
   THREAD_CREATION_STARTED: 'thread_creation_started',
   /** An action on someone's profile, named in upper snake case. */
   USER_PROFILE_ACTION: 'user_profile_action',
