@@ -26,6 +26,7 @@ import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
 import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
+import { SavedMessages } from './savedMessages.ts';
 import { Summaries } from './summaries.ts';
 import { Typing } from './typing.ts';
 import { ThreadMembers } from './threadMembers.ts';
@@ -83,6 +84,8 @@ export class EmulatorState {
   readonly applications = new Applications();
   /** Guild invites by code, from the seed and tests (`invites.create`). */
   readonly invites = new Invites();
+  /** Each user's messages saved for later; none until a test saves some (`savedMessages.save`). */
+  readonly savedMessages = new SavedMessages();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

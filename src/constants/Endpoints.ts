@@ -108,6 +108,8 @@ export const Endpoints = {
   CHANNEL_SUMMARIES: (channelId: string): string => `/channels/${seg(channelId)}/summaries`,
   /** The summaries of several channels (GET, `channel_ids` comma-separated): `{summaries}` by channel id. */
   CHANNEL_SUMMARIES_BULK: '/users/@me/summaries',
+  /** The signed-in user's messages saved for later (GET): `saved_messages`, each `{save_data, message}`. */
+  SAVED_MESSAGES: '/users/@me/saved-messages',
   /** The signed-in user's affinities to channels, second form (GET). */
   CHANNEL_AFFINITIES_V2: '/users/@me/affinities/channels/v2',
   /** POST makes an announcement channel post into a channel of the caller's (`webhook_channel_id`). */

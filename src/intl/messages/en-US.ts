@@ -643,6 +643,14 @@ const messages = {
   SPOILER_CHANNEL_GATE_TITLE: 'Spoilers ahead',
   SPOILER_CHANNEL_GATE_BODY: 'This channel may talk about things you have not seen yet. Join anyway?',
   SPOILER_CHANNEL_GATE_CONTINUE: 'Join Anyway',
+  OVERDUE_MESSAGE_REMINDERS_TOAST: '{count, plural, one {You have # overdue reminder} other {You have # overdue reminders}}',
+  FOR_LATER_TITLE: 'Saved for Later',
+  FOR_LATER_REMINDERS_TITLE: 'Reminders',
+  FOR_LATER_EMPTY: 'Nothing saved here yet.',
+  FOR_LATER_MESSAGE_NOT_LOADED: 'This message is not available.',
+  FOR_LATER_UNKNOWN_CHANNEL: 'Unknown channel',
+  FOR_LATER_REMINDER_LINE: '{line} (due {due, date, medium} {due, time, short})',
+  FOR_LATER_DIRECT_MESSAGES: 'Direct Messages',
 } as const;
 
 export default messages;

@@ -95,5 +95,6 @@ import '../../stores/LayerStore.ts';
 import '../../stores/SessionsStore.ts';
 import '../../stores/UserRequiredActionStore.ts';
 import '../typing/TypingStore.ts';
+import '../saved_messages/SavedMessagesStore.ts';
 
 export {};

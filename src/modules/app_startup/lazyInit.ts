@@ -17,6 +17,7 @@ import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import TypingManager from '../typing/TypingManager.ts';
+import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 
 let started = false;
@@ -42,4 +43,5 @@ export function init(): void {
   GuildVerificationManager.initialize();
   MessageMembersRequestManager.initialize();
   TypingManager.initialize();
+  SavedMessagesManager.initialize();
 }

@@ -43,6 +43,8 @@ export const ICON_GLYPHS = {
   IdIcon: '#',
   SlashBoxIcon: '⧸',
   ArrowUpRightIcon: '↗',
+  ClockIcon: '◷',
+  ChevronSmallRightIcon: '›',
   PhoneCallIcon: '✆',
   VideoIcon: '▶',
 } as const;

@@ -66,6 +66,8 @@ export const TrashIcon = makeIcon('TrashIcon');
 export const IdIcon = makeIcon('IdIcon');
 export const SlashBoxIcon = makeIcon('SlashBoxIcon');
 export const ArrowUpRightIcon = makeIcon('ArrowUpRightIcon');
+export const ClockIcon = makeIcon('ClockIcon');
+export const ChevronSmallRightIcon = makeIcon('ChevronSmallRightIcon');
 export const PhoneCallIcon = makeIcon('PhoneCallIcon');
 export const VideoIcon = makeIcon('VideoIcon');
 
