@@ -95,6 +95,9 @@ import '../../stores/LayerStore.ts';
 import '../../stores/SessionsStore.ts';
 import '../../stores/UserRequiredActionStore.ts';
 import '../typing/TypingStore.ts';
+import '../emojis/EmojiStore.ts';
+import '../custom_typing_indicator/CustomTypingIndicatorStore.ts';
+import '../chat_input/ChatAutocompleteStore.ts';
 import '../saved_messages/SavedMessagesStore.ts';
 
 export {};

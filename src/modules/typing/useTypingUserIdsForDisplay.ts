@@ -1,5 +1,6 @@
 // The typists a channel's bar shows. A developer previewing their own
 // indicator sees only themself there, whoever else types.
+import { useMemo } from 'react';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import DevSettingsStore from '../devtools/dev_settings/DevSettingsStore.ts';
@@ -11,8 +12,7 @@ export function useTypingUserIdsForDisplay(channelId: string, max: number): read
   const typingUserIds = useTypingUserIds(channelId, max);
   const preview = useStateFromStores([DevSettingsStore], () => DevSettingsStore.get(PREVIEW_OWN_TYPING_INDICATOR));
   const currentUserId = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getId());
-  if (preview && currentUserId != null) return [currentUserId];
-  return typingUserIds;
+  return useMemo(() => (preview && currentUserId != null ? [currentUserId] : typingUserIds), [preview, currentUserId, typingUserIds]);
 }
 
 export default useTypingUserIdsForDisplay;
