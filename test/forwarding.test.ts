@@ -11,6 +11,13 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { forwardMessage } from '../src/modules/forwarding/ForwardActionCreators.ts';
+import {
+  getDestinationNamesWithSlowmode,
+  getSelectedDestinationChannel,
+  getSelectedDestinationNames,
+  PLACEHOLDER_DESTINATION_CHANNEL,
+} from '../src/modules/forwarding/ForwardDestinationAccessors.ts';
+import { toggleDestination } from '../src/modules/forwarding/ForwardDestinationSelection.ts';
 import { getInlineForwardOptions } from '../src/modules/forwarding/getInlineForwardOptions.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
@@ -32,6 +39,9 @@ const onService = (channelId: string) => emulator.state.messages.list(channelId,
 
 beforeAll(async () => {
   emulator = await startAppService({ signIn: true });
+  // Slowmode where the user owns the guild (and so may bypass it) and where they do not.
+  emulator.state.channels.get(id('random'))!.rate_limit_per_user = 30;
+  emulator.state.channels.get(id('reviews'))!.rate_limit_per_user = 30;
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => ChannelStore.getChannel(id('general')) != null && ChannelStore.getChannel(id('random')) != null, 'READY');
@@ -54,6 +64,36 @@ function postSource() {
     embeds: [{ type: 'rich', title: 'first' }, { type: 'rich', title: 'second' }],
   });
 }
+
+describe('the chosen destinations', () => {
+  it('compose for the first that has a channel, else for the placeholder DM "1"', () => {
+    const noDm = { type: 'user', id: id('di') } as const;
+    expect(getSelectedDestinationChannel([])).toBe(PLACEHOLDER_DESTINATION_CHANNEL);
+    expect(getSelectedDestinationChannel([noDm, { type: 'channel', id: '424242' }])).toMatchObject({ id: '1', type: 1 });
+    expect(getSelectedDestinationChannel([noDm, { type: 'user', id: id('bo') }, { type: 'channel', id: id('general') }]).id).toBe(id('dm-bo'));
+  });
+
+  it('are named, leaving out those not known; slowmode names only the channels the user cannot bypass', () => {
+    const chosen = [
+      { type: 'user', id: id('bo') },
+      { type: 'user', id: '424242' },
+      { type: 'channel', id: id('trio') },
+      { type: 'channel', id: id('random') },
+      { type: 'channel', id: id('reviews') },
+      { type: 'channel', id: '434343' },
+    ] as const;
+    expect(getSelectedDestinationNames(chosen)).toEqual(['Bo', 'Trio', '#random', '#reviews']);
+    expect(getDestinationNamesWithSlowmode(chosen)).toEqual(['#reviews']);
+  });
+
+  it('take at most five; a chosen one toggles out, so another fits again', () => {
+    const five = ['a', 'b', 'c', 'd', 'e'].reduce<readonly { type: 'channel'; id: string }[]>((list, name) => toggleDestination(list, { type: 'channel', id: name }) as typeof list, []);
+    expect(five).toHaveLength(5);
+    expect(toggleDestination(five, { type: 'channel', id: 'f' })).toBe(five);
+    const four = toggleDestination(five, { type: 'channel', id: 'c' });
+    expect(toggleDestination(four, { type: 'channel', id: 'f' }).map((destination) => destination.id)).toEqual(['a', 'b', 'd', 'e', 'f']);
+  });
+});
 
 describe('a forward', () => {
   it('posts to two destinations in order, each followed by the text; a user without a DM gets one; the client holds the snapshot', async () => {
