@@ -20,6 +20,8 @@ export const MessageFlags = {
   URGENT: 1 << 4,
   EPHEMERAL: 1 << 6,
   SUPPRESS_NOTIFICATIONS: 1 << 12,
+  /** Published by its verified guild as one of the guild's official messages. */
+  IS_GUILD_OFFICIAL: 1 << 22,
 } as const;
 
 /** The bits a sender or the author's edit may set; the others are the service's own. */
@@ -227,6 +229,12 @@ export class Messages {
     // After an id, the page is the oldest messages after it; otherwise the newest.
     picked = after != null && before == null ? picked.slice(0, limit) : picked.slice(-limit);
     return picked.reverse();
+  }
+
+  /** The newest messages of these channels that carry the flag, newest first, older than `before` when given. */
+  flaggedPage(channelIds: readonly string[], flag: number, { limit, before }: { limit: number; before?: string }): MessageRecord[] {
+    const picked = channelIds.flatMap((channelId) => (this.byChannel.get(channelId) ?? []).filter((m) => (m.flags & flag) !== 0 && (before == null || newer(before, m.id))));
+    return picked.sort((a, b) => (newer(a.id, b.id) ? -1 : 1)).slice(0, limit);
   }
 
   private require(id: string): MessageRecord {

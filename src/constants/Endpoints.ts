@@ -55,6 +55,8 @@ export const Endpoints = {
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
   /** A guild's channels (threads not among them), as its members receive them; POST creates one. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
+  /** A guild's official messages, newest first (GET, `limit` and `before`): a list of messages. */
+  GUILD_OFFICIAL_MESSAGES: (guildId: string): string => `/guilds/${seg(guildId)}/official-messages`,
   /** What happened to the messages of the user's private channels since a cursor (POST). */
   MESSAGE_LOG_PRIVATE_CHANNELS: '/users/@me/message-log/private-channels',
   /** An invite by code: GET resolves it, POST accepts it (joins its guild). */

@@ -61,6 +61,7 @@ import '../messages/MessagePreviewStore.ts';
 import '../messages/ReferencedMessageStore.ts';
 import '../threads/ThreadCreationDraftStore.ts';
 import '../messages/SendMessageOptionsStore.ts';
+import '../messages/GuildOfficialMessagesStore.ts';
 import '../activities/EmbeddedActivitiesStore.ts';
 import '../applications/ApplicationStore.ts';
 import '../nuf/NewUserStore.ts';

@@ -346,7 +346,7 @@ function dismissAutomatedMessage(message: BotMessage): Promise<void> {
 
 // ---- Fetching and jumping ----
 
-function isServerMessageList(body: unknown): body is ServerMessage[] {
+export function isServerMessageList(body: unknown): body is ServerMessage[] {
   return Array.isArray(body) && body.every((entry) => entry != null && typeof entry === 'object' && typeof (entry as { id?: unknown }).id === 'string');
 }
 
