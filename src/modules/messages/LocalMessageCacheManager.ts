@@ -171,8 +171,9 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
     const raw = rawOf(message);
     const id = idOf(raw.id);
     const state = raw.state;
-    // Only this user's own sends: the local bot's notices are sent already.
-    if (id == null || (state !== MessageStates.SENDING && state !== MessageStates.SEND_FAILED)) return;
+    // Only the send road's local copies, which carry their options: the local
+    // bot's notices and the copies of commands are no messages to send again.
+    if (id == null || sendMessageOptions == null || (state !== MessageStates.SENDING && state !== MessageStates.SEND_FAILED)) return;
     const held = this.read()[id];
     this._writeMessage(id, {
       ...raw,
@@ -182,7 +183,7 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
       state,
       timestamp: timestampText(raw.timestamp),
       ...(held?.file == null ? {} : { file: held.file }),
-      sendMessageOptions: sendMessageOptions ?? held?.sendMessageOptions ?? null,
+      sendMessageOptions,
     });
   }
 
@@ -286,6 +287,8 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
       timestamp: entry.timestamp,
     };
     MessageActionCreators.receiveMessage(entry.channel_id, message, true, { isHydratingExpiredPendingMessage: entry.state === MessageStates.SENDING });
+    // Kept in the cache as it comes back, so that a further restart does not lose it.
+    this._writeMessage(message.id, { ...message, content: entry.content, state: MessageStates.SEND_FAILED, timestamp: entry.timestamp, sendMessageOptions: entry.sendMessageOptions ?? null });
     if (entry.file != null) UploadActionCreators.restoreFailedUpload(message.id, entry.file);
   }
 
