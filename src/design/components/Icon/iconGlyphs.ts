@@ -4,6 +4,7 @@
 // second, smaller glyph at the bottom right.
 export const ICON_GLYPHS = {
   ChatIcon: '💬',
+  ArrowAngleRightUpIcon: '↗',
   ThreadIcon: '⧉',
   FolderIcon: '▤',
   TextIcon: '#',

@@ -28,6 +28,7 @@ function makeIcon(name: IconName): IconComponent {
 }
 
 export const ChatIcon = makeIcon('ChatIcon');
+export const ArrowAngleRightUpIcon = makeIcon('ArrowAngleRightUpIcon');
 export const ThreadIcon = makeIcon('ThreadIcon');
 export const FolderIcon = makeIcon('FolderIcon');
 export const TextIcon = makeIcon('TextIcon');
