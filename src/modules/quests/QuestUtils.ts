@@ -5,7 +5,8 @@ import type { ExcludedQuest, Quest } from './QuestsStore.ts';
 type ById<T> = ReadonlyMap<string, T> | readonly T[];
 
 function byId<T extends { readonly id: string }>(entries: ById<T>, id: string): T | undefined {
-  return entries instanceof Map ? entries.get(id) : (entries as readonly T[]).find((entry) => entry.id === id);
+  if (entries instanceof Map) return (entries as ReadonlyMap<string, T>).get(id);
+  return (entries as readonly T[]).find((entry) => entry.id === id);
 }
 
 /** The quest with the id, else the quest that replaced it, else nothing. */

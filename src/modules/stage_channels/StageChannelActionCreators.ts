@@ -34,7 +34,7 @@ export async function setUserSuppress(channel: ChannelRecord, userId: string, su
     await HTTP.patch({ url: Endpoints.GUILD_VOICE_STATE(guildId, userId), body: { channel_id: channel.id, suppress }, rejectWithError: true });
   } catch (failure) {
     const error = failure instanceof APIError ? failure : new APIError(failure);
-    if (error.code === AbortCodes.STAGE_CHANNEL_USER_NOT_ALLOWED_TO_SPEAK) presentError(intl.string(t.GENERIC_SAFETY_ERROR));
+    if (error.code === Number(AbortCodes.STAGE_CHANNEL_USER_NOT_ALLOWED_TO_SPEAK)) presentError(intl.string(t.GENERIC_SAFETY_ERROR));
     else logger.warn(`Setting a speaker failed: ${error.code}`);
   }
 }
