@@ -318,3 +318,25 @@ describe('inline controls', () => {
     expect(sent?.body).toMatchObject({ type: 3, message_id: withComponents.id, application_id: APP, channel_id: TEXT, guild_id: GUILD, data: { component_type: 2, custom_id: 'go' } });
   });
 });
+
+describe('inline forward', () => {
+  it('an unknown target kind does nothing and plays no haptic; media forward their images and videos, the shortcut the whole message', async () => {
+    const photo = { id: '71', filename: 'a.png', url: 'https://cdn.example/a.png', content_type: 'image/png', size: 1 };
+    const notes = { id: '72', filename: 'notes.txt', url: 'https://cdn.example/notes.txt', content_type: 'text/plain', size: 1 };
+    const post = message(TEXT, { attachments: [photo, notes] });
+    hold(post);
+    handlers.handleTapInlineForward(event({ messageId: post.id, targetKind: 'sticker', triggerHaptic: true }));
+    handlers.handleTapInlineForward(event({ messageId: post.id, targetKind: 'embed', triggerHaptic: true }));
+    expect(haptics.played).toEqual([]);
+
+    handlers.handleTapInlineForward(event({ messageId: post.id, targetKind: 'media', triggerHaptic: true, location: 'media-overlay' }));
+    await until(() => modals().length === 1);
+    expect(haptics.played).toEqual(['impactLight']);
+    expect(modals()[0]).toEqual({ key: 'forward-modal', props: { message: post, source: 'media-overlay', forwardOptions: { onlyAttachmentIds: ['71'] } } });
+
+    act(() => popAll());
+    handlers.handleTapInlineForward(event({ messageId: post.id, targetKind: 'shortcut' }));
+    await until(() => modals().length === 1);
+    expect(modals()[0]).toEqual({ key: 'forward-modal', props: { message: post, source: 'inline-button' } });
+  });
+});

@@ -63,6 +63,9 @@ import ConversationsAnalytics from '../../conversations/ConversationsAnalytics.t
 import { openConversationNavigator } from '../../conversations/native/openConversationNavigator.ts';
 import { handleRoleSubscriptionPurchaseSystemMessageCtaClicked } from '../../guild_role_subscriptions/handleRoleSubscriptionPurchaseSystemMessageCtaClicked.ts';
 import { openSubmitFeedback } from '../../guild_automod/AutomodFeedbackActionCreators.ts';
+import { DEFAULT_INLINE_FORWARD_SOURCE } from '../../forwarding/ForwardConstants.ts';
+import { getInlineForwardOptions } from '../../forwarding/getInlineForwardOptions.ts';
+import { openForwardModal } from '../../forwarding/openForwardModal.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import type { Invite } from '../../instant_invite/InstantInviteUtils.ts';
 import { acceptInvite } from '../../instant_invite/InviteActionCreators.ts';
@@ -957,6 +960,18 @@ export class MessagesHandlers {
   handleSharedClientThemeViewed = (event: MessagesEvent): void => {
     const held = this.heldMessage(event);
     if (held != null) handleSharedClientThemeViewed({ ...held.payload, message: held.message });
+  };
+
+  /** The forward control on media, an embed or the shortcut: the modal opens for that part, or the whole message. */
+  handleTapInlineForward = (event: MessagesEvent): void => {
+    const held = this.heldMessage(event);
+    if (held == null) return;
+    const { payload, message } = held;
+    const forwardOptions = getInlineForwardOptions(message, { targetKind: payload.targetKind, embedIndex: payload.embedIndex });
+    if (forwardOptions == null) return;
+    if (payload.triggerHaptic === true) triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
+    const source = text(payload.location) ?? DEFAULT_INLINE_FORWARD_SOURCE;
+    openForwardModal(Object.keys(forwardOptions).length === 0 ? { message, source } : { message, source, forwardOptions });
   };
 }
 
