@@ -10,6 +10,7 @@ import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import { dismissTopAlert, useAlertStore } from '../../design/components/Alert/useAlertStore.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { handleClick } from '../links/handleClick.ts';
+import { handleMessagesTapLink } from '../messages/native/handleMessagesTapLink.ts';
 import MaskedLinkStore, { MASKED_LINK_STORAGE_KEY } from '../messages/MaskedLinkStore.ts';
 import { trustDomain, trustProtocol } from './MaskedLinkActionCreators.ts';
 import { MASKED_LINK_ALERT_KEY } from './MaskedLinkConstants.ts';
@@ -143,5 +144,28 @@ describe('trust', () => {
     expect([MaskedLinkStore.getTrustedDomains(), MaskedLinkStore.getTrustedProtocols()]).toEqual([['ok.example'], ['mailto:']]);
     freshStore('garbage');
     expect(MaskedLinkStore.getTrustedDomains()).toEqual([]);
+  });
+});
+
+describe('a tapped chat link', () => {
+  const tap = (url: string, text?: string) =>
+    handleMessagesTapLink({ allowWithinModal: false, handleTransitionToThread: () => {}, tapLinkData: { nativeEvent: { data: { url, text, messageId: '1' } } } });
+
+  it.each([
+    ['a bare web link opens at once', 'https://example.com/a', undefined, ['https://example.com/a'], null],
+    ['a masked web link asks about its domain', 'https://example.com/a', 'the docs', [], 'domain'],
+    ['a link of another scheme asks about its protocol', 'spotify:track:1', undefined, [], 'protocol'],
+    ['a javascript: link does nothing', 'javascript:alert(1)', 'javascript:alert(1)', [], null],
+    ['an intent: link does nothing', 'intent://x#Intent;end', undefined, [], null],
+  ] as const)('%s', (_name, url, text, opens, asks) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      tap(url, text);
+      expect(open.mock.calls.map((call) => String(call[0]))).toEqual(opens);
+      const card = front();
+      expect(card == null ? null : (card.element as { props: { isProtocol: boolean } }).props.isProtocol ? 'protocol' : 'domain').toBe(asks);
+    } finally {
+      open.mockRestore();
+    }
   });
 });
