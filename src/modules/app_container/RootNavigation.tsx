@@ -32,6 +32,8 @@ import { DismissibleTip } from '../dismissible_content/native/DismissibleTip.tsx
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
 import type { ModalRouteParams } from '../main_tabs_v2/RootNavigationModals.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { ComponentActions } from '../../constants/ComponentActions.ts';
+import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import { ChatChannelHeader } from '../chat/native/ChatChannelHeader.tsx';
 import type { ChannelDetailsNavigatorParams } from '../channel/native/ChannelDetailsNavigatorUtils.ts';
 
@@ -147,11 +149,34 @@ const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT
 // Loaded when a chat is first opened: the root list does not pull the whole chat in.
 const MessagesConnected = lazy(() => import('../messages/native/MessagesConnected.tsx'));
 
+interface ShowChannelDetailsEvent {
+  readonly channelId: string;
+  readonly screenIndex: number;
+  readonly source?: string;
+}
+
+/**
+ * Where the swipe opens the member list, the chat is told to show its
+ * details; the chat has no panel of its own beside it, so its screen shows
+ * them as the details screen.
+ */
+function useShowChannelDetails(channelId: string, screenIndex: number): void {
+  useEffect(() => {
+    const show = (event?: ShowChannelDetailsEvent) => {
+      if (event?.channelId !== channelId || event.screenIndex !== screenIndex || !rootNavigationRef.isReady()) return;
+      rootNavigationRef.navigate('sidebar', { channelId, source: event.source ?? null });
+    };
+    ComponentDispatch.subscribe(ComponentActions.SHOW_CHANNEL_DETAILS, show);
+    return () => ComponentDispatch.unsubscribe(ComponentActions.SHOW_CHANNEL_DETAILS, show);
+  }, [channelId, screenIndex]);
+}
+
 /** A channel's chat, titled with the channel's name. */
 function ChannelScreen({ route }: NativeStackScreenProps<RootStackParamList, 'channel'>) {
   const { channelId } = route.params;
   const state = useNavigationState((navigation) => navigation);
   const screenIndex = state.routes.findIndex((candidate) => candidate.key === route.key);
+  useShowChannelDetails(channelId, Math.max(0, screenIndex));
   return (
     <Suspense fallback={null}>
       <MessagesConnected channelId={channelId} screenIndex={Math.max(0, screenIndex)} />
