@@ -525,6 +525,7 @@ const messages = {
   GUILD_RAID_RESOLVE_TITLE: 'Unusual activity',
   GUILD_RAID_RESOLVE_BODY: 'Review the activity that raised this alert.',
   VOICE_MESSAGE_PLAYBACK_FAILED: 'This voice message could not be played.',
+  CHECKPOINT_RECAP_TITLE: 'Yearly recap',
   CUSTOM_THEME_PREVIEW_TITLE: 'Shared theme',
   CUSTOM_THEME_PREVIEW_BODY: 'A theme shared in this chat.',
   STREAM_OS_UNSUPPORTED_TITLE: 'Screen sharing unavailable',

@@ -22,6 +22,7 @@ import { TRACK_ACTION_TYPE } from '../../app_analytics/AnalyticsTrackingActionCr
 import { getRootNavigationRef } from '../../app_container/RootNavigation.tsx';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { popAll } from '../../../actions/ModalActionCreators.ts';
+import YearlyRecapExperiment from '../../checkpoint/YearlyRecapExperiment.ts';
 import QuestsStore from '../../quests/QuestsStore.ts';
 import { isQuestExpired } from '../../quests/QuestUtils.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
@@ -338,5 +339,20 @@ describe('inline forward', () => {
     handlers.handleTapInlineForward(event({ messageId: post.id, targetKind: 'shortcut' }));
     await until(() => modals().length === 1);
     expect(modals()[0]).toEqual({ key: 'forward-modal', props: { message: post, source: 'inline-button' } });
+  });
+});
+
+describe('checkpoint cards', () => {
+  it('open the author’s recap, counted, only while the recap is open to the user', async () => {
+    const card = message(TEXT);
+    hold(card);
+    handlers.handleTapCheckpointCard(event({ messageId: card.id, authorId: AUTHOR }));
+    expect(tracked(AnalyticEvents.CHECKPOINT_CARD_CLICKED)).toEqual([]);
+
+    vi.spyOn(YearlyRecapExperiment, 'getConfig').mockReturnValue({ enabled: true });
+    handlers.handleTapCheckpointCard(event({ messageId: card.id, authorId: AUTHOR }));
+    await until(() => modals().length === 1);
+    expect(tracked(AnalyticEvents.CHECKPOINT_CARD_CLICKED)).toEqual([{ other_user_id: AUTHOR, channel_id: TEXT, channel_type: ChannelTypes.GUILD_TEXT, guild_id: GUILD }]);
+    expect(modals()).toEqual([{ key: 'checkpoint-recap', props: { userId: AUTHOR } }]);
   });
 });

@@ -58,6 +58,7 @@ import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
 import { sendActivityInvite } from '../../activities/sendActivityInvite.ts';
 import { handleNSFWGuildInvite } from '../../age_gate/handleNSFWGuildInvite.ts';
 import { showSimpleActionSheet } from '../../action_sheet/showSimpleActionSheet.ts';
+import { onTapCheckpointCard } from '../../checkpoint/onTapCheckpointCard.ts';
 import SelectedConversationStore from '../../conversations/SelectedConversationStore.ts';
 import ConversationsAnalytics from '../../conversations/ConversationsAnalytics.ts';
 import { openConversationNavigator } from '../../conversations/native/openConversationNavigator.ts';
@@ -972,6 +973,13 @@ export class MessagesHandlers {
     if (payload.triggerHaptic === true) triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
     const source = text(payload.location) ?? DEFAULT_INLINE_FORWARD_SOURCE;
     openForwardModal(Object.keys(forwardOptions).length === 0 ? { message, source } : { message, source, forwardOptions });
+  };
+
+  handleTapCheckpointCard = (event: MessagesEvent): void => {
+    const held = this.heldMessage(event);
+    const authorId = snowflake(held?.payload.authorId);
+    if (held == null || authorId == null) return;
+    onTapCheckpointCard({ message: held.message, authorId });
   };
 }
 
