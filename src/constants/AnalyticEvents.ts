@@ -69,7 +69,6 @@ export const AnalyticEvents = {
   VOICE_MESSAGE_PLAYBACK_ENDED: 'voice_message_playback_ended',
   VOICE_MESSAGE_PLAYBACK_FAILED: 'voice_message_playback_failed',
   MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
-  WELCOME_CTA_CLICKED: 'welcome_cta_clicked',
   CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',
   ROLE_SUBSCRIPTION_PURCHASE_SYSTEM_MESSAGE_CTA_CLICKED: 'role_subscription_purchase_system_message_cta_clicked',
 } as const;

@@ -1,8 +1,6 @@
 // Greeting a member from a system message: the sticker goes out as a reply to
 // the message, mentioning the member.
-import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { MessageActionCreators } from './MessageActionCreators.ts';
 import type { MessageRecord } from './MessageRecord.ts';
@@ -20,6 +18,5 @@ export function sendGreeting(channel: ChannelRecord, message: MessageRecord, sti
 
 /** The greeting for a member's join message. */
 export function handleWelcomeCtaClicked(channel: ChannelRecord, message: MessageRecord, stickerId: string): Promise<void> {
-  track(AnalyticEvents.WELCOME_CTA_CLICKED, { guild_id: channel.getGuildId(), channel_id: channel.id, message_id: message.id, sticker_id: stickerId });
   return sendGreeting(channel, message, stickerId);
 }

@@ -28,6 +28,7 @@ import { isQuestExpired } from '../../quests/QuestUtils.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { getCurrentToast, popToast, useToastStore } from '../../toast/toastUtils.ts';
 import { CircleInformationIcon } from '../../../design/components/Icon/icons.tsx';
+import { MessageTypes } from '../MessageConstants.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import { CALL_TAP_ACTION_SHEET_KEY, MessagesHandlers } from './MessagesHandlers.ts';
 
@@ -354,5 +355,31 @@ describe('checkpoint cards', () => {
     await until(() => modals().length === 1);
     expect(tracked(AnalyticEvents.CHECKPOINT_CARD_CLICKED)).toEqual([{ other_user_id: AUTHOR, channel_id: TEXT, channel_type: ChannelTypes.GUILD_TEXT, guild_id: GUILD }]);
     expect(modals()).toEqual([{ key: 'checkpoint-recap', props: { userId: AUTHOR } }]);
+  });
+});
+
+describe('system message buttons', () => {
+  it('a join message’s wave sends the sticker as a reply to it; other messages send nothing', async () => {
+    const joined = message(TEXT, { type: MessageTypes.USER_JOIN });
+    const plain = message(TEXT);
+    hold(joined, plain);
+    handlers.handleTapWelcomeReply(event({ messageId: plain.id, stickerId: '81' }));
+    handlers.handleTapWelcomeReply(event({ messageId: joined.id, stickerId: '81' }));
+    const [sent, ...more] = await service().script.waitForRequests({ method: 'POST', path: `/channels/${TEXT}/messages` });
+    expect(more).toEqual([]);
+    expect(sent?.body).toMatchObject({ sticker_ids: ['81'], message_reference: { channel_id: TEXT, message_id: joined.id } });
+  });
+
+  it('inviting a raised hand to speak lets its author speak and removes the hand at once; a refusal is shown', async () => {
+    const hand = message(STAGE, { type: MessageTypes.STAGE_RAISE_HAND });
+    hold(hand);
+    service().script.answer({ method: 'PATCH', path: `/guilds/${GUILD}/voice-states/${AUTHOR}` }, { status: 403, body: { code: 150006, message: 'Not allowed to speak' } });
+    handlers.handleTapInviteToSpeak(event({ messageId: hand.id }));
+    const [patch] = await service().script.waitForRequests({ method: 'PATCH', path: `/guilds/${GUILD}/voice-states/${AUTHOR}` });
+    expect(patch?.body).toEqual({ channel_id: STAGE, suppress: false });
+    await until(() => getCurrentToast() != null);
+    expect(getCurrentToast()?.toast.text).toBe('This action is not allowed here.');
+    expect(ofType('MESSAGE_DELETE')).toMatchObject([{ channelId: STAGE, id: hand.id }]);
+    popToast();
   });
 });
