@@ -1,6 +1,7 @@
 // A message saved for later: what the service keeps of the save, and the
 // message itself when it is loaded.
 import Logger from '../../lib/Logger.ts';
+import { isRecord } from '../gateway/GatewayPayloadChecks.ts';
 import { createMessageRecord, type MessageRecord } from '../messages/MessageRecord.ts';
 
 const logger = new Logger('SavedMessage');
@@ -21,8 +22,6 @@ export interface SavedMessage {
 export function savedMessageKey(channelId: string, messageId: string): string {
   return `${channelId}-${messageId}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * A saved message as the service sends it (`save_data` with `channel_id`,

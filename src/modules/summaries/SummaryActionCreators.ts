@@ -6,6 +6,7 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import { APIError } from '../../errors/APIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import { isRecord } from '../gateway/GatewayPayloadChecks.ts';
 import SummaryStore, { type ChannelAffinity } from './SummaryStore.ts';
 
 /** The most summaries of one channel taken from a list answer: its last ones. */
@@ -27,8 +28,6 @@ async function get(url: string, query?: Record<string, string>): Promise<Outcome
     return { body: undefined, error: new APIError(failure) };
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
 
 /** The summaries of a list answer: its `summaries` list, or the body when it is a bare list; the last 75. */
 export function summariesOfBody(body: unknown): unknown[] {
