@@ -11,6 +11,7 @@ import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { createMessageRecord } from '../../messages/MessageRecord.ts';
 import type { ForwardDestination } from '../ForwardConstants.ts';
 import { ForwardMessageFooter } from './ForwardMessageFooter.tsx';
+import ForwardModal from './ForwardModal.tsx';
 
 const emulator = useAppService({ signIn: true });
 const id = (ref: string): string => emulator().state.idOf(ref);
@@ -52,5 +53,18 @@ describe('ForwardMessageFooter', () => {
       [`forward-failed-${id('trio')}`, 'Trio'],
     ]);
     expect(emulator().state.messages.list(id('random'), { limit: 1 })[0]!.message_snapshots![0]!.embeds).toEqual([{ type: 'rich', title: 'a' }]);
+  });
+});
+
+describe('ForwardModal', () => {
+  it('lists the group DM, filters by search, and counts what is chosen', async () => {
+    const message = createMessageRecord({ id: '5', channel_id: id('general'), content: 'x' });
+    render(<ForwardModal message={message} source="inline-button" />);
+    const trio = await screen.findByTestId(`forward-destination-${id('trio')}`);
+    fireEvent.click(trio);
+    expect(screen.getByTestId('forward-count').textContent).toBe('1 of 5 chosen');
+    expect(screen.getByTestId(`forward-destination-${id('trio')}`).getAttribute('aria-checked')).toBe('true');
+    fireEvent.change(screen.getByTestId('forward-search'), { target: { value: 'nothing like it' } });
+    expect(screen.queryByTestId(`forward-destination-${id('trio')}`)).toBeNull();
   });
 });

@@ -99,8 +99,9 @@ export default function ForwardModal({ message, source, forwardOptions }: Forwar
             <Pressable
               key={`${destination.type}:${destination.id}`}
               testID={`forward-destination-${destination.id}`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen, disabled: disabled && !chosen }}
+              role="checkbox"
+              aria-checked={chosen}
+              aria-disabled={disabled && !chosen}
               disabled={disabled && !chosen}
               onPress={() => setSelected((current) => toggleDestination(current, destination))}
               style={[styles.row, disabled && !chosen ? styles.disabled : null]}
