@@ -4,6 +4,7 @@
 // fetched into the store, then one toast tells of reminders that fell due
 // since they were last seen, and not again until a newer one falls due;
 // opening the reminders list counts as seeing them.
+import { cleanup, renderHook } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { clearToasts, currentToastText } from '../../../test/helpers/toasts.ts';
@@ -17,6 +18,7 @@ import { MESSAGE_REMINDERS_LAST_SEEN_AT_KEY, OVERDUE_REMINDERS_TOAST_DURATION_MS
 import SavedMessagesManager from './SavedMessagesManager.ts';
 import SavedMessagesStore from './SavedMessagesStore.ts';
 import { showForLaterModal } from './showForLaterModal.ts';
+import { useRefreshSavedMessages } from './useRefreshSavedMessages.ts';
 
 const emulator = useAppService({ signIn: true });
 const MINUTE = 60_000;
@@ -106,4 +108,21 @@ it('opening the reminders list marks them seen; another list does not', async ()
   const before = Date.now();
   await showForLaterModal(SavedMessageSortTypes.REMINDER);
   expect(getRemindersLastSeenAt()).toBeGreaterThanOrEqual(before);
+});
+
+it('the refresh hook fetches when shown and each time it is enabled again, never while disabled', async () => {
+  const requests = () => emulator().script.requests({ path: '/users/@me/saved-messages' }).length;
+  const before = requests();
+  const { rerender } = renderHook(({ enabled }) => useRefreshSavedMessages(enabled), { initialProps: { enabled: false } });
+  await pause(50);
+  expect(requests()).toBe(before);
+  rerender({ enabled: true });
+  await until(() => requests() === before + 1, 'the first refresh');
+  rerender({ enabled: true });
+  rerender({ enabled: false });
+  rerender({ enabled: true });
+  await until(() => requests() === before + 2, 'the second refresh');
+  await pause(50);
+  expect(requests()).toBe(before + 2);
+  cleanup();
 });
