@@ -24,6 +24,7 @@ import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { popAll } from '../../../actions/ModalActionCreators.ts';
 import YearlyRecapExperiment from '../../checkpoint/YearlyRecapExperiment.ts';
 import QuestsStore from '../../quests/QuestsStore.ts';
+import { ExplicitMediaAgeVerificationExperiment } from '../../safety/ExplicitMediaAgeVerificationExperiment.ts';
 import { isQuestExpired } from '../../quests/QuestUtils.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { getCurrentToast, popToast, useToastStore } from '../../toast/toastUtils.ts';
@@ -381,5 +382,35 @@ describe('system message buttons', () => {
     expect(getCurrentToast()?.toast.text).toBe('This action is not allowed here.');
     expect(ofType('MESSAGE_DELETE')).toMatchObject([{ channelId: STAGE, id: hand.id }]);
     popToast();
+  });
+});
+
+describe('media notices', () => {
+  it('a reveal that needs age verification opens its start first; every toggle is counted with the reveal as it came', async () => {
+    handlers.onTapObscuredMediaToggle(event({ isReveal: true }));
+    handlers.onTapObscuredMediaToggle(event({ isReveal: false }));
+    expect(tracked(AnalyticEvents.MEDIA_OBSCURITY_TOGGLED)).toEqual([{ obscure: true }, { obscure: false }]);
+    expect(modals()).toEqual([]);
+
+    vi.spyOn(ExplicitMediaAgeVerificationExperiment, 'getConfig').mockReturnValue({ enabled: true });
+    handlers.onTapObscuredMediaToggle(event({ isReveal: false }));
+    handlers.onTapObscuredMediaToggle(event({ isReveal: true }));
+    await until(() => modals().length === 1);
+    expect(modals()).toEqual([{ key: 'age-verification-get-started', props: { entryPoint: 'obscured_media' } }]);
+  });
+
+  it('a media post preview opens the post for a member and previews the guild for anyone else', async () => {
+    await AppDispatcher.dispatch({
+      type: 'CHANNEL_CREATE',
+      channel: createChannelRecordFromServer({ id: '310', type: ChannelTypes.PUBLIC_THREAD, guild_id: GUILD, parent_id: TEXT, name: 'post' }),
+    });
+    handlers.handleTapPostPreviewEmbed(event({ guildId: GUILD, parentChannelId: TEXT, threadId: '310', messageId: '311' })).catch(() => {});
+    await until(() => getHistory().location.pathname === `/channels/${GUILD}/310/311`);
+    await handlers.handleTapPostPreviewEmbed(event({ guildId: '777', parentChannelId: '778', threadId: '779', messageId: '780' }));
+    expect(ofType('GUILD_LURK_START')).toMatchObject([{ guildId: '777' }]);
+    expect(tracked(AnalyticEvents.MEDIA_POST_PREVIEW_EMBED_CLICKED)).toEqual([
+      { media_post_id: '310', can_access: true, is_member: true },
+      { media_post_id: '779', can_access: false, is_member: false },
+    ]);
   });
 });
