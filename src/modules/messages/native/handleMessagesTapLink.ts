@@ -1,9 +1,9 @@
 // A tap on a link in a chat row. Links into the app's channels move inside
 // the app (a thread through the caller's own way of opening threads); any
 // other link goes through the link gate, which opens it at once when it is
-// trusted and else asks first. A web link with hidden characters opens
-// nothing; links of other schemes are the gate's to judge (it never opens
-// those that run code or reach the device).
+// trusted and else asks first. A link with hidden characters opens nothing;
+// links of other schemes are the gate's to judge (it never opens those that
+// run code or reach the device).
 import { Linking } from 'react-native';
 import Routes from '../../../constants/Routes.ts';
 import { Logger } from '../../../lib/Logger.ts';
@@ -12,7 +12,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { handleClick } from '../../links/handleClick.ts';
 import { isLinkTrusted } from '../../links/isLinkTrusted.ts';
 import { getProtocol } from '../MaskedLinkUrlUtils.ts';
-import { parseChannelLinkUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
+import { isSuspiciousUrl, parseChannelLinkUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
 import { transitionTo } from '../../routing/Router.ts';
 import { transitionToMessage } from '../../routing/transitionToMessage.ts';
 import { OpenThreadAnalyticsLocations } from '../../threads/OpenThreadAnalyticsLocations.ts';
@@ -87,6 +87,7 @@ export function handleMessagesTapLink({ allowWithinModal, handleTransitionToThre
   if (openChannelLink(url, allowWithinModal, handleTransitionToThread)) return;
   const protocol = getProtocol(url).toLowerCase();
   if (protocol !== 'http:' && protocol !== 'https:') {
+    if (isSuspiciousUrl(url)) return;
     handleClick({ href: url, trusted: false, onConfirm: () => openOutside(url) });
     return;
   }
