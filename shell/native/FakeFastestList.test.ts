@@ -22,7 +22,7 @@ const RECORD = buildFastestListSections({
   listHeaderSize: 40,
   listFooterSize: 10,
   listId: 'layout',
-}) as NativeFastestListSections;
+});
 
 const config = (sections: NativeFastestListSections, extra: Partial<NativeFastestListConfig> = {}): NativeFastestListConfig => ({
   sections,
@@ -71,7 +71,7 @@ describe('FastestListLayout', () => {
   });
 
   it('takes the length the program computes, for uniform and per-item records alike', () => {
-    const uniform = buildFastestListSections({ sections: [3, 2], itemSize: 50, sectionHeaderSize: 30, listHeaderSize: 100, listId: 'u' }) as NativeFastestListSections;
+    const uniform = buildFastestListSections({ sections: [3, 2], itemSize: 50, sectionHeaderSize: 30, listHeaderSize: 100, listId: 'u' });
     expect(new FastestListLayout(uniform, 16, 16).contentLength).toBe(442);
     expect(layout.contentLength).toBe(getFastestListContentLength(RECORD, 5, 4));
   });
@@ -97,7 +97,7 @@ describe('FastestListLayout', () => {
   });
 
   it('finds the range of ten thousand items of one section', () => {
-    const large = buildFastestListSections({ sections: [10_000], itemSize: (_, item) => (item % 2 === 0 ? 40 : 60), listId: 'large' }) as NativeFastestListSections;
+    const large = buildFastestListSections({ sections: [10_000], itemSize: (_, item) => (item % 2 === 0 ? 40 : 60), listId: 'large' });
     // Pairs of items take 100: item 2n starts at 100n.
     expect(new FastestListLayout(large, 0, 0).rangeOf(250_010, 250_390)).toEqual({ sectionStart: 0, sectionEnd: 0, itemStart: 5000, itemEnd: 5007 });
   });

@@ -5,12 +5,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native-web';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildFastestListSections } from '../../src/modules/fastest_list/FastestListUtils.ts';
-import { NativeFastestListEntryType, NativeFastestListPlaceholder, type NativeFastestListSections } from './FakeFastestList.ts';
+import { NativeFastestListEntryType, NativeFastestListPlaceholder } from './FakeFastestList.ts';
 import { getMountedFastestList, ZQDFastestList } from './ZQDFastestList.tsx';
 
 afterEach(cleanup);
 
-const RECORD = buildFastestListSections({ sections: [10], itemSize: 50, listId: 'placeholders' }) as NativeFastestListSections;
+const RECORD = buildFastestListSections({ sections: [10], itemSize: 50, listId: 'placeholders' });
 const placeholders = () => screen.queryAllByTestId(/^list-placeholder-/).map((node) => [node.getAttribute('data-testid'), node.style.top, node.style.height]);
 
 describe('ZQDFastestList', () => {

@@ -9,7 +9,6 @@ import {
   FastestListItemType,
   FastestListPropsPlaceholderType,
   type FastestListProps,
-  type FastestListSections,
   type FastestListVisibleItems,
 } from './FastestListTypes.ts';
 import {
@@ -17,6 +16,8 @@ import {
   getFastestListContentLength,
   getFastestListSectionsWithErrorChecking,
   getFastestListVisibleItemsWithErrorChecking,
+  itemSizeAt,
+  sectionSizeAt,
 } from './FastestListUtils.ts';
 
 const sameCounts = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((count, index) => count === b[index]);
@@ -26,12 +27,6 @@ function useStableSections(sections: readonly number[]): readonly number[] {
   const held = useRef(sections);
   if (held.current !== sections && !sameCounts(held.current, sections)) held.current = sections;
   return held.current;
-}
-
-const sizeAt = (sizes: readonly number[], uniform: boolean, section: number): number => (uniform ? sizes[0] : sizes[section]) ?? 0;
-
-function itemSizeOf(record: FastestListSections, section: number, item: number): number {
-  return (record.itemSizeIsUniform ? record.itemSizes[0]?.sizes[0] : record.itemSizes[section]?.sizes[item]) ?? 0;
 }
 
 const readVisibleItems = ({ sectionStart, sectionEnd, itemStart, itemEnd }: FastestListVisibleItems): FastestListVisibleItems => ({
@@ -130,11 +125,11 @@ export default function FastestList({
       const first = section === sectionStart ? Math.max(0, itemStart) : 0;
       const last = section === sectionEnd ? Math.min(itemEnd, count - 1) : count - 1;
       if (renderSectionHeader != null && (section > sectionStart || itemStart <= 0)) {
-        place(FastestListItemType.SECTION_HEADER, section, -1, renderSectionHeader(section), sizeAt(record.sectionHeaderSizes, record.sectionHeaderSizeIsUniform, section));
+        place(FastestListItemType.SECTION_HEADER, section, -1, renderSectionHeader(section), sectionSizeAt(record.sectionHeaderSizes, record.sectionHeaderSizeIsUniform, section));
       }
-      for (let item = first; item <= last; item++) place(FastestListItemType.ITEM, section, item, renderItem(section, item), itemSizeOf(record, section, item));
+      for (let item = first; item <= last; item++) place(FastestListItemType.ITEM, section, item, renderItem(section, item), itemSizeAt(record, section, item));
       if (renderSectionFooter != null && (section < sectionEnd || itemEnd >= count - 1)) {
-        place(FastestListItemType.SECTION_FOOTER, section, -1, renderSectionFooter(section), sizeAt(record.sectionFooterSizes, record.sectionFooterSizeIsUniform, section));
+        place(FastestListItemType.SECTION_FOOTER, section, -1, renderSectionFooter(section), sectionSizeAt(record.sectionFooterSizes, record.sectionFooterSizeIsUniform, section));
       }
     }
     if (renderListFooter != null && atEnd) place(FastestListItemType.LIST_FOOTER, -1, -1, renderListFooter(), record.listFooterSize);

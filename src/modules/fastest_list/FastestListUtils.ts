@@ -9,6 +9,7 @@ import {
   FastestListItemType,
   type FastestListItemKey,
   type FastestListItemKeyFunction,
+  type FastestListProps,
   type FastestListSections,
   type FastestListVisibleItems,
 } from './FastestListTypes.ts';
@@ -30,17 +31,23 @@ export function logFastestListError(message: string, extra: Record<string, unkno
   captureMessage(message, { extra });
 }
 
-const sizeAt = (sizes: readonly number[], uniform: boolean, section: number): number => (uniform ? sizes[0] : sizes[section]) ?? 0;
+/** A section header's or footer's size; a missing entry counts 0. */
+export const sectionSizeAt = (sizes: readonly number[], uniform: boolean, section: number): number => (uniform ? sizes[0] : sizes[section]) ?? 0;
+
+/** An item's size; a missing entry counts 0. */
+export function itemSizeAt(record: FastestListSections, section: number, item: number): number {
+  return (record.itemSizeIsUniform ? record.itemSizes[0]?.sizes[0] : record.itemSizes[section]?.sizes[item]) ?? 0;
+}
 
 /** The total length of the content: insets, list header and footer, and every section's header, items and footer. */
 export function getFastestListContentLength(record: FastestListSections, insetStart: number, insetEnd: number): number {
   let total = insetStart + record.listHeaderSize + record.listFooterSize + insetEnd;
   const uniformItemSize = record.itemSizes[0]?.sizes[0] ?? 0;
   record.sections.forEach((count, section) => {
-    total += sizeAt(record.sectionHeaderSizes, record.sectionHeaderSizeIsUniform, section);
+    total += sectionSizeAt(record.sectionHeaderSizes, record.sectionHeaderSizeIsUniform, section);
     if (record.itemSizeIsUniform) total += count * uniformItemSize;
     else for (const size of record.itemSizes[section]?.sizes ?? []) total += size;
-    total += sizeAt(record.sectionFooterSizes, record.sectionFooterSizeIsUniform, section);
+    total += sectionSizeAt(record.sectionFooterSizes, record.sectionFooterSizeIsUniform, section);
   });
   return total;
 }
@@ -77,18 +84,11 @@ export function getFastestListVisibleItemsWithErrorChecking(
   return visibleItems;
 }
 
-export interface FastestListSectionsInput {
-  readonly sections: readonly number[];
-  readonly itemSize: number | ((section: number, item: number) => number);
-  readonly sectionHeaderSize?: number | ((section: number) => number);
-  readonly sectionFooterSize?: number | ((section: number) => number);
-  readonly listHeaderSize?: number;
-  readonly listFooterSize?: number;
-  readonly itemKey?: FastestListItemKeyFunction;
+export interface FastestListSectionsInput
+  extends Pick<FastestListProps, 'sections' | 'itemSize' | 'sectionHeaderSize' | 'sectionFooterSize' | 'listHeaderSize' | 'listFooterSize' | 'itemKey' | 'listId'> {
   /** Whether sections have headers (and footers): only drawn entries are asked for a key. */
   readonly hasSectionHeaders?: boolean;
   readonly hasSectionFooters?: boolean;
-  readonly listId: string;
 }
 
 function sectionSizes(size: number | ((section: number) => number) | undefined, sections: readonly number[]): { sizes: number[]; uniform: boolean } {
