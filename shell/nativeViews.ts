@@ -16,6 +16,7 @@ import { ZQDChatList } from './native/ZQDChatList.tsx';
 import { ZQDClipView } from './native/ZQDClipView.tsx';
 import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
 import { ZQDFastestList } from './native/ZQDFastestList.tsx';
+import { ZQDRiveView } from './native/ZQDRiveView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -31,6 +32,7 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDClipView', ZQDClipView],
   ['ZQDFastImageView', ZQDFastImageView],
   ['ZQDFastestList', ZQDFastestList],
+  ['ZQDRiveView', ZQDRiveView],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();

@@ -19,6 +19,7 @@ import { InteractionManager, setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
 import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBridge.ts';
+import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
@@ -51,6 +52,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
+  setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());
   installDeviceModules();
   // A page is opened by its own URL (the platform's initial URL), not by a native link.
   setNativeModule('DeepLinkManager', createDeepLinkManager());
