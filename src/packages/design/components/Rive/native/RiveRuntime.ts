@@ -174,16 +174,22 @@ export function useViewModelProperty<K extends RivePropertyKind>(
   return found != null && found.instance === instance && found.name === name ? found.property : undefined;
 }
 
+/** A handle whose value the runtime reports. */
+export interface ObservableProperty<T> {
+  readonly value: T;
+  addListener(listener: (value: T) => void): () => void;
+}
+
 /**
  * The current value of a value property, following the runtime's reports;
  * undefined while there is no handle.
  */
-export function usePropertyValue<T>(property: RiveValueProperty<T> | RiveColorProperty | undefined): T | undefined {
-  const [state, setState] = useState<{ property: typeof property; value: unknown }>({ property: undefined, value: undefined });
+export function usePropertyValue<T>(property: ObservableProperty<T> | undefined): T | undefined {
+  const [state, setState] = useState<{ property: ObservableProperty<T> | undefined; value: T | undefined }>({ property: undefined, value: undefined });
   useEffect(() => {
     if (property == null) return;
     setState({ property, value: property.value });
-    return property.addListener((value: unknown) => setState({ property, value }));
+    return property.addListener((value) => setState({ property, value }));
   }, [property]);
-  return state.property === property && property != null ? (state.value as T) : undefined;
+  return state.property === property && property != null ? state.value : undefined;
 }
