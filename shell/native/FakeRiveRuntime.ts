@@ -3,7 +3,7 @@
 // test settles them, so that a test decides when and in which order they
 // finish. Install it as the native module with `installFakeRiveRuntime`.
 import { setNativeModule } from '../nativeModules.ts';
-import { RIVE_RUNTIME_MODULE, RiveRuntime, type RiveImage } from './RiveRuntime.ts';
+import { RIVE_FILE_FORMAT, RIVE_RUNTIME_MODULE, RiveRuntime, type RiveImage } from './RiveRuntime.ts';
 
 interface HeldLoad {
   readonly url: string;
@@ -49,4 +49,9 @@ export function installFakeRiveRuntime(): { runtime: FakeRiveRuntime; uninstall:
   const runtime = new FakeRiveRuntime();
   setNativeModule(RIVE_RUNTIME_MODULE, runtime);
   return { runtime, uninstall: () => setNativeModule(RIVE_RUNTIME_MODULE, undefined) };
+}
+
+/** Tests: the bytes of a file of our form from its record (format and version filled in). */
+export function riveFileBytes(record: { viewModels?: unknown[]; artboards: unknown[] }): Uint8Array {
+  return new TextEncoder().encode(JSON.stringify({ format: RIVE_FILE_FORMAT, version: 1, ...record }));
 }

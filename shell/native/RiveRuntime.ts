@@ -316,7 +316,7 @@ export class RiveViewModelInstance {
   }
 
   /** A handle on the property `name` of that kind, or an error where the instance has none. */
-  property<K extends RivePropertyKind>(kind: K, name: string): RivePropertyLookup<HandleOf<K>> {
+  property<K extends RivePropertyKind>(kind: K, name: string): RivePropertyLookup<RiveHandles[K]> {
     const slot = this.slots.get(name);
     if (slot == null) return { property: undefined, error: new Error(`View model "${this.viewModelName}" has no property "${name}"`) };
     if (slot.decl.type !== kind) return { property: undefined, error: new Error(`Property "${name}" is a ${slot.decl.type}, not a ${kind}`) };
@@ -328,7 +328,7 @@ export class RiveViewModelInstance {
           : kind === 'artboard'
             ? new RiveArtboardProperty(this, slot)
             : new RiveValueProperty(this, slot);
-    return { property: handle as HandleOf<K>, error: undefined };
+    return { property: handle as RiveHandles[K], error: undefined };
   }
 
   /** The current value of a property (tests and the view); undefined where there is none. */
@@ -385,19 +385,17 @@ export class RiveViewModelInstance {
   }
 }
 
-type HandleOf<K extends RivePropertyKind> = K extends 'trigger'
-  ? RiveTriggerProperty
-  : K extends 'image'
-    ? RiveImageProperty
-    : K extends 'artboard'
-      ? RiveArtboardProperty
-      : K extends 'number'
-        ? RiveValueProperty<number>
-        : K extends 'boolean'
-          ? RiveValueProperty<boolean>
-          : K extends 'color'
-            ? RiveValueProperty<number>
-            : RiveValueProperty<string>;
+/** The handle of each kind. */
+export interface RiveHandles {
+  number: RiveValueProperty<number>;
+  string: RiveValueProperty<string>;
+  boolean: RiveValueProperty<boolean>;
+  enum: RiveValueProperty<string>;
+  color: RiveValueProperty<number>;
+  trigger: RiveTriggerProperty;
+  image: RiveImageProperty;
+  artboard: RiveArtboardProperty;
+}
 
 export class RiveViewModel {
   constructor(

@@ -3,8 +3,8 @@
 // view "ZQDRiveView" (an artboard drawn, fitted, aligned, played and paused).
 // The runtime does the work; this module gives its parts their program-side
 // types and the property handle lookup every binding uses.
-import { useEffect, useState } from 'react';
-import { requireNativeComponent, TurboModuleRegistry, type HostComponent, type TurboModule, type ViewProps } from 'react-native';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { requireNativeComponent, TurboModuleRegistry, type TurboModule, type ViewProps } from 'react-native';
 
 export type RivePropertyKind = 'number' | 'string' | 'boolean' | 'enum' | 'color' | 'trigger' | 'image' | 'artboard';
 
@@ -135,7 +135,7 @@ export interface RiveViewRef {
 }
 
 export interface RiveViewProps extends ViewProps {
-  ref?: React.Ref<RiveViewRef>;
+  ref?: Ref<RiveViewRef>;
   file: RiveFile;
   artboardName?: string;
   stateMachineName?: string;
@@ -147,7 +147,7 @@ export interface RiveViewProps extends ViewProps {
 }
 
 /** The runtime's view. An artboard or state machine that the file lacks throws while drawing. */
-export const RiveView: HostComponent<RiveViewProps> = requireNativeComponent<RiveViewProps>('ZQDRiveView');
+export const RiveView = requireNativeComponent<RiveViewProps>('ZQDRiveView') as unknown as (props: RiveViewProps) => ReactNode;
 
 /**
  * The handle on a property of `kind` named `name` of `instance`, looked up
