@@ -257,7 +257,7 @@ describe('useImageBinding', () => {
   it('a packaged image, given by its asset number, loads from the URI the toolkit resolves for it', () => {
     const registry = ((globalThis as Record<symbol, unknown[]>)[Symbol.for('react-native-web.AssetRegistry')] ??= []);
     const assetNumber = registry.push({ httpServerLocation: '/assets/images', name: 'orb', type: 'png', scales: [1] });
-    show({ binding: useImageBinding as Binding, name: 'img', instance: newInstance(), value: assetNumber });
+    show({ binding: useImageBinding, name: 'img', instance: newInstance(), value: assetNumber });
     expect(runtime.pendingImageLoads).toEqual(['/assets/images/orb.png']);
     runtime.rejectImage('/assets/images/orb.png');
   });
