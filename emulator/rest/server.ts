@@ -76,8 +76,9 @@ function encode(answer: RestAnswer): { headers: Record<string, string>; payload:
   const headers: Record<string, string> = { ...answer.headers };
   let payload: string | Uint8Array | undefined;
   if (answer.body !== undefined && answer.status !== 204) {
-    if (answer.body instanceof Uint8Array) {
-      payload = answer.body;
+    // Bytes from any realm (a test's jsdom builds its own typed arrays).
+    if (ArrayBuffer.isView(answer.body)) {
+      payload = new Uint8Array(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength);
       headers['Content-Type'] ??= 'application/octet-stream';
     } else if (typeof answer.body === 'string') {
       payload = answer.body;
