@@ -19,6 +19,7 @@ import {
   type NativeSyntheticEvent,
   type PanResponderGestureState,
   type PanResponderInstance,
+  type ViewStyle,
 } from 'react-native';
 import { DeprecatedLayoutAnimation } from '../../../utils/DeprecatedLayoutAnimation.ts';
 import { SortableListDivider } from './SortableListDivider.tsx';
@@ -56,11 +57,19 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
   private frameRequest: number | null = null;
   /** Whether the pan responder holds the current gesture. */
   private panGranted = false;
+  /** The finger's page y where the touch began, and its travel before the list took the gesture. */
+  private touchStartY: number | null = null;
+  private panBase = 0;
   private readonly wrapper = createRef<View>();
   private readonly list = createRef<FlatList<SortableRowData<T>>>();
   private memoedRows: SortableRowData<T>[] = [];
 
   readonly panResponder: PanResponderInstance = PanResponder.create({
+    // Never claims a touch's start (the rows take presses), but notes where the finger went down.
+    onStartShouldSetPanResponderCapture: (event) => {
+      this.touchStartY = event.nativeEvent.pageY;
+      return false;
+    },
     onStartShouldSetPanResponder: () => false,
     // Moves are taken over only while a row is picked up; otherwise the list scrolls.
     onMoveShouldSetPanResponder: () => this.state.active != null,
@@ -138,12 +147,14 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
     this.panGranted = true;
     this.moved = false;
     this.moveY = gesture.moveY !== 0 ? gesture.moveY : gesture.y0;
+    // The gesture's travel counts from the grant; the copy follows the finger from where it went down.
+    this.panBase = this.touchStartY == null ? 0 : gesture.y0 - this.touchStartY;
   }
 
   handlePanResponderMove(_event: GestureResponderEvent, gesture: PanResponderGestureState): void {
     this.moved = true;
     this.moveY = gesture.moveY;
-    this.state.pan.setValue({ x: 0, y: gesture.dy });
+    this.state.pan.setValue({ x: 0, y: this.panBase + gesture.dy });
   }
 
   handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
@@ -219,6 +230,8 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
 
   handleRelease = (): void => {
     this.panGranted = false;
+    this.touchStartY = null;
+    this.panBase = 0;
     this.moved = false;
     this.props.onMoveEnd?.();
     const { active, hovering, hoverIndex } = this.state;
@@ -299,7 +312,7 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
     const { active, hoverIndex } = this.state;
     const extraData = `${disableSorting}:${active?.rowData.index ?? ''}:${hoverIndex ?? ''}`;
     return (
-      <View ref={this.wrapper} testID={testID} style={[wrapperStyles, { flex: 1 }]}>
+      <View ref={this.wrapper} testID={testID} style={[wrapperStyles, FILL, active != null && NO_SELECTION]}>
         {/* The pan handlers sit on a view holding exactly the list: the scroll view keeps its own responder handlers. */}
         <View style={{ flex: 1 }} {...this.panResponder.panHandlers}>
           <FlatList
@@ -327,5 +340,8 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
 }
 
 const ACTIVE_ROW = Object.freeze({ active: true });
+const FILL = { flex: 1 } as const;
+// A held pointer that moves would otherwise select the rows' text on the web.
+const NO_SELECTION = { userSelect: 'none' } as ViewStyle;
 
 export default SortableListView;
