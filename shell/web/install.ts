@@ -30,6 +30,7 @@ import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
 import { NativeCacheLocalStorage } from './NativeCacheLocalStorage.ts';
 import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
+import { installAppFonts } from './installFonts.ts';
 import { installKvStorageModules, type WebKvStorageOptions } from './SqliteWasmKvStorageInstall.ts';
 
 export interface WebShellOptions {
@@ -74,6 +75,7 @@ export const AFTER_INTERACTIONS_DEADLINE_MS = 1000;
 
 export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<void> {
   InteractionManager.setDeadline(AFTER_INTERACTIONS_DEADLINE_MS);
+  installAppFonts();
   installWebModules(options);
   await installKvStorageModules(options);
 }
