@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 // The shimmer's defaults and its restart on a new variant; the lines keys;
 // the loader's track over a cycle.
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, renderHook, screen } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AILoader } from '../AILoader/AILoader.tsx';
 import { AI_LOADER_CYCLE_MS, AI_LOADER_REDUCED_MOTION_CYCLE_MS, AI_LOADER_SLOT_STAGGER_MS, aiLoaderGlyphIndexAt } from '../AILoader/AILoaderConstants.ts';
 import { AIShimmer } from './AIShimmer.tsx';
-import { linesFromKey, linesKeyFor } from './useAIShimmerCycle.ts';
+import { linesFromKey, linesKeyFor, useAIShimmerCycle } from './useAIShimmerCycle.ts';
 
 afterEach(cleanup);
 
@@ -65,6 +65,24 @@ describe('lines keys', () => {
     expect(linesKeyFor(['a', 'b'])).toBe('a\u0000b');
     expect(linesKeyFor([])).toBe('');
     expect(linesKeyFor('a')).toBe('a');
+  });
+});
+
+describe('useAIShimmerCycle', () => {
+  it('passes down the lines one at a time, wraps after the last, and starts at the first for new lines', () => {
+    const { result, rerender } = renderHook(({ lines }: { lines: string[] }) => useAIShimmerCycle(lines), { initialProps: { lines: ['a', 'b', 'c'] } });
+    const seen = [result.current.activeIndex];
+    for (let pass = 0; pass < 3; pass++) {
+      act(() => result.current.advance());
+      seen.push(result.current.activeIndex);
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+    act(() => result.current.advance());
+    // The same lines in a new array keep the place; other lines start afresh.
+    rerender({ lines: ['a', 'b', 'c'] });
+    expect(result.current.activeIndex).toBe(1);
+    rerender({ lines: ['x', 'y'] });
+    expect(result.current.activeIndex).toBe(0);
   });
 });
 
