@@ -10,6 +10,7 @@ import {
   type NativeFastestListConfig,
   type NativeFastestListSections,
 } from './FakeFastestList.ts';
+import { RECORD_KEPT } from './keepLatest.ts';
 
 // Inset 5; list header 0-... : 5-45; section 0: header 45-55, items 55-75, 75-105, footer 105-106;
 // section 1 (no items): header 106-116, footer 116-118; section 2: header 118-128, items 128-138, 138-148, 148-158, footer 158-161;
@@ -142,5 +143,19 @@ describe('FakeFastestList', () => {
     list.update({ ...first, insetStart: 8, sections: { ...RECORD } });
     expect(list.take().map((sent) => sent.insetStart)).toEqual([0, 8, 8]);
     expect(list.layout?.place({ type: Type.LIST_HEADER, section: -1, item: -1 })?.offset).toBe(8);
+  });
+
+  it('keeps only the latest configurations and events when nobody takes them', () => {
+    const list = new FakeFastestList();
+    for (let inset = 0; inset <= RECORD_KEPT + 10; inset += 1) {
+      list.update(config(RECORD, { insetStart: inset }));
+      list.send('onScroll', { inset });
+    }
+    const configs = list.take();
+    expect(configs).toHaveLength(RECORD_KEPT);
+    expect([configs[0]!.insetStart, configs.at(-1)!.insetStart]).toEqual([11, RECORD_KEPT + 10]);
+    const events = list.takeEvents();
+    expect(events).toHaveLength(RECORD_KEPT);
+    expect(events.at(-1)).toEqual({ event: 'onScroll', nativeEvent: { inset: RECORD_KEPT + 10 } });
   });
 });

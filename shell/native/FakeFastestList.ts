@@ -2,12 +2,13 @@
 // every entry at the offset its sizes give (inset, list header, then per
 // section its header, items and footer, then list footer, inset), keeps a
 // viewport over that content, and reports the range of entries near the
-// viewport whenever it changes. It records every configuration the program
-// sends and every event it sends back, in order. The list view stand-in keeps
+// viewport whenever it changes. It records the configurations the program
+// sends and the events it sends back, in order (the latest ones). The list view stand-in keeps
 // one per view; tests drive it as a user would (`scrollTo`, `layout`).
 //
 // Nothing is measured: a size that is missing, negative or not a number
 // counts 0, so a bad size can shift entries but never breaks the layout.
+import { keepLatest } from './keepLatest.ts';
 
 /** Entry kinds, the same numbers as the program's. */
 export const NativeFastestListEntryType = {
@@ -248,7 +249,7 @@ export interface FakeFastestListOptions {
 const CONFIG_FIELDS = ['sections', 'horizontal', 'insetStart', 'insetEnd', 'estimatedListSize', 'placeholderType', 'showsHorizontalScrollIndicator'] as const;
 
 export class FakeFastestList {
-  /** Every configuration received that differed from the one before, in order. */
+  /** The configurations received that differed from the one before, in order (the latest only). */
   readonly configs: NativeFastestListConfig[] = [];
   readonly events: FastestListEvent[] = [];
   config: NativeFastestListConfig | null = null;
@@ -277,7 +278,7 @@ export class FakeFastestList {
     const previous = this.config;
     if (previous != null && CONFIG_FIELDS.every((field) => previous[field] === config[field])) return;
     this.config = config;
-    this.configs.push(config);
+    keepLatest(this.configs, config);
     if (layout != null) this.layout = layout;
     else if (previous == null || previous.sections !== config.sections || previous.insetStart !== config.insetStart || previous.insetEnd !== config.insetEnd) {
       this.layout = new FastestListLayout(config.sections, config.insetStart, config.insetEnd);
@@ -341,7 +342,7 @@ export class FakeFastestList {
 
   /** Tests: an event of a scroll view ("onScroll", ...) as the view would send it. */
   send(event: string, nativeEvent: Readonly<Record<string, unknown>>): void {
-    this.events.push({ event, nativeEvent });
+    keepLatest(this.events, { event, nativeEvent });
     this.onEvent?.(event, nativeEvent);
   }
 

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { riveFileBytes } from './FakeRiveRuntime.ts';
 import { parseRiveColor, RiveFileError, RiveRuntime, RiveStateMachinePlayer } from './RiveRuntime.ts';
 import { fitScale } from './ZQDRiveView.tsx';
+import { RECORD_KEPT } from './keepLatest.ts';
 
 const VIEW_MODEL = {
   name: 'Card',
@@ -84,6 +85,18 @@ describe('RiveRuntime properties', () => {
     level.release();
     level.set(6);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RiveRuntime calls', () => {
+  it('keeps only the latest calls over a long session', () => {
+    const runtime = new RiveRuntime();
+    const file = runtime.loadFile(riveFileBytes({ viewModels: [VIEW_MODEL], artboards: [{ name: 'A', width: 1, height: 1, viewModel: 'Card' }] }));
+    const level = file.viewModel('Card')!.createInstance()!.property('number', 'Level').property!;
+    for (let value = 0; value < RECORD_KEPT * 2; value += 1) level.set(value);
+    expect(runtime.calls).toHaveLength(RECORD_KEPT);
+    expect(runtime.callsOf('loadFile')).toEqual([]);
+    expect(runtime.calls.at(-1)).toMatchObject({ op: 'set', property: 'Level', value: RECORD_KEPT * 2 - 1 });
   });
 });
 

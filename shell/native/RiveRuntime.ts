@@ -3,8 +3,8 @@
 // instances with typed properties, listeners and triggers, loads images for
 // image properties, runs state machines as timed steps that write the
 // instance's properties (the animation changing its own values), and records
-// every call the program makes in `calls`, so that tests read what reached
-// the animation and in which order.
+// the calls the program makes in `calls` (the latest ones), so that tests read
+// what reached the animation and in which order.
 //
 // File form:
 //   { "format": "zqd-vector-animation", "version": 1,
@@ -18,6 +18,7 @@
 // Property types: number, string, boolean, enum, color, trigger, image, artboard.
 // Colours are read from "#RGB", "#RRGGBB" or "#RRGGBBAA" text and given as
 // unsigned 0xAARRGGBB integers.
+import { keepLatest } from './keepLatest.ts';
 
 export const RIVE_FILE_FORMAT = 'zqd-vector-animation';
 
@@ -355,7 +356,7 @@ export class RiveViewModelInstance {
 
   /** @internal */
   record(call: Omit<RiveCall, 'instance'>): void {
-    this.runtime.calls.push({ instance: this.name, ...call });
+    this.runtime.record({ instance: this.name, ...call });
   }
 
   /** @internal Converts to the property's kind; a value of the wrong kind is not written. */
@@ -529,7 +530,7 @@ async function fetchImage(url: string): Promise<RiveImage> {
 }
 
 export class RiveRuntime {
-  /** Everything the program asked of the runtime, in order. */
+  /** What the program asked of the runtime, in order (the latest calls only). */
   readonly calls: RiveCall[] = [];
   private readonly loadImage: (url: string) => Promise<RiveImage>;
 
@@ -540,7 +541,7 @@ export class RiveRuntime {
   /** Opens a file from its bytes; throws a `RiveFileError` for bytes that are not a file of ours. */
   loadFile(bytes: ArrayBuffer | Uint8Array): RiveFile {
     const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-    this.calls.push({ op: 'loadFile', value: view.byteLength });
+    this.record({ op: 'loadFile', value: view.byteLength });
     let raw: unknown;
     try {
       raw = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(view));
@@ -552,8 +553,13 @@ export class RiveRuntime {
 
   /** The image factory: an image an image property accepts, loaded from `url`. */
   loadImageFromURL(url: string): Promise<RiveImage> {
-    this.calls.push({ op: 'loadImage', value: url });
+    this.record({ op: 'loadImage', value: url });
     return this.loadImage(url);
+  }
+
+  /** @internal Records a call, keeping only the latest. */
+  record(call: RiveCall): void {
+    keepLatest(this.calls, call);
   }
 
   /** Tests: the calls of one kind, or all. */

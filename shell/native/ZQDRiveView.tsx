@@ -114,11 +114,11 @@ export function ZQDRiveView({ ref, file, artboardName, stateMachineName, viewMod
   const handle = useMemo<ZQDRiveViewHandle>(
     () => ({
       play: () => {
-        file.runtime.calls.push({ op: 'play', value: artboard.name });
+        file.runtime.record({ op: 'play', value: artboard.name });
         setPlaying(true);
       },
       pause: () => {
-        file.runtime.calls.push({ op: 'pause', value: artboard.name });
+        file.runtime.record({ op: 'pause', value: artboard.name });
         setPlaying(false);
       },
       get isPlaying() {
