@@ -109,6 +109,16 @@ describe('SortableListView drops', () => {
     expect(moves.map(({ from, to }) => [from, to])).toEqual([[4, 1]]);
   });
 
+  it('after the data shrinks, a finger below the last row lands just past it, not at a row that is gone', () => {
+    const { moves, pickUp, hold, release, rerender } = setup({ count: 10 });
+    rerender(items(5));
+    pickUp(1);
+    // Over where row 8 was: below the five rows left, as in a list that always had five.
+    hold(8 * ROW + 20);
+    release();
+    expect(moves.map(({ from, to }) => [from, to])).toEqual([[1, 5]]);
+  });
+
   it('reports nothing for a release while the row does not hover, or with no row picked up', () => {
     const { list, moves, calls, pickUp, release } = setup();
     release();

@@ -90,6 +90,12 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
     }, 1);
   }
 
+  override componentDidUpdate(): void {
+    // Layouts of rows past the end of shorter data are gone with their rows.
+    const { length } = this.props.data;
+    for (const index of this.layoutMap.keys()) if (index >= length) this.layoutMap.delete(index);
+  }
+
   override componentWillUnmount(): void {
     this._isMounted = false;
     if (this.measureTimer != null) clearTimeout(this.measureTimer);
