@@ -201,8 +201,8 @@ describe('SortableListView while a row is held', () => {
 });
 
 describe('SortableListView rows', () => {
-  it('picks a row up on a long press and puts it back when the press ends before a drag', () => {
-    const { list } = setup();
+  it('picks a row up on a long press and drops it in place when the press ends before a drag', () => {
+    const { list, calls, moves } = setup();
     act(() => {
       vi.advanceTimersByTime(10);
     });
@@ -217,6 +217,10 @@ describe('SortableListView rows', () => {
       vi.runAllTicks();
     });
     expect(list.state.active).toBeNull();
+    expect(calls).toEqual(['moveEnd', 'rowMoved']);
+    // (Where it lands depends on the row's measured place, which jsdom gives as 0.)
+    expect(moves.map(({ row, from }) => [row.index, from])).toEqual([[3, 3]]);
+    expect(hovered()).toEqual([]);
   });
 
   it('with sorting disabled, a long press picks nothing up', () => {

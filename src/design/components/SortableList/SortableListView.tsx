@@ -138,14 +138,13 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
     this.layoutMap.set(index, layout);
   };
 
-  /** The press that picked a row up ended before the list took the gesture: put the row back. */
+  /** The press that picked a row up ended before the list took the gesture: the finger is lifted, a release. */
   cancel = (): void => {
     // When the list takes the gesture over, the row's press ends first and
     // the grant follows in the same turn: decide once both are in.
     queueMicrotask(() => {
       if (!this._isMounted || this.panGranted || this.state.active == null) return;
-      this.moveY = null;
-      this.setState({ active: null, hovering: false, hoverIndex: null });
+      this.handleRelease();
     });
   };
 
