@@ -20,9 +20,11 @@ interface Setup {
   readonly count?: number;
   readonly minDraggableIndex?: number;
   readonly disableSorting?: boolean;
+  /** Whether the list has had its first layout. */
+  readonly laidOut?: boolean;
 }
 
-function setup({ count = 10, minDraggableIndex, disableSorting }: Setup = {}) {
+function setup({ count = 10, minDraggableIndex, disableSorting, laidOut = true }: Setup = {}) {
   const ref = createRef<SortableListView<Item>>();
   const moves: SortableRowMove<Item>[] = [];
   const calls: string[] = [];
@@ -46,7 +48,7 @@ function setup({ count = 10, minDraggableIndex, disableSorting }: Setup = {}) {
   const list = ref.current!;
   // What the list's views report once laid out: the list 300 high, the content as long as its rows.
   act(() => {
-    list.handleLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height: LIST_HEIGHT } } } as never);
+    if (laidOut) list.handleLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height: LIST_HEIGHT } } } as never);
     list.handleContentSizeChange(320, count * ROW);
     for (let index = 0; index < count; index += 1) list.handleRowLayout(index, { x: 0, y: index * ROW, width: 320, height: ROW });
   });
@@ -176,6 +178,14 @@ describe('SortableListView while a row is held', () => {
     release();
     expect(scrolls.at(-1)).toBe(250);
     expect(list.scrollValue).toBe(250);
+  });
+
+  it('does not scroll before the list has its first layout, but still follows the finger', () => {
+    const { scrolls, pickUp, hold } = setup({ laidOut: false });
+    pickUp(1);
+    for (const pageY of [0, 120, 3 * ROW + 20, 280]) hold(pageY);
+    expect(scrolls).toEqual([]);
+    expect(hovered()).toEqual(['sortable-row-6']);
   });
 
   it('stops its frame loop with the drag and when unmounted', () => {

@@ -212,9 +212,10 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
     this.frameRequest = null;
     const { active } = this.state;
     if (!this._isMounted || active == null) return;
-    if (this.moveY != null) {
+    // Until the list is laid out its edges are unknown: it does not scroll, only follows the finger.
+    const height = this.listLayout?.height ?? 0;
+    if (this.moveY != null && height > 0) {
       const r = this.moveY - (this.wrapperLayout?.pageY ?? 0);
-      const height = this.listLayout?.height ?? 0;
       const limit = this.scrollContainerHeight - height + 2 * active.layout.frameHeight;
       let next: number | null = null;
       if (r < SORTABLE_SCROLL_ZONE && this.scrollValue > 0) {
@@ -228,8 +229,8 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
         this.scrollValue = next;
         this.scrollTo(next);
       }
-      this.checkTargetElement();
     }
+    if (this.moveY != null) this.checkTargetElement();
     this.frameRequest = requestAnimationFrame(this.scrollAnimation);
   };
 
