@@ -5,7 +5,9 @@
 // and never reaches the runtime. Verified bytes are kept for the app's life,
 // one download per file, under the URL and the size they were checked
 // against (a reference of the same URL with another size is checked anew); a
-// failed download is not kept, so a later draw tries again.
+// failed download is not kept, so a later draw tries again. A download that
+// has not finished within its deadline (30 s) fails, so a stalled CDN cannot
+// hold every wrapper of the file on nothing.
 import { useEffect, useMemo, useState } from 'react';
 import { getRiveRuntime, type RiveFile } from '../../../../packages/design/components/Rive/native/index.ts';
 import { remoteAssetContentHash, resolveRemoteAssetURL, type RemoteAssetReference } from '../../../RemoteAssetReference.ts';
@@ -21,8 +23,27 @@ function toHex(digest: ArrayBuffer): string {
   return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-async function download(url: string, hash: string, fileBytes: number): Promise<Uint8Array> {
-  const response = await fetch(url);
+/** How long a download may take, from its request to its last byte. */
+export const RIVE_ASSET_DOWNLOAD_TIMEOUT_MS = 30_000;
+
+export interface RiveAssetFetchOptions {
+  /** The deadline of a download this call starts (default `RIVE_ASSET_DOWNLOAD_TIMEOUT_MS`). */
+  readonly timeoutMs?: number;
+}
+
+async function download(url: string, hash: string, fileBytes: number, timeoutMs: number): Promise<Uint8Array> {
+  try {
+    return await downloadWithin(url, hash, fileBytes, AbortSignal.timeout(timeoutMs));
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TimeoutError') {
+      throw new RiveAssetError(`Illustration ${hash} could not be downloaded within ${timeoutMs} ms`);
+    }
+    throw error;
+  }
+}
+
+async function downloadWithin(url: string, hash: string, fileBytes: number, signal: AbortSignal): Promise<Uint8Array> {
+  const response = await fetch(url, { signal });
   if (!response.ok) {
     await response.body?.cancel();
     throw new RiveAssetError(`Illustration ${hash} could not be downloaded (status ${response.status})`);
@@ -35,7 +56,7 @@ async function download(url: string, hash: string, fileBytes: number): Promise<U
 }
 
 /** The verified bytes of the file, downloaded once. */
-export function fetchRiveAsset(reference: RemoteAssetReference): Promise<Uint8Array> {
+export function fetchRiveAsset(reference: RemoteAssetReference, options: RiveAssetFetchOptions = {}): Promise<Uint8Array> {
   const hash = remoteAssetContentHash(reference);
   if (hash == null) return Promise.reject(new RiveAssetError('An illustration reference must name /assets/content/<sha256>'));
   const url = resolveRemoteAssetURL(reference);
@@ -44,7 +65,7 @@ export function fetchRiveAsset(reference: RemoteAssetReference): Promise<Uint8Ar
   if (kept != null) return Promise.resolve(kept);
   let load = pending.get(key);
   if (load == null) {
-    load = download(url, hash, reference.fileBytes).then(
+    load = download(url, hash, reference.fileBytes, options.timeoutMs ?? RIVE_ASSET_DOWNLOAD_TIMEOUT_MS).then(
       (bytes) => {
         pending.delete(key);
         verified.set(key, bytes);

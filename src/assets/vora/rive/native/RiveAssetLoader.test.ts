@@ -1,0 +1,51 @@
+// The illustration download against a CDN of the test's own on 127.0.0.1
+// that answers as a broken one would: stalling, or sending more than the
+// reference's size. Each is a load failure that is not kept.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { contentAsset, getContentCDNEndpoint, setContentCDNEndpoint } from '../../../RemoteAssetReference.ts';
+import { fetchRiveAsset, RiveAssetError } from './RiveAssetLoader.ts';
+
+type Answer = (response: http.ServerResponse) => void;
+
+let server: http.Server;
+let answer: Answer = (response) => response.end();
+let requests = 0;
+let previousCDN: string;
+
+beforeAll(async () => {
+  server = http.createServer((_request, response) => {
+    requests += 1;
+    answer(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  previousCDN = getContentCDNEndpoint();
+  setContentCDNEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+afterEach(() => {
+  requests = 0;
+  server.closeAllConnections();
+});
+afterAll(async () => {
+  setContentCDNEndpoint(previousCDN);
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let nextHash = 0;
+/** A reference no earlier test has downloaded. */
+const freshReference = (fileBytes = 16) => contentAsset((nextHash++).toString(16).padStart(64, 'a'), 'riv', fileBytes);
+
+describe('an illustration download', () => {
+  it('fails once past its deadline when the CDN stalls, and a later load asks again', async () => {
+    // The head goes out, then nothing more.
+    answer = (response) => response.writeHead(200, { 'content-type': 'application/octet-stream' }).flushHeaders();
+    const reference = freshReference();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const failure = fetchRiveAsset(reference, { timeoutMs: 100 });
+      await expect(failure).rejects.toBeInstanceOf(RiveAssetError);
+      await expect(failure).rejects.toThrow(/could not be downloaded within 100 ms/);
+    }
+    expect(requests).toBe(2);
+  });
+});
