@@ -3,7 +3,7 @@
 // reference's size. Each is a load failure that is not kept.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { contentAsset, getContentCDNEndpoint, setContentCDNEndpoint } from '../../../RemoteAssetReference.ts';
 import { fetchRiveAsset, RiveAssetError } from './RiveAssetLoader.ts';
 
@@ -14,23 +14,24 @@ let answer: Answer = (response) => response.end();
 let requests = 0;
 let previousCDN: string;
 
-beforeAll(async () => {
+beforeAll(() => {
+  previousCDN = getContentCDNEndpoint();
+});
+// A server of its own for each test, so that no connection outlives the test that stalled it.
+beforeEach(async () => {
   server = http.createServer((_request, response) => {
     requests += 1;
     answer(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  previousCDN = getContentCDNEndpoint();
   setContentCDNEndpoint(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });
-afterEach(() => {
+afterEach(async () => {
   requests = 0;
   server.closeAllConnections();
-});
-afterAll(async () => {
-  setContentCDNEndpoint(previousCDN);
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
+afterAll(() => setContentCDNEndpoint(previousCDN));
 
 let nextHash = 0;
 /** A reference no earlier test has downloaded. */
@@ -47,5 +48,30 @@ describe('an illustration download', () => {
       await expect(failure).rejects.toThrow(/could not be downloaded within 100 ms/);
     }
     expect(requests).toBe(2);
+  });
+
+  it.each([
+    {
+      name: 'a length header other than its size, before the body comes',
+      serve: (response: http.ServerResponse) => response.writeHead(200, { 'content-length': '17' }).flushHeaders(),
+      message: /is 17 bytes, not the 16/,
+    },
+    {
+      name: 'a body without a length that runs past its size',
+      serve: (response: http.ServerResponse) => {
+        response.writeHead(200);
+        response.write(new Uint8Array(10));
+        response.write(new Uint8Array(10));
+      },
+      message: /is more than 16 bytes/,
+    },
+    {
+      name: 'a body without a length that ends short of its size',
+      serve: (response: http.ServerResponse) => response.writeHead(200).end(new Uint8Array(15)),
+      message: /is 15 bytes, not the 16/,
+    },
+  ])('is refused at once for $name', async ({ serve, message }) => {
+    answer = serve;
+    await expect(fetchRiveAsset(freshReference(16))).rejects.toThrow(message);
   });
 });

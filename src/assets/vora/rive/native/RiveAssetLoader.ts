@@ -48,10 +48,40 @@ async function downloadWithin(url: string, hash: string, fileBytes: number, sign
     await response.body?.cancel();
     throw new RiveAssetError(`Illustration ${hash} could not be downloaded (status ${response.status})`);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.byteLength !== fileBytes) throw new RiveAssetError(`Illustration ${hash} is ${bytes.byteLength} bytes, not the ${fileBytes} of its reference`);
+  const bytes = await readBody(response, hash, fileBytes);
   const digest = toHex(await crypto.subtle.digest('SHA-256', bytes));
   if (digest !== hash) throw new RiveAssetError(`Illustration ${hash} does not match its content hash`);
+  return bytes;
+}
+
+const sizeError = (hash: string, size: string, fileBytes: number) =>
+  new RiveAssetError(`Illustration ${hash} is ${size} bytes, not the ${fileBytes} of its reference`);
+
+/** The body, refused as soon as it cannot be the reference's size: by its length header, or once past that size. */
+async function readBody(response: Response, hash: string, fileBytes: number): Promise<Uint8Array> {
+  // A length header counts the bytes on the wire, which are the file's only when the body is not encoded.
+  const encoding = response.headers.get('content-encoding');
+  const declared = response.headers.get('content-length');
+  if ((encoding == null || encoding === 'identity') && declared != null && Number(declared) !== fileBytes) {
+    await response.body?.cancel();
+    throw sizeError(hash, declared, fileBytes);
+  }
+  const bytes = new Uint8Array(fileBytes);
+  let received = 0;
+  const reader = response.body?.getReader();
+  if (reader != null) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (received + value.byteLength > fileBytes) {
+        await reader.cancel();
+        throw sizeError(hash, `more than ${fileBytes}`, fileBytes);
+      }
+      bytes.set(value, received);
+      received += value.byteLength;
+    }
+  }
+  if (received !== fileBytes) throw sizeError(hash, String(received), fileBytes);
   return bytes;
 }
 
