@@ -58,7 +58,7 @@ const sizeError = (hash: string, size: string, fileBytes: number) =>
   new RiveAssetError(`Illustration ${hash} is ${size} bytes, not the ${fileBytes} of its reference`);
 
 /** The body, refused as soon as it cannot be the reference's size: by its length header, or once past that size. */
-async function readBody(response: Response, hash: string, fileBytes: number): Promise<Uint8Array> {
+async function readBody(response: Response, hash: string, fileBytes: number): Promise<Uint8Array<ArrayBuffer>> {
   // A length header counts the bytes on the wire, which are the file's only when the body is not encoded.
   const encoding = response.headers.get('content-encoding');
   const declared = response.headers.get('content-length');
