@@ -140,14 +140,18 @@ describe('value bindings', () => {
 
   it('a constant 3 that the animation sets to 5: the callback hears 5, and the property is 3 right after', () => {
     const instance = newInstance();
-    const onChange = vi.fn();
+    // What the property holds when the callback hears: the animation's value, not yet the caller's.
+    const heldWhenHeard: unknown[] = [];
+    const onChange = vi.fn(() => heldWhenHeard.push(instance.valueOf('AnimationState')));
     const onAfterSet = vi.fn();
     show({ binding: useNumberBinding, name: 'AnimationState', instance, value: 3, onChange, onAfterSet });
     expect(instance.valueOf('AnimationState')).toBe(3);
     onChange.mockClear();
     onAfterSet.mockClear();
+    heldWhenHeard.length = 0;
     act(() => instance.animate('AnimationState', 5));
     expect(onChange.mock.calls[0]).toEqual([5]);
+    expect(heldWhenHeard[0]).toBe(5);
     expect(instance.valueOf('AnimationState')).toBe(3);
     expect(onAfterSet).toHaveBeenCalled();
     const ops = runtime.callsOf().filter((call) => call.property === 'AnimationState').map((call) => [call.op, call.value]);

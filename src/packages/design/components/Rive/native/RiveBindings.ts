@@ -56,9 +56,13 @@ function useWrittenValue<K extends ValueKind>(
   instance: Instance,
   value: unknown,
   onAfterSet: AfterSet,
-): RivePropertyHandles[K]['value'] | undefined {
+  onChange: ((value: NonNullable<RivePropertyHandles[K]['value']>) => void) | undefined,
+): void {
   const property = useViewModelProperty(instance, kind, name);
   const reported = usePropertyValue(property as ObservableProperty<RivePropertyHandles[K]['value']> | undefined);
+  // The animation's value is reported before the caller's goes back in (effects run in this order);
+  // a null colour counts as absent.
+  useObservedValue(reported ?? undefined, onChange);
   const afterSet = useLatest(onAfterSet);
   const next = value == null ? undefined : convert(value);
   useEffect(() => {
@@ -66,33 +70,28 @@ function useWrittenValue<K extends ValueKind>(
     (property?.set as ((value: unknown) => void) | undefined)?.(next);
     afterSet.current?.();
   }, [property, next, reported, afterSet]);
-  return reported;
 }
 
 export function useNumberBinding(name: string, instance: Instance, value: unknown, onChange?: (value: number) => void, onAfterSet?: () => void): void {
-  useObservedValue(useWrittenValue('number', toBindingNumber, name, instance, value, onAfterSet), onChange);
+  useWrittenValue('number', toBindingNumber, name, instance, value, onAfterSet, onChange);
 }
 
 export function useStringBinding(name: string, instance: Instance, value: unknown, onChange?: (value: string) => void, onAfterSet?: () => void): void {
-  useObservedValue(useWrittenValue('string', textOf, name, instance, value, onAfterSet), onChange);
+  useWrittenValue('string', textOf, name, instance, value, onAfterSet, onChange);
 }
 
 export function useBooleanBinding(name: string, instance: Instance, value: unknown, onChange?: (value: boolean) => void, onAfterSet?: () => void): void {
-  useObservedValue(useWrittenValue('boolean', Boolean, name, instance, value, onAfterSet), onChange);
+  useWrittenValue('boolean', Boolean, name, instance, value, onAfterSet, onChange);
 }
 
 /** The value's text names one value of the property's enum. */
 export function useEnumBinding(name: string, instance: Instance, value: unknown, onChange?: (value: string) => void, onAfterSet?: () => void): void {
-  useObservedValue(useWrittenValue('enum', textOf, name, instance, value, onAfterSet), onChange);
+  useWrittenValue('enum', textOf, name, instance, value, onAfterSet, onChange);
 }
 
 /** Colours are given as hex text; the change callback gets the runtime's integer colour. */
 export function useColorBinding(name: string, instance: Instance, value: unknown, onChange?: (value: number) => void, onAfterSet?: () => void): void {
-  const reported = useWrittenValue('color', textOf, name, instance, value, onAfterSet);
-  const latest = useLatest(onChange);
-  useEffect(() => {
-    if (reported != null) latest.current?.(reported);
-  }, [reported, latest]);
+  useWrittenValue('color', textOf, name, instance, value, onAfterSet, onChange);
 }
 
 /**
