@@ -35,6 +35,12 @@ describe('AIShimmer', () => {
     const first = screen.getByTestId('shimmer');
     expect(first.dataset.textColor).toBe('text-muted');
     rerender(
+      <AIShimmer color="text-muted" testID="shimmer" {...({ dataSet: { row: 'reply' } } as object)}>
+        Thinking
+      </AIShimmer>,
+    );
+    expect(first.dataset).toMatchObject({ row: 'reply', shimmerDuration: '1000', textColor: 'text-muted' });
+    rerender(
       <AIShimmer color="text-strong" delay={500} testID="shimmer">
         Thinking
       </AIShimmer>,

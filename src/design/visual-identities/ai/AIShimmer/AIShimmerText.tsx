@@ -18,7 +18,7 @@ export function AIShimmerText({ variant, delay, initialDelay, duration, style, .
     return () => cancelAnimation(progress);
   }, [progress, delay, initialDelay, duration]);
   const shimmerStyle = useAnimatedStyle(() => ({ opacity: interpolate(progress.value, [0, 0.5, 1], [1, DIMMED_OPACITY, 1]) }), [progress]);
-  // The timing rides along as data attributes on the web, as the text's variant does.
-  const dataSet = { shimmerDelay: delay, shimmerInitialDelay: initialDelay, shimmerDuration: duration };
+  // The timing rides along as data attributes on the web, as the text's variant does, beside the caller's own.
+  const dataSet = { ...(textProps as { dataSet?: object }).dataSet, shimmerDelay: delay, shimmerInitialDelay: initialDelay, shimmerDuration: duration };
   return <Text {...textProps} {...({ dataSet } as object)} variant={variant} animated style={[shimmerStyle, style]} />;
 }
