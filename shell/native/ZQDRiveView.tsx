@@ -131,9 +131,11 @@ export function ZQDRiveView({ ref, file, artboardName, stateMachineName, viewMod
 
   useEffect(() => {
     if (testID == null) return;
-    mounted.set(testID, { handle, player });
+    const view = { handle, player };
+    mounted.set(testID, view);
     return () => {
-      mounted.delete(testID);
+      // Another view may have taken the name since: only this one's own entry goes.
+      if (mounted.get(testID) === view) mounted.delete(testID);
     };
   }, [testID, handle, player]);
 
