@@ -158,6 +158,25 @@ describe('an older page', () => {
   });
 });
 
+describe('the loading rows of a window short of both ends', () => {
+  it.each([
+    { side: 'older', scroll: { isNearTop: true }, spinning: { before: true, after: false } },
+    { side: 'newer', scroll: { isNearBottom: true }, spinning: { before: false, after: true } },
+  ])('spin only on the end whose page is on its way: $side', async ({ scroll, spinning }) => {
+    const channelId = id('history');
+    await MessageActionCreators.jumpToMessage({ channelId, messageId: id('history-60'), flash: false });
+    const { list, messageRows, emit } = renderScreen(channelId);
+    await until(() => messageRows().length > 0, 'the rows around the target');
+    const loading = () => ({ before: list.list.rows.at(-1)?.isLoading, after: list.list.rows[0]?.isLoading });
+    expect(loading()).toEqual({ before: false, after: false });
+    emulator().script.holdAnswer({ method: 'GET', path: Endpoints.MESSAGES(channelId) }, 300);
+    emit('onScroll', { eventTimestamp: 1, dragging: true, ...scroll });
+    await until(() => MessageStore.getMessages(channelId).loadingMore, 'the page on its way');
+    expect(loading()).toEqual(spinning);
+    await until(() => !MessageStore.getMessages(channelId).loadingMore, 'the page');
+  });
+});
+
 describe('another channel on the same screen', () => {
   it('empties the list and clears the old channel’s jump-to-present flag before the new channel’s rows', async () => {
     const history = id('history');
