@@ -33,6 +33,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeFastImageModule',
   'NativeAssetProviderBridge',
   'ZQDRiveRuntime',
+  'ImagePicker',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
