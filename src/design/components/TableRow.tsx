@@ -13,12 +13,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useToken } from '../../packages/design/index.ts';
+import { useThemeContext, useToken } from '../../packages/design/index.ts';
 import tokens from '../../packages/tokens/index.ts';
 import { createStyles } from '../styles/createStyles.ts';
+import { getAccessibilityStateProps } from './Button/ButtonAccessibility.ts';
 import type { IconComponent } from './Icon/icons.tsx';
 import { colorValue, Text } from './Text.tsx';
-import { useThemeContext } from '../../packages/design/index.ts';
 import {
   TABLE_DIVIDER_WIDTH,
   TABLE_ROW_CONTENT_HEIGHT,
@@ -143,7 +143,8 @@ export function TableRow({
       ) : null}
     </TableRowVariantContext.Provider>
   );
-  const a11yState = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
+  const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
+  const a11yState = state == null ? {} : getAccessibilityStateProps(state);
   if (onPress == null) {
     return (
       <View
@@ -152,7 +153,7 @@ export function TableRow({
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
         accessibilityRole={accessibilityRole}
-        accessibilityState={a11yState}
+        {...a11yState}
         style={[rowStyle, style]}
       >
         {content}
@@ -166,7 +167,7 @@ export function TableRow({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityRole={accessibilityRole ?? 'button'}
-      accessibilityState={a11yState}
+      {...a11yState}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [rowStyle, pressed && !disabled && styles.pressed, style]}

@@ -13,6 +13,12 @@ const DRAWINGS = {
     '<rect x="8.5" y="2" width="7" height="12" rx="3.5" fill="white"/>' +
     '<path d="M5 11a7 7 0 0 0 14 0M12 18v4" fill="none" stroke="white" stroke-width="2.2"/>' +
     SLASH,
+  // The older form kit's radio pictures: a ring, and a disc with the tick cut out.
+  ic_selection_empty_24px: '<circle cx="12" cy="12" r="10" fill="none" stroke="white" stroke-width="2"/>',
+  ic_selection_checked_24px:
+    '<mask id="tick"><rect width="24" height="24" fill="white"/>' +
+    '<path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="black" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></mask>' +
+    '<circle cx="12" cy="12" r="11" fill="white" mask="url(#tick)"/>',
 } as const;
 
 export type PackagedIconName = keyof typeof DRAWINGS;

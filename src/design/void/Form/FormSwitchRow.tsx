@@ -1,0 +1,56 @@
+// The older switch row, and the container that draws the table switch row in
+// its place where the redesigned look is on.
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRedesignCompat } from '../../RedesignCompat.tsx';
+import { TableSwitchRow } from '../../components/TableSwitchRow.tsx';
+import { FormSwitch } from './FormControls.tsx';
+import { FormRow } from './FormRow.tsx';
+
+export interface FormSwitchRowProps {
+  readonly label: string | React.JSX.Element;
+  readonly subLabel?: string | React.JSX.Element;
+  readonly value: boolean;
+  readonly onValueChange?: (value: boolean) => void;
+  readonly disabled?: boolean;
+  readonly leading?: React.JSX.Element;
+  readonly accessibilityHint?: string;
+  readonly start?: boolean;
+  readonly end?: boolean;
+  readonly trailing?: ReactNode;
+  readonly testID?: string;
+  readonly DEPRECATED_style?: StyleProp<ViewStyle>;
+}
+
+export function FormSwitchRow({ label, subLabel, value, onValueChange, disabled = false, leading, accessibilityHint, testID, DEPRECATED_style }: FormSwitchRowProps) {
+  return (
+    <FormRow
+      testID={testID}
+      label={label}
+      subLabel={subLabel}
+      leading={leading}
+      DEPRECATED_style={DEPRECATED_style}
+      trailing={
+        <FormSwitch
+          value={value}
+          onValueChange={onValueChange}
+          disabled={disabled}
+          accessibilityHint={accessibilityHint}
+          accessibilityLabel={typeof label === 'string' ? label : undefined}
+        />
+      }
+    />
+  );
+}
+
+export function FormSwitchRowContainer({ DEPRECATED_style, leading, ...props }: FormSwitchRowProps) {
+  const redesign = useRedesignCompat();
+  if (!redesign) return <FormSwitchRow {...props} leading={leading} DEPRECATED_style={DEPRECATED_style} />;
+  return (
+    <View style={DEPRECATED_style}>
+      <TableSwitchRow {...props} icon={leading} />
+    </View>
+  );
+}
+
+export default FormSwitchRowContainer;
