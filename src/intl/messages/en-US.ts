@@ -515,6 +515,7 @@ const messages = {
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
   TOAST_MAX_GROUP_MEMBERS: 'This group is full.',
+  CONTEXT_MENU_CLOSE: 'Close menu',
 } as const;
 
 export default messages;
