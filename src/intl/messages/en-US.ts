@@ -515,6 +515,12 @@ const messages = {
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
   TOAST_MAX_GROUP_MEMBERS: 'This group is full.',
+
+  // Text inputs: the spoken name of a required field, the clear button, the characters left and a tag chosen for removal.
+  FORM_FIELD_REQUIRED_A11Y: 'required',
+  TEXT_INPUT_CLEAR: 'Clear text',
+  TEXT_INPUT_CHARACTERS_REMAINING: '{remainingCharacters, plural, one {# character left} other {# characters left}}',
+  TAG_LIST_INPUT_TAG_SELECTED: '{text} selected. Delete again to remove it.',
   CONTEXT_MENU_CLOSE: 'Close menu',
 } as const;
 
