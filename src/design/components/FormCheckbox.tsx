@@ -5,37 +5,43 @@ import { Image, View } from 'react-native';
 import { useAnimatedStyle } from '../../lib/Animation.ts';
 import { useReducedMotion } from '../../modules/a11y/useReducedMotion.ts';
 import { useToken } from '../../packages/design/index.ts';
+import type { MotionMode } from '../../packages/design/animation/MotionTypes.ts';
 import tokens from '../../packages/tokens/index.ts';
 import { withTiming } from '../animation/motion.ts';
 import { timingFast } from '../animation/timingPresets.ts';
-import { iconImageSource } from './Icon/iconGlyphs.ts';
+import { useSharedValueOf } from './Button/useSharedValueOf.ts';
+import { PACKAGED_ICONS } from './Icon/packagedIcons.ts';
 
 export const FORM_CHECKBOX_SIZE = 24;
 /** The checkmark glyph's side (the small 20-point icon size). */
 export const FORM_CHECKMARK_SIZE = 20;
 const CHECKMARK_HIDDEN_SCALE = 0.6;
 const TRANSPARENT = tokens.unsafe_rawColors.TRANSPARENT;
-const CHECKMARK = iconImageSource('CheckmarkLargeBoldIcon');
+const CHECKMARK = PACKAGED_ICONS.ic_checkmark_bold_24px;
 
 export function FormCheckbox({ checked }: { readonly checked: boolean }) {
   const reducedMotion = useReducedMotion();
   const selected = useToken(tokens.colors.REDESIGN_INPUT_CONTROL_SELECTED);
   const border = useToken(tokens.colors.RADIO_BORDER_DEFAULT);
   const white = useToken(tokens.colors.WHITE);
+  // The inputs reach the animation thread as shared values written after the draw, never during it.
+  const on = useSharedValueOf(checked);
+  const fill = useSharedValueOf(selected);
+  const rim = useSharedValueOf(border);
+  const mode = useSharedValueOf<MotionMode>(reducedMotion ? 'animate-never' : 'respect-motion-settings');
   const boxStyle = useAnimatedStyle(
     () => ({
-      backgroundColor: withTiming(checked ? selected : TRANSPARENT, timingFast, 'respect-motion-settings'),
-      borderColor: withTiming(checked ? selected : border, timingFast, 'respect-motion-settings'),
+      backgroundColor: withTiming(on.value ? fill.value : TRANSPARENT, timingFast, 'respect-motion-settings'),
+      borderColor: withTiming(on.value ? fill.value : rim.value, timingFast, 'respect-motion-settings'),
     }),
-    [checked, selected, border],
+    [on, fill, rim],
   );
-  const mode = reducedMotion ? 'animate-never' : 'respect-motion-settings';
   const checkmarkStyle = useAnimatedStyle(
     () => ({
-      opacity: withTiming(checked ? 1 : 0, timingFast, mode),
-      transform: [{ scale: withTiming(checked ? 1 : CHECKMARK_HIDDEN_SCALE, timingFast, mode) }],
+      opacity: withTiming(on.value ? 1 : 0, timingFast, mode.value),
+      transform: [{ scale: withTiming(on.value ? 1 : CHECKMARK_HIDDEN_SCALE, timingFast, mode.value) }],
     }),
-    [checked, mode],
+    [on, mode],
   );
   return (
     <View

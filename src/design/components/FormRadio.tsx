@@ -5,9 +5,11 @@ import { View } from 'react-native';
 import { useAnimatedStyle } from '../../lib/Animation.ts';
 import { useReducedMotion } from '../../modules/a11y/useReducedMotion.ts';
 import { useToken } from '../../packages/design/index.ts';
+import type { MotionMode } from '../../packages/design/animation/MotionTypes.ts';
 import tokens from '../../packages/tokens/index.ts';
 import { withTiming } from '../animation/motion.ts';
 import { timingFast } from '../animation/timingPresets.ts';
+import { useSharedValueOf } from './Button/useSharedValueOf.ts';
 import { createStyles } from '../styles/createStyles.ts';
 
 const TRANSPARENT = tokens.unsafe_rawColors.TRANSPARENT;
@@ -37,17 +39,21 @@ export function FormRadio({ selected }: { readonly selected: boolean }) {
   const reducedMotion = useReducedMotion();
   const selectedColor = useToken(tokens.colors.REDESIGN_INPUT_CONTROL_SELECTED);
   const border = useToken(tokens.colors.RADIO_BORDER_DEFAULT);
+  // The inputs reach the animation thread as shared values written after the draw, never during it.
+  const on = useSharedValueOf(selected);
+  const fill = useSharedValueOf(selectedColor);
+  const rim = useSharedValueOf(border);
+  const mode = useSharedValueOf<MotionMode>(reducedMotion ? 'animate-never' : 'respect-motion-settings');
   const ringStyle = useAnimatedStyle(
     () => ({
-      backgroundColor: withTiming(selected ? selectedColor : TRANSPARENT, timingFast, 'respect-motion-settings'),
-      borderColor: withTiming(selected ? selectedColor : border, timingFast, 'respect-motion-settings'),
+      backgroundColor: withTiming(on.value ? fill.value : TRANSPARENT, timingFast, 'respect-motion-settings'),
+      borderColor: withTiming(on.value ? fill.value : rim.value, timingFast, 'respect-motion-settings'),
     }),
-    [selected, selectedColor, border],
+    [on, fill, rim],
   );
-  const mode = reducedMotion ? 'animate-never' : 'respect-motion-settings';
   const dotStyle = useAnimatedStyle(
-    () => ({ opacity: withTiming(selected ? 1 : 0, timingFast, mode), transform: [{ scale: withTiming(selected ? 1 : 0, timingFast, mode) }] }),
-    [selected, mode],
+    () => ({ opacity: withTiming(on.value ? 1 : 0, timingFast, mode.value), transform: [{ scale: withTiming(on.value ? 1 : 0, timingFast, mode.value) }] }),
+    [on, mode],
   );
   return (
     <View

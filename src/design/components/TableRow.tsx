@@ -11,6 +11,7 @@ import {
   type AccessibilityState,
   type ImageSourcePropType,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useThemeContext, useToken } from '../../packages/design/index.ts';
@@ -84,6 +85,8 @@ const useStyles = createStyles({
   disabled: { opacity: 0.5 },
   icon: { width: TABLE_ROW_ICON_SIZE, height: TABLE_ROW_ICON_SIZE, alignItems: 'center' as const, justifyContent: 'center' as const },
   translucentIcon: { borderRadius: tokens.radii.sm, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+  // A label and a one-line sub-label fill the content box exactly (20 + 16), so two-line rows keep the row height.
+  subLabel: { lineHeight: TABLE_ROW_CONTENT_HEIGHT - 20 },
   content: { flex: 1, minHeight: TABLE_ROW_CONTENT_HEIGHT, justifyContent: 'center' as const },
   trailing: { flexDirection: 'row' as const, alignItems: 'center' as const, flexShrink: 0, gap: 8, maxWidth: '50%' as const },
   group: { borderRadius: ROW_RADIUS, overflow: 'hidden' as const, backgroundColor: tokens.colors.TABLEROW_BACKGROUND_DEFAULT },
@@ -93,10 +96,18 @@ const useStyles = createStyles({
   dividerBox: { backgroundColor: tokens.colors.TABLEROW_BACKGROUND_DEFAULT },
 });
 
-function Line({ value, variant, color, lineClamp }: { value: ReactNode; variant: string; color: string; lineClamp: number | undefined }) {
+interface LineProps {
+  readonly value: ReactNode;
+  readonly variant: string;
+  readonly color: string;
+  readonly lineClamp: number | undefined;
+  readonly style?: StyleProp<TextStyle>;
+}
+
+function Line({ value, variant, color, lineClamp, style }: LineProps) {
   if (typeof value === 'string' || typeof value === 'number') {
     return (
-      <Text variant={variant} color={color} lineClamp={lineClamp}>
+      <Text variant={variant} color={color} lineClamp={lineClamp} style={style}>
         {value}
       </Text>
     );
@@ -133,7 +144,7 @@ export function TableRow({
       {icon != null ? <View style={styles.icon}>{icon}</View> : null}
       <View style={styles.content}>
         <Line value={label} variant="text-md/semibold" color={danger ? 'text-feedback-critical' : 'text-strong'} lineClamp={labelLineClamp} />
-        {subLabel != null ? <Line value={subLabel} variant="text-sm/medium" color="text-muted" lineClamp={subLabelLineClamp} /> : null}
+        {subLabel != null ? <Line value={subLabel} variant="text-sm/medium" color="text-muted" lineClamp={subLabelLineClamp} style={styles.subLabel} /> : null}
       </View>
       {trailing != null || arrow ? (
         <View style={styles.trailing}>

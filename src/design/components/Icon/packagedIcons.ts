@@ -13,6 +13,8 @@ const DRAWINGS = {
     '<rect x="8.5" y="2" width="7" height="12" rx="3.5" fill="white"/>' +
     '<path d="M5 11a7 7 0 0 0 14 0M12 18v4" fill="none" stroke="white" stroke-width="2.2"/>' +
     SLASH,
+  // The check box's bold tick.
+  ic_checkmark_bold_24px: '<path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="white" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>',
   // The older form kit's radio pictures: a ring, and a disc with the tick cut out.
   ic_selection_empty_24px: '<circle cx="12" cy="12" r="10" fill="none" stroke="white" stroke-width="2"/>',
   ic_selection_checked_24px:
@@ -25,7 +27,9 @@ export type PackagedIconName = keyof typeof DRAWINGS;
 
 function toSource(drawing: string): IconImageSource {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${drawing}</svg>`;
-  return Object.freeze({ uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` });
+  // The markup stands unescaped after the comma, as in iconImageSource: the image element escapes it
+  // itself, and a picture escaped twice does not draw.
+  return Object.freeze({ uri: `data:image/svg+xml;utf8,${svg}` });
 }
 
 export const PACKAGED_ICONS: Readonly<Record<PackagedIconName, IconImageSource>> = Object.freeze(
