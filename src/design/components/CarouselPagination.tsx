@@ -22,7 +22,7 @@ export function CarouselPagination({ numberOfItems, currentIndex, containerStyle
   const styles = useStyles();
   const count = Number.isInteger(numberOfItems) && numberOfItems > 0 ? numberOfItems : 0;
   return (
-    <View accessible={false} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.container, containerStyle]}>
+    <View accessible={false} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden style={[styles.container, containerStyle]}>
       {Array.from({ length: count }, (_, index) => {
         const active = index === currentIndex;
         return <View key={index} testID={active ? 'carousel-dot-active' : 'carousel-dot'} style={active ? [styles.dot, styles.activeDot] : styles.dot} />;
