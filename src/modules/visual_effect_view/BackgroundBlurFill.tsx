@@ -1,12 +1,11 @@
 // A blur that fills its parent: the backdrop of sheets, overlays and
 // spoilered media. Where Android draws no real blur it shows the theme's
 // scrim, so the content behind is still held back.
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useThemeContext, useToken } from '../../packages/design/index.ts';
 import tokens from '../../packages/tokens/index.ts';
-import type { BlurStyle } from './VisualEffectViewConstants.ts';
 import { normalizeBlurTheme, type BlurTheme } from './VisualEffectViewUtils.ts';
-import { VisualEffectView } from './VisualEffectView.tsx';
+import { VisualEffectView, type VisualEffectViewProps } from './VisualEffectView.tsx';
 
 /** The colour an Android blur falls back to: the given one, else the scrim of the blur's theme. */
 export function useBlurFallback(blurTheme: BlurTheme, color?: string): string {
@@ -14,16 +13,10 @@ export function useBlurFallback(blurTheme: BlurTheme, color?: string): string {
   return color ?? scrim;
 }
 
-export interface BackgroundBlurFillProps {
-  readonly style?: StyleProp<ViewStyle>;
-  /** The theme in force when absent. */
-  readonly blurTheme?: BlurTheme;
-  readonly blurStyle?: BlurStyle;
-  readonly blurAmount?: number;
-  readonly tintColor?: string;
-  readonly android_fallbackColor?: string;
-  readonly android_blurTargetViewNativeId?: string;
-}
+export type BackgroundBlurFillProps = Pick<
+  VisualEffectViewProps,
+  'style' | 'blurTheme' | 'blurStyle' | 'blurAmount' | 'tintColor' | 'android_fallbackColor' | 'android_blurTargetViewNativeId'
+>;
 
 export function BackgroundBlurFill({
   style,
