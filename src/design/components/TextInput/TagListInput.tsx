@@ -68,7 +68,7 @@ function TagChip({ tag, selected, onPress }: { tag: Tag; selected: boolean; onPr
   const styles = useStyles();
   const iconColor = useToken(tokens.colors.ICON_STRONG);
   return (
-    <View style={[styles.tag, selected && styles.tagSelected]} {...({ dataSet: { tagSelected: String(selected) } } as object)}>
+    <View style={[styles.tag, selected && styles.tagSelected]} {...({ dataSet: { tagId: tag.id, tagSelected: String(selected) } } as object)}>
       <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={() => onPress('select')} testID={`tag-${tag.id}`}>
         <Text variant="text-sm/medium" color={selected ? 'white' : 'text-default'}>
           {tag.text}
