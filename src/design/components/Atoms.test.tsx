@@ -16,6 +16,8 @@ import { ThemeContextProvider } from '../../packages/design/index.ts';
 import { CarouselPagination } from './CarouselPagination.tsx';
 import { Ellipsis, ELLIPSIS_STILL_DOT_OPACITY } from './Ellipsis.tsx';
 import { getIconSize } from './Icon/IconSize.ts';
+import { PACKAGED_ICONS } from './Icon/packagedIcons.ts';
+import { getShareIconSource } from './Icon/Share.ts';
 import { LocalImageThumbnail } from './LocalImageThumbnail.tsx';
 import { OverflowCircle, OverflowTextSmall } from './Overflow.tsx';
 import { RadioIndicator } from './RadioIndicator.tsx';
@@ -142,6 +144,14 @@ describe('local image thumbnail', () => {
     view.rerender(<LocalImageThumbnail testID="thumb" source={source} style={{ width: 40, height: 40 }} />);
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('file:///photo.jpg');
     expect(style(screen.getByTestId('thumb')).width).toBe('40px');
+  });
+});
+
+describe('share icon', () => {
+  it('is the iOS share picture on iOS and the Android one elsewhere', () => {
+    expect(getShareIconSource()).toBe(PACKAGED_ICONS.ic_share_android);
+    setPlatformOS('ios');
+    expect(getShareIconSource()).toBe(PACKAGED_ICONS.ic_share_ios);
   });
 });
 

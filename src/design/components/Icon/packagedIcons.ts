@@ -21,6 +21,13 @@ const DRAWINGS = {
     '<mask id="tick"><rect width="24" height="24" fill="white"/>' +
     '<path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="black" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></mask>' +
     '<circle cx="12" cy="12" r="11" fill="white" mask="url(#tick)"/>',
+  // Share: iOS draws a box with an arrow rising out of it, Android three joined nodes.
+  ic_share_ios:
+    '<path d="M12 3v12M7.5 7.5L12 3l4.5 4.5" fill="none" stroke="white" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<path d="M8 11H6v10h12V11h-2" fill="none" stroke="white" stroke-width="2" stroke-linejoin="round"/>',
+  ic_share_android:
+    '<circle cx="18" cy="5" r="3" fill="white"/><circle cx="6" cy="12" r="3" fill="white"/><circle cx="18" cy="19" r="3" fill="white"/>' +
+    '<path d="M8.6 10.5l6.8-4M8.6 13.5l6.8 4" stroke="white" stroke-width="2"/>',
 } as const;
 
 export type PackagedIconName = keyof typeof DRAWINGS;
