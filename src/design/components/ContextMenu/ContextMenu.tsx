@@ -86,6 +86,8 @@ const useStyles = createStyles({
     backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH,
     borderWidth: 1,
     borderColor: tokens.colors.BORDER_SUBTLE,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.35)',
+    userSelect: 'none' as const,
   },
   divider: { height: CONTEXT_MENU_DIVIDER_HEIGHT, backgroundColor: tokens.colors.BORDER_SUBTLE },
 });
@@ -173,7 +175,10 @@ export function ContextMenu({ items, align, children }: ContextMenuProps) {
   const slide = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, gesture) => Math.abs(gesture.dx) > SLIDE_SLOP || Math.abs(gesture.dy) > SLIDE_SLOP,
+        // Only a finger that is down slides (a hovering pointer moves too, in a browser).
+        onMoveShouldSetPanResponderCapture: (_event, gesture) => gesture.numberActiveTouches > 0 && (Math.abs(gesture.dx) > SLIDE_SLOP || Math.abs(gesture.dy) > SLIDE_SLOP),
+        // A slide once begun keeps the finger (a browser's text selection would end it).
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (event) => {
           activeIndex.value = findItemIndexAt(table.value, event.nativeEvent.pageX, event.nativeEvent.pageY);
         },
