@@ -43,6 +43,7 @@ const useStyles = createStyles({
     backgroundColor: tokens.colors.BACKGROUND_BASE_LOW,
     borderWidth: 1,
     borderColor: tokens.colors.BORDER_SUBTLE,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.3)',
   },
 });
 
