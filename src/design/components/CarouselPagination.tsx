@@ -8,8 +8,8 @@ const DOT_SIZE = 8;
 
 const useStyles = createStyles({
   container: { flexDirection: 'row' as const, justifyContent: 'center' as const, alignItems: 'center' as const, gap: 6 },
-  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
-  activeDot: { backgroundColor: tokens.colors.INTERACTIVE_TEXT_ACTIVE },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: tokens.colors.ICON_MUTED, opacity: 0.5 },
+  activeDot: { backgroundColor: tokens.colors.INTERACTIVE_TEXT_ACTIVE, opacity: 1 },
 });
 
 export interface CarouselPaginationProps {

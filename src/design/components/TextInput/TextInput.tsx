@@ -2,7 +2,7 @@
 // rounded box holding the platform text input between optional icons, with
 // an error line under it. `TextArea` is the same field for several lines.
 import { useId, useState, type Ref } from 'react';
-import { Pressable, TextInput as NativeTextInput, View, type TextInputProps as NativeTextInputProps } from 'react-native';
+import { Pressable, TextInput as NativeTextInput, View, type TextInputProps as NativeTextInputProps, type TextStyle } from 'react-native';
 import { intl, t } from '../../../intl/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
@@ -68,6 +68,8 @@ const useStyles = createStyles({
 });
 
 const CLEAR_HIT_SLOP = 16;
+// The box's border shows focus; a browser's own ring would draw a second one inside it.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export function TextField({ multiline, ...props }: TextInputProps & { readonly multiline: boolean }) {
   const {
@@ -160,7 +162,7 @@ export function TextField({ multiline, ...props }: TextInputProps & { readonly m
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityLabelledBy={label != null && label !== '' ? labelId : undefined}
           accessibilityState={{ disabled }}
-          style={[styles.input, multiline && styles.multiline]}
+          style={[styles.input, multiline && styles.multiline, NO_FOCUS_RING]}
         />
         {clearable && text !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.TEXT_INPUT_CLEAR)} hitSlop={CLEAR_HIT_SLOP} onPress={() => change('')}>
