@@ -27,26 +27,23 @@ function OverflowLabel({ overflow, variant = 'text-xs/medium' }: { overflow: num
   );
 }
 
-export function OverflowSquircle({ overflow, style }: OverflowProps) {
+function ShapedOverflow({ overflow, style, shape }: OverflowProps & { shape: 'squircle' | 'circle' }) {
   const styles = useStyles();
   return (
     <View style={[styles.wrapper, style]}>
-      <View style={styles.squircle}>
+      <View style={styles[shape]}>
         <OverflowLabel overflow={overflow} />
       </View>
     </View>
   );
 }
 
-export function OverflowCircle({ overflow, style }: OverflowProps) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.wrapper, style]}>
-      <View style={styles.circle}>
-        <OverflowLabel overflow={overflow} />
-      </View>
-    </View>
-  );
+export function OverflowSquircle(props: OverflowProps) {
+  return <ShapedOverflow {...props} shape="squircle" />;
+}
+
+export function OverflowCircle(props: OverflowProps) {
+  return <ShapedOverflow {...props} shape="circle" />;
 }
 
 export function OverflowText({ overflow, style }: OverflowProps) {
