@@ -77,4 +77,12 @@ describe('ContextMenu', () => {
     expect(getOpenContextMenuId()).toBeNull();
     expect(screen.queryByTestId('context-menu')).toBeNull();
   });
+
+  it('leaves nothing open when it goes away while open', () => {
+    drawAnchor();
+    fireEvent.click(screen.getByTestId('anchor'));
+    expect(getOpenContextMenuId()).not.toBeNull();
+    cleanup();
+    expect(getOpenContextMenuId()).toBeNull();
+  });
 });

@@ -130,6 +130,9 @@ export function ContextMenu({ items, align, children }: ContextMenuProps) {
     );
   }, [activeIndex, flat.length, id]);
 
+  // A menu that goes away while open leaves nothing open behind it.
+  useEffect(() => () => hideContextMenuIfOpen(id), [id]);
+
   const openRef = useRef(open);
   openRef.current = open;
   const finishClose = useCallback(() => {
