@@ -51,9 +51,10 @@ export interface SegmentedControlItemProps {
   readonly onPressOut: (index: number) => void;
   readonly icon?: IconComponent;
   readonly variant: SegmentedControlVariant;
+  readonly testID?: string;
 }
 
-export function SegmentedControlItem({ style, index, itemCount, label, state, onPress, onPressIn, onPressOut, icon: Icon, variant }: SegmentedControlItemProps) {
+export function SegmentedControlItem({ testID, style, index, itemCount, label, state, onPress, onPressIn, onPressOut, icon: Icon, variant }: SegmentedControlItemProps) {
   const styles = useStyles();
   const active = useSharedValueReading(state.activeIndex) === index;
   const colour = useToken(active ? tokens.colors.TEXT_STRONG : tokens.colors.TEXT_MUTED);
@@ -65,6 +66,7 @@ export function SegmentedControlItem({ style, index, itemCount, label, state, on
   };
   return (
     <Pressable
+      testID={testID}
       style={[styles.segment, style]}
       onLayout={onLayout}
       onPress={() => onPress(index)}
@@ -72,6 +74,7 @@ export function SegmentedControlItem({ style, index, itemCount, label, state, on
       onPressOut={() => onPressOut(index)}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={label}
     >
       {Icon == null ? null : <Icon size="sm" color={colour} />}
@@ -89,9 +92,10 @@ export interface SegmentedControlProps {
   /** Whether the segments show their items' icons. */
   readonly icons?: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
 }
 
-export function SegmentedControl({ items, state, variant = 'default', icons = false, style }: SegmentedControlProps) {
+export function SegmentedControl({ items, state, variant = 'default', icons = false, style, testID }: SegmentedControlProps) {
   const styles = useStyles();
   const shown = items ?? state.items;
   const itemCount = shown.length;
@@ -125,11 +129,12 @@ export function SegmentedControl({ items, state, variant = 'default', icons = fa
   };
 
   return (
-    <View style={[styles.track, { height: HEIGHTS[variant] }, style]} accessibilityRole="tablist">
-      <View pointerEvents="none" style={[styles.indicator, indicatorStyle]} />
+    <View testID={testID} style={[styles.track, { height: HEIGHTS[variant] }, style]} accessibilityRole="tablist">
+      <View testID={testID == null ? undefined : `${testID}-indicator`} pointerEvents="none" style={[styles.indicator, indicatorStyle]} />
       {shown.map((item, index) => (
         <SegmentedControlItem
           key={item.id}
+          testID={testID == null ? undefined : `${testID}-segment-${index}`}
           style={[{ minWidth: `${100 / itemCount}%` }, segmentMargins(index, itemCount, SEGMENT_SPACING)]}
           index={index}
           itemCount={itemCount}

@@ -119,7 +119,7 @@ export function Tabs({ items, state, countFormatter = defaultCountFormatter, ite
       }}
       {...scrollHandler}
     >
-      <View pointerEvents="none" style={[styles.indicator, indicatorStyle]} />
+      <View testID={testID == null ? undefined : `${testID}-indicator`} pointerEvents="none" style={[styles.indicator, indicatorStyle]} />
       {shown.map((item, index) => {
         const active = index === activeIndex;
         const colour = active ? activeColour : idleColour;
@@ -141,6 +141,7 @@ export function Tabs({ items, state, countFormatter = defaultCountFormatter, ite
             onPress={() => state.setActiveIndex(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
           >
             <Text variant="text-md/semibold" style={{ color: colour }} numberOfLines={1}>
               {item.label}
