@@ -157,7 +157,7 @@ export function TagListInput({ tags, onRemove, ref, onKeyPress, onSelectionChang
 
   return (
     <View style={[styles.container, style]}>
-      <ScrollView ref={strip} horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      <ScrollView ref={strip} testID="tag-list-strip" horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {tags.map((tag, index) => (
           <TagChip key={tag.id} tag={tag} selected={tag.id === selectedTagId} onPress={(action) => handleTagPress(tag, index, action)} />
         ))}

@@ -219,6 +219,30 @@ describe('TagListInput', () => {
     expect(onRemove).not.toHaveBeenCalled();
   });
 
+  it('a key typed at the end of the text scrolls the strip to its end 10 ms later, one typed mid-text does not', () => {
+    vi.useFakeTimers();
+    try {
+      drawn(<TagListInput tags={TAGS} />);
+      const stripNode = screen.getByTestId('tag-list-strip');
+      const scroll = vi.fn();
+      Object.assign(stripNode, { scroll });
+      type('ab');
+      fireEvent.select(field(), { target: { selectionStart: 1, selectionEnd: 1 } });
+      key('c');
+      act(() => void vi.advanceTimersByTime(50));
+      expect(scroll).not.toHaveBeenCalled();
+      fireEvent.select(field(), { target: { selectionStart: 2, selectionEnd: 2 } });
+      key('c');
+      act(() => void vi.advanceTimersByTime(9));
+      expect(scroll).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(scroll).toHaveBeenCalledTimes(1);
+      expect(scroll.mock.calls[0]?.[0]).toMatchObject({ behavior: 'auto' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a tap selects a tag for the next backspace; its remove button removes it at once', () => {
     vi.useFakeTimers();
     try {
