@@ -50,6 +50,26 @@ interface AutoScrollRecord {
   readonly itemDimensions: readonly (ItemDimension | undefined)[];
 }
 
+/** The indicator under the active tab; drawn once the tab is laid out, so that it first shows in place instead of growing from nothing. */
+function TabsIndicator({ state, testID }: { state: SegmentedControlState; testID?: string }) {
+  const styles = useStyles();
+  const indicatorStyle = useAnimatedStyle(() => {
+    const width = state.indicatorWidth.value;
+    const { x, scale } = leanedIndicatorTarget({
+      translateX: state.indicatorTranslateX.value,
+      width,
+      activeIndex: state.activeIndex.value,
+      pressedIndex: state.pressedIndex.value,
+      scrollOverflow: state.scrollOverflow.value,
+    });
+    return {
+      width: withSpring(width, SELECTED_INDICATOR_SPRING),
+      transform: [{ translateX: withSpring(x, SELECTED_INDICATOR_SPRING) }, { scaleX: withSpring(scale, SELECTED_INDICATOR_SPRING) }],
+    };
+  });
+  return <View testID={testID} pointerEvents="none" style={[styles.indicator, indicatorStyle]} />;
+}
+
 export interface TabsProps {
   readonly items?: readonly SegmentedControlItemData[];
   readonly state: SegmentedControlState;
@@ -64,6 +84,7 @@ export function Tabs({ items, state, countFormatter = defaultCountFormatter, ite
   const styles = useStyles();
   const shown = items ?? state.items;
   const activeIndex = useSharedValueReading(state.activeIndex);
+  const laidOut = useSharedValueReading(state.indicatorWidth) > 0;
   const activeColour = useToken(tokens.colors.TEXT_STRONG);
   const idleColour = useToken(tokens.colors.TEXT_MUTED);
   const barRef = useAnimatedRef<ScrollView>();
@@ -73,21 +94,6 @@ export function Tabs({ items, state, countFormatter = defaultCountFormatter, ite
     onScroll: (event) => {
       scrollOffset.value = event.contentOffset.x;
     },
-  });
-
-  const indicatorStyle = useAnimatedStyle(() => {
-    const width = state.indicatorWidth.value;
-    const { x, scale } = leanedIndicatorTarget({
-      translateX: state.indicatorTranslateX.value,
-      width,
-      activeIndex: state.activeIndex.value,
-      pressedIndex: state.pressedIndex.value,
-      scrollOverflow: state.scrollOverflow.value,
-    });
-    return {
-      width: withSpring(width, SELECTED_INDICATOR_SPRING),
-      transform: [{ translateX: withSpring(x, SELECTED_INDICATOR_SPRING) }, { scaleX: withSpring(scale, SELECTED_INDICATOR_SPRING) }],
-    };
   });
 
   const [scrollBar] = useState(() => (offset: number) => barRef.current?.scrollTo({ x: offset, animated: shouldAnimate() }));
@@ -119,7 +125,7 @@ export function Tabs({ items, state, countFormatter = defaultCountFormatter, ite
       }}
       {...scrollHandler}
     >
-      <View testID={testID == null ? undefined : `${testID}-indicator`} pointerEvents="none" style={[styles.indicator, indicatorStyle]} />
+      {laidOut ? <TabsIndicator state={state} testID={testID == null ? undefined : `${testID}-indicator`} /> : null}
       {shown.map((item, index) => {
         const active = index === activeIndex;
         const colour = active ? activeColour : idleColour;
