@@ -88,7 +88,7 @@ export function useAnimatedRef<T>(): AnimatedRef<T> {
 }
 
 /** From the animation thread: scrolls the referenced view to (x, y). A view not drawn (yet or any more) is left alone. */
-export function scrollTo(ref: AnimatedRef<unknown>, x: number, y: number, animated: boolean): void {
+export function scrollTo<T>(ref: AnimatedRef<T>, x: number, y: number, animated: boolean): void {
   const view = ref.current as Partial<Scrollable> | null;
   if (view == null || typeof view.scrollTo !== 'function') return;
   if (!Number.isFinite(x) || !Number.isFinite(y)) throw new RangeError(`scrollTo(...): (${x}, ${y}) is not a place to scroll to`);

@@ -3,11 +3,11 @@
 // view's panning) as a gesture of its own. With `disallowInterruption`, once
 // that gesture is under way no enclosing gesture may take it over: a pager
 // or a drawer around a scrolling tab bar waits until the finger lifts. In a
-// browser this is two things: the view holds the touch responder from the
-// first move and refuses to hand it on, and the scroll containers inside it
-// keep their scrolling to themselves (no chaining into an enclosing
-// scroller when they reach an end).
-import { useLayoutEffect, useRef } from 'react';
+// browser this is two things: once the content has scrolled during a touch,
+// the touch's moves go no further than this view (so no enclosing responder
+// is asked to take them), and the scroll containers inside keep their
+// scrolling to themselves (no chaining into an enclosing scroller at an end).
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native-web';
 
 interface Props extends ViewProps {
@@ -37,10 +37,35 @@ export function ZQDNativeGestureView({ disallowInterruption = false, children, .
 
   useLayoutEffect(() => {
     const root = node.current;
-    if (root == null || typeof getComputedStyle !== 'function') return;
-    const containers = outerScrollContainers(root);
-    for (const container of containers) container.style.overscrollBehavior = disallowInterruption ? 'contain' : '';
+    if (root == null) return;
+    for (const container of outerScrollContainers(root)) container.style.overscrollBehavior = disallowInterruption ? 'contain' : '';
   });
+
+  useEffect(() => {
+    const root = node.current;
+    if (root == null || !disallowInterruption) return;
+    let scrolled = false;
+    const begin = () => {
+      scrolled = false;
+    };
+    // Scroll events do not bubble: heard on the way down.
+    const scrolling = () => {
+      scrolled = true;
+    };
+    const move = (event: Event) => {
+      if (scrolled) event.stopPropagation();
+    };
+    const starts = ['touchstart', 'mousedown'];
+    const moves = ['touchmove', 'mousemove'];
+    for (const type of starts) root.addEventListener(type, begin, true);
+    for (const type of moves) root.addEventListener(type, move);
+    root.addEventListener('scroll', scrolling, true);
+    return () => {
+      for (const type of starts) root.removeEventListener(type, begin, true);
+      for (const type of moves) root.removeEventListener(type, move);
+      root.removeEventListener('scroll', scrolling, true);
+    };
+  }, [disallowInterruption]);
 
   return (
     <View
@@ -48,9 +73,6 @@ export function ZQDNativeGestureView({ disallowInterruption = false, children, .
       ref={(instance: unknown) => {
         node.current = instance instanceof HTMLElement ? instance : null;
       }}
-      // Deeper views (a pressed tab) are asked first; a move nobody inside claimed is ours.
-      onMoveShouldSetResponder={() => disallowInterruption}
-      onResponderTerminationRequest={() => !disallowInterruption}
     >
       {children}
     </View>

@@ -100,7 +100,7 @@ export interface AnimationLibrary {
   runOnUI<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
   useAnimatedScrollHandler(handlers: ScrollHandlers | ((event: ScrollEventPayload) => void)): AnimatedScrollHandlerProps;
   useAnimatedRef<T>(): AnimatedRef<T>;
-  scrollTo(ref: AnimatedRef<unknown>, x: number, y: number, animated: boolean): void;
+  scrollTo<T>(ref: AnimatedRef<T>, x: number, y: number, animated: boolean): void;
 }
 
 const library = (method: string): AnimationLibrary => animationRuntime<AnimationLibrary>(method);
@@ -198,6 +198,6 @@ export function useAnimatedRef<T>(): AnimatedRef<T> {
 }
 
 /** On the animation thread: scrolls the referenced scroll view to (x, y); nothing when it is not drawn. */
-export function scrollTo(ref: AnimatedRef<unknown>, x: number, y: number, animated: boolean): void {
+export function scrollTo<T>(ref: AnimatedRef<T>, x: number, y: number, animated: boolean): void {
   library('scrollTo(...)').scrollTo(ref, x, y, animated);
 }

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeAnimatedRef, scrollTo, useAnimatedScrollHandler, type ScrollEventPayload } from './scrollHandlers.ts';
+
+afterEach(cleanup);
+
+const payload = (x: number): ScrollEventPayload => ({ contentOffset: { x, y: 0 }, contentSize: { width: 1200, height: 100 }, layoutMeasurement: { width: 300, height: 100 } });
+
+describe('useAnimatedScrollHandler', () => {
+  it('keeps its properties for the screen and runs the latest draw’s functions with each payload', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const end = vi.fn();
+    const { result, rerender } = renderHook(({ onScroll }) => useAnimatedScrollHandler({ onScroll, onMomentumEnd: end }), { initialProps: { onScroll: first } });
+    const props = result.current;
+    rerender({ onScroll: second });
+    expect(result.current).toBe(props);
+    props.onScroll({ nativeEvent: payload(40) });
+    props.onMomentumScrollEnd({ nativeEvent: payload(300) });
+    // An event without a payload (a synthetic one from elsewhere) is not handed on.
+    props.onScroll({} as never);
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[payload(40)]]);
+    expect(end.mock.calls).toEqual([[payload(300)]]);
+  });
+});
+
+describe('scrollTo', () => {
+  it('scrolls a drawn view, leaves a missing one alone, and refuses a place that is no number', () => {
+    const ref = makeAnimatedRef<{ scrollTo: (options: object) => void }>();
+    expect(() => scrollTo(ref, 10, 0, true)).not.toThrow();
+    const view = { scrollTo: vi.fn() };
+    ref(view);
+    scrollTo(ref, 600, 0, false);
+    expect(view.scrollTo.mock.calls).toEqual([[{ x: 600, y: 0, animated: false }]]);
+    expect(() => scrollTo(ref, Number.NaN, 0, true)).toThrow(/not a place/);
+    ref(null);
+    scrollTo(ref, 5, 0, true);
+    expect(view.scrollTo).toHaveBeenCalledTimes(1);
+  });
+});
