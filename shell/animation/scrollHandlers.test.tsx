@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeAnimatedRef, scrollTo, useAnimatedScrollHandler, type ScrollEventPayload } from './scrollHandlers.ts';
+import { makeAnimatedRef, SCROLL_REST_MS, scrollTo, useAnimatedScrollHandler, type ScrollEventPayload } from './scrollHandlers.ts';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const payload = (x: number): ScrollEventPayload => ({ contentOffset: { x, y: 0 }, contentSize: { width: 1200, height: 100 }, layoutMeasurement: { width: 300, height: 100 } });
 
@@ -23,6 +26,52 @@ describe('useAnimatedScrollHandler', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second.mock.calls).toEqual([[payload(40)]]);
     expect(end.mock.calls).toEqual([[payload(300)]]);
+  });
+});
+
+describe('a scroll end where the platform sends none', () => {
+  function handler() {
+    vi.useFakeTimers();
+    const end = vi.fn();
+    const hook = renderHook(() => useAnimatedScrollHandler({ onMomentumEnd: end }));
+    return { props: hook.result.current, end, unmount: hook.unmount };
+  }
+
+  it('comes once, with the last payload, after the scroll has rested; not while a finger holds the view', () => {
+    const { props, end } = handler();
+    props.onScroll({ nativeEvent: payload(100) });
+    vi.advanceTimersByTime(SCROLL_REST_MS - 1);
+    props.onScroll({ nativeEvent: payload(280) });
+    vi.advanceTimersByTime(SCROLL_REST_MS - 1);
+    expect(end).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(end.mock.calls).toEqual([[payload(280)]]);
+    vi.advanceTimersByTime(10 * SCROLL_REST_MS);
+    expect(end).toHaveBeenCalledTimes(1);
+
+    props.onScrollBeginDrag({ nativeEvent: payload(280) });
+    props.onScroll({ nativeEvent: payload(200) });
+    vi.advanceTimersByTime(10 * SCROLL_REST_MS);
+    expect(end).toHaveBeenCalledTimes(1);
+    props.onScrollEndDrag({ nativeEvent: payload(190) });
+    vi.advanceTimersByTime(SCROLL_REST_MS);
+    expect(end.mock.calls.at(-1)).toEqual([payload(190)]);
+  });
+
+  it('is not raised once the platform sends its own, nor after the view is gone', () => {
+    const first = handler();
+    first.props.onScroll({ nativeEvent: payload(40) });
+    first.props.onMomentumScrollEnd({ nativeEvent: payload(300) });
+    first.props.onScroll({ nativeEvent: payload(310) });
+    vi.advanceTimersByTime(10 * SCROLL_REST_MS);
+    expect(first.end.mock.calls).toEqual([[payload(300)]]);
+
+    const second = handler();
+    second.props.onScroll({ nativeEvent: payload(40) });
+    second.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(10 * SCROLL_REST_MS);
+    expect(second.end).not.toHaveBeenCalled();
   });
 });
 

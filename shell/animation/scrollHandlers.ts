@@ -3,7 +3,7 @@
 // without a round trip to the program), and animated references through
 // which animation-thread code scrolls a view. The stand-in shell has one
 // thread, so the handlers run as the events arrive.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export interface ScrollEventPayload {
   contentOffset: { x: number; y: number };
@@ -32,6 +32,9 @@ export interface AnimatedScrollHandlerProps {
   scrollEventThrottle: number;
 }
 
+/** How long a scroll rests, with no event, before a platform that sends no momentum end is taken to have ended it. */
+export const SCROLL_REST_MS = 150;
+
 function payloadOf(event: ScrollEventLike): ScrollEventPayload | null {
   const payload = event?.nativeEvent;
   if (payload?.contentOffset == null || payload.contentSize == null) return null;
@@ -46,17 +49,45 @@ function payloadOf(event: ScrollEventLike): ScrollEventPayload | null {
 export function useAnimatedScrollHandler(handlers: ScrollHandlers | ((event: ScrollEventPayload) => void)): AnimatedScrollHandlerProps {
   const latest = useRef<ScrollHandlers>({});
   latest.current = typeof handlers === 'function' ? { onScroll: handlers } : handlers;
+  // A platform that never sends a momentum end (the web) gets one after the
+  // scroll rests: raised once no scroll event has come for a short while and
+  // no finger holds the view. Once the platform sends its own, none is raised.
+  const [rest] = useState(() => ({ timer: null as ReturnType<typeof setTimeout> | null, dragging: false, platformEnds: false }));
+  const stopRestTimer = () => {
+    if (rest.timer != null) clearTimeout(rest.timer);
+    rest.timer = null;
+  };
+  useEffect(() => stopRestTimer, []);
   const [props] = useState<AnimatedScrollHandlerProps>(() => {
-    const forward = (name: keyof ScrollHandlers) => (event: ScrollEventLike) => {
+    const forward = (name: keyof ScrollHandlers, before?: (payload: ScrollEventPayload) => void) => (event: ScrollEventLike) => {
       const payload = payloadOf(event);
-      if (payload != null) latest.current[name]?.(payload);
+      if (payload == null) return;
+      before?.(payload);
+      latest.current[name]?.(payload);
+    };
+    const restAfter = (payload: ScrollEventPayload) => {
+      stopRestTimer();
+      if (rest.platformEnds || rest.dragging) return;
+      rest.timer = setTimeout(() => {
+        rest.timer = null;
+        latest.current.onMomentumEnd?.(payload);
+      }, SCROLL_REST_MS);
     };
     return {
-      onScroll: forward('onScroll'),
-      onScrollBeginDrag: forward('onBeginDrag'),
-      onScrollEndDrag: forward('onEndDrag'),
-      onMomentumScrollBegin: forward('onMomentumBegin'),
-      onMomentumScrollEnd: forward('onMomentumEnd'),
+      onScroll: forward('onScroll', restAfter),
+      onScrollBeginDrag: forward('onBeginDrag', () => {
+        rest.dragging = true;
+        stopRestTimer();
+      }),
+      onScrollEndDrag: forward('onEndDrag', (payload) => {
+        rest.dragging = false;
+        restAfter(payload);
+      }),
+      onMomentumScrollBegin: forward('onMomentumBegin', stopRestTimer),
+      onMomentumScrollEnd: forward('onMomentumEnd', () => {
+        rest.platformEnds = true;
+        stopRestTimer();
+      }),
       scrollEventThrottle: 16,
     };
   });

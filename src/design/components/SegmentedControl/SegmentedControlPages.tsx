@@ -36,6 +36,7 @@ export function SegmentedControlPages({ state, onPageChanged, onScroll, style, p
   const scrollHandler = useAnimatedScrollHandler({
     onScroll: handler.onScroll,
     onMomentumEnd: handler.onScrollEnd,
+    onBeginDrag: handler.onBeginDrag,
   });
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -29,7 +29,7 @@ function pager({ pageWidth = PAGE, itemCount = 4, activeIndex = 0 } = {}) {
   });
   const scroll = (x: number, contentWidth?: number) => handler.onScroll(event(x, contentWidth));
   const rest = (x: number, contentWidth?: number) => handler.onScrollEnd(event(x, contentWidth));
-  return { state, pages, scrollRequests, seen, scroll, rest };
+  return { state, pages, scrollRequests, seen, scroll, rest, drag: handler.onBeginDrag };
 }
 
 describe('the pager reports the page it settles on', () => {
@@ -54,6 +54,22 @@ describe('the pager reports the page it settles on', () => {
     await flushMicrotasks();
     expect(p.pages).toEqual([3]);
     expect(p.state.scrollTarget.value).toBe(-1);
+  });
+
+  it('a finger taking the pager mid-travel drops the target: the page it swipes to is reported, and later swipes too', async () => {
+    const p = pager();
+    p.state.scrollTarget.value = 3 * PAGE;
+    p.scroll(200);
+    p.drag();
+    for (const x of [250, 300]) p.scroll(x);
+    p.rest(300);
+    await flushMicrotasks();
+    expect(p.scrollRequests).toEqual([]);
+    expect(p.pages).toEqual([1]);
+    p.drag();
+    for (const x of [450, 600]) p.scroll(x);
+    await flushMicrotasks();
+    expect(p.pages).toEqual([1, 2]);
   });
 
   it.each([

@@ -21,6 +21,8 @@ export interface PagerScrollHandler {
   readonly onScroll: (event: ScrollEventPayload) => void;
   /** The scroll came to rest. */
   readonly onScrollEnd: (event: ScrollEventPayload) => void;
+  /** A finger took the pager: it goes where the finger takes it, not to a target. */
+  readonly onBeginDrag: () => void;
 }
 
 /** The handler of one pager; `reportedPage` is the page the program already knows of. */
@@ -74,6 +76,9 @@ export function createPagerScrollHandler(state: PagerState, callbacks: () => Pag
         else callbacks().requestScroll(target);
       }
       updatePosition(offset, event.contentSize.width);
+    },
+    onBeginDrag: () => {
+      state.scrollTarget.value = -1;
     },
   };
 }
