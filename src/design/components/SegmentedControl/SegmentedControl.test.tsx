@@ -90,6 +90,33 @@ describe('SegmentedControl', () => {
   });
 });
 
+describe('setActiveIndex with a pager', () => {
+  it('a tap back to the starting item during a jump sends the pager back there', async () => {
+    const { result } = renderHook(() => useSegmentedControlState({ items: items(4) }));
+    const scrollTo = vi.fn();
+    result.current.pagerRef({ scrollTo });
+    act(() => {
+      result.current.pageWidth.value = 300;
+      result.current.setActiveIndex(3);
+    });
+    await act(flushMicrotasks);
+    expect(result.current.scrollTarget.value).toBe(900);
+    // Still on page 0, travelling: back to 0 is a new trip, not a no-op.
+    act(() => result.current.setActiveIndex(0));
+    await act(flushMicrotasks);
+    expect(result.current.activeIndex.value).toBe(0);
+    expect(result.current.scrollTarget.value).toBe(0);
+    expect(scrollTo.mock.calls.map(([options]) => (options as { x: number }).x)).toEqual([900, 0]);
+    // At rest on the active page, the same item again scrolls nothing.
+    act(() => {
+      result.current.scrollTarget.value = -1;
+      result.current.setActiveIndex(0);
+    });
+    await act(flushMicrotasks);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('Tabs', () => {
   function drawTabs(n: number) {
     let state!: SegmentedControlState;

@@ -93,7 +93,9 @@ export function useSegmentedControlState({ items, defaultIndex = 0 }: SegmentedC
       const next = clampIndex(index, count.current);
       activeIndex.value = next;
       const width = pageWidth.value;
-      if (width <= 0 || pagePosition.value === next) return;
+      if (width <= 0) return;
+      // Already there, with no travel elsewhere under way: nothing to scroll.
+      if (scrollTarget.value === -1 && pagePosition.value === next) return;
       const target = next * width;
       scrollTarget.value = target;
       runOnUI(() => scrollTo(pagerRef, target, 0, shouldAnimate()))();
