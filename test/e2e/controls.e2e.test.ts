@@ -14,7 +14,7 @@ const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results'
 
 declare global {
   interface Window {
-    controlsHarness?: { reportedPages(): number[] };
+    controlsHarness?: { reportedPages(): number[]; remountPages(): void };
   }
 }
 
@@ -98,6 +98,11 @@ describe('controls in Chromium', () => {
     await expect.poll(() => indicator(page)).toEqual(await tabPlace(page, 4));
     expect(await page.getByTestId('tabs-tab-4').getAttribute('aria-selected')).toBe('true');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'controls-swiped.png') });
+
+    // The pager drawn anew on the same state opens on the active page.
+    await page.evaluate(() => window.controlsHarness!.remountPages());
+    await expect.poll(() => pagerOffset(page)).toBe(4 * width);
+    expect(await reportedPages(page)).toEqual([3, 4]);
 
     // Back to the first page by its tab, then a held message row opens its menu.
     await page.getByTestId('tabs-tab-0').click();

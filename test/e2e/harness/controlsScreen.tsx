@@ -13,6 +13,8 @@ import { TextInput } from '../../../src/design/components/TextInput/TextInput.ts
 import { ThemeContextProvider } from '../../../src/packages/design/index.ts';
 
 const reportedPages: number[] = [];
+/** Draws the pager anew on the same state, as a screen coming back does. */
+let remountPages = () => {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1d201f' },
@@ -68,6 +70,8 @@ function ControlsTestScreen() {
   const [nickname, setNickname] = useState('');
   const [shownPage, setShownPage] = useState(0);
   const state = useSegmentedControlState({ items: TABS });
+  const [pagesKey, setPagesKey] = useState(0);
+  remountPages = () => setPagesKey((key) => key + 1);
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
@@ -83,6 +87,7 @@ function ControlsTestScreen() {
       </View>
       <Tabs testID="tabs" state={state} />
       <SegmentedControlPages
+        key={pagesKey}
         testID="pages"
         state={state}
         onPageChanged={(index) => {
@@ -105,7 +110,7 @@ function ControlsTestApp() {
 
 
 export function runControlsTestScreen(rootTag: HTMLElement): void {
-  Object.assign(window, { controlsHarness: { reportedPages: () => [...reportedPages] } });
+  Object.assign(window, { controlsHarness: { reportedPages: () => [...reportedPages], remountPages: () => remountPages() } });
   AppRegistry.registerComponent('ControlsTest', () => ControlsTestApp);
   AppRegistry.runApplication('ControlsTest', { rootTag, initialProps: {} });
 }

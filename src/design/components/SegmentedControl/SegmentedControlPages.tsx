@@ -39,11 +39,15 @@ export function SegmentedControlPages({ state, onPageChanged, onScroll, style, p
     onBeginDrag: handler.onBeginDrag,
   });
 
+  const [laidOut] = useState(() => ({ once: false }));
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
-    if (width <= 0 || width === state.pageWidth.value) return;
+    if (width <= 0) return;
+    // A pager drawn again on the same state starts at 0 though the width is known.
+    if (laidOut.once && width === state.pageWidth.value) return;
+    laidOut.once = true;
     state.pageWidth.value = width;
-    // A new width: the active page again, at once.
+    // A first layout or a new width: the active page again, at once.
     const offset = state.activeIndex.value * width;
     state.pagePosition.value = state.activeIndex.value;
     runOnUI(() => scrollTo(state.pagerRef, offset, 0, false))();
