@@ -4,7 +4,7 @@
 // redesigned look is on.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeContextProvider } from '../../../packages/design/index.ts';
 import { TableSwitchRow } from '../../components/TableSwitchRow.tsx';
@@ -94,6 +94,16 @@ describe('FormSwitchRowContainer', () => {
     const { container } = drawn(wrap(<FormSwitchRowContainer {...props} />));
     const expected = drawn(<FormSwitchRow {...props} />);
     expect(container.innerHTML).toBe(expected.container.innerHTML);
+  });
+
+  it.each([
+    ['the older row', (ui: React.JSX.Element) => ui],
+    ['the table switch row', (ui: React.JSX.Element) => <RedesignCompat>{ui}</RedesignCompat>],
+  ])('%s draws a trailing element beside the label, not by the switch', (_, wrap) => {
+    drawn(wrap(<FormSwitchRowContainer label="Voice effects" value={false} trailing={<Text testID="beta">Beta</Text>} />));
+    const line = screen.getByTestId('beta').parentElement!;
+    expect(line.textContent).toBe('Voice effectsBeta');
+    expect(line.contains(screen.getByRole('switch', { name: 'Voice effects' }))).toBe(false);
   });
 
   it('either way the switch hands back the new value', () => {

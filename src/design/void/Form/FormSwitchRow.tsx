@@ -5,6 +5,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useRedesignCompat } from '../../RedesignCompat.tsx';
 import { TableSwitchRow } from '../../components/TableSwitchRow.tsx';
 import { FormSwitch } from './FormControls.tsx';
+import { FormLabel } from './FormLabel.tsx';
 import { FormRow } from './FormRow.tsx';
 
 export interface FormSwitchRowProps {
@@ -22,11 +23,21 @@ export interface FormSwitchRowProps {
   readonly DEPRECATED_style?: StyleProp<ViewStyle>;
 }
 
-export function FormSwitchRow({ label, subLabel, value, onValueChange, disabled = false, leading, accessibilityHint, testID, DEPRECATED_style }: FormSwitchRowProps) {
+export function FormSwitchRow({ label, subLabel, value, onValueChange, disabled = false, leading, accessibilityHint, trailing, testID, DEPRECATED_style }: FormSwitchRowProps) {
+  // An extra trailing element (a beta tag) stands beside the label, so the switch keeps its place.
+  const labelLine =
+    trailing == null ? (
+      label
+    ) : (
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+        {typeof label === 'string' ? <FormLabel text={label} style={{ flexShrink: 1 }} /> : label}
+        {trailing}
+      </View>
+    );
   return (
     <FormRow
       testID={testID}
-      label={label}
+      label={labelLine}
       subLabel={subLabel}
       leading={leading}
       DEPRECATED_style={DEPRECATED_style}
