@@ -1,7 +1,7 @@
 // Measuring an anchor on fake timers, with a view that answers each measure
 // from a script of positions (null: no view laid out yet).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getMeasurements, type MeasuredRect } from './getMeasurements.ts';
+import { getMeasurements, isMeasurementCancelled, type MeasuredRect } from './getMeasurements.ts';
 
 type Answer = readonly [number, number, number, number] | null;
 
@@ -98,5 +98,36 @@ describe('getMeasurements', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(outcome.error?.message).toMatch(/did not come to rest within 10000 ms/);
     expect(y).toBe(210);
+  });
+
+  it.each([
+    ['while it waits to measure again', [null], 700],
+    ['while it waits for the view to rest', [[0, 300, 100, 40], [0, 200, 100, 40], [0, 100, 100, 40]] as Answer[], 1200],
+    ['before it begins', [[1, 2, 3, 4]] as Answer[], -1],
+  ])('aborted %s, stops measuring and rejects as cancelled, leaving no timer', async (_, answers, abortAt) => {
+    const { ref, times } = scriptedView(answers);
+    const controller = new AbortController();
+    if (abortAt < 0) controller.abort();
+    const outcome = settle(getMeasurements(ref, true, controller.signal));
+    if (abortAt >= 0) {
+      await vi.advanceTimersByTimeAsync(abortAt);
+      controller.abort();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(isMeasurementCancelled(outcome.error)).toBe(true);
+    const measured = times.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(times).toHaveLength(measured);
+    expect(outcome.rect).toBeUndefined();
+  });
+
+  it('an abort after the answer changes nothing', async () => {
+    const { ref } = scriptedView([[1, 2, 3, 4]]);
+    const controller = new AbortController();
+    const outcome = settle(getMeasurements(ref, false, controller.signal));
+    await vi.advanceTimersByTimeAsync(0);
+    controller.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ rect: { x: 1, y: 2, width: 3, height: 4 } });
   });
 });

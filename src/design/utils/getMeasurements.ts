@@ -47,30 +47,61 @@ function measureOnce(ref: MeasurableRef): Promise<MeasuredRect | null> {
   });
 }
 
-/** The view's rectangle in window coordinates; rejects when it cannot be measured. */
-export function getMeasurements(ref: MeasurableRef, waitForStable = false): Promise<MeasuredRect> {
+/** Whether a measurement failed because its `signal` was aborted, which is no fault to report. */
+export function isMeasurementCancelled(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/**
+ * The view's rectangle in window coordinates; rejects when it cannot be
+ * measured. Aborting `signal` stops it at once, waits and all: it then
+ * rejects with an "AbortError" (see isMeasurementCancelled).
+ */
+export function getMeasurements(ref: MeasurableRef, waitForStable = false, signal?: AbortSignal): Promise<MeasuredRect> {
   return new Promise((resolve, reject) => {
+    const cancelled = () => new DOMException('getMeasurements(...): cancelled', 'AbortError');
+    if (signal?.aborted === true) {
+      reject(cancelled());
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let done = false;
+    const onAbort = () => finish(() => reject(cancelled()));
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      if (timer != null) clearTimeout(timer);
+      timer = null;
+      signal?.removeEventListener('abort', onAbort);
+      settle();
+    };
+    signal?.addEventListener('abort', onAbort);
     let waited = 0;
     const later = (next: () => void, failure: string) => {
       if (waited + MEASURE_RETRY_DELAY_MS > MEASURE_WAIT_LIMIT_MS) {
-        reject(new Error(`getMeasurements(...): ${failure} within ${MEASURE_WAIT_LIMIT_MS} ms`));
+        finish(() => reject(new Error(`getMeasurements(...): ${failure} within ${MEASURE_WAIT_LIMIT_MS} ms`)));
         return;
       }
       waited += MEASURE_RETRY_DELAY_MS;
-      setTimeout(next, MEASURE_RETRY_DELAY_MS);
+      timer = setTimeout(() => {
+        timer = null;
+        next();
+      }, MEASURE_RETRY_DELAY_MS);
     };
     const attempt = (tries: number, previous: MeasuredRect | null) => {
+      if (done) return;
       if (tries > MEASURE_MAX_RETRIES) {
-        reject(new Error(`getMeasurements(...): the view could not be measured after ${tries} tries`));
+        finish(() => reject(new Error(`getMeasurements(...): the view could not be measured after ${tries} tries`)));
         return;
       }
       measureOnce(ref).then(
         (rect) => {
+          if (done) return;
           if (rect == null) later(() => attempt(tries + 1, previous), 'the view could not be measured');
-          else if (previous == null || sameRect(rect, previous)) resolve(rect);
+          else if (previous == null || sameRect(rect, previous)) finish(() => resolve(rect));
           else later(() => attempt(0, rect), 'the view did not come to rest');
         },
-        reject,
+        (error: Error) => finish(() => reject(error)),
       );
     };
     attempt(0, waitForStable ? ZERO_RECT : null);

@@ -78,11 +78,15 @@ describe('ContextMenu', () => {
     expect(screen.queryByTestId('context-menu')).toBeNull();
   });
 
-  it('leaves nothing open when it goes away while open', () => {
+  it('leaves nothing open when it goes away while open, nor anything measuring', async () => {
     drawAnchor();
     fireEvent.click(screen.getByTestId('anchor'));
     expect(getOpenContextMenuId()).not.toBeNull();
+    // Between two tries at measuring the anchor.
+    await act(() => vi.advanceTimersByTimeAsync(700));
     cleanup();
     expect(getOpenContextMenuId()).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

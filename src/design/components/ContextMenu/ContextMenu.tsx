@@ -29,7 +29,7 @@ import tokens from '../../../packages/tokens/index.ts';
 import { withSpring } from '../../animation/motion.ts';
 import { triggerHapticFeedback } from '../../HapticFeedback.ts';
 import { createStyles } from '../../styles/createStyles.ts';
-import { getMeasurements, type MeasuredRect } from '../../utils/getMeasurements.ts';
+import { getMeasurements, isMeasurementCancelled, type MeasuredRect } from '../../utils/getMeasurements.ts';
 import {
   CONTEXT_MENU_DIVIDER_HEIGHT,
   CONTEXT_MENU_LONG_PRESS_DURATION_MS,
@@ -110,28 +110,40 @@ export function ContextMenu({ items, align, children }: ContextMenuProps) {
   // The value items watch: it moves each time the card comes to rest where it stands.
   const settled = useSharedValue(0);
   const openings = useRef(0);
+  // The measuring of the latest opening, stopped by the next one or when the menu goes away.
+  const measuring = useRef<AbortController | null>(null);
 
   const openMenu = useCallback(() => {
     if (flat.length === 0) return;
     const opening = ++openings.current;
+    measuring.current?.abort();
+    const controller = new AbortController();
+    measuring.current = controller;
     triggerHapticFeedback(getContextMenuOpenHaptic());
     activeIndex.value = NO_ACTIVE_INDEX;
     setAnchor(null);
     setMounted(true);
     showContextMenu(id);
-    getMeasurements(anchorRef).then(
+    getMeasurements(anchorRef, false, controller.signal).then(
       (rect) => {
         if (opening === openings.current) setAnchor(rect);
       },
       (error: unknown) => {
+        if (isMeasurementCancelled(error)) return;
         logger.warn('The menu could not find its anchor on screen and stays closed', error);
         if (opening === openings.current) hideContextMenuIfOpen(id);
       },
     );
   }, [activeIndex, flat.length, id]);
 
-  // A menu that goes away while open leaves nothing open behind it.
-  useEffect(() => () => hideContextMenuIfOpen(id), [id]);
+  // A menu that goes away while open leaves nothing open behind it, nor anything measuring.
+  useEffect(
+    () => () => {
+      measuring.current?.abort();
+      hideContextMenuIfOpen(id);
+    },
+    [id],
+  );
 
   const openRef = useRef(open);
   openRef.current = open;

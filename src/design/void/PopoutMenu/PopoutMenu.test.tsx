@@ -77,4 +77,20 @@ describe('PopoutMenuRow', () => {
     rerender(<PopoutMenuRow text="Copy" testID="row" />);
     expect(screen.getByTestId('row').querySelectorAll('img')).toHaveLength(0);
   });
+
+  it('gone before its anchor could be measured, stops measuring and closes nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const onClose = vi.fn();
+      const { unmount } = render(<PopoutMenu anchorRef={anchorAt(0, 0, 0, 0)} onClose={onClose}>{null}</PopoutMenu>);
+      await act(() => vi.advanceTimersByTimeAsync(700));
+      unmount();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(onClose).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

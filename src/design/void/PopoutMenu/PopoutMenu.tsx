@@ -11,7 +11,7 @@ import { useSharedValue } from '../../../lib/SharedValue.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { withTiming } from '../../animation/motion.ts';
 import { createStyles } from '../../styles/createStyles.ts';
-import { getMeasurements, type MeasurableView } from '../../utils/getMeasurements.ts';
+import { getMeasurements, isMeasurementCancelled, type MeasurableView } from '../../utils/getMeasurements.ts';
 import { STANDARD_EASING } from '../Easing/native/Easing.ts';
 
 /** The fade and the rise take this long (ms); reduced motion lands them at once. */
@@ -62,19 +62,18 @@ export function PopoutMenu({ anchorRef, onClose, children }: PopoutMenuProps) {
   onCloseRef.current = onClose;
 
   useEffect(() => {
-    let live = true;
-    getMeasurements(anchorRef).then(
+    const controller = new AbortController();
+    getMeasurements(anchorRef, false, controller.signal).then(
       ({ x, y, width, height }) => {
-        if (live) setPlacement({ top: Math.max(y, 0), left: x, width, height });
+        if (!controller.signal.aborted) setPlacement({ top: Math.max(y, 0), left: x, width, height });
       },
       (error: unknown) => {
+        if (isMeasurementCancelled(error) || controller.signal.aborted) return;
         logger.warn('The popout menu could not find its anchor and closes', error);
-        if (live) onCloseRef.current();
+        onCloseRef.current();
       },
     );
-    return () => {
-      live = false;
-    };
+    return () => controller.abort();
   }, [anchorRef]);
 
   // Once it is drawn where it goes, on the next turn, the menu's own size.
