@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // What the context menu hands its anchor, in react-native-web: the items as
 // accessibility actions that run them without opening anything, and a press
-// that opens the menu with the platform's haptic. jsdom lays nothing out, so
-// the anchor cannot be measured and the menu closes again once measuring
-// gives up (placement and motion are shown in Chromium).
+// that opens the menu with the platform's haptic once the anchor is measured.
+// jsdom lays nothing out, so unless a test gives the anchor a rectangle it
+// cannot be measured and the menu closes again once measuring gives up
+// (placement and motion are shown in Chromium).
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, type AccessibilityActionEvent } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -66,16 +67,27 @@ describe('ContextMenu', () => {
   it.each([
     ['android', 'impactMedium'],
     ['ios', 'impactHeavy'],
-  ] as const)('on %s opens with the %s haptic, and closes when its anchor cannot be measured', async (os, haptic) => {
+  ] as const)('on %s opens with the %s haptic once its anchor is measured', async (os, haptic) => {
     setPlatformOS(os);
     drawAnchor();
-    fireEvent.click(screen.getByTestId('anchor'));
+    const anchor = screen.getByTestId('anchor');
+    vi.spyOn(anchor, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 20, y: 300, width: 200, height: 48 }));
+    fireEvent.click(anchor);
+    expect(haptics.take()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(haptics.take()).toEqual([haptic]);
+    expect(getOpenContextMenuId()).not.toBeNull();
+  });
+
+  it('closes with no haptic when its anchor cannot be measured', async () => {
+    drawAnchor();
+    fireEvent.click(screen.getByTestId('anchor'));
     expect(getOpenContextMenuId()).not.toBeNull();
     expect(screen.getByTestId('context-menu')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(2100));
     expect(getOpenContextMenuId()).toBeNull();
     expect(screen.queryByTestId('context-menu')).toBeNull();
+    expect(haptics.take()).toEqual([]);
   });
 
   it('leaves nothing open when it goes away while open, nor anything measuring', async () => {

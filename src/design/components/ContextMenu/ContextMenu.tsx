@@ -119,14 +119,16 @@ export function ContextMenu({ items, align, children }: ContextMenuProps) {
     measuring.current?.abort();
     const controller = new AbortController();
     measuring.current = controller;
-    triggerHapticFeedback(getContextMenuOpenHaptic());
     activeIndex.value = NO_ACTIVE_INDEX;
     setAnchor(null);
     setMounted(true);
     showContextMenu(id);
     getMeasurements(anchorRef, false, controller.signal).then(
       (rect) => {
-        if (opening === openings.current) setAnchor(rect);
+        if (opening !== openings.current) return;
+        // Felt as the menu comes up, not for one that finds no anchor and stays closed.
+        triggerHapticFeedback(getContextMenuOpenHaptic());
+        setAnchor(rect);
       },
       (error: unknown) => {
         if (isMeasurementCancelled(error)) return;
