@@ -521,6 +521,7 @@ const messages = {
   TEXT_INPUT_CLEAR: 'Clear text',
   TEXT_INPUT_CHARACTERS_REMAINING: '{remainingCharacters, plural, one {# character left} other {# characters left}}',
   TAG_LIST_INPUT_TAG_SELECTED: '{text} selected. Delete again to remove it.',
+  TAG_LIST_INPUT_REMOVE_TAG: 'Remove {text}',
   CONTEXT_MENU_CLOSE: 'Close menu',
   COACHMARK_DISMISS: 'Got it',
 } as const;

@@ -74,7 +74,7 @@ function TagChip({ tag, selected, onPress }: { tag: Tag; selected: boolean; onPr
           {tag.text}
         </Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={tag.text} onPress={() => onPress('remove')} hitSlop={8} testID={`tag-remove-${tag.id}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={intl.formatToPlainString(t.TAG_LIST_INPUT_REMOVE_TAG, { text: tag.text })} onPress={() => onPress('remove')} hitSlop={8} testID={`tag-remove-${tag.id}`}>
         <XLargeIcon size="xxs" color={iconColor} />
       </Pressable>
     </View>

@@ -253,7 +253,9 @@ describe('TagListInput', () => {
       expect(selectedTags(container)).toEqual(['a']);
       key('Backspace');
       expect(onRemove).toHaveBeenLastCalledWith(0);
-      fireEvent.click(screen.getByTestId('tag-remove-b'));
+      // The two buttons of a tag are told apart by name.
+      expect(screen.getAllByRole('button', { name: 'Bo' })).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Remove Bo' }));
       expect(onRemove).toHaveBeenLastCalledWith(1);
     } finally {
       vi.useRealTimers();
