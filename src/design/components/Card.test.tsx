@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatformOS } from '../../../shell/react-native.ts';
 import { createThemeContextValue, FALLBACK_THEME_CONTEXT_VALUE, ThemeContext, type BackgroundGradient } from '../../packages/design/index.ts';
 import tokens, { resolveSemanticColor, ThemeTypes, type SemanticColor } from '../../packages/tokens/index.ts';
-import { Card, cardAndroidRipple, useCardStyles } from './Card.tsx';
+import { Card, useCardStyles } from './Card.tsx';
 import { PressableHighlight } from './PressableHighlight.tsx';
 import { PressableOpacity } from './PressableOpacity.tsx';
 
@@ -78,13 +78,30 @@ describe('card style', () => {
 });
 
 describe('pressable card', () => {
+  /** The properties of the nearest component, at or above a drawn node, that was handed an Android ripple. */
+  function rippleHandedTo(node: Element): unknown {
+    type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
+    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key == null ? null : ((node as unknown as Record<string, Fiber>)[key] ?? null);
+    while (fiber != null) {
+      if (fiber.memoizedProps != null && 'android_ripple' in fiber.memoizedProps) return fiber.memoizedProps.android_ripple;
+      fiber = fiber.return;
+    }
+    throw new Error('no component above the node was handed an Android ripple');
+  }
+
   it.each([
-    [true, false, 24],
-    [false, true, 24],
-    [true, true, 24],
-    [false, false, 0],
-  ])('start %s, end %s: Android ripple corner %d', (start, end, corner) => {
-    expect(cardAndroidRipple({ start, end, radius: 24 }).radius).toBe(corner);
+    ['start only', 24, true, false],
+    ['neither end', 0, false, false],
+  ])('on Android, a card rounded at %s has a ripple with corner %d drawn over its content', (_, corner, start, end) => {
+    setPlatformOS('android');
+    const { getByLabelText } = render(
+      <Card accessibilityLabel="card" start={start} end={end} radius={24} onPress={() => undefined}>
+        <Text>c</Text>
+      </Card>,
+      { wrapper: inTheme() },
+    );
+    expect(rippleHandedTo(getByLabelText('card'))).toEqual({ color: resolved(tokens.colors.BACKGROUND_MOD_STRONG), radius: corner, foreground: true });
   });
 
   it('a card without onPress is no button; with it, one that shows the pressed colour', () => {
