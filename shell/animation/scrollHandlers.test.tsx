@@ -58,6 +58,33 @@ describe('a scroll end where the platform sends none', () => {
     expect(end.mock.calls.at(-1)).toEqual([payload(190)]);
   });
 
+  it('where the platform sends no drag events, a moving touch is the drag: no end while it holds, one after it lets go', () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const record = (name: string) => (event: ScrollEventPayload) => calls.push(`${name} ${event.contentOffset.x}`);
+    const { result } = renderHook(() => useAnimatedScrollHandler({ onBeginDrag: record('begin'), onEndDrag: record('end-drag'), onMomentumEnd: record('end') }));
+    const props = result.current;
+    props.onScroll({ nativeEvent: payload(450) });
+    props.onTouchMove();
+    props.onTouchMove();
+    props.onScroll({ nativeEvent: payload(380) });
+    vi.advanceTimersByTime(10 * SCROLL_REST_MS);
+    expect(calls).toEqual(['begin 450']);
+    props.onScroll({ nativeEvent: payload(330) });
+    props.onTouchEnd();
+    props.onScroll({ nativeEvent: payload(300) });
+    vi.advanceTimersByTime(SCROLL_REST_MS);
+    expect(calls).toEqual(['begin 450', 'end-drag 330', 'end 300']);
+
+    // A platform that sends its own drag events is not second-guessed.
+    props.onScrollBeginDrag({ nativeEvent: payload(300) });
+    props.onScrollEndDrag({ nativeEvent: payload(300) });
+    props.onTouchMove();
+    props.onTouchEnd();
+    vi.advanceTimersByTime(SCROLL_REST_MS);
+    expect(calls.filter((call) => call.startsWith('begin'))).toEqual(['begin 450', 'begin 300']);
+  });
+
   it('is not raised once the platform sends its own, nor after the view is gone', () => {
     const first = handler();
     first.props.onScroll({ nativeEvent: payload(40) });

@@ -28,6 +28,10 @@ export interface AnimatedScrollHandlerProps {
   onScrollEndDrag: (event: ScrollEventLike) => void;
   onMomentumScrollBegin: (event: ScrollEventLike) => void;
   onMomentumScrollEnd: (event: ScrollEventLike) => void;
+  /** Where the platform sends no drag events (the web): a touch that moves the view is its drag. */
+  onTouchMove: () => void;
+  onTouchEnd: () => void;
+  onTouchCancel: () => void;
   /** Every frame's position, as a pager needs it. */
   scrollEventThrottle: number;
 }
@@ -52,7 +56,16 @@ export function useAnimatedScrollHandler(handlers: ScrollHandlers | ((event: Scr
   // A platform that never sends a momentum end (the web) gets one after the
   // scroll rests: raised once no scroll event has come for a short while and
   // no finger holds the view. Once the platform sends its own, none is raised.
-  const [rest] = useState(() => ({ timer: null as ReturnType<typeof setTimeout> | null, dragging: false, platformEnds: false }));
+  // Likewise one that sends no drag events gets a drag from a touch's first
+  // move to its end, carrying the last scroll position seen.
+  const [rest] = useState(() => ({
+    timer: null as ReturnType<typeof setTimeout> | null,
+    dragging: false,
+    platformEnds: false,
+    platformDrags: false,
+    touchDrag: false,
+    last: null as ScrollEventPayload | null,
+  }));
   const stopRestTimer = () => {
     if (rest.timer != null) clearTimeout(rest.timer);
     rest.timer = null;
@@ -73,9 +86,21 @@ export function useAnimatedScrollHandler(handlers: ScrollHandlers | ((event: Scr
         latest.current.onMomentumEnd?.(payload);
       }, SCROLL_REST_MS);
     };
+    const endTouchDrag = () => {
+      if (!rest.touchDrag) return;
+      rest.touchDrag = false;
+      rest.dragging = false;
+      if (rest.last == null) return;
+      latest.current.onEndDrag?.(rest.last);
+      restAfter(rest.last);
+    };
     return {
-      onScroll: forward('onScroll', restAfter),
+      onScroll: forward('onScroll', (payload) => {
+        rest.last = payload;
+        restAfter(payload);
+      }),
       onScrollBeginDrag: forward('onBeginDrag', () => {
+        rest.platformDrags = true;
         rest.dragging = true;
         stopRestTimer();
       }),
@@ -88,6 +113,15 @@ export function useAnimatedScrollHandler(handlers: ScrollHandlers | ((event: Scr
         rest.platformEnds = true;
         stopRestTimer();
       }),
+      onTouchMove: () => {
+        if (rest.platformDrags || rest.touchDrag) return;
+        rest.touchDrag = true;
+        rest.dragging = true;
+        stopRestTimer();
+        if (rest.last != null) latest.current.onBeginDrag?.(rest.last);
+      },
+      onTouchEnd: endTouchDrag,
+      onTouchCancel: endTouchDrag,
       scrollEventThrottle: 16,
     };
   });
