@@ -47,6 +47,7 @@ describe('the cache across restarts', () => {
     const live = {
       "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'],
       'Book Club': ['reading-now', 'reviews'],
+      'Night Owls': ['history'],
     };
     const first = await start([emulator.state.idOf('lab')], emulator.state.signedIn.token);
     expect(first.events).toEqual([
@@ -61,8 +62,8 @@ describe('the cache across restarts', () => {
     const second = await start([]);
     expect(second.events.map((event) => event.type)).toEqual(['CACHE_LOADED', 'CACHE_LOADED_LAZY', 'CONNECTION_OPEN']);
     // The guild on screen in the first run comes with its channels first, the other guild's lazily.
-    expect(second.events[1]!.before).toEqual({ "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': [] });
+    expect(second.events[1]!.before).toEqual({ "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': [], 'Night Owls': [] });
     expect(second.events[2]!.before).toEqual(live);
-    expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'] });
+    expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'], 'Night Owls': ['history'] });
   });
 });

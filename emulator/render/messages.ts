@@ -58,6 +58,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
     attachments: message.attachments,
     embeds: message.embeds,
     ...(message.nonce == null ? {} : { nonce: message.nonce }),
+    ...(message.application_id == null ? {} : { application_id: message.application_id }),
     ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
   };
 }

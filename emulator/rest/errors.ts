@@ -5,16 +5,19 @@ import type { RestAnswer } from './types.ts';
 export const ErrorCodes = {
   GENERAL: 0,
   UNKNOWN_GUILD: 10004,
+  UNKNOWN_INVITE: 10006,
   UNKNOWN_MEMBER: 10007,
   UNKNOWN_ROLE: 10011,
   UNKNOWN_CHANNEL: 10103,
   UNKNOWN_EMOJI: 10014,
   UNKNOWN_MESSAGE: 10108,
   UNKNOWN_STICKER: 10060,
+  UNKNOWN_GUILD_SCHEDULED_EVENT: 10070,
   SLOWMODE_RATE_LIMITED: 20116,
   CHANNEL_FOLLOWING_EDIT_RATE_LIMITED: 20122,
   AUTOMOD_MESSAGE_BLOCKED: 20124,
   TOO_MANY_WEBHOOKS: 30007,
+  TOO_MANY_PINS: 30003,
   TOO_MANY_REACTIONS: 30010,
   TOO_MANY_THREAD_MEMBERS: 30033,
   UNAUTHORIZED: 40101,
@@ -38,9 +41,11 @@ export const unauthorized = (): RestAnswer => errorAnswer(401, ErrorCodes.UNAUTH
 export const notFound = (): RestAnswer => errorAnswer(404, ErrorCodes.GENERAL, '404: Not Found');
 export const methodNotAllowed = (): RestAnswer => errorAnswer(405, ErrorCodes.GENERAL, '405: Method Not Allowed');
 export const unknownGuild = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_GUILD, 'Unknown Guild');
+export const unknownInvite = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_INVITE, 'Unknown Invite');
 export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');
 export const missingAccess = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_ACCESS, 'Missing Access');
 export const unknownSticker = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_STICKER, 'Unknown Sticker');
+export const unknownScheduledEvent = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_GUILD_SCHEDULED_EVENT, 'Unknown Guild Scheduled Event');
 export const unknownMessage = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_MESSAGE, 'Unknown Message');
 export const missingPermissions = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_PERMISSIONS, 'Missing Permissions');
 

@@ -2,6 +2,7 @@
 import { activeChannelRoutes } from './activeChannels.ts';
 import { affinityRoutes } from './affinities.ts';
 import { analyticsRoutes } from './analytics.ts';
+import { applicationRoutes } from './applications.ts';
 import { channelDeleteRoutes } from './channelDelete.ts';
 import { channelPermissionRoutes } from './channelPermissions.ts';
 import { conversationRoutes } from './conversations.ts';
@@ -10,10 +11,13 @@ import { experimentRoutes } from './experiments.ts';
 import { followerRoutes } from './followers.ts';
 import { guildActionRoutes } from './guildActions.ts';
 import { guildRoutes } from './guilds.ts';
+import { inviteRoutes } from './invites.ts';
 import { messageLogRoutes } from './messageLog.ts';
+import { pinRoutes } from './pins.ts';
 import { messageRoutes } from './messages.ts';
 import { reactionRoutes } from './reactions.ts';
 import { readStateRoutes } from './readStates.ts';
+import { scheduledEventRoutes } from './scheduledEvents.ts';
 import { Router } from './router.ts';
 import { stickerRoutes } from './stickers.ts';
 import { threadMemberRoutes } from './threadMembers.ts';
@@ -22,6 +26,6 @@ import { userRoutes } from './users.ts';
 import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...scheduledEventRoutes, ...inviteRoutes];
 
 export const router = new Router(routes);

@@ -75,7 +75,7 @@ const messageEdit = f.record({
 const EMPTY_MESSAGE: FieldIssue = { path: ['content'], code: 'BASE_TYPE_REQUIRED', message: 'Cannot send an empty message.' };
 
 /** The channel, when the user may see it; otherwise the error answer. */
-function accessChannel({ state, params, user }: RestContext): { channel: ChannelRecord } | { error: RestAnswer } {
+export function accessChannel({ state, params, user }: RestContext): { channel: ChannelRecord } | { error: RestAnswer } {
   const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
   if (channel == null) return { error: unknownChannel() };
   if (user == null || !canViewChannel(state, user.id, channel)) return { error: missingAccess() };

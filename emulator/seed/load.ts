@@ -6,6 +6,7 @@ import { checkFields, describeIssues } from '../fields.ts';
 import { ChannelTypes, OverwriteTypes, THREAD_TYPES, type OverwriteRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { DEFAULT_EVERYONE_PERMISSIONS, permissionText } from '../state/permissions.ts';
+import { MessageReferenceTypes, type MessageReferenceRecord } from '../state/messages.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
@@ -18,7 +19,7 @@ export class SeedError extends Error {
   }
 }
 
-type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation';
+type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation' | 'application';
 
 /** Reads a seed as its shape says, or throws a SeedError naming every field that is wrong. */
 export function checkSeed(seed: unknown): SeedData {
@@ -167,9 +168,33 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     });
   }
 
+  for (const application of seed.applications ?? []) {
+    state.applications.insert({ id: give(application.ref, 'application'), name: application.name, description: application.description ?? '', icon: null });
+  }
+
   for (const message of seed.messages ?? []) {
     const channelId = lookup(message.channel, 'channel');
-    const created = state.messages.create(channelId, lookup(message.author, 'user'), { content: message.content });
+    const channel = state.channels.get(channelId)!;
+    let reference: MessageReferenceRecord | null = null;
+    if (message.reply != null) {
+      const repliedId = lookup(message.reply, 'message');
+      if (state.messages.get(repliedId)!.channel_id !== channelId) throw new SeedError(`the message "${message.reply}" that "${message.ref ?? message.content}" replies to is in another channel`);
+      reference = { type: MessageReferenceTypes.DEFAULT, message_id: repliedId, channel_id: channelId, guild_id: channel.guild_id };
+    }
+    const reactions = (message.reactions ?? []).map((reaction) => ({
+      emoji: { id: null, name: reaction.emoji, animated: false },
+      user_ids: (reaction.users ?? []).map((user) => lookup(user, 'user')),
+      burst_user_ids: (reaction.burst ?? []).map((user) => lookup(user, 'user')),
+    }));
+    if (message.minutesLater != null) clock.advance(message.minutesLater * 60_000);
+    const created = state.messages.create(channelId, lookup(message.author, 'user'), {
+      content: message.content,
+      message_reference: reference,
+      reactions,
+      application_id: message.application == null ? null : lookup(message.application, 'application'),
+    });
+    // Seeded as it stands, with no pin event: nobody is connected yet.
+    if (message.pinned === true) created.pinned = true;
     if (message.ref != null) {
       if (Object.hasOwn(refs, message.ref)) throw new SeedError(`the ref "${message.ref}" is used twice`);
       refs[message.ref] = created.id;
@@ -193,6 +218,18 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     if (Object.hasOwn(refs, conversation.ref)) throw new SeedError(`the ref "${conversation.ref}" is used twice`);
     refs[conversation.ref] = created.id;
     kinds.set(conversation.ref, 'conversation');
+  }
+
+  for (const invite of seed.invites ?? []) {
+    const guildId = lookup(invite.guild, 'guild');
+    const channelId = lookup(invite.channel, 'channel');
+    if (state.channels.get(channelId)!.guild_id !== guildId) throw new SeedError(`the invite "${invite.code}" leads into a channel of another guild`);
+    if (state.invites.has(invite.code)) throw new SeedError(`the invite code "${invite.code}" is used twice`);
+    try {
+      state.invites.create({ code: invite.code, guild_id: guildId, channel_id: channelId, inviter_id: invite.inviter == null ? null : lookup(invite.inviter, 'user') });
+    } catch (error) {
+      throw new SeedError(`the invite "${invite.code}": ${(error as Error).message}`);
+    }
   }
 
   for (const relationship of seed.relationships ?? []) {

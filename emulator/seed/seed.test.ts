@@ -1,9 +1,12 @@
 // Seeds: what a bad one is told, what the makers fill in, and what READY
-// makes of the default seed's roles, overwrites, DMs, relationships and read states.
+// makes of the default seed's roles, overwrites, DMs, relationships and read
+// states, and how seeded messages are spaced in time.
 import { describe, expect, it } from 'vitest';
-import { startEmulator } from '../index.ts';
+import fs from 'node:fs';
+import { DEFAULT_SEED, startEmulator } from '../index.ts';
 import { EmulatorState } from '../state/EmulatorState.ts';
 import { Permissions } from '../state/permissions.ts';
+import { timeOfSnowflake } from '../state/snowflake.ts';
 import { dataOf, RawGateway } from '../testing/raw.ts';
 import { makeGuild, makeMessage, makeReadState, makeRelationship, makeSeed, makeUser } from './makers.ts';
 
@@ -91,5 +94,33 @@ describe('READY from the default seed', () => {
       await gateway.drop();
       await emu.close();
     }
+  });
+});
+
+describe('seeded message times', () => {
+  it('move on by a message’s minutes, with ids in step, and the default long channel runs over two days', () => {
+    const seed = makeSeed({
+      startTime: '2026-01-05T09:00:00.000Z',
+      users: [makeUser({ ref: 'ann' })],
+      guilds: [makeGuild({ ref: 'g', owner: 'ann' })],
+      messages: [
+        makeMessage({ ref: 'a', channel: 'g-general', author: 'ann' }),
+        makeMessage({ ref: 'b', channel: 'g-general', author: 'ann', minutesLater: 5 }),
+        makeMessage({ ref: 'c', channel: 'g-general', author: 'ann' }),
+      ],
+    });
+    const state = new EmulatorState(seed);
+    const time = (ref: string) => Date.parse(state.messages.get(state.idOf(ref))!.timestamp);
+    expect(time('b') - time('a')).toBe(5 * 60_000 + 1);
+    expect(time('c') - time('b')).toBe(1);
+    expect(timeOfSnowflake(state.idOf('b'))).toBe(time('b'));
+
+    const defaults = new EmulatorState(JSON.parse(fs.readFileSync(DEFAULT_SEED, 'utf8')));
+    const times = Array.from({ length: 120 }, (_, n) => Date.parse(defaults.messages.get(defaults.idOf(`history-${n + 1}`))!.timestamp));
+    expect(times).toHaveLength(120);
+    const gaps = times.slice(1).map((at, index) => at - times[index]!);
+    // A few minutes apart, the newest a day after the oldest.
+    expect(gaps.filter((gap) => gap >= 60_000 && gap <= 15 * 60_000).length).toBeGreaterThan(100);
+    expect(new Date(times.at(-1)!).getUTCDate()).not.toBe(new Date(times[0]!).getUTCDate());
   });
 });

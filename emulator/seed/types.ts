@@ -70,7 +70,28 @@ export const seedGuild = f.record({
 /** Two users: a DM; more: a group DM, owned by the first, with an optional name. */
 export const seedDm = f.record({ ref, users: f.list(ref, { min: 2, max: 10 }), name: f.optional(f.string({ min: 1, max: 100 })) });
 
-export const seedMessage = f.record({ ref: f.optional(ref), channel: ref, author: ref, content: f.string({ max: 2000 }) });
+/** Reactions with one emoji (a standard one, by its character): who reacted normally, and who with a burst. */
+export const seedReaction = f.record({ emoji: f.string({ min: 1, max: 32 }), users: f.optional(f.list(ref)), burst: f.optional(f.list(ref)) });
+
+/**
+ * A message; `reply` is the ref of an earlier message of its channel it
+ * answers, `application` the ref of the application that sent it.
+ */
+export const seedMessage = f.record({
+  ref: f.optional(ref),
+  channel: ref,
+  author: ref,
+  content: f.string({ max: 2000 }),
+  reply: f.optional(ref),
+  reactions: f.optional(f.list(seedReaction)),
+  pinned: f.optional(f.boolean()),
+  application: f.optional(ref),
+  /** Minutes the clock moves on before this message is sent (after the entity before it); none when absent. */
+  minutesLater: f.optional(f.integer({ min: 0, max: 60 * 24 * 365 })),
+});
+
+/** An application's public record. */
+export const seedApplication = f.record({ ref, name: f.string({ min: 2, max: 32 }), description: f.optional(f.string({ max: 400 })) });
 
 /** A conversation of a guild text channel: its messages' refs, oldest (the start message) first. */
 export const seedConversation = f.record({ ref, channel: ref, title: f.string({ min: 1, max: 100 }), messages: f.list(ref, { min: 1, max: 100 }) });
@@ -88,6 +109,9 @@ export const seedRelationship = f.record({
   ignored: f.optional(f.boolean()),
 });
 
+/** A guild invite: its code, the guild and the guild channel it leads into, and who made it. */
+export const seedInvite = f.record({ code: f.string({ min: 2, max: 64 }), guild: ref, channel: ref, inviter: f.optional(ref) });
+
 export const seedReadState = f.record({
   user: ref,
   channel: ref,
@@ -103,10 +127,12 @@ export const seedSchema = f.record({
   signedIn: ref,
   guilds: f.list(seedGuild),
   dms: f.optional(f.list(seedDm)),
+  applications: f.optional(f.list(seedApplication)),
   messages: f.optional(f.list(seedMessage)),
   conversations: f.optional(f.list(seedConversation)),
   relationships: f.optional(f.list(seedRelationship)),
   readStates: f.optional(f.list(seedReadState)),
+  invites: f.optional(f.list(seedInvite)),
 });
 
 export type SeedData = FieldValue<typeof seedSchema>;
@@ -118,6 +144,8 @@ export type SeedMember = FieldValue<typeof seedMember>;
 export type SeedGuild = FieldValue<typeof seedGuild>;
 export type SeedDm = FieldValue<typeof seedDm>;
 export type SeedMessage = FieldValue<typeof seedMessage>;
+export type SeedApplication = FieldValue<typeof seedApplication>;
 export type SeedRelationship = FieldValue<typeof seedRelationship>;
 export type SeedReadState = FieldValue<typeof seedReadState>;
+export type SeedInvite = FieldValue<typeof seedInvite>;
 export type SeedConversation = FieldValue<typeof seedConversation>;

@@ -9,6 +9,7 @@ import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
 import { Guilds } from './guilds.ts';
+import { Invites } from './invites.ts';
 import { Members } from './members.ts';
 import { Bans } from './bans.ts';
 import { MessageLog } from './messageLog.ts';
@@ -16,12 +17,14 @@ import { Messages } from './messages.ts';
 import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
+import { Applications } from './applications.ts';
 import { Affinities } from './affinities.ts';
 import { Followers } from './followers.ts';
 import { UserGuildSettings } from './userGuildSettings.ts';
 import { Relationships } from './relationships.ts';
 import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
+import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
 import { Summaries } from './summaries.ts';
 import { ThreadMembers } from './threadMembers.ts';
@@ -62,6 +65,8 @@ export class EmulatorState {
   readonly userSettings: UserSettings;
   /** Guild and standard stickers; none until a test adds them. */
   readonly stickers: Stickers;
+  /** Guilds' scheduled events; none until a test adds them. */
+  readonly scheduledEvents: ScheduledEvents;
   /** The legacy experiments handed out in READY and by `GET /experiments`; none until a test sets them. */
   readonly experiments: Experiments;
   /** The seed's refs ("me", "general" ...) → ids. */
@@ -71,6 +76,10 @@ export class EmulatorState {
   readonly affinities = new Affinities();
   /** Each user's per-guild notification settings (channel overrides' flags). */
   readonly userGuildSettings = new UserGuildSettings();
+  /** The public records of applications, by id. */
+  readonly applications = new Applications();
+  /** Guild invites by code, from the seed and tests (`invites.create`). */
+  readonly invites = new Invites();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
@@ -88,6 +97,7 @@ export class EmulatorState {
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
+    this.scheduledEvents = new ScheduledEvents(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     this.followers = new Followers(this.clock);
     const loaded = loadSeed(this, seed);

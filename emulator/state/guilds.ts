@@ -6,6 +6,8 @@ export interface GuildRecord {
   owner_id: string;
   /** Anyone signed in may join it without an invite (a directory guild). */
   discoverable?: boolean;
+  /** How age-restricted the guild is (1 and 3: for adults only); 0 when absent. */
+  nsfw_level?: number;
 }
 
 export class Guilds extends Table<GuildRecord> {}

@@ -64,6 +64,8 @@ export interface MessageRecord {
   message_reference: MessageReferenceRecord | null;
   reactions: ReactionRecord[];
   pinned: boolean;
+  /** The application that sent the message (an interaction's or a webhook's), or null. */
+  application_id: string | null;
 }
 
 /** Fields the service changes on its own and announces as a partial update (only the fields changed). */
@@ -80,6 +82,7 @@ export interface NewMessage {
   mention_ids?: string[];
   message_reference?: MessageReferenceRecord | null;
   reactions?: ReactionRecord[];
+  application_id?: string | null;
 }
 
 /** What the author's edit may change. */
@@ -134,6 +137,7 @@ export class Messages {
       message_reference: fields.message_reference ?? null,
       reactions: fields.reactions ?? [],
       pinned: false,
+      application_id: fields.application_id ?? null,
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));

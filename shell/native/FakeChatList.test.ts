@@ -154,3 +154,86 @@ describe('events', () => {
     expect(() => list.press('onTapLink', 5)).toThrow(/no row 5/);
   });
 });
+
+describe('rows of their own heights', () => {
+  // Row n (message n here) is n % 3 + 1 high (row 0: 1, row 1: 2, row 2: 3, row 3: 1, ...); the viewport is 6 high.
+  const heightOf = (entry: NativeChatRow) => (Number(entry.message?.id) % 3) + 1;
+  function tallListOf(count: number, options: { awaitLayout?: boolean } = {}) {
+    const list = new FakeChatList(null, { viewportRows: 6, rowHeight: heightOf, ...options });
+    commands(list).updateRows(1, whole(Array.from({ length: count }, (_, index) => row(index))));
+    return list;
+  }
+
+  it('shows the rows that fill the viewport from the bottom one up, the top one perhaps cut', () => {
+    const list = tallListOf(20);
+    // 1 + 2 + 3 fill 6 exactly; from row 1 up, 2 + 3 + 1 also do.
+    expect(shown(list)).toEqual(['2', '0']);
+    list.userScroll(1);
+    expect(shown(list)).toEqual(['3', '1']);
+    // From row 2: 3 + 1 + 2 = 6 as well; from row 3: 1 + 2 + 3.
+    list.userScroll(1);
+    expect(shown(list)).toEqual(['4', '2']);
+  });
+
+  it('stops where the top row reaches the top of the viewport', () => {
+    const list = tallListOf(20);
+    // Rows 19 (2), 18 (1), 17 (3) make 6: row 17 is the highest bottom row.
+    expect(list.maxBottomIndex()).toBe(17);
+    list.userScroll(50);
+    expect(list.bottomIndex).toBe(17);
+    expect(list.scrollFlags().isFirstMessageVisible).toBe(true);
+  });
+
+  it.each<[string | null, number, number]>([
+    ['bottom', 10, 10],
+    // Row 10 is 2 high: 4 more below it, rows 9 (1) and 8 (3).
+    ['top', 10, 8],
+    // Up to 3 below it: row 9 (1); row 8 (3) would make 4.
+    [null, 10, 9],
+  ])('scrollTo with position %s of row %i puts row %i at the bottom', (position, index, bottom) => {
+    const list = tallListOf(20);
+    commands(list).scrollTo(index, false, false, position);
+    expect(list.bottomIndex).toBe(bottom);
+  });
+
+  it('offers the jump to present once more than a viewport of height is below', () => {
+    const list = tallListOf(20);
+    // Rows 0-2 are 6 high: not more than the viewport; rows 0-3 are 7.
+    list.userScroll(3);
+    expect(list.scrollFlags().shouldShowJumpToPresent).toBe(false);
+    list.userScroll(1);
+    expect(list.scrollFlags().shouldShowJumpToPresent).toBe(true);
+  });
+
+  it('waiting for its layout, reports the first layout only once it has its size', () => {
+    const list = tallListOf(20, { awaitLayout: true });
+    expect(list.takeEvents()).toEqual([]);
+    list.layout(3);
+    expect(list.takeEvents()).toEqual([expect.objectContaining({ event: 'onFirstLayout', nativeEvent: expect.objectContaining({ firstVisibleMessageIndex: 1, lastVisibleMessageIndex: 0 }) as unknown })]);
+  });
+});
+
+describe('a header above the oldest row', () => {
+  it('lets the list scroll up far enough to show it, and no further', () => {
+    const list = listOf(30);
+    expect(list.maxBottomIndex()).toBe(20);
+    list.setHeaderHeight(3.5);
+    // At the top, rows 23 to 29 and the header fill the viewport; half a row of them reaches above it.
+    expect(list.maxBottomIndex()).toBe(23);
+    expect(list.topOverflow()).toBe(0.5);
+    list.userScroll(50);
+    expect(shown(list)).toEqual(['0', '6']);
+    expect(list.scrollFlags().isFirstMessageVisible).toBe(true);
+    // The header goes: the list stands where the rows alone let it.
+    list.setHeaderHeight(0);
+    expect([list.maxBottomIndex(), list.bottomIndex, list.topOverflow()]).toEqual([20, 20, 0]);
+  });
+
+  it('over rows too few to fill the viewport takes the room above them, then pushes the newest below', () => {
+    const list = listOf(4);
+    list.setHeaderHeight(4);
+    expect([list.maxBottomIndex(), list.topOverflow()]).toEqual([0, 0]);
+    list.setHeaderHeight(8.5);
+    expect([list.maxBottomIndex(), list.topOverflow()]).toEqual([2, 0.5]);
+  });
+});

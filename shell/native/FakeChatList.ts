@@ -5,12 +5,15 @@
 // the view's instance, and drive it as a user would (`userScroll`,
 // `endGesture`, `press`).
 //
-// The viewport is counted in rows, all of one height: it shows
-// `viewportRows` rows whose bottom one is `bottomIndex` (0 when the list is
-// at the bottom). Rows are indexed from the bottom, so rows that come on top
+// The viewport is `viewportHeight` high, in the units of `rowHeight` (1 a
+// row unless told otherwise, so that it counts rows); its bottom row is
+// `bottomIndex` (0 when the list is at the bottom), drawn whole, and the
+// topmost row it shows may be cut by its top edge. Rows are indexed from the bottom, so rows that come on top
 // (an older page) leave the shown rows where they are; rows that come at
 // the bottom keep the shown rows in view unless the list sits at the
-// bottom, where it follows the newest row.
+// bottom, where it follows the newest row. A header the program draws
+// (`headerHeight` high, 0 without one) stands above the oldest row: the list
+// scrolls up far enough to show it.
 import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 
 /** Row kinds the list draws itself (the program's row types use the same numbers). */
@@ -75,7 +78,12 @@ function rowKey(row: NativeChatRow): string {
 export interface FakeChatListOptions {
   /** Where the list's events go (the view's handlers); they are recorded in `events` either way. */
   readonly onEvent?: (event: string, nativeEvent: Readonly<Record<string, unknown>>) => void;
+  /** The viewport's height when every row is 1 high (a count of rows). */
   readonly viewportRows?: number;
+  /** The list reports nothing of its content before its first `layout` (a view that learns its size from drawing). */
+  readonly awaitLayout?: boolean;
+  /** A row's height; every row is 1 high without it. */
+  readonly rowHeight?: (row: NativeChatRow) => number;
   /** The clock of `eventTimestamp`. */
   readonly now?: () => number;
 }
@@ -96,27 +104,34 @@ export class FakeChatList implements NativeCommandTarget {
   lastChangesetId = 0;
   /** Whether the rows are those of the last changeset received; a refusal breaks that until a whole list comes. */
   inSync = true;
-  viewportRows: number;
+  /** In the units of the row heights. */
+  viewportHeight: number;
   /** The index of the bottommost row shown. */
   bottomIndex = 0;
   /** The row the last `scrollTo` flashed, if any. */
   highlightedIndex: number | null = null;
   dragging = false;
   decelerating = false;
+  /** The height of the header drawn above the oldest row, in the units of the row heights. */
+  headerHeight = 0;
   private anchorKey: string | null = null;
   private laidOut = false;
+  private sized: boolean;
   private lastVisible: string | null = null;
   private lastFlags: ScrollFlags | null = null;
   private readonly onChange: (() => void) | null;
   private readonly onEvent: FakeChatListOptions['onEvent'];
   private readonly now: () => number;
+  private readonly rowHeight: (row: NativeChatRow) => number;
 
   readonly [NATIVE_COMMANDS]: NativeCommandHandlers;
 
   constructor(onChange: (() => void) | null = null, options: FakeChatListOptions = {}) {
     this.onChange = onChange;
     this.onEvent = options.onEvent;
-    this.viewportRows = options.viewportRows ?? DEFAULT_VIEWPORT_ROWS;
+    this.viewportHeight = options.viewportRows ?? DEFAULT_VIEWPORT_ROWS;
+    this.rowHeight = options.rowHeight ?? (() => 1);
+    this.sized = options.awaitLayout !== true;
     this.now = options.now ?? Date.now;
     this[NATIVE_COMMANDS] = this.createCommands();
   }
@@ -127,9 +142,10 @@ export class FakeChatList implements NativeCommandTarget {
       scrollTo: (index: number, animated: boolean, highlight: boolean, position: string | null) => {
         this.commands.push({ command: 'scrollTo', index, animated, highlight, position });
         if (index < 0 || index >= this.rows.length) return;
-        const offset = position === 'bottom' ? 0 : position === 'top' ? this.viewportRows - 1 : Math.floor(this.viewportRows / 2);
+        // The row's bottom at the viewport's bottom, its top at the viewport's top, or the row about halfway up.
+        const below = position === 'bottom' ? 0 : position === 'top' ? this.viewportHeight - this.heightOf(index) : this.viewportHeight / 2;
         this.highlightedIndex = highlight ? index : null;
-        this.moveTo(index - offset);
+        this.moveTo(this.indexBelow(index, below));
         this.sendScroll();
       },
       scrollToBottom: (animated: boolean) => {
@@ -183,8 +199,47 @@ export class FakeChatList implements NativeCommandTarget {
     this.afterContentChange();
   }
 
-  private maxBottomIndex(): number {
-    return Math.max(0, this.rows.length - this.viewportRows);
+  /** The height of the row at `index`. */
+  heightOf(index: number): number {
+    const row = this.rows[index];
+    return row == null ? 0 : this.rowHeight(row);
+  }
+
+  /** The lowest index whose rows up to `index` (itself left out) fit into `height`. */
+  private indexBelow(index: number, height: number): number {
+    let bottom = index;
+    let sum = 0;
+    while (bottom > 0 && sum + this.heightOf(bottom - 1) <= height) sum += this.heightOf(--bottom);
+    return bottom;
+  }
+
+  /** The highest bottom row that still leaves no room above the top row and the header over it. */
+  maxBottomIndex(): number {
+    let bottom = this.rows.length - 1;
+    let sum = this.heightOf(bottom) + this.headerHeight;
+    while (bottom > 0 && sum < this.viewportHeight) sum += this.heightOf(--bottom);
+    return Math.max(0, bottom);
+  }
+
+  /**
+   * At the highest bottom row: how far the oldest row and the header over it
+   * reach above the viewport's top (0 when they fit). The view may draw its
+   * rows that much lower there, so that the very top can be seen.
+   */
+  topOverflow(): number {
+    if (this.rows.length === 0) return 0;
+    let sum = this.headerHeight;
+    for (let index = this.maxBottomIndex(); index < this.rows.length; index++) sum += this.heightOf(index);
+    return Math.max(0, sum - this.viewportHeight);
+  }
+
+  /** Shell: the header above the oldest row was measured (0: there is none). */
+  setHeaderHeight(height: number): void {
+    const next = Number.isFinite(height) ? Math.max(0, height) : 0;
+    if (next === this.headerHeight) return;
+    this.headerHeight = next;
+    this.moveTo(this.bottomIndex);
+    this.onChange?.();
   }
 
   private moveTo(bottomIndex: number): void {
@@ -196,7 +251,10 @@ export class FakeChatList implements NativeCommandTarget {
   /** The rows shown: first (topmost, the higher index) and last. */
   visibleRange(): { first: number; last: number } | null {
     if (this.rows.length === 0) return null;
-    return { first: Math.min(this.rows.length - 1, this.bottomIndex + this.viewportRows - 1), last: this.bottomIndex };
+    let first = this.bottomIndex;
+    let sum = this.heightOf(first);
+    while (first < this.rows.length - 1 && sum < this.viewportHeight) sum += this.heightOf(++first);
+    return { first, last: this.bottomIndex };
   }
 
   scrollFlags(): ScrollFlags {
@@ -207,9 +265,17 @@ export class FakeChatList implements NativeCommandTarget {
       isAtBottom: this.bottomIndex === 0,
       isNearBottom: this.bottomIndex <= NEAR_EDGE_ROWS,
       isNearTop: range != null && top - range.first <= NEAR_EDGE_ROWS,
-      shouldShowJumpToPresent: this.bottomIndex > this.viewportRows,
+      // More than a screenful of rows below the viewport.
+      shouldShowJumpToPresent: this.heightBelow() > this.viewportHeight,
       isFirstMessageVisible: range != null && range.first === top && topRow?.type !== NativeChatRowType.LOADING,
     };
+  }
+
+  /** The height of the rows below the viewport. */
+  heightBelow(): number {
+    let sum = 0;
+    for (let index = 0; index < this.bottomIndex; index++) sum += this.heightOf(index);
+    return sum;
   }
 
   /** The visibility event's data: the topmost and bottommost message rows shown. */
@@ -228,15 +294,16 @@ export class FakeChatList implements NativeCommandTarget {
     return { firstVisibleMessageIndex: first, lastVisibleMessageIndex: last, firstVisibleMessagePercentVisible: share, lastVisibleMessagePercentVisible: share };
   }
 
-  /** The view's layout: how many rows it shows. The first layout with rows is reported. */
-  layout(viewportRows: number): void {
-    this.viewportRows = Math.max(1, Math.floor(viewportRows));
+  /** The view's layout: its height, in the units of the row heights. The first layout with rows is reported. */
+  layout(viewportHeight: number): void {
+    this.viewportHeight = Math.max(1, Math.floor(viewportHeight));
+    this.sized = true;
     this.moveTo(this.bottomIndex);
     this.afterContentChange();
   }
 
   private afterContentChange(): void {
-    if (this.rows.length === 0) return;
+    if (this.rows.length === 0 || !this.sized) return;
     if (!this.laidOut) {
       this.laidOut = true;
       const visibility = this.visibility();
@@ -280,6 +347,13 @@ export class FakeChatList implements NativeCommandTarget {
     this.decelerating = phase === 'fling';
     this.moveTo(this.bottomIndex + rows);
     this.sendScroll();
+  }
+
+  /** Shell: the flash of the last `scrollTo` is over. */
+  clearHighlight(): void {
+    if (this.highlightedIndex == null) return;
+    this.highlightedIndex = null;
+    this.onChange?.();
   }
 
   /** Tests: the finger lifts and the list comes to rest; a scroll event says so. */

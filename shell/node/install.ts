@@ -6,6 +6,7 @@ import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
+import { createImagePickerModule, NoImagePickerBackend } from '../native/ImagePicker.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
@@ -63,6 +64,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
+  setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
@@ -124,6 +126,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('LocaleManager', undefined);
   setNativeModule('Clipboard', undefined);
   setNativeModule('HapticFeedback', undefined);
+  setNativeModule('ImagePicker', undefined);
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);
   setNativeModule('NativeFileSystemModule', undefined);

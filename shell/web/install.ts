@@ -5,6 +5,7 @@ import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
 import { createHapticFeedbackModule } from '../native/HapticFeedback.ts';
+import { createImagePickerModule } from '../native/ImagePicker.ts';
 import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
@@ -24,6 +25,7 @@ import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
 import { BrowserHapticsBackend } from './BrowserHapticsBackend.ts';
+import { BrowserImagePickerBackend } from './BrowserImagePickerBackend.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
 import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
@@ -46,6 +48,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
+  setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));

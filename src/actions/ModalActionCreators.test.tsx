@@ -4,31 +4,14 @@
 // "modal" root routes that the navigation accessors name, and each pop
 // closes what it says.
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { renderModalRoot } from '../../test/helpers/renderModalRoot.tsx';
 import { getRootNavigationRef } from '../modules/app_container/RootNavigation.tsx';
-import { getModalScreenOptions, ModalScreen } from '../modules/main_tabs_v2/ModalScreen.tsx';
 import { getDeprecatedModalData, getOpenModalKey, isModalOpen, ModalAnimation } from '../modules/main_tabs_v2/RootNavigationModals.ts';
 import { pop, popAll, popWithKey, pushLazy } from './ModalActionCreators.ts';
 
 afterEach(cleanup);
-
-const Stack = createNativeStackNavigator();
-
-function renderRoot() {
-  render(
-    <NavigationContainer ref={getRootNavigationRef() as never}>
-      <Stack.Navigator initialRouteName="Placeholder">
-        <Stack.Screen name="Placeholder" options={{ headerShown: false }}>
-          {() => <Text>home</Text>}
-        </Stack.Screen>
-        <Stack.Screen name="modal" component={ModalScreen as never} options={getModalScreenOptions as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
@@ -39,7 +22,7 @@ const rootRoutes = () => (getRootNavigationRef().getRootState()?.routes ?? []).m
 
 describe('the modal stack', () => {
   it('pushLazy under a key opens a "modal" root route that isModalOpen and getOpenModalKey name; popWithKey closes only it', async () => {
-    renderRoot();
+    renderModalRoot();
     expect([isModalOpen(), getOpenModalKey()]).toEqual([false, undefined]);
     await act(() => pushLazy(Promise.resolve({ default: Greeting }), { name: 'A' }, 'first'));
     await act(() => pushLazy(otherModal, { name: 'B' }, 'second'));
@@ -57,7 +40,7 @@ describe('the modal stack', () => {
   });
 
   it('a modal closed by key while it loads never opens; popAll leaves the screens below the modals', async () => {
-    renderRoot();
+    renderModalRoot();
     let load!: (module: { default: typeof Greeting }) => void;
     const pending = pushLazy(new Promise((resolve) => (load = resolve)), { name: 'late' }, 'slow');
     popWithKey('slow');

@@ -1,6 +1,8 @@
 // The service's error codes (`code` of an error body) that the program tests.
 // The values are fixed in docs/protocol.md.
 export enum AbortCodes {
+  UNKNOWN_INVITE = 10006,
+  TOO_MANY_USER_GUILDS = 30001,
   SLOWMODE_RATE_LIMITED = 20116,
   CHANNEL_FOLLOWING_EDIT_RATE_LIMITED = 20122,
   AUTOMOD_MESSAGE_BLOCKED = 20124,

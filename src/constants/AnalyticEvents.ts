@@ -22,6 +22,8 @@ export const AnalyticEvents = {
   AUTOMATED_MESSAGE_DISMISSED: 'automated_message_dismissed',
   /** The chat jumped to a message or to the present. */
   JUMP: 'jump',
+  /** The reply preview of a message was tapped: the chat went to the message replied to. */
+  REPLIED_MESSAGE_CLICKED: 'replied_message_clicked',
   EXPLICIT_MEDIA_ACTION: 'explicit_media_action',
   DISMISSIBLE_CONTENT_SHOWN: 'dismissible_content_shown',
   DISMISSIBLE_CONTENT_DISMISSED: 'dismissible_content_dismissed',
@@ -49,6 +51,12 @@ export const AnalyticEvents = {
   MEDIA_POST_SHARE_PROMPT_CLICKED: 'media_post_share_prompt_clicked',
   /** Inline media in a chat finished playing. */
   MEDIA_PLAY_FINISHED: 'media_play_finished',
+  MESSAGE_LINK_COPIED: 'message_link_copied',
+  THREAD_CREATION_STARTED: 'thread_creation_started',
+  /** An action on someone's profile, named in upper snake case. */
+  USER_PROFILE_ACTION: 'user_profile_action',
+  /** The user chose the emoji a double tap on a message adds. */
+  DOUBLE_TAP_REACT_EMOJI_UPDATED: 'double_tap_react_emoji_updated',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

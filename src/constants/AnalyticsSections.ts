@@ -4,6 +4,7 @@ export const AnalyticsSections = {
   CHANNEL: 'Channel',
   OVERLAY: 'Overlay',
   CHANNEL_ACTION_SHEET: 'Channel Action Sheet',
+  CHANNEL_TEXT_AREA: 'Channel Text Area',
 } as const;
 
 export const AnalyticsPages = {

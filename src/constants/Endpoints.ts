@@ -49,12 +49,16 @@ export const Endpoints = {
   EXPERIMENTS: '/experiments',
   /** Upload of one plain-text log file under a category. */
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
+  /** A guild; PATCH changes its settings (the icon at once). */
+  GUILD: (guildId: string): string => `/guilds/${seg(guildId)}`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
   /** A guild's channels (threads not among them), as its members receive them; POST creates one. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
   /** What happened to the messages of the user's private channels since a cursor (POST). */
   MESSAGE_LOG_PRIVATE_CHANNELS: '/users/@me/message-log/private-channels',
+  /** An invite by code: GET resolves it, POST accepts it (joins its guild). */
+  INVITE: (code: string): string => `/invites/${seg(code)}`,
   /** PUT makes the signed-in user a member of a guild that admits them. */
   JOIN_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/members/@me`,
   /** One member of a guild: PATCH changes them (voice channel, time-out), DELETE kicks them. */
@@ -75,6 +79,10 @@ export const Endpoints = {
   MESSAGE_ACK: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/messages/${seg(messageId)}/ack`,
   /** POST acknowledges a channel's pins. */
   PINS_ACK: (channelId: string): string => `/channels/${seg(channelId)}/pins/ack`,
+  /** GET lists a channel's pinned messages, newest pin first. */
+  PINS: (channelId: string): string => `/channels/${seg(channelId)}/pins`,
+  /** PUT pins the message, DELETE unpins it. */
+  PIN: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/pins/${seg(messageId)}`,
   /** POST acknowledges up to 100 read states at once (`read_states`). */
   BULK_ACK: '/read-states/ack-bulk',
   /** POST acknowledges a guild-kind read state (events, home, onboarding questions) up to an id. */
@@ -84,6 +92,8 @@ export const Endpoints = {
   USER_NON_CHANNEL_ACK: (ackedId: string, readStateType: number): string => `/users/@me/${seg(readStateType)}/${seg(ackedId)}/ack`,
   /** POST acknowledges an app-builder project up to an id. */
   ZEPHYN_PROJECT_ACK: (projectId: string, ackedId: string): string => `/projects/${seg(projectId)}/${seg(ackedId)}/ack`,
+  /** Public records of applications (GET, with `application_ids`: comma-separated ids). */
+  APPLICATIONS_PUBLIC: '/applications/public',
   /** The guild a sticker comes from, as discovery shows it (GET). */
   STICKER_GUILD_DATA: (stickerId: string): string => `/stickers/${seg(stickerId)}/guild`,
   /** The guild's channels with the most activity lately (GET, with `channel_limit`). */
@@ -96,6 +106,10 @@ export const Endpoints = {
   CHANNEL_FOLLOWERS: (channelId: string): string => `/channels/${seg(channelId)}/followers`,
   /** The signed-in user's notification settings of one guild: PATCH edits them (`channel_overrides` by channel id). */
   USER_GUILD_SETTINGS: (guildId: string): string => `/users/@me/guilds/${seg(guildId)}/settings`,
+  /** A guild's scheduled events (GET, `with_user_count=true` adds each event's `user_count`). */
+  GUILD_EVENTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/scheduled-events`,
+  /** How many users are interested in one scheduled event (GET). */
+  GUILD_EVENT_USER_COUNTS: (guildId: string, eventId: string): string => `/guilds/${seg(guildId)}/scheduled-events/${seg(eventId)}/users/counts`,
 } as const;
 
 export default Endpoints;

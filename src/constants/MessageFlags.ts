@@ -5,6 +5,8 @@ export const MessageFlags = {
   IS_CROSSPOST: 1 << 1,
   EPHEMERAL: 1 << 6,
   URGENT: 1 << 4,
+  /** A thread was started from it; the thread has the message's id. */
+  HAS_THREAD: 1 << 5,
   /** Sent without a push or desktop notification ("@silent"). */
   SUPPRESS_NOTIFICATIONS: 1 << 12,
   /** A recorded voice message: its audio attachment is the whole message. */

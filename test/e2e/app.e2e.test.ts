@@ -150,7 +150,7 @@ describe('the client in Chromium, signed in from storage', () => {
     const me = stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!;
     await page.getByText(`Quorral is starting. Signed in as ${me.username}.`).waitFor();
     const expected = expectedGuilds();
-    expect(expected.map((guild) => guild.name)).toEqual(["Ada's Lab", 'Book Club']);
+    expect(expected.map((guild) => guild.name)).toEqual(["Ada's Lab", 'Book Club', 'Night Owls']);
     await page.getByTestId(`placeholder-channel-${expected[1]!.channels.at(-1)!.id}`).waitFor();
     expect(await drawnGuilds(page)).toEqual(expected);
     // A guild the user is not in is not drawn.

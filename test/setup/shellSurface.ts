@@ -32,6 +32,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeFileSystemModule',
   'NativeFastImageModule',
   'NativeAssetProviderBridge',
+  'ImagePicker',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

@@ -18,9 +18,13 @@ interface NSFWChannel {
   readonly nsfw?: boolean;
 }
 
+/** Whether a guild content level restricts the guild to adults. */
+export function isNSFWGuildLevel(level: number | null | undefined): boolean {
+  return level != null && NSFW_GUILD_LEVELS.has(level);
+}
+
 export function isGuildNSFW(guildId: string | null | undefined): boolean {
-  const guild = GuildStore.getGuild(guildId);
-  return guild != null && NSFW_GUILD_LEVELS.has(guild.nsfwLevel);
+  return isNSFWGuildLevel(GuildStore.getGuild(guildId)?.nsfwLevel);
 }
 
 /** False when the channel or its guild is age-restricted and the user may not see such content; a missing channel is visible. */

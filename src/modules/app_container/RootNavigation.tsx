@@ -1,17 +1,18 @@
 // The root navigator and its one reference. Until the navigation shell's
 // screens exist the stack holds one placeholder screen that says whether
 // anyone is signed in, and lists the guilds and their channels the stores hold.
-import { useEffect, useMemo } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   createNavigationContainerRef,
   DarkTheme,
   DefaultTheme,
+  useNavigationState,
   useTheme,
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Logger } from '../../lib/Logger.ts';
 import { isThemeDark, useThemeContext, useToken } from '../../packages/design/index.ts';
@@ -19,7 +20,9 @@ import tokens from '../../packages/tokens/index.ts';
 import { intl, t } from '../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { computeChannelName } from '../channel/ChannelName.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import RelationshipStore from '../relationships/RelationshipStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { setFingerprintLocationReader } from '../auth/FingerprintLocation.ts';
 import UserStore from '../user/UserStore.ts';
@@ -28,10 +31,17 @@ import { SelectedDismissibleContent } from '../dismissible_content/SelectedDismi
 import { DismissibleTip } from '../dismissible_content/native/DismissibleTip.tsx';
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
 import type { ModalRouteParams } from '../main_tabs_v2/RootNavigationModals.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 
 const logger = new Logger('Navigation');
 
-export type RootStackParamList = { Placeholder: undefined; modal: ModalRouteParams };
+/** The "channel" route: one channel's chat, of a guild or (guild id null) a private channel. */
+export interface ChannelRouteParams {
+  guildId: string | null;
+  channelId: string;
+}
+
+export type RootStackParamList = { Placeholder: undefined; modal: ModalRouteParams; channel: ChannelRouteParams };
 
 const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 setFingerprintLocationReader(() => (rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : null));
@@ -86,13 +96,71 @@ function PlaceholderGuild({ guildId, name }: { guildId: string; name: string }) 
   return (
     <View testID={`placeholder-guild-${guildId}`} style={[styles.guild, { borderColor: colors.border }]}>
       <Text style={[styles.guildName, { color: colors.text }]}>{name}</Text>
-      {channels.map((channel) => (
-        <Text key={channel.id} testID={`placeholder-channel-${channel.id}`} style={[styles.channel, { color: colors.text }]}>
-          {channel.name}
-        </Text>
+      {channels.map((channel) =>
+        CHAT_CHANNEL_TYPES.has(channel.type) ? (
+          <Pressable
+            key={channel.id}
+            testID={`placeholder-channel-${channel.id}`}
+            accessibilityRole="button"
+            onPress={() => rootNavigationRef.isReady() && rootNavigationRef.navigate('channel', { guildId, channelId: channel.id })}
+          >
+            <Text style={[styles.channel, { color: colors.text }]}>{channel.name}</Text>
+          </Pressable>
+        ) : (
+          <Text key={channel.id} testID={`placeholder-channel-${channel.id}`} style={[styles.channel, { color: colors.text }]}>
+            {channel.name}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+}
+
+/** The user's direct and group messages, oldest first, each opening its chat. */
+function PlaceholderPrivateChannels() {
+  const { colors } = useTheme();
+  const channels = useStateFromStoresArray([ChannelStore], () => Object.values(ChannelStore.getMutablePrivateChannels()).sort(byId));
+  const names = useStateFromStoresArray([UserStore, RelationshipStore], () => channels.map((channel) => computeChannelName(channel, UserStore, RelationshipStore)), [channels]);
+  if (channels.length === 0) return null;
+  return (
+    <View testID="placeholder-private-channels" style={[styles.guild, { borderColor: colors.border }]}>
+      <Text style={[styles.guildName, { color: colors.text }]}>{intl.string(t.APP_PLACEHOLDER_DIRECT_MESSAGES)}</Text>
+      {channels.map((channel, index) => (
+        <Pressable
+          key={channel.id}
+          testID={`placeholder-channel-${channel.id}`}
+          accessibilityRole="button"
+          onPress={() => rootNavigationRef.isReady() && rootNavigationRef.navigate('channel', { guildId: null, channelId: channel.id })}
+        >
+          <Text style={[styles.channel, { color: colors.text }]}>{names[index]}</Text>
+        </Pressable>
       ))}
     </View>
   );
+}
+
+/** The channels of the list that open a chat when pressed. */
+const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT]);
+
+// Loaded when a chat is first opened: the root list does not pull the whole chat in.
+const MessagesConnected = lazy(() => import('../messages/native/MessagesConnected.tsx'));
+
+/** A channel's chat, titled with the channel's name. */
+function ChannelScreen({ route }: NativeStackScreenProps<RootStackParamList, 'channel'>) {
+  const { channelId } = route.params;
+  const state = useNavigationState((navigation) => navigation);
+  const screenIndex = state.routes.findIndex((candidate) => candidate.key === route.key);
+  return (
+    <Suspense fallback={null}>
+      <MessagesConnected channelId={channelId} screenIndex={Math.max(0, screenIndex)} />
+    </Suspense>
+  );
+}
+
+function channelScreenOptions({ route }: { route: { params: ChannelRouteParams } }) {
+  const channel = ChannelStore.getChannel(route.params.channelId);
+  // A direct message is titled with the other side's name.
+  return { title: channel == null ? '' : channel.isPrivate() ? computeChannelName(channel, UserStore, RelationshipStore) : channel.name };
 }
 
 const WELCOME_TIP_CONTENTS = [DismissibleContent.DONUT_MOBILE_NUX];
@@ -147,6 +215,7 @@ function PlaceholderScreen() {
       {guilds.map((guild) => (
         <PlaceholderGuild key={guild.id} guildId={guild.id} name={guild.name} />
       ))}
+      {username ? <PlaceholderPrivateChannels /> : null}
       {username != null && guilds.length === 0 ? (
         <Text testID="placeholder-no-guilds" style={{ color: colors.text }}>
           {intl.string(t.APP_PLACEHOLDER_NO_GUILDS)}
@@ -162,6 +231,7 @@ export function StackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Placeholder">
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="channel" component={ChannelScreen} options={channelScreenOptions} />
       <Stack.Screen name="modal" component={ModalScreen} options={getModalScreenOptions} />
     </Stack.Navigator>
   );

@@ -2,3 +2,10 @@
 // sub-command on the way, by this separator and that name. It never occurs in
 // an id or a command name, so a key splits back into its parts.
 export const SUB_COMMAND_KEY_SEPARATOR = '\u0000';
+
+/** Where a command was put into the composer from (analytics). */
+export const ApplicationCommandTriggerLocations = {
+  /** A command mention in a message. */
+  MENTION: 'mention',
+} as const;
+export type ApplicationCommandTriggerLocation = (typeof ApplicationCommandTriggerLocations)[keyof typeof ApplicationCommandTriggerLocations];

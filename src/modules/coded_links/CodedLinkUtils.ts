@@ -27,7 +27,8 @@ export function findCodedLinkUrls(text: string): string[] {
   return Array.from(text.matchAll(URL_PATTERN), (match) => match[0].replace(/[).,!?;:]+$/, ''));
 }
 
-function parseInviteCode(link: string): string | null {
+/** The invite code of an invite link on the short link host or the main web host, or nothing. */
+export function parseInviteCode(link: string): string | null {
   let url: URL;
   try {
     url = new URL(link);

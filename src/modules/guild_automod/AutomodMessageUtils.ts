@@ -20,3 +20,37 @@ export function isAutomodMessageRecord(message: MessageLike | null | undefined):
 export function isNotAutomodEmbed(embed: { readonly type?: string | null }): boolean {
   return embed.type == null || !AUTOMOD_EMBED_TYPES.has(embed.type);
 }
+
+/** What an automatic-moderation notice's embed says about the message it flagged. */
+export interface AutomodMessageFields {
+  readonly flaggedMessageId: string | null;
+  /** The channel the flagged message was (or would have been) sent in. */
+  readonly embedChannelId: string | null;
+  readonly decisionId: string | null;
+  readonly content: string;
+}
+
+const SNOWFLAKE = /^\d+$/;
+
+interface AutomodEmbedLike {
+  readonly rawDescription?: string | null;
+  readonly fields?: ReadonlyArray<{ readonly rawName?: string | null; readonly rawValue?: string | null }> | null;
+}
+
+/**
+ * The embed's named fields ("flagged_message_id", "channel_id",
+ * "decision_id"); an id that is no snowflake counts as absent. The flagged
+ * text is the embed's description.
+ */
+export function extractAutomodMessageFields(message: MessageLike & { readonly embeds?: readonly (AutomodEmbedLike | null | undefined)[] | null }): AutomodMessageFields {
+  const embed = message.embeds?.[0];
+  const field = (name: string): string | null => {
+    const value = embed?.fields?.find((entry) => entry.rawName === name)?.rawValue;
+    return typeof value === 'string' && value !== '' ? value : null;
+  };
+  const id = (name: string): string | null => {
+    const value = field(name);
+    return value != null && SNOWFLAKE.test(value) ? value : null;
+  };
+  return { flaggedMessageId: id('flagged_message_id'), embedChannelId: id('channel_id'), decisionId: id('decision_id'), content: embed?.rawDescription ?? '' };
+}

@@ -16,10 +16,21 @@ export interface GuildScheduledEvent {
   readonly creator_id?: string | null;
   readonly channel_id?: string | null;
   readonly status: number;
+  readonly name?: string;
+  readonly description?: string | null;
+  /** ISO time the event starts. */
+  readonly scheduled_start_time?: string | null;
+  readonly user_count?: number;
 }
 
 type EventAction = Action & { guildScheduledEvent?: GuildScheduledEvent | null };
+type FetchedEventsAction = Action & { guildId?: unknown; guildScheduledEvents?: unknown };
+type UserCountsAction = Action & { eventId?: unknown; userCount?: unknown };
 type GuildAction = Action & { guild?: { id?: string; guild_scheduled_events?: readonly GuildScheduledEvent[] | null } | null };
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
 
 function isEvent(value: unknown): value is GuildScheduledEvent {
   if (value == null || typeof value !== 'object') return false;
@@ -38,6 +49,7 @@ class GuildScheduledEventStore extends Store {
   static override displayName = 'GuildScheduledEventStore';
 
   private byGuild = new Map<string, Map<string, GuildScheduledEvent>>();
+  private userCounts = new Map<string, number>();
 
   constructor() {
     super(AppDispatcher, {
@@ -48,6 +60,22 @@ class GuildScheduledEventStore extends Store {
       },
       GUILD_CREATE: (action: GuildAction) => this.takeGuild(action.guild),
       GUILD_DELETE: (action: Action & { guild?: { id?: string } | null }) => action.guild?.id != null && this.byGuild.delete(action.guild.id),
+      FETCH_GUILD_EVENTS_FOR_GUILD_SUCCESS: (action: FetchedEventsAction) => {
+        if (typeof action.guildId !== 'string' || !Array.isArray(action.guildScheduledEvents)) return false;
+        const events = new Map<string, GuildScheduledEvent>();
+        for (const event of action.guildScheduledEvents as unknown[]) {
+          if (!isEvent(event) || event.guild_id !== action.guildId) continue;
+          events.set(event.id, event);
+          if (isCount(event.user_count)) this.userCounts.set(event.id, event.user_count);
+        }
+        this.byGuild.set(action.guildId, events);
+        return true;
+      },
+      GUILD_SCHEDULED_EVENT_USER_COUNTS_FETCH_SUCCESS: (action: UserCountsAction) => {
+        if (typeof action.eventId !== 'string' || !isCount(action.userCount) || this.userCounts.get(action.eventId) === action.userCount) return false;
+        this.userCounts.set(action.eventId, action.userCount);
+        return true;
+      },
       GUILD_SCHEDULED_EVENT_CREATE: (action: EventAction) => this.put(action.guildScheduledEvent),
       GUILD_SCHEDULED_EVENT_UPDATE: (action: EventAction) => this.put(action.guildScheduledEvent),
       GUILD_SCHEDULED_EVENT_DELETE: (action: EventAction) => {
@@ -56,6 +84,7 @@ class GuildScheduledEventStore extends Store {
       },
       LOGOUT: () => {
         this.byGuild = new Map();
+        this.userCounts = new Map();
         return true;
       },
     });
@@ -83,6 +112,14 @@ class GuildScheduledEventStore extends Store {
       if (event != null) return event;
     }
     return undefined;
+  }
+
+  /**
+   * How many users are interested in the event, or nothing before it was
+   * counted. The count is the event's, whatever occurrence is asked about.
+   */
+  getUserCount(eventId: string, _recurrenceId: string | null = null): number | undefined {
+    return this.userCounts.get(eventId);
   }
 
   /** All events of the guild, any status. */

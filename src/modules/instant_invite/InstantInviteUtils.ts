@@ -18,9 +18,11 @@ export interface Invite {
   readonly state?: InviteState;
   /** The service's invite type; a guild invite when absent. */
   readonly type?: number | null;
-  readonly guild?: { readonly id: string } | null;
+  readonly guild?: { readonly id: string; readonly name?: string; readonly nsfw_level?: number | null } | null;
   readonly guild_id?: string | null;
   readonly channel?: { readonly id: string; readonly type: number } | null;
+  /** The scheduled event the invite leads to, when it leads to one. */
+  readonly guild_scheduled_event?: { readonly id: string } | null;
 }
 
 export function getInviteType(invite: Invite): InviteType {
@@ -39,4 +41,14 @@ export function getVoiceChannelListInviteExperiment({ guildId, location }: { gui
 /** A resolved invite into a voice channel the user is not in may show who is there. */
 export function canShowVoiceChannelListInviteEmbed(invite: Invite): boolean {
   return invite.state === InviteStates.RESOLVED && invite.channel != null && invite.channel.id !== SelectedChannelStore.getVoiceChannelId();
+}
+
+/** Whether the invite leads into a voice or stage channel. */
+export function isVoiceChannelInvite(invite: Invite): boolean {
+  return getGuildInviteExtendedType(invite) === GuildInviteExtendedType.VOICE_CHANNEL;
+}
+
+/** Whether the invite leads to one of the guild's scheduled events. */
+export function isGuildScheduledEventInviteEmbed(invite: Invite): boolean {
+  return typeof invite.guild_scheduled_event?.id === 'string' && invite.guild_scheduled_event.id !== '';
 }

@@ -11,6 +11,8 @@ export type InviteType = (typeof InviteTypes)[keyof typeof InviteTypes];
 export const InviteStates = {
   RESOLVING: 'RESOLVING',
   RESOLVED: 'RESOLVED',
+  ACCEPTING: 'ACCEPTING',
+  ACCEPTED: 'ACCEPTED',
   EXPIRED: 'EXPIRED',
   BANNED: 'BANNED',
   ERROR: 'ERROR',

@@ -17,3 +17,6 @@ export const ReactionLocations = {
   MOBILE_MEDIA_VIEWER: 'Mobile Media Viewer',
 } as const;
 export type ReactionLocation = (typeof ReactionLocations)[keyof typeof ReactionLocations];
+
+/** Pixels: the size reaction emoji pictures are asked for, enough for a 20-point emoji on a dense screen. */
+export const DEFAULT_EMOJI_SIZE = 48;

@@ -58,3 +58,20 @@ export function shouldAnimateSticker(setting: number, isInteracting: boolean): b
       return false;
   }
 }
+
+export interface MessageSticker extends StickerLike {
+  readonly id: string;
+  readonly name: string;
+}
+
+function isMessageSticker(value: unknown): value is MessageSticker {
+  if (value == null || typeof value !== 'object') return false;
+  const sticker = value as Record<string, unknown>;
+  return typeof sticker.id === 'string' && typeof sticker.name === 'string';
+}
+
+/** The message's stickers as drawn: its sticker items, or the full stickers of older messages; malformed entries left out. */
+export function getMessageStickers(message: { readonly stickerItems: readonly unknown[]; readonly stickers: readonly unknown[] }): MessageSticker[] {
+  const stickers = message.stickerItems.length > 0 ? message.stickerItems : message.stickers;
+  return stickers.filter(isMessageSticker);
+}

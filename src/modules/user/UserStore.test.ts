@@ -91,6 +91,15 @@ describe('merging', () => {
     expect(UserStore.getCurrentUser()?.hasFlag(UserFlags.HAS_UNREAD_URGENT_MESSAGES)).toBe(true);
   });
 
+  it('a loaded page of messages merges its authors and mentioned users as partial records; a page that changes nothing emits nothing', async () => {
+    await open();
+    const page = [{ id: '2', author: { id: '14', username: 'eve' }, mentions: [{ id: '15', username: 'fay' }] }];
+    expect(await changesDuring(() => AppDispatcher.dispatch({ type: 'LOAD_MESSAGES_SUCCESS', channelId: '1', messages: page }))).toBe(1);
+    expect(UserStore.getUser('14')).toMatchObject({ username: 'eve', incomplete: true });
+    expect(UserStore.getUser('15')).toMatchObject({ username: 'fay', incomplete: true });
+    expect(await changesDuring(() => AppDispatcher.dispatch({ type: 'LOAD_MESSAGES_SUCCESS', channelId: '1', messages: page }))).toBe(0);
+  });
+
   it('presence updates copy public keys only and leave the version alone', async () => {
     await open();
     const version = UserStore.getUserStoreVersion();

@@ -96,6 +96,12 @@ class UserStore extends Store {
         return changed;
       },
       MESSAGE_CREATE: (action: Action & { message: MessageLike }) => this.handleMessageCreate(action.message),
+      // A page of messages brings their authors and mentioned users, partial, as a new message does.
+      LOAD_MESSAGES_SUCCESS: (action: Action & { messages?: readonly MessageLike[] }) => {
+        let changed = false;
+        for (const message of action.messages ?? []) for (const user of usersOfMessage(message)) changed = this.mergeUser(user, true) || changed;
+        return changed;
+      },
       PRESENCE_UPDATES: (action: Action & { updates: readonly { user?: Record<string, unknown> | null }[] }) => this.handlePresences(action.updates),
       LOAD_FORUM_POSTS: (action: Action & { threads?: Record<string, { first_message?: MessageLike; most_recent_message?: MessageLike; owner?: { user?: RawUser } }> }) => {
         for (const thread of Object.values(action.threads ?? {})) {

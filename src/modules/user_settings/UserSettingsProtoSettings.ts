@@ -4,8 +4,10 @@
 // sets them), then the synchronised value.
 import { StatusTypes } from '../../constants/StatusTypes.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import { UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
+import { create } from '@bufbuild/protobuf';
+import { DoubleTapReactionEmojiSchema, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
 import { StickerAnimationSettings } from '../stickers/StickerConstants.ts';
+import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
 import UserSettingsOverrideStore from './UserSettingsOverrideStore.ts';
 import UserSettingsProtoStore from './UserSettingsProtoStore.ts';
 
@@ -73,3 +75,63 @@ export const UIDensitySetting = {
     return useStateFromStores([UserSettingsProtoStore], () => UIDensitySetting.getSetting());
   },
 };
+
+/** Whether developer tools show in menus; off unless turned on. */
+export const DeveloperMode = {
+  getSetting(): boolean {
+    return UserSettingsProtoStore.settings.appearance?.developerMode ?? false;
+  },
+  useSetting(): boolean {
+    return useStateFromStores([UserSettingsProtoStore], () => DeveloperMode.getSetting());
+  },
+};
+
+/** The emoji a double tap on a message reacts with. `emojiId` is null for a standard emoji. */
+export interface DoubleTapReactionEmojiValue {
+  readonly emojiId: string | null;
+  readonly emojiName: string;
+  readonly animated: boolean;
+  readonly disableDoubleTap: boolean;
+}
+
+const NO_EMOJI_ID = '0';
+
+/** The user's double-tap emoji; null while none was chosen (the default emoji applies). */
+export const DoubleTapReactionEmoji = {
+  getSetting(): DoubleTapReactionEmojiValue | null {
+    const value = UserSettingsProtoStore.settings.textAndImages?.doubleTapReactionEmoji;
+    if (value == null) return null;
+    return {
+      emojiId: value.emojiId === '' || value.emojiId === NO_EMOJI_ID ? null : value.emojiId,
+      emojiName: value.emojiName,
+      animated: value.animated,
+      disableDoubleTap: value.disableDoubleTap,
+    };
+  },
+  useSetting(): DoubleTapReactionEmojiValue | null {
+    return useStateFromStores([UserSettingsProtoStore], () => DoubleTapReactionEmoji.getSetting(), [], isSameDoubleTapEmoji);
+  },
+  /** Shown at once and saved with the next settings save. */
+  updateSetting(value: DoubleTapReactionEmojiValue): Promise<void> {
+    if (value.emojiId != null && !/^\d+$/.test(value.emojiId)) {
+      return Promise.reject(new Error(`DoubleTapReactionEmoji.updateSetting(...): emoji id ${value.emojiId} is not a snowflake`));
+    }
+    return PreloadedUserSettingsActionCreators.updateAsync(
+      'textAndImages',
+      (settings) => {
+        settings.doubleTapReactionEmoji = create(DoubleTapReactionEmojiSchema, {
+          emojiId: value.emojiId ?? NO_EMOJI_ID,
+          emojiName: value.emojiName,
+          animated: value.animated,
+          disableDoubleTap: value.disableDoubleTap,
+        });
+      },
+      UserSettingsDelay.INFREQUENT_USER_ACTION,
+    );
+  },
+};
+
+function isSameDoubleTapEmoji(a: DoubleTapReactionEmojiValue | null, b: DoubleTapReactionEmojiValue | null): boolean {
+  if (a == null || b == null) return a === b;
+  return a.emojiId === b.emojiId && a.emojiName === b.emojiName && a.animated === b.animated && a.disableDoubleTap === b.disableDoubleTap;
+}

@@ -1,7 +1,9 @@
 // The chat list test screen (loaded by chatList.ts once the shell is in):
 // one native chat list fed by the row stream of a channel of 30 messages,
 // with buttons that load an older page and receive a new message, and a
-// line that shows the list's last scroll and visibility events.
+// line that shows the list's last scroll and visibility events. With
+// `?gestures` the newest messages carry a reply, a link and reactions, and
+// every gesture the list reports goes into `window.chatGestures`.
 import { useEffect, useRef, useState } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChannelTypes } from '../../../src/constants/ChannelTypes.ts';
@@ -16,6 +18,30 @@ import { createRows, type ChatRowsSource } from '../../../src/modules/messages/n
 const CHANNEL_ID = '5000';
 const START = Date.UTC(2026, 0, 1, 12);
 
+const WITH_GESTURES = new URLSearchParams(window.location.search).has('gestures');
+const GESTURE_EVENTS = ['onTapUsername', 'onTapReply', 'onTapReaction', 'onLongPressReaction', 'onTapLink', 'onTapMessage', 'onDoubleTapMessage', 'onLongPressMessage'] as const;
+
+declare global {
+  interface Window {
+    chatGestures: Array<{ event: string; payload: unknown }>;
+  }
+}
+window.chatGestures = [];
+
+/** The fields that make the newest messages of the gestures page more than text. */
+function richFields(n: number): Record<string, unknown> {
+  if (!WITH_GESTURES) return {};
+  if (n === 128) return { type: 19, message_reference: { channel_id: CHANNEL_ID, message_id: String(1_000_120) } };
+  if (n === 129) {
+    return {
+      content: 'Message 129 see https://example.com/page for more',
+      author: { id: '77', username: 'another' },
+      reactions: [{ emoji: { id: null, name: '👍' }, count: 2, burst_count: 0, me: true, me_burst: false, count_details: { normal: 2, burst: 0 } }],
+    };
+  }
+  return {};
+}
+
 function message(n: number): MessageRecord {
   return createMessageRecord({
     id: String(1_000_000 + n),
@@ -23,6 +49,7 @@ function message(n: number): MessageRecord {
     content: `Message ${n}`,
     author: { id: String(900 + Math.floor(n / 4)), username: 'someone' },
     timestamp: new Date(START + n * 60_000).toISOString(),
+    ...richFields(n),
   });
 }
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => message(from + i));
@@ -69,6 +96,9 @@ function ChatListTestScreen() {
     if (changeset != null && view.current != null) updateRows(view.current, changeset);
   };
   useEffect(send, [source]);
+  const gestureHandlers = Object.fromEntries(
+    GESTURE_EVENTS.map((event) => [event, ({ nativeEvent }: { nativeEvent: unknown }) => window.chatGestures.push({ event, payload: nativeEvent })]),
+  );
   const [next, setNext] = useState(130);
   const [oldest, setOldest] = useState(100);
   return (
@@ -81,6 +111,7 @@ function ChatListTestScreen() {
           setStatus(`${event.isAtBottom === true ? 'bottom' : 'up'} ${event.isNearTop === true ? 'near-top' : 'not-near-top'} ${event.dragging === true ? 'dragging' : 'resting'}`)
         }
         onFirstLayout={({ nativeEvent: event }: { nativeEvent: ChatVisibilityEvent }) => setLayout(`first layout ${String(event.firstVisibleMessageIndex)}-${String(event.lastVisibleMessageIndex)}`)}
+        {...gestureHandlers}
       />
       <Text testID="scroll-status" style={styles.status}>
         {status}

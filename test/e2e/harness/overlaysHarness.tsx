@@ -13,6 +13,9 @@ import { showSimpleActionSheet } from '../../../src/modules/action_sheet/showSim
 import { getOpenModalKey, isModalOpen } from '../../../src/modules/main_tabs_v2/RootNavigationModals.ts';
 import { open as openToast } from '../../../src/modules/toast/ToastActionCreators.ts';
 import { getCurrentToast } from '../../../src/modules/toast/toastUtils.ts';
+import ChannelStore from '../../../src/modules/channel/ChannelStore.ts';
+import { createMessageRecord } from '../../../src/modules/messages/MessageRecord.ts';
+import { showLongPressMessageActionSheet } from '../../../src/modules/messages/native/showLongPressMessageActionSheet.ts';
 
 /** One flat colour, so the test can tell the picture from what shows through its cutout. */
 export const PICTURE_COLOR = '#e8a33d';
@@ -63,6 +66,12 @@ export const overlaysHarness = {
         { label: 'Delete message', isDestructive: true, onPress: () => void events.push('sheet:delete') },
       ],
     }),
+  /** The long-press sheet of a message (in the service's form) of a channel the app holds, as the chat opens it. */
+  openMessageSheet: (channelId: string, message: Record<string, unknown>) => {
+    const channel = ChannelStore.getChannel(channelId);
+    if (channel == null) throw new Error(`openMessageSheet: the app holds no channel ${channelId}`);
+    showLongPressMessageActionSheet({ channel, message: createMessageRecord({ ...message, channel_id: channelId }), canAddNewReactions: true, chatInputRef: { current: null } });
+  },
   sheetKey: () => ActionSheetStore.getKey(),
   openProfile: (key: string) => pushLazy(() => Promise.resolve(ProfileModal), { modalKey: key }, key),
   isModalOpen: (key?: string) => isModalOpen(key),

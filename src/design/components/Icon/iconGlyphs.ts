@@ -35,6 +35,14 @@ export const ICON_GLYPHS = {
   DownloadIcon: '⤓',
   ArrowLargeLeftIcon: '‹',
   XLargeIcon: '×',
+  GroupPlusIcon: '⊕',
+  ArrowAngleLeftUpIcon: '↩',
+  PencilIcon: '✎',
+  PinIcon: '📌',
+  TrashIcon: '🗑',
+  IdIcon: '#',
+  SlashBoxIcon: '⧸',
+  ArrowUpRightIcon: '↗',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -49,6 +49,7 @@ export const SlashIcon = makeIcon('SlashIcon');
 export const ShieldUserIcon = makeIcon('ShieldUserIcon');
 export const PlusLargeIcon = makeIcon('PlusLargeIcon');
 export const UserPlusIcon = makeIcon('UserPlusIcon');
+export const GroupPlusIcon = makeIcon('GroupPlusIcon');
 export const CircleInformationIcon = makeIcon('CircleInformationIcon');
 export const CircleCheckIcon = makeIcon('CircleCheckIcon');
 export const CircleXIcon = makeIcon('CircleXIcon');
@@ -59,6 +60,13 @@ export const CopyIcon = makeIcon('CopyIcon');
 export const DownloadIcon = makeIcon('DownloadIcon');
 export const ArrowLargeLeftIcon = makeIcon('ArrowLargeLeftIcon');
 export const XLargeIcon = makeIcon('XLargeIcon');
+export const ArrowAngleLeftUpIcon = makeIcon('ArrowAngleLeftUpIcon');
+export const PencilIcon = makeIcon('PencilIcon');
+export const PinIcon = makeIcon('PinIcon');
+export const TrashIcon = makeIcon('TrashIcon');
+export const IdIcon = makeIcon('IdIcon');
+export const SlashBoxIcon = makeIcon('SlashBoxIcon');
+export const ArrowUpRightIcon = makeIcon('ArrowUpRightIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

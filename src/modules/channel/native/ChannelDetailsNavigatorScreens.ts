@@ -2,6 +2,7 @@
 export const ChannelDetailsNavigatorScreens = {
   OVERVIEW: 'overview',
   MUTE: 'mute',
+  PINNED_MESSAGES: 'pinned-messages',
 } as const;
 
 export type ChannelDetailsNavigatorScreen = (typeof ChannelDetailsNavigatorScreens)[keyof typeof ChannelDetailsNavigatorScreens];

@@ -50,7 +50,13 @@ export type ChannelStreamItem =
       readonly reusableRow: ChatRow | null;
     })
   | { readonly kind: typeof ChannelStreamItemKind.CONVERSATION_HEADER; readonly conversation: ConversationLike; readonly reusableRow: ChatRow | null }
-  | { readonly kind: typeof ChannelStreamItemKind.LOADING; readonly loadingType: LoadingType; readonly reusableRow: ChatRow | null };
+  | {
+      readonly kind: typeof ChannelStreamItemKind.LOADING;
+      readonly loadingType: LoadingType;
+      /** A page is loading now: the row spins instead of offering its button. */
+      readonly isLoading: boolean;
+      readonly reusableRow: ChatRow | null;
+    };
 
 /** The inputs of the stream, in the order the chat hands them. */
 export interface ChannelStreamInputs {
@@ -133,7 +139,10 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
       ? selectedConversation
       : null;
 
-  if (messages.hasMoreAfter) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_AFTER, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_AFTER) };
+  // A page next to the run spins its own end's row only; one replacing the run spins both.
+  const loadingBefore = messages.loadingMore && messages.loadingSide !== 'after';
+  const loadingAfter = messages.loadingMore && messages.loadingSide !== 'before';
+  if (messages.hasMoreAfter) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_AFTER, isLoading: loadingAfter, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_AFTER) };
   for (const group of groups) {
     for (let position = 0; position < group.length; position++) {
       const message = group[position] as MessageRecord;
@@ -157,5 +166,5 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
       }
     }
   }
-  if (messages.hasMoreBefore) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_BEFORE, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_BEFORE) };
+  if (messages.hasMoreBefore) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_BEFORE, isLoading: loadingBefore, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_BEFORE) };
 }

@@ -41,18 +41,82 @@ export interface ChatChangesetRefusedEvent {
 
 type Handler<T> = CodegenTypes.DirectEventHandler<T>;
 
+/**
+ * A gesture's payload as the view sends it. Ids are decimal strings; the
+ * handlers check every field they read, since the view reports what lay
+ * under the finger and nothing more.
+ */
+export type ChatGesturePayload = Readonly<Record<string, unknown>>;
+
+/** The colours the view draws its rows in (colour text), resolved by the program for its theme. */
+export interface ChatListPalette {
+  readonly background: string;
+  readonly text: string;
+  readonly authorName: string;
+  readonly muted: string;
+  readonly link: string;
+  readonly replyAuthor: string;
+  readonly replySpine: string;
+  readonly highlightBackground: string;
+  readonly highlightBorder: string;
+  readonly avatarText: string;
+  readonly reactionBackground: string;
+  readonly reactionText: string;
+  readonly reactionMineBackground: string;
+  readonly reactionMineBorder: string;
+  readonly reactionMineText: string;
+  /** The bars of a loading row. */
+  readonly placeholder: string;
+}
+
 export interface ChatListNativeProps extends ViewProps {
+  /** The view's colours; a child is drawn as the header above the oldest row. */
+  palette?: ChatListPalette;
   onScroll?: Handler<ChatScrollEvent>;
   onChangesetRefused?: Handler<ChatChangesetRefusedEvent>;
-  onLongPressSticker?: Handler<{ readonly messageId: string }>;
-  onTapNavBar?: Handler<Readonly<Record<string, unknown>>>;
   onFirstLayout?: Handler<ChatVisibilityEvent>;
   onMessageVisibilityChanged?: Handler<ChatVisibilityEvent>;
-  onTapLink?: Handler<Readonly<Record<string, unknown>>>;
-  onTapImage?: Handler<Readonly<Record<string, unknown>>>;
-  onLongPressMessage?: Handler<Readonly<Record<string, unknown>>>;
-  onTapReaction?: Handler<Readonly<Record<string, unknown>>>;
-  onLongPressReaction?: Handler<Readonly<Record<string, unknown>>>;
+  /** The navigation bar of the chat: no payload. */
+  onTapNavBar?: Handler<ChatGesturePayload>;
+  // Gestures on rows; the payload fields each one carries follow it.
+  /** `messageId`, `channelId`, `mediaIndex`, `mediaType`, `componentId`, `componentMediaIndex`. */
+  onLongPressMessage?: Handler<ChatGesturePayload>;
+  /** `messageId`, `channelId`: a plain tap on a message. */
+  onTapMessage?: Handler<ChatGesturePayload>;
+  /** `messageId`, `channelId`. */
+  onDoubleTapMessage?: Handler<ChatGesturePayload>;
+  /** `originId`: the replying message whose reply preview was tapped. */
+  onTapReply?: Handler<ChatGesturePayload>;
+  /** `userId`, `messageId`: the author's name or avatar. */
+  onTapUsername?: Handler<ChatGesturePayload>;
+  /** `reaction` (with `emoji`), `messageId`, `channelId`, `isBurst`, `location`. */
+  onTapReaction?: Handler<ChatGesturePayload>;
+  /** `reaction`, `messageId`, `channelId`, `isBurst`. */
+  onLongPressReaction?: Handler<ChatGesturePayload>;
+  /** `messageId`, `channelId`: the "more reactions" overflow of a row. */
+  onTapReactionOverflow?: Handler<ChatGesturePayload>;
+  /** `data` with `url`, `messageId` and, for in-app links, `action`, `targetChannelId`, `targetMessageId`. */
+  onTapLink?: Handler<ChatGesturePayload>;
+  /** `id` (the message id), `url`, `layout`. */
+  onTapImage?: Handler<ChatGesturePayload>;
+  /** `data`: the channel mention or channel link tapped. */
+  onTapChannel?: Handler<ChatGesturePayload>;
+  /** `data` with `guildId`, `channelId`, `messageId`, `originalLink`. */
+  onLongPressChannel?: Handler<ChatGesturePayload>;
+  /** `channelId`, `commandName`, `commandId`. */
+  onTapCommandMention?: Handler<ChatGesturePayload>;
+  /** `gameId`. */
+  onTapGameMention?: Handler<ChatGesturePayload>;
+  /** `sticker`, `messageId`. */
+  onTapSticker?: Handler<ChatGesturePayload>;
+  /** `messageId`. */
+  onLongPressSticker?: Handler<{ readonly messageId: string }>;
+  /** `type` (the separator's or loading row's action), `context`. */
+  onTapSeparator?: Handler<ChatGesturePayload>;
+  /** Swipe actions: `messageId`, and for a reply `triggerHaptic` and `location`. */
+  onInitiateReply?: Handler<ChatGesturePayload>;
+  onInitiateThread?: Handler<ChatGesturePayload>;
+  onInitiateEdit?: Handler<ChatGesturePayload>;
 }
 
 export const ChatListNativeView: HostComponent<ChatListNativeProps> = codegenNativeComponent<ChatListNativeProps>('ZQDChatList');

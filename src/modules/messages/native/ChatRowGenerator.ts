@@ -6,6 +6,11 @@ import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
 import { intl, t } from '../../../intl/index.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { isSystemMessage } from '../MessageRecord.ts';
+import { MessageTypes } from '../MessageConstants.ts';
+import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
+import { getName } from '../../user/UserNameUtils.ts';
+import ThemeStore from '../../themes/ThemeStore.ts';
+import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -53,6 +58,18 @@ export function createConversationHeader(conversation: Pick<ConversationLike, 'i
   };
 }
 
+// A loading row is drawn again only when its state, text or colours (a new theme) changed.
+function sameLoadingRow(previous: ChatRow, row: LoadingRowData): boolean {
+  const button = previous.button as LoadingRowData['button'] | undefined;
+  return (
+    previous.isLoading === row.isLoading &&
+    previous.color === row.color &&
+    button?.text === row.button.text &&
+    button.backgroundColor === row.button.backgroundColor &&
+    button.action.type === row.button.action.type
+  );
+}
+
 function sameOptions(a: ChatRowOptions | null, b: ChatRowOptions): boolean {
   if (a == null) return false;
   return (Object.keys(b) as Array<keyof ChatRowOptions>).every((key) => a[key] === b[key]);
@@ -80,7 +97,16 @@ export class ChatRowGenerator {
     const previous = item.reusableRow;
     switch (item.kind) {
       case ChannelStreamItemKind.MESSAGE: {
-        if (previous != null && !this.optionsChanged && previous.message === item.message && FLAG_FIELDS.every((field) => previous[field] === item[field])) return previous;
+        if (
+          previous != null &&
+          !this.optionsChanged &&
+          previous.message === item.message &&
+          FLAG_FIELDS.every((field) => previous[field] === item[field]) &&
+          // The replied message may have loaded, changed or gone since the row was drawn.
+          sameReplyPreview(previous.replyPreview as ChatRowReplyPreview | null | undefined, replyPreviewOf(item.message))
+        ) {
+          return previous;
+        }
         return this.messageRow(item, options, previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE);
       }
       case ChannelStreamItemKind.CONVERSATION_HEADER: {
@@ -88,8 +114,16 @@ export class ChatRowGenerator {
         if (previous != null && (Object.keys(header) as Array<keyof ConversationHeaderData>).every((key) => previous[key] === header[key])) return previous;
         return { type: RowType.SEPARATOR, id: SeparatorType.CONVERSATION, changeType: previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE, ...header };
       }
-      case ChannelStreamItemKind.LOADING:
-        return previous ?? { type: RowType.LOADING, id: item.loadingType, changeType: RowChangeType.INSERT };
+      case ChannelStreamItemKind.LOADING: {
+        const row = generateLoadingRowData({
+          rowType: item.loadingType,
+          changeType: previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE,
+          text: intl.string(t.LOADING_ROW_LOAD_MORE),
+          isLoading: item.isLoading,
+          theme: ThemeStore.theme,
+        });
+        return previous != null && sameLoadingRow(previous, row) ? previous : row;
+      }
     }
   }
 
@@ -111,6 +145,8 @@ export class ChatRowGenerator {
       ...flags,
       content: message.content,
       authorId: message.author?.id ?? null,
+      authorName: message.author == null ? null : getName(message.author),
+      replyPreview: replyPreviewOf(message),
       timestamp: message.timestamp.toISOString(),
       edited: message.editedTimestamp != null,
       reactions: options.renderReactions ? reactionsOf(message) : [],
@@ -122,6 +158,47 @@ export class ChatRowGenerator {
   }
 }
 
-function reactionsOf(message: MessageRecord): ReadonlyArray<{ readonly name: string; readonly count: number; readonly me: boolean }> {
-  return message.reactions.map((reaction) => ({ name: reaction.emoji.name ?? '', count: reaction.count, me: reaction.me }));
+/** A reaction as a row draws it; `emoji` is what a tap on it sends back. */
+export interface ChatRowReaction {
+  readonly name: string;
+  readonly count: number;
+  readonly me: boolean;
+  readonly emoji: MessageRecord['reactions'][number]['emoji'];
+  readonly burstCount: number;
+  readonly meBurst: boolean;
+}
+
+function reactionsOf(message: MessageRecord): readonly ChatRowReaction[] {
+  return message.reactions.map((reaction) => ({
+    name: reaction.emoji.name ?? '',
+    count: reaction.count,
+    me: reaction.me,
+    emoji: reaction.emoji,
+    burstCount: reaction.burst_count,
+    meBurst: reaction.me_burst,
+  }));
+}
+
+/** The line above a reply: who and what it answers, as far as the referenced message is known. */
+export interface ChatRowReplyPreview {
+  readonly messageId: string;
+  readonly loaded: boolean;
+  readonly deleted: boolean;
+  readonly authorName: string | null;
+  readonly content: string;
+}
+
+function sameReplyPreview(a: ChatRowReplyPreview | null | undefined, b: ChatRowReplyPreview | null): boolean {
+  if (a == null || b == null) return (a ?? null) === b;
+  return a.messageId === b.messageId && a.loaded === b.loaded && a.deleted === b.deleted && a.authorName === b.authorName && a.content === b.content;
+}
+
+function replyPreviewOf(message: MessageRecord): ChatRowReplyPreview | null {
+  const reference = message.messageReference;
+  if (message.type !== MessageTypes.REPLY || reference?.message_id == null) return null;
+  const entry = ReferencedMessageStore.getMessageByReference(reference);
+  if (entry.state === ReferencedMessageState.LOADED) {
+    return { messageId: reference.message_id, loaded: true, deleted: false, authorName: entry.message.author == null ? null : getName(entry.message.author), content: entry.message.content };
+  }
+  return { messageId: reference.message_id, loaded: false, deleted: entry.state === ReferencedMessageState.DELETED, authorName: null, content: '' };
 }

@@ -68,7 +68,7 @@ function changesetOf(ids: readonly string[]): ChatChangeset {
 
 function screen(overrides: Partial<ChatScrollHandlersOptions> = {}): ChatScrollHandlers {
   return new ChatScrollHandlers({
-    screenIndex: 0,
+    getScreenIndex: () => 0,
     chatManager: manager,
     getChannel: () => channel,
     getMessages: () => MessageStore.getMessages(channel.id),

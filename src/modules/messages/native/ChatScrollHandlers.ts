@@ -68,7 +68,8 @@ export interface MessageViewTrackingSwitches {
 }
 
 export interface ChatScrollHandlersOptions {
-  readonly screenIndex: number;
+  /** The screen's index in its stack, read at each use: the screen may move in it. */
+  getScreenIndex(): number;
   readonly chatManager: ChatManager;
   /** The screen's current channel, window and native view; read at each use. */
   getChannel(): ChannelRecord | null | undefined;
@@ -134,8 +135,8 @@ export class ChatScrollHandlers {
     const messages = this.options.getMessages();
     if (channel != null) {
       batchUpdates(() => {
-        updateShouldShowJumpToPresentButton(channel.id, this.options.screenIndex, current.shouldShowJumpToPresent || messages?.hasMoreAfter === true);
-        updateIsAtBottom(this.options.screenIndex, current.isAtBottom);
+        updateShouldShowJumpToPresentButton(channel.id, this.options.getScreenIndex(), current.shouldShowJumpToPresent || messages?.hasMoreAfter === true);
+        updateIsAtBottom(this.options.getScreenIndex(), current.isAtBottom);
       });
     }
     // Held top-loading updates wait for the finger to lift and the list to stop: that is this event's news.
@@ -243,7 +244,7 @@ export class ChatScrollHandlers {
     const channel = this.options.getChannel();
     if (channel == null) return;
     if (changesetId != null) NavigationSpanTracker.recordExpectedChangesetForDestination(CHANNEL_NAVIGATION_TTI, channel.id, changesetId);
-    updateShouldShowJumpToPresentButton(channel.id, this.options.screenIndex, false);
+    updateShouldShowJumpToPresentButton(channel.id, this.options.getScreenIndex(), false);
   }
 
   /**

@@ -1,31 +1,72 @@
-// The sheet of actions on a long-pressed message. It offers copying the
-// message's text so far; further actions join as rows of this list.
-import { BottomSheet } from '../../../design/components/ActionSheet.tsx';
-import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
-import { intl, t } from '../../../intl/index.ts';
-import { Logger } from '../../../lib/Logger.ts';
-import { copy } from '../../../utils/ClipboardUtils.ts';
-import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
-import { open as openToast } from '../../toast/ToastActionCreators.ts';
-import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY, type LongPressMessageActionSheetProps } from './showLongPressMessageActionSheet.ts';
+// The sheet of actions on a long-pressed message: its quick reactions on top
+// where the message takes reactions, then the option groups. Every row's
+// press goes to the option handler.
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
+import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
+import { AnalyticsLocationProvider, useLocationStackFromLocationContext } from '../../app_analytics/AnalyticsLocationContext.tsx';
+import { isMetaQuest } from '../../device/DeviceUtils.ts';
+import { shouldShowEmojiRow } from '../../reactions/native/shouldShowEmojiRow.ts';
+import { useIsActiveChannelOrUnarchivableThread } from '../../threads/useIsActiveChannelOrUnarchivableThread.ts';
+import { longPressMessageOptionHandler } from './longPressMessageOptionHandler.ts';
+import { MessageLongPressEmojiRow } from './MessageLongPressEmojiRow.tsx';
+import { useMessageLongPressOptions } from './MessageLongPressOptions.ts';
+import { showLongPressMessageActionSheet, type LongPressMessageActionSheetProps } from './showLongPressMessageActionSheet.ts';
 
-const logger = new Logger('MessageLongPressActionSheet');
-
-export default function MessageLongPressActionSheet({ message }: LongPressMessageActionSheetProps) {
-  const content = message.getContentMessage()?.content ?? '';
-  const copyText = (): void => {
-    hideActionSheet(MESSAGE_LONG_PRESS_ACTION_SHEET_KEY);
-    copy(content).then(
-      () => openToast('MESSAGE_TEXT_COPIED', { text: intl.string(t.MESSAGE_TEXT_COPIED) }),
-      (error: unknown) => {
-        logger.warn(`Copying a message's text failed: ${error instanceof Error ? error.name : 'unknown fault'}`);
-        openToast('MESSAGE_TEXT_COPY_FAILED', { text: intl.string(t.MESSAGE_TEXT_COPY_FAILED), variant: 'critical' });
-      },
-    );
-  };
+export default function MessageLongPressActionSheet(props: LongPressMessageActionSheetProps) {
+  const { channel, message, chatInputRef, analyticsLocation, canAddNewReactions = false, selectedMedia, actionSheetSource } = props;
+  const outer = useLocationStackFromLocationContext();
+  const analyticsLocations = useMemo(() => (analyticsLocation == null ? outer : [...outer, analyticsLocation]), [outer, analyticsLocation]);
+  const isActiveChannelOrUnarchivableThread = useIsActiveChannelOrUnarchivableThread(channel);
+  const showEmojiRow = shouldShowEmojiRow({ canAddNewReactions, message, isActiveChannelOrUnarchivableThread });
+  const groups = useMessageLongPressOptions({ channel, message, hasChatInput: chatInputRef != null });
+  // Back to this sheet's list, for an option that shows something in its place.
+  const onBack = useCallback(() => showLongPressMessageActionSheet(props), [props]);
   return (
-    <BottomSheet testID="message-long-press-sheet">
-      <TableRowGroup>{content !== '' ? <TableRow label={intl.string(t.MESSAGE_ACTION_COPY_TEXT)} onPress={copyText} start end /> : null}</TableRowGroup>
-    </BottomSheet>
+    <AnalyticsLocationProvider value={analyticsLocations}>
+      <ActionSheet
+        testID="message-long-press-sheet"
+        showGradient
+        startExpanded={isMetaQuest()}
+        header={showEmojiRow ? <MessageLongPressEmojiRow message={message} channel={channel} /> : undefined}
+      >
+        <View style={styles.groups}>
+          {groups.map((group, index) => (
+            <ActionSheetRow.Group key={index} hasIcons>
+              {group.map((option) => (
+                <ActionSheetRow
+                  key={option.label}
+                  testID={`message-long-press-option-${option.label}`}
+                  icon={<ActionSheetRow.Icon IconComponent={option.IconComponent} />}
+                  arrow={option.arrow}
+                  label={option.label}
+                  variant={option.variant}
+                  disabled={option.disabled}
+                  onPress={() =>
+                    longPressMessageOptionHandler({
+                      actionSheetSource,
+                      analyticsLocations,
+                      channel,
+                      chatInputRef,
+                      selectedMedia,
+                      label: option.label,
+                      onActionExecuted: option.onActionExecuted,
+                      disabled: option.disabled,
+                      message,
+                      onBack,
+                    })
+                  }
+                />
+              ))}
+            </ActionSheetRow.Group>
+          ))}
+        </View>
+      </ActionSheet>
+    </AnalyticsLocationProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  groups: { paddingHorizontal: 16, gap: 16 },
+});

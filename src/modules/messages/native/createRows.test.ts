@@ -3,9 +3,13 @@
 // chat list as changesets, and the list ends with exactly the manager's
 // rows; grouping, the conversation header and the row finders; which rows a
 // build rebuilds; the row-change tests.
+import { processColor } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { FakeChatList } from '../../../../shell/native/FakeChatList.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import tokens, { resolveSemanticColor, ThemeTypes, type ThemeType } from '../../../packages/tokens/index.ts';
+import ThemeStore from '../../themes/ThemeStore.ts';
 import { createChannelRecord, type ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { ChannelMessages } from '../ChannelMessages.ts';
 import { MessageTypes } from '../MessageConstants.ts';
@@ -14,7 +18,7 @@ import { GROUP_TIME_WINDOW_MS, insertMessage, isGroupBreak, type ChannelStreamIn
 import { clearRows, updateRows, type ChatListNativeInstance } from './ChatList.ts';
 import { ChatManager } from './ChatManager.ts';
 import { ChatRowGenerator, type ChatRowOptions } from './ChatRowGenerator.ts';
-import { RowType, SeparatorType, type ChatRow } from './ChatRowTypes.ts';
+import { LoadingType, RowType, SeparatorAction, SeparatorType, type ChatRow } from './ChatRowTypes.ts';
 import { findConversationHeaderRowIndex, findMessageRowIndex } from './ChatRowUtils.ts';
 import { createRows, type ChatRowsSource, type CreateRowsRequest } from './createRows.ts';
 import { MessagesUtils } from './MessagesUtils.ts';
@@ -297,5 +301,53 @@ describe('system messages', () => {
     expect(Array.isArray(rowOf(stageStart)?.content)).toBe(true);
     expect(rowOf(unknownKind)).toMatchObject({ isSystemMessage: true, content: 'something happened', isGroupStart: true });
     expect(rowOf(message(0))).toMatchObject({ isSystemMessage: false, content: 'message 0' });
+  });
+});
+
+describe('the loading row of older messages', () => {
+  const native = (color: string) => processColor(color) as number;
+  const colors = (theme: ThemeType) => ({
+    loading: native(resolveSemanticColor(theme, tokens.colors.ICON_SUBTLE)),
+    idle: native(resolveSemanticColor(theme, tokens.colors.CONTROL_SECONDARY_TEXT_DEFAULT)),
+    button: native(resolveSemanticColor(theme, tokens.colors.CONTROL_SECONDARY_BACKGROUND_DEFAULT)),
+  });
+
+  it('spins while a page loads, offers its button otherwise, and goes to the list again only when that or the theme changes', async () => {
+    const screen = new Screen();
+    const start = ThemeStore.theme;
+    screen.messages = windowOf(run(100, 3), { hasMoreBefore: true, loadingMore: true });
+    screen.send();
+    const dark = colors(start);
+    expect(screen.list.rows.at(-1)).toEqual({
+      type: RowType.LOADING,
+      id: LoadingType.LOAD_BEFORE,
+      button: { action: { type: SeparatorAction.LOAD_MORE_BEFORE }, backgroundColor: dark.button, cornerRadius: 4, text: 'Load more messages' },
+      color: dark.loading,
+      changeType: 'INSERT',
+      isLoading: true,
+    });
+
+    screen.messages = screen.messages.mutate({ loadingMore: false });
+    const loaded = screen.send()!;
+    expect(loaded.changes.map(({ type, index }) => [type, index])).toEqual([['UPDATE', 3]]);
+    expect(loaded.changes[0]!.row).toMatchObject({ isLoading: false, color: dark.idle, changeType: 'UPDATE' });
+    expect(screen.send()!.changes).toEqual([]);
+
+    const other = start === ThemeTypes.LIGHT ? ThemeTypes.ASH : ThemeTypes.LIGHT;
+    await AppDispatcher.dispatch({ type: 'UPDATE_THEME', theme: other });
+    try {
+      const rethemed = screen.send()!;
+      expect(rethemed.changes.map((change) => change.row)).toEqual([expect.objectContaining({ type: RowType.LOADING, color: colors(other).idle })]);
+      expect(colors(other).idle).not.toBe(dark.idle);
+    } finally {
+      await AppDispatcher.dispatch({ type: 'UPDATE_THEME', theme: start });
+    }
+  });
+
+  it('loads newer messages from the bottom row when the window stops short of the present', () => {
+    const screen = new Screen();
+    screen.messages = windowOf(run(100, 3), { hasMoreAfter: true });
+    screen.send();
+    expect(screen.list.rows[0]).toMatchObject({ type: RowType.LOADING, id: LoadingType.LOAD_AFTER, button: { action: { type: SeparatorAction.LOAD_MORE_AFTER } }, isLoading: false });
   });
 });

@@ -1,8 +1,10 @@
 // Opening the sheet of actions on a long-pressed message.
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import type { AnalyticsLocation } from '../../../constants/AnalyticsSections.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
+import type { ChatInputRef } from './handleEdit.ts';
 
 export const MESSAGE_LONG_PRESS_ACTION_SHEET_KEY = 'MessageLongPressActionSheet';
 
@@ -11,8 +13,9 @@ export interface LongPressMessageActionSheetProps {
   readonly message: MessageRecord;
   /** The author; absent only for a failed message whose author is unknown. */
   readonly user?: UserRecord;
-  readonly chatInputRef?: unknown;
-  readonly analyticsLocation?: Readonly<Record<string, unknown>>;
+  /** The chat's input; absent where no message can be written (previews, feeds). */
+  readonly chatInputRef?: ChatInputRef | null;
+  readonly analyticsLocation?: AnalyticsLocation;
   /** Whether the sheet may offer reactions the message does not have yet. */
   readonly canAddNewReactions?: boolean;
   /** The media item the press landed on. */

@@ -172,9 +172,11 @@ export type StickerRowData<S> = S & {
   readonly accessibilityHint: string;
 };
 
-/** A sticker as a native row draws it: playing only when stickers always animate. */
-export function transformSticker<S extends StickerLike & { readonly name?: unknown }>(sticker: S): StickerRowData<S> {
-  const animate = AnimateStickers.getSetting() === StickerAnimationSettings.ALWAYS_ANIMATE;
+/** A sticker as a native row draws it: by default playing only when stickers always animate. */
+export function transformSticker<S extends StickerLike & { readonly name?: unknown }>(
+  sticker: S,
+  animate: boolean = AnimateStickers.getSetting() === StickerAnimationSettings.ALWAYS_ANIMATE,
+): StickerRowData<S> {
   const stickerName = typeof sticker.name === 'string' ? sticker.name : '';
   return {
     ...sticker,

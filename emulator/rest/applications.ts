@@ -1,0 +1,36 @@
+import { checkFields, fields as f } from '../fields.ts';
+import type { ApplicationRecord } from '../state/applications.ts';
+import { invalidFormBody } from './errors.ts';
+import type { RestAnswer, RestContext, Route } from './types.ts';
+
+/** At most this many ids in one request. */
+const MAX_APPLICATION_IDS = 100;
+const ID = /^\d{1,20}$/;
+
+const publicQuery = f.record({ application_ids: f.string({ min: 1, max: MAX_APPLICATION_IDS * 21 }) });
+
+function renderApplication(application: ApplicationRecord): Record<string, unknown> {
+  return { id: application.id, name: application.name, description: application.description, icon: application.icon, flags: 0 };
+}
+
+/**
+ * Public records of applications by id, the ids comma-separated in
+ * `application_ids`; unknown ids are left out of the answer, each known
+ * one answered once in the order asked.
+ */
+function publicApplications(context: RestContext): RestAnswer {
+  const checked = checkFields(publicQuery, context.request.query);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const ids = checked.value.application_ids.split(',');
+  const issue = (message: string): RestAnswer =>
+    invalidFormBody([{ path: ['application_ids'], code: 'BASE_TYPE_INVALID', message }], context.flatFormErrors);
+  if (ids.length > MAX_APPLICATION_IDS) return issue(`Must be ${MAX_APPLICATION_IDS} or fewer in length.`);
+  if (!ids.every((id) => ID.test(id))) return issue('Value is not snowflake.');
+  const known = [...new Set(ids)].flatMap((id) => {
+    const application = context.state.applications.get(id);
+    return application == null ? [] : [renderApplication(application)];
+  });
+  return { status: 200, body: known };
+}
+
+export const applicationRoutes: Route[] = [{ method: 'GET', path: '/applications/public', auth: 'required', handle: publicApplications }];

@@ -1,0 +1,85 @@
+// Guild invites from the wire: resolving a seeded invite and one that leads to
+// an event, accepting it (the newcomer's session hears of the guild first),
+// accepting again, and the refusals.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../index.ts';
+import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
+import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
+
+const seed = makeSeed({
+  users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
+  guilds: [makeGuild({ ref: 'guild', owner: 'ann', members: [], channels: [makeChannel({ ref: 'lounge' })] })],
+  invites: [{ code: 'lounge-in', guild: 'guild', channel: 'lounge', inviter: 'ann' }],
+});
+
+let emu: Emulator;
+let ben: RawGateway;
+beforeAll(async () => {
+  emu = await startEmulator({ port: 0, seed });
+  ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
+});
+afterAll(async () => {
+  await ben.drop();
+  await emu.close();
+});
+
+const id = (ref: string): string => emu.state.idOf(ref);
+const call = (who: string, method: string, code: string): Promise<RawResponse> =>
+  rawRequest(`${emu.apiBaseUrl}/invites/${code}`, { method, headers: { authorization: `emulator-token-${who}` } });
+
+describe('invites', () => {
+  it('resolves a seeded invite with its guild, channel and inviter, and an event invite with its event', async () => {
+    const resolved = await call('ben', 'GET', 'lounge-in');
+    expect(resolved.status).toBe(200);
+    expect(resolved.json).toMatchObject({
+      code: 'lounge-in',
+      guild_id: id('guild'),
+      guild: { id: id('guild'), name: 'guild', nsfw_level: 0 },
+      channel: { id: id('lounge'), type: 0 },
+      inviter: { id: id('ann') },
+    });
+    expect(resolved.json).not.toHaveProperty('guild_scheduled_event');
+
+    const event = emu.state.scheduledEvents.create({ guild_id: id('guild'), name: 'Launch', channel_id: id('lounge'), interested: [id('ann')] });
+    emu.state.invites.create({ code: 'launch', guild_id: id('guild'), channel_id: id('lounge'), guild_scheduled_event_id: event.id });
+    expect((await call('ben', 'GET', 'launch')).json).toMatchObject({ guild_scheduled_event: { id: event.id, name: 'Launch', user_count: 1 } });
+  });
+
+  it('accepting makes the user a member, whose session gets GUILD_CREATE; accepting again joins nobody', async () => {
+    const created = ben.next((frame) => frame.t === 'GUILD_CREATE');
+    const accepted = await call('ben', 'POST', 'lounge-in');
+    expect(accepted.status).toBe(200);
+    expect(accepted.json).toMatchObject({ code: 'lounge-in', guild: { id: id('guild') }, new_member: true });
+    expect(dataOf(await created).id).toBe(id('guild'));
+    expect(emu.state.isMember(id('guild'), id('ben'))).toBe(true);
+
+    const again = await call('ben', 'POST', 'lounge-in');
+    expect(again.json).toMatchObject({ new_member: false });
+    expect(emu.state.members.ofGuild(id('guild')).map((member) => member.user_id)).toEqual([id('ann'), id('ben')]);
+  });
+
+  it.each([
+    { what: 'an unknown code', method: 'GET', code: 'nothing', status: 404, errorCode: 10006 },
+    { what: 'accepting an unknown code', method: 'POST', code: 'nothing', status: 404, errorCode: 10006 },
+    { what: 'a code that can be none', method: 'GET', code: 'a%2Fb', status: 404, errorCode: 10006 },
+    { what: 'accepting while banned', method: 'POST', code: 'lounge-in', status: 403, errorCode: 40103, banned: true },
+  ])('refuses $what', async ({ method, code, status, errorCode, banned }) => {
+    if (banned === true) emu.state.bans.add(id('guild'), id('cat'));
+    const answer = await call('cat', method, code);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ code: errorCode });
+    expect(emu.state.isMember(id('guild'), id('cat'))).toBe(false);
+  });
+
+  it('a seed invite into another guild’s channel is refused', async () => {
+    const bad = makeSeed({
+      users: [makeUser({ ref: 'ann' })],
+      guilds: [
+        makeGuild({ ref: 'one', owner: 'ann', members: [], channels: [makeChannel({ ref: 'a' })] }),
+        makeGuild({ ref: 'two', owner: 'ann', members: [], channels: [makeChannel({ ref: 'b' })] }),
+      ],
+      invites: [{ code: 'cross', guild: 'one', channel: 'b' }],
+    });
+    await expect(startEmulator({ port: 0, seed: bad })).rejects.toThrow(/another guild/);
+  });
+});

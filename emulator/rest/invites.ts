@@ -1,0 +1,59 @@
+// Guild invites: what a code leads to, and joining through it. Anyone signed
+// in may look an invite up and accept it; a user banned from the guild may
+// not. Accepting makes the user a member, and the member event tells their
+// sessions of the guild (GUILD_CREATE) before the answer comes.
+import type { EmulatorState } from '../state/EmulatorState.ts';
+import { INVITE_CODE, type InviteRecord } from '../state/invites.ts';
+import { addMember } from '../state/roster.ts';
+import { renderUser } from '../render/users.ts';
+import { errorAnswer, ErrorCodes, unknownInvite } from './errors.ts';
+import { renderEvent } from './scheduledEvents.ts';
+import type { RestAnswer, RestContext, Route } from './types.ts';
+
+/** The invite as the service answers it: the guild and channel it leads into, its inviter and event. */
+export function renderInvite(state: EmulatorState, invite: InviteRecord): Record<string, unknown> | null {
+  const guild = state.guilds.get(invite.guild_id);
+  const channel = state.channels.get(invite.channel_id);
+  if (guild == null || channel == null) return null;
+  const inviter = invite.inviter_id == null ? undefined : state.users.get(invite.inviter_id);
+  const event = invite.guild_scheduled_event_id == null ? undefined : state.scheduledEvents.get(invite.guild_scheduled_event_id);
+  return {
+    code: invite.code,
+    type: 0,
+    guild_id: guild.id,
+    guild: { id: guild.id, name: guild.name, icon: null, features: [], nsfw_level: guild.nsfw_level ?? 0 },
+    channel: { id: channel.id, name: channel.name, type: channel.type },
+    ...(inviter == null ? {} : { inviter: renderUser(inviter) }),
+    // An event that is gone is left out: the invite then leads to the guild only.
+    ...(event == null || event.guild_id !== guild.id ? {} : { guild_scheduled_event: renderEvent(event, true) }),
+  };
+}
+
+// An invite whose guild or channel went is as good as revoked.
+function found(context: RestContext): { invite: InviteRecord; body: Record<string, unknown> } | null {
+  const code = context.params.code ?? '';
+  const invite = INVITE_CODE.test(code) ? context.state.invites.get(code) : undefined;
+  const body = invite == null ? null : renderInvite(context.state, invite);
+  return invite == null || body == null ? null : { invite, body };
+}
+
+function resolveInvite(context: RestContext): RestAnswer {
+  const invite = found(context);
+  return invite == null ? unknownInvite() : { status: 200, body: invite.body };
+}
+
+function acceptInvite(context: RestContext): RestAnswer {
+  const invite = found(context);
+  if (invite == null) return unknownInvite();
+  const { state, user } = context;
+  const guildId = invite.invite.guild_id;
+  if (state.bans.isBanned(guildId, user!.id)) return errorAnswer(403, ErrorCodes.USER_BANNED, 'You are banned from this guild.');
+  const newMember = !state.isMember(guildId, user!.id);
+  if (newMember) addMember(state, guildId, user!.id);
+  return { status: 200, body: { ...invite.body, new_member: newMember } };
+}
+
+export const inviteRoutes: Route[] = [
+  { method: 'GET', path: '/invites/:code', auth: 'required', handle: resolveInvite },
+  { method: 'POST', path: '/invites/:code', auth: 'required', handle: acceptInvite },
+];

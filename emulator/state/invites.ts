@@ -1,0 +1,37 @@
+// Guild invites by code: which guild and channel an invite leads into, who
+// made it, and the scheduled event it leads to, if any. From the seed and
+// from tests (`create`).
+import { Table } from './table.ts';
+
+export interface InviteRecord {
+  /** The code, which is also the record's key. */
+  id: string;
+  code: string;
+  guild_id: string;
+  channel_id: string;
+  inviter_id: string | null;
+  guild_scheduled_event_id: string | null;
+}
+
+/** What a code may be: letters, digits and "-", 2 to 64 of them (as links carry them). */
+export const INVITE_CODE = /^[A-Za-z0-9-]{2,64}$/;
+
+export class Invites extends Table<InviteRecord> {
+  /** Test set-up and seed loading: a new invite; the code must be a free one. */
+  create({
+    code,
+    guild_id,
+    channel_id,
+    inviter_id = null,
+    guild_scheduled_event_id = null,
+  }: {
+    code: string;
+    guild_id: string;
+    channel_id: string;
+    inviter_id?: string | null;
+    guild_scheduled_event_id?: string | null;
+  }): InviteRecord {
+    if (!INVITE_CODE.test(code)) throw new Error(`Invalid invite code ${JSON.stringify(code)}`);
+    return this.insert({ id: code, code, guild_id, channel_id, inviter_id, guild_scheduled_event_id });
+  }
+}

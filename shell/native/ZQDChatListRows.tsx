@@ -1,0 +1,369 @@
+// How the chat list stand-in draws its rows, as a phone's chat view draws
+// them: a message that starts a group under its author's avatar, name and
+// time, a reply under the line it answers, the text with its links, and its
+// reactions with their counts. Every row has a height known before it is
+// drawn (the viewport is counted in those heights), so long text is cut at
+// two lines. The parts that answer a touch carry `data-chat-gesture` (and
+// the row `data-chat-row`, its index) for the view's gesture reader; a
+// message row also names its message (`data-chat-message-id`) and says when
+// it is lit (`data-chat-highlighted`). Its colours come from the program (the
+// view's `palette`), as a phone's view takes them.
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native-web';
+import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
+
+/** The part of a row a touch landed on. */
+export const ChatGestureTarget = {
+  USERNAME: 'username',
+  REPLY: 'reply',
+  REACTION: 'reaction',
+  LINK: 'link',
+} as const;
+export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
+
+/**
+ * The colours the view draws in, as the program hands them down for its
+ * theme (any colour text the platform reads). A field the program leaves out,
+ * or a palette it does not give at all, takes this light default.
+ */
+export const DEFAULT_CHAT_LIST_PALETTE = Object.freeze({
+  background: '#ffffff',
+  text: '#2e3035',
+  authorName: '#060607',
+  muted: '#5c5e66',
+  link: '#006ce7',
+  replyAuthor: '#313338',
+  replySpine: '#c4c9ce',
+  highlightBackground: '#fdf3d1',
+  highlightBorder: '#f0b132',
+  avatarText: '#ffffff',
+  reactionBackground: '#ebedef',
+  reactionText: '#4e5058',
+  reactionMineBackground: '#e6e8fd',
+  reactionMineBorder: '#5865f2',
+  reactionMineText: '#3c45a5',
+  placeholder: '#e3e5e8',
+});
+
+export type ChatListPalette = { readonly [Name in keyof typeof DEFAULT_CHAT_LIST_PALETTE]: string };
+
+/** The palette a view was given, field by field over the default; anything but colour text is left out. */
+export function readChatListPalette(value: unknown): ChatListPalette {
+  if (value == null || typeof value !== 'object') return DEFAULT_CHAT_LIST_PALETTE;
+  const given = value as Readonly<Record<string, unknown>>;
+  const palette: Record<string, string> = { ...DEFAULT_CHAT_LIST_PALETTE };
+  for (const key of Object.keys(DEFAULT_CHAT_LIST_PALETTE)) {
+    const colour = given[key];
+    if (typeof colour === 'string' && colour !== '') palette[key] = colour;
+  }
+  return palette as unknown as ChatListPalette;
+}
+
+const GUTTER = 56;
+const PAD_RIGHT = 16;
+const LINE = 20;
+const AUTHOR_LINE = 22;
+const REPLY_LINE = 20;
+const REACTIONS_LINE = 30;
+const GROUP_GAP = 12;
+const ROW_GAP = 2;
+/** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
+const CHAR_WIDTH = 8;
+export const MAX_CONTENT_LINES = 2;
+const SEPARATOR_HEIGHT = 32;
+const LOADING_HEIGHT = 64;
+
+interface RowAuthor {
+  readonly id?: string;
+}
+interface RowReaction {
+  readonly name?: string;
+  readonly count?: number;
+  readonly me?: boolean;
+  readonly emoji?: unknown;
+}
+interface RowReply {
+  readonly loaded?: boolean;
+  readonly authorName?: string | null;
+  readonly content?: string;
+}
+
+const str = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function authorOf(row: NativeChatRow): RowAuthor | null {
+  const author = (row.message as { author?: RowAuthor | null } | undefined)?.author;
+  return author ?? null;
+}
+
+export function rowReactions(row: NativeChatRow): readonly RowReaction[] {
+  return Array.isArray(row.reactions) ? (row.reactions as RowReaction[]) : [];
+}
+
+function rowReply(row: NativeChatRow): RowReply | null {
+  return row.replyPreview != null && typeof row.replyPreview === 'object' ? (row.replyPreview) : null;
+}
+
+/** A message row drawn with its own text (a system message's renderer may give it a `text`). */
+function rowText(row: NativeChatRow): string {
+  return row.message?.content ?? str(row.text) ?? str(row.title) ?? '';
+}
+
+function isPlainMessage(row: NativeChatRow): boolean {
+  return row.type === NativeChatRowType.MESSAGE && row.isSystemMessage !== true;
+}
+
+/** The row text's font, as the drawn text has it (react-native-web's system font stack). */
+const CONTENT_FONT = '15px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+let measureContext: { measureText(text: string): { width: number } } | null | undefined;
+
+/** A text's width in the row font, or null where nothing can measure it (no canvas). */
+function textWidth(text: string): number | null {
+  if (measureContext === undefined) {
+    const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
+    const context = canvas?.getContext('2d') ?? null;
+    if (context != null) context.font = CONTENT_FONT;
+    measureContext = context;
+  }
+  return measureContext == null ? null : measureContext.measureText(text).width;
+}
+
+/** How many lines a paragraph takes in `available` pixels, wrapped at spaces as the browser wraps it. */
+function wrappedLines(paragraph: string, available: number): number {
+  const spaceWidth = textWidth(' ');
+  if (spaceWidth == null) return Math.max(1, Math.ceil(paragraph.length / Math.max(8, Math.floor(available / CHAR_WIDTH))));
+  let lines = 1;
+  let used = 0;
+  for (const word of paragraph.split(' ')) {
+    const width = textWidth(word)!;
+    const needed = used === 0 ? width : used + spaceWidth + width;
+    if (needed <= available) {
+      used = needed;
+    } else if (width <= available) {
+      lines += used === 0 ? 0 : 1;
+      used = width;
+    } else {
+      // A word longer than a line breaks anywhere.
+      const whole = Math.ceil(width / available);
+      lines += (used === 0 ? 0 : 1) + whole - 1;
+      used = width - (whole - 1) * available;
+    }
+  }
+  return lines;
+}
+
+function contentLines(text: string, width: number): number {
+  if (text === '') return 0;
+  // A pixel of room for rounding between the canvas and the page's text.
+  const available = width - GUTTER - PAD_RIGHT - 1;
+  const lines = text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
+  return Math.min(MAX_CONTENT_LINES, lines);
+}
+
+/** The height of a row drawn `width` wide, in pixels. */
+export function chatRowHeight(row: NativeChatRow, width: number): number {
+  if (row.type === NativeChatRowType.LOADING) return LOADING_HEIGHT;
+  if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
+  if (!isPlainMessage(row)) return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+  const start = row.isGroupStart === true;
+  return (
+    (start ? GROUP_GAP : ROW_GAP) +
+    (rowReply(row) != null ? REPLY_LINE : 0) +
+    (start ? AUTHOR_LINE : 0) +
+    LINE * Math.max(1, contentLines(rowText(row), width)) +
+    (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
+    ROW_GAP
+  );
+}
+
+const AVATAR_COLOURS = ['#5865f2', '#3ba55c', '#faa61a', '#ed4245', '#eb459e', '#747f8d'];
+
+function avatarColour(userId: string): string {
+  let sum = 0;
+  for (const char of userId) sum = (sum * 31 + char.charCodeAt(0)) % 9973;
+  return AVATAR_COLOURS[sum % AVATAR_COLOURS.length]!;
+}
+
+function shortTime(iso: unknown): string {
+  if (typeof iso !== 'string') return '';
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** react-native-web draws `dataSet` as data-* attributes; React Native's types do not know it. */
+function webData(dataSet: Record<string, string>): object {
+  return { dataSet };
+}
+
+const LINK = /https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
+
+function ContentText({ text, testID, palette }: { text: string; testID: string | undefined; palette: ChatListPalette }) {
+  const parts: Array<{ text: string; url: boolean }> = [];
+  let at = 0;
+  for (const match of text.matchAll(LINK)) {
+    if (match.index > at) parts.push({ text: text.slice(at, match.index), url: false });
+    parts.push({ text: match[0], url: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) parts.push({ text: text.slice(at), url: false });
+  return (
+    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
+      {parts.map((part, index) =>
+        part.url ? (
+          <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.text })}>
+            {part.text}
+          </Text>
+        ) : (
+          <Fragment key={index}>{part.text}</Fragment>
+        ),
+      )}
+    </Text>
+  );
+}
+
+interface ChatRowViewProps {
+  readonly row: NativeChatRow;
+  readonly index: number;
+  readonly height: number;
+  readonly highlighted: boolean;
+  readonly testID: string | undefined;
+  readonly palette: ChatListPalette;
+}
+
+export function ChatRowView({ row, index, height, highlighted, testID, palette }: ChatRowViewProps) {
+  const lit = highlighted ? [styles.highlighted, { backgroundColor: palette.highlightBackground, borderLeftColor: palette.highlightBorder }] : null;
+  const bar = { backgroundColor: palette.placeholder };
+  const rowData = webData({
+    chatRow: String(index),
+    ...(row.message?.id != null ? { chatMessageId: row.message.id } : {}),
+    ...(highlighted ? { chatHighlighted: 'true' } : {}),
+  });
+  const sub = (part: string) => (testID == null ? undefined : `${testID}-${part}`);
+  if (row.type === NativeChatRowType.LOADING) {
+    return (
+      <View testID={testID} style={[styles.row, styles.loading, { height }]} {...rowData}>
+        <View style={[styles.placeholderAvatar, bar]} />
+        <View style={styles.placeholderLines}>
+          <View style={[styles.placeholderLine, bar, { width: '40%' }]} />
+          <View style={[styles.placeholderLine, bar, { width: '75%' }]} />
+        </View>
+      </View>
+    );
+  }
+  if (row.type !== NativeChatRowType.MESSAGE) {
+    return (
+      <View testID={testID} style={[styles.row, styles.separator, { height }]} {...rowData}>
+        <Text numberOfLines={1} style={[styles.separatorText, { color: palette.muted }]}>
+          {rowText(row)}
+        </Text>
+      </View>
+    );
+  }
+  if (!isPlainMessage(row)) {
+    return (
+      <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
+        <Text testID={sub('content')} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, styles.system, { color: palette.muted }]}>
+          {rowText(row)}
+        </Text>
+      </View>
+    );
+  }
+  const start = row.isGroupStart === true;
+  const author = authorOf(row);
+  const authorId = str(row.authorId) ?? author?.id ?? '';
+  const authorName = str(row.authorName) ?? '';
+  const reply = rowReply(row);
+  const reactions = rowReactions(row);
+  return (
+    <View
+      testID={testID}
+      style={[styles.row, styles.message, { height, paddingTop: start ? GROUP_GAP : ROW_GAP }, lit]}
+      {...rowData}
+    >
+      {reply != null && (
+        <View testID={sub('reply')} style={styles.reply} {...webData({ chatGesture: ChatGestureTarget.REPLY })}>
+          <View style={[styles.replySpine, { borderColor: palette.replySpine }]} />
+          {reply.loaded === true ? (
+            <Text numberOfLines={1} style={[styles.replyText, { color: palette.muted }]}>
+              <Text style={[styles.replyAuthor, { color: palette.replyAuthor }]}>{reply.authorName ?? ''}</Text> {reply.content ?? ''}
+            </Text>
+          ) : (
+            // The program sends no text for a reply it could not load; the line still shows that one is there.
+            <Text numberOfLines={1} style={[styles.replyText, styles.replyMissing, { color: palette.muted }]}>
+              {'\u2026'}
+            </Text>
+          )}
+        </View>
+      )}
+      {start && (
+        <View style={styles.authorLine}>
+          <View
+            testID={sub('avatar')}
+            style={[styles.avatar, { backgroundColor: avatarColour(authorId) }]}
+            {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}
+          >
+            <Text style={[styles.avatarText, { color: palette.avatarText }]}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
+          </View>
+          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: palette.authorName }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
+            {authorName}
+          </Text>
+          <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
+        </View>
+      )}
+      <View style={styles.body}>
+        <ContentText text={rowText(row)} testID={sub('content')} palette={palette} />
+      </View>
+      {reactions.length > 0 && (
+        <View style={styles.reactions}>
+          {reactions.map((reaction, at) => (
+            <View
+              key={at}
+              testID={sub(`reaction-${at}`)}
+              style={[
+                styles.reaction,
+                reaction.me === true
+                  ? { backgroundColor: palette.reactionMineBackground, borderColor: palette.reactionMineBorder }
+                  : { backgroundColor: palette.reactionBackground },
+              ]}
+              {...webData({ chatGesture: ChatGestureTarget.REACTION, reaction: String(at) })}
+            >
+              <Text style={[styles.reactionText, reaction.me === true ? [styles.reactionTextMine, { color: palette.reactionMineText }] : { color: palette.reactionText }]}>
+                {reaction.name ?? ''} {String(reaction.count ?? 0)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden', paddingRight: PAD_RIGHT },
+  message: { paddingLeft: GUTTER, paddingBottom: ROW_GAP },
+  highlighted: { borderLeftWidth: 2, paddingLeft: GUTTER - 2 },
+  reply: { height: REPLY_LINE, flexDirection: 'row', alignItems: 'center', cursor: 'pointer' },
+  replySpine: { position: 'absolute', left: -36, top: 10, width: 30, height: 10, borderLeftWidth: 2, borderTopWidth: 2, borderTopLeftRadius: 6 },
+  replyText: { fontSize: 13, lineHeight: REPLY_LINE, flexShrink: 1 },
+  replyAuthor: { fontWeight: '600' },
+  replyMissing: { fontStyle: 'italic' },
+  authorLine: { height: AUTHOR_LINE, flexDirection: 'row', alignItems: 'center' },
+  avatar: { position: 'absolute', left: -44, top: 0, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  avatarText: { fontWeight: '700', fontSize: 15 },
+  authorName: { fontSize: 15, lineHeight: AUTHOR_LINE, fontWeight: '600', flexShrink: 1, cursor: 'pointer' },
+  time: { marginLeft: 8, fontSize: 12 },
+  body: { flexShrink: 0 },
+  content: { fontSize: 15, lineHeight: LINE },
+  system: { fontStyle: 'italic' },
+  link: { cursor: 'pointer' },
+  reactions: { height: REACTIONS_LINE, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', justifyContent: 'center', cursor: 'pointer' },
+  reactionText: { fontSize: 13 },
+  reactionTextMine: { fontWeight: '600' },
+  separator: { paddingLeft: 16, justifyContent: 'center' },
+  separatorText: { fontSize: 12, fontWeight: '600' },
+  loading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  placeholderAvatar: { width: 36, height: 36, borderRadius: 18 },
+  placeholderLines: { flex: 1, marginLeft: 8, gap: 8 },
+  placeholderLine: { height: 10, borderRadius: 5 },
+});

@@ -1,0 +1,2 @@
+/** The character that starts a command in the composer. */
+export const COMMAND_SENTINEL = '/';

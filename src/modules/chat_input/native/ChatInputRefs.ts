@@ -1,0 +1,22 @@
+// The chat input of each chat screen, by channel and screen index, for code
+// outside the screen (sheets, handlers) that must reach the composer.
+export interface ChatInputRefLike<T> {
+  readonly current: T | null | undefined;
+}
+
+const refs = new Map<string, ChatInputRefLike<unknown>>();
+const keyOf = (channelId: string, screenIndex: number): string => `${channelId}:${screenIndex}`;
+
+/** Registers the screen's input reference; the answer removes it again (only if it is still the registered one). */
+export function registerChatInputRef<T>(channelId: string, screenIndex: number, ref: ChatInputRefLike<T>): () => void {
+  const key = keyOf(channelId, screenIndex);
+  refs.set(key, ref);
+  return () => {
+    if (refs.get(key) === ref) refs.delete(key);
+  };
+}
+
+/** The chat input of that screen, or undefined when the screen has none mounted. */
+export function getChatInputRef<T = unknown>(channelId: string, screenIndex: number): ChatInputRefLike<T> | undefined {
+  return refs.get(keyOf(channelId, screenIndex)) as ChatInputRefLike<T> | undefined;
+}

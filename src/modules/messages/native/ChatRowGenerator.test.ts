@@ -1,0 +1,95 @@
+// @node-shell
+// What a message row carries for the view to draw: the author's name, the
+// reply preview as far as the replied message is known, each reaction's
+// emoji; and that a row is drawn again when only its replied message changed.
+import { describe, expect, it } from 'vitest';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { createChannelRecord } from '../../channel/ChannelRecord.ts';
+import { MessageTypes } from '../MessageConstants.ts';
+import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
+import ReferencedMessageStore from '../ReferencedMessageStore.ts';
+import { ChannelStreamItemKind, type ChannelStreamItem } from './ChannelStream.ts';
+import { ChatRowGenerator, type ChatRowOptions } from './ChatRowGenerator.ts';
+import type { ChatRow } from './ChatRowTypes.ts';
+
+const CHANNEL = '7100';
+const channel = createChannelRecord({ id: CHANNEL, type: ChannelTypes.GUILD_TEXT, guild_id: '1' });
+const OPTIONS: ChatRowOptions = {
+  inlineAttachmentMedia: true,
+  inlineEmbedMedia: true,
+  renderEmbeds: true,
+  renderReactions: true,
+  animateEmoji: true,
+  animatingStickerMessageId: null,
+  constrainedWidth: 390,
+  gifAutoPlay: true,
+  timestampHourCycle: 'h23',
+  renderCommunicationDisabled: true,
+  ignoreEmbedDescriptionCache: false,
+  enableSwipeActions: false,
+  shouldObscureSpoiler: true,
+  shouldDisableInteractiveComponents: false,
+};
+
+const original = { id: '7200', channel_id: CHANNEL, content: 'the question', author: { id: '31', username: 'bo', global_name: 'Bo' }, timestamp: '2026-01-01T12:00:00.000Z' };
+const replyFields = {
+  id: '7201',
+  channel_id: CHANNEL,
+  type: MessageTypes.REPLY,
+  content: 'the answer',
+  author: { id: '32', username: 'cy' },
+  timestamp: '2026-01-01T12:01:00.000Z',
+  message_reference: { channel_id: CHANNEL, message_id: original.id },
+  reactions: [{ emoji: { id: null, name: '👍' }, count: 2, burst_count: 1, me: true, me_burst: false, count_details: { normal: 2, burst: 1 } }],
+};
+
+function item(message: MessageRecord, reusableRow: ChatRow | null): ChannelStreamItem {
+  return {
+    kind: ChannelStreamItemKind.MESSAGE,
+    message,
+    channel,
+    reusableRow,
+    isGroupStart: true,
+    isOldestUnread: false,
+    isReplying: false,
+    isCurrentUserAuthor: false,
+    canAddNewReactions: true,
+    isInSelectedSummary: false,
+    isContentUnloadable: false,
+    roleStyle: 'username',
+    isResourceChannel: false,
+  };
+}
+
+/** One build's row of the message, as a build makes it (its options set first). */
+function build(generator: ChatRowGenerator, message: MessageRecord, reusableRow: ChatRow | null): ChatRow {
+  generator.setOptions(OPTIONS);
+  return generator.generate(item(message, reusableRow));
+}
+
+describe('message rows', () => {
+  it('carry the author, the reply preview once the replied message is known, and the reactions to tap', () => {
+    const generator = new ChatRowGenerator();
+    const reply = createMessageRecord(replyFields);
+    const before = build(generator, reply, null);
+    expect(before).toMatchObject({ authorName: 'cy', replyPreview: { messageId: original.id, loaded: false, authorName: null, content: '' } });
+    expect(before.reactions).toEqual([{ name: '👍', count: 2, me: true, emoji: { id: null, name: '👍', animated: false }, burstCount: 1, meBurst: false }]);
+    // Unchanged, the row is handed back as it is.
+    expect(build(generator, reply, before)).toBe(before);
+
+    // The replied message arrives with a later load of the reply: the same message's row is drawn again.
+    ReferencedMessageStore.processMessage({ ...replyFields, referenced_message: original });
+    const after = build(generator, reply, before);
+    expect(after).not.toBe(before);
+    expect(after.replyPreview).toEqual({ messageId: original.id, loaded: true, deleted: false, authorName: 'Bo', content: 'the question' });
+    expect(build(generator, reply, after)).toBe(after);
+
+    // Gone since: the preview says so.
+    ReferencedMessageStore.processMessage({ ...replyFields, referenced_message: null });
+    expect(build(generator, reply, after).replyPreview).toMatchObject({ loaded: false, deleted: true });
+  });
+
+  it('a message that replies to nothing has no preview', () => {
+    expect(build(new ChatRowGenerator(), createMessageRecord(original), null).replyPreview).toBeNull();
+  });
+});

@@ -1,0 +1,13 @@
+// Whether messages may be swiped for actions: not when a swipe on the chat
+// already opens the launch pad or the member list.
+import { LaunchPadTypes, useIsSwipeToMemberListEnabled, useLaunchPadType, type LaunchPadType } from '../../navigation/LaunchPadSettingsStore.ts';
+
+export function isMessageSwipeActionsEnabled(launchPadType: LaunchPadType, isSwipeToMemberListEnabled: boolean): boolean {
+  return launchPadType !== LaunchPadTypes.GESTURE_FULL && !isSwipeToMemberListEnabled;
+}
+
+export function useIsMessageSwipeActionsEnabled(): boolean {
+  return isMessageSwipeActionsEnabled(useLaunchPadType(), useIsSwipeToMemberListEnabled());
+}
+
+export default useIsMessageSwipeActionsEnabled;

@@ -1,0 +1,8 @@
+// The app builder, opened at a project.
+import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
+import { intl, t } from '../../../intl/index.ts';
+import type { ZephynProject } from '../openZephynProjectInBuilder.ts';
+
+export default function ZephynBuilderModal({ project }: { readonly project: ZephynProject }) {
+  return <TitledModal testID="zephyn-builder" title={intl.string(t.ZEPHYN_BUILDER_TITLE)} lines={[intl.formatToPlainString(t.ZEPHYN_BUILDER_BODY, { projectName: project.name })]} />;
+}

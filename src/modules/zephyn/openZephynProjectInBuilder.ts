@@ -1,0 +1,22 @@
+// Opening an app-builder project in the builder.
+import { pushLazy } from '../../actions/ModalActionCreators.ts';
+import { Logger } from '../../lib/Logger.ts';
+
+const logger = new Logger('openZephynProjectInBuilder');
+
+/** The builder's project record, as the service sends it; the fields read here. */
+export interface ZephynProject {
+  readonly id: string;
+  readonly name: string;
+  readonly application_id?: string | null;
+}
+
+export const ZEPHYN_BUILDER_MODAL_KEY = 'zephyn-builder';
+
+export function openZephynProjectInBuilder(project: ZephynProject): void {
+  pushLazy(() => import('./native/ZephynBuilderModal.tsx'), { project }, ZEPHYN_BUILDER_MODAL_KEY).catch((error: unknown) =>
+    logger.error('The app builder could not be opened', error),
+  );
+}
+
+export default openZephynProjectInBuilder;
