@@ -15,6 +15,8 @@ import { ZQDChatInput } from './native/ZQDChatInput.tsx';
 import { ZQDChatList } from './native/ZQDChatList.tsx';
 import { ZQDClipView } from './native/ZQDClipView.tsx';
 import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
+import { ZQDNativeGestureView } from './native/ZQDNativeGestureView.tsx';
+import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -29,6 +31,8 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDChatList', ZQDChatList],
   ['ZQDClipView', ZQDClipView],
   ['ZQDFastImageView', ZQDFastImageView],
+  ['ZQDNativeGestureView', ZQDNativeGestureView],
+  ['ZQDVisualEffectView', ZQDVisualEffectView],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();
