@@ -17,6 +17,8 @@ import { ZQDClipView } from './native/ZQDClipView.tsx';
 import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
 import { ZQDFastestList } from './native/ZQDFastestList.tsx';
 import { ZQDRiveView } from './native/ZQDRiveView.tsx';
+import { ZQDNativeGestureView } from './native/ZQDNativeGestureView.tsx';
+import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -33,6 +35,8 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDFastImageView', ZQDFastImageView],
   ['ZQDFastestList', ZQDFastestList],
   ['ZQDRiveView', ZQDRiveView],
+  ['ZQDNativeGestureView', ZQDNativeGestureView],
+  ['ZQDVisualEffectView', ZQDVisualEffectView],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();

@@ -30,10 +30,20 @@ export { unstable_batchedUpdates } from 'react-dom';
 export type PlatformOSName = 'android' | 'ios';
 
 let platformOS: PlatformOSName = 'android';
+let platformVersion: number | string | undefined;
 
 /** Test-only: switch the platform the program believes it runs on. */
 export function setPlatformOS(os: PlatformOSName): void {
   platformOS = os;
+}
+
+/** Test-only: the OS version `Platform.Version` reports (an API level on Android, "17.0"-like on iOS); undefined for the default. */
+export function setPlatformVersion(version: number | string | undefined): void {
+  platformVersion = version;
+}
+
+function currentPlatformVersion(): number | string {
+  return platformVersion ?? (platformOS === 'android' ? 34 : '17.0');
 }
 
 type PlatformSelectSpec<T> = {
@@ -49,7 +59,7 @@ export const Platform = {
     return platformOS;
   },
   get Version(): number | string {
-    return platformOS === 'android' ? 34 : '17.0';
+    return currentPlatformVersion();
   },
   get isPad(): boolean {
     return false;
@@ -64,7 +74,7 @@ export const Platform = {
     return {
       isTesting: false,
       reactNativeVersion: { major: 0, minor: 86, patch: 3 },
-      Version: platformOS === 'android' ? 34 : '17.0',
+      Version: currentPlatformVersion(),
       Release: '',
       Serial: '',
       Fingerprint: '',
