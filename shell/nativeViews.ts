@@ -15,6 +15,8 @@ import { ZQDChatInput } from './native/ZQDChatInput.tsx';
 import { ZQDChatList } from './native/ZQDChatList.tsx';
 import { ZQDClipView } from './native/ZQDClipView.tsx';
 import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
+import { ZQDFastestList } from './native/ZQDFastestList.tsx';
+import { ZQDRiveView } from './native/ZQDRiveView.tsx';
 import { ZQDNativeGestureView } from './native/ZQDNativeGestureView.tsx';
 import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
 
@@ -31,6 +33,8 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDChatList', ZQDChatList],
   ['ZQDClipView', ZQDClipView],
   ['ZQDFastImageView', ZQDFastImageView],
+  ['ZQDFastestList', ZQDFastestList],
+  ['ZQDRiveView', ZQDRiveView],
   ['ZQDNativeGestureView', ZQDNativeGestureView],
   ['ZQDVisualEffectView', ZQDVisualEffectView],
 ]);

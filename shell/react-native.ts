@@ -3,9 +3,13 @@
 // provide. Local exports override the names that `export *` brings in.
 import { Platform as WebPlatform } from 'react-native-web';
 import { installAnimationRuntime } from './animation/sharedValues.ts';
+import { installFrameCallbacks } from './frameCallbacks.ts';
+import { installImageSourceResolver } from './imageSource.ts';
 
 // What a phone's runtime has in place before the program's first line.
 installAnimationRuntime();
+installImageSourceResolver();
+installFrameCallbacks();
 
 export * from 'react-native-web';
 // Drivable by the shell (Node has no platform app state of its own).
