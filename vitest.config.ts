@@ -49,6 +49,8 @@ export default defineConfig({
           setupFiles: ['./test/setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
+          // A page under a loaded machine can take seconds to draw; polls wait for it.
+          expect: { poll: { timeout: 10000 } },
         },
       },
     ],

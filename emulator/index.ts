@@ -37,6 +37,8 @@ export interface Emulator {
   apiEndpoint: string;
   /** The gateway's WebSocket URL ("ws://127.0.0.1:port/gateway"). */
   gatewayUrl: string;
+  /** The content CDN's address ("http://127.0.0.1:port"), serving /assets/content/. */
+  cdnEndpoint: string;
   gateway: GatewayServer;
   port: number;
   state: EmulatorState;
@@ -91,6 +93,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     apiBaseUrl: `${origin}${API_PREFIX}`,
     apiEndpoint: `${origin}/api`,
     gatewayUrl,
+    cdnEndpoint: origin,
     gateway,
     port,
     state,

@@ -15,6 +15,10 @@ import { ZQDChatInput } from './native/ZQDChatInput.tsx';
 import { ZQDChatList } from './native/ZQDChatList.tsx';
 import { ZQDClipView } from './native/ZQDClipView.tsx';
 import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
+import { ZQDFastestList } from './native/ZQDFastestList.tsx';
+import { ZQDRiveView } from './native/ZQDRiveView.tsx';
+import { ZQDNativeGestureView } from './native/ZQDNativeGestureView.tsx';
+import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -29,6 +33,10 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDChatList', ZQDChatList],
   ['ZQDClipView', ZQDClipView],
   ['ZQDFastImageView', ZQDFastImageView],
+  ['ZQDFastestList', ZQDFastestList],
+  ['ZQDRiveView', ZQDRiveView],
+  ['ZQDNativeGestureView', ZQDNativeGestureView],
+  ['ZQDVisualEffectView', ZQDVisualEffectView],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();

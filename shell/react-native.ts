@@ -3,9 +3,13 @@
 // provide. Local exports override the names that `export *` brings in.
 import { Platform as WebPlatform } from 'react-native-web';
 import { installAnimationRuntime } from './animation/sharedValues.ts';
+import { installFrameCallbacks } from './frameCallbacks.ts';
+import { installImageSourceResolver } from './imageSource.ts';
 
 // What a phone's runtime has in place before the program's first line.
 installAnimationRuntime();
+installImageSourceResolver();
+installFrameCallbacks();
 
 export * from 'react-native-web';
 // Drivable by the shell (Node has no platform app state of its own).
@@ -26,10 +30,20 @@ export { unstable_batchedUpdates } from 'react-dom';
 export type PlatformOSName = 'android' | 'ios';
 
 let platformOS: PlatformOSName = 'android';
+let platformVersion: number | string | undefined;
 
 /** Test-only: switch the platform the program believes it runs on. */
 export function setPlatformOS(os: PlatformOSName): void {
   platformOS = os;
+}
+
+/** Test-only: the OS version `Platform.Version` reports (an API level on Android, "17.0"-like on iOS); undefined for the default. */
+export function setPlatformVersion(version: number | string | undefined): void {
+  platformVersion = version;
+}
+
+function currentPlatformVersion(): number | string {
+  return platformVersion ?? (platformOS === 'android' ? 34 : '17.0');
 }
 
 type PlatformSelectSpec<T> = {
@@ -45,7 +59,7 @@ export const Platform = {
     return platformOS;
   },
   get Version(): number | string {
-    return platformOS === 'android' ? 34 : '17.0';
+    return currentPlatformVersion();
   },
   get isPad(): boolean {
     return false;
@@ -60,7 +74,7 @@ export const Platform = {
     return {
       isTesting: false,
       reactNativeVersion: { major: 0, minor: 86, patch: 3 },
-      Version: platformOS === 'android' ? 34 : '17.0',
+      Version: currentPlatformVersion(),
       Release: '',
       Serial: '',
       Fingerprint: '',

@@ -15,7 +15,8 @@ import { executeRunnable } from './modules/app_startup/executeRunnable.ts';
 import AuthenticationStore from './modules/auth/AuthenticationStore.ts';
 import { socket } from './modules/gateway/Gateway.ts';
 import { setGatewayURL } from './modules/gateway/GatewayEndpoint.ts';
-import { setAPIEndpoint } from './packages/http-utils/index.ts';
+import { getAPIEndpoint, setAPIEndpoint } from './packages/http-utils/index.ts';
+import { setContentCDNEndpoint } from './assets/RemoteAssetReference.ts';
 
 const logger = new Logger('app');
 
@@ -39,8 +40,11 @@ export interface MainParameters {
   /** The element to draw into; a host without a screen gives none. */
   rootTag?: unknown;
   initialProps?: Record<string, unknown>;
-  /** Where the service is, as the host's build points the app at it; the built-in service when absent. */
-  service?: { apiEndpoint: string; gatewayURL: string };
+  /**
+   * Where the service is, as the host's build points the app at it; the built-in service when absent.
+   * The content CDN (illustrations) is at `contentCDNEndpoint`, or on the API's origin when not given.
+   */
+  service?: { apiEndpoint: string; gatewayURL: string; contentCDNEndpoint?: string };
   /** Told once the app is up. */
   onStarted?: (run: MainRun) => void;
   /** Told when the app could not start (it has logged why). */
@@ -86,6 +90,7 @@ async function startMain(parameters: MainParameters): Promise<MainRun> {
   if (parameters.service != null) {
     setAPIEndpoint(parameters.service.apiEndpoint);
     setGatewayURL(parameters.service.gatewayURL);
+    setContentCDNEndpoint(parameters.service.contentCDNEndpoint ?? new URL(getAPIEndpoint()).origin);
   }
   const draw = await rootDrawer(parameters);
   await executeRunnable(MAIN_RUNNABLE, draw);

@@ -17,6 +17,7 @@ import '../src/modules/read_states/ReadStateStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { fromTimestamp } from '../src/utils/SnowflakeUtils.ts';
 import { startAppService } from './helpers/appService.ts';
+import { until } from './helpers/wait.ts';
 
 let emulator: Emulator;
 const id = (ref: string) => emulator.state.idOf(ref);
@@ -28,6 +29,12 @@ async function settle(turns = 40): Promise<void> {
 }
 
 const bulkRequests = () => emulator.script.requests({ method: 'POST', path: '/read-states/ack-bulk' });
+
+/** Waits for the service to have had `count` bulk requests, then lets their answers come back. */
+async function sent(count: number): Promise<void> {
+  await until(() => bulkRequests().length >= count, `${count} bulk acknowledgement requests`);
+  await settle();
+}
 const channelAcks = () => emulator.script.requests({ method: 'POST', path: /^\/channels\/\d+\/messages\/\d+\/ack$/ });
 
 function connect(): Promise<void> {
@@ -74,7 +81,7 @@ describe('bulk acknowledgement', () => {
 
     const sizes: number[] = [];
     for (let batch = 0; batch < 3; batch += 1) {
-      await settle();
+      await sent(batch + 1);
       expect(bulkRequests()).toHaveLength(batch + 1);
       sizes.push((bulkRequests()[batch]!.body as { read_states: unknown[] }).read_states.length);
       await vi.advanceTimersByTimeAsync(999);
@@ -98,7 +105,7 @@ describe('bulk acknowledgement', () => {
       { channelId: plain, messageId: null },
       { channelId: forum, messageId: null },
     ]);
-    await settle();
+    await sent(1);
     expect(bulkRequests().map((r) => r.body)).toEqual([{ read_states: [{ channel_id: forum, message_id: null, read_state_type: 0 }] }]);
     expect(ReadState.get(plain).mentionCount).toBe(1);
 
@@ -115,11 +122,11 @@ describe('bulk acknowledgement', () => {
     const first = Array.from({ length: 150 }, (_, i) => String(9_200_000_000_000_000n + BigInt(i)));
     const onFinished = vi.fn();
     await bulkAck(first.map((channelId) => ({ channelId, messageId: mentioned(channelId).lastMessageId })), onFinished);
-    await settle();
+    await sent(1);
     await vi.advanceTimersByTimeAsync(2000);
-    await settle();
+    await sent(2);
     await vi.advanceTimersByTimeAsync(4000);
-    await settle();
+    await sent(3);
     expect(bulkRequests()).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(10_000);
     await settle();
@@ -129,7 +136,7 @@ describe('bulk acknowledgement', () => {
     const next = mentioned('9300000000000000001');
     const done = vi.fn();
     await bulkAck([{ channelId: next.channelId, messageId: next.lastMessageId }], done);
-    await settle();
+    await sent(4);
     expect((bulkRequests()[3]!.body as { read_states: unknown[] }).read_states).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toHaveBeenCalledTimes(1);

@@ -6,6 +6,7 @@ import { FORBIDDEN_ORIGIN_MESSAGE, isAllowedOrigin } from '../origin.ts';
 import type { EmulatorScript, ReceivedFile, ReceivedRequest } from '../script.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { UserRecord } from '../state/users.ts';
+import { contentAnswer } from './content.ts';
 import { ErrorCodes, errorAnswer, methodNotAllowed, notFound, unauthorized } from './errors.ts';
 import { router } from './index.ts';
 import type { RestAnswer } from './types.ts';
@@ -71,11 +72,15 @@ function headerRecord(request: http.IncomingMessage): Record<string, string> {
   return headers;
 }
 
-function encode(answer: RestAnswer): { headers: Record<string, string>; payload: string | undefined } {
+function encode(answer: RestAnswer): { headers: Record<string, string>; payload: string | Uint8Array | undefined } {
   const headers: Record<string, string> = { ...answer.headers };
-  let payload: string | undefined;
+  let payload: string | Uint8Array | undefined;
   if (answer.body !== undefined && answer.status !== 204) {
-    if (typeof answer.body === 'string') {
+    // Bytes from any realm (a test's jsdom builds its own typed arrays).
+    if (ArrayBuffer.isView(answer.body)) {
+      payload = new Uint8Array(answer.body.buffer, answer.body.byteOffset, answer.body.byteLength);
+      headers['Content-Type'] ??= 'application/octet-stream';
+    } else if (typeof answer.body === 'string') {
       payload = answer.body;
       headers['Content-Type'] ??= 'text/plain; charset=utf-8';
     } else {
@@ -97,7 +102,7 @@ export function send(response: http.ServerResponse, answer: RestAnswer): void {
 function cut(response: http.ServerResponse, answer: RestAnswer): void {
   if (response.writableEnded || response.destroyed) return;
   const { headers, payload = '' } = encode(answer);
-  const bytes = Buffer.from(payload, 'utf8');
+  const bytes = typeof payload === 'string' ? Buffer.from(payload, 'utf8') : Buffer.from(payload);
   response.writeHead(answer.status, { ...headers, 'Content-Length': String(bytes.length) });
   response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.destroy());
 }
@@ -184,7 +189,7 @@ export class RestServer {
 
   private async route(received: ReceivedRequest, underAPI: boolean): Promise<RestAnswer> {
     const { state, dataDir } = this.options;
-    if (!underAPI) return notFound();
+    if (!underAPI) return contentAnswer(received.method, received.path) ?? notFound();
     let found;
     try {
       found = router.find(received.method, received.path);

@@ -12,6 +12,9 @@ export const FRAME_MS = 1000 / 60;
 
 type Cancel = () => void;
 
+/** Marks the frame callbacks that the shell builds on this clock (frameCallbacks.ts). */
+export const SHELL_FRAME_CALLBACK = Symbol.for('quorral.shellFrameCallback');
+
 function wallClock(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
@@ -19,7 +22,8 @@ function wallClock(): number {
 function scheduleAutoFrame(run: () => void): Cancel {
   const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
   const caf = (globalThis as { cancelAnimationFrame?: (id: number) => void }).cancelAnimationFrame;
-  if (typeof raf === 'function' && typeof caf === 'function') {
+  // The shell's own frame callbacks in Node run on this clock: never drive it by them.
+  if (typeof raf === 'function' && typeof caf === 'function' && !Object.hasOwn(raf, SHELL_FRAME_CALLBACK)) {
     const id = raf(run);
     return () => caf(id);
   }

@@ -11,6 +11,7 @@ import { Easing, Extrapolation, interpolate, interpolateColor } from './interpol
 import { frameClock } from './frameClock.ts';
 import { noteRead } from './readTracking.ts';
 import { runOnJS, runOnUI } from './threads.ts';
+import { scrollTo, useAnimatedRef, useAnimatedScrollHandler } from './scrollHandlers.ts';
 
 export const ANIMATION_RUNTIME = Symbol.for('quorral.animationRuntime');
 
@@ -143,6 +144,9 @@ export const animationRuntime = {
   useAnimatedReaction,
   runOnJS,
   runOnUI,
+  useAnimatedScrollHandler,
+  useAnimatedRef,
+  scrollTo,
 };
 
 export type AnimationRuntime = typeof animationRuntime;

@@ -1,7 +1,7 @@
 // `npm run start:node`: the Node host of the app. It installs the native
 // side over the data directory, starts the local service on 127.0.0.1 with
 // its seed data (unless QUORRAL_API_ENDPOINT and QUORRAL_GATEWAY_URL point at
-// a running one), signs the device in with the seed's token when no sign-in
+// a running one, whose content CDN is QUORRAL_CDN_ENDPOINT or the API's origin), signs the device in with the seed's token when no sign-in
 // is stored (or with QUORRAL_TOKEN), and runs the app's "main" runnable, as a
 // phone runs an app; there is no screen in Node. The app logs its start-up and
 // what the stores hold. The host keeps running until interrupted
@@ -32,17 +32,19 @@ let emulator: Emulator | null = null;
 let run: MainRun | null = null;
 
 /** Where the app finds the service: the endpoints given, or an emulator of its own. */
-async function serviceEndpoints(): Promise<{ apiEndpoint: string; gatewayUrl: string }> {
+async function serviceEndpoints(): Promise<{ apiEndpoint: string; gatewayUrl: string; contentCDNEndpoint?: string }> {
   const apiEndpoint = process.env.QUORRAL_API_ENDPOINT;
   const gatewayUrl = process.env.QUORRAL_GATEWAY_URL;
   const token = process.env.QUORRAL_TOKEN;
   if (token != null && token !== '') provisionSecureItem(TOKEN_KEY, token, { replace: true });
-  if (apiEndpoint != null && gatewayUrl != null) return { apiEndpoint, gatewayUrl };
+  const cdnEndpoint = process.env.QUORRAL_CDN_ENDPOINT;
+  const contentCDNEndpoint = cdnEndpoint != null && cdnEndpoint !== '' ? cdnEndpoint : undefined;
+  if (apiEndpoint != null && gatewayUrl != null) return { apiEndpoint, gatewayUrl, contentCDNEndpoint };
   emulator = await startEmulator({ port: 0 });
   log(`Emulator at ${emulator.apiBaseUrl}`);
   // The device signed in before: with the seed's account unless it holds a sign-in of its own.
   provisionSecureItem(TOKEN_KEY, emulator.state.signedIn.token);
-  return { apiEndpoint: emulator.apiEndpoint, gatewayUrl: emulator.gatewayUrl };
+  return { apiEndpoint: emulator.apiEndpoint, gatewayUrl: emulator.gatewayUrl, contentCDNEndpoint: emulator.cdnEndpoint };
 }
 
 // No root view: the app runs without drawing.
@@ -85,8 +87,8 @@ if (HEADLESS_TASK != null && HEADLESS_TASK !== '') {
 }
 
 try {
-  const { apiEndpoint, gatewayUrl } = await serviceEndpoints();
-  run = await runMain({ apiEndpoint, gatewayURL: gatewayUrl });
+  const { apiEndpoint, gatewayUrl, contentCDNEndpoint } = await serviceEndpoints();
+  run = await runMain({ apiEndpoint, gatewayURL: gatewayUrl, contentCDNEndpoint });
   if (!run.signedIn) throw new Error('Not signed in: give QUORRAL_TOKEN for a service of your own');
   await withTimeout(run.ready!, READY_TIMEOUT_MS, 'No READY');
 } catch (error) {

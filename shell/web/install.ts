@@ -20,6 +20,7 @@ import { InteractionManager, setNativeModule } from '../react-native.ts';
 import { createAppInfoManager } from '../native/AppInfoManager.ts';
 import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
 import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBridge.ts';
+import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
@@ -31,6 +32,7 @@ import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
 import { NativeCacheLocalStorage } from './NativeCacheLocalStorage.ts';
 import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
+import { installAppFonts } from './installFonts.ts';
 import { installKvStorageModules, type WebKvStorageOptions } from './SqliteWasmKvStorageInstall.ts';
 
 export interface WebShellOptions {
@@ -54,6 +56,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
+  setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());
   installDeviceModules();
   // A page is opened by its own URL (the platform's initial URL), not by a native link.
   setNativeModule('DeepLinkManager', createDeepLinkManager());
@@ -75,6 +78,7 @@ export const AFTER_INTERACTIONS_DEADLINE_MS = 1000;
 
 export async function installWebShell(options: WebShellOptions & WebKvStorageOptions = {}): Promise<void> {
   InteractionManager.setDeadline(AFTER_INTERACTIONS_DEADLINE_MS);
+  installAppFonts();
   installWebModules(options);
   await installKvStorageModules(options);
 }

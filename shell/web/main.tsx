@@ -36,6 +36,6 @@ AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
 const parameters: MainParameters = {
   rootTag,
   initialProps: {},
-  service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl },
+  service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint },
 };
 AppRegistry.runApplication(MAIN_RUNNABLE, parameters);

@@ -55,15 +55,17 @@ export interface RunningPreview {
 }
 
 /**
- * The proxy rules: REST under /api and the gateway's websocket at /gateway go
- * to the service. The browser's own Origin header is passed on unchanged
- * (the page's loopback origin); only Host is set to the service's.
+ * The proxy rules: REST under /api, the gateway's websocket at /gateway and
+ * the content CDN's files under /assets/content go to the service. The
+ * browser's own Origin header is passed on unchanged (the page's loopback
+ * origin); only Host is set to the service's.
  */
 export function serviceProxy(servicePort: number): Record<string, ProxyOptions> {
   const target = `http://127.0.0.1:${servicePort}`;
   return {
     '^/api(/|\\?|$)': { target, changeOrigin: true },
     '^/gateway(/|\\?|$)': { target, changeOrigin: true, ws: true },
+    '^/assets/content/': { target, changeOrigin: true },
   };
 }
 

@@ -1,12 +1,14 @@
 // Where the page finds the service: on its own origin, where the server that
-// delivered the page forwards /api and /gateway. The page then makes no
-// cross-origin request at all.
+// delivered the page forwards /api, /gateway and the content CDN's
+// /assets/content. The page then makes no cross-origin request at all.
 
 export interface ServiceEndpoints {
   /** "<origin>/api" */
   apiEndpoint: string;
   /** "ws(s)://<host>/gateway", secure when the page is. */
   gatewayUrl: string;
+  /** "<origin>": the content CDN's files are under /assets/content there. */
+  contentCDNEndpoint: string;
 }
 
 export function serviceEndpointsFor(location: Pick<Location, 'protocol' | 'host' | 'origin'>): ServiceEndpoints {
@@ -16,5 +18,6 @@ export function serviceEndpointsFor(location: Pick<Location, 'protocol' | 'host'
   return {
     apiEndpoint: `${location.origin}/api`,
     gatewayUrl: `${location.protocol === 'https:' ? 'wss:' : 'ws:'}//${location.host}/gateway`,
+    contentCDNEndpoint: location.origin,
   };
 }

@@ -46,6 +46,41 @@ export interface EasingLibrary {
 export type ExtrapolationType = 'extend' | 'clamp' | 'identity';
 export type ExtrapolationConfig = ExtrapolationType | { extrapolateLeft?: ExtrapolationType; extrapolateRight?: ExtrapolationType };
 
+/** What a scroll event carries, as the animation thread sees it. */
+export interface ScrollEventPayload {
+  contentOffset: { x: number; y: number };
+  contentSize: { width: number; height: number };
+  layoutMeasurement: { width: number; height: number };
+}
+
+/** Animation-thread functions for a scroll view's events. */
+export interface ScrollHandlers {
+  onScroll?: (event: ScrollEventPayload) => void;
+  onBeginDrag?: (event: ScrollEventPayload) => void;
+  onEndDrag?: (event: ScrollEventPayload) => void;
+  onMomentumBegin?: (event: ScrollEventPayload) => void;
+  /** The scroll came to rest after a fling or a programmatic scroll. */
+  onMomentumEnd?: (event: ScrollEventPayload) => void;
+}
+
+type ScrollEventLike = { nativeEvent: ScrollEventPayload };
+
+/** The properties a scroll view takes to feed a scroll handler: spread them on it. */
+export interface AnimatedScrollHandlerProps {
+  onScroll: (event: ScrollEventLike) => void;
+  onScrollBeginDrag: (event: ScrollEventLike) => void;
+  onScrollEndDrag: (event: ScrollEventLike) => void;
+  onMomentumScrollBegin: (event: ScrollEventLike) => void;
+  onMomentumScrollEnd: (event: ScrollEventLike) => void;
+  scrollEventThrottle: number;
+}
+
+/** A reference to a view that animation-thread code can reach: pass it as the view's `ref`. */
+export interface AnimatedRef<T> {
+  (instance: T | null): void;
+  current: T | null;
+}
+
 /** What the platform's runtime gives the program. */
 export interface AnimationLibrary {
   makeSharedValue<T>(initial: T): SharedValue<T>;
@@ -63,6 +98,9 @@ export interface AnimationLibrary {
   useAnimatedReaction<R>(prepare: () => R, react: (current: R, previous: R | null) => void, deps?: readonly unknown[]): void;
   runOnJS<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
   runOnUI<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void;
+  useAnimatedScrollHandler(handlers: ScrollHandlers | ((event: ScrollEventPayload) => void)): AnimatedScrollHandlerProps;
+  useAnimatedRef<T>(): AnimatedRef<T>;
+  scrollTo<T>(ref: AnimatedRef<T>, x: number, y: number, animated: boolean): void;
 }
 
 const library = (method: string): AnimationLibrary => animationRuntime<AnimationLibrary>(method);
@@ -147,4 +185,19 @@ export function runOnJS<A extends unknown[]>(fn: (...args: A) => unknown): (...a
 /** From the program thread, a function that runs `fn` on the animation thread. */
 export function runOnUI<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void {
   return library('runOnUI(...)').runOnUI(fn);
+}
+
+/** Scroll-view properties that run `handlers` on the animation thread with each event's payload. */
+export function useAnimatedScrollHandler(handlers: ScrollHandlers | ((event: ScrollEventPayload) => void)): AnimatedScrollHandlerProps {
+  return library('useAnimatedScrollHandler(...)').useAnimatedScrollHandler(handlers);
+}
+
+/** A reference, kept for the screen's life, through which animation-thread code reaches a view. */
+export function useAnimatedRef<T>(): AnimatedRef<T> {
+  return library('useAnimatedRef(...)').useAnimatedRef<T>();
+}
+
+/** On the animation thread: scrolls the referenced scroll view to (x, y); nothing when it is not drawn. */
+export function scrollTo<T>(ref: AnimatedRef<T>, x: number, y: number, animated: boolean): void {
+  library('scrollTo(...)').scrollTo(ref, x, y, animated);
 }

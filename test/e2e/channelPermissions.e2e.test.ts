@@ -81,6 +81,15 @@ it('an administrator (the owner) making a channel private sends only the everyon
   // The channel came back through the gateway private: the switch stays on and the access list shows.
   await page.getByText('Who can access this channel').waitFor();
   expect(await privateSwitch(page).isChecked()).toBe(true);
+  // The heading stands over the card of rows, and the add button under it, neither drawn inside it.
+  const group = await page.getByTestId('channel-access-group').evaluate((element) => {
+    const [header, card] = [...element.children].map((child) => child.textContent ?? '');
+    return { header, card, holdsAdd: (element.textContent ?? '').includes('Add members or roles') };
+  });
+  expect(group.header).toBe('Who can access this channel');
+  expect(group.card).not.toContain('Who can access this channel');
+  expect(group.holdsAdd).toBe(false);
+  await page.getByRole('button', { name: 'Add members or roles' }).waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-permissions-private-admin.png') });
 });
 

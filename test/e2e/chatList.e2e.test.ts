@@ -56,8 +56,13 @@ describe('the chat list test screen', () => {
     const list = await page.getByTestId('chat-list').boundingBox();
     await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
     // Wheel up in small turns (the page's pixel ratio scales a turn) until eight rows went by.
-    for (let turn = 0; turn < 100 && (await drawnRows(page)).at(-1) !== 'Message 121'; turn++) await page.mouse.wheel(0, -10);
-    expect(await page.getByTestId('scroll-status').textContent()).toMatch(/^up .* dragging$/);
+    // The list comes to rest soon after the last turn: look for the drag while the wheel still turns.
+    let sawDragging = false;
+    for (let turn = 0; turn < 100 && (await drawnRows(page)).at(-1) !== 'Message 121'; turn++) {
+      await page.mouse.wheel(0, -10);
+      if (/^up .* dragging$/.test((await page.getByTestId('scroll-status').textContent()) ?? '')) sawDragging = true;
+    }
+    expect(sawDragging).toBe(true);
     await expect.poll(() => page.getByTestId('scroll-status').textContent()).toMatch(/resting$/);
     const scrolled = await drawnRows(page);
     expect(scrolled.at(-1)).toBe('Message 121');

@@ -32,6 +32,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeFileSystemModule',
   'NativeFastImageModule',
   'NativeAssetProviderBridge',
+  'ZQDRiveRuntime',
   'ImagePicker',
 ];
 

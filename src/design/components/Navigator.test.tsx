@@ -8,6 +8,8 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { pressHardwareBack } from '../../../shell/backHandler.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { ThemeContextProvider } from '../../packages/design/ThemeContext.tsx';
+import tokens, { resolveSemanticColor, type ThemeType } from '../../packages/tokens/index.ts';
 import AccessibilityStore from '../../modules/a11y/AccessibilityStore.ts';
 import { SafeAreaStore, setSafeAreaInsets } from '../../modules/safe_area/SafeAreaStore.ts';
 import { Navigator, type NavigatorScreens } from './Navigator.tsx';
@@ -168,6 +170,39 @@ describe('CustomHeaderBackButton and the hardware back button', () => {
     await screen.findByText('detail of pushed');
     fireEvent.click(screen.getByLabelText('Back'));
     expect(await screen.findByText('list screen')).toBeTruthy();
+  });
+});
+
+describe('Navigator colours', () => {
+  /** The colour an element shows: its own background, or the nearest one behind it. */
+  const backgroundBehind = (element: HTMLElement | null): string => {
+    for (let node = element; node != null; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== '' && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  };
+  /** The bar's colour: the header draws it on a layer of its own under the title. */
+  const barBehind = (title: HTMLElement): string => {
+    for (let node = title.parentElement; node != null; node = node.parentElement) {
+      const layer = [...node.querySelectorAll<HTMLElement>('[style*="background-color"]')].find((element) => !element.contains(title));
+      if (layer != null) return getComputedStyle(layer).backgroundColor;
+    }
+    return '';
+  };
+  const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+  it.each<ThemeType>(['light', 'dark'])('under the %s theme are the theme’s: the bar, its title and the screen', async (theme) => {
+    render(
+      <ThemeContextProvider theme={theme}>
+        <Navigator screens={twoScreens()} initialRouteName="list" />
+      </ThemeContextProvider>,
+    );
+    const content = await screen.findByText('list screen');
+    const title = screen.getByText('List');
+    expect(barBehind(title)).toBe(rgb(resolveSemanticColor(theme, tokens.colors.BACKGROUND_BASE_LOWER)));
+    expect(getComputedStyle(title).color).toBe(rgb(resolveSemanticColor(theme, tokens.colors.TEXT_STRONG)));
+    expect(backgroundBehind(content)).toBe(rgb(resolveSemanticColor(theme, tokens.colors.BACKGROUND_BASE_LOW)));
   });
 });
 

@@ -23,6 +23,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ImpressionTypes, type ImpressionName } from '../../modules/app_analytics/ImpressionNames.ts';
+import { useToken } from '../../packages/design/index.ts';
+import tokens from '../../packages/tokens/index.ts';
 import { trackImpression } from '../../modules/app_analytics/ImpressionTracking.ts';
 
 export type NavigatorParams = Readonly<Record<string, unknown>>;
@@ -76,8 +78,6 @@ export interface NavigatorProps {
   readonly screenOptions?: NativeStackNavigationOptions;
 }
 
-const HEADER_STYLE = { backgroundColor: '#2b2d31' } as const;
-const CONTENT_STYLE = { backgroundColor: '#313338' } as const;
 
 function TrackedScreen({ screen, navigation, route }: { screen: NavigatorScreen } & NavigatorScreenProps) {
   const focused = useIsFocused();
@@ -143,16 +143,20 @@ function StackNavigator(props: NavigatorProps) {
   const [stack] = useState(() => firstStack(props));
   const [router] = useState(() => initialStackRouter(stack, screens));
   const first = stack[0]!;
+  // The theme's colours: the bar a step below the screens, its title and buttons in the strong text colour.
+  const headerBackground = useToken(tokens.colors.BACKGROUND_BASE_LOWER);
+  const contentBackground = useToken(tokens.colors.BACKGROUND_BASE_LOW);
+  const headerTint = useToken(tokens.colors.TEXT_STRONG);
   return (
     <Stack.Navigator
       initialRouteName={first.name}
       UNSTABLE_router={router}
       screenOptions={{
         // The caller's header style over the navigator's own, not in place of it.
-        headerStyle: { ...HEADER_STYLE, ...(StyleSheet.flatten(headerStyle as StyleProp<ViewStyle>) as object) },
-        headerTintColor: '#f2f3f5',
+        headerStyle: { backgroundColor: headerBackground, ...(StyleSheet.flatten(headerStyle as StyleProp<ViewStyle>) as object) },
+        headerTintColor: headerTint,
         headerTitleAlign,
-        contentStyle: CONTENT_STYLE,
+        contentStyle: { backgroundColor: contentBackground },
         ...(headerStatusBarHeight == null ? {} : { headerStatusBarHeight }),
         ...(headerBackTitle == null ? {} : { headerBackTitle }),
         ...screenOptions,

@@ -145,7 +145,7 @@ export function TextBase({
   // draws the platform's own text without wrappers.
   // The names ride along as data attributes on the web, where tooling and
   // tests read which variant a text was given.
-  const dataSet = { textVariant: variant, textColor: color };
+  const dataSet = { ...(rest as { dataSet?: object }).dataSet, textVariant: variant, textColor: color };
   const fill = gradientColors?.[0] ?? colorValue(color, context);
   return (
     <NativeText

@@ -568,6 +568,15 @@ const messages = {
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
   TOAST_MAX_GROUP_MEMBERS: 'This group is full.',
+
+  // Text inputs: the spoken name of a required field, the clear button, the characters left and a tag chosen for removal.
+  FORM_FIELD_REQUIRED_A11Y: 'required',
+  TEXT_INPUT_CLEAR: 'Clear text',
+  TEXT_INPUT_CHARACTERS_REMAINING: '{remainingCharacters, plural, one {# character left} other {# characters left}}',
+  TAG_LIST_INPUT_TAG_SELECTED: '{text} selected. Delete again to remove it.',
+  TAG_LIST_INPUT_REMOVE_TAG: 'Remove {text}',
+  CONTEXT_MENU_CLOSE: 'Close menu',
+  COACHMARK_DISMISS: 'Got it',
   // Chat row data: loading rows, invite embeds, survey lines, scheduled events and post previews.
   LOADING_ROW_LOAD_MORE: 'Load more messages',
   SURVEY_INDICATION_TOP_MESSAGE_PUSH: 'We sent you a notification about this popular message. {handleMessage}',

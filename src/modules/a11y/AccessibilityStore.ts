@@ -8,6 +8,7 @@ import { DeviceSettingsStore, type Action } from '../../packages/flux/index.ts';
 import type { MotionMode } from '../../packages/design/animation/MotionTypes.ts';
 import { MOTION_MODES } from '../../packages/design/animation/MotionTypes.ts';
 import { CrossPlatformNativeUtils } from '../../utils/CrossPlatformNativeUtils.ts';
+import { writeAccessibilityPreference } from './AccessibilityFeatureFlags.ts';
 
 const logger = new Logger('AccessibilityStore');
 
@@ -182,6 +183,12 @@ class AccessibilityStore extends DeviceSettingsStore {
 
   override initialize(saved?: unknown): void {
     this.state = { ...DEFAULT_ACCESSIBILITY_STATE, ...readSaved(saved) };
+    this.mirrorReducedMotion();
+  }
+
+  /** Animations read reduced motion from the shared record: it follows the effective reading, the user's choice included. */
+  private mirrorReducedMotion(): void {
+    writeAccessibilityPreference('reduceMotion', reducedMotionInEffect(this.state));
   }
 
   getUserAgnosticState(): SavedState {
@@ -324,11 +331,13 @@ class AccessibilityStore extends DeviceSettingsStore {
   private changeReducedMotion(changes: Partial<AccessibilityState>): boolean {
     const next = { ...this.state, ...changes };
     const reduced = reducedMotionInEffect(next);
-    return this.update({
+    const changed = this.update({
       ...changes,
       youBarNameplateAnimation: followReducedMotion(next.youBarNameplateAnimation, reduced),
       youBarAvatarDecoAnimation: followReducedMotion(next.youBarAvatarDecoAnimation, reduced),
     });
+    this.mirrorReducedMotion();
+    return changed;
   }
 
   private setSystemCrossfades(value: unknown): boolean {

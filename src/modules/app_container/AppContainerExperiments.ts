@@ -1,13 +1,6 @@
 // Experiments the app container reads.
 import { createPivraExperiment } from '../experiments/pivra/index.ts';
 
-export const RiveAppStatePlaybackExperiment = createPivraExperiment({
-  name: '2026-06-rive-app-state-playback',
-  kind: 'user',
-  defaultConfig: { enabled: false },
-  variations: { 1: { enabled: true } },
-});
-
 // Whether channel names and topics are kept out of what the native side
 // stores and shows outside the app.
 export const ChannelMetadataObfuscationExperiment = createPivraExperiment({

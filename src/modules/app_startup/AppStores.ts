@@ -75,6 +75,7 @@ import '../rtc/RTCRegionStore.ts';
 import '../sidebar/ChannelSectionStore.ts';
 import '../summaries/SummaryStore.ts';
 import '../themes/ThemeStore.ts';
+import '../tooltips/TooltipStore.ts';
 import '../user/UserStore.ts';
 import '../user_affinities/ChannelAffinitiesV2Store.ts';
 import '../user_affinities/UserAffinitiesStore.ts';

@@ -154,6 +154,8 @@ export class ChannelMessages {
   hasFetched = false;
   error = false;
   loadingMore = false;
+  /** Which end the page on its way extends; null for one that replaces the run. Read with `loadingMore`. */
+  loadingSide: 'before' | 'after' | null = null;
   hasMoreBefore = true;
   hasMoreAfter = false;
   jumpType: JumpType = JumpType.ANIMATED;
@@ -457,9 +459,11 @@ export class ChannelMessages {
     return marked.merge([marked.mergeMessage(message)]);
   }
 
-  loadStart(jump?: Jump | null): ChannelMessages {
+  /** A page is on its way: one next to the run (`side`), or one that replaces it (a jump, or none given). */
+  loadStart(jump?: Jump | null, side: 'before' | 'after' | null = null): ChannelMessages {
     return this.mutate({
       loadingMore: true,
+      loadingSide: jump != null ? null : side,
       jumped: jump != null,
       jumpedToPresent: jump?.present ?? false,
       jumpTargetId: jump?.messageId ?? null,

@@ -359,7 +359,9 @@ async function fetchMessages({ channelId, limit, jump = null, isPreload = false,
   const around = jump?.present === true ? null : (jump?.messageId ?? null);
   // A page next to the loaded ones extends the window on that side; a jump replaces it.
   const side = around == null && jump == null ? (before != null ? { before } : after != null ? { after } : null) : null;
-  dispatch({ type: 'LOAD_MESSAGES', channelId, jump, isPreload });
+  const isBefore = side != null && 'before' in side;
+  const isAfter = side != null && 'after' in side;
+  dispatch({ type: 'LOAD_MESSAGES', channelId, jump, isPreload, isBefore, isAfter });
   const requestStartTime = Date.now();
   let messages: ServerMessage[];
   try {
@@ -380,8 +382,6 @@ async function fetchMessages({ channelId, limit, jump = null, isPreload = false,
     hasMoreAfter = newerHalf > 0 && newer >= newerHalf;
     hasMoreBefore = messages.length - newer >= limit - newerHalf;
   }
-  const isBefore = side != null && 'before' in side;
-  const isAfter = side != null && 'after' in side;
   if (isAfter) hasMoreAfter = messages.length >= limit;
   dispatch({
     type: 'LOAD_MESSAGES_SUCCESS',

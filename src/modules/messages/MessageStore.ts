@@ -82,7 +82,8 @@ class MessageStore extends Store {
 
   constructor() {
     super(AppDispatcher, {
-      LOAD_MESSAGES: (action: ChannelAction & { jump?: Jump | null }) => this.commitIfChanged(this.window(action.channelId).loadStart(action.jump)),
+      LOAD_MESSAGES: (action: ChannelAction & { jump?: Jump | null; isBefore?: boolean; isAfter?: boolean }) =>
+        this.commitIfChanged(this.window(action.channelId).loadStart(action.jump, action.isBefore === true ? 'before' : action.isAfter === true ? 'after' : null)),
       LOAD_MESSAGES_SUCCESS: (action: LoadMessagesSuccessAction) => this.handleLoadSuccess(action),
       LOAD_MESSAGES_FAILURE: (action: ChannelAction) => this.commitIfChanged(this.window(action.channelId).mutate({ loadingMore: false, error: true })),
       LOAD_MESSAGES_SUCCESS_CACHED: (action: ChannelAction & { jump?: Jump | null; before?: boolean; limit?: number }) => this.handleLoadCached(action),

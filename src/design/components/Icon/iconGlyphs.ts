@@ -28,7 +28,7 @@ export const ICON_GLYPHS = {
   UserPlusIcon: '☺',
   CircleInformationIcon: 'ⓘ',
   CircleCheckIcon: '✓',
-  CircleXIcon: '✕',
+  CircleXIcon: '×',
   StarIcon: '★',
   StarOutlineIcon: '☆',
   LinkIcon: '🔗',

@@ -1,6 +1,7 @@
 // The named icons of the design system that screens draw as components.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ICON_GLYPHS, type IconName } from './iconGlyphs.ts';
+import { ICON_SIZE } from './IconSize.ts';
 
 export type IconComponentSize = 'xxs' | 'xs' | 'sm' | 'md' | 'lg';
 
@@ -12,7 +13,7 @@ export interface IconComponentProps {
 
 export type IconComponent = ((props: IconComponentProps) => React.JSX.Element) & { readonly iconName: IconName };
 
-const SIDES: Record<IconComponentSize, number> = { xxs: 12, xs: 16, sm: 18, md: 24, lg: 32 };
+const SIDES: Readonly<Record<IconComponentSize, number>> = ICON_SIZE;
 
 function makeIcon(name: IconName): IconComponent {
   function Icon({ size = 'md', color = '#b5bac1', style }: IconComponentProps) {

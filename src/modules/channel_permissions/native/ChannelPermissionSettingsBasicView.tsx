@@ -103,19 +103,18 @@ export function ChannelPermissionSettingsBasicView({ channelId, exemptFromAccess
         </Text>
       ) : null}
       {isPrivate ? (
-        <TableRowGroup>
-          <Text variant="text-sm/semibold" color="text-muted" style={styles.sectionTitle} accessibilityRole="header">
-            {intl.string(t.CHANNEL_PERMISSIONS_WHO_HAS_ACCESS)}
-          </Text>
-          {rows.map((row, index) => (
-            <ChannelOverwritesItem key={row.key} row={row} start={index === 0} end={index === rows.length - 1} />
-          ))}
+        <>
+          <TableRowGroup testID="channel-access-group" title={intl.string(t.CHANNEL_PERMISSIONS_WHO_HAS_ACCESS)}>
+            {rows.map((row, index) => (
+              <ChannelOverwritesItem key={row.key} row={row} start={index === 0} end={index === rows.length - 1} />
+            ))}
+          </TableRowGroup>
           <Pressable accessibilityRole="button" style={styles.addButton} onPress={() => openAddMembersActionSheet(channel)}>
             <Text variant="text-md/medium" style={styles.addText}>
               {intl.string(t.CHANNEL_PERMISSIONS_ADD_MEMBERS_OR_ROLES)}
             </Text>
           </Pressable>
-        </TableRowGroup>
+        </>
       ) : null}
     </ScrollView>
   );
@@ -128,7 +127,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2b2d31', borderRadius: 12, paddingHorizontal: 16, minHeight: 56 },
   switchLabel: { flex: 1 },
-  sectionTitle: { marginBottom: 8, paddingHorizontal: 4 },
   hint: { paddingHorizontal: 4, marginBottom: 12 },
   addButton: { marginTop: 8, paddingVertical: 12, alignItems: 'center', borderRadius: 12, backgroundColor: '#2b2d31' },
   addText: { color: '#949cf7' },

@@ -139,7 +139,10 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
       ? selectedConversation
       : null;
 
-  if (messages.hasMoreAfter) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_AFTER, isLoading: messages.loadingMore, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_AFTER) };
+  // A page next to the run spins its own end's row only; one replacing the run spins both.
+  const loadingBefore = messages.loadingMore && messages.loadingSide !== 'after';
+  const loadingAfter = messages.loadingMore && messages.loadingSide !== 'before';
+  if (messages.hasMoreAfter) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_AFTER, isLoading: loadingAfter, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_AFTER) };
   for (const group of groups) {
     for (let position = 0; position < group.length; position++) {
       const message = group[position] as MessageRecord;
@@ -163,5 +166,5 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
       }
     }
   }
-  if (messages.hasMoreBefore) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_BEFORE, isLoading: messages.loadingMore, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_BEFORE) };
+  if (messages.hasMoreBefore) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_BEFORE, isLoading: loadingBefore, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_BEFORE) };
 }

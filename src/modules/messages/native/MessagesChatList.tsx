@@ -182,13 +182,15 @@ export function MessagesChatList(props: MessagesChatListProps) {
     scrollTo(view, index, { animated: jumpType === JumpType.ANIMATED, highlight: messageId === current.jumpTargetId && current.jumpFlash, position: 'center' });
   }, []);
 
-  // A change of channel empties the view before the new channel's first display.
+  // A change of channel empties the view before the new channel's first display, and forgets the jump to a post's start.
   const shownChannelId = useRef(channel.id);
   useEffect(() => {
     if (shownChannelId.current === channel.id) return;
     shownChannelId.current = channel.id;
     scrollHandlers.clearRows();
-  }, [channel.id, scrollHandlers]);
+    // A forum post shown next opens at its own starter message.
+    messagesState.setHasJumpedToOriginalPost(false);
+  }, [channel.id, scrollHandlers, messagesState]);
 
   useMessagesLifecycle({ messages, isMessagesReady: messages.ready, oldestUnreadMessageId, channelId: channel.id, screenIndex, updateRows, scrollToMessageId });
 

@@ -17,6 +17,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { ChannelMessages } from '../ChannelMessages.ts';
 import MessageStore from '../MessageStore.ts';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
 import { MessageActionCreators } from '../MessageActionCreators.ts';
 import { getShouldShowJumpToPresentButton, updateShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
@@ -157,6 +158,25 @@ describe('an older page', () => {
   });
 });
 
+describe('the loading rows of a window short of both ends', () => {
+  it.each([
+    { side: 'older', scroll: { isNearTop: true }, spinning: { before: true, after: false } },
+    { side: 'newer', scroll: { isNearBottom: true }, spinning: { before: false, after: true } },
+  ])('spin only on the end whose page is on its way: $side', async ({ scroll, spinning }) => {
+    const channelId = id('history');
+    await MessageActionCreators.jumpToMessage({ channelId, messageId: id('history-60'), flash: false });
+    const { list, messageRows, emit } = renderScreen(channelId);
+    await until(() => messageRows().length > 0, 'the rows around the target');
+    const loading = () => ({ before: list.list.rows.at(-1)?.isLoading, after: list.list.rows[0]?.isLoading });
+    expect(loading()).toEqual({ before: false, after: false });
+    emulator().script.holdAnswer({ method: 'GET', path: Endpoints.MESSAGES(channelId) }, 300);
+    emit('onScroll', { eventTimestamp: 1, dragging: true, ...scroll });
+    await until(() => MessageStore.getMessages(channelId).loadingMore, 'the page on its way');
+    expect(loading()).toEqual(spinning);
+    await until(() => !MessageStore.getMessages(channelId).loadingMore, 'the page');
+  });
+});
+
 describe('another channel on the same screen', () => {
   it('empties the list and clears the old channel’s jump-to-present flag before the new channel’s rows', async () => {
     const history = id('history');
@@ -169,6 +189,38 @@ describe('another channel on the same screen', () => {
     expect(getShouldShowJumpToPresentButton(history, 0)).toBe(false);
     await until(() => messageRows().length > 0, 'the new channel’s rows');
     expect(messageRows()).toEqual([id('general-3'), id('general-2'), id('general-1')]);
+  });
+});
+
+describe('forum posts', () => {
+  it('each open at their starter message, the second on the same screen too', async () => {
+    const forum = '7000';
+    const guildId = id('owls');
+    await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild: { id: guildId, properties: { name: 'Night Owls' } } });
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: forum, type: ChannelTypes.GUILD_FORUM, guild_id: guildId, name: 'ideas' }) });
+    const posts = ['7100', '7200'];
+    for (const post of posts) {
+      await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: post, type: ChannelTypes.PUBLIC_THREAD, guild_id: guildId, parent_id: forum, name: `post ${post}` }) });
+      // The starter message shares the post's id; replies follow it.
+      const messages = Array.from({ length: 30 }, (_, n) => ({
+        id: String(Number(post) + 29 - n),
+        channel_id: post,
+        content: `reply ${n}`,
+        timestamp: new Date(0).toISOString(),
+        author: { id: '7', username: 'bo' },
+      }));
+      const page = { isBefore: false, isAfter: false, hasMoreBefore: false, hasMoreAfter: false, jump: null, isStale: false, isPreload: false, avoidInitialScroll: false };
+      await AppDispatcher.dispatch({ type: 'LOAD_MESSAGES_SUCCESS', channelId: post, messages, ...page, requestStartTime: Date.now() });
+    }
+    const { view, list, commands } = renderScreen(posts[0]!);
+    // The message each scroll went to, in the rows the view held then.
+    const scrolledTo = () => commands('scrollTo').map((command) => list.list.rows[(command as { index: number }).index]?.message?.id);
+    await until(() => scrolledTo().length > 0, 'the first post’s scroll');
+    expect(scrolledTo()).toEqual([posts[0]]);
+    view.rerender(<MessagesConnected channelId={posts[1]!} screenIndex={0} />);
+    await until(() => commands('scrollTo').length > 1, 'the second post’s scroll');
+    expect(commands('scrollTo')).toHaveLength(2);
+    expect(scrolledTo()[1]).toBe(posts[1]);
   });
 });
 

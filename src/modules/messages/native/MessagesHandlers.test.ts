@@ -28,6 +28,13 @@ import MessageStore from '../MessageStore.ts';
 import { SeparatorAction } from './ChatRowTypes.ts';
 import { MessagesHandlers, type MessagesChatInput, type MessagesHandlersParams } from './MessagesHandlers.ts';
 import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './showLongPressMessageActionSheet.ts';
+import { openGameProfileModal } from '../../games/native/openGameProfileModal.ts';
+
+// The real opener, watched: without a root navigation its modal push shows nothing to look at.
+vi.mock('../../games/native/openGameProfileModal.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../games/native/openGameProfileModal.ts')>();
+  return { ...actual, openGameProfileModal: vi.fn(actual.openGameProfileModal) };
+});
 
 useAppService({ signIn: false });
 
@@ -141,6 +148,7 @@ beforeEach(() => {
     return dispatch(action);
   });
   vi.mocked(Analytics.track).mockClear();
+  vi.mocked(openGameProfileModal).mockClear();
   resetHistory();
 });
 
@@ -489,6 +497,20 @@ describe('links and channel mentions', () => {
   });
 });
 
+describe('a game mention', () => {
+  it('opens the game’s profile when nothing covers the chat, and not while an overlay does', async () => {
+    const opened = () => vi.mocked(openGameProfileModal).mock.calls.map(([options]) => options.gameId);
+    handlers.handleTapGameMention(event({ gameId: '12' }));
+    await until(() => opened().length > 0, 'the profile');
+    expect(vi.mocked(openGameProfileModal).mock.calls).toEqual([[{ gameId: '12', gameProfileModalChecks: { shouldOpenGameProfile: true, gameId: '12' }, source: 'Game Mention' }]]);
+    // The action is loaded by now: a covered tap that got through would call it within a turn.
+    await AppDispatcher.dispatch({ type: 'ALERT_OPEN', alert: { title: 'covering' }, isDismissable: true });
+    handlers.handleTapGameMention(event({ gameId: '13' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened()).toEqual(['12']);
+  });
+});
+
 describe('while an overlay covers the chat', () => {
   it.each([
     ['handleTapReaction', { messageId: 'M', reaction: { emoji: { name: '👍' } }, isBurst: false }],
@@ -512,5 +534,6 @@ describe('while an overlay covers the chat', () => {
     expect(sheets()).toBe(before);
     expect(getHistory().location.pathname).toBe('/');
     expect(params.loadMoreBefore).not.toHaveBeenCalled();
+    expect(openGameProfileModal).not.toHaveBeenCalled();
   });
 });

@@ -11,15 +11,15 @@ export type ModuleTokenSource =
 export const ModuleTokenDefinitions = {
   "TABLE_ROW_HEIGHT": {
     "kind": "plain",
-    "value": 56
+    "value": 60
   },
   "TABLE_ROW_CONTENT_HEIGHT": {
     "kind": "plain",
-    "value": 24
+    "value": 36
   },
   "TABLE_ROW_ICON_SIZE": {
     "kind": "resolvable",
-    "base": 40,
+    "base": 32,
     "experiments": [
       {
         "name": "mobile-visual-refresh",

@@ -1,0 +1,146 @@
+// The shared state of one segmented control or tab bar and its pager: which
+// item is active, where each item was laid out, the item under a finger,
+// the pager's over-scroll, position and travel target, and the indicator's
+// base translation and width. The animation thread reads and writes the
+// shared values; the program changes the active item through the setter.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { runOnUI, scrollTo, useAnimatedReaction, useAnimatedRef, type AnimatedRef } from '../../../lib/Animation.ts';
+import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
+import { shouldAnimate } from '../../animation/motion.ts';
+import type { IconComponent } from '../Icon/icons.tsx';
+
+export interface SegmentedControlItemData {
+  readonly id: string;
+  readonly label: string;
+  /** Tabs: shown beside the label. */
+  readonly count?: number;
+  /** Segments: shown when the control shows icons. */
+  readonly icon?: IconComponent;
+  /** What the pager shows for this item. */
+  readonly page?: ReactNode;
+}
+
+export interface ItemDimension {
+  readonly x: number;
+  readonly width: number;
+}
+
+export interface SegmentedControlState {
+  readonly items: readonly SegmentedControlItemData[];
+  readonly itemCount: number;
+  readonly activeIndex: SharedValue<number>;
+  /** Makes an item active; a pager that shows another page travels to it. */
+  readonly setActiveIndex: (index: number) => void;
+  readonly itemDimensions: SharedValue<readonly (ItemDimension | undefined)[]>;
+  /** Records an item's layout; the list is replaced, cut to the items there are. */
+  readonly setItemDimensions: (index: number, dimension: ItemDimension) => void;
+  /** -1 when no item is under a finger. */
+  readonly pressedIndex: SharedValue<number>;
+  readonly scrollOverflow: SharedValue<number>;
+  /** The offset a programmatic page change travels to; -1 when none. */
+  readonly scrollTarget: SharedValue<number>;
+  readonly indicatorTranslateX: SharedValue<number>;
+  readonly indicatorWidth: SharedValue<number>;
+  /** 0 until a pager is laid out. */
+  readonly pageWidth: SharedValue<number>;
+  /** The pager's position in pages, fractional between two pages. */
+  readonly pagePosition: SharedValue<number>;
+  readonly pagerRef: AnimatedRef<unknown>;
+}
+
+export interface SegmentedControlStateOptions {
+  readonly items: readonly SegmentedControlItemData[];
+  /** The item active at first (0 when absent or out of range). */
+  readonly defaultIndex?: number;
+}
+
+function clampIndex(index: number, itemCount: number): number {
+  if (!Number.isFinite(index) || itemCount === 0) return 0;
+  return Math.min(itemCount - 1, Math.max(0, Math.round(index)));
+}
+
+/** The indicator's base between the items at a fractional position. */
+function indicatorBase(position: number, dimensions: readonly (ItemDimension | undefined)[]): ItemDimension | null {
+  const low = dimensions[Math.floor(position)];
+  const high = dimensions[Math.ceil(position)] ?? low;
+  if (low == null || high == null) return null;
+  const fraction = position - Math.floor(position);
+  return { x: low.x + (high.x - low.x) * fraction, width: low.width + (high.width - low.width) * fraction };
+}
+
+export function useSegmentedControlState({ items, defaultIndex = 0 }: SegmentedControlStateOptions): SegmentedControlState {
+  const itemCount = items.length;
+  const activeIndex = useSharedValue(clampIndex(defaultIndex, itemCount));
+  const itemDimensions = useSharedValue<readonly (ItemDimension | undefined)[]>([]);
+  const pressedIndex = useSharedValue(-1);
+  const scrollOverflow = useSharedValue(0);
+  const scrollTarget = useSharedValue(-1);
+  const indicatorTranslateX = useSharedValue(0);
+  const indicatorWidth = useSharedValue(0);
+  const pageWidth = useSharedValue(0);
+  const pagePosition = useSharedValue(activeIndex.value);
+  const pagerRef = useAnimatedRef<unknown>();
+  const [count] = useState(() => ({ current: itemCount }));
+  count.current = itemCount;
+
+  const [callbacks] = useState(() => ({
+    setItemDimensions: (index: number, dimension: ItemDimension) => {
+      const next = [...itemDimensions.value];
+      next[index] = dimension;
+      itemDimensions.value = next.slice(0, count.current);
+    },
+    setActiveIndex: (index: number) => {
+      const next = clampIndex(index, count.current);
+      activeIndex.value = next;
+      const width = pageWidth.value;
+      if (width <= 0) return;
+      // Already there, with no travel elsewhere under way: nothing to scroll.
+      if (scrollTarget.value === -1 && pagePosition.value === next) return;
+      const target = next * width;
+      scrollTarget.value = target;
+      runOnUI(() => scrollTo(pagerRef, target, 0, shouldAnimate()))();
+    },
+  }));
+
+  // Fewer items than the active index: the last one is active.
+  useEffect(() => {
+    if (itemCount > 0 && activeIndex.value > itemCount - 1) callbacks.setActiveIndex(itemCount - 1);
+  }, [itemCount, activeIndex, callbacks]);
+
+  // The indicator follows the pager while it is between pages, else the active item.
+  useAnimatedReaction(
+    () => ({ position: pageWidth.value > 0 ? pagePosition.value : activeIndex.value, dimensions: itemDimensions.value }),
+    ({ position, dimensions }) => {
+      const base = indicatorBase(position, dimensions);
+      if (base == null) return;
+      indicatorTranslateX.value = base.x;
+      indicatorWidth.value = base.width;
+    },
+  );
+
+  return {
+    items,
+    itemCount,
+    activeIndex,
+    setActiveIndex: callbacks.setActiveIndex,
+    itemDimensions,
+    setItemDimensions: callbacks.setItemDimensions,
+    pressedIndex,
+    scrollOverflow,
+    scrollTarget,
+    indicatorTranslateX,
+    indicatorWidth,
+    pageWidth,
+    pagePosition,
+    pagerRef,
+  };
+}
+
+/** A shared value's current reading as screen state, for what the program draws (a selected label, its accessibility state). */
+export function useSharedValueReading<T>(value: SharedValue<T>): T {
+  return useSyncExternalStore(
+    (changed) => value.addListener(() => changed()),
+    () => value.get(),
+    () => value.get(),
+  );
+}

@@ -1,0 +1,159 @@
+// The design system's list for long or often-changing collections. The
+// native list view scrolls, places and recycles; this side hands it the
+// geometry record (every size known up front, so nothing is measured) and
+// draws only the entries of the range the view reports near its viewport.
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { fastestListChildJSX } from './fastestListChildJSX.tsx';
+import { FastestListNativeView, type FastestListNativeEntry } from './FastestListNativeComponent.ts';
+import {
+  FastestListItemType,
+  FastestListPropsPlaceholderType,
+  type FastestListProps,
+  type FastestListVisibleItems,
+} from './FastestListTypes.ts';
+import {
+  buildFastestListSections,
+  getFastestListContentLength,
+  getFastestListSectionsWithErrorChecking,
+  getFastestListVisibleItemsWithErrorChecking,
+  itemSizeAt,
+  sectionSizeAt,
+} from './FastestListUtils.ts';
+
+const sameCounts = (a: readonly number[], b: readonly number[]): boolean => a.length === b.length && a.every((count, index) => count === b[index]);
+
+/** The caller's item counts, kept as the same array while they stay the same (callers often pass a fresh `[n]`). */
+function useStableSections(sections: readonly number[]): readonly number[] {
+  const held = useRef(sections);
+  if (held.current !== sections && !sameCounts(held.current, sections)) held.current = sections;
+  return held.current;
+}
+
+const readVisibleItems = ({ sectionStart, sectionEnd, itemStart, itemEnd }: FastestListVisibleItems): FastestListVisibleItems => ({
+  sectionStart,
+  sectionEnd,
+  itemStart,
+  itemEnd,
+});
+
+export default function FastestList({
+  sections: givenSections,
+  renderItem,
+  itemSize,
+  renderListHeader,
+  renderListFooter,
+  listHeaderSize = 0,
+  listFooterSize = 0,
+  renderSectionHeader,
+  renderSectionFooter,
+  sectionHeaderSize,
+  sectionFooterSize,
+  itemKey,
+  insetStart = 0,
+  insetEnd = 0,
+  horizontal = false,
+  showsHorizontalScrollIndicator,
+  estimatedListSize,
+  listId,
+  onContentLengthChange,
+  placeholder,
+  wrapChildren = false,
+  testID,
+  style,
+  onScroll,
+  onLayout,
+}: FastestListProps) {
+  const sections = useStableSections(givenSections);
+  const hasSectionHeaders = renderSectionHeader != null;
+  const hasSectionFooters = renderSectionFooter != null;
+  const record = useMemo(
+    () =>
+      getFastestListSectionsWithErrorChecking(
+        buildFastestListSections({
+          sections,
+          itemSize,
+          sectionHeaderSize,
+          sectionFooterSize,
+          listHeaderSize,
+          listFooterSize,
+          itemKey,
+          hasSectionHeaders,
+          hasSectionFooters,
+          listId,
+        }),
+      ),
+    [sections, itemSize, sectionHeaderSize, sectionFooterSize, listHeaderSize, listFooterSize, itemKey, hasSectionHeaders, hasSectionFooters, listId],
+  );
+
+  // Told only when the length differs from the last one told; a callback
+  // that comes back after going away is told afresh.
+  const lastLength = useRef<number | null>(null);
+  useEffect(() => {
+    if (onContentLengthChange == null) {
+      lastLength.current = null;
+      return;
+    }
+    const length = getFastestListContentLength(record, insetStart, insetEnd);
+    if (length === lastLength.current) return;
+    lastLength.current = length;
+    onContentLengthChange(length);
+  }, [record, insetStart, insetEnd, onContentLengthChange]);
+
+  const [visible, setVisible] = useState<FastestListVisibleItems | null>(null);
+  const onVisibleItemsChanged = (event: { nativeEvent: FastestListVisibleItems }) => {
+    setVisible(getFastestListVisibleItemsWithErrorChecking(listId, readVisibleItems(event.nativeEvent), sections));
+  };
+
+  const keys = useMemo(() => new Map(record.itemKeys.map((entry) => [`${entry.type}:${entry.section}:${entry.item}`, entry.key])), [record]);
+  const children: ReactNode[] = [];
+  const entries: FastestListNativeEntry[] = [];
+  const place = (type: FastestListItemType, section: number, item: number, element: ReactNode, size: number) => {
+    const id = `${type}:${section}:${item}`;
+    const key = keys.get(id);
+    children.push(<Fragment key={key == null ? `e:${id}` : `k:${key}`}>{fastestListChildJSX(element, size, { wrapChildren, horizontal })}</Fragment>);
+    entries.push({ type, section, item });
+  };
+  if (visible != null) {
+    const { sectionStart, sectionEnd, itemStart, itemEnd } = visible;
+    const lastSection = sections.length - 1;
+    const atStart = sections.length === 0 || (sectionStart <= 0 && itemStart <= 0);
+    const atEnd = sections.length === 0 || (sectionEnd >= lastSection && itemEnd >= sections[lastSection]! - 1);
+    if (renderListHeader != null && atStart) place(FastestListItemType.LIST_HEADER, -1, -1, renderListHeader(), record.listHeaderSize);
+    // Entries outside the data are skipped: the range was reported, not trusted.
+    for (let section = Math.max(0, sectionStart); section <= Math.min(sectionEnd, lastSection); section++) {
+      const count = sections[section]!;
+      const first = section === sectionStart ? Math.max(0, itemStart) : 0;
+      const last = section === sectionEnd ? Math.min(itemEnd, count - 1) : count - 1;
+      if (renderSectionHeader != null && (section > sectionStart || itemStart <= 0)) {
+        place(FastestListItemType.SECTION_HEADER, section, -1, renderSectionHeader(section), sectionSizeAt(record.sectionHeaderSizes, record.sectionHeaderSizeIsUniform, section));
+      }
+      for (let item = first; item <= last; item++) place(FastestListItemType.ITEM, section, item, renderItem(section, item), itemSizeAt(record, section, item));
+      if (renderSectionFooter != null && (section < sectionEnd || itemEnd >= count - 1)) {
+        place(FastestListItemType.SECTION_FOOTER, section, -1, renderSectionFooter(section), sectionSizeAt(record.sectionFooterSizes, record.sectionFooterSizeIsUniform, section));
+      }
+    }
+    if (renderListFooter != null && atEnd) place(FastestListItemType.LIST_FOOTER, -1, -1, renderListFooter(), record.listFooterSize);
+  }
+
+  return (
+    <FastestListNativeView
+      testID={testID}
+      style={style}
+      sections={record}
+      horizontal={horizontal}
+      insetStart={insetStart}
+      insetEnd={insetEnd}
+      estimatedListSize={estimatedListSize}
+      placeholderType={placeholder?.type ?? FastestListPropsPlaceholderType.NONE}
+      showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
+      entries={entries}
+      onVisibleItemsChanged={onVisibleItemsChanged}
+      onScroll={onScroll}
+      onLayout={onLayout}
+    >
+      {children}
+    </FastestListNativeView>
+  );
+}
+
+export { FastestList };

@@ -1,0 +1,58 @@
+// The AI identity in Chromium: the glyph font of our own loads under its
+// family and draws its seven glyphs (not the page font's digits), the loader
+// runs along its track, and the counter and menu rows draw.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('the AI identity test screen', () => {
+  it('draws the glyphs in the glyph font and steps the loader through them', async () => {
+    const page = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await page.goto(`${stack.url}aiIdentity.html`);
+    await page.getByTestId('glyphs').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((font) => font.family.replaceAll('"', '') === 'AIVisualIdentityGlyphs-Normal').map((font) => font.status)))
+      .toEqual(['loaded']);
+    // Our glyphs are sparkles of growing size: their inked heights differ, where a text font's digits share one.
+    const inked = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      const context = canvas.getContext('2d')!;
+      context.font = '100px "AIVisualIdentityGlyphs-Normal"';
+      return ['1', '4', '7'].map((glyph) => {
+        const metrics = context.measureText(glyph);
+        return Math.round(metrics.actualBoundingBoxAscent + metrics.actualBoundingBoxDescent);
+      });
+    });
+    expect(inked[0]).toBeLessThan(inked[1]!);
+    expect(inked[1]).toBeLessThan(inked[2]!);
+
+    const loaderGlyphs = () => page.getByTestId('loader').evaluate((loader) => [...loader.children].map((slot) => slot.textContent).join(''));
+    const seen = new Set<string>();
+    for (let sample = 0; sample < 30 && seen.size < 5; sample++) {
+      seen.add(await loaderGlyphs());
+      await page.waitForTimeout(80);
+    }
+    expect(seen.size).toBeGreaterThanOrEqual(5);
+    await expect(page.getByText('1234').count()).resolves.toBe(1);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'ai-identity.png') });
+    expect(lines.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+});

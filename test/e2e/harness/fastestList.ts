@@ -1,0 +1,9 @@
+// The sectioned list test screen, a page of the test build only. The browser
+// shell goes in first, as in the app's entry.
+import { installWebShell } from '../../../shell/web/install.ts';
+
+await installWebShell();
+const rootTag = document.getElementById('root');
+if (rootTag == null) throw new Error('The sectioned list test page has no #root element');
+const { runFastestListTestScreen } = await import('./fastestListScreen.tsx');
+runFastestListTestScreen(rootTag);

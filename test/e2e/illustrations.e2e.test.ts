@@ -1,0 +1,50 @@
+// The illustration wrappers in Chromium: files downloaded from the content
+// CDN through the page's own origin, checked and drawn with the screen's
+// values; a file whose reference misstates its size never drawn, its
+// fallback shown and one report made.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('the illustration wrappers test screen', () => {
+  it('draws the downloaded card and camera with their bound values, and the fallback of a misdescribed file', async () => {
+    const page = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await page.goto(`${stack.url}illustrations.html`);
+    await page.getByText('LVL 12').waitFor();
+    await page.getByText('Card unavailable').waitFor();
+
+    await expect(page.getByText('Night Owl').count()).resolves.toBe(1);
+    await expect(page.getByText('#0042').count()).resolves.toBe(1);
+    const fills = await page.evaluate(() =>
+      ['card', 'camera'].map((id) => {
+        const artboard = document.querySelector(`[data-testid="${id}"]`)?.firstElementChild as HTMLElement;
+        return getComputedStyle(artboard.firstElementChild as HTMLElement).backgroundColor;
+      }),
+    );
+    expect(fills).toEqual(['rgb(59, 165, 92)', 'rgb(88, 101, 242)']);
+    await expect(page.getByTestId('misdescribed').count()).resolves.toBe(0);
+    await expect(page.getByTestId('reports').textContent()).resolves.toBe('reports: 1');
+    expect(stack.emulator.script.requests({ path: /^\/assets\/content\// }).length).toBe(2);
+
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'illustrations.png') });
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,67 @@
+// The illustration runtime in Chromium: a card artboard drawn fitted and
+// centred in its view with the fill and label the screen binds, its state
+// machine changing a colour while it plays and holding it while paused, and
+// an illustration that fails to draw replaced by its fallback.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+/** The colours of the card's shapes, in drawing order, and where its artboard sits in the view. */
+function card(page: Page) {
+  return page.evaluate(() => {
+    const view = document.querySelector('[data-testid="card"]') as HTMLElement;
+    const artboard = view.firstElementChild as HTMLElement;
+    const [rect, badge] = [...artboard.children].map((shape) => getComputedStyle(shape).backgroundColor);
+    const box = view.getBoundingClientRect();
+    const art = artboard.getBoundingClientRect();
+    return { rect, badge, left: art.left - box.left, top: art.top - box.top, width: art.width, height: art.height };
+  });
+}
+
+describe('the illustration runtime test screen', () => {
+  it('draws the bound card fitted and centred, runs and pauses its state machine, and shows the fallback of a failed one', async () => {
+    const page = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await page.goto(`${stack.url}riveRuntime.html`);
+    await page.getByText('Level 7').waitFor();
+
+    // 100 x 60 contained in 300 x 150: scaled 2.5, 250 wide, 25 in from each side.
+    const first = await card(page);
+    expect(first).toMatchObject({ rect: 'rgb(88, 101, 242)', left: 25, top: 0, width: 250, height: 150 });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'rive-runtime.png') });
+
+    const badges = new Set<string>();
+    for (let look = 0; look < 20 && badges.size < 2; look++) {
+      badges.add((await card(page)).badge!);
+      await page.waitForTimeout(100);
+    }
+    expect(badges).toEqual(new Set(['rgb(59, 165, 92)', 'rgb(237, 66, 69)']));
+
+    await page.getByTestId('toggle').click();
+    await page.getByText('Play').waitFor();
+    const held = (await card(page)).badge;
+    await page.waitForTimeout(700);
+    expect((await card(page)).badge).toBe(held);
+
+    await expect(page.getByTestId('fallback').textContent()).resolves.toBe('Illustration unavailable');
+    await expect(page.getByTestId('broken').count()).resolves.toBe(0);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+});
