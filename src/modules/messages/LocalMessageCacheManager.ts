@@ -253,13 +253,17 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
     for (const key of keys) {
       const value = cache[key];
       if (value?.channel_id !== channelId) continue;
-      this._writeMessage(key, null);
       const entry = checkedEntry(value);
       if (entry == null) {
+        this._writeMessage(key, null);
         logger.warn('dropping an unreadable pending message', key);
         continue;
       }
-      if (MessageStore.getMessage(channelId, entry.id) != null) continue;
+      // A local copy shown already (its id is the nonce) keeps its entry; the service's copy ends it.
+      const held = MessageStore.getMessage(channelId, entry.id);
+      if (held != null && (held.state === MessageStates.SENDING || held.state === MessageStates.SEND_FAILED)) continue;
+      this._writeMessage(key, null);
+      if (held != null) continue;
       const age = Date.now() - Date.parse(entry.timestamp);
       if (age > STALE_AGE_MS) {
         logger.verbose(`dropping stale message, timestamp ${entry.timestamp}`);
