@@ -251,7 +251,8 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
     const keys = Object.keys(cache);
     logger.verbose(`rehydrateFailedMessages with ${keys.length} messagess`);
     for (const key of keys) {
-      const value = cache[key];
+      // Read afresh: another rehydration of this channel may have handled the entry meanwhile.
+      const value = this.read()[key];
       if (value?.channel_id !== channelId) continue;
       const entry = checkedEntry(value);
       if (entry == null) {
