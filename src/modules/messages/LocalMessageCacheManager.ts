@@ -104,6 +104,9 @@ async function loadRetrySend(): Promise<RetrySendMessage> {
 }
 
 class LocalMessageCacheManagerClass extends LifecycleManager {
+  /** Counts sign-outs: a rehydration begun under an earlier one stops. */
+  private session = 0;
+
   private readonly handlers: Record<string, Handler> = {
     LOGOUT: () => this.handleLogout(),
     MESSAGE_CREATE: (action: MessageCreateAction) => this.handleMessageCreate(action),
@@ -157,6 +160,7 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
   }
 
   handleLogout(): void {
+    this.session += 1;
     Storage.remove(LOCAL_MESSAGE_CACHE_KEY);
   }
 
@@ -247,10 +251,11 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
   }
 
   async _rehydrateFailedMessages(channelId: string): Promise<void> {
-    const cache = this.read();
-    const keys = Object.keys(cache);
+    const session = this.session;
+    const keys = Object.keys(this.read());
     logger.verbose(`rehydrateFailedMessages with ${keys.length} messagess`);
     for (const key of keys) {
+      if (session !== this.session) return;
       // Read afresh: another rehydration of this channel may have handled the entry meanwhile.
       const value = this.read()[key];
       if (value?.channel_id !== channelId) continue;
@@ -278,7 +283,9 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
       logger.verbose(`sending message with data ${describe(entry)}`);
       try {
         await this.resumeSendingMessage(entry);
+        if (session !== this.session) return;
       } catch (error) {
+        if (session !== this.session) return;
         // A resend that cannot go keeps the message, as a failed one the user can send again.
         logger.error('resumeSendingMessage failed; kept as failed', entry.id, error);
         this.createFailedMessage(entry);
@@ -300,7 +307,10 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
   async resumeSendingMessage(entry: PendingMessageEntry): Promise<boolean> {
     const channel = ChannelStore.getChannel(entry.channel_id);
     if (channel == null) return false;
+    const session = this.session;
     const retry = await loadRetrySend();
+    // Signed out while the send road loaded: the message is no longer this account's to send.
+    if (session !== this.session) return false;
     const items = Array.isArray(entry.file?.items) ? entry.file.items : undefined;
     retry(channel, createMessageRecord({ ...entry, state: MessageStates.SENDING }), items, entry.sendMessageOptions ?? undefined);
     return true;
