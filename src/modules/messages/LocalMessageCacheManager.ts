@@ -282,8 +282,10 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
       }
       logger.verbose(`sending message with data ${describe(entry)}`);
       try {
-        await this.resumeSendingMessage(entry);
+        const resumed = await this.resumeSendingMessage(entry);
         if (session !== this.session) return;
+        // Nowhere to send it (its channel is gone from the stores): kept as a failed message.
+        if (!resumed) this.createFailedMessage(entry);
       } catch (error) {
         if (session !== this.session) return;
         // A resend that cannot go keeps the message, as a failed one the user can send again.
