@@ -1,11 +1,13 @@
 // @node-shell
 // Pages of a guild's official messages from the emulator into the store:
 // a first page and the older one, a second ask while one is in flight, and a
-// failed page that ends the load so the guild can be asked again.
+// failed page that ends the load so the guild can be asked again; signing
+// out forgets them, and a page still on its way then is not kept.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import { MessageFlags } from '../emulator/state/messages.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { fetchOfficialMessages, OFFICIAL_MESSAGES_PAGE_SIZE } from '../src/modules/messages/GuildOfficialMessagesActionCreators.ts';
 import GuildOfficialMessagesStore from '../src/modules/messages/GuildOfficialMessagesStore.ts';
 import { startSignedIn } from './helpers/restHarness.ts';
@@ -53,5 +55,20 @@ describe('official message pages', () => {
     await fetchOfficialMessages(guildId);
     expect(GuildOfficialMessagesStore.getState(guildId)).toMatchObject({ loading: false, error: false, loaded: true });
     expect(GuildOfficialMessagesStore.getMessages(guildId)).toHaveLength(OFFICIAL_MESSAGES_PAGE_SIZE);
+  });
+
+  it('signing out forgets every guild; a page answered after it is not kept', async () => {
+    emu.script.reset();
+    await fetchOfficialMessages(guildId);
+    expect(GuildOfficialMessagesStore.getMessages(guildId)).not.toHaveLength(0);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(GuildOfficialMessagesStore.getState(guildId)).toBeUndefined();
+
+    emu.script.holdAnswer({ method: 'GET', path: Endpoints.GUILD_OFFICIAL_MESSAGES(guildId) }, 200, { times: 1 });
+    const late = fetchOfficialMessages(guildId);
+    await emu.script.waitForRequests({ method: 'GET', path: Endpoints.GUILD_OFFICIAL_MESSAGES(guildId) });
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await late;
+    expect(GuildOfficialMessagesStore.getState(guildId)).toBeUndefined();
   });
 });

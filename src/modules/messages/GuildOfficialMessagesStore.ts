@@ -74,6 +74,7 @@ class GuildOfficialMessagesStore extends Store {
       RELATIONSHIP_ADD: () => this.handleRelationshipUpdate(),
       RELATIONSHIP_UPDATE: () => this.handleRelationshipUpdate(),
       RELATIONSHIP_REMOVE: () => this.handleRelationshipUpdate(),
+      LOGOUT: () => this.handleLogout(),
     });
   }
 
@@ -128,7 +129,8 @@ class GuildOfficialMessagesStore extends Store {
 
   private handleLoadSuccess({ guildId, messages, hasMore, before }: LoadSuccessAction): boolean {
     const entry = this.state.get(guildId);
-    if (entry == null) return false;
+    // A page nobody waits for (asked before a sign-out, say) is not kept.
+    if (entry == null || !entry.loading) return false;
     const ids = before == null ? [] : [...entry.ids];
     const records = new Map(before == null ? EMPTY_MESSAGES : entry.messages);
     for (const message of messages) {
@@ -212,6 +214,12 @@ class GuildOfficialMessagesStore extends Store {
     const ids = new Set(entry.ids.filter((id) => entry.messages.get(id)?.channel_id === channel.id));
     const next = ids.size === 0 ? null : this.without(entry, ids);
     return next != null && this.put(guildId!, next);
+  }
+
+  private handleLogout(): boolean {
+    if (this.state.size === 0) return false;
+    this.state = new Map();
+    return true;
   }
 
   handleRelationshipUpdate(): boolean {
