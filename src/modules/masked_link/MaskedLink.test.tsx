@@ -2,10 +2,12 @@
 // @vitest-environment jsdom
 // The masked-link warning, the trust it records and the link gate: what the
 // card is opened with, what each choice runs, which links never gain trust
-// and are never opened, and trust read back at the next start.
+// and are never opened, trust read back at the next start and forgotten at
+// sign-out.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameClock } from '../../../shell/animation/frameClock.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import { dismissTopAlert, useAlertStore } from '../../design/components/Alert/useAlertStore.ts';
 import { Storage } from '../../packages/storage/index.ts';
@@ -144,6 +146,16 @@ describe('trust', () => {
     expect([MaskedLinkStore.getTrustedDomains(), MaskedLinkStore.getTrustedProtocols()]).toEqual([['ok.example'], ['mailto:']]);
     freshStore('garbage');
     expect(MaskedLinkStore.getTrustedDomains()).toEqual([]);
+  });
+
+  it('of one account is gone at sign-out, now and at the next start', async () => {
+    trustDomain('https://example.com/');
+    trustProtocol('steam://run/1');
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect([MaskedLinkStore.getTrustedDomains(), MaskedLinkStore.getTrustedProtocols()]).toEqual([[], []]);
+    expect(Storage.get(MASKED_LINK_STORAGE_KEY)).toBeUndefined();
+    MaskedLinkStore.initialize();
+    expect(MaskedLinkStore.isTrustedDomain('https://example.com/')).toBe(false);
   });
 });
 

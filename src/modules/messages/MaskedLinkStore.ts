@@ -55,6 +55,7 @@ class MaskedLinkStore extends Store {
     super(AppDispatcher, {
       MASKED_LINK_ADD_TRUSTED_DOMAIN: (action: TrustAction) => this.handleAddDomain(action.url),
       MASKED_LINK_ADD_TRUSTED_PROTOCOL: (action: TrustAction) => this.handleAddProtocol(action.url),
+      LOGOUT: () => this.handleLogout(),
     });
   }
 
@@ -106,6 +107,15 @@ class MaskedLinkStore extends Store {
     if (protocol === '' || isUntrustableProtocol(protocol) || this.trustedProtocols.has(protocol)) return false;
     this.trustedProtocols.add(protocol);
     this.save();
+    return true;
+  }
+
+  /** One account's trust is not the next one's. */
+  private handleLogout(): boolean {
+    Storage.remove(MASKED_LINK_STORAGE_KEY);
+    if (this.trustedDomains.size === 0 && this.trustedProtocols.size === 0) return false;
+    this.trustedDomains = new Set();
+    this.trustedProtocols = new Set();
     return true;
   }
 
