@@ -703,6 +703,7 @@ const messages = {
   FORWARD_PREVIEW_EMBEDS: '{count, plural, one {# embed} other {# embeds}}',
   FORWARD_SLOWMODE_WARNING: 'Slowmode is on in {names}: you may have to wait before it is sent there.',
   FORWARD_FAILED_TITLE: 'Could not forward to:',
+  FORWARD_TEXT_FAILED_TITLE: 'Forwarded, but your message was not sent to:',
 } as const;
 
 export default messages;

@@ -2,8 +2,10 @@
 // the order they were chosen: a user without a DM yet gets one first; the
 // forward is a message whose reference names the original (the service copies
 // its content into a snapshot), followed by the user's own text, when given,
-// as a plain message. A destination where any of this fails lands in the
-// failed list; the others are not held up by it. Nothing here logs the text.
+// as a plain message. A destination the forward did not reach lands in the
+// failed list; one that got the forward but not the text lands in the list of
+// text failures, so that a retry does not forward there twice. The others are
+// not held up by either. Nothing here logs the text.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../design/HapticFeedback.ts';
@@ -34,8 +36,14 @@ export interface ForwardMessageRequest {
 
 export interface ForwardResult {
   readonly sent: readonly ForwardDestination[];
+  /** The forward did not reach these. */
   readonly failed: readonly ForwardDestination[];
+  /** The forward reached these, but the text that follows it did not. */
+  readonly textFailed: readonly ForwardDestination[];
 }
+
+/** How far a forward got in one destination. */
+type ForwardOutcome = 'sent' | 'text_failed';
 
 /** The body of a forward: a reference to the original and, for part of it, which part. */
 export function getForwardMessageBody(message: Pick<MessageRecord, 'id' | 'channel_id'>, forwardOptions?: ForwardOptions): Record<string, unknown> {
@@ -55,12 +63,19 @@ export function getForwardMessageBody(message: Pick<MessageRecord, 'id' | 'chann
   };
 }
 
-async function forwardTo(destination: ForwardDestination, request: ForwardMessageRequest): Promise<void> {
+async function forwardTo(destination: ForwardDestination, request: ForwardMessageRequest): Promise<ForwardOutcome> {
   const channelId = getChannelIdFromDestinationId(destination) ?? (destination.type === 'user' ? await ensurePrivateChannel(destination.id) : undefined);
   if (channelId == null) throw new Error('forwardMessage(...): the destination has no channel');
   await HTTP.post({ url: Endpoints.MESSAGES(channelId), body: getForwardMessageBody(request.message, request.forwardOptions), rejectWithError: true });
   const text = request.text?.trim() ?? '';
-  if (text !== '') await HTTP.post({ url: Endpoints.MESSAGES(channelId), body: { content: text, nonce: createNonce() }, rejectWithError: true });
+  if (text === '') return 'sent';
+  try {
+    await HTTP.post({ url: Endpoints.MESSAGES(channelId), body: { content: text, nonce: createNonce() }, rejectWithError: true });
+    return 'sent';
+  } catch (error: unknown) {
+    logger.warn(`The text after a forward to a ${destination.type} destination failed: ${error instanceof Error ? error.name : 'unknown fault'}`);
+    return 'text_failed';
+  }
 }
 
 /** Sends the forward to every destination; resolves with those reached and those that failed. */
@@ -71,10 +86,11 @@ export async function forwardMessage(request: ForwardMessageRequest): Promise<Fo
   }
   const sent: ForwardDestination[] = [];
   const failed: ForwardDestination[] = [];
+  const textFailed: ForwardDestination[] = [];
   for (const destination of destinations) {
     try {
-      await forwardTo(destination, request);
-      sent.push(destination);
+      if ((await forwardTo(destination, request)) === 'sent') sent.push(destination);
+      else textFailed.push(destination);
     } catch (error: unknown) {
       logger.warn(`A forward to a ${destination.type} destination failed: ${error instanceof Error ? error.name : 'unknown fault'}`);
       failed.push(destination);
@@ -85,12 +101,12 @@ export async function forwardMessage(request: ForwardMessageRequest): Promise<Fo
     channel_id: request.message.channel_id,
     source: request.source ?? null,
     destination_count: destinations.length,
-    failed_count: failed.length,
+    failed_count: failed.length + textFailed.length,
     has_text: (request.text?.trim() ?? '') !== '',
     only_attachments: request.forwardOptions?.onlyAttachmentIds?.length ?? null,
     only_embeds: request.forwardOptions?.onlyEmbedIndices?.length ?? null,
   });
-  return { sent, failed };
+  return { sent, failed, textFailed };
 }
 
 export function trackForwardCopyLink(channelId: string, messageId: string): void {

@@ -2,7 +2,8 @@
 // @vitest-environment jsdom
 // The forward footer against the emulator: what it previews, and after a send
 // the failed list: a refused group DM by its picture row and name, a
-// destination no store knows by no row at all, the reached one not listed.
+// destination no store knows by no row at all, the reached one not listed;
+// one that got the forward but not the text is shown and no longer chosen.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
@@ -47,7 +48,7 @@ describe('ForwardMessageFooter', () => {
       fireEvent.click(screen.getByTestId('forward-send'));
       await vi.waitFor(() => expect(onSent).toHaveBeenCalled());
     });
-    expect(onSent).toHaveBeenCalledWith([destinations[0], destinations[2]]);
+    expect(onSent).toHaveBeenCalledWith([destinations[0], destinations[2]], []);
     const list = await screen.findByTestId('forward-failed-list');
     expect([...list.querySelectorAll('[data-testid^="forward-failed-"]')].map((row) => [row.getAttribute('data-testid'), row.textContent])).toEqual([
       [`forward-failed-${id('trio')}`, 'Trio'],
@@ -66,5 +67,24 @@ describe('ForwardModal', () => {
     expect(screen.getByTestId(`forward-destination-${id('trio')}`).getAttribute('aria-checked')).toBe('true');
     fireEvent.change(screen.getByTestId('forward-search'), { target: { value: 'nothing like it' } });
     expect(screen.queryByTestId(`forward-destination-${id('trio')}`)).toBeNull();
+  });
+
+  it('shows a destination that got the forward but not the text, and leaves it unchosen so a retry cannot forward twice', async () => {
+    const source = emulator().state.messages.create(id('general'), id('bo'), { content: 'the plan' });
+    const before = emulator().state.messages.list(id('trio'), { limit: 50 }).length;
+    const message = createMessageRecord({ id: source.id, channel_id: source.channel_id, content: 'the plan' });
+    render(<ForwardModal message={message} source="inline-button" />);
+    fireEvent.click(await screen.findByTestId(`forward-destination-${id('trio')}`));
+    // Longer than the service takes: the forward goes, its text is refused.
+    fireEvent.change(screen.getByTestId('forward-text'), { target: { value: 'x'.repeat(2001) } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('forward-send'));
+      await vi.waitFor(() => expect(screen.getByTestId('forward-count').textContent).toBe('0 of 5 chosen'));
+    });
+    const list = screen.getByTestId('forward-text-failed-list');
+    expect(list.textContent).toContain('Trio');
+    expect(screen.queryByTestId('forward-failed-list')).toBeNull();
+    expect(screen.getByTestId('forward-send').getAttribute('aria-disabled')).toBe('true');
+    expect(emulator().state.messages.list(id('trio'), { limit: 50 })).toHaveLength(before + 1);
   });
 });

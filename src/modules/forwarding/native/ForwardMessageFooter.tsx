@@ -22,8 +22,8 @@ export interface ForwardMessageFooterProps {
   readonly source: string;
   readonly forwardOptions?: ForwardOptions | undefined;
   readonly destinations: readonly ForwardDestination[];
-  /** After a send: the destinations that failed (empty when all were reached). */
-  readonly onSent: (failed: readonly ForwardDestination[]) => void;
+  /** After a send: the destinations the forward did not reach, and those that got it without the text (both empty when all were reached). */
+  readonly onSent: (failed: readonly ForwardDestination[], textFailed: readonly ForwardDestination[]) => void;
 }
 
 function previewText(message: MessageRecord, forwardOptions: ForwardOptions | undefined): string {
@@ -38,6 +38,7 @@ export function ForwardMessageFooter({ message, source, forwardOptions, destinat
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState<readonly ForwardDestination[]>([]);
+  const [textFailed, setTextFailed] = useState<readonly ForwardDestination[]>([]);
   const channel = useSelectedDestinationChannel(destinations);
   const channelName = useChannelName(channel, true);
   const names = useSelectedDestinationNames(destinations);
@@ -45,12 +46,13 @@ export function ForwardMessageFooter({ message, source, forwardOptions, destinat
   const send = () => {
     setSending(true);
     forwardMessage({ message, destinations, forwardOptions, text, source })
-      .then(({ failed: notReached }) => {
+      .then(({ failed: notReached, textFailed: withoutText }) => {
         setFailed(notReached);
-        if (notReached.length === 0) setText('');
-        onSent(notReached);
+        setTextFailed(withoutText);
+        if (notReached.length === 0 && withoutText.length === 0) setText('');
+        onSent(notReached, withoutText);
       })
-      .catch(() => onSent(destinations))
+      .catch(() => onSent(destinations, []))
       .finally(() => setSending(false));
   };
   return (
@@ -67,6 +69,16 @@ export function ForwardMessageFooter({ message, source, forwardOptions, destinat
             {intl.string(t.FORWARD_FAILED_TITLE)}
           </Text>
           {failed.map((destination) => (
+            <FailedDestinationRow key={`${destination.type}:${destination.id}`} destination={destination} />
+          ))}
+        </View>
+      ) : null}
+      {textFailed.length > 0 ? (
+        <View testID="forward-text-failed-list">
+          <Text variant="text-sm/semibold" color="text-danger">
+            {intl.string(t.FORWARD_TEXT_FAILED_TITLE)}
+          </Text>
+          {textFailed.map((destination) => (
             <FailedDestinationRow key={`${destination.type}:${destination.id}`} destination={destination} />
           ))}
         </View>

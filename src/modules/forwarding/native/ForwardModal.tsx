@@ -72,8 +72,9 @@ export default function ForwardModal({ message, source, forwardOptions }: Forwar
     const needle = query.trim().toLowerCase();
     return needle === '' ? candidates : candidates.filter((candidate) => candidate.name.toLowerCase().includes(needle));
   }, [candidates, query]);
-  const onSent = (failed: readonly ForwardDestination[]) => {
-    if (failed.length > 0) {
+  // Only destinations the forward did not reach stay chosen: one that got it without the text would get it twice.
+  const onSent = (failed: readonly ForwardDestination[], textFailed: readonly ForwardDestination[]) => {
+    if (failed.length > 0 || textFailed.length > 0) {
       setSelected(failed);
       return;
     }
