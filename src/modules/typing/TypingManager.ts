@@ -13,7 +13,7 @@ export const TYPING_EXPIRY_MS = 10_000;
 
 interface MessageCreateAction {
   readonly channelId: string;
-  readonly message: { readonly author?: { readonly id?: unknown } | null };
+  readonly message?: { readonly author?: { readonly id?: unknown } | null } | null;
 }
 
 const keyOf = (channelId: string, userId: string): string => `${channelId}:${userId}`;
@@ -27,7 +27,7 @@ class TypingManagerClass extends AutomaticLifecycleManager {
       TYPING_START: (action: TypingAction) => this.schedule(action.channelId, action.userId),
       TYPING_STOP: (action: TypingAction) => this.cancel(keyOf(action.channelId, action.userId)),
       MESSAGE_CREATE: (action: MessageCreateAction) => {
-        const authorId = action.message.author?.id;
+        const authorId = action.message?.author?.id;
         if (typeof authorId === 'string') this.cancel(keyOf(action.channelId, authorId));
       },
       CONNECTION_OPEN: () => this.cancelAll(),

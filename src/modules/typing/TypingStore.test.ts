@@ -55,6 +55,11 @@ describe('TypingStore', () => {
     await message('1');
     expect(TypingStore.getTypingUserIds(CHANNEL)).toEqual(['2']);
     expect(vi.getTimerCount()).toBe(1);
+    // A create without a message (or its author) ends no one's typing and breaks nothing.
+    for (const body of [null, { id: '901', channel_id: CHANNEL, author: null }]) {
+      await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: CHANNEL, guildId: null, message: body, isPushNotification: false });
+    }
+    expect(TypingStore.getTypingUserIds(CHANNEL)).toEqual(['2']);
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME, username: 'me' }, sessionId: 't', guilds: [] });
     expect(TypingStore.getTypingUserIds(CHANNEL)).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);

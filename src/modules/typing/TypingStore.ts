@@ -14,7 +14,7 @@ export interface TypingAction extends Action {
 
 interface MessageCreateAction extends Action {
   readonly channelId: string;
-  readonly message: { readonly author?: { readonly id?: unknown } | null };
+  readonly message?: { readonly author?: { readonly id?: unknown } | null } | null;
   readonly optimistic?: boolean;
 }
 
@@ -31,7 +31,7 @@ class TypingStore extends Store {
       TYPING_START: (action: TypingAction) => this.start(action.channelId, action.userId),
       TYPING_STOP: (action: TypingAction) => this.stop(action.channelId, action.userId),
       MESSAGE_CREATE: (action: MessageCreateAction) => {
-        const authorId = action.message.author?.id;
+        const authorId = action.message?.author?.id;
         return action.optimistic !== true && typeof authorId === 'string' && this.stop(action.channelId, authorId);
       },
       CONNECTION_OPEN: () => this.clear(),
