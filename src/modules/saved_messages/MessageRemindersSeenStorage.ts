@@ -1,4 +1,6 @@
-// When the user last saw their reminders, kept across restarts.
+// When the user last saw their reminders, kept across restarts; one account's
+// time is forgotten when it signs out.
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { MESSAGE_REMINDERS_LAST_SEEN_AT_KEY } from './SavedMessagesConstants.ts';
 
@@ -11,6 +13,12 @@ export function getRemindersLastSeenAt(): number {
 export function markRemindersSeen(): void {
   Storage.set(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY, Date.now());
 }
+
+export function clearRemindersSeen(): void {
+  Storage.remove(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY);
+}
+
+AppDispatcher.subscribe('LOGOUT', clearRemindersSeen);
 
 export const MessageRemindersSeenStorage = { getRemindersLastSeenAt, markRemindersSeen };
 export default MessageRemindersSeenStorage;
