@@ -33,6 +33,21 @@ function previewText(message: MessageRecord, forwardOptions: ForwardOptions | un
   return content !== '' ? content : intl.string(t.FORWARD_PREVIEW_MESSAGE);
 }
 
+/** A titled list of destinations a send did not fully reach; nothing when empty. */
+function FailedList({ testID, title, destinations }: { readonly testID: string; readonly title: string; readonly destinations: readonly ForwardDestination[] }) {
+  if (destinations.length === 0) return null;
+  return (
+    <View testID={testID}>
+      <Text variant="text-sm/semibold" color="text-danger">
+        {title}
+      </Text>
+      {destinations.map((destination) => (
+        <FailedDestinationRow key={`${destination.type}:${destination.id}`} destination={destination} />
+      ))}
+    </View>
+  );
+}
+
 export function ForwardMessageFooter({ message, source, forwardOptions, destinations, onSent }: ForwardMessageFooterProps) {
   const themed = useStyles();
   const [text, setText] = useState('');
@@ -63,26 +78,8 @@ export function ForwardMessageFooter({ message, source, forwardOptions, destinat
           {previewText(message, forwardOptions)}
         </Text>
       </View>
-      {failed.length > 0 ? (
-        <View testID="forward-failed-list">
-          <Text variant="text-sm/semibold" color="text-danger">
-            {intl.string(t.FORWARD_FAILED_TITLE)}
-          </Text>
-          {failed.map((destination) => (
-            <FailedDestinationRow key={`${destination.type}:${destination.id}`} destination={destination} />
-          ))}
-        </View>
-      ) : null}
-      {textFailed.length > 0 ? (
-        <View testID="forward-text-failed-list">
-          <Text variant="text-sm/semibold" color="text-danger">
-            {intl.string(t.FORWARD_TEXT_FAILED_TITLE)}
-          </Text>
-          {textFailed.map((destination) => (
-            <FailedDestinationRow key={`${destination.type}:${destination.id}`} destination={destination} />
-          ))}
-        </View>
-      ) : null}
+      <FailedList testID="forward-failed-list" title={intl.string(t.FORWARD_FAILED_TITLE)} destinations={failed} />
+      <FailedList testID="forward-text-failed-list" title={intl.string(t.FORWARD_TEXT_FAILED_TITLE)} destinations={textFailed} />
       {slowmode.length > 0 ? (
         <Text variant="text-sm/medium" color="text-muted" testID="forward-slowmode">
           {intl.formatToPlainString(t.FORWARD_SLOWMODE_WARNING, { names: slowmode.join(', ') })}
