@@ -1,5 +1,5 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
-import { MessageReferenceTypes, type MessageRecord, type ReactionRecord } from '../state/messages.ts';
+import { MessageReferenceTypes, type MessageRecord, type MessageSnapshotRecord, type ReactionRecord } from '../state/messages.ts';
 import { renderUser } from './users.ts';
 
 const MESSAGE_TYPE_DEFAULT = 0;
@@ -36,6 +36,24 @@ function renderPoll(state: EmulatorState, message: MessageRecord, viewerId: stri
   };
 }
 
+function renderSnapshot(state: EmulatorState, snapshot: MessageSnapshotRecord): Record<string, unknown> {
+  return {
+    message: {
+      type: MESSAGE_TYPE_DEFAULT,
+      content: snapshot.content,
+      timestamp: snapshot.timestamp,
+      edited_timestamp: snapshot.edited_timestamp,
+      flags: snapshot.flags,
+      attachments: snapshot.attachments,
+      embeds: snapshot.embeds,
+      mentions: snapshot.mention_ids.flatMap((id) => {
+        const user = state.users.get(id);
+        return user == null ? [] : [renderUser(user)];
+      }),
+    },
+  };
+}
+
 /** The fields a message has in both forms; `referenced_message` renders the replied-to message without its own reference. */
 function renderBase(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
   const author = state.users.get(message.author_id);
@@ -60,6 +78,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
     ...(message.nonce == null ? {} : { nonce: message.nonce }),
     ...(message.application_id == null ? {} : { application_id: message.application_id }),
     ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
+    ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, snapshot)) }),
   };
 }
 

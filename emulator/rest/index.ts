@@ -15,17 +15,21 @@ import { inviteRoutes } from './invites.ts';
 import { messageLogRoutes } from './messageLog.ts';
 import { pinRoutes } from './pins.ts';
 import { messageRoutes } from './messages.ts';
+import { officialMessageRoutes } from './officialMessages.ts';
 import { reactionRoutes } from './reactions.ts';
 import { readStateRoutes } from './readStates.ts';
 import { scheduledEventRoutes } from './scheduledEvents.ts';
 import { Router } from './router.ts';
+import { savedMessageRoutes } from './savedMessages.ts';
 import { stickerRoutes } from './stickers.ts';
+import { summaryRoutes } from './summaries.ts';
 import { threadMemberRoutes } from './threadMembers.ts';
 import type { Route } from './types.ts';
+import { typingRoutes } from './typing.ts';
 import { userRoutes } from './users.ts';
 import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...scheduledEventRoutes, ...inviteRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...threadMemberRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes];
 
 export const router = new Router(routes);

@@ -8,6 +8,7 @@ import {
   SETTABLE_MESSAGE_FLAGS,
   type MessageRecord,
   type MessageReferenceRecord,
+  type MessageSnapshotRecord,
 } from '../state/messages.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
@@ -58,8 +59,14 @@ const newMessage = f.record({
         message_id: f.snowflake(),
         channel_id: f.optional(f.snowflake()),
         guild_id: f.optional(f.nullable(f.snowflake())),
-        type: f.optional(f.choice([MessageReferenceTypes.DEFAULT])),
+        type: f.optional(f.choice([MessageReferenceTypes.DEFAULT, MessageReferenceTypes.FORWARD])),
         fail_if_not_exists: f.optional(f.boolean()),
+        forward_only: f.optional(
+          f.record({
+            attachment_ids: f.optional(f.list(f.snowflake(), { max: 10 })),
+            embed_indices: f.optional(f.list(f.integer({ min: 0, max: MAX_EMBEDS - 1 }), { max: MAX_EMBEDS })),
+          }),
+        ),
       }),
     ),
   ),
@@ -161,12 +168,88 @@ function autoModerationRefusal(context: RestContext, channel: ChannelRecord, con
   return errorAnswer(400, ErrorCodes.AUTOMOD_MESSAGE_BLOCKED, 'Your message was blocked by automatic moderation.');
 }
 
+interface ForwardReference {
+  message_id: string;
+  channel_id?: string | undefined;
+  forward_only?: { attachment_ids?: string[] | undefined; embed_indices?: number[] | undefined } | undefined;
+}
+
+/**
+ * A forward's reference and snapshot, or the issues that refuse it. The source
+ * must be a message the sender may see; a forward of a forward copies the
+ * first snapshot. `forward_only` keeps only the named attachments or embeds,
+ * each of which must exist.
+ */
+function forwardOf(context: RestContext, reference: ForwardReference): { reference: MessageReferenceRecord; snapshot: MessageSnapshotRecord } | { issues: FieldIssue[] } {
+  const { state, user } = context;
+  const source = state.messages.get(reference.message_id);
+  const sourceChannel = source == null ? undefined : state.channels.get(source.channel_id);
+  if (source == null || sourceChannel == null || (reference.channel_id != null && reference.channel_id !== source.channel_id) || !canViewChannel(state, user!.id, sourceChannel)) {
+    return { issues: [{ path: ['message_reference', 'message_id'], code: 'FORWARD_UNKNOWN_MESSAGE', message: 'Unknown message' }] };
+  }
+  const content: MessageSnapshotRecord = source.message_snapshots?.[0] ?? {
+    content: source.content,
+    timestamp: source.timestamp,
+    edited_timestamp: source.edited_timestamp,
+    attachments: source.attachments,
+    embeds: source.embeds,
+    flags: source.flags & SETTABLE_MESSAGE_FLAGS,
+    mention_ids: source.mention_ids,
+  };
+  const only = reference.forward_only;
+  const attachmentIds = only?.attachment_ids;
+  const embedIndices = only?.embed_indices;
+  const issues: FieldIssue[] = [];
+  if (attachmentIds != null && attachmentIds.some((id) => !content.attachments.some((attachment) => attachment.id === id))) {
+    issues.push({ path: ['message_reference', 'forward_only', 'attachment_ids'], code: 'FORWARD_UNKNOWN_ATTACHMENT', message: 'Unknown attachment' });
+  }
+  if (embedIndices != null && embedIndices.some((index) => index >= content.embeds.length)) {
+    issues.push({ path: ['message_reference', 'forward_only', 'embed_indices'], code: 'FORWARD_UNKNOWN_EMBED', message: 'Unknown embed' });
+  }
+  if (issues.length > 0) return { issues };
+  const partial = attachmentIds != null || embedIndices != null;
+  const snapshot: MessageSnapshotRecord = {
+    ...content,
+    // Only the parts named travel; a part forward carries no text of its own.
+    content: partial ? '' : content.content,
+    attachments: partial ? content.attachments.filter((attachment) => attachmentIds?.includes(attachment.id) === true) : [...content.attachments],
+    embeds: partial ? content.embeds.filter((_embed, index) => embedIndices?.includes(index) === true) : [...content.embeds],
+    mention_ids: partial ? [] : [...content.mention_ids],
+  };
+  return {
+    reference: { type: MessageReferenceTypes.FORWARD, message_id: source.id, channel_id: source.channel_id, guild_id: sourceChannel.guild_id },
+    snapshot,
+  };
+}
+
+/** A forward carries nothing but its reference: its content is the snapshot's. */
+const FORWARD_WITH_CONTENT: FieldIssue = { path: ['content'], code: 'FORWARD_HAS_CONTENT', message: 'A forwarded message cannot carry content of its own.' };
+
+function createForward(context: RestContext, channel: ChannelRecord, reference: ForwardReference, nonce: string | number | null | undefined, hasOwnContent: boolean): RestAnswer {
+  if (hasOwnContent) return invalidFormBody([FORWARD_WITH_CONTENT], context.flatFormErrors);
+  const forward = forwardOf(context, reference);
+  if ('issues' in forward) return invalidFormBody(forward.issues, context.flatFormErrors);
+  const refusal = blockedRecipientRefusal(context, channel) ?? autoModerationRefusal(context, channel, forward.snapshot.content) ?? slowModeRefusal(context, channel);
+  if (refusal != null) return refusal;
+  const userId = context.user!.id;
+  const message = context.state.messages.create(channel.id, userId, {
+    content: '',
+    nonce: nonce ?? null,
+    message_reference: forward.reference,
+    message_snapshots: [forward.snapshot],
+  });
+  return { status: 200, body: renderMessage(context.state, message, userId) };
+}
+
 function createIn(context: RestContext, channel: ChannelRecord, extraFlags: number): RestAnswer {
   const { state } = context;
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions } = checked.value;
+  if (reference?.type === MessageReferenceTypes.FORWARD) {
+    return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
+  }
   const issues: FieldIssue[] = [];
   const flagsProblem = flagsIssue(flags);
   if (flagsProblem != null) issues.push(flagsProblem);

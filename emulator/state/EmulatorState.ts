@@ -26,7 +26,9 @@ import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
 import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
+import { SavedMessages } from './savedMessages.ts';
 import { Summaries } from './summaries.ts';
+import { Typing } from './typing.ts';
 import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
@@ -52,6 +54,8 @@ export class EmulatorState {
   readonly conversations: Conversations;
   /** The summaries the service wrote of guild channels' conversations; none until a test publishes them. */
   readonly summaries: Summaries;
+  /** Typing starts, announced to the channel's other viewers and kept nowhere. */
+  readonly typing: Typing;
   /** Reactions on messages, and the votes of polls. */
   readonly reactions: Reactions;
   /** Who has joined which thread. */
@@ -80,6 +84,8 @@ export class EmulatorState {
   readonly applications = new Applications();
   /** Guild invites by code, from the seed and tests (`invites.create`). */
   readonly invites = new Invites();
+  /** Each user's messages saved for later; none until a test saves some (`savedMessages.save`). */
+  readonly savedMessages = new SavedMessages();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
@@ -91,6 +97,7 @@ export class EmulatorState {
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);
     this.summaries = new Summaries(this.clock, this.channels, this.events);
+    this.typing = new Typing(this.clock, this.channels, this.events);
     this.acknowledgements = new Acknowledgements(this.readStates, this.events, () => this.clock.now());
     this.reactions = new Reactions(this.messages, this.events);
     this.threadMembers = new ThreadMembers(this.events, () => this.clock.now());

@@ -49,7 +49,9 @@ export type StateEvent =
   /** A user joined a thread. */
   | { kind: 'threadMemberAdded'; guildId: string; member: ThreadMemberRecord }
   /** A user left a thread; `memberCount`: how many are left. */
-  | { kind: 'threadMemberRemoved'; guildId: string; threadId: string; userId: string; memberCount: number };
+  | { kind: 'threadMemberRemoved'; guildId: string; threadId: string; userId: string; memberCount: number }
+  /** A user started typing in a channel; `timestamp` in seconds. */
+  | { kind: 'typingStarted'; channel: ChannelRecord; userId: string; timestamp: number };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

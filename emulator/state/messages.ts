@@ -20,12 +20,25 @@ export const MessageFlags = {
   URGENT: 1 << 4,
   EPHEMERAL: 1 << 6,
   SUPPRESS_NOTIFICATIONS: 1 << 12,
+  /** Published by its verified guild as one of the guild's official messages. */
+  IS_GUILD_OFFICIAL: 1 << 22,
 } as const;
 
 /** The bits a sender or the author's edit may set; the others are the service's own. */
 export const SETTABLE_MESSAGE_FLAGS = MessageFlags.SUPPRESS_EMBEDS | MessageFlags.SUPPRESS_NOTIFICATIONS;
 
-export const MessageReferenceTypes = { DEFAULT: 0 } as const;
+export const MessageReferenceTypes = { DEFAULT: 0, FORWARD: 1 } as const;
+
+/** The content of a forwarded message as it was when forwarded (docs/protocol.md). */
+export interface MessageSnapshotRecord {
+  content: string;
+  timestamp: string;
+  edited_timestamp: string | null;
+  attachments: AttachmentRecord[];
+  embeds: Record<string, unknown>[];
+  flags: number;
+  mention_ids: string[];
+}
 
 export interface EmojiRecord {
   /** null for a standard (Unicode) emoji. */
@@ -66,6 +79,8 @@ export interface MessageRecord {
   pinned: boolean;
   /** The application that sent the message (an interaction's or a webhook's), or null. */
   application_id: string | null;
+  /** A forward's copy of what it forwards; absent on other messages. */
+  message_snapshots?: MessageSnapshotRecord[];
 }
 
 /** Fields the service changes on its own and announces as a partial update (only the fields changed). */
@@ -83,6 +98,7 @@ export interface NewMessage {
   message_reference?: MessageReferenceRecord | null;
   reactions?: ReactionRecord[];
   application_id?: string | null;
+  message_snapshots?: MessageSnapshotRecord[];
 }
 
 /** What the author's edit may change. */
@@ -138,6 +154,7 @@ export class Messages {
       reactions: fields.reactions ?? [],
       pinned: false,
       application_id: fields.application_id ?? null,
+      ...(fields.message_snapshots == null ? {} : { message_snapshots: fields.message_snapshots }),
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));
@@ -212,6 +229,12 @@ export class Messages {
     // After an id, the page is the oldest messages after it; otherwise the newest.
     picked = after != null && before == null ? picked.slice(0, limit) : picked.slice(-limit);
     return picked.reverse();
+  }
+
+  /** The newest messages of these channels that carry the flag, newest first, older than `before` when given. */
+  flaggedPage(channelIds: readonly string[], flag: number, { limit, before }: { limit: number; before?: string }): MessageRecord[] {
+    const picked = channelIds.flatMap((channelId) => (this.byChannel.get(channelId) ?? []).filter((m) => (m.flags & flag) !== 0 && (before == null || newer(before, m.id))));
+    return picked.sort((a, b) => (newer(a.id, b.id) ? -1 : 1)).slice(0, limit);
   }
 
   private require(id: string): MessageRecord {

@@ -280,7 +280,7 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
           return;
         }
         case ChatGestureTarget.LINK:
-          list.press('onTapLink', index, { data: { url: target.dataset.url ?? null, messageId: row.message.id } });
+          list.press('onTapLink', index, { data: { url: target.dataset.url ?? null, text: target.dataset.text ?? null, messageId: row.message.id } });
           return;
         default:
           break;

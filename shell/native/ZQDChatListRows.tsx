@@ -195,22 +195,25 @@ function webData(dataSet: Record<string, string>): object {
   return { dataSet };
 }
 
-const LINK = /https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
+// A masked link ("[text](https://...)") shows its text and carries its target; a bare link shows itself.
+const LINK = /\[([^\]\n]+)\]\((https?:\/\/[^\s<>()]+)\)|https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
+
+type ContentPart = { readonly text: string; readonly url?: string };
 
 function ContentText({ text, testID, palette }: { text: string; testID: string | undefined; palette: ChatListPalette }) {
-  const parts: Array<{ text: string; url: boolean }> = [];
+  const parts: ContentPart[] = [];
   let at = 0;
   for (const match of text.matchAll(LINK)) {
-    if (match.index > at) parts.push({ text: text.slice(at, match.index), url: false });
-    parts.push({ text: match[0], url: true });
+    if (match.index > at) parts.push({ text: text.slice(at, match.index) });
+    parts.push(match[2] != null ? { text: match[1]!, url: match[2] } : { text: match[0], url: match[0] });
     at = match.index + match[0].length;
   }
-  if (at < text.length) parts.push({ text: text.slice(at), url: false });
+  if (at < text.length) parts.push({ text: text.slice(at) });
   return (
     <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
       {parts.map((part, index) =>
-        part.url ? (
-          <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.text })}>
+        part.url != null ? (
+          <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
             {part.text}
           </Text>
         ) : (

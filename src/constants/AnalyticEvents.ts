@@ -24,6 +24,8 @@ export const AnalyticEvents = {
   JUMP: 'jump',
   /** The reply preview of a message was tapped: the chat went to the message replied to. */
   REPLIED_MESSAGE_CLICKED: 'replied_message_clicked',
+  /** Someone's custom typing indicator was tapped. */
+  TYPING_INDICATOR_STYLE_CLICKED: 'typing_indicator_style_clicked',
   EXPLICIT_MEDIA_ACTION: 'explicit_media_action',
   DISMISSIBLE_CONTENT_SHOWN: 'dismissible_content_shown',
   DISMISSIBLE_CONTENT_DISMISSED: 'dismissible_content_dismissed',
@@ -52,11 +54,23 @@ export const AnalyticEvents = {
   /** Inline media in a chat finished playing. */
   MEDIA_PLAY_FINISHED: 'media_play_finished',
   MESSAGE_LINK_COPIED: 'message_link_copied',
+  MESSAGE_FORWARDED: 'message_forwarded',
+  MESSAGE_FORWARD_LINK_COPIED: 'message_forward_link_copied',
   THREAD_CREATION_STARTED: 'thread_creation_started',
   /** An action on someone's profile, named in upper snake case. */
   USER_PROFILE_ACTION: 'user_profile_action',
   /** The user chose the emoji a double tap on a message adds. */
   DOUBLE_TAP_REACT_EMOJI_UPDATED: 'double_tap_react_emoji_updated',
+  CHANNEL_LINK_PREVIEW_JOINED: 'channel_link_preview_joined',
+  MEDIA_POST_PREVIEW_EMBED_CLICKED: 'media_post_preview_embed_clicked',
+  MEDIA_ATTACHMENT_PLAYBACK_STARTED: 'media_attachment_playback_started',
+  MEDIA_ATTACHMENT_PLAYBACK_ENDED: 'media_attachment_playback_ended',
+  VOICE_MESSAGE_PLAYBACK_STARTED: 'voice_message_playback_started',
+  VOICE_MESSAGE_PLAYBACK_ENDED: 'voice_message_playback_ended',
+  VOICE_MESSAGE_PLAYBACK_FAILED: 'voice_message_playback_failed',
+  MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
+  CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',
+  ROLE_SUBSCRIPTION_PURCHASE_SYSTEM_MESSAGE_CTA_CLICKED: 'role_subscription_purchase_system_message_cta_clicked',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -4,6 +4,8 @@ export const AnalyticsLocations = {
   USERNAME: 'username',
   GUILD_CREATE_INVITE_SUGGESTION: 'guild_create_invite_suggestion',
   DOUBLE_TAP_TO_REACT_ACTION_SHEET: 'double_tap_to_react_action_sheet',
+  /** A button or card inside a message's embed. */
+  MESSAGE_EMBED: 'message_embed',
 } as const;
 
 export default AnalyticsLocations;

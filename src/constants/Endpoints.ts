@@ -55,6 +55,8 @@ export const Endpoints = {
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
   /** A guild's channels (threads not among them), as its members receive them; POST creates one. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
+  /** A guild's official messages, newest first (GET, `limit` and `before`): a list of messages. */
+  GUILD_OFFICIAL_MESSAGES: (guildId: string): string => `/guilds/${seg(guildId)}/official-messages`,
   /** What happened to the messages of the user's private channels since a cursor (POST). */
   MESSAGE_LOG_PRIVATE_CHANNELS: '/users/@me/message-log/private-channels',
   /** An invite by code: GET resolves it, POST accepts it (joins its guild). */
@@ -100,6 +102,16 @@ export const Endpoints = {
   ACTIVE_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/active-channels`,
   /** The signed-in user's affinities to guilds (GET). */
   GUILD_AFFINITIES: '/users/@me/affinities/guilds',
+  /** The signed-in user's affinities to channels (GET): `channel_affinities`, each `{channel_id, affinity}`. */
+  CHANNEL_AFFINITIES: '/users/@me/affinities/channels',
+  /** One conversation summary of a channel (GET). */
+  CHANNEL_SUMMARY: (channelId: string, summaryId: string): string => `/channels/${seg(channelId)}/summaries/${seg(summaryId)}`,
+  /** A channel's conversation summaries (GET): `{summaries}`. */
+  CHANNEL_SUMMARIES: (channelId: string): string => `/channels/${seg(channelId)}/summaries`,
+  /** The summaries of several channels (GET, `channel_ids` comma-separated): `{summaries}` by channel id. */
+  CHANNEL_SUMMARIES_BULK: '/users/@me/summaries',
+  /** The signed-in user's messages saved for later (GET): `saved_messages`, each `{save_data, message}`. */
+  SAVED_MESSAGES: '/users/@me/saved-messages',
   /** The signed-in user's affinities to channels, second form (GET). */
   CHANNEL_AFFINITIES_V2: '/users/@me/affinities/channels/v2',
   /** POST makes an announcement channel post into a channel of the caller's (`webhook_channel_id`). */
@@ -110,6 +122,10 @@ export const Endpoints = {
   GUILD_EVENTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/scheduled-events`,
   /** How many users are interested in one scheduled event (GET). */
   GUILD_EVENT_USER_COUNTS: (guildId: string, eventId: string): string => `/guilds/${seg(guildId)}/scheduled-events/${seg(eventId)}/users/counts`,
+  /** Enrols the signed-in user in a quest (POST): the user status, with `enrolled_at`. */
+  QUESTS_ENROLL: (questId: string): string => `/quests/${seg(questId)}/enroll`,
+  /** A member's voice state in a stage (PATCH `{channel_id, suppress}`). */
+  GUILD_VOICE_STATE: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/voice-states/${userSegment(userId)}`,
 } as const;
 
 export default Endpoints;

@@ -14,6 +14,7 @@ import { relationshipDispatches } from './relationships.ts';
 import { summaryDispatches } from './summaries.ts';
 import { threadMemberDispatches } from './threadMembers.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
+import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
 
 export type { Dispatch } from './types.ts';
@@ -31,6 +32,7 @@ const table: DispatchTable<StateEventKind> = {
   ...moderationDispatches,
   ...summaryDispatches,
   ...threadMemberDispatches,
+  ...typingDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

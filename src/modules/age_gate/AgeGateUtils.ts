@@ -1,5 +1,6 @@
 // Age-restricted content: whether activity in a channel may be shown to the
 // signed-in user.
+import ChannelStore from '../channel/ChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import UserStore from '../user/UserStore.ts';
 
@@ -48,4 +49,9 @@ interface GateableChannel extends NSFWChannel {
 export function isChannelContentGated(channel: GateableChannel | null | undefined): boolean {
   if (channel == null) return false;
   return channel.isNSFW() || isGuildNSFW(channel.guild_id);
+}
+
+/** Whether joining the voice channel must first go through its age gate (its screen shows the gate). */
+export function shouldShowAgeGateForVoiceChannel(channelId: string | null | undefined): boolean {
+  return channelId != null && isChannelContentGated(ChannelStore.getChannel(channelId));
 }

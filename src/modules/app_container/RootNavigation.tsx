@@ -32,6 +32,10 @@ import { DismissibleTip } from '../dismissible_content/native/DismissibleTip.tsx
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
 import type { ModalRouteParams } from '../main_tabs_v2/RootNavigationModals.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { ComponentActions } from '../../constants/ComponentActions.ts';
+import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
+import { ChatChannelHeader } from '../chat/native/ChatChannelHeader.tsx';
+import type { ChannelDetailsNavigatorParams } from '../channel/native/ChannelDetailsNavigatorUtils.ts';
 
 const logger = new Logger('Navigation');
 
@@ -41,7 +45,7 @@ export interface ChannelRouteParams {
   channelId: string;
 }
 
-export type RootStackParamList = { Placeholder: undefined; modal: ModalRouteParams; channel: ChannelRouteParams };
+export type RootStackParamList = { Placeholder: undefined; modal: ModalRouteParams; channel: ChannelRouteParams; sidebar: ChannelDetailsNavigatorParams };
 
 const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 setFingerprintLocationReader(() => (rootNavigationRef.isReady() ? rootNavigationRef.getCurrentRoute()?.name : null));
@@ -145,11 +149,34 @@ const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT
 // Loaded when a chat is first opened: the root list does not pull the whole chat in.
 const MessagesConnected = lazy(() => import('../messages/native/MessagesConnected.tsx'));
 
+interface ShowChannelDetailsEvent {
+  readonly channelId: string;
+  readonly screenIndex: number;
+  readonly source?: string;
+}
+
+/**
+ * Where the swipe opens the member list, the chat is told to show its
+ * details; the chat has no panel of its own beside it, so its screen shows
+ * them as the details screen.
+ */
+function useShowChannelDetails(channelId: string, screenIndex: number): void {
+  useEffect(() => {
+    const show = (event?: ShowChannelDetailsEvent) => {
+      if (event?.channelId !== channelId || event.screenIndex !== screenIndex || !rootNavigationRef.isReady()) return;
+      rootNavigationRef.navigate('sidebar', { channelId, source: event.source ?? null });
+    };
+    ComponentDispatch.subscribe(ComponentActions.SHOW_CHANNEL_DETAILS, show);
+    return () => ComponentDispatch.unsubscribe(ComponentActions.SHOW_CHANNEL_DETAILS, show);
+  }, [channelId, screenIndex]);
+}
+
 /** A channel's chat, titled with the channel's name. */
 function ChannelScreen({ route }: NativeStackScreenProps<RootStackParamList, 'channel'>) {
   const { channelId } = route.params;
   const state = useNavigationState((navigation) => navigation);
   const screenIndex = state.routes.findIndex((candidate) => candidate.key === route.key);
+  useShowChannelDetails(channelId, Math.max(0, screenIndex));
   return (
     <Suspense fallback={null}>
       <MessagesConnected channelId={channelId} screenIndex={Math.max(0, screenIndex)} />
@@ -157,10 +184,26 @@ function ChannelScreen({ route }: NativeStackScreenProps<RootStackParamList, 'ch
   );
 }
 
-function channelScreenOptions({ route }: { route: { params: ChannelRouteParams } }) {
+function channelScreenOptions({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'channel'>) {
   const channel = ChannelStore.getChannel(route.params.channelId);
-  // A direct message is titled with the other side's name.
-  return { title: channel == null ? '' : channel.isPrivate() ? computeChannelName(channel, UserStore, RelationshipStore) : channel.name };
+  const screenIndex = Math.max(0, navigation.getState().routes.findIndex((candidate) => candidate.key === route.key));
+  return {
+    // The plain title names the screen where the header's own title is not drawn (the back menu).
+    title: channel == null ? '' : channel.isPrivate() ? computeChannelName(channel, UserStore, RelationshipStore) : channel.name,
+    headerTitle: () => <ChatChannelHeader {...route.params} isNavigationScreen screenIndex={screenIndex} />,
+  };
+}
+
+// Loaded when the details are first opened.
+const ChannelDetailsScreen = lazy(() => import('../channel/native/ChannelDetailsScreen.tsx'));
+
+/** A channel's details, opened from its chat's header. */
+function SidebarScreen({ route }: NativeStackScreenProps<RootStackParamList, 'sidebar'>) {
+  return (
+    <Suspense fallback={null}>
+      <ChannelDetailsScreen params={route.params} />
+    </Suspense>
+  );
 }
 
 const WELCOME_TIP_CONTENTS = [DismissibleContent.DONUT_MOBILE_NUX];
@@ -232,6 +275,7 @@ export function StackNavigator() {
     <Stack.Navigator initialRouteName="Placeholder">
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} options={{ headerShown: false }} />
       <Stack.Screen name="channel" component={ChannelScreen} options={channelScreenOptions} />
+      <Stack.Screen name="sidebar" component={SidebarScreen} options={{ title: intl.string(t.CHANNEL_DETAILS_TITLE) }} />
       <Stack.Screen name="modal" component={ModalScreen} options={getModalScreenOptions} />
     </Stack.Navigator>
   );

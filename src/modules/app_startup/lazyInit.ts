@@ -12,9 +12,12 @@ import FileSystemManager from '../file_system/FileSystemManager.ts';
 import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
 import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
+import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
+import TypingManager from '../typing/TypingManager.ts';
+import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 
 let started = false;
@@ -30,6 +33,7 @@ export function init(): void {
   CommonTriggerPointManager.initialize();
   TimeoutExpiryManager.initialize();
   MessageQueueManager.initialize();
+  LocalMessageCacheManager.initialize();
   MessageManager.initialize();
   MediaPlayerManager.initialize();
   UserSettingsManager.initialize();
@@ -38,4 +42,6 @@ export function init(): void {
   ChannelResyncManager.initialize();
   GuildVerificationManager.initialize();
   MessageMembersRequestManager.initialize();
+  TypingManager.initialize();
+  SavedMessagesManager.initialize();
 }

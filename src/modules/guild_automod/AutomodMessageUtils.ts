@@ -54,3 +54,8 @@ export function extractAutomodMessageFields(message: MessageLike & { readonly em
   };
   return { flaggedMessageId: id('flagged_message_id'), embedChannelId: id('channel_id'), decisionId: id('decision_id'), content: embed?.rawDescription ?? '' };
 }
+
+/** True for the alert moderators get (a raid, say), false for a report of an action taken. */
+export function isAutomodNotification(message: MessageLike): boolean {
+  return message.embeds?.[0]?.type === MessageEmbedTypes.AUTO_MODERATION_NOTIFICATION;
+}

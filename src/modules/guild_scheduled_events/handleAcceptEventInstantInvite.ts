@@ -4,9 +4,8 @@
 // (a guild the user is not in yet has no events in the store).
 import { intl, t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { isNSFWGuildLevel } from '../age_gate/AgeGateUtils.ts';
+import { isAgeRestrictedGuildInvite } from '../age_gate/handleNSFWGuildInvite.ts';
 import AlertActionCreators from '../alert/AlertActionCreators.ts';
-import GuildStore from '../guild/GuildStore.ts';
 import type { Invite } from '../instant_invite/InstantInviteUtils.ts';
 import { acceptInvite } from '../instant_invite/InviteActionCreators.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
@@ -26,12 +25,6 @@ function eventOf(invite: Invite): GuildScheduledEvent | null {
   return typeof carried!.guild_id === 'string' && typeof carried!.status === 'number' ? (carried as GuildScheduledEvent) : null;
 }
 
-// Asked only of someone who is not in the guild yet: a member already agreed when joining.
-function needsAgeConfirmation(invite: Invite): boolean {
-  const guild = invite.guild;
-  return guild != null && isNSFWGuildLevel(guild.nsfw_level) && GuildStore.getGuild(guild.id) == null;
-}
-
 export function handleAcceptEventInstantInvite(invite: Invite): void {
   const code = invite.code;
   const event = eventOf(invite);
@@ -47,7 +40,7 @@ export function handleAcceptEventInstantInvite(invite: Invite): void {
         });
       },
     );
-  if (!needsAgeConfirmation(invite)) {
+  if (!isAgeRestrictedGuildInvite(invite)) {
     void accept();
     return;
   }

@@ -98,6 +98,8 @@ describe('headings', () => {
     ['four marks', '#### too deep', null, '#### too deep'],
     ['a heading marker as its text', '# # nested', null, '# # nested'],
     ['mid-paragraph', 'text # not', null, 'text # not'],
+    ['a line break after the marks', '#\ntitle', 1, 'title'],
+    ['at the start of a later line, its line break consumed', 'a\n## b\nc', 2, 'a\nbc'],
   ])('%s', (_case, source, level, text) => {
     const nodes = parse(source, { allowHeading: true });
     const heading = nodes.find((node) => node.type === AST_KEY.HEADING);

@@ -2,6 +2,7 @@
 // and the tables of features that read markup without rendering it here.
 import combineMarkupRules from './combineMarkupRules.ts';
 import { astParserFor, type PostProcess } from './MarkupParsers.ts';
+import { MarkupLiteralImageRule } from './MarkupLiteralImageRule.ts';
 import { RULES, defaultRules, highlightRule, pickRules } from './MarkupRules.ts';
 import type { MarkupNode, MarkupRules, ParserState } from './MarkupTypes.ts';
 
@@ -24,11 +25,27 @@ function parseAutoModerationSystemMessageToAST(text: string, inline = true, stat
 /** The place text of a scheduled event: text, emoji and links written as URLs. */
 export const guildEventLocationRules: MarkupRules = pickRules(RULES, ['escape', 'autolink', 'url', 'customEmoji', 'emoji', 'invisibleUnicode', 'text']);
 
+/**
+ * The text of an application's widget: styled text, emoji and links, masked
+ * ones included; image syntax stays the text it was written as.
+ */
+export const APPLICATION_WIDGET_TEXT_RULES: MarkupRules = combineMarkupRules([
+  pickRules(RULES, ['escape', 'autolink', 'url', 'link', 'strong', 'em', 'u', 's', 'br', 'customEmoji', 'emoji', 'invisibleUnicode', 'text']),
+  { image: MarkupLiteralImageRule },
+]);
+
+const parseApplicationWidgetAST = astParserFor(APPLICATION_WIDGET_TEXT_RULES);
+
+function parseApplicationWidgetTextToAST(text: string, state?: ParserState | null): MarkupNode[] {
+  return parseApplicationWidgetAST(text, true, { allowLinks: true, ...state });
+}
+
 const Parser = {
   parseToAST,
   defaultRules,
   parseAutoModerationSystemMessageToAST,
   guildEventLocationRules,
+  parseApplicationWidgetTextToAST,
 };
 
 export default Parser;

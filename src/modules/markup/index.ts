@@ -16,6 +16,7 @@ export {
   pickRules,
 } from './MarkupRules.ts';
 export { MarkupHeadingRule } from './MarkupHeadingRule.ts';
+export { MarkupLiteralImageRule } from './MarkupLiteralImageRule.ts';
 export {
   ID_REGEX,
   STATIC_ROUTE_ICON_TYPE,
@@ -34,5 +35,5 @@ export {
   type UserMentionMatch,
 } from './MarkupHydration.ts';
 export { parseTimestamp, unparseTimestamp, TIMESTAMP_STYLES, type TimestampFields } from './MarkupTimestamp.ts';
-export { default as Parser, AUTO_MODERATION_SYSTEM_MESSAGE_RULES, guildEventLocationRules } from './Parser.ts';
+export { default as Parser, AUTO_MODERATION_SYSTEM_MESSAGE_RULES, APPLICATION_WIDGET_TEXT_RULES, guildEventLocationRules } from './Parser.ts';
 export type { MarkupNode, MarkupRule, MarkupRules, ParserState, NestedParse, MarkupOutput, Capture } from './MarkupTypes.ts';

@@ -167,11 +167,18 @@ function isAborted(response: HTTPResponse): boolean {
   return response.hasErr && (response.error as { kind?: unknown } | undefined)?.kind === 'aborted';
 }
 
+/** A send made again: it keeps the nonce it first went with, and its local copy as it was. */
+interface Resend {
+  readonly nonce: string;
+  readonly localMessage: MessageRecord;
+}
+
 /** The one road of every send. */
-function send(channelId: string, parsed: ParsedMessage, options: SendMessageOptions = {}): Promise<HTTPResponse> {
-  const nonce = createNonce();
+function send(channelId: string, parsed: ParsedMessage, options: SendMessageOptions = {}, resend?: Resend): Promise<HTTPResponse> {
+  const nonce = resend?.nonce ?? createNonce();
   if (options.eagerDispatch !== false) {
-    dispatch({ type: 'MESSAGE_CREATE', channelId, message: localCopy(channelId, parsed, nonce, options), optimistic: true, sendMessageOptions: options });
+    const message = resend?.localMessage ?? localCopy(channelId, parsed, nonce, options);
+    dispatch({ type: 'MESSAGE_CREATE', channelId, message, optimistic: true, sendMessageOptions: options });
   }
   const messageData: MessageData = {
     type: MessageDataType.SEND,
@@ -213,6 +220,15 @@ function sendMessage(channelId: string, parsed: ParsedMessage, _whenReady = true
 
 function _sendMessage(channelId: string, parsed: ParsedMessage, options: SendMessageOptions = {}): Promise<HTTPResponse> {
   return send(channelId, parsed, options);
+}
+
+/**
+ * Sends a local message again under its own id as the nonce, so that the
+ * service's copy, if the first try reached it, is the one the channel keeps.
+ */
+function resendMessage(channelId: string, message: MessageRecord, options: SendMessageOptions = {}): Promise<HTTPResponse> {
+  const parsed: ParsedMessage = { content: message.content, tts: message.tts, invalidEmojis: [], validNonShortcutEmojis: [] };
+  return send(channelId, parsed, options, { nonce: message.id, localMessage: message.set('state', MessageStates.SENDING) });
 }
 
 function sendStickers(channelId: string, stickerIds: readonly string[], parsed: ParsedMessage = EMPTY_PARSED_MESSAGE, options: SendMessageOptions = {}): Promise<HTTPResponse> {
@@ -330,7 +346,7 @@ function dismissAutomatedMessage(message: BotMessage): Promise<void> {
 
 // ---- Fetching and jumping ----
 
-function isServerMessageList(body: unknown): body is ServerMessage[] {
+export function isServerMessageList(body: unknown): body is ServerMessage[] {
   return Array.isArray(body) && body.every((entry) => entry != null && typeof entry === 'object' && typeof (entry as { id?: unknown }).id === 'string');
 }
 
@@ -526,6 +542,7 @@ function validateMessage(_invalidEmojis: readonly unknown[], ..._context: unknow
 export const MessageActionCreators = {
   sendMessage,
   _sendMessage,
+  resendMessage,
   sendStickers,
   sendGreetMessage,
   getSendMessageOptionsForReply,

@@ -8,18 +8,21 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import Routes from '../../constants/Routes.ts';
 import { transitionTo } from '../routing/Router.ts';
 
+/** The DM with the user: the one held, or one the service finds or makes; rejects with the request's failure. */
+export async function ensurePrivateChannel(recipientId: string): Promise<string> {
+  const held = ChannelStore.getDMFromUserId(recipientId);
+  if (held != null) return held;
+  const response = await HTTP.post({ url: Endpoints.USER_CHANNELS, body: { recipient_id: recipientId }, rejectWithError: true });
+  const channel = response.body as ServerChannel | null;
+  if (channel == null || typeof channel.id !== 'string') throw new Error('openPrivateChannel(...): the answer carries no channel');
+  await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer(channel) });
+  return channel.id;
+}
+
 /** Resolves with the DM's id once it is selected; rejects with the request's failure. */
 export async function openPrivateChannel({ recipientIds }: { readonly recipientIds: readonly string[] }): Promise<string> {
   if (recipientIds.length !== 1) throw new Error(`openPrivateChannel(...): a direct conversation has one recipient, not ${recipientIds.length}`);
-  const recipientId = recipientIds[0]!;
-  let channelId = ChannelStore.getDMFromUserId(recipientId);
-  if (channelId == null) {
-    const response = await HTTP.post({ url: Endpoints.USER_CHANNELS, body: { recipient_id: recipientId }, rejectWithError: true });
-    const channel = response.body as ServerChannel | null;
-    if (channel == null || typeof channel.id !== 'string') throw new Error('openPrivateChannel(...): the answer carries no channel');
-    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer(channel) });
-    channelId = channel.id;
-  }
+  const channelId = await ensurePrivateChannel(recipientIds[0]!);
   await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId });
   return channelId;
 }

@@ -1,5 +1,8 @@
 /** The `Storage` key of the signed-in account's token. */
 export const TOKEN_KEY = 'token';
 
+/** The `Storage` key of the messages being sent or failed, with their text. */
+export const LOCAL_MESSAGE_CACHE_KEY = 'LocalMessageCache';
+
 /** Keys whose values live in the platform's secure store, never the plain one. */
-export const STORAGE_SECURE_KEYS: readonly string[] = Object.freeze([TOKEN_KEY]);
+export const STORAGE_SECURE_KEYS: readonly string[] = Object.freeze([TOKEN_KEY, LOCAL_MESSAGE_CACHE_KEY]);

@@ -60,6 +60,16 @@ export function dismissAlertEntry(entry: AlertEntry | undefined): void {
   entry.onClose?.();
 }
 
+/**
+ * Takes that very card off the stack without its close callback: for a card
+ * whose choice was made, where the close callback means "left without choosing".
+ */
+export function removeAlertEntry(entry: AlertEntry | undefined): void {
+  const { alerts } = useAlertStore.getState();
+  if (entry == null || !alerts.includes(entry)) return;
+  useAlertStore.setState({ alerts: alerts.filter((candidate) => candidate !== entry) });
+}
+
 /** Closes the front card unless it may only be closed by its buttons; one store change. */
 export function dismissTopAlert(): void {
   const front = useAlertStore.getState().alerts[0];

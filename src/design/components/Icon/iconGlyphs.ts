@@ -4,6 +4,7 @@
 // second, smaller glyph at the bottom right.
 export const ICON_GLYPHS = {
   ChatIcon: '💬',
+  ArrowAngleRightUpIcon: '↗',
   ThreadIcon: '⧉',
   FolderIcon: '▤',
   TextIcon: '#',
@@ -43,6 +44,10 @@ export const ICON_GLYPHS = {
   IdIcon: '#',
   SlashBoxIcon: '⧸',
   ArrowUpRightIcon: '↗',
+  ClockIcon: '◷',
+  ChevronSmallRightIcon: '›',
+  PhoneCallIcon: '✆',
+  VideoIcon: '▶',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

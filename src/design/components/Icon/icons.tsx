@@ -29,6 +29,7 @@ function makeIcon(name: IconName): IconComponent {
 }
 
 export const ChatIcon = makeIcon('ChatIcon');
+export const ArrowAngleRightUpIcon = makeIcon('ArrowAngleRightUpIcon');
 export const ThreadIcon = makeIcon('ThreadIcon');
 export const FolderIcon = makeIcon('FolderIcon');
 export const TextIcon = makeIcon('TextIcon');
@@ -67,6 +68,10 @@ export const TrashIcon = makeIcon('TrashIcon');
 export const IdIcon = makeIcon('IdIcon');
 export const SlashBoxIcon = makeIcon('SlashBoxIcon');
 export const ArrowUpRightIcon = makeIcon('ArrowUpRightIcon');
+export const ClockIcon = makeIcon('ClockIcon');
+export const ChevronSmallRightIcon = makeIcon('ChevronSmallRightIcon');
+export const PhoneCallIcon = makeIcon('PhoneCallIcon');
+export const VideoIcon = makeIcon('VideoIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

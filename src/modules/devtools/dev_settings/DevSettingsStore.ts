@@ -14,6 +14,7 @@ export interface DevSettingMetadata {
 export const DEV_SETTINGS: Readonly<Record<string, DevSettingMetadata>> = {
   send_fail_100: { label: 'Fail every message send at once, sending nothing' },
   highlight_vora_text: { label: 'Outline every text still drawn by the older kit' },
+  preview_own_typing_indicator: { label: 'Show my own typing indicator in the typing bar' },
 };
 
 export interface DevSettingSetAction extends Action {

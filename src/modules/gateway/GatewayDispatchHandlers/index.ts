@@ -12,6 +12,7 @@ import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
 import { summaryDispatchHandlers } from './summaries.ts';
+import { typingDispatchHandlers } from './typing.ts';
 import { userSettingsDispatchHandlers } from './userSettings.ts';
 import { voiceDispatchHandlers } from './voice.ts';
 
@@ -29,6 +30,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   readStateDispatchHandlers,
   moderationDispatchHandlers,
   summaryDispatchHandlers,
+  typingDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

@@ -17,6 +17,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
+import { TypingIndicator } from '../../typing/native/TypingIndicator.tsx';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
 import { MessageActionCreators } from '../MessageActionCreators.ts';
 import MessageStore from '../MessageStore.ts';
@@ -97,6 +98,7 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
             <ChatPlaceholderList style={StyleSheet.absoluteFill} />
           )}
         </View>
+        {channel == null ? null : <TypingIndicator channel={channel} screenIndex={screenIndex} />}
       </ChatViewWrapper>
     </StartupProfiler>
   );

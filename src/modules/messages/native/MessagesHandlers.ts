@@ -14,7 +14,7 @@ import Routes from '../../../constants/Routes.ts';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/HapticFeedback.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
 import { handleTapCommandMention as handleTapCommandMentionAction } from '../../application_commands/native/handleTapCommandMention.ts';
 import { ApplicationCommandTriggerLocations } from '../../application_commands/ApplicationCommandConstants.ts';
@@ -25,7 +25,7 @@ import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import { getMentionTextWithUser } from '../../chat_input/getMentionTextWithUser.ts';
 import { handleAddDefaultDoubleTapReaction } from '../../double_tap_to_react/handleAddDefaultDoubleTapReaction.ts';
 import { handleAcceptEventInstantInvite } from '../../guild_scheduled_events/handleAcceptEventInstantInvite.ts';
-import { extractAutomodMessageFields, isAutomodMessageRecord } from '../../guild_automod/AutomodMessageUtils.ts';
+import { extractAutomodMessageFields, isAutomodMessageRecord, isAutomodNotification } from '../../guild_automod/AutomodMessageUtils.ts';
 import { isGuildScheduledEventInviteEmbed } from '../../instant_invite/InstantInviteUtils.ts';
 import InviteStore from '../../instant_invite/InviteStore.ts';
 import { LinkingTypes, parseURL } from '../../links/parseURL.ts';
@@ -51,7 +51,55 @@ import { emojiEquals, isCrosspost, maybeCreateMessageRecordFromSnapshot, type Me
 import { canEditMessage } from '../MessageRules.ts';
 import MessageStore from '../MessageStore.ts';
 import ReferencedMessageStore, { ReferencedMessageState, type ReferencedMessageEntry } from '../ReferencedMessageStore.ts';
-import { getLongPressSelectedMedia, handleAddOrRemoveReaction } from './ChatListUtils.ts';
+import { ActivityActionTypes } from '../../../constants/ActivityActionTypes.ts';
+import { CircleInformationIcon, PhoneCallIcon, VideoIcon } from '../../../design/components/Icon/icons.tsx';
+import { intl, t } from '../../../intl/index.ts';
+import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
+import { sendActivityInvite } from '../../activities/sendActivityInvite.ts';
+import { handleNSFWGuildInvite } from '../../age_gate/handleNSFWGuildInvite.ts';
+import { showSimpleActionSheet } from '../../action_sheet/showSimpleActionSheet.ts';
+import { onTapCheckpointCard } from '../../checkpoint/onTapCheckpointCard.ts';
+import SelectedConversationStore from '../../conversations/SelectedConversationStore.ts';
+import ConversationsAnalytics from '../../conversations/ConversationsAnalytics.ts';
+import { openConversationNavigator } from '../../conversations/native/openConversationNavigator.ts';
+import { handleRoleSubscriptionPurchaseSystemMessageCtaClicked } from '../../guild_role_subscriptions/handleRoleSubscriptionPurchaseSystemMessageCtaClicked.ts';
+import { openSubmitFeedback } from '../../guild_automod/AutomodFeedbackActionCreators.ts';
+import { DEFAULT_INLINE_FORWARD_SOURCE } from '../../forwarding/ForwardConstants.ts';
+import { getInlineForwardOptions } from '../../forwarding/getInlineForwardOptions.ts';
+import { openForwardModal } from '../../forwarding/openForwardModal.ts';
+import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
+import type { Invite } from '../../instant_invite/InstantInviteUtils.ts';
+import { acceptInvite } from '../../instant_invite/InviteActionCreators.ts';
+import { asComponentId, executeMessageComponentInteraction, flattenComponents } from '../../interaction_components/ComponentUtils.ts';
+import { ComponentType } from '../../interaction_components/ComponentConstants.ts';
+import { isWebURL, openURL } from '../../links/openURL.ts';
+import { startLurking } from '../../lurking/startLurking.ts';
+import { extractMediaSourcesFromMessage } from '../../media_viewer/extractMediaSourcesFromMessage.ts';
+import { openMediaModal } from '../../media_viewer/native/openMediaModal.ts';
+import { canViewChannel, tryTransitionToThreadMessage } from '../../navigation/tryTransitionToThreadMessage.ts';
+import { shouldAgeVerifyForExplicitMedia } from '../../safety/ExplicitMediaAgeVerificationExperiment.ts';
+import { openPolicyClassificationDetailModal, showAgeVerificationGetStartedModal, trackToggleMediaObscurityV2 } from '../../safety/SafetyActionCreators.ts';
+import { AgeVerificationModalEntryPoint, SafetySystemNotificationCtaType } from '../../safety/SafetyConstants.ts';
+import { setUserSuppress } from '../../stage_channels/StageChannelActionCreators.ts';
+import SummaryStore from '../../summaries/SummaryStore.ts';
+import { handleSharedClientThemeViewed, handleTapPreviewSharedClientTheme } from '../../themes/SharedClientThemeActionCreators.ts';
+import JoinedThreadsStore from '../../threads/JoinedThreadsStore.ts';
+import { OpenThreadAnalyticsLocations } from '../../threads/OpenThreadAnalyticsLocations.ts';
+import { open as openToast } from '../../toast/ToastActionCreators.ts';
+import { cancelUploadItem } from '../../uploads/cancelUploadItem.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
+import { canFulfillStreamRequest, getOSRequirement, getStreamPressHandler } from '../../go_live/GoLiveActionCreators.ts';
+import { checkIsCallActive, handleJoinCall, handleStartCall } from '../../voice_calls/CallActionCreators.ts';
+import {
+  logMediaAttachmentPlaybackEnded,
+  logMediaAttachmentPlaybackStarted,
+  logVoiceMessagePlaybackEnded,
+  logVoiceMessagePlaybackFailed,
+  logVoiceMessagePlaybackStarted,
+  type PlayedAttachment,
+} from '../../voice_messages/PlaybackAnalytics.ts';
+import { handleWelcomeCtaClicked } from '../handleWelcomeCtaClicked.ts';
+import { getLongPressSelectedMedia, handleAddOrRemoveReaction, handleToggleFollowForumPost } from './ChatListUtils.ts';
 import { SeparatorAction } from './ChatRowTypes.ts';
 import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './getNativeSyntheticEventData.ts';
 import { handleCreateThread } from './handleCreateThread.ts';
@@ -130,6 +178,30 @@ const loadTapGameMention = lazy(() => import('./handleMessagesTapGameMention.ts'
 
 function reportFailure(what: string): (error: unknown) => void {
   return (error: unknown) => logger.warn(`${what} failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+}
+
+const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+const loadQuestsEmbed = lazy(() => import('./handleQuestsEmbed.ts'));
+const loadVoiceChannelPreview = lazy(() => import('./handleTapVoiceChannelPreview.ts'));
+
+type EmbedSheetName = Exclude<keyof typeof import('./EmbedActionSheets.tsx'), 'default'>;
+
+/** A loader of one of the embed sheets, as the action sheets take it. */
+function loadEmbedSheet(name: EmbedSheetName): () => Promise<{ default: unknown }> {
+  return () => import('./EmbedActionSheets.tsx').then((sheets) => ({ default: sheets[name] }));
+}
+
+export const CALL_TAP_ACTION_SHEET_KEY = 'CallTap';
+export const SUMMARY_ACTION_SHEET_KEY = 'SummaryActionSheet';
+export const INVITE_BUTTON_EMBED_LOCATION = 'Invite Button Embed';
+
+/** The played attachment of the message whose content is shown (a forward's copy), when the id names one. */
+function playedAttachment(message: MessageRecord, attachmentId: unknown): PlayedAttachment | null {
+  const id = text(attachmentId);
+  if (id == null) return null;
+  const attachments = (message.getContentMessage()?.attachments ?? []) as readonly PlayedAttachment[];
+  return attachments.find((attachment) => attachment.id === id) ?? null;
 }
 
 /** The message's media, attachments, embeds and stickers counted the way the reply analytics wants. */
@@ -512,6 +584,402 @@ export class MessagesHandlers {
       }
       default:
     }
+  };
+
+  // ---- Embeds, invites, activities and special rows ----
+
+  /** A call message: a running call is joined; an ended one offers a new call, voice first. Only private channels have calls. */
+  handleTapCall = (event: MessagesEvent): void => {
+    const data = record(getNativeSyntheticEventData(event).data);
+    const channelId = snowflake(data?.channelId);
+    const messageId = snowflake(data?.messageId);
+    if (channelId == null || messageId == null) return;
+    const channel = ChannelStore.getChannel(channelId);
+    if (channel == null || !channel.isPrivate()) return;
+    if (checkIsCallActive(channelId, messageId)) {
+      handleJoinCall(channel);
+      return;
+    }
+    showSimpleActionSheet({
+      key: CALL_TAP_ACTION_SHEET_KEY,
+      hasIcons: true,
+      options: [
+        { IconComponent: PhoneCallIcon, label: intl.string(t.START_VOICE_CALL), onPress: () => handleStartCall(channel) },
+        { IconComponent: VideoIcon, label: intl.string(t.START_VIDEO_CALL), onPress: () => handleStartCall(channel, true) },
+      ],
+    });
+  };
+
+  /** A thread embed opens the thread: it has its starter message's id. */
+  handleTapThreadEmbed = (event: MessagesEvent): void => {
+    const data = this.getMessageData(getNativeSyntheticEventData(event).messageId);
+    const guildId = data?.messageChannel.getGuildId();
+    if (data == null || guildId == null) return;
+    this.chatInput()?.blur?.();
+    this.handleTransitionToThread(guildId, data.message.id, OpenThreadAnalyticsLocations.EMBED);
+  };
+
+  handleTapSummary = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const channelId = snowflake(payload.channelId);
+    const summaryId = text(payload.summaryId);
+    if (this.getMessageData(payload.messageId) == null || channelId == null || summaryId == null) return;
+    const summary = SummaryStore.findSummary(channelId, summaryId);
+    if (summary == null) return;
+    openLazy(loadEmbedSheet('SummaryActionSheet'), SUMMARY_ACTION_SHEET_KEY, { summary });
+  };
+
+  /** Jumps to the summary's start and makes it the channel's selected summary. */
+  handleTapSummaryJump = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const channelId = snowflake(payload.channelId);
+    const summaryId = text(payload.summaryId);
+    if (data == null || channelId == null || summaryId == null) return;
+    this.handleTransitionToMessage(data.messageChannel.getGuildId() ?? Routes.ME, channelId, data.message.id);
+    AppDispatcher.dispatch({ type: 'SET_SELECTED_SUMMARY', channelId, summaryId }).catch(reportFailure('Selecting a summary'));
+  };
+
+  /** The header of the channel's current conversation opens the conversations, focused on it. */
+  handleTapConversationHeader = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const channelId = snowflake(payload.channelId);
+    const conversationId = text(payload.conversationId);
+    if (this.getMessageData(payload.messageId) == null || channelId == null || conversationId == null) return;
+    const conversation = SelectedConversationStore.getConversation(channelId);
+    if (conversation == null || conversation.id !== conversationId) return;
+    ConversationsAnalytics.trackTopicsUnitClicked({ channelId, conversationId, isFocusMode: false });
+    openConversationNavigator({ channelId, guildId: conversation.guildId, focusSelectedConversation: true });
+  };
+
+  handleTapCancelUploadItem = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const uploaderId = text(payload.uploaderId);
+    const itemId = text(payload.itemId);
+    const uploader = uploaderId == null ? undefined : this.params.uploads?.find((candidate) => candidate.id === uploaderId);
+    if (uploader == null || itemId == null) return;
+    triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
+    cancelUploadItem(uploader, itemId);
+  };
+
+  handleTapJoinActivity = (event: MessagesEvent): void => this.joinActivity(event, false);
+
+  handleTapJoinRichPresence = (event: MessagesEvent): void => this.joinActivity(event, true);
+
+  /** The plain activity button and the rich-presence card act alike, but only the card answers a join request. */
+  private joinActivity(event: MessagesEvent, richPresence: boolean): void {
+    const data = this.getMessageData(getNativeSyntheticEventData(event).messageId);
+    const type = integer(record(data?.message.activity)?.type);
+    if (data == null || type == null) return;
+    switch (type) {
+      case ActivityActionTypes.LISTEN:
+        this.handleTapSpotifyResource(data.message);
+        return;
+      case ActivityActionTypes.JOIN:
+        this.handleTapActivityResource(data.message);
+        return;
+      case ActivityActionTypes.JOIN_REQUEST:
+        if (richPresence) this.handleTapActivityInviteToJoin(data.message);
+        return;
+      case ActivityActionTypes.STREAM_REQUEST:
+        this.handleTapStreamRequest(data.message);
+        return;
+      default:
+    }
+  }
+
+  /** What the author listens to, and how to listen along, is on their profile. */
+  handleTapSpotifyResource = (message: MessageRecord): void => this.openAuthorProfile(message, AnalyticsLocations.MESSAGE_EMBED);
+
+  /** The author's joinable activity, with its join button, is on their profile. */
+  handleTapActivityResource = (message: MessageRecord): void => this.openAuthorProfile(message, AnalyticsLocations.MESSAGE_EMBED);
+
+  private openAuthorProfile(message: MessageRecord, location: string): void {
+    const userId = snowflake(message.author?.id);
+    if (userId == null) return;
+    showUserProfileActionSheet({ userId, channelId: message.channel_id, sourceAnalyticsLocations: [location] });
+  }
+
+  /** Someone asked to join the user's activity: invite them, when the user still runs that application. */
+  handleTapActivityInviteToJoin = (message: MessageRecord): void => {
+    const applicationId = text(record(message.application)?.id);
+    if (snowflake(message.author?.id) == null || applicationId == null) return;
+    const activity = SelfPresenceStore.getApplicationActivity(applicationId, true);
+    if (activity == null) return;
+    void sendActivityInvite({ channelId: message.channel_id, type: ActivityActionTypes.JOIN, activity, location: AnalyticsLocations.MESSAGE_EMBED });
+  };
+
+  /** Someone asked the user to stream: share the screen into the voice channel the user is in, when possible. */
+  handleTapStreamRequest = (message: MessageRecord): void => {
+    const [able] = canFulfillStreamRequest(message, true);
+    const channel = ChannelStore.getChannel(SelectedChannelStore.getVoiceChannelId());
+    if (!able || channel == null) return;
+    getStreamPressHandler({ channel, hasPermission: true, isActive: false, osRequirement: getOSRequirement() })();
+  };
+
+  _questsEmbedOnPress = (questId: string): void => {
+    loadQuestsEmbed().then(({ questsEmbedOnPress }) => questsEmbedOnPress(questId), reportFailure('Loading the quest embed action'));
+  };
+
+  _questsEmbedOnAccept = (questId: string): void => {
+    loadQuestsEmbed().then(({ questsEmbedOnAccept }) => questsEmbedOnAccept(questId), reportFailure('Loading the quest embed action'));
+  };
+
+  handleTapVoiceChannelPreview = (guildId: string | null, channelId: string, message: MessageRecord | null): void => {
+    loadVoiceChannelPreview().then(
+      ({ handleTapVoiceChannelPreview }) => handleTapVoiceChannelPreview({ guildId, channelId, message, dismissKeyboard: () => this.chatInput()?.dismissKeyboard?.() }),
+      reportFailure('Loading the voice channel preview action'),
+    );
+  };
+
+  /** An invite embed's button joins; an age-restricted guild asks first. */
+  handleAcceptInstantInvite = (invite: Invite, inviteInstanceId?: string | null): void => {
+    const code = text(invite.code);
+    if (code == null) return;
+    const context = { location: INVITE_BUTTON_EMBED_LOCATION, ...(inviteInstanceId != null ? { invite_instance_id: inviteInstanceId } : {}) };
+    const accept = (): void => {
+      acceptInvite({ inviteKey: code, context, callback: this.handleTransitionToInviteChannel }).catch(reportFailure('Accepting an invite'));
+    };
+    if (!handleNSFWGuildInvite(invite, { onConfirm: accept })) accept();
+  };
+
+  /** After joining through an invite: its channel, or its guild's default channel. */
+  handleTransitionToInviteChannel = (invite: Invite): void => {
+    const guildId = text(invite.guild?.id) ?? text(invite.guild_id);
+    const channelId = text(invite.channel?.id);
+    if (guildId != null) {
+      transitionToGuild(guildId, channelId);
+    } else if (channelId != null) {
+      transitionTo(Routes.CHANNEL(null, channelId));
+      openChannelScreen(null, channelId);
+    }
+  };
+
+  handleTapGameIcon = (event: MessagesEvent): void => {
+    if (this.isModalOrActionsheetObstructing()) return;
+    const payload = getNativeSyntheticEventData(event);
+    openLazy(loadEmbedSheet('MessageGameIconActionSheet'), 'MessageGameIconActionSheet', { applicationId: payload.gameApplicationId, messageTimestamp: payload.timestamp });
+  };
+
+  handleTapConnectionsRoleTag = (event: MessagesEvent): void => {
+    const { userId, guildId, channelId, roleId } = getNativeSyntheticEventData(event);
+    openLazy(loadEmbedSheet('ConnectionsRoleMessageBadgeActionSheet'), 'ConnectionsRoleMessageBadgeActionSheet', { userId, guildId, channelId, roleId });
+  };
+
+  handleTapClanTagChiplet = (event: MessagesEvent): void => {
+    const guildId = snowflake(getNativeSyntheticEventData(event).guildId);
+    if (guildId == null) return;
+    openLazy(loadEmbedSheet('GuildProfileActionSheet'), `GuildProfileActionSheet:${guildId}`, { guildId });
+  };
+
+  handleTapButtonActionComponent = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const componentId = asComponentId(payload.componentId);
+    if (data == null || componentId == null) return;
+    const { message, messageChannel } = data;
+    const component = flattenComponents(message.components).get(componentId);
+    const customId = text(component?.customId);
+    const applicationId = message.applicationId ?? snowflake(message.author?.id);
+    if (component?.type !== ComponentType.BUTTON || customId == null || applicationId == null) return;
+    void executeMessageComponentInteraction({
+      componentType: ComponentType.BUTTON,
+      messageId: message.id,
+      messageFlags: message.flags,
+      customId,
+      componentId,
+      applicationId,
+      channelId: messageChannel.id,
+      guildId: messageChannel.getGuildId(),
+    });
+  };
+
+  handleTapWelcomeReply = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const stickerId = snowflake(payload.stickerId);
+    if (data == null || stickerId == null) return;
+    const { message, messageChannel } = data;
+    if (message.type === MessageTypes.USER_JOIN) void handleWelcomeCtaClicked(messageChannel, message, stickerId);
+    else if (message.type === MessageTypes.ROLE_SUBSCRIPTION_PURCHASE) void handleRoleSubscriptionPurchaseSystemMessageCtaClicked(messageChannel, message, stickerId);
+  };
+
+  /** Lets the author of a raised hand speak, and removes the raised hand at once. */
+  handleTapInviteToSpeak = (event: MessagesEvent): void => {
+    const data = this.getMessageData(getNativeSyntheticEventData(event).messageId);
+    const authorId = snowflake(data?.message.author?.id);
+    if (data == null || authorId == null || data.message.type !== MessageTypes.STAGE_RAISE_HAND) return;
+    void setUserSuppress(data.messageChannel, authorId, false);
+    MessageActionCreators.deleteMessage(data.messageChannel.id, data.message.id, true).catch(reportFailure('Removing a raised hand'));
+  };
+
+  handleTapAutoModerationFeedback = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    if (data == null || !isAutomodMessageRecord(data.message) || data.message.channel_id !== payload.channelId) return;
+    const channel = ChannelStore.getChannel(data.message.channel_id);
+    if (channel == null) return;
+    if (isAutomodNotification(data.message)) {
+      openLazy(loadEmbedSheet('GuildRaidResolveActionSheet'), 'GuildRaidResolveActionSheet', { guildId: channel.guild_id, messageId: data.message.id });
+      return;
+    }
+    const { content, decisionId } = extractAutomodMessageFields(data.message);
+    openSubmitFeedback(data.message.id, content, decisionId, channel);
+  };
+
+  handleTapFollowForumPost = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const channelId = snowflake(payload.channelId);
+    if (data == null || channelId == null) return;
+    handleToggleFollowForumPost(data.messageChannel, JoinedThreadsStore.hasJoined(channelId)).catch(reportFailure('Following a forum post'));
+  };
+
+  handleMediaAttachmentPlaybackStarted = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    if (data == null) return;
+    const { message, messageChannel } = data;
+    const authorId = message.author?.id ?? null;
+    const total = finite(payload.totalDurationSecs);
+    const start = finite(payload.startDurationSecs);
+    if (payload.isVoiceMessage == null || payload.isVoiceMessage === true) {
+      logVoiceMessagePlaybackStarted(message.id, total, start, authorId);
+      return;
+    }
+    const attachment = playedAttachment(message, payload.attachmentId);
+    if (attachment != null) logMediaAttachmentPlaybackStarted(messageChannel, attachment, total, message.id, start, authorId);
+  };
+
+  handleMediaAttachmentPlaybackEnded = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    if (data == null) return;
+    const { message } = data;
+    const authorId = message.author?.id ?? null;
+    const total = finite(payload.totalDurationSecs);
+    const end = finite(payload.endDurationSecs);
+    const listened = finite(payload.durationListeningSecs);
+    if (payload.isVoiceMessage == null || payload.isVoiceMessage === true) {
+      logVoiceMessagePlaybackEnded(message.id, total, end, authorId, listened);
+      return;
+    }
+    const attachment = playedAttachment(message, payload.attachmentId);
+    if (attachment != null) logMediaAttachmentPlaybackEnded(message.id, total, end, authorId, listened, attachment);
+  };
+
+  /** The one handler that tells the user of a failure. */
+  handleVoiceMessagePlaybackFailed = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const messageId = text(payload.messageId);
+    if (messageId == null) return;
+    logVoiceMessagePlaybackFailed(messageId, text(payload.errorMessage));
+    openToast(`AUDIO_PLAYBACK_FAILED-${messageId}`, { text: intl.string(t.VOICE_MESSAGE_PLAYBACK_FAILED), icon: CircleInformationIcon });
+  };
+
+  /** A media post preview: members open the post, others preview its guild without joining. */
+  handleTapPostPreviewEmbed = async (event: MessagesEvent): Promise<void> => {
+    const payload = getNativeSyntheticEventData(event);
+    const guildId = snowflake(payload.guildId);
+    const parentChannelId = snowflake(payload.parentChannelId);
+    const threadId = snowflake(payload.threadId);
+    const messageId = snowflake(payload.messageId);
+    if (guildId == null || parentChannelId == null || threadId == null || messageId == null) return;
+    const isMember = GuildMemberStore.isMember(guildId, AuthenticationStore.getId());
+    const parent = ChannelStore.getChannel(parentChannelId);
+    trackWithMetadata(AnalyticEvents.MEDIA_POST_PREVIEW_EMBED_CLICKED, { media_post_id: threadId, can_access: parent != null && canViewChannel(parent), is_member: isMember });
+    if (isMember) {
+      tryTransitionToThreadMessage(parentChannelId, threadId, messageId);
+      return;
+    }
+    try {
+      await startLurking(guildId, {}, { channelId: parentChannelId });
+    } catch {
+      // A preview that cannot start leaves the chat as it is.
+    }
+  };
+
+  handleTapObscuredMediaLearnMore = (event: MessagesEvent): void => {
+    const { messageId, channelId, attachmentId, embedId } = getNativeSyntheticEventData(event);
+    openLazy(loadEmbedSheet('ExplicitMediaLearnMoreActionSheet'), 'ExplicitMediaLearnMore', { messageId, channelId, attachmentId, embedId });
+  };
+
+  /** The view reveals or hides by itself; here a reveal may first need age verification, and every toggle is counted. */
+  onTapObscuredMediaToggle = (event: MessagesEvent): void => {
+    const isReveal = getNativeSyntheticEventData(event).isReveal === true;
+    if (isReveal && shouldAgeVerifyForExplicitMedia()) showAgeVerificationGetStartedModal({ entryPoint: AgeVerificationModalEntryPoint.OBSCURED_MEDIA });
+    // The field is named for the old meaning and carries the reveal as it is.
+    trackToggleMediaObscurityV2({ obscure: isReveal });
+  };
+
+  handleTapSafetyPolicyNoticeEmbed = (event: MessagesEvent): void => {
+    const classificationId = text(getNativeSyntheticEventData(event).classificationId);
+    if (classificationId == null) return;
+    openPolicyClassificationDetailModal({ classificationId, shouldRedirectToAccountStanding: true });
+  };
+
+  /** A help link of a safety notice opens only as a web page: a key of another scheme is not followed. */
+  handleTapSafetySystemNotificationCta = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const ctaKey = text(payload.ctaKey);
+    if (ctaKey == null) return;
+    if (payload.ctaType === SafetySystemNotificationCtaType.POLICY_VIOLATION_DETAIL) {
+      openPolicyClassificationDetailModal({ classificationId: ctaKey, shouldRedirectToAccountStanding: true });
+    } else if (payload.ctaType === SafetySystemNotificationCtaType.LEARN_MORE_LINK && isWebURL(ctaKey)) {
+      openURL(ctaKey);
+    }
+  };
+
+  /** A long press on a poll's image opens the media viewer at that image. */
+  handleLongPressPollImage = (event: MessagesEvent): void => {
+    const payload = this.replaceCorrectMessageParams(event);
+    if (payload == null) return;
+    const data = this.getMessageData(payload.messageId);
+    const attachmentId = text(payload.attachmentId);
+    if (data == null || attachmentId == null) return;
+    const { message, messageChannel } = data;
+    const initialIndex = message.attachments.findIndex((attachment) => (attachment as { readonly id?: unknown } | null)?.id === attachmentId);
+    // The viewer needs a place among its sources: an image the message does not hold opens nothing.
+    if (initialIndex < 0) return;
+    const initialSources = extractMediaSourcesFromMessage(message, message, messageChannel.guild_id);
+    openMediaModal({ initialSources, initialIndex, originViewOrOriginLayout: payload.layout, analyticsSource: 'Channel', channelId: messageChannel.id });
+  };
+
+  /** The message the event names, as the chat holds it, without its channel. */
+  private heldMessage(event: MessagesEvent): { payload: Payload; message: MessageRecord } | null {
+    const payload = getNativeSyntheticEventData(event);
+    const messageId = text(payload.messageId);
+    const message = messageId == null ? null : this.params.getMessage(messageId);
+    return message == null ? null : { payload, message };
+  }
+
+  handleTapPreviewSharedClientTheme = (event: MessagesEvent): void => {
+    const held = this.heldMessage(event);
+    if (held != null) handleTapPreviewSharedClientTheme({ ...held.payload, message: held.message });
+  };
+
+  handleSharedClientThemeViewed = (event: MessagesEvent): void => {
+    const held = this.heldMessage(event);
+    if (held != null) handleSharedClientThemeViewed({ ...held.payload, message: held.message });
+  };
+
+  /** The forward control on media, an embed or the shortcut: the modal opens for that part, or the whole message. */
+  handleTapInlineForward = (event: MessagesEvent): void => {
+    const held = this.heldMessage(event);
+    if (held == null) return;
+    const { payload, message } = held;
+    const forwardOptions = getInlineForwardOptions(message, { targetKind: payload.targetKind, embedIndex: payload.embedIndex });
+    if (forwardOptions == null) return;
+    if (payload.triggerHaptic === true) triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
+    const source = text(payload.location) ?? DEFAULT_INLINE_FORWARD_SOURCE;
+    openForwardModal(Object.keys(forwardOptions).length === 0 ? { message, source } : { message, source, forwardOptions });
+  };
+
+  handleTapCheckpointCard = (event: MessagesEvent): void => {
+    const held = this.heldMessage(event);
+    const authorId = snowflake(held?.payload.authorId);
+    if (held == null || authorId == null) return;
+    onTapCheckpointCard({ message: held.message, authorId });
   };
 }
 

@@ -1,17 +1,18 @@
 // A tap on a link in a chat row. Links into the app's channels move inside
 // the app (a thread through the caller's own way of opening threads); any
-// other link opens in the browser, at once when it is trusted, else after
-// the user confirmed where it goes. A target that is no plain web link
-// (another scheme, hidden characters) opens nothing.
+// other link goes through the link gate, which opens it at once when it is
+// trusted and else asks first. A link with hidden characters opens nothing;
+// links of other schemes are the gate's to judge (it never opens those that
+// run code or reach the device).
 import { Linking } from 'react-native';
 import Routes from '../../../constants/Routes.ts';
-import { AlertActionCreators } from '../../alert/AlertActionCreators.ts';
-import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { handleClick } from '../../links/handleClick.ts';
 import { isLinkTrusted } from '../../links/isLinkTrusted.ts';
-import { parseChannelLinkUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
+import { getProtocol } from '../MaskedLinkUrlUtils.ts';
+import { isSuspiciousUrl, parseChannelLinkUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
 import { transitionTo } from '../../routing/Router.ts';
 import { transitionToMessage } from '../../routing/transitionToMessage.ts';
 import { OpenThreadAnalyticsLocations } from '../../threads/OpenThreadAnalyticsLocations.ts';
@@ -84,19 +85,16 @@ export function handleMessagesTapLink({ allowWithinModal, handleTransitionToThre
     return;
   }
   if (openChannelLink(url, allowWithinModal, handleTransitionToThread)) return;
-  const safe = punycodeLink(url);
-  if (safe == null) return;
-  if (isLinkTrusted(safe.target, text(data.text) ?? url)) {
-    openOutside(safe.target);
+  const protocol = getProtocol(url).toLowerCase();
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    if (isSuspiciousUrl(url)) return;
+    handleClick({ href: url, trusted: false, onConfirm: () => openOutside(url) });
     return;
   }
-  AlertActionCreators.show({
-    title: intl.string(t.CHAT_LINK_CONFIRM_TITLE),
-    body: intl.formatToPlainString(t.CHAT_LINK_CONFIRM_BODY, { url: safe.displayTarget }),
-    confirmText: intl.string(t.CHAT_LINK_CONFIRM_OPEN),
-    cancelText: intl.string(t.CHAT_LINK_CONFIRM_CANCEL),
-    onConfirm: () => openOutside(safe.target),
-  });
+  const safe = punycodeLink(url);
+  if (safe == null) return;
+  const shown = text(data.text) ?? url;
+  handleClick({ href: safe.target, trusted: () => isLinkTrusted(safe.target, shown), onConfirm: () => openOutside(safe.target) });
 }
 
 export default handleMessagesTapLink;

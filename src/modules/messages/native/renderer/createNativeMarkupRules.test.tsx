@@ -29,7 +29,8 @@ const TEST_RENDERERS: MarkupRules = {
 };
 
 function draw(nodes: MarkupNode[], state: ParserState = {}, rules: MarkupRules = createNativeMarkupRules()) {
-  const output = outputFor<ReactNode>(combineMarkupRules([TEST_RENDERERS, rules]));
+  // The test's own text and strong renderers win, so that they show what a parent hands down.
+  const output = outputFor<ReactNode>(combineMarkupRules([rules, TEST_RENDERERS]));
   return render(<Text>{output(nodes, state)}</Text>).container;
 }
 

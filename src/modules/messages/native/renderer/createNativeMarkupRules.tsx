@@ -2,22 +2,28 @@
 // markup themselves. Feature parsers combine this table last, after their own
 // rules, so each entry adds only `react` to the rule of the same node type.
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Linking, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { GuildIcon, type GuildIconSize } from '../../../../design/components/GuildIcon.tsx';
 import { ThemedIcon, type IconSize } from '../../../../design/components/Icon/ThemedIcon.tsx';
-import { Text } from '../../../../design/components/Text.tsx';
+import { TEXT_VARIANTS, Text } from '../../../../design/components/Text.tsx';
 import { getChannelMentionIcon } from '../../../channel/ChannelIconUtils.ts';
 import { AST_KEY } from '../../../markup/AST.ts';
+import { Logger } from '../../../../lib/Logger.ts';
+import { handleClick } from '../../../links/handleClick.ts';
+import { isLinkTrusted } from '../../../markup/MarkupLinkUtils.ts';
 import { smartOutput } from '../../../markup/MarkupParsers.ts';
 import type { MarkupNode, MarkupOutput, MarkupRule, ParserState } from '../../../markup/MarkupTypes.ts';
 import { CommandMention } from './CommandMention.tsx';
-import { MarkupText } from './MarkupText.tsx';
+import { MARKUP_TEXT_VARIANT, MarkupText } from './MarkupText.tsx';
 
 export interface NativeMarkupStyles {
   readonly blockQuote?: StyleProp<TextStyle>;
   readonly codeBlock?: StyleProp<TextStyle>;
   readonly mention?: StyleProp<TextStyle>;
 }
+
+/** The side of a custom emoji drawn in running text. */
+export const CUSTOM_EMOJI_SIZE = 22;
 
 export const GUILD_NODE = 'guild';
 export const CHANNEL_NODE = 'channel';
@@ -62,9 +68,59 @@ function ChannelMentionIcon({ iconType }: { readonly iconType: string }) {
   );
 }
 
+const logger = new Logger('createNativeMarkupRules');
+
 const textColorOf = (state: ParserState): string | undefined => (typeof state.textColor === 'string' ? state.textColor : undefined);
+const textVariantOf = (state: ParserState): string | undefined => (typeof state.textVariant === 'string' ? state.textVariant : undefined);
+const linkVariantOf = (state: ParserState): string | undefined => (typeof state.linkVariant === 'string' ? state.linkVariant : textVariantOf(state));
 const keyOf = (state: ParserState): string | undefined => (state.key == null ? undefined : String(state.key));
 const children = (node: MarkupNode, output: MarkupOutput, state: ParserState): ReactNode => smartOutput(node, output, state) as ReactNode;
+
+/** Text in the surrounding variant and colour, with a style of its own. */
+function styledText(style: StyleProp<TextStyle>, variantOf: (state: ParserState) => string | undefined = textVariantOf): MarkupRule {
+  return {
+    react: (node, output, state) => (
+      <MarkupText key={keyOf(state)} variant={variantOf(state)} color={textColorOf(state)} style={style}>
+        {children(node, output, state)}
+      </MarkupText>
+    ),
+  };
+}
+
+/** The bold weight of the surrounding variant ("text-lg/medium" gives "text-lg/bold"). */
+function boldVariantOf(state: ParserState): string {
+  const base = textVariantOf(state) ?? MARKUP_TEXT_VARIANT;
+  const bold = base.replace(/\/[a-z]+$/, '/bold');
+  return Object.hasOwn(TEXT_VARIANTS, bold) ? bold : base;
+}
+
+// A tap goes through the link gate: a link whose text hides its target asks first.
+function openLink(node: MarkupNode): void {
+  const target = node.target;
+  if (typeof target !== 'string') return;
+  handleClick({
+    href: target,
+    trusted: () => isLinkTrusted(node),
+    onConfirm: () => {
+      Linking.openURL(target).catch((error: unknown) => logger.warn(`A link could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`));
+    },
+  });
+}
+
+/** Custom emoji as square pictures of `size`, named for screen readers. */
+export function customEmojiRule(size: number): MarkupRule {
+  return {
+    react: (node, _output, state) => (
+      <Image
+        key={keyOf(state)}
+        accessibilityLabel={typeof node.name === 'string' ? node.name : undefined}
+        source={{ uri: typeof node.src === 'string' ? node.src : '' }}
+        style={{ width: size, height: size }}
+        {...({ dataSet: { markupEmojiSize: String(size) } } as object)}
+      />
+    ),
+  };
+}
 
 function headingVariant(level: unknown): string {
   if (level === 1) return 'heading-xl/bold';
@@ -77,6 +133,31 @@ export function createNativeMarkupRules(overrides: NativeMarkupStyles = {}): Rec
   const codeBlockStyle = overrides.codeBlock ?? styles.codeBlock;
   const mentionStyle = overrides.mention ?? styles.mention;
   return {
+    // Plain text is a string inside whatever text element holds it.
+    [AST_KEY.TEXT]: { react: (node) => (typeof node.content === 'string' ? node.content : null) },
+    [AST_KEY.STRONG]: styledText(null, boldVariantOf),
+    [AST_KEY.ITALICS]: styledText(styles.em),
+    [AST_KEY.UNDERLINE]: styledText(styles.underline),
+    [AST_KEY.STRIKETHROUGH]: styledText(styles.strikethrough),
+    [AST_KEY.INLINE_CODE]: styledText(styles.inlineCode),
+    // Hidden text stays unreadable where it cannot be revealed.
+    [AST_KEY.SPOILER]: styledText(styles.spoiler),
+    [AST_KEY.EMOJI]: {
+      react: (node, _output, state) => (
+        <MarkupText key={keyOf(state)} variant={textVariantOf(state)} color={textColorOf(state)}>
+          {typeof node.surrogate === 'string' ? node.surrogate : typeof node.content === 'string' ? node.content : null}
+        </MarkupText>
+      ),
+    },
+    [AST_KEY.CUSTOM_EMOJI]: customEmojiRule(CUSTOM_EMOJI_SIZE),
+    [AST_KEY.LINE_BREAK]: { react: (_node, _output, state) => <MarkupText key={keyOf(state)}>{'\n'}</MarkupText> },
+    [AST_KEY.LINK]: {
+      react: (node, output, state) => (
+        <MarkupText key={keyOf(state)} accessibilityRole="link" variant={linkVariantOf(state)} color="text-link" onPress={() => openLink(node)}>
+          {children(node, output, state)}
+        </MarkupText>
+      ),
+    },
     [AST_KEY.BLOCK_QUOTE]: {
       react: (node, output, state) => (
         <MarkupText key={keyOf(state)} style={blockQuoteStyle} color={textColorOf(state)}>
@@ -137,6 +218,11 @@ const styles = StyleSheet.create({
   blockQuote: { paddingLeft: 8, borderLeftWidth: 4, borderLeftColor: '#4e5058' },
   codeBlock: { fontFamily: 'monospace', backgroundColor: '#2b2d31', padding: 8 },
   mention: { color: '#c9cdfb', backgroundColor: 'rgba(88, 101, 242, 0.3)', borderRadius: 3 },
+  em: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  strikethrough: { textDecorationLine: 'line-through' },
+  inlineCode: { fontFamily: 'monospace', backgroundColor: '#2b2d31' },
+  spoiler: { color: '#1e1f22', backgroundColor: '#1e1f22', borderRadius: 3 },
   guildIconView: { marginRight: 2 },
   channelIconView: { marginRight: 2 },
   channelIcon: { top: 1 },

@@ -1,0 +1,26 @@
+// Opens a channel's details from its chat. Where the swipe opens the member
+// list, the chat's own details panel is told to show (the chat stays); else
+// the details screen ("sidebar") is pushed on the root navigation.
+import { Platform } from 'react-native';
+import { ComponentActions } from '../../../constants/ComponentActions.ts';
+import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
+import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
+import { isSwipeToMemberListEnabledForChannel } from '../../navigation/isSwipeToMemberListEnabledForChannel.ts';
+
+export async function navigateToChannelDetails(channelId: string, screenIndex: number, source: string): Promise<void> {
+  if (Platform.OS === 'ios') {
+    const input = getChatInputRef<{ blur?: () => void }>(channelId, screenIndex)?.current;
+    input?.blur?.();
+  }
+  if (isSwipeToMemberListEnabledForChannel(channelId)) {
+    ComponentDispatch.dispatch(ComponentActions.SHOW_CHANNEL_DETAILS, { source, channelId, screenIndex });
+    return;
+  }
+  // Loaded here: the root navigator's module draws screens.
+  const { getRootNavigationRef } = await import('../../app_container/RootNavigation.tsx');
+  const ref = getRootNavigationRef();
+  if (!ref.isReady()) return;
+  (ref.navigate as (name: string, params: object) => void)('sidebar', { channelId, source });
+}
+
+export default navigateToChannelDetails;

@@ -1,0 +1,55 @@
+// The gate every link a feature opens passes. A web link opens at once when
+// the caller says it is trusted (its text shows where it goes) or the user
+// trusts its domain; a link of another protocol when the user trusts that
+// protocol. Otherwise the masked-link warning asks first. Links that run code
+// or reach the device (UNTRUSTABLE_PROTOCOLS), and text that is no URL, are
+// never opened, whatever the caller says. Nothing here logs a link.
+import { Logger } from '../../lib/Logger.ts';
+import { trustDomain, trustProtocol } from '../masked_link/MaskedLinkActionCreators.ts';
+import MaskedLinkModalActionCreators from '../masked_link/MaskedLinkModalActionCreators.tsx';
+import MaskedLinkStore, { isUntrustableProtocol } from '../messages/MaskedLinkStore.ts';
+import { getHostname, getProtocol } from '../messages/MaskedLinkUrlUtils.ts';
+
+const logger = new Logger('handleClick');
+
+export interface HandleClickOptions {
+  readonly href: string;
+  /** True when the link shows its own target; a function is asked only when it matters. */
+  readonly trusted?: boolean | (() => boolean);
+  /** What opening means: the caller opens the link here. */
+  readonly onConfirm: () => void;
+  /** Runs when the warning is left without opening. */
+  readonly onCancel?: () => void;
+}
+
+export type LinkGateOutcome = 'opened' | 'asked' | 'refused';
+
+const WEB_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:']);
+
+export function handleClick({ href, trusted = false, onConfirm, onCancel }: HandleClickOptions): LinkGateOutcome {
+  const protocol = getProtocol(href).toLowerCase();
+  if (protocol === '' || isUntrustableProtocol(protocol)) {
+    logger.warn(protocol === '' ? 'A link that is no URL was not opened' : `A ${protocol} link was not opened`);
+    return 'refused';
+  }
+  const isWeb = WEB_PROTOCOLS.has(protocol);
+  if (isWeb && getHostname(href) === '') {
+    logger.warn('A web link without a host was not opened');
+    return 'refused';
+  }
+  const open = isWeb ? (typeof trusted === 'function' ? trusted() : trusted) || MaskedLinkStore.isTrustedDomain(href) : MaskedLinkStore.isTrustedProtocol(href);
+  if (open) {
+    onConfirm();
+    return 'opened';
+  }
+  MaskedLinkModalActionCreators.show({
+    url: href,
+    trustUrl: () => (isWeb ? trustDomain(href) : trustProtocol(href)),
+    onConfirm,
+    onCancel: onCancel ?? (() => {}),
+    isProtocol: !isWeb,
+  });
+  return 'asked';
+}
+
+export default handleClick;

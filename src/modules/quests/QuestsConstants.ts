@@ -1,0 +1,11 @@
+// Where quest content is shown and which of its buttons was pressed, as the
+// quest requests and analytics name them.
+export const QuestContent = {
+  QUEST_EMBED_MOBILE: 'quest_embed_mobile',
+} as const;
+export type QuestContent = (typeof QuestContent)[keyof typeof QuestContent];
+
+export const QuestContentCTA = {
+  ACCEPT_QUEST: 'accept_quest',
+} as const;
+export type QuestContentCTA = (typeof QuestContentCTA)[keyof typeof QuestContentCTA];

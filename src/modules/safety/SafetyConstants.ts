@@ -1,0 +1,11 @@
+// Values of the safety notices and age verification that the chat acts on.
+export const SafetySystemNotificationCtaType = {
+  POLICY_VIOLATION_DETAIL: 'policy_violation_detail',
+  LEARN_MORE_LINK: 'learn_more_link',
+} as const;
+export type SafetySystemNotificationCtaType = (typeof SafetySystemNotificationCtaType)[keyof typeof SafetySystemNotificationCtaType];
+
+export const AgeVerificationModalEntryPoint = {
+  OBSCURED_MEDIA: 'obscured_media',
+} as const;
+export type AgeVerificationModalEntryPoint = (typeof AgeVerificationModalEntryPoint)[keyof typeof AgeVerificationModalEntryPoint];

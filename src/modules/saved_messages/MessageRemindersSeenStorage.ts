@@ -1,0 +1,24 @@
+// When the user last saw their reminders, kept across restarts; one account's
+// time is forgotten when it signs out.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Storage } from '../../packages/storage/index.ts';
+import { MESSAGE_REMINDERS_LAST_SEEN_AT_KEY } from './SavedMessagesConstants.ts';
+
+/** The time (ms) the reminders were last seen; 0 when never, or when what is kept is not a time. */
+export function getRemindersLastSeenAt(): number {
+  const value = Storage.get<unknown>(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY, 0);
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function markRemindersSeen(): void {
+  Storage.set(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY, Date.now());
+}
+
+export function clearRemindersSeen(): void {
+  Storage.remove(MESSAGE_REMINDERS_LAST_SEEN_AT_KEY);
+}
+
+AppDispatcher.subscribe('LOGOUT', clearRemindersSeen);
+
+export const MessageRemindersSeenStorage = { getRemindersLastSeenAt, markRemindersSeen };
+export default MessageRemindersSeenStorage;

@@ -1,0 +1,52 @@
+// The chat header in the whole browser build against the emulator: a group
+// conversation's title shows its name and its counts, and a press on it
+// opens the channel's details.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+let page: Page;
+let groupId: string;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  groupId = stack.emulator.state.idOf('trio');
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('the chat header in Chromium', () => {
+  it("shows a group's name and counts, and opens its details when pressed", async () => {
+    page = await newPhonePage(browser);
+    const consoleLines = collectConsole(page);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+    await page.goto(stack.url);
+    await page.getByTestId(`placeholder-channel-${groupId}`).click();
+
+    const header = page.getByTestId('chat-header');
+    await header.waitFor();
+    expect(await page.getByTestId('chat-header-name').textContent()).toBe('Trio');
+    // Nobody else is connected: only the user is online, of two others.
+    expect(await page.getByTestId('chat-header-subtitle').textContent()).toBe('1 online, 2 members');
+    expect(await page.getByTestId('chat-header-group-icon').isVisible()).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-header.png') });
+
+    await header.click();
+    await page.getByTestId('channel-details').waitFor();
+    expect(await page.getByTestId('channel-details').textContent()).toContain('Trio');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-header-details.png') });
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
