@@ -5,6 +5,7 @@ import type { Emulator } from '../emulator/index.ts';
 import { OP } from '../emulator/gateway/GatewayServer.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
+import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
 import { encodeStreamKey, StreamTypes } from '../src/modules/go_live/StreamKeyUtils.ts';
 import { requestMembersById } from '../src/modules/guild/GuildActionCreators.ts';
@@ -45,6 +46,8 @@ describe('GatewayConnectionStore', () => {
 
   it('watching a stream deletes the two others being watched first and keeps the user’s own', async () => {
     const me = emulator.state.signedIn.userId;
+    // Which stream is the user's own is known once the session's READY is in.
+    await until(() => AuthenticationStore.getId() === me, 'the signed-in user');
     const key = (ownerId: string) => encodeStreamKey({ streamType: StreamTypes.GUILD, guildId: '1', channelId: '2', ownerId });
     for (const owner of [me, '501', '502']) await AppDispatcher.dispatch({ type: 'STREAM_CREATE', streamKey: key(owner) });
     const before = emulator.gateway.received.length;
