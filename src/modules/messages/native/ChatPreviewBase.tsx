@@ -24,7 +24,7 @@ import { ChatListNativeView, ChatScrollType, scrollTo, updateRows, type ChatList
 import { getLongPressSelectedMedia, handleAddOrRemoveReaction, scrollToTopMessage } from './ChatListUtils.ts';
 import { ChatManager } from './ChatManager.ts';
 import { RowType } from './ChatRowTypes.ts';
-import type { NativeSyntheticEvent } from './getNativeSyntheticEventData.ts';
+import type { NativeSyntheticEvent } from './NativeSyntheticEvent.ts';
 import { handleMessagesTapImage } from './handleMessagesTapImage.ts';
 import { handleMessagesTapLink } from './handleMessagesTapLink.ts';
 import { showLongPressMessageActionSheet } from './showLongPressMessageActionSheet.ts';

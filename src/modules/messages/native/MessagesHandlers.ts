@@ -101,7 +101,7 @@ import {
 import { handleWelcomeCtaClicked } from '../handleWelcomeCtaClicked.ts';
 import { getLongPressSelectedMedia, handleAddOrRemoveReaction, handleToggleFollowForumPost } from './ChatListUtils.ts';
 import { SeparatorAction } from './ChatRowTypes.ts';
-import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './getNativeSyntheticEventData.ts';
+import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './NativeSyntheticEvent.ts';
 import { handleCreateThread } from './handleCreateThread.ts';
 import { handleEdit } from './handleEdit.ts';
 import { isAlertOrActionSheetOpen } from './isAlertOrActionSheetOpen.ts';

@@ -4,7 +4,7 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { extractMediaSourcesFromMessage } from '../../media_viewer/extractMediaSourcesFromMessage.ts';
 import { MediaModalStore, openMediaModal } from '../../media_viewer/native/openMediaModal.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
-import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './getNativeSyntheticEventData.ts';
+import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './NativeSyntheticEvent.ts';
 
 /** What the list reports of a tapped media item: its URL, and the frame it was drawn in. */
 export interface TapImageData {

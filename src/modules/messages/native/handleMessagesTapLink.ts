@@ -17,7 +17,7 @@ import { transitionTo } from '../../routing/Router.ts';
 import { transitionToMessage } from '../../routing/transitionToMessage.ts';
 import { OpenThreadAnalyticsLocations } from '../../threads/OpenThreadAnalyticsLocations.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
-import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './getNativeSyntheticEventData.ts';
+import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './NativeSyntheticEvent.ts';
 
 const logger = new Logger('handleMessagesTapLink');
 
