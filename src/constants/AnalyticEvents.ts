@@ -71,6 +71,14 @@ export const AnalyticEvents = {
   MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
   CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',
   ROLE_SUBSCRIPTION_PURCHASE_SYSTEM_MESSAGE_CTA_CLICKED: 'role_subscription_purchase_system_message_cta_clicked',
+  /** The first session of this installation opened (sent once). */
+  APP_FIRST_LOGIN: 'app_first_login',
+  /** The service refused the held token (gateway close 4004) and the user was signed out. */
+  APP_USER_DEAUTHENTICATED: 'app_user_deauthenticated',
+  /** A second fingerprint for one token came in and was not taken. */
+  EXTERNAL_FINGERPRINT_DROPPED: 'external_fingerprint_dropped',
+  /** The device took a new fingerprint. */
+  USER_FINGERPRINT_CHANGED: 'user_fingerprint_changed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
