@@ -3,6 +3,7 @@
 import '../a11y/AccessibilityStore.ts';
 import '../auth/AuthenticationStore.ts';
 import '../../stores/DatabaseStore.ts';
+import '../../stores/DraftStore.ts';
 import '../app_database/AppDatabase.ts';
 import '../app_database/SaveableChannelsStore.ts';
 import '../cache/CacheStore.ts';
