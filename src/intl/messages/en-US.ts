@@ -704,6 +704,23 @@ const messages = {
   FORWARD_SLOWMODE_WARNING: 'Slowmode is on in {names}: you may have to wait before it is sent there.',
   FORWARD_FAILED_TITLE: 'Could not forward to:',
   FORWARD_TEXT_FAILED_TITLE: 'Forwarded, but your message was not sent to:',
+  // The sign-in screens.
+  AUTH_LOGIN_TITLE: 'Welcome back!',
+  AUTH_LOGIN_SUBTITLE: 'We are so excited to see you again!',
+  AUTH_LOGIN_FIELD: 'Email or Username',
+  AUTH_PASSWORD_FIELD: 'Password',
+  AUTH_LOGIN_BUTTON: 'Log In',
+  AUTH_LOGIN_FAILED: 'Could not log in. Check your connection and try again.',
+  AUTH_MFA_TITLE: 'Multi-Factor Authentication',
+  AUTH_MFA_CHOOSE_METHOD: 'Verify with',
+  AUTH_MFA_METHOD_TOTP: 'Authenticator app',
+  AUTH_MFA_METHOD_BACKUP: 'Backup code',
+  AUTH_MFA_TOTP_DESCRIPTION: 'Enter the 6-digit code from your authenticator app.',
+  AUTH_MFA_BACKUP_DESCRIPTION: 'Enter one of your 8-character backup codes.',
+  AUTH_MFA_CODE_FIELD: 'Code',
+  AUTH_MFA_CONFIRM: 'Confirm',
+  AUTH_MFA_BACK: 'Back to Log In',
+  AUTH_MFA_NO_CODE_METHOD: 'This account asks for a second factor that can not be answered here.',
 } as const;
 
 export default messages;
