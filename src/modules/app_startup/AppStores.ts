@@ -73,6 +73,7 @@ import '../relationships/RelationshipStore.ts';
 import '../rich_presence/LocalActivityStore.ts';
 import '../rtc/RTCConnectionStore.ts';
 import '../rtc/RTCRegionStore.ts';
+import '../routing/DefaultRouteStore.ts';
 import '../sidebar/ChannelSectionStore.ts';
 import '../summaries/SummaryStore.ts';
 import '../themes/ThemeStore.ts';
