@@ -2,7 +2,9 @@
 // checker; refs are then resolved as they are met, so an entity refers only
 // to what the seed gave before it. Ids come from the state's clock in seed
 // order, so the same seed gives the same ids.
+import { createPublicKey, type KeyObject } from 'node:crypto';
 import { checkFields, describeIssues } from '../fields.ts';
+import { decodeBase32, isSecretHash } from '../state/auth.ts';
 import { ChannelTypes, OverwriteTypes, THREAD_TYPES, type OverwriteRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { DEFAULT_EVERYONE_PERMISSIONS, permissionText } from '../state/permissions.ts';
@@ -10,7 +12,7 @@ import { MessageReferenceTypes, type MessageReferenceRecord } from '../state/mes
 import { RelationshipTypes } from '../state/relationships.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
-import { seedSchema, type SeedData, type SeedGuild, type SeedOverwrite } from './types.ts';
+import { seedSchema, type SeedData, type SeedGuild, type SeedOverwrite, type SeedUser } from './types.ts';
 
 export class SeedError extends Error {
   constructor(message: string) {
@@ -68,6 +70,30 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       flags: user.flags ?? 0,
     });
     if (user.token != null) state.users.addToken(id, user.token);
+    loadCredentials(id, user);
+  }
+
+  function loadCredentials(id: string, user: SeedUser): void {
+    if (user.password != null && !isSecretHash(user.password)) throw new SeedError(`the user "${user.ref}" has a malformed password hash`);
+    for (const hash of user.backupCodes ?? []) if (!isSecretHash(hash)) throw new SeedError(`the user "${user.ref}" has a malformed backup code hash`);
+    state.auth.setCredentials(id, {
+      ...(user.password == null ? {} : { passwordHash: user.password }),
+      ...(user.totpSecret == null ? {} : { totpSecret: decodeBase32(user.totpSecret)! }),
+      ...(user.backupCodes == null ? {} : { backupCodeHashes: user.backupCodes }),
+      suspended: user.suspended ?? false,
+    });
+    for (const passkey of user.passkeys ?? []) {
+      let key: KeyObject;
+      try {
+        key = createPublicKey({ key: Buffer.from(passkey.publicKey, 'base64url'), format: 'der', type: 'spki' });
+      } catch {
+        throw new SeedError(`the user "${user.ref}" has a passkey whose public key does not read`);
+      }
+      if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1') {
+        throw new SeedError(`the user "${user.ref}" has a passkey that is not a P-256 key`);
+      }
+      state.auth.addPasskey(id, passkey.id, key, passkey.signCount ?? 0);
+    }
   }
 
   for (const guild of seed.guilds) loadGuild(guild);

@@ -5,6 +5,9 @@ import { fields as f, type FieldValue } from '../fields.ts';
 import { PERMISSION_NAMES } from '../state/permissions.ts';
 
 const ref = f.string({ min: 1, max: 64 });
+const SECRET_HASH = /^scrypt\$\d+\$\d+\$\d+\$[\w-]+\$[\w-]+$/;
+const BASE64URL = /^[\w-]{16,512}$/;
+const BASE64URL_ERROR = { code: 'BASE64URL_INVALID', message: 'Must be base64url without padding.' };
 const permissionList = f.list(f.choice(PERMISSION_NAMES));
 
 export const seedUser = f.record({
@@ -19,6 +22,16 @@ export const seedUser = f.record({
   flags: f.optional(f.integer({ min: 0, max: 2 ** 31 - 1 })),
   /** The service's system-updates account: it takes its fixed id (docs/protocol.md) instead of the next one. */
   system: f.optional(f.boolean()),
+  /** The password's scrypt hash ("scrypt$N$r$p$salt$hash"); a user without one cannot sign in by password. */
+  password: f.optional(f.pattern(SECRET_HASH, { code: 'PASSWORD_HASH_INVALID', message: 'Must be a scrypt hash.' })),
+  /** Test data: the TOTP secret in base32; the user then has a second factor. */
+  totpSecret: f.optional(f.pattern(/^[A-Z2-7]{16,64}$/, { code: 'TOTP_SECRET_INVALID', message: 'Must be base32, 16 to 64 characters.' })),
+  /** The scrypt hashes of the user's backup codes. */
+  backupCodes: f.optional(f.list(f.pattern(SECRET_HASH, { code: 'BACKUP_CODE_HASH_INVALID', message: 'Must be a scrypt hash.' }), { max: 10 })),
+  /** Passkeys: the credential id and the P-256 public key (SPKI DER), both base64url. */
+  passkeys: f.optional(f.list(f.record({ id: f.pattern(BASE64URL, BASE64URL_ERROR), publicKey: f.pattern(BASE64URL, BASE64URL_ERROR), signCount: f.optional(f.integer({ min: 0 })) }))),
+  /** A suspended account: signing in is refused with a suspended-user token. */
+  suspended: f.optional(f.boolean()),
 });
 
 export const seedRole = f.record({

@@ -2,6 +2,7 @@
 // start: one resource per file, one snowflake clock, and one outlet on which
 // every mutation emits its event.
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
+import { Auth } from './auth.ts';
 import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
 import { Conversations } from './conversations.ts';
@@ -39,6 +40,8 @@ export class EmulatorState {
   readonly clock: SnowflakeClock;
   readonly events = new EventOutlet();
   readonly users = new Users();
+  /** Passwords, second factors, passkeys, tickets and suspensions (docs/protocol.md, "Sign-in"). */
+  readonly auth: Auth;
   readonly guilds = new Guilds();
   readonly channels: Channels;
   readonly roles = new Roles();
@@ -93,6 +96,7 @@ export class EmulatorState {
   constructor(input: unknown) {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
+    this.auth = new Auth(this.users, this.clock, this.events);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);
