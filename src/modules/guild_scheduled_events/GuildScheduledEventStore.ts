@@ -123,6 +123,15 @@ class GuildScheduledEventStore extends Store {
   }
 
   /** All events of the guild, any status. */
+  /** The event running now in the channel, or none. */
+  getActiveEventByChannel(channelId: string | null | undefined): GuildScheduledEvent | null {
+    if (channelId == null) return null;
+    for (const events of this.byGuild.values()) {
+      for (const event of events.values()) if (event.channel_id === channelId && event.status === GuildScheduledEventStatus.ACTIVE) return event;
+    }
+    return null;
+  }
+
   getGuildScheduledEventsForGuild(guildId: string | null | undefined): readonly GuildScheduledEvent[] {
     const events = guildId == null ? undefined : this.byGuild.get(guildId);
     return events == null ? NO_EVENTS : [...events.values()];
