@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { renderModalRoot } from '../../test/helpers/renderModalRoot.tsx';
-import { getRootNavigationRef } from '../modules/app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../modules/main_tabs_v2/RootNavigationRef.ts';
 import { getDeprecatedModalData, getOpenModalKey, isModalOpen, ModalAnimation } from '../modules/main_tabs_v2/RootNavigationModals.ts';
 import { pop, popAll, popWithKey, pushLazy } from './ModalActionCreators.ts';
 

@@ -31,12 +31,18 @@ const messages = {
     'This message is published to the channels that follow this one and has been edited too often. You can edit it again in {retryAfterMinutes, plural, one {# minute} other {# minutes}}.',
   MESSAGE_EDIT_RATE_LIMITED_CONFIRM: 'Okay',
 
-  // The root screen until the app's own screens are drawn.
-  APP_PLACEHOLDER_SIGNED_OUT: 'Quorral is starting. You are not signed in.',
-  APP_PLACEHOLDER_SIGNED_IN: 'Quorral is starting. Signed in as !!{username}!!.',
-  APP_PLACEHOLDER_SIGNED_IN_CONNECTING: 'Quorral is starting. Signed in; connecting…',
-  APP_PLACEHOLDER_NO_GUILDS: 'You are not in any guild yet.',
-  APP_PLACEHOLDER_DIRECT_MESSAGES: 'Direct Messages',
+  // The guilds tab: the shown guild's channels, the direct messages and the other guilds.
+  GUILDS_TAB_SIGNED_IN_AS: 'Signed in as !!{username}!!.',
+  GUILDS_TAB_CONNECTING: 'Connecting…',
+  GUILDS_TAB_NO_GUILDS: 'You are not in any guild yet.',
+  GUILDS_TAB_DIRECT_MESSAGES: 'Direct Messages',
+  GUILDS_TAB_NO_DIRECT_MESSAGES: 'No direct messages yet.',
+  // Titles of the main tabs and the root screens.
+  MAIN_TAB_ICYMI_TITLE: 'Catch up',
+  MAIN_TAB_NOTIFICATIONS_TITLE: 'Notifications',
+  ROOT_SCREEN_SETTINGS_TITLE: 'Settings',
+  ROOT_SCREEN_YOU_TITLE: 'You',
+  ROOT_SCREEN_FRIENDS_TITLE: 'Friends',
 
   // The welcome tip on the home screen, shown until the user closes it.
   HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',
