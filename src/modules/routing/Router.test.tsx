@@ -59,7 +59,7 @@ afterEach(() => {
 
 function mainStack(): StateLike | undefined {
   const root = getRootNavigationRef().getRootState();
-  return root.routes.find((route) => route.name === 'main')?.state;
+  return root?.routes.find((route) => route.name === 'main')?.state;
 }
 
 function mainRoutes(): { name: string; params?: object }[] {
