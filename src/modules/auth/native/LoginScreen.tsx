@@ -1,0 +1,98 @@
+// The login screen: e-mail or username and password. A refusal shows the
+// service's field errors under their fields (or its message above them); a
+// login that needs a second factor goes on to the code screen.
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AuthStates } from '../../../constants/AuthStates.ts';
+import { LoginStates } from '../../../constants/LoginStates.ts';
+import { Button } from '../../../design/components/Button/index.ts';
+import { Text } from '../../../design/components/Text.tsx';
+import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
+import { intl, t } from '../../../intl/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { Logger } from '../../../lib/Logger.ts';
+import { login as loginWithPassword } from '../AuthenticationActionCreators.ts';
+import AuthenticationStore from '../AuthenticationStore.ts';
+import type { AuthStackParamList } from './Auth.tsx';
+import { AuthFormView } from './AuthFormView.tsx';
+import { getError, useLoginReset } from './AuthFormUtils.ts';
+
+const logger = new Logger('LoginScreen');
+
+export const LOGIN_SOURCE = 'login_screen';
+
+/** The message of a failure that left no errors in the store (the request never got an answer). */
+function failureMessage(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : intl.string(t.AUTH_LOGIN_FAILED);
+}
+
+export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, typeof AuthStates.LOGIN>) {
+  useLoginReset();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const loginStatus = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getLoginStatus());
+  const errors = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getErrors());
+
+  useEffect(() => {
+    if (loginStatus === LoginStates.MFA_STEP) navigation.navigate(AuthStates.MFA);
+  }, [loginStatus, navigation]);
+
+  const submit = () => {
+    if (submitting) return;
+    setSubmitting(true);
+    setFailure(null);
+    loginWithPassword({ login: login.trim(), password, source: LOGIN_SOURCE })
+      .catch((error: unknown) => {
+        // The store holds the errors of a refusal; anything else is said here.
+        if (AuthenticationStore.getErrors() == null) setFailure(failureMessage(error));
+        logger.info('Login failed', error instanceof Error ? error.name : typeof error);
+      })
+      .finally(() => setSubmitting(false));
+  };
+
+  const loginError = getError('login', errors) ?? getError('email', errors);
+  const passwordError = getError('password', errors);
+  const generalError = failure ?? (loginError == null && passwordError == null ? getError('message', errors) : null);
+
+  return (
+    <AuthFormView testID="login-screen" title={intl.string(t.AUTH_LOGIN_TITLE)} subtitle={intl.string(t.AUTH_LOGIN_SUBTITLE)}>
+      {generalError != null ? (
+        <Text testID="login-error" variant="text-sm/medium" color="text-feedback-critical" accessibilityRole="alert">
+          {generalError}
+        </Text>
+      ) : null}
+      <View style={{ gap: 16 }}>
+        <TextInput
+          testID="login-field"
+          label={intl.string(t.AUTH_LOGIN_FIELD)}
+          value={login}
+          onChange={setLogin}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          keyboardType="email-address"
+          status={loginError != null ? 'error' : 'default'}
+          errorMessage={loginError ?? undefined}
+        />
+        <TextInput
+          testID="password-field"
+          label={intl.string(t.AUTH_PASSWORD_FIELD)}
+          value={password}
+          onChange={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          status={passwordError != null ? 'error' : 'default'}
+          errorMessage={passwordError ?? undefined}
+        />
+      </View>
+      <Button text={intl.string(t.AUTH_LOGIN_BUTTON)} onPress={submit} loading={submitting} disabled={login.trim() === '' || password === ''} size="lg" />
+    </AuthFormView>
+  );
+}
+
+export default LoginScreen;
