@@ -21,7 +21,7 @@ export class SeedError extends Error {
   }
 }
 
-type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation' | 'application';
+type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation' | 'application' | 'emoji';
 
 /** Reads a seed as its shape says, or throws a SeedError naming every field that is wrong. */
 export function checkSeed(seed: unknown): SeedData {
@@ -290,6 +290,19 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       last_message_id: readState.lastMessage == null ? null : lookup(readState.lastMessage, 'message'),
       mention_count: readState.mentionCount ?? 0,
     });
+  }
+
+  for (const guild of seed.guilds) {
+    const guildId = lookup(guild.ref, 'guild');
+    for (const emoji of guild.emojis ?? []) {
+      const roles = (emoji.roles ?? []).map((role) => {
+        const roleId = lookup(role, 'role');
+        if (state.roles.get(roleId)?.guild_id !== guildId) throw new SeedError(`the emoji "${emoji.name}" names the role "${role}" of another guild`);
+        return roleId;
+      });
+      const id = emoji.ref == null ? clock.nextId() : give(emoji.ref, 'emoji');
+      state.guildEmojis.create({ guild_id: guildId, name: emoji.name, animated: emoji.animated ?? false, available: emoji.available ?? true, roles }, id);
+    }
   }
 
   const userId = lookup(seed.signedIn, 'user');

@@ -69,6 +69,15 @@ export const seedMember = f.anyOf(
   { code: 'MEMBER_INVALID', message: 'Must be a user ref or {user, nick?, roles?}.' },
 );
 
+/** A guild's own emoji; `roles` (the guild's role refs) may use it, everyone when absent. */
+export const seedGuildEmoji = f.record({
+  ref: f.optional(ref),
+  name: f.pattern(/^\w{2,32}$/, { code: 'EMOJI_NAME_INVALID', message: 'Must be 2 to 32 letters, digits or underscores.' }),
+  animated: f.optional(f.boolean()),
+  available: f.optional(f.boolean()),
+  roles: f.optional(f.list(ref)),
+});
+
 export const seedGuild = f.record({
   ref,
   name: f.string({ min: 1, max: 100 }),
@@ -78,6 +87,8 @@ export const seedGuild = f.record({
   roles: f.optional(f.list(seedRole)),
   members: f.list(seedMember),
   channels: f.list(seedChannel),
+  /** Given their ids after the rest of the seed, so that adding one moves no other id. */
+  emojis: f.optional(f.list(seedGuildEmoji)),
 });
 
 /** Two users: a DM; more: a group DM, owned by the first, with an optional name. */

@@ -9,6 +9,7 @@ import { Conversations } from './conversations.ts';
 import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
+import { GuildEmojis } from './guildEmojis.ts';
 import { Guilds } from './guilds.ts';
 import { Invites } from './invites.ts';
 import { Members } from './members.ts';
@@ -70,6 +71,8 @@ export class EmulatorState {
   readonly debugLog: DebugLogs;
   /** Each user's synchronised settings blobs. */
   readonly userSettings: UserSettings;
+  /** Guilds' own emoji, from the seed. */
+  readonly guildEmojis: GuildEmojis;
   /** Guild and standard stickers; none until a test adds them. */
   readonly stickers: Stickers;
   /** Guilds' scheduled events; none until a test adds them. */
@@ -108,6 +111,7 @@ export class EmulatorState {
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
+    this.guildEmojis = new GuildEmojis(this.clock);
     this.scheduledEvents = new ScheduledEvents(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     this.followers = new Followers(this.clock);
