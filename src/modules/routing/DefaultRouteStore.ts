@@ -3,7 +3,7 @@
 // reopens where the user was; forgotten at sign-out, since the next account
 // may not see those channels.
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { PersistedStore, type Action } from '../../packages/flux/index.ts';
+import { PersistedStore, type Action, type Dispatcher } from '../../packages/flux/index.ts';
 
 interface SaveRouteAction extends Action {
   readonly path: string;
@@ -16,12 +16,22 @@ interface SavedRoutes {
 
 const asPath = (value: unknown): string | null => (typeof value === 'string' && value.startsWith('/') ? value : null);
 
-class DefaultRouteStore extends PersistedStore {
+export const DEFAULT_ROUTE_STORE_KEY = 'DefaultRouteStore';
+
+export class DefaultRouteStoreClass extends PersistedStore {
   static override displayName = 'DefaultRouteStore';
-  static override persistKey = 'DefaultRouteStore';
+  static override persistKey = DEFAULT_ROUTE_STORE_KEY;
 
   defaultRoute: string | null = null;
   lastNonVoiceRoute: string | null = null;
+
+  constructor(dispatcher: Dispatcher) {
+    super(dispatcher, {
+      SAVE_LAST_ROUTE: (action: SaveRouteAction) => this._set('defaultRoute', action.path),
+      SAVE_LAST_NON_VOICE_ROUTE: (action: SaveRouteAction) => this._set('lastNonVoiceRoute', action.path),
+      LOGOUT: () => this._clear(),
+    });
+  }
 
   override initialize(state?: SavedRoutes): void {
     // A saved value that is not an in-app path is dropped rather than followed.
@@ -48,10 +58,4 @@ class DefaultRouteStore extends PersistedStore {
   }
 }
 
-const defaultRouteStore: DefaultRouteStore = new DefaultRouteStore(AppDispatcher, {
-  SAVE_LAST_ROUTE: (action: SaveRouteAction) => defaultRouteStore._set('defaultRoute', action.path),
-  SAVE_LAST_NON_VOICE_ROUTE: (action: SaveRouteAction) => defaultRouteStore._set('lastNonVoiceRoute', action.path),
-  LOGOUT: () => defaultRouteStore._clear(),
-});
-
-export default defaultRouteStore;
+export default new DefaultRouteStoreClass(AppDispatcher);

@@ -3,27 +3,34 @@
 // The router over the app's root navigation tree: where a channel route puts
 // the guilds tab and the chat screens, the phone guild switch, the order of
 // rewriters and listeners, and the selection that follows the route.
-import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigationTree } from '../../../test/helpers/renderNavigationTree.tsx';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import Routes, { ME } from '../../constants/Routes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
+import GatedChannelStore from '../guild_role_subscriptions/GatedChannelStore.ts';
 import { getRootNavigationRef, getSelectedGuildFromRoute, type StateLike } from '../main_tabs_v2/RootNavigationRef.ts';
 import { JumpType } from '../messages/ChannelMessages.ts';
+import { isAccessibleNonStaticChannelPath } from './isAccessibleNonStaticChannelPath.ts';
 import RouteChannelSelectionManager from './RouteChannelSelectionManager.ts';
+import { RouteParam } from './RouteParam.ts';
 import RouteManager, { addRouteChangeListener, addRouteRewriter, removeRouteRewriter, type RouteRewriter } from './RouteManager.ts';
 import { getHistory, getLastRouteChangeSource, resetHistory, transitionTo } from './Router.ts';
 import { applyRouteToNavigation } from './RouterNavigation.ts';
 import RoutingSources from './RoutingSources.ts';
 import { transitionToChannel } from './transitionToChannel.ts';
 import { transitionToGuild } from './transitionToGuild.native.ts';
+import { useRouteMatch } from './useRouteMatch.ts';
 
 const GUILD = '900';
 const GENERAL = '901';
 const RANDOM = '902';
+const LOCKED = '903';
 const VIEW = String(1n << 10n);
 
 const cleanups: (() => void)[] = [];
@@ -44,6 +51,7 @@ beforeEach(async () => {
         channels: [
           { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
           { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
+          { id: LOCKED, type: ChannelTypes.GUILD_TEXT, name: 'staff', position: 2, permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: VIEW }] },
         ],
       },
     ],
@@ -193,5 +201,32 @@ describe('selection following the route', () => {
       { type: 'CHANNEL_SELECT', guildId: null, channelId: '700', skipMessageFetch: true },
     ]);
     expect(SelectedGuildStore.getGuildId()).toBeNull();
+  });
+});
+
+describe('useRouteMatch', () => {
+  function CurrentChannel() {
+    const match = useRouteMatch(Routes.CHANNEL(RouteParam.guildId(), RouteParam.channelId()));
+    return <Text>{match == null ? 'no channel' : `${match.params.guildId}/${match.params.channelId}`}</Text>;
+  }
+
+  it('follows the current route', () => {
+    render(<CurrentChannel />);
+    expect(screen.getByText('no channel')).toBeTruthy();
+    act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL)));
+    expect(screen.getByText(`${GUILD}/${GENERAL}`)).toBeTruthy();
+    act(() => transitionTo(Routes.ME));
+    expect(screen.getByText('no channel')).toBeTruthy();
+  });
+});
+
+describe('isAccessibleNonStaticChannelPath', () => {
+  it('a channel the user cannot view stays only while it is gated and visible', () => {
+    const general = ChannelStore.getChannel(GENERAL)!;
+    const locked = ChannelStore.getChannel(LOCKED)!;
+    expect([isAccessibleNonStaticChannelPath(general), isAccessibleNonStaticChannelPath(locked)]).toEqual([true, false]);
+    const gated = vi.spyOn(GatedChannelStore, 'isChannelGatedAndVisible').mockImplementation((guildId, channelId) => guildId === GUILD && channelId === LOCKED);
+    cleanups.push(() => gated.mockRestore());
+    expect(isAccessibleNonStaticChannelPath(locked)).toBe(true);
   });
 });
