@@ -81,6 +81,8 @@ export const AnalyticEvents = {
   EXTERNAL_FINGERPRINT_DROPPED: 'external_fingerprint_dropped',
   /** The device took a new fingerprint. */
   USER_FINGERPRINT_CHANGED: 'user_fingerprint_changed',
+  MESSAGE_LENGTH_LIMIT_REACHED: 'message_length_limit_reached',
+  CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -727,6 +727,11 @@ const messages = {
   AUTH_MFA_CONFIRM: 'Confirm',
   AUTH_MFA_BACK: 'Back to Log In',
   AUTH_MFA_NO_CODE_METHOD: 'This account asks for a second factor that can not be answered here.',
+  CHAT_INPUT_MESSAGE_TOO_LONG_TITLE: 'Your message is too long',
+  CHAT_INPUT_MESSAGE_TOO_LONG_BODY: 'Messages can be up to {maxLength, number} characters long; this one has {length, number}. Shorten it and send it again.',
+  CHAT_INPUT_FILE_TOO_LARGE_TITLE: 'Your file is too large',
+  CHAT_INPUT_FILE_TOO_LARGE_BODY: 'The largest file you can upload here is {maxSize}.',
+  CHAT_INPUT_PLACEHOLDER: 'Message {channelName}',
 } as const;
 
 export default messages;

@@ -107,5 +107,8 @@ import '../emojis/EmojiStore.ts';
 import '../custom_typing_indicator/CustomTypingIndicatorStore.ts';
 import '../chat_input/ChatAutocompleteStore.ts';
 import '../saved_messages/SavedMessagesStore.ts';
+import '../messages/EditMessageStore.ts';
+import '../slowmode/SlowmodeStore.ts';
+import '../uploads/UploadAttachmentStore.ts';
 
 export {};
