@@ -42,8 +42,9 @@ describe('signing in in Chromium', () => {
     await expect.poll(() => page.getByText('Login or password is invalid.').count()).toBe(2);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'sign-in-refused.png') });
 
+    // Enter in the password field sends it, as the button does.
     await page.getByTestId('password-field').fill(SEED_PASSWORDS.me);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByTestId('password-field').press('Enter');
     await page.getByTestId('auth').waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'sign-in-done.png') });
 

@@ -1,8 +1,8 @@
 // The login screen: e-mail or username and password. A refusal shows the
 // service's field errors under their fields (or its message above them); a
 // login that needs a second factor goes on to the code screen.
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AuthStates } from '../../../constants/AuthStates.ts';
 import { LoginStates } from '../../../constants/LoginStates.ts';
@@ -33,6 +33,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
   const [password, setPassword] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
   const loginStatus = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getLoginStatus());
   const errors = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getErrors());
 
@@ -40,8 +41,9 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
     if (loginStatus === LoginStates.MFA_STEP) navigation.navigate(AuthStates.MFA);
   }, [loginStatus, navigation]);
 
+  const canSubmit = login.trim() !== '' && password !== '';
   const submit = () => {
-    if (submitting) return;
+    if (submitting || !canSubmit) return;
     setSubmitting(true);
     setFailure(null);
     loginWithPassword({ login: login.trim(), password, source: LOGIN_SOURCE })
@@ -74,11 +76,14 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           autoCorrect={false}
           autoComplete="username"
           keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
           status={loginError != null ? 'error' : 'default'}
           errorMessage={loginError ?? undefined}
         />
         <TextInput
           testID="password-field"
+          ref={passwordRef}
           label={intl.string(t.AUTH_PASSWORD_FIELD)}
           value={password}
           onChange={setPassword}
@@ -86,11 +91,13 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
           status={passwordError != null ? 'error' : 'default'}
           errorMessage={passwordError ?? undefined}
         />
       </View>
-      <Button text={intl.string(t.AUTH_LOGIN_BUTTON)} onPress={submit} loading={submitting} disabled={login.trim() === '' || password === ''} size="lg" />
+      <Button text={intl.string(t.AUTH_LOGIN_BUTTON)} onPress={submit} loading={submitting} disabled={!canSubmit} size="lg" />
     </AuthFormView>
   );
 }

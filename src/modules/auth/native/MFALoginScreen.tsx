@@ -51,7 +51,7 @@ export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackP
   };
 
   const submit = () => {
-    if (method == null || submitting) return;
+    if (method == null || submitting || code.trim() === '') return;
     setSubmitting(true);
     setError(null);
     loginMFAv2({ code: code.trim(), ticket, mfaType: method, source: LOGIN_SOURCE })
@@ -86,6 +86,8 @@ export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackP
         autoComplete="one-time-code"
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={submit}
         status={error != null ? 'error' : 'default'}
         errorMessage={error ?? undefined}
       />
