@@ -27,7 +27,7 @@ import '../gateway/qos/QosDataStore.ts';
 import '../go_live/StreamRTCConnectionStore.ts';
 import '../guild/BasicGuildStore.ts';
 import '../guild/GeoRestrictedGuildStore.ts';
-import '../guild/SortedGuildStore.ts';
+import '../guilds_bar/SortedGuildStore.ts';
 import '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import '../instant_invite/InviteStore.ts';
 import '../channel/ChannelInfoStore.ts';

@@ -31,7 +31,7 @@ export const UserSettingsDelay = {
 export type UserSettingsDelayValue = number;
 
 /** The top-level fields of the preloaded settings, each a message. */
-export type PreloadedUserSettingsField = 'guilds' | 'userContent' | 'textAndImages' | 'appearance' | 'status';
+export type PreloadedUserSettingsField = 'guilds' | 'userContent' | 'textAndImages' | 'appearance' | 'status' | 'guildFolders';
 export type FieldMutator<K extends PreloadedUserSettingsField> = (value: NonNullable<PreloadedUserSettings[K]>) => boolean | void;
 
 export interface MarkDirtyOptions {

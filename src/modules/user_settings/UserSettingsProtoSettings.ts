@@ -5,7 +5,7 @@
 import { StatusTypes } from '../../constants/StatusTypes.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import { create } from '@bufbuild/protobuf';
-import { DoubleTapReactionEmojiSchema, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
+import { DoubleTapReactionEmojiSchema, GuildFolderSchema, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
 import { StickerAnimationSettings } from '../stickers/StickerConstants.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
 import UserSettingsOverrideStore from './UserSettingsOverrideStore.ts';
@@ -134,4 +134,39 @@ export const DoubleTapReactionEmoji = {
 function isSameDoubleTapEmoji(a: DoubleTapReactionEmojiValue | null, b: DoubleTapReactionEmojiValue | null): boolean {
   if (a == null || b == null) return a === b;
   return a.emojiId === b.emojiId && a.emojiName === b.emojiName && a.animated === b.animated && a.disableDoubleTap === b.disableDoubleTap;
+}
+
+/** A guild bar entry as it is saved: a folder, or a lone guild without `folderId`. */
+export interface SavedGuildFolder {
+  readonly guildIds: readonly string[];
+  readonly folderId?: number | string | null | undefined;
+  readonly folderColor?: number | string | null | undefined;
+  readonly folderName?: string | null | undefined;
+}
+
+/**
+ * Replaces the saved guild bar folders by these, in order; the guild
+ * positions stay. Filed even when nothing changed.
+ */
+export async function saveGuildFolders(folders: readonly SavedGuildFolder[]): Promise<void> {
+  const messages = folders.map((folder) => {
+    const id = folder.folderId != null ? String(folder.folderId) : null;
+    const color = folder.folderColor != null ? String(folder.folderColor) : null;
+    if ((id != null && !/^-?\d{1,19}$/.test(id)) || (color != null && !/^\d{1,20}$/.test(color)) || folder.guildIds.some((guildId) => !/^\d{1,20}$/.test(guildId))) {
+      throw new Error(`saveGuildFolders(...): a folder with id ${String(id)}, colour ${String(color)} or its guild ids is malformed`);
+    }
+    return create(GuildFolderSchema, {
+      guildIds: [...folder.guildIds],
+      ...(id != null ? { id: BigInt(id) } : {}),
+      ...(color != null ? { color: BigInt(color) } : {}),
+      ...(folder.folderName != null && folder.folderName !== '' ? { name: folder.folderName } : {}),
+    });
+  });
+  await PreloadedUserSettingsActionCreators.updateAsync(
+    'guildFolders',
+    (guildFolders) => {
+      guildFolders.folders = messages;
+    },
+    UserSettingsDelay.FREQUENT_USER_ACTION,
+  );
 }

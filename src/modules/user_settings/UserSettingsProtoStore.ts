@@ -7,6 +7,7 @@ import { Store, type Action } from '../../packages/flux/index.ts';
 import {
   PreloadedUserSettingsSchema,
   type GuildDismissibleContentState,
+  type GuildFolder,
   type GuildSettings,
   type PreloadedUserSettings,
 } from '../../packages/protos/gen/user_settings_pb.ts';
@@ -137,6 +138,11 @@ class UserSettingsProtoStore extends Store {
   /** The settings of each guild, by guild id, or none. */
   getGuildsProto(): Readonly<Record<string, GuildSettings>> | undefined {
     return this.preloaded.proto.guilds?.guilds;
+  }
+
+  /** The guild bar's saved folders, in bar order, or none. */
+  getGuildFolders(): readonly GuildFolder[] | undefined {
+    return this.preloaded.proto.guildFolders?.folders;
   }
 
   /** A guild's dismissed-content states by content id, or none. */
