@@ -20,6 +20,7 @@ import RouteManager from '../routing/RouteManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import TypingManager from '../typing/TypingManager.ts';
 import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
+import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 
 let started = false;
@@ -48,4 +49,5 @@ export function init(): void {
   SavedMessagesManager.initialize();
   RouteChannelSelectionManager.initialize();
   RouteManager.initialize();
+  WindowMetricsManager.initialize();
 }
