@@ -10,6 +10,7 @@ import type { EmulatorState } from '../state/EmulatorState.ts';
 import { DEFAULT_EVERYONE_PERMISSIONS, permissionText } from '../state/permissions.ts';
 import { MessageReferenceTypes, type MessageReferenceRecord } from '../state/messages.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
+import { encodeGuildFoldersSettings } from './guildFolders.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
 import { seedSchema, type SeedData, type SeedGuild, type SeedOverwrite, type SeedUser } from './types.ts';
@@ -303,6 +304,19 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       const id = emoji.ref == null ? clock.nextId() : give(emoji.ref, 'emoji');
       state.guildEmojis.create({ guild_id: guildId, name: emoji.name, animated: emoji.animated ?? false, available: emoji.available ?? true, roles }, id);
     }
+  }
+
+  for (const { user, folders } of seed.guildFolders ?? []) {
+    const entries = folders.map((folder) => ({ id: folder.id, name: folder.name, color: folder.color, guildIds: folder.guilds.map((guild) => lookup(guild, 'guild')) }));
+    if (entries.some((entry) => entry.id == null && entry.guildIds.length > 1)) throw new SeedError(`a lone-guild entry of "${user}"'s guild folders holds more than one guild`);
+    state.userSettings.patch(lookup(user, 'user'), 1, encodeGuildFoldersSettings(entries));
+  }
+
+  for (const setting of seed.guildSettings ?? []) {
+    const channelId = lookup(setting.channel, 'channel');
+    const guildId = state.channels.get(channelId)?.guild_id;
+    if (guildId == null) throw new SeedError(`the guild setting of "${setting.channel}" names no guild channel`);
+    state.userGuildSettings.setChannelMuted(lookup(setting.user, 'user'), guildId, channelId, setting.muted);
   }
 
   const userId = lookup(seed.signedIn, 'user');

@@ -144,6 +144,22 @@ export const seedReadState = f.record({
   mentionCount: f.optional(f.integer({ min: 0 })),
 });
 
+/** A user's guild bar, saved in their settings: entries in bar order, each a folder (`id`) or a lone guild. */
+export const seedGuildFolders = f.record({
+  user: ref,
+  folders: f.list(
+    f.record({
+      id: f.optional(f.integer({ min: 2, max: Number.MAX_SAFE_INTEGER })),
+      name: f.optional(f.string({ max: 100 })),
+      color: f.optional(f.integer({ min: 0, max: 0xffffff })),
+      guilds: f.list(ref, { min: 1 }),
+    }),
+  ),
+});
+
+/** A user's setting of one channel of a guild: for now whether it is muted. */
+export const seedGuildSettings = f.record({ user: ref, channel: ref, muted: f.boolean() });
+
 export const seedSchema = f.record({
   startTime: f.string({ min: 1 }),
   users: f.list(seedUser, { min: 1 }),
@@ -156,6 +172,8 @@ export const seedSchema = f.record({
   conversations: f.optional(f.list(seedConversation)),
   relationships: f.optional(f.list(seedRelationship)),
   readStates: f.optional(f.list(seedReadState)),
+  guildFolders: f.optional(f.list(seedGuildFolders)),
+  guildSettings: f.optional(f.list(seedGuildSettings)),
   invites: f.optional(f.list(seedInvite)),
 });
 
