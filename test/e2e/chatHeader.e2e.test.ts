@@ -33,7 +33,7 @@ describe('the chat header in Chromium', () => {
     const consoleLines = collectConsole(page);
     await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
     await page.goto(stack.url);
-    await page.getByTestId(`placeholder-channel-${groupId}`).click();
+    await page.getByTestId(`channel-row-${groupId}`).click();
 
     const header = page.getByTestId('chat-header');
     await header.waitFor();

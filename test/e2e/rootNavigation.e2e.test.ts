@@ -1,0 +1,51 @@
+// The root navigation tree in Chromium against the emulator: the client opens
+// on the guilds tab, a guild's channel opens its chat over the tab, back
+// returns to the tab.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('the root navigation tree in Chromium', () => {
+  it('opens on the guilds tab, pushes a channel chat and comes back', async () => {
+    const page = await newPhonePage(browser);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+    await page.goto(stack.url);
+    const { state } = stack.emulator;
+    const guildId = state.idOf('owls');
+    const channelId = state.idOf('history');
+
+    await page.getByTestId('guilds-tab').waitFor();
+    await page.getByTestId(`guild-list-item-${guildId}`).click();
+    await page.getByTestId(`guild-channels-${guildId}`).waitFor();
+    expect(await page.getByTestId('guilds-tab-title').textContent()).toBe('Night Owls');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'root-guilds-tab.png') });
+
+    await page.getByTestId(`channel-row-${channelId}`).click();
+    await page.getByTestId('messages-chat-list').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'root-channel-screen.png') });
+
+    // The header's back arrow, top left.
+    await page.mouse.click(26, 32);
+    await page.getByTestId(`channel-row-${channelId}`).waitFor();
+    expect(await page.getByTestId('messages-chat-list').isVisible()).toBe(false);
+  });
+});
