@@ -6,7 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { create } from '@bufbuild/protobuf';
+import { timestampFromDate } from '@bufbuild/protobuf/wkt';
 import { initialize } from '../../packages/flux/index.ts';
+import { PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
+import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
+import { categoryCollapse, categoryExpandAll } from './CategoryCollapseActionCreators.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
@@ -192,6 +197,36 @@ describe('what the store recomputes', () => {
     expect(ChannelListStore.getGuild(PLAIN).guildChannels).toBe(plainList);
     // Read now, the muted channel no longer shows in recents.
     expect(rebuilt.recentsCategory.getShownChannelIds()).toEqual([NEW[1], NEW[2]]);
+  });
+
+  it('a recents dismissal in the synced settings recomputes that guild\'s recents; other settings types change nothing', async () => {
+    const list = ChannelListStore.getGuild(OPT_IN).guildChannels;
+    const dismissed = create(PreloadedUserSettingsSchema, { guilds: { guilds: { [OPT_IN]: { guildRecentsDismissedAt: timestampFromDate(new Date()) } } } });
+    const changes = vi.fn();
+    ChannelListStore.addChangeListener(changes);
+    try {
+      await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, proto: {} } });
+      expect(changes).not.toHaveBeenCalled();
+      await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: dismissed } });
+      expect(changes).toHaveBeenCalledTimes(1);
+    } finally {
+      ChannelListStore.removeChangeListener(changes);
+    }
+    // Channels made before the dismissal are no longer new; the mention still shows.
+    expect(ChannelListStore.getGuild(OPT_IN).guildChannels).toBe(list);
+    expect(list.recentsCategory.getShownChannelIds()).toEqual([MUTED_MENTION]);
+  });
+
+  it('collapsing a category holds its channels back until it is expanded again', async () => {
+    await categoryCollapse(TALK);
+    let list = ChannelListStore.getGuild(OPT_IN).guildChannels;
+    expect(list.collapsedCategoryIds.get(TALK)).toBe(true);
+    expect(list.categories.get(TALK)!.channels.get(TALK_CHAT)!.renderLevel).toBe(L.WouldShowIfUncollapsed);
+    expect(list.getRows()[6]).toEqual([]);
+    await categoryExpandAll(OPT_IN);
+    list = ChannelListStore.getGuild(OPT_IN).guildChannels;
+    expect(list.collapsedCategoryIds.size).toBe(0);
+    expect(ids(list.getRows()[6]!)).toEqual([TALK_CHAT]);
   });
 
   it('a selection recomputes the old and the new channel: the selected channel lists its unjoined thread first', async () => {
