@@ -179,7 +179,8 @@ export class SoftwareAuthenticator {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     if (this.pending.has(requestId)) return Promise.reject(fail('InvalidStateError', `Request ${requestId} is already running`));
-    const passkey = [...this.passkeys.values()].find(
+    // With several to choose from, the stand-in user takes the newest.
+    const passkey = [...this.passkeys.values()].findLast(
       (candidate) => candidate.rpId === options.rpId && (options.allowCredentials.length === 0 || options.allowCredentials.includes(candidate.id)),
     );
     if (passkey == null) return Promise.reject(fail('NotAllowedError', 'No passkey for this service'));

@@ -117,7 +117,7 @@ function dispatchLogout(options: LogoutOptions = {}): Promise<void> {
 function leaveSignedInScreens(route: string, source: string | undefined): void {
   const navigation = getRootNavigationRef();
   if (!navigation.isReady()) {
-    transitionTo(route, { state: { source } });
+    transitionTo(route, { source });
     return;
   }
   popAll();
