@@ -33,7 +33,6 @@ import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { isLinkTrusted } from '../../markup/MarkupLinkUtils.ts';
 import type { MarkupNode } from '../../markup/MarkupTypes.ts';
 import { navigateToLastChannel } from '../../navigation/navigateToLastChannel.ts';
-import { openChannelScreen } from '../../navigation/openChannelScreen.ts';
 import { transitionToGuild } from '../../navigation/transitionToGuild.ts';
 import { canAddNewReactions } from '../../reactions/canAddNewReactions.ts';
 import { handleViewReactions } from '../../reactions/native/handleViewReactions.ts';
@@ -292,8 +291,7 @@ export class MessagesHandlers {
   handleTransitionToThread = (guildId: string | null, threadId: string, source: string): void => {
     const thread = ChannelStore.getChannel(threadId);
     const threadGuildId = thread?.guild_id ?? (guildId === ME ? null : guildId);
-    transitionTo(Routes.CHANNEL(threadGuildId, threadId), { state: { source } });
-    openChannelScreen(threadGuildId, threadId);
+    transitionTo(Routes.CHANNEL(threadGuildId, threadId), { state: { source }, openChannel: true });
   };
 
   /**
@@ -304,8 +302,7 @@ export class MessagesHandlers {
   handleTransitionToMessage = (guildId: string | null, channelId: string, messageId: string): void => {
     if (channelId !== this.params.selectedChannelId) {
       const target = guildId === ME ? null : guildId;
-      transitionTo(Routes.CHANNEL(target, channelId, messageId));
-      openChannelScreen(target, channelId);
+      transitionTo(Routes.CHANNEL(target, channelId, messageId), { openChannel: true });
     }
     MessageActionCreators.jumpToMessage({ channelId, messageId, flash: true }).catch(reportFailure('A jump to a message'));
   };
@@ -750,8 +747,7 @@ export class MessagesHandlers {
     if (guildId != null) {
       transitionToGuild(guildId, channelId);
     } else if (channelId != null) {
-      transitionTo(Routes.CHANNEL(null, channelId));
-      openChannelScreen(null, channelId);
+      transitionTo(Routes.CHANNEL(null, channelId), { openChannel: true });
     }
   };
 
