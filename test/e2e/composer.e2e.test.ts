@@ -1,0 +1,90 @@
+// The composer under a channel's chat in the whole browser build against the
+// emulator: Enter sends what was typed (the service gets the text and a
+// nonce, the chat shows it once, the field empties), and text left unsent is
+// back when the user returns to the channel.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const FIELD = 'chat-input-field';
+
+let browser: Browser;
+let stack: Stack;
+let page: Page;
+let guildId: string;
+let channelId: string;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  guildId = stack.emulator.state.idOf('owls');
+  channelId = stack.emulator.state.idOf('history');
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+async function openChannel(): Promise<void> {
+  await page.getByTestId(`channel-row-${channelId}`).click();
+  await page.getByTestId('messages-chat-list').waitFor();
+  await page.getByTestId(FIELD).waitFor();
+}
+
+const fieldValue = (): Promise<string> => page.getByTestId(FIELD).inputValue();
+
+describe('the composer in Chromium', () => {
+  it('Enter sends: the service gets the text and a nonce, the chat shows it once, the field empties', async () => {
+    page = await newPhonePage(browser);
+    const consoleLines = collectConsole(page);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+    await page.goto(stack.url);
+    await page.getByTestId('guilds-tab').waitFor();
+    await page.getByTestId(`guild-list-item-${guildId}`).click();
+    await openChannel();
+
+    const text = 'Composed in the browser';
+    await page.getByTestId(FIELD).click();
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+
+    const match = { method: 'POST', path: `/channels/${channelId}/messages` };
+    const [sent] = await stack.emulator.script.waitForRequests(match);
+    const body = sent!.body as { content?: unknown; nonce?: unknown };
+    expect(body.content).toBe(text);
+    expect(typeof body.nonce).toBe('string');
+    expect(body.nonce).not.toBe('');
+    await expect.poll(fieldValue).toBe('');
+
+    // The local copy, the answer and the gateway's copy meet in one row.
+    const stored = stack.emulator.state.messages.list(channelId, { limit: 1 })[0]!;
+    expect(stored.content).toBe(text);
+    await page.locator(`[data-chat-message-id="${stored.id}"]`).waitFor();
+    await page.waitForTimeout(500);
+    const rows = page.locator('[data-testid^="messages-chat-list-row-"][data-testid$="-content"]', { hasText: text });
+    expect(await rows.count()).toBe(1);
+    expect(stack.emulator.script.requests(match)).toHaveLength(1);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-sent.png') });
+    expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
+  });
+
+  it("a channel's unsent text is back after a visit elsewhere", async () => {
+    await page.getByTestId(FIELD).click();
+    await page.keyboard.type('Not finished yet');
+    // The header's back arrow, top left: back to the guilds tab.
+    await page.mouse.click(26, 32);
+    await page.getByTestId(`channel-row-${channelId}`).waitFor();
+    expect(await page.getByTestId('messages-chat-list').isVisible()).toBe(false);
+
+    await openChannel();
+    await expect.poll(fieldValue).toBe('Not finished yet');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-draft-back.png') });
+    expect(stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` })).toHaveLength(1);
+  });
+});
