@@ -1,9 +1,7 @@
-// The seeded guild bar and channel mute, from the wire: the folders in the
-// settings blob as the client's schema reads them, the mute in READY's guild
-// settings for its user alone, and kept when the channel's flags change.
-import { fromBinary } from '@bufbuild/protobuf';
+// The seeded channel mute from the wire: in READY's guild settings for its
+// user alone, and kept when the channel's flags change. (The seeded guild
+// folders are read through the client's schema in test/guildOrder.)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
 import { startEmulator, type Emulator } from '../index.ts';
 import { dataOf, RawGateway, rawRequest } from '../testing/raw.ts';
 
@@ -21,16 +19,7 @@ async function readyOf(token: string) {
   return dataOf(ready) as { user_guild_settings: { partial: boolean; entries: unknown[] } };
 }
 
-describe('the seeded guild bar and mute', () => {
-  it('the folders come as the preloaded settings’ guild folders', async () => {
-    const response = await rawRequest(`${emu.apiBaseUrl}/users/@me/settings-proto/1`, { headers: { authorization: emu.state.signedIn.token } });
-    const settings = fromBinary(PreloadedUserSettingsSchema, Buffer.from((response.json as { settings: string }).settings, 'base64'));
-    expect(settings.guildFolders?.folders.map(({ guildIds, id: folderId, name, color }) => ({ guildIds, folderId, name, color }))).toEqual([
-      { guildIds: [id('lab')], folderId: undefined, name: undefined, color: undefined },
-      { guildIds: [id('club'), id('owls')], folderId: 4242n, name: 'Evenings', color: 15105570n },
-    ]);
-  });
-
+describe('the seeded mute', () => {
   it('READY carries the muted channel for its user only, and a flags edit keeps the mute', async () => {
     const muted = { guild_id: id('lab'), channel_overrides: [{ channel_id: id('random'), flags: 0, muted: true }] };
     expect((await readyOf(emu.state.signedIn.token)).user_guild_settings).toEqual({ version: 1, partial: false, entries: [muted] });
