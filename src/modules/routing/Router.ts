@@ -3,11 +3,14 @@
 // brings the navigation tree to it (the guilds tab's guild and channel, or a
 // chat screen on top), and then tells the route change listeners.
 import { Logger } from '../../lib/Logger.ts';
+import { getFingerprintLocation } from '../auth/FingerprintLocation.ts';
 import { applyRouteRewriters, deliverRouteChange } from './RouteManager.ts';
 import { applyRouteToNavigation } from './RouterNavigation.ts';
 import type { Location, TransitionOptions } from './RouterTypes.ts';
 
 export type { JumpTypeValue, Location, TransitionOptions } from './RouterTypes.ts';
+/** Where the user is, as the experiments request reports it. */
+export { getFingerprintLocation };
 
 const logger = new Logger('Router');
 
@@ -79,6 +82,6 @@ export function resetHistory(): void {
   for (const listener of [...historyListeners]) listener(INITIAL);
 }
 
-const Router = { transitionTo, getHistory, getLastRouteChangeSource };
+const Router = { transitionTo, getHistory, getLastRouteChangeSource, getFingerprintLocation };
 
 export default Router;
