@@ -108,6 +108,18 @@ describe('password and second factor', () => {
     await until(() => AuthenticationStore.getId() === idOf('bo'), "bo's session");
   });
 
+  it('for another account the code goes through an account switch, and a login instance id given is sent as it is', async () => {
+    await login({ login: 'bo', password: SEED_PASSWORDS.bo });
+    actions = [];
+    const given = crypto.randomUUID();
+    await loginMFAv2({ code: boCode(), ticket: AuthenticationStore.getMFATicket(), mfaType: 'totp', isMultiAccount: true, loginInstanceId: given });
+    await until(() => types().includes('START_SESSION'), 'the switch');
+    expect(types()).toEqual(['LOGOUT', 'LOGIN', 'LOGIN_SUCCESS', 'START_SESSION']);
+    expect(actions[0]).toMatchObject({ isSwitchingAccount: true, goHomeAfterSwitching: true });
+    const sent = emulator.script.requests({ method: 'POST', path: Endpoints.LOGIN_MFA('totp') }).at(-1)?.body as { login_instance_id?: string };
+    expect(sent.login_instance_id).toBe(given);
+  });
+
   it('a refused password leaves the field errors in the store and rejects', async () => {
     await expect(login({ login: 'bo', password: 'not-it' })).rejects.toMatchObject({ name: 'V6OrEarlierAPIError' });
     expect(types()).toEqual(['LOGIN', 'LOGIN_FAILURE']);
