@@ -74,7 +74,7 @@ describe('handleSend', () => {
     };
     AppDispatcher.subscribe('DELETE_PENDING_REPLY', recordDelete);
     const pendingReply = { channel: { id: CHANNEL_ID, guild_id: '1' }, message: { id: '42' }, shouldMention: false };
-    handleSend({ text: 'agreed', channel, chatInputRef: composer('agreed').ref, pendingReply: pendingReply as never });
+    handleSend({ text: 'agreed', channel, chatInputRef: composer('agreed').ref, pendingReply: pendingReply });
     await flushMicrotasks();
     expect(send).toHaveBeenCalledWith(CHANNEL_ID, expect.objectContaining({ content: 'agreed' }), true, {
       messageReference: { guild_id: '1', channel_id: CHANNEL_ID, message_id: '42' },
