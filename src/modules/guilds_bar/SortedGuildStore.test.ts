@@ -225,6 +225,13 @@ describe('the snapshot', () => {
     expect(SortedGuildStore.getGuildFolderById(10)?.expanded).toBe(true);
   });
 
+  it('after a sign-out, the next account’s order is kept from its connection on', () => {
+    // Each test starts with a sign-out, then a connection and the setting, without a cache load.
+    expect(Storage.get(SortedGuildStore.getSnapshotKey())).toMatchObject({ version: 1, data: { tree: [{ guildIds: [A] }, { folderId: 10 }, { guildIds: [D] }, { guildIds: [E] }] } });
+    move(E, A, false, false);
+    expect(Storage.get(SortedGuildStore.getSnapshotKey())).toMatchObject({ version: 1, data: { tree: [{ guildIds: [E] }, { guildIds: [A] }, { folderId: 10 }, { guildIds: [D] }] } });
+  });
+
   it.each([
     ['a record that is no snapshot', 'junk'],
     ['another version', { version: 99, data: { tree: [{ guildIds: [A] }] } }],

@@ -99,7 +99,12 @@ class SortedGuildStore extends SnapshotStore<GuildsTreeSnapshot> {
         // Without a snapshot, the cached guilds in their default order.
         if (this.tree.getTopLevel().length === 0) this.reconcile();
       },
-      CONNECTION_OPEN: () => this.reconcile(),
+      CONNECTION_OPEN: () => {
+        // A session without a cache load (a sign-in after a sign-out) keeps its snapshot from now on.
+        const before = this.tree;
+        if (!this.hasLoadedCache()) this.loadCache();
+        return this.reconcile() || this.tree !== before;
+      },
       GUILD_CREATE: () => this.reconcile(),
       GUILD_DELETE: () => this.reconcile(),
       GUILD_LURK_START: () => this.reconcile(),

@@ -53,6 +53,11 @@ export abstract class SnapshotStore<T> extends Store {
     return saved.version === version ? (saved.data as T) : null;
   }
 
+  /** Whether `loadCache` has run since the start or the last `clearSnapshot`. */
+  hasLoadedCache(): boolean {
+    return this.cacheLoaded;
+  }
+
   /** Reads the snapshot; from then on each change is kept. */
   loadCache(): void {
     this.cacheLoaded = true;
