@@ -16,28 +16,14 @@ import { getHistory } from '../src/modules/routing/Router.ts';
 import { initialize, type Action } from '../src/packages/flux/index.ts';
 import { Storage } from '../src/packages/storage/index.ts';
 import { startAppService } from './helpers/appService.ts';
+import { recordSignInActions, type SignInRecorder } from './helpers/signInActions.ts';
 import { flushMicrotasks, until } from './helpers/wait.ts';
 
-const SIGN_IN_ACTIONS = new Set([
-  'LOGIN',
-  'LOGIN_SUCCESS',
-  'LOGIN_FAILURE',
-  'LOGIN_MFA_STEP',
-  'LOGIN_ATTEMPTED',
-  'LOGIN_SUSPENDED_USER',
-  'PASSWORDLESS_START',
-  'PASSWORDLESS_FAILURE',
-  'LOGOUT',
-  'START_SESSION',
-]);
 
 let emulator: Emulator;
-let actions: Action[] = [];
+let recorder: SignInRecorder;
 
-const record = (action: Action) => {
-  if (SIGN_IN_ACTIONS.has(action.type)) actions.push(action);
-};
-const types = () => actions.map((action) => action.type);
+const types = () => recorder.types();
 const idOf = (ref: string) => emulator.state.idOf(ref);
 const lastIdentifyToken = () => (emulator.gateway.framesWithOp(OP.IDENTIFY).at(-1)?.d as { token?: string } | undefined)?.token;
 
@@ -53,18 +39,18 @@ beforeAll(async () => {
   TokenManager.init();
   initialize();
   socket.dispatcher.unpauseDispatchQueue();
-  for (const type of SIGN_IN_ACTIONS) AppDispatcher.subscribe(type, record);
+  recorder = recordSignInActions();
 });
 
 afterEach(async () => {
   socket.close();
   TokenManager.removeToken();
   await flushMicrotasks();
-  actions = [];
+  recorder.clear();
 });
 
 afterAll(async () => {
-  for (const type of SIGN_IN_ACTIONS) AppDispatcher.unsubscribe(type, record);
+  recorder.stop();
   socket.close();
   await emulator.close();
 });
@@ -73,12 +59,12 @@ describe('account switches', () => {
   it('ada to bo: LOGOUT for the switch, LOGIN, LOGIN_SUCCESS next turn, and bo identifies after ada’s socket closed', async () => {
     await signedInSession('me');
     const adaConnection = emulator.gateway.connectionCount;
-    actions = [];
+    recorder.clear();
 
     const switched = await switchAccountToken(emulator.state.users.tokenOf(idOf('bo'))!);
     expect(switched).toBe(true);
     expect(types()).toEqual(['LOGOUT', 'LOGIN', 'LOGIN_SUCCESS', 'START_SESSION']);
-    expect(actions[0]).toMatchObject({ userId: idOf('me'), isSwitchingAccount: true, goHomeAfterSwitching: true });
+    expect(recorder.actions[0]).toMatchObject({ userId: idOf('me'), isSwitchingAccount: true, goHomeAfterSwitching: true });
 
     await until(() => AuthenticationStore.getId() === idOf('bo'), "bo's session");
     expect(emulator.gateway.closes.some((close) => close.connection === adaConnection)).toBe(true);
@@ -87,7 +73,7 @@ describe('account switches', () => {
 
   it('two switches back to back end with the second account’s token and session', async () => {
     await signedInSession('me');
-    actions = [];
+    recorder.clear();
     const [cy, bo] = [emulator.state.users.tokenOf(idOf('cy'))!, emulator.state.users.tokenOf(idOf('bo'))!];
     const results = await Promise.all([switchAccountToken(cy), switchAccountToken(bo)]);
     expect(results).toEqual([false, true]);

@@ -25,33 +25,18 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 // The app loads it with its stores: it connects the socket on START_SESSION and closes it on LOGOUT.
 import '../src/modules/gateway/GatewayConnectionStore.ts';
 import { getCredential } from '../src/modules/webauthn/WebAuthn.ts';
-import { ACTION_LOG_STORAGE_KEY, initialize, type Action } from '../src/packages/flux/index.ts';
+import { ACTION_LOG_STORAGE_KEY, initialize } from '../src/packages/flux/index.ts';
 import { Storage } from '../src/packages/storage/index.ts';
 import { startAppService } from './helpers/appService.ts';
+import { recordSignInActions, type SignInRecorder } from './helpers/signInActions.ts';
 import { flushMicrotasks, until } from './helpers/wait.ts';
 
-const SIGN_IN_ACTIONS = new Set([
-  'LOGIN',
-  'LOGIN_SUCCESS',
-  'LOGIN_FAILURE',
-  'LOGIN_MFA_STEP',
-  'LOGIN_ATTEMPTED',
-  'LOGIN_SUSPENDED_USER',
-  'PASSWORDLESS_START',
-  'PASSWORDLESS_FAILURE',
-  'LOGOUT',
-  'START_SESSION',
-]);
 
 let emulator: Emulator;
-let actions: Action[] = [];
+let recorder: SignInRecorder;
 const tokensSeen = new Set<string>();
 
-const record = (action: Action) => {
-  if (SIGN_IN_ACTIONS.has(action.type)) actions.push(action);
-  if (typeof action.token === 'string') tokensSeen.add(action.token);
-};
-const types = () => actions.map((action) => action.type);
+const types = () => recorder.types();
 const idOf = (ref: string) => emulator.state.idOf(ref);
 const boCode = () => totpAt(decodeBase32(BO_TOTP_SECRET)!, emulator.state.clock.now());
 const authenticator = () => getSoftwareAuthenticator();
@@ -68,7 +53,9 @@ beforeAll(async () => {
   initialize();
   socket.dispatcher.unpauseDispatchQueue();
   AppDispatcher.actionLogger.setPersist(true);
-  for (const type of SIGN_IN_ACTIONS) AppDispatcher.subscribe(type, record);
+  recorder = recordSignInActions((action) => {
+    if (typeof action.token === 'string') tokensSeen.add(action.token);
+  });
 });
 
 afterEach(async () => {
@@ -77,11 +64,11 @@ afterEach(async () => {
   authenticator().setUserResponse('approve');
   for (const userRef of ['bo', 'cy']) emulator.state.auth.setSuspended(idOf(userRef), false);
   await flushMicrotasks();
-  actions = [];
+  recorder.clear();
 });
 
 afterAll(async () => {
-  for (const type of SIGN_IN_ACTIONS) AppDispatcher.unsubscribe(type, record);
+  recorder.stop();
   AppDispatcher.actionLogger.setPersist(false);
   socket.close();
   await emulator.close();
@@ -96,7 +83,7 @@ describe('password and second factor', () => {
     const instanceId = AuthenticationStore.getLoginInstanceId();
     expect(instanceId).not.toBeNull();
 
-    actions = [];
+    recorder.clear();
     await expect(loginMFAv2({ code: '000000', ticket, mfaType: 'totp' })).rejects.toThrow('Invalid two-factor code');
     expect(types()).toEqual([]);
 
@@ -110,12 +97,12 @@ describe('password and second factor', () => {
 
   it('for another account the code goes through an account switch, and a login instance id given is sent as it is', async () => {
     await login({ login: 'bo', password: SEED_PASSWORDS.bo });
-    actions = [];
+    recorder.clear();
     const given = crypto.randomUUID();
     await loginMFAv2({ code: boCode(), ticket: AuthenticationStore.getMFATicket(), mfaType: 'totp', isMultiAccount: true, loginInstanceId: given });
     await until(() => types().includes('START_SESSION'), 'the switch');
     expect(types()).toEqual(['LOGOUT', 'LOGIN', 'LOGIN_SUCCESS', 'START_SESSION']);
-    expect(actions[0]).toMatchObject({ isSwitchingAccount: true, goHomeAfterSwitching: true });
+    expect(recorder.actions[0]).toMatchObject({ isSwitchingAccount: true, goHomeAfterSwitching: true });
     const sent = emulator.script.requests({ method: 'POST', path: Endpoints.LOGIN_MFA('totp') }).at(-1)?.body as { login_instance_id?: string };
     expect(sent.login_instance_id).toBe(given);
   });
@@ -133,7 +120,7 @@ describe('passkeys', () => {
     addCyPasskey();
     await authenticatePasswordless({ authenticateFunc: (challenge) => getCredential(challenge) });
     expect(types()).toEqual(['PASSWORDLESS_START', 'LOGIN_ATTEMPTED', 'LOGIN_SUCCESS', 'START_SESSION']);
-    expect(actions[1]).toMatchObject({ user_id: idOf('cy'), required_actions: [] });
+    expect(recorder.actions[1]).toMatchObject({ user_id: idOf('cy'), required_actions: [] });
     await until(() => AuthenticationStore.getId() === idOf('cy'), "cy's session");
   });
 
@@ -186,7 +173,7 @@ describe('token and one-time logins', () => {
     await pending;
     expect(types()).toEqual(['LOGIN', 'LOGIN_SUCCESS']);
 
-    actions = [];
+    recorder.clear();
     await loginToken(token);
     expect(types()).toEqual(['LOGIN', 'LOGIN_SUCCESS', 'START_SESSION']);
   });
@@ -206,7 +193,7 @@ describe('token and one-time logins', () => {
       [spentTicket, 'POST /auth/one-time-login [400]'],
       [answerWithoutToken, 'No token in response'],
     ] as const) {
-      actions = [];
+      recorder.clear();
       await expect(oneTimeLogin(arrange())).rejects.toThrow(message);
       expect(types()).toEqual(['LOGIN', 'LOGIN_FAILURE']);
     }
