@@ -196,9 +196,14 @@ describe('selection following the route', () => {
     transitionTo(Routes.CHANNEL(ME, '700'), { skipMessageFetch: true });
     transitionTo(Routes.DEFAULT_LOGGED_OUT);
     transitionTo('/channels/12a/1');
+    // Without a channel: the guild's remembered one; none on the direct-messages home.
+    transitionTo(Routes.CHANNEL(GUILD));
+    transitionTo(Routes.ME);
     expect(selections).toEqual([
       { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM, messageId: '950', jumpType: 'INSTANT' },
       { type: 'CHANNEL_SELECT', guildId: null, channelId: '700', skipMessageFetch: true },
+      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM },
+      { type: 'CHANNEL_SELECT', guildId: null, channelId: null },
     ]);
     expect(SelectedGuildStore.getGuildId()).toBeNull();
   });
