@@ -24,7 +24,7 @@ import { fetchExperiments, type ExperimentsFetchBody } from '../experiments/fetc
 import { transitionTo } from '../routing/Router.ts';
 import isStaffFromRawUser from '../user/isStaffFromRawUser.ts';
 import { getAuthenticationErrorsFromAPIError, getAuthenticationErrorsFromV6OrEarlierAPIError } from './AuthenticationErrors.ts';
-import { getFingerprintLocation } from './FingerprintLocation.ts';
+import { getFingerprintLocation } from '../routing/FingerprintLocation.ts';
 import { TokenManager } from './TokenManager.ts';
 
 const logger = new Logger('AuthenticationStore');

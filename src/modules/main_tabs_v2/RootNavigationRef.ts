@@ -10,7 +10,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { setFingerprintLocationReader } from '../auth/FingerprintLocation.ts';
+import { setFingerprintLocationReader } from '../routing/FingerprintLocation.ts';
 import { getInitialAuthState } from './getInitialAuthState.ts';
 import {
   CREATE_THREAD_SCREEN_KEY,

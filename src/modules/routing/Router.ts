@@ -3,7 +3,7 @@
 // brings the navigation tree to it (the guilds tab's guild and channel, or a
 // chat screen on top), and then tells the route change listeners.
 import { Logger } from '../../lib/Logger.ts';
-import { getFingerprintLocation } from '../auth/FingerprintLocation.ts';
+import { getFingerprintLocation } from './FingerprintLocation.ts';
 import { applyRouteRewriters, deliverRouteChange } from './RouteManager.ts';
 import { applyRouteToNavigation } from './RouterNavigation.ts';
 import type { Location, TransitionOptions } from './RouterTypes.ts';
