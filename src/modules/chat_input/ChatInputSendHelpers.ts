@@ -37,6 +37,14 @@ export interface ChatInputSendMessageArgs {
   readonly params: ChatInputSendParams;
 }
 
+/** The channel's scheduled send time as the send options take it (ISO 8601), or undefined. */
+export function getScheduledTimestamp(channelId: string): { scheduledTimestamp?: string } {
+  const at = DraftStore.getScheduledMessage(channelId)?.scheduledTimestamp;
+  if (at == null) return {};
+  if (typeof at === 'string') return { scheduledTimestamp: at };
+  return Number.isFinite(at) ? { scheduledTimestamp: new Date(at).toISOString() } : {};
+}
+
 /**
  * The common send: the text is parsed unless the caller parsed it, then the
  * field, the draft and the pending reply are cleared and the message goes
@@ -46,13 +54,12 @@ export function chatInputSendMessage({ text, parsedMessage, tts = false, params 
   const { channel, chatInputRef, pendingReply, gameMentions } = params;
   const parsed = parsedMessage ?? parse(channel, text, undefined, gameMentions ?? null);
   const message: ParsedMessage = tts ? { ...parsed, tts: true } : parsed;
-  const scheduled = DraftStore.getScheduledMessage(channel.id)?.scheduledTimestamp;
   chatInputRef.current?.clearText();
   saveDraft(channel.id, '', DraftType.ChannelMessage);
   if (pendingReply != null) void deletePendingReply(channel.id);
   void MessageActionCreators.sendMessage(channel.id, message, true, {
     ...MessageActionCreators.getSendMessageOptionsForReply(pendingReply),
-    ...(scheduled == null ? {} : { scheduledTimestamp: String(scheduled) }),
+    ...getScheduledTimestamp(channel.id),
   });
 }
 

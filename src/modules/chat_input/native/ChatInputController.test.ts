@@ -10,6 +10,7 @@ import { createChannelRecordFromServer, type ChannelRecord } from '../../channel
 import '../../messages/EditMessageStore.ts';
 import MessageActionCreators from '../../messages/MessageActionCreators.ts';
 import { MAX_MESSAGE_LENGTH } from '../../messages/getMaxMessageLength.ts';
+import UploadAttachmentStore from '../../uploads/UploadAttachmentStore.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import { CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS, ChatInputController } from './ChatInputController.ts';
 
@@ -197,6 +198,48 @@ describe('ChatInputController insertText', () => {
       { location: 3, length: 5, text: '@ada ', nodes: null, editId: 7 },
       { location: 5, length: 0, text: 'x', nodes: null, editId: 7 },
     ]);
+    controller.cancelPendingTextChange();
+  });
+});
+
+describe('ChatInputController sends, GIFs and pastes', () => {
+  it('during slowmode Enter and a GIF send nothing; after it a GIF goes as a GIF reply', async () => {
+    const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue(undefined as never);
+    channel = createChannelRecordFromServer({ id: CHANNEL_ID, type: 0, guild_id: '1', name: 'history', rate_limit_per_user: 30 });
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel });
+    const { controller } = makeController();
+    const handleSend = vi.spyOn(controller.handle, 'handleSend');
+    // Our own send's local copy starts the wait.
+    await AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: CHANNEL_ID, optimistic: true, message: { id: '1', channel_id: CHANNEL_ID, content: 'x', author: { id: USER_ID, username: 'ada' }, timestamp: '2026-01-01T00:00:00.000Z', type: 0 } });
+    type(controller, 'again');
+    controller.handle.handlePressKey('\r');
+    controller.handle.handleSelectGIF({ url: 'https://media.example/cat.gif' });
+    expect([handleSend.mock.calls.length, send.mock.calls.length]).toEqual([0, 0]);
+
+    vi.advanceTimersByTime(30_000);
+    controller.handle.handleSelectGIF({ url: '' });
+    controller.handle.handleSelectGIF({ url: 'https://media.example/cat.gif' });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith(CHANNEL_ID, expect.objectContaining({ content: 'https://media.example/cat.gif' }), true, { location: 'gif_reply' });
+  });
+
+  it('a pasted image is added only while focused and where uploads are allowed', async () => {
+    let canUpload = false;
+    const controller = new ChatInputController({
+      getContext: () => ({ channel, canUpload }),
+      field: { getText: () => '', setText: () => {}, replaceRange: () => {} },
+      keyboard: { blur: () => {}, openSystemKeyboard: () => {}, openCustomKeyboard: () => {}, closeCustomKeyboard: () => {} },
+    });
+    const paste = { url: 'content://clip/1', width: 10, height: 20, type: 'image/png' };
+    controller.handlePasteImage(paste);
+    controller.handleFocus({ start: 0, end: 0 });
+    controller.handlePasteImage(paste);
+    canUpload = true;
+    controller.handlePasteImage(paste);
+    await flushMicrotasks();
+    const uploads = UploadAttachmentStore.getUploads(CHANNEL_ID, DraftType.ChannelMessage);
+    expect(uploads.map((u) => u.item)).toEqual([expect.objectContaining({ uri: paste.url, originalUri: paste.url, mimeType: 'image/png', width: 10, height: 20 })]);
+    controller.handleBlur({ text: '' });
     controller.cancelPendingTextChange();
   });
 });

@@ -15,7 +15,7 @@ import { toDraftCommand, type ActiveDraftableCommand } from '../../application_c
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import type { MentionGames } from '../../game_mentions/GameMentionUtils.ts';
-import { dismissGlobalKeyboard, setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
+import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
 import { KeyboardTypes, type KeyboardRequest } from '../../keyboard/KeyboardTypes.ts';
 import { getKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import EditMessageStore from '../../messages/EditMessageStore.ts';
@@ -30,9 +30,8 @@ import { isChannelOnCooldown } from '../../slowmode/SlowmodeStore.ts';
 import { UploadPlatform } from '../../uploads/UploadAttachmentStore.ts';
 import { addFile } from '../../uploads/UploadAttachmentActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
-import DraftStore from '../../../stores/DraftStore.ts';
 import { serializeComposerGameMentions, serializeComposerTimestampMentions, type MentionTimestamps } from '../ComposerMentionNodes.ts';
-import { handleSend } from '../ChatInputSendHelpers.ts';
+import { getScheduledTimestamp, handleSend } from '../ChatInputSendHelpers.ts';
 import type { ChatInputHandle, ChatInputKeyboardHandle, ChatInputNode, ChatInputRange } from './ChatInputHandle.ts';
 
 /** Typing notices and draft saves: at most one per interval, the first at once and the last when the interval ends. */
@@ -321,11 +320,10 @@ export class ChatInputController {
         if (threadCreationCallback != null) {
           threadCreationCallback(url);
         } else {
-          const scheduled = DraftStore.getScheduledMessage(channel.id)?.scheduledTimestamp;
           void MessageActionCreators.sendMessage(channel.id, parse(channel, url), true, {
             ...MessageActionCreators.getSendMessageOptionsForReply(pendingReply),
             location: MessageSendLocation.GIF_REPLY,
-            ...(scheduled == null ? {} : { scheduledTimestamp: String(scheduled) }),
+            ...getScheduledTimestamp(channel.id),
           });
           void deletePendingReply(channel.id);
         }
@@ -336,9 +334,10 @@ export class ChatInputController {
         const to = end ?? this.selectionEnd;
         field.replaceRange({ location: from, length: Math.max(0, to - from), text: trailingBlank ? `${text} ` : text, nodes: nodes ?? null, editId: this.editId });
       },
+      // The field losing focus takes the system keyboard down; a custom one is closed.
       dismissKeyboard: () => {
+        if (getKeyboardType() !== KeyboardTypes.SYSTEM) handle.closeCustomKeyboard();
         handle.blur();
-        dismissGlobalKeyboard();
       },
       getText: () => this.text,
       setText: (text) => field.setText(text),
