@@ -15,18 +15,14 @@ import { V6OrEarlierAPIError } from '../../errors/V6OrEarlierAPIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { TrackedHTTP } from '../../lib/TrackedHTTP.ts';
-import { popAll } from '../../actions/ModalActionCreators.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
 import { CrossPlatformNativeUtils } from '../../utils/CrossPlatformNativeUtils.ts';
-import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import { transitionTo } from '../routing/Router.ts';
 import { signalUnknownCredential as signalUnknownPlatformCredential } from '../webauthn/WebAuthn.ts';
 import AuthenticationStore from './AuthenticationStore.ts';
+import { resetRootToAuth } from './leaveSignedInScreens.ts';
 
 const logger = new Logger('AuthenticationActionCreators');
-
-/** The root route that holds the signed-out screens. */
-export const AUTH_ROUTE_NAME = 'auth';
 
 /** How long a sign-out waits for the service to hear of it before leaving anyway. */
 export const LOGOUT_REQUEST_TIMEOUT_MS = 5000;
@@ -115,14 +111,7 @@ function dispatchLogout(options: LogoutOptions = {}): Promise<void> {
 }
 
 function leaveSignedInScreens(route: string, source: string | undefined): void {
-  const navigation = getRootNavigationRef();
-  if (!navigation.isReady()) {
-    transitionTo(route, { source });
-    return;
-  }
-  popAll();
-  // The signed-out stack is the only route left.
-  (navigation.reset as (state: { index: number; routes: { name: string }[] }) => void)({ index: 0, routes: [{ name: AUTH_ROUTE_NAME }] });
+  if (!resetRootToAuth()) transitionTo(route, { source });
 }
 
 /** Signs out without navigating; the options go into the "LOGOUT" action. */

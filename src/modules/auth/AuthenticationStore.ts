@@ -25,6 +25,7 @@ import { transitionTo } from '../routing/Router.ts';
 import isStaffFromRawUser from '../user/isStaffFromRawUser.ts';
 import { getAuthenticationErrorsFromAPIError, getAuthenticationErrorsFromV6OrEarlierAPIError } from './AuthenticationErrors.ts';
 import { getFingerprintLocation } from '../routing/FingerprintLocation.ts';
+import { resetRootToAuth } from './leaveSignedInScreens.ts';
 import { TokenManager } from './TokenManager.ts';
 
 const logger = new Logger('AuthenticationStore');
@@ -208,7 +209,11 @@ function deauthenticate(): void {
   AppDispatcher.dispatch({ type: 'LOGOUT', ...(lastUserId != null ? { userId: lastUserId } : {}) }).catch((error: unknown) =>
     logger.error('Error while dispatching LOGOUT', error),
   );
-  setTimeout(() => transitionTo(Routes.DEFAULT_LOGGED_OUT), 0);
+  setTimeout(() => {
+    transitionTo(Routes.DEFAULT_LOGGED_OUT);
+    // The route alone leaves the screens as they are: the signed-out stack must show.
+    resetRootToAuth();
+  }, 0);
 }
 
 function handleConnectionClosed(action: Action & { code?: number }): boolean {
