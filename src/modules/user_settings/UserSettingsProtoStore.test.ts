@@ -45,10 +45,15 @@ describe('USER_SETTINGS_PROTO_UPDATE', () => {
     expect(UserSettingsProtoStore.getFullState()[PRELOADED]!.editInfo.protoToSave).toBeUndefined();
   });
 
-  it('other settings types are not this store’s', () => {
-    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, proto: {} } });
-    expect(UserSettingsProtoStore.hasLoaded(UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS)).toBe(false);
+  it('each settings type is held apart, and a type it does not know changes nothing', () => {
+    const FRECENCY = UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS;
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: FRECENCY, proto: { favoriteEmojis: { emojis: ['11', 'tada'] } } } });
+    expect(UserSettingsProtoStore.hasLoaded(FRECENCY)).toBe(true);
+    expect(UserSettingsProtoStore.frecencyWithoutFetchingLatest.favoriteEmojis?.emojis).toEqual(['11', 'tada']);
     expect(UserSettingsProtoStore.hasLoaded(PRELOADED)).toBe(false);
+    const before = UserSettingsProtoStore.getFullState();
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: 7, proto: {} } });
+    expect(UserSettingsProtoStore.getFullState()).toBe(before);
   });
 
   it('a guild’s dismissed-content states, or none for a guild without settings', () => {
