@@ -12,6 +12,10 @@ import { App } from './App.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { setProcessAppEntryKey } from './AppEntryKeys.ts';
 import { useMountEffect, useMountLayoutEffect, useUnmountEffect } from './LifecycleHooks.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
+
+// Signing in fetches the experiments and the settings, and tracks the first login: the emulator answers them.
+const service = useAppService({ signIn: false });
 
 afterEach(() => {
   cleanup();
@@ -43,7 +47,7 @@ describe('App', () => {
     render(<App />);
     await screen.findByTestId('auth');
     await act(async () => {
-      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'app-test-token' });
+      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: service().state.signedIn.token });
     });
     expect(rootRouteNames()).toEqual(['main']);
     // Signed in before the user's record has arrived.
@@ -59,7 +63,7 @@ describe('App', () => {
     render(<App />);
     const channel = (id: string, name: string, position: number) => ({ id, type: 0, name, position });
     await act(async () => {
-      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'app-test-token' });
+      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: service().state.signedIn.token });
       await AppDispatcher.dispatch({
         type: 'CONNECTION_OPEN',
         user: { id: '42', username: 'ada' },
