@@ -248,7 +248,7 @@ export async function login({ login: loginName, password, undelete, source, gift
     const ticket = nonEmptyText(body.ticket);
     if (ticket == null) {
       const error = new V6OrEarlierAPIError(null, 'The second-factor step came without a ticket');
-      await dispatch({ type: 'LOGIN_FAILURE', error });
+      if (isCurrentSignIn(turn)) await dispatch({ type: 'LOGIN_FAILURE', error });
       throw error;
     }
     if (!isCurrentSignIn(turn)) return;
@@ -266,7 +266,7 @@ export async function login({ login: loginName, password, undelete, source, gift
   const token = nonEmptyText(body.token);
   if (token == null) {
     const error = new V6OrEarlierAPIError(null, 'No token in response');
-    await dispatch({ type: 'LOGIN_FAILURE', error });
+    if (isCurrentSignIn(turn)) await dispatch({ type: 'LOGIN_FAILURE', error });
     throw error;
   }
   await finishWithToken(turn, token, false);
