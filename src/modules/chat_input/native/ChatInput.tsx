@@ -1,7 +1,8 @@
 // The composer under a channel's chat: a multi-line text field driven by the
 // chat input controller. It opens with the channel's draft, Enter sends
 // (Shift+Enter writes a line break), Escape leaves an edit or a reply, and
-// its handle is registered as the screen's `chatInputRef`.
+// its handle is registered as the screen's `chatInputRef`. An edit shows the
+// message's text in the field; leaving it brings the draft back.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextInputSelectionChangeEventData } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -11,6 +12,8 @@ import tokens from '../../../packages/tokens/index.ts';
 import DraftStore from '../../../stores/DraftStore.ts';
 import { DraftType } from '../../../stores/DraftConstants.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
+import { getKeyboardType, setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import EditMessageStore from '../../messages/EditMessageStore.ts';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
 import { ChatInputController } from './ChatInputController.ts';
@@ -61,11 +64,21 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false }: ChatI
           applyText(current.slice(0, from) + inserted + current.slice(to), from + inserted.length);
         },
       },
+      // This field has no custom keyboard area of its own (that comes with the composer's
+      // layout): the keyboard state still follows, and a custom keyboard takes the focus away.
       keyboard: {
         blur: () => inputRef.current?.blur(),
-        openSystemKeyboard: () => inputRef.current?.focus(),
-        openCustomKeyboard: () => {},
-        closeCustomKeyboard: () => {},
+        openSystemKeyboard: () => {
+          if (getKeyboardType() !== KeyboardTypes.SYSTEM) setKeyboardType({ type: KeyboardTypes.SYSTEM, context: { keyboardWillOpen: true } });
+          inputRef.current?.focus();
+        },
+        openCustomKeyboard: (request) => {
+          setKeyboardType(request);
+          inputRef.current?.blur();
+        },
+        closeCustomKeyboard: () => {
+          if (getKeyboardType() !== KeyboardTypes.SYSTEM) setKeyboardType({ type: KeyboardTypes.SYSTEM });
+        },
       },
     });
     return created;
