@@ -223,7 +223,7 @@ export class GatewayServer {
     for (const session of this.sessions.list()) {
       if (session.token !== token) continue;
       const connection = session.connection;
-      this.sessions.end(session);
+      this.endSession(session);
       if (connection != null) this.closeConnection(connection, CloseCodes.AUTHENTICATION_FAILED, 'Authentication failed.');
     }
     this.notify();

@@ -1,9 +1,9 @@
 // Signing in and out from the wire: passwords and their second factors,
 // passkey assertions, one-time tickets and logout, against the default seed.
 import crypto from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
-import { decodeBase32, hotp, totpAt } from '../state/auth.ts';
+import { decodeBase32, hotp, PENDING_TICKETS_MAX, totpAt } from '../state/auth.ts';
 import { dataOf, rawRequest, RawGateway, type RawResponse } from '../testing/raw.ts';
 import { BO_BACKUP_CODES, BO_TOTP_SECRET, makeAssertion, SEED_PASSWORDS, userHandleOf } from '../testing/signInAccounts.ts';
 
@@ -25,6 +25,8 @@ function post(path: string, body?: unknown, headers: Record<string, string> = {}
 }
 
 const me = (token: string) => rawRequest(`${emu.apiBaseUrl}/users/@me`, { headers: { authorization: token } });
+const STEP = 30_000;
+const LIFETIME = 5 * 60 * 1000;
 const body = (response: RawResponse) => response.json as Record<string, unknown>;
 const fieldCodes = (response: RawResponse) =>
   Object.fromEntries(Object.entries((body(response).errors ?? {}) as Record<string, { _errors: { code: string }[] }>).map(([k, v]) => [k, v._errors.map((e) => e.code)]));
@@ -81,6 +83,18 @@ describe('password login', () => {
     // The wrong password of a suspended account says nothing of the suspension.
     expect((await post('/auth/login', { login: 'ed', password: 'wrong' })).status).toBe(400);
   });
+
+  it('spends a hash check on a login of no one or of no password, as on a wrong password', () => {
+    const { auth } = emu.state;
+    auth.checkPassword('nobody', 'x'); // the stand-in hash is made on first use
+    const scrypt = vi.spyOn(crypto, 'scryptSync');
+    try {
+      for (const login of ['ada', 'nobody@example.invalid', 'di']) expect(auth.checkPassword(login, 'not-it')).toBeNull();
+      expect(scrypt.mock.calls.map((call) => (call[3] as crypto.ScryptOptions).N)).toEqual([16384, 16384, 16384]);
+    } finally {
+      scrypt.mockRestore();
+    }
+  });
 });
 
 describe('second factor', () => {
@@ -90,6 +104,17 @@ describe('second factor', () => {
     const answer = await post('/auth/login', { login: 'bo@example.invalid', password: SEED_PASSWORDS.bo });
     expect(answer.status).toBe(200);
     return body(answer);
+  }
+
+  /** Moves the clock to the middle of a TOTP step after every code taken so far; returns the time. */
+  function freshStep(): number {
+    const now = emu.state.clock.now();
+    emu.state.clock.advance((Math.floor(now / STEP) + 3) * STEP + STEP / 2 - now);
+    return emu.state.clock.now();
+  }
+
+  async function sendTotp(ms: number, ticket?: string): Promise<RawResponse> {
+    return post('/auth/mfa/totp', { code: totpAt(boSecret, ms), ticket: ticket ?? (await mfaStep()).ticket });
   }
 
   it('offers TOTP and backup codes with a ticket and a login instance id, and no token yet', async () => {
@@ -117,6 +142,44 @@ describe('second factor', () => {
     expect(body(await me(body(right).token as string)).id).toBe(emu.state.idOf('bo'));
     const again = await post('/auth/mfa/totp', { code: totpAt(boSecret, emu.state.clock.now()), ticket });
     expect(fieldCodes(again)).toEqual({ ticket: ['TICKET_INVALID'] });
+  });
+
+  it('takes a code one step either side of the clock, not two', async () => {
+    const now = freshStep();
+    const statuses = [];
+    for (const steps of [-2, 2, -1, 1]) statuses.push((await sendTotp(now + steps * STEP)).status);
+    expect(statuses).toEqual([400, 400, 200, 200]);
+  });
+
+  it('takes no code twice, nor the code of a step before the last one taken', async () => {
+    const now = freshStep();
+    const answers = [];
+    for (const steps of [0, 0, -1, 1]) answers.push(body(await sendTotp(now + steps * STEP)).code ?? 'token');
+    expect(answers).toEqual(['token', 60008, 60008, 'token']);
+  });
+
+  it('uses a ticket up at the fifth wrong code', async () => {
+    const now = freshStep();
+    const { ticket } = await mfaStep();
+    const wrong = [];
+    for (let i = 0; i < 5; i++) wrong.push(body(await post('/auth/mfa/totp', { code: '000000', ticket })).code);
+    expect(wrong).toEqual([60008, 60008, 60008, 60008, 60008]);
+    expect(fieldCodes(await sendTotp(now, ticket as string))).toEqual({ ticket: ['TICKET_INVALID'] });
+  });
+
+  it('refuses an account suspended between the password and the code, after checking the code', async () => {
+    const now = freshStep();
+    const { ticket } = await mfaStep();
+    emu.state.auth.setSuspended(emu.state.idOf('bo'), true);
+    try {
+      expect(body(await sendTotp(now + 5 * STEP, ticket as string)).code).toBe(60008);
+      const answer = await sendTotp(now, ticket as string);
+      expect(answer.status).toBe(403);
+      expect(body(answer)).toEqual({ message: 'This account has been suspended', code: 40104, suspended_user_token: expect.any(String) as unknown });
+      expect((await me(body(answer).suspended_user_token as string)).status).toBe(401);
+    } finally {
+      emu.state.auth.setSuspended(emu.state.idOf('bo'), false);
+    }
   });
 
   it('takes a backup code in any case with separators, once', async () => {
@@ -154,7 +217,9 @@ describe('passkey login', () => {
   it('signs cy in with an assertion over the challenge, and spends the ticket', async () => {
     const { ticket, challenge: c, options } = await challenge();
     expect(options).toEqual({ publicKey: { challenge: c, timeout: 60000, rpId: 'quorral.com', userVerification: 'required', allowCredentials: [] } });
-    const credential = makeAssertion({ challenge: c, userHandle: userHandleOf(emu.state.idOf('cy'), Buffer.from('0123456789abcdef', 'hex')) });
+    const handle = userHandleOf(emu.state.idOf('cy'));
+    expect(Buffer.from(handle, 'base64url').toString('hex')).toBe(`51524c5548440001${BigInt(emu.state.idOf('cy')).toString(16).padStart(16, '0')}`);
+    const credential = makeAssertion({ challenge: c, userHandle: handle });
     const answer = await post('/auth/conditional/finish', { credential, ticket, source: null, giftCodeSKUId: null });
     expect(answer.status).toBe(200);
     expect(body(answer)).toEqual({ token: expect.any(String) as unknown, user_id: emu.state.idOf('cy'), required_actions: [] });
@@ -173,10 +238,13 @@ describe('passkey login', () => {
     ['a foreign origin', (c) => makeAssertion({ challenge: c, origin: 'https://quorral.com.example' })],
     ['another relying party', (c) => makeAssertion({ challenge: c, rpId: 'example.com' })],
     ['no user verification', (c) => makeAssertion({ challenge: c, flags: 0x01 })],
+    ['no user presence', (c) => makeAssertion({ challenge: c, flags: 0x04 })],
+    ['a rawId that is not the id', (c) => makeAssertion({ challenge: c, rawId: 'AAAAAAAAAAAAAAAAAAAAAA' })],
     ['a registration in place of an assertion', (c) => makeAssertion({ challenge: c, type: 'webauthn.create' })],
     ['another key', (c) => makeAssertion({ challenge: c, privateKey: otherKey })],
     ['an unknown credential', (c) => makeAssertion({ challenge: c, credentialId: 'AAAAAAAAAAAAAAAAAAAAAA' })],
     ['another user handle', (c) => makeAssertion({ challenge: c, userHandle: userHandleOf(emu.state.idOf('me')) })],
+    ['a user handle without the marker', (c) => makeAssertion({ challenge: c, userHandle: userHandleOf(emu.state.idOf('cy'), Buffer.from('0123456789abcdef', 'hex')) })],
     ['a signature that is no DER', (c) => makeAssertion({ challenge: c }).replace(/"signature":"[^"]*"/, '"signature":"AAAA"')],
     ['no JSON', () => '{not json'],
   ])('refuses %s as an invalid credential', async (_case, make) => {
@@ -184,6 +252,12 @@ describe('passkey login', () => {
     const answer = await post('/auth/conditional/finish', { credential: make(c), ticket });
     expect(answer.status).toBe(400);
     expect(fieldCodes(answer)).toEqual({ credential: ['WEBAUTHN_INVALID_CREDENTIAL'] });
+  });
+
+  it('uses the ticket up on a failed attempt', async () => {
+    const { ticket, challenge: c } = await challenge();
+    expect((await post('/auth/conditional/finish', { credential: makeAssertion({ challenge: c, flags: 0x01 }), ticket })).status).toBe(400);
+    expect(fieldCodes(await post('/auth/conditional/finish', { credential: makeAssertion({ challenge: c }), ticket }))).toEqual({ ticket: ['TICKET_INVALID'] });
   });
 
   it('refuses a sign count that does not rise once one was seen', async () => {
@@ -217,9 +291,36 @@ describe('one-time login', () => {
     expect(fieldCodes(await post('/auth/one-time-login', {}))).toEqual({ ticket: ['BASE_TYPE_REQUIRED'] });
   });
 
+  it('holds only so many pending tickets, dropping the oldest', async () => {
+    const bo = emu.state.idOf('bo');
+    const oldest = emu.state.auth.issueOneTimeTicket(bo);
+    const next = emu.state.auth.issueOneTimeTicket(bo);
+    for (let i = 2; i <= PENDING_TICKETS_MAX; i++) emu.state.auth.issueOneTimeTicket(bo);
+    expect(fieldCodes(await post('/auth/one-time-login', { ticket: oldest }))).toEqual({ ticket: ['TICKET_INVALID'] });
+    expect((await post('/auth/one-time-login', { ticket: next })).status).toBe(200);
+  });
+
   it('refuses a suspended account', async () => {
     const answer = await post('/auth/one-time-login', { ticket: emu.state.auth.issueOneTimeTicket(emu.state.idOf('ed')) });
     expect([answer.status, body(answer).code]).toEqual([403, 40104]);
+  });
+});
+
+describe('ticket expiry', () => {
+  it.each<[string, () => Promise<[string, Record<string, unknown>]>]>([
+    [
+      'a passkey challenge',
+      async () => {
+        const { ticket, challenge: text } = body(await post('/auth/conditional/start', {})) as { ticket: string; challenge: string };
+        const { challenge } = (JSON.parse(text) as { publicKey: { challenge: string } }).publicKey;
+        return ['/auth/conditional/finish', { credential: makeAssertion({ challenge, signCount: 0 }), ticket }];
+      },
+    ],
+    ['a one-time ticket', () => Promise.resolve(['/auth/one-time-login', { ticket: emu.state.auth.issueOneTimeTicket(emu.state.idOf('bo')) }])],
+  ])('lets %s expire after five minutes of the emulator clock', async (_case, make) => {
+    const [path, sent] = await make();
+    emu.state.clock.advance(LIFETIME + 1);
+    expect(fieldCodes(await post(path, sent))).toEqual({ ticket: ['TICKET_INVALID'] });
   });
 });
 
@@ -235,6 +336,9 @@ describe('logout', () => {
     const answer = await post('/auth/logout', { provider: null, voip_provider: null }, { authorization: token });
     expect(answer.status).toBe(204);
     expect((await revoked.closed).code).toBe(4004);
+    await emu.gateway.waitFor(() => emu.gateway.stats().openConnections === 1);
+    // Ended, not kept for a resume.
+    expect(emu.gateway.stats().detachedSessions).toBe(0);
     expect((await me(token)).status).toBe(401);
     expect((await me(emu.state.signedIn.token)).status).toBe(200);
     expect(other.closeCode).toBeNull();

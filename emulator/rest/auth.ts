@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { isAllowedOrigin } from '../origin.ts';
-import { WEBAUTHN_APP_ORIGIN, WEBAUTHN_RP_ID } from '../state/auth.ts';
+import { WEBAUTHN_APP_ORIGIN, WEBAUTHN_RP_ID, WEBAUTHN_USER_HANDLE_MARKER } from '../state/auth.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, notFound } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -72,6 +72,7 @@ function loginMfa(context: RestContext): RestAnswer {
   const userId = auth.mfaTicketUser(checked.value.ticket);
   if (userId == null) return invalidTicket(context);
   if (!auth.finishMfa(checked.value.ticket, type, checked.value.code)) return errorAnswer(400, ErrorCodes.MFA_INVALID_CODE, 'Invalid two-factor code');
+  if (auth.isSuspended(userId)) return suspended(context, userId);
   return { status: 200, body: { user_id: userId, token: auth.issueToken(userId) } };
 }
 
@@ -107,7 +108,8 @@ function checkAssertion(context: RestContext, credential: string, challenge: str
   }
   const shape = checkFields(assertionShape, parsed);
   if (!shape.ok) return null;
-  const { id, response } = shape.value;
+  const { id, rawId, response } = shape.value;
+  if (rawId != null && rawId !== id) return null;
   const passkey = context.state.auth.passkey(id);
   if (passkey == null) return null;
 
@@ -140,7 +142,7 @@ function checkAssertion(context: RestContext, credential: string, challenge: str
 
   if (response.userHandle != null) {
     const handle = Buffer.from(response.userHandle, 'base64url');
-    if (handle.length !== 16 || handle.readBigUInt64BE(8) !== BigInt(passkey.userId)) return null;
+    if (handle.length !== 16 || !handle.subarray(0, 8).equals(WEBAUTHN_USER_HANDLE_MARKER) || handle.readBigUInt64BE(8) !== BigInt(passkey.userId)) return null;
   }
   if ((signCount !== 0 || passkey.signCount !== 0) && signCount <= passkey.signCount) return null; // a cloned authenticator
   context.state.auth.notePasskeyUse(passkey.id, signCount);

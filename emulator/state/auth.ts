@@ -15,6 +15,21 @@ export const WEBAUTHN_APP_ORIGIN = 'https://quorral.com';
 
 const TOTP_STEP_MS = 30_000;
 const TOTP_DIGITS = 6;
+/** Wrong codes an MFA ticket takes; the last of them uses the ticket up. */
+export const MFA_TICKET_MAX_WRONG_CODES = 5;
+/** Pending tickets of one kind held at most; beyond it the oldest is dropped. */
+export const PENDING_TICKETS_MAX = 10_000;
+/**
+ * The first 8 bytes of every passkey user handle (a u32 and two u16, big-endian),
+ * which mark the handle as one of ours; the user id follows.
+ */
+export const WEBAUTHN_USER_HANDLE_MARKER: Buffer = (() => {
+  const marker = Buffer.alloc(8);
+  marker.writeUInt32BE(0x51524c55, 0);
+  marker.writeUInt16BE(0x4844, 4);
+  marker.writeUInt16BE(0x0001, 6);
+  return marker;
+})();
 
 // ---- hashes ----
 
@@ -46,6 +61,14 @@ export function verifySecret(secret: string, hash: string): boolean {
   if (parsed == null) return false;
   const actual = crypto.scryptSync(secret, parsed.salt, parsed.hash.length, { N: parsed.N, r: parsed.r, p: parsed.p, maxmem: 256 * parsed.N * parsed.r + 1024 * 1024 });
   return crypto.timingSafeEqual(actual, parsed.hash);
+}
+
+let dummyHash: string | null = null;
+
+/** Spends the work of checking a password against a seeded hash, for a login that matches no one. */
+function spendHashCheck(password: string): void {
+  dummyHash ??= hashSecret(crypto.randomBytes(16).toString('base64url'));
+  verifySecret(password, dummyHash);
 }
 
 // ---- TOTP (RFC 6238 over RFC 4226) ----
@@ -101,6 +124,8 @@ interface Credentials {
   totpSecret: Buffer | null;
   backupCodeHashes: string[];
   suspended: boolean;
+  /** The TOTP time step of the last code taken: a code is good only for a later step. */
+  lastTotpStep: number;
 }
 
 interface Ticket {
@@ -127,7 +152,7 @@ function randomText(bytes = 24): string {
 export class Auth {
   private readonly credentials = new Map<string, Credentials>();
   private readonly passkeys = new Map<string, PasskeyRecord>();
-  private readonly mfaTickets = new Map<string, Ticket & { loginInstanceId: string }>();
+  private readonly mfaTickets = new Map<string, Ticket & { loginInstanceId: string; wrongCodes: number }>();
   private readonly passkeyChallenges = new Map<string, { challenge: string; issuedAt: number }>();
   private readonly oneTimeTickets = new Map<string, Ticket>();
 
@@ -140,7 +165,7 @@ export class Auth {
   private of(userId: string): Credentials {
     let held = this.credentials.get(userId);
     if (held == null) {
-      held = { passwordHash: null, totpSecret: null, backupCodeHashes: [], suspended: false };
+      held = { passwordHash: null, totpSecret: null, backupCodeHashes: [], suspended: false, lastTotpStep: -Infinity };
       this.credentials.set(userId, held);
     }
     return held;
@@ -173,11 +198,16 @@ export class Auth {
   /** The user whose e-mail (any case) or username is `login`, when `password` is theirs. */
   checkPassword(login: string, password: string): UserRecord | null {
     const wanted = login.trim().toLowerCase();
+    let checked = false;
     for (const user of this.users) {
       if (user.email?.toLowerCase() !== wanted && user.username !== login.trim()) continue;
       const hash = this.credentials.get(user.id)?.passwordHash;
-      if (hash != null && verifySecret(password, hash)) return user;
+      if (hash == null) continue;
+      checked = true;
+      if (verifySecret(password, hash)) return user;
     }
+    // A login of no one (or of no password) takes as long as a wrong password.
+    if (!checked) spendHashCheck(password);
     return null;
   }
 
@@ -189,8 +219,18 @@ export class Auth {
   startMfa(userId: string): MfaStep {
     const ticket = randomText();
     const loginInstanceId = crypto.randomUUID();
-    this.mfaTickets.set(ticket, { userId, issuedAt: this.clock.now(), loginInstanceId });
+    this.hold(this.mfaTickets, ticket, { userId, issuedAt: this.clock.now(), loginInstanceId, wrongCodes: 0 });
     return { ticket, loginInstanceId, ...this.secondFactors(userId) };
+  }
+
+  /** Adds a pending ticket, dropping the expired ones (oldest first) and, past the cap, the oldest. */
+  private hold<T extends { issuedAt: number }>(tickets: Map<string, T>, ticket: string, held: T): void {
+    const now = this.clock.now();
+    for (const [key, old] of tickets) {
+      if (now - old.issuedAt <= TICKET_LIFETIME_MS && tickets.size < PENDING_TICKETS_MAX) break;
+      tickets.delete(key);
+    }
+    tickets.set(ticket, held);
   }
 
   private live<T extends { issuedAt: number }>(tickets: Map<string, T>, ticket: string): T | null {
@@ -208,22 +248,30 @@ export class Auth {
     return this.live(this.mfaTickets, ticket)?.userId ?? null;
   }
 
-  /** Checks a second-factor code of the ticket's user; a right code uses the ticket up (and a backup code). */
+  /**
+   * Checks a second-factor code of the ticket's user. A right code uses the
+   * ticket up (and a backup code); so does the last of the wrong codes a
+   * ticket takes. A TOTP code is good one step either side of the clock, and
+   * only for a step after the last code taken.
+   */
   finishMfa(ticket: string, type: 'totp' | 'backup', code: string): boolean {
-    const userId = this.mfaTicketUser(ticket);
-    if (userId == null) return false;
-    const held = this.credentials.get(userId);
+    const pending = this.live(this.mfaTickets, ticket);
+    if (pending == null) return false;
+    const held = this.credentials.get(pending.userId);
     let right = false;
     if (type === 'totp') {
       const digits = code.replace(/\s/g, '');
-      const now = this.clock.now();
-      right =
-        held?.totpSecret != null &&
-        /^\d{6}$/.test(digits) &&
-        [-1, 0, 1].some((step) => {
-          const expected = totpAt(held.totpSecret!, now + step * TOTP_STEP_MS);
-          return crypto.timingSafeEqual(Buffer.from(expected), Buffer.from(digits));
-        });
+      const current = Math.floor(this.clock.now() / TOTP_STEP_MS);
+      const secret = held?.totpSecret;
+      if (held != null && secret != null && /^\d{6}$/.test(digits)) {
+        for (const step of [current - 1, current, current + 1]) {
+          if (step > held.lastTotpStep && crypto.timingSafeEqual(Buffer.from(hotp(secret, step)), Buffer.from(digits))) {
+            held.lastTotpStep = step;
+            right = true;
+            break;
+          }
+        }
+      }
     } else if (held != null) {
       const wanted = normalizeBackupCode(code);
       const index = /^[a-z0-9]{8}$/.test(wanted) ? held.backupCodeHashes.findIndex((hash) => verifySecret(wanted, hash)) : -1;
@@ -232,7 +280,7 @@ export class Auth {
         right = true;
       }
     }
-    if (right) this.mfaTickets.delete(ticket);
+    if (right || ++pending.wrongCodes >= MFA_TICKET_MAX_WRONG_CODES) this.mfaTickets.delete(ticket);
     return right;
   }
 
@@ -240,7 +288,7 @@ export class Auth {
   startPasskeyChallenge(): { ticket: string; challenge: string } {
     const ticket = randomText();
     const challenge = randomText(32);
-    this.passkeyChallenges.set(ticket, { challenge, issuedAt: this.clock.now() });
+    this.hold(this.passkeyChallenges, ticket, { challenge, issuedAt: this.clock.now() });
     return { ticket, challenge };
   }
 
@@ -265,7 +313,7 @@ export class Auth {
   issueOneTimeTicket(userId: string): string {
     if (!this.users.has(userId)) throw new Error(`No user ${userId}`);
     const ticket = randomText();
-    this.oneTimeTickets.set(ticket, { userId, issuedAt: this.clock.now() });
+    this.hold(this.oneTimeTickets, ticket, { userId, issuedAt: this.clock.now() });
     return ticket;
   }
 

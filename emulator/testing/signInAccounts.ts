@@ -3,6 +3,7 @@
 // seeded passkey, as a software authenticator would sign it (docs/protocol.md,
 // "Sign-in").
 import crypto from 'node:crypto';
+import { WEBAUTHN_USER_HANDLE_MARKER } from '../state/auth.ts';
 
 /** The seeded accounts' passwords, by seed ref. */
 export const SEED_PASSWORDS = {
@@ -39,6 +40,8 @@ export interface AssertionOptions {
   origin?: string;
   rpId?: string;
   credentialId?: string;
+  /** The `rawId` sent; the credential id by default. */
+  rawId?: string;
   privateKey?: crypto.KeyObject;
   /** Authenticator flags; user present and verified by default. */
   flags?: number;
@@ -68,7 +71,7 @@ export function makeAssertion(options: AssertionOptions): string {
   const id = options.credentialId ?? CY_PASSKEY.id;
   return JSON.stringify({
     id,
-    rawId: id,
+    rawId: options.rawId ?? id,
     type: 'public-key',
     response: {
       clientDataJSON: clientDataJSON.toString('base64url'),
@@ -80,7 +83,7 @@ export function makeAssertion(options: AssertionOptions): string {
 }
 
 /** A user handle of the service's layout: 8 marker bytes, then the user id (unsigned 64-bit, big-endian). */
-export function userHandleOf(userId: string, marker: Buffer = Buffer.alloc(8)): string {
+export function userHandleOf(userId: string, marker: Buffer = WEBAUTHN_USER_HANDLE_MARKER): string {
   const handle = Buffer.alloc(16);
   marker.copy(handle, 0, 0, 8);
   handle.writeBigUInt64BE(BigInt(userId), 8);
