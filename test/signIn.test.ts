@@ -38,7 +38,11 @@ const tokensSeen = new Set<string>();
 
 const types = () => recorder.types();
 const idOf = (ref: string) => emulator.state.idOf(ref);
-const boCode = () => totpAt(decodeBase32(BO_TOTP_SECRET)!, emulator.state.clock.now());
+// The service takes a TOTP code only for a later time step than the last one it took.
+const boCode = () => {
+  emulator.state.clock.advance(30_000);
+  return totpAt(decodeBase32(BO_TOTP_SECRET)!, emulator.state.clock.now());
+};
 const authenticator = () => getSoftwareAuthenticator();
 
 function addCyPasskey(): void {
@@ -213,11 +217,7 @@ describe('suspended accounts', () => {
       'second factor',
       async () => {
         await login({ login: 'bo', password: SEED_PASSWORDS.bo });
-        // The emulator refuses a suspended account at the password already; its answer is the same at this step.
-        emulator.script.answer(
-          { method: 'POST', path: Endpoints.LOGIN_MFA('totp') },
-          { status: 403, body: { message: 'This account has been suspended', code: 40104, suspended_user_token: 'appeal-1' } },
-        );
+        emulator.state.auth.setSuspended(idOf('bo'), true);
         await loginMFAv2({ code: boCode(), ticket: AuthenticationStore.getMFATicket(), mfaType: 'totp' });
       },
       ['LOGIN', 'LOGIN_MFA_STEP', 'LOGIN_SUSPENDED_USER'],
