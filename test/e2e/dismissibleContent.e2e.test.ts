@@ -49,7 +49,7 @@ it('a welcome tip closed by the user is gone at once and stays gone after a relo
   await tip.waitFor();
   expect(await tip.getByText('Welcome to Quorral').count()).toBe(1);
   // It sits under the status line, across the screen.
-  const status = await page.getByTestId('root-placeholder').boundingBox();
+  const status = await page.getByTestId('guilds-tab-status').boundingBox();
   const box = await tip.boundingBox();
   expect(box!.y).toBeGreaterThan(status!.y);
   expect(box!.width).toBeGreaterThan(300);
@@ -66,7 +66,7 @@ it('a welcome tip closed by the user is gone at once and stays gone after a relo
   const reloadedLoad = page.waitForResponse((response) => response.request().method() === 'GET' && SETTINGS_PATH.test(new URL(response.url()).pathname));
   await page.reload();
   expect((await reloadedLoad).status()).toBe(200);
-  await page.getByText(`Quorral is starting. Signed in as ${stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!.username}.`).waitFor();
+  await page.getByText(`Signed in as ${stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!.username}.`).waitFor();
   // The settings are in: a tip that were to show would be drawn by the next frames.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForTimeout(300);
