@@ -4,7 +4,7 @@
 // the guilds tab and the chat screens, the phone guild switch, the order of
 // rewriters and listeners, and the selection that follows the route.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { LayoutAnimation, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigationTree } from '../../../test/helpers/renderNavigationTree.tsx';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
@@ -12,6 +12,7 @@ import Routes, { ME } from '../../constants/Routes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import GatedChannelStore from '../guild_role_subscriptions/GatedChannelStore.ts';
 import { getRootNavigationRef, getSelectedGuildFromRoute, type StateLike } from '../main_tabs_v2/RootNavigationRef.ts';
@@ -20,7 +21,8 @@ import { isAccessibleNonStaticChannelPath } from './isAccessibleNonStaticChannel
 import RouteChannelSelectionManager from './RouteChannelSelectionManager.ts';
 import { RouteParam } from './RouteParam.ts';
 import RouteManager, { addRouteChangeListener, addRouteRewriter, removeRouteRewriter, type RouteRewriter } from './RouteManager.ts';
-import { getHistory, getLastRouteChangeSource, resetHistory, transitionTo } from './Router.ts';
+import { transitionToGuild as openGuild } from '../navigation/transitionToGuild.ts';
+import Router, { getHistory, getLastRouteChangeSource, MAX_HISTORY_ENTRIES, resetHistory, transitionTo } from './Router.ts';
 import { applyRouteToNavigation } from './RouterNavigation.ts';
 import RoutingSources from './RoutingSources.ts';
 import { transitionToChannel } from './transitionToChannel.ts';
@@ -98,6 +100,8 @@ describe('the router and the navigation tree', () => {
     expect(guildsParams()).toEqual({ guildId: GUILD, channelId: GENERAL });
 
     act(() => transitionTo(Routes.CHANNEL(GUILD, RANDOM), { openChannel: true }));
+    // The guilds tab below the chat follows it, so that going back lands on the same channel.
+    expect(guildsParams()).toEqual({ guildId: GUILD, channelId: RANDOM });
     act(() => transitionTo(Routes.CHANNEL(null, '700', '701'), { openChannel: true }));
     expect(mainRoutes().slice(1)).toEqual([
       { name: 'channel', params: { guildId: GUILD, channelId: RANDOM, screenKey: RANDOM } },
@@ -116,9 +120,67 @@ describe('the router and the navigation tree', () => {
     expect(guildsParams()).toEqual({ guildId: null, channelId: null });
   });
 
+  it('a route given before the navigator is ready is applied once it is: the latest only', () => {
+    transitionTo(Routes.CHANNEL(GUILD, GENERAL), { openChannel: true });
+    transitionTo(Routes.CHANNEL(GUILD, RANDOM), { openChannel: true });
+    renderNavigationTree();
+    expect(mainRoutes()).toEqual([{ name: 'tabs' }, { name: 'channel', params: { guildId: GUILD, channelId: RANDOM, screenKey: RANDOM } }]);
+    expect(guildsParams()).toMatchObject({ guildId: GUILD, channelId: RANDOM });
+  });
+
+  it('going back from a chat by the navigator records the chat now on screen', () => {
+    RouteManager.initialize();
+    RouteChannelSelectionManager.initialize();
+    cleanups.push(() => RouteChannelSelectionManager.terminate());
+    renderNavigationTree();
+    act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL), { openChannel: true }));
+    // A mention leads to another channel's chat.
+    act(() => transitionTo(Routes.CHANNEL(GUILD, RANDOM, '950'), { openChannel: true }));
+    expect(SelectedChannelStore.getChannelId()).toBe(RANDOM);
+    const before = getHistory().length;
+
+    act(() => getRootNavigationRef().goBack());
+    expect(mainRoutes().map((route) => route.name)).toEqual(['tabs', 'channel']);
+    expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, GENERAL));
+    expect(getHistory().length).toBe(before);
+    expect(getLastRouteChangeSource()).toBe('user_navigated_back');
+    expect(SelectedChannelStore.getChannelId()).toBe(GENERAL);
+
+    // A chat the router itself closed is no going back: the route stands as given.
+    act(() => transitionTo(Routes.ME));
+    expect(getHistory().location.pathname).toBe(Routes.ME);
+    expect(getLastRouteChangeSource()).toBeNull();
+  });
+
+  it('the history keeps the latest routes only', () => {
+    for (let index = 1; index <= MAX_HISTORY_ENTRIES + 10; index += 1) transitionTo(Routes.CHANNEL(GUILD, String(index)));
+    expect(getHistory().length).toBe(MAX_HISTORY_ENTRIES);
+    expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, String(MAX_HISTORY_ENTRIES + 10)));
+    transitionTo(Routes.ME, { navigationReplace: true });
+    expect(getHistory().length).toBe(MAX_HISTORY_ENTRIES);
+  });
+
+  it('opening a guild by id: at the given channel with its chat, else where the guild opens (its remembered channel)', async () => {
+    renderNavigationTree();
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM });
+    for (const open of [openGuild, Router.transitionToGuild]) {
+      act(() => transitionTo(Routes.ME));
+      act(() => open(GUILD));
+      expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, RANDOM));
+      expect(mainRoutes().map((route) => route.name)).toEqual(['tabs']);
+      act(() => open(GUILD, GENERAL));
+      expect(mainRoutes().at(-1)).toEqual({ name: 'channel', params: { guildId: GUILD, channelId: GENERAL, screenKey: GENERAL } });
+    }
+  });
+
   it('the phone guild switch opens the guild where it opens and replaces the route unless told otherwise', async () => {
+    const configureNext = vi.spyOn(LayoutAnimation, 'configureNext');
+    cleanups.push(() => configureNext.mockRestore());
     renderNavigationTree();
     act(() => transitionToGuild(GUILD));
+    // The switch is laid out at once.
+    expect(configureNext).toHaveBeenCalledTimes(1);
+    expect(configureNext.mock.calls[0]![0]).toMatchObject({ duration: 0 });
     expect(getHistory().location.pathname).toBe(`/channels/${GUILD}/${GENERAL}`);
     expect(getHistory().length).toBe(1);
     expect(guildsParams()).toEqual({ guildId: GUILD, channelId: GENERAL });
@@ -170,6 +232,21 @@ describe('the route manager', () => {
     RouteManager.cleanup();
     transitionTo('/channels/5');
     expect(log.map((entry) => (entry as string[])[0])).toEqual(['rewrite', 'second']);
+  });
+
+  it('a transition asked for while listeners hear one reaches every listener after it, in order', () => {
+    RouteManager.initialize();
+    const heard: string[] = [];
+    cleanups.push(
+      addRouteChangeListener((location) => {
+        heard.push(`first ${location.pathname}`);
+        if (location.pathname === '/channels/1/2') transitionTo('/channels/1/3');
+      }),
+    );
+    cleanups.push(addRouteChangeListener((location) => heard.push(`second ${location.pathname} ${getHistory().location.pathname}`)));
+    transitionTo('/channels/1/2');
+    expect(heard).toEqual(['first /channels/1/2', 'second /channels/1/2 /channels/1/2', 'first /channels/1/3', 'second /channels/1/3 /channels/1/3']);
+    expect(getHistory().length).toBe(3);
   });
 
   it('a rewriter giving something other than an in-app path leaves the route as it was', () => {
