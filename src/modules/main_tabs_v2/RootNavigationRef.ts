@@ -209,12 +209,23 @@ export function navigateToCreateThread(guildId: string | null, channelId: string
 let nextKey = 0;
 const makeKey = (name: string): string => `${name}-q${(nextKey += 1)}`;
 
+/** The tabs route of a main stack with the guilds tab's params merged with `params`. */
+function withGuildsParams(routes: readonly StateRoute[], params: GuildsRouteParams): StateRoute[] {
+  return routes.map((route) => {
+    if (route.name !== MainRouteNames.TABS) return route;
+    if (route.state == null) return { ...route, params: { screen: 'guilds', params: { ...(route.params as { params?: object } | undefined)?.params, ...params } } };
+    const tabRoutes = route.state.routes.map((tab) => (GUILDS_ROUTE_NAMES.has(tab.name) ? { ...tab, params: { ...tab.params, ...params } } : tab));
+    return { ...route, state: { ...route.state, routes: tabRoutes } };
+  });
+}
+
 /**
  * Puts a chat screen on the main stack. A screen of the same `screenKey` is
  * brought up instead of a second; a chat of the channel already on top only
  * takes the new params. Screens above the main stack (modals, panels) close.
+ * With `guildsParams` the guilds tab below takes them in the same change.
  */
-export function pushChannelScreen(params: ChannelRouteParams): boolean {
+export function pushChannelScreen(params: ChannelRouteParams, guildsParams?: GuildsRouteParams): boolean {
   const root = readyRootState();
   if (root == null) return false;
   const mainIndex = root.routes.findIndex((route) => route.name === RootRouteNames.MAIN);
@@ -233,6 +244,7 @@ export function pushChannelScreen(params: ChannelRouteParams): boolean {
   } else {
     routes = [...mainState.routes.slice(0, (mainState.index ?? 0) + 1), { key: makeKey(MainRouteNames.CHANNEL), name: MainRouteNames.CHANNEL, params }];
   }
+  if (guildsParams != null) routes = withGuildsParams(routes, guildsParams);
   const nextMain: StateRoute = { ...main, state: { ...mainState, routes, index: routes.length - 1 } };
   const rootRoutes = [...root.routes.slice(0, mainIndex), nextMain];
   rootNavigationRef.resetRoot({ ...root, routes: rootRoutes, index: rootRoutes.length - 1 } as NavigationState);
