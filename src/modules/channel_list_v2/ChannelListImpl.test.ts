@@ -137,12 +137,12 @@ describe('voice subtitles', () => {
     // A subtitle change raises the version without rebuilding the rows.
     const rows = list.getRows();
     expect(list.updateSubtitles(JAM)).toBe(true);
+    // The channel's own entry and the voice section's entry of it both follow.
     expect(list.categories.get('102')!.channels.get(JAM)!.subtitle).toEqual({ type: 'event', name: 'Jam' });
+    expect(list.voiceChannelsCategory.channels.get(JAM)!.subtitle).toEqual({ type: 'event', name: 'Jam' });
     expect(list.version).toBe(before + 1);
     expect(list.getRows()).toBe(rows);
-    // Every entry of every section: the voice section's own entry of the channel still had the old one.
-    expect(list.updateSubtitles()).toBe(true);
-    expect(list.voiceChannelsCategory.channels.get(JAM)!.subtitle).toEqual({ type: 'event', name: 'Jam' });
+    // Nothing was left stale for a walk over every entry to find.
     expect(list.updateSubtitles()).toBe(false);
   });
 

@@ -59,7 +59,7 @@ export function getInitializationData(guildId: string): ChannelListSnapshot {
     selectedChannel: selectedChannelId == null ? null : ChannelStore.getChannel(selectedChannelId),
     selectedVoiceChannelId: SelectedChannelStore.getVoiceChannelId(),
     activeJoinedRelevantThreads: ActiveThreadsStore.getActiveJoinedRelevantThreadsForGuild(guildId),
-    activeJoinedUnreadThreads: ActiveThreadsStore.getActiveJoinedThreadsForGuildWhere(guildId, (thread) => ReadStateStore.hasUnread(thread.id)),
+    activeJoinedUnreadThreads: ActiveThreadsStore.getActiveJoinedUnreadThreadsForGuild(guildId),
     newChannelIds: [...getNewChannelIds(guildId)].sort((a, b) => compare(b, a)),
   };
 }
@@ -126,6 +126,10 @@ function sameSubtitle(a: ChannelListSubtitle | null, b: ChannelListSubtitle | nu
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+function sameRows(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((row, index) => Object.is(row, b[index]));
+}
+
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
 }
@@ -156,13 +160,19 @@ export abstract class BaseChannelListChannel {
 
   abstract computeState(snapshot: ChannelListSnapshot): ChannelListEntryState;
 
-  /** Takes the record and recomputes; true when anything the rows show changed. */
+  /** Takes the record and recomputes; true when anything the rows show changed, the subtitle among them. */
   update(record: ChannelRecord, snapshot: ChannelListSnapshot): boolean {
     const recordChanged = record !== this.record;
     this.record = record;
     const isMuted = this.guild.mutedChannelIds.has(this.id);
+    const subtitle = this.subtitle;
     const { renderLevel, threadIds } = this.computeState(snapshot);
-    const changed = recordChanged || isMuted !== this.isMuted || renderLevel !== this.renderLevel || !sameIds(threadIds, this.threadIds);
+    const changed =
+      recordChanged ||
+      isMuted !== this.isMuted ||
+      renderLevel !== this.renderLevel ||
+      !sameIds(threadIds, this.threadIds) ||
+      !sameSubtitle(subtitle, this.subtitle);
     this.isMuted = isMuted;
     this.renderLevel = renderLevel;
     this.threadIds = threadIds;
@@ -504,6 +514,8 @@ export class ChannelListImpl {
   /** Undefined until computed; null when the list has none. */
   firstVoiceChannel: BaseChannelListChannel | null | undefined = undefined;
   private readonly hasDirectory: boolean;
+  /** The action and notice rows last handed in. */
+  private givenRowSections: Required<ChannelListRowSections>;
 
   constructor(guildId: string, options: ChannelListOptions = {}) {
     this.id = guildId;
@@ -537,8 +549,9 @@ export class ChannelListImpl {
     this.recentsCategory = this.buildRecents(channels, snapshot);
 
     this.hasDirectory = channels.some((channel) => channel.type === ChannelTypes.GUILD_DIRECTORY && canView(channel));
-    this.channelNoticeSection = new ChannelListChannelNoticeSection(options.channelNoticeRows ?? []);
-    this.guildActionSection = new ChannelListGuildActionSection(options.guildActionRows ?? [], this.hasDirectory);
+    this.givenRowSections = { guildActionRows: [...(options.guildActionRows ?? [])], channelNoticeRows: [...(options.channelNoticeRows ?? [])] };
+    this.channelNoticeSection = new ChannelListChannelNoticeSection(this.givenRowSections.channelNoticeRows);
+    this.guildActionSection = new ChannelListGuildActionSection(this.givenRowSections.guildActionRows, this.hasDirectory);
   }
 
   private buildRecents(channels: readonly ChannelRecord[], snapshot: ChannelListSnapshot): ChannelListRecentsCategory {
@@ -556,11 +569,15 @@ export class ChannelListImpl {
     return this.mutedChannelIds.has(channel.id) || (channel.parent_id != null && this.mutedChannelIds.has(channel.parent_id));
   }
 
-  /** Replaces the two sections of plain rows. */
-  setRowSections({ guildActionRows = [], channelNoticeRows = [] }: ChannelListRowSections): void {
+  /** Replaces the two sections of plain rows when the given rows differ from the held ones; true when they did. */
+  setRowSections({ guildActionRows = [], channelNoticeRows = [] }: ChannelListRowSections): boolean {
+    const held = this.givenRowSections;
+    if (sameRows(guildActionRows, held.guildActionRows) && sameRows(channelNoticeRows, held.channelNoticeRows)) return false;
+    this.givenRowSections = { guildActionRows: [...guildActionRows], channelNoticeRows: [...channelNoticeRows] };
     this.channelNoticeSection = new ChannelListChannelNoticeSection(channelNoticeRows);
     this.guildActionSection = new ChannelListGuildActionSection(guildActionRows, this.hasDirectory);
     this.invalidate();
+    return true;
   }
 
   getRows(): ChannelListRowList[] {
@@ -643,9 +660,12 @@ export class ChannelListImpl {
     return found;
   }
 
-  /** Recomputes the channel's entries in its four possible sections; invalidates only on a change. */
-  nonPositionalChannelUpdate(channel: ChannelRecord): boolean {
-    const snapshot = getInitializationData(this.id);
+  /**
+   * Recomputes the channel's entries in its four possible sections; invalidates
+   * only on a change. A caller recomputing several channels of one moment hands
+   * in the snapshot it took once.
+   */
+  nonPositionalChannelUpdate(channel: ChannelRecord, snapshot: ChannelListSnapshot = getInitializationData(this.id)): boolean {
     const own = this.getCategory(channel).updateChannel(channel, snapshot);
     const favorite = this.favoritesCategory.updateChannel(channel, snapshot);
     const recent = this.recentsCategory.updateChannel(channel, snapshot);
@@ -661,9 +681,9 @@ export class ChannelListImpl {
     const lists = GuildChannelStore.getChannels(this.id);
     const channels = [...lists[GUILD_SELECTABLE_CHANNELS_KEY], ...lists[GUILD_VOCAL_CHANNELS_KEY]].map((entry) => entry.channel);
     this.recentsCategory = this.buildRecents(channels, getInitializationData(this.id));
-    if (sameIds(before, this.recentsCategory.getShownChannelIds())) return false;
+    // The built rows hold the replaced section's entries even when it lists the same ids.
     this.invalidate();
-    return true;
+    return !sameIds(before, this.recentsCategory.getShownChannelIds());
   }
 
   /** The shown entries before and after a slice of channels: [before, slice, after]. */
@@ -703,6 +723,8 @@ export class ChannelListImpl {
       const entry =
         this.favoritesCategory.channels.get(channelId) ?? this.recentsCategory.channels.get(channelId) ?? this.getCategory(channel).channels.get(channelId);
       changed = entry?.updateSubtitle() ?? false;
+      // The voice channels section keeps its own entry of the channel.
+      changed = this.voiceChannelsCategory.channels.get(channelId)?.updateSubtitle() === true || changed;
     }
     if (changed) this.version += 1;
     return changed;

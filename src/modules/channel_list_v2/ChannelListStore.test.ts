@@ -1,7 +1,8 @@
 // @node-shell
 // The channel list row model over the real stores, fed as the connection
 // feeds them: an opt-in guild with a muted channel that mentions the user,
-// three new channels and voice channels, and a plain guild beside it.
+// three new channels and voice channels (an occupied one that mentions the
+// user), and a plain guild beside it.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
@@ -20,6 +21,7 @@ import { ChannelListGuildActionRow, ChannelListRenderLevel as L, SECTION_INDEX_C
 import { ChannelListImpl } from './ChannelListImpl.ts';
 import ChannelListStore from './ChannelListStore.ts';
 import { getFirstRouteFor } from './getFirstRouteFor.ts';
+import ActiveThreadsStore from '../threads/ActiveThreadsStore.ts';
 
 const ME = '10';
 const OPT_IN = '100';
@@ -59,7 +61,7 @@ const optInChannels = [
   { id: MUTED_MENTION, type: ChannelTypes.GUILD_TEXT, name: 'loud', position: 0, parent_id: MISC, last_message_id: '9001' },
   { id: QUIET, type: ChannelTypes.GUILD_TEXT, name: 'quiet', position: 1, parent_id: MISC },
   ...NEW.map((id, index) => ({ id, type: ChannelTypes.GUILD_TEXT, name: `new${index}`, position: 2 + index, parent_id: MISC })),
-  { id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0 },
+  { id: LOUNGE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 0, last_message_id: '9002' },
   { id: ATTIC, type: ChannelTypes.GUILD_VOICE, name: 'attic', position: 5, parent_id: MISC },
 ];
 
@@ -76,7 +78,13 @@ async function open(): Promise<void> {
     user: { id: ME },
     sessionId: 's',
     guilds: [guild(OPT_IN, optInChannels), guild(PLAIN, plainChannels)],
-    readState: { partial: false, entries: [{ id: MUTED_MENTION, last_message_id: '9001', mention_count: 1 }] },
+    readState: {
+      partial: false,
+      entries: [
+        { id: MUTED_MENTION, last_message_id: '9001', mention_count: 1 },
+        { id: LOUNGE, last_message_id: '9002', mention_count: 1 },
+      ],
+    },
     userGuildSettings: [
       {
         guild_id: OPT_IN,
@@ -128,6 +136,7 @@ describe('the rows of an opt-in guild', () => {
     expect(recents.get(MUTED_MENTION)!.renderLevel).toBe(L.Show);
     // Three new channels: none is lifted.
     expect([recents.get(NEW[1]!)!.renderLevel, recents.get(NEW[2]!)!.renderLevel]).toEqual([L.WouldShowIfUncollapsed, L.WouldShowIfUncollapsed]);
+    // The occupied voice channel stays out for all its mention (it enters once emptied, below).
     expect(recents.has(LOUNGE) || recents.has(NEW[0]!)).toBe(false);
     expect(ChannelListStore.recentsChannelCount(OPT_IN)).toBe(3);
     expect(ChannelListStore.recentsChannelCount(null)).toBe(0);
@@ -153,6 +162,28 @@ describe('the rows of an opt-in guild', () => {
     expect(list.noParentCategory.channels.get(RULES)!.renderLevel).toBe(L.WouldShowIfUncollapsed);
   });
 
+  it('a request with the same action and notice rows leaves the built rows and the version alone', () => {
+    const sections = () => ({ guildActionRows: [ChannelListGuildActionRow.GUILD_HOME], channelNoticeRows: ['notice'] });
+    const first = ChannelListStore.getGuild(OPT_IN, sections());
+    const rows = first.guildChannels.getRows();
+    const again = ChannelListStore.getGuild(OPT_IN, sections());
+    expect(again.guildChannelsVersion).toBe(first.guildChannelsVersion);
+    expect(again.guildChannels.getRows()).toBe(rows);
+    // Other rows do replace them.
+    const changed = ChannelListStore.getGuild(OPT_IN, { guildActionRows: [ChannelListGuildActionRow.GUILD_SCHEDULED_EVENTS], channelNoticeRows: ['notice'] });
+    expect(changed.guildChannelsVersion).toBeGreaterThan(first.guildChannelsVersion);
+    expect(changed.guildChannels.getRows()[1]).toEqual(['GUILD_SCHEDULED_EVENTS']);
+  });
+
+  it('recomputing the recents rebuilds their rows even when the same channels show', () => {
+    const list = ChannelListStore.getGuild(OPT_IN).guildChannels;
+    list.getRows();
+    expect(list.updateRecentsCategory()).toBe(false);
+    const shown = list.getRows()[3]!.map((row) => (row as { channel: unknown }).channel);
+    expect(shown).toHaveLength(3);
+    shown.forEach((entry, index) => expect(entry).toBe(list.recentsCategory.channels.get([MUTED_MENTION, NEW[1]!, NEW[2]!][index]!)));
+  });
+
   it('keeps the action and notice rows unless new ones are given', () => {
     ChannelListStore.getGuild(OPT_IN, { guildActionRows: [ChannelListGuildActionRow.GUILD_HOME] });
     const kept = ChannelListStore.getGuildWithoutChangingGuildActionRows(OPT_IN).guildChannels;
@@ -162,9 +193,10 @@ describe('the rows of an opt-in guild', () => {
 });
 
 describe('what the store recomputes', () => {
-  it('recomputes each channel of a voice-state action once, and the occupied channel leaves the voice list when emptied', async () => {
+  it('recomputes each channel of a voice-state action once, from one snapshot; the emptied channel leaves the voice list for recents', async () => {
     const list = ChannelListStore.getGuild(OPT_IN).guildChannels;
     const spy = vi.spyOn(ChannelListImpl.prototype, 'nonPositionalChannelUpdate');
+    const snapshots = vi.spyOn(ActiveThreadsStore, 'getActiveJoinedRelevantThreadsForGuild');
     await AppDispatcher.dispatch({
       type: 'VOICE_STATE_UPDATES',
       voiceStates: [
@@ -173,8 +205,27 @@ describe('what the store recomputes', () => {
       ],
     });
     expect(spy.mock.calls.map(([channel]) => channel.id)).toEqual([LOUNGE, ATTIC]);
+    expect(snapshots).toHaveBeenCalledTimes(1);
     expect(ChannelListStore.getGuild(OPT_IN).guildChannels).toBe(list);
     expect(ids(list.getRows()[7]!)).toEqual([ATTIC]);
+    // Empty now, the voice channel that mentions the user enters recents, listed for its mention.
+    expect(ids(list.getRows()[3]!)).toContain(LOUNGE);
+    expect(list.recentsCategory.channels.get(LOUNGE)!.renderLevel).toBe(L.Show);
+  });
+
+  it('a stream starting in an occupied channel of the collapsed voice section shows "go-live", signalled to screens', async () => {
+    const list = ChannelListStore.getGuild(OPT_IN).guildChannels;
+    const before = list.version;
+    const changes = vi.fn();
+    ChannelListStore.addChangeListener(changes);
+    try {
+      await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '11', guildId: OPT_IN, channelId: LOUNGE, sessionId: 'v1', selfStream: true }] });
+    } finally {
+      ChannelListStore.removeChangeListener(changes);
+    }
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(ChannelListStore.getGuild(OPT_IN).guildChannelsVersion).toBeGreaterThan(before);
+    expect(list.getChannelFromSectionRow(list.voiceChannelsSectionNumber, 0)!.channel.subtitle).toEqual({ type: 'go-live' });
   });
 
   it('a bulk acknowledgement drops the lists of the guilds it touches, and only those', async () => {

@@ -3,7 +3,7 @@
 // that channel's entries in place, wider changes drop the guild's list so the
 // next request builds it again.
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Store, type Action } from '../../packages/flux/index.ts';
+import { Store, type Action, type ActionHandlerMap } from '../../packages/flux/index.ts';
 import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
@@ -20,7 +20,7 @@ import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/User
 import VoiceChannelStatusStore from '../voice_calls/VoiceChannelStatusStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import CategoryCollapseStore from './CategoryCollapseStore.ts';
-import { ChannelListImpl, type ChannelListRowSections } from './ChannelListImpl.ts';
+import { ChannelListImpl, getInitializationData, type ChannelListRowSections, type ChannelListSnapshot } from './ChannelListImpl.ts';
 import ChannelListVoiceCategoryStore from './ChannelListVoiceCategoryStore.ts';
 
 export interface ChannelListGuild {
@@ -31,6 +31,12 @@ export interface ChannelListGuild {
 /** The built lists by guild id. */
 class ChannelListCache {
   private readonly lists = new Map<string, ChannelListImpl>();
+  /** Per guild, the snapshot of the action being handled: one action's recomputes share it. */
+  private readonly snapshots = new Map<string, ChannelListSnapshot>();
+
+  forgetSnapshots(): void {
+    this.snapshots.clear();
+  }
 
   getGuild(guildId: string, rows: ChannelListRowSections): ChannelListImpl {
     const list = this.lists.get(guildId);
@@ -48,12 +54,15 @@ class ChannelListCache {
   }
 
   clearGuildId(guildId: string | null | undefined): boolean {
-    return guildId != null && this.lists.delete(guildId);
+    if (guildId == null) return false;
+    this.snapshots.delete(guildId);
+    return this.lists.delete(guildId);
   }
 
   clear(): boolean {
     const had = this.lists.size > 0;
     this.lists.clear();
+    this.snapshots.clear();
     return had;
   }
 
@@ -65,8 +74,12 @@ class ChannelListCache {
   nonPositionalChannelIdUpdate(channelId: string): boolean {
     let channel = ChannelStore.getChannel(channelId);
     if (channel?.isThread() === true && channel.parent_id != null) channel = ChannelStore.getChannel(channel.parent_id);
-    if (channel?.guild_id == null) return false;
-    return this.lists.get(channel.guild_id)?.nonPositionalChannelUpdate(channel) ?? false;
+    const guildId = channel?.guild_id;
+    const list = guildId == null ? undefined : this.lists.get(guildId);
+    if (channel == null || guildId == null || list == null) return false;
+    let snapshot = this.snapshots.get(guildId);
+    if (snapshot == null) this.snapshots.set(guildId, (snapshot = getInitializationData(guildId)));
+    return list.nonPositionalChannelUpdate(channel, snapshot);
   }
 
   updateSubtitles(channelId: string | null | undefined): boolean {
@@ -102,6 +115,22 @@ interface ProtoUpdateAction extends Action {
   settings: { type: number; proto: { guilds?: { guilds?: Record<string, { guildRecentsDismissedAt?: unknown }> } } };
 }
 
+/** Each handler's recomputes share one snapshot per guild, forgotten once the handler is done. */
+function sharingSnapshotsPerAction(cache: () => ChannelListCache, handlers: ActionHandlerMap): ActionHandlerMap {
+  return Object.fromEntries(
+    Object.entries(handlers).map(([type, handle]) => [
+      type,
+      (action: Action) => {
+        try {
+          return handle?.(action);
+        } finally {
+          cache().forgetSnapshots();
+        }
+      },
+    ]),
+  );
+}
+
 class ChannelListStoreClass extends Store {
   static override displayName = 'ChannelListStore';
 
@@ -110,7 +139,7 @@ class ChannelListStoreClass extends Store {
   private selectedVoiceChannelId: string | null = null;
 
   constructor() {
-    super(AppDispatcher, {
+    super(AppDispatcher, sharingSnapshotsPerAction(() => this.cache, {
       CONNECTION_OPEN: () => this.reset(),
       CACHE_LOADED: () => this.reset(),
       LOGOUT: () => this.reset(),
@@ -177,7 +206,7 @@ class ChannelListStoreClass extends Store {
         this.cache.updateSubtitles(action.guildScheduledEvent?.channel_id),
       GUILD_SCHEDULED_EVENT_DELETE: (action: Action & { guildScheduledEvent?: { channel_id?: string | null } | null }) =>
         this.cache.updateSubtitles(action.guildScheduledEvent?.channel_id),
-    });
+    }));
   }
 
   override initialize(): void {

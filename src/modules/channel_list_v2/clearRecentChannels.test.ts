@@ -3,9 +3,10 @@
 // dispatched, the channels are acknowledged in one request (those without
 // messages left out, having nothing to acknowledge), and the chosen channel
 // opens.
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
@@ -17,12 +18,14 @@ const emulator = useAppService({ signIn: true });
 
 beforeAll(() => initialize());
 afterEach(async () => {
+  vi.restoreAllMocks();
   // Drops the settings save still waiting for its delay.
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   resetHistory();
 });
 
-it('acknowledges only channels with a last message, dismisses the recents and opens the channel', async () => {
+/** Opens a connection to the seeded "lab" guild: two text channels with messages and a voice channel. */
+async function openLab() {
   const { state, script } = emulator();
   const me = state.signedIn.userId;
   const [lab, general, random, lounge] = ['lab', 'general', 'random', 'lounge'].map((ref) => state.idOf(ref)) as [string, string, string, string];
@@ -46,6 +49,11 @@ it('acknowledges only channels with a last message, dismisses the recents and op
     ],
     readState: { partial: false, entries: [] },
   });
+  return { script, lab, general, random, lounge, lastOf };
+}
+
+it('acknowledges only channels with a last message, dismisses the recents and opens the channel', async () => {
+  const { script, lab, general, random, lounge, lastOf } = await openLab();
   const seen: Action[] = [];
   const onAction = (action: Action) => void seen.push(action);
   AppDispatcher.subscribe('BULK_CLEAR_RECENTS', onAction);
@@ -64,4 +72,23 @@ it('acknowledges only channels with a last message, dismisses the recents and op
     AppDispatcher.unsubscribe('BULK_CLEAR_RECENTS', onAction);
   }
   expect(seen[0]).toMatchObject({ guildId: lab, channelIds: [general, lounge, random] });
+});
+
+it('a failed acknowledgement is logged, not left unhandled', async () => {
+  const { lab, general, random } = await openLab();
+  const dispatch = AppDispatcher.dispatch.bind(AppDispatcher);
+  const failure = new Error('acknowledging failed');
+  vi.spyOn(AppDispatcher, 'dispatch').mockImplementation((action) => (action.type === 'BULK_ACK' ? Promise.reject(failure) : dispatch(action)));
+  const logged: LogRecord[] = [];
+  const removeSink = addLogSink((record) => void logged.push(record));
+  let dismissed = false;
+  const onDismissed = () => void (dismissed = true);
+  AppDispatcher.subscribe('BULK_CLEAR_RECENTS', onDismissed);
+  try {
+    clearRecentChannels(lab, [general, random]);
+    await until(() => dismissed && logged.some((record) => record.level === 'error' && record.args.includes(failure)), 'the dismissal and the failure logged');
+  } finally {
+    AppDispatcher.unsubscribe('BULK_CLEAR_RECENTS', onDismissed);
+    removeSink();
+  }
 });

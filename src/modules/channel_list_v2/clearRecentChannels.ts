@@ -16,7 +16,7 @@ export function clearRecentChannels(guildId: string, channelIds: readonly string
     const messageId = ReadStateStore.lastMessageId(channelId);
     return messageId == null ? [] : [{ channelId, readStateType: ReadStateTypes.CHANNEL, messageId }];
   });
-  if (acks.length > 0) void bulkAck(acks);
+  if (acks.length > 0) bulkAck(acks).catch((error: unknown) => logger.error('Acknowledging the recent channels failed', error));
   if (channelIdToOpen != null) transitionTo(Routes.CHANNEL(guildId, channelIdToOpen));
 }
 

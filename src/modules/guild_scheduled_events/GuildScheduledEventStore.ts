@@ -122,7 +122,6 @@ class GuildScheduledEventStore extends Store {
     return this.userCounts.get(eventId);
   }
 
-  /** All events of the guild, any status. */
   /** The event running now in the channel, or none. */
   getActiveEventByChannel(channelId: string | null | undefined): GuildScheduledEvent | null {
     if (channelId == null) return null;
@@ -132,6 +131,7 @@ class GuildScheduledEventStore extends Store {
     return null;
   }
 
+  /** All events of the guild, any status. */
   getGuildScheduledEventsForGuild(guildId: string | null | undefined): readonly GuildScheduledEvent[] {
     const events = guildId == null ? undefined : this.byGuild.get(guildId);
     return events == null ? NO_EVENTS : [...events.values()];

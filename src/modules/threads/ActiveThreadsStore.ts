@@ -22,6 +22,14 @@ function joinedThreadsOf(guildId: string, keep: (thread: ChannelRecord) => boole
   return byParent;
 }
 
+// Read states judge which threads are unread. They import this module, so it
+// cannot import them back: the read-state store hands its test in when it loads.
+let isUnreadThread: (threadId: string) => boolean = () => false;
+
+export function setUnreadThreadTest(test: (threadId: string) => boolean): void {
+  isUnreadThread = test;
+}
+
 export const ActiveThreadsStore = {
   isActive(guildId: string | null | undefined, parentId: string | null | undefined, threadId: string): boolean {
     const thread = ChannelStore.getBasicChannel(threadId);
@@ -51,9 +59,9 @@ export const ActiveThreadsStore = {
     return joinedThreadsOf(guildId, () => true);
   },
 
-  /** The same, for the joined threads that pass `keep` (read states judge unread ones; they import this module). */
-  getActiveJoinedThreadsForGuildWhere(guildId: string, keep: (thread: ChannelRecord) => boolean): Map<string, Map<string, JoinedThread>> {
-    return joinedThreadsOf(guildId, keep);
+  /** The same, for the joined threads with unread messages. */
+  getActiveJoinedUnreadThreadsForGuild(guildId: string): Map<string, Map<string, JoinedThread>> {
+    return joinedThreadsOf(guildId, (thread) => isUnreadThread(thread.id));
   },
 };
 
