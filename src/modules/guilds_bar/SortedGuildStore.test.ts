@@ -6,6 +6,8 @@ import { initialize } from '../../packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
+import { getDispatchHandler } from '../gateway/GatewayDispatchHandlers/index.ts';
+import { guildMemberAddAction } from '../gateway/GatewayDispatchHelpers.ts';
 import ExpandedGuildFolderStore from './ExpandedGuildFolderStore.ts';
 import { DEFAULT_FOLDER_COLOR, isDefaultFolderColor, normalizeFolderColor } from './GuildsBarConstants.ts';
 import { GuildsNodeType } from './GuildsBarTypes.ts';
@@ -90,11 +92,15 @@ describe('moves', () => {
     expect(SortedGuildStore.getCompatibleGuildFolders()).toEqual([B, A, C, D, E].map((id) => ({ guildIds: [id] })));
   });
 
+  // The last case has a second folder, so that the folder named is the target's, not the source.
+  const TWO_FOLDERS: Entry[] = [A, { id: 10, name: 'Ten', color: 0x112233, guilds: [B, C] }, { id: 11, guilds: [D, E] }];
   it.each([
-    ['a folder as source with combine', 10, A, false, true, "[SORTED GUILDS] Can't combine a folder 10 with another guilds list item"],
-    ['combining onto a guild inside a folder', D, B, true, true, `[SORTED GUILDS] Can't combine with a guild ${B} that's already inside of a folder`],
-    ['a folder next to a guild inside a folder', 10, C, true, false, `[SORTED GUILDS] Can't move a folder 10 to inside of another folder 10`],
-  ] as const)('refuses %s and changes nothing', (_case, source, target, moveToBelow, combine, message) => {
+    ['a folder as source with combine', null, 10, A, false, true, "[SORTED GUILDS] Can't combine a folder 10 with another guilds list item"],
+    ['combining onto a guild inside a folder', null, D, B, true, true, `[SORTED GUILDS] Can't combine with a guild ${B} that's already inside of a folder`],
+    ['a folder next to one of its own guilds', null, 10, C, true, false, `[SORTED GUILDS] Can't move a folder 10 to inside of another folder 10`],
+    ['a folder next to a guild inside another folder', TWO_FOLDERS, 10, D, true, false, `[SORTED GUILDS] Can't move a folder 10 to inside of another folder 11`],
+  ] as const)('refuses %s and changes nothing', (_case, arrangement, source, target, moveToBelow, combine, message) => {
+    if (arrangement != null) saved(arrangement);
     const before = shape();
     const version = SortedGuildStore.getChangeVersion();
     expect(() => move(source, target, moveToBelow, combine)).toThrow(message);
@@ -198,13 +204,21 @@ describe('rebuilding from the setting', () => {
     expect(shape()).toEqual(['106', D, A, { id: 10, name: 'Ten', color: 0x112233, guilds: [C] }, E]);
   });
 
+  // The member adds as the gateway maps them: a member event, or a voice state's member.
+  const memberEvent = (payload: Record<string, unknown>) => {
+    const type = 'GUILD_MEMBER_ADD';
+    return [...getDispatchHandler(type)!.map(payload, undefined, { type, receivedAt: 0, skip: () => undefined })] as Record<string, unknown>[];
+  };
+  const JOINED = '2026-03-01T00:00:00.000Z';
   it.each([
-    ['another user', { guildId: A, joinedAt: '2026-03-01T00:00:00.000Z', user: { id: '1' } }, false],
-    ['a guild the guild store does not know', { guildId: '999', joinedAt: '2026-03-01T00:00:00.000Z', user: { id: ME } }, false],
-    ['the user, with a join time as text', { guildId: A, joinedAt: '2026-03-01T00:00:00.000Z', user: { id: ME } }, true],
-  ])('a join-time update for %s', (_case, fields, rebuilds) => {
+    ['another user', memberEvent({ guild_id: A, user: { id: '1' }, joined_at: JOINED }), false],
+    ['a guild the guild store does not know', memberEvent({ guild_id: '999', user: { id: ME }, joined_at: JOINED }), false],
+    ['the user, without a join time', memberEvent({ guild_id: A, user: { id: ME } }), false],
+    ['the user, from a member event', memberEvent({ guild_id: A, user: { id: ME }, joined_at: JOINED }), true],
+    ['the user, from a voice state’s member', [guildMemberAddAction(A, { id: ME }, { user: { id: ME }, joined_at: JOINED })], true],
+  ])('a join-time update for %s', (_case, actions, rebuilds) => {
     move(D, A, false, false);
-    dispatch({ type: 'GUILD_MEMBER_ADD', ...fields });
+    for (const action of actions) dispatch(action);
     // A rebuild from the setting undoes the local move that was never saved.
     expect(SortedGuildStore.getFlattenedGuildIds()[0]).toBe(rebuilds ? A : D);
   });
@@ -238,6 +252,9 @@ describe('the snapshot', () => {
     ['a guild held twice', { version: 1, data: { tree: [{ guildIds: [A] }, { folderId: 3, guildIds: [A] }] } }],
     ['a bad folder id', { version: 1, data: { tree: [{ folderId: 1, guildIds: [A] }] } }],
     ['a lone guild of two', { version: 1, data: { tree: [{ guildIds: [A, B] }] } }],
+    ['a record of the version without a tree', { version: 1, data: { order: [A] } }],
+    ['a tree that is no list', { version: 1, data: { tree: { guildIds: [A] } } }],
+    ['data that is no record', { version: 1, data: 'junk' }],
   ])('%s is ignored', (_case, record) => {
     const errors: LogRecord[] = [];
     const removeSink = addLogSink((record) => void (record.level === 'error' && errors.push(record)));

@@ -42,10 +42,26 @@ interface FolderEditAction extends Action {
   name?: string | null;
 }
 
-interface JoinedAction extends Action {
+interface JoinedAction {
   guildId: string;
   joinedAt?: Date | string | null;
   user?: { id?: string } | null;
+}
+
+/**
+ * A member add as the gateway maps it: the member under `member`, or (with a
+ * voice state) its fields spread on the action.
+ */
+interface MemberAddAction extends Action {
+  guildId: string;
+  user?: { id?: string } | null;
+  member?: { joined_at?: unknown } | null;
+  joined_at?: unknown;
+}
+
+function joinedAtOf(action: MemberAddAction): string | null {
+  const value = action.member?.joined_at ?? action.joined_at;
+  return typeof value === 'string' ? value : null;
 }
 
 const NO_FOLDERS: GuildFolders | undefined = undefined;
@@ -91,7 +107,7 @@ class SortedGuildStore extends SnapshotStore<GuildsTreeSnapshot> {
       GUILD_FOLDER_CREATE_LOCAL: (action: FolderCreateAction) => this.handleGuildFolderCreateLocal(action),
       GUILD_FOLDER_EDIT_LOCAL: (action: FolderEditAction) => this.handleGuildFolderEditLocal(action),
       GUILD_FOLDER_DELETE_LOCAL: (action: Action & { targetId: GuildsNodeId }) => this.handleGuildFolderDeleteLocal(action),
-      GUILD_MEMBER_ADD: (action: JoinedAction) => this.handleJoinedLurkingGuild(action),
+      GUILD_MEMBER_ADD: (action: MemberAddAction) => this.handleJoinedLurkingGuild({ guildId: action.guildId, joinedAt: joinedAtOf(action), user: action.user }),
       TOGGLE_GUILD_FOLDER_EXPAND: (action: Action & { folderId: GuildsNodeId }) => this.handleGuildFolderExpand(action),
       SET_GUILD_FOLDER_EXPANDED: (action: Action & { folderId: GuildsNodeId; expanded: boolean }) => this.handleFolderExpanded(action),
       CACHE_LOADED: () => {
@@ -135,11 +151,16 @@ class SortedGuildStore extends SnapshotStore<GuildsTreeSnapshot> {
   }
 
   protected loadCacheFromSnapshot(): void {
-    const snapshot = this.readSnapshot(SortedGuildStore.LATEST_SNAPSHOT_VERSION);
-    if (snapshot?.tree == null) return;
+    const snapshot: unknown = this.readSnapshot(SortedGuildStore.LATEST_SNAPSHOT_VERSION);
+    if (snapshot == null) return;
+    const saved = typeof snapshot === 'object' ? (snapshot as { tree?: unknown }).tree : undefined;
+    if (!Array.isArray(saved)) {
+      logger.error('The guild order snapshot holds no tree list; ignored');
+      return;
+    }
     const tree = new GuildsTree();
     try {
-      tree.loadSnapshot(snapshot.tree);
+      tree.loadSnapshot(saved);
     } catch (error) {
       logger.error('The guild order snapshot does not load; ignored', error);
       return;
