@@ -1,5 +1,6 @@
 // The window and screen size of an app entry as the native device module
-// reports them; nothing where the module is missing or answers no size.
+// reports them; nothing where the module is missing or answers no size. And
+// the UI-thread measure of a view in its window.
 import { NativeModules } from 'react-native';
 import type { AppEntryKey } from '../../lib/AppEntryKeys.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -31,4 +32,25 @@ export function readWindowSizeForAppEntry(appEntryKey: AppEntryKey): WindowSize 
 
 export function readScreenSizeForAppEntry(appEntryKey: AppEntryKey): WindowSize | undefined {
   return read('getScreenSize', appEntryKey);
+}
+
+/** A view's place and size in its window. */
+export interface WindowRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Measures the view of a native tag in its window, on the UI thread (a
+ * worklet). Android offers no such measure, so it answers null there; the
+ * phone shell's UI thread has no view measure on any platform, so in the
+ * shell it answers null everywhere, and callers keep their own layout
+ * measures.
+ */
+export function measureInWindowForFWO(viewTag: number): WindowRect | null {
+  'worklet';
+  void viewTag;
+  return null;
 }

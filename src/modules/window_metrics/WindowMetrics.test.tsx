@@ -4,14 +4,14 @@
 // dimension subscription, the native size reads, and the manager that feeds
 // the store from the shell's window.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceInfoManager } from '../../../shell/native/DeviceInfoManager.ts';
-import { setNativeModule, NativeModules } from '../../../shell/react-native.ts';
+import { setNativeModule, setPlatformOS, NativeModules } from '../../../shell/react-native.ts';
 import { setWindowMetricsSource, type ScaledSize } from '../../../shell/windowDimensions.ts';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
 import { APP_ENTRY_KEYS } from '../../lib/AppEntryKeys.ts';
-import { readScreenSizeForAppEntry, readWindowSizeForAppEntry } from './NativeWindowSize.ts';
+import { measureInWindowForFWO, readScreenSizeForAppEntry, readWindowSizeForAppEntry } from './NativeWindowSize.ts';
 import WindowMetricsManager from './WindowMetricsManager.ts';
 import { getFontScale, getIsScreenLandscape, getWindowDimensions, setWindowMetrics, subscribeToWindowDimensions, useFontScale, useIsScreenLandscape, WindowMetricsStore } from './WindowMetricsStore.ts';
 import { getIsWindowLarge, getIsWindowSmall, getWindowSizeClassifier, useIsWindowLarge, WindowSizeClassifier } from './WindowSizeClassifier.ts';
@@ -21,6 +21,8 @@ const deviceModule = NativeModules.DeviceInfoManager;
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
+  setPlatformOS('android');
   WindowMetricsManager.terminate();
   setWindowMetricsSource(null);
   setNativeModule('DeviceInfoManager', deviceModule);
@@ -142,5 +144,45 @@ describe('native sizes and the manager', () => {
     WindowMetricsManager.terminate();
     window.resize({ width: 500 });
     expect(getWindowDimensions().width).toBe(844);
+  });
+
+  it('the keyboard takes its height off the window while shown, and gives it back; the size class stays', () => {
+    // The shell's keyboard raises no events: the test raises them.
+    const handlers = new Map<string, (event?: KeyboardEvent) => void>();
+    const removed: string[] = [];
+    vi.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: (event?: KeyboardEvent) => void) => {
+      handlers.set(event, handler);
+      return { remove: () => removed.push(event) };
+    }) as never);
+    const window = frame(820, 1180);
+    setWindowMetricsSource(window);
+    WindowMetricsManager.initialize();
+    const keyboard = (height: unknown) => ({ endCoordinates: { height, screenX: 0, screenY: 0, width: 820 } }) as KeyboardEvent;
+
+    handlers.get('keyboardDidShow')!(keyboard(500));
+    expect(WindowMetricsStore.getEntry('main')).toMatchObject({ windowDimensions: size(820, 680), windowDimensionsIgnoringKeyboard: size(820, 1180) });
+    expect(getWindowSizeClassifier()).toBe(WindowSizeClassifier.LARGE);
+    // The window turning while the keyboard is up keeps the keyboard's share off.
+    window.resize({ width: 1180, height: 820 });
+    expect(getWindowDimensions()).toEqual(size(1180, 320));
+    // A keyboard taller than the window leaves none, never less.
+    handlers.get('keyboardDidShow')!(keyboard(2000));
+    expect(getWindowDimensions()).toEqual(size(1180, 0));
+    handlers.get('keyboardDidShow')!(keyboard(Number.NaN));
+    expect(getWindowDimensions()).toEqual(size(1180, 820));
+
+    handlers.get('keyboardDidShow')!(keyboard(300));
+    handlers.get('keyboardDidHide')!();
+    expect(getWindowDimensions()).toEqual(getWindowDimensions({ ignoreKeyboard: true }));
+    expect(getWindowDimensions()).toEqual(size(1180, 820));
+    WindowMetricsManager.terminate();
+    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+  });
+});
+
+describe('measureInWindowForFWO', () => {
+  it.each(['android', 'ios'] as const)('on %s the shell measures nothing: null', (os) => {
+    setPlatformOS(os);
+    expect(measureInWindowForFWO(7)).toBeNull();
   });
 });
