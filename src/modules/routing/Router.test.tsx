@@ -22,6 +22,7 @@ import RouteChannelSelectionManager from './RouteChannelSelectionManager.ts';
 import { RouteParam } from './RouteParam.ts';
 import RouteManager, { addRouteChangeListener, addRouteRewriter, removeRouteRewriter, type RouteRewriter } from './RouteManager.ts';
 import { transitionToGuild as openGuild } from '../navigation/transitionToGuild.ts';
+import { tryTransitionToThreadMessage } from '../navigation/tryTransitionToThreadMessage.ts';
 import Router, { getHistory, getLastRouteChangeSource, MAX_HISTORY_ENTRIES, resetHistory, transitionTo } from './Router.ts';
 import { applyRouteToNavigation } from './RouterNavigation.ts';
 import RoutingSources from './RoutingSources.ts';
@@ -33,6 +34,8 @@ const GUILD = '900';
 const GENERAL = '901';
 const RANDOM = '902';
 const LOCKED = '903';
+const PLANS = '910';
+const STAFF_TALK = '911';
 const VIEW = String(1n << 10n);
 
 const cleanups: (() => void)[] = [];
@@ -54,6 +57,10 @@ beforeEach(async () => {
           { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
           { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
           { id: LOCKED, type: ChannelTypes.GUILD_TEXT, name: 'staff', position: 2, permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: VIEW }] },
+        ],
+        threads: [
+          { id: PLANS, type: ChannelTypes.PUBLIC_THREAD, parent_id: GENERAL, name: 'plans' },
+          { id: STAFF_TALK, type: ChannelTypes.PUBLIC_THREAD, parent_id: LOCKED, name: 'staff talk' },
         ],
       },
     ],
@@ -283,6 +290,22 @@ describe('selection following the route', () => {
       { type: 'CHANNEL_SELECT', guildId: null, channelId: null },
     ]);
     expect(SelectedGuildStore.getGuildId()).toBeNull();
+  });
+});
+
+describe('tryTransitionToThreadMessage', () => {
+  it.each([
+    ['an unknown thread', GENERAL, '999'],
+    ['a thread under another parent', LOCKED, PLANS],
+    ['a thread the user cannot see', LOCKED, STAFF_TALK],
+  ])('refuses %s and goes nowhere', (_name, parentId, threadId) => {
+    expect(tryTransitionToThreadMessage(parentId, threadId, '950')).toBe(false);
+    expect(getHistory().location.pathname).toBe('/');
+  });
+
+  it('opens a visible thread under its parent at the message', () => {
+    expect(tryTransitionToThreadMessage(GENERAL, PLANS, '950')).toBe(true);
+    expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, PLANS, '950'));
   });
 });
 
