@@ -108,11 +108,21 @@ describe('the guild order through the synchronised settings', () => {
       { folderId: work, folderName: 'Work', expanded: false, guildIds: [id('lab')] },
       { folderId: 4242, folderName: 'Evenings', folderColor: 15105570, expanded: false, guildIds: [id('club')] },
     ]);
-    await save(SortedGuildStore.getCompatibleGuildFolders());
+    // A colour of our own, so that a colour lost on the way cannot come back from the seed.
+    const colour = 0x3366cc;
+    const arranged = [
+      { guildIds: [id('owls')] },
+      { folderId: work, folderName: 'Work', folderColor: colour, expanded: false, guildIds: [id('lab')] },
+      { folderId: 4242, folderName: 'Evenings', folderColor: 15105570, expanded: false, guildIds: [id('club')] },
+    ];
+    await save(SortedGuildStore.getCompatibleGuildFolders().map((record) => (record.folderId === work ? { ...record, folderColor: colour } : record)));
+    const savedWork = stored().guildFolders!.folders.find((folder) => folder.id === BigInt(work!));
+    expect([savedWork?.name, savedWork?.color]).toEqual(['Work', BigInt(colour)]);
+    expect(SortedGuildStore.getGuildFolders()).toEqual(arranged);
 
     const dataDir = freshDataDir();
-    expect(await client(dataDir, 'online')).toEqual(SortedGuildStore.getGuildFolders());
-    expect(await client(dataDir, 'offline')).toEqual(SortedGuildStore.getGuildFolders());
+    expect(await client(dataDir, 'online')).toEqual(arranged);
+    expect(await client(dataDir, 'offline')).toEqual(arranged);
   });
 
   it('writes an id of 0, no empty name, and keeps the guild positions', async () => {
@@ -130,5 +140,31 @@ describe('the guild order through the synchronised settings', () => {
       { folderId: 0n, name: undefined, color: undefined, guildIds: [id('club')] },
     ]);
     expect(saved.guildPositions).toEqual([id('lab')]);
+  });
+
+  it('refuses an id, colour or guild id beyond its 64 bits at once, and saves the edges', async () => {
+    const before = patches().length;
+    const storedBefore = stored().guildFolders;
+    const club = id('club');
+    for (const folder of [
+      { folderId: '9223372036854775808', guildIds: [club] },
+      { folderId: '-9223372036854775809', guildIds: [club] },
+      { folderId: 7, folderColor: '18446744073709551616', guildIds: [club] },
+      { folderId: 7, folderColor: -1, guildIds: [club] },
+      { guildIds: ['18446744073709551616'] },
+    ]) {
+      await expect(saveGuildFolders([folder]), JSON.stringify(folder)).rejects.toThrow('saveGuildFolders(...): a folder with id');
+    }
+    expect(patches()).toHaveLength(before);
+    expect(stored().guildFolders).toEqual(storedBefore);
+
+    await save([
+      { folderId: '-9223372036854775808', folderColor: '18446744073709551615', guildIds: [club] },
+      { folderId: '9223372036854775807', folderColor: 0, guildIds: [id('lab')] },
+    ]);
+    expect(stored().guildFolders!.folders.map(({ id: folderId, color }) => [folderId, color])).toEqual([
+      [-(2n ** 63n), 2n ** 64n - 1n],
+      [2n ** 63n - 1n, 0n],
+    ]);
   });
 });

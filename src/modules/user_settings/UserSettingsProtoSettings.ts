@@ -144,6 +144,17 @@ export interface SavedGuildFolder {
   readonly folderName?: string | null | undefined;
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const UINT64_MAX = 2n ** 64n - 1n;
+
+/** Whether the decimal text is an integer within min..max (with no sign when min is not negative). */
+function isIntegerIn(text: string, min: bigint, max: bigint): boolean {
+  if (!(min < 0n ? /^-?\d+$/ : /^\d+$/).test(text)) return false;
+  const value = BigInt(text);
+  return value >= min && value <= max;
+}
+
 /**
  * Replaces the saved guild bar folders by these, in order; the guild
  * positions stay. Filed even when nothing changed.
@@ -152,7 +163,11 @@ export async function saveGuildFolders(folders: readonly SavedGuildFolder[]): Pr
   const messages = folders.map((folder) => {
     const id = folder.folderId != null ? String(folder.folderId) : null;
     const color = folder.folderColor != null ? String(folder.folderColor) : null;
-    if ((id != null && !/^-?\d{1,19}$/.test(id)) || (color != null && !/^\d{1,20}$/.test(color)) || folder.guildIds.some((guildId) => !/^\d{1,20}$/.test(guildId))) {
+    if (
+      (id != null && !isIntegerIn(id, INT64_MIN, INT64_MAX)) ||
+      (color != null && !isIntegerIn(color, 0n, UINT64_MAX)) ||
+      folder.guildIds.some((guildId) => !isIntegerIn(guildId, 0n, UINT64_MAX))
+    ) {
       throw new Error(`saveGuildFolders(...): a folder with id ${String(id)}, colour ${String(color)} or its guild ids is malformed`);
     }
     return create(GuildFolderSchema, {
