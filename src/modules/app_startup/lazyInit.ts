@@ -22,6 +22,7 @@ import TypingManager from '../typing/TypingManager.ts';
 import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
+import EmojiManager from '../emojis/EmojiManager.ts';
 
 let started = false;
 
@@ -40,6 +41,7 @@ export function init(): void {
   MessageManager.initialize();
   MediaPlayerManager.initialize();
   UserSettingsManager.initialize();
+  EmojiManager.initialize();
   BackgroundSyncManager.initialize();
   FileSystemManager.initialize();
   ChannelResyncManager.initialize();
