@@ -43,10 +43,17 @@ const messages = {
   ROOT_SCREEN_SETTINGS_TITLE: 'Settings',
   ROOT_SCREEN_YOU_TITLE: 'You',
   ROOT_SCREEN_FRIENDS_TITLE: 'Friends',
+  // The you screen: signing out of the account.
+  YOU_SCREEN_SIGN_OUT: 'Sign out',
+  // The context-menu app commands of a user or a message.
+  CONTEXT_MENU_COMMANDS_TITLE: 'Apps',
+  CONTEXT_MENU_COMMANDS_NONE_FOR_USER: 'No app offers commands for this user.',
+  CONTEXT_MENU_COMMANDS_NONE_FOR_MESSAGE: 'No app offers commands for this message.',
+  CONTEXT_MENU_COMMANDS_CLOSE: 'Close',
 
   // The welcome tip on the home screen, shown until the user closes it.
   HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',
-  HOME_WELCOME_TIP_BODY: 'Your guilds and their channels are listed below, oldest first.',
+  HOME_WELCOME_TIP_BODY: 'Pick a guild below to see its channels.',
   HOME_WELCOME_TIP_CLOSE: 'Close the tip',
 
   // A list of names summed up: the first three, then how many more.

@@ -56,7 +56,7 @@ describe('App', () => {
       await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '42', username: 'ada' }, sessionId: 's', guilds: [], privateChannels: [] });
     });
     expect(screen.getByTestId('guilds-tab-status').textContent).toBe('Signed in as ada.');
-    expect(screen.getByTestId('guilds-tab-places').textContent).toBe('Direct MessagesYou are not in any guild yet.');
+    expect(screen.getByTestId('guilds-tab-places').textContent).toBe('Direct MessagesYou are not in any guild yet.You');
   });
 
   it("draws the shown guild's channels in position order, follows the stores, and lists the other guilds", async () => {

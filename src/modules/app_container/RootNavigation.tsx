@@ -21,6 +21,8 @@ import { YouBarNavigatorScreens } from '../main_tabs_v2/MainTabsConstants.ts';
 import { getChannelScreen } from '../main_tabs_v2/native/getChannelScreen.tsx';
 import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
 import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
+import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
+import { YouScreen } from '../main_tabs_v2/native/YouScreen.tsx';
 
 const logger = new Logger('Navigation');
 
@@ -101,7 +103,6 @@ function MainScreen() {
 }
 
 const SettingsScreen = () => <TitledBody testID="settings-screen" title={intl.string(t.ROOT_SCREEN_SETTINGS_TITLE)} />;
-const YouScreen = () => <TitledBody testID="you-screen" title={intl.string(t.ROOT_SCREEN_YOU_TITLE)} />;
 const FriendsScreen = () => <TitledBody testID="friends-screen" title={intl.string(t.ROOT_SCREEN_FRIENDS_TITLE)} />;
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -135,19 +136,22 @@ export function RootNavigation() {
   const [initialGuildId] = useState(() => SelectedGuildStore.getGuildId());
   useLeaveAuthOnSignIn();
   return (
-    <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      <RootStack.Screen name={RootRouteNames.AUTH} component={Auth} />
-      <RootStack.Screen
-        name={RootRouteNames.MAIN}
-        component={MainScreen}
-        initialParams={{ screen: MainRouteNames.TABS, params: { screen: YouBarNavigatorScreens.GUILDS, params: { guildId: initialGuildId } } }}
-      />
-      <RootStack.Screen name={RootRouteNames.MODAL} component={ModalScreen} options={getModalScreenOptions} />
-      <RootStack.Screen name={RootRouteNames.SIDEBAR} component={SidebarScreen} options={{ headerShown: true, title: intl.string(t.CHANNEL_DETAILS_TITLE) }} />
-      <RootStack.Screen name={RootRouteNames.SETTINGS} component={SettingsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
-      <RootStack.Screen name={RootRouteNames.YOU} component={YouScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_YOU_TITLE) }} />
-      <RootStack.Screen name={RootRouteNames.FRIENDS} component={FriendsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_FRIENDS_TITLE) }} />
-    </RootStack.Navigator>
+    <>
+      <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name={RootRouteNames.AUTH} component={Auth} />
+        <RootStack.Screen
+          name={RootRouteNames.MAIN}
+          component={MainScreen}
+          initialParams={{ screen: MainRouteNames.TABS, params: { screen: YouBarNavigatorScreens.GUILDS, params: { guildId: initialGuildId } } }}
+        />
+        <RootStack.Screen name={RootRouteNames.MODAL} component={ModalScreen} options={getModalScreenOptions} />
+        <RootStack.Screen name={RootRouteNames.SIDEBAR} component={SidebarScreen} options={{ headerShown: true, title: intl.string(t.CHANNEL_DETAILS_TITLE) }} />
+        <RootStack.Screen name={RootRouteNames.SETTINGS} component={SettingsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
+        <RootStack.Screen name={RootRouteNames.YOU} component={YouScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_YOU_TITLE) }} />
+        <RootStack.Screen name={RootRouteNames.FRIENDS} component={FriendsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_FRIENDS_TITLE) }} />
+      </RootStack.Navigator>
+      <WrappedAutoAnalytics />
+    </>
   );
 }
 

@@ -273,11 +273,11 @@ export function navigateToRootTab({ screen, params }: RootTabTarget): boolean {
   const root = readyRootState();
   if (root == null || !root.routes.some((route) => route.name === RootRouteNames.MAIN)) return false;
   rootNavigationRef.dispatch({
-    ...CommonActions.navigate({
-      name: RootRouteNames.MAIN,
-      params: { screen: MainRouteNames.TABS, pop: true, params: { screen, merge: true, ...(params == null ? {} : { params }) } },
-      pop: true,
-    }),
+    ...CommonActions.navigate(
+      RootRouteNames.MAIN,
+      { screen: MainRouteNames.TABS, pop: true, params: { screen, merge: true, ...(params == null ? {} : { params }) } },
+      { pop: true },
+    ),
     target: root.key,
   });
   return true;

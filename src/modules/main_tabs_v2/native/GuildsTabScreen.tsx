@@ -1,6 +1,6 @@
 // The guilds tab: the channels of the guild it shows, each opening its chat
 // through the router, and plain ways to the direct messages and the other
-// guilds. Without a guild it shows the direct messages.
+// guilds, and the you screen. Without a guild it shows the direct messages.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
@@ -21,7 +21,8 @@ import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import { transitionToGuild } from '../../routing/transitionToGuild.native.ts';
 import UserStore from '../../user/UserStore.ts';
-import type { TabParamList } from '../Types.ts';
+import { getRootNavigationRef } from '../RootNavigationRef.ts';
+import { RootRouteNames, type TabParamList } from '../Types.ts';
 
 /** The channels whose row opens a chat. */
 const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT]);
@@ -102,6 +103,7 @@ function Places({ shownGuildId }: { shownGuildId: string | null }) {
       {place('guilds-tab-direct-messages', intl.string(t.GUILDS_TAB_DIRECT_MESSAGES), shownGuildId == null, () => transitionToGuild(ME))}
       {guilds.map((guild) => place(`guild-list-item-${guild.id}`, guild.name, guild.id === shownGuildId, () => transitionToGuild(guild.id)))}
       {guilds.length === 0 ? <Text style={{ color: colors.text }}>{intl.string(t.GUILDS_TAB_NO_GUILDS)}</Text> : null}
+      {place('guilds-tab-you', intl.string(t.ROOT_SCREEN_YOU_TITLE), false, () => getRootNavigationRef().navigate(RootRouteNames.YOU))}
     </View>
   );
 }
