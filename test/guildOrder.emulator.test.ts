@@ -77,7 +77,7 @@ beforeAll(async () => {
   UserSettingsManager.initialize();
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
-  await until(() => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS) && SortedGuildStore.getGuildFolders().length === 2, 'the settings');
+  await until(() => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS) && SortedGuildStore.getGuildFolders().length === 3, 'the settings');
   // Nothing else needs the connection; saves below run on fake timers.
   socket.close();
 });
@@ -95,6 +95,7 @@ describe('the guild order through the synchronised settings', () => {
     expect(SortedGuildStore.getGuildFolders()).toEqual([
       { guildIds: [id('lab')] },
       { folderId: 4242, folderName: 'Evenings', folderColor: 15105570, expanded: false, guildIds: [id('club'), id('owls')] },
+      { guildIds: [id('nook')] },
     ]);
     expect(UserGuildSettingsStore.isChannelMuted(id('lab'), id('random'))).toBe(true);
   });
@@ -107,6 +108,7 @@ describe('the guild order through the synchronised settings', () => {
       { guildIds: [id('owls')] },
       { folderId: work, folderName: 'Work', expanded: false, guildIds: [id('lab')] },
       { folderId: 4242, folderName: 'Evenings', folderColor: 15105570, expanded: false, guildIds: [id('club')] },
+      { guildIds: [id('nook')] },
     ]);
     // A colour of our own, so that a colour lost on the way cannot come back from the seed.
     const colour = 0x3366cc;
@@ -114,6 +116,7 @@ describe('the guild order through the synchronised settings', () => {
       { guildIds: [id('owls')] },
       { folderId: work, folderName: 'Work', folderColor: colour, expanded: false, guildIds: [id('lab')] },
       { folderId: 4242, folderName: 'Evenings', folderColor: 15105570, expanded: false, guildIds: [id('club')] },
+      { guildIds: [id('nook')] },
     ];
     await save(SortedGuildStore.getCompatibleGuildFolders().map((record) => (record.folderId === work ? { ...record, folderColor: colour } : record)));
     const savedWork = stored().guildFolders!.folders.find((folder) => folder.id === BigInt(work!));

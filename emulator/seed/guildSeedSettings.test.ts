@@ -1,5 +1,5 @@
-// The seeded channel mute from the wire: in READY's guild settings for its
-// user alone, and kept when the channel's flags change. (The seeded guild
+// The seeded channel mute and opt-in guild from the wire: in READY's guild
+// settings for their user alone, the mute kept when the channel's flags change. (The seeded guild
 // folders are read through the client's schema in test/guildOrder.)
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
@@ -20,9 +20,19 @@ async function readyOf(token: string) {
 }
 
 describe('the seeded mute', () => {
-  it('READY carries the muted channel for its user only, and a flags edit keeps the mute', async () => {
+  it('READY carries the muted channel and the opt-in guild for their user only, and a flags edit keeps the mute', async () => {
     const muted = { guild_id: id('lab'), channel_overrides: [{ channel_id: id('random'), flags: 0, muted: true }] };
-    expect((await readyOf(emu.state.signedIn.token)).user_guild_settings).toEqual({ version: 1, partial: false, entries: [muted] });
+    // Opt-in mode is guild flag 1 << 13; an opted-in channel or category carries 1 << 12.
+    const optIn = {
+      guild_id: id('nook'),
+      flags: 1 << 13,
+      channel_overrides: [
+        { channel_id: id('nook-welcome'), flags: 1 << 12 },
+        { channel_id: id('nook-stacks'), flags: 1 << 12 },
+        { channel_id: id('nook-chatter'), flags: 0, muted: true },
+      ],
+    };
+    expect((await readyOf(emu.state.signedIn.token)).user_guild_settings).toEqual({ version: 1, partial: false, entries: [muted, optIn] });
     expect((await readyOf(emu.state.users.tokenOf(id('bo'))!)).user_guild_settings.entries).toEqual([]);
 
     const edit = await rawRequest(`${emu.apiBaseUrl}/users/@me/guilds/${id('lab')}/settings`, {

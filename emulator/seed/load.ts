@@ -97,7 +97,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     }
   }
 
-  for (const guild of seed.guilds) loadGuild(guild);
+  for (const guild of seed.guilds) if (guild.late !== true) loadGuild(guild);
 
   function loadGuild(guild: SeedGuild): void {
     const id = give(guild.ref, 'guild');
@@ -284,16 +284,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     }
   }
 
-  for (const readState of seed.readStates ?? []) {
-    const channelId = lookup(readState.channel, 'channel');
-    state.readStates.insert(lookup(readState.user, 'user'), {
-      id: channelId,
-      last_message_id: readState.lastMessage == null ? null : lookup(readState.lastMessage, 'message'),
-      mention_count: readState.mentionCount ?? 0,
-    });
-  }
-
-  for (const guild of seed.guilds) {
+  function loadEmojis(guild: SeedGuild): void {
     const guildId = lookup(guild.ref, 'guild');
     for (const emoji of guild.emojis ?? []) {
       const roles = (emoji.roles ?? []).map((role) => {
@@ -305,6 +296,24 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       state.guildEmojis.create({ guild_id: guildId, name: emoji.name, animated: emoji.animated ?? false, available: emoji.available ?? true, roles }, id);
     }
   }
+  for (const guild of seed.guilds) if (guild.late !== true) loadEmojis(guild);
+
+  // Late guilds take their ids after everything else that takes one.
+  for (const guild of seed.guilds) {
+    if (guild.late !== true) continue;
+    loadGuild(guild);
+    loadEmojis(guild);
+  }
+
+  for (const readState of seed.readStates ?? []) {
+    const channelId = lookup(readState.channel, 'channel');
+    state.readStates.insert(lookup(readState.user, 'user'), {
+      id: channelId,
+      last_message_id: readState.lastMessage == null ? null : lookup(readState.lastMessage, 'message'),
+      mention_count: readState.mentionCount ?? 0,
+    });
+  }
+
 
   for (const { user, folders } of seed.guildFolders ?? []) {
     const entries = folders.map((folder) => ({ id: folder.id, name: folder.name, color: folder.color, guildIds: folder.guilds.map((guild) => lookup(guild, 'guild')) }));
@@ -316,8 +325,12 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     const channelId = lookup(setting.channel, 'channel');
     const guildId = state.channels.get(channelId)?.guild_id;
     if (guildId == null) throw new SeedError(`the guild setting of "${setting.channel}" names no guild channel`);
-    state.userGuildSettings.setChannelMuted(lookup(setting.user, 'user'), guildId, channelId, setting.muted);
+    const userId = lookup(setting.user, 'user');
+    if (setting.muted != null) state.userGuildSettings.setChannelMuted(userId, guildId, channelId, setting.muted);
+    if (setting.optedIn != null) state.userGuildSettings.setChannelOptedIn(userId, guildId, channelId, setting.optedIn);
   }
+
+  for (const { user, guild } of seed.optInGuilds ?? []) state.userGuildSettings.setOptInEnabled(lookup(user, 'user'), lookup(guild, 'guild'), true);
 
   const userId = lookup(seed.signedIn, 'user');
   const token = state.users.tokenOf(userId);

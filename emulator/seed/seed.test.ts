@@ -89,6 +89,7 @@ describe('READY from the default seed', () => {
       expect(d.read_state.entries).toEqual([
         { id: state.idOf('general'), last_message_id: state.idOf('general-2'), mention_count: 0 },
         { id: state.idOf('dm-bo'), last_message_id: null, mention_count: 1 },
+        { id: state.idOf('nook-chatter'), last_message_id: null, mention_count: 1 },
       ]);
     } finally {
       await gateway.drop();

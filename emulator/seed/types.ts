@@ -89,6 +89,8 @@ export const seedGuild = f.record({
   channels: f.list(seedChannel),
   /** Given their ids after the rest of the seed, so that adding one moves no other id. */
   emojis: f.optional(f.list(seedGuildEmoji)),
+  /** The guild and its channels, roles and emojis take their ids after the rest of the seed, so that adding it moves no other id. */
+  late: f.optional(f.boolean()),
 });
 
 /** Two users: a DM; more: a group DM, owned by the first, with an optional name. */
@@ -157,8 +159,14 @@ export const seedGuildFolders = f.record({
   ),
 });
 
-/** A user's setting of one channel of a guild: for now whether it is muted. */
-export const seedGuildSettings = f.record({ user: ref, channel: ref, muted: f.boolean() });
+/**
+ * A user's setting of one channel of a guild: whether it is muted, and whether
+ * it is opted in (the channels shown in a guild in opt-in mode).
+ */
+export const seedGuildSettings = f.record({ user: ref, channel: ref, muted: f.optional(f.boolean()), optedIn: f.optional(f.boolean()) });
+
+/** A guild the user keeps in opt-in mode: only the channels they opted in are listed. */
+export const seedOptInGuild = f.record({ user: ref, guild: ref });
 
 export const seedSchema = f.record({
   startTime: f.string({ min: 1 }),
@@ -174,6 +182,7 @@ export const seedSchema = f.record({
   readStates: f.optional(f.list(seedReadState)),
   guildFolders: f.optional(f.list(seedGuildFolders)),
   guildSettings: f.optional(f.list(seedGuildSettings)),
+  optInGuilds: f.optional(f.list(seedOptInGuild)),
   invites: f.optional(f.list(seedInvite)),
 });
 

@@ -1,7 +1,7 @@
 // Each user's notification settings per guild, as far as the emulator keeps
-// them: the channel overrides' flags (a favourite channel among them) and
-// mutes. An edit merges into what is held; the whole guild record is what
-// answers.
+// them: the channel overrides' flags (a favourite or opted-in channel among
+// them), mutes, and the guild's own flags (opt-in mode). An edit merges into
+// what is held; the whole guild record is what answers.
 export interface ChannelOverrideRecord {
   channel_id: string;
   flags: number;
@@ -11,15 +11,43 @@ export interface ChannelOverrideRecord {
 
 export interface UserGuildSettingsRecord {
   guild_id: string;
+  /** Present only when the guild has flags of its own (as seeded): 1 << 13 opt-in mode. */
+  flags?: number;
   channel_overrides: ChannelOverrideRecord[];
 }
 
+/** Guild flag: only the channels the user opted in are listed. */
+export const OPT_IN_CHANNELS_ON = 1 << 13;
+/** Channel override flag: the channel is opted in. */
+export const OPT_IN_ENABLED = 1 << 12;
+
 export class UserGuildSettings {
   private readonly byUser = new Map<string, Map<string, Map<string, ChannelOverrideRecord>>>();
+  /** user id → guild id → the guild's own flags, when any were set. */
+  private readonly guildFlags = new Map<string, Map<string, number>>();
 
   get(userId: string, guildId: string): UserGuildSettingsRecord {
     const overrides = this.byUser.get(userId)?.get(guildId);
-    return { guild_id: guildId, channel_overrides: [...(overrides?.values() ?? [])].map((override) => ({ ...override })) };
+    const flags = this.guildFlags.get(userId)?.get(guildId);
+    return {
+      guild_id: guildId,
+      ...(flags == null ? {} : { flags }),
+      channel_overrides: [...(overrides?.values() ?? [])].map((override) => ({ ...override })),
+    };
+  }
+
+  setOptInEnabled(userId: string, guildId: string, enabled: boolean): UserGuildSettingsRecord {
+    this.overridesOf(userId, guildId);
+    let guilds = this.guildFlags.get(userId);
+    if (guilds == null) this.guildFlags.set(userId, (guilds = new Map<string, number>()));
+    const flags = guilds.get(guildId) ?? 0;
+    guilds.set(guildId, enabled ? flags | OPT_IN_CHANNELS_ON : flags & ~OPT_IN_CHANNELS_ON);
+    return this.get(userId, guildId);
+  }
+
+  setChannelOptedIn(userId: string, guildId: string, channelId: string, optedIn: boolean): UserGuildSettingsRecord {
+    const flags = this.overridesOf(userId, guildId).get(channelId)?.flags ?? 0;
+    return this.setChannelFlags(userId, guildId, channelId, optedIn ? flags | OPT_IN_ENABLED : flags & ~OPT_IN_ENABLED);
   }
 
   /** The user's records of every guild they have settings in. */
