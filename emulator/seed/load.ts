@@ -314,7 +314,6 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     });
   }
 
-
   for (const { user, folders } of seed.guildFolders ?? []) {
     const entries = folders.map((folder) => ({ id: folder.id, name: folder.name, color: folder.color, guildIds: folder.guilds.map((guild) => lookup(guild, 'guild')) }));
     if (entries.some((entry) => entry.id == null && entry.guildIds.length > 1)) throw new SeedError(`a lone-guild entry of "${user}"'s guild folders holds more than one guild`);
