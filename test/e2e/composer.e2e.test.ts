@@ -7,7 +7,9 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -85,6 +87,34 @@ describe('the composer in Chromium', () => {
     await openChannel();
     await expect.poll(fieldValue).toBe('Not finished yet');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-draft-back.png') });
+    expect(stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` })).toHaveLength(1);
+  });
+
+  it('editing from the long-press sheet shows the message in the field, Enter saves it, and the draft comes back', async () => {
+    const mine = stack.emulator.state.messages.list(channelId, { limit: 1 })[0]!;
+    // The emulator's record changes with the edit: keep what it said.
+    const original = mine.content;
+    const content = page.locator(`[data-chat-message-id="${mine.id}"] [data-testid$="-content"]`);
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await pause(LONG_PRESS_MS + 150);
+    await page.mouse.up();
+    await page.getByTestId('message-long-press-sheet').waitFor();
+    await page.getByText('Edit Message', { exact: true }).click();
+    await page.getByTestId('message-long-press-sheet').waitFor({ state: 'detached' });
+    await expect.poll(fieldValue).toBe(original);
+
+    await page.getByTestId(FIELD).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(', edited');
+    await page.keyboard.press('Enter');
+    const [edit] = await stack.emulator.script.waitForRequests({ method: 'PATCH', path: `/channels/${channelId}/messages/${mine.id}` });
+    expect((edit!.body as { content?: unknown }).content).toBe(`${original}, edited`);
+    await content.filter({ hasText: `${original}, edited` }).waitFor();
+    // Leaving the edit puts the unsent draft back, and the edit saved no draft of its own.
+    await expect.poll(fieldValue).toBe('Not finished yet');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-edited.png') });
     expect(stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` })).toHaveLength(1);
   });
 });
