@@ -127,25 +127,30 @@ export function handleLogout(source?: string, route: string | null = Routes.DEFA
 }
 
 /**
- * Tells the service first (so the token stops working there and its other
- * sessions close), then signs out here as `handleLogout` does. A failed or
- * slow request does not keep the user signed in.
+ * Tells the service (so the token stops working there and its other sessions
+ * close), and signs out here at once as `handleLogout` does, without waiting
+ * for the answer: the service closes this token's gateway sessions before it
+ * answers, and that close must find the socket already shut, not read as the
+ * service throwing the user out. A failed or slow request does not keep the
+ * user signed in.
  */
 export async function logout(source?: string): Promise<void> {
   const token = AuthenticationStore.getToken();
-  if (token != null) {
-    try {
-      await HTTP.post({
-        url: Endpoints.LOGOUT,
-        body: { provider: null, voip_provider: null },
-        timeout: LOGOUT_REQUEST_TIMEOUT_MS,
-        rejectWithError: true,
-      });
-    } catch (error) {
-      logger.warn('The service could not be told of the sign-out', error instanceof Error ? error.message : typeof error);
-    }
-  }
+  // The token goes with the request itself: it is no longer current once the sign-out below has run.
+  const told =
+    token == null
+      ? null
+      : HTTP.post({
+          url: Endpoints.LOGOUT,
+          headers: { authorization: token },
+          body: { provider: null, voip_provider: null },
+          timeout: LOGOUT_REQUEST_TIMEOUT_MS,
+          rejectWithError: true,
+        }).catch((error: unknown) => {
+          logger.warn('The service could not be told of the sign-out', error instanceof Error ? error.message : typeof error);
+        });
   await handleLogout(source);
+  await told;
 }
 
 // ---- sessions and token logins ----
