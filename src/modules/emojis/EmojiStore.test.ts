@@ -13,12 +13,14 @@ import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { ROLE_SUBSCRIPTIONS_AVAILABLE_FOR_PURCHASE } from '../guild_role_subscriptions/PremiumRoleUtils.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
+import { EmojiDisabledReasons } from './EmojiDisabledReasons.ts';
 import { EmojiIntention } from './EmojiConstants.ts';
 import type { Emoji } from './EmojiShapes.ts';
 import EmojiStore, { LoadState } from './EmojiStore.ts';
 import { getByName } from './EmojiUtils.ts';
 import GuildEmojiStore from './GuildEmojiStore.ts';
 import { savedGuildEmojisTransaction } from './SavedGuildEmojis.ts';
+import { getEmojiUnavailableReason } from './utils/getEmojiUnavailableReason.ts';
 
 const ME = '10';
 const HOME = '100';
@@ -231,5 +233,19 @@ describe('with the saved emoji read', () => {
     // An exact name comes before names that only hold the query.
     expect(names(search(OPEN, 'fire', 2).unlocked)[0]).toBe('fire');
     expect(search(OPEN, 'fire', 2).unlocked).toHaveLength(2);
+  });
+
+  it.each([
+    ['a usable emoji of the guild', 'owlet', OPEN, undefined],
+    ['a disabled emoji', 'gone', OPEN, EmojiDisabledReasons.UNAVAILABLE],
+    ['an emoji for a role the user lacks', 'locked', OPEN, EmojiDisabledReasons.ROLE_LOCKED],
+    ['another guild’s emoji where emoji from elsewhere are allowed', 'dance', OPEN, undefined],
+    ['another guild’s emoji where they are not', 'dance', CLOSED, EmojiDisabledReasons.DISALLOW_EXTERNAL],
+    ['another guild’s emoji in direct messages', 'dance', null, undefined],
+  ])('getEmojiUnavailableReason: %s', async (_what, name, channelId, reason) => {
+    await open();
+    const emoji = [...EmojiStore.getGuildEmoji(HOME), ...EmojiStore.getGuildEmoji(OTHER)].find((e) => e.name === name)!;
+    const channel = channelId == null ? null : ChannelStore.getChannel(channelId);
+    expect(getEmojiUnavailableReason({ emoji, channel, guildId: null, intention: EmojiIntention.CHAT })).toBe(reason);
   });
 });
