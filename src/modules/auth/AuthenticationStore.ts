@@ -21,7 +21,6 @@ import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import TrackingConsent from '../app_analytics/TrackingConsent.ts';
 import { onExperimentsLoaded } from '../app_startup/LoadedExperimentsGate.ts';
 import { fetchExperiments, type ExperimentsFetchBody } from '../experiments/fetchExperiments.ts';
-import { transitionTo } from '../routing/Router.ts';
 import isStaffFromRawUser from '../user/isStaffFromRawUser.ts';
 import { getAuthenticationErrorsFromAPIError, getAuthenticationErrorsFromV6OrEarlierAPIError } from './AuthenticationErrors.ts';
 import { getFingerprintLocation } from '../routing/FingerprintLocation.ts';
@@ -210,9 +209,14 @@ function deauthenticate(): void {
     logger.error('Error while dispatching LOGOUT', error),
   );
   setTimeout(() => {
-    transitionTo(Routes.DEFAULT_LOGGED_OUT);
-    // The route alone leaves the screens as they are: the signed-out stack must show.
-    resetRootToAuth();
+    // The router is loaded only here: through the channel stores it reaches the
+    // key-value database, which the app's entry must not load before the shell
+    // has installed it.
+    void import('../routing/Router.ts').then(({ transitionTo }) => {
+      transitionTo(Routes.DEFAULT_LOGGED_OUT);
+      // The route alone leaves the screens as they are: the signed-out stack must show.
+      resetRootToAuth();
+    });
   }, 0);
 }
 
