@@ -1,10 +1,11 @@
 // The root navigation tree in Chromium against the emulator: the client opens
 // on the guilds tab, a guild's channel opens its chat over the tab, back
-// returns to the tab.
+// returns to the tab, and signing out from the you screen shows the
+// signed-out screens.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
@@ -14,6 +15,7 @@ const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results'
 
 let browser: Browser;
 let stack: Stack;
+let page: Page;
 
 beforeAll(async () => {
   [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
@@ -26,8 +28,16 @@ afterAll(async () => {
 
 describe('the root navigation tree in Chromium', () => {
   it('opens on the guilds tab, pushes a channel chat and comes back', async () => {
-    const page = await newPhonePage(browser);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+    page = await newPhonePage(browser);
+    await page.addInitScript(
+      ([item, token]) => {
+        // Only before the first load: a reload must find what the app itself left.
+        if (sessionStorage.getItem('e2e-signed-in') != null) return;
+        sessionStorage.setItem('e2e-signed-in', '1');
+        localStorage.setItem(item!, JSON.stringify(token));
+      },
+      [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token],
+    );
     await page.goto(stack.url);
     const { state } = stack.emulator;
     const guildId = state.idOf('owls');
@@ -47,5 +57,23 @@ describe('the root navigation tree in Chromium', () => {
     await page.mouse.click(26, 32);
     await page.getByTestId(`channel-row-${channelId}`).waitFor();
     expect(await page.getByTestId('messages-chat-list').isVisible()).toBe(false);
+  });
+
+  it('signs out from the you screen: the signed-out screens show, the service was told and the token is gone', async () => {
+    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-screen').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'root-you-screen.png') });
+
+    await page.getByTestId('you-screen-sign-out').click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'root-signed-out.png') });
+    expect(await page.getByTestId('guilds-tab').count()).toBe(0);
+    expect(await page.getByTestId('you-screen').count()).toBe(0);
+    expect(stack.emulator.script.requests().filter((request) => request.method === 'POST' && request.path.endsWith('/auth/logout'))).toHaveLength(1);
+    expect(await page.evaluate((item) => localStorage.getItem(item), SECURE_PREFIX + TOKEN_KEY)).toBeNull();
+
+    // Nothing signed in comes back with a reload.
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
   });
 });
