@@ -129,7 +129,7 @@ describe('the messages screen in Chromium', () => {
     const loads = stack.emulator.script.requests({ method: 'GET', path: `/channels/${channelId}/messages` });
     // Showing the guild selects its channel and the chat selects it again: each load asked for the newest page.
     expect(loads.length).toBeGreaterThan(0);
-    expect(loads.map((request) => request.query)).toEqual(loads.map(() => expect.objectContaining({ limit: String(PAGE_SIZE) })));
+    expect(loads.filter((request) => request.query.limit !== String(PAGE_SIZE))).toEqual([]);
     expect(loads.filter((request) => request.query.before != null)).toEqual([]);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-newest.png') });
   });
