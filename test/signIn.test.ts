@@ -29,7 +29,7 @@ import { ACTION_LOG_STORAGE_KEY, initialize } from '../src/packages/flux/index.t
 import { Storage } from '../src/packages/storage/index.ts';
 import { startAppService } from './helpers/appService.ts';
 import { recordSignInActions, type SignInRecorder } from './helpers/signInActions.ts';
-import { flushMicrotasks, until } from './helpers/wait.ts';
+import { flushMicrotasks, pause, until } from './helpers/wait.ts';
 
 
 let emulator: Emulator;
@@ -236,6 +236,58 @@ describe('suspended accounts', () => {
     expect(types()).toEqual(expected);
     expect(AuthenticationStore.isAuthenticated()).toBe(false);
     expect(AuthenticationStore.getSuspendedUserToken()).toEqual(expect.any(String));
+  });
+});
+
+describe('a sign-in superseded while its answer is on the way', () => {
+  // Starts the sign-in and gives its outcome once its request is at the service, whose answer is held back.
+  const heldFor = async (path: string, start: () => Promise<unknown>): Promise<{ outcome: Promise<unknown> }> => {
+    const before = emulator.script.requests({ method: 'POST', path }).length;
+    emulator.script.holdAnswer({ method: 'POST', path }, 150);
+    const outcome = start().catch((error: unknown) => error);
+    await until(() => emulator.script.requests({ method: 'POST', path }).length > before, `POST ${path}`);
+    return { outcome };
+  };
+  const mfaStep = async () => {
+    await login({ login: 'bo', password: SEED_PASSWORDS.bo });
+    recorder.clear();
+    return AuthenticationStore.getMFATicket();
+  };
+  const boSecondFactor = async (isMultiAccount: boolean) => {
+    const ticket = await mfaStep();
+    return heldFor(Endpoints.LOGIN_MFA('totp'), () => loginMFAv2({ code: boCode(), ticket, mfaType: 'totp', isMultiAccount }));
+  };
+
+  it.each([
+    ['a password', () => heldFor(Endpoints.LOGIN, () => login({ login: 'ada', password: SEED_PASSWORDS.me })), ['LOGIN', 'LOGIN', 'LOGIN_SUCCESS']],
+    ['a second factor', () => boSecondFactor(false), ['LOGIN', 'LOGIN_SUCCESS']],
+    ['a second factor for another account', () => boSecondFactor(true), ['LOGIN', 'LOGIN_SUCCESS']],
+    [
+      'a second factor of an account suspended meanwhile',
+      async () => {
+        const ticket = await mfaStep();
+        emulator.state.auth.setSuspended(idOf('bo'), true);
+        return heldFor(Endpoints.LOGIN_MFA('totp'), () => loginMFAv2({ code: boCode(), ticket, mfaType: 'totp' }));
+      },
+      ['LOGIN', 'LOGIN_SUCCESS'],
+    ],
+    [
+      'a passkey',
+      () => {
+        addCyPasskey();
+        return heldFor(Endpoints.WEBAUTHN_CONDITIONAL_UI_LOGIN, () => authenticatePasswordless({ authenticateFunc: (challenge) => getCredential(challenge) }));
+      },
+      ['PASSWORDLESS_START', 'LOGIN', 'LOGIN_SUCCESS'],
+    ],
+  ] as const)('%s: the token login that came after it stays, and nothing of the first follows', async (_name, start, expected) => {
+    const later = emulator.state.users.tokenOf(idOf('cy'))!;
+    const { outcome } = await start();
+    await loginToken(later, false);
+    expect(await outcome).toBeUndefined();
+    await pause(30);
+    expect(types()).toEqual(expected);
+    expect(recorder.actions.filter((action) => action.type === 'LOGIN_SUCCESS').map((action) => action.token)).toEqual([later]);
+    expect(AuthenticationStore.getToken()).toBe(later);
   });
 });
 

@@ -191,6 +191,10 @@ export async function switchAccountToken(token: string, goHomeAfterSwitching = t
 
 function finishWithToken(turn: number, token: string, isMultiAccount: boolean | undefined): Promise<void> {
   if (isMultiAccount === true) {
+    if (!isCurrentSignIn(turn)) {
+      logger.info('A newer sign-in started; this one ends without switching accounts');
+      return Promise.resolve();
+    }
     // The switch goes on by itself; the sign-in is done.
     switchAccountToken(token).catch((error: unknown) => logger.error('The account switch failed', error));
     return Promise.resolve();
@@ -201,10 +205,14 @@ function finishWithToken(turn: number, token: string, isMultiAccount: boolean | 
   });
 }
 
-async function dispatchSuspended(failure: unknown): Promise<boolean> {
+/**
+ * Handles a refusal for a suspended account: says whether the failure was one.
+ * A superseded sign-in ends here without dispatching: the newer one owns the login screens.
+ */
+async function dispatchSuspended(turn: number, failure: unknown): Promise<boolean> {
   const suspendedUserToken = nonEmptyText(bodyOf(failure)?.suspended_user_token);
   if (suspendedUserToken == null) return false;
-  await dispatch({ type: 'LOGIN_SUSPENDED_USER', suspendedUserToken });
+  if (isCurrentSignIn(turn)) await dispatch({ type: 'LOGIN_SUSPENDED_USER', suspendedUserToken });
   return true;
 }
 
@@ -244,7 +252,7 @@ export async function login({ login: loginName, password, undelete, source, gift
     if (!isRecord(response.body)) throw new TypeError('The sign-in answer is not a JSON record');
     body = response.body;
   } catch (failure) {
-    if (await dispatchSuspended(failure)) return;
+    if (await dispatchSuspended(turn, failure)) return;
     const error = new V6OrEarlierAPIError(failure);
     if (isCurrentSignIn(turn)) await dispatch({ type: 'LOGIN_FAILURE', error });
     throw error;
@@ -310,7 +318,7 @@ export async function loginMFAv2({ code, ticket, source, giftCodeSKUId, isMultiA
     if (answered == null) throw new Error('No token in response');
     token = answered;
   } catch (failure) {
-    if (await dispatchSuspended(failure)) return;
+    if (await dispatchSuspended(turn, failure)) return;
     const body = bodyOf(failure);
     if (body?.code === AbortCodes.MFA_INVALID_CODE) throw new Error(nonEmptyText(body.message) ?? 'Invalid two-factor code');
     throw failure;
@@ -361,13 +369,17 @@ async function loginWebAuthnInTurn(turn: number, { ticket, credential, source, g
     body = isRecord(response.body) ? response.body : {};
   } catch (failure) {
     if (failure instanceof HTTPResponseError) {
-      if (await dispatchSuspended(failure)) return;
+      if (await dispatchSuspended(turn, failure)) return;
       throw new APIError(failure);
     }
     throw failure;
   }
   const token = nonEmptyText(body.token);
   if (token == null) throw new Error('No token in response');
+  if (!isCurrentSignIn(turn)) {
+    logger.info('A newer sign-in started; this one ends without signing in');
+    return;
+  }
   await dispatch({ type: 'LOGIN_ATTEMPTED', user_id: body.user_id, required_actions: body.required_actions });
   await finishWithToken(turn, token, isMultiAccount);
 }
