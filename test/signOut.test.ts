@@ -2,30 +2,24 @@
 // The two ways a live session ends over the real gateway: the service revokes
 // the token (close 4004), and the user signs out. (Each session opened here
 // sends a presence, at most five in twenty seconds: this file keeps its own.)
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
+import { describe, expect, it } from 'vitest';
 import { SEED_PASSWORDS } from '../emulator/testing/signInAccounts.ts';
 import { AnalyticEvents } from '../src/constants/AnalyticEvents.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { login, logout } from '../src/modules/auth/AuthenticationActionCreators.ts';
 import AuthenticationStore, { LAST_USER_ID_KEY } from '../src/modules/auth/AuthenticationStore.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-// The app loads it with its stores: it connects the socket on START_SESSION and closes it on LOGOUT.
-import '../src/modules/gateway/GatewayConnectionStore.ts';
 import { getHistory } from '../src/modules/routing/Router.ts';
-import { initialize, type Action } from '../src/packages/flux/index.ts';
+import type { Action } from '../src/packages/flux/index.ts';
 import { Storage } from '../src/packages/storage/index.ts';
-import { startAppService } from './helpers/appService.ts';
-import { recordSignInActions, type SignInRecorder } from './helpers/signInActions.ts';
-import { flushMicrotasks, pause, until } from './helpers/wait.ts';
+import { useGatewaySignIn } from './helpers/gatewaySignIn.ts';
+import { pause, until } from './helpers/wait.ts';
 
-let emulator: Emulator;
-let recorder: SignInRecorder;
+const service = useGatewaySignIn();
 
-const types = () => recorder.types();
-const idOf = (ref: string) => emulator.state.idOf(ref);
+const types = () => service.recorder.types();
+const idOf = (ref: string) => service.emulator.state.idOf(ref);
 
 /** Signs ada in by password (a token of her own, which the test may end) and waits for her session. */
 async function adaSession(): Promise<string> {
@@ -50,27 +44,6 @@ async function deauthenticationsDuring(step: () => Promise<void>): Promise<unkno
 
 const signedOutRoute = () => until(() => getHistory().location.pathname === '/login', 'the signed-out route');
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: false });
-  TokenManager.init();
-  initialize();
-  socket.dispatcher.unpauseDispatchQueue();
-  recorder = recordSignInActions();
-});
-
-afterEach(async () => {
-  socket.close();
-  TokenManager.removeToken();
-  await flushMicrotasks();
-  recorder.clear();
-});
-
-afterAll(async () => {
-  recorder.stop();
-  socket.close();
-  await emulator.close();
-});
-
 describe('signing out a live session', () => {
   it('a token the service revokes closes with 4004: signed out, the last user reported, navigation after the dispatch', async () => {
     const token = await adaSession();
@@ -84,7 +57,7 @@ describe('signing out a live session', () => {
     let tracked: unknown[];
     try {
       tracked = await deauthenticationsDuring(async () => {
-        emulator.state.auth.revokeToken(token);
+        service.emulator.state.auth.revokeToken(token);
         await signedOutRoute();
       });
     } finally {
@@ -99,19 +72,19 @@ describe('signing out a live session', () => {
 
   it('a sign-out the service answers slowly is one LOGOUT of the user: the 4004 of its own request reaches no socket', async () => {
     const token = await adaSession();
-    recorder.clear();
+    service.recorder.clear();
     // The service ends the token's sessions (4004) at once and answers 150 ms later.
-    emulator.script.holdAnswer({ method: 'POST', path: Endpoints.LOGOUT }, 150);
+    service.emulator.script.holdAnswer({ method: 'POST', path: Endpoints.LOGOUT }, 150);
     const tracked = await deauthenticationsDuring(async () => {
       await logout('test');
       await signedOutRoute();
       await pause(50);
     });
-    expect(recorder.actions.filter((action) => action.type === 'LOGOUT')).toEqual([{ type: 'LOGOUT', userId: idOf('me') }]);
+    expect(service.recorder.actions.filter((action) => action.type === 'LOGOUT')).toEqual([{ type: 'LOGOUT', userId: idOf('me') }]);
     expect(tracked).toEqual([]);
     expect(AuthenticationStore.isAuthenticated()).toBe(false);
-    expect(emulator.script.requests({ method: 'POST', path: Endpoints.LOGOUT }).at(-1)?.headers.authorization).toBe(token);
-    const me = await fetch(`${emulator.apiEndpoint}/v9/users/@me`, { headers: { authorization: token } });
+    expect(service.emulator.script.requests({ method: 'POST', path: Endpoints.LOGOUT }).at(-1)?.headers.authorization).toBe(token);
+    const me = await fetch(`${service.emulator.apiEndpoint}/v9/users/@me`, { headers: { authorization: token } });
     expect(me.status).toBe(401);
   });
 });
