@@ -6,13 +6,12 @@ import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { KV_SNAPSHOT_DATABASE, KV_SNAPSHOT_OBJECT_STORE } from '../../shell/web/IndexedDbKvSnapshots.ts';
 import { OP } from '../../emulator/gateway/GatewayServer.ts';
 import { THREAD_TYPES } from '../../emulator/state/channels.ts';
-import { ChannelTypes } from '../../src/constants/ChannelTypes.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { LISTED_GUILD_CHANNEL_TYPES } from '../../src/modules/main_tabs_v2/GuildsTabConstants.ts';
 import { collectConsole, collectRequests, launchBrowser, newPhonePage, type RequestLog } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -37,16 +36,6 @@ afterAll(async () => {
   await stack?.close();
 });
 
-/** Channel types the guilds tab lists (categories and threads are not rows of their own). */
-const LISTED_CHANNEL_TYPES: ReadonlySet<number> = new Set([
-  ChannelTypes.GUILD_TEXT,
-  ChannelTypes.GUILD_ANNOUNCEMENT,
-  ChannelTypes.GUILD_VOICE,
-  ChannelTypes.GUILD_STAGE_VOICE,
-  ChannelTypes.GUILD_FORUM,
-  ChannelTypes.GUILD_MEDIA,
-]);
-
 type Drawn = { id: string; name: string; channels: { id: string; name: string }[] }[];
 
 /** What the guilds tab must offer: the user's guilds (by id here), each with its channels in position order. */
@@ -60,7 +49,7 @@ function expectedGuilds(): Drawn {
       id: guild.id,
       name: guild.name,
       channels: [...state.channels.values()]
-        .filter((channel) => channel.guild_id === guild.id && !THREAD_TYPES.has(channel.type) && LISTED_CHANNEL_TYPES.has(channel.type))
+        .filter((channel) => channel.guild_id === guild.id && !THREAD_TYPES.has(channel.type) && LISTED_GUILD_CHANNEL_TYPES.has(channel.type))
         .sort((a, b) => (a.position ?? 0) - (b.position ?? 0) || byId(a, b))
         .map(({ id, name }) => ({ id, name: name ?? '' })),
     }));
@@ -157,15 +146,7 @@ describe('the client in Chromium, signed in from storage', () => {
     page = await newPhonePage(browser);
     lines = collectConsole(page);
     requests = collectRequests(page);
-    await page.addInitScript(
-      ([item, token]) => {
-        // Only before the first load: a reload must find what the app itself stored.
-        if (sessionStorage.getItem('e2e-signed-in') != null) return;
-        sessionStorage.setItem('e2e-signed-in', '1');
-        localStorage.setItem(item!, JSON.stringify(token));
-      },
-      [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token],
-    );
+    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
     await page.goto(stack.url);
 
     const me = stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!;

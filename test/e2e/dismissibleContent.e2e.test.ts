@@ -5,9 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -33,14 +32,7 @@ function settingsRequest(method: string) {
 it('a welcome tip closed by the user is gone at once and stays gone after a reload', async () => {
   page = await newPhonePage(browser);
   const lines = collectConsole(page);
-  await page.addInitScript(
-    ([item, token]) => {
-      if (sessionStorage.getItem('e2e-signed-in') != null) return;
-      sessionStorage.setItem('e2e-signed-in', '1');
-      localStorage.setItem(item!, JSON.stringify(token));
-    },
-    [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token],
-  );
+  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
   const loaded = settingsRequest('GET');
   await page.goto(stack.url);
   await loaded;

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -29,15 +30,7 @@ afterAll(async () => {
 describe('the root navigation tree in Chromium', () => {
   it('opens on the guilds tab, pushes a channel chat and comes back', async () => {
     page = await newPhonePage(browser);
-    await page.addInitScript(
-      ([item, token]) => {
-        // Only before the first load: a reload must find what the app itself left.
-        if (sessionStorage.getItem('e2e-signed-in') != null) return;
-        sessionStorage.setItem('e2e-signed-in', '1');
-        localStorage.setItem(item!, JSON.stringify(token));
-      },
-      [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token],
-    );
+    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
     await page.goto(stack.url);
     const { state } = stack.emulator;
     const guildId = state.idOf('owls');

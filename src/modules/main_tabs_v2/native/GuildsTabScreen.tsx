@@ -21,19 +21,12 @@ import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import { transitionToGuild } from '../../routing/transitionToGuild.native.ts';
 import UserStore from '../../user/UserStore.ts';
+import { LISTED_GUILD_CHANNEL_TYPES } from '../GuildsTabConstants.ts';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
 import { RootRouteNames, type TabParamList } from '../Types.ts';
 
 /** The channels whose row opens a chat. */
 const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT]);
-const LISTED_GUILD_CHANNEL_TYPES: ReadonlySet<number> = new Set([
-  ChannelTypes.GUILD_TEXT,
-  ChannelTypes.GUILD_ANNOUNCEMENT,
-  ChannelTypes.GUILD_VOICE,
-  ChannelTypes.GUILD_STAGE_VOICE,
-  ChannelTypes.GUILD_FORUM,
-  ChannelTypes.GUILD_MEDIA,
-]);
 
 /** Ids are decimal numbers that grow with creation time (the longer is the larger). */
 function compareIds(a: string, b: string): number {
