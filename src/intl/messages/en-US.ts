@@ -718,12 +718,15 @@ const messages = {
   FORWARD_FAILED_TITLE: 'Could not forward to:',
   FORWARD_TEXT_FAILED_TITLE: 'Forwarded, but your message was not sent to:',
   // The sign-in screens.
-  AUTH_LOGIN_TITLE: 'Welcome back!',
-  AUTH_LOGIN_SUBTITLE: 'We are so excited to see you again!',
+  AUTH_LOGIN_TITLE: 'Log in',
+  AUTH_LOGIN_SUBTITLE: 'Sign in to your account.',
   AUTH_LOGIN_FIELD: 'Email or Username',
   AUTH_PASSWORD_FIELD: 'Password',
   AUTH_LOGIN_BUTTON: 'Log In',
   AUTH_LOGIN_FAILED: 'Could not log in. Check your connection and try again.',
+  AUTH_ACCOUNT_SUSPENDED: 'This account is suspended.',
+  AUTH_PASSWORD_SHOW: 'Show password',
+  AUTH_PASSWORD_HIDE: 'Hide password',
   AUTH_MFA_TITLE: 'Multi-Factor Authentication',
   AUTH_MFA_CHOOSE_METHOD: 'Verify with',
   AUTH_MFA_METHOD_TOTP: 'Authenticator app',
@@ -739,6 +742,9 @@ const messages = {
   CHAT_INPUT_FILE_TOO_LARGE_TITLE: 'Your file is too large',
   CHAT_INPUT_FILE_TOO_LARGE_BODY: 'The largest file you can upload here is {maxSize}.',
   CHAT_INPUT_PLACEHOLDER: 'Message {channelName}',
+  CHAT_INPUT_SEND_A11Y_LABEL: 'Send Message',
+  CHAT_INPUT_EDITING_MESSAGE: 'Editing message',
+  CHAT_INPUT_CANCEL_EDIT_A11Y_LABEL: 'Cancel edit',
 } as const;
 
 export default messages;

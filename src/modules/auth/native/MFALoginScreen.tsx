@@ -1,6 +1,8 @@
 // The second step of a login: a code from the authenticator app or a backup
 // code, among the methods the service offered. A wrong code shows the
-// service's message and leaves the step open for another try.
+// service's message (until the code is edited) and leaves the step open for
+// another try; a suspended account is said so. Going back waits for a code
+// being checked.
 import { useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AuthStates } from '../../../constants/AuthStates.ts';
@@ -14,7 +16,7 @@ import { loginMFAv2 } from '../AuthenticationActionCreators.ts';
 import AuthenticationStore from '../AuthenticationStore.ts';
 import type { AuthStackParamList } from './Auth.tsx';
 import { AuthFormView } from './AuthFormView.tsx';
-import { useLoginReset } from './AuthFormUtils.ts';
+import { suspendedMessage, useLoginReset } from './AuthFormUtils.ts';
 import { LOGIN_SOURCE } from './LoginScreen.tsx';
 
 /** The code methods this screen takes, in the order offered. */
@@ -55,8 +57,14 @@ export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackP
     setSubmitting(true);
     setError(null);
     loginMFAv2({ code: code.trim(), ticket, mfaType: method, source: LOGIN_SOURCE })
+      .then(() => setError(suspendedMessage()))
       .catch((failure: unknown) => setError(failure instanceof Error && failure.message !== '' ? failure.message : intl.string(t.AUTH_LOGIN_FAILED)))
       .finally(() => setSubmitting(false));
+  };
+
+  const changeCode = (text: string) => {
+    setCode(text);
+    setError(null);
   };
 
   if (method == null) {
@@ -80,7 +88,7 @@ export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackP
         testID="mfa-code-field"
         label={intl.string(t.AUTH_MFA_CODE_FIELD)}
         value={code}
-        onChange={setCode}
+        onChange={changeCode}
         maxLength={shown.maxLength}
         keyboardType={shown.keyboardType}
         autoComplete="one-time-code"
@@ -92,7 +100,7 @@ export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackP
         errorMessage={error ?? undefined}
       />
       <Button text={intl.string(t.AUTH_MFA_CONFIRM)} onPress={submit} loading={submitting} disabled={code.trim() === ''} size="lg" />
-      <Button text={intl.string(t.AUTH_MFA_BACK)} variant="secondary" onPress={() => navigation.goBack()} size="lg" />
+      <Button text={intl.string(t.AUTH_MFA_BACK)} variant="secondary" onPress={() => navigation.goBack()} disabled={submitting} size="lg" />
     </AuthFormView>
   );
 }
