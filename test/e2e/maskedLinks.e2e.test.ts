@@ -55,7 +55,7 @@ describe('a masked link in Chromium', () => {
       };
     }, [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
     await page.goto(stack.url);
-    await openChannelFromGuildsTab(page, stack.emulator.state.channels.get(channelId)!.guild_id!, channelId);
+    await openChannelFromGuildsTab(page, stack.emulator.state.channels.get(channelId)!.guild_id, channelId);
     await link().waitFor();
     expect(await link().textContent()).toBe('in the guide');
 

@@ -50,7 +50,7 @@ describe('the typing bar in Chromium', () => {
     const consoleLines = collectConsole(page);
     await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
     await page.goto(stack.url);
-    await openChannelFromGuildsTab(page, stack.emulator.state.channels.get(channelId)!.guild_id!, channelId);
+    await openChannelFromGuildsTab(page, stack.emulator.state.channels.get(channelId)!.guild_id, channelId);
     await page.getByTestId('messages-chat-list').waitFor();
     expect(await bar().count()).toBe(0);
 
