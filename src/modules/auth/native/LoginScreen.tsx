@@ -100,7 +100,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           keyboardType="email-address"
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          status={loginError != null ? 'error' : 'default'}
+          status={loginError != null || sharedError != null ? 'error' : 'default'}
           errorMessage={loginError ?? undefined}
         />
         <TextInput
@@ -120,7 +120,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           autoComplete="password"
           returnKeyType="go"
           onSubmitEditing={submit}
-          status={passwordError != null ? 'error' : 'default'}
+          status={passwordError != null || sharedError != null ? 'error' : 'default'}
           errorMessage={passwordError ?? undefined}
         />
       </View>
