@@ -1,16 +1,24 @@
-// The stretches of composer text the native field draws as pills (games,
-// channels, users, command options), and the serialisers that turn the
+// The stretches of composer text the native field draws as pills (custom
+// emoji, games, channels, users, command options, the prefixes that start a
+// game or timestamp mention), and the serialisers that turn the
 // readable game and timestamp mentions the user sees into their wire forms
 // before a draft is saved or an edit is sent. Positions and lengths are in
 // UTF-16 code units, as the native field counts them.
 import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
 import { unparseTimestamp } from '../markup/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import { unescapeChannelName } from '../channel/ChannelNameEscaping.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { EmojiIntention } from '../emojis/EmojiConstants.ts';
+import { isCustomEmoji } from '../emojis/EmojiShapes.ts';
+import EmojiStore from '../emojis/EmojiStore.ts';
+import { getEmojiUnavailableReason } from '../emojis/utils/getEmojiUnavailableReason.ts';
 import { formatGameMentionRaw, formatGameMentionToken, type MentionGame, type MentionGames } from '../game_mentions/GameMentionUtils.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { getUserTag } from '../user/UserNameUtils.ts';
 import UserStore from '../user/UserStore.ts';
+import { IncludeGameMentionsInAutocomplete } from '../user_settings/UserSettingsProtoSettings.ts';
+import { TimestampAutocompleteMobileExperiment } from './TimestampAutocompleteMobileExperiment.ts';
 
 export interface HighlightNode {
   readonly location: number;
@@ -128,8 +136,9 @@ export function serializeComposerTimestampMentions(text: string, timestamps: Men
 
 // ---- users ----
 
-const USER_WITH_DISCRIMINATOR = /@([^\s@#]+#\d{4})/g;
-const USER_WITHOUT_DISCRIMINATOR = /@([^\s@#]+)/g;
+// A name runs to a blank or a punctuation mark that no username holds ("@ada, hi").
+const USER_WITH_DISCRIMINATOR = /@([^\s@#,;:!?()[\]{}"'<>]+#\d{4})/g;
+const USER_WITHOUT_DISCRIMINATOR = /@([^\s@#,;:!?()[\]{}"'<>]+)/g;
 
 /** The users a mention in this channel may name, by their tags. */
 function channelUserTags(channel: ChannelRecord): Set<string> {
@@ -138,7 +147,8 @@ function channelUserTags(channel: ChannelRecord): Set<string> {
   const tags = new Set<string>();
   for (const id of ids) {
     const user = UserStore.getUser(id);
-    if (user != null) tags.add(getUserTag(user));
+    // As written after the "@" of a mention: without the "@" a tag may be shown with.
+    if (user != null) tags.add(getUserTag(user, { decoration: 'never' }));
   }
   return tags;
 }
@@ -158,11 +168,6 @@ export function getUsernameHighlightNodes(channel: ChannelRecord, text: string):
 }
 
 // ---- channels ----
-
-/** A channel name as written between quotes, with its backslash escapes undone. */
-export function unescapeChannelName(name: string): string {
-  return name.replace(/\\(.)/gs, '$1');
-}
 
 const CHANNEL_MENTION = /#([^\s#"]+)/y;
 
@@ -204,6 +209,51 @@ export function getChannelHighlightNodes(channel: ChannelRecord, text: string): 
     at = text.indexOf('#', next);
   }
   return nodes;
+}
+
+// ---- custom emoji ----
+
+const EMOJI_NAME = /:([^\s:]+):/g;
+
+/** Nodes over custom emoji written as `:name:` (or `:id:`) that the user can use in this channel's chat. */
+export function getEmojiHighlightNodes(channel: ChannelRecord, text: string): HighlightNode[] {
+  if (text === '') return [];
+  let context: ReturnType<typeof EmojiStore.getDisambiguatedEmojiContext> | null = null;
+  const nodes: HighlightNode[] = [];
+  for (const match of text.matchAll(EMOJI_NAME)) {
+    const name = (match[1] ?? '').trim();
+    context ??= EmojiStore.getDisambiguatedEmojiContext(channel.getGuildId());
+    const emoji = context.getById(name) ?? context.getByName(name);
+    if (emoji == null || !isCustomEmoji(emoji)) continue;
+    if (getEmojiUnavailableReason({ emoji, channel, intention: EmojiIntention.CHAT }) == null) nodes.push({ location: match.index, length: match[0].length });
+  }
+  return nodes;
+}
+
+// ---- mention prefixes ----
+
+/** What the autocomplete puts into the field when a game mention is being typed. */
+export const GAME_MENTION_INPUT_PREFIX = '@game:';
+/** What the autocomplete puts into the field when a timestamp mention is being typed. */
+export const TIMESTAMP_MENTION_INPUT_PREFIX = '@time:';
+
+/** Nodes over each `prefix` that starts the text or follows whitespace. */
+function prefixNodes(text: string, prefix: string): HighlightNode[] {
+  const nodes: HighlightNode[] = [];
+  for (let at = text.indexOf(prefix); at !== -1; at = text.indexOf(prefix, at + prefix.length)) {
+    if (at === 0 || /\s/.test(text[at - 1]!)) nodes.push({ location: at, length: prefix.length });
+  }
+  return nodes;
+}
+
+export function getTimestampMentionInputNodes(text: string): HighlightNode[] {
+  if (!TimestampAutocompleteMobileExperiment.getConfig({ location: 'timestamp mention input highlight' }).enabled) return [];
+  return prefixNodes(text, TIMESTAMP_MENTION_INPUT_PREFIX);
+}
+
+export function getGameMentionInputNodes(text: string): HighlightNode[] {
+  if (!IncludeGameMentionsInAutocomplete.getSetting()) return [];
+  return prefixNodes(text, GAME_MENTION_INPUT_PREFIX);
 }
 
 // ---- command options ----

@@ -185,3 +185,13 @@ export async function saveGuildFolders(folders: readonly SavedGuildFolder[]): Pr
     UserSettingsDelay.FREQUENT_USER_ACTION,
   );
 }
+
+/** Whether game mentions are offered in the chat autocomplete and highlighted in the composer; off unless turned on. */
+export const IncludeGameMentionsInAutocomplete = {
+  getSetting(): boolean {
+    return UserSettingsProtoStore.settings.textAndImages?.includeGameMentionsInAutocomplete ?? false;
+  },
+  useSetting(): boolean {
+    return useStateFromStores([UserSettingsProtoStore], () => IncludeGameMentionsInAutocomplete.getSetting());
+  },
+};
