@@ -60,7 +60,6 @@ import '../spoiler_channels/SpoilerChannelGateStore.ts';
 import '../messages/MessageStore.ts';
 import '../messages/MessagePreviewStore.ts';
 import '../messages/ReferencedMessageStore.ts';
-import '../threads/ThreadCreationDraftStore.ts';
 import '../messages/SendMessageOptionsStore.ts';
 import '../messages/GuildOfficialMessagesStore.ts';
 import '../activities/EmbeddedActivitiesStore.ts';
