@@ -66,6 +66,8 @@ export function chatInputSendMessage({ text, parsedMessage, tts = false, params 
 export interface HandleSendArgs extends ChatInputSendParams {
   readonly text: string;
   readonly threadCreationCallback?: ((text: string) => void) | null;
+  /** Called just before the text goes (sent or handed to the thread); not when it stays in the field. */
+  readonly onSending?: () => void;
 }
 
 /**
@@ -73,10 +75,11 @@ export interface HandleSendArgs extends ChatInputSendParams {
  * being created takes the text; a text over the user's maximum stays in the
  * field with an alert; else it is sent.
  */
-export function handleSend({ text, threadCreationCallback, ...params }: HandleSendArgs): void {
+export function handleSend({ text, threadCreationCallback, onSending, ...params }: HandleSendArgs): void {
   const uploads = UploadAttachmentStore.getUploadCount(params.channel.id, DraftType.ChannelMessage);
   if (text.trim() === '' && uploads === 0) return;
   if (threadCreationCallback != null) {
+    onSending?.();
     chatInputCreateThread({ text, threadCreationCallback });
     return;
   }
@@ -87,6 +90,7 @@ export function handleSend({ text, threadCreationCallback, ...params }: HandleSe
   }
   // Files have no road to the service yet: they stay pending with the composer.
   if (text.trim() === '') return;
+  onSending?.();
   chatInputSendMessage({ text, source: 'handleSend', params });
 }
 

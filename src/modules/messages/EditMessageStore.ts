@@ -1,6 +1,7 @@
 // The message each channel's composer is editing, with the text the edit
 // started from. Edit mode begins with "MESSAGE_START_EDIT" and ends with
-// "MESSAGE_END_EDIT"; the composer reads both here.
+// "MESSAGE_END_EDIT", or when the edited message is deleted; the composer
+// reads both here.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { MessageRecord } from './MessageRecord.ts';
@@ -41,6 +42,11 @@ class EditMessageStore extends Store {
       MESSAGE_DELETE: ({ channelId, id }: Action & { channelId?: unknown; id?: unknown }) => {
         if (!isId(channelId) || this.editing.get(channelId)?.messageId !== id) return false;
         return this.editing.delete(channelId);
+      },
+      MESSAGE_DELETE_BULK: ({ channelId, ids }: Action & { channelId?: unknown; ids?: unknown }) => {
+        const held = isId(channelId) ? this.editing.get(channelId) : undefined;
+        if (held == null || !Array.isArray(ids) || !ids.includes(held.messageId)) return false;
+        return this.editing.delete(channelId as string);
       },
       LOGOUT: () => {
         if (this.editing.size === 0) return false;

@@ -7,7 +7,7 @@ import DraftStore, { DraftType } from '../../../stores/DraftStore.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
 import { createChannelRecordFromServer, type ChannelRecord } from '../../channel/ChannelRecord.ts';
-import '../../messages/EditMessageStore.ts';
+import EditMessageStore from '../../messages/EditMessageStore.ts';
 import MessageActionCreators from '../../messages/MessageActionCreators.ts';
 import { MAX_MESSAGE_LENGTH } from '../../messages/getMaxMessageLength.ts';
 import UploadAttachmentStore from '../../uploads/UploadAttachmentStore.ts';
@@ -20,7 +20,7 @@ const USER_ID = '1';
 
 let channel: ChannelRecord;
 const seen: Action[] = [];
-const WATCHED = ['DRAFT_SAVE', 'TYPING_START_LOCAL', 'TYPING_STOP_LOCAL', 'TRACK', 'MESSAGE_EDIT', 'MESSAGE_END_EDIT'];
+const WATCHED = ['DRAFT_SAVE', 'TYPING_START_LOCAL', 'TYPING_STOP_LOCAL', 'TRACK', 'MESSAGE_EDIT', 'MESSAGE_END_EDIT', 'GUILD_SUBSCRIPTIONS_CHANNEL'];
 const record = (action: Action): void => {
   seen.push(action);
 };
@@ -42,8 +42,8 @@ function type(controller: ChatInputController, text: string): void {
   controller.handleSelectionOrTextChange({ text, start: text.length, end: text.length, editId });
 }
 
-async function startEditing(content = 'the original'): Promise<void> {
-  await AppDispatcher.dispatch({
+async function startEditing(content = 'the original', { loaded = true } = {}): Promise<void> {
+  if (loaded) await AppDispatcher.dispatch({
     type: 'LOAD_MESSAGES_SUCCESS',
     channelId: CHANNEL_ID,
     messages: [{ id: MESSAGE_ID, channel_id: CHANNEL_ID, content, author: { id: USER_ID, username: 'ada' }, timestamp: '2026-01-01T00:00:00.000Z', type: 0 }],
@@ -119,14 +119,78 @@ describe('ChatInputController text changes', () => {
     vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS);
   });
 
-  it('tracks the length event only on crossing the maximum upwards', async () => {
+  it('tracks the length event only for the change that crosses the maximum upwards', async () => {
     const { controller } = makeController();
-    const long = 'x'.repeat(MAX_MESSAGE_LENGTH);
-    for (const text of [long, `${long}y`, `${long}yy`, long, `${long}y`, 'short']) type(controller, text);
+    const max = 'x'.repeat(MAX_MESSAGE_LENGTH);
+    const steps: [text: string, tracked: boolean][] = [
+      [max, false],
+      [`${max}y`, true],
+      [`${max}yy`, false],
+      [max, false],
+      [`${max}yy`, true],
+      [`${max}y`, false],
+      ['short', false],
+      [`${max}y`, true],
+    ];
+    for (const [text, tracked] of steps) {
+      seen.length = 0;
+      type(controller, text);
+      await flushMicrotasks();
+      expect([text.length, ofType('TRACK').filter((a) => a.event === AnalyticEvents.MESSAGE_LENGTH_LIMIT_REACHED).length]).toEqual([text.length, tracked ? 1 : 0]);
+    }
+    vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS);
+  });
+
+  it('a too-long text that stays in the field still gets its last keystrokes saved', async () => {
+    const { controller } = makeController();
+    const long = 'x'.repeat(MAX_MESSAGE_LENGTH + 1);
+    type(controller, 'x');
+    type(controller, long);
+    controller.handle.handleSend();
     vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS);
     await flushMicrotasks();
-    // Up at the second text, down at the fourth, up again at the fifth.
-    expect(ofType('TRACK').filter((a) => a.event === AnalyticEvents.MESSAGE_LENGTH_LIMIT_REACHED)).toHaveLength(2);
+    expect(DraftStore.getDraft(CHANNEL_ID, DraftType.ChannelMessage)).toBe(long);
+    vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS);
+  });
+
+  it('the flush and a text the program sets save the draft without a typing notice; in edit mode they save nothing', async () => {
+    const { controller } = makeController();
+    type(controller, 'a');
+    type(controller, 'ab');
+    await flushMicrotasks();
+    seen.length = 0;
+    controller.flushPendingTextChange();
+    controller.handleProgrammaticTextChange({ text: 'brought back', start: 12, end: 12, editId: ++editId });
+    vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS * 2);
+    await flushMicrotasks();
+    expect(seen.map((a) => [a.type, a.draft])).toEqual([
+      ['DRAFT_SAVE', 'ab'],
+      ['DRAFT_SAVE', 'brought back'],
+    ]);
+
+    await startEditing();
+    seen.length = 0;
+    controller.handleProgrammaticTextChange({ text: 'the original', start: 12, end: 12, editId: ++editId });
+    type(controller, 'the original!');
+    controller.flushPendingTextChange();
+    await flushMicrotasks();
+    expect(seen.filter((a) => a.type === 'DRAFT_SAVE' || a.type.startsWith('TYPING_'))).toEqual([]);
+    expect(DraftStore.getDraft(CHANNEL_ID, DraftType.ChannelMessage)).toBe('brought back');
+  });
+
+  it('an @here in a guild channel subscribes its member list once per composer; text over the maximum does not', async () => {
+    const { controller } = makeController();
+    type(controller, `@here ${'x'.repeat(MAX_MESSAGE_LENGTH)}`);
+    vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS);
+    await flushMicrotasks();
+    expect([ofType('GUILD_SUBSCRIPTIONS_CHANNEL').length, controller.handledHereMention]).toEqual([0, false]);
+    for (const text of ['@here', '@here all', 'where@here']) {
+      type(controller, text);
+      vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS);
+    }
+    await flushMicrotasks();
+    expect(ofType('GUILD_SUBSCRIPTIONS_CHANNEL').map((a) => [a.guildId, a.channelId])).toEqual([['1', CHANNEL_ID]]);
+    expect(controller.handledHereMention).toBe(true);
   });
 });
 
@@ -160,6 +224,47 @@ describe('ChatInputController edit mode', () => {
     await startEditing();
     await controller.handle.handleSaveEditing('new words');
     expect(edit).toHaveBeenCalledWith(CHANNEL_ID, MESSAGE_ID, expect.objectContaining({ content: 'new words' }));
+    edit.mockRestore();
+  });
+
+  it('an edit ends when its message is deleted, alone or in bulk; other deletions leave it', async () => {
+    for (const deletion of [
+      { type: 'MESSAGE_DELETE', channelId: CHANNEL_ID, id: MESSAGE_ID },
+      { type: 'MESSAGE_DELETE_BULK', channelId: CHANNEL_ID, ids: ['1', MESSAGE_ID] },
+    ]) {
+      await startEditing();
+      await AppDispatcher.dispatch({ ...deletion, ...(deletion.type === 'MESSAGE_DELETE' ? { id: '1' } : { ids: ['1'] }) });
+      expect(EditMessageStore.isEditingAny(CHANNEL_ID)).toBe(true);
+      await AppDispatcher.dispatch(deletion);
+      expect(EditMessageStore.isEditingAny(CHANNEL_ID)).toBe(false);
+    }
+  });
+
+  it('an edit whose message the chat no longer holds is still edit mode: no draft or typing, Escape and Enter end it', async () => {
+    const { controller } = makeController();
+    const edit = vi.spyOn(MessageActionCreators, 'editMessage').mockImplementation(() => {});
+    for (const key of ['UIKeyInputEscape', '\r']) {
+      await startEditing('the original', { loaded: false });
+      seen.length = 0;
+      type(controller, `the original ${key.length}`);
+      vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS);
+      controller.handle.handlePressKey(key);
+      await flushMicrotasks();
+      expect(seen.filter((a) => a.type === 'DRAFT_SAVE' || a.type.startsWith('TYPING_'))).toEqual([]);
+      expect(ofType('MESSAGE_END_EDIT')).toHaveLength(1);
+    }
+    expect(edit).not.toHaveBeenCalled();
+    edit.mockRestore();
+  });
+
+  it('saving an edit runs the old text commands first', async () => {
+    const { controller } = makeController();
+    const edit = vi.spyOn(MessageActionCreators, 'editMessage').mockImplementation(() => {});
+    await startEditing();
+    await controller.handle.handleSaveEditing('/shrug fine');
+    await startEditing();
+    await controller.handle.handleSaveEditing('/me waves');
+    expect(edit.mock.calls.map((call) => call[2].content)).toEqual(['fine ¯\\_(ツ)_/¯', '_waves_']);
     edit.mockRestore();
   });
 
@@ -231,15 +336,36 @@ describe('ChatInputController sends, GIFs and pastes', () => {
       keyboard: { blur: () => {}, openSystemKeyboard: () => {}, openCustomKeyboard: () => {}, closeCustomKeyboard: () => {} },
     });
     const paste = { url: 'content://clip/1', width: 10, height: 20, type: 'image/png' };
-    controller.handlePasteImage(paste);
+    await controller.handlePasteImage(paste);
     controller.handleFocus({ start: 0, end: 0 });
-    controller.handlePasteImage(paste);
+    await controller.handlePasteImage(paste);
     canUpload = true;
-    controller.handlePasteImage(paste);
+    await controller.handlePasteImage(paste);
     await flushMicrotasks();
     const uploads = UploadAttachmentStore.getUploads(CHANNEL_ID, DraftType.ChannelMessage);
     expect(uploads.map((u) => u.item)).toEqual([expect.objectContaining({ uri: paste.url, originalUri: paste.url, mimeType: 'image/png', width: 10, height: 20 })]);
     controller.handleBlur({ text: '' });
+    controller.cancelPendingTextChange();
+  });
+
+  it('a pasted image without its size is added once measured, even after focus moved', async () => {
+    let measure: (size: { width: number; height: number }) => void = () => {};
+    const controller = new ChatInputController({
+      getContext: () => ({ channel, canUpload: true }),
+      field: { getText: () => '', setText: () => {}, replaceRange: () => {} },
+      keyboard: { blur: () => {}, openSystemKeyboard: () => {}, openCustomKeyboard: () => {}, closeCustomKeyboard: () => {} },
+      getImageSize: () => new Promise((resolve) => (measure = resolve)),
+    });
+    controller.handleFocus({ start: 0, end: 0 });
+    const pasted = controller.handlePasteImage({ url: 'content://clip/2', width: null, height: null, type: 'image/jpeg' });
+    controller.handleBlur({ text: '' });
+    await flushMicrotasks();
+    expect(UploadAttachmentStore.getUploads(CHANNEL_ID, DraftType.ChannelMessage).filter((u) => u.item.uri === 'content://clip/2')).toEqual([]);
+    measure({ width: 640, height: 480 });
+    await pasted;
+    await flushMicrotasks();
+    const added = UploadAttachmentStore.getUploads(CHANNEL_ID, DraftType.ChannelMessage).filter((u) => u.item.uri === 'content://clip/2');
+    expect(added.map((u) => u.item)).toEqual([expect.objectContaining({ width: 640, height: 480, mimeType: 'image/jpeg' })]);
     controller.cancelPendingTextChange();
   });
 });

@@ -32,6 +32,9 @@ import { addFile } from '../../uploads/UploadAttachmentActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { serializeComposerGameMentions, serializeComposerTimestampMentions, type MentionTimestamps } from '../ComposerMentionNodes.ts';
 import { getScheduledTimestamp, handleSend } from '../ChatInputSendHelpers.ts';
+import { runLegacyTextCommands } from '../LegacyTextCommands.ts';
+import { subscribeToHereMention } from '../HereMentionSubscription.ts';
+import { getImageDimensionsIfMissing, type ImageSizeGetter } from '../../uploads/getImageDimensionsIfMissing.ts';
 import type { ChatInputHandle, ChatInputKeyboardHandle, ChatInputNode, ChatInputRange } from './ChatInputHandle.ts';
 
 /** Typing notices and draft saves: at most one per interval, the first at once and the last when the interval ends. */
@@ -93,6 +96,8 @@ export interface ChatInputControllerOptions {
   readonly parts?: ChatInputParts;
   /** Tells the screen the field gained or lost focus. */
   readonly onFocusChange?: (focused: boolean) => void;
+  /** Measures a pasted image that came without its size (by default, by loading it). */
+  readonly getImageSize?: ImageSizeGetter;
 }
 
 export interface TextChangeEvent {
@@ -117,6 +122,8 @@ export class ChatInputController {
   textPrev = '';
   editId: number | null = null;
   textFieldContentSize = 0;
+  /** Set once an @here subscription update has been made from this composer; never cleared. */
+  handledHereMention = false;
 
   readonly handle: ChatInputHandle;
   private readonly throttledTextChanged: Throttled<[string], void>;
@@ -135,11 +142,15 @@ export class ChatInputController {
     this.pendingText = null;
   }
 
-  /** Runs a text change still waiting in the throttle now (the chat input is going away). */
+  /**
+   * Saves a text change still waiting in the throttle now, as a draft only:
+   * no typing notice (the chat input is going away, or an edit is about to
+   * take the field). Only text typed outside edit mode ever waits here.
+   */
   flushPendingTextChange(): void {
     const text = this.pendingText;
     this.cancelPendingTextChange();
-    if (text != null) this.textChanged(text);
+    if (text != null) this.saveDraftText(text);
   }
 
   private get parts(): ChatInputParts {
@@ -153,6 +164,11 @@ export class ChatInputController {
   private tellInputState(state: ChatInputInputState): void {
     this.parts.chatInputAutocomplete?.()?.onInputStateChange(state);
     this.parts.chatInputEmojiSuggestions?.()?.onInputStateChange(state);
+  }
+
+  /** Whether the channel's composer is in edit mode: the same read the field's edit view follows. */
+  isEditing(): boolean {
+    return EditMessageStore.isEditingAny(this.options.getContext().channel.id);
   }
 
   private pendingEdit(): MessageRecord | undefined {
@@ -201,17 +217,37 @@ export class ChatInputController {
     }
   };
 
+  /**
+   * A text the program put into the field (a draft or an edit brought in, the
+   * field emptied after a send): the same steps as a typed change, but it
+   * saves the draft at once, outside edit mode, and sends no typing notice.
+   */
+  handleProgrammaticTextChange = ({ start, end, text, editId }: TextChangeEvent): void => {
+    this.editId = editId;
+    this.selectionStart = start;
+    this.selectionEnd = end;
+    this.handleTextOrFocusChange(text, this.focused);
+    this.parts.chatInputAppCommandManager?.()?.updateState();
+    this.tellInputState(this.inputState(this.focused, text));
+    this.parts.chatInputSendButton?.()?.setHasText(text.trim() !== '');
+    this.parts.chatInputCharCounter?.()?.onMessageLengthChanged(text.length);
+    this.cancelPendingTextChange();
+    if (!this.isEditing()) this.saveDraftText(text);
+  };
+
   handleChangeContentSize = ({ height }: { height: number }): void => {
     this.textFieldContentSize = height;
   };
 
-  handlePasteImage = ({ url, width, height, type }: PasteImageEvent): void => {
+  /** Adds the pasted image once its size is known; it is added even if focus moved meanwhile. */
+  handlePasteImage = async ({ url, width, height, type }: PasteImageEvent): Promise<void> => {
     const { channel, canUpload } = this.options.getContext();
     if (!this.focused || !canUpload) return;
+    const size = await getImageDimensionsIfMissing({ uri: url, width, height }, this.options.getImageSize);
     addFile({
       channelId: channel.id,
       draftType: DraftType.ChannelMessage,
-      file: { id: crypto.randomUUID(), uri: url, originalUri: url, mimeType: type, ...(width == null ? {} : { width }), ...(height == null ? {} : { height }), platform: UploadPlatform.REACT_NATIVE },
+      file: { id: crypto.randomUUID(), uri: url, originalUri: url, mimeType: type, ...size, platform: UploadPlatform.REACT_NATIVE },
     });
   };
 
@@ -228,8 +264,9 @@ export class ChatInputController {
       this.parts.chatInputActions?.()?.onShowActions(focused);
       this.parts.chatInputRightActions?.()?.onShowActions(focused);
     }
+    // Only a change that crosses the maximum counts: the text before this change against the new one.
     const max = getMaxMessageLength();
-    if (this.textPrev.length <= max && text.length > max) track(AnalyticEvents.MESSAGE_LENGTH_LIMIT_REACHED);
+    if (this.text.length <= max && text.length > max) track(AnalyticEvents.MESSAGE_LENGTH_LIMIT_REACHED);
     this.textPrev = this.text;
     this.text = text;
   }
@@ -238,14 +275,25 @@ export class ChatInputController {
 
   private textChanged(text: string): void {
     if (this.pendingText === text) this.pendingText = null;
-    const { channel, threadCreationCallback } = this.options.getContext();
-    if (this.pendingEdit() != null) return;
+    const { channel } = this.options.getContext();
+    if (this.isEditing()) return;
     if (text !== '' && !text.startsWith(COMMAND_SENTINEL)) startTyping(channel.id);
     else stopTyping(channel.id);
+    this.saveDraftText(text);
+  }
+
+  /** The draft part of a text change: mentions in their wire forms, the active command, the @here subscription. */
+  private saveDraftText(text: string): void {
+    const { channel, threadCreationCallback } = this.options.getContext();
     const manager = this.parts.chatInputAppCommandManager?.();
     const serialized = this.serializeMentions(text, manager, true);
     const command = toDraftCommand(manager?.getActiveCommand?.() ?? null, serialized);
-    saveDraft(channel.id, serialized, threadCreationCallback != null ? DraftType.FirstThreadMessage : DraftType.ChannelMessage, command);
+    if (threadCreationCallback != null) {
+      saveDraft(channel.id, serialized, DraftType.FirstThreadMessage, command);
+      return;
+    }
+    if (!this.handledHereMention && subscribeToHereMention(text, getMaxMessageLength(), channel.getGuildId(), channel.id)) this.handledHereMention = true;
+    saveDraft(channel.id, serialized, DraftType.ChannelMessage, command);
   }
 
   /** Game mentions (when asked) then timestamp mentions in their wire forms. */
@@ -265,33 +313,49 @@ export class ChatInputController {
     const handle: ChatInputHandle = {
       ...keyboard,
       handleTextChanged: (text) => {
-        this.pendingText = text;
+        // A change typed in edit mode never becomes a draft, so none waits to be flushed.
+        this.pendingText = this.isEditing() ? null : text;
         this.throttledTextChanged(text);
       },
       handlePressKey: (key) => {
         const { channel, pendingReply } = getContext();
         if (key === '\r') {
-          if (this.text.trim() !== '' && this.pendingEdit() != null) void handle.handleSaveEditing();
+          if (this.text.trim() !== '' && this.isEditing()) void handle.handleSaveEditing();
           else if (!isChannelOnCooldown(channel)) handle.handleSend();
         } else if (key === 'UIKeyInputEscape') {
-          if (this.pendingEdit() != null) handle.handleCancelEditing();
+          if (this.isEditing()) handle.handleCancelEditing();
           else if (pendingReply != null) void deletePendingReply(channel.id);
         }
       },
       handleSend: () => {
-        this.cancelPendingTextChange();
         const context = getContext();
-        handleSend({ text: this.text, channel: context.channel, chatInputRef: { current: handle }, pendingReply: context.pendingReply ?? null, threadCreationCallback: context.threadCreationCallback ?? null, gameMentions: this.parts.chatInputAppCommandManager?.()?.getGameMentions?.() ?? null });
+        handleSend({
+          text: this.text,
+          channel: context.channel,
+          chatInputRef: { current: handle },
+          pendingReply: context.pendingReply ?? null,
+          threadCreationCallback: context.threadCreationCallback ?? null,
+          gameMentions: this.parts.chatInputAppCommandManager?.()?.getGameMentions?.() ?? null,
+          // Only a text that goes drops the change still waiting; one that stays keeps it.
+          onSending: () => this.cancelPendingTextChange(),
+        });
       },
       handleSaveEditing: async (text) => {
         const value = text ?? (await field.getText());
         this.cancelPendingTextChange();
         const { channel } = getContext();
+        if (!this.isEditing()) return;
         const message = this.pendingEdit();
-        if (message == null) return;
-        if (value !== EditMessageStore.getEditingTextValue(channel.id)) {
+        // The message went from the chat while the edit was open: nothing is left to save into.
+        if (message == null) {
+          MessageActionCreators.endEditMessage(channel.id);
+          handle.showSideActions();
+          return;
+        }
+        const content = runLegacyTextCommands(value, { channel, isEdit: true })?.content ?? value;
+        if (content !== EditMessageStore.getEditingTextValue(channel.id)) {
           const manager = this.parts.chatInputAppCommandManager?.();
-          const serialized = this.serializeMentions(value, manager, false);
+          const serialized = this.serializeMentions(content, manager, false);
           const parsed = parse(channel, serialized, undefined, manager?.getGameMentions?.() ?? null);
           if (parsed.content !== message.content) MessageActionCreators.editMessage(channel.id, message.id, parsed);
           manager?.clearTimestampMentions?.();
@@ -302,15 +366,16 @@ export class ChatInputController {
       handleCancelEditing: () => {
         this.cancelPendingTextChange();
         const { channel } = getContext();
+        const messageId = EditMessageStore.getEditingMessageId(channel.id);
+        if (messageId == null) return;
         const message = this.pendingEdit();
-        if (message == null) return;
         track(AnalyticEvents.CHAT_CONTEXT_BAR_ACTION_CANCELED, {
-          message_id: message.id,
+          message_id: messageId,
           channel_id: channel.id,
           guild_id: channel.getGuildId(),
           context_action: 'edit',
           reason: getContextBarCancelReason('edit', 'cancel'),
-          is_own_message: message.author?.id === AuthenticationStore.getId(),
+          is_own_message: message?.author?.id === AuthenticationStore.getId(),
         });
         MessageActionCreators.endEditMessage(channel.id);
       },
