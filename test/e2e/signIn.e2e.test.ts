@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { OP } from '../../emulator/gateway/GatewayServer.ts';
 import { decodeBase32, totpAt } from '../../emulator/state/auth.ts';
 import { BO_TOTP_SECRET, SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
@@ -28,6 +28,16 @@ afterAll(async () => {
   await browser?.close();
   await stack?.close();
 });
+
+/** The token the page holds in its secure storage, once the gateway was identified with it. */
+async function identifiedToken(page: Page): Promise<string> {
+  const held = await page.evaluate((key) => localStorage.getItem(key), SECURE_PREFIX + TOKEN_KEY);
+  const token = JSON.parse(held!) as string;
+  await expect
+    .poll(() => stack.emulator.gateway.framesWithOp(OP.IDENTIFY).map((frame) => (frame.d as { token?: string }).token))
+    .toContain(token);
+  return token;
+}
 
 describe('signing in in Chromium', () => {
   it('a new user signs in on the login screen and the root leaves "auth"', async () => {
@@ -51,13 +61,9 @@ describe('signing in in Chromium', () => {
     await page.getByTestId('auth').waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'sign-in-done.png') });
 
-    const held = await page.evaluate((key) => localStorage.getItem(key), SECURE_PREFIX + TOKEN_KEY);
-    const token = JSON.parse(held!) as string;
     // A fresh token, not the seed's, and the gateway was identified with it.
+    const token = await identifiedToken(page);
     expect(token).not.toBe(stack.emulator.state.signedIn.token);
-    await expect
-      .poll(() => stack.emulator.gateway.framesWithOp(OP.IDENTIFY).map((frame) => (frame.d as { token?: string }).token))
-      .toContain(token);
     expect(consoleLines.join('\n')).not.toContain(SEED_PASSWORDS.me);
     expect(consoleLines.join('\n')).not.toContain(token);
     await page.close();
@@ -90,10 +96,7 @@ describe('signing in in Chromium', () => {
     await page.getByTestId('auth').waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'sign-in-code-done.png') });
     // The session is under way, its gateway identified with bo's new token.
-    const token = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), SECURE_PREFIX + TOKEN_KEY))!) as string;
-    await expect
-      .poll(() => stack.emulator.gateway.framesWithOp(OP.IDENTIFY).map((frame) => (frame.d as { token?: string }).token))
-      .toContain(token);
+    await identifiedToken(page);
     expect(consoleLines.join('\n')).not.toContain(SEED_PASSWORDS.bo);
     await page.close();
   });
