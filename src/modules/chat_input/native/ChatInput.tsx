@@ -2,16 +2,35 @@
 // chat input controller. It opens with the channel's draft, Enter sends
 // (Shift+Enter writes a line break), Escape leaves an edit or a reply, and
 // its handle is registered as the screen's `chatInputRef`. An edit shows the
-// message's text in the field; leaving it brings the draft back.
+// message's text in the field under an "Editing message" bar; leaving it
+// brings the draft back. The field starts one line tall and grows with its
+// text up to a maximum; the send button shows while there is text (a phone's
+// soft keyboard writes a line break on Enter).
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextInputSelectionChangeEventData } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+  type TextInputKeyPressEventData,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import { ArrowAngleRightUpIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import DraftStore from '../../../stores/DraftStore.ts';
 import { DraftType } from '../../../stores/DraftConstants.ts';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import useChannelName from '../../channel/ChannelName.ts';
+import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
+import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
 import { getKeyboardType, setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import EditMessageStore from '../../messages/EditMessageStore.ts';
@@ -24,14 +43,21 @@ export interface ChatInputProps {
   readonly channel: ChannelRecord;
   readonly screenIndex?: number;
   readonly canUpload?: boolean;
+  /** Tells the screen the field gained or lost focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
 }
+
+/** One line of text with the field's padding; the field grows from here with its content. */
+const FIELD_MIN_HEIGHT = 40;
+const FIELD_MAX_HEIGHT = 160;
+const FIELD_PADDING_VERTICAL = 10;
 
 interface Selection {
   readonly start: number;
   readonly end: number;
 }
 
-export function ChatInput({ channel, screenIndex = 0, canUpload = false }: ChatInputProps) {
+export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocusChange }: ChatInputProps) {
   const [text, setTextState] = useState(() => DraftStore.getDraft(channel.id, DraftType.ChannelMessage));
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const inputRef = useRef<TextInput | null>(null);
@@ -40,28 +66,37 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false }: ChatI
   const editIdRef = useRef(0);
   const contextRef = useRef({ channel, canUpload });
   contextRef.current = { channel, canUpload };
+  const focusChangeRef = useRef(onFocusChange);
+  focusChangeRef.current = onFocusChange;
+  const [contentHeight, setContentHeight] = useState(0);
   const themed = useThemedStyles();
+  const { bottom } = useSafeAreaInsets();
+  const channelName = useChannelName(channel, true) ?? channel.name;
+  const placeholderName = channel.type === ChannelTypes.DM ? `@${channelName}` : channelName;
 
   const controller = useMemo(() => {
     // The field's text changes in one place, so that the controller sees every edit once.
-    const applyText = (next: string, caret: number): void => {
+    // A text set by the program is saved as it is, with no typing notice; an insertion is the user's.
+    const applyText = (next: string, caret: number, byProgram: boolean): void => {
       textRef.current = next;
       editIdRef.current += 1;
       selectionRef.current = { start: caret, end: caret };
       setTextState(next);
       setSelection({ start: caret, end: caret });
-      created.handleSelectionOrTextChange({ text: next, start: caret, end: caret, editId: editIdRef.current });
+      const event = { text: next, start: caret, end: caret, editId: editIdRef.current };
+      if (byProgram) created.handleProgrammaticTextChange(event);
+      else created.handleSelectionOrTextChange(event);
     };
     const created: ChatInputController = new ChatInputController({
       getContext: () => ({ ...contextRef.current, pendingReply: PendingReplyStore.getPendingReply(contextRef.current.channel.id) ?? null }),
       field: {
         getText: () => textRef.current,
-        setText: (next) => applyText(next, next.length),
+        setText: (next) => applyText(next, next.length, true),
         replaceRange: ({ location, length, text: inserted }: ChatInputRange) => {
           const current = textRef.current;
           const from = Math.min(Math.max(0, location), current.length);
           const to = Math.min(current.length, from + Math.max(0, length));
-          applyText(current.slice(0, from) + inserted + current.slice(to), from + inserted.length);
+          applyText(current.slice(0, from) + inserted + current.slice(to), from + inserted.length, false);
         },
       },
       // This field has no custom keyboard area of its own (that comes with the composer's
@@ -80,6 +115,7 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false }: ChatI
           if (getKeyboardType() !== KeyboardTypes.SYSTEM) setKeyboardType({ type: KeyboardTypes.SYSTEM });
         },
       },
+      onFocusChange: (focused) => focusChangeRef.current?.(focused),
     });
     return created;
   }, []);
@@ -87,14 +123,24 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false }: ChatI
   // The handle outlives no screen: registered for this channel and screen, gone with them.
   const handleRef = useRef<ChatInputHandle>(controller.handle);
   useEffect(() => registerChatInputRef(channel.id, screenIndex, handleRef), [channel.id, screenIndex]);
-  // What is still waiting in the throttle is saved when the composer goes.
-  useEffect(() => () => controller.flushPendingTextChange(), [controller]);
+  // What is still waiting in the throttle is saved when the composer goes, and a
+  // field that goes while focused leaves no chat input counted as focused.
+  useEffect(
+    () => () => {
+      controller.flushPendingTextChange();
+      if (controller.focused) setIsAnyChatInputFocused(false);
+    },
+    [controller],
+  );
 
   // An edit that starts shows the message's text; leaving it brings the draft back.
+  // Edit mode here and in the controller is the same read of the edit store.
   const editingText = useStateFromStores([EditMessageStore], () => (EditMessageStore.isEditingAny(channel.id) ? (EditMessageStore.getEditingTextValue(channel.id) ?? '') : null), [channel.id]);
   const wasEditing = useRef(false);
   useEffect(() => {
     if (editingText != null) {
+      // The draft's last keystrokes are saved before the edit's text takes the field.
+      if (!wasEditing.current) controller.flushPendingTextChange();
       wasEditing.current = true;
       controller.handle.setText(editingText);
     } else if (wasEditing.current) {
@@ -128,34 +174,71 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false }: ChatI
     }
   };
 
+  const onContentSizeChange = ({ nativeEvent }: NativeSyntheticEvent<TextInputContentSizeChangeEventData>): void => {
+    const { height } = nativeEvent.contentSize;
+    controller.handleChangeContentSize({ height });
+    setContentHeight(height);
+  };
+
+  const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight + (Platform.OS === 'web' ? 0 : 2 * FIELD_PADDING_VERTICAL)));
+  const hasText = text.trim() !== '';
+
   return (
-    <View style={[styles.container, themed.container]} testID="chat-input">
-      <TextInput
-        ref={inputRef}
-        testID="chat-input-field"
-        multiline
-        value={text}
-        selection={selection}
-        placeholder={intl.formatToPlainString(t.CHAT_INPUT_PLACEHOLDER, { channelName: channel.name })}
-        onChangeText={onChangeText}
-        onSelectionChange={onSelectionChange}
-        onKeyPress={onKeyPress}
-        onFocus={() => controller.handleFocus(selectionRef.current)}
-        onBlur={() => controller.handleBlur({ text: textRef.current })}
-        style={[styles.field, themed.field]}
-      />
+    <View style={[styles.container, themed.container, { paddingBottom: styles.container.paddingVertical + bottom }]} testID="chat-input">
+      {editingText != null ? (
+        <View style={[styles.editBar, themed.editBar]} testID="chat-input-edit-bar">
+          <Text variant="text-sm/medium" color="text-muted" style={styles.editBarText}>
+            {intl.string(t.CHAT_INPUT_EDITING_MESSAGE)}
+          </Text>
+          <Pressable testID="chat-input-edit-cancel" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_CANCEL_EDIT_A11Y_LABEL)} hitSlop={8} onPress={() => controller.handle.handleCancelEditing()}>
+            <XLargeIcon size="sm" />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <TextInput
+          ref={inputRef}
+          testID="chat-input-field"
+          multiline
+          numberOfLines={1}
+          value={text}
+          selection={selection}
+          placeholder={intl.formatToPlainString(t.CHAT_INPUT_PLACEHOLDER, { channelName: placeholderName })}
+          onChangeText={onChangeText}
+          onSelectionChange={onSelectionChange}
+          onContentSizeChange={onContentSizeChange}
+          onKeyPress={onKeyPress}
+          onFocus={() => controller.handleFocus(selectionRef.current)}
+          onBlur={() => controller.handleBlur({ text: textRef.current })}
+          style={[styles.field, themed.field, { height: fieldHeight }, Platform.OS === 'web' ? webField : null]}
+        />
+        {hasText ? (
+          <Pressable testID="chat-input-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={() => controller.handle.handleSend()} style={[styles.send, themed.send]}>
+            <ArrowAngleRightUpIcon size="md" color="#ffffff" />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
 
+// A browser draws its own focus ring around the field; the pill is the field's look.
+const webField = { outlineStyle: 'none' } as never;
+
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingVertical: 8 },
-  field: { minHeight: 40, maxHeight: 160, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  field: { flex: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: FIELD_PADDING_VERTICAL, fontSize: 16, lineHeight: 20 },
+  send: { width: 40, height: 40, borderRadius: 20, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  editBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, marginBottom: 6, borderRadius: 8 },
+  editBarText: { flex: 1 },
 });
 
 const useThemedStyles = createStyles({
   container: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
   field: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST, color: tokens.colors.TEXT_DEFAULT },
+  send: { backgroundColor: tokens.colors.BACKGROUND_BRAND },
+  editBar: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
 });
 
 export default ChatInput;
