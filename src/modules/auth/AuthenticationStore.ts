@@ -212,11 +212,16 @@ function deauthenticate(): void {
     // The router is loaded only here: through the channel stores it reaches the
     // key-value database, which the app's entry must not load before the shell
     // has installed it.
-    void import('../routing/Router.ts').then(({ transitionTo }) => {
-      transitionTo(Routes.DEFAULT_LOGGED_OUT);
-      // The route alone leaves the screens as they are: the signed-out stack must show.
-      resetRootToAuth();
-    });
+    import('../routing/Router.ts')
+      .then(({ transitionTo }) => {
+        transitionTo(Routes.DEFAULT_LOGGED_OUT);
+        // The route alone leaves the screens as they are: the signed-out stack must show.
+        resetRootToAuth();
+      })
+      .catch((error: unknown) => {
+        logger.error('Could not leave the signed-in screens after the sign-out', error);
+        resetRootToAuth();
+      });
   }, 0);
 }
 
