@@ -23,7 +23,9 @@ let channel: ChannelRecord;
 const seen: Action[] = [];
 const record = (action: Action): void => void seen.push(action);
 
-const field = () => screen.getByTestId('chat-input-field') as HTMLTextAreaElement;
+const field = () => screen.getByTestId<HTMLTextAreaElement>('chat-input-field');
+// A change drawn at once (the field's events run synchronously here).
+const now = (fn: () => unknown): void => void act(() => void fn());
 const typeInto = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
 beforeAll(() => {
@@ -55,16 +57,16 @@ describe('ChatInput', () => {
     render(<ChatInput channel={channel} />);
     expect(field().placeholder).toBe('Message #history');
     expect(screen.queryByTestId('chat-input-send')).toBeNull();
-    act(() => typeInto('   '));
+    now(() => typeInto('   '));
     expect(screen.queryByTestId('chat-input-send')).toBeNull();
-    act(() => typeInto('hi'));
+    now(() => typeInto('hi'));
     expect(screen.getByLabelText('Send Message')).toBeTruthy();
   });
 
   it('an edit keeps the draft’s last keystrokes, shows its bar, and its end brings the draft back without a typing notice', async () => {
     render(<ChatInput channel={channel} />);
-    act(() => typeInto('d'));
-    act(() => typeInto('draft'));
+    now(() => typeInto('d'));
+    now(() => typeInto('draft'));
     await act(async () => {
       await AppDispatcher.dispatch({ type: 'MESSAGE_START_EDIT', channelId: CHANNEL_ID, messageId: MESSAGE_ID, content: 'the original' });
     });
@@ -72,7 +74,7 @@ describe('ChatInput', () => {
     expect(screen.getByText('Editing message')).toBeTruthy();
     expect(DraftStore.getDraft(CHANNEL_ID, DraftType.ChannelMessage)).toBe('draft');
 
-    act(() => typeInto('the original!'));
+    now(() => typeInto('the original!'));
     seen.length = 0;
     await act(async () => {
       fireEvent.click(screen.getByLabelText('Cancel edit'));
@@ -90,10 +92,10 @@ describe('ChatInput', () => {
   it('tells the screen about focus, and a field that goes while focused clears the app-wide flag', () => {
     const focus = vi.fn();
     const { unmount } = render(<ChatInput channel={channel} onFocusChange={focus} />);
-    act(() => fireEvent.focus(field()));
+    now(() => fireEvent.focus(field()));
     expect([focus.mock.calls, getIsAnyChatInputFocused()]).toEqual([[[true]], true]);
-    act(() => fireEvent.blur(field()));
-    act(() => fireEvent.focus(field()));
+    now(() => fireEvent.blur(field()));
+    now(() => fireEvent.focus(field()));
     expect(focus.mock.calls).toEqual([[true], [false], [true]]);
     unmount();
     expect(getIsAnyChatInputFocused()).toBe(false);
