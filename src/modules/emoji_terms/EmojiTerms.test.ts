@@ -1,6 +1,6 @@
 // Localised emoji search terms over the lazy loader: nothing before a locale,
 // the previous locale's terms while a new one loads, a replaced load dropped,
-// a failed load not tried again until the locale changes.
+// a failed load leaving no terms and not tried again until the locale changes.
 import { describe, expect, it } from 'vitest';
 import { LazyPromiseInitializer } from '../emojis/LazyPromiseInitializer.ts';
 import { deferred } from '../../../test/helpers/deferred.ts';
@@ -36,8 +36,8 @@ describe('LazyPromiseInitializer', () => {
     expect(lazy.get()).toBe('Daumen');
     loads.ja!.reject(new Error('offline'));
     await flushMicrotasks();
-    // A failed load stays failed until the parameter changes.
-    expect([lazy.get(), calls]).toEqual(['Daumen', ['de', 'fr', 'ja']]);
+    // A failed load drops the previous value and stays failed until the parameter changes.
+    expect([lazy.get(), calls]).toEqual([undefined, ['de', 'fr', 'ja']]);
     lazy.setParams('ja');
     lazy.get();
     expect(calls).toHaveLength(3);

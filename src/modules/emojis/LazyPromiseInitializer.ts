@@ -1,7 +1,8 @@
 // A value loaded on demand for a parameter (a locale, say): `get` starts the
 // load when needed and answers at once with what it has. A new parameter
 // starts over, while the last value stays readable until the new one lands;
-// a load for a parameter that was replaced meanwhile is dropped.
+// a load for a parameter that was replaced meanwhile is dropped, and a failed
+// load leaves no value.
 export class LazyPromiseInitializer<P, V> {
   param: P | undefined = undefined;
   val: V | undefined = undefined;
@@ -29,8 +30,11 @@ export class LazyPromiseInitializer<P, V> {
         this.loading = false;
       },
       () => {
-        // A failed load is not tried again until the parameter changes.
+        // A failed load leaves the parameter without a value (the previous
+        // parameter's is no answer for it) and is not tried again until the
+        // parameter changes.
         if (!Object.is(param, this.param)) return;
+        this.val = undefined;
         this.loading = false;
         this.loaded = true;
       },
