@@ -40,6 +40,7 @@ async function openChannel(): Promise<void> {
 }
 
 const fieldValue = (): Promise<string> => page.getByTestId(FIELD).inputValue();
+const fieldHeight = async (): Promise<number> => (await page.getByTestId(FIELD).boundingBox())!.height;
 
 describe('the composer in Chromium', () => {
   it('Enter sends: the service gets the text and a nonce, the chat shows it once, the field empties', async () => {
@@ -51,8 +52,28 @@ describe('the composer in Chromium', () => {
     await page.getByTestId(`guild-list-item-${guildId}`).click();
     await openChannel();
 
-    const text = 'Composed in the browser';
+    // Empty, the field is one line tall and names the channel; it has no browser focus ring.
+    expect(await page.getByTestId(FIELD).getAttribute('placeholder')).toBe('Message #history');
     await page.getByTestId(FIELD).click();
+    const oneLine = await fieldHeight();
+    expect(oneLine).toBeLessThanOrEqual(44);
+    expect(await page.getByTestId(FIELD).evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');
+    expect(await page.getByTestId('chat-input-send').count()).toBe(0);
+
+    // It grows with its lines up to a maximum, and shrinks back when they go.
+    await page.keyboard.type('one');
+    for (const line of ['two', 'three']) {
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type(line);
+    }
+    await expect.poll(fieldHeight).toBeGreaterThan(oneLine + 30);
+    await page.getByLabel('Send Message').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-lines.png') });
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await expect.poll(fieldHeight).toBe(oneLine);
+
+    const text = 'Composed in the browser';
     await page.keyboard.type(text);
     await page.keyboard.press('Enter');
 
@@ -104,6 +125,8 @@ describe('the composer in Chromium', () => {
     await page.getByText('Edit Message', { exact: true }).click();
     await page.getByTestId('message-long-press-sheet').waitFor({ state: 'detached' });
     await expect.poll(fieldValue).toBe(original);
+    await page.getByTestId('chat-input-edit-bar').getByText('Editing message').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-editing.png') });
 
     await page.getByTestId(FIELD).click();
     await page.keyboard.press('End');
@@ -114,6 +137,7 @@ describe('the composer in Chromium', () => {
     await content.filter({ hasText: `${original}, edited` }).waitFor();
     // Leaving the edit puts the unsent draft back, and the edit saved no draft of its own.
     await expect.poll(fieldValue).toBe('Not finished yet');
+    expect(await page.getByTestId('chat-input-edit-bar').count()).toBe(0);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-edited.png') });
     expect(stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` })).toHaveLength(1);
   });

@@ -8,13 +8,13 @@
 // soft keyboard writes a line break on Enter).
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
+  Text as NativeText,
   StyleSheet,
   TextInput,
   View,
   type NativeSyntheticEvent,
-  type TextInputContentSizeChangeEventData,
+  type LayoutChangeEvent,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
@@ -174,13 +174,15 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
     }
   };
 
-  const onContentSizeChange = ({ nativeEvent }: NativeSyntheticEvent<TextInputContentSizeChangeEventData>): void => {
-    const { height } = nativeEvent.contentSize;
+  // The text's height is measured on an unseen copy laid out at the field's width: the
+  // field's own scroll height never drops below its current height, so it could not shrink.
+  const onMeasureText = ({ nativeEvent }: LayoutChangeEvent): void => {
+    const { height } = nativeEvent.layout;
     controller.handleChangeContentSize({ height });
     setContentHeight(height);
   };
 
-  const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight + (Platform.OS === 'web' ? 0 : 2 * FIELD_PADDING_VERTICAL)));
+  const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight + 2 * FIELD_PADDING_VERTICAL));
   const hasText = text.trim() !== '';
 
   return (
@@ -196,7 +198,13 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
         </View>
       ) : null}
       <View style={styles.row}>
-        <TextInput
+        <View style={styles.fieldBox}>
+          <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <NativeText style={styles.measureText} onLayout={onMeasureText}>
+              {`${text} `}
+            </NativeText>
+          </View>
+          <TextInput
           ref={inputRef}
           testID="chat-input-field"
           multiline
@@ -206,12 +214,12 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           placeholder={intl.formatToPlainString(t.CHAT_INPUT_PLACEHOLDER, { channelName: placeholderName })}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
-          onContentSizeChange={onContentSizeChange}
           onKeyPress={onKeyPress}
           onFocus={() => controller.handleFocus(selectionRef.current)}
           onBlur={() => controller.handleBlur({ text: textRef.current })}
-          style={[styles.field, themed.field, { height: fieldHeight }, Platform.OS === 'web' ? webField : null]}
-        />
+          style={[styles.field, themed.field, { height: fieldHeight }]}
+          />
+        </View>
         {hasText ? (
           <Pressable testID="chat-input-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={() => controller.handle.handleSend()} style={[styles.send, themed.send]}>
             <ArrowAngleRightUpIcon size="md" color="#ffffff" />
@@ -222,13 +230,14 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
   );
 }
 
-// A browser draws its own focus ring around the field; the pill is the field's look.
-const webField = { outlineStyle: 'none' } as never;
-
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  field: { flex: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: FIELD_PADDING_VERTICAL, fontSize: 16, lineHeight: 20 },
+  fieldBox: { flex: 1 },
+  // A browser draws its own focus ring around the field; the pill is the field's look.
+  field: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: FIELD_PADDING_VERTICAL, fontSize: 16, lineHeight: 20, outlineStyle: 'none' } as never,
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 16, opacity: 0 },
+  measureText: { fontSize: 16, lineHeight: 20 },
   send: { width: 40, height: 40, borderRadius: 20, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   editBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, marginBottom: 6, borderRadius: 8 },
   editBarText: { flex: 1 },
