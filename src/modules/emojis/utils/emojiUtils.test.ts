@@ -1,9 +1,11 @@
 // Emoji records and the pure operations on them: the standard emoji data
 // (names, aliases, skin tones), counts, texts, pictures, sources and the
 // deduplication of lists.
-import { afterEach, describe, expect, it } from 'vitest';
+import { PixelRatio } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNativeModule } from '../../../../shell/react-native.ts';
 import { EmojiRecord } from '../../../records/EmojiRecord.ts';
+import { getEmojiURL, setForceSDRForEmojiAndStickers, type EmojiImageOptions } from '../../avatar/AvatarUtils.ts';
 import { UserRecord } from '../../user/UserRecord.ts';
 import { EmojiTypes } from '../EmojiConstants.ts';
 import type { Emoji } from '../EmojiShapes.ts';
@@ -87,9 +89,35 @@ describe('getEmojiText and getEmojiItemUrl', () => {
   it('asks for the moving picture only when asked and the emoji moves; a standard emoji has its own address or none', () => {
     const dancing = custom('77', { animated: true });
     expect(getEmojiItemUrl(dancing, false, 48)).toMatch(/\/emojis\/77\.webp\?size=48$/);
-    expect(getEmojiItemUrl(dancing, true, 48)).toMatch(/\/emojis\/77\.gif\?size=48$/);
+    expect(getEmojiItemUrl(dancing, true, 48)).toMatch(/\/emojis\/77\.webp\?size=48&animated=true$/);
     expect(getEmojiItemUrl(custom('78'), true, 48)).toMatch(/\/emojis\/78\.webp/);
     expect(getEmojiItemUrl({ name: 'tada', surrogates: '\u{1F389}' }, true, 48)).toBe('');
+  });
+});
+
+describe('getEmojiURL', () => {
+  afterEach(() => {
+    setForceSDRForEmojiAndStickers(false);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Partial<EmojiImageOptions>, number, string]>([
+    ['a still emoji where WebP shows', {}, 1, '9.webp?size=48'],
+    ['an animated emoji where WebP shows: animated WebP', { animated: true }, 1, '9.webp?size=48&animated=true'],
+    ['an animated emoji without WebP: a GIF', { animated: true, canWebP: false }, 1, '9.gif?size=48'],
+    ['a still emoji without WebP: a PNG', { canWebP: false }, 1, '9.png?size=48'],
+    ['forcePNG, even animated', { animated: true, forcePNG: true }, 1, '9.png?size=48'],
+    ['the service size at or above size times the pixel ratio', { size: 22 }, 3, '9.webp?size=80'],
+    ['a size beyond the largest service size', { size: 4000 }, 2, '9.webp?size=4096'],
+  ])('%s', (_what, options, ratio, tail) => {
+    vi.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    expect(getEmojiURL({ id: '9', size: 48, ...options })).toMatch(new RegExp(`/emojis/${tail.replace(/[.?]/g, '\\$&')}$`));
+  });
+
+  it('asks for standard dynamic range after the other query parts while that is configured', () => {
+    vi.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    setForceSDRForEmojiAndStickers(true);
+    expect(getEmojiURL({ id: '9', animated: true, size: 48 })).toMatch(/\/emojis\/9\.webp\?size=48&animated=true&force_sdr=true$/);
   });
 });
 
