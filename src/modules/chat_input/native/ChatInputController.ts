@@ -200,7 +200,8 @@ export class ChatInputController {
     this.parts.chatInputSendButton?.()?.setHasText(text.trim() !== '');
   };
 
-  handleSelectionOrTextChange = ({ start, end, text, editId }: TextChangeEvent): void => {
+  /** The steps every change of the field's text or selection takes; answers whether the text itself was edited. */
+  private takeChange({ start, end, text, editId }: TextChangeEvent): boolean {
     const previousEditId = this.editId;
     this.editId = editId;
     this.selectionStart = start;
@@ -209,8 +210,13 @@ export class ChatInputController {
     this.parts.chatInputAppCommandManager?.()?.updateState();
     this.tellInputState(this.inputState(this.focused, text));
     this.parts.chatInputSendButton?.()?.setHasText(text.trim() !== '');
+    return editId !== previousEditId;
+  }
+
+  handleSelectionOrTextChange = (event: TextChangeEvent): void => {
+    const { text } = event;
     // Only an edit of the text itself saves, counts and closes menus; a caret move does none of it.
-    if (editId !== previousEditId) {
+    if (this.takeChange(event)) {
       this.handle.handleTextChanged(text);
       this.parts.chatInputCharCounter?.()?.onMessageLengthChanged(text.length);
       hideContextMenu();
@@ -222,14 +228,9 @@ export class ChatInputController {
    * field emptied after a send): the same steps as a typed change, but it
    * saves the draft at once, outside edit mode, and sends no typing notice.
    */
-  handleProgrammaticTextChange = ({ start, end, text, editId }: TextChangeEvent): void => {
-    this.editId = editId;
-    this.selectionStart = start;
-    this.selectionEnd = end;
-    this.handleTextOrFocusChange(text, this.focused);
-    this.parts.chatInputAppCommandManager?.()?.updateState();
-    this.tellInputState(this.inputState(this.focused, text));
-    this.parts.chatInputSendButton?.()?.setHasText(text.trim() !== '');
+  handleProgrammaticTextChange = (event: TextChangeEvent): void => {
+    const { text } = event;
+    this.takeChange(event);
     this.parts.chatInputCharCounter?.()?.onMessageLengthChanged(text.length);
     this.cancelPendingTextChange();
     if (!this.isEditing()) this.saveDraftText(text);
