@@ -11,6 +11,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { FrecencyUserSettingsSchema, PreloadedUserSettingsSchema, type FrecencyUserSettings, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import { BINARY_READ_OPTIONS, b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
+import { migrateFrecencyUserSettings } from './FrecencyUserSettingsMigrations.ts';
 import UserSettingsProtoStore, {
   mergeTopLevelFields,
   UserSettingsTypes,
@@ -96,6 +97,8 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   constructor(
     readonly type: UserSettingsType,
     readonly ProtoClass: GenMessage<M>,
+    /** Brings loaded settings up to date in place; gives the top-level fields it changed. */
+    private readonly migrate?: (proto: M) => readonly string[],
   ) {
     this.logger = new Logger(`UserSettingsProtoActionCreators(${type})`);
     AppDispatcher.subscribe('LOGOUT', () => this.forget());
@@ -147,6 +150,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     this.logger.log('Loading proto');
     await this.dispatchChanges({ loading: true });
     let proto: M | null;
+    let migrated: readonly string[] = [];
     try {
       let response: HTTPResponse<SettingsBody | null>;
       try {
@@ -158,6 +162,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       if (text != null && typeof text !== 'string') throw new Error('Loading the settings failed: the answer has no base64 settings');
       proto = text == null || text === '' ? null : b64ToProto(this.ProtoClass, text);
       if (epoch !== UserSettingsProtoStore.getEpoch()) return undefined;
+      migrated = proto == null || this.migrate == null ? [] : this.migrate(proto);
       if (proto == null) await this.dispatchChanges({ loading: false, loaded: true });
       else
         await AppDispatcher.dispatch({
@@ -175,6 +180,11 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     }
     this.loadBackoff.succeed();
     this.cancelLoadRetry();
+    if (proto != null && migrated.length > 0 && epoch === UserSettingsProtoStore.getEpoch()) {
+      // The store shows the migrated settings already; they reach the service with the next save.
+      const changed = Object.fromEntries(migrated.map((field) => [field, (proto as unknown as Record<string, unknown>)[field]]));
+      await this.markDirty(create(this.ProtoClass, changed as never), { delaySeconds: UserSettingsDelay.AUTOMATED, jitter: true, dispatch: false });
+    }
     await this.fileHeldEdits();
     return proto ?? undefined;
   }
@@ -370,6 +380,7 @@ export const PreloadedUserSettingsActionCreators = new UserSettingsProtoActionCr
 export const FrecencyUserSettingsActionCreators = new UserSettingsProtoActionCreators<FrecencyUserSettings>(
   UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS,
   FrecencyUserSettingsSchema,
+  migrateFrecencyUserSettings,
 );
 
 export const UserSettingsActionCreatorsByType: Readonly<{
