@@ -63,8 +63,15 @@ class GuildEmojiStore extends Store {
   constructor() {
     super(AppDispatcher, {
       CONNECTION_OPEN: (action: Action & { guilds?: readonly ServerGuild[] }) => {
+        // Guilds left since go; a guild listed without its emoji (unavailable
+        // for now) keeps those known.
+        const previous = this.byGuild;
         this.byGuild = new Map();
-        for (const guild of action.guilds ?? []) this.put(guild.id, guild.emojis);
+        for (const guild of action.guilds ?? []) {
+          const known = previous.get(guild.id);
+          if (guild.emojis === undefined && known != null) this.byGuild.set(guild.id, known);
+          else this.put(guild.id, guild.emojis);
+        }
       },
       // What the device saved stands in only for guilds not heard of since.
       CACHED_EMOJIS_LOADED: (action: Action & { emojis?: readonly SavedGuildEmojis[] }) => {

@@ -18,14 +18,32 @@ function put(transaction: DatabaseTransaction, guildId: unknown, emojis: unknown
   savedGuildEmojisTransaction(transaction).put(guildId, emojis);
 }
 
+/** The id ranges (both ends included) that hold every id but the given ones. */
+function rangesAround(ids: readonly string[]): [string, string][] {
+  const max = BigInt(MAX_ID);
+  const sorted = [...new Set(ids.map((id) => BigInt(id)))].filter((id) => id <= max).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const ranges: [string, string][] = [];
+  let from = BigInt(MIN_ID);
+  for (const id of sorted) {
+    if (id > from) ranges.push([String(from), String(id - 1n)]);
+    from = id + 1n;
+  }
+  if (from <= max) ranges.push([String(from), MAX_ID]);
+  return ranges;
+}
+
 const GuildEmojisEntry: EntryModule = {
   actions: {
     CONNECTION_OPEN: (action: Action, transaction) => {
       if (!canWriteCaches()) return;
       // The connection lists every guild of the user: guilds left since go.
+      // A guild listed without its emoji (unavailable for now) keeps what was saved.
+      const guilds = (action.guilds ?? []) as GuildWithEmojis[];
+      const kept = guilds.flatMap((guild) => (typeof guild?.id === 'string' && ID.test(guild.id) && !Array.isArray(guild.emojis) ? [guild.id] : []));
       const { prefix, table } = KeyspaceLayout.guildEmojis;
-      new TableTransaction(prefix, table, transaction).deleteRange(MIN_ID, MAX_ID);
-      for (const guild of (action.guilds ?? []) as GuildWithEmojis[]) put(transaction, guild?.id, guild?.emojis);
+      const saved = new TableTransaction(prefix, table, transaction);
+      for (const [from, to] of rangesAround(kept)) saved.deleteRange(from, to);
+      for (const guild of guilds) put(transaction, guild?.id, guild?.emojis);
     },
     GUILD_CREATE: (action: Action, transaction) => {
       if (!canWriteCaches()) return;
