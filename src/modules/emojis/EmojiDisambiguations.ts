@@ -65,6 +65,24 @@ export class EmojiDisambiguations {
     EmojiDisambiguations.contexts = new Map();
   }
 
+  /** Drops every context's frequently used lists (messages and reactions); they are built again on request. */
+  static clearFrequentlyUsed(): void {
+    for (const context of EmojiDisambiguations.contexts.values()) {
+      context.frequentlyUsed = null;
+      context.frequentlyUsedReactionEmojis = null;
+      context.frequentlyUsedReactionNamesAndIds = null;
+    }
+  }
+
+  /** Drops every context's lists read from the settings: the favourites and the frequently used lists. */
+  static clearSettingsLists(): void {
+    EmojiDisambiguations.clearFrequentlyUsed();
+    for (const context of EmojiDisambiguations.contexts.values()) {
+      context.favorites = null;
+      context.favoriteNamesAndIds = null;
+    }
+  }
+
   favorites: readonly Emoji[] | null = null;
   favoriteNamesAndIds: ReadonlySet<string> | null = null;
   topEmojis: readonly Emoji[] | null = null;

@@ -187,6 +187,24 @@ describe('with the saved emoji read', () => {
     expect(names(context(HOME).getFrequentlyUsedEmojisWithoutFetchingLatest())).toEqual(['thumbsup', 'owlet', 'fire']);
   });
 
+  it('a use or a settings change rebuilds only the lists read from the settings; the context stays', async () => {
+    await open();
+    await frecency({ favoriteEmojis: { emojis: ['fire'] }, emojiFrecency: { emojis: { fire: used(2) } } });
+    const home = context(HOME);
+    const emoji = home.getDisambiguatedEmoji();
+    expect(names(home.getFrequentlyUsedEmojisWithoutFetchingLatest())).toEqual(['fire']);
+
+    await AppDispatcher.dispatch({ type: 'EMOJI_TRACK_USAGE', emojiUsed: [getByName('tada')] });
+    expect(context(HOME)).toBe(home);
+    expect(names(home.getFrequentlyUsedEmojisWithoutFetchingLatest())).toEqual(['fire', 'tada']);
+
+    await frecency({ favoriteEmojis: { emojis: ['tada'] }, emojiReactionFrecency: { emojis: { [E.owl]: used(1) } } });
+    expect(context(HOME)).toBe(home);
+    expect(home.getDisambiguatedEmoji()).toBe(emoji);
+    expect(names(home.favoriteEmojisWithoutFetchingLatest)).toEqual(['tada']);
+    expect(names(home.getFrequentlyUsedReactionEmojisWithoutFetchingLatest())).toEqual(['owlet']);
+  });
+
   it('the priority order: favourites, then frequent reaction emoji not among them', async () => {
     await open();
     await frecency({

@@ -114,7 +114,7 @@ class EmojiStore extends Store {
       USER_SETTINGS_PROTO_UPDATE: (action: Action & { settings: { type: number }; local?: boolean }) => {
         if (action.settings.type !== UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS) return false;
         this.loadHistories();
-        EmojiDisambiguations.reset();
+        EmojiDisambiguations.clearSettingsLists();
       },
       TOP_EMOJIS_FETCH_SUCCESS: (action: Action & { guildId: string; topEmojisMetadata?: { topEmojisTTL?: number; emojiIds?: readonly string[] } }) => {
         this.topEmojis.set(action.guildId, { ...action.topEmojisMetadata });
@@ -266,7 +266,7 @@ class EmojiStore extends Store {
     }
     if (this.loadState === LoadState.Loaded) {
       this.emojiHistory.compute(now);
-      EmojiDisambiguations.reset();
+      EmojiDisambiguations.clearFrequentlyUsed();
     }
     return true;
   }
@@ -293,7 +293,7 @@ class EmojiStore extends Store {
     if (this.loadState !== LoadState.Loaded) return;
     this.emojiHistory.compute();
     this.reactionHistory.compute();
-    EmojiDisambiguations.reset();
+    EmojiDisambiguations.clearFrequentlyUsed();
   }
 }
 
