@@ -14,7 +14,7 @@ import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { Auth } from '../auth/native/Auth.tsx';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
-import { getRootNavigationRef, focusedRoute } from '../main_tabs_v2/RootNavigationRef.ts';
+import { focusedRoute, getRootNavigationRef, runWhenRootNavigationReady } from '../main_tabs_v2/RootNavigationRef.ts';
 import { getInitialSignedInState } from '../main_tabs_v2/getInitialAuthState.ts';
 import { MainRouteNames, RootRouteNames, type MainStackParamList, type RootStackParamList, type TabParamList } from '../main_tabs_v2/Types.ts';
 import { YouBarNavigatorScreens } from '../main_tabs_v2/MainTabsConstants.ts';
@@ -111,30 +111,40 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
  * Leaves the signed-out flow once a sign-in completes there. Signing out
  * goes the other way through the logout step, which resets to "auth" itself;
  * an account switch signs out and in without leaving the main screens.
+ * `startedSignedIn` is the choice the first render made: a sign-in after it
+ * (before this effect runs, or before the navigator is ready) still counts.
  */
-function useLeaveAuthOnSignIn(): void {
+function useLeaveAuthOnSignIn(startedSignedIn: boolean): void {
   useEffect(() => {
-    let wasAuthenticated = AuthenticationStore.isAuthenticated();
-    const onChange = () => {
-      const authenticated = AuthenticationStore.isAuthenticated();
-      if (authenticated === wasAuthenticated) return;
-      wasAuthenticated = authenticated;
+    let wasAuthenticated = startedSignedIn;
+    let unmounted = false;
+    const leave = () => {
       const ref = getRootNavigationRef();
-      if (!authenticated || !ref.isReady()) return;
+      if (unmounted || !AuthenticationStore.isAuthenticated()) return;
       if (focusedRoute(ref.getRootState())?.name !== RootRouteNames.AUTH) return;
       logger.info('Signed in: leaving the signed-out screens');
       ref.resetRoot(getInitialSignedInState({ guildId: SelectedGuildStore.getGuildId() }));
     };
+    const onChange = () => {
+      const authenticated = AuthenticationStore.isAuthenticated();
+      if (authenticated === wasAuthenticated) return;
+      wasAuthenticated = authenticated;
+      if (authenticated) runWhenRootNavigationReady(leave);
+    };
     AuthenticationStore.addChangeListener(onChange);
-    return () => AuthenticationStore.removeChangeListener(onChange);
-  }, []);
+    onChange();
+    return () => {
+      unmounted = true;
+      AuthenticationStore.removeChangeListener(onChange);
+    };
+  }, [startedSignedIn]);
 }
 
 /** The root stack; it starts on the main screens when someone is signed in, else on "auth". */
 export function RootNavigation() {
   const [initialRouteName] = useState(() => (AuthenticationStore.isAuthenticated() ? RootRouteNames.MAIN : RootRouteNames.AUTH));
   const [initialGuildId] = useState(() => SelectedGuildStore.getGuildId());
-  useLeaveAuthOnSignIn();
+  useLeaveAuthOnSignIn(initialRouteName === RootRouteNames.MAIN);
   return (
     <>
       <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
