@@ -20,8 +20,11 @@ import {
   popModalsAboveKey,
   pushModal,
 } from './RootNavigationModals.ts';
+import type { GuildsRouteParams } from './Types.ts';
 import {
+  getChannelDetailsFromRoute,
   getCurrentRouteParents,
+  getNavigatorCurrentRoute,
   getRootNavigationRef,
   getSelectedChannelFromRoute,
   getSelectedGuildFromRoute,
@@ -154,7 +157,19 @@ describe('screens', () => {
     // A tab change closes the chats and what stands above the tabs.
     act(() => void pushModal(modal('over')));
     act(() => void navigateToRootTab({ screen: 'guilds', params: { guildId: '40' } }));
-    expect([rootNames(), mainRoutes().map((route) => route.name), getSelectedGuildFromRoute(), getSelectedChannelFromRoute()]).toEqual([['main'], ['tabs'], '40', '11']);
+    expect([rootNames(), mainRoutes().map((route) => route.name), getSelectedGuildFromRoute(), getSelectedChannelFromRoute()]).toEqual([['main'], ['tabs'], '40', undefined]);
+  });
+
+  it("keeps the guilds tab's channel for the same guild only", () => {
+    renderNavigationTree();
+    const tab = (params: GuildsRouteParams) => act(() => void navigateToRootTab({ screen: 'guilds', params }));
+    tab({ guildId: '10', channelId: '11', jumpToChannelId: '12' });
+    tab({ guildId: '10' });
+    expect(getChannelDetailsFromRoute(getNavigatorCurrentRoute(), true)).toEqual({ guildId: '10', channelId: '11' });
+    tab({ guildId: '20' });
+    expect(getNavigatorCurrentRoute()?.params).toMatchObject({ guildId: '20', channelId: null, jumpToChannelId: null });
+    tab({ guildId: '30', channelId: '31' });
+    expect(getChannelDetailsFromRoute(getNavigatorCurrentRoute(), true)).toEqual({ guildId: '30', channelId: '31' });
   });
 
   it('returns to the guilds tab channel through the router, and not from elsewhere', () => {

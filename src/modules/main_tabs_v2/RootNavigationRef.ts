@@ -265,6 +265,24 @@ export interface RootTabTarget {
   readonly params?: GuildsRouteParams;
 }
 
+/** The guilds tab's params as the root state holds them (the tabs route's own before the tabs are drawn). */
+function guildsTabParams(root: StateLike): Partial<GuildsRouteParams> | undefined {
+  const main = root.routes.find((route) => route.name === RootRouteNames.MAIN);
+  const tabs = main?.state?.routes.find((route) => route.name === MainRouteNames.TABS);
+  if (tabs?.state == null) return (tabs?.params as { params?: Partial<GuildsRouteParams> } | undefined)?.params;
+  return tabs.state.routes.find((route) => GUILDS_ROUTE_NAMES.has(route.name))?.params as Partial<GuildsRouteParams> | undefined;
+}
+
+/**
+ * The params merge into the guilds tab's: a channel of the guild shown
+ * before must not stay with another guild, so a new guild drops the channel
+ * and the channel to scroll to unless the call names them.
+ */
+function withoutOtherGuildsChannel(root: StateLike, params: GuildsRouteParams): GuildsRouteParams {
+  if (!('guildId' in params) || params.guildId === guildsTabParams(root)?.guildId) return params;
+  return { channelId: null, jumpToChannelId: null, ...params };
+}
+
 /**
  * Shows a tab of the main tabs with the params, closing what stands above
  * the tabs (chats, modals, panels) so that the tab is what the user sees.
@@ -272,10 +290,11 @@ export interface RootTabTarget {
 export function navigateToRootTab({ screen, params }: RootTabTarget): boolean {
   const root = readyRootState();
   if (root == null || !root.routes.some((route) => route.name === RootRouteNames.MAIN)) return false;
+  const tabParams = params == null ? undefined : withoutOtherGuildsChannel(root, params);
   rootNavigationRef.dispatch({
     ...CommonActions.navigate(
       RootRouteNames.MAIN,
-      { screen: MainRouteNames.TABS, pop: true, params: { screen, merge: true, ...(params == null ? {} : { params }) } },
+      { screen: MainRouteNames.TABS, pop: true, params: { screen, merge: true, ...(tabParams == null ? {} : { params: tabParams }) } },
       { pop: true },
     ),
     target: root.key,
