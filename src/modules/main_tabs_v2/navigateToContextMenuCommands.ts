@@ -7,5 +7,5 @@ export const CONTEXT_MENU_COMMANDS_MODAL_KEY = 'context-menu-commands';
 
 /** Resolves true once the list is open; false when nothing can show it yet. */
 export function navigateToContextMenuCommands(props: ContextMenuCommandsProps): Promise<boolean> {
-  return pushLazy(() => import('../application_commands/native/ContextMenuCommandRootScreen.tsx'), props, CONTEXT_MENU_COMMANDS_MODAL_KEY);
+  return pushLazy(() => import('../application_commands/native/ContextMenuCommandRootScreen.tsx'), props, CONTEXT_MENU_COMMANDS_MODAL_KEY, { trigger: 'user_interaction' });
 }
