@@ -167,7 +167,7 @@ describe('screens', () => {
     tab({ guildId: '10' });
     expect(getChannelDetailsFromRoute(getNavigatorCurrentRoute(), true)).toEqual({ guildId: '10', channelId: '11' });
     tab({ guildId: '20' });
-    expect(getNavigatorCurrentRoute()?.params).toMatchObject({ guildId: '20', channelId: null, jumpToChannelId: null });
+    expect(getNavigatorCurrentRoute()?.params).toEqual({ guildId: '20' });
     tab({ guildId: '30', channelId: '31' });
     expect(getChannelDetailsFromRoute(getNavigatorCurrentRoute(), true)).toEqual({ guildId: '30', channelId: '31' });
   });

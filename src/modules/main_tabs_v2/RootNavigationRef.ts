@@ -280,7 +280,7 @@ function guildsTabParams(root: StateLike): Partial<GuildsRouteParams> | undefine
  */
 function withoutOtherGuildsChannel(root: StateLike, params: GuildsRouteParams): GuildsRouteParams {
   if (!('guildId' in params) || params.guildId === guildsTabParams(root)?.guildId) return params;
-  return { channelId: null, jumpToChannelId: null, ...params };
+  return { channelId: undefined, jumpToChannelId: undefined, ...params };
 }
 
 /**
