@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
-import { until } from '../../../test/helpers/wait.ts';
+import { flushMicrotasks, until } from '../../../test/helpers/wait.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
@@ -40,7 +40,7 @@ describe('the root stack and a sign-in', () => {
     ['after it subscribes', 'after'],
   ] as const)('a sign-in %s leaves "auth" for "main"', async (_when, where) => {
     expect(AuthenticationStore.isAuthenticated()).toBe(false);
-    await act(async () => {
+    act(() => {
       render(
         <MainNavigationContainer>
           {where === 'before' ? <SignInOnMount /> : null}
@@ -54,7 +54,8 @@ describe('the root stack and a sign-in', () => {
   });
 
   it('stays on "auth" while nobody signs in', async () => {
-    await act(async () => void render(<MainNavigationContainer><RootNavigation /></MainNavigationContainer>));
+    act(() => void render(<MainNavigationContainer><RootNavigation /></MainNavigationContainer>));
+    await flushMicrotasks();
     expect(rootNames()).toEqual(['auth']);
   });
 });

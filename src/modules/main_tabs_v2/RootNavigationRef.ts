@@ -270,7 +270,7 @@ function guildsTabParams(root: StateLike): Partial<GuildsRouteParams> | undefine
   const main = root.routes.find((route) => route.name === RootRouteNames.MAIN);
   const tabs = main?.state?.routes.find((route) => route.name === MainRouteNames.TABS);
   if (tabs?.state == null) return (tabs?.params as { params?: Partial<GuildsRouteParams> } | undefined)?.params;
-  return tabs.state.routes.find((route) => GUILDS_ROUTE_NAMES.has(route.name))?.params as Partial<GuildsRouteParams> | undefined;
+  return tabs.state.routes.find((route) => GUILDS_ROUTE_NAMES.has(route.name))?.params;
 }
 
 /**
