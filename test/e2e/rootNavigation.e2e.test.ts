@@ -46,8 +46,8 @@ describe('the root navigation tree in Chromium', () => {
     await page.getByTestId('messages-chat-list').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'root-channel-screen.png') });
 
-    // The header's back arrow, top left.
-    await page.mouse.click(26, 32);
+    // The chat header's back button.
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
     await page.getByTestId(`channel-row-${channelId}`).waitFor();
     expect(await page.getByTestId('messages-chat-list').isVisible()).toBe(false);
   });

@@ -1,9 +1,8 @@
-// The you screen: for now its title and the way to sign out.
-import { Pressable, StyleSheet, Text } from 'react-native';
+// The you screen: for now the way to sign out (its title is the header's).
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import { intl, t } from '../../../intl/index.ts';
 import { logout } from '../../auth/AuthenticationActionCreators.ts';
-import { TitledBody } from './TitledBody.tsx';
 
 /** Where the sign-out was asked for (analytics and logs). */
 export const YOU_SCREEN_LOGOUT_SOURCE = 'you_screen';
@@ -11,15 +10,16 @@ export const YOU_SCREEN_LOGOUT_SOURCE = 'you_screen';
 export function YouScreen() {
   const { colors } = useTheme();
   return (
-    <TitledBody testID="you-screen" title={intl.string(t.ROOT_SCREEN_YOU_TITLE)}>
+    <View testID="you-screen" style={styles.body}>
       <Pressable testID="you-screen-sign-out" accessibilityRole="button" onPress={() => void logout(YOU_SCREEN_LOGOUT_SOURCE)} style={[styles.button, { borderColor: colors.notification }]}>
         <Text style={[styles.label, { color: colors.notification }]}>{intl.string(t.YOU_SCREEN_SIGN_OUT)}</Text>
       </Pressable>
-    </TitledBody>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, gap: 16 },
   button: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
   label: { fontSize: 15, fontWeight: '600' },
 });
