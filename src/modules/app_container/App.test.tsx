@@ -7,6 +7,8 @@ import { NativeModules } from 'react-native';
 import type { ClientStateModule } from '../../../shell/native/ClientStateModule.ts';
 import TTIEvents, { getTimingLogLines } from '../../lib/tti/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { Permissions } from '../../constants/Permissions.ts';
 import { getRootNavigationRef, navigateToRootTab } from '../main_tabs_v2/RootNavigationRef.ts';
 import { App } from './App.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
@@ -56,7 +58,8 @@ describe('App', () => {
       await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '42', username: 'ada' }, sessionId: 's', guilds: [], privateChannels: [] });
     });
     expect(screen.getByTestId('guilds-tab-status').textContent).toBe('Signed in as ada.');
-    expect(screen.getByTestId('guilds-tab-places').textContent).toBe('Direct MessagesYou are not in any guild yet.You');
+    expect(screen.getByTestId('guilds-tab-places').textContent).toBe('Direct MessagesYou are not in any guild yet.');
+    expect(screen.getByTestId('guilds-tab-you').textContent).toBe('You');
   });
 
   it("draws the shown guild's channels in position order, follows the stores, and lists the other guilds", async () => {
@@ -70,7 +73,20 @@ describe('App', () => {
         sessionId: 's',
         guilds: [
           { id: '1000', properties: { name: 'Book Club' }, channels: [channel('1002', 'reviews', 0), channel('1001', 'reading-now', 1)] },
-          { id: '900', properties: { name: "Ada's Lab" }, channels: [channel('990', 'random', 1), channel('910', 'general', 2), channel('905', 'rules', 0)] },
+          {
+            id: '900',
+            properties: { name: "Ada's Lab" },
+            roles: [{ id: '900', permissions: String(Permissions.VIEW_CHANNEL), position: 0 }],
+            members: [{ user: { id: '42', username: 'ada' }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' }],
+            channels: [
+              { ...channel('950', 'Talk', 1), type: ChannelTypes.GUILD_CATEGORY },
+              { ...channel('990', 'random', 1), parent_id: '950' },
+              { ...channel('910', 'general', 2), parent_id: '950' },
+              { ...channel('920', 'lounge', 3), type: ChannelTypes.GUILD_VOICE, parent_id: '950' },
+              channel('905', 'rules', 0),
+              { ...channel('930', 'staff', 4), permission_overwrites: [{ id: '900', type: 0, allow: '0', deny: String(Permissions.VIEW_CHANNEL) }] },
+            ],
+          },
         ],
         privateChannels: [],
       });
@@ -79,12 +95,15 @@ describe('App', () => {
     expect(screen.getByTestId('guilds-tab-title').textContent).toBe('Direct Messages');
     act(() => void navigateToRootTab({ screen: 'guilds', params: { guildId: '900' } }));
     expect(screen.getByTestId('guilds-tab-title').textContent).toBe("Ada's Lab");
-    expect(screen.getByTestId('guild-channels-900').textContent).toBe('rulesrandomgeneral');
+    // Outside a category first, then the category with its channels; the hidden one left out, the voice one not a button.
+    expect(screen.getByTestId('guild-channels-900').textContent).toBe('rulesTalkrandomgenerallounge');
+    expect(screen.getByTestId('channel-category-950').textContent).toBe('Talkrandomgenerallounge');
+    expect([screen.getByTestId('channel-row-910').getAttribute('role'), screen.getByTestId('channel-row-920').getAttribute('role')]).toEqual(['button', null]);
     expect(screen.getByTestId('guild-list-item-1000').textContent).toBe('Book Club');
     await act(async () => {
       await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: { id: '990' } });
     });
-    expect(screen.getByTestId('guild-channels-900').textContent).toBe('rulesgeneral');
+    expect(screen.getByTestId('guild-channels-900').textContent).toBe('rulesTalkgenerallounge');
 
   });
 });
