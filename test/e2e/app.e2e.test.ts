@@ -1,6 +1,7 @@
 // The client in Chromium against the emulator, signed in with the seed's
 // token written into the page's storage before the app loads (there is no
 // sign-in form to fill; a token never goes into a URL).
+import { ChannelTypes } from '../../src/constants/ChannelTypes.ts';
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
@@ -38,7 +39,18 @@ afterAll(async () => {
 
 type Drawn = { id: string; name: string; channels: { id: string; name: string }[] }[];
 
-/** What the guilds tab must offer: the user's guilds (by id here), each with its channels in position order. */
+/** Channels outside a category first, then each category's, categories and channels each in the given order. */
+function groupedByCategory<C extends { id: string; type: number; parent_id?: string | null }>(channels: readonly C[], order: (a: C, b: C) => number): C[] {
+  const categories = channels.filter((channel) => channel.type === ChannelTypes.GUILD_CATEGORY).sort(order);
+  const categoryIds = new Set(categories.map((category) => category.id));
+  const sorted = [...channels].sort(order);
+  return [
+    ...sorted.filter((channel) => channel.parent_id == null || !categoryIds.has(channel.parent_id)),
+    ...categories.flatMap((category) => sorted.filter((channel) => channel.parent_id === category.id)),
+  ];
+}
+
+/** What the guilds tab must offer: the user's guilds (by id here), each with its channels in position order, grouped under their categories. */
 function expectedGuilds(): Drawn {
   const { state } = stack.emulator;
   const byId = (a: { id: string }, b: { id: string }) => (a.id.length - b.id.length) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
@@ -48,9 +60,11 @@ function expectedGuilds(): Drawn {
     .map((guild) => ({
       id: guild.id,
       name: guild.name,
-      channels: [...state.channels.values()]
-        .filter((channel) => channel.guild_id === guild.id && !THREAD_TYPES.has(channel.type) && LISTED_GUILD_CHANNEL_TYPES.has(channel.type))
-        .sort((a, b) => (a.position ?? 0) - (b.position ?? 0) || byId(a, b))
+      channels: groupedByCategory(
+        [...state.channels.values()].filter((channel) => channel.guild_id === guild.id),
+        (a, b) => (a.position ?? 0) - (b.position ?? 0) || byId(a, b),
+      )
+        .filter((channel) => !THREAD_TYPES.has(channel.type) && LISTED_GUILD_CHANNEL_TYPES.has(channel.type))
         .map(({ id, name }) => ({ id, name: name ?? '' })),
     }));
 }

@@ -18,6 +18,7 @@ import { SelectedDismissibleContent } from '../../dismissible_content/SelectedDi
 import { DismissibleTip } from '../../dismissible_content/native/DismissibleTip.tsx';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
+import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import SortedGuildStore from '../../guilds_bar/SortedGuildStore.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
@@ -66,7 +67,9 @@ interface ChannelSection {
  */
 function channelSections(guildId: string): ChannelSection[] {
   const all = Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId));
-  const visible = (channel: ChannelRecord) => PermissionStore.can(Permissions.VIEW_CHANNEL, channel);
+  // Until the user's membership has arrived (a start from the saved copy) the permissions cannot be told: nothing is left out yet.
+  const known = GuildMemberStore.getMember(guildId, UserStore.getCurrentUser()?.id) != null;
+  const visible = (channel: ChannelRecord) => !known || PermissionStore.can(Permissions.VIEW_CHANNEL, channel);
   const listed = all.filter((channel) => LISTED_GUILD_CHANNEL_TYPES.has(channel.type) && visible(channel)).sort(byPosition);
   const categories = all.filter((channel) => channel.type === ChannelTypes.GUILD_CATEGORY).sort(byPosition);
   const categoryIds = new Set(categories.map((category) => category.id));
@@ -77,7 +80,7 @@ function channelSections(guildId: string): ChannelSection[] {
 
 function GuildChannels({ guildId }: { guildId: string }) {
   const { colors } = useTheme();
-  const sections = useStateFromStoresArray([ChannelStore, PermissionStore], () => channelSections(guildId), [guildId]);
+  const sections = useStateFromStoresArray([ChannelStore, PermissionStore, GuildMemberStore, UserStore], () => channelSections(guildId), [guildId]);
   return (
     <View testID={`guild-channels-${guildId}`} style={styles.section}>
       {sections.map(({ category, channels }) => (
