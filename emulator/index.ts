@@ -87,6 +87,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   // The one place state meets the gateway: every event's dispatches go to their audience.
   const unsubscribe = state.events.subscribe((event) => {
     for (const { t, d, audience } of dispatchesFor(state, event)) gateway.publish(t, d, audience);
+    if (event.kind === 'tokenRevoked') gateway.endSessionsOfToken(event.token);
   });
 
   return {

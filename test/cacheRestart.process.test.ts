@@ -48,6 +48,7 @@ describe('the cache across restarts', () => {
       "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'],
       'Book Club': ['reading-now', 'reviews'],
       'Night Owls': ['history'],
+      'Reading Nook': ['archive', 'attic', 'booth', 'chatter', 'picks', 'shelf', 'stacks', 'welcome'],
     };
     const first = await start([emulator.state.idOf('lab')], emulator.state.signedIn.token);
     expect(first.events).toEqual([
@@ -62,8 +63,8 @@ describe('the cache across restarts', () => {
     const second = await start([]);
     expect(second.events.map((event) => event.type)).toEqual(['CACHE_LOADED', 'CACHE_LOADED_LAZY', 'CONNECTION_OPEN']);
     // The guild on screen in the first run comes with its channels first, the other guild's lazily.
-    expect(second.events[1]!.before).toEqual({ "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': [], 'Night Owls': [] });
+    expect(second.events[1]!.before).toEqual({ "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': [], 'Night Owls': [], 'Reading Nook': [] });
     expect(second.events[2]!.before).toEqual(live);
-    expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'], 'Night Owls': ['history'] });
+    expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'], 'Night Owls': ['history'], 'Reading Nook': ['archive', 'attic', 'booth', 'chatter', 'picks', 'shelf', 'stacks', 'welcome'] });
   });
 });

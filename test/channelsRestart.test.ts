@@ -47,7 +47,7 @@ describe('a new start on the same database', () => {
     const handle = DatabaseStore.database(userId)!;
     // What the cache loader hands over before any guild's channels: the basic entries.
     const entries = await basicChannels(handle).getKvEntries();
-    expect(entries.map(([guildId]) => guildId).sort()).toEqual([id('lab'), id('club'), id('owls')].sort());
+    expect(entries.map(([guildId]) => guildId).sort()).toEqual([id('lab'), id('club'), id('owls'), id('nook')].sort());
     await AppDispatcher.dispatch({ type: 'CACHE_LOADED', guilds: [], privateChannels: [], initialGuildChannels: [], basicChannels: entries });
 
     const reads = vi.spyOn(ChannelReader, 'getSync');

@@ -47,7 +47,12 @@ afterAll(async () => {
 
 describe('a garbage key-value database file', () => {
   it('is set aside with one line at the next start, and the start after shows the cache again', async () => {
-    const live = { "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'], 'Night Owls': ['history'] };
+    const live = {
+      "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'],
+      'Book Club': ['reading-now', 'reviews'],
+      'Night Owls': ['history'],
+      'Reading Nook': ['archive', 'attic', 'booth', 'chatter', 'picks', 'shelf', 'stacks', 'welcome'],
+    };
     const first = await start(emulator.state.signedIn.token);
     expect(first.after).toEqual(live);
     const files = fs.readdirSync(path.join(dataDir, 'kv-storage')).filter((name) => /^\d+\.db$/.test(name));

@@ -331,6 +331,18 @@ describe('fetching and jumping', () => {
     return Array.from({ length: count }, (_, n) => emulator.state.messages.create(channelId, id('bo'), { content: `page ${n}` }).id);
   }
 
+  it('a second ask for the newest page while the first runs waits for it; one after it settles asks again', async () => {
+    const random = id('random');
+    const before = gets(random).length;
+    const from = seen.length;
+    await Promise.all([MessageActionCreators.fetchMessages({ channelId: random, limit: 50 }), MessageActionCreators.fetchMessages({ channelId: random, limit: 50 })]);
+    expect(gets(random).length - before).toBe(1);
+    expect(actions('LOAD_MESSAGES_SUCCESS', from)).toHaveLength(1);
+
+    await MessageActionCreators.fetchMessages({ channelId: random, limit: 50 });
+    expect(gets(random).length - before).toBe(2);
+  });
+
   it('a jump asks for one window around the message, without flash by default and untracked without a context; both sides may have more', async () => {
     const random = id('random');
     const made = fill(random, 60);

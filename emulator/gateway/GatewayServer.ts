@@ -218,6 +218,17 @@ export class GatewayServer {
     this.publish(type, data, userId == null ? undefined : [userId]);
   }
 
+  /** Ends every session of a token, closing its connection with 4004 (a revoked token). */
+  endSessionsOfToken(token: string): void {
+    for (const session of this.sessions.list()) {
+      if (session.token !== token) continue;
+      const connection = session.connection;
+      this.endSession(session);
+      if (connection != null) this.closeConnection(connection, CloseCodes.AUTHENTICATION_FAILED, 'Authentication failed.');
+    }
+    this.notify();
+  }
+
   /** Closes every open connection with `code`; the sessions stay for a resume. */
   closeAll(code: number, reason = ''): void {
     for (const c of this.connections) this.closeConnection(c, code, reason);

@@ -1,4 +1,5 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import type { GuildEmojiRecord } from '../state/guildEmojis.ts';
 import type { GuildRecord } from '../state/guilds.ts';
 import { renderReadyGuildChannels } from './channels.ts';
 import { renderMember } from './members.ts';
@@ -9,7 +10,12 @@ export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<st
     id: guild.id,
     properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [], ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }) },
     roles: state.roles.ofGuild(guild.id).map(renderRole),
+    emojis: state.guildEmojis.ofGuild(guild.id).map(renderGuildEmoji),
   };
+}
+
+export function renderGuildEmoji(emoji: GuildEmojiRecord): Record<string, unknown> {
+  return { id: emoji.id, name: emoji.name, roles: emoji.roles, require_colons: true, managed: false, animated: emoji.animated, available: emoji.available };
 }
 
 /**

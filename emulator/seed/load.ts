@@ -2,15 +2,18 @@
 // checker; refs are then resolved as they are met, so an entity refers only
 // to what the seed gave before it. Ids come from the state's clock in seed
 // order, so the same seed gives the same ids.
+import { createPublicKey, type KeyObject } from 'node:crypto';
 import { checkFields, describeIssues } from '../fields.ts';
+import { decodeBase32, isSecretHash } from '../state/auth.ts';
 import { ChannelTypes, OverwriteTypes, THREAD_TYPES, type OverwriteRecord } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { DEFAULT_EVERYONE_PERMISSIONS, permissionText } from '../state/permissions.ts';
 import { MessageReferenceTypes, type MessageReferenceRecord } from '../state/messages.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
+import { encodeGuildFoldersSettings } from './guildFolders.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
-import { seedSchema, type SeedData, type SeedGuild, type SeedOverwrite } from './types.ts';
+import { seedSchema, type SeedData, type SeedGuild, type SeedOverwrite, type SeedUser } from './types.ts';
 
 export class SeedError extends Error {
   constructor(message: string) {
@@ -19,7 +22,7 @@ export class SeedError extends Error {
   }
 }
 
-type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation' | 'application';
+type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation' | 'application' | 'emoji';
 
 /** Reads a seed as its shape says, or throws a SeedError naming every field that is wrong. */
 export function checkSeed(seed: unknown): SeedData {
@@ -68,9 +71,33 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       flags: user.flags ?? 0,
     });
     if (user.token != null) state.users.addToken(id, user.token);
+    loadCredentials(id, user);
   }
 
-  for (const guild of seed.guilds) loadGuild(guild);
+  function loadCredentials(id: string, user: SeedUser): void {
+    if (user.password != null && !isSecretHash(user.password)) throw new SeedError(`the user "${user.ref}" has a malformed password hash`);
+    for (const hash of user.backupCodes ?? []) if (!isSecretHash(hash)) throw new SeedError(`the user "${user.ref}" has a malformed backup code hash`);
+    state.auth.setCredentials(id, {
+      ...(user.password == null ? {} : { passwordHash: user.password }),
+      ...(user.totpSecret == null ? {} : { totpSecret: decodeBase32(user.totpSecret)! }),
+      ...(user.backupCodes == null ? {} : { backupCodeHashes: user.backupCodes }),
+      suspended: user.suspended ?? false,
+    });
+    for (const passkey of user.passkeys ?? []) {
+      let key: KeyObject;
+      try {
+        key = createPublicKey({ key: Buffer.from(passkey.publicKey, 'base64url'), format: 'der', type: 'spki' });
+      } catch {
+        throw new SeedError(`the user "${user.ref}" has a passkey whose public key does not read`);
+      }
+      if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1') {
+        throw new SeedError(`the user "${user.ref}" has a passkey that is not a P-256 key`);
+      }
+      state.auth.addPasskey(id, passkey.id, key, passkey.signCount ?? 0);
+    }
+  }
+
+  for (const guild of seed.guilds) if (guild.late !== true) loadGuild(guild);
 
   function loadGuild(guild: SeedGuild): void {
     const id = give(guild.ref, 'guild');
@@ -257,6 +284,27 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     }
   }
 
+  function loadEmojis(guild: SeedGuild): void {
+    const guildId = lookup(guild.ref, 'guild');
+    for (const emoji of guild.emojis ?? []) {
+      const roles = (emoji.roles ?? []).map((role) => {
+        const roleId = lookup(role, 'role');
+        if (state.roles.get(roleId)?.guild_id !== guildId) throw new SeedError(`the emoji "${emoji.name}" names the role "${role}" of another guild`);
+        return roleId;
+      });
+      const id = emoji.ref == null ? clock.nextId() : give(emoji.ref, 'emoji');
+      state.guildEmojis.create({ guild_id: guildId, name: emoji.name, animated: emoji.animated ?? false, available: emoji.available ?? true, roles }, id);
+    }
+  }
+  for (const guild of seed.guilds) if (guild.late !== true) loadEmojis(guild);
+
+  // Late guilds take their ids after everything else that takes one.
+  for (const guild of seed.guilds) {
+    if (guild.late !== true) continue;
+    loadGuild(guild);
+    loadEmojis(guild);
+  }
+
   for (const readState of seed.readStates ?? []) {
     const channelId = lookup(readState.channel, 'channel');
     state.readStates.insert(lookup(readState.user, 'user'), {
@@ -265,6 +313,23 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       mention_count: readState.mentionCount ?? 0,
     });
   }
+
+  for (const { user, folders } of seed.guildFolders ?? []) {
+    const entries = folders.map((folder) => ({ id: folder.id, name: folder.name, color: folder.color, guildIds: folder.guilds.map((guild) => lookup(guild, 'guild')) }));
+    if (entries.some((entry) => entry.id == null && entry.guildIds.length > 1)) throw new SeedError(`a lone-guild entry of "${user}"'s guild folders holds more than one guild`);
+    state.userSettings.patch(lookup(user, 'user'), 1, encodeGuildFoldersSettings(entries));
+  }
+
+  for (const setting of seed.guildSettings ?? []) {
+    const channelId = lookup(setting.channel, 'channel');
+    const guildId = state.channels.get(channelId)?.guild_id;
+    if (guildId == null) throw new SeedError(`the guild setting of "${setting.channel}" names no guild channel`);
+    const userId = lookup(setting.user, 'user');
+    if (setting.muted != null) state.userGuildSettings.setChannelMuted(userId, guildId, channelId, setting.muted);
+    if (setting.optedIn != null) state.userGuildSettings.setChannelOptedIn(userId, guildId, channelId, setting.optedIn);
+  }
+
+  for (const { user, guild } of seed.optInGuilds ?? []) state.userGuildSettings.setOptInEnabled(lookup(user, 'user'), lookup(guild, 'guild'), true);
 
   const userId = lookup(seed.signedIn, 'user');
   const token = state.users.tokenOf(userId);

@@ -46,6 +46,19 @@ describe('makers', () => {
   });
 });
 
+describe('a late guild', () => {
+  it('takes its ids after the rest of the seed, leaving every other id where it was', () => {
+    const users = [makeUser({ ref: 'ann' })];
+    const messages = [makeMessage({ ref: 'hi', channel: 'g-general', author: 'ann' })];
+    const without = new EmulatorState(makeSeed({ users, guilds: [makeGuild({ ref: 'g', owner: 'ann' })], messages }));
+    const late = makeGuild({ ref: 'late', owner: 'ann', late: true, emojis: [{ ref: 'wave', name: 'wave' }] });
+    const withLate = new EmulatorState(makeSeed({ users, guilds: [late, makeGuild({ ref: 'g', owner: 'ann' })], messages }));
+    expect(['ann', 'g', 'g-general', 'hi'].map((ref) => withLate.idOf(ref))).toEqual(['ann', 'g', 'g-general', 'hi'].map((ref) => without.idOf(ref)));
+    expect(BigInt(withLate.idOf('late'))).toBeGreaterThan(BigInt(withLate.idOf('hi')));
+    expect(BigInt(withLate.idOf('wave'))).toBeGreaterThan(BigInt(withLate.idOf('late-general')));
+  });
+});
+
 describe('READY from the default seed', () => {
   it('carries roles, overwrites, the own member, DMs, relationships and read states as the signed-in user sees them', async () => {
     const emu = await startEmulator({ port: 0 });
@@ -89,6 +102,7 @@ describe('READY from the default seed', () => {
       expect(d.read_state.entries).toEqual([
         { id: state.idOf('general'), last_message_id: state.idOf('general-2'), mention_count: 0 },
         { id: state.idOf('dm-bo'), last_message_id: null, mention_count: 1 },
+        { id: state.idOf('nook-chatter'), last_message_id: null, mention_count: 1 },
       ]);
     } finally {
       await gateway.drop();

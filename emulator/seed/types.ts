@@ -5,6 +5,9 @@ import { fields as f, type FieldValue } from '../fields.ts';
 import { PERMISSION_NAMES } from '../state/permissions.ts';
 
 const ref = f.string({ min: 1, max: 64 });
+const SECRET_HASH = /^scrypt\$\d+\$\d+\$\d+\$[\w-]+\$[\w-]+$/;
+const BASE64URL = /^[\w-]{16,512}$/;
+const BASE64URL_ERROR = { code: 'BASE64URL_INVALID', message: 'Must be base64url without padding.' };
 const permissionList = f.list(f.choice(PERMISSION_NAMES));
 
 export const seedUser = f.record({
@@ -19,6 +22,16 @@ export const seedUser = f.record({
   flags: f.optional(f.integer({ min: 0, max: 2 ** 31 - 1 })),
   /** The service's system-updates account: it takes its fixed id (docs/protocol.md) instead of the next one. */
   system: f.optional(f.boolean()),
+  /** The password's scrypt hash ("scrypt$N$r$p$salt$hash"); a user without one cannot sign in by password. */
+  password: f.optional(f.pattern(SECRET_HASH, { code: 'PASSWORD_HASH_INVALID', message: 'Must be a scrypt hash.' })),
+  /** Test data: the TOTP secret in base32; the user then has a second factor. */
+  totpSecret: f.optional(f.pattern(/^[A-Z2-7]{16,64}$/, { code: 'TOTP_SECRET_INVALID', message: 'Must be base32, 16 to 64 characters.' })),
+  /** The scrypt hashes of the user's backup codes. */
+  backupCodes: f.optional(f.list(f.pattern(SECRET_HASH, { code: 'BACKUP_CODE_HASH_INVALID', message: 'Must be a scrypt hash.' }), { max: 10 })),
+  /** Passkeys: the credential id and the P-256 public key (SPKI DER), both base64url. */
+  passkeys: f.optional(f.list(f.record({ id: f.pattern(BASE64URL, BASE64URL_ERROR), publicKey: f.pattern(BASE64URL, BASE64URL_ERROR), signCount: f.optional(f.integer({ min: 0 })) }))),
+  /** A suspended account: signing in is refused with a suspended-user token. */
+  suspended: f.optional(f.boolean()),
 });
 
 export const seedRole = f.record({
@@ -56,6 +69,15 @@ export const seedMember = f.anyOf(
   { code: 'MEMBER_INVALID', message: 'Must be a user ref or {user, nick?, roles?}.' },
 );
 
+/** A guild's own emoji; `roles` (the guild's role refs) may use it, everyone when absent. */
+export const seedGuildEmoji = f.record({
+  ref: f.optional(ref),
+  name: f.pattern(/^\w{2,32}$/, { code: 'EMOJI_NAME_INVALID', message: 'Must be 2 to 32 letters, digits or underscores.' }),
+  animated: f.optional(f.boolean()),
+  available: f.optional(f.boolean()),
+  roles: f.optional(f.list(ref)),
+});
+
 export const seedGuild = f.record({
   ref,
   name: f.string({ min: 1, max: 100 }),
@@ -65,6 +87,10 @@ export const seedGuild = f.record({
   roles: f.optional(f.list(seedRole)),
   members: f.list(seedMember),
   channels: f.list(seedChannel),
+  /** Given their ids after the rest of the seed, so that adding one moves no other id. */
+  emojis: f.optional(f.list(seedGuildEmoji)),
+  /** The guild and its channels, roles and emojis take their ids after the rest of the seed, so that adding it moves no other id. */
+  late: f.optional(f.boolean()),
 });
 
 /** Two users: a DM; more: a group DM, owned by the first, with an optional name. */
@@ -120,6 +146,28 @@ export const seedReadState = f.record({
   mentionCount: f.optional(f.integer({ min: 0 })),
 });
 
+/** A user's guild bar, saved in their settings: entries in bar order, each a folder (`id`) or a lone guild. */
+export const seedGuildFolders = f.record({
+  user: ref,
+  folders: f.list(
+    f.record({
+      id: f.optional(f.integer({ min: 2, max: Number.MAX_SAFE_INTEGER })),
+      name: f.optional(f.string({ max: 100 })),
+      color: f.optional(f.integer({ min: 0, max: 0xffffff })),
+      guilds: f.list(ref, { min: 1 }),
+    }),
+  ),
+});
+
+/**
+ * A user's setting of one channel of a guild: whether it is muted, and whether
+ * it is opted in (the channels shown in a guild in opt-in mode).
+ */
+export const seedGuildSettings = f.record({ user: ref, channel: ref, muted: f.optional(f.boolean()), optedIn: f.optional(f.boolean()) });
+
+/** A guild the user keeps in opt-in mode: only the channels they opted in are listed. */
+export const seedOptInGuild = f.record({ user: ref, guild: ref });
+
 export const seedSchema = f.record({
   startTime: f.string({ min: 1 }),
   users: f.list(seedUser, { min: 1 }),
@@ -132,6 +180,9 @@ export const seedSchema = f.record({
   conversations: f.optional(f.list(seedConversation)),
   relationships: f.optional(f.list(seedRelationship)),
   readStates: f.optional(f.list(seedReadState)),
+  guildFolders: f.optional(f.list(seedGuildFolders)),
+  guildSettings: f.optional(f.list(seedGuildSettings)),
+  optInGuilds: f.optional(f.list(seedOptInGuild)),
   invites: f.optional(f.list(seedInvite)),
 });
 

@@ -2,12 +2,14 @@
 // start: one resource per file, one snowflake clock, and one outlet on which
 // every mutation emits its event.
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
+import { Auth } from './auth.ts';
 import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
 import { Conversations } from './conversations.ts';
 import { DebugLogs, type DebugLogRecord } from './debugLogs.ts';
 import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
+import { GuildEmojis } from './guildEmojis.ts';
 import { Guilds } from './guilds.ts';
 import { Invites } from './invites.ts';
 import { Members } from './members.ts';
@@ -39,6 +41,8 @@ export class EmulatorState {
   readonly clock: SnowflakeClock;
   readonly events = new EventOutlet();
   readonly users = new Users();
+  /** Passwords, second factors, passkeys, tickets and suspensions (docs/protocol.md, "Sign-in"). */
+  readonly auth: Auth;
   readonly guilds = new Guilds();
   readonly channels: Channels;
   readonly roles = new Roles();
@@ -67,6 +71,8 @@ export class EmulatorState {
   readonly debugLog: DebugLogs;
   /** Each user's synchronised settings blobs. */
   readonly userSettings: UserSettings;
+  /** Guilds' own emoji, from the seed. */
+  readonly guildEmojis: GuildEmojis;
   /** Guild and standard stickers; none until a test adds them. */
   readonly stickers: Stickers;
   /** Guilds' scheduled events; none until a test adds them. */
@@ -93,6 +99,7 @@ export class EmulatorState {
   constructor(input: unknown) {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
+    this.auth = new Auth(this.users, this.clock, this.events);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);
@@ -104,6 +111,7 @@ export class EmulatorState {
     this.debugLog = new DebugLogs(this.events);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
+    this.guildEmojis = new GuildEmojis(this.clock);
     this.scheduledEvents = new ScheduledEvents(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     this.followers = new Followers(this.clock);

@@ -51,7 +51,9 @@ export type StateEvent =
   /** A user left a thread; `memberCount`: how many are left. */
   | { kind: 'threadMemberRemoved'; guildId: string; threadId: string; userId: string; memberCount: number }
   /** A user started typing in a channel; `timestamp` in seconds. */
-  | { kind: 'typingStarted'; channel: ChannelRecord; userId: string; timestamp: number };
+  | { kind: 'typingStarted'; channel: ChannelRecord; userId: string; timestamp: number }
+  /** A sign-in token was revoked (a logout, or a test); its gateway sessions end. */
+  | { kind: 'tokenRevoked'; userId: string; token: string };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

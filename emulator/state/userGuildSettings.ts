@@ -1,30 +1,78 @@
 // Each user's notification settings per guild, as far as the emulator keeps
-// them: the channel overrides' flags (a favourite channel among them). An
-// edit merges into what is held; the whole guild record is what answers.
+// them: the channel overrides' flags (a favourite or opted-in channel among
+// them), mutes, and the guild's own flags (opt-in mode). An edit merges into
+// what is held; the whole guild record is what answers.
 export interface ChannelOverrideRecord {
   channel_id: string;
   flags: number;
+  /** Present only on a muted channel (as seeded). */
+  muted?: boolean;
 }
 
 export interface UserGuildSettingsRecord {
   guild_id: string;
+  /** Present only when the guild has flags of its own (as seeded): 1 << 13 opt-in mode. */
+  flags?: number;
   channel_overrides: ChannelOverrideRecord[];
 }
 
+/** Guild flag: only the channels the user opted in are listed. */
+export const OPT_IN_CHANNELS_ON = 1 << 13;
+/** Channel override flag: the channel is opted in. */
+export const OPT_IN_ENABLED = 1 << 12;
+
 export class UserGuildSettings {
   private readonly byUser = new Map<string, Map<string, Map<string, ChannelOverrideRecord>>>();
+  /** user id → guild id → the guild's own flags, when any were set. */
+  private readonly guildFlags = new Map<string, Map<string, number>>();
 
   get(userId: string, guildId: string): UserGuildSettingsRecord {
     const overrides = this.byUser.get(userId)?.get(guildId);
-    return { guild_id: guildId, channel_overrides: [...(overrides?.values() ?? [])].map((override) => ({ ...override })) };
+    const flags = this.guildFlags.get(userId)?.get(guildId);
+    return {
+      guild_id: guildId,
+      ...(flags == null ? {} : { flags }),
+      channel_overrides: [...(overrides?.values() ?? [])].map((override) => ({ ...override })),
+    };
+  }
+
+  setOptInEnabled(userId: string, guildId: string, enabled: boolean): UserGuildSettingsRecord {
+    this.overridesOf(userId, guildId);
+    let guilds = this.guildFlags.get(userId);
+    if (guilds == null) this.guildFlags.set(userId, (guilds = new Map<string, number>()));
+    const flags = guilds.get(guildId) ?? 0;
+    guilds.set(guildId, enabled ? flags | OPT_IN_CHANNELS_ON : flags & ~OPT_IN_CHANNELS_ON);
+    return this.get(userId, guildId);
+  }
+
+  setChannelOptedIn(userId: string, guildId: string, channelId: string, optedIn: boolean): UserGuildSettingsRecord {
+    const flags = this.overridesOf(userId, guildId).get(channelId)?.flags ?? 0;
+    return this.setChannelFlags(userId, guildId, channelId, optedIn ? flags | OPT_IN_ENABLED : flags & ~OPT_IN_ENABLED);
+  }
+
+  /** The user's records of every guild they have settings in. */
+  ofUser(userId: string): UserGuildSettingsRecord[] {
+    return [...(this.byUser.get(userId)?.keys() ?? [])].map((guildId) => this.get(userId, guildId));
   }
 
   setChannelFlags(userId: string, guildId: string, channelId: string, flags: number): UserGuildSettingsRecord {
+    const overrides = this.overridesOf(userId, guildId);
+    overrides.set(channelId, { ...overrides.get(channelId), channel_id: channelId, flags });
+    return this.get(userId, guildId);
+  }
+
+  setChannelMuted(userId: string, guildId: string, channelId: string, muted: boolean): UserGuildSettingsRecord {
+    const overrides = this.overridesOf(userId, guildId);
+    const { muted: _was, ...rest } = overrides.get(channelId) ?? { channel_id: channelId, flags: 0 };
+    overrides.set(channelId, muted ? { ...rest, muted: true } : rest);
+    return this.get(userId, guildId);
+  }
+
+  private overridesOf(userId: string, guildId: string): Map<string, ChannelOverrideRecord> {
     let guilds = this.byUser.get(userId);
     if (guilds == null) this.byUser.set(userId, (guilds = new Map<string, Map<string, ChannelOverrideRecord>>()));
     let overrides = guilds.get(guildId);
     if (overrides == null) guilds.set(guildId, (overrides = new Map<string, ChannelOverrideRecord>()));
-    overrides.set(channelId, { channel_id: channelId, flags });
-    return this.get(userId, guildId);
+    return overrides;
   }
 }

@@ -24,6 +24,13 @@ export class Users extends Table<UserRecord> {
     this.tokens.set(token, userId);
   }
 
+  /** Forgets a token; the id of the user it was, or null for an unknown one. */
+  revokeToken(token: string): string | null {
+    const id = this.tokens.get(token);
+    this.tokens.delete(token);
+    return id ?? null;
+  }
+
   forToken(token: string): UserRecord | null {
     const id = this.tokens.get(token);
     return id == null ? null : (this.get(id) ?? null);

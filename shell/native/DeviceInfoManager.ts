@@ -2,7 +2,7 @@
 // program asks about the device itself. System name, version, model and
 // maker follow the shell's `Platform`; the host facts (processors, memory,
 // media performance class, headset) come from the runtime backend.
-import { Platform } from '../react-native.ts';
+import { Dimensions, Platform } from '../react-native.ts';
 
 export interface DeviceHostFacts {
   processorCount: number | null;
@@ -23,9 +23,28 @@ export interface DeviceInfoConstants {
   isMetaQuest: boolean;
 }
 
+/** Points. */
+export interface NativeSize {
+  width: number;
+  height: number;
+}
+
 export interface DeviceInfoManagerModule {
   getConstants(): DeviceInfoConstants;
   getDeviceMediaPerformanceClass(): number | null;
+  /** The size of the entry's window ("main" or "share"), as the shell draws it. */
+  getWindowSize(appEntryKey: string): NativeSize;
+  /** The size of the screen the entry's window is on. */
+  getScreenSize(appEntryKey: string): NativeSize;
+}
+
+// The shell draws each entry in its own process, in the one window it has.
+const APP_ENTRY_KEYS: readonly string[] = ['main', 'share'];
+
+function sizeOf(dimension: 'window' | 'screen', method: string, appEntryKey: string): NativeSize {
+  if (!APP_ENTRY_KEYS.includes(appEntryKey)) throw new TypeError(`DeviceInfoManager.${method}(...): unknown app entry key ${JSON.stringify(appEntryKey)}`);
+  const { width, height } = Dimensions.get(dimension);
+  return { width, height };
 }
 
 interface PlatformConstants {
@@ -51,5 +70,7 @@ export function createDeviceInfoManager(facts: DeviceHostFacts): DeviceInfoManag
       };
     },
     getDeviceMediaPerformanceClass: () => host.mediaPerformanceClass,
+    getWindowSize: (appEntryKey) => sizeOf('window', 'getWindowSize', appEntryKey),
+    getScreenSize: (appEntryKey) => sizeOf('screen', 'getScreenSize', appEntryKey),
   };
 }

@@ -18,6 +18,10 @@ import type { StorageBackend, StorageReadResult } from '../native/StorageManager
 import { writeFileAtomic } from './writeFileAtomic.ts';
 import { reportWriteFailure } from './writeFailures.ts';
 
+// Taken when the module loads: a test that fakes the clock must not hold the
+// flush back, or its writes never reach the disk and the shell cannot close.
+const realSetImmediate = globalThis.setImmediate;
+
 export const PLAIN_FILE = 'storage.json';
 export const SECURE_FILE = 'storage-secure.json';
 
@@ -166,7 +170,7 @@ export class FileStorageBackend implements StorageBackend {
     // Until the pending writes are on disk, a process exit must write them.
     process.off('exit', this.onExit);
     process.on('exit', this.onExit);
-    this.scheduled = setImmediate(() => {
+    this.scheduled = realSetImmediate(() => {
       this.scheduled = null;
       try {
         this.flushSync();

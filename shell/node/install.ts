@@ -23,6 +23,7 @@ import { createNSUserDefaultsBridge } from '../native/NSUserDefaultsBridge.ts';
 import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBridge.ts';
 import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
+import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
@@ -72,6 +73,8 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());
+  // The app's passkeys belong to the service's web host, as a phone's associated domain.
+  setNativeModule('WebAuthn', makeWebAuthnModule(() => 'https://quorral.com'));
   installDeviceModules();
   installKvStorageModules(dataDir);
   installStartupModules(dataDir);

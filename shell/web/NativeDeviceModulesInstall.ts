@@ -10,6 +10,7 @@ import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule
 import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
 import { createThermalStateManager } from '../native/ThermalStateManager.ts';
 import { WebDeviceCondition } from './WebDeviceCondition.ts';
+import { createWebEmojiRenderer } from './WebEmojiRenderer.ts';
 import { webDeviceHostFacts } from './WebDeviceInfo.ts';
 import { WebScreenWakeLockBackend } from './WebScreenWakeLockBackend.ts';
 
@@ -22,4 +23,5 @@ export function installDeviceModules(): void {
   setNativeModule('ThermalStateManager', createThermalStateManager(condition));
   setNativeModule('MediaManager', createMediaManager(condition));
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(webDeviceHostFacts()));
+  setNativeModule('EmojiRendererModule', createWebEmojiRenderer());
 }

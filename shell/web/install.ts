@@ -1,6 +1,7 @@
 // Installs the browser backends of the native modules the program reaches by
 // name. Called once by the browser entry, which waits for it before starting
 // the app: the key-value database must be loaded first.
+import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -50,6 +51,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
+  setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));

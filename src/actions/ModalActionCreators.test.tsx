@@ -6,12 +6,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { NativeModules, setNativeModule } from '../../shell/react-native.ts';
 import { renderModalRoot } from '../../test/helpers/renderModalRoot.tsx';
-import { getRootNavigationRef } from '../modules/app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../modules/main_tabs_v2/RootNavigationRef.ts';
 import { getDeprecatedModalData, getOpenModalKey, isModalOpen, ModalAnimation } from '../modules/main_tabs_v2/RootNavigationModals.ts';
 import { pop, popAll, popWithKey, pushLazy } from './ModalActionCreators.ts';
 
-afterEach(cleanup);
+const appInfo: unknown = NativeModules.AppInfoManager;
+afterEach(() => {
+  cleanup();
+  setNativeModule('AppInfoManager', appInfo);
+});
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
@@ -53,6 +58,14 @@ describe('the modal stack', () => {
     expect(isModalOpen(Greeting)).toBe(false);
     act(() => popAll());
     expect(rootRoutes()).toEqual(['Placeholder']);
+  });
+
+  it('during a start-up timing run opens only a modal the user asked for; by default a modal opens by itself', async () => {
+    renderModalRoot();
+    setNativeModule('AppInfoManager', { getConstants: () => ({ TTIAutomation: true }) });
+    expect(await act(() => pushLazy(otherModal, { name: 'auto' }, 'auto'))).toBe(false);
+    expect(await act(() => pushLazy(otherModal, { name: 'asked' }, 'asked', { trigger: 'user_interaction' }))).toBe(true);
+    expect([rootRoutes(), getOpenModalKey()]).toEqual([['Placeholder', 'modal'], 'asked']);
   });
 
   it('opens nothing before the root navigation is ready', async () => {

@@ -20,6 +20,8 @@ export interface ModalNavigationOptions {
   readonly fullScreenGestureEnabled?: boolean;
   readonly animation?: ModalRouteParams['animation'];
   readonly modalAnimation?: ModalAnimation;
+  /** What opened it: a modal the user asked for (a press) passes "user_interaction"; the rest open by themselves. */
+  readonly trigger?: ModalRouteParams['trigger'];
 }
 
 function componentOf(loaded: ModalComponent | { default: ModalComponent }): ModalComponent {
@@ -46,7 +48,7 @@ export async function pushLazy(loader: ModalLoader, props: object = {}, key?: st
     const descriptor = getDeprecatedModalData(modal, { ...(key == null ? {} : { key }), ...(modal.modalConfig?.animation == null ? {} : { animation: modal.modalConfig.animation }), ...(options.modalAnimation == null ? {} : { animation: options.modalAnimation }) }, props);
     return pushModal({
       modal: descriptor,
-      trigger: ModalOpenTrigger.USER_INTERACTION,
+      trigger: options.trigger ?? ModalOpenTrigger.AUTOMATIC,
       ...(options.presentation == null ? {} : { presentation: options.presentation }),
       ...(options.animation == null ? {} : { animation: options.animation }),
       ...(options.fullScreenGestureEnabled == null ? {} : { fullScreenGestureEnabled: options.fullScreenGestureEnabled }),

@@ -47,6 +47,8 @@ export const AnalyticEvents = {
   GUILD_WELCOME_SCREEN_OPTION_SELECTED: 'guild_welcome_screen_option_selected',
   /** The channel details screen was shown (`channel_id`, `guild_id`, `channel_type`, `initial_route_name`, `source`). */
   CHANNEL_SIDEBAR_VIEWED: 'channel_sidebar_viewed',
+  /** A chat screen was left (`source`: back button or swipe). */
+  CHANNEL_BACK_NAVIGATED: 'channel_back_navigated',
   /** The link of a forum post was copied. */
   FORUM_POST_LINK_COPIED: 'forum_post_link_copied',
   /** The share prompt of a media post was used. */
@@ -71,6 +73,16 @@ export const AnalyticEvents = {
   MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
   CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',
   ROLE_SUBSCRIPTION_PURCHASE_SYSTEM_MESSAGE_CTA_CLICKED: 'role_subscription_purchase_system_message_cta_clicked',
+  /** The first session of this installation opened (sent once). */
+  APP_FIRST_LOGIN: 'app_first_login',
+  /** The service refused the held token (gateway close 4004) and the user was signed out. */
+  APP_USER_DEAUTHENTICATED: 'app_user_deauthenticated',
+  /** A second fingerprint for one token came in and was not taken. */
+  EXTERNAL_FINGERPRINT_DROPPED: 'external_fingerprint_dropped',
+  /** The device took a new fingerprint. */
+  USER_FINGERPRINT_CHANGED: 'user_fingerprint_changed',
+  MESSAGE_LENGTH_LIMIT_REACHED: 'message_length_limit_reached',
+  CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

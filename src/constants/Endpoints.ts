@@ -126,6 +126,18 @@ export const Endpoints = {
   QUESTS_ENROLL: (questId: string): string => `/quests/${seg(questId)}/enroll`,
   /** A member's voice state in a stage (PATCH `{channel_id, suppress}`). */
   GUILD_VOICE_STATE: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/voice-states/${userSegment(userId)}`,
+  /** Password sign-in (POST): a token, or a ticket and the second factors offered. */
+  LOGIN: '/auth/login',
+  /** Finishes a sign-in with a second-factor code of one kind ("totp", "backup"). */
+  LOGIN_MFA: (mfaType: string): string => `/auth/mfa/${seg(mfaType)}`,
+  /** A passkey challenge and its ticket (POST). */
+  WEBAUTHN_CONDITIONAL_UI_CHALLENGE: '/auth/conditional/start',
+  /** Finishes a passkey sign-in with the authenticator's credential (POST). */
+  WEBAUTHN_CONDITIONAL_UI_LOGIN: '/auth/conditional/finish',
+  /** Signs in with the ticket of a one-time login link (POST). */
+  ONE_TIME_LOGIN: '/auth/one-time-login',
+  /** Revokes the token that sends it (POST). */
+  LOGOUT: '/auth/logout',
 } as const;
 
 export default Endpoints;

@@ -38,11 +38,12 @@ describe('LayerStore', () => {
     expect(LayerStore.hasLayers()).toBe(false);
   });
 
-  it.each(['LAYER_POP_ALL', 'LOGOUT', 'NOTIFICATION_CLICK'])('%s empties the stack', (type) => {
+  it.each(['LAYER_POP_ALL', 'LOGOUT', 'NOTIFICATION_CLICK'])('%s empties the stack, and tells of a change also when it was empty', (type) => {
     pushLayer(X);
     pushLayer(Y);
     void AppDispatcher.dispatch({ type });
     expect(LayerStore.getLayers()).toEqual([]);
-    expect(changesDuring(() => void AppDispatcher.dispatch({ type }))).toBe(0);
+    expect(changesDuring(() => void AppDispatcher.dispatch({ type }))).toBe(1);
+    expect(LayerStore.getLayers()).toEqual([]);
   });
 });

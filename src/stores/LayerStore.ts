@@ -18,10 +18,9 @@ class LayerStore extends Store {
   private layers: readonly LayerComponent[] = [];
 
   constructor() {
-    const popAll = (): boolean => {
-      if (this.layers.length === 0) return false;
+    // Emptying tells of a change even when nothing was open: listeners re-read either way.
+    const popAll = (): void => {
       this.layers = [];
-      return true;
     };
     super(AppDispatcher, {
       LAYER_PUSH: ({ component }: LayerPushAction) => {

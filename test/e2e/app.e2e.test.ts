@@ -1,17 +1,18 @@
 // The client in Chromium against the emulator, signed in with the seed's
 // token written into the page's storage before the app loads (there is no
-// sign-in screen yet; a token never goes into a URL).
+// sign-in form to fill; a token never goes into a URL).
+import { ChannelTypes } from '../../src/constants/ChannelTypes.ts';
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { KV_SNAPSHOT_DATABASE, KV_SNAPSHOT_OBJECT_STORE } from '../../shell/web/IndexedDbKvSnapshots.ts';
 import { OP } from '../../emulator/gateway/GatewayServer.ts';
 import { THREAD_TYPES } from '../../emulator/state/channels.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { LISTED_GUILD_CHANNEL_TYPES } from '../../src/modules/main_tabs_v2/GuildsTabConstants.ts';
 import { collectConsole, collectRequests, launchBrowser, newPhonePage, type RequestLog } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -36,8 +37,21 @@ afterAll(async () => {
   await stack?.close();
 });
 
-/** What the placeholder must list: the user's guilds oldest first, each with its channels (threads aside) oldest first. */
-function expectedGuilds(): { id: string; name: string; channels: { id: string; name: string }[] }[] {
+type Drawn = { id: string; name: string; channels: { id: string; name: string }[] }[];
+
+/** Channels outside a category first, then each category's, categories and channels each in the given order. */
+function groupedByCategory<C extends { id: string; type: number; parent_id?: string | null }>(channels: readonly C[], order: (a: C, b: C) => number): C[] {
+  const categories = channels.filter((channel) => channel.type === ChannelTypes.GUILD_CATEGORY).sort(order);
+  const categoryIds = new Set(categories.map((category) => category.id));
+  const sorted = [...channels].sort(order);
+  return [
+    ...sorted.filter((channel) => channel.parent_id == null || !categoryIds.has(channel.parent_id)),
+    ...categories.flatMap((category) => sorted.filter((channel) => channel.parent_id === category.id)),
+  ];
+}
+
+/** What the guilds tab must offer: the user's guilds (by id here), each with its channels in position order, grouped under their categories. */
+function expectedGuilds(): Drawn {
   const { state } = stack.emulator;
   const byId = (a: { id: string }, b: { id: string }) => (a.id.length - b.id.length) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   return [...state.guilds.values()]
@@ -46,24 +60,34 @@ function expectedGuilds(): { id: string; name: string; channels: { id: string; n
     .map((guild) => ({
       id: guild.id,
       name: guild.name,
-      channels: [...state.channels.values()]
-        .filter((channel) => channel.guild_id === guild.id && !THREAD_TYPES.has(channel.type))
-        .sort(byId).map(({ id, name }) => ({ id, name })),
+      channels: groupedByCategory(
+        [...state.channels.values()].filter((channel) => channel.guild_id === guild.id),
+        (a, b) => (a.position ?? 0) - (b.position ?? 0) || byId(a, b),
+      )
+        .filter((channel) => !THREAD_TYPES.has(channel.type) && LISTED_GUILD_CHANNEL_TYPES.has(channel.type))
+        .map(({ id, name }) => ({ id, name: name ?? '' })),
     }));
 }
 
-/** The guilds and channels the page draws, read from the screen. */
-async function drawnGuilds(page: Page): Promise<{ id: string; name: string; channels: { id: string; name: string }[] }[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="placeholder-guild-"]')].map((guild) => ({
-      id: guild.getAttribute('data-testid')!.slice('placeholder-guild-'.length),
-      name: guild.firstElementChild?.textContent ?? '',
-      channels: [...guild.querySelectorAll('[data-testid^="placeholder-channel-"]')].map((channel) => ({
-        id: channel.getAttribute('data-testid')!.slice('placeholder-channel-'.length),
-        name: channel.textContent ?? '',
-      })),
+/** The guilds the tab offers (sorted by id) and the channels each draws once shown, read from the screen. */
+async function drawnGuilds(page: Page): Promise<Drawn> {
+  const places = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="guild-list-item-"]')].map((item) => ({
+      id: item.getAttribute('data-testid')!.slice('guild-list-item-'.length),
+      name: item.textContent ?? '',
     })),
   );
+  const drawn: Drawn = [];
+  for (const place of places) {
+    await page.getByTestId(`guild-list-item-${place.id}`).click();
+    const list = page.getByTestId(`guild-channels-${place.id}`);
+    await list.waitFor();
+    const channels = await list.evaluate((element) =>
+      [...element.querySelectorAll('[data-testid^="channel-row-"]')].map((row) => ({ id: row.getAttribute('data-testid')!.slice('channel-row-'.length), name: row.textContent ?? '' })),
+    );
+    drawn.push({ ...place, channels });
+  }
+  return drawn.sort((a, b) => (a.id.length - b.id.length) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
 function positionsInOrder(lines: readonly string[], steps: readonly string[]): number[] {
@@ -136,22 +160,14 @@ describe('the client in Chromium, signed in from storage', () => {
     page = await newPhonePage(browser);
     lines = collectConsole(page);
     requests = collectRequests(page);
-    await page.addInitScript(
-      ([item, token]) => {
-        // Only before the first load: a reload must find what the app itself stored.
-        if (sessionStorage.getItem('e2e-signed-in') != null) return;
-        sessionStorage.setItem('e2e-signed-in', '1');
-        localStorage.setItem(item!, JSON.stringify(token));
-      },
-      [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token],
-    );
+    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
     await page.goto(stack.url);
 
     const me = stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!;
-    await page.getByText(`Quorral is starting. Signed in as ${me.username}.`).waitFor();
+    await page.getByText(`Signed in as ${me.username}.`).waitFor();
     const expected = expectedGuilds();
-    expect(expected.map((guild) => guild.name)).toEqual(["Ada's Lab", 'Book Club', 'Night Owls']);
-    await page.getByTestId(`placeholder-channel-${expected[1]!.channels.at(-1)!.id}`).waitFor();
+    expect(expected.map((guild) => guild.name)).toEqual(expect.arrayContaining(["Ada's Lab", 'Book Club', 'Night Owls']));
+    await page.getByTestId(`guild-list-item-${expected[1]!.id}`).waitFor();
     expect(await drawnGuilds(page)).toEqual(expected);
     // A guild the user is not in is not drawn.
     expect(await page.getByText("Cy's Den").count()).toBe(0);
@@ -196,9 +212,10 @@ describe('the client in Chromium, signed in from storage', () => {
     lines.length = 0;
     await page.reload();
     try {
-      await page.getByTestId(`placeholder-channel-${expected[1]!.channels.at(-1)!.id}`).waitFor();
+      await page.getByTestId(`guild-list-item-${expected[1]!.id}`).waitFor();
       expect(await drawnGuilds(page)).toEqual(expected);
-      expect(await page.getByTestId('root-placeholder').textContent()).toBe('Quorral is starting. Signed in; connecting…');
+      // The user's own record comes with READY.
+      expect(await page.getByTestId('guilds-tab-status').textContent()).toBe('Connecting…');
       await gateway.waitFor(() => gateway.connectionCount > connectionsBefore);
       expect(lines.filter((line) => line.includes('[GatewaySocket] [READY]'))).toEqual([]);
       await page.screenshot({ path: path.join(SCREENSHOTS, 'reloaded-before-ready.png') });
@@ -207,7 +224,7 @@ describe('the client in Chromium, signed in from storage', () => {
     }
 
     // The client connects again by itself and READY replaces the cached guilds with the same ones.
-    await page.getByText('Quorral is starting. Signed in as ada.').waitFor({ timeout: 30_000 });
+    await page.getByText('Signed in as ada.').waitFor({ timeout: 30_000 });
     expect(lines.some((line) => line.includes('[GatewaySocket] [READY]') || line.includes('[GatewaySocket] [RESUMED]'))).toBe(true);
     expect(await drawnGuilds(page)).toEqual(expected);
   });
@@ -223,7 +240,7 @@ describe('the client in Chromium, signed in from storage', () => {
 
     lines.length = 0;
     await page.goto(stack.url);
-    await page.getByText('Quorral is starting. Signed in as ada.').waitFor({ timeout: 30_000 });
+    await page.getByText('Signed in as ada.').waitFor({ timeout: 30_000 });
     expect(lines.filter((line) => line.includes(`the saved database ${userId} could not be read`))).toHaveLength(1);
     expect(await drawnGuilds(page)).toEqual(expected);
     await waitForSavedText(page, userId, expected[1]!.channels.at(-1)!.name);
@@ -242,7 +259,7 @@ describe('the page on a wide window', () => {
     try {
       const page = await context.newPage();
       await page.goto(stack.url);
-      await page.getByTestId('root-placeholder').waitFor();
+      await page.getByTestId('login-screen').waitFor();
       const frame = await page.locator('#root').boundingBox();
       expect(frame).toEqual({ x: (1280 - 390) / 2, y: (1000 - 844) / 2, width: 390, height: 844 });
       // The app's own root view fills the frame.

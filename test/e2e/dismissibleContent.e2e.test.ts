@@ -5,9 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -33,14 +32,7 @@ function settingsRequest(method: string) {
 it('a welcome tip closed by the user is gone at once and stays gone after a reload', async () => {
   page = await newPhonePage(browser);
   const lines = collectConsole(page);
-  await page.addInitScript(
-    ([item, token]) => {
-      if (sessionStorage.getItem('e2e-signed-in') != null) return;
-      sessionStorage.setItem('e2e-signed-in', '1');
-      localStorage.setItem(item!, JSON.stringify(token));
-    },
-    [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token],
-  );
+  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
   const loaded = settingsRequest('GET');
   await page.goto(stack.url);
   await loaded;
@@ -49,7 +41,7 @@ it('a welcome tip closed by the user is gone at once and stays gone after a relo
   await tip.waitFor();
   expect(await tip.getByText('Welcome to Quorral').count()).toBe(1);
   // It sits under the status line, across the screen.
-  const status = await page.getByTestId('root-placeholder').boundingBox();
+  const status = await page.getByTestId('guilds-tab-status').boundingBox();
   const box = await tip.boundingBox();
   expect(box!.y).toBeGreaterThan(status!.y);
   expect(box!.width).toBeGreaterThan(300);
@@ -66,7 +58,7 @@ it('a welcome tip closed by the user is gone at once and stays gone after a relo
   const reloadedLoad = page.waitForResponse((response) => response.request().method() === 'GET' && SETTINGS_PATH.test(new URL(response.url()).pathname));
   await page.reload();
   expect((await reloadedLoad).status()).toBe(200);
-  await page.getByText(`Quorral is starting. Signed in as ${stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!.username}.`).waitFor();
+  await page.getByText(`Signed in as ${stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!.username}.`).waitFor();
   // The settings are in: a tip that were to show would be drawn by the next frames.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForTimeout(300);

@@ -10,6 +10,7 @@ import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { TYPING_EXPIRY_MS } from '../../src/modules/typing/TypingManager.ts';
 import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -49,7 +50,7 @@ describe('the typing bar in Chromium', () => {
     const consoleLines = collectConsole(page);
     await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
     await page.goto(stack.url);
-    await page.getByTestId(`placeholder-channel-${channelId}`).click();
+    await openChannelFromGuildsTab(page, stack.emulator.state.channels.get(channelId)!.guild_id, channelId);
     await page.getByTestId('messages-chat-list').waitFor();
     expect(await bar().count()).toBe(0);
 

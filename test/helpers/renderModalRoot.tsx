@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react';
 import { Text } from 'react-native';
-import { getRootNavigationRef } from '../../src/modules/app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../../src/modules/main_tabs_v2/RootNavigationRef.ts';
 import { getModalScreenOptions, ModalScreen } from '../../src/modules/main_tabs_v2/ModalScreen.tsx';
 
 const Stack = createNativeStackNavigator();

@@ -34,6 +34,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeAssetProviderBridge',
   'ZQDRiveRuntime',
   'ImagePicker',
+  'WebAuthn',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

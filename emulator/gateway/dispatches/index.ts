@@ -2,6 +2,7 @@
 // entry here; the type makes a new event kind without a factory a compile error.
 import type { EmulatorState } from '../../state/EmulatorState.ts';
 import type { StateEvent, StateEventKind } from '../../state/events.ts';
+import { authDispatches } from './auth.ts';
 import { channelDispatches } from './channels.ts';
 import { debugLogDispatches } from './debugLogs.ts';
 import { experimentDispatches } from './experiments.ts';
@@ -33,6 +34,7 @@ const table: DispatchTable<StateEventKind> = {
   ...summaryDispatches,
   ...threadMemberDispatches,
   ...typingDispatches,
+  ...authDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

@@ -31,16 +31,29 @@ const messages = {
     'This message is published to the channels that follow this one and has been edited too often. You can edit it again in {retryAfterMinutes, plural, one {# minute} other {# minutes}}.',
   MESSAGE_EDIT_RATE_LIMITED_CONFIRM: 'Okay',
 
-  // The root screen until the app's own screens are drawn.
-  APP_PLACEHOLDER_SIGNED_OUT: 'Quorral is starting. You are not signed in.',
-  APP_PLACEHOLDER_SIGNED_IN: 'Quorral is starting. Signed in as !!{username}!!.',
-  APP_PLACEHOLDER_SIGNED_IN_CONNECTING: 'Quorral is starting. Signed in; connecting…',
-  APP_PLACEHOLDER_NO_GUILDS: 'You are not in any guild yet.',
-  APP_PLACEHOLDER_DIRECT_MESSAGES: 'Direct Messages',
+  // The guilds tab: the shown guild's channels, the direct messages and the other guilds.
+  GUILDS_TAB_SIGNED_IN_AS: 'Signed in as !!{username}!!.',
+  GUILDS_TAB_CONNECTING: 'Connecting…',
+  GUILDS_TAB_NO_GUILDS: 'You are not in any guild yet.',
+  GUILDS_TAB_DIRECT_MESSAGES: 'Direct Messages',
+  GUILDS_TAB_NO_DIRECT_MESSAGES: 'No direct messages yet.',
+  // Titles of the main tabs and the root screens.
+  MAIN_TAB_ICYMI_TITLE: 'Catch up',
+  MAIN_TAB_NOTIFICATIONS_TITLE: 'Notifications',
+  ROOT_SCREEN_SETTINGS_TITLE: 'Settings',
+  ROOT_SCREEN_YOU_TITLE: 'You',
+  ROOT_SCREEN_FRIENDS_TITLE: 'Friends',
+  // The you screen: signing out of the account.
+  YOU_SCREEN_SIGN_OUT: 'Sign out',
+  // The context-menu app commands of a user or a message.
+  CONTEXT_MENU_COMMANDS_TITLE: 'Apps',
+  CONTEXT_MENU_COMMANDS_NONE_FOR_USER: 'No app offers commands for this user.',
+  CONTEXT_MENU_COMMANDS_NONE_FOR_MESSAGE: 'No app offers commands for this message.',
+  CONTEXT_MENU_COMMANDS_CLOSE: 'Close',
 
   // The welcome tip on the home screen, shown until the user closes it.
   HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',
-  HOME_WELCOME_TIP_BODY: 'Your guilds and their channels are listed below, oldest first.',
+  HOME_WELCOME_TIP_BODY: 'Pick a guild below to see its channels.',
   HOME_WELCOME_TIP_CLOSE: 'Close the tip',
 
   // A list of names summed up: the first three, then how many more.
@@ -704,6 +717,34 @@ const messages = {
   FORWARD_SLOWMODE_WARNING: 'Slowmode is on in {names}: you may have to wait before it is sent there.',
   FORWARD_FAILED_TITLE: 'Could not forward to:',
   FORWARD_TEXT_FAILED_TITLE: 'Forwarded, but your message was not sent to:',
+  // The sign-in screens.
+  AUTH_LOGIN_TITLE: 'Log in',
+  AUTH_LOGIN_SUBTITLE: 'Sign in to your account.',
+  AUTH_LOGIN_FIELD: 'Email or Username',
+  AUTH_PASSWORD_FIELD: 'Password',
+  AUTH_LOGIN_BUTTON: 'Log In',
+  AUTH_LOGIN_FAILED: 'Could not log in. Check your connection and try again.',
+  AUTH_ACCOUNT_SUSPENDED: 'This account is suspended.',
+  AUTH_PASSWORD_SHOW: 'Show password',
+  AUTH_PASSWORD_HIDE: 'Hide password',
+  AUTH_MFA_TITLE: 'Multi-Factor Authentication',
+  AUTH_MFA_CHOOSE_METHOD: 'Verify with',
+  AUTH_MFA_METHOD_TOTP: 'Authenticator app',
+  AUTH_MFA_METHOD_BACKUP: 'Backup code',
+  AUTH_MFA_TOTP_DESCRIPTION: 'Enter the 6-digit code from your authenticator app.',
+  AUTH_MFA_BACKUP_DESCRIPTION: 'Enter one of your 8-character backup codes.',
+  AUTH_MFA_CODE_FIELD: 'Code',
+  AUTH_MFA_CONFIRM: 'Confirm',
+  AUTH_MFA_BACK: 'Back to Log In',
+  AUTH_MFA_NO_CODE_METHOD: 'This account asks for a second factor that can not be answered here.',
+  CHAT_INPUT_MESSAGE_TOO_LONG_TITLE: 'Your message is too long',
+  CHAT_INPUT_MESSAGE_TOO_LONG_BODY: 'Messages can be up to {maxLength, number} characters long; this one has {length, number}. Shorten it and send it again.',
+  CHAT_INPUT_FILE_TOO_LARGE_TITLE: 'Your file is too large',
+  CHAT_INPUT_FILE_TOO_LARGE_BODY: 'The largest file you can upload here is {maxSize}.',
+  CHAT_INPUT_PLACEHOLDER: 'Message {channelName}',
+  CHAT_INPUT_SEND_A11Y_LABEL: 'Send Message',
+  CHAT_INPUT_EDITING_MESSAGE: 'Editing message',
+  CHAT_INPUT_CANCEL_EDIT_A11Y_LABEL: 'Cancel edit',
 } as const;
 
 export default messages;

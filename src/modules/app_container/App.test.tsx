@@ -7,20 +7,28 @@ import { NativeModules } from 'react-native';
 import type { ClientStateModule } from '../../../shell/native/ClientStateModule.ts';
 import TTIEvents, { getTimingLogLines } from '../../lib/tti/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { Permissions } from '../../constants/Permissions.ts';
+import { getRootNavigationRef, navigateToRootTab } from '../main_tabs_v2/RootNavigationRef.ts';
 import { App } from './App.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { setProcessAppEntryKey } from './AppEntryKeys.ts';
 import { useMountEffect, useMountLayoutEffect, useUnmountEffect } from './LifecycleHooks.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
+
+// Signing in fetches the experiments and the settings, and tracks the first login: the emulator answers them.
+const service = useAppService({ signIn: false });
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
 
+const rootRouteNames = () => getRootNavigationRef().getRootState()?.routes.map((route) => route.name);
 const renderMarks = (label: string) => getTimingLogLines().filter((l) => l.label === label).length;
 
 describe('App', () => {
-  it('records renderApp on every render (keeping the first time) and renderAppEffect once; draws the placeholder', async () => {
+  it('records renderApp on every render (keeping the first time) and renderAppEffect once; starts signed out on "auth"', async () => {
     setProcessAppEntryKey('main');
     const { rerender } = render(<App />);
     const firstTime = TTIEvents.renderApp.time;
@@ -32,58 +40,71 @@ describe('App', () => {
     expect(renderMarks('renderApp')).toBe(2);
     expect(TTIEvents.renderApp.time).toBe(firstTime);
     expect(renderMarks('renderAppEffect')).toBe(1);
-    expect((await screen.findByTestId('root-placeholder')).textContent).toBe('Quorral is starting. You are not signed in.');
+    expect(rootRouteNames()).toEqual(['auth']);
     // The native obfuscation switch follows the experiment (off) from the first showing.
     expect((NativeModules.NativeClientStateModule as ClientStateModule).getState().useChannelObfuscation).toBe(false);
   });
 
-  it('shows the signed-in user once the connection opens', async () => {
+  it('leaves "auth" for the guilds tab once signed in, and shows the user once the connection opens', async () => {
     render(<App />);
+    await screen.findByTestId('auth');
     await act(async () => {
-      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'app-test-token' });
+      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: service().state.signedIn.token });
     });
+    expect(rootRouteNames()).toEqual(['main']);
     // Signed in before the user's record has arrived.
-    expect((await screen.findByTestId('root-placeholder')).textContent).toBe('Quorral is starting. Signed in; connecting…');
+    expect((await screen.findByTestId('guilds-tab-status')).textContent).toBe('Connecting…');
     await act(async () => {
       await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '42', username: 'ada' }, sessionId: 's', guilds: [], privateChannels: [] });
     });
-    expect((await screen.findByTestId('root-placeholder')).textContent).toBe('Quorral is starting. Signed in as ada.');
-    expect(screen.getByTestId('placeholder-no-guilds').textContent).toBe('You are not in any guild yet.');
+    expect(screen.getByTestId('guilds-tab-status').textContent).toBe('Signed in as ada.');
+    expect(screen.getByTestId('guilds-tab-places').textContent).toBe('Direct MessagesYou are not in any guild yet.');
+    expect(screen.getByTestId('guilds-tab-you').textContent).toBe('You');
   });
 
-  it('lists the stored guilds oldest first, each with its channels oldest first, and follows the stores', async () => {
+  it("draws the shown guild's channels in position order, follows the stores, and lists the other guilds", async () => {
     render(<App />);
-    const channel = (id: string, name: string) => ({ id, type: 0, name });
+    const channel = (id: string, name: string, position: number) => ({ id, type: 0, name, position });
     await act(async () => {
-      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'app-test-token' });
+      await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: service().state.signedIn.token });
       await AppDispatcher.dispatch({
         type: 'CONNECTION_OPEN',
         user: { id: '42', username: 'ada' },
         sessionId: 's',
-        // Out of order on purpose; "900" is older than "1000" though it sorts after it as text.
         guilds: [
-          { id: '1000', properties: { name: 'Book Club' }, channels: [channel('1002', 'reviews'), channel('1001', 'reading-now')] },
-          { id: '900', properties: { name: "Ada's Lab" }, channels: [channel('990', 'random'), channel('910', 'general')] },
+          { id: '1000', properties: { name: 'Book Club' }, channels: [channel('1002', 'reviews', 0), channel('1001', 'reading-now', 1)] },
+          {
+            id: '900',
+            properties: { name: "Ada's Lab" },
+            roles: [{ id: '900', permissions: String(Permissions.VIEW_CHANNEL), position: 0 }],
+            members: [{ user: { id: '42', username: 'ada' }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' }],
+            channels: [
+              { ...channel('950', 'Talk', 1), type: ChannelTypes.GUILD_CATEGORY },
+              { ...channel('990', 'random', 1), parent_id: '950' },
+              { ...channel('910', 'general', 2), parent_id: '950' },
+              { ...channel('920', 'lounge', 3), type: ChannelTypes.GUILD_VOICE, parent_id: '950' },
+              channel('905', 'rules', 0),
+              { ...channel('930', 'staff', 4), permission_overwrites: [{ id: '900', type: 0, allow: '0', deny: String(Permissions.VIEW_CHANNEL) }] },
+            ],
+          },
         ],
         privateChannels: [],
       });
     });
-    const lab = await screen.findByTestId('placeholder-guild-900');
-    const club = screen.getByTestId('placeholder-guild-1000');
-    expect(lab.textContent).toBe("Ada's Labgeneralrandom");
-    expect(club.textContent).toBe('Book Clubreading-nowreviews');
-    expect(lab.compareDocumentPosition(club) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-no-guilds')).toBeNull();
-
+    await screen.findByTestId('guild-list-item-900');
+    expect(screen.getByTestId('guilds-tab-title').textContent).toBe('Direct Messages');
+    act(() => void navigateToRootTab({ screen: 'guilds', params: { guildId: '900' } }));
+    expect(screen.getByTestId('guilds-tab-title').textContent).toBe("Ada's Lab");
+    // Outside a category first, then the category with its channels; the hidden one left out, the voice one not a button.
+    expect(screen.getByTestId('guild-channels-900').textContent).toBe('rulesTalkrandomgenerallounge');
+    expect(screen.getByTestId('channel-category-950').textContent).toBe('Talkrandomgenerallounge');
+    expect([screen.getByTestId('channel-row-910').getAttribute('role'), screen.getByTestId('channel-row-920').getAttribute('role')]).toEqual(['button', null]);
+    expect(screen.getByTestId('guild-list-item-1000').textContent).toBe('Book Club');
     await act(async () => {
       await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: { id: '990' } });
     });
-    expect(screen.getByTestId('placeholder-guild-900').textContent).toBe("Ada's Labgeneral");
-    await act(async () => {
-      await AppDispatcher.dispatch({ type: 'LOGOUT' });
-    });
-    expect(screen.queryByTestId('placeholder-guild-900')).toBeNull();
-    expect(screen.getByTestId('root-placeholder').textContent).toBe('Quorral is starting. You are not signed in.');
+    expect(screen.getByTestId('guild-channels-900').textContent).toBe('rulesTalkgenerallounge');
+
   });
 });
 

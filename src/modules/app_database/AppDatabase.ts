@@ -4,6 +4,7 @@ import '../cache/CacheWriter.ts';
 import { setBasicChannelsSource } from '../cache/CacheLoader.ts';
 import { AppDatabaseManager, type EntryDefinition } from './AppDatabaseManager.ts';
 import BasicChannelsEntry, { getAsync as getBasicChannelsAsync } from './entries/BasicChannelsEntry.ts';
+import GuildEmojisEntry from './entries/GuildEmojisEntry.ts';
 import GuildsEntry from './entries/GuildsEntry.ts';
 import LowDiskTrim from './entries/LowDiskTrim.ts';
 import MessagesEntry from './entries/MessagesEntry.ts';
@@ -14,6 +15,7 @@ import VersionsEntry from './entries/VersionsEntry.ts';
 
 export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
   { actions: ['CONNECTION_OPEN', 'WRITE_CACHES'], require: () => GuildsEntry },
+  { actions: ['CONNECTION_OPEN', 'GUILD_CREATE', 'GUILD_EMOJIS_UPDATE', 'GUILD_DELETE'], require: () => GuildEmojisEntry },
   {
     actions: [
       'BACKGROUND_SYNC',

@@ -15,10 +15,14 @@ import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
 import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
+import RouteChannelSelectionManager from '../routing/RouteChannelSelectionManager.ts';
+import RouteManager from '../routing/RouteManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import TypingManager from '../typing/TypingManager.ts';
 import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
+import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
+import EmojiManager from '../emojis/EmojiManager.ts';
 
 let started = false;
 
@@ -37,6 +41,7 @@ export function init(): void {
   MessageManager.initialize();
   MediaPlayerManager.initialize();
   UserSettingsManager.initialize();
+  EmojiManager.initialize();
   BackgroundSyncManager.initialize();
   FileSystemManager.initialize();
   ChannelResyncManager.initialize();
@@ -44,4 +49,7 @@ export function init(): void {
   MessageMembersRequestManager.initialize();
   TypingManager.initialize();
   SavedMessagesManager.initialize();
+  RouteChannelSelectionManager.initialize();
+  RouteManager.initialize();
+  WindowMetricsManager.initialize();
 }

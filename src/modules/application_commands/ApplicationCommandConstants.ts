@@ -9,3 +9,12 @@ export const ApplicationCommandTriggerLocations = {
   MENTION: 'mention',
 } as const;
 export type ApplicationCommandTriggerLocation = (typeof ApplicationCommandTriggerLocations)[keyof typeof ApplicationCommandTriggerLocations];
+
+/** What a command is invoked on: typed in the composer, or from a user's or a message's menu. */
+export const ApplicationCommandType = {
+  CHAT: 1,
+  USER: 2,
+  MESSAGE: 3,
+  PRIMARY_ENTRY_POINT: 4,
+} as const;
+export type ApplicationCommandType = (typeof ApplicationCommandType)[keyof typeof ApplicationCommandType];

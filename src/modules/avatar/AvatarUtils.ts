@@ -1,7 +1,7 @@
 // Image addresses of user and member avatars. No content host is configured
 // in this client, so pictures come from the REST API's own image paths
 // (docs/protocol.md); ids and hashes are encoded so they never add a segment.
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
 
 /** Logical size of user and member avatars unless a caller asks for another. */
@@ -123,12 +123,46 @@ export interface EmojiImageOptions {
   readonly id: string;
   readonly animated?: boolean;
   readonly size?: number;
+  /** A PNG whatever the device decodes (for uploads and sharing). */
+  readonly forcePNG?: boolean;
+  /** Whether the device decodes WebP; by default, what the platform does. */
+  readonly canWebP?: boolean;
 }
 
-/** A custom emoji's picture, animated when asked for and the emoji is. */
-export function getEmojiURL({ id, animated = false, size = 48 }: EmojiImageOptions): string {
-  const extension = animated ? 'gif' : SUPPORTS_WEBP ? 'webp' : 'png';
-  return withSize(`/emojis/${seg(id)}.${extension}`, size);
+/** The sizes the image service scales to; other sizes are rounded up to one of them. */
+const MEDIA_PROXY_SIZES = [16, 20, 22, 24, 28, 32, 40, 44, 48, 56, 60, 64, 80, 96, 100, 128, 160, 240, 256, 300, 320, 480, 512, 600, 640, 1024, 1280, 1536, 2048, 3072, 4096] as const;
+const LARGEST_MEDIA_PROXY_SIZE = 4096;
+
+/** The smallest size the image service scales to that is at least `pixels` (its largest when none is). */
+export function getBestMediaProxySize(pixels: number): number {
+  return MEDIA_PROXY_SIZES.find((size) => size >= pixels) ?? LARGEST_MEDIA_PROXY_SIZE;
+}
+
+function devicePixelRatio(): number {
+  const ratio = PixelRatio.get();
+  return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+// Whether emoji and sticker images are asked for in standard dynamic range.
+let forceSDR = false;
+
+/** Sets whether emoji and sticker images are asked for in standard dynamic range. */
+export function setForceSDRForEmojiAndStickers(enabled: boolean): void {
+  forceSDR = enabled;
+}
+
+/**
+ * A custom emoji's picture: a PNG when `forcePNG`, else WebP where the device
+ * decodes it (animated through the query), else a GIF for an animated emoji
+ * and a PNG for a still one; at the image service's size for `size` in
+ * device pixels.
+ */
+export function getEmojiURL({ id, animated = false, size = 48, forcePNG = false, canWebP = SUPPORTS_WEBP }: EmojiImageOptions): string {
+  const extension = forcePNG ? 'png' : canWebP ? 'webp' : animated ? 'gif' : 'png';
+  let query = `size=${getBestMediaProxySize(size * devicePixelRatio())}`;
+  if (animated && extension === 'webp') query += '&animated=true';
+  if (forceSDR) query += '&force_sdr=true';
+  return `${getAPIBaseURL()}/emojis/${seg(id)}.${extension}?${query}`;
 }
 
 export interface ChannelIconOptions {

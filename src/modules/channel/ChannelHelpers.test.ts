@@ -132,11 +132,13 @@ describe('favourites', () => {
     const labelOf = () => getChannelLongPressActions(general).find((action) => action.key === 'favorite')?.label;
     expect(labelOf()).toBe('Favourite');
     await toggleChannelFavorite(general, isChannelFavorite(general));
-    expect(state.userGuildSettings.get(state.signedIn.userId, guildId).channel_overrides).toEqual([{ channel_id: channelId, flags: (1 << 12) | (1 << 11) }]);
+    // The seed's muted channel keeps its own override throughout.
+    const muted = { channel_id: state.idOf('random'), flags: 0, muted: true };
+    expect(state.userGuildSettings.get(state.signedIn.userId, guildId).channel_overrides).toEqual([muted, { channel_id: channelId, flags: (1 << 12) | (1 << 11) }]);
     expect(isChannelFavorite(general)).toBe(true);
     expect(labelOf()).toBe('Remove from favourites');
     await toggleChannelFavorite(general, isChannelFavorite(general));
     expect(isChannelFavorite(general)).toBe(false);
-    expect(state.userGuildSettings.get(state.signedIn.userId, guildId).channel_overrides).toEqual([{ channel_id: channelId, flags: 1 << 12 }]);
+    expect(state.userGuildSettings.get(state.signedIn.userId, guildId).channel_overrides).toEqual([muted, { channel_id: channelId, flags: 1 << 12 }]);
   });
 });

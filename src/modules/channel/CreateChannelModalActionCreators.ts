@@ -44,7 +44,7 @@ function open(channelType?: number | null, guildId?: string | null, categoryId?:
     ...(cloneChannelId == null ? {} : { cloneChannelId }),
     onChannelCreated: handleChannelCreated,
   };
-  pushLazy(import('./native/CreateChannelModal.tsx'), props, CREATE_CHANNEL_MODAL_KEY).catch((error: unknown) => logger.error('The create-channel modal could not be loaded', error));
+  pushLazy(import('./native/CreateChannelModal.tsx'), props, CREATE_CHANNEL_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => logger.error('The create-channel modal could not be loaded', error));
 }
 
 export const CreateChannelModalActionCreators = { CREATE_CHANNEL_MODAL_KEY, open, close };

@@ -25,7 +25,7 @@ export function onTapCheckpointCard({ message, authorId }: { readonly message: M
     guild_id: channel?.getGuildId() ?? null,
   });
   const props: CheckpointRecapProps = { userId: authorId };
-  pushLazy(() => import('./native/CheckpointRecapModal.tsx'), props, CHECKPOINT_RECAP_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('./native/CheckpointRecapModal.tsx'), props, CHECKPOINT_RECAP_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The recap could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

@@ -1,4 +1,4 @@
-import { getRootNavigationRef } from '../app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import { transitionToMessage } from '../routing/transitionToMessage.ts';
 
 /** Leaves the conversation navigator and opens the chat at the message in place of the current screen. */

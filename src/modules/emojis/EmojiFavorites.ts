@@ -1,41 +1,42 @@
-// The user's favourite emojis, by emoji key (the name of a standard emoji,
-// the id of a custom one). Held for the session until the frecency settings
-// carry them across devices.
-import { createStore } from 'zustand/vanilla';
-import { useStore } from 'zustand';
+// Favourite emoji for surfaces that hold a bare emoji (an id, or a standard
+// emoji's name or characters): the favourites of the synchronised settings.
+import { Logger } from '../../lib/Logger.ts';
+import type { Emoji } from './EmojiShapes.ts';
+import EmojiStore from './EmojiStore.ts';
+import { favoriteEmoji as addFavorite, unfavoriteEmoji as removeFavorite } from './EmojiActionCreators.ts';
+import { useIsFavoriteEmoji as useIsFavoriteInContext } from './EmojiHooks.ts';
+import { getByName } from './EmojiUtils.ts';
+
+const logger = new Logger('EmojiFavorites');
 
 export interface FavoritableEmoji {
   readonly id?: string | null;
   readonly name?: string | null;
 }
 
-export const EmojiFavoritesStore = createStore<{ readonly keys: readonly string[] }>(() => ({ keys: [] }));
-
-function keyOf(emoji: FavoritableEmoji): string | null {
-  if (emoji.id != null && emoji.id !== '') return emoji.id;
-  return emoji.name != null && emoji.name !== '' ? emoji.name : null;
+/** The emoji as the emoji store knows it; a reaction's standard emoji carries its characters as its name. */
+function toEmoji(emoji: FavoritableEmoji | null | undefined): Emoji | null {
+  if (emoji == null) return null;
+  if (emoji.id != null && emoji.id !== '') return { id: emoji.id, name: emoji.name ?? '' };
+  if (emoji.name == null || emoji.name === '') return null;
+  return getByName(emoji.name) ?? { name: emoji.name, surrogates: emoji.name };
 }
 
 export function isFavoriteEmoji(emoji: FavoritableEmoji | null | undefined): boolean {
-  const key = emoji == null ? null : keyOf(emoji);
-  return key != null && EmojiFavoritesStore.getState().keys.includes(key);
+  return EmojiStore.getDisambiguatedEmojiContext(null).isFavoriteEmojiWithoutFetchingLatest(toEmoji(emoji));
 }
 
 export function useIsFavoriteEmoji(emoji: FavoritableEmoji | null | undefined): boolean {
-  const key = emoji == null ? null : keyOf(emoji);
-  return useStore(EmojiFavoritesStore, (state) => key != null && state.keys.includes(key));
+  return useIsFavoriteInContext(null, toEmoji(emoji));
 }
 
+/** Adds a favourite; the settings layer shows it at once and saves it later. */
 export function favoriteEmoji(emoji: FavoritableEmoji): void {
-  const key = keyOf(emoji);
-  const { keys } = EmojiFavoritesStore.getState();
-  if (key == null || keys.includes(key)) return;
-  EmojiFavoritesStore.setState({ keys: [...keys, key] });
+  const known = toEmoji(emoji);
+  if (known != null) addFavorite(known).catch((error: unknown) => logger.error('Adding a favourite emoji failed', error));
 }
 
 export function unfavoriteEmoji(emoji: FavoritableEmoji): void {
-  const key = keyOf(emoji);
-  const { keys } = EmojiFavoritesStore.getState();
-  if (key == null || !keys.includes(key)) return;
-  EmojiFavoritesStore.setState({ keys: keys.filter((favorite) => favorite !== key) });
+  const known = toEmoji(emoji);
+  if (known != null) removeFavorite(known).catch((error: unknown) => logger.error('Removing a favourite emoji failed', error));
 }

@@ -1,55 +1,159 @@
-// Names of standard emoji by their text. The full emoji catalogue belongs to
-// the expression picker; until it lands here, markup knows the names of the
-// most used faces and hands, and an emoji it does not know keeps its text.
-const NAMES: ReadonlyMap<string, string> = new Map([
-  ['😀', 'grinning'],
-  ['😃', 'smiley'],
-  ['😄', 'smile'],
-  ['😁', 'grin'],
-  ['😂', 'joy'],
-  ['🙂', 'slight_smile'],
-  ['😉', 'wink'],
-  ['😊', 'blush'],
-  ['😍', 'heart_eyes'],
-  ['😢', 'cry'],
-  ['😭', 'sob'],
-  ['😮', 'open_mouth'],
-  ['😡', 'rage'],
-  ['🤔', 'thinking'],
-  ['👍', 'thumbsup'],
-  ['👎', 'thumbsdown'],
-  ['👋', 'wave'],
-  ['👏', 'clap'],
-  ['🙏', 'pray'],
-  ['🎉', 'tada'],
-  ['🔥', 'fire'],
-  ['💯', '100'],
-  ['✅', 'white_check_mark'],
-  ['❌', 'x'],
-  ['❤️', 'heart'],
-  ['❤', 'heart'],
-]);
+// The standard emoji: every emoji of the bundled emoji data with its names,
+// characters and skin-tone variants. An emoji's name is its first word-like
+// short code (":thumbsup:", not ":+1:"); its other short codes are aliases. A
+// toned variant is named after its base with "_tone" and the tone numbers.
+// The table is built on first use, so that start-up does not pay for it.
+import compact from 'emojibase-data/en/compact.json';
+import emojibaseShortcodes from 'emojibase-data/en/shortcodes/emojibase.json';
+import githubShortcodes from 'emojibase-data/en/shortcodes/github.json';
+import iamcalShortcodes from 'emojibase-data/en/shortcodes/iamcal.json';
+import { EmojiTypes } from './EmojiConstants.ts';
 
-/**
- * The emoji's name without colons, or "" when none is known. `withSkinTone`
- * would name a toned emoji with its tone; markup passes false.
- */
-export function convertSurrogateToName(surrogate: string, withSkinTone = false): string {
-  const name = NAMES.get(surrogate);
-  if (name !== undefined) return name;
-  if (withSkinTone) return '';
-  // Without tones asked for, a toned emoji answers to its plain name.
-  const plain = surrogate.replace(/\p{Emoji_Modifier}/gu, '');
-  return plain !== surrogate ? (NAMES.get(plain) ?? '') : '';
+export interface UnicodeEmoji {
+  readonly type: typeof EmojiTypes.UNICODE;
+  /** The name written between colons. */
+  readonly name: string;
+  /** Every name and alias, `name` first. */
+  readonly names: readonly string[];
+  readonly surrogates: string;
+  /** An image address; empty: the emoji is drawn from the system font. */
+  readonly url: string;
+  /** The emoji's group in the picker, and its place there. */
+  readonly category: number | undefined;
+  readonly order: number | undefined;
+  /** Whether it comes in skin tones; false on the toned variants themselves. */
+  readonly hasDiversity: boolean;
+  /** The base form's name, on a toned variant only. */
+  readonly baseName?: string;
+}
+
+interface CompactSkin {
+  readonly hexcode: string;
+  readonly unicode: string;
+  readonly order?: number;
+  readonly group?: number;
+}
+
+interface CompactEntry extends CompactSkin {
+  readonly skins?: readonly CompactSkin[];
+}
+
+type Shortcodes = Readonly<Record<string, string | readonly string[] | undefined>>;
+
+const VARIATION_SELECTOR = /\uFE0F/g;
+const WORDLIKE = /^\w+$/;
+/** Skin-tone modifiers, light to dark, as the tone numbers 1 to 5. */
+const TONES: Readonly<Record<string, number>> = { '1F3FB': 1, '1F3FC': 2, '1F3FD': 3, '1F3FE': 4, '1F3FF': 5 };
+
+interface Table {
+  readonly byName: ReadonlyMap<string, UnicodeEmoji>;
+  readonly bySurrogates: ReadonlyMap<string, UnicodeEmoji>;
+  readonly all: readonly UnicodeEmoji[];
+}
+
+let table: Table | null = null;
+
+/** The key of surrogates in the table: without emoji presentation selectors, which the data and typed text use unevenly. */
+const surrogateKey = (surrogates: string): string => surrogates.replace(VARIATION_SELECTOR, '');
+
+function codesOf(hexcode: string): string[] {
+  const codes: string[] = [];
+  for (const source of [iamcalShortcodes, githubShortcodes, emojibaseShortcodes] as Shortcodes[]) {
+    const entry = source[hexcode];
+    for (const code of entry == null ? [] : typeof entry === 'string' ? [entry] : entry) if (!codes.includes(code)) codes.push(code);
+  }
+  const wordlike = codes.find((code) => WORDLIKE.test(code));
+  return wordlike == null ? codes : [wordlike, ...codes.filter((code) => code !== wordlike)];
+}
+
+function build(): Table {
+  const byName = new Map<string, UnicodeEmoji>();
+  const bySurrogates = new Map<string, UnicodeEmoji>();
+  const all: UnicodeEmoji[] = [];
+  const add = (emoji: UnicodeEmoji, primary: boolean): void => {
+    for (const name of emoji.names) if (!byName.has(name)) byName.set(name, emoji);
+    const key = surrogateKey(emoji.surrogates);
+    if (!bySurrogates.has(key)) bySurrogates.set(key, emoji);
+    if (primary) all.push(emoji);
+  };
+  for (const entry of compact as readonly CompactEntry[]) {
+    const names = codesOf(entry.hexcode);
+    const name = names[0];
+    // Regional indicators and components without a short code are not emoji to pick.
+    if (name == null) continue;
+    const base: UnicodeEmoji = {
+      type: EmojiTypes.UNICODE,
+      name,
+      names,
+      surrogates: entry.unicode,
+      url: getURL(entry.unicode),
+      category: entry.group,
+      order: entry.order,
+      hasDiversity: (entry.skins?.length ?? 0) > 0,
+    };
+    add(base, true);
+    for (const skin of entry.skins ?? []) {
+      const tones = skin.hexcode.split('-').flatMap((code) => (TONES[code] == null ? [] : [TONES[code]]));
+      const toneName = `${name}_tone${tones.join('-')}`;
+      add(
+        {
+          type: EmojiTypes.UNICODE,
+          name: toneName,
+          names: [toneName, ...names.slice(1).map((alias) => `${alias}_tone${tones.join('-')}`)],
+          surrogates: skin.unicode,
+          url: getURL(skin.unicode),
+          category: skin.group ?? entry.group,
+          order: skin.order,
+          hasDiversity: false,
+          baseName: name,
+        },
+        false,
+      );
+    }
+  }
+  return { byName, bySurrogates, all };
+}
+
+function data(): Table {
+  table ??= build();
+  return table;
+}
+
+/** The standard emoji of that name or alias (as written between colons), or nothing. */
+export function getByName(name: string): UnicodeEmoji | undefined {
+  return data().byName.get(name);
+}
+
+/** The standard emoji written as those characters, or nothing. */
+export function getBySurrogates(surrogates: string): UnicodeEmoji | undefined {
+  return data().bySurrogates.get(surrogateKey(surrogates));
+}
+
+/** The same emoji without a skin tone (the emoji itself when it has none), or nothing for characters that are no known emoji. */
+export function convertSurrogateToBase(surrogates: string): UnicodeEmoji | undefined {
+  const emoji = getBySurrogates(surrogates);
+  return emoji?.baseName == null ? emoji : getByName(emoji.baseName);
 }
 
 /**
- * The image address of a standard emoji, or "" when it has none. No emoji
- * artwork ships with the app yet: every standard emoji is drawn as text.
+ * The emoji's name without colons, or "" when the characters are no known
+ * emoji. `withSkinTone` names a toned emoji with its tone; without it a toned
+ * emoji answers to its base name.
  */
-export function getURL(surrogate: string): string {
-  void surrogate;
+export function convertSurrogateToName(surrogates: string, withSkinTone = false): string {
+  const emoji = withSkinTone ? getBySurrogates(surrogates) : convertSurrogateToBase(surrogates);
+  return emoji?.name ?? '';
+}
+
+/** The image address of a standard emoji: "" for all of them, which are drawn from the system font. */
+export function getURL(surrogates: string): string {
+  void surrogates;
   return '';
 }
 
-export default { convertSurrogateToName, getURL };
+/** Every standard emoji in its base form, in picker order. */
+export function all(): readonly UnicodeEmoji[] {
+  return data().all;
+}
+
+export default { getByName, getBySurrogates, convertSurrogateToBase, convertSurrogateToName, getURL, all };

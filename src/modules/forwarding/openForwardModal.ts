@@ -15,7 +15,7 @@ export interface OpenForwardModalOptions {
 
 export function openForwardModal({ message, source, forwardOptions }: OpenForwardModalOptions): void {
   const props = forwardOptions == null ? { message, source } : { message, source, forwardOptions };
-  pushLazy(() => import('./native/ForwardModal.tsx'), props, FORWARD_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('./native/ForwardModal.tsx'), props, FORWARD_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The forward modal could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

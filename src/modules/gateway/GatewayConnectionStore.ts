@@ -65,6 +65,13 @@ function handleStartSession(): boolean {
   return connectNow();
 }
 
+// A sign-out ends the session at once: the next "START_SESSION" (an account
+// switch's) must identify anew with the token then current.
+function handleLogout(): boolean {
+  socket.close();
+  return false;
+}
+
 function handleClearCaches(action: Action & { resetSocket?: boolean }): boolean {
   if (action.resetSocket !== true) return false;
   socket.close();
@@ -238,6 +245,7 @@ class GatewayConnectionStore extends Store {
 
 const gatewayConnectionStore = new GatewayConnectionStore(AppDispatcher, {
   START_SESSION: handleStartSession,
+  LOGOUT: handleLogout,
   CLEAR_CACHES: handleClearCaches,
   RESET_SOCKET: handleResetSocket,
   VOICE_CHANNEL_SELECT: handleVoiceChannelSelect,

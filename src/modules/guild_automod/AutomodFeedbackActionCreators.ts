@@ -16,7 +16,7 @@ export interface AutomodFeedbackProps {
 
 export function openSubmitFeedback(messageId: string, content: string, decisionId: string | null, channel: ChannelRecord): void {
   const props: AutomodFeedbackProps = { messageId, content, decisionId, channelId: channel.id };
-  pushLazy(() => import('./native/AutomodFeedbackModal.tsx'), props, AUTOMOD_FEEDBACK_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('./native/AutomodFeedbackModal.tsx'), props, AUTOMOD_FEEDBACK_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The feedback form could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

@@ -122,6 +122,15 @@ class GuildScheduledEventStore extends Store {
     return this.userCounts.get(eventId);
   }
 
+  /** The event running now in the channel, or none. */
+  getActiveEventByChannel(channelId: string | null | undefined): GuildScheduledEvent | null {
+    if (channelId == null) return null;
+    for (const events of this.byGuild.values()) {
+      for (const event of events.values()) if (event.channel_id === channelId && event.status === GuildScheduledEventStatus.ACTIVE) return event;
+    }
+    return null;
+  }
+
   /** All events of the guild, any status. */
   getGuildScheduledEventsForGuild(guildId: string | null | undefined): readonly GuildScheduledEvent[] {
     const events = guildId == null ? undefined : this.byGuild.get(guildId);

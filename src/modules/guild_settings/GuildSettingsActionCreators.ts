@@ -35,7 +35,7 @@ export async function updateIcon(guildId: string, icon: string): Promise<void> {
 }
 
 export function open(guildId: string, section: GuildSettingsSection = GuildSettingsSections.PROFILE): void {
-  pushLazy(() => import('./native/GuildSettingsModal.tsx'), { guildId, section }, GUILD_SETTINGS_MODAL_KEY).catch((error: unknown) =>
+  pushLazy(() => import('./native/GuildSettingsModal.tsx'), { guildId, section }, GUILD_SETTINGS_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
     logger.error('The guild settings could not be opened', error),
   );
 }

@@ -4,14 +4,8 @@
 // user name or password is never trusted: "https://bank.example@evil.example"
 // reads as one host and opens another, and credentials in a link are a trap
 // either way. Nothing here logs a target.
-import { INVITE_HOST, WEB_HOST } from '../../utils/ValidationUtils.ts';
+import { isQuorralHostname } from '../../utils/QuorralHostnames.ts';
 import { toURLSafe } from '../../utils/UrlUtils.ts';
-
-const TRUSTED_HOSTS: ReadonlySet<string> = new Set([WEB_HOST, INVITE_HOST]);
-
-function isServiceHost(hostname: string): boolean {
-  return TRUSTED_HOSTS.has(hostname) || hostname.endsWith(`.${WEB_HOST}`);
-}
 
 /** True for a URL text that carries a user name or password. */
 export function hasCredentials(target: string): boolean {
@@ -24,7 +18,7 @@ export function isLinkTrusted(target: string | null | undefined, shownText?: str
   const url = toURLSafe(target);
   if (url == null || (url.protocol !== 'https:' && url.protocol !== 'http:')) return false;
   if (url.username !== '' || url.password !== '') return false;
-  if (url.protocol === 'https:' && isServiceHost(url.hostname)) return true;
+  if (url.protocol === 'https:' && isQuorralHostname(url.hostname)) return true;
   if (shownText == null) return false;
   const shown = toURLSafe(shownText.trim());
   return shown != null && shown.username === '' && shown.password === '' && shown.href === url.href;

@@ -2,6 +2,7 @@
 // with the descriptor's props.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ModalRouteParams } from './RootNavigationModals.ts';
+import { getNavigationModalPresentation } from './native/getNavigationModalPresentation.ts';
 
 export function ModalScreen({ route }: { route: { params: ModalRouteParams } }) {
   const { modal: Modal, props } = route.params.modal;
@@ -13,7 +14,7 @@ export function getModalScreenOptions({ route }: { route: { params: ModalRoutePa
   const { presentation, animation, fullScreenGestureEnabled } = route.params;
   return {
     headerShown: false,
-    presentation: presentation == null || presentation === 'card' ? 'transparentModal' : presentation,
+    ...getNavigationModalPresentation({ presentation: presentation == null || presentation === 'card' ? 'transparentModal' : presentation }),
     animation: animation ?? 'slide_from_bottom',
     ...(fullScreenGestureEnabled == null ? {} : { fullScreenGestureEnabled }),
   };

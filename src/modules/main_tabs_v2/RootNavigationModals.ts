@@ -1,14 +1,19 @@
 // Modals as routes of the root stack: each open modal is one "modal" route
 // whose params hold its descriptor. Opening and closing go through the root
-// navigation reference; before the container is ready (or where nothing is
-// drawn) every change answers false and does nothing.
+// navigation reference; before the container is ready every change answers
+// false and does nothing.
 import type { ComponentType } from 'react';
-import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
-import { AccessibilityInfo, Keyboard } from 'react-native';
-import { getRootNavigationRef } from '../app_container/RootNavigation.tsx';
+import { StackActions, type NavigationState } from '@react-navigation/native';
+import AccessibilityStore from '../a11y/AccessibilityStore.ts';
+import { runningTTIAutomation } from '../../lib/tti/TTIAutomation.ts';
+import { dismissGlobalKeyboard } from '../keyboard/KeyboardUtils.ts';
+import { getRootNavigationRef, focusedRoute, useRootNavigationValue, type StateRoute } from './RootNavigationRef.ts';
+import { ModalOpenTrigger, RootRouteNames } from './Types.ts';
 
-export const MODAL_ROUTE_NAME = 'modal';
-/** The root route names that hold a modal. */
+export { ModalOpenTrigger } from './Types.ts';
+
+export const MODAL_ROUTE_NAME = RootRouteNames.MODAL;
+/** The root route names that hold a modal: only "modal"; panels and settings are screens. */
 const MODAL_ROUTE_NAMES: ReadonlySet<string> = new Set([MODAL_ROUTE_NAME]);
 
 export const ModalAnimation = {
@@ -17,12 +22,6 @@ export const ModalAnimation = {
   SLIDE_IN_OUT: 'SLIDE_IN_OUT',
 } as const;
 export type ModalAnimation = (typeof ModalAnimation)[keyof typeof ModalAnimation];
-
-export const ModalOpenTrigger = {
-  AUTOMATIC: 'automatic',
-  USER_INTERACTION: 'user_interaction',
-} as const;
-export type ModalOpenTrigger = (typeof ModalOpenTrigger)[keyof typeof ModalOpenTrigger];
 
 // A modal takes whatever props its opener hands it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each modal component has props of its own
@@ -49,28 +48,22 @@ export interface ModalDataOptions {
   readonly closable?: boolean;
 }
 
+export type ModalPresentation = 'modal' | 'fullScreenModal' | 'transparentModal' | 'card';
+
 export interface ModalRouteParams {
   readonly modal: ModalDescriptor;
   readonly trigger?: ModalOpenTrigger;
-  readonly presentation?: 'modal' | 'fullScreenModal' | 'transparentModal' | 'card';
+  readonly presentation?: ModalPresentation;
   readonly animation?: 'none' | 'slide_from_bottom' | 'fade';
   readonly fullScreenGestureEnabled?: boolean;
 }
-
-let reducedMotion = false;
-// The setting arrives once at start and whenever the user changes it.
-void AccessibilityInfo.isReduceMotionEnabled?.()
-  .then((enabled) => {
-    reducedMotion = enabled;
-  })
-  .catch(() => {});
 
 /** The descriptor of a "modal" route. */
 export function getDeprecatedModalData(modal: ModalComponent, options: ModalDataOptions, props: object, fallbackKey?: string): ModalDescriptor {
   return {
     key: options.key ?? fallbackKey ?? MODAL_ROUTE_NAME,
     modal,
-    animation: options.animation ?? (reducedMotion ? ModalAnimation.FADE : ModalAnimation.SLIDE_UP),
+    animation: options.animation ?? (AccessibilityStore.useReducedMotion ? ModalAnimation.FADE : ModalAnimation.SLIDE_UP),
     shouldPersistUnderModals: options.shouldPersistUnderModals ?? false,
     props,
     backdropStyle: null,
@@ -82,12 +75,7 @@ export function getDeprecatedModalData(modal: ModalComponent, options: ModalData
   };
 }
 
-interface RootRoute {
-  readonly name: string;
-  readonly params?: object;
-}
-
-function descriptorOf(route: RootRoute | undefined): ModalDescriptor | null {
+function descriptorOf(route: StateRoute | undefined): ModalDescriptor | null {
   if (route == null || !MODAL_ROUTE_NAMES.has(route.name)) return null;
   return (route.params as Partial<ModalRouteParams> | undefined)?.modal ?? null;
 }
@@ -97,36 +85,50 @@ function readyRootState(): NavigationState | null {
   return ref.isReady() ? (ref.getRootState() ?? null) : null;
 }
 
-function focusedRootRoute(): RootRoute | undefined {
-  const state = readyRootState();
-  return state?.routes[state.index];
-}
-
 /** Whether the focused root route is a modal, and (when given) the one of that key or component. */
 export function isModalOpen(target?: string | ModalComponent): boolean {
-  const descriptor = descriptorOf(focusedRootRoute());
+  const descriptor = descriptorOf(focusedRoute(readyRootState()));
   if (descriptor == null) return false;
   if (target == null) return true;
   return typeof target === 'string' ? descriptor.key === target : descriptor.modal === target;
 }
 
-/** The key of the modal on top, when the focused root route is one. */
-export function getOpenModalKey(): string | undefined {
-  return descriptorOf(focusedRootRoute())?.key;
+/** `isModalOpen` kept current while the screen shows. */
+export function useIsModalOpen(target?: string | ModalComponent): boolean {
+  return useRootNavigationValue(() => isModalOpen(target), [target]);
 }
 
-/** Puts one more "modal" route on the root stack; false when the container is not ready. */
+/** The key of the modal on top, when the focused root route is one. */
+export function getOpenModalKey(): string | undefined {
+  return descriptorOf(focusedRoute(readyRootState()))?.key;
+}
+
+/**
+ * Puts one more "modal" route on the root stack. Refused before the
+ * container is ready, and during a start-up timing run unless the user asked.
+ */
 export function pushModal(params: ModalRouteParams): boolean {
   const ref = getRootNavigationRef();
   if (!ref.isReady()) return false;
-  Keyboard.dismiss();
-  ref.dispatch(StackActions.push(MODAL_ROUTE_NAME, params));
+  if (runningTTIAutomation() && params.trigger !== ModalOpenTrigger.USER_INTERACTION) return false;
+  dismissGlobalKeyboard();
+  ref.dispatch({ ...StackActions.push(MODAL_ROUTE_NAME, params), target: ref.getRootState()?.key });
   return true;
 }
 
 function resetRoot(state: NavigationState, routes: NavigationState['routes']): void {
-  const next: NavigationState = { ...state, routes, index: routes.length - 1 };
-  getRootNavigationRef().dispatch(CommonActions.reset(next));
+  getRootNavigationRef().resetRoot({ ...state, routes, index: routes.length - 1 });
+}
+
+/** Closes everything above the modal of that key, in one step; false when nothing is above it. */
+export function popModalsAboveKey(key: string): boolean {
+  const state = readyRootState();
+  if (state == null) return false;
+  if (descriptorOf(state.routes[state.index])?.key === key) return false;
+  const at = state.routes.findIndex((route) => descriptorOf(route)?.key === key);
+  if (at < 0 || at === state.routes.length - 1) return false;
+  resetRoot(state, state.routes.slice(0, at + 1));
+  return true;
 }
 
 /** Takes every modal of that key off the root stack, wherever it is; false when none is open. */

@@ -355,7 +355,22 @@ export function isServerMessageList(body: unknown): body is ServerMessage[] {
  * jump's message. Settles once the page is in the store, or once its
  * failure ("LOAD_MESSAGES_FAILURE") is.
  */
-async function fetchMessages({ channelId, limit, jump = null, isPreload = false, avoidInitialScroll = false, before = null, after = null }: FetchMessagesOptions): Promise<void> {
+// The newest page of a channel being fetched, by channel and request shape: a
+// second ask while one runs (a guild shown, then its chat opened) waits for it.
+const newestPageLoads = new Map<string, Promise<void>>();
+
+function fetchMessages(options: FetchMessagesOptions): Promise<void> {
+  const { channelId, limit, jump = null, isPreload = false, avoidInitialScroll = false, before = null, after = null } = options;
+  if (jump != null || before != null || after != null) return loadMessagesPage(options);
+  const key = `${channelId}:${limit}:${isPreload}:${avoidInitialScroll}`;
+  const running = newestPageLoads.get(key);
+  if (running != null) return running;
+  const loading = loadMessagesPage(options).finally(() => newestPageLoads.delete(key));
+  newestPageLoads.set(key, loading);
+  return loading;
+}
+
+async function loadMessagesPage({ channelId, limit, jump = null, isPreload = false, avoidInitialScroll = false, before = null, after = null }: FetchMessagesOptions): Promise<void> {
   const around = jump?.present === true ? null : (jump?.messageId ?? null);
   // A page next to the loaded ones extends the window on that side; a jump replaces it.
   const side = around == null && jump == null ? (before != null ? { before } : after != null ? { after } : null) : null;

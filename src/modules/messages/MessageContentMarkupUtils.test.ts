@@ -124,7 +124,8 @@ describe('newline flattening', () => {
 describe('native markdown nodes', () => {
   it('a unicode emoji with a name gets it; one without renders as its own text', () => {
     expect(transformNativeEmoji({ type: 'unicode', value: '🔥' }, {})).toMatchObject({ type: 'emoji', content: ':fire:', surrogate: '🔥' });
-    expect(transformNativeEmoji({ type: 'unicode', value: '🦩' }, {})).toMatchObject({ type: 'emoji', content: '🦩', surrogate: '🦩' });
+    // A private-use character is no emoji the data knows.
+    expect(transformNativeEmoji({ type: 'unicode', value: '\u{E000}' }, {})).toMatchObject({ type: 'emoji', content: '\u{E000}', surrogate: '\u{E000}' });
   });
 
   it.each([

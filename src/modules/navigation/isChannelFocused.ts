@@ -1,6 +1,6 @@
 // Whether a channel's chat screen is the focused screen: the deepest focused
 // route of the root navigator is a "channel" route.
-import { getRootNavigationRef } from '../app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 
 export const CHANNEL_ROUTE_NAME = 'channel';
 

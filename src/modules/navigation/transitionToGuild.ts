@@ -1,13 +1,7 @@
-// Opening a guild: at the given channel, else at the guild's default channel.
-import Routes from '../../constants/Routes.ts';
-import GuildChannelStore from '../guild/GuildChannelStore.ts';
-import { transitionTo } from '../routing/Router.ts';
-import { openChannelScreen } from './openChannelScreen.ts';
+// Opening a guild by id: at the given channel with its chat open (a voice
+// channel's chat, or a thread by the id of its starting message), else on
+// the guilds tab at the channel the guild opens at (its remembered one).
+import { transitionToGuild } from '../routing/Router.ts';
 
-export function transitionToGuild(guildId: string, channelId?: string | null): void {
-  const target = channelId ?? GuildChannelStore.getDefaultChannel(guildId)?.id ?? null;
-  transitionTo(Routes.CHANNEL(guildId, target));
-  if (target != null) openChannelScreen(guildId === Routes.ME ? null : guildId, target);
-}
-
+export { transitionToGuild };
 export default transitionToGuild;

@@ -1,11 +1,9 @@
 // Opening a thread at one of its messages, when the user may see the thread.
 import { Permissions } from '../../constants/Permissions.ts';
-import Routes from '../../constants/Routes.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
-import { transitionTo } from '../routing/Router.ts';
-import { openChannelScreen } from './openChannelScreen.ts';
+import { transitionToThreadMessage } from '../routing/transitionToThread.ts';
 
 /** Private channels are the user's own; a guild channel needs the view permission. */
 export function canViewChannel(channel: ChannelRecord): boolean {
@@ -16,7 +14,6 @@ export function canViewChannel(channel: ChannelRecord): boolean {
 export function tryTransitionToThreadMessage(parentChannelId: string, threadId: string, messageId: string): boolean {
   const thread = ChannelStore.getChannel(threadId);
   if (thread == null || thread.parent_id !== parentChannelId || !canViewChannel(thread)) return false;
-  transitionTo(Routes.CHANNEL(thread.guild_id, threadId, messageId));
-  openChannelScreen(thread.guild_id, threadId);
+  transitionToThreadMessage(thread, messageId);
   return true;
 }

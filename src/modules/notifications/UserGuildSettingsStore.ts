@@ -9,6 +9,7 @@ import { computeIsMuted, type MuteConfig } from '../../lib/MuteTimers.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
 import { UnreadSetting, type UnreadSettingValue } from '../read_states/ReadStateConstants.ts';
 import {
   AccountNotificationFlags,
@@ -57,6 +58,7 @@ interface GuildEntry {
 }
 
 const DM_KEY = '@dms';
+const NO_CHANNELS: ReadonlySet<string> = new Set();
 
 function keyOf(guildId: string | null | undefined): string {
   return guildId ?? DM_KEY;
@@ -267,6 +269,26 @@ class UserGuildSettingsStoreClass extends Store {
   /** The guild's channel list shows only the channels the user opted into. */
   isOptInEnabled(guildId: string | null | undefined): boolean {
     return guildId != null && hasFlag(this.getGuildFlags(guildId), GuildNotificationSettingsFlags.OPT_IN_CHANNELS_ON);
+  }
+
+  /** The channels and categories the user opted into in the guild. */
+  getOptedInChannels(guildId: string | null | undefined): ReadonlySet<string> {
+    return this.entry(guildId)?.optedInChannels ?? NO_CHANNELS;
+  }
+
+  /** The guild's channels whose override carries `FAVORITED`; none in a full server preview. */
+  getGuildFavorites(guildId: string | null | undefined): string[] | null {
+    if (guildId == null || ImpersonateStore.isFullServerPreview(guildId)) return null;
+    const favorites: string[] = [];
+    for (const [id, override] of this.entry(guildId)?.overrides ?? []) {
+      if (hasFlag(override.flags ?? 0, ChannelNotificationSettingsFlags.FAVORITED)) favorites.push(id);
+    }
+    return favorites;
+  }
+
+  /** The guild hides its muted channels. */
+  isGuildCollapsed(guildId: string | null | undefined): boolean {
+    return this.entry(guildId)?.record.hide_muted_channels === true;
   }
 
   isSuppressEveryoneEnabled(guildId: string | null | undefined): boolean {

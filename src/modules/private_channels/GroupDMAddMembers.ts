@@ -31,7 +31,7 @@ export function showGroupDMAddMembersRoadblock(action: GroupDMAddMembersAction |
 }
 
 export function openGroupDMAddMembers(channelId: string): void {
-  pushLazy(() => import('./native/GroupDMAddMembersModal.tsx'), { channelId }, GROUP_DM_ADD_MEMBERS_MODAL_KEY).catch((error: unknown) =>
+  pushLazy(() => import('./native/GroupDMAddMembersModal.tsx'), { channelId }, GROUP_DM_ADD_MEMBERS_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
     logger.error('The add-members flow could not be opened', error),
   );
 }

@@ -24,6 +24,7 @@ import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import ChannelMessages, { createChannelMessageRecord, isCurrentUsersMessage, type IncomingMessage } from '../messages/ChannelMessages.ts';
 import MessageStore from '../messages/MessageStore.ts';
 import ChannelSectionStore from '../sidebar/ChannelSectionStore.ts';
+import { setUnreadThreadTest } from '../threads/ActiveThreadsStore.ts';
 import { AutoAckableChannelTracker } from './AutoAckableChannelTracker.ts';
 import { ReadState, shouldBadgeMessage, type SerializedReadState } from './ReadState.ts';
 import {
@@ -965,5 +966,7 @@ class ReadStateStore extends Store {
 
 export type { ReadStateStore };
 
-export default new ReadStateStore();
+const readStateStore = new ReadStateStore();
+setUnreadThreadTest((threadId) => readStateStore.hasUnread(threadId));
+export default readStateStore;
 

@@ -1,12 +1,13 @@
 // Matching an in-app path against a route pattern such as
-// "/channels/:guild/:channel/:message". A segment ":name" takes one non-empty
-// segment of the path, ":name?" may be absent at the end; other segments
-// must be equal.
+// "/channels/:guild/:channel/:message?": ":name" takes one non-empty
+// segment, a pattern in parentheses after it limits what it takes, and "?"
+// makes it optional. Other text must be equal (case counts).
+import { pathToRegexp, type Key } from 'path-to-regexp';
 
 export interface MatchPathOptions {
   /** The pattern. */
   readonly path: string;
-  /** The whole path must match; otherwise the pattern may be a prefix of it. */
+  /** The whole path must match; otherwise the pattern may be a prefix of it, up to a segment's end. */
   readonly exact?: boolean;
   /** A trailing slash counts; otherwise it is ignored. */
   readonly strict?: boolean;
@@ -16,11 +17,27 @@ export interface PathMatch {
   /** The matched part of the path. */
   readonly url: string;
   readonly isExact: boolean;
+  /** The named segments present in the path, decoded. */
   readonly params: Readonly<Record<string, string>>;
 }
 
-function segmentsOf(path: string): string[] {
-  return path.split('/').slice(1);
+interface Compiled {
+  readonly regexp: RegExp;
+  readonly keys: readonly Key[];
+}
+
+// Patterns come from a small fixed set of route builders: compile each once.
+const compiled = new Map<string, Compiled>();
+
+function compile(pattern: string, exact: boolean, strict: boolean): Compiled {
+  const cacheKey = `${exact ? 'e' : '-'}${strict ? 's' : '-'}${pattern}`;
+  let entry = compiled.get(cacheKey);
+  if (entry == null) {
+    const keys: Key[] = [];
+    entry = { regexp: pathToRegexp(pattern, keys, { end: exact, strict, sensitive: true }), keys };
+    compiled.set(cacheKey, entry);
+  }
+  return entry;
 }
 
 function decode(text: string): string | null {
@@ -33,32 +50,24 @@ function decode(text: string): string | null {
 
 /** The match of `path` against the pattern, or null. */
 export function matchPath(path: string, { path: pattern, exact = false, strict = false }: MatchPathOptions): PathMatch | null {
-  if (!path.startsWith('/') || !pattern.startsWith('/')) return null;
-  let actual = segmentsOf(path);
-  const wanted = segmentsOf(pattern);
-  if (!strict && actual.length > 1 && actual[actual.length - 1] === '') actual = actual.slice(0, -1);
+  if (typeof path !== 'string' || !path.startsWith('/')) return null;
+  const { regexp, keys } = compile(pattern, exact, strict);
+  const found = regexp.exec(path);
+  if (found == null) return null;
+  // A prefix match takes the slash after it; the matched part does not end in one.
+  const matched = found[0];
+  const url = matched.length > 1 && matched.endsWith('/') ? matched.slice(0, -1) : matched;
   const params: Record<string, string> = {};
-  let used = 0;
-  for (const segment of wanted) {
-    const optional = segment.startsWith(':') && segment.endsWith('?');
-    const name = segment.startsWith(':') ? segment.slice(1, optional ? -1 : undefined) : null;
-    const value = actual[used];
-    if (value === undefined || value === '') {
-      if (optional) continue;
-      return null;
-    }
-    if (name == null) {
-      if (value !== segment) return null;
-    } else {
-      const decoded = decode(value);
-      if (decoded == null) return null;
-      params[name] = decoded;
-    }
-    used += 1;
+  for (let index = 0; index < keys.length; index++) {
+    const value = found[index + 1];
+    if (value === undefined) continue;
+    const decoded = decode(value);
+    if (decoded == null) return null;
+    params[String(keys[index]!.name)] = decoded;
   }
-  const isExact = used === actual.length;
-  if (exact && !isExact) return null;
-  return { url: `/${actual.slice(0, used).join('/')}`, isExact, params };
+  const rest = path.slice(url.length);
+  const isExact = rest === '' || (!strict && rest === '/');
+  return { url, isExact, params };
 }
 
 export default matchPath;

@@ -8,9 +8,24 @@ export interface TransitionToThreadOptions {
   readonly navigationReplace?: boolean;
 }
 
+type ThreadTarget = Pick<ChannelRecord, 'id' | 'guild_id'>;
+
+function open(thread: ThreadTarget, messageId: string | null, { source, navigationReplace }: TransitionToThreadOptions): void {
+  transitionTo(Routes.CHANNEL(thread.guild_id, thread.id, messageId), {
+    navigationReplace,
+    openChannel: true,
+    ...(source != null ? { state: { source }, source } : {}),
+  });
+}
+
 /** Opens the thread's chat under its guild. */
-export function transitionToThread(thread: Pick<ChannelRecord, 'id' | 'guild_id'>, { source, navigationReplace }: TransitionToThreadOptions = {}): void {
-  transitionTo(Routes.CHANNEL(thread.guild_id, thread.id), { navigationReplace, ...(source != null ? { state: { source } } : {}) });
+export function transitionToThread(thread: ThreadTarget, options: TransitionToThreadOptions = {}): void {
+  open(thread, null, options);
+}
+
+/** Opens the thread's chat at one of its messages. */
+export function transitionToThreadMessage(thread: ThreadTarget, messageId: string, options: TransitionToThreadOptions = {}): void {
+  open(thread, messageId, options);
 }
 
 export default transitionToThread;

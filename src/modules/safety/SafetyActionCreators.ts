@@ -25,11 +25,11 @@ const reportOpenFailure =
     logger.warn(`${what} could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
 
 export function showAgeVerificationGetStartedModal(props: AgeVerificationGetStartedProps): void {
-  pushLazy(() => import('./native/AgeVerificationGetStartedModal.tsx'), props, AGE_VERIFICATION_MODAL_KEY).catch(reportOpenFailure('Age verification'));
+  pushLazy(() => import('./native/AgeVerificationGetStartedModal.tsx'), props, AGE_VERIFICATION_MODAL_KEY, { trigger: 'user_interaction' }).catch(reportOpenFailure('Age verification'));
 }
 
 export function openPolicyClassificationDetailModal(props: PolicyClassificationDetailProps): void {
-  pushLazy(() => import('./native/PolicyClassificationDetailModal.tsx'), props, POLICY_CLASSIFICATION_MODAL_KEY).catch(reportOpenFailure('A policy notice'));
+  pushLazy(() => import('./native/PolicyClassificationDetailModal.tsx'), props, POLICY_CLASSIFICATION_MODAL_KEY, { trigger: 'user_interaction' }).catch(reportOpenFailure('A policy notice'));
 }
 
 /** A reveal or hide of obscured media; `obscure` is passed as the caller has it. */

@@ -6,7 +6,7 @@ import { FOR_LATER_MODAL_KEY, SavedMessageSortTypes, type SavedMessageSortType }
 
 export function showForLaterModal(type: SavedMessageSortType): Promise<boolean> {
   if (type === SavedMessageSortTypes.REMINDER) markRemindersSeen();
-  return ModalActionCreators.pushLazy(import('./native/ForLaterModal.tsx'), { type }, FOR_LATER_MODAL_KEY, { presentation: 'modal' });
+  return ModalActionCreators.pushLazy(import('./native/ForLaterModal.tsx'), { type }, FOR_LATER_MODAL_KEY, { presentation: 'modal', trigger: 'user_interaction' });
 }
 
 export default showForLaterModal;

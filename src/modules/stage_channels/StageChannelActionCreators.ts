@@ -17,7 +17,7 @@ export const STAGE_SCREEN_MODAL_KEY = 'stage-channel';
 /** Joins the stage and opens its screen. */
 export function connectAndOpen(channel: ChannelRecord): void {
   selectVoiceChannel(channel.id);
-  pushLazy(() => import('../voice_calls/native/ChannelCallModal.tsx'), { channelId: channel.id }, STAGE_SCREEN_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('../voice_calls/native/ChannelCallModal.tsx'), { channelId: channel.id }, STAGE_SCREEN_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The stage could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

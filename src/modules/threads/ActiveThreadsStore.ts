@@ -4,6 +4,32 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import JoinedThreadsStore from './JoinedThreadsStore.ts';
 
+/** A thread the user joined, with the time of joining (0 when unknown). */
+export interface JoinedThread {
+  readonly channel: ChannelRecord;
+  readonly joinTimestamp: number;
+}
+
+function joinedThreadsOf(guildId: string, keep: (thread: ChannelRecord) => boolean): Map<string, Map<string, JoinedThread>> {
+  const byParent = new Map<string, Map<string, JoinedThread>>();
+  for (const [parentId, threads] of ActiveThreadsStore.getActiveJoinedThreadsForGuild(guildId)) {
+    const joined = new Map<string, JoinedThread>();
+    for (const [id, channel] of threads) {
+      if (keep(channel)) joined.set(id, { channel, joinTimestamp: JoinedThreadsStore.joinTimestamp(id)?.getTime() ?? 0 });
+    }
+    if (joined.size > 0) byParent.set(parentId, joined);
+  }
+  return byParent;
+}
+
+// Read states judge which threads are unread. They import this module, so it
+// cannot import them back: the read-state store hands its test in when it loads.
+let isUnreadThread: (threadId: string) => boolean = () => false;
+
+export function setUnreadThreadTest(test: (threadId: string) => boolean): void {
+  isUnreadThread = test;
+}
+
 export const ActiveThreadsStore = {
   isActive(guildId: string | null | undefined, parentId: string | null | undefined, threadId: string): boolean {
     const thread = ChannelStore.getBasicChannel(threadId);
@@ -26,6 +52,16 @@ export const ActiveThreadsStore = {
       threads.set(thread.id, thread);
     }
     return byParent;
+  },
+
+  /** Parent channel id → (thread id → joined thread) of the active threads the user joined. */
+  getActiveJoinedRelevantThreadsForGuild(guildId: string): Map<string, Map<string, JoinedThread>> {
+    return joinedThreadsOf(guildId, () => true);
+  },
+
+  /** The same, for the joined threads with unread messages. */
+  getActiveJoinedUnreadThreadsForGuild(guildId: string): Map<string, Map<string, JoinedThread>> {
+    return joinedThreadsOf(guildId, (thread) => isUnreadThread(thread.id));
   },
 };
 

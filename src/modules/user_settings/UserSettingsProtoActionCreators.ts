@@ -2,14 +2,16 @@
 // field at a time, and saving the edits after a delay. An edit is applied to
 // the store at once and saved later, together with whatever else was filed
 // in the meantime.
-import { create, fromBinary, toBinary, type DescMessage } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary, type DescMessage, type Message } from '@bufbuild/protobuf';
+import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { Backoff } from '../../lib/Backoff.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
-import { PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+import { FrecencyUserSettingsSchema, PreloadedUserSettingsSchema, type FrecencyUserSettings, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import { BINARY_READ_OPTIONS, b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
+import { migrateFrecencyUserSettings } from './FrecencyUserSettingsMigrations.ts';
 import UserSettingsProtoStore, {
   mergeTopLevelFields,
   UserSettingsTypes,
@@ -30,9 +32,11 @@ export const UserSettingsDelay = {
 } as const;
 export type UserSettingsDelayValue = number;
 
-/** The top-level fields of the preloaded settings, each a message. */
-export type PreloadedUserSettingsField = 'guilds' | 'userContent' | 'textAndImages' | 'appearance' | 'status';
-export type FieldMutator<K extends PreloadedUserSettingsField> = (value: NonNullable<PreloadedUserSettings[K]>) => boolean | void;
+/** The top-level fields of a settings message, each a message. */
+export type SettingsField<M extends Message> = { [K in keyof M]-?: NonNullable<M[K]> extends Message ? K : never }[keyof M] & string;
+export type PreloadedUserSettingsField = SettingsField<PreloadedUserSettings>;
+export type FrecencyUserSettingsField = SettingsField<FrecencyUserSettings>;
+export type FieldMutator<M extends Message, K extends SettingsField<M>> = (value: NonNullable<M[K]>) => boolean | void;
 
 export interface MarkDirtyOptions {
   delaySeconds: number;
@@ -44,9 +48,9 @@ export interface MarkDirtyOptions {
   dispatch?: boolean;
 }
 
-interface HeldEdit {
-  field: PreloadedUserSettingsField;
-  mutator: FieldMutator<PreloadedUserSettingsField>;
+interface HeldEdit<M extends Message> {
+  field: SettingsField<M>;
+  mutator: FieldMutator<M, SettingsField<M>>;
   delay: number;
   onError: ((error: Error) => void) | undefined;
 }
@@ -80,10 +84,10 @@ function copyMessage<Desc extends DescMessage>(desc: Desc, value: Parameters<typ
   return fromBinary(desc, toBinary(desc, value), BINARY_READ_OPTIONS);
 }
 
-export class UserSettingsProtoActionCreators {
+export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSettings> {
   private readonly logger: Logger;
-  private loadPromise: Promise<PreloadedUserSettings | undefined> | null = null;
-  private heldEdits: HeldEdit[] = [];
+  private loadPromise: Promise<M | undefined> | null = null;
+  private heldEdits: HeldEdit<M>[] = [];
   private readonly loadBackoff = new Backoff(LOAD_RETRY_MIN_MS, LOAD_RETRY_MAX_MS);
   private loadRetryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly saveBackoff = new Backoff(SAVE_RETRY_MIN_MS, SAVE_RETRY_MAX_MS);
@@ -92,7 +96,9 @@ export class UserSettingsProtoActionCreators {
 
   constructor(
     readonly type: UserSettingsType,
-    readonly ProtoClass: typeof PreloadedUserSettingsSchema,
+    readonly ProtoClass: GenMessage<M>,
+    /** Brings loaded settings up to date in place; gives the top-level fields it changed. */
+    private readonly migrate?: (proto: M) => readonly string[],
   ) {
     this.logger = new Logger(`UserSettingsProtoActionCreators(${type})`);
     AppDispatcher.subscribe('LOGOUT', () => this.forget());
@@ -108,17 +114,17 @@ export class UserSettingsProtoActionCreators {
     });
   }
 
-  getEditInfo(): UserSettingsTypeState {
+  getEditInfo(): UserSettingsTypeState<M> {
     const state = UserSettingsProtoStore.getFullState()[this.type];
     if (state == null) throw new Error(`UserSettingsProtoActionCreators.getEditInfo(): no settings of type ${this.type}`);
-    return state;
+    return state as unknown as UserSettingsTypeState<M>;
   }
 
-  getCurrentValue(): PreloadedUserSettings {
+  getCurrentValue(): M {
     return this.getEditInfo().proto;
   }
 
-  dispatchChanges(changes: Partial<UserSettingsEditInfo>): Promise<void> {
+  dispatchChanges(changes: Partial<UserSettingsEditInfo<M>>): Promise<void> {
     return AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: this.type, changes } });
   }
 
@@ -127,7 +133,7 @@ export class UserSettingsProtoActionCreators {
    * joined rather than started again, so that no edit is built on the empty
    * message the store holds before it.
    */
-  loadIfNecessary(force = false): Promise<PreloadedUserSettings | undefined> {
+  loadIfNecessary(force = false): Promise<M | undefined> {
     if (!force) {
       if (this.loadPromise != null) return this.loadPromise;
       if (this.getEditInfo().editInfo.loaded) return Promise.resolve(undefined);
@@ -139,11 +145,12 @@ export class UserSettingsProtoActionCreators {
     return promise;
   }
 
-  private async load(force: boolean): Promise<PreloadedUserSettings | undefined> {
+  private async load(force: boolean): Promise<M | undefined> {
     const epoch = UserSettingsProtoStore.getEpoch();
     this.logger.log('Loading proto');
     await this.dispatchChanges({ loading: true });
-    let proto: PreloadedUserSettings | null;
+    let proto: M | null;
+    let migrated: readonly string[] = [];
     try {
       let response: HTTPResponse<SettingsBody | null>;
       try {
@@ -155,6 +162,7 @@ export class UserSettingsProtoActionCreators {
       if (text != null && typeof text !== 'string') throw new Error('Loading the settings failed: the answer has no base64 settings');
       proto = text == null || text === '' ? null : b64ToProto(this.ProtoClass, text);
       if (epoch !== UserSettingsProtoStore.getEpoch()) return undefined;
+      migrated = proto == null || this.migrate == null ? [] : this.migrate(proto);
       if (proto == null) await this.dispatchChanges({ loading: false, loaded: true });
       else
         await AppDispatcher.dispatch({
@@ -172,6 +180,11 @@ export class UserSettingsProtoActionCreators {
     }
     this.loadBackoff.succeed();
     this.cancelLoadRetry();
+    if (proto != null && migrated.length > 0 && epoch === UserSettingsProtoStore.getEpoch()) {
+      // The store shows the migrated settings already; they reach the service with the next save.
+      const changed = Object.fromEntries(migrated.map((field) => [field, (proto as unknown as Record<string, unknown>)[field]]));
+      await this.markDirty(create(this.ProtoClass, changed as never), { delaySeconds: UserSettingsDelay.AUTOMATED, jitter: true, dispatch: false });
+    }
     await this.fileHeldEdits();
     return proto ?? undefined;
   }
@@ -198,16 +211,16 @@ export class UserSettingsProtoActionCreators {
   }
 
   /** The partial message setting `field` to a changed copy, or null when the mutator reports no change. */
-  private buildEdit<K extends PreloadedUserSettingsField>(field: K, mutator: FieldMutator<K>): PreloadedUserSettings | null {
-    const desc = this.ProtoClass.field[field];
-    if (desc.fieldKind !== 'message') throw new Error(`Unknown proto field name ${field}`);
-    const current = this.getCurrentValue()[field];
-    const copy = (current == null ? create(desc.message) : copyMessage(desc.message, current)) as NonNullable<PreloadedUserSettings[K]>;
+  private buildEdit<K extends SettingsField<M>>(field: K, mutator: FieldMutator<M, K>): M | null {
+    const desc = (this.ProtoClass.field as Record<string, GenMessage<M>['fields'][number]>)[field];
+    if (desc?.fieldKind !== 'message') throw new Error(`Unknown proto field name ${field}`);
+    const current = this.getCurrentValue()[field] as Message | undefined;
+    const copy = (current == null ? create(desc.message) : copyMessage(desc.message, current)) as unknown as NonNullable<M[K]>;
     if (mutator(copy) === false) return null;
-    return create(this.ProtoClass, { [field]: copy });
+    return create(this.ProtoClass, { [field]: copy } as never);
   }
 
-  private async fileEdit(edit: HeldEdit): Promise<void> {
+  private async fileEdit(edit: HeldEdit<M>): Promise<void> {
     const partial = this.buildEdit(edit.field, edit.mutator);
     if (partial == null) return;
     this.logger.log(`Updating ${edit.field} with delay ${edit.delay}`);
@@ -223,16 +236,16 @@ export class UserSettingsProtoActionCreators {
    * returns false for no change. When the settings cannot be loaded, the edit
    * is shown at once and kept; it is filed once a load succeeds.
    */
-  async updateAsync<K extends PreloadedUserSettingsField>(
+  async updateAsync<K extends SettingsField<M>>(
     field: K,
-    mutator: FieldMutator<K>,
+    mutator: FieldMutator<M, K>,
     delay: UserSettingsDelayValue,
     onError?: (error: Error) => void,
   ): Promise<void> {
-    if (!Object.hasOwn(this.ProtoClass.field, field) || this.ProtoClass.field[field].fieldKind !== 'message') {
+    if (!Object.hasOwn(this.ProtoClass.field, field) || (this.ProtoClass.field as Record<string, { fieldKind: string }>)[field]?.fieldKind !== 'message') {
       throw new Error(`Unknown proto field name ${String(field)}`);
     }
-    const edit: HeldEdit = { field, mutator: mutator as FieldMutator<PreloadedUserSettingsField>, delay, onError };
+    const edit: HeldEdit<M> = { field, mutator: mutator as unknown as FieldMutator<M, SettingsField<M>>, delay, onError };
     try {
       await this.loadIfNecessary();
     } catch (error) {
@@ -248,20 +261,20 @@ export class UserSettingsProtoActionCreators {
   }
 
   /** Files an edit for saving: shown at once (unless `dispatch` is false), saved after the delay. */
-  async markDirty(partial: PreloadedUserSettings, options: MarkDirtyOptions): Promise<void> {
+  async markDirty(partial: M, options: MarkDirtyOptions): Promise<void> {
     if (options.dispatch !== false) {
       await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: this.type, proto: partial }, partial: true, local: true });
     }
     if (options.onError != null) this.onErrors.push(options.onError);
     if (options.cleanup != null) this.cleanups.push(...options.cleanup);
     const { editInfo } = this.getEditInfo();
-    const protoToSave = editInfo.protoToSave == null ? partial : mergeTopLevelFields(editInfo.protoToSave, partial);
+    const protoToSave = editInfo.protoToSave == null ? partial : mergeTopLevelFields(editInfo.protoToSave, partial, this.ProtoClass);
     const jitterMs = options.jitter === true ? Math.floor(Math.random() * options.delaySeconds * 500) : 0;
     await this.dispatchChanges({ protoToSave, ...this.saveTimer(options.delaySeconds * 1000 + jitterMs) });
   }
 
   /** The save timer to record: the running one unless this delay ends sooner. */
-  private saveTimer(delayMs: number): Pick<UserSettingsEditInfo, 'timeout' | 'timeoutDelay'> {
+  private saveTimer(delayMs: number): Pick<UserSettingsEditInfo<M>, 'timeout' | 'timeoutDelay'> {
     const { timeout, timeoutDelay } = this.getEditInfo().editInfo;
     if (timeout != null && timeoutDelay != null && timeoutDelay <= delayMs) return { timeout, timeoutDelay };
     if (timeout != null) clearTimeout(timeout);
@@ -307,7 +320,7 @@ export class UserSettingsProtoActionCreators {
     }
     const text = response.body?.settings;
     if (typeof text !== 'string' || text === '') return;
-    let saved: PreloadedUserSettings | null;
+    let saved: M | null;
     try {
       saved = b64ToProto(this.ProtoClass, text);
     } catch (error) {
@@ -323,7 +336,7 @@ export class UserSettingsProtoActionCreators {
    * failure) is filed again beneath the edits made since; a refusal is
    * reported to the edits' callers.
    */
-  private async saveFailed(proto: PreloadedUserSettings, onErrors: ((error: Error) => void)[], cleanups: (() => void)[], failure: unknown): Promise<void> {
+  private async saveFailed(proto: M, onErrors: ((error: Error) => void)[], cleanups: (() => void)[], failure: unknown): Promise<void> {
     const status = isResponseRecord(failure) ? failure.status : 0;
     const error = failureOf('Saving the settings failed', failure);
     if (status === 0 || status === 429 || status >= 500) {
@@ -333,7 +346,7 @@ export class UserSettingsProtoActionCreators {
       this.onErrors = [...onErrors, ...this.onErrors];
       this.cleanups = [...cleanups, ...this.cleanups];
       const pending = this.getEditInfo().editInfo.protoToSave;
-      const protoToSave = pending == null ? proto : mergeTopLevelFields(proto, pending);
+      const protoToSave = pending == null ? proto : mergeTopLevelFields(proto, pending, this.ProtoClass);
       await this.dispatchChanges({ protoToSave, rateLimited: status === 429, ...this.saveTimer(delay) });
       return;
     }
@@ -364,6 +377,16 @@ export const PreloadedUserSettingsActionCreators = new UserSettingsProtoActionCr
   PreloadedUserSettingsSchema,
 );
 
-export const UserSettingsActionCreatorsByType: Readonly<Partial<Record<UserSettingsType, UserSettingsProtoActionCreators>>> = {
+export const FrecencyUserSettingsActionCreators = new UserSettingsProtoActionCreators<FrecencyUserSettings>(
+  UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS,
+  FrecencyUserSettingsSchema,
+  migrateFrecencyUserSettings,
+);
+
+export const UserSettingsActionCreatorsByType: Readonly<{
+  [UserSettingsTypes.PRELOADED_USER_SETTINGS]: UserSettingsProtoActionCreators<PreloadedUserSettings>;
+  [UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS]: UserSettingsProtoActionCreators<FrecencyUserSettings>;
+}> = {
   [UserSettingsTypes.PRELOADED_USER_SETTINGS]: PreloadedUserSettingsActionCreators,
+  [UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS]: FrecencyUserSettingsActionCreators,
 };

@@ -5,7 +5,7 @@
 import { StatusTypes } from '../../constants/StatusTypes.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import { create } from '@bufbuild/protobuf';
-import { DoubleTapReactionEmojiSchema, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
+import { DoubleTapReactionEmojiSchema, GuildFolderSchema, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
 import { StickerAnimationSettings } from '../stickers/StickerConstants.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
 import UserSettingsOverrideStore from './UserSettingsOverrideStore.ts';
@@ -135,3 +135,63 @@ function isSameDoubleTapEmoji(a: DoubleTapReactionEmojiValue | null, b: DoubleTa
   if (a == null || b == null) return a === b;
   return a.emojiId === b.emojiId && a.emojiName === b.emojiName && a.animated === b.animated && a.disableDoubleTap === b.disableDoubleTap;
 }
+
+/** A guild bar entry as it is saved: a folder, or a lone guild without `folderId`. */
+export interface SavedGuildFolder {
+  readonly guildIds: readonly string[];
+  readonly folderId?: number | string | null | undefined;
+  readonly folderColor?: number | string | null | undefined;
+  readonly folderName?: string | null | undefined;
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const UINT64_MAX = 2n ** 64n - 1n;
+
+/** Whether the decimal text is an integer within min..max (with no sign when min is not negative). */
+function isIntegerIn(text: string, min: bigint, max: bigint): boolean {
+  if (!(min < 0n ? /^-?\d+$/ : /^\d+$/).test(text)) return false;
+  const value = BigInt(text);
+  return value >= min && value <= max;
+}
+
+/**
+ * Replaces the saved guild bar folders by these, in order; the guild
+ * positions stay. Filed even when nothing changed.
+ */
+export async function saveGuildFolders(folders: readonly SavedGuildFolder[]): Promise<void> {
+  const messages = folders.map((folder) => {
+    const id = folder.folderId != null ? String(folder.folderId) : null;
+    const color = folder.folderColor != null ? String(folder.folderColor) : null;
+    if (
+      (id != null && !isIntegerIn(id, INT64_MIN, INT64_MAX)) ||
+      (color != null && !isIntegerIn(color, 0n, UINT64_MAX)) ||
+      folder.guildIds.some((guildId) => !isIntegerIn(guildId, 0n, UINT64_MAX))
+    ) {
+      throw new Error(`saveGuildFolders(...): a folder with id ${String(id)}, colour ${String(color)} or its guild ids is malformed`);
+    }
+    return create(GuildFolderSchema, {
+      guildIds: [...folder.guildIds],
+      ...(id != null ? { id: BigInt(id) } : {}),
+      ...(color != null ? { color: BigInt(color) } : {}),
+      ...(folder.folderName != null && folder.folderName !== '' ? { name: folder.folderName } : {}),
+    });
+  });
+  await PreloadedUserSettingsActionCreators.updateAsync(
+    'guildFolders',
+    (guildFolders) => {
+      guildFolders.folders = messages;
+    },
+    UserSettingsDelay.FREQUENT_USER_ACTION,
+  );
+}
+
+/** Whether game mentions are offered in the chat autocomplete and highlighted in the composer; off unless turned on. */
+export const IncludeGameMentionsInAutocomplete = {
+  getSetting(): boolean {
+    return UserSettingsProtoStore.settings.textAndImages?.includeGameMentionsInAutocomplete ?? false;
+  },
+  useSetting(): boolean {
+    return useStateFromStores([UserSettingsProtoStore], () => IncludeGameMentionsInAutocomplete.getSetting());
+  },
+};

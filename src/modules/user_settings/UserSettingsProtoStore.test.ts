@@ -1,12 +1,12 @@
 // The settings store's update rule, and the wire form of its messages: what
 // a partial update replaces, what the service's copy leaves of edits not yet
 // saved, and fields this client does not know kept through an edit.
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, isMessage, toBinary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
-import { GuildSettingsSchema, PreloadedUserSettingsSchema, UserContentSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
+import { FrecencyUserSettingsSchema, GuildSettingsSchema, PreloadedUserSettingsSchema, UserContentSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import { BINARY_READ_OPTIONS } from '../../utils/ProtoUtils.ts';
 import { addBit, hasBit } from '../../utils/Uint8ArrayUtils.ts';
 import { userSettingsDispatchHandlers } from '../gateway/GatewayDispatchHandlers/userSettings.ts';
@@ -45,10 +45,15 @@ describe('USER_SETTINGS_PROTO_UPDATE', () => {
     expect(UserSettingsProtoStore.getFullState()[PRELOADED]!.editInfo.protoToSave).toBeUndefined();
   });
 
-  it('other settings types are not this store’s', () => {
-    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, proto: {} } });
-    expect(UserSettingsProtoStore.hasLoaded(UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS)).toBe(false);
+  it('each settings type is held apart, and a type it does not know changes nothing', () => {
+    const FRECENCY = UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS;
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: FRECENCY, proto: { favoriteEmojis: { emojis: ['11', 'tada'] } } } });
+    expect(UserSettingsProtoStore.hasLoaded(FRECENCY)).toBe(true);
+    expect(UserSettingsProtoStore.frecencyWithoutFetchingLatest.favoriteEmojis?.emojis).toEqual(['11', 'tada']);
     expect(UserSettingsProtoStore.hasLoaded(PRELOADED)).toBe(false);
+    const before = UserSettingsProtoStore.getFullState();
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: 7, proto: {} } });
+    expect(UserSettingsProtoStore.getFullState()).toBe(before);
   });
 
   it('a guild’s dismissed-content states, or none for a guild without settings', () => {
@@ -98,9 +103,16 @@ describe('the gateway’s USER_SETTINGS_PROTO_UPDATE', () => {
     expect([action.settings.proto.status.status, action.local, action.partial]).toEqual(['dnd', false, false]);
   });
 
+  it('decodes the favourites and usage settings with their own message', () => {
+    const proto = Buffer.from(toBinary(FrecencyUserSettingsSchema, create(FrecencyUserSettingsSchema, { favoriteEmojis: { emojis: ['fire'] } }))).toString('base64');
+    const [action] = map({ settings: { type: 2, proto } }) as unknown as [{ settings: { type: number; proto: unknown } }];
+    expect(action.settings.type).toBe(2);
+    expect(isMessage(action.settings.proto, FrecencyUserSettingsSchema) && action.settings.proto.favoriteEmojis?.emojis).toEqual(['fire']);
+  });
+
   it('a payload of the wrong shape is named; bytes that are not the message fail the mapper; other types map to nothing', () => {
     expect(handler.check?.({ settings: { type: 1 } })).toMatch(/d\.settings\.proto/);
     expect(() => map({ settings: { type: 1, proto: Buffer.from([0x22, 0x09, 0x00]).toString('base64') } })).toThrow();
-    expect(map({ settings: { type: 2, proto: '' } })).toEqual([]);
+    expect(map({ settings: { type: 3, proto: '' } })).toEqual([]);
   });
 });

@@ -1,17 +1,20 @@
 // The user's synchronised settings, per settings type: the current protobuf
 // message and its edit state (loaded, loading, edits waiting to be saved).
 // The preloaded settings are held here; every reader follows this store.
-import { create, isMessage, type MessageInitShape } from '@bufbuild/protobuf';
+import { create, isMessage, type DescMessage, type Message, type MessageInitShape } from '@bufbuild/protobuf';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import {
+  FrecencyUserSettingsSchema,
   PreloadedUserSettingsSchema,
+  type FrecencyUserSettings,
   type GuildDismissibleContentState,
+  type GuildFolder,
   type GuildSettings,
   type PreloadedUserSettings,
 } from '../../packages/protos/gen/user_settings_pb.ts';
 
-export type { PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+export type { FrecencyUserSettings, PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 
 /** The settings types; the value is the settings endpoint's path parameter. */
 export const UserSettingsTypes = {
@@ -20,25 +23,33 @@ export const UserSettingsTypes = {
 } as const;
 export type UserSettingsType = (typeof UserSettingsTypes)[keyof typeof UserSettingsTypes];
 
-export interface UserSettingsEditInfo {
+export interface UserSettingsEditInfo<M extends Message = PreloadedUserSettings> {
   loaded: boolean;
   loading: boolean;
   /** The edits filed and not yet saved, as a partial message. */
-  protoToSave?: PreloadedUserSettings | undefined;
+  protoToSave?: M | undefined;
   timeout?: ReturnType<typeof setTimeout> | undefined;
   timeoutDelay?: number | undefined;
   rateLimited: boolean;
 }
 
-export interface UserSettingsTypeState {
-  ProtoClass: typeof PreloadedUserSettingsSchema;
-  proto: PreloadedUserSettings;
-  editInfo: UserSettingsEditInfo;
+export interface UserSettingsTypeState<M extends Message = PreloadedUserSettings> {
+  ProtoClass: DescMessage;
+  proto: M;
+  editInfo: UserSettingsEditInfo<M>;
 }
+
+/** The message of each settings type. */
+export interface UserSettingsMessages {
+  [UserSettingsTypes.PRELOADED_USER_SETTINGS]: PreloadedUserSettings;
+  [UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS]: FrecencyUserSettings;
+}
+
+type TypeStates = { [T in UserSettingsType]: UserSettingsTypeState<UserSettingsMessages[T]> };
 
 /** A preloaded settings message, or a plain record of its fields. */
 export type PreloadedUserSettingsInit = MessageInitShape<typeof PreloadedUserSettingsSchema>;
-type ProtoInit = PreloadedUserSettings | PreloadedUserSettingsInit;
+type ProtoInit = Message | PreloadedUserSettingsInit | MessageInitShape<typeof FrecencyUserSettingsSchema>;
 
 interface UserSettingsProtoUpdateAction extends Action {
   settings: { type: number; proto: ProtoInit };
@@ -51,33 +62,36 @@ interface UserSettingsProtoEditInfoAction extends Action {
   settings: { type: number; changes: Partial<UserSettingsEditInfo> };
 }
 
-const emptyEditInfo = (): UserSettingsEditInfo => ({ loaded: false, loading: false, rateLimited: false });
+const emptyEditInfo = <M extends Message>(): UserSettingsEditInfo<M> => ({ loaded: false, loading: false, rateLimited: false });
 
-function toMessage(proto: ProtoInit): PreloadedUserSettings {
+function toMessage<M extends Message>(schema: DescMessage, proto: ProtoInit): M {
   if (typeof proto === 'string') throw new Error('UserSettingsProto cannot be a string');
-  return isMessage(proto, PreloadedUserSettingsSchema) ? proto : create(PreloadedUserSettingsSchema, proto);
+  return (isMessage(proto, schema) ? proto : create(schema, proto as MessageInitShape<DescMessage>)) as unknown as M;
+}
+
+function initialState<M extends Message>(schema: DescMessage): UserSettingsTypeState<M> {
+  return { ProtoClass: schema, proto: create(schema) as unknown as M, editInfo: emptyEditInfo<M>() };
 }
 
 /**
  * The message with each top-level field present in `partial` taken from it;
  * the other fields, and the fields neither side knows, stay as they were.
  */
-export function mergeTopLevelFields(current: PreloadedUserSettings, partial: PreloadedUserSettings): PreloadedUserSettings {
+export function mergeTopLevelFields<M extends Message = PreloadedUserSettings>(current: M, partial: M, schema: DescMessage = PreloadedUserSettingsSchema): M {
   const merged = { ...current } as Record<string, unknown>;
-  for (const field of PreloadedUserSettingsSchema.fields) {
+  for (const field of schema.fields) {
     const value = (partial as unknown as Record<string, unknown>)[field.localName];
     if (value !== undefined) merged[field.localName] = value;
   }
-  return merged as unknown as PreloadedUserSettings;
+  return merged as unknown as M;
 }
 
 class UserSettingsProtoStore extends Store {
   static override displayName = 'UserSettingsProtoStore';
 
-  private preloaded: UserSettingsTypeState = {
-    ProtoClass: PreloadedUserSettingsSchema,
-    proto: create(PreloadedUserSettingsSchema),
-    editInfo: emptyEditInfo(),
+  private states: TypeStates = {
+    [UserSettingsTypes.PRELOADED_USER_SETTINGS]: initialState<PreloadedUserSettings>(PreloadedUserSettingsSchema),
+    [UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS]: initialState<FrecencyUserSettings>(FrecencyUserSettingsSchema),
   };
   // Changes when the account's settings are dropped, so that a late answer
   // meant for the account that left lands nowhere.
@@ -86,37 +100,62 @@ class UserSettingsProtoStore extends Store {
   constructor() {
     super(AppDispatcher, {
       USER_SETTINGS_PROTO_UPDATE: (action: UserSettingsProtoUpdateAction) => {
-        if (action.settings.type !== UserSettingsTypes.PRELOADED_USER_SETTINGS) return false;
-        const proto = toMessage(action.settings.proto);
-        let editInfo = this.preloaded.editInfo;
+        const type = action.settings.type as UserSettingsType;
+        const state = this.stateOf(type);
+        if (state == null) return false;
+        const schema = state.ProtoClass;
+        const proto = toMessage<Message>(schema, action.settings.proto);
+        let editInfo = state.editInfo;
         if (action.resetEditInfo === true) {
           if (editInfo.timeout != null) clearTimeout(editInfo.timeout);
-          editInfo = { ...emptyEditInfo(), loaded: editInfo.loaded, loading: editInfo.loading };
+          editInfo = { ...emptyEditInfo<Message>(), loaded: editInfo.loaded, loading: editInfo.loading };
         }
         if (action.partial === true) {
-          this.preloaded = { ...this.preloaded, proto: mergeTopLevelFields(this.preloaded.proto, proto), editInfo };
+          this.putState(type, { ...state, proto: mergeTopLevelFields(state.proto, proto, schema), editInfo });
           return;
         }
         // The service's copy replaces ours, but edits not yet saved stay on top
         // of it: they reach the service with the next save.
-        const next = action.local !== true && editInfo.protoToSave != null ? mergeTopLevelFields(proto, editInfo.protoToSave) : proto;
-        this.preloaded = { ...this.preloaded, proto: next, editInfo: { ...editInfo, loaded: true, loading: false } };
+        const next = action.local !== true && editInfo.protoToSave != null ? mergeTopLevelFields(proto, editInfo.protoToSave, schema) : proto;
+        this.putState(type, { ...state, proto: next, editInfo: { ...editInfo, loaded: true, loading: false } });
       },
       USER_SETTINGS_PROTO_UPDATE_EDIT_INFO: (action: UserSettingsProtoEditInfoAction) => {
-        if (action.settings.type !== UserSettingsTypes.PRELOADED_USER_SETTINGS) return false;
-        this.preloaded = { ...this.preloaded, editInfo: { ...this.preloaded.editInfo, ...action.settings.changes } };
+        const type = action.settings.type as UserSettingsType;
+        const state = this.stateOf(type);
+        if (state == null) return false;
+        this.putState(type, { ...state, editInfo: { ...state.editInfo, ...(action.settings.changes as Partial<UserSettingsEditInfo<Message>>) } });
       },
       LOGOUT: () => {
         this.epoch += 1;
-        if (this.preloaded.editInfo.timeout != null) clearTimeout(this.preloaded.editInfo.timeout);
-        this.preloaded = { ...this.preloaded, proto: create(PreloadedUserSettingsSchema), editInfo: emptyEditInfo() };
+        for (const state of Object.values(this.states)) if (state.editInfo.timeout != null) clearTimeout(state.editInfo.timeout);
+        this.states = {
+          [UserSettingsTypes.PRELOADED_USER_SETTINGS]: initialState<PreloadedUserSettings>(PreloadedUserSettingsSchema),
+          [UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS]: initialState<FrecencyUserSettings>(FrecencyUserSettingsSchema),
+        };
       },
     });
+  }
+
+  private stateOf(type: UserSettingsType): UserSettingsTypeState<Message> | undefined {
+    return Object.hasOwn(this.states, type) ? (this.states[type]) : undefined;
+  }
+
+  private putState(type: UserSettingsType, state: UserSettingsTypeState<Message>): void {
+    this.states = { ...this.states, [type]: state };
+  }
+
+  private get preloaded(): UserSettingsTypeState<PreloadedUserSettings> {
+    return this.states[UserSettingsTypes.PRELOADED_USER_SETTINGS];
   }
 
   /** The current preloaded settings. */
   get settings(): PreloadedUserSettings {
     return this.preloaded.proto;
+  }
+
+  /** The favourites and usage settings as held now (empty until loaded); never asks the service. */
+  get frecencyWithoutFetchingLatest(): FrecencyUserSettings {
+    return this.states[UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS].proto;
   }
 
   /** Changes on every logout. */
@@ -126,17 +165,22 @@ class UserSettingsProtoStore extends Store {
 
   /** Whether that type's settings have been loaded from the service. */
   hasLoaded(type: UserSettingsType): boolean {
-    return type === UserSettingsTypes.PRELOADED_USER_SETTINGS && this.preloaded.editInfo.loaded;
+    return this.stateOf(type)?.editInfo.loaded === true;
   }
 
   /** Each held type's message type, message and edit state. */
-  getFullState(): Readonly<Partial<Record<UserSettingsType, UserSettingsTypeState>>> {
-    return { [UserSettingsTypes.PRELOADED_USER_SETTINGS]: this.preloaded };
+  getFullState(): Readonly<Partial<TypeStates>> {
+    return this.states;
   }
 
   /** The settings of each guild, by guild id, or none. */
   getGuildsProto(): Readonly<Record<string, GuildSettings>> | undefined {
     return this.preloaded.proto.guilds?.guilds;
+  }
+
+  /** The guild bar's saved folders, in bar order, or none. */
+  getGuildFolders(): readonly GuildFolder[] | undefined {
+    return this.preloaded.proto.guildFolders?.folders;
   }
 
   /** A guild's dismissed-content states by content id, or none. */

@@ -40,7 +40,7 @@ export function handleStartCall(channel: ChannelRecord, video = false): void {
 
 export function openChannelCallModal(channel: ChannelRecord): void {
   const props: ChannelCallModalProps = { channelId: channel.id };
-  pushLazy(() => import('./native/ChannelCallModal.tsx'), props, CALL_SCREEN_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('./native/ChannelCallModal.tsx'), props, CALL_SCREEN_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The call screen could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

@@ -14,7 +14,7 @@ export interface ZephynProject {
 export const ZEPHYN_BUILDER_MODAL_KEY = 'zephyn-builder';
 
 export function openZephynProjectInBuilder(project: ZephynProject): void {
-  pushLazy(() => import('./native/ZephynBuilderModal.tsx'), { project }, ZEPHYN_BUILDER_MODAL_KEY).catch((error: unknown) =>
+  pushLazy(() => import('./native/ZephynBuilderModal.tsx'), { project }, ZEPHYN_BUILDER_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
     logger.error('The app builder could not be opened', error),
   );
 }

@@ -7,6 +7,7 @@ export { redactAction, summarizeAction } from './redactAction.ts';
 export type { Action, ActionHandler, ActionHandlerMap } from './ActionTypes.ts';
 export { Store, type ChangeListener, type ConditionalChangeListener } from './Store.ts';
 export { PersistedStore, DeviceSettingsStore, type Migration, type SavedStoreRecord } from './PersistedStore.ts';
+export { SnapshotStore, type StoreSnapshot } from './SnapshotStore.ts';
 export { Emitter } from './Emitter.ts';
 export { BatchedStoreListener } from './BatchedStoreListener.ts';
 export {

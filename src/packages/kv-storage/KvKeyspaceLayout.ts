@@ -30,6 +30,8 @@ export const KeyspaceLayout = {
   // One entry per channel id.
   privateChannels: { table: TableId.KvCache, prefix: ['private_channels'] },
   readStates: { table: TableId.KvCache, prefix: ['read_states'] },
+  // Each guild's custom emoji, one entry per guild id.
+  guildEmojis: { table: TableId.KvCache, prefix: ['guild_emojis'] },
   // Message rows: [messages, guild, channel, message id].
   messages: { table: TableId.Messages, prefix: ['messages'] },
 } as const satisfies Record<string, KeyspaceLocation>;

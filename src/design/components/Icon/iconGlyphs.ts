@@ -48,6 +48,8 @@ export const ICON_GLYPHS = {
   ChevronSmallRightIcon: '›',
   PhoneCallIcon: '✆',
   VideoIcon: '▶',
+  EyeIcon: '◉',
+  EyeSlashIcon: '◎',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

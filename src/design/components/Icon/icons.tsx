@@ -72,6 +72,8 @@ export const ClockIcon = makeIcon('ClockIcon');
 export const ChevronSmallRightIcon = makeIcon('ChevronSmallRightIcon');
 export const PhoneCallIcon = makeIcon('PhoneCallIcon');
 export const VideoIcon = makeIcon('VideoIcon');
+export const EyeIcon = makeIcon('EyeIcon');
+export const EyeSlashIcon = makeIcon('EyeSlashIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -42,6 +42,8 @@ export interface TextInputProps {
   readonly autoCorrect?: boolean;
   readonly keyboardType?: NativeTextInputProps['keyboardType'];
   readonly autoFocus?: boolean;
+  readonly returnKeyType?: NativeTextInputProps['returnKeyType'];
+  readonly onSubmitEditing?: NativeTextInputProps['onSubmitEditing'];
   readonly accessibilityLabel?: string;
   readonly testID?: string;
   readonly ref?: Ref<NativeTextInput>;
@@ -96,6 +98,8 @@ export function TextField({ multiline, ...props }: TextInputProps & { readonly m
     autoCorrect,
     keyboardType,
     autoFocus,
+    returnKeyType,
+    onSubmitEditing,
     accessibilityLabel,
     testID,
     ref,
@@ -159,6 +163,8 @@ export function TextField({ multiline, ...props }: TextInputProps & { readonly m
           autoCorrect={autoCorrect}
           keyboardType={keyboardType}
           autoFocus={autoFocus}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityLabelledBy={label != null && label !== '' ? labelId : undefined}
           accessibilityState={{ disabled }}

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
-import { getRootNavigationRef } from '../../app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import ChannelStore from '../ChannelStore.ts';
 
 export interface ChannelDetailsNavigatorParams {

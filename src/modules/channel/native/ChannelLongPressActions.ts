@@ -44,7 +44,7 @@ export interface ChannelLongPressAction {
 /** Opens the channel's notification settings in the channel details, when the root navigator is up. */
 export async function openChannelNotificationSettings(channelId: string): Promise<void> {
   // Loaded here: the root navigator's module draws screens, which the sheet's callers need not load.
-  const { getRootNavigationRef } = await import('../../app_container/RootNavigation.tsx');
+  const { getRootNavigationRef } = await import('../../main_tabs_v2/RootNavigationRef.ts');
   const ref = getRootNavigationRef();
   if (!ref.isReady()) return;
   // The details navigator is a route of the app's shell, not of this stack's own list.
@@ -74,7 +74,7 @@ export function confirmClosePrivateChannel(channel: ChannelRecord): void {
 
 /** Has a channel list that shows the guild scroll to the channel (after it was pinned). */
 async function jumpToPinnedChannel(guildId: string, channelId: string): Promise<void> {
-  const { getRootNavigationRef } = await import('../../app_container/RootNavigation.tsx');
+  const { getRootNavigationRef } = await import('../../main_tabs_v2/RootNavigationRef.ts');
   const ref = getRootNavigationRef();
   if (!ref.isReady()) return;
   // The guild's channel list is a route of the app's shell, not of this stack's own list.

@@ -8,7 +8,7 @@ import { intl, t } from '../../../intl/index.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY } from '../../guild/GuildChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
-import SortedGuildStore from '../../guild/SortedGuildStore.ts';
+import SortedGuildStore from '../../guilds_bar/SortedGuildStore.ts';
 import type { ChannelRecord } from '../ChannelRecord.ts';
 
 /** Announcements arrive in text and announcement channels where the user may add a webhook. */

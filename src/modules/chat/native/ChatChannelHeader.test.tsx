@@ -10,7 +10,7 @@ import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
-import { getRootNavigationRef } from '../../app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { createChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { updateLaunchPadSettings } from '../../navigation/LaunchPadSettingsStore.ts';

@@ -17,7 +17,7 @@ export async function navigateToChannelDetails(channelId: string, screenIndex: n
     return;
   }
   // Loaded here: the root navigator's module draws screens.
-  const { getRootNavigationRef } = await import('../../app_container/RootNavigation.tsx');
+  const { getRootNavigationRef } = await import('../../main_tabs_v2/RootNavigationRef.ts');
   const ref = getRootNavigationRef();
   if (!ref.isReady()) return;
   (ref.navigate as (name: string, params: object) => void)('sidebar', { channelId, source });

@@ -1,6 +1,7 @@
-// The chat input object the keyboard code works with: what a ref to the chat
-// input holds. It switches between the system keyboard and the custom ones;
-// the keyboard state goes first, the native view follows.
+// What a ref to the chat input holds (`chatInputRef`): the keyboard part
+// built here switches between the system keyboard and the custom ones (the
+// keyboard state goes first, the native view follows); the chat input
+// controller adds the text, send and edit operations.
 import { Platform } from 'react-native';
 import { openCustomKeyboard as openCustomKeyboardAndroid } from '../../keyboard/native/openCustomKeyboard.ts';
 import { closePortalKeyboardRequest } from '../../keyboard/native/PortalKeyboardHost.tsx';
@@ -12,7 +13,7 @@ interface RefLike<T> {
   readonly current: T | null | undefined;
 }
 
-export interface ChatInputHandle {
+export interface ChatInputKeyboardHandle {
   /** Drops focus. */
   blur(): void;
   openSystemKeyboard(): void;
@@ -20,17 +21,52 @@ export interface ChatInputHandle {
   closeCustomKeyboard(): void;
 }
 
+/** A highlight node of the field (see ComposerMentionNodes). */
+export interface ChatInputNode {
+  readonly location: number;
+  readonly length: number;
+}
+
+export interface ChatInputRange {
+  readonly location: number;
+  readonly length: number;
+  readonly text: string;
+  readonly nodes?: readonly ChatInputNode[] | null;
+  readonly editId?: number | null;
+}
+
+export interface ChatInputHandle extends ChatInputKeyboardHandle {
+  /** The throttled text-change step: the typing notice and the draft save. */
+  handleTextChanged(text: string): void;
+  /** A hardware key from the field: "\r" (Enter) or "UIKeyInputEscape". */
+  handlePressKey(key: string): void;
+  handleSend(): void;
+  /** Finishes an edit; without a text the field's text is read first. */
+  handleSaveEditing(text?: string | null): Promise<void>;
+  handleCancelEditing(): void;
+  handleSelectGIF(gif: { readonly url: string }): void;
+  insertText(text: string, location?: number | null, trailingBlank?: boolean, nodes?: readonly ChatInputNode[] | null, end?: number | null): void;
+  dismissKeyboard(): void;
+  getText(): string;
+  setText(text: string): void;
+  clearText(): void;
+  replaceRange(range: ChatInputRange): void;
+  showSideActions(): void;
+  getApplicationCommandManager(): unknown;
+}
+
 export interface ChatInputHandleOptions {
   channelId: string;
   /** The ref this handle is held in: cleared when the chat input goes. */
-  chatInputRef: RefLike<ChatInputHandle>;
+  chatInputRef: RefLike<ChatInputKeyboardHandle>;
   nativeRef: RefLike<ChatInputNativeInstance>;
   secondaryTextFieldRef?: RefLike<{ blur(): void }> | null;
   /** Whether the system keyboard is up now (a custom keyboard does not count). */
   isSystemKeyboardOpen?: () => boolean;
 }
 
-export function createChatInputHandle({ channelId, chatInputRef, nativeRef, secondaryTextFieldRef, isSystemKeyboardOpen }: ChatInputHandleOptions): ChatInputHandle {
+/** The keyboard part of the chat input handle. */
+export function createChatInputHandle({ channelId, chatInputRef, nativeRef, secondaryTextFieldRef, isSystemKeyboardOpen }: ChatInputHandleOptions): ChatInputKeyboardHandle {
   const nativeView = (command: string): ChatInputNativeInstance => {
     const view = nativeRef.current;
     if (view == null) throw new Error(`ChatInput.${command}(...): the chat input's native view is not mounted`);

@@ -14,7 +14,7 @@ export interface ConversationNavigatorProps {
 }
 
 export function openConversationNavigator(props: ConversationNavigatorProps): void {
-  pushLazy(() => import('./ConversationNavigatorModal.tsx'), props, CONVERSATION_NAVIGATOR_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('./ConversationNavigatorModal.tsx'), props, CONVERSATION_NAVIGATOR_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The conversations could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

@@ -16,7 +16,7 @@ import { useStateFromStoresArray } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
-import SortedGuildStore from '../../guild/SortedGuildStore.ts';
+import SortedGuildStore from '../../guilds_bar/SortedGuildStore.ts';
 import type { MessageRecord } from '../../messages/MessageRecord.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { isSameDestination } from '../../share/ShareDestination.ts';

@@ -31,7 +31,7 @@ export function openGameProfileModal({ gameId, gameProfileModalChecks, source }:
   // The checks name the game they were made for; a profile opens only for that game.
   if (!gameProfileModalChecks.shouldOpenGameProfile || gameProfileModalChecks.gameId !== gameId) return;
   const props: GameProfileModalProps = { gameId, source };
-  pushLazy(() => import('./GameProfileModal.tsx'), props, GAME_PROFILE_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('./GameProfileModal.tsx'), props, GAME_PROFILE_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The game profile could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

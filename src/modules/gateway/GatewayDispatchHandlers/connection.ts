@@ -113,6 +113,21 @@ function readyReadState(value: unknown, skip: (problem: string) => void): ReadyR
   return { partial: readState.partial === true, entries: keepGoodItems(readState.entries, 'd.read_state.entries', checkHasId, skip) };
 }
 
+/** READY's per-guild notification settings: the entries whose `guild_id` is a text (or null for DMs); a junk whole counts as none. */
+function readyUserGuildSettings(value: unknown, skip: (problem: string) => void): readonly unknown[] {
+  if (value == null) return [];
+  const problem = checkShape(value, { entries: 'array?' }, 'd.user_guild_settings');
+  if (problem !== null) {
+    skip(problem);
+    return [];
+  }
+  const hasGuild = (entry: unknown, name: string): string | null => {
+    const guildId = entry != null && typeof entry === 'object' ? (entry as { guild_id?: unknown }).guild_id : undefined;
+    return guildId === null || typeof guildId === 'string' ? null : `${name}.guild_id is not a guild id`;
+  };
+  return keepGoodItems((value as { entries?: unknown[] }).entries, 'd.user_guild_settings.entries', hasGuild, skip);
+}
+
 export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   READY: definePreloadableDispatch<ReadyPayload, ReadyPreloadData>({
     check: (d) => checkShape(d, READY_FIELDS) ?? checkShape((d as ReadyPayload).user, USER_FIELDS, 'd.user'),
@@ -128,6 +143,7 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
         initialPrivateChannels: channelRecordsOf(payload.private_channels, 'd.private_channels', (p) => context.skip(p)),
         relationships: readyRelationships(payload.relationships, (p) => context.skip(p)),
         readState: readyReadState(payload.read_state, (p) => context.skip(p)),
+        userGuildSettings: readyUserGuildSettings(payload.user_guild_settings, (p) => context.skip(p)),
         analyticsToken: payload.analytics_token ?? null,
         auth: payload.auth,
         pivraExperiments: payload.pivra_experiments,

@@ -3,6 +3,7 @@
 import type { GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
 import { channelDispatchHandlers } from './channels.ts';
 import { connectionDispatchHandlers } from './connection.ts';
+import { emojiDispatchHandlers } from './emojis.ts';
 import { guildEventDispatchHandlers } from './guildEvents.ts';
 import { guildDispatchHandlers } from './guilds.ts';
 import { memberDispatchHandlers } from './members.ts';
@@ -31,6 +32,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   moderationDispatchHandlers,
   summaryDispatchHandlers,
   typingDispatchHandlers,
+  emojiDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

@@ -1,6 +1,8 @@
 // The user's synchronised settings changed on the service (saved here or on
-// another device): the blob arrives whole, as base64 protobuf.
-import { PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
+// another device): the blob arrives whole, as base64 protobuf, and is read
+// with its type's message.
+import type { DescMessage } from '@bufbuild/protobuf';
+import { FrecencyUserSettingsSchema, PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
 import { b64ToProto } from '../../../utils/ProtoUtils.ts';
 import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { defineSimpleDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
@@ -11,13 +13,19 @@ interface SettingsUpdatePayload {
   partial?: boolean;
 }
 
+/** The settings types this client holds; others wait for their readers. */
+const SCHEMAS: ReadonlyMap<number, DescMessage> = new Map<number, DescMessage>([
+  [UserSettingsTypes.PRELOADED_USER_SETTINGS, PreloadedUserSettingsSchema],
+  [UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, FrecencyUserSettingsSchema],
+]);
+
 export const userSettingsDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   USER_SETTINGS_PROTO_UPDATE: defineSimpleDispatch<SettingsUpdatePayload>({
     check: (d) => checkShape(d, { settings: 'object', partial: 'boolean?' }) ?? checkShape((d as { settings: unknown }).settings, { type: 'number', proto: 'string' }, 'd.settings'),
     map: ({ settings, partial }) => {
-      // Only the preloaded settings are held; other types wait for their readers.
-      if (settings.type !== UserSettingsTypes.PRELOADED_USER_SETTINGS) return [];
-      const proto = b64ToProto(PreloadedUserSettingsSchema, settings.proto);
+      const schema = SCHEMAS.get(settings.type);
+      if (schema == null) return [];
+      const proto = b64ToProto(schema, settings.proto);
       if (proto == null) return [];
       return [{ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: settings.type, proto }, partial: partial === true, local: false, resetEditInfo: false }];
     },

@@ -13,7 +13,7 @@ export interface GuildEventDetailsProps {
 
 export function openGuildEventDetails(event: GuildScheduledEvent): void {
   const props: GuildEventDetailsProps = { event };
-  pushLazy(() => import('./GuildEventDetailsModal.tsx'), props, GUILD_EVENT_DETAILS_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('./GuildEventDetailsModal.tsx'), props, GUILD_EVENT_DETAILS_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The event details could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

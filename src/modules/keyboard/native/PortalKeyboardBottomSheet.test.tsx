@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { installFakeHapticFeedback, type FakeHapticFeedbackBackend } from '../../../../shell/native/FakeHapticFeedback.ts';
 import { getMountedBottomSheet, type ZQDBottomSheetInstance } from '../../../../shell/native/ZQDBottomSheet.tsx';
 import { NATIVE_COMMANDS } from '../../../../shell/nativeViews.ts';
-import { getRootNavigationRef } from '../../app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { KeyboardTypes } from '../KeyboardTypes.ts';
 import { setCustomKeyboardHeight, setKeyboardType } from '../KeyboardUIStore.ts';
 import { PortalKeyboardBottomSheet } from './PortalKeyboardBottomSheet.tsx';

@@ -16,7 +16,7 @@ import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/Action
 import type { SimpleActionSheetProps } from '../../action_sheet/showSimpleActionSheet.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
-import ThreadCreationDraftStore from '../../threads/ThreadCreationDraftStore.ts';
+import DraftStore from '../../../stores/DraftStore.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { handleCopyMessageLink } from './handleCopyMessageLink.ts';
 import { handleCreateThread } from './handleCreateThread.ts';
@@ -137,18 +137,22 @@ describe('handleMessagesLongPressChannel', () => {
 
 describe('handleCreateThread', () => {
   const channel = createChannelRecordFromServer({ id: TEXT, type: ChannelTypes.GUILD_TEXT, guild_id: GUILD });
+  // Thread-settings drafts are the signed-in user's.
+  beforeEach(() => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1', username: 'user1' }, sessionId: 's1' }));
 
-  it('without a message: the draft is prepared and nothing navigates', () => {
+  it('without a message: the draft is prepared and nothing navigates', async () => {
     handleCreateThread(channel, null, 'Plus Button');
-    expect(ThreadCreationDraftStore.getDraft(TEXT)).toEqual({ parentChannelId: TEXT, parentMessageId: null, isPrivate: false, location: 'Plus Button' });
+    await flushMicrotasks();
+    expect(DraftStore.getThreadSettings(TEXT)).toEqual({ parentMessageId: null, isPrivate: false, location: 'Plus Button' });
     expect(getHistory().length).toBe(1);
   });
 
-  it('with a message and no root navigation: the guild opens at the message id taken as the thread’s', () => {
+  it('with a message and no root navigation: the guild opens at the message id taken as the thread’s', async () => {
     const { events, stop } = recordTracks();
     handleCreateThread(channel, createMessageRecord({ id: '555', channel_id: TEXT, content: 'start here' }));
     stop();
-    expect(ThreadCreationDraftStore.getDraft(TEXT)?.parentMessageId).toBe('555');
+    await flushMicrotasks();
+    expect(DraftStore.getThreadSettings(TEXT)?.parentMessageId).toBe('555');
     expect(events).toEqual([expect.objectContaining({ event: 'thread_creation_started', properties: expect.objectContaining({ location: 'Message' }) as unknown })]);
     expect(getHistory().location.pathname).toBe(`/channels/${GUILD}/555`);
   });

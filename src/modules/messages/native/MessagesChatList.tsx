@@ -25,10 +25,12 @@ import { ChatRowGenerator, type ChatRowOptions } from './ChatRowGenerator.ts';
 import { ChatScrollHandlers, type MessageViewTrackingSwitches } from './ChatScrollHandlers.ts';
 import { createRows, type ChatRowsSource } from './createRows.ts';
 import type { ChannelStreamInputs } from './ChannelStream.ts';
-import { MessagesHandlers, type MessagesHandlersParams } from './MessagesHandlers.ts';
+import { MessagesHandlers, type MessagesChatInput, type MessagesHandlersParams } from './MessagesHandlers.ts';
 import { useScrollState, type MessagesState } from './MessagesScreenState.ts';
 import { useChatListPalette } from './useChatListPalette.ts';
 import { useMessagesLifecycle } from './useMessagesLifecycle.ts';
+import type { ChatInputHandle } from '../../chat_input/native/ChatInputHandle.ts';
+import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
 
 type StreamInputs = ReturnType<ChatRowsSource['getStreamInputs']>;
 
@@ -278,7 +280,21 @@ export function MessagesChatList(props: MessagesChatListProps) {
 function handlersParams(props: MessagesChatListProps, scrollHandlers: ChatScrollHandlers): MessagesHandlersParams {
   return {
     selectedChannelId: props.channel.id,
-    chatInputRef: null,
+    // The screen's composer mounts after the list: it is looked up when a handler needs it.
+    chatInputRef: {
+      get current(): MessagesChatInput | null {
+        const input = getChatInputRef<ChatInputHandle>(props.channel.id, props.screenIndex)?.current;
+        if (input == null) return null;
+        // No command input state exists in the composer yet, so its manager is left out.
+        return {
+          dismissKeyboard: () => input.dismissKeyboard(),
+          blur: () => input.blur(),
+          getText: () => input.getText(),
+          insertText: (text, start, trailingBlank) => input.insertText(text, start, trailingBlank),
+          openSystemKeyboard: () => input.openSystemKeyboard(),
+        };
+      },
+    },
     loadMoreBefore: () => scrollHandlers.loadMoreBefore(),
     loadMoreAfter: () => scrollHandlers.loadMoreAfter(),
     uploads: null,

@@ -14,6 +14,7 @@ import { Profiles, StartupProfiler } from '../../../lib/tti/StartupProfiler.tsx'
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { ChatInput } from '../../chat_input/native/ChatInput.tsx';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -99,6 +100,7 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
           )}
         </View>
         {channel == null ? null : <TypingIndicator channel={channel} screenIndex={screenIndex} />}
+        {channel == null ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} />}
       </ChatViewWrapper>
     </StartupProfiler>
   );

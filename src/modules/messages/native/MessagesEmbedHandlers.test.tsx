@@ -19,7 +19,7 @@ import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
 import { ActionSheetStore } from '../../action_sheet/ActionSheetActionCreators.ts';
 import AlertStore from '../../alert/AlertStore.ts';
 import { TRACK_ACTION_TYPE } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
-import { getRootNavigationRef } from '../../app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { popAll } from '../../../actions/ModalActionCreators.ts';
 import YearlyRecapExperiment from '../../checkpoint/YearlyRecapExperiment.ts';

@@ -340,14 +340,14 @@ describe('swipes', () => {
     handlers.handleInitiateThread(event({ messageId: threaded.id }));
     expect(getHistory().location.pathname).toBe(`/channels/${GUILD}/${threaded.id}`);
     expect(haptics.take()).toEqual(['impactLight']);
-    expect(dispatched).not.toContain('THREAD_CREATION_DRAFT_SET');
+    expect(dispatched).not.toContain('THREAD_SETTINGS_DRAFT_CHANGE');
 
     const plain = message(TEXT);
     hold(plain);
     handlers.handleInitiateThread(event({ messageId: plain.id }));
     expect(haptics.take()).toEqual(['impactLight']);
-    expect(actions.filter((action) => action.type === 'THREAD_CREATION_DRAFT_SET').map((action) => action.draft)).toEqual([
-      { parentChannelId: TEXT, parentMessageId: plain.id, isPrivate: false, location: 'Message Shortcut' },
+    expect(actions.filter((action) => action.type === 'THREAD_SETTINGS_DRAFT_CHANGE').map(({ channelId, draft }) => ({ channelId, draft }))).toEqual([
+      { channelId: TEXT, draft: { parentMessageId: plain.id, isPrivate: false, location: 'Message Shortcut' } },
     ]);
   });
 });

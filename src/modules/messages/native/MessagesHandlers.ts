@@ -10,7 +10,7 @@ import { AnalyticsLocations } from '../../../constants/AnalyticsLocations.ts';
 import { AnalyticsObjects, AnalyticsObjectTypes, AnalyticsSections } from '../../../constants/AnalyticsSections.ts';
 import { MessageFlags } from '../../../constants/MessageFlags.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
-import Routes from '../../../constants/Routes.ts';
+import Routes, { ME } from '../../../constants/Routes.ts';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/HapticFeedback.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
@@ -33,7 +33,6 @@ import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { isLinkTrusted } from '../../markup/MarkupLinkUtils.ts';
 import type { MarkupNode } from '../../markup/MarkupTypes.ts';
 import { navigateToLastChannel } from '../../navigation/navigateToLastChannel.ts';
-import { openChannelScreen } from '../../navigation/openChannelScreen.ts';
 import { transitionToGuild } from '../../navigation/transitionToGuild.ts';
 import { canAddNewReactions } from '../../reactions/canAddNewReactions.ts';
 import { handleViewReactions } from '../../reactions/native/handleViewReactions.ts';
@@ -291,9 +290,8 @@ export class MessagesHandlers {
   /** Opens a thread: its chat under its guild. */
   handleTransitionToThread = (guildId: string | null, threadId: string, source: string): void => {
     const thread = ChannelStore.getChannel(threadId);
-    const threadGuildId = thread?.guild_id ?? (guildId === Routes.ME ? null : guildId);
-    transitionTo(Routes.CHANNEL(threadGuildId, threadId), { state: { source } });
-    openChannelScreen(threadGuildId, threadId);
+    const threadGuildId = thread?.guild_id ?? (guildId === ME ? null : guildId);
+    transitionTo(Routes.CHANNEL(threadGuildId, threadId), { state: { source }, openChannel: true });
   };
 
   /**
@@ -303,9 +301,8 @@ export class MessagesHandlers {
    */
   handleTransitionToMessage = (guildId: string | null, channelId: string, messageId: string): void => {
     if (channelId !== this.params.selectedChannelId) {
-      const target = guildId === Routes.ME ? null : guildId;
-      transitionTo(Routes.CHANNEL(target, channelId, messageId));
-      openChannelScreen(target, channelId);
+      const target = guildId === ME ? null : guildId;
+      transitionTo(Routes.CHANNEL(target, channelId, messageId), { openChannel: true });
     }
     MessageActionCreators.jumpToMessage({ channelId, messageId, flash: true }).catch(reportFailure('A jump to a message'));
   };
@@ -486,7 +483,7 @@ export class MessagesHandlers {
     const data = this.getMessageData(getNativeSyntheticEventData(event).originId);
     if (data == null) return;
     const { message, messageChannel } = data;
-    const guildId = messageChannel.getGuildId() ?? Routes.ME;
+    const guildId = messageChannel.getGuildId() ?? ME;
     const referencedId = text(message.messageReference?.message_id);
     if (referencedId == null) return;
     trackRepliedMessageClicked(message, ReferencedMessageStore.getMessageByReference(message.messageReference), messageChannel);
@@ -536,7 +533,7 @@ export class MessagesHandlers {
     triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
     if (message.hasFlag(MessageFlags.HAS_THREAD)) {
       // A thread started from a message has the message's id.
-      transitionToGuild(messageChannel.guild_id ?? Routes.ME, message.id);
+      transitionToGuild(messageChannel.guild_id ?? ME, message.id);
       return;
     }
     handleCreateThread(messageChannel, message, 'Message Shortcut');
@@ -636,7 +633,7 @@ export class MessagesHandlers {
     const channelId = snowflake(payload.channelId);
     const summaryId = text(payload.summaryId);
     if (data == null || channelId == null || summaryId == null) return;
-    this.handleTransitionToMessage(data.messageChannel.getGuildId() ?? Routes.ME, channelId, data.message.id);
+    this.handleTransitionToMessage(data.messageChannel.getGuildId() ?? ME, channelId, data.message.id);
     AppDispatcher.dispatch({ type: 'SET_SELECTED_SUMMARY', channelId, summaryId }).catch(reportFailure('Selecting a summary'));
   };
 
@@ -750,8 +747,7 @@ export class MessagesHandlers {
     if (guildId != null) {
       transitionToGuild(guildId, channelId);
     } else if (channelId != null) {
-      transitionTo(Routes.CHANNEL(null, channelId));
-      openChannelScreen(null, channelId);
+      transitionTo(Routes.CHANNEL(null, channelId), { openChannel: true });
     }
   };
 

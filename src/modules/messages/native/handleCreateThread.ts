@@ -1,5 +1,5 @@
 // Starts creating a thread in a channel, or from one of its messages.
-import Routes from '../../../constants/Routes.ts';
+import { ME } from '../../../constants/Routes.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { navigateToCreateThread } from '../../navigation/navigateToCreateThread.ts';
 import { transitionToGuild } from '../../navigation/transitionToGuild.ts';
@@ -10,7 +10,7 @@ export function handleCreateThread(channel: ChannelRecord, message?: MessageReco
   openThreadCreationForMobile(channel, message?.id ?? null, location);
   if (message == null) return;
   // A thread started from a message takes the message's id as its channel id.
-  if (!navigateToCreateThread(channel.guild_id, message.id)) transitionToGuild(channel.guild_id ?? Routes.ME, message.id);
+  if (!navigateToCreateThread(channel.guild_id, message.id)) transitionToGuild(channel.guild_id ?? ME, message.id);
 }
 
 export default handleCreateThread;

@@ -5,7 +5,6 @@
 import Routes from '../../../constants/Routes.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import { openChannelScreen } from '../../navigation/openChannelScreen.ts';
 import { transitionTo } from '../../routing/Router.ts';
 import { transitionToThread } from '../../routing/transitionToThread.ts';
 import { OpenThreadAnalyticsLocations } from '../../threads/OpenThreadAnalyticsLocations.ts';
@@ -30,9 +29,8 @@ export function handleMessagesTapChannel({ data, dismissKeyboard }: { readonly d
   if (channel.isThread() && messageId == null) {
     transitionToThread(channel, { source: OpenThreadAnalyticsLocations.EMBED });
   } else {
-    transitionTo(Routes.CHANNEL(channel.guild_id, channel.id, messageId));
+    transitionTo(Routes.CHANNEL(channel.guild_id, channel.id, messageId), { openChannel: true });
   }
-  openChannelScreen(channel.guild_id, channel.id);
   if (messageId == null) return;
   MessageActionCreators.jumpToMessage({ channelId: channel.id, messageId, flash: true }).catch((error: unknown) => {
     logger.warn(`A jump to a mentioned message failed: ${error instanceof Error ? error.message : 'unknown fault'}`);

@@ -5,7 +5,7 @@
 // links of other schemes are the gate's to judge (it never opens those that
 // run code or reach the device).
 import { Linking } from 'react-native';
-import Routes from '../../../constants/Routes.ts';
+import Routes, { ME } from '../../../constants/Routes.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
@@ -61,7 +61,7 @@ function openChannelLink(url: string, navigationReplace: boolean, handleTransiti
   } else if (link.messageId != null) {
     transitionToMessage(link.channelId, link.messageId, { navigationReplace });
   } else {
-    transitionTo(Routes.CHANNEL(link.guildId === Routes.ME ? null : link.guildId, link.channelId), { navigationReplace });
+    transitionTo(Routes.CHANNEL(link.guildId === ME ? null : link.guildId, link.channelId), { navigationReplace, openChannel: true });
   }
   return true;
 }
@@ -80,7 +80,7 @@ export function handleMessagesTapLink({ allowWithinModal, handleTransitionToThre
     // A message link that names its channel only opens that channel.
     if (data.action === 'bindJumpToMessage' && targetChannelId != null) {
       const channel = ChannelStore.getChannel(targetChannelId);
-      transitionTo(Routes.CHANNEL(channel?.guild_id ?? null, targetChannelId), { navigationReplace: allowWithinModal });
+      transitionTo(Routes.CHANNEL(channel?.guild_id ?? null, targetChannelId), { navigationReplace: allowWithinModal, openChannel: true });
     }
     return;
   }

@@ -1,5 +1,5 @@
 // Opens a channel's pinned messages in the channel details.
-import { getRootNavigationRef } from '../../app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { ChannelDetailsNavigatorScreens } from '../../channel/native/ChannelDetailsNavigatorScreens.ts';
 
 export const CHANNEL_DETAILS_ROUTE_NAME = 'sidebar';

@@ -15,7 +15,7 @@ export interface QuestHomeProps {
 }
 
 export function openQuestHome(props: QuestHomeProps): void {
-  pushLazy(() => import('./QuestHomeModal.tsx'), props, QUEST_HOME_MODAL_KEY).catch((error: unknown) => {
+  pushLazy(() => import('./QuestHomeModal.tsx'), props, QUEST_HOME_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The quest home could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
 }

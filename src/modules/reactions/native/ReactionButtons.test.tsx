@@ -90,7 +90,7 @@ describe('the reaction emoji in text', () => {
     rerender(<ReactionEmojiInText emoji={party} />);
     const image = screen.getByTestId('emoji-image');
     // Animated emoji play unless the user turned them off.
-    expect(image.querySelector('img')?.getAttribute('src') ?? image.outerHTML).toMatch(/\/emojis\/4242\.gif\?size=48/);
+    expect(image.querySelector('img')?.getAttribute('src') ?? image.outerHTML).toMatch(/\/emojis\/4242\.webp\?size=48&animated=true/);
     rerender(<ReactionEmojiInText emoji={{ id: null, name: '' }} />);
     expect(container.textContent).toBe('');
   });

@@ -1,0 +1,6 @@
+import type { DispatchTable } from './types.ts';
+
+// A revoked token sends nothing: its sessions are closed with 4004 instead (emulator/index.ts).
+export const authDispatches: DispatchTable<'tokenRevoked'> = {
+  tokenRevoked: () => [],
+};

@@ -1,0 +1,9 @@
+// The screens of the sign-in stack, by route name.
+export const AuthStates = {
+  LOGIN: 'LOGIN',
+  MFA: 'MFA',
+} as const;
+
+export type AuthState = (typeof AuthStates)[keyof typeof AuthStates];
+
+export default AuthStates;

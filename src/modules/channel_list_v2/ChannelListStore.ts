@@ -1,0 +1,289 @@
+// The channel list row model of every guild a screen asked for. A guild's
+// list is built on first request and kept; changes to one channel recompute
+// that channel's entries in place, wider changes drop the guild's list so the
+// next request builds it again.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Store, type Action, type ActionHandlerMap } from '../../packages/flux/index.ts';
+import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import GuildChannelStore from '../guild/GuildChannelStore.ts';
+import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEventStore.ts';
+import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
+import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
+import ReadStateStore from '../read_states/ReadStateStore.ts';
+import JoinedThreadsStore from '../threads/JoinedThreadsStore.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
+import VoiceChannelStatusStore from '../voice_calls/VoiceChannelStatusStore.ts';
+import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
+import CategoryCollapseStore from './CategoryCollapseStore.ts';
+import { ChannelListImpl, getInitializationData, type ChannelListRowSections, type ChannelListSnapshot } from './ChannelListImpl.ts';
+import ChannelListVoiceCategoryStore from './ChannelListVoiceCategoryStore.ts';
+
+export interface ChannelListGuild {
+  readonly guildChannels: ChannelListImpl;
+  readonly guildChannelsVersion: number;
+}
+
+/** The built lists by guild id. */
+class ChannelListCache {
+  private readonly lists = new Map<string, ChannelListImpl>();
+  /** Per guild, the snapshot of the action being handled: one action's recomputes share it. */
+  private readonly snapshots = new Map<string, ChannelListSnapshot>();
+
+  forgetSnapshots(): void {
+    this.snapshots.clear();
+  }
+
+  getGuild(guildId: string, rows: ChannelListRowSections): ChannelListImpl {
+    const list = this.lists.get(guildId);
+    if (list == null) return this.build(guildId, rows);
+    list.setRowSections(rows);
+    return list;
+  }
+
+  getGuildChannelRowsOnly(guildId: string): ChannelListImpl {
+    return this.lists.get(guildId) ?? this.build(guildId, {});
+  }
+
+  peek(guildId: string): ChannelListImpl | undefined {
+    return this.lists.get(guildId);
+  }
+
+  clearGuildId(guildId: string | null | undefined): boolean {
+    if (guildId == null) return false;
+    this.snapshots.delete(guildId);
+    return this.lists.delete(guildId);
+  }
+
+  clear(): boolean {
+    const had = this.lists.size > 0;
+    this.lists.clear();
+    this.snapshots.clear();
+    return had;
+  }
+
+  updateRecentsCategory(guildId: string): boolean {
+    return this.lists.get(guildId)?.updateRecentsCategory() ?? false;
+  }
+
+  /** A thread stands for its parent: its entries live under the parent's. */
+  nonPositionalChannelIdUpdate(channelId: string): boolean {
+    let channel = ChannelStore.getChannel(channelId);
+    if (channel?.isThread() === true && channel.parent_id != null) channel = ChannelStore.getChannel(channel.parent_id);
+    const guildId = channel?.guild_id;
+    const list = guildId == null ? undefined : this.lists.get(guildId);
+    if (channel == null || guildId == null || list == null) return false;
+    let snapshot = this.snapshots.get(guildId);
+    if (snapshot == null) this.snapshots.set(guildId, (snapshot = getInitializationData(guildId)));
+    return list.nonPositionalChannelUpdate(channel, snapshot);
+  }
+
+  updateSubtitles(channelId: string | null | undefined): boolean {
+    const guildId = channelId == null ? null : ChannelStore.getChannel(channelId)?.guild_id;
+    if (channelId == null || guildId == null) return false;
+    return this.lists.get(guildId)?.updateSubtitles(channelId) ?? false;
+  }
+
+  private build(guildId: string, rows: ChannelListRowSections): ChannelListImpl {
+    const list = new ChannelListImpl(guildId, rows);
+    this.lists.set(guildId, list);
+    return list;
+  }
+}
+
+function guildOfChannel(channelId: string | null | undefined): string | null {
+  return channelId == null ? null : (ChannelStore.getBasicChannel(channelId)?.guild_id ?? null);
+}
+
+function any(results: readonly boolean[]): boolean {
+  return results.includes(true);
+}
+
+interface ChannelAction extends Action {
+  channel: Pick<ChannelRecord, 'id' | 'guild_id'> & { parent_id?: string | null };
+}
+
+interface VoiceStatesAction extends Action {
+  voiceStates: readonly { channelId?: string | null; oldChannelId?: string | null }[];
+}
+
+interface ProtoUpdateAction extends Action {
+  settings: { type: number; proto: { guilds?: { guilds?: Record<string, { guildRecentsDismissedAt?: unknown }> } } };
+}
+
+/** Each handler's recomputes share one snapshot per guild, forgotten once the handler is done. */
+function sharingSnapshotsPerAction(cache: () => ChannelListCache, handlers: ActionHandlerMap): ActionHandlerMap {
+  return Object.fromEntries(
+    Object.entries(handlers).map(([type, handle]) => [
+      type,
+      (action: Action) => {
+        try {
+          return handle?.(action);
+        } finally {
+          cache().forgetSnapshots();
+        }
+      },
+    ]),
+  );
+}
+
+class ChannelListStoreClass extends Store {
+  static override displayName = 'ChannelListStore';
+
+  private readonly cache = new ChannelListCache();
+  private selectedChannelId: string | null = null;
+  private selectedVoiceChannelId: string | null = null;
+
+  constructor() {
+    super(AppDispatcher, sharingSnapshotsPerAction(() => this.cache, {
+      CONNECTION_OPEN: () => this.reset(),
+      CACHE_LOADED: () => this.reset(),
+      LOGOUT: () => this.reset(),
+      CHANNEL_SELECT: () => this.selectionStep(),
+      VOICE_CHANNEL_SELECT: () => this.selectionStep(),
+      VOICE_STATE_UPDATES: (action: VoiceStatesAction) => this.handleVoiceStates(action),
+      BULK_ACK: (action: Action & { channels: readonly { channelId: string }[] }) => {
+        const guildIds = new Set<string>();
+        for (const { channelId } of action.channels) {
+          const guildId = ChannelStore.getChannel(channelId)?.guild_id;
+          if (guildId != null) guildIds.add(guildId);
+        }
+        return any([...guildIds].map((guildId) => this.cache.clearGuildId(guildId)));
+      },
+      USER_SETTINGS_PROTO_UPDATE: (action: ProtoUpdateAction) => {
+        if (action.settings.type !== UserSettingsTypes.PRELOADED_USER_SETTINGS) return false;
+        const guilds = action.settings.proto.guilds?.guilds ?? {};
+        return any(
+          Object.entries(guilds)
+            .filter(([, settings]) => settings?.guildRecentsDismissedAt != null)
+            .map(([guildId]) => this.cache.updateRecentsCategory(guildId)),
+        );
+      },
+      BULK_CLEAR_RECENTS: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+
+      // What the lists are built from: the guild's channels, permissions and settings.
+      GUILD_CREATE: (action: Action & { guild: { id: string } }) => this.cache.clearGuildId(action.guild.id),
+      GUILD_UPDATE: (action: Action & { guild: { id: string } }) => this.cache.clearGuildId(action.guild.id),
+      GUILD_DELETE: (action: Action & { guild: { id: string } }) => this.cache.clearGuildId(action.guild.id),
+      GUILD_ROLE_CREATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      GUILD_ROLE_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      GUILD_ROLE_DELETE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      GUILD_MEMBER_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      CHANNEL_CREATE: (action: ChannelAction) => this.cache.clearGuildId(action.channel.guild_id),
+      CHANNEL_DELETE: (action: ChannelAction) => this.cache.clearGuildId(action.channel.guild_id),
+      CHANNEL_UPDATES: (action: Action & { channels: readonly ChannelAction['channel'][] }) =>
+        any([...new Set(action.channels.map((channel) => channel.guild_id))].map((guildId) => this.cache.clearGuildId(guildId))),
+      USER_GUILD_SETTINGS_FULL_UPDATE: (action: Action & { userGuildSettings?: readonly { guild_id?: string | null }[] }) =>
+        any((action.userGuildSettings ?? []).map((settings) => this.cache.clearGuildId(settings?.guild_id))),
+      IMPERSONATE_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      IMPERSONATE_STOP: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      CATEGORY_COLLAPSE: (action: Action & { id: string }) => this.cache.clearGuildId(guildOfChannel(action.id)),
+      CATEGORY_EXPAND: (action: Action & { id: string }) => this.cache.clearGuildId(guildOfChannel(action.id)),
+      CATEGORY_COLLAPSE_ALL: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      CATEGORY_EXPAND_ALL: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      VOICE_CATEGORY_EXPAND: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      VOICE_CATEGORY_COLLAPSE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+
+      // One channel's unread, mention and thread state.
+      MESSAGE_CREATE: (action: Action & { channelId: string }) => this.cache.nonPositionalChannelIdUpdate(action.channelId),
+      MESSAGE_ACK: (action: Action & { channelId: string }) => this.cache.nonPositionalChannelIdUpdate(action.channelId),
+      CHANNEL_ACK: (action: Action & { channelId: string }) => this.cache.nonPositionalChannelIdUpdate(action.channelId),
+      THREAD_CREATE: (action: ChannelAction) => this.updateParent(action.channel),
+      THREAD_UPDATE: (action: ChannelAction) => this.updateParent(action.channel),
+      THREAD_DELETE: (action: ChannelAction) => this.updateParent(action.channel),
+      THREAD_MEMBER_UPDATE: (action: Action & { id: string }) => this.cache.nonPositionalChannelIdUpdate(action.id),
+
+      // Subtitles of voice and stage channels.
+      EMBEDDED_ACTIVITY_UPDATE: (action: Action & { channelId: string }) => this.cache.updateSubtitles(action.channelId),
+      VOICE_CHANNEL_STATUS_UPDATE: (action: Action & { id: string }) => this.cache.updateSubtitles(action.id),
+      GUILD_SCHEDULED_EVENT_CREATE: (action: Action & { guildScheduledEvent?: { channel_id?: string | null } | null }) =>
+        this.cache.updateSubtitles(action.guildScheduledEvent?.channel_id),
+      GUILD_SCHEDULED_EVENT_UPDATE: (action: Action & { guildScheduledEvent?: { channel_id?: string | null } | null }) =>
+        this.cache.updateSubtitles(action.guildScheduledEvent?.channel_id),
+      GUILD_SCHEDULED_EVENT_DELETE: (action: Action & { guildScheduledEvent?: { channel_id?: string | null } | null }) =>
+        this.cache.updateSubtitles(action.guildScheduledEvent?.channel_id),
+    }));
+  }
+
+  override initialize(): void {
+    this.waitFor(
+      AuthenticationStore,
+      ChannelStore,
+      EmbeddedActivitiesStore,
+      GuildScheduledEventStore,
+      JoinedThreadsStore,
+      PermissionStore,
+      ReadStateStore,
+      SelectedChannelStore,
+      UserGuildSettingsStore,
+      UserSettingsProtoStore,
+      GuildChannelStore,
+      ImpersonateStore,
+      VoiceStateStore,
+      VoiceChannelStatusStore,
+      ChannelListVoiceCategoryStore,
+      CategoryCollapseStore,
+    );
+  }
+
+  getGuild(guildId: string, { guildActionRows = [], channelNoticeRows = [] }: ChannelListRowSections = {}): ChannelListGuild {
+    return this.recordOf(this.cache.getGuild(guildId, { guildActionRows, channelNoticeRows }));
+  }
+
+  getGuildWithoutChangingGuildActionRows(guildId: string): ChannelListGuild {
+    return this.recordOf(this.cache.getGuildChannelRowsOnly(guildId));
+  }
+
+  recentsChannelCount(guildId: string | null | undefined): number {
+    if (guildId == null) return 0;
+    return this.cache.getGuildChannelRowsOnly(guildId).recentsCategory.getShownChannelIds().length;
+  }
+
+  private recordOf(list: ChannelListImpl): ChannelListGuild {
+    return { guildChannels: list, guildChannelsVersion: list.version };
+  }
+
+  private reset(): boolean {
+    this.cache.clear();
+    this.selectedChannelId = SelectedChannelStore.getChannelId();
+    this.selectedVoiceChannelId = SelectedChannelStore.getVoiceChannelId();
+    return true;
+  }
+
+  private updateParent(thread: ChannelAction['channel']): boolean {
+    return thread.parent_id != null && this.cache.nonPositionalChannelIdUpdate(thread.parent_id);
+  }
+
+  /** Recomputes the (at most four) channels whose selection changed. */
+  private selectionStep(): boolean {
+    const channelId = SelectedChannelStore.getChannelId();
+    const voiceChannelId = SelectedChannelStore.getVoiceChannelId();
+    if (channelId === this.selectedChannelId && voiceChannelId === this.selectedVoiceChannelId) return false;
+    const ids = new Set([this.selectedChannelId, this.selectedVoiceChannelId, channelId, voiceChannelId]);
+    for (const id of ids) if (id != null) this.cache.nonPositionalChannelIdUpdate(id);
+    this.selectedChannelId = channelId;
+    this.selectedVoiceChannelId = voiceChannelId;
+    return true;
+  }
+
+  private handleVoiceStates(action: VoiceStatesAction): boolean {
+    let changed = this.selectionStep();
+    const done = new Set<string>();
+    for (const { oldChannelId, channelId } of action.voiceStates) {
+      for (const id of [oldChannelId, channelId]) {
+        if (id == null || done.has(id)) continue;
+        done.add(id);
+        changed = this.cache.nonPositionalChannelIdUpdate(id) || changed;
+      }
+    }
+    return changed;
+  }
+}
+
+const ChannelListStore = new ChannelListStoreClass();
+export type { ChannelListStoreClass };
+export default ChannelListStore;

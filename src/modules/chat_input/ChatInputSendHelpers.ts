@@ -1,0 +1,115 @@
+// The composer's send steps. A send empties the field and the channel's draft
+// and pending reply only once the message is on its way; a text the user may
+// not send stays where it is, with an alert saying why.
+import { saveDraft } from '../../actions/DraftActionCreators.ts';
+import intl, { t } from '../../intl/index.ts';
+import DraftStore from '../../stores/DraftStore.ts';
+import { DraftType } from '../../stores/DraftConstants.ts';
+import { show } from '../alert/AlertActionCreators.ts';
+import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import type { MentionGames } from '../game_mentions/GameMentionUtils.ts';
+import { getMaxMessageLength } from '../messages/getMaxMessageLength.ts';
+import MessageActionCreators, { type ParsedMessage, type PendingReply } from '../messages/MessageActionCreators.ts';
+import { parse } from '../messages/MessageContentParser.ts';
+import { deletePendingReply } from '../replies/PendingReplyActionCreators.ts';
+import UploadAttachmentStore, { type PendingUpload, type UploadItem } from '../uploads/UploadAttachmentStore.ts';
+import { setUploads } from '../uploads/UploadAttachmentActionCreators.ts';
+import { sizeString } from '../uploads/sizeString.ts';
+
+/** The part of the chat input handle the send steps use. */
+export interface ChatInputSendRef {
+  readonly current: { clearText(): void; setText(text: string): void } | null | undefined;
+}
+
+export interface ChatInputSendParams {
+  readonly channel: ChannelRecord;
+  readonly chatInputRef: ChatInputSendRef;
+  readonly pendingReply?: PendingReply | null;
+  readonly gameMentions?: MentionGames | null;
+}
+
+export interface ChatInputSendMessageArgs {
+  readonly text: string;
+  readonly parsedMessage?: ParsedMessage | null;
+  readonly tts?: boolean;
+  /** Which step sent it ("handleSend", "handleSendApplicationCommand"). */
+  readonly source: string;
+  readonly params: ChatInputSendParams;
+}
+
+/** The channel's scheduled send time as the send options take it (ISO 8601), or undefined. */
+export function getScheduledTimestamp(channelId: string): { scheduledTimestamp?: string } {
+  const at = DraftStore.getScheduledMessage(channelId)?.scheduledTimestamp;
+  if (at == null) return {};
+  if (typeof at === 'string') return { scheduledTimestamp: at };
+  return Number.isFinite(at) ? { scheduledTimestamp: new Date(at).toISOString() } : {};
+}
+
+/**
+ * The common send: the text is parsed unless the caller parsed it, then the
+ * field, the draft and the pending reply are cleared and the message goes
+ * with the reply options and the channel's scheduled time.
+ */
+export function chatInputSendMessage({ text, parsedMessage, tts = false, params }: ChatInputSendMessageArgs): void {
+  const { channel, chatInputRef, pendingReply, gameMentions } = params;
+  const parsed = parsedMessage ?? parse(channel, text, undefined, gameMentions ?? null);
+  const message: ParsedMessage = tts ? { ...parsed, tts: true } : parsed;
+  chatInputRef.current?.clearText();
+  saveDraft(channel.id, '', DraftType.ChannelMessage);
+  if (pendingReply != null) void deletePendingReply(channel.id);
+  void MessageActionCreators.sendMessage(channel.id, message, true, {
+    ...MessageActionCreators.getSendMessageOptionsForReply(pendingReply),
+    ...getScheduledTimestamp(channel.id),
+  });
+}
+
+export interface HandleSendArgs extends ChatInputSendParams {
+  readonly text: string;
+  readonly threadCreationCallback?: ((text: string) => void) | null;
+  /** Called just before the text goes (sent or handed to the thread); not when it stays in the field. */
+  readonly onSending?: () => void;
+}
+
+/**
+ * Enter and the send button. Blank text without files does nothing; a thread
+ * being created takes the text; a text over the user's maximum stays in the
+ * field with an alert; else it is sent.
+ */
+export function handleSend({ text, threadCreationCallback, onSending, ...params }: HandleSendArgs): void {
+  const uploads = UploadAttachmentStore.getUploadCount(params.channel.id, DraftType.ChannelMessage);
+  if (text.trim() === '' && uploads === 0) return;
+  if (threadCreationCallback != null) {
+    onSending?.();
+    chatInputCreateThread({ text, threadCreationCallback });
+    return;
+  }
+  const max = getMaxMessageLength();
+  if (text.length > max) {
+    show({ title: intl.string(t.CHAT_INPUT_MESSAGE_TOO_LONG_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_MESSAGE_TOO_LONG_BODY, { maxLength: max, length: text.length }) });
+    return;
+  }
+  // Files have no road to the service yet: they stay pending with the composer.
+  if (text.trim() === '') return;
+  onSending?.();
+  chatInputSendMessage({ text, source: 'handleSend', params });
+}
+
+/** Hands the first message of a new thread on, whatever its length. */
+export function chatInputCreateThread({ text, threadCreationCallback }: { text: string; threadCreationCallback: (text: string) => void }): void {
+  threadCreationCallback(text);
+}
+
+/** Puts text and files back into a composer, without covering what it holds now. */
+export function recoverDraft({ channel, chatInputRef, content, attachmentsToUpload }: { channel: ChannelRecord; chatInputRef: ChatInputSendRef; content: string; attachmentsToUpload?: readonly (PendingUpload | UploadItem)[] | null }): void {
+  if (attachmentsToUpload != null && attachmentsToUpload.length > 0 && UploadAttachmentStore.getUploadCount(channel.id, DraftType.ChannelMessage) === 0) {
+    setUploads({ channelId: channel.id, uploads: attachmentsToUpload, draftType: DraftType.ChannelMessage, resetState: true });
+  }
+  if (content !== '' && DraftStore.getDraft(channel.id, DraftType.ChannelMessage) === '') {
+    saveDraft(channel.id, content, DraftType.ChannelMessage);
+    chatInputRef.current?.setText(content);
+  }
+}
+
+export function showFileSizeExceededAlert(maxSize: number, _largestFileSize?: number): void {
+  show({ title: intl.string(t.CHAT_INPUT_FILE_TOO_LARGE_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_FILE_TOO_LARGE_BODY, { maxSize: sizeString(maxSize) }) });
+}

@@ -1,0 +1,253 @@
+// The composer under a channel's chat: a multi-line text field driven by the
+// chat input controller. It opens with the channel's draft, Enter sends
+// (Shift+Enter writes a line break), Escape leaves an edit or a reply, and
+// its handle is registered as the screen's `chatInputRef`. An edit shows the
+// message's text in the field under an "Editing message" bar; leaving it
+// brings the draft back. The field starts one line tall and grows with its
+// text up to a maximum; the send button shows while there is text (a phone's
+// soft keyboard writes a line break on Enter).
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  Text as NativeText,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type LayoutChangeEvent,
+  type TextInputKeyPressEventData,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import { ArrowAngleRightUpIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import { intl, t } from '../../../intl/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import DraftStore from '../../../stores/DraftStore.ts';
+import { DraftType } from '../../../stores/DraftConstants.ts';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import useChannelName from '../../channel/ChannelName.ts';
+import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
+import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
+import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
+import { getKeyboardType, setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
+import EditMessageStore from '../../messages/EditMessageStore.ts';
+import PendingReplyStore from '../../replies/PendingReplyStore.ts';
+import { ChatInputController } from './ChatInputController.ts';
+import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
+import { registerChatInputRef } from './ChatInputRefs.ts';
+
+export interface ChatInputProps {
+  readonly channel: ChannelRecord;
+  readonly screenIndex?: number;
+  readonly canUpload?: boolean;
+  /** Tells the screen the field gained or lost focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
+}
+
+/** One line of text with the field's padding; the field grows from here with its content. */
+const FIELD_MIN_HEIGHT = 40;
+const FIELD_MAX_HEIGHT = 160;
+const FIELD_PADDING_VERTICAL = 10;
+
+interface Selection {
+  readonly start: number;
+  readonly end: number;
+}
+
+export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocusChange }: ChatInputProps) {
+  const [text, setTextState] = useState(() => DraftStore.getDraft(channel.id, DraftType.ChannelMessage));
+  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  const inputRef = useRef<TextInput | null>(null);
+  const textRef = useRef(text);
+  const selectionRef = useRef<Selection>({ start: text.length, end: text.length });
+  const editIdRef = useRef(0);
+  const contextRef = useRef({ channel, canUpload });
+  contextRef.current = { channel, canUpload };
+  const focusChangeRef = useRef(onFocusChange);
+  focusChangeRef.current = onFocusChange;
+  const [contentHeight, setContentHeight] = useState(0);
+  const themed = useThemedStyles();
+  const { bottom } = useSafeAreaInsets();
+  const channelName = useChannelName(channel, true) ?? channel.name;
+  const placeholderName = channel.type === ChannelTypes.DM ? `@${channelName}` : channelName;
+
+  const controller = useMemo(() => {
+    // The field's text changes in one place, so that the controller sees every edit once.
+    // A text set by the program is saved as it is, with no typing notice; an insertion is the user's.
+    const applyText = (next: string, caret: number, byProgram: boolean): void => {
+      textRef.current = next;
+      editIdRef.current += 1;
+      selectionRef.current = { start: caret, end: caret };
+      setTextState(next);
+      setSelection({ start: caret, end: caret });
+      const event = { text: next, start: caret, end: caret, editId: editIdRef.current };
+      if (byProgram) created.handleProgrammaticTextChange(event);
+      else created.handleSelectionOrTextChange(event);
+    };
+    const created: ChatInputController = new ChatInputController({
+      getContext: () => ({ ...contextRef.current, pendingReply: PendingReplyStore.getPendingReply(contextRef.current.channel.id) ?? null }),
+      field: {
+        getText: () => textRef.current,
+        setText: (next) => applyText(next, next.length, true),
+        replaceRange: ({ location, length, text: inserted }: ChatInputRange) => {
+          const current = textRef.current;
+          const from = Math.min(Math.max(0, location), current.length);
+          const to = Math.min(current.length, from + Math.max(0, length));
+          applyText(current.slice(0, from) + inserted + current.slice(to), from + inserted.length, false);
+        },
+      },
+      // This field has no custom keyboard area of its own (that comes with the composer's
+      // layout): the keyboard state still follows, and a custom keyboard takes the focus away.
+      keyboard: {
+        blur: () => inputRef.current?.blur(),
+        openSystemKeyboard: () => {
+          if (getKeyboardType() !== KeyboardTypes.SYSTEM) setKeyboardType({ type: KeyboardTypes.SYSTEM, context: { keyboardWillOpen: true } });
+          inputRef.current?.focus();
+        },
+        openCustomKeyboard: (request) => {
+          setKeyboardType(request);
+          inputRef.current?.blur();
+        },
+        closeCustomKeyboard: () => {
+          if (getKeyboardType() !== KeyboardTypes.SYSTEM) setKeyboardType({ type: KeyboardTypes.SYSTEM });
+        },
+      },
+      onFocusChange: (focused) => focusChangeRef.current?.(focused),
+    });
+    return created;
+  }, []);
+
+  // The handle outlives no screen: registered for this channel and screen, gone with them.
+  const handleRef = useRef<ChatInputHandle>(controller.handle);
+  useEffect(() => registerChatInputRef(channel.id, screenIndex, handleRef), [channel.id, screenIndex]);
+  // What is still waiting in the throttle is saved when the composer goes, and a
+  // field that goes while focused leaves no chat input counted as focused.
+  useEffect(
+    () => () => {
+      controller.flushPendingTextChange();
+      if (controller.focused) setIsAnyChatInputFocused(false);
+    },
+    [controller],
+  );
+
+  // An edit that starts shows the message's text; leaving it brings the draft back.
+  // Edit mode here and in the controller is the same read of the edit store.
+  const editingText = useStateFromStores([EditMessageStore], () => (EditMessageStore.isEditingAny(channel.id) ? (EditMessageStore.getEditingTextValue(channel.id) ?? '') : null), [channel.id]);
+  const wasEditing = useRef(false);
+  useEffect(() => {
+    if (editingText != null) {
+      // The draft's last keystrokes are saved before the edit's text takes the field.
+      if (!wasEditing.current) controller.flushPendingTextChange();
+      wasEditing.current = true;
+      controller.handle.setText(editingText);
+    } else if (wasEditing.current) {
+      wasEditing.current = false;
+      controller.handle.setText(DraftStore.getDraft(channel.id, DraftType.ChannelMessage));
+    }
+  }, [editingText, channel.id, controller]);
+
+  const onChangeText = (next: string): void => {
+    textRef.current = next;
+    editIdRef.current += 1;
+    setTextState(next);
+    setSelection(undefined);
+    const { start, end } = selectionRef.current;
+    controller.handleSelectionOrTextChange({ text: next, start: Math.min(start, next.length), end: Math.min(end, next.length), editId: editIdRef.current });
+  };
+
+  const onSelectionChange = ({ nativeEvent }: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
+    const { start, end } = nativeEvent.selection;
+    selectionRef.current = { start, end };
+    controller.handleSelectionOrTextChange({ text: textRef.current, start, end, editId: editIdRef.current });
+  };
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>): void => {
+    const { key, shiftKey } = event.nativeEvent;
+    if (key === 'Enter' && shiftKey !== true) {
+      event.preventDefault();
+      controller.handle.handlePressKey('\r');
+    } else if (key === 'Escape') {
+      controller.handle.handlePressKey('UIKeyInputEscape');
+    }
+  };
+
+  // The text's height is measured on an unseen copy laid out at the field's width: the
+  // field's own scroll height never drops below its current height, so it could not shrink.
+  const onMeasureText = ({ nativeEvent }: LayoutChangeEvent): void => {
+    const { height } = nativeEvent.layout;
+    controller.handleChangeContentSize({ height });
+    setContentHeight(height);
+  };
+
+  const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight + 2 * FIELD_PADDING_VERTICAL));
+  const hasText = text.trim() !== '';
+
+  return (
+    <View style={[styles.container, themed.container, { paddingBottom: styles.container.paddingVertical + bottom }]} testID="chat-input">
+      {editingText != null ? (
+        <View style={[styles.editBar, themed.editBar]} testID="chat-input-edit-bar">
+          <Text variant="text-sm/medium" color="text-muted" style={styles.editBarText}>
+            {intl.string(t.CHAT_INPUT_EDITING_MESSAGE)}
+          </Text>
+          <Pressable testID="chat-input-edit-cancel" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_CANCEL_EDIT_A11Y_LABEL)} hitSlop={8} onPress={() => controller.handle.handleCancelEditing()}>
+            <XLargeIcon size="sm" />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <View style={styles.fieldBox}>
+          <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <NativeText style={styles.measureText} onLayout={onMeasureText}>
+              {`${text} `}
+            </NativeText>
+          </View>
+          <TextInput
+          ref={inputRef}
+          testID="chat-input-field"
+          multiline
+          numberOfLines={1}
+          value={text}
+          selection={selection}
+          placeholder={intl.formatToPlainString(t.CHAT_INPUT_PLACEHOLDER, { channelName: placeholderName })}
+          onChangeText={onChangeText}
+          onSelectionChange={onSelectionChange}
+          onKeyPress={onKeyPress}
+          onFocus={() => controller.handleFocus(selectionRef.current)}
+          onBlur={() => controller.handleBlur({ text: textRef.current })}
+          style={[styles.field, themed.field, { height: fieldHeight }]}
+          />
+        </View>
+        {hasText ? (
+          <Pressable testID="chat-input-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={() => controller.handle.handleSend()} style={[styles.send, themed.send]}>
+            <ArrowAngleRightUpIcon size="md" color="#ffffff" />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  fieldBox: { flex: 1 },
+  // A browser draws its own focus ring around the field; the pill is the field's look.
+  field: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: FIELD_PADDING_VERTICAL, fontSize: 16, lineHeight: 20, outlineStyle: 'none' } as never,
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 16, opacity: 0 },
+  measureText: { fontSize: 16, lineHeight: 20 },
+  send: { width: 40, height: 40, borderRadius: 20, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  editBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, marginBottom: 6, borderRadius: 8 },
+  editBarText: { flex: 1 },
+});
+
+const useThemedStyles = createStyles({
+  container: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
+  field: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST, color: tokens.colors.TEXT_DEFAULT },
+  send: { backgroundColor: tokens.colors.BACKGROUND_BRAND },
+  editBar: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
+});
+
+export default ChatInput;

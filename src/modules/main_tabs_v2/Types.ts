@@ -1,0 +1,93 @@
+// The shapes of the root navigation tree: route names and the params each
+// route carries. Everything that reads or writes navigation state (the
+// router, the channel list, the guild bar, links) uses these.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ModalRouteParams } from './RootNavigationModals.ts';
+
+export const ModalOpenTrigger = {
+  AUTOMATIC: 'automatic',
+  USER_INTERACTION: 'user_interaction',
+} as const;
+export type ModalOpenTrigger = (typeof ModalOpenTrigger)[keyof typeof ModalOpenTrigger];
+
+/** The `screenKey` of the thread-creation chat screen. */
+export const CREATE_THREAD_SCREEN_KEY = 'new-thread';
+
+export const RootRouteNames = {
+  AUTH: 'auth',
+  MAIN: 'main',
+  MODAL: 'modal',
+  SIDEBAR: 'sidebar',
+  SETTINGS: 'settings',
+  YOU: 'you',
+  FRIENDS: 'friends',
+} as const;
+
+export const MainRouteNames = {
+  TABS: 'tabs',
+  CHANNEL: 'channel',
+} as const;
+
+/** Both names of the guilds tab are treated alike everywhere. */
+export const GUILDS_ROUTE_NAMES: ReadonlySet<string> = new Set(['guilds', 'guilds-root']);
+
+/** One chat screen of the main stack. */
+export interface ChannelRouteParams {
+  readonly guildId: string | null;
+  readonly channelId: string;
+  readonly showCreateThread?: boolean;
+  /** The screen's identity: two routes with one key are one screen. */
+  readonly screenKey?: string;
+}
+
+/** The guild list with the selected guild's channels. */
+export interface GuildsRouteParams {
+  readonly guildId?: string | null;
+  readonly channelId?: string | null;
+  readonly drawerOpen?: boolean;
+  readonly jumpToChannelId?: string | null;
+  readonly search?: boolean;
+}
+
+export interface SidebarRouteParams {
+  readonly channelId: string;
+  readonly source?: string | null;
+  readonly initialRouteName?: string | null;
+  readonly screen?: string;
+  readonly search?: boolean;
+  readonly applicationId?: string;
+}
+
+export interface SettingsRouteParams {
+  readonly screen?: string;
+  readonly params?: object;
+}
+
+export type FriendsScreen = 'requests' | 'add-friends' | 'spam-requests' | 'ignored-user-requests';
+
+export interface FriendsRouteParams {
+  readonly screen?: FriendsScreen;
+  readonly params?: { readonly sourcePage?: string };
+}
+
+export type TabParamList = {
+  guilds: GuildsRouteParams | undefined;
+  icymi: undefined;
+  notifications: undefined;
+};
+
+export type MainStackParamList = {
+  /** `screen` and `params` count only while the tab navigator has no state of its own. */
+  tabs: NavigatorScreenParams<TabParamList> | undefined;
+  channel: ChannelRouteParams;
+};
+
+export type RootStackParamList = {
+  auth: undefined;
+  main: NavigatorScreenParams<MainStackParamList> | undefined;
+  modal: ModalRouteParams;
+  sidebar: SidebarRouteParams;
+  settings: SettingsRouteParams | undefined;
+  you: undefined;
+  friends: FriendsRouteParams | undefined;
+};

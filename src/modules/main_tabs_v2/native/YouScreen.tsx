@@ -1,0 +1,25 @@
+// The you screen: for now the way to sign out (its title is the header's).
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from '@react-navigation/native';
+import { intl, t } from '../../../intl/index.ts';
+import { logout } from '../../auth/AuthenticationActionCreators.ts';
+
+/** Where the sign-out was asked for (analytics and logs). */
+export const YOU_SCREEN_LOGOUT_SOURCE = 'you_screen';
+
+export function YouScreen() {
+  const { colors } = useTheme();
+  return (
+    <View testID="you-screen" style={styles.body}>
+      <Pressable testID="you-screen-sign-out" accessibilityRole="button" onPress={() => void logout(YOU_SCREEN_LOGOUT_SOURCE)} style={[styles.button, { borderColor: colors.notification }]}>
+        <Text style={[styles.label, { color: colors.notification }]}>{intl.string(t.YOU_SCREEN_SIGN_OUT)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, gap: 16 },
+  button: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  label: { fontSize: 15, fontWeight: '600' },
+});

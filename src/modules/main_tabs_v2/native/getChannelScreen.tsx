@@ -1,0 +1,106 @@
+// The "channel" screen of the main stack: one chat, titled by its header.
+import { lazy, Suspense, useEffect } from 'react';
+import { useNavigationState, type EventArg } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
+import { ComponentActions } from '../../../constants/ComponentActions.ts';
+import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
+import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
+import { computeChannelName } from '../../channel/ChannelName.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { ChatChannelHeader } from '../../chat/native/ChatChannelHeader.tsx';
+import { setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
+import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
+import { getIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
+import RelationshipStore from '../../relationships/RelationshipStore.ts';
+import UserStore from '../../user/UserStore.ts';
+import { getRootNavigationRef } from '../RootNavigationRef.ts';
+import { MainRouteNames, type MainStackParamList } from '../Types.ts';
+import { DrawerSourceTypes, StackNavigationAnimationSettings } from './NavigationConstants.ts';
+
+type ChannelScreenProps = NativeStackScreenProps<MainStackParamList, 'channel'>;
+
+// Loaded when a chat is first opened: the guild list does not pull the whole chat in.
+const MessagesConnected = lazy(() => import('../../messages/native/MessagesConnected.tsx'));
+
+interface ShowChannelDetailsEvent {
+  readonly channelId: string;
+  readonly screenIndex: number;
+  readonly source?: string;
+}
+
+/**
+ * Where the swipe opens the member list, the chat is told to show its
+ * details; with no panel beside the chat, its details open as a screen.
+ */
+function useShowChannelDetails(channelId: string, screenIndex: number): void {
+  useEffect(() => {
+    const show = (event?: ShowChannelDetailsEvent) => {
+      const ref = getRootNavigationRef();
+      if (event?.channelId !== channelId || event.screenIndex !== screenIndex || !ref.isReady()) return;
+      ref.navigate('sidebar', { channelId, source: event.source ?? null });
+    };
+    ComponentDispatch.subscribe(ComponentActions.SHOW_CHANNEL_DETAILS, show);
+    return () => ComponentDispatch.unsubscribe(ComponentActions.SHOW_CHANNEL_DETAILS, show);
+  }, [channelId, screenIndex]);
+}
+
+function ChannelScreen({ route }: ChannelScreenProps) {
+  const { channelId } = route.params;
+  const screenIndex = Math.max(0, useNavigationState((state) => state.routes.findIndex((candidate) => candidate.key === route.key)));
+  useShowChannelDetails(channelId, screenIndex);
+  return (
+    <Suspense fallback={null}>
+      <MessagesConnected channelId={channelId} screenIndex={screenIndex} />
+    </Suspense>
+  );
+}
+
+function channelScreenOptions(animation: NativeStackNavigationOptions['animation']) {
+  return ({ route, navigation }: ChannelScreenProps): NativeStackNavigationOptions => {
+    const channel = ChannelStore.getChannel(route.params.channelId);
+    const screenIndex = Math.max(0, navigation.getState().routes.findIndex((candidate) => candidate.key === route.key));
+    return {
+      ...StackNavigationAnimationSettings,
+      animation,
+      headerShown: true,
+      // The plain title names the screen where the header's own title is not drawn (the back menu).
+      title: channel == null ? '' : channel.isPrivate() ? computeChannelName(channel, UserStore, RelationshipStore) : channel.name,
+      headerTitle: () => <ChatChannelHeader guildId={route.params.guildId} channelId={route.params.channelId} isNavigationScreen screenIndex={screenIndex} />,
+    };
+  };
+}
+
+type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: { type: string } }>;
+
+/** Leaving a chat: the custom keyboard gives way to the system one, and the way out is counted. */
+export function handleChannelScreenBeforeRemove(event: BeforeRemoveEvent): void {
+  if (getIsAnyChatInputFocused()) setKeyboardType({ type: KeyboardTypes.SYSTEM });
+  trackWithMetadata(AnalyticEvents.CHANNEL_BACK_NAVIGATED, {
+    source: event.data.action.type === 'GO_BACK' ? DrawerSourceTypes.BACK_BUTTON : DrawerSourceTypes.SWIPE,
+  });
+}
+
+interface ScreenComponent {
+  (props: {
+    name: 'channel';
+    component: typeof ChannelScreen;
+    getId: (options: { params: MainStackParamList['channel'] }) => string | undefined;
+    options: ReturnType<typeof channelScreenOptions>;
+    listeners: { beforeRemove: typeof handleChannelScreenBeforeRemove };
+  }): React.ReactNode;
+}
+
+/** The "channel" screen element of a stack navigator; its identity is the route's `screenKey`. */
+export function getChannelScreen(Screen: ScreenComponent, animation: NativeStackNavigationOptions['animation'] = StackNavigationAnimationSettings.animation) {
+  return (
+    <Screen
+      key={MainRouteNames.CHANNEL}
+      name={MainRouteNames.CHANNEL}
+      component={ChannelScreen}
+      getId={({ params }) => params.screenKey}
+      options={channelScreenOptions(animation)}
+      listeners={{ beforeRemove: handleChannelScreenBeforeRemove }}
+    />
+  );
+}

@@ -1,0 +1,61 @@
+// The route the app returns to: the last saved route, and the last saved
+// route that is not a voice channel's. Kept across restarts, so that the app
+// reopens where the user was; forgotten at sign-out, since the next account
+// may not see those channels.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { PersistedStore, type Action, type Dispatcher } from '../../packages/flux/index.ts';
+
+interface SaveRouteAction extends Action {
+  readonly path: string;
+}
+
+interface SavedRoutes {
+  readonly defaultRoute?: unknown;
+  readonly lastNonVoiceRoute?: unknown;
+}
+
+const asPath = (value: unknown): string | null => (typeof value === 'string' && value.startsWith('/') ? value : null);
+
+export const DEFAULT_ROUTE_STORE_KEY = 'DefaultRouteStore';
+
+export class DefaultRouteStoreClass extends PersistedStore {
+  static override displayName = 'DefaultRouteStore';
+  static override persistKey = DEFAULT_ROUTE_STORE_KEY;
+
+  defaultRoute: string | null = null;
+  lastNonVoiceRoute: string | null = null;
+
+  constructor(dispatcher: Dispatcher) {
+    super(dispatcher, {
+      SAVE_LAST_ROUTE: (action: SaveRouteAction) => this._set('defaultRoute', action.path),
+      SAVE_LAST_NON_VOICE_ROUTE: (action: SaveRouteAction) => this._set('lastNonVoiceRoute', action.path),
+      LOGOUT: () => this._clear(),
+    });
+  }
+
+  override initialize(state?: SavedRoutes): void {
+    // A saved value that is not an in-app path is dropped rather than followed.
+    this.defaultRoute = asPath(state?.defaultRoute);
+    this.lastNonVoiceRoute = asPath(state?.lastNonVoiceRoute);
+  }
+
+  getState(): { defaultRoute: string | null; lastNonVoiceRoute: string | null } {
+    return { defaultRoute: this.defaultRoute, lastNonVoiceRoute: this.lastNonVoiceRoute };
+  }
+
+  _set(field: 'defaultRoute' | 'lastNonVoiceRoute', value: unknown): boolean {
+    const path = asPath(value);
+    if (path == null || this[field] === path) return false;
+    this[field] = path;
+    return true;
+  }
+
+  _clear(): boolean {
+    if (this.defaultRoute == null && this.lastNonVoiceRoute == null) return false;
+    this.defaultRoute = null;
+    this.lastNonVoiceRoute = null;
+    return true;
+  }
+}
+
+export default new DefaultRouteStoreClass(AppDispatcher);

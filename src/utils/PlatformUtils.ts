@@ -1,0 +1,7 @@
+// Which phone platform the program runs on.
+import { Platform } from 'react-native';
+
+export const isAndroid = (): boolean => Platform.OS === 'android';
+export const isIOS = (): boolean => Platform.OS === 'ios';
+/** An iPad: iOS on a tablet-class device. */
+export const isIpadOS = (): boolean => Platform.OS === 'ios' && Platform.isPad;

@@ -1,0 +1,72 @@
+// The root navigation tree in Chromium against the emulator: the client opens
+// on the guilds tab, a guild's channel opens its chat over the tab, back
+// returns to the tab, and signing out from the you screen shows the
+// signed-out screens.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { launchBrowser, newPhonePage } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('the root navigation tree in Chromium', () => {
+  it('opens on the guilds tab, pushes a channel chat and comes back', async () => {
+    page = await newPhonePage(browser);
+    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+    await page.goto(stack.url);
+    const { state } = stack.emulator;
+    const guildId = state.idOf('owls');
+    const channelId = state.idOf('history');
+
+    await page.getByTestId('guilds-tab').waitFor();
+    await page.getByTestId(`guild-list-item-${guildId}`).click();
+    await page.getByTestId(`guild-channels-${guildId}`).waitFor();
+    expect(await page.getByTestId('guilds-tab-title').textContent()).toBe('Night Owls');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'root-guilds-tab.png') });
+
+    await page.getByTestId(`channel-row-${channelId}`).click();
+    await page.getByTestId('messages-chat-list').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'root-channel-screen.png') });
+
+    // The chat header's back button.
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page.getByTestId(`channel-row-${channelId}`).waitFor();
+    expect(await page.getByTestId('messages-chat-list').isVisible()).toBe(false);
+  });
+
+  it('signs out from the you screen: the signed-out screens show, the service was told and the token is gone', async () => {
+    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-screen').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'root-you-screen.png') });
+
+    await page.getByTestId('you-screen-sign-out').click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'root-signed-out.png') });
+    expect(await page.getByTestId('guilds-tab').count()).toBe(0);
+    expect(await page.getByTestId('you-screen').count()).toBe(0);
+    expect(stack.emulator.script.requests().filter((request) => request.method === 'POST' && request.path.endsWith('/auth/logout'))).toHaveLength(1);
+    expect(await page.evaluate((item) => localStorage.getItem(item), SECURE_PREFIX + TOKEN_KEY)).toBeNull();
+
+    // Nothing signed in comes back with a reload.
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+  });
+});

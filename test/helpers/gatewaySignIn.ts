@@ -1,0 +1,55 @@
+// The setting of the tests that sign in over the real gateway: the emulator
+// with nobody signed in, the token manager, the dispatcher running, the
+// gateway connection that connects on START_SESSION and closes on LOGOUT,
+// and a recorder of the sign-in actions. After each test the socket is
+// closed, the token dropped and the recorder emptied.
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Emulator } from '../../emulator/index.ts';
+import { TokenManager } from '../../src/modules/auth/TokenManager.ts';
+import { socket } from '../../src/modules/gateway/Gateway.ts';
+import '../../src/modules/gateway/GatewayConnectionStore.ts';
+import { initialize } from '../../src/packages/flux/index.ts';
+import { startAppService } from './appService.ts';
+import { recordSignInActions, type SignInRecorder } from './signInActions.ts';
+import { flushMicrotasks } from './wait.ts';
+
+export interface GatewaySignIn {
+  readonly emulator: Emulator;
+  readonly recorder: SignInRecorder;
+}
+
+/** Registers the file's hooks; the fields are there between its beforeAll and afterAll. */
+export function useGatewaySignIn(): GatewaySignIn {
+  let emulator: Emulator | null = null;
+  let recorder: SignInRecorder | null = null;
+  beforeAll(async () => {
+    emulator = await startAppService({ signIn: false });
+    TokenManager.init();
+    initialize();
+    socket.dispatcher.unpauseDispatchQueue();
+    recorder = recordSignInActions();
+  });
+  afterEach(async () => {
+    socket.close();
+    TokenManager.removeToken();
+    await flushMicrotasks();
+    recorder?.clear();
+  });
+  afterAll(async () => {
+    recorder?.stop();
+    socket.close();
+    await emulator?.close();
+  });
+  const running = <T>(value: T | null): T => {
+    if (value == null) throw new Error('useGatewaySignIn: the emulator runs only between the file’s beforeAll and afterAll');
+    return value;
+  };
+  return {
+    get emulator() {
+      return running(emulator);
+    },
+    get recorder() {
+      return running(recorder);
+    },
+  };
+}
