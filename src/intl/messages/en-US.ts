@@ -745,6 +745,15 @@ const messages = {
   CHAT_INPUT_SEND_A11Y_LABEL: 'Send Message',
   CHAT_INPUT_EDITING_MESSAGE: 'Editing message',
   CHAT_INPUT_CANCEL_EDIT_A11Y_LABEL: 'Cancel edit',
+  // The favourites pseudo-guild.
+  FAVORITES_GUILD_NAME: 'Favorites',
+  FAVORITES_LIMIT_REACHED_TITLE: 'Favorites limit reached',
+  FAVORITES_LIMIT_REACHED_BODY: 'You can keep up to {count, number} favorites, categories included. Remove some to add more.',
+  // Stage channel rows.
+  STAGE_CHANNEL_A11Y_LABEL: '!!{channelName}!! (stage channel)',
+  STAGE_CHANNEL_A11Y_LABEL_WITH_USERS: '!!{channelName}!! (stage channel), {userCount, plural, one {# person} other {# people}}',
+  STAGE_CHANNEL_A11Y_LABEL_WITH_LIMIT: '!!{channelName}!! (stage channel), {userCount, number} of {limit, number} people',
+  STAGE_CHANNEL_A11Y_HINT: 'Opens the stage.',
 } as const;
 
 export default messages;
