@@ -83,6 +83,8 @@ export const AnalyticEvents = {
   USER_FINGERPRINT_CHANGED: 'user_fingerprint_changed',
   MESSAGE_LENGTH_LIMIT_REACHED: 'message_length_limit_reached',
   CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
+  /** A gesture from the closed home drawer ended: `action` "open" when it opened it, "peek" when it fell back closed. */
+  SERVER_DRAWER_INTERACT: 'server_drawer_interact',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
