@@ -1,0 +1,68 @@
+// @node-shell
+// @vitest-environment jsdom
+// A voice channel press over the real stores and a real root stack: the call
+// screen opens under the channel's key, and nobody joins; a member still
+// pending the guild's verification gets the verification screen instead.
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import GuildFeatures from '../../constants/GuildFeatures.ts';
+import { Permissions as P } from '../../constants/Permissions.ts';
+import Routes from '../../constants/Routes.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import Analytics from '../app_analytics/Analytics.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
+import { getHistory, transitionTo } from '../routing/Router.ts';
+import { handleVoiceChannelPress } from './handleVoiceChannelPress.ts';
+
+const ME = '10';
+const OPEN_GUILD = '100';
+const GATED_GUILD = '200';
+
+function guild(id: string, { features = [], pending = false }: { features?: string[]; pending?: boolean }) {
+  return {
+    id,
+    joined_at: '2024-02-01T00:00:00.000Z',
+    properties: { name: `g${id}`, owner_id: '99', features },
+    roles: [{ id, permissions: String(P.VIEW_CHANNEL | P.CONNECT), position: 0 }],
+    members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z', pending }],
+    channels: [{ id: `${id}1`, type: ChannelTypes.GUILD_VOICE, name: `lounge ${id}`, position: 0 }],
+  };
+}
+
+const voiceChannel = (guildId: string) => ChannelStore.getChannel(`${guildId}1`)!;
+
+beforeAll(() => initialize());
+beforeEach(async () => {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: ME },
+    sessionId: 's',
+    guilds: [guild(OPEN_GUILD, {}), guild(GATED_GUILD, { features: [GuildFeatures.MEMBER_VERIFICATION_GATE_ENABLED], pending: true })],
+  });
+  transitionTo('/channels/@me');
+});
+afterEach(() => cleanup());
+afterAll(() => Analytics.flush().catch(() => {}));
+
+describe('handleVoiceChannelPress', () => {
+  it('opens the call screen of the channel, keyed by it, without joining', async () => {
+    renderModalRoot();
+    await act(() => handleVoiceChannelPress(voiceChannel(OPEN_GUILD)));
+    expect(getOpenModalKey()).toBe(`voice-channel-${OPEN_GUILD}1`);
+    await screen.findByText(`lounge ${OPEN_GUILD}`);
+    expect(SelectedChannelStore.getVoiceChannelId()).toBeFalsy();
+  });
+
+  it('sends a pending member of a gated guild to its verification, and opens no call screen', async () => {
+    renderModalRoot();
+    await act(() => handleVoiceChannelPress(voiceChannel(GATED_GUILD)));
+    expect(getHistory().location.pathname).toBe(Routes.MEMBER_VERIFICATION(GATED_GUILD));
+    expect(getOpenModalKey()).toBeUndefined();
+  });
+});
