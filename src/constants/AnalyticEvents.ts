@@ -85,6 +85,12 @@ export const AnalyticEvents = {
   CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
   /** A gesture from the closed home drawer ended: `action` "open" when it opened it, "peek" when it fell back closed. */
   SERVER_DRAWER_INTERACT: 'server_drawer_interact',
+  /** Channels were added to the favourites (`source`, `count`). */
+  FAVORITES_CHANNELS_ADDED: 'favorites_channels_added',
+  /** The favourites were reordered or refiled. */
+  FAVORITES_GUILD_ORDER_UPDATED: 'favorites_guild_order_updated',
+  /** The favourites pseudo-guild was shown or hidden (`location`, `visible`). */
+  FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED: 'favorites_guild_visibility_setting_toggled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -748,6 +748,8 @@ const messages = {
   // The favourites pseudo-guild.
   FAVORITES_GUILD_NAME: 'Favorites',
   FAVORITES_LIMIT_REACHED_TITLE: 'Favorites limit reached',
+  FAVORITES_SAVE_FAILED: 'Your favorites could not be saved. Try again in a moment.',
+  FAVORITES_CHANNELS_ADDED: '{count, plural, one {Added to favorites} other {Added # channels to favorites}}',
   FAVORITES_LIMIT_REACHED_BODY: 'You can keep up to {count, number} favorites, categories included. Remove some to add more.',
   // Stage channel rows.
   STAGE_CHANNEL_A11Y_LABEL: '!!{channelName}!! (stage channel)',
