@@ -19,6 +19,11 @@ export interface FavoriteEntry {
   readonly channelType?: number;
 }
 
+/** The category channel record of the pseudo-guild for a favourites category. */
+export function createFavoritesCategoryRecord(entry: FavoriteEntry): ChannelRecord {
+  return createChannelRecord({ id: entry.id, type: ChannelTypes.GUILD_CATEGORY, guild_id: FAVORITES, name: entry.nickname ?? '', position: entry.order });
+}
+
 const EMPTY: Readonly<Record<string, FavoriteEntry>> = Object.freeze({});
 
 function toEntries(favorites: Favorites): Readonly<Record<string, FavoriteEntry>> {
@@ -81,7 +86,7 @@ class FavoritesStore extends Store {
     if (entry?.type !== FavoriteChannelType.CATEGORY) return undefined;
     let record = this.categoryRecords.get(categoryId);
     if (record == null) {
-      record = createChannelRecord({ id: categoryId, type: ChannelTypes.GUILD_CATEGORY, guild_id: FAVORITES, name: entry.nickname ?? '', position: entry.order });
+      record = createFavoritesCategoryRecord(entry);
       this.categoryRecords.set(categoryId, record);
     }
     return record;
