@@ -1,0 +1,212 @@
+// @node-shell
+// The favourites model over the real stores, fed as the connection feeds
+// them: one guild with a viewable and a hidden channel, a loaded thread, and
+// a direct message.
+import { create } from '@bufbuild/protobuf';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FAVORITES } from '../../constants/AppConstants.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { Permissions as P } from '../../constants/Permissions.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import { FavoriteChannelSchema, FavoriteChannelType, type FavoriteChannel } from '../../packages/protos/gen/user_settings_pb.ts';
+import Analytics from '../app_analytics/Analytics.ts';
+import { createChannelRecord } from '../channel/ChannelRecord.ts';
+import { SECTION_INDEX_FIRST_NAMED_CATEGORY, SECTION_INDEX_UNCATEGORIZED_CHANNELS } from '../channel_list_v2/ChannelListConstants.ts';
+import { cleanFavoriteChannels, cleanupChannelParentId, type FavoriteChannelsMap } from './cleanFavoriteChannels.ts';
+import { computeFavoritesState } from './computeFavoritesState.ts';
+import { createFavoriteCategory } from './createFavoriteCategory.ts';
+import { createFavoritesGuildChannelRecord } from './createFavoritesGuildChannelRecord.ts';
+import { FAVORITES_RAW_GUILD_ID, MAX_FAVORITE_CHANNELS } from './FavoritesConstants.ts';
+import { getFavoritesCategories } from './FavoritesHooks.ts';
+import type { FavoriteEntry } from './FavoritesStore.ts';
+import { isFavoritesGuildId } from './FavoritesUtils.ts';
+import { getReachedLimit } from './getReachedLimit.ts';
+
+const ME = '10';
+const GUILD = '100';
+const TEXT = '501';
+const HIDDEN = '502';
+const THREAD = '601';
+const DM = '701';
+const GONE = '599';
+const UNLOADED_THREAD = '699';
+
+const { REFERENCE_ORIGINAL, CATEGORY } = FavoriteChannelType;
+const fav = (fields: Partial<FavoriteChannel> = {}): FavoriteChannel => create(FavoriteChannelSchema, { type: REFERENCE_ORIGINAL, parentId: '0', ...fields });
+const entry = (id: string, fields: Partial<FavoriteEntry> = {}): FavoriteEntry => ({ id, type: REFERENCE_ORIGINAL, order: 0, parentId: '0', ...fields });
+
+async function open(): Promise<void> {
+  await AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: ME },
+    sessionId: 's',
+    guilds: [
+      {
+        id: GUILD,
+        joined_at: '2024-02-01T00:00:00.000Z',
+        properties: { name: 'g', owner_id: '99' },
+        roles: [{ id: GUILD, permissions: String(P.VIEW_CHANNEL), position: 0 }],
+        members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
+        channels: [
+          { id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
+          { id: HIDDEN, type: ChannelTypes.GUILD_TEXT, name: 'staff', position: 1, permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: String(P.VIEW_CHANNEL) }] },
+        ],
+      },
+    ],
+    readState: { partial: false, entries: [] },
+    userGuildSettings: [],
+  });
+  await AppDispatcher.dispatch({
+    type: 'THREAD_CREATE',
+    channel: createChannelRecord({ id: THREAD, type: ChannelTypes.PUBLIC_THREAD, guild_id: GUILD, parent_id: TEXT, name: 'a thread' }),
+  });
+  await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecord({ id: DM, type: ChannelTypes.DM, recipients: ['11'], name: '' }) });
+}
+
+beforeAll(() => initialize());
+beforeEach(async () => {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+});
+afterAll(() => Analytics.flush().catch(() => {}));
+
+describe('the pseudo-guild id', () => {
+  it.each([
+    [FAVORITES_RAW_GUILD_ID, true],
+    [FAVORITES, true],
+    [null, false],
+    [GUILD, false],
+    ['3730', false],
+  ])('%s -> %s', (id, expected) => expect(isFavoritesGuildId(id)).toBe(expected));
+});
+
+describe('cleaning a favourites map', () => {
+  it('drops gone, unviewable and null entries once every channel is known; keeps categories, threads not loaded and direct messages; records channel types', async () => {
+    await open();
+    const map: FavoriteChannelsMap = {
+      [TEXT]: fav(),
+      [HIDDEN]: fav(),
+      [GONE]: fav({ channelType: ChannelTypes.GUILD_TEXT }),
+      [UNLOADED_THREAD]: fav({ channelType: ChannelTypes.PUBLIC_THREAD }),
+      [THREAD]: fav(),
+      [DM]: fav(),
+      '900': fav({ type: CATEGORY, nickname: 'stuff' }),
+      '901': null,
+    };
+    cleanFavoriteChannels(map);
+    expect(Object.keys(map).sort()).toEqual([TEXT, THREAD, UNLOADED_THREAD, DM, '900'].sort());
+    expect(map[TEXT]?.channelType).toBe(ChannelTypes.GUILD_TEXT);
+    expect(map[THREAD]?.channelType).toBe(ChannelTypes.PUBLIC_THREAD);
+    expect(map[DM]?.channelType).toBe(ChannelTypes.DM);
+    expect(map['900']?.channelType).toBeUndefined();
+  });
+
+  it("keeps a favourite whose guild's channels are not loaded yet (a start from the cache)", async () => {
+    await open();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await AppDispatcher.dispatch({ type: 'CACHE_LOADED', guilds: [{ id: GUILD, name: 'g' }], privateChannels: [], initialGuildChannels: [], basicChannels: [] });
+    const map: FavoriteChannelsMap = { [GONE]: fav({ channelType: ChannelTypes.GUILD_TEXT }), [TEXT]: fav() };
+    cleanFavoriteChannels(map);
+    expect(Object.keys(map).sort()).toEqual([GONE, TEXT].sort());
+  });
+
+  it('files an entry under no category when its parent is a deleted category or a channel', () => {
+    const map: FavoriteChannelsMap = {
+      a: fav({ parentId: '800' }),
+      b: fav({ parentId: TEXT }),
+      c: fav({ parentId: '900' }),
+      [TEXT]: fav(),
+      '900': fav({ type: CATEGORY }),
+    };
+    for (const id of ['a', 'b', 'c']) cleanupChannelParentId(map, id);
+    expect([map.a?.parentId, map.b?.parentId, map.c?.parentId]).toEqual(['0', '0', '900']);
+  });
+});
+
+describe('the favourites limit', () => {
+  it.each([
+    [MAX_FAVORITE_CHANNELS - 1, null],
+    [MAX_FAVORITE_CHANNELS, { limit: MAX_FAVORITE_CHANNELS }],
+  ])('with %i entries, channels and categories mixed', async (count, expected) => {
+    await open();
+    const map: FavoriteChannelsMap = { [TEXT]: fav(), [DM]: fav() };
+    for (let i = 2; i < count; i++) map[String(1000 + i)] = fav({ type: CATEGORY });
+    expect(getReachedLimit(map, CATEGORY)).toEqual(expected);
+    expect(getReachedLimit(map, REFERENCE_ORIGINAL)).toEqual(expected);
+  });
+
+  it('counts only what survives cleaning', async () => {
+    await open();
+    const map: FavoriteChannelsMap = { [HIDDEN]: fav() };
+    for (let i = 1; i < MAX_FAVORITE_CHANNELS; i++) map[String(1000 + i)] = fav({ type: CATEGORY });
+    expect(getReachedLimit(map)).toBeNull();
+  });
+});
+
+describe('categories', () => {
+  it.each([
+    ['an empty map', 1, {}],
+    ['highest position 7', 8, { x: fav({ position: 7 }), y: fav({ type: CATEGORY, position: 3 }) }],
+  ])('a new category on %s takes position %i', (_name, position, initial: FavoriteChannelsMap) => {
+    const map: FavoriteChannelsMap = { ...initial };
+    const id = createFavoriteCategory(map, 'Games');
+    expect(id).toMatch(/^\d+$/);
+    expect(map[id]).toMatchObject({ nickname: 'Games', type: CATEGORY, position, parentId: '0' });
+  });
+
+  it('choices: no category first, then categories by order; a map without categories offers only no category', () => {
+    expect(getFavoritesCategories({ [TEXT]: entry(TEXT, { order: 5 }) })).toEqual([{ id: null, name: '' }]);
+    const favorites = {
+      b: entry('b', { type: CATEGORY, nickname: 'B', order: 2 }),
+      a: entry('a', { type: CATEGORY, nickname: 'A', order: 1 }),
+      c: entry('c', { type: CATEGORY, order: 2 }),
+    };
+    expect(getFavoritesCategories(favorites)).toEqual([
+      { id: null, name: '' },
+      { id: 'a', name: 'A' },
+      { id: 'b', name: 'B' },
+      { id: 'c', name: '' },
+    ]);
+  });
+});
+
+describe('channel records of the pseudo-guild', () => {
+  const categories = { '900': {} };
+  it.each([
+    ['a guild channel shows the nickname and takes the category', createChannelRecord({ id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general', parent_id: '42' }), entry(TEXT, { nickname: 'home', parentId: '900', order: 4 }), { name: 'home', parent_id: '900', position: 4 }],
+    ['a direct message keeps its own name', createChannelRecord({ id: DM, type: ChannelTypes.DM, name: 'pal' }), entry(DM, { nickname: 'bestie', order: 2 }), { name: 'pal', parent_id: null, position: 2 }],
+    ['a thread outside a category keeps its parent channel', createChannelRecord({ id: THREAD, type: ChannelTypes.PUBLIC_THREAD, name: 't', parent_id: TEXT }), entry(THREAD, { parentId: '0' }), { name: 't', parent_id: TEXT, position: 0 }],
+  ])('%s', (_name, channel, favorite, expected) => {
+    const record = createFavoritesGuildChannelRecord(categories, favorite, channel);
+    expect(record.constructor).toBe(channel.constructor);
+    expect({ name: record.name, parent_id: record.parent_id, position: record.position }).toEqual(expected);
+  });
+});
+
+describe('the pseudo-guild channel list state', () => {
+  it('sections: uncategorized, then categories in order, an empty one taking a row; rows found by channel; missing threads', async () => {
+    await open();
+    const favorites = {
+      [TEXT]: entry(TEXT, { order: 3, parentId: '902' }),
+      [DM]: entry(DM, { order: 1 }),
+      [THREAD]: entry(THREAD, { order: 2, parentId: '902', channelType: ChannelTypes.PUBLIC_THREAD }),
+      '901': entry('901', { type: CATEGORY, nickname: 'empty', order: 1 }),
+      '902': entry('902', { type: CATEGORY, nickname: 'full', order: 2 }),
+      t1: entry('t1', { channelType: ChannelTypes.PUBLIC_THREAD }),
+      t2: entry('t2', { channelType: ChannelTypes.PRIVATE_THREAD }),
+      t3: entry('t3', { channelType: ChannelTypes.PUBLIC_THREAD }),
+      t4: entry('t4', { channelType: ChannelTypes.PUBLIC_THREAD }),
+      text: entry('text', { channelType: ChannelTypes.GUILD_TEXT }),
+    };
+    const states: Record<string, string> = { t1: 'NOT_FOUND', t2: 'LOADING' };
+    const state = computeFavoritesState({ favorites, noticeCount: 1, getThreadLoadState: (id) => states[id] });
+    expect(state.getSections()).toEqual([1, 0, 0, 0, 1, 1, 2]);
+    expect(state.categories.map(({ category }) => category.name)).toEqual(['empty', 'full']);
+    expect(state.categories[1]!.channels.map(({ id }) => id)).toEqual([THREAD, TEXT]);
+    expect(state.getSectionRowsFromChannel(TEXT)).toEqual([{ section: SECTION_INDEX_FIRST_NAMED_CATEGORY + 1, row: 1 }]);
+    expect(state.getSectionRowsFromChannel(DM)).toEqual([{ section: SECTION_INDEX_UNCATEGORIZED_CHANNELS, row: 0 }]);
+    expect(state.getSectionRowsFromChannel('nope')).toEqual([]);
+    expect(state.getMissingFavoriteThreadIds({ limit: 2, includeLoading: false })).toEqual(['t3', 't4']);
+    expect(state.getMissingFavoriteThreadIds({ limit: 2, includeLoading: true })).toEqual(['t2', 't3']);
+  });
+});
