@@ -7,15 +7,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { CommonActions, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { frameClock } from '../../../shell/animation/frameClock.ts';
 import { flushMicrotasks } from '../../../test/helpers/wait.ts';
-import { getNavigatorCurrentRoute, getRootNavigationRef, navigateToRootTab } from '../main_tabs_v2/RootNavigationRef.ts';
+import { getNavigatorCurrentRoute, getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import HomeDrawerSubtitleStore, { HOME_DRAWER_SUBTITLE_INTERVAL_MS } from './HomeDrawerSubtitleStore.ts';
 import { getHomeDrawerOpenOffset } from './HomeDrawerConstants.ts';
 import type { HomeGestureEffects } from './HomeGesture.ts';
 import { homeGestureEffects, useHomeGesture, type HomeGesture, type HomeGestureNavigation } from './useHomeGesture.ts';
 
+const Root = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 const WIDTH = 400;
 const reports: string[] = [];
@@ -30,17 +32,31 @@ function DrawerScreen() {
 }
 
 const IcymiScreen = () => <Text>icymi</Text>;
+const SettingsScreen = () => <Text>settings</Text>;
+let initialDrawerOpen: boolean | undefined;
+
+function MainScreen() {
+  return (
+    <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="guilds" component={DrawerScreen} initialParams={initialDrawerOpen == null ? {} : { drawerOpen: initialDrawerOpen }} />
+      <Tabs.Screen name="icymi" component={IcymiScreen} />
+    </Tabs.Navigator>
+  );
+}
 
 function renderTabs(drawerOpen?: boolean) {
+  initialDrawerOpen = drawerOpen;
   return render(
     <NavigationContainer ref={getRootNavigationRef() as never}>
-      <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="guilds" component={DrawerScreen} initialParams={drawerOpen == null ? {} : { drawerOpen }} />
-        <Tabs.Screen name="icymi" component={IcymiScreen} />
-      </Tabs.Navigator>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="main" component={MainScreen} />
+        <Root.Screen name="settings" component={SettingsScreen} />
+      </Root.Navigator>
     </NavigationContainer>,
   );
 }
+
+const navigate = (name: string, params?: object) => act(() => (getRootNavigationRef().navigate as (...args: unknown[]) => void)(name, params));
 
 const drag = async (toX: number, velocityX: number) => {
   const { handlers } = gesture!;
@@ -72,7 +88,6 @@ afterEach(() => {
 describe('useHomeGesture', () => {
   it('a settle writes drawerOpen; the rotation runs while the route says open and stops on close', async () => {
     renderTabs();
-    expect(gesture!.isMainFocused).toBe(false);
     await drag(50 + 10 + 200, 0);
     expect(getNavigatorCurrentRoute()?.params).toMatchObject({ drawerOpen: true });
     expect(gesture!.drawerOpen).toBe(true);
@@ -101,9 +116,13 @@ describe('useHomeGesture', () => {
     expect(vi.getTimerCount()).toBe(1);
 
     // Another tab focused: the listener leaves the drawer as it was.
-    act(() => void navigateToRootTab({ screen: 'icymi' }));
+    navigate('main', { screen: 'icymi' });
     expect(values.openTarget.value).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
+
+    expect(gesture!.isMainFocused).toBe(true);
+    navigate('settings');
+    expect(gesture!.isMainFocused).toBe(false);
 
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
