@@ -111,15 +111,19 @@ export async function updateFavoriteChannels(moves: readonly FavoriteChannelMove
   await updateFavoritesProto({
     update: (favorites) => {
       const map = favorites.favoriteChannels;
+      let found = false;
       for (const move of moves) {
         const entry = Object.hasOwn(map, move.id) ? map[move.id] : undefined;
         if (entry == null) continue;
+        found = true;
         if (move.position != null) entry.position = move.position;
         if ('parent_id' in move) {
           entry.parentId = move.parent_id ?? FAVORITES_UNCATEGORIZED_PARENT_ID;
           cleanupChannelParentId(map, move.id);
         }
       }
+      // Moves of ids that are not favourites change nothing.
+      if (!found) return false;
       trackFavoritesGuildOrderUpdated();
     },
   });

@@ -1,0 +1,134 @@
+// @node-shell
+// The favourites against the emulator: channels added under a category made
+// by name, a nickname and a move into a new category reach a second client
+// on a fresh data directory; an add at the limit alerts and adds nothing;
+// edits that change nothing save nothing.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Emulator } from '../emulator/index.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
+import AlertStore from '../src/modules/alert/AlertStore.ts';
+import Analytics from '../src/modules/app_analytics/Analytics.ts';
+import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import { createFavoriteCategory } from '../src/modules/favorites/createFavoriteCategory.ts';
+import {
+  addFavoriteChannelsToCategory,
+  setFavoriteCategoriesCollapsed,
+  setFavoriteChannelNickname,
+  updateFavoriteChannels,
+  updateFavoritesProto,
+} from '../src/modules/favorites/FavoritesActionCreators.ts';
+import { MAX_FAVORITE_CHANNELS } from '../src/modules/favorites/FavoritesConstants.ts';
+import FavoritesStore, { type FavoriteEntry } from '../src/modules/favorites/FavoritesStore.ts';
+import { socket } from '../src/modules/gateway/Gateway.ts';
+import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
+import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
+import { FavoriteChannelType } from '../src/packages/protos/gen/user_settings_pb.ts';
+import { startAppService } from './helpers/appService.ts';
+import { until } from './helpers/wait.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+const SETTINGS_PATH = '/users/@me/settings-proto/1';
+const dataDirs: string[] = [];
+
+let emulator: Emulator;
+const id = (ref: string) => emulator.state.idOf(ref);
+const patches = () => emulator.script.requests({ method: 'PATCH', path: SETTINGS_PATH });
+const pending = () => UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]?.editInfo.protoToSave;
+
+/** The favourites entries of another client of the seed user on a fresh data directory. */
+async function secondClient(): Promise<Record<string, FavoriteEntry>> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-favorites-'));
+  dataDirs.push(dir);
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', './shell/node/register.mjs', 'test/fixtures/favoritesClientProcess.ts', dir, emulator.apiEndpoint, emulator.gatewayUrl],
+    { cwd: root, env: { ...process.env, QUORRAL_TEST_TOKEN: emulator.state.signedIn.token } },
+  );
+  return (JSON.parse(stdout.trim().split('\n').pop()!) as { favorites: Record<string, FavoriteEntry> }).favorites;
+}
+
+/** Runs the edits, then lets the save go out at the end of its delay. */
+async function saved(edits: () => Promise<void>): Promise<void> {
+  const before = patches().length;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await edits();
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.FREQUENT_USER_ACTION * 1500);
+  } finally {
+    vi.useRealTimers();
+  }
+  await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the save');
+}
+
+beforeAll(async () => {
+  emulator = await startAppService({ signIn: true });
+  UserSettingsManager.initialize();
+  socket.dispatcher.unpauseDispatchQueue();
+  expect(socket.connect()).toBe(true);
+  await until(() => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS) && ChannelStore.getChannel(id('general')) != null, 'the settings and channels');
+});
+
+afterEach(() => AppDispatcher.dispatch({ type: 'ALERT_CLOSE' }));
+
+afterAll(async () => {
+  socket.close();
+  UserSettingsManager.terminate();
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await Analytics.flush();
+  await emulator.close();
+  for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('favourites through the synchronised settings', () => {
+  it('an add under a category, a nickname and a move into a new category come back on a second client', async () => {
+    const [general, random] = [id('general'), id('random')];
+    let moved = '';
+    await saved(async () => {
+      await addFavoriteChannelsToCategory({ channelIds: [general, random], categoryName: 'Keep', source: 'test' });
+      await setFavoriteChannelNickname(general, 'home');
+      await updateFavoritesProto({ update: (favorites) => void (moved = createFavoriteCategory(favorites.favoriteChannels, 'Later')) });
+      await updateFavoriteChannels([{ id: random, parent_id: moved, position: 9 }]);
+    });
+    const keep = FavoritesStore.getFavorite(general)!.parentId;
+    expect(FavoritesStore.getFavorite(keep)).toMatchObject({ type: FavoriteChannelType.CATEGORY, nickname: 'Keep' });
+
+    const favorites = await secondClient();
+    expect(favorites[general]).toMatchObject({ nickname: 'home', parentId: keep, type: FavoriteChannelType.REFERENCE_ORIGINAL });
+    expect(favorites[random]).toMatchObject({ parentId: moved, order: 9 });
+    expect(favorites[random]!.nickname).toBeUndefined();
+    expect(favorites[moved]).toMatchObject({ type: FavoriteChannelType.CATEGORY, nickname: 'Later' });
+  });
+
+  it('edits that change nothing file nothing: an empty move list, collapsing what is collapsed, a nickname for a non-favourite', async () => {
+    await saved(() => setFavoriteCategoriesCollapsed(true));
+    const before = patches().length;
+    await updateFavoriteChannels([]);
+    await setFavoriteCategoriesCollapsed(true);
+    await setFavoriteChannelNickname(id('reviews'), 'nope');
+    await updateFavoriteChannels([{ id: '123456', parent_id: null }]);
+    expect(pending()?.favorites).toBeUndefined();
+    expect(patches().length).toBe(before);
+    expect(FavoritesStore.isFavorite(id('reviews'))).toBe(false);
+  });
+
+  it('an add at the limit alerts and adds nothing', async () => {
+    await saved(() =>
+      updateFavoritesProto({
+        update: (favorites) => {
+          for (let i = FavoritesStore.getFavoritesCountAgainstLimit(); i < MAX_FAVORITE_CHANNELS; i++) createFavoriteCategory(favorites.favoriteChannels, `c${i}`, String(1000 + i));
+        },
+      }),
+    );
+    expect(FavoritesStore.getFavoritesCountAgainstLimit()).toBe(MAX_FAVORITE_CHANNELS);
+    await addFavoriteChannelsToCategory({ channelIds: [id('reviews')], categoryName: 'Keep', source: 'test' });
+    expect(AlertStore.getAlert()).toMatchObject({ title: 'Favorites limit reached' });
+    expect(FavoritesStore.isFavorite(id('reviews'))).toBe(false);
+    expect(pending()?.favorites).toBeUndefined();
+  });
+});
