@@ -28,6 +28,7 @@ import '../go_live/StreamRTCConnectionStore.ts';
 import '../guild/BasicGuildStore.ts';
 import '../guild/GeoRestrictedGuildStore.ts';
 import '../guilds_bar/SortedGuildStore.ts';
+import '../favorites/FavoritesStore.ts';
 import '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import '../instant_invite/InviteStore.ts';
 import '../channel/ChannelInfoStore.ts';
