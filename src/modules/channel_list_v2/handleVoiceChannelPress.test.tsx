@@ -1,11 +1,12 @@
 // @node-shell
 // @vitest-environment jsdom
 // A voice channel press over the real stores and a real root stack: the call
-// screen opens under the channel's key, and nobody joins; a member still
+// screen of the channel opens, and nobody joins; a member still
 // pending the guild's verification gets the verification screen instead.
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
+import { until } from '../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import GuildFeatures from '../../constants/GuildFeatures.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
@@ -16,6 +17,7 @@ import Analytics from '../app_analytics/Analytics.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
+import { CALL_SCREEN_MODAL_KEY } from '../voice_calls/CallActionCreators.ts';
 import { getHistory, transitionTo } from '../routing/Router.ts';
 import { handleVoiceChannelPress } from './handleVoiceChannelPress.ts';
 
@@ -51,18 +53,20 @@ afterEach(() => cleanup());
 afterAll(() => Analytics.flush().catch(() => {}));
 
 describe('handleVoiceChannelPress', () => {
-  it('opens the call screen of the channel, keyed by it, without joining', async () => {
+  it('opens the call screen naming the channel, without joining', async () => {
     renderModalRoot();
     await act(() => handleVoiceChannelPress(voiceChannel(OPEN_GUILD)));
-    expect(getOpenModalKey()).toBe(`voice-channel-${OPEN_GUILD}1`);
     await screen.findByText(`lounge ${OPEN_GUILD}`);
+    expect(getOpenModalKey()).toBe(CALL_SCREEN_MODAL_KEY);
     expect(SelectedChannelStore.getVoiceChannelId()).toBeFalsy();
   });
 
   it('sends a pending member of a gated guild to its verification, and opens no call screen', async () => {
     renderModalRoot();
     await act(() => handleVoiceChannelPress(voiceChannel(GATED_GUILD)));
-    expect(getHistory().location.pathname).toBe(Routes.MEMBER_VERIFICATION(GATED_GUILD));
+    await until(() => getHistory().location.pathname === Routes.MEMBER_VERIFICATION(GATED_GUILD), 'the verification route');
+    // Give a call screen, were one wrongly asked for, the time to load.
+    await act(() => import('../voice_calls/native/ChannelCallModal.tsx'));
     expect(getOpenModalKey()).toBeUndefined();
   });
 });

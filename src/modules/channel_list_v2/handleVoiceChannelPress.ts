@@ -13,6 +13,6 @@ export async function handleVoiceChannelPress(channel: ChannelRecord): Promise<v
     openMemberVerificationModal(guildId);
     return;
   }
-  const { openGuildVoiceModal } = await import('../voice_calls/openGuildVoiceModal.ts');
-  await openGuildVoiceModal(channel, VOICE_CHANNEL_PRESS_LOCATION);
+  const { openGuildVoiceModal } = await import('../voice_calls/CallActionCreators.ts');
+  openGuildVoiceModal(channel, VOICE_CHANNEL_PRESS_LOCATION);
 }
