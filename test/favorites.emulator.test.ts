@@ -47,7 +47,7 @@ async function secondClient(): Promise<Record<string, FavoriteEntry>> {
   dataDirs.push(dir);
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    ['--import', './shell/node/register.mjs', 'test/fixtures/favoritesClientProcess.ts', dir, emulator.apiEndpoint, emulator.gatewayUrl],
+    ['--import', './shell/node/register.mjs', 'test/fixtures/guildOrderClientProcess.ts', dir, 'online', emulator.apiEndpoint, emulator.gatewayUrl],
     { cwd: root, env: { ...process.env, QUORRAL_TEST_TOKEN: emulator.state.signedIn.token } },
   );
   return (JSON.parse(stdout.trim().split('\n').pop()!) as { favorites: Record<string, FavoriteEntry> }).favorites;
