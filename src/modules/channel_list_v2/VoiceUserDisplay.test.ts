@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { VoiceStateRecord } from '../../records/VoiceStateRecord.ts';
+import { UserRecord } from '../user/UserRecord.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { voiceStateComparator, type SortedVoiceStateEntry } from '../voice_calls/CallParticipantUtils.ts';
 import { getVoiceUserMuteIcon, getVoiceUsersDisplay, type VoiceUserMuteFlags } from './VoiceUserDisplay.ts';
@@ -11,7 +12,7 @@ const voice = createChannelRecordFromServer({ id: '21', type: ChannelTypes.GUILD
 const stage = createChannelRecordFromServer({ id: '22', type: ChannelTypes.GUILD_STAGE_VOICE, name: 'stage' }, '9');
 
 function entry(index: number, onStage = true): SortedVoiceStateEntry {
-  const user = { id: String(100 + index), username: `u${String(index).padStart(2, '0')}` };
+  const user = new UserRecord({ id: String(100 + index), username: `u${String(index).padStart(2, '0')}` });
   const voiceState = new VoiceStateRecord({ userId: user.id, suppress: !onStage, requestToSpeakTimestamp: index === 3 ? '2024-01-01T00:00:00Z' : null });
   return { voiceState, user, member: null, nick: null, connectedOn: 0, comparator: voiceStateComparator(user, null, false) };
 }

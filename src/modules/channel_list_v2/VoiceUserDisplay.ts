@@ -1,8 +1,9 @@
 // What a voice channel row draws under itself for the users connected to it,
 // and which mute icon a voice user row shows.
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import { computeSummarizedVoiceUsers } from '../channel/ChannelUtils.ts';
+import type { UserRecord } from '../user/UserRecord.ts';
 import type { SortedVoiceStateEntry } from '../voice_calls/CallParticipantUtils.ts';
-import { computeSummarizedVoiceUsers } from '../voice_calls/computeSummarizedVoiceUsers.ts';
 
 export const COLLAPSED_VOICE_USERS_MAX = 8;
 
@@ -11,7 +12,7 @@ export type VoiceUsersDisplay =
   | { readonly kind: 'list'; readonly channel: ChannelRecord; readonly collapsed: false; readonly voiceStates: readonly SortedVoiceStateEntry[] }
   | {
       readonly kind: 'summary';
-      readonly users: Array<SortedVoiceStateEntry['user']>;
+      readonly users: UserRecord[];
       readonly max: number;
       readonly guildId: string | null;
       readonly renderIcon: false;

@@ -6,6 +6,7 @@
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VoiceStateRecord } from '../../records/VoiceStateRecord.ts';
+import { UserRecord } from '../user/UserRecord.ts';
 import DesyncedVoiceStateStore from '../rtc/DesyncedVoiceStateStore.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import { ParticipantTypes, sortKey, voiceStateComparator, type CallParticipant, type SortedVoiceStateEntry } from '../voice_calls/CallParticipantUtils.ts';
@@ -17,7 +18,7 @@ afterEach(() => {
 });
 
 function entry(id: string, username: string, { nick = null, streaming = false, tag = '' }: { nick?: string | null; streaming?: boolean; tag?: string } = {}): SortedVoiceStateEntry & { tag: string } {
-  const user = { id, username };
+  const user = new UserRecord({ id, username });
   return { voiceState: new VoiceStateRecord({ userId: id, selfStream: streaming }), user, member: null, nick, connectedOn: 0, comparator: voiceStateComparator(user, nick, streaming), tag };
 }
 

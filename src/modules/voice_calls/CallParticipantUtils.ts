@@ -1,4 +1,5 @@
 // The people and things in a channel's call, and the keys that order them.
+import type { VoiceStateEntry } from '../channel/ChannelUtils.ts';
 import type { GuildMember } from '../guild_member/GuildMember.ts';
 import type { VoiceStateRecord } from '../../records/VoiceStateRecord.ts';
 
@@ -8,9 +9,7 @@ interface EntryUser {
 }
 
 /** A connected user of a channel as the voice user list shows it. */
-export interface SortedVoiceStateEntry {
-  readonly voiceState: VoiceStateRecord;
-  readonly user: EntryUser;
+export interface SortedVoiceStateEntry extends VoiceStateEntry {
   readonly member: GuildMember | null;
   readonly nick: string | null;
   readonly connectedOn: number;
