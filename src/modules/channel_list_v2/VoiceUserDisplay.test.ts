@@ -1,3 +1,4 @@
+// @node-shell
 // What a voice channel row shows of its users, open and collapsed, and the
 // mute icon of a voice user.
 import { describe, expect, it } from 'vitest';
