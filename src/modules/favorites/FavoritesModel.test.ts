@@ -2,7 +2,7 @@
 // The favourites model over the real stores, fed as the connection feeds
 // them: one guild with a viewable and a hidden channel, a loaded thread, and
 // a direct message.
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAVORITES } from '../../constants/AppConstants.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
@@ -33,7 +33,7 @@ const GONE = '599';
 const UNLOADED_THREAD = '699';
 
 const { REFERENCE_ORIGINAL, CATEGORY } = FavoriteChannelType;
-const fav = (fields: Partial<FavoriteChannel> = {}): FavoriteChannel => create(FavoriteChannelSchema, { type: REFERENCE_ORIGINAL, parentId: '0', ...fields });
+const fav = (fields: Omit<MessageInitShape<typeof FavoriteChannelSchema>, '$typeName'> = {}): FavoriteChannel => create(FavoriteChannelSchema, { type: REFERENCE_ORIGINAL, parentId: '0', ...fields });
 const entry = (id: string, fields: Partial<FavoriteEntry> = {}): FavoriteEntry => ({ id, type: REFERENCE_ORIGINAL, order: 0, parentId: '0', ...fields });
 
 async function open(): Promise<void> {
