@@ -17,7 +17,9 @@ import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { createFavoriteCategory } from '../src/modules/favorites/createFavoriteCategory.ts';
 import {
   addFavoriteChannelsToCategory,
+  resetFavoritesGuild,
   setFavoriteCategoriesCollapsed,
+  setFavoritesGuildVisibility,
   setFavoriteChannelNickname,
   updateFavoriteChannels,
   updateFavoritesProto,
@@ -130,5 +132,17 @@ describe('favourites through the synchronised settings', () => {
     expect(AlertStore.getAlert()).toMatchObject({ title: 'Favorites limit reached' });
     expect(FavoritesStore.isFavorite(id('reviews'))).toBe(false);
     expect(pending()?.favorites).toBeUndefined();
+  });
+
+  it('visibility is saved once per change; a reset returns the favourites to the never-used state', async () => {
+    await saved(() => setFavoritesGuildVisibility(false));
+    expect(FavoritesStore.guildVisible).toBe(false);
+    await setFavoritesGuildVisibility(false);
+    expect(pending()?.favorites).toBeUndefined();
+
+    await saved(() => resetFavoritesGuild());
+    expect(FavoritesStore.getFavoritesCountAgainstLimit()).toBe(0);
+    expect(FavoritesStore.guildVisible).toBeUndefined();
+    expect(FavoritesStore.muted).toBe(false);
   });
 });
