@@ -10,7 +10,6 @@ import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
 import { renderNavigationTree } from '../../../test/helpers/renderNavigationTree.tsx';
 import { getHistory, resetHistory } from '../routing/Router.ts';
 import { navigateToLastChannel } from '../navigation/navigateToLastChannel.ts';
-import { openChannelScreen } from '../navigation/openChannelScreen.ts';
 import {
   getDeprecatedModalData,
   getOpenModalKey,
@@ -36,6 +35,9 @@ import {
   routesBelowFirstRemoved,
   runWhenRootNavigationReady,
 } from './RootNavigationRef.ts';
+
+/** A chat screen on the main stack, one per channel, as the router opens it. */
+const openChat = (guildId: string | null, channelId: string) => pushChannelScreen({ guildId, channelId, screenKey: channelId });
 
 const appInfo: unknown = NativeModules.AppInfoManager;
 afterEach(() => {
@@ -139,12 +141,12 @@ describe('screens', () => {
     renderNavigationTree();
     act(() => void navigateToRootTab({ screen: 'guilds', params: { guildId: '10', channelId: '11' } }));
     expect([getSelectedGuildFromRoute(), getSelectedChannelFromRoute()]).toEqual(['10', '11']);
-    act(() => void openChannelScreen('20', '21'));
-    act(() => void openChannelScreen(null, '31'));
+    act(() => void openChat('20', '21'));
+    act(() => void openChat(null, '31'));
     expect(mainRoutes().map((route) => route.name)).toEqual(['tabs', 'channel', 'channel']);
     expect([getSelectedGuildFromRoute(), getSelectedChannelFromRoute()]).toEqual([undefined, '31']);
     // The same channel again is the same screen, brought up.
-    act(() => void openChannelScreen('20', '21'));
+    act(() => void openChat('20', '21'));
     expect(mainRoutes().slice(1)).toEqual([{ name: 'channel', params: { guildId: '20', channelId: '21', screenKey: '21' } }]);
     expect(getSelectedGuildFromRoute()).toBe('20');
     // Two thread forms are one screen.

@@ -16,11 +16,13 @@ import type { Action } from '../../packages/flux/index.ts';
 import { getKeyboardType, setKeyboardType } from '../keyboard/KeyboardUIStore.ts';
 import { KeyboardTypes } from '../keyboard/KeyboardTypes.ts';
 import { setIsAnyChatInputFocused } from '../keyboard/KeyboardUtils.ts';
-import { openChannelScreen } from '../navigation/openChannelScreen.ts';
 import { resetHistory } from '../routing/Router.ts';
 import { ModalDispatchQueue } from './ModalDispatchQueue.ts';
 import { getDeprecatedModalData, ModalOpenTrigger, pushModal, useIsModalOpen } from './RootNavigationModals.ts';
-import { getICYMIRouteIfActive, getNavigatorCurrentRoute, getRootNavigationRef, navigateToRootTab, setHomeDrawerState } from './RootNavigationRef.ts';
+import { getICYMIRouteIfActive, getNavigatorCurrentRoute, getRootNavigationRef, navigateToRootTab, pushChannelScreen, setHomeDrawerState } from './RootNavigationRef.ts';
+
+/** A chat screen on the main stack, one per channel, as the router opens it. */
+const openChat = (guildId: string | null, channelId: string) => pushChannelScreen({ guildId, channelId, screenKey: channelId });
 
 // The counted events go out to the service.
 useAppService({ signIn: false });
@@ -49,7 +51,7 @@ describe('leaving a chat screen', () => {
     AppDispatcher.subscribe('TRACK', onTrack);
     try {
       renderNavigationTree(undefined, { channelLeaving: true });
-      act(() => void openChannelScreen('10', '11'));
+      act(() => void openChat('10', '11'));
       await screen.findByText('channel');
       setIsAnyChatInputFocused(true);
       setKeyboardType({ type: KeyboardTypes.EXPRESSION });
@@ -89,7 +91,7 @@ describe('the home drawer flag', () => {
     expect(getNavigatorCurrentRoute()?.params).toMatchObject({ guildId: '10', drawerOpen: true });
     act(() => void expect(setHomeDrawerState(false)).toBe(true));
     expect(getNavigatorCurrentRoute()?.params).toMatchObject({ drawerOpen: false });
-    act(() => void openChannelScreen('10', '11'));
+    act(() => void openChat('10', '11'));
     expect(setHomeDrawerState(true)).toBe(false);
     expect(getNavigatorCurrentRoute()?.params).not.toHaveProperty('drawerOpen');
   });
