@@ -1,0 +1,119 @@
+// Heights of the channel list's rows at a font scale. The list is told these
+// sizes instead of measuring, so the rows take their paddings and text variants
+// from here and draw a container of exactly the height these functions give.
+// Every height is snapped to whole device pixels.
+import type { TextVariant } from '../../../design/components/Text.tsx';
+import { scaleTextLineHeight } from '../../../design/utils/scaleTextLineHeight.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { computeSummarizedVoiceStates, type VoiceStateEntry } from '../../channel/ChannelUtils.ts';
+import { getDevicePixelRatio } from '../../device/DeviceUtils.ts';
+
+export const ChannelRowLayout = Object.freeze({
+  /** Space above and below the row's content. */
+  PADDING_VERTICAL: 8,
+  /** The channel type icon, and the floor of the content height. */
+  ICON_SIZE: 20,
+  NAME_VARIANT: 'text-md/medium' satisfies TextVariant,
+});
+
+export const VoiceUserRowLayout = Object.freeze({
+  PADDING_VERTICAL: 4,
+  AVATAR_SIZE: 24,
+  NAME_VARIANT: 'text-sm/medium' satisfies TextVariant,
+});
+
+export const ListenersPillLayout = Object.freeze({
+  MARGIN_TOP: 4,
+  PADDING: 4,
+  /** The headphones icon's round wrapper. */
+  ICON_WRAPPER_SIZE: 20,
+  TEXT_VARIANT: 'text-xs/medium' satisfies TextVariant,
+});
+
+export const CollapsedVoiceUsersLayout = Object.freeze({
+  MARGIN_TOP: 2,
+  MARGIN_BOTTOM: 6,
+  AVATAR_SIZE: 24,
+});
+
+/** Space under the last voice user of an expanded list. */
+export const VOICE_USERS_PADDING_BOTTOM = 4;
+
+/** Rounds a length to the nearest whole device pixel. */
+export function roundToNearestPixel(value: number): number {
+  const ratio = getDevicePixelRatio();
+  return Math.round(value * ratio) / ratio;
+}
+
+function scaleOf(fontScale: number): number {
+  return Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+}
+
+/** A text, voice or stage channel's own line (without the voice users under it). */
+export function getScaledChannelRowHeight(fontScale: number): number {
+  const { PADDING_VERTICAL, ICON_SIZE, NAME_VARIANT } = ChannelRowLayout;
+  return roundToNearestPixel(2 * PADDING_VERTICAL + Math.max(ICON_SIZE, scaleTextLineHeight(NAME_VARIANT, scaleOf(fontScale))));
+}
+
+/** A thread row has the channel row's height, so its spine meets the parent's row. */
+export function getScaledThreadRowHeight(fontScale: number): number {
+  return getScaledChannelRowHeight(fontScale);
+}
+
+export function getScaledVoiceUserRowHeight(fontScale: number): number {
+  const { PADDING_VERTICAL, AVATAR_SIZE, NAME_VARIANT } = VoiceUserRowLayout;
+  return roundToNearestPixel(2 * PADDING_VERTICAL + Math.max(AVATAR_SIZE, scaleTextLineHeight(NAME_VARIANT, scaleOf(fontScale))));
+}
+
+/** The pill under a stage channel's speakers that counts its audience, margin included. */
+export function getScaledListenersPillHeight(fontScale: number): number {
+  const { MARGIN_TOP, PADDING, ICON_WRAPPER_SIZE, TEXT_VARIANT } = ListenersPillLayout;
+  return roundToNearestPixel(MARGIN_TOP + 2 * PADDING + Math.max(ICON_WRAPPER_SIZE, scaleTextLineHeight(TEXT_VARIANT, scaleOf(fontScale))));
+}
+
+/** The stacked avatars of a collapsed voice channel, margins included. */
+export function getCollapsedVoiceUsersHeight(): number {
+  const { MARGIN_TOP, MARGIN_BOTTOM, AVATAR_SIZE } = CollapsedVoiceUsersLayout;
+  return roundToNearestPixel(MARGIN_TOP + AVATAR_SIZE + MARGIN_BOTTOM);
+}
+
+/** What a voice or stage channel row draws under its own line. */
+export type VoiceUsersLayout =
+  | { readonly kind: 'none' }
+  /** One row per user (a stage's speakers), and a listeners pill when `listenerCount` is above 0. */
+  | { readonly kind: 'list'; readonly users: readonly VoiceStateEntry[]; readonly listenerCount: number }
+  | { readonly kind: 'summary'; readonly users: readonly VoiceStateEntry[] };
+
+/**
+ * `voiceStates` are the channel's merged, sorted voice states. A stage lists
+ * only its speakers one by one and counts the rest in the listeners pill; a
+ * collapsed stage summarises only its speakers, and draws nothing without any.
+ */
+export function getVoiceUsersLayout(channel: ChannelRecord, voiceStates: readonly VoiceStateEntry[], collapsed: boolean): VoiceUsersLayout {
+  if (voiceStates.length === 0) return { kind: 'none' };
+  const shown = computeSummarizedVoiceStates({ channels: [channel], voiceStates: { [channel.id]: voiceStates } });
+  if (collapsed) return shown.length === 0 ? { kind: 'none' } : { kind: 'summary', users: shown };
+  const listenerCount = channel.type === ChannelTypes.GUILD_STAGE_VOICE ? voiceStates.length - shown.length : 0;
+  return { kind: 'list', users: shown, listenerCount };
+}
+
+export function getScaledVoiceUsersHeight(fontScale: number, layout: VoiceUsersLayout): number {
+  switch (layout.kind) {
+    case 'none':
+      return 0;
+    case 'summary':
+      return getCollapsedVoiceUsersHeight();
+    case 'list':
+      return (
+        layout.users.length * getScaledVoiceUserRowHeight(fontScale) +
+        (layout.listenerCount > 0 ? getScaledListenersPillHeight(fontScale) : 0) +
+        VOICE_USERS_PADDING_BOTTOM
+      );
+  }
+}
+
+/** A voice or stage channel row with the voice users drawn under it. */
+export function getScaledVoiceChannelRowHeight(fontScale: number, channel: ChannelRecord, voiceStates: readonly VoiceStateEntry[], collapsed: boolean): number {
+  return roundToNearestPixel(getScaledChannelRowHeight(fontScale) + getScaledVoiceUsersHeight(fontScale, getVoiceUsersLayout(channel, voiceStates, collapsed)));
+}
