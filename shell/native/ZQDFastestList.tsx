@@ -6,9 +6,11 @@
 // viewport that have no element yet. An entry keeps its container across
 // updates by its key in the record's `itemKeys`, otherwise by its position.
 // The view reports "onVisibleItemsChanged" itself and hands on the ordinary
-// "onScroll" and "onLayout" events of a scroll view.
+// "onScroll" and "onLayout" events of a scroll view. It answers the command
+// "scrollToTop" (animated flag).
 import { Children, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native-web';
+import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 import { Dimensions } from '../windowDimensions.ts';
 import {
   FakeFastestList,
@@ -21,7 +23,7 @@ import {
 
 type Handler = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
 
-export interface ZQDFastestListInstance {
+export interface ZQDFastestListInstance extends NativeCommandTarget {
   readonly list: FakeFastestList;
 }
 
@@ -82,7 +84,18 @@ export function ZQDFastestList({
       }),
     [],
   );
-  const instance = useMemo<ZQDFastestListInstance>(() => ({ list }), [list]);
+  const scrollView = useRef<{ scrollTo(options: { x?: number; y?: number; animated?: boolean }): void } | null>(null);
+  const horizontalRef = useRef(horizontal);
+  horizontalRef.current = horizontal;
+  const instance = useMemo<ZQDFastestListInstance>(() => {
+    const commands: NativeCommandHandlers = {
+      scrollToTop: (animated: boolean) => {
+        list.scrollToTop(animated === true);
+        scrollView.current?.scrollTo(horizontalRef.current ? { x: 0, animated: animated === true } : { y: 0, animated: animated === true });
+      },
+    };
+    return { list, [NATIVE_COMMANDS]: commands };
+  }, [list]);
   useImperativeHandle(ref, () => instance, [instance]);
   useEffect(() => {
     if (testID == null) return undefined;
@@ -151,6 +164,7 @@ export function ZQDFastestList({
 
   return (
     <ScrollView
+      ref={scrollView as never}
       testID={testID}
       style={[styles.container, style]}
       horizontal={horizontal}
