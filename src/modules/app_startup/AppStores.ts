@@ -88,6 +88,7 @@ import '../user_settings/UserSettingsProtoStore.ts';
 import '../voice_calls/ChannelRTCStore.ts';
 import '../voice_calls/VoiceStateStore.ts';
 import '../voice_calls/VoiceChannelStatusStore.ts';
+import '../voice_calls/SortedVoiceStateStore.ts';
 import '../channel_list_v2/ChannelListVoiceCategoryStore.ts';
 import '../channel_list_v2/CategoryCollapseStore.ts';
 import '../channel_list_v2/ChannelListStore.ts';

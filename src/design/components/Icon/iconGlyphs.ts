@@ -50,6 +50,11 @@ export const ICON_GLYPHS = {
   VideoIcon: '▶',
   EyeIcon: '◉',
   EyeSlashIcon: '◎',
+  MicrophoneSlashIcon: '🎙',
+  MicrophoneDenyIcon: '⊘',
+  HeadphonesIcon: '🎧',
+  XboxIcon: 'Ⓧ',
+  PlaystationIcon: 'Ⓟ',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

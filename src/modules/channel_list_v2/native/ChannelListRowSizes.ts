@@ -8,6 +8,9 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { computeSummarizedVoiceStates, type VoiceStateEntry } from '../../channel/ChannelUtils.ts';
 import { getDevicePixelRatio } from '../../device/DeviceUtils.ts';
+import DesyncedVoiceStateStore from '../../rtc/DesyncedVoiceStateStore.ts';
+import type { SortedVoiceStateEntry } from '../../voice_calls/CallParticipantUtils.ts';
+import { getDesyncedFor, syncChannelVoiceStates } from '../useEnsureSyncedChannelVoiceStates.ts';
 
 export const ChannelRowLayout = Object.freeze({
   /** Space above and below the row's content. */
@@ -116,4 +119,32 @@ export function getScaledVoiceUsersHeight(fontScale: number, layout: VoiceUsersL
 /** A voice or stage channel row with the voice users drawn under it. */
 export function getScaledVoiceChannelRowHeight(fontScale: number, channel: ChannelRecord, voiceStates: readonly VoiceStateEntry[], collapsed: boolean): number {
   return roundToNearestPixel(getScaledChannelRowHeight(fontScale) + getScaledVoiceUsersHeight(fontScale, getVoiceUsersLayout(channel, voiceStates, collapsed)));
+}
+
+/** A listed channel as its item's height needs it. */
+export interface ChannelItemSizeEntry {
+  readonly record: ChannelRecord;
+  readonly threadIds: readonly string[];
+  readonly isCollapsed: boolean;
+  readonly category: { readonly isCollapsed: boolean };
+}
+
+/** A voice row summarises its users while it or its category is collapsed. */
+export function isChannelItemCollapsed(entry: Pick<ChannelItemSizeEntry, 'isCollapsed' | 'category'>): boolean {
+  return entry.isCollapsed || entry.category.isCollapsed;
+}
+
+/**
+ * The whole item of a listed channel: its row, then the voice users of a voice
+ * or stage channel, or the rows of a channel's threads. `voiceStates` are the
+ * channel's sorted voice states; those of the connected channel get what the
+ * local connection knows, as the row draws them.
+ */
+export function getScaledChannelItemHeight(fontScale: number, entry: ChannelItemSizeEntry, voiceStates: readonly SortedVoiceStateEntry[] = []): number {
+  const { record } = entry;
+  if (record.isGuildVocal()) {
+    const synced = syncChannelVoiceStates(getDesyncedFor(record.id, () => DesyncedVoiceStateStore.getDesyncedVoiceStates()), voiceStates);
+    return getScaledVoiceChannelRowHeight(fontScale, record, synced, isChannelItemCollapsed(entry));
+  }
+  return roundToNearestPixel(getScaledChannelRowHeight(fontScale) + entry.threadIds.length * getScaledThreadRowHeight(fontScale));
 }
