@@ -259,49 +259,6 @@ function compose(kind: CompositionKind, gestures: AnyGesture[]): ComposedGesture
   return { type: 'composed', kind, gestures };
 }
 
-/** Every pan of a gesture or composition, in order. */
-export function flattenGesture(gesture: AnyGesture): GestureType[] {
-  if (gesture.type !== 'composed') return [gesture];
-  return gesture.gestures.flatMap(flattenGesture);
-}
-
-/**
- * The relations a composition implies, as pairs of handler tags: which may
- * be recognised together and which waits for which to fail. Relations set on
- * the gestures themselves come on top.
- */
-export interface GestureRelations {
-  readonly simultaneous: ReadonlyArray<readonly [number, number]>;
-  /** [waiting, awaited]: `waiting` activates only once `awaited` failed. */
-  readonly waitFor: ReadonlyArray<readonly [number, number]>;
-}
-
-export function gestureRelations(gesture: AnyGesture): GestureRelations {
-  const simultaneous: Array<readonly [number, number]> = [];
-  const waitFor: Array<readonly [number, number]> = [];
-  const visit = (node: AnyGesture) => {
-    if (node.type !== 'composed') {
-      for (const other of node.simultaneousWith) simultaneous.push([node.handlerTag, other.handlerTag]);
-      for (const other of node.requireToFail) waitFor.push([node.handlerTag, other.handlerTag]);
-      return;
-    }
-    node.gestures.forEach(visit);
-    const groups = node.gestures.map(flattenGesture);
-    groups.forEach((earlier, i) => {
-      for (const later of groups.slice(i + 1)) {
-        for (const a of earlier) {
-          for (const b of later) {
-            if (node.kind === 'simultaneous') simultaneous.push([a.handlerTag, b.handlerTag]);
-            else if (node.kind === 'exclusive') waitFor.push([b.handlerTag, a.handlerTag]);
-          }
-        }
-      }
-    });
-  };
-  visit(gesture);
-  return { simultaneous, waitFor };
-}
-
 export const Gesture = {
   Pan: (): PanGesture => new PanGesture(),
   Simultaneous: (...gestures: AnyGesture[]): ComposedGesture => compose('simultaneous', gestures),
