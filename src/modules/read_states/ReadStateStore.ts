@@ -21,6 +21,7 @@ import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel }
 import ChannelStore from '../channel/ChannelStore.ts';
 import { guildChannelsOf, type ConnectionOpenGuild } from '../channel/GuildChannelsPayload.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import { isChatHidden } from './ChatVisibility.ts';
 import ChannelMessages, { createChannelMessageRecord, isCurrentUsersMessage, type IncomingMessage } from '../messages/ChannelMessages.ts';
 import MessageStore from '../messages/MessageStore.ts';
 import ChannelSectionStore from '../sidebar/ChannelSectionStore.ts';
@@ -344,7 +345,7 @@ class ReadStateStore extends Store {
     if (this.holdSet.has(channelId)) return false;
     if (AppStateStore.getState() !== AppStates.ACTIVE) return false;
     const onScreen =
-      channelId === SelectedChannelStore.getChannelId() ||
+      (channelId === SelectedChannelStore.getChannelId() && !isChatHidden(channelId)) ||
       channelId === this.sidebarChannelId ||
       (this.windowTracker.isChannelAckable(channelId) && this.windowTracker.isAnyWindowFocused(channelId));
     if (!onScreen || this.scrolledUp.has(channelId)) return false;
