@@ -756,6 +756,10 @@ const messages = {
   STAGE_CHANNEL_A11Y_LABEL_WITH_USERS: '!!{channelName}!! (stage channel), {userCount, plural, one {# person} other {# people}}',
   STAGE_CHANNEL_A11Y_LABEL_WITH_LIMIT: '!!{channelName}!! (stage channel), {userCount, number} of {limit, number} people',
   STAGE_CHANNEL_A11Y_HINT: 'Opens the stage.',
+  CHANNEL_ROW_A11Y_UNREAD: '!!{channelName}!!, unread',
+  CHANNEL_ROW_MENTIONS_A11Y: '{count, plural, one {# mention} other {# mentions}}',
+  CHANNEL_ROW_LISTENERS_COUNT: '{count, plural, one {# listening} other {# listening}}',
+  CHANNEL_ROW_VOICE_USERS_MORE: '+{count, number}',
 } as const;
 
 export default messages;

@@ -1,7 +1,8 @@
 // What a voice channel row draws under itself for the users connected to it,
 // and which mute icon a voice user row shows.
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
-import { computeSummarizedVoiceUsers } from '../channel/ChannelUtils.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { computeSummarizedVoiceStates, computeSummarizedVoiceUsers } from '../channel/ChannelUtils.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
 import type { SortedVoiceStateEntry } from '../voice_calls/CallParticipantUtils.ts';
 
@@ -24,6 +25,20 @@ export function getVoiceUsersDisplay(channel: ChannelRecord, voiceStates: readon
   if (!collapsed) return { kind: 'list', channel, collapsed: false, voiceStates };
   const users = computeSummarizedVoiceUsers({ channels: [channel], selectedChannelId: null, selectedVoiceChannelId: null, voiceStates: { [channel.id]: voiceStates } });
   return { kind: 'summary', users, max: COLLAPSED_VOICE_USERS_MAX, guildId: channel.getGuildId(), renderIcon: false };
+}
+
+export interface VoiceUserListRows {
+  /** The users drawn one row each: a stage's speakers, everyone in another channel. */
+  readonly users: readonly SortedVoiceStateEntry[];
+  /** The rest of a stage's people, counted in the listeners pill; 0 elsewhere. */
+  readonly listenerCount: number;
+}
+
+/** What an open voice user list draws, in the voice states' order. */
+export function getVoiceUserListRows(channel: ChannelRecord, voiceStates: readonly SortedVoiceStateEntry[]): VoiceUserListRows {
+  if (channel.type !== ChannelTypes.GUILD_STAGE_VOICE) return { users: voiceStates, listenerCount: 0 };
+  const speakers = computeSummarizedVoiceStates({ channels: [channel], voiceStates: { [channel.id]: voiceStates } }) as SortedVoiceStateEntry[];
+  return { users: speakers, listenerCount: voiceStates.length - speakers.length };
 }
 
 export interface VoiceUserMuteFlags {

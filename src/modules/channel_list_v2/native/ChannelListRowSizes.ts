@@ -5,12 +5,11 @@
 import type { TextVariant } from '../../../design/components/Text.tsx';
 import { scaleTextLineHeight } from '../../../design/utils/scaleTextLineHeight.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
-import { computeSummarizedVoiceStates, type VoiceStateEntry } from '../../channel/ChannelUtils.ts';
 import { getDevicePixelRatio } from '../../device/DeviceUtils.ts';
 import DesyncedVoiceStateStore from '../../rtc/DesyncedVoiceStateStore.ts';
 import type { SortedVoiceStateEntry } from '../../voice_calls/CallParticipantUtils.ts';
 import { getDesyncedFor, syncChannelVoiceStates } from '../useEnsureSyncedChannelVoiceStates.ts';
+import { getVoiceUserListRows, getVoiceUsersDisplay, type VoiceUsersDisplay } from '../VoiceUserDisplay.ts';
 
 export const ChannelRowLayout = Object.freeze({
   /** Space above and below the row's content. */
@@ -81,44 +80,23 @@ export function getCollapsedVoiceUsersHeight(): number {
   return roundToNearestPixel(MARGIN_TOP + AVATAR_SIZE + MARGIN_BOTTOM);
 }
 
-/** What a voice or stage channel row draws under its own line. */
-export type VoiceUsersLayout =
-  | { readonly kind: 'none' }
-  /** One row per user (a stage's speakers), and a listeners pill when `listenerCount` is above 0. */
-  | { readonly kind: 'list'; readonly users: readonly VoiceStateEntry[]; readonly listenerCount: number }
-  | { readonly kind: 'summary'; readonly users: readonly VoiceStateEntry[] };
-
-/**
- * `voiceStates` are the channel's merged, sorted voice states. A stage lists
- * only its speakers one by one and counts the rest in the listeners pill; a
- * collapsed stage summarises only its speakers, and draws nothing without any.
- */
-export function getVoiceUsersLayout(channel: ChannelRecord, voiceStates: readonly VoiceStateEntry[], collapsed: boolean): VoiceUsersLayout {
-  if (voiceStates.length === 0) return { kind: 'none' };
-  const shown = computeSummarizedVoiceStates({ channels: [channel], voiceStates: { [channel.id]: voiceStates } });
-  if (collapsed) return shown.length === 0 ? { kind: 'none' } : { kind: 'summary', users: shown };
-  const listenerCount = channel.type === ChannelTypes.GUILD_STAGE_VOICE ? voiceStates.length - shown.length : 0;
-  return { kind: 'list', users: shown, listenerCount };
-}
-
-export function getScaledVoiceUsersHeight(fontScale: number, layout: VoiceUsersLayout): number {
-  switch (layout.kind) {
+/** What the row draws under its own line for the users of a voice or stage channel. */
+export function getScaledVoiceUsersHeight(fontScale: number, display: VoiceUsersDisplay): number {
+  switch (display.kind) {
     case 'none':
       return 0;
     case 'summary':
-      return getCollapsedVoiceUsersHeight();
-    case 'list':
-      return (
-        layout.users.length * getScaledVoiceUserRowHeight(fontScale) +
-        (layout.listenerCount > 0 ? getScaledListenersPillHeight(fontScale) : 0) +
-        VOICE_USERS_PADDING_BOTTOM
-      );
+      return display.users.length === 0 ? 0 : getCollapsedVoiceUsersHeight();
+    case 'list': {
+      const { users, listenerCount } = getVoiceUserListRows(display.channel, display.voiceStates);
+      return users.length * getScaledVoiceUserRowHeight(fontScale) + (listenerCount > 0 ? getScaledListenersPillHeight(fontScale) : 0) + VOICE_USERS_PADDING_BOTTOM;
+    }
   }
 }
 
 /** A voice or stage channel row with the voice users drawn under it. */
-export function getScaledVoiceChannelRowHeight(fontScale: number, channel: ChannelRecord, voiceStates: readonly VoiceStateEntry[], collapsed: boolean): number {
-  return roundToNearestPixel(getScaledChannelRowHeight(fontScale) + getScaledVoiceUsersHeight(fontScale, getVoiceUsersLayout(channel, voiceStates, collapsed)));
+export function getScaledVoiceChannelRowHeight(fontScale: number, channel: ChannelRecord, voiceStates: readonly SortedVoiceStateEntry[], collapsed: boolean): number {
+  return roundToNearestPixel(getScaledChannelRowHeight(fontScale) + getScaledVoiceUsersHeight(fontScale, getVoiceUsersDisplay(channel, voiceStates, collapsed)));
 }
 
 /** A listed channel as its item's height needs it. */
