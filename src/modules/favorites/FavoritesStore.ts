@@ -17,6 +17,8 @@ export interface FavoriteEntry {
   readonly order: number;
   readonly parentId: string;
   readonly channelType?: number;
+  /** Set on a category the user collapsed. */
+  readonly collapsed?: true;
 }
 
 /** The category channel record of the pseudo-guild for a favourites category. */
@@ -36,6 +38,7 @@ function toEntries(favorites: Favorites): Readonly<Record<string, FavoriteEntry>
       order: stored.position,
       parentId: stored.parentId,
       ...(stored.channelType == null ? {} : { channelType: stored.channelType }),
+      ...(stored.collapsed ? { collapsed: true as const } : {}),
     });
   }
   return Object.freeze(entries);
