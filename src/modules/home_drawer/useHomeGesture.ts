@@ -3,6 +3,7 @@
 // panel and the subtitle rotation in line with the route's `drawerOpen`, and
 // whether the root navigator's focused route is "main".
 import { useEffect, useMemo, useState } from 'react';
+import { Gesture, type PanGesture } from '../../lib/Gesture.ts';
 import { withTiming } from '../../design/animation/motion.ts';
 import { triggerHapticFeedback } from '../../design/HapticFeedback.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
@@ -41,6 +42,8 @@ export interface UseHomeGestureOptions {
 }
 
 export interface HomeGesture {
+  /** The pan gesture for the drawer's detector. */
+  readonly gesture: PanGesture;
   readonly values: HomeDrawerValues;
   readonly handlers: HomeGestureHandlers;
   readonly isMainFocused: boolean;
@@ -55,6 +58,31 @@ export const homeGestureEffects: HomeGestureEffects = {
   report: (action: ServerDrawerInteractAction) => track(AnalyticEvents.SERVER_DRAWER_INTERACT, { action }),
   noteInteraction: () => noteHomeDrawerInteraction(),
 };
+
+/**
+ * The drawer's pan over its handlers: activated by hand, fed the first
+ * finger. A cancelled gesture ends unsuccessfully, and then only the
+ * finalize step runs (it settles the drawer itself).
+ */
+export function createHomePanGesture(handlers: HomeGestureHandlers, enabled: boolean): PanGesture {
+  return Gesture.Pan()
+    .manualActivation(true)
+    .enabled(enabled)
+    .onTouchesDown((event) => {
+      const touch = event.changedTouches[0];
+      // A second finger going down starts nothing new.
+      if (touch != null && event.numberOfTouches === 1) handlers.onTouchesDown(touch);
+    })
+    .onTouchesMove((event, manager) => {
+      const touch = event.changedTouches[0];
+      if (touch != null) handlers.onTouchesMove(touch, manager);
+    })
+    .onUpdate((event) => handlers.onUpdate(event))
+    .onEnd((event, success) => {
+      if (success) handlers.onEnd(event);
+    })
+    .onFinalize(() => handlers.onFinalize());
+}
 
 /** The drawer state the navigator's focused route holds; undefined when that route is no guilds route. */
 export function drawerOpenOfNavigator(state: StateLike | undefined): boolean | undefined {
@@ -87,6 +115,8 @@ export function useHomeGesture({ navigation, enabled, windowWidth }: UseHomeGest
   const handlers = useMemo(() => createHomeGestureHandlers(values, effects), [values, effects]);
   const [drawerOpen, setDrawerOpen] = useState(initialOpen);
   const [isMainFocused, setIsMainFocused] = useState(isRootFocusedOnMain);
+  // With a modal or another root screen over the tabs the drawer does not move.
+  const gesture = useMemo(() => createHomePanGesture(handlers, enabled && isMainFocused), [handlers, enabled, isMainFocused]);
 
   useEffect(() => {
     const offset = getHomeDrawerOpenOffset(windowWidth);
@@ -124,5 +154,5 @@ export function useHomeGesture({ navigation, enabled, windowWidth }: UseHomeGest
     };
   }, [enabled, navigation, values]);
 
-  return { values, handlers, isMainFocused, drawerOpen };
+  return { gesture, values, handlers, isMainFocused, drawerOpen };
 }
