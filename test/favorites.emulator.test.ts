@@ -19,6 +19,7 @@ import {
   addFavoriteChannelsToCategory,
   resetFavoritesGuild,
   setFavoriteCategoriesCollapsed,
+  setFavoritesAutoAddJoinedThreads,
   setFavoritesGuildVisibility,
   setFavoriteChannelNickname,
   updateFavoriteChannels,
@@ -27,6 +28,8 @@ import {
 import { MAX_FAVORITE_CHANNELS } from '../src/modules/favorites/FavoritesConstants.ts';
 import FavoritesStore, { type FavoriteEntry } from '../src/modules/favorites/FavoritesStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
+import { joinThread, leaveThread } from '../src/modules/threads/ThreadActionCreators.ts';
+import { useToastStore } from '../src/modules/toast/toastUtils.ts';
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
@@ -144,5 +147,23 @@ describe('favourites through the synchronised settings', () => {
     expect(FavoritesStore.getFavoritesCountAgainstLimit()).toBe(0);
     expect(FavoritesStore.guildVisible).toBeUndefined();
     expect(FavoritesStore.muted).toBe(false);
+  });
+
+  it('a joined thread is filed under "Auto-Added Threads" without a toast once the setting is on, and only then', async () => {
+    const thread = ChannelStore.getChannel(id('build-thread'))!;
+    expect(thread.isThread()).toBe(true);
+    await joinThread(thread, 'test');
+    expect(FavoritesStore.isFavorite(thread.id)).toBe(false);
+    expect(pending()?.favorites).toBeUndefined();
+    await leaveThread(thread, 'test');
+
+    await saved(() => setFavoritesAutoAddJoinedThreads(true));
+    const toasts = useToastStore.getState();
+    await saved(() => joinThread(thread, 'test').then(() => undefined));
+    const added = FavoritesStore.getFavorite(thread.id)!;
+    expect(added).toMatchObject({ type: FavoriteChannelType.REFERENCE_ORIGINAL, channelType: thread.type });
+    expect(FavoritesStore.getFavorite(added.parentId)).toMatchObject({ type: FavoriteChannelType.CATEGORY, nickname: 'Auto-Added Threads' });
+    expect(useToastStore.getState()).toBe(toasts);
+    expect((await secondClient())[thread.id]).toMatchObject({ parentId: added.parentId });
   });
 });

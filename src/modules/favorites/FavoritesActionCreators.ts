@@ -181,6 +181,16 @@ export function setFavoritesGuildVisibilityFromSettings(visible: boolean): Promi
   return edit;
 }
 
+/** Turns the automatic adding of joined threads on or off; nothing is saved when it already is. */
+export function setFavoritesAutoAddJoinedThreads(enabled: boolean): Promise<void> {
+  return updateFavoritesProto({
+    update: (favorites) => {
+      if (favorites.autoAddJoinedThreads === enabled) return false;
+      favorites.autoAddJoinedThreads = enabled;
+    },
+  });
+}
+
 export interface AddFavoriteChannelsOptions {
   silent?: boolean;
 }
@@ -253,6 +263,7 @@ export const FavoritesActionCreators = {
   resetFavoritesGuild,
   setFavoritesGuildVisibility,
   setFavoritesGuildVisibilityFromSettings,
+  setFavoritesAutoAddJoinedThreads,
   autoAddJoinedThreadToFavorites,
   addFavoriteChannelsToCategory,
   addFavoriteChannelsToParent,
