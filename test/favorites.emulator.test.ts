@@ -2,18 +2,23 @@
 // The favourites against the emulator: channels added under a category made
 // by name, a nickname and a move into a new category reach a second client
 // on a fresh data directory; an add at the limit alerts and adds nothing;
-// edits that change nothing save nothing.
+// edits that change nothing save nothing; joined threads are added when the
+// favourites ask for it; favourite threads the client lacks are fetched.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
+import { FAVORITES } from '../src/constants/AppConstants.ts';
+import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import ChannelListStore from '../src/modules/channel_list_v2/ChannelListStore.ts';
 import { createFavoriteCategory } from '../src/modules/favorites/createFavoriteCategory.ts';
 import {
   addFavoriteChannelsToCategory,
@@ -26,14 +31,16 @@ import {
   updateFavoritesProto,
 } from '../src/modules/favorites/FavoritesActionCreators.ts';
 import { MAX_FAVORITE_CHANNELS } from '../src/modules/favorites/FavoritesConstants.ts';
+import { fetchMissingFavoriteThreads } from '../src/modules/favorites/fetchMissingFavoriteThreads.ts';
 import FavoritesStore, { type FavoriteEntry } from '../src/modules/favorites/FavoritesStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { joinThread, leaveThread } from '../src/modules/threads/ThreadActionCreators.ts';
+import { getLoadState } from '../src/modules/threads/ThreadLoadStore.ts';
 import { useToastStore } from '../src/modules/toast/toastUtils.ts';
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
-import { FavoriteChannelType } from '../src/packages/protos/gen/user_settings_pb.ts';
+import { FavoriteChannelSchema, FavoriteChannelType } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { startAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
@@ -165,5 +172,35 @@ describe('favourites through the synchronised settings', () => {
     expect(FavoritesStore.getFavorite(added.parentId)).toMatchObject({ type: FavoriteChannelType.CATEGORY, nickname: 'Auto-Added Threads' });
     expect(useToastStore.getState()).toBe(toasts);
     expect((await secondClient())[thread.id]).toMatchObject({ parentId: added.parentId });
+  });
+
+  it('favourite threads the client does not hold are fetched: a found one enters the pseudo-guild, a gone one is not asked for again', async () => {
+    const thread = ChannelStore.getChannel(id('build-thread'))!;
+    const gone = '4242';
+    await saved(() =>
+      updateFavoritesProto({
+        update: (favorites) => {
+          favorites.favoriteChannels[gone] = create(FavoriteChannelSchema, { type: FavoriteChannelType.REFERENCE_ORIGINAL, parentId: '0', position: 50, channelType: ChannelTypes.PUBLIC_THREAD });
+        },
+      }),
+    );
+    // As an archived thread would be: not among those the connection brought.
+    await AppDispatcher.dispatch({ type: 'THREAD_DELETE', channel: thread });
+    const listed = () => {
+      const ids: string[] = [];
+      ChannelListStore.getGuild(FAVORITES).guildChannels.forEachShownChannel((channel) => ids.push(channel.id));
+      return ids.includes(thread.id);
+    };
+    expect(listed()).toBe(false);
+
+    const asked = (channelId: string) => emulator.script.requests({ method: 'GET', path: `/channels/${channelId}` }).length;
+    await fetchMissingFavoriteThreads();
+    expect(ChannelStore.getChannel(thread.id)?.name).toBe(thread.name);
+    expect(getLoadState(thread.id)).toBeUndefined();
+    expect(listed()).toBe(true);
+    expect([getLoadState(gone), asked(gone)]).toEqual(['NOT_FOUND', 1]);
+
+    await fetchMissingFavoriteThreads();
+    expect([asked(gone), asked(thread.id)]).toEqual([1, 1]);
   });
 });

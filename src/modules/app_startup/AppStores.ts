@@ -29,6 +29,7 @@ import '../guild/BasicGuildStore.ts';
 import '../guild/GeoRestrictedGuildStore.ts';
 import '../guilds_bar/SortedGuildStore.ts';
 import '../favorites/FavoritesStore.ts';
+import '../threads/ThreadLoadStore.ts';
 import '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import '../instant_invite/InviteStore.ts';
 import '../channel/ChannelInfoStore.ts';

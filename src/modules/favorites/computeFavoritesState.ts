@@ -5,6 +5,7 @@ import { THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { FavoriteChannelType } from '../../packages/protos/gen/user_settings_pb.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { getLoadState } from '../threads/ThreadLoadStore.ts';
 import {
   SECTION_INDEX_CHANNEL_NOTICES,
   SECTION_INDEX_FAVORITES,
@@ -43,7 +44,7 @@ export interface ComputeFavoritesStateOptions {
   /** How many notices the list shows for the pseudo-guild. */
   noticeCount?: number;
   getChannel?: (channelId: string) => ChannelRecord | null;
-  getThreadLoadState: ThreadLoadStateReader;
+  getThreadLoadState?: ThreadLoadStateReader;
 }
 
 const byOrder = (a: { position: number; id: string }, b: { position: number; id: string }): number => a.position - b.position || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
@@ -52,8 +53,8 @@ export function computeFavoritesState({
   favorites = FavoritesStore.getFavoriteChannels(),
   noticeCount = 0,
   getChannel = (id) => ChannelStore.getChannel(id),
-  getThreadLoadState,
-}: ComputeFavoritesStateOptions): FavoritesChannelListState {
+  getThreadLoadState = getLoadState,
+}: ComputeFavoritesStateOptions = {}): FavoritesChannelListState {
   const entries = Object.values(favorites);
   const categoriesById: Record<string, FavoritesCategorySection> = {};
   for (const entry of entries) {
