@@ -5,7 +5,10 @@
 // finger leaving the view, does not starve the pan), and the pointer is
 // captured once a pan activates. The browser may still take a touch for its
 // own scrolling (the content keeps vertical panning unless a pan is
-// vertical); that is a pointercancel, which cancels the pans.
+// vertical); that is a pointercancel, which cancels the pans. A browser
+// reads touch-action only up to the nearest scroll container, so a
+// vertical list inside gets the detector's "pan-y" too (a list that
+// scrolls sideways keeps its own).
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native-web';
 import { pansOf, relationsOf, type GestureDescription } from './gestureDescription.ts';
@@ -39,11 +42,37 @@ function touchActionFor(gesture: GestureDescription): string {
   return pansOf(gesture).some((pan) => pan.config.enabled && pan.config.activeOffsetY != null) ? 'none' : 'pan-y';
 }
 
+function isScrollContainer(element: Element): { x: boolean; y: boolean } | null {
+  const { overflowX, overflowY } = getComputedStyle(element);
+  const x = /auto|scroll/.test(overflowX);
+  const y = /auto|scroll/.test(overflowY);
+  return x || y ? { x, y } : null;
+}
+
+/** Sets `touchAction` on the content's top boxes and on the outermost vertical lists inside. */
+function applyTouchAction(root: HTMLElement, touchAction: string): void {
+  const visit = (element: Element, top: boolean) => {
+    for (const child of Array.from(element.children)) {
+      if (!(child instanceof HTMLElement)) continue;
+      const scroll = isScrollContainer(child);
+      if (top) child.style.touchAction = touchAction;
+      if (scroll != null) {
+        if (!top && touchAction === 'pan-y' && !scroll.x) child.style.touchAction = touchAction;
+        continue;
+      }
+      visit(child, false);
+    }
+  };
+  visit(root, true);
+}
+
 /** One detector's share of a touch sequence. */
 class DetectorTouches {
   private recognizers: PanRecognizer[] = [];
   private readonly targets = new Map<number, Element>();
   private listening = false;
+  /** The page's text selection setting while a pan holds the pointer (a mouse drag selects text otherwise). */
+  private savedUserSelect: string | null = null;
 
   constructor(
     private readonly element: HTMLElement,
@@ -103,6 +132,10 @@ class DetectorTouches {
   private stop(): void {
     this.recognizers = [];
     this.targets.clear();
+    if (this.savedUserSelect != null) {
+      this.element.ownerDocument.documentElement.style.userSelect = this.savedUserSelect;
+      this.savedUserSelect = null;
+    }
     const view = this.element.ownerDocument.defaultView;
     if (view != null && this.listening) {
       this.listening = false;
@@ -115,6 +148,12 @@ class DetectorTouches {
   /** An active pan keeps the pointer even when the finger leaves the content. */
   private captureIfActive(): void {
     if (!this.recognizers.some((recognizer) => recognizer.isActive)) return;
+    if (this.savedUserSelect == null) {
+      const page = this.element.ownerDocument;
+      this.savedUserSelect = page.documentElement.style.userSelect;
+      page.documentElement.style.userSelect = 'none';
+      page.getSelection()?.removeAllRanges();
+    }
     for (const [pointerId, target] of this.targets) {
       try {
         if (!target.hasPointerCapture?.(pointerId)) target.setPointerCapture?.(pointerId);
@@ -138,10 +177,28 @@ export function ZQDGestureDetector({ gesture, children }: Props) {
   useLayoutEffect(() => {
     current.current = gesture;
     const root = node.current;
-    if (root == null) return;
-    const touchAction = touchActionFor(gesture);
-    for (const child of Array.from(root.children)) if (child instanceof HTMLElement) child.style.touchAction = touchAction;
+    if (root != null) applyTouchAction(root, touchActionFor(gesture));
   });
+
+  // Lists come and go inside: they get the touch action before a finger lands on them.
+  useEffect(() => {
+    const root = node.current;
+    const view = root?.ownerDocument.defaultView;
+    if (root == null || view == null || typeof view.MutationObserver !== 'function') return undefined;
+    let frame: number | null = null;
+    const observer = new view.MutationObserver(() => {
+      if (frame != null) return;
+      frame = view.requestAnimationFrame(() => {
+        frame = null;
+        applyTouchAction(root, touchActionFor(current.current));
+      });
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+      if (frame != null) view.cancelAnimationFrame(frame);
+    };
+  }, []);
 
   useEffect(() => {
     const root = node.current;
