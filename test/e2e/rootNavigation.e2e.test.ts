@@ -49,7 +49,8 @@ describe('the root navigation tree in Chromium', () => {
     // The chat header's back button.
     await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
     await page.getByTestId(`channel-row-${channelId}`).waitFor();
-    expect(await page.getByTestId('messages-chat-list').isVisible()).toBe(false);
+    // The chat slides away over a moment, and is then no longer drawn.
+    await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
   });
 
   it('signs out from the you screen: the signed-out screens show, the service was told and the token is gone', async () => {

@@ -19,6 +19,7 @@ import { getInitialSignedInState } from '../main_tabs_v2/getInitialAuthState.ts'
 import { MainRouteNames, RootRouteNames, type MainStackParamList, type RootStackParamList, type TabParamList } from '../main_tabs_v2/Types.ts';
 import { YouBarNavigatorScreens } from '../main_tabs_v2/MainTabsConstants.ts';
 import { getChannelScreen } from '../main_tabs_v2/native/getChannelScreen.tsx';
+import { createChatPanelNativeStackNavigator } from '../main_tabs_v2/native/panels/ChatPanelNativeStackNavigator.tsx';
 import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
 import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
 import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
@@ -91,7 +92,8 @@ function TabsScreen() {
   );
 }
 
-const MainStack = createNativeStackNavigator<MainStackParamList>();
+// The tabs under the chat panel, whose chats slide over them.
+const MainStack = createChatPanelNativeStackNavigator<MainStackParamList>();
 
 function MainScreen() {
   return (
