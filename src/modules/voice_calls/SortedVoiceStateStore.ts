@@ -26,6 +26,7 @@ class SortedVoiceStateStore extends Store {
   static override displayName = 'SortedVoiceStateStore';
 
   private byChannel = new Map<string, readonly SortedVoiceStateEntry[]>();
+  private byGuild = new Map<string | null, Readonly<Record<string, readonly SortedVoiceStateEntry[]>>>();
 
   constructor() {
     super(AppDispatcher, {});
@@ -34,6 +35,7 @@ class SortedVoiceStateStore extends Store {
   override initialize(): void {
     this.syncWith([VoiceStateStore, UserStore, GuildMemberStore, ChannelStore], () => {
       this.byChannel = new Map();
+      this.byGuild = new Map();
     });
   }
 
@@ -48,8 +50,18 @@ class SortedVoiceStateStore extends Store {
     return entries;
   }
 
-  /** The lists of the guild's voice channels that have users, by channel id. */
+  /** The lists of the guild's voice channels that have users, by channel id; the same record until a source store changes. */
   getVoiceStates(guildId: string | null | undefined): Readonly<Record<string, readonly SortedVoiceStateEntry[]>> {
+    const key = guildId ?? null;
+    let found = this.byGuild.get(key);
+    if (found === undefined) {
+      found = this.computeGuild(key);
+      this.byGuild.set(key, found);
+    }
+    return found;
+  }
+
+  private computeGuild(guildId: string | null): Readonly<Record<string, readonly SortedVoiceStateEntry[]>> {
     const channelIds = new Set<string>();
     for (const state of Object.values(VoiceStateStore.getVoiceStates(guildId))) if (state.channelId != null) channelIds.add(state.channelId);
     const out: Record<string, readonly SortedVoiceStateEntry[]> = {};

@@ -225,3 +225,15 @@ describe('voice channel rows', () => {
     expect([...document.querySelectorAll('[data-testid^="voice-summary-user-"]')].map((row) => row.getAttribute('data-testid'))).toEqual([1, 2].map((index) => `voice-summary-user-${userId(index)}`));
   });
 });
+
+describe('sorted voice states', () => {
+  it('answers the same lists until a voice state changes, then follows a user who leaves', async () => {
+    await joinVoice(VOICE, [{ index: 1 }, { index: 2 }]);
+    const first = SortedVoiceStateStore.getVoiceStates(GUILD);
+    expect(SortedVoiceStateStore.getVoiceStates(GUILD)).toBe(first);
+    expect(first[VOICE]?.map((entry) => entry.user.id)).toEqual([userId(1), userId(2)]);
+    await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: userId(1), guildId: GUILD, channelId: null, sessionId: 's1' }] });
+    expect(SortedVoiceStateStore.getVoiceStates(GUILD)[VOICE]?.map((entry) => entry.user.id)).toEqual([userId(2)]);
+    expect(SortedVoiceStateStore.getVoiceStatesForChannel(VOICE)).toBe(SortedVoiceStateStore.getVoiceStates(GUILD)[VOICE]);
+  });
+});
