@@ -47,6 +47,8 @@ export const AnalyticEvents = {
   GUILD_WELCOME_SCREEN_OPTION_SELECTED: 'guild_welcome_screen_option_selected',
   /** The channel details screen was shown (`channel_id`, `guild_id`, `channel_type`, `initial_route_name`, `source`). */
   CHANNEL_SIDEBAR_VIEWED: 'channel_sidebar_viewed',
+  /** The user scrolled to the end of a guild's channel list. */
+  CHANNEL_LIST_END_REACHED: 'channel_list_end_reached',
   /** A chat screen was left (`source`: back button or swipe). */
   CHANNEL_BACK_NAVIGATED: 'channel_back_navigated',
   /** The link of a forum post was copied. */

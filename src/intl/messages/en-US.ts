@@ -760,6 +760,19 @@ const messages = {
   CHANNEL_ROW_MENTIONS_A11Y: '{count, plural, one {# mention} other {# mentions}}',
   CHANNEL_ROW_LISTENERS_COUNT: '{count, plural, one {# listening} other {# listening}}',
   CHANNEL_ROW_VOICE_USERS_MORE: '+{count, number}',
+
+  // The channel list of a guild: its section headers, the clear sheet of the suggested channels, badges and guild actions.
+  CHANNEL_LIST_SUGGESTED_CHANNELS: 'Suggested channels',
+  CHANNEL_LIST_SUGGESTED_CHANNELS_CLEAR: 'Clear suggestions',
+  CHANNEL_LIST_FAVORITES: 'Favorites',
+  CHANNEL_LIST_VOICE_CHANNELS: 'Voice channels',
+  CHANNEL_LIST_NEW_BADGE: 'NEW',
+  CHANNEL_LIST_EMPTY_CATEGORY: 'No channels here yet.',
+  CHANNEL_LIST_GUILD_HOME: 'Server guide',
+  CHANNEL_LIST_GUILD_ROLE_SUBSCRIPTIONS: 'Server subscriptions',
+  CHANNEL_LIST_GUILD_MEMBER_SAFETY: 'Members',
+  CHANNEL_LIST_GUILD_SCHEDULED_EVENTS: 'Events',
+  CHANNEL_LIST_GUILD_DIRECTORY: 'Directory',
 } as const;
 
 export default messages;
