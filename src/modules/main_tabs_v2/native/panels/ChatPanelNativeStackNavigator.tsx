@@ -12,7 +12,6 @@ import {
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
-  type EventMapBase,
   type NavigatorTypeBagBase,
   type ParamListBase,
   type StackActionHelpers,
@@ -42,9 +41,13 @@ import MainTabsNavigatorPanelContext, { type MainTabsNavigatorPanelContextValue 
 
 const logger = new Logger('ChatPanel');
 
+/** The panel's navigator sends no events of its own beyond the core ones. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type ChatPanelEventMap = {};
+
 type ChatPanelState = StackNavigationState<ParamListBase>;
-type ChatPanelNavigation = ReturnType<typeof useNavigationBuilder<ChatPanelState, StackRouterOptions, StackActionHelpers<ParamListBase>, NativeStackNavigationOptions, EventMapBase>>['navigation'];
-type ChatPanelDescriptors = ReturnType<typeof useNavigationBuilder<ChatPanelState, StackRouterOptions, StackActionHelpers<ParamListBase>, NativeStackNavigationOptions, EventMapBase>>['descriptors'];
+type ChatPanelNavigation = ReturnType<typeof useNavigationBuilder<ChatPanelState, StackRouterOptions, StackActionHelpers<ParamListBase>, NativeStackNavigationOptions, ChatPanelEventMap>>['navigation'];
+type ChatPanelDescriptors = ReturnType<typeof useNavigationBuilder<ChatPanelState, StackRouterOptions, StackActionHelpers<ParamListBase>, NativeStackNavigationOptions, ChatPanelEventMap>>['descriptors'];
 
 /** What the panel view takes beyond the navigator's own properties. */
 export interface ChatPanelViewProps {
@@ -55,7 +58,7 @@ export interface ChatPanelViewProps {
   readonly testID?: string;
 }
 
-export type ChatPanelNavigatorProps = DefaultNavigatorOptions<ParamListBase, string | undefined, ChatPanelState, NativeStackNavigationOptions, EventMapBase, unknown> &
+export type ChatPanelNavigatorProps = DefaultNavigatorOptions<ParamListBase, string | undefined, ChatPanelState, NativeStackNavigationOptions, ChatPanelEventMap, unknown> &
   StackRouterOptions &
   ChatPanelViewProps;
 
@@ -200,7 +203,7 @@ function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, 
 }
 
 function ChatPanelNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, ...rest }: ChatPanelNavigatorProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<ChatPanelState, StackRouterOptions, StackActionHelpers<ParamListBase>, NativeStackNavigationOptions, EventMapBase>(
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<ChatPanelState, StackRouterOptions, StackActionHelpers<ParamListBase>, NativeStackNavigationOptions, ChatPanelEventMap>(
     StackRouter,
     { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router },
   );
@@ -216,7 +219,7 @@ export type ChatPanelTypeBag<ParamList extends ParamListBase> = {
   NavigatorID: string | undefined;
   State: StackNavigationState<ParamList>;
   ScreenOptions: NativeStackNavigationOptions;
-  EventMap: EventMapBase;
+  EventMap: ChatPanelEventMap;
   // The stack's own helpers, as a native stack's screens have them.
   NavigationList: { [RouteName in keyof ParamList]: NativeStackNavigationProp<ParamList, RouteName> };
   Navigator: typeof ChatPanelNavigator;
