@@ -4,6 +4,7 @@
 // failed or cancelled. It runs the program's callbacks as the animation
 // thread would, synchronously with the touch. Whether it may activate, and
 // who loses when it does, is the arena's to say.
+import { DEFAULT_PAN_MIN_DISTANCE } from '../../src/lib/Gesture.ts';
 import {
   GestureState,
   TouchEventType,
@@ -15,8 +16,6 @@ import {
   type TouchData,
 } from './gestureDescription.ts';
 
-/** The least travel that activates a pan with no other activation criteria. */
-export const DEFAULT_MIN_DISTANCE = 10;
 /** How far back the velocity looks, ms. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -199,7 +198,7 @@ export class PanRecognizer {
     }
     const hasOffsets = config.activeOffsetX != null || config.activeOffsetY != null;
     const offsetsPassed = beyond(config.activeOffsetX, x) || beyond(config.activeOffsetY, y);
-    const minDistance = config.minDistance ?? (hasOffsets ? undefined : DEFAULT_MIN_DISTANCE);
+    const minDistance = config.minDistance ?? (hasOffsets ? undefined : DEFAULT_PAN_MIN_DISTANCE);
     const distancePassed = minDistance != null && Math.hypot(x, y) >= minDistance;
     if (offsetsPassed || distancePassed) this.tryActivate();
   }

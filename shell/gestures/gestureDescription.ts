@@ -1,105 +1,20 @@
 // What the shell reads of a gesture the program built: a pan's settings and
 // callbacks and its relations, or a composition of gestures. The program's
-// builder makes these objects; the shell only reads them.
+// builder (its types and constants are the shell's too) makes these objects;
+// the shell only reads them.
+import type { AnyGesture, PanGesture } from '../../src/lib/Gesture.ts';
 
-export const GestureState = {
-  UNDETERMINED: 0,
-  FAILED: 1,
-  BEGAN: 2,
-  CANCELLED: 3,
-  ACTIVE: 4,
-  END: 5,
-} as const;
-export type GestureState = (typeof GestureState)[keyof typeof GestureState];
+export {
+  State as GestureState,
+  TouchEventType,
+  type GestureStateManager as StateManager,
+  type OffsetRange,
+  type PanGestureEvent as PanEvent,
+  type TouchData,
+} from '../../src/lib/Gesture.ts';
 
-export const TouchEventType = {
-  TOUCHES_DOWN: 1,
-  TOUCHES_MOVE: 2,
-  TOUCHES_UP: 3,
-  TOUCHES_CANCELLED: 4,
-} as const;
-export type TouchEventType = (typeof TouchEventType)[keyof typeof TouchEventType];
-
-export interface TouchData {
-  id: number;
-  x: number;
-  y: number;
-  absoluteX: number;
-  absoluteY: number;
-}
-
-export interface TouchEvent {
-  handlerTag: number;
-  state: GestureState;
-  eventType: TouchEventType;
-  numberOfTouches: number;
-  changedTouches: TouchData[];
-  allTouches: TouchData[];
-}
-
-export interface PanEvent {
-  handlerTag: number;
-  state: GestureState;
-  numberOfPointers: number;
-  x: number;
-  y: number;
-  absoluteX: number;
-  absoluteY: number;
-  translationX: number;
-  translationY: number;
-  velocityX: number;
-  velocityY: number;
-}
-
-export interface PanChangeEvent extends PanEvent {
-  changeX: number;
-  changeY: number;
-}
-
-export interface StateManager {
-  begin(): void;
-  activate(): void;
-  fail(): void;
-  end(): void;
-}
-
-export type OffsetRange = number | readonly [number, number];
-
-export interface PanDescription {
-  readonly type: 'pan';
-  readonly handlerTag: number;
-  readonly config: {
-    readonly enabled: boolean;
-    readonly manualActivation: boolean;
-    readonly activeOffsetX?: OffsetRange;
-    readonly activeOffsetY?: OffsetRange;
-    readonly failOffsetX?: OffsetRange;
-    readonly failOffsetY?: OffsetRange;
-    readonly minDistance?: number;
-  };
-  readonly callbacks: {
-    readonly onTouchesDown?: (event: TouchEvent, manager: StateManager) => void;
-    readonly onTouchesMove?: (event: TouchEvent, manager: StateManager) => void;
-    readonly onTouchesUp?: (event: TouchEvent, manager: StateManager) => void;
-    readonly onTouchesCancelled?: (event: TouchEvent, manager: StateManager) => void;
-    readonly onBegin?: (event: PanEvent) => void;
-    readonly onStart?: (event: PanEvent) => void;
-    readonly onUpdate?: (event: PanEvent) => void;
-    readonly onChange?: (event: PanChangeEvent) => void;
-    readonly onEnd?: (event: PanEvent, success: boolean) => void;
-    readonly onFinalize?: (event: PanEvent, success: boolean) => void;
-  };
-  readonly simultaneousWith: readonly { readonly handlerTag: number }[];
-  readonly requireToFail: readonly { readonly handlerTag: number }[];
-}
-
-export interface ComposedDescription {
-  readonly type: 'composed';
-  readonly kind: 'simultaneous' | 'race' | 'exclusive';
-  readonly gestures: readonly GestureDescription[];
-}
-
-export type GestureDescription = PanDescription | ComposedDescription;
+export type PanDescription = PanGesture;
+export type GestureDescription = AnyGesture;
 
 /** Every pan of a gesture or composition, in order. */
 export function pansOf(gesture: GestureDescription): PanDescription[] {
