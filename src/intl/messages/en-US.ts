@@ -31,6 +31,13 @@ const messages = {
     'This message is published to the channels that follow this one and has been edited too often. You can edit it again in {retryAfterMinutes, plural, one {# minute} other {# minutes}}.',
   MESSAGE_EDIT_RATE_LIMITED_CONFIRM: 'Okay',
 
+  // The floating bar over a guild's channel list that points to unread channels out of sight, the
+  // sticky guild header, and the channel list's live channel and game-claim notices.
+  CHANNEL_LIST_UNREAD_BAR_MENTIONS: 'Unread mentions',
+  CHANNEL_LIST_UNREAD_BAR_UNREADS: 'New unreads',
+  GUILD_HEADER_MEMBER_COUNT: '{count, plural, one {# member} other {# members}}',
+  CHANNEL_NOTICE_SEE_DETAILS: 'See details',
+
   // The guilds tab: the shown guild's channels, the direct messages and the other guilds.
   GUILDS_TAB_SIGNED_IN_AS: 'Signed in as !!{username}!!.',
   GUILDS_TAB_CONNECTING: 'Connecting…',

@@ -55,6 +55,8 @@ export const ICON_GLYPHS = {
   HeadphonesIcon: '🎧',
   XboxIcon: 'Ⓧ',
   PlaystationIcon: 'Ⓟ',
+  ArrowSmallUpIcon: '↑',
+  ArrowSmallDownIcon: '↓',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -78,6 +78,8 @@ export const MicrophoneSlashIcon = makeIcon('MicrophoneSlashIcon');
 export const MicrophoneDenyIcon = makeIcon('MicrophoneDenyIcon');
 export const HeadphonesIcon = makeIcon('HeadphonesIcon');
 export const XboxIcon = makeIcon('XboxIcon');
+export const ArrowSmallUpIcon = makeIcon('ArrowSmallUpIcon');
+export const ArrowSmallDownIcon = makeIcon('ArrowSmallDownIcon');
 export const PlaystationIcon = makeIcon('PlaystationIcon');
 
 const styles = StyleSheet.create({
