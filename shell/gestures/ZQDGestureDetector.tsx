@@ -73,6 +73,8 @@ class DetectorTouches {
   private listening = false;
   /** The page's text selection setting while a pan holds the pointer (a mouse drag selects text otherwise). */
   private savedUserSelect: string | null = null;
+  /** A pan of this detector activated during the current touch sequence. */
+  private tookTouch = false;
 
   constructor(
     private readonly element: HTMLElement,
@@ -105,8 +107,23 @@ class DetectorTouches {
       if (event.type === 'pointercancel') recognizer.pointerCancel(sample);
       else recognizer.pointerUp(sample);
     }
-    if (this.targets.size === 0) this.stop();
+    if (this.targets.size > 0) return;
+    // The click a mouse makes on release belongs to the pan that took the touch, not to what lies under it.
+    if (this.tookTouch) this.swallowClick();
+    this.stop();
   };
+
+  private swallowClick(): void {
+    const view = this.element.ownerDocument.defaultView;
+    if (view == null) return;
+    const swallow = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    view.addEventListener('click', swallow, true);
+    // The click comes in the same task as the release, if at all.
+    view.setTimeout(() => view.removeEventListener('click', swallow, true), 0);
+  }
 
   private start(): void {
     const gesture = this.gesture();
@@ -132,6 +149,7 @@ class DetectorTouches {
   private stop(): void {
     this.recognizers = [];
     this.targets.clear();
+    this.tookTouch = false;
     if (this.savedUserSelect != null) {
       this.element.ownerDocument.documentElement.style.userSelect = this.savedUserSelect;
       this.savedUserSelect = null;
@@ -148,6 +166,7 @@ class DetectorTouches {
   /** An active pan keeps the pointer even when the finger leaves the content. */
   private captureIfActive(): void {
     if (!this.recognizers.some((recognizer) => recognizer.isActive)) return;
+    this.tookTouch = true;
     if (this.savedUserSelect == null) {
       const page = this.element.ownerDocument;
       this.savedUserSelect = page.documentElement.style.userSelect;

@@ -53,19 +53,26 @@ async function openPage(): Promise<{ page: Page; lines: string[] }> {
 describe('the home drawer in Chromium', () => {
   it('a mouse drag opens it past 10 px and writes the route; a leftward drag closes it', async () => {
     const { page, lines } = await openPage();
-    // 9 px and back: nothing moves.
-    await mouseDrag(page, { x: 100, y: 300 }, { x: 109, y: 300 }, 3);
+    // 9 px: nothing moves (and the row may take it as its press).
+    await mouseDrag(page, { x: 100, y: 600 }, { x: 109, y: 600 }, 3);
     expect(await panelLeft(page)).toBe(0);
     expect(await status(page)).toBe('drawer closed');
+    const pressedBefore = await page.getByTestId('pressed').textContent();
 
     await mouseDrag(page, { x: 60, y: 300 }, { x: 330, y: 305 });
     await expect.poll(() => status(page)).toBe('drawer open');
     await expect.poll(() => panelLeft(page)).toBe(390 - 64);
+    // The row under the drag was not pressed: the pan took the touch.
+    expect(await page.getByTestId('pressed').textContent()).toBe(pressedBefore);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'home-drawer-open.png') });
 
     await mouseDrag(page, { x: 360, y: 300 }, { x: 40, y: 300 });
     await expect.poll(() => status(page)).toBe('drawer closed');
     await expect.poll(() => panelLeft(page)).toBe(0);
+    expect(await page.getByTestId('pressed').textContent()).toBe(pressedBefore);
+    // A tap is still the row's.
+    await page.getByTestId('channel-3').click();
+    await expect.poll(() => page.getByTestId('pressed').textContent()).toBe('pressed channel-3');
     expect(lines.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);
   });
 
@@ -89,5 +96,6 @@ describe('the home drawer in Chromium', () => {
     await fingerDrag(cdp, { x: 60, y: 400 }, { x: 340, y: 404 });
     await expect.poll(() => status(page)).toBe('drawer open');
     await expect.poll(() => panelLeft(page)).toBe(390 - 64);
+    expect(await page.getByTestId('pressed').textContent()).toBe('pressed nothing');
   });
 });

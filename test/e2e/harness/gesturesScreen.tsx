@@ -4,7 +4,8 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AppRegistry, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NativeGesture } from '../../../src/design/NativeGesture.tsx';
 import { getRootNavigationRef } from '../../../src/modules/main_tabs_v2/RootNavigationRef.ts';
 import { HomeDrawerPanels } from '../../../src/modules/home_drawer/native/HomeDrawerContainer.tsx';
@@ -18,9 +19,11 @@ function GuildsScreen() {
   const navigation: HomeGestureNavigation = useNavigation();
   const { width } = useWindowDimensions();
   const drawer = useHomeGesture({ navigation, enabled: true, windowWidth: width });
+  const [pressed, setPressed] = useState<string | null>(null);
   return (
     <View style={styles.screen}>
       <Text testID="status" style={styles.status}>{`drawer ${drawer.drawerOpen ? 'open' : 'closed'}`}</Text>
+      <Text testID="pressed" style={styles.status}>{`pressed ${pressed ?? 'nothing'}`}</Text>
       <HomeDrawerPanels
         drawer={drawer}
         home={
@@ -33,7 +36,9 @@ function GuildsScreen() {
         <NativeGesture disallowInterruption style={styles.fill}>
           <ScrollView testID="channels">
             {CHANNELS.map((channel) => (
-              <Text key={channel} testID={channel} style={styles.row}>{`# ${channel}`}</Text>
+              <Pressable key={channel} testID={channel} onPress={() => setPressed(channel)}>
+                <Text style={styles.row}>{`# ${channel}`}</Text>
+              </Pressable>
             ))}
           </ScrollView>
         </NativeGesture>
