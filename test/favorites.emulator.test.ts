@@ -18,6 +18,8 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import { categoryCollapse, categoryExpand } from '../src/modules/channel_list_v2/CategoryCollapseActionCreators.ts';
+import { SECTION_INDEX_FIRST_NAMED_CATEGORY } from '../src/modules/channel_list_v2/ChannelListConstants.ts';
 import ChannelListStore from '../src/modules/channel_list_v2/ChannelListStore.ts';
 import { createFavoriteCategory } from '../src/modules/favorites/createFavoriteCategory.ts';
 import {
@@ -65,17 +67,28 @@ async function secondClient(): Promise<Record<string, FavoriteEntry>> {
   return (JSON.parse(stdout.trim().split('\n').pop()!) as { favorites: Record<string, FavoriteEntry> }).favorites;
 }
 
-/** Runs the edits, then lets the save go out at the end of its delay. */
+/**
+ * Runs the edits, then lets the save go out at the end of its delay and waits
+ * for the service's two copies of the result (the save's answer, then the
+ * gateway's update), so that a late copy cannot land on the next test's edits.
+ */
 async function saved(edits: () => Promise<void>): Promise<void> {
   const before = patches().length;
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  let copies = 0;
+  const copy = (action: { local?: boolean }) => void (action.local === false && (copies += 1));
+  AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE', copy);
   try {
-    await edits();
-    await vi.advanceTimersByTimeAsync(UserSettingsDelay.FREQUENT_USER_ACTION * 1500);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await edits();
+      await vi.advanceTimersByTimeAsync(UserSettingsDelay.FREQUENT_USER_ACTION * 1500);
+    } finally {
+      vi.useRealTimers();
+    }
+    await until(() => patches().length === before + 1 && copies >= 2 && !AppDispatcher.isDispatching(), 'the save and its copies from the service');
   } finally {
-    vi.useRealTimers();
+    AppDispatcher.unsubscribe('USER_SETTINGS_PROTO_UPDATE', copy);
   }
-  await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the save');
 }
 
 beforeAll(async () => {
@@ -202,5 +215,20 @@ describe('favourites through the synchronised settings', () => {
 
     await fetchMissingFavoriteThreads();
     expect([asked(gone), asked(thread.id)]).toEqual([1, 1]);
+  });
+
+  it("a press on a favourites category header collapses it in the favourites, and the pseudo-guild's section follows", async () => {
+    const thread = id('build-thread');
+    const categoryId = FavoritesStore.getFavorite(thread)!.parentId;
+    const section = () => {
+      const guildChannels = ChannelListStore.getGuild(FAVORITES).guildChannels;
+      const index = guildChannels.getSortedNamedCategories().findIndex((category) => category.id === categoryId);
+      return guildChannels.getRows()[SECTION_INDEX_FIRST_NAMED_CATEGORY + index]!.length;
+    };
+    expect(section()).toBe(1);
+    await saved(() => categoryCollapse(categoryId));
+    expect([FavoritesStore.getFavorite(categoryId)?.collapsed, section()]).toEqual([true, 0]);
+    await saved(() => categoryExpand(categoryId));
+    expect([FavoritesStore.getFavorite(categoryId)?.collapsed, section()]).toEqual([undefined, 1]);
   });
 });
