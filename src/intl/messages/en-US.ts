@@ -37,6 +37,11 @@ const messages = {
   CHANNEL_LIST_UNREAD_BAR_UNREADS: 'New unreads',
   GUILD_HEADER_MEMBER_COUNT: '{count, plural, one {# member} other {# members}}',
   CHANNEL_NOTICE_SEE_DETAILS: 'See details',
+  CHANNEL_NOTICE_LIVE_NOW: 'Live now',
+  CHANNEL_NOTICE_AUDIENCE: '{count, plural, one {# listening} other {# listening}}',
+  CHANNEL_NOTICE_STREAMING: 'Streaming',
+  CHANNEL_NOTICE_IN_CHANNEL: 'In !!{channelName}!!',
+  CHANNEL_NOTICE_JOIN: 'Join',
 
   // The guilds tab: the shown guild's channels, the direct messages and the other guilds.
   GUILDS_TAB_SIGNED_IN_AS: 'Signed in as !!{username}!!.',
