@@ -1,0 +1,228 @@
+// @node-shell
+// @vitest-environment jsdom
+// The channel list screen inside a real tab navigator on the root navigation
+// reference, over the real stores and the shell's list view: what it draws
+// and in which order, a category press, the render gate, the first-paint
+// mark, and the guilds-tab press that scrolls the list to the top.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { getMountedFastestList } from '../../../../shell/native/ZQDFastestList.tsx';
+import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { Permissions as P } from '../../../constants/Permissions.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { getFirstContentfulPaintEvent } from '../../../lib/tti/TTIFirstContentfulPaint.tsx';
+import { initialize } from '../../../packages/flux/index.ts';
+import Analytics from '../../app_analytics/Analytics.ts';
+import { PivraExperimentStore } from '../../experiments/pivra/index.ts';
+import MobileHomeDrawerExperiment from '../../home_drawer/MobileHomeDrawerExperiment.ts';
+import { GuildsRenderExperiment } from '../../main_tabs_v2/GuildsRenderExperiment.ts';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
+import { ChannelNotificationSettingsFlags, GuildNotificationSettingsFlags } from '../../notifications/NotificationSettingsConstants.ts';
+import { GuildChannels, SCROLL_TO_TOP_DELAY_MS } from './GuildChannels.tsx';
+
+const ME = '10';
+const GUILD = '100';
+const LIST = `channel-list-${GUILD}`;
+
+const text = (id: string, position: number, parent_id?: string) => ({ id, type: ChannelTypes.GUILD_TEXT, name: `t${id}`, position, parent_id });
+const voice = (id: string, position: number, parent_id?: string) => ({ id, type: ChannelTypes.GUILD_VOICE, name: `v${id}`, position, parent_id });
+const category = (id: string, position: number) => ({ id, type: ChannelTypes.GUILD_CATEGORY, name: `c${id}`, position });
+
+// Opt-in is on with the categories 301 and 302 chosen and the channel 110
+// outside them: the voice channel 131 falls to the voice channels section.
+const channels = [category('302', 1), category('301', 0), text('110', 0), text('121', 0, '302'), text('111', 0, '301'), voice('112', 1, '301'), voice('131', 5)];
+
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const GuildsScreen = () => <GuildChannels guildId={GUILD} />;
+const Elsewhere = () => <Text>icymi</Text>;
+const Settings = () => <Text>settings</Text>;
+
+function MainScreen() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, lazy: false }} initialRouteName={initialTab}>
+      <Tabs.Screen name="guilds" component={GuildsScreen} />
+      <Tabs.Screen name="icymi" component={Elsewhere} />
+    </Tabs.Navigator>
+  );
+}
+
+let initialTab: 'guilds' | 'icymi' = 'guilds';
+function renderScreen(tab: 'guilds' | 'icymi' = 'guilds') {
+  initialTab = tab;
+  const view = render(
+    <NavigationContainer ref={getRootNavigationRef() as never}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="main" component={MainScreen} />
+        <Root.Screen name="settings" component={Settings} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  return view;
+}
+
+const list = () => getMountedFastestList(LIST).list;
+const showList = () => {
+  act(() => list().layoutViewport(2000));
+};
+const pressCategory = (id: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByTestId(`channel-category-${id}`).querySelector('[role="button"]')!);
+    await flushMicrotasks();
+  });
+const drawnIds = () => screen.queryAllByTestId(/^(channel-row-|channel-category-|channel-list-voice-header)/).map((node) => node.getAttribute('data-testid'));
+const pressGuildsTab = () => {
+  act(() => {
+    fireEvent.click(screen.getAllByRole('tab', { hidden: true }).find((tab) => tab.textContent?.includes('guilds'))!);
+  });
+};
+const navigate = (name: string, params?: object) => {
+  act(() => (getRootNavigationRef().navigate as (...args: unknown[]) => void)(name, params));
+};
+
+// Experiment reads report exposures; the analytics endpoint takes them without a service behind it.
+const realFetch = globalThis.fetch;
+beforeAll(() => {
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    String(input instanceof Request ? input.url : input).endsWith('/analytics/events') ? Promise.resolve(new Response(null, { status: 204 })) : realFetch(input, init),
+  );
+  initialize();
+});
+afterAll(async () => {
+  await Analytics.flush().catch(() => {});
+  vi.unstubAllGlobals();
+});
+beforeEach(async () => {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: ME },
+    sessionId: 's',
+    guilds: [
+      {
+        id: GUILD,
+        joined_at: '2024-02-01T00:00:00.000Z',
+        properties: { name: 'Guild', owner_id: '99' },
+        roles: [{ id: GUILD, permissions: String(P.VIEW_CHANNEL | P.CONNECT), position: 0 }],
+        members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
+        channels,
+      },
+    ],
+    users: [{ id: '11', username: 'ann' }],
+    readState: { partial: false, entries: [] },
+    userGuildSettings: [
+      {
+        guild_id: GUILD,
+        flags: GuildNotificationSettingsFlags.OPT_IN_CHANNELS_ON,
+        channel_overrides: ['110', '301', '302'].map((channel_id) => ({ channel_id, flags: ChannelNotificationSettingsFlags.OPT_IN_ENABLED })),
+      },
+    ],
+  });
+  await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: '11', guildId: GUILD, channelId: '131', sessionId: 'v' }] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  PivraExperimentStore.createOverride(GuildsRenderExperiment.name, -1);
+  PivraExperimentStore.createOverride(MobileHomeDrawerExperiment.name, -1);
+});
+
+describe('GuildChannels', () => {
+  // First: the mark is recorded once per run.
+  it('records the first paint only when the app does not land on the home drawer', () => {
+    const paint = getFirstContentfulPaintEvent('channel-list');
+    PivraExperimentStore.createOverride(MobileHomeDrawerExperiment.name, 2);
+    const first = renderScreen();
+    expect(paint.hasData()).toBe(false);
+    first.unmount();
+    PivraExperimentStore.createOverride(MobileHomeDrawerExperiment.name, -1);
+    renderScreen();
+    expect(paint.hasData()).toBe(true);
+  });
+  it('draws the uncategorised channels, the categories by position and the voice channels section; a category press collapses and expands it', async () => {
+    renderScreen();
+    showList();
+    expect(drawnIds()).toEqual([
+      'channel-row-110',
+      'channel-category-301',
+      'channel-row-111',
+      'channel-row-112',
+      'channel-category-302',
+      'channel-row-121',
+      'channel-list-voice-header',
+      'channel-row-131',
+    ]);
+    // The section with the occupied voice channel is collapsed: its header has the row that expands it.
+    expect(screen.getByTestId('channel-list-voice-header').textContent).toContain('Voice channels');
+
+    await pressCategory('301');
+    expect(drawnIds()).toEqual(['channel-row-110', 'channel-category-301', 'channel-category-302', 'channel-row-121', 'channel-list-voice-header', 'channel-row-131']);
+    expect(screen.getByTestId('channel-category-301').querySelector('[aria-expanded]')!.getAttribute('aria-expanded')).toBe('false');
+
+    await pressCategory('301');
+    expect(drawnIds()).toContain('channel-row-112');
+  });
+
+  it.each([
+    ['gate off, not yet focused', false, 'icymi', true],
+    ['gate on, not yet focused', true, 'icymi', false],
+    ['gate on, focused', true, 'guilds', true],
+  ] as const)('renders behind the gate: %s', (_, gateOn, tab, drawn) => {
+    if (gateOn) PivraExperimentStore.createOverride(GuildsRenderExperiment.name, 1);
+    renderScreen(tab);
+    expect(screen.queryByTestId(`guild-channels-${GUILD}`) != null).toBe(drawn);
+  });
+
+});
+
+describe('a guilds-tab press', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  const wait = (ms: number) => {
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  };
+
+  it('scrolls to the top 300 ms later, animated, and jumps with reduced motion', async () => {
+    renderScreen();
+    pressGuildsTab();
+    wait(SCROLL_TO_TOP_DELAY_MS - 1);
+    expect(list().scrolls).toEqual([]);
+    wait(1);
+    wait(20);
+    expect(list().scrolls).toEqual([{ offset: 0, animated: true }]);
+
+    await act(() => AppDispatcher.dispatch({ type: 'ACCESSIBILITY_SET_PREFERS_REDUCED_MOTION', prefersReducedMotion: 'reduce' }));
+    pressGuildsTab();
+    wait(SCROLL_TO_TOP_DELAY_MS + 20);
+    expect(list().scrolls.at(-1)).toEqual({ offset: 0, animated: false });
+    await act(() => AppDispatcher.dispatch({ type: 'ACCESSIBILITY_SET_PREFERS_REDUCED_MOTION', prefersReducedMotion: 'auto' }));
+  });
+
+  it('does not scroll after a second press within 300 ms, once the screen lost focus, or while another root route is current', () => {
+    renderScreen();
+    pressGuildsTab();
+    wait(150);
+    pressGuildsTab();
+    wait(1000);
+    expect(list().scrolls).toEqual([]);
+
+    pressGuildsTab();
+    navigate('main', { screen: 'icymi' });
+    wait(1000);
+    expect(list().scrolls).toEqual([]);
+
+    navigate('main', { screen: 'guilds' });
+    navigate('settings');
+    pressGuildsTab();
+    wait(1000);
+    expect(list().scrolls).toEqual([]);
+  });
+});
