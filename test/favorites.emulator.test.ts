@@ -42,6 +42,7 @@ import { useToastStore } from '../src/modules/toast/toastUtils.ts';
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsManager.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
+import type { Action } from '../src/packages/flux/index.ts';
 import { FavoriteChannelSchema, FavoriteChannelType } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { startAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
@@ -75,7 +76,7 @@ async function secondClient(): Promise<Record<string, FavoriteEntry>> {
 async function saved(edits: () => Promise<void>): Promise<void> {
   const before = patches().length;
   let copies = 0;
-  const copy = (action: { local?: boolean }) => void (action.local === false && (copies += 1));
+  const copy = (action: Action) => void ((action as Action & { local?: boolean }).local === false && (copies += 1));
   AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE', copy);
   try {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

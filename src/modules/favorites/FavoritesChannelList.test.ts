@@ -153,4 +153,11 @@ describe('the pseudo-guild row model', () => {
     await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: createChannelRecord({ id: DM, type: ChannelTypes.DM, recipients: ['11'] }) });
     expect(sectionRows(list())[UNCATEGORIZED]).toEqual([`${GENERAL} home`, `${LATE_THREAD} late`]);
   });
+
+  it("recomputes a favourite's entry in place: a voice status inside a favourites category", async () => {
+    const before = list();
+    await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_STATUS_UPDATE', id: HANGOUT, guildId: GUILD, status: 'jamming' });
+    expect(list()).toBe(before);
+    expect(before.getChannelFromSectionRow(NAMED + 1, 2)?.channel.subtitle).toEqual({ type: 'voice', text: 'jamming' });
+  });
 });

@@ -4,7 +4,7 @@
 // with the favourites, and an empty category still takes one row.
 import { FAVORITES } from '../../constants/AppConstants.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
-import { ChannelListCategoryWithParent, ChannelListImpl, type ChannelListOptions } from '../channel_list_v2/ChannelListImpl.ts';
+import { ChannelListCategoryWithParent, ChannelListImpl, type BaseChannelListCategory, type ChannelListOptions } from '../channel_list_v2/ChannelListImpl.ts';
 import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
 import FavoritesStore, { type FavoriteEntry } from './FavoritesStore.ts';
 
@@ -53,6 +53,12 @@ export class FavoritesChannelListImpl extends ChannelListImpl {
 
   protected override makeNamedCategory(record: ChannelRecord): ChannelListCategoryWithParent {
     return new FavoritesChannelListCategory(this, record);
+  }
+
+  /** The favourites category that lists the channel, for its own record as well as for the pseudo-guild's copy. */
+  override getCategory(channel: ChannelRecord): BaseChannelListCategory {
+    for (const category of this.categories.values()) if (category.channels.has(channel.id)) return category;
+    return super.getCategory(channel);
   }
 
   /** The entry of a listed channel, whichever section holds it. */
