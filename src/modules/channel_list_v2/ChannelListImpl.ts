@@ -78,7 +78,7 @@ export interface ChannelListEntryState {
 const HIDDEN: Readonly<ChannelListEntryState> = Object.freeze({ renderLevel: CannotShow, threadIds: [] });
 
 function canView(channel: ChannelRecord): boolean {
-  // Direct messages appear only in the favourites pseudo-guild; their recipients may always see them.
+  // Private channels (direct and group messages) are listed only by the favourites pseudo-guild; their members may always see them.
   return channel.isPrivate() || PermissionStore.can(Permissions.VIEW_CHANNEL, channel);
 }
 
