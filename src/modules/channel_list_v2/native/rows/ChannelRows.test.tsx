@@ -125,6 +125,14 @@ describe('text channel rows', () => {
     expect(screen.queryByTestId('mentions-badge')?.textContent ?? null).toBe(badge);
   });
 
+  it('a new channel is marked new until it has mentions, which outrank the mark', () => {
+    const { unmount } = render(<TextChannel channel={channel(READ)} muted={false} isNewChannel />);
+    expect(screen.getByTestId('channel-new-badge')).toBeTruthy();
+    unmount();
+    render(<TextChannel channel={channel(CHAT)} muted={false} isNewChannel />);
+    expect([screen.queryByTestId('channel-new-badge'), screen.getByTestId('mentions-badge').textContent]).toEqual([null, '2']);
+  });
+
   it('the selected channel is highlighted, not marked unread', async () => {
     await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: CHAT });
     render(<TextChannel channel={channel(CHAT)} muted={false} />);

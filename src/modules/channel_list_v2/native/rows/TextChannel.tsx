@@ -14,6 +14,7 @@ import { transitionToChannel } from '../../../routing/transitionToChannel.ts';
 import { useFontScale } from '../../../window_metrics/WindowMetricsStore.ts';
 import { getChannelMode, showChannelBadge } from '../../ChannelModeUtils.ts';
 import { useTextChannelRowState } from '../../ChannelRowState.ts';
+import { NewBadge } from '../ChannelListComponents.tsx';
 import { getScaledChannelItemHeight, getScaledChannelRowHeight } from '../ChannelListRowSizes.ts';
 import { ChannelRowLine } from './ChannelRowLine.tsx';
 import { MentionsBadge } from './MentionsBadge.tsx';
@@ -34,7 +35,8 @@ export const TextChannel = memo(function TextChannel({ channel, muted, threadIds
   const selected = selectedChannelId === channel.id;
   const mode = getChannelMode({ muted, selected, unread: state.hasUnread, locked: state.needSubscriptionToAccess, channel, resolvedUnreadSetting: state.resolvedUnreadSetting });
   const unread = mode === ChannelModes.UNREAD_IMPORTANT || mode === ChannelModes.UNREAD_LESS_IMPORTANT;
-  const badge = showChannelBadge({ mentionsCount: state.mentionCount, isNewChannel, muted }) && state.mentionCount > 0;
+  // Mentions outrank the mark of a channel the user has not seen yet.
+  const badge = !showChannelBadge({ mentionsCount: state.mentionCount, isNewChannel, muted }) ? null : state.mentionCount > 0 ? <MentionsBadge mentionsCount={state.mentionCount} /> : <NewBadge />;
   const itemHeight = getScaledChannelItemHeight(fontScale, { record: channel, threadIds, isCollapsed: false, category: { isCollapsed: false } });
   return (
     <View style={{ height: itemHeight }}>
@@ -45,7 +47,7 @@ export const TextChannel = memo(function TextChannel({ channel, muted, threadIds
         height={getScaledChannelRowHeight(fontScale)}
         Icon={getSimpleChannelIconComponent(channel)}
         accessibilityLabel={unread ? intl.formatToPlainString(t.CHANNEL_ROW_A11Y_UNREAD, { channelName: channel.name }) : channel.name}
-        end={badge ? <MentionsBadge mentionsCount={state.mentionCount} /> : null}
+        end={badge}
         onPress={() => transitionToChannel(channel.id)}
         onLongPress={() => openChannelLongPressActionSheet(channel.id)}
       />
