@@ -216,6 +216,18 @@ describe('voice channel rows', () => {
     expect(heightOf(item)).toBe(getScaledChannelItemHeight(1, entry, SortedVoiceStateStore.getVoiceStatesForChannel(CROWDED)));
   });
 
+  it("shows how long the call has run since its first user still connected joined, and nothing for an empty call", async () => {
+    const now = Date.now();
+    await joinVoice(VOICE, [
+      { index: 1, connectedAt: now - 30_000 },
+      { index: 2, connectedAt: now - 125_000 },
+    ]);
+    render(<VoiceChannel channel={channel(VOICE)} muted={false} collapsed={false} />);
+    expect(screen.getByTestId('call-duration').textContent).toMatch(/^2:0[5-7]$/);
+    await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [userId(1), userId(2)].map((id) => ({ userId: id, guildId: GUILD, channelId: null, sessionId: 's' })) }));
+    expect(screen.queryByTestId('call-duration')).toBeNull();
+  });
+
   it('an empty collapsed row is only its line', () => {
     render(<VoiceChannel channel={channel(VOICE)} muted={false} collapsed />);
     expect(screen.queryByTestId(`voice-users-summary-${VOICE}`)).toBeNull();
