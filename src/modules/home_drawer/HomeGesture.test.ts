@@ -224,6 +224,32 @@ describe('throw', () => {
     await flushMicrotasks();
   });
 
+  it('a crossing that the snap animation carries between updates counts at the next update', async () => {
+    // The finger rests past the resistance zone with the panel below the
+    // animating width; the snap offset alone then carries the drawer over it.
+    const dx = MAX_HOME_DRAWER_ANIMATING_WIDTH + 10;
+    expect(dx - SNAP_OPEN_DISTANCE).toBeLessThan(MAX_HOME_DRAWER_ANIMATING_WIDTH);
+    const rest = (r: Rig, velocityX: number) => {
+      activate(r);
+      r.handlers.onUpdate({ absoluteX: 110 + dx, velocityX: 0 });
+      frameClock.advance(400);
+      expect(visible(r.values)).toBeGreaterThanOrEqual(MAX_HOME_DRAWER_ANIMATING_WIDTH);
+      r.handlers.onUpdate({ absoluteX: 110 + dx + 2, velocityX });
+    };
+
+    const slow = rig();
+    rest(slow, 100);
+    expect(slow.values.flags.value.throwSuppressed).toBe(true);
+    const slowSeen = throwStarts(slow);
+    await release(slow, 2000);
+    expect(slowSeen()).toBe(false);
+
+    const fast = rig();
+    rest(fast, 2000);
+    expect(fast.values.flags.value.thrown).toBe(true);
+    await release(fast, 2000);
+  });
+
   it('never throws for a gesture that began open', async () => {
     const r = rig(true, 200);
     r.values.openTarget.value = false;

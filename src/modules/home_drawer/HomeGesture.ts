@@ -182,6 +182,10 @@ export function createHomeGestureHandlers(values: HomeDrawerValues, effects: Hom
       haptic(HapticFeedbackTypes.SOFT);
     }
   };
+  // The visible offset after the last update of this gesture: the snap
+  // animation moves the drawer between updates, and a crossing it makes
+  // must still count at the next update.
+  let lastVisible = 0;
   let snapCondition: boolean | null = null;
   const reactToSnapCondition = () => {
     const current = isSnapCondition(values);
@@ -201,7 +205,8 @@ export function createHomeGestureHandlers(values: HomeDrawerValues, effects: Hom
       values.activationTravel.value = 0;
       values.flags.value = FRESH_FLAGS;
       values.throwProgress.value = withTiming(0, HOME_DRAWER_FLING_RETURN_TIMING);
-      values.gesture.value = { active: false, initialX: touch.absoluteX, initialY: touch.absoluteY, panelX: visibleOffset() };
+      lastVisible = visibleOffset();
+      values.gesture.value = { active: false, initialX: touch.absoluteX, initialY: touch.absoluteY, panelX: lastVisible };
     },
 
     onTouchesMove(touch, manager) {
@@ -220,6 +225,7 @@ export function createHomeGestureHandlers(values: HomeDrawerValues, effects: Hom
       mergeFlags(values, { startedClosed: visible < HOME_DRAWER_CLOSED_TOLERANCE });
       values.panelOffset.value = visible;
       values.snapOffset.value = 0;
+      lastVisible = visible;
       values.gesture.value = { ...gesture, active: true, initialX: touch.absoluteX, panelX: visible };
       manager.activate();
       reactToSnapCondition();
@@ -228,11 +234,12 @@ export function createHomeGestureHandlers(values: HomeDrawerValues, effects: Hom
     onUpdate(event) {
       const gesture = values.gesture.value;
       if (!gesture.active) return;
-      const before = visibleOffset();
+      const before = lastVisible;
       const dx = event.absoluteX - gesture.initialX;
       values.dragDistance.value = dx;
       values.panelOffset.value = panelOffsetForDrag(gesture.panelX, dx);
       const after = visibleOffset();
+      lastVisible = after;
       values.pullFraction.value = after / HOME_DRAWER_PULL_DISTANCE;
       reactToSnapCondition();
       if (before < MAX_HOME_DRAWER_ANIMATING_WIDTH && after >= MAX_HOME_DRAWER_ANIMATING_WIDTH) {

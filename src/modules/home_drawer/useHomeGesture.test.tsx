@@ -129,6 +129,36 @@ describe('useHomeGesture', () => {
     expect(HomeDrawerSubtitleStore.currentType).toBe('voice');
   });
 
+  it('knows "main" is focused with no navigation after mount, though the container becomes ready after the screen has subscribed', () => {
+    renderTabs();
+    expect(gesture!.isMainFocused).toBe(true);
+    navigate('settings');
+    expect(gesture!.isMainFocused).toBe(false);
+  });
+
+  it('keeps the rotation cadence through state changes while the drawer stays open', () => {
+    renderTabs();
+    const ref = getRootNavigationRef();
+    const setParams = (params: object) => act(() => ref.dispatch({ ...CommonActions.setParams(params), source: ref.getCurrentRoute()!.key }));
+    setParams({ drawerOpen: true });
+    act(() => void vi.advanceTimersByTime(HOME_DRAWER_SUBTITLE_INTERVAL_MS - 500));
+    // Other params change while open (the route stays open).
+    setParams({ jumpToChannelId: 'c1' });
+    setParams({ drawerOpen: true });
+    act(() => void vi.advanceTimersByTime(500));
+    expect(HomeDrawerSubtitleStore.currentType).toBe('activity');
+    expect(vi.getTimerCount()).toBe(1);
+
+    // Closed and opened again, the rotation starts over from "voice".
+    setParams({ drawerOpen: false });
+    expect(HomeDrawerSubtitleStore.currentType).toBe('voice');
+    setParams({ drawerOpen: true });
+    act(() => void vi.advanceTimersByTime(HOME_DRAWER_SUBTITLE_INTERVAL_MS - 1));
+    expect(HomeDrawerSubtitleStore.currentType).toBe('voice');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(HomeDrawerSubtitleStore.currentType).toBe('activity');
+  });
+
   it('a route that is open at mount starts the rotation; with the drawer off nothing follows the route', () => {
     const first = renderTabs(true);
     expect(gesture!.values.panelOffset.value).toBe(getHomeDrawerOpenOffset(WIDTH));

@@ -13,6 +13,7 @@ import {
   focusedRoute,
   getRootNavigationRef,
   setHomeDrawerState,
+  useRootNavigationValue,
   type StateLike,
 } from '../main_tabs_v2/RootNavigationRef.ts';
 import { RootRouteNames } from '../main_tabs_v2/Types.ts';
@@ -114,7 +115,8 @@ export function useHomeGesture({ navigation, enabled, windowWidth }: UseHomeGest
   const [values] = useState(() => makeHomeDrawerValues(initialOpen, getHomeDrawerOpenOffset(windowWidth)));
   const handlers = useMemo(() => createHomeGestureHandlers(values, effects), [values, effects]);
   const [drawerOpen, setDrawerOpen] = useState(initialOpen);
-  const [isMainFocused, setIsMainFocused] = useState(isRootFocusedOnMain);
+  // Read again on every root state change and once the container is ready.
+  const isMainFocused = useRootNavigationValue(isRootFocusedOnMain, []);
   // With a modal or another root screen over the tabs the drawer does not move.
   const gesture = useMemo(() => createHomePanGesture(handlers, enabled && isMainFocused), [handlers, enabled, isMainFocused]);
 
@@ -126,24 +128,18 @@ export function useHomeGesture({ navigation, enabled, windowWidth }: UseHomeGest
   }, [values, windowWidth]);
 
   useEffect(() => {
-    const ref = getRootNavigationRef();
-    const read = () => setIsMainFocused((previous) => {
-      const next = isRootFocusedOnMain();
-      return next === previous ? previous : next;
-    });
-    read();
-    return ref.addListener('state', read);
-  }, []);
-
-  useEffect(() => {
     if (!enabled) return undefined;
+    // The rotation starts only when the route turns open: other changes
+    // while open (params, nested screens) must not restart its cadence.
+    let wasOpen = false;
     const onState = () => {
       const open = drawerOpenOfNavigator(navigation.getState());
       if (open == null) return;
       positionDrawer(values, open);
       setDrawerOpen(open);
-      if (open) HomeDrawerSubtitleStore.startTimer();
-      else HomeDrawerSubtitleStore.stopTimer();
+      if (open && !wasOpen) HomeDrawerSubtitleStore.startTimer();
+      else if (!open) HomeDrawerSubtitleStore.stopTimer();
+      wasOpen = open;
     };
     const remove = navigation.addListener('state', onState);
     // The route may say open already (the app landed on the drawer).
