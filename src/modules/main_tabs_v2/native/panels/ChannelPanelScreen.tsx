@@ -1,11 +1,13 @@
 // One chat on the panel: a header with the way back and the chat's title,
 // and the chat itself.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { CustomHeaderBackButton, FauxHeader } from '../../../../design/components/NavigatorHeader.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import { ChatChannelHeader } from '../../../chat/native/ChatChannelHeader.tsx';
+import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
 import { ChannelChat } from '../getChannelScreen.tsx';
 import { ChannelScreenType } from './ChannelScreens.ts';
 import type { ChannelStackScreenProps } from './MainTabsChannelScreenStack.tsx';
@@ -16,9 +18,12 @@ const useStyles = createStyles({
 
 function ChannelPanelScreenImpl({ screen, guildId, channelId, showCreateThread, index, isActive }: ChannelStackScreenProps) {
   const themed = useStyles();
+  // The navigation bar of the platform's stacks, so that a chat stands where it would on one.
+  const { top } = useSafeAreaInsets();
+  const headerHeight = getDefaultHeaderHeight(useWindowDimensions(), false, top);
   return (
     <View style={themed.screen} testID={`channel-panel-screen-${channelId}`} accessibilityElementsHidden={!isActive} importantForAccessibility={isActive ? 'auto' : 'no-hide-descendants'}>
-      <FauxHeader style={styles.header}>
+      <FauxHeader style={[styles.header, { height: headerHeight }]}>
         {screen.type === ChannelScreenType.DEFAULT ? <CustomHeaderBackButton /> : null}
         <View style={styles.title}>
           <ChatChannelHeader guildId={guildId} channelId={channelId} showCreateThread={showCreateThread} isNavigationScreen screenIndex={index} />
