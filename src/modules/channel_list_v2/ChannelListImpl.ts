@@ -10,11 +10,13 @@ import { Permissions } from '../../constants/Permissions.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';
 import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
 import ApplicationStore from '../applications/ApplicationStore.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
+import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
 import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
@@ -79,7 +81,11 @@ const HIDDEN: Readonly<ChannelListEntryState> = Object.freeze({ renderLevel: Can
 
 function canView(channel: ChannelRecord): boolean {
   // Private channels (direct and group messages) are listed only by the favourites pseudo-guild; their members may always see them.
-  return channel.isPrivate() || PermissionStore.can(Permissions.VIEW_CHANNEL, channel);
+  if (channel.isPrivate()) return true;
+  // Until the user's membership has arrived (a start from the saved copy) the permissions cannot be told: nothing is left out yet.
+  const guildId = channel.getGuildId();
+  if (guildId != null && GuildMemberStore.getMember(guildId, AuthenticationStore.getId()) == null) return true;
+  return PermissionStore.can(Permissions.VIEW_CHANNEL, channel);
 }
 
 function isSelectedThreadOf(selected: ChannelRecord | null, channelId: string): boolean {
