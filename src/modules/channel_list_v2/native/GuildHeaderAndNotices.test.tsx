@@ -14,7 +14,7 @@ import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { GuildFeatures } from '../../../constants/GuildFeatures.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { makeSharedValue } from '../../../lib/SharedValue.ts';
-import { createThemeContextValue, ThemeContext, ThemeTypes } from '../../../packages/design/index.ts';
+import { createThemeContextValue, ThemeContext, ThemeTypes, type ThemeType } from '../../../packages/design/index.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
@@ -32,7 +32,7 @@ const BANNER_HEIGHT = 120;
 const community = { id: COMMUNITY, name: 'Owls', banner: 'b1', features: new Set([GuildFeatures.COMMUNITY]) };
 const plain = { id: PLAIN, name: 'Larks', banner: null, features: new Set<string>() };
 
-function themed(theme: string, children: ReactNode) {
+function themed(theme: ThemeType, children: ReactNode) {
   return <ThemeContext.Provider value={createThemeContextValue({ theme, saturation: 1, contrast: 1, gradient: null })}>{children}</ThemeContext.Provider>;
 }
 
