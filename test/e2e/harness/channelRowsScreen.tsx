@@ -7,8 +7,10 @@ import { useEffect } from 'react';
 import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
 import AppDispatcher from '../../../src/lib/Dispatcher.ts';
 import { AppContainer } from '../../../src/modules/app_container/AppContainer.tsx';
+import ChannelStore from '../../../src/modules/channel/ChannelStore.ts';
 import ChannelListStore from '../../../src/modules/channel_list_v2/ChannelListStore.ts';
 import { ChannelListChannelRow } from '../../../src/modules/channel_list_v2/native/rows/ChannelListChannelRow.tsx';
+import VoiceStateStore from '../../../src/modules/voice_calls/VoiceStateStore.ts';
 import { useStateFromStores } from '../../../src/packages/flux/index.ts';
 
 interface Props {
@@ -20,7 +22,14 @@ interface Props {
 }
 
 function Screen({ guildId, voice, collapsedIds, selectedId }: Props) {
+  // Put again whenever the session (re)opens and its voice states replace the page's.
+  const voiceMissing = useStateFromStores(
+    [ChannelStore, VoiceStateStore],
+    () => Object.entries(voice).some(([channelId, users]) => ChannelStore.getChannel(channelId) != null && VoiceStateStore.countVoiceStatesForChannel(channelId) < users.length),
+    [voice],
+  );
   useEffect(() => {
+    if (!voiceMissing) return;
     const users = Object.values(voice).flat();
     const voiceStates = Object.entries(voice).flatMap(([channelId, inChannel]) =>
       inChannel.map((user, index) => ({ userId: user.id, guildId, channelId, sessionId: `session-${user.id}`, selfMute: index === 0, mute: index === 1 })),
@@ -29,8 +38,10 @@ function Screen({ guildId, voice, collapsedIds, selectedId }: Props) {
       await AppDispatcher.dispatch({ type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId, members: users.map((user) => ({ user, roles: [], joined_at: '2024-02-01T00:00:00.000Z' })) }] });
       await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates });
     })();
+  }, [guildId, voice, voiceMissing]);
+  useEffect(() => {
     if (selectedId != null) void AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId, channelId: selectedId });
-  }, [guildId, voice, selectedId]);
+  }, [guildId, selectedId]);
   const { guildChannels } = useStateFromStores(
     [ChannelListStore],
     () => ChannelListStore.getGuild(guildId),
