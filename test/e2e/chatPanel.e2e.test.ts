@@ -1,0 +1,105 @@
+// The chat panel over the guilds tab in Chromium against the emulator: a
+// channel press slides its chat in with its messages; a drag pushes it aside
+// to show the list with the chat kept behind, unread while hidden; a drag
+// back over the list opens that chat again, which reads it.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { pause } from '../helpers/wait.ts';
+import { collectConsole, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
+import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+/** Longer than the client holds an acknowledgement back before sending it. */
+const ACK_WAIT_MS = 3500;
+
+let browser: Browser;
+let stack: Stack;
+let page: Page;
+let consoleLines: string[];
+let guildId: string;
+let channelId: string;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  guildId = stack.emulator.state.idOf('owls');
+  channelId = stack.emulator.state.idOf('history');
+  // Read up to the newest: the chat opens at its bottom, where it is read as messages come.
+  const { state } = stack.emulator;
+  const [newest] = state.messages.list(channelId, { limit: 1 });
+  state.readStates.insert(state.signedIn.userId, { id: channelId, last_message_id: newest!.id, mention_count: 0 });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const panel = () => page.getByTestId('chat-panel');
+const panelVisible = () => panel().getAttribute('data-panel-visible');
+const keptChat = () => page.getByTestId(`channel-panel-screen-${channelId}`);
+const acksOf = (messageId: string) => stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages/${messageId}/ack` });
+
+/** A finger drag across the screen at height `y`, in steps, lifted at the end. */
+async function drag(fromX: number, toX: number, y: number, { screenshot }: { screenshot?: string } = {}): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(fromX + ((toX - fromX) * step) / 12, y);
+    if (step === 6 && screenshot != null) await page.screenshot({ path: path.join(SCREENSHOTS, screenshot) });
+  }
+  await page.mouse.up();
+}
+
+/** Where the panel stands across the screen (0: covering it). */
+const panelOffset = () => panel().evaluate((element) => element.getBoundingClientRect().left);
+
+describe('the chat panel in Chromium', () => {
+  it('a channel press slides its chat in with its messages', async () => {
+    page = await newPhonePage(browser);
+    consoleLines = collectConsole(page);
+    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+    await page.goto(stack.url);
+    await page.getByTestId('guilds-tab').waitFor();
+    await openChannelFromGuildsTab(page, guildId, channelId);
+    await page.getByTestId('messages-chat-list').waitFor();
+    // On its way in, the panel stands between the edge and its rest.
+    const onTheWay = await panelOffset();
+    expect(onTheWay).toBeGreaterThan(0);
+    await expect.poll(panelVisible).toBe('true');
+    expect(await panelOffset()).toBe(0);
+    await expect.poll(() => page.locator('[data-chat-message-id]').count()).toBeGreaterThan(3);
+    expect(await page.getByTestId('chat-header-name').textContent()).toBe('history');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-panel-shown.png') });
+  });
+
+  it('a drag to the right shows the list, the chat kept behind it, and a message meanwhile is left unread', async () => {
+    await drag(40, PHONE_VIEWPORT.width - 20, 420, { screenshot: 'chat-panel-dragging.png' });
+    await expect.poll(panelVisible).toBe('false');
+    await page.getByTestId(`guild-channels-${guildId}`).waitFor();
+    // The chat stays mounted, out of sight.
+    expect(await keptChat().count()).toBe(1);
+    await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-panel-aside.png') });
+
+    const { state } = stack.emulator;
+    const other = state.messages.list(channelId, { limit: 50 }).find((entry) => entry.author_id !== state.signedIn.userId)!;
+    const message = state.messages.create(channelId, other.author_id, { content: 'Said while the chat was aside' });
+    // Time for it to arrive and for an acknowledgement to be sent, were one due.
+    await pause(ACK_WAIT_MS);
+    expect(acksOf(message.id)).toEqual([]);
+
+    // A drag to the left over the list brings that chat back, which reads it.
+    await drag(PHONE_VIEWPORT.width - 30, 30, 420);
+    await expect.poll(panelVisible).toBe('true');
+    await page.getByTestId('messages-chat-list').waitFor();
+    await stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${channelId}/messages/${message.id}/ack` }, 1, ACK_WAIT_MS + 2000);
+    // The same chat, not a new one: one screen of it.
+    expect(await keptChat().count()).toBe(1);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-panel-back.png') });
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
