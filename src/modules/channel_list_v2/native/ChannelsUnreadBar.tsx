@@ -6,11 +6,12 @@ import { useCallback, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { withSpring } from '../../../design/animation/motion.ts';
 import { ArrowSmallDownIcon, ArrowSmallUpIcon } from '../../../design/components/Icon/icons.tsx';
-import { Text } from '../../../design/components/Text.tsx';
+import { colorValue, Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { runOnJS, useAnimatedReaction, useAnimatedStyle } from '../../../lib/Animation.ts';
 import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
+import { useThemeContext } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { UnreadBarKinds, type UnreadBarKind } from '../checkHasMentionOrUnread.ts';
 import { computeUnreadBarMotion, UNREAD_BAR_VERTICAL_MARGIN, type SpringTarget, type UnreadBarPosition } from '../ChannelsUnreadBarMotion.ts';
@@ -54,6 +55,7 @@ export function ChannelsUnreadBar({
   onPress,
 }: ChannelsUnreadBarProps): ReactNode {
   const themed = useStyles();
+  const context = useThemeContext();
   const overGradient = useIsUsingClientTheme();
   const measuredWidth = useSharedValue(0);
   const measuredHeight = useSharedValue(0);
@@ -96,6 +98,7 @@ export function ChannelsUnreadBar({
     [measuredWidth, measuredHeight],
   );
   const Arrow = position === 'top' ? ArrowSmallUpIcon : ArrowSmallDownIcon;
+  const textColor = mention ? 'white' : 'text-default';
   const label = intl.string(mention ? t.CHANNEL_LIST_UNREAD_BAR_MENTIONS : t.CHANNEL_LIST_UNREAD_BAR_UNREADS);
 
   return (
@@ -103,6 +106,8 @@ export function ChannelsUnreadBar({
       testID={`channels-unread-bar-${position}`}
       {...({ dataSet: { kind, shown: String(shown) } } as object)}
       pointerEvents={shown ? 'box-none' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       onLayout={onLayout}
       style={[
         styles.bar,
@@ -126,8 +131,8 @@ export function ChannelsUnreadBar({
         }}
         style={styles.content}
       >
-        <Arrow size="xs" color={mention ? tokens.unsafe_rawColors.WHITE : undefined} />
-        <Text variant="text-xs/bold" color={mention ? 'white' : 'text-default'} style={styles.label}>
+        <Arrow size="xs" color={colorValue(textColor, context)} />
+        <Text variant="text-xs/bold" color={textColor} style={styles.label}>
           {label.toUpperCase()}
         </Text>
       </Pressable>
