@@ -3,7 +3,7 @@
 // them: one guild with a viewable and a hidden channel, a loaded thread, and
 // a direct message.
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAVORITES } from '../../constants/AppConstants.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
@@ -12,6 +12,7 @@ import { initialize } from '../../packages/flux/index.ts';
 import { FavoriteChannelSchema, FavoriteChannelType, type FavoriteChannel } from '../../packages/protos/gen/user_settings_pb.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
+import { extractTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { SECTION_INDEX_FIRST_NAMED_CATEGORY, SECTION_INDEX_UNCATEGORIZED_CHANNELS } from '../channel_list_v2/ChannelListConstants.ts';
 import { cleanFavoriteChannels, cleanupChannelParentId, type FavoriteChannelsMap } from './cleanFavoriteChannels.ts';
 import { computeFavoritesState } from './computeFavoritesState.ts';
@@ -110,6 +111,16 @@ describe('cleaning a favourites map', () => {
     expect(Object.keys(map).sort()).toEqual([GONE, TEXT].sort());
   });
 
+  it.each([
+    ['unavailable, without a held record', { guilds: [{ id: '200', unavailable: true }] }],
+    ['not served in the region', { guilds: [], geoRestrictedGuilds: [{ id: '200', name: 'far', unavailable: true, geo_restricted: true }] }],
+  ])("keeps a favourite that may be in a guild %s: that guild's channels are not known", async (_name, connection) => {
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME }, sessionId: 's', readState: { partial: false, entries: [] }, userGuildSettings: [], ...connection });
+    const map: FavoriteChannelsMap = { [GONE]: fav({ channelType: ChannelTypes.GUILD_TEXT }) };
+    cleanFavoriteChannels(map);
+    expect(Object.keys(map)).toEqual([GONE]);
+  });
+
   it('files an entry under no category when its parent is a deleted category or a channel', () => {
     const map: FavoriteChannelsMap = {
       a: fav({ parentId: '800' }),
@@ -152,6 +163,19 @@ describe('categories', () => {
     const id = createFavoriteCategory(map, 'Games');
     expect(id).toMatch(/^\d+$/);
     expect(map[id]).toMatchObject({ nickname: 'Games', type: CATEGORY, position, parentId: '0' });
+  });
+
+  it('categories made in the same millisecond get ids of their own, so none replaces another', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-03-01T00:00:00.000Z'));
+    try {
+      const map: FavoriteChannelsMap = {};
+      const ids = ['A', 'B', 'C'].map((name) => createFavoriteCategory(map, name));
+      expect(new Set(ids).size).toBe(3);
+      expect(ids.map((id) => map[id]?.nickname)).toEqual(['A', 'B', 'C']);
+      expect(ids.map((id) => extractTimestamp(id))).toEqual(ids.map(() => Date.now()));
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('choices: no category first, then categories by order; a map without categories offers only no category', () => {

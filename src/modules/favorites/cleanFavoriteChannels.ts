@@ -5,6 +5,8 @@ import { Permissions } from '../../constants/Permissions.ts';
 import { FavoriteChannelType, type FavoriteChannel } from '../../packages/protos/gen/user_settings_pb.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import GeoRestrictedGuildStore from '../guild/GeoRestrictedGuildStore.ts';
+import GuildAvailabilityStore from '../guild/GuildAvailabilityStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { FAVORITES_UNCATEGORIZED_PARENT_ID } from './FavoritesConstants.ts';
 
@@ -13,10 +15,17 @@ export type FavoriteChannelsMap = Record<string, FavoriteChannel | null | undefi
 /**
  * A channel missing from the store is known gone only once the connection
  * has opened and every guild's channels are held. Before that it may just
- * not be loaded yet, and dropping it would drop it on every device.
+ * not be loaded yet, and dropping it would drop it on every device. A guild
+ * that is down or not served in the region may not be held at all, so while
+ * there is one, no channel is known gone.
  */
 function areAllChannelsKnown(): boolean {
-  return ChannelStore.getConnectionOpenInfo().time > 0 && GuildStore.getGuildIds().every((guildId) => ChannelStore.isGuildLoaded(guildId));
+  return (
+    ChannelStore.getConnectionOpenInfo().time > 0 &&
+    GuildAvailabilityStore.getUnavailableGuilds().length === 0 &&
+    GeoRestrictedGuildStore.getGeoRestrictedGuilds().length === 0 &&
+    GuildStore.getGuildIds().every((guildId) => ChannelStore.isGuildLoaded(guildId))
+  );
 }
 
 /** Cleans the map in place; each key is visited once. */

@@ -14,8 +14,18 @@ export function nextFavoritePosition(favoriteChannels: FavoriteChannelsMap): num
   return highest == null ? 1 : highest + 1;
 }
 
+/**
+ * A snowflake of the current millisecond that no entry has: categories made
+ * in the same millisecond take the next ids of it.
+ */
+function newCategoryId(favoriteChannels: FavoriteChannelsMap): string {
+  let id = BigInt(fromTimestamp(Date.now()));
+  while (Object.hasOwn(favoriteChannels, id.toString())) id += 1n;
+  return id.toString();
+}
+
 /** Adds a favourites category at the end; gives its id. */
-export function createFavoriteCategory(favoriteChannels: FavoriteChannelsMap, nickname: string, id: string = fromTimestamp(Date.now())): string {
+export function createFavoriteCategory(favoriteChannels: FavoriteChannelsMap, nickname: string, id: string = newCategoryId(favoriteChannels)): string {
   favoriteChannels[id] = create(FavoriteChannelSchema, {
     nickname,
     type: FavoriteChannelType.CATEGORY,
