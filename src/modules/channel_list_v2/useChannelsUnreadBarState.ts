@@ -9,6 +9,7 @@ import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
 import ReadStateStore from '../read_states/ReadStateStore.ts';
 import JoinedThreadsStore from '../threads/JoinedThreadsStore.ts';
 import type { ChannelListImpl } from './ChannelListImpl.ts';
+import ChannelListStore from './ChannelListStore.ts';
 import { checkHasMentionOrUnread, UnreadBarKinds, type UnreadBarKind } from './checkHasMentionOrUnread.ts';
 
 export interface ChannelListRowPosition {
@@ -74,10 +75,11 @@ export function getChannelsUnreadBarState(guildChannels: GuildChannels, visible:
 const sameTarget = (a: UnreadBarTarget | null, b: UnreadBarTarget | null) =>
   a === b || (a != null && b != null && a.kind === b.kind && a.section === b.section && a.row === b.row);
 
-/** `getChannelsUnreadBarState`, kept up as read states, mutes and notification settings change. */
+/** `getChannelsUnreadBarState`, kept up as the rows, read states, mutes and notification settings change. */
 export function useChannelsUnreadBarState(guildChannels: GuildChannels, visible: ChannelListVisibleRows | null): ChannelsUnreadBarState {
   return useStateFromStores(
-    [ReadStateStore, ChannelStore, JoinedThreadsStore, UserGuildSettingsStore],
+    // The row model may change in place: its store's changes count too.
+    [ChannelListStore, ReadStateStore, ChannelStore, JoinedThreadsStore, UserGuildSettingsStore],
     () => getChannelsUnreadBarState(guildChannels, visible),
     [guildChannels, visible?.first.section, visible?.first.row, visible?.last.section, visible?.last.row],
     (a, b) => sameTarget(a.top, b.top) && sameTarget(a.bottom, b.bottom),
