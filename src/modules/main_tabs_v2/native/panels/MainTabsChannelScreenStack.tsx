@@ -2,7 +2,7 @@
 // of its index, so that the chat kept behind the guild list and the chat
 // route it becomes are one mounted screen. Only the top two stay live:
 // those below are frozen (drawn no more until they come back up).
-import { Activity, useMemo, type ReactNode } from 'react';
+import { Activity, memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from '../../../../lib/SharedValue.ts';
 import type { ChannelScreen } from './ChannelScreens.ts';
@@ -38,6 +38,17 @@ export interface MainTabsChannelScreenStackProps {
   readonly renderScreen: (props: ChannelStackScreenProps) => ReactNode;
 }
 
+/**
+ * A frozen screen is not drawn again: its effects are disconnected (so stores
+ * no longer reach it) and new properties from above wait until it thaws.
+ */
+const Freeze = memo(
+  function Freeze({ freeze, children }: { readonly freeze: boolean; readonly children: ReactNode }) {
+    return <Activity mode={freeze ? 'hidden' : 'visible'}>{children}</Activity>;
+  },
+  (previous, next) => previous.freeze && next.freeze,
+);
+
 /** Screens more than one below the top are frozen. */
 export const isFrozenScreen = (index: number, count: number): boolean => index < count - 2;
 
@@ -66,7 +77,7 @@ export function MainTabsChannelScreenStack({ screens, isStackActive, translateX,
             };
             return (
               <View key={String(screen.index)} style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'} testID={`channel-screen-${screen.index}`}>
-                <Activity mode={freeze ? 'hidden' : 'visible'}>{renderScreen(shared)}</Activity>
+                <Freeze freeze={freeze}>{renderScreen(shared)}</Freeze>
               </View>
             );
           })

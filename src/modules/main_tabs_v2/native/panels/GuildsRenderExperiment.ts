@@ -1,0 +1,16 @@
+// When on, the guild channels view draws nothing while the channel list
+// should not be drawn.
+import { createPivraExperiment } from '../../../experiments/pivra/index.ts';
+
+export const GuildsRenderExperiment = createPivraExperiment<{ readonly enabled: boolean }, 'user'>({
+  name: '2026-10-guilds-render-experiment',
+  kind: 'user',
+  defaultConfig: { enabled: false },
+  variations: { 1: { enabled: true } },
+});
+
+export function useIsGuildsRenderExperimentEnabled(): boolean {
+  return GuildsRenderExperiment.useConfig({ location: 'GuildChannels' }).enabled;
+}
+
+export default GuildsRenderExperiment;
