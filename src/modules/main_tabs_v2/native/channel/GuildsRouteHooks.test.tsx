@@ -14,7 +14,7 @@ function underRoute<T>(hook: () => T, params: object) {
   const rendered = renderHook(hook, { wrapper });
   return {
     result: rendered.result,
-    moveTo(next: object) {
+    moveTo: (next: object) => {
       route = { ...route, params: next };
       rendered.rerender();
     },
