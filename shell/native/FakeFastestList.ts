@@ -326,8 +326,13 @@ export class FakeFastestList {
 
   /** The program's "scrollToTop" command: back to the start of the content, with or without animation. */
   scrollToTop(animated: boolean): void {
-    keepLatest(this.scrolls, { offset: 0, animated });
-    this.scrollTo(0);
+    this.scrollToOffset(0, animated);
+  }
+
+  /** The program's "scrollToOffset" command: to that offset along the axis (kept within the content). */
+  scrollToOffset(offset: number, animated: boolean): void {
+    keepLatest(this.scrolls, { offset, animated });
+    this.scrollTo(offset);
   }
 
   /** The content scrolled to `offset` (by the user, or a test); kept within the content. */

@@ -6,8 +6,8 @@
 // viewport that have no element yet. An entry keeps its container across
 // updates by its key in the record's `itemKeys`, otherwise by its position.
 // The view reports "onVisibleItemsChanged" itself and hands on the ordinary
-// "onScroll" and "onLayout" events of a scroll view. It answers the command
-// "scrollToTop" (animated flag).
+// "onScroll" and "onLayout" events of a scroll view. It answers the commands
+// "scrollToTop" (animated flag) and "scrollToOffset" (offset, animated flag).
 import { Children, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native-web';
 import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeCommandTarget.ts';
@@ -92,6 +92,12 @@ export function ZQDFastestList({
       scrollToTop: (animated: boolean) => {
         list.scrollToTop(animated === true);
         scrollView.current?.scrollTo(horizontalRef.current ? { x: 0, animated: animated === true } : { y: 0, animated: animated === true });
+      },
+      scrollToOffset: (offset: number, animated: boolean) => {
+        list.scrollToOffset(offset, animated === true);
+        // The view takes the offset the list kept, within the content.
+        const kept = list.offset;
+        scrollView.current?.scrollTo(horizontalRef.current ? { x: kept, animated: animated === true } : { y: kept, animated: animated === true });
       },
     };
     return { list, [NATIVE_COMMANDS]: commands };

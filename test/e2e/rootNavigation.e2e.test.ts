@@ -39,7 +39,7 @@ describe('the root navigation tree in Chromium', () => {
     await page.getByTestId('guilds-tab').waitFor();
     await page.getByTestId(`guild-list-item-${guildId}`).click();
     await page.getByTestId(`guild-channels-${guildId}`).waitFor();
-    expect(await page.getByTestId('guilds-tab-title').textContent()).toBe('Night Owls');
+    expect(await page.getByTestId(`guild-channels-${guildId}`).getByTestId('guild-header-bar').textContent()).toBe('Night Owls');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'root-guilds-tab.png') });
 
     await page.getByTestId(`channel-row-${channelId}`).click();

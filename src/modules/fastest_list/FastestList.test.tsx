@@ -57,7 +57,7 @@ describe('FastestList', () => {
     ]);
   });
 
-  it('scrolls back to the start through its handle, animated or not, and does nothing once unmounted', () => {
+  it('scrolls to the start or an offset through its handle, animated or not, and does nothing once unmounted', () => {
     const handle = createRef<FastestListHandle>();
     const { unmount } = render(listOf({ ref: handle }));
     act(() => list().layoutViewport(200));
@@ -68,9 +68,17 @@ describe('FastestList', () => {
     expect(drawnRows()).toContain('row-0-0');
     act(() => view.scrollTo(500));
     act(() => handle.current!.scrollToTop());
+    act(() => handle.current!.scrollToOffset(1250, true));
+    expect(view.offset).toBe(1250);
+    expect(drawnRows()).toContain('row-0-25');
+    // Past the end: kept within the content.
+    act(() => handle.current!.scrollToOffset(1e9));
+    expect(view.offset).toBe(100 * 50 - 200);
     expect(view.scrolls).toEqual([
       { offset: 0, animated: true },
       { offset: 0, animated: false },
+      { offset: 1250, animated: true },
+      { offset: 1e9, animated: false },
     ]);
     const held = handle.current!;
     unmount();

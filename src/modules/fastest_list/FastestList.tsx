@@ -72,6 +72,9 @@ export default function FastestList({
       scrollToTop(animated = false) {
         if (nativeView.current != null) FastestListCommands.scrollToTop(nativeView.current, animated);
       },
+      scrollToOffset(offset, animated = false) {
+        if (nativeView.current != null) FastestListCommands.scrollToOffset(nativeView.current, offset, animated);
+      },
     }),
     [],
   );

@@ -31,6 +31,7 @@ export type FastestListNativeInstance = ComponentRef<typeof FastestListNativeVie
 
 interface FastestListNativeCommands {
   scrollToTop(view: FastestListNativeInstance, animated: boolean): void;
+  scrollToOffset(view: FastestListNativeInstance, offset: number, animated: boolean): void;
 }
 
-export const FastestListCommands = codegenNativeCommands<FastestListNativeCommands>({ supportedCommands: ['scrollToTop'] });
+export const FastestListCommands = codegenNativeCommands<FastestListNativeCommands>({ supportedCommands: ['scrollToTop', 'scrollToOffset'] });

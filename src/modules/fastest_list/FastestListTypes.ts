@@ -66,6 +66,8 @@ export interface FastestListPlaceholder {
 export interface FastestListHandle {
   /** Scrolls back to the start of the content; a list that is not mounted does nothing. */
   scrollToTop(animated?: boolean): void;
+  /** Scrolls to an offset along the axis (from the content's start, insets included). */
+  scrollToOffset(offset: number, animated?: boolean): void;
 }
 
 export interface FastestListProps {

@@ -2,12 +2,13 @@
 // ChannelListStore drawn by a sectioned recycling list that is told every
 // key and size up front (the experiment may pick the toolkit's sectioned
 // list instead). A guilds-tab press scrolls it back to the top.
-import { useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SectionList, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
+import { useSharedValue } from '../../../lib/SharedValue.ts';
 import TTIFirstContentfulPaint from '../../../lib/tti/TTIFirstContentfulPaint.tsx';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AccessibilityStore from '../../a11y/AccessibilityStore.ts';
@@ -16,6 +17,7 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { FastestList, FastestListItemType, FastListItemTypes, type FastestListHandle } from '../../fastest_list/index.ts';
 import { isFavoritesEmptyCategoryRow } from '../../favorites/FavoritesChannelListImpl.ts';
+import GuildStore from '../../guild/GuildStore.ts';
 import { useDoesLandOnHomeDrawer } from '../../home_drawer/MobileHomeDrawerExperiment.ts';
 import { GuildsRenderExperiment } from '../../main_tabs_v2/GuildsRenderExperiment.ts';
 import { coerceGuildsRoute, getNavigatorCurrentRoute } from '../../main_tabs_v2/RootNavigationRef.ts';
@@ -27,7 +29,12 @@ import type { ChannelListImpl } from '../ChannelListImpl.ts';
 import { ChannelListGuildActionRow, SECTION_INDEX_CHANNEL_NOTICES, SECTION_INDEX_GUILD_ACTIONS } from '../ChannelListConstants.ts';
 import ChannelListStore from '../ChannelListStore.ts';
 import ChannelListVoiceCategoryStore from '../ChannelListVoiceCategoryStore.ts';
+import { UnreadBarKinds } from '../checkHasMentionOrUnread.ts';
+import { useChannelsUnreadBarState, type ChannelListRowPosition, type ChannelListVisibleRows } from '../useChannelsUnreadBarState.ts';
 import { Divider } from './ChannelListComponents.tsx';
+import { ChannelsUnreadBar } from './ChannelsUnreadBar.tsx';
+import { GUILD_HEADER_BAR_HEIGHT, RedesignGuildHeader } from './RedesignGuildHeader.tsx';
+import { useChannelListWidth } from './useChannelListWidth.ts';
 import { CategoryChannel, FavoritesCategory, SuggestedCategory, VoiceChannelsCategory } from './ChannelListItems.tsx';
 import { getScaledChannelRowHeight } from './ChannelListRowSizes.ts';
 import {
@@ -58,9 +65,10 @@ export interface ChannelListProps extends GuildChannelsProps {
   readonly shouldRender: boolean;
 }
 
-/** A list that can be scrolled back to its start. */
+/** A list that can be scrolled back to its start, or to an offset. */
 export interface ScrollToTopHandle {
   scrollToTop(animated?: boolean): void;
+  scrollToOffset?(offset: number, animated?: boolean): void;
 }
 
 export const SCROLL_TO_TOP_DELAY_MS = 300;
@@ -308,6 +316,10 @@ interface ChannelListImplProps {
   readonly testID: string;
   readonly ref: RefObject<ScrollToTopHandle | null>;
   readonly onEndReached: () => void;
+  /** Space above the first section, where the guild header stands. */
+  readonly insetStart: number;
+  /** Told the scroll offset and the viewport's height on every scroll and layout. */
+  readonly onScrollPosition: (offset: number, viewportHeight: number) => void;
 }
 
 const FAST_ITEM_KINDS: Readonly<Partial<Record<FastestListItemType, FastListItemTypes>>> = {
@@ -316,15 +328,23 @@ const FAST_ITEM_KINDS: Readonly<Partial<Record<FastestListItemType, FastListItem
   [FastestListItemType.SECTION_FOOTER]: FastListItemTypes.SECTION_FOOTER,
 };
 
-function isAtEnd(event: Readonly<Record<string, unknown>>): boolean {
+function readScroll(event: Readonly<Record<string, unknown>>): { offset: number; viewport: number; atEnd: boolean } | null {
   const { contentOffset, layoutMeasurement, contentSize } = event as Partial<NativeScrollEvent>;
-  if (contentOffset == null || layoutMeasurement == null || contentSize == null) return false;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+  if (contentOffset == null || layoutMeasurement == null || contentSize == null) return null;
+  return { offset: contentOffset.y, viewport: layoutMeasurement.height, atEnd: contentOffset.y + layoutMeasurement.height >= contentSize.height - 1 };
 }
 
-function FastChannelList({ model, testID, ref, onEndReached }: ChannelListImplProps) {
+function FastChannelList({ model, testID, ref, onEndReached, insetStart, onScrollPosition }: ChannelListImplProps) {
   const list = useRef<FastestListHandle | null>(null);
-  useImperativeHandle(ref, () => ({ scrollToTop: (animated = false) => list.current?.scrollToTop(animated) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: (animated = false) => list.current?.scrollToTop(animated),
+      scrollToOffset: (offset: number, animated = false) => list.current?.scrollToOffset(offset, animated),
+    }),
+    [],
+  );
+  const offset = useRef(0);
   const itemKey = useMemo(
     () => (type: FastestListItemType, section: number, item: number) => {
       const kind = FAST_ITEM_KINDS[type];
@@ -347,10 +367,15 @@ function FastChannelList({ model, testID, ref, onEndReached }: ChannelListImplPr
       renderSectionHeader={model.renderSectionHeader}
       renderSectionFooter={model.renderSectionFooter}
       wrapChildren
+      insetStart={insetStart}
+      onLayout={(event) => onScrollPosition(offset.current, event.nativeEvent.layout.height)}
       onScroll={(event) => {
-        const end = isAtEnd(event.nativeEvent);
-        if (end && !atEnd.current) onEndReached();
-        atEnd.current = end;
+        const scroll = readScroll(event.nativeEvent);
+        if (scroll == null) return;
+        offset.current = scroll.offset;
+        onScrollPosition(scroll.offset, scroll.viewport);
+        if (scroll.atEnd && !atEnd.current) onEndReached();
+        atEnd.current = scroll.atEnd;
       }}
     />
   );
@@ -367,9 +392,17 @@ interface LegendSection {
   readonly data: LegendRow[];
 }
 
-function LegendChannelList({ model, testID, ref, onEndReached }: ChannelListImplProps) {
+function LegendChannelList({ model, testID, ref, onEndReached, insetStart, onScrollPosition }: ChannelListImplProps) {
   const list = useRef<SectionList<LegendRow, LegendSection> | null>(null);
-  useImperativeHandle(ref, () => ({ scrollToTop: (animated = false) => list.current?.getScrollResponder()?.scrollTo({ y: 0, animated }) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: (animated = false) => list.current?.getScrollResponder()?.scrollTo({ y: 0, animated }),
+      scrollToOffset: (offset: number, animated = false) => list.current?.getScrollResponder()?.scrollTo({ y: offset, animated }),
+    }),
+    [],
+  );
+  const offset = useRef(0);
   const sections = useMemo<LegendSection[]>(
     () =>
       model.sections.map((count, section) => ({
@@ -391,25 +424,125 @@ function LegendChannelList({ model, testID, ref, onEndReached }: ChannelListImpl
       renderSectionHeader={({ section }) => sized(model.sectionHeaderSize(section.section), model.renderSectionHeader(section.section))}
       renderSectionFooter={({ section }) => sized(model.sectionFooterSize(section.section), model.renderSectionFooter(section.section))}
       onEndReached={onEndReached}
+      contentContainerStyle={{ paddingTop: insetStart }}
+      scrollEventThrottle={16}
+      onLayout={(event) => onScrollPosition(offset.current, event.nativeEvent.layout.height)}
+      onScroll={(event) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+        onScrollPosition(event.nativeEvent.contentOffset.y, event.nativeEvent.layoutMeasurement.height);
+      }}
     />
   );
 }
+
+/** Where each row of the model sits in the list's content, and which rows a viewport shows. */
+export function getChannelListLayout(model: Pick<ChannelListModel, 'sections' | 'itemSize' | 'sectionHeaderSize' | 'sectionFooterSize'>, insetStart: number) {
+  const tops: number[][] = [];
+  let y = insetStart;
+  model.sections.forEach((count, section) => {
+    y += model.sectionHeaderSize(section);
+    const rows: number[] = [];
+    for (let row = 0; row < count; row++) {
+      rows.push(y);
+      y += model.itemSize(section, row);
+    }
+    tops.push(rows);
+    y += model.sectionFooterSize(section);
+  });
+  const rowTop = (section: number, row: number) => tops[section]?.[row] ?? 0;
+  const rowBottom = (section: number, row: number) => rowTop(section, row) + model.itemSize(section, row);
+  /** The first and last rows at least partly between `start` and `end`; null when none is. */
+  const rowsIn = (start: number, end: number): ChannelListVisibleRows | null => {
+    let first: ChannelListRowPosition | null = null;
+    let last: ChannelListRowPosition | null = null;
+    tops.forEach((rows, section) =>
+      rows.forEach((top, row) => {
+        if (model.itemSize(section, row) <= 0 || top >= end || rowBottom(section, row) <= start) return;
+        first ??= { section, row };
+        last = { section, row };
+      }),
+    );
+    return first == null || last == null ? null : { first, last };
+  };
+  return { rowTop, rowBottom, rowsIn };
+}
+
+/** The guild header's banner: a strip as high as a fifth of the column is wide. */
+const bannerHeightFor = (width: number) => Math.round(Math.max(0, width) / 5);
 
 function ChannelList({ guildId }: ChannelListProps) {
   const listRef = useRef<ScrollToTopHandle | null>(null);
   useDrawerAwareScrollToTop(listRef);
   const model = useChannelListModel(guildId, listRef);
+  const width = useChannelListWidth();
+  const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
   const { list } = ChannelListImplExperiment.useConfig({ location: 'GuildChannels' });
   const Impl = list === 'legend' ? LegendChannelList : FastChannelList;
+
+  const hasBanner = guild?.banner != null && guild.banner !== '';
+  const bannerHeight = hasBanner ? bannerHeightFor(width) : 0;
+  const insetStart = guild == null ? 0 : bannerHeight + GUILD_HEADER_BAR_HEIGHT;
+  const scrollPosition = useSharedValue(0);
+  const [scroll, setScroll] = useState<{ offset: number; viewport: number } | null>(null);
+  const onScrollPosition = useCallback(
+    (offset: number, viewport: number) => {
+      scrollPosition.value = offset;
+      setScroll((held) => (held != null && held.offset === offset && held.viewport === viewport ? held : { offset, viewport }));
+    },
+    [scrollPosition],
+  );
+  const layout = useMemo(() => getChannelListLayout(model, insetStart), [model, insetStart]);
+  // The sticky header covers the top of the viewport.
+  const visible = useMemo(
+    () => (scroll == null || scroll.viewport <= 0 ? null : layout.rowsIn(scroll.offset + GUILD_HEADER_BAR_HEIGHT, scroll.offset + scroll.viewport)),
+    [layout, scroll],
+  );
+  const bars = useChannelsUnreadBarState(model.guildChannels, visible);
+  const [justReachedEnd, setJustReachedEnd] = useState(false);
+  const onEndReached = useCallback(() => {
+    logChannelListEndReached();
+    setJustReachedEnd(true);
+  }, []);
+  const resetReachedEnd = useCallback(() => setJustReachedEnd(false), []);
+  const scrollTo = (offset: number) => listRef.current?.scrollToOffset?.(Math.max(0, offset), !AccessibilityStore.useReducedMotion);
+
   return (
     <View testID={`guild-channels-${guildId}`} style={styles.column}>
-      <Impl model={model} testID={`channel-list-${guildId}`} ref={listRef} onEndReached={logChannelListEndReached} />
+      <Impl model={model} testID={`channel-list-${guildId}`} ref={listRef} onEndReached={onEndReached} insetStart={insetStart} onScrollPosition={onScrollPosition} />
+      {guild == null ? null : <RedesignGuildHeader guild={guild} scrollPosition={scrollPosition} bannerHeight={bannerHeight} bannerWidth={width} />}
+      <View pointerEvents="box-none" style={[styles.topBar, { top: GUILD_HEADER_BAR_HEIGHT }]}>
+        <ChannelsUnreadBar
+          kind={bars.top?.kind ?? UnreadBarKinds.UNREAD}
+          shown={bars.top != null}
+          position="top"
+          scrollPosition={scrollPosition}
+          listPaddingTop={0}
+          searchBarHeight={0}
+          justReachedEnd={false}
+          resetReachedEnd={resetReachedEnd}
+          onPress={() => bars.top != null && scrollTo(layout.rowTop(bars.top.section, bars.top.row) - GUILD_HEADER_BAR_HEIGHT)}
+        />
+      </View>
+      <View pointerEvents="box-none" style={styles.bottomBar}>
+        <ChannelsUnreadBar
+          kind={bars.bottom?.kind ?? UnreadBarKinds.UNREAD}
+          shown={bars.bottom != null}
+          position="bottom"
+          scrollPosition={scrollPosition}
+          searchBarHeight={0}
+          justReachedEnd={justReachedEnd}
+          resetReachedEnd={resetReachedEnd}
+          onPress={() => bars.bottom != null && scroll != null && scrollTo(layout.rowBottom(bars.bottom.section, bars.bottom.row) - scroll.viewport)}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, width: '100%' },
+  topBar: { position: 'absolute', left: 0, right: 0, height: 0, zIndex: 1 },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, zIndex: 1 },
   sizedRow: { justifyContent: 'center' },
   actionLabel: { paddingHorizontal: 14 },
   voiceSummary: { justifyContent: 'center', paddingLeft: 14 },

@@ -113,7 +113,6 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
   const insets = useSafeAreaInsets();
   const routeGuildId = route.params?.guildId;
   const guildId = routeGuildId == null || routeGuildId === ME ? null : routeGuildId;
-  const guildName = useStateFromStores([GuildStore], () => (guildId == null ? null : (GuildStore.getGuild(guildId)?.name ?? null)), [guildId]);
   const username = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.username ?? null);
   return (
     <View testID="guilds-tab" style={[styles.screen, { paddingTop: 16 + insets.top, paddingBottom: guildId == null ? 0 : insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
@@ -128,9 +127,12 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
         </View>
         {username != null ? <WelcomeTip /> : null}
         <Places shownGuildId={guildId} />
-        <Text testID="guilds-tab-title" style={[styles.title, { color: colors.text }]}>
-          {guildId == null ? intl.string(t.GUILDS_TAB_DIRECT_MESSAGES) : (guildName ?? '')}
-        </Text>
+        {/* A guild's name heads its channel list. */}
+        {guildId == null ? (
+          <Text testID="guilds-tab-title" style={[styles.title, { color: colors.text }]}>
+            {intl.string(t.GUILDS_TAB_DIRECT_MESSAGES)}
+          </Text>
+        ) : null}
       </View>
       {guildId == null ? (
         <ScrollView style={styles.screen} contentContainerStyle={[styles.padded, { paddingBottom: 16 + insets.bottom }]}>
