@@ -24,6 +24,8 @@ import { GuildsRenderExperiment } from '../../main_tabs_v2/GuildsRenderExperimen
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { ChannelNotificationSettingsFlags, GuildNotificationSettingsFlags } from '../../notifications/NotificationSettingsConstants.ts';
 import { GuildChannels, SCROLL_TO_TOP_DELAY_MS } from './GuildChannels.tsx';
+import { getScaledChannelRowHeight } from './ChannelListRowSizes.ts';
+import { GUILD_HEADER_BAR_HEIGHT } from './RedesignGuildHeader.tsx';
 
 const ME = '10';
 const GUILD = '100';
@@ -224,5 +226,50 @@ describe('a guilds-tab press', () => {
     pressGuildsTab();
     wait(1000);
     expect(list().scrolls).toEqual([]);
+  });
+});
+
+describe('the unread bars', () => {
+  it('point to mentions out of sight below and above; a press scrolls the row into view and the bar goes', async () => {
+    const many = Array.from({ length: 30 }, (_, index) => text(String(500 + index), index));
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await AppDispatcher.dispatch({
+      type: 'CONNECTION_OPEN',
+      user: { id: ME },
+      sessionId: 's',
+      guilds: [
+        {
+          id: GUILD,
+          joined_at: '2024-02-01T00:00:00.000Z',
+          properties: { name: 'Guild', owner_id: '99' },
+          roles: [{ id: GUILD, permissions: String(P.VIEW_CHANNEL), position: 0 }],
+          members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
+          channels: many,
+        },
+      ],
+      readState: { partial: false, entries: ['502', '527'].map((id) => ({ id, last_message_id: '9000', mention_count: 1 })) },
+    });
+    renderScreen();
+    const VIEWPORT = 400;
+    const scrollTo = async (offset: number) => {
+      act(() => list().send('onScroll', { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height: VIEWPORT }, contentSize: { width: 390, height: 5000 } }));
+      // The bars follow the rows in view once the store readings settle.
+      await act(() => flushMicrotasks());
+    };
+    act(() => list().layoutViewport(VIEWPORT));
+    await scrollTo(0);
+    const bottom = screen.getByTestId('channels-unread-bar-bottom');
+    expect(bottom.dataset).toMatchObject({ shown: 'true', kind: 'MENTION' });
+    expect(screen.getByTestId('channels-unread-bar-top').dataset.shown).toBe('false');
+
+    fireEvent.click(bottom.querySelector('[role="button"]')!);
+    // Below the header, row 27 ends at 28 rows down; it is brought up to the viewport's bottom edge.
+    const rowEnd = GUILD_HEADER_BAR_HEIGHT + 28 * getScaledChannelRowHeight(1);
+    expect(list().scrolls.at(-1)).toEqual({ offset: rowEnd - VIEWPORT, animated: true });
+    await scrollTo(rowEnd - VIEWPORT);
+    expect(screen.getByTestId('channels-unread-bar-bottom').dataset.shown).toBe('false');
+    // At the end, the mention of row 2 is out of sight above: the top bar points to it.
+    await scrollTo(GUILD_HEADER_BAR_HEIGHT + 30 * getScaledChannelRowHeight(1) - VIEWPORT);
+    expect(screen.getByTestId('channels-unread-bar-top').dataset).toMatchObject({ shown: 'true', kind: 'MENTION' });
   });
 });
