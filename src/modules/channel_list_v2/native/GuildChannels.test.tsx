@@ -99,7 +99,8 @@ afterAll(async () => {
   await Analytics.flush().catch(() => {});
   vi.unstubAllGlobals();
 });
-beforeEach(async () => {
+/** Signs in afresh with the one guild of these channels. */
+async function connect(guildChannels: readonly object[], { readStates = [], userGuildSettings = [] }: { readStates?: object[]; userGuildSettings?: object[] } = {}) {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
@@ -112,11 +113,17 @@ beforeEach(async () => {
         properties: { name: 'Guild', owner_id: '99' },
         roles: [{ id: GUILD, permissions: String(P.VIEW_CHANNEL | P.CONNECT), position: 0 }],
         members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
-        channels,
+        channels: guildChannels,
       },
     ],
     users: [{ id: '11', username: 'ann' }],
-    readState: { partial: false, entries: [] },
+    readState: { partial: false, entries: readStates },
+    userGuildSettings,
+  });
+}
+
+beforeEach(async () => {
+  await connect(channels, {
     userGuildSettings: [
       {
         guild_id: GUILD,
@@ -232,23 +239,7 @@ describe('a guilds-tab press', () => {
 describe('the unread bars', () => {
   it('point to mentions out of sight below and above; a press scrolls the row into view and the bar goes', async () => {
     const many = Array.from({ length: 30 }, (_, index) => text(String(500 + index), index));
-    await AppDispatcher.dispatch({ type: 'LOGOUT' });
-    await AppDispatcher.dispatch({
-      type: 'CONNECTION_OPEN',
-      user: { id: ME },
-      sessionId: 's',
-      guilds: [
-        {
-          id: GUILD,
-          joined_at: '2024-02-01T00:00:00.000Z',
-          properties: { name: 'Guild', owner_id: '99' },
-          roles: [{ id: GUILD, permissions: String(P.VIEW_CHANNEL), position: 0 }],
-          members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
-          channels: many,
-        },
-      ],
-      readState: { partial: false, entries: ['502', '527'].map((id) => ({ id, last_message_id: '9000', mention_count: 1 })) },
-    });
+    await connect(many, { readStates: ['502', '527'].map((id) => ({ id, last_message_id: '9000', mention_count: 1 })) });
     renderScreen();
     const VIEWPORT = 400;
     const scrollTo = async (offset: number) => {
