@@ -24,7 +24,7 @@ import { ChannelNotificationSettingsFlags } from '../notifications/NotificationS
 import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
 import { transitionTo } from '../routing/Router.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
-import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
+import { PreloadedUserSettingsActionCreators, UserSettingsDelay, type FieldEditRun } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import { cleanupChannelParentId } from './cleanFavoriteChannels.ts';
 import { createFavoriteCategory, nextFavoritePosition } from './createFavoriteCategory.ts';
 import { trackFavoriteChannelsAdded, trackFavoritesGuildOrderUpdated, trackFavoritesGuildVisibilitySettingToggled } from './FavoritesAnalytics.ts';
@@ -55,8 +55,12 @@ export function onSaveFailed(error: Error): void {
 }
 
 export interface FavoritesProtoUpdate {
-  /** Changes the favourites message in place; false for no change. */
-  update: (favorites: Favorites) => boolean | void;
+  /**
+   * Changes the favourites message in place; false for no change. On a
+   * `preview` run (settings not loaded yet) it must not report or show
+   * anything: it runs again once they are loaded.
+   */
+  update: (favorites: Favorites, run: FieldEditRun) => boolean | void;
   batched?: boolean;
 }
 
@@ -102,14 +106,14 @@ export function setFavoriteCategoriesCollapsed(collapsed: boolean, categoryId?: 
 export interface FavoriteChannelMove {
   id: string;
   position?: number | null;
-  /** Present (null included) to refile the entry; null for no category. */
+  /** Set (null included) to refile the entry; null for no category. Absent or undefined leaves the parent alone. */
   parent_id?: string | null;
 }
 
 export async function updateFavoriteChannels(moves: readonly FavoriteChannelMove[]): Promise<void> {
   if (moves.length === 0) return;
   await updateFavoritesProto({
-    update: (favorites) => {
+    update: (favorites, { preview }) => {
       const map = favorites.favoriteChannels;
       let found = false;
       for (const move of moves) {
@@ -117,27 +121,27 @@ export async function updateFavoriteChannels(moves: readonly FavoriteChannelMove
         if (entry == null) continue;
         found = true;
         if (move.position != null) entry.position = move.position;
-        if ('parent_id' in move) {
+        if (move.parent_id !== undefined) {
           entry.parentId = move.parent_id ?? FAVORITES_UNCATEGORIZED_PARENT_ID;
           cleanupChannelParentId(map, move.id);
         }
       }
       // Moves of ids that are not favourites change nothing.
       if (!found) return false;
-      trackFavoritesGuildOrderUpdated();
+      if (!preview) trackFavoritesGuildOrderUpdated();
     },
   });
 }
 
 export function updateFavoriteChannelParent(channelId: string, categoryId?: string | null): Promise<void> {
   return updateFavoritesProto({
-    update: (favorites) => {
+    update: (favorites, { preview }) => {
       const map = favorites.favoriteChannels;
       const entry = Object.hasOwn(map, channelId) ? map[channelId] : undefined;
       if (entry == null) return false;
       entry.parentId = categoryId ?? FAVORITES_UNCATEGORIZED_PARENT_ID;
       cleanupChannelParentId(map, channelId);
-      trackFavoritesGuildOrderUpdated();
+      if (!preview) trackFavoritesGuildOrderUpdated();
     },
   });
 }
@@ -167,10 +171,10 @@ export function resetFavoritesGuild(): Promise<void> {
 
 export function setFavoritesGuildVisibility(visible: boolean, location = 'settings_page'): Promise<void> {
   return updateFavoritesProto({
-    update: (favorites) => {
+    update: (favorites, { preview }) => {
       if (favorites.guildVisible === visible) return false;
       favorites.guildVisible = visible;
-      trackFavoritesGuildVisibilitySettingToggled(location, visible);
+      if (!preview) trackFavoritesGuildVisibilitySettingToggled(location, visible);
     },
   });
 }
@@ -207,11 +211,11 @@ export function addFavoriteChannelsToParent(
   { silent = false }: AddFavoriteChannelsOptions = {},
 ): Promise<void> {
   return updateFavoritesProto({
-    update: (favorites) => {
+    update: (favorites, { preview }) => {
       const map = favorites.favoriteChannels;
       const reached = getReachedLimit(map);
       if (reached != null) {
-        showLimitReachedAlert(reached);
+        if (!preview) showLimitReachedAlert(reached);
         return false;
       }
       const channels = [...new Set(channelIds)]
@@ -222,7 +226,7 @@ export function addFavoriteChannelsToParent(
       let parentId = Object.entries(map).find(([, entry]) => entry?.type === FavoriteChannelType.CATEGORY && entry.nickname === categoryName)?.[0];
       const added = channels.length + (parentId == null ? 1 : 0);
       if (Object.keys(map).length + added > MAX_FAVORITE_CHANNELS) {
-        showLimitReachedAlert({ limit: MAX_FAVORITE_CHANNELS });
+        if (!preview) showLimitReachedAlert({ limit: MAX_FAVORITE_CHANNELS });
         return false;
       }
       parentId ??= createFavoriteCategory(map, categoryName);
@@ -234,6 +238,7 @@ export function addFavoriteChannelsToParent(
           channelType: channel.type,
         });
       }
+      if (preview) return;
       trackFavoriteChannelsAdded(source, channels.length);
       if (!silent) openToast('FAVORITES_CHANNELS_ADDED', { text: intl.formatToPlainString(t.FAVORITES_CHANNELS_ADDED, { count: channels.length }), variant: 'success' });
     },

@@ -4,23 +4,30 @@
 // a direct message.
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { FAVORITES } from '../../constants/AppConstants.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
+import { Routes } from '../../constants/Routes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import type { Action } from '../../packages/flux/index.ts';
 import { initialize } from '../../packages/flux/index.ts';
-import { FavoriteChannelSchema, FavoriteChannelType, type FavoriteChannel } from '../../packages/protos/gen/user_settings_pb.ts';
+import { FavoriteChannelSchema, FavoriteChannelType, type FavoriteChannel, type FavoritesSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
 import { extractTimestamp } from '../../utils/SnowflakeUtils.ts';
+import { getHistory, resetHistory } from '../routing/Router.ts';
+import { useToastStore } from '../toast/toastUtils.ts';
+import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import { SECTION_INDEX_FIRST_NAMED_CATEGORY, SECTION_INDEX_UNCATEGORIZED_CHANNELS } from '../channel_list_v2/ChannelListConstants.ts';
 import { cleanFavoriteChannels, cleanupChannelParentId, type FavoriteChannelsMap } from './cleanFavoriteChannels.ts';
 import { computeFavoritesState } from './computeFavoritesState.ts';
 import { createFavoriteCategory } from './createFavoriteCategory.ts';
 import { createFavoritesGuildChannelRecord } from './createFavoritesGuildChannelRecord.ts';
-import { FAVORITES_RAW_GUILD_ID, MAX_FAVORITE_CHANNELS } from './FavoritesConstants.ts';
+import { autoAddJoinedThreadToFavorites, setFavoritesGuildVisibilityFromSettings, updateFavoriteChannels } from './FavoritesActionCreators.ts';
+import { FAVORITES_AUTO_ADDED_THREADS_CATEGORY_NAME, FAVORITES_RAW_GUILD_ID, MAX_FAVORITE_CHANNELS } from './FavoritesConstants.ts';
 import { getFavoritesCategories } from './FavoritesHooks.ts';
-import type { FavoriteEntry } from './FavoritesStore.ts';
+import FavoritesStore, { type FavoriteEntry } from './FavoritesStore.ts';
 import { isFavoritesGuildId } from './FavoritesUtils.ts';
 import { getReachedLimit } from './getReachedLimit.ts';
 
@@ -32,6 +39,7 @@ const THREAD = '601';
 const DM = '701';
 const GONE = '599';
 const UNLOADED_THREAD = '699';
+const HIDDEN_THREAD = '602';
 
 const { REFERENCE_ORIGINAL, CATEGORY } = FavoriteChannelType;
 const fav = (fields: Omit<MessageInitShape<typeof FavoriteChannelSchema>, '$typeName'> = {}): FavoriteChannel => create(FavoriteChannelSchema, { type: REFERENCE_ORIGINAL, parentId: '0', ...fields });
@@ -62,14 +70,37 @@ async function open(): Promise<void> {
     type: 'THREAD_CREATE',
     channel: createChannelRecord({ id: THREAD, type: ChannelTypes.PUBLIC_THREAD, guild_id: GUILD, parent_id: TEXT, name: 'a thread' }),
   });
+  await AppDispatcher.dispatch({
+    type: 'THREAD_CREATE',
+    channel: createChannelRecord({ id: HIDDEN_THREAD, type: ChannelTypes.PUBLIC_THREAD, guild_id: GUILD, parent_id: HIDDEN, name: 'a staff thread' }),
+  });
   await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecord({ id: DM, type: ChannelTypes.DM, recipients: ['11'], name: '' }) });
 }
 
-beforeAll(() => initialize());
-beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+/** The service's copy of the settings, holding these favourites: the settings count as loaded. */
+async function loadFavorites(favorites: Omit<MessageInitShape<typeof FavoritesSchema>, '$typeName'>): Promise<void> {
+  await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { favorites } }, local: false });
+}
+
+const filed = () => UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]?.editInfo.protoToSave?.favorites;
+const tracked: Action[] = [];
+const onTrack = (action: Action) => void tracked.push(action);
+const events = (event: string) => tracked.filter((action) => action.event === event).map((action) => action.properties);
+
+beforeAll(() => {
+  initialize();
+  AppDispatcher.subscribe('TRACK', onTrack);
 });
-afterAll(() => Analytics.flush().catch(() => {}));
+beforeEach(async () => {
+  // Drops the settings and their save timers too.
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  tracked.length = 0;
+});
+afterAll(async () => {
+  AppDispatcher.unsubscribe('TRACK', onTrack);
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await Analytics.flush().catch(() => {});
+});
 
 describe('the pseudo-guild id', () => {
   it.each([
@@ -232,5 +263,67 @@ describe('the pseudo-guild channel list state', () => {
     expect(state.getSectionRowsFromChannel('nope')).toEqual([]);
     expect(state.getMissingFavoriteThreadIds({ limit: 2, includeLoading: false })).toEqual(['t3', 't4']);
     expect(state.getMissingFavoriteThreadIds({ limit: 2, includeLoading: true })).toEqual(['t2', 't3']);
+  });
+});
+
+describe('edits on the loaded favourites', () => {
+  const CATEGORIES = { '900': { type: CATEGORY, nickname: 'a', position: 1 }, '901': { type: CATEGORY, nickname: 'b', position: 2 } };
+
+  it.each([
+    ['parent_id null files it under no category', { parent_id: null }, '0'],
+    ['parent_id naming a category files it there', { parent_id: '901' }, '901'],
+    ['parent_id naming a channel files it under no category', { parent_id: DM }, '0'],
+    ['no parent_id leaves its parent', {}, '900'],
+    ['parent_id set to undefined leaves its parent', { parent_id: undefined }, '900'],
+  ])('a move with %s, tracked once', async (_name, move, parentId) => {
+    await loadFavorites({ favoriteChannels: { ...CATEGORIES, [TEXT]: { type: REFERENCE_ORIGINAL, parentId: '900', position: 3 }, [DM]: { type: REFERENCE_ORIGINAL, parentId: '0', position: 4 } } });
+    await updateFavoriteChannels([{ id: TEXT, position: 7, ...move }]);
+    expect(FavoritesStore.getFavorite(TEXT)).toMatchObject({ parentId, order: 7 });
+    expect(events(AnalyticEvents.FAVORITES_GUILD_ORDER_UPDATED)).toHaveLength(1);
+  });
+
+  it('an empty move list, or moves of ids that are not favourites, file and track nothing', async () => {
+    await loadFavorites({ favoriteChannels: { [TEXT]: { type: REFERENCE_ORIGINAL, parentId: '0', position: 3 } } });
+    await updateFavoriteChannels([]);
+    await updateFavoriteChannels([{ id: '404', position: 1, parent_id: null }]);
+    expect([filed(), events(AnalyticEvents.FAVORITES_GUILD_ORDER_UPDATED)]).toEqual([undefined, []]);
+  });
+
+  it.each([
+    ['the setting is off', false, THREAD, {}],
+    ['the thread is a favourite already', true, THREAD, { [THREAD]: { type: REFERENCE_ORIGINAL, parentId: '0', position: 1 } }],
+    ['the channel is not a thread', true, TEXT, {}],
+    ['the channel is not known', true, UNLOADED_THREAD, {}],
+    ['the thread is not viewable', true, HIDDEN_THREAD, {}],
+  ])('a joined thread is not added when %s', async (_name, autoAddJoinedThreads, threadId, favoriteChannels) => {
+    await open();
+    await loadFavorites({ autoAddJoinedThreads, favoriteChannels });
+    const before = FavoritesStore.getFavoriteChannels();
+    await autoAddJoinedThreadToFavorites(threadId);
+    expect([filed(), FavoritesStore.getFavoriteChannels()]).toEqual([undefined, before]);
+  });
+
+  it('a joined thread is otherwise filed under the auto-added category, reported, without a toast', async () => {
+    await open();
+    await loadFavorites({ autoAddJoinedThreads: true });
+    const toasts = useToastStore.getState();
+    await autoAddJoinedThreadToFavorites(THREAD);
+    const added = FavoritesStore.getFavorite(THREAD);
+    expect(FavoritesStore.getFavorite(added?.parentId)).toMatchObject({ type: CATEGORY, nickname: FAVORITES_AUTO_ADDED_THREADS_CATEGORY_NAME });
+    expect(events(AnalyticEvents.FAVORITES_CHANNELS_ADDED)).toEqual([{ source: 'auto_thread_join', count: 1 }]);
+    expect(useToastStore.getState()).toBe(toasts);
+  });
+
+  it.each([
+    ['hiding it while it is selected goes to the direct messages', FAVORITES, false, Routes.ME],
+    ['hiding it while a guild is selected stays', GUILD, false, '/'],
+    ['showing it while it is selected stays', FAVORITES, true, '/'],
+  ])('the pseudo-guild: %s', async (_name, selected, visible, pathname) => {
+    resetHistory();
+    await loadFavorites({});
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: selected, channelId: null });
+    await setFavoritesGuildVisibilityFromSettings(visible);
+    expect([getHistory().location.pathname, FavoritesStore.guildVisible]).toEqual([pathname, visible]);
+    expect(events(AnalyticEvents.FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED)).toEqual([{ location: 'settings_page', visible }]);
   });
 });

@@ -45,6 +45,19 @@ describe('USER_SETTINGS_PROTO_UPDATE', () => {
     expect(UserSettingsProtoStore.getFullState()[PRELOADED]!.editInfo.protoToSave).toBeUndefined();
   });
 
+  it('a save on its way stays on top of a copy sent before the service took it, beneath the edits filed since', () => {
+    const sent = create(PreloadedUserSettingsSchema, { status: { status: 'idle' }, appearance: { timestampHourCycle: 1 } });
+    const filed = create(PreloadedUserSettingsSchema, { appearance: { timestampHourCycle: 2 } });
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { protoInFlight: sent, protoToSave: filed } } });
+    update({ status: { status: 'dnd' }, appearance: { timestampHourCycle: 0 }, userContent: { dismissedContents: new Uint8Array([1]) } }, { local: false });
+    const settings = UserSettingsProtoStore.settings;
+    expect([settings.status?.status, settings.appearance?.timestampHourCycle, [...settings.userContent!.dismissedContents]]).toEqual(['idle', 2, [1]]);
+    // Answered: the service's copy stands, with what is still filed on top.
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { protoInFlight: undefined } } });
+    update({ status: { status: 'online' } }, { local: false });
+    expect([UserSettingsProtoStore.settings.status?.status, UserSettingsProtoStore.settings.appearance?.timestampHourCycle]).toEqual(['online', 2]);
+  });
+
   it('each settings type is held apart, and a type it does not know changes nothing', () => {
     const FRECENCY = UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS;
     AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: FRECENCY, proto: { favoriteEmojis: { emojis: ['11', 'tada'] } } } });

@@ -28,6 +28,8 @@ export interface UserSettingsEditInfo<M extends Message = PreloadedUserSettings>
   loading: boolean;
   /** The edits filed and not yet saved, as a partial message. */
   protoToSave?: M | undefined;
+  /** The edits sent and not yet answered, as a partial message. */
+  protoInFlight?: M | undefined;
   timeout?: ReturnType<typeof setTimeout> | undefined;
   timeoutDelay?: number | undefined;
   rateLimited: boolean;
@@ -114,9 +116,15 @@ class UserSettingsProtoStore extends Store {
           this.putState(type, { ...state, proto: mergeTopLevelFields(state.proto, proto, schema), editInfo });
           return;
         }
-        // The service's copy replaces ours, but edits not yet saved stay on top
-        // of it: they reach the service with the next save.
-        const next = action.local !== true && editInfo.protoToSave != null ? mergeTopLevelFields(proto, editInfo.protoToSave, schema) : proto;
+        // The service's copy replaces ours, but edits it may not hold yet stay
+        // on top of it: those on their way to it until they are answered (a
+        // copy sent before the service took them lacks them), and those not
+        // sent yet, which reach it with the next save.
+        let next = proto;
+        if (action.local !== true) {
+          if (editInfo.protoInFlight != null) next = mergeTopLevelFields(next, editInfo.protoInFlight, schema);
+          if (editInfo.protoToSave != null) next = mergeTopLevelFields(next, editInfo.protoToSave, schema);
+        }
         this.putState(type, { ...state, proto: next, editInfo: { ...editInfo, loaded: true, loading: false } });
       },
       USER_SETTINGS_PROTO_UPDATE_EDIT_INFO: (action: UserSettingsProtoEditInfoAction) => {
