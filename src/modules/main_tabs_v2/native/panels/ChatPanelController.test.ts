@@ -158,5 +158,9 @@ describe('acknowledging on return', () => {
     controller.setScreens([screen(C)]);
     expect(isChatHidden(C)).toBe(false);
     expect(hiddenAtAck).toBe(false);
+    // Another tab over the list: no screens, and the chat left is still not being read.
+    controller.setScreens([behind(C)]);
+    controller.setScreens([]);
+    expect(isChatHidden(C)).toBe(true);
   });
 });

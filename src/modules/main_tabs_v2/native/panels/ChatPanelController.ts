@@ -79,10 +79,11 @@ export class ChatPanelController {
     this.follow();
   }
 
+  /** Without a chat on top, the last one shown (the one kept behind the list, or left for another tab) is not being read. */
   private updateHiddenChat(): void {
     const top = topChannelScreen(this.screens);
-    const hidden = top != null && top.type !== ChannelScreenType.DEFAULT && !this.env.isChatLockedOpen();
-    setHiddenChatChannelId(hidden ? top.channelId : null);
+    const shown = top?.type === ChannelScreenType.DEFAULT || (top != null && this.env.isChatLockedOpen());
+    setHiddenChatChannelId(shown ? null : (this.lastScreen?.channelId ?? null));
   }
 
   private acknowledgeOnReturn(top: ChannelScreen | undefined): void {
