@@ -28,6 +28,7 @@ import { GestureDetector } from '../../../../lib/GestureDetector.tsx';
 import { Logger } from '../../../../lib/Logger.ts';
 import { useSharedValue } from '../../../../lib/SharedValue.ts';
 import { dismissGlobalKeyboard } from '../../../keyboard/KeyboardUtils.ts';
+import { setHiddenChatChannelId } from '../../../read_states/ChatVisibility.ts';
 import { transitionToChannel } from '../../../routing/transitionToChannel.ts';
 import { focusedRoute, getRootNavigationRef } from '../../RootNavigationRef.ts';
 import { MainRouteNames, RootRouteNames } from '../../Types.ts';
@@ -127,6 +128,8 @@ function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, 
     canOpen.value = screens.length > 0;
     controller.setScreens(screens);
   }, [controller, canOpen, screens]);
+  // Gone (signed out), the panel hides no chat any more.
+  useEffect(() => () => setHiddenChatChannelId(null), []);
 
   const gesture = useMemo(
     () =>
