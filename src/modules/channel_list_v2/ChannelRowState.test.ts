@@ -1,8 +1,10 @@
 // @node-shell
+// @vitest-environment jsdom
 // What the rows read from the real stores, fed as the connection feeds them:
 // a thread's unread state gives way to its mute, and a thread the user may
-// not connect to is locked.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// not connect to is locked. The hooks follow the stores as actions come in.
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -12,7 +14,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import { UnreadSetting } from '../read_states/ReadStateConstants.ts';
 import ReadStateStore from '../read_states/ReadStateStore.ts';
 import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
-import { getTextChannelRowState, getThreadRowState } from './ChannelRowState.ts';
+import { getTextChannelRowState, getThreadRowState, useTextChannelRowState, useThreadRowState } from './ChannelRowState.ts';
 
 const ME = '10';
 const OWNER = '11';
@@ -38,6 +40,7 @@ const thread = (id: string, parent: string, muted: boolean) => ({
 });
 
 beforeAll(() => initialize());
+afterEach(() => cleanup());
 afterAll(() => Analytics.flush().catch(() => {}));
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
@@ -94,5 +97,41 @@ describe('channel row state', () => {
 
   it('a thread of a channel the user may not connect to is locked', () => {
     expect(getThreadRowState(ChannelStore.getChannel(VOICE_THREAD)!).isLocked).toBe(true);
+  });
+});
+
+describe('the row state hooks', () => {
+  const dispatch = (action: Parameters<typeof AppDispatcher.dispatch>[0]) => act(() => AppDispatcher.dispatch(action));
+
+  it('a text row takes in a new mention and then its ack', async () => {
+    const { result } = renderHook(() => useTextChannelRowState(ChannelStore.getChannel(CHAT)!));
+    expect([result.current.hasUnread, result.current.mentionCount]).toEqual([true, 2]);
+    const id = fromTimestamp(Date.now() - 60_000);
+    await dispatch({
+      type: 'MESSAGE_CREATE',
+      channelId: CHAT,
+      message: { id, channel_id: CHAT, author: { id: OWNER, username: 'owner' }, content: 'hey', mentions: [{ id: ME, username: 'me' }], timestamp: new Date().toISOString() },
+    });
+    expect([result.current.hasUnread, result.current.mentionCount]).toEqual([true, 3]);
+    await dispatch({ type: 'MESSAGE_ACK', channelId: CHAT, messageId: id });
+    expect([result.current.hasUnread, result.current.mentionCount]).toEqual([false, 0]);
+  });
+
+  it('a thread row follows its mute and who joins its call', async () => {
+    const { result } = renderHook(() => useThreadRowState(ChannelStore.getChannel(LOUD_THREAD)!));
+    expect([result.current.muted, result.current.unread, result.current.voiceStates]).toEqual([false, true, []]);
+
+    await dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: OWNER, guildId: GUILD, channelId: LOUD_THREAD, sessionId: 'v', selfVideo: true }] });
+    expect(result.current.voiceStates.map((entry) => entry.user.username)).toEqual(['owner']);
+    expect(result.current.hasVideo).toBe(true);
+    // Only the sorted list changes when the owner takes a nickname.
+    await dispatch({ type: 'GUILD_MEMBER_ADD', guildId: GUILD, user: { id: OWNER }, member: { user: { id: OWNER }, roles: [], nick: 'Boss', joined_at: '2024-02-01T00:00:00.000Z' } });
+    expect(result.current.voiceStates.map((entry) => entry.nick)).toEqual(['Boss']);
+
+    await dispatch({ type: 'THREAD_MEMBER_UPDATE', id: LOUD_THREAD, userId: ME, joinTimestamp: '2024-02-01T00:00:00.000Z', flags: 0, muted: true });
+    expect([result.current.muted, result.current.unread]).toEqual([true, false]);
+
+    await dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: OWNER, guildId: GUILD, channelId: null, sessionId: 'v' }] });
+    expect([result.current.voiceStates, result.current.hasVideo]).toEqual([[], false]);
   });
 });

@@ -15,6 +15,8 @@ import ReadStateStore from '../read_states/ReadStateStore.ts';
 import JoinedThreadsStore from '../threads/JoinedThreadsStore.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
 import UserStore from '../user/UserStore.ts';
+import type { SortedVoiceStateEntry } from '../voice_calls/CallParticipantUtils.ts';
+import SortedVoiceStateStore from '../voice_calls/SortedVoiceStateStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 
 export interface TextChannelRowState {
@@ -52,6 +54,8 @@ export interface ThreadRowState {
   /** The thread's owner: only a known owner lets a forum post open its own sheet. */
   readonly user: UserRecord | null;
   readonly parentChannel: ChannelRecord | null;
+  /** Who is connected to the thread's call, in the comparator's order. */
+  readonly voiceStates: readonly SortedVoiceStateEntry[];
   readonly hasVideo: boolean;
   readonly isLocked: boolean;
   readonly selectedVoiceChannelId: string | null;
@@ -66,6 +70,7 @@ export function getThreadRowState(thread: ChannelRecord): ThreadRowState {
     isMentionLowImportance: ReadStateStore.getIsMentionLowImportance(thread.id),
     user: UserStore.getUser(thread.ownerId),
     parentChannel: thread.parent_id == null ? null : (ChannelStore.getChannel(thread.parent_id) ?? null),
+    voiceStates: SortedVoiceStateStore.getVoiceStatesForChannel(thread.id),
     hasVideo: VoiceStateStore.hasVideo(thread.id),
     isLocked: !PermissionStore.can(Permissions.CONNECT, thread),
     selectedVoiceChannelId: SelectedChannelStore.getVoiceChannelId(),
@@ -74,7 +79,7 @@ export function getThreadRowState(thread: ChannelRecord): ThreadRowState {
 
 export function useThreadRowState(thread: ChannelRecord): ThreadRowState {
   return useStateFromStoresObject(
-    [JoinedThreadsStore, ReadStateStore, UserStore, ChannelStore, VoiceStateStore, PermissionStore, SelectedChannelStore],
+    [JoinedThreadsStore, ReadStateStore, UserStore, ChannelStore, SortedVoiceStateStore, VoiceStateStore, PermissionStore, SelectedChannelStore],
     () => getThreadRowState(thread),
     [thread],
   );

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // The connected channel's lists take in what the local connection knows ahead
 // of the service, each entry at its sorted place; every other channel's list
-// passes through untouched. The voice connection is not built yet, so its two
-// stores are stood in for by spies.
-import { cleanup, renderHook } from '@testing-library/react';
+// passes through untouched. The voice connection is not built yet, so what its
+// two stores answer is stood in for by spies; their change events are real.
+import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VoiceStateRecord } from '../../records/VoiceStateRecord.ts';
 import { UserRecord } from '../user/UserRecord.ts';
@@ -87,5 +87,26 @@ describe('the synced hooks', () => {
     const list: CallParticipant[] = [];
     expect(renderHook(() => useEnsureSyncedChannelParticipants('100', list)).result.current).toEqual([local]);
     expect(renderHook(() => useEnsureSyncedChannelParticipants('300', list)).result.current).toBe(list);
+  });
+
+  it('follow the connection and what it knows ahead as either store announces a change', () => {
+    let connectedTo: string | null = null;
+    let desynced: readonly SortedVoiceStateEntry[] | null = [self];
+    vi.spyOn(RTCConnectionStore, 'getChannelId').mockImplementation(() => connectedTo);
+    vi.spyOn(DesyncedVoiceStateStore, 'getDesyncedVoiceStates').mockImplementation(() => desynced);
+    const { result } = renderHook(() => useEnsureSyncedChannelVoiceStates('100', mine));
+    expect(result.current).toBe(mine);
+
+    connectedTo = '100';
+    act(() => RTCConnectionStore.emitChange());
+    expect(names(result.current)).toEqual(['adam', 'me', 'zed']);
+
+    desynced = [self, entry('3', 'bo')];
+    act(() => DesyncedVoiceStateStore.emitChange());
+    expect(names(result.current)).toEqual(['adam', 'bo', 'me', 'zed']);
+
+    connectedTo = '200';
+    act(() => RTCConnectionStore.emitChange());
+    expect(result.current).toBe(mine);
   });
 });
