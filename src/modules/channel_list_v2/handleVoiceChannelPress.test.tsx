@@ -2,9 +2,10 @@
 // @vitest-environment jsdom
 // A voice channel press over the real stores and a real root stack: the call
 // screen of the channel opens, and nobody joins; a member still
-// pending the guild's verification gets the verification screen instead.
+// pending the guild's verification gets the verification screen instead. A
+// screen whose code fails to load is logged, and the press does not reject.
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
@@ -12,6 +13,7 @@ import GuildFeatures from '../../constants/GuildFeatures.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
 import Routes from '../../constants/Routes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { addLogSink } from '../../lib/Logger.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
@@ -67,6 +69,25 @@ describe('handleVoiceChannelPress', () => {
     await until(() => getHistory().location.pathname === Routes.MEMBER_VERIFICATION(GATED_GUILD), 'the verification route');
     // Give a call screen, were one wrongly asked for, the time to load.
     await act(() => import('../voice_calls/native/ChannelCallModal.tsx'));
+    expect(getOpenModalKey()).toBeUndefined();
+  });
+
+  it.each([
+    { screenOf: 'an open guild', guildId: OPEN_GUILD, module: '../voice_calls/CallActionCreators.ts' },
+    { screenOf: 'a gated guild', guildId: GATED_GUILD, module: '../member_verification/MemberVerificationActionCreators.ts' },
+  ])('a screen of $screenOf that fails to load is logged, and the press resolves', async ({ guildId, module }) => {
+    const lines: string[] = [];
+    const removeSink = addLogSink((record) => record.level === 'warn' && record.name === 'handleVoiceChannelPress' && lines.push(record.message));
+    vi.doMock(module, () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await expect(handleVoiceChannelPress(voiceChannel(guildId))).resolves.toBeUndefined();
+    } finally {
+      vi.doUnmock(module);
+      removeSink();
+    }
+    expect(lines).toEqual([expect.stringMatching(/^The voice channel's screen could not be opened: /)]);
     expect(getOpenModalKey()).toBeUndefined();
   });
 });
