@@ -223,7 +223,11 @@ describe('voice channel rows', () => {
       { index: 2, connectedAt: now - 125_000 },
     ]);
     render(<VoiceChannel channel={channel(VOICE)} muted={false} collapsed={false} />);
-    expect(screen.getByTestId('call-duration').textContent).toMatch(/^2:0[5-7]$/);
+    // Counted from the earlier join, 125 s before `now`; a loaded machine may have let a few seconds pass since.
+    const [minutes, seconds] = (screen.getByTestId('call-duration').textContent ?? '').split(':').map(Number);
+    const shown = minutes! * 60 + seconds!;
+    expect(shown).toBeGreaterThanOrEqual(125);
+    expect(shown).toBeLessThanOrEqual(125 + Math.ceil((Date.now() - now) / 1000));
     await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [userId(1), userId(2)].map((id) => ({ userId: id, guildId: GUILD, channelId: null, sessionId: 's' })) }));
     expect(screen.queryByTestId('call-duration')).toBeNull();
   });
