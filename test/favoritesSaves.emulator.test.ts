@@ -86,13 +86,19 @@ describe('favourites edits against a service that misbehaves', () => {
     expect(stored()?.favoriteChannels[id('random')]?.nickname).toBe('later');
   });
 
-  it('a save the service refuses is reported to the user, and the edit stays on screen', async () => {
+  it('a save the service refuses is reported to the user and undone on screen; the next edit saves without it', async () => {
     emulator.script.answer({ method: 'PATCH', path: SETTINGS_PATH }, { status: 400, body: { message: 'Invalid Form Body', code: 50035 } });
     await setFavoriteChannelNickname(id('general'), 'refused');
     await PreloadedUserSettingsActionCreators.persistChanges();
     expect(toasts()).toContain('Your favorites could not be saved. Try again in a moment.');
-    expect(FavoritesStore.getFavorite(id('general'))?.nickname).toBe('refused');
+    expect(FavoritesStore.getFavorite(id('general'))?.nickname).toBeUndefined();
     expect(stored()?.favoriteChannels[id('general')]?.nickname).toBe('');
+
+    // The next edit of the favourites starts from the service's copy: the refused nickname does not go out with it.
+    await setFavoriteChannelNickname(id('random'), 'after');
+    await save();
+    expect([stored()?.favoriteChannels[id('general')]?.nickname, stored()?.favoriteChannels[id('random')]?.nickname]).toEqual(['', 'after']);
+    expect([FavoritesStore.getFavorite(id('general'))?.nickname, FavoritesStore.getFavorite(id('random'))?.nickname]).toEqual([undefined, 'after']);
   });
 
   it("a late copy of an earlier save neither undoes an edit whose save is on its way, nor lets the next edit lose it", async () => {

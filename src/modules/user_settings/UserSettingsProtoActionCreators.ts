@@ -360,8 +360,9 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
 
   /**
    * A save the service may take later (no answer, rate limited, its own
-   * failure) is filed again beneath the edits made since; a refusal is
-   * reported to the edits' callers.
+   * failure) is filed again beneath the edits made since; a refusal puts the
+   * refused fields back to the service's copy and is reported to the edits'
+   * callers.
    */
   private async saveFailed(proto: M, onErrors: ((error: Error) => void)[], cleanups: (() => void)[], failure: unknown): Promise<void> {
     const status = isResponseRecord(failure) ? failure.status : 0;
@@ -379,8 +380,10 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       return;
     }
     this.logger.error(error.message);
-    // Refused: shown until the service's next copy replaces it.
+    // Refused: its fields show the service's copy again, so the next edit of
+    // them starts from what the service holds.
     await this.dispatchChanges(this.inFlightChanges());
+    await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: this.type, proto }, partial: true, local: true, refused: true });
     for (const onError of onErrors) {
       try {
         onError(error);
