@@ -63,12 +63,12 @@ describe('USER_SETTINGS_PROTO_UPDATE', () => {
     update({ appearance: { timestampHourCycle: 1 } }, { partial: true, local: false });
     const refused = create(PreloadedUserSettingsSchema, { status: { status: 'idle' }, appearance: { timestampHourCycle: 2 }, favorites: { muted: true } });
     update(refused, { partial: true, local: true });
-    const filed = create(PreloadedUserSettingsSchema, { appearance: { timestampHourCycle: 3 } });
+    const filed = create(PreloadedUserSettingsSchema, { appearance: { timestampHourCycle: 0 } });
     AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { protoToSave: filed } } });
     AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: PRELOADED, proto: refused }, partial: true, local: true, refused: true });
     const settings = UserSettingsProtoStore.settings;
     // The service never held favourites: the refused ones go.
-    expect([settings.status?.status, settings.appearance?.timestampHourCycle, settings.favorites]).toEqual(['dnd', 3, undefined]);
+    expect([settings.status?.status, settings.appearance?.timestampHourCycle, settings.favorites]).toEqual(['dnd', 0, undefined]);
   });
 
   it('each settings type is held apart, and a type it does not know changes nothing', () => {
