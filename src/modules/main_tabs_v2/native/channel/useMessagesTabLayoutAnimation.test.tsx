@@ -52,11 +52,13 @@ describe('useMessagesTabLayoutAnimation', () => {
     expect(configureNext).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['on Android', () => setPlatformOS('android')],
-    ['with reduced motion', () => setPrefersReducedMotion('reduce')],
+  const QUIET_CASES: [string, () => unknown, 'guilds' | 'notifications'][] = [
+    ['on Android', () => setPlatformOS('android'), 'guilds'],
+    ['with reduced motion', () => setPrefersReducedMotion('reduce'), 'guilds'],
     ['while another tab is focused', () => undefined, 'notifications'],
-  ] as const)('does not animate %s', async (_, arrange, tab = 'guilds') => {
+  ];
+
+  it.each(QUIET_CASES)('does not animate %s', async (_, arrange, tab) => {
     await arrange();
     showTab(tab);
     const setKey = listWithKey('a');
