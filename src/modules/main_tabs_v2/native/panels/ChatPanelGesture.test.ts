@@ -27,14 +27,14 @@ function panel({ at = 0, canOpen = true, disallow = false, edgeOnly = false } = 
   const recognizer = new PanRecognizer(gesture, relationsOf(gesture).get(gesture.handlerTag)!, gesture, arena, () => ({ x: 0, y: 0 }));
   arena.join(recognizer);
   let time = 0;
-  const sample = (x: number, y: number, dt = 16): PointerSample => ({ id: 1, absoluteX: x, absoluteY: y, time: (time += dt) });
+  const sample = (x: number, y: number, dt = 16, id = 1): PointerSample => ({ id, absoluteX: x, absoluteY: y, time: (time += dt) });
   return {
     values,
     releases,
     recognizer,
-    down: (x: number, y: number) => recognizer.pointerDown(sample(x, y, 0)),
-    move: (x: number, y: number, dt?: number) => recognizer.pointerMove(sample(x, y, dt)),
-    up: (x: number, y: number) => recognizer.pointerUp(sample(x, y, 0)),
+    down: (x: number, y: number, id?: number) => recognizer.pointerDown(sample(x, y, 0, id)),
+    move: (x: number, y: number, dt?: number, id?: number) => recognizer.pointerMove(sample(x, y, dt, id)),
+    up: (x: number, y: number, id?: number) => recognizer.pointerUp(sample(x, y, 0, id)),
   };
 }
 
@@ -69,6 +69,36 @@ describe('the chat panel pan', () => {
     t.move(x!, y!);
     expect(t.recognizer.state).toBe(State.FAILED);
     expect(t.values.translateX.value).toBe('at' in options ? options.at : 0);
+  });
+
+  it('a second finger before the panel is taken gives the touches up', () => {
+    const t = panel();
+    t.down(100, 300);
+    t.move(105, 300);
+    t.down(200, 300, 2);
+    expect(t.recognizer.state).toBe(State.FAILED);
+    expect(t.values.translateX.value).toBe(0);
+  });
+
+  it('once the panel is taken, a second finger and a drift up or down keep the drag, and its release decides', () => {
+    const t = panel();
+    t.down(100, 300);
+    t.move(110, 300);
+    t.move(150, 300);
+    t.down(200, 300, 2);
+    t.move(260, 300, 16, 2);
+    t.move(180, 360);
+    expect(t.recognizer.state).toBe(State.ACTIVE);
+    // The panel follows the first finger only, from where it took the panel.
+    expect(t.values.translateX.value).toBe(70);
+    t.up(260, 300, 2);
+    t.move(320, 360, 500);
+    expect(t.values.translateX.value).toBe(WIDTH - 190);
+    t.move(320, 360, 500);
+    t.up(320, 360);
+    expect(t.recognizer.state).toBe(State.END);
+    // Past half way and let go slowly: the chat goes aside.
+    expect(t.releases).toEqual([false]);
   });
 
   it('over the list pulls the kept chat in leftward, and a quick throw opens it', () => {

@@ -2,9 +2,11 @@
 // the panel aside; over the guild list, with a chat kept behind it, a
 // leftward drag pulls that chat in. It takes the touches once the finger
 // has travelled 10 points across, and gives them up when the finger first
-// goes up or down (the lists scroll) or the other way.
+// goes up or down (the lists scroll) or the other way, or when a second
+// finger comes before that. Once the panel is taken, other fingers and the
+// finger's drift up or down no longer matter.
 import { cancelAnimation } from '../../../../lib/Animation.ts';
-import { Gesture, type GestureTouchEvent, type GestureStateManager, type PanGesture } from '../../../../lib/Gesture.ts';
+import { Gesture, State, type GestureTouchEvent, type GestureStateManager, type PanGesture } from '../../../../lib/Gesture.ts';
 import type { SharedValue } from '../../../../lib/SharedValue.ts';
 
 /** Travel across, in points, that takes the touches. */
@@ -39,13 +41,16 @@ export function createChatPanelGesture(options: ChatPanelGestureOptions): PanGes
   let startY = 0;
   let startTranslate = 0;
   let opening = false;
+  let fingerId = -1;
 
   const down = (event: GestureTouchEvent, manager: GestureStateManager) => {
+    if (event.state === State.ACTIVE) return;
     const touch = event.changedTouches[0];
     if (touch == null || event.numberOfTouches > 1 || disallowGesture.value) {
       manager.fail();
       return;
     }
+    fingerId = touch.id;
     startX = touch.absoluteX;
     startY = touch.absoluteY;
     startTranslate = translateX.value;
@@ -54,7 +59,8 @@ export function createChatPanelGesture(options: ChatPanelGestureOptions): PanGes
   };
 
   const move = (event: GestureTouchEvent, manager: GestureStateManager) => {
-    const touch = event.allTouches[0];
+    if (event.state === State.ACTIVE) return;
+    const touch = event.allTouches.find((candidate) => candidate.id === fingerId);
     if (touch == null) return;
     const dx = touch.absoluteX - startX;
     const dy = touch.absoluteY - startY;
