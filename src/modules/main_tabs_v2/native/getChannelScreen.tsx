@@ -50,14 +50,16 @@ export interface ChannelChatProps {
   readonly channelId: string;
   /** The screen's index in its stack: per-screen chat flags are kept under it. */
   readonly screenIndex: number;
+  /** Kept out of sight behind the guild list, not shown since it was mounted. */
+  readonly isHidden?: boolean;
 }
 
 /** One channel's chat, whichever screen stands it (a stack's route, or the chat panel's record). */
-export function ChannelChat({ channelId, screenIndex }: ChannelChatProps) {
+export function ChannelChat({ channelId, screenIndex, isHidden = false }: ChannelChatProps) {
   useShowChannelDetails(channelId, screenIndex);
   return (
     <Suspense fallback={null}>
-      <MessagesConnected channelId={channelId} screenIndex={screenIndex} />
+      <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />
     </Suspense>
   );
 }

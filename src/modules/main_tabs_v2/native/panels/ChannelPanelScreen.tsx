@@ -8,6 +8,7 @@ import { createStyles } from '../../../../design/styles/createStyles.ts';
 import tokens from '../../../../packages/tokens/index.ts';
 import { ChatChannelHeader } from '../../../chat/native/ChatChannelHeader.tsx';
 import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
+import { useChatLayout } from '../channel/ChatLayout.ts';
 import { ChannelChat } from '../getChannelScreen.tsx';
 import { ChannelScreenType } from './ChannelScreens.ts';
 import type { ChannelStackScreenProps } from './MainTabsChannelScreenStack.tsx';
@@ -21,6 +22,9 @@ function ChannelPanelScreenImpl({ screen, guildId, channelId, showCreateThread, 
   // The navigation bar of the platform's stacks, so that a chat stands where it would on one.
   const { top } = useSafeAreaInsets();
   const headerHeight = getDefaultHeaderHeight(useWindowDimensions(), false, top);
+  // The chat kept behind the guild list is out of sight, unless the layout keeps it open beside the list.
+  const { isChatLockedOpen } = useChatLayout();
+  const isHidden = screen.type !== ChannelScreenType.DEFAULT && !isChatLockedOpen;
   return (
     <View style={themed.screen} testID={`channel-panel-screen-${channelId}`} accessibilityElementsHidden={!isActive} importantForAccessibility={isActive ? 'auto' : 'no-hide-descendants'}>
       <FauxHeader style={[styles.header, { height: headerHeight }]}>
@@ -29,7 +33,7 @@ function ChannelPanelScreenImpl({ screen, guildId, channelId, showCreateThread, 
           <ChatChannelHeader guildId={guildId} channelId={channelId} showCreateThread={showCreateThread} isNavigationScreen screenIndex={index} />
         </View>
       </FauxHeader>
-      <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} />
+      <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} isHidden={isHidden} />
     </View>
   );
 }
