@@ -10,7 +10,6 @@ import { Permissions } from '../../constants/Permissions.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';
 import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
 import ApplicationStore from '../applications/ApplicationStore.ts';
-import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
@@ -82,9 +81,9 @@ const HIDDEN: Readonly<ChannelListEntryState> = Object.freeze({ renderLevel: Can
 function canView(channel: ChannelRecord): boolean {
   // Private channels (direct and group messages) are listed only by the favourites pseudo-guild; their members may always see them.
   if (channel.isPrivate()) return true;
-  // Until the user's membership has arrived (a start from the saved copy) the permissions cannot be told: nothing is left out yet.
+  // Until any member of the user's is known (neither the gateway's nor one saved with the guild) the permissions cannot be told: nothing is left out yet.
   const guildId = channel.getGuildId();
-  if (guildId != null && GuildMemberStore.getMember(guildId, AuthenticationStore.getId()) == null) return true;
+  if (guildId != null && GuildMemberStore.getSelfMember(guildId) == null) return true;
   return PermissionStore.can(Permissions.VIEW_CHANNEL, channel);
 }
 
