@@ -57,7 +57,10 @@ export interface ThreadRowState {
   /** Who is connected to the thread's call, in the comparator's order. */
   readonly voiceStates: readonly SortedVoiceStateEntry[];
   readonly hasVideo: boolean;
+  /** The user may not join the thread's call. A voice right: it does not lock the thread's text. */
   readonly isLocked: boolean;
+  /** The thread's parent is reserved to a role subscription the user lacks: its threads are as closed as it is. */
+  readonly needSubscriptionToAccess: boolean;
   readonly selectedVoiceChannelId: string | null;
 }
 
@@ -73,6 +76,7 @@ export function getThreadRowState(thread: ChannelRecord): ThreadRowState {
     voiceStates: SortedVoiceStateStore.getVoiceStatesForChannel(thread.id),
     hasVideo: VoiceStateStore.hasVideo(thread.id),
     isLocked: !PermissionStore.can(Permissions.CONNECT, thread),
+    needSubscriptionToAccess: thread.parent_id != null && getChannelRoleSubscriptionStatus(thread.parent_id, ChannelStore, GatedChannelStore, PermissionStore).needSubscriptionToAccess,
     selectedVoiceChannelId: SelectedChannelStore.getVoiceChannelId(),
   };
 }

@@ -9,18 +9,10 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import UserStore from '../user/UserStore.ts';
 import { voiceStateComparator, type SortedVoiceStateEntry } from './CallParticipantUtils.ts';
+import { connectedAtMs } from './VoiceChannelUtils.ts';
 import VoiceStateStore from './VoiceStateStore.ts';
 
 const NO_ENTRIES: readonly SortedVoiceStateEntry[] = Object.freeze([]);
-
-function connectedOnOf(connectedAt: unknown): number {
-  if (typeof connectedAt === 'number' && Number.isFinite(connectedAt)) return connectedAt;
-  if (typeof connectedAt === 'string') {
-    const time = Date.parse(connectedAt);
-    if (Number.isFinite(time)) return time;
-  }
-  return 0;
-}
 
 class SortedVoiceStateStore extends Store {
   static override displayName = 'SortedVoiceStateStore';
@@ -80,7 +72,7 @@ class SortedVoiceStateStore extends Store {
       if (user == null) continue;
       const member = GuildMemberStore.getMember(guildId, user.id);
       const nick = member?.nick ?? null;
-      entries.push({ voiceState, user, member, nick, connectedOn: connectedOnOf(voiceState.connectedAt), comparator: voiceStateComparator(user, nick, voiceState.selfStream) });
+      entries.push({ voiceState, user, member, nick, connectedOn: connectedAtMs(voiceState.connectedAt) ?? 0, comparator: voiceStateComparator(user, nick, voiceState.selfStream) });
     }
     entries.sort((a, b) => (a.comparator < b.comparator ? -1 : a.comparator > b.comparator ? 1 : 0));
     return entries.length === 0 ? NO_ENTRIES : entries;

@@ -67,7 +67,8 @@ describe('channel item heights', () => {
   const user = getScaledVoiceUserRowHeight(1);
   it.each([
     ['a text channel', entry(text), [], row],
-    ['a text channel with two threads', entry(text, { threadIds: ['1', '2'] }), [], 3 * row],
+    // Loaded threads are counted in the row tests, over the real channel store.
+    ['a text channel whose two threads have not loaded: only its line', entry(text, { threadIds: ['1', '2'] }), [], row],
     ['an empty voice channel', entry(voice), [], row],
     ['a voice channel with three users open', entry(voice), people(3), row + 3 * user + VOICE_USERS_PADDING_BOTTOM],
     ['the same collapsed: one stack, whatever the count', entry(voice, { collapsed: true }), people(12), row + getCollapsedVoiceUsersHeight()],

@@ -5,6 +5,7 @@
 import type { TextVariant } from '../../../design/components/Text.tsx';
 import { scaleTextLineHeight } from '../../../design/utils/scaleTextLineHeight.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
 import { getDevicePixelRatio } from '../../device/DeviceUtils.ts';
 import DesyncedVoiceStateStore from '../../rtc/DesyncedVoiceStateStore.ts';
 import type { SortedVoiceStateEntry } from '../../voice_calls/CallParticipantUtils.ts';
@@ -113,8 +114,17 @@ export function isChannelItemCollapsed(entry: Pick<ChannelItemSizeEntry, 'isColl
 }
 
 /**
+ * The threads of a channel that get a row: those whose record has loaded. One
+ * still loading draws nothing, so it takes no height and no place among the
+ * others (the spine of the thread above it ends at the last drawn one).
+ */
+export function getLoadedThreadIds(threadIds: readonly string[]): readonly string[] {
+  return threadIds.every((id) => ChannelStore.getChannel(id) != null) ? threadIds : threadIds.filter((id) => ChannelStore.getChannel(id) != null);
+}
+
+/**
  * The whole item of a listed channel: its row, then the voice users of a voice
- * or stage channel, or the rows of a channel's threads. `voiceStates` are the
+ * or stage channel, or the rows of a channel's loaded threads. `voiceStates` are the
  * channel's sorted voice states; those of the connected channel get what the
  * local connection knows, as the row draws them.
  */
@@ -124,5 +134,5 @@ export function getScaledChannelItemHeight(fontScale: number, entry: ChannelItem
     const synced = syncChannelVoiceStates(getDesyncedFor(record.id, () => DesyncedVoiceStateStore.getDesyncedVoiceStates()), voiceStates);
     return getScaledVoiceChannelRowHeight(fontScale, record, synced, isChannelItemCollapsed(entry));
   }
-  return roundToNearestPixel(getScaledChannelRowHeight(fontScale) + entry.threadIds.length * getScaledThreadRowHeight(fontScale));
+  return roundToNearestPixel(getScaledChannelRowHeight(fontScale) + getLoadedThreadIds(entry.threadIds).length * getScaledThreadRowHeight(fontScale));
 }

@@ -52,6 +52,10 @@ const useStyles = createStyles({
 export interface ChannelRowLineProps {
   readonly testID: string;
   readonly mode: ChannelMode;
+  /** Stands on the highlighted background; by default the selected modes do. */
+  readonly highlighted?: boolean;
+  /** The channel's read state, shown as `data-unread` whatever the mode draws. */
+  readonly unread?: boolean;
   readonly name: string;
   readonly height: number;
   readonly Icon: IconComponent | null | undefined;
@@ -69,6 +73,8 @@ export interface ChannelRowLineProps {
 export function ChannelRowLine({
   testID,
   mode,
+  highlighted: highlightedProp,
+  unread,
   name,
   height,
   Icon,
@@ -84,7 +90,7 @@ export function ChannelRowLine({
   const themed = useStyles();
   const iconColor = useToken(iconColorToken(mode));
   const { variant, color } = useChannelNameTextProps(mode);
-  const highlighted = isHighlighted(mode);
+  const highlighted = highlightedProp ?? isHighlighted(mode);
   return (
     <Pressable
       testID={testID}
@@ -95,7 +101,7 @@ export function ChannelRowLine({
       accessibilityHint={accessibilityHint}
       onPress={onPress}
       onLongPress={onLongPress}
-      {...({ dataSet: { mode } } as object)}
+      {...({ dataSet: unread == null ? { mode } : { mode, unread: String(unread) } } as object)}
       style={[styles.row, { height, paddingLeft }, highlighted ? themed.selected : null, style]}
     >
       {showsUnreadPill(mode) ? <View testID={`${testID}-unread-pill`} style={[styles.unreadPill, themed.unreadPill, { top: (height - UNREAD_PILL_HEIGHT) / 2 }]} /> : null}

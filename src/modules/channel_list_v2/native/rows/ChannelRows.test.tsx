@@ -2,7 +2,8 @@
 // @vitest-environment jsdom
 // The channel list rows drawn by the web toolkit over the real stores, fed as
 // the connection feeds them: the mode a row shows (and how it follows a new
-// message), thread rows with their spines, the voice users of voice and stage
+// message, also while the selected chat waits behind the list), favourited
+// direct messages named by their recipients, thread rows with their spines, the voice users of voice and stage
 // channels open and collapsed with their mute icons, and heights that match
 // what the list is told.
 import { act, cleanup, render, screen } from '@testing-library/react';
@@ -14,7 +15,11 @@ import { initialize } from '../../../../packages/flux/index.ts';
 import { fromTimestamp } from '../../../../utils/SnowflakeUtils.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import Analytics from '../../../app_analytics/Analytics.ts';
+import { createChannelRecordFromServer } from '../../../channel/ChannelRecord.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
+import { createFavoritesGuildChannelRecord } from '../../../favorites/createFavoritesGuildChannelRecord.ts';
+import { FavoriteChannelType } from '../../../../packages/protos/gen/user_settings_pb.ts';
+import { setHiddenChatChannelId } from '../../../read_states/ChatVisibility.ts';
 import UserStore from '../../../user/UserStore.ts';
 import SortedVoiceStateStore from '../../../voice_calls/SortedVoiceStateStore.ts';
 import { getScaledChannelItemHeight, getScaledChannelRowHeight } from '../ChannelListRowSizes.ts';
@@ -61,6 +66,7 @@ async function joinVoice(channelId: string, states: ReadonlyArray<{ index: numbe
 
 const channel = (id: string) => ChannelStore.getChannel(id)!;
 const modeOf = (testID: string) => screen.getByTestId(testID).getAttribute('data-mode');
+const backgroundOf = (testID: string) => getComputedStyle(screen.getByTestId(testID)).backgroundColor;
 const heightOf = (element: Element | null) => Number.parseFloat(getComputedStyle(element as Element).height);
 
 beforeAll(() => initialize());
@@ -68,6 +74,7 @@ afterAll(() => Analytics.flush().catch(() => {}));
 afterEach(() => {
   cleanup();
   hideAllActionSheets();
+  setHiddenChatChannelId(null);
 });
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
@@ -141,6 +148,40 @@ describe('text channel rows', () => {
     expect(screen.queryByTestId(`channel-row-${CHAT}-unread-pill`)).toBeNull();
   });
 
+  it('the selected channel whose chat waits behind the list keeps its highlight but shows its unread state', async () => {
+    const { unmount } = render(<TextChannel channel={channel(READ)} muted={false} />);
+    const plainBackground = backgroundOf(`channel-row-${READ}`);
+    unmount();
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: CHAT });
+    setHiddenChatChannelId(CHAT);
+    render(<TextChannel channel={channel(CHAT)} muted={false} />);
+    const row = screen.getByTestId(`channel-row-${CHAT}`);
+    expect([modeOf(`channel-row-${CHAT}`), row.getAttribute('data-unread'), row.getAttribute('aria-selected')]).toEqual(['UNREAD_IMPORTANT', 'true', 'true']);
+    expect(screen.getByTestId(`channel-row-${CHAT}-unread-pill`)).toBeTruthy();
+    expect(backgroundOf(`channel-row-${CHAT}`)).not.toBe(plainBackground);
+  });
+
+  it.each([
+    ['a read one is drawn plain', READ, false, 'DEFAULT', 'false'],
+    ['a muted unread one is dimmed', QUIET, true, 'MUTED', 'true'],
+  ])('a selected channel hidden behind the list: %s, still highlighted', async (_name, id, muted, mode, unread) => {
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: id });
+    setHiddenChatChannelId(id);
+    render(<TextChannel channel={channel(id)} muted={muted} />);
+    const row = screen.getByTestId(`channel-row-${id}`);
+    expect([modeOf(`channel-row-${id}`), row.getAttribute('data-unread'), row.getAttribute('aria-selected')]).toEqual([mode, unread, 'true']);
+  });
+
+  it('a message in the selected channel whose chat is hidden makes its row unread', async () => {
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: READ });
+    setHiddenChatChannelId(READ);
+    render(<TextChannel channel={channel(READ)} muted={false} />);
+    expect(screen.getByTestId(`channel-row-${READ}`).getAttribute('data-unread')).toBe('false');
+    await act(() => AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: READ, message: { id: fromTimestamp(Date.now()), channel_id: READ, author: users[1], content: 'hi' } }));
+    expect([modeOf(`channel-row-${READ}`), screen.getByTestId(`channel-row-${READ}`).getAttribute('data-unread')]).toEqual(['UNREAD_IMPORTANT', 'true']);
+    expect(screen.getByTestId(`channel-row-${READ}-unread-pill`)).toBeTruthy();
+  });
+
   it('a read row turns unread when a message from someone else arrives', async () => {
     render(<TextChannel channel={channel(READ)} muted={false} />);
     expect(modeOf(`channel-row-${READ}`)).toBe('DEFAULT');
@@ -150,8 +191,22 @@ describe('text channel rows', () => {
   });
 });
 
+describe('favourited direct messages', () => {
+  const favorite = (id: string, nickname?: string) => ({ id, type: FavoriteChannelType.REFERENCE_ORIGINAL, nickname, order: 0, parentId: 'none' });
+  it.each([
+    ['a direct message takes its partner\'s name, not the favourite\'s nickname', { id: '601', type: ChannelTypes.DM, recipient_ids: [userId(1)] }, 'pal', 'u01', 'AtIcon'],
+    ['an unnamed group takes its members\' names', { id: '602', type: ChannelTypes.GROUP_DM, recipient_ids: [userId(1), userId(2)] }, undefined, 'u01, u02', 'GroupIcon'],
+  ])('%s', (_name, raw, nickname, name, icon) => {
+    const record = createFavoritesGuildChannelRecord({}, favorite(raw.id, nickname), createChannelRecordFromServer(raw, null));
+    render(<TextChannel channel={record} muted={false} />);
+    const row = screen.getByTestId(`channel-row-${raw.id}`);
+    // The drawn text is the icon's glyph, then the name.
+    expect([row.textContent?.endsWith(name), row.getAttribute('aria-label'), row.querySelector('[data-icon]')?.getAttribute('data-icon')]).toEqual([true, name, icon]);
+  });
+});
+
 describe('thread rows', () => {
-  it('draws a spined row per loaded thread, in its own mode, and keeps the height the list was told', () => {
+  it('draws a spined row per loaded thread, in its own mode; one still loading takes no height and no place', async () => {
     const threadIds = [LOUD_THREAD, UNLOADED_THREAD, MUTED_THREAD];
     render(<TextChannel channel={channel(CHAT)} muted={false} threadIds={threadIds} />);
     expect(modeOf(`thread-row-${LOUD_THREAD}`)).toBe('UNREAD_IMPORTANT');
@@ -159,9 +214,26 @@ describe('thread rows', () => {
     expect(screen.queryByTestId(`thread-row-${UNLOADED_THREAD}`)).toBeNull();
     expect(screen.getAllByTestId('thread-spine')).toHaveLength(2);
     expect(screen.getByTestId(`thread-row-${LOUD_THREAD}`).textContent).toBe(`t${LOUD_THREAD}1`);
-    const item = screen.getByTestId(`channel-row-${CHAT}`).parentElement;
-    expect(heightOf(item)).toBe(getScaledChannelItemHeight(1, { record: channel(CHAT), threadIds, isCollapsed: false, category: { isCollapsed: false } }));
-    expect(heightOf(screen.getByTestId(`channel-row-${CHAT}`))).toBe(getScaledChannelRowHeight(1));
+    const row = getScaledChannelRowHeight(1);
+    const item = () => screen.getByTestId(`channel-row-${CHAT}`).parentElement;
+    const entry = { record: channel(CHAT), threadIds, isCollapsed: false, category: { isCollapsed: false } };
+    expect([heightOf(item()), getScaledChannelItemHeight(1, entry)]).toEqual([3 * row, 3 * row]);
+    expect(heightOf(screen.getByTestId(`channel-row-${CHAT}`))).toBe(row);
+    // The last drawn thread's stem stops at its curve instead of running on into an empty row.
+    const stems = () => [...item()!.querySelectorAll('[data-testid^="thread-row-"]:not([data-testid$="-pill"])')].map((thread) => heightOf(thread.nextElementSibling));
+    expect(stems()).toEqual([row, expect.any(Number)]);
+    expect(stems()[1]).toBeLessThan(row);
+    await act(() => AppDispatcher.dispatch({ type: 'THREAD_CREATE', channel: createChannelRecordFromServer({ ...thread(UNLOADED_THREAD, CHAT, false), guild_id: GUILD }) }));
+    expect(screen.getByTestId(`thread-row-${UNLOADED_THREAD}`)).toBeTruthy();
+    expect([heightOf(item()), getScaledChannelItemHeight(1, entry)]).toEqual([4 * row, 4 * row]);
+    expect(stems()).toEqual([row, row, expect.any(Number)]);
+  });
+
+  it('a thread is not locked by the lack of the right to join calls: it still shows unread', async () => {
+    await AppDispatcher.dispatch({ type: 'GUILD_ROLE_UPDATE', guildId: GUILD, role: { id: GUILD, permissions: String(P.VIEW_CHANNEL | P.READ_MESSAGE_HISTORY), position: 0 } });
+    render(<TextChannel channel={channel(CHAT)} muted={false} threadIds={[LOUD_THREAD]} />);
+    expect(modeOf(`thread-row-${LOUD_THREAD}`)).toBe('UNREAD_IMPORTANT');
+    expect(screen.getByTestId(`thread-row-${LOUD_THREAD}-unread-pill`)).toBeTruthy();
   });
 
   it.each([
@@ -172,6 +244,8 @@ describe('thread rows', () => {
     const record = channel(id);
     openThreadLongPress(record, { user: ownerKnown ? UserStore.getUser(userId(0)) : null, parentChannel: channel(record.parent_id!) });
     expect(ActionSheetStore.getKey()).toBe(key);
+    // The sheet is given only what it takes.
+    expect(Object.keys(ActionSheetStore.getContent()?.props ?? {}).sort()).toEqual(['channelId', 'onClose']);
     expect(ActionSheetStore.getContent()?.props.channelId).toBe(id);
   });
 });

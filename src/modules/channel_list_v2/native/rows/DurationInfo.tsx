@@ -6,17 +6,12 @@ import { Text } from '../../../../design/components/Text.tsx';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import { getTimeFormat } from '../../../date/TimeUtils.ts';
-import SortedVoiceStateStore from '../../../voice_calls/SortedVoiceStateStore.ts';
+import { getStartTime } from '../../../voice_calls/VoiceChannelUtils.ts';
+import VoiceStateStore from '../../../voice_calls/VoiceStateStore.ts';
 
-/** The earliest connection time among the channel's users, or null when none is known. */
-export function getCallStartTime(channelId: string): number | null {
-  let start: number | null = null;
-  for (const { connectedOn } of SortedVoiceStateStore.getVoiceStatesForChannel(channelId)) if (connectedOn > 0 && (start == null || connectedOn < start)) start = connectedOn;
-  return start;
-}
-
+/** When the channel's call began: its earliest connection still in it, or null for an empty call. */
 export function useStartTime(channel: ChannelRecord): number | null {
-  return useStateFromStores([SortedVoiceStateStore], () => getCallStartTime(channel.id), [channel.id]);
+  return useStateFromStores([VoiceStateStore], () => getStartTime(channel), [channel]);
 }
 
 const TICK_MS = 1000;

@@ -45,7 +45,7 @@ export function ThreadRow({ thread, threadId, threadIndex, threadCount, selected
   const spineColor = useToken(tokens.colors.BORDER_STRONG);
   const height = getScaledThreadRowHeight(fontScale);
   // Joined threads notify of every message unless muted, so an unread one is important.
-  const mode = getChannelMode({ muted: state.muted, selected, unread: state.unread, locked: state.isLocked, channel: thread, resolvedUnreadSetting: UnreadSetting.ALL_MESSAGES });
+  const mode = getChannelMode({ muted: state.muted, selected, unread: state.unread, locked: state.needSubscriptionToAccess, channel: thread, resolvedUnreadSetting: UnreadSetting.ALL_MESSAGES });
   const spineTop = getSpineTop(fontScale);
   const hasNext = threadIndex < threadCount - 1;
   return (

@@ -74,6 +74,7 @@ function VocalChannelRow({ channel, muted, collapsed, accessibility }: VoiceChan
       <ChannelRowLine
         testID={`channel-row-${channel.id}`}
         mode={mode}
+        unread={state.hasUnread}
         name={channel.name}
         height={getScaledChannelRowHeight(fontScale)}
         Icon={getSimpleChannelIconComponent(channel)}
