@@ -1,7 +1,8 @@
 // The channel list rows in Chromium against the emulator: each row shows its
 // mode (unread bright with a pill at the left edge, muted dimmed, selected
-// highlighted), a message from someone else turns a read row unread, and a
-// voice channel's users fit exactly in the height the list is told.
+// highlighted), a message from someone else turns a read row unread, a
+// voice channel's users fit exactly in the height the list is told, and every
+// icon the rows draw leaves ink with the page's fonts.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -72,6 +73,35 @@ async function openRows(): Promise<{ page: Page; lines: string[] }> {
   return { page, lines };
 }
 
+/**
+ * How wide the drawn ink of each icon on the page is, by icon name: its glyphs
+ * painted in its own font on a canvas, which falls back through the page's
+ * fonts as the text does. A glyph no font holds paints nothing.
+ */
+function iconInkWidths(page: Page): Promise<Array<[string, number]>> {
+  return page.locator('[data-icon]').evaluateAll((boxes) =>
+    boxes.map((box): [string, number] => {
+      const glyph = box.firstElementChild as HTMLElement;
+      const style = getComputedStyle(glyph);
+      const side = 64;
+      const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+      context.canvas.width = side;
+      context.canvas.height = side;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      context.textBaseline = 'middle';
+      context.fillText(glyph.textContent ?? '', 4, side / 2);
+      const { data } = context.getImageData(0, 0, side, side);
+      let [left, right] = [side, -1];
+      for (let index = 3; index < data.length; index += 4) {
+        if (data[index] === 0) continue;
+        const x = (index >> 2) % side;
+        [left, right] = [Math.min(left, x), Math.max(right, x)];
+      }
+      return [box.getAttribute('data-icon') ?? '', Math.max(0, right - left + 1)];
+    }),
+  );
+}
+
 const modeOf = (page: Page, ref: string) => page.getByTestId(`channel-row-${id(ref)}`).getAttribute('data-mode');
 
 it('rows show their modes, and a read row turns unread when someone writes in it', async () => {
@@ -109,5 +139,10 @@ it("a voice channel's users fit exactly in the height the list is told, open and
   const avatar = await box(`voice-summary-user-${id('eve')}`);
   expect(avatar.y + avatar.height).toBeLessThanOrEqual(den.y + den.height);
   expect(await page.getByTestId(`voice-user-${id('eve')}`).count()).toBe(0);
+  // The voice channels' icon and the microphone icons show, as every other icon the rows draw.
+  const inks = await iconInkWidths(page);
+  expect(new Set(inks.map(([name]) => name))).toEqual(new Set(['TextIcon', 'VoiceNormalIcon', 'MicrophoneSlashIcon', 'MicrophoneDenyIcon']));
+  expect(inks.filter(([, width]) => width < 4)).toEqual([]);
+  await page.getByTestId(`item-${id('lounge')}`).screenshot({ path: path.join(SCREENSHOTS, 'channel-rows-voice.png') });
   expect(pageErrors(lines)).toEqual([]);
 });
