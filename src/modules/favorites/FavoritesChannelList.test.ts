@@ -18,6 +18,7 @@ import ChannelListStore from '../channel_list_v2/ChannelListStore.ts';
 import GuildCategoryStore from '../guild/GuildCategoryStore.ts';
 import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
+import { computeFavoritesState } from './computeFavoritesState.ts';
 import { isFavoritesEmptyCategoryRow } from './FavoritesChannelListImpl.ts';
 import { FAVORITES_RAW_GUILD_ID } from './FavoritesConstants.ts';
 
@@ -159,5 +160,31 @@ describe('the pseudo-guild row model', () => {
     await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_STATUS_UPDATE', id: HANGOUT, guildId: GUILD, status: 'jamming' });
     expect(list()).toBe(before);
     expect(before.getChannelFromSectionRow(NAMED + 1, 2)?.channel.subtitle).toEqual({ type: 'voice', text: 'jamming' });
+  });
+
+  it('the channel list state finds each favourite where the list draws it, and counts the sections the list draws', async () => {
+    const guildChannels = ChannelListStore.getGuild(FAVORITES, { channelNoticeRows: ['notice'] }).guildChannels;
+    const state = computeFavoritesState();
+    expect(state.getSections()).toEqual(guildChannels.getSections());
+    expect(state.getSections()[0]).toBe(1);
+    const ids = [GENERAL, DM, THREAD, RANDOM, HANGOUT, QUIET, LATE_THREAD];
+    const places = ids.map((id) => state.getSectionRowsFromChannel(id));
+    expect(places).toEqual([
+      [{ section: UNCATEGORIZED, row: 0 }],
+      [{ section: UNCATEGORIZED, row: 1 }],
+      [{ section: NAMED + 1, row: 0 }],
+      [{ section: NAMED + 1, row: 1 }],
+      // The voice channel comes after the text ones, as drawn, whatever its order among the favourites.
+      [{ section: NAMED + 1, row: 2 }],
+      // In a collapsed category, and a thread not loaded: no row.
+      [],
+      [],
+    ]);
+    // Each place holds that channel's row.
+    const drawn = places.map(([place]) => (place == null ? null : guildChannels.getChannelFromSectionRow(place.section, place.row)?.channel.id));
+    expect(drawn).toEqual([...ids.slice(0, 5), null, null]);
+    // The collapse undone: the category's channel gets its row.
+    await setFavorites({ ...FAVORITES_MAP, [FOLDED]: category('folded', 3) });
+    expect(computeFavoritesState().getSectionRowsFromChannel(QUIET)).toEqual([{ section: NAMED + 2, row: 0 }]);
   });
 });

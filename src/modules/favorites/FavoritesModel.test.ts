@@ -19,7 +19,6 @@ import { extractTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { getHistory, resetHistory } from '../routing/Router.ts';
 import { useToastStore } from '../toast/toastUtils.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
-import { SECTION_INDEX_FIRST_NAMED_CATEGORY, SECTION_INDEX_UNCATEGORIZED_CHANNELS } from '../channel_list_v2/ChannelListConstants.ts';
 import { cleanFavoriteChannels, cleanupChannelParentId, type FavoriteChannelsMap } from './cleanFavoriteChannels.ts';
 import { computeFavoritesState } from './computeFavoritesState.ts';
 import { createFavoriteCategory } from './createFavoriteCategory.ts';
@@ -238,15 +237,12 @@ describe('channel records of the pseudo-guild', () => {
   });
 });
 
-describe('the pseudo-guild channel list state', () => {
-  it('sections: uncategorized, then categories in order, an empty one taking a row; rows found by channel; missing threads', async () => {
+describe('favourite threads to fetch', () => {
+  it('threads the channel store lacks, in map order up to the limit, leaving out those not found and, unless asked, those loading', async () => {
     await open();
     const favorites = {
-      [TEXT]: entry(TEXT, { order: 3, parentId: '902' }),
-      [DM]: entry(DM, { order: 1 }),
-      [THREAD]: entry(THREAD, { order: 2, parentId: '902', channelType: ChannelTypes.PUBLIC_THREAD }),
+      [THREAD]: entry(THREAD, { order: 2, channelType: ChannelTypes.PUBLIC_THREAD }),
       '901': entry('901', { type: CATEGORY, nickname: 'empty', order: 1 }),
-      '902': entry('902', { type: CATEGORY, nickname: 'full', order: 2 }),
       t1: entry('t1', { channelType: ChannelTypes.PUBLIC_THREAD }),
       t2: entry('t2', { channelType: ChannelTypes.PRIVATE_THREAD }),
       t3: entry('t3', { channelType: ChannelTypes.PUBLIC_THREAD }),
@@ -254,13 +250,7 @@ describe('the pseudo-guild channel list state', () => {
       text: entry('text', { channelType: ChannelTypes.GUILD_TEXT }),
     };
     const states: Record<string, string> = { t1: 'NOT_FOUND', t2: 'LOADING' };
-    const state = computeFavoritesState({ favorites, noticeCount: 1, getThreadLoadState: (id) => states[id] });
-    expect(state.getSections()).toEqual([1, 0, 0, 0, 1, 1, 2]);
-    expect(state.categories.map(({ category }) => category.name)).toEqual(['empty', 'full']);
-    expect(state.categories[1]!.channels.map(({ id }) => id)).toEqual([THREAD, TEXT]);
-    expect(state.getSectionRowsFromChannel(TEXT)).toEqual([{ section: SECTION_INDEX_FIRST_NAMED_CATEGORY + 1, row: 1 }]);
-    expect(state.getSectionRowsFromChannel(DM)).toEqual([{ section: SECTION_INDEX_UNCATEGORIZED_CHANNELS, row: 0 }]);
-    expect(state.getSectionRowsFromChannel('nope')).toEqual([]);
+    const state = computeFavoritesState({ favorites, getThreadLoadState: (id) => states[id] });
     expect(state.getMissingFavoriteThreadIds({ limit: 2, includeLoading: false })).toEqual(['t3', 't4']);
     expect(state.getMissingFavoriteThreadIds({ limit: 2, includeLoading: true })).toEqual(['t2', 't3']);
   });
