@@ -1,13 +1,51 @@
-// The chat of the selected channel can be kept drawn behind the guild list
-// (the phone's chat panel pushed aside). While so hidden it is not being
-// read: nothing acknowledges it automatically until it is shown again.
-let hiddenChannelId: string | null = null;
+// Whether the chat panel shows a chat. On the phone the selected channel's
+// chat can be kept drawn behind the guild list (the panel pushed aside):
+// while the panel shows no chat, the selected channel is not being read and
+// nothing acknowledges it automatically until a chat is shown again.
+//
+// The panel writes this where it decides its visibility, before it asks the
+// router for a channel, so the flag already holds when "CHANNEL_SELECT" is
+// handled. Without a panel (no phone layout) the chat counts as shown.
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
-/** The panel names the selected channel whose chat it keeps hidden, or null once a chat is shown. */
-export function setHiddenChatChannelId(channelId: string | null): void {
-  hiddenChannelId = channelId;
+interface ChatVisibilityState {
+  readonly showsChat: boolean;
 }
 
+const store = createStore<ChatVisibilityState>(() => ({ showsChat: true }));
+
+/** The panel shows a chat (true), or only the guild list with the chat kept behind it (false). */
+export function setChatPanelShowsChat(showsChat: boolean): void {
+  if (store.getState().showsChat !== showsChat) store.setState({ showsChat });
+}
+
+/** True while the panel shows a chat, or when there is no panel. */
+export function chatPanelShowsChat(): boolean {
+  return store.getState().showsChat;
+}
+
+/** Told of every change of the flag, with the new value. */
+export function subscribeChatPanelShowsChat(listener: (showsChat: boolean) => void): () => void {
+  return store.subscribe((state, previous) => {
+    if (state.showsChat !== previous.showsChat) listener(state.showsChat);
+  });
+}
+
+/** True while the panel shows a chat; a row of the selected channel is drawn by its unread state while false. */
+export function useChatPanelShowsChat(): boolean {
+  return useStore(store, (state) => state.showsChat);
+}
+
+/**
+ * Compatibility with callers naming a channel: a non-null id means the panel
+ * shows no chat. Prefer `setChatPanelShowsChat`.
+ */
+export function setHiddenChatChannelId(channelId: string | null): void {
+  setChatPanelShowsChat(channelId == null);
+}
+
+/** Whether the chat of this channel (when it is the selected one) is out of sight. */
 export function isChatHidden(channelId: string | null | undefined): boolean {
-  return channelId != null && channelId === hiddenChannelId;
+  return channelId != null && !chatPanelShowsChat();
 }
