@@ -785,6 +785,9 @@ const messages = {
   CHANNEL_LIST_GUILD_MEMBER_SAFETY: 'Members',
   CHANNEL_LIST_GUILD_SCHEDULED_EVENTS: 'Events',
   CHANNEL_LIST_GUILD_DIRECTORY: 'Directory',
+  CHANNEL_LIST_VOICE_CHANNELS_COLLAPSE: 'Collapse voice channels',
+  CHANNEL_LIST_RECENTLY_ACTIVE: 'Recently active',
+  CHANNEL_LIST_JOIN_VOICE: 'Join voice',
 } as const;
 
 export default messages;

@@ -1,7 +1,7 @@
 // The header rows of the channel list's sections: a category header (also
 // drawn by the launch pad's search results), a named category that collapses
 // and expands on a press, the suggested channels header with its clear sheet,
-// and the voice channels section's header.
+// the recently active header, and the voice channels section's header.
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ChevronSmallRightIcon, CircleXIcon } from '../../../design/components/Icon/icons.tsx';
@@ -15,9 +15,12 @@ import { useFontScale } from '../../window_metrics/WindowMetricsStore.ts';
 import { categoryCollapse, categoryExpand } from '../CategoryCollapseActionCreators.ts';
 import type { ChannelListCategoryWithParent } from '../ChannelListImpl.ts';
 import { clearRecentChannels } from '../clearRecentChannels.ts';
-import { voiceCategoryExpand } from '../VoiceCategoryActionCreators.ts';
+import { voiceCategoryCollapse, voiceCategoryExpand } from '../VoiceCategoryActionCreators.ts';
 import { Divider } from './ChannelListComponents.tsx';
 import { CATEGORY_MARGIN_TOP, CategoryRowLayout, DIVIDER_HEIGHT, getScaledCategoryRowHeight } from './ChannelListSizes.ts';
+
+export { ThreadChannel } from './rows/ThreadChannel.tsx';
+export { RedesignVoiceUserSummary } from './rows/RedesignVoiceUserSummary.tsx';
 
 export const SUGGESTED_CHANNELS_CLEAR_SHEET_KEY = 'REDESIGN_SUGGESTED_CHANNELS_CLEAR';
 
@@ -28,6 +31,9 @@ const layout = StyleSheet.create({
   name: { flex: 1, textTransform: 'uppercase' },
   note: { marginLeft: 8 },
   noteEnd: { marginLeft: 'auto' },
+  // The whole divider takes the press; the arrow stands at the line's end.
+  voiceCollapse: { position: 'absolute', top: 0, left: 0, right: 0, height: DIVIDER_HEIGHT, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
+  voiceCollapseArrow: { paddingHorizontal: 4 },
 });
 
 const useThemedCategoryStyles = createStyles({ iconColor: { color: tokens.colors.TEXT_MUTED } });
@@ -132,9 +138,15 @@ export function FavoritesCategory({ withMarginTop }: { readonly withMarginTop: b
   return renderCategoryItem({ name: intl.string(t.CHANNEL_LIST_FAVORITES), withMarginTop, styles, testID: 'channel-list-favorites-header' });
 }
 
+export function RecentlyActiveCategory({ withMarginTop }: { readonly withMarginTop: boolean }) {
+  const styles = useCategoryStyles();
+  return renderCategoryItem({ name: intl.string(t.CHANNEL_LIST_RECENTLY_ACTIVE), withMarginTop, styles, testID: 'channel-list-recently-active-header' });
+}
+
 /**
  * The voice channels section's header: a divider, and while the section is
- * collapsed a row that expands it. Its height is what
+ * collapsed a row that expands it. Expanded, the divider's own height holds
+ * the arrow that collapses it again. Its height is what
  * `getChannelListSectionHeaderSize` gives for the section.
  */
 export function VoiceChannelsCategory({ guildId, collapsed }: { readonly guildId: string; readonly collapsed: boolean }) {
@@ -144,14 +156,27 @@ export function VoiceChannelsCategory({ guildId, collapsed }: { readonly guildId
   return (
     <View testID="channel-list-voice-header" style={{ height }}>
       <Divider />
-      {collapsed
-        ? renderCategoryItem({
-            name: intl.string(t.CHANNEL_LIST_VOICE_CHANNELS),
-            onPress: () => void voiceCategoryExpand(guildId),
-            styles,
-            collapsed: true,
-          })
-        : null}
+      {collapsed ? (
+        renderCategoryItem({
+          name: intl.string(t.CHANNEL_LIST_VOICE_CHANNELS),
+          onPress: () => void voiceCategoryExpand(guildId),
+          styles,
+          collapsed: true,
+        })
+      ) : (
+        <Pressable
+          testID="channel-list-voice-collapse"
+          accessibilityRole="button"
+          accessibilityLabel={intl.string(t.CHANNEL_LIST_VOICE_CHANNELS_COLLAPSE)}
+          aria-expanded
+          onPress={() => void voiceCategoryCollapse(guildId)}
+          style={layout.voiceCollapse}
+        >
+          <View style={layout.voiceCollapseArrow}>
+            <ChevronSmallRightIcon size="xxs" color={styles.iconColor.color} style={{ transform: [{ rotate: '90deg' }] }} />
+          </View>
+        </Pressable>
+      )}
     </View>
   );
 }

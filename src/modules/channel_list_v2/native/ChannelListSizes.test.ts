@@ -129,7 +129,7 @@ describe('section headers', () => {
       const sizes = [getChannelListSectionHeaderSize(list, 5, fontScale, true)];
       for (const [section, count] of list.getSections().entries()) {
         for (let row = 0; row < count; row++) {
-          sizes.push(getChannelListItemSize({ guildChannels: list, section, row, fontScale, voiceStates, liveChannelNoticeHeight: 0, favoritesSuggestionsNoticeHeight: 0, listViewportHeight: 800 }));
+          sizes.push(getChannelListItemSize({ guildChannels: list, section, row, fontScale, voiceStates, liveChannelNoticeHeight: 0, listViewportHeight: 800 }));
         }
       }
       for (const size of sizes) expect(Math.abs(size * 3 - Math.round(size * 3))).toBeLessThan(1e-9);
@@ -137,7 +137,7 @@ describe('section headers', () => {
     // The occupied voice channel's row is taller than the empty one's by its two users.
     const row = (id: string) => list.getRows()[5]!.findIndex((entry) => (entry as { channel: { id: string } }).channel.id === id);
     const size = (id: string) =>
-      getChannelListItemSize({ guildChannels: list, section: 5, row: row(id), fontScale: 1, voiceStates, liveChannelNoticeHeight: 0, favoritesSuggestionsNoticeHeight: 0, listViewportHeight: 800 });
+      getChannelListItemSize({ guildChannels: list, section: 5, row: row(id), fontScale: 1, voiceStates, liveChannelNoticeHeight: 0, listViewportHeight: 800 });
     expect(size('112')).toBeGreaterThan(size('113'));
   });
 });

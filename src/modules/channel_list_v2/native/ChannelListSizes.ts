@@ -45,10 +45,9 @@ export const CategoryRowLayout = Object.freeze({
 /** The voice users summary a footer draws under a collapsed category: the stacked avatars and space under them. */
 export const VOICE_SUMMARY_PADDING_BOTTOM = 4;
 
-/** Kinds of notice row the notices section can hold; each has the height the screen measures for it. */
+/** Kinds of notice row the notices section can hold; each has the height the screen computes for it. */
 export const ChannelListNoticeRow = Object.freeze({
   LIVE_CHANNEL: 'LIVE_CHANNEL',
-  FAVORITES_SUGGESTIONS: 'FAVORITES_SUGGESTIONS',
 } as const);
 
 /** Voice states of the guild's channels by channel id, merged and sorted. */
@@ -123,7 +122,6 @@ export interface ChannelListItemSizeInput {
   readonly fontScale: number;
   readonly voiceStates: VoiceStatesByChannel;
   readonly liveChannelNoticeHeight: number;
-  readonly favoritesSuggestionsNoticeHeight: number;
   /** The list's own height, for rows that fill what is left of it; none does yet. */
   readonly listViewportHeight: number;
 }
@@ -135,12 +133,10 @@ export function getChannelListItemSize({
   fontScale,
   voiceStates,
   liveChannelNoticeHeight,
-  favoritesSuggestionsNoticeHeight,
 }: ChannelListItemSizeInput): number {
   if (section === SECTION_INDEX_CHANNEL_NOTICES) {
     const notice = guildChannels.getChannelNoticeSection().getRow(row);
     if (notice === ChannelListNoticeRow.LIVE_CHANNEL) return roundToNearestPixel(liveChannelNoticeHeight);
-    if (notice === ChannelListNoticeRow.FAVORITES_SUGGESTIONS) return roundToNearestPixel(favoritesSuggestionsNoticeHeight);
     return 0;
   }
   if (section === SECTION_INDEX_GUILD_ACTIONS) return guildChannels.getGuildActionSection().getRow(row) == null ? 0 : getScaledChannelRowHeight(fontScale);

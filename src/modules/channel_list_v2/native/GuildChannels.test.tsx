@@ -11,7 +11,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { getMountedFastestList } from '../../../../shell/native/ZQDFastestList.tsx';
-import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
+import { flushMicrotasks, until } from '../../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -23,7 +23,14 @@ import MobileHomeDrawerExperiment from '../../home_drawer/MobileHomeDrawerExperi
 import { GuildsRenderExperiment } from '../../main_tabs_v2/GuildsRenderExperiment.ts';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { ChannelNotificationSettingsFlags, GuildNotificationSettingsFlags } from '../../notifications/NotificationSettingsConstants.ts';
-import { GuildChannels, SCROLL_TO_TOP_DELAY_MS } from './GuildChannels.tsx';
+import { FAVORITES } from '../../../constants/AppConstants.ts';
+import { FavoriteChannelType } from '../../../packages/protos/gen/user_settings_pb.ts';
+import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
+import ChannelListVoiceCategoryStore from '../ChannelListVoiceCategoryStore.ts';
+import { ChannelListImplExperiment } from '../ChannelListImplExperiment.ts';
+import { setWindowMetrics, WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
+import { DEFAULT_APP_ENTRY_KEY } from '../../../lib/AppEntryKeys.ts';
+import { GuildChannels, SCROLL_TO_TOP_DELAY_MS, getChannelListLayout } from './GuildChannels.tsx';
 import { getScaledChannelRowHeight } from './ChannelListRowSizes.ts';
 import { GUILD_HEADER_BAR_HEIGHT } from './RedesignGuildHeader.tsx';
 
@@ -88,11 +95,23 @@ const navigate = (name: string, params?: object) => {
 };
 
 // Experiment reads report exposures; the analytics endpoint takes them without a service behind it.
+// Threads asked of the service are answered as gone; the analytics bodies are kept.
 const realFetch = globalThis.fetch;
+const requested: string[] = [];
+const analyticsBodies: string[] = [];
 beforeAll(() => {
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-    String(input instanceof Request ? input.url : input).endsWith('/analytics/events') ? Promise.resolve(new Response(null, { status: 204 })) : realFetch(input, init),
-  );
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.endsWith('/analytics/events')) {
+      analyticsBodies.push(input instanceof Request ? await input.text() : typeof init?.body === 'string' ? init.body : '');
+      return new Response(null, { status: 204 });
+    }
+    if (/\/channels\/\d+$/.test(url)) {
+      requested.push(new URL(url).pathname);
+      return new Response(JSON.stringify({ message: 'Unknown Channel', code: 10003 }), { status: 404, headers: { 'content-type': 'application/json' } });
+    }
+    return realFetch(input, init);
+  });
   initialize();
 });
 afterAll(async () => {
@@ -139,6 +158,36 @@ afterEach(() => {
   vi.useRealTimers();
   PivraExperimentStore.createOverride(GuildsRenderExperiment.name, -1);
   PivraExperimentStore.createOverride(MobileHomeDrawerExperiment.name, -1);
+  PivraExperimentStore.createOverride(ChannelListImplExperiment.name, -1);
+});
+
+// The toolkit's list scrolls its element; jsdom has no scrolling of its own.
+const elementScrolls: Array<{ offset: number; animated: boolean }> = [];
+const realScroll = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scroll');
+beforeAll(() => {
+  HTMLElement.prototype.scroll = function scroll(this: void, options?: ScrollToOptions | number) {
+    if (typeof options === 'object') elementScrolls.push({ offset: options.top ?? 0, animated: options.behavior === 'smooth' });
+  };
+});
+afterAll(() => {
+  if (realScroll == null) delete (HTMLElement.prototype as Partial<HTMLElement>).scroll;
+  else Object.defineProperty(HTMLElement.prototype, 'scroll', realScroll);
+});
+
+/** The two list implementations: the fast list, and the toolkit's (variation 1). */
+const IMPLEMENTATIONS = [
+  { impl: 'fast', variation: -1, show: () => showList(), scrolls: () => list().scrolls },
+  { impl: 'legend', variation: 1, show: () => {}, scrolls: () => elementScrolls },
+] as const;
+// jsdom's window has no height: a phone's is given, from which the toolkit's list draws its first screen.
+const jsdomWindow = WindowMetricsStore.getEntry(DEFAULT_APP_ENTRY_KEY).windowDimensions;
+const useImplementation = ({ variation }: (typeof IMPLEMENTATIONS)[number]) => {
+  elementScrolls.length = 0;
+  PivraExperimentStore.createOverride(ChannelListImplExperiment.name, variation);
+  setWindowMetrics(DEFAULT_APP_ENTRY_KEY, { windowDimensions: { width: 390, height: 844 } });
+};
+afterEach(() => {
+  setWindowMetrics(DEFAULT_APP_ENTRY_KEY, { windowDimensions: jsdomWindow });
 });
 
 describe('GuildChannels', () => {
@@ -153,9 +202,10 @@ describe('GuildChannels', () => {
     renderScreen();
     expect(paint.hasData()).toBe(true);
   });
-  it('draws the uncategorised channels, the categories by position and the voice channels section; a category press collapses and expands it', async () => {
+  it.each(IMPLEMENTATIONS)('$impl list: draws the uncategorised channels, the categories by position and the voice channels section; a category press collapses and expands it', async (implementation) => {
+    useImplementation(implementation);
     renderScreen();
-    showList();
+    implementation.show();
     expect(drawnIds()).toEqual([
       'channel-row-110',
       'channel-category-301',
@@ -175,6 +225,27 @@ describe('GuildChannels', () => {
 
     await pressCategory('301');
     expect(drawnIds()).toContain('channel-row-112');
+  });
+
+  it('expands the voice channels section from its header row and collapses it again from the divider, the divider alone 17 high', async () => {
+    renderScreen();
+    showList();
+    const voiceSection = () => list().take().at(-1)!.sections.sectionHeaderSizes.at(-1);
+    const press = (element: Element) =>
+      act(async () => {
+        fireEvent.click(element);
+        await flushMicrotasks();
+      });
+    expect(ChannelListVoiceCategoryStore.isVoiceCategoryCollapsed(GUILD)).toBe(true);
+    await press(screen.getByTestId('channel-list-voice-header').querySelector('[role="button"]')!);
+    expect(ChannelListVoiceCategoryStore.isVoiceCategoryCollapsed(GUILD)).toBe(false);
+    expect(screen.getByTestId('channel-list-voice-header').textContent).not.toContain('Voice channels');
+    expect(voiceSection()).toBe(17);
+
+    await press(screen.getByTestId('channel-list-voice-collapse'));
+    expect(ChannelListVoiceCategoryStore.isVoiceCategoryCollapsed(GUILD)).toBe(true);
+    expect(screen.getByTestId('channel-list-voice-header').textContent).toContain('Voice channels');
+    expect(voiceSection()).toBeGreaterThan(17);
   });
 
   it.each([
@@ -199,23 +270,24 @@ describe('a guilds-tab press', () => {
     });
   };
 
-  it('scrolls to the top 300 ms later, animated, and jumps with reduced motion', async () => {
+  it.each(IMPLEMENTATIONS)('$impl list: scrolls to the top 300 ms later, animated, and jumps with reduced motion', async (implementation) => {
+    useImplementation(implementation);
     renderScreen();
     pressGuildsTab();
     wait(SCROLL_TO_TOP_DELAY_MS - 1);
-    expect(list().scrolls).toEqual([]);
+    expect(implementation.scrolls()).toEqual([]);
     wait(1);
     wait(20);
-    expect(list().scrolls).toEqual([{ offset: 0, animated: true }]);
+    expect(implementation.scrolls()).toEqual([{ offset: 0, animated: true }]);
 
     await act(() => AppDispatcher.dispatch({ type: 'ACCESSIBILITY_SET_PREFERS_REDUCED_MOTION', prefersReducedMotion: 'reduce' }));
     pressGuildsTab();
     wait(SCROLL_TO_TOP_DELAY_MS + 20);
-    expect(list().scrolls.at(-1)).toEqual({ offset: 0, animated: false });
+    expect(implementation.scrolls().at(-1)).toEqual({ offset: 0, animated: false });
     await act(() => AppDispatcher.dispatch({ type: 'ACCESSIBILITY_SET_PREFERS_REDUCED_MOTION', prefersReducedMotion: 'auto' }));
   });
 
-  it('does not scroll after a second press within 300 ms, once the screen lost focus, or while another root route is current', () => {
+  it('does not scroll after a second press within 300 ms, or once the screen lost focus', () => {
     renderScreen();
     pressGuildsTab();
     wait(150);
@@ -227,12 +299,19 @@ describe('a guilds-tab press', () => {
     navigate('main', { screen: 'icymi' });
     wait(1000);
     expect(list().scrolls).toEqual([]);
+  });
 
-    navigate('main', { screen: 'guilds' });
+  it('takes no press while another root route is current: a press back on the guilds within 300 ms then scrolls', () => {
+    renderScreen();
     navigate('settings');
+    // Not a guilds route: this press leaves no scroll pending...
     pressGuildsTab();
-    wait(1000);
-    expect(list().scrolls).toEqual([]);
+    wait(100);
+    act(() => getRootNavigationRef().goBack());
+    // ...so this one is a first press, not a second one that cancels.
+    pressGuildsTab();
+    wait(SCROLL_TO_TOP_DELAY_MS + 20);
+    expect(list().scrolls).toEqual([{ offset: 0, animated: true }]);
   });
 });
 
@@ -262,5 +341,90 @@ describe('the unread bars', () => {
     // At the end, the mention of row 2 is out of sight above: the top bar points to it.
     await scrollTo(GUILD_HEADER_BAR_HEIGHT + 30 * getScaledChannelRowHeight(1) - VIEWPORT);
     expect(screen.getByTestId('channels-unread-bar-top').dataset).toMatchObject({ shown: 'true', kind: 'MENTION' });
+  });
+});
+
+describe('the list as the user scrolls it', () => {
+  const VIEWPORT = 400;
+  const sendScroll = async (offset: number, contentHeight: number) => {
+    act(() => list().send('onScroll', { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height: VIEWPORT }, contentSize: { width: 390, height: contentHeight } }));
+    await act(() => flushMicrotasks());
+  };
+  const endReachedEvents = async () => {
+    await Analytics.flush().catch(() => {});
+    return analyticsBodies.join('\n').split('channel_list_end_reached').length - 1;
+  };
+
+  it('reports the end of the list once per arrival there, and not when a short list is laid out', async () => {
+    const many = Array.from({ length: 30 }, (_, index) => text(String(500 + index), index));
+    await connect(many);
+    const before = await endReachedEvents();
+    renderScreen();
+    act(() => list().layoutViewport(VIEWPORT));
+    await sendScroll(0, 5000);
+    expect(await endReachedEvents()).toBe(before);
+
+    await sendScroll(5000 - VIEWPORT, 5000);
+    await sendScroll(5000 - VIEWPORT + 0.5, 5000);
+    expect(await endReachedEvents()).toBe(before + 1);
+    await sendScroll(1000, 5000);
+    await sendScroll(5000 - VIEWPORT, 5000);
+    expect(await endReachedEvents()).toBe(before + 2);
+  });
+
+  it('in the favourites, which have no guild header: takes the top of the viewport as seen, and fetches a favourite thread it does not hold', async () => {
+    await connect(channels, { readStates: [{ id: '110', last_message_id: '9000', mention_count: 1 }] });
+    const { REFERENCE_ORIGINAL } = FavoriteChannelType;
+    await AppDispatcher.dispatch({
+      type: 'USER_SETTINGS_PROTO_UPDATE',
+      settings: {
+        type: UserSettingsTypes.PRELOADED_USER_SETTINGS,
+        proto: {
+          favorites: {
+            favoriteChannels: {
+              '110': { type: REFERENCE_ORIGINAL, position: 1, parentId: '0' },
+              '121': { type: REFERENCE_ORIGINAL, position: 2, parentId: '0' },
+              '602': { type: REFERENCE_ORIGINAL, position: 3, parentId: '0', channelType: ChannelTypes.PUBLIC_THREAD },
+            },
+          },
+        },
+      },
+      local: false,
+    });
+    render(<GuildChannels guildId={FAVORITES} />);
+    expect(screen.queryByTestId('guild-header')).toBeNull();
+    act(() => getMountedFastestList(`channel-list-${FAVORITES}`).list.layoutViewport(VIEWPORT));
+    act(() => getMountedFastestList(`channel-list-${FAVORITES}`).list.send('onScroll', { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 390, height: VIEWPORT }, contentSize: { width: 390, height: VIEWPORT } }));
+    await act(() => flushMicrotasks());
+    // The mentioned favourite is the first row, in sight: no bar points up to it.
+    expect(screen.getByTestId('channel-row-110')).toBeTruthy();
+    expect(screen.getByTestId('channels-unread-bar-top').dataset.shown).toBe('false');
+
+    await act(() => until(() => requested.some((path) => path.endsWith('/channels/602')), 'the fetch of the missing favourite thread'));
+  });
+});
+
+describe('getChannelListLayout', () => {
+  // Section 0: header 10, rows 20 and 0 (takes no room) and 30, footer 5; section 1: no rows; section 2: header 0, one row of 40.
+  const sizes: Record<string, number> = { '0:0': 20, '0:1': 0, '0:2': 30, '2:0': 40 };
+  const layout = getChannelListLayout(
+    { sections: [3, 0, 1], itemSize: (section, row) => sizes[`${section}:${row}`] ?? 0, sectionHeaderSize: (section) => (section === 0 ? 10 : 0), sectionFooterSize: (section) => (section === 0 ? 5 : 0) },
+    100,
+  );
+  it.each([
+    ['the whole content', 0, 1000, [0, 0], [2, 0]],
+    ['above the first row', 0, 110, null, null],
+    ['one unit of the first row', 129, 130, [0, 0], [0, 0]],
+    ['from the end of the first row: the next row that takes room', 130, 130.5, [0, 2], [0, 2]],
+    ['the footer only', 160, 165, null, null],
+    ['from the footer into the last row', 162, 166, [2, 0], [2, 0]],
+    ['past the end', 205, 300, null, null],
+  ] as const)('finds the rows in %s', (_, start, end, first, last) => {
+    const found = layout.rowsIn(start, end);
+    expect(found == null ? null : [found.first.section, found.first.row]).toEqual(first);
+    expect(found == null ? null : [found.last.section, found.last.row]).toEqual(last);
+  });
+  it('places rows after headers, rows and footers above them', () => {
+    expect([layout.rowTop(0, 0), layout.rowTop(0, 2), layout.rowBottom(0, 2), layout.rowTop(2, 0), layout.rowBottom(2, 0)]).toEqual([110, 130, 160, 165, 205]);
   });
 });

@@ -2,7 +2,7 @@
 // ChannelListStore drawn by a sectioned recycling list that is told every
 // key and size up front (the experiment may pick the toolkit's sectioned
 // list instead). A guilds-tab press scrolls it back to the top.
-import { useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SectionList, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
@@ -17,13 +17,14 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { FastestList, FastestListItemType, FastListItemTypes, type FastestListHandle } from '../../fastest_list/index.ts';
 import { isFavoritesEmptyCategoryRow } from '../../favorites/FavoritesChannelListImpl.ts';
+import { useFetchMissingFavoriteThreads } from '../../favorites/fetchMissingFavoriteThreads.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import { useDoesLandOnHomeDrawer } from '../../home_drawer/MobileHomeDrawerExperiment.ts';
 import { GuildsRenderExperiment } from '../../main_tabs_v2/GuildsRenderExperiment.ts';
 import { coerceGuildsRoute, getNavigatorCurrentRoute } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { getNewChannelIds } from '../../read_states/getNewChannelIds.ts';
 import SortedVoiceStateStore from '../../voice_calls/SortedVoiceStateStore.ts';
-import { useFontScale } from '../../window_metrics/WindowMetricsStore.ts';
+import { useFontScale, WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 import { ChannelListImplExperiment } from '../ChannelListImplExperiment.ts';
 import type { ChannelListImpl } from '../ChannelListImpl.ts';
 import { ChannelListGuildActionRow, SECTION_INDEX_CHANNEL_NOTICES, SECTION_INDEX_GUILD_ACTIONS } from '../ChannelListConstants.ts';
@@ -35,10 +36,13 @@ import { Divider } from './ChannelListComponents.tsx';
 import { ChannelsUnreadBar } from './ChannelsUnreadBar.tsx';
 import { GUILD_HEADER_BAR_HEIGHT, RedesignGuildHeader } from './RedesignGuildHeader.tsx';
 import { useChannelListWidth } from './useChannelListWidth.ts';
+import { LiveChannelNotice } from './LiveChannelNotice.tsx';
+import { useLiveChannelNotice } from './useLiveChannelNotice.ts';
 import { CategoryChannel, FavoritesCategory, SuggestedCategory, VoiceChannelsCategory } from './ChannelListItems.tsx';
 import { getScaledChannelRowHeight } from './ChannelListRowSizes.ts';
 import {
   calculateVoiceSummary,
+  ChannelListNoticeRow,
   getChannelListItemSize,
   getChannelListSectionFooterSize,
   getChannelListSectionHasFooterDivider,
@@ -221,9 +225,16 @@ export function renderChannelListSectionFooter(
 const noVoiceStates: VoiceStatesByChannel = Object.freeze({});
 
 function useChannelListModel(guildId: string, listRef: RefObject<ScrollToTopHandle | null>): ChannelListModel {
-  const { guildChannels, guildChannelsVersion } = useStateFromStores([ChannelListStore], () => ChannelListStore.getGuild(guildId), [guildId], (a, b) => a.guildChannels === b.guildChannels && a.guildChannelsVersion === b.guildChannelsVersion);
   const fontScale = useFontScale();
   const voiceStates = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStates(guildId), [guildId]) ?? noVoiceStates;
+  const liveNotice = useLiveChannelNotice(guildId, voiceStates, fontScale);
+  const hasLiveNotice = liveNotice != null;
+  const { guildChannels, guildChannelsVersion } = useStateFromStores(
+    [ChannelListStore],
+    () => ChannelListStore.getGuild(guildId, { channelNoticeRows: hasLiveNotice ? [ChannelListNoticeRow.LIVE_CHANNEL] : [] }),
+    [guildId, hasLiveNotice],
+    (a, b) => a.guildChannels === b.guildChannels && a.guildChannelsVersion === b.guildChannelsVersion,
+  );
   const selectedChannelId = useStateFromStores([SelectedChannelStore], () => SelectedChannelStore.getChannelId() ?? null);
   const selectedVoiceChannelId = useStateFromStores([SelectedChannelStore], () => SelectedChannelStore.getVoiceChannelId() ?? null);
   const voiceCollapsed = useStateFromStores([ChannelListVoiceCategoryStore], () => ChannelListVoiceCategoryStore.isVoiceCategoryCollapsed(guildId), [guildId]);
@@ -247,8 +258,7 @@ function useChannelListModel(guildId: string, listRef: RefObject<ScrollToTopHand
         row,
         fontScale,
         voiceStates,
-        liveChannelNoticeHeight: 0,
-        favoritesSuggestionsNoticeHeight: 0,
+        liveChannelNoticeHeight: liveNotice?.height ?? 0,
         listViewportHeight: 0,
       });
     };
@@ -263,7 +273,16 @@ function useChannelListModel(guildId: string, listRef: RefObject<ScrollToTopHand
 
     const renderItem = (section: number, row: number): ReactNode => {
       const height = itemSize(section, row);
-      if (section === SECTION_INDEX_CHANNEL_NOTICES) return <SizedRow height={height} />;
+      if (section === SECTION_INDEX_CHANNEL_NOTICES) {
+        const notice = guildChannels.getChannelNoticeSection().getRow(row);
+        return notice === ChannelListNoticeRow.LIVE_CHANNEL && liveNotice != null ? (
+          <SizedRow height={height}>
+            <LiveChannelNotice {...liveNotice.props} />
+          </SizedRow>
+        ) : (
+          <SizedRow height={height} />
+        );
+      }
       if (section === SECTION_INDEX_GUILD_ACTIONS) {
         const action = guildChannels.getGuildActionSection().getRow(row);
         return (
@@ -306,7 +325,7 @@ function useChannelListModel(guildId: string, listRef: RefObject<ScrollToTopHand
 
     return { guildChannels, sections, itemSize, sectionHeaderSize, sectionFooterSize, itemKey, renderItem, renderSectionHeader, renderSectionFooter };
     // The row model is changed in place: its version says when.
-  }, [guildChannels, guildChannelsVersion, guildId, fontScale, voiceStates, selectedChannelId, selectedVoiceChannelId, voiceCollapsed, listRef]);
+  }, [guildChannels, guildChannelsVersion, guildId, fontScale, voiceStates, liveNotice, selectedChannelId, selectedVoiceChannelId, voiceCollapsed, listRef]);
 }
 
 // ---- the two list implementations ----
@@ -328,10 +347,32 @@ const FAST_ITEM_KINDS: Readonly<Partial<Record<FastestListItemType, FastListItem
   [FastestListItemType.SECTION_FOOTER]: FastListItemTypes.SECTION_FOOTER,
 };
 
-function readScroll(event: Readonly<Record<string, unknown>>): { offset: number; viewport: number; atEnd: boolean } | null {
+function readScroll(event: object): { offset: number; viewport: number; atEnd: boolean } | null {
   const { contentOffset, layoutMeasurement, contentSize } = event as Partial<NativeScrollEvent>;
   if (contentOffset == null || layoutMeasurement == null || contentSize == null) return null;
   return { offset: contentOffset.y, viewport: layoutMeasurement.height, atEnd: contentOffset.y + layoutMeasurement.height >= contentSize.height - 1 };
+}
+
+/**
+ * Reads a scroll event of either list: tells the screen the offset and the
+ * viewport, and reports the end of the list once per arrival there. Only a
+ * scroll reports it: a short list is not taken to be read to its end when
+ * it is first laid out.
+ */
+function useScrollReader(onScrollPosition: ChannelListImplProps['onScrollPosition'], onEndReached: () => void) {
+  const offset = useRef(0);
+  const atEnd = useRef(false);
+  return {
+    offset,
+    onScroll: (event: { readonly nativeEvent: object }) => {
+      const scroll = readScroll(event.nativeEvent);
+      if (scroll == null) return;
+      offset.current = scroll.offset;
+      onScrollPosition(scroll.offset, scroll.viewport);
+      if (scroll.atEnd && !atEnd.current) onEndReached();
+      atEnd.current = scroll.atEnd;
+    },
+  };
 }
 
 function FastChannelList({ model, testID, ref, onEndReached, insetStart, onScrollPosition }: ChannelListImplProps) {
@@ -344,7 +385,7 @@ function FastChannelList({ model, testID, ref, onEndReached, insetStart, onScrol
     }),
     [],
   );
-  const offset = useRef(0);
+  const { offset, onScroll } = useScrollReader(onScrollPosition, onEndReached);
   const itemKey = useMemo(
     () => (type: FastestListItemType, section: number, item: number) => {
       const kind = FAST_ITEM_KINDS[type];
@@ -352,7 +393,6 @@ function FastChannelList({ model, testID, ref, onEndReached, insetStart, onScrol
     },
     [model],
   );
-  const atEnd = useRef(false);
   return (
     <FastestList
       ref={list}
@@ -369,14 +409,7 @@ function FastChannelList({ model, testID, ref, onEndReached, insetStart, onScrol
       wrapChildren
       insetStart={insetStart}
       onLayout={(event) => onScrollPosition(offset.current, event.nativeEvent.layout.height)}
-      onScroll={(event) => {
-        const scroll = readScroll(event.nativeEvent);
-        if (scroll == null) return;
-        offset.current = scroll.offset;
-        onScrollPosition(scroll.offset, scroll.viewport);
-        if (scroll.atEnd && !atEnd.current) onEndReached();
-        atEnd.current = scroll.atEnd;
-      }}
+      onScroll={onScroll}
     />
   );
 }
@@ -402,7 +435,7 @@ function LegendChannelList({ model, testID, ref, onEndReached, insetStart, onScr
     }),
     [],
   );
-  const offset = useRef(0);
+  const { offset, onScroll } = useScrollReader(onScrollPosition, onEndReached);
   const sections = useMemo<LegendSection[]>(
     () =>
       model.sections.map((count, section) => ({
@@ -412,60 +445,105 @@ function LegendChannelList({ model, testID, ref, onEndReached, insetStart, onScr
       })),
     [model],
   );
+  // The toolkit's list is told every cell's place too, in its own order: per section its header, rows and footer.
+  const windowHeight = WindowMetricsStore.useEntry((entry) => entry.windowDimensions.height);
+  const cells = useMemo(() => {
+    const lengths: number[] = [];
+    const offsets: number[] = [];
+    let y = insetStart;
+    const put = (length: number) => {
+      lengths.push(length);
+      offsets.push(y);
+      y += length;
+    };
+    model.sections.forEach((count, section) => {
+      put(model.sectionHeaderSize(section));
+      for (let row = 0; row < count; row++) put(model.itemSize(section, row));
+      put(model.sectionFooterSize(section));
+    });
+    // Enough cells to fill the window at first, before any scroll.
+    const firstScreen = Math.max(10, offsets.findIndex((offset) => offset >= windowHeight) + 1 || offsets.length);
+    return { lengths, offsets, firstScreen };
+  }, [model, insetStart, windowHeight]);
   const sized = (height: number, element: ReactNode) => <View style={{ height, overflow: 'hidden' }}>{element}</View>;
   return (
     <SectionList<LegendRow, LegendSection>
       ref={list}
       testID={testID}
       sections={sections}
+      initialNumToRender={cells.firstScreen}
+      getItemLayout={(_, index) => ({ index, length: cells.lengths[index] ?? 0, offset: cells.offsets[index] ?? 0 })}
       stickySectionHeadersEnabled={false}
       keyExtractor={({ section, row }) => model.itemKey(FastListItemTypes.ITEM, section, row) ?? `${section}:${row}`}
       renderItem={({ item }) => sized(model.itemSize(item.section, item.row), model.renderItem(item.section, item.row))}
       renderSectionHeader={({ section }) => sized(model.sectionHeaderSize(section.section), model.renderSectionHeader(section.section))}
       renderSectionFooter={({ section }) => sized(model.sectionFooterSize(section.section), model.renderSectionFooter(section.section))}
-      onEndReached={onEndReached}
       contentContainerStyle={{ paddingTop: insetStart }}
       scrollEventThrottle={16}
       onLayout={(event) => onScrollPosition(offset.current, event.nativeEvent.layout.height)}
-      onScroll={(event) => {
-        offset.current = event.nativeEvent.contentOffset.y;
-        onScrollPosition(event.nativeEvent.contentOffset.y, event.nativeEvent.layoutMeasurement.height);
-      }}
+      onScroll={onScroll}
     />
   );
 }
 
-/** Where each row of the model sits in the list's content, and which rows a viewport shows. */
+/**
+ * Where each row of the model sits in the list's content, and which rows a
+ * viewport shows. Every size is read once per model; the rows that take room
+ * stand in content order, so a viewport's rows are found by binary search.
+ */
 export function getChannelListLayout(model: Pick<ChannelListModel, 'sections' | 'itemSize' | 'sectionHeaderSize' | 'sectionFooterSize'>, insetStart: number) {
   const tops: number[][] = [];
+  const heights: number[][] = [];
+  // The rows with a height, in order: where each starts and ends.
+  const placed: ChannelListRowPosition[] = [];
+  const starts: number[] = [];
+  const ends: number[] = [];
   let y = insetStart;
   model.sections.forEach((count, section) => {
     y += model.sectionHeaderSize(section);
-    const rows: number[] = [];
+    const rowTops: number[] = [];
+    const rowHeights: number[] = [];
     for (let row = 0; row < count; row++) {
-      rows.push(y);
-      y += model.itemSize(section, row);
+      const height = model.itemSize(section, row);
+      rowTops.push(y);
+      rowHeights.push(height);
+      if (height > 0) {
+        placed.push({ section, row });
+        starts.push(y);
+        ends.push(y + height);
+      }
+      y += height;
     }
-    tops.push(rows);
+    tops.push(rowTops);
+    heights.push(rowHeights);
     y += model.sectionFooterSize(section);
   });
   const rowTop = (section: number, row: number) => tops[section]?.[row] ?? 0;
-  const rowBottom = (section: number, row: number) => rowTop(section, row) + model.itemSize(section, row);
+  const rowBottom = (section: number, row: number) => rowTop(section, row) + (heights[section]?.[row] ?? 0);
+  /** The first index whose value in `values` (ascending) passes `test`; `values.length` when none does. */
+  const firstWhere = (values: readonly number[], test: (value: number) => boolean) => {
+    let low = 0;
+    let high = values.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (test(values[middle]!)) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  };
   /** The first and last rows at least partly between `start` and `end`; null when none is. */
   const rowsIn = (start: number, end: number): ChannelListVisibleRows | null => {
-    let first: ChannelListRowPosition | null = null;
-    let last: ChannelListRowPosition | null = null;
-    tops.forEach((rows, section) =>
-      rows.forEach((top, row) => {
-        if (model.itemSize(section, row) <= 0 || top >= end || rowBottom(section, row) <= start) return;
-        first ??= { section, row };
-        last = { section, row };
-      }),
-    );
-    return first == null || last == null ? null : { first, last };
+    const first = firstWhere(ends, (bottom) => bottom > start);
+    const last = firstWhere(starts, (top) => top >= end) - 1;
+    if (first >= placed.length || last < first) return null;
+    return { first: placed[first]!, last: placed[last]! };
   };
   return { rowTop, rowBottom, rowsIn };
 }
+
+const samePosition = (a: ChannelListRowPosition, b: ChannelListRowPosition) => a.section === b.section && a.row === b.row;
+const sameRange = (a: ChannelListVisibleRows | null, b: ChannelListVisibleRows | null) =>
+  a === b || (a != null && b != null && samePosition(a.first, b.first) && samePosition(a.last, b.last));
 
 /** The guild header's banner: a strip as high as a fifth of the column is wide. */
 const bannerHeightFor = (width: number) => Math.round(Math.max(0, width) / 5);
@@ -473,29 +551,45 @@ const bannerHeightFor = (width: number) => Math.round(Math.max(0, width) / 5);
 function ChannelList({ guildId }: ChannelListProps) {
   const listRef = useRef<ScrollToTopHandle | null>(null);
   useDrawerAwareScrollToTop(listRef);
+  useFetchMissingFavoriteThreads(guildId);
   const model = useChannelListModel(guildId, listRef);
   const width = useChannelListWidth();
+  // The banner spans the column as drawn; before its first layout, the width the column is meant to have.
+  const [columnWidth, setColumnWidth] = useState<number | null>(null);
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
   const { list } = ChannelListImplExperiment.useConfig({ location: 'GuildChannels' });
   const Impl = list === 'legend' ? LegendChannelList : FastChannelList;
 
   const hasBanner = guild?.banner != null && guild.banner !== '';
-  const bannerHeight = hasBanner ? bannerHeightFor(width) : 0;
-  const insetStart = guild == null ? 0 : bannerHeight + GUILD_HEADER_BAR_HEIGHT;
+  const bannerWidth = columnWidth ?? width;
+  const bannerHeight = hasBanner ? bannerHeightFor(bannerWidth) : 0;
+  // Without a guild record there is no header over the list.
+  const headerHeight = guild == null ? 0 : GUILD_HEADER_BAR_HEIGHT;
+  const insetStart = guild == null ? 0 : bannerHeight + headerHeight;
   const scrollPosition = useSharedValue(0);
-  const [scroll, setScroll] = useState<{ offset: number; viewport: number } | null>(null);
+  const layout = useMemo(() => getChannelListLayout(model, insetStart), [model, insetStart]);
+
+  // Scrolling re-renders the screen only when the first or last row in sight changes.
+  const scroll = useRef<{ offset: number; viewport: number } | null>(null);
+  const [visible, setVisible] = useState<ChannelListVisibleRows | null>(null);
+  const readVisible = useRef(() => null as ChannelListVisibleRows | null);
+  useLayoutEffect(() => {
+    readVisible.current = () => {
+      const held = scroll.current;
+      // The sticky header covers the top of the viewport.
+      return held == null || held.viewport <= 0 ? null : layout.rowsIn(held.offset + headerHeight, held.offset + held.viewport);
+    };
+    const next = readVisible.current();
+    setVisible((held) => (sameRange(held, next) ? held : next));
+  }, [layout, headerHeight]);
   const onScrollPosition = useCallback(
     (offset: number, viewport: number) => {
       scrollPosition.value = offset;
-      setScroll((held) => (held != null && held.offset === offset && held.viewport === viewport ? held : { offset, viewport }));
+      scroll.current = { offset, viewport };
+      const next = readVisible.current();
+      setVisible((held) => (sameRange(held, next) ? held : next));
     },
     [scrollPosition],
-  );
-  const layout = useMemo(() => getChannelListLayout(model, insetStart), [model, insetStart]);
-  // The sticky header covers the top of the viewport.
-  const visible = useMemo(
-    () => (scroll == null || scroll.viewport <= 0 ? null : layout.rowsIn(scroll.offset + GUILD_HEADER_BAR_HEIGHT, scroll.offset + scroll.viewport)),
-    [layout, scroll],
   );
   const bars = useChannelsUnreadBarState(model.guildChannels, visible);
   const [justReachedEnd, setJustReachedEnd] = useState(false);
@@ -507,10 +601,10 @@ function ChannelList({ guildId }: ChannelListProps) {
   const scrollTo = (offset: number) => listRef.current?.scrollToOffset?.(Math.max(0, offset), !AccessibilityStore.useReducedMotion);
 
   return (
-    <View testID={`guild-channels-${guildId}`} style={styles.column}>
+    <View testID={`guild-channels-${guildId}`} style={styles.column} onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}>
       <Impl model={model} testID={`channel-list-${guildId}`} ref={listRef} onEndReached={onEndReached} insetStart={insetStart} onScrollPosition={onScrollPosition} />
-      {guild == null ? null : <RedesignGuildHeader guild={guild} scrollPosition={scrollPosition} bannerHeight={bannerHeight} bannerWidth={width} />}
-      <View pointerEvents="box-none" style={[styles.topBar, { top: GUILD_HEADER_BAR_HEIGHT }]}>
+      {guild == null ? null : <RedesignGuildHeader guild={guild} scrollPosition={scrollPosition} bannerHeight={bannerHeight} bannerWidth={bannerWidth} />}
+      <View pointerEvents="box-none" style={[styles.topBar, { top: headerHeight }]}>
         <ChannelsUnreadBar
           kind={bars.top?.kind ?? UnreadBarKinds.UNREAD}
           shown={bars.top != null}
@@ -520,7 +614,7 @@ function ChannelList({ guildId }: ChannelListProps) {
           searchBarHeight={0}
           justReachedEnd={false}
           resetReachedEnd={resetReachedEnd}
-          onPress={() => bars.top != null && scrollTo(layout.rowTop(bars.top.section, bars.top.row) - GUILD_HEADER_BAR_HEIGHT)}
+          onPress={() => bars.top != null && scrollTo(layout.rowTop(bars.top.section, bars.top.row) - headerHeight)}
         />
       </View>
       <View pointerEvents="box-none" style={styles.bottomBar}>
@@ -532,7 +626,7 @@ function ChannelList({ guildId }: ChannelListProps) {
           searchBarHeight={0}
           justReachedEnd={justReachedEnd}
           resetReachedEnd={resetReachedEnd}
-          onPress={() => bars.bottom != null && scroll != null && scrollTo(layout.rowBottom(bars.bottom.section, bars.bottom.row) - scroll.viewport)}
+          onPress={() => bars.bottom != null && scroll.current != null && scrollTo(layout.rowBottom(bars.bottom.section, bars.bottom.row) - scroll.current.viewport)}
         />
       </View>
     </View>
