@@ -5,7 +5,7 @@
 // and in which order, a category press, the render gate, the first-paint
 // mark, and the guilds-tab press that scrolls the list to the top.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -30,6 +30,10 @@ import ChannelListVoiceCategoryStore from '../ChannelListVoiceCategoryStore.ts';
 import { ChannelListImplExperiment } from '../ChannelListImplExperiment.ts';
 import { setWindowMetrics, WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 import { DEFAULT_APP_ENTRY_KEY } from '../../../lib/AppEntryKeys.ts';
+import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { CircleXIcon } from '../../../design/components/Icon/icons.tsx';
+import { getScaledLiveChannelNoticeHeight } from '../ChannelNoticeHeights.ts';
+import { SuggestedCategory, useCategoryPressEvents } from './ChannelListItems.tsx';
 import { GuildChannels, SCROLL_TO_TOP_DELAY_MS, getChannelListLayout } from './GuildChannels.tsx';
 import { getScaledChannelRowHeight } from './ChannelListRowSizes.ts';
 import { GUILD_HEADER_BAR_HEIGHT } from './RedesignGuildHeader.tsx';
@@ -426,5 +430,81 @@ describe('getChannelListLayout', () => {
   });
   it('places rows after headers, rows and footers above them', () => {
     expect([layout.rowTop(0, 0), layout.rowTop(0, 2), layout.rowBottom(0, 2), layout.rowTop(2, 0), layout.rowBottom(2, 0)]).toEqual([110, 130, 160, 165, 205]);
+  });
+});
+
+describe('the notices section', () => {
+  const STAGE = '140';
+  const event = (status: number) => ({ id: '900', guild_id: GUILD, channel_id: STAGE, status, name: 'Owl talk', description: 'On night flight' });
+
+  it('shows the event running in a stage as tall as its computed height, with its speakers and audience, until it ends', async () => {
+    await connect([...channels, { id: STAGE, type: ChannelTypes.GUILD_STAGE_VOICE, name: 'stage', position: 9 }], { readStates: [] });
+    await AppDispatcher.dispatch({
+      type: 'VOICE_STATE_UPDATES',
+      voiceStates: [
+        { userId: '11', guildId: GUILD, channelId: STAGE, sessionId: 'a', suppress: false },
+        { userId: ME, guildId: GUILD, channelId: STAGE, sessionId: 'b', suppress: true },
+      ],
+    });
+    renderScreen();
+    showList();
+    expect(screen.queryByTestId('live-channel-notice')).toBeNull();
+
+    await act(() => AppDispatcher.dispatch({ type: 'GUILD_SCHEDULED_EVENT_CREATE', guildScheduledEvent: event(2) }));
+    const notice = screen.getByTestId('live-channel-notice');
+    expect(notice.textContent).toContain('Owl talk');
+    expect(notice.textContent).toContain('1 listening');
+    const height = getScaledLiveChannelNoticeHeight(1, { hasSpeakers: true, hasAudience: true, hasStream: false, hasButton: true });
+    expect(list().take().at(-1)!.sections.itemSizes[0]!.sizes).toEqual([height]);
+
+    await act(() => AppDispatcher.dispatch({ type: 'GUILD_SCHEDULED_EVENT_UPDATE', guildScheduledEvent: event(3) }));
+    expect(screen.queryByTestId('live-channel-notice')).toBeNull();
+    expect(list().take().at(-1)!.sections.itemSizes[0]!.sizes).toEqual([]);
+  });
+});
+
+describe('the category headers', () => {
+  afterEach(() => hideActionSheet());
+
+  it('a press toggles a category by its collapsed state; a long press opens its quick actions', async () => {
+    const actions: object[] = [];
+    const keep = (action: object) => void actions.push(action);
+    AppDispatcher.subscribe('CATEGORY_COLLAPSE', keep);
+    AppDispatcher.subscribe('CATEGORY_EXPAND', keep);
+    const expanded = renderHook(() => useCategoryPressEvents('301', false)).result.current;
+    const collapsed = renderHook(() => useCategoryPressEvents('302', true)).result.current;
+    expanded.onPress();
+    collapsed.onPress();
+    await until(() => actions.length === 2);
+    AppDispatcher.unsubscribe('CATEGORY_COLLAPSE', keep);
+    AppDispatcher.unsubscribe('CATEGORY_EXPAND', keep);
+    expect(actions).toMatchObject([
+      { type: 'CATEGORY_COLLAPSE', id: '301' },
+      { type: 'CATEGORY_EXPAND', id: '302' },
+    ]);
+
+    expanded.onLongPress();
+    expect(ActionSheetStore.getState().sheets.map((sheet) => sheet.key)).toEqual(['ChannelLongPress-301']);
+  });
+
+  it('the suggested channels header opens the clear sheet, whose one option clears those channels from the recents', async () => {
+    const cleared: object[] = [];
+    const keep = (action: object) => void cleared.push(action);
+    AppDispatcher.subscribe('BULK_CLEAR_RECENTS', keep);
+    render(<SuggestedCategory guildId={GUILD} channelIds={['110', '121']} withMarginTop />);
+    fireEvent.click(screen.getByTestId('channel-list-suggested-header').querySelector('[role="button"]')!);
+    const sheets = ActionSheetStore.getState().sheets;
+    expect(sheets.map((sheet) => sheet.key)).toEqual(['REDESIGN_SUGGESTED_CHANNELS_CLEAR']);
+    const { hasIcons, options } = sheets[0]!.props as { hasIcons: boolean; options: Array<{ label: string; IconComponent: unknown; onPress: () => void }> };
+    expect(hasIcons).toBe(true);
+    expect(options).toHaveLength(1);
+    expect(options[0]).toMatchObject({ label: 'Clear suggestions', IconComponent: CircleXIcon });
+
+    options[0]!.onPress();
+    await until(() => cleared.length === 1, 'the recents cleared');
+    AppDispatcher.unsubscribe('BULK_CLEAR_RECENTS', keep);
+    expect(cleared[0]).toMatchObject({ guildId: GUILD, channelIds: ['110', '121'] });
+    // The settings edit of the dismissal waits for a load that has no service here.
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
   });
 });
