@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameClock } from '../../../../../shell/animation/frameClock.ts';
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
 import { flushMicrotasks } from '../../../../../test/helpers/wait.ts';
-import { isChatHidden, setHiddenChatChannelId } from '../../../read_states/ChatVisibility.ts';
+import { chatPanelShowsChat, setChatPanelShowsChat } from '../../../read_states/ChatVisibility.ts';
 import { ChannelScreenType, type ChannelScreen } from './ChannelScreens.ts';
 import { ChatPanelController } from './ChatPanelController.ts';
 
@@ -16,7 +16,7 @@ beforeEach(() => frameClock.setDriver('manual'));
 afterEach(() => {
   frameClock.reset();
   frameClock.setDriver('auto');
-  setHiddenChatChannelId(null);
+  setChatPanelShowsChat(true);
 });
 
 const screen = (channelId: string, type: ChannelScreenType = ChannelScreenType.DEFAULT, index = 0): ChannelScreen => ({ index, type, guildId: '1', channelId, showCreateThread: false });
@@ -149,18 +149,43 @@ describe('acknowledging on return', () => {
     expect(calls.filter((call) => call.startsWith('TRY_ACK'))).toEqual([]);
   });
 
-  it('marks the chat kept behind as hidden until a chat is shown, before the TRY_ACK goes', () => {
-    const { env } = setup();
-    let hiddenAtAck: boolean | undefined;
-    const controller = new ChatPanelController({ ...env, tryAck: (channelId: string) => void (hiddenAtAck = isChatHidden(channelId)) });
-    controller.setScreens([behind(C)]);
-    expect(isChatHidden(C)).toBe(true);
+  it('says whether a chat is shown where it decides so, before the router or the TRY_ACK hears of it', async () => {
+    const { env, route } = setup({ at: 0 });
+    const seen: string[] = [];
+    const flag = () => (chatPanelShowsChat() ? 'shown' : 'no chat');
+    const controller = new ChatPanelController({
+      ...env,
+      onHide: () => seen.push(`hide: ${flag()}`),
+      openChannel: (opened: ChannelScreen) => seen.push(`open ${opened.channelId}: ${flag()}`),
+      tryAck: (channelId: string) => seen.push(`TRY_ACK ${channelId}: ${flag()}`),
+    });
+    route.channelFocused = true;
     controller.setScreens([screen(C)]);
-    expect(isChatHidden(C)).toBe(false);
-    expect(hiddenAtAck).toBe(false);
-    // Another tab over the list: no screens, and the chat left is still not being read.
+    expect(flag()).toBe('shown');
+    // Dragged away: at rest hidden, the list is in front before the route is popped.
+    controller.movePanel(false, true, 0, true);
+    await settle();
+    route.channelFocused = false;
+    controller.setScreens([behind(C)]);
+    expect(flag()).toBe('no chat');
+    // Swiped open again over the list.
+    controller.movePanel(true, true, 0, true);
+    await settle();
+    route.channelFocused = true;
+    controller.setScreens([screen(C)]);
+    // (The route popped, the panel is told again that it rests hidden.)
+    expect(seen).toEqual(['hide: no chat', 'hide: no chat', `open ${C}: shown`, `TRY_ACK ${C}: shown`]);
+    // Another tab over the list: no screens, no chat shown.
     controller.setScreens([behind(C)]);
     controller.setScreens([]);
-    expect(isChatHidden(C)).toBe(true);
+    expect(flag()).toBe('no chat');
+  });
+
+  it('counts the chat kept beside the list as shown while locked open', () => {
+    const { controller } = setup({ lockedOpen: true });
+    controller.setScreens([behind(C)]);
+    expect(chatPanelShowsChat()).toBe(true);
+    controller.setScreens([]);
+    expect(chatPanelShowsChat()).toBe(false);
   });
 });

@@ -3,7 +3,7 @@
 // hidden, and acknowledges a channel whose chat the user comes back to.
 // The navigator view owns one and hands it the navigation steps it needs.
 import type { SharedValue } from '../../../../lib/SharedValue.ts';
-import { setHiddenChatChannelId } from '../../../read_states/ChatVisibility.ts';
+import { setChatPanelShowsChat } from '../../../read_states/ChatVisibility.ts';
 import { ChannelScreenType, topChannelScreen, type ChannelScreen } from './ChannelScreens.ts';
 import { movePanel, type PanelMotionTarget } from './movePanel.ts';
 
@@ -79,11 +79,17 @@ export class ChatPanelController {
     this.follow();
   }
 
-  /** Without a chat on top, the last one shown (the one kept behind the list, or left for another tab) is not being read. */
+  /**
+   * Whether the panel shows a chat with this top screen: a channel route's chat,
+   * or any while the chat is locked open beside the list. The guild list in
+   * front (the chat kept behind, or none) shows no chat: nothing there is read.
+   */
+  private showsChat(top: ChannelScreen | undefined): boolean {
+    return top?.type === ChannelScreenType.DEFAULT || (top != null && this.env.isChatLockedOpen());
+  }
+
   private updateHiddenChat(): void {
-    const top = topChannelScreen(this.screens);
-    const shown = top?.type === ChannelScreenType.DEFAULT || (top != null && this.env.isChatLockedOpen());
-    setHiddenChatChannelId(shown ? null : (this.lastScreen?.channelId ?? null));
+    setChatPanelShowsChat(this.showsChat(topChannelScreen(this.screens)));
   }
 
   private acknowledgeOnReturn(top: ChannelScreen | undefined): void {
@@ -128,6 +134,9 @@ export class ChatPanelController {
   handleVisibilityChange(show: boolean): void {
     this.setStackVisible(show);
     this.causedByPanel = false;
+    // Decided here, before the router hears of it: a channel selected from now on is (not) on screen.
+    const top = topChannelScreen(this.screens);
+    setChatPanelShowsChat(show ? top != null : this.env.isChatLockedOpen() && top != null);
     if (!show) {
       this.env.onHide();
       return;

@@ -28,7 +28,7 @@ import { GestureDetector } from '../../../../lib/GestureDetector.tsx';
 import { Logger } from '../../../../lib/Logger.ts';
 import { useSharedValue } from '../../../../lib/SharedValue.ts';
 import { dismissGlobalKeyboard } from '../../../keyboard/KeyboardUtils.ts';
-import { setHiddenChatChannelId } from '../../../read_states/ChatVisibility.ts';
+import { setChatPanelShowsChat } from '../../../read_states/ChatVisibility.ts';
 import { transitionToChannel } from '../../../routing/transitionToChannel.ts';
 import { focusedRoute, getRootNavigationRef } from '../../RootNavigationRef.ts';
 import { MainRouteNames, RootRouteNames } from '../../Types.ts';
@@ -129,7 +129,7 @@ function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, 
     controller.setScreens(screens);
   }, [controller, canOpen, screens]);
   // Gone (signed out), the panel hides no chat any more.
-  useEffect(() => () => setHiddenChatChannelId(null), []);
+  useEffect(() => () => setChatPanelShowsChat(true), []);
 
   const gesture = useMemo(
     () =>
