@@ -19,7 +19,7 @@ import { createChannelRecordFromServer } from '../../../channel/ChannelRecord.ts
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import { createFavoritesGuildChannelRecord } from '../../../favorites/createFavoritesGuildChannelRecord.ts';
 import { FavoriteChannelType } from '../../../../packages/protos/gen/user_settings_pb.ts';
-import { setHiddenChatChannelId } from '../../../read_states/ChatVisibility.ts';
+import { setChatPanelShowsChat } from '../../../read_states/ChatVisibility.ts';
 import UserStore from '../../../user/UserStore.ts';
 import SortedVoiceStateStore from '../../../voice_calls/SortedVoiceStateStore.ts';
 import { getScaledChannelItemHeight, getScaledChannelRowHeight } from '../ChannelListRowSizes.ts';
@@ -74,7 +74,7 @@ afterAll(() => Analytics.flush().catch(() => {}));
 afterEach(() => {
   cleanup();
   hideAllActionSheets();
-  setHiddenChatChannelId(null);
+  setChatPanelShowsChat(true);
 });
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
@@ -153,12 +153,15 @@ describe('text channel rows', () => {
     const plainBackground = backgroundOf(`channel-row-${READ}`);
     unmount();
     await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: CHAT });
-    setHiddenChatChannelId(CHAT);
     render(<TextChannel channel={channel(CHAT)} muted={false} />);
-    const row = screen.getByTestId(`channel-row-${CHAT}`);
-    expect([modeOf(`channel-row-${CHAT}`), row.getAttribute('data-unread'), row.getAttribute('aria-selected')]).toEqual(['UNREAD_IMPORTANT', 'true', 'true']);
-    expect(screen.getByTestId(`channel-row-${CHAT}-unread-pill`)).toBeTruthy();
+    const row = () => screen.getByTestId(`channel-row-${CHAT}`);
+    const drawn = () => [modeOf(`channel-row-${CHAT}`), row().getAttribute('data-unread'), row().getAttribute('aria-selected'), screen.queryByTestId(`channel-row-${CHAT}-unread-pill`) != null];
+    expect(drawn()).toEqual(['SELECTED', 'true', 'true', false]);
+    act(() => setChatPanelShowsChat(false));
+    expect(drawn()).toEqual(['UNREAD_IMPORTANT', 'true', 'true', true]);
     expect(backgroundOf(`channel-row-${CHAT}`)).not.toBe(plainBackground);
+    act(() => setChatPanelShowsChat(true));
+    expect(drawn()).toEqual(['SELECTED', 'true', 'true', false]);
   });
 
   it.each([
@@ -166,7 +169,7 @@ describe('text channel rows', () => {
     ['a muted unread one is dimmed', QUIET, true, 'MUTED', 'true'],
   ])('a selected channel hidden behind the list: %s, still highlighted', async (_name, id, muted, mode, unread) => {
     await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: id });
-    setHiddenChatChannelId(id);
+    setChatPanelShowsChat(false);
     render(<TextChannel channel={channel(id)} muted={muted} />);
     const row = screen.getByTestId(`channel-row-${id}`);
     expect([modeOf(`channel-row-${id}`), row.getAttribute('data-unread'), row.getAttribute('aria-selected')]).toEqual([mode, unread, 'true']);
@@ -174,7 +177,7 @@ describe('text channel rows', () => {
 
   it('a message in the selected channel whose chat is hidden makes its row unread', async () => {
     await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: READ });
-    setHiddenChatChannelId(READ);
+    setChatPanelShowsChat(false);
     render(<TextChannel channel={channel(READ)} muted={false} />);
     expect(screen.getByTestId(`channel-row-${READ}`).getAttribute('data-unread')).toBe('false');
     await act(() => AppDispatcher.dispatch({ type: 'MESSAGE_CREATE', channelId: READ, message: { id: fromTimestamp(Date.now()), channel_id: READ, author: users[1], content: 'hi' } }));
