@@ -1,11 +1,15 @@
 // The chat panel over the guilds tab in Chromium against the emulator: a
 // channel press slides its chat in with its messages; a drag pushes it aside
-// to show the list with the chat kept behind, unread while hidden; a drag
-// back over the list opens that chat again, which reads it.
+// to show the list with the chat kept behind; a message meanwhile makes its
+// row unread; a drag back over the list opens that chat again, which asks
+// for it to be read ("TRY_ACK"), and the row clears once the service has it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { STORAGE_KEY_LOG_DISPATCHES } from '../../src/modules/devtools/DevToolsConstants.ts';
+import { ACTION_LOG_STORAGE_KEY, type ActionLogEntry } from '../../src/packages/flux/index.ts';
 import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
@@ -57,26 +61,67 @@ async function drag(fromX: number, toX: number, y: number, { screenshot }: { scr
 /** Where the panel stands across the screen (0: covering it). */
 const panelOffset = () => panel().evaluate((element) => element.getBoundingClientRect().left);
 
+type SampledWindow = Window & { panelSamples?: number[]; stopPanelSamples?: boolean };
+
+/** From now on, once per animation frame, where the panel stands while it is drawn. */
+const samplePanelPerFrame = () =>
+  page.evaluate(() => {
+    const sampled = window as SampledWindow;
+    const samples: number[] = [];
+    sampled.panelSamples = samples;
+    sampled.stopPanelSamples = false;
+    const step = () => {
+      const element = document.querySelector('[data-testid="chat-panel"]');
+      if (element instanceof HTMLElement && getComputedStyle(element).display !== 'none') samples.push(element.getBoundingClientRect().left);
+      if (sampled.stopPanelSamples !== true) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+const stopPanelSamples = () =>
+  page.evaluate(() => {
+    const sampled = window as SampledWindow;
+    sampled.stopPanelSamples = true;
+    return sampled.panelSamples ?? [];
+  });
+
+const row = () => page.getByTestId(`channel-row-${channelId}`);
+const rowUnread = () => row().getAttribute('data-unread');
+
+/** The "TRY_ACK" actions of the app's developer action log (saved a second after they are handled), from `since` on. */
+const loggedTryAcks = (since: number) =>
+  page.evaluate(
+    ([item, from]) => {
+      const text = localStorage.getItem(item);
+      const entries = text == null ? [] : (JSON.parse(text) as ActionLogEntry[]);
+      return entries.filter((entry) => entry.type === 'TRY_ACK' && entry.createdAt >= (from)).map((entry) => entry.action);
+    },
+    [PLAIN_PREFIX + ACTION_LOG_STORAGE_KEY, since] as const,
+  );
+
 describe('the chat panel in Chromium', () => {
   it('a channel press slides its chat in with its messages', async () => {
     page = await newPhonePage(browser);
     consoleLines = collectConsole(page);
     await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+    // The developer switch that saves the handled actions, read below for what the app dispatched.
+    await page.addInitScript(([item]) => localStorage.setItem(item!, 'true'), [PLAIN_PREFIX + STORAGE_KEY_LOG_DISPATCHES]);
     await page.goto(stack.url);
     await page.getByTestId('guilds-tab').waitFor();
+    await samplePanelPerFrame();
     await openChannelFromGuildsTab(page, guildId, channelId);
     await page.getByTestId('messages-chat-list').waitFor();
-    // On its way in, the panel stands between the edge and its rest.
-    const onTheWay = await panelOffset();
-    expect(onTheWay).toBeGreaterThan(0);
     await expect.poll(panelVisible).toBe('true');
     expect(await panelOffset()).toBe(0);
+    // On its way in, the panel stood between the edge and its rest, and came to rest covering the screen.
+    const samples = await stopPanelSamples();
+    expect(samples.some((left) => left > 0 && left < PHONE_VIEWPORT.width)).toBe(true);
+    expect(samples.at(-1)).toBe(0);
     await expect.poll(() => page.locator('[data-chat-message-id]').count()).toBeGreaterThan(3);
     expect(await page.getByTestId('chat-header-name').textContent()).toBe('history');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-panel-shown.png') });
   });
 
-  it('a drag to the right shows the list, the chat kept behind it, and a message meanwhile is left unread', async () => {
+  it('a drag to the right shows the list, the chat kept behind it, and a message meanwhile makes the row unread until the chat is back', async () => {
     await drag(40, PHONE_VIEWPORT.width - 20, 420, { screenshot: 'chat-panel-dragging.png' });
     await expect.poll(panelVisible).toBe('false');
     await page.getByTestId(`guild-channels-${guildId}`).waitFor();
@@ -89,14 +134,23 @@ describe('the chat panel in Chromium', () => {
     const other = state.messages.list(channelId, { limit: 50 }).find((entry) => entry.author_id !== state.signedIn.userId)!;
     const message = state.messages.create(channelId, other.author_id, { content: 'Said while the chat was aside' });
     // Time for it to arrive and for an acknowledgement to be sent, were one due.
+    await expect.poll(rowUnread).toBe('true');
+    await page.getByTestId(`channel-row-${channelId}-unread-pill`).waitFor();
+    await row().screenshot({ path: path.join(SCREENSHOTS, 'chat-panel-row-unread.png') });
     await pause(ACK_WAIT_MS);
     expect(acksOf(message.id)).toEqual([]);
+    expect(await rowUnread()).toBe('true');
 
-    // A drag to the left over the list brings that chat back, which reads it.
+    // A drag to the left over the list brings that chat back, which asks for it to be read.
+    const reopenedAt = Date.now();
     await drag(PHONE_VIEWPORT.width - 30, 30, 420);
     await expect.poll(panelVisible).toBe('true');
     await page.getByTestId('messages-chat-list').waitFor();
+    await expect.poll(() => loggedTryAcks(reopenedAt), { timeout: 5000 }).toEqual([
+      { type: 'TRY_ACK', channelId, location: { section: 'Channel', object: 'Ack Channel Select Same Channel Dispatch', objectType: 'Ack Automatic' } },
+    ]);
     await stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${channelId}/messages/${message.id}/ack` }, 1, ACK_WAIT_MS + 2000);
+    await expect.poll(rowUnread).toBe('false');
     // The same chat, not a new one: one screen of it.
     expect(await keptChat().count()).toBe(1);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-panel-back.png') });
