@@ -93,7 +93,7 @@ const loggedTryAcks = (since: number) =>
     ([item, from]) => {
       const text = localStorage.getItem(item);
       const entries = text == null ? [] : (JSON.parse(text) as ActionLogEntry[]);
-      return entries.filter((entry) => entry.type === 'TRY_ACK' && entry.createdAt >= (from)).map((entry) => entry.action);
+      return entries.filter((entry) => entry.type === 'TRY_ACK' && entry.createdAt >= from).map((entry) => entry.action);
     },
     [PLAIN_PREFIX + ACTION_LOG_STORAGE_KEY, since] as const,
   );
