@@ -9,6 +9,7 @@ import { createStyles } from '../../../design/styles/createStyles.ts';
 import { useAnimatedStyle } from '../../../lib/Animation.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
 import tokens from '../../../packages/tokens/index.ts';
+import { usePanelGestureWaitsFor } from '../../main_tabs_v2/native/panels/usePanelGestureWaitsFor.ts';
 import { useIsHomeDrawerEnabled } from '../MobileHomeDrawerExperiment.ts';
 import { useHomeGesture, type HomeGesture, type HomeGestureNavigation } from '../useHomeGesture.ts';
 
@@ -62,6 +63,8 @@ export function HomeDrawerContainer({ home, children }: HomeDrawerContainerProps
   const enabled = useIsHomeDrawerEnabled('gesture');
   const { width } = useWindowDimensions();
   const drawer = useHomeGesture({ navigation, enabled, windowWidth: width });
+  // Over the open drawer a leftward drag is the drawer's to close: the chat panel's pan waits for it.
+  usePanelGestureWaitsFor(drawer.gesture);
   return (
     <HomeDrawerPanels drawer={drawer} home={home}>
       {children}
