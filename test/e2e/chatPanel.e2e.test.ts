@@ -48,15 +48,20 @@ const keptChat = () => page.getByTestId(`channel-panel-screen-${channelId}`);
 const acksOf = (messageId: string) => stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages/${messageId}/ack` });
 
 /** A finger drag across the screen at height `y`, in steps, lifted at the end. */
-async function drag(fromX: number, toX: number, y: number, { screenshot }: { screenshot?: string } = {}): Promise<void> {
+async function drag(fromX: number, toX: number, y: number, { screenshot, halfway }: { screenshot?: string; halfway?: () => Promise<void> } = {}): Promise<void> {
   await page.mouse.move(fromX, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) {
     await page.mouse.move(fromX + ((toX - fromX) * step) / 12, y);
     if (step === 6 && screenshot != null) await page.screenshot({ path: path.join(SCREENSHOTS, screenshot) });
+    if (step === 6) await halfway?.();
   }
   await page.mouse.up();
 }
+
+/** The line along the panel's left side: where it stands and its colour. */
+const panelEdge = () =>
+  page.getByTestId('chat-panel-edge').evaluate((element) => ({ left: element.getBoundingClientRect().left, color: getComputedStyle(element).backgroundColor }));
 
 /** Where the panel stands across the screen (0: covering it). */
 const panelOffset = () => panel().evaluate((element) => element.getBoundingClientRect().left);
@@ -122,7 +127,12 @@ describe('the chat panel in Chromium', () => {
   });
 
   it('a drag to the right shows the list, the chat kept behind it, and a message meanwhile makes the row unread until the chat is back', async () => {
-    await drag(40, PHONE_VIEWPORT.width - 20, 420, { screenshot: 'chat-panel-dragging.png' });
+    // Held half way, the panel's left side is marked by a line the list does not have.
+    let edge: { left: number; color: string } | undefined;
+    await drag(40, PHONE_VIEWPORT.width - 20, 420, { screenshot: 'chat-panel-dragging.png', halfway: async () => void (edge = await panelEdge()) });
+    expect(edge!.left).toBeGreaterThan(0);
+    expect(edge!.left).toBeLessThan(PHONE_VIEWPORT.width);
+    expect(edge!.color).not.toBe('rgba(0, 0, 0, 0)');
     await expect.poll(panelVisible).toBe('false');
     await page.getByTestId(`guild-channels-${guildId}`).waitFor();
     // The chat stays mounted, out of sight.

@@ -22,11 +22,13 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AnalyticsObjects, AnalyticsObjectTypes, AnalyticsSections } from '../../../../constants/AnalyticsSections.ts';
+import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { useAnimatedStyle } from '../../../../lib/Animation.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { GestureDetector } from '../../../../lib/GestureDetector.tsx';
 import { Logger } from '../../../../lib/Logger.ts';
 import { useSharedValue } from '../../../../lib/SharedValue.ts';
+import tokens from '../../../../packages/tokens/index.ts';
 import { dismissGlobalKeyboard } from '../../../keyboard/KeyboardUtils.ts';
 import { setChatPanelShowsChat } from '../../../read_states/ChatVisibility.ts';
 import { transitionToChannel } from '../../../routing/transitionToChannel.ts';
@@ -75,6 +77,7 @@ interface ChatPanelViewInnerProps extends ChatPanelViewProps {
 }
 
 function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, disallowGesture = false, testID }: ChatPanelViewInnerProps) {
+  const themed = useStyles();
   const layout = useChatLayout();
   const screens = useMemo(() => resolveChannelScreens(state, layout), [state, layout]);
   const { width: windowWidth } = useWindowDimensions();
@@ -196,6 +199,8 @@ function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, 
               {tabsDescriptor?.render()}
             </View>
             <View style={[StyleSheet.absoluteFill, panelStyle]} testID="chat-panel" {...({ dataSet: { panelVisible: String(isStackVisible) } } as object)}>
+              {/* Just outside the panel's left side: in sight only while the panel is moved off its rest over the screen. */}
+              <View style={[styles.edge, themed.edge]} testID="chat-panel-edge" pointerEvents="none" />
               <MainTabsChannelScreenStack screens={screens} isStackActive={isStackVisible} translateX={translateX} maxWidth={maxWidth} isDragging={isDragging} renderScreen={renderScreen} />
             </View>
           </View>
@@ -237,6 +242,14 @@ export function createChatPanelNativeStackNavigator<
   return createNavigatorFactory(ChatPanelNavigator)(config) as TypedNavigator<TypeBag, Config>;
 }
 
+/** The width of the line along the panel's left side while it is moved. */
+const PANEL_EDGE_LINE_WIDTH = 1;
+
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  edge: { position: 'absolute', top: 0, bottom: 0, left: -PANEL_EDGE_LINE_WIDTH, width: PANEL_EDGE_LINE_WIDTH },
+});
+
+const useStyles = createStyles({
+  edge: { backgroundColor: tokens.colors.BORDER_STRONG, ...tokens.shadows.SHADOW_MEDIUM },
 });
