@@ -1,7 +1,8 @@
 // The guilds tab's channel list in Chromium against the emulator: a guild in
 // opt-in mode shows its channels outside a category, its categories by
 // position (following a move the service sends), and the voice channels
-// section; a category press collapses and expands it.
+// section; a category press collapses and expands it. The guild's banner
+// spans the column.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -77,13 +78,25 @@ it('shows the guild list by sections and positions, with the voice section, and 
     ([item, guildId]) => localStorage.setItem(item!, JSON.stringify({ _state: { [guildId!]: true }, _version: 0 })),
     [`${PLAIN_PREFIX}ChannelListVoiceCategoryStore`, id('owls')],
   );
+  // The guild has a banner picture (the picture itself is not served here).
+  stack.emulator.state.guilds.get(id('owls'))!.banner = 'b1';
+  await page.route('**/banners/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="2"><rect width="10" height="2" fill="#5a6"/></svg>' }));
   await page.goto(stack.url);
   await page.getByTestId(`guild-list-item-${id('owls')}`).click();
   await page.getByTestId(`channel-row-${id('beta')}`).waitFor();
   expect(await drawn()).toEqual(['welcome', 'first', 'alpha', 'second', 'beta', 'voice-section', 'booth']);
-  // Expanded, the voice section's header is its divider alone.
-  expect(await page.getByTestId('channel-list-voice-header').textContent()).toBe('');
+  // Expanded, the voice section's header is its divider alone, with the arrow that collapses it.
+  expect(await page.getByTestId('channel-list-voice-header').textContent()).not.toContain('Voice channels');
+  const voiceHeader = await page.getByTestId('channel-list-voice-header').boundingBox();
+  expect(voiceHeader?.height).toBe(17);
+  const column = await page.getByTestId(`guild-channels-${id('owls')}`).boundingBox();
+  const banner = await page.getByTestId('guild-header-banner').boundingBox();
+  expect(banner?.width).toBe(column?.width);
+  expect(banner?.height).toBe(Math.round(column!.width / 5));
   await page.screenshot({ path: path.join(SCREENSHOTS, 'guild-channel-list.png') });
+
+  // Nobody is in the booth: collapsed, the section would keep no channel and no header to expand it from, so it offers no collapse.
+  expect(await page.getByTestId('channel-list-voice-collapse').count()).toBe(0);
 
   // A category moved below the other by the service follows its position.
   stack.emulator.state.channels.update(id('first'), { position: 9 });

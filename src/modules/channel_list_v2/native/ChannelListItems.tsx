@@ -146,10 +146,11 @@ export function RecentlyActiveCategory({ withMarginTop }: { readonly withMarginT
 /**
  * The voice channels section's header: a divider, and while the section is
  * collapsed a row that expands it. Expanded, the divider's own height holds
- * the arrow that collapses it again. Its height is what
+ * the arrow that collapses it again, when the collapsed section would still
+ * show a channel (and so its header). Its height is what
  * `getChannelListSectionHeaderSize` gives for the section.
  */
-export function VoiceChannelsCategory({ guildId, collapsed }: { readonly guildId: string; readonly collapsed: boolean }) {
+export function VoiceChannelsCategory({ guildId, collapsed, canCollapse = true }: { readonly guildId: string; readonly collapsed: boolean; readonly canCollapse?: boolean }) {
   const styles = useCategoryStyles();
   const fontScale = useFontScale();
   const height = DIVIDER_HEIGHT + (collapsed ? getScaledCategoryRowHeight(fontScale) : 0);
@@ -163,7 +164,7 @@ export function VoiceChannelsCategory({ guildId, collapsed }: { readonly guildId
           styles,
           collapsed: true,
         })
-      ) : (
+      ) : !canCollapse ? null : (
         <Pressable
           testID="channel-list-voice-collapse"
           accessibilityRole="button"

@@ -27,7 +27,7 @@ import SortedVoiceStateStore from '../../voice_calls/SortedVoiceStateStore.ts';
 import { useFontScale, WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 import { ChannelListImplExperiment } from '../ChannelListImplExperiment.ts';
 import type { ChannelListImpl } from '../ChannelListImpl.ts';
-import { ChannelListGuildActionRow, SECTION_INDEX_CHANNEL_NOTICES, SECTION_INDEX_GUILD_ACTIONS } from '../ChannelListConstants.ts';
+import { ChannelListGuildActionRow, ChannelListRenderLevel, SECTION_INDEX_CHANNEL_NOTICES, SECTION_INDEX_GUILD_ACTIONS } from '../ChannelListConstants.ts';
 import ChannelListStore from '../ChannelListStore.ts';
 import ChannelListVoiceCategoryStore from '../ChannelListVoiceCategoryStore.ts';
 import { UnreadBarKinds } from '../checkHasMentionOrUnread.ts';
@@ -35,7 +35,7 @@ import { useChannelsUnreadBarState, type ChannelListRowPosition, type ChannelLis
 import { Divider } from './ChannelListComponents.tsx';
 import { ChannelsUnreadBar } from './ChannelsUnreadBar.tsx';
 import { GUILD_HEADER_BAR_HEIGHT, RedesignGuildHeader } from './RedesignGuildHeader.tsx';
-import { useChannelListWidth } from './useChannelListWidth.ts';
+import { useDrawerWidth } from './useChannelListWidth.ts';
 import { LiveChannelNotice } from './LiveChannelNotice.tsx';
 import { useLiveChannelNotice } from './useLiveChannelNotice.ts';
 import { CategoryChannel, FavoritesCategory, SuggestedCategory, VoiceChannelsCategory } from './ChannelListItems.tsx';
@@ -315,7 +315,13 @@ function useChannelListModel(guildId: string, listRef: RefObject<ScrollToTopHand
       if (isRecentsSection(section, guildChannels)) {
         return <SuggestedCategory guildId={guildChannels.id} channelIds={guildChannels.recentsCategory.getShownChannelIds()} withMarginTop />;
       }
-      if (isVoiceChannelsSection(section, guildChannels)) return <VoiceChannelsCategory guildId={guildChannels.id} collapsed={voiceCollapsed} />;
+      if (isVoiceChannelsSection(section, guildChannels)) {
+        // Collapsed, the section keeps only its channels with someone in them; with none it would leave no header to expand it from.
+        const voiceCategory = guildChannels.getCategoryFromSection(section);
+        const canCollapse =
+          voiceCategory != null && [...voiceCategory.channels.values()].some((entry) => entry.renderLevel !== ChannelListRenderLevel.CannotShow && (voiceStates[entry.id]?.length ?? 0) > 0);
+        return <VoiceChannelsCategory guildId={guildChannels.id} collapsed={voiceCollapsed} canCollapse={canCollapse} />;
+      }
       const category = guildChannels.getNamedCategoryFromSection(section);
       return category == null ? <View /> : <CategoryChannel category={category} withMarginTop />;
     };
@@ -553,8 +559,9 @@ function ChannelList({ guildId }: ChannelListProps) {
   useDrawerAwareScrollToTop(listRef);
   useFetchMissingFavoriteThreads(guildId);
   const model = useChannelListModel(guildId, listRef);
-  const width = useChannelListWidth();
-  // The banner spans the column as drawn; before its first layout, the width the column is meant to have.
+  // The banner spans the column as drawn. Before its first layout: the whole drawer, as the guilds tab
+  // draws no guild bar beside the list; the list column's width with one is `useChannelListWidth`.
+  const width = useDrawerWidth();
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
   const { list } = ChannelListImplExperiment.useConfig({ location: 'GuildChannels' });
