@@ -36,16 +36,3 @@ export function subscribeChatPanelShowsChat(listener: (showsChat: boolean) => vo
 export function useChatPanelShowsChat(): boolean {
   return useStore(store, (state) => state.showsChat);
 }
-
-/**
- * Compatibility with callers naming a channel: a non-null id means the panel
- * shows no chat. Prefer `setChatPanelShowsChat`.
- */
-export function setHiddenChatChannelId(channelId: string | null): void {
-  setChatPanelShowsChat(channelId == null);
-}
-
-/** Whether the chat of this channel (when it is the selected one) is out of sight. */
-export function isChatHidden(channelId: string | null | undefined): boolean {
-  return channelId != null && !chatPanelShowsChat();
-}
