@@ -18,6 +18,7 @@ import { ZQDFastImageView } from './native/ZQDFastImageView.tsx';
 import { ZQDFastestList } from './native/ZQDFastestList.tsx';
 import { ZQDRiveView } from './native/ZQDRiveView.tsx';
 import { ZQDNativeGestureView } from './native/ZQDNativeGestureView.tsx';
+import { ZQDGestureDetector } from './gestures/ZQDGestureDetector.tsx';
 import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
@@ -36,6 +37,7 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDFastestList', ZQDFastestList],
   ['ZQDRiveView', ZQDRiveView],
   ['ZQDNativeGestureView', ZQDNativeGestureView],
+  ['ZQDGestureDetector', ZQDGestureDetector],
   ['ZQDVisualEffectView', ZQDVisualEffectView],
 ]);
 

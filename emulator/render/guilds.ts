@@ -8,7 +8,7 @@ import { renderRole } from './roles.ts';
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
   return {
     id: guild.id,
-    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [], ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }) },
+    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [], ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }) },
     roles: state.roles.ofGuild(guild.id).map(renderRole),
     emojis: state.guildEmojis.ofGuild(guild.id).map(renderGuildEmoji),
   };

@@ -8,6 +8,8 @@ export interface GuildRecord {
   discoverable?: boolean;
   /** How age-restricted the guild is (1 and 3: for adults only); 0 when absent. */
   nsfw_level?: number;
+  /** The hash of the guild's banner picture, when it has one. */
+  banner?: string | null;
 }
 
 export class Guilds extends Table<GuildRecord> {}

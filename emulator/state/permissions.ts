@@ -1,7 +1,7 @@
 // Who may see what: the guild's roles and the channel's overwrites, in the
 // order docs/protocol.md gives. REST access and the gateway's audiences both
 // ask here, so a user never gets over the gateway what REST would refuse.
-import { OverwriteTypes, THREAD_TYPES, type ChannelRecord } from './channels.ts';
+import { ChannelTypes, OverwriteTypes, THREAD_TYPES, type ChannelRecord } from './channels.ts';
 import type { EmulatorState } from './EmulatorState.ts';
 
 // Every permission bit of docs/protocol.md (Permissions).
@@ -107,15 +107,23 @@ export function channelPermissions(state: EmulatorState, userId: string, channel
   return base;
 }
 
-/** A thread is seen by who may see its parent channel. */
+/** The channel whose permissions a thread takes: its parent. */
 function accessChannel(state: EmulatorState, channel: ChannelRecord): ChannelRecord {
   if (!THREAD_TYPES.has(channel.type) || channel.parent_id == null) return channel;
   return state.channels.get(channel.parent_id) ?? channel;
 }
 
+/**
+ * Whether the user sees the channel. A private thread is seen, besides by
+ * who may see its parent, only by its members and by who manages threads in
+ * the parent, as the join route has it.
+ */
 export function canViewChannel(state: EmulatorState, userId: string, channel: ChannelRecord): boolean {
   if (channel.guild_id == null) return channel.recipient_ids.includes(userId);
-  return (channelPermissions(state, userId, accessChannel(state, channel)) & Permissions.VIEW_CHANNEL) !== 0n;
+  const permissions = channelPermissions(state, userId, accessChannel(state, channel));
+  if ((permissions & Permissions.VIEW_CHANNEL) === 0n) return false;
+  if (channel.type !== ChannelTypes.PRIVATE_THREAD) return true;
+  return state.threadMembers.get(channel.id, userId) != null || (permissions & Permissions.MANAGE_THREADS) !== 0n;
 }
 
 /** Every user who may see the channel: the members who can view it, or the two ends of a DM. */

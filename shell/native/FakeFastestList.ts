@@ -252,6 +252,8 @@ export class FakeFastestList {
   /** The configurations received that differed from the one before, in order (the latest only). */
   readonly configs: NativeFastestListConfig[] = [];
   readonly events: FastestListEvent[] = [];
+  /** The scroll commands received, in order (the latest only). */
+  readonly scrolls: Array<{ readonly offset: number; readonly animated: boolean }> = [];
   config: NativeFastestListConfig | null = null;
   layout: FastestListLayout | null = null;
   /** The viewport's length along the axis once laid out; null before the first layout. */
@@ -320,6 +322,17 @@ export class FakeFastestList {
     this.offset = this.clampOffset(this.offset);
     this.onChange?.();
     this.reportRange();
+  }
+
+  /** The program's "scrollToTop" command: back to the start of the content, with or without animation. */
+  scrollToTop(animated: boolean): void {
+    this.scrollToOffset(0, animated);
+  }
+
+  /** The program's "scrollToOffset" command: to that offset along the axis (kept within the content). */
+  scrollToOffset(offset: number, animated: boolean): void {
+    keepLatest(this.scrolls, { offset, animated });
+    this.scrollTo(offset);
   }
 
   /** The content scrolled to `offset` (by the user, or a test); kept within the content. */

@@ -6,9 +6,11 @@
 // viewport that have no element yet. An entry keeps its container across
 // updates by its key in the record's `itemKeys`, otherwise by its position.
 // The view reports "onVisibleItemsChanged" itself and hands on the ordinary
-// "onScroll" and "onLayout" events of a scroll view.
+// "onScroll" and "onLayout" events of a scroll view. It answers the commands
+// "scrollToTop" (animated flag) and "scrollToOffset" (offset, animated flag).
 import { Children, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewProps } from 'react-native-web';
+import { NATIVE_COMMANDS, type NativeCommandHandlers, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 import { Dimensions } from '../windowDimensions.ts';
 import {
   FakeFastestList,
@@ -21,7 +23,7 @@ import {
 
 type Handler = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
 
-export interface ZQDFastestListInstance {
+export interface ZQDFastestListInstance extends NativeCommandTarget {
   readonly list: FakeFastestList;
 }
 
@@ -82,7 +84,24 @@ export function ZQDFastestList({
       }),
     [],
   );
-  const instance = useMemo<ZQDFastestListInstance>(() => ({ list }), [list]);
+  const scrollView = useRef<{ scrollTo(options: { x?: number; y?: number; animated?: boolean }): void } | null>(null);
+  const horizontalRef = useRef(horizontal);
+  horizontalRef.current = horizontal;
+  const instance = useMemo<ZQDFastestListInstance>(() => {
+    const commands: NativeCommandHandlers = {
+      scrollToTop: (animated: boolean) => {
+        list.scrollToTop(animated === true);
+        scrollView.current?.scrollTo(horizontalRef.current ? { x: 0, animated: animated === true } : { y: 0, animated: animated === true });
+      },
+      scrollToOffset: (offset: number, animated: boolean) => {
+        list.scrollToOffset(offset, animated === true);
+        // The view takes the offset the list kept, within the content.
+        const kept = list.offset;
+        scrollView.current?.scrollTo(horizontalRef.current ? { x: kept, animated: animated === true } : { y: kept, animated: animated === true });
+      },
+    };
+    return { list, [NATIVE_COMMANDS]: commands };
+  }, [list]);
   useImperativeHandle(ref, () => instance, [instance]);
   useEffect(() => {
     if (testID == null) return undefined;
@@ -151,6 +170,7 @@ export function ZQDFastestList({
 
   return (
     <ScrollView
+      ref={scrollView as never}
       testID={testID}
       style={[styles.container, style]}
       horizontal={horizontal}

@@ -9,6 +9,7 @@
 // scrolling to themselves (no chaining into an enclosing scroller at an end).
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native-web';
+import { gestureArena } from '../gestures/GestureArena.ts';
 
 interface Props extends ViewProps {
   disallowInterruption?: boolean;
@@ -51,11 +52,13 @@ export function ZQDNativeGestureView({ disallowInterruption = false, children, .
     // Scroll events do not bubble: heard on the way down.
     const scrolling = () => {
       scrolled = true;
+      // The pans around that have not taken the touch yet never will.
+      gestureArena.claimForNative(root);
     };
     const move = (event: Event) => {
       if (scrolled) event.stopPropagation();
     };
-    const starts = ['touchstart', 'mousedown'];
+    const starts = ['touchstart', 'mousedown', 'pointerdown'];
     const moves = ['touchmove', 'mousemove'];
     for (const type of starts) root.addEventListener(type, begin, true);
     for (const type of moves) root.addEventListener(type, move);

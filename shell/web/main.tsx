@@ -14,6 +14,7 @@ import { installWebShell } from './install.ts';
 import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
 import { setWindowMetricsSource } from '../windowDimensions.ts';
+import { setGestureWindowElement } from '../gestures/ZQDGestureDetector.tsx';
 import { MAIN_RUNNABLE, type MainParameters } from '../../src/index.ts';
 
 // Without the key-value database the app still starts (with nothing stored) and says why.
@@ -24,6 +25,8 @@ const rootTag = document.getElementById('root');
 if (rootTag == null) throw new Error('The page has no #root element to draw the app into');
 // The frame is the phone: its size is the app's window, and the first frame is drawn with its insets.
 setWindowMetricsSource(frameWindowSource(rootTag));
+// Gestures measure their absolute coordinates in the same window.
+setGestureWindowElement(rootTag);
 const initialMetrics = measureFrame(rootTag);
 // The app's own safe-area provider takes its first frame's insets from the native module, as on a phone.
 setNativeModule('RNCSafeAreaContext', createSafeAreaContextModule(() => measureFrame(rootTag)));

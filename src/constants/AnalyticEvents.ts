@@ -47,6 +47,8 @@ export const AnalyticEvents = {
   GUILD_WELCOME_SCREEN_OPTION_SELECTED: 'guild_welcome_screen_option_selected',
   /** The channel details screen was shown (`channel_id`, `guild_id`, `channel_type`, `initial_route_name`, `source`). */
   CHANNEL_SIDEBAR_VIEWED: 'channel_sidebar_viewed',
+  /** The user scrolled to the end of a guild's channel list. */
+  CHANNEL_LIST_END_REACHED: 'channel_list_end_reached',
   /** A chat screen was left (`source`: back button or swipe). */
   CHANNEL_BACK_NAVIGATED: 'channel_back_navigated',
   /** The link of a forum post was copied. */
@@ -83,6 +85,14 @@ export const AnalyticEvents = {
   USER_FINGERPRINT_CHANGED: 'user_fingerprint_changed',
   MESSAGE_LENGTH_LIMIT_REACHED: 'message_length_limit_reached',
   CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
+  /** A gesture from the closed home drawer ended: `action` "open" when it opened it, "peek" when it fell back closed. */
+  SERVER_DRAWER_INTERACT: 'server_drawer_interact',
+  /** Channels were added to the favourites (`source`, `count`). */
+  FAVORITES_CHANNELS_ADDED: 'favorites_channels_added',
+  /** The favourites were reordered or refiled. */
+  FAVORITES_GUILD_ORDER_UPDATED: 'favorites_guild_order_updated',
+  /** The favourites pseudo-guild was shown or hidden (`location`, `visible`). */
+  FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED: 'favorites_guild_visibility_setting_toggled',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -23,3 +23,6 @@ export const NULL_STRING_CHANNEL_ID = 'null';
 
 /** The colour text of a role that has no colour of its own. */
 export const DEFAULT_ROLE_COLOR_HEX = '#99aab5';
+
+/** The width of the guild bar column of the channel drawer. */
+export const DM_WIDTH = 72;

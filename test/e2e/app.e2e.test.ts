@@ -50,8 +50,17 @@ function groupedByCategory<C extends { id: string; type: number; parent_id?: str
   ];
 }
 
+/**
+ * The seed's guild in opt-in mode lists only the chosen channels, with the one
+ * that mentions the user among the suggested channels above them; the others
+ * (and its empty voice channel) stay out of the list. The saved copy the app
+ * starts from before READY does not hold the guild's opt-in choice: until
+ * then the guild lists all its channels.
+ */
+const OPT_IN_GUILD = { name: 'Reading Nook', channels: ['nook-chatter', 'nook-welcome', 'nook-picks'] };
+
 /** What the guilds tab must offer: the user's guilds (by id here), each with its channels in position order, grouped under their categories. */
-function expectedGuilds(): Drawn {
+function expectedGuilds({ optInKnown = true }: { optInKnown?: boolean } = {}): Drawn {
   const { state } = stack.emulator;
   const byId = (a: { id: string }, b: { id: string }) => (a.id.length - b.id.length) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   return [...state.guilds.values()]
@@ -60,7 +69,7 @@ function expectedGuilds(): Drawn {
     .map((guild) => ({
       id: guild.id,
       name: guild.name,
-      channels: groupedByCategory(
+      channels: optInKnown && guild.name === OPT_IN_GUILD.name ? OPT_IN_GUILD.channels.map((ref) => state.channels.get(state.idOf(ref))!).map(({ id, name }) => ({ id, name: name ?? '' })) : groupedByCategory(
         [...state.channels.values()].filter((channel) => channel.guild_id === guild.id),
         (a, b) => (a.position ?? 0) - (b.position ?? 0) || byId(a, b),
       )
@@ -83,7 +92,13 @@ async function drawnGuilds(page: Page): Promise<Drawn> {
     const list = page.getByTestId(`guild-channels-${place.id}`);
     await list.waitFor();
     const channels = await list.evaluate((element) =>
-      [...element.querySelectorAll('[data-testid^="channel-row-"]')].map((row) => ({ id: row.getAttribute('data-testid')!.slice('channel-row-'.length), name: row.textContent ?? '' })),
+      [...element.querySelectorAll('[data-testid^="channel-row-"]')]
+        .filter((row) => /^channel-row-\d+$/.test(row.getAttribute('data-testid')!))
+        .map((row) => ({
+          id: row.getAttribute('data-testid')!.slice('channel-row-'.length),
+          // The row's first text outside its icon is the name; badges follow it.
+          name: [...row.querySelectorAll('[dir="auto"]')].find((text) => text.closest('[data-icon]') == null)?.textContent ?? '',
+        })),
     );
     drawn.push({ ...place, channels });
   }
@@ -213,7 +228,7 @@ describe('the client in Chromium, signed in from storage', () => {
     await page.reload();
     try {
       await page.getByTestId(`guild-list-item-${expected[1]!.id}`).waitFor();
-      expect(await drawnGuilds(page)).toEqual(expected);
+      expect(await drawnGuilds(page)).toEqual(expectedGuilds({ optInKnown: false }));
       // The user's own record comes with READY.
       expect(await page.getByTestId('guilds-tab-status').textContent()).toBe('Connecting…');
       await gateway.waitFor(() => gateway.connectionCount > connectionsBefore);

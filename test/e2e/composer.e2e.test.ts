@@ -103,7 +103,8 @@ describe('the composer in Chromium', () => {
     // The header's back arrow, top left: back to the guilds tab.
     await page.mouse.click(26, 32);
     await page.getByTestId(`channel-row-${channelId}`).waitFor();
-    expect(await page.getByTestId('messages-chat-list').isVisible()).toBe(false);
+    // The chat slides away (kept behind the list, out of sight).
+    await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
 
     await openChannel();
     await expect.poll(fieldValue).toBe('Not finished yet');

@@ -39,7 +39,7 @@ describe('the root navigation tree in Chromium', () => {
     await page.getByTestId('guilds-tab').waitFor();
     await page.getByTestId(`guild-list-item-${guildId}`).click();
     await page.getByTestId(`guild-channels-${guildId}`).waitFor();
-    expect(await page.getByTestId('guilds-tab-title').textContent()).toBe('Night Owls');
+    expect(await page.getByTestId(`guild-channels-${guildId}`).getByTestId('guild-header-bar').textContent()).toBe('Night Owls');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'root-guilds-tab.png') });
 
     await page.getByTestId(`channel-row-${channelId}`).click();
@@ -49,7 +49,8 @@ describe('the root navigation tree in Chromium', () => {
     // The chat header's back button.
     await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
     await page.getByTestId(`channel-row-${channelId}`).waitFor();
-    expect(await page.getByTestId('messages-chat-list').isVisible()).toBe(false);
+    // The chat slides away over a moment, and is then no longer drawn.
+    await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
   });
 
   it('signs out from the you screen: the signed-out screens show, the service was told and the token is gone', async () => {

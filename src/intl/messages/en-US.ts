@@ -31,6 +31,18 @@ const messages = {
     'This message is published to the channels that follow this one and has been edited too often. You can edit it again in {retryAfterMinutes, plural, one {# minute} other {# minutes}}.',
   MESSAGE_EDIT_RATE_LIMITED_CONFIRM: 'Okay',
 
+  // The floating bar over a guild's channel list that points to unread channels out of sight, the
+  // sticky guild header, and the channel list's live channel and game-claim notices.
+  CHANNEL_LIST_UNREAD_BAR_MENTIONS: 'Unread mentions',
+  CHANNEL_LIST_UNREAD_BAR_UNREADS: 'New unreads',
+  GUILD_HEADER_MEMBER_COUNT: '{count, plural, one {# member} other {# members}}',
+  CHANNEL_NOTICE_SEE_DETAILS: 'See details',
+  CHANNEL_NOTICE_LIVE_NOW: 'Live now',
+  CHANNEL_NOTICE_AUDIENCE: '{count, plural, one {# listening} other {# listening}}',
+  CHANNEL_NOTICE_STREAMING: 'Streaming',
+  CHANNEL_NOTICE_IN_CHANNEL: 'In !!{channelName}!!',
+  CHANNEL_NOTICE_JOIN: 'Join',
+
   // The guilds tab: the shown guild's channels, the direct messages and the other guilds.
   GUILDS_TAB_SIGNED_IN_AS: 'Signed in as !!{username}!!.',
   GUILDS_TAB_CONNECTING: 'Connecting…',
@@ -745,6 +757,37 @@ const messages = {
   CHAT_INPUT_SEND_A11Y_LABEL: 'Send Message',
   CHAT_INPUT_EDITING_MESSAGE: 'Editing message',
   CHAT_INPUT_CANCEL_EDIT_A11Y_LABEL: 'Cancel edit',
+  // The favourites pseudo-guild.
+  FAVORITES_GUILD_NAME: 'Favorites',
+  FAVORITES_LIMIT_REACHED_TITLE: 'Favorites limit reached',
+  FAVORITES_SAVE_FAILED: 'Your favorites could not be saved. Try again in a moment.',
+  FAVORITES_CHANNELS_ADDED: '{count, plural, one {Added to favorites} other {Added # channels to favorites}}',
+  FAVORITES_LIMIT_REACHED_BODY: 'You can keep up to {count, number} favorites, categories included. Remove some to add more.',
+  // Stage channel rows.
+  STAGE_CHANNEL_A11Y_LABEL: '!!{channelName}!! (stage channel)',
+  STAGE_CHANNEL_A11Y_LABEL_WITH_USERS: '!!{channelName}!! (stage channel), {userCount, plural, one {# person} other {# people}}',
+  STAGE_CHANNEL_A11Y_LABEL_WITH_LIMIT: '!!{channelName}!! (stage channel), {userCount, number} of {limit, number} people',
+  STAGE_CHANNEL_A11Y_HINT: 'Opens the stage.',
+  CHANNEL_ROW_A11Y_UNREAD: '!!{channelName}!!, unread',
+  CHANNEL_ROW_MENTIONS_A11Y: '{count, plural, one {# mention} other {# mentions}}',
+  CHANNEL_ROW_LISTENERS_COUNT: '{count, plural, one {# listening} other {# listening}}',
+  CHANNEL_ROW_VOICE_USERS_MORE: '+{count, number}',
+
+  // The channel list of a guild: its section headers, the clear sheet of the suggested channels, badges and guild actions.
+  CHANNEL_LIST_SUGGESTED_CHANNELS: 'Suggested channels',
+  CHANNEL_LIST_SUGGESTED_CHANNELS_CLEAR: 'Clear suggestions',
+  CHANNEL_LIST_FAVORITES: 'Favorites',
+  CHANNEL_LIST_VOICE_CHANNELS: 'Voice channels',
+  CHANNEL_LIST_NEW_BADGE: 'NEW',
+  CHANNEL_LIST_EMPTY_CATEGORY: 'No channels here yet.',
+  CHANNEL_LIST_GUILD_HOME: 'Server guide',
+  CHANNEL_LIST_GUILD_ROLE_SUBSCRIPTIONS: 'Server subscriptions',
+  CHANNEL_LIST_GUILD_MEMBER_SAFETY: 'Members',
+  CHANNEL_LIST_GUILD_SCHEDULED_EVENTS: 'Events',
+  CHANNEL_LIST_GUILD_DIRECTORY: 'Directory',
+  CHANNEL_LIST_VOICE_CHANNELS_COLLAPSE: 'Collapse voice channels',
+  CHANNEL_LIST_RECENTLY_ACTIVE: 'Recently active',
+  CHANNEL_LIST_JOIN_VOICE: 'Join voice',
 } as const;
 
 export default messages;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NativeModules } from 'react-native';
 import type { ClientStateModule } from '../../../shell/native/ClientStateModule.ts';
@@ -10,6 +10,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import { getRootNavigationRef, navigateToRootTab } from '../main_tabs_v2/RootNavigationRef.ts';
+import { getMountedFastestList } from '../../../shell/native/ZQDFastestList.tsx';
 import { App } from './App.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { setProcessAppEntryKey } from './AppEntryKeys.ts';
@@ -94,17 +95,26 @@ describe('App', () => {
     await screen.findByTestId('guild-list-item-900');
     expect(screen.getByTestId('guilds-tab-title').textContent).toBe('Direct Messages');
     act(() => void navigateToRootTab({ screen: 'guilds', params: { guildId: '900' } }));
-    expect(screen.getByTestId('guilds-tab-title').textContent).toBe("Ada's Lab");
-    // Outside a category first, then the category with its channels; the hidden one left out, the voice one not a button.
-    expect(screen.getByTestId('guild-channels-900').textContent).toBe('rulesTalkrandomgenerallounge');
-    expect(screen.getByTestId('channel-category-950').textContent).toBe('Talkrandomgenerallounge');
-    expect([screen.getByTestId('channel-row-910').getAttribute('role'), screen.getByTestId('channel-row-920').getAttribute('role')]).toEqual(['button', null]);
+    // The guild's name heads its channel list, in the list's sticky header bar.
+    expect(within(screen.getByTestId('guild-channels-900')).getByTestId('guild-header-bar').textContent).toBe("Ada's Lab");
+    expect(screen.queryByTestId('guilds-tab-title')).toBeNull();
+    // The list draws the rows its viewport shows: give it one with room for all of them.
+    act(() => getMountedFastestList('channel-list-900').list.layoutViewport(2000));
+    // Each drawn row as its id and its name (the icon before the name left out).
+    const drawn = () =>
+      within(screen.getByTestId('guild-channels-900'))
+        .queryAllByTestId(/^channel-(row|category)-/)
+        .map((node) => `${node.getAttribute('data-testid')} ${/[\w-]+$/.exec(node.textContent)?.[0] ?? ''}`);
+    // Outside a category first, then the category's header and its channels by position; the hidden one left out.
+    expect(drawn()).toEqual(['channel-row-905 rules', 'channel-category-950 Talk', 'channel-row-990 random', 'channel-row-910 general', 'channel-row-920 lounge']);
+    // The text channel opens its chat, the voice one joins its call: both are pressed.
+    expect([screen.getByTestId('channel-row-910').getAttribute('role'), screen.getByTestId('channel-row-920').getAttribute('role')]).toEqual(['button', 'button']);
     expect(screen.getByTestId('guild-list-item-1000').textContent).toBe('Book Club');
     await act(async () => {
-      await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: { id: '990' } });
+      // As the gateway hands it on: the channel's record, which names its guild.
+      await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: { id: '990', guild_id: '900' } });
     });
-    expect(screen.getByTestId('guild-channels-900').textContent).toBe('rulesTalkgenerallounge');
-
+    expect(drawn()).toEqual(['channel-row-905 rules', 'channel-category-950 Talk', 'channel-row-910 general', 'channel-row-920 lounge']);
   });
 });
 

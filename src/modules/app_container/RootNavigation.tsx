@@ -5,7 +5,8 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { ME } from '../../constants/Routes.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { isThemeDark, useThemeContext, useToken } from '../../packages/design/index.ts';
 import tokens from '../../packages/tokens/index.ts';
@@ -19,6 +20,8 @@ import { getInitialSignedInState } from '../main_tabs_v2/getInitialAuthState.ts'
 import { MainRouteNames, RootRouteNames, type MainStackParamList, type RootStackParamList, type TabParamList } from '../main_tabs_v2/Types.ts';
 import { YouBarNavigatorScreens } from '../main_tabs_v2/MainTabsConstants.ts';
 import { getChannelScreen } from '../main_tabs_v2/native/getChannelScreen.tsx';
+import { createChatPanelNativeStackNavigator } from '../main_tabs_v2/native/panels/ChatPanelNativeStackNavigator.tsx';
+import { LeftMenuTabsInner, MainChannelsRedesignInner } from '../main_tabs_v2/native/panels/LeftMenuTabsInner.tsx';
 import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
 import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
 import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
@@ -77,10 +80,24 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 // The tab bar is not drawn: the tabs are switched from the screens (the you bar comes later).
 const noTabBar = () => null;
 
+type GuildsTabProps = BottomTabScreenProps<TabParamList, 'guilds'>;
+
+/** The guilds tab in its left menu; with the home drawer, the direct messages are its home. */
+function GuildsTab(props: GuildsTabProps) {
+  const home = () => <GuildsTabScreen {...props} route={{ ...props.route, params: { guildId: ME } }} />;
+  return (
+    <MainChannelsRedesignInner>
+      <LeftMenuTabsInner home={home}>
+        <GuildsTabScreen {...props} />
+      </LeftMenuTabsInner>
+    </MainChannelsRedesignInner>
+  );
+}
+
 function TabsScreen() {
   return (
     <Tabs.Navigator tabBar={noTabBar} screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name={YouBarNavigatorScreens.GUILDS} component={GuildsTabScreen} />
+      <Tabs.Screen name={YouBarNavigatorScreens.GUILDS} component={GuildsTab} />
       <Tabs.Screen name={YouBarNavigatorScreens.ICYMI} options={{ headerShown: true, title: intl.string(t.MAIN_TAB_ICYMI_TITLE) }}>
         {() => <TitledBody testID="icymi-tab" title={intl.string(t.MAIN_TAB_ICYMI_TITLE)} />}
       </Tabs.Screen>
@@ -91,7 +108,8 @@ function TabsScreen() {
   );
 }
 
-const MainStack = createNativeStackNavigator<MainStackParamList>();
+// The tabs under the chat panel, whose chats slide over them.
+const MainStack = createChatPanelNativeStackNavigator<MainStackParamList>();
 
 function MainScreen() {
   return (

@@ -71,7 +71,11 @@ const routes = [
 const override = (channel_id: string, flags: number) => ({ channel_id, flags });
 
 beforeAll(() => initialize());
-afterAll(() => Analytics.flush().catch(() => {}));
+afterAll(async () => {
+  // A start from the saved copy arms the read states' decay timer; signing out stops it.
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await Analytics.flush().catch(() => {});
+});
 
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
@@ -210,5 +214,24 @@ describe('walking the rows', () => {
     expect(list.getSections()).toEqual([0, 1, 0, 0, 0, 0, 1, 0]);
     expect(getFirstRouteFor(list)).toBe('312');
     expect(getFirstRouteFor(new ChannelListImpl(ROUTES, { guildActionRows: [ChannelListGuildActionRow.GUILD_MOD_DASH_MEMBER_SAFETY] }))).toBe('member-safety');
+  });
+});
+
+describe('before the gateway has sent the user’s member', () => {
+  const GUILD = '400';
+  const [CREW, OTHER_ROLE] = ['401', '402'];
+  const hiddenBut = (roleId: string) => [
+    { id: GUILD, type: 0, allow: '0', deny: String(P.VIEW_CHANNEL) },
+    { id: roleId, type: 0, allow: String(P.VIEW_CHANNEL), deny: '0' },
+  ];
+  const channels = [text('411', 0), { ...text('412', 1), permission_overwrites: hiddenBut(OTHER_ROLE) }, { ...text('413', 2), permission_overwrites: hiddenBut(CREW) }];
+  const shown = () => new ChannelListImpl(GUILD).noParentCategory.getShownChannelIds();
+
+  it('the roles saved with the guild decide what is listed; with no member of the user’s known at all nothing is left out', async () => {
+    const roles = [{ id: GUILD, permissions: ALL, position: 0 }, { id: CREW, permissions: '0', position: 1 }, { id: OTHER_ROLE, permissions: '0', position: 2 }];
+    await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild: { ...guild(GUILD, channels), roles, members: [] } });
+    expect(shown()).toEqual(['411', '412', '413']);
+    await AppDispatcher.dispatch({ type: 'CACHE_LOADED', guilds: [{ id: GUILD, member: { userId: ME, roles: [CREW] } }] });
+    expect(shown()).toEqual(['411', '413']);
   });
 });

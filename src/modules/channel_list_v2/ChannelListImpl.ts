@@ -15,6 +15,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
+import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
 import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
@@ -78,6 +79,11 @@ export interface ChannelListEntryState {
 const HIDDEN: Readonly<ChannelListEntryState> = Object.freeze({ renderLevel: CannotShow, threadIds: [] });
 
 function canView(channel: ChannelRecord): boolean {
+  // Private channels (direct and group messages) are listed only by the favourites pseudo-guild; their members may always see them.
+  if (channel.isPrivate()) return true;
+  // Until any member of the user's is known (neither the gateway's nor one saved with the guild) the permissions cannot be told: nothing is left out yet.
+  const guildId = channel.getGuildId();
+  if (guildId != null && GuildMemberStore.getSelfMember(guildId) == null) return true;
   return PermissionStore.can(Permissions.VIEW_CHANNEL, channel);
 }
 
@@ -339,6 +345,11 @@ export abstract class BaseChannelListCategory {
     return this.rows;
   }
 
+  /** The rows of the category's section: its listed channels, unless the category draws rows of another kind. */
+  getSectionRows(): readonly unknown[] {
+    return this.getRows();
+  }
+
   updateChannel(record: ChannelRecord, snapshot: ChannelListSnapshot): boolean {
     const entry = this.channels.get(record.id);
     if (entry == null || !entry.update(record, snapshot)) return false;
@@ -530,7 +541,8 @@ export class ChannelListImpl {
     const lists = GuildChannelStore.getChannels(guildId);
     const muted = new Set<string>();
     for (const { channel } of [...(lists[ChannelTypes.GUILD_CATEGORY] ?? []), ...lists[GUILD_SELECTABLE_CHANNELS_KEY], ...lists[GUILD_VOCAL_CHANNELS_KEY]]) {
-      if (UserGuildSettingsStore.isChannelMuted(guildId, channel.id)) muted.add(channel.id);
+      // A channel's mute belongs to its own guild (the favourites pseudo-guild lists channels of many).
+      if (UserGuildSettingsStore.isChannelMuted(channel.guild_id ?? guildId, channel.id)) muted.add(channel.id);
     }
     this.mutedChannelIds = muted;
 
@@ -538,7 +550,7 @@ export class ChannelListImpl {
     this.noParentCategory = new ChannelListUncategorizedCategory(this);
     this.favoritesCategory = new ChannelListFavoritesCategory(this);
     this.voiceChannelsCategory = new ChannelListVoiceChannelsCategory(this);
-    for (const { channel } of lists[ChannelTypes.GUILD_CATEGORY] ?? []) this.categories.set(channel.id, new ChannelListCategoryWithParent(this, channel));
+    for (const { channel } of lists[ChannelTypes.GUILD_CATEGORY] ?? []) this.categories.set(channel.id, this.makeNamedCategory(channel));
     this.voiceChannelsSectionNumber = SECTION_INDEX_FIRST_NAMED_CATEGORY + this.categories.size;
 
     // Text-like channels first, then voice, within each category.
@@ -552,6 +564,10 @@ export class ChannelListImpl {
     this.givenRowSections = { guildActionRows: [...(options.guildActionRows ?? [])], channelNoticeRows: [...(options.channelNoticeRows ?? [])] };
     this.channelNoticeSection = new ChannelListChannelNoticeSection(this.givenRowSections.channelNoticeRows);
     this.guildActionSection = new ChannelListGuildActionSection(this.givenRowSections.guildActionRows, this.hasDirectory);
+  }
+
+  protected makeNamedCategory(record: ChannelRecord): ChannelListCategoryWithParent {
+    return new ChannelListCategoryWithParent(this, record);
   }
 
   private buildRecents(channels: readonly ChannelRecord[], snapshot: ChannelListSnapshot): ChannelListRecentsCategory {
@@ -595,7 +611,7 @@ export class ChannelListImpl {
       this.favoritesCategory.getRows(),
       this.recentsCategory.getRows(),
       this.noParentCategory.getRows(),
-      ...this.sortedNamedCategories.map((category) => category.getRows()),
+      ...this.sortedNamedCategories.map((category) => category.getSectionRows()),
       this.voiceChannelsCategory.getRows(),
     ];
     return this.rows;
@@ -608,7 +624,8 @@ export class ChannelListImpl {
 
   getChannelFromSectionRow(section: number, row: number): ChannelListChannelRow | null {
     if (section === SECTION_INDEX_CHANNEL_NOTICES || section === SECTION_INDEX_GUILD_ACTIONS) return null;
-    return (this.getRows()[section]?.[row] as ChannelListChannelRow | undefined) ?? null;
+    const found = this.getRows()[section]?.[row] as Partial<ChannelListChannelRow> | undefined;
+    return found?.channel != null ? (found as ChannelListChannelRow) : null;
   }
 
   getChannelNoticeSection(): ChannelListChannelNoticeSection {

@@ -2,6 +2,7 @@
 // list is built on first request and kept; changes to one channel recompute
 // that channel's entries in place, wider changes drop the guild's list so the
 // next request builds it again.
+import { FAVORITES } from '../../constants/AppConstants.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action, type ActionHandlerMap } from '../../packages/flux/index.ts';
 import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
@@ -10,6 +11,9 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import { FavoritesChannelListImpl } from '../favorites/FavoritesChannelListImpl.ts';
+import FavoritesStore from '../favorites/FavoritesStore.ts';
+import { isFavoritesGuildId } from '../favorites/FavoritesUtils.ts';
 import GuildChannelStore from '../guild/GuildChannelStore.ts';
 import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
@@ -28,6 +32,11 @@ export interface ChannelListGuild {
   readonly guildChannelsVersion: number;
 }
 
+/** The favourites pseudo-guild is listed under one of its two ids. */
+function listId(guildId: string): string {
+  return isFavoritesGuildId(guildId) ? FAVORITES : guildId;
+}
+
 /** The built lists by guild id. */
 class ChannelListCache {
   private readonly lists = new Map<string, ChannelListImpl>();
@@ -39,24 +48,43 @@ class ChannelListCache {
   }
 
   getGuild(guildId: string, rows: ChannelListRowSections): ChannelListImpl {
-    const list = this.lists.get(guildId);
-    if (list == null) return this.build(guildId, rows);
+    const list = this.peek(guildId);
+    if (list == null) return this.build(listId(guildId), rows);
     list.setRowSections(rows);
     return list;
   }
 
   getGuildChannelRowsOnly(guildId: string): ChannelListImpl {
-    return this.lists.get(guildId) ?? this.build(guildId, {});
+    return this.peek(guildId) ?? this.build(listId(guildId), {});
   }
 
   peek(guildId: string): ChannelListImpl | undefined {
-    return this.lists.get(guildId);
+    const id = listId(guildId);
+    if (id === FAVORITES) this.clearFavorites();
+    return this.lists.get(id);
   }
 
+  /** A guild's list goes, and the pseudo-guild's with it when it lists a channel of that guild. */
   clearGuildId(guildId: string | null | undefined): boolean {
     if (guildId == null) return false;
-    this.snapshots.delete(guildId);
-    return this.lists.delete(guildId);
+    const id = listId(guildId);
+    this.snapshots.delete(id);
+    const cleared = this.lists.delete(id);
+    const favorites = this.favorites();
+    return (id !== FAVORITES && favorites?.guildIds.has(id) === true && this.clearGuildId(FAVORITES)) || cleared;
+  }
+
+  /** Drops the pseudo-guild's list when the favourites changed since it was built, or when one of the channels is a favourite. */
+  clearFavorites(channelIds?: readonly (string | null | undefined)[]): boolean {
+    const list = this.favorites();
+    if (list == null) return false;
+    const stale = channelIds == null ? list.favorites !== FavoritesStore.getFavoriteChannels() : channelIds.some((id) => FavoritesStore.isFavorite(id));
+    return stale && this.clearGuildId(FAVORITES);
+  }
+
+  private favorites(): FavoritesChannelListImpl | undefined {
+    const list = this.lists.get(FAVORITES);
+    return list instanceof FavoritesChannelListImpl ? list : undefined;
   }
 
   clear(): boolean {
@@ -72,6 +100,27 @@ class ChannelListCache {
 
   /** A thread stands for its parent: its entries live under the parent's. */
   nonPositionalChannelIdUpdate(channelId: string): boolean {
+    const favorite = this.favoritesChannelUpdate(channelId);
+    return this.guildChannelUpdate(channelId) || favorite;
+  }
+
+  /** In the pseudo-guild a favourite thread has an entry of its own, beside its parent's. */
+  private favoritesChannelUpdate(channelId: string): boolean {
+    const list = this.favorites();
+    if (list == null) return false;
+    let changed = false;
+    const parentId = ChannelStore.getChannel(channelId)?.parent_id;
+    for (const id of new Set([channelId, parentId])) {
+      const record = id == null ? null : list.findChannel(id);
+      if (record == null) continue;
+      let snapshot = this.snapshots.get(FAVORITES);
+      if (snapshot == null) this.snapshots.set(FAVORITES, (snapshot = getInitializationData(FAVORITES)));
+      changed = list.nonPositionalChannelUpdate(record, snapshot) || changed;
+    }
+    return changed;
+  }
+
+  private guildChannelUpdate(channelId: string): boolean {
     let channel = ChannelStore.getChannel(channelId);
     if (channel?.isThread() === true && channel.parent_id != null) channel = ChannelStore.getChannel(channel.parent_id);
     const guildId = channel?.guild_id;
@@ -84,12 +133,14 @@ class ChannelListCache {
 
   updateSubtitles(channelId: string | null | undefined): boolean {
     const guildId = channelId == null ? null : ChannelStore.getChannel(channelId)?.guild_id;
-    if (channelId == null || guildId == null) return false;
-    return this.lists.get(guildId)?.updateSubtitles(channelId) ?? false;
+    if (channelId == null) return false;
+    const favorite = FavoritesStore.isFavorite(channelId) && this.favorites()?.updateSubtitles(channelId) === true;
+    if (guildId == null) return favorite;
+    return (this.lists.get(guildId)?.updateSubtitles(channelId) ?? false) || favorite;
   }
 
   private build(guildId: string, rows: ChannelListRowSections): ChannelListImpl {
-    const list = new ChannelListImpl(guildId, rows);
+    const list = guildId === FAVORITES ? new FavoritesChannelListImpl(rows) : new ChannelListImpl(guildId, rows);
     this.lists.set(guildId, list);
     return list;
   }
@@ -157,11 +208,13 @@ class ChannelListStoreClass extends Store {
       USER_SETTINGS_PROTO_UPDATE: (action: ProtoUpdateAction) => {
         if (action.settings.type !== UserSettingsTypes.PRELOADED_USER_SETTINGS) return false;
         const guilds = action.settings.proto.guilds?.guilds ?? {};
-        return any(
-          Object.entries(guilds)
+        const favorites = this.cache.clearFavorites();
+        return any([
+          favorites,
+          ...Object.entries(guilds)
             .filter(([, settings]) => settings?.guildRecentsDismissedAt != null)
             .map(([guildId]) => this.cache.updateRecentsCategory(guildId)),
-        );
+        ]);
       },
       BULK_CLEAR_RECENTS: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
 
@@ -173,10 +226,13 @@ class ChannelListStoreClass extends Store {
       GUILD_ROLE_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       GUILD_ROLE_DELETE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       GUILD_MEMBER_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
-      CHANNEL_CREATE: (action: ChannelAction) => this.cache.clearGuildId(action.channel.guild_id),
-      CHANNEL_DELETE: (action: ChannelAction) => this.cache.clearGuildId(action.channel.guild_id),
+      CHANNEL_CREATE: (action: ChannelAction) => any([this.cache.clearFavorites([action.channel.id]), this.cache.clearGuildId(action.channel.guild_id)]),
+      CHANNEL_DELETE: (action: ChannelAction) => any([this.cache.clearFavorites([action.channel.id]), this.cache.clearGuildId(action.channel.guild_id)]),
       CHANNEL_UPDATES: (action: Action & { channels: readonly ChannelAction['channel'][] }) =>
-        any([...new Set(action.channels.map((channel) => channel.guild_id))].map((guildId) => this.cache.clearGuildId(guildId))),
+        any([
+          this.cache.clearFavorites(action.channels.map((channel) => channel.id)),
+          ...[...new Set(action.channels.map((channel) => channel.guild_id))].map((guildId) => this.cache.clearGuildId(guildId)),
+        ]),
       USER_GUILD_SETTINGS_FULL_UPDATE: (action: Action & { userGuildSettings?: readonly { guild_id?: string | null }[] }) =>
         any((action.userGuildSettings ?? []).map((settings) => this.cache.clearGuildId(settings?.guild_id))),
       IMPERSONATE_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
@@ -192,9 +248,9 @@ class ChannelListStoreClass extends Store {
       MESSAGE_CREATE: (action: Action & { channelId: string }) => this.cache.nonPositionalChannelIdUpdate(action.channelId),
       MESSAGE_ACK: (action: Action & { channelId: string }) => this.cache.nonPositionalChannelIdUpdate(action.channelId),
       CHANNEL_ACK: (action: Action & { channelId: string }) => this.cache.nonPositionalChannelIdUpdate(action.channelId),
-      THREAD_CREATE: (action: ChannelAction) => this.updateParent(action.channel),
-      THREAD_UPDATE: (action: ChannelAction) => this.updateParent(action.channel),
-      THREAD_DELETE: (action: ChannelAction) => this.updateParent(action.channel),
+      THREAD_CREATE: (action: ChannelAction) => any([this.cache.clearFavorites([action.channel.id]), this.updateParent(action.channel)]),
+      THREAD_UPDATE: (action: ChannelAction) => any([this.cache.clearFavorites([action.channel.id]), this.updateParent(action.channel)]),
+      THREAD_DELETE: (action: ChannelAction) => any([this.cache.clearFavorites([action.channel.id]), this.updateParent(action.channel)]),
       THREAD_MEMBER_UPDATE: (action: Action & { id: string }) => this.cache.nonPositionalChannelIdUpdate(action.id),
 
       // Subtitles of voice and stage channels.
@@ -227,6 +283,7 @@ class ChannelListStoreClass extends Store {
       VoiceChannelStatusStore,
       ChannelListVoiceCategoryStore,
       CategoryCollapseStore,
+      FavoritesStore,
     );
   }
 

@@ -163,7 +163,8 @@ export function computePermissions({ user, context, overwrites, roles, checkElev
 }
 
 function inGuild(userId: string, guild: GuildRecord, overwrites: PermissionOverwrites, roles: RoleMap | null | undefined, checkElevated: boolean, excludeGuildPermissions: boolean): PermissionSet {
-  const member = GuildMemberStore.getMember(guild.id, userId);
+  // The signed-in user's member comes from the roles saved with the guild until the gateway sends it.
+  const member = userId === AuthenticationStore.getId() ? GuildMemberStore.getSelfMember(guild.id) : GuildMemberStore.getMember(guild.id, userId);
   if (member == null && !(userId === AuthenticationStore.getId() && LurkingStore.isLurking(guild.id))) return NONE;
   return computePermissionsForMember({ userId, member, guild, overwrites, roles, checkElevated, excludeGuildPermissions });
 }

@@ -4,7 +4,7 @@
 // goes to the view only when a property changes; the content length is told
 // once per value; keyed entries keep their views; bad ranges are reported and
 // survived; a render that is not one element fails.
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,7 +13,7 @@ import { setNativeModule } from '../../../shell/react-native.ts';
 import { FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import FastestList from './FastestList.tsx';
-import { FastestListItemType, type FastestListProps } from './FastestListTypes.ts';
+import { FastestListItemType, type FastestListHandle, type FastestListProps } from './FastestListTypes.ts';
 
 let lines: LogRecord[];
 let removeSink: () => void;
@@ -55,6 +55,34 @@ describe('FastestList', () => {
       { sectionStart: 0, sectionEnd: 0, itemStart: 0, itemEnd: 3 },
       { sectionStart: 0, sectionEnd: 0, itemStart: 35, itemEnd: 43 },
     ]);
+  });
+
+  it('scrolls to the start or an offset through its handle, animated or not, and does nothing once unmounted', () => {
+    const handle = createRef<FastestListHandle>();
+    const { unmount } = render(listOf({ ref: handle }));
+    act(() => list().layoutViewport(200));
+    act(() => list().scrollTo(2000));
+    const view = list();
+    act(() => handle.current!.scrollToTop(true));
+    expect(view.offset).toBe(0);
+    expect(drawnRows()).toContain('row-0-0');
+    act(() => view.scrollTo(500));
+    act(() => handle.current!.scrollToTop());
+    act(() => handle.current!.scrollToOffset(1250, true));
+    expect(view.offset).toBe(1250);
+    expect(drawnRows()).toContain('row-0-25');
+    // Past the end: kept within the content.
+    act(() => handle.current!.scrollToOffset(1e9));
+    expect(view.offset).toBe(100 * 50 - 200);
+    expect(view.scrolls).toEqual([
+      { offset: 0, animated: true },
+      { offset: 0, animated: false },
+      { offset: 1250, animated: true },
+      { offset: 1e9, animated: false },
+    ]);
+    const held = handle.current!;
+    unmount();
+    expect(() => held.scrollToTop(true)).not.toThrow();
   });
 
   it('draws section headers and footers in their places, horizontally too', () => {

@@ -2,9 +2,9 @@
 // native list view scrolls, places and recycles; this side hands it the
 // geometry record (every size known up front, so nothing is measured) and
 // draws only the entries of the range the view reports near its viewport.
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { fastestListChildJSX } from './fastestListChildJSX.tsx';
-import { FastestListNativeView, type FastestListNativeEntry } from './FastestListNativeComponent.ts';
+import { FastestListCommands, FastestListNativeView, type FastestListNativeEntry, type FastestListNativeInstance } from './FastestListNativeComponent.ts';
 import {
   FastestListItemType,
   FastestListPropsPlaceholderType,
@@ -37,6 +37,7 @@ const readVisibleItems = ({ sectionStart, sectionEnd, itemStart, itemEnd }: Fast
 });
 
 export default function FastestList({
+  ref,
   sections: givenSections,
   renderItem,
   itemSize,
@@ -64,6 +65,19 @@ export default function FastestList({
   onLayout,
 }: FastestListProps) {
   const sections = useStableSections(givenSections);
+  const nativeView = useRef<FastestListNativeInstance | null>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop(animated = false) {
+        if (nativeView.current != null) FastestListCommands.scrollToTop(nativeView.current, animated);
+      },
+      scrollToOffset(offset, animated = false) {
+        if (nativeView.current != null) FastestListCommands.scrollToOffset(nativeView.current, offset, animated);
+      },
+    }),
+    [],
+  );
   const hasSectionHeaders = renderSectionHeader != null;
   const hasSectionFooters = renderSectionFooter != null;
   const record = useMemo(
@@ -137,6 +151,7 @@ export default function FastestList({
 
   return (
     <FastestListNativeView
+      ref={nativeView}
       testID={testID}
       style={style}
       sections={record}

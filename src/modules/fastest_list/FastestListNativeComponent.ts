@@ -2,7 +2,8 @@
 // record's sizes give, scrolls, draws placeholders for entries without an
 // element, and reports the range of entries near its viewport. The children
 // are the drawn entries; `entries` says which each one is, in order.
-import { codegenNativeComponent, type CodegenTypes, type HostComponent, type ViewProps } from 'react-native';
+import { codegenNativeCommands, codegenNativeComponent, type CodegenTypes, type HostComponent, type ViewProps } from 'react-native';
+import type { ComponentRef } from 'react';
 import type { FastestListItemType, FastestListPropsPlaceholderType, FastestListSections, FastestListVisibleItems } from './FastestListTypes.ts';
 
 export interface FastestListNativeEntry {
@@ -25,3 +26,12 @@ export interface FastestListNativeProps extends ViewProps {
 }
 
 export const FastestListNativeView: HostComponent<FastestListNativeProps> = codegenNativeComponent<FastestListNativeProps>('ZQDFastestList');
+
+export type FastestListNativeInstance = ComponentRef<typeof FastestListNativeView>;
+
+interface FastestListNativeCommands {
+  scrollToTop(view: FastestListNativeInstance, animated: boolean): void;
+  scrollToOffset(view: FastestListNativeInstance, offset: number, animated: boolean): void;
+}
+
+export const FastestListCommands = codegenNativeCommands<FastestListNativeCommands>({ supportedCommands: ['scrollToTop', 'scrollToOffset'] });

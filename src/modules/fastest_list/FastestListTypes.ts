@@ -1,7 +1,7 @@
 // The sectioned fast list's shapes: entry kinds, placeholder kinds, the
 // geometry record handed to the native list view, and the visible range it
 // reports back. All sizes are lengths along the scrolling axis.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 /** The kinds of list entries. */
@@ -62,7 +62,16 @@ export interface FastestListPlaceholder {
   readonly type: FastestListPropsPlaceholderType;
 }
 
+/** What a ref to the list offers. */
+export interface FastestListHandle {
+  /** Scrolls back to the start of the content; a list that is not mounted does nothing. */
+  scrollToTop(animated?: boolean): void;
+  /** Scrolls to an offset along the axis (from the content's start, insets included). */
+  scrollToOffset(offset: number, animated?: boolean): void;
+}
+
 export interface FastestListProps {
+  readonly ref?: Ref<FastestListHandle>;
   /** The item count of each section. */
   readonly sections: readonly number[];
   readonly renderItem: (section: number, item: number) => ReactNode;

@@ -3,7 +3,7 @@
 //
 // Groupings are built on demand and dropped when their guild changes; the
 // guild on screen is rebuilt at once, so the channel list never waits on it.
-import { NULL_STRING_CHANNEL_ID } from '../../constants/AppConstants.ts';
+import { FAVORITES, NULL_STRING_CHANNEL_ID } from '../../constants/AppConstants.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
@@ -11,6 +11,8 @@ import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { getFlattenedChannelList, type CategoryEntry, type CategoryGrouping, type ChannelEntry } from '../channel/getFlattedChannelList.ts';
+import FavoritesStore from '../favorites/FavoritesStore.ts';
+import { isFavoritesGuildId } from '../favorites/FavoritesUtils.ts';
 import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from './GuildChannelStore.ts';
 import GuildStore from './GuildStore.ts';
 import SelectedGuildStore from './SelectedGuildStore.ts';
@@ -51,6 +53,8 @@ class GuildCategoryStore extends Store {
   static override displayName = 'GuildCategoryStore';
 
   private readonly groupings = new Map<string, CategoryGrouping>();
+  /** The pseudo-guild's channel lists its grouping was built from. */
+  private favoritesBuiltFrom: unknown = null;
   private lastSelectedVoiceChannelId: string | null = null;
 
   constructor() {
@@ -86,15 +90,29 @@ class GuildCategoryStore extends Store {
 
   override initialize(): void {
     this.waitFor(GuildChannelStore, GuildStore, AuthenticationStore, ChannelStore, SelectedGuildStore);
+    // The pseudo-guild is regrouped whenever the favourites change (on its next read).
+    this.syncWith([FavoritesStore], () => this.groupings.delete(FAVORITES) || isFavoritesGuildId(SelectedGuildStore.getGuildId()));
   }
 
   /** The guild's grouping (built when missing); the empty grouping for no guild. */
   getCategories(guildId: string | null | undefined): CategoryGrouping {
     if (guildId == null) return EMPTY_GROUPING;
+    if (isFavoritesGuildId(guildId)) return this.getFavoritesCategories();
     let grouping = this.groupings.get(guildId);
     if (grouping == null) {
       grouping = buildGrouping(guildId);
       this.groupings.set(guildId, grouping);
+    }
+    return grouping;
+  }
+
+  private getFavoritesCategories(): CategoryGrouping {
+    const channels = GuildChannelStore.getChannels(FAVORITES);
+    let grouping = this.groupings.get(FAVORITES);
+    if (grouping == null || this.favoritesBuiltFrom !== channels) {
+      grouping = buildGrouping(FAVORITES);
+      this.groupings.set(FAVORITES, grouping);
+      this.favoritesBuiltFrom = channels;
     }
     return grouping;
   }

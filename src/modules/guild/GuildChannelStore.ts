@@ -7,6 +7,7 @@
 // then id. The default channel is the first selectable channel in that
 // order which the user may view (and, when asked, also has the given
 // permission in); none when there is no such channel.
+import { FAVORITES } from '../../constants/AppConstants.ts';
 import { ChannelTypes, GUILD_SELECTABLE_CHANNEL_TYPES, GUILD_VOCAL_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { ElevatedPermissions, MFALevels, Permissions, type PermissionSet } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -17,6 +18,9 @@ import ChannelStore, { HydrationMode } from '../channel/ChannelStore.ts';
 import { computePermissions } from '../channel_permissions/PermissionComputation.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { hasAny } from '../channel_permissions/PermissionUtils.ts';
+import { getFavoritesGuildChannelRecords } from '../favorites/getFavoritesGuildChannelRecords.ts';
+import FavoritesStore from '../favorites/FavoritesStore.ts';
+import { isFavoritesGuildId } from '../favorites/FavoritesUtils.ts';
 import UserStore from '../user/UserStore.ts';
 import GuildStore from './GuildStore.ts';
 
@@ -55,12 +59,15 @@ function sidebarOrder(channels: readonly ChannelRecord[]): ChannelRecord[] {
   return ordered;
 }
 
-function buildChannels(channels: readonly ChannelRecord[]): GuildChannels {
+// The pseudo-guild also lists threads and direct messages: everything it holds that is neither a category nor vocal can be opened.
+const isFavoritesSelectable = (type: number): boolean => type !== ChannelTypes.GUILD_CATEGORY && !GUILD_VOCAL_CHANNEL_TYPES.has(type);
+
+function buildChannels(channels: readonly ChannelRecord[], isSelectable: (type: number) => boolean = (type) => GUILD_SELECTABLE_CHANNEL_TYPES.has(type)): GuildChannels {
   const groups: Record<string | number, GuildChannelEntry[]> = { [GUILD_SELECTABLE_CHANNELS_KEY]: [], [GUILD_VOCAL_CHANNELS_KEY]: [] };
   sidebarOrder(channels).forEach((channel, comparator) => {
     const entry: GuildChannelEntry = Object.freeze({ channel, comparator });
     (groups[channel.type] ??= []).push(entry);
-    if (GUILD_SELECTABLE_CHANNEL_TYPES.has(channel.type)) groups[GUILD_SELECTABLE_CHANNELS_KEY]!.push(entry);
+    if (isSelectable(channel.type)) groups[GUILD_SELECTABLE_CHANNELS_KEY]!.push(entry);
     else if (GUILD_VOCAL_CHANNEL_TYPES.has(channel.type)) groups[GUILD_VOCAL_CHANNELS_KEY]!.push(entry);
   });
   groups[ChannelTypes.GUILD_CATEGORY] ??= [];
@@ -71,6 +78,8 @@ class GuildChannelStore extends Store {
   static override displayName = 'GuildChannelStore';
 
   private readonly built = new Map<string, GuildChannels>();
+  /** The favourites entries the pseudo-guild's lists were built from. */
+  private favoritesBuiltFrom: unknown = null;
 
   constructor() {
     super(AppDispatcher, {
@@ -80,10 +89,14 @@ class GuildChannelStore extends Store {
       GUILD_MEMBER_UPDATE: (action: Action & { guildId: string }) => this.drop(action.guildId),
       // Channel changes drop their guild's lists in the same dispatch, so that
       // stores waiting for this one read fresh lists while handling it.
-      CHANNEL_CREATE: (action: Action & { channel: ChannelRecord }) => this.drop(action.channel.guild_id),
-      CHANNEL_DELETE: (action: Action & { channel: ChannelRecord }) => this.drop(action.channel.guild_id),
+      CHANNEL_CREATE: (action: Action & { channel: ChannelRecord }) => this.dropChannel(action.channel),
+      CHANNEL_DELETE: (action: Action & { channel: ChannelRecord }) => this.dropChannel(action.channel),
       CHANNEL_UPDATES: (action: Action & { channels: readonly ChannelRecord[] }) =>
-        action.channels.reduce((changed, channel) => this.drop(channel.guild_id) || changed, false),
+        action.channels.reduce((changed, channel) => this.dropChannel(channel) || changed, false),
+      // Threads are listed only by the pseudo-guild, as favourites.
+      THREAD_CREATE: (action: Action & { channel: ChannelRecord }) => FavoritesStore.isFavorite(action.channel.id) && this.drop(FAVORITES),
+      THREAD_UPDATE: (action: Action & { channel: ChannelRecord }) => FavoritesStore.isFavorite(action.channel.id) && this.drop(FAVORITES),
+      THREAD_DELETE: (action: Action & { channel: ChannelRecord }) => FavoritesStore.isFavorite(action.channel.id) && this.drop(FAVORITES),
       GUILD_CREATE: (action: Action & { guild: { id: string } }) => this.drop(action.guild.id),
       GUILD_UPDATE: (action: Action & { guild: { id: string } }) => this.drop(action.guild.id),
       CONNECTION_OPEN: () => this.built.clear(),
@@ -97,11 +110,20 @@ class GuildChannelStore extends Store {
       this.built.clear();
       return true;
     });
+    // The pseudo-guild's channels are its favourites: they follow the favourites too.
+    this.syncWith([FavoritesStore], () => this.drop(FAVORITES));
   }
 
+  /** The favourites pseudo-guild (either of its ids) holds one record per loaded favourite and one per favourites category. */
   getChannels(guildId: string): GuildChannels {
+    if (isFavoritesGuildId(guildId)) guildId = FAVORITES;
     let channels = this.built.get(guildId);
-    if (channels == null) {
+    // Checked here too, so a store reading the pseudo-guild while the favourites change never sees the old list.
+    if (guildId === FAVORITES && (channels == null || this.favoritesBuiltFrom !== FavoritesStore.getFavoriteChannels())) {
+      this.favoritesBuiltFrom = FavoritesStore.getFavoriteChannels();
+      channels = buildChannels(getFavoritesGuildChannelRecords(), isFavoritesSelectable);
+      this.built.set(guildId, channels);
+    } else if (channels == null) {
       ChannelStore.ensureGuildLoaded(guildId, HydrationMode.Full, 'GuildChannelStore.getChannels');
       const held = Object.values(ChannelStore.getMutableGuildChannelsForGuild(guildId));
       channels = buildChannels(held.filter((channel) => channel.guild_id === guildId));
@@ -160,6 +182,12 @@ class GuildChannelStore extends Store {
     const user = UserStore.getCurrentUser();
     if (guild == null || user == null || guild.mfaLevel !== MFALevels.ELEVATED) return false;
     return hasAny(computePermissions({ user, context: guild, checkElevated: false }), ElevatedPermissions);
+  }
+
+  /** A channel's change drops its guild's lists, and the pseudo-guild's when the channel is a favourite. */
+  private dropChannel(channel: Pick<ChannelRecord, 'id' | 'guild_id'>): boolean {
+    const favorite = FavoritesStore.isFavorite(channel.id) && this.drop(FAVORITES);
+    return this.drop(channel.guild_id) || favorite;
   }
 
   private drop(guildId: string | null | undefined): boolean {

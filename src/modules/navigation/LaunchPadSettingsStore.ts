@@ -1,6 +1,5 @@
-// Two gesture settings of this device: how the launch pad (the guild and
-// channel list beside the chat) opens, and whether a right-to-left swipe on
-// the chat opens the channel's details. Kept across restarts and accounts.
+// A gesture setting of this device: how the launch pad (the guild and
+// channel list beside the chat) opens. Kept across restarts and accounts.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import { DeviceSettingsStore, type Action } from '../../packages/flux/index.ts';
@@ -20,7 +19,6 @@ const DEFAULT_LAUNCH_PAD_TYPE: LaunchPadType = LaunchPadTypes.GESTURE_EDGE;
 
 export interface LaunchPadSettings {
   launchPadType: LaunchPadType;
-  swipeToMemberListEnabled: boolean;
 }
 
 interface LaunchPadSettingsUpdateAction extends Action {
@@ -31,13 +29,12 @@ class LaunchPadSettingsStore extends DeviceSettingsStore {
   static override displayName = 'LaunchPadSettingsStore';
   static override persistKey = 'LaunchPadSettingsStore';
 
-  private settings: LaunchPadSettings = { launchPadType: DEFAULT_LAUNCH_PAD_TYPE, swipeToMemberListEnabled: true };
+  private settings: LaunchPadSettings = { launchPadType: DEFAULT_LAUNCH_PAD_TYPE };
 
-  override initialize(state?: { launchPadType?: unknown; swipeToMemberListEnabled?: unknown }): void {
+  override initialize(state?: { launchPadType?: unknown }): void {
     // A saved value of another shape keeps the default.
     this.settings = {
       launchPadType: LAUNCH_PAD_TYPES.has(state?.launchPadType) ? (state?.launchPadType as LaunchPadType) : DEFAULT_LAUNCH_PAD_TYPE,
-      swipeToMemberListEnabled: state?.swipeToMemberListEnabled !== false,
     };
   }
 
@@ -49,16 +46,9 @@ class LaunchPadSettingsStore extends DeviceSettingsStore {
     return this.settings.launchPadType;
   }
 
-  get swipeToMemberListEnabled(): boolean {
-    return this.settings.swipeToMemberListEnabled;
-  }
-
-  _update({ launchPadType, swipeToMemberListEnabled }: Partial<LaunchPadSettings>): boolean {
-    const next = { ...this.settings };
-    if (LAUNCH_PAD_TYPES.has(launchPadType)) next.launchPadType = launchPadType!;
-    if (typeof swipeToMemberListEnabled === 'boolean') next.swipeToMemberListEnabled = swipeToMemberListEnabled;
-    if (next.launchPadType === this.settings.launchPadType && next.swipeToMemberListEnabled === this.settings.swipeToMemberListEnabled) return false;
-    this.settings = next;
+  _update({ launchPadType }: Partial<LaunchPadSettings>): boolean {
+    if (!LAUNCH_PAD_TYPES.has(launchPadType) || launchPadType === this.settings.launchPadType) return false;
+    this.settings = { ...this.settings, launchPadType: launchPadType! };
     return true;
   }
 }
@@ -74,11 +64,6 @@ export function updateLaunchPadSettings(settings: Partial<LaunchPadSettings>): P
 /** How the launch pad opens, following changes. */
 export function useLaunchPadType(): LaunchPadType {
   return useStateFromStores([launchPadSettingsStore], () => launchPadSettingsStore.launchPadType);
-}
-
-/** Whether the right-to-left swipe opens the channel's details (the member list). */
-export function useIsSwipeToMemberListEnabled(): boolean {
-  return useStateFromStores([launchPadSettingsStore], () => launchPadSettingsStore.swipeToMemberListEnabled);
 }
 
 export type { LaunchPadSettingsStore };

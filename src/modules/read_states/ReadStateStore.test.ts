@@ -15,6 +15,7 @@ import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import '../channel/ChannelStore.ts';
 import '../channel/SelectedChannelStore.ts';
 import { SidebarType } from '../sidebar/SidebarConstants.ts';
+import { setChatPanelShowsChat } from './ChatVisibility.ts';
 import { ReadState, setReadStateAckOperations, type AckOptions } from './ReadState.ts';
 import { ReadStateTypes } from './ReadStateConstants.ts';
 import ReadStateStore from './ReadStateStore.ts';
@@ -204,6 +205,25 @@ describe('the channel on screen', () => {
       ['Ack Messages Loaded', true],
       ['Ack Message Create', true],
     ]);
+  });
+
+  it('with the chat panel showing no chat, a channel selected or written to is not read; once a chat shows, it is', async () => {
+    await load(DM_B, [10]);
+    await receive(DM_B, 11);
+    setChatPanelShowsChat(false);
+    try {
+      await dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: DM_B });
+      await receive(DM_B, 12);
+      expect([ReadStateStore.hasUnread(DM_B), asked.filter((a) => a.options.location != null)]).toEqual([true, []]);
+    } finally {
+      setChatPanelShowsChat(true);
+    }
+    expect(ReadStateStore.hasUnread(DM_B)).toBe(false);
+    expect(asked.map((a) => a.options.location?.object)).toEqual(['Ack Channel Select']);
+    // Shown again with the channel read: nothing more is sent.
+    setChatPanelShowsChat(false);
+    setChatPanelShowsChat(true);
+    expect(asked).toHaveLength(1);
   });
 
   it('in the background the selected channel stays unread until the app comes back', async () => {

@@ -21,6 +21,7 @@ import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel }
 import ChannelStore from '../channel/ChannelStore.ts';
 import { guildChannelsOf, type ConnectionOpenGuild } from '../channel/GuildChannelsPayload.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import { chatPanelShowsChat, subscribeChatPanelShowsChat } from './ChatVisibility.ts';
 import ChannelMessages, { createChannelMessageRecord, isCurrentUsersMessage, type IncomingMessage } from '../messages/ChannelMessages.ts';
 import MessageStore from '../messages/MessageStore.ts';
 import ChannelSectionStore from '../sidebar/ChannelSectionStore.ts';
@@ -224,6 +225,9 @@ class ReadStateStore extends Store {
   override initialize(): void {
     this.waitFor(AuthenticationStore, ChannelStore, SelectedChannelStore, MessageStore, AppStateStore, GuildScheduledEventStore, UserGuildSettingsStore);
     this.syncWith([ChannelSectionStore], () => this.handleSidebarChange());
+    subscribeChatPanelShowsChat((shows) => {
+      if (shows) AppDispatcher.wait(() => this.handleChatShown());
+    });
   }
 
   // ---- Getters -------------------------------------------------------------
@@ -344,7 +348,7 @@ class ReadStateStore extends Store {
     if (this.holdSet.has(channelId)) return false;
     if (AppStateStore.getState() !== AppStates.ACTIVE) return false;
     const onScreen =
-      channelId === SelectedChannelStore.getChannelId() ||
+      (channelId === SelectedChannelStore.getChannelId() && chatPanelShowsChat()) ||
       channelId === this.sidebarChannelId ||
       (this.windowTracker.isChannelAckable(channelId) && this.windowTracker.isAnyWindowFocused(channelId));
     if (!onScreen || this.scrolledUp.has(channelId)) return false;
@@ -762,6 +766,15 @@ class ReadStateStore extends Store {
     state.recordLastViewedTime();
     this.autoAck(channelId, location(AnalyticsObjects.ACK_CHANNEL_SELECT));
     return true;
+  }
+
+  /**
+   * The chat panel shows a chat again: the selected channel, passed over while
+   * only the guild list was in front (another channel pressed, another guild),
+   * is read now if it can be.
+   */
+  private handleChatShown(): void {
+    if (this.autoAck(SelectedChannelStore.getChannelId(), location(AnalyticsObjects.ACK_CHANNEL_SELECT))) this.emitChange();
   }
 
   /**

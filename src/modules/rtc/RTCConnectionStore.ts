@@ -14,6 +14,11 @@ class RTCConnectionStore extends Store {
   getMediaSessionId(): string | null {
     return null;
   }
+
+  /** The channel of the current voice connection, or null. */
+  getChannelId(): string | null {
+    return null;
+  }
 }
 
 const rtcConnectionStore = new RTCConnectionStore();

@@ -12,6 +12,7 @@ import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { autoAddJoinedThreadToFavorites } from '../favorites/FavoritesActionCreators.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 
 /**
@@ -48,12 +49,27 @@ export function showThreadMembershipError(): void {
   AlertActionCreators.show({ title: intl.string(t.GENERIC_ERROR_TITLE), body: intl.string(t.GENERIC_ERROR_BODY), confirmText: intl.string(t.GENERIC_ERROR_OK) });
 }
 
-/** Joins the thread; a refusal is shown to the user (and rolled back on a forum post), so it resolves either way. */
+/** Files a joined thread under the favourites when the user asked for that; a failure there leaves the join alone. */
+async function addJoinedThreadToFavorites(threadId: string): Promise<void> {
+  try {
+    await autoAddJoinedThreadToFavorites(threadId);
+  } catch (error) {
+    logger.error(`adding the joined thread ${threadId} to the favourites failed`, error);
+  }
+}
+
+/**
+ * Joins the thread, then adds it to the favourites when joined threads are
+ * added automatically; a refusal is shown to the user (and rolled back on a
+ * forum post), so it resolves either way.
+ */
 export async function joinThread(thread: Thread, location: string): Promise<unknown> {
   const forumPost = thread.isForumPost();
   if (forumPost) dispatchLocalMembership(thread, true);
   try {
-    return await HTTP.post({ url: Endpoints.THREAD_MEMBER(thread.id), query: { location }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+    const answer = await HTTP.post({ url: Endpoints.THREAD_MEMBER(thread.id), query: { location }, oldFormErrors: true, rejectWithError: rejectWithMigratedError() });
+    await addJoinedThreadToFavorites(thread.id);
+    return answer;
   } catch (error) {
     if (errorCode(error) === AbortCodes.TOO_MANY_THREAD_MEMBERS) {
       AlertActionCreators.show({

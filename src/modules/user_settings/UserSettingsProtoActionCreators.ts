@@ -36,7 +36,16 @@ export type UserSettingsDelayValue = number;
 export type SettingsField<M extends Message> = { [K in keyof M]-?: NonNullable<M[K]> extends Message ? K : never }[keyof M] & string;
 export type PreloadedUserSettingsField = SettingsField<PreloadedUserSettings>;
 export type FrecencyUserSettingsField = SettingsField<FrecencyUserSettings>;
-export type FieldMutator<M extends Message, K extends SettingsField<M>> = (value: NonNullable<M[K]>) => boolean | void;
+/** What a mutator is told about the run it is in. */
+export interface FieldEditRun {
+  /**
+   * True on the run that only shows the edit while the settings cannot be
+   * loaded. The mutator runs again on the loaded settings, and that run is the
+   * one filed: side effects (analytics, toasts, alerts) belong to it.
+   */
+  preview: boolean;
+}
+export type FieldMutator<M extends Message, K extends SettingsField<M>> = (value: NonNullable<M[K]>, run: FieldEditRun) => boolean | void;
 
 export interface MarkDirtyOptions {
   delaySeconds: number;
@@ -92,6 +101,8 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   private loadRetryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly saveBackoff = new Backoff(SAVE_RETRY_MIN_MS, SAVE_RETRY_MAX_MS);
   private onErrors: ((error: Error) => void)[] = [];
+  /** The saves sent and not yet answered, oldest first. */
+  private inFlight: M[] = [];
   private cleanups: (() => void)[] = [];
 
   constructor(
@@ -211,17 +222,17 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   }
 
   /** The partial message setting `field` to a changed copy, or null when the mutator reports no change. */
-  private buildEdit<K extends SettingsField<M>>(field: K, mutator: FieldMutator<M, K>): M | null {
+  private buildEdit<K extends SettingsField<M>>(field: K, mutator: FieldMutator<M, K>, run: FieldEditRun): M | null {
     const desc = (this.ProtoClass.field as Record<string, GenMessage<M>['fields'][number]>)[field];
     if (desc?.fieldKind !== 'message') throw new Error(`Unknown proto field name ${field}`);
     const current = this.getCurrentValue()[field] as Message | undefined;
     const copy = (current == null ? create(desc.message) : copyMessage(desc.message, current)) as unknown as NonNullable<M[K]>;
-    if (mutator(copy) === false) return null;
+    if (mutator(copy, run) === false) return null;
     return create(this.ProtoClass, { [field]: copy } as never);
   }
 
   private async fileEdit(edit: HeldEdit<M>): Promise<void> {
-    const partial = this.buildEdit(edit.field, edit.mutator);
+    const partial = this.buildEdit(edit.field, edit.mutator, { preview: false });
     if (partial == null) return;
     this.logger.log(`Updating ${edit.field} with delay ${edit.delay}`);
     await this.markDirty(partial, {
@@ -234,7 +245,9 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   /**
    * Edits one top-level field: the mutator changes a copy in place and
    * returns false for no change. When the settings cannot be loaded, the edit
-   * is shown at once and kept; it is filed once a load succeeds.
+   * is shown at once (a preview run of the mutator) and kept; the mutator
+   * runs again on the loaded settings once a load succeeds, and that run
+   * decides what is filed.
    */
   async updateAsync<K extends SettingsField<M>>(
     field: K,
@@ -250,11 +263,10 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       await this.loadIfNecessary();
     } catch (error) {
       this.logger.warn(`Settings not loaded; keeping the edit of ${field} until they are`, error);
-      const partial = this.buildEdit(field, mutator);
-      if (partial == null) return;
+      const partial = this.buildEdit(field, mutator, { preview: true });
       this.heldEdits.push(edit);
       this.scheduleLoadRetry();
-      await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: this.type, proto: partial }, partial: true, local: true });
+      if (partial != null) await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: this.type, proto: partial }, partial: true, local: true });
       return;
     }
     await this.fileEdit(edit);
@@ -286,15 +298,28 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     return { timeout: timer, timeoutDelay: delayMs };
   }
 
-  /** Sends the filed edits; the timer's callback. */
+  /** The saves on their way, merged: the store keeps them on top of the service's copies until they are answered. */
+  private inFlightChanges(): Pick<UserSettingsEditInfo<M>, 'protoInFlight'> {
+    let merged: M | undefined;
+    for (const proto of this.inFlight) merged = merged == null ? proto : mergeTopLevelFields(merged, proto, this.ProtoClass);
+    return { protoInFlight: merged };
+  }
+
+  private landed(proto: M): void {
+    this.inFlight = this.inFlight.filter((sent) => sent !== proto);
+  }
+
+  /** Sends the filed edits; the timer's callback, or a save asked for now. */
   async persistChanges(): Promise<void> {
     const epoch = UserSettingsProtoStore.getEpoch();
-    const proto = this.getEditInfo().editInfo.protoToSave;
+    const { protoToSave: proto, timeout } = this.getEditInfo().editInfo;
+    if (timeout != null) clearTimeout(timeout);
     const onErrors = this.onErrors;
     const cleanups = this.cleanups;
     this.onErrors = [];
     this.cleanups = [];
-    await this.dispatchChanges({ protoToSave: undefined, timeout: undefined, timeoutDelay: undefined });
+    if (proto != null) this.inFlight = [...this.inFlight, proto];
+    await this.dispatchChanges({ protoToSave: undefined, timeout: undefined, timeoutDelay: undefined, ...this.inFlightChanges() });
     if (proto == null) return;
     let response: HTTPResponse<SettingsBody | null>;
     try {
@@ -310,7 +335,9 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     }
     if (epoch !== UserSettingsProtoStore.getEpoch()) return;
     this.saveBackoff.succeed();
-    await this.dispatchChanges({ rateLimited: false });
+    // The answer (or the service's next copy) holds the save from here on.
+    this.landed(proto);
+    await this.dispatchChanges({ rateLimited: false, ...this.inFlightChanges() });
     for (const cleanup of cleanups) {
       try {
         cleanup();
@@ -333,12 +360,14 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
 
   /**
    * A save the service may take later (no answer, rate limited, its own
-   * failure) is filed again beneath the edits made since; a refusal is
-   * reported to the edits' callers.
+   * failure) is filed again beneath the edits made since; a refusal puts the
+   * refused fields back to the service's copy and is reported to the edits'
+   * callers.
    */
   private async saveFailed(proto: M, onErrors: ((error: Error) => void)[], cleanups: (() => void)[], failure: unknown): Promise<void> {
     const status = isResponseRecord(failure) ? failure.status : 0;
     const error = failureOf('Saving the settings failed', failure);
+    this.landed(proto);
     if (status === 0 || status === 429 || status >= 500) {
       this.logger.warn(`${error.message}; trying again`);
       const backoffDelay = this.saveBackoff.fail();
@@ -347,10 +376,14 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       this.cleanups = [...cleanups, ...this.cleanups];
       const pending = this.getEditInfo().editInfo.protoToSave;
       const protoToSave = pending == null ? proto : mergeTopLevelFields(proto, pending, this.ProtoClass);
-      await this.dispatchChanges({ protoToSave, rateLimited: status === 429, ...this.saveTimer(delay) });
+      await this.dispatchChanges({ protoToSave, rateLimited: status === 429, ...this.inFlightChanges(), ...this.saveTimer(delay) });
       return;
     }
     this.logger.error(error.message);
+    // Refused: its fields show the service's copy again, so the next edit of
+    // them starts from what the service holds.
+    await this.dispatchChanges(this.inFlightChanges());
+    await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: this.type, proto }, partial: true, local: true, refused: true });
     for (const onError of onErrors) {
       try {
         onError(error);
@@ -365,6 +398,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     this.heldEdits = [];
     this.onErrors = [];
     this.cleanups = [];
+    this.inFlight = [];
     this.cancelLoadRetry();
     this.loadBackoff.succeed();
     this.saveBackoff.succeed();

@@ -45,6 +45,32 @@ describe('USER_SETTINGS_PROTO_UPDATE', () => {
     expect(UserSettingsProtoStore.getFullState()[PRELOADED]!.editInfo.protoToSave).toBeUndefined();
   });
 
+  it('a save on its way stays on top of a copy sent before the service took it, beneath the edits filed since', () => {
+    const sent = create(PreloadedUserSettingsSchema, { status: { status: 'idle' }, appearance: { timestampHourCycle: 1 } });
+    const filed = create(PreloadedUserSettingsSchema, { appearance: { timestampHourCycle: 2 } });
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { protoInFlight: sent, protoToSave: filed } } });
+    update({ status: { status: 'dnd' }, appearance: { timestampHourCycle: 0 }, userContent: { dismissedContents: new Uint8Array([1]) } }, { local: false });
+    const settings = UserSettingsProtoStore.settings;
+    expect([settings.status?.status, settings.appearance?.timestampHourCycle, [...settings.userContent!.dismissedContents]]).toEqual(['idle', 2, [1]]);
+    // Answered: the service's copy stands, with what is still filed on top.
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { protoInFlight: undefined } } });
+    update({ status: { status: 'online' } }, { local: false });
+    expect([UserSettingsProtoStore.settings.status?.status, UserSettingsProtoStore.settings.appearance?.timestampHourCycle]).toEqual(['online', 2]);
+  });
+
+  it('a refused save puts its fields back as the service last sent them, beneath the edits filed since', () => {
+    update({ status: { status: 'dnd' } }, { local: false });
+    update({ appearance: { timestampHourCycle: 1 } }, { partial: true, local: false });
+    const refused = create(PreloadedUserSettingsSchema, { status: { status: 'idle' }, appearance: { timestampHourCycle: 2 }, favorites: { muted: true } });
+    update(refused, { partial: true, local: true });
+    const filed = create(PreloadedUserSettingsSchema, { appearance: { timestampHourCycle: 0 } });
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: PRELOADED, changes: { protoToSave: filed } } });
+    AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: PRELOADED, proto: refused }, partial: true, local: true, refused: true });
+    const settings = UserSettingsProtoStore.settings;
+    // The service never held favourites: the refused ones go.
+    expect([settings.status?.status, settings.appearance?.timestampHourCycle, settings.favorites]).toEqual(['dnd', 0, undefined]);
+  });
+
   it('each settings type is held apart, and a type it does not know changes nothing', () => {
     const FRECENCY = UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS;
     AppDispatcher.dispatchSync({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: FRECENCY, proto: { favoriteEmojis: { emojis: ['11', 'tada'] } } } });

@@ -28,6 +28,8 @@ export interface UserSettingsEditInfo<M extends Message = PreloadedUserSettings>
   loading: boolean;
   /** The edits filed and not yet saved, as a partial message. */
   protoToSave?: M | undefined;
+  /** The edits sent and not yet answered, as a partial message. */
+  protoInFlight?: M | undefined;
   timeout?: ReturnType<typeof setTimeout> | undefined;
   timeoutDelay?: number | undefined;
   rateLimited: boolean;
@@ -56,6 +58,8 @@ interface UserSettingsProtoUpdateAction extends Action {
   resetEditInfo?: boolean;
   partial?: boolean;
   local?: boolean;
+  /** `proto` is a save the service refused: its fields go back to the service's copy. */
+  refused?: boolean;
 }
 
 interface UserSettingsProtoEditInfoAction extends Action {
@@ -93,6 +97,9 @@ class UserSettingsProtoStore extends Store {
     [UserSettingsTypes.PRELOADED_USER_SETTINGS]: initialState<PreloadedUserSettings>(PreloadedUserSettingsSchema),
     [UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS]: initialState<FrecencyUserSettings>(FrecencyUserSettingsSchema),
   };
+  // The service's last copy of each type, without our edits: what a refused
+  // save falls back to.
+  private serviceCopies: Partial<Record<UserSettingsType, Message>> = {};
   // Changes when the account's settings are dropped, so that a late answer
   // meant for the account that left lands nowhere.
   private epoch = 0;
@@ -105,18 +112,32 @@ class UserSettingsProtoStore extends Store {
         if (state == null) return false;
         const schema = state.ProtoClass;
         const proto = toMessage<Message>(schema, action.settings.proto);
+        if (action.refused === true) {
+          this.putState(type, { ...state, proto: this.withoutRefused(state, proto, this.serviceCopies[type]) });
+          return;
+        }
         let editInfo = state.editInfo;
         if (action.resetEditInfo === true) {
           if (editInfo.timeout != null) clearTimeout(editInfo.timeout);
           editInfo = { ...emptyEditInfo<Message>(), loaded: editInfo.loaded, loading: editInfo.loading };
         }
+        if (action.local !== true) {
+          const known = this.serviceCopies[type];
+          this.serviceCopies[type] = action.partial === true && known != null ? mergeTopLevelFields(known, proto, schema) : proto;
+        }
         if (action.partial === true) {
           this.putState(type, { ...state, proto: mergeTopLevelFields(state.proto, proto, schema), editInfo });
           return;
         }
-        // The service's copy replaces ours, but edits not yet saved stay on top
-        // of it: they reach the service with the next save.
-        const next = action.local !== true && editInfo.protoToSave != null ? mergeTopLevelFields(proto, editInfo.protoToSave, schema) : proto;
+        // The service's copy replaces ours, but edits it may not hold yet stay
+        // on top of it: those on their way to it until they are answered (a
+        // copy sent before the service took them lacks them), and those not
+        // sent yet, which reach it with the next save.
+        let next = proto;
+        if (action.local !== true) {
+          if (editInfo.protoInFlight != null) next = mergeTopLevelFields(next, editInfo.protoInFlight, schema);
+          if (editInfo.protoToSave != null) next = mergeTopLevelFields(next, editInfo.protoToSave, schema);
+        }
         this.putState(type, { ...state, proto: next, editInfo: { ...editInfo, loaded: true, loading: false } });
       },
       USER_SETTINGS_PROTO_UPDATE_EDIT_INFO: (action: UserSettingsProtoEditInfoAction) => {
@@ -127,6 +148,7 @@ class UserSettingsProtoStore extends Store {
       },
       LOGOUT: () => {
         this.epoch += 1;
+        this.serviceCopies = {};
         for (const state of Object.values(this.states)) if (state.editInfo.timeout != null) clearTimeout(state.editInfo.timeout);
         this.states = {
           [UserSettingsTypes.PRELOADED_USER_SETTINGS]: initialState<PreloadedUserSettings>(PreloadedUserSettingsSchema),
@@ -138,6 +160,26 @@ class UserSettingsProtoStore extends Store {
 
   private stateOf(type: UserSettingsType): UserSettingsTypeState<Message> | undefined {
     return Object.hasOwn(this.states, type) ? (this.states[type]) : undefined;
+  }
+
+  /**
+   * The fields of a refused save back as the service's copy holds them, so
+   * that the next edit of a field is not built on content the service will
+   * not take; the edits still on their way or filed stay on top.
+   */
+  private withoutRefused(state: UserSettingsTypeState<Message>, refused: Message, service: Message | undefined): Message {
+    const schema = state.ProtoClass;
+    const next = { ...state.proto } as unknown as Record<string, unknown>;
+    for (const field of schema.fields) {
+      if (field.fieldKind === 'message' && (refused as unknown as Record<string, unknown>)[field.localName] !== undefined) {
+        next[field.localName] = (service as unknown as Record<string, unknown> | undefined)?.[field.localName];
+      }
+    }
+    let proto = next as unknown as Message;
+    const { protoInFlight, protoToSave } = state.editInfo;
+    if (protoInFlight != null) proto = mergeTopLevelFields(proto, protoInFlight, schema);
+    if (protoToSave != null) proto = mergeTopLevelFields(proto, protoToSave, schema);
+    return proto;
   }
 
   private putState(type: UserSettingsType, state: UserSettingsTypeState<Message>): void {

@@ -14,6 +14,8 @@ export const CALL_SCREEN_MODAL_KEY = 'channel-call';
 
 export interface ChannelCallModalProps {
   readonly channelId: string;
+  /** Where the screen was opened from, for analytics ("Channel List"). */
+  readonly location?: string;
 }
 
 /** Joins the voice channel (null leaves voice); `video` asks for the camera on joining. */
@@ -38,9 +40,17 @@ export function handleStartCall(channel: ChannelRecord, video = false): void {
   selectVoiceChannel(channel.id, video);
 }
 
-export function openChannelCallModal(channel: ChannelRecord): void {
-  const props: ChannelCallModalProps = { channelId: channel.id };
+function pushCallScreen(props: ChannelCallModalProps): void {
   pushLazy(() => import('./native/ChannelCallModal.tsx'), props, CALL_SCREEN_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The call screen could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });
+}
+
+export function openChannelCallModal(channel: ChannelRecord): void {
+  pushCallScreen({ channelId: channel.id });
+}
+
+/** Opens the call screen of a guild voice or stage channel without joining it. */
+export function openGuildVoiceModal(channel: ChannelRecord, location?: string): void {
+  pushCallScreen(location == null ? { channelId: channel.id } : { channelId: channel.id, location });
 }

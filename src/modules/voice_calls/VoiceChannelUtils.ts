@@ -17,7 +17,8 @@ export function getVoiceStatesForChannelAlt(channelId: string, _guildId: string 
   }));
 }
 
-function connectedAtMs(value: unknown): number | null {
+/** A voice state's connection time in milliseconds (a number, or a date text), or null when it has none. */
+export function connectedAtMs(value: unknown): number | null {
   const ms = typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
   return Number.isFinite(ms) ? ms : null;
 }

@@ -146,3 +146,6 @@ export function getButtonColorTokens(variant: ButtonVariant): ButtonColorTokens 
 export function getButtonStyleTokens(variant: ButtonVariant): ButtonStyleTokens {
   return STYLE_TOKENS[toButtonVariant(variant)];
 }
+
+/** The height of a size "sm" text button, for rows whose size is computed. */
+export const SMALL_BUTTON_HEIGHT = BUTTON_HEIGHTS.sm;

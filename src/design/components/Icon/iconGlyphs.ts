@@ -1,9 +1,10 @@
-// The drawings behind the icon set. Each icon is one glyph; components draw it
+// The drawings behind the icon set. Each icon is a glyph (or two, where the
+// page's fonts hold no single one that reads right); components draw it
 // as text in the current colour, image sources as a small SVG picture of it
 // that the image element tints. A mark (age-restricted, spoiler, locked) is a
 // second, smaller glyph at the bottom right.
 export const ICON_GLYPHS = {
-  ChatIcon: '💬',
+  ChatIcon: '❝',
   ArrowAngleRightUpIcon: '↗',
   ThreadIcon: '⧉',
   FolderIcon: '▤',
@@ -12,9 +13,9 @@ export const ICON_GLYPHS = {
   ImageIcon: '▣',
   GroupIcon: '⚇',
   AtIcon: '@',
-  AnnouncementsIcon: '📣',
+  AnnouncementsIcon: '◁!',
   StageIcon: '◉',
-  VoiceNormalIcon: '🔊',
+  VoiceNormalIcon: '◀)',
   HubIcon: '⌂',
   AppsIcon: '✦',
   BookCheckIcon: '✓',
@@ -50,6 +51,13 @@ export const ICON_GLYPHS = {
   VideoIcon: '▶',
   EyeIcon: '◉',
   EyeSlashIcon: '◎',
+  MicrophoneSlashIcon: '⚲\u0338',
+  MicrophoneDenyIcon: '⚲\u0336\u0338',
+  HeadphonesIcon: '♫',
+  XboxIcon: 'Ⓧ',
+  PlaystationIcon: 'Ⓟ',
+  ArrowSmallUpIcon: '↑',
+  ArrowSmallDownIcon: '↓',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

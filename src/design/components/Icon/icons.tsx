@@ -74,6 +74,13 @@ export const PhoneCallIcon = makeIcon('PhoneCallIcon');
 export const VideoIcon = makeIcon('VideoIcon');
 export const EyeIcon = makeIcon('EyeIcon');
 export const EyeSlashIcon = makeIcon('EyeSlashIcon');
+export const MicrophoneSlashIcon = makeIcon('MicrophoneSlashIcon');
+export const MicrophoneDenyIcon = makeIcon('MicrophoneDenyIcon');
+export const HeadphonesIcon = makeIcon('HeadphonesIcon');
+export const XboxIcon = makeIcon('XboxIcon');
+export const ArrowSmallUpIcon = makeIcon('ArrowSmallUpIcon');
+export const ArrowSmallDownIcon = makeIcon('ArrowSmallDownIcon');
+export const PlaystationIcon = makeIcon('PlaystationIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@
 // settings stores: the name it shows, the group's counts, the icon's presence,
 // and where a press on it goes.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
@@ -13,7 +14,9 @@ import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { createChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { updateLaunchPadSettings } from '../../navigation/LaunchPadSettingsStore.ts';
+import { PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
+import { SwipeRightToLeftMode } from '../../user_settings/SwipeToReplySetting.ts';
+import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { ChatChannelHeader } from './ChatChannelHeader.tsx';
 import { computeVisibleChannelName } from './computeVisibleChannelName.ts';
 import { getGroupDmMemberCounts } from './useGroupDmMemberCounts.ts';
@@ -79,11 +82,19 @@ async function open(): Promise<void> {
   });
 }
 
+function setSwipeRightToLeft(swipeRightToLeftMode: SwipeRightToLeftMode): void {
+  AppDispatcher.dispatchSync({
+    type: 'USER_SETTINGS_PROTO_UPDATE',
+    settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: create(PreloadedUserSettingsSchema, { appearance: { swipeRightToLeftMode } }) },
+    partial: true,
+    local: true,
+  });
+}
+
 beforeEach(open);
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  await updateLaunchPadSettings({ swipeToMemberListEnabled: true });
 });
 
 const header = (channelId: string, extra: { showCreateThread?: boolean; guildId?: string } = {}) => render(<ChatChannelHeader channelId={channelId} screenIndex={2} isNavigationScreen {...extra} />);
@@ -131,6 +142,7 @@ describe('chat header', () => {
 
 describe('opening the details', () => {
   it('with the member-list swipe on, tells the chat to show its details and never navigates', async () => {
+    setSwipeRightToLeft(SwipeRightToLeftMode.SWIPE_RIGHT_TO_LEFT_CHANNEL_DETAILS);
     const ref = getRootNavigationRef();
     vi.spyOn(ref, 'isReady').mockReturnValue(true);
     const navigate = vi.spyOn(ref, 'navigate').mockImplementation(() => {});
@@ -144,7 +156,7 @@ describe('opening the details', () => {
       expect(shown).toEqual([{ source: 'chat-header', channelId: TEXT, screenIndex: 2 }]);
       expect(navigate).not.toHaveBeenCalled();
 
-      await updateLaunchPadSettings({ swipeToMemberListEnabled: false });
+      setSwipeRightToLeft(SwipeRightToLeftMode.UNSET_SWIPE_RIGHT_TO_LEFT_MODE);
       fireEvent.click(screen.getByRole('heading'));
       await act(flushMicrotasks);
       expect(navigate).toHaveBeenCalledWith('sidebar', { channelId: TEXT, source: 'chat-header' });
@@ -155,7 +167,7 @@ describe('opening the details', () => {
   });
 
   it('with the swipe off and the root navigation not ready, nothing happens', async () => {
-    await updateLaunchPadSettings({ swipeToMemberListEnabled: false });
+    // The user never chose the swipe: it acts on messages.
     const navigate = vi.spyOn(getRootNavigationRef(), 'navigate');
     header(TEXT);
     fireEvent.click(screen.getByRole('heading'));

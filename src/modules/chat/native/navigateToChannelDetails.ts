@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
-import { isSwipeToMemberListEnabledForChannel } from '../../navigation/isSwipeToMemberListEnabledForChannel.ts';
+import { isSwipeToMemberListEnabledForChannel } from '../../main_tabs_v2/native/sidebar/member_list/SwipeToMemberListUtils.ts';
 
 export async function navigateToChannelDetails(channelId: string, screenIndex: number, source: string): Promise<void> {
   if (Platform.OS === 'ios') {

@@ -45,15 +45,29 @@ function useShowChannelDetails(channelId: string, screenIndex: number): void {
   }, [channelId, screenIndex]);
 }
 
-function ChannelScreen({ route }: ChannelScreenProps) {
-  const { channelId } = route.params;
-  const screenIndex = Math.max(0, useNavigationState((state) => state.routes.findIndex((candidate) => candidate.key === route.key)));
+export interface ChannelChatProps {
+  readonly guildId: string | null;
+  readonly channelId: string;
+  /** The screen's index in its stack: per-screen chat flags are kept under it. */
+  readonly screenIndex: number;
+  /** Kept out of sight behind the guild list, not shown since it was mounted. */
+  readonly isHidden?: boolean;
+}
+
+/** One channel's chat, whichever screen stands it (a stack's route, or the chat panel's record). */
+export function ChannelChat({ channelId, screenIndex, isHidden = false }: ChannelChatProps) {
   useShowChannelDetails(channelId, screenIndex);
   return (
     <Suspense fallback={null}>
-      <MessagesConnected channelId={channelId} screenIndex={screenIndex} />
+      <MessagesConnected channelId={channelId} screenIndex={screenIndex} isHidden={isHidden} />
     </Suspense>
   );
+}
+
+function ChannelScreen({ route }: ChannelScreenProps) {
+  const { channelId, guildId } = route.params;
+  const screenIndex = Math.max(0, useNavigationState((state) => state.routes.findIndex((candidate) => candidate.key === route.key)));
+  return <ChannelChat guildId={guildId} channelId={channelId} screenIndex={screenIndex} />;
 }
 
 function channelScreenOptions(animation: NativeStackNavigationOptions['animation']) {

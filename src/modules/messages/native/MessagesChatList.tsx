@@ -47,6 +47,8 @@ export interface MessagesChatListProps {
   readonly derivedInputs: readonly unknown[];
   readonly viewTrackingSwitches?: MessageViewTrackingSwitches;
   readonly showJumpToPresent: boolean;
+  /** Mounted out of sight: the first display waits until the chat is shown. */
+  readonly isHidden?: boolean;
   readonly testID?: string;
 }
 
@@ -194,7 +196,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
     messagesState.setHasJumpedToOriginalPost(false);
   }, [channel.id, scrollHandlers, messagesState]);
 
-  useMessagesLifecycle({ messages, isMessagesReady: messages.ready, oldestUnreadMessageId, channelId: channel.id, screenIndex, updateRows, scrollToMessageId });
+  useMessagesLifecycle({ messages, isMessagesReady: messages.ready, oldestUnreadMessageId, channelId: channel.id, screenIndex, isHidden: props.isHidden === true, updateRows, scrollToMessageId });
 
   // Later changes of the window and of the row inputs: rows again, and a new jump scrolls to its target.
   /** What names the window's last jump: a load around a message makes a new window whose sequence starts again. */

@@ -33,9 +33,11 @@ export interface MessagesConnectedProps {
   readonly channelId: string;
   /** The screen's index in its stack: per-screen chat flags are kept under it. */
   readonly screenIndex?: number;
+  /** Mounted out of sight (kept behind the guild list): the chat takes its first position once shown. */
+  readonly isHidden?: boolean;
 }
 
-export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnectedProps) {
+export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false }: MessagesConnectedProps) {
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId) ?? null, [channelId]);
   const messages = useStateFromStores([MessageStore], () => MessageStore.getMessages(channelId), [channelId]);
   const oldestUnreadMessageId = useStateFromStores([ReadStateStore], () => ReadStateStore.getOldestUnreadMessageId(channelId), [channelId]);
@@ -85,6 +87,7 @@ export function MessagesConnected({ channelId, screenIndex = 0 }: MessagesConnec
               messagesState={messagesState}
               derivedInputs={derivedInputs}
               showJumpToPresent={showJumpToPresent}
+              isHidden={isHidden}
               testID="messages-chat-list"
             />
           )}

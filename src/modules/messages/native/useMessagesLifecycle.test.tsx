@@ -73,6 +73,32 @@ describe('first display', () => {
     expect(updateRows).toHaveBeenCalledTimes(2);
     expect(updateRows.mock.calls[1]).toEqual([expect.objectContaining({ jumpType: JumpType.INSTANT })]);
   });
+
+  it('of a chat mounted out of sight builds its rows only, and runs once shown with the unread state then, never again when hidden anew', () => {
+    const scrolled = (mock: ReturnType<typeof vi.fn>) => mock.mock.calls.map(([options]) => (options as { scrollToMessageId: string }).scrollToMessageId);
+    // Read as it shows (its acknowledgement comes just after): it stays at the newest rows.
+    const read = setup({ messages: windowOf(A), oldestUnreadMessageId: '902', isHidden: true });
+    vi.advanceTimersByTime(100);
+    expect(read.updateRows.mock.calls).toEqual([[]]);
+    expect(read.scrollToMessageId).not.toHaveBeenCalled();
+    read.rerender({ isHidden: false });
+    read.rerender({ isHidden: false, oldestUnreadMessageId: null });
+    vi.advanceTimersByTime(100);
+    expect(read.updateRows.mock.calls[1]).toEqual([expect.objectContaining({ jumpType: JumpType.INSTANT })]);
+    expect(read.scrollToMessageId).not.toHaveBeenCalled();
+    read.hook.unmount();
+
+    // Still unread when it shows: it goes to the oldest unread message then, and stays put when hidden and shown again.
+    const unread = setup({ messages: windowOf(A), oldestUnreadMessageId: '902', isHidden: true });
+    unread.rerender({ isHidden: false });
+    vi.advanceTimersByTime(50);
+    expect(scrolled(unread.scrollToMessageId)).toEqual(['902']);
+    unread.rerender({ isHidden: true });
+    unread.rerender({ isHidden: false });
+    vi.advanceTimersByTime(100);
+    expect(scrolled(unread.scrollToMessageId)).toEqual(['902']);
+    expect(unread.updateRows).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('leaving', () => {

@@ -1,6 +1,7 @@
 // A channel's life on the chat screen: its first display (rows, then the
 // jump target at once or the oldest unread message a little later), and
-// what leaving it resets.
+// what leaving it resets. A chat kept out of sight draws its rows, and takes
+// its first position only once it is shown.
 import { useEffect, useRef } from 'react';
 import type { ChannelMessages } from '../ChannelMessages.ts';
 import { recordTimings, syncMessageDisplay, type ScrollToMessageOptions, type UpdateRowsOptions } from './ChatListUtils.ts';
@@ -12,6 +13,12 @@ export interface MessagesLifecycleParams {
   readonly oldestUnreadMessageId: string | null;
   readonly channelId: string;
   readonly screenIndex: number;
+  /**
+   * The chat is mounted out of sight (kept behind the guild list, never shown
+   * since): its rows are built, and the first display waits until it shows,
+   * when the unread state is the one the user comes to.
+   */
+  readonly isHidden?: boolean;
   /** Builds rows and hands them to the view. */
   readonly updateRows: (options?: UpdateRowsOptions) => void;
   /** Scrolls to a message by id. */
@@ -26,7 +33,7 @@ export interface MessagesLifecycleParams {
  * the first display put off does nothing once the screen left the channel.
  */
 export function useMessagesLifecycle(params: MessagesLifecycleParams): void {
-  const { channelId, screenIndex, isMessagesReady } = params;
+  const { channelId, screenIndex, isMessagesReady, isHidden = false } = params;
   const latest = useRef(params);
   latest.current = params;
   /** Raised on every leaving: delayed work of an older generation is dropped. */
@@ -45,9 +52,14 @@ export function useMessagesLifecycle(params: MessagesLifecycleParams): void {
   useEffect(() => {
     const shown = displayed.current;
     if (shown != null && shown.channelId === channelId && (shown.ready || !isMessagesReady)) return;
+    const { messages, oldestUnreadMessageId, updateRows } = latest.current;
+    // Out of sight, nothing is read: a position taken now would be the unread state before the user came.
+    if (isHidden) {
+      updateRows();
+      return;
+    }
     displayed.current = { channelId, ready: isMessagesReady };
     const current = generation.current;
-    const { messages, oldestUnreadMessageId, updateRows } = latest.current;
     syncMessageDisplay({
       messages,
       isMessagesReady,
@@ -55,11 +67,15 @@ export function useMessagesLifecycle(params: MessagesLifecycleParams): void {
       channelId,
       updateRows,
       scrollToMessageId: (options) => {
-        if (generation.current === current) latest.current.scrollToMessageId(options);
+        if (generation.current !== current) return;
+        // Read meanwhile (the chat was acknowledged as it came into view), the channel has no unread start to go to.
+        const now = latest.current;
+        if (options.scrollToMessageId !== options.jumpTargetId && now.oldestUnreadMessageId == null) return;
+        now.scrollToMessageId(options);
       },
     });
     recordTimings(channelId, messages);
-  }, [channelId, isMessagesReady]);
+  }, [channelId, isMessagesReady, isHidden]);
 }
 
 export default useMessagesLifecycle;

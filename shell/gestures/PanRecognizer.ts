@@ -1,0 +1,314 @@
+// One pan gesture's recogniser for one touch sequence (first finger down to
+// last finger up): undetermined, began at touch-down, active once its
+// offsets are passed or the program activates it by hand, and then ended,
+// failed or cancelled. It runs the program's callbacks as the animation
+// thread would, synchronously with the touch. Whether it may activate, and
+// who loses when it does, is the arena's to say.
+import { DEFAULT_PAN_MIN_DISTANCE } from '../../src/lib/Gesture.ts';
+import {
+  GestureState,
+  TouchEventType,
+  type OffsetRange,
+  type PanDescription,
+  type PanEvent,
+  type PanRelations,
+  type StateManager,
+  type TouchData,
+} from './gestureDescription.ts';
+
+/** How far back the velocity looks, ms. */
+const VELOCITY_WINDOW_MS = 100;
+
+export interface PointerSample {
+  readonly id: number;
+  /** Window coordinates. */
+  readonly absoluteX: number;
+  readonly absoluteY: number;
+  /** ms, any fixed origin. */
+  readonly time: number;
+}
+
+/** Where the detector's view stands in the window (its `x`/`y` are measured from there). */
+export type ViewOrigin = () => { readonly x: number; readonly y: number };
+
+/** The recognisers of every detector under the touches: who may activate, who must give way. */
+export interface RecognizerArena {
+  /** "activate" now, "wait" for a gesture this one requires to fail, or "fail". */
+  requestActivation(recognizer: PanRecognizer): 'activate' | 'wait' | 'fail';
+  activated(recognizer: PanRecognizer): void;
+  finished(recognizer: PanRecognizer): void;
+}
+
+const FINISHED: ReadonlySet<GestureState> = new Set([GestureState.END, GestureState.FAILED, GestureState.CANCELLED]);
+
+/** True when `travel` leaves `range` (see the builder's offset ranges). */
+function beyond(range: OffsetRange | undefined, travel: number): boolean {
+  if (range == null) return false;
+  if (typeof range === 'number') return range >= 0 ? travel >= range : travel <= range;
+  return travel <= range[0] || travel >= range[1];
+}
+
+export class PanRecognizer {
+  state: GestureState = GestureState.UNDETERMINED;
+  /** The program asked to activate (or the offsets were passed) while a required gesture had not failed yet. */
+  private pendingActivation = false;
+  private readonly pointers = new Map<number, PointerSample>();
+  /** The finger the pan follows, and its travel so far before it became that finger. */
+  private primary: number | null = null;
+  private start = { x: 0, y: 0 };
+  private base = { x: 0, y: 0 };
+  private samples: PointerSample[] = [];
+  private lastChange = { x: 0, y: 0 };
+  private readonly manager: StateManager;
+
+  constructor(
+    readonly description: PanDescription,
+    readonly relations: PanRelations,
+    /** The element of the detector, so the arena can tell what lies inside what. */
+    readonly owner: unknown,
+    private readonly arena: RecognizerArena,
+    private readonly origin: ViewOrigin,
+  ) {
+    this.manager = {
+      begin: () => {
+        if (this.state === GestureState.UNDETERMINED) this.state = GestureState.BEGAN;
+      },
+      activate: () => this.tryActivate(),
+      fail: () => this.finish(GestureState.FAILED),
+      end: () => this.finish(this.state === GestureState.ACTIVE ? GestureState.END : GestureState.FAILED),
+    };
+  }
+
+  get handlerTag(): number {
+    return this.description.handlerTag;
+  }
+
+  get finished(): boolean {
+    return FINISHED.has(this.state);
+  }
+
+  get isActive(): boolean {
+    return this.state === GestureState.ACTIVE;
+  }
+
+  get isTracking(): boolean {
+    return this.pointers.size > 0;
+  }
+
+  pointerDown(sample: PointerSample): void {
+    if (this.finished) return;
+    this.pointers.set(sample.id, sample);
+    if (this.primary == null) this.follow(sample);
+    if (this.state === GestureState.UNDETERMINED) {
+      this.state = GestureState.BEGAN;
+      this.description.callbacks.onBegin?.(this.panEvent());
+    }
+    this.touchCallback('onTouchesDown', TouchEventType.TOUCHES_DOWN, [sample]);
+  }
+
+  pointerMove(sample: PointerSample): void {
+    if (this.finished || !this.pointers.has(sample.id)) return;
+    const previous = this.primarySample();
+    this.pointers.set(sample.id, sample);
+    if (sample.id === this.primary) this.record(sample);
+    this.touchCallback('onTouchesMove', TouchEventType.TOUCHES_MOVE, [sample]);
+    if (this.finished) return;
+    if (this.state === GestureState.BEGAN && !this.pendingActivation && !this.description.config.manualActivation) this.checkOffsets();
+    if (this.state === GestureState.ACTIVE && sample.id === this.primary) this.update(previous);
+  }
+
+  pointerUp(sample: PointerSample): void {
+    if (!this.pointers.has(sample.id)) return;
+    if (!this.finished) {
+      this.pointers.set(sample.id, sample);
+      if (sample.id === this.primary) this.record(sample);
+    }
+    const event = this.finished ? null : this.panEvent();
+    this.pointers.delete(sample.id);
+    if (this.finished) return;
+    this.touchCallback('onTouchesUp', TouchEventType.TOUCHES_UP, [sample]);
+    if (this.finished) return;
+    if (this.pointers.size > 0) {
+      if (sample.id === this.primary) this.follow([...this.pointers.values()][0]!);
+      return;
+    }
+    this.finish(this.state === GestureState.ACTIVE ? GestureState.END : GestureState.FAILED, event ?? undefined);
+  }
+
+  /** The platform took the touch (a browser scroll, a lost window): an active pan is cancelled. */
+  pointerCancel(sample: PointerSample): void {
+    if (!this.pointers.has(sample.id)) return;
+    const wasLive = !this.finished;
+    this.pointers.delete(sample.id);
+    if (!wasLive) return;
+    this.cancelTouches([sample]);
+  }
+
+  /** Another gesture took the touches over. */
+  cancelByOther(): void {
+    if (this.finished) return;
+    this.cancelTouches([...this.pointers.values()]);
+  }
+
+  /** The arena's answer to a wait: the required gesture failed. */
+  proceed(): void {
+    if (!this.pendingActivation || this.finished) return;
+    this.pendingActivation = false;
+    this.tryActivate();
+  }
+
+  /** The arena's answer to a wait: the required gesture succeeded. */
+  fail(): void {
+    this.finish(GestureState.FAILED);
+  }
+
+  isWaitingFor(tag: number): boolean {
+    return this.pendingActivation ? this.relations.waitFor.has(tag) : false;
+  }
+
+  private cancelTouches(changed: PointerSample[]): void {
+    this.touchCallback('onTouchesCancelled', TouchEventType.TOUCHES_CANCELLED, changed);
+    this.finish(this.state === GestureState.ACTIVE ? GestureState.CANCELLED : GestureState.FAILED);
+  }
+
+  private tryActivate(): void {
+    if (this.finished || this.state === GestureState.ACTIVE) return;
+    if (this.state === GestureState.UNDETERMINED) this.state = GestureState.BEGAN;
+    const answer = this.arena.requestActivation(this);
+    if (answer === 'wait') {
+      this.pendingActivation = true;
+      return;
+    }
+    if (answer === 'fail') {
+      this.finish(GestureState.FAILED);
+      return;
+    }
+    this.state = GestureState.ACTIVE;
+    this.lastChange = this.translation();
+    this.description.callbacks.onStart?.(this.panEvent());
+    this.arena.activated(this);
+  }
+
+  private checkOffsets(): void {
+    const { x, y } = this.translation();
+    const config = this.description.config;
+    if (beyond(config.failOffsetX, x) || beyond(config.failOffsetY, y)) {
+      this.finish(GestureState.FAILED);
+      return;
+    }
+    const hasOffsets = config.activeOffsetX != null || config.activeOffsetY != null;
+    const offsetsPassed = beyond(config.activeOffsetX, x) || beyond(config.activeOffsetY, y);
+    const minDistance = config.minDistance ?? (hasOffsets ? undefined : DEFAULT_PAN_MIN_DISTANCE);
+    const distancePassed = minDistance != null && Math.hypot(x, y) >= minDistance;
+    if (offsetsPassed || distancePassed) this.tryActivate();
+  }
+
+  private update(previous: PointerSample | undefined): void {
+    const callbacks = this.description.callbacks;
+    const event = this.panEvent();
+    callbacks.onUpdate?.(event);
+    if (this.finished) return;
+    const now = { x: event.translationX, y: event.translationY };
+    const change = previous == null ? { x: 0, y: 0 } : { x: now.x - this.lastChange.x, y: now.y - this.lastChange.y };
+    this.lastChange = now;
+    callbacks.onChange?.({ ...event, changeX: change.x, changeY: change.y });
+  }
+
+  /** Ends the recogniser once: an active pan hears onEnd, every pan onFinalize. */
+  private finish(state: GestureState, event: PanEvent = this.panEvent()): void {
+    if (this.finished) return;
+    const wasActive = this.state === GestureState.ACTIVE;
+    const began = this.state !== GestureState.UNDETERMINED;
+    this.pendingActivation = false;
+    this.state = state;
+    const success = state === GestureState.END;
+    const finalEvent = { ...event, state };
+    try {
+      if (wasActive) this.description.callbacks.onEnd?.(finalEvent, success);
+      if (began) this.description.callbacks.onFinalize?.(finalEvent, success);
+    } finally {
+      this.arena.finished(this);
+    }
+  }
+
+  private follow(sample: PointerSample): void {
+    // A new finger to follow: the travel so far is kept, so the pan does not jump.
+    const travelled = this.primary == null ? { x: 0, y: 0 } : this.translation();
+    this.primary = sample.id;
+    this.start = { x: sample.absoluteX, y: sample.absoluteY };
+    this.base = travelled;
+    this.samples = [sample];
+  }
+
+  private record(sample: PointerSample): void {
+    this.samples.push(sample);
+    const cutoff = sample.time - VELOCITY_WINDOW_MS;
+    while (this.samples.length > 2 && this.samples[1]!.time <= cutoff) this.samples.shift();
+  }
+
+  private primarySample(): PointerSample | undefined {
+    return this.primary == null ? undefined : this.pointers.get(this.primary);
+  }
+
+  private translation(): { x: number; y: number } {
+    const current = this.primarySample();
+    if (current == null) return this.base;
+    return { x: this.base.x + current.absoluteX - this.start.x, y: this.base.y + current.absoluteY - this.start.y };
+  }
+
+  private velocity(): { x: number; y: number } {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    if (first == null || last == null || last.time <= first.time) return { x: 0, y: 0 };
+    const seconds = (last.time - first.time) / 1000;
+    return { x: (last.absoluteX - first.absoluteX) / seconds, y: (last.absoluteY - first.absoluteY) / seconds };
+  }
+
+  private panEvent(): PanEvent {
+    const current = this.primarySample() ?? this.samples[this.samples.length - 1];
+    const origin = this.origin();
+    const absoluteX = current?.absoluteX ?? 0;
+    const absoluteY = current?.absoluteY ?? 0;
+    const translation = this.translation();
+    const velocity = this.velocity();
+    return {
+      handlerTag: this.handlerTag,
+      state: this.state,
+      numberOfPointers: this.pointers.size,
+      x: absoluteX - origin.x,
+      y: absoluteY - origin.y,
+      absoluteX,
+      absoluteY,
+      translationX: translation.x,
+      translationY: translation.y,
+      velocityX: velocity.x,
+      velocityY: velocity.y,
+    };
+  }
+
+  private touchData(sample: PointerSample): TouchData {
+    const origin = this.origin();
+    return { id: sample.id, x: sample.absoluteX - origin.x, y: sample.absoluteY - origin.y, absoluteX: sample.absoluteX, absoluteY: sample.absoluteY };
+  }
+
+  private touchCallback(
+    name: 'onTouchesDown' | 'onTouchesMove' | 'onTouchesUp' | 'onTouchesCancelled',
+    eventType: TouchEventType,
+    changed: PointerSample[],
+  ): void {
+    const callback = this.description.callbacks[name];
+    if (callback == null) return;
+    const all = [...this.pointers.values()];
+    callback(
+      {
+        handlerTag: this.handlerTag,
+        state: this.state,
+        eventType,
+        numberOfTouches: all.length,
+        changedTouches: changed.map((sample) => this.touchData(sample)),
+        allTouches: all.map((sample) => this.touchData(sample)),
+      },
+      this.manager,
+    );
+  }
+}

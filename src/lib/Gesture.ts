@@ -1,0 +1,267 @@
+// The platform's gesture system as the program builds its gestures: a pan
+// gesture described by a chain of settings and callbacks, and compositions
+// saying which gestures may be recognised together. The description is
+// handed to a `GestureDetector`; the platform's recognisers run the
+// callbacks on the animation thread, so they touch shared values only and
+// reach the program thread through `runOnJS`.
+
+/** Where a recogniser stands. */
+export const State = {
+  UNDETERMINED: 0,
+  FAILED: 1,
+  BEGAN: 2,
+  CANCELLED: 3,
+  ACTIVE: 4,
+  END: 5,
+} as const;
+export type State = (typeof State)[keyof typeof State];
+
+export const TouchEventType = {
+  TOUCHES_DOWN: 1,
+  TOUCHES_MOVE: 2,
+  TOUCHES_UP: 3,
+  TOUCHES_CANCELLED: 4,
+} as const;
+export type TouchEventType = (typeof TouchEventType)[keyof typeof TouchEventType];
+
+/** One finger: `x`/`y` in the detector's view, `absoluteX`/`absoluteY` in the window. */
+export interface TouchData {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly absoluteX: number;
+  readonly absoluteY: number;
+}
+
+export interface GestureTouchEvent {
+  readonly handlerTag: number;
+  readonly state: State;
+  readonly eventType: TouchEventType;
+  readonly numberOfTouches: number;
+  /** The fingers this event is about (the one that went down, moved, lifted). */
+  readonly changedTouches: readonly TouchData[];
+  /** Every finger on the detector after this event. */
+  readonly allTouches: readonly TouchData[];
+}
+
+/** A pan's progress; distances in points from where the first finger went down, velocities in points per second. */
+export interface PanGestureEvent {
+  readonly handlerTag: number;
+  readonly state: State;
+  readonly numberOfPointers: number;
+  readonly x: number;
+  readonly y: number;
+  readonly absoluteX: number;
+  readonly absoluteY: number;
+  readonly translationX: number;
+  readonly translationY: number;
+  readonly velocityX: number;
+  readonly velocityY: number;
+}
+
+/** An update with the change since the previous one. */
+export interface PanGestureChangeEvent extends PanGestureEvent {
+  readonly changeX: number;
+  readonly changeY: number;
+}
+
+/** What touch callbacks may do to their own gesture. */
+export interface GestureStateManager {
+  /** Undetermined to began. */
+  begin(): void;
+  /** Takes the touches over (the gesture must not be done yet). */
+  activate(): void;
+  /** Gives the touches up: an active gesture ends unsuccessfully. */
+  fail(): void;
+  /** An active gesture ends successfully; one not yet active fails. */
+  end(): void;
+}
+
+export type TouchCallback = (event: GestureTouchEvent, stateManager: GestureStateManager) => void;
+export type PanCallback = (event: PanGestureEvent) => void;
+export type PanChangeCallback = (event: PanGestureChangeEvent) => void;
+/** `success`: the gesture was recognised and ended (not failed or cancelled). */
+export type PanEndCallback = (event: PanGestureEvent, success: boolean) => void;
+
+/**
+ * A range along one axis that the finger may travel within. A pair
+ * [low, high] (low ≤ 0 ≤ high) is left at or below `low` or at or above
+ * `high`; a single number p ≥ 0 is left at or beyond +p, p < 0 at or beyond p.
+ */
+export type OffsetRange = number | readonly [number, number];
+
+export interface PanGestureCallbacks {
+  onTouchesDown?: TouchCallback;
+  onTouchesMove?: TouchCallback;
+  onTouchesUp?: TouchCallback;
+  onTouchesCancelled?: TouchCallback;
+  onBegin?: PanCallback;
+  onStart?: PanCallback;
+  onUpdate?: PanCallback;
+  onChange?: PanChangeCallback;
+  onEnd?: PanEndCallback;
+  onFinalize?: PanEndCallback;
+}
+
+export interface PanGestureConfig {
+  enabled: boolean;
+  /** Only `stateManager.activate()` makes it active; the offsets below do not. */
+  manualActivation: boolean;
+  activeOffsetX?: OffsetRange;
+  activeOffsetY?: OffsetRange;
+  failOffsetX?: OffsetRange;
+  failOffsetY?: OffsetRange;
+  /** Least distance from touch-down that activates, when no active offset is set (default 10). */
+  minDistance?: number;
+}
+
+/** The least travel that activates a pan with no other activation criteria. */
+export const DEFAULT_PAN_MIN_DISTANCE = 10;
+
+let nextHandlerTag = 1;
+
+export class PanGesture {
+  readonly type = 'pan' as const;
+  /** The gesture's identity for relations across detectors. */
+  readonly handlerTag = nextHandlerTag++;
+  readonly config: PanGestureConfig = { enabled: true, manualActivation: false };
+  readonly callbacks: PanGestureCallbacks = {};
+  /** Gestures this one is recognised together with (either side may name the other). */
+  readonly simultaneousWith: GestureType[] = [];
+  /** Gestures that must fail before this one may activate. */
+  readonly requireToFail: GestureType[] = [];
+
+  enabled(enabled: boolean): this {
+    this.config.enabled = enabled;
+    return this;
+  }
+
+  manualActivation(manual: boolean): this {
+    this.config.manualActivation = manual;
+    return this;
+  }
+
+  activeOffsetX(range: OffsetRange): this {
+    this.config.activeOffsetX = checkRange('activeOffsetX', range);
+    return this;
+  }
+
+  activeOffsetY(range: OffsetRange): this {
+    this.config.activeOffsetY = checkRange('activeOffsetY', range);
+    return this;
+  }
+
+  failOffsetX(range: OffsetRange): this {
+    this.config.failOffsetX = checkRange('failOffsetX', range);
+    return this;
+  }
+
+  failOffsetY(range: OffsetRange): this {
+    this.config.failOffsetY = checkRange('failOffsetY', range);
+    return this;
+  }
+
+  minDistance(distance: number): this {
+    if (!(distance >= 0)) throw new RangeError(`PanGesture.minDistance(...): expected a distance of 0 or more, got ${distance}`);
+    this.config.minDistance = distance;
+    return this;
+  }
+
+  onTouchesDown(callback: TouchCallback): this {
+    this.callbacks.onTouchesDown = callback;
+    return this;
+  }
+
+  onTouchesMove(callback: TouchCallback): this {
+    this.callbacks.onTouchesMove = callback;
+    return this;
+  }
+
+  onTouchesUp(callback: TouchCallback): this {
+    this.callbacks.onTouchesUp = callback;
+    return this;
+  }
+
+  onTouchesCancelled(callback: TouchCallback): this {
+    this.callbacks.onTouchesCancelled = callback;
+    return this;
+  }
+
+  onBegin(callback: PanCallback): this {
+    this.callbacks.onBegin = callback;
+    return this;
+  }
+
+  onStart(callback: PanCallback): this {
+    this.callbacks.onStart = callback;
+    return this;
+  }
+
+  onUpdate(callback: PanCallback): this {
+    this.callbacks.onUpdate = callback;
+    return this;
+  }
+
+  onChange(callback: PanChangeCallback): this {
+    this.callbacks.onChange = callback;
+    return this;
+  }
+
+  onEnd(callback: PanEndCallback): this {
+    this.callbacks.onEnd = callback;
+    return this;
+  }
+
+  onFinalize(callback: PanEndCallback): this {
+    this.callbacks.onFinalize = callback;
+    return this;
+  }
+
+  simultaneousWithExternalGesture(...gestures: GestureType[]): this {
+    this.simultaneousWith.push(...gestures);
+    return this;
+  }
+
+  requireExternalGestureToFail(...gestures: GestureType[]): this {
+    this.requireToFail.push(...gestures);
+    return this;
+  }
+}
+
+function checkRange(method: string, range: OffsetRange): OffsetRange {
+  if (typeof range === 'number') {
+    if (!Number.isFinite(range)) throw new RangeError(`PanGesture.${method}(...): expected a finite offset, got ${range}`);
+    return range;
+  }
+  const [low, high] = range;
+  if (!(low <= 0 && high >= 0)) throw new RangeError(`PanGesture.${method}(...): expected [low ≤ 0, high ≥ 0], got [${low}, ${high}]`);
+  return [low, high];
+}
+
+export type GestureType = PanGesture;
+
+/**
+ * How the gestures of a composition meet: "simultaneous" ones are all
+ * recognised together; in a "race" the first to activate cancels the others;
+ * in "exclusive" order each may activate only once those before it failed.
+ */
+export type CompositionKind = 'simultaneous' | 'race' | 'exclusive';
+
+export interface ComposedGesture {
+  readonly type: 'composed';
+  readonly kind: CompositionKind;
+  readonly gestures: readonly (GestureType | ComposedGesture)[];
+}
+
+export type AnyGesture = GestureType | ComposedGesture;
+
+function compose(kind: CompositionKind, gestures: AnyGesture[]): ComposedGesture {
+  return { type: 'composed', kind, gestures };
+}
+
+export const Gesture = {
+  Pan: (): PanGesture => new PanGesture(),
+  Simultaneous: (...gestures: AnyGesture[]): ComposedGesture => compose('simultaneous', gestures),
+  Race: (...gestures: AnyGesture[]): ComposedGesture => compose('race', gestures),
+  Exclusive: (...gestures: AnyGesture[]): ComposedGesture => compose('exclusive', gestures),
+};

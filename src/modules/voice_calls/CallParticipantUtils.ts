@@ -1,0 +1,52 @@
+// The people and things in a channel's call, and the keys that order them.
+import type { VoiceStateEntry } from '../channel/ChannelUtils.ts';
+import type { GuildMember } from '../guild_member/GuildMember.ts';
+import type { VoiceStateRecord } from '../../records/VoiceStateRecord.ts';
+
+interface EntryUser {
+  readonly id: string;
+  readonly username: string;
+}
+
+/** A connected user of a channel as the voice user list shows it. */
+export interface SortedVoiceStateEntry extends VoiceStateEntry {
+  readonly member: GuildMember | null;
+  readonly nick: string | null;
+  readonly connectedOn: number;
+  readonly comparator: string;
+}
+
+/** Streaming users first, then by guild nickname (else name), then by id. */
+export function voiceStateComparator(user: EntryUser, nick: string | null | undefined, streaming: boolean): string {
+  return `${streaming ? '\u0000' : '\u0001'}${(nick ?? user.username).toLowerCase()}\u0000${user.id}`;
+}
+
+export const ParticipantTypes = {
+  ACTIVITY: 'ACTIVITY',
+  STREAM: 'STREAM',
+  USER: 'USER',
+} as const;
+export type ParticipantType = (typeof ParticipantTypes)[keyof typeof ParticipantTypes];
+
+export interface CallParticipant {
+  readonly type: ParticipantType;
+  readonly id: string;
+  readonly user: EntryUser;
+  readonly nick?: string | null;
+  readonly voiceState?: VoiceStateRecord | null;
+}
+
+function participantUserKey({ user, nick }: CallParticipant): string {
+  return `${(nick ?? user.username).toLowerCase()}\u0000${user.id}`;
+}
+
+/** Activities first, then streams, then users with video, streaming users and the rest. */
+export function sortKey(participant: CallParticipant): string {
+  let rank: number;
+  if (participant.type === ParticipantTypes.ACTIVITY) rank = 0;
+  else if (participant.type === ParticipantTypes.STREAM) rank = 1;
+  else if (participant.voiceState?.selfVideo === true) rank = 2;
+  else if (participant.voiceState?.selfStream === true) rank = 3;
+  else rank = 4;
+  return `${rank}${participantUserKey(participant)}`;
+}
