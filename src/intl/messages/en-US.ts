@@ -49,6 +49,9 @@ const messages = {
   GUILDS_TAB_NO_GUILDS: 'You are not in any guild yet.',
   GUILDS_TAB_DIRECT_MESSAGES: 'Direct Messages',
   GUILDS_TAB_NO_DIRECT_MESSAGES: 'No direct messages yet.',
+  YOU_BAR_OPEN_YOU: 'Your profile and settings',
+  YOU_BAR_TO_DIRECT_MESSAGES: 'Switch to direct messages',
+  YOU_BAR_TO_GUILDS: 'Switch to guilds',
   // Titles of the main tabs and the root screens.
   MAIN_TAB_ICYMI_TITLE: 'Catch up',
   MAIN_TAB_NOTIFICATIONS_TITLE: 'Notifications',

@@ -78,6 +78,7 @@ import '../routing/DefaultRouteStore.ts';
 import '../sidebar/ChannelSectionStore.ts';
 import '../summaries/SummaryStore.ts';
 import '../themes/ThemeStore.ts';
+import '../themes/ClientThemeStore.ts';
 import '../tooltips/TooltipStore.ts';
 import '../user/UserStore.ts';
 import '../user_affinities/ChannelAffinitiesV2Store.ts';
