@@ -95,6 +95,8 @@ export const AnalyticEvents = {
   FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED: 'favorites_guild_visibility_setting_toggled',
 } as const;
 
+  /** The connection banner would come up (`connection_indicator_type` "hidden", "offline" or "connecting"). */
+  CONNECTION_INDICATOR_SHOWN: 'connection_indicator_shown',
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
 
 export default AnalyticEvents;

@@ -798,3 +798,6 @@ const messages = {
 } as const;
 
 export default messages;
+  CONNECTION_BANNER_WAITING_FOR_NETWORK: 'Waiting for network…',
+  CONNECTION_BANNER_NO_CONNECTION: 'No connection',
+  CONNECTION_BANNER_BACK_ONLINE: 'Back online',

@@ -98,6 +98,7 @@ import '../navigation/LaunchPadSettingsStore.ts';
 import '../replies/PendingReplyStore.ts';
 import '../uploads/UploadStore.ts';
 import '../../stores/AppStateStore.ts';
+import '../main_tabs_v2/connectivity/ConnectivityIndicatorStateStore.ts';
 import '../../stores/IdleStore.ts';
 import '../../stores/NetworkStore.ts';
 import '../../stores/PendingRequiredActionStore.ts';

@@ -1,0 +1,95 @@
+// The connection banner drawn with the you bar: one line saying the app waits
+// for a network, has no connection, or is back online. It stands in the
+// layout only while it has a line to show, and then at a fixed height.
+import { StyleSheet, View } from 'react-native';
+import { Text, colorValue } from '../../../../design/components/Text.tsx';
+import { CircleCheckIcon, CircleXIcon, ClockIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
+import { createStyles } from '../../../../design/styles/createStyles.ts';
+import { intl, t } from '../../../../intl/index.ts';
+import { useThemeContext } from '../../../../packages/design/index.ts';
+import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import tokens from '../../../../packages/tokens/index.ts';
+import { ConnectionIndicatorExperiment, isConnectionBannerShown } from '../ConnectionIndicatorExperiment.ts';
+import ConnectivityIndicatorStateStore from '../ConnectivityIndicatorStateStore.ts';
+import { ConnectivityIndicatorState } from '../ConnectivityIndicatorState.ts';
+import { useConnectivityIndicatorAnalytics } from '../useConnectivityIndicatorAnalytics.ts';
+
+/** The banner's height while it shows a line; the text fits it up to its largest font scale. */
+export const CONNECTION_BANNER_HEIGHT = 32;
+
+const LOCATION = 'ConnectionBanner';
+
+interface BannerLine {
+  readonly icon: IconComponent | null;
+  readonly text: string | null;
+  readonly color: 'text-muted' | 'text-feedback-positive';
+}
+
+function lineOf(state: ConnectivityIndicatorState): BannerLine {
+  switch (state) {
+    case ConnectivityIndicatorState.WAITING_FOR_NETWORK:
+      return { icon: ClockIcon, text: intl.string(t.CONNECTION_BANNER_WAITING_FOR_NETWORK), color: 'text-muted' };
+    case ConnectivityIndicatorState.NO_CONNECTION:
+      return { icon: CircleXIcon, text: intl.string(t.CONNECTION_BANNER_NO_CONNECTION), color: 'text-muted' };
+    case ConnectivityIndicatorState.BACK_ONLINE:
+      return { icon: CircleCheckIcon, text: intl.string(t.CONNECTION_BANNER_BACK_ONLINE), color: 'text-feedback-positive' };
+    default:
+      return { icon: null, text: null, color: 'text-muted' };
+  }
+}
+
+const useStyles = createStyles({
+  content: { backgroundColor: tokens.colors.MOBILE_FLOATINGBAR_BACKGROUND },
+});
+
+const styles = StyleSheet.create({
+  banner: {
+    height: CONNECTION_BANNER_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: CONNECTION_BANNER_HEIGHT / 2,
+    height: CONNECTION_BANNER_HEIGHT - 4,
+  },
+});
+
+export function ConnectionBannerContent({ state }: { readonly state: ConnectivityIndicatorState }) {
+  const themed = useStyles();
+  const theme = useThemeContext();
+  const { icon: Icon, text, color } = lineOf(state);
+  return (
+    <View style={[styles.content, themed.content]} testID="connection-banner-content" {...({ dataSet: { state } } as object)}>
+      {Icon != null ? <Icon size="xs" color={colorValue(color, theme)} /> : null}
+      {text != null ? (
+        <Text variant="text-sm/medium" color={color} maxFontSizeMultiplier={1.5} numberOfLines={1}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function ConnectionBanner() {
+  const config = ConnectionIndicatorExperiment.useConfig({ location: LOCATION });
+  useConnectivityIndicatorAnalytics(config.hidden);
+  const state = useStateFromStores([ConnectivityIndicatorStateStore], () => ConnectivityIndicatorStateStore.getState());
+  // Nothing to say while hidden: the banner leaves the layout rather than standing empty.
+  if (!isConnectionBannerShown(config) || state === ConnectivityIndicatorState.HIDDEN) return null;
+  return (
+    <View style={styles.banner} testID="connection-banner" accessibilityLiveRegion="polite">
+      <ConnectionBannerContent state={state} />
+    </View>
+  );
+}
+
+/** The height the banner takes in the layout now: its height while it draws a line, else 0. */
+export function useConnectionBannerHeight(): number {
+  const config = ConnectionIndicatorExperiment.useConfig({ location: LOCATION });
+  const state = useStateFromStores([ConnectivityIndicatorStateStore], () => ConnectivityIndicatorStateStore.getState());
+  return isConnectionBannerShown(config) && state !== ConnectivityIndicatorState.HIDDEN ? CONNECTION_BANNER_HEIGHT : 0;
+}
