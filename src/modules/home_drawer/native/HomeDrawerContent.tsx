@@ -2,6 +2,7 @@
 // guilds and folders in bar order as wide rows. A row opens its guild and
 // closes the drawer over it; a folder row opens and closes its folder.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ME } from '../../../constants/Routes.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -49,6 +50,7 @@ export function HomeDrawerGuildRow({ guildId, inFolder = false }: { readonly gui
       testID={`home-drawer-guild-${guildId}`}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      {...({ dataSet: { selected: String(selected) } } as object)}
       style={[rowStyles.row, selected ? styles.rowSelected : null, inFolder ? rowStyles.inFolder : null]}
       onPress={() => openInPanel(guildId)}
     >
@@ -110,6 +112,7 @@ function HomeDrawerMessagesHome() {
         testID="home-drawer-direct-messages"
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        {...({ dataSet: { selected: String(selected) } } as object)}
         style={[rowStyles.row, selected ? styles.rowSelected : null]}
         onPress={() => openInPanel(ME)}
       >
@@ -125,8 +128,9 @@ function HomeDrawerMessagesHome() {
 export function HomeDrawerContent() {
   const styles = useStyles();
   const nodes = useStateFromStoresArray([SortedGuildStore], () => SortedGuildStore.getFastListGuildFolders());
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView testID="home-drawer-content" style={rowStyles.fill}>
+    <ScrollView testID="home-drawer-content" style={rowStyles.fill} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left }}>
       <HomeDrawerMessagesHome />
       <View style={[rowStyles.divider, styles.divider]} />
       {nodes.map((node) => {

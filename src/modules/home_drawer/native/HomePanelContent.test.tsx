@@ -7,6 +7,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
@@ -42,6 +43,8 @@ function signIn(): void {
   });
 }
 
+const FRAME = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const renderPanel = () => render(<SafeAreaProvider initialMetrics={FRAME}><HomePanelContent /></SafeAreaProvider>);
 const drawer = (on: boolean) => act(() => PivraExperimentStore.createOverride(MobileHomeDrawerExperiment.name, on ? 1 : -1));
 const rowIds = () => screen.queryAllByTestId(/^home-drawer-(guild|folder)-/).map((row) => row.getAttribute('data-testid'));
 
@@ -59,7 +62,7 @@ afterEach(() => {
 describe('HomePanelContent', () => {
   it('shows the guild bar in its column with the drawer off and the drawer content alone with it on, following the experiment', () => {
     drawer(false);
-    render(<HomePanelContent />);
+    renderPanel();
     expect(screen.getByTestId('home-panel-guilds-bar').contains(screen.getByTestId('guilds-bar'))).toBe(true);
     expect(getComputedStyle(screen.getByTestId('home-panel-guilds-bar')).width).toBe('72px');
     expect(screen.queryByTestId('home-drawer-content')).toBeNull();
@@ -73,7 +76,7 @@ describe('HomePanelContent', () => {
 
   it('lists the guilds and folders in bar order; a folder row opens and closes its guilds', () => {
     drawer(true);
-    render(<HomePanelContent />);
+    renderPanel();
     expect(rowIds()).toEqual([`home-drawer-guild-${A}`, 'home-drawer-folder-10', `home-drawer-guild-${D}`]);
     // Unnamed: named by its guilds.
     expect(screen.getByText(`2 guilds: Guild ${B}, Guild ${C}`)).toBeTruthy();
