@@ -424,6 +424,12 @@ const messages = {
   MEMBER_VERIFICATION_PENDING_BODY: 'Your application to join this server is waiting for a moderator.',
   MEMBER_VERIFICATION_REJECTED_TITLE: 'Application rejected',
   MEMBER_VERIFICATION_REJECTED_BODY: 'Your application to join this server was not approved.',
+  MEMBER_VERIFICATION_INCOMPLETE_TITLE: 'Application not sent',
+  MEMBER_VERIFICATION_INCOMPLETE_BODY: 'You started an application to join this server but have not sent it yet.',
+  MEMBER_VERIFICATION_INCOMPLETE_CONTINUE: 'Continue',
+  // A guild bar tap on a guild that cannot be opened now.
+  GUILD_UNAVAILABLE_TITLE: 'Server unavailable',
+  GUILD_UNAVAILABLE_BODY: 'This server is temporarily unavailable. Try again in a little while.',
   // A channel row's subtitle while someone streams in it.
   CHANNEL_SUBTITLE_LIVE_STREAM: 'Live stream',
   // The one header of a member list showing search results.

@@ -1,0 +1,74 @@
+// A guild of the bar: its icon or initials, selected when on screen; a tap
+// opens it, or goes back into its channel when it is already on screen.
+import { Pressable, StyleSheet } from 'react-native';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { getGuildIconURL } from '../../avatar/AvatarUtils.ts';
+import GuildStore from '../../guild/GuildStore.ts';
+import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
+import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
+import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
+import { handleGuildPress } from '../GuildsBarItemState.ts';
+import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
+
+export interface GuildsBarGuildProps {
+  readonly guildId: string;
+  /** Given by the list; read from the selected guild when absent. */
+  readonly selected?: boolean;
+  readonly homeDrawerOpen?: boolean;
+  readonly unavailable?: boolean;
+  readonly iconSize?: number;
+}
+
+function useSelected(guildId: string, selected: boolean | undefined): boolean {
+  const fromStore = useStateFromStores([SelectedGuildStore], () => SelectedGuildStore.getGuildId() === guildId, [guildId]);
+  return selected ?? fromStore;
+}
+
+export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen = false, unavailable = false, iconSize = GUILD_ITEM_SIZE }: GuildsBarGuildProps) {
+  const selected = useSelected(guildId, selectedProp);
+  const data = useStateFromStores<GuildsBarGuildData | null>(
+    [GuildStore],
+    () => {
+      const guild = GuildStore.getGuild(guildId);
+      if (guild == null) return null;
+      const icon = getGuildIconURL({ id: guild.id, icon: guild.icon, size: iconSize, canAnimate: selected });
+      return { guildName: guild.name, icon, imageSource: icon != null ? { uri: icon } : undefined };
+    },
+    [guildId, iconSize, selected],
+    (a, b) => (a == null || b == null ? a === b : isGuildsBarGuildDataEqual(a, b)),
+  );
+  const badge = useStateFromStores(
+    [GuildReadStateStore],
+    () => {
+      const state = GuildReadStateStore.getMutableGuildStates().get(guildId);
+      return `${state?.unread === true ? 1 : 0}:${state?.highImportanceMentionCount ?? 0}:${state?.lowImportanceMentionCount ?? 0}`;
+    },
+    [guildId],
+  );
+  const [unread, high, low] = badge.split(':').map(Number) as [number, number, number];
+  // What drew the user to the guild, for the home drawer's analytics: its mentions, its unread mark, or nothing.
+  const activeHook = high + low > 0 ? 'mentions' : unread === 1 ? 'unread' : null;
+  // A guild the store lacks is still drawn (its initials unknown), so that a tap can say why it does not open.
+  const name = data?.guildName ?? '';
+  return (
+    <Pressable
+      testID={`guilds-bar-guild-${guildId}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      {...({ dataSet: { selected: String(selected) } } as object)}
+      style={styles.row}
+      onPress={() => handleGuildPress({ guildId, unavailable, homeDrawerOpen, activeHook })}
+    >
+      <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread === 1} size={iconSize}>
+        <GuildsBarMentionsBadge count={high + low} lowImportance={high === 0} />
+      </GuildsBarItemTile>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, justifyContent: 'center' },
+});
+
+export default GuildsBarGuild;
