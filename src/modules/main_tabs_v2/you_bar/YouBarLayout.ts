@@ -5,7 +5,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import ClientThemeStore from '../../themes/ClientThemeStore.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
-import { useConnectionBannerHeight } from './connectionBanner.ts';
+import { useConnectionBannerHeight } from '../connectivity/useConnectionBannerHeight.ts';
 import { YOU_BAR_BOTTOM_GAP, YOU_BAR_HEIGHT } from './YouBarConstants.ts';
 
 /** The bar's distance from the bottom edge of the window: above the safe area, by a small gap. */

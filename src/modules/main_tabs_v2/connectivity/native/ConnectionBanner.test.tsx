@@ -10,7 +10,9 @@ import { AppStates } from '../../../../stores/AppStateStore.ts';
 import { PivraExperimentStore } from '../../../experiments/pivra/index.ts';
 import { ConnectionIndicatorExperiment } from '../ConnectionIndicatorExperiment.ts';
 import ConnectivityIndicatorStateStore, { ConnectivityIndicatorState as S, RECENTLY_FOREGROUNDED_MS } from '../ConnectivityIndicatorStateStore.ts';
-import { CONNECTION_BANNER_HEIGHT, ConnectionBanner, useConnectionBannerHeight } from './ConnectionBanner.tsx';
+import { CONNECTION_BANNER_HEIGHT } from '../ConnectionBannerConstants.ts';
+import { useConnectionBannerHeight } from '../useConnectionBannerHeight.ts';
+import { ConnectionBanner } from './ConnectionBanner.tsx';
 
 const network = installFakeConnectivity({ isConnected: true });
 

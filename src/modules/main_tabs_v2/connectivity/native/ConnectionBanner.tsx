@@ -1,6 +1,7 @@
 // The connection banner drawn with the you bar: one line saying the app waits
-// for a network, has no connection, or is back online. It stands in the
-// layout only while it has a line to show, and then at a fixed height.
+// for a network, has no connection, or is back online, standing right above
+// the floating bar. It comes and goes with its line; while it shows, the you
+// bar's total height counts it (useConnectionBannerHeight).
 import { StyleSheet, View } from 'react-native';
 import { Text, colorValue } from '../../../../design/components/Text.tsx';
 import { CircleCheckIcon, CircleXIcon, ClockIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
@@ -9,15 +10,13 @@ import { intl, t } from '../../../../intl/index.ts';
 import { useThemeContext } from '../../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import tokens from '../../../../packages/tokens/index.ts';
+import { YOU_BAR_HEIGHT, YOU_BAR_SIDE_MARGIN } from '../../you_bar/YouBarConstants.ts';
+import { useYouBarBottomMargin } from '../../you_bar/YouBarLayout.ts';
+import { CONNECTION_BANNER_HEIGHT, CONNECTION_BANNER_LOCATION } from '../ConnectionBannerConstants.ts';
 import { ConnectionIndicatorExperiment, isConnectionBannerShown } from '../ConnectionIndicatorExperiment.ts';
 import ConnectivityIndicatorStateStore from '../ConnectivityIndicatorStateStore.ts';
 import { ConnectivityIndicatorState } from '../ConnectivityIndicatorState.ts';
 import { useConnectivityIndicatorAnalytics } from '../useConnectivityIndicatorAnalytics.ts';
-
-/** The banner's height while it shows a line; the text fits it up to its largest font scale. */
-export const CONNECTION_BANNER_HEIGHT = 32;
-
-const LOCATION = 'ConnectionBanner';
 
 interface BannerLine {
   readonly icon: IconComponent | null;
@@ -44,6 +43,9 @@ const useStyles = createStyles({
 
 const styles = StyleSheet.create({
   banner: {
+    position: 'absolute',
+    left: YOU_BAR_SIDE_MARGIN,
+    right: YOU_BAR_SIDE_MARGIN,
     height: CONNECTION_BANNER_HEIGHT,
     justifyContent: 'center',
     alignItems: 'center',
@@ -75,21 +77,15 @@ export function ConnectionBannerContent({ state }: { readonly state: Connectivit
 }
 
 export function ConnectionBanner() {
-  const config = ConnectionIndicatorExperiment.useConfig({ location: LOCATION });
+  const config = ConnectionIndicatorExperiment.useConfig({ location: CONNECTION_BANNER_LOCATION });
+  const bottom = useYouBarBottomMargin() + YOU_BAR_HEIGHT;
   useConnectivityIndicatorAnalytics(config.hidden);
   const state = useStateFromStores([ConnectivityIndicatorStateStore], () => ConnectivityIndicatorStateStore.getState());
   // Nothing to say while hidden: the banner leaves the layout rather than standing empty.
   if (!isConnectionBannerShown(config) || state === ConnectivityIndicatorState.HIDDEN) return null;
   return (
-    <View style={styles.banner} testID="connection-banner" accessibilityLiveRegion="polite">
+    <View style={[styles.banner, { bottom }]} pointerEvents="box-none" testID="connection-banner" accessibilityLiveRegion="polite">
       <ConnectionBannerContent state={state} />
     </View>
   );
-}
-
-/** The height the banner takes in the layout now: its height while it draws a line, else 0. */
-export function useConnectionBannerHeight(): number {
-  const config = ConnectionIndicatorExperiment.useConfig({ location: LOCATION });
-  const state = useStateFromStores([ConnectivityIndicatorStateStore], () => ConnectivityIndicatorStateStore.getState());
-  return isConnectionBannerShown(config) && state !== ConnectivityIndicatorState.HIDDEN ? CONNECTION_BANNER_HEIGHT : 0;
 }

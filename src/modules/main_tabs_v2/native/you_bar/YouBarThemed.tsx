@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemeContextProvider } from '../../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import ClientThemeStore from '../../../themes/ClientThemeStore.ts';
-import { ConnectionBanner } from '../../you_bar/connectionBanner.ts';
+import { ConnectionBanner } from '../../connectivity/native/ConnectionBanner.tsx';
 import { useYouBarGradientBackground, useYouBarTotalHeight } from '../../you_bar/YouBarLayout.ts';
 import { YouBar } from './YouBar.tsx';
 
