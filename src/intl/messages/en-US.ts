@@ -50,7 +50,6 @@ const messages = {
   GUILDS_TAB_DIRECT_MESSAGES: 'Direct Messages',
   GUILDS_TAB_NO_DIRECT_MESSAGES: 'No direct messages yet.',
   HOME_DRAWER_MESSAGES_EMPTY: 'Your conversations will show here.',
-  HOME_DRAWER_FOLDER_UNNAMED: '{count, plural, one {# guild} other {# guilds}}: !!{names}!!',
   HOME_DRAWER_FOLDER_EXPANDED: 'Folder open',
   HOME_DRAWER_FOLDER_COLLAPSED: 'Folder closed',
   YOU_BAR_OPEN_YOU: 'Your profile and settings',

@@ -13,6 +13,7 @@ import { getAcronym } from '../../../utils/StringUtils.ts';
 import { toggleGuildFolderExpand } from '../../guild/GuildActionCreators.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
+import { getFolderLabel, handleGuildPress } from '../../guilds_bar/GuildsBarItemState.ts';
 import { GuildsNodeType, SpecialGuildsNodeIds, type GuildsFolderNode } from '../../guilds_bar/GuildsBarTypes.ts';
 import SortedGuildStore from '../../guilds_bar/SortedGuildStore.ts';
 import { setHomeDrawerState } from '../../main_tabs_v2/RootNavigationRef.ts';
@@ -30,8 +31,14 @@ const useStyles = createStyles({
   divider: { backgroundColor: tokens.colors.BORDER_SUBTLE },
 });
 
-function openInPanel(guildId: string): void {
-  transitionToGuild(guildId);
+/** The drawer's rows are tapped while it is open: the guild opens in the panel, which closes the drawer over it. */
+function openGuild(guildId: string): void {
+  handleGuildPress({ guildId, homeDrawerOpen: true });
+  setHomeDrawerState(false);
+}
+
+function openDirectMessages(): void {
+  transitionToGuild(ME);
   setHomeDrawerState(false);
 }
 
@@ -52,7 +59,7 @@ export function HomeDrawerGuildRow({ guildId, inFolder = false }: { readonly gui
       accessibilityState={{ selected }}
       {...({ dataSet: { selected: String(selected) } } as object)}
       style={[rowStyles.row, selected ? styles.rowSelected : null, inFolder ? rowStyles.inFolder : null]}
-      onPress={() => openInPanel(guildId)}
+      onPress={() => openGuild(guildId)}
     >
       <View style={[rowStyles.icon, styles.icon]}>
         <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
@@ -66,10 +73,9 @@ export function HomeDrawerGuildRow({ guildId, inFolder = false }: { readonly gui
   );
 }
 
-/** A folder's name, or the names of its first guilds. */
+/** A folder's name, or the names of its first guilds and how many it holds. */
 function useFolderLabel(folder: GuildsFolderNode): string {
-  const guildNames = useStateFromStoresArray([GuildStore], () => folder.children.map((child) => GuildStore.getGuild(child.id)?.name).filter((name) => name != null), [folder]);
-  return folder.name ?? intl.formatToPlainString(t.HOME_DRAWER_FOLDER_UNNAMED, { names: guildNames.join(', '), count: folder.children.length });
+  return useStateFromStores([GuildStore], () => getFolderLabel(folder.name, folder.children).label, [folder]);
 }
 
 function HomeDrawerFolderRow({ folder }: { readonly folder: GuildsFolderNode }) {
@@ -114,7 +120,7 @@ function HomeDrawerMessagesHome() {
         accessibilityState={{ selected }}
         {...({ dataSet: { selected: String(selected) } } as object)}
         style={[rowStyles.row, selected ? styles.rowSelected : null]}
-        onPress={() => openInPanel(ME)}
+        onPress={openDirectMessages}
       >
         <Text variant="text-md/semibold">{intl.string(t.GUILDS_TAB_DIRECT_MESSAGES)}</Text>
       </Pressable>

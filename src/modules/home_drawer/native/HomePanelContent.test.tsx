@@ -4,7 +4,7 @@
 // the home drawer's content as the experiment says, and when the drawer's
 // folder and direct-message rows show their expanded children.
 import { create } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { initialize } from '../../../packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
+import Analytics from '../../app_analytics/Analytics.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { PivraExperimentStore } from '../../experiments/pivra/index.ts';
 import MobileHomeDrawerExperiment from '../MobileHomeDrawerExperiment.ts';
@@ -48,6 +49,8 @@ const renderPanel = () => render(<SafeAreaProvider initialMetrics={FRAME}><HomeP
 const drawer = (on: boolean) => act(() => PivraExperimentStore.createOverride(MobileHomeDrawerExperiment.name, on ? 1 : -1));
 const rowIds = () => screen.queryAllByTestId(/^home-drawer-(guild|folder)-/).map((row) => row.getAttribute('data-testid'));
 
+// The experiment's exposures go out as analytics: sent (or given up) before the file ends.
+afterAll(() => Analytics.flush().catch(() => {}));
 beforeEach(() => {
   initialize();
   AppDispatcher.dispatchSync({ type: 'LOGOUT' });
@@ -79,7 +82,7 @@ describe('HomePanelContent', () => {
     renderPanel();
     expect(rowIds()).toEqual([`home-drawer-guild-${A}`, 'home-drawer-folder-10', `home-drawer-guild-${D}`]);
     // Unnamed: named by its guilds.
-    expect(screen.getByText(`2 guilds: Guild ${B}, Guild ${C}`)).toBeTruthy();
+    expect(screen.getByText(`Guild ${B} and Guild ${C}`)).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('home-drawer-folder-10'));
     expect(rowIds()).toEqual([`home-drawer-guild-${A}`, 'home-drawer-folder-10', `home-drawer-guild-${B}`, `home-drawer-guild-${C}`, `home-drawer-guild-${D}`]);
