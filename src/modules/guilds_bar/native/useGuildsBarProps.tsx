@@ -1,0 +1,160 @@
+// The guild bar's list callbacks, built from the stores: the sections and
+// their sizes, headers, footer, recycling keys and scroll anchor.
+import { useMemo, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import GeoRestrictedGuildStore from '../../guild/GeoRestrictedGuildStore.ts';
+import GuildAvailabilityStore from '../../guild/GuildAvailabilityStore.ts';
+import GuildStore from '../../guild/GuildStore.ts';
+import LurkingStore from '../../lurking/LurkingStore.ts';
+import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../../member_verification/GuildJoinRequestStore.ts';
+import ReadStateStore from '../../read_states/ReadStateStore.ts';
+import ExpandedGuildFolderStore from '../ExpandedGuildFolderStore.ts';
+import {
+  FastListRenderSections,
+  getAnchorIdFromIndex,
+  getGeoRestrictedSection,
+  getGuildsBarFooterKeys,
+  getGuildsBarSectionCounts,
+  getItemSize,
+  getRecyclerKey,
+  getSectionFolder,
+  getSectionHeaderSize,
+  GuildsBarFooterKeys,
+  GUILDS_BAR_ITEM_MARGIN,
+  GUILDS_BAR_ITEM_SIZE,
+  type GuildsBarListInputs,
+  type GuildsBarListState,
+  type GuildsBarPendingFolderNode,
+} from '../GuildsBarListModel.ts';
+import { GuildsNodeType, SpecialGuildsNodeIds, type GuildsGuildNode } from '../GuildsBarTypes.ts';
+import SortedGuildStore from '../SortedGuildStore.ts';
+import type { FastListItemTypes } from '../../fastest_list/FastestListUtils.ts';
+import { GuildsBarMessagesItem, GuildsBarPlaceholderFolder, GuildsBarPlaceholderGuild, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarPlaceholderItems.tsx';
+
+const PENDING_STATUSES: ReadonlySet<string> = new Set([GuildJoinRequestApplicationStatuses.SUBMITTED, GuildJoinRequestApplicationStatuses.REJECTED]);
+
+function guildNode(id: string, parentId?: number): GuildsGuildNode {
+  return { id, type: GuildsNodeType.GUILD, parentId, children: [] };
+}
+
+/** The pseudo folder of the guilds applied to and not joined yet (sent or refused); none without such guilds. */
+function readPendingFolder(): GuildsBarPendingFolderNode | null {
+  const ids = GuildJoinRequestStore.getRequests()
+    .filter((request) => PENDING_STATUSES.has(request.applicationStatus) && GuildStore.getGuild(request.guildId) == null && request.guild != null)
+    .map((request) => request.guildId);
+  if (ids.length === 0) return null;
+  const id = SpecialGuildsNodeIds.PENDING_JOIN_REQUESTS_FOLDER;
+  return { id, expanded: ExpandedGuildFolderStore.isFolderExpanded(id), children: ids.map((guildId) => guildNode(guildId, id)) };
+}
+
+/** Direct-message channels with unread mentions, newest message first. */
+function readUnreadPrivateChannelIds(): string[] {
+  return Object.values(ChannelStore.getMutablePrivateChannels())
+    .filter((channel) => ReadStateStore.getMentionCount(channel.id) > 0)
+    .sort((a, b) => ReadStateStore.lastMessageTimestamp(b.id) - ReadStateStore.lastMessageTimestamp(a.id))
+    .map((channel) => channel.id);
+}
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
+export interface GuildsBarListProps {
+  readonly state: GuildsBarListState;
+  readonly inputs: GuildsBarListInputs;
+  readonly sections: readonly number[];
+  readonly getItemSize: (section: number, row?: number | null) => number;
+  readonly getSectionHeaderSize: (section: number) => number;
+  readonly renderItem: (section: number, row: number) => ReactNode;
+  readonly renderSection: (section: number) => ReactNode;
+  readonly renderFooter: () => ReactNode;
+  readonly footerSize: number;
+  readonly getRecyclerKey: (kind: FastListItemTypes, section: number, row?: number | null) => string | undefined;
+  readonly getAnchorIdFromIndex: (section: number, row?: number | null) => string | undefined;
+}
+
+export interface GuildsBarRenderers {
+  /** A guild's row, at the top level or in a folder. */
+  readonly renderGuild?: (node: GuildsGuildNode) => ReactNode;
+  /** A folder's own item, heading its section. */
+  readonly renderFolder?: (folder: { id: number; expanded: boolean; name: string | undefined; color: number | undefined; childNodes: readonly GuildsGuildNode[] }) => ReactNode;
+  /** Whether a drag or drop is under way (the list then keeps no anchor). */
+  readonly isDragActive?: () => boolean;
+}
+
+export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBarListProps {
+  const guildNodes = useStateFromStores([SortedGuildStore], () => SortedGuildStore.getFastListGuildFolders());
+  // A change of any folder's expansion rebuilds the tree's nodes, so the list above follows it too.
+  const pendingFolderNode = useStateFromStores([GuildJoinRequestStore, GuildStore, ExpandedGuildFolderStore], readPendingFolder, [], (a, b) => a === b || (a != null && b != null && a.expanded === b.expanded && sameIds(a.children.map((c) => c.id), b.children.map((c) => c.id))));
+  const privateChannelIds = useStateFromStoresArray([ChannelStore, ReadStateStore], readUnreadPrivateChannelIds);
+  const lurkingGuildIds = useStateFromStoresArray([LurkingStore], () => LurkingStore.getLurkingGuildIds());
+  const geoRestrictedGuilds = useStateFromStores([GeoRestrictedGuildStore], () => GeoRestrictedGuildStore.getGeoRestrictedGuilds());
+  const unavailableCount = useStateFromStores([GuildAvailabilityStore], () => GuildAvailabilityStore.getUnavailableGuilds().length);
+  const version = useRef(0);
+  const inputs = useMemo<GuildsBarListInputs>(() => {
+    version.current += 1;
+    return {
+      guildNodes,
+      pendingFolderNode,
+      privateChannelIds,
+      lurkingGuildIds,
+      guestGuildIds: [],
+      geoRestrictedGuilds,
+      showFavorites: false,
+      itemSize: GUILDS_BAR_ITEM_SIZE,
+      itemMargin: GUILDS_BAR_ITEM_MARGIN,
+    };
+  }, [guildNodes, pendingFolderNode, privateChannelIds, lurkingGuildIds, geoRestrictedGuilds]);
+  const { renderGuild, renderFolder, isDragActive } = renderers;
+
+  return useMemo<GuildsBarListProps>(() => {
+    const drawGuild = (node: GuildsGuildNode) => (renderGuild != null ? renderGuild(node) : <GuildsBarPlaceholderGuild guildId={node.id} />);
+    const footerKeys = getGuildsBarFooterKeys(unavailableCount, inputs.guildNodes.length);
+    const footerItems = footerKeys.flatMap((key) => (key === GuildsBarFooterKeys.UNAVAILABLE_GUILDS ? [<GuildsBarUnavailableGuilds key={key} count={unavailableCount} />] : []));
+    return {
+      state: { version: version.current },
+      inputs,
+      sections: getGuildsBarSectionCounts(inputs),
+      getItemSize: (section, row) => getItemSize(section, row, inputs),
+      getSectionHeaderSize: (section) => getSectionHeaderSize(section, inputs),
+      renderItem: (section, row) => {
+        switch (section) {
+          case FastListRenderSections.MESSAGES:
+            return <GuildsBarMessagesItem />;
+          case FastListRenderSections.UNREAD_PRIVATE_CHANNELS: {
+            const id = inputs.privateChannelIds[row];
+            return id == null ? null : <GuildsBarPrivateChannel channelId={id} />;
+          }
+          case FastListRenderSections.SEPARATOR:
+            return <GuildsBarSeparator />;
+          case FastListRenderSections.LURKING_GUILDS: {
+            const id = inputs.lurkingGuildIds[row];
+            return id == null ? null : drawGuild(guildNode(id));
+          }
+          case FastListRenderSections.PENDING_JOIN_REQUESTS: {
+            const child = inputs.pendingFolderNode?.children[row];
+            return child == null ? null : <GuildsBarPlaceholderGuild guildId={child.id} />;
+          }
+        }
+        if (section < FastListRenderSections.GUILDS || section === getGeoRestrictedSection(inputs)) return null;
+        const node = inputs.guildNodes[section - FastListRenderSections.GUILDS];
+        if (node == null) return null;
+        if (node.type === GuildsNodeType.GUILD) return row === 0 ? drawGuild(node) : null;
+        const child = node.children[row];
+        return child == null ? null : drawGuild(child);
+      },
+      renderSection: (section) => {
+        const folder = getSectionFolder(section, inputs);
+        if (folder == null) return null;
+        const props = { id: folder.id, expanded: folder.expanded, name: folder.name, color: folder.color, childNodes: folder.children };
+        return renderFolder != null ? renderFolder(props) : <GuildsBarPlaceholderFolder {...props} />;
+      },
+      renderFooter: () => <View>{footerItems}</View>,
+      footerSize: footerItems.length * GUILDS_BAR_ITEM_SIZE,
+      getRecyclerKey: (kind, section, row) => getRecyclerKey(kind, section, row, inputs),
+      getAnchorIdFromIndex: (section, row) => getAnchorIdFromIndex(section, row, inputs, isDragActive?.() ?? false),
+    };
+  }, [inputs, unavailableCount, renderGuild, renderFolder, isDragActive]);
+}
