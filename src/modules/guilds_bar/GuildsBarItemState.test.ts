@@ -1,0 +1,255 @@
+// @node-shell
+// The guild bar items' rules over the real guild, read-state, selection and
+// sorted-guild stores: a folder's summed badge, its selection and its label,
+// and what a tap on a guild, a pending guild and a folder does.
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { Millis } from '../../constants/Millis.ts';
+import { Permissions as P } from '../../constants/Permissions.ts';
+import { ME } from '../../constants/Routes.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { makeSharedValue } from '../../lib/SharedValue.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
+import { flushMicrotasks } from '../../../test/helpers/wait.ts';
+import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
+import Analytics from '../app_analytics/Analytics.ts';
+import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
+import '../read_states/ReadStateAcks.ts';
+import { getHistory, resetHistory } from '../routing/Router.ts';
+import { getFolderBadgeState, getFolderLabel, getFolderSelection, handleFolderPress, handleGuildPress, handlePendingGuildPress } from './GuildsBarItemState.ts';
+import SortedGuildStore from './SortedGuildStore.ts';
+import { transitionGuildsBarToGuildOrOpenSelectedChannel } from './transitionGuildsBarToGuildOrOpenSelectedChannel.ts';
+
+const ME_ID = '10';
+const OWNER = '11';
+const T0 = Date.UTC(2026, 4, 1, 12);
+const idAt = (minutes: number) => fromTimestamp(T0 + minutes * Millis.MINUTE);
+// Guild g has channels g1 (loud) and g2 (muted: its mentions are of low importance).
+const GUILDS = ['101', '102', '103', '104', '105', '106'];
+const channelsOf = (g: string) => [`${g}1`, `${g}2`];
+
+function guild(id: string) {
+  return {
+    id,
+    joined_at: new Date(T0 - Millis.DAY).toISOString(),
+    properties: { name: `Guild ${id}`, owner_id: OWNER },
+    roles: [{ id, permissions: String(P.VIEW_CHANNEL | P.SEND_MESSAGES | P.READ_MESSAGE_HISTORY), position: 0 }],
+    members: [{ user: { id: ME_ID, username: 'me' }, roles: [], joined_at: new Date(T0 - Millis.DAY).toISOString() }],
+    channels: channelsOf(id).map((cid) => ({ id: cid, type: ChannelTypes.GUILD_TEXT, name: `c${cid}`, last_message_id: idAt(10) })),
+    threads: [],
+  };
+}
+
+/** Opens the session with `mentions[guildId] = [loud, muted]` and the guilds in the store. */
+async function open(mentions: Record<string, [number, number]>, known: readonly string[] = GUILDS): Promise<void> {
+  const entries = known.flatMap((g) => {
+    const [loud, quiet] = mentions[g] ?? [0, 0];
+    const [c1, c2] = channelsOf(g) as [string, string];
+    // With mentions the channel was read up to before its last message; without, up to it.
+    return [
+      { id: c1, last_message_id: idAt(loud > 0 ? 5 : 10), mention_count: loud },
+      { id: c2, last_message_id: idAt(quiet > 0 ? 5 : 10), mention_count: quiet },
+    ];
+  });
+  await AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: ME_ID, username: 'me' },
+    sessionId: 's',
+    guilds: known.map(guild),
+    initialPrivateChannels: [],
+    relationships: [],
+    userGuildSettings: known.map((g) => ({ guild_id: g, channel_overrides: [{ channel_id: `${g}2`, muted: true }] })),
+    readState: { partial: false, entries },
+  });
+}
+
+const nodes = (ids: readonly string[]) => ids.map((id) => ({ id }));
+const select = (guildId: string | null, channelId: string | null = null) => AppDispatcher.dispatchSync({ type: 'CHANNEL_SELECT', guildId, channelId });
+/** The actions of the given types dispatched from now on. */
+function recordActions(...types: string[]) {
+  const seen: Record<string, unknown>[] = [];
+  const callback = (action: unknown) => void seen.push(action as Record<string, unknown>);
+  for (const type of types) AppDispatcher.subscribe(type, callback);
+  return { seen, stop: () => types.forEach((type) => AppDispatcher.unsubscribe(type, callback)) };
+}
+
+/** The path the router moved to and whether it replaced the current entry (a guild switch) or pushed (a channel). */
+function recordRoutes() {
+  const seen: { path: string; pushed: boolean }[] = [];
+  let length = getHistory().length;
+  const stop = getHistory().listen((location) => {
+    seen.push({ path: location.pathname, pushed: getHistory().length > length });
+    length = getHistory().length;
+  });
+  return { seen, stop };
+}
+
+/** A ready navigator on the guilds tab, the home drawer open or closed. */
+function onGuildsTab(drawerOpen: boolean): void {
+  const ref = getRootNavigationRef();
+  vi.spyOn(ref, 'isReady').mockReturnValue(true);
+  vi.spyOn(ref, 'getCurrentRoute').mockReturnValue({ key: 'guilds-1', name: 'guilds', params: { drawerOpen } } as never);
+  // The router's own navigation is not what these tests look at.
+  vi.spyOn(ref, 'dispatch').mockImplementation(() => undefined);
+  vi.spyOn(ref, 'navigate').mockImplementation((() => undefined));
+}
+
+beforeEach(() => {
+  initialize();
+  AppDispatcher.dispatchSync({ type: 'LOGOUT' });
+  resetHistory();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+// Sends the tracked events' batch rather than leave its timer running.
+afterAll(() => Analytics.flush().catch(() => {}));
+
+describe('folder badge', () => {
+  it.each([
+    { name: 'high and low mentions mix: the sum, not of low importance', mentions: { '101': [2, 3], '102': [0, 4] }, expanded: false, want: { unread: true, mentionCount: 9, isMentionLowImportance: false } },
+    { name: 'only low mentions: of low importance', mentions: { '101': [0, 3], '102': [0, 4] }, expanded: false, want: { unread: true, mentionCount: 7, isMentionLowImportance: true } },
+    { name: 'open: nothing, its guilds show their own', mentions: { '101': [2, 3], '102': [0, 4] }, expanded: true, want: { unread: false, mentionCount: 0, isMentionLowImportance: false } },
+  ] as const)('$name', async ({ mentions, expanded, want }) => {
+    await open(mentions as Record<string, [number, number]>);
+    expect(getFolderBadgeState(expanded, nodes(['101', '102', '103']))).toEqual(want);
+  });
+});
+
+describe('folder selection and label', () => {
+  it('the selected guild at the fifth place gives no preview id but marks the closed folder; an open one is never marked', async () => {
+    await open({});
+    AppDispatcher.dispatchSync({ type: 'GUILD_FOLDER_CREATE_LOCAL', sourceIds: GUILDS.slice(0, 5), name: null });
+    const folder = SortedGuildStore.getFastListGuildFolders().find((node) => node.type === 'FOLDER');
+    if (folder?.type !== 'FOLDER') throw new Error('no folder was made');
+    const { id: folderId, children } = folder;
+    expect(children).toHaveLength(5);
+    select(children[4]!.id, `${children[4]!.id}1`);
+    expect(getFolderSelection(folderId, false, children)).toEqual({ selectedPreviewId: undefined, hasGuildSelected: true });
+    select(children[1]!.id, `${children[1]!.id}1`);
+    expect(getFolderSelection(folderId, false, children)).toEqual({ selectedPreviewId: children[1]!.id, hasGuildSelected: true });
+    expect(getFolderSelection(folderId, true, children)).toEqual({ selectedPreviewId: children[1]!.id, hasGuildSelected: false });
+  });
+
+  it('an unnamed folder whose second guild is unknown names the first and third and counts all five; a named one is its name', async () => {
+    await open({}, ['101', '103', '104', '105']);
+    const children = nodes(['101', '102', '103', '104', '105']);
+    const label = getFolderLabel(undefined, children);
+    expect(label.names).toEqual(['Guild 101', 'Guild 103']);
+    expect(label.count).toBe(5);
+    expect(label.label).toContain('Guild 101');
+    expect(label.label).not.toContain('Guild 104');
+    expect(getFolderLabel('Games', children)).toEqual({ count: 1, names: ['Games'], label: 'Games' });
+  });
+});
+
+describe('guild press', () => {
+  it('a guild the store lacks, or one marked unavailable, shows the unavailable alert and neither navigates nor tracks', async () => {
+    await open({}, ['101']);
+    const actions = recordActions('ALERT_OPEN', 'TRACK');
+    const routes = recordRoutes();
+    handleGuildPress({ guildId: '999', homeDrawerOpen: true });
+    handleGuildPress({ guildId: '101', unavailable: true, homeDrawerOpen: true });
+    await flushMicrotasks();
+    actions.stop();
+    routes.stop();
+    expect(actions.seen.map((action) => [action.type, (action.alert as { title?: string } | undefined)?.title])).toEqual([
+      ['ALERT_OPEN', 'Server unavailable'],
+      ['ALERT_OPEN', 'Server unavailable'],
+    ]);
+    expect(routes.seen).toEqual([]);
+  });
+
+  it('with the drawer open: tracks the index of the top-level entry holding the guild, then opens the guild rather than its channel', async () => {
+    await open({}, ['101', '102', '103']);
+    AppDispatcher.dispatchSync({ type: 'GUILD_FOLDER_CREATE_LOCAL', sourceIds: ['102', '103'], name: 'Two' });
+    const index = SortedGuildStore.getGuildFolders().findIndex((entry) => entry.guildIds.includes('103'));
+    select('103', '1031');
+    onGuildsTab(true);
+    const actions = recordActions('TRACK');
+    const routes = recordRoutes();
+    handleGuildPress({ guildId: '103', homeDrawerOpen: true, activeHook: 'unread' });
+    await flushMicrotasks();
+    actions.stop();
+    routes.stop();
+    expect(actions.seen).toMatchObject([{ event: AnalyticEvents.HOME_DRAWER_GUILD_CLICKED, properties: { guild_id: '103', index, active_hook: 'unread' } }]);
+    expect(routes.seen).toMatchObject([{ pushed: false }]);
+  });
+});
+
+describe('opening a guild or its selected channel', () => {
+  it.each([
+    { name: 'the selected guild, drawer closed: back into its channel', target: '101', selected: '101', drawerOpen: false, ready: true, want: { path: '/channels/101/1012', pushed: true } },
+    { name: 'the selected guild, drawer open: the guild', target: '101', selected: '101', drawerOpen: true, ready: true, want: { pushed: false } },
+    { name: 'another guild: the guild', target: '102', selected: '101', drawerOpen: false, ready: true, want: { pushed: false } },
+    { name: 'navigator not ready: the guild', target: '101', selected: '101', drawerOpen: false, ready: false, want: { pushed: false } },
+  ])('$name', async ({ target, selected, drawerOpen, ready, want }) => {
+    await open({}, ['101', '102']);
+    select(selected, `${selected}2`);
+    if (ready) onGuildsTab(drawerOpen);
+    const routes = recordRoutes();
+    transitionGuildsBarToGuildOrOpenSelectedChannel(target);
+    routes.stop();
+    expect(routes.seen).toHaveLength(1);
+    expect(routes.seen[0]).toMatchObject(want);
+    expect(routes.seen[0]!.path.startsWith(`/channels/${target}/`)).toBe(true);
+  });
+
+  it('the direct-messages home with no guild selected reopens the selected direct-message channel', async () => {
+    await open({}, ['101']);
+    select(null, null);
+    onGuildsTab(false);
+    const routes = recordRoutes();
+    transitionGuildsBarToGuildOrOpenSelectedChannel(ME);
+    routes.stop();
+    expect(routes.seen).toHaveLength(1);
+    expect(routes.seen[0]!.path.startsWith(`/channels/${ME}`)).toBe(true);
+  });
+});
+
+describe('pending guild press', () => {
+  it.each([
+    { status: 'STARTED', alert: 'Application not sent' },
+    { status: 'SUBMITTED', alert: 'Application pending' },
+    { status: 'REJECTED', alert: 'Application rejected' },
+    { status: 'APPROVED', alert: null },
+    { status: 'UNKNOWN', alert: null },
+  ])('$status', async ({ status, alert }) => {
+    await open({}, ['101']);
+    const actions = recordActions('ALERT_OPEN');
+    const routes = recordRoutes();
+    handlePendingGuildPress('101', status);
+    await flushMicrotasks();
+    actions.stop();
+    routes.stop();
+    expect(actions.seen.map((action) => (action.alert as { title?: string }).title)).toEqual(alert == null ? [] : [alert]);
+    expect(routes.seen.map((route) => route.path.split('/')[2])).toEqual(status === 'APPROVED' ? ['101'] : []);
+  });
+});
+
+describe('folder press', () => {
+  it('toggles the folder, and renews the changed-folder set only when the folder is already in it', async () => {
+    await open({}, ['101', '102']);
+    AppDispatcher.dispatchSync({ type: 'GUILD_FOLDER_CREATE_LOCAL', sourceIds: ['101', '102'], name: 'Two' });
+    const folder = SortedGuildStore.getFastListGuildFolders()[0]!;
+    const expandedOf = () => SortedGuildStore.getGuildFolderById(folder.id)?.expanded;
+    const before = expandedOf();
+    const changed = makeSharedValue<ReadonlySet<string>>(new Set(['7']));
+    const first = changed.value;
+    handleFolderPress(folder.id as number, changed);
+    await flushMicrotasks();
+    expect(expandedOf()).toBe(!before);
+    expect(changed.value).toBe(first);
+
+    changed.value = new Set([String(folder.id)]);
+    const second = changed.value;
+    handleFolderPress(folder.id as number, changed);
+    await flushMicrotasks();
+    expect(expandedOf()).toBe(before);
+    expect(changed.value).not.toBe(second);
+    expect([...changed.value]).toEqual([String(folder.id)]);
+  });
+});
