@@ -42,7 +42,7 @@ function guild(id: string) {
 }
 
 /** Opens the session with `mentions[guildId] = [loud, muted]` and the guilds in the store. */
-async function open(mentions: Record<string, [number, number]>, known: readonly string[] = GUILDS): Promise<void> {
+async function open(mentions: Readonly<Record<string, readonly [number, number]>>, known: readonly string[] = GUILDS): Promise<void> {
   const entries = known.flatMap((g) => {
     const [loud, quiet] = mentions[g] ?? [0, 0];
     const [c1, c2] = channelsOf(g) as [string, string];
@@ -114,7 +114,7 @@ describe('folder badge', () => {
     { name: 'only low mentions: of low importance', mentions: { '101': [0, 3], '102': [0, 4] }, expanded: false, want: { unread: true, mentionCount: 7, isMentionLowImportance: true } },
     { name: 'open: nothing, its guilds show their own', mentions: { '101': [2, 3], '102': [0, 4] }, expanded: true, want: { unread: false, mentionCount: 0, isMentionLowImportance: false } },
   ] as const)('$name', async ({ mentions, expanded, want }) => {
-    await open(mentions as Record<string, [number, number]>);
+    await open(mentions);
     expect(getFolderBadgeState(expanded, nodes(['101', '102', '103']))).toEqual(want);
   });
 });
