@@ -1,16 +1,13 @@
 // The left panel of the guilds tab: the guild bar in its column, or with the
 // home drawer on, the drawer's own content in its place.
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DM_WIDTH } from '../../../constants/AppConstants.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import { GuildsBar } from '../../guilds_bar/native/GuildsBar.tsx';
 import { useIsHomeDrawerEnabled } from '../MobileHomeDrawerExperiment.ts';
 import { HomeDrawerContent } from './HomeDrawerContent.tsx';
-
-// Stands in for the guild bar until its list is drawn.
-function GuildsBar() {
-  return <View testID="guilds-bar" style={styles.fill} />;
-}
 
 const useStyles = createStyles({
   column: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
@@ -19,11 +16,12 @@ const useStyles = createStyles({
 export function HomePanelContent() {
   const enabled = useIsHomeDrawerEnabled('gesture');
   const themed = useStyles();
+  const insets = useSafeAreaInsets();
   if (enabled) return <HomeDrawerContent />;
   return (
     <View testID="home-panel-guilds-bar" style={[styles.column, themed.column]}>
       <View style={styles.inner}>
-        <GuildsBar />
+        <GuildsBar insetEnd={insets.bottom} />
       </View>
     </View>
   );
@@ -34,5 +32,4 @@ export default HomePanelContent;
 const styles = StyleSheet.create({
   column: { width: DM_WIDTH, flexShrink: 0, height: '100%' },
   inner: { flex: 1, width: DM_WIDTH, overflow: 'hidden' },
-  fill: { flex: 1 },
 });
