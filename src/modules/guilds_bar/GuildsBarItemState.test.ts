@@ -3,66 +3,19 @@
 // sorted-guild stores: a folder's summed badge, its selection and its label,
 // and what a tap on a guild, a pending guild and a folder does.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelTypes } from '../../constants/ChannelTypes.ts';
-import { Millis } from '../../constants/Millis.ts';
-import { Permissions as P } from '../../constants/Permissions.ts';
 import { ME } from '../../constants/Routes.ts';
+import { GUILDS, open } from '../../../test/helpers/guildsBarGuilds.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { makeSharedValue } from '../../lib/SharedValue.ts';
 import { initialize } from '../../packages/flux/index.ts';
-import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { flushMicrotasks } from '../../../test/helpers/wait.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
-import '../read_states/ReadStateAcks.ts';
 import { getHistory, resetHistory } from '../routing/Router.ts';
 import { getFolderBadgeState, getFolderLabel, getFolderSelection, handleFolderPress, handleGuildPress, handlePendingGuildPress } from './GuildsBarItemState.ts';
 import SortedGuildStore from './SortedGuildStore.ts';
 import { transitionGuildsBarToGuildOrOpenSelectedChannel } from './transitionGuildsBarToGuildOrOpenSelectedChannel.ts';
-
-const ME_ID = '10';
-const OWNER = '11';
-const T0 = Date.UTC(2026, 4, 1, 12);
-const idAt = (minutes: number) => fromTimestamp(T0 + minutes * Millis.MINUTE);
-// Guild g has channels g1 (loud) and g2 (muted: its mentions are of low importance).
-const GUILDS = ['101', '102', '103', '104', '105', '106'];
-const channelsOf = (g: string) => [`${g}1`, `${g}2`];
-
-function guild(id: string) {
-  return {
-    id,
-    joined_at: new Date(T0 - Millis.DAY).toISOString(),
-    properties: { name: `Guild ${id}`, owner_id: OWNER },
-    roles: [{ id, permissions: String(P.VIEW_CHANNEL | P.SEND_MESSAGES | P.READ_MESSAGE_HISTORY), position: 0 }],
-    members: [{ user: { id: ME_ID, username: 'me' }, roles: [], joined_at: new Date(T0 - Millis.DAY).toISOString() }],
-    channels: channelsOf(id).map((cid) => ({ id: cid, type: ChannelTypes.GUILD_TEXT, name: `c${cid}`, last_message_id: idAt(10) })),
-    threads: [],
-  };
-}
-
-/** Opens the session with `mentions[guildId] = [loud, muted]` and the guilds in the store. */
-async function open(mentions: Readonly<Record<string, readonly [number, number]>>, known: readonly string[] = GUILDS): Promise<void> {
-  const entries = known.flatMap((g) => {
-    const [loud, quiet] = mentions[g] ?? [0, 0];
-    const [c1, c2] = channelsOf(g) as [string, string];
-    // With mentions the channel was read up to before its last message; without, up to it.
-    return [
-      { id: c1, last_message_id: idAt(loud > 0 ? 5 : 10), mention_count: loud },
-      { id: c2, last_message_id: idAt(quiet > 0 ? 5 : 10), mention_count: quiet },
-    ];
-  });
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: ME_ID, username: 'me' },
-    sessionId: 's',
-    guilds: known.map(guild),
-    initialPrivateChannels: [],
-    relationships: [],
-    userGuildSettings: known.map((g) => ({ guild_id: g, channel_overrides: [{ channel_id: `${g}2`, muted: true }] })),
-    readState: { partial: false, entries },
-  });
-}
 
 const nodes = (ids: readonly string[]) => ids.map((id) => ({ id }));
 const select = (guildId: string | null, channelId: string | null = null) => AppDispatcher.dispatchSync({ type: 'CHANNEL_SELECT', guildId, channelId });
@@ -140,8 +93,9 @@ describe('folder selection and label', () => {
     const label = getFolderLabel(undefined, children);
     expect(label.names).toEqual(['Guild 101', 'Guild 103']);
     expect(label.count).toBe(5);
-    expect(label.label).toContain('Guild 101');
-    expect(label.label).not.toContain('Guild 104');
+    expect(label.label).toBe('Guild 101, Guild 103, and 3 others');
+    // All known: the names and how many more.
+    expect(getFolderLabel(undefined, nodes(['101', '103', '104', '105'])).label).toBe('Guild 101, Guild 103, Guild 104, and 1 other');
     expect(getFolderLabel('Games', children)).toEqual({ count: 1, names: ['Games'], label: 'Games' });
   });
 });

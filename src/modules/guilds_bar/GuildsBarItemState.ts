@@ -92,7 +92,15 @@ export function getFolderLabel(name: string | null | undefined, childNodes: Chil
     const guildName = GuildStore.getGuild(child.id)?.name;
     if (guildName != null) names.push(guildName);
   }
-  return { count: childNodes.length, names, label: getListSummaryLabel(names, childNodes.length) };
+  const count = childNodes.length;
+  // The summary counts the rest beyond the names it gives; with an unknown guild among the first
+  // places the rest holds that one too, rather than leaving its place blank in the text.
+  const shown = Math.min(count, FOLDER_LABEL_NAME_COUNT);
+  const label =
+    names.length < shown
+      ? getListSummaryLabel([...names, intl.formatToPlainString(t.GUILDS_BAR_FOLDER_OTHER_GUILDS, { count: count - names.length })])
+      : getListSummaryLabel(names, count);
+  return { count, names, label };
 }
 
 export interface GuildPressOptions {
