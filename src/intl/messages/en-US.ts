@@ -432,6 +432,8 @@ const messages = {
   // A guild bar tap on a guild that cannot be opened now.
   GUILD_UNAVAILABLE_TITLE: 'Server unavailable',
   GUILD_UNAVAILABLE_BODY: 'This server is temporarily unavailable. Try again in a little while.',
+  // The end of an unnamed folder's label: its guilds not named in it.
+  GUILDS_BAR_FOLDER_OTHER_GUILDS: '{count, plural, one {# other} other {# others}}',
   // A channel row's subtitle while someone streams in it.
   CHANNEL_SUBTITLE_LIVE_STREAM: 'Live stream',
   // The one header of a member list showing search results.
