@@ -14,6 +14,7 @@ import Analytics from '../app_analytics/Analytics.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import { getHistory, resetHistory } from '../routing/Router.ts';
 import { getFolderBadgeState, getFolderLabel, getFolderSelection, handleFolderPress, handleGuildPress, handlePendingGuildPress } from './GuildsBarItemState.ts';
+import { getGuildRowSubtitles } from './GuildRowSubtitles.ts';
 import SortedGuildStore from './SortedGuildStore.ts';
 import { transitionGuildsBarToGuildOrOpenSelectedChannel } from './transitionGuildsBarToGuildOrOpenSelectedChannel.ts';
 
@@ -205,5 +206,16 @@ describe('folder press', () => {
     expect(expandedOf()).toBe(before);
     expect(changed.value).not.toBe(second);
     expect([...changed.value]).toEqual([String(folder.id)]);
+  });
+});
+
+describe('home drawer row subtitles', () => {
+  it('the unread channel leaves out a muted one; the mention channels keep it; a guild without a read state has none', async () => {
+    await open({ '101': [2, 3] }, ['101', '102']);
+    const subtitles = getGuildRowSubtitles('101');
+    expect({ id: subtitles.unreadChannel?.id, name: subtitles.unreadChannelName, count: subtitles.unreadChannelCount }).toEqual({ id: '1011', name: 'c1011', count: 1 });
+    expect(subtitles.mentionChannelCount).toBe(2);
+    expect(['1011', '1012']).toContain(subtitles.mentionChannel?.id);
+    expect(getGuildRowSubtitles('999')).toMatchObject({ unreadChannel: null, unreadChannelCount: 0, mentionChannel: null, mentionChannelCount: 0 });
   });
 });
