@@ -15,7 +15,7 @@ function isClippedOut(item: Locator): Promise<boolean> {
 export async function pressGuildsBarGuild(page: Page, guildId: string): Promise<void> {
   const item = page.getByTestId(`guilds-bar-guild-${guildId}`);
   await item.waitFor({ state: 'attached' });
-  for (const folder of await page.locator('[data-testid^="guilds-bar-folder-"][aria-expanded="false"]').all()) {
+  for (const folder of await page.locator('[data-testid^="guilds-bar-folder-"][data-expanded="false"]').all()) {
     if (!(await isClippedOut(item))) break;
     await folder.click();
   }

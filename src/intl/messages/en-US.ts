@@ -48,8 +48,7 @@ const messages = {
   GUILDS_TAB_CONNECTING: 'Connecting…',
   GUILDS_TAB_NO_GUILDS: 'You are not in any guild yet.',
   GUILDS_TAB_DIRECT_MESSAGES: 'Direct Messages',
-  // The guild bar's plain folder item and the item that stands for unavailable guilds.
-  GUILDS_BAR_FOLDER_UNNAMED: '{count, plural, one {Folder of # server} other {Folder of # servers}}',
+  // The guild bar's item that stands for unavailable guilds.
   GUILDS_BAR_UNAVAILABLE_GUILDS: '{count, plural, one {# server unavailable} other {# servers unavailable}}',
   GUILDS_TAB_NO_DIRECT_MESSAGES: 'No direct messages yet.',
   HOME_DRAWER_MESSAGES_EMPTY: 'Your conversations will show here.',

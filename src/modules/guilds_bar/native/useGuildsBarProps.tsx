@@ -31,7 +31,18 @@ import {
 import { GuildsNodeType, SpecialGuildsNodeIds, type GuildsGuildNode } from '../GuildsBarTypes.ts';
 import SortedGuildStore from '../SortedGuildStore.ts';
 import type { FastListItemTypes } from '../../fastest_list/FastestListUtils.ts';
-import { GuildsBarMessagesItem, GuildsBarPlaceholderFolder, GuildsBarPlaceholderGuild, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarPlaceholderItems.tsx';
+import { getState as getDragState } from '../GuildsBarDragStore.ts';
+import { GuildsBarDragItem } from './GuildsBarDragItem.tsx';
+import { GuildsBarGuild } from './GuildsBarGuild.tsx';
+import { GuildsBarGuildFolder } from './GuildsBarGuildFolder.tsx';
+import { GuildsBarPendingGuild } from './GuildsBarPendingGuild.tsx';
+import { GuildsBarMessagesItem, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarSmallItems.tsx';
+
+/** Whether the drag-state store holds a drag or a drop. */
+function isDragOrDropActive(): boolean {
+  const state = getDragState();
+  return state.dragSpecs != null || state.dropSpecs != null || state.dragDropInProgress;
+}
 
 const PENDING_STATUSES: ReadonlySet<string> = new Set([GuildJoinRequestApplicationStatuses.SUBMITTED, GuildJoinRequestApplicationStatuses.REJECTED]);
 
@@ -107,10 +118,17 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
       itemMargin: GUILDS_BAR_ITEM_MARGIN,
     };
   }, [guildNodes, pendingFolderNode, privateChannelIds, lurkingGuildIds, geoRestrictedGuilds]);
-  const { renderGuild, renderFolder, isDragActive } = renderers;
+  const { renderGuild, renderFolder, isDragActive = isDragOrDropActive } = renderers;
 
   return useMemo<GuildsBarListProps>(() => {
-    const drawGuild = (node: GuildsGuildNode) => (renderGuild != null ? renderGuild(node) : <GuildsBarPlaceholderGuild guildId={node.id} />);
+    const drawGuild = (node: GuildsGuildNode) =>
+      renderGuild != null ? (
+        renderGuild(node)
+      ) : (
+        <GuildsBarDragItem node={node}>
+          <GuildsBarGuild guildId={node.id} />
+        </GuildsBarDragItem>
+      );
     const footerKeys = getGuildsBarFooterKeys(unavailableCount, inputs.guildNodes.length);
     const footerItems = footerKeys.flatMap((key) => (key === GuildsBarFooterKeys.UNAVAILABLE_GUILDS ? [<GuildsBarUnavailableGuilds key={key} count={unavailableCount} />] : []));
     return {
@@ -131,11 +149,11 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
             return <GuildsBarSeparator />;
           case FastListRenderSections.LURKING_GUILDS: {
             const id = inputs.lurkingGuildIds[row];
-            return id == null ? null : drawGuild(guildNode(id));
+            return id == null ? null : <GuildsBarGuild guildId={id} />;
           }
           case FastListRenderSections.PENDING_JOIN_REQUESTS: {
             const child = inputs.pendingFolderNode?.children[row];
-            return child == null ? null : <GuildsBarPlaceholderGuild guildId={child.id} />;
+            return child == null ? null : <GuildsBarPendingGuild guildId={child.id} />;
           }
         }
         if (section < FastListRenderSections.GUILDS || section === getGeoRestrictedSection(inputs)) return null;
@@ -146,10 +164,19 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
         return child == null ? null : drawGuild(child);
       },
       renderSection: (section) => {
+        if (section === FastListRenderSections.PENDING_JOIN_REQUESTS) {
+          const pending = inputs.pendingFolderNode;
+          return pending == null ? null : <GuildsBarGuildFolder id={pending.id} expanded={pending.expanded} childNodes={pending.children} />;
+        }
         const folder = getSectionFolder(section, inputs);
         if (folder == null) return null;
         const props = { id: folder.id, expanded: folder.expanded, name: folder.name, color: folder.color, childNodes: folder.children };
-        return renderFolder != null ? renderFolder(props) : <GuildsBarPlaceholderFolder {...props} />;
+        if (renderFolder != null) return renderFolder(props);
+        return (
+          <GuildsBarDragItem node={folder}>
+            <GuildsBarGuildFolder {...props} />
+          </GuildsBarDragItem>
+        );
       },
       renderFooter: () => <View>{footerItems}</View>,
       footerSize: footerItems.length * GUILDS_BAR_ITEM_SIZE,

@@ -17,11 +17,13 @@ import { ContentDismissActionType, DismissibleContent } from '../../dismissible_
 import { SelectedDismissibleContent } from '../../dismissible_content/SelectedDismissibleContent.tsx';
 import { DismissibleTip } from '../../dismissible_content/native/DismissibleTip.tsx';
 import { GuildsBar } from '../../guilds_bar/native/GuildsBar.tsx';
+import { useUnreadBarWrapperStyles } from '../../guilds_bar/native/useUnreadBarWrapperStyles.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import UserStore from '../../user/UserStore.ts';
 import { GuildChannels } from '../../channel_list_v2/native/GuildChannels.tsx';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
+import { YouBarThemed } from './you_bar/YouBarThemed.tsx';
 import { RootRouteNames, type TabParamList } from '../Types.ts';
 
 /** The channels whose row opens a chat. */
@@ -91,10 +93,12 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
   const routeGuildId = route.params?.guildId;
   const guildId = routeGuildId == null || routeGuildId === ME ? null : routeGuildId;
   const username = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.username ?? null);
+  // The bar's last items stay clear of the you bar floating over the column.
+  const { paddingEnd } = useUnreadBarWrapperStyles();
   return (
     <View testID="guilds-tab" style={[styles.screen, styles.columns, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View testID="guilds-tab-bar-column" style={styles.barColumn}>
-        <GuildsBar insetEnd={insets.bottom} />
+        <GuildsBar insetEnd={paddingEnd} />
       </View>
       <View style={[styles.screen, { paddingTop: 16, paddingBottom: guildId == null ? 0 : insets.bottom }]}>
         <View style={[styles.top, styles.padded]}>
@@ -122,6 +126,7 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
           <GuildChannels key={guildId} guildId={guildId} />
         )}
       </View>
+      <YouBarThemed />
     </View>
   );
 }

@@ -1,7 +1,5 @@
-// Plain items of the guild bar: the direct-messages item, a guild's initials
-// or icon, a folder, the separator and the footer's items. The bar's full
-// items (badges, selection pill, folder icons, press rules) draw in their
-// place once they exist.
+// The guild bar's smaller items: the direct-messages item, an unread direct
+// message, the separator and the footer's unavailable-guilds item.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ME } from '../../../constants/Routes.ts';
@@ -16,19 +14,15 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import UserStore from '../../user/UserStore.ts';
-import { toggleGuildFolderExpand } from '../../guild/GuildActionCreators.ts';
-import GuildStore from '../../guild/GuildStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { transitionToGuild } from '../../routing/transitionToGuild.native.ts';
 import { GUILD_ITEM_SIZE, GUILDS_BAR_ITEM_MARGIN } from '../GuildsBarListModel.ts';
-import type { GuildsGuildNode } from '../GuildsBarTypes.ts';
 
 const useStyles = createStyles({
   tile: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH },
   tileSelected: { backgroundColor: tokens.colors.BACKGROUND_BRAND },
   label: { color: tokens.colors.TEXT_DEFAULT },
   separator: { backgroundColor: tokens.colors.BORDER_SUBTLE },
-  folder: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
 });
 
 function Tile({ testID, label, selected, onPress, accessibilityLabel, children }: { testID: string; label: string; selected: boolean; onPress?: () => void; accessibilityLabel: string; children?: ReactNode }) {
@@ -52,41 +46,12 @@ export function GuildsBarMessagesItem() {
   return <Tile testID="guilds-bar-messages" label={getAcronym(label)} accessibilityLabel={label} selected={selected} onPress={() => transitionToGuild(ME)} />;
 }
 
-export function GuildsBarPlaceholderGuild({ guildId }: { guildId: string }) {
-  const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name ?? null);
-  const selected = useStateFromStores([SelectedGuildStore], () => SelectedGuildStore.getGuildId() === guildId);
-  if (name == null) return null;
-  return <Tile testID={`guilds-bar-guild-${guildId}`} label={getAcronym(name)} accessibilityLabel={name} selected={selected} onPress={() => transitionToGuild(guildId)} />;
-}
-
 /** A direct-message channel with unread mentions, shown above the guilds. */
 export function GuildsBarPrivateChannel({ channelId }: { channelId: string }) {
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId));
   const name = useStateFromStores([ChannelStore, UserStore, RelationshipStore], () => (channel == null ? null : computeChannelName(channel, UserStore, RelationshipStore)), [channel]);
   if (channel == null || name == null) return null;
   return <Tile testID={`guilds-bar-private-channel-${channelId}`} label={getAcronym(name)} accessibilityLabel={name} selected={false} onPress={() => transitionToChannel(channelId)} />;
-}
-
-export function GuildsBarPlaceholderFolder({ id, expanded, name, childNodes }: { id: number; expanded: boolean; name: string | undefined; childNodes: readonly GuildsGuildNode[] }) {
-  const themed = useStyles();
-  const label = name ?? intl.formatToPlainString(t.GUILDS_BAR_FOLDER_UNNAMED, { count: childNodes.length });
-  return (
-    <View style={styles.row}>
-      <Pressable
-        testID={`guilds-bar-folder-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-        onPress={() => toggleGuildFolderExpand(id)}
-        style={[styles.tile, themed.folder]}
-      >
-        <Text variant="text-xs/semibold" style={themed.label}>
-          {String(childNodes.length)}
-        </Text>
-      </Pressable>
-    </View>
-  );
 }
 
 export function GuildsBarSeparator() {
