@@ -27,7 +27,7 @@ function PreviewGuild({ guildId, position, selected }: { readonly guildId: strin
   const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name ?? null, [guildId]);
   if (name == null) return null;
   return (
-    <View testID={`guilds-bar-folder-preview-${position}`} {...({ dataSet: { guildId, selected: String(selected) } } as object)} style={[styles.preview, positions[position], selected ? styles.previewSelected : null]}>
+    <View testID={`folder-preview-${position}`} {...({ dataSet: { guildId, selected: String(selected) } } as object)} style={[styles.preview, positions[position], selected ? styles.previewSelected : null]}>
       <Text variant="text-xs/semibold" numberOfLines={1}>
         {getAcronym(name)}
       </Text>
@@ -40,7 +40,7 @@ export function renderGuildFolderContent(key: string, item: GuildFolderContentIt
   if (transitionState === 'exiting') onExited?.();
   if (item.type === 'icon') {
     return (
-      <View key={key} testID="guilds-bar-folder-icon" style={styles.content}>
+      <View key={key} testID="folder-glyph" style={styles.content}>
         <GuildFolderIcon item={item} />
       </View>
     );
@@ -48,7 +48,7 @@ export function renderGuildFolderContent(key: string, item: GuildFolderContentIt
   if (item.type === 'preview') {
     const { guilds, selectedGuildId } = item as { guilds: readonly string[]; selectedGuildId?: string };
     return (
-      <View key={key} testID="guilds-bar-folder-grid" style={styles.content}>
+      <View key={key} testID="folder-grid" style={styles.content}>
         {guilds.slice(0, FOLDER_PREVIEW_COUNT).map((guildId, position) => (
           <PreviewGuild key={guildId} guildId={guildId} position={position} selected={guildId === selectedGuildId} />
         ))}

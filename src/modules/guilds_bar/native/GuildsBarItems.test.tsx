@@ -58,7 +58,7 @@ describe('folder', () => {
     // Five counted: two named, the unknown one among the three others rather than a blank place.
     expect(label).toBe('Guild 101, Guild 103, and 3 others');
     // Closed: its first guilds previewed, the unknown one drawn as nothing.
-    expect(screen.getAllByTestId(/^guilds-bar-folder-preview-/).map((element) => element.dataset.guildId)).toEqual(['101', '103', '104']);
+    expect(screen.getAllByTestId(/^folder-preview-/).map((element) => element.dataset.guildId)).toEqual(['101', '103', '104']);
   });
 
   it('closing announces the collapsed text once; drawing the same value again, or the first drawing, announces nothing', () => {
