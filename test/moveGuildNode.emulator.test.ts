@@ -10,6 +10,7 @@ import { addLogSink } from '../src/lib/Logger.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { moveGuildNode, persistGuildsBarOrder } from '../src/modules/guilds_bar/moveGuildNode.ts';
+import { saveGuildsBarFolderName } from '../src/modules/guilds_bar/native/GuildsBarFolderSettingsModal.tsx';
 import SortedGuildStore from '../src/modules/guilds_bar/SortedGuildStore.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
@@ -129,5 +130,13 @@ describe('moveGuildNode and persistGuildsBarOrder', () => {
     expect(await throughSaveDelay(() => moveGuildNode(made!.folderId!, 4242, true))).toBe(true);
     await until(() => patches().length === saves + 1 && !AppDispatcher.isDispatching(), 'the save');
     expect(storedFolders()?.map((folder) => folder.id)).toEqual([4242n, BigInt(made!.folderId!)]);
+  });
+
+  it('the folder settings rename a folder, keep its guilds and save the order', async () => {
+    const saves = patches().length;
+    await throughSaveDelay(() => saveGuildsBarFolderName(4242, '  Nights '));
+    await until(() => patches().length === saves + 1 && !AppDispatcher.isDispatching(), 'the save');
+    const saved = fromBinary(PreloadedUserSettingsSchema, emulator.state.userSettings.get(emulator.state.signedIn.userId, 1)).guildFolders?.folders.find((folder) => folder.id === 4242n);
+    expect([saved?.name, saved?.guildIds]).toEqual(['Nights', [id('club'), id('owls')]]);
   });
 });
