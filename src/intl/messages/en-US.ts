@@ -804,9 +804,12 @@ const messages = {
   CHANNEL_LIST_VOICE_CHANNELS_COLLAPSE: 'Collapse voice channels',
   CHANNEL_LIST_RECENTLY_ACTIVE: 'Recently active',
   CHANNEL_LIST_JOIN_VOICE: 'Join voice',
-} as const;
-
-export default messages;
   CONNECTION_BANNER_WAITING_FOR_NETWORK: 'Waiting for network…',
   CONNECTION_BANNER_NO_CONNECTION: 'No connection',
   CONNECTION_BANNER_BACK_ONLINE: 'Back online',
+  GUILD_FOLDER_SETTINGS_TITLE: 'Folder settings',
+  GUILD_FOLDER_SETTINGS_NAME: 'Folder name',
+  GUILD_FOLDER_SETTINGS_SAVE: 'Done',
+} as const;
+
+export default messages;
