@@ -1,6 +1,6 @@
 // The square the bar's guild items draw: the guild's icon, or its initials
 // when it has none, with the selection pill along the bar's left edge.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -50,6 +50,9 @@ export interface GuildsBarItemTileProps {
 
 export function GuildsBarItemTile({ name, icon, selected, unread = false, size = GUILD_ITEM_SIZE, pending = false, children }: GuildsBarItemTileProps) {
   const themed = useStyles();
+  // An icon that cannot be loaded (none served, offline) gives way to the initials.
+  const [failedIcon, setFailedIcon] = useState<string | null>(null);
+  const showIcon = icon != null && icon !== failedIcon;
   // Selected: a squarer tile, as the bar's convention for the guild on screen.
   const radius = selected ? size / 3 : size / 2;
   const pillHeight = selected ? PILL_HEIGHT_SELECTED : unread ? PILL_HEIGHT_UNREAD : 0;
@@ -57,8 +60,8 @@ export function GuildsBarItemTile({ name, icon, selected, unread = false, size =
     <View style={[styles.frame, { height: size }]}>
       {pillHeight > 0 ? <View testID="guilds-bar-pill" style={[styles.pill, themed.pill, { height: pillHeight, top: (size - pillHeight) / 2 }]} /> : null}
       <View style={{ width: size, height: size }}>
-      {icon != null ? (
-        <Image source={{ uri: icon }} style={[{ width: size, height: size, borderRadius: radius }, pending ? styles.pending : null]} />
+      {showIcon ? (
+        <Image source={{ uri: icon }} onError={() => setFailedIcon(icon)} style={[{ width: size, height: size, borderRadius: radius }, pending ? styles.pending : null]} />
       ) : (
         <View style={[styles.tile, themed.tile, selected ? themed.tileSelected : null, { width: size, height: size, borderRadius: radius }, pending ? styles.pending : null]}>
           <Text variant="text-sm/semibold" style={selected ? themed.initialsSelected : themed.initials} numberOfLines={1}>
