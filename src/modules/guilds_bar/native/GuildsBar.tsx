@@ -1,8 +1,12 @@
 // The guild bar: the direct messages, the separator and the user's guilds
 // and folders in their order, as a sectioned fast list of given sizes.
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FastestList, FastestListItemType, FastListItemTypes } from '../../fastest_list/index.ts';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureDetector } from '../../../lib/GestureDetector.tsx';
+import { useSharedValue } from '../../../lib/SharedValue.ts';
+import { FastestList, FastestListItemType, FastListItemTypes, type FastestListHandle } from '../../fastest_list/index.ts';
+import { buildGuildsBarDragRows } from '../GuildsBarDropTarget.ts';
+import { useGuildsBarDragGesture } from './useGuildsBarDragGesture.ts';
 import { useGuildsBarProps, type GuildsBarRenderers } from './useGuildsBarProps.tsx';
 
 const FAST_ITEM_KINDS: Readonly<Partial<Record<FastestListItemType, FastListItemTypes>>> = {
@@ -27,24 +31,39 @@ export function GuildsBar({ insetStart = 0, insetEnd = 0, renderGuild, renderFol
     },
     [props],
   );
+  const list = useRef<FastestListHandle>(null);
+  const scrollPosition = useSharedValue(0);
+  const { height: windowHeight } = useWindowDimensions();
+  const latestProps = useRef(props);
+  latestProps.current = props;
+  const gesture = useGuildsBarDragGesture({
+    getRows: () => buildGuildsBarDragRows(latestProps.current.sections, latestProps.current.inputs, insetStart),
+    scrollPosition,
+    scrollToOffset: (offset) => list.current?.scrollToOffset(offset, false),
+    insets: { start: insetStart, end: insetEnd },
+    windowHeight,
+  });
   return (
-    <View testID="guilds-bar" style={styles.bar}>
-      <FastestList
-        testID="guilds-bar-list"
-        listId="guilds-bar"
-        sections={props.sections}
-        itemSize={props.getItemSize}
-        sectionHeaderSize={props.getSectionHeaderSize}
-        itemKey={itemKey}
-        renderItem={props.renderItem}
-        renderSectionHeader={props.renderSection}
-        renderListFooter={props.renderFooter}
-        listFooterSize={props.footerSize}
-        wrapChildren
-        insetStart={insetStart}
-        insetEnd={insetEnd}
-      />
-    </View>
+    <GestureDetector gesture={gesture}>
+      <View testID="guilds-bar" style={styles.bar}>
+        <FastestList
+          ref={list}
+          testID="guilds-bar-list"
+          listId="guilds-bar"
+          sections={props.sections}
+          itemSize={props.getItemSize}
+          sectionHeaderSize={props.getSectionHeaderSize}
+          itemKey={itemKey}
+          renderItem={props.renderItem}
+          renderSectionHeader={props.renderSection}
+          renderListFooter={props.renderFooter}
+          listFooterSize={props.footerSize}
+          wrapChildren
+          insetStart={insetStart}
+          insetEnd={insetEnd}
+        />
+      </View>
+    </GestureDetector>
   );
 }
 

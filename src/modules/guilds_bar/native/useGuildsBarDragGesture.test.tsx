@@ -31,7 +31,6 @@ function Bar() {
     getRows: () => ROWS,
     scrollPosition: makeSharedValue(0),
     scrollToOffset: () => {},
-    listTop: makeSharedValue(0),
     insets: { start: 0, end: 0 },
     windowHeight: 2000,
     onContextMenu: (node, x, y) => menu.push([node, x, y]),

@@ -38,8 +38,6 @@ export interface GuildsBarDragGestureOptions {
   /** The list's vertical scroll offset, kept by the list. */
   readonly scrollPosition: SharedValue<number>;
   readonly scrollToOffset: (offset: number) => void;
-  /** The window y of the list's top (content position = finger y − this + scroll). */
-  readonly listTop: SharedValue<number>;
   readonly insets: ListInsets;
   readonly windowHeight: number;
   /** Where a press may start, in content positions; everywhere when absent. */
@@ -58,6 +56,8 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
   const gestureState = useSharedValue<GuildsBarGestureState>(pressedState(0, 0));
   const dragDropInProgress = useSharedValue(false);
   const speed = useSharedValue(0);
+  // The window y of the bar's top, taken from each press: content position = finger y − this + scroll.
+  const listTop = useSharedValue(0);
   const latest = useRef(options);
   latest.current = options;
   const pressedNode = useRef<GuildsNode | null>(null);
@@ -74,7 +74,7 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
   );
 
   return useMemo(() => {
-    const contentY = (y: number) => y - latest.current.listTop.value + latest.current.scrollPosition.value;
+    const contentY = (y: number) => y - listTop.value + latest.current.scrollPosition.value;
     const rowAt = (y: number) => {
       const position = contentY(y);
       return latest.current.getRows().find((row) => position >= row.top && position < row.top + row.height);
@@ -185,6 +185,7 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
           return;
         }
         if (decision === 'press') {
+          listTop.value = touch.absoluteY - touch.y;
           gestureState.value = pressedState(touch.absoluteX, touch.absoluteY);
           pressStart(touch.absoluteX, touch.absoluteY);
         }
@@ -226,5 +227,5 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
         gestureState.value = pressedState(0, 0);
         gestureEnd(success && mode === 'drag');
       });
-  }, [gestureState, dragDropInProgress, speed]);
+  }, [gestureState, dragDropInProgress, speed, listTop]);
 }
