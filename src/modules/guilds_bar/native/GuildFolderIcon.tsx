@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { FolderIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { getAcronym } from '../../../utils/StringUtils.shared.ts';
 import GuildStore from '../../guild/GuildStore.ts';
@@ -23,13 +25,19 @@ export function GuildFolderIcon({ item }: { readonly item: GuildFolderContentIte
 
 const PREVIEW_SIZE = 18;
 
+const useThemed = createStyles({
+  preview: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST },
+  previewText: { color: tokens.colors.TEXT_DEFAULT, fontSize: 9, lineHeight: PREVIEW_SIZE },
+});
+
 function PreviewGuild({ guildId, position, selected }: { readonly guildId: string; readonly position: number; readonly selected: boolean }) {
+  const themed = useThemed();
   const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name ?? null, [guildId]);
   if (name == null) return null;
   return (
-    <View testID={`folder-preview-${position}`} {...({ dataSet: { guildId, selected: String(selected) } } as object)} style={[styles.preview, positions[position], selected ? styles.previewSelected : null]}>
-      <Text variant="text-xs/semibold" numberOfLines={1}>
-        {getAcronym(name)}
+    <View testID={`folder-preview-${position}`} {...({ dataSet: { guildId, selected: String(selected) } } as object)} style={[styles.preview, themed.preview, positions[position], selected ? styles.previewSelected : null]}>
+      <Text variant="text-xs/semibold" style={themed.previewText} numberOfLines={1}>
+        {getAcronym(name).slice(0, 2)}
       </Text>
     </View>
   );
