@@ -95,10 +95,10 @@ export const AnalyticEvents = {
   FAVORITES_GUILD_ORDER_UPDATED: 'favorites_guild_order_updated',
   /** The favourites pseudo-guild was shown or hidden (`location`, `visible`). */
   FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED: 'favorites_guild_visibility_setting_toggled',
-} as const;
-
   /** The connection banner would come up (`connection_indicator_type` "hidden", "offline" or "connecting"). */
   CONNECTION_INDICATOR_SHOWN: 'connection_indicator_shown',
+} as const;
+
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
 
 export default AnalyticEvents;
