@@ -17,6 +17,7 @@ import { ContentDismissActionType, DismissibleContent } from '../../dismissible_
 import { SelectedDismissibleContent } from '../../dismissible_content/SelectedDismissibleContent.tsx';
 import { DismissibleTip } from '../../dismissible_content/native/DismissibleTip.tsx';
 import { GuildsBar } from '../../guilds_bar/native/GuildsBar.tsx';
+import { useIsHomeDrawerEnabled } from '../../home_drawer/MobileHomeDrawerExperiment.ts';
 import { useUnreadBarWrapperStyles } from '../../guilds_bar/native/useUnreadBarWrapperStyles.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
@@ -95,11 +96,15 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
   const username = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.username ?? null);
   // The bar's last items stay clear of the you bar floating over the column.
   const { paddingEnd } = useUnreadBarWrapperStyles();
+  // With the home drawer, the drawer lists the guilds: the bar's column is left out.
+  const homeDrawer = useIsHomeDrawerEnabled();
   return (
     <View testID="guilds-tab" style={[styles.screen, styles.columns, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View testID="guilds-tab-bar-column" style={styles.barColumn}>
-        <GuildsBar insetEnd={paddingEnd} />
-      </View>
+      {homeDrawer ? null : (
+        <View testID="guilds-tab-bar-column" style={styles.barColumn}>
+          <GuildsBar insetEnd={paddingEnd} />
+        </View>
+      )}
       <View style={[styles.screen, { paddingTop: 16, paddingBottom: guildId == null ? 0 : insets.bottom }]}>
         <View style={[styles.top, styles.padded]}>
           <View style={styles.header}>
