@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dispatcher } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
+import Routes from '../../constants/Routes.ts';
 import { DEFAULT_ROUTE_STORE_KEY, DefaultRouteStoreClass } from './DefaultRouteStore.ts';
 
 /** A store as it starts: a fresh instance over whatever `Storage` holds. */
@@ -26,14 +27,14 @@ describe('DefaultRouteStore', () => {
     expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual(['/channels/1/4', '/channels/1/3']);
 
     await restarted.dispatch({ type: 'LOGOUT' });
-    expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual([null, null]);
-    expect([start().store.defaultRoute, start().store.lastNonVoiceRoute]).toEqual([null, null]);
+    expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual([Routes.ME, Routes.ME]);
+    expect([start().store.defaultRoute, start().store.lastNonVoiceRoute]).toEqual([Routes.ME, Routes.ME]);
   });
 
   it('takes only in-app paths, from actions and from disk, and emits nothing for a refused or equal one', async () => {
     Storage.set(DEFAULT_ROUTE_STORE_KEY, { _state: { defaultRoute: 'https://elsewhere.example/', lastNonVoiceRoute: 7 }, _version: 0 });
     const { store, dispatch } = start();
-    expect([store.defaultRoute, store.lastNonVoiceRoute]).toEqual([null, null]);
+    expect([store.defaultRoute, store.lastNonVoiceRoute]).toEqual([Routes.ME, Routes.ME]);
     const changed = vi.fn();
     store.addChangeListener(changed);
     await dispatch({ type: 'SAVE_LAST_ROUTE', path: 'channels/1' });

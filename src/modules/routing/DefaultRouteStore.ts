@@ -1,7 +1,9 @@
 // The route the app returns to: the last saved route, and the last saved
 // route that is not a voice channel's. Kept across restarts, so that the app
 // reopens where the user was; forgotten at sign-out, since the next account
-// may not see those channels.
+// may not see those channels. Both start at the direct-messages home, so that
+// a voice route built before any other route has a place under it.
+import Routes from '../../constants/Routes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { PersistedStore, type Action, type Dispatcher } from '../../packages/flux/index.ts';
 
@@ -22,8 +24,8 @@ export class DefaultRouteStoreClass extends PersistedStore {
   static override displayName = 'DefaultRouteStore';
   static override persistKey = DEFAULT_ROUTE_STORE_KEY;
 
-  defaultRoute: string | null = null;
-  lastNonVoiceRoute: string | null = null;
+  defaultRoute: string = Routes.ME;
+  lastNonVoiceRoute: string = Routes.ME;
 
   constructor(dispatcher: Dispatcher) {
     super(dispatcher, {
@@ -35,11 +37,11 @@ export class DefaultRouteStoreClass extends PersistedStore {
 
   override initialize(state?: SavedRoutes): void {
     // A saved value that is not an in-app path is dropped rather than followed.
-    this.defaultRoute = asPath(state?.defaultRoute);
-    this.lastNonVoiceRoute = asPath(state?.lastNonVoiceRoute);
+    this.defaultRoute = asPath(state?.defaultRoute) ?? Routes.ME;
+    this.lastNonVoiceRoute = asPath(state?.lastNonVoiceRoute) ?? Routes.ME;
   }
 
-  getState(): { defaultRoute: string | null; lastNonVoiceRoute: string | null } {
+  getState(): { defaultRoute: string; lastNonVoiceRoute: string } {
     return { defaultRoute: this.defaultRoute, lastNonVoiceRoute: this.lastNonVoiceRoute };
   }
 
@@ -51,9 +53,9 @@ export class DefaultRouteStoreClass extends PersistedStore {
   }
 
   _clear(): boolean {
-    if (this.defaultRoute == null && this.lastNonVoiceRoute == null) return false;
-    this.defaultRoute = null;
-    this.lastNonVoiceRoute = null;
+    if (this.defaultRoute === Routes.ME && this.lastNonVoiceRoute === Routes.ME) return false;
+    this.defaultRoute = Routes.ME;
+    this.lastNonVoiceRoute = Routes.ME;
     return true;
   }
 }

@@ -18,8 +18,8 @@ import GatedChannelStore from '../guild_role_subscriptions/GatedChannelStore.ts'
 import { getRootNavigationRef, getSelectedGuildFromRoute, type StateLike } from '../main_tabs_v2/RootNavigationRef.ts';
 import { JumpType } from '../messages/ChannelMessages.ts';
 import { isAccessibleNonStaticChannelPath } from './isAccessibleNonStaticChannelPath.ts';
-import RouteChannelSelectionManager from './RouteChannelSelectionManager.ts';
 import { RouteParam } from './RouteParam.ts';
+import { cleanupRouteManager, initializeRouteManagerIfNeeded } from './RouteManagerListeners.ts';
 import RouteManager, { addRouteChangeListener, addRouteRewriter, removeRouteRewriter, type RouteRewriter } from './RouteManager.ts';
 import { transitionToGuild as openGuild } from '../navigation/transitionToGuild.ts';
 import { tryTransitionToThreadMessage } from '../navigation/tryTransitionToThreadMessage.ts';
@@ -136,9 +136,8 @@ describe('the router and the navigation tree', () => {
   });
 
   it('going back from a chat by the navigator records the chat now on screen', () => {
-    RouteManager.initialize();
-    RouteChannelSelectionManager.initialize();
-    cleanups.push(() => RouteChannelSelectionManager.terminate());
+    initializeRouteManagerIfNeeded();
+    cleanups.push(cleanupRouteManager);
     renderNavigationTree();
     act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL), { openChannel: true }));
     // A mention leads to another channel's chat.
@@ -267,9 +266,8 @@ describe('the route manager', () => {
 
 describe('selection following the route', () => {
   it('selects the route guild and channel at its message, nothing for the direct messages guild, and ignores other routes', () => {
-    RouteManager.initialize();
-    RouteChannelSelectionManager.initialize();
-    cleanups.push(() => RouteChannelSelectionManager.terminate());
+    initializeRouteManagerIfNeeded();
+    cleanups.push(cleanupRouteManager);
     const selections: Action[] = [];
     const record = (action: Action) => void selections.push(action);
     AppDispatcher.subscribe('CHANNEL_SELECT', record);
@@ -284,10 +282,10 @@ describe('selection following the route', () => {
     transitionTo(Routes.CHANNEL(GUILD));
     transitionTo(Routes.ME);
     expect(selections).toEqual([
-      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM, messageId: '950', jumpType: 'INSTANT' },
-      { type: 'CHANNEL_SELECT', guildId: null, channelId: '700', skipMessageFetch: true },
-      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM },
-      { type: 'CHANNEL_SELECT', guildId: null, channelId: null },
+      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM, messageId: '950', jumpType: 'INSTANT', skipMessageFetch: false },
+      { type: 'CHANNEL_SELECT', guildId: null, channelId: '700', jumpType: 'ANIMATED', skipMessageFetch: true },
+      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM, jumpType: 'ANIMATED', skipMessageFetch: false },
+      { type: 'CHANNEL_SELECT', guildId: null, channelId: null, jumpType: 'ANIMATED', skipMessageFetch: false },
     ]);
     expect(SelectedGuildStore.getGuildId()).toBeNull();
   });

@@ -1,8 +1,11 @@
 // How a route takes effect in the navigation tree. A channel route shows its
 // guild and channel on the guilds tab (closing what stands above the tabs);
 // with `openChannel` it brings up the channel's chat on the main stack, one
-// screen per channel, over the guilds tab set to the same guild and channel. Other routes leave the tree alone. Nothing happens
-// while the root navigator is missing or not ready.
+// screen per channel, over the guilds tab set to the same guild and channel.
+// A voice route (where the user was, with a call's chat after it) leaves the
+// tree as it is: the call screen draws that chat over it. Other routes leave
+// the tree alone too. Nothing happens while the root navigator is missing or
+// not ready.
 import Routes, { ME } from '../../constants/Routes.ts';
 import { isStaticChannelRoute } from '../../constants/StaticChannelRoutes.ts';
 import {
@@ -20,6 +23,7 @@ import {
 import { MainRouteNames } from '../main_tabs_v2/Types.ts';
 import { matchChannelRoute } from './matchChannelRoute.ts';
 import type { Location, TransitionOptions } from './RouterTypes.ts';
+import { matchVoiceAwareRoute } from './VoiceRouteParams.ts';
 
 /** The guild of navigation params: a guild id, a pseudo guild, or null for the direct messages. */
 export function navigationGuildId(guildId: string): string | null {
@@ -29,7 +33,7 @@ export function navigationGuildId(guildId: string): string | null {
 /** Whether the tree changed. */
 export function applyRouteToNavigation(location: Location, { openChannel = false }: Pick<TransitionOptions, 'openChannel'>): boolean {
   const route = matchChannelRoute(location.pathname);
-  if (route == null) return false;
+  if (route == null || matchVoiceAwareRoute(location.pathname)?.params.voiceChannelId != null) return false;
   const guildId = navigationGuildId(route.guildId);
   const { channelId } = route;
   if (openChannel && channelId != null && !isStaticChannelRoute(channelId)) {
