@@ -6,6 +6,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { LayoutAnimation, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openOneGuild } from '../../../test/helpers/openOneGuild.ts';
 import { renderNavigationTree } from '../../../test/helpers/renderNavigationTree.tsx';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import Routes, { ME } from '../../constants/Routes.ts';
@@ -40,32 +41,21 @@ const VIEW = String(1n << 10n);
 
 const cleanups: (() => void)[] = [];
 
-beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: '10', username: 'me' },
-    users: [],
-    relationships: [],
-    guilds: [
-      {
-        id: GUILD,
-        properties: { name: 'Owls', owner_id: '11' },
-        roles: [{ id: GUILD, permissions: VIEW, position: 0 }],
-        members: [{ user: { id: '10' }, roles: [] }],
-        channels: [
-          { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
-          { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
-          { id: LOCKED, type: ChannelTypes.GUILD_TEXT, name: 'staff', position: 2, permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: VIEW }] },
-        ],
-        threads: [
-          { id: PLANS, type: ChannelTypes.PUBLIC_THREAD, parent_id: GENERAL, name: 'plans' },
-          { id: STAFF_TALK, type: ChannelTypes.PUBLIC_THREAD, parent_id: LOCKED, name: 'staff talk' },
-        ],
-      },
+beforeEach(() =>
+  openOneGuild({
+    id: GUILD,
+    permissions: VIEW,
+    channels: [
+      { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
+      { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
+      { id: LOCKED, type: ChannelTypes.GUILD_TEXT, name: 'staff', position: 2, permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: VIEW }] },
     ],
-  });
-});
+    threads: [
+      { id: PLANS, type: ChannelTypes.PUBLIC_THREAD, parent_id: GENERAL, name: 'plans' },
+      { id: STAFF_TALK, type: ChannelTypes.PUBLIC_THREAD, parent_id: LOCKED, name: 'staff talk' },
+    ],
+  }),
+);
 
 afterEach(() => {
   cleanup();

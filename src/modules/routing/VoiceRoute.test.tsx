@@ -5,6 +5,7 @@
 // remembers, the selection that follows, and the ways in and out.
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openOneGuild } from '../../../test/helpers/openOneGuild.ts';
 import { renderNavigationTree } from '../../../test/helpers/renderNavigationTree.tsx';
 import { saveLastNonVoiceRoute, saveLastRoute } from '../../actions/DefaultRouteActionCreators.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
@@ -43,25 +44,14 @@ function record(type: string): Action[] {
 }
 
 beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: '10', username: 'me' },
-    users: [],
-    relationships: [],
-    guilds: [
-      {
-        id: GUILD,
-        properties: { name: 'Owls', owner_id: '11' },
-        roles: [{ id: GUILD, permissions: VIEW_AND_CONNECT, position: 0 }],
-        members: [{ user: { id: '10' }, roles: [] }],
-        channels: [
-          { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
-          { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
-          { id: VOICE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 2 },
-          { id: STAGE, type: ChannelTypes.GUILD_STAGE_VOICE, name: 'town hall', position: 3 },
-        ],
-      },
+  await openOneGuild({
+    id: GUILD,
+    permissions: VIEW_AND_CONNECT,
+    channels: [
+      { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
+      { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
+      { id: VOICE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 2 },
+      { id: STAGE, type: ChannelTypes.GUILD_STAGE_VOICE, name: 'town hall', position: 3 },
     ],
   });
   logs = [];
@@ -77,7 +67,7 @@ afterEach(() => {
 });
 
 describe('the route params of a path', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, object]>([
     // path, location fields, params
     [Routes.CHANNEL(GUILD, GENERAL, '77'), {}, { guildId: GUILD, channelId: GENERAL, messageId: '77', jumpType: 'ANIMATED', skipMessageFetch: false }],
     [Routes.ME, { jumpType: JumpType.INSTANT, skipMessageFetch: true }, { guildId: '@me', channelId: null, messageId: null, jumpType: 'INSTANT', skipMessageFetch: true }],
@@ -87,7 +77,7 @@ describe('the route params of a path', () => {
     ['/login', {}, { guildId: '@me', channelId: null, messageId: null, jumpType: 'ANIMATED', skipMessageFetch: false }],
     ['/channels/12a/1', {}, { guildId: '@me', channelId: null, messageId: null, jumpType: 'ANIMATED', skipMessageFetch: false }],
   ])('%s %o', (pathname, fields, params) => {
-    expect(extractParams({ pathname, ...(fields as object) })).toEqual(params);
+    expect(extractParams({ pathname, ...fields })).toEqual(params);
   });
 
   it.each([

@@ -1,0 +1,31 @@
+// A fresh session holding one guild of the given channels and threads, the
+// signed-in user a plain member of it (user "10", the guild owned by "11").
+import AppDispatcher from '../../src/lib/Dispatcher.ts';
+
+export interface OneGuild {
+  readonly id: string;
+  /** The @everyone role's permissions, as the service sends them. */
+  readonly permissions: string;
+  readonly channels: readonly object[];
+  readonly threads?: readonly object[];
+}
+
+export async function openOneGuild({ id, permissions, channels, threads = [] }: OneGuild): Promise<void> {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: '10', username: 'me' },
+    users: [],
+    relationships: [],
+    guilds: [
+      {
+        id,
+        properties: { name: 'Owls', owner_id: '11' },
+        roles: [{ id, permissions, position: 0 }],
+        members: [{ user: { id: '10' }, roles: [] }],
+        channels,
+        threads,
+      },
+    ],
+  });
+}
