@@ -810,6 +810,11 @@ const messages = {
   GUILD_FOLDER_SETTINGS_TITLE: 'Folder settings',
   GUILD_FOLDER_SETTINGS_NAME: 'Folder name',
   GUILD_FOLDER_SETTINGS_SAVE: 'Done',
+  CHANNEL_HEADER_SEARCH: 'Search',
+  CHANNEL_HEADER_CHAT: 'Chat',
+  CHANNEL_HEADER_START_CALL: 'Start call',
+  CHANNEL_HEADER_JOIN_CALL: 'Join call',
+  CHANNEL_HEADER_END_CALL: 'Leave call',
 } as const;
 
 export default messages;

@@ -58,6 +58,8 @@ export const ICON_GLYPHS = {
   PlaystationIcon: 'Ⓟ',
   ArrowSmallUpIcon: '↑',
   ArrowSmallDownIcon: '↓',
+  PhoneHangUpIcon: '☎\u0338',
+  MagnifyingGlassIcon: '⌕',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -81,6 +81,8 @@ export const XboxIcon = makeIcon('XboxIcon');
 export const ArrowSmallUpIcon = makeIcon('ArrowSmallUpIcon');
 export const ArrowSmallDownIcon = makeIcon('ArrowSmallDownIcon');
 export const PlaystationIcon = makeIcon('PlaystationIcon');
+export const PhoneHangUpIcon = makeIcon('PhoneHangUpIcon');
+export const MagnifyingGlassIcon = makeIcon('MagnifyingGlassIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

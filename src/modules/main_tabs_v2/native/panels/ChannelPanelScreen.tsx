@@ -6,6 +6,7 @@ import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { CustomHeaderBackButton, FauxHeader } from '../../../../design/components/NavigatorHeader.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import tokens from '../../../../packages/tokens/index.ts';
+import { ChannelHeaderActions } from '../../../channel/native/ChannelHeaderActions.tsx';
 import { ChatChannelHeader } from '../../../chat/native/ChatChannelHeader.tsx';
 import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
 import { useChatLayout } from '../channel/ChatLayout.ts';
@@ -32,6 +33,7 @@ function ChannelPanelScreenImpl({ screen, guildId, channelId, showCreateThread, 
         <View style={styles.title}>
           <ChatChannelHeader guildId={guildId} channelId={channelId} showCreateThread={showCreateThread} isNavigationScreen screenIndex={index} />
         </View>
+        <ChannelHeaderActions channelId={channelId} showCreateThread={showCreateThread} screenIndex={index} />
       </FauxHeader>
       <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} isHidden={isHidden} />
     </View>
