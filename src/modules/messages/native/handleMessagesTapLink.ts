@@ -4,13 +4,12 @@
 // trusted and else asks first. A link with hidden characters opens nothing;
 // links of other schemes are the gate's to judge (it never opens those that
 // run code or reach the device).
-import { Linking } from 'react-native';
 import Routes, { ME } from '../../../constants/Routes.ts';
-import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { handleClick } from '../../links/handleClick.ts';
 import { isLinkTrusted } from '../../links/isLinkTrusted.ts';
+import { Linking } from '../../links/Linking.ts';
 import { getProtocol } from '../MaskedLinkUrlUtils.ts';
 import { isSuspiciousUrl, parseChannelLinkUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
 import { transitionTo } from '../../routing/Router.ts';
@@ -18,8 +17,6 @@ import { transitionToMessage } from '../../routing/transitionToMessage.ts';
 import { OpenThreadAnalyticsLocations } from '../../threads/OpenThreadAnalyticsLocations.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './NativeSyntheticEvent.ts';
-
-const logger = new Logger('handleMessagesTapLink');
 
 /** What the list reports of a tapped link, under `data`. */
 export interface TapLinkFields {
@@ -67,9 +64,7 @@ function openChannelLink(url: string, navigationReplace: boolean, handleTransiti
 }
 
 function openOutside(target: string): void {
-  Linking.openURL(target).catch((error: unknown) => {
-    logger.warn(`A link could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
-  });
+  Linking.openURL(target);
 }
 
 export function handleMessagesTapLink({ allowWithinModal, handleTransitionToThread, tapLinkData }: HandleMessagesTapLinkOptions): void {
