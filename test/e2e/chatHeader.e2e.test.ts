@@ -1,6 +1,6 @@
 // The chat header in the whole browser build against the emulator: a group
 // conversation's title shows its name and its counts, and a press on it
-// opens the channel's details.
+// opens the channel's details; its buttons beside it, search among them.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -48,6 +48,28 @@ describe('the chat header in Chromium', () => {
     await page.getByTestId('channel-details').waitFor();
     expect(await page.getByTestId('channel-details').textContent()).toContain('Trio');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-header-details.png') });
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it("shows a group's call and search buttons; search opens its details", async () => {
+    page = await newPhonePage(browser);
+    const consoleLines = collectConsole(page);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+    await page.goto(stack.url);
+    await openChannelFromGuildsTab(page, null, groupId);
+
+    const search = page.getByRole('button', { name: 'Search' });
+    await search.waitFor();
+    // Nobody is in a call there yet: the button starts one.
+    expect(await page.getByRole('button', { name: 'Start call' }).isVisible()).toBe(true);
+    // Once the panel has slid in, the last button ends inside the screen.
+    const width = page.viewportSize()!.width;
+    await expect.poll(async () => { const box = await search.boundingBox(); return box == null ? Infinity : box.x + box.width; }).toBeLessThanOrEqual(width);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-header-buttons.png') });
+
+    await search.click();
+    await page.getByTestId('channel-details').waitFor();
+    expect(await page.getByTestId('channel-details').textContent()).toContain('Trio');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

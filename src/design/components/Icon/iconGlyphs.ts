@@ -59,7 +59,7 @@ export const ICON_GLYPHS = {
   ArrowSmallUpIcon: '↑',
   ArrowSmallDownIcon: '↓',
   PhoneHangUpIcon: '☎\u0338',
-  MagnifyingGlassIcon: '⌕',
+  MagnifyingGlassIcon: '☌',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
