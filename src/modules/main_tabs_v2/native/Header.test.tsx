@@ -4,19 +4,18 @@
 // where search goes (and with which screen index), when the buttons stay
 // away, a voice channel's chat badge, and the modal and text buttons.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { create } from '@bufbuild/protobuf';
 import { NavigationContainer } from '@react-navigation/native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { renderNavigationTree } from '../../../../test/helpers/renderNavigationTree.tsx';
 import { flushMicrotasks, until } from '../../../../test/helpers/wait.ts';
+import { setSwipeRightToLeft } from '../../../../test/helpers/swipeSetting.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
-import { PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
 import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
@@ -24,7 +23,6 @@ import { WrappedChannelNavButtons } from '../../channel/native/ChannelHeaderActi
 import { resetHistory } from '../../routing/Router.ts';
 import { getChannelDetailsSearchMarker, getIsChannelDetailsSearchActive, setIsChannelDetailsSearchActive } from '../../sidebar/ChannelDetailsSearchState.ts';
 import { SwipeRightToLeftMode } from '../../user_settings/SwipeToReplySetting.ts';
-import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { getRootNavigationRef, pushChannelScreen } from '../RootNavigationRef.ts';
 import { HeaderTextButton, PressableNavigatorModalIcon, StackNavAssets } from './Header.tsx';
 
@@ -69,15 +67,6 @@ function open(readStates: unknown[] = []): Promise<void> {
       },
     ],
     readState: { partial: false, entries: readStates },
-  });
-}
-
-function setSwipeRightToLeft(swipeRightToLeftMode: SwipeRightToLeftMode): void {
-  AppDispatcher.dispatchSync({
-    type: 'USER_SETTINGS_PROTO_UPDATE',
-    settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: create(PreloadedUserSettingsSchema, { appearance: { swipeRightToLeftMode } }) },
-    partial: true,
-    local: true,
   });
 }
 
