@@ -93,8 +93,9 @@ function panelKey(channelId: string | null | undefined): string | null {
   return guildId == null ? null : buildGuildStaticChannelId(channelId, guildId);
 }
 
-function friendsSidebarConfig(): FriendsSidebarConfig {
-  return FriendsSidebarExperiment.getConfig({ location: EXPERIMENT_LOCATION });
+/** The user's variation; `track` reports the exposure (a store's own reads in its handlers do). */
+function friendsSidebarConfig(track = true): FriendsSidebarConfig {
+  return FriendsSidebarExperiment.getConfig({ location: EXPERIMENT_LOCATION }, { autoTrackExposure: track });
 }
 
 class ChannelSectionStore extends Store {
@@ -198,7 +199,11 @@ class ChannelSectionStore extends Store {
 
   /** The friends panel's open flag in use by the user's experiment variation. */
   isFriendsSidebarOpen(): boolean {
-    return friendsSidebarConfig().appBarToggleEnabled ? this.appBarFriendsOpen : this.friendsOpen;
+    return this.friendsFlagInUse(friendsSidebarConfig(false));
+  }
+
+  private friendsFlagInUse(config: FriendsSidebarConfig): boolean {
+    return config.appBarToggleEnabled ? this.appBarFriendsOpen : this.friendsOpen;
   }
 
   private searchStateStillHeld(): boolean {
@@ -218,9 +223,9 @@ class ChannelSectionStore extends Store {
     const key = panelKey(SelectedChannelStore.getChannelId());
     if (key != null && this.panels.delete(key)) displaced = true;
     const config = isMembers ? friendsSidebarConfig() : null;
-    if (config != null && config.sidebarEnabled && this.isFriendsSidebarOpen()) displaced = true;
+    if (config != null && config.sidebarEnabled && this.friendsFlagInUse(config)) displaced = true;
     const next = open && displaced ? true : !open;
-    if (next && isMembers) this.setFriendsSidebarOpen(false, true);
+    if (next && config != null) this.setFriendsSidebarOpen(config, false, true);
     return next;
   }
 
@@ -231,9 +236,8 @@ class ChannelSectionStore extends Store {
     this.membersOpen = this.toggleSection(this.membersOpen, true);
   }
 
-  private setFriendsSidebarOpen(open: boolean, trackClose: boolean): void {
-    const config = friendsSidebarConfig();
-    if (trackClose && !open && config.sidebarEnabled && this.isFriendsSidebarOpen()) {
+  private setFriendsSidebarOpen(config: FriendsSidebarConfig, open: boolean, trackClose: boolean): void {
+    if (trackClose && !open && config.sidebarEnabled && this.friendsFlagInUse(config)) {
       trackFriendsSidebarToggled({ open: false, source: FriendsSidebarToggleSource.EXTERNAL, analyticsLocations: [] });
     }
     if (config.appBarToggleEnabled) this.appBarFriendsOpen = open;
@@ -241,7 +245,7 @@ class ChannelSectionStore extends Store {
   }
 
   private handleFriendsSidebarSetCollapsed(collapsed: boolean): void {
-    this.setFriendsSidebarOpen(!collapsed, false);
+    this.setFriendsSidebarOpen(friendsSidebarConfig(), !collapsed, false);
     if (collapsed) return;
     // The friends panel takes the place of the selected channel's panel,
     // a static route's (kept under its per-guild key) included.
