@@ -13,6 +13,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'LocaleManager',
   'Clipboard',
   'HapticFeedback',
+  'BrowserManager',
   'IntlMessagesModule',
   'NativeScreenWakeLockModule',
   'NativePlayAgeSignalsModule',
