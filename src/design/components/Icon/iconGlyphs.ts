@@ -60,6 +60,8 @@ export const ICON_GLYPHS = {
   ArrowSmallDownIcon: '↓',
   PhoneHangUpIcon: '☎\u0338',
   MagnifyingGlassIcon: '☌',
+  CalendarIcon: '▦',
+  ScreenIcon: '▭',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
