@@ -8,6 +8,7 @@ import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
 import { handleGuildPress } from '../GuildsBarItemState.ts';
+import { GuildsBarGuildActivityIndicator } from './GuildsBarActivityIndicator.tsx';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
 
 export interface GuildsBarGuildProps {
@@ -62,6 +63,7 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
     >
       <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread === 1} size={iconSize}>
         <GuildsBarMentionsBadge count={high + low} lowImportance={high === 0} />
+        <GuildsBarGuildActivityIndicator guildId={guildId} />
       </GuildsBarItemTile>
     </Pressable>
   );
