@@ -1,4 +1,4 @@
-// The small badge at the bottom right of a guild's tile that says what is
+// The small badge at the top right of a guild's tile that says what is
 // live in it: an event, a stage, a screen share, video, people talking or an
 // app. Green when the user is connected to one of the guild's voice channels.
 import { useRef } from 'react';
@@ -85,8 +85,9 @@ export function GuildsBarGuildActivityIndicator({ guildId, style }: GuildsBarGui
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
+    // The bottom corner holds the mentions badge.
     right: -4,
-    bottom: -4,
+    top: -4,
     width: ACTIVITY_INDICATOR_SIZE,
     height: ACTIVITY_INDICATOR_SIZE,
     borderRadius: ACTIVITY_INDICATOR_SIZE / 2,
