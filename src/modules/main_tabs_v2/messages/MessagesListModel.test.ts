@@ -79,7 +79,7 @@ describe('the fastest list\u2019s sections', () => {
 describe('orderMessagesChannels', () => {
   const dm = (id: string, lastMessageId: string | null, type: number = ChannelTypes.DM) =>
     createChannelRecordFromServer({ id, type, last_message_id: lastMessageId, recipients: [{ id: `u${id}`, username: `u${id}` }] });
-  const favorite = (id: string, order: number): FavoriteEntry => ({ id, order, type: 0 as FavoriteEntry['type'], parentId: '0' });
+  const favorite = (id: string, order: number): FavoriteEntry => ({ id, order, type: 0, parentId: '0' });
 
   it('puts favourites first in their order, then the others by last activity, leaving out requests', () => {
     const channels = [
