@@ -29,6 +29,8 @@ export interface RecyclingListProps<T> {
   /** How far beyond the viewport, on each side, items are drawn. Default: one viewport. */
   readonly drawDistance?: number;
   readonly onScroll?: (offset: number) => void;
+  /** Room after the last item. */
+  readonly insetEnd?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -134,6 +136,7 @@ export function RecyclingList<T>({
   listHeaderSize = 0,
   drawDistance,
   onScroll,
+  insetEnd = 0,
   style,
   testID,
 }: RecyclingListProps<T>) {
@@ -166,7 +169,7 @@ export function RecyclingList<T>({
 
   return (
     <ScrollView ref={scrollView} testID={testID} style={style} onLayout={onLayout} onScroll={handleScroll} scrollEventThrottle={16}>
-      <View style={{ height: layout.length }}>
+      <View style={{ height: layout.length + insetEnd }}>
         {renderListHeader == null ? null : <View style={[styles.placed, { top: 0, height: header }]}>{renderListHeader()}</View>}
         {inRange.map((entry) => (
           <View key={views == null ? `item:${entry.key}` : `view:${views.get(entry.key)}`} style={[styles.placed, { top: entry.offset, height: entry.size }]}>

@@ -23,6 +23,8 @@ export interface MessagesListImplProps {
   readonly data: MessagesData;
   readonly listRef: Ref<MessagesListHandle>;
   readonly recycleItems?: boolean;
+  /** Room kept after the last row (the you bar floats over the list's end). */
+  readonly insetEnd?: number;
 }
 
 export function renderMessagesFastestItem(data: MessagesData, section: number, row: number) {
@@ -46,7 +48,7 @@ export function renderMessagesListHeader(headerKind: MessagesDataHeader | null) 
   return headerKind === MessagesDataHeader.EmptyState ? <MessagesItemEmptyState /> : null;
 }
 
-export const MessagesFastestList = memo(function MessagesFastestList({ data, listRef }: MessagesListImplProps) {
+export const MessagesFastestList = memo(function MessagesFastestList({ data, listRef, insetEnd = 0 }: MessagesListImplProps) {
   const renderItem = useCallback((section: number, row: number) => renderMessagesFastestItem(data, section, row), [data]);
   const itemSize = useCallback((section: number) => getMessagesSectionItemSize(data, section), [data]);
   const renderListHeader = useCallback(() => renderMessagesListHeader(data.headerKind), [data.headerKind]);
@@ -72,6 +74,7 @@ export const MessagesFastestList = memo(function MessagesFastestList({ data, lis
       listHeaderSize={getMessagesListHeaderSize(data.headerKind)}
       itemKey={itemKey}
       estimatedListSize="windowSize"
+      insetEnd={insetEnd}
       onScroll={onScroll}
     />
   );

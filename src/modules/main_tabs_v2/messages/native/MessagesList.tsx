@@ -10,6 +10,7 @@ import tokens from '../../../../packages/tokens/index.ts';
 import { AndroidMessagesListImplExperiment } from '../AndroidMessagesListImplExperiment.ts';
 import { MessagesListImplExperiment, type MessagesListImplConfig } from '../MessagesListImplExperiment.ts';
 import { useMessageRequestCounts } from '../useMessageRequestCounts.ts';
+import { useYouBarTotalHeight } from '../../you_bar/YouBarLayout.ts';
 import { useMessagesData } from '../useMessagesData.ts';
 import { useMessagesScrollToTop, type HappeningNowScrollHandle } from '../useMessagesScrollToTop.ts';
 import { MessageRequestAnimation } from './MessageRequestAnimation.tsx';
@@ -43,11 +44,12 @@ export function MessagesList() {
   // The happening-now strip has no list of its own yet: nothing to scroll there.
   const listRefHappeningNow = useRef<HappeningNowScrollHandle | null>(null);
   useMessagesScrollToTop({ listRef, listRefHappeningNow });
+  const insetEnd = useYouBarTotalHeight();
   const Impl = list === 'flash' ? MessagesFlashList : list === 'legend' ? MessagesLegendList : MessagesFastestList;
   return (
     <View testID={`messages-tab-${list}`} style={styles.fill}>
       <MessageRequestsRow />
-      <Impl data={data} listRef={listRef} recycleItems={recycleItems} />
+      <Impl data={data} listRef={listRef} recycleItems={recycleItems} insetEnd={insetEnd} />
     </View>
   );
 }

@@ -45,7 +45,7 @@ export function renderMessagesListItem(form: Form, data: MessagesData, item: { r
 // Channel rows of both groups share one view type: a view may go from a favourite to a conversation.
 const itemType = (item: MessagesListItem): string => (item.kind === 'favorite' ? 'channel' : item.kind);
 
-function MessagesRecyclingList({ form, data, listRef, recycleItems }: MessagesListImplProps & { readonly form: Form }) {
+function MessagesRecyclingList({ form, data, listRef, recycleItems, insetEnd = 0 }: MessagesListImplProps & { readonly form: Form }) {
   const items = useMemo(() => buildMessagesListItems(data), [data]);
   const renderItem = useCallback((item: MessagesListItem) => renderMessagesListItem(form, data, item), [form, data]);
   const keyExtractor = useCallback((item: MessagesListItem) => getMessagesListItemKey(data, item), [data]);
@@ -67,6 +67,7 @@ function MessagesRecyclingList({ form, data, listRef, recycleItems }: MessagesLi
       renderListHeader={data.headerKind == null ? undefined : renderListHeader}
       listHeaderSize={getMessagesListHeaderSize(data.headerKind)}
       onScroll={onScroll}
+      insetEnd={insetEnd}
     />
   );
 }
