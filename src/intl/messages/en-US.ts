@@ -778,6 +778,7 @@ const messages = {
   FAVORITES_GUILD_NAME: 'Favorites',
   FAVORITES_LIMIT_REACHED_TITLE: 'Favorites limit reached',
   FAVORITES_SAVE_FAILED: 'Your favorites could not be saved. Try again in a moment.',
+  HIDE_MUTED_CHANNELS_SAVE_FAILED: 'Your choice to hide or show muted channels could not be saved. Try again in a moment.',
   FAVORITES_CHANNELS_ADDED: '{count, plural, one {Added to favorites} other {Added # channels to favorites}}',
   FAVORITES_LIMIT_REACHED_BODY: 'You can keep up to {count, number} favorites, categories included. Remove some to add more.',
   // Stage channel rows.

@@ -26,6 +26,7 @@ import JoinedThreadsStore from '../threads/JoinedThreadsStore.ts';
 import { getChannelStatus } from '../voice_calls/VoiceChannelStatusStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import CategoryCollapseStore from './CategoryCollapseStore.ts';
+import ChannelCollapseStore from './ChannelCollapseStore.ts';
 import {
   ChannelListGuildActionRow,
   ChannelListRenderLevel,
@@ -148,8 +149,8 @@ export abstract class BaseChannelListChannel {
   readonly category: BaseChannelListCategory;
   renderLevel: ChannelListRenderLevelValue = CannotShow;
   threadIds: string[] = [];
-  /** The channel's own collapsed flag; channels have none of their own yet. */
-  isCollapsed = false;
+  /** The channel's own collapsed flag. */
+  isCollapsed: boolean;
   isMuted = false;
   position = -1;
   subtitle: ChannelListSubtitle | null = null;
@@ -158,6 +159,7 @@ export abstract class BaseChannelListChannel {
     this.record = record;
     this.id = record.id;
     this.category = category;
+    this.isCollapsed = ChannelCollapseStore.isCollapsed(record.id);
   }
 
   get guild(): ChannelListImpl {

@@ -24,6 +24,7 @@ import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/User
 import VoiceChannelStatusStore from '../voice_calls/VoiceChannelStatusStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import CategoryCollapseStore from './CategoryCollapseStore.ts';
+import ChannelCollapseStore from './ChannelCollapseStore.ts';
 import { ChannelListImpl, getInitializationData, type ChannelListRowSections, type ChannelListSnapshot } from './ChannelListImpl.ts';
 import ChannelListVoiceCategoryStore from './ChannelListVoiceCategoryStore.ts';
 
@@ -238,6 +239,8 @@ class ChannelListStoreClass extends Store {
       IMPERSONATE_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       IMPERSONATE_STOP: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       CATEGORY_COLLAPSE: (action: Action & { id: string }) => this.cache.clearGuildId(guildOfChannel(action.id)),
+      CHANNEL_COLLAPSE: (action: Action & { channelId: string }) => this.cache.clearGuildId(guildOfChannel(action.channelId)),
+      GUILD_TOGGLE_COLLAPSE_MUTED: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       CATEGORY_EXPAND: (action: Action & { id: string }) => this.cache.clearGuildId(guildOfChannel(action.id)),
       CATEGORY_COLLAPSE_ALL: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       CATEGORY_EXPAND_ALL: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
@@ -283,6 +286,7 @@ class ChannelListStoreClass extends Store {
       VoiceChannelStatusStore,
       ChannelListVoiceCategoryStore,
       CategoryCollapseStore,
+      ChannelCollapseStore,
       FavoritesStore,
     );
   }
