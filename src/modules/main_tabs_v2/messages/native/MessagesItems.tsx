@@ -30,6 +30,23 @@ const useStyles = createStyles({
   addedButton: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
 });
 
+/** A row's round tile with the name's initials, and the name beside it on one line. */
+function NameWithTile({ name }: { readonly name: string }) {
+  const styles = useStyles();
+  return (
+    <>
+      <View style={[rowStyles.icon, styles.icon]}>
+        <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
+      </View>
+      <View style={rowStyles.body}>
+        <Text variant={MessagesChannelRowLayout.NAME_VARIANT} lineClamp={1}>
+          {name}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 // ---- channels ----
 
 export interface MessagesItemChannelProps {
@@ -40,7 +57,6 @@ export interface MessagesItemChannelProps {
 
 /** A conversation's row; opens its chat. Until the channel's record is held, a loading row of the same height. */
 function MessagesChannelRow({ channelId, placeholderHeight, row }: MessagesItemChannelProps) {
-  const styles = useStyles();
   const name = useStateFromStores(
     [ChannelStore, UserStore, RelationshipStore],
     () => {
@@ -58,14 +74,7 @@ function MessagesChannelRow({ channelId, placeholderHeight, row }: MessagesItemC
       style={[rowStyles.row, { height: placeholderHeight }]}
       onPress={() => transitionToChannel(channelId)}
     >
-      <View style={[rowStyles.icon, styles.icon]}>
-        <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
-      </View>
-      <View style={rowStyles.body}>
-        <Text variant={MessagesChannelRowLayout.NAME_VARIANT} lineClamp={1}>
-          {name}
-        </Text>
-      </View>
+      <NameWithTile name={name} />
     </Pressable>
   );
 }
@@ -151,14 +160,7 @@ export function SuggestedFriendRow({ height, suggestedFriend, onAddFriendSuggest
   };
   return (
     <View testID={`messages-suggested-friend-${user.id}`} style={[rowStyles.row, { height }]}>
-      <View style={[rowStyles.icon, styles.icon]}>
-        <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
-      </View>
-      <View style={rowStyles.body}>
-        <Text variant="text-md/semibold" lineClamp={1}>
-          {name}
-        </Text>
-      </View>
+      <NameWithTile name={name} />
       <Pressable
         testID={`messages-suggested-friend-${user.id}-add`}
         accessibilityRole="button"
