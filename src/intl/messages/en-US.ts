@@ -825,6 +825,7 @@ const messages = {
   MESSAGES_LIST_LABEL: 'Direct messages',
   MESSAGE_REQUESTS_PENDING: '{count, plural, one {# message request} other {# message requests}}',
   LAUNCH_PAD_LABEL: 'Launch pad',
+  LAUNCH_PAD_CLOSE: 'Close',
   LAUNCH_PAD_PULL_TAB_LABEL: 'Open the launch pad',
   LAUNCH_PAD_TAB_JUMP: 'Jump to',
   LAUNCH_PAD_TAB_SEARCH: 'Search',

@@ -1,5 +1,5 @@
 // Small keyboard utilities used around the chat input.
-import { Keyboard } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 // Process-wide: some chat input has focus.
 let anyChatInputFocused = false;
@@ -22,4 +22,30 @@ export function dismissKeyboard(keepOpen = true): void {
 /** Hides the on-screen keyboard wherever it is open. */
 export function dismissGlobalKeyboard(): void {
   Keyboard.dismiss();
+}
+
+/** A text input as focus helpers see it. */
+export interface ActiveTextInput {
+  isFocused(): boolean;
+  focus(): void;
+}
+
+interface TextInputFocusState {
+  currentlyFocusedInput?(): unknown;
+  currentlyFocusedField?(): unknown;
+}
+
+const isFocusable = (value: unknown): value is { focus(): void } => value != null && typeof (value as { focus?: unknown }).focus === 'function';
+
+let lastActiveInput: { focus(): void } | null = null;
+
+/** The text input that has the focus, or else the one that last had it when asked; nothing when none is known. */
+export function getBestActiveInput(): ActiveTextInput | null {
+  const state = (TextInput as unknown as { State?: TextInputFocusState }).State;
+  const focused = () => state?.currentlyFocusedInput?.() ?? state?.currentlyFocusedField?.() ?? null;
+  const current = focused();
+  if (isFocusable(current)) lastActiveInput = current;
+  const input = lastActiveInput;
+  if (input == null) return null;
+  return { isFocused: () => focused() === input, focus: () => input.focus() };
 }
