@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ME } from '../../../constants/Routes.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { ChatIcon } from '../../../design/components/Icon/icons.tsx';
-import { Avatar, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
+import { Avatar, AVATAR_SIZE_MAP, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
@@ -39,6 +39,7 @@ import { CHANNEL_LIST_SEARCH_LAYOUT, getLaunchPadRowLayout, getScaledChannelRowH
 const isLayoutCompact = (layout: string): boolean => layout === 'COMPACT';
 
 const GUILD_TILE_SIZE = 48;
+const AVATAR_SIDE = AVATAR_SIZE_MAP[AvatarSizes.SMALL];
 const GUILD_TILE_RADIUS = 16;
 
 const useStyles = createStyles({
@@ -229,6 +230,19 @@ function RowBody({ testID, icon, title, subtitle, trailing, onPress, onLongPress
   );
 }
 
+/** The user's picture, or for one without a picture of their own their initial, so the pad asks for no picture the service may not serve. */
+function RowAvatar({ user }: { readonly user: UserRecord }) {
+  const themed = useStyles();
+  if (user.avatar != null && user.avatar !== '') return <Avatar user={user} size={AvatarSizes.SMALL} />;
+  return (
+    <View style={[styles.initials, themed.iconBackgroundBrand]}>
+      <Text variant="text-sm/semibold" style={themed.badgeText}>
+        {Array.from(getName(user))[0]?.toUpperCase() ?? ''}
+      </Text>
+    </View>
+  );
+}
+
 function ChannelGlyph({ channel }: { readonly channel: ChannelRecord }) {
   const themed = useStyles();
   const Icon = getChannelIconComponent(channel);
@@ -280,7 +294,7 @@ export function LaunchPadPrivateChannelRow({ channel, navigationReplace = false,
   return (
     <RowBody
       testID={testID ?? `launch-pad-channel-${channel.id}`}
-      icon={recipient != null ? <Avatar user={recipient} size={AvatarSizes.SMALL} /> : <ChannelGlyph channel={channel} />}
+      icon={recipient != null ? <RowAvatar user={recipient} /> : <ChannelGlyph channel={channel} />}
       title={name}
       onPress={onPress}
       onLongPress={onLongPress}
@@ -306,7 +320,7 @@ function LaunchPadGuildResultRow({ guild }: { readonly guild: GuildRecord }) {
 function LaunchPadUserRow({ user, comparator }: { readonly user: UserRecord; readonly comparator: string }) {
   const name = getName(user);
   return (
-    <RowBody testID={`launch-pad-result-user-${user.id}`} icon={<Avatar user={user} size={AvatarSizes.SMALL} />} title={comparator} subtitle={comparator === name ? user.username : name} />
+    <RowBody testID={`launch-pad-result-user-${user.id}`} icon={<RowAvatar user={user} />} title={comparator} subtitle={comparator === name ? user.username : name} />
   );
 }
 
@@ -365,4 +379,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   subtitle: { marginTop: 2 },
   tabHeader: { paddingHorizontal: 12, paddingVertical: 8 },
+  initials: { width: AVATAR_SIDE, height: AVATAR_SIDE, borderRadius: AVATAR_SIDE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
