@@ -3,6 +3,7 @@
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { Store, type Action } from '../../../packages/flux/index.ts';
+import { NamedSwitches } from '../NamedSwitches.ts';
 
 const logger = new Logger('DesignTogglesStore');
 
@@ -15,16 +16,14 @@ export interface DesignToggleSetAction extends Action {
   value: boolean;
 }
 
-const TOGGLE_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
-
 class DesignTogglesStore extends Store {
   static override displayName = 'DesignTogglesStore';
 
-  private readonly on = new Set<string>();
+  private readonly on = new NamedSwitches('DEV_TOOLS_DESIGN_TOGGLE_SET', logger);
 
   constructor() {
     super(AppDispatcher, {
-      DEV_TOOLS_DESIGN_TOGGLE_SET: (action: DesignToggleSetAction) => this.set(action.toggle, action.value),
+      DEV_TOOLS_DESIGN_TOGGLE_SET: (action: DesignToggleSetAction) => this.on.set(action.toggle, action.value),
     });
   }
 
@@ -38,17 +37,6 @@ class DesignTogglesStore extends Store {
     const all: Record<string, boolean> = {};
     for (const name of DESIGN_TOGGLES) all[name] = this.on.has(name);
     return all;
-  }
-
-  private set(toggle: unknown, value: unknown): boolean {
-    if (typeof toggle !== 'string' || !TOGGLE_NAME.test(toggle) || typeof value !== 'boolean') {
-      logger.warn('DEV_TOOLS_DESIGN_TOGGLE_SET needs a toggle name in lower snake case and a boolean value');
-      return false;
-    }
-    if (value === this.on.has(toggle)) return false;
-    if (value) this.on.add(toggle);
-    else this.on.delete(toggle);
-    return true;
   }
 }
 
