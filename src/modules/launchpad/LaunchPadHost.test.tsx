@@ -129,17 +129,25 @@ describe('useDeferredQueryClear', () => {
     render(<Search />);
     act(() => void (position.value = 0));
     await act(() => flushMicrotasks());
-    act(() => vi.advanceTimersByTime(99));
+    act(() => {
+      vi.advanceTimersByTime(99);
+    });
     act(() => void (position.value = 1));
     await act(() => flushMicrotasks());
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect([query, fieldText]).toEqual(['gen', 'gen']);
 
     act(() => void (position.value = 0));
     await act(() => flushMicrotasks());
-    act(() => vi.advanceTimersByTime(99));
+    act(() => {
+      vi.advanceTimersByTime(99);
+    });
     expect(query).toBe('gen');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect([query, fieldText]).toEqual(['', '']);
   });
 
@@ -148,7 +156,9 @@ describe('useDeferredQueryClear', () => {
     act(() => void (position.value = 0));
     await act(() => flushMicrotasks());
     view.unmount();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(fieldText).toBe('gen');
     expect(vi.getTimerCount()).toBe(0);
   });
