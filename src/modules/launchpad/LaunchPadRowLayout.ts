@@ -1,5 +1,6 @@
 // The launch pad's row measures and the one-line subtitle of a voice row.
 import { intl, t } from '../../intl/index.ts';
+import { ChannelListLayoutTypes, isLayoutCompact, type ChannelListLayoutType } from '../channel_list_v2/ChannelListLayoutTypes.ts';
 import { getName } from '../user/UserNameUtils.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
 
@@ -24,7 +25,7 @@ export function getLaunchPadRowLayout(): LaunchPadRowLayout {
 }
 
 /** The channel list layout the launch pad's voice rows are drawn with: never compact. */
-export const CHANNEL_LIST_SEARCH_LAYOUT = 'COZY';
+export const CHANNEL_LIST_SEARCH_LAYOUT: ChannelListLayoutType = ChannelListLayoutTypes.COZY;
 
 /**
  * A channel row's height: the text grows with font scales above 1 (never
@@ -45,12 +46,9 @@ export interface VoiceChannelUser {
 
 const nameOf = (entry: VoiceChannelUser): string => entry.member?.nick || getName(entry.user);
 
-/**
- * Who is in a voice channel, in one line; nothing for a compact layout or an
- * empty channel. `isCompact` says which layouts leave secondary lines out.
- */
-export function getVoiceChannelSubtitle(users: readonly VoiceChannelUser[], layout: string, isCompact: (layout: string) => boolean): string | undefined {
-  if (isCompact(layout) || users.length === 0) return undefined;
+/** Who is in a voice channel, in one line; nothing for a compact layout or an empty channel. */
+export function getVoiceChannelSubtitle(users: readonly VoiceChannelUser[], layout: ChannelListLayoutType): string | undefined {
+  if (isLayoutCompact(layout) || users.length === 0) return undefined;
   const a = nameOf(users[0]!);
   if (users.length === 1) return intl.formatToPlainString(t.LAUNCH_PAD_VOICE_SUBTITLE_ONE, { a });
   const b = nameOf(users[1]!);

@@ -14,10 +14,11 @@ import { initialize } from '../../packages/flux/index.ts';
 import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { AutocompleterResultTypes, createHeaderResult, type AutocompleterResult } from '../autocompleter/AutocompleterConstants.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
+import { ChannelListLayoutTypes, type ChannelListLayoutType } from '../channel_list_v2/ChannelListLayoutTypes.ts';
 import { useCategoryStyles } from '../channel_list_v2/native/ChannelListItems.tsx';
 import '../read_states/ReadStateAcks.ts';
 import UserStore from '../user/UserStore.ts';
-import { isGuildSelectable, type GuildLiveSources } from './isGuildSelectable.ts';
+import { isGuildSelectable } from './isGuildSelectable.ts';
 import { getScaledChannelRowHeight, getVoiceChannelSubtitle, type VoiceChannelUser } from './LaunchPadRowLayout.ts';
 import { renderLaunchPadSearchResult, SimpleGuildContainerBadge } from './native/LaunchPadRows.tsx';
 
@@ -64,15 +65,21 @@ beforeAll(async () => {
 afterEach(() => cleanup());
 
 describe('isGuildSelectable', () => {
-  const streaming: GuildLiveSources = { hasStageInstance: () => false, hasApplicationStream: (guildId) => guildId === QUIET || guildId === MUTED };
-  it.each([
-    ['an unread unmuted guild', LOUD, undefined, true],
-    ['an unread muted guild', MUTED, undefined, false],
-    ['a muted guild with a live stream', MUTED, streaming, false],
-    ['a read unmuted guild', QUIET, undefined, false],
-    ['a read unmuted guild with a live stream', QUIET, streaming, true],
-  ])('%s: %s', (_name, guildId, live, selectable) => {
-    expect(isGuildSelectable(guildId, live)).toBe(selectable);
+  it('takes an unmuted guild with unread messages, a live stream or a stage, and never a muted one', async () => {
+    expect([LOUD, MUTED, QUIET].map((guildId) => isGuildSelectable(guildId))).toEqual([true, false, false]);
+    // Bo streams in the read guild and in the muted one.
+    await AppDispatcher.dispatch({
+      type: 'VOICE_STATE_UPDATES',
+      voiceStates: [
+        { guildId: QUIET, channelId: `${QUIET}1`, userId: BO, sessionId: 'b1', selfStream: true },
+        { guildId: MUTED, channelId: `${MUTED}1`, userId: '12', sessionId: 'c1', selfStream: true },
+      ],
+    });
+    expect([LOUD, MUTED, QUIET].map((guildId) => isGuildSelectable(guildId))).toEqual([true, false, true]);
+    await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ guildId: QUIET, channelId: null, userId: BO, sessionId: 'b1' }] });
+    expect(isGuildSelectable(QUIET)).toBe(false);
+    await AppDispatcher.dispatch({ type: 'STAGE_INSTANCE_CREATE', instance: { id: '700', guild_id: QUIET, channel_id: `${QUIET}1`, topic: 'talk' } });
+    expect(isGuildSelectable(QUIET)).toBe(true);
   });
 });
 
@@ -93,15 +100,14 @@ describe('getVoiceChannelSubtitle', () => {
     const user = (id: string, globalName: string) => UserStore.getUser(BO)!.merge({ id, username: globalName.toLowerCase(), globalName });
     return [{ user: user('21', 'Ada'), member: { nick: 'Captain' } }, { user: user('22', 'Bea'), member: { nick: null } }, { user: user('23', 'Cy') }];
   };
-  const notCompact = () => false;
-  it.each<[string, (all: VoiceChannelUser[]) => VoiceChannelUser[], (layout: string) => boolean, string | undefined]>([
-    ['three, a nickname on the first only', (all) => all, notCompact, 'Captain, Bea and 1 other are here'],
-    ['two', (all) => all.slice(0, 2), notCompact, 'Captain and Bea are here'],
-    ['one without a nickname', (all) => all.slice(1, 2), notCompact, 'Bea is here'],
-    ['none', () => [], notCompact, undefined],
-    ['a compact layout', (all) => all, () => true, undefined],
-  ])('%s', (_name, pick, isCompact, subtitle) => {
-    expect(getVoiceChannelSubtitle(pick(users()), 'COZY', isCompact)).toBe(subtitle);
+  it.each<[string, (all: VoiceChannelUser[]) => VoiceChannelUser[], ChannelListLayoutType, string | undefined]>([
+    ['three, a nickname on the first only', (all) => all, ChannelListLayoutTypes.COZY, 'Captain, Bea and 1 other are here'],
+    ['two', (all) => all.slice(0, 2), ChannelListLayoutTypes.COZY, 'Captain and Bea are here'],
+    ['one without a nickname', (all) => all.slice(1, 2), ChannelListLayoutTypes.COZY, 'Bea is here'],
+    ['none', () => [], ChannelListLayoutTypes.COZY, undefined],
+    ['a compact layout', (all) => all, ChannelListLayoutTypes.COMPACT, undefined],
+  ])('%s', (_name, pick, layout, subtitle) => {
+    expect(getVoiceChannelSubtitle(pick(users()), layout)).toBe(subtitle);
   });
 });
 

@@ -23,7 +23,10 @@ import { renderCategoryItem, type CategoryStyles } from '../../channel_list_v2/n
 import { RedesignVoiceUserSummary } from '../../channel_list_v2/native/rows/RedesignVoiceUserSummary.tsx';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import GuildStore from '../../guild/GuildStore.ts';
+import GuildMediaStateStore from '../../guilds_bar/GuildMediaStateStore.ts';
+import { GuildsBarGuildActivityIndicator } from '../../guilds_bar/native/GuildsBarActivityIndicator.tsx';
 import { GuildsBarItemTile } from '../../guilds_bar/native/GuildsBarItemTile.tsx';
+import { LiveTag } from '../../guilds_bar/native/LiveTag.tsx';
 import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
@@ -34,9 +37,6 @@ import UserStore from '../../user/UserStore.ts';
 import SortedVoiceStateStore from '../../voice_calls/SortedVoiceStateStore.ts';
 import { AutocompleterResultTypes, type AutocompleterResult, type HeaderRecord } from '../../autocompleter/AutocompleterConstants.ts';
 import { CHANNEL_LIST_SEARCH_LAYOUT, getLaunchPadRowLayout, getScaledChannelRowHeight, getVoiceChannelSubtitle } from '../LaunchPadRowLayout.ts';
-
-// The channel list's compact layouts leave voice subtitles out; the launch pad's own layout is never compact.
-const isLayoutCompact = (layout: string): boolean => layout === 'COMPACT';
 
 const GUILD_TILE_SIZE = 48;
 const AVATAR_SIDE = AVATAR_SIZE_MAP[AvatarSizes.SMALL];
@@ -109,6 +109,7 @@ export function SimpleGuild({ size, borderRadius, guildId, selected, onPress, on
     [guildId],
     (a, b) => a.unread === b.unread && a.mentions === b.mentions,
   );
+  const liveStage = useStateFromStores([GuildMediaStateStore], () => guildId !== ME && GuildMediaStateStore.getGuildMediaState(guildId).liveStage, [guildId]);
   if (guildId !== ME && guild == null) return null;
   const label = guild?.name ?? intl.string(t.LAUNCH_PAD_DIRECT_MESSAGES);
   return (
@@ -128,6 +129,8 @@ export function SimpleGuild({ size, borderRadius, guildId, selected, onPress, on
       ) : (
         <GuildsBarItemTile name={guild.name} icon={getGuildIconURL({ id: guild.id, icon: guild.icon, size, canAnimate: false })} selected={selected} size={size}>
           <SimpleGuildContainerBadge badge={badge.mentions} unread={badge.unread} backgroundColor={backgroundColor} />
+          <GuildsBarGuildActivityIndicator guildId={guildId} />
+          {liveStage ? <LiveTag style={styles.liveTag} /> : null}
         </GuildsBarItemTile>
       )}
     </Pressable>
@@ -265,7 +268,7 @@ export function LaunchPadTextChannelRow({ channel, navigationReplace = false, sh
 
 export function LaunchPadVoiceChannelRow({ channel }: { readonly channel: ChannelRecord }) {
   const entries = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStatesForChannel(channel.id), [channel.id]);
-  const subtitle = getVoiceChannelSubtitle(entries, CHANNEL_LIST_SEARCH_LAYOUT, isLayoutCompact);
+  const subtitle = getVoiceChannelSubtitle(entries, CHANNEL_LIST_SEARCH_LAYOUT);
   return (
     <RowBody
       testID={`launch-pad-channel-${channel.id}`}
@@ -379,5 +382,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   subtitle: { marginTop: 2 },
   tabHeader: { paddingHorizontal: 12, paddingVertical: 8 },
+  liveTag: { position: 'absolute', bottom: -6, alignSelf: 'center' },
   initials: { width: AVATAR_SIDE, height: AVATAR_SIDE, borderRadius: AVATAR_SIDE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
