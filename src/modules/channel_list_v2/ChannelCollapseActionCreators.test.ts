@@ -9,6 +9,7 @@ import { useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
 import { clearToasts, currentToastText } from '../../../test/helpers/toasts.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { intl, t } from '../../intl/index.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { loginToken } from '../auth/AuthenticationActionCreators.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { socket } from '../gateway/Gateway.ts';
@@ -21,9 +22,17 @@ const service = useGatewaySignIn();
 const idOf = (ref: string) => service.emulator.state.idOf(ref);
 const me = () => service.emulator.state.signedIn;
 
+/** Signs in and waits for this session's READY, so that its settings cannot land on top of a test's edit. */
 async function signIn(): Promise<void> {
-  await loginToken(me().token);
-  await until(() => socket.isSessionEstablished() && ChannelStore.getChannel(idOf('random')) != null, 'the session');
+  let opened = false;
+  const onOpen = () => void (opened = true);
+  AppDispatcher.subscribe('CONNECTION_OPEN', onOpen);
+  try {
+    await loginToken(me().token);
+    await until(() => opened && socket.isSessionEstablished() && ChannelStore.getChannel(idOf('random')) != null, 'the session');
+  } finally {
+    AppDispatcher.unsubscribe('CONNECTION_OPEN', onOpen);
+  }
 }
 
 /** Every channel id the guild's list holds in any section. */
@@ -70,7 +79,8 @@ describe('toggleCollapseGuild', () => {
     await signIn();
     clearToasts();
     const owls = idOf('owls');
-    service.emulator.script.serverError({ method: 'PATCH', path: `/users/@me/guilds/${owls}/settings` });
+    // Refused outright: a server error would be retried, and the retry would pass.
+    service.emulator.script.answer({ method: 'PATCH', path: `/users/@me/guilds/${owls}/settings` }, { status: 403, body: { code: 50001, message: 'Missing Access' } });
     await toggleCollapseGuild(owls);
     expect(UserGuildSettingsStore.isGuildCollapsed(owls)).toBe(true);
     await until(() => !UserGuildSettingsStore.isGuildCollapsed(owls), 'the switch put back');
