@@ -214,7 +214,7 @@ describe('the activity indicator', () => {
     expect(screen.queryByTestId(`guilds-bar-activity-${GUILD}`)).toBeNull();
     await act(() => join({ userId: FRIEND, channelId: LOUNGE }));
     const indicator = screen.getByTestId(`guilds-bar-activity-${GUILD}`);
-    expect(indicator.dataset).toMatchObject({ icon: 'VoiceNormalIcon', connected: 'false' });
+    expect(indicator.dataset).toMatchObject({ activityIcon: 'VoiceNormalIcon', connected: 'false' });
     await act(() => AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: GUILD, channelId: LOUNGE }));
     expect(screen.getByTestId(`guilds-bar-activity-${GUILD}`).dataset.connected).toBe('true');
   });

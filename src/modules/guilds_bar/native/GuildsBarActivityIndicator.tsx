@@ -72,7 +72,7 @@ export function GuildsBarGuildActivityIndicator({ guildId, style }: GuildsBarGui
   return (
     <View
       testID={`guilds-bar-activity-${guildId}`}
-      {...({ dataSet: { icon: IconComponent.iconName, connected: String(isCurrentUserConnected) } } as object)}
+      {...({ dataSet: { activityIcon: IconComponent.iconName, connected: String(isCurrentUserConnected) } } as object)}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.badge, isCurrentUserConnected ? themed.badgeConnected : themed.badge, style]}
