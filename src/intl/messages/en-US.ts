@@ -820,8 +820,6 @@ const messages = {
   // The messages tab.
   MESSAGES_EMPTY_STATE_BODY: 'Start a conversation with a friend and it will show here.',
   MESSAGES_SUGGESTED_FRIENDS_HEADER: 'Suggested friends',
-  MESSAGES_SUGGESTED_FRIEND_ADD: 'Add',
-  MESSAGES_SUGGESTED_FRIEND_ADDED: 'Added',
   MESSAGES_LIST_LABEL: 'Direct messages',
   MESSAGE_REQUESTS_PENDING: '{count, plural, one {# message request} other {# message requests}}',
   LAUNCH_PAD_LABEL: 'Launch pad',
