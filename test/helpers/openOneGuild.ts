@@ -1,5 +1,6 @@
-// A fresh session holding one guild of the given channels and threads, the
-// signed-in user a plain member of it (user "10", the guild owned by "11").
+// A fresh session holding one guild of the given channels and threads (and,
+// when given, more guilds like it), the signed-in user a plain member of each
+// (user "10", the guilds owned by "11").
 import AppDispatcher from '../../src/lib/Dispatcher.ts';
 
 export interface OneGuild {
@@ -8,24 +9,25 @@ export interface OneGuild {
   readonly permissions: string;
   readonly channels: readonly object[];
   readonly threads?: readonly object[];
+  readonly otherGuilds?: readonly Omit<OneGuild, 'otherGuilds'>[];
 }
 
-export async function openOneGuild({ id, permissions, channels, threads = [] }: OneGuild): Promise<void> {
+const guildOf = ({ id, permissions, channels, threads = [] }: Omit<OneGuild, 'otherGuilds'>) => ({
+  id,
+  properties: { name: 'Owls', owner_id: '11' },
+  roles: [{ id, permissions, position: 0 }],
+  members: [{ user: { id: '10' }, roles: [] }],
+  channels,
+  threads,
+});
+
+export async function openOneGuild({ otherGuilds = [], ...guild }: OneGuild): Promise<void> {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
     user: { id: '10', username: 'me' },
     users: [],
     relationships: [],
-    guilds: [
-      {
-        id,
-        properties: { name: 'Owls', owner_id: '11' },
-        roles: [{ id, permissions, position: 0 }],
-        members: [{ user: { id: '10' }, roles: [] }],
-        channels,
-        threads,
-      },
-    ],
+    guilds: [guild, ...otherGuilds].map(guildOf),
   });
 }

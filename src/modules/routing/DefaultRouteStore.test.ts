@@ -16,7 +16,7 @@ function start() {
 beforeEach(() => Storage.remove(DEFAULT_ROUTE_STORE_KEY));
 
 describe('DefaultRouteStore', () => {
-  it('keeps the two saved routes apart and across a restart, and forgets them at sign-out', async () => {
+  it('keeps the two saved routes apart, the last route across a restart and the non-voice one only for the session, and forgets them at sign-out', async () => {
     const first = start();
     await first.dispatch({ type: 'SAVE_LAST_ROUTE', path: '/channels/1/2' });
     await first.dispatch({ type: 'SAVE_LAST_NON_VOICE_ROUTE', path: '/channels/1/3' });
@@ -24,7 +24,8 @@ describe('DefaultRouteStore', () => {
     expect([first.store.defaultRoute, first.store.lastNonVoiceRoute]).toEqual(['/channels/1/4', '/channels/1/3']);
 
     const restarted = start();
-    expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual(['/channels/1/4', '/channels/1/3']);
+    expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual(['/channels/1/4', Routes.ME]);
+    await restarted.dispatch({ type: 'SAVE_LAST_NON_VOICE_ROUTE', path: '/channels/1/3' });
 
     await restarted.dispatch({ type: 'LOGOUT' });
     expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual([Routes.ME, Routes.ME]);

@@ -12,7 +12,8 @@ import selectChannel from '../channel/selectChannel.ts';
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
 import DefaultRouteStore from './DefaultRouteStore.ts';
 import RouteManager, { type RouteRewriter } from './RouteManager.ts';
-import { navigationGuildId } from './RouterNavigation.ts';
+import { getHistory } from './Router.ts';
+import { channelPathOnScreen, navigationGuildId } from './RouterNavigation.ts';
 import type { Location } from './RouterTypes.ts';
 import { extractParams, matchVoiceAwareRoute, paramsFromMatch } from './VoiceRouteParams.ts';
 
@@ -24,11 +25,27 @@ export function isVoiceChannelId(channelId: string | null | undefined): boolean 
   return channel != null && GUILD_VOCAL_CHANNEL_TYPES.has(channel.type);
 }
 
+/**
+ * The place a voice chat stands over: the channel route in force (without a
+ * voice chat after it), else what the guilds tab shows, else the last
+ * non-voice route saved. The route in force comes first because the saved one
+ * lags behind inside a guild the user only previews, which is never saved.
+ */
+export function nonVoiceRouteInForce(): string {
+  const current = getHistory().location;
+  const match = matchVoiceAwareRoute(current.pathname);
+  if (match != null) {
+    const { guildId, channelId } = paramsFromMatch(match, current);
+    if (!isVoiceChannelId(channelId)) return Routes.CHANNEL(guildId, channelId);
+  }
+  return channelPathOnScreen() ?? DefaultRouteStore.lastNonVoiceRoute;
+}
+
 export const voiceRouteRewriter: RouteRewriter = (location) => {
   const params = extractParams(location);
   if (params.channelId == null || !isVoiceChannelId(params.channelId)) return undefined;
   logger.log(`voiceRouteRewriter: has voiceChannelParams = ${JSON.stringify(params)}`);
-  const path = DefaultRouteStore.lastNonVoiceRoute + Routes.VOICE_CHAT_CHANNEL_PARTIAL(params.guildId, params.channelId, params.messageId);
+  const path = nonVoiceRouteInForce() + Routes.VOICE_CHAT_CHANNEL_PARTIAL(params.guildId, params.channelId, params.messageId);
   // The voice route's own channel is the last non-voice one, so it passes through unchanged.
   if (path === location.pathname) return undefined;
   logger.log(`voiceRouteRewriter: rewriting route: ${location.pathname} -> ${path}`);

@@ -2,8 +2,9 @@
 // @vitest-environment jsdom
 // The voice route: a voice or stage channel's route becomes the last
 // non-voice route with the voice chat after it, the routes the app
-// remembers, the selection that follows, and the ways in and out.
-import { act, cleanup } from '@testing-library/react';
+// remembers, the selection that follows, the call screen a voice route
+// opens, and the ways in and out.
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openOneGuild } from '../../../test/helpers/openOneGuild.ts';
 import { renderNavigationTree } from '../../../test/helpers/renderNavigationTree.tsx';
@@ -14,11 +15,18 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { addLogSink } from '../../lib/Logger.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import { handleVoiceChannelPress } from '../channel_list_v2/handleVoiceChannelPress.ts';
+import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
+import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
+import { handleURL } from '../links/handleURL.ts';
+import { getOpenModalKey, popTopModal } from '../main_tabs_v2/RootNavigationModals.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
+import { CALL_SCREEN_MODAL_KEY } from '../voice_calls/CallActionCreators.ts';
 import { JumpType } from '../messages/ChannelMessages.ts';
 import DefaultRouteStore from './DefaultRouteStore.ts';
 import { getHistory, resetHistory, transitionTo } from './Router.ts';
-import { cleanupRouteManager, initializeRouteManagerIfNeeded } from './RouteManagerListeners.ts';
+import { cleanupRouteManager, initializeRouteManagerIfNeeded, isRouteManagerInitialized } from './RouteManagerListeners.ts';
 import { extractParams, extractParamsFromVoiceModalRoute } from './VoiceRouteParams.ts';
 import { popVoiceRoute, transitionToVoiceRoute } from './VoiceRouteUtils.ts';
 
@@ -27,7 +35,11 @@ const GENERAL = '901';
 const RANDOM = '902';
 const VOICE = '903';
 const STAGE = '904';
+const OTHER = '800';
+const OTHER_TEXT = '801';
 const PREVIEWED = '950';
+const PREVIEWED_TEXT = '951';
+const PREVIEWED_VOICE = '952';
 const VIEW_AND_CONNECT = String((1n << 10n) | (1n << 20n));
 
 const voicePart = (channelId: string, messageId?: string) => Routes.VOICE_CHAT_CHANNEL_PARTIAL(GUILD, channelId, messageId);
@@ -52,6 +64,17 @@ beforeEach(async () => {
       { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
       { id: VOICE, type: ChannelTypes.GUILD_VOICE, name: 'lounge', position: 2 },
       { id: STAGE, type: ChannelTypes.GUILD_STAGE_VOICE, name: 'town hall', position: 3 },
+    ],
+    otherGuilds: [
+      { id: OTHER, permissions: VIEW_AND_CONNECT, channels: [{ id: OTHER_TEXT, type: ChannelTypes.GUILD_TEXT, name: 'other', position: 0 }] },
+      {
+        id: PREVIEWED,
+        permissions: VIEW_AND_CONNECT,
+        channels: [
+          { id: PREVIEWED_TEXT, type: ChannelTypes.GUILD_TEXT, name: 'hello', position: 0 },
+          { id: PREVIEWED_VOICE, type: ChannelTypes.GUILD_VOICE, name: 'porch', position: 1 },
+        ],
+      },
     ],
   });
   logs = [];
@@ -133,13 +156,64 @@ describe('the voice route rewriter', () => {
     expect(getHistory().location.pathname).toBe(Routes.ME + voicePart(VOICE));
   });
 
-  it('a voice route leaves the navigation tree where the user was', () => {
+  it('a voice route stands over the route in force: inside a previewed guild, which is never remembered, the selection stays on what is shown', async () => {
+    await AppDispatcher.dispatch({ type: 'GUILD_LURK_START', guildId: PREVIEWED });
+    transitionTo(Routes.ME);
+    transitionTo(Routes.CHANNEL(PREVIEWED, PREVIEWED_TEXT));
+    expect(DefaultRouteStore.lastNonVoiceRoute).toBe(Routes.ME);
+    transitionTo(Routes.CHANNEL(PREVIEWED, PREVIEWED_VOICE));
+    const voiceRoute = Routes.CHANNEL(PREVIEWED, PREVIEWED_TEXT) + Routes.VOICE_CHAT_CHANNEL_PARTIAL(PREVIEWED, PREVIEWED_VOICE);
+    expect(getHistory().location.pathname).toBe(voiceRoute);
+    expect([SelectedGuildStore.getGuildId(), SelectedChannelStore.getChannelId(PREVIEWED)]).toEqual([PREVIEWED, PREVIEWED_TEXT]);
+    // Leaving the call's chat goes back to the previewed channel, not to the last remembered place.
+    popVoiceRoute(PREVIEWED);
+    expect(getHistory().location.pathname).toBe(Routes.CHANNEL(PREVIEWED, PREVIEWED_TEXT));
+  });
+});
+
+describe('the call screen of a voice route', () => {
+  const modalRoutes = () => getRootNavigationRef().getRootState()!.routes.filter((route) => route.name === 'modal');
+  // Gives a call screen, were one wrongly asked for, the time to load.
+  const settle = () => act(() => import('../voice_calls/native/ChannelCallModal.tsx'));
+
+  it("a link to a voice channel opens its call screen over where the user was, once while it is up, and again once closed", async () => {
     renderNavigationTree();
     act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL)));
-    const before = getRootNavigationRef().getRootState();
-    act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE), { openChannel: true }));
+    const mainBefore = getRootNavigationRef().getRootState()!.routes[0];
+
+    act(() => handleURL(`https://quorral.com/channels/${GUILD}/${VOICE}`));
+    await screen.findByText('lounge');
+    expect(getOpenModalKey()).toBe(CALL_SCREEN_MODAL_KEY);
     expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, GENERAL) + voicePart(VOICE));
-    expect(getRootNavigationRef().getRootState()).toEqual(before);
+    // The tree below the call screen is where the user was, chat and all.
+    expect(getRootNavigationRef().getRootState()!.routes[0]).toEqual(mainBefore);
+    expect(SelectedChannelStore.getVoiceChannelId()).toBeFalsy();
+
+    // The same voice route again, and the call's chat drawer opening, add no second call screen.
+    act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE)));
+    act(() => transitionToVoiceRoute(GUILD, VOICE));
+    await settle();
+    expect(modalRoutes()).toHaveLength(1);
+
+    act(() => void popTopModal());
+    act(() => transitionTo(Routes.CHANNEL(GUILD, VOICE)));
+    await settle();
+    expect(modalRoutes()).toHaveLength(1);
+    expect(getOpenModalKey()).toBe(CALL_SCREEN_MODAL_KEY);
+  });
+
+  it("a press that opened the call screen is not followed by a second one when its chat's voice route is entered; another channel's route opens its own", async () => {
+    renderNavigationTree();
+    act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL)));
+    await act(() => handleVoiceChannelPress(ChannelStore.getChannel(VOICE)!));
+    act(() => transitionToVoiceRoute(GUILD, VOICE));
+    await settle();
+    expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, GENERAL) + voicePart(VOICE));
+    expect(modalRoutes()).toHaveLength(1);
+
+    act(() => transitionTo(Routes.CHANNEL(GUILD, STAGE)));
+    await screen.findByText('town hall');
+    expect(modalRoutes()).toHaveLength(2);
   });
 });
 
@@ -159,15 +233,17 @@ describe('remembering routes', () => {
     expect(nonVoice.map((action) => action.path)).toEqual([Routes.ME]);
   });
 
-  it('registers once however often asked, and hears nothing once cleaned up', () => {
+  it('stays registered when asked again, and hears nothing once cleaned up', () => {
     const last = record('SAVE_LAST_ROUTE');
     initializeRouteManagerIfNeeded();
+    expect(isRouteManagerInitialized()).toBe(true);
     transitionTo(Routes.CHANNEL(GUILD, GENERAL));
     expect(last).toHaveLength(1);
     expect(logs).toEqual([`Route changed to ${Routes.CHANNEL(GUILD, GENERAL)}`]);
 
     cleanupRouteManager();
     cleanupRouteManager();
+    expect(isRouteManagerInitialized()).toBe(false);
     transitionTo(Routes.CHANNEL(GUILD, VOICE));
     expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, VOICE));
     expect(last).toHaveLength(1);
@@ -175,7 +251,12 @@ describe('remembering routes', () => {
 });
 
 describe('into and out of the voice route', () => {
-  it('entering the voice route of the voice channel already in the current route stays where it is', () => {
+  it('entering the voice route of the voice channel already in the current route stays where it is', async () => {
+    // A saved route from before a restart is not where the app is.
+    await AppDispatcher.dispatch({ type: 'SAVE_LAST_ROUTE', path: Routes.ME + voicePart(VOICE) });
+    transitionToVoiceRoute(GUILD, VOICE);
+    expect(getHistory().location.pathname).toBe(Routes.ME + voicePart(VOICE));
+
     transitionTo(Routes.CHANNEL(GUILD, GENERAL));
     transitionToVoiceRoute(GUILD, VOICE);
     const voiceRoute = Routes.CHANNEL(GUILD, GENERAL) + voicePart(VOICE);
@@ -209,5 +290,18 @@ describe('into and out of the voice route', () => {
     expect(selections).toEqual([{ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: expected }]);
     expect(getHistory().location.pathname).toBe(Routes.ME);
     expect(logs).toContain(`popVoiceRoute: last non-voice route is ${Routes.ME}`);
+  });
+
+  it("leaving the voice route of a call in one guild, browsed from another, keeps the call guild's own channel", () => {
+    transitionTo(Routes.CHANNEL(GUILD, RANDOM));
+    transitionTo(Routes.CHANNEL(OTHER, OTHER_TEXT));
+    transitionTo(Routes.CHANNEL(GUILD, VOICE));
+    expect(getHistory().location.pathname).toBe(Routes.CHANNEL(OTHER, OTHER_TEXT) + voicePart(VOICE));
+    const selections = record('CHANNEL_SELECT');
+    popVoiceRoute(GUILD);
+    expect(selections[0]).toMatchObject({ guildId: GUILD, channelId: RANDOM });
+    expect(getHistory().location.pathname).toBe(Routes.CHANNEL(OTHER, OTHER_TEXT));
+    expect([SelectedGuildStore.getGuildId(), SelectedChannelStore.getChannelId(OTHER)]).toEqual([OTHER, OTHER_TEXT]);
+    expect([SelectedChannelStore.getChannelId(GUILD), getGuildTransitionRoute(GUILD)[0]]).toEqual([RANDOM, RANDOM]);
   });
 });

@@ -6,21 +6,25 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import selectChannel from '../channel/selectChannel.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import GuildChannelStore from '../guild/GuildChannelStore.ts';
-import DefaultRouteStore from './DefaultRouteStore.ts';
-import { transitionTo, transitionToGuild } from './Router.ts';
-import { logger } from './RouteManagerListeners.ts';
+import { getHistory, transitionTo, transitionToGuild } from './Router.ts';
+import { logger, nonVoiceRouteInForce } from './RouteManagerListeners.ts';
 import { extractParamsFromVoiceModalRoute } from './VoiceRouteParams.ts';
 
-/** The guild's text channel to return to: the last selected, else its most recent text channel, else its default one. */
+/**
+ * The guild's text channel to return to: the last selected when it is one of
+ * the guild's, else its most recent text channel, else its default one. The
+ * last selected channel is the app's, not the guild's: with a call in one
+ * guild it may well be a channel of another.
+ */
 function textChannelToReturnTo(guildId: string): string | null {
   const lastId = SelectedChannelStore.getLastSelectedChannelId();
   const last = ChannelStore.getBasicChannel(lastId);
-  if (lastId != null && last != null && isGuildSelectableChannelType(last.type)) return lastId;
+  if (lastId != null && last != null && last.guild_id === guildId && isGuildSelectableChannelType(last.type)) return lastId;
   return SelectedChannelStore.getMostRecentSelectedTextChannelId(guildId) ?? GuildChannelStore.getDefaultChannel(guildId)?.id ?? null;
 }
 
 export function popVoiceRoute(guildId: string): void {
-  const route = DefaultRouteStore.lastNonVoiceRoute;
+  const route = nonVoiceRouteInForce();
   logger.log(`popVoiceRoute: last non-voice route is ${route}`);
   selectChannel({ guildId, channelId: textChannelToReturnTo(guildId) });
   transitionTo(route);
@@ -28,7 +32,8 @@ export function popVoiceRoute(guildId: string): void {
 
 /** Called on the main thread once a call screen's chat drawer is open. */
 export function transitionToVoiceRoute(guildId: string, channelId: string): void {
-  const route = DefaultRouteStore.defaultRoute;
+  // The history, not the saved route: that one may still be a route of the last session.
+  const route = getHistory().location.pathname;
   const { voiceChannelId } = extractParamsFromVoiceModalRoute({ pathname: route });
   logger.log(`transitionToVoiceRoute(<${guildId}>, <${channelId}>), current route ${route} has voiceChannelId ${voiceChannelId}`);
   if (voiceChannelId === channelId) {
