@@ -21,6 +21,8 @@ import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
 import { WrappedChannelNavButtons } from '../../channel/native/ChannelHeaderActions.tsx';
 import { resetHistory } from '../../routing/Router.ts';
+import { cleanupRouteManager, initializeRouteManagerIfNeeded } from '../../routing/RouteManagerListeners.ts';
+import { getOpenModalKey } from '../RootNavigationModals.ts';
 import { getChannelDetailsSearchMarker, getIsChannelDetailsSearchActive, setIsChannelDetailsSearchActive } from '../../sidebar/ChannelDetailsSearchState.ts';
 import { SwipeRightToLeftMode } from '../../user_settings/SwipeToReplySetting.ts';
 import { getRootNavigationRef, pushChannelScreen } from '../RootNavigationRef.ts';
@@ -148,6 +150,25 @@ describe('WrappedChannelNavButtons', () => {
     render(<WrappedChannelNavButtons channelId={VOICE} screenIndex={1} />);
     expect(screen.getByTestId('channel-header-chat').getAttribute('aria-label')).toBe('Chat');
     expect(screen.queryByTestId('channel-header-chat-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it('a voice channel’s chat button opens its text chat on the main stack, not its call; pressed again, the same screen', async () => {
+    // As at start-up: the voice route rewriter is in place, so a routed voice channel would stand for its call.
+    initializeRouteManagerIfNeeded();
+    try {
+      renderNavigationTree();
+      render(<WrappedChannelNavButtons channelId={VOICE} screenIndex={0} />);
+      const ref = getRootNavigationRef();
+      const chatScreens = () => ref.getRootState().routes.find((route) => route.name === 'main')?.state?.routes.filter((route) => route.name === 'channel') ?? [];
+      for (let press = 0; press < 2; press++) {
+        act(() => void fireEvent.click(screen.getAllByTestId('channel-header-chat')[0]!));
+        await until(() => ref.getCurrentRoute()?.name === 'channel', 'the chat screen');
+      }
+      expect(chatScreens().map((route) => route.params)).toEqual([{ guildId: GUILD, channelId: VOICE, screenKey: VOICE }]);
+      expect(getOpenModalKey()).toBeUndefined();
+    } finally {
+      cleanupRouteManager();
+    }
   });
 
   it('a text channel has no chat button and no call button', () => {
