@@ -12,6 +12,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
+import PivraExperimentStore from '../experiments/pivra/PivraExperimentStore.ts';
 import { FriendsSidebarExperiment } from '../friends/FriendsSidebarExperiment.ts';
 import { getSearchContextId } from '../search/SearchContext.ts';
 import ChannelSectionStore from './ChannelSectionStore.ts';
@@ -147,11 +148,13 @@ describe('ChannelSectionStore members toggle', () => {
     }
   });
 
-  it('an open friends panel counts as displaced where it is enabled, and closes with a tracked event', async () => {
-    vi.spyOn(FriendsSidebarExperiment, 'getConfig').mockReturnValue({ sidebarEnabled: true, appBarToggleEnabled: false });
-    await toggleMembers();
-    await dispatch({ type: 'FRIENDS_SIDEBAR_SET_COLLAPSED', collapsed: false });
-    expect(ChannelSectionStore.isFriendsSidebarOpen()).toBe(true);
+  // Bucket 1 keeps the panel's own flag, bucket 2 the app bar toggle's: opened under one, the other reads closed.
+  it.each([
+    [1, 2],
+    [2, 1],
+  ])('with the friends panel of bucket %i open: bucket %i reads it closed; it counts as displaced and closes with a tracked event', async (bucket, otherBucket) => {
+    // A session override, as the developer tools set one: the store answers it over any assignment.
+    const override = (variation: number) => PivraExperimentStore.loadStoredState(PivraExperimentStore.getState(), { [FriendsSidebarExperiment.name]: variation });
     const tracked: unknown[] = [];
     const token = AppDispatcher.register('TrackRecorder', {
       TRACK: (action: Action & { event?: string; properties?: unknown }) => {
@@ -159,11 +162,19 @@ describe('ChannelSectionStore members toggle', () => {
       },
     });
     try {
+      override(bucket);
+      await toggleMembers();
+      await dispatch({ type: 'FRIENDS_SIDEBAR_SET_COLLAPSED', collapsed: false });
+      override(otherBucket);
+      expect(ChannelSectionStore.isFriendsSidebarOpen()).toBe(false);
+      override(bucket);
+      expect(ChannelSectionStore.isFriendsSidebarOpen()).toBe(true);
       await toggleMembers();
       expect([ChannelSectionStore.isMembersOpen(), ChannelSectionStore.isFriendsSidebarOpen()]).toEqual([true, false]);
       expect(tracked).toEqual([{ open: false, source: 'external', location_stack: [] }]);
     } finally {
       AppDispatcher.unregister(token);
+      PivraExperimentStore.clearSessionOverrides();
     }
   });
 
