@@ -40,14 +40,19 @@ describe('the direct-messages home in Chromium', () => {
           .map(({ id, name }) => ({ id, name })),
       );
     // The newest last message first; the system-updates DM is release notes, not a conversation.
+    // Both hold unread messages; Bo's holds a mention of the user, shown as its count.
     await expect.poll(rows).toEqual([
-      { id: state.idOf('trio'), name: 'Trio' },
-      { id: state.idOf('dm-bo'), name: 'Bo' },
+      { id: state.idOf('trio'), name: 'Trio, unread' },
+      { id: state.idOf('dm-bo'), name: 'Bo, unread' },
     ]);
+    await expect.poll(() => page.getByTestId(`channel-row-${state.idOf('dm-bo')}`).getByTestId('mentions-badge').textContent()).toBe('1');
+    expect(await page.getByTestId(`channel-row-${state.idOf('trio')}`).getByTestId('mentions-badge').count()).toBe(0);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-tab.png') });
 
     await page.getByTestId(`channel-row-${state.idOf('dm-bo')}`).click();
     await page.getByTestId('messages-chat-list').waitFor();
+    // Bo's chat, not just some chat.
+    await expect.poll(() => page.getByTestId('chat-header').textContent()).toContain('Bo');
     // The chat asks for pictures the emulator does not serve; what matters is that nothing threw.
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-tab-opened.png') });

@@ -74,6 +74,12 @@ export function useViewState<S>(initial: S | (() => S)): [S, SetState<S>] {
   return useRecyclingState(initial, [identity?.itemKey]);
 }
 
+/** One view's identity, the same object while the view draws the same item: redraws of the list do not reach memoised rows. */
+function ItemViewIdentity({ itemKey, children }: { readonly itemKey: string; readonly children: ReactNode }) {
+  const identity = useMemo(() => ({ itemKey }), [itemKey]);
+  return <RecyclingViewContext.Provider value={identity}>{children}</RecyclingViewContext.Provider>;
+}
+
 interface Placed<T> {
   readonly item: T;
   readonly index: number;
@@ -173,7 +179,7 @@ export function RecyclingList<T>({
         {renderListHeader == null ? null : <View style={[styles.placed, { top: 0, height: header }]}>{renderListHeader()}</View>}
         {inRange.map((entry) => (
           <View key={views == null ? `item:${entry.key}` : `view:${views.get(entry.key)}`} style={[styles.placed, { top: entry.offset, height: entry.size }]}>
-            <RecyclingViewContext.Provider value={{ itemKey: entry.key }}>{renderItem(entry.item, entry.index)}</RecyclingViewContext.Provider>
+            <ItemViewIdentity itemKey={entry.key}>{renderItem(entry.item, entry.index)}</ItemViewIdentity>
           </View>
         ))}
       </View>

@@ -2,8 +2,9 @@
 // 1. the favourite conversations, in the order the user gave them (ties by
 //    channel id);
 // 2. the other direct and group conversations, the most recently active
-//    first (the last message's id, or the channel's own id before any
-//    message; ties: the newer channel first); message and spam requests are
+//    first (the last message's id as the read states keep it current, else
+//    the channel's own, or the channel's id before any message; ties: the
+//    newer channel first); message and spam requests are
 //    left out, they have their own screen;
 // 3. when there are suggestions, a separator, the suggested-friends header
 //    and the suggestions the user has not added, in the order the service
@@ -18,6 +19,7 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import type { FavoriteEntry } from '../../favorites/FavoritesStore.ts';
 import FavoritesStore from '../../favorites/FavoritesStore.ts';
+import ReadStateStore from '../../read_states/ReadStateStore.ts';
 import FriendSuggestionStore, { type FriendSuggestion } from '../../friends/FriendSuggestionStore.ts';
 import { isMessageRequestOrSpamRequest } from '../../message_request/MessageRequestUtils.ts';
 import UserStore from '../../user/UserStore.ts';
@@ -43,6 +45,8 @@ export type MessagesDataSections = (typeof MessagesDataSections)[keyof typeof Me
 
 /** The list header above the rows. */
 export const MessagesDataHeader = Object.freeze({
+  /** The strip of what is happening now; nothing fills it yet, so no data asks for it. */
+  HappeningNow: 'happening-now',
   EmptyState: 'empty-state',
 } as const);
 export type MessagesDataHeader = (typeof MessagesDataHeader)[keyof typeof MessagesDataHeader];
@@ -66,8 +70,12 @@ export interface MessagesData {
   readonly headerKind: MessagesDataHeader | null;
 }
 
-/** The most recent activity of a conversation: its last message, or its creation. */
-const activityOf = (channel: ChannelRecord): string => channel.lastMessageId ?? channel.id;
+/**
+ * The most recent activity of a conversation: its last message as the read
+ * states follow it (they see every new message, sent or received), else as
+ * its record last told, else its creation.
+ */
+const activityOf = (channel: ChannelRecord): string => ReadStateStore.lastMessageId(channel.id) ?? channel.lastMessageId ?? channel.id;
 
 /** The favourite and other conversations, in the order above. */
 export function orderMessagesChannels(
@@ -93,8 +101,11 @@ export function getMessagesListHeaderSize(headerKind: MessagesDataHeader | null)
 const NO_ADDED: ReadonlySet<string> = new Set();
 
 export function useMessagesData(): MessagesData {
-  const privateChannels = useStateFromStoresArray([ChannelStore], () => Object.values(ChannelStore.getMutablePrivateChannels()));
-  const favorites = useStateFromStores([FavoritesStore], () => FavoritesStore.getFavoriteChannels());
+  // The order follows new messages too: kept as ids, so a change elsewhere redraws nothing.
+  const ordered = () => orderMessagesChannels(Object.values(ChannelStore.getMutablePrivateChannels()), FavoritesStore.getFavoriteChannels());
+  const orderStores = [ChannelStore, FavoritesStore, ReadStateStore];
+  const favoriteIds = useStateFromStoresArray(orderStores, () => ordered().channelFavorites.map(({ channelId }) => channelId));
+  const channelIds = useStateFromStoresArray(orderStores, () => ordered().channels.map(({ channelId }) => channelId));
   // The session tells the conversations with the current user; before that, they are not known.
   const loaded = useStateFromStores([UserStore], () => UserStore.getCurrentUser() != null);
   const suggestions = useStateFromStores([FriendSuggestionStore], () => FriendSuggestionStore.getSuggestions());
@@ -103,7 +114,8 @@ export function useMessagesData(): MessagesData {
   const fontScale = useFontScale();
   const [scrollPosition] = useState(() => makeSharedValue(0));
 
-  const { channelFavorites, channels } = useMemo(() => orderMessagesChannels(privateChannels, favorites), [privateChannels, favorites]);
+  const channelFavorites = useMemo(() => favoriteIds.map((channelId) => ({ channelId })), [favoriteIds]);
+  const channels = useMemo(() => channelIds.map((channelId) => ({ channelId })), [channelIds]);
   const friendSuggestions = useMemo(() => suggestions.filter((suggestion) => !added.has(suggestion.user.id)), [suggestions, added]);
   const listItemHeight = getMessagesListItemHeight(fontScale);
   const listItemSuggestedFriendHeight = getMessagesSuggestedFriendHeight(fontScale);

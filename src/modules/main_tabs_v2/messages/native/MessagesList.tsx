@@ -15,6 +15,7 @@ import { useMessagesData } from '../useMessagesData.ts';
 import { useMessagesScrollToTop, type HappeningNowScrollHandle } from '../useMessagesScrollToTop.ts';
 import { MessageRequestAnimation } from './MessageRequestAnimation.tsx';
 import { MessagesFastestList, type MessagesListHandle } from './MessagesFastestList.tsx';
+import { MessagesStuckFriendsHeader } from './MessagesItems.tsx';
 import { MessagesFlashList, MessagesLegendList } from './MessagesRecyclingLists.tsx';
 
 const LOCATION = 'MessagesList';
@@ -49,7 +50,16 @@ export function MessagesList() {
   return (
     <View testID={`messages-tab-${list}`} style={styles.fill}>
       <MessageRequestsRow />
-      <Impl data={data} listRef={listRef} recycleItems={recycleItems} insetEnd={insetEnd} />
+      <View accessibilityLabel={intl.string(t.MESSAGES_LIST_LABEL)} style={styles.fill}>
+        <Impl data={data} listRef={listRef} recycleItems={recycleItems} insetEnd={insetEnd} />
+        <MessagesStuckFriendsHeader
+          shown={data.friendSuggestions.length > 0}
+          scrollPosition={data.scrollPosition}
+          stickyAt={data.friendsHeaderOffset}
+          stickyTop={data.listTop}
+          stickyLeft={data.listLeft}
+        />
+      </View>
     </View>
   );
 }

@@ -1,19 +1,19 @@
 // @node-shell
 // @vitest-environment jsdom
-// The messages lists' rows: a suggested friend's "added" state stays with
-// its own user when a recycling list hands the row's view to another one;
+// The messages lists' rows: per-view state starts over when a recycling
+// list hands the view to another item, and a scroll redraws no memoised row;
 // the fastest list refuses a section it does not have, the recycling lists
 // draw nothing for an unknown item; the message-request icon replays when
 // the request count rises above 0, not when it falls to 0.
+import { memo } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWindowMetricsSource } from '../../../../../shell/windowDimensions.ts';
 import { makeSharedValue } from '../../../../lib/SharedValue.ts';
 import type { FriendSuggestion } from '../../../friends/FriendSuggestionStore.ts';
 import MessageRequestStore from '../../../message_request/MessageRequestStore.ts';
-import { UserRecord } from '../../../user/UserRecord.ts';
 import type { MessagesData } from '../useMessagesData.ts';
-import { MessagesFlashList, MessagesLegendList } from './MessagesRecyclingLists.tsx';
+import { RecyclingList, useRecyclingState, useViewState } from '../../../../components_native/recycling_list/RecyclingList.tsx';
 import { renderMessagesFastestItem } from './MessagesFastestList.tsx';
 import { renderMessagesListItem } from './MessagesRecyclingLists.tsx';
 
@@ -57,31 +57,52 @@ function dataWith(friendSuggestions: readonly FriendSuggestion[]): MessagesData 
   };
 }
 
-const suggestions = Array.from({ length: 80 }, (_, index) => ({ user: new UserRecord({ id: String(1000 + index), username: `friend${index}` }) }));
+
+// A row that shows and sets its per-view flag the way each suggested-friend form keeps it.
+function Flag({ id, flag, setFlag }: { readonly id: string; readonly flag: boolean; readonly setFlag: (flag: boolean) => void }) {
+  renders.count++;
+  return (
+    <button data-testid={`flag-${id}`} onClick={() => setFlag(true)}>
+      {flag ? 'on' : 'off'}
+    </button>
+  );
+}
+const ByUser = memo(function ByUser({ id }: { readonly id: string }) {
+  const [flag, setFlag] = useRecyclingState(false, [id]);
+  return <Flag id={id} flag={flag} setFlag={setFlag} />;
+});
+const ByView = memo(function ByView({ id }: { readonly id: string }) {
+  const [flag, setFlag] = useViewState(false);
+  return <Flag id={id} flag={flag} setFlag={setFlag} />;
+});
+const renders = { count: 0 };
 
 describe.each([
-  ['MessagesFlashList', MessagesFlashList],
-  ['MessagesLegendList with reused views', MessagesLegendList],
-])('%s', (_, List) => {
-  it('shows a view handed to another suggested friend as not added', () => {
-    render(<List data={dataWith(suggestions)} listRef={{ current: null }} recycleItems />);
-    const first = screen.getByTestId('messages-suggested-friend-1000');
-    const view = first.parentElement!;
-    fireEvent.click(screen.getByTestId('messages-suggested-friend-1000-add'));
-    expect(screen.getByTestId('messages-suggested-friend-1000-add').textContent).toBe('Added');
+  ['by the item drawn', ByUser],
+  ['by the view', ByView],
+])('per-view state kept %s', (_, Row) => {
+  const ids = Array.from({ length: 80 }, (_, index) => String(1000 + index));
+  const list = (data: readonly string[]) => (
+    <RecyclingList testID="list" data={data} renderItem={(id) => <Row id={id} />} keyExtractor={(id) => id} getItemSize={() => SUGGESTION_HEIGHT} recycleItems />
+  );
 
-    // Far enough down that the first rows leave the drawn range and their views are handed on.
-    const scroller = screen.getByTestId('messages-list');
-    act(() => {
-      fireEvent.scroll(scroller, { target: { scrollTop: 50 * SUGGESTION_HEIGHT } });
-    });
-    expect(screen.queryByTestId('messages-suggested-friend-1000')).toBeNull();
-    // The same view now draws another suggested friend, who was never added.
-    const reused = view.firstElementChild as HTMLElement;
+  it('starts over when the view draws another item, and does not redraw rows on a scroll', () => {
+    const { rerender } = render(list(ids));
+    fireEvent.click(screen.getByTestId('flag-1000'));
+    expect(screen.getByTestId('flag-1000').textContent).toBe('on');
+    const view = screen.getByTestId('flag-1000').parentElement!;
+    // The first item leaves the list, as an added suggestion does: its view now draws the next one.
+    rerender(list(ids.slice(1)));
     expect(view.isConnected).toBe(true);
-    expect(reused.getAttribute('data-testid')).toMatch(/^messages-suggested-friend-\d+$/);
-    expect(reused.getAttribute('data-testid')).not.toBe('messages-suggested-friend-1000');
-    expect(reused.querySelector('[data-testid$="-add"]')!.textContent).toBe('Add');
+    expect(view.firstElementChild!.getAttribute('data-testid')).not.toBe('flag-1000');
+    expect(view.firstElementChild!.textContent).toBe('off');
+
+    // A scroll that brings in no new item redraws none of the memoised rows.
+    renders.count = 0;
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('list'), { target: { scrollTop: 5 } });
+    });
+    expect(renders.count).toBe(0);
   });
 });
 
