@@ -9,6 +9,7 @@ import { PressableOpacity } from '../../../design/components/PressableOpacity.ts
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
@@ -26,6 +27,8 @@ import { useChannelChatButton, type HeaderButtonDescriptor } from '../useChannel
 
 export const CHANNEL_HEADER_SEARCH_SOURCE = 'channel-header-search';
 
+const logger = new Logger('ChannelHeaderActions');
+
 /** The place of the screen's route in its stack: it tells two screens of one channel apart. */
 export type ScreenIndex = number;
 
@@ -41,7 +44,7 @@ export function handleChannelHeaderSearchPress(channel: ChannelRecord, screenInd
     searchContext: getChannelDetailsSearchContext(channel.id, channel.getGuildId(), channel.isThread()),
     searchLocation: SearchEntrypointAnalyticsLocations.CHANNEL_HEADER,
   });
-  void navigateToChannelDetails(channel.id, screenIndex, CHANNEL_HEADER_SEARCH_SOURCE, { search: true });
+  navigateToChannelDetails(channel.id, screenIndex, CHANNEL_HEADER_SEARCH_SOURCE, { search: true }).catch((error: unknown) => logger.warn('Opening the channel details failed', error));
 }
 
 /** One descriptor-made header button: its icon, and a badge at its side with the text it carries. */
