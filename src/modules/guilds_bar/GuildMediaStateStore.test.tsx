@@ -15,6 +15,7 @@ import { RelationshipTypes } from '../../constants/RelationshipTypes.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import GuildMediaStateStore, { EMPTY_GUILD_MEDIA_STATE, getStreamChannelIdsByGuild, isBadgeableVoiceChannel, markGuildStale } from './GuildMediaStateStore.ts';
 import { GuildsBarGuildActivityIndicator, getMediaIcon } from './native/GuildsBarActivityIndicator.tsx';
+import { LiveTag } from './native/LiveTag.tsx';
 
 const ME = '10';
 const FRIEND = '11';
@@ -107,11 +108,13 @@ describe('reading a guild', () => {
     expect(first).toMatchObject({ audio: true, video: false });
     expect(read()).toBe(first);
     // Every cached state goes stale on an event of another guild; recomputed, it is the same.
+    const computed = vi.spyOn(VoiceStateStore, 'getVoiceStates');
     await AppDispatcher.dispatch({
       type: 'GUILD_SCHEDULED_EVENT_CREATE',
       guildScheduledEvent: { id: '900', guild_id: MUTED_GUILD, name: 'elsewhere', status: GuildScheduledEventStatus.SCHEDULED, scheduled_start_time: '2030-01-01T00:00:00Z' },
     });
     expect(read()).toBe(first);
+    expect(computed).toHaveBeenCalledTimes(1);
     await join({ userId: FRIEND, channelId: LOUNGE, selfVideo: true });
     const withVideo = read();
     expect(withVideo).not.toBe(first);
@@ -140,6 +143,10 @@ describe('reading a guild', () => {
     await join({ userId: BLOCKED, channelId: LOUNGE, selfStream: true, selfVideo: true });
     expect(read()).toBe(EMPTY_GUILD_MEDIA_STATE);
     expect(getStreamChannelIdsByGuild(new Set([BLOCKED])).has(GUILD)).toBe(false);
+    // A map built for another set of users is not handed out for this one.
+    expect(getStreamChannelIdsByGuild(new Set()).get(GUILD)).toEqual([LOUNGE]);
+    expect(getStreamChannelIdsByGuild(new Set([BLOCKED])).has(GUILD)).toBe(false);
+    expect(read()).toBe(EMPTY_GUILD_MEDIA_STATE);
     await join({ userId: FRIEND, channelId: LOUNGE, selfStream: true });
     expect(getStreamChannelIdsByGuild(new Set([BLOCKED])).get(GUILD)).toEqual([LOUNGE]);
     expect(read()).toMatchObject({ audio: true, video: false, screenshare: true });
@@ -166,7 +173,8 @@ describe('reading a guild', () => {
     await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: GUILD, channelId: LOUNGE });
     expect(read()).not.toBe(before);
     expect(read().isCurrentUserConnected).toBe(true);
-    // A muted guild draws nothing, but says that the user is in it.
+    // A muted guild draws nothing, but says that the user is in it, even after the bar read it empty.
+    expect(read(MUTED_GUILD)).toBe(EMPTY_GUILD_MEDIA_STATE);
     await AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: MUTED_GUILD, channelId: OTHER_VOICE });
     expect(read().isCurrentUserConnected).toBe(false);
     expect(read(MUTED_GUILD).isCurrentUserConnected).toBe(true);
@@ -215,7 +223,17 @@ describe('the activity indicator', () => {
     await act(() => join({ userId: FRIEND, channelId: LOUNGE }));
     const indicator = screen.getByTestId(`guilds-bar-activity-${GUILD}`);
     expect(indicator.dataset).toMatchObject({ activityIcon: 'VoiceNormalIcon', connected: 'false' });
+    expect(indicator.getAttribute('aria-hidden')).toBe('true');
     await act(() => AppDispatcher.dispatch({ type: 'VOICE_CHANNEL_SELECT', guildId: GUILD, channelId: LOUNGE }));
     expect(screen.getByTestId(`guilds-bar-activity-${GUILD}`).dataset.connected).toBe('true');
+  });
+});
+
+describe('the live tag', () => {
+  it('shows the live label in upper case on one line, hidden from screen readers', () => {
+    render(<LiveTag />);
+    const tag = screen.getByTestId('live-tag');
+    expect(tag.textContent).toBe('LIVE');
+    expect(tag.getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -55,7 +55,11 @@ let storeVersion = 0;
 let selectedVoiceChannelId: string | null = null;
 let selectedVoiceGuildRevision = 0;
 let blockedOrIgnored: ReadonlySet<string> = new Set();
-let streamMap: { readonly version: number; readonly byGuild: ReadonlyMap<string, readonly string[]> } | null = null;
+let streamMap: {
+  readonly version: number;
+  readonly leftOut: ReadonlySet<string>;
+  readonly byGuild: ReadonlyMap<string, readonly string[]>;
+} | null = null;
 
 function sameState(a: GuildMediaState, b: GuildMediaState): boolean {
   return MEDIA_STATE_FIELDS.every((field) => a[field] === b[field]);
@@ -73,18 +77,21 @@ function markAllStale(): boolean {
 /** Makes one guild's cached state stale; tells whether the store changed. */
 export function markGuildStale(guildId: string | null | undefined): boolean {
   if (guildId == null || guildId === ME) return false;
-  if (guildId === guildOfChannel(selectedVoiceChannelId)) selectedVoiceGuildRevision += 1;
+  const isSelectedVoiceGuild = guildId === guildOfChannel(selectedVoiceChannelId);
+  if (isSelectedVoiceGuild) selectedVoiceGuildRevision += 1;
   const entry = cache.get(guildId);
   if (entry == null) return false;
-  // A muted guild shows nothing whatever happens in it, so its empty state stays good.
-  if (entry.version === storeVersion && entry.value === EMPTY_GUILD_MEDIA_STATE && UserGuildSettingsStore.isMuted(guildId)) return false;
+  // A muted guild shows nothing whatever happens in it, so its empty state stays
+  // good, unless the user is in one of its voice channels: then it shows its state.
+  if (!isSelectedVoiceGuild && entry.version === storeVersion && entry.value === EMPTY_GUILD_MEDIA_STATE && UserGuildSettingsStore.isMuted(guildId)) return false;
   entry.version = STALE;
   return true;
 }
 
 /** The channels carrying screen-share streams, per guild, leaving out the streams of the given users. */
 export function getStreamChannelIdsByGuild(blockedOrIgnoredIds: ReadonlySet<string>): ReadonlyMap<string, readonly string[]> {
-  if (streamMap?.version === storeVersion) return streamMap.byGuild;
+  // The map holds for one version and the one set of users it was built without.
+  if (streamMap?.version === storeVersion && streamMap.leftOut === blockedOrIgnoredIds) return streamMap.byGuild;
   const byGuild = new Map<string, string[]>();
   for (const stream of ApplicationStreamingStore.getAllApplicationStreams()) {
     if (stream.guildId == null || blockedOrIgnoredIds.has(stream.ownerId)) continue;
@@ -92,7 +99,7 @@ export function getStreamChannelIdsByGuild(blockedOrIgnoredIds: ReadonlySet<stri
     if (list == null) byGuild.set(stream.guildId, [stream.channelId]);
     else list.push(stream.channelId);
   }
-  streamMap = { version: storeVersion, byGuild };
+  streamMap = { version: storeVersion, leftOut: blockedOrIgnoredIds, byGuild };
   return byGuild;
 }
 

@@ -75,6 +75,7 @@ export function GuildsBarGuildActivityIndicator({ guildId, style }: GuildsBarGui
       {...({ dataSet: { activityIcon: IconComponent.iconName, connected: String(isCurrentUserConnected) } } as object)}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[styles.badge, isCurrentUserConnected ? themed.badgeConnected : themed.badge, style]}
     >
       <IconComponent size="xxs" color={String((isCurrentUserConnected ? themed.iconConnected : themed.icon).color)} />

@@ -14,7 +14,7 @@ const useStyles = createStyles({
 export function LiveTag({ style }: { readonly style?: StyleProp<ViewStyle> }) {
   const themed = useStyles();
   return (
-    <View testID="live-tag" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.tag, themed.tag, style]}>
+    <View testID="live-tag" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden style={[styles.tag, themed.tag, style]}>
       <Text variant="text-xxs/bold" numberOfLines={1} style={themed.label}>
         {intl.string(t.LIVE_TAG_LABEL).toUpperCase()}
       </Text>
