@@ -123,6 +123,7 @@ describe('the search button of a channel screen', () => {
         { source: 'channel-header-search', channelId: TEXT, screenIndex: 1 },
         { source: 'channel-header-search', channelId: TEXT, screenIndex: 2 },
       ]);
+      // The button only tells the chat; the chat (whose body this tree leaves plain) opens the details.
       expect(getRootNavigationRef().getCurrentRoute()?.name).toBe('channel');
     } finally {
       ComponentDispatch.unsubscribe(ComponentActions.SHOW_CHANNEL_DETAILS, listener);
@@ -159,7 +160,7 @@ describe('WrappedChannelNavButtons', () => {
       renderNavigationTree();
       render(<WrappedChannelNavButtons channelId={VOICE} screenIndex={0} />);
       const ref = getRootNavigationRef();
-      const chatScreens = () => ref.getRootState().routes.find((route) => route.name === 'main')?.state?.routes.filter((route) => route.name === 'channel') ?? [];
+      const chatScreens = () => ref.getRootState()?.routes.find((route) => route.name === 'main')?.state?.routes?.filter((route) => route.name === 'channel') ?? [];
       for (let press = 0; press < 2; press++) {
         act(() => void fireEvent.click(screen.getAllByTestId('channel-header-chat')[0]!));
         await until(() => ref.getCurrentRoute()?.name === 'channel', 'the chat screen');

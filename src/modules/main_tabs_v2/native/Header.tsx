@@ -100,6 +100,7 @@ export function PressableNavigatorBackIcon({ navigation, tintColor }: HeaderSide
     <NavigatorHeaderButtonFrame>
       <HeaderBackButton
         accessibilityLabel={intl.string(t.NAVIGATOR_BACK)}
+        testID="navigator-back"
         displayMode="minimal"
         backImage={renderBackImage}
         {...(tintColor == null ? {} : { tintColor })}
@@ -145,7 +146,7 @@ export function getScreenIndex(routes: readonly { readonly key: string }[], rout
   return routes.findIndex((candidate) => candidate.key === routeKey);
 }
 
-export function HeaderChannelActions({ route, screenIndex }: { readonly route: RouteProp<ParamListBase> & { params: ChannelRouteParams }; readonly screenIndex: number }) {
+export function HeaderChannelActions({ route, screenIndex }: { readonly route: { readonly params: ChannelRouteParams }; readonly screenIndex: number }) {
   return <ChannelHeaderActions {...route.params} screenIndex={screenIndex} containerStyle={styles.headerRightContainer} />;
 }
 
@@ -153,17 +154,28 @@ interface ChannelStackNavigation extends BackNavigation {
   getState(): { readonly routes: readonly { readonly key: string }[] };
 }
 
+export type ChannelStackHeaderProps = Pick<NativeStackNavigationOptions, 'headerLeft' | 'headerTitle' | 'headerRight' | 'headerBackVisible'>;
+
+/**
+ * The pieces of a channel screen's header for a screen whose index is known:
+ * the stack's header and the chat panel's bar are both drawn from these.
+ */
+export function getChannelStackHeaderProps(navigation: BackNavigation, params: ChannelRouteParams, screenIndex: number): ChannelStackHeaderProps {
+  const route = { params };
+  return {
+    headerLeft: (props) => <PressableNavigatorBackIcon {...(props.tintColor == null ? {} : { tintColor: props.tintColor })} navigation={navigation} />,
+    headerTitle: () => <ChatChannelHeader {...params} isNavigationScreen screenIndex={screenIndex} />,
+    headerRight: () => <HeaderChannelActions route={route} screenIndex={screenIndex} />,
+    headerBackVisible: false,
+  };
+}
+
 /** The header options of a channel screen: back, the channel's header as title, its action buttons. */
 export function getDefaultChannelStackHeaderProps(
   navigation: ChannelStackNavigation,
   route: RouteProp<ParamListBase> & { params: ChannelRouteParams },
-): Pick<NativeStackNavigationOptions, 'headerLeft' | 'headerTitle' | 'headerRight' | 'headerBackVisible'> {
+): ChannelStackHeaderProps {
   // As the screen itself counts it: a route not (yet) in the state is taken as the first.
   const screenIndex = Math.max(0, getScreenIndex(navigation.getState().routes, route.key));
-  return {
-    headerLeft: (props) => <PressableNavigatorBackIcon {...(props.tintColor == null ? {} : { tintColor: props.tintColor })} navigation={navigation} />,
-    headerTitle: () => <ChatChannelHeader {...route.params} isNavigationScreen screenIndex={screenIndex} />,
-    headerRight: () => <HeaderChannelActions route={route} screenIndex={screenIndex} />,
-    headerBackVisible: false,
-  };
+  return getChannelStackHeaderProps(navigation, route.params, screenIndex);
 }
