@@ -2,7 +2,7 @@
 // given up front, channel rows keyed by their channel.
 import { memo, useCallback, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import FastestList, { type FastestListItemType } from '../../../fastest_list/index.ts';
+import FastestList, { type FastestListHandle, type FastestListItemType } from '../../../fastest_list/index.ts';
 import { getMessagesSectionCounts, getMessagesSectionItemKey, getMessagesSectionItemSize, invalidMessagesSection } from '../MessagesListModel.ts';
 import { getMessagesListHeaderSize, MessagesDataHeader, MessagesDataSections, type MessagesData } from '../useMessagesData.ts';
 import {
@@ -63,7 +63,8 @@ export const MessagesFastestList = memo(function MessagesFastestList({ data, lis
   );
   return (
     <FastestList
-      ref={listRef}
+      // The tab asks only for the scrolls, a part of what the list offers.
+      ref={listRef as Ref<FastestListHandle>}
       testID="messages-list"
       listId="messages"
       style={styles.fill}
