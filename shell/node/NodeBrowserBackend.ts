@@ -1,6 +1,7 @@
 // A process has no browser: a page the app would open is logged, without its
-// query and fragment (they may carry secrets), and kept for the headless
-// runner and its tests to read.
+// user info, query and fragment (they may carry secrets), and kept for the
+// headless runner and its tests to read.
+import { urlWithoutQueryAndFragment } from '../../src/modules/links/urlWithoutQueryAndFragment.ts';
 import type { BrowserBackend } from '../native/BrowserManager.ts';
 
 const KEPT = 100;
@@ -16,8 +17,7 @@ export class NodeBrowserBackend implements BrowserBackend {
   constructor(private readonly log: (line: string) => void = (line) => console.log(line)) {}
 
   open(url: string, inApp: boolean): void {
-    const cut = url.search(/[?#]/);
-    this.log(`[browser] not opened (no browser here): ${cut === -1 ? url : url.slice(0, cut)}`);
+    this.log(`[browser] not opened (no browser here): ${urlWithoutQueryAndFragment(url)}`);
     this.kept.push({ url, inApp });
     if (this.kept.length > KEPT) this.kept.shift();
   }

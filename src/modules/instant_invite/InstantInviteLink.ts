@@ -1,13 +1,15 @@
 // The press of an invite link (or another coded link): the invite is
-// resolved and its modal asked for with "INVITE_MODAL_OPEN". A code already
-// on its way is not asked for twice, so that the URL handler and this
-// handler meeting on one press open one invite. Any other URL is the URL
-// handler's, and nothing happens here.
+// resolved and its modal asked for with "INVITE_MODAL_OPEN"; an invite that
+// does not resolve says so in a toast. A code already on its way is not
+// asked for twice. Any other URL is the URL handler's, and nothing happens
+// here.
 import { CURRENT_APP_CONTEXT } from '../../constants/AppConstants.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { intl, t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { CodedLinkType } from '../coded_links/CodedLinkUtils.ts';
 import { findCodedLink } from '../coded_links/CodedLinkFinder.ts';
+import { open as openToast } from '../toast/ToastActionCreators.ts';
 import { resolveInvite } from './InviteActionCreators.ts';
 
 const logger = new Logger('InstantInviteLink');
@@ -27,6 +29,7 @@ export async function openInviteCode(code: string): Promise<boolean> {
     const invite = await resolveInvite(code);
     if (invite == null) {
       logger.warn('An invite link did not resolve');
+      openToast('invite-invalid', { text: intl.string(t.INVITE_EMBED_INVALID_TITLE), variant: 'critical' });
       return false;
     }
     await AppDispatcher.dispatch({ type: 'INVITE_MODAL_OPEN', invite, code, context: CURRENT_APP_CONTEXT });

@@ -1,7 +1,10 @@
 // The gate every link a feature opens passes. A web link opens at once when
-// the caller says it is trusted (its text shows where it goes), or, when the
-// caller says nothing, when the trust rules of `isLinkTrusted` pass; a link
-// of another protocol only when the user trusts that protocol. Otherwise the
+// the caller says it is trusted (its text shows where it goes) or the user
+// trusts its domain, or when the trust test the caller hands over (or, when
+// the caller says nothing, the trust rules of `isLinkTrusted`) passes; that
+// test weighs trusted domains itself, so a misleading text still asks. A web
+// link that names a user or password always asks; a link of another
+// protocol opens only when the user trusts that protocol. Otherwise the
 // masked-link warning asks first. Links that run code or reach the device
 // (UNTRUSTABLE_PROTOCOLS), and text that is no URL, are never opened,
 // whatever the caller says. Opening is the caller's `onConfirm`, else the
@@ -11,7 +14,7 @@ import { trustDomain, trustProtocol } from '../masked_link/MaskedLinkActionCreat
 import MaskedLinkModalActionCreators from '../masked_link/MaskedLinkModalActionCreators.tsx';
 import MaskedLinkStore, { isUntrustableProtocol } from '../messages/MaskedLinkStore.ts';
 import { getHostname, getProtocol } from '../messages/MaskedLinkUrlUtils.ts';
-import { isLinkTrusted } from './isLinkTrusted.ts';
+import { hasCredentials, isLinkTrusted } from './isLinkTrusted.ts';
 import { openURL } from './openURL.ts';
 
 const logger = new Logger('handleClick');
@@ -43,8 +46,10 @@ export function handleClick({ href, trusted, onConfirm = () => void openURL(href
   }
   let open: boolean;
   if (!isWeb) open = MaskedLinkStore.isTrustedProtocol(href);
+  else if (hasCredentials(href)) open = false;
   else if (trusted == null) open = isLinkTrusted(href);
-  else open = (typeof trusted === 'function' ? trusted() : trusted) || MaskedLinkStore.isTrustedDomain(href);
+  else if (typeof trusted === 'function') open = trusted();
+  else open = trusted || MaskedLinkStore.isTrustedDomain(href);
   if (open) {
     onConfirm();
     return 'opened';

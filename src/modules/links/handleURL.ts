@@ -1,5 +1,6 @@
 // The URL handler behind both openers. An app link moves inside the app (an
-// invite link opens its invite); any other URL leaves it: a web page in the
+// invite link opens its page in the browser: the app has no invite screen
+// yet), unless the caller forces the external browser; any other URL leaves it: a web page in the
 // browser the user chose (the system's own when asked), a link of another
 // app's scheme to the system. Schemes that run code or reach the device are
 // never opened, and `allowExternal` false keeps the URL inside. Logs carry
@@ -8,6 +9,7 @@ import { Linking as NativeLinking } from 'react-native';
 import Routes, { ME } from '../../constants/Routes.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
+import { getInviteURL } from '../instant_invite/InstantInviteUtils.ts';
 import { isUntrustableProtocol } from '../messages/MaskedLinkStore.ts';
 import { transitionTo } from '../routing/Router.ts';
 import { toURLSafe } from '../../utils/UrlUtils.ts';
@@ -50,15 +52,16 @@ export function openAppLink(link: ParsedURL, context: HandleURLContext = {}): vo
       openChannel(payload, context);
       return;
     case LinkingTypes.INVITE:
-      import('../instant_invite/InstantInviteLink.ts')
-        .then(({ openInviteCode }) => openInviteCode(payload.inviteCode))
-        .catch((error: unknown) => logger.error('An invite link could not be opened', error));
+      // A link on the app's own scheme opens the invite's web page.
+      openInBrowser(/^https?:/i.test(link.url.trim()) ? link.url.trim() : getInviteURL(payload.inviteCode)).catch((error: unknown) => {
+        logger.warn(`Could not open an invite link: ${error instanceof Error ? error.message : 'unknown fault'}`);
+      });
       return;
   }
 }
 
 export function handleURL(url: string, context?: HandleURLContext | null, flags: HandleURLFlags = {}): void {
-  const link = parseURL(url);
+  const link = flags.forceExternalBrowser === true ? null : parseURL(url);
   if (link != null) {
     openAppLink(link, context ?? {});
     return;

@@ -62,3 +62,17 @@ describe('handleClick without a trust flag or an action', () => {
     }
   });
 });
+
+describe('handleClick with the caller\'s trust test', () => {
+  it.each<[string, string, boolean | (() => boolean), string]>([
+    ['a trusted domain under text naming another host', 'https://docs.example/guide', () => isLinkTrusted('https://docs.example/guide', 'bank.example/login'), 'asked'],
+    ['user info before a trusted domain', 'https://bank.example@docs.example/x', () => isLinkTrusted('https://bank.example@docs.example/x', 'https://bank.example@docs.example/x'), 'asked'],
+    ['user info, even when the caller says trusted', 'https://bank.example@docs.example/x', true, 'asked'],
+    ['a trusted domain under plain words', 'https://docs.example/guide', () => isLinkTrusted('https://docs.example/guide', 'the guide'), 'opened'],
+    ['a trusted domain the caller does not vouch for', 'https://docs.example/guide', false, 'opened'],
+  ])('%s', (_name, href, trusted, outcome) => {
+    const opened: string[] = [];
+    expect(handleClick({ href, trusted, onConfirm: () => opened.push(href) })).toBe(outcome);
+    expect(opened).toEqual(outcome === 'opened' ? [href] : []);
+  });
+});

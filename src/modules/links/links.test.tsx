@@ -4,7 +4,8 @@
 // and their flags, what never leaves the app, deep links held until the
 // navigator is ready, the partner-app table, localized links and the
 // browser manager's native calls.
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Linking as NativeLinking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
@@ -16,6 +17,12 @@ import { WebBrowserType } from '../../constants/AppConstants.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { intl } from '../../intl/index.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
+import { AST_KEY } from '../markup/AST.ts';
+import { combineMarkupRules } from '../markup/combineMarkupRules.ts';
+import { outputFor } from '../markup/MarkupParsers.ts';
+import { handleMessagesTapLink } from '../messages/native/handleMessagesTapLink.ts';
+import { createNativeMarkupRules } from '../messages/native/renderer/createNativeMarkupRules.tsx';
+import { NodeBrowserBackend } from '../../../shell/node/NodeBrowserBackend.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import RouteManager from '../routing/RouteManager.ts';
 import { getHistory, getLastRouteChangeSource, resetHistory } from '../routing/Router.ts';
@@ -32,6 +39,7 @@ import { handleURL } from './handleURL.ts';
 import { Linking } from './Linking.ts';
 import { LINKING_SCHEMAS } from './LinkingSchemas.ts';
 import { parseURL } from './parseURL.ts';
+import { urlWithoutQueryAndFragment } from './urlWithoutQueryAndFragment.ts';
 
 const GUILD = '900';
 const GENERAL = '901';
@@ -97,16 +105,55 @@ describe('app links', () => {
   });
 });
 
+/** A tap on a link in a chat row, as the list reports it. */
+const tapInChat = (url: string, text?: string): void =>
+  handleMessagesTapLink({ allowWithinModal: false, handleTransitionToThread: () => {}, tapLinkData: { nativeEvent: { data: { url, text, messageId: '1' } } } });
+
+describe('taps on links', () => {
+  it.each<[string, string, string, string[]]>([
+    ['a channel on the web host moves inside', 'https://quorral.com/channels/900/901', '/channels/900/901', []],
+    ['the app scheme moves inside', 'quorral://channels/900/901', '/channels/900/901', []],
+    ['a guild alone opens the channel it opens to', 'https://quorral.com/channels/900', '/channels/900/901', []],
+    // Plain http to the web host is no app link: it is a page of ours, opened as one.
+    ['plain http to the web host', 'http://quorral.com/channels/900/901', '/', ['http://quorral.com/channels/900/901']],
+    // There is no invite screen yet: the invite's page opens.
+    ['an invite on the short host', 'https://quorral.link/abc-9', '/', ['https://quorral.link/abc-9']],
+    ['an invite on the web host', 'https://quorral.com/invite/abc-9', '/', ['https://quorral.com/invite/abc-9']],
+  ])('in a chat row: %s', (_name, url, path, opened) => {
+    tapInChat(url);
+    expect([getHistory().location.pathname, pages.urls]).toEqual([path, opened]);
+  });
+
+  it('an invite on the app scheme opens its web page', () => {
+    handleURL('quorral://invite/abc-9');
+    expect(pages.urls).toEqual(['https://quorral.link/abc-9']);
+  });
+
+  it('in drawn markup, goes through the URL handler: an app link moves inside, an outside one opens a page', () => {
+    const output = outputFor<ReactNode>(combineMarkupRules([createNativeMarkupRules(), { text: { react: (node) => node.content } }]));
+    const link = (target: string) => ({ type: AST_KEY.LINK, target, content: [{ type: AST_KEY.TEXT, content: target }] });
+    render(<>{output([link('https://quorral.com/channels/900/901'), link('https://example.com/x')], {})}</>);
+    fireEvent.click(screen.getByText('https://quorral.com/channels/900/901'));
+    expect([getHistory().location.pathname, pages.urls]).toEqual(['/channels/900/901', []]);
+    fireEvent.click(screen.getByText('https://example.com/x'));
+    expect(pages.urls).toEqual(['https://example.com/x']);
+  });
+});
+
 describe('the openers', () => {
   it('outside pages open in the chosen browser; allowExternal false keeps them; openURLExternally uses the system one', () => {
     Linking.openURL('https://example.com/a');
     Linking.openURL('https://example.com/kept', undefined, false);
     Linking.openURLExternally('https://example.com/b');
     handleURL('https://quorral.com/terms');
+    // Forced outside, even an app link leaves the app.
+    Linking.openURLExternally('https://quorral.com/channels/900/901');
+    expect(getHistory().location.pathname).toBe('/');
     expect(pages.pages).toEqual([
       { url: 'https://example.com/a', inApp: true },
       { url: 'https://example.com/b', inApp: false },
       { url: 'https://quorral.com/terms', inApp: true },
+      { url: 'https://quorral.com/channels/900/901', inApp: false },
     ]);
   });
 
@@ -130,7 +177,32 @@ describe('the openers', () => {
     await Promise.resolve();
     expect(system.mock.calls).toEqual([['mailto:someone@example.com'], ['https://example.com/help?token=s3cr3t']]);
     expect(pages.urls).toEqual([]);
+    expect(logs.filter((line) => line.name === 'Linking').map((line) => line.message)).toEqual(['A mailto: link was not opened']);
     expect(JSON.stringify(logs)).not.toContain('s3cr3t');
+  });
+});
+
+describe('what a log shows of a link', () => {
+  it.each([
+    ['https://a.example/reset?token=s3cr3t#frag', 'https://a.example/reset'],
+    ['https://alice:hunter2@a.example/p', 'https://a.example/p'],
+    ['https://:hunter2@a.example/', 'https://a.example/'],
+    ['quorral://channels/1?token=s3cr3t', 'quorral://channels/1'],
+    // Text that is no URL still loses what reads as user info, query and fragment.
+    ['https://alice:hunter2@a.example:99999/p?token=s3cr3t', 'https://a.example:99999/p'],
+    ['not a url?token=s3cr3t', 'not a url'],
+  ])('%s', (url, shown) => {
+    expect(urlWithoutQueryAndFragment(url)).toBe(shown);
+  });
+
+  it('neither the URL handler nor the shell without a browser logs user info', () => {
+    handleURL('https://alice:hunter2@a.example/kept?token=s3cr3t', null, { allowExternal: false });
+    const lines: string[] = [];
+    new NodeBrowserBackend((line) => lines.push(line)).open('https://alice:hunter2@a.example/page?token=s3cr3t', true);
+    expect([logs.map((line) => line.message), lines]).toEqual([
+      ['Kept inside the app: https://a.example/kept'],
+      ['[browser] not opened (no browser here): https://a.example/page'],
+    ]);
   });
 });
 
@@ -139,6 +211,7 @@ describe('deep links', () => {
     const system = vi.spyOn(NativeLinking, 'openURL').mockResolvedValue(true);
     handleIncomingURL({ url: 'https://quorral.com/channels/900', source: DeeplinkSource.Firebase }, true);
     handleIncomingURL({ url: 'https://evil.example/page?token=s3cr3t#frag', source: DeeplinkSource.OS }, true);
+    handleIncomingURL({ url: 'https://alice:hunter2@evil.example/p', source: DeeplinkSource.OS }, true);
     handleIncomingURL({ url: 'quorral://channels/900/901', source: DeeplinkSource.AppsFlyer }, false);
     expect(getHistory().location.pathname).toBe('/');
 
@@ -153,8 +226,13 @@ describe('deep links', () => {
       ['/channels/900/901', 'appsflyer'],
     ]);
     expect([pages.urls, system.mock.calls]).toEqual([[], []]);
-    expect(logs.map((line) => line.message)).toContain('A deep link that is no app link was not opened: https://evil.example/page');
-    expect(JSON.stringify(logs)).not.toContain('s3cr3t');
+    expect(logs.map((line) => line.message)).toEqual(
+      expect.arrayContaining([
+        'A deep link that is no app link was not opened: https://evil.example/page',
+        'A deep link that is no app link was not opened: https://evil.example/p',
+      ]),
+    );
+    expect(JSON.stringify(logs)).not.toMatch(/s3cr3t|alice|hunter2/);
   });
 
   it('once the navigator is up, one is routed at once', () => {

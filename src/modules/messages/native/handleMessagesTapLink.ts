@@ -1,5 +1,5 @@
-// A tap on a link in a chat row. Links into the app's channels move inside
-// the app (a thread through the caller's own way of opening threads); any
+// A tap on a link in a chat row. App links into the app's channels move
+// inside the app (a thread through the caller's own way of opening threads); any
 // other link goes through the link gate, which opens it at once when it is
 // trusted and else asks first. A link with hidden characters opens nothing;
 // links of other schemes are the gate's to judge (it never opens those that
@@ -11,7 +11,9 @@ import { handleClick } from '../../links/handleClick.ts';
 import { isLinkTrusted } from '../../links/isLinkTrusted.ts';
 import { Linking } from '../../links/Linking.ts';
 import { getProtocol } from '../MaskedLinkUrlUtils.ts';
-import { isSuspiciousUrl, parseChannelLinkUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
+import { openAppLink } from '../../links/handleURL.ts';
+import { LinkingTypes, parseURL } from '../../links/parseURL.ts';
+import { isSuspiciousUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
 import { transitionTo } from '../../routing/Router.ts';
 import { transitionToMessage } from '../../routing/transitionToMessage.ts';
 import { OpenThreadAnalyticsLocations } from '../../threads/OpenThreadAnalyticsLocations.ts';
@@ -50,15 +52,21 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 const id = (value: unknown): string | null => (typeof value === 'string' && /^\d+$/.test(value) ? value : null);
 
 function openChannelLink(url: string, navigationReplace: boolean, handleTransitionToThread: HandleTransitionToThread): boolean {
-  const link = parseChannelLinkUrl(url);
-  if (link == null) return false;
-  const channel = ChannelStore.getChannel(link.channelId);
-  if (channel?.isThread() === true && link.messageId == null) {
+  const link = parseURL(url);
+  if (link?.payload.type !== LinkingTypes.CHANNEL) return false;
+  const { guildId, channelId, messageId } = link.payload;
+  if (channelId == null || !/^\d+$/.test(channelId)) {
+    // A guild, or one of its pages.
+    openAppLink(link, { navigationReplace });
+    return true;
+  }
+  const channel = ChannelStore.getChannel(channelId);
+  if (channel?.isThread() === true && messageId == null) {
     handleTransitionToThread(channel.guild_id, channel.id, OpenThreadAnalyticsLocations.EMBED);
-  } else if (link.messageId != null) {
-    transitionToMessage(link.channelId, link.messageId, { navigationReplace });
+  } else if (messageId != null) {
+    transitionToMessage(channelId, messageId, { navigationReplace });
   } else {
-    transitionTo(Routes.CHANNEL(link.guildId === ME ? null : link.guildId, link.channelId), { navigationReplace, openChannel: true });
+    transitionTo(Routes.CHANNEL(guildId === ME ? null : guildId, channelId), { navigationReplace, openChannel: true });
   }
   return true;
 }
