@@ -2,21 +2,20 @@
 // left button of a modal navigator, a plain title, and the header of a
 // channel screen (back, the channel's header as title, its action buttons).
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { getHeaderTitle, Header, HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { StyleSheet, View } from 'react-native';
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
 import { HeaderBackImage, type HeaderSideProps } from '../../../design/components/NavigatorHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
-import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
-import tokens from '../../../packages/tokens/index.ts';
 import { ChannelHeaderActions } from '../../channel/native/ChannelHeaderActions.tsx';
 import { ChatChannelHeader } from '../../chat/native/ChatChannelHeader.tsx';
 import type { ChannelRouteParams } from '../Types.ts';
 import { HeaderIconButton } from './HeaderIconButton.tsx';
 
+export { HeaderTextButton, type HeaderTextButtonProps } from '../../../design/components/NavigatorHeader.tsx';
 export { HeaderIconButton, type HeaderIconButtonProps } from './HeaderIconButton.tsx';
 
 /** The images of the stack navigators' own buttons. */
@@ -24,10 +23,6 @@ export const StackNavAssets = {
   'stack-nav-back': iconImageSource('ArrowLargeLeftIcon'),
   'stack-nav-close': iconImageSource('XLargeIcon'),
 } as const;
-
-const useStyles = createStyles({
-  backButtonLabel: { color: tokens.colors.TEXT_BRAND, fontSize: 16, fontWeight: '600' as const },
-});
 
 const styles = StyleSheet.create({
   headerRightContainer: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
@@ -39,29 +34,6 @@ const styles = StyleSheet.create({
 interface BackNavigation {
   goBack(): void;
   canGoBack?(): boolean;
-}
-
-export interface HeaderTextButtonProps extends Omit<HeaderBackButtonProps, 'label' | 'labelStyle'> {
-  readonly label: string;
-  readonly labelStyle?: StyleProp<TextStyle>;
-}
-
-const renderNoBackImage = () => null;
-
-/** The navigator's back button drawn as text alone; what the caller passes wins over these defaults. */
-export function HeaderTextButton({ label, labelStyle, ...rest }: HeaderTextButtonProps) {
-  const themed = useStyles();
-  return (
-    <HeaderBackButton
-      displayMode="default"
-      backImage={renderNoBackImage}
-      label={label}
-      truncatedLabel={label}
-      accessibilityLabel={label}
-      labelStyle={[themed.backButtonLabel, labelStyle]}
-      {...rest}
-    />
-  );
 }
 
 /** The frame every navigator header button stands in. */
