@@ -20,7 +20,8 @@ type InstanceAction = Action & { readonly instance?: unknown };
 
 const NO_INSTANCES: ReadonlyMap<string, StageInstance> = new Map();
 
-function isStageInstance(value: unknown): value is StageInstance {
+/** A record the store keeps: string ids of the instance, its guild and its channel. */
+export function isStageInstance(value: unknown): value is StageInstance {
   if (value == null || typeof value !== 'object') return false;
   const { id, guild_id, channel_id } = value as Record<string, unknown>;
   return typeof id === 'string' && typeof guild_id === 'string' && typeof channel_id === 'string';
