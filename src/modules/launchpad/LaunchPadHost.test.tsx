@@ -22,7 +22,9 @@ import { hideLaunchPad, showLaunchPad } from './LaunchPadActions.ts';
 import { LaunchPadTypes, useLaunchPadType, type LaunchPadType } from './LaunchPadTypes.ts';
 import { useDeferredQueryClear, type ClearableField } from './useDeferredQueryClear.ts';
 import { useLaunchPadComponentDispatchListeners } from './useLaunchPadComponentDispatchListeners.ts';
-import { useLaunchPadState, type LaunchPadState } from './useLaunchPadState.ts';
+import { useLaunchPadState, type LaunchPadState, type LaunchPadWindow } from './useLaunchPadState.ts';
+import { LAUNCH_PAD_PULL_TAB_MAX_POSITION } from './LaunchPadConstants.ts';
+import { persistLaunchPadPullTabPosition } from '../navigation/LaunchPadSettingsStore.ts';
 
 const WINDOW = { width: 400, height: 800, topInset: 20 };
 let host: LaunchPadState | null = null;
@@ -89,6 +91,27 @@ describe('show, hide and route changes', () => {
   });
 });
 
+describe('the pull tab on another window', () => {
+  let tab: LaunchPadState | null = null;
+  function Tab({ window }: { readonly window: LaunchPadWindow }) {
+    tab = useLaunchPadState(window);
+    return null;
+  }
+  const PORTRAIT = { width: 390, height: 800, topInset: 20 };
+  const LANDSCAPE = { width: 800, height: 390, topInset: 0 };
+  const lowest = (window: LaunchPadWindow) => window.height - LAUNCH_PAD_PULL_TAB_MAX_POSITION;
+
+  it('a place saved on a tall window is held at the bottom limit of a short one, and comes back on the tall one', () => {
+    act(() => persistLaunchPadPullTabPosition(600));
+    const view = render(<Tab window={LANDSCAPE} />);
+    expect(tab!.pullTab.value.position).toBe(lowest(LANDSCAPE));
+    view.rerender(<Tab window={PORTRAIT} />);
+    expect(tab!.pullTab.value.position).toBe(600);
+    view.rerender(<Tab window={{ ...PORTRAIT, height: 500 }} />);
+    expect(tab!.pullTab.value.position).toBe(500 - LAUNCH_PAD_PULL_TAB_MAX_POSITION);
+  });
+});
+
 describe('useLaunchPadType', () => {
   it('follows the setting, and gives nothing for a value this client does not know', () => {
     const seen: (LaunchPadType | undefined)[] = [];
@@ -149,6 +172,20 @@ describe('useDeferredQueryClear', () => {
       vi.advanceTimersByTime(1);
     });
     expect([query, fieldText]).toEqual(['', '']);
+  });
+
+  it('schedules nothing for a close that arrives once the component is gone', async () => {
+    const view = render(<Search />);
+    act(() => {
+      position.value = 0;
+      view.unmount();
+    });
+    await act(() => flushMicrotasks());
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(fieldText).toBe('gen');
   });
 
   it('drops a pending clear when the component goes away', async () => {

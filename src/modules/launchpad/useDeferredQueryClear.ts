@@ -12,6 +12,8 @@ export interface ClearableField {
 
 export function useDeferredQueryClear(setQuery: (query: string) => void, field: { readonly current: ClearableField | null }, position: SharedValue<number>): void {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A close seen on the animation thread can reach this thread after the unmount.
+  const unmounted = useRef(false);
   const latest = useRef({ setQuery, field });
   latest.current = { setQuery, field };
 
@@ -22,6 +24,7 @@ export function useDeferredQueryClear(setQuery: (query: string) => void, field: 
   const actions = useRef({
     schedule: () => {
       cancel();
+      if (unmounted.current) return;
       pending.current = setTimeout(() => {
         pending.current = null;
         latest.current.setQuery('');
@@ -43,5 +46,11 @@ export function useDeferredQueryClear(setQuery: (query: string) => void, field: 
     [position],
   );
 
-  useEffect(() => cancel, []);
+  useEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
+      cancel();
+    };
+  }, []);
 }

@@ -63,10 +63,13 @@ export function boundPullTabPosition(wanted: number, window: LaunchPadWindow, of
   return Math.max(Math.min(wanted, bottom), top);
 }
 
+/** The saved position (or the default) is bounded by the window it is drawn in. */
 export function makeLaunchPadValues(window: LaunchPadWindow, pullTabPosition: number | null): LaunchPadValues {
+  const offset = 0;
+  const start = boundPullTabPosition(pullTabPosition ?? LAUNCH_PAD_PULL_TAB_DEFAULT_POSITION, window, offset);
   return {
     position: makeSharedValue(0),
-    pullTab: makeSharedValue<LaunchPadPullTab>({ position: pullTabPosition ?? LAUNCH_PAD_PULL_TAB_DEFAULT_POSITION, offset: 0, translateY: 0, scale: 1 }),
+    pullTab: makeSharedValue<LaunchPadPullTab>({ position: start, offset, translateY: 0, scale: 1 }),
     window: makeSharedValue(window),
   };
 }
@@ -104,9 +107,15 @@ export function makeLaunchPadUpdaters(values: LaunchPadValues, setShown: (shown:
 export function useLaunchPadState(window: LaunchPadWindow): LaunchPadState {
   const [values] = useState(() => makeLaunchPadValues(window, LaunchPadSettingsStore.pullTabPosition));
   const [shown, setShown] = useState(false);
-  // The window's measures reach the animation thread as they change.
+  // The window's measures reach the animation thread as they change, and the
+  // tab is bounded again (a rotation or a split screen can leave it off the
+  // window); the place it was saved at is kept for a taller window.
   if (values.window.value.width !== window.width || values.window.value.height !== window.height || values.window.value.topInset !== window.topInset) {
     values.window.value = window;
+    const tab = values.pullTab.value;
+    const wanted = LaunchPadSettingsStore.pullTabPosition ?? LAUNCH_PAD_PULL_TAB_DEFAULT_POSITION;
+    const bounded = boundPullTabPosition(wanted, window, tab.offset);
+    if (bounded !== tab.position) values.pullTab.value = { ...tab, position: bounded };
   }
   const updaters = useMemo(() => makeLaunchPadUpdaters(values, setShown), [values]);
   return { ...values, shown, updaters };

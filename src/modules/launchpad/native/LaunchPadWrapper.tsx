@@ -3,10 +3,12 @@
 // the right edge, and the panel, which slides in from the right as the
 // position goes from 0 to 1.
 import { useEffect, useState, type ReactNode } from 'react';
-import { NativeModules, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, NativeModules, Platform, StyleSheet, View } from 'react-native';
 import { runOnJS, useAnimatedReaction, useAnimatedStyle } from '../../../lib/Animation.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import LaunchPadSettingsStore from '../../navigation/LaunchPadSettingsStore.ts';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/HapticFeedback.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -68,22 +70,47 @@ export function LaunchPadWrapper({ children, visible = true }: LaunchPadWrapperP
   // Kept once drawn, so that a pad reopened soon after closing finds its search as it was.
   const [drawn, setDrawn] = useState(false);
   if (out && !drawn) setDrawn(true);
+  // Open for the panel (its search takes the focus) once the pad is asked open
+  // or has come all the way out, and closed again only once it is all the way
+  // in: a peek let go moves no focus.
+  const [settledOpen, setSettledOpen] = useState(false);
+  useEffect(() => {
+    if (state.shown) setSettledOpen(true);
+  }, [state.shown]);
   useAnimatedReaction(
-    () => position.value !== 0,
-    (isOut, previous) => {
-      if (isOut !== previous) runOnJS(setOut)(isOut);
+    () => (position.value === 0 ? 0 : position.value === 1 ? 1 : -1),
+    (rest, previous) => {
+      if (rest === previous) return;
+      const isOut = rest !== 0;
+      if (previous == null || isOut !== (previous !== 0)) runOnJS(setOut)(isOut);
+      if (rest === 1) runOnJS(setSettledOpen)(true);
+      else if (rest === 0) runOnJS(setSettledOpen)(false);
     },
     [position],
   );
 
+  // While the pad is out, back closes it instead of acting on the screens under it.
+  useEffect(() => {
+    if (!out) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      hideLaunchPad();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [out]);
+
+  // The area follows the tab wherever it was last put and the window's width.
+  const tabPosition = useStateFromStores([LaunchPadSettingsStore], () => LaunchPadSettingsStore.pullTabPosition);
   useEffect(() => {
     if (type !== LaunchPadTypes.PULL_TAB || modalOpen) {
       clearLaunchPadPullTabExclusionRect();
       return;
     }
-    setLaunchPadPullTabExclusionRect(pullTab.value, window.value.width);
-    if (visible) triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
-  }, [type, modalOpen, visible, pullTab, window]);
+    setLaunchPadPullTabExclusionRect(pullTab.value, size.width);
+  }, [type, modalOpen, tabPosition, size.width, size.height, insets.top]);
+  useEffect(() => {
+    if (type === LaunchPadTypes.PULL_TAB && !modalOpen && visible) triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
+  }, [type, modalOpen, visible]);
 
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (1 - position.value) * window.value.width }] }), [position, window]);
   const scrimStyle = useAnimatedStyle(() => ({ opacity: position.value * 0.4 }), [position]);
@@ -106,7 +133,7 @@ export function LaunchPadWrapper({ children, visible = true }: LaunchPadWrapperP
           aria-hidden={!out}
           style={[styles.frame, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }, panelStyle]}
         >
-          {drawn ? <LaunchPadPanel shown={out} position={position} onClose={hideLaunchPad} /> : null}
+          {drawn ? <LaunchPadPanel shown={settledOpen} position={position} onClose={hideLaunchPad} /> : null}
         </View>
       </View>
     </GestureDetector>
