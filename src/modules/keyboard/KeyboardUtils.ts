@@ -37,15 +37,22 @@ interface TextInputFocusState {
 
 const isFocusable = (value: unknown): value is { focus(): void } => value != null && typeof (value as { focus?: unknown }).focus === 'function';
 
-let lastActiveInput: { focus(): void } | null = null;
+// Held weakly, and forgotten once taken out of the page, so that an input
+// gone with its screen is neither kept alive nor focused again.
+let lastActiveInput: WeakRef<{ focus(): void }> | null = null;
+
+const isDetached = (input: object): boolean => (input as { isConnected?: unknown }).isConnected === false;
 
 /** The text input that has the focus, or else the one that last had it when asked; nothing when none is known. */
 export function getBestActiveInput(): ActiveTextInput | null {
   const state = (TextInput as unknown as { State?: TextInputFocusState }).State;
   const focused = () => state?.currentlyFocusedInput?.() ?? state?.currentlyFocusedField?.() ?? null;
   const current = focused();
-  if (isFocusable(current)) lastActiveInput = current;
-  const input = lastActiveInput;
-  if (input == null) return null;
+  if (isFocusable(current)) lastActiveInput = new WeakRef(current);
+  const input = lastActiveInput?.deref();
+  if (input == null || isDetached(input)) {
+    lastActiveInput = null;
+    return null;
+  }
   return { isFocused: () => focused() === input, focus: () => input.focus() };
 }
