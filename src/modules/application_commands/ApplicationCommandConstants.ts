@@ -7,6 +7,10 @@ export const SUB_COMMAND_KEY_SEPARATOR = '\u0000';
 export const ApplicationCommandTriggerLocations = {
   /** A command mention in a message. */
   MENTION: 'mention',
+  /** The composer's list of commands matching what follows the sentinel. */
+  QUERY: 'query',
+  /** The composer's list of every command, shown for the sentinel alone. */
+  DISCOVERY: 'discovery',
 } as const;
 export type ApplicationCommandTriggerLocation = (typeof ApplicationCommandTriggerLocations)[keyof typeof ApplicationCommandTriggerLocations];
 
@@ -18,3 +22,11 @@ export const ApplicationCommandType = {
   PRIMARY_ENTRY_POINT: 4,
 } as const;
 export type ApplicationCommandType = (typeof ApplicationCommandType)[keyof typeof ApplicationCommandType];
+
+/** The kind of list section a command was chosen from (analytics). */
+export const ApplicationCommandTriggerSections = {
+  BUILT_IN: 'built_in',
+  FRECENCY: 'frecency',
+  APP: 'app',
+} as const;
+export type ApplicationCommandTriggerSection = (typeof ApplicationCommandTriggerSections)[keyof typeof ApplicationCommandTriggerSections];
