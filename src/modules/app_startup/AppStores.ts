@@ -69,6 +69,7 @@ import '../messages/SendMessageOptionsStore.ts';
 import '../messages/GuildOfficialMessagesStore.ts';
 import '../activities/EmbeddedActivitiesStore.ts';
 import '../applications/ApplicationStore.ts';
+import '../interaction_components/ComponentStateStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
 import '../read_states/GuildReadStateStore.ts';
@@ -123,5 +124,6 @@ import '../saved_messages/SavedMessagesStore.ts';
 import '../messages/EditMessageStore.ts';
 import '../slowmode/SlowmodeStore.ts';
 import '../uploads/UploadAttachmentStore.ts';
+import '../interactions/InteractionStore.ts';
 
 export {};

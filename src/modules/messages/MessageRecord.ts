@@ -6,6 +6,7 @@
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
+import { InteractionRecord } from '../../records/InteractionRecord.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import { findCodedLinks } from '../coded_links/CodedLinkFinder.ts';
 import type { CodedLink } from '../coded_links/CodedLinkUtils.ts';
@@ -269,7 +270,7 @@ const MESSAGE_DEFAULTS = {
   reactions: EMPTY as readonly MessageReaction[],
   poll: null as unknown,
   call: null as unknown,
-  interaction: null as unknown,
+  interaction: null as InteractionRecord | null,
   interactionData: null as unknown,
   interactionError: null as string | null,
   interactionMetadata: null as InteractionMetadata | null,
@@ -331,7 +332,7 @@ export class MessageRecord extends MinimalMessageRecord {
   declare readonly reactions: readonly MessageReaction[];
   declare readonly poll: unknown;
   declare readonly call: unknown;
-  declare readonly interaction: unknown;
+  declare readonly interaction: InteractionRecord | null;
   declare readonly interactionData: unknown;
   declare readonly interactionError: string | null;
   declare readonly interactionMetadata: InteractionMetadata | null;
@@ -531,6 +532,7 @@ const CONVERTERS: Readonly<Record<string, Converter>> = {
   message_snapshots: (value) => ['messageSnapshots', list<{ message?: unknown }>(value).map((snapshot) => ({ ...snapshot, message: createMinimalMessageRecord((snapshot?.message ?? {}) as Plain) }))],
   media_mention: (value) => ['mediaMention', value ?? null],
   reactions: (value) => ['reactions', list(value).map(toReaction).filter((reaction): reaction is MessageReaction => reaction != null)],
+  interaction: (value) => ['interaction', value == null ? null : value instanceof InteractionRecord ? value : InteractionRecord.createFromServer(value)],
   interaction_data: (value) => ['interactionData', value ?? null],
   interaction_metadata: (value) => ['interactionMetadata', value ?? null],
   webhook_id: (value) => ['webhookId', value ?? null],
