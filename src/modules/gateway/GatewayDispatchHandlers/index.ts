@@ -6,6 +6,7 @@ import { connectionDispatchHandlers } from './connection.ts';
 import { emojiDispatchHandlers } from './emojis.ts';
 import { guildEventDispatchHandlers } from './guildEvents.ts';
 import { guildDispatchHandlers } from './guilds.ts';
+import { interactionDispatchHandlers } from './interactions.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { moderationDispatchHandlers } from './moderation.ts';
@@ -35,6 +36,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   typingDispatchHandlers,
   emojiDispatchHandlers,
   stageInstanceDispatchHandlers,
+  interactionDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */
