@@ -214,6 +214,30 @@ const messages = {
   MESSAGE_SELECT_COMPONENT_SELECTIONS: 'Selected: {selections}',
   MESSAGE_SELECT_COMPONENT_PLACEHOLDER: '{placeholder}',
   MESSAGE_SELECT_COMPONENT_DEFAULT_PLACEHOLDER: 'Make a selection',
+  // Message components: the error shown under a failed component, and the select sheets.
+  INTERACTION_FAILED: 'This interaction failed',
+  INTERACTION_RATE_LIMITED: 'You are doing that too fast. Wait a moment and try again.',
+  INTERACTION_REASON_TIMED_OUT: '{applicationName} did not respond in time',
+  INTERACTION_REASON_UNREACHABLE: '{applicationName} could not be reached',
+  INTERACTION_REASON_INVALID_RESPONSE: '{applicationName} sent an answer that could not be used',
+  INTERACTION_REASON_UNKNOWN_APPLICATION: 'The app',
+  SELECT_COMPONENT_SHEET_CLEAR: 'Clear {label}',
+  SELECT_COMPONENT_SHEET_DONE: 'Done',
+  // The file-upload field of an application's modal.
+  FILE_UPLOAD_COMPONENT_LABEL: '{maxValues, plural, one {Upload a file} other {Upload up to # files}}',
+  FILE_UPLOAD_COMPONENT_EXACT_COUNT: 'Exactly {minValues} files, {maxSize} each at most',
+  FILE_UPLOAD_COMPONENT_EXACT_COUNT_TYPED: 'Exactly {minValues} files of {types}, {maxSize} each at most',
+  FILE_UPLOAD_COMPONENT_RANGE: '{minValues} to {maxValues} files, {maxSize} each at most',
+  FILE_UPLOAD_COMPONENT_RANGE_TYPED: '{minValues} to {maxValues} files of {types}, {maxSize} each at most',
+  FILE_UPLOAD_COMPONENT_UP_TO: '{maxValues, plural, one {One file} other {Up to # files}}, {maxSize} each at most',
+  FILE_UPLOAD_COMPONENT_UP_TO_TYPED: '{maxValues, plural, one {One file} other {Up to # files}} of {types}, {maxSize} each at most',
+  FILE_UPLOAD_COMPONENT_LIMIT_REACHED: 'File limit reached',
+  FILE_UPLOAD_COMPONENT_LIMIT_REACHED_SUBLABEL: 'Remove a file to add another',
+  FILE_UPLOAD_COMPONENT_TOO_MANY_TITLE: 'Too many files',
+  FILE_UPLOAD_COMPONENT_TOO_MANY_BODY: '{maxValues, plural, one {You can add only one file here.} other {You can add up to # files here.}}',
+  FILE_UPLOAD_COMPONENT_INVALID_TYPE_TITLE: 'File type not allowed',
+  FILE_UPLOAD_COMPONENT_INVALID_TYPE_BODY: 'This field takes only {types} files.',
+  INTERACTION_IFRAME_MODAL_CLOSE: 'Close',
   // The member list beside a channel: the group of members not loaded yet.
   MEMBER_LIST_GROUP_UNKNOWN: 'Members',
   // The create-channel modal.
@@ -836,6 +860,24 @@ const messages = {
   LAUNCH_PAD_VOICE_SUBTITLE_ONE: '{a} is here',
   LAUNCH_PAD_VOICE_SUBTITLE_TWO: '{a} and {b} are here',
   LAUNCH_PAD_VOICE_SUBTITLE_MANY: '{a}, {b} and {n, plural, one {# other} other {# others}} are here',
+  // The client's own slash commands and their sections.
+  COMMAND_SECTION_BUILT_IN: 'Built-in',
+  COMMAND_SECTION_FRECENCY: 'Frequently used',
+  COMMAND_OPTION_MESSAGE_DESCRIPTION: 'Your message',
+  COMMAND_SHRUG_DESCRIPTION: 'Appends a shrug to your message.',
+  COMMAND_TABLEFLIP_DESCRIPTION: 'Appends a flipped table to your message.',
+  COMMAND_UNFLIP_DESCRIPTION: 'Appends a table set back up to your message.',
+  COMMAND_ME_DESCRIPTION: 'Shows your message in italics.',
+  COMMAND_SPOILER_DESCRIPTION: 'Hides your message behind a spoiler.',
+  COMMAND_THREAD_DESCRIPTION: 'Starts a thread in this channel.',
+  COMMAND_THREAD_NAME_DESCRIPTION: 'The name of the thread',
+  COMMAND_THREAD_MESSAGE_DESCRIPTION: 'The first message of the thread',
+  COMMAND_ROLL_DICE_DESCRIPTION: 'Rolls dice for everyone in the channel to see.',
+  COMMAND_ROLL_DICE_COUNT_DESCRIPTION: 'How many dice (1 to 10)',
+  COMMAND_ROLL_DICE_SIDES_DESCRIPTION: 'How many sides each die has (2 to 100)',
+  // The bar over a dice roll: while the dice roll, then their total.
+  DICE_ROLL_BAR_ROLLING: 'Rolling the dice…',
+  DICE_ROLL_BAR_TOTAL: 'Total: {total, number}',
 } as const;
 
 export default messages;
