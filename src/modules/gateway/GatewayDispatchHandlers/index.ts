@@ -1,6 +1,7 @@
 // The table of gateway dispatch handlers: one file per area, merged here.
 // A later area adds its file and one line below.
 import type { GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
+import { applicationCommandAutocompleteDispatchHandlers } from './applicationCommandAutocomplete.ts';
 import { channelDispatchHandlers } from './channels.ts';
 import { connectionDispatchHandlers } from './connection.ts';
 import { emojiDispatchHandlers } from './emojis.ts';
