@@ -38,6 +38,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   emojiDispatchHandlers,
   stageInstanceDispatchHandlers,
   interactionDispatchHandlers,
+  applicationCommandAutocompleteDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */
