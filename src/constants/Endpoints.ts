@@ -13,6 +13,8 @@ export const Endpoints = {
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
   /** One permission overwrite of a channel (a role's or a member's): PUT saves it, DELETE removes it. */
   CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
+  /** A channel's threads: POST starts one without a starter message. */
+  CHANNEL_THREADS: (channelId: string): string => `/channels/${seg(channelId)}/threads`,
   /** The signed-in user's membership of a thread: POST joins it, DELETE leaves it. */
   THREAD_MEMBER: (threadId: string): string => `/channels/${seg(threadId)}/thread-members/@me`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */

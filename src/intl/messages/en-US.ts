@@ -878,6 +878,24 @@ const messages = {
   // The bar over a dice roll: while the dice roll, then their total.
   DICE_ROLL_BAR_ROLLING: 'Rolling the dice…',
   DICE_ROLL_BAR_TOTAL: 'Total: {total, number}',
+  // The client's own slash commands and their sections.
+  COMMAND_SECTION_BUILT_IN: 'Built-in',
+  COMMAND_SECTION_FRECENCY: 'Frequently used',
+  COMMAND_OPTION_MESSAGE_DESCRIPTION: 'Your message',
+  COMMAND_SHRUG_DESCRIPTION: 'Appends a shrug to your message.',
+  COMMAND_TABLEFLIP_DESCRIPTION: 'Appends a flipped table to your message.',
+  COMMAND_UNFLIP_DESCRIPTION: 'Appends a table set back up to your message.',
+  COMMAND_ME_DESCRIPTION: 'Shows your message in italics.',
+  COMMAND_SPOILER_DESCRIPTION: 'Hides your message behind a spoiler.',
+  COMMAND_THREAD_DESCRIPTION: 'Starts a thread in this channel.',
+  COMMAND_THREAD_NAME_DESCRIPTION: 'The name of the thread',
+  COMMAND_THREAD_MESSAGE_DESCRIPTION: 'The first message of the thread',
+  COMMAND_ROLL_DICE_DESCRIPTION: 'Rolls dice for everyone in the channel to see.',
+  COMMAND_ROLL_DICE_COUNT_DESCRIPTION: 'How many dice (1 to 10)',
+  COMMAND_ROLL_DICE_SIDES_DESCRIPTION: 'How many sides each die has (2 to 100)',
+  // The bar over a dice roll: while the dice roll, then their total.
+  DICE_ROLL_BAR_ROLLING: 'Rolling the dice…',
+  DICE_ROLL_BAR_TOTAL: 'Total: {total, number}',
 } as const;
 
 export default messages;
