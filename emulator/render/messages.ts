@@ -1,6 +1,7 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { MessageReferenceTypes, type MessageRecord, type MessageSnapshotRecord, type ReactionRecord } from '../state/messages.ts';
 import { voteEmoji, type PollRecord } from '../state/reactions.ts';
+import { renderServiceFields } from './interactions.ts';
 import { renderUser } from './users.ts';
 
 const MESSAGE_TYPE_DEFAULT = 0;
@@ -108,6 +109,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
     ...(message.application_id == null ? {} : { application_id: message.application_id }),
     ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
     ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, snapshot)) }),
+    ...renderServiceFields(state, message),
   };
 }
 

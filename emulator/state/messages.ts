@@ -82,6 +82,8 @@ export interface MessageRecord {
   application_id: string | null;
   /** A forward's copy of what it forwards; absent on other messages. */
   message_snapshots?: MessageSnapshotRecord[];
+  /** Fields the service sets on its own messages that no other record models (an application's reply: its type, components, interaction). */
+  service_fields?: Record<string, unknown>;
   /** The message type when it is not written by the author's hand (46 a poll result); absent: 0, or 19 for a reply. */
   type?: number;
   /** The poll the message carries, with its votes. */
@@ -106,12 +108,13 @@ export interface NewMessage {
   reactions?: ReactionRecord[];
   application_id?: string | null;
   message_snapshots?: MessageSnapshotRecord[];
+  service_fields?: Record<string, unknown>;
   type?: number;
   poll?: PollRecord;
 }
 
 /** What the author's edit may change. */
-export type MessageChanges = Partial<Pick<MessageRecord, 'content' | 'embeds' | 'flags' | 'mention_ids'>>;
+export type MessageChanges = Partial<Pick<MessageRecord, 'content' | 'embeds' | 'flags' | 'mention_ids' | 'service_fields'>>;
 
 const newer = (a: string, b: string): boolean => BigInt(a) > BigInt(b);
 
@@ -164,6 +167,7 @@ export class Messages {
       pinned: false,
       application_id: fields.application_id ?? null,
       ...(fields.message_snapshots == null ? {} : { message_snapshots: fields.message_snapshots }),
+      ...(fields.service_fields == null ? {} : { service_fields: fields.service_fields }),
       ...(fields.type == null ? {} : { type: fields.type }),
       ...(fields.poll == null ? {} : { poll: fields.poll }),
     };

@@ -1,0 +1,92 @@
+// Interactions: a user runs an application's command, presses a component
+// of an application's message, or asks a command option's autocomplete.
+// The request names the sender's gateway session, which must be one of the
+// sender's own live sessions; the answer is 204 and everything after it
+// (created, the reply, success or failure) comes on that session's gateway
+// (docs/protocol.md, "Interactions").
+import { checkFields, fields as f } from '../fields.ts';
+import { InteractionTypes } from '../state/interactions.ts';
+import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
+import type { RestAnswer, RestContext, Route } from './types.ts';
+
+const UNKNOWN_APPLICATION = 10002;
+const UNKNOWN_COMMAND = 10063;
+const UNKNOWN_SESSION = 10020;
+const MAX_NONCE_LENGTH = 25;
+
+const body = f.record({
+  type: f.choice([InteractionTypes.APPLICATION_COMMAND, InteractionTypes.MESSAGE_COMPONENT, InteractionTypes.APPLICATION_COMMAND_AUTOCOMPLETE, InteractionTypes.MODAL_SUBMIT]),
+  application_id: f.snowflake(),
+  channel_id: f.snowflake(),
+  guild_id: f.optional(f.nullable(f.snowflake())),
+  session_id: f.string({ min: 1, max: 64 }),
+  nonce: f.string({ min: 1, max: MAX_NONCE_LENGTH }),
+  message_id: f.optional(f.snowflake()),
+  data: f.dict(),
+});
+
+/** A command's `data` names a registered command of the application by id and name. */
+const commandData = f.record({ id: f.snowflake(), name: f.string({ min: 1, max: 32 }), type: f.optional(f.integer({ min: 1, max: 4 })), options: f.optional(f.list(f.dict(), { max: 25 })) });
+const componentData = f.record({ custom_id: f.string({ min: 1, max: 100 }), component_type: f.integer({ min: 1, max: 20 }), values: f.optional(f.list(f.string({ max: 100 }), { max: 25 })) });
+
+/** The body: JSON, or a multipart form whose `payload_json` holds it (a command with files). */
+function readBody(context: RestContext): unknown {
+  const raw = context.request.body as { fields?: Record<string, string> } | null;
+  if (raw != null && typeof raw === 'object' && raw.fields != null && typeof raw.fields.payload_json === 'string') {
+    try {
+      return JSON.parse(raw.fields.payload_json) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  return raw;
+}
+
+function createInteraction(context: RestContext): RestAnswer {
+  const checked = checkFields(body, readBody(context));
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const input = checked.value;
+  const { state } = context;
+  const userId = context.user!.id;
+  if (!state.interactions.isLiveSession(userId, input.session_id)) return errorAnswer(400, UNKNOWN_SESSION, 'Unknown Session');
+
+  const channel = state.channels.get(input.channel_id);
+  if (channel == null) return unknownChannel();
+  if (!canViewChannel(state, userId, channel)) return missingAccess();
+  if ((input.guild_id ?? null) !== channel.guild_id) return invalidFormBody([{ path: ['guild_id'], code: 'BASE_TYPE_INVALID', message: 'The guild is not the channel\'s.' }], context.flatFormErrors);
+  if (channel.guild_id != null && (channelPermissions(state, userId, channel) & Permissions.USE_APPLICATION_COMMANDS) === 0n) return missingPermissions();
+  if (state.applications.get(input.application_id) == null && state.applicationCommands.of(input.application_id).length === 0) {
+    return errorAnswer(404, UNKNOWN_APPLICATION, 'Unknown Application');
+  }
+
+  let messageId: string | null = null;
+  if (input.type === InteractionTypes.MESSAGE_COMPONENT) {
+    const data = checkFields(componentData, input.data);
+    if (!data.ok) return invalidFormBody(data.issues.map((issue) => ({ ...issue, path: ['data', ...issue.path] })), context.flatFormErrors);
+    const message = input.message_id == null ? undefined : state.messages.get(input.message_id);
+    if (message == null || message.channel_id !== channel.id) return unknownMessage();
+    if (message.application_id !== input.application_id) return errorAnswer(400, ErrorCodes.GENERAL, 'The message is not the application\'s.');
+    messageId = message.id;
+  } else if (input.type !== InteractionTypes.MODAL_SUBMIT) {
+    const data = checkFields(commandData, input.data);
+    if (!data.ok) return invalidFormBody(data.issues.map((issue) => ({ ...issue, path: ['data', ...issue.path] })), context.flatFormErrors);
+    const command = state.applicationCommands.get(data.value.id);
+    if (command == null || command.application_id !== input.application_id || command.name !== data.value.name) return errorAnswer(404, UNKNOWN_COMMAND, 'Unknown application command');
+  }
+
+  state.interactions.receive({
+    nonce: input.nonce,
+    type: input.type,
+    application_id: input.application_id,
+    channel_id: channel.id,
+    guild_id: channel.guild_id,
+    user_id: userId,
+    session_id: input.session_id,
+    data: input.data,
+    message_id: messageId,
+  });
+  return { status: 204 };
+}
+
+export const interactionRoutes: Route[] = [{ method: 'POST', path: '/interactions', auth: 'required', handle: createInteraction }];
