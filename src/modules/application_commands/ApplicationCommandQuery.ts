@@ -3,7 +3,7 @@
 // knows comes back absent.
 import { BUILT_IN_SECTIONS, BuiltInSectionId, ApplicationCommandInputType } from './BuiltInCommands.ts';
 import type { CommandQuery, CommandQueryOptions } from './ApplicationCommandQueryConstants.ts';
-import { CommandIndexStore, type CommandContext, type CommandIndexSection, type IndexState, type QueryCommand, type QueryDescriptor } from './CommandIndexReads.ts';
+import { CommandIndexStore, type CommandContext, type CommandIndexSection, type IndexState, type QueryCommand, type QueryDescriptor, type QueryResult } from './CommandIndexReads.ts';
 
 /** The section loading rows are listed under. */
 export const PLACEHOLDER_SECTION: QueryDescriptor = Object.freeze({ type: BUILT_IN_SECTIONS[BuiltInSectionId.BUILT_IN].type, id: 'placeholder', name: '' });
@@ -33,7 +33,11 @@ export interface ExecutedQuery {
  * and the built-in section stands in until some section is known.
  */
 export function executeQuery(context: CommandContext, query: CommandQuery, options: CommandQueryOptions): ExecutedQuery {
-  const { descriptors, commands, loading } = CommandIndexStore.query(context, query, options);
+  return withPlaceholders(CommandIndexStore.query(context, query, options), query, options);
+}
+
+/** `executeQuery`'s step from the store's query result to a list's commands and sections. */
+export function withPlaceholders({ descriptors, commands, loading }: QueryResult, query: CommandQuery, options: CommandQueryOptions): ExecutedQuery {
   if (!loading) return { commands, sections: descriptors };
   const count = options.placeholderCount ?? 0;
   const placeholders = Array.from({ length: count }, (_, index) => createPlaceholderCommand(query.commandTypes[0] ?? 0, index));

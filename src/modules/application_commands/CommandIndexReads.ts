@@ -6,6 +6,7 @@ import type { QueryCommand, QueryDescriptor } from './CommandQueryTypes.ts';
 
 export type { QueryCommand, QueryDescriptor } from './CommandQueryTypes.ts';
 import type { CommandQuery, CommandQueryOptions } from './ApplicationCommandQueryConstants.ts';
+import type { Store } from '../../packages/flux/index.ts';
 
 export type CommandContext = { readonly type: 'channel'; readonly channel: { readonly id: string; readonly guild_id?: string | null } } | { readonly type: 'contextless' };
 
@@ -29,7 +30,18 @@ export interface QueryResult {
   readonly loading: boolean;
 }
 
+/** Which index a request is for. */
+export type IndexTarget =
+  | { readonly type: 'guild'; readonly guildId: string }
+  | { readonly type: 'channel'; readonly channelId: string }
+  | { readonly type: 'user' }
+  | { readonly type: 'application'; readonly applicationId: string };
+
 export interface CommandIndexReads {
+  /** The stores a screen listens to for index changes. */
+  readonly stores: readonly Store[];
+  /** Asks for the index to be fetched. */
+  requestApplicationCommandIndex(target: IndexTarget): void;
   getUserState(): IndexState;
   getContextState(context: CommandContext): IndexState;
   getApplicationState(applicationId: string): IndexState;
@@ -40,6 +52,8 @@ export interface CommandIndexReads {
 const NO_INDEX: IndexState = Object.freeze({ fetchState: Object.freeze({ fetching: false }) });
 
 export const CommandIndexStore: CommandIndexReads = {
+  stores: [],
+  requestApplicationCommandIndex: () => undefined,
   getUserState: () => NO_INDEX,
   getContextState: () => NO_INDEX,
   getApplicationState: () => NO_INDEX,
@@ -56,3 +70,10 @@ export const CommandIndexStore: CommandIndexReads = {
     displayDescription: '',
   }),
 };
+
+/** The index that serves a context: a guild channel's guild, a private channel's own; none without a channel. */
+export function getContextTarget(context: CommandContext): IndexTarget | null {
+  if (context.type !== 'channel') return null;
+  const { channel } = context;
+  return channel.guild_id != null ? { type: 'guild', guildId: channel.guild_id } : { type: 'channel', channelId: channel.id };
+}
