@@ -72,7 +72,7 @@ export function buildPermissionContext(
 ): PermissionContext {
   const argumentIsThread = channelOrGuild != null && isChannel(channelOrGuild) && channelOrGuild.isThread();
   let context: ChannelRecord | GuildRecord | null = channelOrGuild ?? null;
-  if (argumentIsThread) context = ChannelStore.getChannel((channelOrGuild).parent_id) ?? context;
+  if (argumentIsThread) context = ChannelStore.getChannel(channelOrGuild.parent_id) ?? context;
 
   const guildId = context == null ? null : isChannel(context) ? context.guild_id : context.id;
   const userId = AuthenticationStore.getId();
