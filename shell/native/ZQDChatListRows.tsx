@@ -11,6 +11,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
+import { ComponentList, componentsHeight, rowComponents } from './ZQDChatListComponents.tsx';
 
 /** The part of a row a touch landed on. */
 export const ChatGestureTarget = {
@@ -18,6 +19,8 @@ export const ChatGestureTarget = {
   REPLY: 'reply',
   REACTION: 'reaction',
   LINK: 'link',
+  /** A button or select of an app's message (its id in `data-component-id`). */
+  COMPONENT: 'component',
 } as const;
 export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
 
@@ -165,11 +168,15 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
   if (!isPlainMessage(row)) return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
   const start = row.isGroupStart === true;
+  const components = rowComponents(row.components);
+  const text = rowText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
     (rowReply(row) != null ? REPLY_LINE : 0) +
     (start ? AUTHOR_LINE : 0) +
-    LINE * Math.max(1, contentLines(rowText(row), width)) +
+    // A message made only of components has no text line.
+    (text === '' && components.length > 0 ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    componentsHeight(components, width - GUTTER - PAD_RIGHT) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     ROW_GAP
   );
@@ -231,9 +238,11 @@ interface ChatRowViewProps {
   readonly highlighted: boolean;
   readonly testID: string | undefined;
   readonly palette: ChatListPalette;
+  /** The list's width, which the components' drawing follows. */
+  readonly width?: number;
 }
 
-export function ChatRowView({ row, index, height, highlighted, testID, palette }: ChatRowViewProps) {
+export function ChatRowView({ row, index, height, highlighted, testID, palette, width = 390 }: ChatRowViewProps) {
   const lit = highlighted ? [styles.highlighted, { backgroundColor: palette.highlightBackground, borderLeftColor: palette.highlightBorder }] : null;
   const bar = { backgroundColor: palette.placeholder };
   const rowData = webData({
@@ -277,6 +286,8 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette }
   const authorName = str(row.authorName) ?? '';
   const reply = rowReply(row);
   const reactions = rowReactions(row);
+  const components = rowComponents(row.components);
+  const content = rowText(row);
   return (
     <View
       testID={testID}
@@ -313,9 +324,16 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette }
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
         </View>
       )}
-      <View style={styles.body}>
-        <ContentText text={rowText(row)} testID={sub('content')} palette={palette} />
-      </View>
+      {content !== '' || components.length === 0 ? (
+        <View style={styles.body}>
+          <ContentText text={content} testID={sub('content')} palette={palette} />
+        </View>
+      ) : null}
+      {components.length > 0 && (
+        <View style={styles.body}>
+          <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} textColour={palette.text} mutedColour={palette.muted} />
+        </View>
+      )}
       {reactions.length > 0 && (
         <View style={styles.reactions}>
           {reactions.map((reaction, at) => (

@@ -113,6 +113,9 @@ export interface ChatListNativeProps extends ViewProps {
   onLongPressSticker?: Handler<{ readonly messageId: string }>;
   /** `type` (the separator's or loading row's action), `context`. */
   onTapSeparator?: Handler<ChatGesturePayload>;
+  /** An app message's button or select: `messageId`, `componentId`. */
+  onTapButtonActionComponent?: Handler<ChatGesturePayload>;
+  onTapSelectActionComponent?: Handler<ChatGesturePayload>;
   /** Swipe actions: `messageId`, and for a reply `triggerHaptic` and `location`. */
   onInitiateReply?: Handler<ChatGesturePayload>;
   onInitiateThread?: Handler<ChatGesturePayload>;

@@ -9,6 +9,7 @@ import { isSystemMessage } from '../MessageRecord.ts';
 import { MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
+import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
@@ -154,6 +155,7 @@ export class ChatRowGenerator {
       animateStickers: options.animatingStickerMessageId === message.id,
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,
+      components: getMessageRowComponents(message, { disabled: options.shouldDisableInteractiveComponents, shouldShowMedia: options.inlineEmbedMedia, shouldAutoPlayGifs: options.gifAutoPlay }),
     };
   }
 }

@@ -74,6 +74,8 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
     onTapMessage: handlers.handleTapMessage,
     onDoubleTapMessage: handlers.handleDoubleTapMessage,
     onTapSeparator: handlers.handleTapSeparator,
+    onTapButtonActionComponent: handlers.handleTapButtonActionComponent,
+    onTapSelectActionComponent: handlers.handleTapSelectActionComponent,
   };
 }
 

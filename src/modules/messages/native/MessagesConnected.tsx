@@ -24,7 +24,7 @@ import { MessageActionCreators } from '../MessageActionCreators.ts';
 import MessageStore from '../MessageStore.ts';
 import { ChatScreenFlagsStore, getShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
 import { MessagesChatList } from './MessagesChatList.tsx';
-import { useEmbeddedActivityDetails, useMessageAuthorActivities, useMessageAuthorMembers, useVoiceInviteStates } from './MessagesDerivedInputs.ts';
+import { useEmbeddedActivityDetails, useMessageAuthorActivities, useMessageAuthorMembers, useMessageInteractionStates, useVoiceInviteStates } from './MessagesDerivedInputs.ts';
 import { useMessagesState } from './MessagesScreenState.ts';
 import { useFetchMessageApplications } from './useFetchMessageApplications.ts';
 import { useIsMessageSwipeActionsEnabled } from './useIsMessageSwipeActionsEnabled.ts';
@@ -50,9 +50,10 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
   const authorMembers = useMessageAuthorMembers(guildId, messageList);
   const embeddedActivityDetails = useEmbeddedActivityDetails(channelId);
   const voiceInviteStates = useVoiceInviteStates();
+  const interactionStates = useMessageInteractionStates();
   const derivedInputs = useMemo(
-    () => [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates],
-    [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates],
+    () => [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates, interactionStates],
+    [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates, interactionStates],
   );
   // An app's own channel names its application beside those of the messages.
   useFetchMessageApplications(messageList, channel?.application_id ?? null);

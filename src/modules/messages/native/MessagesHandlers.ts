@@ -71,6 +71,7 @@ import type { Invite } from '../../instant_invite/InstantInviteUtils.ts';
 import { acceptInvite } from '../../instant_invite/InviteActionCreators.ts';
 import { asComponentId, flattenComponents } from '../../interaction_components/ComponentUtils.ts';
 import { executeMessageComponentInteraction } from '../../interaction_components/executeMessageComponentInteraction.ts';
+import { openStringSelectComponentSheet } from '../../interaction_components/native/openSelectComponentSheet.ts';
 import { ComponentType } from '../../interaction_components/ComponentConstants.ts';
 import { isWebURL, openURL } from '../../links/openURL.ts';
 import { startLurking } from '../../lurking/startLurking.ts';
@@ -789,6 +790,21 @@ export class MessagesHandlers {
       channelId: messageChannel.id,
       guildId: messageChannel.getGuildId(),
     });
+  };
+
+  handleTapSelectActionComponent = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const componentId = asComponentId(payload.componentId);
+    if (data == null || componentId == null) return;
+    const { message, messageChannel } = data;
+    const component = flattenComponents(message.components).get(componentId);
+    const applicationId = message.applicationId ?? snowflake(message.author?.id);
+    if (component == null || applicationId == null) return;
+    openStringSelectComponentSheet(
+      { messageId: message.id, messageFlags: message.flags, applicationId, channelId: messageChannel.id, guildId: messageChannel.getGuildId() },
+      component,
+    );
   };
 
   handleTapWelcomeReply = (event: MessagesEvent): void => {
