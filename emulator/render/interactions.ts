@@ -1,6 +1,7 @@
 // The fields an application's reply carries about the interaction behind it.
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { MessageRecord } from '../state/messages.ts';
+import { renderComponents } from './components.ts';
 import { renderUser } from './users.ts';
 
 interface StoredInteraction {
@@ -14,7 +15,8 @@ interface StoredInteraction {
 export function renderServiceFields(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
   const fields = message.service_fields;
   if (fields == null) return {};
-  const { interaction, ...rest } = fields as { interaction?: StoredInteraction } & Record<string, unknown>;
+  const { interaction, ...given } = fields as { interaction?: StoredInteraction } & Record<string, unknown>;
+  const rest = given.components === undefined ? given : { ...given, components: renderComponents(given.components) };
   if (interaction == null) return rest;
   const user = state.users.get(interaction.user_id);
   const rendered = user == null ? null : renderUser(user);
