@@ -89,10 +89,14 @@ class CommandAutocompleteStore extends Store {
     });
   }
 
+  override initialize(): void {
+    // The option name read on a command change is the one the active command store has just set.
+    this.waitFor(ActiveCommandStore);
+  }
+
   private handleSetActiveCommand({ channelId, command }: SetActiveCommandAction): boolean {
     const state = this.states.get(channelId);
     if (state == null) return false;
-    this.waitFor(ActiveCommandStore);
     const optionName = ActiveCommandStore.getActiveOptionName(channelId);
     const commandId = command?.id ?? null;
     if (commandId === state.commandId && optionName === state.optionName) return false;
