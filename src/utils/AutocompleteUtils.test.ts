@@ -2,6 +2,7 @@
 // The shared matcher and result order, and the queries over the real stores:
 // guilds, choices, recent talkers, static guild pages, command channel options
 // and DMs.
+import { create } from '@bufbuild/protobuf';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../constants/ChannelTypes.ts';
 import { GuildFeatures } from '../constants/GuildFeatures.ts';
@@ -12,17 +13,26 @@ import { AutocompleterResultTypes } from '../modules/autocompleter/Autocompleter
 import { createChannelRecordFromServer } from '../modules/channel/ChannelRecord.ts';
 import ChannelStore from '../modules/channel/ChannelStore.ts';
 import GuildStore from '../modules/guild/GuildStore.ts';
+import { DEFAULT_SOUND_GUILD_ID, type SoundboardSound } from '../modules/soundboard/SoundboardConstants.ts';
+import { SKUTypes } from '../modules/skus/SKUConstants.ts';
+import { UserSettingsTypes } from '../modules/user_settings/UserSettingsProtoStore.ts';
 import { initialize } from '../packages/flux/index.ts';
+import { FrecencyUserSettingsSchema } from '../packages/protos/gen/user_settings_pb.ts';
 import {
   createQueryContext,
   EXACT_MATCH_VALUE,
   getMatchValue,
+  getBoosterMap,
   getRecentlyTalked,
   queryApplicationCommandChannelResults,
   queryApplications,
   queryChoice,
   queryDMChannels,
+  queryChannels,
   queryGuilds,
+  querySKUs,
+  queryTunemark,
+  queryUsers,
   queryStaticRouteChannels,
   sortByMatchScore,
   type ScoredResult,
@@ -69,6 +79,8 @@ beforeAll(async () => {
           { id: '201', type: ChannelTypes.GUILD_TEXT, name: 'lobby', position: 0 },
           { id: '202', type: ChannelTypes.GUILD_VOICE, name: 'lobby voice', position: 1 },
           { id: '203', type: ChannelTypes.GUILD_TEXT, name: 'clips', position: 2 },
+          { id: '204', type: ChannelTypes.GUILD_TEXT, name: 'lobby-staff', position: 3, permission_overwrites: [{ id: GAMERS, type: 0, allow: '0', deny: String(P.VIEW_CHANNEL) }] },
+          { id: '205', type: ChannelTypes.GUILD_VOICE, name: 'lobby stage', position: 4, permission_overwrites: [{ id: GAMERS, type: 0, allow: '0', deny: String(P.CONNECT) }] },
         ],
         [member(ME), member('11', { nick: 'Eleven' }), member('12', { pending: true }), member('14')],
       ),
@@ -217,8 +229,9 @@ describe('queries', () => {
 
   it('gives a command channel option the guild channels of both lists, or in a DM only the DM itself when its type is allowed', () => {
     const lobby = ChannelStore.getChannel('201')!;
-    expect(queryApplicationCommandChannelResults('lob', lobby).channels.map((c) => c.id)).toEqual(['201', '202']);
-    expect(queryApplicationCommandChannelResults('', lobby, [ChannelTypes.GUILD_VOICE]).channels.map((c) => c.id)).toEqual(['202']);
+    // Text before voice at equal scores; joining is not asked of a command's channel option.
+    expect(queryApplicationCommandChannelResults('lob', lobby).channels.map((c) => c.id)).toEqual(['201', '205', '202']);
+    expect(queryApplicationCommandChannelResults('', lobby, [ChannelTypes.GUILD_VOICE]).channels.map((c) => c.id)).toEqual(['205', '202']);
     const dm = ChannelStore.getChannel('400')!;
     expect(queryApplicationCommandChannelResults('anything', dm).channels).toEqual([dm]);
     expect(queryApplicationCommandChannelResults('', dm, [ChannelTypes.DM]).channels).toEqual([dm]);
@@ -231,6 +244,65 @@ describe('queries', () => {
       ['401', 'zed'],
     ]);
     expect(queryDMChannels('elena')).toEqual([]);
+  });
+
+  it('leaves out channels the user cannot see, and voice channels they cannot join unless told otherwise', () => {
+    expect(queryChannels('lobby', GAMERS).map((r) => r.record.id)).toEqual(['201']);
+    expect(queryChannels('lobby', GAMERS, 10, true, null, 'VOCAL').map((r) => [r.record.id, r.type])).toEqual([['202', AutocompleterResultTypes.VOICE_CHANNEL]]);
+    expect(queryChannels('lobby', GAMERS, 10, true, null, 'VOCAL', false, false).map((r) => r.record.id)).toEqual(['205', '202']);
+    expect(queryChannels('', GAMERS)).toEqual([]);
+    expect(queryChannels('', GAMERS, 10, true, null, 'SELECTABLE', true).map((r) => r.record.id)).toEqual(['203', '201']);
+  });
+
+  it('matches users on any of their names and shows the given nickname', () => {
+    expect(queryUsers('elev', [{ userId: '11', nick: 'Captain' }, { userId: '404' }]).map((r) => [r.record.id, r.comparator, r.score])).toEqual([['11', 'Captain', 7]]);
+    expect(queryUsers('capt', [{ userId: '11', nick: 'Captain' }]).map((r) => r.sortable)).toEqual(['captain']);
+    expect(queryUsers('e', users.map((u) => ({ userId: u.id })), 10, false, (user) => !user.bot).map((r) => r.record.id)).toEqual(['16', '11', '13', '12', '15']);
+    expect(queryUsers('11', [{ userId: '11' }], 10, false, null, {}, true).map((r) => r.score)).toEqual([EXACT_MATCH_VALUE]);
+  });
+
+  it('offers only primary SKUs', async () => {
+    await AppDispatcher.dispatch({
+      type: 'SKUS_FETCH_SUCCESS',
+      skus: [
+        { id: '700', name: 'Gamers Deluxe', type: SKUTypes.DURABLE_PRIMARY },
+        { id: '701', name: 'Gamers Coins', type: SKUTypes.CONSUMABLE },
+        { id: 'x', name: 'Gamers Broken', type: SKUTypes.DURABLE_PRIMARY },
+      ],
+    });
+    expect(querySKUs('gam').map((r) => r.record.id)).toEqual(['700']);
+  });
+
+  it('searches the loaded sounds that may be used in the channel', async () => {
+    await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE_EDIT_INFO', settings: { type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, changes: { loaded: true } } });
+    const sound = (soundId: string, guildId: string, name: string, available = true): SoundboardSound => ({ soundId, guildId, name, volume: 1, emojiId: null, emojiName: null, available });
+    await AppDispatcher.dispatch({
+      type: 'SOUNDBOARD_SOUNDS_RECEIVED',
+      updates: [
+        { guildId: DEFAULT_SOUND_GUILD_ID, sounds: [sound('1', DEFAULT_SOUND_GUILD_ID, 'airhorn')] },
+        { guildId: GAMERS, sounds: [sound('2', GAMERS, 'air raid'), sound('3', GAMERS, 'air lock', false)] },
+        { guildId: PLAIN, sounds: [sound('4', PLAIN, 'airy')] },
+      ],
+    });
+    const names = (channelId: string) => queryTunemark('air', ChannelStore.getChannel(channelId)).map((result) => result.sound.name);
+    // No external sounds in the guild's channel: the other guild's sound is left out.
+    expect(names('201')).toEqual(['air raid', 'airhorn']);
+    expect(names('400')).toEqual(['air raid', 'airhorn', 'airy']);
+  });
+
+  it('boosts guilds, channels and DM recipients from the synchronised frecency', async () => {
+    await AppDispatcher.dispatch({
+      type: 'USER_SETTINGS_PROTO_UPDATE',
+      settings: {
+        type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS,
+        proto: create(FrecencyUserSettingsSchema, { guildAndChannelFrecency: { guildAndChannels: { '120': { frecency: 50 }, '400': { frecency: 100 }, '203': { frecency: 25 } } } }),
+      },
+    });
+    expect(getBoosterMap(AutocompleterResultTypes.GUILD)).toEqual({ '120': 1.5 });
+    expect(getBoosterMap(AutocompleterResultTypes.USER)).toEqual({ '11': 2 });
+    expect(getBoosterMap(AutocompleterResultTypes.DM)).toEqual({ '400': 2 });
+    expect(getBoosterMap(AutocompleterResultTypes.TEXT_CHANNEL)).toEqual({ '400': 2, '203': 1.25 });
+    expect(queryGuilds('', 10, true, false, () => true, getBoosterMap(AutocompleterResultTypes.GUILD))[0]?.comparator).toBe('Beta');
   });
 
   it('has no launchable applications on the phone', () => {
