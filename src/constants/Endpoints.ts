@@ -42,6 +42,10 @@ export const Endpoints = {
   /** DELETE removes every reaction with one emoji. */
   REMOVE_EMOJI_REACTIONS: (channelId: string, messageId: string, emojiKey: string): string =>
     `/channels/${seg(channelId)}/messages/${seg(messageId)}/reactions/${seg(emojiKey)}`,
+  /** The signed-in user's votes on a poll: PUT sets them to `answer_ids` (empty withdraws them). */
+  POLL_ANSWERS: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/polls/${seg(messageId)}/answers/@me`,
+  /** POST ends a poll now (its author). */
+  POLL_EXPIRE: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/polls/${seg(messageId)}/expire`,
   /** The voters of one poll answer (GET, with `limit` and `after`). */
   POLL_ANSWER_VOTERS: (channelId: string, messageId: string, answerId: string): string =>
     `/channels/${seg(channelId)}/polls/${seg(messageId)}/answers/${seg(answerId)}`,
@@ -55,6 +59,14 @@ export const Endpoints = {
   GUILD: (guildId: string): string => `/guilds/${seg(guildId)}`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
+  /** The command index of a guild: its apps' commands, with the index version. */
+  GUILD_APPLICATION_COMMAND_INDEX: (guildId: string): string => `/guilds/${seg(guildId)}/application-command-index`,
+  /** The command index of a channel (a private channel's bots' commands). */
+  CHANNEL_APPLICATION_COMMAND_INDEX: (channelId: string): string => `/channels/${seg(channelId)}/application-command-index`,
+  /** The command index of the apps the user installed for themself. */
+  USER_APPLICATION_COMMAND_INDEX: '/users/@me/application-command-index',
+  /** One application's command index. */
+  APPLICATION_COMMAND_INDEX: (applicationId: string): string => `/applications/${seg(applicationId)}/application-command-index`,
   /** A guild's channels (threads not among them), as its members receive them; POST creates one. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
   /** A guild's official messages, newest first (GET, `limit` and `before`): a list of messages. */

@@ -74,6 +74,7 @@ import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
 import '../read_states/GuildReadStateStore.ts';
 import '../read_states/ReadStateStore.ts';
+import '../reactions/MessageReactionsStore.ts';
 import '../relationships/RelationshipStore.ts';
 import '../rich_presence/LocalActivityStore.ts';
 import '../rtc/RTCConnectionStore.ts';
