@@ -1,0 +1,102 @@
+// @node-shell
+// Option values on their way out and the names option text may hold, over
+// the real stores filled through the dispatcher.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import Analytics from '../app_analytics/Analytics.ts';
+import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
+import { getApplicationCommandOptionQueryOptions, getUsers, parseOptionValuesForSend } from './ApplicationCommandOptionUtils.ts';
+import { CommandInputOptionType as T, type CommandRecord } from './CommandInputTypes.ts';
+import { APP_ID, CHANNEL_ID, GUILD_ID } from './testCommands.ts';
+
+const ME = '10';
+const ADA = '11';
+const channel = createChannelRecordFromServer({ id: CHANNEL_ID, type: 0, guild_id: GUILD_ID, name: 'lab' }, GUILD_ID);
+
+const command: CommandRecord = {
+  id: '950',
+  applicationId: APP_ID,
+  untranslatedName: 'say',
+  displayName: 'say',
+  options: [
+    { name: 'free', displayName: 'free', type: T.STRING },
+    { name: 'picked', displayName: 'picked', type: T.STRING, choices: [{ name: ':thumbsup:', value: 'up' }] },
+    { name: 'asked', displayName: 'asked', type: T.STRING, autocomplete: true },
+    { name: 'who', displayName: 'who', type: T.USER },
+    { name: 'unused', displayName: 'unused', type: T.STRING },
+  ],
+};
+
+beforeAll(() => initialize());
+beforeEach(() => AppDispatcher.dispatch({ type: 'LOGOUT' }));
+afterAll(() => Analytics.flush());
+
+const open = (members: unknown[]) =>
+  AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: ME, username: 'me' },
+    users: [{ id: ADA, username: 'ada' }],
+    guilds: [{ id: GUILD_ID, properties: { name: 'Lab', owner_id: ME }, roles: [{ id: GUILD_ID, name: '@everyone', permissions: '0', position: 0 }], members }],
+  });
+
+const adaMember = { user: { id: ADA, username: 'ada' }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' };
+
+describe('values to send', () => {
+  it('runs only free text through the message parser and leaves out options without values', async () => {
+    await open([adaMember]);
+    const typed = 'hi @ada';
+    const sent = parseOptionValuesForSend(channel, command, {
+      free: [{ type: 'text', text: typed }],
+      picked: [{ type: 'text', text: typed }],
+      asked: [{ type: 'text', text: typed }],
+      who: [{ type: 'userMention', userId: ADA }],
+    });
+    expect(sent.free).toEqual([{ type: 'text', text: 'hi <@11>' }]);
+    expect(sent.picked).toEqual([{ type: 'text', text: typed }]);
+    expect(sent.asked).toEqual([{ type: 'text', text: typed }]);
+    expect(sent.who).toEqual([{ type: 'userMention', userId: ADA }]);
+    expect(Object.keys(sent)).toEqual(['free', 'picked', 'asked', 'who']);
+  });
+
+  it('gives nothing for a command without options', () => {
+    expect(parseOptionValuesForSend(channel, { ...command, options: [] }, { free: [{ type: 'text', text: 'x' }] })).toEqual({});
+  });
+});
+
+describe('users option text may name', () => {
+  it('are none in a guild whose members are not loaded', async () => {
+    await open([]);
+    expect(getUsers(channel)).toEqual([]);
+  });
+
+  it('are the loaded members by tag, or a private channel\'s recipients', async () => {
+    await open([adaMember]);
+    expect(getUsers(channel)).toEqual([{ id: ADA, text: '@ada' }]);
+    const dm = createChannelRecordFromServer({ id: '6000', type: 1, recipients: [{ id: ADA, username: 'ada' }, { id: '404', username: 'gone' }] });
+    expect(getUsers(dm).map((entry) => entry.id)).toContain(ADA);
+  });
+});
+
+it('offers the mentions each option type takes', () => {
+  const offered = (type: number) =>
+    Object.entries(getApplicationCommandOptionQueryOptions({ type }))
+      .filter(([, on]) => on)
+      .map(([name]) => name.replace('canMention', ''))
+      .sort();
+  expect({
+    STRING: offered(T.STRING),
+    USER: offered(T.USER),
+    ROLE: offered(T.ROLE),
+    MENTIONABLE: offered(T.MENTIONABLE),
+    CHANNEL: offered(T.CHANNEL),
+    INTEGER: offered(T.INTEGER),
+  }).toEqual({
+    STRING: ['Channels', 'Everyone', 'Here', 'OtherGlobals', 'Roles', 'Users'],
+    USER: ['AnyGuildUser', 'Users'],
+    ROLE: ['Everyone', 'NonMentionableRoles', 'Roles'],
+    MENTIONABLE: ['AnyGuildUser', 'Everyone', 'NonMentionableRoles', 'Roles', 'Users'],
+    CHANNEL: ['Channels'],
+    INTEGER: [],
+  });
+});
