@@ -126,5 +126,7 @@ import '../messages/EditMessageStore.ts';
 import '../slowmode/SlowmodeStore.ts';
 import '../uploads/UploadAttachmentStore.ts';
 import '../interactions/InteractionStore.ts';
+import '../skus/SKUStore.ts';
+import '../soundboard/SoundboardStore.ts';
 
 export {};
