@@ -22,6 +22,7 @@ import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 import EmojiManager from '../emojis/EmojiManager.ts';
+import InteractionFailureManager from '../interactions/InteractionFailureManager.ts';
 
 let started = false;
 
@@ -50,4 +51,5 @@ export function init(): void {
   SavedMessagesManager.initialize();
   initializeRouteManagerIfNeeded();
   WindowMetricsManager.initialize();
+  InteractionFailureManager.initialize();
 }

@@ -11,6 +11,17 @@ export const ApplicationCommandTriggerLocations = {
   QUERY: 'query',
   /** The composer's list of every command, shown for the sentinel alone. */
   DISCOVERY: 'discovery',
+  // Where a run was started from (see getAnalyticsLocationFromCommandOrigin).
+  SLASH_UI: 'slash_ui',
+  APP_LAUNCHER: 'app_launcher',
+  APP_LAUNCHER_APPLICATION_VIEW: 'app_launcher_application_view',
+  IMAGE_RECS_MENU: 'image_recs_menu',
+  IMAGE_RECS_SUBMENU: 'image_recs_submenu',
+  ACTIVITY_INSTANCE_EMBED: 'activity_instance_embed',
+  ACTIVITY_BOOKMARK_EMBED: 'activity_bookmark_embed',
+  ACTIVITIES_MINI_SHELF: 'activities_mini_shelf',
+  VC_TILE_ACTIVITY_SUGGESTION: 'vc_tile_activity_suggestion',
+  APP_DMS_ENTRY_POINT_COMMAND_BUTTON: 'app_dms_entry_point_command_button',
 } as const;
 export type ApplicationCommandTriggerLocation = (typeof ApplicationCommandTriggerLocations)[keyof typeof ApplicationCommandTriggerLocations];
 

@@ -3,6 +3,7 @@
 import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import { extractTimestamp } from '../../utils/SnowflakeUtils.ts';
+import { ApplicationCommandOptionType } from '../application_commands/ApplicationCommandConstants.ts';
 import { MessageStates, type MessageState } from '../messages/MessageConstants.ts';
 import { InteractionState, InteractionStatusViewState, InteractionTypes, type InteractionEntry } from './InteractionTypes.ts';
 
@@ -11,10 +12,7 @@ export const LOADING_TIMEOUT_MS = 15 * 60 * 1000;
 /** A failed command message older than this (ms) counts as timed out rather than failed. */
 export const FAILED_TIMEOUT_MS = 3000;
 
-// The option kinds the retry test looks at (the service's numbers).
-const SUB_COMMAND = 1;
-const SUB_COMMAND_GROUP = 2;
-const ATTACHMENT = 11;
+const { SUB_COMMAND, SUB_COMMAND_GROUP, ATTACHMENT } = ApplicationCommandOptionType;
 
 /** What the status reads of a message. */
 export interface InteractionStatusMessage {
@@ -68,8 +66,8 @@ interface SentOption {
  * the options of the command reached (through a lone group and sub-command)
  * hold a file, which was uploaded for that one try only.
  */
-export function canRetryInteractionData(data: { readonly options?: readonly SentOption[] | null } | null | undefined): boolean {
-  let options: readonly SentOption[] = data?.options ?? [];
+export function canRetryInteractionData(data: { readonly options?: readonly unknown[] | null } | null | undefined): boolean {
+  let options = (data?.options ?? []) as readonly SentOption[];
   while (options.length === 1 && (options[0]!.type === SUB_COMMAND_GROUP || options[0]!.type === SUB_COMMAND)) {
     options = options[0]!.options ?? [];
   }
