@@ -16,16 +16,19 @@ import { Endpoints } from '../src/constants/Endpoints.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { Emitter } from '../src/packages/flux/index.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
+import { ActionSheetStore, hideAllActionSheets } from '../src/modules/action_sheet/ActionSheetActionCreators.ts';
+import { FAKE_PLACEHOLDER_PRIVATE_CHANNEL } from '../src/modules/channel/ChannelRecord.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
 import { MessageTypes } from '../src/modules/messages/MessageConstants.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
-import { getCurrentAnswerIds, handleClearPollVote, optimisticallySetAnswers, submitPollVote } from '../src/modules/polls/PollActionCreators.ts';
+import { getCurrentAnswerIds, handleClearPollVote, handleShowVotesForAnswer, optimisticallySetAnswers, submitPollVote } from '../src/modules/polls/PollActionCreators.ts';
+import { POLL_VOTES_ACTION_SHEET_KEY } from '../src/modules/polls/PollConstants.ts';
 import { getPollState, updatePollState } from '../src/modules/polls/PollStateStore.ts';
 import { PollsHttpApi } from '../src/modules/polls/PollsHttpApi.ts';
-import { formatPollResultNotificationCenterText, getPollAnswerVotesTooltipText, parsePollResultSystemMessageEmbed } from '../src/modules/polls/PollUtils.ts';
+import { canPostPollsInChannel, formatPollResultNotificationCenterText, getPollAnswerVotesTooltipText, parsePollResultSystemMessageEmbed } from '../src/modules/polls/PollUtils.ts';
 import { getReactors } from '../src/modules/reactions/ReactionActionCreators.ts';
 import { ReactionTypes } from '../src/modules/reactions/ReactionConstants.ts';
 import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
@@ -87,7 +90,7 @@ beforeAll(async () => {
   for (const type of WATCHED) AppDispatcher.subscribe(type, record);
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
-  await until(() => GuildStore.getGuild(id('lab')) != null && ChannelStore.getChannel(id('general')) != null, 'READY');
+  await until(() => GuildStore.getGuild(id('lab')) != null && ChannelStore.getChannel(id('general')) != null && ChannelStore.getChannel(id('dm-bo')) != null, 'READY');
   await MessageActionCreators.fetchMessages({ channelId: id('general'), limit: 50 });
 });
 
@@ -205,5 +208,31 @@ describe('ending and reading a poll', () => {
     await until(() => RelationshipStore.isBlocked(id('bo')) && RelationshipStore.isBlocked(id('di')), 'all blocked');
     expect(getPollAnswerVotesTooltipText(messageId, id('general'), '1')).toBe('');
     expect(voteCount(messageId, '1')).toBe(3);
+  });
+});
+
+describe('who may post polls and see the votes', () => {
+  it.each([
+    { what: 'a guild text channel the user owns', channel: () => ChannelStore.getChannel(id('general')), expected: true },
+    { what: 'a guild channel without SEND_POLLS', channel: () => ChannelStore.getChannel(id('reading')), expected: false },
+    { what: 'a DM, with no permission asked', channel: () => ChannelStore.getChannel(id('dm-bo')), expected: true },
+    { what: 'the placeholder private channel', channel: () => FAKE_PLACEHOLDER_PRIVATE_CHANNEL, expected: false },
+    { what: 'no channel', channel: () => null, expected: false },
+  ])('$what: $expected', ({ channel, expected }) => {
+    expect(canPostPollsInChannel(channel())).toBe(expected);
+  });
+
+  it('opens the votes sheet on the given answer, else on the first; a poll without answers opens nothing', async () => {
+    const messageId = await freshPoll();
+    handleShowVotesForAnswer(target(messageId));
+    expect(ActionSheetStore.getState().sheets.at(-1)).toMatchObject({ key: POLL_VOTES_ACTION_SHEET_KEY, props: { channelId: id('general'), messageId, initialAnswerId: '1' } });
+    handleShowVotesForAnswer({ ...target(messageId), answerId: '3' });
+    expect(ActionSheetStore.getState().sheets.at(-1)).toMatchObject({ props: { initialAnswerId: '3' } });
+    hideAllActionSheets();
+
+    const empty = emulator.state.messages.create(id('general'), id('bo'), { content: '', poll: makePoll('Nothing?', [], {}, Date.now()) });
+    await until(() => MessageStore.getMessage(id('general'), empty.id)?.poll != null, 'the empty poll');
+    handleShowVotesForAnswer(target(empty.id));
+    expect(ActionSheetStore.getState().sheets).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { FAKE_PLACEHOLDER_PRIVATE_CHANNEL_ID, type ChannelRecord } from '../chan
 import ChannelStore from '../channel/ChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { getMessageAuthor, getUserAuthor } from '../messages/getMessageAuthor.ts';
-import type { MessageEmbed } from '../messages/EmbedUtils.ts';
+import type { EmbedField, MessageEmbed } from '../messages/EmbedUtils.ts';
 import MessageStore from '../messages/MessageStore.ts';
 import MessageReactionsStore from '../reactions/MessageReactionsStore.ts';
 import { ReactionTypes } from '../reactions/ReactionConstants.ts';
@@ -62,10 +62,10 @@ export interface PollResult {
   victorEmoji?: { id?: string; name: string; animated: boolean };
 }
 
-/** The parsed result of a poll-result embed; null when it has no fields. */
-export function parsePollResultSystemMessageEmbed(embed: Pick<MessageEmbed, 'fields'> | null | undefined): PollResult | null {
+/** The parsed result of a poll-result embed; null when it has no fields (a record's embed holds an empty list then). */
+export function parsePollResultSystemMessageEmbed(embed: { readonly fields?: readonly EmbedField[] | null } | null | undefined): PollResult | null {
   const fields = embed?.fields;
-  if (fields == null) return null;
+  if (fields == null || fields.length === 0) return null;
   const result: PollResult = {};
   let emojiId: string | undefined;
   let emojiName: string | undefined;
