@@ -15,6 +15,7 @@ import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import { keyPermissions, type ApplicationCommandPermission } from '../guild_settings/IntegrationPermissionUtils.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
+import { computeAllowedForChannel, computeAllowedForUser, hasAccess as commandAccess, HasAccessResult as R } from './ApplicationCommandAccess.ts';
 import { ApplicationCommandType } from './ApplicationCommandConstants.ts';
 import { ApplicationCommandPermissionType as T, DISABLED_BY_DEFAULT_PERMISSION_FLAG } from './ApplicationCommandPermissionConstants.ts';
 import {
@@ -92,6 +93,8 @@ const entries = (...list: [string, (typeof T)[keyof typeof T], boolean][]) =>
 /** A permission source that holds exactly the given bits. */
 const holding = (bits: PermissionSet): PermissionSource => ({ can: (permission) => (bits & permission) === permission });
 const me = { userId: ME, roles: [MODS, HELPERS] };
+const guildInstalled = { applicationAllowedForUser: null, applicationAllowedForChannel: null, isGuildInstalled: true, isUserInstalled: false };
+const chat = (extra: Partial<Parameters<typeof commandAccess>[0]> = {}) => ({ type: ApplicationCommandType.CHAT, ...extra });
 const access = (overrides: Partial<Parameters<typeof hasAccess>[0]> = {}) =>
   hasAccess({ PermissionStore: holding(0n), guild: guild(), selfMember: me, ...overrides });
 
@@ -149,6 +152,23 @@ describe('command access', () => {
     ['a guild text channel needs using commands and sending', () => [canUseApplicationCommands(PermissionStore, false, channel('201')), canUseApplicationCommands(PermissionStore, false, channel('202'))], [true, false]],
     ['an archived locked thread needs managing threads', () => [canUseApplicationCommands(PermissionStore, false, channel('303')), canUseApplicationCommands(holding(EVERYONE_BITS), false, channel('303'))], [true, false]],
     ['a category', () => canUseApplicationCommands(holding(EVERYONE_BITS), false, channel('204')), false],
+
+    // The per-command test of app lists.
+    ['an application entry for the channel itself', () => computeAllowedForChannel(entries(['201', T.CHANNEL, false], ['99', T.CHANNEL, true]), channel('201'), GUILD), false],
+    ['the entry for every channel (the guild id minus one)', () => computeAllowedForChannel(entries(['99', T.CHANNEL, false]), channel('202'), GUILD), false],
+    ['no channel entries', () => computeAllowedForChannel(entries([GUILD, T.ROLE, false]), channel('202'), GUILD), null],
+    ['viewing as roles leaves the user entry out', () => computeAllowedForUser(entries([ME, T.USER, false], [MODS, T.ROLE, true]), GUILD, ME, [MODS], true), true],
+    ['a user command asked for among chat commands', () => commandAccess({ type: ApplicationCommandType.USER }, context('201'), guildInstalled), R.WRONG_COMMAND_TYPE],
+    ['an age-restricted command in a channel that is not', () => [commandAccess(chat({ nsfw: true }), context('201'), guildInstalled), commandAccess(chat({ nsfw: true }), context('203'), guildInstalled)], [R.NSFW_NOT_ALLOWED, R.ALLOWED]],
+    ['a context without the base permissions', () => commandAccess(chat(), { ...context('201'), hasBaseAccessPermissions: false }, guildInstalled), R.MISSING_BASE_PERMISSIONS],
+    ['a command denied in the channel', () => commandAccess(chat({ permissions: entries(['201', T.CHANNEL, false]) }), context('201'), guildInstalled), R.CHANNEL_DENIED],
+    ['the application denied in the channel, the command silent', () => commandAccess(chat(), context('201'), { ...guildInstalled, applicationAllowedForChannel: false }), R.CHANNEL_DENIED],
+    ['an application-level deny for the member', () => commandAccess(chat(), context('201'), { ...guildInstalled, applicationAllowedForUser: false }), R.USER_DENIED],
+    ['a command-level role allow over an application-level deny', () => commandAccess(chat({ permissions: entries([MODS, T.ROLE, true]) }), context('201'), { ...guildInstalled, applicationAllowedForUser: false }), R.ALLOWED],
+    ['default member permissions not held', () => commandAccess(chat({ defaultMemberPermissions: P.MANAGE_GUILD }), context('201'), guildInstalled), R.MISSING_DEFAULT_MEMBER_PERMISSIONS],
+    ['default member permissions held', () => commandAccess(chat({ defaultMemberPermissions: P.SEND_MESSAGES }), context('201'), guildInstalled), R.ALLOWED],
+    ['an app installed only for the user skips the guild entries', () => commandAccess(chat({ defaultMemberPermissions: DISABLED_BY_DEFAULT_PERMISSION_FLAG }), context('201'), { ...guildInstalled, isGuildInstalled: false, isUserInstalled: true }), R.ALLOWED],
+    ['a DM has no guild entries to pass', () => commandAccess(chat({ defaultMemberPermissions: P.MANAGE_GUILD }), context('400'), guildInstalled), R.ALLOWED],
   ])('%s', (_name, actual, expected) => {
     expect(actual()).toEqual(expected);
   });
