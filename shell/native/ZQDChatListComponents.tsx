@@ -105,9 +105,10 @@ function webData(dataSet: Record<string, string>): object {
   return { dataSet };
 }
 
-function gestureData(component: RowComponent): object {
-  if (component.id == null || component.actionState === DISABLED || component.actionState === LOADING) return {};
-  return webData({ chatGesture: COMPONENT_GESTURE, componentId: component.id, componentType: String(component.type), ...(component.url != null ? { url: component.url } : {}) });
+/** The control's data: its look, and what a touch on it reports while it takes touches. */
+function controlData(component: RowComponent, state: string): object {
+  if (component.id == null || component.actionState === DISABLED || component.actionState === LOADING) return webData({ componentState: state });
+  return webData({ componentState: state, chatGesture: COMPONENT_GESTURE, componentId: component.id, componentType: String(component.type), ...(component.url != null ? { url: component.url } : {}) });
 }
 
 interface DrawProps {
@@ -126,7 +127,7 @@ function Control({ component, testID }: { readonly component: RowComponent; read
   const state = loading ? 'loading' : disabled ? 'disabled' : 'normal';
   if (SELECTS.has(component.type)) {
     return (
-      <View testID={sub(testID, component.id)} style={[styles.control, styles.select, disabled && styles.dimmed]} {...webData({ componentState: state })} {...gestureData(component)}>
+      <View testID={sub(testID, component.id)} style={[styles.control, styles.select, disabled && styles.dimmed]} {...controlData(component, state)}>
         <Text numberOfLines={1} style={styles.selectText}>
           {component.text ?? ''}
         </Text>
@@ -142,8 +143,7 @@ function Control({ component, testID }: { readonly component: RowComponent; read
       aria-disabled={disabled || loading}
       aria-busy={loading}
       style={[styles.control, styles.button, { backgroundColor: colours.background }, disabled && styles.dimmed]}
-      {...webData({ componentState: state })}
-      {...gestureData(component)}
+      {...controlData(component, state)}
     >
       {loading ? (
         <ActivityIndicator size="small" color={colours.text} />

@@ -216,7 +216,7 @@ const messages = {
   MESSAGE_SELECT_COMPONENT_DEFAULT_PLACEHOLDER: 'Make a selection',
   // Message components: the error shown under a failed component, and the select sheets.
   INTERACTION_FAILED: 'This interaction failed',
-  INTERACTION_RATE_LIMITED: 'You are doing that too fast. Wait a moment and try again.',
+  INTERACTION_RATE_LIMITED: 'You are going too fast. Try again in a moment.',
   INTERACTION_REASON_TIMED_OUT: '{applicationName} did not respond in time',
   INTERACTION_REASON_UNREACHABLE: '{applicationName} could not be reached',
   INTERACTION_REASON_INVALID_RESPONSE: '{applicationName} sent an answer that could not be used',

@@ -78,7 +78,8 @@ export async function executeMessageComponentInteraction(interaction: MessageCom
         data: {
           component_type: interaction.componentType,
           custom_id: interaction.customId,
-          id: interaction.componentId,
+          // The service numbers components; ids of other forms go as they came.
+          id: /^\d{1,15}$/.test(interaction.componentId) ? Number(interaction.componentId) : interaction.componentId,
           ...(values == null ? {} : { values: values.values }),
         },
       },
