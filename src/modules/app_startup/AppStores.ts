@@ -126,6 +126,7 @@ import '../messages/EditMessageStore.ts';
 import '../slowmode/SlowmodeStore.ts';
 import '../uploads/UploadAttachmentStore.ts';
 import '../interactions/InteractionStore.ts';
+import '../application_commands/CommandIndexStore.ts';
 import '../skus/SKUStore.ts';
 import '../soundboard/SoundboardStore.ts';
 

@@ -41,3 +41,51 @@ export const ApplicationCommandTriggerSections = {
   APP: 'app',
 } as const;
 export type ApplicationCommandTriggerSection = (typeof ApplicationCommandTriggerSections)[keyof typeof ApplicationCommandTriggerSections];
+
+/** What kind of thing a command list section stands for. */
+export const ApplicationCommandSectionType = {
+  BUILT_IN: 0,
+  APPLICATION: 1,
+} as const;
+export type ApplicationCommandSectionType = (typeof ApplicationCommandSectionType)[keyof typeof ApplicationCommandSectionType];
+
+/** How a command is run: the client's own (text, an integration, other), an app's, or a loading row. */
+export const ApplicationCommandInputType = {
+  BUILT_IN: 0,
+  BUILT_IN_TEXT: 1,
+  BUILT_IN_INTEGRATION: 2,
+  BOT: 3,
+  PLACEHOLDER: 4,
+} as const;
+export type ApplicationCommandInputType = (typeof ApplicationCommandInputType)[keyof typeof ApplicationCommandInputType];
+
+// The ids of the client's own sections. They stand where application ids do,
+// and a snowflake is never negative, so these never meet one.
+export const BuiltInSectionId = {
+  BUILT_IN: '-1',
+  FRECENCY: '-2',
+} as const;
+export type BuiltInSectionId = (typeof BuiltInSectionId)[keyof typeof BuiltInSectionId];
+
+/** The kinds of command options on the wire. */
+export const ApplicationCommandOptionType = {
+  SUB_COMMAND: 1,
+  SUB_COMMAND_GROUP: 2,
+  STRING: 3,
+  INTEGER: 4,
+  BOOLEAN: 5,
+  USER: 6,
+  CHANNEL: 7,
+  ROLE: 8,
+  MENTIONABLE: 9,
+  NUMBER: 10,
+  ATTACHMENT: 11,
+} as const;
+export type ApplicationCommandOptionType = (typeof ApplicationCommandOptionType)[keyof typeof ApplicationCommandOptionType];
+
+/** Where an application is installed: to a guild, or by a user for themself. */
+export const ApplicationIntegrationType = {
+  GUILD_INSTALL: 0,
+  USER_INSTALL: 1,
+} as const;
+export type ApplicationIntegrationType = (typeof ApplicationIntegrationType)[keyof typeof ApplicationIntegrationType];

@@ -2,6 +2,7 @@
 // A later area adds its file and one line below.
 import type { GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
 import { applicationCommandAutocompleteDispatchHandlers } from './applicationCommandAutocomplete.ts';
+import { applicationCommandIndexDispatchHandlers } from './applicationCommandIndex.ts';
 import { channelDispatchHandlers } from './channels.ts';
 import { connectionDispatchHandlers } from './connection.ts';
 import { emojiDispatchHandlers } from './emojis.ts';
@@ -38,6 +39,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   emojiDispatchHandlers,
   stageInstanceDispatchHandlers,
   interactionDispatchHandlers,
+  applicationCommandIndexDispatchHandlers,
   applicationCommandAutocompleteDispatchHandlers,
 ];
 
