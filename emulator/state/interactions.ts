@@ -61,6 +61,13 @@ export type InteractionReply =
   /** An autocomplete question's answer. */
   | { kind: 'autocomplete'; choices: { name: string; value: string | number }[] };
 
+/** How the seeded application answers its commands of these names, unless a test says otherwise. */
+export const NAMED_REPLIES: Readonly<Record<string, InteractionReply>> = {
+  slow: { kind: 'deferred' },
+  broken: { kind: 'failure', reasonCode: 2 },
+  silent: { kind: 'silence' },
+};
+
 /** The choices of the default autocomplete answer, narrowed to those containing the typed text. */
 export const DEFAULT_AUTOCOMPLETE_CHOICES: readonly string[] = ['apple', 'apricot', 'banana', 'blueberry', 'cherry', 'grape', 'lemon', 'mango', 'orange', 'peach'];
 
@@ -187,6 +194,8 @@ export class Interactions {
       const typed = (typeof focused?.value === 'string' || typeof focused?.value === 'number' ? String(focused.value) : '').toLowerCase();
       return { kind: 'autocomplete', choices: DEFAULT_AUTOCOMPLETE_CHOICES.filter((choice) => choice.includes(typed)).map((choice) => ({ name: choice, value: choice })) };
     }
+    const named = interaction.type === InteractionTypes.APPLICATION_COMMAND ? NAMED_REPLIES[interaction.name] : undefined;
+    if (named != null) return named;
     if (interaction.type === InteractionTypes.MESSAGE_COMPONENT) {
       const values = Array.isArray(interaction.data.values) ? ` ${(interaction.data.values as unknown[]).join(', ')}` : '';
       return { kind: 'message', content: `Pressed ${interaction.name}${values}.` };

@@ -13,6 +13,11 @@ import { DraftType } from '../../../stores/DraftConstants.ts';
 import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { toDraftCommand, type ActiveDraftableCommand } from '../../application_commands/DraftCommandUtils.ts';
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
+import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
+import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
+import type { OptionValues } from '../../application_commands/CommandOptionValues.ts';
+import type { ExecutableCommand } from '../../application_commands/executeApplicationCommand.ts';
+import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import type { MentionGames } from '../../game_mentions/GameMentionUtils.ts';
 import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
@@ -31,7 +36,7 @@ import { UploadPlatform } from '../../uploads/UploadAttachmentStore.ts';
 import { addFile } from '../../uploads/UploadAttachmentActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { serializeComposerGameMentions, serializeComposerTimestampMentions, type MentionTimestamps } from '../ComposerMentionNodes.ts';
-import { getScheduledTimestamp, handleSend } from '../ChatInputSendHelpers.ts';
+import { chatInputSendApplicationCommand, getScheduledTimestamp, handleSend } from '../ChatInputSendHelpers.ts';
 import { runLegacyTextCommands } from '../LegacyTextCommands.ts';
 import { subscribeToHereMention } from '../HereMentionSubscription.ts';
 import { getImageDimensionsIfMissing, type ImageSizeGetter } from '../../uploads/getImageDimensionsIfMissing.ts';
@@ -56,10 +61,14 @@ export interface ChatInputField {
   replaceRange(range: ChatInputRange): void;
 }
 
+const logger = new Logger('ChatInputController');
+
 /** The command input state's part the controller drives (absent until slash commands are built). */
 export interface ChatInputCommandManager {
   updateState(): void;
   getActiveCommand?(): ActiveDraftableCommand | null;
+  /** The values the composer's text gives the command's options. */
+  getAllCommandOptionValues?(command: CommandRecord, text: string): OptionValues;
   getGameMentions?(): MentionGames | null;
   getTimestampMentions?(): MentionTimestamps | null;
   clearTimestampMentions?(): void;
@@ -307,6 +316,21 @@ export class ChatInputController {
     return out;
   }
 
+  /** The active command goes with the values its option text gives; a failure to send is logged, the message shows it. */
+  private sendCommand(command: CommandRecord, handle: ChatInputHandle): void {
+    const context = this.options.getContext();
+    const manager = this.parts.chatInputAppCommandManager?.();
+    const text = this.text;
+    this.cancelPendingTextChange();
+    chatInputSendApplicationCommand({
+      command: command as CommandRecord & ExecutableCommand,
+      section: ActiveCommandStore.getActiveCommandSection(context.channel.id),
+      optionValues: manager?.getAllCommandOptionValues?.(command, text) ?? {},
+      text,
+      params: { channel: context.channel, chatInputRef: { current: handle }, pendingReply: context.pendingReply ?? null },
+    }).catch((error: unknown) => logger.warn('The command was not run', error instanceof Error ? error.name : typeof error));
+  }
+
   // ---- the handle ----
 
   private createHandle(): ChatInputHandle {
@@ -330,6 +354,11 @@ export class ChatInputController {
       },
       handleSend: () => {
         const context = getContext();
+        const command = ActiveCommandStore.getActiveCommand(context.channel.id);
+        if (command != null && this.text.startsWith(COMMAND_SENTINEL)) {
+          this.sendCommand(command, handle);
+          return;
+        }
         handleSend({
           text: this.text,
           channel: context.channel,
