@@ -238,6 +238,14 @@ const messages = {
   FILE_UPLOAD_COMPONENT_INVALID_TYPE_TITLE: 'File type not allowed',
   FILE_UPLOAD_COMPONENT_INVALID_TYPE_BODY: 'This field takes only {types} files.',
   INTERACTION_IFRAME_MODAL_CLOSE: 'Close',
+  EXECUTED_COMMAND_TITLE: 'Command',
+  EXECUTED_COMMAND_UNKNOWN: 'The command behind this message is not known.',
+  EXECUTED_COMMAND_APPLICATION: 'From {applicationName}',
+  EXECUTED_COMMAND_USED_BY: 'Used by {userName}',
+  COMMAND_MESSAGE_SENDING: 'Sending command…',
+  COMMAND_MESSAGE_THINKING: 'Thinking…',
+  COMMAND_MESSAGE_TIMED_OUT: 'The app did not answer in time.',
+  COMMAND_MESSAGE_RETRY: 'Retry',
   // The member list beside a channel: the group of members not loaded yet.
   MEMBER_LIST_GROUP_UNKNOWN: 'Members',
   // The create-channel modal.
