@@ -28,7 +28,14 @@ import { getCurrentAnswerIds, handleClearPollVote, handleShowVotesForAnswer, opt
 import { POLL_VOTES_ACTION_SHEET_KEY } from '../src/modules/polls/PollConstants.ts';
 import { getPollState, updatePollState } from '../src/modules/polls/PollStateStore.ts';
 import { PollsHttpApi } from '../src/modules/polls/PollsHttpApi.ts';
-import { canPostPollsInChannel, formatPollResultNotificationCenterText, getPollAnswerVotesTooltipText, parsePollResultSystemMessageEmbed } from '../src/modules/polls/PollUtils.ts';
+import {
+  canPostPollsInChannel,
+  formatPollResultNotificationCenterText,
+  getPollAnswerVotesTooltipText,
+  getPollResultsReplyPreview,
+  getPollResultsReplyPreviewMobile,
+  parsePollResultSystemMessageEmbed,
+} from '../src/modules/polls/PollUtils.ts';
 import { getReactors } from '../src/modules/reactions/ReactionActionCreators.ts';
 import { ReactionTypes } from '../src/modules/reactions/ReactionConstants.ts';
 import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
@@ -184,6 +191,9 @@ describe('ending and reading a poll', () => {
     const parsed = parsePollResultSystemMessageEmbed(resultOf()!.embeds[0]);
     expect(parsed).toEqual({ questionText: 'Lunch?', victorAnswerVotes: 2, totalVotes: 3, victorAnswerId: '1', victorAnswerText: 'Pizza' });
     expect(formatPollResultNotificationCenterText(parsed!)).toBe('The poll "Lunch?" has closed: "Pizza" won with 67%.');
+    const me = UserStore.getCurrentUser()!;
+    expect(getPollResultsReplyPreview(resultOf()!)).toBe(`${me.globalName ?? me.username}'s poll Lunch? has closed`);
+    expect(getPollResultsReplyPreviewMobile({ channel_id: id('general'), embeds: [] })).toBeNull();
     await until(() => MessageStore.getMessage(id('general'), messageId)?.poll?.results != null, 'the ended poll');
     expect(MessageStore.getMessage(id('general'), messageId)!.poll).toMatchObject({ results: { is_finalized: true } });
 

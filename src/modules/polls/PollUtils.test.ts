@@ -73,7 +73,7 @@ describe('formatExpirationLabel', () => {
 });
 
 describe('the poll of a message record', () => {
-  it('keeps every field and parses the expiry; "0" and bad dates give none; a poll without answers is none', () => {
+  it('keeps every field and parses the expiry; "0" and bad dates give none; answers that are none are left out', () => {
     const record = (poll: unknown) => createMessageRecord({ id: '5', channel_id: '10', content: '', poll }).poll;
     const poll = record({ question: { text: 'Lunch?' }, answers: [{ answer_id: 1, poll_media: { text: 'Pizza' } }], expiry: '2026-03-02T12:00:00.000Z', layout_type: 1, results: { is_finalized: false } });
     expect(poll).toEqual({
@@ -85,7 +85,11 @@ describe('the poll of a message record', () => {
     });
     expect(record({ question: { text: 'q' }, answers: [], expiry: '0' })?.expiry).toBeNull();
     expect(record({ question: { text: 'q' }, answers: [], expiry: 'soon' })?.expiry).toBeNull();
-    expect(record({ question: { text: 'q' } })).toBeNull();
+    expect(record({ question: { text: 'q' }, answers: [{ answer_id: '1', poll_media: {} }, { answer_id: 2 }, null, { answer_id: 3, poll_media: { text: 'c' } }] })?.answers).toEqual([
+      { answer_id: 3, poll_media: { text: 'c' } },
+    ]);
+    expect(record({ question: { text: 'q' } })?.answers).toEqual([]);
+    expect(record('a poll')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
-// The poll of a message record: every field kept, `expiry` parsed. A poll
-// that is not one (no answer list) is no poll at all, so a bad payload never
-// reaches the poll screens half-formed.
+// The poll of a message record: every field kept, `expiry` parsed. Answers
+// that are not answers (no numeric id or no media) are left out, so a bad
+// payload never reaches the poll screens half-formed.
 import type { MessagePoll, PollAnswer } from './PollTypes.ts';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -15,8 +15,8 @@ function parseExpiry(value: unknown): Date | null {
 }
 
 export function transformMessagePoll(poll: unknown): MessagePoll | null {
-  if (!isRecord(poll) || !Array.isArray(poll.answers)) return null;
-  const answers = (poll.answers as unknown[]).filter(
+  if (!isRecord(poll)) return null;
+  const answers = (Array.isArray(poll.answers) ? (poll.answers as unknown[]) : []).filter(
     (answer): answer is PollAnswer => isRecord(answer) && typeof answer.answer_id === 'number' && isRecord(answer.poll_media),
   );
   return Object.freeze({
