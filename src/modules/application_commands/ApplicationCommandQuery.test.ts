@@ -1,40 +1,69 @@
 // @node-shell
-// A query's loading rows and sections, and finding commands in loaded sections.
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApplicationCommandType } from './ApplicationCommandConstants.ts';
-import { createPlaceholderCommand, executeQuery, findCachedCommand, findCommandInSection, PLACEHOLDER_SECTION } from './ApplicationCommandQuery.ts';
-import { ApplicationCommandInputType, BUILT_IN_SECTIONS, BuiltInSectionId } from './BuiltInCommands.ts';
-import { CommandIndexStore, type CommandIndexSection, type QueryCommand, type QueryDescriptor } from './CommandIndexReads.ts';
+// A query's loading rows and sections, and finding commands in the loaded indexes.
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initialize } from '../../packages/flux/index.ts';
+import { ApplicationCommandInputType, ApplicationCommandOptionType, ApplicationCommandType, BuiltInSectionId, SUB_COMMAND_KEY_SEPARATOR } from './ApplicationCommandConstants.ts';
+import { buildApplicationCommands, getApplicationCommandSection, type ServerCommand } from './ApplicationCommandIndexUtils.ts';
+import { createPlaceholderCommand, executeQuery, getCachedApplicationSection, getCachedCommand, PLACEHOLDER_SECTION } from './ApplicationCommandQuery.ts';
+import { BUILT_IN_SECTIONS } from './BuiltInCommands.ts';
+import CommandIndexStore, { type CommandContext, type CommandIndexSection, type CommandIndexTarget, type SectionDescriptor } from './CommandIndexStore.ts';
+import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 
-const context = { type: 'contextless' } as const;
+const GUILD = '900';
+const channel = createChannelRecordFromServer({ id: '901', type: ChannelTypes.GUILD_TEXT, guild_id: GUILD });
+const context: CommandContext = { type: 'channel', channel };
 const query = { commandTypes: [ApplicationCommandType.USER, ApplicationCommandType.CHAT], text: '' };
 
-function descriptor(applicationId: string): QueryDescriptor {
-  return { type: 1, id: applicationId, name: `app ${applicationId}`, application: { id: applicationId, name: `app ${applicationId}` } };
+function section(applicationId: string, commands: readonly ServerCommand[]): CommandIndexSection {
+  const records = buildApplicationCommands(commands.map((command) => ({ ...command, application_id: applicationId })));
+  return {
+    descriptor: getApplicationCommandSection({ id: applicationId, name: `app ${applicationId}` }),
+    commands: Object.fromEntries(records.map((record) => [record.id, record])),
+  };
 }
 
-function command(id: string, applicationId: string, rootCommand?: QueryCommand['rootCommand']): QueryCommand {
-  return { id, applicationId, rootCommand, type: 1, inputType: ApplicationCommandInputType.BOT, untranslatedName: id, displayName: id, untranslatedDescription: '', displayDescription: '' };
+function load(target: CommandIndexTarget, sections: readonly CommandIndexSection[]): void {
+  const result = { version: '1', sections: Object.fromEntries(sections.map((entry) => [entry.descriptor.id, entry])), sectionIdsByBotId: {} };
+  CommandIndexStore.updateIndex(target, { serverVersion: '1', result }, true);
 }
 
-function section(applicationId: string, commands: readonly QueryCommand[]): CommandIndexSection {
-  return { descriptor: descriptor(applicationId), commands: Object.fromEntries(commands.map((entry) => [entry.id, entry])) };
-}
+// Tools has a root with only sub-command records and a plain command; Other shares the plain command's id.
+const tools = section('200', [
+  {
+    id: '20',
+    application_id: '200',
+    name: 'tools',
+    options: [
+      { type: ApplicationCommandOptionType.SUB_COMMAND, name: 'a' },
+      { type: ApplicationCommandOptionType.SUB_COMMAND, name: 'b' },
+    ],
+  },
+  { id: '21', application_id: '200', name: 'plain' },
+]);
+const other = section('300', [{ id: '31', application_id: '300', name: 'other' }]);
+const userOwn = section('400', [{ id: '21', application_id: '400', name: 'shadow' }]);
 
+beforeAll(() => {
+  initialize();
+  load({ type: 'user' }, [userOwn]);
+  load({ type: 'guild', guildId: GUILD }, [other, tools]);
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('executeQuery', () => {
-  const found = command('11', '100');
-  const answer = (loading: boolean, descriptors: QueryDescriptor[]) => vi.spyOn(CommandIndexStore, 'query').mockReturnValue({ descriptors, commands: [found], loading });
+  const found = tools.commands['21']! as never;
+  const descriptor = tools.descriptor;
+  const answer = (loading: boolean, descriptors: SectionDescriptor[]) => vi.spyOn(CommandIndexStore, 'query').mockReturnValue({ descriptors, commands: [found], loading });
 
   it('adds the asked loading rows, typed by the first asked type, only while loading', () => {
-    answer(true, [descriptor('100')]);
+    answer(true, [descriptor]);
     const loading = executeQuery(context, query, { placeholderCount: 2 });
     expect(loading.commands).toEqual([found, createPlaceholderCommand(ApplicationCommandType.USER, 0), createPlaceholderCommand(ApplicationCommandType.USER, 1)]);
-    expect(loading.commands[2]).toMatchObject({ id: 'placeholder-1', inputType: ApplicationCommandInputType.PLACEHOLDER, applicationId: '', section: PLACEHOLDER_SECTION });
-    expect(loading.sections).toEqual([descriptor('100')]);
-    answer(false, [descriptor('100')]);
-    expect(executeQuery(context, query, { placeholderCount: 2 })).toEqual({ commands: [found], sections: [descriptor('100')] });
+    expect(loading.commands[2]).toMatchObject({ id: 'placeholder-1', inputType: ApplicationCommandInputType.PLACEHOLDER, applicationId: '', displayName: '', section: PLACEHOLDER_SECTION });
+    expect(loading.sections).toEqual([descriptor]);
+    answer(false, [descriptor]);
+    expect(executeQuery(context, query, { placeholderCount: 2 })).toEqual({ commands: [found], sections: [descriptor] });
   });
 
   it('falls back to the built-in section while loading with no section known, and not once loaded', () => {
@@ -45,26 +74,36 @@ describe('executeQuery', () => {
   });
 });
 
-describe('finding commands in loaded sections', () => {
-  const root = { id: '20', name: 'tools', type: 1 };
-  const leafA = command(`20\u0000a`, '200', root);
-  const leafB = command(`20\u0000b`, '200', root);
-  const plain = command('21', '200');
-  const tools = section('200', [leafA, leafB, plain]);
-  const other = section('300', [command('31', '300')]);
-
-  it('finds a command by its key, and builds the root of one that only has subcommand records', () => {
-    expect(findCommandInSection(tools, '21')).toBe(plain);
-    expect(findCommandInSection(tools, `20\u0000b`)).toBe(leafB);
-    expect(findCommandInSection(tools, '20')).toMatchObject({ id: '20', applicationId: '200', rootCommand: root });
-    expect(findCommandInSection(tools, '99')).toBeUndefined();
-    expect(findCommandInSection(tools, null)).toBeUndefined();
+describe('getCachedCommand', () => {
+  it('searches the user index first, then the context’s', () => {
+    expect(getCachedCommand(context, '21')).toEqual({ application: userOwn.descriptor.application, command: userOwn.commands['21'], section: userOwn.descriptor });
+    expect(getCachedCommand(context, '31').command).toBe(other.commands['31']);
   });
 
-  it('searches sections in order; with an application id only that application’s section counts', () => {
-    expect(findCachedCommand([other, tools], '21')).toEqual({ application: tools.descriptor.application, command: plain, section: tools.descriptor });
-    expect(findCachedCommand([other, tools], '21', '300')).toEqual({ application: other.descriptor.application, command: undefined, section: other.descriptor });
-    expect(findCachedCommand([other, tools], '21', '999')).toEqual({});
-    expect(findCachedCommand([other, tools], '')).toEqual({});
+  it('with an application id, answers from that application’s section, the command absent when it lacks it', () => {
+    expect(getCachedCommand(context, '21', '200').command).toBe(tools.commands['21']);
+    expect(getCachedCommand(context, '31', '200')).toEqual({ application: tools.descriptor.application, command: undefined, section: tools.descriptor });
+    expect(getCachedCommand(context, '21', '999')).toEqual({});
+  });
+
+  it('gives a subcommand by its key, and builds the root of one that has only subcommand records', () => {
+    const key = `20${SUB_COMMAND_KEY_SEPARATOR}b`;
+    expect(getCachedCommand(context, key).command).toBe(tools.commands[key]);
+    expect(tools.commands['20']).toBeUndefined();
+    expect(getCachedCommand(context, '20').command).toMatchObject({ id: '20', applicationId: '200', untranslatedName: 'tools', rootCommand: { id: '20' } });
+  });
+
+  it('answers all absent for an unknown id, no id, or a context without an index', () => {
+    expect(getCachedCommand(context, '77')).toEqual({});
+    expect(getCachedCommand(context, null)).toEqual({});
+    expect(getCachedCommand({ type: 'contextless' }, '31')).toEqual({});
+  });
+});
+
+describe('getCachedApplicationSection', () => {
+  it('finds a section in the user index, then the context’s, else nothing', () => {
+    expect(getCachedApplicationSection(context, '400')).toBe(userOwn.descriptor);
+    expect(getCachedApplicationSection(context, '300')).toBe(other.descriptor);
+    expect(getCachedApplicationSection(context, '555')).toBeUndefined();
   });
 });

@@ -1,14 +1,37 @@
 // Running a command query for a list, and finding one command or section in
 // the indexes already loaded. Lookups never fetch: a command no loaded index
 // knows comes back absent.
-import { BUILT_IN_SECTIONS, BuiltInSectionId, ApplicationCommandInputType } from './BuiltInCommands.ts';
+import { ApplicationCommandInputType, BuiltInSectionId } from './ApplicationCommandConstants.ts';
+import { buildCommand, type ApplicationCommandRecord, type SectionApplication } from './ApplicationCommandIndexUtils.ts';
 import type { CommandQuery, CommandQueryOptions } from './ApplicationCommandQueryConstants.ts';
-import { CommandIndexStore, type CommandContext, type CommandIndexSection, type IndexState, type QueryCommand, type QueryDescriptor, type QueryResult } from './CommandIndexReads.ts';
+import { BUILT_IN_SECTIONS, type BuiltInSectionDescriptor } from './BuiltInCommands.ts';
+import CommandIndexStore, {
+  type CommandContext,
+  type CommandIndexSection,
+  type CommandIndexState,
+  type CommandQueryResult,
+  type QueryCommand,
+} from './CommandIndexStore.ts';
+
+/** A loading row: a command record of the placeholder section with empty texts. */
+export interface PlaceholderCommand {
+  readonly type: number;
+  readonly inputType: typeof ApplicationCommandInputType.PLACEHOLDER;
+  readonly id: string;
+  readonly untranslatedName: '';
+  readonly displayName: '';
+  readonly untranslatedDescription: '';
+  readonly displayDescription: '';
+  readonly applicationId: '';
+  readonly section: BuiltInSectionDescriptor;
+}
+
+export type ListedCommand = QueryCommand | PlaceholderCommand;
 
 /** The section loading rows are listed under. */
-export const PLACEHOLDER_SECTION: QueryDescriptor = Object.freeze({ type: BUILT_IN_SECTIONS[BuiltInSectionId.BUILT_IN].type, id: 'placeholder', name: '' });
+export const PLACEHOLDER_SECTION: BuiltInSectionDescriptor = Object.freeze({ type: BUILT_IN_SECTIONS[BuiltInSectionId.BUILT_IN].type, id: 'placeholder', name: '' });
 
-export function createPlaceholderCommand(commandType: number, index: number): QueryCommand {
+export function createPlaceholderCommand(commandType: number, index: number): PlaceholderCommand {
   return {
     type: commandType,
     inputType: ApplicationCommandInputType.PLACEHOLDER,
@@ -23,8 +46,8 @@ export function createPlaceholderCommand(commandType: number, index: number): Qu
 }
 
 export interface ExecutedQuery {
-  readonly commands: readonly QueryCommand[];
-  readonly sections: readonly QueryDescriptor[];
+  readonly commands: readonly ListedCommand[];
+  readonly sections: CommandQueryResult['descriptors'];
 }
 
 /**
@@ -37,7 +60,7 @@ export function executeQuery(context: CommandContext, query: CommandQuery, optio
 }
 
 /** `executeQuery`'s step from the store's query result to a list's commands and sections. */
-export function withPlaceholders({ descriptors, commands, loading }: QueryResult, query: CommandQuery, options: CommandQueryOptions): ExecutedQuery {
+export function withPlaceholders({ descriptors, commands, loading }: CommandQueryResult, query: CommandQuery, options: CommandQueryOptions): ExecutedQuery {
   if (!loading) return { commands, sections: descriptors };
   const count = options.placeholderCount ?? 0;
   const placeholders = Array.from({ length: count }, (_, index) => createPlaceholderCommand(query.commandTypes[0] ?? 0, index));
@@ -47,17 +70,17 @@ export function withPlaceholders({ descriptors, commands, loading }: QueryResult
   };
 }
 
-export function sectionsOf(state: IndexState): CommandIndexSection[] {
+export function sectionsOf(state: CommandIndexState): CommandIndexSection[] {
   const sections = state.result?.sections;
   if (sections == null) return [];
   return Object.values(sections);
 }
 
-function commandsOf(section: CommandIndexSection): QueryCommand[] {
+function commandsOf(section: CommandIndexSection): ApplicationCommandRecord[] {
   return Object.values(section.commands);
 }
 
-function commandIn(section: CommandIndexSection, key: string): QueryCommand | undefined {
+function commandIn(section: CommandIndexSection, key: string): ApplicationCommandRecord | undefined {
   return Object.hasOwn(section.commands, key) ? section.commands[key] : undefined;
 }
 
@@ -65,23 +88,19 @@ function commandIn(section: CommandIndexSection, key: string): QueryCommand | un
  * The command of the id in a section: its own entry, or, for the id of a
  * root command that only has subcommand records, a record of that root.
  */
-export function findCommandInSection(section: CommandIndexSection | null | undefined, commandId: string | null | undefined): QueryCommand | undefined {
+export function findCommandInSection(section: CommandIndexSection | null | undefined, commandId: string | null | undefined): ApplicationCommandRecord | undefined {
   if (section == null || commandId == null || commandId === '') return undefined;
   const own = commandIn(section, commandId);
   if (own != null) return own;
   const child = commandsOf(section).find((command) => command.rootCommand?.id === commandId);
-  if (child?.rootCommand == null) return undefined;
-  return CommandIndexStore.buildCommand({
-    rootCommand: child.rootCommand,
-    command: child.rootCommand,
-    applicationId: section.descriptor.application?.id ?? '',
-  });
+  if (child == null) return undefined;
+  return buildCommand({ rootCommand: child.rootCommand, command: child.rootCommand, applicationId: section.descriptor.application?.id ?? '' });
 }
 
 export interface CachedCommand {
-  readonly application?: QueryDescriptor['application'];
-  readonly command?: QueryCommand;
-  readonly section?: QueryDescriptor;
+  readonly application?: SectionApplication;
+  readonly command?: ApplicationCommandRecord;
+  readonly section?: CommandIndexSection['descriptor'];
 }
 
 /** The loaded sections a lookup searches: the user's own apps first, then the context's index. */
@@ -110,7 +129,7 @@ export function findCachedCommand(sections: readonly CommandIndexSection[], comm
   return {};
 }
 
-function sectionKeyed(state: IndexState, applicationId: string): QueryDescriptor | undefined {
+function sectionKeyed(state: CommandIndexState, applicationId: string): CommandIndexSection['descriptor'] | undefined {
   const sections = state.result?.sections;
   if (sections == null) return undefined;
   const section = Object.hasOwn(sections, applicationId) ? sections[applicationId] : undefined;
@@ -118,7 +137,7 @@ function sectionKeyed(state: IndexState, applicationId: string): QueryDescriptor
 }
 
 /** An application's section: from the user index, else the context's, else the application's own index. */
-export function getCachedApplicationSection(context: CommandContext, applicationId: string | null | undefined): QueryDescriptor | undefined {
+export function getCachedApplicationSection(context: CommandContext, applicationId: string | null | undefined): CommandIndexSection['descriptor'] | undefined {
   if (applicationId == null || applicationId === '') return undefined;
   return (
     sectionKeyed(CommandIndexStore.getUserState(), applicationId) ??
@@ -128,7 +147,7 @@ export function getCachedApplicationSection(context: CommandContext, application
 }
 
 /** The command of the id in the first section (user index first) that holds it; roots are not built. */
-export function findCommandInStates(states: readonly IndexState[], commandId: string | null | undefined): { command?: QueryCommand; application?: QueryDescriptor['application'] } {
+export function findCommandInStates(states: readonly CommandIndexState[], commandId: string | null | undefined): { command?: ApplicationCommandRecord; application?: SectionApplication } {
   if (commandId == null || commandId === '') return {};
   for (const state of states) {
     for (const section of sectionsOf(state)) {

@@ -3,9 +3,12 @@
 // most once while the screen stays shown.
 import { useEffect, useMemo, useRef } from 'react';
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import { findCommandInStates, withPlaceholders, type ExecutedQuery } from './ApplicationCommandQuery.ts';
+import { requestApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
+import type { ApplicationCommandRecord, SectionApplication } from './ApplicationCommandIndexUtils.ts';
+import { findCommandInStates, withPlaceholders, type ExecutedQuery, type ListedCommand } from './ApplicationCommandQuery.ts';
 import { ScoreMethod, type CommandQuery, type CommandQueryOptions } from './ApplicationCommandQueryConstants.ts';
-import { CommandIndexStore, getContextTarget, type CommandContext, type IndexState, type IndexTarget, type QueryCommand, type QueryDescriptor, type QueryResult } from './CommandIndexReads.ts';
+import { useUserIndexState } from './CommandIndexHooks.ts';
+import CommandIndexStore, { canFetchIndex, getContextTarget, type CommandContext, type CommandIndexState, type CommandQueryResult } from './CommandIndexStore.ts';
 
 const contextKey = (context: CommandContext): string => (context.type === 'channel' ? `${context.channel.id}:${context.channel.guild_id ?? ''}` : 'contextless');
 
@@ -13,47 +16,29 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
-const sameQueryResult = (a: QueryResult, b: QueryResult): boolean => a.loading === b.loading && sameList(a.descriptors, b.descriptors) && sameList(a.commands, b.commands);
+const sameQueryResult = (a: CommandQueryResult, b: CommandQueryResult): boolean =>
+  a.loading === b.loading && sameList(a.descriptors, b.descriptors) && sameList(a.commands, b.commands);
 
-const isCurrent = (state: IndexState): boolean => state.result != null && state.result.version === state.serverVersion;
-
-/** Whether a screen may ask for the index now: not current, nothing in flight, no wait pending. */
-export function shouldRequestIndex(state: IndexState, now: number): boolean {
-  const { fetching, retryAfter } = state.fetchState;
-  return !isCurrent(state) && !fetching && (retryAfter == null || now >= retryAfter);
-}
-
-/** The index's state; on its first run in a showing, asks for it when allowed and needed. */
-function useIndexState(target: IndexTarget | null, read: () => IndexState, deps: readonly unknown[], active: boolean, allowFetch: boolean): IndexState {
-  const state = useStateFromStores(CommandIndexStore.stores, read, deps);
+/** The index state that serves the context, refreshed on change; may ask for it once per showing. */
+export function useContextIndexState(context: CommandContext, active: boolean, allowFetch: boolean): CommandIndexState {
+  const key = contextKey(context);
+  const state = useStateFromStores([CommandIndexStore], () => CommandIndexStore.getContextState(context), [key]);
   const asked = useRef(false);
   useEffect(() => {
+    // Only the first run of a showing counts; later changes never ask again.
     if (asked.current) return;
     asked.current = true;
-    if (target != null && allowFetch && active && shouldRequestIndex(state, Date.now())) CommandIndexStore.requestApplicationCommandIndex(target);
-    // Only the first run of a showing counts; later changes never ask again.
-  }, [target, state, active, allowFetch]);
+    const target = getContextTarget(context);
+    if (target != null && active && allowFetch && canFetchIndex(CommandIndexStore.getIndexState(target))) requestApplicationCommandIndex(target);
+  });
   return state;
 }
 
-export function useUserIndexState(active: boolean, allowFetch: boolean): IndexState {
-  return useIndexState(USER_TARGET, () => CommandIndexStore.getUserState(), [], active, allowFetch);
-}
-const USER_TARGET: IndexTarget = { type: 'user' };
-
-/** The index state that serves the context, refreshed on change; may ask for it once per showing. */
-export function useContextIndexState(context: CommandContext, active: boolean, allowFetch: boolean): IndexState {
-  const key = contextKey(context);
-  // The key stands for the context: a new object for the same channel is the same context.
-  const target = useMemo(() => getContextTarget(context), [key]);
-  return useIndexState(target, () => CommandIndexStore.getContextState(context), [key], active, allowFetch);
-}
-
 /** The live result of the index store's query. */
-export function useQueryState(context: CommandContext, query: CommandQuery, options: CommandQueryOptions): QueryResult {
+export function useQueryState(context: CommandContext, query: CommandQuery, options: CommandQueryOptions): CommandQueryResult {
   const { scoreMethod, allowFetch, placeholderCount, builtIns } = options;
   return useStateFromStores(
-    CommandIndexStore.stores,
+    [CommandIndexStore],
     () => CommandIndexStore.query(context, query, options),
     [contextKey(context), query.text, query.commandTypes.join(','), scoreMethod, allowFetch, placeholderCount, builtIns],
     sameQueryResult,
@@ -69,7 +54,7 @@ export function useCachedResults(context: CommandContext, commandType: number, t
 const CACHED_OPTIONS: CommandQueryOptions = { scoreMethod: ScoreMethod.COMMAND_OR_APPLICATION, allowFetch: false };
 
 /** A command by id for a screen, from the user's index, then the context's. */
-export function useCommand(context: CommandContext, commandId: string | null | undefined): { command?: QueryCommand; application?: QueryDescriptor['application'] } {
+export function useCommand(context: CommandContext, commandId: string | null | undefined): { command?: ApplicationCommandRecord; application?: SectionApplication } {
   const user = useUserIndexState(true, true);
   const contextState = useContextIndexState(context, true, true);
   return useMemo(() => findCommandInStates([user, contextState], commandId), [user.result, contextState.result, commandId]);
@@ -80,11 +65,13 @@ export interface DiscoveryFilters {
   readonly text?: string;
 }
 
+type Descriptor = CommandQueryResult['descriptors'][number];
+
 export interface Discovery {
-  readonly sectionDescriptors: readonly QueryDescriptor[];
-  readonly commands: readonly QueryCommand[];
+  readonly sectionDescriptors: readonly Descriptor[];
+  readonly commands: readonly ListedCommand[];
   /** Each section with the commands listed under it, loading rows under the last while loading. */
-  readonly commandsBySection: readonly { readonly section: QueryDescriptor; readonly data: readonly QueryCommand[] }[];
+  readonly commandsBySection: readonly { readonly section: Descriptor; readonly data: readonly ListedCommand[] }[];
   readonly loading: boolean;
 }
 

@@ -13,7 +13,8 @@ import { PivraExperimentStore } from '../experiments/pivra/index.ts';
 import { DiceRollExperiment } from '../dice_roll/DiceRollExperiment.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
-import { ApplicationCommandInputType, BUILT_IN_COMMANDS, BUILT_IN_COMMANDS_ORIGINAL, getBuiltInCommands, ME_COMMAND, ROLL_DICE_COMMAND, SHRUG_COMMAND, SPOILER_COMMAND, THREAD_COMMAND } from './BuiltInCommands.ts';
+import { ApplicationCommandInputType } from './ApplicationCommandConstants.ts';
+import { BUILT_IN_COMMANDS, BUILT_IN_COMMANDS_ORIGINAL, getBuiltInCommands, ME_COMMAND, ROLL_DICE_COMMAND, SHRUG_COMMAND, SPOILER_COMMAND, THREAD_COMMAND } from './BuiltInCommands.ts';
 import { getBarText } from '../dice_roll/DiceRollActionCreators.ts';
 
 const emulator = useAppService({ signIn: true });

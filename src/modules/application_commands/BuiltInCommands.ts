@@ -12,16 +12,8 @@ import { parse } from '../messages/MessageContentParser.ts';
 import { MessageSendLocation } from '../messages/MessageSendLocation.ts';
 import { createThread } from '../threads/createThread.ts';
 import { getAutoArchiveDuration } from '../threads/getAutoArchiveDuration.ts';
-import { ApplicationCommandType } from './ApplicationCommandConstants.ts';
+import { ApplicationCommandInputType, ApplicationCommandOptionType as OptionType, ApplicationCommandSectionType, ApplicationCommandType, BuiltInSectionId } from './ApplicationCommandConstants.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
-
-// The index's constants, until its module holds them.
-export const ApplicationCommandInputType = { BUILT_IN: 0, BUILT_IN_TEXT: 1, BUILT_IN_INTEGRATION: 2, BOT: 3, PLACEHOLDER: 4 } as const;
-export type ApplicationCommandInputType = (typeof ApplicationCommandInputType)[keyof typeof ApplicationCommandInputType];
-export const ApplicationCommandSectionType = { BUILT_IN: 0, APPLICATION: 1 } as const;
-export const BuiltInSectionId = { BUILT_IN: '-1', FRECENCY: '-2' } as const;
-export type BuiltInSectionId = (typeof BuiltInSectionId)[keyof typeof BuiltInSectionId];
-const OptionType = { STRING: 3, INTEGER: 4 } as const;
 
 export interface BuiltInSectionDescriptor {
   readonly type: number;
