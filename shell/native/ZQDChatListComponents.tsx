@@ -101,7 +101,7 @@ const BUTTON_COLOURS: Readonly<Record<number, { readonly background: string; rea
 };
 
 /** react-native-web draws `dataSet` as data-* attributes; React Native's types do not know it. */
-function webData(dataSet: Record<string, string>): object {
+export function webData(dataSet: Record<string, string>): object {
   return { dataSet };
 }
 

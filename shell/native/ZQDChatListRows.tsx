@@ -11,7 +11,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
-import { ComponentList, componentsHeight, rowComponents } from './ZQDChatListComponents.tsx';
+import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
 
 /** The part of a row a touch landed on. */
 export const ChatGestureTarget = {
@@ -197,10 +197,6 @@ function shortTime(iso: unknown): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
-/** react-native-web draws `dataSet` as data-* attributes; React Native's types do not know it. */
-function webData(dataSet: Record<string, string>): object {
-  return { dataSet };
-}
 
 // A masked link ("[text](https://...)") shows its text and carries its target; a bare link shows itself.
 const LINK = /\[([^\]\n]+)\]\((https?:\/\/[^\s<>()]+)\)|https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
