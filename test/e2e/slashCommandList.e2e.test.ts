@@ -1,0 +1,69 @@
+// The composer's command list in the whole browser build against the
+// emulator: the sentinel lists the commands, with loading rows while the
+// guild's command index is on its way, under a section named after the
+// app's bot as the guild calls it; choosing a command writes its name and
+// its first option into the field.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const FIELD = 'chat-input-field';
+
+let browser: Browser;
+let stack: Stack;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+it('lists the commands under the bot\'s nickname, loading rows first, and writes the chosen one with its first option', async () => {
+  const { state, script } = stack.emulator;
+  const guildId = state.idOf('lab');
+  const channelId = state.idOf('general');
+  // The app is not in the user's own index here, so its commands come with the guild's, whose
+  // index answers late: its loading rows show first.
+  script.answer({ method: 'GET', path: '/users/@me/application-command-index' }, { status: 200, body: { applications: [], application_commands: [], version: '1' } }, { times: Infinity });
+  script.delay({ method: 'GET', path: `/guilds/${guildId}/application-command-index` }, 4000, { times: Infinity });
+  page = await newPhonePage(browser);
+  const consoleLines = collectConsole(page);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
+  await page.goto(stack.url);
+  await page.getByTestId('guilds-tab').waitFor();
+  await pressGuildsBarGuild(page, guildId);
+  await page.getByTestId(`channel-row-${channelId}`).click();
+  await page.getByTestId(FIELD).waitFor();
+
+  await page.getByTestId(FIELD).click();
+  await page.keyboard.type('/');
+  await page.getByTestId('slash-command-placeholder-0').waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-list-loading.png') });
+
+  const section = page.getByTestId(`slash-command-section-${state.idOf('gadget')}`);
+  await section.waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('slash-command-placeholder-0').count()).toBe(0);
+  expect(await section.getByText('Gizmo', { exact: true }).count()).toBe(1);
+  await page.getByTestId('slash-command-hug').waitFor();
+
+  // Typing narrows the list.
+  await page.keyboard.type('hu');
+  await expect.poll(() => page.getByTestId('slash-command-weather').count()).toBe(0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-list.png') });
+
+  await page.getByTestId('slash-command-hug').click();
+  await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('/hug user:');
+  expect(await page.getByTestId('slash-command-list').count()).toBe(0);
+  expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+});
