@@ -213,6 +213,13 @@ describe('ending and reading a poll', () => {
     const name = (ref: string) => UserStore.getUser(id(ref))!.globalName ?? UserStore.getUser(id(ref))!.username;
     expect(getPollAnswerVotesTooltipText(messageId, id('general'), '1')).toBe(`${name('bo')}, ${name('di')} and 1 other`);
 
+    // A voter who takes their vote back leaves the fetched list too.
+    await voteAs('di', messageId, []);
+    await until(() => voteCount(messageId, '1') === 2, 'di’s vote gone');
+    expect(getPollAnswerVotesTooltipText(messageId, id('general'), '1')).toBe(`${name('bo')} and 1 other`);
+    await voteAs('di', messageId, ['1']);
+    await until(() => voteCount(messageId, '1') === 3, 'di’s vote back');
+
     setRelationship(emulator.state, id('me'), id('bo'), { type: RelationshipTypes.BLOCKED });
     setRelationship(emulator.state, id('me'), id('di'), { type: RelationshipTypes.BLOCKED });
     await until(() => RelationshipStore.isBlocked(id('bo')) && RelationshipStore.isBlocked(id('di')), 'all blocked');
