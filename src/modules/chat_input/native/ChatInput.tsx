@@ -131,7 +131,7 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
       getChannel: () => contextRef.current.channel,
       getCursor: () => created.selectionEnd,
       input: { getText: () => textRef.current, setText: (next) => created.handle.setText(next), replaceRange: (range) => created.handle.replaceRange(range) },
-      findCommand: (found, commandId) => (getCachedCommand({ type: 'channel', channel: found }, commandId).command as CommandRecord | undefined) ?? null,
+      findCommand: (found, commandId) => getCachedCommand({ type: 'channel', channel: found }, commandId).command ?? null,
     });
     return { controller: created, commandManager: manager };
   }, []);
