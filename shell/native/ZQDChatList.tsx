@@ -286,6 +286,9 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
         case ChatGestureTarget.LINK:
           list.press('onTapLink', index, { data: { url: target.dataset.url ?? null, text: target.dataset.text ?? null, messageId: row.message.id } });
           return;
+        case ChatGestureTarget.RETRY:
+          list.press('onTapInteractionRetry', index);
+          return;
         case ChatGestureTarget.COMPONENT: {
           // A link button opens its address; a button or a select tells its component.
           const componentId = target.dataset.componentId ?? null;

@@ -21,6 +21,8 @@ export const ChatGestureTarget = {
   LINK: 'link',
   /** A button or select of an app's message (its id in `data-component-id`). */
   COMPONENT: 'component',
+  /** The retry of a failed command message. */
+  RETRY: 'retry',
 } as const;
 export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
 
@@ -46,6 +48,7 @@ export const DEFAULT_CHAT_LIST_PALETTE = Object.freeze({
   reactionMineBorder: '#5865f2',
   reactionMineText: '#3c45a5',
   placeholder: '#e3e5e8',
+  danger: '#d83a42',
 });
 
 export type ChatListPalette = { readonly [Name in keyof typeof DEFAULT_CHAT_LIST_PALETTE]: string };
@@ -68,6 +71,20 @@ const LINE = 20;
 const AUTHOR_LINE = 22;
 const REPLY_LINE = 20;
 const REACTIONS_LINE = 30;
+const STATUS_LINE = 20;
+
+interface RowInteractionStatus {
+  readonly status: string;
+  readonly text: string;
+  readonly canRetry: boolean;
+  readonly retryLabel: string;
+}
+
+/** A command message's status line, when the row has one. */
+export function rowInteractionStatus(row: NativeChatRow): RowInteractionStatus | null {
+  const status = (row as { interactionStatus?: unknown }).interactionStatus;
+  return status != null && typeof status === 'object' && typeof (status as RowInteractionStatus).text === 'string' ? (status as RowInteractionStatus) : null;
+}
 const GROUP_GAP = 12;
 const ROW_GAP = 2;
 /** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
@@ -178,6 +195,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     (text === '' && components.length > 0 ? 0 : LINE * Math.max(1, contentLines(text, width))) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
+    (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
     ROW_GAP
   );
 }
@@ -282,6 +300,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const authorName = str(row.authorName) ?? '';
   const reply = rowReply(row);
   const reactions = rowReactions(row);
+  const interactionStatus = rowInteractionStatus(row);
   const components = rowComponents(row.components);
   const content = rowText(row);
   return (
@@ -330,6 +349,18 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} textColour={palette.text} mutedColour={palette.muted} />
         </View>
       )}
+      {interactionStatus != null && (
+        <View style={styles.status} testID={sub('interaction-status')} {...webData({ interactionStatus: interactionStatus.status })}>
+          <Text style={[styles.statusText, { color: interactionStatus.status === 'FAILED' || interactionStatus.status === 'TIMED_OUT' ? palette.danger : palette.muted }]} testID={sub('interaction-status-text')}>
+            {interactionStatus.text}
+          </Text>
+          {interactionStatus.canRetry && (
+            <Text style={[styles.statusText, styles.retry, { color: palette.link }]} testID={sub('interaction-retry')} {...webData({ chatGesture: ChatGestureTarget.RETRY })}>
+              {interactionStatus.retryLabel}
+            </Text>
+          )}
+        </View>
+      )}
       {reactions.length > 0 && (
         <View style={styles.reactions}>
           {reactions.map((reaction, at) => (
@@ -374,6 +405,9 @@ const styles = StyleSheet.create({
   system: { fontStyle: 'italic' },
   link: { cursor: 'pointer' },
   reactions: { height: REACTIONS_LINE, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  status: { height: STATUS_LINE, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusText: { fontSize: 13 },
+  retry: { fontWeight: '600' },
   reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', justifyContent: 'center', cursor: 'pointer' },
   reactionText: { fontSize: 13 },
   reactionTextMine: { fontWeight: '600' },

@@ -40,7 +40,7 @@ export interface ChatLifecycleOptions {
 }
 
 /** A command is followed in its chat when it runs in a channel (every surface shows its reply there). */
-export function displayInteractionLifecycleInChat(_command: { readonly type?: number }, context: CommandContext, _data: CommandInteractionData): ChatLifecycleOptions {
+export function displayInteractionLifecycleInChat(_command: { readonly applicationId: string }, context: CommandContext, _data: CommandInteractionData): ChatLifecycleOptions {
   return { showLifecycleInChat: context.channel != null };
 }
 

@@ -318,7 +318,7 @@ export async function executeApplicationCommand(request: ExecuteApplicationComma
  * own id as the nonce so that the reply takes its place. Data whose command
  * carried a file is not sent again: the file went with the first try only.
  */
-export async function retryCommandMessage(message: MessageRecord, channel: ChannelRecord, { command }: { command: ExecutableCommand | null | undefined }): Promise<void> {
+export async function retryCommandMessage(message: MessageRecord, channel: ChannelRecord, { command }: { command: Pick<ExecutableCommand, 'applicationId'> | null | undefined }): Promise<void> {
   const data = message.interactionData as CommandInteractionData | null;
   if (!message.isCommandType() || data == null || command == null) return;
   if (!canRetryInteractionData(data)) {

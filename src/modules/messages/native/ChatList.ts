@@ -116,6 +116,8 @@ export interface ChatListNativeProps extends ViewProps {
   /** An app message's button or select: `messageId`, `componentId`. */
   onTapButtonActionComponent?: Handler<ChatGesturePayload>;
   onTapSelectActionComponent?: Handler<ChatGesturePayload>;
+  /** The retry of a failed command message: `messageId`, `channelId`. */
+  onTapInteractionRetry?: Handler<ChatGesturePayload>;
   /** Swipe actions: `messageId`, and for a reply `triggerHaptic` and `location`. */
   onInitiateReply?: Handler<ChatGesturePayload>;
   onInitiateThread?: Handler<ChatGesturePayload>;

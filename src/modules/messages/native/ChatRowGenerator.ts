@@ -10,6 +10,7 @@ import { MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
+import { getCommandMessageRowStatus } from '../../interactions/CommandMessageRowStatus.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
@@ -156,6 +157,7 @@ export class ChatRowGenerator {
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,
       components: getMessageRowComponents(message, { disabled: options.shouldDisableInteractiveComponents, shouldShowMedia: options.inlineEmbedMedia, shouldAutoPlayGifs: options.gifAutoPlay }),
+      interactionStatus: getCommandMessageRowStatus(message),
     };
   }
 }

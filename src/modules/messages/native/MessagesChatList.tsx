@@ -76,6 +76,7 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
     onTapSeparator: handlers.handleTapSeparator,
     onTapButtonActionComponent: handlers.handleTapButtonActionComponent,
     onTapSelectActionComponent: handlers.handleTapSelectActionComponent,
+    onTapInteractionRetry: handlers.handleTapInteractionRetry,
   };
 }
 

@@ -71,6 +71,7 @@ import type { Invite } from '../../instant_invite/InstantInviteUtils.ts';
 import { acceptInvite } from '../../instant_invite/InviteActionCreators.ts';
 import { asComponentId, flattenComponents } from '../../interaction_components/ComponentUtils.ts';
 import { executeMessageComponentInteraction } from '../../interaction_components/executeMessageComponentInteraction.ts';
+import { retryCommandMessage } from '../../application_commands/executeApplicationCommand.ts';
 import { openStringSelectComponentSheet } from '../../interaction_components/native/openSelectComponentSheet.ts';
 import { ComponentType } from '../../interaction_components/ComponentConstants.ts';
 import { isWebURL, openURL } from '../../links/openURL.ts';
@@ -768,6 +769,16 @@ export class MessagesHandlers {
     const guildId = snowflake(getNativeSyntheticEventData(event).guildId);
     if (guildId == null) return;
     openLazy(loadEmbedSheet('GuildProfileActionSheet'), `GuildProfileActionSheet:${guildId}`, { guildId });
+  };
+
+  /** A failed command message sent again, as it was; its app is the message's. */
+  handleTapInteractionRetry = (event: MessagesEvent): void => {
+    const data = this.getMessageData(getNativeSyntheticEventData(event).messageId);
+    const applicationId = data?.message.applicationId;
+    if (data == null || applicationId == null) return;
+    retryCommandMessage(data.message, data.messageChannel, { command: { applicationId } }).catch((error: unknown) =>
+      logger.warn('The command could not be sent again', error instanceof Error ? error.name : typeof error),
+    );
   };
 
   handleTapButtonActionComponent = (event: MessagesEvent): void => {
