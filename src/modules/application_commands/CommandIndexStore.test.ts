@@ -142,7 +142,9 @@ describe('command indexes over a signed-in session', () => {
     expect(CommandIndexStore.getIndexState(channel).serverVersion).toBe('77');
   });
 
-  it('query: the commands the user may run in the channel, matched to the text, with their sections', () => {
+  it('query: the commands the user may run in the channel, matched to the text, with their sections', async () => {
+    await signIn();
+    await Promise.all([updateIndexAndFetchApplicationCommandIndex(lab()), updateIndexAndFetchApplicationCommandIndex({ type: 'user' })]);
     const context: CommandContext = { type: 'channel', channel: ChannelStore.getChannel(idOf('general'))! };
     const names = (text: string, commandTypes: number[] = [ApplicationCommandType.CHAT], builtIns: BuiltInCommandFilter = BuiltInCommandFilter.DENY) => {
       const { commands, descriptors, loading } = CommandIndexStore.query(context, { commandTypes, text }, { scoreMethod: ScoreMethod.COMMAND_OR_APPLICATION, builtIns });
@@ -154,8 +156,9 @@ describe('command indexes over a signed-in session', () => {
     // The app's name matches all its commands; the user command is no chat command.
     expect(names('gizmo').commands).toContain('ping');
     expect(names('', [ApplicationCommandType.USER])).toEqual({ commands: ['Wave at'], sections: ['Gizmo'] });
-    // The user-installed ping and the guild's ping are one command.
-    expect(names('ping').commands).toEqual(['ping']);
+    // The user-installed ping and the guild's ping are one command, in the guild's section.
+    expect(names('ping')).toEqual({ commands: ['ping'], sections: ['Gizmo'] });
+    expect(names('').sections).toEqual(['Gizmo']);
     expect(names('shrug', [ApplicationCommandType.CHAT], BuiltInCommandFilter.ALLOW).commands).toEqual(['shrug']);
     expect(names('zzz')).toEqual({ commands: [], sections: [] });
   });

@@ -301,12 +301,15 @@ class CommandIndexStore extends Store {
       else if (method === ScoreMethod.APPLICATION_ONLY) score = applicationScore;
       else score = Math.max(commandScore, applicationScore);
       if (score === 0) return;
-      found.push({ command: withSection(command, descriptor), score, order });
-      if (!descriptors.has(descriptor.id)) descriptors.set(descriptor.id, descriptor);
+      // One section per application: the first index that holds it names it.
+      const shown = descriptors.get(descriptor.id) ?? descriptor;
+      descriptors.set(descriptor.id, shown);
+      found.push({ command: withSection(command, shown), score, order });
       sectionScores.set(descriptor.id, Math.max(sectionScores.get(descriptor.id) ?? 0, score));
     };
 
-    for (const target of targets) {
+    // The context's index first: an app installed both to the guild and by the user shows as the guild's.
+    for (const target of [...targets].reverse()) {
       const result = this.getIndexState(target).result;
       if (result == null) continue;
       const isUserIndex = target.type === 'user';
