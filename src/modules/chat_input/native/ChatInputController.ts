@@ -14,6 +14,7 @@ import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { toDraftCommand, type ActiveDraftableCommand } from '../../application_commands/DraftCommandUtils.ts';
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
+import { parseOptionValuesForSend } from '../../application_commands/ApplicationCommandOptionUtils.ts';
 import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
 import type { OptionValues } from '../../application_commands/CommandOptionValues.ts';
 import type { ExecutableCommand } from '../../application_commands/executeApplicationCommand.ts';
@@ -325,7 +326,8 @@ export class ChatInputController {
     chatInputSendApplicationCommand({
       command: command as CommandRecord & ExecutableCommand,
       section: ActiveCommandStore.getActiveCommandSection(context.channel.id),
-      optionValues: manager?.getAllCommandOptionValues?.(command, text) ?? {},
+      // Free text takes its wire form here; values the application names go as typed.
+      optionValues: parseOptionValuesForSend(context.channel, command, manager?.getAllCommandOptionValues?.(command, text) ?? {}),
       text,
       params: { channel: context.channel, chatInputRef: { current: handle }, pendingReply: context.pendingReply ?? null },
     }).catch((error: unknown) => logger.warn('The command was not run', error instanceof Error ? error.name : typeof error));
