@@ -67,6 +67,9 @@ describe('command indexes over a signed-in session', () => {
     const bot = section.descriptor.application.bot!;
     expect(CommandIndexStore.updateGuildBotMembers(idOf('lab'), [{ user: { ...bot, username: 'gadget', bot: true }, nick: null }])).toBe(true);
     expect(CommandIndexStore.getIndexState(lab()).result!.sections[idOf('gadget')]!.descriptor.name).toBe('gadget');
+    // Members arriving later rename it from the member store.
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [] });
+    expect(CommandIndexStore.getIndexState(lab()).result!.sections[idOf('gadget')]!.descriptor.name).toBe('Gizmo');
     expect(CommandIndexStore.updateGuildBotMembers(idOf('lab'), [{ user: { id: idOf('bo'), username: 'bo' }, nick: 'Bob' }])).toBe(false);
   });
 

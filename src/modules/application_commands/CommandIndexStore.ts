@@ -165,6 +165,8 @@ class CommandIndexStore extends Store {
   private applicationIndicesVersion = 0;
   /** Versions told by the service for indexes without a state yet. */
   private serverVersions = new Map<string, string>();
+  /** The keys of guild indexes. */
+  private guildKeys = new Set<string>();
 
   constructor() {
     super(AppDispatcher, {
@@ -177,6 +179,9 @@ class CommandIndexStore extends Store {
       CHANNEL_DELETE: (action: Action & { channel: { id: string } }) => this.drop(action.channel.id),
       // Versions may have moved on while the client was away: every index is checked again when next shown.
       CONNECTION_OPEN: () => this.forgetServerVersions(),
+      // Members that arrive after a guild's index name its bots' sections then.
+      CONNECTION_OPEN_SUPPLEMENTAL: () => this.nameAllBotSections(),
+      GUILD_MEMBERS_CHUNK_BATCH: () => this.nameAllBotSections(),
       LOGOUT: () => this.reset(),
     });
   }
@@ -228,6 +233,7 @@ class CommandIndexStore extends Store {
       next = { ...(serverVersion == null ? {} : { serverVersion }), fetchState: { fetching: false }, ...patch };
     }
     this.indices.set(key, next);
+    if (target.type === 'guild') this.guildKeys.add(key);
     if (target.type === 'application') {
       this.applicationIndices.set(target.applicationId, next);
       this.applicationIndicesVersion += 1;
@@ -399,7 +405,7 @@ class CommandIndexStore extends Store {
   }
 
   /** After a guild's index lands: its bots' sections take the names the member store knows. */
-  private nameBotSections(guildId: string, result: CommandIndexResult): void {
+  private nameBotSections(guildId: string, result: CommandIndexResult): boolean {
     const members: BotMember[] = [];
     for (const botId of Object.keys(result.sectionIdsByBotId)) {
       const member = GuildMemberStore.getMember(guildId, botId);
@@ -408,10 +414,20 @@ class CommandIndexStore extends Store {
       members.push({ user: { ...user, id: botId, username: user.username, bot: true }, nick: member.nick });
     }
     try {
-      this.updateGuildBotMembers(guildId, members);
+      return this.updateGuildBotMembers(guildId, members);
     } catch (error) {
       logger.warn(`The bots of ${guildId} did not match their index sections`, error);
+      return false;
     }
+  }
+
+  private nameAllBotSections(): boolean {
+    let changed = false;
+    for (const guildId of this.guildKeys) {
+      const result = this.indices.get(guildId)?.result;
+      if (result != null && this.nameBotSections(guildId, result)) changed = true;
+    }
+    return changed;
   }
 
   private drop(key: string): boolean {
@@ -420,6 +436,7 @@ class CommandIndexStore extends Store {
     if (state == null) return false;
     if (state.fetchState.fetching) state.fetchState.abort?.abort();
     this.indices.delete(key);
+    this.guildKeys.delete(key);
     return true;
   }
 
@@ -439,6 +456,7 @@ class CommandIndexStore extends Store {
     for (const state of this.indices.values()) if (state.fetchState.fetching) state.fetchState.abort?.abort();
     const had = this.indices.size > 0 || this.serverVersions.size > 0;
     this.indices = new Map();
+    this.guildKeys = new Set();
     this.applicationIndices = new Map();
     this.serverVersions = new Map();
     this.applicationIndicesVersion += 1;
