@@ -791,7 +791,7 @@ export class MessagesHandlers {
     const customId = text(component?.customId);
     const applicationId = message.applicationId ?? snowflake(message.author?.id);
     if (component?.type !== ComponentType.BUTTON || customId == null || applicationId == null) return;
-    void executeMessageComponentInteraction({
+    executeMessageComponentInteraction({
       componentType: ComponentType.BUTTON,
       messageId: message.id,
       messageFlags: message.flags,
@@ -800,7 +800,7 @@ export class MessagesHandlers {
       applicationId,
       channelId: messageChannel.id,
       guildId: messageChannel.getGuildId(),
-    });
+    }).catch(reportFailure('Pressing a button'));
   };
 
   handleTapSelectActionComponent = (event: MessagesEvent): void => {
