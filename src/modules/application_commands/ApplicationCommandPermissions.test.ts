@@ -3,7 +3,7 @@
 // of threads, direct messages and guilds, entry resolution for the member,
 // guild command access and the channels that take commands.
 import { create } from '@bufbuild/protobuf';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions as P, type PermissionSet } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -24,6 +24,7 @@ import {
   hasAccess,
   hasAccessGivenPerms,
   toServerPermissions,
+  type CompactPermissions,
   type PermissionSource,
 } from './ApplicationCommandPermissions.ts';
 
@@ -98,13 +99,14 @@ const chat = (extra: Partial<Parameters<typeof commandAccess>[0]> = {}) => ({ ty
 const access = (overrides: Partial<Parameters<typeof hasAccess>[0]> = {}) =>
   hasAccess({ PermissionStore: holding(0n), guild: guild(), selfMember: me, ...overrides });
 
-describe('command access', () => {
-  beforeEach(() => {
-    open(true);
-    setViewNsfwCommands(false);
-  });
+/** The store state a row needs: by default a user allowed age-restricted content, with the view setting off. */
+interface Setup {
+  readonly nsfwAllowed?: boolean;
+  readonly viewNsfwCommands?: boolean;
+}
 
-  it.each<[string, () => unknown, unknown]>([
+describe('command access', () => {
+  it.each<[string, () => unknown, unknown, Setup?]>([
     // Permission contexts.
     ['a thread with a loaded parent counts as the parent', () => context('301').context?.id, '202'],
     ['...and its send flag tests sending in threads', () => context('301').hasSendMessagesPermission, true],
@@ -114,6 +116,9 @@ describe('command access', () => {
     ['a DM has the empty permission set', () => context('400').computedPermissions, 0n],
     ['...and both flags', () => [context('400').hasBaseAccessPermissions, context('400').hasSendMessagesPermission], [true, true]],
     ['a DM offers age-restricted commands only with the setting on', () => context('400').allowNsfw, false],
+    ['...and with it on, a DM and an age-restricted channel both offer them', () => [context('400').allowNsfw, context('203').allowNsfw], [true, true], { viewNsfwCommands: true }],
+    ['a user not allowed age-restricted content is offered none anywhere, the setting on or not', () =>
+      [context('400').allowNsfw, context('203').allowNsfw, buildPermissionContext(guild(), CHAT).allowNsfw], [false, false, false], { nsfwAllowed: false, viewNsfwCommands: true }],
     ['a guild context (no channel) may send and follows nsfwAllowed alone', () => {
       const built = buildPermissionContext(guild(), CHAT);
       return [built.hasSendMessagesPermission, built.allowNsfw, built.roleIds];
@@ -169,16 +174,10 @@ describe('command access', () => {
     ['default member permissions held', () => commandAccess(chat({ defaultMemberPermissions: P.SEND_MESSAGES }), context('201'), guildInstalled), R.ALLOWED],
     ['an app installed only for the user skips the guild entries', () => commandAccess(chat({ defaultMemberPermissions: DISABLED_BY_DEFAULT_PERMISSION_FLAG }), context('201'), { ...guildInstalled, isGuildInstalled: false, isUserInstalled: true }), R.ALLOWED],
     ['a DM has no guild entries to pass', () => commandAccess(chat({ defaultMemberPermissions: P.MANAGE_GUILD }), context('400'), guildInstalled), R.ALLOWED],
-  ])('%s', (_name, actual, expected) => {
+  ])('%s', (_name, actual, expected, setup = {}) => {
+    open(setup.nsfwAllowed ?? true);
+    setViewNsfwCommands(setup.viewNsfwCommands ?? false);
     expect(actual()).toEqual(expected);
-  });
-
-  it('a DM follows the view setting, and a user not allowed age-restricted content is never offered it', () => {
-    setViewNsfwCommands(true);
-    expect([context('400').allowNsfw, context('203').allowNsfw]).toEqual([true, true]);
-    open(false);
-    setViewNsfwCommands(true);
-    expect([context('400').allowNsfw, context('203').allowNsfw, buildPermissionContext(guild(), CHAT).allowNsfw]).toEqual([false, false, false]);
   });
 
   it('lists the compact form as entries: the user first, then channels, then roles, in map order', () => {
@@ -191,5 +190,12 @@ describe('command access', () => {
       { type: T.ROLE, id: early, permission: true },
     ]);
     expect(toServerPermissions({ roles: { [MODS]: true } }, ME)).toEqual([{ type: T.ROLE, id: MODS, permission: true }]);
+  });
+
+  it('skips values from the service that are not booleans, so none can read as an allow', () => {
+    const malformed = { user: 'false', channels: { '201': 0, '202': false }, roles: { [MODS]: 'false', [HELPERS]: null } } as unknown as CompactPermissions;
+    expect(toServerPermissions(malformed, ME)).toEqual([{ type: T.CHANNEL, id: '202', permission: false }]);
+    expect(hasAccessGivenPerms(me, GUILD, keyPermissions(toServerPermissions(malformed, ME)))).toBeNull();
+    expect(toServerPermissions({ roles: 'x', channels: [true] } as unknown as CompactPermissions, ME)).toEqual([]);
   });
 });

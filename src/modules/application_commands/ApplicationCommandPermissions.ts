@@ -53,12 +53,20 @@ export interface CompactPermissions {
   readonly roles?: Readonly<Record<string, boolean>>;
 }
 
+/** The boolean entries of a map from the service; anything else there (a text, a number, a list) is skipped. */
+function booleanEntries(map: unknown): [string, boolean][] {
+  if (map == null || typeof map !== 'object' || Array.isArray(map)) return [];
+  return Object.entries(map as Record<string, unknown>).filter((entry): entry is [string, boolean] => typeof entry[1] === 'boolean');
+}
+
+/** Only boolean values become entries: a value such as "false" must never read as an allow. */
 export function toServerPermissions(compact: CompactPermissions | null | undefined, userId: string): ApplicationCommandPermission[] {
-  if (compact == null) return [];
+  if (compact == null || typeof compact !== 'object') return [];
   const entries: ApplicationCommandPermission[] = [];
-  if (compact.user != null) entries.push({ type: ApplicationCommandPermissionType.USER, id: userId, permission: compact.user });
-  for (const [id, permission] of Object.entries(compact.channels ?? {})) entries.push({ type: ApplicationCommandPermissionType.CHANNEL, id, permission });
-  for (const [id, permission] of Object.entries(compact.roles ?? {})) entries.push({ type: ApplicationCommandPermissionType.ROLE, id, permission });
+  const user: unknown = compact.user;
+  if (typeof user === 'boolean') entries.push({ type: ApplicationCommandPermissionType.USER, id: userId, permission: user });
+  for (const [id, permission] of booleanEntries(compact.channels)) entries.push({ type: ApplicationCommandPermissionType.CHANNEL, id, permission });
+  for (const [id, permission] of booleanEntries(compact.roles)) entries.push({ type: ApplicationCommandPermissionType.ROLE, id, permission });
   return entries;
 }
 
