@@ -2,12 +2,8 @@
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { trackWithMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
-import { ApplicationCommandTriggerSections, type ApplicationCommandTriggerSection } from './ApplicationCommandConstants.ts';
+import { ApplicationCommandTriggerSections, BuiltInSectionId, type ApplicationCommandTriggerSection } from './ApplicationCommandConstants.ts';
 import type { CommandRecord, CommandSection } from './CommandInputTypes.ts';
-
-// The ids of the client's own sections until the index's constants hold them.
-const BUILT_IN_SECTION_ID = '-1';
-const FRECENCY_SECTION_ID = '-2';
 
 export interface CommandSelectedAnalytics {
   readonly command: CommandRecord;
@@ -24,8 +20,8 @@ export interface CommandSelectedAnalytics {
 
 /** The analytics kind of the section a list showed a command under. */
 export function getCommandTriggerSection(section: Pick<CommandSection, 'id'> | null | undefined): ApplicationCommandTriggerSection {
-  if (section?.id === BUILT_IN_SECTION_ID) return ApplicationCommandTriggerSections.BUILT_IN;
-  if (section?.id === FRECENCY_SECTION_ID) return ApplicationCommandTriggerSections.FRECENCY;
+  if (section?.id === BuiltInSectionId.BUILT_IN) return ApplicationCommandTriggerSections.BUILT_IN;
+  if (section?.id === BuiltInSectionId.FRECENCY) return ApplicationCommandTriggerSections.FRECENCY;
   return ApplicationCommandTriggerSections.APP;
 }
 

@@ -1,5 +1,3 @@
-import { CommandInputOptionType } from './CommandInputTypes.ts';
-
 // A command key is the command's id followed, for each sub-command group and
 // sub-command on the way, by this separator and that name. It never occurs in
 // an id or a command name, so a key splits back into its parts.
@@ -70,7 +68,19 @@ export const BuiltInSectionId = {
 export type BuiltInSectionId = (typeof BuiltInSectionId)[keyof typeof BuiltInSectionId];
 
 /** The kinds of command options on the wire. */
-export const ApplicationCommandOptionType = CommandInputOptionType;
+export const ApplicationCommandOptionType = {
+  SUB_COMMAND: 1,
+  SUB_COMMAND_GROUP: 2,
+  STRING: 3,
+  INTEGER: 4,
+  BOOLEAN: 5,
+  USER: 6,
+  CHANNEL: 7,
+  ROLE: 8,
+  MENTIONABLE: 9,
+  NUMBER: 10,
+  ATTACHMENT: 11,
+} as const;
 export type ApplicationCommandOptionType = (typeof ApplicationCommandOptionType)[keyof typeof ApplicationCommandOptionType];
 
 /** Where an application is installed: to a guild, or by a user for themself. */

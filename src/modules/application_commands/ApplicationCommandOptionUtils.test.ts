@@ -7,7 +7,8 @@ import { initialize } from '../../packages/flux/index.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { getApplicationCommandOptionQueryOptions, getUsers, parseOptionValuesForSend } from './ApplicationCommandOptionUtils.ts';
-import { CommandInputOptionType as T, type CommandRecord } from './CommandInputTypes.ts';
+import { ApplicationCommandOptionType as T } from './ApplicationCommandConstants.ts';
+import type { CommandRecord } from './CommandInputTypes.ts';
 import { APP_ID, CHANNEL_ID, GUILD_ID } from './testCommands.ts';
 
 const ME = '10';

@@ -11,7 +11,8 @@ import RelationshipStore from '../relationships/RelationshipStore.ts';
 import ActiveThreadsStore from '../threads/ActiveThreadsStore.ts';
 import { getUserTag } from '../user/UserNameUtils.ts';
 import UserStore from '../user/UserStore.ts';
-import { CommandInputOptionType, type CommandOption, type CommandRecord } from './CommandInputTypes.ts';
+import { ApplicationCommandOptionType } from './ApplicationCommandConstants.ts';
+import type { CommandOption, CommandRecord } from './CommandInputTypes.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
 
 /** The guild channel lists a command's channel option searches. */
@@ -37,7 +38,7 @@ export function parseOptionValuesForSend(channel: ChannelRecord, command: Comman
     const pieces = optionValues[option.name];
     if (pieces == null) continue;
     const first = pieces[0];
-    const freeText = option.type === CommandInputOptionType.STRING && (option.choices == null || option.choices.length === 0) && option.autocomplete !== true;
+    const freeText = option.type === ApplicationCommandOptionType.STRING && (option.choices == null || option.choices.length === 0) && option.autocomplete !== true;
     if (first?.type === 'text' && freeText) out[option.name] = [{ type: 'text', text: parse(channel, first.text, parserState).content }];
     else out[option.name] = pieces;
   }
@@ -100,15 +101,15 @@ const NO_MENTIONS: MentionQueryOptions = {
 /** The mentions the autocomplete offers inside an option, by its type. */
 export function getApplicationCommandOptionQueryOptions(option: Pick<CommandOption, 'type'>): MentionQueryOptions {
   switch (option.type) {
-    case CommandInputOptionType.STRING:
+    case ApplicationCommandOptionType.STRING:
       return { ...NO_MENTIONS, canMentionEveryone: true, canMentionHere: true, canMentionChannels: true, canMentionUsers: true, canMentionRoles: true, canMentionOtherGlobals: true };
-    case CommandInputOptionType.USER:
+    case ApplicationCommandOptionType.USER:
       return { ...NO_MENTIONS, canMentionUsers: true, canMentionAnyGuildUser: true };
-    case CommandInputOptionType.ROLE:
+    case ApplicationCommandOptionType.ROLE:
       return { ...NO_MENTIONS, canMentionEveryone: true, canMentionRoles: true, canMentionNonMentionableRoles: true };
-    case CommandInputOptionType.MENTIONABLE:
+    case ApplicationCommandOptionType.MENTIONABLE:
       return { ...NO_MENTIONS, canMentionEveryone: true, canMentionUsers: true, canMentionRoles: true, canMentionAnyGuildUser: true, canMentionNonMentionableRoles: true };
-    case CommandInputOptionType.CHANNEL:
+    case ApplicationCommandOptionType.CHANNEL:
       return { ...NO_MENTIONS, canMentionChannels: true };
     default:
       return NO_MENTIONS;

@@ -15,7 +15,8 @@ import { socket } from '../gateway/Gateway.ts';
 import { setActiveCommand } from './ApplicationCommandActionCreators.ts';
 import { requestOptionAutocomplete } from './CommandAutocompleteActionCreators.ts';
 import CommandAutocompleteStore from './CommandAutocompleteStore.ts';
-import { CommandInputOptionType as T, type CommandRecord } from './CommandInputTypes.ts';
+import { ApplicationCommandOptionType as T } from './ApplicationCommandConstants.ts';
+import type { CommandRecord } from './CommandInputTypes.ts';
 
 let emulator: Emulator;
 

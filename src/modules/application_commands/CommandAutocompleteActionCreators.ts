@@ -7,16 +7,14 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import { InteractionTypes } from '../interactions/InteractionTypes.ts';
 import { createNonce } from '../messages/createNonce.ts';
-import { SUB_COMMAND_KEY_SEPARATOR } from './ApplicationCommandConstants.ts';
+import { ApplicationCommandOptionType, SUB_COMMAND_KEY_SEPARATOR } from './ApplicationCommandConstants.ts';
 import CommandAutocompleteStore from './CommandAutocompleteStore.ts';
-import { CommandInputOptionType, type CommandOption, type CommandRecord } from './CommandInputTypes.ts';
+import type { CommandOption, CommandRecord } from './CommandInputTypes.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
 
 const logger = new Logger('CommandAutocomplete');
-
-/** The interaction type of an option autocomplete request on the wire. */
-const APPLICATION_COMMAND_AUTOCOMPLETE = 4;
 
 interface WireOption {
   readonly type: number;
@@ -52,7 +50,7 @@ function wireOptions(command: CommandRecord, focused: CommandOption, query: stri
       continue;
     }
     const pieces = values[option.name];
-    if (pieces == null || pieces.length === 0 || option.type === CommandInputOptionType.ATTACHMENT) continue;
+    if (pieces == null || pieces.length === 0 || option.type === ApplicationCommandOptionType.ATTACHMENT) continue;
     const text = pieces.map(pieceValue).join('').trim();
     if (text === '') continue;
     leaves.push({ type: option.type, name: option.name, value: text });
@@ -60,8 +58,8 @@ function wireOptions(command: CommandRecord, focused: CommandOption, query: stri
   // The key names the sub-command group and sub-command on the way to this command.
   const path = command.id.split(SUB_COMMAND_KEY_SEPARATOR).slice(1);
   if (path.length === 0) return leaves;
-  const sub: WireOption = { type: CommandInputOptionType.SUB_COMMAND, name: path[path.length - 1]!, options: leaves };
-  return path.length === 2 ? [{ type: CommandInputOptionType.SUB_COMMAND_GROUP, name: path[0]!, options: [sub] }] : [sub];
+  const sub: WireOption = { type: ApplicationCommandOptionType.SUB_COMMAND, name: path[path.length - 1]!, options: leaves };
+  return path.length === 2 ? [{ type: ApplicationCommandOptionType.SUB_COMMAND_GROUP, name: path[0]!, options: [sub] }] : [sub];
 }
 
 /** What the other options hold: answers are kept per value of this key. */
@@ -92,7 +90,7 @@ export async function requestOptionAutocomplete({ channel, command, option, quer
     await HTTP.post({
       url: Endpoints.INTERACTIONS,
       body: {
-        type: APPLICATION_COMMAND_AUTOCOMPLETE,
+        type: InteractionTypes.APPLICATION_COMMAND_AUTOCOMPLETE,
         nonce,
         application_id: command.applicationId,
         guild_id: channel.getGuildId() ?? null,

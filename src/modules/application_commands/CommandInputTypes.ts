@@ -2,21 +2,6 @@
 // options. The index builds richer records; these are the fields the
 // composer's command state works with.
 
-/** Option kinds on the wire. */
-export const CommandInputOptionType = {
-  SUB_COMMAND: 1,
-  SUB_COMMAND_GROUP: 2,
-  STRING: 3,
-  INTEGER: 4,
-  BOOLEAN: 5,
-  USER: 6,
-  CHANNEL: 7,
-  ROLE: 8,
-  MENTIONABLE: 9,
-  NUMBER: 10,
-  ATTACHMENT: 11,
-} as const;
-
 export interface CommandOptionChoice {
   readonly name: string;
   readonly displayName?: string;

@@ -4,7 +4,8 @@
 import { intl, t } from '../../intl/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { getChannels, getUsers } from './ApplicationCommandOptionUtils.ts';
-import { CommandInputOptionType, type CommandOption } from './CommandInputTypes.ts';
+import { ApplicationCommandOptionType } from './ApplicationCommandConstants.ts';
+import type { CommandOption } from './CommandInputTypes.ts';
 import type { OptionValidationResult, OptionValuePiece } from './CommandOptionValues.ts';
 
 const USER_MENTION = /^<@!?(\d+)>$/;
@@ -31,13 +32,13 @@ export class CommandOptionValueParser {
       return id == null ? null : { type: 'roleMention', roleId: id };
     };
     switch (option.type) {
-      case CommandInputOptionType.USER:
+      case ApplicationCommandOptionType.USER:
         return asUser() ?? { type: 'text', text };
-      case CommandInputOptionType.ROLE:
+      case ApplicationCommandOptionType.ROLE:
         return asRole() ?? { type: 'text', text };
-      case CommandInputOptionType.MENTIONABLE:
+      case ApplicationCommandOptionType.MENTIONABLE:
         return asUser() ?? asRole() ?? { type: 'text', text };
-      case CommandInputOptionType.CHANNEL: {
+      case ApplicationCommandOptionType.CHANNEL: {
         const id = CHANNEL_MENTION.exec(text)?.[1];
         if (id != null) return { type: 'channelMention', channelId: id };
         const name = text.startsWith('#') ? text.slice(1) : text;
@@ -59,15 +60,15 @@ export function validateOptionValue(option: CommandOption, pieces: readonly Opti
   const text = piece?.type === 'text' ? piece.text.trim() : null;
   if (piece == null || text === '') return option.required === true ? fail(intl.string(t.COMMAND_OPTION_REQUIRED)) : ok;
   switch (option.type) {
-    case CommandInputOptionType.USER:
+    case ApplicationCommandOptionType.USER:
       return piece.type === 'userMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_USER));
-    case CommandInputOptionType.ROLE:
+    case ApplicationCommandOptionType.ROLE:
       return piece.type === 'roleMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_ROLE));
-    case CommandInputOptionType.MENTIONABLE:
+    case ApplicationCommandOptionType.MENTIONABLE:
       return piece.type === 'userMention' || piece.type === 'roleMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_MENTIONABLE));
-    case CommandInputOptionType.CHANNEL:
+    case ApplicationCommandOptionType.CHANNEL:
       return piece.type === 'channelMention' ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_CHANNEL));
-    case CommandInputOptionType.ATTACHMENT:
+    case ApplicationCommandOptionType.ATTACHMENT:
       return ok;
     default:
       break;
@@ -77,11 +78,11 @@ export function validateOptionValue(option: CommandOption, pieces: readonly Opti
     return option.choices.some((choice) => (choice.displayName ?? choice.name) === text || choice.name === text) ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_CHOICE));
   }
   switch (option.type) {
-    case CommandInputOptionType.BOOLEAN:
+    case ApplicationCommandOptionType.BOOLEAN:
       return BOOLEAN.test(text) ? ok : fail(intl.string(t.COMMAND_OPTION_NOT_BOOLEAN));
-    case CommandInputOptionType.INTEGER:
-    case CommandInputOptionType.NUMBER: {
-      const integer = option.type === CommandInputOptionType.INTEGER;
+    case ApplicationCommandOptionType.INTEGER:
+    case ApplicationCommandOptionType.NUMBER: {
+      const integer = option.type === ApplicationCommandOptionType.INTEGER;
       if (!(integer ? INTEGER : NUMBER).test(text)) return fail(intl.string(integer ? t.COMMAND_OPTION_NOT_INTEGER : t.COMMAND_OPTION_NOT_NUMBER));
       const value = Number(text);
       if (integer && !Number.isSafeInteger(value)) return fail(intl.string(t.COMMAND_OPTION_NOT_INTEGER));
@@ -89,7 +90,7 @@ export function validateOptionValue(option: CommandOption, pieces: readonly Opti
       if (option.maxValue != null && value > option.maxValue) return fail(intl.formatToPlainString(t.COMMAND_OPTION_TOO_LARGE, { max: option.maxValue }));
       return ok;
     }
-    case CommandInputOptionType.STRING: {
+    case ApplicationCommandOptionType.STRING: {
       const length = [...text].length;
       if (option.minLength != null && length < option.minLength) return fail(intl.formatToPlainString(t.COMMAND_OPTION_TOO_SHORT, { min: option.minLength }));
       if (option.maxLength != null && length > option.maxLength) return fail(intl.formatToPlainString(t.COMMAND_OPTION_TOO_LONG, { max: option.maxLength }));
