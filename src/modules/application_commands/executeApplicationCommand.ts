@@ -20,6 +20,7 @@ import createNonce from '../messages/createNonce.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
 import UploadAttachmentStore, { type PendingUpload } from '../uploads/UploadAttachmentStore.ts';
 import { ApplicationCommandInputType, ApplicationCommandOptionType, ApplicationCommandTriggerLocations, type ApplicationCommandTriggerLocation } from './ApplicationCommandConstants.ts';
+import { getOptionText } from './BuiltInCommands.ts';
 import { CommandOrigin } from './CommandOrigin.ts';
 import { displayInteractionLifecycleInChat, enqueueCommandInteraction, type CommandContext, type CommandInteractionData } from './CommandInteractionQueue.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
@@ -138,25 +139,6 @@ export function onMessageSuccess(optionValues: OptionValues): void {
 
 // ---- From option values to interaction options ----
 
-function pieceText(piece: OptionValuePiece): string {
-  switch (piece.type) {
-    case 'text':
-      return piece.text;
-    case 'userMention':
-      return `<@${piece.userId}>`;
-    case 'roleMention':
-      return `<@&${piece.roleId}>`;
-    case 'channelMention':
-      return `<#${piece.channelId}>`;
-    case 'emoji':
-      return piece.name;
-    case 'customEmoji': {
-      const emoji = EmojiStore.getCustomEmojiById(piece.emojiId);
-      return emoji == null ? '' : `<${emoji.animated === true ? 'a' : ''}:${emoji.name}:${piece.emojiId}>`;
-    }
-  }
-}
-
 const ID = /^\d{1,20}$/;
 
 function idOf(pieces: readonly OptionValuePiece[], kinds: readonly OptionValuePiece['type'][]): string | null {
@@ -166,7 +148,7 @@ function idOf(pieces: readonly OptionValuePiece[], kinds: readonly OptionValuePi
     if (piece.type === 'roleMention') return piece.roleId;
     if (piece.type === 'channelMention') return piece.channelId;
   }
-  const text = pieces.map(pieceText).join('').trim();
+  const text = getOptionText(pieces).trim();
   return ID.test(text) ? text : null;
 }
 
@@ -177,7 +159,7 @@ function choiceValue(option: ExecutableOption, text: string): string | number | 
 
 /** One option's value as the service takes it; undefined when the text gives none of its kind. */
 function optionValue(option: ExecutableOption, pieces: readonly OptionValuePiece[]): string | number | boolean | undefined {
-  const text = pieces.map(pieceText).join('').trim();
+  const text = getOptionText(pieces).trim();
   if (option.choices != null && option.choices.length > 0) return choiceValue(option, text);
   switch (option.type) {
     case ApplicationCommandOptionType.INTEGER: {
