@@ -38,7 +38,7 @@ import { pause, until as waitUntil } from './helpers/wait.ts';
 let emulator: Emulator;
 const id = (ref: string) => emulator.state.idOf(ref);
 const channel = () => ChannelStore.getChannel(id('general'))!;
-const messages = (): MessageRecord[] => MessageStore.getMessages(id('general')).toArray();
+const messages = (): readonly MessageRecord[] => MessageStore.getMessages(id('general')).toArray();
 
 async function until(predicate: () => boolean, what: string): Promise<void> {
   await waitUntil(predicate, what);
