@@ -2,7 +2,8 @@
 // emulator: the sentinel lists the commands, with loading rows while the
 // guild's command index is on its way, under a section named after the
 // app's bot as the guild calls it; choosing a command writes its name and
-// its first option into the field.
+// its first option into the field, and a user picked for a user option is
+// what goes out.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -29,7 +30,7 @@ afterAll(async () => {
   await stack?.close();
 });
 
-it('lists the commands under the bot\'s nickname, loading rows first, and writes the chosen one with its first option', async () => {
+it('lists the commands under the bot\'s nickname, loading rows first; the chosen one is written with its first option, and a user picked for it goes out as that user', async () => {
   const { state, script } = stack.emulator;
   const guildId = state.idOf('lab');
   const channelId = state.idOf('general');
@@ -65,5 +66,15 @@ it('lists the commands under the bot\'s nickname, loading rows first, and writes
   await page.getByTestId('slash-command-hug').click();
   await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('/hug user:');
   expect(await page.getByTestId('slash-command-list').count()).toBe(0);
+
+  // The user option lists the channel's members; the one picked goes out as that user.
+  await page.getByTestId('command-option-values').waitFor();
+  await page.keyboard.type('b');
+  await page.getByTestId('command-option-value-@bo').click();
+  await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('/hug user:@bo ');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-user-picked.png') });
+  await page.keyboard.press('Enter');
+  const [sent] = await script.waitForRequests({ method: 'POST', path: '/interactions' });
+  expect(sent?.body).toMatchObject({ type: 2, data: { name: 'hug', options: [{ type: 6, name: 'user', value: state.idOf('bo') }] } });
   expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
 });

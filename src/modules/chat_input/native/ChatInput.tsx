@@ -41,6 +41,7 @@ import { ApplicationCommandManager } from '../../application_commands/Applicatio
 import { getCachedCommand } from '../../application_commands/ApplicationCommandQuery.ts';
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
 import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
+import { CommandOptionValueList } from '../../application_commands/native/CommandOptionValueList.tsx';
 import { SlashCommandList } from '../../application_commands/native/SlashCommandList.tsx';
 import { AutoCompleteResultTypes } from '../../../constants/AutoCompleteResultTypes.ts';
 import { ChatInputController } from './ChatInputController.ts';
@@ -230,6 +231,7 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           }}
         />
       ) : null}
+      {hasActiveCommand && editingText == null ? <CommandOptionValueList channel={channel} manager={commandManager} text={text} onChosen={() => inputRef.current?.focus()} /> : null}
       <View style={styles.row}>
         <View style={styles.fieldBox}>
           <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
