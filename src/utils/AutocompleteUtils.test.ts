@@ -2,13 +2,15 @@
 // The shared matcher and result order, and the queries over the real stores:
 // guilds, choices, recent talkers, static guild pages, command channel options
 // and DMs.
-import { create } from '@bufbuild/protobuf';
+import { fromBinary } from '@bufbuild/protobuf';
+import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../constants/ChannelTypes.ts';
 import { GuildFeatures } from '../constants/GuildFeatures.ts';
 import { Permissions as P } from '../constants/Permissions.ts';
 import { StaticChannelId } from '../constants/StaticChannelId.ts';
 import AppDispatcher from '../lib/Dispatcher.ts';
+import { flushMicrotasks } from '../../test/helpers/wait.ts';
 import { AutocompleterResultTypes } from '../modules/autocompleter/AutocompleterConstants.ts';
 import { createChannelRecordFromServer } from '../modules/channel/ChannelRecord.ts';
 import ChannelStore from '../modules/channel/ChannelStore.ts';
@@ -16,7 +18,7 @@ import GuildStore from '../modules/guild/GuildStore.ts';
 import { DEFAULT_SOUND_GUILD_ID, type SoundboardSound } from '../modules/soundboard/SoundboardConstants.ts';
 import { SKUTypes } from '../modules/skus/SKUConstants.ts';
 import { UserSettingsTypes } from '../modules/user_settings/UserSettingsProtoStore.ts';
-import { initialize } from '../packages/flux/index.ts';
+import { initialize, type Action } from '../packages/flux/index.ts';
 import { FrecencyUserSettingsSchema } from '../packages/protos/gen/user_settings_pb.ts';
 import {
   createQueryContext,
@@ -26,9 +28,12 @@ import {
   getRecentlyTalked,
   queryApplicationCommandChannelResults,
   queryApplications,
+  queryAllUsers,
+  queryChannelResults,
   queryChoice,
   queryDMChannels,
   queryChannels,
+  queryGroupDMs,
   queryGuilds,
   querySKUs,
   queryTunemark,
@@ -64,6 +69,33 @@ const users: { id: string; username: string; bot?: boolean; discriminator?: stri
   { id: '16', username: 'elena' },
 ];
 
+/** The actions of a type dispatched while `run` runs. */
+async function dispatched(type: string, run: () => unknown): Promise<Action[]> {
+  const seen: Action[] = [];
+  const listener = (action: Action) => void seen.push(action);
+  AppDispatcher.subscribe(type, listener);
+  try {
+    run();
+    await flushMicrotasks();
+  } finally {
+    AppDispatcher.unsubscribe(type, listener);
+  }
+  return seen;
+}
+
+/** A frecency settings blob written by hand: the guild and channel usage map under the given field number. */
+function frecencyBlob(field: number, frecencies: Record<string, number>): Uint8Array {
+  const writer = new BinaryWriter();
+  writer.tag(field, WireType.LengthDelimited).fork();
+  for (const [id, frecency] of Object.entries(frecencies)) {
+    writer.tag(1, WireType.LengthDelimited).fork();
+    writer.tag(1, WireType.LengthDelimited).string(id);
+    writer.tag(2, WireType.LengthDelimited).fork().tag(3, WireType.Varint).int32(frecency).join();
+    writer.join();
+  }
+  return writer.join().finish();
+}
+
 beforeAll(async () => {
   initialize();
   await AppDispatcher.dispatch({
@@ -91,6 +123,8 @@ beforeAll(async () => {
     initialPrivateChannels: [
       { id: '400', type: ChannelTypes.DM, recipients: [{ id: '11', username: 'eleven' }] },
       { id: '401', type: ChannelTypes.DM, recipients: [{ id: '15', username: 'zed' }] },
+      { id: '402', type: ChannelTypes.GROUP_DM, name: 'raid night', recipients: [{ id: '11', username: 'eleven' }, { id: '15', username: 'zed' }] },
+      { id: '403', type: ChannelTypes.GROUP_DM, name: 'raid prep', recipients: [{ id: '12', username: 'twelve' }, { id: '16', username: 'elena' }] },
     ].map((raw) => createChannelRecordFromServer(raw)),
     users,
     relationships: [],
@@ -227,6 +261,20 @@ describe('queries', () => {
     expect(queryStaticRouteChannels('', GuildStore.getGuild(PLAIN)!)).toEqual([]);
   });
 
+  it('offers no server guide in a hub, and a community guild without a guide only the other two pages', async () => {
+    const [HUB, COMMUNITY] = ['140', '150'];
+    await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild: guild(HUB, 'Campus', [...HOME_FEATURES, GuildFeatures.HUB]) });
+    await AppDispatcher.dispatch({ type: 'GUILD_CREATE', guild: guild(COMMUNITY, 'Town', [GuildFeatures.COMMUNITY]) });
+    try {
+      const pages = (id: string) => queryStaticRouteChannels('', GuildStore.getGuild(id)!).map((page) => page.id);
+      expect(pages(HUB)).toEqual([StaticChannelId.CHANNEL_BROWSER, StaticChannelId.CUSTOMIZE_COMMUNITY]);
+      expect(pages(COMMUNITY)).toEqual([StaticChannelId.CHANNEL_BROWSER, StaticChannelId.CUSTOMIZE_COMMUNITY]);
+    } finally {
+      await AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: HUB } });
+      await AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: COMMUNITY } });
+    }
+  });
+
   it('gives a command channel option the guild channels of both lists, or in a DM only the DM itself when its type is allowed', () => {
     const lobby = ChannelStore.getChannel('201')!;
     // Text before voice at equal scores; joining is not asked of a command's channel option.
@@ -244,6 +292,43 @@ describe('queries', () => {
       ['401', 'zed'],
     ]);
     expect(queryDMChannels('elena')).toEqual([]);
+  });
+
+  it('finds group DMs by name, with boosters by channel id, a filter and fuzzy matching as asked', () => {
+    expect(queryGroupDMs('raid').map((r) => [r.record.id, r.type, r.comparator, r.score])).toEqual([
+      ['402', AutocompleterResultTypes.GROUP_DM, 'raid night', 7],
+      ['403', AutocompleterResultTypes.GROUP_DM, 'raid prep', 7],
+    ]);
+    expect(queryGroupDMs('raid', 10, true, null, { '403': 1.5 }).map((r) => r.record.id)).toEqual(['403', '402']);
+    expect(queryGroupDMs('raid', 10, true, (channel) => channel.id !== '402').map((r) => r.record.id)).toEqual(['403']);
+    expect(queryGroupDMs('rnt', 10, true).map((r) => r.record.id)).toEqual(['402']);
+    expect(queryGroupDMs('rnt', 10, false)).toEqual([]);
+    expect(queryGroupDMs('raid', 1).map((r) => r.record.id)).toEqual(['402']);
+  });
+
+  it('asks the service for matching members of every guild only for a non-empty query with requests on', async () => {
+    const requests = async (query: string, request: boolean) =>
+      (await dispatched('GUILD_MEMBERS_REQUEST', () => queryAllUsers(query, null, {}, 5, request))).map((action) => [action.guildIds, action.query, action.limit]);
+    expect(await requests('el', true)).toEqual([[GuildStore.getGuildIds(), 'el', 5]]);
+    expect(await requests('', true)).toEqual([]);
+    expect(await requests('el', false)).toEqual([]);
+    // The local answer comes at once, from every user the store holds (twelve by the fuzzy test).
+    expect(queryAllUsers('ele', null, {}, 10, false).map((r) => [r.record.id, r.score])).toEqual([
+      ['16', 7],
+      ['11', 7],
+      ['12', 1],
+    ]);
+  });
+
+  it('gives the chat input the channels of its guild, of one list, kept to the asked channel types', () => {
+    const lobby = ChannelStore.getChannel('201')!;
+    const ids = (...args: Parameters<typeof queryChannelResults> extends [string, unknown, ...infer Rest] ? Rest : never) =>
+      queryChannelResults('', lobby, ...args).channels.map((c) => c.id);
+    expect(ids()).toEqual(['203', '201']);
+    expect(ids('SELECTABLE', [ChannelTypes.GUILD_TEXT])).toEqual(['203', '201']);
+    expect(ids('SELECTABLE', [ChannelTypes.GUILD_VOICE])).toEqual([]);
+    expect(ids('VOCAL')).toEqual(['202']);
+    expect(ids('VOCAL', [ChannelTypes.GUILD_TEXT])).toEqual([]);
   });
 
   it('leaves out channels the user cannot see, and voice channels they cannot join unless told otherwise', () => {
@@ -290,19 +375,22 @@ describe('queries', () => {
     expect(names('400')).toEqual(['air raid', 'airhorn', 'airy']);
   });
 
-  it('boosts guilds, channels and DM recipients from the synchronised frecency', async () => {
+  it('boosts guilds, channels, DMs and DM recipients from the synchronised frecency, read from its own field of the blob', async () => {
+    const frecencies = { '120': 50, '401': 100, '203': 25 };
+    // Field 9 holds the application usage: nothing there is taken for guilds and channels.
+    expect(fromBinary(FrecencyUserSettingsSchema, frecencyBlob(9, frecencies)).guildAndChannelFrecency).toBeUndefined();
     await AppDispatcher.dispatch({
       type: 'USER_SETTINGS_PROTO_UPDATE',
-      settings: {
-        type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS,
-        proto: create(FrecencyUserSettingsSchema, { guildAndChannelFrecency: { guildAndChannels: { '120': { frecency: 50 }, '400': { frecency: 100 }, '203': { frecency: 25 } } } }),
-      },
+      settings: { type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, proto: fromBinary(FrecencyUserSettingsSchema, frecencyBlob(12, frecencies)) },
     });
     expect(getBoosterMap(AutocompleterResultTypes.GUILD)).toEqual({ '120': 1.5 });
-    expect(getBoosterMap(AutocompleterResultTypes.USER)).toEqual({ '11': 2 });
-    expect(getBoosterMap(AutocompleterResultTypes.DM)).toEqual({ '400': 2 });
-    expect(getBoosterMap(AutocompleterResultTypes.TEXT_CHANNEL)).toEqual({ '400': 2, '203': 1.25 });
+    expect(getBoosterMap(AutocompleterResultTypes.USER)).toEqual({ '15': 2 });
+    expect(getBoosterMap(AutocompleterResultTypes.DM)).toEqual({ '401': 2 });
+    expect(getBoosterMap(AutocompleterResultTypes.TEXT_CHANNEL)).toEqual({ '401': 2, '203': 1.25 });
     expect(queryGuilds('', 10, true, false, () => true, getBoosterMap(AutocompleterResultTypes.GUILD))[0]?.comparator).toBe('Beta');
+    // The DM map goes to the DM query as it is: the frecent DM (zed) comes before eleven's.
+    expect(queryDMChannels('', 10, getBoosterMap(AutocompleterResultTypes.DM)).map((r) => r.record.id)).toEqual(['401', '400']);
+    expect(queryAllUsers('', (user) => ['11', '15'].includes(user.id), getBoosterMap(AutocompleterResultTypes.USER)).map((r) => r.record.id)).toEqual(['15', '11']);
   });
 
   it('has no launchable applications on the phone', () => {

@@ -265,10 +265,16 @@ function getDMIndex(): DMIndex {
   return dmIndex;
 }
 
+/** Boosters are keyed by DM channel id, as `getBoosterMap(DM)` gives them; recipients are scored under their own. */
 export function queryDMChannels(query: string, limit: number = DEFAULT_LIMIT, boosters: BoosterMap = {}): ScoredResult<ChannelRecord>[] {
   const index = getDMIndex();
+  const recipientBoosters: Record<string, number> = {};
+  for (const [recipientId, channel] of index.channelsByRecipientId) {
+    const booster = boosters[channel.id];
+    if (booster != null) recipientBoosters[recipientId] = booster;
+  }
   const results: ScoredResult<ChannelRecord>[] = [];
-  for (const scored of queryMemberList(query, index.recipients, index.recipients.length, boosters)) {
+  for (const scored of queryMemberList(query, index.recipients, index.recipients.length, recipientBoosters)) {
     const channel = index.channelsByRecipientId.get(scored.record.id);
     if (channel == null) continue;
     results.push({ type: AutocompleterResultTypes.DM, record: channel, score: scored.score, comparator: getUserTag(scored.record, { decoration: 'never' }), sortable: scored.sortable });
