@@ -124,6 +124,19 @@ describe('running a command', () => {
     }
   });
 
+  it('a deferred reply shows as thinking until the app edits it', async () => {
+    await executeApplicationCommand({ command: command('cmd-slow'), optionValues: {}, context: { channel: channel() } });
+    const interaction = sentInteractions().at(-1)!;
+    await until(() => interaction.reply_message_id != null && MessageStore.getMessage(id('general'), interaction.reply_message_id) != null, 'the loading reply');
+    const loading = MessageStore.getMessage(id('general'), interaction.reply_message_id!)!;
+    expect(MessageStore.getMessage(id('general'), interaction.nonce)).toBeUndefined();
+    expect(getInteractionStatusViewState(loading, InteractionStore.getInteraction(loading))).toBe(InteractionStatusViewState.CREATED);
+    emulator.state.interactions.release(interaction.id, { kind: 'message', content: 'Thought it over.' });
+    await until(() => MessageStore.getMessage(id('general'), loading.id)?.content === 'Thought it over.' && InteractionStore.getInteraction(loading) == null, 'the edited reply');
+    const answered = MessageStore.getMessage(id('general'), loading.id)!;
+    expect(getInteractionStatusViewState(answered, null)).toBeUndefined();
+  });
+
   it('an interaction failure with no reason leaves an empty error text', async () => {
     emulator.state.interactions.replyNext({ kind: 'held' });
     await executeApplicationCommand({ command: command('cmd-ping'), optionValues: {}, context: { channel: channel() } });
