@@ -1,22 +1,16 @@
 // The composer's command actions: the command a channel is writing and the
 // state of its options.
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import type { ApplicationCommandTriggerSection } from './ApplicationCommandConstants.ts';
+import type { CommandSelectedAnalytics } from './ApplicationCommandAnalytics.ts';
 import type { CommandRecord, CommandSection } from './CommandInputTypes.ts';
 import type { OptionState, OptionValues } from './CommandOptionValues.ts';
 
-export interface SetActiveCommandParams {
+/** The command, and the analytics of its choice (tracked when a command is set). */
+export interface SetActiveCommandParams extends Omit<CommandSelectedAnalytics, 'command' | 'channelId'> {
   readonly channelId: string;
   /** null clears the channel's command. */
   readonly command: CommandRecord | null;
   readonly section?: CommandSection | null;
-  readonly location?: string | null;
-  readonly triggerSection?: ApplicationCommandTriggerSection | null;
-  readonly queryLength?: number | null;
-  readonly sectionName?: string | null;
-  readonly query?: string | null;
-  readonly searchResultsPosition?: number | null;
-  readonly source?: string | null;
   readonly initialValues?: OptionValues | null;
   readonly commandOrigin?: string | null;
 }
