@@ -67,6 +67,8 @@ export interface ChatListPalette {
   readonly reactionMineText: string;
   /** The bars of a loading row. */
   readonly placeholder: string;
+  /** A failed command message's status line. */
+  readonly danger: string;
 }
 
 export interface ChatListNativeProps extends ViewProps {
