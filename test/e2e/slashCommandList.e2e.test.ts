@@ -34,9 +34,7 @@ it('lists the commands under the bot\'s nickname, loading rows first; the chosen
   const { state, script } = stack.emulator;
   const guildId = state.idOf('lab');
   const channelId = state.idOf('general');
-  // The app is not in the user's own index here, so its commands come with the guild's, whose
-  // index answers late: its loading rows show first.
-  script.answer({ method: 'GET', path: '/users/@me/application-command-index' }, { status: 200, body: { applications: [], application_commands: [], version: '1' } }, { times: Infinity });
+  // The guild's command index answers late: its loading rows show first.
   script.delay({ method: 'GET', path: `/guilds/${guildId}/application-command-index` }, 4000, { times: Infinity });
   page = await newPhonePage(browser);
   const consoleLines = collectConsole(page);
@@ -54,7 +52,8 @@ it('lists the commands under the bot\'s nickname, loading rows first; the chosen
 
   const section = page.getByTestId(`slash-command-section-${state.idOf('gadget')}`);
   await section.waitFor({ timeout: 15_000 });
-  expect(await page.getByTestId('slash-command-placeholder-0').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('slash-command-placeholder-0').count(), { timeout: 15_000 }).toBe(0);
+  expect(await page.getByTestId(`slash-command-section-${state.idOf('gadget')}`).count()).toBe(1);
   expect(await section.getByText('Gizmo', { exact: true }).count()).toBe(1);
   await page.getByTestId('slash-command-hug').waitFor();
 
