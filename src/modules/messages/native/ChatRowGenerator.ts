@@ -173,7 +173,8 @@ export interface ChatRowReaction {
 }
 
 function reactionsOf(message: MessageRecord): readonly ChatRowReaction[] {
-  return message.reactions.map((reaction) => ({
+  // A poll's votes are held as reactions too; they are no pills to tap.
+  return message.reactions.filter((reaction) => reaction.count > 0 || reaction.burst_count > 0).map((reaction) => ({
     name: reaction.emoji.name ?? '',
     count: reaction.count,
     me: reaction.me,
