@@ -3,7 +3,7 @@
 // guild's command index is on its way, under a section named after the
 // app's bot as the guild calls it; choosing a command writes its name and
 // its first option into the field, and a user picked for a user option is
-// what goes out.
+// what goes out; an autocompleted option lists the choices the app sends.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -76,4 +76,27 @@ it('lists the commands under the bot\'s nickname, loading rows first; the chosen
   const [sent] = await script.waitForRequests({ method: 'POST', path: '/interactions' });
   expect(sent?.body).toMatchObject({ type: 2, data: { name: 'hug', options: [{ type: 6, name: 'user', value: state.idOf('bo') }] } });
   expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+});
+
+it('asks the app for choices as an autocompleted option is typed, and writes the one picked', async () => {
+  const { state, script } = stack.emulator;
+  page = await newPhonePage(browser);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
+  await page.goto(stack.url);
+  await page.getByTestId('guilds-tab').waitFor();
+  await pressGuildsBarGuild(page, state.idOf('lab'));
+  await page.getByTestId(`channel-row-${state.idOf('general')}`).click();
+  await page.getByTestId(FIELD).click();
+  await page.keyboard.type('/weat');
+  await page.getByTestId('slash-command-weather').click();
+  await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('/weather city:');
+
+  await page.keyboard.type('ap');
+  await page.getByTestId('command-option-value-apricot').waitFor();
+  const asked = script.requests({ method: 'POST', path: '/interactions' }).map((request) => request.body as { type: number; data: { options: { value: string; focused?: boolean }[] } });
+  expect(asked.filter((body) => body.type === 4).at(-1)?.data.options).toEqual([{ type: 3, name: 'city', value: 'ap', focused: true }]);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-choices.png') });
+  await page.getByTestId('command-option-value-apricot').click();
+  await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('/weather city:apricot ');
+  expect(await page.getByTestId('command-option-values').count()).toBe(0);
 });
