@@ -830,6 +830,7 @@ const messages = {
   LAUNCH_PAD_SEARCH_PLACEHOLDER: 'Where to?',
   LAUNCH_PAD_DIRECT_MESSAGES: 'Direct messages',
   LAUNCH_PAD_NO_RESULTS: 'Nothing matches that name.',
+  LAUNCH_PAD_OPEN_DM_FAILED: 'The conversation could not be opened. Try again.',
   LAUNCH_PAD_RESULTS_GUILDS: 'Servers',
   LAUNCH_PAD_RESULTS_CHANNELS: 'Channels',
   LAUNCH_PAD_RESULTS_USERS: 'People',
