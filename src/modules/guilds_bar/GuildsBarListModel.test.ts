@@ -120,6 +120,8 @@ describe('scroll anchor', () => {
   it('names the item at a row, and nothing during a drag', () => {
     const model = inputs(makeTree(true), { privateChannelIds: ['dm1'] });
     expect(getAnchorIdFromIndex(S.GUILDS, 0, model, false)).toBe('A');
+    // The guild section's empty header claims no id of its own.
+    expect(getAnchorIdFromIndex(S.GUILDS, undefined, model, false)).toBeUndefined();
     expect(getAnchorIdFromIndex(FOLDER_10, 2, model, false)).toBe('D');
     expect(getAnchorIdFromIndex(FOLDER_10, undefined, model, false)).toBe('folder-10');
     expect(getAnchorIdFromIndex(S.UNREAD_PRIVATE_CHANNELS, 0, model, false)).toBe('private-channel-dm1');

@@ -174,7 +174,8 @@ export function getAnchorIdFromIndex(section: number, row: number | null | undef
   if (section === getGeoRestrictedSection(inputs)) return at(inputs.geoRestrictedGuilds.map((guild) => guild.id), 'geo-restricted');
   const node = topLevelNodeAt(inputs, section);
   if (node == null) return undefined;
-  if (node.type === GuildsNodeType.GUILD) return row == null || row === 0 ? node.id : undefined;
+  // A guild's section has an empty header: only its row stands for it.
+  if (node.type === GuildsNodeType.GUILD) return row === 0 ? node.id : undefined;
   if (row == null) return `folder-${node.id}`;
   return node.children[row]?.id;
 }
