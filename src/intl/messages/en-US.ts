@@ -73,7 +73,7 @@ const messages = {
 
   // The welcome tip on the home screen, shown until the user closes it.
   HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',
-  HOME_WELCOME_TIP_BODY: 'Pick a guild below to see its channels.',
+  HOME_WELCOME_TIP_BODY: 'Pick a guild on the left to see its channels.',
   HOME_WELCOME_TIP_CLOSE: 'Close the tip',
 
   // A list of names summed up: the first three, then how many more.
