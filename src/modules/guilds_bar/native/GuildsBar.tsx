@@ -1,10 +1,11 @@
 // The guild bar: the direct messages, the separator and the user's guilds
 // and folders in their order, as a sectioned fast list of given sizes.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
-import { FastestList, FastestListItemType, FastListItemTypes, type FastestListHandle } from '../../fastest_list/index.ts';
+import { FastestList, FastestListItemType, FastListItemTypes, type FastestListHandle, type FastestListLayoutRecord } from '../../fastest_list/index.ts';
+import { usePipResizeFix } from '../../home_drawer/native/usePipResizeFix.ts';
 import { buildGuildsBarDragRows } from '../GuildsBarDropTarget.ts';
 import { useGuildsBarDragGesture } from './useGuildsBarDragGesture.ts';
 import { useGuildsBarProps, type GuildsBarRenderers } from './useGuildsBarProps.tsx';
@@ -32,6 +33,9 @@ export function GuildsBar({ insetStart = 0, insetEnd = 0, renderGuild, renderFol
     [props],
   );
   const list = useRef<FastestListHandle>(null);
+  // Coming back from picture-in-picture, the list may need laying out afresh.
+  const [layoutRecord, setLayoutRecord] = useState<FastestListLayoutRecord>({ chunkBase: null, insetStart, insetEnd });
+  usePipResizeFix(layoutRecord, list);
   const scrollPosition = useSharedValue(0);
   const { height: windowHeight } = useWindowDimensions();
   const latestProps = useRef(props);
@@ -61,6 +65,7 @@ export function GuildsBar({ insetStart = 0, insetEnd = 0, renderGuild, renderFol
           wrapChildren
           insetStart={insetStart}
           insetEnd={insetEnd}
+          onLayoutRecordChange={setLayoutRecord}
         />
       </View>
     </GestureDetector>
