@@ -2,7 +2,8 @@
 // native list view scrolls, places and recycles; this side hands it the
 // geometry record (every size known up front, so nothing is measured) and
 // draws only the entries of the range the view reports near its viewport.
-import { Fragment, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { fastestListChildJSX } from './fastestListChildJSX.tsx';
 import { FastestListCommands, FastestListNativeView, type FastestListNativeEntry, type FastestListNativeInstance } from './FastestListNativeComponent.ts';
 import {
@@ -63,9 +64,12 @@ export default function FastestList({
   style,
   onScroll,
   onLayout,
+  onLayoutRecordChange,
 }: FastestListProps) {
   const sections = useStableSections(givenSections);
   const nativeView = useRef<FastestListNativeInstance | null>(null);
+  // Bumped by `computeBlocks`: the record is built again, so the native view lays everything out afresh.
+  const [generation, relayout] = useReducer((count: number) => count + 1, 0);
   useImperativeHandle(
     ref,
     () => ({
@@ -75,14 +79,19 @@ export default function FastestList({
       scrollToOffset(offset, animated = false) {
         if (nativeView.current != null) FastestListCommands.scrollToOffset(nativeView.current, offset, animated);
       },
+      computeBlocks() {
+        relayout();
+      },
     }),
     [],
   );
   const hasSectionHeaders = renderSectionHeader != null;
   const hasSectionFooters = renderSectionFooter != null;
   const record = useMemo(
-    () =>
-      getFastestListSectionsWithErrorChecking(
+    () => {
+      // Read so that a relayout builds a new record.
+      void generation;
+      return getFastestListSectionsWithErrorChecking(
         buildFastestListSections({
           sections,
           itemSize,
@@ -95,8 +104,9 @@ export default function FastestList({
           hasSectionFooters,
           listId,
         }),
-      ),
-    [sections, itemSize, sectionHeaderSize, sectionFooterSize, listHeaderSize, listFooterSize, itemKey, hasSectionHeaders, hasSectionFooters, listId],
+      );
+    },
+    [generation, sections, itemSize, sectionHeaderSize, sectionFooterSize, listHeaderSize, listFooterSize, itemKey, hasSectionHeaders, hasSectionFooters, listId],
   );
 
   // Told only when the length differs from the last one told; a callback
@@ -112,6 +122,26 @@ export default function FastestList({
     lastLength.current = length;
     onContentLengthChange(length);
   }, [record, insetStart, insetEnd, onContentLengthChange]);
+
+  // The viewport's length along the axis, from the view's layout.
+  const [viewportLength, setViewportLength] = useState<number | null>(null);
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewportLength(horizontal ? width : height);
+    onLayout?.(event);
+  };
+  const lastLayoutRecord = useRef<string | null>(null);
+  useEffect(() => {
+    if (onLayoutRecordChange == null) {
+      lastLayoutRecord.current = null;
+      return;
+    }
+    const layout = { chunkBase: viewportLength, insetStart, insetEnd };
+    const text = JSON.stringify(layout);
+    if (text === lastLayoutRecord.current) return;
+    lastLayoutRecord.current = text;
+    onLayoutRecordChange(layout);
+  }, [viewportLength, insetStart, insetEnd, onLayoutRecordChange]);
 
   const [visible, setVisible] = useState<FastestListVisibleItems | null>(null);
   const onVisibleItemsChanged = (event: { nativeEvent: FastestListVisibleItems }) => {
@@ -164,7 +194,7 @@ export default function FastestList({
       entries={entries}
       onVisibleItemsChanged={onVisibleItemsChanged}
       onScroll={onScroll}
-      onLayout={onLayout}
+      onLayout={handleLayout}
     >
       {children}
     </FastestListNativeView>

@@ -68,6 +68,15 @@ export interface FastestListHandle {
   scrollToTop(animated?: boolean): void;
   /** Scrolls to an offset along the axis (from the content's start, insets included). */
   scrollToOffset(offset: number, animated?: boolean): void;
+  /** Lays the entries out afresh: the native view gets a new geometry record of the same sizes and places everything again. */
+  computeBlocks(): void;
+}
+
+/** What the list's layout rests on: the viewport's length along the axis once laid out (null before), and the insets. */
+export interface FastestListLayoutRecord {
+  readonly chunkBase: number | null;
+  readonly insetStart: number;
+  readonly insetEnd: number;
 }
 
 export interface FastestListProps {
@@ -105,4 +114,6 @@ export interface FastestListProps {
   /** The scroll view's own events, handed on as the native view sends them. */
   readonly onScroll?: (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
   readonly onLayout?: (event: LayoutChangeEvent) => void;
+  /** Told the layout record when it is first known and whenever it changes. */
+  readonly onLayoutRecordChange?: (layout: FastestListLayoutRecord) => void;
 }
