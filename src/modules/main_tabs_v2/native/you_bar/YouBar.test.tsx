@@ -97,12 +97,23 @@ describe('the you bar swipe', () => {
     ['49 points right and released', [[30, 0], [49, 0]]],
     ['10 points left first, then far right', [[-10, 0], [80, 0]]],
     ['more than 40 points down first, then far right', [[10, 41], [80, 41]]],
+    ['more than 40 points up first, then far right', [[10, -41], [80, -41]]],
   ] as [string, [number, number][]][])('%s: no navigation', async (_name, points) => {
     await select(GUILD, TEXT);
     renderBar();
     const before = path();
     await swipe(...points);
     expect(path()).toBe(before);
+  });
+
+  it.each([
+    ['exactly 40 points down', [[10, 40], [80, 40]]],
+    ['exactly 40 points up', [[10, -40], [80, -40]]],
+  ] as [string, [number, number][]][])('%s first, then far right: still a swipe', async (_name, points) => {
+    await select(GUILD, TEXT);
+    renderBar();
+    await swipe(...points);
+    expect(path()).toBe('/channels/@me');
   });
 
   it('fails when the screen under it moves by 10 points during the swipe (another gesture took over)', async () => {
@@ -115,15 +126,20 @@ describe('the you bar swipe', () => {
     expect(path()).toBe(before);
   });
 
-  it('a screen that holds still within 10 points leaves the swipe alone', async () => {
+  it.each([
+    [9, '/channels/@me'],
+    [10, null],
+    [-10, null],
+  ] as [number, string | null][])('the screen moving by %s points during the swipe (path after: %s, null for unchanged)', async (moved, target) => {
     await select(GUILD, TEXT);
     renderBar();
+    const before = path();
     pointer('pointerdown', 100, 600);
     pointer('pointermove', 120, 600);
-    translateX.value = 9;
+    translateX.value = moved;
     pointer('pointermove', 160, 600);
     pointer('pointerup', 160, 600);
     await act(() => flushMicrotasks());
-    expect(path()).toBe('/channels/@me');
+    expect(path()).toBe(target ?? before);
   });
 });
