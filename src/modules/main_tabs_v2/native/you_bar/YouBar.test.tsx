@@ -14,11 +14,13 @@ import { Gesture } from '../../../../lib/Gesture.ts';
 import { GestureDetector } from '../../../../lib/GestureDetector.tsx';
 import { makeSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts';
 import { getHistory, resetHistory } from '../../../routing/Router.ts';
-import { resetLastSelectedGuild } from '../../you_bar/handleNavBetweenGuildsAndDMs.ts';
+import { getNavBetweenGuildsAndDMsTarget, resetLastSelectedGuild, trackLastSelectedGuild } from '../../you_bar/handleNavBetweenGuildsAndDMs.ts';
 import { YouBar } from './YouBar.tsx';
 
 const GUILD = '100';
 const TEXT = '500';
+const OTHER_GUILD = '200';
+const OTHER_TEXT = '600';
 let translateX: SharedValue<number>;
 
 async function signIn(): Promise<void> {
@@ -28,7 +30,10 @@ async function signIn(): Promise<void> {
     user: { id: '1', username: 'me' },
     users: [],
     relationships: [],
-    guilds: [{ id: GUILD, properties: { name: 'Lab', owner_id: '1' }, roles: [{ id: GUILD, permissions: String(1n << 10n), position: 0 }], members: [{ user: { id: '1' }, roles: [] }], channels: [{ id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' }] }],
+    guilds: [
+      { id: GUILD, properties: { name: 'Lab', owner_id: '1' }, roles: [{ id: GUILD, permissions: String(1n << 10n), position: 0 }], members: [{ user: { id: '1' }, roles: [] }], channels: [{ id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' }] },
+      { id: OTHER_GUILD, properties: { name: 'Yard', owner_id: '1' }, roles: [{ id: OTHER_GUILD, permissions: String(1n << 10n), position: 0 }], members: [{ user: { id: '1' }, roles: [] }], channels: [{ id: OTHER_TEXT, type: ChannelTypes.GUILD_TEXT, name: 'yard' }] },
+    ],
   });
 }
 
@@ -141,5 +146,18 @@ describe('the you bar swipe', () => {
     pointer('pointerup', 160, 600);
     await act(() => flushMicrotasks());
     expect(path()).toBe(target ?? before);
+  });
+});
+
+describe('the guild a swipe from the direct messages goes back to', () => {
+  it('is still followed by one bar after another bar goes away', async () => {
+    await select(GUILD, TEXT);
+    const untrackFirst = trackLastSelectedGuild();
+    const untrackSecond = trackLastSelectedGuild();
+    untrackFirst();
+    await select(OTHER_GUILD, OTHER_TEXT);
+    await select(null, null);
+    expect(getNavBetweenGuildsAndDMsTarget()).toBe(OTHER_GUILD);
+    untrackSecond();
   });
 });
