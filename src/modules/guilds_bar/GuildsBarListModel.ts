@@ -17,6 +17,9 @@ export const GUILDS_BAR_ITEM_MARGIN = 4;
 /** The height of one row of the bar: an icon with its margins. */
 export const GUILDS_BAR_ITEM_SIZE = GUILD_ITEM_SIZE + 2 * GUILDS_BAR_ITEM_MARGIN;
 
+/** The height of the footer's introduction for a user in no guild yet. */
+export const GUILDS_BAR_EMPTY_NUX_HEIGHT = 96;
+
 /** The bar's named sections, all below `GUILDS`; the top-level node at index k is section `GUILDS` + k. */
 export const FastListRenderSections = {
   MESSAGES: 0,
@@ -269,8 +272,8 @@ export function isGuildsBarGuildLabelEqual(a: GuildsBarFolderLabel, b: GuildsBar
 export interface GuildsBarGuildData {
   readonly icon: string | null | undefined;
   readonly guildName: string;
-  /** Not compared: a new source object for the same icon draws the same. */
-  readonly imageSource?: unknown;
+  /** The icon's image source at the large icon size. Not compared: a new source object for the same icon draws the same. */
+  readonly asset?: { readonly uri: string } | undefined;
 }
 
 export function isGuildsBarGuildDataEqual(a: GuildsBarGuildData, b: GuildsBarGuildData): boolean {

@@ -22,6 +22,7 @@ import {
   getSectionFolder,
   getSectionHeaderSize,
   GuildsBarFooterKeys,
+  GUILDS_BAR_EMPTY_NUX_HEIGHT,
   GUILDS_BAR_ITEM_MARGIN,
   GUILDS_BAR_ITEM_SIZE,
   type GuildsBarListInputs,
@@ -36,7 +37,7 @@ import { GuildsBarDragItem } from './GuildsBarDragItem.tsx';
 import { GuildsBarGuild } from './GuildsBarGuild.tsx';
 import { GuildsBarGuildFolder } from './GuildsBarGuildFolder.tsx';
 import { GuildsBarPendingGuild } from './GuildsBarPendingGuild.tsx';
-import { GuildsBarMessagesItem, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarSmallItems.tsx';
+import { GuildsBarEmptyNux, GuildsBarGeoRestrictedGuild, GuildsBarMessagesItem, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarSmallItems.tsx';
 
 /** Whether the drag-state store holds a drag or a drop. */
 function isDragOrDropActive(): boolean {
@@ -130,7 +131,17 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
         </GuildsBarDragItem>
       );
     const footerKeys = getGuildsBarFooterKeys(unavailableCount, inputs.guildNodes.length);
-    const footerItems = footerKeys.flatMap((key) => (key === GuildsBarFooterKeys.UNAVAILABLE_GUILDS ? [<GuildsBarUnavailableGuilds key={key} count={unavailableCount} />] : []));
+    // Each drawn footer item with its height; the create-or-join button is not drawn here.
+    const footer = footerKeys.flatMap((key): Array<{ element: ReactNode; size: number }> => {
+      switch (key) {
+        case GuildsBarFooterKeys.UNAVAILABLE_GUILDS:
+          return [{ element: <GuildsBarUnavailableGuilds key={key} count={unavailableCount} />, size: GUILDS_BAR_ITEM_SIZE }];
+        case GuildsBarFooterKeys.EMPTY_NUX:
+          return [{ element: <GuildsBarEmptyNux key={key} />, size: GUILDS_BAR_EMPTY_NUX_HEIGHT }];
+        default:
+          return [];
+      }
+    });
     return {
       state: { version: version.current },
       inputs,
@@ -156,7 +167,11 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
             return child == null ? null : <GuildsBarPendingGuild guildId={child.id} />;
           }
         }
-        if (section < FastListRenderSections.GUILDS || section === getGeoRestrictedSection(inputs)) return null;
+        if (section === getGeoRestrictedSection(inputs)) {
+          const guild = inputs.geoRestrictedGuilds[row];
+          return guild == null ? null : <GuildsBarGeoRestrictedGuild guild={guild} />;
+        }
+        if (section < FastListRenderSections.GUILDS) return null;
         const node = inputs.guildNodes[section - FastListRenderSections.GUILDS];
         if (node == null) return null;
         if (node.type === GuildsNodeType.GUILD) return row === 0 ? drawGuild(node) : null;
@@ -178,8 +193,8 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
           </GuildsBarDragItem>
         );
       },
-      renderFooter: () => <View>{footerItems}</View>,
-      footerSize: footerItems.length * GUILDS_BAR_ITEM_SIZE,
+      renderFooter: () => <View>{footer.map((entry) => entry.element)}</View>,
+      footerSize: footer.reduce((total, entry) => total + entry.size, 0),
       getRecyclerKey: (kind, section, row) => getRecyclerKey(kind, section, row, inputs),
       getAnchorIdFromIndex: (section, row) => getAnchorIdFromIndex(section, row, inputs, isDragActive?.() ?? false),
     };
