@@ -100,9 +100,9 @@ describe('moveGuildNode and persistGuildsBarOrder', () => {
 
   it.each([
     ['a node onto itself', () => [id('club'), id('club'), false, false] as const, /cannot be the same value/],
-    ['a folder combined with a guild', () => [4242, id('lab'), false, true] as const, /folder 4242 cannot be combined/],
-    ['a guild combined onto a guild inside a folder', () => [id('lab'), id('club'), false, true] as const, /inside a folder/],
-    ['a folder next to a guild inside a folder', () => [4242, id('lab'), true, false] as const, /cannot move inside another folder/],
+    ['a folder combined with a guild', () => [4242, id('lab'), false, true] as const, /Can't combine a folder 4242/],
+    ['a guild combined onto a guild inside a folder', () => [id('lab'), id('club'), false, true] as const, /already inside of a folder/],
+    ['a folder next to a guild inside a folder', () => [4242, id('lab'), true, false] as const, /Can't move a folder 4242 to inside of another folder/],
     ['a node the bar does not hold', () => ['1', id('lab'), false, false] as const, /holds no source 1/],
   ])('refuses %s: logged, nothing moved or saved, no error thrown', async (_name, args, message) => {
     const before = SortedGuildStore.getCompatibleGuildFolders();
