@@ -159,6 +159,31 @@ describe('FastestList', () => {
     expect(drawnRows()).toEqual(['row-z', 'row-a', 'row-b']);
   });
 
+  it('keeps the anchored entry at the viewport’s top in place when rows come above it, and not while anchoring is off', () => {
+    const anchored = (dms: number, anchoring = true) =>
+      listOf({
+        sections: [dms, 10],
+        getAnchorId: anchoring ? (section, item) => (item < 0 ? undefined : section === 0 ? `dm-${dms - 1 - item}` : `guild-${item}`) : () => undefined,
+      });
+    const { rerender } = render(anchored(1));
+    const view = list();
+    act(() => view.layoutViewport(200));
+    // The user scrolls to 260: guild 4 (250 to 300) stands at the top.
+    act(() => {
+      view.scrollTo(260);
+      view.send('onScroll', { contentOffset: { x: 0, y: 260 } });
+    });
+    rerender(anchored(2));
+    expect(view.offset).toBe(310);
+    expect(view.scrolls.at(-1)).toEqual({ offset: 310, animated: false });
+    // Rows gone from above: back by their height.
+    rerender(anchored(0));
+    expect(view.offset).toBe(210);
+    // With no anchor (a drag under way), the content moves and the offset stays.
+    rerender(anchored(3, false));
+    expect(view.offset).toBe(210);
+  });
+
   it('reports a range past its data and draws only the entries that exist', () => {
     render(listOf({ sections: [2] }));
     act(() => list().send('onVisibleItemsChanged', { sectionStart: 0, itemStart: 0, sectionEnd: 3, itemEnd: 9 }));

@@ -4,6 +4,7 @@
 // draws only the entries of the range the view reports near its viewport.
 import { Fragment, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
+import { getAnchoredOffset, type FastestListAnchorIdFunction } from './FastestListAnchor.ts';
 import { fastestListChildJSX } from './fastestListChildJSX.tsx';
 import { FastestListCommands, FastestListNativeView, type FastestListNativeEntry, type FastestListNativeInstance } from './FastestListNativeComponent.ts';
 import {
@@ -65,6 +66,7 @@ export default function FastestList({
   onScroll,
   onLayout,
   onLayoutRecordChange,
+  getAnchorId,
 }: FastestListProps) {
   const sections = useStableSections(givenSections);
   const nativeView = useRef<FastestListNativeInstance | null>(null);
@@ -143,6 +145,25 @@ export default function FastestList({
     onLayoutRecordChange(layout);
   }, [viewportLength, insetStart, insetEnd, onLayoutRecordChange]);
 
+  // The scroll anchor: the entry at the viewport's top keeps its place when the geometry changes above it.
+  const scrollOffset = useRef(0);
+  const handleScroll = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => {
+    const contentOffset = event.nativeEvent.contentOffset as { x?: unknown; y?: unknown } | undefined;
+    const along = horizontal ? contentOffset?.x : contentOffset?.y;
+    if (typeof along === 'number' && Number.isFinite(along)) scrollOffset.current = along;
+    onScroll?.(event);
+  };
+  const anchorBase = useRef<{ record: typeof record; insetStart: number; getAnchorId: FastestListAnchorIdFunction | undefined } | null>(null);
+  useEffect(() => {
+    const before = anchorBase.current;
+    anchorBase.current = { record, insetStart, getAnchorId };
+    if (before == null || before.getAnchorId == null || getAnchorId == null || (before.record === record && before.insetStart === insetStart)) return;
+    const next = getAnchoredOffset({ ...before, getAnchorId: before.getAnchorId }, { record, insetStart, getAnchorId }, scrollOffset.current);
+    if (next == null || nativeView.current == null) return;
+    scrollOffset.current = next;
+    FastestListCommands.scrollToOffset(nativeView.current, next, false);
+  }, [record, insetStart, getAnchorId]);
+
   const [visible, setVisible] = useState<FastestListVisibleItems | null>(null);
   const onVisibleItemsChanged = (event: { nativeEvent: FastestListVisibleItems }) => {
     setVisible(getFastestListVisibleItemsWithErrorChecking(listId, readVisibleItems(event.nativeEvent), sections));
@@ -193,7 +214,7 @@ export default function FastestList({
       showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
       entries={entries}
       onVisibleItemsChanged={onVisibleItemsChanged}
-      onScroll={onScroll}
+      onScroll={handleScroll}
       onLayout={handleLayout}
     >
       {children}

@@ -116,4 +116,10 @@ export interface FastestListProps {
   readonly onLayout?: (event: LayoutChangeEvent) => void;
   /** Told the layout record when it is first known and whenever it changes. */
   readonly onLayoutRecordChange?: (layout: FastestListLayoutRecord) => void;
+  /**
+   * The scroll anchor: an id for an item or section header (item -1) that
+   * names the same thing across changes, or nothing. When the geometry
+   * changes, the entry at the viewport's top keeps its place on screen.
+   */
+  readonly getAnchorId?: (section: number, item: number) => string | null | undefined;
 }
