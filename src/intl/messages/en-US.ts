@@ -52,6 +52,10 @@ const messages = {
   GUILDS_BAR_UNAVAILABLE_GUILDS: '{count, plural, one {# server unavailable} other {# servers unavailable}}',
   GUILDS_TAB_NO_DIRECT_MESSAGES: 'No direct messages yet.',
   HOME_DRAWER_MESSAGES_EMPTY: 'Your conversations will show here.',
+  HOME_DRAWER_MESSAGES_COUNT: '{count, plural, one {# conversation} other {# conversations}} in Direct Messages',
+  // A drawer row's subtitle: the first channel, and how many more are like it.
+  HOME_DRAWER_SUBTITLE_CHANNELS: '!!{name}!! and {count, plural, one {# other} other {# others}}',
+  HOME_DRAWER_SUBTITLE_VOICE: '{count, plural, one {# in voice} other {# in voice}}',
   HOME_DRAWER_FOLDER_EXPANDED: 'Folder open',
   HOME_DRAWER_FOLDER_COLLAPSED: 'Folder closed',
   YOU_BAR_OPEN_YOU: 'Your profile and settings',

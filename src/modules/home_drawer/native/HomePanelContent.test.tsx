@@ -22,6 +22,7 @@ import { HomePanelContent } from './HomePanelContent.tsx';
 import { DeviceEventEmitter } from 'react-native-web';
 import { getMountedFastestList } from '../../../../shell/native/ZQDFastestList.tsx';
 import { setNativeModule, setPlatformOS } from '../../../../shell/react-native.ts';
+import { YOU_BAR_HEIGHT } from '../../main_tabs_v2/you_bar/YouBarConstants.ts';
 import { PIP_MODE_CHANGED_EVENT } from '../../external_pip/PictureInPictureModule.ts';
 
 // The phone build never lays the chat beside the list; the tablet arrangement is put in by hand.
@@ -72,13 +73,15 @@ describe('HomePanelContent', () => {
     renderPanel();
     expect(screen.getByTestId('home-panel-guilds-bar').contains(screen.getByTestId('guilds-bar'))).toBe(true);
     expect(getComputedStyle(screen.getByTestId('home-panel-guilds-bar')).width).toBe('72px');
+    // The bar's last items clear the you bar floating over the column's foot.
+    expect(getMountedFastestList('guilds-bar-list').list.config?.insetEnd).toBeGreaterThanOrEqual(YOU_BAR_HEIGHT);
     expect(screen.queryByTestId('home-drawer-content')).toBeNull();
 
     drawer(true);
     expect(screen.queryByTestId('home-panel-guilds-bar')).toBeNull();
     expect(screen.queryByTestId('guilds-bar')).toBeNull();
     expect(screen.getByTestId('home-drawer-content')).toBeTruthy();
-    expect(screen.getByTestId('home-drawer-messages-empty').textContent).toBe('Your conversations will show here.');
+    expect(screen.getByTestId('home-drawer-messages-line').textContent).toBe('1 conversation in Direct Messages');
   });
 
   it('lists the guilds and folders in bar order; a folder row opens and closes its guilds', () => {
