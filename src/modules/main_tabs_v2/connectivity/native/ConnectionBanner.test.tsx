@@ -14,7 +14,7 @@ import { CONNECTION_BANNER_HEIGHT } from '../ConnectionBannerConstants.ts';
 import { useConnectionBannerHeight } from '../useConnectionBannerHeight.ts';
 import { YOU_BAR_BOTTOM_GAP, YOU_BAR_HEIGHT } from '../../you_bar/YouBarConstants.ts';
 import { useYouBarTotalHeight } from '../../you_bar/YouBarLayout.ts';
-import { ConnectionBanner } from './ConnectionBanner.tsx';
+import { ConnectionBanner, ConnectionBannerContent } from './ConnectionBanner.tsx';
 
 const network = installFakeConnectivity({ isConnected: true });
 
@@ -101,6 +101,19 @@ describe('ConnectionBanner', () => {
     act(() => PivraExperimentStore.createOverride(ConnectionIndicatorExperiment.name, 1));
     expect(screen.getByText('No connection')).toBeTruthy();
     expect(shown).toEqual([]);
+  });
+});
+
+describe('ConnectionBannerContent', () => {
+  it.each([
+    [S.WAITING_FOR_NETWORK, 'ClockIcon'],
+    [S.NO_CONNECTION, 'WarningIcon'],
+    [S.BACK_ONLINE, 'CircleCheckIcon'],
+    [S.HIDDEN, undefined],
+  ])('%s draws the icon %s', (state, icon) => {
+    render(<ConnectionBannerContent state={state} />);
+    const row = screen.getByTestId('connection-banner-content');
+    expect(row.querySelector<HTMLElement>('[data-icon]')?.dataset.icon).toBe(icon);
   });
 });
 
