@@ -2,12 +2,12 @@
 // opens it, or goes back into its channel when it is already on screen.
 import { Pressable, StyleSheet } from 'react-native';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
-import { getGuildIconURL } from '../../avatar/AvatarUtils.ts';
+import GuildAvailabilityStore from '../../guild/GuildAvailabilityStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
-import { handleGuildPress } from '../GuildsBarItemState.ts';
+import { getGuildsBarGuildData, handleGuildPress } from '../GuildsBarItemState.ts';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
 
 export interface GuildsBarGuildProps {
@@ -15,6 +15,7 @@ export interface GuildsBarGuildProps {
   /** Given by the list; read from the selected guild when absent. */
   readonly selected?: boolean;
   readonly homeDrawerOpen?: boolean;
+  /** Given by the list; read from the guilds known to be unavailable when absent. */
   readonly unavailable?: boolean;
   readonly iconSize?: number;
 }
@@ -24,16 +25,14 @@ function useSelected(guildId: string, selected: boolean | undefined): boolean {
   return selected ?? fromStore;
 }
 
-export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen = false, unavailable = false, iconSize = GUILD_ITEM_SIZE }: GuildsBarGuildProps) {
+export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen = false, unavailable: unavailableProp, iconSize = GUILD_ITEM_SIZE }: GuildsBarGuildProps) {
   const selected = useSelected(guildId, selectedProp);
+  // A guild gone down on the service's side stays in the bar; a tap then says so rather than open it.
+  const unavailableInStore = useStateFromStores([GuildAvailabilityStore], () => GuildAvailabilityStore.isUnavailable(guildId), [guildId]);
+  const unavailable = unavailableProp ?? unavailableInStore;
   const data = useStateFromStores<GuildsBarGuildData | null>(
     [GuildStore],
-    () => {
-      const guild = GuildStore.getGuild(guildId);
-      if (guild == null) return null;
-      const icon = getGuildIconURL({ id: guild.id, icon: guild.icon, size: iconSize, canAnimate: selected });
-      return { guildName: guild.name, icon, imageSource: icon != null ? { uri: icon } : undefined };
-    },
+    () => getGuildsBarGuildData(GuildStore.getGuild(guildId), iconSize, selected),
     [guildId, iconSize, selected],
     (a, b) => (a == null || b == null ? a === b : isGuildsBarGuildDataEqual(a, b)),
   );
