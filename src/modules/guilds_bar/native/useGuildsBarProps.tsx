@@ -106,7 +106,6 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
   const unavailableCount = useStateFromStores([GuildAvailabilityStore], () => GuildAvailabilityStore.getUnavailableGuilds().length);
   const version = useRef(0);
   const inputs = useMemo<GuildsBarListInputs>(() => {
-    version.current += 1;
     return {
       guildNodes,
       pendingFolderNode,
@@ -122,6 +121,8 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
   const { renderGuild, renderFolder, isDragActive = isDragOrDropActive } = renderers;
 
   return useMemo<GuildsBarListProps>(() => {
+    // Every new set of callbacks is a new list state: the list draws again for it alone.
+    version.current += 1;
     const drawGuild = (node: GuildsGuildNode) =>
       renderGuild != null ? (
         renderGuild(node)
