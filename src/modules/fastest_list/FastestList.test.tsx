@@ -184,6 +184,32 @@ describe('FastestList', () => {
     expect(view.offset).toBe(210);
   });
 
+  it('tells its layout record once per value, and lays out afresh on computeBlocks', () => {
+    const told = vi.fn();
+    const handle = createRef<FastestListHandle>();
+    const { rerender } = render(listOf({ ref: handle, insetEnd: 8, onLayoutRecordChange: told }));
+    const layOut = (height: number) => {
+      const node = screen.getByTestId('list') as unknown as { __reactLayoutHandler: (event: unknown) => void };
+      act(() => node.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } }));
+    };
+    layOut(300);
+    layOut(300);
+    rerender(listOf({ ref: handle, insetEnd: 16, onLayoutRecordChange: told }));
+    expect(told.mock.calls).toEqual([
+      [{ chunkBase: null, insetStart: 0, insetEnd: 8 }],
+      [{ chunkBase: 300, insetStart: 0, insetEnd: 8 }],
+      [{ chunkBase: 300, insetStart: 0, insetEnd: 16 }],
+    ]);
+    const view = list();
+    const before = view.config?.sections;
+    view.take();
+    act(() => handle.current?.computeBlocks());
+    // One new record of the same sizes: the view places everything again.
+    expect(view.take()).toHaveLength(1);
+    expect(view.config?.sections).not.toBe(before);
+    expect(view.config?.sections).toEqual(before);
+  });
+
   it('reports a range past its data and draws only the entries that exist', () => {
     render(listOf({ sections: [2] }));
     act(() => list().send('onVisibleItemsChanged', { sectionStart: 0, itemStart: 0, sectionEnd: 3, itemEnd: 9 }));
