@@ -5,14 +5,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, renderHook, screen } from '@testing-library/react';
 import { ChatIcon } from '../../../../design/components/Icon/icons.tsx';
 import { useToken } from '../../../../packages/design/index.ts';
-import tokens from '../../../../packages/tokens/index.ts';
+import tokens, { type SemanticColor } from '../../../../packages/tokens/index.ts';
 import { YOU_BAR_HEIGHT } from '../../you_bar/YouBarConstants.ts';
 import { YOU_BAR_AVATAR_RING, YouBarBackground } from './YouBarBackground.tsx';
 import { YouBarButton } from './YouBarButton.tsx';
 
 afterEach(cleanup);
 
-const resolved = (token: Parameters<typeof useToken>[0]) => renderHook(() => useToken(token)).result.current;
+const resolved = (token: SemanticColor): string => renderHook(() => useToken(token)).result.current;
 
 describe('YouBarBackground', () => {
   it.each([
