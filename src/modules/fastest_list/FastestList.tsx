@@ -61,6 +61,7 @@ export default function FastestList({
   onContentLengthChange,
   placeholder,
   wrapChildren = false,
+  unclippedSectionHeaders = false,
   testID,
   style,
   onScroll,
@@ -175,7 +176,7 @@ export default function FastestList({
   const place = (type: FastestListItemType, section: number, item: number, element: ReactNode, size: number) => {
     const id = `${type}:${section}:${item}`;
     const key = keys.get(id);
-    children.push(<Fragment key={key == null ? `e:${id}` : `k:${key}`}>{fastestListChildJSX(element, size, { wrapChildren, horizontal })}</Fragment>);
+    children.push(<Fragment key={key == null ? `e:${id}` : `k:${key}`}>{fastestListChildJSX(element, size, { wrapChildren, horizontal, clip: !(unclippedSectionHeaders && type === FastestListItemType.SECTION_HEADER) })}</Fragment>);
     entries.push({ type, section, item });
   };
   if (visible != null) {

@@ -109,6 +109,8 @@ export interface FastestListProps {
   readonly placeholder?: FastestListPlaceholder;
   /** Wrap every entry in a clipping view of its size. */
   readonly wrapChildren?: boolean;
+  /** With `wrapChildren`: section headers may draw past their size (behind the rows that follow them). */
+  readonly unclippedSectionHeaders?: boolean;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
   /** The scroll view's own events, handed on as the native view sends them. */
