@@ -94,6 +94,8 @@ export function GuildsBar({ insetStart = 0, insetEnd = 0, renderGuild, renderFol
           renderListFooter={props.renderFooter}
           listFooterSize={props.footerSize}
           wrapChildren
+          // An open folder's item draws its background down behind its guilds.
+          unclippedSectionHeaders
           insetStart={insetStart}
           insetEnd={insetEnd}
           onLayoutRecordChange={setLayoutRecord}
