@@ -22,6 +22,7 @@ import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import UserStore from '../../user/UserStore.ts';
 import { GuildChannels } from '../../channel_list_v2/native/GuildChannels.tsx';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
+import { useYouBarTotalHeight } from '../you_bar/YouBarLayout.ts';
 import { YouBarThemed } from './you_bar/YouBarThemed.tsx';
 import { RootRouteNames, type TabParamList } from '../Types.ts';
 
@@ -94,10 +95,12 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
   const username = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.username ?? null);
   // With the home drawer, the drawer lists the guilds: the bar's column is left out.
   const homeDrawer = useIsHomeDrawerEnabled();
+  // The you bar floats over the lists' ends: their last rows stay clear of it.
+  const youBarHeight = useYouBarTotalHeight();
   return (
     <View testID="guilds-tab" style={[styles.screen, styles.columns, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       {homeDrawer ? null : <HomePanelContent />}
-      <View style={[styles.screen, { paddingTop: 16, paddingBottom: guildId == null ? 0 : insets.bottom }]}>
+      <View style={[styles.screen, { paddingTop: 16 }]}>
         <View style={[styles.top, styles.padded]}>
           <View style={styles.header}>
             <Text testID="guilds-tab-status" style={[styles.status, { color: colors.text }]}>
@@ -116,11 +119,11 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
           ) : null}
         </View>
         {guildId == null ? (
-          <ScrollView style={styles.screen} contentContainerStyle={[styles.padded, { paddingBottom: 16 + insets.bottom }]}>
+          <ScrollView style={styles.screen} contentContainerStyle={[styles.padded, { paddingBottom: 16 + youBarHeight }]}>
             <PrivateChannels />
           </ScrollView>
         ) : (
-          <GuildChannels key={guildId} guildId={guildId} />
+          <GuildChannels key={guildId} guildId={guildId} insetEnd={youBarHeight} />
         )}
       </View>
       <YouBarThemed />
