@@ -92,7 +92,7 @@ it('shows the saved order, opens guilds and their selected channel, and opens an
 
 it('keeps the last channel of a long list clear of the you bar floating over it', async () => {
   const page = await newPhonePage(browser);
-  await page.setViewportSize({ width: 390, height: 480 });
+  await page.setViewportSize({ width: 390, height: 380 });
   await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
   await page.goto(stack.url);
   await page.getByTestId(`guilds-bar-guild-${id('nook')}`).click();
