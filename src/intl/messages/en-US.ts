@@ -814,6 +814,7 @@ const messages = {
   GUILD_FOLDER_SETTINGS_TITLE: 'Folder settings',
   GUILD_FOLDER_SETTINGS_NAME: 'Folder name',
   GUILD_FOLDER_SETTINGS_SAVE: 'Done',
+  GUILD_FOLDER_SETTINGS_SAVE_FAILED: 'The folder could not be saved. Try again in a moment.',
 } as const;
 
 export default messages;

@@ -13,13 +13,14 @@ import SortedGuildStore from './SortedGuildStore.ts';
 
 const logger = new Logger('moveGuildNode');
 
-function settingsLoaded(): boolean {
+/** Whether the synchronised guild-folder setting has loaded, so the bar's order may be saved. */
+export function guildsBarOrderSavable(): boolean {
   return UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS);
 }
 
 /** Saves the bar's current arrangement; false (nothing saved) while the settings have not loaded. */
 export async function persistGuildsBarOrder(): Promise<boolean> {
-  if (!settingsLoaded()) {
+  if (!guildsBarOrderSavable()) {
     logger.warn('The guild folder setting has not loaded; the guild bar order is not saved');
     return false;
   }
@@ -34,7 +35,7 @@ export async function persistGuildsBarOrder(): Promise<boolean> {
  * refuses (logged); a save that fails rejects.
  */
 export async function moveGuildNode(sourceId: GuildsNodeId, targetId: GuildsNodeId, moveToBelow = false, combine = false): Promise<boolean> {
-  if (!settingsLoaded()) {
+  if (!guildsBarOrderSavable()) {
     logger.warn(`The guild folder setting has not loaded; the move of ${String(sourceId)} is refused`);
     return false;
   }

@@ -8,33 +8,50 @@ import { intl, t } from '../../../intl/index.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
-import { persistGuildsBarOrder } from '../moveGuildNode.ts';
+import { guildsBarOrderSavable, persistGuildsBarOrder } from '../moveGuildNode.ts';
 import SortedGuildStore from '../SortedGuildStore.ts';
 import { hideGuildsBarFolderModal, type GuildsBarFolderSettingsModalProps } from './GuildsBarFolderSettingsModalActionCreators.ts';
 
 const logger = new Logger('GuildsBarFolderSettingsModal');
 
-/** Renames the folder (an empty name leaves it unnamed) and saves the order; its guilds stay. */
+/**
+ * Renames the folder (an empty name leaves it unnamed) and saves the order;
+ * its guilds stay. Rejects, renaming nothing, while the guild-folder setting
+ * has not loaded (the name could not be saved) or the folder is gone.
+ */
 export async function saveGuildsBarFolderName(folderId: number, name: string): Promise<void> {
+  if (!guildsBarOrderSavable()) throw new Error('The guild folder setting has not loaded; the folder is not renamed');
   const folder = SortedGuildStore.getGuildFolderById(folderId);
-  if (folder == null) return;
+  if (folder == null) throw new Error(`The guild bar holds no folder ${folderId}`);
   await AppDispatcher.dispatch({ type: 'GUILD_FOLDER_EDIT_LOCAL', targetId: folderId, sourceIds: folder.guildIds, name: name.trim() });
-  await persistGuildsBarOrder();
+  if (!(await persistGuildsBarOrder())) throw new Error('The guild folder setting has not loaded; the folder name is not saved');
 }
 
 export default function GuildsBarFolderSettingsModal({ folderId }: GuildsBarFolderSettingsModalProps) {
   const folder = useStateFromStores([SortedGuildStore], () => SortedGuildStore.getGuildFolderById(folderId));
   const [name, setName] = useState(folder?.folderName ?? '');
+  const [failed, setFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Closes once saved; a save that fails keeps the modal open with the name typed.
   const save = () => {
-    saveGuildsBarFolderName(folderId, name)
-      .catch((error: unknown) => logger.error('Saving the folder failed', error))
-      .finally(hideGuildsBarFolderModal);
+    setSaving(true);
+    setFailed(false);
+    saveGuildsBarFolderName(folderId, name).then(hideGuildsBarFolderModal, (error: unknown) => {
+      logger.error('Saving the folder failed', error);
+      setFailed(true);
+      setSaving(false);
+    });
   };
   return (
     <View testID="guild-folder-settings" style={styles.body}>
       <Text variant="heading-lg/bold">{intl.string(t.GUILD_FOLDER_SETTINGS_TITLE)}</Text>
       <TextInput testID="guild-folder-settings-name" label={intl.string(t.GUILD_FOLDER_SETTINGS_NAME)} value={name} onChange={setName} />
-      <Button text={intl.string(t.GUILD_FOLDER_SETTINGS_SAVE)} onPress={save} disabled={folder == null} size="lg" />
+      {failed ? (
+        <Text testID="guild-folder-settings-error" variant="text-sm/medium" color="text-feedback-critical">
+          {intl.string(t.GUILD_FOLDER_SETTINGS_SAVE_FAILED)}
+        </Text>
+      ) : null}
+      <Button text={intl.string(t.GUILD_FOLDER_SETTINGS_SAVE)} onPress={save} disabled={folder == null || saving} size="lg" />
     </View>
   );
 }
