@@ -9,6 +9,7 @@ import { usePipResizeFix } from '../../home_drawer/native/usePipResizeFix.ts';
 import { buildGuildsBarDragRows } from '../GuildsBarDropTarget.ts';
 import { areGuildsBarFastListStatesEqual, type GuildsBarListState } from '../GuildsBarListModel.ts';
 import { GuildsBarUnreadMentions, type GuildsBarViewport } from './GuildsBarUnreadMentionsBar.tsx';
+import { hasGuildsBarContextMenu, openGuildsBarContextMenu } from './GuildsBarDragItem.tsx';
 import { useGuildsBarDragGesture } from './useGuildsBarDragGesture.ts';
 import { useGuildsBarProps, type GuildsBarRenderers } from './useGuildsBarProps.tsx';
 
@@ -55,18 +56,25 @@ export function GuildsBar({ insetStart = 0, insetEnd = 0, renderGuild, renderFol
   const list = useRef<FastestListHandle>(null);
   // The part in sight, for the unread-mentions pills.
   const [viewport, setViewport] = useState<GuildsBarViewport>({ offset: 0, length: 0 });
+  // The list's scroll offset and extent, read by the drag gesture.
+  const scrollPosition = useSharedValue(0);
+  const scrollRange = useRef({ content: 0, viewport: 0 });
   const onScroll = useCallback((event: { nativeEvent: Readonly<Record<string, unknown>> }) => {
     const y = (event.nativeEvent.contentOffset as { y?: unknown } | undefined)?.y;
+    if (typeof y === 'number') scrollPosition.value = y;
     if (typeof y === 'number') setViewport((current) => (current.offset === y ? current : { ...current, offset: y }));
   }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
+    scrollRange.current.viewport = height;
     setViewport((current) => (current.length === height ? current : { ...current, length: height }));
   }, []);
   // Coming back from picture-in-picture, the list may need laying out afresh.
   const [layoutRecord, setLayoutRecord] = useState<FastestListLayoutRecord>({ chunkBase: null, insetStart, insetEnd });
   usePipResizeFix(layoutRecord, list);
-  const scrollPosition = useSharedValue(0);
+  const onContentLengthChange = useCallback((length: number) => {
+    scrollRange.current.content = length;
+  }, []);
   const { height: windowHeight } = useWindowDimensions();
   const latestProps = useRef(props);
   latestProps.current = props;
@@ -74,6 +82,9 @@ export function GuildsBar({ insetStart = 0, insetEnd = 0, renderGuild, renderFol
     getRows: () => buildGuildsBarDragRows(latestProps.current.sections, latestProps.current.inputs, insetStart),
     scrollPosition,
     scrollToOffset: (offset) => list.current?.scrollToOffset(offset, false),
+    getMaxScrollOffset: () => Math.max(0, scrollRange.current.content - scrollRange.current.viewport),
+    hasContextMenu: hasGuildsBarContextMenu,
+    onContextMenu: (node) => openGuildsBarContextMenu(node.id),
     insets: { start: insetStart, end: insetEnd },
     windowHeight,
   });
@@ -101,6 +112,7 @@ export function GuildsBar({ insetStart = 0, insetEnd = 0, renderGuild, renderFol
           onLayoutRecordChange={setLayoutRecord}
           getAnchorId={getAnchorId}
           onScroll={onScroll}
+          onContentLengthChange={onContentLengthChange}
           onLayout={onLayout}
         />
         <GuildsBarUnreadMentions props={props} viewport={viewport} insetStart={insetStart} insetEnd={insetEnd} scrollToOffset={(offset) => list.current?.scrollToOffset(Math.max(0, offset), true)} />
