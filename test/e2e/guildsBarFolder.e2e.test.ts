@@ -29,7 +29,8 @@ it('an open folder shows its background behind its guilds, from its own square t
   const page = await newPhonePage(browser);
   await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
   await page.goto(stack.url);
-  const [club, owls] = ['club', 'owls'].map((ref) => page.getByTestId(`guilds-bar-guild-${stack.emulator.state.idOf(ref)}`));
+  const guild = (ref: string) => page.getByTestId(`guilds-bar-guild-${stack.emulator.state.idOf(ref)}`);
+  const [club, owls] = [guild('club'), guild('owls')];
   await page.getByTestId(`guilds-bar-folder-${FOLDER}`).click();
   // The glyph in place and the preview gone: the content has changed over.
   const glyph = page.getByTestId(`guilds-bar-folder-${FOLDER}`).getByTestId('folder-glyph');
