@@ -8,6 +8,7 @@ import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
 import { getGuildsBarGuildData, handleGuildPress } from '../GuildsBarItemState.ts';
+import { GuildsBarBottomRightBadge } from './GuildsBarBottomRightBadge.tsx';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
 
 export interface GuildsBarGuildProps {
@@ -61,6 +62,7 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
     >
       <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread === 1} size={iconSize}>
         <GuildsBarMentionsBadge count={high + low} lowImportance={high === 0} />
+        <GuildsBarBottomRightBadge guildId={guildId} hidden={high + low > 0} containerSize={iconSize} />
       </GuildsBarItemTile>
     </Pressable>
   );
