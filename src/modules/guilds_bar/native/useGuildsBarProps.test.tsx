@@ -14,6 +14,7 @@ import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
 import AlertStore from '../../alert/AlertStore.ts';
 import { setSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { FastListRenderSections as S, GUILDS_BAR_EMPTY_NUX_HEIGHT, getGeoRestrictedSection } from '../GuildsBarListModel.ts';
+import { GuildsBarGuild } from './GuildsBarGuild.tsx';
 import { useGuildsBarProps } from './useGuildsBarProps.tsx';
 import { useUnreadBarWrapperStyles } from './useUnreadBarWrapperStyles.ts';
 
@@ -22,7 +23,8 @@ const T0 = Date.UTC(2026, 4, 1, 12);
 const idAt = (minutes: number) => fromTimestamp(T0 + minutes * Millis.MINUTE);
 
 function guild(id: string) {
-  return { id, joined_at: new Date(T0 - Millis.DAY).toISOString(), properties: { name: `Guild ${id}`, owner_id: '11' }, roles: [], members: [], channels: [], threads: [] };
+  const features = id === '102' ? ['MEMBER_VERIFICATION_MANUAL_APPROVAL'] : [];
+  return { id, joined_at: new Date(T0 - Millis.DAY).toISOString(), properties: { name: `Guild ${id}`, owner_id: '11', features }, roles: [], members: [], channels: [], threads: [] };
 }
 
 /** Direct messages dm1..dm4: dm1 and dm3 and dm4 with mentions, their last messages at the given minutes. */
@@ -97,6 +99,25 @@ describe('useGuildsBarProps over the stores', () => {
     expect(screen.getByTestId('guilds-bar-empty-nux').textContent).toBe('You are not in any guild yet.');
     await act(() => openSession(['101']));
     expect(result.current.footerSize).toBe(0);
+  });
+});
+
+describe('the bottom-right badge', () => {
+  it('shows a sent request on a guild that approves by hand, inside its cut-out, and nothing where none applies', async () => {
+    await openSession(['101', '102']);
+    await joinRequest('102', 'SUBMITTED');
+    await joinRequest('101', 'SUBMITTED');
+    render(
+      <>
+        <GuildsBarGuild guildId="101" />
+        <GuildsBarGuild guildId="102" />
+      </>,
+    );
+    const badges = screen.getAllByTestId('guilds-bar-bottom-right-badge');
+    expect(badges.map((badge) => badge.closest('[data-testid^="guilds-bar-guild-"]')?.getAttribute('data-testid'))).toEqual(['guilds-bar-guild-102']);
+    expect(badges[0]!.dataset.kind).toBe('SUBMITTED');
+    // The 22-pt cut-out starts 48 - 22 + 3 = 29 down; the 16-pt badge sits 3 inside it.
+    expect(badges[0]!.style.top).toBe('32px');
   });
 });
 
