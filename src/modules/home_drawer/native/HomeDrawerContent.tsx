@@ -77,52 +77,34 @@ function GuildRowSubtitle({ guildId, subtitles }: { readonly guildId: string; re
   const muted = useToken(tokens.colors.TEXT_MUTED);
   const inVoice = useStateFromStores([VoiceStateStore], () => Object.keys(VoiceStateStore.getVoiceStates(guildId)).length, [guildId]);
   let kind: string;
-  let pieces: ReactNode;
+  let icon: ReactNode;
+  let text: string;
   if (subtitles.mentionChannel != null && subtitles.mentionChannelName != null) {
     kind = 'mentions';
-    pieces = (
-      <>
-        <View style={styles.unreadChannelIcon}>
-          <AtIcon size="xxs" color={muted} />
-        </View>
-        <View style={styles.channelIcon}>
-          <TextIcon size="xxs" color={muted} />
-        </View>
-        <Text variant="text-xs/medium" color="text-muted" lineClamp={1} style={styles.text}>
-          {channelSummary(subtitles.mentionChannelName, subtitles.mentionChannelCount)}
-        </Text>
-      </>
-    );
+    icon = <TextIcon size="xxs" color={muted} />;
+    text = channelSummary(subtitles.mentionChannelName, subtitles.mentionChannelCount);
   } else if (subtitles.unreadChannel != null && subtitles.unreadChannelName != null) {
     kind = 'unread';
-    pieces = (
-      <>
-        <View style={styles.channelIcon}>
-          <TextIcon size="xxs" color={muted} />
-        </View>
-        <Text variant="text-xs/medium" color="text-muted" lineClamp={1} style={styles.text}>
-          {channelSummary(subtitles.unreadChannelName, subtitles.unreadChannelCount)}
-        </Text>
-      </>
-    );
+    icon = <TextIcon size="xxs" color={muted} />;
+    text = channelSummary(subtitles.unreadChannelName, subtitles.unreadChannelCount);
   } else if (inVoice > 0) {
     kind = 'voice';
-    pieces = (
-      <>
-        <View style={styles.channelIcon}>
-          <VoiceNormalIcon size="xxs" color={muted} />
-        </View>
-        <Text variant="text-xs/medium" color="text-muted" lineClamp={1} style={styles.text}>
-          {intl.formatToPlainString(t.HOME_DRAWER_SUBTITLE_VOICE, { count: inVoice })}
-        </Text>
-      </>
-    );
+    icon = <VoiceNormalIcon size="xxs" color={muted} />;
+    text = intl.formatToPlainString(t.HOME_DRAWER_SUBTITLE_VOICE, { count: inVoice });
   } else {
     return null;
   }
   return (
     <View testID={`home-drawer-subtitle-${guildId}`} {...({ dataSet: { kind } } as object)} style={styles.subtitle}>
-      {pieces}
+      {kind === 'mentions' ? (
+        <View style={styles.unreadChannelIcon}>
+          <AtIcon size="xxs" color={muted} />
+        </View>
+      ) : null}
+      <View style={styles.channelIcon}>{icon}</View>
+      <Text variant="text-xs/medium" color="text-muted" lineClamp={1} style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
