@@ -56,6 +56,31 @@ async function drag(page: Page, testID: string, dy: number, { dx = 0, beforeLift
 
 const opacityOf = (page: Page, testID: string) => page.getByTestId(testID).evaluate((element) => Number(getComputedStyle(element).opacity));
 
+// First, while the seed's order stands (the test after it folds two guilds), and saving nothing.
+it('once the bar is scrolled, a press drags the guild under the finger', async () => {
+  const page = await openApp();
+  // A short window, so the bar scrolls.
+  await page.setViewportSize({ width: 390, height: 300 });
+  const scrolled = await page.getByTestId('guilds-bar-list').evaluate((list) => {
+    const scroller = [list, ...list.querySelectorAll('*')].find((element) => /auto|scroll/.test(getComputedStyle(element).overflowY));
+    if (scroller == null) return -1;
+    if (scroller.scrollHeight <= scroller.clientHeight) return -scroller.scrollHeight - scroller.clientHeight / 1000;
+    scroller.scrollTop = 80;
+    scroller.dispatchEvent(new Event('scroll'));
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(40);
+  await page.clock.runFor(100);
+  const nook = `guilds-bar-drag-item-${id('nook')}`;
+  const lab = `guilds-bar-drag-item-${id('lab')}`;
+  await drag(page, `guilds-bar-guild-${id('nook')}`, 12, {
+    beforeLift: async () => {
+      expect(await opacityOf(page, nook)).toBeLessThan(1);
+      expect(await opacityOf(page, lab)).toBe(1);
+    },
+  });
+});
+
 it('a guild dropped onto another makes a folder that reaches the service and a second client; a drop in place saves nothing', async () => {
   const [first, second] = await Promise.all([openApp(), openApp()]);
   const lab = `guilds-bar-guild-${id('lab')}`;
@@ -105,28 +130,4 @@ it('a guild dropped onto another makes a folder that reaches the service and a s
   await first.getByTestId('guild-folder-settings').waitFor();
   await first.clock.runFor(1000);
   await first.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-folder-settings.png') });
-});
-
-it('once the bar is scrolled, a press drags the guild under the finger', async () => {
-  const page = await openApp();
-  // A short window, so the bar scrolls.
-  await page.setViewportSize({ width: 390, height: 300 });
-  const scrolled = await page.getByTestId('guilds-bar-list').evaluate((list) => {
-    const scroller = [list, ...list.querySelectorAll('*')].find((element) => /auto|scroll/.test(getComputedStyle(element).overflowY));
-    if (scroller == null) return -1;
-    if (scroller.scrollHeight <= scroller.clientHeight) return -scroller.scrollHeight - scroller.clientHeight / 1000;
-    scroller.scrollTop = 80;
-    scroller.dispatchEvent(new Event('scroll'));
-    return scroller.scrollTop;
-  });
-  expect(scrolled).toBeGreaterThan(40);
-  await page.clock.runFor(100);
-  const nook = `guilds-bar-drag-item-${id('nook')}`;
-  const lab = `guilds-bar-drag-item-${id('lab')}`;
-  await drag(page, `guilds-bar-guild-${id('nook')}`, 12, {
-    beforeLift: async () => {
-      expect(await opacityOf(page, nook)).toBeLessThan(1);
-      expect(await opacityOf(page, lab)).toBe(1);
-    },
-  });
 });
