@@ -815,6 +815,7 @@ const messages = {
   GUILD_FOLDER_SETTINGS_NAME: 'Folder name',
   GUILD_FOLDER_SETTINGS_SAVE: 'Done',
   GUILD_FOLDER_SETTINGS_SAVE_FAILED: 'The folder could not be saved. Try again in a moment.',
+  GUILD_FOLDER_SETTINGS_CLOSE: 'Close',
 } as const;
 
 export default messages;
