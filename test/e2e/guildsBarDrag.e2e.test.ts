@@ -130,4 +130,17 @@ it('a guild dropped onto another makes a folder that reaches the service and a s
   await first.getByTestId('guild-folder-settings').waitFor();
   await first.clock.runFor(1000);
   await first.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-folder-settings.png') });
+  // The modal is an opaque screen: under the bar's place lies a coloured surface of the modal, not the bar.
+  const bar = (await first.getByTestId('guilds-bar').boundingBox())!;
+  const covered = await first.evaluate(({ x, y }) => {
+    const bar = document.querySelector('[data-testid="guilds-bar"]');
+    for (let element = document.elementFromPoint(x, y); element != null; element = element.parentElement) {
+      if (element.contains(bar)) return false;
+      const colour = getComputedStyle(element).backgroundColor;
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(colour)?.[1];
+      if (colour !== 'transparent' && (alpha == null || Number(alpha) === 1)) return true;
+    }
+    return false;
+  }, { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 });
+  expect(covered).toBe(true);
 });

@@ -44,6 +44,15 @@ describe('the folder settings modal', () => {
     expect(isModalOpen(GUILD_FOLDER_SETTINGS_MODAL_KEY)).toBe(false);
   });
 
+  it('its bar titles it and its close button closes it', async () => {
+    renderModalRoot();
+    act(() => showGuildsBarFolderModal(folderId));
+    await screen.findByTestId('guild-folder-settings');
+    expect(screen.getAllByText('Folder settings').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByTestId('guild-folder-settings-close'));
+    expect(isModalOpen(GUILD_FOLDER_SETTINGS_MODAL_KEY)).toBe(false);
+  });
+
   it('before the setting has loaded, a rename is refused: nothing renamed, the modal stays open with an error', async () => {
     await expect(saveGuildsBarFolderName(folderId, 'Games')).rejects.toThrow(/has not loaded/);
     expect(SortedGuildStore.getGuildFolderById(folderId)?.folderName).toBeUndefined();
