@@ -2,15 +2,21 @@
 // dragged item fades in its old place, and the item under it shows where the
 // drop would land (a line above or below it, a ring for a new folder, a line
 // under a folder's header for a place inside it). A folder also carries its
-// context menu, which the bar's slide to the right opens.
-import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+// context menu, which the bar's slide to the right opens. While a drag or a
+// drop is under way, an item the list lays out at a new place or height
+// springs there from where it stood.
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { withSpring } from '../../../design/animation/motion.ts';
 import { ContextMenu, type ContextMenuItemRecord } from '../../../design/components/ContextMenu/ContextMenu.tsx';
 import { getOpenContextMenuId } from '../../../design/components/ContextMenu/ContextMenuStore.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import { useAnimatedStyle } from '../../../lib/Animation.ts';
+import { useSharedValue } from '../../../lib/SharedValue.ts';
 import { useItemDragState, type GuildsBarOverState } from '../GuildsBarDragStore.ts';
+import { shouldAnimateItemLayout, TRANSITION_PHYSICS } from '../GuildsBarGestureLogic.ts';
 import { GuildsNodeType, type GuildsNode, type GuildsNodeId } from '../GuildsBarTypes.ts';
 import { showGuildsBarFolderModal } from './GuildsBarFolderSettingsModalActionCreators.ts';
 
@@ -18,6 +24,9 @@ export interface GuildsBarDragItemProps {
   readonly node: GuildsNode;
   /** Items that never take part in a drag (the pending join requests, say). */
   readonly excluded?: boolean;
+  /** Where the list lays the item out: its top in the list's content and its height. Without both it never animates. */
+  readonly top?: number;
+  readonly size?: number;
   readonly children: React.ReactNode;
 }
 
@@ -67,8 +76,51 @@ function DropMarker({ state }: { state: GuildsBarOverState }) {
   return <View testID={`guilds-bar-drop-marker-${state}`} pointerEvents="none" style={style} />;
 }
 
-export function GuildsBarDragItem({ node, excluded = false, children }: GuildsBarDragItemProps): React.JSX.Element {
-  const { isDragTarget, dragState, overState } = useItemDragState(node.id, excluded);
+interface LaidOut {
+  readonly nodeId: GuildsNodeId;
+  readonly top: number;
+  readonly size: number;
+}
+
+/**
+ * The view's own motion when the list moves or resizes it: it remembers the
+ * node it last laid out, and springs from where it stood only during a drag
+ * or drop, for that same node, and when it is not the dragged item; else it
+ * takes its new place and height at once. Whatever the motion settings: the
+ * user must see where the items went.
+ */
+function useDragLayoutTransition(nodeId: GuildsNodeId, top: number | undefined, size: number | undefined, isDragTarget: boolean, dragDropInProgress: boolean): ViewStyle {
+  // The offset from the place the list gives, and the height drawn.
+  const shift = useSharedValue(0);
+  const height = useSharedValue(size ?? 0);
+  const laidOut = useRef<LaidOut | null>(null);
+  useLayoutEffect(() => {
+    if (top == null || size == null) return;
+    const last = laidOut.current;
+    laidOut.current = { nodeId, top, size };
+    if (last == null || (last.top === top && last.size === size)) return;
+    if (shouldAnimateItemLayout(dragDropInProgress, last.nodeId, nodeId, isDragTarget)) {
+      if (last.top !== top) {
+        // From where it is drawn now (a spring already under way included) back to its new place.
+        shift.value = shift.value + last.top - top;
+        shift.value = withSpring(0, TRANSITION_PHYSICS, 'animate-always');
+      }
+      if (last.size !== size) height.value = withSpring(size, TRANSITION_PHYSICS, 'animate-always');
+    } else {
+      shift.value = 0;
+      height.value = size;
+    }
+  }, [nodeId, top, size, isDragTarget, dragDropInProgress]);
+  return useAnimatedStyle<ViewStyle>(
+    // At rest the item keeps the height its content gives.
+    () => (size == null || top == null ? {} : { transform: [{ translateY: shift.value }], ...(height.value === size ? null : { height: height.value }) }),
+    [shift, height, top, size],
+  );
+}
+
+export function GuildsBarDragItem({ node, excluded = false, top, size, children }: GuildsBarDragItemProps): React.JSX.Element {
+  const { isDragTarget, dragState, overState, dragDropInProgress } = useItemDragState(node.id, excluded);
+  const layoutStyle = useDragLayoutTransition(node.id, top, size, isDragTarget, dragDropInProgress);
   const items = useMemo(() => (excluded ? [] : getGuildsBarContextMenuItems(node)), [excluded, node]);
   const showOver = !isDragTarget && dragState === 'dragging' && overState != null;
   const body = (
@@ -77,7 +129,7 @@ export function GuildsBarDragItem({ node, excluded = false, children }: GuildsBa
       {showOver ? <DropMarker state={overState} /> : null}
     </>
   );
-  const style = isDragTarget && dragState === 'dragging' ? styles.dragged : undefined;
+  const style = [layoutStyle, isDragTarget && dragState === 'dragging' ? styles.dragged : undefined];
   const testID = `guilds-bar-drag-item-${String(node.id)}`;
   if (items.length === 0) {
     return (

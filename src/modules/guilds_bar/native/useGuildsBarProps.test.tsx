@@ -13,6 +13,9 @@ import { initialize } from '../../../packages/flux/index.ts';
 import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
 import AlertStore from '../../alert/AlertStore.ts';
 import { setSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
+import { isValidElement, type ReactNode } from 'react';
+import { buildGuildsBarDragRows } from '../GuildsBarDropTarget.ts';
+import { GuildsNodeType } from '../GuildsBarTypes.ts';
 import { FastListRenderSections as S, GUILDS_BAR_EMPTY_NUX_HEIGHT, getGeoRestrictedSection } from '../GuildsBarListModel.ts';
 import { GuildsBarGuild } from './GuildsBarGuild.tsx';
 import { useGuildsBarProps } from './useGuildsBarProps.tsx';
@@ -75,6 +78,28 @@ describe('useGuildsBarProps over the stores', () => {
     // Each unread direct message draws its count.
     render(<>{result.current.renderItem(S.UNREAD_PRIVATE_CHANNELS, 0)}</>);
     expect(screen.getByTestId('guilds-bar-private-channel-503').textContent).toContain('2');
+  });
+
+  it('tells each guild and folder item the top and height the list lays it out at, an open folder and the rows above it counted', async () => {
+    await openSession(['101', '102', '103', '104']);
+    await AppDispatcher.dispatch({ type: 'GUILD_MOVE_BY_ID', sourceId: '103', targetId: '102', moveToBelow: true, combine: true });
+    const { result } = renderHook(() => useGuildsBarProps());
+    const folder = result.current.inputs.guildNodes.find((node) => node.type === GuildsNodeType.FOLDER)!;
+    await act(() => AppDispatcher.dispatch({ type: 'SET_GUILD_FOLDER_EXPANDED', folderId: folder.id, expanded: true }));
+    const { sections, inputs } = result.current;
+    const given: { id: unknown; top: unknown; height: unknown }[] = [];
+    const note = (element: ReactNode) => {
+      if (!isValidElement(element)) return;
+      const props = element.props as { node?: { id: unknown }; top?: unknown; size?: unknown };
+      if (props.node != null && props.size !== 0) given.push({ id: props.node.id, top: props.top, height: props.size });
+    };
+    sections.forEach((count, section) => {
+      note(result.current.renderSection(section));
+      for (let row = 0; row < count; row++) note(result.current.renderItem(section, row));
+    });
+    const laidOut = buildGuildsBarDragRows(sections, inputs).map((row) => ({ id: row.node.id, top: row.top, height: row.height }));
+    expect(given).toEqual(laidOut);
+    expect(laidOut.map((row) => row.id)).toEqual(['101', folder.id, '102', '103', '104']);
   });
 
   it('draws a geo-restricted guild as its initials in a row of the item size; a tap says it is unavailable', async () => {

@@ -69,6 +69,24 @@ function readUnreadPrivateChannelIds(): string[] {
     .map((channel) => channel.id);
 }
 
+/** Where each section's header and rows lie in the list's content: the items spring from these while a drag moves them. */
+function layoutTops(sections: readonly number[], inputs: GuildsBarListInputs): { headers: number[]; rows: number[][] } {
+  const headers: number[] = [];
+  const rows: number[][] = [];
+  let position = 0;
+  sections.forEach((count, section) => {
+    headers.push(position);
+    position += getSectionHeaderSize(section, inputs);
+    const tops: number[] = [];
+    for (let row = 0; row < count; row++) {
+      tops.push(position);
+      position += getItemSize(section, row, inputs);
+    }
+    rows.push(tops);
+  });
+  return { headers, rows };
+}
+
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
 }
@@ -123,11 +141,13 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
   return useMemo<GuildsBarListProps>(() => {
     // Every new set of callbacks is a new list state: the list draws again for it alone.
     version.current += 1;
-    const drawGuild = (node: GuildsGuildNode) =>
+    const sections = getGuildsBarSectionCounts(inputs);
+    const tops = layoutTops(sections, inputs);
+    const drawGuild = (node: GuildsGuildNode, section: number, row: number) =>
       renderGuild != null ? (
         renderGuild(node)
       ) : (
-        <GuildsBarDragItem node={node}>
+        <GuildsBarDragItem node={node} top={tops.rows[section]?.[row]} size={getItemSize(section, row, inputs)}>
           <GuildsBarGuild guildId={node.id} />
         </GuildsBarDragItem>
       );
@@ -146,7 +166,7 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
     return {
       state: { version: version.current },
       inputs,
-      sections: getGuildsBarSectionCounts(inputs),
+      sections,
       getItemSize: (section, row) => getItemSize(section, row, inputs),
       getSectionHeaderSize: (section) => getSectionHeaderSize(section, inputs),
       renderItem: (section, row) => {
@@ -175,9 +195,9 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
         if (section < FastListRenderSections.GUILDS) return null;
         const node = inputs.guildNodes[section - FastListRenderSections.GUILDS];
         if (node == null) return null;
-        if (node.type === GuildsNodeType.GUILD) return row === 0 ? drawGuild(node) : null;
+        if (node.type === GuildsNodeType.GUILD) return row === 0 ? drawGuild(node, section, row) : null;
         const child = node.children[row];
-        return child == null ? null : drawGuild(child);
+        return child == null ? null : drawGuild(child, section, row);
       },
       renderSection: (section) => {
         if (section === FastListRenderSections.PENDING_JOIN_REQUESTS) {
@@ -189,7 +209,7 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
         const props = { id: folder.id, expanded: folder.expanded, name: folder.name, color: folder.color, childNodes: folder.children };
         if (renderFolder != null) return renderFolder(props);
         return (
-          <GuildsBarDragItem node={folder}>
+          <GuildsBarDragItem node={folder} top={tops.headers[section]} size={getSectionHeaderSize(section, inputs)}>
             <GuildsBarGuildFolder {...props} />
           </GuildsBarDragItem>
         );
