@@ -12,7 +12,7 @@ import { initialize } from '../../../packages/flux/index.ts';
 import { getOpenModalKey, isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import SortedGuildStore from '../SortedGuildStore.ts';
 import { GUILD_FOLDER_SETTINGS_MODAL_KEY, hideGuildsBarFolderModal, showGuildsBarFolderModal } from './GuildsBarFolderSettingsModalActionCreators.ts';
-import { saveGuildsBarFolderName } from './GuildsBarFolderSettingsModal.tsx';
+import { saveGuildsBarFolderName } from '../moveGuildNode.ts';
 
 const dispatch = (action: Record<string, unknown>) => AppDispatcher.dispatchSync(action as { type: string });
 

@@ -7,29 +7,15 @@ import { Navigator, useNavigatorScreens } from '../../../design/components/Navig
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { guildsBarOrderSavable, persistGuildsBarOrder } from '../moveGuildNode.ts';
+import { saveGuildsBarFolderName } from '../moveGuildNode.ts';
 import SortedGuildStore from '../SortedGuildStore.ts';
 import { hideGuildsBarFolderModal, type GuildsBarFolderSettingsModalProps } from './GuildsBarFolderSettingsModalActionCreators.ts';
 
 const logger = new Logger('GuildsBarFolderSettingsModal');
-
-/**
- * Renames the folder (an empty name leaves it unnamed) and saves the order;
- * its guilds stay. Rejects, renaming nothing, while the guild-folder setting
- * has not loaded (the name could not be saved) or the folder is gone.
- */
-export async function saveGuildsBarFolderName(folderId: number, name: string): Promise<void> {
-  if (!guildsBarOrderSavable()) throw new Error('The guild folder setting has not loaded; the folder is not renamed');
-  const folder = SortedGuildStore.getGuildFolderById(folderId);
-  if (folder == null) throw new Error(`The guild bar holds no folder ${folderId}`);
-  await AppDispatcher.dispatch({ type: 'GUILD_FOLDER_EDIT_LOCAL', targetId: folderId, sourceIds: folder.guildIds, name: name.trim() });
-  if (!(await persistGuildsBarOrder())) throw new Error('The guild folder setting has not loaded; the folder name is not saved');
-}
 
 /** The form: the folder's name, the error of a failed save and the button that saves. */
 function FolderSettingsForm({ folderId }: GuildsBarFolderSettingsModalProps) {
