@@ -5,11 +5,11 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import GuildAvailabilityStore from '../../guild/GuildAvailabilityStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
-import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
 import { getGuildsBarGuildData, handleGuildPress } from '../GuildsBarItemState.ts';
 import { GuildsBarBottomRightBadge } from './GuildsBarBottomRightBadge.tsx';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
+import { useGuildBadge } from './useGuildBadge.ts';
 
 export interface GuildsBarGuildProps {
   readonly guildId: string;
@@ -37,17 +37,9 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
     [guildId, iconSize, selected],
     (a, b) => (a == null || b == null ? a === b : isGuildsBarGuildDataEqual(a, b)),
   );
-  const badge = useStateFromStores(
-    [GuildReadStateStore],
-    () => {
-      const state = GuildReadStateStore.getMutableGuildStates().get(guildId);
-      return `${state?.unread === true ? 1 : 0}:${state?.highImportanceMentionCount ?? 0}:${state?.lowImportanceMentionCount ?? 0}`;
-    },
-    [guildId],
-  );
-  const [unread, high, low] = badge.split(':').map(Number) as [number, number, number];
+  const { unread, high, low } = useGuildBadge(guildId);
   // What drew the user to the guild, for the home drawer's analytics: its mentions, its unread mark, or nothing.
-  const activeHook = high + low > 0 ? 'mentions' : unread === 1 ? 'unread' : null;
+  const activeHook = high + low > 0 ? 'mentions' : unread ? 'unread' : null;
   // A guild the store lacks is still drawn (its initials unknown), so that a tap can say why it does not open.
   const name = data?.guildName ?? '';
   return (
@@ -60,7 +52,7 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
       style={styles.row}
       onPress={() => handleGuildPress({ guildId, unavailable, homeDrawerOpen, activeHook })}
     >
-      <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread === 1} size={iconSize}>
+      <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread} size={iconSize}>
         <GuildsBarMentionsBadge count={high + low} lowImportance={high === 0} />
         <GuildsBarBottomRightBadge guildId={guildId} hidden={high + low > 0} containerSize={iconSize} />
       </GuildsBarItemTile>

@@ -19,6 +19,7 @@ import { DEFAULT_FOLDER_COLOR } from '../../guilds_bar/GuildsBarConstants.ts';
 import type { GuildRowSubtitles } from '../../guilds_bar/GuildRowSubtitles.ts';
 import { GuildRowWrapper } from '../../guilds_bar/native/GuildRowWrapper.tsx';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from '../../guilds_bar/native/GuildsBarItemTile.tsx';
+import { useGuildBadge } from '../../guilds_bar/native/useGuildBadge.ts';
 import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import VoiceStateStore from '../../voice_calls/VoiceStateStore.ts';
 import { useSubtitleStyles } from './useSubtitleStyles.ts';
@@ -107,20 +108,6 @@ function GuildRowSubtitle({ guildId, subtitles }: { readonly guildId: string; re
       </Text>
     </View>
   );
-}
-
-/** The guild's own mentions and unread mark, as the bar shows them. */
-function useGuildBadge(guildId: string): { unread: boolean; high: number; low: number } {
-  const text = useStateFromStores(
-    [GuildReadStateStore],
-    () => {
-      const state = GuildReadStateStore.getMutableGuildStates().get(guildId);
-      return `${state?.unread === true ? 1 : 0}:${state?.highImportanceMentionCount ?? 0}:${state?.lowImportanceMentionCount ?? 0}`;
-    },
-    [guildId],
-  );
-  const [unread, high, low] = text.split(':').map(Number) as [number, number, number];
-  return { unread: unread === 1, high, low };
 }
 
 function UnreadPill({ unread }: { readonly unread: boolean }) {
