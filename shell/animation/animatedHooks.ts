@@ -66,9 +66,14 @@ class AnimatedStyleHandle {
 
   readonly getSnapshot = (): Style => this.style;
 
+  /**
+   * New deps during a draw: the style is worked out anew for that draw, which
+   * reads it right after. Its readers are not told: telling them would update
+   * a component while another draw runs.
+   */
   update(updater: () => Style): void {
     this.updater = updater;
-    this.evaluate();
+    this.evaluate(false);
   }
 
   attach(): void {
@@ -83,7 +88,7 @@ class AnimatedStyleHandle {
     for (const motion of this.motions.values()) this.stop(motion);
   }
 
-  private evaluate(): void {
+  private evaluate(notify = true): void {
     const { result, read } = trackReads(this.updater);
     if (result == null || typeof result !== 'object') throw new TypeError('useAnimatedStyle(...): the updater must give a style object');
     if (this.attached) this.reads.follow(read, () => this.evaluate());
@@ -95,7 +100,7 @@ class AnimatedStyleHandle {
         this.motions.delete(path);
       }
     }
-    this.publish(resolved);
+    this.publish(resolved, notify);
   }
 
   /** The style with each animation replaced by its property's value now (starting it where new). */
@@ -138,7 +143,7 @@ class AnimatedStyleHandle {
     motion.value = run.value;
     if (done) motion.run = null;
     else motion.cancelFrame = frameClock.requestFrame((time) => this.step(path, motion, run, time, true));
-    if (publish) this.publish(this.withValue(path, run.value));
+    if (publish) this.publish(this.withValue(path, run.value), true);
     if (done) run.settle();
   }
 
@@ -166,10 +171,11 @@ class AnimatedStyleHandle {
     return copy(this.style, 0) as Style;
   }
 
-  private publish(style: Style): void {
+  private publish(style: Style, notify: boolean): void {
     // The same style again (a draw that ran the updater anew) is no news: its readers would only draw again.
     if (sameValue(style, this.style)) return;
     this.style = style;
+    if (!notify) return;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -89,10 +89,14 @@ export const AnalyticEvents = {
   SERVER_DRAWER_INTERACT: 'server_drawer_interact',
   /** Channels were added to the favourites (`source`, `count`). */
   FAVORITES_CHANNELS_ADDED: 'favorites_channels_added',
+  /** A guild was opened from the home drawer (`guild_id`, `index` of its top-level entry, `active_hook`). */
+  HOME_DRAWER_GUILD_CLICKED: 'home_drawer_guild_clicked',
   /** The favourites were reordered or refiled. */
   FAVORITES_GUILD_ORDER_UPDATED: 'favorites_guild_order_updated',
   /** The favourites pseudo-guild was shown or hidden (`location`, `visible`). */
   FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED: 'favorites_guild_visibility_setting_toggled',
+  /** The connection banner would come up (`connection_indicator_type` "hidden", "offline" or "connecting"). */
+  CONNECTION_INDICATOR_SHOWN: 'connection_indicator_shown',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

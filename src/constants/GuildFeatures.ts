@@ -8,6 +8,8 @@ export const GuildFeatures = {
   COMMUNITY: 'COMMUNITY',
   /** Verified by the service as who it says it is. */
   VERIFIED: 'VERIFIED',
+  /** New invites to the guild are paused. */
+  INVITES_DISABLED: 'INVITES_DISABLED',
 } as const;
 
 export type GuildFeature = (typeof GuildFeatures)[keyof typeof GuildFeatures];

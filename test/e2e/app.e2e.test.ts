@@ -13,6 +13,7 @@ import { THREAD_TYPES } from '../../emulator/state/channels.ts';
 import { LISTED_GUILD_CHANNEL_TYPES } from '../../src/modules/main_tabs_v2/GuildsTabConstants.ts';
 import { collectConsole, collectRequests, launchBrowser, newPhonePage, type RequestLog } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -78,17 +79,17 @@ function expectedGuilds({ optInKnown = true }: { optInKnown?: boolean } = {}): D
     }));
 }
 
-/** The guilds the tab offers (sorted by id) and the channels each draws once shown, read from the screen. */
+/** The guilds the bar offers (in the saved order, which is by id here) and the channels each draws once shown, read from the screen. */
 async function drawnGuilds(page: Page): Promise<Drawn> {
   const places = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="guild-list-item-"]')].map((item) => ({
-      id: item.getAttribute('data-testid')!.slice('guild-list-item-'.length),
-      name: item.textContent ?? '',
+    [...document.querySelectorAll('[data-testid^="guilds-bar-guild-"]')].map((item) => ({
+      id: item.getAttribute('data-testid')!.slice('guilds-bar-guild-'.length),
+      name: item.getAttribute('aria-label') ?? '',
     })),
   );
   const drawn: Drawn = [];
   for (const place of places) {
-    await page.getByTestId(`guild-list-item-${place.id}`).click();
+    await pressGuildsBarGuild(page, place.id);
     const list = page.getByTestId(`guild-channels-${place.id}`);
     await list.waitFor();
     const channels = await list.evaluate((element) =>
@@ -182,7 +183,7 @@ describe('the client in Chromium, signed in from storage', () => {
     await page.getByText(`Signed in as ${me.username}.`).waitFor();
     const expected = expectedGuilds();
     expect(expected.map((guild) => guild.name)).toEqual(expect.arrayContaining(["Ada's Lab", 'Book Club', 'Night Owls']));
-    await page.getByTestId(`guild-list-item-${expected[1]!.id}`).waitFor();
+    await page.getByTestId(`guilds-bar-guild-${expected[1]!.id}`).waitFor({ state: 'attached' });
     expect(await drawnGuilds(page)).toEqual(expected);
     // A guild the user is not in is not drawn.
     expect(await page.getByText("Cy's Den").count()).toBe(0);
@@ -227,7 +228,7 @@ describe('the client in Chromium, signed in from storage', () => {
     lines.length = 0;
     await page.reload();
     try {
-      await page.getByTestId(`guild-list-item-${expected[1]!.id}`).waitFor();
+      await page.getByTestId(`guilds-bar-guild-${expected[1]!.id}`).waitFor({ state: 'attached' });
       expect(await drawnGuilds(page)).toEqual(expectedGuilds({ optInKnown: false }));
       // The user's own record comes with READY.
       expect(await page.getByTestId('guilds-tab-status').textContent()).toBe('Connecting…');

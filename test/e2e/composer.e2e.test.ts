@@ -11,6 +11,7 @@ import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -49,7 +50,7 @@ describe('the composer in Chromium', () => {
     await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
     await page.goto(stack.url);
     await page.getByTestId('guilds-tab').waitFor();
-    await page.getByTestId(`guild-list-item-${guildId}`).click();
+    await pressGuildsBarGuild(page, guildId);
     await openChannel();
 
     // Empty, the field is one line tall and names the channel; it has no browser focus ring.

@@ -40,11 +40,13 @@ it('a welcome tip closed by the user is gone at once and stays gone after a relo
   const tip = page.getByTestId('home-welcome-tip');
   await tip.waitFor();
   expect(await tip.getByText('Welcome to Quorral').count()).toBe(1);
-  // It sits under the status line, across the screen.
+  // It sits under the status line, across the column beside the guild bar (16 of padding either side).
   const status = await page.getByTestId('guilds-tab-status').boundingBox();
+  const bar = await page.getByTestId('home-panel-guilds-bar').boundingBox();
   const box = await tip.boundingBox();
   expect(box!.y).toBeGreaterThan(status!.y);
-  expect(box!.width).toBeGreaterThan(300);
+  expect(box!.x).toBe(bar!.x + bar!.width + 16);
+  expect(box!.width).toBe(page.viewportSize()!.width - bar!.width - 32);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'home-welcome-tip.png') });
 
   const saved = settingsRequest('PATCH');

@@ -11,6 +11,7 @@ import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/
 import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -82,7 +83,7 @@ it('shows the guild list by sections and positions, with the voice section, and 
   stack.emulator.state.guilds.get(id('owls'))!.banner = 'b1';
   await page.route('**/banners/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="2"><rect width="10" height="2" fill="#5a6"/></svg>' }));
   await page.goto(stack.url);
-  await page.getByTestId(`guild-list-item-${id('owls')}`).click();
+  await pressGuildsBarGuild(page, id('owls'));
   await page.getByTestId(`channel-row-${id('beta')}`).waitFor();
   expect(await drawn()).toEqual(['welcome', 'first', 'alpha', 'second', 'beta', 'voice-section', 'booth']);
   // Expanded, the voice section's header is its divider alone, with the arrow that collapses it.

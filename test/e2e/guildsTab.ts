@@ -1,8 +1,30 @@
 // Moving about the guilds tab of the whole app in a browser page.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** Whether the item sits in a row of height 0 (a guild of a collapsed folder), clipped out of sight. */
+function isClippedOut(item: Locator): Promise<boolean> {
+  return item.evaluate((element) => {
+    for (let parent = element.parentElement; parent != null; parent = parent.parentElement) {
+      if (parent.getBoundingClientRect().height < 1 && getComputedStyle(parent).overflow !== 'visible') return true;
+    }
+    return false;
+  });
+}
+
+/** Presses the guild bar's item of a guild, opening collapsed folders until it shows. */
+export async function pressGuildsBarGuild(page: Page, guildId: string): Promise<void> {
+  const item = page.getByTestId(`guilds-bar-guild-${guildId}`);
+  await item.waitFor({ state: 'attached' });
+  for (const folder of await page.locator('[data-testid^="guilds-bar-folder-"][data-expanded="false"]').all()) {
+    if (!(await isClippedOut(item))) break;
+    await folder.click();
+  }
+  await item.click();
+}
 
 /** Shows the guild's channels (or, for null, the direct messages) and opens the channel's chat. */
 export async function openChannelFromGuildsTab(page: Page, guildId: string | null, channelId: string): Promise<void> {
-  await page.getByTestId(guildId == null ? 'guilds-tab-direct-messages' : `guild-list-item-${guildId}`).click();
+  if (guildId == null) await page.getByTestId('guilds-bar-messages').click();
+  else await pressGuildsBarGuild(page, guildId);
   await page.getByTestId(`channel-row-${channelId}`).click();
 }

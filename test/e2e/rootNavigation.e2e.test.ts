@@ -10,6 +10,7 @@ import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { pressGuildsBarGuild } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -37,7 +38,7 @@ describe('the root navigation tree in Chromium', () => {
     const channelId = state.idOf('history');
 
     await page.getByTestId('guilds-tab').waitFor();
-    await page.getByTestId(`guild-list-item-${guildId}`).click();
+    await pressGuildsBarGuild(page, guildId);
     await page.getByTestId(`guild-channels-${guildId}`).waitFor();
     expect(await page.getByTestId(`guild-channels-${guildId}`).getByTestId('guild-header-bar').textContent()).toBe('Night Owls');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'root-guilds-tab.png') });

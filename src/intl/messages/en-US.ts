@@ -48,7 +48,19 @@ const messages = {
   GUILDS_TAB_CONNECTING: 'Connecting…',
   GUILDS_TAB_NO_GUILDS: 'You are not in any guild yet.',
   GUILDS_TAB_DIRECT_MESSAGES: 'Direct Messages',
+  // The guild bar's item that stands for unavailable guilds.
+  GUILDS_BAR_UNAVAILABLE_GUILDS: '{count, plural, one {# server unavailable} other {# servers unavailable}}',
   GUILDS_TAB_NO_DIRECT_MESSAGES: 'No direct messages yet.',
+  HOME_DRAWER_MESSAGES_EMPTY: 'Your conversations will show here.',
+  HOME_DRAWER_MESSAGES_COUNT: '{count, plural, one {# conversation} other {# conversations}} in Direct Messages',
+  // A drawer row's subtitle: the first channel, and how many more are like it.
+  HOME_DRAWER_SUBTITLE_CHANNELS: '!!{name}!! and {count, plural, one {# other} other {# others}}',
+  HOME_DRAWER_SUBTITLE_VOICE: '{count, plural, one {# in voice} other {# in voice}}',
+  HOME_DRAWER_FOLDER_EXPANDED: 'Folder open',
+  HOME_DRAWER_FOLDER_COLLAPSED: 'Folder closed',
+  YOU_BAR_OPEN_YOU: 'Your profile and settings',
+  YOU_BAR_TO_DIRECT_MESSAGES: 'Switch to direct messages',
+  YOU_BAR_TO_GUILDS: 'Switch to guilds',
   // Titles of the main tabs and the root screens.
   MAIN_TAB_ICYMI_TITLE: 'Catch up',
   MAIN_TAB_NOTIFICATIONS_TITLE: 'Notifications',
@@ -65,7 +77,7 @@ const messages = {
 
   // The welcome tip on the home screen, shown until the user closes it.
   HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',
-  HOME_WELCOME_TIP_BODY: 'Pick a guild below to see its channels.',
+  HOME_WELCOME_TIP_BODY: 'Pick a guild on the left to see its channels.',
   HOME_WELCOME_TIP_CLOSE: 'Close the tip',
 
   // A list of names summed up: the first three, then how many more.
@@ -417,6 +429,14 @@ const messages = {
   MEMBER_VERIFICATION_PENDING_BODY: 'Your application to join this server is waiting for a moderator.',
   MEMBER_VERIFICATION_REJECTED_TITLE: 'Application rejected',
   MEMBER_VERIFICATION_REJECTED_BODY: 'Your application to join this server was not approved.',
+  MEMBER_VERIFICATION_INCOMPLETE_TITLE: 'Application not sent',
+  MEMBER_VERIFICATION_INCOMPLETE_BODY: 'You started an application to join this server but have not sent it yet.',
+  MEMBER_VERIFICATION_INCOMPLETE_CONTINUE: 'Continue',
+  // A guild bar tap on a guild that cannot be opened now.
+  GUILD_UNAVAILABLE_TITLE: 'Server unavailable',
+  GUILD_UNAVAILABLE_BODY: 'This server is temporarily unavailable. Try again in a little while.',
+  // The end of an unnamed folder's label: its guilds not named in it.
+  GUILDS_BAR_FOLDER_OTHER_GUILDS: '{count, plural, one {# other} other {# others}}',
   // A channel row's subtitle while someone streams in it.
   CHANNEL_SUBTITLE_LIVE_STREAM: 'Live stream',
   // The one header of a member list showing search results.
@@ -788,6 +808,14 @@ const messages = {
   CHANNEL_LIST_VOICE_CHANNELS_COLLAPSE: 'Collapse voice channels',
   CHANNEL_LIST_RECENTLY_ACTIVE: 'Recently active',
   CHANNEL_LIST_JOIN_VOICE: 'Join voice',
+  CONNECTION_BANNER_WAITING_FOR_NETWORK: 'Waiting for network…',
+  CONNECTION_BANNER_NO_CONNECTION: 'No connection',
+  CONNECTION_BANNER_BACK_ONLINE: 'Back online',
+  GUILD_FOLDER_SETTINGS_TITLE: 'Folder settings',
+  GUILD_FOLDER_SETTINGS_NAME: 'Folder name',
+  GUILD_FOLDER_SETTINGS_SAVE: 'Done',
+  GUILD_FOLDER_SETTINGS_SAVE_FAILED: 'The folder could not be saved. Try again in a moment.',
+  GUILD_FOLDER_SETTINGS_CLOSE: 'Close',
 } as const;
 
 export default messages;

@@ -59,7 +59,10 @@ describe('App', () => {
       await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '42', username: 'ada' }, sessionId: 's', guilds: [], privateChannels: [] });
     });
     expect(screen.getByTestId('guilds-tab-status').textContent).toBe('Signed in as ada.');
-    expect(screen.getByTestId('guilds-tab-places').textContent).toBe('Direct MessagesYou are not in any guild yet.');
+    // The guild bar: the way to the direct messages, and no guild.
+    act(() => getMountedFastestList('guilds-bar-list').list.layoutViewport(2000));
+    expect(screen.getByTestId('guilds-bar-messages').getAttribute('aria-label')).toBe('Direct Messages');
+    expect(screen.queryAllByTestId(/^guilds-bar-guild-/)).toEqual([]);
     expect(screen.getByTestId('guilds-tab-you').textContent).toBe('You');
   });
 
@@ -92,7 +95,9 @@ describe('App', () => {
         privateChannels: [],
       });
     });
-    await screen.findByTestId('guild-list-item-900');
+    // The bar draws the items its viewport shows: give it one with room for all of them.
+    act(() => getMountedFastestList('guilds-bar-list').list.layoutViewport(2000));
+    await screen.findByTestId('guilds-bar-guild-900');
     expect(screen.getByTestId('guilds-tab-title').textContent).toBe('Direct Messages');
     act(() => void navigateToRootTab({ screen: 'guilds', params: { guildId: '900' } }));
     // The guild's name heads its channel list, in the list's sticky header bar.
@@ -109,7 +114,7 @@ describe('App', () => {
     expect(drawn()).toEqual(['channel-row-905 rules', 'channel-category-950 Talk', 'channel-row-990 random', 'channel-row-910 general', 'channel-row-920 lounge']);
     // The text channel opens its chat, the voice one joins its call: both are pressed.
     expect([screen.getByTestId('channel-row-910').getAttribute('role'), screen.getByTestId('channel-row-920').getAttribute('role')]).toEqual(['button', 'button']);
-    expect(screen.getByTestId('guild-list-item-1000').textContent).toBe('Book Club');
+    expect(screen.getByTestId('guilds-bar-guild-1000').getAttribute('aria-label')).toBe('Book Club');
     await act(async () => {
       // As the gateway hands it on: the channel's record, which names its guild.
       await AppDispatcher.dispatch({ type: 'CHANNEL_DELETE', channel: { id: '990', guild_id: '900' } });

@@ -6,7 +6,6 @@ import { BackHandler } from 'react-native';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { ME } from '../../constants/Routes.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { isThemeDark, useThemeContext, useToken } from '../../packages/design/index.ts';
 import tokens from '../../packages/tokens/index.ts';
@@ -82,12 +81,11 @@ const noTabBar = () => null;
 
 type GuildsTabProps = BottomTabScreenProps<TabParamList, 'guilds'>;
 
-/** The guilds tab in its left menu; with the home drawer, the direct messages are its home. */
+/** The guilds tab in its left menu (over the home drawer when it is on). */
 function GuildsTab(props: GuildsTabProps) {
-  const home = () => <GuildsTabScreen {...props} route={{ ...props.route, params: { guildId: ME } }} />;
   return (
     <MainChannelsRedesignInner>
-      <LeftMenuTabsInner home={home}>
+      <LeftMenuTabsInner>
         <GuildsTabScreen {...props} />
       </LeftMenuTabsInner>
     </MainChannelsRedesignInner>

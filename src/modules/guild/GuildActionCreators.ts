@@ -151,8 +151,8 @@ export function setChannel(guildId: string, userId: string, channelId: string | 
 }
 
 /** Moves a guild in the guild bar: above the target, below it, or into a folder with it. */
-export function moveById(sourceId: string, targetId: string, moveToBelow = false, combine = false): void {
-  if (sourceId === targetId) throw new Error(`GuildActionCreators.moveById: \`sourceId\` and \`targetId\` cannot be the same value: ${sourceId}`);
+export function moveById(sourceId: string | number, targetId: string | number, moveToBelow = false, combine = false): void {
+  if (sourceId === targetId) throw new Error(`GuildActionCreators.moveById: \`sourceId\` and \`targetId\` cannot be the same value: ${String(sourceId)}`);
   void AppDispatcher.dispatch({ type: 'GUILD_MOVE_BY_ID', sourceId, targetId, moveToBelow, combine });
 }
 

@@ -13,3 +13,16 @@ export function normalizeFolderColor(color: number | null | undefined): number |
 export function isDefaultFolderColor(color: number | null | undefined): boolean {
   return normalizeFolderColor(color) == null;
 }
+
+/** The cards a guild's peek shows: who is there, and what is going on. */
+export const GuildPeekCardTypes = {
+  WHO: 0,
+  WHAT: 1,
+} as const;
+
+export const CardCategory = {
+  HANGOUT: 'hangout',
+  EMBEDDED_ACTIVITY: 'embedded-activity',
+  EVENT: 'event',
+  GAMING: 'gaming',
+} as const;

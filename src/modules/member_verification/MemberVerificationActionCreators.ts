@@ -17,6 +17,42 @@ function goIntoGuild(guildId: string): void {
   transitionTo(Routes.CHANNEL(guildId));
 }
 
+/** The application was begun and not sent: finish it now or later. */
+export function openMemberVerificationIncompleteAlert(guildId: string): void {
+  AlertActionCreators.show({
+    title: intl.string(t.MEMBER_VERIFICATION_INCOMPLETE_TITLE),
+    body: intl.string(t.MEMBER_VERIFICATION_INCOMPLETE_BODY),
+    confirmText: intl.string(t.MEMBER_VERIFICATION_INCOMPLETE_CONTINUE),
+    cancelText: intl.string(t.ALERT_CANCEL),
+    onConfirm: () => openMemberVerificationModal(guildId),
+  });
+}
+
+export function openMemberVerificationPendingAlert(_guildId: string): void {
+  AlertActionCreators.show({ title: intl.string(t.MEMBER_VERIFICATION_PENDING_TITLE), body: intl.string(t.MEMBER_VERIFICATION_PENDING_BODY), confirmText: intl.string(t.ALERT_OKAY) });
+}
+
+export interface RejectedAlertOptions {
+  readonly guildId: string;
+  /**
+   * Whether the place the alert is opened from allows taking the application
+   * back (the guild bar's pending item does). The service offers no call that
+   * withdraws a join request, so the alert offers no such choice yet.
+   */
+  readonly canWithdraw: boolean;
+}
+
+/** The rejection, with the moderator's reason when one was given. */
+export function openMemberVerificationRejectedAlert({ guildId }: RejectedAlertOptions): void {
+  const reason = GuildJoinRequestStore.getRequest(guildId)?.rejectionReason;
+  const body = intl.string(t.MEMBER_VERIFICATION_REJECTED_BODY);
+  AlertActionCreators.show({
+    title: intl.string(t.MEMBER_VERIFICATION_REJECTED_TITLE),
+    body: reason != null && reason !== '' ? `${body}\n\n${reason}` : body,
+    confirmText: intl.string(t.ALERT_OKAY),
+  });
+}
+
 /** Into the guild when it is loaded; otherwise as the user's application stands. */
 export function transitionToMemberVerification(guildId: string): void {
   if (GuildStore.getGuild(guildId) != null) {
@@ -26,10 +62,10 @@ export function transitionToMemberVerification(guildId: string): void {
   const status = GuildJoinRequestStore.getRequest(guildId)?.applicationStatus;
   switch (status) {
     case GuildJoinRequestApplicationStatuses.SUBMITTED:
-      AlertActionCreators.show({ title: intl.string(t.MEMBER_VERIFICATION_PENDING_TITLE), body: intl.string(t.MEMBER_VERIFICATION_PENDING_BODY), confirmText: intl.string(t.ALERT_OKAY) });
+      openMemberVerificationPendingAlert(guildId);
       return;
     case GuildJoinRequestApplicationStatuses.REJECTED:
-      AlertActionCreators.show({ title: intl.string(t.MEMBER_VERIFICATION_REJECTED_TITLE), body: intl.string(t.MEMBER_VERIFICATION_REJECTED_BODY), confirmText: intl.string(t.ALERT_OKAY) });
+      openMemberVerificationRejectedAlert({ guildId, canWithdraw: false });
       return;
     case GuildJoinRequestApplicationStatuses.APPROVED:
       goIntoGuild(guildId);

@@ -58,6 +58,8 @@ export const ICON_GLYPHS = {
   PlaystationIcon: 'Ⓟ',
   ArrowSmallUpIcon: '↑',
   ArrowSmallDownIcon: '↓',
+  // The text form of the sign, so that it takes the icon's colour.
+  WarningIcon: '⚠\uFE0E',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -81,6 +81,7 @@ export const XboxIcon = makeIcon('XboxIcon');
 export const ArrowSmallUpIcon = makeIcon('ArrowSmallUpIcon');
 export const ArrowSmallDownIcon = makeIcon('ArrowSmallDownIcon');
 export const PlaystationIcon = makeIcon('PlaystationIcon');
+export const WarningIcon = makeIcon('WarningIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

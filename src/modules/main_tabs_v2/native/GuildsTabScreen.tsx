@@ -1,6 +1,6 @@
-// The guilds tab: the channel list of the guild it shows, plain ways to the
-// direct messages and the other guilds, and the you screen from the header.
-// Without a guild it shows the direct messages.
+// The guilds tab: the guild bar in its column beside the channel list of the
+// guild it shows, and the you screen from the header. Without a guild it
+// shows the direct messages.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
@@ -15,14 +15,15 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { ContentDismissActionType, DismissibleContent } from '../../dismissible_content/DismissibleContent.ts';
 import { SelectedDismissibleContent } from '../../dismissible_content/SelectedDismissibleContent.tsx';
 import { DismissibleTip } from '../../dismissible_content/native/DismissibleTip.tsx';
-import GuildStore from '../../guild/GuildStore.ts';
-import SortedGuildStore from '../../guilds_bar/SortedGuildStore.ts';
+import { useIsHomeDrawerEnabled } from '../../home_drawer/MobileHomeDrawerExperiment.ts';
+import { HomePanelContent } from '../../home_drawer/native/HomePanelContent.tsx';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
-import { transitionToGuild } from '../../routing/transitionToGuild.native.ts';
 import UserStore from '../../user/UserStore.ts';
 import { GuildChannels } from '../../channel_list_v2/native/GuildChannels.tsx';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
+import { useYouBarTotalHeight } from '../you_bar/YouBarLayout.ts';
+import { YouBarThemed } from './you_bar/YouBarThemed.tsx';
 import { RootRouteNames, type TabParamList } from '../Types.ts';
 
 /** The channels whose row opens a chat. */
@@ -65,28 +66,6 @@ function PrivateChannels() {
   );
 }
 
-/** The direct messages and the user's guilds in their order, the one shown marked. */
-function Places({ shownGuildId }: { shownGuildId: string | null }) {
-  const { colors } = useTheme();
-  const guilds = useStateFromStoresArray([SortedGuildStore, GuildStore], () =>
-    SortedGuildStore.getFlattenedGuildIds()
-      .map((id) => GuildStore.getGuild(id))
-      .filter((guild) => guild != null),
-  );
-  const place = (testID: string, label: string, selected: boolean, onPress: () => void) => (
-    <Pressable key={testID} testID={testID} accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress}>
-      <Text style={[styles.place, { color: colors.text }, selected ? styles.placeSelected : null]}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View testID="guilds-tab-places" style={[styles.places, { borderColor: colors.border }]}>
-      {place('guilds-tab-direct-messages', intl.string(t.GUILDS_TAB_DIRECT_MESSAGES), shownGuildId == null, () => transitionToGuild(ME))}
-      {guilds.map((guild) => place(`guild-list-item-${guild.id}`, guild.name, guild.id === shownGuildId, () => transitionToGuild(guild.id)))}
-      {guilds.length === 0 ? <Text style={{ color: colors.text }}>{intl.string(t.GUILDS_TAB_NO_GUILDS)}</Text> : null}
-    </View>
-  );
-}
-
 const WELCOME_TIP_CONTENTS = [DismissibleContent.DONUT_MOBILE_NUX];
 
 /** The welcome tip: stays until the user closes it, on this device and the others. */
@@ -114,48 +93,53 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
   const routeGuildId = route.params?.guildId;
   const guildId = routeGuildId == null || routeGuildId === ME ? null : routeGuildId;
   const username = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.username ?? null);
+  // With the home drawer, the drawer lists the guilds: the bar's column is left out.
+  const homeDrawer = useIsHomeDrawerEnabled();
+  // The you bar floats over the lists' ends: their last rows stay clear of it.
+  const youBarHeight = useYouBarTotalHeight();
   return (
-    <View testID="guilds-tab" style={[styles.screen, { paddingTop: 16 + insets.top, paddingBottom: guildId == null ? 0 : insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={[styles.top, styles.padded]}>
-        <View style={styles.header}>
-          <Text testID="guilds-tab-status" style={[styles.status, { color: colors.text }]}>
-            {username == null ? intl.string(t.GUILDS_TAB_CONNECTING) : intl.formatToPlainString(t.GUILDS_TAB_SIGNED_IN_AS, { username })}
-          </Text>
-          <Pressable testID="guilds-tab-you" accessibilityRole="button" onPress={() => getRootNavigationRef().navigate(RootRouteNames.YOU)} style={[styles.youButton, { borderColor: colors.border }]}>
-            <Text style={[styles.youLabel, { color: colors.primary }]}>{intl.string(t.ROOT_SCREEN_YOU_TITLE)}</Text>
-          </Pressable>
+    <View testID="guilds-tab" style={[styles.screen, styles.columns, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      {homeDrawer ? null : <HomePanelContent />}
+      <View style={[styles.screen, { paddingTop: 16 }]}>
+        <View style={[styles.top, styles.padded]}>
+          <View style={styles.header}>
+            <Text testID="guilds-tab-status" style={[styles.status, { color: colors.text }]}>
+              {username == null ? intl.string(t.GUILDS_TAB_CONNECTING) : intl.formatToPlainString(t.GUILDS_TAB_SIGNED_IN_AS, { username })}
+            </Text>
+            <Pressable testID="guilds-tab-you" accessibilityRole="button" onPress={() => getRootNavigationRef().navigate(RootRouteNames.YOU)} style={[styles.youButton, { borderColor: colors.border }]}>
+              <Text style={[styles.youLabel, { color: colors.primary }]}>{intl.string(t.ROOT_SCREEN_YOU_TITLE)}</Text>
+            </Pressable>
+          </View>
+          {username != null ? <WelcomeTip /> : null}
+          {/* A guild's name heads its channel list. */}
+          {guildId == null ? (
+            <Text testID="guilds-tab-title" style={[styles.title, { color: colors.text }]}>
+              {intl.string(t.GUILDS_TAB_DIRECT_MESSAGES)}
+            </Text>
+          ) : null}
         </View>
-        {username != null ? <WelcomeTip /> : null}
-        <Places shownGuildId={guildId} />
-        {/* A guild's name heads its channel list. */}
         {guildId == null ? (
-          <Text testID="guilds-tab-title" style={[styles.title, { color: colors.text }]}>
-            {intl.string(t.GUILDS_TAB_DIRECT_MESSAGES)}
-          </Text>
-        ) : null}
+          <ScrollView style={styles.screen} contentContainerStyle={[styles.padded, { paddingBottom: 16 + youBarHeight }]}>
+            <PrivateChannels />
+          </ScrollView>
+        ) : (
+          <GuildChannels key={guildId} guildId={guildId} insetEnd={youBarHeight} />
+        )}
       </View>
-      {guildId == null ? (
-        <ScrollView style={styles.screen} contentContainerStyle={[styles.padded, { paddingBottom: 16 + insets.bottom }]}>
-          <PrivateChannels />
-        </ScrollView>
-      ) : (
-        <GuildChannels key={guildId} guildId={guildId} />
-      )}
+      <YouBarThemed />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  columns: { flexDirection: 'row' },
   top: { gap: 12, paddingBottom: 8 },
   padded: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   status: { flexShrink: 1, fontSize: 13, opacity: 0.8 },
   youButton: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
   youLabel: { fontSize: 14, fontWeight: '600' },
-  places: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, borderBottomWidth: StyleSheet.hairlineWidth, paddingBottom: 12 },
-  place: { fontSize: 15, opacity: 0.7 },
-  placeSelected: { opacity: 1, fontWeight: '700' },
   title: { fontSize: 17, fontWeight: '700' },
   section: { gap: 4 },
   row: { fontSize: 15, paddingLeft: 12, paddingVertical: 4 },

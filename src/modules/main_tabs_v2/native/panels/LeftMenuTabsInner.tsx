@@ -1,20 +1,20 @@
 // The left menu of the guilds tab: the tab's own content filling its place,
-// or, with the home drawer, that content as the panel over the home.
+// or, with the home drawer, that content as the panel over the drawer's own
+// content.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Profiles, StartupProfiler } from '../../../../lib/tti/StartupProfiler.tsx';
 import { useIsHomeDrawerEnabled } from '../../../home_drawer/MobileHomeDrawerExperiment.ts';
 import { HomeDrawerContainer } from '../../../home_drawer/native/HomeDrawerContainer.tsx';
+import { HomePanelContent } from '../../../home_drawer/native/HomePanelContent.tsx';
 
 export interface LeftMenuTabsInnerProps {
-  /** What the open home drawer shows. */
-  readonly home: () => ReactNode;
   readonly children?: ReactNode;
 }
 
-export function LeftMenuTabsInner({ home, children }: LeftMenuTabsInnerProps) {
+export function LeftMenuTabsInner({ children }: LeftMenuTabsInnerProps) {
   const drawer = useIsHomeDrawerEnabled('gesture');
-  if (drawer) return <HomeDrawerContainer home={home()}>{children}</HomeDrawerContainer>;
+  if (drawer) return <HomeDrawerContainer home={<HomePanelContent />}>{children}</HomeDrawerContainer>;
   return (
     <View testID="left-menu-tabs" style={styles.fill}>
       {children}

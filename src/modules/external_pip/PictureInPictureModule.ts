@@ -1,0 +1,28 @@
+// The app's native picture-in-picture module on Android. It emits
+// "PipModeChanged" with {isInPipMode} whenever the system window enters or
+// leaves picture-in-picture. Other platforms (and a native side without the
+// module) report nothing.
+import { NativeEventEmitter, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+
+export const PIP_MODE_CHANGED_EVENT = 'PipModeChanged';
+
+export interface NativePictureInPictureModule extends TurboModule {
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
+}
+
+export interface PipModeSubscription {
+  remove(): void;
+}
+
+/** Calls `listener` with the new picture-in-picture state (true on entering it), on Android only. */
+export function addOnPipModeChangedListener(listener: (isInPipMode: boolean) => void): PipModeSubscription {
+  const native = Platform.OS === 'android' ? TurboModuleRegistry.get<NativePictureInPictureModule>('PictureInPictureModule') : null;
+  if (native == null) return { remove: () => {} };
+  const subscription = new NativeEventEmitter(native).addListener(PIP_MODE_CHANGED_EVENT, (event: unknown) => {
+    const isInPipMode = (event as { isInPipMode?: unknown } | null)?.isInPipMode;
+    // A malformed event says nothing about the mode.
+    if (typeof isInPipMode === 'boolean') listener(isInPipMode);
+  });
+  return { remove: () => subscription.remove() };
+}

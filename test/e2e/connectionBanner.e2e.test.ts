@@ -1,0 +1,51 @@
+// The connection banner in Chromium: the app signed in against the emulator
+// under the banner's first variation; taking the page offline brings the
+// no-connection line up right above the you bar, and going online again the
+// back-online line.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('the connection banner in Chromium', () => {
+  it('shows the no-connection line above the you bar while the page is offline, then the back-online line', async () => {
+    const page = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+    await page.goto(`${stack.url}connectionBanner.html`);
+    await page.getByTestId('you-bar').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('connection-banner').count()).toBe(0);
+
+    await page.context().setOffline(true);
+    const banner = page.getByTestId('connection-banner');
+    await banner.getByText('No connection').waitFor();
+    // A warning sign, not a cross that would read as a close control.
+    expect(await banner.locator('[data-icon]').getAttribute('data-icon')).toBe('WarningIcon');
+    const [bannerBox, barBox] = await Promise.all([banner.boundingBox(), page.getByTestId('you-bar').boundingBox()]);
+    expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(barBox!.y + 0.5);
+    expect(bannerBox!.y + bannerBox!.height).toBeGreaterThan(barBox!.y - 4);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'connection-banner-offline.png') });
+
+    await page.context().setOffline(false);
+    await banner.getByText('Back online').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'connection-banner-back-online.png') });
+    expect(lines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+    await page.close();
+  });
+});
