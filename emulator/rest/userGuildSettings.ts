@@ -5,7 +5,10 @@ import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
 const overrideBody = f.record({ flags: f.integer({ min: 0, max: 2 ** 31 - 1 }) });
-const settingsBody = f.record({ channel_overrides: f.optional(f.map(f.snowflake(), overrideBody, { max: 500 })) });
+const settingsBody = f.record({
+  channel_overrides: f.optional(f.map(f.snowflake(), overrideBody, { max: 500 })),
+  hide_muted_channels: f.optional(f.boolean()),
+});
 
 /** The caller edits their settings of a guild they are in; answers the guild's whole record. */
 function patchSettings(context: RestContext): RestAnswer {
@@ -21,8 +24,10 @@ function patchSettings(context: RestContext): RestAnswer {
     if (channel == null || channel.guild_id !== guild.id) return unknownChannel();
     if (!canViewChannel(state, user!.id, channel)) return missingAccess();
   }
-  let record = state.userGuildSettings.get(user!.id, guild.id);
-  for (const [channelId, { flags }] of overrides) record = state.userGuildSettings.setChannelFlags(user!.id, guild.id, channelId, flags);
+  const record = state.userGuildSettings.edit(user!.id, guild.id, {
+    channelFlags: new Map(overrides.map(([channelId, { flags }]) => [channelId, flags])),
+    hideMutedChannels: checked.value.hide_muted_channels,
+  });
   return { status: 200, body: record };
 }
 

@@ -85,7 +85,7 @@ export class EmulatorState {
   /** Each user's guild and channel affinities; none until a test sets them. */
   readonly affinities = new Affinities();
   /** Each user's per-guild notification settings (channel overrides' flags). */
-  readonly userGuildSettings = new UserGuildSettings();
+  readonly userGuildSettings = new UserGuildSettings(this.events);
   /** The public records of applications, by id. */
   readonly applications = new Applications();
   /** Guild invites by code, from the seed and tests (`invites.create`). */

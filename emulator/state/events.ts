@@ -10,6 +10,7 @@ import type { RelationshipRecord } from './relationships.ts';
 import type { RoleRecord } from './roles.ts';
 import type { SummaryRecord } from './summaries.ts';
 import type { ThreadMemberRecord } from './threadMembers.ts';
+import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
@@ -44,6 +45,8 @@ export type StateEvent =
   | { kind: 'readStateAcked'; userId: string; readState: ReadStateRecord; version: number }
   /** A user's settings blob of one type changed; `settings` is the whole blob now. */
   | { kind: 'userSettingsUpdated'; userId: string; type: number; settings: Uint8Array }
+  /** A user edited their settings of one guild; `settings` is the guild's whole record now. */
+  | { kind: 'userGuildSettingsUpdated'; userId: string; settings: UserGuildSettingsRecord }
   /** The service wrote (or rewrote) summaries of a guild channel. */
   | { kind: 'summariesPublished'; channelId: string; guildId: string; summaries: readonly SummaryRecord[] }
   /** A user joined a thread. */

@@ -10,6 +10,7 @@ import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModu
 import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
 import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
 import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
+import { createSystemGestureExclusionModule } from '../native/SystemGestureExclusion.ts';
 import { createThermalStateManager, type ThermalStateManagerShellModule } from '../native/ThermalStateManager.ts';
 import { nodeDeviceHostFacts } from './NodeDeviceInfo.ts';
 
@@ -21,6 +22,7 @@ export const DEVICE_MODULE_NAMES = [
   'ThermalStateManager',
   'MediaManager',
   'DeviceInfoManager',
+  'SystemGestureExclusion',
 ] as const;
 
 let condition: DeviceCondition | null = null;
@@ -37,6 +39,7 @@ export function installDeviceModules(): void {
   setNativeModule('ThermalStateManager', thermal);
   setNativeModule('MediaManager', createMediaManager(condition));
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(nodeDeviceHostFacts()));
+  setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */

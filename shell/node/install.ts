@@ -2,6 +2,7 @@
 // name. Called once by each Node entry point (runner, bench, test setup).
 import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
+import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -27,6 +28,7 @@ import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
+import { NodeBrowserBackend } from './NodeBrowserBackend.ts';
 import { NodeClipboardBackend } from './NodeClipboardBackend.ts';
 import { NodeConnectivityBackend } from './NodeConnectivityBackend.ts';
 import { NodeHapticsBackend } from './NodeHapticsBackend.ts';
@@ -66,6 +68,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('LocaleManager', createLocaleManagerModule(new NodeLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
+  setNativeModule('BrowserManager', createBrowserManager(new NodeBrowserBackend()));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
@@ -131,6 +134,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('LocaleManager', undefined);
   setNativeModule('Clipboard', undefined);
   setNativeModule('HapticFeedback', undefined);
+  setNativeModule('BrowserManager', undefined);
   setNativeModule('ImagePicker', undefined);
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);

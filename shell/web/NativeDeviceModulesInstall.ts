@@ -8,6 +8,7 @@ import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModu
 import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
 import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
 import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
+import { createSystemGestureExclusionModule } from '../native/SystemGestureExclusion.ts';
 import { createThermalStateManager } from '../native/ThermalStateManager.ts';
 import { WebDeviceCondition } from './WebDeviceCondition.ts';
 import { createWebEmojiRenderer } from './WebEmojiRenderer.ts';
@@ -23,5 +24,6 @@ export function installDeviceModules(): void {
   setNativeModule('ThermalStateManager', createThermalStateManager(condition));
   setNativeModule('MediaManager', createMediaManager(condition));
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(webDeviceHostFacts()));
+  setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
   setNativeModule('EmojiRendererModule', createWebEmojiRenderer());
 }

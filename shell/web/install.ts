@@ -15,6 +15,7 @@ import { createStorageManager } from '../native/StorageManager.ts';
 import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
 import { createContainerBridge } from '../native/ContainerBridge.ts';
+import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { InteractionManager, setNativeModule } from '../react-native.ts';
@@ -26,6 +27,7 @@ import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts'
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
+import { BrowserWindowBackend } from './BrowserWindowBackend.ts';
 import { BrowserHapticsBackend } from './BrowserHapticsBackend.ts';
 import { BrowserImagePickerBackend } from './BrowserImagePickerBackend.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
@@ -51,6 +53,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
+  setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   // The native side here draws no texts of its own yet.

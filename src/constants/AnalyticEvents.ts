@@ -97,6 +97,10 @@ export const AnalyticEvents = {
   FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED: 'favorites_guild_visibility_setting_toggled',
   /** The connection banner would come up (`connection_indicator_type` "hidden", "offline" or "connecting"). */
   CONNECTION_INDICATOR_SHOWN: 'connection_indicator_shown',
+  /** The friends side panel was opened or closed (`open`, `source`, `location_stack`). */
+  FRIENDS_SIDEBAR_TOGGLED: 'friends_sidebar_toggled',
+  /** A search was opened (`search_type`, `guild_id`, `channel_id`, `location`). */
+  SEARCH_OPENED: 'search_opened',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -26,3 +26,11 @@ export const DEFAULT_ROLE_COLOR_HEX = '#99aab5';
 
 /** The width of the guild bar column of the channel drawer. */
 export const DM_WIDTH = 72;
+
+/** The browser the user chose for links that leave the app. */
+export const WebBrowserType = {
+  SAFARI: 'SAFARI',
+  IN_APP: 'IN_APP',
+  CHROME: 'CHROME',
+} as const;
+export type WebBrowserType = (typeof WebBrowserType)[keyof typeof WebBrowserType];

@@ -14,3 +14,8 @@ export const StaticChannelRoutes: ReadonlySet<string> = new Set(Object.values(St
 export function isStaticChannelRoute(value: unknown): value is StaticChannelRouteValue {
   return typeof value === 'string' && StaticChannelRoutes.has(value);
 }
+
+/** The id of a static route within one guild: one such page per guild. */
+export function buildGuildStaticChannelId(staticChannelId: StaticChannelRouteValue, guildId: string): string {
+  return `${guildId}-${staticChannelId}`;
+}

@@ -13,6 +13,8 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'LocaleManager',
   'Clipboard',
   'HapticFeedback',
+  'BrowserManager',
+  'SystemGestureExclusion',
   'IntlMessagesModule',
   'NativeScreenWakeLockModule',
   'NativePlayAgeSignalsModule',

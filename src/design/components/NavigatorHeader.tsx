@@ -2,7 +2,7 @@
 // subtitle, a text button, the spinner shown while a form is saved, and a
 // look-alike bar for screens drawn without a navigator.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { intl, t } from '../../intl/index.ts';
@@ -34,6 +34,7 @@ const useStyles = createStyles({
     backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER,
   },
   title: { alignItems: 'center' as const },
+  backButtonLabel: { color: tokens.colors.TEXT_BRAND, fontSize: 16, fontWeight: '600' as const },
 });
 
 export function HeaderBackImage() {
@@ -100,14 +101,26 @@ export function getHeaderCloseButton(onClose: () => void): HeaderSideRenderer {
   };
 }
 
-function HeaderTextButton({ label, onPress }: { label: string; onPress: () => void }) {
+export interface HeaderTextButtonProps extends Omit<HeaderBackButtonProps, 'label' | 'labelStyle'> {
+  readonly label: string;
+  readonly labelStyle?: StyleProp<TextStyle>;
+}
+
+const renderNoBackImage = () => null;
+
+/** The navigator's back button drawn as text alone; what the caller passes wins over these defaults. */
+export function HeaderTextButton({ label, labelStyle, ...rest }: HeaderTextButtonProps) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.headerButton}>
-      <Text variant="text-md/semibold" color="text-brand">
-        {label}
-      </Text>
-    </Pressable>
+    <HeaderBackButton
+      displayMode="default"
+      backImage={renderNoBackImage}
+      label={label}
+      truncatedLabel={label}
+      accessibilityLabel={label}
+      labelStyle={[styles.backButtonLabel, labelStyle]}
+      {...rest}
+    />
   );
 }
 

@@ -25,6 +25,7 @@ import { GuildsTabScreen } from '../main_tabs_v2/native/GuildsTabScreen.tsx';
 import { TitledBody } from '../main_tabs_v2/native/TitledBody.tsx';
 import { WrappedAutoAnalytics } from '../main_tabs_v2/native/WrappedAutoAnalytics.tsx';
 import { YouScreen } from '../main_tabs_v2/native/YouScreen.tsx';
+import { LaunchPadWrapper } from '../launchpad/native/LaunchPadWrapper.tsx';
 
 const logger = new Logger('Navigation');
 
@@ -111,10 +112,12 @@ const MainStack = createChatPanelNativeStackNavigator<MainStackParamList>();
 
 function MainScreen() {
   return (
-    <MainStack.Navigator initialRouteName={MainRouteNames.TABS}>
-      <MainStack.Screen name={MainRouteNames.TABS} component={TabsScreen} options={{ headerShown: false }} />
-      {getChannelScreen(MainStack.Screen)}
-    </MainStack.Navigator>
+    <LaunchPadWrapper>
+      <MainStack.Navigator initialRouteName={MainRouteNames.TABS}>
+        <MainStack.Screen name={MainRouteNames.TABS} component={TabsScreen} options={{ headerShown: false }} />
+        {getChannelScreen(MainStack.Screen)}
+      </MainStack.Navigator>
+    </LaunchPadWrapper>
   );
 }
 

@@ -1,3 +1,4 @@
+// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Linking } from 'react-native';
 import { createDeepLinkManager, type NativeInitialLink } from '../../../shell/native/DeepLinkManager.ts';

@@ -15,8 +15,7 @@ import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
 import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
-import RouteChannelSelectionManager from '../routing/RouteChannelSelectionManager.ts';
-import RouteManager from '../routing/RouteManager.ts';
+import { initializeRouteManagerIfNeeded } from '../routing/RouteManagerListeners.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import TypingManager from '../typing/TypingManager.ts';
 import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
@@ -49,7 +48,6 @@ export function init(): void {
   MessageMembersRequestManager.initialize();
   TypingManager.initialize();
   SavedMessagesManager.initialize();
-  RouteChannelSelectionManager.initialize();
-  RouteManager.initialize();
+  initializeRouteManagerIfNeeded();
   WindowMetricsManager.initialize();
 }

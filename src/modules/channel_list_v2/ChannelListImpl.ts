@@ -26,6 +26,8 @@ import JoinedThreadsStore from '../threads/JoinedThreadsStore.ts';
 import { getChannelStatus } from '../voice_calls/VoiceChannelStatusStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import CategoryCollapseStore from './CategoryCollapseStore.ts';
+import ChannelCollapseStore from './ChannelCollapseStore.ts';
+import RecentlyActiveCollapseStore from './RecentlyActiveCollapseStore.ts';
 import {
   ChannelListGuildActionRow,
   ChannelListRenderLevel,
@@ -148,8 +150,8 @@ export abstract class BaseChannelListChannel {
   readonly category: BaseChannelListCategory;
   renderLevel: ChannelListRenderLevelValue = CannotShow;
   threadIds: string[] = [];
-  /** The channel's own collapsed flag; channels have none of their own yet. */
-  isCollapsed = false;
+  /** The channel's own collapsed flag. */
+  isCollapsed: boolean;
   isMuted = false;
   position = -1;
   subtitle: ChannelListSubtitle | null = null;
@@ -158,6 +160,7 @@ export abstract class BaseChannelListChannel {
     this.record = record;
     this.id = record.id;
     this.category = category;
+    this.isCollapsed = ChannelCollapseStore.isCollapsed(record.id);
   }
 
   get guild(): ChannelListImpl {
@@ -333,7 +336,12 @@ export abstract class BaseChannelListCategory {
 
   /** Listed now: shown, or shown while expanded in a category that is. */
   protected isListed(entry: BaseChannelListChannel): boolean {
-    return entry.renderLevel === Show || (entry.renderLevel === WouldShowIfUncollapsed && !this.isCollapsed);
+    return entry.renderLevel === Show || (entry.renderLevel === WouldShowIfUncollapsed && !this.foldsHeldBackChannels());
+  }
+
+  /** Whether the channels shown only while expanded are folded away now. */
+  protected foldsHeldBackChannels(): boolean {
+    return this.isCollapsed;
   }
 
   getShownChannelIds(): string[] {
@@ -392,6 +400,11 @@ export class ChannelListCategoryWithParent extends BaseChannelListCategory {
     return this.guild.recentlyActive ? new RecentlyActiveChannelListChannel(record, this) : new ChannelListChannelImpl(record, this);
   }
 
+  /** A collapsed recently-active section leaves only the active channels of every category. */
+  protected override foldsHeldBackChannels(): boolean {
+    return this.isCollapsed || this.guild.recentlyActiveCollapsed;
+  }
+
   override shouldShowEmptyCategory(): boolean {
     if (super.shouldShowEmptyCategory()) return true;
     const canManage = PermissionStore.can(Permissions.MANAGE_CHANNELS, this.record) && PermissionStore.can(Permissions.VIEW_CHANNEL, this.record);
@@ -402,6 +415,11 @@ export class ChannelListCategoryWithParent extends BaseChannelListCategory {
 export class ChannelListUncategorizedCategory extends BaseChannelListCategory {
   protected makeEntry(record: ChannelRecord): BaseChannelListChannel {
     return this.guild.recentlyActive ? new RecentlyActiveChannelListChannel(record, this) : new ChannelListChannelImpl(record, this);
+  }
+
+  /** A collapsed recently-active section leaves only the active channels of every category. */
+  protected override foldsHeldBackChannels(): boolean {
+    return this.isCollapsed || this.guild.recentlyActiveCollapsed;
   }
 }
 
@@ -510,6 +528,8 @@ export class ChannelListImpl {
   /** The guild hides its muted channels. */
   readonly hideMutedChannels: boolean;
   readonly recentlyActive: boolean;
+  /** The user collapsed the guild's recently-active section (always false in the plain layout). */
+  readonly recentlyActiveCollapsed: boolean;
   readonly categories = new Map<string, ChannelListCategoryWithParent>();
   readonly noParentCategory: ChannelListUncategorizedCategory;
   readonly favoritesCategory: ChannelListFavoritesCategory;
@@ -537,6 +557,7 @@ export class ChannelListImpl {
     this.hideResourceChannels = options.hideResourceChannels === true;
     this.hideMutedChannels = UserGuildSettingsStore.isGuildCollapsed(guildId);
     this.recentlyActive = options.recentlyActive === true;
+    this.recentlyActiveCollapsed = this.recentlyActive && RecentlyActiveCollapseStore.isCollapsed(guildId);
 
     const lists = GuildChannelStore.getChannels(guildId);
     const muted = new Set<string>();

@@ -24,8 +24,12 @@ import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/User
 import VoiceChannelStatusStore from '../voice_calls/VoiceChannelStatusStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
 import CategoryCollapseStore from './CategoryCollapseStore.ts';
+import ChannelCollapseStore from './ChannelCollapseStore.ts';
 import { ChannelListImpl, getInitializationData, type ChannelListRowSections, type ChannelListSnapshot } from './ChannelListImpl.ts';
 import ChannelListVoiceCategoryStore from './ChannelListVoiceCategoryStore.ts';
+import DesignTogglesStore from '../devtools/design_toggles/DesignTogglesStore.ts';
+import { isRecentlyActiveChannelsEnabled } from './RecentlyActiveChannels.ts';
+import RecentlyActiveCollapseStore from './RecentlyActiveCollapseStore.ts';
 
 export interface ChannelListGuild {
   readonly guildChannels: ChannelListImpl;
@@ -140,7 +144,7 @@ class ChannelListCache {
   }
 
   private build(guildId: string, rows: ChannelListRowSections): ChannelListImpl {
-    const list = guildId === FAVORITES ? new FavoritesChannelListImpl(rows) : new ChannelListImpl(guildId, rows);
+    const list = guildId === FAVORITES ? new FavoritesChannelListImpl(rows) : new ChannelListImpl(guildId, { ...rows, recentlyActive: isRecentlyActiveChannelsEnabled() });
     this.lists.set(guildId, list);
     return list;
   }
@@ -188,6 +192,7 @@ class ChannelListStoreClass extends Store {
   private readonly cache = new ChannelListCache();
   private selectedChannelId: string | null = null;
   private selectedVoiceChannelId: string | null = null;
+  private recentlyActive = false;
 
   constructor() {
     super(AppDispatcher, sharingSnapshotsPerAction(() => this.cache, {
@@ -238,11 +243,15 @@ class ChannelListStoreClass extends Store {
       IMPERSONATE_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       IMPERSONATE_STOP: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       CATEGORY_COLLAPSE: (action: Action & { id: string }) => this.cache.clearGuildId(guildOfChannel(action.id)),
+      CHANNEL_COLLAPSE: (action: Action & { channelId: string }) => this.cache.clearGuildId(guildOfChannel(action.channelId)),
+      GUILD_TOGGLE_COLLAPSE_MUTED: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       CATEGORY_EXPAND: (action: Action & { id: string }) => this.cache.clearGuildId(guildOfChannel(action.id)),
       CATEGORY_COLLAPSE_ALL: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       CATEGORY_EXPAND_ALL: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       VOICE_CATEGORY_EXPAND: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
       VOICE_CATEGORY_COLLAPSE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),
+      // The collapsed state folds only the recently-active layout.
+      SET_RECENTLY_ACTIVE_COLLAPSED: (action: Action & { guildId: string }) => this.recentlyActive && this.cache.clearGuildId(action.guildId),
 
       // One channel's unread, mention and thread state.
       MESSAGE_CREATE: (action: Action & { channelId: string }) => this.cache.nonPositionalChannelIdUpdate(action.channelId),
@@ -283,8 +292,19 @@ class ChannelListStoreClass extends Store {
       VoiceChannelStatusStore,
       ChannelListVoiceCategoryStore,
       CategoryCollapseStore,
+      ChannelCollapseStore,
       FavoritesStore,
+      RecentlyActiveCollapseStore,
     );
+    this.recentlyActive = isRecentlyActiveChannelsEnabled();
+    // The layout's toggle changes the entries of every guild: every list is built again.
+    this.syncWith([DesignTogglesStore], () => {
+      const enabled = isRecentlyActiveChannelsEnabled();
+      if (enabled === this.recentlyActive) return false;
+      this.recentlyActive = enabled;
+      this.cache.clear();
+      return true;
+    });
   }
 
   getGuild(guildId: string, { guildActionRows = [], channelNoticeRows = [] }: ChannelListRowSections = {}): ChannelListGuild {

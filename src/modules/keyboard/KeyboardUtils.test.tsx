@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
 import { afterEach, expect, it } from 'vitest';
-import { dismissKeyboard, getIsAnyChatInputFocused, setIsAnyChatInputFocused } from './KeyboardUtils.ts';
+import { dismissKeyboard, getBestActiveInput, getIsAnyChatInputFocused, setIsAnyChatInputFocused } from './KeyboardUtils.ts';
 
 afterEach(() => {
   cleanup();
@@ -33,4 +33,20 @@ it('the chat-input focus flag starts false and holds what was set last; it takes
   expect(getIsAnyChatInputFocused()).toBe(true);
   setIsAnyChatInputFocused(false);
   expect(getIsAnyChatInputFocused()).toBe(false);
+});
+
+it('getBestActiveInput gives the input that last had the focus while it is on the page, and forgets it once it is gone', () => {
+  const view = render(<TextInput testID="composer" />);
+  act(() => screen.getByTestId('composer').focus());
+  const focused = getBestActiveInput();
+  expect(focused?.isFocused()).toBe(true);
+  act(() => screen.getByTestId('composer').blur());
+  const remembered = getBestActiveInput();
+  expect(remembered?.isFocused()).toBe(false);
+  act(() => remembered!.focus());
+  expect(document.activeElement?.getAttribute('data-testid')).toBe('composer');
+
+  act(() => screen.getByTestId('composer').blur());
+  view.unmount();
+  expect(getBestActiveInput()).toBeNull();
 });

@@ -1,5 +1,5 @@
 // Small keyboard utilities used around the chat input.
-import { Keyboard } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 // Process-wide: some chat input has focus.
 let anyChatInputFocused = false;
@@ -22,4 +22,37 @@ export function dismissKeyboard(keepOpen = true): void {
 /** Hides the on-screen keyboard wherever it is open. */
 export function dismissGlobalKeyboard(): void {
   Keyboard.dismiss();
+}
+
+/** A text input as focus helpers see it. */
+export interface ActiveTextInput {
+  isFocused(): boolean;
+  focus(): void;
+}
+
+interface TextInputFocusState {
+  currentlyFocusedInput?(): unknown;
+  currentlyFocusedField?(): unknown;
+}
+
+const isFocusable = (value: unknown): value is { focus(): void } => value != null && typeof (value as { focus?: unknown }).focus === 'function';
+
+// Held weakly, and forgotten once taken out of the page, so that an input
+// gone with its screen is neither kept alive nor focused again.
+let lastActiveInput: WeakRef<{ focus(): void }> | null = null;
+
+const isDetached = (input: object): boolean => (input as { isConnected?: unknown }).isConnected === false;
+
+/** The text input that has the focus, or else the one that last had it when asked; nothing when none is known. */
+export function getBestActiveInput(): ActiveTextInput | null {
+  const state = (TextInput as unknown as { State?: TextInputFocusState }).State;
+  const focused = () => state?.currentlyFocusedInput?.() ?? state?.currentlyFocusedField?.() ?? null;
+  const current = focused();
+  if (isFocusable(current)) lastActiveInput = new WeakRef(current);
+  const input = lastActiveInput?.deref();
+  if (input == null || isDetached(input)) {
+    lastActiveInput = null;
+    return null;
+  }
+  return { isFocused: () => focused() === input, focus: () => input.focus() };
 }

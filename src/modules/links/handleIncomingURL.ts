@@ -1,8 +1,19 @@
-// The link router. Until the navigation shell's screens exist it routes
-// nowhere: it keeps the links it was handed, in order, so that the shell
-// (and the developer tools) can see what arrived and whether it was a cold
-// start.
+// The deep-link router. A link that another app or the system handed to the
+// app is routed only when it is an app link, with its source as the route
+// change source, once the root navigator is ready (links that came before
+// wait, in order). Any other link is logged without its query and fragment
+// and not opened: an outside app must not be able to make this one open a
+// page or another app's link. The links handed here are kept, so that the
+// shell and the developer tools can see what arrived and whether it was a
+// cold start.
+import { Logger } from '../../lib/Logger.ts';
+import { runWhenRootNavigationReady } from '../main_tabs_v2/RootNavigationRef.ts';
 import type { DeepLink } from './DeeplinkSource.ts';
+import { openAppLink } from './handleURL.ts';
+import { parseURL } from './parseURL.ts';
+import { urlWithoutQueryAndFragment } from './urlWithoutQueryAndFragment.ts';
+
+const logger = new Logger('handleIncomingURL');
 
 export interface RoutedLink {
   readonly deeplink: DeepLink;
@@ -16,6 +27,12 @@ const routed: RoutedLink[] = [];
 export function handleIncomingURL(deeplink: DeepLink, isColdStart: boolean): void {
   routed.push({ deeplink, isColdStart });
   if (routed.length > MAX_KEPT) routed.splice(0, routed.length - MAX_KEPT);
+  const link = parseURL(deeplink.url);
+  if (link == null) {
+    logger.warn(`A deep link that is no app link was not opened: ${urlWithoutQueryAndFragment(deeplink.url)}`);
+    return;
+  }
+  runWhenRootNavigationReady(() => openAppLink(link, { source: deeplink.source }));
 }
 
 /** The links handed to the router so far, oldest first. */

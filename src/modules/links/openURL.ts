@@ -1,7 +1,8 @@
-// Opens a URL with the system: a web link in the browser, an app link in the
-// app that owns it. Nothing here logs the URL.
-import { Linking } from 'react-native';
+// The opener for URLs that may be app links or carry invites and other coded
+// links: the URL handler acts on it first, then the coded-link press handler
+// (loaded on first use) does its part.
 import { Logger } from '../../lib/Logger.ts';
+import { handleURL } from './handleURL.ts';
 
 const logger = new Logger('openURL');
 
@@ -15,10 +16,15 @@ export function isWebURL(url: string): boolean {
   }
 }
 
-export function openURL(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => {
-    logger.warn(`A URL could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
-  });
+/** Never rejects: a failure is logged. */
+export async function openURL(url: string, skipExtensionCheck = false): Promise<void> {
+  handleURL(url);
+  try {
+    const { default: getOnClick } = await import('../instant_invite/InstantInviteLink.ts');
+    getOnClick(url, { skipExtensionCheck, analyticsLocations: [] });
+  } catch (error) {
+    logger.error('The coded-link handler could not be loaded', error);
+  }
 }
 
 export default openURL;

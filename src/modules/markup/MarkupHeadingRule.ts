@@ -1,6 +1,6 @@
 // The heading rule of message markup: "#" to "###" at the start of a line,
 // only where the caller allows headings.
-import SimpleMarkdown from '@khanacademy/simple-markdown';
+import SimpleMarkdown from './SimpleMarkdown.ts';
 import { anyScopeRegex, parseInline } from './MarkupParsers.ts';
 import type { MarkupRule } from './MarkupTypes.ts';
 

@@ -1,7 +1,7 @@
 // Image syntax ("![label](address)") kept as the text the user wrote, for
 // tables that show no images: tried just before links, so its bracketed
 // part is not read as a masked link either.
-import SimpleMarkdown from '@khanacademy/simple-markdown';
+import SimpleMarkdown from './SimpleMarkdown.ts';
 import { AST_KEY } from './AST.ts';
 import type { MarkupRule } from './MarkupTypes.ts';
 

@@ -2,7 +2,7 @@
 // adds what our rules rely on beyond it: `requiredFirstCharacters`, which
 // spares a rule the attempt wherever the text cannot start it, and an output
 // step that renders through the table's own `react` entries.
-import SimpleMarkdown from '@khanacademy/simple-markdown';
+import SimpleMarkdown from './SimpleMarkdown.ts';
 import type { ParserRules } from '@khanacademy/simple-markdown';
 import type { MarkupNode, MarkupOutput, MarkupRule, MarkupRules, NestedParse, ParserState } from './MarkupTypes.ts';
 

@@ -1,7 +1,7 @@
 // The rule table of message markup (`RULES`) and the own rules it adds to the
 // scheme's defaults. Feature tables pick from it by key and combine it with a
 // renderer table; no entry here renders.
-import SimpleMarkdown from '@khanacademy/simple-markdown';
+import SimpleMarkdown from './SimpleMarkdown.ts';
 import { isGuildSelectableChannelType, isGuildVocalChannelType } from '../../constants/ChannelTypes.ts';
 import { escape } from '../../utils/RegexUtils.ts';
 import { getEmojiURL } from '../avatar/AvatarUtils.ts';

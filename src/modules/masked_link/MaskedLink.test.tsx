@@ -7,6 +7,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameClock } from '../../../shell/animation/frameClock.ts';
+import { recordBrowserPages } from '../../../test/helpers/browserPages.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import { dismissTopAlert, useAlertStore } from '../../design/components/Alert/useAlertStore.ts';
@@ -170,14 +171,14 @@ describe('a tapped chat link', () => {
     ['a javascript: link does nothing', 'javascript:alert(1)', 'javascript:alert(1)', [], null],
     ['an intent: link does nothing', 'intent://x#Intent;end', undefined, [], null],
   ] as const)('%s', (_name, url, text, opens, asks) => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const pages = recordBrowserPages();
     try {
       tap(url, text);
-      expect(open.mock.calls.map((call) => String(call[0]))).toEqual(opens);
+      expect(pages.urls).toEqual(opens);
       const card = front();
       expect(card == null ? null : (card.element as { props: { isProtocol: boolean } }).props.isProtocol ? 'protocol' : 'domain').toBe(asks);
     } finally {
-      open.mockRestore();
+      pages.restore();
     }
   });
 });

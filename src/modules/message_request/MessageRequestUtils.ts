@@ -2,6 +2,8 @@
 // spam requests) until the user accepts them. This client does not take
 // message requests yet, so the two stores know none: every conversation is
 // an accepted one.
+import MessageRequestStore from './MessageRequestStore.ts';
+import SpamMessageRequestStore from './SpamMessageRequestStore.ts';
 
 export interface MessageRequestStoreLike {
   isMessageRequest(channelId: string): boolean;
@@ -11,13 +13,7 @@ export interface SpamMessageRequestStoreLike {
   isSpam(channelId: string): boolean;
 }
 
-export const MessageRequestStore: MessageRequestStoreLike = {
-  isMessageRequest: () => false,
-};
-
-export const SpamMessageRequestStore: SpamMessageRequestStoreLike = {
-  isSpam: () => false,
-};
+export { MessageRequestStore, SpamMessageRequestStore };
 
 export function isMessageRequestOrSpamRequest(
   channelId: string,

@@ -8,7 +8,8 @@
 // parser; every node keeps the exact text it stands for, and the output is
 // the concatenation of those texts. Code blocks, inline code and escaped
 // characters are left as written, so "`@name`" and "\@name" stay text.
-import SimpleMarkdown, { type Capture, type ParserRule, type State } from '@khanacademy/simple-markdown';
+import type { Capture, ParserRule, State } from '@khanacademy/simple-markdown';
+import SimpleMarkdown from '../markup/SimpleMarkdown.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import type { GuildRoleRecord } from '../../records/GuildRoleRecord.ts';
 import { compare } from '../../utils/SnowflakeUtils.ts';

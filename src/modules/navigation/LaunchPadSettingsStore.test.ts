@@ -1,7 +1,9 @@
-// The launch pad setting: saved values of another shape keep the
-// defaults, and an update takes only what it may.
+// The pull tab's position kept on the device: saved values of another shape
+// (an older version's launch pad type among them) are dropped, and only
+// positions are taken.
 import { afterEach, describe, expect, it } from 'vitest';
-import LaunchPadSettingsStore, { LaunchPadTypes, updateLaunchPadSettings } from './LaunchPadSettingsStore.ts';
+import { flushMicrotasks } from '../../../test/helpers/wait.ts';
+import LaunchPadSettingsStore, { persistLaunchPadPullTabPosition } from './LaunchPadSettingsStore.ts';
 
 afterEach(() => {
   LaunchPadSettingsStore.initialize();
@@ -9,24 +11,23 @@ afterEach(() => {
 
 describe('LaunchPadSettingsStore', () => {
   it.each([
-    [undefined, { launchPadType: LaunchPadTypes.GESTURE_EDGE }],
-    [{ launchPadType: 'SIDEWAYS' }, { launchPadType: LaunchPadTypes.GESTURE_EDGE }],
-    [{ launchPadType: LaunchPadTypes.GESTURE_FULL }, { launchPadType: LaunchPadTypes.GESTURE_FULL }],
-  ])('loads %j as %j', (saved, loaded) => {
-    LaunchPadSettingsStore.initialize(saved);
-    expect(LaunchPadSettingsStore.getUserAgnosticState()).toEqual(loaded);
+    [undefined, null],
+    [{ launchPadType: 'GESTURE_EDGE' }, null],
+    [{ pullTabPosition: 'high' }, null],
+    [{ pullTabPosition: -4 }, null],
+    [{ pullTabPosition: 212.5 }, 212.5],
+  ])('loads %j as the position %j', (saved, position) => {
+    LaunchPadSettingsStore.initialize(saved as { pullTabPosition?: unknown } | undefined);
+    expect(LaunchPadSettingsStore.getUserAgnosticState()).toEqual({ pullTabPosition: position });
   });
 
-  it('updates the setting it is given; a value of another shape or the same value changes nothing and emits nothing', async () => {
-    let changes = 0;
-    const listener = () => void (changes += 1);
+  it('keeps each new position once and ignores what is no position', async () => {
+    const changes: number[] = [];
+    const listener = () => changes.push(LaunchPadSettingsStore.pullTabPosition!);
     LaunchPadSettingsStore.addChangeListener(listener);
-    await updateLaunchPadSettings({ launchPadType: LaunchPadTypes.DISABLED });
-    await updateLaunchPadSettings({ launchPadType: 'SIDEWAYS' as never });
-    await updateLaunchPadSettings({ launchPadType: LaunchPadTypes.DISABLED });
-    await updateLaunchPadSettings({ launchPadType: LaunchPadTypes.PULL_TAB });
+    for (const position of [300, 300, Number.NaN, -1, 120]) persistLaunchPadPullTabPosition(position);
+    await flushMicrotasks();
     LaunchPadSettingsStore.removeChangeListener(listener);
-    expect(LaunchPadSettingsStore.getUserAgnosticState()).toEqual({ launchPadType: LaunchPadTypes.PULL_TAB });
-    expect(changes).toBe(2);
+    expect(changes).toEqual([300, 120]);
   });
 });

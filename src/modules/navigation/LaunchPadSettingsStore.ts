@@ -1,69 +1,53 @@
-// A gesture setting of this device: how the launch pad (the guild and
-// channel list beside the chat) opens. Kept across restarts and accounts.
+// The launch pad's settings of this device, kept across restarts and
+// accounts: where the user left the pull tab. (How the pad opens is the
+// user's synchronised choice: see launchpad/LaunchPadTypes.ts.)
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { useStateFromStores } from '../../packages/flux/index.ts';
 import { DeviceSettingsStore, type Action } from '../../packages/flux/index.ts';
 
-export const LaunchPadTypes = {
-  DISABLED: 'DISABLED',
-  /** A swipe anywhere on the chat opens the launch pad. */
-  GESTURE_FULL: 'GESTURE_FULL',
-  /** Only a swipe from the screen's edge opens it. */
-  GESTURE_EDGE: 'GESTURE_EDGE',
-  PULL_TAB: 'PULL_TAB',
-} as const;
-export type LaunchPadType = (typeof LaunchPadTypes)[keyof typeof LaunchPadTypes];
-
-const LAUNCH_PAD_TYPES: ReadonlySet<unknown> = new Set(Object.values(LaunchPadTypes));
-const DEFAULT_LAUNCH_PAD_TYPE: LaunchPadType = LaunchPadTypes.GESTURE_EDGE;
-
 export interface LaunchPadSettings {
-  launchPadType: LaunchPadType;
+  /** Points from the top of the window; nothing until the tab was first moved. */
+  pullTabPosition: number | null;
 }
 
-interface LaunchPadSettingsUpdateAction extends Action {
-  readonly settings: Partial<LaunchPadSettings>;
+interface LaunchPadPullTabPositionAction extends Action {
+  readonly position: number;
 }
+
+const isPosition = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 class LaunchPadSettingsStore extends DeviceSettingsStore {
   static override displayName = 'LaunchPadSettingsStore';
   static override persistKey = 'LaunchPadSettingsStore';
 
-  private settings: LaunchPadSettings = { launchPadType: DEFAULT_LAUNCH_PAD_TYPE };
+  private settings: LaunchPadSettings = { pullTabPosition: null };
 
-  override initialize(state?: { launchPadType?: unknown }): void {
-    // A saved value of another shape keeps the default.
-    this.settings = {
-      launchPadType: LAUNCH_PAD_TYPES.has(state?.launchPadType) ? (state?.launchPadType as LaunchPadType) : DEFAULT_LAUNCH_PAD_TYPE,
-    };
+  override initialize(state?: { pullTabPosition?: unknown }): void {
+    // A saved value of another shape (or an older version's fields) is dropped.
+    this.settings = { pullTabPosition: isPosition(state?.pullTabPosition) ? state.pullTabPosition : null };
   }
 
   getUserAgnosticState(): LaunchPadSettings {
     return { ...this.settings };
   }
 
-  get launchPadType(): LaunchPadType {
-    return this.settings.launchPadType;
+  get pullTabPosition(): number | null {
+    return this.settings.pullTabPosition;
   }
 
-  _update({ launchPadType }: Partial<LaunchPadSettings>): boolean {
-    if (!LAUNCH_PAD_TYPES.has(launchPadType) || launchPadType === this.settings.launchPadType) return false;
-    this.settings = { ...this.settings, launchPadType: launchPadType! };
+  _setPullTabPosition(position: number): boolean {
+    if (!isPosition(position) || position === this.settings.pullTabPosition) return false;
+    this.settings = { ...this.settings, pullTabPosition: position };
     return true;
   }
 }
 
 const launchPadSettingsStore: LaunchPadSettingsStore = new LaunchPadSettingsStore(AppDispatcher, {
-  LAUNCH_PAD_SETTINGS_UPDATE: (action: LaunchPadSettingsUpdateAction) => launchPadSettingsStore._update(action.settings),
+  LAUNCH_PAD_PULL_TAB_POSITION_UPDATE: (action: LaunchPadPullTabPositionAction) => launchPadSettingsStore._setPullTabPosition(action.position),
 });
 
-export function updateLaunchPadSettings(settings: Partial<LaunchPadSettings>): Promise<void> {
-  return AppDispatcher.dispatch({ type: 'LAUNCH_PAD_SETTINGS_UPDATE', settings });
-}
-
-/** How the launch pad opens, following changes. */
-export function useLaunchPadType(): LaunchPadType {
-  return useStateFromStores([launchPadSettingsStore], () => launchPadSettingsStore.launchPadType);
+/** Keeps the pull tab's position on this device. */
+export function persistLaunchPadPullTabPosition(position: number): void {
+  void AppDispatcher.dispatch({ type: 'LAUNCH_PAD_PULL_TAB_POSITION_UPDATE', position });
 }
 
 export type { LaunchPadSettingsStore };

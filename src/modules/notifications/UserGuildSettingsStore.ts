@@ -9,6 +9,7 @@ import { computeIsMuted, type MuteConfig } from '../../lib/MuteTimers.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import GuildStore from '../guild/GuildStore.ts';
 import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
 import { UnreadSetting, type UnreadSettingValue } from '../read_states/ReadStateConstants.ts';
 import {
@@ -114,6 +115,7 @@ class UserGuildSettingsStoreClass extends Store {
       CACHE_LOADED: (action: Action & { userGuildSettings?: unknown }) => this.replaceAll(action.userGuildSettings),
       CONNECTION_OPEN: (action: Action & { userGuildSettings?: unknown }) => this.replaceAll(action.userGuildSettings),
       USER_GUILD_SETTINGS_FULL_UPDATE: (action: Action & { userGuildSettings?: unknown }) => this.merge(action.userGuildSettings),
+      GUILD_TOGGLE_COLLAPSE_MUTED: (action: Action & { guildId?: unknown }) => this.toggleCollapseMuted(action.guildId),
       NOTIFICATION_SETTINGS_UPDATE: (action: Action & { settings?: { flags?: number } | null }) => {
         const flags = action.settings?.flags ?? 0;
         this.newNotifications = hasFlag(flags, AccountNotificationFlags.USE_NEW_NOTIFICATIONS);
@@ -145,6 +147,17 @@ class UserGuildSettingsStoreClass extends Store {
       changed = true;
     }
     return changed;
+  }
+
+  /** Flips the guild's hide-muted-channels switch; a guild without settings starts from its defaults. */
+  private toggleCollapseMuted(guildId: unknown): boolean {
+    if (typeof guildId !== 'string') return false;
+    const record: GuildSettingsRecord = this.entry(guildId)?.record ?? {
+      guild_id: guildId,
+      message_notifications: GuildStore.getGuild(guildId)?.defaultMessageNotifications ?? UserNotificationSettings.ALL_MESSAGES,
+    };
+    this.guilds.set(guildId, entryOf({ ...record, guild_id: guildId, hide_muted_channels: record.hide_muted_channels !== true }));
+    return true;
   }
 
   private entry(guildId: string | null | undefined): GuildEntry | undefined {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dispatcher } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
+import Routes from '../../constants/Routes.ts';
 import { DEFAULT_ROUTE_STORE_KEY, DefaultRouteStoreClass } from './DefaultRouteStore.ts';
 
 /** A store as it starts: a fresh instance over whatever `Storage` holds. */
@@ -15,7 +16,7 @@ function start() {
 beforeEach(() => Storage.remove(DEFAULT_ROUTE_STORE_KEY));
 
 describe('DefaultRouteStore', () => {
-  it('keeps the two saved routes apart and across a restart, and forgets them at sign-out', async () => {
+  it('keeps the two saved routes apart, the last route across a restart and the non-voice one only for the session, and forgets them at sign-out', async () => {
     const first = start();
     await first.dispatch({ type: 'SAVE_LAST_ROUTE', path: '/channels/1/2' });
     await first.dispatch({ type: 'SAVE_LAST_NON_VOICE_ROUTE', path: '/channels/1/3' });
@@ -23,17 +24,18 @@ describe('DefaultRouteStore', () => {
     expect([first.store.defaultRoute, first.store.lastNonVoiceRoute]).toEqual(['/channels/1/4', '/channels/1/3']);
 
     const restarted = start();
-    expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual(['/channels/1/4', '/channels/1/3']);
+    expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual(['/channels/1/4', Routes.ME]);
+    await restarted.dispatch({ type: 'SAVE_LAST_NON_VOICE_ROUTE', path: '/channels/1/3' });
 
     await restarted.dispatch({ type: 'LOGOUT' });
-    expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual([null, null]);
-    expect([start().store.defaultRoute, start().store.lastNonVoiceRoute]).toEqual([null, null]);
+    expect([restarted.store.defaultRoute, restarted.store.lastNonVoiceRoute]).toEqual([Routes.ME, Routes.ME]);
+    expect([start().store.defaultRoute, start().store.lastNonVoiceRoute]).toEqual([Routes.ME, Routes.ME]);
   });
 
   it('takes only in-app paths, from actions and from disk, and emits nothing for a refused or equal one', async () => {
     Storage.set(DEFAULT_ROUTE_STORE_KEY, { _state: { defaultRoute: 'https://elsewhere.example/', lastNonVoiceRoute: 7 }, _version: 0 });
     const { store, dispatch } = start();
-    expect([store.defaultRoute, store.lastNonVoiceRoute]).toEqual([null, null]);
+    expect([store.defaultRoute, store.lastNonVoiceRoute]).toEqual([Routes.ME, Routes.ME]);
     const changed = vi.fn();
     store.addChangeListener(changed);
     await dispatch({ type: 'SAVE_LAST_ROUTE', path: 'channels/1' });

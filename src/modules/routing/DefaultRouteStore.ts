@@ -1,7 +1,11 @@
 // The route the app returns to: the last saved route, and the last saved
-// route that is not a voice channel's. Kept across restarts, so that the app
-// reopens where the user was; forgotten at sign-out, since the next account
-// may not see those channels.
+// route that is not a voice channel's. The last route is kept across
+// restarts; the last non-voice one only for the session, since it is the place
+// under a voice chat and a new session starts elsewhere. Both are forgotten
+// at sign-out, since the next account may not see those channels. Both start
+// at the direct-messages home, so that a voice route built before any other
+// route has a place under it.
+import Routes from '../../constants/Routes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { PersistedStore, type Action, type Dispatcher } from '../../packages/flux/index.ts';
 
@@ -11,7 +15,6 @@ interface SaveRouteAction extends Action {
 
 interface SavedRoutes {
   readonly defaultRoute?: unknown;
-  readonly lastNonVoiceRoute?: unknown;
 }
 
 const asPath = (value: unknown): string | null => (typeof value === 'string' && value.startsWith('/') ? value : null);
@@ -22,8 +25,8 @@ export class DefaultRouteStoreClass extends PersistedStore {
   static override displayName = 'DefaultRouteStore';
   static override persistKey = DEFAULT_ROUTE_STORE_KEY;
 
-  defaultRoute: string | null = null;
-  lastNonVoiceRoute: string | null = null;
+  defaultRoute: string = Routes.ME;
+  lastNonVoiceRoute: string = Routes.ME;
 
   constructor(dispatcher: Dispatcher) {
     super(dispatcher, {
@@ -35,12 +38,12 @@ export class DefaultRouteStoreClass extends PersistedStore {
 
   override initialize(state?: SavedRoutes): void {
     // A saved value that is not an in-app path is dropped rather than followed.
-    this.defaultRoute = asPath(state?.defaultRoute);
-    this.lastNonVoiceRoute = asPath(state?.lastNonVoiceRoute);
+    this.defaultRoute = asPath(state?.defaultRoute) ?? Routes.ME;
+    this.lastNonVoiceRoute = Routes.ME;
   }
 
-  getState(): { defaultRoute: string | null; lastNonVoiceRoute: string | null } {
-    return { defaultRoute: this.defaultRoute, lastNonVoiceRoute: this.lastNonVoiceRoute };
+  getState(): SavedRoutes {
+    return { defaultRoute: this.defaultRoute };
   }
 
   _set(field: 'defaultRoute' | 'lastNonVoiceRoute', value: unknown): boolean {
@@ -51,9 +54,9 @@ export class DefaultRouteStoreClass extends PersistedStore {
   }
 
   _clear(): boolean {
-    if (this.defaultRoute == null && this.lastNonVoiceRoute == null) return false;
-    this.defaultRoute = null;
-    this.lastNonVoiceRoute = null;
+    if (this.defaultRoute === Routes.ME && this.lastNonVoiceRoute === Routes.ME) return false;
+    this.defaultRoute = Routes.ME;
+    this.lastNonVoiceRoute = Routes.ME;
     return true;
   }
 }

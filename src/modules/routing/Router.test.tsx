@@ -6,6 +6,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { LayoutAnimation, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openOneGuild } from '../../../test/helpers/openOneGuild.ts';
 import { renderNavigationTree } from '../../../test/helpers/renderNavigationTree.tsx';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import Routes, { ME } from '../../constants/Routes.ts';
@@ -18,8 +19,8 @@ import GatedChannelStore from '../guild_role_subscriptions/GatedChannelStore.ts'
 import { getRootNavigationRef, getSelectedGuildFromRoute, type StateLike } from '../main_tabs_v2/RootNavigationRef.ts';
 import { JumpType } from '../messages/ChannelMessages.ts';
 import { isAccessibleNonStaticChannelPath } from './isAccessibleNonStaticChannelPath.ts';
-import RouteChannelSelectionManager from './RouteChannelSelectionManager.ts';
 import { RouteParam } from './RouteParam.ts';
+import { cleanupRouteManager, initializeRouteManagerIfNeeded } from './RouteManagerListeners.ts';
 import RouteManager, { addRouteChangeListener, addRouteRewriter, removeRouteRewriter, type RouteRewriter } from './RouteManager.ts';
 import { transitionToGuild as openGuild } from '../navigation/transitionToGuild.ts';
 import { tryTransitionToThreadMessage } from '../navigation/tryTransitionToThreadMessage.ts';
@@ -40,32 +41,21 @@ const VIEW = String(1n << 10n);
 
 const cleanups: (() => void)[] = [];
 
-beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: '10', username: 'me' },
-    users: [],
-    relationships: [],
-    guilds: [
-      {
-        id: GUILD,
-        properties: { name: 'Owls', owner_id: '11' },
-        roles: [{ id: GUILD, permissions: VIEW, position: 0 }],
-        members: [{ user: { id: '10' }, roles: [] }],
-        channels: [
-          { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
-          { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
-          { id: LOCKED, type: ChannelTypes.GUILD_TEXT, name: 'staff', position: 2, permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: VIEW }] },
-        ],
-        threads: [
-          { id: PLANS, type: ChannelTypes.PUBLIC_THREAD, parent_id: GENERAL, name: 'plans' },
-          { id: STAFF_TALK, type: ChannelTypes.PUBLIC_THREAD, parent_id: LOCKED, name: 'staff talk' },
-        ],
-      },
+beforeEach(() =>
+  openOneGuild({
+    id: GUILD,
+    permissions: VIEW,
+    channels: [
+      { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
+      { id: RANDOM, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
+      { id: LOCKED, type: ChannelTypes.GUILD_TEXT, name: 'staff', position: 2, permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: VIEW }] },
     ],
-  });
-});
+    threads: [
+      { id: PLANS, type: ChannelTypes.PUBLIC_THREAD, parent_id: GENERAL, name: 'plans' },
+      { id: STAFF_TALK, type: ChannelTypes.PUBLIC_THREAD, parent_id: LOCKED, name: 'staff talk' },
+    ],
+  }),
+);
 
 afterEach(() => {
   cleanup();
@@ -136,9 +126,8 @@ describe('the router and the navigation tree', () => {
   });
 
   it('going back from a chat by the navigator records the chat now on screen', () => {
-    RouteManager.initialize();
-    RouteChannelSelectionManager.initialize();
-    cleanups.push(() => RouteChannelSelectionManager.terminate());
+    initializeRouteManagerIfNeeded();
+    cleanups.push(cleanupRouteManager);
     renderNavigationTree();
     act(() => transitionTo(Routes.CHANNEL(GUILD, GENERAL), { openChannel: true }));
     // A mention leads to another channel's chat.
@@ -267,9 +256,8 @@ describe('the route manager', () => {
 
 describe('selection following the route', () => {
   it('selects the route guild and channel at its message, nothing for the direct messages guild, and ignores other routes', () => {
-    RouteManager.initialize();
-    RouteChannelSelectionManager.initialize();
-    cleanups.push(() => RouteChannelSelectionManager.terminate());
+    initializeRouteManagerIfNeeded();
+    cleanups.push(cleanupRouteManager);
     const selections: Action[] = [];
     const record = (action: Action) => void selections.push(action);
     AppDispatcher.subscribe('CHANNEL_SELECT', record);
@@ -284,10 +272,10 @@ describe('selection following the route', () => {
     transitionTo(Routes.CHANNEL(GUILD));
     transitionTo(Routes.ME);
     expect(selections).toEqual([
-      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM, messageId: '950', jumpType: 'INSTANT' },
-      { type: 'CHANNEL_SELECT', guildId: null, channelId: '700', skipMessageFetch: true },
-      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM },
-      { type: 'CHANNEL_SELECT', guildId: null, channelId: null },
+      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM, messageId: '950', jumpType: 'INSTANT', skipMessageFetch: false },
+      { type: 'CHANNEL_SELECT', guildId: null, channelId: '700', jumpType: 'ANIMATED', skipMessageFetch: true },
+      { type: 'CHANNEL_SELECT', guildId: GUILD, channelId: RANDOM, jumpType: 'ANIMATED', skipMessageFetch: false },
+      { type: 'CHANNEL_SELECT', guildId: null, channelId: null, jumpType: 'ANIMATED', skipMessageFetch: false },
     ]);
     expect(SelectedGuildStore.getGuildId()).toBeNull();
   });

@@ -1,10 +1,19 @@
 // How a route takes effect in the navigation tree. A channel route shows its
 // guild and channel on the guilds tab (closing what stands above the tabs);
 // with `openChannel` it brings up the channel's chat on the main stack, one
-// screen per channel, over the guilds tab set to the same guild and channel. Other routes leave the tree alone. Nothing happens
-// while the root navigator is missing or not ready.
+// screen per channel, over the guilds tab set to the same guild and channel.
+// A voice route (where the user was, with a call's chat after it) leaves the
+// tree as it is and opens the voice channel's call screen over it, as a press
+// on its row does (the guild's verification first while that is pending),
+// unless that channel's call screen is already up. Other routes leave the
+// tree alone. Nothing happens while the root navigator is missing or not
+// ready.
 import Routes, { ME } from '../../constants/Routes.ts';
 import { isStaticChannelRoute } from '../../constants/StaticChannelRoutes.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import { handleVoiceChannelPress } from '../channel_list_v2/handleVoiceChannelPress.ts';
+import { isModalOpen } from '../main_tabs_v2/RootNavigationModals.ts';
+import { CALL_SCREEN_MODAL_KEY } from '../voice_calls/CallActionCreators.ts';
 import {
   coerceChannelRoute,
   coerceGuildsRoute,
@@ -20,16 +29,34 @@ import {
 import { MainRouteNames } from '../main_tabs_v2/Types.ts';
 import { matchChannelRoute } from './matchChannelRoute.ts';
 import type { Location, TransitionOptions } from './RouterTypes.ts';
+import { matchVoiceAwareRoute } from './VoiceRouteParams.ts';
 
 /** The guild of navigation params: a guild id, a pseudo guild, or null for the direct messages. */
 export function navigationGuildId(guildId: string): string | null {
   return guildId === ME ? null : guildId;
 }
 
-/** Whether the tree changed. */
+function isCallScreenOpenFor(channelId: string): boolean {
+  if (!isModalOpen(CALL_SCREEN_MODAL_KEY)) return false;
+  const params = focusedRoute(getRootNavigationRef().getRootState())?.params as { modal?: { props?: { channelId?: unknown } } } | undefined;
+  return params?.modal?.props?.channelId === channelId;
+}
+
+function openCallScreen(channelId: string): void {
+  const channel = ChannelStore.getChannel(channelId);
+  if (channel == null || isCallScreenOpenFor(channelId)) return;
+  void handleVoiceChannelPress(channel);
+}
+
+/** Whether the tree below the modals changed. */
 export function applyRouteToNavigation(location: Location, { openChannel = false }: Pick<TransitionOptions, 'openChannel'>): boolean {
   const route = matchChannelRoute(location.pathname);
   if (route == null) return false;
+  const voiceChannelId = matchVoiceAwareRoute(location.pathname)?.params.voiceChannelId;
+  if (voiceChannelId != null) {
+    openCallScreen(voiceChannelId);
+    return false;
+  }
   const guildId = navigationGuildId(route.guildId);
   const { channelId } = route;
   if (openChannel && channelId != null && !isStaticChannelRoute(channelId)) {

@@ -5,13 +5,13 @@
 import { StatusTypes } from '../../constants/StatusTypes.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import { create } from '@bufbuild/protobuf';
-import { DoubleTapReactionEmojiSchema, GuildFolderSchema, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
+import { DoubleTapReactionEmojiSchema, GuildFolderSchema, LaunchPadMode, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
 import { StickerAnimationSettings } from '../stickers/StickerConstants.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
 import UserSettingsOverrideStore from './UserSettingsOverrideStore.ts';
 import UserSettingsProtoStore from './UserSettingsProtoStore.ts';
 
-export { UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
+export { LaunchPadMode, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
 
 /** The status the user chose; `UNKNOWN` when none is set. */
 export const StatusSetting = {
@@ -193,5 +193,25 @@ export const IncludeGameMentionsInAutocomplete = {
   },
   useSetting(): boolean {
     return useStateFromStores([UserSettingsProtoStore], () => IncludeGameMentionsInAutocomplete.getSetting());
+  },
+};
+
+/** How the launch pad opens; the raw value, which may be one this client does not know. */
+export const LaunchPadModeSetting = {
+  getSetting(): LaunchPadMode {
+    return UserSettingsProtoStore.settings.appearance?.launchPadMode ?? LaunchPadMode.LAUNCH_PAD_DISABLED;
+  },
+  useSetting(): LaunchPadMode {
+    return useStateFromStores([UserSettingsProtoStore], () => LaunchPadModeSetting.getSetting());
+  },
+  updateSetting(value: LaunchPadMode): Promise<void> {
+    return PreloadedUserSettingsActionCreators.updateAsync(
+      'appearance',
+      (appearance) => {
+        if (appearance.launchPadMode === value) return false;
+        appearance.launchPadMode = value;
+      },
+      UserSettingsDelay.INFREQUENT_USER_ACTION,
+    );
   },
 };

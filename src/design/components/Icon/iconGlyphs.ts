@@ -58,11 +58,21 @@ export const ICON_GLYPHS = {
   PlaystationIcon: 'Ⓟ',
   ArrowSmallUpIcon: '↑',
   ArrowSmallDownIcon: '↓',
+  PhoneHangUpIcon: '☎\u0338',
+  MagnifyingGlassIcon: '☌',
+  CalendarIcon: '▦',
+  ScreenIcon: '▭',
   // The text form of the sign, so that it takes the icon's colour.
   WarningIcon: '⚠\uFE0E',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
+
+/**
+ * Icons whose glyph is drawn upside down: the lens of the magnifier's glyph
+ * stands low with its handle up, and reads as a magnifier only turned over.
+ */
+export const FLIPPED_ICONS: ReadonlySet<IconName> = new Set<IconName>(['MagnifyingGlassIcon']);
 
 export const ICON_MARKS = {
   nsfw: '!',
@@ -87,7 +97,8 @@ export function iconImageSource(name: IconName, mark: IconMark | null = null): I
   const key = mark == null ? name : `${name}-${mark}`;
   let source = sources.get(key);
   if (source === undefined) {
-    const glyph = `<text x="12" y="18" font-size="18" text-anchor="middle" fill="white">${escapeXml(ICON_GLYPHS[name])}</text>`;
+    const flip = FLIPPED_ICONS.has(name) ? ' transform="translate(0 24) scale(1 -1)"' : '';
+    const glyph = `<text x="12" y="18" font-size="18" text-anchor="middle" fill="white"${flip}>${escapeXml(ICON_GLYPHS[name])}</text>`;
     const badge = mark == null ? '' : `<text x="20" y="23" font-size="10" text-anchor="middle" fill="white">${escapeXml(ICON_MARKS[mark])}</text>`;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${glyph}${badge}</svg>`;
     // The markup stands as it is after the comma: the image element escapes it itself, and a

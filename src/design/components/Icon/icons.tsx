@@ -1,6 +1,6 @@
 // The named icons of the design system that screens draw as components.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ICON_GLYPHS, type IconName } from './iconGlyphs.ts';
+import { FLIPPED_ICONS, ICON_GLYPHS, type IconName } from './iconGlyphs.ts';
 import { ICON_SIZE } from './IconSize.ts';
 
 export type IconComponentSize = 'xxs' | 'xs' | 'sm' | 'md' | 'lg';
@@ -20,7 +20,7 @@ function makeIcon(name: IconName): IconComponent {
     const side = SIDES[size];
     return (
       <View {...({ dataSet: { icon: name } } as object)} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.box, { width: side, height: side }, style]}>
-        <Text style={{ color, fontSize: side * 0.8, lineHeight: side }}>{ICON_GLYPHS[name]}</Text>
+        <Text style={[{ color, fontSize: side * 0.8, lineHeight: side }, FLIPPED_ICONS.has(name) ? styles.flipped : null]}>{ICON_GLYPHS[name]}</Text>
       </View>
     );
   }
@@ -72,6 +72,8 @@ export const ClockIcon = makeIcon('ClockIcon');
 export const ChevronSmallRightIcon = makeIcon('ChevronSmallRightIcon');
 export const PhoneCallIcon = makeIcon('PhoneCallIcon');
 export const VideoIcon = makeIcon('VideoIcon');
+export const CalendarIcon = makeIcon('CalendarIcon');
+export const ScreenIcon = makeIcon('ScreenIcon');
 export const EyeIcon = makeIcon('EyeIcon');
 export const EyeSlashIcon = makeIcon('EyeSlashIcon');
 export const MicrophoneSlashIcon = makeIcon('MicrophoneSlashIcon');
@@ -81,8 +83,11 @@ export const XboxIcon = makeIcon('XboxIcon');
 export const ArrowSmallUpIcon = makeIcon('ArrowSmallUpIcon');
 export const ArrowSmallDownIcon = makeIcon('ArrowSmallDownIcon');
 export const PlaystationIcon = makeIcon('PlaystationIcon');
+export const PhoneHangUpIcon = makeIcon('PhoneHangUpIcon');
+export const MagnifyingGlassIcon = makeIcon('MagnifyingGlassIcon');
 export const WarningIcon = makeIcon('WarningIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
+  flipped: { transform: [{ scaleY: -1 }] },
 });

@@ -4,9 +4,9 @@
 // settings stores: the name it shows, the group's counts, the icon's presence,
 // and where a press on it goes.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
+import { setSwipeRightToLeft } from '../../../../test/helpers/swipeSetting.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { ComponentActions } from '../../../constants/ComponentActions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -14,9 +14,7 @@ import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { createChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { PreloadedUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
 import { SwipeRightToLeftMode } from '../../user_settings/SwipeToReplySetting.ts';
-import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { ChatChannelHeader } from './ChatChannelHeader.tsx';
 import { computeVisibleChannelName } from './computeVisibleChannelName.ts';
 import { getGroupDmMemberCounts } from './useGroupDmMemberCounts.ts';
@@ -79,15 +77,6 @@ async function open(): Promise<void> {
       { user: { id: CY }, status: 'unknown', activities: [] },
       { user: { id: SYSTEM }, status: 'online', activities: [] },
     ],
-  });
-}
-
-function setSwipeRightToLeft(swipeRightToLeftMode: SwipeRightToLeftMode): void {
-  AppDispatcher.dispatchSync({
-    type: 'USER_SETTINGS_PROTO_UPDATE',
-    settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: create(PreloadedUserSettingsSchema, { appearance: { swipeRightToLeftMode } }) },
-    partial: true,
-    local: true,
   });
 }
 

@@ -7,7 +7,12 @@ import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
 import { isSwipeToMemberListEnabledForChannel } from '../../main_tabs_v2/native/sidebar/member_list/SwipeToMemberListUtils.ts';
 
-export async function navigateToChannelDetails(channelId: string, screenIndex: number, source: string): Promise<void> {
+/** Further parameters of the details route (`search` opens it on its search). */
+export interface ChannelDetailsRouteExtras {
+  readonly search?: boolean;
+}
+
+export async function navigateToChannelDetails(channelId: string, screenIndex: number, source: string, extras: ChannelDetailsRouteExtras = {}): Promise<void> {
   if (Platform.OS === 'ios') {
     const input = getChatInputRef<{ blur?: () => void }>(channelId, screenIndex)?.current;
     input?.blur?.();
@@ -20,7 +25,7 @@ export async function navigateToChannelDetails(channelId: string, screenIndex: n
   const { getRootNavigationRef } = await import('../../main_tabs_v2/RootNavigationRef.ts');
   const ref = getRootNavigationRef();
   if (!ref.isReady()) return;
-  (ref.navigate as (name: string, params: object) => void)('sidebar', { channelId, source });
+  (ref.navigate as (name: string, params: object) => void)('sidebar', { channelId, ...extras, source });
 }
 
 export default navigateToChannelDetails;

@@ -3,6 +3,7 @@
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { Store, type Action } from '../../../packages/flux/index.ts';
+import { NamedSwitches } from '../NamedSwitches.ts';
 
 const logger = new Logger('DevSettingsStore');
 
@@ -23,33 +24,20 @@ export interface DevSettingSetAction extends Action {
   value: boolean;
 }
 
-const TOGGLE_NAME = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
-
 class DevSettingsStore extends Store {
   static override displayName = 'DevSettingsStore';
 
-  private readonly on = new Set<string>();
+  private readonly on = new NamedSwitches('DEV_TOOLS_DEV_SETTING_SET', logger);
 
   constructor() {
     super(AppDispatcher, {
-      DEV_TOOLS_DEV_SETTING_SET: (action: DevSettingSetAction) => this.set(action.toggle, action.value),
+      DEV_TOOLS_DEV_SETTING_SET: (action: DevSettingSetAction) => this.on.set(action.toggle, action.value),
     });
   }
 
   /** Whether the switch is on; false for one never set. */
   get(toggle: string): boolean {
     return this.on.has(toggle);
-  }
-
-  private set(toggle: unknown, value: unknown): boolean {
-    if (typeof toggle !== 'string' || !TOGGLE_NAME.test(toggle) || typeof value !== 'boolean') {
-      logger.warn('DEV_TOOLS_DEV_SETTING_SET needs a switch name in lower snake case and a boolean value');
-      return false;
-    }
-    if (value === this.on.has(toggle)) return false;
-    if (value) this.on.add(toggle);
-    else this.on.delete(toggle);
-    return true;
   }
 }
 

@@ -12,6 +12,7 @@ import { moderationDispatchHandlers } from './moderation.ts';
 import { presenceDispatchHandlers } from './presences.ts';
 import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
+import { stageInstanceDispatchHandlers } from './stageInstances.ts';
 import { summaryDispatchHandlers } from './summaries.ts';
 import { typingDispatchHandlers } from './typing.ts';
 import { userSettingsDispatchHandlers } from './userSettings.ts';
@@ -33,6 +34,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   summaryDispatchHandlers,
   typingDispatchHandlers,
   emojiDispatchHandlers,
+  stageInstanceDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

@@ -20,6 +20,14 @@ const SCHEMAS: ReadonlyMap<number, DescMessage> = new Map<number, DescMessage>([
 ]);
 
 export const userSettingsDispatchHandlers: Record<string, GatewayDispatchHandler> = {
+  // One guild's notification settings, whole, as saved here or on another device.
+  USER_GUILD_SETTINGS_UPDATE: defineSimpleDispatch<{ guild_id: string | null }>({
+    check: (d) => {
+      const guildId = d != null && typeof d === 'object' ? (d as { guild_id?: unknown }).guild_id : undefined;
+      return guildId === null || typeof guildId === 'string' ? null : 'd.guild_id is not a guild id';
+    },
+    map: (payload) => [{ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [payload] }],
+  }),
   USER_SETTINGS_PROTO_UPDATE: defineSimpleDispatch<SettingsUpdatePayload>({
     check: (d) => checkShape(d, { settings: 'object', partial: 'boolean?' }) ?? checkShape((d as { settings: unknown }).settings, { type: 'number', proto: 'string' }, 'd.settings'),
     map: ({ settings, partial }) => {

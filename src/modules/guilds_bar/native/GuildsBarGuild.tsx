@@ -7,6 +7,7 @@ import GuildStore from '../../guild/GuildStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
 import { getGuildsBarGuildData, handleGuildPress } from '../GuildsBarItemState.ts';
+import { GuildsBarGuildActivityIndicator } from './GuildsBarActivityIndicator.tsx';
 import { GuildsBarBottomRightBadge } from './GuildsBarBottomRightBadge.tsx';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
 import { useGuildBadge } from './useGuildBadge.ts';
@@ -54,6 +55,7 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
     >
       <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread} size={iconSize}>
         <GuildsBarMentionsBadge count={high + low} lowImportance={high === 0} />
+        <GuildsBarGuildActivityIndicator guildId={guildId} />
         <GuildsBarBottomRightBadge guildId={guildId} hidden={high + low > 0} containerSize={iconSize} />
       </GuildsBarItemTile>
     </Pressable>

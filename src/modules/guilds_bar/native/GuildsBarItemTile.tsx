@@ -46,16 +46,20 @@ export interface GuildsBarItemTileProps {
   readonly pending?: boolean;
   /** Drawn over the icon's square (badges). */
   readonly children?: ReactNode;
+  /** A fixed corner radius in place of the bar's round and selected shapes. */
+  readonly borderRadius?: number;
+  /** The selection and unread pill at the left edge (the bar's own). */
+  readonly showPill?: boolean;
 }
 
-export function GuildsBarItemTile({ name, icon, selected, unread = false, size = GUILD_ITEM_SIZE, pending = false, children }: GuildsBarItemTileProps) {
+export function GuildsBarItemTile({ name, icon, selected, unread = false, size = GUILD_ITEM_SIZE, pending = false, children, borderRadius, showPill = true }: GuildsBarItemTileProps) {
   const themed = useStyles();
   // An icon that cannot be loaded (none served, offline) gives way to the initials.
   const [failedIcon, setFailedIcon] = useState<string | null>(null);
   const showIcon = icon != null && icon !== failedIcon;
   // Selected: a squarer tile, as the bar's convention for the guild on screen.
-  const radius = selected ? size / 3 : size / 2;
-  const pillHeight = selected ? PILL_HEIGHT_SELECTED : unread ? PILL_HEIGHT_UNREAD : 0;
+  const radius = borderRadius ?? (selected ? size / 3 : size / 2);
+  const pillHeight = !showPill ? 0 : selected ? PILL_HEIGHT_SELECTED : unread ? PILL_HEIGHT_UNREAD : 0;
   return (
     <View style={[styles.frame, { height: size }]}>
       {pillHeight > 0 ? <View testID="guilds-bar-pill" style={[styles.pill, themed.pill, { height: pillHeight, top: (size - pillHeight) / 2 }]} /> : null}

@@ -1,70 +1,25 @@
 // The guilds tab: the guild bar in its column beside the channel list of the
 // guild it shows, and the you screen from the header. Without a guild it
 // shows the direct messages.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ME } from '../../../constants/Routes.ts';
-import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
-import { computeChannelName } from '../../channel/ChannelName.ts';
-import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import ChannelStore from '../../channel/ChannelStore.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { ContentDismissActionType, DismissibleContent } from '../../dismissible_content/DismissibleContent.ts';
 import { SelectedDismissibleContent } from '../../dismissible_content/SelectedDismissibleContent.tsx';
 import { DismissibleTip } from '../../dismissible_content/native/DismissibleTip.tsx';
 import { useIsHomeDrawerEnabled } from '../../home_drawer/MobileHomeDrawerExperiment.ts';
 import { HomePanelContent } from '../../home_drawer/native/HomePanelContent.tsx';
-import RelationshipStore from '../../relationships/RelationshipStore.ts';
-import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import UserStore from '../../user/UserStore.ts';
 import { GuildChannels } from '../../channel_list_v2/native/GuildChannels.tsx';
+import { MessagesList } from '../messages/native/MessagesList.tsx';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
 import { useYouBarTotalHeight } from '../you_bar/YouBarLayout.ts';
 import { YouBarThemed } from './you_bar/YouBarThemed.tsx';
 import { RootRouteNames, type TabParamList } from '../Types.ts';
-
-/** The channels whose row opens a chat. */
-const CHAT_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_TEXT, ChannelTypes.GUILD_ANNOUNCEMENT]);
-
-/** Ids are decimal numbers that grow with creation time (the longer is the larger). */
-function compareIds(a: string, b: string): number {
-  if (a.length !== b.length) return a.length - b.length;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function ChannelRow({ channel, name }: { channel: ChannelRecord; name: string }) {
-  const { colors } = useTheme();
-  if (channel.isPrivate() || CHAT_CHANNEL_TYPES.has(channel.type)) {
-    return (
-      <Pressable testID={`channel-row-${channel.id}`} accessibilityRole="button" onPress={() => transitionToChannel(channel.id)}>
-        <Text style={[styles.row, { color: colors.text }]}>{name}</Text>
-      </Pressable>
-    );
-  }
-  // Voice, forum and media channels open no chat here: shown, dimmed, not pressable.
-  return (
-    <View testID={`channel-row-${channel.id}`} accessibilityState={{ disabled: true }}>
-      <Text style={[styles.row, styles.rowDimmed, { color: colors.text }]}>{name}</Text>
-    </View>
-  );
-}
-
-function PrivateChannels() {
-  const { colors } = useTheme();
-  const channels = useStateFromStoresArray([ChannelStore], () => Object.values(ChannelStore.getMutablePrivateChannels()).sort((a, b) => compareIds(a.id, b.id)));
-  const names = useStateFromStoresArray([UserStore, RelationshipStore], () => channels.map((channel) => computeChannelName(channel, UserStore, RelationshipStore)), [channels]);
-  return (
-    <View testID="guilds-tab-private-channels" style={styles.section}>
-      {channels.length === 0 ? <Text style={{ color: colors.text }}>{intl.string(t.GUILDS_TAB_NO_DIRECT_MESSAGES)}</Text> : null}
-      {channels.map((channel, index) => (
-        <ChannelRow key={channel.id} channel={channel} name={names[index] ?? ''} />
-      ))}
-    </View>
-  );
-}
 
 const WELCOME_TIP_CONTENTS = [DismissibleContent.DONUT_MOBILE_NUX];
 
@@ -119,9 +74,7 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
           ) : null}
         </View>
         {guildId == null ? (
-          <ScrollView style={styles.screen} contentContainerStyle={[styles.padded, { paddingBottom: 16 + youBarHeight }]}>
-            <PrivateChannels />
-          </ScrollView>
+          <MessagesList />
         ) : (
           <GuildChannels key={guildId} guildId={guildId} insetEnd={youBarHeight} />
         )}
@@ -141,8 +94,5 @@ const styles = StyleSheet.create({
   youButton: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
   youLabel: { fontSize: 14, fontWeight: '600' },
   title: { fontSize: 17, fontWeight: '700' },
-  section: { gap: 4 },
-  row: { fontSize: 15, paddingLeft: 12, paddingVertical: 4 },
-  rowDimmed: { opacity: 0.45 },
   category: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5, opacity: 0.7, textTransform: 'uppercase', paddingTop: 8 },
 });

@@ -1,8 +1,9 @@
-// An icon button for a navigator header: an image that dims while pressed.
+// An icon button for a navigator header: an image that dims while pressed,
+// tinted with the given colour or the theme's header icon colour.
 import { Image, StyleSheet, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 import { PressableOpacity } from '../../../design/components/PressableOpacity.tsx';
-
-export const HEADER_ACTION_ICON_TINT = '#b5bac1';
+import { useToken } from '../../../packages/design/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 
 export interface HeaderIconButtonProps {
   readonly accessibilityLabel: string;
@@ -13,9 +14,10 @@ export interface HeaderIconButtonProps {
 }
 
 export function HeaderIconButton({ accessibilityLabel, onPress, source, resizeMode, color }: HeaderIconButtonProps) {
+  const tint = useToken(tokens.colors.INTERACTIVE_ICON_DEFAULT);
   return (
     <PressableOpacity accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.button}>
-      <Image source={source} resizeMode={resizeMode} style={[styles.icon, { tintColor: color ?? HEADER_ACTION_ICON_TINT }]} />
+      <Image source={source} resizeMode={resizeMode} style={[styles.icon, { tintColor: color ?? tint }]} />
     </PressableOpacity>
   );
 }

@@ -8,7 +8,6 @@ import { ComponentDispatch } from '../../../utils/ComponentDispatchUtils.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
-import { ChatChannelHeader } from '../../chat/native/ChatChannelHeader.tsx';
 import { setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
 import { getIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
@@ -16,6 +15,7 @@ import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
 import { MainRouteNames, type MainStackParamList } from '../Types.ts';
+import { getDefaultChannelStackHeaderProps, renderHeader } from './Header.tsx';
 import { DrawerSourceTypes, StackNavigationAnimationSettings } from './NavigationConstants.ts';
 
 type ChannelScreenProps = NativeStackScreenProps<MainStackParamList, 'channel'>;
@@ -73,14 +73,14 @@ function ChannelScreen({ route }: ChannelScreenProps) {
 function channelScreenOptions(animation: NativeStackNavigationOptions['animation']) {
   return ({ route, navigation }: ChannelScreenProps): NativeStackNavigationOptions => {
     const channel = ChannelStore.getChannel(route.params.channelId);
-    const screenIndex = Math.max(0, navigation.getState().routes.findIndex((candidate) => candidate.key === route.key));
     return {
       ...StackNavigationAnimationSettings,
       animation,
       headerShown: true,
+      header: renderHeader,
       // The plain title names the screen where the header's own title is not drawn (the back menu).
       title: channel == null ? '' : channel.isPrivate() ? computeChannelName(channel, UserStore, RelationshipStore) : channel.name,
-      headerTitle: () => <ChatChannelHeader guildId={route.params.guildId} channelId={route.params.channelId} isNavigationScreen screenIndex={screenIndex} />,
+      ...getDefaultChannelStackHeaderProps(navigation, route),
     };
   };
 }

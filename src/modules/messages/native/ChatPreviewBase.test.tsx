@@ -20,6 +20,7 @@ import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import { ChatPreviewBase, type ChatPreviewBaseProps } from './ChatPreviewBase.tsx';
 import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './showLongPressMessageActionSheet.ts';
+import { recordBrowserPages } from '../../../../test/helpers/browserPages.ts';
 
 const emulator = useAppService({ signIn: true });
 
@@ -177,7 +178,7 @@ describe('taps and long presses', () => {
   });
 
   it('while an action sheet is open, long presses and reaction taps do nothing; image and link taps still act', async () => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const pages = recordBrowserPages();
     const { emit } = renderPreview({ allowReactions: true, hasActionSheetOpen: true });
     const before = reactionRequests().length;
     emit('onTapReaction', tapReaction);
@@ -190,8 +191,8 @@ describe('taps and long presses', () => {
     emit('onTapImage', { id: '102', url: IMAGE });
     expect(MediaModalStore.getState().open?.props).toEqual(expect.objectContaining({ initialIndex: 0, channelId: DM, showContextName: true }));
     emit('onTapLink', { data: { url: 'https://quorral.com/terms', messageId: '102' } });
-    expect(open).toHaveBeenCalledWith('https://quorral.com/terms', expect.anything(), expect.anything());
-    open.mockRestore();
+    expect(pages.urls).toEqual(['https://quorral.com/terms']);
+    pages.restore();
   });
 
   it('a long press on a reaction opens who reacted, for the preview', () => {

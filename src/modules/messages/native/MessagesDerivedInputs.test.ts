@@ -2,7 +2,7 @@
 // The chat screen's derived row inputs over the real stores, and the swipe switch.
 import { afterEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
-import { LaunchPadTypes } from '../../navigation/LaunchPadSettingsStore.ts';
+import { LaunchPadTypes } from '../../launchpad/LaunchPadTypes.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import { getEmbeddedActivityDetails, getMessageAuthorActivities, getMessageAuthorMembers, getVoiceInviteStates } from './MessagesDerivedInputs.ts';
 import { isMessageSwipeActionsEnabled } from './useIsMessageSwipeActionsEnabled.ts';

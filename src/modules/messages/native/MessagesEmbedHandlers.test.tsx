@@ -5,7 +5,6 @@
 // the modals they open and the emulator for the requests they send.
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Linking } from 'react-native';
 import { installFakeHapticFeedback, type FakeHapticFeedbackBackend } from '../../../../shell/native/FakeHapticFeedback.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
@@ -32,6 +31,7 @@ import { CircleInformationIcon } from '../../../design/components/Icon/icons.tsx
 import { MessageTypes } from '../MessageConstants.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import { CALL_TAP_ACTION_SHEET_KEY, MessagesHandlers } from './MessagesHandlers.ts';
+import { recordBrowserPages } from '../../../../test/helpers/browserPages.ts';
 
 const service = useAppService({ signIn: false });
 
@@ -285,11 +285,12 @@ describe('playback events', () => {
 
 describe('safety notices', () => {
   it('a learn-more key opens only as a web page; a policy detail opens its notice', async () => {
-    const opened = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const pages = recordBrowserPages();
     for (const ctaKey of ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/passwd', 'not a url', 'https://support.quorral.com/hc/1']) {
       handlers.handleTapSafetySystemNotificationCta(event({ ctaType: 'learn_more_link', ctaKey }));
     }
-    expect(opened.mock.calls).toEqual([['https://support.quorral.com/hc/1']]);
+    pages.restore();
+    expect(pages.urls).toEqual(['https://support.quorral.com/hc/1']);
 
     handlers.handleTapSafetySystemNotificationCta(event({ ctaType: 'policy_violation_detail' }));
     handlers.handleTapSafetySystemNotificationCta(event({ ctaType: 'policy_violation_detail', ctaKey: 'c-1' }));

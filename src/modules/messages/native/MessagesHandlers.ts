@@ -922,7 +922,7 @@ export class MessagesHandlers {
     if (payload.ctaType === SafetySystemNotificationCtaType.POLICY_VIOLATION_DETAIL) {
       openPolicyClassificationDetailModal({ classificationId: ctaKey, shouldRedirectToAccountStanding: true });
     } else if (payload.ctaType === SafetySystemNotificationCtaType.LEARN_MORE_LINK && isWebURL(ctaKey)) {
-      openURL(ctaKey);
+      void openURL(ctaKey);
     }
   };
 

@@ -1,25 +1,24 @@
-// A tap on a link in a chat row. Links into the app's channels move inside
-// the app (a thread through the caller's own way of opening threads); any
+// A tap on a link in a chat row. App links into the app's channels move
+// inside the app (a thread through the caller's own way of opening threads); any
 // other link goes through the link gate, which opens it at once when it is
 // trusted and else asks first. A link with hidden characters opens nothing;
 // links of other schemes are the gate's to judge (it never opens those that
 // run code or reach the device).
-import { Linking } from 'react-native';
 import Routes, { ME } from '../../../constants/Routes.ts';
-import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { handleClick } from '../../links/handleClick.ts';
 import { isLinkTrusted } from '../../links/isLinkTrusted.ts';
+import { Linking } from '../../links/Linking.ts';
 import { getProtocol } from '../MaskedLinkUrlUtils.ts';
-import { isSuspiciousUrl, parseChannelLinkUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
+import { openAppLink } from '../../links/handleURL.ts';
+import { LinkingTypes, parseURL } from '../../links/parseURL.ts';
+import { isSuspiciousUrl, punycodeLink } from '../../markup/MarkupLinkUtils.ts';
 import { transitionTo } from '../../routing/Router.ts';
 import { transitionToMessage } from '../../routing/transitionToMessage.ts';
 import { OpenThreadAnalyticsLocations } from '../../threads/OpenThreadAnalyticsLocations.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { getNativeSyntheticEventData, type NativeSyntheticEvent } from './NativeSyntheticEvent.ts';
-
-const logger = new Logger('handleMessagesTapLink');
 
 /** What the list reports of a tapped link, under `data`. */
 export interface TapLinkFields {
@@ -53,23 +52,27 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 const id = (value: unknown): string | null => (typeof value === 'string' && /^\d+$/.test(value) ? value : null);
 
 function openChannelLink(url: string, navigationReplace: boolean, handleTransitionToThread: HandleTransitionToThread): boolean {
-  const link = parseChannelLinkUrl(url);
-  if (link == null) return false;
-  const channel = ChannelStore.getChannel(link.channelId);
-  if (channel?.isThread() === true && link.messageId == null) {
+  const link = parseURL(url);
+  if (link?.payload.type !== LinkingTypes.CHANNEL) return false;
+  const { guildId, channelId, messageId } = link.payload;
+  if (channelId == null || !/^\d+$/.test(channelId)) {
+    // A guild, or one of its pages.
+    openAppLink(link, { navigationReplace });
+    return true;
+  }
+  const channel = ChannelStore.getChannel(channelId);
+  if (channel?.isThread() === true && messageId == null) {
     handleTransitionToThread(channel.guild_id, channel.id, OpenThreadAnalyticsLocations.EMBED);
-  } else if (link.messageId != null) {
-    transitionToMessage(link.channelId, link.messageId, { navigationReplace });
+  } else if (messageId != null) {
+    transitionToMessage(channelId, messageId, { navigationReplace });
   } else {
-    transitionTo(Routes.CHANNEL(link.guildId === ME ? null : link.guildId, link.channelId), { navigationReplace, openChannel: true });
+    transitionTo(Routes.CHANNEL(guildId === ME ? null : guildId, channelId), { navigationReplace, openChannel: true });
   }
   return true;
 }
 
 function openOutside(target: string): void {
-  Linking.openURL(target).catch((error: unknown) => {
-    logger.warn(`A link could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
-  });
+  Linking.openURL(target);
 }
 
 export function handleMessagesTapLink({ allowWithinModal, handleTransitionToThread, tapLinkData }: HandleMessagesTapLinkOptions): void {

@@ -21,5 +21,5 @@ export function openQuestHome(props: QuestHomeProps): void {
 }
 
 export function openQuorralQuestsFAQ(): void {
-  openURL(QUESTS_FAQ_URL);
+  void openURL(QUESTS_FAQ_URL);
 }

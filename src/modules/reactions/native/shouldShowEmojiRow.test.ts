@@ -1,3 +1,4 @@
+// @node-shell
 import { describe, expect, it } from 'vitest';
 import MessageFlags from '../../../constants/MessageFlags.ts';
 import { MessageStates, MessageTypes } from '../../messages/MessageConstants.ts';

@@ -1,15 +1,16 @@
-// One chat on the panel: a header with the way back and the chat's title,
-// and the chat itself.
+// One chat on the panel: the channel screen's header (the way back, the
+// chat's title, its buttons) on a bar of its own, and the chat itself.
 import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import { CustomHeaderBackButton, FauxHeader } from '../../../../design/components/NavigatorHeader.tsx';
+import { useNavigation } from '@react-navigation/native';
+import { FauxHeader } from '../../../../design/components/NavigatorHeader.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import tokens from '../../../../packages/tokens/index.ts';
-import { ChatChannelHeader } from '../../../chat/native/ChatChannelHeader.tsx';
 import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
 import { useChatLayout } from '../channel/ChatLayout.ts';
 import { ChannelChat } from '../getChannelScreen.tsx';
+import { getChannelStackHeaderProps } from '../Header.tsx';
 import { ChannelScreenType } from './ChannelScreens.ts';
 import type { ChannelStackScreenProps } from './MainTabsChannelScreenStack.tsx';
 
@@ -25,13 +26,15 @@ function ChannelPanelScreenImpl({ screen, guildId, channelId, showCreateThread, 
   // The chat kept behind the guild list is out of sight, unless the layout keeps it open beside the list.
   const { isChatLockedOpen } = useChatLayout();
   const isHidden = screen.type !== ChannelScreenType.DEFAULT && !isChatLockedOpen;
+  // The stack's own channel header, with this screen's index (the chat's): only a stacked chat has a way back.
+  const navigation = useNavigation();
+  const { headerLeft, headerTitle, headerRight } = getChannelStackHeaderProps(navigation, { guildId, channelId, showCreateThread }, index);
   return (
     <View style={themed.screen} testID={`channel-panel-screen-${channelId}`} accessibilityElementsHidden={!isActive} importantForAccessibility={isActive ? 'auto' : 'no-hide-descendants'}>
       <FauxHeader style={[styles.header, { height: headerHeight }]}>
-        {screen.type === ChannelScreenType.DEFAULT ? <CustomHeaderBackButton /> : null}
-        <View style={styles.title}>
-          <ChatChannelHeader guildId={guildId} channelId={channelId} showCreateThread={showCreateThread} isNavigationScreen screenIndex={index} />
-        </View>
+        {screen.type === ChannelScreenType.DEFAULT ? headerLeft?.({ canGoBack: true }) : null}
+        <View style={styles.title}>{typeof headerTitle === 'function' ? headerTitle({ children: '' }) : null}</View>
+        {headerRight?.({ canGoBack: true })}
       </FauxHeader>
       <ChannelChat guildId={guildId} channelId={channelId} screenIndex={index} isHidden={isHidden} />
     </View>

@@ -5,7 +5,7 @@
 // and colour, links through the link gate, custom emoji sizes.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Linking } from 'react-native';
+import { recordBrowserPages } from '../../../../../test/helpers/browserPages.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Text } from '../../../../design/components/Text.tsx';
 import { createMessagePreviewReactRules } from './createMessagePreviewReactRules.tsx';
@@ -56,10 +56,14 @@ describe('personal widget text', () => {
   });
 
   it('opens a link written as its address at once, through the gate', () => {
-    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    draw(parsePersonalWidgetEditingReact('go https://x.example/a'));
-    fireEvent.click(screen.getByRole('link'));
-    expect(open).toHaveBeenCalledWith('https://x.example/a');
+    const pages = recordBrowserPages();
+    try {
+      draw(parsePersonalWidgetEditingReact('go https://x.example/a'));
+      fireEvent.click(screen.getByRole('link'));
+      expect(pages.urls).toEqual(['https://x.example/a']);
+    } finally {
+      pages.restore();
+    }
   });
 
   it('leaves the caller\'s state record as it was', () => {

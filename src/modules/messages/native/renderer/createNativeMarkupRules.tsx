@@ -2,14 +2,14 @@
 // markup themselves. Feature parsers combine this table last, after their own
 // rules, so each entry adds only `react` to the rule of the same node type.
 import type { ReactNode } from 'react';
-import { Image, Linking, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { GuildIcon, type GuildIconSize } from '../../../../design/components/GuildIcon.tsx';
 import { ThemedIcon, type IconSize } from '../../../../design/components/Icon/ThemedIcon.tsx';
 import { TEXT_VARIANTS, Text } from '../../../../design/components/Text.tsx';
 import { getChannelMentionIcon } from '../../../channel/ChannelIconUtils.ts';
 import { AST_KEY } from '../../../markup/AST.ts';
-import { Logger } from '../../../../lib/Logger.ts';
 import { handleClick } from '../../../links/handleClick.ts';
+import { Linking } from '../../../links/Linking.ts';
 import { isLinkTrusted } from '../../../markup/MarkupLinkUtils.ts';
 import { smartOutput } from '../../../markup/MarkupParsers.ts';
 import type { MarkupNode, MarkupOutput, MarkupRule, ParserState } from '../../../markup/MarkupTypes.ts';
@@ -68,8 +68,6 @@ function ChannelMentionIcon({ iconType }: { readonly iconType: string }) {
   );
 }
 
-const logger = new Logger('createNativeMarkupRules');
-
 const textColorOf = (state: ParserState): string | undefined => (typeof state.textColor === 'string' ? state.textColor : undefined);
 const textVariantOf = (state: ParserState): string | undefined => (typeof state.textVariant === 'string' ? state.textVariant : undefined);
 const linkVariantOf = (state: ParserState): string | undefined => (typeof state.linkVariant === 'string' ? state.linkVariant : textVariantOf(state));
@@ -101,9 +99,7 @@ function openLink(node: MarkupNode): void {
   handleClick({
     href: target,
     trusted: () => isLinkTrusted(node),
-    onConfirm: () => {
-      Linking.openURL(target).catch((error: unknown) => logger.warn(`A link could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`));
-    },
+    onConfirm: () => Linking.openURL(target),
   });
 }
 

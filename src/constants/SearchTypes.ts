@@ -1,0 +1,9 @@
+// Kinds of search context: which messages a search looks through.
+export const SearchTypes = {
+  GUILD: 'GUILD',
+  GUILD_CHANNEL: 'GUILD_CHANNEL',
+  CHANNEL: 'CHANNEL',
+  THREAD: 'THREAD',
+  DMS: 'DMS',
+} as const;
+export type SearchType = (typeof SearchTypes)[keyof typeof SearchTypes];

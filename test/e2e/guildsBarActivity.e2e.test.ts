@@ -1,0 +1,112 @@
+// The guild bar's activity indicator in Chromium against the emulator: each
+// guild's tile shows what is live in it (people talking, a camera, a screen
+// share over a camera), green where the user is connected, nothing where
+// nobody is; the badge sits at the tile's top corner and its icons leave ink
+// with the page's fonts.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const GUILDS = ['talk', 'cams', 'share', 'mine', 'empty'] as const;
+
+const seed = makeSeed({
+  users: ['ada', 'bo', 'cy'].map((ref) => makeUser({ ref })),
+  signedIn: 'ada',
+  guilds: GUILDS.map((ref) =>
+    makeGuild({
+      ref,
+      name: ref,
+      owner: 'bo',
+      everyone: ['VIEW_CHANNEL', 'SEND_MESSAGES', 'CONNECT'],
+      members: ['ada', 'cy'],
+      channels: [makeChannel({ ref: `${ref}-text`, name: 'general' }), makeChannel({ ref: `${ref}-voice`, name: 'Lounge', type: 2 })],
+    }),
+  ),
+});
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness', seed })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const id = (ref: string) => stack.emulator.state.idOf(ref);
+
+it('draws what is live in each guild at the tile’s top corner, green where the user is, nothing where nobody is', async () => {
+  const page = await newPhonePage(browser);
+  const lines = collectConsole(page);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+  const inVoice = (guild: string, user: string, extra: object = {}) => ({ userId: id(user), guildId: id(guild), channelId: id(`${guild}-voice`), ...extra });
+  const setup = {
+    guildIds: GUILDS.map(id),
+    voiceStates: [
+      inVoice('talk', 'bo'),
+      inVoice('cams', 'bo', { selfVideo: true }),
+      inVoice('share', 'bo', { selfVideo: true }),
+      inVoice('share', 'cy', { selfStream: true }),
+      inVoice('mine', 'bo'),
+      inVoice('mine', 'ada'),
+    ],
+    join: { guildId: id('mine'), channelId: id('mine-voice') },
+  };
+  await page.goto(`${stack.url}guildsBarActivity.html?setup=${encodeURIComponent(JSON.stringify(setup))}`);
+  const indicator = (ref: string) => page.getByTestId(`guilds-bar-activity-${id(ref)}`);
+  await indicator('mine').and(page.locator('[data-connected="true"]')).waitFor({ timeout: 30_000 });
+
+  const shown = await Promise.all(['talk', 'cams', 'share', 'mine'].map(async (ref) => [await indicator(ref).getAttribute('data-activity-icon'), await indicator(ref).getAttribute('data-connected')]));
+  expect(shown).toEqual([
+    ['VoiceNormalIcon', 'false'],
+    ['VideoIcon', 'false'],
+    ['ScreenIcon', 'false'],
+    ['VoiceNormalIcon', 'true'],
+  ]);
+  expect(await indicator('empty').count()).toBe(0);
+
+  // The badge overlaps the tile's top right corner, clear of the mentions badge's bottom one.
+  const tile = (await page.getByTestId(`guilds-bar-guild-${id('talk')}`).locator('img, div').first().boundingBox())!;
+  const badge = (await indicator('talk').boundingBox())!;
+  expect(badge.x + badge.width).toBeGreaterThan(tile.x + tile.width - badge.width);
+  expect(badge.y).toBeLessThan(tile.y + tile.height / 2);
+  const background = (ref: string) => indicator(ref).evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(await background('mine')).not.toBe(await background('talk'));
+
+  // Each icon's glyphs leave ink in the page's fonts.
+  const inks = await page.locator('[data-testid^="guilds-bar-activity-"] [data-icon]').evaluateAll((boxes) =>
+    boxes.map((box): [string, number] => {
+      const glyph = box.firstElementChild as HTMLElement;
+      const style = getComputedStyle(glyph);
+      const side = 64;
+      const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+      context.canvas.width = side;
+      context.canvas.height = side;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      context.textBaseline = 'middle';
+      context.fillText(glyph.textContent ?? '', 4, side / 2);
+      const { data } = context.getImageData(0, 0, side, side);
+      let [left, right] = [side, -1];
+      for (let index = 3; index < data.length; index += 4) {
+        if (data[index] === 0) continue;
+        const x = (index >> 2) % side;
+        [left, right] = [Math.min(left, x), Math.max(right, x)];
+      }
+      return [box.getAttribute('data-icon') ?? '', Math.max(0, right - left + 1)];
+    }),
+  );
+  expect(new Set(inks.map(([name]) => name))).toEqual(new Set(['VoiceNormalIcon', 'VideoIcon', 'ScreenIcon']));
+  expect(inks.filter(([, width]) => width < 3)).toEqual([]);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-activity.png'), clip: { x: 0, y: 0, width: 120, height: 360 } });
+  expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+});

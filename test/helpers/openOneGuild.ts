@@ -1,0 +1,33 @@
+// A fresh session holding one guild of the given channels and threads (and,
+// when given, more guilds like it), the signed-in user a plain member of each
+// (user "10", the guilds owned by "11").
+import AppDispatcher from '../../src/lib/Dispatcher.ts';
+
+export interface OneGuild {
+  readonly id: string;
+  /** The @everyone role's permissions, as the service sends them. */
+  readonly permissions: string;
+  readonly channels: readonly object[];
+  readonly threads?: readonly object[];
+  readonly otherGuilds?: readonly Omit<OneGuild, 'otherGuilds'>[];
+}
+
+const guildOf = ({ id, permissions, channels, threads = [] }: Omit<OneGuild, 'otherGuilds'>) => ({
+  id,
+  properties: { name: 'Owls', owner_id: '11' },
+  roles: [{ id, permissions, position: 0 }],
+  members: [{ user: { id: '10' }, roles: [] }],
+  channels,
+  threads,
+});
+
+export async function openOneGuild({ otherGuilds = [], ...guild }: OneGuild): Promise<void> {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: '10', username: 'me' },
+    users: [],
+    relationships: [],
+    guilds: [guild, ...otherGuilds].map(guildOf),
+  });
+}
