@@ -9,8 +9,7 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink } from '../src/lib/Logger.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { moveGuildNode, persistGuildsBarOrder } from '../src/modules/guilds_bar/moveGuildNode.ts';
-import { saveGuildsBarFolderName } from '../src/modules/guilds_bar/native/GuildsBarFolderSettingsModal.tsx';
+import { moveGuildNode, persistGuildsBarOrder, saveGuildsBarFolderName } from '../src/modules/guilds_bar/moveGuildNode.ts';
 import SortedGuildStore from '../src/modules/guilds_bar/SortedGuildStore.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
@@ -100,9 +99,9 @@ describe('moveGuildNode and persistGuildsBarOrder', () => {
 
   it.each([
     ['a node onto itself', () => [id('club'), id('club'), false, false] as const, /cannot be the same value/],
-    ['a folder combined with a guild', () => [4242, id('lab'), false, true] as const, /folder 4242 cannot be combined/],
-    ['a guild combined onto a guild inside a folder', () => [id('lab'), id('club'), false, true] as const, /inside a folder/],
-    ['a folder next to a guild inside a folder', () => [4242, id('lab'), true, false] as const, /cannot move inside another folder/],
+    ['a folder combined with a guild', () => [4242, id('lab'), false, true] as const, /Can't combine a folder 4242/],
+    ['a guild combined onto a guild inside a folder', () => [id('lab'), id('club'), false, true] as const, /already inside of a folder/],
+    ['a folder next to a guild inside a folder', () => [4242, id('lab'), true, false] as const, /Can't move a folder 4242 to inside of another folder/],
     ['a node the bar does not hold', () => ['1', id('lab'), false, false] as const, /holds no source 1/],
   ])('refuses %s: logged, nothing moved or saved, no error thrown', async (_name, args, message) => {
     const before = SortedGuildStore.getCompatibleGuildFolders();

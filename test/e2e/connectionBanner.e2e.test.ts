@@ -35,6 +35,8 @@ describe('the connection banner in Chromium', () => {
     await page.context().setOffline(true);
     const banner = page.getByTestId('connection-banner');
     await banner.getByText('No connection').waitFor();
+    // A warning sign, not a cross that would read as a close control.
+    expect(await banner.locator('[data-icon]').getAttribute('data-icon')).toBe('WarningIcon');
     const [bannerBox, barBox] = await Promise.all([banner.boundingBox(), page.getByTestId('you-bar').boundingBox()]);
     expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(barBox!.y + 0.5);
     expect(bannerBox!.y + bannerBox!.height).toBeGreaterThan(barBox!.y - 4);

@@ -42,7 +42,7 @@ it('a welcome tip closed by the user is gone at once and stays gone after a relo
   expect(await tip.getByText('Welcome to Quorral').count()).toBe(1);
   // It sits under the status line, across the column beside the guild bar (16 of padding either side).
   const status = await page.getByTestId('guilds-tab-status').boundingBox();
-  const bar = await page.getByTestId('guilds-tab-bar-column').boundingBox();
+  const bar = await page.getByTestId('home-panel-guilds-bar').boundingBox();
   const box = await tip.boundingBox();
   expect(box!.y).toBeGreaterThan(status!.y);
   expect(box!.x).toBe(bar!.x + bar!.width + 16);

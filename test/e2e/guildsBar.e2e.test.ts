@@ -34,9 +34,9 @@ function barItems(page: Page): Promise<{ testID: string; rowHeight: number }[]> 
     [...list.querySelectorAll('[data-testid^="guilds-bar-guild-"], [data-testid^="guilds-bar-folder-"]')]
       .filter((item) => /^guilds-bar-(guild|folder)-\d+$/.test(item.getAttribute('data-testid')!))
       .map((item) => {
-        // The list wraps each entry in a clipping view of its size.
+        // The list places each entry in a view of its size (a folder's may draw past it).
         let row = item.parentElement!;
-        while (row.parentElement != null && getComputedStyle(row).overflow === 'visible') row = row.parentElement;
+        while (row.parentElement != null && getComputedStyle(row).position !== 'absolute') row = row.parentElement;
         return { testID: item.getAttribute('data-testid')!, top: item.getBoundingClientRect().top, rowHeight: row.getBoundingClientRect().height };
       })
       .sort((a, b) => a.top - b.top)
@@ -76,14 +76,36 @@ it('shows the saved order, opens guilds and their selected channel, and opens an
   await page.getByTestId(`guild-channels-${id('lab')}`).waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-guild-shown.png') });
 
-  // The guild shown, tapped again with the drawer closed, goes back into its selected channel.
-  await page.getByTestId(`channel-row-${id('general')}`).click();
-  await page.getByTestId('messages-chat-list').waitFor();
+  // The guild shown, tapped again with the drawer closed, goes back into its selected channel:
+  // random, not the guild's first or default channel.
+  await page.getByTestId(`channel-row-${id('random')}`).click();
+  await page.getByTestId('messages-chat-list').getByText('Anyone seen my coffee mug?').waitFor();
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
   await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
   await page.getByTestId(lab).click();
-  await page.getByTestId('messages-chat-list').waitFor();
+  await page.getByTestId('messages-chat-list').getByText('Anyone seen my coffee mug?').waitFor();
+  expect(await page.getByTestId('messages-chat-list').getByText('Morning, lab.').count()).toBe(0);
 
   // The emulator serves no pictures: a guild icon's request fails and the item draws the initials.
   expect(lines.filter((line) => (line.startsWith('pageerror:') || line.startsWith('error:')) && !line.includes('Failed to load resource'))).toEqual([]);
+});
+
+it('keeps the last channel of a long list clear of the you bar floating over it', async () => {
+  const page = await newPhonePage(browser);
+  await page.setViewportSize({ width: 390, height: 380 });
+  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+  await page.goto(stack.url);
+  await page.getByTestId(`guilds-bar-guild-${id('nook')}`).click();
+  const list = page.getByTestId(`channel-list-${id('nook')}`);
+  await list.waitFor();
+  // Scrolled to its end, the list's last row ends above the you bar's top.
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event('scroll'));
+  });
+  const youBarTop = await page.getByTestId('you-bar').evaluate((bar) => bar.getBoundingClientRect().top);
+  await expect
+    .poll(() => list.evaluate((element) => Math.max(...[...element.querySelectorAll('[data-testid^="channel-row-"]')].map((row) => row.getBoundingClientRect().bottom))))
+    .toBeLessThanOrEqual(youBarTop);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds-tab-list-end-clear.png') });
 });

@@ -1,12 +1,14 @@
 // Dragging in the guild bar in Chromium against the emulator: a top-level
 // guild dropped onto another makes a folder of the two, the order reaches the
 // service after the save delay and a second client's bar redraws it; a drop
-// over the item's own place saves nothing.
+// over the item's own place saves nothing; a folder's slide to the right opens
+// its menu and the folder settings.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { GUILDS_BAR_PRESS_HOLD_MS } from '../../src/modules/guilds_bar/GuildsBarGestureLogic.ts';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
@@ -39,16 +41,45 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
-/** A finger down on the item's centre, moved in small steps by dy, then lifted. */
-async function drag(page: Page, testID: string, dy: number): Promise<void> {
+/** A finger down on the item's centre, resting for the hold, moved in small steps by (dx, dy); lifted after `beforeLift`. */
+async function drag(page: Page, testID: string, dy: number, { dx = 0, beforeLift }: { dx?: number; beforeLift?: () => Promise<void> } = {}): Promise<void> {
   const box = (await page.getByTestId(testID).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.clock.runFor(GUILDS_BAR_PRESS_HOLD_MS + 20);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await beforeLift?.();
   await page.mouse.up();
 }
+
+const opacityOf = (page: Page, testID: string) => page.getByTestId(testID).evaluate((element) => Number(getComputedStyle(element).opacity));
+
+// First, while the seed's order stands (the test after it folds two guilds), and saving nothing.
+it('once the bar is scrolled, a press drags the guild under the finger', async () => {
+  const page = await openApp();
+  // A short window, so the bar scrolls.
+  await page.setViewportSize({ width: 390, height: 300 });
+  const scrolled = await page.getByTestId('guilds-bar-list').evaluate((list) => {
+    const scroller = [list, ...list.querySelectorAll('*')].find((element) => /auto|scroll/.test(getComputedStyle(element).overflowY));
+    if (scroller == null) return -1;
+    if (scroller.scrollHeight <= scroller.clientHeight) return -scroller.scrollHeight - scroller.clientHeight / 1000;
+    scroller.scrollTop = 80;
+    scroller.dispatchEvent(new Event('scroll'));
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(40);
+  await page.clock.runFor(100);
+  const nook = `guilds-bar-drag-item-${id('nook')}`;
+  const lab = `guilds-bar-drag-item-${id('lab')}`;
+  await drag(page, `guilds-bar-guild-${id('nook')}`, 12, {
+    beforeLift: async () => {
+      expect(await opacityOf(page, nook)).toBeLessThan(1);
+      expect(await opacityOf(page, lab)).toBe(1);
+    },
+  });
+});
 
 it('a guild dropped onto another makes a folder that reaches the service and a second client; a drop in place saves nothing', async () => {
   const [first, second] = await Promise.all([openApp(), openApp()]);
@@ -57,14 +88,25 @@ it('a guild dropped onto another makes a folder that reaches the service and a s
   const labBox = (await first.getByTestId(lab).boundingBox())!;
   const nookBox = (await first.getByTestId(nook).boundingBox())!;
 
-  // A drop over its own place.
-  await drag(first, nook, 12);
+  // A drop over its own place, after a real drag: the item faded while dragged.
+  await drag(first, nook, 12, {
+    beforeLift: async () => {
+      expect(await opacityOf(first, `guilds-bar-drag-item-${id('nook')}`)).toBeLessThan(1);
+    },
+  });
+  expect(await opacityOf(first, `guilds-bar-drag-item-${id('nook')}`)).toBe(1);
   await first.clock.fastForward(40_000);
   await first.waitForTimeout(300);
   expect(patches()).toHaveLength(0);
 
   // nook onto the middle of lab: the two make a folder.
-  await drag(first, nook, labBox.y + labBox.height / 2 - (nookBox.y + nookBox.height / 2));
+  await drag(first, nook, labBox.y + labBox.height / 2 - (nookBox.y + nookBox.height / 2), {
+    beforeLift: async () => {
+      // Where it would land: a ring on lab, for a new folder.
+      await first.getByTestId(`guilds-bar-drag-item-${id('lab')}`).getByTestId('guilds-bar-drop-marker-combine').waitFor();
+      await first.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-drag-over.png') });
+    },
+  });
   await first.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-drag-dropped.png') });
   await first.clock.fastForward(40_000);
   await expect.poll(() => patches().length, { timeout: 10_000 }).toBe(1);
@@ -76,5 +118,29 @@ it('a guild dropped onto another makes a folder that reaches the service and a s
   ]);
   // The second client redraws: lab and nook now sit inside one new folder item.
   await expect.poll(() => second.locator('[data-testid^="guilds-bar-folder-"]').evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')).filter((t) => /^guilds-bar-folder-\d+$/.test(t!)).length), { timeout: 10_000 }).toBe(2);
+  const newFolder = second.getByTestId(`guilds-bar-folder-${String(stored.guildFolders!.folders[0]!.id)}`);
+  expect(await newFolder.locator('[data-guild-id]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-guild-id')))).toEqual([id('lab'), id('nook')]);
   await second.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-drag-second-client.png') });
+
+  // A slide to the right over a folder opens its menu; "Folder settings" opens the modal.
+  const folderId = String(stored.guildFolders!.folders[1]!.id);
+  await drag(first, `guilds-bar-folder-${folderId}`, -3, { dx: 12 });
+  await first.clock.runFor(1000);
+  await first.getByText('Folder settings', { exact: true }).click();
+  await first.getByTestId('guild-folder-settings').waitFor();
+  await first.clock.runFor(1000);
+  await first.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-folder-settings.png') });
+  // The modal is an opaque screen: under the bar's place lies a coloured surface of the modal, not the bar.
+  const bar = (await first.getByTestId('guilds-bar').boundingBox())!;
+  const covered = await first.evaluate(({ x, y }) => {
+    const bar = document.querySelector('[data-testid="guilds-bar"]');
+    for (let element = document.elementFromPoint(x, y); element != null; element = element.parentElement) {
+      if (element.contains(bar)) return false;
+      const colour = getComputedStyle(element).backgroundColor;
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(colour)?.[1];
+      if (colour !== 'transparent' && (alpha == null || Number(alpha) === 1)) return true;
+    }
+    return false;
+  }, { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 });
+  expect(covered).toBe(true);
 });

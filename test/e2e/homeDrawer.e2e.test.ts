@@ -46,10 +46,13 @@ describe('the home drawer in Chromium', () => {
     await page.goto(`${stack.url}homeDrawer.html`);
     await page.getByTestId('home-drawer').waitFor({ timeout: 30_000 });
     await expect.poll(() => rows(page)).toEqual([`home-drawer-guild-${lab}`, 'home-drawer-folder-4242', `home-drawer-guild-${nook}`]);
+    // The drawer lists the guilds: the bar is not drawn as well.
+    expect(await page.getByTestId('guilds-bar').count()).toBe(0);
 
     await drag(page, 40, 340, 400);
     await expect.poll(() => drawerOpen(page)).toBe('true');
-    expect(await page.getByTestId('home-drawer-messages-empty').isVisible()).toBe(true);
+    // The user has conversations: the line under the direct-messages row says how many, not that there are none.
+    expect(await page.getByTestId('home-drawer-messages-line').textContent()).toMatch(/^\d+ conversations? in Direct Messages$/);
     expect(await page.getByTestId('home-drawer-direct-messages').getAttribute('data-selected')).toBe('true');
     await page.getByTestId('home-drawer-folder-4242').click();
     await expect.poll(() => rows(page)).toEqual([`home-drawer-guild-${lab}`, 'home-drawer-folder-4242', `home-drawer-guild-${club}`, `home-drawer-guild-${owls}`, `home-drawer-guild-${nook}`]);

@@ -14,6 +14,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'Clipboard',
   'HapticFeedback',
   'BrowserManager',
+  'SystemGestureExclusion',
   'IntlMessagesModule',
   'NativeScreenWakeLockModule',
   'NativePlayAgeSignalsModule',

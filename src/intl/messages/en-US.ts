@@ -53,6 +53,10 @@ const messages = {
   GUILDS_BAR_UNAVAILABLE_GUILDS: '{count, plural, one {# server unavailable} other {# servers unavailable}}',
   GUILDS_TAB_NO_DIRECT_MESSAGES: 'No direct messages yet.',
   HOME_DRAWER_MESSAGES_EMPTY: 'Your conversations will show here.',
+  HOME_DRAWER_MESSAGES_COUNT: '{count, plural, one {# conversation} other {# conversations}} in Direct Messages',
+  // A drawer row's subtitle: the first channel, and how many more are like it.
+  HOME_DRAWER_SUBTITLE_CHANNELS: '!!{name}!! and {count, plural, one {# other} other {# others}}',
+  HOME_DRAWER_SUBTITLE_VOICE: '{count, plural, one {# in voice} other {# in voice}}',
   HOME_DRAWER_FOLDER_EXPANDED: 'Folder open',
   HOME_DRAWER_FOLDER_COLLAPSED: 'Folder closed',
   YOU_BAR_OPEN_YOU: 'Your profile and settings',
@@ -74,7 +78,7 @@ const messages = {
 
   // The welcome tip on the home screen, shown until the user closes it.
   HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',
-  HOME_WELCOME_TIP_BODY: 'Pick a guild below to see its channels.',
+  HOME_WELCOME_TIP_BODY: 'Pick a guild on the left to see its channels.',
   HOME_WELCOME_TIP_CLOSE: 'Close the tip',
 
   // A list of names summed up: the first three, then how many more.
@@ -876,6 +880,7 @@ const messages = {
   LAUNCH_PAD_SEARCH_PLACEHOLDER: 'Where to?',
   LAUNCH_PAD_DIRECT_MESSAGES: 'Direct messages',
   LAUNCH_PAD_NO_RESULTS: 'Nothing matches that name.',
+  LAUNCH_PAD_OPEN_DM_FAILED: 'The conversation could not be opened. Try again.',
   LAUNCH_PAD_RESULTS_GUILDS: 'Servers',
   LAUNCH_PAD_RESULTS_CHANNELS: 'Channels',
   LAUNCH_PAD_RESULTS_USERS: 'People',
@@ -925,6 +930,8 @@ const messages = {
   POLL_VOTES_SHEET_TITLE: 'Votes',
   POLL_VOTES_SHEET_EMPTY: 'No votes for this answer yet.',
   POLL_VOTES_SHEET_LOAD_FAILED: 'The votes could not be loaded.',
+  GUILD_FOLDER_SETTINGS_SAVE_FAILED: 'The folder could not be saved. Try again in a moment.',
+  GUILD_FOLDER_SETTINGS_CLOSE: 'Close',
 } as const;
 
 export default messages;

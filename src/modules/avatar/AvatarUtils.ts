@@ -119,6 +119,12 @@ export function getGuildIconURL({ id, icon, size = AVATAR_SIZE, canAnimate = fal
   return withSize(`/icons/${seg(id)}/${seg(icon)}.${extensionOf(icon, canAnimate, null, SUPPORTS_WEBP)}`, size);
 }
 
+/** A guild's icon as an image source; nothing for a guild without one. */
+export function getGuildIconSource(options: GuildIconOptions): ImageSource | null {
+  const uri = getGuildIconURL(options);
+  return uri == null ? null : makeSource(uri);
+}
+
 /** A guild's banner picture, `width` points wide; nothing for a guild without one. */
 export function getGuildBannerURL({ id, banner, width, canAnimate = false }: { readonly id: string; readonly banner: string | null | undefined; readonly width: number; readonly canAnimate?: boolean }): string | null {
   if (banner == null || banner === '') return null;

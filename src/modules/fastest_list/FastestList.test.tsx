@@ -159,6 +159,57 @@ describe('FastestList', () => {
     expect(drawnRows()).toEqual(['row-z', 'row-a', 'row-b']);
   });
 
+  it('keeps the anchored entry at the viewport’s top in place when rows come above it, and not while anchoring is off', () => {
+    const anchored = (dms: number, anchoring = true) =>
+      listOf({
+        sections: [dms, 10],
+        getAnchorId: anchoring ? (section, item) => (item < 0 ? undefined : section === 0 ? `dm-${dms - 1 - item}` : `guild-${item}`) : () => undefined,
+      });
+    const { rerender } = render(anchored(1));
+    const view = list();
+    act(() => view.layoutViewport(200));
+    // The user scrolls to 260: guild 4 (250 to 300) stands at the top.
+    act(() => {
+      view.scrollTo(260);
+      view.send('onScroll', { contentOffset: { x: 0, y: 260 } });
+    });
+    rerender(anchored(2));
+    expect(view.offset).toBe(310);
+    expect(view.scrolls.at(-1)).toEqual({ offset: 310, animated: false });
+    // Rows gone from above: back by their height.
+    rerender(anchored(0));
+    expect(view.offset).toBe(210);
+    // With no anchor (a drag under way), the content moves and the offset stays.
+    rerender(anchored(3, false));
+    expect(view.offset).toBe(210);
+  });
+
+  it('tells its layout record once per value, and lays out afresh on computeBlocks', () => {
+    const told = vi.fn();
+    const handle = createRef<FastestListHandle>();
+    const { rerender } = render(listOf({ ref: handle, insetEnd: 8, onLayoutRecordChange: told }));
+    const layOut = (height: number) => {
+      const node = screen.getByTestId('list') as unknown as { __reactLayoutHandler: (event: unknown) => void };
+      act(() => node.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 100, height } } }));
+    };
+    layOut(300);
+    layOut(300);
+    rerender(listOf({ ref: handle, insetEnd: 16, onLayoutRecordChange: told }));
+    expect(told.mock.calls).toEqual([
+      [{ chunkBase: null, insetStart: 0, insetEnd: 8 }],
+      [{ chunkBase: 300, insetStart: 0, insetEnd: 8 }],
+      [{ chunkBase: 300, insetStart: 0, insetEnd: 16 }],
+    ]);
+    const view = list();
+    const before = view.config?.sections;
+    view.take();
+    act(() => handle.current?.computeBlocks());
+    // One new record of the same sizes: the view places everything again.
+    expect(view.take()).toHaveLength(1);
+    expect(view.config?.sections).not.toBe(before);
+    expect(view.config?.sections).toEqual(before);
+  });
+
   it('reports a range past its data and draws only the entries that exist', () => {
     render(listOf({ sections: [2] }));
     act(() => list().send('onVisibleItemsChanged', { sectionStart: 0, itemStart: 0, sectionEnd: 3, itemEnd: 9 }));

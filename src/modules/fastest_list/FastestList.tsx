@@ -2,7 +2,9 @@
 // native list view scrolls, places and recycles; this side hands it the
 // geometry record (every size known up front, so nothing is measured) and
 // draws only the entries of the range the view reports near its viewport.
-import { Fragment, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { getAnchoredOffset, type FastestListAnchorIdFunction } from './FastestListAnchor.ts';
 import { fastestListChildJSX } from './fastestListChildJSX.tsx';
 import { FastestListCommands, FastestListNativeView, type FastestListNativeEntry, type FastestListNativeInstance } from './FastestListNativeComponent.ts';
 import {
@@ -59,13 +61,18 @@ export default function FastestList({
   onContentLengthChange,
   placeholder,
   wrapChildren = false,
+  unclippedSectionHeaders = false,
   testID,
   style,
   onScroll,
   onLayout,
+  onLayoutRecordChange,
+  getAnchorId,
 }: FastestListProps) {
   const sections = useStableSections(givenSections);
   const nativeView = useRef<FastestListNativeInstance | null>(null);
+  // Bumped by `computeBlocks`: the record is built again, so the native view lays everything out afresh.
+  const [generation, relayout] = useReducer((count: number) => count + 1, 0);
   useImperativeHandle(
     ref,
     () => ({
@@ -75,14 +82,19 @@ export default function FastestList({
       scrollToOffset(offset, animated = false) {
         if (nativeView.current != null) FastestListCommands.scrollToOffset(nativeView.current, offset, animated);
       },
+      computeBlocks() {
+        relayout();
+      },
     }),
     [],
   );
   const hasSectionHeaders = renderSectionHeader != null;
   const hasSectionFooters = renderSectionFooter != null;
   const record = useMemo(
-    () =>
-      getFastestListSectionsWithErrorChecking(
+    () => {
+      // Read so that a relayout builds a new record.
+      void generation;
+      return getFastestListSectionsWithErrorChecking(
         buildFastestListSections({
           sections,
           itemSize,
@@ -95,8 +107,9 @@ export default function FastestList({
           hasSectionFooters,
           listId,
         }),
-      ),
-    [sections, itemSize, sectionHeaderSize, sectionFooterSize, listHeaderSize, listFooterSize, itemKey, hasSectionHeaders, hasSectionFooters, listId],
+      );
+    },
+    [generation, sections, itemSize, sectionHeaderSize, sectionFooterSize, listHeaderSize, listFooterSize, itemKey, hasSectionHeaders, hasSectionFooters, listId],
   );
 
   // Told only when the length differs from the last one told; a callback
@@ -113,6 +126,45 @@ export default function FastestList({
     onContentLengthChange(length);
   }, [record, insetStart, insetEnd, onContentLengthChange]);
 
+  // The viewport's length along the axis, from the view's layout.
+  const [viewportLength, setViewportLength] = useState<number | null>(null);
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewportLength(horizontal ? width : height);
+    onLayout?.(event);
+  };
+  const lastLayoutRecord = useRef<string | null>(null);
+  useEffect(() => {
+    if (onLayoutRecordChange == null) {
+      lastLayoutRecord.current = null;
+      return;
+    }
+    const layout = { chunkBase: viewportLength, insetStart, insetEnd };
+    const text = JSON.stringify(layout);
+    if (text === lastLayoutRecord.current) return;
+    lastLayoutRecord.current = text;
+    onLayoutRecordChange(layout);
+  }, [viewportLength, insetStart, insetEnd, onLayoutRecordChange]);
+
+  // The scroll anchor: the entry at the viewport's top keeps its place when the geometry changes above it.
+  const scrollOffset = useRef(0);
+  const handleScroll = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => {
+    const contentOffset = event.nativeEvent.contentOffset as { x?: unknown; y?: unknown } | undefined;
+    const along = horizontal ? contentOffset?.x : contentOffset?.y;
+    if (typeof along === 'number' && Number.isFinite(along)) scrollOffset.current = along;
+    onScroll?.(event);
+  };
+  const anchorBase = useRef<{ record: typeof record; insetStart: number; getAnchorId: FastestListAnchorIdFunction | undefined } | null>(null);
+  useEffect(() => {
+    const before = anchorBase.current;
+    anchorBase.current = { record, insetStart, getAnchorId };
+    if (before == null || before.getAnchorId == null || getAnchorId == null || (before.record === record && before.insetStart === insetStart)) return;
+    const next = getAnchoredOffset({ ...before, getAnchorId: before.getAnchorId }, { record, insetStart, getAnchorId }, scrollOffset.current);
+    if (next == null || nativeView.current == null) return;
+    scrollOffset.current = next;
+    FastestListCommands.scrollToOffset(nativeView.current, next, false);
+  }, [record, insetStart, getAnchorId]);
+
   const [visible, setVisible] = useState<FastestListVisibleItems | null>(null);
   const onVisibleItemsChanged = (event: { nativeEvent: FastestListVisibleItems }) => {
     setVisible(getFastestListVisibleItemsWithErrorChecking(listId, readVisibleItems(event.nativeEvent), sections));
@@ -124,7 +176,7 @@ export default function FastestList({
   const place = (type: FastestListItemType, section: number, item: number, element: ReactNode, size: number) => {
     const id = `${type}:${section}:${item}`;
     const key = keys.get(id);
-    children.push(<Fragment key={key == null ? `e:${id}` : `k:${key}`}>{fastestListChildJSX(element, size, { wrapChildren, horizontal })}</Fragment>);
+    children.push(<Fragment key={key == null ? `e:${id}` : `k:${key}`}>{fastestListChildJSX(element, size, { wrapChildren, horizontal, clip: !(unclippedSectionHeaders && type === FastestListItemType.SECTION_HEADER) })}</Fragment>);
     entries.push({ type, section, item });
   };
   if (visible != null) {
@@ -163,8 +215,8 @@ export default function FastestList({
       showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
       entries={entries}
       onVisibleItemsChanged={onVisibleItemsChanged}
-      onScroll={onScroll}
-      onLayout={onLayout}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
     >
       {children}
     </FastestListNativeView>

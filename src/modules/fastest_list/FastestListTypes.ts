@@ -68,6 +68,15 @@ export interface FastestListHandle {
   scrollToTop(animated?: boolean): void;
   /** Scrolls to an offset along the axis (from the content's start, insets included). */
   scrollToOffset(offset: number, animated?: boolean): void;
+  /** Lays the entries out afresh: the native view gets a new geometry record of the same sizes and places everything again. */
+  computeBlocks(): void;
+}
+
+/** What the list's layout rests on: the viewport's length along the axis once laid out (null before), and the insets. */
+export interface FastestListLayoutRecord {
+  readonly chunkBase: number | null;
+  readonly insetStart: number;
+  readonly insetEnd: number;
 }
 
 export interface FastestListProps {
@@ -100,9 +109,19 @@ export interface FastestListProps {
   readonly placeholder?: FastestListPlaceholder;
   /** Wrap every entry in a clipping view of its size. */
   readonly wrapChildren?: boolean;
+  /** With `wrapChildren`: section headers may draw past their size (behind the rows that follow them). */
+  readonly unclippedSectionHeaders?: boolean;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
   /** The scroll view's own events, handed on as the native view sends them. */
   readonly onScroll?: (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
   readonly onLayout?: (event: LayoutChangeEvent) => void;
+  /** Told the layout record when it is first known and whenever it changes. */
+  readonly onLayoutRecordChange?: (layout: FastestListLayoutRecord) => void;
+  /**
+   * The scroll anchor: an id for an item or section header (item -1) that
+   * names the same thing across changes, or nothing. When the geometry
+   * changes, the entry at the viewport's top keeps its place on screen.
+   */
+  readonly getAnchorId?: (section: number, item: number) => string | null | undefined;
 }

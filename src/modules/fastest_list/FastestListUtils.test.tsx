@@ -191,6 +191,8 @@ describe('the entry element', () => {
       const horizontal = fastestListChildJSX(child, 120, { wrapChildren: true, horizontal: true }) as ReactElement<{ style: object }>;
       expect(horizontal.props.style).toEqual({ width: 120, overflow: 'hidden' });
     }
+    // Unclipped, the view keeps the entry's size and lets what is drawn past it show.
+    expect((fastestListChildJSX('text', 48, { wrapChildren: true, clip: false }) as ReactElement<{ style: object }>).props.style).toEqual({ height: 48, overflow: 'visible' });
   });
 
   it('without wrapping passes one element through and refuses anything else', () => {

@@ -8,15 +8,17 @@ import { View } from 'react-native';
 export interface FastestListChildOptions {
   readonly wrapChildren?: boolean;
   readonly horizontal?: boolean;
+  /** False: the wrapping view lets what its element draws past the entry's size show. */
+  readonly clip?: boolean;
 }
 
 export const SINGLE_CHILD_MESSAGE = 'Must return a single child element.';
 
-export function fastestListChildJSX(element: ReactNode, size: number, { wrapChildren = false, horizontal = false }: FastestListChildOptions = {}): ReactElement {
+export function fastestListChildJSX(element: ReactNode, size: number, { wrapChildren = false, horizontal = false, clip = true }: FastestListChildOptions = {}): ReactElement {
   if (wrapChildren) {
     // Never flattened away: the list view must find a native view to place.
     return (
-      <View collapsable={false} style={horizontal ? { width: size, overflow: 'hidden' } : { height: size, overflow: 'hidden' }}>
+      <View collapsable={false} style={horizontal ? { width: size, overflow: clip ? 'hidden' : 'visible' } : { height: size, overflow: clip ? 'hidden' : 'visible' }}>
         {element}
       </View>
     );

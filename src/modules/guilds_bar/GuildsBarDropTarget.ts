@@ -6,6 +6,7 @@ import { FastListRenderSections, getItemSize, getSectionHeaderSize, type GuildsB
 import type { GuildsBarOverSpecs } from './GuildsBarDragStore.ts';
 import { GuildsNodeType, type GuildsFolderNode, type GuildsGuildNode, type GuildsNode, type GuildsNodeId } from './GuildsBarTypes.ts';
 import type { GuildsTree } from './GuildsTree.ts';
+import { guildMoveRuleBreach } from './SortedGuildStore.ts';
 
 export interface GuildsBarDragRow {
   readonly node: GuildsGuildNode | GuildsFolderNode;
@@ -107,8 +108,5 @@ export function guildMoveRefusal(tree: GuildsTree, sourceId: GuildsNodeId, targe
   if (source == null || target == null || source.type === GuildsNodeType.ROOT || target.type === GuildsNodeType.ROOT) {
     return `The guild bar holds no ${source == null ? 'source' : 'target'} ${String(source == null ? sourceId : targetId)}`;
   }
-  if (combine && source.type === GuildsNodeType.FOLDER) return `A folder ${source.id} cannot be combined with another guilds list item`;
-  if (combine && target.type === GuildsNodeType.GUILD && target.parentId != null) return `Nothing can be combined with a guild ${target.id} inside a folder`;
-  if (source.type === GuildsNodeType.FOLDER && target.parentId != null) return `A folder ${source.id} cannot move inside another folder ${target.parentId}`;
-  return null;
+  return guildMoveRuleBreach(source, target, combine);
 }

@@ -6,6 +6,7 @@ import {
   decideTouchDown,
   decideTouchMove,
   GESTURE_ACCELERATION_RANGE,
+  holdingState,
   MAX_AUTO_SCROLL_SPEED,
   pressedState,
   updateDrag,
@@ -24,6 +25,14 @@ describe('the press', () => {
     ['two touches at once', [{ x: 5, y: 150 }, { x: 6, y: 160 }], 'pressed', 0, 'wait'],
   ] as const)('%s', (_name, touches, mode, scroll, expected) => {
     expect(decideTouchDown(touches, mode, scroll, region)).toBe(expected);
+  });
+
+  it.each([
+    ['during a drag is left alone', 'drag', 'wait'],
+    ['with the menu open is left alone', 'contextmenu', 'wait'],
+    ['before anything is decided ends the press', 'pressed', 'fail'],
+  ] as const)('a second finger %s', (_name, mode, expected) => {
+    expect(decideTouchDown([{ x: 5, y: 150 }], mode, 0, region, 2)).toBe(expected);
   });
 });
 
@@ -48,6 +57,21 @@ describe('deciding between the context menu and a drag', () => {
     const menu = pressedState(20, 200);
     decideTouchMove(menu, { x: 40, y: 198 });
     expect(menu).toEqual({ mode: 'contextmenu', initialX: 20, initialY: 200, absoluteX: 40, absoluteY: 198 });
+  });
+
+  it.each<[string, number, number, TouchMoveDecision]>([
+    ['a finger that rests within 10 is still a press', 6, -10, 'undecided'],
+    ['a quick swipe down fails, so the list scrolls', 0, 11, 'fail'],
+    ['a quick swipe right fails too', 11, 0, 'fail'],
+  ])('during the hold, %s', (_name, dx, dy, expected) => {
+    const state = holdingState(20, 200);
+    expect(decideTouchMove(state, { x: 20 + dx, y: 200 + dy }, { holding: true })).toBe(expected);
+    expect(state.mode).toBe('cancel');
+  });
+
+  it('a slide to the right over an item without a menu ends the gesture; a drag is still a drag', () => {
+    expect(decideTouchMove(pressedState(20, 200), { x: 32, y: 197 }, { contextMenu: false })).toBe('fail');
+    expect(decideTouchMove(pressedState(20, 200), { x: 20, y: 212 }, { contextMenu: false })).toBe('drag');
   });
 
   it('fails with no touch or while cancelling, and leaves an active gesture alone', () => {
@@ -118,6 +142,9 @@ describe('auto-scroll frames', () => {
 
   it('scrolling up from offset 3 stops at 0, and offsets snap to device pixels', () => {
     expect(autoScrollFrame('drag', 20, 0, -0.5, 3, 2).scrollTo).toBe(0);
+    // Toward the end it stops where the list does.
+    expect(autoScrollFrame('drag', 20, 0, 0.5, 95, 1, 100).scrollTo).toBe(100);
+    expect(autoScrollFrame('drag', 20, 0, 0.5, 100, 1, 100).scrollTo).toBe(100);
     expect(autoScrollFrame('drag', 17, 0, 0.33, 10, 3).scrollTo).toBe(Math.round((10 + 17 * 0.33) * 3) / 3);
   });
 });

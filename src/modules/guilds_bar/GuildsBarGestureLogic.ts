@@ -42,17 +42,33 @@ export const GESTURE_DECISION_DISTANCE = 10;
 /** Items move to their new places with this spring while a drag is under way. */
 export const TRANSITION_PHYSICS: SpringConfig = { mass: 1, damping: 26, stiffness: 320, overshootClamping: true };
 
-export const INITIAL_GESTURE_STATE: GuildsBarGestureState = { mode: 'cancel', initialX: 0, initialY: 0, absoluteX: 0, absoluteY: 0 };
+/** How long a finger must rest on an item before a slide opens its menu or drags it. */
+export const GUILDS_BAR_PRESS_HOLD_MS = 180;
 
-/** "fail" ends the gesture; "press" calls the press-start callback; "wait" lets it go on. */
+/**
+ * The state from a touch-down until the hold is over: "cancel" with the press
+ * point, so that a quick swipe fails the gesture and the list scrolls; the
+ * press-start handling puts it into "pressed" once the finger has rested.
+ */
+export function holdingState(x: number, y: number): GuildsBarGestureState {
+  return { mode: 'cancel', initialX: x, initialY: y, absoluteX: x, absoluteY: y };
+}
+
+/**
+ * "fail" ends the gesture; "press" calls the press-start callback; "wait" lets
+ * it go on. `touchesOnBar` counts every finger on the bar, this one included:
+ * a further finger leaves a drag or an open menu alone and ends anything else.
+ */
 export function decideTouchDown(
   changedTouches: readonly TouchPoint[],
   mode: GuildsBarGestureMode,
   scrollPosition: number,
   region: DragRegion,
+  touchesOnBar = changedTouches.length,
 ): 'fail' | 'press' | 'wait' {
   const touch = changedTouches[0];
   if (touch == null || mode === 'cancel') return 'fail';
+  if (touchesOnBar > changedTouches.length) return mode === 'drag' || mode === 'contextmenu' ? 'wait' : 'fail';
   const contentY = touch.y + scrollPosition;
   if (contentY < region.min || contentY > region.max) return 'fail';
   return changedTouches.length === 1 ? 'press' : 'wait';
@@ -65,15 +81,28 @@ export function pressedState(x: number, y: number): GuildsBarGestureState {
 
 export type TouchMoveDecision = 'contextmenu' | 'drag' | 'undecided' | 'fail' | 'none';
 
+export interface TouchMoveOptions {
+  /** The hold is not over yet: a finger that stays within the decision distance is still a press. */
+  readonly holding?: boolean;
+  /** Whether the pressed item has a context menu; a slide to the right over one without ends the gesture. */
+  readonly contextMenu?: boolean;
+}
+
 /**
  * What a moved finger decides while the gesture is not active yet; the state
  * is updated in place. Only a slide to the right counts for the context menu.
  */
-export function decideTouchMove(state: GuildsBarGestureState, touch: TouchPoint | undefined): TouchMoveDecision {
+export function decideTouchMove(state: GuildsBarGestureState, touch: TouchPoint | undefined, options: TouchMoveOptions = {}): TouchMoveDecision {
+  const { holding = false, contextMenu = true } = options;
+  if (holding && state.mode === 'cancel' && touch != null) {
+    const moved = Math.max(Math.abs(touch.x - state.initialX), Math.abs(touch.y - state.absoluteY));
+    return moved > GESTURE_DECISION_DISTANCE ? 'fail' : 'undecided';
+  }
   if (state.mode !== 'pressed' || touch == null) return state.mode === 'cancel' || touch == null ? 'fail' : 'none';
   const dx = touch.x - state.initialX;
   const dy = Math.abs(touch.y - state.absoluteY);
   if (dx > GESTURE_DECISION_DISTANCE && dx > dy) {
+    if (!contextMenu) return 'fail';
     state.mode = 'contextmenu';
     state.absoluteX = touch.x;
     state.absoluteY = touch.y;
@@ -135,12 +164,14 @@ export function autoScrollFrame(
   speed: number,
   scrollPosition: number,
   pixelRatio: number,
+  /** The farthest the list scrolls: its content length less its viewport. */
+  maxOffset = Infinity,
 ): AutoScrollFrame {
   if (mode !== 'drag' || !(frameTime > 0)) return { elapsed, scrollTo: null };
   const gathered = elapsed + frameTime;
   if (gathered < MS_PER_FRAME_60FPS) return { elapsed: gathered, scrollTo: null };
   const offset = Math.round((scrollPosition + gathered * speed) * pixelRatio) / pixelRatio;
-  return { elapsed: 0, scrollTo: Math.max(0, offset) };
+  return { elapsed: 0, scrollTo: Math.max(0, Math.min(maxOffset, offset)) };
 }
 
 /**

@@ -13,10 +13,17 @@ import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import { getHistory, resetHistory } from '../routing/Router.ts';
-import { getFolderBadgeState, getFolderLabel, getFolderSelection, handleFolderPress, handleGuildPress, handlePendingGuildPress } from './GuildsBarItemState.ts';
+import { openMemberVerificationRejectedAlert } from '../member_verification/MemberVerificationActionCreators.ts';
+import { getFolderBadgeState, getFolderLabel, getFolderSelection, getGuildsBarGuildData, handleFolderPress, handleGuildPress, handlePendingGuildPress } from './GuildsBarItemState.ts';
 import { getGuildRowSubtitles } from './GuildRowSubtitles.ts';
 import SortedGuildStore from './SortedGuildStore.ts';
 import { transitionGuildsBarToGuildOrOpenSelectedChannel } from './transitionGuildsBarToGuildOrOpenSelectedChannel.ts';
+
+// The real alert, watched for what it is asked.
+vi.mock('../member_verification/MemberVerificationActionCreators.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../member_verification/MemberVerificationActionCreators.ts')>();
+  return { ...actual, openMemberVerificationRejectedAlert: vi.fn(actual.openMemberVerificationRejectedAlert) };
+});
 
 const nodes = (ids: readonly string[]) => ids.map((id) => ({ id }));
 const select = (guildId: string | null, channelId: string | null = null) => AppDispatcher.dispatchSync({ type: 'CHANNEL_SELECT', guildId, channelId });
@@ -99,6 +106,35 @@ describe('folder selection and label', () => {
     expect(getFolderLabel(undefined, nodes(['101', '103', '104', '105'])).label).toBe('Guild 101, Guild 103, Guild 104, and 1 other');
     expect(getFolderLabel('Games', children)).toEqual({ count: 1, names: ['Games'], label: 'Games' });
   });
+
+  it.each([
+    { name: 'two, the second unknown', ids: ['101', '102'], want: 'Guild 101 and 1 other' },
+    { name: 'three, the first unknown', ids: ['102', '101', '103'], want: 'Guild 101, Guild 103, and 1 other' },
+    { name: 'one, unknown', ids: ['102'], want: '1 other' },
+  ])('a small unnamed folder with an unknown guild counts it among the others: $name', async ({ ids, want }) => {
+    await open({}, ['101', '103']);
+    expect(getFolderLabel(undefined, nodes(ids)).label).toBe(want);
+  });
+
+  it('the pending folder names its guilds from the previews kept with the requests', async () => {
+    await open({}, ['101']);
+    for (const [id, name] of [['555', 'Applied A'], ['556', 'Applied B']]) {
+      AppDispatcher.dispatchSync({ type: 'USER_GUILD_JOIN_REQUEST_UPDATE', request: { guild_id: id, application_status: 'SUBMITTED', rejection_reason: null, guild: { id, name, icon: null } } });
+    }
+    expect(getFolderLabel(undefined, nodes(['555', '556']))).toEqual({ count: 2, names: ['Applied A', 'Applied B'], label: 'Applied A and Applied B' });
+  });
+});
+
+describe('guild item data', () => {
+  it('gives the icon at the bar size (animated while selected) and its source at the large size, neither without an icon', () => {
+    const data = getGuildsBarGuildData({ id: '101', name: 'Guild 101', icon: 'a_abc' }, 32, true);
+    expect(data?.guildName).toBe('Guild 101');
+    expect(data?.icon).toMatch(/\/icons\/101\/a_abc\.gif\?size=32$/);
+    expect(data?.asset?.uri).toMatch(/\/icons\/101\/a_abc\.gif\?size=48$/);
+    expect(getGuildsBarGuildData({ id: '101', name: 'Guild 101', icon: 'a_abc' }, 32, false)?.icon).toMatch(/\.webp\?size=32$/);
+    expect(getGuildsBarGuildData({ id: '101', name: 'Guild 101', icon: null }, 32, false)).toEqual({ guildName: 'Guild 101', icon: null, asset: undefined });
+    expect(getGuildsBarGuildData(null, 32, false)).toBeNull();
+  });
 });
 
 describe('guild press', () => {
@@ -153,15 +189,17 @@ describe('opening a guild or its selected channel', () => {
     expect(routes.seen[0]!.path.startsWith(`/channels/${target}/`)).toBe(true);
   });
 
-  it('the direct-messages home with no guild selected reopens the selected direct-message channel', async () => {
+  it.each([
+    { name: 'reopens the selected direct-message channel', channelId: '900', want: { path: `/channels/${ME}/900`, pushed: true } },
+    { name: 'without one, opens the direct-messages home', channelId: null, want: { path: `/channels/${ME}`, pushed: false } },
+  ])('the direct-messages home with no guild selected $name', async ({ channelId, want }) => {
     await open({}, ['101']);
-    select(null, null);
+    select(null, channelId);
     onGuildsTab(false);
     const routes = recordRoutes();
     transitionGuildsBarToGuildOrOpenSelectedChannel(ME);
     routes.stop();
-    expect(routes.seen).toHaveLength(1);
-    expect(routes.seen[0]!.path.startsWith(`/channels/${ME}`)).toBe(true);
+    expect(routes.seen).toEqual([want]);
   });
 });
 
@@ -182,6 +220,13 @@ describe('pending guild press', () => {
     routes.stop();
     expect(actions.seen.map((action) => (action.alert as { title?: string }).title)).toEqual(alert == null ? [] : [alert]);
     expect(routes.seen.map((route) => route.path.split('/')[2])).toEqual(status === 'APPROVED' ? ['101'] : []);
+  });
+
+  it('a rejected request opens the rejected alert with withdrawal allowed', async () => {
+    await open({}, ['101']);
+    vi.mocked(openMemberVerificationRejectedAlert).mockClear();
+    handlePendingGuildPress('555', 'REJECTED');
+    expect(vi.mocked(openMemberVerificationRejectedAlert).mock.calls).toEqual([[{ guildId: '555', canWithdraw: true }]]);
   });
 });
 

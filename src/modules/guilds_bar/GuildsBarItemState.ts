@@ -3,22 +3,25 @@
 // folder presses. Read from the stores at the time of asking, so the items'
 // store hooks and the tests share them.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
+import { GuildIconSizes } from '../../design/components/GuildIcon.tsx';
 import { triggerHapticFeedback, HapticFeedbackTypes } from '../../design/HapticFeedback.ts';
 import { intl, t } from '../../intl/index.ts';
 import type { SharedValue } from '../../lib/SharedValue.ts';
 import { getListSummaryLabel } from '../../utils/getListSummaryLabel.ts';
 import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
+import { getGuildIconSource, getGuildIconURL } from '../avatar/AvatarUtils.ts';
 import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { GuildActionCreators } from '../guild/GuildActionCreators.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
-import { GuildJoinRequestApplicationStatuses } from '../member_verification/GuildJoinRequestStore.ts';
+import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from '../member_verification/GuildJoinRequestStore.ts';
 import {
   openMemberVerificationIncompleteAlert,
   openMemberVerificationPendingAlert,
   openMemberVerificationRejectedAlert,
 } from '../member_verification/MemberVerificationActionCreators.ts';
 import GuildReadStateStore from '../read_states/GuildReadStateStore.ts';
+import type { GuildsBarGuildData } from './GuildsBarListModel.ts';
 import type { GuildsGuildNode } from './GuildsBarTypes.ts';
 import SortedGuildStore from './SortedGuildStore.ts';
 import { transitionGuildsBarToGuildOrOpenSelectedChannel } from './transitionGuildsBarToGuildOrOpenSelectedChannel.ts';
@@ -46,6 +49,28 @@ export interface GuildsBarFolderLabelState {
 }
 
 type ChildNodes = readonly Pick<GuildsGuildNode, 'id'>[];
+
+interface GuildLike {
+  readonly id: string;
+  readonly name: string;
+  readonly icon?: string | null | undefined;
+}
+
+/** What a guild item draws: the name, the icon at the bar's size (animated while selected) and its large source. */
+export function getGuildsBarGuildData(guild: GuildLike | null | undefined, iconSize: number, selected: boolean): GuildsBarGuildData | null {
+  if (guild == null) return null;
+  const icon = getGuildIconURL({ id: guild.id, icon: guild.icon, size: iconSize, canAnimate: selected });
+  const asset = icon == null ? undefined : (getGuildIconSource({ id: guild.id, icon: guild.icon, size: GuildIconSizes.LARGE, canAnimate: selected }) ?? undefined);
+  return { guildName: guild.name, icon, asset };
+}
+
+/**
+ * A guild as the bar may name it: a joined guild from the guild store, or one
+ * applied to (the pending folder's guilds) from the preview kept with the request.
+ */
+export function getNameableGuild(guildId: string): GuildLike | null {
+  return GuildStore.getGuild(guildId) ?? GuildJoinRequestStore.getJoinRequestGuild(guildId) ?? null;
+}
 
 const EXPANDED_BADGE: GuildsBarFolderBadgeState = { unread: false, mentionCount: 0, isMentionLowImportance: false };
 
@@ -89,7 +114,7 @@ export function getFolderLabel(name: string | null | undefined, childNodes: Chil
   const names: string[] = [];
   // An unknown guild still takes one of the places.
   for (const child of childNodes.slice(0, FOLDER_LABEL_NAME_COUNT)) {
-    const guildName = GuildStore.getGuild(child.id)?.name;
+    const guildName = getNameableGuild(child.id)?.name;
     if (guildName != null) names.push(guildName);
   }
   const count = childNodes.length;

@@ -6,8 +6,10 @@ import {
   checkNodeAndIterate,
   computeGuildsBarCutout,
   findGuildSectionIndex,
+  findGuildsBarUnreadMentionTargets,
   getAnchorIdFromIndex,
   getGuildBarNeighbors,
+  getGuildSectionSpans,
   getGuildsBarFooterKeys,
   getGuildsBarSectionCounts,
   getItemSize,
@@ -120,6 +122,8 @@ describe('scroll anchor', () => {
   it('names the item at a row, and nothing during a drag', () => {
     const model = inputs(makeTree(true), { privateChannelIds: ['dm1'] });
     expect(getAnchorIdFromIndex(S.GUILDS, 0, model, false)).toBe('A');
+    // The guild section's empty header claims no id of its own.
+    expect(getAnchorIdFromIndex(S.GUILDS, undefined, model, false)).toBeUndefined();
     expect(getAnchorIdFromIndex(FOLDER_10, 2, model, false)).toBe('D');
     expect(getAnchorIdFromIndex(FOLDER_10, undefined, model, false)).toBe('folder-10');
     expect(getAnchorIdFromIndex(S.UNREAD_PRIVATE_CHANNELS, 0, model, false)).toBe('private-channel-dm1');
@@ -188,6 +192,35 @@ describe('checkNodeAndIterate', () => {
     const tree = makeTree(false);
     expect(checkNodeAndIterate(tree.root, undefined, undefined, 1, null, mentions({ D: 5 }))).toMatchObject({ node: { id: 10 }, section: 1, item: 0 });
     expect(checkNodeAndIterate(tree.root, undefined, undefined, -1, 'E', mentions({ E: 99 }))).toBeUndefined();
+  });
+});
+
+describe('unread-mentions targets', () => {
+  const mentions = (counts: Record<string, number>) => (id: string) => counts[id] ?? 0;
+  // Messages 56 and separator 9 come first: A 65-121, folder 10 (closed) 121-177, E 177-233, folder 20 with F 233-345.
+  const model = inputs(makeTree(false));
+  const spans = getGuildSectionSpans(getGuildsBarSectionCounts(model), model, 0);
+
+  it('lays the guild sections out as the list does', () => {
+    expect(spans).toEqual([
+      { start: 65, end: 121 },
+      { start: 121, end: 177 },
+      { start: 177, end: 233 },
+      { start: 233, end: 345 },
+    ]);
+  });
+
+  it.each([
+    ['E alone in sight', 177, 233, null, { node: { id: 10 }, section: S.GUILDS + 1, item: 0, offset: 121 }, { node: { id: 'F' }, section: S.GUILDS + 3, item: 0, offset: 233 }],
+    ['the selected guild below never counts', 177, 233, 'F', { node: { id: 10 } }, undefined],
+    ['a section partly in sight is in sight', 150, 240, null, { node: { id: 'A' }, offset: 65 }, undefined],
+    ['everything in sight', 0, 400, null, undefined, undefined],
+  ])('%s', (_name, start, end, selected, above, below) => {
+    const targets = findGuildsBarUnreadMentionTargets(model.guildNodes, spans, start, end, selected, mentions({ A: 2, B: 3, F: 1 }));
+    if (above == null) expect(targets.above).toBeUndefined();
+    else expect(targets.above).toMatchObject(above);
+    if (below == null) expect(targets.below).toBeUndefined();
+    else expect(targets.below).toMatchObject(below);
   });
 });
 

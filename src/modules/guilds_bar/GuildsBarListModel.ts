@@ -17,6 +17,9 @@ export const GUILDS_BAR_ITEM_MARGIN = 4;
 /** The height of one row of the bar: an icon with its margins. */
 export const GUILDS_BAR_ITEM_SIZE = GUILD_ITEM_SIZE + 2 * GUILDS_BAR_ITEM_MARGIN;
 
+/** The height of the footer's introduction for a user in no guild yet. */
+export const GUILDS_BAR_EMPTY_NUX_HEIGHT = 96;
+
 /** The bar's named sections, all below `GUILDS`; the top-level node at index k is section `GUILDS` + k. */
 export const FastListRenderSections = {
   MESSAGES: 0,
@@ -174,7 +177,8 @@ export function getAnchorIdFromIndex(section: number, row: number | null | undef
   if (section === getGeoRestrictedSection(inputs)) return at(inputs.geoRestrictedGuilds.map((guild) => guild.id), 'geo-restricted');
   const node = topLevelNodeAt(inputs, section);
   if (node == null) return undefined;
-  if (node.type === GuildsNodeType.GUILD) return row == null || row === 0 ? node.id : undefined;
+  // A guild's section has an empty header: only its row stands for it.
+  if (node.type === GuildsNodeType.GUILD) return row === 0 ? node.id : undefined;
   if (row == null) return `folder-${node.id}`;
   return node.children[row]?.id;
 }
@@ -268,8 +272,8 @@ export function isGuildsBarGuildLabelEqual(a: GuildsBarFolderLabel, b: GuildsBar
 export interface GuildsBarGuildData {
   readonly icon: string | null | undefined;
   readonly guildName: string;
-  /** Not compared: a new source object for the same icon draws the same. */
-  readonly imageSource?: unknown;
+  /** The icon's image source at the large icon size. Not compared: a new source object for the same icon draws the same. */
+  readonly asset?: { readonly uri: string } | undefined;
 }
 
 export function isGuildsBarGuildDataEqual(a: GuildsBarGuildData, b: GuildsBarGuildData): boolean {
@@ -326,4 +330,56 @@ export function getGuildsBarFooterKeys(unavailableGuildCount: number, guildCount
   if (guildCount === 0) keys.push(GuildsBarFooterKeys.EMPTY_NUX);
   keys.push(GuildsBarFooterKeys.CREATE_JOIN_GUILD);
   return keys;
+}
+
+export interface GuildsBarSpan {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Where each top-level node's section (header and rows) lies along the list, insets included; index k is section `GUILDS` + k. */
+export function getGuildSectionSpans(sections: readonly number[], inputs: GuildsBarListInputs, insetStart: number): GuildsBarSpan[] {
+  const spans: GuildsBarSpan[] = [];
+  let position = insetStart;
+  for (let section = 0; section < sections.length; section++) {
+    const start = position;
+    position += getSectionHeaderSize(section, inputs);
+    for (let row = 0; row < sections[section]!; row++) position += getItemSize(section, row, inputs);
+    if (section >= FastListRenderSections.GUILDS && section < FastListRenderSections.GUILDS + inputs.guildNodes.length) spans.push({ start, end: position });
+  }
+  return spans;
+}
+
+export interface GuildsBarUnreadMentionTargets {
+  /** The nearest guild (or closed folder) with mentions wholly above the visible part, with where its section starts. */
+  readonly above: (GuildsBarMentionTarget & { readonly offset: number }) | undefined;
+  readonly below: (GuildsBarMentionTarget & { readonly offset: number }) | undefined;
+}
+
+/**
+ * The targets of the unread-mentions bar: the nearest top-level node with
+ * mentions lying wholly above `visibleStart`, and the nearest wholly below
+ * `visibleEnd`. Sections of the answers are the list's.
+ */
+export function findGuildsBarUnreadMentionTargets(
+  guildNodes: readonly GuildsTopLevelNode[],
+  spans: readonly GuildsBarSpan[],
+  visibleStart: number,
+  visibleEnd: number,
+  selectedGuildId: string | null | undefined,
+  getMentionCount: (guildId: string) => number,
+): GuildsBarUnreadMentionTargets {
+  const search = (from: number, to: number, direction: 1 | -1) => {
+    const root: GuildsNode = { id: 'root', type: GuildsNodeType.ROOT, children: guildNodes.slice(from, to) };
+    const hit = checkNodeAndIterate(root, undefined, undefined, direction, selectedGuildId, getMentionCount);
+    if (hit == null) return undefined;
+    const k = from + hit.section;
+    return { ...hit, section: FastListRenderSections.GUILDS + k, offset: spans[k]?.start ?? 0 };
+  };
+  // Spans of height 0 stand nowhere and count as neither.
+  let aboveEnd = 0;
+  while (aboveEnd < spans.length && spans[aboveEnd]!.end <= visibleStart) aboveEnd++;
+  let belowStart = spans.length;
+  while (belowStart > aboveEnd && spans[belowStart - 1]!.start >= visibleEnd) belowStart--;
+  return { above: aboveEnd > 0 ? search(0, aboveEnd, -1) : undefined, below: belowStart < spans.length ? search(belowStart, spans.length, 1) : undefined };
 }

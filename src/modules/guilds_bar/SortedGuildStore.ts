@@ -93,6 +93,19 @@ function oldestFirst(a: string, b: string): number {
   return joinTime(a) - joinTime(b) || a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
 }
 
+/**
+ * Which folder rule a move of `source` next to (or, with `combine`, into a
+ * folder with) `target` breaks, or null when it breaks none: a folder is
+ * never combined, nothing is combined onto a guild inside a folder, and a
+ * folder never moves next to a guild inside a folder.
+ */
+export function guildMoveRuleBreach(source: GuildsNode, target: GuildsNode, combine: boolean): string | null {
+  if (source.type === GuildsNodeType.FOLDER && combine) return `Can't combine a folder ${source.id} with another guilds list item`;
+  if (combine && target.type === GuildsNodeType.GUILD && target.parentId != null) return `Can't combine with a guild ${target.id} that's already inside of a folder`;
+  if (source.type === GuildsNodeType.FOLDER && target.parentId != null) return `Can't move a folder ${source.id} to inside of another folder ${target.parentId}`;
+  return null;
+}
+
 class SortedGuildStore extends SnapshotStore<GuildsTreeSnapshot> {
   static override displayName = 'SortedGuildStore';
   static override LATEST_SNAPSHOT_VERSION = 1;
@@ -239,15 +252,8 @@ class SortedGuildStore extends SnapshotStore<GuildsTreeSnapshot> {
     const source = this.tree.getNode(sourceId);
     const target = this.tree.getNode(targetId);
     if (source == null || target == null || source.type === GuildsNodeType.ROOT || target.type === GuildsNodeType.ROOT || source === target) return false;
-    if (source.type === GuildsNodeType.FOLDER && combine) {
-      throw new Error(`[SORTED GUILDS] Can't combine a folder ${source.id} with another guilds list item`);
-    }
-    if (combine && target.type === GuildsNodeType.GUILD && target.parentId != null) {
-      throw new Error(`[SORTED GUILDS] Can't combine with a guild ${target.id} that's already inside of a folder`);
-    }
-    if (source.type === GuildsNodeType.FOLDER && target.parentId != null) {
-      throw new Error(`[SORTED GUILDS] Can't move a folder ${source.id} to inside of another folder ${target.parentId}`);
-    }
+    const refusal = guildMoveRuleBreach(source, target, combine);
+    if (refusal != null) throw new Error(`[SORTED GUILDS] ${refusal}`);
     if (combine) {
       const destination = target.type === GuildsNodeType.FOLDER ? target : this.tree.convertToFolder(target);
       this.tree.moveInto(source, destination, moveToBelow);

@@ -3,6 +3,7 @@
 // settings have loaded: the tree is then built from the device's snapshot or
 // the default order, and saving it would overwrite the user's folders on the
 // service.
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import GuildActionCreators from '../guild/GuildActionCreators.ts';
 import { saveGuildFolders } from '../user_settings/UserSettingsProtoSettings.ts';
@@ -13,13 +14,14 @@ import SortedGuildStore from './SortedGuildStore.ts';
 
 const logger = new Logger('moveGuildNode');
 
-function settingsLoaded(): boolean {
+/** Whether the synchronised guild-folder setting has loaded, so the bar's order may be saved. */
+export function guildsBarOrderSavable(): boolean {
   return UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS);
 }
 
 /** Saves the bar's current arrangement; false (nothing saved) while the settings have not loaded. */
 export async function persistGuildsBarOrder(): Promise<boolean> {
-  if (!settingsLoaded()) {
+  if (!guildsBarOrderSavable()) {
     logger.warn('The guild folder setting has not loaded; the guild bar order is not saved');
     return false;
   }
@@ -34,7 +36,7 @@ export async function persistGuildsBarOrder(): Promise<boolean> {
  * refuses (logged); a save that fails rejects.
  */
 export async function moveGuildNode(sourceId: GuildsNodeId, targetId: GuildsNodeId, moveToBelow = false, combine = false): Promise<boolean> {
-  if (!settingsLoaded()) {
+  if (!guildsBarOrderSavable()) {
     logger.warn(`The guild folder setting has not loaded; the move of ${String(sourceId)} is refused`);
     return false;
   }
@@ -53,4 +55,17 @@ export async function moveGuildNode(sourceId: GuildsNodeId, targetId: GuildsNode
   // The move landed where the node already was: nothing to save.
   if (JSON.stringify(SortedGuildStore.getCompatibleGuildFolders()) === before) return false;
   return persistGuildsBarOrder();
+}
+
+/**
+ * Renames the folder (an empty name leaves it unnamed) and saves the order;
+ * its guilds stay. Rejects, renaming nothing, while the guild-folder setting
+ * has not loaded (the name could not be saved) or the folder is gone.
+ */
+export async function saveGuildsBarFolderName(folderId: number, name: string): Promise<void> {
+  if (!guildsBarOrderSavable()) throw new Error('The guild folder setting has not loaded; the folder is not renamed');
+  const folder = SortedGuildStore.getGuildFolderById(folderId);
+  if (folder == null) throw new Error(`The guild bar holds no folder ${folderId}`);
+  await AppDispatcher.dispatch({ type: 'GUILD_FOLDER_EDIT_LOCAL', targetId: folderId, sourceIds: folder.guildIds, name: name.trim() });
+  if (!(await persistGuildsBarOrder())) throw new Error('The guild folder setting has not loaded; the folder name is not saved');
 }

@@ -20,7 +20,7 @@ import '../read_states/ReadStateAcks.ts';
 import UserStore from '../user/UserStore.ts';
 import { isGuildSelectable } from './isGuildSelectable.ts';
 import { getScaledChannelRowHeight, getVoiceChannelSubtitle, type VoiceChannelUser } from './LaunchPadRowLayout.ts';
-import { renderLaunchPadSearchResult, SimpleGuildContainerBadge } from './native/LaunchPadRows.tsx';
+import { GuildItemInner, renderLaunchPadSearchResult, SimpleGuildContainerBadge } from './native/LaunchPadRows.tsx';
 
 const ME = '10';
 const BO = '11';
@@ -122,6 +122,16 @@ describe('SimpleGuildContainerBadge', () => {
     if (shows == null) expect(drawn).toBeNull();
     else if (shows === 'unread') expect(screen.getByTestId('launch-pad-guild-unread')).toBeTruthy();
     else expect(drawn!.textContent).toBe(shows);
+  });
+});
+
+describe('GuildItemInner', () => {
+  it.each([true, false])('selected %s: a tile with the pad’s corner radius and none of the guild bar’s pill', (selected) => {
+    render(<GuildItemInner guildId={LOUD} selected={selected} onGuildSelect={() => {}} />);
+    const tile = screen.getByTestId(`launch-pad-guild-${LOUD}`);
+    expect(screen.queryByTestId('guilds-bar-pill')).toBeNull();
+    const initials = [...tile.querySelectorAll<HTMLElement>('div')].find((node) => node.textContent === 'g1' && node.style.borderTopLeftRadius !== '');
+    expect(initials?.style.borderTopLeftRadius).toBe('16px');
   });
 });
 

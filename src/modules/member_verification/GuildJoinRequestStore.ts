@@ -2,6 +2,7 @@
 // per guild, as the service reports them.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 
 export const GuildJoinRequestApplicationStatuses = {
   STARTED: 'STARTED',
@@ -55,9 +56,10 @@ function previewOf(raw: RawJoinRequest['guild'], guildId: string): JoinRequestGu
 
 /** Whether the request was approved or rejected and the applicant has not yet seen the result. */
 export function isActionedAndNotAcked(request: GuildJoinRequest | null | undefined): boolean {
-  if (request == null || request.actionedAt == null) return false;
+  if (request == null) return false;
   if (request.applicationStatus !== GuildJoinRequestApplicationStatuses.APPROVED && request.applicationStatus !== GuildJoinRequestApplicationStatuses.REJECTED) return false;
-  return request.lastSeen == null || request.lastSeen < request.actionedAt;
+  // `lastSeen` is set only once the applicant has seen the outcome.
+  return request.lastSeen == null;
 }
 
 function fromServer(raw: RawJoinRequest | null | undefined): GuildJoinRequest | null {
@@ -83,6 +85,9 @@ class GuildJoinRequestStore extends Store {
       USER_GUILD_JOIN_REQUEST_UPDATE: ({ request }: Action & { request?: RawJoinRequest }) => {
         const record = fromServer(request);
         if (record == null) return false;
+        // Another user's request (a moderator's view of it) leaves the user's own untouched.
+        const userId = AuthenticationStore.getId();
+        if (record.userId != null && userId != null && record.userId !== userId) return false;
         this.requests.set(record.guildId, record);
       },
       USER_GUILD_JOIN_REQUEST_DELETE: ({ guildId }: Action & { guildId: string }) => this.requests.delete(guildId),
@@ -111,4 +116,6 @@ class GuildJoinRequestStore extends Store {
 const guildJoinRequestStore = new GuildJoinRequestStore();
 
 export type { GuildJoinRequestStore };
+/** The same store under the name of what it holds: the current user's own join requests. */
+export { guildJoinRequestStore as UserGuildJoinRequestStore };
 export default guildJoinRequestStore;

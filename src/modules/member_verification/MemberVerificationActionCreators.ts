@@ -34,7 +34,11 @@ export function openMemberVerificationPendingAlert(_guildId: string): void {
 
 export interface RejectedAlertOptions {
   readonly guildId: string;
-  /** Whether the alert may offer to take the application back (the guild bar's pending item). */
+  /**
+   * Whether the place the alert is opened from allows taking the application
+   * back (the guild bar's pending item does). The service offers no call that
+   * withdraws a join request, so the alert offers no such choice yet.
+   */
   readonly canWithdraw: boolean;
 }
 

@@ -62,6 +62,8 @@ export const ICON_GLYPHS = {
   MagnifyingGlassIcon: '☌',
   CalendarIcon: '▦',
   ScreenIcon: '▭',
+  // The text form of the sign, so that it takes the icon's colour.
+  WarningIcon: '⚠\uFE0E',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -85,6 +85,7 @@ export const ArrowSmallDownIcon = makeIcon('ArrowSmallDownIcon');
 export const PlaystationIcon = makeIcon('PlaystationIcon');
 export const PhoneHangUpIcon = makeIcon('PhoneHangUpIcon');
 export const MagnifyingGlassIcon = makeIcon('MagnifyingGlassIcon');
+export const WarningIcon = makeIcon('WarningIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

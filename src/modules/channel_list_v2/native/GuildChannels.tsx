@@ -62,6 +62,8 @@ import { computeSummarizedVoiceUsers } from '../../channel/ChannelUtils.ts';
 
 export interface GuildChannelsProps {
   readonly guildId: string;
+  /** Space kept clear at the list's end (a bar floating over it). */
+  readonly insetEnd?: number;
 }
 
 export interface ChannelListProps extends GuildChannelsProps {
@@ -343,6 +345,7 @@ interface ChannelListImplProps {
   readonly onEndReached: () => void;
   /** Space above the first section, where the guild header stands. */
   readonly insetStart: number;
+  readonly insetEnd: number;
   /** Told the scroll offset and the viewport's height on every scroll and layout. */
   readonly onScrollPosition: (offset: number, viewportHeight: number) => void;
 }
@@ -381,7 +384,7 @@ function useScrollReader(onScrollPosition: ChannelListImplProps['onScrollPositio
   };
 }
 
-function FastChannelList({ model, testID, ref, onEndReached, insetStart, onScrollPosition }: ChannelListImplProps) {
+function FastChannelList({ model, testID, ref, onEndReached, insetStart, insetEnd, onScrollPosition }: ChannelListImplProps) {
   const list = useRef<FastestListHandle | null>(null);
   useImperativeHandle(
     ref,
@@ -414,6 +417,7 @@ function FastChannelList({ model, testID, ref, onEndReached, insetStart, onScrol
       renderSectionFooter={model.renderSectionFooter}
       wrapChildren
       insetStart={insetStart}
+      insetEnd={insetEnd}
       onLayout={(event) => onScrollPosition(offset.current, event.nativeEvent.layout.height)}
       onScroll={onScroll}
     />
@@ -431,7 +435,7 @@ interface LegendSection {
   readonly data: LegendRow[];
 }
 
-function LegendChannelList({ model, testID, ref, onEndReached, insetStart, onScrollPosition }: ChannelListImplProps) {
+function LegendChannelList({ model, testID, ref, onEndReached, insetStart, insetEnd, onScrollPosition }: ChannelListImplProps) {
   const list = useRef<SectionList<LegendRow, LegendSection> | null>(null);
   useImperativeHandle(
     ref,
@@ -484,7 +488,7 @@ function LegendChannelList({ model, testID, ref, onEndReached, insetStart, onScr
       renderItem={({ item }) => sized(model.itemSize(item.section, item.row), model.renderItem(item.section, item.row))}
       renderSectionHeader={({ section }) => sized(model.sectionHeaderSize(section.section), model.renderSectionHeader(section.section))}
       renderSectionFooter={({ section }) => sized(model.sectionFooterSize(section.section), model.renderSectionFooter(section.section))}
-      contentContainerStyle={{ paddingTop: insetStart }}
+      contentContainerStyle={{ paddingTop: insetStart, paddingBottom: insetEnd }}
       scrollEventThrottle={16}
       onLayout={(event) => onScrollPosition(offset.current, event.nativeEvent.layout.height)}
       onScroll={onScroll}
@@ -554,7 +558,7 @@ const sameRange = (a: ChannelListVisibleRows | null, b: ChannelListVisibleRows |
 /** The guild header's banner: a strip as high as a fifth of the column is wide. */
 const bannerHeightFor = (width: number) => Math.round(Math.max(0, width) / 5);
 
-function ChannelList({ guildId }: ChannelListProps) {
+function ChannelList({ guildId, insetEnd = 0 }: ChannelListProps) {
   const listRef = useRef<ScrollToTopHandle | null>(null);
   useDrawerAwareScrollToTop(listRef);
   useFetchMissingFavoriteThreads(guildId);
@@ -609,7 +613,7 @@ function ChannelList({ guildId }: ChannelListProps) {
 
   return (
     <View testID={`guild-channels-${guildId}`} style={styles.column} onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}>
-      <Impl model={model} testID={`channel-list-${guildId}`} ref={listRef} onEndReached={onEndReached} insetStart={insetStart} onScrollPosition={onScrollPosition} />
+      <Impl model={model} testID={`channel-list-${guildId}`} ref={listRef} onEndReached={onEndReached} insetStart={insetStart} insetEnd={insetEnd} onScrollPosition={onScrollPosition} />
       {guild == null ? null : <RedesignGuildHeader guild={guild} scrollPosition={scrollPosition} bannerHeight={bannerHeight} bannerWidth={bannerWidth} />}
       <View pointerEvents="box-none" style={[styles.topBar, { top: headerHeight }]}>
         <ChannelsUnreadBar

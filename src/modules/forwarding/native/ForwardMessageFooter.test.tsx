@@ -16,6 +16,8 @@ import ForwardModal from './ForwardModal.tsx';
 
 const emulator = useAppService({ signIn: true });
 const id = (ref: string): string => emulator().state.idOf(ref);
+// Calls to the emulator can take seconds while the whole suite runs beside them.
+const SERVICE_WAIT = { timeout: 10_000 };
 
 beforeEach(async () => {
   const { state } = emulator();
@@ -46,10 +48,10 @@ describe('ForwardMessageFooter', () => {
 
     await act(async () => {
       fireEvent.click(screen.getByTestId('forward-send'));
-      await vi.waitFor(() => expect(onSent).toHaveBeenCalled());
+      await vi.waitFor(() => expect(onSent).toHaveBeenCalled(), SERVICE_WAIT);
     });
     expect(onSent).toHaveBeenCalledWith([destinations[0], destinations[2]], []);
-    const list = await screen.findByTestId('forward-failed-list');
+    const list = await screen.findByTestId('forward-failed-list', {}, SERVICE_WAIT);
     expect([...list.querySelectorAll('[data-testid^="forward-failed-"]')].map((row) => [row.getAttribute('data-testid'), row.textContent])).toEqual([
       [`forward-failed-${id('trio')}`, 'Trio'],
     ]);
@@ -61,7 +63,7 @@ describe('ForwardModal', () => {
   it('lists the group DM, filters by search, and counts what is chosen', async () => {
     const message = createMessageRecord({ id: '5', channel_id: id('general'), content: 'x' });
     render(<ForwardModal message={message} source="inline-button" />);
-    const trio = await screen.findByTestId(`forward-destination-${id('trio')}`);
+    const trio = await screen.findByTestId(`forward-destination-${id('trio')}`, {}, SERVICE_WAIT);
     fireEvent.click(trio);
     expect(screen.getByTestId('forward-count').textContent).toBe('1 of 5 chosen');
     expect(screen.getByTestId(`forward-destination-${id('trio')}`).getAttribute('aria-checked')).toBe('true');
@@ -74,12 +76,12 @@ describe('ForwardModal', () => {
     const before = emulator().state.messages.list(id('trio'), { limit: 50 }).length;
     const message = createMessageRecord({ id: source.id, channel_id: source.channel_id, content: 'the plan' });
     render(<ForwardModal message={message} source="inline-button" />);
-    fireEvent.click(await screen.findByTestId(`forward-destination-${id('trio')}`));
+    fireEvent.click(await screen.findByTestId(`forward-destination-${id('trio')}`, {}, SERVICE_WAIT));
     // Longer than the service takes: the forward goes, its text is refused.
     fireEvent.change(screen.getByTestId('forward-text'), { target: { value: 'x'.repeat(2001) } });
     await act(async () => {
       fireEvent.click(screen.getByTestId('forward-send'));
-      await vi.waitFor(() => expect(screen.getByTestId('forward-count').textContent).toBe('0 of 5 chosen'));
+      await vi.waitFor(() => expect(screen.getByTestId('forward-count').textContent).toBe('0 of 5 chosen'), SERVICE_WAIT);
     });
     const list = screen.getByTestId('forward-text-failed-list');
     expect(list.textContent).toContain('Trio');

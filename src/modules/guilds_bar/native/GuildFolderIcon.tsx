@@ -1,15 +1,23 @@
 // What a folder's icon area shows: the folder glyph while open, a grid of its
-// first four guilds while closed.
-import type { ReactNode } from 'react';
+// first four guilds while closed, each in the folder's content-transition
+// frame: the glyph slides in from the top, the grid fades in, and whichever
+// leaves fades out before it is dropped.
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { withTiming } from '../../../design/animation/motion.ts';
 import { FolderIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
+import { TransitionStates, type TransitionState } from '../../../design/components/TransitionItem.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
+import { Easing, interpolate, runOnJS, useAnimatedStyle } from '../../../lib/Animation.ts';
+import { useSharedValue } from '../../../lib/SharedValue.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { getAcronym } from '../../../utils/StringUtils.shared.ts';
 import GuildStore from '../../guild/GuildStore.ts';
-import { FOLDER_PREVIEW_COUNT } from '../GuildsBarItemState.ts';
+import GuildJoinRequestStore from '../../member_verification/GuildJoinRequestStore.ts';
+import { FOLDER_PREVIEW_COUNT, getNameableGuild } from '../GuildsBarItemState.ts';
+import { GUILD_ITEM_SIZE } from '../GuildsBarListModel.ts';
 
 export type GuildFolderContentItem =
   | { readonly type: 'icon'; readonly tintStyle?: StyleProp<TextStyle> }
@@ -32,7 +40,7 @@ const useThemed = createStyles({
 
 function PreviewGuild({ guildId, position, selected }: { readonly guildId: string; readonly position: number; readonly selected: boolean }) {
   const themed = useThemed();
-  const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name ?? null, [guildId]);
+  const name = useStateFromStores([GuildStore, GuildJoinRequestStore], () => getNameableGuild(guildId)?.name ?? null, [guildId]);
   if (name == null) return null;
   return (
     <View testID={`folder-preview-${position}`} {...({ dataSet: { guildId, selected: String(selected) } } as object)} style={[styles.preview, themed.preview, positions[position], selected ? styles.previewSelected : null]}>
@@ -43,24 +51,61 @@ function PreviewGuild({ guildId, position, selected }: { readonly guildId: strin
   );
 }
 
+/** How long the folder's content takes to come in or go. */
+export const FOLDER_CONTENT_TRANSITION_MS = 200;
+
+interface ContentTransitionProps {
+  readonly testID: string;
+  readonly state: TransitionState;
+  /** Comes down from above the icon's square rather than only fading in. */
+  readonly slideFromTop: boolean;
+  readonly onExited: (() => void) | undefined;
+  readonly children: ReactNode;
+}
+
+/** The content-transition frame: 0 hidden, 1 in place; a leaving content is dropped once it has faded out. */
+function GuildFolderContentTransition({ testID, state, slideFromTop, onExited, children }: ContentTransitionProps) {
+  const leaving = state === TransitionStates.YEETED;
+  const progress = useSharedValue(state === TransitionStates.ENTERING ? 0 : 1);
+  useEffect(() => {
+    const exited = onExited == null ? null : runOnJS(onExited);
+    progress.value = withTiming(leaving ? 0 : 1, { duration: FOLDER_CONTENT_TRANSITION_MS, easing: Easing.out(Easing.quad) }, 'respect-motion-settings', (finished) => {
+      if (finished && leaving) exited?.();
+    });
+    // Only a change of direction starts a new move; a new clean-up callback for the same entry does not.
+  }, [leaving]);
+  const style = useAnimatedStyle(
+    () => ({
+      opacity: progress.value,
+      // Leaving, the glyph fades where it is; only its entrance slides.
+      transform: [{ translateY: slideFromTop && !leaving ? interpolate(progress.value, [0, 1], [-GUILD_ITEM_SIZE, 0]) : 0 }],
+    }),
+    [slideFromTop, leaving],
+  );
+  return (
+    <View testID={testID} {...({ dataSet: { transition: state } } as object)} pointerEvents="none" style={[styles.content, style]}>
+      {children}
+    </View>
+  );
+}
+
 /** The folder's content in its transition frame; an unknown kind draws nothing. */
-export function renderGuildFolderContent(key: string, item: GuildFolderContentItem, transitionState: 'entering' | 'entered' | 'exiting', onExited?: () => void): ReactNode {
-  if (transitionState === 'exiting') onExited?.();
+export function renderGuildFolderContent(key: string, item: GuildFolderContentItem, transitionState: TransitionState, onExited?: () => void): ReactNode {
   if (item.type === 'icon') {
     return (
-      <View key={key} testID="folder-glyph" style={styles.content}>
+      <GuildFolderContentTransition key={key} testID="folder-glyph" state={transitionState} slideFromTop onExited={onExited}>
         <GuildFolderIcon item={item} />
-      </View>
+      </GuildFolderContentTransition>
     );
   }
   if (item.type === 'preview') {
     const { guilds, selectedGuildId } = item as { guilds: readonly string[]; selectedGuildId?: string };
     return (
-      <View key={key} testID="folder-grid" style={styles.content}>
+      <GuildFolderContentTransition key={key} testID="folder-grid" state={transitionState} slideFromTop={false} onExited={onExited}>
         {guilds.slice(0, FOLDER_PREVIEW_COUNT).map((guildId, position) => (
           <PreviewGuild key={guildId} guildId={guildId} position={position} selected={guildId === selectedGuildId} />
         ))}
-      </View>
+      </GuildFolderContentTransition>
     );
   }
   return null;

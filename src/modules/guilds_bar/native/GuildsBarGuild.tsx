@@ -2,20 +2,22 @@
 // opens it, or goes back into its channel when it is already on screen.
 import { Pressable, StyleSheet } from 'react-native';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
-import { getGuildIconURL } from '../../avatar/AvatarUtils.ts';
+import GuildAvailabilityStore from '../../guild/GuildAvailabilityStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
-import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
-import { handleGuildPress } from '../GuildsBarItemState.ts';
+import { getGuildsBarGuildData, handleGuildPress } from '../GuildsBarItemState.ts';
 import { GuildsBarGuildActivityIndicator } from './GuildsBarActivityIndicator.tsx';
+import { GuildsBarBottomRightBadge } from './GuildsBarBottomRightBadge.tsx';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
+import { useGuildBadge } from './useGuildBadge.ts';
 
 export interface GuildsBarGuildProps {
   readonly guildId: string;
   /** Given by the list; read from the selected guild when absent. */
   readonly selected?: boolean;
   readonly homeDrawerOpen?: boolean;
+  /** Given by the list; read from the guilds known to be unavailable when absent. */
   readonly unavailable?: boolean;
   readonly iconSize?: number;
 }
@@ -25,30 +27,20 @@ function useSelected(guildId: string, selected: boolean | undefined): boolean {
   return selected ?? fromStore;
 }
 
-export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen = false, unavailable = false, iconSize = GUILD_ITEM_SIZE }: GuildsBarGuildProps) {
+export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen = false, unavailable: unavailableProp, iconSize = GUILD_ITEM_SIZE }: GuildsBarGuildProps) {
   const selected = useSelected(guildId, selectedProp);
+  // A guild gone down on the service's side stays in the bar; a tap then says so rather than open it.
+  const unavailableInStore = useStateFromStores([GuildAvailabilityStore], () => GuildAvailabilityStore.isUnavailable(guildId), [guildId]);
+  const unavailable = unavailableProp ?? unavailableInStore;
   const data = useStateFromStores<GuildsBarGuildData | null>(
     [GuildStore],
-    () => {
-      const guild = GuildStore.getGuild(guildId);
-      if (guild == null) return null;
-      const icon = getGuildIconURL({ id: guild.id, icon: guild.icon, size: iconSize, canAnimate: selected });
-      return { guildName: guild.name, icon, imageSource: icon != null ? { uri: icon } : undefined };
-    },
+    () => getGuildsBarGuildData(GuildStore.getGuild(guildId), iconSize, selected),
     [guildId, iconSize, selected],
     (a, b) => (a == null || b == null ? a === b : isGuildsBarGuildDataEqual(a, b)),
   );
-  const badge = useStateFromStores(
-    [GuildReadStateStore],
-    () => {
-      const state = GuildReadStateStore.getMutableGuildStates().get(guildId);
-      return `${state?.unread === true ? 1 : 0}:${state?.highImportanceMentionCount ?? 0}:${state?.lowImportanceMentionCount ?? 0}`;
-    },
-    [guildId],
-  );
-  const [unread, high, low] = badge.split(':').map(Number) as [number, number, number];
+  const { unread, high, low } = useGuildBadge(guildId);
   // What drew the user to the guild, for the home drawer's analytics: its mentions, its unread mark, or nothing.
-  const activeHook = high + low > 0 ? 'mentions' : unread === 1 ? 'unread' : null;
+  const activeHook = high + low > 0 ? 'mentions' : unread ? 'unread' : null;
   // A guild the store lacks is still drawn (its initials unknown), so that a tap can say why it does not open.
   const name = data?.guildName ?? '';
   return (
@@ -61,9 +53,10 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
       style={styles.row}
       onPress={() => handleGuildPress({ guildId, unavailable, homeDrawerOpen, activeHook })}
     >
-      <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread === 1} size={iconSize}>
+      <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread} size={iconSize}>
         <GuildsBarMentionsBadge count={high + low} lowImportance={high === 0} />
         <GuildsBarGuildActivityIndicator guildId={guildId} />
+        <GuildsBarBottomRightBadge guildId={guildId} hidden={high + low > 0} containerSize={iconSize} />
       </GuildsBarItemTile>
     </Pressable>
   );

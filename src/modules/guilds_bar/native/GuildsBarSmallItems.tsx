@@ -1,5 +1,6 @@
 // The guild bar's smaller items: the direct-messages item, an unread direct
-// message, the separator and the footer's unavailable-guilds item.
+// message, the separator, a guild unavailable in the user's region, and the
+// footer's unavailable-guilds item and introduction.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ME } from '../../../constants/Routes.ts';
@@ -8,50 +9,52 @@ import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { getAcronym } from '../../../utils/StringUtils.shared.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import type { GeoRestrictedGuild } from '../../guild/GeoRestrictedGuildStore.ts';
+import ReadStateStore from '../../read_states/ReadStateStore.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import UserStore from '../../user/UserStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { transitionToGuild } from '../../routing/transitionToGuild.native.ts';
-import { GUILD_ITEM_SIZE, GUILDS_BAR_ITEM_MARGIN } from '../GuildsBarListModel.ts';
+import { handleGuildPress } from '../GuildsBarItemState.ts';
+import { GUILDS_BAR_EMPTY_NUX_HEIGHT, GUILDS_BAR_ITEM_MARGIN, GUILDS_BAR_ITEM_SIZE } from '../GuildsBarListModel.ts';
+import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
 
 const useStyles = createStyles({
-  tile: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH },
-  tileSelected: { backgroundColor: tokens.colors.BACKGROUND_BRAND },
-  label: { color: tokens.colors.TEXT_DEFAULT },
   separator: { backgroundColor: tokens.colors.BORDER_SUBTLE },
+  nux: { color: tokens.colors.TEXT_MUTED },
 });
 
-function Tile({ testID, label, selected, onPress, accessibilityLabel, children }: { testID: string; label: string; selected: boolean; onPress?: () => void; accessibilityLabel: string; children?: ReactNode }) {
-  const themed = useStyles();
+/** One pressable row of the bar around a tile. */
+function Item({ testID, name, selected, onPress, accessibilityLabel, children }: { testID: string; name: string; selected: boolean; onPress?: () => void; accessibilityLabel: string; children?: ReactNode }) {
   return (
-    <View style={styles.row}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ selected }} onPress={onPress} style={[styles.tile, themed.tile, selected ? [styles.tileSelected, themed.tileSelected] : null]}>
-        {children ?? (
-          <Text variant="text-sm/semibold" style={themed.label} numberOfLines={1}>
-            {label}
-          </Text>
-        )}
-      </Pressable>
-    </View>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ selected }} onPress={onPress} style={styles.row}>
+      <GuildsBarItemTile name={name} icon={null} selected={selected}>
+        {children}
+      </GuildsBarItemTile>
+    </Pressable>
   );
 }
 
 export function GuildsBarMessagesItem() {
   const selected = useStateFromStores([SelectedGuildStore], () => SelectedGuildStore.getGuildId() == null);
   const label = intl.string(t.GUILDS_TAB_DIRECT_MESSAGES);
-  return <Tile testID="guilds-bar-messages" label={getAcronym(label)} accessibilityLabel={label} selected={selected} onPress={() => transitionToGuild(ME)} />;
+  return <Item testID="guilds-bar-messages" name={label} accessibilityLabel={label} selected={selected} onPress={() => transitionToGuild(ME)} />;
 }
 
-/** A direct-message channel with unread mentions, shown above the guilds. */
+/** A direct-message channel with unread mentions, shown above the guilds with its count. */
 export function GuildsBarPrivateChannel({ channelId }: { channelId: string }) {
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId));
   const name = useStateFromStores([ChannelStore, UserStore, RelationshipStore], () => (channel == null ? null : computeChannelName(channel, UserStore, RelationshipStore)), [channel]);
+  const mentions = useStateFromStores([ReadStateStore], () => ReadStateStore.getMentionCount(channelId), [channelId]);
   if (channel == null || name == null) return null;
-  return <Tile testID={`guilds-bar-private-channel-${channelId}`} label={getAcronym(name)} accessibilityLabel={name} selected={false} onPress={() => transitionToChannel(channelId)} />;
+  return (
+    <Item testID={`guilds-bar-private-channel-${channelId}`} name={name} accessibilityLabel={name} selected={false} onPress={() => transitionToChannel(channelId)}>
+      <GuildsBarMentionsBadge count={mentions} lowImportance={false} />
+    </Item>
+  );
 }
 
 export function GuildsBarSeparator() {
@@ -59,14 +62,31 @@ export function GuildsBarSeparator() {
   return <View style={[styles.separator, themed.separator]} />;
 }
 
+/** A guild the service will not serve in the user's region: its initials; a tap says it is unavailable. */
+export function GuildsBarGeoRestrictedGuild({ guild }: { guild: GeoRestrictedGuild }) {
+  return <Item testID={`guilds-bar-geo-restricted-${guild.id}`} name={guild.name} accessibilityLabel={guild.name} selected={false} onPress={() => handleGuildPress({ guildId: guild.id, unavailable: true })} />;
+}
+
 export function GuildsBarUnavailableGuilds({ count }: { count: number }) {
   const label = intl.formatToPlainString(t.GUILDS_BAR_UNAVAILABLE_GUILDS, { count });
-  return <Tile testID="guilds-bar-unavailable-guilds" label={String(count)} accessibilityLabel={label} selected={false} />;
+  return <Item testID="guilds-bar-unavailable-guilds" name={String(count)} accessibilityLabel={label} selected={false} />;
+}
+
+/** The footer's word to a user in no guild yet. */
+export function GuildsBarEmptyNux() {
+  const themed = useStyles();
+  return (
+    <View testID="guilds-bar-empty-nux" style={styles.nux}>
+      <Text variant="text-xs/medium" style={[styles.nuxText, themed.nux]} numberOfLines={5}>
+        {intl.string(t.GUILDS_TAB_NO_GUILDS)}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  row: { height: GUILD_ITEM_SIZE + 2 * GUILDS_BAR_ITEM_MARGIN, alignItems: 'center', justifyContent: 'center' },
-  tile: { width: GUILD_ITEM_SIZE, height: GUILD_ITEM_SIZE, borderRadius: GUILD_ITEM_SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  tileSelected: { borderRadius: GUILD_ITEM_SIZE / 3 },
+  row: { height: GUILDS_BAR_ITEM_SIZE, justifyContent: 'center' },
   separator: { height: 1, marginVertical: GUILDS_BAR_ITEM_MARGIN, marginHorizontal: 20 },
+  nux: { height: GUILDS_BAR_EMPTY_NUX_HEIGHT, paddingHorizontal: 6, paddingVertical: GUILDS_BAR_ITEM_MARGIN, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  nuxText: { textAlign: 'center' },
 });

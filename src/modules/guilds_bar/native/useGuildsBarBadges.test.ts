@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GuildMember } from '../../guild_member/GuildMemberStore.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
-import { isActionedAndNotAcked, type GuildJoinRequest } from '../../member_verification/GuildJoinRequestStore.ts';
+import type { GuildJoinRequest } from '../../member_verification/GuildJoinRequestStore.ts';
 import { getGuildsBarJoinRequestStatus } from './useGuildsBarBadges.ts';
 
 const ME = '900';
@@ -19,7 +19,8 @@ describe('join-request status on a guild item', () => {
     ['submitted, no member record yet', gated, request('SUBMITTED'), null, 'SUBMITTED'],
     ['submitted, member still pending', gated, request('SUBMITTED'), member(true), 'SUBMITTED'],
     ['approved and seen, full member', gated, request('APPROVED', { actionedAt: 10, lastSeen: 20 }), member(false), null],
-    ['approved and not seen, full member', gated, request('APPROVED', { actionedAt: 10, lastSeen: 5 }), member(false), 'APPROVED'],
+    ['approved and not seen, full member', gated, request('APPROVED', { actionedAt: 10 }), member(false), 'APPROVED'],
+    ['approved and seen, no action time, full member', gated, request('APPROVED', { lastSeen: 5 }), member(false), null],
     ['another user’s request', gated, request('SUBMITTED', { userId: '901' }), null, null],
     ['a guild that approves no one by hand', open, request('SUBMITTED'), null, null],
     ['a pending guild the guild store lacks', null, request('REJECTED', { actionedAt: 1 }), null, 'REJECTED'],
@@ -28,9 +29,4 @@ describe('join-request status on a guild item', () => {
     expect(getGuildsBarJoinRequestStatus(guild, joinRequest, ME, guildMember)).toBe(expected);
   });
 
-  it('counts only an approval or rejection not yet seen as actioned and not acked', () => {
-    expect(isActionedAndNotAcked(request('SUBMITTED', { actionedAt: 10 }))).toBe(false);
-    expect(isActionedAndNotAcked(request('REJECTED', { actionedAt: 10 }))).toBe(true);
-    expect(isActionedAndNotAcked(request('REJECTED', { actionedAt: 10, lastSeen: 10 }))).toBe(false);
-  });
 });

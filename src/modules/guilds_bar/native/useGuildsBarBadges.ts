@@ -4,6 +4,7 @@
 import { useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 import GuildFeatures from '../../../constants/GuildFeatures.ts';
+import { BADGE_PADDING } from '../../../design/components/Avatar/AvatarConstants.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
@@ -59,7 +60,8 @@ export function useGuildsBarBottomRightBadge(containerSize: number = GUILD_ITEM_
   return useMemo(() => {
     const cutout = computeGuildsBarCutout({ position: 'bottom-right', containerSize });
     return {
-      badgeStyle: { position: 'absolute', right: 9, top: cutout.y, backgroundColor: 'transparent', borderColor: 'transparent' },
+      // Inside its cut-out, the padding away from the cut-out's edge.
+      badgeStyle: { position: 'absolute', right: 9, top: cutout.y + BADGE_PADDING, backgroundColor: 'transparent', borderColor: 'transparent' },
       cutout,
     };
   }, [containerSize]);

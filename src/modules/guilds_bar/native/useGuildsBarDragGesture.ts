@@ -7,6 +7,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { runOnJS } from '../../../lib/Animation.ts';
 import { Gesture, type PanGesture, type TouchData } from '../../../lib/Gesture.ts';
+import { triggerHapticFeedback, HapticFeedbackTypes } from '../../../design/HapticFeedback.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
 import { getDevicePixelRatio } from '../../device/DeviceUtils.ts';
@@ -18,6 +19,8 @@ import {
   autoScrollSpeed,
   decideTouchDown,
   decideTouchMove,
+  GUILDS_BAR_PRESS_HOLD_MS,
+  holdingState,
   pressedState,
   updateDrag,
   type DragRegion,
@@ -38,10 +41,14 @@ export interface GuildsBarDragGestureOptions {
   /** The list's vertical scroll offset, kept by the list. */
   readonly scrollPosition: SharedValue<number>;
   readonly scrollToOffset: (offset: number) => void;
+  /** The farthest the list scrolls (content length less viewport); unbounded when absent. */
+  readonly getMaxScrollOffset?: () => number;
   readonly insets: ListInsets;
   readonly windowHeight: number;
   /** Where a press may start, in content positions; everywhere when absent. */
   readonly dragRegion?: DragRegion;
+  /** Whether the node has a context menu; a slide to the right over one without ends the gesture. */
+  readonly hasContextMenu?: (node: GuildsNode) => boolean;
   /** The context menu gesture started (or moved) over this node. */
   readonly onContextMenu?: (node: GuildsNode, x: number, y: number) => void;
 }
@@ -56,17 +63,22 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
   const gestureState = useSharedValue<GuildsBarGestureState>(pressedState(0, 0));
   const dragDropInProgress = useSharedValue(false);
   const speed = useSharedValue(0);
+  // From a touch-down until the finger has rested for the hold; whether the pressed item has a menu.
+  const holding = useSharedValue(false);
+  const menuAllowed = useSharedValue(false);
   // The window y of the bar's top, taken from each press: content position = finger y − this + scroll.
   const listTop = useSharedValue(0);
   const latest = useRef(options);
   latest.current = options;
   const pressedNode = useRef<GuildsNode | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
 
   useEffect(
     () => () => {
       if (settleTimer.current != null) clearTimeout(settleTimer.current);
+      if (holdTimer.current != null) clearTimeout(holdTimer.current);
       if (frame.current != null) cancelAnimationFrame(frame.current);
       resetDragState();
     },
@@ -95,9 +107,11 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
       const step = (time: number) => {
         const frameTime = last == null ? 0 : time - last;
         last = time;
-        const result = autoScrollFrame(gestureState.value.mode, frameTime, elapsed, speed.value, latest.current.scrollPosition.value, getDevicePixelRatio());
+        const position = latest.current.scrollPosition.value;
+        const maxOffset = latest.current.getMaxScrollOffset?.() ?? Infinity;
+        const result = autoScrollFrame(gestureState.value.mode, frameTime, elapsed, speed.value, position, getDevicePixelRatio(), maxOffset);
         elapsed = result.elapsed;
-        if (result.scrollTo != null && speed.value !== 0) {
+        if (result.scrollTo != null && speed.value !== 0 && result.scrollTo !== position) {
           latest.current.scrollToOffset(result.scrollTo);
           latest.current.scrollPosition.value = result.scrollTo;
           onDrag(gestureState.value.absoluteY);
@@ -109,10 +123,27 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
 
     // ---- program thread ----
 
-    function onPressStart(_x: number, y: number): void {
-      if (settleTimer.current != null) return cancel();
+    const clearHold = () => {
+      if (holdTimer.current != null) clearTimeout(holdTimer.current);
+      holdTimer.current = null;
+    };
+
+    // The gesture waits in "cancel" from the touch-down; a finger that rests
+    // for the hold may then open the menu or drag, a quick swipe scrolls.
+    function onPressStart(x: number, y: number): void {
+      clearHold();
       const row = rowAt(y);
       pressedNode.current = row?.node ?? null;
+      // A press while a drop settles, or beside every item, ends at its first move.
+      if (settleTimer.current != null || row == null) return;
+      const node = row.node;
+      holdTimer.current = setTimeout(() => {
+        holdTimer.current = null;
+        if (pressedNode.current !== node) return;
+        menuAllowed.value = latest.current.onContextMenu != null && (latest.current.hasContextMenu?.(node) ?? true);
+        holding.value = false;
+        gestureState.value = pressedState(x, y);
+      }, GUILDS_BAR_PRESS_HOLD_MS);
     }
 
     function onContextMenu(x: number, y: number): void {
@@ -131,15 +162,19 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
           return cancel();
         }
         setState({ dragSpecs: { node, itemSize: row.height }, overSpecs: { node, state: 'self' }, dropSpecs: null, dragDropInProgress: true });
+        triggerHapticFeedback(HapticFeedbackTypes.IMPACT_MEDIUM);
         startAutoScroll();
         return;
       }
-      const over = findOverSpecs(latest.current.getRows(), contentY(y), state.dragSpecs.node);
-      if (over != null && (over.node.id !== state.overSpecs?.node.id || over.state !== state.overSpecs.state)) setState({ overSpecs: over });
+      const dragNode = state.dragSpecs.node;
+      // Beside every guild and folder (the direct messages, past the end) a drop goes nowhere.
+      const over = findOverSpecs(latest.current.getRows(), contentY(y), dragNode) ?? { node: dragNode, state: 'self' as const };
+      if (over.node.id !== state.overSpecs?.node.id || over.state !== state.overSpecs.state) setState({ overSpecs: over });
       speed.value = autoScrollSpeed(y, gestureState.value.initialY, autoScrollBounds(latest.current.insets, latest.current.windowHeight));
     }
 
     function onGestureEnd(success: boolean): void {
+      clearHold();
       stopAutoScroll();
       const state = getState();
       pressedNode.current = null;
@@ -153,6 +188,7 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
         return;
       }
       setState({ dragSpecs: null, overSpecs: null, dropSpecs: { dragNode, overNode: over.node, overState: over.state, itemSize: state.dragSpecs.itemSize } });
+      triggerHapticFeedback(HapticFeedbackTypes.IMPACT_LIGHT);
       moveGuildNode(dragNode.id, move.targetId, move.moveToBelow, move.combine).catch((error: unknown) => logger.error('Saving the guild bar order failed', error));
       settleTimer.current = setTimeout(() => {
         settleTimer.current = null;
@@ -178,6 +214,7 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
           gestureState.value.mode,
           latest.current.scrollPosition.value,
           latest.current.dragRegion ?? EVERYWHERE,
+          event.allTouches.length,
         );
         if (decision === 'fail' || touch == null) {
           dragDropInProgress.value = false;
@@ -186,14 +223,19 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
         }
         if (decision === 'press') {
           listTop.value = touch.absoluteY - touch.y;
-          gestureState.value = pressedState(touch.absoluteX, touch.absoluteY);
+          holding.value = true;
+          menuAllowed.value = false;
+          gestureState.value = holdingState(touch.absoluteX, touch.absoluteY);
           pressStart(touch.absoluteX, touch.absoluteY);
         }
       })
       .onTouchesMove((event, manager) => {
         const touch = first(event.changedTouches);
         const state = { ...gestureState.value };
-        const decision = decideTouchMove(state, touch == null ? undefined : { x: touch.absoluteX, y: touch.absoluteY });
+        const decision = decideTouchMove(state, touch == null ? undefined : { x: touch.absoluteX, y: touch.absoluteY }, {
+          holding: holding.value,
+          contextMenu: menuAllowed.value,
+        });
         gestureState.value = state;
         if (decision === 'fail') {
           dragDropInProgress.value = false;
@@ -224,8 +266,9 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
       .onFinalize((_event, success) => {
         const mode = gestureState.value.mode;
         // The next press starts afresh; a cancelled one has failed by now.
+        holding.value = false;
         gestureState.value = pressedState(0, 0);
         gestureEnd(success && mode === 'drag');
       });
-  }, [gestureState, dragDropInProgress, speed, listTop]);
+  }, [gestureState, dragDropInProgress, speed, listTop, holding, menuAllowed]);
 }

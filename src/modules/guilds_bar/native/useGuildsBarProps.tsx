@@ -22,6 +22,7 @@ import {
   getSectionFolder,
   getSectionHeaderSize,
   GuildsBarFooterKeys,
+  GUILDS_BAR_EMPTY_NUX_HEIGHT,
   GUILDS_BAR_ITEM_MARGIN,
   GUILDS_BAR_ITEM_SIZE,
   type GuildsBarListInputs,
@@ -36,7 +37,7 @@ import { GuildsBarDragItem } from './GuildsBarDragItem.tsx';
 import { GuildsBarGuild } from './GuildsBarGuild.tsx';
 import { GuildsBarGuildFolder } from './GuildsBarGuildFolder.tsx';
 import { GuildsBarPendingGuild } from './GuildsBarPendingGuild.tsx';
-import { GuildsBarMessagesItem, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarSmallItems.tsx';
+import { GuildsBarEmptyNux, GuildsBarGeoRestrictedGuild, GuildsBarMessagesItem, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarSmallItems.tsx';
 
 /** Whether the drag-state store holds a drag or a drop. */
 function isDragOrDropActive(): boolean {
@@ -66,6 +67,24 @@ function readUnreadPrivateChannelIds(): string[] {
     .filter((channel) => ReadStateStore.getMentionCount(channel.id) > 0)
     .sort((a, b) => ReadStateStore.lastMessageTimestamp(b.id) - ReadStateStore.lastMessageTimestamp(a.id))
     .map((channel) => channel.id);
+}
+
+/** Where each section's header and rows lie in the list's content: the items spring from these while a drag moves them. */
+function layoutTops(sections: readonly number[], inputs: GuildsBarListInputs): { headers: number[]; rows: number[][] } {
+  const headers: number[] = [];
+  const rows: number[][] = [];
+  let position = 0;
+  sections.forEach((count, section) => {
+    headers.push(position);
+    position += getSectionHeaderSize(section, inputs);
+    const tops: number[] = [];
+    for (let row = 0; row < count; row++) {
+      tops.push(position);
+      position += getItemSize(section, row, inputs);
+    }
+    rows.push(tops);
+  });
+  return { headers, rows };
 }
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
@@ -105,7 +124,6 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
   const unavailableCount = useStateFromStores([GuildAvailabilityStore], () => GuildAvailabilityStore.getUnavailableGuilds().length);
   const version = useRef(0);
   const inputs = useMemo<GuildsBarListInputs>(() => {
-    version.current += 1;
     return {
       guildNodes,
       pendingFolderNode,
@@ -121,20 +139,34 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
   const { renderGuild, renderFolder, isDragActive = isDragOrDropActive } = renderers;
 
   return useMemo<GuildsBarListProps>(() => {
-    const drawGuild = (node: GuildsGuildNode) =>
+    // Every new set of callbacks is a new list state: the list draws again for it alone.
+    version.current += 1;
+    const sections = getGuildsBarSectionCounts(inputs);
+    const tops = layoutTops(sections, inputs);
+    const drawGuild = (node: GuildsGuildNode, section: number, row: number) =>
       renderGuild != null ? (
         renderGuild(node)
       ) : (
-        <GuildsBarDragItem node={node}>
+        <GuildsBarDragItem node={node} top={tops.rows[section]?.[row]} size={getItemSize(section, row, inputs)}>
           <GuildsBarGuild guildId={node.id} />
         </GuildsBarDragItem>
       );
     const footerKeys = getGuildsBarFooterKeys(unavailableCount, inputs.guildNodes.length);
-    const footerItems = footerKeys.flatMap((key) => (key === GuildsBarFooterKeys.UNAVAILABLE_GUILDS ? [<GuildsBarUnavailableGuilds key={key} count={unavailableCount} />] : []));
+    // Each drawn footer item with its height; the create-or-join button is not drawn here.
+    const footer = footerKeys.flatMap((key): Array<{ element: ReactNode; size: number }> => {
+      switch (key) {
+        case GuildsBarFooterKeys.UNAVAILABLE_GUILDS:
+          return [{ element: <GuildsBarUnavailableGuilds key={key} count={unavailableCount} />, size: GUILDS_BAR_ITEM_SIZE }];
+        case GuildsBarFooterKeys.EMPTY_NUX:
+          return [{ element: <GuildsBarEmptyNux key={key} />, size: GUILDS_BAR_EMPTY_NUX_HEIGHT }];
+        default:
+          return [];
+      }
+    });
     return {
       state: { version: version.current },
       inputs,
-      sections: getGuildsBarSectionCounts(inputs),
+      sections,
       getItemSize: (section, row) => getItemSize(section, row, inputs),
       getSectionHeaderSize: (section) => getSectionHeaderSize(section, inputs),
       renderItem: (section, row) => {
@@ -156,12 +188,16 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
             return child == null ? null : <GuildsBarPendingGuild guildId={child.id} />;
           }
         }
-        if (section < FastListRenderSections.GUILDS || section === getGeoRestrictedSection(inputs)) return null;
+        if (section === getGeoRestrictedSection(inputs)) {
+          const guild = inputs.geoRestrictedGuilds[row];
+          return guild == null ? null : <GuildsBarGeoRestrictedGuild guild={guild} />;
+        }
+        if (section < FastListRenderSections.GUILDS) return null;
         const node = inputs.guildNodes[section - FastListRenderSections.GUILDS];
         if (node == null) return null;
-        if (node.type === GuildsNodeType.GUILD) return row === 0 ? drawGuild(node) : null;
+        if (node.type === GuildsNodeType.GUILD) return row === 0 ? drawGuild(node, section, row) : null;
         const child = node.children[row];
-        return child == null ? null : drawGuild(child);
+        return child == null ? null : drawGuild(child, section, row);
       },
       renderSection: (section) => {
         if (section === FastListRenderSections.PENDING_JOIN_REQUESTS) {
@@ -173,13 +209,13 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
         const props = { id: folder.id, expanded: folder.expanded, name: folder.name, color: folder.color, childNodes: folder.children };
         if (renderFolder != null) return renderFolder(props);
         return (
-          <GuildsBarDragItem node={folder}>
+          <GuildsBarDragItem node={folder} top={tops.headers[section]} size={getSectionHeaderSize(section, inputs)}>
             <GuildsBarGuildFolder {...props} />
           </GuildsBarDragItem>
         );
       },
-      renderFooter: () => <View>{footerItems}</View>,
-      footerSize: footerItems.length * GUILDS_BAR_ITEM_SIZE,
+      renderFooter: () => <View>{footer.map((entry) => entry.element)}</View>,
+      footerSize: footer.reduce((total, entry) => total + entry.size, 0),
       getRecyclerKey: (kind, section, row) => getRecyclerKey(kind, section, row, inputs),
       getAnchorIdFromIndex: (section, row) => getAnchorIdFromIndex(section, row, inputs, isDragActive?.() ?? false),
     };

@@ -19,6 +19,11 @@ import { PivraExperimentStore } from '../../experiments/pivra/index.ts';
 import MobileHomeDrawerExperiment from '../MobileHomeDrawerExperiment.ts';
 import { HomeDrawerDMExpandedChildrenWrapper, HomeDrawerFolderExpandedChildren } from './HomeDrawerExpandedChildren.tsx';
 import { HomePanelContent } from './HomePanelContent.tsx';
+import { DeviceEventEmitter } from 'react-native-web';
+import { getMountedFastestList } from '../../../../shell/native/ZQDFastestList.tsx';
+import { setNativeModule, setPlatformOS } from '../../../../shell/react-native.ts';
+import { YOU_BAR_HEIGHT } from '../../main_tabs_v2/you_bar/YouBarConstants.ts';
+import { PIP_MODE_CHANGED_EVENT } from '../../external_pip/PictureInPictureModule.ts';
 
 // The phone build never lays the chat beside the list; the tablet arrangement is put in by hand.
 const layout = vi.hoisted(() => ({ isChatLockedOpen: false, isChatBesideChannelList: false }));
@@ -68,13 +73,15 @@ describe('HomePanelContent', () => {
     renderPanel();
     expect(screen.getByTestId('home-panel-guilds-bar').contains(screen.getByTestId('guilds-bar'))).toBe(true);
     expect(getComputedStyle(screen.getByTestId('home-panel-guilds-bar')).width).toBe('72px');
+    // The bar's last items clear the you bar floating over the column's foot.
+    expect(getMountedFastestList('guilds-bar-list').list.config?.insetEnd).toBeGreaterThanOrEqual(YOU_BAR_HEIGHT);
     expect(screen.queryByTestId('home-drawer-content')).toBeNull();
 
     drawer(true);
     expect(screen.queryByTestId('home-panel-guilds-bar')).toBeNull();
     expect(screen.queryByTestId('guilds-bar')).toBeNull();
     expect(screen.getByTestId('home-drawer-content')).toBeTruthy();
-    expect(screen.getByTestId('home-drawer-messages-empty').textContent).toBe('Your conversations will show here.');
+    expect(screen.getByTestId('home-drawer-messages-line').textContent).toBe('1 conversation in Direct Messages');
   });
 
   it('lists the guilds and folders in bar order; a folder row opens and closes its guilds', () => {
@@ -88,6 +95,38 @@ describe('HomePanelContent', () => {
     expect(rowIds()).toEqual([`home-drawer-guild-${A}`, 'home-drawer-folder-10', `home-drawer-guild-${B}`, `home-drawer-guild-${C}`, `home-drawer-guild-${D}`]);
     fireEvent.click(screen.getByTestId('home-drawer-folder-10'));
     expect(rowIds()).toEqual([`home-drawer-guild-${A}`, 'home-drawer-folder-10', `home-drawer-guild-${D}`]);
+  });
+});
+
+describe('the guild bar after picture-in-picture', () => {
+  afterEach(() => setNativeModule('PictureInPictureModule', undefined));
+
+  // The shell's list view takes its size from the layout handler the view library installs on its node.
+  const layOut = (height: number) => {
+    const node = screen.getByTestId('guilds-bar-list') as unknown as { __reactLayoutHandler: (event: unknown) => void };
+    act(() => node.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 72, height } } }));
+  };
+  const pip = (isInPipMode: boolean) => act(() => void DeviceEventEmitter.emit(PIP_MODE_CHANGED_EVENT, { isInPipMode }));
+
+  it('lays the bar out afresh once, on the first layout after picture-in-picture that makes the list longer', () => {
+    setPlatformOS('android');
+    setNativeModule('PictureInPictureModule', { addListener() {}, removeListeners() {} });
+    drawer(false);
+    renderPanel();
+    const list = getMountedFastestList('guilds-bar-list').list;
+    layOut(600);
+    pip(true);
+    layOut(120);
+    list.take();
+    layOut(450);
+    const relaid = list.take();
+    expect(relaid).toHaveLength(1);
+    // The same sizes, in a new record: the view places everything again.
+    const before = list.configs.length;
+    expect(relaid[0]!.sections).toEqual(list.config!.sections);
+    layOut(700);
+    expect(list.take()).toEqual([]);
+    expect(list.configs.length).toBe(before);
   });
 });
 

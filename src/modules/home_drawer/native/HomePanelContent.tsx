@@ -1,11 +1,11 @@
 // The left panel of the guilds tab: the guild bar in its column, or with the
 // home drawer on, the drawer's own content in its place.
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DM_WIDTH } from '../../../constants/AppConstants.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { GuildsBar } from '../../guilds_bar/native/GuildsBar.tsx';
+import { useUnreadBarWrapperStyles } from '../../guilds_bar/native/useUnreadBarWrapperStyles.ts';
 import { useIsHomeDrawerEnabled } from '../MobileHomeDrawerExperiment.ts';
 import { HomeDrawerContent } from './HomeDrawerContent.tsx';
 
@@ -16,12 +16,13 @@ const useStyles = createStyles({
 export function HomePanelContent() {
   const enabled = useIsHomeDrawerEnabled('gesture');
   const themed = useStyles();
-  const insets = useSafeAreaInsets();
+  // The bar's last items stay clear of the you bar floating over the column.
+  const { paddingEnd } = useUnreadBarWrapperStyles();
   if (enabled) return <HomeDrawerContent />;
   return (
     <View testID="home-panel-guilds-bar" style={[styles.column, themed.column]}>
       <View style={styles.inner}>
-        <GuildsBar insetEnd={insets.bottom} />
+        <GuildsBar insetEnd={paddingEnd} />
       </View>
     </View>
   );

@@ -23,6 +23,7 @@ afterEach(() => {
 });
 
 const layout = (chunkBase: number | undefined, insetStart = 0, insetEnd = 0): PipResizeFixLayout => ({ chunkBase, insetStart, insetEnd });
+const listeners = () => DeviceEventEmitter.listenerCount(PIP_MODE_CHANGED_EVENT);
 const pip = (isInPipMode: boolean) => act(() => void DeviceEventEmitter.emit(PIP_MODE_CHANGED_EVENT, { isInPipMode }));
 
 function mount(initial: PipResizeFixLayout) {
@@ -38,7 +39,8 @@ describe('usePipResizeFix', () => {
     rerender({ value: layout(400) });
     rerender({ value: layout(400, 0, 0) });
     expect(computed).toBe(0);
-    rerender({ value: layout(800) });
+    // Larger than the layout before it, not than the one at entering picture-in-picture.
+    rerender({ value: layout(450) });
     expect(computed).toBe(1);
     rerender({ value: layout(1200) });
     expect(computed).toBe(1);
@@ -61,18 +63,22 @@ describe('usePipResizeFix', () => {
     expect(computed).toBe(1);
   });
 
-  it('does nothing without a change into picture-in-picture, after unmounting, or off Android', () => {
+  it('does nothing without a change into picture-in-picture, and lets go of the module on unmounting', () => {
     const first = mount(layout(500));
+    expect(listeners()).toBe(1);
     pip(false);
     first.rerender({ value: layout(900) });
-    first.unmount();
-    pip(true);
     expect(computed).toBe(0);
+    first.unmount();
+    expect(listeners()).toBe(0);
+  });
 
+  it('subscribes to nothing off Android', () => {
     setPlatformOS('ios');
     const ios = mount(layout(500));
     pip(true);
     ios.rerender({ value: layout(900) });
     expect(computed).toBe(0);
+    expect(listeners()).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import { ChatIcon } from '../../../design/components/Icon/icons.tsx';
 import { Avatar, AVATAR_SIZE_MAP, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { Logger } from '../../../lib/Logger.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
 import { useFontScale } from '../../window_metrics/WindowMetricsStore.ts';
@@ -20,6 +21,7 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { openChannelLongPressActionSheet } from '../../channel/native/openChannelLongPressActionSheet.ts';
 import { renderCategoryItem, type CategoryStyles } from '../../channel_list_v2/native/ChannelListItems.tsx';
+import { renderChannelPressableWrapper } from '../../channel_list_v2/native/renderChannelPressableWrapper.tsx';
 import { RedesignVoiceUserSummary } from '../../channel_list_v2/native/rows/RedesignVoiceUserSummary.tsx';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import GuildStore from '../../guild/GuildStore.ts';
@@ -29,7 +31,9 @@ import { GuildsBarItemTile } from '../../guilds_bar/native/GuildsBarItemTile.tsx
 import { LiveTag } from '../../guilds_bar/native/LiveTag.tsx';
 import GuildReadStateStore from '../../read_states/GuildReadStateStore.ts';
 import RelationshipStore from '../../relationships/RelationshipStore.ts';
+import { ensurePrivateChannel } from '../../private_channels/PrivateChannelActionCreators.ts';
 import { transitionToChannel } from '../../routing/transitionToChannel.ts';
+import { open as openToast } from '../../toast/ToastActionCreators.ts';
 import { transitionToGuild } from '../../routing/transitionToGuild.native.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import type { UserRecord } from '../../user/UserRecord.ts';
@@ -41,6 +45,8 @@ import { CHANNEL_LIST_SEARCH_LAYOUT, getLaunchPadRowLayout, getScaledChannelRowH
 const GUILD_TILE_SIZE = 48;
 const AVATAR_SIDE = AVATAR_SIZE_MAP[AvatarSizes.SMALL];
 const GUILD_TILE_RADIUS = 16;
+const OPEN_DM_FAILED_TOAST_KEY = 'LAUNCH_PAD_OPEN_DM_FAILED';
+const logger = new Logger('LaunchPad');
 
 const useStyles = createStyles({
   maskStroke: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
@@ -127,7 +133,7 @@ export function SimpleGuild({ size, borderRadius, guildId, selected, onPress, on
           <ChatIcon size="md" />
         </View>
       ) : (
-        <GuildsBarItemTile name={guild.name} icon={getGuildIconURL({ id: guild.id, icon: guild.icon, size, canAnimate: false })} selected={selected} size={size}>
+        <GuildsBarItemTile name={guild.name} icon={getGuildIconURL({ id: guild.id, icon: guild.icon, size, canAnimate: false })} selected={selected} size={size} borderRadius={borderRadius} showPill={false}>
           <SimpleGuildContainerBadge badge={badge.mentions} unread={badge.unread} backgroundColor={backgroundColor} />
           <GuildsBarGuildActivityIndicator guildId={guildId} />
           {liveStage ? <LiveTag style={styles.liveTag} /> : null}
@@ -168,14 +174,14 @@ export function CategoryItemInner({ name, onPress, note, categoryStyles }: { rea
   return <View style={styles.categoryWrapper}>{renderCategoryItem({ name, onPress, note, noteAlignment: 'end', styles: categoryStyles })}</View>;
 }
 
-/** The launch pad's own wrapper of a row's pressable content. */
-export function renderChannelPressableWrapper(content: ReactNode): ReactNode {
-  return <View style={[styles.pressableRow, getLaunchPadRowLayout().layout.margin]}>{content}</View>;
-}
+const PRESSABLE_WRAPPER_OPTIONS = { layout: CHANNEL_LIST_SEARCH_LAYOUT, launchpad: true, isThread: false } as const;
 
+/** The row's box, the row height less its margins, which it keeps around it. */
 export function renderChannelWrapper(content: ReactNode, { fontScale }: { readonly fontScale: number }): ReactNode {
   const layout = getLaunchPadRowLayout();
-  return <View style={[styles.channelRow, { minHeight: getScaledChannelRowHeight(fontScale) - 2 * layout.layout.margin.marginVertical }, layout.container.padding]}>{content}</View>;
+  return (
+    <View style={[styles.channelRow, layout.layout.margin, { minHeight: getScaledChannelRowHeight(fontScale) - 2 * layout.layout.margin.marginVertical }, layout.container.padding]}>{content}</View>
+  );
 }
 
 /** Who is in a voice or stage channel, as avatars; an empty box when nobody is. */
@@ -209,7 +215,7 @@ function RowBody({ testID, icon, title, subtitle, trailing, onPress, onLongPress
   const themed = useStyles();
   const layout = getLaunchPadRowLayout();
   return renderChannelPressableWrapper(
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} onLongPress={onLongPress} style={({ pressed }) => [styles.grow, pressed ? themed.pressed : null]}>
+    <Pressable testID={testID} accessibilityRole={onPress != null ? 'button' : undefined} accessibilityLabel={title} onPress={onPress} onLongPress={onLongPress} style={({ pressed }) => [styles.grow, pressed ? themed.pressed : null]}>
       {renderChannelWrapper(
         <>
           <View style={[styles.iconWrapper, { width: layout.icon.wrapper.size, height: layout.icon.wrapper.size }]}>{icon}</View>
@@ -230,6 +236,7 @@ function RowBody({ testID, icon, title, subtitle, trailing, onPress, onLongPress
         { fontScale },
       )}
     </Pressable>,
+    PRESSABLE_WRAPPER_OPTIONS,
   );
 }
 
@@ -319,11 +326,30 @@ function LaunchPadGuildResultRow({ guild }: { readonly guild: GuildRecord }) {
   );
 }
 
-/** A user with no private channel yet: shown, not pressable. */
+/** Opens the conversation with the user, asking the service for one when none is held; a failure is told in a toast. */
+export async function openPrivateChannelWithUser(userId: string): Promise<void> {
+  let channelId: string;
+  try {
+    channelId = await ensurePrivateChannel(userId);
+  } catch (error) {
+    logger.warn('Could not open the direct conversation', error);
+    openToast(OPEN_DM_FAILED_TOAST_KEY, { text: intl.string(t.LAUNCH_PAD_OPEN_DM_FAILED), variant: 'critical' });
+    return;
+  }
+  transitionToChannel(channelId, { navigationReplace: true });
+}
+
+/** A user with no private channel yet: a press opens one. */
 function LaunchPadUserRow({ user, comparator }: { readonly user: UserRecord; readonly comparator: string }) {
   const name = getName(user);
   return (
-    <RowBody testID={`launch-pad-result-user-${user.id}`} icon={<RowAvatar user={user} />} title={comparator} subtitle={comparator === name ? user.username : name} />
+    <RowBody
+      testID={`launch-pad-result-user-${user.id}`}
+      icon={<RowAvatar user={user} />}
+      title={comparator}
+      subtitle={comparator === name ? user.username : name}
+      onPress={() => void openPrivateChannelWithUser(user.id)}
+    />
   );
 }
 
@@ -376,7 +402,6 @@ const styles = StyleSheet.create({
   separatorWrapper: { paddingVertical: 6, alignItems: 'center' },
   separator: { width: 32, height: 2, borderRadius: 1 },
   categoryWrapper: { paddingTop: 8 },
-  pressableRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   channelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', position: 'relative', paddingHorizontal: 8 },
   iconWrapper: { alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   grow: { flex: 1 },

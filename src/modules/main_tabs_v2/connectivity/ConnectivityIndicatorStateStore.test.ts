@@ -114,6 +114,16 @@ describe('ConnectivityIndicatorStateStore states', () => {
     expect(state()).toBe(S.BACK_ONLINE);
   });
 
+  it('stops waiting when the user moves from the loading channel to one already loaded', async () => {
+    await dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: '701' });
+    network.setOnline(false);
+    await dispatch({ type: 'LOAD_MESSAGES', channelId: '701' });
+    network.setOnline(true);
+    expect(state()).toBe(S.WAITING_FOR_NETWORK);
+    await dispatch({ type: 'CHANNEL_SELECT', guildId: null, channelId: '702' });
+    expect(state()).toBe(S.BACK_ONLINE);
+  });
+
   it('shows nothing while signed out, offline or not', async () => {
     network.setOnline(false);
     await dispatch({ type: 'LOGOUT' });

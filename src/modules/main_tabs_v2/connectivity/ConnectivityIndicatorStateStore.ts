@@ -44,7 +44,8 @@ export class ConnectivityIndicatorStateStoreClass extends Store {
 
   override initialize(): void {
     this.waitFor(AuthenticationStore, CacheStore, MessageStore, SelectedChannelStore, AppStateStore);
-    this.syncWith([MessageStore], () => this.handleLoadingMessagesChanged());
+    // The selected channel too: moving to a channel already loaded ends the wait.
+    this.syncWith([MessageStore, SelectedChannelStore], () => this.handleLoadingMessagesChanged());
     this.syncWith([AuthenticationStore], () => this.handleAuthStoreChanged());
     this.syncWith([AppStateStore], () => this.handleAppStateUpdate());
     addOfflineCallback(() => {

@@ -5,20 +5,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DM_WIDTH } from '../../../constants/AppConstants.ts';
 import { ME } from '../../../constants/Routes.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { ContentDismissActionType, DismissibleContent } from '../../dismissible_content/DismissibleContent.ts';
 import { SelectedDismissibleContent } from '../../dismissible_content/SelectedDismissibleContent.tsx';
 import { DismissibleTip } from '../../dismissible_content/native/DismissibleTip.tsx';
-import { GuildsBar } from '../../guilds_bar/native/GuildsBar.tsx';
 import { useIsHomeDrawerEnabled } from '../../home_drawer/MobileHomeDrawerExperiment.ts';
-import { useUnreadBarWrapperStyles } from '../../guilds_bar/native/useUnreadBarWrapperStyles.ts';
+import { HomePanelContent } from '../../home_drawer/native/HomePanelContent.tsx';
 import UserStore from '../../user/UserStore.ts';
 import { GuildChannels } from '../../channel_list_v2/native/GuildChannels.tsx';
 import { MessagesList } from '../messages/native/MessagesList.tsx';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
+import { useYouBarTotalHeight } from '../you_bar/YouBarLayout.ts';
 import { YouBarThemed } from './you_bar/YouBarThemed.tsx';
 import { RootRouteNames, type TabParamList } from '../Types.ts';
 
@@ -49,18 +48,14 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
   const routeGuildId = route.params?.guildId;
   const guildId = routeGuildId == null || routeGuildId === ME ? null : routeGuildId;
   const username = useStateFromStores([UserStore], () => UserStore.getCurrentUser()?.username ?? null);
-  // The bar's last items stay clear of the you bar floating over the column.
-  const { paddingEnd } = useUnreadBarWrapperStyles();
   // With the home drawer, the drawer lists the guilds: the bar's column is left out.
   const homeDrawer = useIsHomeDrawerEnabled();
+  // The you bar floats over the lists' ends: their last rows stay clear of it.
+  const youBarHeight = useYouBarTotalHeight();
   return (
     <View testID="guilds-tab" style={[styles.screen, styles.columns, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      {homeDrawer ? null : (
-        <View testID="guilds-tab-bar-column" style={styles.barColumn}>
-          <GuildsBar insetEnd={paddingEnd} />
-        </View>
-      )}
-      <View style={[styles.screen, { paddingTop: 16, paddingBottom: guildId == null ? 0 : insets.bottom }]}>
+      {homeDrawer ? null : <HomePanelContent />}
+      <View style={[styles.screen, { paddingTop: 16 }]}>
         <View style={[styles.top, styles.padded]}>
           <View style={styles.header}>
             <Text testID="guilds-tab-status" style={[styles.status, { color: colors.text }]}>
@@ -81,7 +76,7 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
         {guildId == null ? (
           <MessagesList />
         ) : (
-          <GuildChannels key={guildId} guildId={guildId} />
+          <GuildChannels key={guildId} guildId={guildId} insetEnd={youBarHeight} />
         )}
       </View>
       <YouBarThemed />
@@ -92,7 +87,6 @@ export function GuildsTabScreen({ route }: BottomTabScreenProps<TabParamList, 'g
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   columns: { flexDirection: 'row' },
-  barColumn: { width: DM_WIDTH },
   top: { gap: 12, paddingBottom: 8 },
   padded: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

@@ -17,8 +17,10 @@ function noteSelectedGuild(): void {
 /** Keeps the last guild on screen in mind while the bar is drawn; gives the removal. */
 export function trackLastSelectedGuild(): () => void {
   noteSelectedGuild();
-  SelectedGuildStore.addChangeListener(noteSelectedGuild);
-  return () => SelectedGuildStore.removeChangeListener(noteSelectedGuild);
+  // A listener of its own per bar: one bar going away leaves another's following in place.
+  const listener = () => noteSelectedGuild();
+  SelectedGuildStore.addChangeListener(listener);
+  return () => SelectedGuildStore.removeChangeListener(listener);
 }
 
 /** Where a swipe from here goes: the direct messages from a guild; from the direct messages, a guild or nowhere. */

@@ -12,7 +12,9 @@ import { ConnectionIndicatorExperiment } from '../ConnectionIndicatorExperiment.
 import ConnectivityIndicatorStateStore, { ConnectivityIndicatorState as S, RECENTLY_FOREGROUNDED_MS } from '../ConnectivityIndicatorStateStore.ts';
 import { CONNECTION_BANNER_HEIGHT } from '../ConnectionBannerConstants.ts';
 import { useConnectionBannerHeight } from '../useConnectionBannerHeight.ts';
-import { ConnectionBanner } from './ConnectionBanner.tsx';
+import { YOU_BAR_BOTTOM_GAP, YOU_BAR_HEIGHT } from '../../you_bar/YouBarConstants.ts';
+import { useYouBarTotalHeight } from '../../you_bar/YouBarLayout.ts';
+import { ConnectionBanner, ConnectionBannerContent } from './ConnectionBanner.tsx';
 
 const network = installFakeConnectivity({ isConnected: true });
 
@@ -102,16 +104,31 @@ describe('ConnectionBanner', () => {
   });
 });
 
+describe('ConnectionBannerContent', () => {
+  it.each([
+    [S.WAITING_FOR_NETWORK, 'ClockIcon'],
+    [S.NO_CONNECTION, 'WarningIcon'],
+    [S.BACK_ONLINE, 'CircleCheckIcon'],
+    [S.HIDDEN, undefined],
+  ])('%s draws the icon %s', (state, icon) => {
+    render(<ConnectionBannerContent state={state} />);
+    const row = screen.getByTestId('connection-banner-content');
+    expect(row.querySelector<HTMLElement>('[data-icon]')?.dataset.icon).toBe(icon);
+  });
+});
+
 describe('useConnectionBannerHeight', () => {
   it.each([
     { variation: 1, offline: true, height: CONNECTION_BANNER_HEIGHT },
     { variation: 1, offline: false, height: 0 },
     { variation: 4, offline: true, height: 0 },
     { variation: -1, offline: true, height: 0 },
-  ])('is $height under variation $variation with offline $offline', ({ variation, offline, height }) => {
+  ])('is $height under variation $variation with offline $offline, and the you bar takes that much more', ({ variation, offline, height }) => {
     PivraExperimentStore.createOverride(ConnectionIndicatorExperiment.name, variation);
-    const { result } = renderHook(() => useConnectionBannerHeight());
+    const { result } = renderHook(() => ({ banner: useConnectionBannerHeight(), total: useYouBarTotalHeight(), withExtra: useYouBarTotalHeight(8) }));
     setOnline(!offline);
-    expect(result.current).toBe(height);
+    // No safe-area inset here: the margin is the gap alone.
+    const bar = YOU_BAR_BOTTOM_GAP + YOU_BAR_HEIGHT;
+    expect(result.current).toEqual({ banner: height, total: bar + height, withExtra: bar + height + 8 });
   });
 });

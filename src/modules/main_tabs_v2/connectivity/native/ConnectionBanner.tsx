@@ -4,7 +4,7 @@
 // bar's total height counts it (useConnectionBannerHeight).
 import { StyleSheet, View } from 'react-native';
 import { Text, colorValue } from '../../../../design/components/Text.tsx';
-import { CircleCheckIcon, CircleXIcon, ClockIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
+import { CircleCheckIcon, ClockIcon, WarningIcon, type IconComponent } from '../../../../design/components/Icon/icons.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { useThemeContext } from '../../../../packages/design/index.ts';
@@ -29,7 +29,8 @@ function lineOf(state: ConnectivityIndicatorState): BannerLine {
     case ConnectivityIndicatorState.WAITING_FOR_NETWORK:
       return { icon: ClockIcon, text: intl.string(t.CONNECTION_BANNER_WAITING_FOR_NETWORK), color: 'text-muted' };
     case ConnectivityIndicatorState.NO_CONNECTION:
-      return { icon: CircleXIcon, text: intl.string(t.CONNECTION_BANNER_NO_CONNECTION), color: 'text-muted' };
+      // A warning, not a cross: the banner is no control and cannot be closed.
+      return { icon: WarningIcon, text: intl.string(t.CONNECTION_BANNER_NO_CONNECTION), color: 'text-muted' };
     case ConnectivityIndicatorState.BACK_ONLINE:
       return { icon: CircleCheckIcon, text: intl.string(t.CONNECTION_BANNER_BACK_ONLINE), color: 'text-feedback-positive' };
     default:

@@ -14,11 +14,13 @@ import { Gesture } from '../../../../lib/Gesture.ts';
 import { GestureDetector } from '../../../../lib/GestureDetector.tsx';
 import { makeSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts';
 import { getHistory, resetHistory } from '../../../routing/Router.ts';
-import { resetLastSelectedGuild } from '../../you_bar/handleNavBetweenGuildsAndDMs.ts';
+import { getNavBetweenGuildsAndDMsTarget, resetLastSelectedGuild, trackLastSelectedGuild } from '../../you_bar/handleNavBetweenGuildsAndDMs.ts';
 import { YouBar } from './YouBar.tsx';
 
 const GUILD = '100';
 const TEXT = '500';
+const OTHER_GUILD = '200';
+const OTHER_TEXT = '600';
 let translateX: SharedValue<number>;
 
 async function signIn(): Promise<void> {
@@ -28,7 +30,10 @@ async function signIn(): Promise<void> {
     user: { id: '1', username: 'me' },
     users: [],
     relationships: [],
-    guilds: [{ id: GUILD, properties: { name: 'Lab', owner_id: '1' }, roles: [{ id: GUILD, permissions: String(1n << 10n), position: 0 }], members: [{ user: { id: '1' }, roles: [] }], channels: [{ id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' }] }],
+    guilds: [
+      { id: GUILD, properties: { name: 'Lab', owner_id: '1' }, roles: [{ id: GUILD, permissions: String(1n << 10n), position: 0 }], members: [{ user: { id: '1' }, roles: [] }], channels: [{ id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' }] },
+      { id: OTHER_GUILD, properties: { name: 'Yard', owner_id: '1' }, roles: [{ id: OTHER_GUILD, permissions: String(1n << 10n), position: 0 }], members: [{ user: { id: '1' }, roles: [] }], channels: [{ id: OTHER_TEXT, type: ChannelTypes.GUILD_TEXT, name: 'yard' }] },
+    ],
   });
 }
 
@@ -97,12 +102,23 @@ describe('the you bar swipe', () => {
     ['49 points right and released', [[30, 0], [49, 0]]],
     ['10 points left first, then far right', [[-10, 0], [80, 0]]],
     ['more than 40 points down first, then far right', [[10, 41], [80, 41]]],
+    ['more than 40 points up first, then far right', [[10, -41], [80, -41]]],
   ] as [string, [number, number][]][])('%s: no navigation', async (_name, points) => {
     await select(GUILD, TEXT);
     renderBar();
     const before = path();
     await swipe(...points);
     expect(path()).toBe(before);
+  });
+
+  it.each([
+    ['exactly 40 points down', [[10, 40], [80, 40]]],
+    ['exactly 40 points up', [[10, -40], [80, -40]]],
+  ] as [string, [number, number][]][])('%s first, then far right: still a swipe', async (_name, points) => {
+    await select(GUILD, TEXT);
+    renderBar();
+    await swipe(...points);
+    expect(path()).toBe('/channels/@me');
   });
 
   it('fails when the screen under it moves by 10 points during the swipe (another gesture took over)', async () => {
@@ -115,15 +131,33 @@ describe('the you bar swipe', () => {
     expect(path()).toBe(before);
   });
 
-  it('a screen that holds still within 10 points leaves the swipe alone', async () => {
+  it.each([
+    [9, '/channels/@me'],
+    [10, null],
+    [-10, null],
+  ] as [number, string | null][])('the screen moving by %s points during the swipe (path after: %s, null for unchanged)', async (moved, target) => {
     await select(GUILD, TEXT);
     renderBar();
+    const before = path();
     pointer('pointerdown', 100, 600);
     pointer('pointermove', 120, 600);
-    translateX.value = 9;
+    translateX.value = moved;
     pointer('pointermove', 160, 600);
     pointer('pointerup', 160, 600);
     await act(() => flushMicrotasks());
-    expect(path()).toBe('/channels/@me');
+    expect(path()).toBe(target ?? before);
+  });
+});
+
+describe('the guild a swipe from the direct messages goes back to', () => {
+  it('is still followed by one bar after another bar goes away', async () => {
+    await select(GUILD, TEXT);
+    const untrackFirst = trackLastSelectedGuild();
+    const untrackSecond = trackLastSelectedGuild();
+    untrackFirst();
+    await select(OTHER_GUILD, OTHER_TEXT);
+    await select(null, null);
+    expect(getNavBetweenGuildsAndDMsTarget()).toBe(OTHER_GUILD);
+    untrackSecond();
   });
 });

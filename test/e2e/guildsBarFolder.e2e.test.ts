@@ -1,0 +1,59 @@
+// An open guild bar folder in Chromium against the emulator's default seed:
+// once its content has changed over, its background shows from the folder's
+// own square down to its last guild, drawn behind the guilds rather than cut
+// off at the folder's row.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const FOLDER = 4242;
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+it('an open folder shows its background behind its guilds, from its own square to the last one', async () => {
+  const page = await newPhonePage(browser);
+  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+  await page.goto(stack.url);
+  const guild = (ref: string) => page.getByTestId(`guilds-bar-guild-${stack.emulator.state.idOf(ref)}`);
+  const [club, owls] = [guild('club'), guild('owls')];
+  await page.getByTestId(`guilds-bar-folder-${FOLDER}`).click();
+  // The glyph in place and the preview gone: the content has changed over.
+  const glyph = page.getByTestId(`guilds-bar-folder-${FOLDER}`).getByTestId('folder-glyph');
+  await expect.poll(() => glyph.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  await expect.poll(() => page.getByTestId(`guilds-bar-folder-${FOLDER}`).getByTestId('folder-grid').count()).toBe(0);
+
+  // What of the background shows: its box cut by every clipping view around it.
+  const shown = await page.getByTestId(`guilds-bar-folder-background-${FOLDER}`).evaluate((element) => {
+    let { top, bottom } = element.getBoundingClientRect();
+    for (let parent = element.parentElement; parent != null; parent = parent.parentElement) {
+      if (getComputedStyle(parent).overflowY === 'visible') continue;
+      const box = parent.getBoundingClientRect();
+      top = Math.max(top, box.top);
+      bottom = Math.min(bottom, box.bottom);
+    }
+    return { top, bottom };
+  });
+  const folderBox = (await page.getByTestId(`guilds-bar-folder-${FOLDER}`).getByTestId('folder-glyph').boundingBox())!;
+  const lastBox = (await owls.getByText(/\S/).first().boundingBox())!;
+  expect((await club.boundingBox())!.y).toBeGreaterThan(shown.top);
+  expect(shown.top).toBeCloseTo(folderBox.y, 0);
+  // Down to the last guild's tile, not cut off at the folder's own row.
+  expect(shown.bottom).toBeGreaterThan(lastBox.y + lastBox.height);
+  expect(shown.bottom - shown.top).toBeCloseTo(48 + 2 * 56, 0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-folder-background.png') });
+});
