@@ -12,11 +12,17 @@ import { setRelationship } from '../emulator/state/relationshipChanges.ts';
 import { addMember } from '../emulator/state/roster.ts';
 import { RelationshipTypes } from '../emulator/state/relationships.ts';
 import { rawRequest } from '../emulator/testing/raw.ts';
+import { OverwriteTypes } from '../emulator/state/channels.ts';
+import { Permissions as EmulatorPermissions } from '../emulator/state/permissions.ts';
+import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
+import { JoinGuildSources } from '../src/constants/JoinGuildSources.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { Emitter } from '../src/packages/flux/index.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../src/modules/action_sheet/ActionSheetActionCreators.ts';
+import { AlertActionCreators, type AlertOptions } from '../src/modules/alert/AlertActionCreators.ts';
+import AlertStore from '../src/modules/alert/AlertStore.ts';
 import { FAKE_PLACEHOLDER_PRIVATE_CHANNEL } from '../src/modules/channel/ChannelRecord.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
@@ -164,6 +170,36 @@ describe('voting', () => {
     expect(serverVoters(messageId)).toEqual([1, 0, 0]);
   });
 
+  // Two votes on their way at once, answered out of order: the user's latest
+  // selection stands when counted; when it is refused, what the service
+  // counted comes back, never the answers from before both.
+  it.each([
+    { what: 'an earlier vote refused after the later one is counted', refused: 'first', shown: ['3'], counts: [0, 0, 1], toast: undefined },
+    { what: 'the later vote refused while the earlier one is still out', refused: 'second', shown: ['2'], counts: [0, 1, 0], toast: 'Your vote could not be counted: This poll has ended.' },
+  ] as const)('$what', async ({ refused, shown, counts, toast }) => {
+    const messageId = await freshPoll();
+    await submitPollVote({ ...target(messageId), answerIds: ['1'] });
+    const votePath = Endpoints.POLL_ANSWERS(id('general'), messageId);
+    const refusal = { status: 400, body: { code: 520001, message: 'This poll has ended.' } };
+    // The first request is answered late: refused, or counted at once with its answer held back.
+    if (refused === 'first') emulator.script.answer({ method: 'PUT', path: votePath }, refusal, { delayMs: 300 });
+    else emulator.script.holdAnswer({ method: 'PUT', path: votePath }, 300);
+    const first = submitPollVote({ ...target(messageId), answerIds: ['2'] });
+    await emulator.script.waitForRequests({ method: 'PUT', path: votePath }, 2);
+    if (refused === 'second') emulator.script.answer({ method: 'PUT', path: votePath }, refusal);
+    const second = submitPollVote({ ...target(messageId), answerIds: ['3'] });
+    expect(myVotes(messageId)).toEqual(['3']);
+
+    expect(await Promise.all([first, second])).toEqual(refused === 'first' ? [false, true] : [true, false]);
+    expect(serverVoters(messageId)).toEqual(counts);
+    // The service's echoes of both have come by now.
+    await pause(100);
+    expect(myVotes(messageId)).toEqual(shown);
+    expect(['1', '2', '3'].map((answer) => voteCount(messageId, answer))).toEqual(counts);
+    expect(getPollState(id('general'), messageId)).toMatchObject({ submitting: false });
+    expect(currentToastText()).toBe(toast);
+  });
+
   it('clears a vote keeping whether results were shown, and sends the empty selection', async () => {
     const messageId = await freshPoll();
     await submitPollVote({ ...target(messageId), answerIds: ['2', '3'] });
@@ -229,9 +265,22 @@ describe('ending and reading a poll', () => {
 });
 
 describe('who may post polls and see the votes', () => {
+  // Channels of the book club, where the user is no owner: SEND_POLLS given, and given with SEND_MESSAGES taken away.
+  const pollChannels = { polls: '', pollsOnly: '' };
+  beforeAll(async () => {
+    const mine = (allow: bigint, deny: bigint) => [{ id: id('me'), type: OverwriteTypes.MEMBER, allow: String(allow), deny: String(deny) }];
+    const create = (name: string, permission_overwrites: ReturnType<typeof mine>) =>
+      emulator.state.channels.create({ guild_id: id('club'), type: ChannelTypes.GUILD_TEXT, name, permission_overwrites }).id;
+    pollChannels.polls = create('polls', mine(EmulatorPermissions.SEND_POLLS, 0n));
+    pollChannels.pollsOnly = create('polls-only', mine(EmulatorPermissions.SEND_POLLS, EmulatorPermissions.SEND_MESSAGES));
+    await until(() => ChannelStore.getChannel(pollChannels.polls) != null && ChannelStore.getChannel(pollChannels.pollsOnly) != null, 'the poll channels');
+  });
+
   it.each([
     { what: 'a guild text channel the user owns', channel: () => ChannelStore.getChannel(id('general')), expected: true },
     { what: 'a guild channel without SEND_POLLS', channel: () => ChannelStore.getChannel(id('reading')), expected: false },
+    { what: 'a guild channel with SEND_POLLS', channel: () => ChannelStore.getChannel(pollChannels.polls), expected: true },
+    { what: 'a guild channel with SEND_POLLS but without SEND_MESSAGES', channel: () => ChannelStore.getChannel(pollChannels.pollsOnly), expected: false },
     { what: 'a DM, with no permission asked', channel: () => ChannelStore.getChannel(id('dm-bo')), expected: true },
     { what: 'the placeholder private channel', channel: () => FAKE_PLACEHOLDER_PRIVATE_CHANNEL, expected: false },
     { what: 'no channel', channel: () => null, expected: false },
@@ -251,5 +300,35 @@ describe('who may post polls and see the votes', () => {
     await until(() => MessageStore.getMessage(id('general'), empty.id)?.poll != null, 'the empty poll');
     handleShowVotesForAnswer(target(empty.id));
     expect(ActionSheetStore.getState().sheets).toEqual([]);
+  });
+
+  // A user who only previews the guild is asked to join instead; nothing is
+  // sent. Confirming joins from the poll alert; a refused join is dropped.
+  it.each([
+    { what: 'clearing a vote', act: (messageId: string) => void handleClearPollVote(target(messageId)), title: 'Join to change your vote', join: 204 },
+    { what: 'showing the voters', act: (messageId: string) => handleShowVotesForAnswer({ ...target(messageId), answerId: '2' }), title: 'Join to see the votes', join: 403 },
+  ])('$what while previewing the guild shows the join alert', async ({ act, title, join }) => {
+    const messageId = await freshPoll();
+    await submitPollVote({ ...target(messageId), answerIds: ['1'] });
+    const votes = () => emulator.script.requests({ method: 'PUT', path: Endpoints.POLL_ANSWERS(id('general'), messageId) }).length;
+    const sent = votes();
+    await AppDispatcher.dispatch({ type: 'GUILD_LURK_START', guildId: id('lab') });
+    try {
+      act(messageId);
+      const alert = AlertStore.getAlert() as AlertOptions;
+      expect(alert).toMatchObject({ title, confirmText: 'Join', cancelText: 'Cancel' });
+      expect(ActionSheetStore.getState().sheets).toEqual([]);
+      await pause(50);
+      expect(votes()).toBe(sent);
+      expect(myVotes(messageId)).toEqual(['1']);
+
+      const joinPath = Endpoints.JOIN_GUILD(id('lab'));
+      if (join === 403) emulator.script.answer({ method: 'PUT', path: joinPath }, { status: 403, body: { code: 50001, message: 'Missing Access' } });
+      await expect(Promise.resolve(alert.onConfirm?.())).resolves.toBeUndefined();
+      expect(emulator.script.requests({ method: 'PUT', path: joinPath }).at(-1)?.body).toEqual({ source: JoinGuildSources.POLL_ALERT });
+    } finally {
+      AlertActionCreators.close();
+      await AppDispatcher.dispatch({ type: 'GUILD_LURK_STOP', guildId: id('lab') });
+    }
   });
 });

@@ -7,14 +7,14 @@ import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/ma
 import { dataOf, RawGateway, requestAs, type Frame } from '../testing/raw.ts';
 
 const seed = makeSeed({
-  users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
+  users: ['ann', 'ben', 'cat', 'dan'].map((ref) => makeUser({ ref })),
   guilds: [
     makeGuild({
       ref: 'guild',
       owner: 'ann',
       roles: [makeRole({ ref: 'pollsters', permissions: ['SEND_POLLS'] })],
       members: [{ user: 'ben', roles: ['pollsters'] }, 'cat'],
-      channels: [makeChannel({ ref: 'talk' })],
+      channels: [makeChannel({ ref: 'talk' }), makeChannel({ ref: 'staff', overwrites: [{ target: 'guild', deny: ['VIEW_CHANNEL'] }] })],
     }),
   ],
 });
@@ -41,11 +41,11 @@ const POLL = {
   allow_multiselect: true,
 };
 
-async function postPoll(who: string, poll: Record<string, unknown> = POLL): Promise<{ messageId: string; base: string; json: Record<string, unknown> }> {
-  const response = await call(who, 'POST', `/channels/${id('talk')}/messages`, { poll });
+async function postPoll(who: string, poll: Record<string, unknown> = POLL, channel = 'talk'): Promise<{ messageId: string; base: string; json: Record<string, unknown> }> {
+  const response = await call(who, 'POST', `/channels/${id(channel)}/messages`, { poll });
   expect(response.status).toBe(200);
   const json = response.json as Record<string, unknown>;
-  return { messageId: json.id as string, base: `/channels/${id('talk')}/polls/${json.id as string}`, json };
+  return { messageId: json.id as string, base: `/channels/${id(channel)}/polls/${json.id as string}`, json };
 }
 
 /** The vote reaction frames on ann's session about the message, as [type, answer id, user ref]. */
@@ -108,6 +108,20 @@ describe('polls', () => {
     const { messageId, base } = await postPoll('ben', poll);
     expect(await call('cat', 'PUT', `${base}/answers/@me`, { answer_ids: answerIds })).toMatchObject({ status: 400, json: { code: 50100 } });
     expect(emu.state.messages.get(messageId)!.poll!.answers.every((answer) => answer.voter_ids.length === 0)).toBe(true);
+  });
+
+  it.each([
+    { who: 'dan', channel: 'talk', why: 'no member of the guild' },
+    { who: 'cat', channel: 'staff', why: 'a member who cannot see the channel' },
+  ])('refuses $why: no vote, no end, no voters', async ({ who, channel }) => {
+    const { messageId, base } = await postPoll('ann', POLL, channel);
+    const refused = { status: 403, json: { code: 50101 } };
+    expect(await call(who, 'PUT', `${base}/answers/@me`, { answer_ids: ['1'] })).toMatchObject(refused);
+    expect(await call(who, 'POST', `${base}/expire`)).toMatchObject(refused);
+    expect(await call(who, 'GET', `${base}/answers/1?limit=5`)).toMatchObject(refused);
+    const poll = emu.state.messages.get(messageId)!.poll!;
+    expect(poll.answers.every((answer) => answer.voter_ids.length === 0)).toBe(true);
+    expect(poll.is_finalized).not.toBe(true);
   });
 
   it('ends a poll early for its author only: the poll is finalized, the result message answers it, votes are refused after', async () => {

@@ -5,6 +5,7 @@
 // emission), and then the selection is sent. When the service refuses it,
 // the earlier votes are put back the same way and the refusal is shown, so
 // the poll never shows a vote the service did not count.
+import { JoinGuildSources } from '../../constants/JoinGuildSources.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import intl, { t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
@@ -26,9 +27,6 @@ import type { PollAnswer } from './PollTypes.ts';
 import { PollsHttpApi, type PollTarget } from './PollsHttpApi.ts';
 
 const logger = new Logger('PollActionCreators');
-
-/** Where a poll alert sends a join from. */
-export const POLL_ALERT_JOIN_SOURCE = 'POLL_ALERT';
 
 /** The emoji that names an answer in lookups of the message's reactions. */
 const lookupEmoji = (answerId: string) => ({ id: answerId, name: '', animated: false });
@@ -66,29 +64,83 @@ function showVoteFailure(error: unknown): void {
 }
 
 /**
+ * The votes of one poll on their way. Each submission takes the next number;
+ * `counted` is what the service is known to hold (the earlier votes until a
+ * submission is counted, then the latest counted one's answers). Nothing is
+ * put back while another submission of the poll is still out: the one that
+ * settles last puts the poll in its final shape for all of them.
+ */
+interface PollSubmissions {
+  readonly userId: string | null;
+  latest: number;
+  inFlight: number;
+  counted: { readonly seq: number; readonly answerIds: readonly string[] };
+  latestRefusal: { readonly seq: number; readonly error: unknown } | null;
+  readonly settled: Promise<void>;
+  settle: () => void;
+}
+
+const submissions = new Map<string, PollSubmissions>();
+const submissionKey = (channelId: string, messageId: string) => `${channelId}:${messageId}`;
+
+function startSubmission(channelId: string, messageId: string): { group: PollSubmissions; seq: number } {
+  const key = submissionKey(channelId, messageId);
+  let group = submissions.get(key);
+  if (group == null) {
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const before = getCurrentAnswerIds(MessageStore.getMessage(channelId, messageId));
+    group = { userId: AuthenticationStore.getId(), latest: 0, inFlight: 0, counted: { seq: 0, answerIds: before }, latestRefusal: null, settled, settle };
+    submissions.set(key, group);
+  }
+  group.inFlight += 1;
+  group.latest += 1;
+  return { group, seq: group.latest };
+}
+
+/** Once the last submission of a poll is back: the latest one counted stands; else what the service holds comes back and the refusal is shown. */
+async function finishSubmissions(channelId: string, messageId: string, group: PollSubmissions): Promise<void> {
+  submissions.delete(submissionKey(channelId, messageId));
+  try {
+    // A later session holds nothing of these votes to put back.
+    if (AuthenticationStore.getId() !== group.userId) return;
+    if (group.counted.seq === group.latest) {
+      updatePollState(channelId, messageId, { submitting: false, editing: false, selectedAnswerIds: new Set() });
+      return;
+    }
+    const { answerIds } = group.counted;
+    await optimisticallySetAnswers({ channelId, messageId, answerIds });
+    updatePollState(channelId, messageId, { submitting: false, selectedAnswerIds: new Set(answerIds) });
+    showVoteFailure(group.latestRefusal?.error);
+  } finally {
+    group.settle();
+  }
+}
+
+/**
  * Sends the selection as the user's vote, shown at once. Resolves true when
- * the service counted it; on a refusal the earlier votes come back, the
- * refusal is shown, and it resolves false.
+ * the service counted it, false when it refused it. When the user's latest
+ * selection is refused, the votes the service holds come back and the
+ * refusal is shown; a refusal overtaken by a later counted vote changes
+ * nothing. It resolves once every vote of the poll on its way is back.
  */
 export async function submitPollVote({ channelId, messageId, answerIds }: PollTarget & { answerIds: readonly string[] }): Promise<boolean> {
-  const before = getCurrentAnswerIds(MessageStore.getMessage(channelId, messageId));
-  const userId = AuthenticationStore.getId();
+  const { group, seq } = startSubmission(channelId, messageId);
   updatePollState(channelId, messageId, { submitting: true });
-  await optimisticallySetAnswers({ channelId, messageId, answerIds });
+  let counted = true;
   try {
+    await optimisticallySetAnswers({ channelId, messageId, answerIds });
     await PollsHttpApi.submitPollVote({ channelId, messageId, answerIds });
+    if (seq > group.counted.seq) group.counted = { seq, answerIds: [...new Set(answerIds)] };
   } catch (error) {
     logger.warn('A poll vote was refused', error);
-    // A later session holds nothing of this vote to put back.
-    if (AuthenticationStore.getId() === userId) {
-      await optimisticallySetAnswers({ channelId, messageId, answerIds: before });
-      updatePollState(channelId, messageId, { submitting: false, selectedAnswerIds: new Set(before) });
-      showVoteFailure(error);
-    }
-    return false;
+    counted = false;
+    if (seq === group.latest) group.latestRefusal = { seq, error };
   }
-  updatePollState(channelId, messageId, { submitting: false, editing: false, selectedAnswerIds: new Set() });
-  return true;
+  group.inFlight -= 1;
+  if (group.inFlight === 0) await finishSubmissions(channelId, messageId, group);
+  else await group.settled;
+  return counted;
 }
 
 /** The standard join alert for a user who only previews the guild. */
@@ -98,7 +150,7 @@ export function showLurkingAlert({ guildId, title, body }: { guildId: string; ti
     body,
     confirmText: intl.string(t.POLL_LURKING_JOIN),
     cancelText: intl.string(t.POLL_LURKING_CANCEL),
-    onConfirm: () => joinGuild(guildId, { source: POLL_ALERT_JOIN_SOURCE }).catch(ignoreJoinGuildRefused),
+    onConfirm: () => joinGuild(guildId, { source: JoinGuildSources.POLL_ALERT }).catch(ignoreJoinGuildRefused),
   });
 }
 

@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { createMessageRecord } from '../messages/MessageRecord.ts';
 import { getPollVoteEventProperties } from './PollActionCreators.ts';
 import type { PollAnswer } from './PollTypes.ts';
-import { formatExpirationLabel, formatPollResultNotificationCenterText, parsePollResultSystemMessageEmbed, type PollResult } from './PollUtils.ts';
+import { POLL_RESULT_MESSAGE_POLL_TITLE_MAX_VISIBLE_CHARS as LIMIT } from './PollConstants.ts';
+import { formatExpirationLabel, formatPollResultNotificationCenterText, getPollResultsReplyPreview, parsePollResultSystemMessageEmbed, type PollResult } from './PollUtils.ts';
 
 const embed = (fields: Array<[string, string]>) => ({ fields: fields.map(([rawName, rawValue]) => ({ rawName, rawValue, inline: false })) });
 
@@ -51,6 +52,17 @@ describe('formatPollResultNotificationCenterText', () => {
     { result: { questionText: 'Lunch?' }, text: 'The poll "Lunch?" has closed with no votes.' },
   ])('$text', ({ result, text }) => {
     expect(formatPollResultNotificationCenterText(result)).toBe(text);
+  });
+});
+
+describe('getPollResultsReplyPreview', () => {
+  const preview = (question: string) =>
+    getPollResultsReplyPreview({ channel_id: '10', author: { id: '3', username: 'ann' }, embeds: [embed([['poll_question_text', question]])] });
+  it.each([
+    { what: 'a question at the limit stays whole', question: 'q'.repeat(LIMIT), title: 'q'.repeat(LIMIT) },
+    { what: 'a longer one is cut to the limit, its ellipsis counted', question: '🍕'.repeat(LIMIT + 5), title: `${'🍕'.repeat(LIMIT - 1)}…` },
+  ])('$what', ({ question, title }) => {
+    expect(preview(question)).toBe(`ann's poll ${title} has closed`);
   });
 });
 

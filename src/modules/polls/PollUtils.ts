@@ -126,7 +126,8 @@ interface ResultMessageLike {
 function replyPreviewValues(message: ResultMessageLike): { username: string; title: string } {
   const question = message.embeds[0]?.fields?.find((field) => field.rawName === 'poll_question_text')?.rawValue ?? '';
   const limit = POLL_RESULT_MESSAGE_POLL_TITLE_MAX_VISIBLE_CHARS;
-  const title = limit > 0 && [...question].length > limit ? `${[...question].slice(0, limit).join('')}…` : question;
+  // Cut to the limit with the ellipsis counted in it.
+  const title = limit > 0 && [...question].length > limit ? `${[...question].slice(0, limit - 1).join('')}…` : question;
   const username = getMessageAuthor(message as Parameters<typeof getMessageAuthor>[0]).nick;
   return { username, title };
 }

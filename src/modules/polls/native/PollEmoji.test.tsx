@@ -1,9 +1,11 @@
 // @node-shell
 // @vitest-environment jsdom
-// A poll answer's emoji: a custom one as its 16-pixel picture, animated only
-// when it says so; a unicode one as its character, by name or as given.
-import { cleanup, render } from '@testing-library/react';
+// A poll answer's emoji: a custom one as its 16-pixel picture, animated when
+// it says so or the emoji store knows it as animated; a unicode one as its
+// character, by name or as given.
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { PollEmoji } from './PollEmoji.tsx';
 
 afterEach(cleanup);
@@ -19,6 +21,21 @@ describe('PollEmoji', () => {
     const moving = render(<PollEmoji emoji={{ id: '111', name: 'party', animated: true }} />);
     expect(picture(moving.container)).toMatch(/\/emojis\/111\.(gif|webp)/);
     expect(picture(moving.container)).toMatch(/animated=true|\.gif/);
+  });
+
+  it('draws a custom emoji animated once the emoji store knows it as animated, though the answer does not say so', async () => {
+    const { container } = render(<PollEmoji emoji={{ id: '222', name: 'dance' }} />);
+    expect(picture(container)).not.toMatch(/animated=true|\.gif/);
+    await act(async () => {
+      await AppDispatcher.dispatch({
+        type: 'CONNECTION_OPEN',
+        user: { id: '10', username: 'me' },
+        sessionId: 's',
+        guilds: [{ id: '100', properties: { name: 'Home', owner_id: '10' }, roles: [], members: [], channels: [], emojis: [{ id: '222', name: 'dance', animated: true, require_colons: true }] }],
+      });
+    });
+    expect(picture(container)).toMatch(/\/emojis\/222\.(gif|webp)/);
+    expect(picture(container)).toMatch(/animated=true|\.gif/);
   });
 
   it.each([
