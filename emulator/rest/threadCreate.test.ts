@@ -20,6 +20,7 @@ const seed = makeSeed({
         makeChannel({ ref: 'voice', type: 2 }),
         makeChannel({ ref: 'quiet', overwrites: [{ target: 'guild', deny: ['CREATE_PUBLIC_THREADS'] }] }),
         makeChannel({ ref: 'staff', overwrites: [{ target: 'guild', deny: ['VIEW_CHANNEL'] }] }),
+        makeChannel({ ref: 'readonly', overwrites: [{ target: 'guild', deny: ['SEND_MESSAGES'] }] }),
       ],
     }),
   ],
@@ -48,16 +49,21 @@ function start(who: string, channelId: string, body: unknown): Promise<RawRespon
 }
 
 describe('POST /channels/:channelId/threads', () => {
-  it('makes the thread, announces it and makes its creator a member', async () => {
-    const created = ben.next((frame) => frame.t === 'THREAD_CREATE');
-    const joined = ben.next((frame) => frame.t === 'THREAD_MEMBER_UPDATE');
-    const answer = await start('ben', id('lounge'), { name: ' Plans ', type: 8, auto_archive_duration: 60, location: 'Slash Command' });
+  // Ben manages no threads, so a private thread is his to see only once he has joined it.
+  it.each([
+    { kind: 'public', type: 8 },
+    { kind: 'private', type: 9 },
+  ])('makes the $kind thread, makes its creator a member and announces it to them', async ({ type }) => {
+    const answer = await start('ben', id('lounge'), { name: ' Plans ', type, auto_archive_duration: 60, location: 'Slash Command' });
     expect(answer.status).toBe(201);
     const thread = answer.json as Record<string, unknown>;
-    expect(thread).toMatchObject({ type: 8, name: 'Plans', parent_id: id('lounge'), guild_id: id('guild'), owner_id: id('ben') });
+    expect(thread).toMatchObject({ type, name: 'Plans', parent_id: id('lounge'), guild_id: id('guild'), owner_id: id('ben') });
     expect(thread.thread_metadata).toMatchObject({ archived: false, locked: false, auto_archive_duration: 60 });
-    expect(dataOf(await created).id).toBe(thread.id);
-    expect(dataOf(await joined)).toMatchObject({ id: thread.id, user_id: id('ben') });
+    const ofThread = (frame: { t?: string | null }) => frame.t === 'THREAD_CREATE' || frame.t === 'THREAD_MEMBER_UPDATE';
+    const frames = [await ben.next(ofThread), await ben.next(ofThread)];
+    const frame = (t: string) => frames.find((each) => each.t === t);
+    expect(dataOf(frame('THREAD_CREATE')!).id).toBe(thread.id);
+    expect(dataOf(frame('THREAD_MEMBER_UPDATE')!)).toMatchObject({ id: thread.id, user_id: id('ben') });
   });
 
   it('makes an announcement channel’s thread of its own kind', async () => {
@@ -73,6 +79,7 @@ describe('POST /channels/:channelId/threads', () => {
     { what: 'a private thread in an announcement channel', who: 'ben', ref: 'news', body: { name: 'x', type: 9 }, status: 400, code: ErrorCodes.WRONG_CHANNEL_TYPE },
     { what: 'a voice channel as parent', who: 'ben', ref: 'voice', body: { name: 'x', type: 8 }, status: 400, code: ErrorCodes.WRONG_CHANNEL_TYPE },
     { what: 'a parent without the right to start threads', who: 'ben', ref: 'quiet', body: { name: 'x', type: 8 }, status: 403, code: ErrorCodes.MISSING_PERMISSIONS },
+    { what: 'a parent the caller cannot post in', who: 'ben', ref: 'readonly', body: { name: 'x', type: 8 }, status: 403, code: ErrorCodes.MISSING_PERMISSIONS },
     { what: 'a parent the caller cannot see', who: 'ben', ref: 'staff', body: { name: 'x', type: 8 }, status: 403, code: ErrorCodes.MISSING_ACCESS },
   ])('refuses $what', async ({ who, ref, body, status, code }) => {
     const threads = emu.state.channels.ofGuild(id('guild')).length;

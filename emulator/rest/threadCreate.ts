@@ -1,6 +1,7 @@
 // Starting a thread in a channel without a message to hang it on. Who may
-// see the parent and create threads of that kind there may start one; the
-// creator is its first member. The thread is announced like any channel.
+// see the parent, post in it and create threads of that kind there may start
+// one; the creator is its first member. The thread is announced like any
+// channel once the creator has joined, so a private thread reaches them too.
 import { checkFields, fields as f } from '../fields.ts';
 import { renderChannel } from '../render/channels.ts';
 import { ChannelTypes } from '../state/channels.ts';
@@ -27,6 +28,7 @@ function createThread(context: RestContext): RestAnswer {
   const parent = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
   if (parent == null) return unknownChannel();
   if (user == null || !canViewChannel(state, user.id, parent)) return missingAccess();
+  if ((channelPermissions(state, user.id, parent) & Permissions.SEND_MESSAGES) === 0n) return missingPermissions();
   if (parent.guild_id == null || (parent.type !== ChannelTypes.GUILD_TEXT && parent.type !== ChannelTypes.GUILD_ANNOUNCEMENT)) {
     return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
   }
@@ -52,15 +54,19 @@ function createThread(context: RestContext): RestAnswer {
   if (name === '') return invalidFormBody([{ path: ['name'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
   const needed = asked === ChannelTypes.PUBLIC_THREAD ? Permissions.CREATE_PUBLIC_THREADS : Permissions.CREATE_PRIVATE_THREADS;
   if ((channelPermissions(state, user.id, parent) & needed) === 0n) return missingPermissions();
-  const thread = state.channels.create({
-    type: parent.type === ChannelTypes.GUILD_ANNOUNCEMENT ? ChannelTypes.ANNOUNCEMENT_THREAD : asked,
-    guild_id: parent.guild_id,
-    name,
-    parent_id: parent.id,
-    owner_id: user.id,
-    thread_metadata: { archived: false, locked: false, auto_archive_duration: duration, archive_timestamp: new Date(state.clock.now()).toISOString() },
-  });
+  const thread = state.channels.create(
+    {
+      type: parent.type === ChannelTypes.GUILD_ANNOUNCEMENT ? ChannelTypes.ANNOUNCEMENT_THREAD : asked,
+      guild_id: parent.guild_id,
+      name,
+      parent_id: parent.id,
+      owner_id: user.id,
+      thread_metadata: { archived: false, locked: false, auto_archive_duration: duration, archive_timestamp: new Date(state.clock.now()).toISOString() },
+    },
+    { announce: false },
+  );
   state.threadMembers.join(thread.id, parent.guild_id, user.id);
+  state.events.emit({ kind: 'channelCreated', channel: thread });
   return { status: 201, body: renderChannel(state, thread) };
 }
 
