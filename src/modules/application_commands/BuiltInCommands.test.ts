@@ -13,9 +13,9 @@ import { PivraExperimentStore } from '../experiments/pivra/index.ts';
 import { DiceRollExperiment } from '../dice_roll/DiceRollExperiment.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
-import { ApplicationCommandInputType } from './ApplicationCommandConstants.ts';
 import { BUILT_IN_COMMANDS, BUILT_IN_COMMANDS_ORIGINAL, getBuiltInCommands, ME_COMMAND, ROLL_DICE_COMMAND, SHRUG_COMMAND, SPOILER_COMMAND, THREAD_COMMAND } from './BuiltInCommands.ts';
 import { getBarText } from '../dice_roll/DiceRollActionCreators.ts';
+import { ApplicationCommandNotSentError } from './executeApplicationCommand.ts';
 
 const emulator = useAppService({ signIn: true });
 const diceRoll = (on: boolean) => PivraExperimentStore.createOverride(DiceRollExperiment.name, on ? 1 : 0);
@@ -44,7 +44,7 @@ describe('getBuiltInCommands', () => {
   it('keeps the asked types only, in list order', () => {
     expect(getBuiltInCommands([ApplicationCommandType.USER, ApplicationCommandType.MESSAGE], true, false)).toEqual([]);
     expect(names(getBuiltInCommands([ApplicationCommandType.CHAT], false, false))).toEqual(names(BUILT_IN_COMMANDS_ORIGINAL));
-    expect(getBuiltInCommands([ApplicationCommandType.CHAT], false, true).every((command) => command.inputType === ApplicationCommandInputType.BUILT_IN_TEXT)).toBe(true);
+    expect(names(getBuiltInCommands([ApplicationCommandType.CHAT], false, true))).toEqual(['shrug', 'tableflip', 'unflip', 'me', 'spoiler']);
   });
 });
 
@@ -110,12 +110,24 @@ describe('thread', () => {
     expect(state.messages.list(thread!.id, { limit: 10 })[0]).toMatchObject({ content: 'First **idea**', author_id: state.signedIn.userId });
   });
 
-  it('rejects, and posts nothing, when the service refuses the thread', async () => {
+  // A refusal rejects as a command that was never sent, the one rejection the composer gives the text back for.
+  it.each([
+    { what: 'a voice channel', ref: 'lounge', type: ChannelTypes.GUILD_VOICE, name: 'Nope', reason: 'Cannot execute action on this channel type' },
+    { what: 'a name too long', ref: 'general', type: ChannelTypes.GUILD_TEXT, name: 'n'.repeat(101), reason: undefined },
+  ])('rejects as not sent, and makes and posts nothing, when the service refuses $what', async ({ ref, type, name, reason }) => {
     const { state } = emulator();
-    const parent = createChannelRecordFromServer({ id: state.idOf('lounge'), type: ChannelTypes.GUILD_VOICE, guild_id: state.idOf('lab') });
-    const threads = () => state.channels.ofGuild(state.idOf('lab')).filter((channel) => channel.type === ChannelTypes.PUBLIC_THREAD).length;
-    const held = threads();
-    await expect(THREAD_COMMAND.execute({ name: text('Nope'), message: text('lost?') }, { channel: parent })).rejects.toMatchObject({ status: 400 });
-    expect(threads()).toBe(held);
+    const parent = createChannelRecordFromServer({ id: state.idOf(ref), type, guild_id: state.idOf('lab') });
+    const channels = () => state.channels.ofGuild(state.idOf('lab')).map((channel) => channel.id);
+    const posted = () => state.messages.list(parent.id, { limit: 100 }).length;
+    const [heldChannels, heldPosts] = [channels(), posted()];
+    const rejection = await Promise.resolve(THREAD_COMMAND.execute({ name: text(name), message: text('lost?') }, { channel: parent })).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(rejection).toBeInstanceOf(ApplicationCommandNotSentError);
+    expect((rejection as Error).cause).toMatchObject({ status: 400 });
+    if (reason != null) expect((rejection as Error).message).toContain(reason);
+    expect(channels()).toEqual(heldChannels);
+    expect(posted()).toBe(heldPosts);
   });
 });

@@ -10,10 +10,12 @@ import { startDiceRoll } from '../dice_roll/DiceRollActionCreators.ts';
 import MessageActionCreators from '../messages/MessageActionCreators.ts';
 import { parse } from '../messages/MessageContentParser.ts';
 import { MessageSendLocation } from '../messages/MessageSendLocation.ts';
+import { HTTPResponseError, V6OrEarlierAPIError } from '../../packages/http-utils/index.ts';
 import { createThread } from '../threads/createThread.ts';
 import { getAutoArchiveDuration } from '../threads/getAutoArchiveDuration.ts';
 import { ApplicationCommandInputType, ApplicationCommandOptionType as OptionType, ApplicationCommandSectionType, ApplicationCommandType, BuiltInSectionId } from './ApplicationCommandConstants.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
+import { ApplicationCommandNotSentError } from './executeApplicationCommand.ts';
 
 export interface BuiltInSectionDescriptor {
   readonly type: number;
@@ -170,7 +172,22 @@ export const UNFLIP_COMMAND = textCommand('-3', 'unflip', () => intl.string(t.CO
 export const ME_COMMAND = textCommand('-4', 'me', () => intl.string(t.COMMAND_ME_DESCRIPTION), true, (message) => (message === '' ? '' : `_${message}_`));
 export const SPOILER_COMMAND = textCommand('-5', 'spoiler', () => intl.string(t.COMMAND_SPOILER_DESCRIPTION), true, (message) => (message === '' ? '' : `||${message}||`));
 
-/** Starts a public thread in the channel and posts the message into it. */
+/**
+ * Why a thread could not be started: the service's own words for a refusal,
+ * else what went wrong on the way.
+ */
+function threadNotStarted(error: unknown): ApplicationCommandNotSentError {
+  const reason = error instanceof HTTPResponseError ? new V6OrEarlierAPIError(error).message : error instanceof Error ? error.message : String(error);
+  const notSent = new ApplicationCommandNotSentError(reason);
+  notSent.cause = error;
+  return notSent;
+}
+
+/**
+ * Starts a public thread in the channel and posts the message into it. A
+ * thread the service will not start rejects as a command that was not sent,
+ * so the composer gives back what was written.
+ */
 export const THREAD_COMMAND = builtIn({
   id: '-6',
   name: 'thread',
@@ -183,7 +200,9 @@ export const THREAD_COMMAND = builtIn({
   async execute(options, { channel }) {
     const name = getOptionText(options.name);
     const message = getOptionText(options.message);
-    const thread = await createThread(channel, name, ChannelTypes.PUBLIC_THREAD, getAutoArchiveDuration(channel, null), 'Slash Command');
+    const thread = await createThread(channel, name, ChannelTypes.PUBLIC_THREAD, getAutoArchiveDuration(channel, null), 'Slash Command').catch((error: unknown) => {
+      throw threadNotStarted(error);
+    });
     await MessageActionCreators.sendMessage(thread.id, parse(thread, message), true, { location: MessageSendLocation.THREAD_CREATION });
     return undefined;
   },
