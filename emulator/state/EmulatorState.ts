@@ -121,7 +121,7 @@ export class EmulatorState {
     this.scheduledEvents = new ScheduledEvents(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     this.followers = new Followers(this.clock);
-    this.applicationCommands = new ApplicationCommands(this.clock, this.events, this.members);
+    this.applicationCommands = new ApplicationCommands(this.clock, this.events, this.members, this.channels);
     this.interactions = new Interactions(this.clock, this.events, this.messages, this.applicationCommands);
     const loaded = loadSeed(this, seed);
     this.refs = loaded.refs;
