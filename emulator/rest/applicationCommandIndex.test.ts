@@ -106,11 +106,32 @@ describe('versions', () => {
       expect(names(user)).toEqual(['ping', 'echo']);
       // An index the app is not in keeps its version.
       expect(((await get(`/channels/${id('dm-bo')}/application-command-index`)).json as IndexBody).version).toBe(dmBefore.version);
-      // Cy shares no guild with the bot and has not installed it.
+      // Cy shares no guild with the bot and has not installed it. A heartbeat
+      // answered after the change means any frame for it would be in by now.
+      cy.heartbeat();
+      await cy.next((f) => f.op === 11);
       expect(cy.frames.some((f) => f.t === 'APPLICATION_COMMAND_INDEX_UPDATE')).toBe(false);
     } finally {
       await ada.drop();
       await cy.drop();
+    }
+  });
+
+  it("a DM with the app's bot lists its DM commands, and a new one there gives the DM's index a new version, told to its recipients", async () => {
+    const dm = emu.state.channels.create({ type: 1, guild_id: null, name: '', recipient_ids: [id('me'), id('gadget-bot')] });
+    const { gateway: ada } = await RawGateway.identify(emu.gatewayUrl, `emulator-token-${ADA}`);
+    try {
+      const before = (await get(`/channels/${dm.id}/application-command-index`)).json as IndexBody;
+      expect(before.applications.map((application) => application.id)).toEqual([id('gadget')]);
+      expect(names(before)).toEqual(['ping']);
+      emu.state.applicationCommands.create(id('gadget'), { type: 1, name: 'whisper', description: 'Only in DMs', contexts: [1] });
+      const told = await ada.next((f) => f.t === 'APPLICATION_COMMAND_INDEX_UPDATE' && (f.d as { type: string }).type === 'channel');
+      const after = (await get(`/channels/${dm.id}/application-command-index`)).json as IndexBody;
+      expect(after.version).not.toBe(before.version);
+      expect(told.d).toEqual({ type: 'channel', channel_id: dm.id, version: after.version });
+      expect(names(after)).toEqual(['ping', 'whisper']);
+    } finally {
+      await ada.drop();
     }
   });
 });

@@ -3,6 +3,7 @@
 // from them (docs/protocol.md, "Application command index"). Every change to
 // an application's commands gives each index that holds it a new version and
 // announces it, so clients know to fetch again.
+import type { Channels } from './channels.ts';
 import type { EventOutlet } from './events.ts';
 import type { Members } from './members.ts';
 import type { SnowflakeClock } from './snowflake.ts';
@@ -111,6 +112,7 @@ export class ApplicationCommands {
     private readonly clock: SnowflakeClock,
     private readonly events: EventOutlet,
     private readonly members: Members,
+    private readonly channels: Channels,
   ) {}
 
   /** @internal The seed's: the user account that acts for the application. */
@@ -242,6 +244,7 @@ export class ApplicationCommands {
     const botId = this.bots.get(applicationId);
     if (botId == null) return;
     for (const guildId of this.members.guildsOf(botId)) this.bumpIndex({ type: 'guild', guildId });
+    for (const channel of this.channels.privateOf(botId)) this.bumpIndex({ type: 'channel', channelId: channel.id });
   }
 
   private listOf(applicationId: string): ApplicationCommandRecord[] {
