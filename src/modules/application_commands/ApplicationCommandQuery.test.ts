@@ -4,10 +4,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initialize } from '../../packages/flux/index.ts';
 import { ApplicationCommandInputType, ApplicationCommandOptionType, ApplicationCommandType, BuiltInSectionId, SUB_COMMAND_KEY_SEPARATOR } from './ApplicationCommandConstants.ts';
 import { buildApplicationCommands, getApplicationCommandSection, type ServerCommand } from './ApplicationCommandIndexUtils.ts';
-import { createPlaceholderCommand, executeQuery, getCachedApplicationSection, getCachedCommand, PLACEHOLDER_SECTION } from './ApplicationCommandQuery.ts';
+import { createPlaceholderCommand, executeQuery, findCommandInSection, getCachedApplicationSection, getCachedCommand, PLACEHOLDER_SECTION } from './ApplicationCommandQuery.ts';
 import { BUILT_IN_SECTIONS } from './BuiltInCommands.ts';
 import CommandIndexStore, { type CommandContext, type CommandIndexSection, type CommandIndexTarget, type SectionDescriptor } from './CommandIndexStore.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
+import { keyPermissions } from '../guild_settings/IntegrationPermissionUtils.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 
 const GUILD = '900';
@@ -15,8 +16,11 @@ const channel = createChannelRecordFromServer({ id: '901', type: ChannelTypes.GU
 const context: CommandContext = { type: 'channel', channel };
 const query = { commandTypes: [ApplicationCommandType.USER, ApplicationCommandType.CHAT], text: '' };
 
-function section(applicationId: string, commands: readonly ServerCommand[]): CommandIndexSection {
-  const records = buildApplicationCommands(commands.map((command) => ({ ...command, application_id: applicationId })));
+function section(applicationId: string, commands: readonly ServerCommand[], useKeyedPermissions = false): CommandIndexSection {
+  const records = buildApplicationCommands(
+    commands.map((command) => ({ ...command, application_id: applicationId })),
+    useKeyedPermissions,
+  );
   return {
     descriptor: getApplicationCommandSection({ id: applicationId, name: `app ${applicationId}` }),
     commands: Object.fromEntries(records.map((record) => [record.id, record])),
@@ -93,6 +97,17 @@ describe('getCachedCommand', () => {
     expect(getCachedCommand(context, '20').command).toMatchObject({ id: '20', applicationId: '200', untranslatedName: 'tools', rootCommand: { id: '20' } });
   });
 
+  it('builds such a root with its entries in the form its section holds them', () => {
+    const entries = [
+      { type: 1, id: '7', permission: false },
+      { type: 2, id: '8', permission: true },
+    ] as const;
+    const root: ServerCommand = { id: '60', application_id: '600', name: 'guarded', permissions: entries, options: [{ type: ApplicationCommandOptionType.SUB_COMMAND, name: 'go' }] };
+    const keyed = section('600', [root], true);
+    expect(findCommandInSection(keyed, '60')?.permissions).toEqual(keyPermissions(entries));
+    expect(findCommandInSection(section('600', [root]), '60')?.permissions).toEqual(entries);
+  });
+
   it('answers all absent for an unknown id, no id, or a context without an index', () => {
     expect(getCachedCommand(context, '77')).toEqual({});
     expect(getCachedCommand(context, null)).toEqual({});
@@ -101,9 +116,20 @@ describe('getCachedCommand', () => {
 });
 
 describe('getCachedApplicationSection', () => {
-  it('finds a section in the user index, then the context’s, else nothing', () => {
-    expect(getCachedApplicationSection(context, '400')).toBe(userOwn.descriptor);
-    expect(getCachedApplicationSection(context, '300')).toBe(other.descriptor);
-    expect(getCachedApplicationSection(context, '555')).toBeUndefined();
+  // 500 has its own index only; 300 is in both the context's and its own, which must not win.
+  const ownOnly = section('500', [{ id: '51', application_id: '500', name: 'own' }]);
+  const otherOwn = section('300', [{ id: '32', application_id: '300', name: 'later' }]);
+  beforeAll(() => {
+    load({ type: 'application', applicationId: '500' }, [ownOnly]);
+    load({ type: 'application', applicationId: '300' }, [otherOwn]);
+  });
+
+  it.each([
+    { from: 'the user index', applicationId: '400', expected: () => userOwn.descriptor },
+    { from: 'the context’s index, ahead of the application’s own', applicationId: '300', expected: () => other.descriptor },
+    { from: 'the application’s own index', applicationId: '500', expected: () => ownOnly.descriptor },
+    { from: 'no index', applicationId: '555', expected: () => undefined },
+  ])('finds a section in $from', ({ applicationId, expected }) => {
+    expect(getCachedApplicationSection(context, applicationId)).toBe(expected());
   });
 });

@@ -94,7 +94,9 @@ export function findCommandInSection(section: CommandIndexSection | null | undef
   if (own != null) return own;
   const child = commandsOf(section).find((command) => command.rootCommand?.id === commandId);
   if (child == null) return undefined;
-  return buildCommand({ rootCommand: child.rootCommand, command: child.rootCommand, applicationId: section.descriptor.application?.id ?? '' });
+  // The root's entries take the form its subcommands' records were built with.
+  const useKeyedPermissions = child.permissions != null && !Array.isArray(child.permissions);
+  return buildCommand({ rootCommand: child.rootCommand, command: child.rootCommand, applicationId: section.descriptor.application?.id ?? '', useKeyedPermissions });
 }
 
 export interface CachedCommand {
