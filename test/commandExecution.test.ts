@@ -5,7 +5,7 @@
 // the same data again under the message's id; a command that carried a file
 // goes as multipart and is not sent again; a command that never went out
 // gives the composer its text and command back.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import type { ApplicationCommandRecord as EmulatorCommand } from '../emulator/state/applicationCommands.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -25,6 +25,7 @@ import InteractionFailureManager from '../src/modules/interactions/InteractionFa
 import InteractionStore from '../src/modules/interactions/InteractionStore.ts';
 import { InteractionState, InteractionStatusViewState } from '../src/modules/interactions/InteractionTypes.ts';
 import { getInteractionStatusViewState } from '../src/modules/interactions/InteractionUtils.ts';
+import { getCommandMessageRowStatus } from '../src/modules/interactions/CommandMessageRowStatus.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
 import { MessageStates } from '../src/modules/messages/MessageConstants.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
@@ -110,12 +111,16 @@ describe('running a command', () => {
     const failed = messages().find((message) => message.state === MessageStates.SEND_FAILED)!;
     expect(failed.interactionError).toBe(getInteractionCallbackReasonText(2, id('gadget')));
     expect(InteractionStore.getInteraction(failed)?.state).toBe(InteractionState.FAILED);
-    expect(getInteractionStatusViewState(failed, InteractionStore.getInteraction(failed), Number.MIN_SAFE_INTEGER)).toBe(InteractionStatusViewState.FAILED);
+    // Long after the failure the row still words it and offers the retry.
+    expect(getCommandMessageRowStatus(failed, InteractionStore.getInteraction(failed), Date.now() + 10_000)).toMatchObject({ status: InteractionStatusViewState.FAILED, text: failed.interactionError, canRetry: true });
 
     const first = sentInteractions().at(-1)!;
     emulator.state.interactions.setReply('broken', { kind: 'message', content: 'Fixed.' });
     try {
-      await retryCommandMessage(failed, channel(), { command: command('cmd-broken') });
+      // A double tap before the row redraws sends it once.
+      const count = sentInteractions().length;
+      await Promise.all([retryCommandMessage(failed, channel(), { command: command('cmd-broken') }), retryCommandMessage(failed, channel(), { command: command('cmd-broken') })]);
+      expect(sentInteractions().length).toBe(count + 1);
       const second = sentInteractions().at(-1)!;
       expect([second.nonce, second.data]).toEqual([failed.id, first.data]);
       await until(() => MessageStore.getMessage(id('general'), failed.id) == null && messages().at(-1)?.content === 'Fixed.', 'the reply in the failed message\'s place');
@@ -187,6 +192,12 @@ describe('a command with a file', () => {
 });
 
 describe('the composer', () => {
+  const addUpload = (size: number) =>
+    addFile({ channelId: id('general'), draftType: DraftType.SlashCommand, file: { id: 'file', uri: `data:text/plain;base64,${Buffer.alloc(size, 'a').toString('base64')}`, filename: 'notes.txt' } });
+  beforeEach(async () => {
+    await AppDispatcher.dispatch({ type: 'UPLOAD_ATTACHMENT_CLEAR_ALL_FILES', channelId: id('general'), draftType: DraftType.SlashCommand });
+  });
+
   function composer() {
     const field = { text: '/upload file: notes.txt' };
     const ref = { current: { clearText: () => (field.text = ''), setText: (text: string) => (field.text = text) } };
@@ -197,12 +208,22 @@ describe('the composer', () => {
     await updateIndexAndFetchApplicationCommandIndex({ type: 'guild', guildId: id('lab') });
     const upload = command('cmd-upload');
     const { field, params } = composer();
+    addUpload(MAX_COMMAND_FILE_SIZE + 1);
     // Too large a file: the alert says so and nothing is lost.
     await expect(chatInputSendApplicationCommand({ command: upload, optionValues: {}, text: field.text, params })).rejects.toBeInstanceOf(ApplicationCommandNotSentError);
     expect(field.text).toBe('/upload file: notes.txt');
     expect(ActiveCommandStore.getActiveCommand(id('general'))?.id).toBe(upload.id);
     expect(AlertStore.getAlert()).not.toBeNull();
     expect(UploadAttachmentStore.getUploadCount(id('general'), DraftType.SlashCommand)).toBe(1);
+  });
+
+  it('drops the files of a request the service refused, so that no later command sends them unseen', async () => {
+    await updateIndexAndFetchApplicationCommandIndex({ type: 'guild', guildId: id('lab') });
+    addUpload(12);
+    emulator.script.answer({ method: 'POST', path: '/interactions' }, { status: 400, body: { code: 50035, message: 'Invalid Form Body' } });
+    const { field, params } = composer();
+    await expect(chatInputSendApplicationCommand({ command: command('cmd-upload'), optionValues: {}, text: field.text, params })).rejects.toBeInstanceOf(CommandInteractionFailedError);
+    expect(UploadAttachmentStore.getUploadCount(id('general'), DraftType.SlashCommand)).toBe(0);
   });
 
   it('gives them back when the application is not installed here', async () => {

@@ -12,7 +12,6 @@ import { InteractionTypes } from '../interactions/InteractionTypes.ts';
 import { createLocalMessage } from '../messages/createLocalMessage.ts';
 import { MessageStates, MessageTypes } from '../messages/MessageConstants.ts';
 import MessageQueue, { MessageDataType } from '../messages/MessageQueue.ts';
-import UserStore from '../user/UserStore.ts';
 import { ApplicationCommandType } from './ApplicationCommandConstants.ts';
 
 const logger = new Logger('CommandInteractionQueue');
@@ -73,15 +72,15 @@ function bodyMessage(body: unknown): string | null {
 }
 
 function localCommandMessage(channelId: string, applicationId: string, nonce: string, data: CommandInteractionData): Record<string, unknown> {
-  const user = UserStore.getCurrentUser();
   return {
     ...createLocalMessage({ channelId, content: '', state: MessageStates.SENDING }),
     id: nonce,
     nonce,
     type: data.type === ApplicationCommandType.CHAT ? MessageTypes.CHAT_INPUT_COMMAND : MessageTypes.CONTEXT_MENU_COMMAND,
     application_id: applicationId,
+    // No `interaction`: that names a reply of the service's, and it would make
+    // the failed message count as timed out a few seconds after it was sent.
     interaction_data: data,
-    interaction: { id: nonce, type: InteractionTypes.APPLICATION_COMMAND, name: data.name, user: user == null ? { id: '', username: '', discriminator: '0' } : { id: user.id, username: user.username, discriminator: user.discriminator, global_name: user.globalName, avatar: user.avatar } },
   };
 }
 

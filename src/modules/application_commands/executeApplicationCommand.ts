@@ -15,6 +15,7 @@ import { DraftType } from '../../stores/DraftConstants.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import EmojiStore from '../emojis/EmojiStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
+import InteractionStore from '../interactions/InteractionStore.ts';
 import { canRetryInteractionData } from '../interactions/InteractionUtils.ts';
 import createNonce from '../messages/createNonce.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
@@ -303,6 +304,8 @@ export async function executeApplicationCommand(request: ExecuteApplicationComma
 export async function retryCommandMessage(message: MessageRecord, channel: ChannelRecord, { command }: { command: Pick<ExecutableCommand, 'applicationId'> | null | undefined }): Promise<void> {
   const data = message.interactionData as CommandInteractionData | null;
   if (!message.isCommandType() || data == null || command == null) return;
+  // A second tap before the row redraws would run the app twice under one nonce.
+  if (!InteractionStore.canQueueInteraction(message.id, message.id)) return;
   if (!canRetryInteractionData(data)) {
     logger.log('A command that carried a file is not sent again');
     return;

@@ -165,6 +165,8 @@ export async function chatInputSendApplicationCommand({ command, section, option
     result = await executeApplicationCommand({ command, optionValues, context: getCommandContext({ channel, type: 'channel' }), maxSizeCallback: showFileSizeExceededAlert });
   } catch (error) {
     if (error instanceof ApplicationCommandNotSentError) putBack();
+    // A request that went out took its files with it, even when the service refused it.
+    else clearUploads(channel.id, DraftType.SlashCommand);
     throw error;
   }
   clearUploads(channel.id, DraftType.SlashCommand);
