@@ -157,6 +157,46 @@ it('a component press edits its message, and only on the application\'s own mess
   expect(refused.status).toBe(400);
 });
 
+it('a press is refused unless it names an enabled component of the message, with values the select offers', async () => {
+  await requestAs(emu.apiBaseUrl, 'ann', 'POST', '/interactions', commandBody());
+  const reply = dataOf((await framesSince(ann, 'ann')).find((frame) => frame.t === 'MESSAGE_CREATE' && dataOf(frame).interaction != null)!);
+  emu.state.messages.editMessage(String(reply.id), { service_fields: { components: [
+    { type: 1, components: [
+      { type: 2, style: 1, label: 'Again', custom_id: 'again' },
+      { type: 2, style: 2, label: 'Off', custom_id: 'off', disabled: true },
+      { type: 2, style: 5, label: 'Site', url: 'https://example.com', custom_id: 'site' },
+    ] },
+    { type: 17, components: [{ type: 9, components: [], accessory: { type: 2, style: 1, label: 'Deep', custom_id: 'deep' } }] },
+    { type: 1, components: [{ type: 3, custom_id: 'pick', min_values: 1, max_values: 2, options: [{ label: 'One', value: 'one' }, { label: 'Two', value: 'two' }] }] },
+  ] } });
+  const press = (data: Record<string, unknown>) => requestAs(emu.apiBaseUrl, 'ann', 'POST', '/interactions', {
+    type: 3, application_id: APP, guild_id: emu.state.idOf('guild'), channel_id: emu.state.idOf('general'), session_id: annSession, nonce: `93${++nonceCounter}`, message_id: reply.id, data,
+  });
+  const cases: [string, Record<string, unknown>, 'custom_id' | 'values' | null][] = [
+    ['unknown custom id', { component_type: 2, custom_id: 'nope' }, 'custom_id'],
+    ['wrong kind for the custom id', { component_type: 3, custom_id: 'again', values: ['one'] }, 'custom_id'],
+    ['disabled button', { component_type: 2, custom_id: 'off' }, 'custom_id'],
+    ['link button', { component_type: 2, custom_id: 'site' }, 'custom_id'],
+    ['value not offered', { component_type: 3, custom_id: 'pick', values: ['three'] }, 'values'],
+    ['too many values', { component_type: 3, custom_id: 'pick', values: ['one', 'two', 'one'] }, 'values'],
+    ['no values for a select', { component_type: 3, custom_id: 'pick' }, 'values'],
+    ['a button nested in a section', { component_type: 2, custom_id: 'deep' }, null],
+    ['two offered values', { component_type: 3, custom_id: 'pick', values: ['two', 'one'] }, null],
+  ];
+  for (const [name, data, refusedAt] of cases) {
+    if (refusedAt == null) emu.state.interactions.replyNext({ kind: 'held' });
+    const answer = await press(data);
+    if (refusedAt == null) {
+      expect(answer.status, name).toBe(204);
+    } else {
+      expect(answer.status, name).toBe(400);
+      expect(JSON.stringify(answer.json), name).toContain(refusedAt);
+    }
+  }
+  // Refused presses reached no gateway; only the two sound ones were created.
+  expect((await framesSince(ann, 'ann')).filter((frame) => frame.t === 'INTERACTION_CREATE')).toHaveLength(2);
+});
+
 it('an autocomplete question is answered with the choices that contain the typed text', async () => {
   await framesSince(ann, 'ann');
   const body = commandBody({ type: 4, data: { id: commandId, name: 'fruit', type: 1, options: [{ type: 3, name: 'kind', value: 'ap', focused: true }] } });

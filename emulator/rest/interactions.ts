@@ -4,7 +4,7 @@
 // sender's own live sessions; the answer is 204 and everything after it
 // (created, the reply, success or failure) comes on that session's gateway
 // (docs/protocol.md, "Interactions").
-import { checkFields, fields as f } from '../fields.ts';
+import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { InteractionTypes } from '../state/interactions.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
@@ -29,6 +29,44 @@ const body = f.record({
 /** A command's `data` names a registered command of the application by id and name. */
 const commandData = f.record({ id: f.snowflake(), name: f.string({ min: 1, max: 32 }), type: f.optional(f.integer({ min: 1, max: 4 })), options: f.optional(f.list(f.dict(), { max: 25 })) });
 const componentData = f.record({ custom_id: f.string({ min: 1, max: 100 }), component_type: f.integer({ min: 1, max: 20 }), values: f.optional(f.list(f.string({ max: 100 }), { max: 25 })) });
+
+const BUTTON = 2;
+const STRING_SELECT = 3;
+const LINK_STYLE = 5;
+const PREMIUM_STYLE = 6;
+
+/** Every component of a message's tree: rows' and containers' children and sections' accessories. */
+function flattenComponents(tree: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(tree)) return [];
+  return tree.flatMap((node: unknown) => {
+    if (node == null || typeof node !== 'object') return [];
+    const component = node as Record<string, unknown>;
+    return [component, ...flattenComponents(component.components), ...flattenComponents(component.accessory == null ? [] : [component.accessory])];
+  });
+}
+
+/**
+ * Why a press names no component a user can press on this message: none enabled of that
+ * custom id and kind (links and premium buttons start no interaction), or values the select
+ * does not offer or in a number it does not take. Null when the press is sound.
+ */
+function pressRefusal(tree: unknown, data: { custom_id: string; component_type: number; values?: string[] | undefined }): FieldIssue | null {
+  const component = flattenComponents(tree).find((candidate) => candidate.custom_id === data.custom_id && candidate.type === data.component_type
+    && candidate.disabled !== true && !(candidate.type === BUTTON && (candidate.style === LINK_STYLE || candidate.style === PREMIUM_STYLE)));
+  if (component == null) return { path: ['data', 'custom_id'], code: 'COMPONENT_VALIDATION_FAILED', message: 'No enabled component of the message has this custom id and type.' };
+  if (data.component_type === BUTTON) return data.values == null ? null : { path: ['data', 'values'], code: 'COMPONENT_VALIDATION_FAILED', message: 'A button takes no values.' };
+  const values = data.values ?? [];
+  const min = typeof component.min_values === 'number' ? component.min_values : 1;
+  const max = typeof component.max_values === 'number' ? component.max_values : 1;
+  if (values.length < min || values.length > max || new Set(values).size !== values.length) {
+    return { path: ['data', 'values'], code: 'COMPONENT_VALIDATION_FAILED', message: `Between ${min} and ${max} distinct values are needed.` };
+  }
+  if (data.component_type === STRING_SELECT) {
+    const offered = new Set((Array.isArray(component.options) ? component.options as Record<string, unknown>[] : []).map((option) => option.value));
+    if (values.some((value) => !offered.has(value))) return { path: ['data', 'values'], code: 'COMPONENT_VALIDATION_FAILED', message: 'A value is not among the select\'s options.' };
+  }
+  return null;
+}
 
 /** The body: JSON, or a multipart form whose `payload_json` holds it (a command with files). */
 function readBody(context: RestContext): unknown {
@@ -67,6 +105,8 @@ function createInteraction(context: RestContext): RestAnswer {
     const message = input.message_id == null ? undefined : state.messages.get(input.message_id);
     if (message == null || message.channel_id !== channel.id) return unknownMessage();
     if (message.application_id !== input.application_id) return errorAnswer(400, ErrorCodes.GENERAL, 'The message is not the application\'s.');
+    const refusal = pressRefusal(message.service_fields?.components, data.value);
+    if (refusal != null) return invalidFormBody([refusal], context.flatFormErrors);
     messageId = message.id;
   } else if (input.type !== InteractionTypes.MODAL_SUBMIT) {
     const data = checkFields(commandData, input.data);
