@@ -192,6 +192,29 @@ describe('local state', () => {
     expect(getInitialStringSelectOptions(select, 'm2')).toEqual(['a', 'c']);
   });
 
+  it('a kept choice counts only for values the select still offers', async () => {
+    await AppDispatcher.dispatch({ type: 'COMPONENT_STATE_SET', stateKey: 'm3', componentId: '7', state: { type: ComponentType.STRING_SELECT, values: ['gone', 'b'] } });
+    expect(getInitialStringSelectOptions(select, 'm3')).toEqual(['b']);
+  });
+
+  const keep = async (messageId: string) => AppDispatcher.dispatch({ type: 'COMPONENT_STATE_SET', stateKey: messageId, componentId: '7', state: { type: ComponentType.STRING_SELECT, values: ['b'] } });
+  const queue = async (nonce: string, messageId: string, interactionType: InteractionType) => AppDispatcher.dispatch({ type: 'INTERACTION_QUEUE', nonce, messageId, data: { interactionType } });
+  it.each([
+    ['its component interaction succeeds', async () => { await queue('n1', 'k1', InteractionTypes.MESSAGE_COMPONENT); await AppDispatcher.dispatch({ type: 'INTERACTION_SUCCESS', nonce: 'n1' }); }, false],
+    ['its component interaction fails (kept to try again)', async () => { await queue('n2', 'k1', InteractionTypes.MESSAGE_COMPONENT); await AppDispatcher.dispatch({ type: 'INTERACTION_FAILURE', nonce: 'n2', errorCode: 500 }); await AppDispatcher.dispatch({ type: 'INTERACTION_SUCCESS', nonce: 'n2' }); }, true],
+    ['a command interaction of the same message succeeds', async () => { await queue('n3', 'k1', InteractionTypes.APPLICATION_COMMAND); await AppDispatcher.dispatch({ type: 'INTERACTION_SUCCESS', nonce: 'n3' }); }, true],
+    ['the message is edited with components', async () => AppDispatcher.dispatch({ type: 'MESSAGE_UPDATE', message: { id: 'k1', components: [] } }), false],
+    ['the message is edited without touching components', async () => AppDispatcher.dispatch({ type: 'MESSAGE_UPDATE', message: { id: 'k1', content: 'x' } }), true],
+    ['another message is edited with components', async () => AppDispatcher.dispatch({ type: 'MESSAGE_UPDATE', message: { id: 'k2', components: [] } }), true],
+    ['the message is deleted', async () => AppDispatcher.dispatch({ type: 'MESSAGE_DELETE', id: 'k1', channelId: 'c' }), false],
+    ['the message is deleted in bulk', async () => AppDispatcher.dispatch({ type: 'MESSAGE_DELETE_BULK', ids: ['k0', 'k1'], channelId: 'c' }), false],
+  ] as const)('a kept choice when %s', async (_name, happen, kept) => {
+    await keep('k1');
+    await happen();
+    expect(getInitialStringSelectOptions(select, 'k1')).toEqual(kept ? ['b'] : ['a', 'c']);
+    await AppDispatcher.dispatch({ type: 'COMPONENT_STATE_CLEAR', stateKey: 'k1' });
+  });
+
   it('a stored state of another kind falls back to the defaults', async () => {
     await AppDispatcher.dispatch({ type: 'COMPONENT_STATE_SET', stateKey: 'm1', componentId: '7', state: { type: ComponentType.USER_SELECT, selectedOptions: [{ value: '5' }] } });
     expect(getInitialStringSelectOptions(select, 'm1')).toEqual(['a', 'c']);

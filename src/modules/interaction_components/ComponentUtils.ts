@@ -150,10 +150,11 @@ interface StringSelectOption {
 
 /** The option values a string select shows as chosen: its local state's, else those marked default. */
 export function getInitialStringSelectOptions(component: ComponentRecord, stateKey: string): string[] {
+  const options = list(component.options).map((option) => option as StringSelectOption);
   const stored = component.id == null ? undefined : ComponentStateStore.getState(stateKey, component.id);
-  if (stored?.type === ComponentType.STRING_SELECT) return [...stored.values];
-  return list(component.options)
-    .map((option) => option as StringSelectOption)
+  // A kept choice counts only for values the select still offers.
+  if (stored?.type === ComponentType.STRING_SELECT) return stored.values.filter((value) => options.some((option) => option.value === value));
+  return options
     .filter((option) => option.default === true && typeof option.value === 'string')
     .map((option) => option.value as string);
 }
