@@ -15,7 +15,7 @@ import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { ApplicationCommandInputType, ApplicationCommandType } from './ApplicationCommandConstants.ts';
 import { BuiltInCommandFilter } from './ApplicationCommandQueryConstants.ts';
-import { useCommand, useDiscovery } from './ApplicationCommandQueryHooks.ts';
+import { useCommand, useContextIndexState, useDiscovery } from './ApplicationCommandQueryHooks.ts';
 import type { CommandContext } from './CommandIndexStore.ts';
 
 const emulator = useAppService({ signIn: true });
@@ -64,5 +64,17 @@ describe('useCommand', () => {
     expect(ping.result.current.application?.id).toBe(state.idOf('gadget'));
     const unknown = renderHook(() => useCommand(context, '1'));
     expect(unknown.result.current).toEqual({});
+  });
+});
+
+describe('useContextIndexState', () => {
+  it('asks for the index of a new context while the screen stays shown', async () => {
+    const { state } = emulator();
+    const clubChannel = state.channels.ofGuild(state.idOf('club'))[0]!;
+    const club: CommandContext = { type: 'channel', channel: createChannelRecordFromServer({ id: clubChannel.id, type: ChannelTypes.GUILD_TEXT, guild_id: state.idOf('club') }) };
+    const { result, rerender } = renderHook(({ shown }) => useContextIndexState(shown, true, true), { initialProps: { shown: context } });
+    await waitFor(() => expect(result.current.result).toBeDefined());
+    rerender({ shown: club });
+    await waitFor(() => expect(result.current.result).toBeDefined());
   });
 });

@@ -1,6 +1,6 @@
 // The command query and index states for screens: each refreshes its screen
 // when the index store changes, and asks for a missing or stale index at
-// most once while the screen stays shown.
+// most once while the screen stays shown on it.
 import { useEffect, useMemo, useRef } from 'react';
 import { useStateFromStores } from '../../packages/flux/index.ts';
 import { requestApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
@@ -8,7 +8,7 @@ import type { ApplicationCommandRecord, SectionApplication } from './Application
 import { findCommandInStates, withPlaceholders, type ExecutedQuery, type ListedCommand } from './ApplicationCommandQuery.ts';
 import { ScoreMethod, type CommandQuery, type CommandQueryOptions } from './ApplicationCommandQueryConstants.ts';
 import { useUserIndexState } from './CommandIndexHooks.ts';
-import CommandIndexStore, { canFetchIndex, getContextTarget, type CommandContext, type CommandIndexState, type CommandQueryResult } from './CommandIndexStore.ts';
+import CommandIndexStore, { canFetchIndex, getContextTarget, getIndexKey, type CommandContext, type CommandIndexState, type CommandQueryResult } from './CommandIndexStore.ts';
 
 const contextKey = (context: CommandContext): string => (context.type === 'channel' ? `${context.channel.id}:${context.channel.guild_id ?? ''}` : 'contextless');
 
@@ -23,13 +23,16 @@ const sameQueryResult = (a: CommandQueryResult, b: CommandQueryResult): boolean 
 export function useContextIndexState(context: CommandContext, active: boolean, allowFetch: boolean): CommandIndexState {
   const key = contextKey(context);
   const state = useStateFromStores([CommandIndexStore], () => CommandIndexStore.getContextState(context), [key]);
-  const asked = useRef(false);
+  // Each index is asked about once a showing, so a new context (another
+  // channel or guild on a screen still shown) is asked for in its turn.
+  const asked = useRef(new Set<string>());
   useEffect(() => {
-    // Only the first run of a showing counts; later changes never ask again.
-    if (asked.current) return;
-    asked.current = true;
     const target = getContextTarget(context);
-    if (target != null && active && allowFetch && canFetchIndex(CommandIndexStore.getIndexState(target))) requestApplicationCommandIndex(target);
+    if (target == null) return;
+    const targetKey = getIndexKey(target);
+    if (asked.current.has(targetKey)) return;
+    asked.current.add(targetKey);
+    if (active && allowFetch && canFetchIndex(CommandIndexStore.getIndexState(target))) requestApplicationCommandIndex(target);
   });
   return state;
 }
