@@ -16,6 +16,8 @@ import type { Action } from '../../packages/flux/index.ts';
 import { BUILT_IN_COMMANDS, BUILT_IN_COMMANDS_ORIGINAL, getBuiltInCommands, ME_COMMAND, ROLL_DICE_COMMAND, SHRUG_COMMAND, SPOILER_COMMAND, THREAD_COMMAND } from './BuiltInCommands.ts';
 import { getBarText } from '../dice_roll/DiceRollActionCreators.ts';
 import { ApplicationCommandNotSentError } from './executeApplicationCommand.ts';
+import { BuiltInCommandFilter } from './ApplicationCommandQueryConstants.ts';
+import CommandIndexStore, { type CommandContext } from './CommandIndexStore.ts';
 
 const emulator = useAppService({ signIn: true });
 const diceRoll = (on: boolean) => PivraExperimentStore.createOverride(DiceRollExperiment.name, on ? 1 : 0);
@@ -38,6 +40,16 @@ describe('getBuiltInCommands', () => {
     diceRoll(true);
     expect(names(getBuiltInCommands([ApplicationCommandType.CHAT], true, false))).toEqual(names(BUILT_IN_COMMANDS));
     expect(names(getBuiltInCommands([ApplicationCommandType.CHAT], true, true))).toEqual(['shrug', 'tableflip', 'unflip', 'me', 'spoiler']);
+    diceRoll(false);
+  });
+
+  it('leaves the dice roll out of the composer’s query while its experiment is off', () => {
+    const context: CommandContext = { type: 'channel', channel: createChannelRecordFromServer({ id: '1', type: ChannelTypes.GUILD_TEXT, guild_id: '2' }) };
+    const asked = () => names(CommandIndexStore.query(context, { commandTypes: [ApplicationCommandType.CHAT], text: 'roll' }, { builtIns: BuiltInCommandFilter.ALLOW, allowFetch: false }).commands);
+    diceRoll(false);
+    expect(asked()).not.toContain('roll-dice');
+    diceRoll(true);
+    expect(asked()).toContain('roll-dice');
     diceRoll(false);
   });
 
