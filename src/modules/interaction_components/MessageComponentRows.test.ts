@@ -44,6 +44,18 @@ describe('message components for a chat row', () => {
     expect(result.rowError).toBeUndefined();
   });
 
+  it('a select of members, roles or channels is drawn disabled; a string select is not', () => {
+    const selects = createMessageRecord({
+      id: '502',
+      channel_id: '300',
+      content: '',
+      author: { id: '900', username: 'gadget' },
+      components: [{ type: 1, id: 1, components: [3, 5, 6, 7, 8].map((type, index) => ({ type, id: 10 + index, custom_id: `s${type}`, ...(type === 3 ? { options: [{ label: 'A', value: 'a' }] } : {}) })) }],
+    });
+    const [row] = getMessageRowComponents(selects, { disabled: false }, null) as unknown as [Drawn];
+    expect(row.components?.map((select) => select.actionState)).toEqual([ActionComponentState.NORMAL, ...Array<number>(4).fill(ActionComponentState.DISABLED)]);
+  });
+
   it('a message without components gives none', () => {
     expect(getMessageRowComponents(createMessageRecord({ id: '501', channel_id: '300', content: 'hi' }), { disabled: false }, null)).toEqual([]);
   });

@@ -18,11 +18,13 @@ export interface MessageComponentRowOptions {
 }
 
 const LAYOUT_TYPES: ReadonlySet<number> = new Set([ComponentType.ACTION_ROW, ComponentType.SECTION, ComponentType.CONTAINER]);
+/** Selects of members, roles or channels: this client has no picker for them yet, so they are drawn disabled rather than dead. */
+const UNPICKABLE_SELECT_TYPES: ReadonlySet<number> = new Set([ComponentType.USER_SELECT, ComponentType.ROLE_SELECT, ComponentType.MENTIONABLE_SELECT, ComponentType.CHANNEL_SELECT]);
 
 function withState(component: RowComponent, entry: InteractionEntry | null, message: MessageRecord, disabled: boolean): RowComponent {
   const out: Record<string, unknown> = { ...component };
   // A component the app itself disabled stays so whatever happens.
-  if (isInteractionComponent(component)) out.actionState = getActionComponentState(entry, component, disabled || component.disabled === true);
+  if (isInteractionComponent(component)) out.actionState = getActionComponentState(entry, component, disabled || component.disabled === true || UNPICKABLE_SELECT_TYPES.has(component.type));
   if (Array.isArray(component.components)) out.components = (component.components as RowComponent[]).map((child) => withState(child, entry, message, disabled));
   if (component.accessory != null && typeof component.accessory === 'object') out.accessory = withState(component.accessory as RowComponent, entry, message, disabled);
   if (LAYOUT_TYPES.has(component.type)) {
