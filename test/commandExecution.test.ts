@@ -5,7 +5,7 @@
 // the same data again under the message's id; a command that carried a file
 // goes as multipart and is not sent again; a command that never went out
 // gives the composer its text and command back.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import type { ApplicationCommandRecord as EmulatorCommand } from '../emulator/state/applicationCommands.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -21,7 +21,7 @@ import { chatInputSendApplicationCommand } from '../src/modules/chat_input/ChatI
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import { getInteractionCallbackReasonText } from '../src/modules/interaction_components/InteractionCallbackReasons.ts';
-import InteractionFailureManager from '../src/modules/interactions/InteractionFailureManager.ts';
+import InteractionFailureManager, { INTERACTION_ANSWER_TIMEOUT_MS } from '../src/modules/interactions/InteractionFailureManager.ts';
 import InteractionStore from '../src/modules/interactions/InteractionStore.ts';
 import { InteractionState, InteractionStatusViewState } from '../src/modules/interactions/InteractionTypes.ts';
 import { getInteractionStatusViewState } from '../src/modules/interactions/InteractionUtils.ts';
@@ -150,6 +150,24 @@ describe('running a command', () => {
     emulator.gateway.sendDispatch(id('me'), 'INTERACTION_FAILURE', { id: interaction.id, nonce: interaction.nonce });
     await until(() => MessageStore.getMessage(id('general'), interaction.nonce)?.state === MessageStates.SEND_FAILED, 'the failure');
     expect(MessageStore.getMessage(id('general'), interaction.nonce)?.interactionError).toBe('');
+  });
+
+  it('an app that never answers times out: the message fails with a retry, and its entry no longer blocks one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      await executeApplicationCommand({ command: command('cmd-silent'), optionValues: {}, context: { channel: channel() } });
+      const interaction = sentInteractions().at(-1)!;
+      await until(() => InteractionStore.getInteractionDebugContext(interaction.nonce)?.interaction?.state === InteractionState.CREATED, 'created');
+      vi.advanceTimersByTime(INTERACTION_ANSWER_TIMEOUT_MS - 1000);
+      expect(MessageStore.getMessage(id('general'), interaction.nonce)?.state).toBe(MessageStates.SENDING);
+      vi.advanceTimersByTime(2000);
+      await until(() => MessageStore.getMessage(id('general'), interaction.nonce)?.state === MessageStates.SEND_FAILED, 'the timeout');
+      const failed = MessageStore.getMessage(id('general'), interaction.nonce)!;
+      expect(getCommandMessageRowStatus(failed, InteractionStore.getInteraction(failed))).toMatchObject({ status: InteractionStatusViewState.FAILED, text: 'The app did not answer in time.', canRetry: true });
+      expect(InteractionStore.canQueueInteraction(failed.id, failed.id)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a request the service refuses fails the message and rejects', async () => {
