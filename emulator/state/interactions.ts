@@ -6,7 +6,7 @@
 // the session that sent the interaction (docs/protocol.md, "Interactions").
 import type { ApplicationCommands } from './applicationCommands.ts';
 import type { EventOutlet } from './events.ts';
-import { MessageFlags, type Messages, type MessageRecord } from './messages.ts';
+import { type Messages, type MessageRecord } from './messages.ts';
 import type { SnowflakeClock } from './snowflake.ts';
 
 export const InteractionTypes = { APPLICATION_COMMAND: 2, MESSAGE_COMPONENT: 3, APPLICATION_COMMAND_AUTOCOMPLETE: 4, MODAL_SUBMIT: 5 } as const;
@@ -43,8 +43,7 @@ export interface InteractionRecord {
 export interface ReplyMessage {
   content?: string;
   components?: Record<string, unknown>[];
-  /** Only the sender sees it. */
-  ephemeral?: boolean;
+  // No ephemeral replies: the channel's history and every viewer would get them.
 }
 
 export type InteractionReply =
@@ -236,7 +235,7 @@ export class Interactions {
       content: reply.content ?? '',
       // The sender's device replaces its own copy of the command with the reply by this nonce.
       nonce: interaction.nonce,
-      flags: flags | (reply.ephemeral === true ? MessageFlags.EPHEMERAL : 0),
+      flags,
       application_id: interaction.application_id,
       service_fields: {
         type: typeof interaction.data.type === 'number' && interaction.data.type !== 1 ? CommandMessageTypes.CONTEXT_MENU_COMMAND : CommandMessageTypes.CHAT_INPUT_COMMAND,
