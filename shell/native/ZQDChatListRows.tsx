@@ -193,7 +193,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     (start ? AUTHOR_LINE : 0) +
     // A message made only of components has no text line.
     (text === '' && components.length > 0 ? 0 : LINE * Math.max(1, contentLines(text, width))) +
-    componentsHeight(components, width - GUTTER - PAD_RIGHT) +
+    componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
     ROW_GAP
@@ -346,7 +346,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       ) : null}
       {components.length > 0 && (
         <View style={styles.body}>
-          <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} textColour={palette.text} mutedColour={palette.muted} />
+          <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} palette={palette} />
         </View>
       )}
       {interactionStatus != null && (
