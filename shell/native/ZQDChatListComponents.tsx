@@ -6,9 +6,24 @@
 // (`actionState`: 0 normal, 1 loading, 2 disabled): a loading one spins, a
 // disabled one is dimmed and answers no touch. A touch on an enabled one is
 // reported by the part it landed on (`data-chat-gesture` "component", with
-// the component's id). Heights are fixed per kind, so the row's height is
-// known before it is drawn; text displays are cut at two lines.
+// the component's id). Heights are fixed per kind, and text displays are
+// measured with the rows' own line measurer, so the row's height is known
+// before it is drawn; text displays are cut at two lines. Colours come from
+// the row palette of the theme.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native-web';
+
+/** The colours of the row palette components are drawn in. */
+export interface ComponentPalette {
+  readonly text: string;
+  readonly muted: string;
+  readonly placeholder: string;
+  readonly reactionBackground: string;
+  readonly replySpine: string;
+  readonly danger: string;
+}
+
+/** How many lines a paragraph takes in `available` pixels, as the rows measure their text. */
+export type LineMeasurer = (paragraph: string, available: number) => number;
 
 const BUTTON = 2;
 const ACTION_ROW = 1;
@@ -28,6 +43,10 @@ const MAX_TEXT_LINES = 2;
 const ERROR_LINE = 18;
 const SEPARATOR_LINE = 12;
 const CONTAINER_PAD = 8;
+/** What a container's padding and accent bar take of the width. */
+const CONTAINER_INSET = CONTAINER_PAD + 4;
+/** What a section's accessory and gap take of the width. */
+const SECTION_ACCESSORY = 120;
 
 export const COMPONENT_GESTURE = 'component';
 
@@ -56,9 +75,9 @@ function children(component: RowComponent): readonly RowComponent[] {
   return rowComponents(component.components);
 }
 
-function textLines(text: string, width: number): number {
-  const perLine = Math.max(8, Math.floor(width / 8));
-  const lines = text.split('\n').reduce((sum, part) => sum + Math.max(1, Math.ceil(part.length / perLine)), 0);
+function textLines(text: string, width: number, measure: LineMeasurer): number {
+  // A pixel of room for rounding between the measure and the page's text.
+  const lines = text.split('\n').reduce((sum, part) => sum + Math.max(1, measure(part, width - 1)), 0);
   return Math.min(MAX_TEXT_LINES, lines);
 }
 
@@ -67,18 +86,18 @@ function errorHeight(component: RowComponent): number {
 }
 
 /** The height of one component drawn `width` wide. */
-function componentHeight(component: RowComponent, width: number): number {
+function componentHeight(component: RowComponent, width: number, measure: LineMeasurer): number {
   switch (component.type) {
     case ACTION_ROW:
       return CONTROL_LINE + errorHeight(component);
     case TEXT_DISPLAY:
-      return TEXT_LINE * textLines(component.content ?? '', width);
+      return TEXT_LINE * textLines(component.content ?? '', width, measure);
     case SECTION: {
-      const text = children(component).reduce((sum, child) => sum + componentHeight(child, width - 120), 0);
+      const text = children(component).reduce((sum, child) => sum + componentHeight(child, width - SECTION_ACCESSORY, measure), 0);
       return Math.max(text, component.accessory == null ? 0 : CONTROL_LINE) + errorHeight(component);
     }
     case CONTAINER:
-      return CONTAINER_PAD * 2 + componentsHeight(children(component), width - CONTAINER_PAD * 2 - 4) + errorHeight(component);
+      return CONTAINER_PAD * 2 + componentsHeight(children(component), width - CONTAINER_INSET, measure) + errorHeight(component);
     case SEPARATOR:
       return SEPARATOR_LINE;
     default:
@@ -86,19 +105,22 @@ function componentHeight(component: RowComponent, width: number): number {
   }
 }
 
-/** The height the components of a row take, drawn `width` wide. */
-export function componentsHeight(components: readonly RowComponent[], width: number): number {
-  return components.reduce((sum, component) => sum + componentHeight(component, width), 0);
+/** The height the components of a row take, drawn `width` wide, their text measured by `measure`. */
+export function componentsHeight(components: readonly RowComponent[], width: number, measure: LineMeasurer): number {
+  return components.reduce((sum, component) => sum + componentHeight(component, width, measure), 0);
 }
 
-const BUTTON_COLOURS: Readonly<Record<number, { readonly background: string; readonly text: string }>> = {
+/** The filled styles keep their colour in either theme; secondary and link buttons take the theme's. */
+const FILLED_BUTTON_COLOURS: Readonly<Record<number, { readonly background: string; readonly text: string }>> = {
   1: { background: '#5865f2', text: '#ffffff' },
-  2: { background: '#e3e5e8', text: '#2e3035' },
   3: { background: '#248046', text: '#ffffff' },
   4: { background: '#da373c', text: '#ffffff' },
-  5: { background: '#e3e5e8', text: '#2e3035' },
   6: { background: '#5865f2', text: '#ffffff' },
 };
+
+function buttonColours(style: number | undefined, palette: ComponentPalette): { readonly background: string; readonly text: string } {
+  return FILLED_BUTTON_COLOURS[style ?? 2] ?? { background: palette.placeholder, text: palette.text };
+}
 
 /** react-native-web draws `dataSet` as data-* attributes; React Native's types do not know it. */
 export function webData(dataSet: Record<string, string>): object {
@@ -115,27 +137,26 @@ interface DrawProps {
   readonly component: RowComponent;
   readonly testID: string | undefined;
   readonly width: number;
-  readonly textColour: string;
-  readonly mutedColour: string;
+  readonly palette: ComponentPalette;
 }
 
 const sub = (testID: string | undefined, id: string | undefined) => (testID == null || id == null ? undefined : `${testID}-component-${id}`);
 
-function Control({ component, testID }: { readonly component: RowComponent; readonly testID: string | undefined }) {
+function Control({ component, testID, palette }: { readonly component: RowComponent; readonly testID: string | undefined; readonly palette: ComponentPalette }) {
   const loading = component.actionState === LOADING;
   const disabled = component.actionState === DISABLED;
   const state = loading ? 'loading' : disabled ? 'disabled' : 'normal';
   if (SELECTS.has(component.type)) {
     return (
-      <View testID={sub(testID, component.id)} style={[styles.control, styles.select, disabled && styles.dimmed]} {...controlData(component, state)}>
-        <Text numberOfLines={1} style={styles.selectText}>
+      <View testID={sub(testID, component.id)} style={[styles.control, styles.select, { backgroundColor: palette.reactionBackground, borderColor: palette.replySpine }, disabled && styles.dimmed]} {...controlData(component, state)}>
+        <Text numberOfLines={1} style={[styles.selectText, { color: palette.text }]}>
           {component.text ?? ''}
         </Text>
-        {loading ? <ActivityIndicator size="small" color="#5865f2" /> : <Text style={styles.chevron}>{'\u25BE'}</Text>}
+        {loading ? <ActivityIndicator size="small" color="#5865f2" /> : <Text style={[styles.chevron, { color: palette.muted }]}>{'\u25BE'}</Text>}
       </View>
     );
   }
-  const colours = BUTTON_COLOURS[component.style ?? 2] ?? BUTTON_COLOURS[2]!;
+  const colours = buttonColours(component.style, palette);
   return (
     <View
       testID={sub(testID, component.id)}
@@ -166,22 +187,22 @@ function ErrorLine({ component, testID, colour }: { readonly component: RowCompo
   );
 }
 
-function Component({ component, testID, width, textColour, mutedColour }: DrawProps) {
+function Component({ component, testID, width, palette }: DrawProps) {
   switch (component.type) {
     case ACTION_ROW:
       return (
         <View>
           <View style={styles.actionRow}>
             {children(component).map((child, at) => (
-              <Control key={child.id ?? at} component={child} testID={testID} />
+              <Control key={child.id ?? at} component={child} testID={testID} palette={palette} />
             ))}
           </View>
-          <ErrorLine component={component} testID={testID} colour="#da373c" />
+          <ErrorLine component={component} testID={testID} colour={palette.danger} />
         </View>
       );
     case TEXT_DISPLAY:
       return (
-        <Text testID={sub(testID, component.id)} numberOfLines={MAX_TEXT_LINES} style={[styles.text, { color: textColour }]}>
+        <Text testID={sub(testID, component.id)} numberOfLines={MAX_TEXT_LINES} style={[styles.text, { color: palette.text }]}>
           {component.content ?? ''}
         </Text>
       );
@@ -191,37 +212,37 @@ function Component({ component, testID, width, textColour, mutedColour }: DrawPr
           <View style={styles.section}>
             <View style={styles.sectionText}>
               {children(component).map((child, at) => (
-                <Component key={child.id ?? at} component={child} testID={testID} width={width - 120} textColour={textColour} mutedColour={mutedColour} />
+                <Component key={child.id ?? at} component={child} testID={testID} width={width - SECTION_ACCESSORY} palette={palette} />
               ))}
             </View>
-            {component.accessory?.type === BUTTON ? <Control component={component.accessory} testID={testID} /> : null}
+            {component.accessory?.type === BUTTON ? <Control component={component.accessory} testID={testID} palette={palette} /> : null}
           </View>
-          <ErrorLine component={component} testID={testID} colour="#da373c" />
+          <ErrorLine component={component} testID={testID} colour={palette.danger} />
         </View>
       );
     case CONTAINER: {
-      const accent = typeof component.accentColor === 'number' ? `#${component.accentColor.toString(16).padStart(6, '0')}` : mutedColour;
+      const accent = typeof component.accentColor === 'number' ? `#${component.accentColor.toString(16).padStart(6, '0')}` : palette.muted;
       return (
         <View>
           <View style={[styles.container, { borderLeftColor: accent }]}>
-            <ComponentList components={children(component)} testID={testID} width={width - CONTAINER_PAD * 2 - 4} textColour={textColour} mutedColour={mutedColour} />
+            <ComponentList components={children(component)} testID={testID} width={width - CONTAINER_INSET} palette={palette} />
           </View>
-          <ErrorLine component={component} testID={testID} colour="#da373c" />
+          <ErrorLine component={component} testID={testID} colour={palette.danger} />
         </View>
       );
     }
     case SEPARATOR:
-      return <View style={[styles.separator, { borderBottomColor: mutedColour }]} />;
+      return <View style={[styles.separator, { borderBottomColor: palette.muted }]} />;
     default:
       return null;
   }
 }
 
-export function ComponentList({ components, testID, width, textColour, mutedColour }: { readonly components: readonly RowComponent[]; readonly testID: string | undefined; readonly width: number; readonly textColour: string; readonly mutedColour: string }) {
+export function ComponentList({ components, testID, width, palette }: { readonly components: readonly RowComponent[]; readonly testID: string | undefined; readonly width: number; readonly palette: ComponentPalette }) {
   return (
     <>
       {components.map((component, at) => (
-        <Component key={component.id ?? at} component={component} testID={testID} width={width} textColour={textColour} mutedColour={mutedColour} />
+        <Component key={component.id ?? at} component={component} testID={testID} width={width} palette={palette} />
       ))}
     </>
   );
@@ -232,9 +253,9 @@ const styles = StyleSheet.create({
   control: { height: CONTROL_HEIGHT, borderRadius: 6, justifyContent: 'center', cursor: 'pointer' },
   button: { minWidth: 64, paddingHorizontal: 12, alignItems: 'center' },
   buttonText: { fontSize: 14, fontWeight: '600' },
-  select: { flex: 1, maxWidth: 320, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: '#c4c9ce', backgroundColor: '#f2f3f5' },
-  selectText: { fontSize: 14, color: '#2e3035', flexShrink: 1 },
-  chevron: { fontSize: 12, color: '#5c5e66', marginLeft: 6 },
+  select: { flex: 1, maxWidth: 320, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1 },
+  selectText: { fontSize: 14, flexShrink: 1 },
+  chevron: { fontSize: 12, marginLeft: 6 },
   dimmed: { opacity: 0.5, cursor: 'auto' },
   text: { fontSize: 15, lineHeight: TEXT_LINE },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8 },

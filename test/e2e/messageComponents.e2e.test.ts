@@ -123,4 +123,25 @@ describe('message components in Chromium', () => {
     // The browser itself logs the refused request.
     expect(consoleLines.filter((line) => line.startsWith('error') && !line.includes('status of 429'))).toEqual([]);
   });
+
+  it('components take the theme\'s colours, and a text display that wraps early is given the height it takes', async () => {
+    const colour = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).color);
+    const textColour = await colour(row().getByText(/^Pressed flavour/));
+    expect(await colour(control('Skip').getByText('Skip'))).toBe(textColour);
+    expect(await colour(control('Pick a flavour').getByText(/Pick a flavour|Mango/))).toBe(textColour);
+
+    const { state } = stack.emulator;
+    const applicationId = state.idOf('gadget');
+    const botId = state.applicationCommands.botOf(applicationId)!;
+    // Wide words: short in characters, yet two lines in the row's font.
+    const wide = state.messages.create(channelId, botId, { content: '', application_id: applicationId, service_fields: { type: 0, flags: 1 << 15, components: [{ type: 10, content: 'MMMMMM WWWWWW MMMMMM WWWWWW MMMMMM' }] } });
+    const after = state.messages.create(channelId, botId, { content: 'After the wide text.' });
+    const text = page.locator(`[data-chat-message-id="${wide.id}"]`).getByText(/^MMMMMM/);
+    const next = page.locator(`[data-chat-message-id="${after.id}"]`);
+    await next.waitFor();
+    const [textBox, nextBox] = [(await text.boundingBox())!, (await next.boundingBox())!];
+    expect(textBox.height).toBeGreaterThan(30);
+    expect(textBox.y + textBox.height).toBeLessThanOrEqual(nextBox.y + 1);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'message-components-text-display.png') });
+  });
 });
