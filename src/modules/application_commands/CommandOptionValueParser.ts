@@ -24,7 +24,8 @@ export class CommandOptionValueParser {
       const id = USER_MENTION.exec(text)?.[1];
       if (id != null) return { type: 'userMention', userId: id };
       const name = text.startsWith('@') ? text.slice(1) : text;
-      const user = name === '' ? undefined : getUsers(this.getChannel()).find((entry) => entry.text === name);
+      // Tags are written with their "@"; the text may carry it or leave it out.
+      const user = name === '' ? undefined : getUsers(this.getChannel()).find((entry) => entry.text === text || entry.text === `@${name}`);
       return user == null ? null : { type: 'userMention', userId: user.id };
     };
     const asRole = (): OptionValuePiece | null => {
