@@ -15,9 +15,9 @@ import ActiveCommandStore from '../src/modules/application_commands/ActiveComman
 import { buildApplicationCommands, type ServerCommand } from '../src/modules/application_commands/ApplicationCommandIndexUtils.ts';
 import { CommandInteractionFailedError } from '../src/modules/application_commands/CommandInteractionQueue.ts';
 import { updateIndexAndFetchApplicationCommandIndex } from '../src/modules/application_commands/ApplicationCommandIndexFetcher.ts';
-import { ApplicationCommandNotSentError, executeApplicationCommand, MAX_COMMAND_FILE_SIZE, retryCommandMessage } from '../src/modules/application_commands/executeApplicationCommand.ts';
+import { ApplicationCommandNotSentError, executeApplicationCommand, MAX_COMMAND_FILE_SIZE, MAX_COMMAND_TOTAL_SIZE, retryCommandMessage } from '../src/modules/application_commands/executeApplicationCommand.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
-import { chatInputSendApplicationCommand } from '../src/modules/chat_input/ChatInputSendHelpers.ts';
+import { chatInputSendApplicationCommand, showFileSizeExceededAlert } from '../src/modules/chat_input/ChatInputSendHelpers.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import { getInteractionCallbackReasonText } from '../src/modules/interaction_components/InteractionCallbackReasons.ts';
@@ -242,6 +242,23 @@ describe('the composer', () => {
     const { field, params } = composer();
     await expect(chatInputSendApplicationCommand({ command: command('cmd-upload'), optionValues: {}, text: field.text, params })).rejects.toBeInstanceOf(CommandInteractionFailedError);
     expect(UploadAttachmentStore.getUploadCount(id('general'), DraftType.SlashCommand)).toBe(0);
+  });
+
+  it('says which required option has no value, and gives the text back', async () => {
+    await updateIndexAndFetchApplicationCommandIndex({ type: 'guild', guildId: id('lab') });
+    const { field, params } = composer();
+    const count = sentInteractions().length;
+    await expect(chatInputSendApplicationCommand({ command: command('cmd-hug'), optionValues: { message: [{ type: 'text', text: 'there' }] }, text: '/hug message: there', params })).rejects.toBeInstanceOf(ApplicationCommandNotSentError);
+    expect(AlertStore.getAlert()).toMatchObject({ title: 'A value is missing', body: 'Give user a value to run this command.' });
+    expect([field.text, sentInteractions().length]).toEqual(['/hug message: there', count]);
+  });
+
+  it.each([
+    ['one file over the per-file limit', MAX_COMMAND_FILE_SIZE, MAX_COMMAND_FILE_SIZE + 1, { title: 'Your file is too large' }],
+    ['small files over the limit of them all', MAX_COMMAND_TOTAL_SIZE, 1024, { title: 'Your files are too large', body: 'The files you send together can be up to 25 MB in all.' }],
+  ])('the size alert words the limit that was passed: %s', (_name, limit, largest, expected) => {
+    showFileSizeExceededAlert(limit, largest);
+    expect(AlertStore.getAlert()).toMatchObject(expected);
   });
 
   it('gives them back when the application is not installed here', async () => {

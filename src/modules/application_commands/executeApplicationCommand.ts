@@ -74,9 +74,12 @@ export interface ExecuteApplicationCommandRequest {
 
 /** The command never went out: nothing reached the service. */
 export class ApplicationCommandNotSentError extends Error {
-  constructor(reason: string) {
+  /** The name of the required option that had no value or file, when that was why. */
+  readonly missingOption: string | null;
+  constructor(reason: string, missingOption: string | null = null) {
     super(`The command was not sent: ${reason}`);
     this.name = 'ApplicationCommandNotSentError';
+    this.missingOption = missingOption;
   }
 }
 
@@ -198,7 +201,7 @@ function buildOptions(command: ExecutableCommand, optionValues: OptionValues, ch
     if (option.type === ApplicationCommandOptionType.ATTACHMENT) {
       const upload = draftType == null ? undefined : UploadAttachmentStore.getUpload(channelId, option.name, draftType);
       if (upload == null) {
-        if (option.required === true) throw new ApplicationCommandNotSentError(`no file for the option ${option.name}`);
+        if (option.required === true) throw new ApplicationCommandNotSentError(`no file for the option ${option.name}`, option.name);
         continue;
       }
       options.push({ type: option.type, name: option.name, value: String(uploads.length) });
@@ -208,7 +211,7 @@ function buildOptions(command: ExecutableCommand, optionValues: OptionValues, ch
     const pieces = optionValues[option.name];
     const value = pieces == null ? undefined : optionValue(option, pieces);
     if (value === undefined) {
-      if (option.required === true) throw new ApplicationCommandNotSentError(`no value for the option ${option.name}`);
+      if (option.required === true) throw new ApplicationCommandNotSentError(`no value for the option ${option.name}`, option.name);
       continue;
     }
     options.push({ type: option.type, name: option.name, value });

@@ -120,7 +120,12 @@ export function recoverDraft({ channel, chatInputRef, content, attachmentsToUplo
   }
 }
 
-export function showFileSizeExceededAlert(maxSize: number, _largestFileSize?: number): void {
+export function showFileSizeExceededAlert(maxSize: number, largestFileSize?: number): void {
+  // Every file within the limit: what was exceeded is the limit of them all together.
+  if (largestFileSize != null && largestFileSize <= maxSize) {
+    show({ title: intl.string(t.CHAT_INPUT_FILES_TOO_LARGE_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_FILES_TOO_LARGE_BODY, { maxSize: sizeString(maxSize) }) });
+    return;
+  }
   show({ title: intl.string(t.CHAT_INPUT_FILE_TOO_LARGE_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_FILE_TOO_LARGE_BODY, { maxSize: sizeString(maxSize) }) });
 }
 
@@ -164,7 +169,10 @@ export async function chatInputSendApplicationCommand({ command, section, option
   try {
     result = await executeApplicationCommand({ command, optionValues, context: getCommandContext({ channel, type: 'channel' }), maxSizeCallback: showFileSizeExceededAlert });
   } catch (error) {
-    if (error instanceof ApplicationCommandNotSentError) putBack();
+    if (error instanceof ApplicationCommandNotSentError) {
+      putBack();
+      if (error.missingOption != null) show({ title: intl.string(t.COMMAND_OPTION_MISSING_TITLE), body: intl.formatToPlainString(t.COMMAND_OPTION_MISSING_BODY, { optionName: error.missingOption }) });
+    }
     // A request that went out took its files with it, even when the service refused it.
     else clearUploads(channel.id, DraftType.SlashCommand);
     throw error;
