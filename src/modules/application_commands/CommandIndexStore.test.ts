@@ -3,15 +3,16 @@
 // sections named after the bots' guild nicknames, one fetch per target (a new
 // one aborting the one before), waits after a failure, a version told on the
 // gateway bringing a fresh copy, and the query over what was loaded.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
-import { pause, until } from '../../../test/helpers/wait.ts';
+import { flushMicrotasks, pause, until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { loginToken } from '../auth/AuthenticationActionCreators.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { socket } from '../gateway/Gateway.ts';
+import { guildMemberAddAction } from '../gateway/GatewayDispatchHelpers.ts';
 import { ApplicationCommandType, SUB_COMMAND_KEY_SEPARATOR as SEP } from './ApplicationCommandConstants.ts';
 import { FAILED_FETCH_RETRY_MS, updateIndexAndFetchApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
 import { BuiltInCommandFilter, ScoreMethod } from './ApplicationCommandQueryConstants.ts';
@@ -67,10 +68,33 @@ describe('command indexes over a signed-in session', () => {
     const bot = section.descriptor.application.bot!;
     expect(CommandIndexStore.updateGuildBotMembers(idOf('lab'), [{ user: { ...bot, username: 'gadget', bot: true }, nick: null }])).toBe(true);
     expect(CommandIndexStore.getIndexState(lab()).result!.sections[idOf('gadget')]!.descriptor.name).toBe('gadget');
-    // Members arriving later rename it from the member store.
-    await AppDispatcher.dispatch({ type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [] });
+    // Members of another guild arriving leave it be; the lab's rename it from the member store.
+    const renamed = CommandIndexStore.getIndexState(lab()).result;
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: idOf('den'), members: [] }] });
+    expect(CommandIndexStore.getIndexState(lab()).result).toBe(renamed);
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: idOf('lab'), members: [] }] });
     expect(CommandIndexStore.getIndexState(lab()).result!.sections[idOf('gadget')]!.descriptor.name).toBe('Gizmo');
     expect(CommandIndexStore.updateGuildBotMembers(idOf('lab'), [{ user: { id: idOf('bo'), username: 'bo' }, nick: 'Bob' }])).toBe(false);
+    // The same member told again changes nothing: the result stays the same object.
+    const named = CommandIndexStore.getIndexState(lab()).result;
+    expect(CommandIndexStore.updateGuildBotMembers(idOf('lab'), [{ user: { ...bot, username: 'gadget', bot: true }, nick: 'Gizmo' }])).toBe(false);
+    await AppDispatcher.dispatch({ type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: idOf('lab'), members: [] }] });
+    expect(CommandIndexStore.getIndexState(lab()).result).toBe(named);
+    // A member's nickname retitles it, told under `member` or, as a voice
+    // state's member add comes, at the action's top level.
+    const gadget = { ...bot, username: 'gadget', bot: true };
+    for (const [nick, action] of [
+      ['Gizmo II', { type: 'GUILD_MEMBER_UPDATE', guildId: idOf('lab'), user: gadget, member: { user: gadget, nick: 'Gizmo II', roles: [] } }],
+      ['Gizmo III', guildMemberAddAction(idOf('lab'), gadget, { user: gadget, nick: 'Gizmo III', roles: [] })],
+    ] as const) {
+      await AppDispatcher.dispatch(action);
+      expect(CommandIndexStore.getIndexState(lab()).result!.sections[idOf('gadget')]!.descriptor.name).toBe(nick);
+    }
+    // A version told late, older than the one fetched, leaves the index current.
+    const fetched = CommandIndexStore.getIndexState(lab());
+    await AppDispatcher.dispatch({ type: 'APPLICATION_COMMAND_INDEX_UPDATE', target: lab(), version: (BigInt(fetched.result!.version) - 1n).toString() });
+    expect(CommandIndexStore.getIndexState(lab())).toBe(fetched);
+    expect(isIndexCurrent(fetched)).toBe(true);
   });
 
   it("the user's own index holds the apps they installed, as user apps", async () => {
@@ -126,7 +150,7 @@ describe('command indexes over a signed-in session', () => {
     await updateIndexAndFetchApplicationCommandIndex(lab());
     const old = CommandIndexStore.getIndexState(lab()).result!;
     const echo = service.emulator.state.applicationCommands.create(idOf('gadget'), { type: 1, name: 'echo', description: 'Says it back' });
-    await until(() => CommandIndexStore.getIndexState(lab()).result !== old, 'the refetched index');
+    await until(() => CommandIndexStore.getIndexState(lab()).result?.version !== old.version, 'the refetched index');
     const state = CommandIndexStore.getIndexState(lab());
     expect(state.result!.version).not.toBe(old.version);
     expect(isIndexCurrent(state)).toBe(true);
@@ -138,17 +162,35 @@ describe('command indexes over a signed-in session', () => {
     const channel = { type: 'channel', channelId: idOf('dm-bo') } as const;
     const path = `/channels/${idOf('dm-bo')}/application-command-index`;
     await AppDispatcher.dispatch({ type: 'APPLICATION_COMMAND_INDEX_UPDATE', target: channel, version: '77' });
-    await until(() => true);
+    // A fetch only just started would show as a state in the store.
+    await pause(50);
+    expect(CommandIndexStore.getIndexState(channel)).toEqual({ fetchState: { fetching: false } });
     expect(indexRequests(path)).toBe(0);
-    expect(CommandIndexStore.getIndexState(channel).result).toBeUndefined();
     CommandIndexStore.updateIndex(channel, { fetchState: { fetching: false } }, true);
     expect(CommandIndexStore.getIndexState(channel).serverVersion).toBe('77');
   });
 
   it('query: the commands the user may run in the channel, matched to the text, with their sections', async () => {
+    // No index loaded by the tests before.
+    await AppDispatcher.dispatch({ type: 'LOGOUT', isSwitchingAccount: false });
+    TokenManager.setToken(service.emulator.state.signedIn.token);
     await signIn();
-    await Promise.all([updateIndexAndFetchApplicationCommandIndex(lab()), updateIndexAndFetchApplicationCommandIndex({ type: 'user' })]);
     const context: CommandContext = { type: 'channel', channel: ChannelStore.getChannel(idOf('general'))! };
+    // Two queries in one turn that may fetch start one fetch of the index.
+    const write = vi.spyOn(CommandIndexStore, 'updateIndex');
+    try {
+      const ask = () => CommandIndexStore.query(context, { commandTypes: [ApplicationCommandType.CHAT], text: '' }, { allowFetch: true, builtIns: BuiltInCommandFilter.DENY });
+      expect(ask().loading).toBe(true);
+      ask();
+      await flushMicrotasks();
+      const started = write.mock.calls.flatMap(([target, patch]) => (target.type === 'guild' && patch.fetchState?.fetching === true ? [patch.fetchState.abort!] : []));
+      expect(started).toHaveLength(1);
+      expect(started[0]!.signal.aborted).toBe(false);
+      await until(() => CommandIndexStore.getIndexState(lab()).result != null && CommandIndexStore.getUserState().result != null, 'the fetched indexes');
+    } finally {
+      write.mockRestore();
+    }
+    await Promise.all([updateIndexAndFetchApplicationCommandIndex(lab()), updateIndexAndFetchApplicationCommandIndex({ type: 'user' })]);
     const names = (text: string, commandTypes: number[] = [ApplicationCommandType.CHAT], builtIns: BuiltInCommandFilter = BuiltInCommandFilter.DENY) => {
       const { commands, descriptors, loading } = CommandIndexStore.query(context, { commandTypes, text }, { scoreMethod: ScoreMethod.COMMAND_OR_APPLICATION, builtIns });
       expect(loading).toBe(false);

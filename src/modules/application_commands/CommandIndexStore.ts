@@ -85,6 +85,9 @@ interface BotMember {
   readonly nick?: string | null;
 }
 
+/** A member add or update: the member's fields under `member`, or at the top level. */
+type MemberAction = Action & { guildId: string; user?: BotMember['user']; member?: { nick?: string | null }; nick?: string | null };
+
 export type SectionDescriptor = ApplicationSectionDescriptor | BuiltInSectionDescriptor;
 
 /** A command as a list shows it: with the descriptor of its section. */
@@ -173,15 +176,15 @@ class CommandIndexStore extends Store {
       APPLICATION_COMMAND_INDEX_FETCH_SUCCESS: (action: FetchSuccessAction) => this.handleFetchSuccess(action),
       APPLICATION_COMMAND_INDEX_FETCH_FAILURE: (action: FetchFailureAction) => this.handleFetchFailure(action),
       APPLICATION_COMMAND_INDEX_UPDATE: (action: IndexVersionAction) => this.handleVersion(action),
-      GUILD_MEMBER_ADD: (action: Action & { guildId: string; user?: BotMember['user']; member?: { nick?: string | null } }) => this.handleMember(action),
-      GUILD_MEMBER_UPDATE: (action: Action & { guildId: string; user?: BotMember['user']; member?: { nick?: string | null } }) => this.handleMember(action),
+      GUILD_MEMBER_ADD: (action: MemberAction) => this.handleMember(action),
+      GUILD_MEMBER_UPDATE: (action: MemberAction) => this.handleMember(action),
       GUILD_DELETE: (action: Action & { guild: { id: string; unavailable?: boolean } }) => action.guild.unavailable !== true && this.drop(action.guild.id),
       CHANNEL_DELETE: (action: Action & { channel: { id: string } }) => this.drop(action.channel.id),
       // Versions may have moved on while the client was away: every index is checked again when next shown.
       CONNECTION_OPEN: () => this.forgetServerVersions(),
       // Members that arrive after a guild's index name its bots' sections then.
       CONNECTION_OPEN_SUPPLEMENTAL: () => this.nameAllBotSections(),
-      GUILD_MEMBERS_CHUNK_BATCH: () => this.nameAllBotSections(),
+      GUILD_MEMBERS_CHUNK_BATCH: (action: Action & { chunks: readonly { guildId: string }[] }) => this.nameAllBotSections(action.chunks.map((chunk) => chunk.guildId)),
       LOGOUT: () => this.reset(),
     });
   }
@@ -262,7 +265,8 @@ class CommandIndexStore extends Store {
       if (application == null) throw new Error("Bot's index section has no application info");
       const named = getApplicationCommandSection({ ...application, bot: user }, false, nick);
       const descriptor = { ...section.descriptor, name: named.name, application: named.application, isUserApp: false };
-      if (descriptor.name === section.descriptor.name && descriptor.application.bot === section.descriptor.application.bot && !section.descriptor.isUserApp) continue;
+      const before = section.descriptor;
+      if (descriptor.name === before.name && before.application.bot?.id === user.id && before.application.bot.username === user.username && !before.isUserApp) continue;
       sections[sectionId] = { ...section, descriptor };
       changed = true;
     }
@@ -283,7 +287,12 @@ class CommandIndexStore extends Store {
     for (const target of targets) {
       const state = this.getIndexState(target);
       const willFetch = options.allowFetch === true && canFetchIndex(state);
-      if (willFetch) queueMicrotask(() => requestApplicationCommandIndex(target));
+      // Checked again when it runs: another query in this turn may have started it.
+      if (willFetch) {
+        queueMicrotask(() => {
+          if (canFetchIndex(this.getIndexState(target))) requestApplicationCommandIndex(target);
+        });
+      }
       if (state.result == null && (state.fetchState.fetching || willFetch)) loading = true;
     }
 
@@ -385,19 +394,23 @@ class CommandIndexStore extends Store {
     return true;
   }
 
+  /** A version told late, older than one already known, changes nothing. */
   private handleVersion({ target, version }: IndexVersionAction): boolean {
     const key = getIndexKey(target);
-    this.serverVersions.set(key, version);
     const state = this.indices.get(key);
-    if (state == null || state.serverVersion === version) return false;
-    this.updateIndex(target, { serverVersion: version });
+    const known = state != null ? laterVersion(state.serverVersion, state.result?.version ?? version) : this.serverVersions.get(key);
+    const serverVersion = laterVersion(known, version);
+    this.serverVersions.set(key, serverVersion);
+    if (state == null || state.serverVersion === serverVersion) return false;
+    this.updateIndex(target, { serverVersion });
     return true;
   }
 
-  private handleMember({ guildId, user, member }: Action & { guildId: string; user?: BotMember['user']; member?: { nick?: string | null } }): boolean {
+  private handleMember({ guildId, user, member, nick }: MemberAction): boolean {
     if (user?.bot !== true) return false;
     try {
-      return this.updateGuildBotMembers(guildId, [{ user, nick: member?.nick ?? null }]);
+      // A member add built from a voice state carries the member's fields at its top level.
+      return this.updateGuildBotMembers(guildId, [{ user, nick: (member != null ? member.nick : nick) ?? null }]);
     } catch (error) {
       logger.warn(`A bot member of ${guildId} did not match its index section`, error);
       return false;
@@ -421,9 +434,10 @@ class CommandIndexStore extends Store {
     }
   }
 
-  private nameAllBotSections(): boolean {
+  /** The bots' sections of the guilds given, else of every guild whose index is loaded. */
+  private nameAllBotSections(guildIds: Iterable<string> = this.guildKeys): boolean {
     let changed = false;
-    for (const guildId of this.guildKeys) {
+    for (const guildId of new Set(guildIds)) {
       const result = this.indices.get(guildId)?.result;
       if (result != null && this.nameBotSections(guildId, result)) changed = true;
     }
