@@ -4,9 +4,10 @@
 // gets the error under it, and a screen that disables components disables
 // every interactive one; a link button is given no look at all.
 import { describe, expect, it } from 'vitest';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { createMessageRecord } from '../messages/MessageRecord.ts';
 import { InteractionState, InteractionTypes, type InteractionEntry } from '../interactions/InteractionTypes.ts';
-import { ActionComponentState } from './ComponentConstants.ts';
+import { ActionComponentState, ComponentType } from './ComponentConstants.ts';
 import { getMessageRowComponents } from './MessageComponentRows.ts';
 
 const message = createMessageRecord({
@@ -54,6 +55,20 @@ describe('message components for a chat row', () => {
     });
     const [row] = getMessageRowComponents(selects, { disabled: false }, null) as unknown as [Drawn];
     expect(row.components?.map((select) => select.actionState)).toEqual([ActionComponentState.NORMAL, ...Array<number>(4).fill(ActionComponentState.DISABLED)]);
+  });
+
+  it('a string select shows the kept choice by its labels, else its defaults, else its placeholder', async () => {
+    const pick = (options: readonly Record<string, unknown>[]) => createMessageRecord({
+      id: '503', channel_id: '300', content: '', author: { id: '900', username: 'gadget' },
+      components: [{ type: 1, id: 1, components: [{ type: 3, id: 2, custom_id: 'flavour', placeholder: 'Pick a flavour', options }] }],
+    });
+    const text = (record: ReturnType<typeof pick>) => ((getMessageRowComponents(record, { disabled: false }, null)[0] as unknown as Drawn & { components: { text: string }[] }).components[0]!.text);
+    const options = [{ label: 'Lemon', value: 'lemon' }, { label: 'Mango', value: 'mango', default: true }];
+    expect(text(pick(options.map(({ label, value }) => ({ label, value }))))).toBe('Pick a flavour');
+    expect(text(pick(options))).toBe('Selected: Mango');
+    await AppDispatcher.dispatch({ type: 'COMPONENT_STATE_SET', stateKey: '503', componentId: '2', state: { type: ComponentType.STRING_SELECT, values: ['lemon'] } });
+    expect(text(pick(options))).toBe('Selected: Lemon');
+    await AppDispatcher.dispatch({ type: 'COMPONENT_STATE_CLEAR', stateKey: '503' });
   });
 
   it('a message without components gives none', () => {
