@@ -7,6 +7,7 @@ import {
   getApplicationCommandSection,
   getInitialInteractionMetadata,
   toServerOption,
+  type IndexEntryTexts,
   type ServerCommand,
 } from './ApplicationCommandIndexUtils.ts';
 
@@ -26,6 +27,11 @@ describe('toServerOption', () => {
       what: 'an entry without defaults takes its own texts as the untranslated ones',
       entry: { type: 3, name: 'units', description: 'How', autocomplete: true },
       server: { type: 3, name: 'units', description: 'How', autocomplete: true },
+    },
+    {
+      what: 'an entry with only the untranslated texts keeps them',
+      entry: { type: 3, name_default: 'units', description_default: 'How' } as unknown as IndexEntryTexts,
+      server: { type: 3, name: 'units', description: 'How' },
     },
   ])('$what', ({ entry, server }) => {
     expect(toServerOption(entry)).toEqual(server);

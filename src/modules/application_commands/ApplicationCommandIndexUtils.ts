@@ -142,9 +142,10 @@ export interface ApplicationSectionDescriptor {
 function localizedPair<T extends IndexEntryTexts>(entry: T, field: 'name' | 'description'): Record<string, string> {
   const shown = entry[field];
   const untranslated = entry[`${field}_default`];
-  if (shown == null) return {};
   const base = untranslated ?? shown;
-  return shown === base ? { [field]: base } : { [field]: base, [`${field}_localized`]: shown };
+  if (base == null) return {};
+  // Only the untranslated text given: it is the text, with no translation beside it.
+  return shown == null || shown === base ? { [field]: base } : { [field]: base, [`${field}_localized`]: shown };
 }
 
 /**
