@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { getOpenModalKey } from '../main_tabs_v2/RootNavigationModals.ts';
+import { getOpenModalKey, popTopModal } from '../main_tabs_v2/RootNavigationModals.ts';
 import InteractionStore from './InteractionStore.ts';
 import { INTERACTION_IFRAME_MODAL_KEY, openInteractionIframeModal } from './openInteractionIframeModal.ts';
 
@@ -40,6 +40,19 @@ describe('the interaction iframe modal', () => {
     });
     await until(() => InteractionStore.getIFrameModal() === undefined, 'the store to let go of the modal');
     await until(() => getOpenModalKey() == null, 'the modal to close');
+  });
+
+  it('lets the store go of the modal when it goes by another road than its button', async () => {
+    await AppDispatcher.dispatch({ type: 'INTERACTION_IFRAME_MODAL_CREATE', iframeModal: { applicationId: '900' } });
+    await act(async () => {
+      await openInteractionIframeModal({ applicationId: '900', title: 'Quiz', url: 'https://900.apps.example/quiz' });
+    });
+    await screen.findByText('Quiz');
+    act(() => {
+      popTopModal();
+    });
+    await until(() => screen.queryByText('Quiz') == null, 'the modal to go');
+    await until(() => InteractionStore.getIFrameModal() === undefined, 'the store to let go of the modal');
   });
 
   it('leaves out a page that is not on the web', async () => {

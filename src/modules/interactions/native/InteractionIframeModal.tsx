@@ -1,10 +1,13 @@
 // An application's iframe modal: the app's page under a bar with its title
-// and a close button; closing it tells the interaction store.
+// and a close button; closing it tells the interaction store, and so does
+// its going by any other road (back, a gesture, another modal's pop).
+import { useEffect } from 'react';
 import { StyleSheet, View, requireNativeComponent, type ViewProps } from 'react-native';
 import { IconButton } from '../../../design/components/Button/IconButton.tsx';
 import { XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { closeIFrameModal } from '../closeIFrameModal.ts';
 
@@ -28,6 +31,13 @@ export function InteractionIframeModal({ applicationId, title, url }: Interactio
   const close = () => {
     closeIFrameModal(applicationId).catch((error: unknown) => logger.error('Closing the iframe modal failed', error));
   };
+  // The store ignores a second close, so the button's and this one may both come.
+  useEffect(
+    () => () => {
+      AppDispatcher.dispatch({ type: 'INTERACTION_IFRAME_MODAL_CLOSE', applicationId }).catch((error: unknown) => logger.error('Closing the iframe modal failed', error));
+    },
+    [applicationId],
+  );
   return (
     <View testID="interaction-iframe-modal" style={styles.screen}>
       <View style={styles.bar}>
