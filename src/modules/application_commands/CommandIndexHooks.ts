@@ -35,10 +35,10 @@ export function useMaybeFetchApplicationIndex(applicationId: string | null | und
 
 export function useApplicationIndexStates(): ReadonlyMap<string, CommandIndexState> {
   // The map is changed in place; its version says when to read it again.
-  useStateFromStores([CommandIndexStore], () => CommandIndexStore.getApplicationIndicesVersion());
+  useStateFromStores([CommandIndexStore], () => CommandIndexStore.applicationIndicesVersion);
   return CommandIndexStore.getApplicationStates();
 }
 
 export function useApplicationIndexStatesVersion(): number {
-  return useStateFromStores([CommandIndexStore], () => CommandIndexStore.getApplicationIndicesVersion());
+  return useStateFromStores([CommandIndexStore], () => CommandIndexStore.applicationIndicesVersion);
 }

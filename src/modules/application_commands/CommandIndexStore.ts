@@ -165,7 +165,7 @@ class CommandIndexStore extends Store {
 
   private indices = new Map<string, CommandIndexState>();
   private applicationIndices = new Map<string, CommandIndexState>();
-  private applicationIndicesVersion = 0;
+  private applicationWrites = 0;
   /** Versions told by the service for indexes without a state yet. */
   private serverVersions = new Map<string, string>();
   /** The keys of guild indexes. */
@@ -210,8 +210,9 @@ class CommandIndexStore extends Store {
     return this.applicationIndices;
   }
 
-  getApplicationIndicesVersion(): number {
-    return this.applicationIndicesVersion;
+  /** Raised on every write to an application index: lists of them re-read on a change. */
+  get applicationIndicesVersion(): number {
+    return this.applicationWrites;
   }
 
   getIndexState(target: CommandIndexTarget): CommandIndexState {
@@ -239,7 +240,7 @@ class CommandIndexStore extends Store {
     if (target.type === 'guild') this.guildKeys.add(key);
     if (target.type === 'application') {
       this.applicationIndices.set(target.applicationId, next);
-      this.applicationIndicesVersion += 1;
+      this.applicationWrites += 1;
     }
     this.emitChange();
     return existing;
@@ -462,7 +463,7 @@ class CommandIndexStore extends Store {
       this.indices.set(key, rest);
       if (this.applicationIndices.has(key)) this.applicationIndices.set(key, rest);
     }
-    this.applicationIndicesVersion += 1;
+    this.applicationWrites += 1;
     return true;
   }
 
@@ -473,7 +474,7 @@ class CommandIndexStore extends Store {
     this.guildKeys = new Set();
     this.applicationIndices = new Map();
     this.serverVersions = new Map();
-    this.applicationIndicesVersion += 1;
+    this.applicationWrites += 1;
     return had;
   }
 }
