@@ -1,6 +1,7 @@
 // The file-upload field of an application's modal: a row that opens the
 // file picker while files may still be added (how many, how large, of which
 // types), and a disabled row saying so once the limit is reached.
+import { useRef } from 'react';
 import { ArrowSmallUpIcon, CircleCheckIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
@@ -39,6 +40,8 @@ export function FileUploadComponent({ component, channelId, uploadIds, maxSizeBy
   const maxValues = Math.max(1, count(component.maxValues, 1));
   const minValues = count(component.minValues, 1);
   const testID = `file-upload-component-${component.id}`;
+  // A second press while the picker is open would start from the same list and drop the first pick's files.
+  const picking = useRef(false);
   if (uploadIds.length >= maxValues) {
     return (
       <TableRow
@@ -55,9 +58,15 @@ export function FileUploadComponent({ component, channelId, uploadIds, maxSizeBy
   const extensions = getAllowedFileExtensions(component);
   const types = extensions == null ? null : extensions.map((extension) => `.${extension}`).join(', ');
   const press = async () => {
-    const files = await pickFiles();
-    const next = await addFileUploadComponentFiles({ component, channelId, uploadIds, files, maxFileSize: maxSizeBytes, getFileSize });
-    if (next != null) onChange(next);
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const files = await pickFiles();
+      const next = await addFileUploadComponentFiles({ component, channelId, uploadIds, files, maxFileSize: maxSizeBytes, getFileSize });
+      if (next != null) onChange(next);
+    } finally {
+      picking.current = false;
+    }
   };
   return (
     <TableRow
