@@ -8,7 +8,11 @@ import { dataOf, RawGateway, requestAs, type Frame } from '../testing/raw.ts';
 
 const seed = makeSeed({
   users: [makeUser({ ref: 'ann' }), makeUser({ ref: 'ben' }), makeUser({ ref: 'helper', bot: true })],
-  guilds: [makeGuild({ ref: 'guild', owner: 'ann', members: ['ben', 'helper'], channels: [makeChannel({ ref: 'general' })] })],
+  guilds: [
+    makeGuild({ ref: 'guild', owner: 'ann', members: ['ben', 'helper'], channels: [makeChannel({ ref: 'general' })] }),
+    // The app's bot is no member here: the app is not installed to this guild.
+    makeGuild({ ref: 'elsewhere', owner: 'ann', channels: [makeChannel({ ref: 'elsewhere-general' })] }),
+  ],
 });
 
 const APP = '700000000000000001';
@@ -99,8 +103,13 @@ it.each([
   ['an unknown command', { data: { id: '123', name: 'fruit', type: 1 } }, 404, 10063],
   ['a command named otherwise than registered', {}, 404, 10063, { name: 'vegetable' }],
   ['a nonce over 25 characters', { nonce: '1'.repeat(26) }, 400, 50100],
+  ['an app not installed to the guild', { guild_id: 'elsewhere', channel_id: 'elsewhere-general' }, 404, 10002],
+  ['an option the command does not have', {}, 400, 50100, { options: [{ type: 3, name: 'colour', value: 'red' }] }],
+  ['an option sent as another type', {}, 400, 50100, { options: [{ type: 4, name: 'kind', value: 3 }] }],
+  ['a value not of the option\'s type', {}, 400, 50100, { options: [{ type: 3, name: 'kind', value: 3 }] }],
 ])('refuses %s', async (_name, overrides, status, code, dataOverride?: Record<string, unknown>) => {
-  const body = commandBody(overrides);
+  // Refs of the seed stand for their ids.
+  const body = commandBody(Object.fromEntries(Object.entries(overrides).map(([key, value]) => [key, key.endsWith('_id') && key !== 'session_id' ? emu.state.idOf(String(value)) : value])));
   if (dataOverride != null) body.data = { ...(body.data as Record<string, unknown>), ...dataOverride };
   const answer = await requestAs(emu.apiBaseUrl, 'ann', 'POST', '/interactions', body);
   expect(answer.status).toBe(status);

@@ -5,6 +5,7 @@
 // (created, the reply, success or failure) comes on that session's gateway
 // (docs/protocol.md, "Interactions").
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
+import { InteractionContextTypes, type CommandOptionRecord } from '../state/applicationCommands.ts';
 import { InteractionTypes } from '../state/interactions.ts';
 import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
@@ -68,6 +69,58 @@ function pressRefusal(tree: unknown, data: { custom_id: string; component_type: 
   return null;
 }
 
+const GUILD_INSTALL = 0;
+const USER_INSTALL = 1;
+const SUB_COMMAND = 1;
+const SUB_COMMAND_GROUP = 2;
+const snowflakeText = (value: unknown) => typeof value === 'string' && /^\d{1,20}$/.test(value);
+/** What a value of each option type must be. */
+const VALUE_CHECKS: Record<number, (value: unknown) => boolean> = {
+  3: (value) => typeof value === 'string',
+  4: (value) => typeof value === 'number' && Number.isSafeInteger(value),
+  5: (value) => typeof value === 'boolean',
+  6: snowflakeText,
+  7: snowflakeText,
+  8: snowflakeText,
+  9: snowflakeText,
+  10: (value) => typeof value === 'number' && Number.isFinite(value),
+  11: (value) => typeof value === 'string',
+};
+
+/** The sent options against the registered ones: known names of the right type, values of that type and among the choices, the required ones there. */
+function optionIssues(registered: readonly CommandOptionRecord[], sent: readonly Record<string, unknown>[], path: (string | number)[]): FieldIssue[] {
+  const issues: FieldIssue[] = [];
+  const names = new Set<string>();
+  sent.forEach((option, index) => {
+    const at = [...path, index];
+    const spec = registered.find((candidate) => candidate.name === option.name);
+    if (spec == null || names.has(spec.name)) {
+      issues.push({ path: [...at, 'name'], code: 'APPLICATION_COMMAND_OPTION_UNKNOWN', message: 'The command has no such option, or it was sent twice.' });
+      return;
+    }
+    names.add(spec.name);
+    if (option.type !== spec.type) {
+      issues.push({ path: [...at, 'type'], code: 'APPLICATION_COMMAND_OPTION_TYPE_INVALID', message: 'The option is of another type.' });
+      return;
+    }
+    if (spec.type === SUB_COMMAND || spec.type === SUB_COMMAND_GROUP) {
+      issues.push(...optionIssues(spec.options ?? [], Array.isArray(option.options) ? (option.options as Record<string, unknown>[]) : [], [...at, 'options']));
+      return;
+    }
+    const valid = VALUE_CHECKS[spec.type]?.(option.value) ?? false;
+    if (!valid || (spec.choices != null && spec.choices.length > 0 && !spec.choices.some((choice) => choice.value === option.value))) {
+      issues.push({ path: [...at, 'value'], code: 'APPLICATION_COMMAND_OPTION_VALUE_INVALID', message: 'The value is not one the option takes.' });
+    }
+  });
+  const leaf = !registered.some((option) => option.type === SUB_COMMAND || option.type === SUB_COMMAND_GROUP);
+  if (leaf) {
+    for (const spec of registered) if (spec.required === true && !names.has(spec.name)) issues.push({ path: path, code: 'APPLICATION_COMMAND_OPTION_REQUIRED', message: `The option ${spec.name} is required.` });
+  } else if (sent.length !== 1) {
+    issues.push({ path, code: 'APPLICATION_COMMAND_OPTIONS_INVALID', message: 'Exactly one sub-command is run.' });
+  }
+  return issues;
+}
+
 /** The body: JSON, or a multipart form whose `payload_json` holds it (a command with files). */
 function readBody(context: RestContext): unknown {
   const raw = context.request.body as { fields?: Record<string, string> } | null;
@@ -113,6 +166,18 @@ function createInteraction(context: RestContext): RestAnswer {
     if (!data.ok) return invalidFormBody(data.issues.map((issue) => ({ ...issue, path: ['data', ...issue.path] })), context.flatFormErrors);
     const command = state.applicationCommands.get(data.value.id);
     if (command == null || command.application_id !== input.application_id || command.name !== data.value.name) return errorAnswer(404, UNKNOWN_COMMAND, 'Unknown application command');
+    const botId = state.applicationCommands.botOf(input.application_id);
+    const botDm = channel.guild_id == null && botId != null && channel.recipient_ids.includes(botId);
+    const integrationTypes = command.integration_types.length === 0 ? [GUILD_INSTALL] : command.integration_types;
+    const guildInstalled = channel.guild_id != null && integrationTypes.includes(GUILD_INSTALL) && state.applicationCommands.isGuildInstalled(input.application_id, channel.guild_id);
+    const userInstalled = integrationTypes.includes(USER_INSTALL) && state.applicationCommands.isUserInstalled(input.application_id, userId);
+    if (!guildInstalled && !userInstalled && !botDm) return errorAnswer(404, UNKNOWN_APPLICATION, 'Unknown Application');
+    const where = channel.guild_id != null ? InteractionContextTypes.GUILD : botDm ? InteractionContextTypes.BOT_DM : InteractionContextTypes.PRIVATE_CHANNEL;
+    if (command.contexts.length > 0 && !command.contexts.includes(where)) return missingAccess();
+    if (input.type === InteractionTypes.APPLICATION_COMMAND) {
+      const issues = optionIssues(command.options, data.value.options ?? [], ['data', 'options']);
+      if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
+    }
   }
 
   state.interactions.receive({
