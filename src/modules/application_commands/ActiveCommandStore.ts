@@ -5,7 +5,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { trackCommandSelected, type CommandSelectedAnalytics } from './ApplicationCommandAnalytics.ts';
 import type { CommandOption, CommandRecord, CommandSection } from './CommandInputTypes.ts';
-import { DEFAULT_OPTION_STATE, type OptionState, type OptionValues } from './CommandOptionValues.ts';
+import { DEFAULT_OPTION_STATE, type OptionState, type OptionValidationResult, type OptionValues } from './CommandOptionValues.ts';
 
 export interface ActiveCommandState {
   readonly activeCommand: CommandRecord | null;
@@ -53,6 +53,12 @@ function freshOptionStates(command: CommandRecord | null): Record<string, Option
   const states: Record<string, OptionState> = {};
   for (const option of command?.options ?? []) states[option.name] = DEFAULT_OPTION_STATE;
   return states;
+}
+
+function sameValidationResult(a: OptionValidationResult | null | undefined, b: OptionValidationResult | null | undefined): boolean {
+  if (a == null || b == null) return a === b;
+  if (a.success || b.success) return a.success === b.success;
+  return a.error === b.error;
 }
 
 class ActiveCommandStore extends Store {
@@ -124,7 +130,9 @@ class ActiveCommandStore extends Store {
     const optionStates: Record<string, OptionState> = { ...state.optionStates };
     for (const [name, update] of Object.entries(updates)) {
       const before = optionStates[name] ?? DEFAULT_OPTION_STATE;
-      const after = { ...before, ...update };
+      // Validation is redone on every change of the field, each time as a new result: an equal one keeps the old.
+      const kept = update.lastValidationResult !== undefined && sameValidationResult(before.lastValidationResult, update.lastValidationResult);
+      const after: OptionState = { ...before, ...update, ...(kept ? { lastValidationResult: before.lastValidationResult } : {}) };
       if ((Object.keys(after) as (keyof OptionState)[]).some((key) => after[key] !== before[key])) {
         optionStates[name] = after;
         changed = true;

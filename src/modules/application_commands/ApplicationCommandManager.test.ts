@@ -4,11 +4,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AutoCompleteResultTypes } from '../../constants/AutoCompleteResultTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { initialize } from '../../packages/flux/index.ts';
+import { initialize, type Action } from '../../packages/flux/index.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import ActiveCommandStore from './ActiveCommandStore.ts';
 import { ApplicationCommandManager, PreferredCommandType } from './ApplicationCommandManager.ts';
+import type { AutocompleteRequestAction } from './CommandAutocompleteStore.ts';
 import { CHANNEL_ID, GUILD_ID, hug, weather } from './testCommands.ts';
 
 const channel = createChannelRecordFromServer({ id: CHANNEL_ID, type: 0, guild_id: GUILD_ID, name: 'lab' });
@@ -16,9 +17,12 @@ const channel = createChannelRecordFromServer({ id: CHANNEL_ID, type: 0, guild_i
 function composer(findCommand?: ConstructorParameters<typeof ApplicationCommandManager>[0]['findCommand']) {
   let text = '';
   let cursor = 0;
+  /** The command the store held each time the text was set, as the composer's draft would save it. */
+  const commandAtSetText: (string | null)[] = [];
   const input = {
     getText: () => text,
     setText: (next: string) => {
+      commandAtSetText.push(ActiveCommandStore.getActiveCommand(CHANNEL_ID)?.id ?? null);
       text = next;
       cursor = next.length;
       manager.updateState();
@@ -33,6 +37,7 @@ function composer(findCommand?: ConstructorParameters<typeof ApplicationCommandM
   return {
     manager,
     input,
+    commandAtSetText,
     get text() {
       return text;
     },
@@ -151,5 +156,51 @@ describe('collected values and their validation', () => {
     const field = composer();
     field.manager.setCommand({ channelId: CHANNEL_ID, command: hug, commandText: '/hug user:' });
     expect(field.manager.optionValidationResults.user).toEqual({ success: false, error: 'This option needs a value.' });
+  });
+});
+
+describe('following the field', () => {
+  it('holds the command in the store before its text is written, so the draft saved then keeps it', () => {
+    const field = composer();
+    field.manager.setCommand({ channelId: CHANNEL_ID, command: hug, addSpace: true });
+    expect(field.commandAtSetText).toEqual([hug.id]);
+  });
+
+  it('tells the store nothing new while the caret moves over an option that stays invalid', () => {
+    const field = composer();
+    field.manager.setCommand({ channelId: CHANNEL_ID, command: weather, commandText: '/weather city:x units:Kelvin' });
+    expect(ActiveCommandStore.getOptionStates(CHANNEL_ID).units?.lastValidationResult).toMatchObject({ success: false });
+    let changes = 0;
+    const count = () => void changes++;
+    ActiveCommandStore.addChangeListener(count);
+    try {
+      field.moveTo('/weather city:x units:Kel'.length);
+      field.moveTo('/weather city:x units:Ke'.length);
+    } finally {
+      ActiveCommandStore.removeChangeListener(count);
+    }
+    expect(changes).toBe(0);
+  });
+
+  it('asks for choices again when another option changed since the last question, and not on a mere caret move', () => {
+    const asked: { query: string; contextKey: string }[] = [];
+    const record = (action: Action) => {
+      const { query, contextKey } = action as AutocompleteRequestAction;
+      asked.push({ query, contextKey });
+    };
+    AppDispatcher.subscribe('APPLICATION_COMMAND_AUTOCOMPLETE_REQUEST', record);
+    try {
+      const field = composer();
+      field.manager.setCommand({ channelId: CHANNEL_ID, command: weather, commandText: '/weather city:ap' });
+      field.moveTo('/weather city:a'.length);
+      field.moveTo('/weather city:ap'.length);
+      expect(asked.map((entry) => entry.query)).toEqual(['ap']);
+      field.type(' units:Celsius');
+      field.moveTo('/weather city:ap'.length);
+      expect(asked.map((entry) => entry.query)).toEqual(['ap', 'ap']);
+      expect(asked[1]!.contextKey).not.toBe(asked[0]!.contextKey);
+    } finally {
+      AppDispatcher.unsubscribe('APPLICATION_COMMAND_AUTOCOMPLETE_REQUEST', record);
+    }
   });
 });

@@ -12,7 +12,7 @@ import { setActiveCommand, setActiveOptionName, updateOptionStates } from './App
 import { getCommandTriggerSection } from './ApplicationCommandAnalytics.ts';
 import { COMMAND_SENTINEL } from './CommandSentinel.ts';
 import CommandAutocompleteStore from './CommandAutocompleteStore.ts';
-import { requestOptionAutocomplete } from './CommandAutocompleteActionCreators.ts';
+import { getAutocompleteContextKey, requestOptionAutocomplete } from './CommandAutocompleteActionCreators.ts';
 import type { CommandOption, CommandRecord, CommandSection } from './CommandInputTypes.ts';
 import { CommandOptionValueParser, validateOptionValue } from './CommandOptionValueParser.ts';
 import type { ChosenOptionValue, OptionState, OptionValidationResult, OptionValuePiece, OptionValues, PreferredOptionValue } from './CommandOptionValues.ts';
@@ -172,16 +172,17 @@ export class ApplicationCommandManager {
 
   setCommand({ channelId, command, section, location, visualSection, query, addSpace = false, commandText }: SetCommandParams): void {
     const previousId = ActiveCommandStore.getActiveCommand(channelId)?.id ?? null;
-    // The text is written before the store knows the command: the field's own
-    // refresh must not take the new text for one that dropped the old command.
+    if (previousId !== command.id) this.preferredOptionValues.delete(channelId);
+    // The store knows the command before its text is written, so the draft
+    // saved with the new text keeps it; the field's own refresh must not take
+    // the text for one that dropped the command.
+    void setActiveCommand({ channelId, command, section, location, triggerSection: getCommandTriggerSection(visualSection), queryLength: query != null ? query.length : undefined, query });
     this.settingCommand = true;
     try {
       this.options.input.setText(commandText ?? `${COMMAND_SENTINEL}${command.displayName}${addSpace ? ' ' : ''}`);
     } finally {
       this.settingCommand = false;
     }
-    if (previousId !== command.id) this.preferredOptionValues.delete(channelId);
-    void setActiveCommand({ channelId, command, section, location, triggerSection: getCommandTriggerSection(visualSection), queryLength: query != null ? query.length : undefined, query });
     if (command.id !== this.preferredCommand?.id) {
       this.updateApplicationCommandManagerState({ preferredCommand: { ...command, preferredCommandType: PreferredCommandType.FULL_COMMAND, location } });
     }
@@ -339,8 +340,10 @@ export class ApplicationCommandManager {
     const node = this.optionValueNodes.get(option.name);
     if (node == null) return;
     const query = text.slice(node.location + option.displayName.length + 1, node.location + node.length).trim();
+    // Asked already, unless the other options have changed since: the application may answer otherwise.
+    const state = CommandAutocompleteStore.getState(channel.id);
     const asked = CommandAutocompleteStore.getLastQuery(channel.id, option.name);
-    if (asked === query && CommandAutocompleteStore.getState(channel.id)?.commandId === command.id) return;
+    if (asked === query && state?.commandId === command.id && state.optionNameToContextKey[option.name] === getAutocompleteContextKey(command, option, values)) return;
     void requestOptionAutocomplete({ channel, command, option, query, optionValues: values });
   }
 }
