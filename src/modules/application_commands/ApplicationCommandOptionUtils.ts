@@ -4,19 +4,17 @@
 import { isGuildSelectableChannelType } from '../../constants/ChannelTypes.ts';
 import { computeChannelName } from '../channel/ChannelName.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
-import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
+import GuildChannelStore from '../guild/GuildChannelStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { createParserState, parse } from '../messages/MessageContentParser.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 import ActiveThreadsStore from '../threads/ActiveThreadsStore.ts';
 import { getUserTag } from '../user/UserNameUtils.ts';
+import { COMMAND_SUPPORTED_CHANNEL_TYPE_KEYS } from '../../utils/AutocompleteUtils.ts';
 import UserStore from '../user/UserStore.ts';
 import { ApplicationCommandOptionType } from './ApplicationCommandConstants.ts';
 import type { CommandOption, CommandRecord } from './CommandInputTypes.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
-
-/** The guild channel lists a command's channel option searches. */
-const CHANNEL_LIST_KEYS = [GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY] as const;
 
 export interface NamedEntry {
   readonly id: string;
@@ -68,7 +66,7 @@ export function getChannels(channel: ChannelRecord | null | undefined, channelTy
   const guildId = channel.getGuildId();
   if (guildId == null) return allowed(channel.type) ? [{ id: channel.id, text: name(channel) }] : [];
   const lists = GuildChannelStore.getChannels(guildId);
-  const candidates: ChannelRecord[] = CHANNEL_LIST_KEYS.flatMap((key) => lists[key].map((entry) => entry.channel));
+  const candidates: ChannelRecord[] = COMMAND_SUPPORTED_CHANNEL_TYPE_KEYS.flatMap((key) => lists[key].map((entry) => entry.channel));
   for (const threads of ActiveThreadsStore.getActiveJoinedThreadsForGuild(guildId).values()) candidates.push(...threads.values());
   const disambiguations = GuildChannelStore.getTextChannelNameDisambiguations(guildId);
   return candidates
