@@ -11,6 +11,7 @@ import { makeChannel, makeGuild, makeMessage, makeSeed, makeUser } from '../../e
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { iconInkWidths } from './iconInk.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -71,35 +72,6 @@ async function openRows(): Promise<{ page: Page; lines: string[] }> {
   await page.goto(`${stack.url}channelRows.html?guild=${id('owls')}&selected=${id('general')}&voice=${voice}&collapsed=${id('den')}`);
   await page.getByTestId(`voice-user-${id('dee')}`).waitFor({ timeout: 30_000 });
   return { page, lines };
-}
-
-/**
- * How wide the drawn ink of each icon on the page is, by icon name: its glyphs
- * painted in its own font on a canvas, which falls back through the page's
- * fonts as the text does. A glyph no font holds paints nothing.
- */
-function iconInkWidths(page: Page): Promise<Array<[string, number]>> {
-  return page.locator('[data-icon]').evaluateAll((boxes) =>
-    boxes.map((box): [string, number] => {
-      const glyph = box.firstElementChild as HTMLElement;
-      const style = getComputedStyle(glyph);
-      const side = 64;
-      const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
-      context.canvas.width = side;
-      context.canvas.height = side;
-      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      context.textBaseline = 'middle';
-      context.fillText(glyph.textContent ?? '', 4, side / 2);
-      const { data } = context.getImageData(0, 0, side, side);
-      let [left, right] = [side, -1];
-      for (let index = 3; index < data.length; index += 4) {
-        if (data[index] === 0) continue;
-        const x = (index >> 2) % side;
-        [left, right] = [Math.min(left, x), Math.max(right, x)];
-      }
-      return [box.getAttribute('data-icon') ?? '', Math.max(0, right - left + 1)];
-    }),
-  );
 }
 
 const modeOf = (page: Page, ref: string) => page.getByTestId(`channel-row-${id(ref)}`).getAttribute('data-mode');

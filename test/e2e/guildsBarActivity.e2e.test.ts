@@ -11,6 +11,7 @@ import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { iconInkWidths } from './iconInk.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -84,27 +85,7 @@ it('draws what is live in each guild at the tile’s top corner, green where the
   expect(await background('mine')).not.toBe(await background('talk'));
 
   // Each icon's glyphs leave ink in the page's fonts.
-  const inks = await page.locator('[data-testid^="guilds-bar-activity-"] [data-icon]').evaluateAll((boxes) =>
-    boxes.map((box): [string, number] => {
-      const glyph = box.firstElementChild as HTMLElement;
-      const style = getComputedStyle(glyph);
-      const side = 64;
-      const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
-      context.canvas.width = side;
-      context.canvas.height = side;
-      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      context.textBaseline = 'middle';
-      context.fillText(glyph.textContent ?? '', 4, side / 2);
-      const { data } = context.getImageData(0, 0, side, side);
-      let [left, right] = [side, -1];
-      for (let index = 3; index < data.length; index += 4) {
-        if (data[index] === 0) continue;
-        const x = (index >> 2) % side;
-        [left, right] = [Math.min(left, x), Math.max(right, x)];
-      }
-      return [box.getAttribute('data-icon') ?? '', Math.max(0, right - left + 1)];
-    }),
-  );
+  const inks = await iconInkWidths(page, '[data-testid^="guilds-bar-activity-"] [data-icon]');
   expect(new Set(inks.map(([name]) => name))).toEqual(new Set(['VoiceNormalIcon', 'VideoIcon', 'ScreenIcon']));
   expect(inks.filter(([, width]) => width < 3)).toEqual([]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-activity.png'), clip: { x: 0, y: 0, width: 120, height: 360 } });
