@@ -102,6 +102,8 @@ export const AnalyticEvents = {
   /** A search was opened (`search_type`, `guild_id`, `channel_id`, `location`). */
   SEARCH_OPENED: 'search_opened',
   APPLICATION_COMMAND_SELECTED: 'application_command_selected',
+  /** A login screen was shown (`source`: why, such as "multi_account_add_account"). */
+  LOGIN_VIEWED: 'login_viewed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

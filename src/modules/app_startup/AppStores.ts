@@ -70,6 +70,7 @@ import '../messages/GuildOfficialMessagesStore.ts';
 import '../activities/EmbeddedActivitiesStore.ts';
 import '../applications/ApplicationStore.ts';
 import '../interaction_components/ComponentStateStore.ts';
+import '../multi_account/MultiAccountStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
 import '../read_states/GuildReadStateStore.ts';
