@@ -3,6 +3,7 @@
 // every mutation emits its event.
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
 import { Auth } from './auth.ts';
+import { RemoteAuth } from './remoteAuth.ts';
 import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
 import { Conversations } from './conversations.ts';
@@ -45,6 +46,7 @@ export class EmulatorState {
   readonly users = new Users();
   /** Passwords, second factors, passkeys, tickets and suspensions (docs/protocol.md, "Sign-in"). */
   readonly auth: Auth;
+  readonly remoteAuth: RemoteAuth;
   readonly guilds = new Guilds();
   readonly channels: Channels;
   readonly roles = new Roles();
@@ -106,6 +108,7 @@ export class EmulatorState {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.auth = new Auth(this.users, this.clock, this.events);
+    this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);

@@ -112,6 +112,13 @@ export const Endpoints = {
   APPLICATIONS_PUBLIC: '/applications/public',
   /** The guild a sticker comes from, as discovery shows it (GET). */
   STICKER_GUILD_DATA: (stickerId: string): string => `/stickers/${seg(stickerId)}/guild`,
+  /** Every standard sticker pack (GET). */
+  STICKER_PACKS: '/sticker-packs',
+  /** One standard sticker pack (GET). */
+  STICKER_PACK: (packId: string): string => `/sticker-packs/${seg(packId)}`,
+  /** A store asset of an application, such as a sticker pack's banner. */
+  STORE_ASSET: (applicationId: string, assetId: string, extension: string): string =>
+    `/applications/${seg(applicationId)}/store/assets/${seg(assetId)}.${seg(extension)}`,
   /** The guild's channels with the most activity lately (GET, with `channel_limit`). */
   ACTIVE_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/active-channels`,
   /** The signed-in user's affinities to guilds (GET). */
@@ -150,6 +157,14 @@ export const Endpoints = {
   WEBAUTHN_CONDITIONAL_UI_LOGIN: '/auth/conditional/finish',
   /** Signs in with the ticket of a one-time login link (POST). */
   ONE_TIME_LOGIN: '/auth/one-time-login',
+  /** Claims the QR-login session a scanned code names (POST `fingerprint`): its `handshake_token`. */
+  REMOTE_AUTH_INITIALIZE: '/users/@me/remote-auth',
+  /** Lets the scanned device in as the signed-in user (POST `handshake_token`). */
+  REMOTE_AUTH_APPROVE: '/users/@me/remote-auth/approve',
+  /** Turns the scanned device away (POST `handshake_token`). */
+  REMOTE_AUTH_CANCEL: '/users/@me/remote-auth/cancel',
+  /** Trades a QR-login ticket for a token encrypted to the device's key (POST `ticket`). */
+  REMOTE_AUTH_LOGIN: '/auth/remote-auth/login',
   /** Revokes the token that sends it (POST). */
   LOGOUT: '/auth/logout',
 } as const;
