@@ -99,7 +99,7 @@ const USER_PRESENT = 0x01;
 const USER_VERIFIED = 0x04;
 
 /** The user a passkey assertion signs in, or null when it does not check (docs/protocol.md, "Passkeys"). */
-function checkAssertion(context: RestContext, credential: string, challenge: string): string | null {
+export function checkAssertion(context: RestContext, credential: string, challenge: string): string | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(credential);

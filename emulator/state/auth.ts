@@ -4,6 +4,7 @@
 // "Sign-in"). Secrets other than TOTP seeds are kept only as hashes.
 import crypto from 'node:crypto';
 import type { EventOutlet } from './events.ts';
+import { MfaChecks } from './mfa.ts';
 import type { SnowflakeClock } from './snowflake.ts';
 import type { UserRecord, Users } from './users.ts';
 
@@ -155,12 +156,16 @@ export class Auth {
   private readonly mfaTickets = new Map<string, Ticket & { loginInstanceId: string; wrongCodes: number }>();
   private readonly passkeyChallenges = new Map<string, { challenge: string; issuedAt: number }>();
   private readonly oneTimeTickets = new Map<string, Ticket>();
+  /** Second-factor checks before sensitive changes. */
+  readonly mfa: MfaChecks;
 
   constructor(
     private readonly users: Users,
     private readonly clock: SnowflakeClock,
     private readonly events: EventOutlet,
-  ) {}
+  ) {
+    this.mfa = new MfaChecks(this, clock);
+  }
 
   private of(userId: string): Credentials {
     let held = this.credentials.get(userId);
@@ -257,31 +262,73 @@ export class Auth {
   finishMfa(ticket: string, type: 'totp' | 'backup', code: string): boolean {
     const pending = this.live(this.mfaTickets, ticket);
     if (pending == null) return false;
-    const held = this.credentials.get(pending.userId);
-    let right = false;
-    if (type === 'totp') {
-      const digits = code.replace(/\s/g, '');
-      const current = Math.floor(this.clock.now() / TOTP_STEP_MS);
-      const secret = held?.totpSecret;
-      if (held != null && secret != null && /^\d{6}$/.test(digits)) {
-        for (const step of [current - 1, current, current + 1]) {
-          if (step > held.lastTotpStep && crypto.timingSafeEqual(Buffer.from(hotp(secret, step)), Buffer.from(digits))) {
-            held.lastTotpStep = step;
-            right = true;
-            break;
-          }
-        }
-      }
-    } else if (held != null) {
-      const wanted = normalizeBackupCode(code);
-      const index = /^[a-z0-9]{8}$/.test(wanted) ? held.backupCodeHashes.findIndex((hash) => verifySecret(wanted, hash)) : -1;
-      if (index >= 0) {
-        held.backupCodeHashes.splice(index, 1);
-        right = true;
-      }
-    }
+    const right = type === 'totp' ? this.checkTotpCode(pending.userId, code) : this.takeBackupCode(pending.userId, code);
     if (right || ++pending.wrongCodes >= MFA_TICKET_MAX_WRONG_CODES) this.mfaTickets.delete(ticket);
     return right;
+  }
+
+  /** Whether `code` is the user's TOTP code now (one step either side), for a step after the last code taken. */
+  checkTotpCode(userId: string, code: string): boolean {
+    const held = this.credentials.get(userId);
+    const secret = held?.totpSecret;
+    const digits = code.replace(/\s/g, '');
+    if (held == null || secret == null || !/^\d{6}$/.test(digits)) return false;
+    const current = Math.floor(this.clock.now() / TOTP_STEP_MS);
+    for (const step of [current - 1, current, current + 1]) {
+      if (step > held.lastTotpStep && crypto.timingSafeEqual(Buffer.from(hotp(secret, step)), Buffer.from(digits))) {
+        held.lastTotpStep = step;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Uses up one of the user's backup codes when `code` is one. */
+  takeBackupCode(userId: string, code: string): boolean {
+    const held = this.credentials.get(userId);
+    if (held == null) return false;
+    const wanted = normalizeBackupCode(code);
+    const index = /^[a-z0-9]{8}$/.test(wanted) ? held.backupCodeHashes.findIndex((hash) => verifySecret(wanted, hash)) : -1;
+    if (index < 0) return false;
+    held.backupCodeHashes.splice(index, 1);
+    return true;
+  }
+
+  hasPassword(userId: string): boolean {
+    return this.credentials.get(userId)?.passwordHash != null;
+  }
+
+  /** Whether `password` is the user's (false for a user without one, after the same work). */
+  checkUserPassword(userId: string, password: string): boolean {
+    const hash = this.credentials.get(userId)?.passwordHash;
+    if (hash == null) {
+      spendHashCheck(password);
+      return false;
+    }
+    return verifySecret(password, hash);
+  }
+
+  /** Sets (or, with null, removes) the user's authenticator-app secret. */
+  setTotpSecret(userId: string, secret: Buffer | null): void {
+    const held = this.of(userId);
+    held.totpSecret = secret;
+    held.lastTotpStep = -Infinity;
+  }
+
+  /** Replaces the user's backup codes with 8 new ones, returned in the clear this once. */
+  issueBackupCodes(userId: string): string[] {
+    const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+    const codes = Array.from({ length: 8 }, () => Array.from(crypto.randomBytes(8), (byte) => alphabet[byte % alphabet.length]).join(''));
+    this.of(userId).backupCodeHashes = codes.map((code) => hashSecret(code, 4096));
+    return codes;
+  }
+
+  clearBackupCodes(userId: string): void {
+    this.of(userId).backupCodeHashes = [];
+  }
+
+  passkeysOf(userId: string): PasskeyRecord[] {
+    return [...this.passkeys.values()].filter((passkey) => passkey.userId === userId);
   }
 
   /** A passkey challenge (32 random bytes, base64url) and its ticket. */
