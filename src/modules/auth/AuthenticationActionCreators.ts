@@ -224,6 +224,8 @@ export interface LoginOptions {
   readonly undelete?: boolean;
   readonly source?: string | null;
   readonly giftCodeSKUId?: string | null;
+  /** The login adds an account kept on the device: it ends in a switch to it. */
+  readonly isMultiAccount?: boolean;
 }
 
 /**
@@ -232,7 +234,7 @@ export interface LoginOptions {
  * for a second factor, "LOGIN_SUSPENDED_USER", or "LOGIN_FAILURE" (and the
  * promise rejects with that failure).
  */
-export async function login({ login: loginName, password, undelete, source, giftCodeSKUId }: LoginOptions): Promise<void> {
+export async function login({ login: loginName, password, undelete, source, giftCodeSKUId, isMultiAccount }: LoginOptions): Promise<void> {
   const turn = takeSignInTurn();
   await dispatch({ type: 'LOGIN' });
   let body: Record<string, unknown>;
@@ -282,7 +284,7 @@ export async function login({ login: loginName, password, undelete, source, gift
     if (isCurrentSignIn(turn)) await dispatch({ type: 'LOGIN_FAILURE', error });
     throw error;
   }
-  await finishWithToken(turn, token, false);
+  await finishWithToken(turn, token, isMultiAccount);
 }
 
 export interface LoginMFAOptions {

@@ -39,8 +39,13 @@ const screens = {
 type ManageAccountsScreenName = keyof typeof screens;
 export type ManageAccountsScreen = (typeof screens)[ManageAccountsScreenName];
 
-/** The screens of the manage-accounts modal's navigator, with the reverse map from value to name. */
-export const ManageAccountsScreens: typeof screens & Readonly<Record<ManageAccountsScreen, ManageAccountsScreenName>> = Object.freeze({
+/**
+ * The screens of the manage-accounts modal's navigator. Each value is also a
+ * key giving back its name (the reverse map); the sign-in screens' values are
+ * their names, so both directions read alike.
+ */
+export const ManageAccountsScreens: typeof screens = Object.freeze({
   ...screens,
-  ...(Object.fromEntries(Object.entries(screens).map(([name, value]) => [value, name])) as Record<ManageAccountsScreen, ManageAccountsScreenName>),
+  ...(Object.fromEntries(Object.entries(screens).map(([name, value]) => [value, name])) as object),
 });
+

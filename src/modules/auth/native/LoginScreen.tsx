@@ -19,7 +19,7 @@ import { login as loginWithPassword } from '../AuthenticationActionCreators.ts';
 import AuthenticationStore from '../AuthenticationStore.ts';
 import type { AuthStackParamList } from './Auth.tsx';
 import { AuthFormView } from './AuthFormView.tsx';
-import { getError, getFirstError, suspendedMessage, useLoginReset } from './AuthFormUtils.ts';
+import { getError, getFirstError, suspendedMessage, useIsMultiAccountLogin, useLoginReset } from './AuthFormUtils.ts';
 
 const logger = new Logger('LoginScreen');
 
@@ -32,6 +32,7 @@ function failureMessage(error: unknown): string {
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, typeof AuthStates.LOGIN>) {
   useLoginReset();
+  const isMultiAccount = useIsMultiAccountLogin();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -52,7 +53,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
     setSubmitting(true);
     setFailure(null);
     setEdited({ login: false, password: false });
-    loginWithPassword({ login: login.trim(), password, source: LOGIN_SOURCE })
+    loginWithPassword({ login: login.trim(), password, source: LOGIN_SOURCE, isMultiAccount })
       .then(() => setFailure(suspendedMessage()))
       .catch((error: unknown) => {
         // The store holds the errors of a refusal; anything else is said here.

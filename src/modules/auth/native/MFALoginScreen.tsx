@@ -16,7 +16,7 @@ import { loginMFAv2 } from '../AuthenticationActionCreators.ts';
 import AuthenticationStore from '../AuthenticationStore.ts';
 import type { AuthStackParamList } from './Auth.tsx';
 import { AuthFormView } from './AuthFormView.tsx';
-import { suspendedMessage, useLoginReset } from './AuthFormUtils.ts';
+import { suspendedMessage, useIsMultiAccountLogin, useLoginReset } from './AuthFormUtils.ts';
 import { LOGIN_SOURCE } from './LoginScreen.tsx';
 
 /** The code methods this screen takes, in the order offered. */
@@ -33,6 +33,7 @@ function isCodeMethod(type: string): type is CodeMethod {
 
 export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, typeof AuthStates.MFA>) {
   useLoginReset();
+  const isMultiAccount = useIsMultiAccountLogin();
   const methods = useStateFromStoresArray([AuthenticationStore], () =>
     AuthenticationStore.getMFAMethods()
       .map((method) => method.type)
@@ -56,7 +57,7 @@ export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackP
     if (method == null || submitting || code.trim() === '') return;
     setSubmitting(true);
     setError(null);
-    loginMFAv2({ code: code.trim(), ticket, mfaType: method, source: LOGIN_SOURCE })
+    loginMFAv2({ code: code.trim(), ticket, mfaType: method, source: LOGIN_SOURCE, isMultiAccount })
       .then(() => setError(suspendedMessage()))
       .catch((failure: unknown) => setError(failure instanceof Error && failure.message !== '' ? failure.message : intl.string(t.AUTH_LOGIN_FAILED)))
       .finally(() => setSubmitting(false));
