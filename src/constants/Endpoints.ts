@@ -151,6 +151,18 @@ export const Endpoints = {
   LOGIN: '/auth/login',
   /** Finishes a sign-in with a second-factor code of one kind ("totp", "backup"). */
   LOGIN_MFA: (mfaType: string): string => `/auth/mfa/${seg(mfaType)}`,
+  /** Sends the SMS code of a login's second-factor step (POST `ticket`): the number it went to. */
+  LOGIN_SMS_SEND: '/auth/mfa/sms/send',
+  /** Trades an answer to a second-factor challenge for an MFA token (POST `ticket`, `mfa_type`, `data`). */
+  MFA_FINISH: '/mfa/finish',
+  /** Sends the SMS code of a second-factor challenge (POST `ticket`). */
+  MFA_SMS_SEND: '/mfa/sms/send',
+  /** Turns on the authenticator app (POST `secret`, `code`): the new backup codes. Behind a second-factor check. */
+  MFA_TOTP_ENABLE: '/users/@me/mfa/totp/enable',
+  /** Turns off the authenticator app (POST). Behind a second-factor check. */
+  MFA_TOTP_DISABLE: '/users/@me/mfa/totp/disable',
+  /** Replaces the backup codes (POST): the new ones. Behind a second-factor check. */
+  MFA_CODES: '/users/@me/mfa/codes',
   /** A passkey challenge and its ticket (POST). */
   WEBAUTHN_CONDITIONAL_UI_CHALLENGE: '/auth/conditional/start',
   /** Finishes a passkey sign-in with the authenticator's credential (POST). */

@@ -130,5 +130,6 @@ import '../interactions/InteractionStore.ts';
 import '../application_commands/CommandIndexStore.ts';
 import '../skus/SKUStore.ts';
 import '../soundboard/SoundboardStore.ts';
+import '../stickers/StickersStore.ts';
 
 export {};
