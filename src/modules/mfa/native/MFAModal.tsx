@@ -1,0 +1,216 @@
+// The MFA modal of a held sensitive request: the methods offered (when more
+// than one), then the screen of the chosen one. Each confirm is one attempt
+// (`onFinish`); a rejection's message stands at the field and the user may
+// try again or choose another method. A success closes the modal; leaving it
+// any other way hands the held request the service's refusal (`onCancel`).
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { TableRadioGroup, TableRadioRow } from '../../../design/components/TableRadioGroup.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
+import { intl, t, type MessageHandle } from '../../../intl/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import { BACKUP_CODE_MAX_LENGTH, SMS_CODE_LENGTH, TOTP_CODE_LENGTH } from '../../../shared/MFA.ts';
+import { captureWebAuthnException, hasWebAuthn } from '../../../utils/MFAUtils.ts';
+import { AuthFormView } from '../../auth/native/AuthFormView.tsx';
+import { getCredential, isWebAuthnSupported } from '../../webauthn/WebAuthn.ts';
+import { closeMFAModal, sendMFASMS, type MFAModalProps } from '../MFAActionCreators.ts';
+import { MfaScreens, SELECT_NAMES, type MFAMethod, type MFAMethodType, type MfaScreen } from '../MFAConstants.ts';
+import { getFormattedExplainer } from './getFormattedExplainer.ts';
+import { MFAButton } from './MFAButton.tsx';
+import { PasswordScreen } from './PasswordScreen.tsx';
+
+/** Seconds before another SMS code may be asked for. */
+export const SMS_RESEND_COUNTDOWN_S = 30;
+
+const CODE_SCREENS = {
+  totp: { description: t.MFA_TOTP_DESCRIPTION, maxLength: TOTP_CODE_LENGTH, keyboardType: 'number-pad' },
+  sms: { description: t.MFA_SMS_EXPLAINER_SENT, maxLength: SMS_CODE_LENGTH, keyboardType: 'number-pad' },
+  backup: { description: t.MFA_BACKUP_DESCRIPTION, maxLength: BACKUP_CODE_MAX_LENGTH, keyboardType: 'default' },
+} as const satisfies Record<string, { description: MessageHandle; maxLength: number; keyboardType: 'number-pad' | 'default' }>;
+
+function errorMessage(failure: unknown, fallback: MessageHandle): string {
+  return failure instanceof Error && failure.message !== '' ? failure.message : intl.string(fallback);
+}
+
+/** The methods the device can answer with, in the service's order. */
+function usableMethods(methods: readonly MFAMethod[]): MFAMethod[] {
+  return methods.filter((method) => method.type !== 'webauthn' || (hasWebAuthn() && isWebAuthnSupported() && method.challenge != null));
+}
+
+function CodeScreen({ type, onSubmit, submitting, error, onEdit, phone, ticket }: {
+  type: keyof typeof CODE_SCREENS;
+  onSubmit: (code: string) => void;
+  submitting: boolean;
+  error: string | null;
+  onEdit: () => void;
+  phone?: string | undefined;
+  ticket: string;
+}) {
+  const shown = CODE_SCREENS[type];
+  const [code, setCode] = useState('');
+  const submit = () => {
+    if (code.trim() === '' || submitting) return;
+    onSubmit(code.trim());
+  };
+  return (
+    <>
+      {type === 'sms' ? <SMSSender ticket={ticket} phone={phone} /> : <Text variant="text-md/medium" color="text-muted">{intl.string(shown.description)}</Text>}
+      <TextInput
+        testID="mfa-code-field"
+        label={intl.string(t.MFA_CODE_FIELD)}
+        value={code}
+        onChange={(text) => {
+          setCode(text);
+          onEdit();
+        }}
+        maxLength={shown.maxLength}
+        keyboardType={shown.keyboardType}
+        autoComplete="one-time-code"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        status={error != null ? 'error' : 'default'}
+        errorMessage={error ?? undefined}
+      />
+      <MFAButton testID="mfa-confirm" text={intl.string(t.MFA_CONFIRM)} onPress={submit} loading={submitting} disabled={code.trim() === ''} />
+    </>
+  );
+}
+
+/** Sends the challenge's SMS code when shown, and again on request once the countdown is over. */
+function SMSSender({ ticket, phone }: { ticket: string; phone?: string | undefined }) {
+  const [countdown, setCountdown] = useState(0);
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const send = () => {
+    setSending(true);
+    setFailure(null);
+    sendMFASMS(ticket)
+      .then((to) => {
+        setSentTo(to ?? phone ?? null);
+        setCountdown(SMS_RESEND_COUNTDOWN_S);
+      })
+      .catch((error: unknown) => setFailure(errorMessage(error, t.MFA_SMS_SEND_FAILED)))
+      .finally(() => setSending(false));
+  };
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  useEffect(() => sendRef.current(), []);
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(() => setCountdown((value) => value - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+  return (
+    <View style={{ gap: tokens.space.PX_8 }}>
+      <Text testID="mfa-sms-explainer" variant="text-md/medium" color="text-muted">
+        {getFormattedExplainer(countdown)}
+      </Text>
+      {sentTo != null ? <Text variant="text-sm/medium" color="text-muted">{intl.formatToPlainString(t.MFA_SMS_SENT_TO, { phone: sentTo })}</Text> : null}
+      {failure != null ? <Text variant="text-sm/medium" color="text-feedback-critical">{failure}</Text> : null}
+      <MFAButton testID="mfa-sms-resend" variant="secondary" text={intl.string(t.MFA_SMS_RESEND)} onPress={send} loading={sending} disabled={countdown > 0} />
+    </View>
+  );
+}
+
+function WebAuthnScreen({ challenge, onSubmit, submitting, error, onError }: { challenge: string; onSubmit: (credential: string) => void; submitting: boolean; error: string | null; onError: (message: string) => void }) {
+  const [asking, setAsking] = useState(false);
+  const start = () => {
+    setAsking(true);
+    getCredential(challenge)
+      .then(onSubmit)
+      .catch((failure: unknown) => {
+        if (!(failure instanceof Error && failure.name === 'AbortError')) captureWebAuthnException(failure, { extra: { location: 'mfa_modal' } });
+        onError(intl.string(t.MFA_WEBAUTHN_FAILED));
+      })
+      .finally(() => setAsking(false));
+  };
+  return (
+    <>
+      <Text variant="text-md/medium" color="text-muted">{intl.string(t.MFA_WEBAUTHN_DESCRIPTION)}</Text>
+      {error != null ? <Text testID="mfa-error" variant="text-sm/medium" color="text-feedback-critical">{error}</Text> : null}
+      <MFAButton testID="mfa-webauthn-start" text={intl.string(t.MFA_WEBAUTHN_START)} onPress={start} loading={asking || submitting} />
+    </>
+  );
+}
+
+export function MFAModal({ request, onFinish, options }: MFAModalProps) {
+  const methods = usableMethods(request.methods);
+  const [screen, setScreen] = useState<MfaScreen>(methods.length === 1 ? (methods[0]!.type as MfaScreen) : MfaScreens.SELECT);
+  const [chosen, setChosen] = useState<string | undefined>(methods[0]?.type);
+  const [error, setError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const succeeded = useRef(false);
+  const onCancel = useRef(options?.onCancel);
+  onCancel.current = options?.onCancel;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (!succeeded.current) onCancel.current?.();
+    };
+  }, []);
+
+  const submit = (mfaType: MFAMethodType, data: string) => {
+    if (submitting) return;
+    setSubmitting(true);
+    setError(null);
+    onFinish({ ticket: request.ticket, mfaType, data })
+      .then(() => {
+        succeeded.current = true;
+        closeMFAModal();
+      })
+      .catch((failure: unknown) => {
+        if (mounted.current) setError(errorMessage(failure, t.MFA_INVALID_CODE));
+      })
+      .finally(() => {
+        if (mounted.current) setSubmitting(false);
+      });
+  };
+
+  const open = (next: MfaScreen) => {
+    setScreen(next);
+    setError(null);
+  };
+  const clearError = () => setError(null);
+  const method = methods.find((candidate) => candidate.type === screen);
+
+  let body;
+  if (methods.length === 0) {
+    body = <Text variant="text-md/medium" color="text-muted">{intl.string(t.MFA_NO_METHOD)}</Text>;
+  } else if (screen === MfaScreens.SELECT || method == null) {
+    body = (
+      <>
+        <TableRadioGroup title={intl.string(t.MFA_SELECT_DESCRIPTION)} value={chosen} onChange={setChosen}>
+          {methods.map((candidate) => (
+            <TableRadioRow key={candidate.type} value={candidate.type} label={SELECT_NAMES[candidate.type as MFAMethodType]} />
+          ))}
+        </TableRadioGroup>
+        <MFAButton testID="mfa-select-next" text={intl.string(t.MFA_CONFIRM)} onPress={() => chosen != null && open(chosen as MfaScreen)} disabled={chosen == null} />
+      </>
+    );
+  } else if (screen === MfaScreens.PASSWORD) {
+    body = <PasswordScreen onSubmit={(password) => submit('password', password)} submitting={submitting} error={error} onEdit={clearError} />;
+  } else if (screen === MfaScreens.WEBAUTHN) {
+    body = <WebAuthnScreen challenge={method.challenge ?? ''} onSubmit={(credential) => submit('webauthn', credential)} submitting={submitting} error={error} onError={setError} />;
+  } else {
+    body = <CodeScreen key={screen} type={screen} ticket={request.ticket} phone={method.phone} onSubmit={(code) => submit(screen, code)} submitting={submitting} error={error} onEdit={clearError} />;
+  }
+
+  return (
+    <AuthFormView testID="mfa-modal" title={intl.string(t.MFA_MODAL_TITLE)} subtitle={screen !== MfaScreens.SELECT && method != null ? SELECT_NAMES[method.type as MFAMethodType] : undefined}>
+      {body}
+      {methods.length > 1 && screen !== MfaScreens.SELECT ? (
+        <MFAButton testID="mfa-other-method" variant="secondary" text={intl.string(t.MFA_OTHER_METHOD)} onPress={() => open(MfaScreens.SELECT)} disabled={submitting} />
+      ) : null}
+      <MFAButton testID="mfa-cancel" variant="secondary" text={intl.string(t.MFA_CANCEL)} onPress={closeMFAModal} />
+    </AuthFormView>
+  );
+}
+
+export default MFAModal;
