@@ -114,7 +114,6 @@ export function ManageAccounts({ navigation }: { readonly navigation: Pick<Nativ
       isCurrentUser={user.id === currentUserId}
       onPressUser={editing ? undefined : pressUser}
       showActiveAccountLabel
-      {...(editing ? { delayLongPress: EDIT_DELAY_LONG_PRESS } : {})}
       leading={editing && user.id !== currentUserId ? <EditModeFade contentKey="remove"><RemoveControl user={user} /></EditModeFade> : null}
       trailing={<EditModeFade contentKey={editing ? 'drag' : 'status'}>{editing ? <DragHandle /> : <AccountStatusIcon user={user} />}</EditModeFade>}
     />
@@ -128,6 +127,7 @@ export function ManageAccounts({ navigation }: { readonly navigation: Pick<Nativ
         keyExtractor={(_, index) => String(index)}
         renderRow={renderRow}
         disableSorting={!editing}
+        {...(editing ? { delayLongPress: EDIT_DELAY_LONG_PRESS } : {})}
         onRowMoved={({ from, to }) => void moveAccount(from, to)}
         footer={
           <View style={styles.footer}>

@@ -15,40 +15,49 @@ export interface MultiAccountRowProps {
   readonly isCurrentUser: boolean;
   readonly onPressUser?: (user: MultiAccountUser) => void;
   readonly showActiveAccountLabel?: boolean;
-  readonly delayLongPress?: number;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
 }
 
-export function MultiAccountRow({ user, isCurrentUser, onPressUser, showActiveAccountLabel = false, delayLongPress, leading, trailing }: MultiAccountRowProps) {
+export function MultiAccountRow({ user, isCurrentUser, onPressUser, showActiveAccountLabel = false, leading, trailing }: MultiAccountRowProps) {
   const name = getName(user);
+  const body = (
+    <>
+      <Avatar user={user} size={AvatarSizes.NORMAL} />
+      <View style={styles.names}>
+        <Text variant="text-md/semibold" color="text-strong" lineClamp={1}>
+          {name}
+        </Text>
+        <Text variant="text-sm/medium" color="text-muted" lineClamp={1}>
+          {getUserTag(user)}
+        </Text>
+        {showActiveAccountLabel && isCurrentUser ? (
+          <Text testID="multi-account-active-label" variant="text-xs/medium" color="text-brand">
+            {intl.string(t.MULTI_ACCOUNT_ACTIVE_ACCOUNT)}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
   return (
     <View testID={`multi-account-row-${user.id}`} style={styles.row}>
       {leading != null ? <View style={styles.leading}>{leading}</View> : null}
-      <Pressable
-        testID={`multi-account-press-${user.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={onPressUser == null ? undefined : () => onPressUser(user)}
-        disabled={onPressUser == null}
-        {...(delayLongPress == null ? {} : { delayLongPress })}
-        style={styles.main}
-      >
-        <Avatar user={user} size={AvatarSizes.NORMAL} />
-        <View style={styles.names}>
-          <Text variant="text-md/semibold" color="text-strong" lineClamp={1}>
-            {name}
-          </Text>
-          <Text variant="text-sm/medium" color="text-muted" lineClamp={1}>
-            {getUserTag(user)}
-          </Text>
-          {showActiveAccountLabel && isCurrentUser ? (
-            <Text testID="multi-account-active-label" variant="text-xs/medium" color="text-brand">
-              {intl.string(t.MULTI_ACCOUNT_ACTIVE_ACCOUNT)}
-            </Text>
-          ) : null}
+      {onPressUser == null ? (
+        // Not pressable (edit mode): the list's own long press, which drags the row, must get the touch.
+        <View testID={`multi-account-press-${user.id}`} style={styles.main}>
+          {body}
         </View>
-      </Pressable>
+      ) : (
+        <Pressable
+          testID={`multi-account-press-${user.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => onPressUser(user)}
+          style={styles.main}
+        >
+          {body}
+        </Pressable>
+      )}
       <View style={styles.trailing}>{trailing}</View>
     </View>
   );
