@@ -1,10 +1,12 @@
 // @node-shell
-// QR login between two devices against the emulator. The device being signed
-// in runs the app's login socket (and the shell's RSA module); the scanning
-// device is the app's own claim, approve and cancel requests, or the wire
-// itself where the other side must be the app.
+// QR login of the device being signed in: the app's login socket (and the
+// shell's RSA module) against the emulator, the scanning device's requests
+// made from the wire with its own token; and against a service that names a
+// key other than the app's.
 import crypto from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocketServer } from 'ws';
 import type { Emulator } from '../emulator/index.ts';
 import { NativeModules } from '../shell/react-native.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
@@ -13,7 +15,6 @@ import { socket as gatewaySocket } from '../src/modules/gateway/Gateway.ts';
 import '../src/modules/gateway/GatewayConnectionStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { findRemoteAuthFingerprintInURL } from '../src/modules/remote_auth/findRemoteAuthFingerprint.ts';
-import { approveRemoteAuthSession, cancelRemoteAuthSession, claimRemoteAuthSession } from '../src/modules/remote_auth/RemoteAuthActionCreators.ts';
 import { getRemoteAuthLink, RemoteAuthSocket, type RemoteAuthState } from '../src/modules/remote_auth/RemoteAuthSocket.ts';
 import { RemoteAuthStep } from '../src/modules/remote_auth/RemoteAuthStep.ts';
 import { startAppService } from './helpers/appService.ts';
@@ -113,4 +114,33 @@ describe('the device being signed in', () => {
     emulator.remoteAuth.dropConnections();
     expect(await shownFingerprint(states, seen)).not.toBe(first);
   });
+});
+
+it('a service that names another key than the one proven gets no login code shown, and the app tries again', async () => {
+  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  let connections = 0;
+  server.on('connection', (ws) => {
+    connections++;
+    ws.on('message', (data) => {
+      const message = JSON.parse((data as Buffer).toString('utf8')) as { op: string; encoded_public_key?: string };
+      if (message.op !== 'init') return;
+      const key = crypto.createPublicKey({ key: Buffer.from(message.encoded_public_key!, 'base64'), format: 'der', type: 'spki' });
+      const nonce = crypto.publicEncrypt({ key, padding: crypto.constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, crypto.randomBytes(32));
+      ws.send(JSON.stringify({ op: 'nonce_proof', encrypted_nonce: nonce.toString('base64') }));
+      ws.send(JSON.stringify({ op: 'pending_remote_init', fingerprint: 'someone-elses-key' }));
+    });
+    ws.send(JSON.stringify({ op: 'hello', timeout_ms: 60_000 }));
+  });
+  await new Promise((resolve) => server.once('listening', resolve));
+  const states: RemoteAuthState[] = [];
+  running = new RemoteAuthSocket({ onChange: (state) => states.push(state), url: () => `ws://127.0.0.1:${(server.address() as AddressInfo).port}` });
+  running.start();
+  try {
+    await until(() => connections >= 2, 'the second try', 8000);
+    expect(states.every((state) => state.step === RemoteAuthStep.INITIALIZING)).toBe(true);
+  } finally {
+    running.stop();
+    for (const client of server.clients) client.terminate();
+    await new Promise((resolve) => server.close(resolve));
+  }
 });

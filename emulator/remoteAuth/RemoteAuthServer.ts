@@ -32,7 +32,7 @@ function nonceProofOf(nonce: Buffer): string {
 function parseFrame(data: RawData, isBinary: boolean): Record<string, unknown> | null {
   if (isBinary) return null;
   try {
-    const parsed: unknown = JSON.parse(Buffer.isBuffer(data) ? data.toString('utf8') : String(data));
+    const parsed: unknown = JSON.parse(Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]).toString('utf8'));
     return parsed != null && typeof parsed === 'object' && !Array.isArray(parsed) && typeof (parsed as { op?: unknown }).op === 'string' ? (parsed as Record<string, unknown>) : null;
   } catch {
     return null;

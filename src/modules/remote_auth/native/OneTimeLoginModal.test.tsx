@@ -1,0 +1,144 @@
+// @node-shell
+// @vitest-environment jsdom
+// The one-time login link against the emulator: nothing is sent before the
+// user confirms, a good link signs in and the modal closes after its delay,
+// and the refusals tracked with their reasons beside their alerts.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
+import { useAppService } from '../../../../test/helpers/appService.ts';
+import { until } from '../../../../test/helpers/wait.ts';
+import { Endpoints } from '../../../constants/Endpoints.ts';
+import { useAlertStore } from '../../../design/components/Alert/useAlertStore.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import type { Action } from '../../../packages/flux/index.ts';
+import { TRACK_ACTION_TYPE } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import { TokenManager } from '../../auth/TokenManager.ts';
+import { socket as gatewaySocket } from '../../gateway/Gateway.ts';
+import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
+import { attemptOneTimeLogin, ONE_TIME_LOGIN_CLOSE_DELAY_MS, ONE_TIME_LOGIN_MODAL_KEY, openOneTimeLoginModal } from '../OneTimeLogin.ts';
+
+const service = useAppService({ signIn: false });
+const tracked: { event: string; properties: unknown }[] = [];
+// The modal's own events; the request's network event is the tracked request's business.
+const recordTrack = (action: Action) => {
+  if (!String(action.event).startsWith('network_action_')) tracked.push({ event: action.event as string, properties: action.properties });
+};
+const oneTimeRequests = () => service().script.requests({ method: 'POST', path: Endpoints.ONE_TIME_LOGIN });
+const alertKeys = () => useAlertStore.getState().alerts.map((alert) => alert.key);
+const ticketOf = (ref: string) => service().state.auth.issueOneTimeTicket(service().state.idOf(ref));
+
+beforeAll(() => {
+  TokenManager.init();
+  AppDispatcher.subscribe(TRACK_ACTION_TYPE, recordTrack);
+  return () => AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, recordTrack);
+});
+
+beforeEach(() => {
+  service().script.reset();
+  tracked.splice(0);
+  useAlertStore.setState({ alerts: [] });
+});
+
+afterEach(async () => {
+  cleanup();
+  gatewaySocket.close();
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  TokenManager.removeToken();
+});
+
+describe('the one-time login modal', () => {
+  it('sends nothing until confirmed, then signs in and closes itself after the success shows', async () => {
+    renderModalRoot();
+    const ticket = ticketOf('cy');
+    await act(async () => {
+      openOneTimeLoginModal(ticket);
+      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
+    });
+    expect(oneTimeRequests()).toHaveLength(0);
+    expect(AuthenticationStore.isAuthenticated()).toBe(false);
+
+    fireEvent.click(screen.getByTestId('one-time-login-confirm'));
+    await act(() => until(() => screen.queryByText('You are logged in.') != null, 'the success'));
+    expect(oneTimeRequests()).toHaveLength(1);
+    expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(service().state.idOf('cy'));
+    expect(isModalOpen(ONE_TIME_LOGIN_MODAL_KEY)).toBe(true);
+    expect(tracked).toEqual([
+      { event: 'one_time_login_attempted', properties: { source: 'native_modal' } },
+      { event: 'login_successful', properties: { source: 'native_modal', login_method: 'one_time_login' } },
+    ]);
+    await act(() => until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close'));
+  });
+
+  it('cancel closes it without a request', async () => {
+    renderModalRoot();
+    await act(async () => {
+      openOneTimeLoginModal(ticketOf('cy'));
+      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
+    });
+    fireEvent.click(screen.getByTestId('one-time-login-cancel'));
+    await act(() => until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close'));
+    expect(oneTimeRequests()).toHaveLength(0);
+  });
+});
+
+describe('the login attempt', () => {
+  const alerts = () => {
+    const opened: string[] = [];
+    return { opened, alerts: { invalidLogin: () => opened.push('invalid'), alreadyLoggedIn: (name: string | null) => opened.push(`already:${name}`) } };
+  };
+
+  it('a good link closes the modal after 1500 ms', async () => {
+    const { alerts: shown, opened } = alerts();
+    const closes: number[] = [];
+    expect(await attemptOneTimeLogin(ticketOf('cy'), shown, (_close, delayMs) => closes.push(delayMs))).toBe('success');
+    expect(closes).toEqual([ONE_TIME_LOGIN_CLOSE_DELAY_MS]);
+    expect(ONE_TIME_LOGIN_CLOSE_DELAY_MS).toBe(1500);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['no token', () => '', 'missing_token', [{ event: 'one_time_login_error', properties: { source: 'native_modal', error_reason: 'missing_token', error_message: 'No token provided' } }]],
+    [
+      'a spent ticket',
+      () => {
+        const ticket = ticketOf('cy');
+        service().state.auth.takeOneTimeTicket(ticket);
+        return ticket;
+      },
+      'failure',
+      [
+        { event: 'one_time_login_attempted', properties: { source: 'native_modal' } },
+        { event: 'one_time_login_error', properties: { source: 'native_modal', error_reason: 'api_error', error_message: 'POST /auth/one-time-login [400]' } },
+      ],
+    ],
+  ] as [string, () => string, string, unknown[]][])('%s: tracked with its reason, the invalid-login alert, no sign-in', async (_name, token, result, events) => {
+    const { alerts: shown, opened } = alerts();
+    expect(await attemptOneTimeLogin(token(), shown)).toBe(result);
+    expect(tracked).toEqual(events);
+    expect(opened).toEqual(['invalid']);
+    expect(AuthenticationStore.isAuthenticated()).toBe(false);
+  });
+
+  it('while signed in: the already-signed-in alert, no attempt tracked and no request', async () => {
+    TokenManager.setToken(service().state.signedIn.token);
+    await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: service().state.signedIn.token });
+    const before = oneTimeRequests().length;
+    const { alerts: shown, opened } = alerts();
+    expect(await attemptOneTimeLogin(ticketOf('cy'), shown)).toBe('already_logged_in');
+    expect(opened).toEqual(['already:null']);
+    expect(tracked).toEqual([]);
+    expect(oneTimeRequests()).toHaveLength(before);
+  });
+
+  it('the alerts go on the alert stack under their keys', async () => {
+    const { openAlreadyLoggedInAlert, openInvalidLoginAlert } = await import('./OneTimeLoginAlerts.tsx');
+    openInvalidLoginAlert();
+    openAlreadyLoggedInAlert(null);
+    expect(alertKeys()).toEqual(['already-logged-in-alert', 'invalid-login-alert']);
+    render(<>{useAlertStore.getState().alerts[0]!.element}</>);
+    expect(screen.getByText('You are already logged in as current user. Log out first to use this link.')).toBeTruthy();
+    expect(screen.getByTestId('one-time-login-error-icon')).toBeTruthy();
+  });
+});

@@ -1,0 +1,153 @@
+// The signed-in device's side of a QR login: scan a code; a login code is
+// claimed (which tells the other device nothing) and waits for the user's
+// answer; only "Yes" lets the other device in as this user. Any other code is
+// an ordinary link. Leaving before answering turns the other device away.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { pop } from '../../../actions/ModalActionCreators.ts';
+import { Button } from '../../../design/components/Button/index.ts';
+import { Text } from '../../../design/components/Text.tsx';
+import { intl, t } from '../../../intl/index.ts';
+import { Logger } from '../../../lib/Logger.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import QRScanner from '../../../packages/rtn-codegen/QRScannerNativeComponent.ts';
+import { handleURL } from '../../links/handleURL.ts';
+import { findRemoteAuthFingerprintInURL } from '../findRemoteAuthFingerprint.ts';
+import { approveRemoteAuthSession, cancelRemoteAuthSession, claimRemoteAuthSession } from '../RemoteAuthActionCreators.ts';
+import { RemoteAuthLoading } from './RemoteAuthLoading.tsx';
+import { RemoteAuthNotFound } from './RemoteAuthNotFound.tsx';
+
+const logger = new Logger('RemoteAuthScannerModal');
+
+
+type Phase =
+  | { readonly kind: 'scanning' }
+  | { readonly kind: 'claiming' }
+  | { readonly kind: 'not_found' }
+  | { readonly kind: 'confirm'; readonly handshakeToken: string; readonly deciding: boolean; readonly failed: boolean }
+  | { readonly kind: 'approved' };
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown fault';
+}
+
+export default function RemoteAuthScannerModal() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'scanning' });
+  // The claim still waiting for an answer, turned away if the modal goes first.
+  const undecided = useRef<string | null>(null);
+  const mounted = useRef(true);
+  // The scanner goes on reading codes: only the first one counts.
+  const handled = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const handshakeToken = undecided.current;
+      undecided.current = null;
+      if (handshakeToken != null) cancelRemoteAuthSession(handshakeToken).catch((error: unknown) => logger.warn(`The login was not turned away: ${failureText(error)}`));
+    };
+  }, []);
+  const update = (next: Phase) => {
+    if (mounted.current) setPhase(next);
+  };
+
+  const scanned = (data: string) => {
+    if (handled.current) return;
+    handled.current = true;
+    const fingerprint = findRemoteAuthFingerprintInURL(data);
+    if (fingerprint == null) {
+      pop();
+      handleURL(data);
+      return;
+    }
+    setPhase({ kind: 'claiming' });
+    claimRemoteAuthSession(fingerprint).then(
+      (handshakeToken) => {
+        if (handshakeToken == null) return update({ kind: 'not_found' });
+        if (!mounted.current) {
+          cancelRemoteAuthSession(handshakeToken).catch(() => {});
+          return;
+        }
+        undecided.current = handshakeToken;
+        update({ kind: 'confirm', handshakeToken, deciding: false, failed: false });
+      },
+      (error: unknown) => {
+        logger.warn(`The login code could not be checked: ${failureText(error)}`);
+        update({ kind: 'not_found' });
+      },
+    );
+  };
+
+  const approve = (handshakeToken: string) => {
+    update({ kind: 'confirm', handshakeToken, deciding: true, failed: false });
+    approveRemoteAuthSession(handshakeToken).then(
+      () => {
+        undecided.current = null;
+        update({ kind: 'approved' });
+      },
+      (error: unknown) => {
+        logger.warn(`The login was not approved: ${failureText(error)}`);
+        update({ kind: 'confirm', handshakeToken, deciding: false, failed: true });
+      },
+    );
+  };
+
+  const refuse = () => {
+    // Closing turns the claim away (see the effect above).
+    pop();
+  };
+
+  switch (phase.kind) {
+    case 'scanning':
+      return (
+        <View testID="remote-auth-scanner" style={styles.fill}>
+          <QRScanner style={styles.fill} onQRCodeFound={(event) => scanned(event.nativeEvent.data)} />
+          <View style={styles.container}>
+            <Text variant="heading-xl/extrabold" style={styles.centred}>
+              {intl.string(t.REMOTE_AUTH_SCANNER_TITLE)}
+            </Text>
+            <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
+              {intl.string(t.REMOTE_AUTH_SCANNER_CAPTION)}
+            </Text>
+          </View>
+        </View>
+      );
+    case 'claiming':
+      return <RemoteAuthLoading />;
+    case 'not_found':
+      return <RemoteAuthNotFound />;
+    case 'confirm':
+      return (
+        <View testID="remote-auth-confirm" style={styles.container}>
+          <Text variant="heading-xl/extrabold" style={styles.centred}>
+            {intl.string(t.REMOTE_AUTH_APPROVE_TITLE)}
+          </Text>
+          <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
+            {intl.string(t.REMOTE_AUTH_APPROVE_CAPTION)}
+          </Text>
+          {phase.failed ? (
+            <Text testID="remote-auth-error" variant="text-sm/medium" color="text-feedback-critical" style={styles.centred}>
+              {intl.string(t.REMOTE_AUTH_FAILED)}
+            </Text>
+          ) : null}
+          <Button testID="remote-auth-approve" text={intl.string(t.REMOTE_AUTH_APPROVE_CONFIRM)} loading={phase.deciding} onPress={() => approve(phase.handshakeToken)} size="lg" />
+          <Button testID="remote-auth-cancel" text={intl.string(t.ALERT_CANCEL)} variant="secondary" disabled={phase.deciding} onPress={refuse} size="lg" />
+        </View>
+      );
+    case 'approved':
+      return (
+        <View testID="remote-auth-approved" style={styles.container}>
+          <Text variant="heading-xl/extrabold" style={styles.centred}>
+            {intl.string(t.REMOTE_AUTH_APPROVED_TITLE)}
+          </Text>
+          <Button testID="remote-auth-done" text={intl.string(t.REMOTE_AUTH_DONE)} onPress={() => pop()} size="lg" />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { flex: 1, justifyContent: 'center', padding: tokens.space.PX_24, gap: tokens.space.PX_16 },
+  centred: { textAlign: 'center' },
+});

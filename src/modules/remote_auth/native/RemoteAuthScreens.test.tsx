@@ -1,0 +1,138 @@
+// @node-shell
+// @vitest-environment jsdom
+// The QR-login screens against the emulator. This app is signed in and scans;
+// the other device is a socket of the test that speaks the protocol with its
+// own key, or, for the whole road, this same app's login screen.
+import crypto from 'node:crypto';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
+import { useAppService } from '../../../../test/helpers/appService.ts';
+import { pause, until } from '../../../../test/helpers/wait.ts';
+import { scanQRCode } from '../../../../shell/native/ZQDQRScanner.tsx';
+import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import { TokenManager } from '../../auth/TokenManager.ts';
+import { socket as gatewaySocket } from '../../gateway/Gateway.ts';
+import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
+import { REMOTE_AUTH_SCANNER_MODAL_KEY, openRemoteAuthScanner } from '../RemoteAuthModals.ts';
+import { getRemoteAuthLink } from '../RemoteAuthSocket.ts';
+import RemoteAuthLoginScreen from './RemoteAuthLoginScreen.tsx';
+
+const service = useAppService({ signIn: true });
+const open: NodeWebSocket[] = [];
+
+/** Another device waiting to be signed in: its code's link, and every message it got after it. */
+async function otherDevice(): Promise<{ link: string; received: Record<string, unknown>[]; decrypt: (text: string) => string }> {
+  const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const decrypt = (text: string) =>
+    crypto.privateDecrypt({ key: privateKey, padding: crypto.constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(text, 'base64')).toString('utf8');
+  const ws = new NodeWebSocket(service().remoteAuthUrl);
+  open.push(ws);
+  const received: Record<string, unknown>[] = [];
+  const link = await new Promise<string>((resolve, reject) => {
+    ws.on('error', reject);
+    ws.on('message', (data) => {
+      const message = JSON.parse((data as Buffer).toString('utf8')) as Record<string, unknown>;
+      if (message.op === 'hello') ws.send(JSON.stringify({ op: 'init', encoded_public_key: publicKey.export({ type: 'spki', format: 'der' }).toString('base64') }));
+      else if (message.op === 'nonce_proof') {
+        const nonce = crypto.privateDecrypt({ key: privateKey, padding: crypto.constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(message.encrypted_nonce as string, 'base64'));
+        ws.send(JSON.stringify({ op: 'nonce_proof', nonce: nonce.toString('base64').replace(/\//g, '_').replace(/\+/g, '-') }));
+      } else if (message.op === 'pending_remote_init') resolve(getRemoteAuthLink(message.fingerprint as string));
+      else received.push(message);
+    });
+  });
+  return { link, received, decrypt };
+}
+
+async function scan(text: string): Promise<void> {
+  act(() => openRemoteAuthScanner());
+  await screen.findByTestId('remote-auth-scanner');
+  act(() => void expect(scanQRCode(text)).toBe(1));
+}
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testID));
+    await pause(0);
+  });
+};
+
+// The app's socket here is the Node shell's: jsdom's own cannot reach a Node server.
+const pageWebSocket = globalThis.WebSocket;
+beforeAll(() => {
+  globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+});
+afterAll(() => {
+  globalThis.WebSocket = pageWebSocket;
+});
+
+beforeEach(() => {
+  TokenManager.setToken(service().state.signedIn.token);
+  return AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: service().state.signedIn.token });
+});
+
+afterEach(() => {
+  cleanup();
+  for (const ws of open.splice(0)) ws.terminate();
+  gatewaySocket.close();
+});
+
+describe('scanning another device’s code', () => {
+  it('tells that device nothing until the user says yes; then it gets this user and its ticket', async () => {
+    const device = await otherDevice();
+    renderModalRoot();
+    await scan(device.link);
+    await screen.findByTestId('remote-auth-confirm', {}, { timeout: 5000 });
+    await pause(100);
+    expect(device.received).toEqual([]);
+
+    await press('remote-auth-approve');
+    await screen.findByTestId('remote-auth-approved', {}, { timeout: 5000 });
+    await until(() => device.received.length === 2, 'the ticket');
+    const [user, login] = device.received as [{ op: string; encrypted_user_payload: string }, { op: string; ticket: string }];
+    expect(user.op).toBe('pending_ticket');
+    expect(device.decrypt(user.encrypted_user_payload)).toBe(`${service().state.signedIn.userId}:0:0:ada`);
+    expect(login.op).toBe('pending_login');
+    expect(login.ticket).not.toBe('');
+    await press('remote-auth-done');
+    await waitFor(() => expect(isModalOpen(REMOTE_AUTH_SCANNER_MODAL_KEY)).toBe(false));
+  });
+
+  it.each([
+    ['cancel', () => press('remote-auth-cancel')],
+    ['leaving the scanner', () => Promise.resolve(act(() => popWithKey(REMOTE_AUTH_SCANNER_MODAL_KEY)))],
+  ])('%s turns the device away', async (_name, leave) => {
+    const device = await otherDevice();
+    renderModalRoot();
+    await scan(device.link);
+    await screen.findByTestId('remote-auth-confirm', {}, { timeout: 5000 });
+    await leave();
+    await until(() => device.received.some((message) => message.op === 'cancel'), 'the cancel');
+    expect(device.received).toEqual([{ op: 'cancel' }]);
+  });
+
+  it('a code whose login is gone: not found, and its button closes the scanner', async () => {
+    renderModalRoot();
+    await scan(getRemoteAuthLink('no-such-login'));
+    await screen.findByTestId('remote-auth-not-found', {}, { timeout: 5000 });
+    await press('remote-auth-not-found-close');
+    await waitFor(() => expect(isModalOpen(REMOTE_AUTH_SCANNER_MODAL_KEY)).toBe(false));
+  });
+});
+
+it('the login screen and the scanner of one app: approving its own code signs it in anew as its user', async () => {
+  render(<RemoteAuthLoginScreen />);
+  await screen.findByTestId('remote-auth-link', {}, { timeout: 10_000 });
+  const link = screen.getByTestId('remote-auth-link').textContent;
+  const tokenBefore = AuthenticationStore.getToken();
+  renderModalRoot();
+  await scan(link);
+  await screen.findByTestId('remote-auth-confirm', {}, { timeout: 5000 });
+  expect(screen.queryByTestId('remote-auth-pending')).toBeNull();
+  await press('remote-auth-approve');
+  await until(() => AuthenticationStore.getToken() !== tokenBefore, 'the new token');
+  expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(service().state.signedIn.userId);
+});
