@@ -106,6 +106,12 @@ export const AnalyticEvents = {
   LOGIN_VIEWED: 'login_viewed',
 } as const;
 
+  /** A one-time login link was tried (`source`). */
+  ONE_TIME_LOGIN_ATTEMPTED: 'one_time_login_attempted',
+  /** A one-time login link did not sign in (`source`, `error_reason`, `error_message`). */
+  ONE_TIME_LOGIN_ERROR: 'one_time_login_error',
+  /** A sign-in succeeded (`source`, `login_method`). */
+  LOGIN_SUCCESSFUL: 'login_successful',
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
 
 export default AnalyticEvents;
