@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
-import { Text } from '../../../design/components/Text.tsx';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { attemptOneTimeLogin, ONE_TIME_LOGIN_MODAL_KEY, type OneTimeLoginResult } from '../OneTimeLogin.ts';
 import { openAlreadyLoggedInAlert, openInvalidLoginAlert } from './OneTimeLoginAlerts.tsx';
+import { RemoteAuthStatusView } from './RemoteAuthStatusView.tsx';
 
 const ALERTS = { invalidLogin: openInvalidLoginAlert, alreadyLoggedIn: openAlreadyLoggedInAlert };
 
@@ -35,13 +35,11 @@ export default function OneTimeLoginModal({ token }: { readonly token?: string |
   };
 
   return (
-    <View testID="one-time-login-modal" style={styles.container}>
-      <Text variant="heading-xl/extrabold" style={styles.centred}>
-        {intl.string(t.ONE_TIME_LOGIN_TITLE)}
-      </Text>
-      <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
-        {intl.string(result === 'success' ? t.ONE_TIME_LOGIN_SUCCESS : t.ONE_TIME_LOGIN_BODY)}
-      </Text>
+    <RemoteAuthStatusView
+      testID="one-time-login-modal"
+      title={intl.string(t.ONE_TIME_LOGIN_TITLE)}
+      caption={intl.string(result === 'success' ? t.ONE_TIME_LOGIN_SUCCESS : t.ONE_TIME_LOGIN_BODY)}
+    >
       {result === 'success' ? null : (
         <View style={styles.buttons}>
           <Button testID="one-time-login-confirm" text={intl.string(t.ONE_TIME_LOGIN_CONFIRM)} onPress={confirm} loading={result === 'pending'} size="lg" />
@@ -55,12 +53,10 @@ export default function OneTimeLoginModal({ token }: { readonly token?: string |
           />
         </View>
       )}
-    </View>
+    </RemoteAuthStatusView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', padding: tokens.space.PX_24, gap: tokens.space.PX_16 },
-  centred: { textAlign: 'center' },
   buttons: { gap: tokens.space.PX_8 },
 });

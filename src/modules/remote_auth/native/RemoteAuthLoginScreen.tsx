@@ -1,16 +1,15 @@
 // The signed-out device's side of a QR login: the login link to scan, then the
 // user who approved it while the sign-in finishes.
-import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import tokens from '../../../packages/tokens/index.ts';
 import { copy } from '../../../utils/ClipboardUtils.ts';
 import { getRemoteAuthLink } from '../RemoteAuthSocket.ts';
 import { RemoteAuthStep } from '../RemoteAuthStep.ts';
 import { useAuthWebsocket } from '../useAuthWebsocket.ts';
 import { RemoteAuthLoading } from './RemoteAuthLoading.tsx';
+import { RemoteAuthStatusView, remoteAuthStyles } from './RemoteAuthStatusView.tsx';
 
 const logger = new Logger('RemoteAuthLoginScreen');
 
@@ -19,14 +18,8 @@ export default function RemoteAuthLoginScreen() {
   if (step === RemoteAuthStep.PENDING_REMOTE_INIT && fingerprint != null) {
     const link = getRemoteAuthLink(fingerprint);
     return (
-      <View testID="remote-auth-login" style={styles.container}>
-        <Text variant="heading-xl/extrabold" style={styles.centred}>
-          {intl.string(t.REMOTE_AUTH_LOGIN_TITLE)}
-        </Text>
-        <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
-          {intl.string(t.REMOTE_AUTH_LOGIN_CAPTION)}
-        </Text>
-        <Text testID="remote-auth-link" variant="text-sm/medium" style={styles.centred} selectable>
+      <RemoteAuthStatusView testID="remote-auth-login" title={intl.string(t.REMOTE_AUTH_LOGIN_TITLE)} caption={intl.string(t.REMOTE_AUTH_LOGIN_CAPTION)}>
+        <Text testID="remote-auth-link" variant="text-sm/medium" style={remoteAuthStyles.centred} selectable>
           {link}
         </Text>
         <Button
@@ -38,25 +31,18 @@ export default function RemoteAuthLoginScreen() {
           }}
           size="lg"
         />
-      </View>
+      </RemoteAuthStatusView>
     );
   }
   if ((step === RemoteAuthStep.PENDING_TICKET || step === RemoteAuthStep.PENDING_LOGIN) && user != null) {
     return (
-      <View testID="remote-auth-pending" style={styles.container}>
-        <Text variant="heading-xl/extrabold" style={styles.centred}>
-          {intl.string(t.REMOTE_AUTH_CONFIRM_ON_OTHER_DEVICE)}
-        </Text>
-        <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
-          {intl.formatToPlainString(t.REMOTE_AUTH_LOGGING_IN_AS, { username: user.username })}
-        </Text>
-      </View>
+      <RemoteAuthStatusView
+        testID="remote-auth-pending"
+        title={intl.string(t.REMOTE_AUTH_CONFIRM_ON_OTHER_DEVICE)}
+        caption={intl.formatToPlainString(t.REMOTE_AUTH_LOGGING_IN_AS, { username: user.username })}
+      />
     );
   }
   return <RemoteAuthLoading />;
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', padding: tokens.space.PX_24, gap: tokens.space.PX_16 },
-  centred: { textAlign: 'center' },
-});

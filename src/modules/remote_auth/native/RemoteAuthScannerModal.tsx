@@ -9,13 +9,13 @@ import { Button } from '../../../design/components/Button/index.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import tokens from '../../../packages/tokens/index.ts';
 import QRScanner from '../../../packages/rtn-codegen/QRScannerNativeComponent.ts';
 import { handleURL } from '../../links/handleURL.ts';
 import { findRemoteAuthFingerprintInURL } from '../findRemoteAuthFingerprint.ts';
 import { approveRemoteAuthSession, cancelRemoteAuthSession, claimRemoteAuthSession } from '../RemoteAuthActionCreators.ts';
 import { RemoteAuthLoading } from './RemoteAuthLoading.tsx';
 import { RemoteAuthNotFound } from './RemoteAuthNotFound.tsx';
+import { RemoteAuthStatusView, remoteAuthStyles } from './RemoteAuthStatusView.tsx';
 
 const logger = new Logger('RemoteAuthScannerModal');
 
@@ -102,14 +102,7 @@ export default function RemoteAuthScannerModal() {
       return (
         <View testID="remote-auth-scanner" style={styles.fill}>
           <QRScanner style={styles.fill} onQRCodeFound={(event) => scanned(event.nativeEvent.data)} />
-          <View style={styles.container}>
-            <Text variant="heading-xl/extrabold" style={styles.centred}>
-              {intl.string(t.REMOTE_AUTH_SCANNER_TITLE)}
-            </Text>
-            <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
-              {intl.string(t.REMOTE_AUTH_SCANNER_CAPTION)}
-            </Text>
-          </View>
+          <RemoteAuthStatusView testID="remote-auth-scanner-caption" title={intl.string(t.REMOTE_AUTH_SCANNER_TITLE)} caption={intl.string(t.REMOTE_AUTH_SCANNER_CAPTION)} />
         </View>
       );
     case 'claiming':
@@ -118,36 +111,25 @@ export default function RemoteAuthScannerModal() {
       return <RemoteAuthNotFound />;
     case 'confirm':
       return (
-        <View testID="remote-auth-confirm" style={styles.container}>
-          <Text variant="heading-xl/extrabold" style={styles.centred}>
-            {intl.string(t.REMOTE_AUTH_APPROVE_TITLE)}
-          </Text>
-          <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
-            {intl.string(t.REMOTE_AUTH_APPROVE_CAPTION)}
-          </Text>
+        <RemoteAuthStatusView testID="remote-auth-confirm" title={intl.string(t.REMOTE_AUTH_APPROVE_TITLE)} caption={intl.string(t.REMOTE_AUTH_APPROVE_CAPTION)}>
           {phase.failed ? (
-            <Text testID="remote-auth-error" variant="text-sm/medium" color="text-feedback-critical" style={styles.centred}>
+            <Text testID="remote-auth-error" variant="text-sm/medium" color="text-feedback-critical" style={remoteAuthStyles.centred}>
               {intl.string(t.REMOTE_AUTH_FAILED)}
             </Text>
           ) : null}
           <Button testID="remote-auth-approve" text={intl.string(t.REMOTE_AUTH_APPROVE_CONFIRM)} loading={phase.deciding} onPress={() => approve(phase.handshakeToken)} size="lg" />
           <Button testID="remote-auth-cancel" text={intl.string(t.ALERT_CANCEL)} variant="secondary" disabled={phase.deciding} onPress={refuse} size="lg" />
-        </View>
+        </RemoteAuthStatusView>
       );
     case 'approved':
       return (
-        <View testID="remote-auth-approved" style={styles.container}>
-          <Text variant="heading-xl/extrabold" style={styles.centred}>
-            {intl.string(t.REMOTE_AUTH_APPROVED_TITLE)}
-          </Text>
+        <RemoteAuthStatusView testID="remote-auth-approved" title={intl.string(t.REMOTE_AUTH_APPROVED_TITLE)}>
           <Button testID="remote-auth-done" text={intl.string(t.REMOTE_AUTH_DONE)} onPress={() => pop()} size="lg" />
-        </View>
+        </RemoteAuthStatusView>
       );
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  container: { flex: 1, justifyContent: 'center', padding: tokens.space.PX_24, gap: tokens.space.PX_16 },
-  centred: { textAlign: 'center' },
 });
