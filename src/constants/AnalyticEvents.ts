@@ -101,6 +101,8 @@ export const AnalyticEvents = {
   FRIENDS_SIDEBAR_TOGGLED: 'friends_sidebar_toggled',
   /** A search was opened (`search_type`, `guild_id`, `channel_id`, `location`). */
   SEARCH_OPENED: 'search_opened',
+  /** A sticker pack's sheet was opened (`location`, `sticker_pack_id`). */
+  STICKER_PACK_VIEW_ALL: 'sticker_pack_view_all',
   APPLICATION_COMMAND_SELECTED: 'application_command_selected',
   /** A login screen was shown (`source`: why, such as "multi_account_add_account"). */
   LOGIN_VIEWED: 'login_viewed',
