@@ -4,7 +4,7 @@
 // try again or choose another method. A success closes the modal; leaving it
 // any other way hands the held request the service's refusal (`onCancel`).
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { TableRadioGroup, TableRadioRow } from '../../../design/components/TableRadioGroup.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
@@ -12,10 +12,11 @@ import { intl, t, type MessageHandle } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { BACKUP_CODE_MAX_LENGTH, SMS_CODE_LENGTH, TOTP_CODE_LENGTH } from '../../../shared/MFA.ts';
 import { captureWebAuthnException, hasWebAuthn } from '../../../utils/MFAUtils.ts';
-import { AuthFormView } from '../../auth/native/AuthFormView.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { getCredential, isWebAuthnSupported } from '../../webauthn/WebAuthn.ts';
 import { closeMFAModal, sendMFASMS, type MFAModalProps } from '../MFAActionCreators.ts';
-import { MfaScreens, SELECT_NAMES, type MFAMethod, type MFAMethodType, type MfaScreen } from '../MFAConstants.ts';
+import { isOfferedMethod, MfaScreens, SELECT_NAMES, type MFAMethod, type MFAMethodType, type MfaScreen } from '../MFAConstants.ts';
 import { getFormattedExplainer } from './getFormattedExplainer.ts';
 import { MFAButton } from './MFAButton.tsx';
 import { PasswordScreen } from './PasswordScreen.tsx';
@@ -35,7 +36,7 @@ function errorMessage(failure: unknown, fallback: MessageHandle): string {
 
 /** The methods the device can answer with, in the service's order. */
 function usableMethods(methods: readonly MFAMethod[]): MFAMethod[] {
-  return methods.filter((method) => method.type !== 'webauthn' || (hasWebAuthn() && isWebAuthnSupported() && method.challenge != null));
+  return methods.filter((method) => isOfferedMethod(method.type)).filter((method) => method.type !== 'webauthn' || (hasWebAuthn() && isWebAuthnSupported() && method.challenge != null));
 }
 
 function CodeScreen({ type, onSubmit, submitting, error, onEdit, phone, ticket }: {
@@ -137,24 +138,46 @@ function WebAuthnScreen({ challenge, onSubmit, submitting, error, onError }: { c
   );
 }
 
+const useStyles = createStyles({
+  scroll: { flex: 1, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
+  content: { flexGrow: 1, paddingHorizontal: tokens.space.PX_16, paddingBottom: tokens.space.PX_24, gap: tokens.space.PX_16 },
+  header: { alignItems: 'center' as const, gap: tokens.space.PX_8, paddingVertical: tokens.space.PX_24 },
+});
+
 export function MFAModal({ request, onFinish, options }: MFAModalProps) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
   const methods = usableMethods(request.methods);
   const [screen, setScreen] = useState<MfaScreen>(methods.length === 1 ? (methods[0]!.type as MfaScreen) : MfaScreens.SELECT);
   const [chosen, setChosen] = useState<string | undefined>(methods[0]?.type);
   const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
-  const succeeded = useRef(false);
+  // Set once the held request has its outcome: a success, or the refusal handed over on leaving.
+  const done = useRef(false);
   const onCancel = useRef(options?.onCancel);
   onCancel.current = options?.onCancel;
   const mounted = useRef(true);
+  const cancel = () => {
+    if (done.current) return;
+    done.current = true;
+    onCancel.current?.();
+  };
+  const cancelRef = useRef(cancel);
+  cancelRef.current = cancel;
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (!succeeded.current) onCancel.current?.();
+      // Closed by any road (its key, a back gesture, another modal on top of the stack's reset).
+      cancelRef.current();
     };
   }, []);
+
+  const leave = () => {
+    cancel();
+    closeMFAModal();
+  };
 
   const submit = (mfaType: MFAMethodType, data: string) => {
     if (submitting) return;
@@ -162,7 +185,7 @@ export function MFAModal({ request, onFinish, options }: MFAModalProps) {
     setError(null);
     onFinish({ ticket: request.ticket, mfaType, data })
       .then(() => {
-        succeeded.current = true;
+        done.current = true;
         closeMFAModal();
       })
       .catch((failure: unknown) => {
@@ -202,14 +225,25 @@ export function MFAModal({ request, onFinish, options }: MFAModalProps) {
     body = <CodeScreen key={screen} type={screen} ticket={request.ticket} phone={method.phone} onSubmit={(code) => submit(screen, code)} submitting={submitting} error={error} onEdit={clearError} />;
   }
 
+  const subtitle = screen !== MfaScreens.SELECT && method != null ? SELECT_NAMES[method.type as MFAMethodType] : null;
   return (
-    <AuthFormView testID="mfa-modal" title={intl.string(t.MFA_MODAL_TITLE)} subtitle={screen !== MfaScreens.SELECT && method != null ? SELECT_NAMES[method.type as MFAMethodType] : undefined}>
+    <ScrollView testID="mfa-modal" style={styles.scroll} contentContainerStyle={[styles.content, { paddingTop: insets.top }]} keyboardShouldPersistTaps="handled">
+      <View style={styles.header}>
+        <Text variant="heading-xl/extrabold" accessibilityRole="header">
+          {intl.string(t.MFA_MODAL_TITLE)}
+        </Text>
+        {subtitle != null ? (
+          <Text variant="text-md/medium" color="text-muted">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {body}
       {methods.length > 1 && screen !== MfaScreens.SELECT ? (
         <MFAButton testID="mfa-other-method" variant="secondary" text={intl.string(t.MFA_OTHER_METHOD)} onPress={() => open(MfaScreens.SELECT)} disabled={submitting} />
       ) : null}
-      <MFAButton testID="mfa-cancel" variant="secondary" text={intl.string(t.MFA_CANCEL)} onPress={closeMFAModal} />
-    </AuthFormView>
+      <MFAButton testID="mfa-cancel" variant="secondary" text={intl.string(t.MFA_CANCEL)} onPress={leave} />
+    </ScrollView>
   );
 }
 
