@@ -27,7 +27,7 @@ export const ICON_GLYPHS = {
   ShieldUserIcon: '@',
   PlusLargeIcon: '+',
   UserPlusIcon: '☺',
-  CircleInformationIcon: 'ⓘ',
+  CircleInformationIcon: 'ℹ',
   CircleCheckIcon: '✓',
   CircleXIcon: '×',
   StarIcon: '★',

@@ -52,10 +52,10 @@ function SortableListRowImpl<T>({
   return (
     <View ref={view} testID={testID} onLayout={onLayout} style={hideContent && initialHeight != null ? { height: initialHeight } : null}>
       {hovering ? renderActiveDivider() : null}
+      {/* Never a disabled pressable: that would mark the row's own controls disabled too. */}
       <Pressable
-        disabled={disabled}
         onLongPress={disabled ? undefined : pickUp}
-        {...(delayLongPress == null ? {} : { delayLongPress })}
+        {...(delayLongPress == null || disabled ? {} : { delayLongPress })}
         onPressOut={onPressOut}
         style={hideContent ? { opacity: 0 } : null}
       >

@@ -114,7 +114,8 @@ export function ManageAccounts({ navigation }: { readonly navigation: Pick<Nativ
       isCurrentUser={user.id === currentUserId}
       onPressUser={editing ? undefined : pressUser}
       showActiveAccountLabel
-      leading={editing && user.id !== currentUserId ? <EditModeFade contentKey="remove"><RemoveControl user={user} /></EditModeFade> : null}
+      // The signed-in account leaves by signing out, not here; its slot stays so the rows line up.
+      leading={editing ? <EditModeFade contentKey="remove">{user.id === currentUserId ? <View /> : <RemoveControl user={user} />}</EditModeFade> : null}
       trailing={<EditModeFade contentKey={editing ? 'drag' : 'status'}>{editing ? <DragHandle /> : <AccountStatusIcon user={user} />}</EditModeFade>}
     />
   );
