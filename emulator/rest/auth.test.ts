@@ -200,7 +200,7 @@ describe('second factor', () => {
   });
 
   it('knows only the methods it offers, and no made-up ticket', async () => {
-    expect((await post('/auth/mfa/sms', { code: '123456', ticket: (await mfaStep()).ticket })).status).toBe(404);
+    expect((await post('/auth/mfa/voice', { code: '123456', ticket: (await mfaStep()).ticket })).status).toBe(404);
     expect(fieldCodes(await post('/auth/mfa/totp', { code: '123456', ticket: 'made-up' }))).toEqual({ ticket: ['TICKET_INVALID'] });
   });
 });

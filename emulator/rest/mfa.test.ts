@@ -162,3 +162,45 @@ describe('authenticator-app enrolment', () => {
     expect((body(answer).errors as Record<string, unknown>).secret).toBeDefined();
   });
 });
+
+describe("a login's second-factor step", () => {
+  const login = (name: string, password: string) =>
+    rawRequest(`${emu.apiBaseUrl}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: name, password }) });
+  const signedOut = (path: string, sent: unknown) =>
+    rawRequest(`${emu.apiBaseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sent) });
+
+  it('offers SMS with a phone on file, and signs in with the code sent', async () => {
+    const boId = emu.state.idOf('bo');
+    emu.state.auth.mfa.setSmsPhone(boId, '+15550009876');
+    try {
+      const step = body(await login('bo', SEED_PASSWORDS.bo));
+      expect(step).toMatchObject({ mfa: true, sms: true, webauthn: null });
+      const sent = await signedOut('/auth/mfa/sms/send', { ticket: step.ticket });
+      expect(body(sent)).toEqual({ phone: '+*******9876' });
+      const wrong = await signedOut('/auth/mfa/sms', { ticket: step.ticket, code: '12345' });
+      expect(body(wrong).code).toBe(60008);
+      const signedIn = await signedOut('/auth/mfa/sms', { ticket: step.ticket, code: emu.state.auth.mfa.lastSmsCode('+15550009876') });
+      expect(body(signedIn)).toEqual({ user_id: boId, token: expect.any(String) as unknown });
+    } finally {
+      emu.state.auth.mfa.setSmsPhone(boId, null);
+    }
+    expect(body(await login('bo', SEED_PASSWORDS.bo)).sms).toBe(false);
+  });
+
+  it("offers the user's security key and signs in with an assertion of the step's challenge", async () => {
+    const cyId = emu.state.idOf('cy');
+    emu.state.auth.setTotpSecret(cyId, decodeBase32(BO_TOTP_SECRET)!);
+    try {
+      const step = body(await login('cy', SEED_PASSWORDS.cy));
+      const options = JSON.parse(step.webauthn as string) as { publicKey: { challenge: string; rpId: string } };
+      expect(options.publicKey.rpId).toBe('quorral.com');
+      const stale = makeAssertion({ challenge: 'b3RoZXItY2hhbGxlbmdl', signCount: 100 });
+      expect(body(await signedOut('/auth/mfa/webauthn', { ticket: step.ticket, code: stale })).code).toBe(60008);
+      const assertion = makeAssertion({ challenge: options.publicKey.challenge, signCount: 101 });
+      const signedIn = await signedOut('/auth/mfa/webauthn', { ticket: step.ticket, code: assertion });
+      expect(body(signedIn)).toEqual({ user_id: cyId, token: expect.any(String) as unknown });
+    } finally {
+      emu.state.auth.setTotpSecret(cyId, null);
+    }
+  });
+});

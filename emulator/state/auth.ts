@@ -139,6 +139,10 @@ export interface MfaStep {
   loginInstanceId: string;
   totp: boolean;
   backup: boolean;
+  /** Whether an SMS code may be sent (an authenticator app and a phone number). */
+  sms: boolean;
+  /** The base64url challenge a passkey or security key answers, when the user has one. */
+  webauthnChallenge: string | null;
 }
 
 /** A backup code as compared: spaces and hyphens dropped, lower case. */
@@ -153,7 +157,7 @@ function randomText(bytes = 24): string {
 export class Auth {
   private readonly credentials = new Map<string, Credentials>();
   private readonly passkeys = new Map<string, PasskeyRecord>();
-  private readonly mfaTickets = new Map<string, Ticket & { loginInstanceId: string; wrongCodes: number }>();
+  private readonly mfaTickets = new Map<string, Ticket & { loginInstanceId: string; wrongCodes: number; webauthnChallenge: string | null; smsCode: string | null }>();
   private readonly passkeyChallenges = new Map<string, { challenge: string; issuedAt: number }>();
   private readonly oneTimeTickets = new Map<string, Ticket>();
   /** Second-factor checks before sensitive changes. */
@@ -224,8 +228,10 @@ export class Auth {
   startMfa(userId: string): MfaStep {
     const ticket = randomText();
     const loginInstanceId = crypto.randomUUID();
-    this.hold(this.mfaTickets, ticket, { userId, issuedAt: this.clock.now(), loginInstanceId, wrongCodes: 0 });
-    return { ticket, loginInstanceId, ...this.secondFactors(userId) };
+    const factors = this.secondFactors(userId);
+    const webauthnChallenge = this.passkeysOf(userId).length > 0 ? randomText(32) : null;
+    this.hold(this.mfaTickets, ticket, { userId, issuedAt: this.clock.now(), loginInstanceId, wrongCodes: 0, webauthnChallenge, smsCode: null });
+    return { ticket, loginInstanceId, ...factors, sms: factors.totp && this.mfa.smsPhone(userId) != null, webauthnChallenge };
   }
 
   /** Adds a pending ticket, dropping the expired ones (oldest first) and, past the cap, the oldest. */
@@ -259,12 +265,32 @@ export class Auth {
    * ticket takes. A TOTP code is good one step either side of the clock, and
    * only for a step after the last code taken.
    */
-  finishMfa(ticket: string, type: 'totp' | 'backup', code: string): boolean {
+  finishMfa(ticket: string, type: 'totp' | 'backup' | 'sms' | 'webauthn', code: string, verified = false): boolean {
     const pending = this.live(this.mfaTickets, ticket);
     if (pending == null) return false;
-    const right = type === 'totp' ? this.checkTotpCode(pending.userId, code) : this.takeBackupCode(pending.userId, code);
+    let right: boolean;
+    if (type === 'totp') right = this.checkTotpCode(pending.userId, code);
+    else if (type === 'backup') right = this.takeBackupCode(pending.userId, code);
+    else if (type === 'sms') right = pending.smsCode != null && code.trim() === pending.smsCode;
+    // The rest layer checks the assertion against the ticket's challenge.
+    else right = verified && pending.webauthnChallenge != null;
     if (right || ++pending.wrongCodes >= MFA_TICKET_MAX_WRONG_CODES) this.mfaTickets.delete(ticket);
     return right;
+  }
+
+  /** The passkey challenge of a live MFA ticket, or null. */
+  mfaWebAuthnChallenge(ticket: string): string | null {
+    return this.live(this.mfaTickets, ticket)?.webauthnChallenge ?? null;
+  }
+
+  /** Sends a fresh SMS code for a live MFA ticket; the masked number, or null (no ticket, no phone). */
+  sendMfaSms(ticket: string): string | null {
+    const pending = this.live(this.mfaTickets, ticket);
+    if (pending == null || !this.secondFactors(pending.userId).totp) return null;
+    const sent = this.mfa.sendSmsTo(pending.userId);
+    if (sent == null) return null;
+    pending.smsCode = sent.code;
+    return sent.maskedPhone;
   }
 
   /** Whether `code` is the user's TOTP code now (one step either side), for a step after the last code taken. */

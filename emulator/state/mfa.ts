@@ -132,15 +132,23 @@ export class MfaChecks {
     return this.live(ticket, userId)?.webauthnChallenge ?? null;
   }
 
+  /** Sends a fresh SMS code to the user's phone; the code and the masked number, or null without a phone. */
+  sendSmsTo(userId: string): { code: string; maskedPhone: string } | null {
+    const phone = this.phones.get(userId);
+    if (phone == null) return null;
+    const code = String(crypto.randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0');
+    this.outbox.push({ phone, code, userId });
+    return { code, maskedPhone: maskPhone(phone) };
+  }
+
   /** Sends a fresh SMS code for the ticket; the masked number it went to, or null (no ticket, no phone). */
   sendSms(ticket: string, userId: string): string | null {
     const check = this.live(ticket, userId);
-    const phone = this.phones.get(userId);
-    if (check == null || phone == null || !this.auth.secondFactors(userId).totp) return null;
-    const code = String(crypto.randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0');
-    check.smsCode = code;
-    this.outbox.push({ phone, code, userId });
-    return maskPhone(phone);
+    if (check == null || !this.auth.secondFactors(userId).totp) return null;
+    const sent = this.sendSmsTo(userId);
+    if (sent == null) return null;
+    check.smsCode = sent.code;
+    return sent.maskedPhone;
   }
 
   /**
