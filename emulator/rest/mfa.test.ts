@@ -189,7 +189,7 @@ describe("a login's second-factor step", () => {
 
   it("offers the user's security key and signs in with an assertion of the step's challenge", async () => {
     const cyId = emu.state.idOf('cy');
-    emu.state.auth.setTotpSecret(cyId, decodeBase32(BO_TOTP_SECRET)!);
+    emu.state.auth.setTotpSecret(cyId, decodeBase32(BO_TOTP_SECRET));
     try {
       const step = body(await login('cy', SEED_PASSWORDS.cy));
       const options = JSON.parse(step.webauthn as string) as { publicKey: { challenge: string; rpId: string } };
