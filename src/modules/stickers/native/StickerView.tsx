@@ -2,9 +2,10 @@
 // the vector-animation view, APNG through the native APNG view, the others
 // as images; playing while `animated`, translucent unless `opaque`.
 import { memo } from 'react';
-import { PixelRatio, requireNativeComponent, StyleSheet, View, type ViewProps } from 'react-native';
+import { requireNativeComponent, StyleSheet, View, type ViewProps } from 'react-native';
 import { FastImage } from '../../../components_native/common/FastImage.tsx';
 import { intl, t } from '../../../intl/index.ts';
+import { getDevicePixelRatio } from '../../device/DeviceUtils.ts';
 import { StickerFormat } from '../StickerConstants.ts';
 import type { Sticker } from '../StickerTypes.ts';
 import { getStickerAssetUrl as getStickerFileUrl, type StickerLike } from '../StickerUtils.ts';
@@ -21,11 +22,6 @@ const LottieView = requireNativeComponent<LottieViewProps>('ZQDLottieView');
 /** How translucent a sticker that is not opaque is drawn. */
 const TRANSLUCENT_OPACITY = 0.5;
 
-function pixelRatio(): number {
-  const ratio = PixelRatio.get();
-  return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
-}
-
 /**
  * The address the view loads: a Lottie file as it is (the player sizes it),
  * an APNG at the layout size, other formats at the size in device pixels;
@@ -38,7 +34,7 @@ export function getStickerAssetUrl(sticker: StickerLike, size: number, isAnimate
     case StickerFormat.APNG:
       return getStickerFileUrl(sticker, { isPreview: !isAnimated, size }) ?? '';
     default:
-      return getStickerFileUrl(sticker, { isPreview: !isAnimated, size: Math.round(size * pixelRatio()) }) ?? '';
+      return getStickerFileUrl(sticker, { isPreview: !isAnimated, size: Math.round(size * getDevicePixelRatio()) }) ?? '';
   }
 }
 
