@@ -118,6 +118,8 @@ import '../../stores/SelfPresenceStore.ts';
 import '../../stores/LayerStore.ts';
 import '../../stores/SessionsStore.ts';
 import '../../stores/UserRequiredActionStore.ts';
+import '../../stores/PhoneVerificationStore.ts';
+import '../phone/PhoneStore.ts';
 import '../typing/TypingStore.ts';
 import '../emojis/EmojiStore.ts';
 import '../custom_typing_indicator/CustomTypingIndicatorStore.ts';
