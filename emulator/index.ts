@@ -83,6 +83,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
   gateway.setPublicUrl(gatewayUrl);
+  state.gifs.mediaBase = `${origin}${API_PREFIX}`;
   const remoteAuth = new RemoteAuthServer(state);
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {

@@ -31,6 +31,7 @@ import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
 import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
+import { Gifs } from './gifs.ts';
 import { SavedMessages } from './savedMessages.ts';
 import { Summaries } from './summaries.ts';
 import { Typing } from './typing.ts';
@@ -90,6 +91,8 @@ export class EmulatorState {
   readonly affinities = new Affinities();
   /** Each user's per-guild notification settings (channel overrides' flags). */
   readonly userGuildSettings = new UserGuildSettings(this.events);
+  /** The GIF provider's small fixed set, behind the GIF routes. */
+  readonly gifs = new Gifs();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
   /** Applications' commands, bots and user installs, and the versions of the command indexes. */
