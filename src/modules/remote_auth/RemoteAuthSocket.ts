@@ -53,6 +53,8 @@ function textField(message: Message, field: string): string {
 
 export interface RemoteAuthSocketOptions {
   readonly onChange: (state: RemoteAuthState) => void;
+  /** Called once the token is in hand, right before the sign-in (a screen above the sign-in stack closes here). */
+  readonly onBeforeLogin?: () => void;
   readonly url?: () => string;
 }
 
@@ -208,6 +210,11 @@ export class RemoteAuthSocket {
     this.stopped = true;
     this.drop();
     this.setState({ step: RemoteAuthStep.FINISH });
+    try {
+      this.options.onBeforeLogin?.();
+    } catch (error) {
+      logger.warn('The screen failed to make way for the sign-in', error instanceof Error ? error.message : error);
+    }
     await loginToken(token);
   }
 }

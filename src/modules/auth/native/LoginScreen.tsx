@@ -15,6 +15,7 @@ import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { openRemoteAuthLogin } from '../../remote_auth/RemoteAuthModals.ts';
 import { login as loginWithPassword } from '../AuthenticationActionCreators.ts';
 import AuthenticationStore from '../AuthenticationStore.ts';
 import type { AuthStackParamList } from './Auth.tsx';
@@ -126,6 +127,8 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
         />
       </View>
       <Button text={intl.string(t.AUTH_LOGIN_BUTTON)} onPress={submit} loading={submitting} disabled={!canSubmit} size="lg" />
+      {/* A QR login signs this device in outright; adding an account goes by password. */}
+      {isMultiAccount ? null : <Button testID="login-with-qr-code" text={intl.string(t.REMOTE_AUTH_LOGIN_BUTTON)} variant="secondary" onPress={openRemoteAuthLogin} disabled={submitting} size="lg" />}
     </AuthFormView>
   );
 }

@@ -1,10 +1,12 @@
 // The signed-out device's side of a QR login: the login link to scan, then the
 // user who approved it while the sign-in finishes.
+import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Button } from '../../../design/components/Button/index.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { copy } from '../../../utils/ClipboardUtils.ts';
+import { REMOTE_AUTH_LOGIN_MODAL_KEY } from '../RemoteAuthModals.ts';
 import { getRemoteAuthLink } from '../RemoteAuthSocket.ts';
 import { RemoteAuthStep } from '../RemoteAuthStep.ts';
 import { useAuthWebsocket } from '../useAuthWebsocket.ts';
@@ -13,8 +15,12 @@ import { RemoteAuthStatusView, remoteAuthStyles } from './RemoteAuthStatusView.t
 
 const logger = new Logger('RemoteAuthLoginScreen');
 
+// The signed-out screens give way to the signed-in ones only from the top, so
+// the screen closes before the sign-in.
+const closeBeforeLogin = () => popWithKey(REMOTE_AUTH_LOGIN_MODAL_KEY);
+
 export default function RemoteAuthLoginScreen() {
-  const { step, fingerprint, user } = useAuthWebsocket();
+  const { step, fingerprint, user } = useAuthWebsocket({ onBeforeLogin: closeBeforeLogin });
   if (step === RemoteAuthStep.PENDING_REMOTE_INIT && fingerprint != null) {
     const link = getRemoteAuthLink(fingerprint);
     return (
@@ -31,6 +37,7 @@ export default function RemoteAuthLoginScreen() {
           }}
           size="lg"
         />
+        <Button testID="remote-auth-login-cancel" text={intl.string(t.ALERT_CANCEL)} variant="tertiary" onPress={closeBeforeLogin} size="lg" />
       </RemoteAuthStatusView>
     );
   }

@@ -15,7 +15,7 @@ import { findRemoteAuthFingerprintInURL } from '../findRemoteAuthFingerprint.ts'
 import { approveRemoteAuthSession, cancelRemoteAuthSession, claimRemoteAuthSession } from '../RemoteAuthActionCreators.ts';
 import { RemoteAuthLoading } from './RemoteAuthLoading.tsx';
 import { RemoteAuthNotFound } from './RemoteAuthNotFound.tsx';
-import { RemoteAuthStatusView, remoteAuthStyles } from './RemoteAuthStatusView.tsx';
+import { RemoteAuthStatusView, remoteAuthStyles, useRemoteAuthPageStyles } from './RemoteAuthStatusView.tsx';
 
 const logger = new Logger('RemoteAuthScannerModal');
 
@@ -32,6 +32,7 @@ function failureText(error: unknown): string {
 }
 
 export default function RemoteAuthScannerModal() {
+  const { page } = useRemoteAuthPageStyles();
   const [phase, setPhase] = useState<Phase>({ kind: 'scanning' });
   // The claim still waiting for an answer, turned away if the modal goes first.
   const undecided = useRef<string | null>(null);
@@ -100,7 +101,7 @@ export default function RemoteAuthScannerModal() {
   switch (phase.kind) {
     case 'scanning':
       return (
-        <View testID="remote-auth-scanner" style={styles.fill}>
+        <View testID="remote-auth-scanner" style={page}>
           <QRScanner style={styles.fill} onQRCodeFound={(event) => scanned(event.nativeEvent.data)} />
           <RemoteAuthStatusView testID="remote-auth-scanner-caption" title={intl.string(t.REMOTE_AUTH_SCANNER_TITLE)} caption={intl.string(t.REMOTE_AUTH_SCANNER_CAPTION)} />
         </View>

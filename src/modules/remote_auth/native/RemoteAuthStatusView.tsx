@@ -3,7 +3,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
+
+/** The page under these screens: they open as modals above the other screens. */
+export const useRemoteAuthPageStyles = createStyles({
+  page: { flex: 1, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
+});
 
 export interface RemoteAuthStatusViewProps {
   readonly testID: string;
@@ -13,8 +19,9 @@ export interface RemoteAuthStatusViewProps {
 }
 
 export function RemoteAuthStatusView({ testID, title, caption, children }: RemoteAuthStatusViewProps) {
+  const { page } = useRemoteAuthPageStyles();
   return (
-    <View testID={testID} style={styles.container}>
+    <View testID={testID} style={[page, styles.container]}>
       <Text variant="heading-xl/extrabold" style={styles.centred}>
         {title}
       </Text>
@@ -33,6 +40,6 @@ export const remoteAuthStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', padding: tokens.space.PX_24, gap: tokens.space.PX_16 },
+  container: { justifyContent: 'center', padding: tokens.space.PX_24, gap: tokens.space.PX_16 },
   centred: remoteAuthStyles.centred,
 });
