@@ -954,6 +954,7 @@ const messages = {
   MULTI_ACCOUNT_TOKEN_INVALID: 'Logged out. Log in again to switch.',
   MULTI_ACCOUNT_SWITCH_FAILED: 'Could not switch accounts. Check your connection and try again.',
   REMOTE_AUTH_LOGIN_TITLE: 'Log in with a QR code',
+  REMOTE_AUTH_LOGIN_BUTTON: 'Sign in with a QR code',
   REMOTE_AUTH_LOGIN_CAPTION: 'On a phone where you are signed in, open Scan QR code and scan the code of this link.',
   REMOTE_AUTH_COPY_LINK: 'Copy link',
   REMOTE_AUTH_CONFIRM_ON_OTHER_DEVICE: 'Check your phone',
