@@ -64,7 +64,7 @@ function sendSms(context: RestContext): RestAnswer {
   return phone == null ? invalidTicket(context) : { status: 200, body: { phone } };
 }
 
-function renderBackupCodes(userId: string, codes: readonly string[]) {
+export function renderBackupCodes(userId: string, codes: readonly string[]) {
   return codes.map((code) => ({ user_id: userId, code, consumed: false }));
 }
 

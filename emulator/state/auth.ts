@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import type { EventOutlet } from './events.ts';
 import { MfaChecks } from './mfa.ts';
+import { PasskeyEnrollments } from './passkeyEnrollment.ts';
 import type { SnowflakeClock } from './snowflake.ts';
 import type { UserRecord, Users } from './users.ts';
 
@@ -162,6 +163,8 @@ export class Auth {
   private readonly oneTimeTickets = new Map<string, Ticket>();
   /** Second-factor checks before sensitive changes. */
   readonly mfa: MfaChecks;
+  /** Passkey enrolments in progress. */
+  readonly passkeyEnrollment: PasskeyEnrollments;
 
   constructor(
     private readonly users: Users,
@@ -169,6 +172,7 @@ export class Auth {
     private readonly events: EventOutlet,
   ) {
     this.mfa = new MfaChecks(this, clock);
+    this.passkeyEnrollment = new PasskeyEnrollments(clock);
   }
 
   private of(userId: string): Credentials {
