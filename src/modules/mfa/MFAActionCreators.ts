@@ -6,7 +6,7 @@
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
-import { intl, t } from '../../intl/index.ts';
+import { intl, t, type MessageHandle } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, type HTTPHeaders, type HTTPResponse, type RetryInterceptor } from '../../packages/http-utils/index.ts';
 import { isOfferedMethod, MFA_AUTHORIZATION_HEADER, MFA_MODAL_KEY, type MFARequest, type MFAResult } from './MFAConstants.ts';
@@ -94,14 +94,28 @@ export function closeMFAModal(): void {
 }
 
 /** Sends the SMS code of a challenge; the number it went to, as the service shows it. */
-export async function sendMFASMS(ticket: string): Promise<string | null> {
+export function sendMFASMS(ticket: string): Promise<string | null> {
+  return sendSMS(Endpoints.MFA_SMS_SEND, ticket);
+}
+
+async function sendSMS(url: string, ticket: string): Promise<string | null> {
   try {
-    const response = await HTTP.post({ url: Endpoints.MFA_SMS_SEND, body: { ticket }, rejectWithError: false });
+    const response = await HTTP.post({ url, body: { ticket }, rejectWithError: false });
     return isRecord(response.body) && typeof response.body.phone === 'string' ? response.body.phone : null;
   } catch (failure) {
     throw new Error(messageOf((failure as HTTPResponse | null)?.body) ?? intl.string(t.MFA_SMS_SEND_FAILED));
   }
 }
 
-export const MFAActionCreators = { openMFAModal, closeMFAModal, trySubmit, finishMFACheck, sendMFASMS };
+/** Sends the SMS code of a login's second-factor step; the number it went to, as the service shows it. */
+export function sendLoginMFASMS(ticket: string): Promise<string | null> {
+  return sendSMS(Endpoints.LOGIN_SMS_SEND, ticket);
+}
+
+/** The message a failure shows the user, or the fallback's text. */
+export function failureMessage(failure: unknown, fallback: MessageHandle): string {
+  return failure instanceof Error && failure.message !== '' ? failure.message : intl.string(fallback);
+}
+
+export const MFAActionCreators = { openMFAModal, closeMFAModal, trySubmit, finishMFACheck, sendMFASMS, sendLoginMFASMS };
 export default MFAActionCreators;

@@ -11,28 +11,22 @@ import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { intl, t, type MessageHandle } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { BACKUP_CODE_MAX_LENGTH, SMS_CODE_LENGTH, TOTP_CODE_LENGTH } from '../../../shared/MFA.ts';
-import { captureWebAuthnException, hasWebAuthn } from '../../../utils/MFAUtils.ts';
+import { hasWebAuthn } from '../../../utils/MFAUtils.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
-import { getCredential, isWebAuthnSupported } from '../../webauthn/WebAuthn.ts';
-import { closeMFAModal, sendMFASMS, type MFAModalProps } from '../MFAActionCreators.ts';
+import { isWebAuthnSupported } from '../../webauthn/WebAuthn.ts';
+import { closeMFAModal, failureMessage, sendMFASMS, type MFAModalProps } from '../MFAActionCreators.ts';
 import { isOfferedMethod, MfaScreens, SELECT_NAMES, type MFAMethod, type MFAMethodType, type MfaScreen } from '../MFAConstants.ts';
-import { getFormattedExplainer } from './getFormattedExplainer.ts';
 import { MFAButton } from './MFAButton.tsx';
 import { PasswordScreen } from './PasswordScreen.tsx';
-
-/** Seconds before another SMS code may be asked for. */
-export const SMS_RESEND_COUNTDOWN_S = 30;
+import { SMSCodeSender } from './SMSCodeSender.tsx';
+import { WebAuthnScreen } from './WebAuthnScreen.tsx';
 
 const CODE_SCREENS = {
   totp: { description: t.MFA_TOTP_DESCRIPTION, maxLength: TOTP_CODE_LENGTH, keyboardType: 'number-pad' },
   sms: { description: t.MFA_SMS_EXPLAINER_SENT, maxLength: SMS_CODE_LENGTH, keyboardType: 'number-pad' },
   backup: { description: t.MFA_BACKUP_DESCRIPTION, maxLength: BACKUP_CODE_MAX_LENGTH, keyboardType: 'default' },
 } as const satisfies Record<string, { description: MessageHandle; maxLength: number; keyboardType: 'number-pad' | 'default' }>;
-
-function errorMessage(failure: unknown, fallback: MessageHandle): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : intl.string(fallback);
-}
 
 /** The methods the device can answer with, in the service's order. */
 function usableMethods(methods: readonly MFAMethod[]): MFAMethod[] {
@@ -56,7 +50,7 @@ function CodeScreen({ type, onSubmit, submitting, error, onEdit, phone, ticket }
   };
   return (
     <>
-      {type === 'sms' ? <SMSSender ticket={ticket} phone={phone} /> : <Text variant="text-md/medium" color="text-muted">{intl.string(shown.description)}</Text>}
+      {type === 'sms' ? <SMSCodeSender send={() => sendMFASMS(ticket)} phone={phone} /> : <Text variant="text-md/medium" color="text-muted">{intl.string(shown.description)}</Text>}
       <TextInput
         testID="mfa-code-field"
         label={intl.string(t.MFA_CODE_FIELD)}
@@ -76,64 +70,6 @@ function CodeScreen({ type, onSubmit, submitting, error, onEdit, phone, ticket }
         errorMessage={error ?? undefined}
       />
       <MFAButton testID="mfa-confirm" text={intl.string(t.MFA_CONFIRM)} onPress={submit} loading={submitting} disabled={code.trim() === ''} />
-    </>
-  );
-}
-
-/** Sends the challenge's SMS code when shown, and again on request once the countdown is over. */
-function SMSSender({ ticket, phone }: { ticket: string; phone?: string | undefined }) {
-  const [countdown, setCountdown] = useState(0);
-  const [sentTo, setSentTo] = useState<string | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const send = () => {
-    setSending(true);
-    setFailure(null);
-    sendMFASMS(ticket)
-      .then((to) => {
-        setSentTo(to ?? phone ?? null);
-        setCountdown(SMS_RESEND_COUNTDOWN_S);
-      })
-      .catch((error: unknown) => setFailure(errorMessage(error, t.MFA_SMS_SEND_FAILED)))
-      .finally(() => setSending(false));
-  };
-  const sendRef = useRef(send);
-  sendRef.current = send;
-  useEffect(() => sendRef.current(), []);
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((value) => value - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
-  return (
-    <View style={{ gap: tokens.space.PX_8 }}>
-      <Text testID="mfa-sms-explainer" variant="text-md/medium" color="text-muted">
-        {getFormattedExplainer(countdown)}
-      </Text>
-      {sentTo != null ? <Text variant="text-sm/medium" color="text-muted">{intl.formatToPlainString(t.MFA_SMS_SENT_TO, { phone: sentTo })}</Text> : null}
-      {failure != null ? <Text variant="text-sm/medium" color="text-feedback-critical">{failure}</Text> : null}
-      <MFAButton testID="mfa-sms-resend" variant="secondary" text={intl.string(t.MFA_SMS_RESEND)} onPress={send} loading={sending} disabled={countdown > 0} />
-    </View>
-  );
-}
-
-function WebAuthnScreen({ challenge, onSubmit, submitting, error, onError }: { challenge: string; onSubmit: (credential: string) => void; submitting: boolean; error: string | null; onError: (message: string) => void }) {
-  const [asking, setAsking] = useState(false);
-  const start = () => {
-    setAsking(true);
-    getCredential(challenge)
-      .then(onSubmit)
-      .catch((failure: unknown) => {
-        if (!(failure instanceof Error && failure.name === 'AbortError')) captureWebAuthnException(failure, { extra: { location: 'mfa_modal' } });
-        onError(intl.string(t.MFA_WEBAUTHN_FAILED));
-      })
-      .finally(() => setAsking(false));
-  };
-  return (
-    <>
-      <Text variant="text-md/medium" color="text-muted">{intl.string(t.MFA_WEBAUTHN_DESCRIPTION)}</Text>
-      {error != null ? <Text testID="mfa-error" variant="text-sm/medium" color="text-feedback-critical">{error}</Text> : null}
-      <MFAButton testID="mfa-webauthn-start" text={intl.string(t.MFA_WEBAUTHN_START)} onPress={start} loading={asking || submitting} />
     </>
   );
 }
@@ -189,7 +125,7 @@ export function MFAModal({ request, onFinish, options }: MFAModalProps) {
         closeMFAModal();
       })
       .catch((failure: unknown) => {
-        if (mounted.current) setError(errorMessage(failure, t.MFA_INVALID_CODE));
+        if (mounted.current) setError(failureMessage(failure, t.MFA_INVALID_CODE));
       })
       .finally(() => {
         if (mounted.current) setSubmitting(false);
