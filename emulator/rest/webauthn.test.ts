@@ -141,7 +141,7 @@ describe('registrations refused', () => {
     ['a challenge other than the ticket’s', (c) => editClientData(c, (data) => void (data.challenge = toBase64Url(new Uint8Array(32))))],
     ['client data of an assertion', (c) => editClientData(c, (data) => void (data.type = 'webauthn.get'))],
     ['a page of another origin', (c) => editClientData(c, (data) => void (data.origin = 'https://elsewhere.example'))],
-    ['another relying party', (c) => editAuthData(c, (authData) => void (authData[0] ^= 0xff))],
+    ['another relying party', (c) => editAuthData(c, (authData) => void (authData[0] = authData[0]! ^ 0xff))],
     ['no user verification', (c) => editAuthData(c, (authData) => void (authData[32] = 0x41))],
     ['no attested credential', (c) => editAuthData(c, (authData) => void (authData[32] = 0x05))],
     ['an attestation format other than none', (c) => c.replace(/"attestationObject":"([^"]+)"/, (_all, text: string) => {
