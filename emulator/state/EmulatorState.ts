@@ -38,6 +38,7 @@ import { Typing } from './typing.ts';
 import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
+import { Verification } from './verification.ts';
 
 export { SeedError };
 
@@ -48,6 +49,8 @@ export class EmulatorState {
   /** Passwords, second factors, passkeys, tickets and suspensions (docs/protocol.md, "Sign-in"). */
   readonly auth: Auth;
   readonly remoteAuth: RemoteAuth;
+  /** Required actions (a verified phone or e-mail address) and the checks that meet them. */
+  readonly verification: Verification;
   readonly guilds = new Guilds();
   readonly channels: Channels;
   readonly roles = new Roles();
@@ -112,6 +115,7 @@ export class EmulatorState {
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.auth = new Auth(this.users, this.clock, this.events);
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
+    this.verification = new Verification(this.users, this.auth.mfa, this.clock, this.events);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);

@@ -136,9 +136,14 @@ export class MfaChecks {
   sendSmsTo(userId: string): { code: string; maskedPhone: string } | null {
     const phone = this.phones.get(userId);
     if (phone == null) return null;
+    return { code: this.sendSmsToNumber(userId, phone), maskedPhone: maskPhone(phone) };
+  }
+
+  /** Sends a fresh SMS code to any number for the user (phone verification); the code. */
+  sendSmsToNumber(userId: string, phone: string): string {
     const code = String(crypto.randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0');
     this.outbox.push({ phone, code, userId });
-    return { code, maskedPhone: maskPhone(phone) };
+    return code;
   }
 
   /** Sends a fresh SMS code for the ticket; the masked number it went to, or null (no ticket, no phone). */

@@ -1,6 +1,7 @@
 import type { DispatchTable } from './types.ts';
 
 // A revoked token sends nothing: its sessions are closed with 4004 instead (emulator/index.ts).
-export const authDispatches: DispatchTable<'tokenRevoked'> = {
+export const authDispatches: DispatchTable<'tokenRevoked' | 'requiredActionUpdated'> = {
   tokenRevoked: () => [],
+  requiredActionUpdated: (_state, { userId, requiredAction }) => [{ t: 'USER_REQUIRED_ACTION_UPDATE', d: { required_action: requiredAction }, audience: [userId] }],
 };

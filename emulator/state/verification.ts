@@ -1,0 +1,187 @@
+// What the service may require of a signed-in user before the app goes on
+// as usual (a verified phone, a verified e-mail address), and the checks that
+// meet it: SMS codes for a phone number (sent through the second-factor
+// checks' SMS outbox, which tests read), phone tokens, e-mail verification
+// links and e-mail change codes, kept in an outbox tests read
+// (docs/protocol.md, "Phone and e-mail verification").
+import crypto from 'node:crypto';
+import type { EventOutlet } from './events.ts';
+import type { MfaChecks } from './mfa.ts';
+import type { SnowflakeClock } from './snowflake.ts';
+import type { Users } from './users.ts';
+
+export const REQUIRE_VERIFIED_PHONE = 'REQUIRE_VERIFIED_PHONE';
+export const REQUIRE_VERIFIED_EMAIL = 'REQUIRE_VERIFIED_EMAIL';
+export const REQUIRE_REVERIFIED_PHONE = 'REQUIRE_REVERIFIED_PHONE';
+
+/** How long an SMS code, a phone token, a link or an e-mail change code lives, on the emulator's clock. */
+export const VERIFICATION_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong codes one sent code takes; the last of them uses it up. */
+export const VERIFICATION_MAX_WRONG_CODES = 5;
+
+export interface SentMail {
+  userId: string;
+  email: string;
+  kind: 'verify' | 'change_code';
+  /** The token of the verification link, or the code of an e-mail change. */
+  secret: string;
+}
+
+interface Held {
+  userId: string;
+  issuedAt: number;
+}
+
+function randomToken(): string {
+  return crypto.randomBytes(24).toString('base64url');
+}
+
+export class Verification {
+  private readonly required = new Map<string, string>();
+  private readonly phones = new Map<string, string>();
+  private readonly phoneCodes = new Map<string, Held & { code: string; wrong: number }>();
+  private readonly phoneTokens = new Map<string, Held & { phone: string }>();
+  private readonly mailTokens = new Map<string, Held & { email: string }>();
+  private readonly changeCodes = new Map<string, Held & { code: string }>();
+  private readonly emailTokens = new Map<string, Held>();
+  private readonly mails: SentMail[] = [];
+
+  constructor(
+    private readonly users: Users,
+    private readonly mfa: MfaChecks,
+    private readonly clock: SnowflakeClock,
+    private readonly events: EventOutlet,
+  ) {}
+
+  private live<T extends Held>(held: T | undefined): T | null {
+    return held != null && this.clock.now() - held.issuedAt <= VERIFICATION_LIFETIME_MS ? held : null;
+  }
+
+  /** The action required of the user, or null. */
+  requiredActionOf(userId: string): string | null {
+    return this.required.get(userId) ?? null;
+  }
+
+  /** Requires an action of the user (null: nothing), announced to their sessions when it changes. */
+  setRequiredAction(userId: string, action: string | null): void {
+    if (this.requiredActionOf(userId) === action) return;
+    if (action == null) this.required.delete(userId);
+    else this.required.set(userId, action);
+    this.events.emit({ kind: 'requiredActionUpdated', userId, requiredAction: action });
+  }
+
+  /** The user's verified phone number, or null. */
+  phoneOf(userId: string): string | null {
+    return this.phones.get(userId) ?? null;
+  }
+
+  /** Sends a fresh code to a phone number for the user; an earlier code of that number stops working. */
+  sendPhoneCode(userId: string, phone: string): void {
+    const code = this.mfa.sendSmsToNumber(userId, phone);
+    this.phoneCodes.set(`${userId}:${phone}`, { userId, issuedAt: this.clock.now(), code, wrong: 0 });
+  }
+
+  /** A phone token for a right code (used up); null for a wrong, used or dead one. */
+  checkPhoneCode(userId: string, phone: string, code: string): string | null {
+    const key = `${userId}:${phone}`;
+    const held = this.live(this.phoneCodes.get(key));
+    if (held == null) return null;
+    if (held.code !== code) {
+      if (++held.wrong >= VERIFICATION_MAX_WRONG_CODES) this.phoneCodes.delete(key);
+      return null;
+    }
+    this.phoneCodes.delete(key);
+    const token = randomToken();
+    this.phoneTokens.set(token, { userId, issuedAt: this.clock.now(), phone });
+    return token;
+  }
+
+  /** The phone number of a live phone token of the user, used up; null otherwise. */
+  takePhoneToken(userId: string, token: string): string | null {
+    const held = this.live(this.phoneTokens.get(token));
+    if (held == null || held.userId !== userId) return null;
+    this.phoneTokens.delete(token);
+    return held.phone;
+  }
+
+  /**
+   * Puts a verified phone on the account (SMS codes of second-factor checks
+   * go to it from now on). A phone requirement is met: an account whose
+   * e-mail address is missing or unconfirmed is then required to verify that.
+   */
+  setPhone(userId: string, phone: string): void {
+    this.phones.set(userId, phone);
+    this.mfa.setSmsPhone(userId, phone);
+    const action = this.requiredActionOf(userId);
+    if (action === REQUIRE_VERIFIED_PHONE || action === REQUIRE_REVERIFIED_PHONE) {
+      const user = this.users.get(userId);
+      this.setRequiredAction(userId, user != null && (user.email == null || !user.verified) ? REQUIRE_VERIFIED_EMAIL : null);
+    }
+  }
+
+  /** Every mail sent, oldest first (tests read the link or code the user would have received). */
+  sentMail(): readonly SentMail[] {
+    return this.mails;
+  }
+
+  /** Sends a verification link to the user's address; false without one. */
+  sendVerificationMail(userId: string): boolean {
+    const email = this.users.get(userId)?.email;
+    if (email == null) return false;
+    const token = randomToken();
+    this.mailTokens.set(token, { userId, issuedAt: this.clock.now(), email });
+    this.mails.push({ userId, email, kind: 'verify', secret: token });
+    return true;
+  }
+
+  /**
+   * Confirms the address a live link went to (if it is still the account's);
+   * the user's id, or null. An e-mail requirement is met.
+   */
+  verifyMail(token: string): string | null {
+    const held = this.live(this.mailTokens.get(token));
+    this.mailTokens.delete(token);
+    const user = held == null ? undefined : this.users.get(held.userId);
+    if (held == null || user == null || user.email !== held.email) return null;
+    user.verified = true;
+    if (this.requiredActionOf(user.id) === REQUIRE_VERIFIED_EMAIL) this.setRequiredAction(user.id, null);
+    return user.id;
+  }
+
+  /** Gives the account a new, unconfirmed address and sends it a verification link. */
+  setEmail(userId: string, email: string): void {
+    const user = this.users.get(userId);
+    if (user == null) return;
+    user.email = email;
+    user.verified = false;
+    this.sendVerificationMail(userId);
+  }
+
+  /** Sends a code to the user's current address before a change of address; false without one. */
+  sendChangeCode(userId: string): boolean {
+    const email = this.users.get(userId)?.email;
+    if (email == null) return false;
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    this.changeCodes.set(userId, { userId, issuedAt: this.clock.now(), code });
+    this.mails.push({ userId, email, kind: 'change_code', secret: code });
+    return true;
+  }
+
+  /** A token allowing a change of address for the user's live change code (used up); null for a wrong or dead one. */
+  checkChangeCode(userId: string, code: string): string | null {
+    const held = this.live(this.changeCodes.get(userId));
+    if (held == null || held.code !== code) return null;
+    this.changeCodes.delete(userId);
+    const token = randomToken();
+    this.emailTokens.set(token, { userId, issuedAt: this.clock.now() });
+    return token;
+  }
+
+  /** Whether the token of a change code is live and the user's (used up). */
+  takeEmailToken(userId: string, token: string): boolean {
+    const held = this.live(this.emailTokens.get(token));
+    if (held == null || held.userId !== userId) return false;
+    this.emailTokens.delete(token);
+    return true;
+  }
+}
