@@ -37,10 +37,11 @@ import { channelFetchRoutes } from './channelFetch.ts';
 import type { Route } from './types.ts';
 import { typingRoutes } from './typing.ts';
 import { userRoutes } from './users.ts';
+import { verificationRoutes } from './verification.ts';
 import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 import { webauthnRoutes } from './webauthn.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...gifRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...mfaRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...gifRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...mfaRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...verificationRoutes];
 
 export const router = new Router(routes);
