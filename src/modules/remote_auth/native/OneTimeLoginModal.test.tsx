@@ -4,7 +4,8 @@
 // user confirms, a good link signs in and the modal closes after its delay,
 // and the refusals tracked with their reasons beside their alerts.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { until } from '../../../../test/helpers/wait.ts';
@@ -16,6 +17,9 @@ import { TRACK_ACTION_TYPE } from '../../app_analytics/AnalyticsTrackingActionCr
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
 import { socket as gatewaySocket } from '../../gateway/Gateway.ts';
+import { MainNavigationContainer } from '../../app_container/AppNavigationContainer.tsx';
+import { RootNavigation } from '../../app_container/RootNavigation.tsx';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { attemptOneTimeLogin, ONE_TIME_LOGIN_CLOSE_DELAY_MS, ONE_TIME_LOGIN_MODAL_KEY, openOneTimeLoginModal } from '../OneTimeLogin.ts';
 
@@ -26,10 +30,18 @@ const recordTrack = (action: Action) => {
   if (!String(action.event).startsWith('network_action_')) tracked.push({ event: action.event as string, properties: action.properties });
 };
 const oneTimeRequests = () => service().script.requests({ method: 'POST', path: Endpoints.ONE_TIME_LOGIN });
+const rootNames = () => getRootNavigationRef().getRootState()?.routes.map((route) => route.name);
 const alertKeys = () => useAlertStore.getState().alerts.map((alert) => alert.key);
 const ticketOf = (ref: string) => service().state.auth.issueOneTimeTicket(service().state.idOf(ref));
 
+// The session's socket is the Node shell's: jsdom's own cannot reach a Node server.
+const pageWebSocket = globalThis.WebSocket;
+afterAll(() => {
+  globalThis.WebSocket = pageWebSocket;
+});
+
 beforeAll(() => {
+  globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
   TokenManager.init();
   AppDispatcher.subscribe(TRACK_ACTION_TYPE, recordTrack);
   return () => AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, recordTrack);
@@ -69,6 +81,22 @@ describe('the one-time login modal', () => {
       { event: 'login_successful', properties: { source: 'native_modal', login_method: 'one_time_login' } },
     ]);
     await act(() => until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close'));
+  });
+
+  it('opened over the sign-in stack: once it closes after the success, the root leaves "auth"', async () => {
+    act(() => void render(<MainNavigationContainer><RootNavigation /></MainNavigationContainer>));
+    await until(() => getRootNavigationRef().isReady(), 'the root');
+    const ticket = ticketOf('cy');
+    await act(async () => {
+      openOneTimeLoginModal(ticket);
+      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
+    });
+    fireEvent.click(screen.getByTestId('one-time-login-confirm'));
+    await act(() => until(() => AuthenticationStore.isAuthenticated(), 'the sign-in'));
+    expect(rootNames()).toEqual(['auth', 'modal']);
+    await act(() => until(() => rootNames()?.join() === 'main', 'the main screens'));
+    // The signed-out screens fetch the experiments: let that end first.
+    await until(() => !AuthenticationStore.isFetchingExperiments(), 'the experiments requests');
   });
 
   it('cancel closes it without a request', async () => {
