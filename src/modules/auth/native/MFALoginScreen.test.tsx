@@ -5,6 +5,7 @@
 // and the security key answered by the shell's software authenticator.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decodeBase32 } from '../../../../emulator/state/auth.ts';
 import { rawRequest } from '../../../../emulator/testing/raw.ts';
@@ -15,10 +16,15 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { logoutInternal } from '../AuthenticationActionCreators.ts';
 import AuthenticationStore from '../AuthenticationStore.ts';
 import { TokenManager } from '../TokenManager.ts';
-import { Auth } from './Auth.tsx';
+import { AuthStates } from '../../../constants/AuthStates.ts';
+import type { AuthStackParamList } from './Auth.tsx';
+import { LoginScreen } from './LoginScreen.tsx';
+import { MFALoginScreen } from './MFALoginScreen.tsx';
 
 const emulator = useAppService({ signIn: false });
 const PHONE = '+15550004321';
+// The login and code screens alone, whatever the sign-in stack opens on.
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 let dispatched: string[] = [];
 let stopRecording: () => void = () => {};
@@ -31,7 +37,10 @@ beforeEach(() => {
   stopRecording = AppDispatcher.actionLogger.addListener((entry) => dispatched.push(entry.type));
   render(
     <NavigationContainer>
-      <Auth />
+      <Stack.Navigator initialRouteName={AuthStates.LOGIN} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={AuthStates.LOGIN} component={LoginScreen} />
+        <Stack.Screen name={AuthStates.MFA} component={MFALoginScreen} />
+      </Stack.Navigator>
     </NavigationContainer>,
   );
 });

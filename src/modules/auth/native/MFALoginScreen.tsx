@@ -9,12 +9,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AuthStates } from '../../../constants/AuthStates.ts';
 import { Button } from '../../../design/components/Button/index.ts';
 import { TableRadioGroup, TableRadioRow } from '../../../design/components/TableRadioGroup.tsx';
-import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { intl, t, type MessageKey } from '../../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
 import { BACKUP_CODE_MAX_LENGTH, SMS_CODE_LENGTH, TOTP_CODE_LENGTH } from '../../../shared/MFA.ts';
 import { hasWebAuthn } from '../../../utils/MFAUtils.ts';
 import { sendLoginMFASMS } from '../../mfa/MFAActionCreators.ts';
+import { MFACodeInput } from '../../mfa/native/MFACodeInput.tsx';
 import { SMSCodeSender } from '../../mfa/native/SMSCodeSender.tsx';
 import { WebAuthnScreen } from '../../mfa/native/WebAuthnScreen.tsx';
 import { isWebAuthnSupported } from '../../webauthn/WebAuthn.ts';
@@ -113,23 +113,7 @@ export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackP
 
 function CodeField({ method, code, onChange, onSubmit, error }: { method: Exclude<CodeMethod, 'webauthn'>; code: string; onChange: (text: string) => void; onSubmit: () => void; error: string | null }) {
   const shown = CODE_METHODS[method];
-  return (
-    <TextInput
-      testID="mfa-code-field"
-      label={intl.string(t.AUTH_MFA_CODE_FIELD)}
-      value={code}
-      onChange={onChange}
-      maxLength={shown.maxLength}
-      keyboardType={shown.keyboardType}
-      autoComplete="one-time-code"
-      autoCapitalize="none"
-      autoCorrect={false}
-      returnKeyType="done"
-      onSubmitEditing={onSubmit}
-      status={error != null ? 'error' : 'default'}
-      errorMessage={error ?? undefined}
-    />
-  );
+  return <MFACodeInput label={intl.string(t.AUTH_MFA_CODE_FIELD)} value={code} onChange={onChange} onSubmit={onSubmit} maxLength={shown.maxLength} keyboardType={shown.keyboardType} error={error} />;
 }
 
 export default MFALoginScreen;

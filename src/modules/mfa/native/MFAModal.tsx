@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { TableRadioGroup, TableRadioRow } from '../../../design/components/TableRadioGroup.tsx';
 import { Text } from '../../../design/components/Text.tsx';
-import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { intl, t, type MessageHandle } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { BACKUP_CODE_MAX_LENGTH, SMS_CODE_LENGTH, TOTP_CODE_LENGTH } from '../../../shared/MFA.ts';
@@ -18,6 +17,7 @@ import { isWebAuthnSupported } from '../../webauthn/WebAuthn.ts';
 import { closeMFAModal, failureMessage, sendMFASMS, type MFAModalProps } from '../MFAActionCreators.ts';
 import { isOfferedMethod, MfaScreens, SELECT_NAMES, type MFAMethod, type MFAMethodType, type MfaScreen } from '../MFAConstants.ts';
 import { MFAButton } from './MFAButton.tsx';
+import { MFACodeInput } from './MFACodeInput.tsx';
 import { PasswordScreen } from './PasswordScreen.tsx';
 import { SMSCodeSender } from './SMSCodeSender.tsx';
 import { WebAuthnScreen } from './WebAuthnScreen.tsx';
@@ -51,23 +51,17 @@ function CodeScreen({ type, onSubmit, submitting, error, onEdit, phone, ticket }
   return (
     <>
       {type === 'sms' ? <SMSCodeSender send={() => sendMFASMS(ticket)} phone={phone} /> : <Text variant="text-md/medium" color="text-muted">{intl.string(shown.description)}</Text>}
-      <TextInput
-        testID="mfa-code-field"
+      <MFACodeInput
         label={intl.string(t.MFA_CODE_FIELD)}
         value={code}
         onChange={(text) => {
           setCode(text);
           onEdit();
         }}
+        onSubmit={submit}
         maxLength={shown.maxLength}
         keyboardType={shown.keyboardType}
-        autoComplete="one-time-code"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        onSubmitEditing={submit}
-        status={error != null ? 'error' : 'default'}
-        errorMessage={error ?? undefined}
+        error={error}
       />
       <MFAButton testID="mfa-confirm" text={intl.string(t.MFA_CONFIRM)} onPress={submit} loading={submitting} disabled={code.trim() === ''} />
     </>
