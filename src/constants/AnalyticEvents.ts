@@ -106,6 +106,12 @@ export const AnalyticEvents = {
   APPLICATION_COMMAND_SELECTED: 'application_command_selected',
   /** A login screen was shown (`source`: why, such as "multi_account_add_account"). */
   LOGIN_VIEWED: 'login_viewed',
+  APP_UI_VIEWED: 'app_ui_viewed',
+  APP_LAUNCH_COMPLETED: 'app_launch_completed',
+  APP_LANDING_VIEWED: 'app_landing_viewed',
+  REGISTER_VIEWED: 'register_viewed',
+  REGISTER_TRANSITION: 'register_transition',
+  AGE_GATE_SUBMITTED: 'age_gate_submitted',
 } as const;
 
   /** A one-time login link was tried (`source`). */

@@ -179,6 +179,8 @@ export const Endpoints = {
   REMOTE_AUTH_LOGIN: '/auth/remote-auth/login',
   /** Revokes the token that sends it (POST). */
   LOGOUT: '/auth/logout',
+  REGISTER: '/auth/register',
+  USERNAME_SUGGESTIONS_UNAUTHED: '/unique-username/username-suggestions-unauthed',
 } as const;
 
 export default Endpoints;

@@ -118,6 +118,7 @@ import '../../stores/SelfPresenceStore.ts';
 import '../../stores/LayerStore.ts';
 import '../../stores/SessionsStore.ts';
 import '../../stores/UserRequiredActionStore.ts';
+import '../age_gate/AgeGateStore.ts';
 import '../../stores/PhoneVerificationStore.ts';
 import '../phone/PhoneStore.ts';
 import '../typing/TypingStore.ts';

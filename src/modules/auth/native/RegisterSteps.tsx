@@ -1,0 +1,231 @@
+// The registration steps of the sign-in stack: e-mail, display name, username
+// and password, then the age gate, which submits. Each shows the error the
+// service gave for its own fields until the field is edited.
+import { useState } from 'react';
+import dayjs from 'dayjs';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AuthStates } from '../../../constants/AuthStates.ts';
+import { TableCheckboxRow } from '../../../design/components/TableCheckboxRow.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
+import { View } from 'react-native';
+import { intl, t } from '../../../intl/index.ts';
+import { isDateValidDateOfBirth, trackAgeGateSubmitted } from '../DateOfBirthUtils.ts';
+import { RegisterTransitionSteps, RegistrationTransitionActionTypes } from '../RegistrationConstants.ts';
+import { handleNextOrSubmitRegistration, handleRegistrationSubmit, type RegistrationNavigation } from '../RegistrationFlow.ts';
+import { useTrackRegTransition } from '../RegistrationTransitionTracker.ts';
+import {
+  clearRegistrationFieldError,
+  fetchSuggestionsRegistration,
+  getRegistrationOptions,
+  registrationUIStore,
+  updateRegistrationOptions,
+  useRegistrationUIStore,
+  wasRegistrationSuggestionFetched,
+  type RegistrationField,
+} from '../RegistrationUIStore.ts';
+import type { AuthStackParamList } from './Auth.tsx';
+import { RegistrationStepView } from './RegistrationStepView.tsx';
+
+type StepProps<S extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, S>;
+
+/** The sign-in stack's navigation as the flow driver moves through it. */
+function flowNavigation(navigation: Pick<NativeStackNavigationProp<AuthStackParamList>, 'dispatch'>): RegistrationNavigation {
+  return {
+    push: (name) => navigation.dispatch(StackActions.push(name)),
+    navigate: (name, params) => navigation.dispatch(CommonActions.navigate(name, params)),
+    popTo: (name) => navigation.dispatch(StackActions.popTo(name)),
+  };
+}
+
+function useFieldError(field: RegistrationField): string | undefined {
+  return useRegistrationUIStore((state) => state.registrationErrors[field]);
+}
+
+/** A text field of a step whose service error shows under it until it is edited. */
+function StepField({
+  field,
+  testID,
+  label,
+  value,
+  onChange,
+  ...rest
+}: { field: RegistrationField; testID: string; label: string; value: string; onChange: (text: string) => void } & Omit<Parameters<typeof TextInput>[0], 'label' | 'value' | 'onChange'>) {
+  const error = useFieldError(field);
+  return (
+    <TextInput
+      {...rest}
+      testID={testID}
+      label={label}
+      value={value}
+      onChange={(text: string) => {
+        clearRegistrationFieldError(field);
+        onChange(text);
+      }}
+      status={error != null ? 'error' : 'default'}
+      errorMessage={error}
+    />
+  );
+}
+
+export function RegisterIdentity({ navigation }: StepProps<typeof AuthStates.REGISTER_IDENTITY>) {
+  const tracker = useTrackRegTransition();
+  const [email, setEmail] = useState(() => getRegistrationOptions().email ?? '');
+  const canSubmit = email.trim() !== '';
+  const submit = () => {
+    if (!canSubmit) return;
+    updateRegistrationOptions({ email: email.trim() });
+    tracker({ step: RegisterTransitionSteps.ACCOUNT_IDENTITY, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+    void handleNextOrSubmitRegistration(AuthStates.REGISTER_IDENTITY, flowNavigation(navigation), tracker);
+  };
+  return (
+    <RegistrationStepView testID="register-identity" title={intl.string(t.REGISTER_IDENTITY_TITLE)} buttonText={intl.string(t.REGISTER_NEXT)} onSubmit={submit} canSubmit={canSubmit}>
+      <StepField
+        field="email"
+        testID="register-email-field"
+        label={intl.string(t.REGISTER_EMAIL_FIELD)}
+        value={email}
+        onChange={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        returnKeyType="next"
+        onSubmitEditing={submit}
+      />
+    </RegistrationStepView>
+  );
+}
+
+export function RegisterDisplayName({ navigation }: StepProps<typeof AuthStates.REGISTER_DISPLAY_NAME>) {
+  const tracker = useTrackRegTransition();
+  const [globalName, setGlobalName] = useState(() => getRegistrationOptions().globalName ?? '');
+  const [loading, setLoading] = useState(false);
+  const submit = async () => {
+    if (loading) return;
+    updateRegistrationOptions({ globalName });
+    tracker({ step: RegisterTransitionSteps.ACCOUNT_DISPLAY_NAME, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+    const { username } = getRegistrationOptions();
+    if (username == null || username === '') {
+      setLoading(true);
+      if (!wasRegistrationSuggestionFetched(globalName)) await fetchSuggestionsRegistration(globalName);
+      setLoading(false);
+    }
+    await handleNextOrSubmitRegistration(AuthStates.REGISTER_DISPLAY_NAME, flowNavigation(navigation), tracker);
+  };
+  return (
+    <RegistrationStepView
+      testID="register-display-name"
+      title={intl.string(t.REGISTER_DISPLAY_NAME_TITLE)}
+      subtitle={intl.string(t.REGISTER_DISPLAY_NAME_HINT)}
+      buttonText={intl.string(t.REGISTER_NEXT)}
+      onSubmit={() => void submit()}
+      canSubmit={globalName.trim() !== ''}
+      loading={loading}
+    >
+      <StepField field="global_name" testID="register-display-name-field" label={intl.string(t.REGISTER_DISPLAY_NAME_FIELD)} value={globalName} onChange={setGlobalName} returnKeyType="next" onSubmitEditing={() => void submit()} />
+    </RegistrationStepView>
+  );
+}
+
+export function RegisterAccountInformation({ navigation }: StepProps<typeof AuthStates.REGISTER_ACCOUNT_INFORMATION>) {
+  const tracker = useTrackRegTransition();
+  const suggestion = useRegistrationUIStore((state) => state.usernameSuggestion);
+  const [username, setUsername] = useState(() => getRegistrationOptions().username ?? suggestion ?? '');
+  const [password, setPassword] = useState(() => getRegistrationOptions().password ?? '');
+  const canSubmit = username.trim() !== '' && password !== '';
+  const submit = () => {
+    if (!canSubmit) return;
+    updateRegistrationOptions({ username: username.trim(), password });
+    tracker({ step: RegisterTransitionSteps.ACCOUNT_INFORMATION, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+    void handleNextOrSubmitRegistration(AuthStates.REGISTER_ACCOUNT_INFORMATION, flowNavigation(navigation), tracker);
+  };
+  return (
+    <RegistrationStepView testID="register-account" title={intl.string(t.REGISTER_ACCOUNT_TITLE)} buttonText={intl.string(t.REGISTER_NEXT)} onSubmit={submit} canSubmit={canSubmit}>
+      <StepField field="username" testID="register-username-field" label={intl.string(t.REGISTER_USERNAME_FIELD)} value={username} onChange={setUsername} autoCapitalize="none" autoCorrect={false} autoComplete="username" />
+      <StepField
+        field="password"
+        testID="register-password-field"
+        label={intl.string(t.REGISTER_PASSWORD_FIELD)}
+        value={password}
+        onChange={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        returnKeyType="next"
+        onSubmitEditing={submit}
+      />
+    </RegistrationStepView>
+  );
+}
+
+const DIGITS = /^\d*$/;
+
+/** The date the three fields make, or null while they make no real calendar date. */
+export function birthdayOf(month: string, day: string, year: string): dayjs.Dayjs | null {
+  if (month === '' || day === '' || year.length !== 4) return null;
+  const [m, d, y] = [Number(month), Number(day), Number(year)];
+  const date = dayjs(new Date(y, m - 1, d));
+  return date.year() === y && date.month() === m - 1 && date.date() === d ? date : null;
+}
+
+export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_GATE>) {
+  const tracker = useTrackRegTransition();
+  const consentRequired = useRegistrationUIStore((state) => state.consentRequired);
+  const submitting = useRegistrationUIStore((state) => state.submitting);
+  const dobError = useFieldError('date_of_birth');
+  const [parts, setParts] = useState({ month: '', day: '', year: '' });
+  const [consented, setConsented] = useState(false);
+  const birthday = birthdayOf(parts.month, parts.day, parts.year);
+  const chosen = birthday != null && isDateValidDateOfBirth(birthday);
+  const canSubmit = chosen && (consented || !consentRequired) && !submitting;
+
+  const handleSubmit = () => {
+    if (!canSubmit) return;
+    if (birthday == null) throw new Error('birthday was not null');
+    updateRegistrationOptions({ birthday: birthday.locale('en').format('YYYY-MM-DD'), consent: consented || !consentRequired });
+    tracker({ step: RegisterTransitionSteps.AGE_GATE, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+    trackAgeGateSubmitted(birthday, 'register');
+    void handleRegistrationSubmit(AuthStates.AGE_GATE, flowNavigation(navigation), tracker);
+  };
+  const part = (name: keyof typeof parts, label: string, maxLength: number) => (
+    <View style={{ flex: name === 'year' ? 2 : 1 }}>
+      <TextInput
+        testID={`age-gate-${name}-field`}
+        label={label}
+        value={parts[name]}
+        onChange={(text: string) => {
+          if (!DIGITS.test(text)) return;
+          if (registrationUIStore.getState().registrationErrors.date_of_birth != null) clearRegistrationFieldError('date_of_birth');
+          setParts((held) => ({ ...held, [name]: text }));
+        }}
+        keyboardType="number-pad"
+        maxLength={maxLength}
+        status={dobError != null ? 'error' : 'default'}
+      />
+    </View>
+  );
+  return (
+    <RegistrationStepView testID="register-age-gate" title={intl.string(t.AGE_GATE_TITLE)} buttonText={intl.string(t.REGISTER_CREATE_ACCOUNT)} onSubmit={handleSubmit} canSubmit={canSubmit} loading={submitting}>
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        {part('month', intl.string(t.AGE_GATE_MONTH), 2)}
+        {part('day', intl.string(t.AGE_GATE_DAY), 2)}
+        {part('year', intl.string(t.AGE_GATE_YEAR), 4)}
+      </View>
+      {dobError != null ? (
+        <TextInputErrorLine message={dobError} />
+      ) : null}
+      {consentRequired ? <TableCheckboxRow label={intl.string(t.AGE_GATE_CONSENT)} checked={consented} onPress={setConsented} /> : null}
+    </RegistrationStepView>
+  );
+}
+
+function TextInputErrorLine({ message }: { message: string }) {
+  return (
+    <Text testID="age-gate-error" variant="text-sm/medium" color="text-feedback-critical">
+      {message}
+    </Text>
+  );
+}

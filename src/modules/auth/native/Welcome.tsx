@@ -1,0 +1,69 @@
+// The landing screen of the signed-out app: register or log in. A person whose
+// underage registration was just turned away goes to the underage notice again.
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
+import { AuthStates } from '../../../constants/AuthStates.ts';
+import { StorageKeys } from '../../../constants/StorageKeys.ts';
+import { Button } from '../../../design/components/Button/index.ts';
+import { intl, t } from '../../../intl/index.ts';
+import { Storage } from '../../../packages/storage/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import AgeGateStore from '../../age_gate/AgeGateStore.ts';
+import { trackAppLaunchCompleted, trackAppUIViewed } from '../../app_analytics/AppLaunchAnalytics.ts';
+import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { InviteTypes } from '../../instant_invite/InviteConstants.ts';
+import { getNextAuthState } from '../RegistrationFlow.ts';
+import type { AuthStackParamList } from './Auth.tsx';
+import { AuthFormView } from './AuthFormView.tsx';
+
+/** What the landing screen reads of an invite it was opened with. */
+export interface LandingInvite {
+  readonly code: string;
+  readonly type?: number | null;
+  readonly guild?: { readonly id: string } | null;
+  readonly channel?: { readonly id: string } | null;
+}
+
+const INVITE_TYPE_NAMES = new Map<number, string>(Object.entries(InviteTypes).map(([name, value]) => [value, name]));
+
+/** The properties of "APP_LANDING_VIEWED". */
+export function landingViewedProperties(invite: LandingInvite | null, lastLogoutTimestamp: unknown): Record<string, unknown> {
+  return {
+    ...(lastLogoutTimestamp != null ? { last_logout_ts: lastLogoutTimestamp } : {}),
+    invite_type: invite?.type != null ? (INVITE_TYPE_NAMES.get(invite.type) ?? null) : null,
+    ...(invite != null ? { guild_id: invite.guild?.id, channel_id: invite.channel?.id, invite_code: invite.code } : {}),
+  };
+}
+
+export function Welcome({ navigation, route }: NativeStackScreenProps<AuthStackParamList, typeof AuthStates.WELCOME>) {
+  const underage = useStateFromStores([AgeGateStore], () => AgeGateStore.isUnderageAnonymous());
+  const invite = route.params?.invite ?? null;
+
+  useEffect(() => {
+    trackAppUIViewed();
+    trackAppLaunchCompleted();
+    track(AnalyticEvents.APP_LANDING_VIEWED, landingViewedProperties(invite, Storage.get(StorageKeys.LOGOUT_TIMESTAMP_KEY)));
+  }, [invite]);
+
+  const handlePressRegister = () => {
+    if (underage) {
+      navigation.navigate(AuthStates.AGE_GATE_UNDERAGE, { fromRegister: true });
+      return;
+    }
+    navigation.dispatch(CommonActions.navigate(getNextAuthState(AuthStates.WELCOME)!));
+    track(AnalyticEvents.REGISTER_VIEWED);
+  };
+
+  return (
+    <AuthFormView testID="welcome-screen" title={intl.string(t.WELCOME_TITLE)} subtitle={intl.string(t.WELCOME_SUBTITLE)}>
+      <View style={{ flex: 1 }} />
+      <Button testID="welcome-register" text={intl.string(t.WELCOME_REGISTER)} onPress={handlePressRegister} size="lg" />
+      <Button testID="welcome-login" text={intl.string(t.WELCOME_LOGIN)} variant="secondary" onPress={() => navigation.navigate(AuthStates.LOGIN)} size="lg" />
+    </AuthFormView>
+  );
+}
+
+export default Welcome;
