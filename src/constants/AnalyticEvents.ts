@@ -103,6 +103,16 @@ export const AnalyticEvents = {
   SEARCH_OPENED: 'search_opened',
   /** A sticker pack's sheet was opened (`location`, `sticker_pack_id`). */
   STICKER_PACK_VIEW_ALL: 'sticker_pack_view_all',
+  /** A search began (`search_type`, `load_id`, `modifiers`, `num_modifiers`, and for GIFs `gif_provider`). */
+  SEARCH_STARTED: 'search_started',
+  /** Search results were shown (the search's analytics record, `load_duration_ms` when timed). */
+  SEARCH_RESULT_VIEWED: 'search_result_viewed',
+  /** A search result was picked (the search's analytics record, `index_num`, `source_object`, `query`). */
+  SEARCH_RESULT_SELECTED: 'search_result_selected',
+  /** A GIF became a favourite (`total_num_favorited`). */
+  GIF_FAVORITED: 'gif_favorited',
+  /** A GIF stopped being a favourite (`total_num_favorited`: those left). */
+  GIF_UNFAVORITED: 'gif_unfavorited',
   APPLICATION_COMMAND_SELECTED: 'application_command_selected',
   /** A login screen was shown (`source`: why, such as "multi_account_add_account"). */
   LOGIN_VIEWED: 'login_viewed',

@@ -116,6 +116,18 @@ export const Endpoints = {
   STICKER_PACKS: '/sticker-packs',
   /** One standard sticker pack (GET). */
   STICKER_PACK: (packId: string): string => `/sticker-packs/${seg(packId)}`,
+  /** GIF search (GET: `q`, `media_format`, `locale`, `limit`). */
+  GIFS_SEARCH: '/gifs/search',
+  /** Search terms for a query (GET: `q`, `limit`, `locale`). */
+  GIFS_SUGGEST: '/gifs/suggest',
+  /** Trending categories and a preview GIF (GET: `media_format`, `locale`). */
+  GIFS_TRENDING: '/gifs/trending',
+  /** The trending GIFs (GET: `media_format`, `locale`, `limit`). */
+  GIFS_TRENDING_GIFS: '/gifs/trending-gifs',
+  /** Trending search terms (GET: `limit`, `locale`). */
+  GIFS_TRENDING_SEARCH: '/gifs/trending-search',
+  /** The report of a GIF picked (POST `{id, q}`). */
+  GIFS_SELECT: '/gifs/select',
   /** A store asset of an application, such as a sticker pack's banner. */
   STORE_ASSET: (applicationId: string, assetId: string, extension: string): string =>
     `/applications/${seg(applicationId)}/store/assets/${seg(assetId)}.${seg(extension)}`,

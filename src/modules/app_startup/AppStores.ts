@@ -134,5 +134,6 @@ import '../application_commands/CommandIndexStore.ts';
 import '../skus/SKUStore.ts';
 import '../soundboard/SoundboardStore.ts';
 import '../stickers/StickersStore.ts';
+import '../gif_picker/GIFPickerStore.ts';
 
 export {};
