@@ -25,12 +25,12 @@ describe('TOTP secrets', () => {
 });
 
 describe('encodeTotpSecretAsUrl', () => {
-  it.each([
-    ['the default issuer on both sides', ['ada@example.com', 'abcd efgh ijkl mnop qrst uvwx yz23 4567'], 'otpauth://totp/Quorral:ada@example.com?secret=ABCDEFGHIJKLMNOPQRSTUVWXYZ234567&issuer=Quorral'],
-    ['spaces and slashes', ['ada lovelace', 'abcd', 'My Co/Lab'], 'otpauth://totp/My%20Co/Lab:ada%20lovelace?secret=ABCD&issuer=My%20Co%2FLab'],
-    ['"?", "#" and ":" in names', ['a?b#c:d', 'abcd', 'x:y?z#'], 'otpauth://totp/x%3Ay%3Fz%23:a%3Fb%23c%3Ad?secret=ABCD&issuer=x%3Ay%3Fz%23'],
-  ] as const)('%s', (_name, args, url) => {
-    expect(encodeTotpSecretAsUrl(...(args as [string, string, string?]))).toBe(url);
+  it.each<[string, string, string, string | undefined, string]>([
+    ['the default issuer on both sides', 'ada@example.com', 'abcd efgh ijkl mnop qrst uvwx yz23 4567', undefined, 'otpauth://totp/Quorral:ada@example.com?secret=ABCDEFGHIJKLMNOPQRSTUVWXYZ234567&issuer=Quorral'],
+    ['spaces and slashes', 'ada lovelace', 'abcd', 'My Co/Lab', 'otpauth://totp/My%20Co/Lab:ada%20lovelace?secret=ABCD&issuer=My%20Co%2FLab'],
+    ['"?", "#" and ":" in names', 'a?b#c:d', 'abcd', 'x:y?z#', 'otpauth://totp/x%3Ay%3Fz%23:a%3Fb%23c%3Ad?secret=ABCD&issuer=x%3Ay%3Fz%23'],
+  ])('%s', (_name, account, secret, issuer, url) => {
+    expect(encodeTotpSecretAsUrl(account, secret, issuer)).toBe(url);
   });
 
   it('keeps the label to one separator and the query to the secret and issuer', () => {
