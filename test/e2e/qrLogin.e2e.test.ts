@@ -41,6 +41,7 @@ describe('QR login in Chromium', () => {
     const page = await newPhonePage(browser);
     const consoleLines = collectConsole(page);
     await page.goto(stack.url);
+    await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();
     await page.getByTestId('login-with-qr-code').click();
     const link = page.getByTestId('remote-auth-link');
