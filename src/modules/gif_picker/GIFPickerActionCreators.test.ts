@@ -54,7 +54,7 @@ describe('search', () => {
       expect.objectContaining({ search_type: 'GIF', load_id: loadId, modifiers: { search: 1 }, num_modifiers: 1, gif_provider: 'klipy' }),
     ]);
     expect(tracked(AnalyticEvents.SEARCH_RESULT_VIEWED)).toEqual([
-      expect.objectContaining({ load_id: loadId, offset: 0, limit: 50, page: 1, total_results: 3, page_results: 3, gif_provider: 'klipy', load_duration_ms: expect.any(Number) }),
+      expect.objectContaining({ load_id: loadId, offset: 0, limit: 50, page: 1, total_results: 3, page_results: 3, gif_provider: 'klipy', load_duration_ms: expect.any(Number) as number }),
     ]);
   });
 
