@@ -47,7 +47,8 @@ const useStyles = createStyles({
   termsContent: { gap: tokens.space.PX_8, paddingHorizontal: tokens.space.PX_12, paddingVertical: tokens.space.PX_4 },
   term: { borderRadius: tokens.radii.round, paddingHorizontal: tokens.space.PX_12, paddingVertical: tokens.space.PX_4, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
   grid: { padding: tokens.space.PX_8 },
-  cell: { flex: 1, margin: tokens.space.PX_4, borderRadius: tokens.radii.md, overflow: 'hidden', backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+  slot: { padding: tokens.space.PX_4 },
+  cell: { borderRadius: tokens.radii.md, overflow: 'hidden', backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
   tileLabel: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   star: { position: 'absolute', top: tokens.space.PX_4, right: tokens.space.PX_4, padding: tokens.space.PX_4, borderRadius: tokens.radii.round, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   notice: { padding: tokens.space.PX_24, alignItems: 'center' },
@@ -71,6 +72,7 @@ function useFavorites(): readonly FavoriteEntry[] {
 
 function GIFTile({
   gif,
+  columns,
   label,
   onPress,
   favorite,
@@ -78,6 +80,8 @@ function GIFTile({
   testID,
 }: {
   gif: GIFRecord | null;
+  /** The grid's columns: a tile is one column wide, the last row's too. */
+  columns: number;
   label?: string;
   onPress: () => void;
   favorite?: boolean;
@@ -88,7 +92,8 @@ function GIFTile({
   const ratio = gif?.width != null && gif.height != null ? gif.width / gif.height : 1;
   const name = label ?? (gif?.title != null ? intl.formatToPlainString(t.GIF_PICKER_GIF_LABEL, { title: gif.title }) : intl.string(t.GIF_PICKER_GIF_LABEL_GENERIC));
   return (
-    <View style={[styles.cell, { aspectRatio: label != null ? 16 / 9 : ratio }]} testID={testID}>
+    <View style={[styles.slot, { width: `${100 / columns}%` }]} testID={testID}>
+      <View style={[styles.cell, { aspectRatio: label != null ? 16 / 9 : ratio }]}>
       <PressableOpacity accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={StyleSheet.absoluteFill}>
         {gif?.src != null ? <Image source={{ uri: gif.src }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
         {label != null ? (
@@ -110,6 +115,7 @@ function GIFTile({
           {favorite === true ? <StarIcon size="xs" color="white" /> : <StarOutlineIcon size="xs" color="white" />}
         </Pressable>
       ) : null}
+      </View>
     </View>
   );
 }
@@ -186,6 +192,7 @@ function GIFGrid({
       renderItem={({ item, index }) => (
         <GIFTile
           gif={item}
+          columns={columns}
           testID={`gif-${index}`}
           onPress={() => select(item, index)}
           favorite={favoriteUrls.has(item.url)}
@@ -346,7 +353,7 @@ export const GIFPicker = memo(function GIFPicker({ onSelectGIF, bottomSheetRef }
           contentContainerStyle={styles.grid}
           keyboardShouldPersistTaps="handled"
           testID="gif-picker-home"
-          renderItem={({ item }) => <GIFTile gif={item.gif} label={item.label} onPress={item.onPress} testID={`gif-tile-${item.key}`} />}
+          renderItem={({ item }) => <GIFTile gif={item.gif} columns={columns} label={item.label} onPress={item.onPress} testID={`gif-tile-${item.key}`} />}
         />
       </>
     );
