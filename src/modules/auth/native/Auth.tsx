@@ -13,7 +13,8 @@ import { AgeGateUnderage } from './AgeGateUnderage.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
 import { MFALoginScreen } from './MFALoginScreen.tsx';
 import { RegisterAccountInformation, RegisterAgeGate, RegisterDisplayName, RegisterIdentity } from './RegisterSteps.tsx';
-import { Welcome, type LandingInvite } from './Welcome.tsx';
+import type { LandingInvite } from '../WelcomeAnalytics.ts';
+import { Welcome } from './Welcome.tsx';
 
 export type AuthStackParamList = {
   [AuthStates.WELCOME]: { invite?: LandingInvite } | undefined;

@@ -14,29 +14,10 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AgeGateStore from '../../age_gate/AgeGateStore.ts';
 import { trackAppLaunchCompleted, trackAppUIViewed } from '../../app_analytics/AppLaunchAnalytics.ts';
 import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
-import { InviteTypes } from '../../instant_invite/InviteConstants.ts';
 import { getNextAuthState } from '../RegistrationFlow.ts';
+import { landingViewedProperties } from '../WelcomeAnalytics.ts';
 import type { AuthStackParamList } from './Auth.tsx';
 import { AuthFormView } from './AuthFormView.tsx';
-
-/** What the landing screen reads of an invite it was opened with. */
-export interface LandingInvite {
-  readonly code: string;
-  readonly type?: number | null;
-  readonly guild?: { readonly id: string } | null;
-  readonly channel?: { readonly id: string } | null;
-}
-
-const INVITE_TYPE_NAMES = new Map<number, string>(Object.entries(InviteTypes).map(([name, value]) => [value, name]));
-
-/** The properties of "APP_LANDING_VIEWED". */
-export function landingViewedProperties(invite: LandingInvite | null, lastLogoutTimestamp: unknown): Record<string, unknown> {
-  return {
-    ...(lastLogoutTimestamp != null ? { last_logout_ts: lastLogoutTimestamp } : {}),
-    invite_type: invite?.type != null ? (INVITE_TYPE_NAMES.get(invite.type) ?? null) : null,
-    ...(invite != null ? { guild_id: invite.guild?.id, channel_id: invite.channel?.id, invite_code: invite.code } : {}),
-  };
-}
 
 export function Welcome({ navigation, route }: NativeStackScreenProps<AuthStackParamList, typeof AuthStates.WELCOME>) {
   const underage = useStateFromStores([AgeGateStore], () => AgeGateStore.isUnderageAnonymous());

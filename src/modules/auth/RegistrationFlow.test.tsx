@@ -1,0 +1,175 @@
+// @node-shell
+// @vitest-environment jsdom
+// Registration against the emulator: the last step submits without a SUCCESS
+// transition and signs in as the new account with its session; refusals land
+// on their fields and go back to the earliest step showing one, a refusal on
+// no field becomes the general message, and an underage date ends at the
+// notice with nothing kept. The display-name step asks for a username
+// suggestion once per display name, and not at all once a username is set.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
+import { until } from '../../../test/helpers/wait.ts';
+import { AuthStates, type AuthState } from '../../constants/AuthStates.ts';
+import { Endpoints } from '../../constants/Endpoints.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { socket as gatewaySocket } from '../gateway/Gateway.ts';
+import AuthenticationStore from './AuthenticationStore.ts';
+import { logoutInternal } from './AuthenticationActionCreators.ts';
+import type { RegistrationTransition } from './RegistrationConstants.ts';
+import { handleNextOrSubmitRegistration, type RegistrationNavigation } from './RegistrationFlow.ts';
+import { getRegistrationOptions, registrationUIStore, resetRegistration, updateRegistrationOptions, type RegistrationOptions } from './RegistrationUIStore.ts';
+import { Auth } from './native/Auth.tsx';
+
+const signIn = useGatewaySignIn();
+const service = () => signIn.emulator;
+
+// The session's socket is the Node shell's: jsdom's own cannot reach a Node server.
+const pageWebSocket = globalThis.WebSocket;
+beforeAll(() => {
+  globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+});
+afterAll(() => {
+  globalThis.WebSocket = pageWebSocket;
+});
+
+let dispatched: string[] = [];
+let stopRecording: () => void = () => {};
+beforeEach(() => {
+  service().script.reset();
+  resetRegistration();
+  dispatched = [];
+  stopRecording = AppDispatcher.actionLogger.addListener((entry) => dispatched.push(entry.type));
+});
+afterEach(async () => {
+  stopRecording();
+  cleanup();
+  if (AuthenticationStore.isAuthenticated()) await logoutInternal();
+});
+
+function recordingNavigation() {
+  const calls: [string, AuthState, unknown?][] = [];
+  const navigation: RegistrationNavigation = {
+    push: (name) => calls.push(['push', name]),
+    navigate: (name, params) => calls.push(['navigate', name, params]),
+    popTo: (name) => calls.push(['popTo', name]),
+  };
+  return { navigation, calls };
+}
+
+let serial = 0;
+/** Good options of an account not registered yet. */
+function good(): RegistrationOptions {
+  serial += 1;
+  return { email: `nova${serial}@example.invalid`, globalName: 'Nova', username: `nova${serial}`, password: 'long-enough-secret', birthday: '1990-01-31', consent: true };
+}
+
+async function submitWith(options: RegistrationOptions) {
+  updateRegistrationOptions(options);
+  const { navigation, calls } = recordingNavigation();
+  const transitions: RegistrationTransition[] = [];
+  await handleNextOrSubmitRegistration(AuthStates.AGE_GATE, navigation, (transition) => transitions.push(transition));
+  return { calls, transitions };
+}
+
+describe('the display-name step', () => {
+  const navigationRef = createNavigationContainerRef();
+  const suggestionRequests = () => service().script.requests({ method: 'GET', path: Endpoints.USERNAME_SUGGESTIONS_UNAUTHED });
+
+  async function toDisplayName() {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Auth />
+      </NavigationContainer>,
+    );
+    fireEvent.click(await screen.findByTestId('welcome-register'));
+    fireEvent.change(await screen.findByTestId('register-email-field'), { target: { value: 'nova@example.invalid' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await screen.findByTestId('register-display-name');
+  }
+
+  async function submitName(name: string) {
+    fireEvent.change(screen.getAllByTestId('register-display-name-field').at(-1)!, { target: { value: name } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
+    await screen.findByTestId('register-account');
+  }
+
+  it('the same display name twice fetches one suggestion, which the account step offers; another name fetches again', async () => {
+    await toDisplayName();
+    await submitName('Nova Quill');
+    expect(screen.getByTestId<HTMLInputElement>('register-username-field').value).toBe('novaquill');
+    act(() => navigationRef.goBack());
+    await submitName('Nova Quill');
+    expect(suggestionRequests()).toHaveLength(1);
+    act(() => navigationRef.goBack());
+    await submitName('Nova Star');
+    expect(suggestionRequests().map((request) => request.query.global_name)).toEqual(['Nova Quill', 'Nova Star']);
+  });
+
+  it('with a username already set, no suggestion is fetched', async () => {
+    updateRegistrationOptions({ username: 'chosen' });
+    await toDisplayName();
+    await submitName('Nova Quill');
+    expect(suggestionRequests()).toHaveLength(0);
+    expect(screen.getByTestId<HTMLInputElement>('register-username-field').value).toBe('chosen');
+  });
+});
+
+// Last: the underage refusal leaves the landing screen's underage flag set.
+describe('submitting the registration', () => {
+  it('from the last step: no SUCCESS transition, "REGISTER_SUCCESS", signed in as the new account with its session', async () => {
+    const options = good();
+    const { calls, transitions } = await submitWith(options);
+    expect(transitions).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(dispatched).toContain('REGISTER_SUCCESS');
+    const user = [...service().state.users].find((candidate) => candidate.email === options.email)!;
+    expect(user).toMatchObject({ username: options.username, global_name: 'Nova' });
+    expect(AuthenticationStore.getToken()).not.toBeNull();
+    expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(user.id);
+    await until(() => gatewaySocket.isSessionEstablished() && AuthenticationStore.getId() === user.id, "the new account's session");
+    // Nothing gathered, the password least of all, outlives the registration.
+    expect(getRegistrationOptions()).toEqual({});
+  });
+
+  it.each([
+    ['a taken username', { username: 'ada' }, { username: expect.stringContaining('unavailable') as unknown }, AuthStates.REGISTER_ACCOUNT_INFORMATION],
+    [
+      'a taken e-mail and a short password: the earliest step',
+      { email: 'ada@example.invalid', password: 'short' },
+      { email: 'Email is already registered.', password: 'Must be at least 8 characters long.' },
+      AuthStates.REGISTER_IDENTITY,
+    ],
+  ])('%s: the errors by field, back to the step that shows them', async (_name, change, errors, step) => {
+    const options = { ...good(), ...change };
+    const { calls } = await submitWith(options);
+    expect(registrationUIStore.getState().registrationErrors).toEqual(errors);
+    expect(registrationUIStore.getState().registrationErrorMessage).toBeNull();
+    expect(calls).toEqual([['popTo', step]]);
+    expect(AuthenticationStore.isAuthenticated()).toBe(false);
+    // What was typed stays for the person to correct.
+    expect(getRegistrationOptions()).toEqual(options);
+  });
+
+  it('a refusal on no field is the general message, and the person stays', async () => {
+    service().script.serverError({ method: 'POST', path: Endpoints.REGISTER }, { times: 1 });
+    const { calls } = await submitWith(good());
+    expect(registrationUIStore.getState().registrationErrorMessage).toEqual(expect.any(String));
+    expect(registrationUIStore.getState().registrationErrorMessage).not.toBe('');
+    expect(registrationUIStore.getState().submitting).toBe(false);
+    expect(calls).toEqual([]);
+    expect(dispatched).not.toContain('REGISTER_SUCCESS');
+  });
+
+  it('an underage date: the notice, the underage flag, nothing kept and no account', async () => {
+    const options = { ...good(), birthday: `${new Date().getFullYear() - 6}-06-01` };
+    const { calls } = await submitWith(options);
+    expect(dispatched).toContain('AGE_GATE_PREVENT_UNDERAGE_REGISTRATION');
+    expect(calls).toEqual([['navigate', AuthStates.AGE_GATE_UNDERAGE, undefined]]);
+    expect(getRegistrationOptions()).toEqual({});
+    expect([...service().state.users].some((user) => user.email === options.email)).toBe(false);
+  });
+});
+
