@@ -122,6 +122,7 @@ export const AnalyticEvents = {
   REGISTER_VIEWED: 'register_viewed',
   REGISTER_TRANSITION: 'register_transition',
   AGE_GATE_SUBMITTED: 'age_gate_submitted',
+  USER_ACCOUNT_EMAIL_CHANGE_ATTEMPTED: 'user_account_email_change_attempted',
 } as const;
 
   /** A one-time login link was tried (`source`). */

@@ -193,6 +193,20 @@ export const Endpoints = {
   LOGOUT: '/auth/logout',
   REGISTER: '/auth/register',
   USERNAME_SUGGESTIONS_UNAUTHED: '/unique-username/username-suggestions-unauthed',
+  /** Sends a verification code by SMS to `phone` (POST). */
+  PHONE_VERIFICATIONS_RESEND: '/phone-verifications/resend',
+  /** Trades `phone` and its `code` for a phone token (POST). */
+  PHONE_VERIFICATIONS_VERIFY: '/phone-verifications/verify',
+  /** Puts the phone of a phone token on the account, with the password (POST). */
+  USER_PHONE: '/users/@me/phone',
+  /** Verifies the account's phone again, as USER_PHONE (POST). */
+  USER_PHONE_REVERIFY: '/users/@me/phone/reverify',
+  /** PUT mails a code to the current address before a change of address. */
+  USER_EMAIL: '/users/@me/email',
+  /** Trades the mailed `code` for the token of an address change (POST). */
+  USER_EMAIL_VERIFY_CODE: '/users/@me/email/verify-code',
+  /** Mails the account's address its verification link again (POST). */
+  VERIFY_EMAIL_RESEND: '/auth/verify/resend',
 } as const;
 
 export default Endpoints;

@@ -25,6 +25,7 @@ import EmojiManager from '../emojis/EmojiManager.ts';
 import CommandIndexManager from '../application_commands/CommandIndexManager.ts';
 import InteractionFailureManager from '../interactions/InteractionFailureManager.ts';
 import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
+import VerificationModalManager from '../verification/VerificationModalManager.ts';
 
 let started = false;
 
@@ -56,4 +57,5 @@ export function init(): void {
   WindowMetricsManager.initialize();
   InteractionFailureManager.initialize();
   MFAChallengeManager.initialize();
+  VerificationModalManager.initialize();
 }
