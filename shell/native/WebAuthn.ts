@@ -263,15 +263,16 @@ export class SoftwareAuthenticator {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     if (this.pending.has(requestId)) return Promise.reject(fail('InvalidStateError', `Request ${requestId} is already running`));
-    if (options.excludeCredentials.some((id) => this.passkeys.get(id)?.rpId === options.rpId)) {
-      return Promise.reject(fail('InvalidStateError', 'A passkey of this authenticator is already registered'));
-    }
     if (this.userResponse === 'cancel') return Promise.reject(fail('NotAllowedError', 'The user cancelled the request'));
     if (this.userResponse === 'approve') return this.make(options);
     return new Promise((resolve, reject) => this.pending.set(requestId, { run: () => this.make(options), resolve, reject }));
   }
 
   private async make(options: CreationOptions): Promise<string> {
+    // As platforms do, the user is asked first, then told the authenticator is already registered.
+    if (options.excludeCredentials.some((id) => this.passkeys.get(id)?.rpId === options.rpId)) {
+      throw fail('InvalidStateError', 'A passkey of this authenticator is already registered');
+    }
     const pair = (await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']));
     const privateKey = await crypto.subtle.exportKey('jwk', pair.privateKey);
     const publicKey = await crypto.subtle.exportKey('jwk', pair.publicKey);

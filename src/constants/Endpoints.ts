@@ -175,6 +175,10 @@ export const Endpoints = {
   MFA_TOTP_DISABLE: '/users/@me/mfa/totp/disable',
   /** Replaces the backup codes (POST): the new ones. Behind a second-factor check. */
   MFA_CODES: '/users/@me/mfa/codes',
+  /** The creation options of a new passkey or security key and their ticket (POST). Behind a second-factor check. */
+  MFA_WEBAUTHN_CREDENTIALS_START: '/users/@me/mfa/webauthn/credentials/start',
+  /** Registers the credential made for those options (POST `name`, `ticket`, `credential`): `{id, name, type, backup_codes}`. */
+  MFA_WEBAUTHN_CREDENTIALS: '/users/@me/mfa/webauthn/credentials',
   /** A passkey challenge and its ticket (POST). */
   WEBAUTHN_CONDITIONAL_UI_CHALLENGE: '/auth/conditional/start',
   /** Finishes a passkey sign-in with the authenticator's credential (POST). */
