@@ -9,6 +9,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { SEED_PASSWORDS } from '../emulator/testing/signInAccounts.ts';
+import { close as closeEmailVerification, open as openEmailVerification } from '../src/actions/EmailVerificationModalActionCreators.ts';
+import { AnalyticEvents } from '../src/constants/AnalyticEvents.ts';
+import AppDispatcher from '../src/lib/Dispatcher.ts';
+import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import { loginToken } from '../src/modules/auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
@@ -16,7 +20,7 @@ import { isModalOpen } from '../src/modules/main_tabs_v2/RootNavigationModals.ts
 import '../src/modules/phone/PhoneStore.ts';
 import '../src/modules/user/UserStore.ts';
 import VerificationModalManager from '../src/modules/verification/VerificationModalManager.ts';
-import { VERIFICATION_MODAL_KEY } from '../src/modules/verification/VerificationConstants.ts';
+import { EMAIL_VERIFICATION_MODAL_KEY, VERIFICATION_MODAL_KEY } from '../src/modules/verification/VerificationConstants.ts';
 import UserRequiredActionStore from '../src/stores/UserRequiredActionStore.ts';
 import '../src/stores/PhoneVerificationStore.ts';
 import { useGatewaySignIn } from './helpers/gatewaySignIn.ts';
@@ -32,9 +36,11 @@ beforeAll(() => {
   vi.stubGlobal('WebSocket', WebSocket);
   VerificationModalManager.initialize();
 });
-afterAll(() => {
+afterAll(async () => {
   VerificationModalManager.terminate();
   vi.unstubAllGlobals();
+  // The tracked requests' events wait for their batch; send it while the service runs.
+  await Analytics.flush();
 });
 afterEach(() => cleanup());
 
@@ -118,5 +124,42 @@ describe('the verification modal', () => {
     await until(() => socket.isSessionEstablished(), "cy's new session");
     await waitFor(() => expect(isModalOpen(VERIFICATION_MODAL_KEY)).toBe(false), { timeout: 3000 });
     expect(UserRequiredActionStore.getAction()).toBeNull();
+  });
+
+  it('the e-mail verification modal: opened plainly it tracks nothing; a change of address goes through the code mailed to the current one', async () => {
+    const { state } = service.emulator;
+    await signIn('emulator-token-ada.7Kq2vXnP4sLm9Rt', 'me');
+    const tracked: string[] = [];
+    const stop = AppDispatcher.actionLogger.addListener((entry) => {
+      if (entry.type === 'TRACK') tracked.push(String((entry.action as { event?: unknown }).event));
+    });
+    try {
+      await act(() => openEmailVerification());
+      await screen.findByTestId('verification-resend-email');
+      expect(tracked.filter((event) => event === AnalyticEvents.USER_ACCOUNT_EMAIL_CHANGE_ATTEMPTED)).toEqual([]);
+      act(() => closeEmailVerification());
+      await waitFor(() => expect(isModalOpen(EMAIL_VERIFICATION_MODAL_KEY)).toBe(false));
+
+      await act(() => openEmailVerification(true));
+      expect(tracked.filter((event) => event === AnalyticEvents.USER_ACCOUNT_EMAIL_CHANGE_ATTEMPTED)).toHaveLength(1);
+      await screen.findByTestId('email-change-reason');
+      await act(() => press('email-change-reason-NEW_EMAIL'));
+      await screen.findByTestId('email-change-code-field');
+      expect(tracked).toContain('network_action_user_account_email_change_send_code');
+      // A wrong code is read from the plain response record the request rejects with.
+      type('email-change-code-field', '000000' === state.verification.sentMail().at(-1)!.secret ? '111111' : '000000');
+      await act(() => press('email-change-code-submit'));
+      expect(await screen.findByText('Invalid verification code.')).toBeTruthy();
+      type('email-change-code-field', state.verification.sentMail().at(-1)!.secret);
+      await act(() => press('email-change-code-submit'));
+      await screen.findByTestId('verification-email-field');
+      type('verification-email-field', 'ada@new.example.invalid');
+      await act(() => press('verification-email-submit'));
+      await screen.findByText('We sent a confirmation link to ada@new.example.invalid. Open it to verify your address.');
+      expect(state.users.get(state.idOf('me'))).toMatchObject({ email: 'ada@new.example.invalid', verified: false });
+    } finally {
+      stop();
+      act(() => closeEmailVerification());
+    }
   });
 });
