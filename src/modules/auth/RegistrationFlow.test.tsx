@@ -6,7 +6,8 @@
 // no field becomes the general message, and an underage date ends at the
 // notice with nothing kept. The display-name step asks for a username
 // suggestion once per display name, and not at all once a username is set.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+// The promotional e-mail label keeps its text by default.
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
@@ -18,6 +19,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { socket as gatewaySocket } from '../gateway/Gateway.ts';
 import AuthenticationStore from './AuthenticationStore.ts';
 import { logoutInternal } from './AuthenticationActionCreators.ts';
+import { usePromoEmailOptInLabel } from './PromoEmailConsent.ts';
 import type { RegistrationTransition } from './RegistrationConstants.ts';
 import { handleNextOrSubmitRegistration, type RegistrationNavigation } from './RegistrationFlow.ts';
 import { getRegistrationOptions, registrationUIStore, resetRegistration, updateRegistrationOptions, type RegistrationOptions } from './RegistrationUIStore.ts';
@@ -173,3 +175,7 @@ describe('submitting the registration', () => {
   });
 });
 
+it('the promotional e-mail label is the given text while its experiment is at its default', () => {
+  const { result } = renderHook(() => usePromoEmailOptInLabel('Send me news', 'register'));
+  expect(result.current).toBe('Send me news');
+});
