@@ -1,7 +1,8 @@
 // Registration from the wire: a new account signs in with its token and its
 // password; an underage date of birth is turned away on that ground alone,
 // the 13th birthday being old enough; bad or taken fields are refused each
-// on its field; username suggestions skip names that are taken.
+// on its field; an account registered by phone must verify a phone first;
+// username suggestions skip names that are taken.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
@@ -43,6 +44,14 @@ describe('POST /auth/register', () => {
     expect(body(login)).toMatchObject({ user_id: body(answer).user_id, token: expect.any(String) as unknown });
   });
 
+  it('by phone: no e-mail on the account, which must verify a phone first', async () => {
+    const answer = await post('/auth/register', registration({ email: undefined, phone: '+1 (555) 555-0100' }));
+    expect(answer.status).toBe(201);
+    const userId = body(answer).user_id as string;
+    expect(emu.state.users.get(userId)?.email).toBeNull();
+    expect(emu.state.verification.requiredActionOf(userId)).toBe('REQUIRE_VERIFIED_PHONE');
+  });
+
   it.each([
     ['the day before the 13th birthday', () => yearsAgo(13, 1), 400],
     ['the 13th birthday', () => yearsAgo(13), 201],
@@ -66,7 +75,7 @@ describe('POST /auth/register', () => {
     ['a short password and no consent', { password: 'seven77', consent: false }, { password: ['PASSWORD_TOO_SHORT'], consent: ['CONSENT_REQUIRED'] }],
     ['a date that is none', { date_of_birth: '1990-02-30' }, { date_of_birth: ['DATE_OF_BIRTH_INVALID'] }],
     ['a date to come', { date_of_birth: '2999-01-01' }, { date_of_birth: ['DATE_OF_BIRTH_INVALID'] }],
-    ['a phone number', { phone: '+15555550100', email: undefined }, { phone: ['PHONE_REGISTRATION_UNAVAILABLE'] }],
+    ['a phone number that is none', { phone: '555-0100', email: undefined }, { phone: ['PHONE_NUMBER_INVALID'] }],
   ])('%s is refused on its field', async (_name, change, codes) => {
     const before = emu.state.users.size;
     const answer = await post('/auth/register', registration(change));

@@ -12,6 +12,9 @@ export const PASSWORD_MIN_LENGTH = 8;
 const USERNAME = /^[a-z0-9_.]{2,32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** A phone number in international form: "+" and 7 to 15 digits. */
+const PHONE = /^\+\d{7,15}$/;
+const REQUIRE_VERIFIED_PHONE = 'REQUIRE_VERIFIED_PHONE';
 
 const registerBody = f.record({
   email: f.optional(f.string({ max: 254 })),
@@ -45,9 +48,10 @@ function register(context: RestContext): RestAnswer {
   const issues: FieldIssue[] = [];
   const fail = (path: string, code: string, message: string) => issues.push({ path: [path], code, message });
 
-  if (body.phone != null) fail('phone', 'PHONE_REGISTRATION_UNAVAILABLE', 'Registering with a phone number is not available. Use an e-mail address.');
+  const phone = body.phone?.replace(/[\s()-]/g, '') ?? null;
+  if (phone != null && !PHONE.test(phone)) fail('phone', 'PHONE_NUMBER_INVALID', 'Not a valid phone number.');
   const email = body.email?.trim() ?? '';
-  if (body.phone == null && email === '') fail('email', 'BASE_TYPE_REQUIRED', 'This field is required');
+  if (phone == null && email === '') fail('email', 'BASE_TYPE_REQUIRED', 'This field is required');
   else if (email !== '' && !EMAIL.test(email)) fail('email', 'EMAIL_TYPE_INVALID_EMAIL', 'Not a well formed email address.');
   else if (email !== '' && [...users].some((user) => user.email?.toLowerCase() === email.toLowerCase())) fail('email', 'EMAIL_ALREADY_REGISTERED', 'Email is already registered.');
 
@@ -72,12 +76,14 @@ function register(context: RestContext): RestAnswer {
     username: body.username,
     global_name: globalName === '' ? null : globalName,
     avatar: null,
-    email,
+    email: email === '' ? null : email,
     verified: false,
     bot: false,
     flags: 0,
   });
   auth.setCredentials(user.id, { passwordHash: hashSecret(body.password) });
+  // A number given at registration is not verified yet: the account must verify one.
+  if (phone != null) context.state.verification.setRequiredAction(user.id, REQUIRE_VERIFIED_PHONE);
   return { status: 201, body: { user_id: user.id, token: auth.issueToken(user.id) } };
 }
 

@@ -1,5 +1,5 @@
 // Registering in the whole browser build against the emulator: the landing
-// screen leads through the steps to the age gate; an underage date is turned
+// screen leads through the steps (digits in the first get a calling code) to the age gate; an underage date is turned
 // away to the underage notice, and the landing screen sends the person there
 // again; an e-mail already taken brings the person back to its field with the
 // service's error; a good registration leaves the signed-out screens signed
@@ -31,7 +31,7 @@ afterAll(async () => {
 
 async function throughTheSteps(page: Page, email: string, displayName: string): Promise<void> {
   await page.getByTestId('register-identity').waitFor();
-  await page.getByTestId('register-email-field').fill(email);
+  await page.getByTestId('register-phone-or-email-field').fill(email);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('register-display-name').waitFor();
   await page.getByTestId('register-display-name-field').fill(displayName);
@@ -52,7 +52,12 @@ describe('registering in Chromium', () => {
     await page.getByTestId('welcome-screen').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'register-welcome.png') });
     await page.getByTestId('welcome-register').click();
+    // Digits get the country's calling code in front; an address does not.
+    await page.getByTestId('register-phone-or-email-field').fill('555 0100');
+    expect(await page.getByTestId('register-country-code').textContent()).toBe('US +1');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'register-phone.png') });
     await throughTheSteps(page, 'young@example.invalid', 'Young One');
+    expect(await page.getByTestId('register-country-code').count()).toBe(0);
     await page.getByTestId('register-password-field').fill(PASSWORD);
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('register-age-gate').waitFor();
@@ -91,7 +96,7 @@ describe('registering in Chromium', () => {
     await page.getByTestId('register-identity').waitFor();
     await page.getByText('Email is already registered.').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'register-field-error.png') });
-    await page.getByTestId('register-email-field').fill('nova@example.invalid');
+    await page.getByTestId('register-phone-or-email-field').fill('nova@example.invalid');
     expect(await page.getByText('Email is already registered.').count()).toBe(0);
     await page.getByRole('button', { name: 'Next' }).click();
     // What was typed before is still there.

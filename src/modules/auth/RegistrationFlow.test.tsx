@@ -16,6 +16,7 @@ import { until } from '../../../test/helpers/wait.ts';
 import { AuthStates, type AuthState } from '../../constants/AuthStates.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import UserRequiredActionStore from '../../stores/UserRequiredActionStore.ts';
 import { socket as gatewaySocket } from '../gateway/Gateway.ts';
 import AuthenticationStore from './AuthenticationStore.ts';
 import { logoutInternal } from './AuthenticationActionCreators.ts';
@@ -80,14 +81,14 @@ describe('the display-name step', () => {
   const navigationRef = createNavigationContainerRef();
   const suggestionRequests = () => service().script.requests({ method: 'GET', path: Endpoints.USERNAME_SUGGESTIONS_UNAUTHED });
 
-  async function toDisplayName() {
+  async function toDisplayName(identity = 'nova@example.invalid') {
     render(
       <NavigationContainer ref={navigationRef}>
         <Auth />
       </NavigationContainer>,
     );
     fireEvent.click(await screen.findByTestId('welcome-register'));
-    fireEvent.change(await screen.findByTestId('register-email-field'), { target: { value: 'nova@example.invalid' } });
+    fireEvent.change(await screen.findByTestId('register-phone-or-email-field'), { target: { value: identity } });
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await screen.findByTestId('register-display-name');
   }
@@ -108,6 +109,16 @@ describe('the display-name step', () => {
     act(() => navigationRef.goBack());
     await submitName('Nova Star');
     expect(suggestionRequests().map((request) => request.query.global_name)).toEqual(['Nova Quill', 'Nova Star']);
+  });
+
+  it.each([
+    ['digits: the country code in front', '(555) 010-0123', '+15550100123'],
+    ['"+" and digits: as typed', '+44 20 7946 0000', '+442079460000'],
+    ['an e-mail address', 'nova@example.invalid', null],
+  ])('the phone-or-e-mail field, %s', async (_name, typed, phone) => {
+    await toDisplayName(typed);
+    expect(getRegistrationOptions().phone ?? null).toBe(phone);
+    expect(getRegistrationOptions().email ?? null).toBe(phone == null ? typed : null);
   });
 
   it('with a username already set, no suggestion is fetched', async () => {
@@ -134,6 +145,14 @@ describe('submitting the registration', () => {
     await until(() => gatewaySocket.isSessionEstablished() && AuthenticationStore.getId() === user.id, "the new account's session");
     // Nothing gathered, the password least of all, outlives the registration.
     expect(getRegistrationOptions()).toEqual({});
+  });
+
+  it('by phone: signed in, and the service requires the new account to verify its phone', async () => {
+    const options = { ...good(), email: undefined, phone: '+15555550123' };
+    await submitWith(options);
+    expect(dispatched).toContain('REGISTER_SUCCESS');
+    await until(() => gatewaySocket.isSessionEstablished() && UserRequiredActionStore.getAction() === 'REQUIRE_VERIFIED_PHONE', 'the phone requirement of READY');
+    expect(service().state.users.get(AuthenticationStore.getId()!)?.email).toBeNull();
   });
 
   it.each([

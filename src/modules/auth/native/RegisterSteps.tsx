@@ -1,4 +1,4 @@
-// The registration steps of the sign-in stack: e-mail, display name, username
+// The registration steps of the sign-in stack: phone or e-mail, display name, username
 // and password, then the age gate, which submits. Each shows the error the
 // service gave for its own fields until the field is edited.
 import { useState } from 'react';
@@ -11,6 +11,9 @@ import { Text } from '../../../design/components/Text.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { View } from 'react-native';
 import { intl, t } from '../../../intl/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import PhoneStore from '../../phone/PhoneStore.ts';
+import { getPhoneOrEmail, shouldShowCountryCodeSelector, type CountryRecord } from '../../phone/PhoneUtils.ts';
 import { isDateValidDateOfBirth, trackAgeGateSubmitted } from '../DateOfBirthUtils.ts';
 import { RegisterTransitionSteps, RegistrationTransitionActionTypes } from '../RegistrationConstants.ts';
 import { handleNextOrSubmitRegistration, handleRegistrationSubmit, type RegistrationNavigation } from '../RegistrationFlow.ts';
@@ -69,31 +72,74 @@ function StepField({
   );
 }
 
+/** The number to register: as typed when it starts with "+", else the country's calling code in front of its digits. */
+export function registrationPhoneNumber(country: CountryRecord, typed: string): string {
+  const digits = typed.replace(/[^\d+]/g, '');
+  return digits.startsWith('+') ? digits : `${country.code}${digits.replace(/^0+/, '')}`;
+}
+
+/**
+ * The phone-or-e-mail field: digits alone get the country's calling code in
+ * front (the device's chosen country, else the located one); "+" and a digit
+ * is a phone number as typed; anything else is an e-mail address.
+ */
+export function RegisterPhoneOrEmailInput({ value, onChange, onSubmit }: { value: string; onChange: (text: string) => void; onSubmit: () => void }) {
+  const country = useStateFromStores([PhoneStore], () => PhoneStore.getCountryCode());
+  const phoneError = useFieldError('phone');
+  const emailError = useFieldError('email');
+  const showCountry = shouldShowCountryCodeSelector(null, value);
+  const error = getPhoneOrEmail(value) === 'phone' || showCountry ? (phoneError ?? emailError) : (emailError ?? phoneError);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+      {showCountry ? (
+        <Text
+          testID="register-country-code"
+          variant="text-md/semibold"
+          style={{ paddingBottom: 14 }}
+          accessibilityLabel={intl.formatToPlainString(t.REGISTER_COUNTRY_CODE, { code: country.code, country: country.name })}
+        >
+          {`${country.alpha2} ${country.code}`}
+        </Text>
+      ) : null}
+      <View style={{ flex: 1 }}>
+        <TextInput
+          testID="register-phone-or-email-field"
+          label={intl.string(t.REGISTER_PHONE_OR_EMAIL_FIELD)}
+          value={value}
+          onChange={(text: string) => {
+            clearRegistrationFieldError('phone');
+            clearRegistrationFieldError('email');
+            onChange(text);
+          }}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={onSubmit}
+          status={error != null ? 'error' : 'default'}
+          errorMessage={error}
+        />
+      </View>
+    </View>
+  );
+}
+
 export function RegisterIdentity({ navigation }: StepProps<typeof AuthStates.REGISTER_IDENTITY>) {
   const tracker = useTrackRegTransition();
-  const [email, setEmail] = useState(() => getRegistrationOptions().email ?? '');
-  const canSubmit = email.trim() !== '';
+  const [value, setValue] = useState(() => getRegistrationOptions().phone ?? getRegistrationOptions().email ?? '');
+  const canSubmit = value.trim() !== '';
   const submit = () => {
     if (!canSubmit) return;
-    updateRegistrationOptions({ email: email.trim() });
+    const typed = value.trim();
+    const isPhone = shouldShowCountryCodeSelector(null, typed) || getPhoneOrEmail(typed) === 'phone';
+    updateRegistrationOptions(isPhone ? { phone: registrationPhoneNumber(PhoneStore.getCountryCode(), typed), email: undefined } : { email: typed, phone: undefined });
     tracker({ step: RegisterTransitionSteps.ACCOUNT_IDENTITY, actionType: RegistrationTransitionActionTypes.SUBMITTED });
     void handleNextOrSubmitRegistration(AuthStates.REGISTER_IDENTITY, flowNavigation(navigation), tracker);
   };
   return (
     <RegistrationStepView testID="register-identity" title={intl.string(t.REGISTER_IDENTITY_TITLE)} buttonText={intl.string(t.REGISTER_NEXT)} onSubmit={submit} canSubmit={canSubmit}>
-      <StepField
-        field="email"
-        testID="register-email-field"
-        label={intl.string(t.REGISTER_EMAIL_FIELD)}
-        value={email}
-        onChange={setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
-        returnKeyType="next"
-        onSubmitEditing={submit}
-      />
+      <RegisterPhoneOrEmailInput value={value} onChange={setValue} onSubmit={submit} />
     </RegistrationStepView>
   );
 }
