@@ -9,6 +9,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { SEED_PASSWORDS } from '../emulator/testing/signInAccounts.ts';
+import { popWithKey } from '../src/actions/ModalActionCreators.ts';
 import { close as closeEmailVerification, open as openEmailVerification } from '../src/actions/EmailVerificationModalActionCreators.ts';
 import { AnalyticEvents } from '../src/constants/AnalyticEvents.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -115,6 +116,12 @@ describe('the verification modal', () => {
     type('verification-email-field', 'cy@new.example.invalid');
     await act(() => press('verification-email-submit'));
     await screen.findByText('We sent a confirmation link to cy@new.example.invalid. Open it to verify your address.');
+
+    // Closed by another road while still required, it comes back at its start.
+    act(() => popWithKey(VERIFICATION_MODAL_KEY));
+    await waitFor(() => expect(screen.queryByTestId('verification-resend-email')).toBeNull());
+    await screen.findByTestId('verification-overview');
+    expect(isModalOpen(VERIFICATION_MODAL_KEY)).toBe(true);
 
     // Dropped while offline: the next connection's READY says nothing is required.
     socket.close();

@@ -37,6 +37,16 @@ function update(): void {
   }
 }
 
+/**
+ * The modal went (also by a back press): while the requirement stands it
+ * comes back, as the account may not go on without it.
+ */
+export function handleVerificationModalClosed(): void {
+  if (!opened) return;
+  opened = false;
+  if (listening) setTimeout(update, 0);
+}
+
 export const VerificationModalManager = {
   initialize(): void {
     if (listening) return;

@@ -16,6 +16,7 @@ import UserRequiredActionStore from '../../../stores/UserRequiredActionStore.ts'
 import UserStore from '../../user/UserStore.ts';
 import { UserRequiredActions, VERIFICATION_MODAL_KEY, VerificationModalScenes } from '../VerificationConstants.ts';
 import { emailSceneFor, passwordStepFor, PHONE_ACTIONS } from '../VerificationModalSteps.ts';
+import { handleVerificationModalClosed } from '../VerificationModalManager.ts';
 import { showVerificationOverviewMore } from '../VerificationMoreActions.ts';
 import { EmptyStateScene, EnterEmailScene, EnterPhoneScene, ResendEmailScene, SceneText, VerifyPasswordScene, VerifyPhoneScene } from './VerificationScenes.tsx';
 
@@ -113,6 +114,12 @@ export default function VerificationModal() {
     const abort = new AbortController();
     return { screens: getScreens(abort.signal), controller: abort };
   });
-  useEffect(() => () => controller.abort(), [controller]);
+  useEffect(
+    () => () => {
+      controller.abort();
+      handleVerificationModalClosed();
+    },
+    [controller],
+  );
   return <Navigator screens={screens} initialRouteName={VerificationModalScenes.OVERVIEW} />;
 }
