@@ -116,6 +116,12 @@ export const AnalyticEvents = {
   APPLICATION_COMMAND_SELECTED: 'application_command_selected',
   /** A login screen was shown (`source`: why, such as "multi_account_add_account"). */
   LOGIN_VIEWED: 'login_viewed',
+  /** A one-time login link was tried (`source`). */
+  ONE_TIME_LOGIN_ATTEMPTED: 'one_time_login_attempted',
+  /** A one-time login link did not sign in (`source`, `error_reason`, `error_message`). */
+  ONE_TIME_LOGIN_ERROR: 'one_time_login_error',
+  /** A sign-in succeeded (`source`, `login_method`). */
+  LOGIN_SUCCESSFUL: 'login_successful',
   APP_UI_VIEWED: 'app_ui_viewed',
   APP_LAUNCH_COMPLETED: 'app_launch_completed',
   APP_LANDING_VIEWED: 'app_landing_viewed',
@@ -125,12 +131,6 @@ export const AnalyticEvents = {
   USER_ACCOUNT_EMAIL_CHANGE_ATTEMPTED: 'user_account_email_change_attempted',
 } as const;
 
-  /** A one-time login link was tried (`source`). */
-  ONE_TIME_LOGIN_ATTEMPTED: 'one_time_login_attempted',
-  /** A one-time login link did not sign in (`source`, `error_reason`, `error_message`). */
-  ONE_TIME_LOGIN_ERROR: 'one_time_login_error',
-  /** A sign-in succeeded (`source`, `login_method`). */
-  LOGIN_SUCCESSFUL: 'login_successful',
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
 
 export default AnalyticEvents;
