@@ -14,6 +14,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import PhoneStore from '../../phone/PhoneStore.ts';
 import { getPhoneOrEmail, shouldShowCountryCodeSelector, type CountryRecord } from '../../phone/PhoneUtils.ts';
+import { formatDateForAPI } from '../../date/formatDateForAPI.ts';
 import { isDateValidDateOfBirth, trackAgeGateSubmitted } from '../DateOfBirthUtils.ts';
 import { RegisterTransitionSteps, RegistrationTransitionActionTypes } from '../RegistrationConstants.ts';
 import { handleNextOrSubmitRegistration, handleRegistrationSubmit, type RegistrationNavigation } from '../RegistrationFlow.ts';
@@ -22,7 +23,6 @@ import {
   clearRegistrationFieldError,
   fetchSuggestionsRegistration,
   getRegistrationOptions,
-  registrationUIStore,
   updateRegistrationOptions,
   useRegistrationUIStore,
   wasRegistrationSuggestionFetched,
@@ -231,7 +231,7 @@ export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_
   const handleSubmit = () => {
     if (!canSubmit) return;
     if (birthday == null) throw new Error('birthday was not null');
-    updateRegistrationOptions({ birthday: birthday.locale('en').format('YYYY-MM-DD'), consent: consented || !consentRequired });
+    updateRegistrationOptions({ birthday: formatDateForAPI(birthday), consent: consented || !consentRequired });
     tracker({ step: RegisterTransitionSteps.AGE_GATE, actionType: RegistrationTransitionActionTypes.SUBMITTED });
     trackAgeGateSubmitted(birthday, 'register');
     void handleRegistrationSubmit(AuthStates.AGE_GATE, flowNavigation(navigation), tracker);
@@ -244,7 +244,7 @@ export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_
         value={parts[name]}
         onChange={(text: string) => {
           if (!DIGITS.test(text)) return;
-          if (registrationUIStore.getState().registrationErrors.date_of_birth != null) clearRegistrationFieldError('date_of_birth');
+          clearRegistrationFieldError('date_of_birth');
           setParts((held) => ({ ...held, [name]: text }));
         }}
         keyboardType="number-pad"
@@ -260,9 +260,7 @@ export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_
         {part('day', intl.string(t.AGE_GATE_DAY), 2)}
         {part('year', intl.string(t.AGE_GATE_YEAR), 4)}
       </View>
-      {dobError != null ? (
-        <TextInputErrorLine message={dobError} />
-      ) : null}
+      {dobError != null ? <TextInputErrorLine message={dobError} /> : null}
       {consentRequired ? <TableCheckboxRow label={intl.string(t.AGE_GATE_CONSENT)} checked={consented} onPress={setConsented} /> : null}
     </RegistrationStepView>
   );
