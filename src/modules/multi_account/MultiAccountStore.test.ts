@@ -18,8 +18,11 @@ describe('MultiAccountStore', () => {
       users: [saved('1'), saved('../x'), null, saved('2', { tokenStatus: 'INVALID' }), saved('1'), saved('3'), saved('4', { tokenStatus: 'weird' }), saved('5'), saved('6')],
     });
     expect(statuses()).toEqual(['1:VALID', '2:INVALID', '3:INVALID', '4:VALID', '5:VALID']);
+    // The token of the account left out has no row to remove it from: it goes too.
+    expect(TokenManager.getAccountTokenUserIds().sort()).toEqual(['1', '2', '4', '5']);
     MultiAccountStore.initialize({ users: 'not a list' });
     expect(statuses()).toEqual([]);
+    expect(TokenManager.getAccountTokenUserIds()).toEqual([]);
   });
 
   it('a damaged token record gives no tokens rather than failing, and keeps none of its bad entries', () => {

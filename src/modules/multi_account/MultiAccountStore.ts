@@ -54,10 +54,19 @@ class MultiAccountStore extends DeviceSettingsStore {
   private users: readonly MultiAccountUser[] = [];
   /** The account whose session is open, from "CONNECTION_OPEN" to "LOGOUT". */
   private currentUserId: string | null = null;
+  /**
+   * The kept account whose token a sign-in or session start made current, until
+   * its session opens: the service may refuse the token before that, and the
+   * refusal then belongs to this account, not to whoever was signed in before.
+   */
+  private pendingUserId: string | null = null;
   /** The account whose session the service refused; its "LOGOUT" keeps it in the list. */
   private refusedUserId: string | null = null;
 
   override initialize(state?: SavedState): void {
+    this.currentUserId = null;
+    this.pendingUserId = null;
+    this.refusedUserId = null;
     const saved = Array.isArray(state?.users) ? (state.users as unknown[]) : [];
     const users: MultiAccountUser[] = [];
     for (const entry of saved) {
@@ -68,6 +77,9 @@ class MultiAccountStore extends DeviceSettingsStore {
       users.push(TokenManager.getAccountToken(account.id) == null ? { ...account, tokenStatus: MultiAccountTokenStatus.INVALID } : account);
     }
     this.users = users;
+    // A token whose account is not in the list (a lost or damaged list, an entry
+    // left out above) has no row to remove it from: it goes.
+    for (const userId of TokenManager.getAccountTokenUserIds()) if (!users.some((user) => user.id === userId)) TokenManager.removeAccountToken(userId);
   }
 
   getUserAgnosticState(): { users: readonly MultiAccountUser[] } {
@@ -95,6 +107,7 @@ class MultiAccountStore extends DeviceSettingsStore {
     const account = toAccount(action.user, MultiAccountTokenStatus.VALID);
     if (account == null || token == null) return false;
     this.currentUserId = account.id;
+    this.pendingUserId = null;
     this.refusedUserId = null;
     const index = this.users.findIndex((user) => user.id === account.id);
     if (index === -1 && !this.makeRoom()) {
@@ -137,17 +150,38 @@ class MultiAccountStore extends DeviceSettingsStore {
     return true;
   }
 
-  _handleConnectionClosed(action: Action & { code?: unknown }): boolean {
-    if (action.code !== AUTHENTICATION_FAILED_CLOSE_CODE || this.currentUserId == null) return false;
-    this.refusedUserId = this.currentUserId;
-    TokenManager.removeAccountToken(this.currentUserId);
-    return this.setStatus(this.currentUserId, MultiAccountTokenStatus.INVALID);
+  /** The kept account whose stored token is `token`, or null. */
+  private keptAccountOf(token: unknown): string | null {
+    if (typeof token !== 'string' || token === '') return null;
+    return this.users.find((user) => TokenManager.getAccountToken(user.id) === token)?.id ?? null;
   }
 
-  _handleLogout(action: Action & { userId?: unknown; isSwitchingAccount?: unknown }): boolean {
-    const userId = isId(action.userId) ? action.userId : this.currentUserId;
+  /** "LOGIN_SUCCESS" and "START_SESSION": the token now current may be a kept account's. */
+  _handleTokenCurrent(token: unknown): boolean {
+    if (this.currentUserId == null) this.pendingUserId = this.keptAccountOf(token);
+    return false;
+  }
+
+  /** The account the current or coming session belongs to, as far as this store saw it. */
+  private sessionUserId(): string | null {
+    return this.currentUserId ?? this.pendingUserId;
+  }
+
+  _handleConnectionClosed(action: Action & { code?: unknown }): boolean {
+    const userId = this.sessionUserId();
+    if (action.code !== AUTHENTICATION_FAILED_CLOSE_CODE || userId == null) return false;
+    this.refusedUserId = userId;
+    TokenManager.removeAccountToken(userId);
+    return this.setStatus(userId, MultiAccountTokenStatus.INVALID);
+  }
+
+  // The action's own user id is not used: a refusal before any session opened
+  // signs out with the last user id on the device, which may be another account.
+  _handleLogout(action: Action & { isSwitchingAccount?: unknown }): boolean {
+    const userId = this.sessionUserId();
     const refused = this.refusedUserId;
     this.currentUserId = null;
+    this.pendingUserId = null;
     this.refusedUserId = null;
     if (action.isSwitchingAccount === true || userId == null || userId === refused) return false;
     return this.drop(userId);
@@ -182,7 +216,9 @@ class MultiAccountStore extends DeviceSettingsStore {
 const multiAccountStore: MultiAccountStore = new MultiAccountStore(AppDispatcher, {
   CONNECTION_OPEN: (action: Action & { user?: unknown }) => multiAccountStore._handleConnectionOpen(action),
   CONNECTION_CLOSED: (action: Action & { code?: unknown }) => multiAccountStore._handleConnectionClosed(action),
-  LOGOUT: (action: Action & { userId?: unknown; isSwitchingAccount?: unknown }) => multiAccountStore._handleLogout(action),
+  LOGIN_SUCCESS: (action: Action & { token?: unknown }) => multiAccountStore._handleTokenCurrent(action.token),
+  START_SESSION: () => multiAccountStore._handleTokenCurrent(TokenManager.getToken()),
+  LOGOUT: (action: Action & { isSwitchingAccount?: unknown }) => multiAccountStore._handleLogout(action),
   MULTI_ACCOUNT_VALIDATE_TOKEN_SUCCESS: (action: Action & { userId?: unknown; user?: unknown }) => multiAccountStore._handleValidated(action),
   MULTI_ACCOUNT_VALIDATE_TOKEN_FAILURE: (action: Action & { userId?: unknown }) => multiAccountStore._handleInvalidated(action),
   MULTI_ACCOUNT_REMOVE_ACCOUNT: (action: Action & { userId?: unknown }) => multiAccountStore._handleRemove(action),
