@@ -22,6 +22,7 @@ import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { MultiAccountTokenStatus } from '../src/modules/multi_account/MultiAccountConstants.ts';
+import { switchAccount } from '../src/modules/multi_account/MultiAccountActionCreators.ts';
 import MultiAccountStore from '../src/modules/multi_account/MultiAccountStore.ts';
 import { ManageAccounts, ManageAccountsEditContext } from '../src/modules/multi_account/native/ManageAccounts.tsx';
 import ManageAccountsModal from '../src/modules/multi_account/native/ManageAccountsModal.tsx';
@@ -43,14 +44,35 @@ afterAll(async () => {
 });
 const idOf = (ref: string) => service.emulator.state.idOf(ref);
 const keptIds = () => MultiAccountStore.getUsers().map((user) => user.id);
+const kept = (...refs: string[]) => refs.map(idOf);
 
 async function sessionOf(ref: string): Promise<void> {
   await until(() => socket.isSessionEstablished() && AuthenticationStore.getId() === idOf(ref) && keptIds().includes(idOf(ref)), `${ref}'s session`);
 }
 
+/** A token of the account that works at the service. */
 function tokenOf(ref: string): string {
   return service.emulator.state.users.tokenOf(idOf(ref)) ?? service.emulator.state.auth.issueToken(idOf(ref));
 }
+
+/**
+ * Starts from an empty list and signs the accounts in one after another, each
+ * with a token of its own for this test; the last stays signed in.
+ */
+async function keep(...refs: string[]): Promise<void> {
+  MultiAccountStore.initialize({ users: [] });
+  for (const ref of refs) {
+    await switchAccountToken(service.emulator.state.auth.issueToken(idOf(ref)));
+    await sessionOf(ref);
+  }
+  expect(keptIds()).toEqual(kept(...refs));
+}
+
+/** The switches' sign-outs recorded so far, by the account they signed out of. */
+const switchesFrom = () => service.recorder.actions.filter((action) => action.type === 'LOGOUT' && action.isSwitchingAccount === true).map((action) => action.userId);
+
+/** The emulator's `/users/@me` requests made with the token. */
+const checksWith = (token: string) => service.emulator.script.requests({ method: 'GET', path: '/users/@me' }).filter((request) => request.headers.authorization === token);
 
 const readFile = (name: string) => fs.readFileSync(path.join(getNodeShell().dataDir, name), 'utf8');
 
@@ -79,10 +101,10 @@ const pressRow = (ref: string) => act(() => fireEvent.click(screen.getByTestId(`
 
 afterEach(() => cleanup());
 
+
 describe('accounts kept on the device', () => {
-  it('keeps five, refuses a sixth, switches back and forth, and marks a revoked token INVALID', async () => {
-    await loginToken(tokenOf('me'));
-    await sessionOf('me');
+  it('keeps five, refuses a sixth, switches back and forth, and keeps no token in the plain file', async () => {
+    await keep('me');
     // An added account signs in through the login road as a multi-account login: it ends in a switch.
     await login({ login: 'cy', password: SEED_PASSWORDS.cy, isMultiAccount: true });
     await sessionOf('cy');
@@ -90,12 +112,12 @@ describe('accounts kept on the device', () => {
       await switchAccountToken(tokenOf(ref));
       await sessionOf(ref);
     }
-    expect(keptIds()).toEqual(['me', 'cy', 'bo', 'di', 'ed'].map(idOf));
+    expect(keptIds()).toEqual(kept('me', 'cy', 'bo', 'di', 'ed'));
 
     // A sixth account signs in, but the device keeps no more than five.
     await switchAccountToken(tokenOf('updates'));
     await until(() => socket.isSessionEstablished() && AuthenticationStore.getId() === idOf('updates'), "updates' session");
-    expect(keptIds()).toEqual(['me', 'cy', 'bo', 'di', 'ed'].map(idOf));
+    expect(keptIds()).toEqual(kept('me', 'cy', 'bo', 'di', 'ed'));
     expect(TokenManager.getAccountToken(idOf('updates'))).toBeNull();
     await switchAccountToken(tokenOf('ed'));
     await sessionOf('ed');
@@ -107,62 +129,70 @@ describe('accounts kept on the device', () => {
     expect(list.push).not.toHaveBeenCalled();
 
     // Back and forth through the list's rows.
-    await pressRow('me');
-    await sessionOf('me');
-    await pressRow('bo');
-    await sessionOf('bo');
-    await pressRow('me');
-    await sessionOf('me');
+    service.recorder.clear();
+    for (const ref of ['me', 'bo', 'me']) {
+      await pressRow(ref);
+      await sessionOf(ref);
+    }
+    expect(switchesFrom()).toEqual(kept('ed', 'me', 'bo'));
     expect(screen.getByTestId(`multi-account-row-${idOf('me')}`).querySelector('[data-testid="account-status-current"]')).not.toBeNull();
-
-    // Pressing the signed-in account does nothing.
-    const switchesBefore = service.recorder.types().filter((type) => type === 'LOGOUT').length;
-    await pressRow('me');
-    expect(service.recorder.types().filter((type) => type === 'LOGOUT')).toHaveLength(switchesBefore);
-    cleanup();
     list.stop();
 
-    // cy's token (the one its login gave this device) is revoked at the service: the list's check marks
-    // it, and its press opens the login screen.
+    // The plain file holds the list, never a token; the secure file holds the tokens.
     const keptTokens = ['me', 'cy', 'bo', 'di', 'ed'].map((ref) => TokenManager.getAccountToken(idOf(ref))!);
     expect(keptTokens.every((token) => typeof token === 'string')).toBe(true);
-    service.emulator.state.auth.revokeToken(TokenManager.getAccountToken(idOf('cy'))!);
-    const again = renderList();
-    await waitFor(() => expect(MultiAccountStore.getUser(idOf('cy'))?.tokenStatus).toBe(MultiAccountTokenStatus.INVALID));
-    expect(await screen.findByTestId('account-status-invalid')).toBeTruthy();
-    expect(MultiAccountStore.getUser(idOf('bo'))?.tokenStatus).toBe(MultiAccountTokenStatus.VALID);
-    await pressRow('cy');
-    expect(again.push).toHaveBeenCalledWith(AuthStates.LOGIN);
-    expect(loginViewedSources(again.tracked)).toEqual(['multi_account_invalid_user']);
-    expect(AuthenticationStore.getId()).toBe(idOf('me'));
-    again.stop();
-
-    // The plain file holds the list, never a token; the secure file holds the tokens.
     await until(() => readFile(PLAIN_FILE).includes('MultiAccountStore'), 'the list saved');
     const plain = readFile(PLAIN_FILE);
     for (const token of [...keptTokens, tokenOf('updates')]) expect(plain).not.toContain(token);
     const savedList = (JSON.parse(plain) as { MultiAccountStore: { _state: { users: { id: string }[] } } }).MultiAccountStore._state.users;
-    expect(savedList.map((user) => user.id)).toEqual(['me', 'cy', 'bo', 'di', 'ed'].map(idOf));
-    await until(() => readFile(SECURE_FILE).includes(tokenOf('bo')), 'the tokens saved');
+    expect(savedList.map((user) => user.id)).toEqual(kept('me', 'cy', 'bo', 'di', 'ed'));
+    await until(() => readFile(SECURE_FILE).includes(keptTokens[2]!), 'the tokens saved');
   });
 
-  it('in edit mode a press switches nothing', async () => {
-    await loginToken(tokenOf('me'));
-    await sessionOf('me');
-    const list = renderList(true);
-    const before = service.recorder.types().length;
-    await pressRow('bo');
-    await pressRow('me');
+  it.each([
+    { pressed: 'me', editing: false, invalid: false, what: 'the signed-in account' },
+    { pressed: 'me', editing: false, invalid: true, what: 'the signed-in account marked INVALID' },
+    { pressed: 'bo', editing: true, invalid: false, what: 'another account in edit mode' },
+    { pressed: 'me', editing: true, invalid: false, what: 'the signed-in account in edit mode' },
+  ])('pressing $what does nothing', async ({ pressed, editing, invalid }) => {
+    await keep('bo', 'di', 'me');
+    const pressedToken = TokenManager.getAccountToken(idOf(pressed))!;
+    if (invalid) await AppDispatcher.dispatch({ type: 'MULTI_ACCOUNT_VALIDATE_TOKEN_FAILURE', userId: idOf(pressed) });
+    const list = renderList(editing);
+    if (editing) expect(screen.getAllByTestId('multi-account-drag-handle').length).toBeGreaterThan(0);
+    // The list checks the other accounts' tokens when it opens; those checks are not the press's.
+    const others = ['bo', 'di'].map((ref) => TokenManager.getAccountToken(idOf(ref))!);
+    await until(() => others.every((token) => checksWith(token).length > 0), "the list's checks");
+    const checksBefore = checksWith(pressedToken).length;
+    service.recorder.clear();
+    await pressRow(pressed);
+    // A switch that does happen, after the press: a wrongly started one would have asked first.
+    await switchAccount(idOf('di'));
+    await sessionOf('di');
     expect(list.push).not.toHaveBeenCalled();
-    expect(service.recorder.types()).toHaveLength(before);
-    expect(screen.getAllByTestId('multi-account-drag-handle').length).toBeGreaterThan(0);
+    expect(checksWith(pressedToken)).toHaveLength(checksBefore);
+    expect(switchesFrom()).toEqual(kept('me'));
+    list.stop();
+  });
+
+  it("a revoked token: the list's check marks it INVALID, and its press opens the login screen", async () => {
+    await keep('cy', 'bo', 'me');
+    service.emulator.state.auth.revokeToken(TokenManager.getAccountToken(idOf('cy'))!);
+    const list = renderList();
+    await waitFor(() => expect(MultiAccountStore.getUser(idOf('cy'))?.tokenStatus).toBe(MultiAccountTokenStatus.INVALID));
+    expect(await screen.findByTestId('account-status-invalid')).toBeTruthy();
+    expect(MultiAccountStore.getUser(idOf('bo'))?.tokenStatus).toBe(MultiAccountTokenStatus.VALID);
+    expect(TokenManager.getAccountToken(idOf('cy'))).toBeNull();
+    await pressRow('cy');
+    expect(list.push).toHaveBeenCalledWith(AuthStates.LOGIN);
+    expect(loginViewedSources(list.tracked)).toEqual(['multi_account_invalid_user']);
+    expect(AuthenticationStore.getId()).toBe(idOf('me'));
     list.stop();
   });
 
   it('a session the service refuses keeps its account as INVALID; a plain sign-out forgets the account and its token', async () => {
-    await loginToken(tokenOf('bo'));
-    await sessionOf('bo');
-    service.emulator.state.auth.revokeToken(tokenOf('bo'));
+    await keep('bo');
+    service.emulator.state.auth.revokeToken(TokenManager.getAccountToken(idOf('bo'))!);
     await until(() => !AuthenticationStore.isAuthenticated(), 'the refused session signed out');
     await until(() => MultiAccountStore.getUser(idOf('bo'))?.tokenStatus === MultiAccountTokenStatus.INVALID, 'bo marked');
     expect(TokenManager.getAccountToken(idOf('bo'))).toBeNull();
@@ -170,17 +200,61 @@ describe('accounts kept on the device', () => {
     await loginToken(tokenOf('di'));
     await sessionOf('di');
     await logout('test');
-    expect(keptIds()).not.toContain(idOf('di'));
+    expect(keptIds()).toEqual(kept('bo'));
     expect(TokenManager.getAccountToken(idOf('di'))).toBeNull();
-    expect(keptIds()).toContain(idOf('bo'));
+  });
+
+  it('a switch to a token refused before its session opens marks that account, and the one signed in before stays kept', async () => {
+    await keep('bo', 'me');
+    const meToken = TokenManager.getAccountToken(idOf('me'));
+    const boToken = TokenManager.getAccountToken(idOf('bo'))!;
+    service.emulator.state.auth.revokeToken(boToken);
+    await switchAccountToken(boToken);
+    await until(() => !AuthenticationStore.isAuthenticated(), 'the refused session signed out');
+    await until(() => MultiAccountStore.getUser(idOf('bo'))?.tokenStatus === MultiAccountTokenStatus.INVALID, 'bo marked');
+    expect(keptIds()).toEqual(kept('bo', 'me'));
+    expect(TokenManager.getAccountToken(idOf('me'))).toBe(meToken);
+    expect(MultiAccountStore.getUser(idOf('me'))?.tokenStatus).toBe(MultiAccountTokenStatus.VALID);
+    expect(TokenManager.getAccountToken(idOf('bo'))).toBeNull();
+  });
+
+  it('of two quick switches the second wins, even when the first one’s check answers last', async () => {
+    await keep('bo', 'cy', 'me');
+    service.emulator.script.delay({ method: 'GET', path: '/users/@me' }, 300, { user: idOf('bo') });
+    service.recorder.clear();
+    await Promise.all([switchAccount(idOf('bo')), switchAccount(idOf('cy'))]);
+    await sessionOf('cy');
+    expect(switchesFrom()).toEqual(kept('me'));
+    expect(AuthenticationStore.getId()).toBe(idOf('cy'));
+  });
+
+  it.each([
+    { what: 'the service hears of it and the token stops working there', answered: true },
+    { what: 'a failed request to the service still forgets it here', answered: false },
+  ])('removing an account forgets it and its token: $what', async ({ answered }) => {
+    await keep('bo', 'me');
+    const boToken = TokenManager.getAccountToken(idOf('bo'))!;
+    if (!answered) service.emulator.script.serverError({ method: 'POST', path: '/auth/logout' });
+    const list = renderList(true);
+    await act(() => fireEvent.click(screen.getByTestId(`multi-account-remove-${idOf('bo')}`)));
+    await act(async () => {
+      await (AlertStore.getAlert() as { onConfirm: () => Promise<void> }).onConfirm();
+    });
+    expect(keptIds()).toEqual(kept('me'));
+    expect(TokenManager.getAccountToken(idOf('bo'))).toBeNull();
+    expect(service.emulator.script.requests({ method: 'POST', path: '/auth/logout' }).at(-1)?.headers.authorization).toBe(boToken);
+    expect(service.emulator.state.users.forToken(boToken) == null).toBe(answered);
+    // The signed-in account has no remove control: it leaves by signing out.
+    expect(screen.queryByTestId(`multi-account-remove-${idOf('me')}`)).toBeNull();
+    expect(AuthenticationStore.getId()).toBe(idOf('me'));
+    list.stop();
   });
 
   it('in the modal, an INVALID account opens the login screen, and signing in there switches to it, valid again', async () => {
-    // Left by the tests above: cy and bo INVALID, di forgotten, four kept.
-    await loginToken(TokenManager.getAccountToken(idOf('ed'))!);
-    await sessionOf('ed');
-    expect(keptIds()).toHaveLength(4);
+    await keep('me', 'cy', 'bo', 'ed');
+    service.emulator.state.auth.revokeToken(TokenManager.getAccountToken(idOf('cy'))!);
     render(<ManageAccountsModal />);
+    await until(() => MultiAccountStore.getUser(idOf('cy'))?.tokenStatus === MultiAccountTokenStatus.INVALID, 'cy marked');
     await pressRow('cy');
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     fireEvent.change(screen.getByTestId('login-field'), { target: { value: 'cy' } });
@@ -189,11 +263,12 @@ describe('accounts kept on the device', () => {
     await sessionOf('cy');
     await until(() => MultiAccountStore.getUser(idOf('cy'))?.tokenStatus === MultiAccountTokenStatus.VALID, 'cy valid again');
     // The login served the switch: ed stays kept, in its place.
-    expect(keptIds()).toEqual(['me', 'cy', 'bo', 'ed'].map(idOf));
-    expect(service.recorder.actions.filter((action) => action.type === 'LOGOUT').at(-1)).toMatchObject({ userId: idOf('ed'), isSwitchingAccount: true });
+    expect(keptIds()).toEqual(kept('me', 'cy', 'bo', 'ed'));
+    expect(switchesFrom().at(-1)).toBe(idOf('ed'));
   });
 
   it('below the limit, adding an account opens the login screen', async () => {
+    await keep('bo', 'me');
     const list = renderList();
     await act(() => fireEvent.click(screen.getByTestId('manage-accounts-add')));
     expect(list.push).toHaveBeenCalledWith(AuthStates.LOGIN);

@@ -6,7 +6,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
 import { hideActionSheet } from '../action_sheet/ActionSheetActionCreators.ts';
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
-import { switchAccountToken } from '../auth/AuthenticationActionCreators.ts';
+import { LOGOUT_REQUEST_TIMEOUT_MS, switchAccountToken } from '../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { SWITCH_ACCOUNTS_MODAL_KEY, type ManageAccountsScreen, type MultiAccountSwitchLocation } from './MultiAccountConstants.ts';
@@ -34,6 +34,8 @@ async function checkToken(token: string): Promise<TokenCheck> {
     throw error;
   }
 }
+
+let switchGeneration = 0;
 
 function markInvalid(userId: string): Promise<void> {
   return AppDispatcher.dispatch({ type: 'MULTI_ACCOUNT_VALIDATE_TOKEN_FAILURE', userId });
@@ -73,6 +75,8 @@ export async function validateMultiAccountTokens(): Promise<void> {
  * INVALID and the promise rejects; the signed-in account stays signed in.
  */
 export async function switchAccount(userId: string, second?: boolean, location?: MultiAccountSwitchLocation): Promise<void> {
+  // Only the newest switch goes on after its check: two presses end on the second account.
+  const mine = ++switchGeneration;
   const token = TokenManager.getAccountToken(userId);
   if (token == null) {
     await markInvalid(userId);
@@ -84,14 +88,37 @@ export async function switchAccount(userId: string, second?: boolean, location?:
     await markInvalid(userId);
     throw new MultiAccountSwitchError('The stored token of this account no longer works');
   }
+  if (mine !== switchGeneration) {
+    logger.info('A newer account switch started; this one ends without switching');
+    return;
+  }
   logger.info('Switching to a kept account', { location: location ?? null });
   const switched = await switchAccountToken(token, second ?? true);
   if (!switched) logger.info('Another sign-in took over before the switch finished');
 }
 
-/** Forgets a kept account and its token. */
-export function removeAccount(userId: string): Promise<void> {
-  return AppDispatcher.dispatch({ type: 'MULTI_ACCOUNT_REMOVE_ACCOUNT', userId });
+/**
+ * Forgets a kept account and its token, and tells the service so the token
+ * stops working there too. The service is told as a sign-out is: a failed or
+ * slow request keeps nothing on the device. The signed-in account's token is
+ * not sent: that account leaves by signing out.
+ */
+export async function removeAccount(userId: string): Promise<void> {
+  const token = TokenManager.getAccountToken(userId);
+  const told =
+    token == null || token === AuthenticationStore.getToken()
+      ? null
+      : HTTP.post({
+          url: Endpoints.LOGOUT,
+          headers: { authorization: token },
+          body: { provider: null, voip_provider: null },
+          timeout: LOGOUT_REQUEST_TIMEOUT_MS,
+          rejectWithError: true,
+        }).catch((error: unknown) => {
+          logger.warn('The service could not be told of the removed account', error instanceof Error ? error.message : typeof error);
+        });
+  await AppDispatcher.dispatch({ type: 'MULTI_ACCOUNT_REMOVE_ACCOUNT', userId });
+  await told;
 }
 
 /** Moves a kept account to another place in the list. */
