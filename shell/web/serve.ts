@@ -4,7 +4,7 @@
 // to the service, prints the address and the seeded account, and stops both
 // on Ctrl-C or SIGTERM.
 import path from 'node:path';
-import { startEmulator, type Emulator } from '../../emulator/index.ts';
+import { API_PREFIX, startEmulator, type Emulator } from '../../emulator/index.ts';
 import { APP_TARGET, buildTarget, startPreview, type RunningPreview } from './previewServer.ts';
 
 const DEFAULT_PORT = 5173;
@@ -51,6 +51,8 @@ try {
   preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port });
   // A resumed gateway session reconnects through the page's origin as well.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
+  // GIF media links name the page's origin too, as every other API call does.
+  emulator.state.gifs.mediaBase = `${preview.origin}${API_PREFIX}`;
 
   const account = emulator.state.users.get(emulator.state.signedIn.userId);
   console.log('');
