@@ -1,7 +1,7 @@
 // The signed-in device's side of a QR login: scan a code; a login code is
 // claimed (which tells the other device nothing) and waits for the user's
 // answer; only "Yes" lets the other device in as this user. Any other code is
-// an ordinary link. Leaving before answering turns the other device away.
+// an ordinary link, behind the link gate. Leaving before answering turns the other device away.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pop } from '../../../actions/ModalActionCreators.ts';
@@ -10,7 +10,7 @@ import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import QRScanner from '../../../packages/rtn-codegen/QRScannerNativeComponent.ts';
-import { handleURL } from '../../links/handleURL.ts';
+import { handleClick } from '../../links/handleClick.ts';
 import { findRemoteAuthFingerprintInURL } from '../findRemoteAuthFingerprint.ts';
 import { approveRemoteAuthSession, cancelRemoteAuthSession, claimRemoteAuthSession } from '../RemoteAuthActionCreators.ts';
 import { RemoteAuthLoading } from './RemoteAuthLoading.tsx';
@@ -57,8 +57,10 @@ export default function RemoteAuthScannerModal() {
     handled.current = true;
     const fingerprint = findRemoteAuthFingerprintInURL(data);
     if (fingerprint == null) {
+      // Any other code is a link the user cannot read: it passes the app's
+      // link gate like a masked link in a chat.
       pop();
-      handleURL(data);
+      handleClick({ href: data });
       return;
     }
     setPhase({ kind: 'claiming' });

@@ -11,12 +11,16 @@ import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { pause, until } from '../../../../test/helpers/wait.ts';
 import { scanQRCode } from '../../../../shell/native/ZQDQRScanner.tsx';
+import { recordBrowserPages } from '../../../../test/helpers/browserPages.ts';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import { dismissAlert, useAlertStore } from '../../../design/components/Alert/useAlertStore.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
 import { socket as gatewaySocket } from '../../gateway/Gateway.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
+import { MASKED_LINK_ALERT_KEY } from '../../masked_link/MaskedLinkConstants.ts';
+import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { REMOTE_AUTH_SCANNER_MODAL_KEY, openRemoteAuthScanner } from '../RemoteAuthModals.ts';
 import { getRemoteAuthLink } from '../RemoteAuthSocket.ts';
 import RemoteAuthLoginScreen from './RemoteAuthLoginScreen.tsx';
@@ -112,6 +116,29 @@ describe('scanning another device’s code', () => {
     await leave();
     await until(() => device.received.some((message) => message.op === 'cancel'), 'the cancel');
     expect(device.received).toEqual([{ op: 'cancel' }]);
+  });
+
+  // A code is a link the user cannot read, so it meets the same gate as a masked link.
+  it.each<[string, string, { path?: string; asks: boolean }]>([
+    ['an app link moves inside the app', 'https://quorral.com/channels/@me/5', { path: '/channels/@me/5', asks: false }],
+    ['an outside page asks first', 'https://evil.example/quorral.com/ra/abc', { asks: true }],
+    ['another app’s scheme asks first', 'sms:+15550100?body=hi', { asks: true }],
+    ['text that is no URL opens nothing', 'just some words', { asks: false }],
+  ])('a code that is no login code: %s', async (_name, code, expected) => {
+    const pages = recordBrowserPages();
+    resetHistory();
+    try {
+      renderModalRoot();
+      await scan(code);
+      await waitFor(() => expect(isModalOpen(REMOTE_AUTH_SCANNER_MODAL_KEY)).toBe(false));
+      expect(useAlertStore.getState().alerts.some((alert) => alert.key === MASKED_LINK_ALERT_KEY)).toBe(expected.asks);
+      expect(pages.urls).toEqual([]);
+      expect(getHistory().location.pathname === expected.path).toBe(expected.path != null);
+    } finally {
+      dismissAlert(MASKED_LINK_ALERT_KEY);
+      pages.restore();
+      resetHistory();
+    }
   });
 
   it('a code whose login is gone: not found, and its button closes the scanner', async () => {
