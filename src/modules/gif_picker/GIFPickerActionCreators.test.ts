@@ -76,6 +76,22 @@ describe('search', () => {
   });
 
   it.each([
+    ['an answer', () => emulator().script.delay({ path: '/gifs/search' }, 300, { times: 1 })],
+    ['a failure', () => emulator().script.answer({ path: '/gifs/search' }, { status: 500, body: { message: 'down', code: 0 } }, { times: 1, delayMs: 300 })],
+  ])('drops %s to an older query that arrives after the newer one', async (_, slowFirst) => {
+    slowFirst();
+    const older = GIFPickerActionCreators.search('cat', GIFPickerResultTypes.SEARCH, true);
+    await emulator().script.waitForRequests({ method: 'GET', path: '/gifs/search' });
+    await GIFPickerActionCreators.search('cats', GIFPickerResultTypes.SEARCH, true);
+    expect(GIFPickerStore.getResultQuery()).toBe('cats');
+    await older;
+    expect(searches().map(({ query }) => query.q)).toEqual(['cat', 'cats']);
+    expect(GIFPickerStore.getResultQuery()).toBe('cats');
+    expect(GIFPickerStore.isResultFailed()).toBe(false);
+    expect(GIFPickerStore.getResultItems()).toHaveLength(3);
+  });
+
+  it.each([
     ['a server error', () => emulator().script.serverError({ path: '/gifs/search' })],
     ['an answer that is no list', () => emulator().script.answer({ path: '/gifs/search' }, { status: 200, body: { gifs: [] } })],
   ])('records %s as the failure of its query and tracks no results', async (_, fault) => {

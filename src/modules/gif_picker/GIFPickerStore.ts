@@ -1,8 +1,8 @@
-// The GIF picker's shared state: the query being searched, the answer of the
-// last search to finish with the query it belongs to (answers come in any
-// order, so the picker compares that query with its text), suggestions,
-// trending categories, terms and GIFs, and the analytics id of this load of
-// the picker.
+// The GIF picker's shared state: the query being searched, the answer to it
+// with the query it belongs to (answers come in any order: one to an older
+// query is dropped, and the picker compares the held query with its text),
+// suggestions, trending categories, terms and GIFs, and the analytics id of
+// this load of the picker.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { GIFMediaFormats, type GIFMediaFormat } from './GIFPickerConstants.ts';
@@ -39,12 +39,16 @@ class GIFPickerStore extends Store {
           this.resultFailed = false;
         }
       },
+      // Answers come in any order: only one for the query last started is kept,
+      // so a late answer to an older query never replaces the current one.
       GIF_PICKER_QUERY_SUCCESS: (action: Action & { query: string; items: readonly GIFRecord[] }) => {
+        if (action.query !== this.query) return false;
         this.resultQuery = action.query;
         this.resultItems = action.items;
         this.resultFailed = false;
       },
       GIF_PICKER_QUERY_FAILURE: (action: Action & { query: string }) => {
+        if (action.query !== this.query) return false;
         this.resultQuery = action.query;
         this.resultItems = NONE;
         this.resultFailed = true;
