@@ -171,4 +171,21 @@ describe('favourites', () => {
     expect(Object.keys(saved.favoriteGifs!.gifs)).toEqual(['https://klipy.example/gifs/party-confetti-7006']);
     expect(saved.favoriteGifs!.gifs['https://klipy.example/gifs/party-confetti-7006']).toMatchObject({ src: 'https://media.example/7006.gif', width: 48, height: 36 });
   });
+
+  it('keeps a fractional or oversized size as whole pixels or unknown, so the settings still save and the entry goes', async () => {
+    await FrecencyUserSettingsActionCreators.loadIfNecessary();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const odd = 'https://klipy.example/gifs/odd-size-7010';
+    await GIFPickerActionCreators.addFavoriteGIF({ url: odd, src: 'https://media.example/7010.gif', width: 48.5, height: 2 ** 40 });
+    const { state, script } = emulator();
+    const saved = async (count: number) => {
+      await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+      await until(() => script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/2' }).length === count, 'the save');
+      return fromBinary(FrecencyUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 2)).favoriteGifs!.gifs;
+    };
+    expect((await saved(1))[odd]).toMatchObject({ width: 49, height: 0 });
+    await GIFPickerActionCreators.removeFavoriteGIF(odd);
+    expect(favoriteUrls()).not.toContain(odd);
+    expect(Object.keys(await saved(2))).not.toContain(odd);
+  });
 });

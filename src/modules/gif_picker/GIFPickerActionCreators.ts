@@ -209,6 +209,15 @@ export async function removeFavoriteGIF(url: string): Promise<void> {
   void Analytics.track(AnalyticEvents.GIF_UNFAVORITED, { total_num_favorited: favoriteCount() });
 }
 
+const UINT32_MAX = 0xffffffff;
+
+/** A size as the settings keep it: whole pixels, 0 when unknown or out of range. */
+function storedSize(value: number | undefined): number {
+  if (value == null || !Number.isFinite(value)) return 0;
+  const whole = Math.round(value);
+  return whole > 0 && whole <= UINT32_MAX ? whole : 0;
+}
+
 /** Adds a GIF to the favourites, after those there; an uploaded file under its unsigned link. */
 export async function addFavoriteGIF(gif: GIFRecord): Promise<void> {
   const src = gif.src ?? gif.gif_src;
@@ -220,7 +229,7 @@ export async function addFavoriteGIF(gif: GIFRecord): Promise<void> {
     (favorites) => {
       if (Object.hasOwn(favorites.gifs, key)) return false;
       const order = Math.max(0, ...Object.values(favorites.gifs).map((favorite) => favorite.order)) + 1;
-      favorites.gifs[key] = create(FavoriteGIFSchema, { format: GIFType.GIF_TYPE_IMAGE, src, width: gif.width ?? 0, height: gif.height ?? 0, order });
+      favorites.gifs[key] = create(FavoriteGIFSchema, { format: GIFType.GIF_TYPE_IMAGE, src, width: storedSize(gif.width), height: storedSize(gif.height), order });
     },
     UserSettingsDelay.INFREQUENT_USER_ACTION,
   );

@@ -65,7 +65,8 @@ function useFavorites(): readonly FavoriteEntry[] {
   return useMemo(() => {
     const gifs = settings?.favoriteGifs?.gifs ?? {};
     return Object.entries(gifs)
-      .map(([url, { src, width, height, order }]) => ({ url, src, width, height, order }))
+      // A size of 0 is unknown: such a tile is drawn square.
+      .map(([url, { src, width, height, order }]) => ({ url, src, ...(width > 0 && height > 0 ? { width, height } : {}), order }))
       .sort((a, b) => b.order - a.order);
   }, [settings]);
 }
