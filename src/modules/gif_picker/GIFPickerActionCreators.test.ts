@@ -10,6 +10,7 @@ import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
 import { FrecencyUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
+import TokenManager from '../auth/TokenManager.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { pause, until } from '../../../test/helpers/wait.ts';
 import { FrecencyUserSettingsActionCreators, UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
@@ -65,6 +66,20 @@ describe('search', () => {
     expect(seen.filter(({ type }) => type === 'GIF_PICKER_QUERY').map((action) => action.query)).toEqual(['dog', '']);
     expect(searches()).toEqual([]);
     expect(GIFPickerStore.getResultQuery()).toBeNull();
+  });
+
+  it('sends no typed search still waiting when the session ends, nor keeps a late answer', async () => {
+    emulator().script.delay({ path: '/gifs/search' }, 200, { times: 1 });
+    const late = GIFPickerActionCreators.search('cat', GIFPickerResultTypes.SEARCH, true);
+    await emulator().script.waitForRequests({ method: 'GET', path: '/gifs/search' });
+    await GIFPickerActionCreators.search('dog', GIFPickerResultTypes.SEARCH);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    TokenManager.setToken(emulator().state.signedIn.token);
+    await late;
+    await pause(GIF_SEARCH_DEBOUNCE_MS + 100);
+    expect(searches().map(({ query }) => query.q)).toEqual(['cat']);
+    expect(GIFPickerStore.getResultQuery()).toBeNull();
+    expect(GIFPickerStore.getResultItems()).toEqual([]);
   });
 
   it('asks at once when immediate; an empty answer is tracked as 0 of 0', async () => {

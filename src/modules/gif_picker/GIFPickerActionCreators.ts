@@ -68,18 +68,24 @@ async function doSearchRequest(query: string, resultType: GIFPickerResultType | 
 
 // The one debounce of typed searches, shared by every caller.
 let pending: { timer: ReturnType<typeof setTimeout>; run: () => Promise<void> } | null = null;
+// Counts cancellations, so a search cancelled while its query was still being dispatched never starts its wait.
+let cancellations = 0;
 
-function cancelPendingSearch(): void {
+/** Drops the typed search still waiting for its pause, if any: the picker closed. */
+export function cancelPendingSearch(): void {
+  cancellations += 1;
   if (pending == null) return;
   clearTimeout(pending.timer);
   pending = null;
 }
 
-function debounceSearch(run: () => Promise<void>): void {
+function debounceSearch(query: string, run: () => Promise<void>): void {
   cancelPendingSearch();
   const timer = setTimeout(() => {
     if (pending?.timer !== timer) return;
     pending = null;
+    // The query was superseded meanwhile, or the store was cleared by a sign-out or an account switch.
+    if (GIFPickerStore.getQuery() !== query) return;
     run().catch((error: unknown) => logger.error('A debounced GIF search failed', error));
   }, GIF_SEARCH_DEBOUNCE_MS);
   pending = { timer, run };
@@ -93,10 +99,11 @@ function debounceSearch(run: () => Promise<void>): void {
  */
 export async function search(query: string, resultType?: GIFPickerResultType | null, immediate = false, limit: number = GIF_FETCH_LIMIT_IOS): Promise<void> {
   cancelPendingSearch();
+  const turn = cancellations;
   await AppDispatcher.dispatch({ type: 'GIF_PICKER_QUERY', query });
   if (query === '') return;
   if (immediate) await doSearchRequest(query, resultType, limit);
-  else debounceSearch(() => doSearchRequest(query, resultType, limit));
+  else if (turn === cancellations) debounceSearch(query, () => doSearchRequest(query, resultType, limit));
 }
 
 /** Dispatches the answer of a request; a failure is logged and changes nothing. */
@@ -243,6 +250,7 @@ export const GIFPickerActionCreators = {
   fetchTrendingGIFs,
   fetchTrendingSearchTerms,
   initializePicker,
+  cancelPendingSearch,
   trackSelectGIF,
   trackSearchStart,
   trackSearchResultViewed,

@@ -7,6 +7,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { pause } from '../../../../test/helpers/wait.ts';
 import { initialize } from '../../../packages/flux/index.ts';
 import { UserSettingsDelay } from '../../user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore from '../../user_settings/UserSettingsProtoStore.ts';
@@ -62,6 +63,15 @@ describe('GIFPicker', () => {
     expect(picked.map(({ url }) => url)).toEqual(['https://klipy.example/gifs/cat-nap-7007']);
     const [report] = await emulator().script.waitForRequests({ method: 'POST', path: '/gifs/select' });
     expect(report!.body).toEqual({ id: '7007', q: 'cats' });
+  });
+
+  it('does not search text typed just before the picker closed', async () => {
+    renderPicker();
+    await screen.findByTestId('gif-tile-category:cats');
+    fireEvent.change(searchField(), { target: { value: 'cats' } });
+    cleanup();
+    await pause(GIF_SEARCH_DEBOUNCE_MS + 100);
+    expect(searches()).toEqual([]);
   });
 
   it('writes a trending category’s term into the field, searches it at once and expands the sheet', async () => {

@@ -233,6 +233,8 @@ export const GIFPicker = memo(function GIFPicker({ onSelectGIF, bottomSheetRef }
     void GIFPickerActionCreators.fetchTrending();
     void GIFPickerActionCreators.fetchTrendingSearchTerms();
     FrecencyUserSettingsActionCreators.loadIfNecessary().catch((error: unknown) => logger.warn('Loading the favourites failed', error));
+    // Text typed just before the picker closes is not searched.
+    return () => GIFPickerActionCreators.cancelPendingSearch();
   }, []);
 
   // Whether what the store holds is the answer to the text on screen: answers come in any order.
