@@ -30,6 +30,7 @@ import { scheduledEventRoutes } from './scheduledEvents.ts';
 import { Router } from './router.ts';
 import { savedMessageRoutes } from './savedMessages.ts';
 import { stickerRoutes } from './stickers.ts';
+import { stickerFileRoutes } from './stickerFiles.ts';
 import { summaryRoutes } from './summaries.ts';
 import { threadCreateRoutes } from './threadCreate.ts';
 import { threadMemberRoutes } from './threadMembers.ts';
@@ -42,6 +43,6 @@ import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 import { webauthnRoutes } from './webauthn.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...gifRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...verificationRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...verificationRoutes];
 
 export const router = new Router(routes);

@@ -31,8 +31,15 @@ export interface StickerPackRecord {
 
 class StickerPacks extends Table<StickerPackRecord> {}
 
+/** A sticker's file as a test gives it, served in place of the usual one of its format. */
+export interface StickerFile {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
 export class Stickers extends Table<StickerRecord> {
   readonly packs = new StickerPacks();
+  private readonly files = new Map<string, StickerFile>();
 
   constructor(private readonly clock: SnowflakeClock) {
     super();
@@ -78,6 +85,15 @@ export class Stickers extends Table<StickerRecord> {
     const made = stickers.map((sticker) => this.create({ ...sticker, guild_id: null, pack_id: id }));
     const cover = cover_sticker_id !== undefined ? cover_sticker_id : coverIndex == null ? null : (made[coverIndex]?.id ?? null);
     return this.packs.insert({ id, name, description: '', sticker_ids: made.map((sticker) => sticker.id), cover_sticker_id: cover, banner_asset_id });
+  }
+
+  /** Test set-up: the sticker's own file (its animated form; a preview stays the usual still). */
+  setFile(stickerId: string, file: StickerFile): void {
+    this.files.set(stickerId, file);
+  }
+
+  fileOf(stickerId: string): StickerFile | undefined {
+    return this.files.get(stickerId);
   }
 
   ofGuild(guildId: string): StickerRecord[] {
