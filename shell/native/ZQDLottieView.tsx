@@ -1,9 +1,11 @@
 // Stand-in of the native vector-animation view "ZQDLottieView": plays a
-// Lottie file from its source address with lottie-web's SVG player, looping
+// Lottie file from its source address with lottie-web's light SVG player, looping
 // while `autoPlay` is on and showing the first frame otherwise. Where there is
 // no document (Node) it draws the empty box. What it is doing is kept on the
 // element (data-lottie: loading, playing, still or failed) for tests and the
 // page's inspector. A file that fails to load or parse leaves the box empty.
+// The light player has no expressions: a file comes from the network, and the
+// full player would run the script its layers carry.
 import { useEffect, useRef, useState } from 'react';
 import { View, type ViewProps } from 'react-native-web';
 
@@ -36,7 +38,7 @@ export function ZQDLottieView({ source, autoPlay = true, loop = true, ...viewPro
       const response = await fetch(uri);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const animationData: unknown = await response.json();
-      const { default: lottie } = await import('lottie-web');
+      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       if (!live) return;
       player.current = lottie.loadAnimation({ container: element, renderer: 'svg', loop, autoplay: false, animationData });
       setState('loaded');
