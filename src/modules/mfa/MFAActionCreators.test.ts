@@ -3,6 +3,8 @@
 // service's second-factor challenge: each attempt finishes the check and
 // re-sends the request with the MFA token; refusals reject the attempt and
 // keep the request held; a release hands the caller the challenge.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeBase32, hotp } from '../../../emulator/state/auth.ts';
 import { BO_TOTP_SECRET, SEED_PASSWORDS } from '../../../emulator/testing/signInAccounts.ts';
@@ -100,6 +102,35 @@ describe('a held request', () => {
     expect(outcome.error).toMatchObject({ status: 403 });
   });
 
+  it('settles an attempt whose re-sent request is aborted on its way, and tells who listens that it ended', async () => {
+    TokenManager.setToken(BO);
+    const controller = new AbortController();
+    const { request, held: retry, outcome, promise } = await held(() => HTTP.post({ url: Endpoints.MFA_CODES, body: {}, signal: controller.signal, rejectWithError: false }));
+    let ended = 0;
+    retry.onEnd(() => ended++);
+    emulator().script.delay({ method: 'POST', path: Endpoints.MFA_CODES }, 200);
+    const attempt = trySubmit({ ticket: request.ticket, mfaType: 'password', data: SEED_PASSWORDS.bo }, retry.retry);
+    await expect.poll(() => sent(Endpoints.MFA_CODES).length).toBe(2);
+    controller.abort();
+    await expect(attempt).resolves.toBeUndefined();
+    await promise;
+    expect(outcome.error).toMatchObject({ hasErr: true });
+    expect(ended).toBe(1);
+  });
+
+  it('tells who listens when a held request is aborted while nothing is on its way', async () => {
+    TokenManager.setToken(BO);
+    const controller = new AbortController();
+    const { held: retry, outcome, promise } = await held(() => HTTP.post({ url: Endpoints.MFA_CODES, body: {}, signal: controller.signal, rejectWithError: false }));
+    let ended = 0;
+    retry.onEnd(() => ended++);
+    controller.abort();
+    await promise;
+    expect(outcome.error).toMatchObject({ hasErr: true });
+    expect(ended).toBe(1);
+    expect(retry.retry({}, () => false)).toBe(false);
+  });
+
   it('gives the caller the service’s challenge on release, even with an attempt on its way', async () => {
     TokenManager.setToken(BO);
     const { request, held: retry, outcome, promise } = await held(() => HTTP.post({ url: Endpoints.MFA_CODES, body: {}, rejectWithError: false }));
@@ -115,7 +146,37 @@ describe('a held request', () => {
   });
 });
 
+describe('a challenge from another origin', () => {
+  let server: http.Server | null = null;
+  afterEach(async () => {
+    await new Promise((resolve) => (server == null ? resolve(null) : server.close(resolve)));
+    server = null;
+  });
+
+  it('reaches its caller unheld, and nothing goes out again', async () => {
+    const seen: http.IncomingHttpHeaders[] = [];
+    server = http.createServer((req, res) => {
+      seen.push(req.headers);
+      res.writeHead(401, { 'content-type': 'application/json', connection: 'close' });
+      res.end(JSON.stringify({ message: 'Two-factor authentication is required for this operation.', code: 60003, mfa: { ticket: 'elsewhere', methods: [{ type: 'password' }] } }));
+    });
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    // Same host, other origin: "localhost" is not the API's "127.0.0.1".
+    const failure = await HTTP.post({ url: `http://localhost:${port}/users/@me/mfa/codes`, body: {}, rejectWithError: false }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 401, body: { code: 60003 } });
+    expect(challenges).toHaveLength(0);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!['x-quorral-mfa-authorization']).toBeUndefined();
+  });
+});
+
 describe('authenticator-app enrolment', () => {
+  afterEach(() => {
+    emulator().state.auth.setTotpSecret(emulator().state.idOf('me'), null);
+    emulator().state.auth.clearBackupCodes(emulator().state.idOf('me'));
+  });
+
   it('enables a secret made here, sent as encodeTotpSecret gives it, after the password check', async () => {
     TokenManager.setToken(ADA);
     const secret = generateTotpSecret();
@@ -129,7 +190,5 @@ describe('authenticator-app enrolment', () => {
     await promise;
     expect(outcome.value?.status).toBe(200);
     expect(emulator().state.auth.secondFactors(emulator().state.idOf('me')).totp).toBe(true);
-    emulator().state.auth.setTotpSecret(emulator().state.idOf('me'), null);
-    emulator().state.auth.clearBackupCodes(emulator().state.idOf('me'));
   });
 });

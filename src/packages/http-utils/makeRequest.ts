@@ -99,6 +99,8 @@ class RequestCall {
   private retryInterceptor: RetryInterceptor | null = null;
   /** A release asked for while a re-sent attempt was on its way: done once that attempt is held again. */
   private releaseRequested = false;
+  /** Told once when the call settles, by whatever road (see `HeldRequest.onEnd`). */
+  private endListeners: (() => void)[] = [];
 
   constructor(
     private readonly method: HTTPMethod,
@@ -301,6 +303,10 @@ class RequestCall {
         this.gate();
         return true;
       },
+      onEnd: (listener: () => void): void => {
+        if (this.settled) listener();
+        else this.endListeners.push(listener);
+      },
       release: (): void => {
         const held = this.heldRecord;
         if (this.settled || held == null) return;
@@ -330,6 +336,13 @@ class RequestCall {
       clearTimeout(this.retryTimer);
       this.retryTimer = null;
     }
+    // A re-sent attempt ended without its answer (an abort, a rate-limit
+    // refusal): its interceptor still hears how it ended, so the attempt settles.
+    if (this.retryInterceptor != null) {
+      const interceptor = this.retryInterceptor;
+      this.retryInterceptor = null;
+      this.callTaking('The retry interceptor', () => interceptor(record));
+    }
     if (this.handler != null) {
       try {
         this.handler(record);
@@ -339,6 +352,15 @@ class RequestCall {
     }
     if (record.ok) this.resolve(record);
     else this.reject(rejection ?? this.rejectionOf(record));
+    const listeners = this.endListeners;
+    this.endListeners = [];
+    for (const listener of listeners) {
+      try {
+        listener();
+      } catch (error) {
+        logger.error('An end listener failed', error);
+      }
+    }
   }
 
   private rejectionOf(record: HTTPResponse): unknown {

@@ -51,6 +51,8 @@ export interface HeldRequest {
    * or an attempt is already on its way.
    */
   readonly retry: (headers: HTTPHeaders, interceptor: RetryInterceptor) => boolean;
+  /** Calls `listener` once the request has settled for its caller, by any road (at once when it has). */
+  readonly onEnd: (listener: () => void) => void;
   /** Hands the caller the answer that was held, ending the hold. */
   readonly release: () => void;
 }
