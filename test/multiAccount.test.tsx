@@ -15,6 +15,7 @@ import { PLAIN_FILE, SECURE_FILE } from '../shell/node/FileStorageBackend.ts';
 import { getNodeShell } from '../shell/node/install.ts';
 import { AnalyticEvents } from '../src/constants/AnalyticEvents.ts';
 import { AuthStates } from '../src/constants/AuthStates.ts';
+import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
 import { login, loginToken, logout, switchAccountToken } from '../src/modules/auth/AuthenticationActionCreators.ts';
@@ -39,6 +40,8 @@ beforeAll(() => {
 });
 const service = useGatewaySignIn();
 afterAll(async () => {
+  // The batch of analytics a sign-out leaves goes out before the emulator closes.
+  await Analytics.flush();
   await vi.runOnlyPendingTimersAsync();
   vi.useRealTimers();
 });
@@ -216,6 +219,20 @@ describe('accounts kept on the device', () => {
     expect(TokenManager.getAccountToken(idOf('me'))).toBe(meToken);
     expect(MultiAccountStore.getUser(idOf('me'))?.tokenStatus).toBe(MultiAccountTokenStatus.VALID);
     expect(TokenManager.getAccountToken(idOf('bo'))).toBeNull();
+  });
+
+  it('a token revoked while the app was closed marks its account INVALID at the next start, and forgets nothing', async () => {
+    await keep('bo', 'me');
+    const boToken = TokenManager.getAccountToken(idOf('bo'));
+    socket.close();
+    // The next start reads the saved list and starts the session of the token it holds.
+    MultiAccountStore.initialize(MultiAccountStore.getUserAgnosticState());
+    service.emulator.state.auth.revokeToken(TokenManager.getAccountToken(idOf('me'))!);
+    await AppDispatcher.dispatch({ type: 'START_SESSION' });
+    await until(() => !AuthenticationStore.isAuthenticated(), 'the refused session signed out');
+    await until(() => MultiAccountStore.getUser(idOf('me'))?.tokenStatus === MultiAccountTokenStatus.INVALID, 'me marked');
+    expect(keptIds()).toEqual(kept('bo', 'me'));
+    expect(TokenManager.getAccountToken(idOf('bo'))).toBe(boToken);
   });
 
   it('of two quick switches the second wins, even when the first one’s check answers last', async () => {
