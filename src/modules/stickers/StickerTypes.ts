@@ -62,7 +62,7 @@ export function toStickers(raw: unknown, guildId?: string): Sticker[] {
   return stickers;
 }
 
-/** The sticker pack of a payload, or null without a usable id and name; bad stickers are left out. */
+/** The sticker pack of a payload, or null without a usable id and name; bad stickers and guild stickers are left out. */
 export function toStickerPack(raw: unknown): StickerPack | null {
   if (raw == null || typeof raw !== 'object') return null;
   const { id, name, stickers, cover_sticker_id, banner_asset_id, description } = raw as Record<string, unknown>;
@@ -70,7 +70,10 @@ export function toStickerPack(raw: unknown): StickerPack | null {
   return {
     id,
     name,
-    stickers: toStickers(stickers).filter((sticker) => sticker.guild_id == null),
+    // A pack's stickers are the pack's, whatever their own payload says.
+    stickers: toStickers(stickers)
+      .filter((sticker) => sticker.guild_id == null)
+      .map((sticker) => (sticker.pack_id === id ? sticker : { ...sticker, pack_id: id })),
     cover_sticker_id: optionalSnowflake(cover_sticker_id),
     // Asset ids form a path: only plain ids are kept.
     banner_asset_id: optionalSnowflake(banner_asset_id),

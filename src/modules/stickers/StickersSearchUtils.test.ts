@@ -25,7 +25,7 @@ async function setUp(premiumType: number | null): Promise<void> {
   }
   await AppDispatcher.dispatch({
     type: 'STICKER_PACKS_FETCH_SUCCESS',
-    packs: [{ id: '500', name: 'Cat', stickers: [{ id: '21', name: 'nap', format_type: 1, pack_id: '500', tags: 'sleep' }, { id: '22', name: 'cat', format_type: 3, pack_id: '500' }] }],
+    packs: [{ id: '500', name: 'Cat', stickers: [{ id: '21', name: 'nap', format_type: 1, pack_id: '500', tags: 'sleep' }, { id: '22', name: 'cat', format_type: 3, pack_id: '500' }, { id: '23', name: 'yawn', format_type: 1 }] }],
   });
 }
 
@@ -42,6 +42,8 @@ describe('sticker search', () => {
       ['old cat', StickerMetadataTypes.STICKER_NAME],
       // The pack's name is the query itself, the guild's name only begins with it.
       ['nap', StickerMetadataTypes.PACK_NAME],
+      // A pack's sticker is found by the pack's name even when its own payload names no pack.
+      ['yawn', StickerMetadataTypes.PACK_NAME],
       ['wave', StickerMetadataTypes.GUILD_NAME],
     ]);
     expect(searchAllStickers('sleep').map((sticker) => sticker.id)).toEqual(['21']);
@@ -51,10 +53,10 @@ describe('sticker search', () => {
   });
 
   it.each([
-    ['a DM without premium', dm, null, { sendable: ['22', '21'], unsendable: ['13', '11', '12'] }],
-    ['a DM with premium', dm, 2, { sendable: ['22', '13', '21', '11'], unsendable: ['12'] }],
+    ['a DM without premium', dm, null, { sendable: ['22', '21', '23'], unsendable: ['13', '11', '12'] }],
+    ['a DM with premium', dm, 2, { sendable: ['22', '13', '21', '23', '11'], unsendable: ['12'] }],
     // Another guild's sticker needs the right to use external stickers there, which this channel does not give.
-    ['its own guild’s channel', homeChannel, 2, { sendable: ['22', '21', '11'], unsendable: ['13', '12'] }],
+    ['its own guild’s channel', homeChannel, 2, { sendable: ['22', '21', '23', '11'], unsendable: ['13', '12'] }],
   ])('splits the matches in %s', async (_, channel, premium, { sendable, unsendable }) => {
     await setUp(premium);
     const all = searchAllStickers('');
