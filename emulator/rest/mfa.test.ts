@@ -143,7 +143,8 @@ describe('authenticator-app enrolment', () => {
   it('checks the code of the new secret before the challenge, then enables it and hands out backup codes', async () => {
     freshStep();
     const mistyped = await post('/users/@me/mfa/totp/enable', ADA, { secret, code: '000000' === codeOf(secret) ? '111111' : '000000' });
-    expect([mistyped.status, body(mistyped).code]).toEqual([400, 60008]);
+    expect([mistyped.status, body(mistyped).code]).toEqual([400, 50100]);
+    expect((body(mistyped).errors as Record<string, unknown>).code).toBeDefined();
     const enabled = await withMfa('/users/@me/mfa/totp/enable', { secret: secret.toLowerCase(), code: codeOf(secret) });
     expect(enabled.status).toBe(200);
     expect(body(enabled).backup_codes).toHaveLength(8);
@@ -154,6 +155,18 @@ describe('authenticator-app enrolment', () => {
     const disabled = await withMfa('/users/@me/mfa/totp/disable', {});
     expect(disabled.status).toBe(200);
     expect(emu.state.auth.secondFactors(meId)).toEqual({ totp: false, backup: false });
+  });
+
+  it('refuses a code gone stale while the challenge was answered at its field, not as a refused second factor', async () => {
+    freshStep();
+    const sent = { secret, code: codeOf(secret) };
+    const challenge = await challengeOf('/users/@me/mfa/totp/enable', ADA, sent);
+    const finished = await post('/mfa/finish', ADA, { ticket: challenge.ticket, mfa_type: 'password', data: SEED_PASSWORDS.me });
+    emu.state.clock.advance(3 * STEP);
+    const resent = await post('/users/@me/mfa/totp/enable', ADA, sent, { 'X-Quorral-MFA-Authorization': body(finished).token as string });
+    expect([resent.status, body(resent).code]).toEqual([400, 50100]);
+    expect((body(resent).errors as Record<string, unknown>).code).toBeDefined();
+    expect(emu.state.auth.secondFactors(emu.state.idOf('me')).totp).toBe(false);
   });
 
   it('refuses a secret that is no base32 by its field', async () => {

@@ -87,8 +87,13 @@ function enableTotp(context: RestContext): RestAnswer {
   if (auth.secondFactors(user.id).totp) return errorAnswer(400, ErrorCodes.INVALID_FORM_BODY, 'An authenticator app is already enabled.');
   const secret = decodeBase32(checked.value.secret)!;
   // The code proves the app holds the secret; it is checked before the MFA
-  // step so a mistyped one is said at the enrolment screen.
-  if (!matchesNewSecret(context, secret, checked.value.code)) return errorAnswer(400, ErrorCodes.MFA_INVALID_CODE, 'Invalid two-factor code');
+  // step so a mistyped one is said at the enrolment screen. A field error and
+  // not 60008: the check runs again on the re-sent request, where a code gone
+  // stale while the user answered the challenge must reach the enrolment
+  // screen instead of reading as a refused second factor.
+  if (!matchesNewSecret(context, secret, checked.value.code)) {
+    return invalidFormBody([{ path: ['code'], code: 'TOTP_CODE_INVALID', message: 'Invalid two-factor code' }], context.flatFormErrors);
+  }
   const refused = requireMfa(context);
   if (refused != null) return refused;
   auth.setTotpSecret(user.id, secret);
