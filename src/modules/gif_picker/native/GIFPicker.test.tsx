@@ -65,6 +65,34 @@ describe('GIFPicker', () => {
     expect(report!.body).toEqual({ id: '7007', q: 'cats' });
   });
 
+  it('shows the favourites that match the search text over its results', async () => {
+    const { picked } = renderPicker();
+    await screen.findByTestId('gif-tile-category:cats');
+    // Held timers: the favourites show from the settings alone, before any search is answered.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => {
+      await GIFPickerActionCreators.addFavoriteGIF({ url: 'https://klipy.example/gifs/happy_dance-7003', src: `${emulator().apiBaseUrl}/gifs/media/7003.gif`, width: 48, height: 36 });
+      await GIFPickerActionCreators.addFavoriteGIF({ url: 'https://klipy.example/gifs/party-confetti-7006', src: `${emulator().apiBaseUrl}/gifs/media/7006.gif` });
+    });
+    const matching = () => within(screen.getByTestId('gif-picker-matching-favorites')).getAllByRole('button', { name: 'GIF' });
+
+    fireEvent.change(searchField(), { target: { value: 'Happy Dance' } });
+    expect(matching()).toHaveLength(1);
+    fireEvent.click(matching()[0]!);
+    expect(picked.map(({ url }) => url)).toEqual(['https://klipy.example/gifs/happy_dance-7003']);
+    fireEvent.change(searchField(), { target: { value: 'confetti' } });
+    expect(matching()).toHaveLength(1);
+    fireEvent.change(searchField(), { target: { value: 'zebra' } });
+    expect(screen.queryByTestId('gif-picker-matching-favorites')).toBeNull();
+
+    await act(async () => {
+      await GIFPickerActionCreators.removeFavoriteGIF('https://klipy.example/gifs/happy_dance-7003');
+      await GIFPickerActionCreators.removeFavoriteGIF('https://klipy.example/gifs/party-confetti-7006');
+      await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+    });
+    await emulator().script.waitForRequests({ method: 'PATCH', path: '/users/@me/settings-proto/2' });
+  });
+
   it('does not search text typed just before the picker closed', async () => {
     renderPicker();
     await screen.findByTestId('gif-tile-category:cats');

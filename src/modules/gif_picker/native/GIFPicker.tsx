@@ -52,6 +52,8 @@ const useStyles = createStyles({
   tileLabel: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   star: { position: 'absolute', top: tokens.space.PX_4, right: tokens.space.PX_4, padding: tokens.space.PX_4, borderRadius: tokens.radii.round, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   notice: { padding: tokens.space.PX_24, alignItems: 'center' },
+  sectionLabel: { paddingHorizontal: tokens.space.PX_12, paddingTop: tokens.space.PX_4 },
+  favoriteThumb: { height: 72 },
 } as const);
 
 const hasText = (text: string): boolean => text.trim() !== '';
@@ -143,6 +145,36 @@ function Terms({ terms, onPick, testID }: { terms: readonly string[]; onPick: (t
         </PressableOpacity>
       ))}
     </ScrollView>
+  );
+}
+
+/** The favourites that match the search text, in a row over the search results. */
+function MatchingFavorites({ favorites, query, onSelect }: { favorites: readonly GIFRecord[]; query: string; onSelect: (gif: GIFRecord) => void }) {
+  const styles = useStyles();
+  if (favorites.length === 0) return null;
+  const select = (gif: GIFRecord, index: number) => {
+    GIFPickerActionCreators.trackSelectGIF({ type: GIFPickerResultTypes.FAVORITES, index, offset: 0, limit: null, results: index + 1, totalResults: favorites.length, query });
+    onSelect(gif);
+  };
+  return (
+    <View testID="gif-picker-matching-favorites">
+      <Text variant="text-xs/semibold" color="text-muted" style={styles.sectionLabel}>
+        {intl.string(t.GIF_PICKER_FAVORITES)}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.termsContent} keyboardShouldPersistTaps="handled">
+        {favorites.map((gif, index) => (
+          <PressableOpacity
+            key={gif.url}
+            accessibilityRole="button"
+            accessibilityLabel={intl.string(t.GIF_PICKER_GIF_LABEL_GENERIC)}
+            onPress={() => select(gif, index)}
+            style={[styles.cell, styles.favoriteThumb, { aspectRatio: gif.width != null && gif.height != null ? gif.width / gif.height : 1 }]}
+          >
+            {gif.src != null ? <Image source={{ uri: gif.src }} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+          </PressableOpacity>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -304,6 +336,7 @@ export const GIFPicker = memo(function GIFPicker({ onSelectGIF, bottomSheetRef }
     body = (
       <>
         <Terms terms={store.suggestions} onPick={(term) => handleSearch(term, false)} testID="gif-picker-suggestions" />
+        <MatchingFavorites favorites={shownFavorites} query={handledText} onSelect={onSelectGIF} />
         {waiting ? (
           <Notice text={intl.string(t.GIF_PICKER_SEARCHING)} />
         ) : store.resultFailed ? (
