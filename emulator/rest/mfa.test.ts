@@ -4,6 +4,8 @@
 import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { decodeBase32, hotp } from '../state/auth.ts';
+import { MFA_CHECK_LIFETIME_MS } from '../state/mfa.ts';
+import { MFA_LOCKED_MESSAGE } from './mfa.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
 import { BO_BACKUP_CODES, BO_TOTP_SECRET, SEED_PASSWORDS, makeAssertion } from '../testing/signInAccounts.ts';
 
@@ -100,6 +102,28 @@ describe('the challenge and its finish', () => {
     for (let i = 0; i < 5; i++) await post('/mfa/finish', BO, { ticket: challenge.ticket, mfa_type: 'password', data: 'wrong' });
     const late = await post('/mfa/finish', BO, { ticket: challenge.ticket, mfa_type: 'password', data: SEED_PASSWORDS.bo });
     expect((body(late).errors as Record<string, unknown>).ticket).toBeDefined();
+  });
+
+  it('refuses every finish of a user past ten wrong answers over fresh tickets, until they age out', async () => {
+    const window = MFA_CHECK_LIFETIME_MS + 1;
+    emu.state.clock.advance(window);
+    const wrongOnce = async () => {
+      const { ticket } = await challengeOf('/users/@me/mfa/codes', BO);
+      expect((await post('/mfa/finish', BO, { ticket, mfa_type: 'password', data: 'wrong' })).status).toBe(400);
+      return ticket;
+    };
+    for (let i = 0; i < 9; i++) await wrongOnce();
+    const ticket = await wrongOnce();
+    const right = { ticket, mfa_type: 'password', data: SEED_PASSWORDS.bo };
+    const refused = await post('/mfa/finish', BO, right);
+    expect([refused.status, body(refused).code, body(refused).message]).toEqual([400, 60008, MFA_LOCKED_MESSAGE]);
+    // Another user is not held back.
+    const other = await challengeOf('/users/@me/mfa/codes', CY);
+    expect((await post('/mfa/finish', CY, { ticket: other.ticket, mfa_type: 'password', data: SEED_PASSWORDS.cy })).status).toBe(200);
+
+    emu.state.clock.advance(window);
+    const fresh = await challengeOf('/users/@me/mfa/codes', BO);
+    expect((await post('/mfa/finish', BO, { ...right, ticket: fresh.ticket })).status).toBe(200);
   });
 
   it('sends an SMS code the test can read, good once', async () => {

@@ -15,6 +15,7 @@ export const MFA_AUTHORIZATION_HEADER = 'x-quorral-mfa-authorization';
 export const MFA_REQUIRED_CODE = 60003;
 export const MFA_REQUIRED_MESSAGE = 'Two-factor authentication is required for this operation.';
 export const MFA_TOKEN_INVALID_MESSAGE = 'Two-factor authorisation has expired. Confirm it again.';
+export const MFA_LOCKED_MESSAGE = 'Too many wrong answers. Wait a few minutes and try again.';
 
 const TOTP_STEP_MS = 30_000;
 
@@ -54,6 +55,7 @@ function finish(context: RestContext): RestAnswer {
   const result = mfa.finish(ticket, user.id, type, data, verified);
   if (result.ok) return { status: 200, body: { token: result.token } };
   if (result.reason === 'ticket') return invalidTicket(context);
+  if (result.reason === 'locked') return errorAnswer(400, ErrorCodes.MFA_INVALID_CODE, MFA_LOCKED_MESSAGE);
   return errorAnswer(400, ErrorCodes.MFA_INVALID_CODE, type === 'password' ? 'Password does not match.' : 'Invalid two-factor code');
 }
 

@@ -38,13 +38,20 @@ export interface SentSms {
   userId: string;
 }
 
-export type FinishResult = { ok: true; token: string } | { ok: false; reason: 'ticket' | 'answer' };
+export type FinishResult = { ok: true; token: string } | { ok: false; reason: 'ticket' | 'answer' | 'locked' };
 
 const SMS_CODE_DIGITS = 6;
 /** How long a challenge's ticket and an MFA token live, on the emulator's clock. */
 export const MFA_CHECK_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong answers a challenge takes; the last of them uses its ticket up. */
 export const MFA_CHECK_MAX_WRONG_ANSWERS = 5;
+/**
+ * Wrong answers a user may give over all their challenges within
+ * `MFA_CHECK_LIFETIME_MS`; past it every finish is refused until the oldest
+ * ages out (a fresh challenge is one request away, so a per-ticket bound alone
+ * would let codes and the password be guessed without end).
+ */
+export const MFA_USER_MAX_WRONG_ANSWERS = 10;
 const PENDING_CHECKS_MAX = 10_000;
 
 function randomText(bytes = 24): string {
@@ -60,6 +67,8 @@ export class MfaChecks {
   private readonly tokens = new Map<string, { userId: string; issuedAt: number }>();
   private readonly phones = new Map<string, string>();
   private readonly outbox: SentSms[] = [];
+  /** Times of each user's recent wrong answers, oldest first. */
+  private readonly wrongAnswers = new Map<string, number[]>();
 
   constructor(
     private readonly auth: Auth,
@@ -164,6 +173,7 @@ export class MfaChecks {
   finish(ticket: string, userId: string, type: string, data: string, verified = false): FinishResult {
     const check = this.live(ticket, userId);
     if (check == null) return { ok: false, reason: 'ticket' };
+    if (this.recentWrongAnswers(userId).length >= MFA_USER_MAX_WRONG_ANSWERS) return { ok: false, reason: 'locked' };
     let right = false;
     switch (type) {
       case 'password':
@@ -186,6 +196,9 @@ export class MfaChecks {
         right = false;
     }
     if (!right) {
+      const recent = this.recentWrongAnswers(userId);
+      recent.push(this.clock.now());
+      this.wrongAnswers.set(userId, recent);
       if (++check.wrongAnswers >= MFA_CHECK_MAX_WRONG_ANSWERS) this.pending.delete(ticket);
       return { ok: false, reason: 'answer' };
     }
@@ -197,6 +210,15 @@ export class MfaChecks {
     }
     this.tokens.set(token, { userId, issuedAt: now });
     return { ok: true, token };
+  }
+
+  /** The user's wrong answers still within the window, dropping older ones. */
+  private recentWrongAnswers(userId: string): number[] {
+    const since = this.clock.now() - MFA_CHECK_LIFETIME_MS;
+    const recent = (this.wrongAnswers.get(userId) ?? []).filter((at) => at > since);
+    if (recent.length === 0) this.wrongAnswers.delete(userId);
+    else this.wrongAnswers.set(userId, recent);
+    return recent;
   }
 
   /** Whether an MFA token is live and the user's. */
