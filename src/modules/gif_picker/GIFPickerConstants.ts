@@ -20,3 +20,5 @@ export const GIF_FETCH_LIMIT_IOS = 50;
 export const GIF_TERMS_LIMIT = 5;
 /** The pause in typing after which a typed search goes out. */
 export const GIF_SEARCH_DEBOUNCE_MS = 300;
+/** The longest search text the service takes (UTF-16 units). */
+export const GIF_QUERY_MAX_LENGTH = 100;

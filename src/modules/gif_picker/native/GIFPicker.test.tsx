@@ -93,6 +93,19 @@ describe('GIFPicker', () => {
     await emulator().script.waitForRequests({ method: 'PATCH', path: '/users/@me/settings-proto/2' });
   });
 
+  it('cuts a pasted text to the longest search the service takes, never inside an emoji', async () => {
+    renderPicker();
+    await screen.findByTestId('gif-tile-category:cats');
+    expect(searchField().maxLength).toBe(100);
+    const pasted = `cat${' '.repeat(96)}\u{1F431} and more`;
+    fireEvent.change(searchField(), { target: { value: pasted } });
+    const sent = `cat${' '.repeat(96)}`;
+    expect(searchField().value).toBe(sent);
+    await emulator().script.waitForRequests({ method: 'GET', path: '/gifs/search' });
+    expect(searches()).toEqual([sent]);
+    await screen.findByRole('button', { name: 'GIF, Cat nap' });
+  });
+
   it('does not search text typed just before the picker closed', async () => {
     renderPicker();
     await screen.findByTestId('gif-tile-category:cats');

@@ -18,7 +18,7 @@ import { filterFavoriteGIFsByQuery, getSearchPlaceholder } from '../../../utils/
 import { FrecencyUserSettingsActionCreators } from '../../user_settings/UserSettingsProtoActionCreators.ts';
 import { useFrecencySettings } from '../../user_settings/useFrecencySettings.ts';
 import GIFPickerActionCreators from '../GIFPickerActionCreators.ts';
-import { GIF_FETCH_LIMIT_IOS, GIFPickerResultTypes, type GIFPickerResultType } from '../GIFPickerConstants.ts';
+import { GIF_FETCH_LIMIT_IOS, GIF_QUERY_MAX_LENGTH, GIFPickerResultTypes, type GIFPickerResultType } from '../GIFPickerConstants.ts';
 import GIFPickerStore from '../GIFPickerStore.ts';
 import type { GIFRecord } from '../GIFPickerTypes.ts';
 import { useViewedItemIndexes } from '../useViewedItemIndexes.ts';
@@ -57,6 +57,13 @@ const useStyles = createStyles({
 } as const);
 
 const hasText = (text: string): boolean => text.trim() !== '';
+
+/** The text cut to the longest search the service takes, never inside a surrogate pair. */
+function capQuery(text: string): string {
+  if (text.length <= GIF_QUERY_MAX_LENGTH) return text;
+  const cut = text.slice(0, GIF_QUERY_MAX_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 interface FavoriteEntry extends GIFRecord {
   readonly order: number;
@@ -280,7 +287,8 @@ export const GIFPicker = memo(function GIFPicker({ onSelectGIF, bottomSheetRef }
     void GIFPickerActionCreators.fetchSuggestions(handledText);
   }, [searchMode, answered, handledText]);
 
-  const handleSearch = useCallback((text: string, debounced = true) => {
+  const handleSearch = useCallback((whole: string, debounced = true) => {
+    const text = capQuery(whole);
     if (text === lastHandled.current) return;
     lastHandled.current = text;
     setHandledText(text);
@@ -307,7 +315,8 @@ export const GIFPicker = memo(function GIFPicker({ onSelectGIF, bottomSheetRef }
     [bottomSheetRef, handleSearch],
   );
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (whole: string) => {
+    const text = capQuery(whole);
     setFieldText(text);
     handleSearch(text, true);
   };
@@ -405,6 +414,7 @@ export const GIFPicker = memo(function GIFPicker({ onSelectGIF, bottomSheetRef }
           accessibilityLabel={getSearchPlaceholder()}
           leadingIcon={MagnifyingGlassIcon}
           clearable
+          maxLength={GIF_QUERY_MAX_LENGTH}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
