@@ -63,7 +63,7 @@ export async function attemptOneTimeLogin(
 }
 
 /** Opens the modal of a one-time login link; nothing is sent until the user confirms there. */
-export function openOneTimeLoginModal(token: string): void {
+export function openOneTimeLoginModal(token: string | null): void {
   pushLazy(() => import('./native/OneTimeLoginModal.tsx'), { token }, ONE_TIME_LOGIN_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
     logger.warn(`The one-time login could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   });

@@ -12,6 +12,9 @@ import { until } from '../../../../test/helpers/wait.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
 import { useAlertStore } from '../../../design/components/Alert/useAlertStore.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { addLogSink, type LogRecord } from '../../../lib/Logger.ts';
+import { DeeplinkSource } from '../../links/DeeplinkSource.ts';
+import { getRoutedLinks, handleIncomingURL } from '../../links/handleIncomingURL.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import { TRACK_ACTION_TYPE } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
@@ -97,6 +100,28 @@ describe('the one-time login modal', () => {
     await act(() => until(() => rootNames()?.join() === 'main', 'the main screens'));
     // The signed-out screens fetch the experiments: let that end first.
     await until(() => !AuthenticationStore.isFetchingExperiments(), 'the experiments requests');
+  });
+
+  it('a one-time login link handed to the app opens the modal with the token of its fragment; the token is kept and logged nowhere', async () => {
+    const logs: LogRecord[] = [];
+    const removeSink = addLogSink((record) => logs.push(record));
+    try {
+      renderModalRoot();
+      const ticket = ticketOf('cy');
+      await act(async () => {
+        handleIncomingURL({ url: `https://quorral.com/login/one-time#${ticket}`, source: DeeplinkSource.OS }, false);
+        await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
+      });
+      expect(oneTimeRequests()).toHaveLength(0);
+      expect(getRoutedLinks().at(-1)?.deeplink.url).toBe('https://quorral.com/login/one-time');
+      fireEvent.click(screen.getByTestId('one-time-login-confirm'));
+      await act(() => until(() => AuthenticationStore.isAuthenticated(), 'the sign-in'));
+      expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(service().state.idOf('cy'));
+      expect(JSON.stringify(getRoutedLinks())).not.toContain(ticket);
+      expect(JSON.stringify(logs)).not.toContain(ticket);
+    } finally {
+      removeSink();
+    }
   });
 
   it('cancel closes it without a request', async () => {
