@@ -1,8 +1,10 @@
-// The you screen: for now the way to sign out (its title is the header's).
+// The you screen: for now the QR scanner that signs another device in, and
+// the way to sign out (its title is the header's).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import { intl, t } from '../../../intl/index.ts';
 import { logout } from '../../auth/AuthenticationActionCreators.ts';
+import { openRemoteAuthScanner } from '../../remote_auth/RemoteAuthModals.ts';
 
 /** Where the sign-out was asked for (analytics and logs). */
 export const YOU_SCREEN_LOGOUT_SOURCE = 'you_screen';
@@ -11,6 +13,9 @@ export function YouScreen() {
   const { colors } = useTheme();
   return (
     <View testID="you-screen" style={styles.body}>
+      <Pressable testID="you-screen-scan-qr-code" accessibilityRole="button" onPress={openRemoteAuthScanner} style={[styles.button, { borderColor: colors.border }]}>
+        <Text style={[styles.label, { color: colors.text }]}>{intl.string(t.YOU_SCREEN_SCAN_QR_CODE)}</Text>
+      </Pressable>
       <Pressable testID="you-screen-sign-out" accessibilityRole="button" onPress={() => void logout(YOU_SCREEN_LOGOUT_SOURCE)} style={[styles.button, { borderColor: colors.notification }]}>
         <Text style={[styles.label, { color: colors.notification }]}>{intl.string(t.YOU_SCREEN_SIGN_OUT)}</Text>
       </Pressable>
