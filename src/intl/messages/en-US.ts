@@ -70,6 +70,7 @@ const messages = {
   ROOT_SCREEN_FRIENDS_TITLE: 'Friends',
   // The you screen: signing out of the account.
   YOU_SCREEN_SIGN_OUT: 'Sign out',
+  YOU_SCREEN_SCAN_QR_CODE: 'Scan QR code',
   // The context-menu app commands of a user or a message.
   CONTEXT_MENU_COMMANDS_TITLE: 'Apps',
   CONTEXT_MENU_COMMANDS_NONE_FOR_USER: 'No app offers commands for this user.',
@@ -968,8 +969,8 @@ const messages = {
   MULTI_ACCOUNT_SWITCH_FAILED: 'Could not switch accounts. Check your connection and try again.',
   REMOTE_AUTH_LOGIN_TITLE: 'Log in with a QR code',
   REMOTE_AUTH_LOGIN_BUTTON: 'Sign in with a QR code',
-  REMOTE_AUTH_LOGIN_CAPTION: 'On a phone where you are signed in, open Scan QR code and scan the code of this link.',
-  REMOTE_AUTH_COPY_LINK: 'Copy link',
+  REMOTE_AUTH_LOGIN_CAPTION: 'On a phone where you are signed in, open You, press Scan QR code and point the camera at this code.',
+  REMOTE_AUTH_QR_CODE_LABEL: 'Login QR code',
   REMOTE_AUTH_CONFIRM_ON_OTHER_DEVICE: 'Check your phone',
   REMOTE_AUTH_LOGGING_IN_AS: 'Logging in as !!{username}!!.',
   REMOTE_AUTH_SCANNER_TITLE: 'Scan QR code',

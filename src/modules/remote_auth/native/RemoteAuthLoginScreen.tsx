@@ -1,19 +1,18 @@
-// The signed-out device's side of a QR login: the login link to scan, then the
-// user who approved it while the sign-in finishes.
+// The signed-out device's side of a QR login: the login code to scan (its link
+// in small text under it), then the user who approved it while the sign-in
+// finishes. The link is not offered for copying: whoever it is sent to could
+// sign this device into their own account.
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Button } from '../../../design/components/Button/index.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { Logger } from '../../../lib/Logger.ts';
-import { copy } from '../../../utils/ClipboardUtils.ts';
 import { REMOTE_AUTH_LOGIN_MODAL_KEY } from '../RemoteAuthModals.ts';
 import { getRemoteAuthLink } from '../RemoteAuthSocket.ts';
 import { RemoteAuthStep } from '../RemoteAuthStep.ts';
 import { useAuthWebsocket } from '../useAuthWebsocket.ts';
 import { RemoteAuthLoading } from './RemoteAuthLoading.tsx';
+import { RemoteAuthQRCode } from './RemoteAuthQRCode.tsx';
 import { RemoteAuthStatusView, remoteAuthStyles } from './RemoteAuthStatusView.tsx';
-
-const logger = new Logger('RemoteAuthLoginScreen');
 
 // The signed-out screens give way to the signed-in ones only from the top, so
 // the screen closes before the sign-in.
@@ -25,18 +24,10 @@ export default function RemoteAuthLoginScreen() {
     const link = getRemoteAuthLink(fingerprint);
     return (
       <RemoteAuthStatusView testID="remote-auth-login" title={intl.string(t.REMOTE_AUTH_LOGIN_TITLE)} caption={intl.string(t.REMOTE_AUTH_LOGIN_CAPTION)}>
-        <Text testID="remote-auth-link" variant="text-sm/medium" style={remoteAuthStyles.centred} selectable>
+        <RemoteAuthQRCode testID="remote-auth-qr-code" value={link} accessibilityLabel={intl.string(t.REMOTE_AUTH_QR_CODE_LABEL)} />
+        <Text testID="remote-auth-link" variant="text-xs/medium" color="text-muted" style={remoteAuthStyles.centred}>
           {link}
         </Text>
-        <Button
-          testID="remote-auth-copy-link"
-          text={intl.string(t.REMOTE_AUTH_COPY_LINK)}
-          variant="secondary"
-          onPress={() => {
-            copy(link).catch((error: unknown) => logger.warn('The link was not copied', error instanceof Error ? error.message : error));
-          }}
-          size="lg"
-        />
         <Button testID="remote-auth-login-cancel" text={intl.string(t.ALERT_CANCEL)} variant="tertiary" onPress={closeBeforeLogin} size="lg" />
       </RemoteAuthStatusView>
     );
