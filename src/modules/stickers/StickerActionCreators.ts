@@ -3,10 +3,10 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import StickersStore from './StickersStore.ts';
 
 const logger = new Logger('StickerActionCreators');
-const SNOWFLAKE = /^\d{1,20}$/;
 
 let packsInFlight: Promise<void> | null = null;
 const packInFlight = new Map<string, Promise<void>>();
@@ -37,7 +37,7 @@ export function fetchStickerPacks(): Promise<void> {
 
 /** Fetches one standard pack into the store; an id that is no snowflake is not sent. */
 export function fetchStickerPack(packId: string): Promise<void> {
-  if (!SNOWFLAKE.test(packId)) return Promise.resolve();
+  if (!isSnowflake(packId)) return Promise.resolve();
   const pending = packInFlight.get(packId);
   if (pending != null) return pending;
   const request = (async () => {

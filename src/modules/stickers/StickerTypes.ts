@@ -1,5 +1,6 @@
 // Stickers and sticker packs as the client keeps them: the service's JSON,
 // checked once where it enters, with the fields the sticker surfaces read.
+import { isSnowflake as isSnowflakeText } from '../../utils/SnowflakeUtils.ts';
 import { StickerFormat } from './StickerConstants.ts';
 
 export interface Sticker {
@@ -26,10 +27,9 @@ export interface StickerPack {
   readonly description?: string | null;
 }
 
-const SNOWFLAKE = /^\d{1,20}$/;
 const FORMATS: ReadonlySet<unknown> = new Set([StickerFormat.PNG, StickerFormat.APNG, StickerFormat.LOTTIE, StickerFormat.GIF]);
 
-const isSnowflake = (value: unknown): value is string => typeof value === 'string' && SNOWFLAKE.test(value);
+const isSnowflake = (value: unknown): value is string => typeof value === 'string' && isSnowflakeText(value);
 const optionalSnowflake = (value: unknown): string | null => (isSnowflake(value) ? value : null);
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

@@ -3,6 +3,7 @@
 // pack banners come from the REST API's own paths (docs/protocol.md).
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
+import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import { getBestMediaProxySize, SUPPORTS_WEBP } from '../avatar/AvatarUtils.ts';
 import type { Emoji } from '../emojis/EmojiShapes.ts';
 import { StickerAnimationSettings, StickerCategoryTypes, StickerExtensions, StickerFormat, StickersConstants, type StickerExtension } from './StickerConstants.ts';
@@ -18,8 +19,6 @@ export interface StickerAssetOptions {
   readonly isPreview?: boolean;
   readonly size?: number;
 }
-
-const SNOWFLAKE = /^\d+$/;
 
 /** The format of a sticker file of that MIME type; throws for a type no sticker comes in. */
 export function getStickerFormatTypeFromFileType(mimeType: string): StickerFormat {
@@ -112,7 +111,7 @@ export function getStickerAssetUrl(
   { isPreview = false, size }: StickerAssetOptions = {},
   supportsWebP: boolean = SUPPORTS_WEBP,
 ): string | undefined {
-  if (sticker == null || typeof sticker.id !== 'string' || !SNOWFLAKE.test(sticker.id)) return undefined;
+  if (sticker == null || typeof sticker.id !== 'string' || !isSnowflake(sticker.id)) return undefined;
   const extension = extensionOf(sticker.format_type, supportsWebP);
   if (extension == null) return undefined;
   const query = new URLSearchParams();

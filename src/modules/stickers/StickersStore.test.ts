@@ -72,7 +72,7 @@ describe('StickersStore', () => {
         status: 200,
         body: {
           sticker_packs: [
-            { id: '501', name: 'Good', stickers: [{ id: '601', name: 'ok', format_type: 1 }, { id: '602', name: 'odd format', format_type: 9 }, { id: 'x', name: 'bad id', format_type: 1 }, null] },
+            { id: '501', name: 'Good', stickers: [{ id: '601', name: 'ok', format_type: 1 }, { id: '602', name: 'odd format', format_type: 9 }, { id: 'x', name: 'bad id', format_type: 1 }, { id: '18446744073709551616', name: 'past 64 bits', format_type: 1 }, null] },
             { id: '../users', name: 'Bad' },
             { name: 'No id' },
           ],
