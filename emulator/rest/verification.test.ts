@@ -4,6 +4,7 @@
 // link that meets it, and the code before a confirmed address changes.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
+import { hashSecret } from '../state/auth.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
 import { SEED_PASSWORDS } from '../testing/signInAccounts.ts';
 
@@ -108,6 +109,52 @@ describe('phone and e-mail verification', () => {
     })();
     const reverify = await call('POST', '/users/@me/phone/reverify', { phone_token: cyToken, password: SEED_PASSWORDS.cy, change_phone_reason: 'user_action_required' }, 'emulator-token-cy.Qm4Rb7Tn2Wx8Ls');
     expect(reverify.status).toBe(400);
+  });
+
+  describe('guesses are bounded', () => {
+    const DI = 'emulator-token-di.bounds';
+    const PHONE_DI = '+15550003333';
+    beforeAll(() => {
+      emu.state.users.addToken(emu.state.idOf('di'), DI);
+    });
+    const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
+    const lastChangeCode = () => emu.state.verification.sentMail().filter((mail) => mail.userId === emu.state.idOf('di') && mail.kind === 'change_code').at(-1)!.secret;
+
+    it.each([
+      {
+        name: 'phone codes over a resend',
+        send: () => call('POST', '/phone-verifications/resend', { phone: PHONE_DI }, DI),
+        code: () => emu.state.auth.mfa.lastSmsCode(PHONE_DI)!,
+        check: (code: string) => call('POST', '/phone-verifications/verify', { phone: PHONE_DI, code }, DI),
+      },
+      {
+        name: 'e-mail change codes over a resend',
+        send: () => call('PUT', '/users/@me/email', undefined, DI),
+        code: lastChangeCode,
+        check: (code: string) => call('POST', '/users/@me/email/verify-code', { code }, DI),
+      },
+    ])('$name: five wrong codes, then even a fresh right one is refused', async ({ send, code, check }) => {
+      expect((await send()).status).toBe(204);
+      for (let i = 0; i < 3; i++) expect((await check(wrongOf(code()))).status).toBe(400);
+      // A resend gives a new code but no fresh tries.
+      expect((await send()).status).toBe(204);
+      for (let i = 0; i < 2; i++) expect((await check(wrongOf(code()))).status).toBe(400);
+      expect((await send()).status).toBe(204);
+      const refused = await check(code());
+      expect([refused.status, fieldCode(refused, 'code')]).toEqual([400, 'INVALID_CODE']);
+    });
+
+    it('a phone token survives a mistyped password, and is used up by the fifth', async () => {
+      const other = '+15550004444';
+      await call('POST', '/phone-verifications/resend', { phone: other }, DI);
+      const verified = await call('POST', '/phone-verifications/verify', { phone: other, code: emu.state.auth.mfa.lastSmsCode(other) }, DI);
+      const token = json(verified).token as string;
+      const put = (password: string) => call('POST', '/users/@me/phone', { phone_token: token, password, change_phone_reason: 'user_action_required' }, DI);
+      for (let i = 0; i < 5; i++) expect(fieldCode(await put('guess'), 'password')).toBe('PASSWORD_DOES_NOT_MATCH');
+      // Di has no password; a set one shows the token, not the password, refused.
+      emu.state.auth.setCredentials(emu.state.idOf('di'), { passwordHash: hashSecret('right-password', 1024) });
+      expect(fieldCode(await put('right-password'), 'phone_token')).toBe('PHONE_TOKEN_INVALID');
+    });
   });
 
   it('a confirmed address changes only with the token of the code mailed to it', async () => {

@@ -45,8 +45,12 @@ function putPhone(reverify: boolean) {
     const user = context.user!;
     const { verification, auth } = context.state;
     if (reverify && verification.phoneOf(user.id) == null) return errorAnswer(400, ErrorCodes.INVALID_FORM_BODY, 'There is no phone number to verify again.');
-    // The password is checked first, so a mistyped one keeps the phone token for the next try.
-    if (!auth.checkUserPassword(user.id, checked.value.password)) return fieldError(context, 'password', 'PASSWORD_DOES_NOT_MATCH', 'Password does not match.');
+    // The password is checked first, so a mistyped one keeps the phone token
+    // for the next try (of a few: the token counts them).
+    if (!auth.checkUserPassword(user.id, checked.value.password)) {
+      verification.countWrongPassword(user.id, checked.value.phone_token);
+      return fieldError(context, 'password', 'PASSWORD_DOES_NOT_MATCH', 'Password does not match.');
+    }
     const phone = verification.takePhoneToken(user.id, checked.value.phone_token);
     if (phone == null) return fieldError(context, 'phone_token', 'PHONE_TOKEN_INVALID', 'The phone verification has expired. Verify the number again.');
     verification.setPhone(user.id, phone);

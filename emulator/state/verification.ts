@@ -16,7 +16,11 @@ export const REQUIRE_REVERIFIED_PHONE = 'REQUIRE_REVERIFIED_PHONE';
 
 /** How long an SMS code, a phone token, a link or an e-mail change code lives, on the emulator's clock. */
 export const VERIFICATION_LIFETIME_MS = 10 * 60 * 1000;
-/** Wrong codes one sent code takes; the last of them uses it up. */
+/**
+ * Wrong codes a number (or an account's address change) takes within one
+ * lifetime, counted from the first of them across resends; the last uses up
+ * the code and later ones are refused, the right one too, until the window ends.
+ */
 export const VERIFICATION_MAX_WRONG_CODES = 5;
 
 export interface SentMail {
@@ -39,8 +43,10 @@ function randomToken(): string {
 export class Verification {
   private readonly required = new Map<string, string>();
   private readonly phones = new Map<string, string>();
-  private readonly phoneCodes = new Map<string, Held & { code: string; wrong: number }>();
-  private readonly phoneTokens = new Map<string, Held & { phone: string }>();
+  private readonly phoneCodes = new Map<string, Held & { code: string }>();
+  /** Wrong codes per `userId:phone` or per user's address change, since `issuedAt`. */
+  private readonly wrongCodes = new Map<string, Held & { count: number }>();
+  private readonly phoneTokens = new Map<string, Held & { phone: string; wrongPasswords: number }>();
   private readonly mailTokens = new Map<string, Held & { email: string }>();
   private readonly changeCodes = new Map<string, Held & { code: string }>();
   private readonly emailTokens = new Map<string, Held>();
@@ -70,6 +76,27 @@ export class Verification {
     this.events.emit({ kind: 'requiredActionUpdated', userId, requiredAction: action });
   }
 
+  /**
+   * Checks a typed code against the live code under `key` of `codes`: true
+   * for the right one (used up); a wrong one counts against the key, whose
+   * count a resend does not reset, and the last allowed one uses the code up.
+   */
+  private takeCode(codes: Map<string, Held & { code: string }>, key: string, countKey: string, code: string): boolean {
+    const held = this.live(codes.get(key));
+    if (held == null) return false;
+    const wrong = this.live(this.wrongCodes.get(countKey));
+    if (wrong != null && wrong.count >= VERIFICATION_MAX_WRONG_CODES) return false;
+    if (held.code !== code) {
+      const count = (wrong?.count ?? 0) + 1;
+      this.wrongCodes.set(countKey, { userId: held.userId, issuedAt: wrong?.issuedAt ?? this.clock.now(), count });
+      if (count >= VERIFICATION_MAX_WRONG_CODES) codes.delete(key);
+      return false;
+    }
+    codes.delete(key);
+    this.wrongCodes.delete(countKey);
+    return true;
+  }
+
   /** The user's verified phone number, or null. */
   phoneOf(userId: string): string | null {
     return this.phones.get(userId) ?? null;
@@ -78,21 +105,15 @@ export class Verification {
   /** Sends a fresh code to a phone number for the user; an earlier code of that number stops working. */
   sendPhoneCode(userId: string, phone: string): void {
     const code = this.mfa.sendSmsToNumber(userId, phone);
-    this.phoneCodes.set(`${userId}:${phone}`, { userId, issuedAt: this.clock.now(), code, wrong: 0 });
+    this.phoneCodes.set(`${userId}:${phone}`, { userId, issuedAt: this.clock.now(), code });
   }
 
   /** A phone token for a right code (used up); null for a wrong, used or dead one. */
   checkPhoneCode(userId: string, phone: string, code: string): string | null {
     const key = `${userId}:${phone}`;
-    const held = this.live(this.phoneCodes.get(key));
-    if (held == null) return null;
-    if (held.code !== code) {
-      if (++held.wrong >= VERIFICATION_MAX_WRONG_CODES) this.phoneCodes.delete(key);
-      return null;
-    }
-    this.phoneCodes.delete(key);
+    if (!this.takeCode(this.phoneCodes, key, `phone:${key}`, code)) return null;
     const token = randomToken();
-    this.phoneTokens.set(token, { userId, issuedAt: this.clock.now(), phone });
+    this.phoneTokens.set(token, { userId, issuedAt: this.clock.now(), phone, wrongPasswords: 0 });
     return token;
   }
 
@@ -102,6 +123,17 @@ export class Verification {
     if (held == null || held.userId !== userId) return null;
     this.phoneTokens.delete(token);
     return held.phone;
+  }
+
+  /**
+   * Counts a wrong password typed with a live phone token of the user; the
+   * token takes `VERIFICATION_MAX_WRONG_CODES` of them, the last using it up,
+   * so it is no endless test of guessed passwords.
+   */
+  countWrongPassword(userId: string, token: string): void {
+    const held = this.live(this.phoneTokens.get(token));
+    if (held == null || held.userId !== userId) return;
+    if (++held.wrongPasswords >= VERIFICATION_MAX_WRONG_CODES) this.phoneTokens.delete(token);
   }
 
   /**
@@ -167,11 +199,12 @@ export class Verification {
     return true;
   }
 
-  /** A token allowing a change of address for the user's live change code (used up); null for a wrong or dead one. */
+  /**
+   * A token allowing a change of address for the user's live change code
+   * (used up); null for a wrong or dead one. Wrong codes count as phone codes'.
+   */
   checkChangeCode(userId: string, code: string): string | null {
-    const held = this.live(this.changeCodes.get(userId));
-    if (held == null || held.code !== code) return null;
-    this.changeCodes.delete(userId);
+    if (!this.takeCode(this.changeCodes, userId, `email:${userId}`, code)) return null;
     const token = randomToken();
     this.emailTokens.set(token, { userId, issuedAt: this.clock.now() });
     return token;
