@@ -172,5 +172,9 @@ describe('phone and e-mail verification', () => {
     expect(json(changed)).toMatchObject({ email: 'new@example.invalid', verified: false });
     const badAddress = await call('PATCH', '/users/@me', { email: 'not an address' }, adaToken);
     expect(fieldCode(badAddress, 'email')).toBe('EMAIL_TYPE_INVALID_EMAIL');
+    // Another account's address, in any case, is refused and left where it was.
+    const taken = await call('PATCH', '/users/@me', { email: 'Cy@Example.Invalid' }, adaToken);
+    expect([taken.status, fieldCode(taken, 'email')]).toEqual([400, 'EMAIL_ALREADY_REGISTERED']);
+    expect(emu.state.users.get(adaId)!.email).toBe('new@example.invalid');
   });
 });

@@ -61,6 +61,7 @@ function putPhone(reverify: boolean) {
 /**
  * Sets the account's address: freely while it has none or an unconfirmed
  * one; a confirmed one changes only with the token of a mailed change code.
+ * An address of another account (in any case) is refused, as at registration.
  */
 function setEmail(context: RestContext): RestAnswer {
   const checked = checkFields(setEmailBody, context.request.body);
@@ -69,6 +70,10 @@ function setEmail(context: RestContext): RestAnswer {
   const { verification } = context.state;
   if (user.email != null && user.verified && !verification.takeEmailToken(user.id, checked.value.email_token ?? '')) {
     return fieldError(context, 'email_token', 'EMAIL_TOKEN_INVALID', 'Confirm the change with the code sent to your current address.');
+  }
+  const wanted = checked.value.email.toLowerCase();
+  if ([...context.state.users].some((other) => other.id !== user.id && other.email?.toLowerCase() === wanted)) {
+    return fieldError(context, 'email', 'EMAIL_ALREADY_REGISTERED', 'Email is already registered.');
   }
   verification.setEmail(user.id, checked.value.email);
   return { status: 200, body: renderCurrentUser(user) };
