@@ -1,8 +1,8 @@
 // The scenes of the verification modal and of the e-mail verification modal:
 // a phone number and its country, the SMS code, the password, the step from
 // a verified phone to the e-mail address, the address and its link.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
 import { sendPhoneVerificationCode, setCountryCode, verificationErrorOf, verifyPhoneCode } from '../../../actions/PhoneActionCreators.ts';
 import { openCountrySelector, setCountrySelectorClosed } from '../../../actions/PhoneVerificationActionCreators.ts';
 import { resendVerificationEmail, setEmail } from '../../../actions/EmailVerificationActionCreators.ts';
@@ -16,9 +16,9 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import PhoneVerificationStore from '../../../stores/PhoneVerificationStore.ts';
 import PasswordScreen from '../../mfa/native/PasswordScreen.tsx';
-import { CountryList } from '../../phone/Countries.ts';
 import { PHONE_VERIFICATION_CODE_NUM_DIGITS } from '../../phone/PhoneConstants.ts';
 import PhoneStore from '../../phone/PhoneStore.ts';
+import { CountrySelector } from '../../phone/native/CountrySelector.tsx';
 import type { CountryRecord } from '../../phone/PhoneUtils.ts';
 
 const useStyles = createStyles({
@@ -27,7 +27,6 @@ const useStyles = createStyles({
   illustration: { width: 96, height: 96, borderRadius: 48, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
   row: { flexDirection: 'row' as const, gap: 8, alignItems: 'flex-end' as const },
   grow: { flex: 1 },
-  country: { paddingVertical: 12, paddingHorizontal: 4, flexDirection: 'row' as const, justifyContent: 'space-between' as const },
 });
 
 export function SceneText({ title, body }: { readonly title: string; readonly body?: string | undefined }) {
@@ -64,38 +63,6 @@ export function EmptyStateScene({ title, body, button, onPress, testID, children
 export function fullPhoneNumber(country: CountryRecord, typed: string): string {
   const digits = typed.replace(/[\s()-]/g, '');
   return digits.startsWith('+') ? digits : `${country.code}${digits.replace(/^0+/, '')}`;
-}
-
-function CountrySelector({ onPick }: { readonly onPick: (country: CountryRecord) => void }) {
-  const styles = useStyles();
-  const [query, setQuery] = useState('');
-  const countries = useMemo(() => {
-    const needle = query.trim().toLowerCase();
-    return CountryList.filter((country) => needle === '' || country.name.toLowerCase().includes(needle) || country.phoneCountryCode.includes(needle));
-  }, [query]);
-  return (
-    <View style={styles.grow} testID="verification-country-selector">
-      <TextInput label={intl.string(t.VERIFICATION_COUNTRY_SEARCH)} value={query} onChange={setQuery} autoCorrect={false} testID="verification-country-search" />
-      <FlatList
-        data={countries}
-        keyExtractor={(country) => country.alpha2}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable
-            style={styles.country}
-            accessibilityRole="button"
-            testID={`verification-country-${item.alpha2}`}
-            onPress={() => onPick({ name: item.name, code: item.phoneCountryCode, alpha2: item.alpha2 })}
-          >
-            <Text variant="text-md/medium">{item.name}</Text>
-            <Text variant="text-md/medium" color="text-muted">
-              {item.phoneCountryCode}
-            </Text>
-          </Pressable>
-        )}
-      />
-    </View>
-  );
 }
 
 export function EnterPhoneScene({ onSent }: { readonly onSent: (phone: string) => void }) {
