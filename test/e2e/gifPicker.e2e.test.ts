@@ -60,6 +60,18 @@ describe('the GIF picker', () => {
     expect(searches()).toEqual(['cats', 'party']);
     await expect(page.getByTestId('expanded').textContent()).resolves.toBe('Expanded 1');
 
+    // A starred GIF shows in the row of matching favourites over a later search's results.
+    const confetti = page.getByTestId(/^gif-\d+$/).filter({ has: page.getByRole('button', { name: 'GIF, Party confetti' }) });
+    await confetti.getByRole('button', { name: 'Add to favourites' }).click();
+    await confetti.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await field.fill('confetti');
+    await page.getByTestId('gif-picker-matching-favorites').getByRole('button', { name: 'GIF' }).waitFor();
+    await page.getByRole('button', { name: 'GIF, Party confetti' }).waitFor();
+    await expect.poll(() => imagesDrawn(page)).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'gif-picker-matching-favorites.png') });
+    await field.fill('party');
+    await page.getByRole('button', { name: 'GIF, Party confetti' }).waitFor();
+
     await page.getByRole('button', { name: 'GIF, Happy dance' }).click();
     await expect(page.getByTestId('sent').textContent()).resolves.toBe('https://klipy.example/gifs/happy-dance-7003');
     await stack.emulator.script.waitForRequests({ method: 'POST', path: '/gifs/select' });
