@@ -131,6 +131,8 @@ export async function enrollWebAuthnCredential({ name, authenticator, signal }: 
     throw new WebAuthnEnrollmentError(intl.string(t.WEBAUTHN_ENROLL_FAILED));
   }
 
+  // Closed in the meantime: registering now would issue backup codes nobody sees.
+  if (signal?.aborted === true) throw new IgnorableWebAuthnError('The enrolment was called off before its registration');
   const registered = await post(Endpoints.MFA_WEBAUTHN_CREDENTIALS, { name: trimmed, ticket: started.ticket, credential });
   if (typeof registered.id !== 'string') throw new WebAuthnEnrollmentError(intl.string(t.WEBAUTHN_ENROLL_BAD_ANSWER));
   return { id: registered.id, name: typeof registered.name === 'string' ? registered.name : trimmed, backupCodes: backupCodesOf(registered.backup_codes) };

@@ -7,11 +7,13 @@
 // sign-in with the new passkey. Also what the user hears of a cancel and of a
 // refusal.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SEED_PASSWORDS } from '../../../../emulator/testing/signInAccounts.ts';
 import { getAnnouncements } from '../../../../shell/accessibilityInfo.ts';
+import { pressHardwareBack } from '../../../../shell/backHandler.ts';
 import { getSoftwareAuthenticator } from '../../../../shell/native/WebAuthn.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { pause } from '../../../../test/helpers/wait.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { Endpoints } from '../../../constants/Endpoints.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -45,9 +47,15 @@ afterEach(() => {
     closeWebAuthnEnrollModal();
   });
   cleanup();
+  vi.restoreAllMocks();
   authenticator().setUserResponse('approve');
   emulator().script.reset();
 });
+
+/** An authenticator holding one of ada's passkeys refuses to make another, so some tests start it empty. */
+function forgetHeldPasskeys(): void {
+  for (const passkey of authenticator().heldPasskeys()) authenticator().forget(passkey.rpId, passkey.id);
+}
 
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
@@ -149,5 +157,42 @@ describe('enrolling a passkey', () => {
     await act(() => press('webauthn-enroll-submit'));
     expect((await screen.findByTestId('webauthn-enroll-error')).textContent).toBe('An account holds at most 10 passkeys.');
     expect(getAnnouncements().at(-1)).toBe('An account holds at most 10 passkeys.');
+  });
+
+  it('once under way, the screen is not left by Cancel or back; closed after the credential is made, nothing is registered', async () => {
+    forgetHeldPasskeys();
+    const registrations = () => emulator().script.requests({ method: 'POST', path: Endpoints.MFA_WEBAUTHN_CREDENTIALS });
+    emulator().script.delay({ method: 'POST', path: Endpoints.MFA_WEBAUTHN_CREDENTIALS }, 400);
+    await openAndSubmit('Tablet');
+    expect(screen.getByTestId('webauthn-enroll-cancel').getAttribute('aria-disabled')).toBe('true');
+    await passMfaCheck();
+    await emulator().script.waitForRequests({ method: 'POST', path: Endpoints.MFA_WEBAUTHN_CREDENTIALS });
+    // The registration is in flight: neither way out closes the screen, which then reaches its success step.
+    act(() => void press('webauthn-enroll-cancel'));
+    let backHandled = false;
+    act(() => void (backHandled = pressHardwareBack()));
+    expect(backHandled).toBe(true);
+    expect(isModalOpen(WEBAUTHN_ENROLL_MODAL_KEY)).toBe(true);
+    await screen.findByTestId('webauthn-enroll-done', undefined, { timeout: 3000 });
+    await act(() => press('webauthn-enroll-done'));
+    await waitFor(() => expect(isModalOpen(WEBAUTHN_ENROLL_MODAL_KEY)).toBe(false));
+
+    forgetHeldPasskeys();
+    // Closed by another road (a sign-out, say) just as the platform has made the credential.
+    const create = authenticator().create.bind(authenticator());
+    const created = vi.spyOn(authenticator(), 'create').mockImplementation(async (requestId, options) => {
+      const made = await create(requestId, options);
+      act(() => closeWebAuthnEnrollModal());
+      await waitFor(() => expect(screen.queryByTestId('webauthn-enroll-modal')).toBeNull());
+      return made;
+    });
+    const passkeys = emulator().state.auth.passkeysOf(adaId()).length;
+    await openAndSubmit('Watch');
+    await passMfaCheck();
+    await waitFor(() => expect(created).toHaveBeenCalled());
+    await waitFor(() => expect(isModalOpen(WEBAUTHN_ENROLL_MODAL_KEY)).toBe(false));
+    await pause(200);
+    expect(registrations()).toHaveLength(1);
+    expect(emulator().state.auth.passkeysOf(adaId())).toHaveLength(passkeys);
   });
 });

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
+import { useNavigatorBackPressHandler } from '../../../design/components/useNavigatorBackPressHandler.ts';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -45,6 +46,9 @@ export default function WebAuthnEnrollModal() {
   const [backupCodes, setBackupCodes] = useState<readonly BackupCode[] | null>(null);
   const abort = useRef<AbortController | null>(null);
   useAnnounceError(error?.text);
+  // Once under way the enrolment is left only through its end: a passkey
+  // registered behind a closed screen would take its backup codes with it.
+  useNavigatorBackPressHandler(() => submitting);
 
   // A platform sheet still open when the screen goes is ended with it.
   useEffect(() => () => abort.current?.abort('The enrolment screen was closed'), []);
@@ -113,7 +117,7 @@ export default function WebAuthnEnrollModal() {
             </Text>
           ) : null}
           <MFAButton testID="webauthn-enroll-submit" text={intl.string(t.WEBAUTHN_ENROLL_SUBMIT)} onPress={submit} loading={submitting} />
-          <MFAButton testID="webauthn-enroll-cancel" variant="secondary" text={intl.string(t.WEBAUTHN_ENROLL_CANCEL)} onPress={closeWebAuthnEnrollModal} />
+          <MFAButton testID="webauthn-enroll-cancel" variant="secondary" text={intl.string(t.WEBAUTHN_ENROLL_CANCEL)} onPress={closeWebAuthnEnrollModal} disabled={submitting} />
         </>
       )}
     </ScrollView>
