@@ -125,9 +125,9 @@ export async function enrollWebAuthnCredential({ name, authenticator, signal }: 
     credential = await createCredential(options, signal == null ? {} : { signal });
   } catch (error) {
     if (isCancelledWebAuthnRequest(error)) throw new IgnorableWebAuthnError((error as Error).message);
+    captureWebAuthnException(error, { extra: { location: 'webauthn_enroll' } });
     // The authenticator already holds a credential of this account.
     if (error instanceof Error && error.name === 'InvalidStateError') throw new WebAuthnEnrollmentError(intl.string(t.WEBAUTHN_ENROLL_ALREADY_REGISTERED));
-    captureWebAuthnException(error, { extra: { location: 'webauthn_enroll' } });
     throw new WebAuthnEnrollmentError(intl.string(t.WEBAUTHN_ENROLL_FAILED));
   }
 

@@ -7,10 +7,12 @@
 // sign-in with the new passkey. Also what the user hears of a cancel and of a
 // refusal.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SEED_PASSWORDS } from '../../../../emulator/testing/signInAccounts.ts';
 import { getAnnouncements } from '../../../../shell/accessibilityInfo.ts';
 import { pressHardwareBack } from '../../../../shell/backHandler.ts';
+import { setNativeModule } from '../../../../shell/react-native.ts';
+import { FakeCrashReporter } from '../../../../test/fakes/FakeCrashReporter.ts';
 import { getSoftwareAuthenticator } from '../../../../shell/native/WebAuthn.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { pause } from '../../../../test/helpers/wait.ts';
@@ -123,7 +125,10 @@ describe('enrolling a passkey', () => {
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: adaId() }, sessionId: 'session-ada' });
   });
 
-  it('a cancel of the platform’s sheet shows and announces nothing, and the screen stays for another try', async () => {
+  it('a cancel of the platform’s sheet shows, announces and reports nothing, and the screen stays for another try', async () => {
+    const reporter = new FakeCrashReporter();
+    setNativeModule('CrashReporter', reporter);
+    onTestFinished(() => setNativeModule('CrashReporter', undefined));
     authenticator().setUserResponse('cancel');
     const announced = getAnnouncements().length;
     const sent = () => emulator().script.requests({ method: 'POST', path: Endpoints.MFA_WEBAUTHN_CREDENTIALS });
@@ -133,6 +138,7 @@ describe('enrolling a passkey', () => {
     expect(screen.queryByTestId('webauthn-enroll-error')).toBeNull();
     expect(sent()).toHaveLength(0);
     expect(getAnnouncements().length).toBe(announced);
+    expect(reporter.exceptions).toEqual([]);
 
     // Again, on the authenticator that already holds ada's passkey: said, not sent.
     authenticator().setUserResponse('approve');
@@ -142,6 +148,8 @@ describe('enrolling a passkey', () => {
     expect((await screen.findByTestId('webauthn-enroll-error', undefined, { timeout: 3000 })).textContent).toBe(said);
     expect(getAnnouncements().at(-1)).toBe(said);
     expect(sent()).toHaveLength(0);
+    // Said, and reported as every platform failure that is not a cancel.
+    expect(reporter.exceptions.map((report) => report.tags.app_context)).toEqual(['webauthn']);
   });
 
   it('a refusal of the service stands on the screen and is announced; an empty name is asked for first', async () => {
