@@ -3,12 +3,12 @@
 // The QR-login screens against the emulator. This app is signed in and scans;
 // the other device is a socket of the test that speaks the protocol with its
 // own key, or, for the whole road, this same app's login screen.
-import crypto from 'node:crypto';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { waitingRemoteAuthDevice, type RemoteAuthDevice } from '../../../../test/helpers/remoteAuthDevice.ts';
 import { pause, until } from '../../../../test/helpers/wait.ts';
 import { scanQRCode } from '../../../../shell/native/ZQDQRScanner.tsx';
 import { recordBrowserPages } from '../../../../test/helpers/browserPages.ts';
@@ -26,29 +26,12 @@ import { getRemoteAuthLink } from '../RemoteAuthSocket.ts';
 import RemoteAuthLoginScreen from './RemoteAuthLoginScreen.tsx';
 
 const service = useAppService({ signIn: true });
-const open: NodeWebSocket[] = [];
+const open: RemoteAuthDevice[] = [];
 
-/** Another device waiting to be signed in: its code's link, and every message it got after it. */
-async function otherDevice(): Promise<{ link: string; received: Record<string, unknown>[]; decrypt: (text: string) => string }> {
-  const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
-  const decrypt = (text: string) =>
-    crypto.privateDecrypt({ key: privateKey, padding: crypto.constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(text, 'base64')).toString('utf8');
-  const ws = new NodeWebSocket(service().remoteAuthUrl);
-  open.push(ws);
-  const received: Record<string, unknown>[] = [];
-  const link = await new Promise<string>((resolve, reject) => {
-    ws.on('error', reject);
-    ws.on('message', (data) => {
-      const message = JSON.parse((data as Buffer).toString('utf8')) as Record<string, unknown>;
-      if (message.op === 'hello') ws.send(JSON.stringify({ op: 'init', encoded_public_key: publicKey.export({ type: 'spki', format: 'der' }).toString('base64') }));
-      else if (message.op === 'nonce_proof') {
-        const nonce = crypto.privateDecrypt({ key: privateKey, padding: crypto.constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' }, Buffer.from(message.encrypted_nonce as string, 'base64'));
-        ws.send(JSON.stringify({ op: 'nonce_proof', nonce: nonce.toString('base64').replace(/\//g, '_').replace(/\+/g, '-') }));
-      } else if (message.op === 'pending_remote_init') resolve(getRemoteAuthLink(message.fingerprint as string));
-      else received.push(message);
-    });
-  });
-  return { link, received, decrypt };
+async function otherDevice(): Promise<RemoteAuthDevice & { link: string }> {
+  const device = await waitingRemoteAuthDevice(service().remoteAuthUrl);
+  open.push(device);
+  return { ...device, link: getRemoteAuthLink(device.fingerprint) };
 }
 
 async function scan(text: string): Promise<void> {
@@ -80,7 +63,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  for (const ws of open.splice(0)) ws.terminate();
+  for (const device of open.splice(0)) device.close();
   gatewaySocket.close();
 });
 
