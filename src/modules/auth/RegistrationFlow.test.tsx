@@ -15,7 +15,9 @@ import { useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { AuthStates, type AuthState } from '../../constants/AuthStates.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
+import { setCountryCode } from '../../actions/PhoneActionCreators.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { getDefaultCountryCode } from '../phone/PhoneUtils.ts';
 import UserRequiredActionStore from '../../stores/UserRequiredActionStore.ts';
 import { socket as gatewaySocket } from '../gateway/Gateway.ts';
 import AuthenticationStore from './AuthenticationStore.ts';
@@ -119,6 +121,18 @@ describe('the display-name step', () => {
     await toDisplayName(typed);
     expect(getRegistrationOptions().phone ?? null).toBe(phone);
     expect(getRegistrationOptions().email ?? null).toBe(phone == null ? typed : null);
+  });
+
+  it('a country picked on the calling code gives a national number its code, the leading 0 dropped', async () => {
+    await toDisplayName('07911 123456');
+    act(() => navigationRef.goBack());
+    fireEvent.click(await screen.findByTestId('register-country-code'));
+    fireEvent.change(await screen.findByTestId('register-country-search'), { target: { value: 'united kingdom' } });
+    fireEvent.click(await screen.findByTestId('register-country-GB'));
+    expect(screen.getByTestId('register-country-code').textContent).toBe('GB +44');
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await until(() => getRegistrationOptions().phone === '+447911123456', 'the number with the picked calling code');
+    act(() => setCountryCode(getDefaultCountryCode()));
   });
 
   it('with a username already set, no suggestion is fetched', async () => {

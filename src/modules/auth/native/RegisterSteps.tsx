@@ -5,13 +5,19 @@ import { useState } from 'react';
 import dayjs from 'dayjs';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { setCountryCode } from '../../../actions/PhoneActionCreators.ts';
 import { AuthStates } from '../../../constants/AuthStates.ts';
+import { Button } from '../../../design/components/Button/index.ts';
 import { TableCheckboxRow } from '../../../design/components/TableCheckboxRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { View } from 'react-native';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import { CountrySelector } from '../../phone/native/CountrySelector.tsx';
 import PhoneStore from '../../phone/PhoneStore.ts';
 import { getPhoneOrEmail, shouldShowCountryCodeSelector, type CountryRecord } from '../../phone/PhoneUtils.ts';
 import { formatDateForAPI } from '../../date/formatDateForAPI.ts';
@@ -79,11 +85,12 @@ export function registrationPhoneNumber(country: CountryRecord, typed: string): 
 }
 
 /**
- * The phone-or-e-mail field: digits alone get the country's calling code in
- * front (the device's chosen country, else the located one); "+" and a digit
- * is a phone number as typed; anything else is an e-mail address.
+ * The phone-or-e-mail field: digits alone get the calling code of the country
+ * in front (the person's pick, else the country the service located, else the
+ * default one), which a press on it changes; "+" and a digit is a phone number
+ * as typed; anything else is an e-mail address.
  */
-export function RegisterPhoneOrEmailInput({ value, onChange, onSubmit }: { value: string; onChange: (text: string) => void; onSubmit: () => void }) {
+export function RegisterPhoneOrEmailInput({ value, onChange, onSubmit, onPressCountry }: { value: string; onChange: (text: string) => void; onSubmit: () => void; onPressCountry: () => void }) {
   const country = useStateFromStores([PhoneStore], () => PhoneStore.getCountryCode());
   const phoneError = useFieldError('phone');
   const emailError = useFieldError('email');
@@ -92,14 +99,13 @@ export function RegisterPhoneOrEmailInput({ value, onChange, onSubmit }: { value
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
       {showCountry ? (
-        <Text
+        <Button
           testID="register-country-code"
-          variant="text-md/semibold"
-          style={{ paddingBottom: 14 }}
+          variant="secondary"
+          text={`${country.alpha2} ${country.code}`}
+          onPress={onPressCountry}
           accessibilityLabel={intl.formatToPlainString(t.REGISTER_COUNTRY_CODE, { code: country.code, country: country.name })}
-        >
-          {`${country.alpha2} ${country.code}`}
-        </Text>
+        />
       ) : null}
       <View style={{ flex: 1 }}>
         <TextInput
@@ -128,6 +134,7 @@ export function RegisterPhoneOrEmailInput({ value, onChange, onSubmit }: { value
 export function RegisterIdentity({ navigation }: StepProps<typeof AuthStates.REGISTER_IDENTITY>) {
   const tracker = useTrackRegTransition();
   const [value, setValue] = useState(() => getRegistrationOptions().phone ?? getRegistrationOptions().email ?? '');
+  const [pickingCountry, setPickingCountry] = useState(false);
   const canSubmit = value.trim() !== '';
   const submit = () => {
     if (!canSubmit) return;
@@ -137,10 +144,34 @@ export function RegisterIdentity({ navigation }: StepProps<typeof AuthStates.REG
     tracker({ step: RegisterTransitionSteps.ACCOUNT_IDENTITY, actionType: RegistrationTransitionActionTypes.SUBMITTED });
     void handleNextOrSubmitRegistration(AuthStates.REGISTER_IDENTITY, flowNavigation(navigation), tracker);
   };
+  if (pickingCountry) {
+    return (
+      <CountryPicker
+        onPick={(country) => {
+          setCountryCode(country);
+          setPickingCountry(false);
+        }}
+      />
+    );
+  }
   return (
     <RegistrationStepView testID="register-identity" title={intl.string(t.REGISTER_IDENTITY_TITLE)} buttonText={intl.string(t.REGISTER_NEXT)} onSubmit={submit} canSubmit={canSubmit}>
-      <RegisterPhoneOrEmailInput value={value} onChange={setValue} onSubmit={submit} />
+      <RegisterPhoneOrEmailInput value={value} onChange={setValue} onSubmit={submit} onPressCountry={() => setPickingCountry(true)} />
     </RegistrationStepView>
+  );
+}
+
+const usePickerStyles = createStyles({
+  picker: { flex: 1, paddingHorizontal: tokens.space.PX_16, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
+});
+
+function CountryPicker({ onPick }: { onPick: (country: CountryRecord) => void }) {
+  const styles = usePickerStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.picker, { paddingTop: insets.top }]}>
+      <CountrySelector testID="register-country" onPick={onPick} />
+    </View>
   );
 }
 
