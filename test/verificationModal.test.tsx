@@ -19,7 +19,7 @@ import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { isModalOpen } from '../src/modules/main_tabs_v2/RootNavigationModals.ts';
 import '../src/modules/phone/PhoneStore.ts';
-import '../src/modules/user/UserStore.ts';
+import UserStore from '../src/modules/user/UserStore.ts';
 import VerificationModalManager from '../src/modules/verification/VerificationModalManager.ts';
 import { EMAIL_VERIFICATION_MODAL_KEY, VERIFICATION_MODAL_KEY } from '../src/modules/verification/VerificationConstants.ts';
 import UserRequiredActionStore from '../src/stores/UserRequiredActionStore.ts';
@@ -164,6 +164,16 @@ describe('the verification modal', () => {
       await act(() => press('verification-email-submit'));
       await screen.findByText('We sent a confirmation link to ada@new.example.invalid. Open it to verify your address.');
       expect(state.users.get(state.idOf('me'))).toMatchObject({ email: 'ada@new.example.invalid', verified: false });
+      // The app holds the new, unconfirmed address at once: opened again, the modal offers its link.
+      expect(UserStore.getCurrentUser()).toMatchObject({ email: 'ada@new.example.invalid', verified: false });
+      act(() => closeEmailVerification());
+      await waitFor(() => expect(isModalOpen(EMAIL_VERIFICATION_MODAL_KEY)).toBe(false));
+      await act(() => openEmailVerification());
+      await screen.findByText('We sent a confirmation link to ada@new.example.invalid. Open it to verify your address.');
+      // Its confirmation elsewhere reaches the app through the gateway.
+      const link = state.verification.sentMail().filter((mail) => mail.kind === 'verify' && mail.email === 'ada@new.example.invalid').at(-1)!;
+      state.verification.verifyMail(link.secret);
+      await until(() => UserStore.getCurrentUser()?.verified === true, 'the confirmed address');
     } finally {
       stop();
       act(() => closeEmailVerification());

@@ -64,6 +64,8 @@ describe('phone and e-mail verification', () => {
     expect([badPassword.status, fieldCode(badPassword, 'password')]).toEqual([400, 'PASSWORD_DOES_NOT_MATCH']);
     const added = await call('POST', '/users/@me/phone', { phone_token: token, password: SEED_PASSWORDS.bo, change_phone_reason: 'user_action_required' });
     expect(added.status).toBe(204);
+    // The user's sessions get their record with the phone, then the next requirement.
+    expect(dataOf(await gateway.next((frame) => frame.t === 'USER_UPDATE'))).toMatchObject({ id: boId, phone: PHONE });
     const update = await gateway.next((frame) => frame.t === 'USER_REQUIRED_ACTION_UPDATE');
     expect(dataOf(update)).toEqual({ required_action: 'REQUIRE_VERIFIED_EMAIL' });
     // The token was used; SMS codes of second-factor checks now go to the number.
@@ -76,11 +78,13 @@ describe('phone and e-mail verification', () => {
     expect(link.email).toBe('bo@example.invalid');
     const verified = await call('POST', '/auth/verify', { token: link.secret }, null);
     expect(verified.status).toBe(200);
+    expect(dataOf(await gateway.next((frame) => frame.t === 'USER_UPDATE'))).toMatchObject({ email: 'bo@example.invalid', verified: true });
     expect(dataOf(await gateway.next((frame) => frame.t === 'USER_REQUIRED_ACTION_UPDATE'))).toEqual({ required_action: null });
     expect(bo.verified).toBe(true);
     expect((await call('POST', '/auth/verify', { token: link.secret }, null)).status).toBe(400);
     const { ready: next } = await identify();
     expect(dataOf(next)).not.toHaveProperty('required_action');
+    expect((dataOf(next).user as Record<string, unknown>).phone).toBe(PHONE);
   });
 
   it.each([

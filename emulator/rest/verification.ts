@@ -76,7 +76,7 @@ function setEmail(context: RestContext): RestAnswer {
     return fieldError(context, 'email', 'EMAIL_ALREADY_REGISTERED', 'Email is already registered.');
   }
   verification.setEmail(user.id, checked.value.email);
-  return { status: 200, body: renderCurrentUser(user) };
+  return { status: 200, body: renderCurrentUser(user, verification.phoneOf(user.id)) };
 }
 
 function resendVerificationMail(context: RestContext): RestAnswer {

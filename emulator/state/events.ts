@@ -67,6 +67,8 @@ export type StateEvent =
   | { kind: 'tokenRevoked'; userId: string; token: string }
   /** What the service requires of the user changed (null: nothing). */
   | { kind: 'requiredActionUpdated'; userId: string; requiredAction: string | null }
+  /** The signed-in user's own record changed (address, its confirmation, phone); sent to their sessions whole. */
+  | { kind: 'currentUserUpdated'; userId: string }
   /** A command index has a new version: an application's commands changed. */
   | { kind: 'commandIndexUpdated'; target: CommandIndexTarget; version: string };
 

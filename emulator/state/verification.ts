@@ -144,6 +144,7 @@ export class Verification {
   setPhone(userId: string, phone: string): void {
     this.phones.set(userId, phone);
     this.mfa.setSmsPhone(userId, phone);
+    this.events.emit({ kind: 'currentUserUpdated', userId });
     const action = this.requiredActionOf(userId);
     if (action === REQUIRE_VERIFIED_PHONE || action === REQUIRE_REVERIFIED_PHONE) {
       const user = this.users.get(userId);
@@ -176,6 +177,7 @@ export class Verification {
     const user = held == null ? undefined : this.users.get(held.userId);
     if (held == null || user == null || user.email !== held.email) return null;
     user.verified = true;
+    this.events.emit({ kind: 'currentUserUpdated', userId: user.id });
     if (this.requiredActionOf(user.id) === REQUIRE_VERIFIED_EMAIL) this.setRequiredAction(user.id, null);
     return user.id;
   }
@@ -186,6 +188,7 @@ export class Verification {
     if (user == null) return;
     user.email = email;
     user.verified = false;
+    this.events.emit({ kind: 'currentUserUpdated', userId });
     this.sendVerificationMail(userId);
   }
 
