@@ -107,6 +107,25 @@ describe('the device being signed in', () => {
     expect((await asUser('cy', '/users/@me/remote-auth', { fingerprint: first })).status).toBe(404);
   });
 
+  it('closed while its key is still being made, it leaves no key in the module', async () => {
+    const native = NativeModules.RemoteAuthRSA as { generateKeyPair(): Promise<void>; getEncodedPublicKey(): Promise<string> };
+    const generate = native.generateKeyPair.bind(native);
+    let made = false;
+    native.generateKeyPair = async () => {
+      await generate();
+      made = true;
+    };
+    try {
+      startDevice();
+      running!.stop();
+      await until(() => made, 'the key');
+      await pause(0);
+      await expect(native.getEncodedPublicKey()).rejects.toThrow('no key pair');
+    } finally {
+      native.generateKeyPair = generate;
+    }
+  });
+
   it('a connection lost while waiting starts over with a new key after the back-off', async () => {
     const states = startDevice();
     const first = await shownFingerprint(states);

@@ -42,7 +42,10 @@ describe('AndroidRemoteAuthCrypto', () => {
     await expect(AndroidRemoteAuthCrypto.decryptEncodedCiphertext(first, forFirst)).rejects.toThrow('released');
     const current = await AndroidRemoteAuthCrypto.generateRsaKeyPair();
     const ciphertext = await encryptToModule(Buffer.from('1:0:0:a'));
-    await AndroidRemoteAuthCrypto.release();
+    // A late release of an older handle leaves the newer key be.
+    await AndroidRemoteAuthCrypto.release(first);
+    expect(await AndroidRemoteAuthCrypto.decryptEncodedCiphertext(current, ciphertext)).toBe('1:0:0:a');
+    await AndroidRemoteAuthCrypto.release(current);
     await expect(AndroidRemoteAuthCrypto.decryptEncodedCiphertext(current, ciphertext)).rejects.toThrow('released');
     await expect(AndroidRemoteAuthCrypto.serializePublicKey()).rejects.toThrow('no key pair');
   });

@@ -58,7 +58,12 @@ class RemoteAuthCrypto {
     return (await this.decrypt(keyPair, ciphertext)).replace(/\//g, '_').replace(/\+/g, '-');
   }
 
-  release(): Promise<void> {
+  /**
+   * Has the module release the key pair. Given a handle, only while that
+   * handle is the current one: a login that ends late leaves a newer key be.
+   */
+  release(keyPair?: RemoteAuthKeyPair): Promise<void> {
+    if (keyPair != null && keyPair !== this.current) return Promise.resolve();
     this.current = null;
     return nativeModule().releaseKeyPair();
   }

@@ -103,10 +103,10 @@ export class RemoteAuthSocket {
     this.releaseKeyPair();
   }
 
-  private releaseKeyPair(): void {
-    if (this.keyPair == null) return;
-    this.keyPair = null;
-    AndroidRemoteAuthCrypto.release().catch((error: unknown) => logger.warn('Could not release the key pair', error instanceof Error ? error.message : error));
+  private releaseKeyPair(keyPair: RemoteAuthKeyPair | null = this.keyPair): void {
+    if (keyPair == null) return;
+    if (keyPair === this.keyPair) this.keyPair = null;
+    AndroidRemoteAuthCrypto.release(keyPair).catch((error: unknown) => logger.warn('Could not release the key pair', error instanceof Error ? error.message : error));
   }
 
   private async connect(): Promise<void> {
@@ -120,7 +120,11 @@ export class RemoteAuthSocket {
       this.fail(connection, error);
       return;
     }
-    if (!this.isCurrent(connection)) return;
+    if (!this.isCurrent(connection)) {
+      // Left while the key was being made: it goes too.
+      this.releaseKeyPair(keyPair);
+      return;
+    }
     this.keyPair = keyPair;
     const socket = new WebSocket(this.options.url?.() ?? getRemoteAuthURL());
     this.socket = socket;
