@@ -4,17 +4,22 @@ import { useState } from 'react';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t, type MessageHandle } from '../../../intl/index.ts';
 import { captureWebAuthnException } from '../../../utils/MFAUtils.ts';
+import { IgnorableWebAuthnError, isCancelledWebAuthnRequest } from '../../webauthn/IgnorableWebAuthnError.ts';
+import { useAnnounceError } from '../../webauthn/useAnnounceError.ts';
 import { getCredential } from '../../webauthn/WebAuthn.ts';
 import { MFAButton } from './MFAButton.tsx';
 
 export function WebAuthnScreen({ challenge, onSubmit, submitting, error, onError, location = 'mfa_modal', description = t.MFA_WEBAUTHN_DESCRIPTION }: { challenge: string; location?: string; description?: MessageHandle; onSubmit: (credential: string) => void; submitting: boolean; error: string | null; onError: (message: string) => void }) {
   const [asking, setAsking] = useState(false);
+  useAnnounceError(error);
   const start = () => {
     setAsking(true);
     getCredential(challenge)
       .then(onSubmit)
       .catch((failure: unknown) => {
-        if (!(failure instanceof Error && failure.name === 'AbortError')) captureWebAuthnException(failure, { extra: { location } });
+        // The user's own cancel, or an abort on purpose: neither reported nor shown.
+        if (failure instanceof IgnorableWebAuthnError || isCancelledWebAuthnRequest(failure)) return;
+        captureWebAuthnException(failure, { extra: { location } });
         onError(intl.string(t.MFA_WEBAUTHN_FAILED));
       })
       .finally(() => setAsking(false));
