@@ -16,15 +16,24 @@ const logger = new Logger('MFA');
 /** Sends the held request again with `headers` added; false when it is no longer waiting. */
 export type MFARetry = (headers: HTTPHeaders, interceptor: RetryInterceptor) => boolean | void;
 
-/** What the modal is given besides the request: `onCancel` runs when it closes without a success. */
+/**
+ * What the modal is given besides the request: `onCancel` runs when it closes
+ * without a success; `onRequestEnd` registers a listener told when the held
+ * request has ended by a road of its own (an abort), which closes the modal.
+ */
 export interface MFAModalOptions {
   readonly onCancel?: () => void;
+  readonly onRequestEnd?: (listener: () => void) => void;
 }
 
 export interface MFAModalProps {
   readonly request: MFARequest;
   /** Takes the user's answer; settles when the re-sent request has been answered. */
   readonly onFinish: (result: MFAResult) => Promise<void>;
+  /** Closes this modal (and no other challenge's). */
+  readonly close: () => void;
+  /** Called by the modal when it goes away, by whatever road. */
+  readonly onClosed: () => void;
   readonly options?: MFAModalOptions;
 }
 
@@ -74,21 +83,71 @@ export async function trySubmit(result: MFAResult, retry: MFARetry): Promise<voi
   });
 }
 
-/** Opens the MFA modal for a held request; `third` goes to the modal as it is. */
-export function openMFAModal(request: MFARequest, retry: MFARetry, third?: MFAModalOptions): void {
-  const offered: MFARequest = { ...request, methods: request.methods.filter((method) => isOfferedMethod(method.type)) };
-  const props: MFAModalProps = { request: offered, onFinish: (result) => trySubmit(result, retry), ...(third == null ? {} : { options: third }) };
-  pushLazy(import('./native/MFAModal.tsx'), props, MFA_MODAL_KEY, { trigger: 'user_interaction' })
+interface Challenge {
+  props: MFAModalProps;
+  readonly third: MFAModalOptions | undefined;
+  ended: boolean;
+}
+
+/**
+ * One MFA modal at a time: the challenge shown, and those waiting behind it
+ * (each asked about in turn, so answering one never closes another's).
+ */
+let shown: Challenge | null = null;
+const waiting: Challenge[] = [];
+
+function show(challenge: Challenge): void {
+  shown = challenge;
+  const giveUp = () => {
+    // Nothing can ask the user: the held request gets the service's refusal.
+    challenge.third?.onCancel?.();
+    closed(challenge);
+  };
+  pushLazy(import('./native/MFAModal.tsx'), challenge.props, MFA_MODAL_KEY, { trigger: 'user_interaction' })
     .then((opened) => {
-      // Nothing can ask the user: the held request gets the service's refusal.
-      if (!opened) third?.onCancel?.();
+      if (!opened) giveUp();
+      else if (challenge.ended) challenge.props.close();
     })
     .catch((error: unknown) => {
       logger.error('The MFA modal could not be loaded', error);
-      third?.onCancel?.();
+      giveUp();
     });
 }
 
+function closed(challenge: Challenge): void {
+  if (shown !== challenge) return;
+  shown = null;
+  const next = waiting.shift();
+  if (next != null) show(next);
+}
+
+function requestEnded(challenge: Challenge): void {
+  challenge.ended = true;
+  const index = waiting.indexOf(challenge);
+  if (index !== -1) waiting.splice(index, 1);
+  else challenge.props.close();
+}
+
+/** Opens the MFA modal for a held request (after any shown before it); `third` goes to the modal as it is. */
+export function openMFAModal(request: MFARequest, retry: MFARetry, third?: MFAModalOptions): void {
+  const offered: MFARequest = { ...request, methods: request.methods.filter((method) => isOfferedMethod(method.type)) };
+  const challenge: Challenge = { props: null as unknown as MFAModalProps, third, ended: false };
+  challenge.props = {
+    request: offered,
+    onFinish: (result) => trySubmit(result, retry),
+    close: () => {
+      if (shown === challenge) popWithKey(MFA_MODAL_KEY);
+    },
+    onClosed: () => closed(challenge),
+    ...(third == null ? {} : { options: third }),
+  };
+  third?.onRequestEnd?.(() => requestEnded(challenge));
+  if (challenge.ended) return;
+  if (shown == null) show(challenge);
+  else waiting.push(challenge);
+}
+
+/** Closes the MFA modal shown (the next waiting challenge then opens). */
 export function closeMFAModal(): void {
   popWithKey(MFA_MODAL_KEY);
 }

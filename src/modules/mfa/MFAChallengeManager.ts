@@ -31,7 +31,7 @@ export function mfaRequestOf(response: HTTPResponse): MFARequest | null {
 export function handleMFAChallenge(response: HTTPResponse, held: HeldRequest): boolean {
   const request = mfaRequestOf(response);
   if (request == null) return false;
-  openMFAModal(request, (headers, interceptor) => held.retry(headers, interceptor), { onCancel: () => held.release() });
+  openMFAModal(request, (headers, interceptor) => held.retry(headers, interceptor), { onCancel: () => held.release(), onRequestEnd: (listener) => held.onEnd(listener) });
   return true;
 }
 

@@ -101,7 +101,7 @@ export function MFALoginScreen({ navigation }: NativeStackScreenProps<AuthStackP
         <WebAuthnScreen challenge={webauthnChallenge ?? ''} onSubmit={send} submitting={submitting} error={error} onError={setError} location="login_mfa" description={t.AUTH_MFA_WEBAUTHN_DESCRIPTION} />
       ) : (
         <>
-          {method === 'sms' ? <SMSCodeSender key={ticket} send={() => sendLoginMFASMS(ticket)} /> : null}
+          {method === 'sms' ? <SMSCodeSender key={ticket} ticket={ticket} send={() => sendLoginMFASMS(ticket)} /> : null}
           <CodeField method={method} code={code} onChange={changeCode} onSubmit={submit} error={error} />
           <Button text={intl.string(t.AUTH_MFA_CONFIRM)} onPress={submit} loading={submitting} disabled={code.trim() === ''} size="lg" />
         </>

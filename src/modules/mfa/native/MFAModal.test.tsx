@@ -14,6 +14,7 @@ import { Endpoints } from '../../../constants/Endpoints.ts';
 import { HTTP, type HTTPResponse } from '../../../packages/http-utils/index.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
+import { popAll } from '../../../actions/ModalActionCreators.ts';
 import { closeMFAModal } from '../MFAActionCreators.ts';
 import MFAChallengeManager from '../MFAChallengeManager.ts';
 import { MFA_MODAL_KEY } from '../MFAConstants.ts';
@@ -41,15 +42,27 @@ afterEach(() => {
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const type = (testID: string, text: string) => fireEvent.change(screen.getByTestId(testID), { target: { value: text } });
 
-/** A sensitive request whose challenge opens the modal; resolves with how its caller heard back. */
-async function sensitiveRequest() {
-  renderModalRoot();
-  const outcome = HTTP.post({ url: Endpoints.MFA_CODES, body: {}, rejectWithError: false }).then(
+/** A sensitive request (to a root already rendered); resolves with how its caller heard back. */
+function sendSensitive(signal?: AbortSignal) {
+  return HTTP.post({ url: Endpoints.MFA_CODES, body: {}, rejectWithError: false, ...(signal == null ? {} : { signal }) }).then(
     (response) => ({ response, failed: false }),
     (response: HTTPResponse) => ({ response, failed: true }),
   );
+}
+
+/** A sensitive request whose challenge opens the modal; resolves with how its caller heard back. */
+async function sensitiveRequest(signal?: AbortSignal) {
+  renderModalRoot();
+  const outcome = sendSensitive(signal);
   await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 });
   return { outcome };
+}
+
+async function answerWithPassword(): Promise<void> {
+  fireEvent.click(screen.getByText('Password'));
+  press('mfa-select-next');
+  type('mfa-password-field', SEED_PASSWORDS.bo);
+  await act(() => press('mfa-confirm'));
 }
 
 describe('the MFA modal', () => {
@@ -83,12 +96,77 @@ describe('the MFA modal', () => {
     expect((await outcome).response.status).toBe(200);
   });
 
-  it('hands the caller the service’s refusal when the user leaves', async () => {
+  it.each([
+    ['its cancel button', () => press('mfa-cancel')],
+    ['its key closed', () => closeMFAModal()],
+    ['the whole modal stack closed', () => popAll()],
+  ])('hands the caller the service’s refusal when left by %s', async (_road, leave) => {
     const { outcome } = await sensitiveRequest();
-    await act(() => press('mfa-cancel'));
+    await act(() => leave());
     const { response, failed } = await outcome;
     expect(failed).toBe(true);
     expect(response).toMatchObject({ status: 401, body: { code: 60003 } });
+    await waitFor(() => expect(isModalOpen(MFA_MODAL_KEY)).toBe(false));
+  });
+
+  it('asks about a second challenged request only once the first is answered, and lets both through', async () => {
+    renderModalRoot();
+    const first = sendSensitive();
+    await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 });
+    const second = sendSensitive();
+    await expect.poll(() => emulator().script.requests({ method: 'POST', path: Endpoints.MFA_CODES }).length).toBe(2);
+    expect(screen.getAllByTestId('mfa-modal')).toHaveLength(1);
+
+    await answerWithPassword();
+    expect((await first).response.status).toBe(200);
+    // The second one's modal follows, its caller still waiting meanwhile.
+    await waitFor(() => expect(screen.queryByTestId('mfa-select-next')).not.toBeNull(), { timeout: 3000 });
+    await answerWithPassword();
+    const { response, failed } = await second;
+    expect([failed, response.status]).toEqual([false, 200]);
+    await waitFor(() => expect(isModalOpen(MFA_MODAL_KEY)).toBe(false));
+  });
+
+  it('closes when its held request is aborted by its caller', async () => {
+    const controller = new AbortController();
+    const { outcome } = await sensitiveRequest(controller.signal);
+    act(() => controller.abort());
+    expect((await outcome).failed).toBe(true);
+    await waitFor(() => expect(isModalOpen(MFA_MODAL_KEY)).toBe(false));
+    expect(screen.queryByTestId('mfa-modal')).toBeNull();
+  });
+
+  it('says the check could not be finished, not that the code was wrong, when the finish gets no answer', async () => {
+    // The first try and both retries of the finish.
+    emulator().script.cutBody({ method: 'POST', path: Endpoints.MFA_FINISH }, { times: 3 });
+    const { outcome } = await sensitiveRequest();
+    fireEvent.click(screen.getByText('Password'));
+    press('mfa-select-next');
+    type('mfa-password-field', SEED_PASSWORDS.bo);
+    await act(() => press('mfa-confirm'));
+    expect(await screen.findByText('The check could not be finished. Try again.', undefined, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText('Invalid two-factor code')).toBeNull();
+    await act(() => press('mfa-cancel'));
+    expect((await outcome).failed).toBe(true);
+  });
+
+  it('sends no second SMS code when the user goes to another method and back within the countdown', async () => {
+    emulator().state.auth.mfa.setSmsPhone(emulator().state.idOf('bo'), PHONE);
+    const before = emulator().state.auth.mfa.sentSms().length;
+    const { outcome } = await sensitiveRequest();
+    fireEvent.click(screen.getByText('Text message (SMS)'));
+    press('mfa-select-next');
+    await screen.findByText('Code sent to +*******1234.');
+    press('mfa-other-method');
+    fireEvent.click(screen.getByText('Text message (SMS)'));
+    press('mfa-select-next');
+    expect(await screen.findByText('Code sent to +*******1234.')).toBeTruthy();
+    expect(screen.getByTestId('mfa-sms-resend').getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => emulator().state.auth.mfa.sentSms().length).toBe(before + 1);
+    type('mfa-code-field', emulator().state.auth.mfa.lastSmsCode(PHONE)!);
+    await act(() => press('mfa-confirm'));
+    expect((await outcome).response.status).toBe(200);
+    expect(emulator().state.auth.mfa.sentSms()).toHaveLength(before + 1);
   });
 
   it('offers only the method types it has a name for', async () => {

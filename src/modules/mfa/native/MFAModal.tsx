@@ -14,7 +14,7 @@ import { hasWebAuthn } from '../../../utils/MFAUtils.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { isWebAuthnSupported } from '../../webauthn/WebAuthn.ts';
-import { closeMFAModal, failureMessage, sendMFASMS, type MFAModalProps } from '../MFAActionCreators.ts';
+import { failureMessage, sendMFASMS, type MFAModalProps } from '../MFAActionCreators.ts';
 import { isOfferedMethod, MfaScreens, SELECT_NAMES, type MFAMethod, type MFAMethodType, type MfaScreen } from '../MFAConstants.ts';
 import { MFAButton } from './MFAButton.tsx';
 import { MFACodeInput } from './MFACodeInput.tsx';
@@ -50,7 +50,7 @@ function CodeScreen({ type, onSubmit, submitting, error, onEdit, phone, ticket }
   };
   return (
     <>
-      {type === 'sms' ? <SMSCodeSender send={() => sendMFASMS(ticket)} phone={phone} /> : <Text variant="text-md/medium" color="text-muted">{intl.string(shown.description)}</Text>}
+      {type === 'sms' ? <SMSCodeSender ticket={ticket} send={() => sendMFASMS(ticket)} phone={phone} /> : <Text variant="text-md/medium" color="text-muted">{intl.string(shown.description)}</Text>}
       <MFACodeInput
         label={intl.string(t.MFA_CODE_FIELD)}
         value={code}
@@ -74,7 +74,7 @@ const useStyles = createStyles({
   header: { alignItems: 'center' as const, gap: tokens.space.PX_8, paddingVertical: tokens.space.PX_24 },
 });
 
-export function MFAModal({ request, onFinish, options }: MFAModalProps) {
+export function MFAModal({ request, onFinish, close, onClosed, options }: MFAModalProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const methods = usableMethods(request.methods);
@@ -94,19 +94,22 @@ export function MFAModal({ request, onFinish, options }: MFAModalProps) {
   };
   const cancelRef = useRef(cancel);
   cancelRef.current = cancel;
+  const onClosedRef = useRef(onClosed);
+  onClosedRef.current = onClosed;
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       // Closed by any road (its key, a back gesture, another modal on top of the stack's reset).
+      onClosedRef.current();
       cancelRef.current();
     };
   }, []);
 
   const leave = () => {
     cancel();
-    closeMFAModal();
+    close();
   };
 
   const submit = (mfaType: MFAMethodType, data: string) => {
@@ -116,10 +119,11 @@ export function MFAModal({ request, onFinish, options }: MFAModalProps) {
     onFinish({ ticket: request.ticket, mfaType, data })
       .then(() => {
         done.current = true;
-        closeMFAModal();
+        close();
       })
       .catch((failure: unknown) => {
-        if (mounted.current) setError(failureMessage(failure, t.MFA_INVALID_CODE));
+        // A failure without a message of the service's (no answer at all) is no wrong code.
+        if (mounted.current) setError(failureMessage(failure, t.MFA_FINISH_NO_TOKEN));
       })
       .finally(() => {
         if (mounted.current) setSubmitting(false);
