@@ -102,7 +102,9 @@ describe('the MFA modal', () => {
     ['the whole modal stack closed', () => popAll()],
   ])('hands the caller the service’s refusal when left by %s', async (_road, leave) => {
     const { outcome } = await sensitiveRequest();
-    await act(() => leave());
+    await act(async () => {
+      leave();
+    });
     const { response, failed } = await outcome;
     expect(failed).toBe(true);
     expect(response).toMatchObject({ status: 401, body: { code: 60003 } });
