@@ -141,6 +141,7 @@ describe('registrations refused', () => {
     ['a challenge other than the ticket’s', (c) => editClientData(c, (data) => void (data.challenge = toBase64Url(new Uint8Array(32))))],
     ['client data of an assertion', (c) => editClientData(c, (data) => void (data.type = 'webauthn.get'))],
     ['a page of another origin', (c) => editClientData(c, (data) => void (data.origin = 'https://elsewhere.example'))],
+    ['made inside a frame of another site', (c) => editClientData(c, (data) => void (data.crossOrigin = true))],
     ['another relying party', (c) => editAuthData(c, (authData) => void (authData[0] = authData[0]! ^ 0xff))],
     ['no user verification', (c) => editAuthData(c, (authData) => void (authData[32] = 0x41))],
     ['no attested credential', (c) => editAuthData(c, (authData) => void (authData[32] = 0x05))],
@@ -154,6 +155,7 @@ describe('registrations refused', () => {
       parsed.id = parsed.rawId = toBase64Url(new Uint8Array(16).fill(7));
       return JSON.stringify(parsed);
     }],
+    ['bytes after the attestation object', (c) => c.replace(/"attestationObject":"([^"]+)"/, (_all, text: string) => `"attestationObject":"${toBase64Url(new Uint8Array([...fromBase64Url(text), 0]))}"`)],
     ['a cut attestation object', (c) => c.replace(/"attestationObject":"([^"]{40})[^"]+"/, '"attestationObject":"$1"')],
     ['no JSON', () => 'not a credential'],
   ])('%s', async (_name, tamper) => {

@@ -100,18 +100,21 @@ export function checkRegistration(credential: string, challenge: string): NewPas
   const { id, rawId, response } = shape.value;
   if (rawId != null && rawId !== id) return null;
 
-  let clientData: { type?: unknown; challenge?: unknown; origin?: unknown } | null;
+  let clientData: { type?: unknown; challenge?: unknown; origin?: unknown; crossOrigin?: unknown } | null;
   try {
     clientData = JSON.parse(Buffer.from(response.clientDataJSON, 'base64url').toString('utf8')) as typeof clientData;
   } catch {
     return null;
   }
   if (clientData == null || typeof clientData !== 'object' || clientData.type !== 'webauthn.create' || clientData.challenge !== challenge) return null;
+  // Made inside a frame of another site.
+  if (clientData.crossOrigin === true) return null;
   if (typeof clientData.origin !== 'string' || (clientData.origin !== WEBAUTHN_APP_ORIGIN && !isAllowedOrigin(clientData.origin))) return null;
 
   try {
-    const attestation = readCbor(Buffer.from(response.attestationObject, 'base64url'));
-    if (!(attestation.value instanceof Map)) return null;
+    const attestationBytes = Buffer.from(response.attestationObject, 'base64url');
+    const attestation = readCbor(attestationBytes);
+    if (!(attestation.value instanceof Map) || attestation.end !== attestationBytes.length) return null;
     const authData = attestation.value.get('authData');
     const attStmt = attestation.value.get('attStmt');
     // Only self-made keys are taken ("none"): the emulator trusts no attestation roots.
