@@ -3,7 +3,7 @@ import { LOCALE_MANAGER_MODULE } from '../../packages/i18n/index.ts';
 import { setNativeModule } from '../../../shell/react-native.ts';
 import { CountryList } from './Countries.ts';
 import { PhoneOrEmailSelectorForceMode } from './PhoneConstants.ts';
-import { convertToAlpha2, getCountryCodeByAlpha2, getDefaultCountryCode, getDeviceCountry, getPhoneOrEmail, shouldShowCountryCodeSelector } from './PhoneUtils.ts';
+import { convertToAlpha2, getCountryCodeByAlpha2, getDefaultCountryCode, getDeviceCountry, getPhoneOrEmail, shouldShowCountryCodeSelector, toInternationalPhoneNumber } from './PhoneUtils.ts';
 
 describe('country list', () => {
   it('has one entry per alpha-2 and alpha-3 code, each with a calling code', () => {
@@ -92,5 +92,20 @@ describe('phone or e-mail', () => {
     [EMAIL, '', false],
   ])('shouldShowCountryCodeSelector(%s, %j) is %s', (mode, value, shown) => {
     expect(shouldShowCountryCodeSelector(mode, value)).toBe(shown);
+  });
+});
+
+describe('toInternationalPhoneNumber', () => {
+  it.each([
+    ['GB', '07700 900-123', '+447700900123', 'the trunk 0 of a national number dropped'],
+    ['US', '(555) 010.2030', '+15550102030', 'separators dropped'],
+    ['IT', '06 1234 5678', '+390612345678', 'an Italian number keeps its 0'],
+    ['VA', '06 698 12345', '+390669812345', 'so does one of Vatican City'],
+    ['SM', '0549 123456', '+3780549123456', 'and of San Marino'],
+    ['GB', '0049 30 1234567', '+49301234567', 'the international prefix 00 read as +'],
+    ['GB', '+49 30 1234567', '+49301234567', 'a number with its + as typed'],
+    ['US', '555 12a4', '+155512a4', 'a letter left for the service to refuse'],
+  ])('%s %j → %s (%s)', (alpha2, typed, expected) => {
+    expect(toInternationalPhoneNumber(getCountryCodeByAlpha2(alpha2)!, typed)).toBe(expected);
   });
 });

@@ -55,6 +55,23 @@ export function getDeviceCountry(): string | null {
   return parts.length >= 2 ? parts[parts.length - 1]!.toUpperCase() : null;
 }
 
+/** Countries whose numbers keep their leading 0 after the calling code (+39 06…, +378 0549…). */
+const LEADING_ZERO_COUNTRIES: ReadonlySet<string> = new Set(['IT', 'SM', 'VA']);
+
+/**
+ * The international form of a typed phone number: spaces, hyphens, dots and
+ * parentheses dropped; as typed when it starts with "+"; a leading "00" (the
+ * international prefix) read as "+"; else the country's calling code in front,
+ * without the trunk prefix 0 of a national number, which the few countries
+ * whose numbers begin with it keep.
+ */
+export function toInternationalPhoneNumber(country: CountryRecord, typed: string): string {
+  const digits = typed.replace(/[\s().-]/g, '');
+  if (digits.startsWith('+')) return digits;
+  if (digits.startsWith('00')) return `+${digits.slice(2)}`;
+  return `${country.code}${LEADING_ZERO_COUNTRIES.has(country.alpha2) ? digits : digits.replace(/^0+/, '')}`;
+}
+
 export function getPhoneOrEmail(value: string): 'phone' | 'email' {
   return /^\+\d/.test(value) ? 'phone' : 'email';
 }

@@ -19,7 +19,7 @@ import PasswordScreen from '../../mfa/native/PasswordScreen.tsx';
 import { PHONE_VERIFICATION_CODE_NUM_DIGITS } from '../../phone/PhoneConstants.ts';
 import PhoneStore from '../../phone/PhoneStore.ts';
 import { CountrySelector } from '../../phone/native/CountrySelector.tsx';
-import type { CountryRecord } from '../../phone/PhoneUtils.ts';
+import { toInternationalPhoneNumber } from '../../phone/PhoneUtils.ts';
 
 const useStyles = createStyles({
   scene: { flexGrow: 1, padding: 16, gap: 16 },
@@ -59,12 +59,6 @@ export function EmptyStateScene({ title, body, button, onPress, testID, children
   );
 }
 
-/** The number to send: as typed when it starts with "+", else the country's code in front of its digits. */
-export function fullPhoneNumber(country: CountryRecord, typed: string): string {
-  const digits = typed.replace(/[\s()-]/g, '');
-  return digits.startsWith('+') ? digits : `${country.code}${digits.replace(/^0+/, '')}`;
-}
-
 export function EnterPhoneScene({ onSent }: { readonly onSent: (phone: string) => void }) {
   const styles = useStyles();
   const country = useStateFromStores([PhoneStore], () => PhoneStore.getCountryCode());
@@ -85,7 +79,7 @@ export function EnterPhoneScene({ onSent }: { readonly onSent: (phone: string) =
       </View>
     );
   }
-  const phone = fullPhoneNumber(country, typed);
+  const phone = toInternationalPhoneNumber(country, typed);
   const send = () => {
     if (typed.trim() === '' || sending) return;
     setSending(true);
