@@ -8,12 +8,12 @@
 // suggestion once per display name, and not at all once a username is set.
 // The promotional e-mail label keeps its text by default.
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
 import { until } from '../../../test/helpers/wait.ts';
-import { AuthStates, type AuthState } from '../../constants/AuthStates.ts';
+import { AuthStates } from '../../constants/AuthStates.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { setCountryCode } from '../../actions/PhoneActionCreators.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -55,11 +55,12 @@ afterEach(async () => {
 });
 
 function recordingNavigation() {
-  const calls: [string, AuthState, unknown?][] = [];
+  const calls: [string, ...unknown[]][] = [];
   const navigation: RegistrationNavigation = {
     push: (name) => calls.push(['push', name]),
     navigate: (name, params) => calls.push(['navigate', name, params]),
     popTo: (name) => calls.push(['popTo', name]),
+    resetTo: (names) => calls.push(['resetTo', ...names]),
   };
   return { navigation, calls };
 }
@@ -202,9 +203,30 @@ describe('submitting the registration', () => {
     const options = { ...good(), birthday: `${new Date().getFullYear() - 6}-06-01` };
     const { calls } = await submitWith(options);
     expect(dispatched).toContain('AGE_GATE_PREVENT_UNDERAGE_REGISTRATION');
-    expect(calls).toEqual([['navigate', AuthStates.AGE_GATE_UNDERAGE, undefined]]);
+    expect(calls).toEqual([['resetTo', AuthStates.WELCOME, AuthStates.AGE_GATE_UNDERAGE]]);
     expect(getRegistrationOptions()).toEqual({});
     expect([...service().state.users].some((user) => user.email === options.email)).toBe(false);
+  });
+
+  it('an underage date on screen: the steps leave the stack, so Back from the notice reaches the landing screen only', async () => {
+    const navigationRef = createNavigationContainerRef();
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Auth />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('welcome-screen');
+    updateRegistrationOptions(good());
+    act(() => {
+      for (const step of [AuthStates.REGISTER_IDENTITY, AuthStates.REGISTER_DISPLAY_NAME, AuthStates.REGISTER_ACCOUNT_INFORMATION, AuthStates.AGE_GATE]) navigationRef.dispatch(StackActions.push(step));
+    });
+    fireEvent.change(await screen.findByTestId('age-gate-month-field'), { target: { value: '3' } });
+    fireEvent.change(screen.getByTestId('age-gate-day-field'), { target: { value: '14' } });
+    fireEvent.change(screen.getByTestId('age-gate-year-field'), { target: { value: String(new Date().getFullYear() - 5) } });
+    fireEvent.click(screen.getByRole('button', { name: 'Create an account' }));
+    const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+    await until(() => routeNames()?.at(-1) === AuthStates.AGE_GATE_UNDERAGE, 'the underage notice');
+    expect(routeNames()).toEqual([AuthStates.WELCOME, AuthStates.AGE_GATE_UNDERAGE]);
   });
 });
 

@@ -38,6 +38,8 @@ export interface RegistrationNavigation {
   navigate(name: AuthState, params?: Record<string, unknown>): void;
   /** Goes back to a screen under the current one. */
   popTo(name: AuthState): void;
+  /** Replaces the whole stack with these screens, the last on top. */
+  resetTo(names: readonly AuthState[]): void;
 }
 
 const STEPS: readonly AuthState[] = [AuthStates.REGISTER_IDENTITY, AuthStates.REGISTER_DISPLAY_NAME, AuthStates.REGISTER_ACCOUNT_INFORMATION, AuthStates.AGE_GATE];
@@ -88,7 +90,8 @@ async function handleRefusal(failure: unknown, navigation: RegistrationNavigatio
     // Nothing of an underage person's registration is kept.
     resetRegistration();
     await AppDispatcher.dispatch({ type: 'AGE_GATE_PREVENT_UNDERAGE_REGISTRATION' });
-    navigation.navigate(AuthStates.AGE_GATE_UNDERAGE);
+    // The steps leave the stack, so that Back cannot reach the age gate again.
+    navigation.resetTo([AuthStates.WELCOME, AuthStates.AGE_GATE_UNDERAGE]);
     return;
   }
   const errors = fieldErrorsOf(error);

@@ -48,7 +48,7 @@ export function Auth() {
           <Stack.Screen name={AuthStates.REGISTER_DISPLAY_NAME} component={RegisterDisplayName} />
           <Stack.Screen name={AuthStates.REGISTER_ACCOUNT_INFORMATION} component={RegisterAccountInformation} />
           <Stack.Screen name={AuthStates.AGE_GATE} component={RegisterAgeGate} />
-          <Stack.Screen name={AuthStates.AGE_GATE_UNDERAGE} component={AgeGateUnderage} />
+          <Stack.Screen name={AuthStates.AGE_GATE_UNDERAGE} component={AgeGateUnderage} options={{ gestureEnabled: false }} />
         </Stack.Navigator>
       </View>
     </RegTransitionContext.Provider>

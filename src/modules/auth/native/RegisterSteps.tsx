@@ -19,7 +19,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { CountrySelector } from '../../phone/native/CountrySelector.tsx';
 import PhoneStore from '../../phone/PhoneStore.ts';
-import { getPhoneOrEmail, shouldShowCountryCodeSelector, type CountryRecord } from '../../phone/PhoneUtils.ts';
+import { getPhoneOrEmail, shouldShowCountryCodeSelector, toInternationalPhoneNumber, type CountryRecord } from '../../phone/PhoneUtils.ts';
 import { formatDateForAPI } from '../../date/formatDateForAPI.ts';
 import { isDateValidDateOfBirth, trackAgeGateSubmitted } from '../DateOfBirthUtils.ts';
 import { RegisterTransitionSteps, RegistrationTransitionActionTypes } from '../RegistrationConstants.ts';
@@ -45,6 +45,7 @@ function flowNavigation(navigation: Pick<NativeStackNavigationProp<AuthStackPara
     push: (name) => navigation.dispatch(StackActions.push(name)),
     navigate: (name, params) => navigation.dispatch(CommonActions.navigate(name, params)),
     popTo: (name) => navigation.dispatch(StackActions.popTo(name)),
+    resetTo: (names) => navigation.dispatch(CommonActions.reset({ index: names.length - 1, routes: names.map((name) => ({ name })) })),
   };
 }
 
@@ -76,12 +77,6 @@ function StepField({
       errorMessage={error}
     />
   );
-}
-
-/** The number to register: as typed when it starts with "+", else the country's calling code in front of its digits. */
-export function registrationPhoneNumber(country: CountryRecord, typed: string): string {
-  const digits = typed.replace(/[^\d+]/g, '');
-  return digits.startsWith('+') ? digits : `${country.code}${digits.replace(/^0+/, '')}`;
 }
 
 /**
@@ -140,7 +135,7 @@ export function RegisterIdentity({ navigation }: StepProps<typeof AuthStates.REG
     if (!canSubmit) return;
     const typed = value.trim();
     const isPhone = shouldShowCountryCodeSelector(null, typed) || getPhoneOrEmail(typed) === 'phone';
-    updateRegistrationOptions(isPhone ? { phone: registrationPhoneNumber(PhoneStore.getCountryCode(), typed), email: undefined } : { email: typed, phone: undefined });
+    updateRegistrationOptions(isPhone ? { phone: toInternationalPhoneNumber(PhoneStore.getCountryCode(), typed), email: undefined } : { email: typed, phone: undefined });
     tracker({ step: RegisterTransitionSteps.ACCOUNT_IDENTITY, actionType: RegistrationTransitionActionTypes.SUBMITTED });
     void handleNextOrSubmitRegistration(AuthStates.REGISTER_IDENTITY, flowNavigation(navigation), tracker);
   };
