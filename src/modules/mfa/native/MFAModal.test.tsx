@@ -102,7 +102,7 @@ describe('the MFA modal', () => {
     ['the whole modal stack closed', () => popAll()],
   ])('hands the caller the service’s refusal when left by %s', async (_road, leave) => {
     const { outcome } = await sensitiveRequest();
-    await act(async () => {
+    act(() => {
       leave();
     });
     const { response, failed } = await outcome;
