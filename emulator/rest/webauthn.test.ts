@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SoftwareAuthenticator, fromBase64Url, toBase64Url } from '../../shell/native/WebAuthn.ts';
 import { startEmulator, type Emulator } from '../index.ts';
 import { WEBAUTHN_USER_HANDLE_MARKER } from '../state/auth.ts';
+import { ENROLLMENT_LIFETIME_MS } from '../state/passkeyEnrollment.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
 import { BO_TOTP_SECRET, SEED_PASSWORDS } from '../testing/signInAccounts.ts';
 import { decodeBase32, hotp } from '../state/auth.ts';
@@ -179,5 +180,17 @@ describe('registrations refused', () => {
     const cyToken = await mfaToken(CY, SEED_PASSWORDS.cy);
     const crossed = await post(START, ADA, {}, { 'X-Quorral-MFA-Authorization': cyToken });
     expect([crossed.status, body(crossed).code]).toEqual([401, 60008]);
+  });
+
+  it('a ticket past its lifetime is no ticket', async () => {
+    const cyId = emu.state.idOf('cy');
+    const started = await start(CY, await mfaToken(CY, SEED_PASSWORDS.cy));
+    const credential = await register(new SoftwareAuthenticator({ origin: () => 'https://quorral.com' }), started, cyId);
+    const before = emu.state.auth.passkeysOf(cyId).length;
+    emu.state.clock.advance(ENROLLMENT_LIFETIME_MS + 1);
+    const refused = await post(FINISH, CY, { name: 'Key', ticket: started.ticket, credential });
+    expect(refused.status).toBe(400);
+    expect(JSON.stringify(body(refused))).toContain('TICKET_INVALID');
+    expect(emu.state.auth.passkeysOf(cyId)).toHaveLength(before);
   });
 });
