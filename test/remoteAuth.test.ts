@@ -6,7 +6,7 @@
 import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket as ServiceSocket } from 'ws';
 import type { Emulator } from '../emulator/index.ts';
 import { NativeModules } from '../shell/react-native.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
@@ -158,6 +158,44 @@ it('a service that names another key than the one proven gets no login code show
     await until(() => connections >= 2, 'the second try', 8000);
     expect(states.every((state) => state.step === RemoteAuthStep.INITIALIZING)).toBe(true);
   } finally {
+    running.stop();
+    for (const client of server.clients) client.terminate();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+it('an answer worked out for a connection that is gone is not sent on the next one', async () => {
+  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  const inits: number[] = [];
+  const connections: ServiceSocket[] = [];
+  server.on('connection', (ws) => {
+    const index = connections.push(ws) - 1;
+    ws.on('message', (data) => {
+      if ((JSON.parse((data as Buffer).toString('utf8')) as { op: string }).op === 'init') inits.push(index);
+    });
+    ws.send(JSON.stringify({ op: 'hello', timeout_ms: 60_000 }));
+  });
+  await new Promise((resolve) => server.once('listening', resolve));
+  // The first connection's public key comes only once the test lets it.
+  const native = NativeModules.RemoteAuthRSA as { getEncodedPublicKey(): Promise<string> };
+  const encode = native.getEncodedPublicKey.bind(native);
+  let letFirstGo = () => {};
+  let calls = 0;
+  native.getEncodedPublicKey = async () => {
+    if (calls++ === 0) await new Promise<void>((resolve) => (letFirstGo = resolve));
+    return encode();
+  };
+  running = new RemoteAuthSocket({ onChange: () => {}, url: () => `ws://127.0.0.1:${(server.address() as AddressInfo).port}` });
+  running.start();
+  try {
+    await until(() => calls === 1, 'the first hello answered');
+    connections[0]!.terminate();
+    await until(() => inits.includes(1), 'the second connection’s init', 8000);
+    letFirstGo();
+    await pause(100);
+    expect(inits).toEqual([1]);
+  } finally {
+    native.getEncodedPublicKey = encode;
     running.stop();
     for (const client of server.clients) client.terminate();
     await new Promise((resolve) => server.close(resolve));

@@ -133,7 +133,7 @@ export class RemoteAuthSocket {
     socket.onmessage = (event: MessageEvent) => {
       if (!this.isCurrent(connection)) return;
       queue = queue
-        .then(() => (this.isCurrent(connection) ? this.handle(connection, keyPair, event.data) : undefined))
+        .then(() => (this.isCurrent(connection) ? this.handle(connection, socket, keyPair, event.data) : undefined))
         .catch((error: unknown) => this.fail(connection, error));
     };
     socket.onclose = (event: CloseEvent) => {
@@ -152,11 +152,12 @@ export class RemoteAuthSocket {
     this.backoff.fail(() => void this.connect());
   }
 
-  private send(message: Message): void {
-    this.socket?.send(JSON.stringify(message));
+  /** Answers on the connection's own socket, and only while it is the current one. */
+  private send(connection: number, socket: WebSocket, message: Message): void {
+    if (this.isCurrent(connection)) socket.send(JSON.stringify(message));
   }
 
-  private async handle(connection: number, keyPair: RemoteAuthKeyPair, data: unknown): Promise<void> {
+  private async handle(connection: number, socket: WebSocket, keyPair: RemoteAuthKeyPair, data: unknown): Promise<void> {
     if (typeof data !== 'string') throw new Error('A frame that is not text');
     const parsed: unknown = JSON.parse(data);
     if (parsed == null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('A frame that is no message');
@@ -165,12 +166,12 @@ export class RemoteAuthSocket {
     switch (message.op) {
       case 'hello':
         if (step !== RemoteAuthStep.INITIALIZING) break;
-        this.send({ op: 'init', encoded_public_key: await AndroidRemoteAuthCrypto.serializePublicKey() });
+        this.send(connection, socket, { op: 'init', encoded_public_key: await AndroidRemoteAuthCrypto.serializePublicKey() });
         return;
       case 'nonce_proof': {
         if (step !== RemoteAuthStep.INITIALIZING) break;
         const nonce = await AndroidRemoteAuthCrypto.decryptNonce(keyPair, textField(message, 'encrypted_nonce'));
-        if (this.isCurrent(connection)) this.send({ op: 'nonce_proof', nonce });
+        this.send(connection, socket, { op: 'nonce_proof', nonce });
         return;
       }
       case 'pending_remote_init': {
