@@ -125,7 +125,7 @@ describe('enrolling a passkey', () => {
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: adaId() }, sessionId: 'session-ada' });
   });
 
-  it('a cancel of the platform’s sheet shows, announces and reports nothing, and the screen stays for another try', async () => {
+  it('a cancel of the platform’s sheet or of the second-factor check shows, announces and reports nothing, and the screen stays for another try', async () => {
     const reporter = new FakeCrashReporter();
     setNativeModule('CrashReporter', reporter);
     onTestFinished(() => setNativeModule('CrashReporter', undefined));
@@ -137,6 +137,16 @@ describe('enrolling a passkey', () => {
     await waitFor(() => expect(screen.getByTestId('webauthn-enroll-submit').getAttribute('aria-busy')).not.toBe('true'));
     expect(screen.queryByTestId('webauthn-enroll-error')).toBeNull();
     expect(sent()).toHaveLength(0);
+    expect(getAnnouncements().length).toBe(announced);
+    expect(reporter.exceptions).toEqual([]);
+
+    // Leaving the second-factor check instead is no failure either.
+    await act(() => press('webauthn-enroll-submit'));
+    await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 });
+    act(() => closeMFAModal());
+    await waitFor(() => expect(screen.getByTestId('webauthn-enroll-submit').getAttribute('aria-busy')).not.toBe('true'));
+    await act(() => pause(20));
+    expect(screen.queryByTestId('webauthn-enroll-error')).toBeNull();
     expect(getAnnouncements().length).toBe(announced);
     expect(reporter.exceptions).toEqual([]);
 
