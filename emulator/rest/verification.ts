@@ -6,6 +6,7 @@
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import { renderCurrentUser } from '../render/users.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody } from './errors.ts';
+import { requireMfa } from './mfa.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const phoneField = f.pattern(/^\+[1-9]\d{6,14}$/, { code: 'PHONE_NUMBER_INVALID', message: 'Invalid phone number.' });
@@ -63,11 +64,24 @@ function putPhone(reverify: boolean) {
  * one; a confirmed one changes only with the token of a mailed change code.
  * An address of another account (in any case) is refused, as at registration.
  */
+/** The second-factor check of an address change, for an account with a second factor; null passes. */
+function mfaForEmailChange(context: RestContext): RestAnswer | null {
+  const userId = context.user!.id;
+  const { auth } = context.state;
+  return auth.secondFactors(userId).totp || auth.passkeysOf(userId).length > 0 ? requireMfa(context) : null;
+}
+
 function setEmail(context: RestContext): RestAnswer {
   const checked = checkFields(setEmailBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const user = context.user!;
   const { verification } = context.state;
+  // Replacing an unconfirmed address is checked here; a confirmed one was
+  // checked when its change code was asked for (the token below proves it).
+  if (user.email != null && !user.verified) {
+    const refused = mfaForEmailChange(context);
+    if (refused != null) return refused;
+  }
   if (user.email != null && user.verified && !verification.takeEmailToken(user.id, checked.value.email_token ?? '')) {
     return fieldError(context, 'email_token', 'EMAIL_TOKEN_INVALID', 'Confirm the change with the code sent to your current address.');
   }
@@ -94,6 +108,8 @@ function verifyMail(context: RestContext): RestAnswer {
 }
 
 function sendChangeCode(context: RestContext): RestAnswer {
+  const refused = mfaForEmailChange(context);
+  if (refused != null) return refused;
   if (!context.state.verification.sendChangeCode(context.user!.id)) return errorAnswer(400, ErrorCodes.INVALID_FORM_BODY, 'There is no address to send a code to.');
   return { status: 204 };
 }
