@@ -200,6 +200,50 @@ describe('authenticator-app enrolment', () => {
   });
 });
 
+describe('an address change of an account with a second factor', () => {
+  const call = (method: string, path: string, token: string, sent?: unknown, headers: Record<string, string> = {}) =>
+    rawRequest(`${emu.apiBaseUrl}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: token, ...headers },
+      ...(sent === undefined ? {} : { body: JSON.stringify(sent) }),
+    });
+
+  async function mfaToken(challenged: RawResponse, token: string, password: string): Promise<string> {
+    expect([challenged.status, body(challenged).code]).toEqual([401, 60003]);
+    const { ticket } = body(challenged).mfa as Challenge;
+    return body(await post('/mfa/finish', token, { ticket, mfa_type: 'password', data: password })).token as string;
+  }
+
+  it.each([
+    ['an unconfirmed address replaced', false, 'PATCH', '/users/@me', { email: 'bo@new.example.invalid' }, 200],
+    ['the change code of a confirmed address asked for', true, 'PUT', '/users/@me/email', undefined, 204],
+  ])('is challenged when %s, and passes with the MFA token', async (_case, verified, method, path, sent, status) => {
+    const user = emu.state.users.get(emu.state.idOf('bo'))!;
+    const before = { email: user.email, verified: user.verified };
+    user.email = 'bo@example.invalid';
+    user.verified = verified;
+    try {
+      const header = await mfaToken(await call(method, path, BO, sent), BO, SEED_PASSWORDS.bo);
+      expect(user.email).toBe('bo@example.invalid');
+      expect((await call(method, path, BO, sent, { 'X-Quorral-MFA-Authorization': header })).status).toBe(status);
+    } finally {
+      Object.assign(user, before);
+    }
+  });
+
+  it('is not challenged for an account without one', async () => {
+    const user = emu.state.users.get(emu.state.idOf('me'))!;
+    const before = { email: user.email, verified: user.verified };
+    user.email = 'ada@example.invalid';
+    user.verified = false;
+    try {
+      expect((await call('PATCH', '/users/@me', ADA, { email: 'ada@new.example.invalid' })).status).toBe(200);
+    } finally {
+      Object.assign(user, before);
+    }
+  });
+});
+
 describe("a login's second-factor step", () => {
   const login = (name: string, password: string) =>
     rawRequest(`${emu.apiBaseUrl}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: name, password }) });
