@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocketServer, type WebSocket as ServiceSocket } from 'ws';
 import type { Emulator } from '../emulator/index.ts';
 import { NativeModules } from '../shell/react-native.ts';
+import { addLogSink, type LogRecord } from '../src/lib/Logger.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket as gatewaySocket } from '../src/modules/gateway/Gateway.ts';
@@ -92,6 +93,33 @@ describe('the device being signed in', () => {
     expect(emulator.state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(idOf('cy'));
     await expect((NativeModules.RemoteAuthRSA as { getEncodedPublicKey(): Promise<string> }).getEncodedPublicKey()).rejects.toThrow('no key pair');
     expect(emulator.state.remoteAuth.openCount).toBe(0);
+  });
+
+  it('a sign-in that fails after the finish is logged, without the token', async () => {
+    const logs: LogRecord[] = [];
+    const removeSink = addLogSink((record) => logs.push(record));
+    const tokens: string[] = [];
+    const states: RemoteAuthState[] = [];
+    running = new RemoteAuthSocket({
+      onChange: (state) => states.push(state),
+      login: (token) => {
+        tokens.push(token);
+        return Promise.reject(new Error('storage is full'));
+      },
+    });
+    running.start();
+    try {
+      const claimed = await asUser('cy', '/users/@me/remote-auth', { fingerprint: await shownFingerprint(states) });
+      await asUser('cy', '/users/@me/remote-auth/approve', { handshake_token: claimed.body!.handshake_token });
+      await until(() => logs.some((record) => record.level === 'error'), 'the error logged');
+      expect(states.at(-1)?.step).toBe(RemoteAuthStep.FINISH);
+      const logged = JSON.stringify(logs);
+      expect(logged).toContain('storage is full');
+      expect(tokens).toHaveLength(1);
+      expect(logged).not.toContain(tokens[0]);
+    } finally {
+      removeSink();
+    }
   });
 
   it('a cancel leaves it signed out with a new code; the old code is gone', async () => {

@@ -56,6 +56,8 @@ export interface RemoteAuthSocketOptions {
   /** Called once the token is in hand, right before the sign-in (a screen above the sign-in stack closes here). */
   readonly onBeforeLogin?: () => void;
   readonly url?: () => string;
+  /** The sign-in with the token; the sign-in stack's own when absent. */
+  readonly login?: (token: string) => Promise<void>;
 }
 
 export class RemoteAuthSocket {
@@ -220,6 +222,11 @@ export class RemoteAuthSocket {
     } catch (error) {
       logger.warn('The screen failed to make way for the sign-in', error instanceof Error ? error.message : error);
     }
-    await loginToken(token);
+    try {
+      await (this.options.login ?? loginToken)(token);
+    } catch (error) {
+      // The screen is gone by now: the log is all that is left of it.
+      logger.error(`QR login: the sign-in with the new token failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
+    }
   }
 }
