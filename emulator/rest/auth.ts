@@ -126,8 +126,11 @@ const assertionShape = f.record({
 const USER_PRESENT = 0x01;
 const USER_VERIFIED = 0x04;
 
-/** The user a passkey assertion signs in, or null when it does not check (docs/protocol.md, "Passkeys"). */
-export function checkAssertion(context: RestContext, credential: string, challenge: string): string | null {
+/**
+ * The user a passkey assertion signs in, or null when it does not check
+ * (docs/protocol.md, "Passkeys"); `requireUserHandle` for a sign-in without a name.
+ */
+export function checkAssertion(context: RestContext, credential: string, challenge: string, { requireUserHandle = false } = {}): string | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(credential);
@@ -168,6 +171,8 @@ export function checkAssertion(context: RestContext, credential: string, challen
   }
   if (!valid) return null;
 
+  // A sign-in without a name comes from a discoverable credential, which always names its user.
+  if (requireUserHandle && response.userHandle == null) return null;
   if (response.userHandle != null) {
     const handle = Buffer.from(response.userHandle, 'base64url');
     if (handle.length !== 16 || !handle.subarray(0, 8).equals(WEBAUTHN_USER_HANDLE_MARKER) || handle.readBigUInt64BE(8) !== BigInt(passkey.userId)) return null;
@@ -183,7 +188,7 @@ function passkeyLogin(context: RestContext): RestAnswer {
   const { auth } = context.state;
   const challenge = auth.takePasskeyChallenge(checked.value.ticket);
   if (challenge == null) return invalidTicket(context);
-  const userId = checkAssertion(context, checked.value.credential, challenge);
+  const userId = checkAssertion(context, checked.value.credential, challenge, { requireUserHandle: true });
   if (userId == null) return invalidCredential(context);
   if (auth.isSuspended(userId)) return suspended(context, userId);
   return { status: 200, body: { token: auth.issueToken(userId), user_id: userId, required_actions: [] } };
