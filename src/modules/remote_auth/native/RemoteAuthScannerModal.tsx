@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { pop } from '../../../actions/ModalActionCreators.ts';
 import { Button } from '../../../design/components/Button/index.ts';
 import { Text } from '../../../design/components/Text.tsx';
+import { APIError } from '../../../errors/APIError.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import QRScanner from '../../../packages/rtn-codegen/QRScannerNativeComponent.ts';
@@ -90,6 +91,12 @@ export default function RemoteAuthScannerModal() {
       },
       (error: unknown) => {
         logger.warn(`The login was not approved: ${failureText(error)}`);
+        // 404: the login is gone (timed out, or approved elsewhere); a retry cannot help.
+        if (error instanceof APIError && error.status === 404) {
+          undecided.current = null;
+          update({ kind: 'not_found' });
+          return;
+        }
         update({ kind: 'confirm', handshakeToken, deciding: false, failed: true });
       },
     );

@@ -124,6 +124,29 @@ describe('scanning another device’s code', () => {
     }
   });
 
+  it('an approval whose login went meanwhile is not found; another refusal offers a retry that works', async () => {
+    const gone = await otherDevice();
+    renderModalRoot();
+    await scan(gone.link);
+    await screen.findByTestId('remote-auth-confirm', {}, { timeout: 5000 });
+    gone.close();
+    await until(() => service().state.remoteAuth.openCount === 0, 'the login gone');
+    await press('remote-auth-approve');
+    await screen.findByTestId('remote-auth-not-found', {}, { timeout: 5000 });
+    await press('remote-auth-not-found-close');
+    await waitFor(() => expect(isModalOpen(REMOTE_AUTH_SCANNER_MODAL_KEY)).toBe(false));
+
+    const device = await otherDevice();
+    service().script.answer({ method: 'POST', path: '/users/@me/remote-auth/approve' }, { status: 400, body: { message: 'Try later', code: 0 } }, { times: 1 });
+    await scan(device.link);
+    await screen.findByTestId('remote-auth-confirm', {}, { timeout: 5000 });
+    await press('remote-auth-approve');
+    await screen.findByTestId('remote-auth-error', {}, { timeout: 5000 });
+    await press('remote-auth-approve');
+    await screen.findByTestId('remote-auth-approved', {}, { timeout: 5000 });
+    await until(() => device.received.some((message) => message.op === 'pending_login'), 'the ticket');
+  });
+
   it('a code whose login is gone: not found, and its button closes the scanner', async () => {
     renderModalRoot();
     await scan(getRemoteAuthLink('no-such-login'));
