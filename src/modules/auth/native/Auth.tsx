@@ -4,7 +4,10 @@
 // to the code screen.
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { getHeaderBackButton, getHeaderNoTitle } from '../../../design/components/NavigatorHeader.tsx';
+import { useToken } from '../../../packages/design/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { AuthStates } from '../../../constants/AuthStates.ts';
 import { trackAppUIViewed } from '../../app_analytics/AppLaunchAnalytics.ts';
 import { RegTransitionContext, getTrackRegTransition, type RegTransitionSlot } from '../RegistrationTransitionTracker.ts';
@@ -37,18 +40,29 @@ export function Auth() {
   useLayoutEffect(() => trackAppUIViewed(), []);
   const slot = useRef<RegTransitionSlot>({ current: null });
   const tracker = useMemo(() => getTrackRegTransition(slot.current), []);
+  const headerBackground = useToken(tokens.colors.BACKGROUND_BASE_LOWEST);
+  // Every screen above the landing screen has a bar with a back button alone.
+  const screenOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      headerTitle: getHeaderNoTitle(),
+      headerLeft: getHeaderBackButton(undefined, true),
+      headerShadowVisible: false,
+      headerStyle: { backgroundColor: headerBackground },
+    }),
+    [headerBackground],
+  );
   return (
     <RegTransitionContext.Provider value={tracker}>
       <View testID="auth" style={{ flex: 1 }}>
-        <Stack.Navigator initialRouteName={AuthStates.WELCOME} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={AuthStates.WELCOME} component={Welcome} />
+        <Stack.Navigator initialRouteName={AuthStates.WELCOME} screenOptions={screenOptions}>
+          <Stack.Screen name={AuthStates.WELCOME} component={Welcome} options={{ headerShown: false }} />
           <Stack.Screen name={AuthStates.LOGIN} component={LoginScreen} />
           <Stack.Screen name={AuthStates.MFA} component={MFALoginScreen} />
           <Stack.Screen name={AuthStates.REGISTER_IDENTITY} component={RegisterIdentity} />
           <Stack.Screen name={AuthStates.REGISTER_DISPLAY_NAME} component={RegisterDisplayName} />
           <Stack.Screen name={AuthStates.REGISTER_ACCOUNT_INFORMATION} component={RegisterAccountInformation} />
           <Stack.Screen name={AuthStates.AGE_GATE} component={RegisterAgeGate} />
-          <Stack.Screen name={AuthStates.AGE_GATE_UNDERAGE} component={AgeGateUnderage} options={{ gestureEnabled: false }} />
+          <Stack.Screen name={AuthStates.AGE_GATE_UNDERAGE} component={AgeGateUnderage} options={{ gestureEnabled: false, headerShown: false }} />
         </Stack.Navigator>
       </View>
     </RegTransitionContext.Provider>
