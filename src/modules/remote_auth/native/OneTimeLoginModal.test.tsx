@@ -8,7 +8,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket as NodeWebSocket } from 'ws';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { useAppService } from '../../../../test/helpers/appService.ts';
-import { until } from '../../../../test/helpers/wait.ts';
+import { pause, until } from '../../../../test/helpers/wait.ts';
+import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
 import { useAlertStore } from '../../../design/components/Alert/useAlertStore.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -122,6 +123,27 @@ describe('the one-time login modal', () => {
     } finally {
       removeSink();
     }
+  });
+
+  it('closed while its request is out, it leaves no timer to close a modal opened later under its key', async () => {
+    renderModalRoot();
+    service().script.delay({ method: 'POST', path: Endpoints.ONE_TIME_LOGIN }, 300, { times: 1 });
+    await act(async () => {
+      openOneTimeLoginModal(ticketOf('cy'));
+      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
+    });
+    fireEvent.click(screen.getByTestId('one-time-login-confirm'));
+    await act(async () => {
+      popWithKey(ONE_TIME_LOGIN_MODAL_KEY);
+      await until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close');
+    });
+    await act(async () => {
+      openOneTimeLoginModal(ticketOf('cy'));
+      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the next modal');
+    });
+    await act(() => until(() => AuthenticationStore.isAuthenticated(), 'the first sign-in'));
+    await act(() => pause(ONE_TIME_LOGIN_CLOSE_DELAY_MS + 300));
+    expect(isModalOpen(ONE_TIME_LOGIN_MODAL_KEY)).toBe(true);
   });
 
   it('cancel closes it without a request', async () => {

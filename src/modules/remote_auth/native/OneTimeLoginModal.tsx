@@ -28,6 +28,9 @@ export default function OneTimeLoginModal({ token }: { readonly token?: string |
     if (result === 'pending' || result === 'success') return;
     setResult('pending');
     void attemptOneTimeLogin(token, ALERTS, (close, delayMs) => {
+      // Closed already while the request was out: no timer, or it would close
+      // whatever modal is open under the key by then.
+      if (!mounted.current) return;
       closeTimer.current = setTimeout(close, delayMs);
     }).then((outcome) => {
       if (mounted.current) setResult(outcome);
