@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startEmulator, type Emulator } from '../index.ts';
+import { TICKET_LIFETIME_MS } from '../state/auth.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
 
 let emu: Emulator;
@@ -118,6 +119,19 @@ describe('claim, approve, cancel and the ticket', () => {
     const token = decrypt(device, (login.json as { encrypted_token: string }).encrypted_token).toString('utf8');
     expect(emu.state.users.forToken(token)?.id).toBe(emu.state.idOf('cy'));
     expect((await post('/auth/remote-auth/login', { ticket })).status).toBe(400);
+  });
+
+  it('a ticket is good for its lifetime and not past it', async () => {
+    const device = await waitingDevice();
+    const cy = tokenOf('cy');
+    const claim = await post('/users/@me/remote-auth', { fingerprint: device.fingerprint }, cy);
+    await post('/users/@me/remote-auth/approve', { handshake_token: (claim.json as { handshake_token: string }).handshake_token }, cy);
+    await device.next();
+    const { ticket } = (await device.next()) as { ticket: string };
+    emu.state.clock.advance(TICKET_LIFETIME_MS + 1);
+    const late = await post('/auth/remote-auth/login', { ticket });
+    expect(late.status).toBe(400);
+    expect(JSON.stringify(late.json)).toContain('TICKET_INVALID');
   });
 
   it('a cancel tells the device and closes it; unknown fingerprints are not found', async () => {
