@@ -5,7 +5,7 @@
 // the phone on the account; the service then requiring the e-mail address
 // leads to the interstitial and on to resending its link or entering one; a
 // connection without a required action closes it.
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { SEED_PASSWORDS } from '../emulator/testing/signInAccounts.ts';
@@ -18,6 +18,7 @@ import { loginToken } from '../src/modules/auth/AuthenticationActionCreators.ts'
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { isModalOpen } from '../src/modules/main_tabs_v2/RootNavigationModals.ts';
+import MFAChallengeManager from '../src/modules/mfa/MFAChallengeManager.ts';
 import '../src/modules/phone/PhoneStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
 import VerificationModalManager from '../src/modules/verification/VerificationModalManager.ts';
@@ -36,9 +37,11 @@ const CY = 'emulator-token-cy.Qm4Rb7Tn2Wx8Ls';
 beforeAll(() => {
   vi.stubGlobal('WebSocket', WebSocket);
   VerificationModalManager.initialize();
+  MFAChallengeManager.initialize();
 });
 afterAll(async () => {
   VerificationModalManager.terminate();
+  MFAChallengeManager.terminate();
   vi.unstubAllGlobals();
   // The tracked requests' events wait for their batch; send it while the service runs.
   await Analytics.flush();
@@ -85,6 +88,12 @@ describe('the verification modal', () => {
     expect(await screen.findByText('Password does not match.')).toBeTruthy();
     type('mfa-password-field', SEED_PASSWORDS.bo);
     await act(() => press('mfa-confirm'));
+    // Bo has a second factor: the service checks it before the phone goes on.
+    const mfaModal = within(await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 }));
+    fireEvent.click(mfaModal.getByText('Password'));
+    fireEvent.click(mfaModal.getByTestId('mfa-select-next'));
+    fireEvent.change(mfaModal.getByTestId('mfa-password-field'), { target: { value: SEED_PASSWORDS.bo } });
+    await act(() => fireEvent.click(mfaModal.getByTestId('mfa-confirm')));
 
     // The service now wants the unconfirmed address verified.
     await screen.findByTestId('verification-interstitial', undefined, { timeout: 3000 });

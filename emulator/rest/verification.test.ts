@@ -22,10 +22,10 @@ afterEach(async () => {
   gateways = [];
 });
 
-function call(method: string, path: string, sent?: unknown, token: string | null = BO): Promise<RawResponse> {
+function call(method: string, path: string, sent?: unknown, token: string | null = BO, headers: Record<string, string> = {}): Promise<RawResponse> {
   return rawRequest(`${emu.apiBaseUrl}${path}`, {
     method,
-    headers: { 'content-type': 'application/json', ...(token == null ? {} : { authorization: token }) },
+    headers: { 'content-type': 'application/json', ...(token == null ? {} : { authorization: token }), ...headers },
     ...(sent === undefined ? {} : { body: JSON.stringify(sent) }),
   });
 }
@@ -62,14 +62,20 @@ describe('phone and e-mail verification', () => {
     const token = await phoneToken();
     const badPassword = await call('POST', '/users/@me/phone', { phone_token: token, password: 'nope', change_phone_reason: 'user_action_required' });
     expect([badPassword.status, fieldCode(badPassword, 'password')]).toEqual([400, 'PASSWORD_DOES_NOT_MATCH']);
-    const added = await call('POST', '/users/@me/phone', { phone_token: token, password: SEED_PASSWORDS.bo, change_phone_reason: 'user_action_required' });
+    // Bo has a second factor: the phone (which will get its SMS codes) goes on only past its check.
+    const challenged = await call('POST', '/users/@me/phone', { phone_token: token, password: SEED_PASSWORDS.bo, change_phone_reason: 'user_action_required' });
+    expect([challenged.status, json(challenged).code]).toEqual([401, 60003]);
+    const { ticket } = json(challenged).mfa as { ticket: string };
+    const finished = await call('POST', '/mfa/finish', { ticket, mfa_type: 'password', data: SEED_PASSWORDS.bo });
+    const mfa = { 'x-quorral-mfa-authorization': json(finished).token as string };
+    const added = await call('POST', '/users/@me/phone', { phone_token: token, password: SEED_PASSWORDS.bo, change_phone_reason: 'user_action_required' }, BO, mfa);
     expect(added.status).toBe(204);
     // The user's sessions get their record with the phone, then the next requirement.
     expect(dataOf(await gateway.next((frame) => frame.t === 'USER_UPDATE'))).toMatchObject({ id: boId, phone: PHONE });
     const update = await gateway.next((frame) => frame.t === 'USER_REQUIRED_ACTION_UPDATE');
     expect(dataOf(update)).toEqual({ required_action: 'REQUIRE_VERIFIED_EMAIL' });
     // The token was used; SMS codes of second-factor checks now go to the number.
-    const again = await call('POST', '/users/@me/phone', { phone_token: token, password: SEED_PASSWORDS.bo, change_phone_reason: 'user_action_required' });
+    const again = await call('POST', '/users/@me/phone', { phone_token: token, password: SEED_PASSWORDS.bo, change_phone_reason: 'user_action_required' }, BO, mfa);
     expect(fieldCode(again, 'phone_token')).toBe('PHONE_TOKEN_INVALID');
     expect(emu.state.auth.mfa.smsPhone(boId)).toBe(PHONE);
 
@@ -148,16 +154,18 @@ describe('phone and e-mail verification', () => {
       expect([refused.status, fieldCode(refused, 'code')]).toEqual([400, 'INVALID_CODE']);
     });
 
-    it('a phone token survives a mistyped password, and is used up by the fifth', async () => {
-      const other = '+15550004444';
-      await call('POST', '/phone-verifications/resend', { phone: other }, DI);
-      const verified = await call('POST', '/phone-verifications/verify', { phone: other, code: emu.state.auth.mfa.lastSmsCode(other) }, DI);
-      const token = json(verified).token as string;
-      const put = (password: string) => call('POST', '/users/@me/phone', { phone_token: token, password, change_phone_reason: 'user_action_required' }, DI);
-      for (let i = 0; i < 5; i++) expect(fieldCode(await put('guess'), 'password')).toBe('PASSWORD_DOES_NOT_MATCH');
-      // Di has no password; a set one shows the token, not the password, refused.
+    it('a phone token survives a mistyped password; five wrong ones, over fresh tokens too, stop the tries', async () => {
+      const tokenFor = async (phone: string) => {
+        await call('POST', '/phone-verifications/resend', { phone }, DI);
+        return json(await call('POST', '/phone-verifications/verify', { phone, code: emu.state.auth.mfa.lastSmsCode(phone) }, DI)).token as string;
+      };
+      const put = (token: string, password: string) => call('POST', '/users/@me/phone', { phone_token: token, password, change_phone_reason: 'user_action_required' }, DI);
       emu.state.auth.setCredentials(emu.state.idOf('di'), { passwordHash: hashSecret('right-password', 1024) });
-      expect(fieldCode(await put('right-password'), 'phone_token')).toBe('PHONE_TOKEN_INVALID');
+      const first = await tokenFor('+15550004444');
+      for (let i = 0; i < 3; i++) expect(fieldCode(await put(first, 'guess'), 'password')).toBe('PASSWORD_DOES_NOT_MATCH');
+      const second = await tokenFor('+15550005555');
+      for (let i = 0; i < 2; i++) expect(fieldCode(await put(second, 'guess'), 'password')).toBe('PASSWORD_DOES_NOT_MATCH');
+      expect(fieldCode(await put(await tokenFor('+15550006666'), 'right-password'), 'password')).toBe('PASSWORD_TRIES_EXCEEDED');
     });
   });
 

@@ -38,6 +38,17 @@ function verifyPhoneCode(context: RestContext): RestAnswer {
   return token == null ? fieldError(context, 'code', 'INVALID_CODE', 'Invalid verification code.') : { status: 200, body: { token } };
 }
 
+/**
+ * The second-factor check of a change to the account's phone or address, for
+ * an account with a second factor (the phone also receives SMS codes of
+ * second-factor checks); null passes.
+ */
+function secondFactorCheck(context: RestContext): RestAnswer | null {
+  const userId = context.user!.id;
+  const { auth } = context.state;
+  return auth.secondFactors(userId).totp || auth.passkeysOf(userId).length > 0 ? requireMfa(context) : null;
+}
+
 /** Puts the number of a phone token on the account; a re-verification needs a number there already. */
 function putPhone(reverify: boolean) {
   return (context: RestContext): RestAnswer => {
@@ -47,11 +58,15 @@ function putPhone(reverify: boolean) {
     const { verification, auth } = context.state;
     if (reverify && verification.phoneOf(user.id) == null) return errorAnswer(400, ErrorCodes.INVALID_FORM_BODY, 'There is no phone number to verify again.');
     // The password is checked first, so a mistyped one keeps the phone token
-    // for the next try (of a few: the token counts them).
+    // for the next try (of a few: the user's wrong passwords are counted).
+    if (verification.passwordTriesLeft(user.id) === 0) return fieldError(context, 'password', 'PASSWORD_TRIES_EXCEEDED', 'Too many wrong passwords. Try again later.');
     if (!auth.checkUserPassword(user.id, checked.value.password)) {
       verification.countWrongPassword(user.id, checked.value.phone_token);
       return fieldError(context, 'password', 'PASSWORD_DOES_NOT_MATCH', 'Password does not match.');
     }
+    // Then the second factor, before the token is used.
+    const refused = secondFactorCheck(context);
+    if (refused != null) return refused;
     const phone = verification.takePhoneToken(user.id, checked.value.phone_token);
     if (phone == null) return fieldError(context, 'phone_token', 'PHONE_TOKEN_INVALID', 'The phone verification has expired. Verify the number again.');
     verification.setPhone(user.id, phone);
@@ -64,13 +79,6 @@ function putPhone(reverify: boolean) {
  * one; a confirmed one changes only with the token of a mailed change code.
  * An address of another account (in any case) is refused, as at registration.
  */
-/** The second-factor check of an address change, for an account with a second factor; null passes. */
-function mfaForEmailChange(context: RestContext): RestAnswer | null {
-  const userId = context.user!.id;
-  const { auth } = context.state;
-  return auth.secondFactors(userId).totp || auth.passkeysOf(userId).length > 0 ? requireMfa(context) : null;
-}
-
 function setEmail(context: RestContext): RestAnswer {
   const checked = checkFields(setEmailBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
@@ -79,7 +87,7 @@ function setEmail(context: RestContext): RestAnswer {
   // Replacing an unconfirmed address is checked here; a confirmed one was
   // checked when its change code was asked for (the token below proves it).
   if (user.email != null && !user.verified) {
-    const refused = mfaForEmailChange(context);
+    const refused = secondFactorCheck(context);
     if (refused != null) return refused;
   }
   if (user.email != null && user.verified && !verification.takeEmailToken(user.id, checked.value.email_token ?? '')) {
@@ -108,7 +116,7 @@ function verifyMail(context: RestContext): RestAnswer {
 }
 
 function sendChangeCode(context: RestContext): RestAnswer {
-  const refused = mfaForEmailChange(context);
+  const refused = secondFactorCheck(context);
   if (refused != null) return refused;
   if (!context.state.verification.sendChangeCode(context.user!.id)) return errorAnswer(400, ErrorCodes.INVALID_FORM_BODY, 'There is no address to send a code to.');
   return { status: 204 };

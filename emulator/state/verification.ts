@@ -44,9 +44,9 @@ export class Verification {
   private readonly required = new Map<string, string>();
   private readonly phones = new Map<string, string>();
   private readonly phoneCodes = new Map<string, Held & { code: string }>();
-  /** Wrong codes per `userId:phone` or per user's address change, since `issuedAt`. */
+  /** Wrong codes per `userId:phone` or per user's address change, and wrong passwords per user, since `issuedAt`. */
   private readonly wrongCodes = new Map<string, Held & { count: number }>();
-  private readonly phoneTokens = new Map<string, Held & { phone: string; wrongPasswords: number }>();
+  private readonly phoneTokens = new Map<string, Held & { phone: string }>();
   private readonly mailTokens = new Map<string, Held & { email: string }>();
   private readonly changeCodes = new Map<string, Held & { code: string }>();
   private readonly emailTokens = new Map<string, Held>();
@@ -113,7 +113,7 @@ export class Verification {
     const key = `${userId}:${phone}`;
     if (!this.takeCode(this.phoneCodes, key, `phone:${key}`, code)) return null;
     const token = randomToken();
-    this.phoneTokens.set(token, { userId, issuedAt: this.clock.now(), phone, wrongPasswords: 0 });
+    this.phoneTokens.set(token, { userId, issuedAt: this.clock.now(), phone });
     return token;
   }
 
@@ -126,14 +126,22 @@ export class Verification {
   }
 
   /**
-   * Counts a wrong password typed with a live phone token of the user; the
-   * token takes `VERIFICATION_MAX_WRONG_CODES` of them, the last using it up,
-   * so it is no endless test of guessed passwords.
+   * Counts a wrong password typed with a phone token of the user. The user
+   * takes `VERIFICATION_MAX_WRONG_CODES` of them within one lifetime, over
+   * all their phone tokens; the last uses up the token it came with, so
+   * phone tokens are no endless test of guessed passwords.
    */
   countWrongPassword(userId: string, token: string): void {
-    const held = this.live(this.phoneTokens.get(token));
-    if (held == null || held.userId !== userId) return;
-    if (++held.wrongPasswords >= VERIFICATION_MAX_WRONG_CODES) this.phoneTokens.delete(token);
+    const key = `password:${userId}`;
+    const wrong = this.live(this.wrongCodes.get(key));
+    const count = (wrong?.count ?? 0) + 1;
+    this.wrongCodes.set(key, { userId, issuedAt: wrong?.issuedAt ?? this.clock.now(), count });
+    if (count >= VERIFICATION_MAX_WRONG_CODES && this.phoneTokens.get(token)?.userId === userId) this.phoneTokens.delete(token);
+  }
+
+  /** How many more wrong passwords the user may type with phone tokens now. */
+  passwordTriesLeft(userId: string): number {
+    return Math.max(0, VERIFICATION_MAX_WRONG_CODES - (this.live(this.wrongCodes.get(`password:${userId}`))?.count ?? 0));
   }
 
   /**
