@@ -156,7 +156,8 @@ describe('enrolling a passkey', () => {
     await passMfaCheck();
     const said = 'This authenticator already holds a passkey for your account.';
     expect((await screen.findByTestId('webauthn-enroll-error', undefined, { timeout: 3000 })).textContent).toBe(said);
-    expect(getAnnouncements().at(-1)).toBe(said);
+    // Announced from an effect, which may run just after the text is drawn.
+    await waitFor(() => expect(getAnnouncements().at(-1)).toBe(said));
     expect(sent()).toHaveLength(0);
     // Said, and reported as every platform failure that is not a cancel.
     expect(reporter.exceptions.map((report) => report.tags.app_context)).toEqual(['webauthn']);
@@ -174,7 +175,7 @@ describe('enrolling a passkey', () => {
     type('webauthn-enroll-name', 'Key');
     await act(() => press('webauthn-enroll-submit'));
     expect((await screen.findByTestId('webauthn-enroll-error')).textContent).toBe('An account holds at most 10 passkeys.');
-    expect(getAnnouncements().at(-1)).toBe('An account holds at most 10 passkeys.');
+    await waitFor(() => expect(getAnnouncements().at(-1)).toBe('An account holds at most 10 passkeys.'));
   });
 
   it('once under way, the screen is not left by Cancel or back; closed after the credential is made, nothing is registered', async () => {
