@@ -52,7 +52,7 @@ describe('the security-key method', () => {
     render(<Host challenge="not request options" />);
     await act(() => fireEvent.click(screen.getByTestId('mfa-webauthn-start')));
     expect((await screen.findByTestId('mfa-error')).textContent).toBe(FAILED);
-    expect(getAnnouncements().at(-1)).toBe(FAILED);
+    await waitFor(() => expect(getAnnouncements().at(-1)).toBe(FAILED));
     expect(reporter.exceptions.map((report) => report.tags.app_context)).toEqual(['webauthn']);
 
     // The same text again is not said again.
