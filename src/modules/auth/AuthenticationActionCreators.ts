@@ -10,12 +10,14 @@ import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { NetworkActionNames } from '../../constants/NetworkActionNames.ts';
 import { Routes } from '../../constants/Routes.ts';
+import { StorageKeys } from '../../constants/StorageKeys.ts';
 import { APIError } from '../../errors/APIError.ts';
 import { V6OrEarlierAPIError } from '../../errors/V6OrEarlierAPIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { TrackedHTTP } from '../../lib/TrackedHTTP.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
+import { Storage } from '../../packages/storage/index.ts';
 import { CrossPlatformNativeUtils } from '../../utils/CrossPlatformNativeUtils.ts';
 import { transitionTo } from '../routing/Router.ts';
 import { signalUnknownCredential as signalUnknownPlatformCredential } from '../webauthn/WebAuthn.ts';
@@ -101,6 +103,8 @@ function dispatchLogout(options: LogoutOptions = {}): Promise<void> {
   CrossPlatformNativeUtils.clearNavigationHistory();
   takeSignInTurn();
   const userId = AuthenticationStore.getId();
+  // The landing screen reports when the last sign-out was; a switch of accounts is none.
+  if (options.isSwitchingAccount !== true) Storage.set(StorageKeys.LOGOUT_TIMESTAMP_KEY, Date.now());
   const result = dispatch({ ...(userId != null ? { userId } : {}), ...options, type: 'LOGOUT' }).catch((error: unknown) => {
     reportLogoutFailure(error);
     throw error;
