@@ -16,7 +16,12 @@ import { until } from '../../../test/helpers/wait.ts';
 import { AuthStates } from '../../constants/AuthStates.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { setCountryCode } from '../../actions/PhoneActionCreators.ts';
+import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
+import { StorageKeys } from '../../constants/StorageKeys.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import type { Action } from '../../packages/flux/index.ts';
+import { Storage } from '../../packages/storage/index.ts';
+import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { getDefaultCountryCode } from '../phone/PhoneUtils.ts';
 import UserRequiredActionStore from '../../stores/UserRequiredActionStore.ts';
 import { socket as gatewaySocket } from '../gateway/Gateway.ts';
@@ -197,6 +202,33 @@ describe('submitting the registration', () => {
     expect(registrationUIStore.getState().submitting).toBe(false);
     expect(calls).toEqual([]);
     expect(dispatched).not.toContain('REGISTER_SUCCESS');
+  });
+
+  it('a sign-out keeps its time, which the landing screen reports; a switch of accounts keeps none', async () => {
+    const landingViews: Record<string, unknown>[] = [];
+    const record = (action: Action) => {
+      if (action.event === AnalyticEvents.APP_LANDING_VIEWED) landingViews.push(action.properties as Record<string, unknown>);
+    };
+    AppDispatcher.subscribe(TRACK_ACTION_TYPE, record);
+    try {
+      await submitWith(good());
+      const before = Date.now();
+      await logoutInternal();
+      const loggedOutAt = Storage.get(StorageKeys.LOGOUT_TIMESTAMP_KEY) as number;
+      expect(loggedOutAt).toBeGreaterThanOrEqual(before);
+      await submitWith(good());
+      await logoutInternal({ isSwitchingAccount: true });
+      expect(Storage.get(StorageKeys.LOGOUT_TIMESTAMP_KEY)).toBe(loggedOutAt);
+      render(
+        <NavigationContainer>
+          <Auth />
+        </NavigationContainer>,
+      );
+      await screen.findByTestId('welcome-screen');
+      expect(landingViews.at(-1)).toMatchObject({ last_logout_ts: loggedOutAt });
+    } finally {
+      AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, record);
+    }
   });
 
   it('an underage date: the notice, the underage flag, nothing kept and no account', async () => {
