@@ -6,7 +6,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MFA_TOKEN_INVALID_MESSAGE } from '../../../emulator/rest/mfa.ts';
 import { decodeBase32, hotp } from '../../../emulator/state/auth.ts';
+import { MFA_CHECK_LIFETIME_MS } from '../../../emulator/state/mfa.ts';
 import { BO_TOTP_SECRET, SEED_PASSWORDS } from '../../../emulator/testing/signInAccounts.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
@@ -91,6 +93,21 @@ describe('a held request', () => {
     await trySubmit(answer, retry.retry);
     await promise;
     expect(outcome.value?.status).toBe(200);
+  });
+
+  it('rejects the attempt with the service’s own answer to an MFA token that died on its way, the caller still waiting', async () => {
+    TokenManager.setToken(BO);
+    const { request, held: retry, outcome, promise } = await held(() => HTTP.post({ url: Endpoints.MFA_CODES, body: {}, rejectWithError: false }));
+    emulator().script.delay({ method: 'POST', path: Endpoints.MFA_CODES }, 100);
+    const attempt = trySubmit({ ticket: request.ticket, mfaType: 'password', data: SEED_PASSWORDS.bo }, retry.retry);
+    await expect.poll(() => sent(Endpoints.MFA_CODES).length).toBe(2);
+    // The token outlives its time while the re-sent request waits at the service.
+    emulator().state.clock.advance(MFA_CHECK_LIFETIME_MS + 1);
+    await expect(attempt).rejects.toThrow(MFA_TOKEN_INVALID_MESSAGE);
+    expect(outcome.settled).toBe(false);
+    retry.release();
+    await promise;
+    expect(outcome.error).toMatchObject({ status: 401, body: { code: 60003 } });
   });
 
   it('hands any other answer of the re-sent request to its caller', async () => {
