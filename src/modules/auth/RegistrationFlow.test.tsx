@@ -12,7 +12,7 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { useGatewaySignIn } from '../../../test/helpers/gatewaySignIn.ts';
-import { until } from '../../../test/helpers/wait.ts';
+import { flushMicrotasks, until } from '../../../test/helpers/wait.ts';
 import { AuthStates } from '../../constants/AuthStates.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { setCountryCode } from '../../actions/PhoneActionCreators.ts';
@@ -139,6 +139,27 @@ describe('the display-name step', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await until(() => getRegistrationOptions().phone === '+447911123456', 'the number with the picked calling code');
     act(() => setCountryCode(getDefaultCountryCode()));
+  });
+
+  it('a double tap on Next moves on once, also while the suggestion is fetched', async () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Auth />
+      </NavigationContainer>,
+    );
+    fireEvent.click(await screen.findByTestId('welcome-register'));
+    fireEvent.change(await screen.findByTestId('register-phone-or-email-field'), { target: { value: 'nova@example.invalid' } });
+    const next = screen.getByRole('button', { name: 'Next' });
+    fireEvent.click(next);
+    fireEvent.click(next);
+    fireEvent.change(await screen.findByTestId('register-display-name-field'), { target: { value: 'Nova Quill' } });
+    const nameNext = screen.getAllByRole('button', { name: 'Next' }).at(-1)!;
+    fireEvent.click(nameNext);
+    fireEvent.click(nameNext);
+    await screen.findByTestId('register-account');
+    await flushMicrotasks();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([AuthStates.WELCOME, AuthStates.REGISTER_IDENTITY, AuthStates.REGISTER_DISPLAY_NAME, AuthStates.REGISTER_ACCOUNT_INFORMATION]);
+    expect(suggestionRequests()).toHaveLength(1);
   });
 
   it('with a username already set, no suggestion is fetched', async () => {

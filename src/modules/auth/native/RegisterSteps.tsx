@@ -1,7 +1,7 @@
 // The registration steps of the sign-in stack: phone or e-mail, display name, username
 // and password, then the age gate, which submits. Each shows the error the
 // service gave for its own fields until the field is edited.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -46,6 +46,34 @@ function flowNavigation(navigation: Pick<NativeStackNavigationProp<AuthStackPara
     navigate: (name, params) => navigation.dispatch(CommonActions.navigate(name, params)),
     popTo: (name) => navigation.dispatch(StackActions.popTo(name)),
     resetTo: (names) => navigation.dispatch(CommonActions.reset({ index: names.length - 1, routes: names.map((name) => ({ name })) })),
+  };
+}
+
+/**
+ * Runs a step's submission at most once at a time: a second tap while the
+ * first is under way, or after it moved on, does nothing. Coming back to the
+ * step (Back, or a refusal that returns to it) allows the next one.
+ */
+function useSubmitOnce(navigation: Pick<NativeStackNavigationProp<AuthStackParamList>, 'addListener' | 'isFocused'>): (submit: () => Promise<void> | void) => void {
+  const busy = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        busy.current = false;
+      }),
+    [navigation],
+  );
+  return (submit) => {
+    if (busy.current || !navigation.isFocused()) return;
+    busy.current = true;
+    void (async () => {
+      try {
+        await submit();
+      } finally {
+        // Still here: nothing moved on (a general error), so the step may be sent again.
+        if (navigation.isFocused()) busy.current = false;
+      }
+    })();
   };
 }
 
@@ -130,14 +158,17 @@ export function RegisterIdentity({ navigation }: StepProps<typeof AuthStates.REG
   const tracker = useTrackRegTransition();
   const [value, setValue] = useState(() => getRegistrationOptions().phone ?? getRegistrationOptions().email ?? '');
   const [pickingCountry, setPickingCountry] = useState(false);
+  const submitOnce = useSubmitOnce(navigation);
   const canSubmit = value.trim() !== '';
   const submit = () => {
     if (!canSubmit) return;
-    const typed = value.trim();
+    submitOnce(() => handOver(value.trim()));
+  };
+  const handOver = (typed: string) => {
     const isPhone = shouldShowCountryCodeSelector(null, typed) || getPhoneOrEmail(typed) === 'phone';
     updateRegistrationOptions(isPhone ? { phone: toInternationalPhoneNumber(PhoneStore.getCountryCode(), typed), email: undefined } : { email: typed, phone: undefined });
     tracker({ step: RegisterTransitionSteps.ACCOUNT_IDENTITY, actionType: RegistrationTransitionActionTypes.SUBMITTED });
-    void handleNextOrSubmitRegistration(AuthStates.REGISTER_IDENTITY, flowNavigation(navigation), tracker);
+    return handleNextOrSubmitRegistration(AuthStates.REGISTER_IDENTITY, flowNavigation(navigation), tracker);
   };
   if (pickingCountry) {
     return (
@@ -174,8 +205,9 @@ export function RegisterDisplayName({ navigation }: StepProps<typeof AuthStates.
   const tracker = useTrackRegTransition();
   const [globalName, setGlobalName] = useState(() => getRegistrationOptions().globalName ?? '');
   const [loading, setLoading] = useState(false);
-  const submit = async () => {
-    if (loading) return;
+  const submitOnce = useSubmitOnce(navigation);
+  const submit = () => submitOnce(handOver);
+  const handOver = async () => {
     updateRegistrationOptions({ globalName });
     tracker({ step: RegisterTransitionSteps.ACCOUNT_DISPLAY_NAME, actionType: RegistrationTransitionActionTypes.SUBMITTED });
     const { username } = getRegistrationOptions();
@@ -192,11 +224,11 @@ export function RegisterDisplayName({ navigation }: StepProps<typeof AuthStates.
       title={intl.string(t.REGISTER_DISPLAY_NAME_TITLE)}
       subtitle={intl.string(t.REGISTER_DISPLAY_NAME_HINT)}
       buttonText={intl.string(t.REGISTER_NEXT)}
-      onSubmit={() => void submit()}
+      onSubmit={submit}
       canSubmit={globalName.trim() !== ''}
       loading={loading}
     >
-      <StepField field="global_name" testID="register-display-name-field" label={intl.string(t.REGISTER_DISPLAY_NAME_FIELD)} value={globalName} onChange={setGlobalName} returnKeyType="next" onSubmitEditing={() => void submit()} />
+      <StepField field="global_name" testID="register-display-name-field" label={intl.string(t.REGISTER_DISPLAY_NAME_FIELD)} value={globalName} onChange={setGlobalName} returnKeyType="next" onSubmitEditing={submit} />
     </RegistrationStepView>
   );
 }
@@ -206,12 +238,15 @@ export function RegisterAccountInformation({ navigation }: StepProps<typeof Auth
   const suggestion = useRegistrationUIStore((state) => state.usernameSuggestion);
   const [username, setUsername] = useState(() => getRegistrationOptions().username ?? suggestion ?? '');
   const [password, setPassword] = useState(() => getRegistrationOptions().password ?? '');
+  const submitOnce = useSubmitOnce(navigation);
   const canSubmit = username.trim() !== '' && password !== '';
   const submit = () => {
     if (!canSubmit) return;
-    updateRegistrationOptions({ username: username.trim(), password });
-    tracker({ step: RegisterTransitionSteps.ACCOUNT_INFORMATION, actionType: RegistrationTransitionActionTypes.SUBMITTED });
-    void handleNextOrSubmitRegistration(AuthStates.REGISTER_ACCOUNT_INFORMATION, flowNavigation(navigation), tracker);
+    submitOnce(() => {
+      updateRegistrationOptions({ username: username.trim(), password });
+      tracker({ step: RegisterTransitionSteps.ACCOUNT_INFORMATION, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+      return handleNextOrSubmitRegistration(AuthStates.REGISTER_ACCOUNT_INFORMATION, flowNavigation(navigation), tracker);
+    });
   };
   return (
     <RegistrationStepView testID="register-account" title={intl.string(t.REGISTER_ACCOUNT_TITLE)} buttonText={intl.string(t.REGISTER_NEXT)} onSubmit={submit} canSubmit={canSubmit}>
@@ -254,13 +289,17 @@ export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_
   const chosen = birthday != null && isDateValidDateOfBirth(birthday);
   const canSubmit = chosen && (consented || !consentRequired) && !submitting;
 
+  const submitOnce = useSubmitOnce(navigation);
+
   const handleSubmit = () => {
     if (!canSubmit) return;
     if (birthday == null) throw new Error('birthday was not null');
-    updateRegistrationOptions({ birthday: formatDateForAPI(birthday), consent: consented || !consentRequired });
-    tracker({ step: RegisterTransitionSteps.AGE_GATE, actionType: RegistrationTransitionActionTypes.SUBMITTED });
-    trackAgeGateSubmitted(birthday, 'register');
-    void handleRegistrationSubmit(AuthStates.AGE_GATE, flowNavigation(navigation), tracker);
+    submitOnce(() => {
+      updateRegistrationOptions({ birthday: formatDateForAPI(birthday), consent: consented || !consentRequired });
+      tracker({ step: RegisterTransitionSteps.AGE_GATE, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+      trackAgeGateSubmitted(birthday, 'register');
+      return handleRegistrationSubmit(AuthStates.AGE_GATE, flowNavigation(navigation), tracker);
+    });
   };
   const part = (name: keyof typeof parts, label: string, maxLength: number) => (
     <View style={{ flex: name === 'year' ? 2 : 1 }}>
