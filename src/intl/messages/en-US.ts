@@ -1050,7 +1050,6 @@ const messages = {
   AGE_GATE_MONTH: 'Month',
   AGE_GATE_DAY: 'Day',
   AGE_GATE_YEAR: 'Year',
-  AGE_GATE_CONSENT: 'I have read and agree to the Terms of Service and Privacy Policy.',
   AGE_GATE_UNDERAGE_TITLE: "You can't use Quorral yet",
   AGE_GATE_UNDERAGE_BODY: 'You need to be older to create an account. Come back when you are old enough.',
   AGE_GATE_UNDERAGE_BACK: 'Back to start',

@@ -34,8 +34,6 @@ export interface RegistrationUIState {
   readonly registrationErrors: RegistrationErrors;
   readonly registrationErrorMessage: string | null;
   readonly submitting: boolean;
-  /** Whether the age gate asks for the consent box to be ticked. */
-  readonly consentRequired: boolean;
   /** The display names suggestions were fetched for, and the last suggestion. */
   readonly suggestionsFetchedFor: readonly string[];
   readonly usernameSuggestion: string | null;
@@ -46,7 +44,6 @@ const INITIAL: RegistrationUIState = {
   registrationErrors: {},
   registrationErrorMessage: null,
   submitting: false,
-  consentRequired: false,
   suggestionsFetchedFor: [],
   usernameSuggestion: null,
 };

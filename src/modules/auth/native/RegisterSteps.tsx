@@ -9,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setCountryCode } from '../../../actions/PhoneActionCreators.ts';
 import { AuthStates } from '../../../constants/AuthStates.ts';
 import { Button } from '../../../design/components/Button/index.ts';
-import { TableCheckboxRow } from '../../../design/components/TableCheckboxRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
@@ -280,14 +279,12 @@ export function birthdayOf(month: string, day: string, year: string): dayjs.Dayj
 
 export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_GATE>) {
   const tracker = useTrackRegTransition();
-  const consentRequired = useRegistrationUIStore((state) => state.consentRequired);
   const submitting = useRegistrationUIStore((state) => state.submitting);
   const dobError = useFieldError('date_of_birth');
   const [parts, setParts] = useState({ month: '', day: '', year: '' });
-  const [consented, setConsented] = useState(false);
   const birthday = birthdayOf(parts.month, parts.day, parts.year);
   const chosen = birthday != null && isDateValidDateOfBirth(birthday);
-  const canSubmit = chosen && (consented || !consentRequired) && !submitting;
+  const canSubmit = chosen && !submitting;
 
   const submitOnce = useSubmitOnce(navigation);
 
@@ -295,7 +292,8 @@ export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_
     if (!canSubmit) return;
     if (birthday == null) throw new Error('birthday was not null');
     submitOnce(() => {
-      updateRegistrationOptions({ birthday: formatDateForAPI(birthday), consent: consented || !consentRequired });
+      // The age gate has no consent box of its own: the legal notice under the button says what registering agrees to.
+      updateRegistrationOptions({ birthday: formatDateForAPI(birthday), consent: true });
       tracker({ step: RegisterTransitionSteps.AGE_GATE, actionType: RegistrationTransitionActionTypes.SUBMITTED });
       trackAgeGateSubmitted(birthday, 'register');
       return handleRegistrationSubmit(AuthStates.AGE_GATE, flowNavigation(navigation), tracker);
@@ -326,7 +324,6 @@ export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_
         {part('year', intl.string(t.AGE_GATE_YEAR), 4)}
       </View>
       {dobError != null ? <TextInputErrorLine message={dobError} /> : null}
-      {consentRequired ? <TableCheckboxRow label={intl.string(t.AGE_GATE_CONSENT)} checked={consented} onPress={setConsented} /> : null}
     </RegistrationStepView>
   );
 }
