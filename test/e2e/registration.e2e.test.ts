@@ -125,7 +125,8 @@ describe('registering in Chromium', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     expect(await page.getByTestId('register-password-field').inputValue()).toBe(PASSWORD);
     await page.getByRole('button', { name: 'Next' }).click();
-    await enterBirthday(page, [1990, 1, 31]);
+    const birthdayFields = ['month', 'day', 'year'].map((part) => page.getByTestId(`age-gate-${part}-field`).inputValue());
+    expect(await Promise.all(birthdayFields)).toEqual(['1', '31', '1990']);
     await page.getByRole('button', { name: 'Create an account' }).click();
     await page.getByTestId('auth').waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'register-done.png') });

@@ -277,11 +277,18 @@ export function birthdayOf(month: string, day: string, year: string): dayjs.Dayj
   return date.year() === y && date.month() === m - 1 && date.date() === d ? date : null;
 }
 
+/** The three fields of a "YYYY-MM-DD" date already given. */
+function partsOf(birthday: string | undefined): { month: string; day: string; year: string } {
+  const match = birthday == null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
+  return match == null ? { month: '', day: '', year: '' } : { month: String(Number(match[2])), day: String(Number(match[3])), year: match[1]! };
+}
+
 export function RegisterAgeGate({ navigation }: StepProps<typeof AuthStates.AGE_GATE>) {
   const tracker = useTrackRegTransition();
   const submitting = useRegistrationUIStore((state) => state.submitting);
   const dobError = useFieldError('date_of_birth');
-  const [parts, setParts] = useState({ month: '', day: '', year: '' });
+  // Back at the age gate after a refusal, the date given before is there again.
+  const [parts, setParts] = useState(() => partsOf(getRegistrationOptions().birthday));
   const birthday = birthdayOf(parts.month, parts.day, parts.year);
   const chosen = birthday != null && isDateValidDateOfBirth(birthday);
   const canSubmit = chosen && !submitting;
