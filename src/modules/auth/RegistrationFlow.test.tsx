@@ -117,6 +117,11 @@ describe('the display-name step', () => {
     act(() => navigationRef.goBack());
     await submitName('Nova Star');
     expect(suggestionRequests().map((request) => request.query.global_name)).toEqual(['Nova Quill', 'Nova Star']);
+    // Back to the first name: its own suggestion, not the last one fetched.
+    act(() => navigationRef.goBack());
+    await submitName('Nova Quill');
+    expect(suggestionRequests()).toHaveLength(2);
+    expect(screen.getAllByTestId<HTMLInputElement>('register-username-field').at(-1)!.value).toBe('novaquill');
   });
 
   it.each([

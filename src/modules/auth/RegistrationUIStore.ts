@@ -34,9 +34,8 @@ export interface RegistrationUIState {
   readonly registrationErrors: RegistrationErrors;
   readonly registrationErrorMessage: string | null;
   readonly submitting: boolean;
-  /** The display names suggestions were fetched for, and the last suggestion. */
-  readonly suggestionsFetchedFor: readonly string[];
-  readonly usernameSuggestion: string | null;
+  /** The username suggested for each display name suggestions were fetched for. */
+  readonly usernameSuggestions: ReadonlyMap<string, string>;
 }
 
 const INITIAL: RegistrationUIState = {
@@ -44,8 +43,7 @@ const INITIAL: RegistrationUIState = {
   registrationErrors: {},
   registrationErrorMessage: null,
   submitting: false,
-  suggestionsFetchedFor: [],
-  usernameSuggestion: null,
+  usernameSuggestions: new Map(),
 };
 
 export const registrationUIStore = createStore<RegistrationUIState>(() => INITIAL);
@@ -92,7 +90,13 @@ export function resetRegistration(): void {
 }
 
 export function wasRegistrationSuggestionFetched(globalName: string): boolean {
-  return registrationUIStore.getState().suggestionsFetchedFor.includes(globalName);
+  return registrationUIStore.getState().usernameSuggestions.has(globalName);
+}
+
+/** The username suggested for the display name given, if any. */
+export function getUsernameSuggestion(state: RegistrationUIState): string | null {
+  const { globalName } = state.registrationOptions;
+  return globalName == null ? null : (state.usernameSuggestions.get(globalName) ?? null);
 }
 
 /**
@@ -108,6 +112,6 @@ export async function fetchSuggestionsRegistration(globalName: string): Promise<
   } catch (error) {
     logger.warn('No username suggestion', error instanceof Error ? error.message : typeof error);
   }
-  const { suggestionsFetchedFor } = registrationUIStore.getState();
-  set({ usernameSuggestion: username, suggestionsFetchedFor: username == null ? suggestionsFetchedFor : [...suggestionsFetchedFor, globalName] });
+  if (username == null) return;
+  set({ usernameSuggestions: new Map(registrationUIStore.getState().usernameSuggestions).set(globalName, username) });
 }

@@ -28,6 +28,7 @@ import {
   clearRegistrationFieldError,
   fetchSuggestionsRegistration,
   getRegistrationOptions,
+  getUsernameSuggestion,
   updateRegistrationOptions,
   useRegistrationUIStore,
   wasRegistrationSuggestionFetched,
@@ -234,7 +235,7 @@ export function RegisterDisplayName({ navigation }: StepProps<typeof AuthStates.
 
 export function RegisterAccountInformation({ navigation }: StepProps<typeof AuthStates.REGISTER_ACCOUNT_INFORMATION>) {
   const tracker = useTrackRegTransition();
-  const suggestion = useRegistrationUIStore((state) => state.usernameSuggestion);
+  const suggestion = useRegistrationUIStore(getUsernameSuggestion);
   const [username, setUsername] = useState(() => getRegistrationOptions().username ?? suggestion ?? '');
   const [password, setPassword] = useState(() => getRegistrationOptions().password ?? '');
   const submitOnce = useSubmitOnce(navigation);
