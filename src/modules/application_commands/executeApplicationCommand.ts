@@ -20,6 +20,7 @@ import { canRetryInteractionData } from '../interactions/InteractionUtils.ts';
 import createNonce from '../messages/createNonce.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
 import UploadAttachmentStore, { type PendingUpload } from '../uploads/UploadAttachmentStore.ts';
+import { ApplicationCommandNotSentError } from './ApplicationCommandNotSentError.ts';
 import { ApplicationCommandInputType, ApplicationCommandOptionType, ApplicationCommandTriggerLocations, type ApplicationCommandTriggerLocation } from './ApplicationCommandConstants.ts';
 import { getOptionText } from './BuiltInCommands.ts';
 import { CommandOrigin } from './CommandOrigin.ts';
@@ -70,17 +71,6 @@ export interface ExecuteApplicationCommandRequest {
   readonly commandOrigin?: CommandOrigin | null;
   readonly sectionName?: string | null;
   readonly source?: string | null;
-}
-
-/** The command never went out: nothing reached the service. */
-export class ApplicationCommandNotSentError extends Error {
-  /** The name of the required option that had no value or file, when that was why. */
-  readonly missingOption: string | null;
-  constructor(reason: string, missingOption: string | null = null) {
-    super(`The command was not sent: ${reason}`);
-    this.name = 'ApplicationCommandNotSentError';
-    this.missingOption = missingOption;
-  }
 }
 
 const LAUNCHER_ORIGINS: ReadonlySet<CommandOrigin> = new Set(Object.values(CommandOrigin).filter((origin) => origin !== CommandOrigin.CHAT));

@@ -12,7 +12,8 @@ import { setActiveCommand } from '../application_commands/ApplicationCommandActi
 import { ApplicationCommandInputType } from '../application_commands/ApplicationCommandConstants.ts';
 import type { CommandRecord, CommandSection } from '../application_commands/CommandInputTypes.ts';
 import type { OptionValues } from '../application_commands/CommandOptionValues.ts';
-import { ApplicationCommandNotSentError, executeApplicationCommand, type ExecutableCommand } from '../application_commands/executeApplicationCommand.ts';
+import { ApplicationCommandNotSentError } from '../application_commands/ApplicationCommandNotSentError.ts';
+import { executeApplicationCommand, type ExecutableCommand } from '../application_commands/executeApplicationCommand.ts';
 import { installApplicationOnDemandIfNeeded } from '../applications/ApplicationInstallUtils.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { MentionGames } from '../game_mentions/GameMentionUtils.ts';
