@@ -78,6 +78,8 @@ interface RowInteractionStatus {
   readonly text: string;
   readonly canRetry: boolean;
   readonly retryLabel: string;
+  /** The command the user's own command message runs, drawn where its (empty) text would be. */
+  readonly command?: string | null;
 }
 
 /** A command message's status line, when the row has one. */
@@ -341,7 +343,13 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       )}
       {content !== '' || components.length === 0 ? (
         <View style={styles.body}>
-          <ContentText text={content} testID={sub('content')} palette={palette} />
+          {content === '' && interactionStatus?.command != null ? (
+            <Text testID={sub('interaction-command')} numberOfLines={1} style={[styles.content, { color: palette.muted }]}>
+              {interactionStatus.command}
+            </Text>
+          ) : (
+            <ContentText text={content} testID={sub('content')} palette={palette} />
+          )}
         </View>
       ) : null}
       {components.length > 0 && (
