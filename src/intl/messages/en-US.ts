@@ -250,6 +250,8 @@ const messages = {
   COMMAND_MESSAGE_THINKING: 'Thinking…',
   COMMAND_MESSAGE_TIMED_OUT: 'The app did not answer in time.',
   COMMAND_MESSAGE_RETRY: 'Retry',
+  // The line of a command message on its way (or failed) that names the command the user ran.
+  COMMAND_MESSAGE_USED: 'used {command}',
   // The member list beside a channel: the group of members not loaded yet.
   MEMBER_LIST_GROUP_UNKNOWN: 'Members',
   // The create-channel modal.
