@@ -70,9 +70,9 @@ export interface ChatInputCommandManager {
   getActiveCommand?(): ActiveDraftableCommand | null;
   /** The values the composer's text gives the command's options. */
   getAllCommandOptionValues?(command: CommandRecord, text: string): OptionValues;
-  getGameMentions?(): MentionGames | null;
-  getTimestampMentions?(): MentionTimestamps | null;
-  clearTimestampMentions?(): void;
+  getMentionGames(): MentionGames;
+  getMentionTimestamps(): MentionTimestamps;
+  clearTimestampMentions(): void;
 }
 
 export interface ChatInputInputState {
@@ -310,9 +310,9 @@ export class ChatInputController {
   /** Game mentions (when asked) then timestamp mentions in their wire forms. */
   serializeMentions(text: string, manager: ChatInputCommandManager | null | undefined, games: boolean): string {
     let out = text;
-    const gameMentions = games ? manager?.getGameMentions?.() : null;
+    const gameMentions = games ? manager?.getMentionGames() : null;
     if (gameMentions != null && gameMentions.size > 0) out = serializeComposerGameMentions(out, gameMentions);
-    const timestamps = manager?.getTimestampMentions?.();
+    const timestamps = manager?.getMentionTimestamps();
     if (timestamps != null && timestamps.size > 0) out = serializeComposerTimestampMentions(out, timestamps);
     return out;
   }
@@ -367,7 +367,7 @@ export class ChatInputController {
           chatInputRef: { current: handle },
           pendingReply: context.pendingReply ?? null,
           threadCreationCallback: context.threadCreationCallback ?? null,
-          gameMentions: this.parts.chatInputAppCommandManager?.()?.getGameMentions?.() ?? null,
+          gameMentions: this.parts.chatInputAppCommandManager?.()?.getMentionGames() ?? null,
           // Only a text that goes drops the change still waiting; one that stays keeps it.
           onSending: () => this.cancelPendingTextChange(),
         });
@@ -388,9 +388,9 @@ export class ChatInputController {
         if (content !== EditMessageStore.getEditingTextValue(channel.id)) {
           const manager = this.parts.chatInputAppCommandManager?.();
           const serialized = this.serializeMentions(content, manager, false);
-          const parsed = parse(channel, serialized, undefined, manager?.getGameMentions?.() ?? null);
+          const parsed = parse(channel, serialized, undefined, manager?.getMentionGames() ?? null);
           if (parsed.content !== message.content) MessageActionCreators.editMessage(channel.id, message.id, parsed);
-          manager?.clearTimestampMentions?.();
+          manager?.clearTimestampMentions();
         }
         MessageActionCreators.endEditMessage(channel.id);
         handle.showSideActions();
