@@ -733,6 +733,9 @@ const messages = {
   COMMAND_OPTION_TOO_LARGE: 'Enter a value of at most {max}.',
   COMMAND_OPTION_TOO_SHORT: 'Enter at least {min} characters.',
   COMMAND_OPTION_TOO_LONG: 'Enter at most {max} characters.',
+  COMMAND_OPTION_CHOICES_LOADING: 'Loading choices…',
+  COMMAND_OPTION_CHOICES_FAILED: 'The choices could not be loaded. Tap to try again.',
+  COMMAND_OPTION_CHOICES_NONE: 'No choices match.',
   // Joining a guild through an event invite, and the event's details.
   GUILD_EVENT_INVITE_AGE_RESTRICTED_TITLE: 'Age-restricted server',
   GUILD_EVENT_INVITE_AGE_RESTRICTED_BODY: '{guildName} is for adults only. Join it to see the event?',
