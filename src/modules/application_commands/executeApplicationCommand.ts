@@ -21,6 +21,7 @@ import createNonce from '../messages/createNonce.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
 import UploadAttachmentStore, { type PendingUpload } from '../uploads/UploadAttachmentStore.ts';
 import { ApplicationCommandNotSentError } from './ApplicationCommandNotSentError.ts';
+import { wrapInSubCommands } from './ApplicationCommandOptionUtils.ts';
 import { ApplicationCommandInputType, ApplicationCommandOptionType, ApplicationCommandTriggerLocations, type ApplicationCommandTriggerLocation } from './ApplicationCommandConstants.ts';
 import { getOptionText } from './BuiltInCommands.ts';
 import { CommandOrigin } from './CommandOrigin.ts';
@@ -207,13 +208,6 @@ function buildOptions(command: ExecutableCommand, optionValues: OptionValues, ch
     options.push({ type: option.type, name: option.name, value });
   }
   return { options, uploads };
-}
-
-/** The option tree of the command's data: the leaf options inside its group and sub-command. */
-function wrapInSubCommands(command: ExecutableCommand, options: readonly unknown[]): readonly unknown[] {
-  let wrapped = options;
-  for (const step of [...(command.subCommandPath ?? [])].reverse()) wrapped = [{ type: step.type, name: step.name, options: wrapped }];
-  return wrapped;
 }
 
 async function fileOf(upload: PendingUpload): Promise<Blob> {
