@@ -246,6 +246,7 @@ const messages = {
   EXECUTED_COMMAND_UNKNOWN: 'The command behind this message is not known.',
   EXECUTED_COMMAND_APPLICATION: 'From {applicationName}',
   EXECUTED_COMMAND_USED_BY: 'Used by {userName}',
+  EXECUTED_COMMAND_OPTION: '{optionName}: {optionValue}',
   COMMAND_MESSAGE_SENDING: 'Sending command…',
   COMMAND_MESSAGE_THINKING: 'Thinking…',
   COMMAND_MESSAGE_TIMED_OUT: 'The app did not answer in time.',
