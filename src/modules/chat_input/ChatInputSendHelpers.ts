@@ -138,6 +138,8 @@ export interface ChatInputSendApplicationCommandArgs {
   /** The composer's text as sent, given back when the command never went out. */
   readonly text: string;
   readonly params: ChatInputSendParams;
+  /** Gives the composer back what its text does not hold (values chosen from lists), before the text comes back. */
+  readonly onPutBack?: () => void;
 }
 
 /**
@@ -147,11 +149,12 @@ export interface ChatInputSendApplicationCommandArgs {
  * that nothing the user wrote is lost. A text command's result is sent as a
  * message; a command's files are dropped once it went.
  */
-export async function chatInputSendApplicationCommand({ command, section, optionValues, text, params }: ChatInputSendApplicationCommandArgs): Promise<void> {
+export async function chatInputSendApplicationCommand({ command, section, optionValues, text, params, onPutBack }: ChatInputSendApplicationCommandArgs): Promise<void> {
   const { channel, chatInputRef } = params;
   chatInputRef.current?.clearText();
   const putBack = (): void => {
     void setActiveCommand({ channelId: channel.id, command, section: section ?? null });
+    onPutBack?.();
     chatInputRef.current?.setText(text);
   };
   let isAuthorized: boolean;
