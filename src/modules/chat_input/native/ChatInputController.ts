@@ -16,7 +16,7 @@ import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts'
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
 import { parseOptionValuesForSend } from '../../application_commands/ApplicationCommandOptionUtils.ts';
 import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
-import type { OptionValues } from '../../application_commands/CommandOptionValues.ts';
+import type { OptionValues, PreferredOptionValue } from '../../application_commands/CommandOptionValues.ts';
 import type { ExecutableCommand } from '../../application_commands/executeApplicationCommand.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
@@ -70,6 +70,8 @@ export interface ChatInputCommandManager {
   getActiveCommand?(): ActiveDraftableCommand | null;
   /** The values the composer's text gives the command's options. */
   getAllCommandOptionValues?(command: CommandRecord, text: string): OptionValues;
+  /** Channel id → option name → the value chosen from a list for it. */
+  readonly preferredOptionValues?: Map<string, Map<string, PreferredOptionValue>>;
   getMentionGames(): MentionGames;
   getMentionTimestamps(): MentionTimestamps;
   clearTimestampMentions(): void;
@@ -322,6 +324,9 @@ export class ChatInputController {
     const context = this.options.getContext();
     const manager = this.parts.chatInputAppCommandManager?.();
     const text = this.text;
+    // Emptying the field drops the values chosen from lists; a command that
+    // never goes out gets them back with its text, not re-read from the text.
+    const chosen = new Map(manager?.preferredOptionValues?.get(context.channel.id) ?? []);
     this.cancelPendingTextChange();
     chatInputSendApplicationCommand({
       command: command as CommandRecord & ExecutableCommand,
@@ -330,6 +335,9 @@ export class ChatInputController {
       optionValues: parseOptionValuesForSend(context.channel, command, manager?.getAllCommandOptionValues?.(command, text) ?? {}),
       text,
       params: { channel: context.channel, chatInputRef: { current: handle }, pendingReply: context.pendingReply ?? null },
+      onPutBack: () => {
+        if (chosen.size > 0) manager?.preferredOptionValues?.set(context.channel.id, new Map(chosen));
+      },
     }).catch((error: unknown) => logger.warn('The command was not run', error instanceof Error ? error.name : typeof error));
   }
 
