@@ -4,7 +4,8 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
-import { Text } from '../../../design/components/Text.tsx';
+import { ImageIcon } from '../../../design/components/Icon/icons.tsx';
+import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import type { PendingUpload } from '../../uploads/UploadAttachmentStore.ts';
 import sizeString from '../../uploads/sizeString.ts';
 
@@ -35,19 +36,19 @@ export default function CommandAttachmentPreviewSheet({ upload, title, onClose }
         {isImage ? (
           <Image testID="command-attachment-preview-image" source={{ uri: item.uri }} resizeMode="contain" style={{ width: shownWidth, height: Math.min(MAX_IMAGE_HEIGHT, shownWidth * ratio) }} />
         ) : null}
-        <Text variant="text-md/semibold" color="text-strong" numberOfLines={2}>
-          {item.filename ?? title}
-        </Text>
-        {size !== '' ? (
-          <Text variant="text-sm/medium" color="text-muted">
-            {size}
-          </Text>
-        ) : null}
+        <TableRow
+          testID="command-attachment-preview-file"
+          {...(isImage ? { icon: <TableRowIcon IconComponent={ImageIcon} /> } : {})}
+          label={item.filename ?? title}
+          {...(size !== '' ? { subLabel: size } : {})}
+          start
+          end
+        />
       </View>
     </ActionSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: SIDE_PADDING, paddingVertical: 12, gap: 8 },
+  body: { paddingHorizontal: SIDE_PADDING, paddingVertical: 12, gap: 12 },
 });
