@@ -32,6 +32,24 @@ afterAll(async () => {
 });
 
 /** The app's reply: three buttons, one of which the app answers only when the test lets it. */
+/**
+ * Where the screens under the launch pad stand sideways while the composer is
+ * in use: the left edge of the host's first child (the screens) and every
+ * ancestor of the field that the browser has scrolled sideways.
+ */
+const sideways = (page: Page) =>
+  page.getByTestId(FIELD).evaluate((field) => {
+    const host = field.closest('[data-testid="launch-pad-host"]');
+    const screens = host?.firstElementChild;
+    const scrolled: string[] = [];
+    for (let node = field.parentElement; node != null; node = node.parentElement) {
+      if (node.scrollLeft !== 0) scrolled.push(`${node.dataset.testid ?? node.tagName}: ${node.scrollLeft}`);
+    }
+    if (document.scrollingElement != null && document.scrollingElement.scrollLeft !== 0) scrolled.push(`document: ${document.scrollingElement.scrollLeft}`);
+    return { screensLeft: screens?.getBoundingClientRect().left ?? null, scrolled };
+  });
+const UNMOVED = { screensLeft: 0, scrolled: [] };
+
 const replyButtons = (labels: readonly [string, string][]) => [{ type: 1, components: labels.map(([label, customId], index) => ({ type: 2, style: index === 0 ? 1 : 2, label, custom_id: customId })) }];
 
 it('"/" -> hug -> @bo -> Enter: sending, the reply below, and a pressed button of it spinning until the edit', async () => {
@@ -62,6 +80,8 @@ it('"/" -> hug -> @bo -> Enter: sending, the reply below, and a pressed button o
     return box.top >= 0 && box.bottom <= window.innerHeight;
   });
   expect(shown).toBe(true);
+  // The focused field moved no screen sideways: the chat starts at the window's left edge.
+  expect(await sideways(page)).toEqual(UNMOVED);
   await shot(page, 'loading');
 
   const section = page.getByTestId(`slash-command-section-${state.idOf('gadget')}`);
@@ -87,6 +107,7 @@ it('"/" -> hug -> @bo -> Enter: sending, the reply below, and a pressed button o
   await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('');
   const localRow = page.locator('[data-chat-message-id]').filter({ has: sending });
   await expect.poll(() => localRow.textContent()).toContain('used /hug');
+  expect(await sideways(page)).toEqual(UNMOVED);
   await shot(page, 'sending');
 
   const [sent] = await script.waitForRequests({ method: 'POST', path: '/interactions' });
