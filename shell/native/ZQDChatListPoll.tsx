@@ -134,6 +134,7 @@ function Mark({ poll, answer, palette }: { readonly poll: RowPoll; readonly answ
   const on = answer.selected === true;
   return (
     <View
+      {...webData({ pollMark: on ? 'on' : 'off' })}
       style={[styles.mark, square ? styles.markSquare : styles.markRound, { borderColor: on ? palette.reactionMineBorder : palette.muted }, on && { backgroundColor: palette.reactionMineBorder }]}
     >
       {on ? <Text style={styles.markTick}>{square ? '\u2713' : '\u25CF'}</Text> : null}
@@ -145,16 +146,16 @@ function Answer({ poll, answer, testID, palette }: PollProps & { readonly answer
   const results = poll.showResults === true;
   const mine = answer.voted === true;
   const lit = answer.selected === true || mine;
-  const gesture = results ? webData({ chatGesture: POLL_GESTURE.VOTES, answerId: answer.id }) : poll.canSelect === true ? webData({ chatGesture: POLL_GESTURE.ANSWER, answerId: answer.id }) : {};
-  const state = webData({ pollAnswer: answer.id, pollAnswerState: mine ? 'voted' : answer.selected === true ? 'selected' : 'none' });
+  const gesture: Record<string, string> = results ? { chatGesture: POLL_GESTURE.VOTES, answerId: answer.id } : poll.canSelect === true ? { chatGesture: POLL_GESTURE.ANSWER, answerId: answer.id } : {};
+  // One data set: react-native-web takes a single one per view.
+  const data = webData({ pollAnswer: answer.id, pollAnswerState: mine ? 'voted' : answer.selected === true ? 'selected' : 'none', ...gesture });
   return (
     <View
       testID={testID == null ? undefined : `${testID}-poll-answer-${answer.id}`}
       accessibilityRole={results ? 'button' : poll.interactionType === CHECKBOXES ? 'checkbox' : 'radio'}
       aria-checked={results ? undefined : answer.selected === true}
       style={[styles.answer, { backgroundColor: palette.background, borderColor: lit ? palette.reactionMineBorder : palette.replySpine }]}
-      {...state}
-      {...gesture}
+      {...data}
     >
       {results ? (
         <View
