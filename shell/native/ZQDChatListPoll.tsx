@@ -72,6 +72,7 @@ const CARD_INSET = PAD * 2 + 2;
 const RESULT_PAD = 8;
 const RESULT_LINE = 20;
 const RESULT_DETAIL_LINE = 18;
+const RESULT_DETAIL_LINES = 2;
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return value != null && typeof value === 'object' && !Array.isArray(value);
@@ -114,7 +115,7 @@ export function pollHeight(poll: RowPoll, width: number, measure: LineMeasurer):
 }
 
 /** The height of a poll result's card. */
-export const POLL_RESULT_HEIGHT = CARD_MARGIN * 2 + RESULT_PAD * 2 + 2 + RESULT_LINE + RESULT_DETAIL_LINE;
+export const POLL_RESULT_HEIGHT = CARD_MARGIN * 2 + RESULT_PAD * 2 + 2 + RESULT_LINE + RESULT_DETAIL_LINE * RESULT_DETAIL_LINES;
 
 function Emoji({ emoji, size = 16 }: { readonly emoji: RowPollEmoji | null | undefined; readonly size?: number }) {
   if (emoji == null) return null;
@@ -236,7 +237,7 @@ export function PollResultCard({ result, testID, palette, gesture }: { readonly 
       </View>
       <View style={styles.resultTitleLine}>
         <Emoji emoji={result.emoji} size={13} />
-        <Text testID={testID == null ? undefined : `${testID}-poll-result-detail`} numberOfLines={1} style={[styles.resultDetail, { color: palette.muted }]}>
+        <Text testID={testID == null ? undefined : `${testID}-poll-result-detail`} numberOfLines={RESULT_DETAIL_LINES} style={[styles.resultDetail, { color: palette.muted }]}>
           {result.detail ?? ''}
         </Text>
       </View>
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 14, fontWeight: '600' },
   dimmed: { opacity: 0.5, cursor: 'auto' },
   resultCard: { marginVertical: CARD_MARGIN, paddingVertical: RESULT_PAD, paddingHorizontal: 10, borderWidth: 1, borderRadius: 8, maxWidth: 440, cursor: 'pointer' },
-  resultTitleLine: { flexDirection: 'row', alignItems: 'center' },
+  resultTitleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   resultIcon: { fontSize: 14, marginRight: 6, lineHeight: RESULT_LINE },
   resultTitle: { fontSize: 14, lineHeight: RESULT_LINE, fontWeight: '600', flexShrink: 1 },
   resultDetail: { fontSize: 13, lineHeight: RESULT_DETAIL_LINE, flexShrink: 1 },
