@@ -119,17 +119,7 @@ function commandPath(data: Record<string, unknown>): { name: string; leaf: SentO
   return { name: words.join(' '), leaf: options };
 }
 
-export interface NewInteraction {
-  nonce: string;
-  type: number;
-  application_id: string;
-  channel_id: string;
-  guild_id: string | null;
-  user_id: string;
-  session_id: string;
-  data: Record<string, unknown>;
-  message_id: string | null;
-}
+export type NewInteraction = Omit<InteractionRecord, 'id' | 'reply_message_id' | 'held' | 'name'>;
 
 export class Interactions {
   private readonly byId = new Map<string, InteractionRecord>();
