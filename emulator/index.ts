@@ -79,6 +79,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
   gateway.setPublicUrl(gatewayUrl);
+  state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (pathname === '/gateway') gateway.handleUpgrade(request, socket, head);
@@ -86,7 +87,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   });
   // The one place state meets the gateway: every event's dispatches go to their audience.
   const unsubscribe = state.events.subscribe((event) => {
-    for (const { t, d, audience } of dispatchesFor(state, event)) gateway.publish(t, d, audience);
+    for (const { t, d, audience, sessionId } of dispatchesFor(state, event)) gateway.publish(t, d, audience, sessionId);
     if (event.kind === 'tokenRevoked') gateway.endSessionsOfToken(event.token);
   });
 

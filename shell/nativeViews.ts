@@ -20,6 +20,7 @@ import { ZQDRiveView } from './native/ZQDRiveView.tsx';
 import { ZQDNativeGestureView } from './native/ZQDNativeGestureView.tsx';
 import { ZQDGestureDetector } from './gestures/ZQDGestureDetector.tsx';
 import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
+import { ZQDWebView } from './native/ZQDWebView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -38,6 +39,7 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDRiveView', ZQDRiveView],
   ['ZQDNativeGestureView', ZQDNativeGestureView],
   ['ZQDGestureDetector', ZQDGestureDetector],
+  ['ZQDWebView', ZQDWebView],
   ['ZQDVisualEffectView', ZQDVisualEffectView],
 ]);
 

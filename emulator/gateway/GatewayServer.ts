@@ -199,13 +199,19 @@ export class GatewayServer {
   // ---- what the service and tests send ----
 
   /** One dispatch to every session of the audience's users (of every user when absent), numbered and kept for replay. */
-  publish(type: string, data: unknown, audience?: readonly string[]): void {
+  publish(type: string, data: unknown, audience?: readonly string[], sessionId?: string): void {
     const text = asText(data);
     const users = audience == null ? null : new Set(audience);
     for (const session of this.sessions.list()) {
+      if (sessionId != null && session.id !== sessionId) continue;
       if (users == null || users.has(session.user.id)) this.dispatchTo(session, type, data, text);
     }
     this.notify();
+  }
+
+  /** Whether the session exists (connected or waiting for a resume) and is the user's. */
+  hasSession(userId: string, sessionId: string): boolean {
+    return this.sessions.get(sessionId)?.user.id === userId;
   }
 
   /** Any dispatch (`d` may be null or junk) to a user's sessions, in sequence with the real ones. */

@@ -1,5 +1,7 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import { MessageReferenceTypes, type MessageRecord, type MessageSnapshotRecord, type ReactionRecord } from '../state/messages.ts';
+import { voteEmoji, type PollRecord } from '../state/reactions.ts';
+import { renderServiceFields } from './interactions.ts';
 import { renderUser } from './users.ts';
 
 const MESSAGE_TYPE_DEFAULT = 0;
@@ -21,19 +23,47 @@ function renderReaction(reaction: ReactionRecord, viewerId: string): Record<stri
 }
 
 /** A poll's question, answers and counts; the viewer's own votes read `me_voted`. */
-function renderPoll(state: EmulatorState, message: MessageRecord, viewerId: string): Record<string, unknown> {
-  const poll = state.reactions.poll(message.id);
+function renderPoll(message: MessageRecord, viewerId: string): Record<string, unknown> {
+  const poll = message.poll;
   if (poll == null) return {};
+  return { poll: renderPollBody(poll, viewerId) };
+}
+
+export function renderPollBody(poll: PollRecord, viewerId: string): Record<string, unknown> {
   return {
-    poll: {
-      question: { text: poll.question },
-      answers: poll.answers.map((answer) => ({ answer_id: answer.answer_id, poll_media: { text: answer.text } })),
-      results: {
-        is_finalized: false,
-        answer_counts: poll.answers.map((answer) => ({ id: answer.answer_id, count: answer.voter_ids.length, me_voted: answer.voter_ids.includes(viewerId) })),
-      },
+    question: { text: poll.question },
+    answers: poll.answers.map((answer) => ({
+      answer_id: answer.answer_id,
+      poll_media: { text: answer.text, ...(answer.emoji == null ? {} : { emoji: answer.emoji.id == null ? { name: answer.emoji.name } : { ...answer.emoji } }) },
+    })),
+    expiry: poll.expiry,
+    allow_multiselect: poll.allow_multiselect,
+    layout_type: poll.layout_type,
+    results: {
+      is_finalized: poll.is_finalized,
+      answer_counts: poll.answers.map((answer) => ({ id: answer.answer_id, count: answer.voter_ids.length, me_voted: answer.voter_ids.includes(viewerId) })),
     },
   };
+}
+
+/** The votes of a poll as reactions of the kind vote, one per answer that has any. */
+function renderVoteReactions(message: MessageRecord, viewerId: string): Record<string, unknown>[] {
+  return (message.poll?.answers ?? [])
+    .filter((answer) => answer.voter_ids.length > 0)
+    .map((answer) => {
+      const emoji = voteEmoji(answer.answer_id);
+      const vote = answer.voter_ids.length;
+      return {
+        emoji: { id: emoji.id, name: emoji.name, animated: false },
+        count: 0,
+        burst_count: 0,
+        me: false,
+        me_burst: false,
+        me_vote: answer.voter_ids.includes(viewerId),
+        count_details: { normal: 0, burst: 0, vote },
+        burst_colors: [],
+      };
+    });
 }
 
 function renderSnapshot(state: EmulatorState, snapshot: MessageSnapshotRecord): Record<string, unknown> {
@@ -61,7 +91,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
   return {
     id: message.id,
     channel_id: message.channel_id,
-    type: reference?.type === MessageReferenceTypes.DEFAULT ? MESSAGE_TYPE_REPLY : MESSAGE_TYPE_DEFAULT,
+    type: message.type ?? (reference?.type === MessageReferenceTypes.DEFAULT ? MESSAGE_TYPE_REPLY : MESSAGE_TYPE_DEFAULT),
     author: author == null ? null : renderUser(author),
     content: message.content,
     timestamp: message.timestamp,
@@ -79,6 +109,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
     ...(message.application_id == null ? {} : { application_id: message.application_id }),
     ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
     ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, snapshot)) }),
+    ...renderServiceFields(state, message),
   };
 }
 
@@ -90,14 +121,19 @@ function renderReferenced(state: EmulatorState, message: MessageRecord): Record<
   return { referenced_message: referenced == null ? null : renderBase(state, referenced) };
 }
 
+function renderReactions(message: MessageRecord, viewerId: string): Record<string, unknown> {
+  const reactions = [...message.reactions.map((reaction) => renderReaction(reaction, viewerId)), ...renderVoteReactions(message, viewerId)];
+  return reactions.length === 0 ? {} : { reactions };
+}
+
 /** A message as REST answers it to `viewerId`, whose own reactions read `me`; `reactions` only when there are any. */
 export function renderMessage(state: EmulatorState, message: MessageRecord, viewerId?: string): Record<string, unknown> {
   return {
     ...renderBase(state, message),
     ...renderReferenced(state, message),
     // Left out when there are none, as in the gateway's form.
-    ...(message.reactions.length === 0 ? {} : { reactions: message.reactions.map((reaction) => renderReaction(reaction, viewerId ?? '')) }),
-    ...renderPoll(state, message, viewerId ?? ''),
+    ...renderReactions(message, viewerId ?? ''),
+    ...renderPoll(message, viewerId ?? ''),
   };
 }
 

@@ -1,7 +1,7 @@
-import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
+import { checkFields, fields as f, type FieldIssue, type FieldValue } from '../fields.ts';
 import { renderMessage } from '../render/messages.ts';
 import type { ReceivedFile } from '../script.ts';
-import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
+import { ChannelTypes, THREAD_TYPES, type ChannelRecord } from '../state/channels.ts';
 import {
   MessageFlags,
   MessageReferenceTypes,
@@ -10,7 +10,8 @@ import {
   type MessageReferenceRecord,
   type MessageSnapshotRecord,
 } from '../state/messages.ts';
-import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { accessChannel as permissionSourceOf, canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { makePoll, type PollRecord } from '../state/reactions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
@@ -40,6 +41,23 @@ const embed = f.record({
 });
 
 const flagsField = f.integer({ min: 0, max: 2 ** 31 - 1 });
+
+/** A poll sent with a new message (docs/protocol.md); `duration` in hours. */
+const newPoll = f.record({
+  question: f.record({ text: f.string({ min: 1, max: 300 }) }),
+  answers: f.list(
+    f.record({
+      poll_media: f.record({
+        text: f.string({ min: 1, max: 55 }),
+        emoji: f.optional(f.nullable(f.record({ id: f.optional(f.nullable(f.snowflake())), name: f.optional(f.nullable(f.string({ max: 64 }))) }))),
+      }),
+    }),
+    { min: 1, max: 10 },
+  ),
+  duration: f.optional(f.integer({ min: 1, max: 768 })),
+  allow_multiselect: f.optional(f.boolean()),
+  layout_type: f.optional(f.integer({ min: 0, max: 2 })),
+});
 
 const newMessage = f.record({
   content: f.optional(f.nullable(f.string({ max: MAX_CONTENT_LENGTH }))),
@@ -71,6 +89,7 @@ const newMessage = f.record({
     ),
   ),
   allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
+  poll: f.optional(f.nullable(newPoll)),
 });
 
 const messageEdit = f.record({
@@ -241,19 +260,33 @@ function createForward(context: RestContext, channel: ChannelRecord, reference: 
   return { status: 200, body: renderMessage(context.state, message, userId) };
 }
 
+/**
+ * Posting takes SEND_MESSAGES in a guild channel, and SEND_MESSAGES_IN_THREADS
+ * in a thread, where the parent's permissions count. A direct message takes no
+ * permission: its recipients and blocks decide.
+ */
+function sendPermissionRefusal(context: RestContext, channel: ChannelRecord): RestAnswer | null {
+  if (channel.guild_id == null) return null;
+  const needed = THREAD_TYPES.has(channel.type) ? Permissions.SEND_MESSAGES_IN_THREADS : Permissions.SEND_MESSAGES;
+  const permissions = channelPermissions(context.state, context.user!.id, permissionSourceOf(context.state, channel));
+  return (permissions & needed) === 0n ? missingPermissions() : null;
+}
+
 function createIn(context: RestContext, channel: ChannelRecord, extraFlags: number): RestAnswer {
   const { state } = context;
+  const denied = sendPermissionRefusal(context, channel);
+  if (denied != null) return denied;
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions } = checked.value;
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll } = checked.value;
   if (reference?.type === MessageReferenceTypes.FORWARD) {
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }
   const issues: FieldIssue[] = [];
   const flagsProblem = flagsIssue(flags);
   if (flagsProblem != null) issues.push(flagsProblem);
-  if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0)) issues.push(EMPTY_MESSAGE);
+  if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0) && poll == null) issues.push(EMPTY_MESSAGE);
 
   let messageReference: MessageReferenceRecord | null = null;
   let repliedAuthor: string | null = null;
@@ -272,6 +305,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   }
   if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
 
+  if (poll != null && channel.guild_id != null && (channelPermissions(state, context.user!.id, channel) & Permissions.SEND_POLLS) === 0n) return missingPermissions();
   const refusal = blockedRecipientRefusal(context, channel) ?? autoModerationRefusal(context, channel, content ?? '') ?? slowModeRefusal(context, channel);
   if (refusal != null) return refusal;
 
@@ -288,8 +322,17 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     flags: (flags ?? 0) | extraFlags,
     mention_ids: mentions,
     message_reference: messageReference,
+    ...(poll == null ? {} : { poll: pollOf(poll) }),
   });
   return { status: 200, body: renderMessage(state, message, userId) };
+}
+
+function pollOf(given: NonNullable<FieldValue<typeof newPoll>>): PollRecord {
+  const answers = given.answers.map(({ poll_media: media }) => ({
+    text: media.text,
+    emoji: media.emoji == null || (media.emoji.id == null && (media.emoji.name ?? '') === '') ? null : { id: media.emoji.id ?? null, name: media.emoji.name ?? '' },
+  }));
+  return makePoll(given.question.text, answers, { durationHours: given.duration ?? 24, allowMultiselect: given.allow_multiselect, layoutType: given.layout_type }, Date.now());
 }
 
 function createMessage(context: RestContext): RestAnswer {

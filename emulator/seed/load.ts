@@ -13,7 +13,7 @@ import { RelationshipTypes } from '../state/relationships.ts';
 import { encodeGuildFoldersSettings } from './guildFolders.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
-import { seedSchema, type SeedData, type SeedGuild, type SeedOverwrite, type SeedUser } from './types.ts';
+import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedOverwrite, type SeedUser } from './types.ts';
 
 export class SeedError extends Error {
   constructor(message: string) {
@@ -22,7 +22,7 @@ export class SeedError extends Error {
   }
 }
 
-type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation' | 'application' | 'emoji';
+type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation' | 'application' | 'emoji' | 'command';
 
 /** Reads a seed as its shape says, or throws a SeedError naming every field that is wrong. */
 export function checkSeed(seed: unknown): SeedData {
@@ -303,6 +303,52 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     if (guild.late !== true) continue;
     loadGuild(guild);
     loadEmojis(guild);
+  }
+
+  // Applications' bots and commands, after the late guilds: adding one moves no other id.
+  for (const application of seed.applications ?? []) loadApplicationCommands(application);
+  state.applicationCommands.setBaseVersion(clock.nextId());
+
+  function loadApplicationCommands(application: SeedApplication): void {
+    const applicationId = lookup(application.ref, 'application');
+    const { bot } = application;
+    if (bot != null) {
+      const botId = give(bot.ref, 'user');
+      state.users.insert({ id: botId, username: bot.username, global_name: null, avatar: null, email: null, verified: true, bot: true, flags: 0 });
+      state.auth.setCredentials(botId, { suspended: false });
+      state.applicationCommands.setBot(applicationId, botId);
+      for (const { guild, nick } of bot.guilds ?? []) {
+        const guildId = lookup(guild, 'guild');
+        if (state.members.isMember(guildId, botId)) throw new SeedError(`the bot "${bot.ref}" is a member of ${guild} twice`);
+        state.members.insert({ guild_id: guildId, user_id: botId, nick: nick ?? null, roles: [], joined_at: joinedAt() });
+      }
+    }
+    for (const user of application.installedBy ?? []) state.applicationCommands.installForUser(applicationId, lookup(user, 'user'));
+    const names = new Set<string>();
+    for (const command of application.commands ?? []) {
+      const type = command.type ?? 1;
+      if (names.has(`${type}:${command.name}`)) throw new SeedError(`the application "${application.ref}" has two commands of type ${type} named "${command.name}"`);
+      names.add(`${type}:${command.name}`);
+      if (type === 1 && !/^[-_\p{Ll}\p{Lo}\p{N}]{1,32}$/u.test(command.name)) throw new SeedError(`the chat command "${command.name}" must be one lower-case word`);
+      if (type !== 1 && (command.options ?? []).length > 0) throw new SeedError(`the command "${command.name}" is no chat command and so takes no options`);
+      const id = give(command.ref, 'command');
+      state.applicationCommands.register(
+        applicationId,
+        {
+          type,
+          name: command.name,
+          description: type === 1 ? (command.description ?? '') : '',
+          options: command.options ?? [],
+          integration_types: command.integration_types ?? [0],
+          contexts: command.contexts ?? [0],
+          default_member_permissions: command.default_member_permissions == null ? null : permissionText(command.default_member_permissions),
+          nsfw: command.nsfw ?? false,
+          name_localizations: command.name_localizations ?? null,
+          description_localizations: command.description_localizations ?? null,
+        },
+        id,
+      );
+    }
   }
 
   for (const readState of seed.readStates ?? []) {

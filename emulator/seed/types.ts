@@ -116,8 +116,84 @@ export const seedMessage = f.record({
   minutesLater: f.optional(f.integer({ min: 0, max: 60 * 24 * 365 })),
 });
 
-/** An application's public record. */
-export const seedApplication = f.record({ ref, name: f.string({ min: 2, max: 32 }), description: f.optional(f.string({ max: 400 })) });
+const commandName = f.pattern(/^[-_\p{L}\p{N}]{1,32}$/u, { code: 'COMMAND_NAME_INVALID', message: 'Must be 1 to 32 letters, digits, hyphens or underscores.' });
+const localizations = f.optional(f.nullable(f.map(f.string({ min: 2, max: 10 }), f.string({ min: 1, max: 100 }))));
+const commandChoice = f.record({
+  name: f.string({ min: 1, max: 100 }),
+  value: f.anyOf([f.string({ max: 100 }), f.number()], { code: 'CHOICE_VALUE_INVALID', message: 'Must be a string or a number.' }),
+  name_localizations: localizations,
+});
+/** An option that takes a value: string (3) to attachment (11). */
+const seedValueOption = f.record({
+  type: f.choice([3, 4, 5, 6, 7, 8, 9, 10, 11]),
+  name: commandName,
+  description: f.string({ min: 1, max: 100 }),
+  required: f.optional(f.boolean()),
+  choices: f.optional(f.list(commandChoice, { max: 25 })),
+  autocomplete: f.optional(f.boolean()),
+  name_localizations: localizations,
+  description_localizations: localizations,
+});
+const seedSubCommand = f.record({
+  type: f.choice([1]),
+  name: commandName,
+  description: f.string({ min: 1, max: 100 }),
+  options: f.optional(f.list(seedValueOption, { max: 25 })),
+  name_localizations: localizations,
+  description_localizations: localizations,
+});
+const seedSubCommandGroup = f.record({
+  type: f.choice([2]),
+  name: commandName,
+  description: f.string({ min: 1, max: 100 }),
+  options: f.list(seedSubCommand, { min: 1, max: 25 }),
+  name_localizations: localizations,
+  description_localizations: localizations,
+});
+export const seedCommandOption = f.anyOf([seedSubCommandGroup, seedSubCommand, seedValueOption], {
+  code: 'COMMAND_OPTION_INVALID',
+  message: 'Must be a sub-command group (2), a sub-command (1) or a value option (3 to 11).',
+});
+
+/** A command of an application: chat (1, the default), user (2) or message (3). */
+export const seedCommand = f.record({
+  ref,
+  type: f.optional(f.choice([1, 2, 3])),
+  name: f.string({ min: 1, max: 32 }),
+  description: f.optional(f.string({ max: 100 })),
+  options: f.optional(f.list(seedCommandOption, { max: 25 })),
+  /** Installation kinds: 0 to guilds, 1 to users; 0 alone when absent. */
+  integration_types: f.optional(f.list(f.choice([0, 1]), { min: 1 })),
+  /** Where it runs: 0 guild channels, 1 the DM with the bot, 2 other private channels; 0 alone when absent. */
+  contexts: f.optional(f.list(f.choice([0, 1, 2]), { min: 1 })),
+  default_member_permissions: f.optional(f.nullable(permissionList)),
+  nsfw: f.optional(f.boolean()),
+  name_localizations: localizations,
+  description_localizations: localizations,
+});
+
+/**
+ * An application's public record; with a `bot`, the bot user that acts for
+ * it and the guilds it is in, with `commands`, what it registered, and with
+ * `installedBy`, the users who installed it for themselves. The bot's and
+ * the commands' ids are given after the rest of the seed, so that adding one
+ * moves no other id.
+ */
+export const seedApplication = f.record({
+  ref,
+  name: f.string({ min: 2, max: 32 }),
+  description: f.optional(f.string({ max: 400 })),
+  bot: f.optional(
+    f.record({
+      ref,
+      username: f.string({ min: 1, max: 32 }),
+      /** The guilds the bot is a member of (the application installed there), each with the bot's nick there. */
+      guilds: f.optional(f.list(f.record({ guild: ref, nick: f.optional(f.nullable(f.string({ max: 32 }))) }))),
+    }),
+  ),
+  commands: f.optional(f.list(seedCommand, { max: 100 })),
+  installedBy: f.optional(f.list(ref)),
+});
 
 /** A conversation of a guild text channel: its messages' refs, oldest (the start message) first. */
 export const seedConversation = f.record({ ref, channel: ref, title: f.string({ min: 1, max: 100 }), messages: f.list(ref, { min: 1, max: 100 }) });
@@ -196,6 +272,7 @@ export type SeedGuild = FieldValue<typeof seedGuild>;
 export type SeedDm = FieldValue<typeof seedDm>;
 export type SeedMessage = FieldValue<typeof seedMessage>;
 export type SeedApplication = FieldValue<typeof seedApplication>;
+export type SeedCommand = FieldValue<typeof seedCommand>;
 export type SeedRelationship = FieldValue<typeof seedRelationship>;
 export type SeedReadState = FieldValue<typeof seedReadState>;
 export type SeedInvite = FieldValue<typeof seedInvite>;

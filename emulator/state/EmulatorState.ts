@@ -11,6 +11,7 @@ import { EventOutlet } from './events.ts';
 import { Experiments } from './experiments.ts';
 import { GuildEmojis } from './guildEmojis.ts';
 import { Guilds } from './guilds.ts';
+import { Interactions } from './interactions.ts';
 import { Invites } from './invites.ts';
 import { Members } from './members.ts';
 import { Bans } from './bans.ts';
@@ -20,6 +21,7 @@ import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
 import { Applications } from './applications.ts';
+import { ApplicationCommands } from './applicationCommands.ts';
 import { Affinities } from './affinities.ts';
 import { Followers } from './followers.ts';
 import { UserGuildSettings } from './userGuildSettings.ts';
@@ -88,6 +90,10 @@ export class EmulatorState {
   readonly userGuildSettings = new UserGuildSettings(this.events);
   /** The public records of applications, by id. */
   readonly applications = new Applications();
+  /** Applications' commands, bots and user installs, and the versions of the command indexes. */
+  readonly applicationCommands: ApplicationCommands;
+  /** Interactions users sent to applications, and the applications' scripted replies. */
+  readonly interactions: Interactions;
   /** Guild invites by code, from the seed and tests (`invites.create`). */
   readonly invites = new Invites();
   /** Each user's messages saved for later; none until a test saves some (`savedMessages.save`). */
@@ -115,6 +121,8 @@ export class EmulatorState {
     this.scheduledEvents = new ScheduledEvents(this.clock);
     this.experiments = new Experiments(this.users, this.events);
     this.followers = new Followers(this.clock);
+    this.applicationCommands = new ApplicationCommands(this.clock, this.events, this.members, this.channels);
+    this.interactions = new Interactions(this.clock, this.events, this.messages, this.applicationCommands);
     const loaded = loadSeed(this, seed);
     this.refs = loaded.refs;
     this.signedIn = loaded.signedIn;

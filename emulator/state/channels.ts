@@ -130,8 +130,15 @@ export class Channels extends Table<ChannelRecord> {
     return [...this.deletedAt].filter(([, deleted]) => deleted.guildId === guildId && deleted.at > mark).map(([id]) => id);
   }
 
-  /** Creates a guild channel or thread and announces it. */
-  create(fields: Omit<ChannelRecord, 'id' | 'last_message_id' | 'recipient_ids' | 'topic' | 'position' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'owner_id' | 'thread_metadata'> & Partial<ChannelRecord>): ChannelRecord {
+  /**
+   * Creates a guild channel or thread and announces it; with `announce`
+   * false the caller announces it itself (a private thread, once its
+   * creator has joined and so can see it).
+   */
+  create(
+    fields: Omit<ChannelRecord, 'id' | 'last_message_id' | 'recipient_ids' | 'topic' | 'position' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'owner_id' | 'thread_metadata'> & Partial<ChannelRecord>,
+    { announce = true }: { announce?: boolean } = {},
+  ): ChannelRecord {
     const { clock, events } = this.live();
     const channel = this.insert({
       last_message_id: null,
@@ -147,7 +154,7 @@ export class Channels extends Table<ChannelRecord> {
       id: clock.nextId(),
     });
     this.changedAt.set(channel.id, ++this.changeCount);
-    events.emit({ kind: 'channelCreated', channel });
+    if (announce) events.emit({ kind: 'channelCreated', channel });
     return channel;
   }
 

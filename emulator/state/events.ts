@@ -1,8 +1,10 @@
 // What happened in the emulated service: every mutation of the state emits
 // one of these on the state's one outlet. The gateway turns them into
 // dispatches (gateway/dispatches/); nothing else listens per event.
+import type { CommandIndexTarget } from './applicationCommands.ts';
 import type { ChannelRecord } from './channels.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
+import type { InteractionRecord } from './interactions.ts';
 import type { MemberRecord } from './members.ts';
 import type { ReadStateRecord } from './readStates.ts';
 import type { EmojiRecord, MessageRecord } from './messages.ts';
@@ -53,10 +55,18 @@ export type StateEvent =
   | { kind: 'threadMemberAdded'; guildId: string; member: ThreadMemberRecord }
   /** A user left a thread; `memberCount`: how many are left. */
   | { kind: 'threadMemberRemoved'; guildId: string; threadId: string; userId: string; memberCount: number }
+  /** An application's interaction was created, answered, or failed with the callback's reason code. */
+  | { kind: 'interactionCreated'; interaction: InteractionRecord }
+  | { kind: 'interactionSucceeded'; interaction: InteractionRecord }
+  | { kind: 'interactionFailed'; interaction: InteractionRecord; reasonCode: number }
+  /** An application answered an autocomplete question with these choices. */
+  | { kind: 'autocompleteAnswered'; interaction: InteractionRecord; choices: readonly { name: string; value: string | number }[] }
   /** A user started typing in a channel; `timestamp` in seconds. */
   | { kind: 'typingStarted'; channel: ChannelRecord; userId: string; timestamp: number }
   /** A sign-in token was revoked (a logout, or a test); its gateway sessions end. */
-  | { kind: 'tokenRevoked'; userId: string; token: string };
+  | { kind: 'tokenRevoked'; userId: string; token: string }
+  /** A command index has a new version: an application's commands changed. */
+  | { kind: 'commandIndexUpdated'; target: CommandIndexTarget; version: string };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

@@ -29,6 +29,11 @@ export class Members {
     return [...(this.byGuild.get(guildId)?.values() ?? [])];
   }
 
+  /** The ids of the guilds the user is a member of. */
+  guildsOf(userId: string): string[] {
+    return [...this.byGuild].filter(([, members]) => members.has(userId)).map(([guildId]) => guildId);
+  }
+
   count(guildId: string): number {
     return this.byGuild.get(guildId)?.size ?? 0;
   }

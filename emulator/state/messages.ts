@@ -1,6 +1,7 @@
 import type { ChannelRecord, Channels } from './channels.ts';
 import type { EventOutlet } from './events.ts';
 import type { MessageChange, MessageLog } from './messageLog.ts';
+import type { PollRecord } from './reactions.ts';
 import type { ReadStates } from './readStates.ts';
 import { timeOfSnowflake, type SnowflakeClock } from './snowflake.ts';
 
@@ -81,11 +82,19 @@ export interface MessageRecord {
   application_id: string | null;
   /** A forward's copy of what it forwards; absent on other messages. */
   message_snapshots?: MessageSnapshotRecord[];
+  /** Fields the service sets on its own messages that no other record models (an application's reply: its type, components, interaction). */
+  service_fields?: Record<string, unknown>;
+  /** The message type when it is not written by the author's hand (46 a poll result); absent: 0, or 19 for a reply. */
+  type?: number;
+  /** The poll the message carries, with its votes. */
+  poll?: PollRecord;
 }
 
 /** Fields the service changes on its own and announces as a partial update (only the fields changed). */
 export interface MessagePartialUpdate {
   pinned?: boolean;
+  /** The message's poll changed as a whole (it ended): announced as the `poll` field. */
+  poll?: PollRecord;
 }
 
 export interface NewMessage {
@@ -99,10 +108,13 @@ export interface NewMessage {
   reactions?: ReactionRecord[];
   application_id?: string | null;
   message_snapshots?: MessageSnapshotRecord[];
+  service_fields?: Record<string, unknown>;
+  type?: number;
+  poll?: PollRecord;
 }
 
 /** What the author's edit may change. */
-export type MessageChanges = Partial<Pick<MessageRecord, 'content' | 'embeds' | 'flags' | 'mention_ids'>>;
+export type MessageChanges = Partial<Pick<MessageRecord, 'content' | 'embeds' | 'flags' | 'mention_ids' | 'service_fields'>>;
 
 const newer = (a: string, b: string): boolean => BigInt(a) > BigInt(b);
 
@@ -155,6 +167,9 @@ export class Messages {
       pinned: false,
       application_id: fields.application_id ?? null,
       ...(fields.message_snapshots == null ? {} : { message_snapshots: fields.message_snapshots }),
+      ...(fields.service_fields == null ? {} : { service_fields: fields.service_fields }),
+      ...(fields.type == null ? {} : { type: fields.type }),
+      ...(fields.poll == null ? {} : { poll: fields.poll }),
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));
@@ -184,6 +199,7 @@ export class Messages {
     const fields = Object.keys(changes).filter((key) => changes[key as keyof MessagePartialUpdate] !== undefined);
     if (fields.length === 0) throw new Error(`Messages.update(...): no field to change on message ${id}`);
     if (changes.pinned !== undefined) message.pinned = changes.pinned;
+    if (changes.poll !== undefined) message.poll = changes.poll;
     this.record(this.channels.get(message.channel_id), { at: this.clock.nextId(), kind: 'updated', channelId: message.channel_id, messageId: id, fields });
     this.events.emit({ kind: 'messageUpdated', message, fields });
     return message;

@@ -12,6 +12,7 @@ export type ReactionKind = typeof ReactionKinds.NORMAL | typeof ReactionKinds.BU
 export interface PollAnswerRecord {
   answer_id: number;
   text: string;
+  emoji?: { id: string | null; name: string };
   /** Voters in the order they voted. */
   voter_ids: string[];
 }
@@ -19,6 +20,41 @@ export interface PollAnswerRecord {
 export interface PollRecord {
   question: string;
   answers: PollAnswerRecord[];
+  /** When voting ends (ISO 8601), or null for a poll without an end. */
+  expiry: string | null;
+  allow_multiselect: boolean;
+  layout_type: number;
+  /** Set when voting has ended and the result is counted. */
+  is_finalized: boolean;
+}
+
+export interface NewPollAnswer {
+  text: string;
+  emoji?: { id: string | null; name: string } | null;
+}
+
+export interface PollOptions {
+  /** Hours until voting ends; absent: never on its own. */
+  durationHours?: number;
+  allowMultiselect?: boolean;
+  layoutType?: number;
+}
+
+/** A vote travels as a reaction whose emoji names the answer by its id. */
+export const voteEmoji = (answerId: number): EmojiRecord => ({ id: String(answerId), name: String(answerId), animated: false });
+
+export function makePoll(question: string, answers: readonly (string | NewPollAnswer)[], options: PollOptions, now: number): PollRecord {
+  return {
+    question,
+    answers: answers.map((given, i) => {
+      const answer = typeof given === 'string' ? { text: given } : given;
+      return { answer_id: i + 1, text: answer.text, ...(answer.emoji == null ? {} : { emoji: { ...answer.emoji } }), voter_ids: [] };
+    }),
+    expiry: options.durationHours == null ? null : new Date(now + options.durationHours * 3_600_000).toISOString(),
+    allow_multiselect: options.allowMultiselect ?? false,
+    layout_type: options.layoutType ?? 1,
+    is_finalized: false,
+  };
 }
 
 export const sameEmoji = (a: Pick<EmojiRecord, 'id' | 'name'>, b: Pick<EmojiRecord, 'id' | 'name'>): boolean =>
@@ -27,8 +63,6 @@ export const sameEmoji = (a: Pick<EmojiRecord, 'id' | 'name'>, b: Pick<EmojiReco
 const byId = (a: string, b: string): number => (BigInt(a) < BigInt(b) ? -1 : BigInt(a) > BigInt(b) ? 1 : 0);
 
 export class Reactions {
-  private readonly polls = new Map<string, PollRecord>();
-
   constructor(
     private readonly messages: Messages,
     private readonly events: EventOutlet,
@@ -91,23 +125,68 @@ export class Reactions {
     return [...users].sort(byId).filter((id) => after == null || byId(id, after) > 0).slice(0, limit);
   }
 
-  /** Makes the message a poll with these answers (ids from 1), no votes yet. */
-  setPoll(messageId: string, question: string, answers: readonly string[]): PollRecord {
-    this.require(messageId);
-    const poll: PollRecord = { question, answers: answers.map((text, i) => ({ answer_id: i + 1, text, voter_ids: [] })) };
-    this.polls.set(messageId, poll);
+  /** Makes the message a poll with these answers (ids from 1), no votes yet; without a duration it never ends on its own. */
+  setPoll(messageId: string, question: string, answers: readonly (string | NewPollAnswer)[], options: PollOptions = {}): PollRecord {
+    const message = this.require(messageId);
+    const poll = makePoll(question, answers, options, Date.now());
+    message.poll = poll;
     return poll;
   }
 
   poll(messageId: string): PollRecord | undefined {
-    return this.polls.get(messageId);
+    return this.messages.get(messageId)?.poll;
   }
 
-  /** The user's vote for an answer of the message's poll; throws for a message without the poll or answer. */
+  /** The answers the user voted for, in answer order. */
+  votesOf(poll: PollRecord, userId: string): number[] {
+    return poll.answers.filter((answer) => answer.voter_ids.includes(userId)).map((answer) => answer.answer_id);
+  }
+
+  /** Adds the user's vote for an answer of the message's poll; throws for a message without the poll or answer. */
   vote(messageId: string, answerId: number, userId: string): void {
-    const answer = this.polls.get(messageId)?.answers.find((candidate) => candidate.answer_id === answerId);
-    if (answer == null) throw new Error(`Reactions.vote(...): message ${messageId} has no poll answer ${answerId}`);
-    if (!answer.voter_ids.includes(userId)) answer.voter_ids.push(userId);
+    const poll = this.polls(messageId);
+    if (!poll.answers.some((answer) => answer.answer_id === answerId)) throw new Error(`Reactions.vote(...): message ${messageId} has no poll answer ${answerId}`);
+    this.setVotes(messageId, userId, [...new Set([...this.votesOf(poll, userId), answerId])]);
+  }
+
+  /**
+   * Makes the user's votes exactly `answerIds` (known answers; the caller
+   * checks). Each vote withdrawn and each added is announced as a vote
+   * reaction, the withdrawals first.
+   */
+  setVotes(messageId: string, userId: string, answerIds: readonly number[]): { removed: number[]; added: number[] } {
+    const message = this.require(messageId);
+    const poll = this.polls(messageId);
+    const wanted = new Set(answerIds);
+    const removed: number[] = [];
+    const added: number[] = [];
+    for (const answer of poll.answers) {
+      const at = answer.voter_ids.indexOf(userId);
+      if (at !== -1 && !wanted.has(answer.answer_id)) {
+        answer.voter_ids.splice(at, 1);
+        removed.push(answer.answer_id);
+      }
+    }
+    for (const answer of poll.answers) {
+      if (wanted.has(answer.answer_id) && !answer.voter_ids.includes(userId)) {
+        answer.voter_ids.push(userId);
+        added.push(answer.answer_id);
+      }
+    }
+    for (const answerId of removed) this.events.emit({ kind: 'reactionRemoved', message, userId, emoji: voteEmoji(answerId), reactionType: ReactionKinds.VOTE });
+    for (const answerId of added) this.events.emit({ kind: 'reactionAdded', message, userId, emoji: voteEmoji(answerId), reactionType: ReactionKinds.VOTE });
+    return { removed, added };
+  }
+
+  /** Whether voting has ended: finalized, or its expiry has passed. */
+  hasEnded(poll: PollRecord, now: number = Date.now()): boolean {
+    return poll.is_finalized || (poll.expiry != null && Date.parse(poll.expiry) <= now);
+  }
+
+  private polls(messageId: string): PollRecord {
+    const poll = this.poll(messageId);
+    if (poll == null) throw new Error(`Reactions: message ${messageId} has no poll`);
+    return poll;
   }
 
   /** The voters of a poll answer, in id order, after a user id, at most `limit`. */

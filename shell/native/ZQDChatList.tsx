@@ -39,6 +39,9 @@ const OVERDRAW_ROWS = 2;
 /** The width rows are measured for before the first layout. */
 const DEFAULT_WIDTH = 390;
 
+/** The component type of a button, as the program numbers it. */
+const COMPONENT_BUTTON = 2;
+
 const mounted = new Map<string, ZQDChatListInstance>();
 
 /** Shell and tests: the mounted chat list of that `testID`. */
@@ -180,6 +183,7 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
               highlighted={index === list.highlightedIndex}
               testID={testID == null ? undefined : `${testID}-row-${index}`}
               palette={palette}
+              width={width.current}
             />
           );
         })}
@@ -282,6 +286,26 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
         case ChatGestureTarget.LINK:
           list.press('onTapLink', index, { data: { url: target.dataset.url ?? null, text: target.dataset.text ?? null, messageId: row.message.id } });
           return;
+        case ChatGestureTarget.RETRY:
+          list.press('onTapInteractionRetry', index);
+          return;
+        case ChatGestureTarget.POLL_ANSWER:
+          list.press('onTapPollAnswer', index, { answerId: target.dataset.answerId ?? null });
+          return;
+        case ChatGestureTarget.POLL_VOTES:
+          list.press('onTapPollVotes', index, { answerId: target.dataset.answerId ?? null });
+          return;
+        case ChatGestureTarget.POLL_ACTION:
+          list.press('onTapPollAction', index, { action: target.dataset.pollAction ?? null });
+          return;
+        case ChatGestureTarget.COMPONENT: {
+          // A link button opens its address; a button or a select tells its component.
+          const componentId = target.dataset.componentId ?? null;
+          if (target.dataset.url != null) list.press('onTapLink', index, { data: { url: target.dataset.url, text: null, messageId: row.message.id } });
+          else if (target.dataset.componentType === String(COMPONENT_BUTTON)) list.press('onTapButtonActionComponent', index, { componentId });
+          else list.press('onTapSelectActionComponent', index, { componentId });
+          return;
+        }
         default:
           break;
       }

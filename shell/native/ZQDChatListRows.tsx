@@ -11,6 +11,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
+import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
+import { POLL_GESTURE, POLL_RESULT_HEIGHT, PollCard, PollResultCard, pollHeight, rowPoll, rowPollResult } from './ZQDChatListPoll.tsx';
 
 /** The part of a row a touch landed on. */
 export const ChatGestureTarget = {
@@ -18,6 +20,16 @@ export const ChatGestureTarget = {
   REPLY: 'reply',
   REACTION: 'reaction',
   LINK: 'link',
+  /** A button or select of an app's message (its id in `data-component-id`). */
+  COMPONENT: 'component',
+  /** The retry of a failed command message. */
+  RETRY: 'retry',
+  /** A poll's answer to tick (its id in `data-answer-id`). */
+  POLL_ANSWER: POLL_GESTURE.ANSWER,
+  /** A poll's vote count: an answer's (`data-answer-id`) or the poll's total. */
+  POLL_VOTES: POLL_GESTURE.VOTES,
+  /** A poll's action (`data-poll-action`). */
+  POLL_ACTION: POLL_GESTURE.ACTION,
 } as const;
 export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
 
@@ -43,6 +55,7 @@ export const DEFAULT_CHAT_LIST_PALETTE = Object.freeze({
   reactionMineBorder: '#5865f2',
   reactionMineText: '#3c45a5',
   placeholder: '#e3e5e8',
+  danger: '#d83a42',
 });
 
 export type ChatListPalette = { readonly [Name in keyof typeof DEFAULT_CHAT_LIST_PALETTE]: string };
@@ -65,6 +78,22 @@ const LINE = 20;
 const AUTHOR_LINE = 22;
 const REPLY_LINE = 20;
 const REACTIONS_LINE = 30;
+const STATUS_LINE = 20;
+
+interface RowInteractionStatus {
+  readonly status: string;
+  readonly text: string;
+  readonly canRetry: boolean;
+  readonly retryLabel: string;
+  /** The command the user's own command message runs, drawn where its (empty) text would be. */
+  readonly command?: string | null;
+}
+
+/** A command message's status line, when the row has one. */
+export function rowInteractionStatus(row: NativeChatRow): RowInteractionStatus | null {
+  const status = (row as { interactionStatus?: unknown }).interactionStatus;
+  return status != null && typeof status === 'object' && typeof (status as RowInteractionStatus).text === 'string' ? (status as RowInteractionStatus) : null;
+}
 const GROUP_GAP = 12;
 const ROW_GAP = 2;
 /** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
@@ -163,14 +192,24 @@ function contentLines(text: string, width: number): number {
 export function chatRowHeight(row: NativeChatRow, width: number): number {
   if (row.type === NativeChatRowType.LOADING) return LOADING_HEIGHT;
   if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
-  if (!isPlainMessage(row)) return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+  if (!isPlainMessage(row)) {
+    if (rowPollResult(row.pollResult) != null) return ROW_GAP * 2 + POLL_RESULT_HEIGHT;
+    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+  }
   const start = row.isGroupStart === true;
+  const components = rowComponents(row.components);
+  const poll = rowPoll(row.poll);
+  const text = rowText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
     (rowReply(row) != null ? REPLY_LINE : 0) +
     (start ? AUTHOR_LINE : 0) +
-    LINE * Math.max(1, contentLines(rowText(row), width)) +
+    // A message made only of components has no text line.
+    (text === '' && (components.length > 0 || poll != null) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
+    componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
+    (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
     ROW_GAP
   );
 }
@@ -190,10 +229,6 @@ function shortTime(iso: unknown): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
-/** react-native-web draws `dataSet` as data-* attributes; React Native's types do not know it. */
-function webData(dataSet: Record<string, string>): object {
-  return { dataSet };
-}
 
 // A masked link ("[text](https://...)") shows its text and carries its target; a bare link shows itself.
 const LINK = /\[([^\]\n]+)\]\((https?:\/\/[^\s<>()]+)\)|https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
@@ -231,9 +266,11 @@ interface ChatRowViewProps {
   readonly highlighted: boolean;
   readonly testID: string | undefined;
   readonly palette: ChatListPalette;
+  /** The list's width, which the components' drawing follows. */
+  readonly width?: number;
 }
 
-export function ChatRowView({ row, index, height, highlighted, testID, palette }: ChatRowViewProps) {
+export function ChatRowView({ row, index, height, highlighted, testID, palette, width = 390 }: ChatRowViewProps) {
   const lit = highlighted ? [styles.highlighted, { backgroundColor: palette.highlightBackground, borderLeftColor: palette.highlightBorder }] : null;
   const bar = { backgroundColor: palette.placeholder };
   const rowData = webData({
@@ -262,6 +299,14 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette }
       </View>
     );
   }
+  const pollResult = rowPollResult(row.pollResult);
+  if (!isPlainMessage(row) && pollResult != null) {
+    return (
+      <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
+        <PollResultCard result={pollResult} testID={testID} palette={palette} gesture={webData({ chatGesture: ChatGestureTarget.REPLY })} />
+      </View>
+    );
+  }
   if (!isPlainMessage(row)) {
     return (
       <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
@@ -277,6 +322,10 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette }
   const authorName = str(row.authorName) ?? '';
   const reply = rowReply(row);
   const reactions = rowReactions(row);
+  const interactionStatus = rowInteractionStatus(row);
+  const components = rowComponents(row.components);
+  const poll = rowPoll(row.poll);
+  const content = rowText(row);
   return (
     <View
       testID={testID}
@@ -313,9 +362,39 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette }
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
         </View>
       )}
-      <View style={styles.body}>
-        <ContentText text={rowText(row)} testID={sub('content')} palette={palette} />
-      </View>
+      {content !== '' || (components.length === 0 && poll == null) ? (
+        <View style={styles.body}>
+          {content === '' && interactionStatus?.command != null ? (
+            <Text testID={sub('interaction-command')} numberOfLines={1} style={[styles.content, { color: palette.muted }]}>
+              {interactionStatus.command}
+            </Text>
+          ) : (
+            <ContentText text={content} testID={sub('content')} palette={palette} />
+          )}
+        </View>
+      ) : null}
+      {poll != null && (
+        <View style={styles.body}>
+          <PollCard poll={poll} testID={testID} palette={palette} />
+        </View>
+      )}
+      {components.length > 0 && (
+        <View style={styles.body}>
+          <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} palette={palette} />
+        </View>
+      )}
+      {interactionStatus != null && (
+        <View style={styles.status} testID={sub('interaction-status')} {...webData({ interactionStatus: interactionStatus.status })}>
+          <Text style={[styles.statusText, { color: interactionStatus.status === 'FAILED' || interactionStatus.status === 'TIMED_OUT' ? palette.danger : palette.muted }]} testID={sub('interaction-status-text')}>
+            {interactionStatus.text}
+          </Text>
+          {interactionStatus.canRetry && (
+            <Text style={[styles.statusText, styles.retry, { color: palette.link }]} testID={sub('interaction-retry')} {...webData({ chatGesture: ChatGestureTarget.RETRY })}>
+              {interactionStatus.retryLabel}
+            </Text>
+          )}
+        </View>
+      )}
       {reactions.length > 0 && (
         <View style={styles.reactions}>
           {reactions.map((reaction, at) => (
@@ -360,6 +439,9 @@ const styles = StyleSheet.create({
   system: { fontStyle: 'italic' },
   link: { cursor: 'pointer' },
   reactions: { height: REACTIONS_LINE, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  status: { height: STATUS_LINE, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusText: { fontSize: 13 },
+  retry: { fontWeight: '600' },
   reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', justifyContent: 'center', cursor: 'pointer' },
   reactionText: { fontSize: 13 },
   reactionTextMine: { fontWeight: '600' },

@@ -101,6 +101,7 @@ export const AnalyticEvents = {
   FRIENDS_SIDEBAR_TOGGLED: 'friends_sidebar_toggled',
   /** A search was opened (`search_type`, `guild_id`, `channel_id`, `location`). */
   SEARCH_OPENED: 'search_opened',
+  APPLICATION_COMMAND_SELECTED: 'application_command_selected',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -13,6 +13,8 @@ export const Endpoints = {
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
   /** One permission overwrite of a channel (a role's or a member's): PUT saves it, DELETE removes it. */
   CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
+  /** A channel's threads: POST starts one without a starter message. */
+  CHANNEL_THREADS: (channelId: string): string => `/channels/${seg(channelId)}/threads`,
   /** The signed-in user's membership of a thread: POST joins it, DELETE leaves it. */
   THREAD_MEMBER: (threadId: string): string => `/channels/${seg(threadId)}/thread-members/@me`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
@@ -40,6 +42,10 @@ export const Endpoints = {
   /** DELETE removes every reaction with one emoji. */
   REMOVE_EMOJI_REACTIONS: (channelId: string, messageId: string, emojiKey: string): string =>
     `/channels/${seg(channelId)}/messages/${seg(messageId)}/reactions/${seg(emojiKey)}`,
+  /** The signed-in user's votes on a poll: PUT sets them to `answer_ids` (empty withdraws them). */
+  POLL_ANSWERS: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/polls/${seg(messageId)}/answers/@me`,
+  /** POST ends a poll now (its author). */
+  POLL_EXPIRE: (channelId: string, messageId: string): string => `/channels/${seg(channelId)}/polls/${seg(messageId)}/expire`,
   /** The voters of one poll answer (GET, with `limit` and `after`). */
   POLL_ANSWER_VOTERS: (channelId: string, messageId: string, answerId: string): string =>
     `/channels/${seg(channelId)}/polls/${seg(messageId)}/answers/${seg(answerId)}`,
@@ -53,6 +59,14 @@ export const Endpoints = {
   GUILD: (guildId: string): string => `/guilds/${seg(guildId)}`,
   /** What anyone may see of a guild, member or not. */
   GUILD_BASIC: (guildId: string): string => `/guilds/${seg(guildId)}/basic`,
+  /** The command index of a guild: its apps' commands, with the index version. */
+  GUILD_APPLICATION_COMMAND_INDEX: (guildId: string): string => `/guilds/${seg(guildId)}/application-command-index`,
+  /** The command index of a channel (a private channel's bots' commands). */
+  CHANNEL_APPLICATION_COMMAND_INDEX: (channelId: string): string => `/channels/${seg(channelId)}/application-command-index`,
+  /** The command index of the apps the user installed for themself. */
+  USER_APPLICATION_COMMAND_INDEX: '/users/@me/application-command-index',
+  /** One application's command index. */
+  APPLICATION_COMMAND_INDEX: (applicationId: string): string => `/applications/${seg(applicationId)}/application-command-index`,
   /** A guild's channels (threads not among them), as its members receive them; POST creates one. */
   GUILD_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/channels`,
   /** A guild's official messages, newest first (GET, `limit` and `before`): a list of messages. */

@@ -10,6 +10,10 @@ export const GuildFeatures = {
   VERIFIED: 'VERIFIED',
   /** New invites to the guild are paused. */
   INVITES_DISABLED: 'INVITES_DISABLED',
+  /** New members are asked questions that pick their channels and roles. */
+  GUILD_ONBOARDING: 'GUILD_ONBOARDING',
+  /** The guild has a server guide page. */
+  GUILD_SERVER_GUIDE: 'GUILD_SERVER_GUIDE',
 } as const;
 
 export type GuildFeature = (typeof GuildFeatures)[keyof typeof GuildFeatures];

@@ -4,6 +4,8 @@ export const MessageFlags = {
   CROSSPOSTED: 1 << 0,
   IS_CROSSPOST: 1 << 1,
   EPHEMERAL: 1 << 6,
+  /** An application's deferred reply, waiting for its content ("thinking"). */
+  LOADING: 1 << 7,
   URGENT: 1 << 4,
   /** A thread was started from it; the thread has the message's id. */
   HAS_THREAD: 1 << 5,

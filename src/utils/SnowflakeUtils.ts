@@ -75,4 +75,12 @@ export function castChannelIdAsMessageId(channelId: string): string {
   return channelId;
 }
 
-export default { QUORRAL_EPOCH, extractTimestamp, fromTimestamp, fromTimestampWithSequence, getNonTimestampBits, compare, castChannelIdAsMessageId };
+const MAX_SNOWFLAKE = (1n << 64n) - 1n;
+
+/** A well-formed id: decimal digits without a leading zero, within 64 bits. */
+export function isSnowflake(text: string | null | undefined): text is string {
+  if (text == null || !/^[1-9]\d{0,19}$/.test(text)) return false;
+  return BigInt(text) <= MAX_SNOWFLAKE;
+}
+
+export default { QUORRAL_EPOCH, extractTimestamp, fromTimestamp, fromTimestampWithSequence, getNonTimestampBits, compare, castChannelIdAsMessageId, isSnowflake };

@@ -2,11 +2,13 @@
 // entry here; the type makes a new event kind without a factory a compile error.
 import type { EmulatorState } from '../../state/EmulatorState.ts';
 import type { StateEvent, StateEventKind } from '../../state/events.ts';
+import { applicationCommandDispatches } from './applicationCommands.ts';
 import { authDispatches } from './auth.ts';
 import { channelDispatches } from './channels.ts';
 import { debugLogDispatches } from './debugLogs.ts';
 import { experimentDispatches } from './experiments.ts';
 import { guildDispatches } from './guilds.ts';
+import { interactionDispatches } from './interactions.ts';
 import { messageDispatches } from './messages.ts';
 import { moderationDispatches } from './moderation.ts';
 import { reactionDispatches } from './reactions.ts';
@@ -34,7 +36,9 @@ const table: DispatchTable<StateEventKind> = {
   ...summaryDispatches,
   ...threadMemberDispatches,
   ...typingDispatches,
+  ...interactionDispatches,
   ...authDispatches,
+  ...applicationCommandDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

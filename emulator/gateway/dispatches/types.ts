@@ -6,6 +6,8 @@ export interface Dispatch {
   t: string;
   d: unknown;
   audience: readonly string[];
+  /** Only this gateway session of the audience receives it (the answer to its own request). */
+  sessionId?: string;
 }
 
 export type DispatchFactory<K extends StateEventKind> = (state: EmulatorState, event: StateEventOf<K>) => Dispatch[];

@@ -22,6 +22,8 @@ import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 import EmojiManager from '../emojis/EmojiManager.ts';
+import CommandIndexManager from '../application_commands/CommandIndexManager.ts';
+import InteractionFailureManager from '../interactions/InteractionFailureManager.ts';
 
 let started = false;
 
@@ -41,6 +43,7 @@ export function init(): void {
   MediaPlayerManager.initialize();
   UserSettingsManager.initialize();
   EmojiManager.initialize();
+  CommandIndexManager.initialize();
   BackgroundSyncManager.initialize();
   FileSystemManager.initialize();
   ChannelResyncManager.initialize();
@@ -50,4 +53,5 @@ export function init(): void {
   SavedMessagesManager.initialize();
   initializeRouteManagerIfNeeded();
   WindowMetricsManager.initialize();
+  InteractionFailureManager.initialize();
 }

@@ -3,9 +3,18 @@
 // not send stays where it is, with an alert saying why.
 import { saveDraft } from '../../actions/DraftActionCreators.ts';
 import intl, { t } from '../../intl/index.ts';
+import { Logger } from '../../lib/Logger.ts';
 import DraftStore from '../../stores/DraftStore.ts';
 import { DraftType } from '../../stores/DraftConstants.ts';
 import { show } from '../alert/AlertActionCreators.ts';
+import { getCommandContext } from '../app_launcher/AppLauncherUtils.ts';
+import { setActiveCommand } from '../application_commands/ApplicationCommandActionCreators.ts';
+import { ApplicationCommandInputType } from '../application_commands/ApplicationCommandConstants.ts';
+import type { CommandRecord, CommandSection } from '../application_commands/CommandInputTypes.ts';
+import type { OptionValues } from '../application_commands/CommandOptionValues.ts';
+import { ApplicationCommandNotSentError } from '../application_commands/ApplicationCommandNotSentError.ts';
+import { executeApplicationCommand, type ExecutableCommand } from '../application_commands/executeApplicationCommand.ts';
+import { installApplicationOnDemandIfNeeded } from '../applications/ApplicationInstallUtils.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { MentionGames } from '../game_mentions/GameMentionUtils.ts';
 import { getMaxMessageLength } from '../messages/getMaxMessageLength.ts';
@@ -13,8 +22,10 @@ import MessageActionCreators, { type ParsedMessage, type PendingReply } from '..
 import { parse } from '../messages/MessageContentParser.ts';
 import { deletePendingReply } from '../replies/PendingReplyActionCreators.ts';
 import UploadAttachmentStore, { type PendingUpload, type UploadItem } from '../uploads/UploadAttachmentStore.ts';
-import { setUploads } from '../uploads/UploadAttachmentActionCreators.ts';
+import { clearAll as clearUploads, setUploads } from '../uploads/UploadAttachmentActionCreators.ts';
 import { sizeString } from '../uploads/sizeString.ts';
+
+const logger = new Logger('ChatInputSendHelpers');
 
 /** The part of the chat input handle the send steps use. */
 export interface ChatInputSendRef {
@@ -110,6 +121,68 @@ export function recoverDraft({ channel, chatInputRef, content, attachmentsToUplo
   }
 }
 
-export function showFileSizeExceededAlert(maxSize: number, _largestFileSize?: number): void {
+export function showFileSizeExceededAlert(maxSize: number, largestFileSize?: number): void {
+  // Every file within the limit: what was exceeded is the limit of them all together.
+  if (largestFileSize != null && largestFileSize <= maxSize) {
+    show({ title: intl.string(t.CHAT_INPUT_FILES_TOO_LARGE_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_FILES_TOO_LARGE_BODY, { maxSize: sizeString(maxSize) }) });
+    return;
+  }
   show({ title: intl.string(t.CHAT_INPUT_FILE_TOO_LARGE_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_FILE_TOO_LARGE_BODY, { maxSize: sizeString(maxSize) }) });
+}
+
+export interface ChatInputSendApplicationCommandArgs {
+  /** The command as the composer holds it, with what execution reads of it. */
+  readonly command: CommandRecord & ExecutableCommand;
+  readonly section?: CommandSection | null;
+  readonly optionValues: OptionValues;
+  /** The composer's text as sent, given back when the command never went out. */
+  readonly text: string;
+  readonly params: ChatInputSendParams;
+  /** Gives the composer back what its text does not hold (values chosen from lists), before the text comes back. */
+  readonly onPutBack?: () => void;
+}
+
+/**
+ * Sends the composer's command. The field is emptied first; when the command
+ * then never goes out (its application is not authorised here, or it is
+ * refused before anything is sent) the text and the command come back, so
+ * that nothing the user wrote is lost. A text command's result is sent as a
+ * message; a command's files are dropped once it went.
+ */
+export async function chatInputSendApplicationCommand({ command, section, optionValues, text, params, onPutBack }: ChatInputSendApplicationCommandArgs): Promise<void> {
+  const { channel, chatInputRef } = params;
+  chatInputRef.current?.clearText();
+  const putBack = (): void => {
+    void setActiveCommand({ channelId: channel.id, command, section: section ?? null });
+    onPutBack?.();
+    chatInputRef.current?.setText(text);
+  };
+  let isAuthorized: boolean;
+  try {
+    ({ isAuthorized } = await installApplicationOnDemandIfNeeded({ applicationId: command.applicationId, channel, commandIntegrationTypes: command.integration_types ?? null }));
+  } catch (error) {
+    putBack();
+    throw error;
+  }
+  if (!isAuthorized) {
+    logger.log('The command\'s application is not installed here; nothing was sent');
+    putBack();
+    return;
+  }
+  let result: Awaited<ReturnType<typeof executeApplicationCommand>>;
+  try {
+    result = await executeApplicationCommand({ command, optionValues, context: getCommandContext({ channel, type: 'channel' }), maxSizeCallback: showFileSizeExceededAlert });
+  } catch (error) {
+    if (error instanceof ApplicationCommandNotSentError) {
+      putBack();
+      if (error.missingOption != null) show({ title: intl.string(t.COMMAND_OPTION_MISSING_TITLE), body: intl.formatToPlainString(t.COMMAND_OPTION_MISSING_BODY, { optionName: error.missingOption }) });
+    }
+    // A request that went out took its files with it, even when the service refused it.
+    else clearUploads(channel.id, DraftType.SlashCommand);
+    throw error;
+  }
+  clearUploads(channel.id, DraftType.SlashCommand);
+  if (command.inputType === ApplicationCommandInputType.BUILT_IN_TEXT && result != null) {
+    chatInputSendMessage({ text: result.content, tts: result.tts, source: 'handleSendApplicationCommand', params });
+  }
 }

@@ -126,3 +126,9 @@ export const PurchaseNotificationType = {
   GUILD_PRODUCT: 0,
 } as const;
 export type PurchaseNotificationType = (typeof PurchaseNotificationType)[keyof typeof PurchaseNotificationType];
+
+/** Bits of an embed's `flags`. */
+export const MessageEmbedFlags = {
+  /** The embed stands in for a content-inventory entry a client cannot draw. */
+  IS_CONTENT_INVENTORY_ENTRY: 1 << 5,
+} as const;

@@ -10,7 +10,7 @@ import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { Queue, type DrainCallback } from '../../lib/Queue.ts';
-import { capServiceWait, HTTP, HTTPRequestError, type HTTPMethod, type HTTPResponse } from '../../packages/http-utils/index.ts';
+import { capServiceWait, HTTP, HTTPRequestError, type HTTPAttachment, type HTTPMethod, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import NetworkStore from '../../stores/NetworkStore.ts';
 import { trackWithMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
 import DevSettingsStore from '../devtools/dev_settings/DevSettingsStore.ts';
@@ -42,9 +42,10 @@ export interface EditPayload {
   [field: string]: unknown;
 }
 
-/** An application command: the body of the interaction, cancelled by its `nonce`. */
+/** An application command: the body of the interaction, cancelled by its `nonce`; `files` go as the parts of a multipart body. */
 export interface CommandPayload {
   nonce: string;
+  files?: readonly HTTPAttachment[];
   [field: string]: unknown;
 }
 
@@ -176,12 +177,20 @@ export class MessageQueue extends Queue<MessageData, HTTPResponse> {
   }
 
   handleCommand(payload: CommandPayload, callback: DrainCallback<HTTPResponse>): void {
+    const { files, ...body } = payload;
     const { nonce } = payload;
     const controller = new AbortController();
     const handler = this.createResponseHandler(nonce, callback, controller);
     this.requests.set(nonce, controller);
     HTTP.post(
-      { url: Endpoints.INTERACTIONS, body: payload, oldFormErrors: true, signal: controller.signal, rejectWithError: true },
+      {
+        url: Endpoints.INTERACTIONS,
+        body,
+        ...(files == null || files.length === 0 ? {} : { attachments: files }),
+        oldFormErrors: true,
+        signal: controller.signal,
+        rejectWithError: true,
+      },
       handler,
     ).catch(IGNORE_REPEATED_FAILURE);
   }

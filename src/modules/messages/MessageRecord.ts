@@ -6,11 +6,14 @@
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
+import { InteractionRecord } from '../../records/InteractionRecord.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import { findCodedLinks } from '../coded_links/CodedLinkFinder.ts';
 import type { CodedLink } from '../coded_links/CodedLinkUtils.ts';
 import { isAutomodMessageRecord } from '../guild_automod/AutomodMessageUtils.ts';
 import { transformComponents, type ComponentRecord } from '../interaction_components/transformComponents.ts';
+import type { MessagePoll } from '../polls/PollTypes.ts';
+import { transformMessagePoll } from '../polls/transformMessagePoll.ts';
 import UserStore from '../user/UserStore.ts';
 import { toUserRecord, UserRecord, type RawUser } from '../user/UserRecord.ts';
 import { mergeEmbedsOnURL, sanitizeEmbed, type MessageEmbed } from './EmbedUtils.ts';
@@ -267,9 +270,9 @@ const MESSAGE_DEFAULTS = {
   messageSnapshots: EMPTY as readonly MessageSnapshot[],
   mediaMention: null as MediaMention | null,
   reactions: EMPTY as readonly MessageReaction[],
-  poll: null as unknown,
+  poll: null as MessagePoll | null,
   call: null as unknown,
-  interaction: null as unknown,
+  interaction: null as InteractionRecord | null,
   interactionData: null as unknown,
   interactionError: null as string | null,
   interactionMetadata: null as InteractionMetadata | null,
@@ -329,9 +332,9 @@ export class MessageRecord extends MinimalMessageRecord {
   declare readonly messageSnapshots: readonly MessageSnapshot[];
   declare readonly mediaMention: MediaMention | null;
   declare readonly reactions: readonly MessageReaction[];
-  declare readonly poll: unknown;
+  declare readonly poll: MessagePoll | null;
   declare readonly call: unknown;
-  declare readonly interaction: unknown;
+  declare readonly interaction: InteractionRecord | null;
   declare readonly interactionData: unknown;
   declare readonly interactionError: string | null;
   declare readonly interactionMetadata: InteractionMetadata | null;
@@ -531,6 +534,8 @@ const CONVERTERS: Readonly<Record<string, Converter>> = {
   message_snapshots: (value) => ['messageSnapshots', list<{ message?: unknown }>(value).map((snapshot) => ({ ...snapshot, message: createMinimalMessageRecord((snapshot?.message ?? {}) as Plain) }))],
   media_mention: (value) => ['mediaMention', value ?? null],
   reactions: (value) => ['reactions', list(value).map(toReaction).filter((reaction): reaction is MessageReaction => reaction != null)],
+  poll: (value) => ['poll', transformMessagePoll(value)],
+  interaction: (value) => ['interaction', value == null ? null : value instanceof InteractionRecord ? value : InteractionRecord.createFromServer(value)],
   interaction_data: (value) => ['interactionData', value ?? null],
   interaction_metadata: (value) => ['interactionMetadata', value ?? null],
   webhook_id: (value) => ['webhookId', value ?? null],

@@ -6,6 +6,7 @@ import { intl, t } from '../../intl/index.ts';
 import { isImageContentType, isVideoContentType } from '../image/ContentTypeUtils.ts';
 import { getImageSrc } from '../image/ImageUtils.ts';
 import { ComponentType, TEXT_DISPLAY_COMPONENT_MARKDOWN_RENDER_OPTIONS, UnfurledMediaItemFlags, getSelectPlaceholder } from '../interaction_components/ComponentConstants.ts';
+import { getInitialStringSelectOptions } from '../interaction_components/ComponentUtils.ts';
 import type { ComponentRecord } from '../interaction_components/transformComponents.ts';
 import type { ParserState } from '../markup/MarkupTypes.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
@@ -113,11 +114,13 @@ interface SelectDefaultValue {
 }
 
 // A choice is shown by its label; an auto-filled select's values are ids.
-function selectText(component: ComponentRecord): string {
+function selectText(component: ComponentRecord, messageId: string): string {
   let chosen: string[];
   if (component.type === ComponentType.STRING_SELECT) {
     const options = Array.isArray(component.options) ? (component.options as SelectOption[]) : [];
-    chosen = options.filter((option) => option.default === true && typeof option.label === 'string').map((option) => option.label as string);
+    // The user's kept choice where there is one, else the options marked default.
+    const values = getInitialStringSelectOptions(component, messageId);
+    chosen = options.filter((option) => values.includes(option.value as string) && typeof option.label === 'string').map((option) => option.label as string);
   } else {
     const values = Array.isArray(component.defaultValues) ? (component.defaultValues as SelectDefaultValue[]) : [];
     chosen = values.filter((value) => typeof value.id === 'string').map((value) => value.id as string);
@@ -182,7 +185,7 @@ function transformComponent(component: ComponentRecord, params: RowComponentPara
     case ComponentType.ROLE_SELECT:
     case ComponentType.MENTIONABLE_SELECT:
     case ComponentType.CHANNEL_SELECT:
-      return { ...base, customId: component.customId ?? null, disabled: component.disabled === true, text: selectText(component) };
+      return { ...base, customId: component.customId ?? null, disabled: component.disabled === true, text: selectText(component, params.message.id) };
     default:
       return null;
   }

@@ -13,3 +13,13 @@ export type StickerAnimationSettings = (typeof StickerAnimationSettings)[keyof t
 
 /** The edge, in layout points, at which messages draw stickers. */
 export const DEFAULT_STICKER_DIMENSIONS = 160;
+
+/** What part of a sticker's metadata a sticker search matched. */
+export const StickerMetadataTypes = {
+  STICKER_NAME: 'STICKER_NAME',
+  TAG: 'TAG',
+  CORRELATED_EMOJI: 'CORRELATED_EMOJI',
+  GUILD_NAME: 'GUILD_NAME',
+  PACK_NAME: 'PACK_NAME',
+} as const;
+export type StickerMetadataType = (typeof StickerMetadataTypes)[keyof typeof StickerMetadataTypes];

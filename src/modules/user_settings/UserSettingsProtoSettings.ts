@@ -215,3 +215,8 @@ export const LaunchPadModeSetting = {
     );
   },
 };
+
+/** Whether commands of age-restricted apps are offered in direct messages; off unless turned on. */
+export function getViewNsfwCommandsOrDefault(): boolean {
+  return UserSettingsProtoStore.settings.textAndImages?.viewNsfwCommands ?? false;
+}

@@ -35,6 +35,15 @@ import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
 import { getKeyboardType, setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import EditMessageStore from '../../messages/EditMessageStore.ts';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
+import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
+import { ApplicationCommandTriggerLocations } from '../../application_commands/ApplicationCommandConstants.ts';
+import { ApplicationCommandManager } from '../../application_commands/ApplicationCommandManager.ts';
+import { getCachedCommand } from '../../application_commands/ApplicationCommandQuery.ts';
+import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
+import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
+import { CommandOptionValueList } from '../../application_commands/native/CommandOptionValueList.tsx';
+import { SlashCommandList } from '../../application_commands/native/SlashCommandList.tsx';
+import { AutoCompleteResultTypes } from '../../../constants/AutoCompleteResultTypes.ts';
 import { ChatInputController } from './ChatInputController.ts';
 import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
 import { registerChatInputRef } from './ChatInputRefs.ts';
@@ -74,7 +83,7 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
   const channelName = useChannelName(channel, true) ?? channel.name;
   const placeholderName = channel.type === ChannelTypes.DM ? `@${channelName}` : channelName;
 
-  const controller = useMemo(() => {
+  const { controller, commandManager } = useMemo(() => {
     // The field's text changes in one place, so that the controller sees every edit once.
     // A text set by the program is saved as it is, with no typing notice; an insertion is the user's.
     const applyText = (next: string, caret: number, byProgram: boolean): void => {
@@ -116,8 +125,16 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
         },
       },
       onFocusChange: (focused) => focusChangeRef.current?.(focused),
+      parts: { chatInputAppCommandManager: () => manager },
     });
-    return created;
+    // The command state follows the field through the controller, which hands it every change.
+    const manager = new ApplicationCommandManager({
+      getChannel: () => contextRef.current.channel,
+      getCursor: () => created.selectionEnd,
+      input: { getText: () => textRef.current, setText: (next) => created.handle.setText(next), replaceRange: (range) => created.handle.replaceRange(range) },
+      findCommand: (found, commandId) => getCachedCommand({ type: 'channel', channel: found }, commandId).command ?? null,
+    });
+    return { controller: created, commandManager: manager };
   }, []);
 
   // The handle outlives no screen: registered for this channel and screen, gone with them.
@@ -128,9 +145,10 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
   useEffect(
     () => () => {
       controller.flushPendingTextChange();
+      commandManager.dispose();
       if (controller.focused) setIsAnyChatInputFocused(false);
     },
-    [controller],
+    [controller, commandManager],
   );
 
   // An edit that starts shows the message's text; leaving it brings the draft back.
@@ -182,6 +200,10 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
     setContentHeight(height);
   };
 
+  // The sentinel and the start of a name, with no command chosen yet, list the commands to choose from.
+  const hasActiveCommand = useStateFromStores([ActiveCommandStore], () => ActiveCommandStore.getActiveCommand(channel.id) != null, [channel.id]);
+  const commandQuery = editingText == null && !hasActiveCommand && text.startsWith(COMMAND_SENTINEL) && !/\s/.test(text) ? text.slice(COMMAND_SENTINEL.length) : null;
+
   const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight + 2 * FIELD_PADDING_VERTICAL));
   const hasText = text.trim() !== '';
 
@@ -197,6 +219,20 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           </Pressable>
         </View>
       ) : null}
+      {commandQuery != null ? (
+        <SlashCommandList
+          channel={channel}
+          query={commandQuery}
+          onChoose={(command, section) => {
+            const chosen = command as CommandRecord;
+            const location = commandQuery === '' ? ApplicationCommandTriggerLocations.DISCOVERY : ApplicationCommandTriggerLocations.QUERY;
+            commandManager.setAutoCompleteResult(channel.id, '', false, { type: AutoCompleteResultTypes.SLASH, command: chosen, section, location, visualSection: section, query: commandQuery });
+            commandManager.insertFirstOptionIfValid(textRef.current, chosen, chosen.displayName, true, false);
+            inputRef.current?.focus();
+          }}
+        />
+      ) : null}
+      {hasActiveCommand && editingText == null ? <CommandOptionValueList channel={channel} manager={commandManager} text={text} onChosen={() => inputRef.current?.focus()} /> : null}
       <View style={styles.row}>
         <View style={styles.fieldBox}>
           <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

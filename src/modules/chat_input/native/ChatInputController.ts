@@ -13,6 +13,12 @@ import { DraftType } from '../../../stores/DraftConstants.ts';
 import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { toDraftCommand, type ActiveDraftableCommand } from '../../application_commands/DraftCommandUtils.ts';
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
+import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
+import { parseOptionValuesForSend } from '../../application_commands/ApplicationCommandOptionUtils.ts';
+import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
+import type { OptionValues, PreferredOptionValue } from '../../application_commands/CommandOptionValues.ts';
+import type { ExecutableCommand } from '../../application_commands/executeApplicationCommand.ts';
+import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import type { MentionGames } from '../../game_mentions/GameMentionUtils.ts';
 import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
@@ -31,7 +37,7 @@ import { UploadPlatform } from '../../uploads/UploadAttachmentStore.ts';
 import { addFile } from '../../uploads/UploadAttachmentActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { serializeComposerGameMentions, serializeComposerTimestampMentions, type MentionTimestamps } from '../ComposerMentionNodes.ts';
-import { getScheduledTimestamp, handleSend } from '../ChatInputSendHelpers.ts';
+import { chatInputSendApplicationCommand, getScheduledTimestamp, handleSend } from '../ChatInputSendHelpers.ts';
 import { runLegacyTextCommands } from '../LegacyTextCommands.ts';
 import { subscribeToHereMention } from '../HereMentionSubscription.ts';
 import { getImageDimensionsIfMissing, type ImageSizeGetter } from '../../uploads/getImageDimensionsIfMissing.ts';
@@ -56,13 +62,19 @@ export interface ChatInputField {
   replaceRange(range: ChatInputRange): void;
 }
 
+const logger = new Logger('ChatInputController');
+
 /** The command input state's part the controller drives (absent until slash commands are built). */
 export interface ChatInputCommandManager {
   updateState(): void;
   getActiveCommand?(): ActiveDraftableCommand | null;
-  getGameMentions?(): MentionGames | null;
-  getTimestampMentions?(): MentionTimestamps | null;
-  clearTimestampMentions?(): void;
+  /** The values the composer's text gives the command's options. */
+  getAllCommandOptionValues?(command: CommandRecord, text: string): OptionValues;
+  /** Channel id → option name → the value chosen from a list for it. */
+  readonly preferredOptionValues?: Map<string, Map<string, PreferredOptionValue>>;
+  getMentionGames(): MentionGames;
+  getMentionTimestamps(): MentionTimestamps;
+  clearTimestampMentions(): void;
 }
 
 export interface ChatInputInputState {
@@ -300,11 +312,33 @@ export class ChatInputController {
   /** Game mentions (when asked) then timestamp mentions in their wire forms. */
   serializeMentions(text: string, manager: ChatInputCommandManager | null | undefined, games: boolean): string {
     let out = text;
-    const gameMentions = games ? manager?.getGameMentions?.() : null;
+    const gameMentions = games ? manager?.getMentionGames() : null;
     if (gameMentions != null && gameMentions.size > 0) out = serializeComposerGameMentions(out, gameMentions);
-    const timestamps = manager?.getTimestampMentions?.();
+    const timestamps = manager?.getMentionTimestamps();
     if (timestamps != null && timestamps.size > 0) out = serializeComposerTimestampMentions(out, timestamps);
     return out;
+  }
+
+  /** The active command goes with the values its option text gives; a failure to send is logged, the message shows it. */
+  private sendCommand(command: CommandRecord, handle: ChatInputHandle): void {
+    const context = this.options.getContext();
+    const manager = this.parts.chatInputAppCommandManager?.();
+    const text = this.text;
+    // Emptying the field drops the values chosen from lists; a command that
+    // never goes out gets them back with its text, not re-read from the text.
+    const chosen = new Map(manager?.preferredOptionValues?.get(context.channel.id) ?? []);
+    this.cancelPendingTextChange();
+    chatInputSendApplicationCommand({
+      command: command as CommandRecord & ExecutableCommand,
+      section: ActiveCommandStore.getActiveCommandSection(context.channel.id),
+      // Free text takes its wire form here; values the application names go as typed.
+      optionValues: parseOptionValuesForSend(context.channel, command, manager?.getAllCommandOptionValues?.(command, text) ?? {}),
+      text,
+      params: { channel: context.channel, chatInputRef: { current: handle }, pendingReply: context.pendingReply ?? null },
+      onPutBack: () => {
+        if (chosen.size > 0) manager?.preferredOptionValues?.set(context.channel.id, new Map(chosen));
+      },
+    }).catch((error: unknown) => logger.warn('The command was not run', error instanceof Error ? error.name : typeof error));
   }
 
   // ---- the handle ----
@@ -330,13 +364,18 @@ export class ChatInputController {
       },
       handleSend: () => {
         const context = getContext();
+        const command = ActiveCommandStore.getActiveCommand(context.channel.id);
+        if (command != null && this.text.startsWith(COMMAND_SENTINEL)) {
+          this.sendCommand(command, handle);
+          return;
+        }
         handleSend({
           text: this.text,
           channel: context.channel,
           chatInputRef: { current: handle },
           pendingReply: context.pendingReply ?? null,
           threadCreationCallback: context.threadCreationCallback ?? null,
-          gameMentions: this.parts.chatInputAppCommandManager?.()?.getGameMentions?.() ?? null,
+          gameMentions: this.parts.chatInputAppCommandManager?.()?.getMentionGames() ?? null,
           // Only a text that goes drops the change still waiting; one that stays keeps it.
           onSending: () => this.cancelPendingTextChange(),
         });
@@ -357,9 +396,9 @@ export class ChatInputController {
         if (content !== EditMessageStore.getEditingTextValue(channel.id)) {
           const manager = this.parts.chatInputAppCommandManager?.();
           const serialized = this.serializeMentions(content, manager, false);
-          const parsed = parse(channel, serialized, undefined, manager?.getGameMentions?.() ?? null);
+          const parsed = parse(channel, serialized, undefined, manager?.getMentionGames() ?? null);
           if (parsed.content !== message.content) MessageActionCreators.editMessage(channel.id, message.id, parsed);
-          manager?.clearTimestampMentions?.();
+          manager?.clearTimestampMentions();
         }
         MessageActionCreators.endEditMessage(channel.id);
         handle.showSideActions();

@@ -1,11 +1,14 @@
 // The table of gateway dispatch handlers: one file per area, merged here.
 // A later area adds its file and one line below.
 import type { GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
+import { applicationCommandAutocompleteDispatchHandlers } from './applicationCommandAutocomplete.ts';
+import { applicationCommandIndexDispatchHandlers } from './applicationCommandIndex.ts';
 import { channelDispatchHandlers } from './channels.ts';
 import { connectionDispatchHandlers } from './connection.ts';
 import { emojiDispatchHandlers } from './emojis.ts';
 import { guildEventDispatchHandlers } from './guildEvents.ts';
 import { guildDispatchHandlers } from './guilds.ts';
+import { interactionDispatchHandlers } from './interactions.ts';
 import { memberDispatchHandlers } from './members.ts';
 import { messageDispatchHandlers } from './messages.ts';
 import { moderationDispatchHandlers } from './moderation.ts';
@@ -35,6 +38,9 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   typingDispatchHandlers,
   emojiDispatchHandlers,
   stageInstanceDispatchHandlers,
+  interactionDispatchHandlers,
+  applicationCommandIndexDispatchHandlers,
+  applicationCommandAutocompleteDispatchHandlers,
 ];
 
 /** Merges the areas' tables; an event type claimed by two areas is a fault of the program. */

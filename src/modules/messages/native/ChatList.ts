@@ -67,6 +67,8 @@ export interface ChatListPalette {
   readonly reactionMineText: string;
   /** The bars of a loading row. */
   readonly placeholder: string;
+  /** A failed command message's status line. */
+  readonly danger: string;
 }
 
 export interface ChatListNativeProps extends ViewProps {
@@ -113,6 +115,17 @@ export interface ChatListNativeProps extends ViewProps {
   onLongPressSticker?: Handler<{ readonly messageId: string }>;
   /** `type` (the separator's or loading row's action), `context`. */
   onTapSeparator?: Handler<ChatGesturePayload>;
+  /** An app message's button or select: `messageId`, `componentId`. */
+  onTapButtonActionComponent?: Handler<ChatGesturePayload>;
+  onTapSelectActionComponent?: Handler<ChatGesturePayload>;
+  /** A poll's answer: `messageId`, `answerId`. */
+  onTapPollAnswer?: Handler<ChatGesturePayload>;
+  /** A poll's action (vote, remove the vote, show or hide results): `messageId`, `action`. */
+  onTapPollAction?: Handler<ChatGesturePayload>;
+  /** A poll's vote count: `messageId`, `answerId` (null for the poll's total). */
+  onTapPollVotes?: Handler<ChatGesturePayload>;
+  /** The retry of a failed command message: `messageId`, `channelId`. */
+  onTapInteractionRetry?: Handler<ChatGesturePayload>;
   /** Swipe actions: `messageId`, and for a reply `triggerHaptic` and `location`. */
   onInitiateReply?: Handler<ChatGesturePayload>;
   onInitiateThread?: Handler<ChatGesturePayload>;

@@ -89,6 +89,12 @@ describe('message rows', () => {
     expect(build(generator, reply, after).replyPreview).toMatchObject({ loaded: false, deleted: true });
   });
 
+  it('leave out a poll answer\'s votes, held as a reaction with only votes counted', () => {
+    const votes = { emoji: { id: '1', name: '1' }, count: 0, burst_count: 0, me: false, me_burst: false, me_vote: true, count_details: { normal: 0, burst: 0, vote: 2 } };
+    const row = build(new ChatRowGenerator(), createMessageRecord({ ...replyFields, reactions: [votes, ...replyFields.reactions] }), null);
+    expect(row.reactions).toEqual([expect.objectContaining({ name: '👍' })]);
+  });
+
   it('a message that replies to nothing has no preview', () => {
     expect(build(new ChatRowGenerator(), createMessageRecord(original), null).replyPreview).toBeNull();
   });

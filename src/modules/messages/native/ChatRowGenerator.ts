@@ -9,6 +9,10 @@ import { isSystemMessage } from '../MessageRecord.ts';
 import { MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
+import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
+import { getCommandMessageRowStatus } from '../../interactions/CommandMessageRowStatus.ts';
+import { getPollResultRowData, getPollRowData } from '../../polls/PollRowData.ts';
+import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
@@ -154,6 +158,10 @@ export class ChatRowGenerator {
       animateStickers: options.animatingStickerMessageId === message.id,
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,
+      components: getMessageRowComponents(message, { disabled: options.shouldDisableInteractiveComponents, shouldShowMedia: options.inlineEmbedMedia, shouldAutoPlayGifs: options.gifAutoPlay }),
+      interactionStatus: getCommandMessageRowStatus(message),
+      poll: getPollRowData(message, getPollState(message.channel_id, message.id)),
+      pollResult: getPollResultRowData(message),
     };
   }
 }
@@ -169,7 +177,8 @@ export interface ChatRowReaction {
 }
 
 function reactionsOf(message: MessageRecord): readonly ChatRowReaction[] {
-  return message.reactions.map((reaction) => ({
+  // A poll's votes are held as reactions too; they are no pills to tap.
+  return message.reactions.filter((reaction) => reaction.count > 0 || reaction.burst_count > 0).map((reaction) => ({
     name: reaction.emoji.name ?? '',
     count: reaction.count,
     me: reaction.me,

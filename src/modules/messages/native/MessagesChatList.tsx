@@ -74,6 +74,12 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
     onTapMessage: handlers.handleTapMessage,
     onDoubleTapMessage: handlers.handleDoubleTapMessage,
     onTapSeparator: handlers.handleTapSeparator,
+    onTapButtonActionComponent: handlers.handleTapButtonActionComponent,
+    onTapSelectActionComponent: handlers.handleTapSelectActionComponent,
+    onTapInteractionRetry: handlers.handleTapInteractionRetry,
+    onTapPollAnswer: handlers.handleTapPollAnswer,
+    onTapPollAction: handlers.handleTapPollAction,
+    onTapPollVotes: handlers.handleTapPollVotes,
   };
 }
 

@@ -24,9 +24,10 @@ import { MessageActionCreators } from '../MessageActionCreators.ts';
 import MessageStore from '../MessageStore.ts';
 import { ChatScreenFlagsStore, getShouldShowJumpToPresentButton } from './ChatScreenFlagsStore.ts';
 import { MessagesChatList } from './MessagesChatList.tsx';
-import { useEmbeddedActivityDetails, useMessageAuthorActivities, useMessageAuthorMembers, useVoiceInviteStates } from './MessagesDerivedInputs.ts';
+import { useEmbeddedActivityDetails, useMessageAuthorActivities, useMessageAuthorMembers, useMessageInteractionStates, useVoiceInviteStates } from './MessagesDerivedInputs.ts';
 import { useMessagesState } from './MessagesScreenState.ts';
 import { useFetchMessageApplications } from './useFetchMessageApplications.ts';
+import { usePollViewStates } from '../../polls/PollStateStore.ts';
 import { useIsMessageSwipeActionsEnabled } from './useIsMessageSwipeActionsEnabled.ts';
 
 export interface MessagesConnectedProps {
@@ -50,9 +51,11 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
   const authorMembers = useMessageAuthorMembers(guildId, messageList);
   const embeddedActivityDetails = useEmbeddedActivityDetails(channelId);
   const voiceInviteStates = useVoiceInviteStates();
+  const interactionStates = useMessageInteractionStates();
+  const pollViewStates = usePollViewStates();
   const derivedInputs = useMemo(
-    () => [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates],
-    [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates],
+    () => [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates],
+    [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates],
   );
   // An app's own channel names its application beside those of the messages.
   useFetchMessageApplications(messageList, channel?.application_id ?? null);

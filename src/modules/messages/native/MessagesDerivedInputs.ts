@@ -11,6 +11,8 @@ import InviteStore from '../../instant_invite/InviteStore.ts';
 import PresenceStore from '../../presence/PresenceStore.ts';
 import type { Activity } from '../../presence/PresenceTypes.ts';
 import UserStore from '../../user/UserStore.ts';
+import InteractionStore from '../../interactions/InteractionStore.ts';
+import type { InteractionState } from '../../interactions/InteractionTypes.ts';
 import { getStartTime, getVoiceStatesForChannelAlt } from '../../voice_calls/VoiceChannelUtils.ts';
 import VoiceStateStore from '../../voice_calls/VoiceStateStore.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
@@ -102,4 +104,12 @@ function sameEntries<V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>): b
 function sameTexts(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * The interaction state of every message that has one: a component pressed,
+ * answered or failed redraws the rows (the pressed one spins, the others wait).
+ */
+export function useMessageInteractionStates(): ReadonlyMap<string, InteractionState> {
+  return useStateFromStores([InteractionStore], () => InteractionStore.getMessageInteractionStates(), [], sameEntries);
 }

@@ -69,7 +69,10 @@ import { openForwardModal } from '../../forwarding/openForwardModal.ts';
 import GuildMemberStore from '../../guild_member/GuildMemberStore.ts';
 import type { Invite } from '../../instant_invite/InstantInviteUtils.ts';
 import { acceptInvite } from '../../instant_invite/InviteActionCreators.ts';
-import { asComponentId, executeMessageComponentInteraction, flattenComponents } from '../../interaction_components/ComponentUtils.ts';
+import { asComponentId, flattenComponents } from '../../interaction_components/ComponentUtils.ts';
+import { executeMessageComponentInteraction } from '../../interaction_components/executeMessageComponentInteraction.ts';
+import { retryCommandMessage } from '../../application_commands/executeApplicationCommand.ts';
+import { openStringSelectComponentSheet } from '../../interaction_components/native/openSelectComponentSheet.ts';
 import { ComponentType } from '../../interaction_components/ComponentConstants.ts';
 import { isWebURL, openURL } from '../../links/openURL.ts';
 import { startLurking } from '../../lurking/startLurking.ts';
@@ -105,6 +108,7 @@ import { handleCreateThread } from './handleCreateThread.ts';
 import { handleEdit } from './handleEdit.ts';
 import { isAlertOrActionSheetOpen } from './isAlertOrActionSheetOpen.ts';
 import { showLongPressMessageActionSheet } from './showLongPressMessageActionSheet.ts';
+import { handleTapPollAction, handleTapPollAnswer, handleTapPollVotes } from '../../polls/PollRowHandlers.ts';
 
 const logger = new Logger('MessagesHandlers');
 
@@ -768,6 +772,16 @@ export class MessagesHandlers {
     openLazy(loadEmbedSheet('GuildProfileActionSheet'), `GuildProfileActionSheet:${guildId}`, { guildId });
   };
 
+  /** A failed command message sent again, as it was; its app is the message's. */
+  handleTapInteractionRetry = (event: MessagesEvent): void => {
+    const data = this.getMessageData(getNativeSyntheticEventData(event).messageId);
+    const applicationId = data?.message.applicationId;
+    if (data == null || applicationId == null) return;
+    retryCommandMessage(data.message, data.messageChannel, { command: { applicationId } }).catch((error: unknown) =>
+      logger.warn('The command could not be sent again', error instanceof Error ? error.name : typeof error),
+    );
+  };
+
   handleTapButtonActionComponent = (event: MessagesEvent): void => {
     const payload = getNativeSyntheticEventData(event);
     const data = this.getMessageData(payload.messageId);
@@ -778,7 +792,7 @@ export class MessagesHandlers {
     const customId = text(component?.customId);
     const applicationId = message.applicationId ?? snowflake(message.author?.id);
     if (component?.type !== ComponentType.BUTTON || customId == null || applicationId == null) return;
-    void executeMessageComponentInteraction({
+    executeMessageComponentInteraction({
       componentType: ComponentType.BUTTON,
       messageId: message.id,
       messageFlags: message.flags,
@@ -787,7 +801,42 @@ export class MessagesHandlers {
       applicationId,
       channelId: messageChannel.id,
       guildId: messageChannel.getGuildId(),
-    });
+    }).catch(reportFailure('Pressing a button'));
+  };
+
+  handleTapSelectActionComponent = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const componentId = asComponentId(payload.componentId);
+    if (data == null || componentId == null) return;
+    const { message, messageChannel } = data;
+    const component = flattenComponents(message.components).get(componentId);
+    const applicationId = message.applicationId ?? snowflake(message.author?.id);
+    if (component == null || applicationId == null) return;
+    openStringSelectComponentSheet(
+      { messageId: message.id, messageFlags: message.flags, applicationId, channelId: messageChannel.id, guildId: messageChannel.getGuildId() },
+      component,
+    );
+  };
+
+  handleTapPollAnswer = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const answerId = text(payload.answerId);
+    if (data != null && answerId != null) handleTapPollAnswer(data.message, answerId);
+  };
+
+  handleTapPollAction = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const action = text(payload.action);
+    if (data != null && action != null) handleTapPollAction(data.message, action);
+  };
+
+  handleTapPollVotes = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    if (data != null) handleTapPollVotes(data.message, text(payload.answerId));
   };
 
   handleTapWelcomeReply = (event: MessagesEvent): void => {

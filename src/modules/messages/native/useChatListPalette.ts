@@ -25,6 +25,7 @@ const useResolvedColors = createStyleProperties({
   reactionMineBorder: tokens.colors.BACKGROUND_BRAND,
   reactionMineText: tokens.colors.TEXT_BRAND,
   placeholder: tokens.colors.BACKGROUND_MOD_STRONG,
+  danger: tokens.colors.TEXT_FEEDBACK_CRITICAL,
 });
 
 const palettes = new WeakMap<object, ChatListPalette>();

@@ -1,0 +1,95 @@
+// Starting a thread from the wire: the thread made, announced and joined by
+// its creator, and the refusals of a body, a parent or a caller that may not.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator, type Emulator } from '../index.ts';
+import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
+import { ErrorCodes } from './errors.ts';
+import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
+
+const seed = makeSeed({
+  users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
+  guilds: [
+    makeGuild({
+      ref: 'guild',
+      owner: 'ann',
+      everyone: ['VIEW_CHANNEL', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY', 'CREATE_PUBLIC_THREADS', 'CREATE_PRIVATE_THREADS'],
+      members: ['ben', 'cat'],
+      channels: [
+        makeChannel({ ref: 'lounge' }),
+        makeChannel({ ref: 'news', type: 5 }),
+        makeChannel({ ref: 'voice', type: 2 }),
+        makeChannel({ ref: 'quiet', overwrites: [{ target: 'guild', deny: ['CREATE_PUBLIC_THREADS'] }] }),
+        makeChannel({ ref: 'staff', overwrites: [{ target: 'guild', deny: ['VIEW_CHANNEL'] }] }),
+        makeChannel({ ref: 'readonly', overwrites: [{ target: 'guild', deny: ['SEND_MESSAGES'] }] }),
+      ],
+    }),
+  ],
+});
+
+let emu: Emulator;
+let ben: RawGateway;
+
+beforeAll(async () => {
+  emu = await startEmulator({ port: 0, seed });
+  ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
+});
+afterAll(async () => {
+  await ben.drop();
+  await emu.close();
+});
+
+const id = (ref: string): string => emu.state.idOf(ref);
+
+function start(who: string, channelId: string, body: unknown): Promise<RawResponse> {
+  return rawRequest(`${emu.apiBaseUrl}/channels/${channelId}/threads`, {
+    method: 'POST',
+    headers: { authorization: `emulator-token-${who}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('POST /channels/:channelId/threads', () => {
+  // Ben manages no threads, so a private thread is his to see only once he has joined it.
+  it.each([
+    { kind: 'public', type: 8 },
+    { kind: 'private', type: 9 },
+  ])('makes the $kind thread, makes its creator a member and announces it to them', async ({ type }) => {
+    const answer = await start('ben', id('lounge'), { name: ' Plans ', type, auto_archive_duration: 60, location: 'Slash Command' });
+    expect(answer.status).toBe(201);
+    const thread = answer.json as Record<string, unknown>;
+    expect(thread).toMatchObject({ type, name: 'Plans', parent_id: id('lounge'), guild_id: id('guild'), owner_id: id('ben') });
+    expect(thread.thread_metadata).toMatchObject({ archived: false, locked: false, auto_archive_duration: 60 });
+    const ofThread = (frame: { t?: string | null }) => frame.t === 'THREAD_CREATE' || frame.t === 'THREAD_MEMBER_UPDATE';
+    const frames = [await ben.next(ofThread), await ben.next(ofThread)];
+    const frame = (t: string) => frames.find((each) => each.t === t);
+    expect(dataOf(frame('THREAD_CREATE')!).id).toBe(thread.id);
+    expect(dataOf(frame('THREAD_MEMBER_UPDATE')!)).toMatchObject({ id: thread.id, user_id: id('ben') });
+  });
+
+  it('makes an announcement channel’s thread of its own kind', async () => {
+    const answer = await start('ben', id('news'), { name: 'Launch', type: 8 });
+    expect(answer.status).toBe(201);
+    expect(answer.json).toMatchObject({ type: 7, thread_metadata: { auto_archive_duration: 4320 } });
+  });
+
+  it.each([
+    { what: 'an empty name', who: 'ben', ref: 'lounge', body: { name: '   ', type: 8 }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
+    { what: 'a type that is no thread', who: 'ben', ref: 'lounge', body: { name: 'x', type: 0 }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
+    { what: 'a duration the service does not take', who: 'ben', ref: 'lounge', body: { name: 'x', type: 8, auto_archive_duration: 30 }, status: 400, code: ErrorCodes.INVALID_FORM_BODY },
+    { what: 'a private thread in an announcement channel', who: 'ben', ref: 'news', body: { name: 'x', type: 9 }, status: 400, code: ErrorCodes.WRONG_CHANNEL_TYPE },
+    { what: 'a voice channel as parent', who: 'ben', ref: 'voice', body: { name: 'x', type: 8 }, status: 400, code: ErrorCodes.WRONG_CHANNEL_TYPE },
+    { what: 'a parent without the right to start threads', who: 'ben', ref: 'quiet', body: { name: 'x', type: 8 }, status: 403, code: ErrorCodes.MISSING_PERMISSIONS },
+    { what: 'a parent the caller cannot post in', who: 'ben', ref: 'readonly', body: { name: 'x', type: 8 }, status: 403, code: ErrorCodes.MISSING_PERMISSIONS },
+    { what: 'a parent the caller cannot see', who: 'ben', ref: 'staff', body: { name: 'x', type: 8 }, status: 403, code: ErrorCodes.MISSING_ACCESS },
+  ])('refuses $what', async ({ who, ref, body, status, code }) => {
+    const threads = emu.state.channels.ofGuild(id('guild')).length;
+    const answer = await start(who, id(ref), body);
+    expect(answer.status).toBe(status);
+    expect((answer.json as { code: number }).code).toBe(code);
+    expect(emu.state.channels.ofGuild(id('guild'))).toHaveLength(threads);
+  });
+
+  it('answers an unknown channel with 404', async () => {
+    expect((await start('ben', '1234', { name: 'x' })).status).toBe(404);
+  });
+});

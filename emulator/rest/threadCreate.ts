@@ -1,0 +1,73 @@
+// Starting a thread in a channel without a message to hang it on. Who may
+// see the parent, post in it and create threads of that kind there may start
+// one; the creator is its first member. The thread is announced like any
+// channel once the creator has joined, so a private thread reaches them too.
+import { checkFields, fields as f } from '../fields.ts';
+import { renderChannel } from '../render/channels.ts';
+import { ChannelTypes } from '../state/channels.ts';
+import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel } from './errors.ts';
+import type { RestAnswer, RestContext, Route } from './types.ts';
+
+const ID = /^\d{1,20}$/;
+
+/** Minutes of inactivity after which a thread archives itself: the service takes only these. */
+export const AUTO_ARCHIVE_DURATIONS: readonly number[] = [60, 1440, 4320, 10080];
+const DEFAULT_AUTO_ARCHIVE_DURATION = 4320;
+
+const createThreadBody = f.record({
+  name: f.string({ min: 1, max: 100 }),
+  type: f.optional(f.integer()),
+  auto_archive_duration: f.optional(f.integer()),
+  // Analytics only: where in the client the thread was started.
+  location: f.optional(f.string({ max: 100 })),
+});
+
+function createThread(context: RestContext): RestAnswer {
+  const { state, params, user } = context;
+  const parent = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
+  if (parent == null) return unknownChannel();
+  if (user == null || !canViewChannel(state, user.id, parent)) return missingAccess();
+  if ((channelPermissions(state, user.id, parent) & Permissions.SEND_MESSAGES) === 0n) return missingPermissions();
+  if (parent.guild_id == null || (parent.type !== ChannelTypes.GUILD_TEXT && parent.type !== ChannelTypes.GUILD_ANNOUNCEMENT)) {
+    return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
+  }
+  const checked = checkFields(createThreadBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const body = checked.value;
+  const asked = body.type ?? ChannelTypes.PRIVATE_THREAD;
+  if (asked !== ChannelTypes.PUBLIC_THREAD && asked !== ChannelTypes.PRIVATE_THREAD) {
+    return invalidFormBody([{ path: ['type'], code: 'BASE_TYPE_CHOICES', message: 'Value must be one of (8, 9).' }], context.flatFormErrors);
+  }
+  // An announcement channel holds only public threads, of its own kind.
+  if (parent.type === ChannelTypes.GUILD_ANNOUNCEMENT && asked === ChannelTypes.PRIVATE_THREAD) {
+    return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
+  }
+  const duration = body.auto_archive_duration ?? DEFAULT_AUTO_ARCHIVE_DURATION;
+  if (!AUTO_ARCHIVE_DURATIONS.includes(duration)) {
+    return invalidFormBody(
+      [{ path: ['auto_archive_duration'], code: 'BASE_TYPE_CHOICES', message: `Value must be one of (${AUTO_ARCHIVE_DURATIONS.join(', ')}).` }],
+      context.flatFormErrors,
+    );
+  }
+  const name = body.name.trim();
+  if (name === '') return invalidFormBody([{ path: ['name'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }], context.flatFormErrors);
+  const needed = asked === ChannelTypes.PUBLIC_THREAD ? Permissions.CREATE_PUBLIC_THREADS : Permissions.CREATE_PRIVATE_THREADS;
+  if ((channelPermissions(state, user.id, parent) & needed) === 0n) return missingPermissions();
+  const thread = state.channels.create(
+    {
+      type: parent.type === ChannelTypes.GUILD_ANNOUNCEMENT ? ChannelTypes.ANNOUNCEMENT_THREAD : asked,
+      guild_id: parent.guild_id,
+      name,
+      parent_id: parent.id,
+      owner_id: user.id,
+      thread_metadata: { archived: false, locked: false, auto_archive_duration: duration, archive_timestamp: new Date(state.clock.now()).toISOString() },
+    },
+    { announce: false },
+  );
+  state.threadMembers.join(thread.id, parent.guild_id, user.id);
+  state.events.emit({ kind: 'channelCreated', channel: thread });
+  return { status: 201, body: renderChannel(state, thread) };
+}
+
+export const threadCreateRoutes: Route[] = [{ method: 'POST', path: '/channels/:channelId/threads', auth: 'required', handle: createThread }];
