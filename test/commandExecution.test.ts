@@ -15,7 +15,8 @@ import ActiveCommandStore from '../src/modules/application_commands/ActiveComman
 import { buildApplicationCommands, type ServerCommand } from '../src/modules/application_commands/ApplicationCommandIndexUtils.ts';
 import { CommandInteractionFailedError } from '../src/modules/application_commands/CommandInteractionQueue.ts';
 import { updateIndexAndFetchApplicationCommandIndex } from '../src/modules/application_commands/ApplicationCommandIndexFetcher.ts';
-import { ApplicationCommandNotSentError, executeApplicationCommand, MAX_COMMAND_FILE_SIZE, MAX_COMMAND_TOTAL_SIZE, retryCommandMessage } from '../src/modules/application_commands/executeApplicationCommand.ts';
+import { ApplicationCommandNotSentError } from '../src/modules/application_commands/ApplicationCommandNotSentError.ts';
+import { executeApplicationCommand, MAX_COMMAND_FILE_SIZE, MAX_COMMAND_TOTAL_SIZE, retryCommandMessage } from '../src/modules/application_commands/executeApplicationCommand.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { chatInputSendApplicationCommand, showFileSizeExceededAlert } from '../src/modules/chat_input/ChatInputSendHelpers.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';

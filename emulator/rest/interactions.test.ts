@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, requestAs, type Frame } from '../testing/raw.ts';
+import { snowflakeFromTime, timeOfSnowflake } from '../state/snowflake.ts';
 
 const seed = makeSeed({
   users: [makeUser({ ref: 'ann' }), makeUser({ ref: 'ben' }), makeUser({ ref: 'helper', bot: true })],
@@ -96,6 +97,25 @@ it('a command is answered on the sending session only: created, the reply (with 
   // The other session of the same user and other users see the reply, never the interaction events.
   expect((await framesSince(annOther, 'ann')).map((frame) => frame.t)).toEqual(['MESSAGE_CREATE']);
   expect((await framesSince(ben, 'ben')).map((frame) => frame.t)).toEqual(['MESSAGE_CREATE']);
+});
+
+it('the interaction and its reply date from after the command the device made under the nonce, and a nonce far ahead moves no clock', async () => {
+  await framesSince(ann, 'ann');
+  // The device's nonce is an id of its own clock: now, long after the seed's start.
+  const nonce = snowflakeFromTime(Date.now());
+  expect(timeOfSnowflake(nonce)).toBeGreaterThan(emu.state.clock.now());
+  expect((await requestAs(emu.apiBaseUrl, 'ann', 'POST', '/interactions', commandBody({ nonce }))).status).toBe(204);
+  const [created, reply] = (await framesSince(ann, 'ann')).map(dataOf);
+  for (const id of [String(created!.id), String(reply!.id)]) expect(BigInt(id)).toBeGreaterThan(BigInt(nonce));
+  expect(Date.parse(String(reply!.timestamp))).toBeGreaterThan(timeOfSnowflake(nonce));
+
+  // A nonce a day ahead, or none of id form, leaves the clock where it was.
+  for (const ahead of [snowflakeFromTime(Date.now() + 86_400_000), 'not-an-id']) {
+    const before = emu.state.clock.now();
+    expect((await requestAs(emu.apiBaseUrl, 'ann', 'POST', '/interactions', commandBody({ nonce: ahead }))).status).toBe(204);
+    const [, late] = (await framesSince(ann, 'ann')).map(dataOf);
+    expect(timeOfSnowflake(String(late!.id)) - before).toBeLessThan(10);
+  }
 });
 
 it.each([

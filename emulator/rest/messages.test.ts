@@ -1,6 +1,7 @@
-// The message routes from the wire: edits and deletes and who may make them,
-// their broadcasts, slow mode, replies, announcements, the `around` page, and
-// the refusals of a blocked direct message and of automatic moderation.
+// The message routes from the wire: who may post where, edits and deletes and
+// who may make them, their broadcasts, slow mode, replies, announcements, the
+// `around` page, and the refusals of a blocked direct message and of
+// automatic moderation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
@@ -10,7 +11,7 @@ import { RelationshipTypes } from '../state/relationships.ts';
 import { dataOf, RawGateway, rawRequest, type Frame, type RawResponse } from '../testing/raw.ts';
 
 const seed = makeSeed({
-  users: ['ann', 'ben', 'cat', 'mod'].map((ref) => makeUser({ ref })),
+  users: ['ann', 'ben', 'cat', 'mod', 'tia'].map((ref) => makeUser({ ref })),
   guilds: [
     makeGuild({
       ref: 'guild',
@@ -18,13 +19,19 @@ const seed = makeSeed({
       roles: [
         makeRole({ ref: 'moderators', permissions: ['MANAGE_MESSAGES'] }),
         makeRole({ ref: 'fast', permissions: ['BYPASS_SLOWMODE'] }),
+        makeRole({ ref: 'threaders', permissions: ['SEND_MESSAGES_IN_THREADS'] }),
       ],
-      members: ['ben', { user: 'cat', roles: ['fast'] }, { user: 'mod', roles: ['moderators'] }],
+      members: ['ben', { user: 'cat', roles: ['fast'] }, { user: 'mod', roles: ['moderators'] }, { user: 'tia', roles: ['threaders'] }],
       channels: [
         makeChannel({ ref: 'talk' }),
         makeChannel({ ref: 'slow' }),
         makeChannel({ ref: 'news', type: ChannelTypes.GUILD_ANNOUNCEMENT }),
         makeChannel({ ref: 'pages' }),
+        makeChannel({ ref: 'quiet', overwrites: [{ target: 'guild', deny: ['SEND_MESSAGES'] }] }),
+        makeChannel({ ref: 'closed', overwrites: [{ target: 'threaders', deny: ['SEND_MESSAGES_IN_THREADS'] }] }),
+        makeChannel({ ref: 'talk-thread', type: ChannelTypes.PUBLIC_THREAD, parent: 'talk', owner: 'ann' }),
+        makeChannel({ ref: 'quiet-thread', type: ChannelTypes.PUBLIC_THREAD, parent: 'quiet', owner: 'ann' }),
+        makeChannel({ ref: 'closed-thread', type: ChannelTypes.PUBLIC_THREAD, parent: 'closed', owner: 'ann' }),
       ],
     }),
   ],
@@ -63,6 +70,37 @@ async function post(who: string, channel: string, json: Record<string, unknown>)
 function nextDispatch(type: string, messageId: string): Promise<Frame> {
   return ben.next((frame) => frame.t === type && dataOf(frame).id === messageId);
 }
+
+describe('who may post', () => {
+  it.each([
+    { where: 'a guild text channel', who: 'ben', channel: 'talk', taken: true },
+    { where: 'a guild text channel that denies SEND_MESSAGES', who: 'ben', channel: 'quiet', taken: false },
+    { where: 'a guild text channel that denies SEND_MESSAGES, to its owner', who: 'ann', channel: 'quiet', taken: true },
+    { where: 'a thread, without SEND_MESSAGES_IN_THREADS', who: 'ben', channel: 'talk-thread', taken: false },
+    { where: 'a thread, with SEND_MESSAGES_IN_THREADS', who: 'tia', channel: 'talk-thread', taken: true },
+    { where: 'a thread whose parent denies SEND_MESSAGES, with SEND_MESSAGES_IN_THREADS', who: 'tia', channel: 'quiet-thread', taken: true },
+    { where: 'a thread whose parent denies SEND_MESSAGES_IN_THREADS', who: 'tia', channel: 'closed-thread', taken: false },
+    { where: 'a thread, to the guild owner', who: 'ann', channel: 'closed-thread', taken: true },
+    { where: 'a direct message, which takes no permission', who: 'ben', channel: 'ann-ben', taken: true },
+  ])('$where: $who is taken $taken', async ({ who, channel, taken }) => {
+    const count = () => emu.state.messages.list(emu.state.idOf(channel), { limit: 100 }).length;
+    const before = count();
+    const answer = await call(who, 'POST', messagesOf(channel), { content: `${who} was here` });
+    if (taken) {
+      expect(answer.status, answer.text).toBe(200);
+      expect(count()).toBe(before + 1);
+    } else {
+      expect([answer.status, answer.json]).toEqual([403, { message: 'Missing Permissions', code: 50113 }]);
+      expect(count()).toBe(before);
+    }
+  });
+
+  it('refuses a forward into a channel the sender may not post in', async () => {
+    const source = await post('ann', 'talk', { content: 'pass it on' });
+    const answer = await call('ben', 'POST', messagesOf('quiet'), { message_reference: { type: 1, message_id: source.id, channel_id: emu.state.idOf('talk') } });
+    expect([answer.status, (answer.json as { code: number }).code]).toEqual([403, 50113]);
+  });
+});
 
 describe('editing a message', () => {
   it('lets the author change it, stamps it edited and broadcasts the whole message as MESSAGE_UPDATE', async () => {

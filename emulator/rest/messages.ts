@@ -1,7 +1,7 @@
 import { checkFields, fields as f, type FieldIssue, type FieldValue } from '../fields.ts';
 import { renderMessage } from '../render/messages.ts';
 import type { ReceivedFile } from '../script.ts';
-import { ChannelTypes, type ChannelRecord } from '../state/channels.ts';
+import { ChannelTypes, THREAD_TYPES, type ChannelRecord } from '../state/channels.ts';
 import {
   MessageFlags,
   MessageReferenceTypes,
@@ -10,7 +10,7 @@ import {
   type MessageReferenceRecord,
   type MessageSnapshotRecord,
 } from '../state/messages.ts';
-import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { accessChannel as permissionSourceOf, canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { makePoll, type PollRecord } from '../state/reactions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
@@ -260,8 +260,22 @@ function createForward(context: RestContext, channel: ChannelRecord, reference: 
   return { status: 200, body: renderMessage(context.state, message, userId) };
 }
 
+/**
+ * Posting takes SEND_MESSAGES in a guild channel, and SEND_MESSAGES_IN_THREADS
+ * in a thread, where the parent's permissions count. A direct message takes no
+ * permission: its recipients and blocks decide.
+ */
+function sendPermissionRefusal(context: RestContext, channel: ChannelRecord): RestAnswer | null {
+  if (channel.guild_id == null) return null;
+  const needed = THREAD_TYPES.has(channel.type) ? Permissions.SEND_MESSAGES_IN_THREADS : Permissions.SEND_MESSAGES;
+  const permissions = channelPermissions(context.state, context.user!.id, permissionSourceOf(context.state, channel));
+  return (permissions & needed) === 0n ? missingPermissions() : null;
+}
+
 function createIn(context: RestContext, channel: ChannelRecord, extraFlags: number): RestAnswer {
   const { state } = context;
+  const denied = sendPermissionRefusal(context, channel);
+  if (denied != null) return denied;
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);

@@ -7,7 +7,7 @@
 import type { ApplicationCommands } from './applicationCommands.ts';
 import type { EventOutlet } from './events.ts';
 import { type Messages, type MessageRecord } from './messages.ts';
-import type { SnowflakeClock } from './snowflake.ts';
+import { timeOfSnowflake, type SnowflakeClock } from './snowflake.ts';
 
 export const InteractionTypes = { APPLICATION_COMMAND: 2, MESSAGE_COMPONENT: 3, APPLICATION_COMMAND_AUTOCOMPLETE: 4, MODAL_SUBMIT: 5 } as const;
 
@@ -16,6 +16,9 @@ export const CommandMessageTypes = { CHAT_INPUT_COMMAND: 20, CONTEXT_MENU_COMMAN
 
 /** A deferred reply: the application is still working on it. */
 export const LOADING_FLAG = 1 << 7;
+
+/** How far past the wall clock a nonce may date and still move the clock. */
+const NONCE_CLOCK_SLACK_MS = 60_000;
 
 export const ComponentTypes = { ACTION_ROW: 1, BUTTON: 2, STRING_SELECT: 3 } as const;
 
@@ -116,17 +119,7 @@ function commandPath(data: Record<string, unknown>): { name: string; leaf: SentO
   return { name: words.join(' '), leaf: options };
 }
 
-export interface NewInteraction {
-  nonce: string;
-  type: number;
-  application_id: string;
-  channel_id: string;
-  guild_id: string | null;
-  user_id: string;
-  session_id: string;
-  data: Record<string, unknown>;
-  message_id: string | null;
-}
+export type NewInteraction = Omit<InteractionRecord, 'id' | 'reply_message_id' | 'held' | 'name'>;
 
 export class Interactions {
   private readonly byId = new Map<string, InteractionRecord>();
@@ -164,8 +157,23 @@ export class Interactions {
     this.nextReplies.push(reply);
   }
 
+  /**
+   * The sender's device shows its command under the nonce, an id of its own
+   * clock, until the reply takes its place: the clock moves up to the nonce's
+   * time first, so the interaction and its reply never date from before the
+   * command. A nonce that is no id, or dates from past the wall clock's next
+   * minute, moves nothing (a device cannot push the service's time ahead).
+   */
+  private catchUpWith(nonce: string): void {
+    if (!/^\d{1,20}$/.test(nonce)) return;
+    const at = timeOfSnowflake(nonce);
+    if (at > Date.now() + NONCE_CLOCK_SLACK_MS) return;
+    this.clock.advance(at - this.clock.now());
+  }
+
   /** Takes an interaction the route has checked: creates it and lets the application answer. */
   receive(input: NewInteraction): InteractionRecord {
+    this.catchUpWith(input.nonce);
     const name = input.type === InteractionTypes.MESSAGE_COMPONENT ? (typeof input.data.custom_id === 'string' ? input.data.custom_id : '') : commandPath(input.data).name;
     const interaction: InteractionRecord = { ...input, id: this.clock.nextId(), reply_message_id: null, held: false, name };
     this.byId.set(interaction.id, interaction);

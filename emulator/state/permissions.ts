@@ -108,7 +108,7 @@ export function channelPermissions(state: EmulatorState, userId: string, channel
 }
 
 /** The channel whose permissions a thread takes: its parent. */
-function accessChannel(state: EmulatorState, channel: ChannelRecord): ChannelRecord {
+export function accessChannel(state: EmulatorState, channel: ChannelRecord): ChannelRecord {
   if (!THREAD_TYPES.has(channel.type) || channel.parent_id == null) return channel;
   return state.channels.get(channel.parent_id) ?? channel;
 }

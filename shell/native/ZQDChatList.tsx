@@ -289,6 +289,15 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
         case ChatGestureTarget.RETRY:
           list.press('onTapInteractionRetry', index);
           return;
+        case ChatGestureTarget.POLL_ANSWER:
+          list.press('onTapPollAnswer', index, { answerId: target.dataset.answerId ?? null });
+          return;
+        case ChatGestureTarget.POLL_VOTES:
+          list.press('onTapPollVotes', index, { answerId: target.dataset.answerId ?? null });
+          return;
+        case ChatGestureTarget.POLL_ACTION:
+          list.press('onTapPollAction', index, { action: target.dataset.pollAction ?? null });
+          return;
         case ChatGestureTarget.COMPONENT: {
           // A link button opens its address; a button or a select tells its component.
           const componentId = target.dataset.componentId ?? null;

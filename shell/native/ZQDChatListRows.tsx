@@ -12,6 +12,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
+import { POLL_GESTURE, POLL_RESULT_HEIGHT, PollCard, PollResultCard, pollHeight, rowPoll, rowPollResult } from './ZQDChatListPoll.tsx';
 
 /** The part of a row a touch landed on. */
 export const ChatGestureTarget = {
@@ -23,6 +24,12 @@ export const ChatGestureTarget = {
   COMPONENT: 'component',
   /** The retry of a failed command message. */
   RETRY: 'retry',
+  /** A poll's answer to tick (its id in `data-answer-id`). */
+  POLL_ANSWER: POLL_GESTURE.ANSWER,
+  /** A poll's vote count: an answer's (`data-answer-id`) or the poll's total. */
+  POLL_VOTES: POLL_GESTURE.VOTES,
+  /** A poll's action (`data-poll-action`). */
+  POLL_ACTION: POLL_GESTURE.ACTION,
 } as const;
 export type ChatGestureTarget = (typeof ChatGestureTarget)[keyof typeof ChatGestureTarget];
 
@@ -78,6 +85,8 @@ interface RowInteractionStatus {
   readonly text: string;
   readonly canRetry: boolean;
   readonly retryLabel: string;
+  /** The command the user's own command message runs, drawn where its (empty) text would be. */
+  readonly command?: string | null;
 }
 
 /** A command message's status line, when the row has one. */
@@ -183,16 +192,21 @@ function contentLines(text: string, width: number): number {
 export function chatRowHeight(row: NativeChatRow, width: number): number {
   if (row.type === NativeChatRowType.LOADING) return LOADING_HEIGHT;
   if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
-  if (!isPlainMessage(row)) return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+  if (!isPlainMessage(row)) {
+    if (rowPollResult(row.pollResult) != null) return ROW_GAP * 2 + POLL_RESULT_HEIGHT;
+    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+  }
   const start = row.isGroupStart === true;
   const components = rowComponents(row.components);
+  const poll = rowPoll(row.poll);
   const text = rowText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
     (rowReply(row) != null ? REPLY_LINE : 0) +
     (start ? AUTHOR_LINE : 0) +
     // A message made only of components has no text line.
-    (text === '' && components.length > 0 ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    (text === '' && (components.length > 0 || poll != null) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
@@ -285,6 +299,14 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       </View>
     );
   }
+  const pollResult = rowPollResult(row.pollResult);
+  if (!isPlainMessage(row) && pollResult != null) {
+    return (
+      <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
+        <PollResultCard result={pollResult} testID={testID} palette={palette} gesture={webData({ chatGesture: ChatGestureTarget.REPLY })} />
+      </View>
+    );
+  }
   if (!isPlainMessage(row)) {
     return (
       <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
@@ -302,6 +324,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const reactions = rowReactions(row);
   const interactionStatus = rowInteractionStatus(row);
   const components = rowComponents(row.components);
+  const poll = rowPoll(row.poll);
   const content = rowText(row);
   return (
     <View
@@ -339,11 +362,22 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
         </View>
       )}
-      {content !== '' || components.length === 0 ? (
+      {content !== '' || (components.length === 0 && poll == null) ? (
         <View style={styles.body}>
-          <ContentText text={content} testID={sub('content')} palette={palette} />
+          {content === '' && interactionStatus?.command != null ? (
+            <Text testID={sub('interaction-command')} numberOfLines={1} style={[styles.content, { color: palette.muted }]}>
+              {interactionStatus.command}
+            </Text>
+          ) : (
+            <ContentText text={content} testID={sub('content')} palette={palette} />
+          )}
         </View>
       ) : null}
+      {poll != null && (
+        <View style={styles.body}>
+          <PollCard poll={poll} testID={testID} palette={palette} />
+        </View>
+      )}
       {components.length > 0 && (
         <View style={styles.body}>
           <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} palette={palette} />

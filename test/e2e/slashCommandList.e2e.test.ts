@@ -3,7 +3,8 @@
 // guild's command index is on its way, under a section named after the
 // app's bot as the guild calls it; choosing a command writes its name and
 // its first option into the field, and a user picked for a user option is
-// what goes out; an autocompleted option lists the choices the app sends.
+// what goes out; an autocompleted option lists the choices the app sends,
+// says while they are on their way, and offers to ask again when asking failed.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -67,7 +68,10 @@ it('lists the commands under the bot\'s nickname, loading rows first; the chosen
   expect(await page.getByTestId('slash-command-list').count()).toBe(0);
 
   // The user option lists the channel's members; the one picked goes out as that user.
-  await page.getByTestId('command-option-values').waitFor();
+  const members = page.getByTestId('command-option-values');
+  await members.waitFor();
+  for (const name of ['@ada', '@bo']) await members.getByTestId(`command-option-value-${name}`).waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-user-options.png') });
   await page.keyboard.type('b');
   await page.getByTestId('command-option-value-@bo').click();
   await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('/hug user:@bo ');
@@ -93,9 +97,27 @@ it('asks the app for choices as an autocompleted option is typed, and writes the
 
   await page.keyboard.type('ap');
   await page.getByTestId('command-option-value-apricot').waitFor();
-  const asked = script.requests({ method: 'POST', path: '/interactions' }).map((request) => request.body as { type: number; data: { options: { value: string; focused?: boolean }[] } });
-  expect(asked.filter((body) => body.type === 4).at(-1)?.data.options).toEqual([{ type: 3, name: 'city', value: 'ap', focused: true }]);
+  const typed = script.requests({ method: 'POST', path: '/interactions' }).map((request) => request.body as { type: number; data: { options: { value: string; focused?: boolean }[] } });
+  expect(typed.filter((body) => body.type === 4).at(-1)?.data.options).toEqual([{ type: 3, name: 'city', value: 'ap', focused: true }]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-choices.png') });
+
+  // An answer on its way shows as loading; a refused question says so, and a tap asks the same again.
+  script.delay({ method: 'POST', path: '/interactions' }, 2500, { times: 1 });
+  await page.keyboard.type('r');
+  await page.getByTestId('command-option-choices-loading').waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-choices-loading.png') });
+  await expect.poll(() => page.getByTestId('command-option-choices-loading').count(), { timeout: 15_000 }).toBe(0);
+  const before = script.requests({ method: 'POST', path: '/interactions' }).length;
+  script.answer({ method: 'POST', path: '/interactions' }, { status: 400, body: { code: 50035, message: 'Invalid Form Body' } }, { times: 1 });
+  await page.keyboard.type('i');
+  await page.getByTestId('command-option-choices-failed').waitFor({ timeout: 10_000 });
+  expect(await page.getByTestId('command-option-value-apricot').count()).toBe(0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-choices-failed.png') });
+  await page.getByTestId('command-option-choices-failed').click();
+  await page.getByTestId('command-option-value-apricot').waitFor({ timeout: 10_000 });
+  const asked = script.requests({ method: 'POST', path: '/interactions' }).slice(before).map((request) => (request.body as { data: { options: { value: string }[] } }).data.options[0]?.value);
+  expect(asked).toEqual(['apri', 'apri']);
+
   await page.getByTestId('command-option-value-apricot').click();
   await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('/weather city:apricot ');
   expect(await page.getByTestId('command-option-values').count()).toBe(0);

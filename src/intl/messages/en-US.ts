@@ -260,10 +260,13 @@ const messages = {
   EXECUTED_COMMAND_UNKNOWN: 'The command behind this message is not known.',
   EXECUTED_COMMAND_APPLICATION: 'From {applicationName}',
   EXECUTED_COMMAND_USED_BY: 'Used by {userName}',
+  EXECUTED_COMMAND_OPTION: '{optionName}: {optionValue}',
   COMMAND_MESSAGE_SENDING: 'Sending command…',
   COMMAND_MESSAGE_THINKING: 'Thinking…',
   COMMAND_MESSAGE_TIMED_OUT: 'The app did not answer in time.',
   COMMAND_MESSAGE_RETRY: 'Retry',
+  // The line of a command message on its way (or failed) that names the command the user ran.
+  COMMAND_MESSAGE_USED: 'used {command}',
   // The member list beside a channel: the group of members not loaded yet.
   MEMBER_LIST_GROUP_UNKNOWN: 'Members',
   // The create-channel modal.
@@ -745,6 +748,9 @@ const messages = {
   COMMAND_OPTION_TOO_LARGE: 'Enter a value of at most {max}.',
   COMMAND_OPTION_TOO_SHORT: 'Enter at least {min} characters.',
   COMMAND_OPTION_TOO_LONG: 'Enter at most {max} characters.',
+  COMMAND_OPTION_CHOICES_LOADING: 'Loading choices…',
+  COMMAND_OPTION_CHOICES_FAILED: 'The choices could not be loaded. Tap to try again.',
+  COMMAND_OPTION_CHOICES_NONE: 'No choices match.',
   // Joining a guild through an event invite, and the event's details.
   GUILD_EVENT_INVITE_AGE_RESTRICTED_TITLE: 'Age-restricted server',
   GUILD_EVENT_INVITE_AGE_RESTRICTED_BODY: '{guildName} is for adults only. Join it to see the event?',
@@ -948,6 +954,14 @@ const messages = {
   POLL_VOTES_SHEET_TITLE: 'Votes',
   POLL_VOTES_SHEET_EMPTY: 'No votes for this answer yet.',
   POLL_VOTES_SHEET_LOAD_FAILED: 'The votes could not be loaded.',
+  POLL_ROW_SELECT_ONE: 'Select one answer',
+  POLL_ROW_SELECT_MANY: 'Select one or more answers',
+  POLL_ROW_VOTES: '{count, plural, one {# vote} other {# votes}}',
+  POLL_ROW_CLOSED: 'Poll closed',
+  POLL_ROW_VOTE: 'Vote',
+  POLL_ROW_REMOVE_VOTE: 'Remove vote',
+  POLL_ROW_SHOW_RESULTS: 'Show results',
+  POLL_ROW_HIDE_RESULTS: 'Go back',
   GUILD_FOLDER_SETTINGS_SAVE_FAILED: 'The folder could not be saved. Try again in a moment.',
   GUILD_FOLDER_SETTINGS_CLOSE: 'Close',
   MULTI_ACCOUNT_MANAGE_ACCOUNTS_TITLE: 'Manage Accounts',

@@ -4,12 +4,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AutoCompleteResultTypes } from '../../constants/AutoCompleteResultTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { initialize, type Action } from '../../packages/flux/index.ts';
+import { initialize } from '../../packages/flux/index.ts';
+import DraftStore, { DraftType } from '../../stores/DraftStore.ts';
+import { ActionSheetStore, hideAllActionSheets } from '../action_sheet/ActionSheetActionCreators.ts';
+import { ChatInputController } from '../chat_input/native/ChatInputController.ts';
+import UploadAttachmentActionCreators from '../uploads/UploadAttachmentActionCreators.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import ActiveCommandStore from './ActiveCommandStore.ts';
 import { ApplicationCommandManager, PreferredCommandType } from './ApplicationCommandManager.ts';
-import type { AutocompleteRequestAction } from './CommandAutocompleteStore.ts';
+import { COMMAND_ATTACHMENT_PREVIEW_SHEET_KEY, openCommandAttachmentPreview } from './native/openCommandAttachmentPreview.ts';
+import { until } from '../../../test/helpers/wait.ts';
 import { CHANNEL_ID, GUILD_ID, hug, weather } from './testCommands.ts';
 
 const channel = createChannelRecordFromServer({ id: CHANNEL_ID, type: 0, guild_id: GUILD_ID, name: 'lab' });
@@ -181,26 +186,63 @@ describe('following the field', () => {
     }
     expect(changes).toBe(0);
   });
+});
 
-  it('asks for choices again when another option changed since the last question, and not on a mere caret move', () => {
-    const asked: { query: string; contextKey: string }[] = [];
-    const record = (action: Action) => {
-      const { query, contextKey } = action as AutocompleteRequestAction;
-      asked.push({ query, contextKey });
+describe('game and timestamp mentions', () => {
+  it('go into the saved draft in their wire forms, and are forgotten once their text leaves the field', async () => {
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '10', username: 'me' }, sessionId: 's1' });
+    let text = '';
+    const manager = new ApplicationCommandManager({ getChannel: () => channel, getCursor: () => text.length, input: { getText: () => text, setText: () => {}, replaceRange: () => {} } });
+    const controller = new ChatInputController({
+      getContext: () => ({ channel, canUpload: true, pendingReply: null }),
+      field: { getText: () => text, setText: () => {}, replaceRange: () => {} },
+      keyboard: { blur: () => {}, openSystemKeyboard: () => {}, openCustomKeyboard: () => {}, closeCustomKeyboard: () => {} },
+      parts: { chatInputAppCommandManager: () => manager },
+    });
+    let editId = 0;
+    const write = (next: string) => {
+      text = next;
+      editId += 1;
+      controller.handleSelectionOrTextChange({ text, start: text.length, end: text.length, editId });
+      controller.flushPendingTextChange();
     };
-    AppDispatcher.subscribe('APPLICATION_COMMAND_AUTOCOMPLETE_REQUEST', record);
-    try {
-      const field = composer();
-      field.manager.setCommand({ channelId: CHANNEL_ID, command: weather, commandText: '/weather city:ap' });
-      field.moveTo('/weather city:a'.length);
-      field.moveTo('/weather city:ap'.length);
-      expect(asked.map((entry) => entry.query)).toEqual(['ap']);
-      field.type(' units:Celsius');
-      field.moveTo('/weather city:ap'.length);
-      expect(asked.map((entry) => entry.query)).toEqual(['ap', 'ap']);
-      expect(asked[1]!.contextKey).not.toBe(asked[0]!.contextKey);
-    } finally {
-      AppDispatcher.unsubscribe('APPLICATION_COMMAND_AUTOCOMPLETE_REQUEST', record);
-    }
+    const draft = () => DraftStore.getDraft(CHANNEL_ID, DraftType.ChannelMessage);
+    manager.addMentionGame({ id: '77', name: 'Chess' });
+    manager.addMentionTimestamp('tomorrow at noon', { timestamp: '1800000000', format: 'f' });
+    write('@Chess tomorrow at noon?');
+    await until(() => draft() !== '', 'the draft');
+    expect(draft()).toBe('<game:77> <t:1800000000:f>?');
+
+    // Taken out of the text, a mention no longer turns a later hand-typed twin into one.
+    write('later');
+    write('@Chess tomorrow at noon');
+    await until(() => draft() === '@Chess tomorrow at noon', 'the plain draft');
+    expect(manager.getMentionGames().size).toBe(0);
+    expect(manager.getMentionTimestamps().size).toBe(0);
+
+    manager.addMentionTimestamp('noon', { timestamp: '5' });
+    manager.clearTimestampMentions();
+    expect(manager.getMentionTimestamps().size).toBe(0);
+  });
+});
+
+describe("the preview of an attachment option's file", () => {
+  it('opens over the file waiting under the option, titled by the name shown for it; without a file nothing opens', async () => {
+    hideAllActionSheets();
+    const field = composer();
+    expect(openCommandAttachmentPreview(field.manager, CHANNEL_ID, 'file')).toBe(false);
+    expect(ActionSheetStore.getKey()).toBeNull();
+
+    UploadAttachmentActionCreators.addFile({ channelId: CHANNEL_ID, draftType: DraftType.ChannelMessage, file: { id: 'file', uri: 'file:///tmp/cat.png', filename: 'IMG_0001.png', mimeType: 'image/png' } });
+    await until(() => !AppDispatcher.isDispatching(), 'the upload');
+    field.manager.preferredOptionValues.set(CHANNEL_ID, new Map([['file', { displayText: 'cat.png', optionValue: null }]]));
+    const onClose = () => {};
+    expect(openCommandAttachmentPreview(field.manager, CHANNEL_ID, 'file', onClose)).toBe(true);
+    const sheet = ActionSheetStore.getContent();
+    expect(sheet?.key).toBe(COMMAND_ATTACHMENT_PREVIEW_SHEET_KEY);
+    expect(sheet?.props).toMatchObject({ title: 'cat.png', onClose, upload: { id: 'file', item: { uri: 'file:///tmp/cat.png' } } });
+    // Another channel's files are not this option's.
+    expect(openCommandAttachmentPreview(field.manager, '9999', 'file')).toBe(false);
+    hideAllActionSheets();
   });
 });

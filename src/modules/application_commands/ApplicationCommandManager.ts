@@ -6,7 +6,9 @@
 import { AutoCompleteResultTypes } from '../../constants/AutoCompleteResultTypes.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { ChatInputRange } from '../chat_input/native/ChatInputHandle.ts';
-import { ChatInputParseResultDataType, getMatchedOptions } from '../chat_input/ComposerMentionNodes.ts';
+import { ChatInputParseResultDataType, findAllTimestampPillMatches, getMatchedOptions, type MentionTimestamp, type MentionTimestamps } from '../chat_input/ComposerMentionNodes.ts';
+import { formatGameMentionToken, type MentionGame, type MentionGames } from '../game_mentions/GameMentionUtils.ts';
+import { DraftType } from '../../stores/DraftConstants.ts';
 import ActiveCommandStore from './ActiveCommandStore.ts';
 import { setActiveCommand, setActiveOptionName, updateOptionStates } from './ApplicationCommandActionCreators.ts';
 import { getCommandTriggerSection } from './ApplicationCommandAnalytics.ts';
@@ -63,7 +65,15 @@ export interface ApplicationCommandManagerOptions {
   readonly getCursor: () => number;
   /** Finds a command by id for a command named only by its mention. */
   readonly findCommand?: (channel: ChannelRecord, commandId: string) => CommandRecord | null | undefined;
+  /** Which of the channel's composers this is (its files are kept per kind); a channel's message composer when absent. */
+  readonly draftType?: DraftType;
 }
+
+/**
+ * How long an option's autocomplete waits after a keystroke before asking the
+ * application: keystrokes within it are asked for once, with the last text.
+ */
+export const OPTION_AUTOCOMPLETE_THROTTLE_MS = 250;
 
 export interface SetCommandParams {
   readonly channelId: string;
@@ -127,6 +137,10 @@ export class ApplicationCommandManager {
   readonly optionValueParser: CommandOptionValueParser;
 
   private settingCommand = false;
+  private mentionGames = new Map<string, MentionGame>();
+  private mentionTimestamps = new Map<string, MentionTimestamp>();
+  /** The autocomplete request waiting out the throttle, and its timer. */
+  private pendingAutocomplete: { readonly request: Parameters<typeof requestOptionAutocomplete>[0]; readonly timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(private readonly options: ApplicationCommandManagerOptions) {
     this.optionValueParser = new CommandOptionValueParser(options.getChannel);
@@ -140,6 +154,34 @@ export class ApplicationCommandManager {
     let values = this.preferredOptionValues.get(channelId);
     if (values == null) this.preferredOptionValues.set(channelId, (values = new Map<string, PreferredOptionValue>()));
     return values;
+  }
+
+  getDraftType(): DraftType {
+    return this.options.draftType ?? DraftType.ChannelMessage;
+  }
+
+  /** The games mentioned in the text, by id, in the order they were chosen. */
+  getMentionGames(): MentionGames {
+    return this.mentionGames;
+  }
+
+  /** The timestamp mentions in the text, by the pill text the field shows. */
+  getMentionTimestamps(): MentionTimestamps {
+    return this.mentionTimestamps;
+  }
+
+  /** Keeps a game chosen for a mention; its token in the text becomes its raw form when the text goes. */
+  addMentionGame(game: MentionGame): void {
+    this.mentionGames.set(game.id, game);
+  }
+
+  /** Keeps a timestamp chosen for a mention under the pill text written for it. */
+  addMentionTimestamp(pillText: string, mention: MentionTimestamp): void {
+    if (pillText !== '') this.mentionTimestamps.set(pillText, mention);
+  }
+
+  clearTimestampMentions(): void {
+    this.mentionTimestamps.clear();
   }
 
   /** The channel's command, as the draft keeps it. */
@@ -289,6 +331,7 @@ export class ApplicationCommandManager {
     if (this.settingCommand) return;
     const channel = this.channel;
     const text = this.options.input.getText();
+    this.forgetMentionsNotIn(text);
     let command = ActiveCommandStore.getActiveCommand(channel.id);
 
     // The command goes once its name is no longer at the start of the text.
@@ -336,15 +379,60 @@ export class ApplicationCommandManager {
     if (current?.autocomplete === true) this.maybeRequestAutocomplete(channel, command, current, text, values);
   }
 
-  private maybeRequestAutocomplete(channel: ChannelRecord, command: CommandRecord, option: CommandOption, text: string, values: OptionValues): void {
+  /** Asks the application again for the option under the caret, as after a failed answer. */
+  retryOptionAutocomplete(): void {
+    const command = ActiveCommandStore.getActiveCommand(this.channel.id);
+    const option = ActiveCommandStore.getActiveOption(this.channel.id);
+    if (command == null || option?.autocomplete !== true) return;
+    const text = this.options.input.getText();
+    this.maybeRequestAutocomplete(this.channel, command, option, text, this.getAllCommandOptionValues(command, text), true);
+  }
+
+  /** Drops a waiting autocomplete request; the composer calls it when it goes. */
+  dispose(): void {
+    if (this.pendingAutocomplete != null) clearTimeout(this.pendingAutocomplete.timer);
+    this.pendingAutocomplete = null;
+  }
+
+  /** Mentions whose text is gone from the field are forgotten, so a later hand-typed twin stays text. */
+  private forgetMentionsNotIn(text: string): void {
+    for (const [id, game] of this.mentionGames) if (!text.includes(formatGameMentionToken(game.name))) this.mentionGames.delete(id);
+    if (this.mentionTimestamps.size === 0) return;
+    const standing = new Set(findAllTimestampPillMatches(this.mentionTimestamps, text).map((match) => match.pillText));
+    for (const pill of [...this.mentionTimestamps.keys()]) if (!standing.has(pill)) this.mentionTimestamps.delete(pill);
+  }
+
+  private maybeRequestAutocomplete(channel: ChannelRecord, command: CommandRecord, option: CommandOption, text: string, values: OptionValues, force = false): void {
     const node = this.optionValueNodes.get(option.name);
     if (node == null) return;
     const query = text.slice(node.location + option.displayName.length + 1, node.location + node.length).trim();
-    // Asked already, unless the other options have changed since: the application may answer otherwise.
+    const contextKey = getAutocompleteContextKey(command, option, values);
+    // Asked already, unless the other options have changed since (the
+    // application may answer otherwise) or the last answer failed.
     const state = CommandAutocompleteStore.getState(channel.id);
     const asked = CommandAutocompleteStore.getLastQuery(channel.id, option.name);
-    if (asked === query && state?.commandId === command.id && state.optionNameToContextKey[option.name] === getAutocompleteContextKey(command, option, values)) return;
-    void requestOptionAutocomplete({ channel, command, option, query, optionValues: values });
+    const pending = this.pendingAutocomplete?.request;
+    if (!force && pending != null && pending.query === query && pending.command.id === command.id && pending.option.name === option.name) return;
+    if (!force && pending == null && asked === query && state?.commandId === command.id && !state.lastErrored && state.optionNameToContextKey[option.name] === contextKey) return;
+    const request = { channel, command, option, query, optionValues: values };
+    // An answer already had comes at once; a new question waits for the typing to pause.
+    if (CommandAutocompleteStore.getCachedResults(channel.id, option.name, query, contextKey) != null) {
+      this.dispose();
+      void requestOptionAutocomplete(request);
+      return;
+    }
+    const timer = this.pendingAutocomplete?.timer ?? setTimeout(() => this.sendPendingAutocomplete(), OPTION_AUTOCOMPLETE_THROTTLE_MS);
+    this.pendingAutocomplete = { request, timer };
+  }
+
+  private sendPendingAutocomplete(): void {
+    const pending = this.pendingAutocomplete?.request;
+    this.pendingAutocomplete = null;
+    if (pending == null) return;
+    // Only while the caret is still in that option of that command.
+    const { channel, command, option } = pending;
+    if (ActiveCommandStore.getActiveCommand(channel.id)?.id !== command.id || ActiveCommandStore.getActiveOptionName(channel.id) !== option.name) return;
+    void requestOptionAutocomplete(pending);
   }
 }
 

@@ -6,7 +6,9 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
-import { getApplicationCommandOptionQueryOptions, getUsers, parseOptionValuesForSend } from './ApplicationCommandOptionUtils.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { getApplicationCommandOptionQueryOptions, getChannels, getUsers, parseOptionValuesForSend } from './ApplicationCommandOptionUtils.ts';
+import { CommandOptionValueParser } from './CommandOptionValueParser.ts';
 import { ApplicationCommandOptionType as T } from './ApplicationCommandConstants.ts';
 import type { CommandRecord } from './CommandInputTypes.ts';
 import { APP_ID, CHANNEL_ID, GUILD_ID } from './testCommands.ts';
@@ -33,12 +35,12 @@ beforeAll(() => initialize());
 beforeEach(() => AppDispatcher.dispatch({ type: 'LOGOUT' }));
 afterAll(() => Analytics.flush());
 
-const open = (members: unknown[]) =>
+const open = (members: unknown[], rooms: { channels?: unknown[]; threads?: unknown[] } = {}) =>
   AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
     user: { id: ME, username: 'me' },
     users: [{ id: ADA, username: 'ada' }],
-    guilds: [{ id: GUILD_ID, properties: { name: 'Lab', owner_id: ME }, roles: [{ id: GUILD_ID, name: '@everyone', permissions: '0', position: 0 }], members }],
+    guilds: [{ id: GUILD_ID, properties: { name: 'Lab', owner_id: ME }, roles: [{ id: GUILD_ID, name: '@everyone', permissions: '0', position: 0 }], members, ...rooms }],
   });
 
 const adaMember = { user: { id: ADA, username: 'ada' }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' };
@@ -99,5 +101,59 @@ it('offers the mentions each option type takes', () => {
     MENTIONABLE: ['AnyGuildUser', 'Everyone', 'NonMentionableRoles', 'Roles', 'Users'],
     CHANNEL: ['Channels'],
     INTEGER: [],
+  });
+});
+
+describe('channels option text may name', () => {
+  const joined = { join_timestamp: '2026-01-01T00:00:00.000Z', flags: 0 };
+  const rooms = {
+    channels: [
+      { id: CHANNEL_ID, type: ChannelTypes.GUILD_TEXT, name: 'lab', position: 0 },
+      { id: '901', type: ChannelTypes.GUILD_CATEGORY, name: 'Work', position: 1 },
+      { id: '902', type: ChannelTypes.GUILD_CATEGORY, name: 'Play', position: 2 },
+      { id: '903', type: ChannelTypes.GUILD_TEXT, name: 'notes', parent_id: '901', position: 3 },
+      { id: '904', type: ChannelTypes.GUILD_TEXT, name: 'notes', parent_id: '902', position: 4 },
+      { id: '905', type: ChannelTypes.GUILD_VOICE, name: 'talk', position: 5 },
+    ],
+    threads: [
+      { id: '906', type: ChannelTypes.PUBLIC_THREAD, parent_id: CHANNEL_ID, name: 'plans', thread_metadata: { archived: false }, member: joined },
+      { id: '907', type: ChannelTypes.PUBLIC_THREAD, parent_id: CHANNEL_ID, name: 'not joined', thread_metadata: { archived: false } },
+      { id: '908', type: ChannelTypes.PUBLIC_THREAD, parent_id: CHANNEL_ID, name: 'old', thread_metadata: { archived: true }, member: joined },
+    ],
+  };
+  const byId = (entries: readonly { id: string; text: string }[]) => Object.fromEntries(entries.map(({ id, text }) => [id, text]));
+
+  it.each([
+    { types: undefined, named: { [CHANNEL_ID]: 'lab', '903': 'notes (Work)', '904': 'notes (Play)', '905': 'talk', '906': 'plans' } },
+    { types: [ChannelTypes.GUILD_VOICE], named: { '905': 'talk' } },
+    { types: [ChannelTypes.PUBLIC_THREAD], named: { '906': 'plans' } },
+    { types: [ChannelTypes.GUILD_TEXT], named: { [CHANNEL_ID]: 'lab', '903': 'notes (Work)', '904': 'notes (Play)' } },
+    { types: [], named: {} },
+  ])('in a guild, of types $types: its rooms with shared names told apart, and only the active threads joined', async ({ types, named }) => {
+    await open([], rooms);
+    expect(byId(getChannels(channel, types))).toEqual(named);
+  });
+
+  it('outside a guild, the channel itself when its type is allowed', () => {
+    const dm = createChannelRecordFromServer({ id: '6000', type: ChannelTypes.DM, recipients: [{ id: ADA, username: 'ada' }] });
+    expect(getChannels(dm).map((entry) => entry.id)).toEqual(['6000']);
+    expect(getChannels(dm, [ChannelTypes.GUILD_TEXT])).toEqual([]);
+  });
+
+  it.each([
+    { typed: '#lab', types: undefined, piece: { type: 'channelMention', channelId: CHANNEL_ID } },
+    { typed: 'plans', types: undefined, piece: { type: 'channelMention', channelId: '906' } },
+    { typed: '#notes (Play)', types: undefined, piece: { type: 'channelMention', channelId: '904' } },
+    { typed: '<#905>', types: [ChannelTypes.GUILD_VOICE], piece: { type: 'channelMention', channelId: '905' } },
+    { typed: '<#905>', types: [ChannelTypes.GUILD_TEXT], piece: { type: 'text', text: '<#905>' } },
+    { typed: '<#999>', types: [ChannelTypes.GUILD_TEXT], piece: { type: 'channelMention', channelId: '999' } },
+    { typed: '#notes', types: undefined, piece: { type: 'text', text: '#notes' } },
+    { typed: '#talk', types: [ChannelTypes.GUILD_TEXT], piece: { type: 'text', text: '#talk' } },
+    { typed: '#not joined', types: undefined, piece: { type: 'text', text: '#not joined' } },
+    { typed: '#', types: undefined, piece: { type: 'text', text: '#' } },
+  ])('a channel option reads $typed (types $types) by the same names', async ({ typed, types, piece }) => {
+    await open([], rooms);
+    const parser = new CommandOptionValueParser(() => channel);
+    expect(parser.parse(typed, { type: T.CHANNEL, channelTypes: types })).toEqual(piece);
   });
 });

@@ -113,3 +113,24 @@ export function getApplicationCommandOptionQueryOptions(option: Pick<CommandOpti
       return NO_MENTIONS;
   }
 }
+
+/** The group and/or sub-command a command record stands for below its root, outermost first. */
+export interface SubCommandPathHolder {
+  readonly subCommandPath?: readonly { readonly name: string; readonly type: number }[] | null;
+}
+
+export interface SubCommandWrapper<T> {
+  readonly type: number;
+  readonly name: string;
+  readonly options: readonly (T | SubCommandWrapper<T>)[];
+}
+
+/**
+ * A sub-command's options as the service takes them: inside the sub-command,
+ * itself inside its group when it has one. A root command's go as they are.
+ */
+export function wrapInSubCommands<T>(command: SubCommandPathHolder, options: readonly T[]): readonly (T | SubCommandWrapper<T>)[] {
+  let wrapped: readonly (T | SubCommandWrapper<T>)[] = options;
+  for (const step of [...(command.subCommandPath ?? [])].reverse()) wrapped = [{ type: step.type, name: step.name, options: wrapped }];
+  return wrapped;
+}

@@ -15,7 +15,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { BUILT_IN_COMMANDS, BUILT_IN_COMMANDS_ORIGINAL, getBuiltInCommands, ME_COMMAND, ROLL_DICE_COMMAND, SHRUG_COMMAND, SPOILER_COMMAND, THREAD_COMMAND } from './BuiltInCommands.ts';
 import { getBarText } from '../dice_roll/DiceRollActionCreators.ts';
-import { ApplicationCommandNotSentError } from './executeApplicationCommand.ts';
+import { ApplicationCommandNotSentError } from './ApplicationCommandNotSentError.ts';
 import { BuiltInCommandFilter } from './ApplicationCommandQueryConstants.ts';
 import CommandIndexStore, { type CommandContext } from './CommandIndexStore.ts';
 

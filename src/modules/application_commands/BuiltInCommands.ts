@@ -15,7 +15,7 @@ import { createThread } from '../threads/createThread.ts';
 import { getAutoArchiveDuration } from '../threads/getAutoArchiveDuration.ts';
 import { ApplicationCommandInputType, ApplicationCommandOptionType as OptionType, ApplicationCommandSectionType, ApplicationCommandType, BuiltInSectionId } from './ApplicationCommandConstants.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
-import { ApplicationCommandNotSentError } from './executeApplicationCommand.ts';
+import { ApplicationCommandNotSentError } from './ApplicationCommandNotSentError.ts';
 
 export interface BuiltInSectionDescriptor {
   readonly type: number;

@@ -16,6 +16,7 @@ import { setActiveCommand } from './ApplicationCommandActionCreators.ts';
 import { requestOptionAutocomplete } from './CommandAutocompleteActionCreators.ts';
 import CommandAutocompleteStore from './CommandAutocompleteStore.ts';
 import { ApplicationCommandOptionType as T } from './ApplicationCommandConstants.ts';
+import { buildApplicationCommands, type ServerCommand } from './ApplicationCommandIndexUtils.ts';
 import type { CommandRecord } from './CommandInputTypes.ts';
 
 let emulator: Emulator;
@@ -68,4 +69,24 @@ it('asks the application, takes its choices, answers a repeat from the cache and
   await requestOptionAutocomplete({ channel, command: weather, option: city, query: 'zz', optionValues: values });
   expect(CommandAutocompleteStore.getLastErrored(channel.id)).toBe(true);
   expect(CommandAutocompleteStore.isLoading(channel.id, 'city')).toBe(false);
+});
+
+it('asks for a sub-command in a group with the focused option inside the group and the sub-command', async () => {
+  const { state, script } = emulator;
+  const rootId = state.idOf('cmd-settings');
+  const channel = ChannelStore.getChannel(state.idOf('general'))!;
+  const alertsOn = buildApplicationCommands([state.applicationCommands.get(rootId) as unknown as ServerCommand]).find((record) => record.untranslatedName === 'settings alerts on')!;
+  const option = { ...alertsOn.options[0]!, displayName: 'channel' };
+  await setActiveCommand({ channelId: channel.id, command: alertsOn });
+  const before = script.requests({ method: 'POST', path: '/interactions' }).length;
+
+  await requestOptionAutocomplete({ channel, command: alertsOn, option, query: 'gr', optionValues: {} });
+  await until(() => CommandAutocompleteStore.getLastResults(channel.id, 'channel').length > 0, 'the choices');
+  expect(CommandAutocompleteStore.getLastResults(channel.id, 'channel').map((choice) => choice.name)).toEqual(['grape']);
+  const sent = script.requests({ method: 'POST', path: '/interactions' }).slice(before);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.body).toMatchObject({
+    type: 4,
+    data: { id: rootId, name: 'settings', options: [{ type: T.SUB_COMMAND_GROUP, name: 'alerts', options: [{ type: T.SUB_COMMAND, name: 'on', options: [{ type: T.CHANNEL, name: 'channel', value: 'gr', focused: true }] }] }] },
+  });
 });

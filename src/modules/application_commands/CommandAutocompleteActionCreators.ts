@@ -9,7 +9,8 @@ import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { InteractionTypes } from '../interactions/InteractionTypes.ts';
 import { createNonce } from '../messages/createNonce.ts';
-import { ApplicationCommandOptionType, SUB_COMMAND_KEY_SEPARATOR } from './ApplicationCommandConstants.ts';
+import { ApplicationCommandOptionType } from './ApplicationCommandConstants.ts';
+import { wrapInSubCommands, type SubCommandWrapper } from './ApplicationCommandOptionUtils.ts';
 import CommandAutocompleteStore from './CommandAutocompleteStore.ts';
 import type { CommandOption, CommandRecord } from './CommandInputTypes.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
@@ -21,7 +22,6 @@ interface WireOption {
   readonly name: string;
   readonly value?: string | number | boolean;
   readonly focused?: true;
-  readonly options?: readonly WireOption[];
 }
 
 function pieceValue(piece: OptionValuePiece): string {
@@ -42,7 +42,7 @@ function pieceValue(piece: OptionValuePiece): string {
 }
 
 /** The options as the application reads them: the focused one as typed, the others as far as they parse. */
-function wireOptions(command: CommandRecord, focused: CommandOption, query: string, values: OptionValues): WireOption[] {
+function wireOptions(command: CommandRecord, focused: CommandOption, query: string, values: OptionValues): readonly (WireOption | SubCommandWrapper<WireOption>)[] {
   const leaves: WireOption[] = [];
   for (const option of command.options ?? []) {
     if (option.name === focused.name) {
@@ -55,11 +55,7 @@ function wireOptions(command: CommandRecord, focused: CommandOption, query: stri
     if (text === '') continue;
     leaves.push({ type: option.type, name: option.name, value: text });
   }
-  // The key names the sub-command group and sub-command on the way to this command.
-  const path = command.id.split(SUB_COMMAND_KEY_SEPARATOR).slice(1);
-  if (path.length === 0) return leaves;
-  const sub: WireOption = { type: ApplicationCommandOptionType.SUB_COMMAND, name: path[path.length - 1]!, options: leaves };
-  return path.length === 2 ? [{ type: ApplicationCommandOptionType.SUB_COMMAND_GROUP, name: path[0]!, options: [sub] }] : [sub];
+  return wrapInSubCommands(command, leaves);
 }
 
 /** What the other options hold: answers are kept per value of this key. */

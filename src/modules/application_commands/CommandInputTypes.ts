@@ -30,6 +30,8 @@ export interface CommandRecord {
   readonly type?: number;
   readonly inputType?: string | number;
   readonly rootCommand?: { readonly id: string; readonly name?: string; readonly type?: number; readonly version?: string } | null;
+  /** The group and/or sub-command this record stands for below its root. */
+  readonly subCommandPath?: readonly { readonly name: string; readonly type: number }[] | null;
   readonly options?: readonly CommandOption[] | null;
 }
 

@@ -3,6 +3,7 @@
 // (a user's tag, a channel's name after "#"); anything else stays text.
 import { intl, t } from '../../intl/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
 import { getChannels, getUsers } from './ApplicationCommandOptionUtils.ts';
 import { ApplicationCommandOptionType } from './ApplicationCommandConstants.ts';
 import type { CommandOption } from './CommandInputTypes.ts';
@@ -41,7 +42,10 @@ export class CommandOptionValueParser {
         return asUser() ?? asRole() ?? { type: 'text', text };
       case ApplicationCommandOptionType.CHANNEL: {
         const id = CHANNEL_MENTION.exec(text)?.[1];
-        if (id != null) return { type: 'channelMention', channelId: id };
+        // A mention of a known channel of a kind the option does not take is no value for it.
+        const known = id == null ? null : ChannelStore.getChannel(id);
+        if (id != null && (known == null || option.channelTypes == null || option.channelTypes.includes(known.type))) return { type: 'channelMention', channelId: id };
+        if (id != null) return { type: 'text', text };
         const name = text.startsWith('#') ? text.slice(1) : text;
         const channel = name === '' ? undefined : getChannels(this.getChannel(), option.channelTypes).find((entry) => entry.text === name);
         return channel == null ? { type: 'text', text } : { type: 'channelMention', channelId: channel.id };

@@ -20,6 +20,8 @@ import { canRetryInteractionData } from '../interactions/InteractionUtils.ts';
 import createNonce from '../messages/createNonce.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
 import UploadAttachmentStore, { type PendingUpload } from '../uploads/UploadAttachmentStore.ts';
+import { ApplicationCommandNotSentError } from './ApplicationCommandNotSentError.ts';
+import { wrapInSubCommands } from './ApplicationCommandOptionUtils.ts';
 import { ApplicationCommandInputType, ApplicationCommandOptionType, ApplicationCommandTriggerLocations, type ApplicationCommandTriggerLocation } from './ApplicationCommandConstants.ts';
 import { getOptionText } from './BuiltInCommands.ts';
 import { CommandOrigin } from './CommandOrigin.ts';
@@ -70,17 +72,6 @@ export interface ExecuteApplicationCommandRequest {
   readonly commandOrigin?: CommandOrigin | null;
   readonly sectionName?: string | null;
   readonly source?: string | null;
-}
-
-/** The command never went out: nothing reached the service. */
-export class ApplicationCommandNotSentError extends Error {
-  /** The name of the required option that had no value or file, when that was why. */
-  readonly missingOption: string | null;
-  constructor(reason: string, missingOption: string | null = null) {
-    super(`The command was not sent: ${reason}`);
-    this.name = 'ApplicationCommandNotSentError';
-    this.missingOption = missingOption;
-  }
 }
 
 const LAUNCHER_ORIGINS: ReadonlySet<CommandOrigin> = new Set(Object.values(CommandOrigin).filter((origin) => origin !== CommandOrigin.CHAT));
@@ -217,13 +208,6 @@ function buildOptions(command: ExecutableCommand, optionValues: OptionValues, ch
     options.push({ type: option.type, name: option.name, value });
   }
   return { options, uploads };
-}
-
-/** The option tree of the command's data: the leaf options inside its group and sub-command. */
-function wrapInSubCommands(command: ExecutableCommand, options: readonly unknown[]): readonly unknown[] {
-  let wrapped = options;
-  for (const step of [...(command.subCommandPath ?? [])].reverse()) wrapped = [{ type: step.type, name: step.name, options: wrapped }];
-  return wrapped;
 }
 
 async function fileOf(upload: PendingUpload): Promise<Blob> {

@@ -12,7 +12,8 @@ import { setActiveCommand } from '../application_commands/ApplicationCommandActi
 import { ApplicationCommandInputType } from '../application_commands/ApplicationCommandConstants.ts';
 import type { CommandRecord, CommandSection } from '../application_commands/CommandInputTypes.ts';
 import type { OptionValues } from '../application_commands/CommandOptionValues.ts';
-import { ApplicationCommandNotSentError, executeApplicationCommand, type ExecutableCommand } from '../application_commands/executeApplicationCommand.ts';
+import { ApplicationCommandNotSentError } from '../application_commands/ApplicationCommandNotSentError.ts';
+import { executeApplicationCommand, type ExecutableCommand } from '../application_commands/executeApplicationCommand.ts';
 import { installApplicationOnDemandIfNeeded } from '../applications/ApplicationInstallUtils.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { MentionGames } from '../game_mentions/GameMentionUtils.ts';
@@ -137,6 +138,8 @@ export interface ChatInputSendApplicationCommandArgs {
   /** The composer's text as sent, given back when the command never went out. */
   readonly text: string;
   readonly params: ChatInputSendParams;
+  /** Gives the composer back what its text does not hold (values chosen from lists), before the text comes back. */
+  readonly onPutBack?: () => void;
 }
 
 /**
@@ -146,11 +149,12 @@ export interface ChatInputSendApplicationCommandArgs {
  * that nothing the user wrote is lost. A text command's result is sent as a
  * message; a command's files are dropped once it went.
  */
-export async function chatInputSendApplicationCommand({ command, section, optionValues, text, params }: ChatInputSendApplicationCommandArgs): Promise<void> {
+export async function chatInputSendApplicationCommand({ command, section, optionValues, text, params, onPutBack }: ChatInputSendApplicationCommandArgs): Promise<void> {
   const { channel, chatInputRef } = params;
   chatInputRef.current?.clearText();
   const putBack = (): void => {
     void setActiveCommand({ channelId: channel.id, command, section: section ?? null });
+    onPutBack?.();
     chatInputRef.current?.setText(text);
   };
   let isAuthorized: boolean;

@@ -57,4 +57,13 @@ describe('getCommandMessageRowStatus', () => {
     const status = getCommandMessageRowStatus(row(fields), entry, NOW);
     expect(status == null ? null : { status: status.status, text: status.text, canRetry: status.canRetry }).toEqual(expected);
   });
+
+  it.each<[string, unknown, string | null]>([
+    ['a command without sub-commands', plainData, 'used /ping'],
+    ['a sub-command in its group', { id: '1', name: 'settings', type: 1, options: [{ type: 2, name: 'alerts', options: [{ type: 1, name: 'on', options: [] }] }] }, 'used /settings alerts on'],
+    ['a reply of the app (no data of its own)', null, null],
+  ])('names the command the user ran: %s', (_name, data, expected) => {
+    const fields: Row = data == null ? { age: 0, state: MessageStates.SENT, flags: MessageFlags.LOADING, interaction: replyInteraction } : { age: 0, state: MessageStates.SENDING, data };
+    expect(getCommandMessageRowStatus(row(fields), data == null ? null : queued, NOW)?.command).toBe(expected);
+  });
 });

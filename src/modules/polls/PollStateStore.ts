@@ -46,3 +46,8 @@ AppDispatcher.subscribe('LOGOUT', clearPollStates);
 export function usePollState(channelId: string, messageId: string): PollViewState | undefined {
   return useStore(pollStateStore, (state) => state.polls[keyOf(channelId, messageId)]);
 }
+
+/** Every poll's view state: a new object whenever one changes, so the chat rows are drawn again. */
+export function usePollViewStates(): Readonly<Record<string, PollViewState>> {
+  return useStore(pollStateStore, (state) => state.polls);
+}

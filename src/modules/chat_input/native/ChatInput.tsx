@@ -145,9 +145,10 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
   useEffect(
     () => () => {
       controller.flushPendingTextChange();
+      commandManager.dispose();
       if (controller.focused) setIsAnyChatInputFocused(false);
     },
-    [controller],
+    [controller, commandManager],
   );
 
   // An edit that starts shows the message's text; leaving it brings the draft back.

@@ -16,7 +16,7 @@ import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts'
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
 import { parseOptionValuesForSend } from '../../application_commands/ApplicationCommandOptionUtils.ts';
 import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
-import type { OptionValues } from '../../application_commands/CommandOptionValues.ts';
+import type { OptionValues, PreferredOptionValue } from '../../application_commands/CommandOptionValues.ts';
 import type { ExecutableCommand } from '../../application_commands/executeApplicationCommand.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
@@ -70,9 +70,11 @@ export interface ChatInputCommandManager {
   getActiveCommand?(): ActiveDraftableCommand | null;
   /** The values the composer's text gives the command's options. */
   getAllCommandOptionValues?(command: CommandRecord, text: string): OptionValues;
-  getGameMentions?(): MentionGames | null;
-  getTimestampMentions?(): MentionTimestamps | null;
-  clearTimestampMentions?(): void;
+  /** Channel id → option name → the value chosen from a list for it. */
+  readonly preferredOptionValues?: Map<string, Map<string, PreferredOptionValue>>;
+  getMentionGames(): MentionGames;
+  getMentionTimestamps(): MentionTimestamps;
+  clearTimestampMentions(): void;
 }
 
 export interface ChatInputInputState {
@@ -310,9 +312,9 @@ export class ChatInputController {
   /** Game mentions (when asked) then timestamp mentions in their wire forms. */
   serializeMentions(text: string, manager: ChatInputCommandManager | null | undefined, games: boolean): string {
     let out = text;
-    const gameMentions = games ? manager?.getGameMentions?.() : null;
+    const gameMentions = games ? manager?.getMentionGames() : null;
     if (gameMentions != null && gameMentions.size > 0) out = serializeComposerGameMentions(out, gameMentions);
-    const timestamps = manager?.getTimestampMentions?.();
+    const timestamps = manager?.getMentionTimestamps();
     if (timestamps != null && timestamps.size > 0) out = serializeComposerTimestampMentions(out, timestamps);
     return out;
   }
@@ -322,6 +324,9 @@ export class ChatInputController {
     const context = this.options.getContext();
     const manager = this.parts.chatInputAppCommandManager?.();
     const text = this.text;
+    // Emptying the field drops the values chosen from lists; a command that
+    // never goes out gets them back with its text, not re-read from the text.
+    const chosen = new Map(manager?.preferredOptionValues?.get(context.channel.id) ?? []);
     this.cancelPendingTextChange();
     chatInputSendApplicationCommand({
       command: command as CommandRecord & ExecutableCommand,
@@ -330,6 +335,9 @@ export class ChatInputController {
       optionValues: parseOptionValuesForSend(context.channel, command, manager?.getAllCommandOptionValues?.(command, text) ?? {}),
       text,
       params: { channel: context.channel, chatInputRef: { current: handle }, pendingReply: context.pendingReply ?? null },
+      onPutBack: () => {
+        if (chosen.size > 0) manager?.preferredOptionValues?.set(context.channel.id, new Map(chosen));
+      },
     }).catch((error: unknown) => logger.warn('The command was not run', error instanceof Error ? error.name : typeof error));
   }
 
@@ -367,7 +375,7 @@ export class ChatInputController {
           chatInputRef: { current: handle },
           pendingReply: context.pendingReply ?? null,
           threadCreationCallback: context.threadCreationCallback ?? null,
-          gameMentions: this.parts.chatInputAppCommandManager?.()?.getGameMentions?.() ?? null,
+          gameMentions: this.parts.chatInputAppCommandManager?.()?.getMentionGames() ?? null,
           // Only a text that goes drops the change still waiting; one that stays keeps it.
           onSending: () => this.cancelPendingTextChange(),
         });
@@ -388,9 +396,9 @@ export class ChatInputController {
         if (content !== EditMessageStore.getEditingTextValue(channel.id)) {
           const manager = this.parts.chatInputAppCommandManager?.();
           const serialized = this.serializeMentions(content, manager, false);
-          const parsed = parse(channel, serialized, undefined, manager?.getGameMentions?.() ?? null);
+          const parsed = parse(channel, serialized, undefined, manager?.getMentionGames() ?? null);
           if (parsed.content !== message.content) MessageActionCreators.editMessage(channel.id, message.id, parsed);
-          manager?.clearTimestampMentions?.();
+          manager?.clearTimestampMentions();
         }
         MessageActionCreators.endEditMessage(channel.id);
         handle.showSideActions();

@@ -3,7 +3,7 @@
 // the right edge, and the panel, which slides in from the right as the
 // position goes from 0 to 1.
 import { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, NativeModules, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, NativeModules, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { runOnJS, useAnimatedReaction, useAnimatedStyle } from '../../../lib/Animation.ts';
 import { GestureDetector } from '../../../lib/GestureDetector.tsx';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
@@ -140,8 +140,13 @@ export function LaunchPadWrapper({ children, visible = true }: LaunchPadWrapperP
   );
 }
 
+// The host cuts off the frame waiting off its right edge. Drawn in a browser, a
+// view with hidden overflow is still a scroll box, which a focused field in the
+// screens scrolls sideways towards that frame; a clip never scrolls.
+const CLIP = 'clip' as ViewStyle['overflow'];
+
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden' },
+  host: { flex: 1, overflow: CLIP },
   pullTab: { position: 'absolute', right: 0, width: LAUNCH_PAD_PULL_TAB_WIDTH, height: LAUNCH_PAD_PULL_TAB_HEIGHT, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
 });

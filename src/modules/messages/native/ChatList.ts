@@ -118,6 +118,12 @@ export interface ChatListNativeProps extends ViewProps {
   /** An app message's button or select: `messageId`, `componentId`. */
   onTapButtonActionComponent?: Handler<ChatGesturePayload>;
   onTapSelectActionComponent?: Handler<ChatGesturePayload>;
+  /** A poll's answer: `messageId`, `answerId`. */
+  onTapPollAnswer?: Handler<ChatGesturePayload>;
+  /** A poll's action (vote, remove the vote, show or hide results): `messageId`, `action`. */
+  onTapPollAction?: Handler<ChatGesturePayload>;
+  /** A poll's vote count: `messageId`, `answerId` (null for the poll's total). */
+  onTapPollVotes?: Handler<ChatGesturePayload>;
   /** The retry of a failed command message: `messageId`, `channelId`. */
   onTapInteractionRetry?: Handler<ChatGesturePayload>;
   /** Swipe actions: `messageId`, and for a reply `triggerHaptic` and `location`. */

@@ -11,6 +11,8 @@ import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMes
 import { getName } from '../../user/UserNameUtils.ts';
 import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
 import { getCommandMessageRowStatus } from '../../interactions/CommandMessageRowStatus.ts';
+import { getPollResultRowData, getPollRowData } from '../../polls/PollRowData.ts';
+import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
@@ -158,6 +160,8 @@ export class ChatRowGenerator {
       interactive: !options.shouldDisableInteractiveComponents,
       components: getMessageRowComponents(message, { disabled: options.shouldDisableInteractiveComponents, shouldShowMedia: options.inlineEmbedMedia, shouldAutoPlayGifs: options.gifAutoPlay }),
       interactionStatus: getCommandMessageRowStatus(message),
+      poll: getPollRowData(message, getPollState(message.channel_id, message.id)),
+      pollResult: getPollResultRowData(message),
     };
   }
 }

@@ -77,6 +77,9 @@ function gestureProps(handlers: MessagesHandlers): Partial<ChatListNativeProps> 
     onTapButtonActionComponent: handlers.handleTapButtonActionComponent,
     onTapSelectActionComponent: handlers.handleTapSelectActionComponent,
     onTapInteractionRetry: handlers.handleTapInteractionRetry,
+    onTapPollAnswer: handlers.handleTapPollAnswer,
+    onTapPollAction: handlers.handleTapPollAction,
+    onTapPollVotes: handlers.handleTapPollVotes,
   };
 }
 

@@ -245,9 +245,12 @@ describe('the beginning of a conversation', () => {
     const { view, messageRows } = renderScreen(dm.id);
     await until(() => messageRows().length === 1, 'the DM’s message');
     await until(() => view.queryByTestId(`chat-beginning-dm-${dm.id}`) != null, 'the DM’s beginning');
+    // The rows may be drawn again after the beginning shows up; the order is what counts.
+    const firstAfterHeader = () => view.getByTestId('messages-chat-list-header').nextElementSibling?.getAttribute('data-testid');
+    await until(() => firstAfterHeader() != null, 'a row after the header');
     const header = view.getByTestId('messages-chat-list-header');
     expect(header.querySelector(`[data-testid="chat-beginning-dm-${dm.id}"]`)).not.toBeNull();
-    expect(header.nextElementSibling?.getAttribute('data-testid')).toBe('messages-chat-list-row-0');
+    expect(firstAfterHeader()).toBe('messages-chat-list-row-0');
   });
 
   it('of a guild channel waits for its first message: none over the newest page, the channel’s once the oldest page is in', async () => {

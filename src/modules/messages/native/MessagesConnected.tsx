@@ -27,6 +27,7 @@ import { MessagesChatList } from './MessagesChatList.tsx';
 import { useEmbeddedActivityDetails, useMessageAuthorActivities, useMessageAuthorMembers, useMessageInteractionStates, useVoiceInviteStates } from './MessagesDerivedInputs.ts';
 import { useMessagesState } from './MessagesScreenState.ts';
 import { useFetchMessageApplications } from './useFetchMessageApplications.ts';
+import { usePollViewStates } from '../../polls/PollStateStore.ts';
 import { useIsMessageSwipeActionsEnabled } from './useIsMessageSwipeActionsEnabled.ts';
 
 export interface MessagesConnectedProps {
@@ -51,9 +52,10 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
   const embeddedActivityDetails = useEmbeddedActivityDetails(channelId);
   const voiceInviteStates = useVoiceInviteStates();
   const interactionStates = useMessageInteractionStates();
+  const pollViewStates = usePollViewStates();
   const derivedInputs = useMemo(
-    () => [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates, interactionStates],
-    [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates, interactionStates],
+    () => [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates],
+    [authorActivities, authorMembers, embeddedActivityDetails, voiceInviteStates, interactionStates, pollViewStates],
   );
   // An app's own channel names its application beside those of the messages.
   useFetchMessageApplications(messageList, channel?.application_id ?? null);

@@ -108,6 +108,7 @@ import { handleCreateThread } from './handleCreateThread.ts';
 import { handleEdit } from './handleEdit.ts';
 import { isAlertOrActionSheetOpen } from './isAlertOrActionSheetOpen.ts';
 import { showLongPressMessageActionSheet } from './showLongPressMessageActionSheet.ts';
+import { handleTapPollAction, handleTapPollAnswer, handleTapPollVotes } from '../../polls/PollRowHandlers.ts';
 
 const logger = new Logger('MessagesHandlers');
 
@@ -816,6 +817,26 @@ export class MessagesHandlers {
       { messageId: message.id, messageFlags: message.flags, applicationId, channelId: messageChannel.id, guildId: messageChannel.getGuildId() },
       component,
     );
+  };
+
+  handleTapPollAnswer = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const answerId = text(payload.answerId);
+    if (data != null && answerId != null) handleTapPollAnswer(data.message, answerId);
+  };
+
+  handleTapPollAction = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    const action = text(payload.action);
+    if (data != null && action != null) handleTapPollAction(data.message, action);
+  };
+
+  handleTapPollVotes = (event: MessagesEvent): void => {
+    const payload = getNativeSyntheticEventData(event);
+    const data = this.getMessageData(payload.messageId);
+    if (data != null) handleTapPollVotes(data.message, text(payload.answerId));
   };
 
   handleTapWelcomeReply = (event: MessagesEvent): void => {

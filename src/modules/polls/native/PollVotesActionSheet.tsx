@@ -2,6 +2,7 @@
 // row of the answers, its voters fetched when it is first shown.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
@@ -47,8 +48,8 @@ export function PollVotesActionSheet({ channelId, messageId, initialAnswerId }: 
 
   const users = [...(voters?.values() ?? [])];
   return (
-    <View testID="poll-votes-sheet" style={styles.sheet}>
-      <BottomSheetTitleHeader title={intl.string(t.POLL_VOTES_SHEET_TITLE)} />
+    <ActionSheet testID="poll-votes-sheet" header={<BottomSheetTitleHeader title={intl.string(t.POLL_VOTES_SHEET_TITLE)} />}>
+      <View style={styles.sheet}>
       <ScrollView horizontal contentContainerStyle={styles.answers}>
         {(message?.poll?.answers ?? []).map((answer) => {
           const id = String(answer.answer_id);
@@ -85,7 +86,8 @@ export function PollVotesActionSheet({ channelId, messageId, initialAnswerId }: 
           {getUserAuthor(user, channel).nick}
         </Text>
       ))}
-    </View>
+      </View>
+    </ActionSheet>
   );
 }
 
