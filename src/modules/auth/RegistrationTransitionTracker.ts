@@ -25,7 +25,14 @@ export function getTrackRegTransition(slot: RegTransitionSlot, now: () => number
   };
 }
 
+/** The person entered `step` now (the landing screen's Register opens the first one). */
+export function startRegTransitionStep(slot: RegTransitionSlot, step: RegisterTransitionStep, now: () => number = Date.now): void {
+  slot.current = { step, since: now() };
+}
+
 export const RegTransitionContext = createContext<TrackRegTransition | null>(null);
+/** The root's slot, for the landing screen to start timing the first step. */
+export const RegTransitionSlotContext = createContext<RegTransitionSlot | null>(null);
 
 /** The tracker of the sign-in stack the screen sits in. */
 export function useTrackRegTransition(): TrackRegTransition {

@@ -10,7 +10,9 @@ import AgeGateStore from '../age_gate/AgeGateStore.ts';
 import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { logoutInternal } from './AuthenticationActionCreators.ts';
 import { isDateValidDateOfBirth, trackAgeGateSubmitted } from './DateOfBirthUtils.ts';
+import { RegisterTransitionSteps, RegistrationTransitionActionTypes } from './RegistrationConstants.ts';
 import { getNextAuthState } from './RegistrationFlow.ts';
+import { getTrackRegTransition, startRegTransitionStep, type RegTransitionSlot } from './RegistrationTransitionTracker.ts';
 import { landingViewedProperties } from './WelcomeAnalytics.ts';
 
 const tracked: { event: unknown; properties: unknown }[] = [];
@@ -87,4 +89,28 @@ it('AgeGateStore: set by a prevented underage registration, cleared by a login',
   await AppDispatcher.dispatch({ type: 'LOGIN_SUCCESS', token: 'not-a-real-one' });
   expect(AgeGateStore.isUnderageAnonymous()).toBe(false);
   await logoutInternal();
+});
+
+describe('the registration transition tracker', () => {
+  it('times each step from its entry: the first from the press on Register, the next from the move onto it', () => {
+    const clock = { at: 1000 };
+    const now = () => clock.at;
+    const slot: RegTransitionSlot = { current: null };
+    const tracker = getTrackRegTransition(slot, now);
+    startRegTransitionStep(slot, RegisterTransitionSteps.ACCOUNT_IDENTITY, now);
+    clock.at = 4000;
+    tracker({ step: RegisterTransitionSteps.ACCOUNT_IDENTITY, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+    clock.at = 4100;
+    tracker({ step: RegisterTransitionSteps.ACCOUNT_IDENTITY, toStep: RegisterTransitionSteps.ACCOUNT_DISPLAY_NAME, actionType: RegistrationTransitionActionTypes.SUCCESS });
+    clock.at = 6100;
+    tracker({ step: RegisterTransitionSteps.ACCOUNT_DISPLAY_NAME, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+    // A step never entered counts from its first record.
+    tracker({ step: RegisterTransitionSteps.AGE_GATE, actionType: RegistrationTransitionActionTypes.SUBMITTED });
+    expect(tracked.map(({ properties }) => properties)).toEqual([
+      { step: 'account_identity', action_type: RegistrationTransitionActionTypes.SUBMITTED, time_on_step_ms: 3000 },
+      { step: 'account_identity', to_step: 'account_display_name', action_type: RegistrationTransitionActionTypes.SUCCESS, time_on_step_ms: 3100 },
+      { step: 'account_display_name', action_type: RegistrationTransitionActionTypes.SUBMITTED, time_on_step_ms: 2000 },
+      { step: 'age_gate', action_type: RegistrationTransitionActionTypes.SUBMITTED, time_on_step_ms: 0 },
+    ]);
+  });
 });

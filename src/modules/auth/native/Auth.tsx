@@ -10,7 +10,7 @@ import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { AuthStates } from '../../../constants/AuthStates.ts';
 import { trackAppUIViewed } from '../../app_analytics/AppLaunchAnalytics.ts';
-import { RegTransitionContext, getTrackRegTransition, type RegTransitionSlot } from '../RegistrationTransitionTracker.ts';
+import { RegTransitionContext, RegTransitionSlotContext, getTrackRegTransition, type RegTransitionSlot } from '../RegistrationTransitionTracker.ts';
 import { SignInLifecycleManager } from '../SignInLifecycleManager.ts';
 import { AgeGateUnderage } from './AgeGateUnderage.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
@@ -53,18 +53,20 @@ export function Auth() {
   );
   return (
     <RegTransitionContext.Provider value={tracker}>
-      <View testID="auth" style={{ flex: 1 }}>
-        <Stack.Navigator initialRouteName={AuthStates.WELCOME} screenOptions={screenOptions}>
-          <Stack.Screen name={AuthStates.WELCOME} component={Welcome} options={{ headerShown: false }} />
-          <Stack.Screen name={AuthStates.LOGIN} component={LoginScreen} />
-          <Stack.Screen name={AuthStates.MFA} component={MFALoginScreen} />
-          <Stack.Screen name={AuthStates.REGISTER_IDENTITY} component={RegisterIdentity} />
-          <Stack.Screen name={AuthStates.REGISTER_DISPLAY_NAME} component={RegisterDisplayName} />
-          <Stack.Screen name={AuthStates.REGISTER_ACCOUNT_INFORMATION} component={RegisterAccountInformation} />
-          <Stack.Screen name={AuthStates.AGE_GATE} component={RegisterAgeGate} />
-          <Stack.Screen name={AuthStates.AGE_GATE_UNDERAGE} component={AgeGateUnderage} options={{ gestureEnabled: false, headerShown: false }} />
-        </Stack.Navigator>
-      </View>
+      <RegTransitionSlotContext.Provider value={slot.current}>
+        <View testID="auth" style={{ flex: 1 }}>
+          <Stack.Navigator initialRouteName={AuthStates.WELCOME} screenOptions={screenOptions}>
+            <Stack.Screen name={AuthStates.WELCOME} component={Welcome} options={{ headerShown: false }} />
+            <Stack.Screen name={AuthStates.LOGIN} component={LoginScreen} />
+            <Stack.Screen name={AuthStates.MFA} component={MFALoginScreen} />
+            <Stack.Screen name={AuthStates.REGISTER_IDENTITY} component={RegisterIdentity} />
+            <Stack.Screen name={AuthStates.REGISTER_DISPLAY_NAME} component={RegisterDisplayName} />
+            <Stack.Screen name={AuthStates.REGISTER_ACCOUNT_INFORMATION} component={RegisterAccountInformation} />
+            <Stack.Screen name={AuthStates.AGE_GATE} component={RegisterAgeGate} />
+            <Stack.Screen name={AuthStates.AGE_GATE_UNDERAGE} component={AgeGateUnderage} options={{ gestureEnabled: false, headerShown: false }} />
+          </Stack.Navigator>
+        </View>
+      </RegTransitionSlotContext.Provider>
     </RegTransitionContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 // The landing screen of the signed-out app: register or log in. A person whose
 // underage registration was just turned away goes to the underage notice again.
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -14,7 +14,9 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AgeGateStore from '../../age_gate/AgeGateStore.ts';
 import { trackAppLaunchCompleted, trackAppUIViewed } from '../../app_analytics/AppLaunchAnalytics.ts';
 import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { authStateToRegisterTransitionStep } from '../RegistrationConstants.ts';
 import { getNextAuthState } from '../RegistrationFlow.ts';
+import { RegTransitionSlotContext, startRegTransitionStep } from '../RegistrationTransitionTracker.ts';
 import { landingViewedProperties } from '../WelcomeAnalytics.ts';
 import type { AuthStackParamList } from './Auth.tsx';
 import { AuthFormView } from './AuthFormView.tsx';
@@ -22,6 +24,7 @@ import { AuthFormView } from './AuthFormView.tsx';
 export function Welcome({ navigation, route }: NativeStackScreenProps<AuthStackParamList, typeof AuthStates.WELCOME>) {
   const underage = useStateFromStores([AgeGateStore], () => AgeGateStore.isUnderageAnonymous());
   const invite = route.params?.invite ?? null;
+  const slot = useContext(RegTransitionSlotContext);
 
   useEffect(() => {
     trackAppUIViewed();
@@ -34,7 +37,9 @@ export function Welcome({ navigation, route }: NativeStackScreenProps<AuthStackP
       navigation.navigate(AuthStates.AGE_GATE_UNDERAGE, { fromRegister: true });
       return;
     }
-    navigation.dispatch(CommonActions.navigate(getNextAuthState(AuthStates.WELCOME)!));
+    const firstStep = getNextAuthState(AuthStates.WELCOME)!;
+    if (slot != null) startRegTransitionStep(slot, authStateToRegisterTransitionStep(firstStep));
+    navigation.dispatch(CommonActions.navigate(firstStep));
     track(AnalyticEvents.REGISTER_VIEWED);
   };
 
