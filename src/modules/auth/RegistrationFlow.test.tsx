@@ -27,10 +27,10 @@ import UserRequiredActionStore from '../../stores/UserRequiredActionStore.ts';
 import { socket as gatewaySocket } from '../gateway/Gateway.ts';
 import AuthenticationStore from './AuthenticationStore.ts';
 import { logoutInternal } from './AuthenticationActionCreators.ts';
-import { usePromoEmailOptInLabel } from './PromoEmailConsent.ts';
-import type { RegistrationTransition } from './RegistrationConstants.ts';
+import { promoEmailConsentStore, setPromoEmailConsentState, usePromoEmailOptInLabel } from './PromoEmailConsent.ts';
+import { RegisterTransitionSteps, RegistrationTransitionActionTypes, type RegistrationTransition } from './RegistrationConstants.ts';
 import { handleNextOrSubmitRegistration, type RegistrationNavigation } from './RegistrationFlow.ts';
-import { getRegistrationOptions, registrationUIStore, resetRegistration, updateRegistrationOptions, type RegistrationOptions } from './RegistrationUIStore.ts';
+import { getRegistrationOptions, registrationUIStore, resetRegistration, setRegistrationErrorMessage, updateRegistrationOptions, type RegistrationOptions } from './RegistrationUIStore.ts';
 import { Auth } from './native/Auth.tsx';
 
 const signIn = useGatewaySignIn();
@@ -173,6 +173,33 @@ describe('the display-name step', () => {
     await submitName('Nova Quill');
     expect(suggestionRequests()).toHaveLength(0);
     expect(screen.getByTestId<HTMLInputElement>('register-username-field').value).toBe('chosen');
+  });
+});
+
+describe('between the steps', () => {
+  it('a middle step clears an earlier general message, records SUCCESS from it to the next and pushes the next', async () => {
+    setRegistrationErrorMessage('An earlier attempt failed');
+    const { navigation, calls } = recordingNavigation();
+    const transitions: RegistrationTransition[] = [];
+    await handleNextOrSubmitRegistration(AuthStates.REGISTER_DISPLAY_NAME, navigation, (transition) => transitions.push(transition));
+    expect(registrationUIStore.getState().registrationErrorMessage).toBeNull();
+    expect(transitions).toEqual([{ step: RegisterTransitionSteps.ACCOUNT_DISPLAY_NAME, toStep: RegisterTransitionSteps.ACCOUNT_INFORMATION, actionType: RegistrationTransitionActionTypes.SUCCESS }]);
+    expect(calls).toEqual([['push', AuthStates.REGISTER_ACCOUNT_INFORMATION]]);
+    expect(service().script.requests({ method: 'POST', path: Endpoints.REGISTER })).toHaveLength(0);
+  });
+
+  it('leaving the signed-out screens forgets what was typed, the password among it, and the e-mail consent', async () => {
+    const { unmount } = render(
+      <NavigationContainer>
+        <Auth />
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('welcome-screen');
+    updateRegistrationOptions(good());
+    setPromoEmailConsentState({ required: true, checked: true });
+    unmount();
+    expect(getRegistrationOptions()).toEqual({});
+    expect(promoEmailConsentStore.getState()).toEqual({ required: false, checked: false, preChecked: false });
   });
 });
 
