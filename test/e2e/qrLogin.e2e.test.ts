@@ -113,11 +113,19 @@ describe('QR login in Chromium', () => {
     await page.close();
   });
 
-  it('the you screen’s Scan QR code: another device’s code asks first, and only "Yes" lets it in; a code whose login is gone is not found', async () => {
+  it('the you screen’s Switch accounts opens the account list; its Scan QR code: another device’s code asks first, and only "Yes" lets it in; a code whose login is gone is not found', async () => {
     const { page } = await openPage(true);
     const device = await waitingRemoteAuthDevice(stack.emulator.remoteAuthUrl);
     try {
       await page.getByTestId('guilds-tab-you').click();
+      await page.getByTestId('you-screen').waitFor();
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'you-screen.png') });
+      // Its Switch accounts opens the list of accounts kept on this device.
+      await page.getByTestId('you-screen-switch-accounts').click();
+      await page.getByTestId('manage-accounts').waitFor();
+      await page.getByTestId('manage-accounts-close').click();
+      await page.getByTestId('manage-accounts').waitFor({ state: 'detached' });
+
       await page.getByTestId('you-screen-scan-qr-code').click();
       await page.getByTestId('remote-auth-scanner').waitFor();
       expect(await page.evaluate((code) => window.qrLoginHarness!.scan(code), linkOf(device.fingerprint))).toBe(1);

@@ -71,6 +71,7 @@ const messages = {
   // The you screen: signing out of the account.
   YOU_SCREEN_SIGN_OUT: 'Sign out',
   YOU_SCREEN_SCAN_QR_CODE: 'Scan QR code',
+  YOU_SCREEN_SWITCH_ACCOUNTS: 'Switch accounts',
   // The context-menu app commands of a user or a message.
   CONTEXT_MENU_COMMANDS_TITLE: 'Apps',
   CONTEXT_MENU_COMMANDS_NONE_FOR_USER: 'No app offers commands for this user.',
