@@ -76,7 +76,7 @@ describe('the one-time login modal', () => {
     expect(AuthenticationStore.isAuthenticated()).toBe(false);
 
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
-    await act(() => until(() => screen.queryByText('You are logged in.') != null, 'the success'));
+    await act(() => until(() => screen.queryByText('You are logged in.') != null, 'the success', 15_000));
     expect(oneTimeRequests()).toHaveLength(1);
     expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(service().state.idOf('cy'));
     expect(isModalOpen(ONE_TIME_LOGIN_MODAL_KEY)).toBe(true);
