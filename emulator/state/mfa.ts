@@ -5,6 +5,7 @@
 // "Second-factor checks").
 import crypto from 'node:crypto';
 import type { Auth } from './auth.ts';
+import { Outbox } from './outbox.ts';
 import type { SnowflakeClock } from './snowflake.ts';
 
 export type MfaMethodType = 'webauthn' | 'totp' | 'sms' | 'password' | 'backup';
@@ -66,7 +67,8 @@ export class MfaChecks {
   private readonly pending = new Map<string, PendingCheck>();
   private readonly tokens = new Map<string, { userId: string; issuedAt: number }>();
   private readonly phones = new Map<string, string>();
-  private readonly outbox: SentSms[] = [];
+  /** Every SMS code sent, oldest first; `onSend` hears each as it goes. */
+  readonly outbox = new Outbox<SentSms>();
   /** Times of each user's recent wrong answers, oldest first. */
   private readonly wrongAnswers = new Map<string, number[]>();
 
@@ -87,13 +89,12 @@ export class MfaChecks {
 
   /** Every SMS code sent, oldest first (tests read the code the user would have received). */
   sentSms(): readonly SentSms[] {
-    return this.outbox;
+    return this.outbox.sent();
   }
 
   /** The code last sent to a phone number, or null. */
   lastSmsCode(phone: string): string | null {
-    for (let i = this.outbox.length - 1; i >= 0; i--) if (this.outbox[i]!.phone === phone) return this.outbox[i]!.code;
-    return null;
+    return this.outbox.sent().findLast((sms) => sms.phone === phone)?.code ?? null;
   }
 
   /** A new challenge for the user, offering every method the account has. */
@@ -151,7 +152,7 @@ export class MfaChecks {
   /** Sends a fresh SMS code to any number for the user (phone verification); the code. */
   sendSmsToNumber(userId: string, phone: string): string {
     const code = String(crypto.randomInt(0, 10 ** SMS_CODE_DIGITS)).padStart(SMS_CODE_DIGITS, '0');
-    this.outbox.push({ phone, code, userId });
+    this.outbox.send({ phone, code, userId });
     return code;
   }
 

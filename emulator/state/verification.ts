@@ -7,6 +7,7 @@
 import crypto from 'node:crypto';
 import type { EventOutlet } from './events.ts';
 import type { MfaChecks } from './mfa.ts';
+import { Outbox } from './outbox.ts';
 import type { SnowflakeClock } from './snowflake.ts';
 import type { Users } from './users.ts';
 
@@ -50,7 +51,8 @@ export class Verification {
   private readonly mailTokens = new Map<string, Held & { email: string }>();
   private readonly changeCodes = new Map<string, Held & { code: string }>();
   private readonly emailTokens = new Map<string, Held>();
-  private readonly mails: SentMail[] = [];
+  /** Every mail sent, oldest first; `onSend` hears each as it goes. */
+  readonly outbox = new Outbox<SentMail>();
 
   constructor(
     private readonly users: Users,
@@ -162,7 +164,7 @@ export class Verification {
 
   /** Every mail sent, oldest first (tests read the link or code the user would have received). */
   sentMail(): readonly SentMail[] {
-    return this.mails;
+    return this.outbox.sent();
   }
 
   /** Sends a verification link to the user's address; false without one. */
@@ -171,7 +173,7 @@ export class Verification {
     if (email == null) return false;
     const token = randomToken();
     this.mailTokens.set(token, { userId, issuedAt: this.clock.now(), email });
-    this.mails.push({ userId, email, kind: 'verify', secret: token });
+    this.outbox.send({ userId, email, kind: 'verify', secret: token });
     return true;
   }
 
@@ -206,7 +208,7 @@ export class Verification {
     if (email == null) return false;
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.changeCodes.set(userId, { userId, issuedAt: this.clock.now(), code });
-    this.mails.push({ userId, email, kind: 'change_code', secret: code });
+    this.outbox.send({ userId, email, kind: 'change_code', secret: code });
     return true;
   }
 
