@@ -141,20 +141,28 @@ export function handleLogout(source?: string, route: string | null = Routes.DEFA
 export async function logout(source?: string): Promise<void> {
   const token = AuthenticationStore.getToken();
   // The token goes with the request itself: it is no longer current once the sign-out below has run.
-  const told =
-    token == null
-      ? null
-      : HTTP.post({
-          url: Endpoints.LOGOUT,
-          headers: { authorization: token },
-          body: { provider: null, voip_provider: null },
-          timeout: LOGOUT_REQUEST_TIMEOUT_MS,
-          rejectWithError: true,
-        }).catch((error: unknown) => {
-          logger.warn('The service could not be told of the sign-out', error instanceof Error ? error.message : typeof error);
-        });
+  const told = token == null ? null : tellServiceOfLogout(token, 'The service could not be told of the sign-out');
   await handleLogout(source);
   await told;
+}
+
+/**
+ * Asks the service to end a token (at most `LOGOUT_REQUEST_TIMEOUT_MS`). Never
+ * rejects: a failure is logged under `failureText`, without the token.
+ */
+export function tellServiceOfLogout(token: string, failureText: string): Promise<void> {
+  return HTTP.post({
+    url: Endpoints.LOGOUT,
+    headers: { authorization: token },
+    body: { provider: null, voip_provider: null },
+    timeout: LOGOUT_REQUEST_TIMEOUT_MS,
+    rejectWithError: true,
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      logger.warn(failureText, error instanceof Error ? error.message : typeof error);
+    },
+  );
 }
 
 // ---- sessions and token logins ----

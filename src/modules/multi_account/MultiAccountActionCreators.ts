@@ -6,7 +6,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
 import { hideActionSheet } from '../action_sheet/ActionSheetActionCreators.ts';
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
-import { LOGOUT_REQUEST_TIMEOUT_MS, switchAccountToken } from '../auth/AuthenticationActionCreators.ts';
+import { switchAccountToken, tellServiceOfLogout } from '../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { SWITCH_ACCOUNTS_MODAL_KEY, type ManageAccountsScreen, type MultiAccountSwitchLocation } from './MultiAccountConstants.ts';
@@ -108,15 +108,7 @@ export async function removeAccount(userId: string): Promise<void> {
   const told =
     token == null || token === AuthenticationStore.getToken()
       ? null
-      : HTTP.post({
-          url: Endpoints.LOGOUT,
-          headers: { authorization: token },
-          body: { provider: null, voip_provider: null },
-          timeout: LOGOUT_REQUEST_TIMEOUT_MS,
-          rejectWithError: true,
-        }).catch((error: unknown) => {
-          logger.warn('The service could not be told of the removed account', error instanceof Error ? error.message : typeof error);
-        });
+      : tellServiceOfLogout(token, 'The service could not be told of the removed account');
   await AppDispatcher.dispatch({ type: 'MULTI_ACCOUNT_REMOVE_ACCOUNT', userId });
   await told;
 }
