@@ -47,7 +47,6 @@ export async function attemptOneTimeLogin(
   try {
     sessionToken = await oneTimeLogin(token);
     track(AnalyticEvents.LOGIN_SUCCESSFUL, { source: SOURCE, login_method: 'one_time_login' });
-    scheduleClose(() => popWithKey(ONE_TIME_LOGIN_MODAL_KEY), ONE_TIME_LOGIN_CLOSE_DELAY_MS);
   } catch (error) {
     track(AnalyticEvents.ONE_TIME_LOGIN_ERROR, {
       source: SOURCE,
@@ -58,7 +57,10 @@ export async function attemptOneTimeLogin(
     return 'failure';
   }
   // The sign-in itself connects nothing; the signed-in app needs its session.
-  await startSession(sessionToken).catch((error: unknown) => logger.error('The session did not start', error));
+  // It starts beside the success rather than before it: the success shows at
+  // once and the modal closes its delay later, however long connecting takes.
+  void startSession(sessionToken).catch((error: unknown) => logger.error('The session did not start', error));
+  scheduleClose(() => popWithKey(ONE_TIME_LOGIN_MODAL_KEY), ONE_TIME_LOGIN_CLOSE_DELAY_MS);
   return 'success';
 }
 

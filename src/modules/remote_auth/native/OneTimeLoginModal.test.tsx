@@ -4,7 +4,7 @@
 // user confirms, a good link signs in and the modal closes after its delay,
 // and the refusals tracked with their reasons beside their alerts.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { useAppService } from '../../../../test/helpers/appService.ts';
@@ -84,6 +84,28 @@ describe('the one-time login modal', () => {
       { event: 'one_time_login_attempted', properties: { source: 'native_modal' } },
       { event: 'login_successful', properties: { source: 'native_modal', login_method: 'one_time_login' } },
     ]);
+    await act(() => until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close'));
+  });
+
+  it('shows the success for its delay even when the session is slow to start', async () => {
+    // A session start that holds the thread longer than the close delay (a
+    // busy device): the delay counts from the success, not from the sign-in.
+    const slowStart = () => {
+      const until = Date.now() + ONE_TIME_LOGIN_CLOSE_DELAY_MS + 300;
+      while (Date.now() < until) {
+        // busy
+      }
+    };
+    AppDispatcher.subscribe('START_SESSION', slowStart);
+    onTestFinished(() => AppDispatcher.unsubscribe('START_SESSION', slowStart));
+    renderModalRoot();
+    await act(async () => {
+      openOneTimeLoginModal(ticketOf('cy'));
+      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
+    });
+    fireEvent.click(screen.getByTestId('one-time-login-confirm'));
+    await act(() => until(() => screen.queryByText('You are logged in.') != null, 'the success', 15_000));
+    expect(isModalOpen(ONE_TIME_LOGIN_MODAL_KEY)).toBe(true);
     await act(() => until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close'));
   });
 
