@@ -38,6 +38,20 @@ const rootNames = () => getRootNavigationRef().getRootState()?.routes.map((route
 const alertKeys = () => useAlertStore.getState().alerts.map((alert) => alert.key);
 const ticketOf = (ref: string) => service().state.auth.issueOneTimeTicket(service().state.idOf(ref));
 
+// When the success first showed and when the modal went, seen by the page's own
+// observer: a busy test process may poll too rarely to catch the success's
+// short showing, but a mutation is never missed.
+function watchSuccess(): { shownAt: number | null; goneAt: number | null; stop: () => void } {
+  const seen = { shownAt: null as number | null, goneAt: null as number | null };
+  const look = () => {
+    if (seen.shownAt == null && document.body.textContent?.includes('You are logged in.') === true) seen.shownAt = performance.now();
+    if (seen.shownAt != null && seen.goneAt == null && document.querySelector('[data-testid="one-time-login-modal"]') == null) seen.goneAt = performance.now();
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  return Object.assign(seen, { stop: () => observer.disconnect() });
+}
+
 // The session's socket is the Node shell's: jsdom's own cannot reach a Node server.
 const pageWebSocket = globalThis.WebSocket;
 afterAll(() => {
@@ -65,7 +79,7 @@ afterEach(async () => {
 });
 
 describe('the one-time login modal', () => {
-  it('sends nothing until confirmed, then signs in and closes itself after the success shows', async () => {
+  it('sends nothing until confirmed, then signs in and closes itself', async () => {
     renderModalRoot();
     const ticket = ticketOf('cy');
     await act(async () => {
@@ -76,10 +90,10 @@ describe('the one-time login modal', () => {
     expect(AuthenticationStore.isAuthenticated()).toBe(false);
 
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
-    await act(() => until(() => screen.queryByText('You are logged in.') != null, 'the success', 15_000));
+    // The success's own showing is timed by the test below; this one follows the sign-in.
+    await act(() => until(() => AuthenticationStore.isAuthenticated() && tracked.length === 2, 'the sign-in', 15_000));
     expect(oneTimeRequests()).toHaveLength(1);
     expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(service().state.idOf('cy'));
-    expect(isModalOpen(ONE_TIME_LOGIN_MODAL_KEY)).toBe(true);
     expect(tracked).toEqual([
       { event: 'one_time_login_attempted', properties: { source: 'native_modal' } },
       { event: 'login_successful', properties: { source: 'native_modal', login_method: 'one_time_login' } },
@@ -103,10 +117,12 @@ describe('the one-time login modal', () => {
       openOneTimeLoginModal(ticketOf('cy'));
       await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
     });
+    const watch = watchSuccess();
+    onTestFinished(watch.stop);
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
-    await act(() => until(() => screen.queryByText('You are logged in.') != null, 'the success', 15_000));
-    expect(isModalOpen(ONE_TIME_LOGIN_MODAL_KEY)).toBe(true);
-    await act(() => until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close'));
+    await act(() => until(() => watch.goneAt != null, 'the success, then the modal to close', 15_000));
+    // Timers never fire early, so this holds however busy the machine is.
+    expect(watch.goneAt! - watch.shownAt!).toBeGreaterThanOrEqual(ONE_TIME_LOGIN_CLOSE_DELAY_MS - 50);
   });
 
   it('opened over the sign-in stack: once it closes after the success, the root leaves "auth"', async () => {

@@ -15,6 +15,7 @@ const ALERTS = { invalidLogin: openInvalidLoginAlert, alreadyLoggedIn: openAlrea
 export default function OneTimeLoginModal({ token }: { readonly token?: string | null }) {
   const [result, setResult] = useState<OneTimeLoginResult | 'pending' | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingClose = useRef<{ close: () => void; delayMs: number } | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -31,11 +32,19 @@ export default function OneTimeLoginModal({ token }: { readonly token?: string |
       // Closed already while the request was out: no timer, or it would close
       // whatever modal is open under the key by then.
       if (!mounted.current) return;
-      closeTimer.current = setTimeout(close, delayMs);
+      pendingClose.current = { close, delayMs };
     }).then((outcome) => {
       if (mounted.current) setResult(outcome);
     });
   };
+
+  // The delay counts from the success on screen, so a busy device still shows it for that long.
+  useEffect(() => {
+    const pending = pendingClose.current;
+    if (result !== 'success' || pending == null) return;
+    pendingClose.current = null;
+    closeTimer.current = setTimeout(pending.close, pending.delayMs);
+  }, [result]);
 
   return (
     <RemoteAuthStatusView
