@@ -8,6 +8,7 @@ import { dispatchesFor } from './gateway/dispatches/index.ts';
 import { GatewayServer, type GatewayLimits } from './gateway/GatewayServer.ts';
 import { renderChannelInfo } from './render/channels.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
+import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServer.ts';
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
 import { EmulatorState } from './state/EmulatorState.ts';
@@ -37,9 +38,12 @@ export interface Emulator {
   apiEndpoint: string;
   /** The gateway's WebSocket URL ("ws://127.0.0.1:port/gateway"). */
   gatewayUrl: string;
+  /** The QR-login socket's URL ("ws://127.0.0.1:port/remote-auth"). */
+  remoteAuthUrl: string;
   /** The content CDN's address ("http://127.0.0.1:port"), serving /assets/content/. */
   cdnEndpoint: string;
   gateway: GatewayServer;
+  remoteAuth: RemoteAuthServer;
   port: number;
   state: EmulatorState;
   script: EmulatorScript;
@@ -79,10 +83,13 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
   gateway.setPublicUrl(gatewayUrl);
+  state.gifs.mediaBase = `${origin}${API_PREFIX}`;
+  const remoteAuth = new RemoteAuthServer(state);
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (pathname === '/gateway') gateway.handleUpgrade(request, socket, head);
+    else if (pathname === REMOTE_AUTH_PATH) remoteAuth.handleUpgrade(request, socket, head);
     else socket.destroy();
   });
   // The one place state meets the gateway: every event's dispatches go to their audience.
@@ -95,8 +102,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     apiBaseUrl: `${origin}${API_PREFIX}`,
     apiEndpoint: `${origin}/api`,
     gatewayUrl,
+    remoteAuthUrl: `ws://127.0.0.1:${port}${REMOTE_AUTH_PATH}`,
     cdnEndpoint: origin,
     gateway,
+    remoteAuth,
     port,
     state,
     script,
@@ -105,6 +114,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       rest.close();
       script.close();
       await gateway.close();
+      await remoteAuth.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

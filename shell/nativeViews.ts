@@ -21,6 +21,8 @@ import { ZQDNativeGestureView } from './native/ZQDNativeGestureView.tsx';
 import { ZQDGestureDetector } from './gestures/ZQDGestureDetector.tsx';
 import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
 import { ZQDWebView } from './native/ZQDWebView.tsx';
+import { ZQDAPNGView } from './native/ZQDAPNGView.tsx';
+import { ZQDLottieView } from './native/ZQDLottieView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -41,6 +43,9 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDGestureDetector', ZQDGestureDetector],
   ['ZQDWebView', ZQDWebView],
   ['ZQDVisualEffectView', ZQDVisualEffectView],
+  ['ZQDAPNGView', ZQDAPNGView],
+  ['APNGStickerView', ZQDAPNGView],
+  ['ZQDLottieView', ZQDLottieView],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();

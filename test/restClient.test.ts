@@ -141,7 +141,8 @@ describe('methods', () => {
     { operation: 'patch', wire: 'PATCH', status: 405 },
     { operation: 'del', wire: 'DELETE', status: 405 },
   ] as const)('HTTP.$operation sends $wire', async ({ operation, wire, status }) => {
-    const response = await HTTP[operation](Endpoints.ME).catch((failure: unknown) => failure as HTTPResponse);
+    // A route the service answers to GET only.
+    const response = await HTTP[operation](Endpoints.EXPERIMENTS).catch((failure: unknown) => failure as HTTPResponse);
     expect(response.status).toBe(status);
     expect(emu.script.requests()[0]!.method).toBe(wire);
   });

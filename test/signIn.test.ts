@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Emulator } from '../emulator/index.ts';
 import { totpAt, decodeBase32 } from '../emulator/state/auth.ts';
-import { BO_TOTP_SECRET, CY_PASSKEY, passkeyPrivateKey, PASSKEY_RP_ID, SEED_PASSWORDS } from '../emulator/testing/signInAccounts.ts';
+import { BO_TOTP_SECRET, CY_PASSKEY, passkeyPrivateKey, PASSKEY_RP_ID, SEED_PASSWORDS, userHandleOf } from '../emulator/testing/signInAccounts.ts';
 import { getSoftwareAuthenticator } from '../shell/native/WebAuthn.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -48,7 +48,7 @@ const authenticator = () => getSoftwareAuthenticator();
 function addCyPasskey(): void {
   // Held across tests, so that its sign count keeps rising as the service expects.
   if (authenticator().hasPasskey(CY_PASSKEY.id)) return;
-  authenticator().addPasskey({ id: CY_PASSKEY.id, rpId: PASSKEY_RP_ID, privateKey: passkeyPrivateKey().export({ format: 'jwk' }) });
+  authenticator().addPasskey({ id: CY_PASSKEY.id, rpId: PASSKEY_RP_ID, privateKey: passkeyPrivateKey().export({ format: 'jwk' }), userHandle: userHandleOf(idOf('cy')) });
 }
 
 beforeAll(async () => {

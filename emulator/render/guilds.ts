@@ -4,6 +4,7 @@ import type { GuildRecord } from '../state/guilds.ts';
 import { renderReadyGuildChannels } from './channels.ts';
 import { renderMember } from './members.ts';
 import { renderRole } from './roles.ts';
+import { renderSticker } from './stickers.ts';
 
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
   return {
@@ -11,6 +12,7 @@ export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<st
     properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [], ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }) },
     roles: state.roles.ofGuild(guild.id).map(renderRole),
     emojis: state.guildEmojis.ofGuild(guild.id).map(renderGuildEmoji),
+    stickers: state.stickers.ofGuild(guild.id).map(renderSticker),
   };
 }
 

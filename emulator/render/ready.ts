@@ -12,6 +12,12 @@ function guildsOf(state: EmulatorState, userId: string) {
   return [...state.guilds.values()].filter((guild) => state.members.isMember(guild.id, userId));
 }
 
+/** READY carries the action required of the user only when there is one. */
+function requiredActionOf(state: EmulatorState, userId: string): { required_action?: string } {
+  const action = state.verification.requiredActionOf(userId);
+  return action == null ? {} : { required_action: action };
+}
+
 /** READY for a user, without what the gateway adds (session_id, resume_gateway_url, _trace). */
 export function renderReady(state: EmulatorState, userId: string, options: { partialGuilds?: ReadonlyMap<string, number> } = {}): Record<string, unknown> {
   const user = state.users.get(userId);
@@ -25,7 +31,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
   otherIds.delete(userId);
   return {
     v: 9,
-    user: user == null ? null : renderCurrentUser(user),
+    user: user == null ? null : renderCurrentUser(user, state.verification.phoneOf(user.id)),
     guilds: guilds.map((guild) => renderReadyGuild(state, guild, userId, options.partialGuilds?.get(guild.id))),
     users: [...otherIds].flatMap((id) => {
       const other = state.users.get(id);
@@ -37,6 +43,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => state.members.isMember(record.guild_id, userId)) },
     experiments: experiments.assignments.map(renderUserAssignment),
     guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),
+    ...requiredActionOf(state, userId),
   };
 }
 

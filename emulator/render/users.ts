@@ -12,7 +12,7 @@ export function renderUser(user: UserRecord): Record<string, unknown> {
   };
 }
 
-/** The signed-in user, as `GET /users/@me` and READY give them. */
-export function renderCurrentUser(user: UserRecord): Record<string, unknown> {
-  return { ...renderUser(user), email: user.email, verified: user.verified, mfa_enabled: false, flags: user.flags, locale: 'en-US' };
+/** The signed-in user, as `GET /users/@me`, READY and USER_UPDATE give them, with their verified phone (or null). */
+export function renderCurrentUser(user: UserRecord, phone: string | null): Record<string, unknown> {
+  return { ...renderUser(user), email: user.email, verified: user.verified, phone, mfa_enabled: false, flags: user.flags, locale: 'en-US' };
 }

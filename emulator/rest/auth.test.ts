@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startEmulator, type Emulator } from '../index.ts';
 import { decodeBase32, hotp, PENDING_TICKETS_MAX, totpAt } from '../state/auth.ts';
 import { dataOf, rawRequest, RawGateway, type RawResponse } from '../testing/raw.ts';
-import { BO_BACKUP_CODES, BO_TOTP_SECRET, makeAssertion, SEED_PASSWORDS, userHandleOf } from '../testing/signInAccounts.ts';
+import { BO_BACKUP_CODES, BO_TOTP_SECRET, makeAssertion as makeAnyAssertion, SEED_PASSWORDS, userHandleOf, type AssertionOptions } from '../testing/signInAccounts.ts';
 
 let emu: Emulator;
 const open: RawGateway[] = [];
@@ -200,10 +200,13 @@ describe('second factor', () => {
   });
 
   it('knows only the methods it offers, and no made-up ticket', async () => {
-    expect((await post('/auth/mfa/sms', { code: '123456', ticket: (await mfaStep()).ticket })).status).toBe(404);
+    expect((await post('/auth/mfa/voice', { code: '123456', ticket: (await mfaStep()).ticket })).status).toBe(404);
     expect(fieldCodes(await post('/auth/mfa/totp', { code: '123456', ticket: 'made-up' }))).toEqual({ ticket: ['TICKET_INVALID'] });
   });
 });
+
+/** A passkey sign-in's assertion: cy's passkey, naming its user as a discoverable credential does. */
+const makeAssertion = (options: AssertionOptions) => makeAnyAssertion({ userHandle: userHandleOf(emu.state.idOf('cy')), ...options });
 
 describe('passkey login', () => {
   async function challenge(): Promise<{ ticket: string; challenge: string; options: { publicKey: Record<string, unknown> } }> {
@@ -243,6 +246,7 @@ describe('passkey login', () => {
     ['a registration in place of an assertion', (c) => makeAssertion({ challenge: c, type: 'webauthn.create' })],
     ['another key', (c) => makeAssertion({ challenge: c, privateKey: otherKey })],
     ['an unknown credential', (c) => makeAssertion({ challenge: c, credentialId: 'AAAAAAAAAAAAAAAAAAAAAA' })],
+    ['no user handle', (c) => makeAssertion({ challenge: c, userHandle: null })],
     ['another user handle', (c) => makeAssertion({ challenge: c, userHandle: userHandleOf(emu.state.idOf('me')) })],
     ['a user handle without the marker', (c) => makeAssertion({ challenge: c, userHandle: userHandleOf(emu.state.idOf('cy'), Buffer.from('0123456789abcdef', 'hex')) })],
     ['a signature that is no DER', (c) => makeAssertion({ challenge: c }).replace(/"signature":"[^"]*"/, '"signature":"AAAA"')],

@@ -17,7 +17,7 @@ const loginBody = f.record({
   login_source: extra,
   gift_code_sku_id: extra,
 });
-const mfaBody = f.record({ code: text(32), ticket: text(256), login_source: extra, gift_code_sku_id: extra, login_instance_id: extra });
+const mfaBody = f.record({ code: text(16384), ticket: text(256), login_source: extra, gift_code_sku_id: extra, login_instance_id: extra });
 const passkeyBody = f.record({ credential: text(16384), ticket: text(256), source: extra, giftCodeSKUId: extra });
 const oneTimeBody = f.record({ ticket: text(256) });
 
@@ -59,27 +59,55 @@ function login(context: RestContext): RestAnswer {
   const step = auth.startMfa(user.id);
   return {
     status: 200,
-    body: { user_id: user.id, mfa: true, ticket: step.ticket, totp: step.totp, backup: step.backup, sms: false, webauthn: null, login_instance_id: step.loginInstanceId },
+    body: {
+      user_id: user.id,
+      mfa: true,
+      ticket: step.ticket,
+      totp: step.totp,
+      backup: step.backup,
+      sms: step.sms,
+      webauthn: step.webauthnChallenge == null ? null : JSON.stringify(passkeyOptions(step.webauthnChallenge)),
+      login_instance_id: step.loginInstanceId,
+    },
   };
+}
+
+function passkeyOptions(challenge: string) {
+  return { publicKey: { challenge, timeout: 60000, rpId: WEBAUTHN_RP_ID, userVerification: 'required', allowCredentials: [] } };
 }
 
 function loginMfa(context: RestContext): RestAnswer {
   const type = context.params.type;
-  if (type !== 'totp' && type !== 'backup') return notFound();
+  if (type !== 'totp' && type !== 'backup' && type !== 'sms' && type !== 'webauthn') return notFound();
   const checked = checkFields(mfaBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { auth } = context.state;
-  const userId = auth.mfaTicketUser(checked.value.ticket);
+  const { ticket, code } = checked.value;
+  const userId = auth.mfaTicketUser(ticket);
   if (userId == null) return invalidTicket(context);
-  if (!auth.finishMfa(checked.value.ticket, type, checked.value.code)) return errorAnswer(400, ErrorCodes.MFA_INVALID_CODE, 'Invalid two-factor code');
+  if (type !== 'webauthn' && code.length > 32) return errorAnswer(400, ErrorCodes.MFA_INVALID_CODE, 'Invalid two-factor code');
+  let verified = false;
+  if (type === 'webauthn') {
+    const challenge = auth.mfaWebAuthnChallenge(ticket);
+    verified = challenge != null && checkAssertion(context, code, challenge) === userId;
+  }
+  if (!auth.finishMfa(ticket, type, code, verified)) return errorAnswer(400, ErrorCodes.MFA_INVALID_CODE, 'Invalid two-factor code');
   if (auth.isSuspended(userId)) return suspended(context, userId);
   return { status: 200, body: { user_id: userId, token: auth.issueToken(userId) } };
 }
 
 function passkeyChallenge(context: RestContext): RestAnswer {
   const { ticket, challenge } = context.state.auth.startPasskeyChallenge();
-  const options = { publicKey: { challenge, timeout: 60000, rpId: WEBAUTHN_RP_ID, userVerification: 'required', allowCredentials: [] } };
-  return { status: 200, body: { challenge: JSON.stringify(options), ticket } };
+  return { status: 200, body: { challenge: JSON.stringify(passkeyOptions(challenge)), ticket } };
+}
+
+const smsSendBody = f.record({ ticket: text(256) });
+
+function loginSmsSend(context: RestContext): RestAnswer {
+  const checked = checkFields(smsSendBody, context.request.body);
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const phone = context.state.auth.sendMfaSms(checked.value.ticket);
+  return phone == null ? invalidTicket(context) : { status: 200, body: { phone } };
 }
 
 const b64url = f.pattern(/^[\w-]*$/, { code: 'BASE64URL_INVALID', message: 'Must be base64url without padding.' });
@@ -98,8 +126,11 @@ const assertionShape = f.record({
 const USER_PRESENT = 0x01;
 const USER_VERIFIED = 0x04;
 
-/** The user a passkey assertion signs in, or null when it does not check (docs/protocol.md, "Passkeys"). */
-function checkAssertion(context: RestContext, credential: string, challenge: string): string | null {
+/**
+ * The user a passkey assertion signs in, or null when it does not check
+ * (docs/protocol.md, "Passkeys"); `requireUserHandle` for a sign-in without a name.
+ */
+export function checkAssertion(context: RestContext, credential: string, challenge: string, { requireUserHandle = false } = {}): string | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(credential);
@@ -140,6 +171,8 @@ function checkAssertion(context: RestContext, credential: string, challenge: str
   }
   if (!valid) return null;
 
+  // A sign-in without a name comes from a discoverable credential, which always names its user.
+  if (requireUserHandle && response.userHandle == null) return null;
   if (response.userHandle != null) {
     const handle = Buffer.from(response.userHandle, 'base64url');
     if (handle.length !== 16 || !handle.subarray(0, 8).equals(WEBAUTHN_USER_HANDLE_MARKER) || handle.readBigUInt64BE(8) !== BigInt(passkey.userId)) return null;
@@ -155,7 +188,7 @@ function passkeyLogin(context: RestContext): RestAnswer {
   const { auth } = context.state;
   const challenge = auth.takePasskeyChallenge(checked.value.ticket);
   if (challenge == null) return invalidTicket(context);
-  const userId = checkAssertion(context, checked.value.credential, challenge);
+  const userId = checkAssertion(context, checked.value.credential, challenge, { requireUserHandle: true });
   if (userId == null) return invalidCredential(context);
   if (auth.isSuspended(userId)) return suspended(context, userId);
   return { status: 200, body: { token: auth.issueToken(userId), user_id: userId, required_actions: [] } };
@@ -182,6 +215,7 @@ function logout(context: RestContext): RestAnswer {
 
 export const authRoutes: Route[] = [
   { method: 'POST', path: '/auth/login', auth: 'optional', handle: login },
+  { method: 'POST', path: '/auth/mfa/sms/send', auth: 'optional', handle: loginSmsSend },
   { method: 'POST', path: '/auth/mfa/:type', auth: 'optional', handle: loginMfa },
   { method: 'POST', path: '/auth/conditional/start', auth: 'optional', handle: passkeyChallenge },
   { method: 'POST', path: '/auth/conditional/finish', auth: 'optional', handle: passkeyLogin },

@@ -12,7 +12,9 @@ export const ErrorCodes = {
   UNKNOWN_EMOJI: 10014,
   UNKNOWN_MESSAGE: 10108,
   UNKNOWN_STICKER: 10060,
+  UNKNOWN_STICKER_PACK: 10061,
   UNKNOWN_GUILD_SCHEDULED_EVENT: 10070,
+  UNKNOWN_REMOTE_AUTH_SESSION: 10080,
   SLOWMODE_RATE_LIMITED: 20116,
   CHANNEL_FOLLOWING_EDIT_RATE_LIMITED: 20122,
   AUTOMOD_MESSAGE_BLOCKED: 20124,
@@ -47,6 +49,7 @@ export const unknownInvite = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNO
 export const unknownChannel = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_CHANNEL, 'Unknown Channel');
 export const missingAccess = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_ACCESS, 'Missing Access');
 export const unknownSticker = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_STICKER, 'Unknown Sticker');
+export const unknownStickerPack = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_STICKER_PACK, 'Unknown Sticker Pack');
 export const unknownScheduledEvent = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_GUILD_SCHEDULED_EVENT, 'Unknown Guild Scheduled Event');
 export const unknownMessage = (): RestAnswer => errorAnswer(404, ErrorCodes.UNKNOWN_MESSAGE, 'Unknown Message');
 export const missingPermissions = (): RestAnswer => errorAnswer(403, ErrorCodes.MISSING_PERMISSIONS, 'Missing Permissions');

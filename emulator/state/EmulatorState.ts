@@ -3,6 +3,7 @@
 // every mutation emits its event.
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
 import { Auth } from './auth.ts';
+import { RemoteAuth } from './remoteAuth.ts';
 import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
 import { Conversations } from './conversations.ts';
@@ -30,12 +31,14 @@ import { Roles } from './roles.ts';
 import { SnowflakeClock } from './snowflake.ts';
 import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
+import { Gifs } from './gifs.ts';
 import { SavedMessages } from './savedMessages.ts';
 import { Summaries } from './summaries.ts';
 import { Typing } from './typing.ts';
 import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
+import { Verification } from './verification.ts';
 
 export { SeedError };
 
@@ -45,6 +48,9 @@ export class EmulatorState {
   readonly users = new Users();
   /** Passwords, second factors, passkeys, tickets and suspensions (docs/protocol.md, "Sign-in"). */
   readonly auth: Auth;
+  readonly remoteAuth: RemoteAuth;
+  /** Required actions (a verified phone or e-mail address) and the checks that meet them. */
+  readonly verification: Verification;
   readonly guilds = new Guilds();
   readonly channels: Channels;
   readonly roles = new Roles();
@@ -88,6 +94,8 @@ export class EmulatorState {
   readonly affinities = new Affinities();
   /** Each user's per-guild notification settings (channel overrides' flags). */
   readonly userGuildSettings = new UserGuildSettings(this.events);
+  /** The GIF provider's small fixed set, behind the GIF routes. */
+  readonly gifs = new Gifs();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
   /** Applications' commands, bots and user installs, and the versions of the command indexes. */
@@ -106,6 +114,8 @@ export class EmulatorState {
     const seed = checkSeed(input);
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.auth = new Auth(this.users, this.clock, this.events);
+    this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
+    this.verification = new Verification(this.users, this.auth.mfa, this.clock, this.events);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);

@@ -4,6 +4,8 @@
 // "Sign-in"). Secrets other than TOTP seeds are kept only as hashes.
 import crypto from 'node:crypto';
 import type { EventOutlet } from './events.ts';
+import { MfaChecks } from './mfa.ts';
+import { PasskeyEnrollments } from './passkeyEnrollment.ts';
 import type { SnowflakeClock } from './snowflake.ts';
 import type { UserRecord, Users } from './users.ts';
 
@@ -138,6 +140,10 @@ export interface MfaStep {
   loginInstanceId: string;
   totp: boolean;
   backup: boolean;
+  /** Whether an SMS code may be sent (an authenticator app and a phone number). */
+  sms: boolean;
+  /** The base64url challenge a passkey or security key answers, when the user has one. */
+  webauthnChallenge: string | null;
 }
 
 /** A backup code as compared: spaces and hyphens dropped, lower case. */
@@ -152,15 +158,22 @@ function randomText(bytes = 24): string {
 export class Auth {
   private readonly credentials = new Map<string, Credentials>();
   private readonly passkeys = new Map<string, PasskeyRecord>();
-  private readonly mfaTickets = new Map<string, Ticket & { loginInstanceId: string; wrongCodes: number }>();
+  private readonly mfaTickets = new Map<string, Ticket & { loginInstanceId: string; wrongCodes: number; webauthnChallenge: string | null; smsCode: string | null }>();
   private readonly passkeyChallenges = new Map<string, { challenge: string; issuedAt: number }>();
   private readonly oneTimeTickets = new Map<string, Ticket>();
+  /** Second-factor checks before sensitive changes. */
+  readonly mfa: MfaChecks;
+  /** Passkey enrolments in progress. */
+  readonly passkeyEnrollment: PasskeyEnrollments;
 
   constructor(
     private readonly users: Users,
     private readonly clock: SnowflakeClock,
     private readonly events: EventOutlet,
-  ) {}
+  ) {
+    this.mfa = new MfaChecks(this, clock);
+    this.passkeyEnrollment = new PasskeyEnrollments(clock);
+  }
 
   private of(userId: string): Credentials {
     let held = this.credentials.get(userId);
@@ -219,8 +232,10 @@ export class Auth {
   startMfa(userId: string): MfaStep {
     const ticket = randomText();
     const loginInstanceId = crypto.randomUUID();
-    this.hold(this.mfaTickets, ticket, { userId, issuedAt: this.clock.now(), loginInstanceId, wrongCodes: 0 });
-    return { ticket, loginInstanceId, ...this.secondFactors(userId) };
+    const factors = this.secondFactors(userId);
+    const webauthnChallenge = this.passkeysOf(userId).length > 0 ? randomText(32) : null;
+    this.hold(this.mfaTickets, ticket, { userId, issuedAt: this.clock.now(), loginInstanceId, wrongCodes: 0, webauthnChallenge, smsCode: null });
+    return { ticket, loginInstanceId, ...factors, sms: factors.totp && this.mfa.smsPhone(userId) != null, webauthnChallenge };
   }
 
   /** Adds a pending ticket, dropping the expired ones (oldest first) and, past the cap, the oldest. */
@@ -254,34 +269,96 @@ export class Auth {
    * ticket takes. A TOTP code is good one step either side of the clock, and
    * only for a step after the last code taken.
    */
-  finishMfa(ticket: string, type: 'totp' | 'backup', code: string): boolean {
+  finishMfa(ticket: string, type: 'totp' | 'backup' | 'sms' | 'webauthn', code: string, verified = false): boolean {
     const pending = this.live(this.mfaTickets, ticket);
     if (pending == null) return false;
-    const held = this.credentials.get(pending.userId);
-    let right = false;
-    if (type === 'totp') {
-      const digits = code.replace(/\s/g, '');
-      const current = Math.floor(this.clock.now() / TOTP_STEP_MS);
-      const secret = held?.totpSecret;
-      if (held != null && secret != null && /^\d{6}$/.test(digits)) {
-        for (const step of [current - 1, current, current + 1]) {
-          if (step > held.lastTotpStep && crypto.timingSafeEqual(Buffer.from(hotp(secret, step)), Buffer.from(digits))) {
-            held.lastTotpStep = step;
-            right = true;
-            break;
-          }
-        }
-      }
-    } else if (held != null) {
-      const wanted = normalizeBackupCode(code);
-      const index = /^[a-z0-9]{8}$/.test(wanted) ? held.backupCodeHashes.findIndex((hash) => verifySecret(wanted, hash)) : -1;
-      if (index >= 0) {
-        held.backupCodeHashes.splice(index, 1);
-        right = true;
-      }
-    }
+    let right: boolean;
+    if (type === 'totp') right = this.checkTotpCode(pending.userId, code);
+    else if (type === 'backup') right = this.takeBackupCode(pending.userId, code);
+    else if (type === 'sms') right = pending.smsCode != null && code.trim() === pending.smsCode;
+    // The rest layer checks the assertion against the ticket's challenge.
+    else right = verified && pending.webauthnChallenge != null;
     if (right || ++pending.wrongCodes >= MFA_TICKET_MAX_WRONG_CODES) this.mfaTickets.delete(ticket);
     return right;
+  }
+
+  /** The passkey challenge of a live MFA ticket, or null. */
+  mfaWebAuthnChallenge(ticket: string): string | null {
+    return this.live(this.mfaTickets, ticket)?.webauthnChallenge ?? null;
+  }
+
+  /** Sends a fresh SMS code for a live MFA ticket; the masked number, or null (no ticket, no phone). */
+  sendMfaSms(ticket: string): string | null {
+    const pending = this.live(this.mfaTickets, ticket);
+    if (pending == null || !this.secondFactors(pending.userId).totp) return null;
+    const sent = this.mfa.sendSmsTo(pending.userId);
+    if (sent == null) return null;
+    pending.smsCode = sent.code;
+    return sent.maskedPhone;
+  }
+
+  /** Whether `code` is the user's TOTP code now (one step either side), for a step after the last code taken. */
+  checkTotpCode(userId: string, code: string): boolean {
+    const held = this.credentials.get(userId);
+    const secret = held?.totpSecret;
+    const digits = code.replace(/\s/g, '');
+    if (held == null || secret == null || !/^\d{6}$/.test(digits)) return false;
+    const current = Math.floor(this.clock.now() / TOTP_STEP_MS);
+    for (const step of [current - 1, current, current + 1]) {
+      if (step > held.lastTotpStep && crypto.timingSafeEqual(Buffer.from(hotp(secret, step)), Buffer.from(digits))) {
+        held.lastTotpStep = step;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Uses up one of the user's backup codes when `code` is one. */
+  takeBackupCode(userId: string, code: string): boolean {
+    const held = this.credentials.get(userId);
+    if (held == null) return false;
+    const wanted = normalizeBackupCode(code);
+    const index = /^[a-z0-9]{8}$/.test(wanted) ? held.backupCodeHashes.findIndex((hash) => verifySecret(wanted, hash)) : -1;
+    if (index < 0) return false;
+    held.backupCodeHashes.splice(index, 1);
+    return true;
+  }
+
+  hasPassword(userId: string): boolean {
+    return this.credentials.get(userId)?.passwordHash != null;
+  }
+
+  /** Whether `password` is the user's (false for a user without one, after the same work). */
+  checkUserPassword(userId: string, password: string): boolean {
+    const hash = this.credentials.get(userId)?.passwordHash;
+    if (hash == null) {
+      spendHashCheck(password);
+      return false;
+    }
+    return verifySecret(password, hash);
+  }
+
+  /** Sets (or, with null, removes) the user's authenticator-app secret. */
+  setTotpSecret(userId: string, secret: Buffer | null): void {
+    const held = this.of(userId);
+    held.totpSecret = secret;
+    held.lastTotpStep = -Infinity;
+  }
+
+  /** Replaces the user's backup codes with 8 new ones, returned in the clear this once. */
+  issueBackupCodes(userId: string): string[] {
+    const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+    const codes = Array.from({ length: 8 }, () => Array.from(crypto.randomBytes(8), (byte) => alphabet[byte % alphabet.length]).join(''));
+    this.of(userId).backupCodeHashes = codes.map((code) => hashSecret(code, 4096));
+    return codes;
+  }
+
+  clearBackupCodes(userId: string): void {
+    this.of(userId).backupCodeHashes = [];
+  }
+
+  passkeysOf(userId: string): PasskeyRecord[] {
+    return [...this.passkeys.values()].filter((passkey) => passkey.userId === userId);
   }
 
   /** A passkey challenge (32 random bytes, base64url) and its ticket. */

@@ -65,6 +65,10 @@ export type StateEvent =
   | { kind: 'typingStarted'; channel: ChannelRecord; userId: string; timestamp: number }
   /** A sign-in token was revoked (a logout, or a test); its gateway sessions end. */
   | { kind: 'tokenRevoked'; userId: string; token: string }
+  /** What the service requires of the user changed (null: nothing). */
+  | { kind: 'requiredActionUpdated'; userId: string; requiredAction: string | null }
+  /** The signed-in user's own record changed (address, its confirmation, phone); sent to their sessions whole. */
+  | { kind: 'currentUserUpdated'; userId: string }
   /** A command index has a new version: an application's commands changed. */
   | { kind: 'commandIndexUpdated'; target: CommandIndexTarget; version: string };
 

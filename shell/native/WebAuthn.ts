@@ -4,7 +4,8 @@
 // in browsers). Who stands in for the user is set per authenticator: it
 // approves at once, cancels, or leaves the request waiting until told. A
 // conditional (autofill) request always waits for the user to pick, and ends
-// early when aborted.
+// early when aborted. It also makes passkeys (`create`), attested with the
+// "none" format as platform authenticators commonly are.
 
 export type CredentialMediation = 'required' | 'conditional';
 
@@ -24,6 +25,8 @@ export interface SoftwarePasskey {
 
 export interface WebAuthnModule {
   getAssertion(requestId: string, requestOptions: string, mediation: CredentialMediation): Promise<string>;
+  /** Makes a credential for the creation options (JSON text); resolves with the registration response as JSON text. */
+  create(requestId: string, creationOptions: string): Promise<string>;
   abort(requestId: string, reason: string): void;
   signalUnknownCredential(rpId: string, credentialId: string): Promise<void>;
 }
@@ -101,9 +104,66 @@ function readRequestOptions(text: string): RequestOptions {
   return { challenge, rpId, allowCredentials };
 }
 
+interface CreationOptions {
+  challenge: string;
+  rpId: string;
+  /** The user handle, base64url. */
+  userId: string;
+  excludeCredentials: string[];
+}
+
+/** ES256, the one algorithm this authenticator makes keys for. */
+const ES256 = -7;
+
+function readCreationOptions(text: string): CreationOptions {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw fail('TypeError', 'The creation options are not JSON');
+  }
+  const publicKey = (parsed as { publicKey?: Record<string, unknown> } | null)?.publicKey;
+  const challenge = publicKey?.challenge;
+  const rpId = (publicKey?.rp as { id?: unknown } | undefined)?.id;
+  const userId = (publicKey?.user as { id?: unknown } | undefined)?.id;
+  if (typeof challenge !== 'string' || challenge === '' || typeof rpId !== 'string' || rpId === '' || typeof userId !== 'string') {
+    throw fail('TypeError', 'The creation options lack a challenge, a relying party or a user');
+  }
+  fromBase64Url(challenge);
+  const handle = fromBase64Url(userId);
+  if (handle.length < 1 || handle.length > 64) throw fail('TypeError', 'A user handle has 1 to 64 bytes');
+  const params = Array.isArray(publicKey?.pubKeyCredParams) ? (publicKey.pubKeyCredParams as unknown[]) : [];
+  if (!params.some((param) => (param as { alg?: unknown } | null)?.alg === ES256)) throw fail('NotSupportedError', 'No algorithm this authenticator supports');
+  const exclude = Array.isArray(publicKey?.excludeCredentials) ? (publicKey.excludeCredentials as unknown[]) : [];
+  const excludeCredentials = exclude.map((entry) => (entry as { id?: unknown } | null)?.id).filter((id): id is string => typeof id === 'string');
+  return { challenge, rpId, userId, excludeCredentials };
+}
+
+type CborValue = number | string | Uint8Array | ReadonlyMap<number | string, CborValue>;
+
+function cborHead(major: number, length: number): number[] {
+  if (length < 24) return [(major << 5) | length];
+  if (length < 0x100) return [(major << 5) | 24, length];
+  if (length < 0x10000) return [(major << 5) | 25, length >> 8, length & 0xff];
+  return [(major << 5) | 26, (length >>> 24) & 0xff, (length >>> 16) & 0xff, (length >>> 8) & 0xff, length & 0xff];
+}
+
+/** The CBOR of the few kinds of value attestation needs: small integers, text, bytes and maps. */
+function encodeCbor(value: CborValue): Uint8Array {
+  if (typeof value === 'number') return Uint8Array.from(value >= 0 ? cborHead(0, value) : cborHead(1, -1 - value));
+  if (typeof value === 'string') {
+    const bytes = new TextEncoder().encode(value);
+    return concat(Uint8Array.from(cborHead(3, bytes.length)), bytes);
+  }
+  if (value instanceof Uint8Array) return concat(Uint8Array.from(cborHead(2, value.length)), value);
+  const parts: Uint8Array[] = [Uint8Array.from(cborHead(5, value.size))];
+  for (const [key, entry] of value) parts.push(encodeCbor(key), encodeCbor(entry));
+  return concat(...parts);
+}
+
 interface PendingRequest {
-  readonly passkey: HeldPasskey;
-  readonly options: RequestOptions;
+  /** What the user's yes does: signs an assertion or makes a passkey. */
+  readonly run: () => Promise<string>;
   readonly resolve: (credential: string) => void;
   readonly reject: (error: Error) => void;
 }
@@ -133,6 +193,11 @@ export class SoftwareAuthenticator {
     return this.passkeys.has(id);
   }
 
+  /** The held passkeys' ids and user handles, oldest first. */
+  heldPasskeys(): { id: string; rpId: string; userHandle: string | undefined }[] {
+    return [...this.passkeys.values()].map(({ id, rpId, userHandle }) => ({ id, rpId, userHandle }));
+  }
+
   /** How the stand-in user answers the next non-conditional requests. */
   setUserResponse(response: UserResponse): void {
     this.userResponse = response;
@@ -153,7 +218,7 @@ export class SoftwareAuthenticator {
       return;
     }
     try {
-      request.resolve(await this.sign(request.passkey, request.options));
+      request.resolve(await request.run());
     } catch (error) {
       request.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -187,7 +252,71 @@ export class SoftwareAuthenticator {
     const response = mediation === 'conditional' ? 'wait' : this.userResponse;
     if (response === 'cancel') return Promise.reject(fail('NotAllowedError', 'The user cancelled the request'));
     if (response === 'approve') return this.sign(passkey, options);
-    return new Promise((resolve, reject) => this.pending.set(requestId, { passkey, options, resolve, reject }));
+    return new Promise((resolve, reject) => this.pending.set(requestId, { run: () => this.sign(passkey, options), resolve, reject }));
+  }
+
+  create(requestId: string, creationOptions: string): Promise<string> {
+    let options: CreationOptions;
+    try {
+      options = readCreationOptions(creationOptions);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    if (this.pending.has(requestId)) return Promise.reject(fail('InvalidStateError', `Request ${requestId} is already running`));
+    if (this.userResponse === 'cancel') return Promise.reject(fail('NotAllowedError', 'The user cancelled the request'));
+    if (this.userResponse === 'approve') return this.make(options);
+    return new Promise((resolve, reject) => this.pending.set(requestId, { run: () => this.make(options), resolve, reject }));
+  }
+
+  private async make(options: CreationOptions): Promise<string> {
+    // As platforms do, the user is asked first, then told the authenticator is already registered.
+    if (options.excludeCredentials.some((id) => this.passkeys.get(id)?.rpId === options.rpId)) {
+      throw fail('InvalidStateError', 'A passkey of this authenticator is already registered');
+    }
+    const pair = (await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']));
+    const privateKey = await crypto.subtle.exportKey('jwk', pair.privateKey);
+    const publicKey = await crypto.subtle.exportKey('jwk', pair.publicKey);
+    const spki = new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey));
+    const idBytes = crypto.getRandomValues(new Uint8Array(16));
+    const id = toBase64Url(idBytes);
+    this.passkeys.set(id, { id, rpId: options.rpId, privateKey, userHandle: options.userId, signCount: 0 });
+    const clientDataJSON = new TextEncoder().encode(
+      JSON.stringify({ type: 'webauthn.create', challenge: options.challenge, origin: this.options.origin(), crossOrigin: false }),
+    );
+    // COSE_Key of an EC2 P-256 key for ES256.
+    const coseKey = encodeCbor(
+      new Map<number, CborValue>([
+        [1, 2],
+        [3, -7],
+        [-1, 1],
+        [-2, fromBase64Url(publicKey.x!)],
+        [-3, fromBase64Url(publicKey.y!)],
+      ]),
+    );
+    const credentialIdLength = Uint8Array.of(idBytes.length >> 8, idBytes.length & 0xff);
+    // User present, user verified, attested credential data; the AAGUID of a "none" attestation is all zeros.
+    const authenticatorData = concat(await sha256(new TextEncoder().encode(options.rpId)), Uint8Array.of(0x45), new Uint8Array(4), new Uint8Array(16), credentialIdLength, idBytes, coseKey);
+    const attestationObject = encodeCbor(
+      new Map<string, CborValue>([
+        ['fmt', 'none'],
+        ['attStmt', new Map<string, CborValue>()],
+        ['authData', authenticatorData],
+      ]),
+    );
+    return JSON.stringify({
+      id,
+      rawId: id,
+      type: 'public-key',
+      authenticatorAttachment: 'platform',
+      response: {
+        clientDataJSON: toBase64Url(clientDataJSON),
+        attestationObject: toBase64Url(attestationObject),
+        authenticatorData: toBase64Url(authenticatorData),
+        publicKey: toBase64Url(spki),
+        publicKeyAlgorithm: -7,
+        transports: ['internal'],
+      },
+    });
   }
 
   private async sign(passkey: HeldPasskey, options: RequestOptions): Promise<string> {
@@ -219,6 +348,7 @@ export class SoftwareAuthenticator {
 export function createWebAuthnModule(authenticator: SoftwareAuthenticator): WebAuthnModule {
   return {
     getAssertion: (requestId, requestOptions, mediation) => authenticator.getAssertion(requestId, requestOptions, mediation),
+    create: (requestId, creationOptions) => authenticator.create(requestId, creationOptions),
     abort: (requestId, reason) => authenticator.abort(requestId, reason),
     signalUnknownCredential: (rpId, credentialId) => {
       authenticator.forget(rpId, credentialId);

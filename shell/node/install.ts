@@ -25,6 +25,7 @@ import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBr
 import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
 import { makeWebAuthnModule } from '../native/WebAuthn.ts';
+import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
@@ -78,6 +79,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());
   // The app's passkeys belong to the service's web host, as a phone's associated domain.
   setNativeModule('WebAuthn', makeWebAuthnModule(() => 'https://quorral.com'));
+  setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   installDeviceModules();
   installKvStorageModules(dataDir);
   installStartupModules(dataDir);

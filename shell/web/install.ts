@@ -2,6 +2,7 @@
 // name. Called once by the browser entry, which waits for it before starting
 // the app: the key-value database must be loaded first.
 import { makeWebAuthnModule } from '../native/WebAuthn.ts';
+import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -55,6 +56,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
+  setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));

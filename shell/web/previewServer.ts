@@ -55,7 +55,8 @@ export interface RunningPreview {
 }
 
 /**
- * The proxy rules: REST under /api, the gateway's websocket at /gateway and
+ * The proxy rules: REST under /api, the gateway's websocket at /gateway (and
+ * the QR login's at /remote-auth) and
  * the content CDN's files under /assets/content go to the service. The
  * browser's own Origin header is passed on unchanged (the page's loopback
  * origin); only Host is set to the service's.
@@ -65,6 +66,7 @@ export function serviceProxy(servicePort: number): Record<string, ProxyOptions> 
   return {
     '^/api(/|\\?|$)': { target, changeOrigin: true },
     '^/gateway(/|\\?|$)': { target, changeOrigin: true, ws: true },
+    '^/remote-auth(/|\\?|$)': { target, changeOrigin: true, ws: true },
     '^/assets/content/': { target, changeOrigin: true },
   };
 }

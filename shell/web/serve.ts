@@ -2,12 +2,22 @@
 // starts the local service on 127.0.0.1 with its seed data, serves the build
 // on 127.0.0.1 (port from PORT, default 5173) with /api and /gateway forwarded
 // to the service, prints the address and the seeded account, and stops both
-// on Ctrl-C or SIGTERM.
+// on Ctrl-C or SIGTERM. The local service sends no real texts or mail: each
+// SMS code and each mailed link or code is printed here instead, so that a
+// person at the browser can verify a phone or an address.
 import path from 'node:path';
-import { startEmulator, type Emulator } from '../../emulator/index.ts';
+import { API_PREFIX, startEmulator, type Emulator } from '../../emulator/index.ts';
+import type { SentMail } from '../../emulator/state/verification.ts';
 import { APP_TARGET, buildTarget, startPreview, type RunningPreview } from './previewServer.ts';
 
 const DEFAULT_PORT = 5173;
+
+/** A mail of the local service as its console shows it; `apiBase` is the page's API address. */
+function mailLine(mail: SentMail, apiBase: string): string {
+  if (mail.kind === 'change_code') return `Mail to ${mail.email}: e-mail change code ${mail.secret}`;
+  const body = JSON.stringify({ token: mail.secret });
+  return `Mail to ${mail.email}: verification link; confirm it with curl -X POST -H 'content-type: application/json' -d '${body}' ${apiBase}/auth/verify`;
+}
 
 function portFrom(text: string | undefined): number {
   if (text == null || text === '') return DEFAULT_PORT;
@@ -51,6 +61,12 @@ try {
   preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port });
   // A resumed gateway session reconnects through the page's origin as well.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
+  const apiBase = `${preview.origin}${API_PREFIX}`;
+  // GIF media links name the page's origin too, as every other API call does.
+  emulator.state.gifs.mediaBase = apiBase;
+  // Stand-ins for the texts and mail a real service would send.
+  emulator.state.auth.mfa.outbox.onSend((sms) => console.log(`Text to ${sms.phone}: code ${sms.code}`));
+  emulator.state.verification.outbox.onSend((mail) => console.log(mailLine(mail, apiBase)));
 
   const account = emulator.state.users.get(emulator.state.signedIn.userId);
   console.log('');

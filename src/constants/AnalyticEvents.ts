@@ -101,7 +101,34 @@ export const AnalyticEvents = {
   FRIENDS_SIDEBAR_TOGGLED: 'friends_sidebar_toggled',
   /** A search was opened (`search_type`, `guild_id`, `channel_id`, `location`). */
   SEARCH_OPENED: 'search_opened',
+  /** A sticker pack's sheet was opened (`location`, `sticker_pack_id`). */
+  STICKER_PACK_VIEW_ALL: 'sticker_pack_view_all',
+  /** A search began (`search_type`, `load_id`, `modifiers`, `num_modifiers`, and for GIFs `gif_provider`). */
+  SEARCH_STARTED: 'search_started',
+  /** Search results were shown (the search's analytics record, `load_duration_ms` when timed). */
+  SEARCH_RESULT_VIEWED: 'search_result_viewed',
+  /** A search result was picked (the search's analytics record, `index_num`, `source_object`, `query`). */
+  SEARCH_RESULT_SELECTED: 'search_result_selected',
+  /** A GIF became a favourite (`total_num_favorited`). */
+  GIF_FAVORITED: 'gif_favorited',
+  /** A GIF stopped being a favourite (`total_num_favorited`: those left). */
+  GIF_UNFAVORITED: 'gif_unfavorited',
   APPLICATION_COMMAND_SELECTED: 'application_command_selected',
+  /** A login screen was shown (`source`: why, such as "multi_account_add_account"). */
+  LOGIN_VIEWED: 'login_viewed',
+  /** A one-time login link was tried (`source`). */
+  ONE_TIME_LOGIN_ATTEMPTED: 'one_time_login_attempted',
+  /** A one-time login link did not sign in (`source`, `error_reason`, `error_message`). */
+  ONE_TIME_LOGIN_ERROR: 'one_time_login_error',
+  /** A sign-in succeeded (`source`, `login_method`). */
+  LOGIN_SUCCESSFUL: 'login_successful',
+  APP_UI_VIEWED: 'app_ui_viewed',
+  APP_LAUNCH_COMPLETED: 'app_launch_completed',
+  APP_LANDING_VIEWED: 'app_landing_viewed',
+  REGISTER_VIEWED: 'register_viewed',
+  REGISTER_TRANSITION: 'register_transition',
+  AGE_GATE_SUBMITTED: 'age_gate_submitted',
+  USER_ACCOUNT_EMAIL_CHANGE_ATTEMPTED: 'user_account_email_change_attempted',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

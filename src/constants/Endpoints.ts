@@ -112,6 +112,25 @@ export const Endpoints = {
   APPLICATIONS_PUBLIC: '/applications/public',
   /** The guild a sticker comes from, as discovery shows it (GET). */
   STICKER_GUILD_DATA: (stickerId: string): string => `/stickers/${seg(stickerId)}/guild`,
+  /** Every standard sticker pack (GET). */
+  STICKER_PACKS: '/sticker-packs',
+  /** One standard sticker pack (GET). */
+  STICKER_PACK: (packId: string): string => `/sticker-packs/${seg(packId)}`,
+  /** GIF search (GET: `q`, `media_format`, `locale`, `limit`). */
+  GIFS_SEARCH: '/gifs/search',
+  /** Search terms for a query (GET: `q`, `limit`, `locale`). */
+  GIFS_SUGGEST: '/gifs/suggest',
+  /** Trending categories and a preview GIF (GET: `media_format`, `locale`). */
+  GIFS_TRENDING: '/gifs/trending',
+  /** The trending GIFs (GET: `media_format`, `locale`, `limit`). */
+  GIFS_TRENDING_GIFS: '/gifs/trending-gifs',
+  /** Trending search terms (GET: `limit`, `locale`). */
+  GIFS_TRENDING_SEARCH: '/gifs/trending-search',
+  /** The report of a GIF picked (POST `{id, q}`). */
+  GIFS_SELECT: '/gifs/select',
+  /** A store asset of an application, such as a sticker pack's banner. */
+  STORE_ASSET: (applicationId: string, assetId: string, extension: string): string =>
+    `/applications/${seg(applicationId)}/store/assets/${seg(assetId)}.${seg(extension)}`,
   /** The guild's channels with the most activity lately (GET, with `channel_limit`). */
   ACTIVE_CHANNELS: (guildId: string): string => `/guilds/${seg(guildId)}/active-channels`,
   /** The signed-in user's affinities to guilds (GET). */
@@ -144,14 +163,54 @@ export const Endpoints = {
   LOGIN: '/auth/login',
   /** Finishes a sign-in with a second-factor code of one kind ("totp", "backup"). */
   LOGIN_MFA: (mfaType: string): string => `/auth/mfa/${seg(mfaType)}`,
+  /** Sends the SMS code of a login's second-factor step (POST `ticket`): the number it went to. */
+  LOGIN_SMS_SEND: '/auth/mfa/sms/send',
+  /** Trades an answer to a second-factor challenge for an MFA token (POST `ticket`, `mfa_type`, `data`). */
+  MFA_FINISH: '/mfa/finish',
+  /** Sends the SMS code of a second-factor challenge (POST `ticket`). */
+  MFA_SMS_SEND: '/mfa/sms/send',
+  /** Turns on the authenticator app (POST `secret`, `code`): the new backup codes. Behind a second-factor check. */
+  MFA_TOTP_ENABLE: '/users/@me/mfa/totp/enable',
+  /** Turns off the authenticator app (POST). Behind a second-factor check. */
+  MFA_TOTP_DISABLE: '/users/@me/mfa/totp/disable',
+  /** Replaces the backup codes (POST): the new ones. Behind a second-factor check. */
+  MFA_CODES: '/users/@me/mfa/codes',
+  /** The creation options of a new passkey or security key and their ticket (POST). Behind a second-factor check. */
+  MFA_WEBAUTHN_CREDENTIALS_START: '/users/@me/mfa/webauthn/credentials/start',
+  /** Registers the credential made for those options (POST `name`, `ticket`, `credential`): `{id, name, type, backup_codes}`. */
+  MFA_WEBAUTHN_CREDENTIALS: '/users/@me/mfa/webauthn/credentials',
   /** A passkey challenge and its ticket (POST). */
   WEBAUTHN_CONDITIONAL_UI_CHALLENGE: '/auth/conditional/start',
   /** Finishes a passkey sign-in with the authenticator's credential (POST). */
   WEBAUTHN_CONDITIONAL_UI_LOGIN: '/auth/conditional/finish',
   /** Signs in with the ticket of a one-time login link (POST). */
   ONE_TIME_LOGIN: '/auth/one-time-login',
+  /** Claims the QR-login session a scanned code names (POST `fingerprint`): its `handshake_token`. */
+  REMOTE_AUTH_INITIALIZE: '/users/@me/remote-auth',
+  /** Lets the scanned device in as the signed-in user (POST `handshake_token`). */
+  REMOTE_AUTH_APPROVE: '/users/@me/remote-auth/approve',
+  /** Turns the scanned device away (POST `handshake_token`). */
+  REMOTE_AUTH_CANCEL: '/users/@me/remote-auth/cancel',
+  /** Trades a QR-login ticket for a token encrypted to the device's key (POST `ticket`). */
+  REMOTE_AUTH_LOGIN: '/auth/remote-auth/login',
   /** Revokes the token that sends it (POST). */
   LOGOUT: '/auth/logout',
+  REGISTER: '/auth/register',
+  USERNAME_SUGGESTIONS_UNAUTHED: '/unique-username/username-suggestions-unauthed',
+  /** Sends a verification code by SMS to `phone` (POST). */
+  PHONE_VERIFICATIONS_RESEND: '/phone-verifications/resend',
+  /** Trades `phone` and its `code` for a phone token (POST). */
+  PHONE_VERIFICATIONS_VERIFY: '/phone-verifications/verify',
+  /** Puts the phone of a phone token on the account, with the password (POST). */
+  USER_PHONE: '/users/@me/phone',
+  /** Verifies the account's phone again, as USER_PHONE (POST). */
+  USER_PHONE_REVERIFY: '/users/@me/phone/reverify',
+  /** PUT mails a code to the current address before a change of address. */
+  USER_EMAIL: '/users/@me/email',
+  /** Trades the mailed `code` for the token of an address change (POST). */
+  USER_EMAIL_VERIFY_CODE: '/users/@me/email/verify-code',
+  /** Mails the account's address its verification link again (POST). */
+  VERIFY_EMAIL_RESEND: '/auth/verify/resend',
 } as const;
 
 export default Endpoints;

@@ -5,5 +5,7 @@ export const SearchTypes = {
   CHANNEL: 'CHANNEL',
   THREAD: 'THREAD',
   DMS: 'DMS',
+  /** GIF searches of the GIF picker (analytics only). */
+  GIF: 'GIF',
 } as const;
 export type SearchType = (typeof SearchTypes)[keyof typeof SearchTypes];

@@ -28,7 +28,11 @@ import SKUStore, { type SKURecord } from '../modules/skus/SKUStore.ts';
 import type { SoundboardSound } from '../modules/soundboard/SoundboardConstants.ts';
 import SoundboardStore from '../modules/soundboard/SoundboardStore.ts';
 import { isSoundValid, searchSounds, type SoundSearchResult } from '../modules/soundboard/SoundboardUtils.ts';
-import { StickerMetadataTypes, type StickerMetadataType } from '../modules/stickers/StickerConstants.ts';
+import { StickerMetadataTypes, type StickerMetadataType, type StickerSendability } from '../modules/stickers/StickerConstants.ts';
+import { getStickerSendability } from '../modules/stickers/StickerSendabilityUtils.ts';
+import StickersStore from '../modules/stickers/StickersStore.ts';
+import type { Sticker } from '../modules/stickers/StickerTypes.ts';
+import { isGuildSticker } from '../modules/stickers/StickerUtils.ts';
 import { FrecencyUserSettingsActionCreators } from '../modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore from '../modules/user_settings/UserSettingsProtoStore.ts';
 import { getName, getUserTag } from '../modules/user/UserNameUtils.ts';
@@ -504,4 +508,68 @@ export function getPriorityForStickerMetadataType(type: StickerMetadataType): nu
     default:
       return 1;
   }
+}
+
+export interface StickerMatch extends Pick<ScoredResult, 'score' | 'comparator' | 'sortable'> {
+  readonly sticker: Sticker;
+  /** The kind of the sticker's metadata that matched best. */
+  readonly matchedType: StickerMetadataType;
+}
+
+// Above every match value, so that the kind of metadata decides first.
+const STICKER_PRIORITY_WEIGHT = 100;
+
+/** A channel and the test a sticker's sendability there must pass. */
+export type StickerChannelFilter = readonly [ChannelRecord, (sticker: Sticker, sendability: StickerSendability) => boolean];
+
+function stickerMetadata(sticker: Sticker): [StickerMetadataType, string][] {
+  const metadata: [StickerMetadataType, string][] = [[StickerMetadataTypes.STICKER_NAME, sticker.name]];
+  const tags = (sticker.tags ?? '')
+    .split(',')
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+  // A guild sticker's tag is the emoji it stands for; a standard sticker's tags are keywords.
+  const tagType = isGuildSticker(sticker) ? StickerMetadataTypes.CORRELATED_EMOJI : StickerMetadataTypes.TAG;
+  for (const tag of tags) metadata.push([tagType, tag]);
+  if (isGuildSticker(sticker)) {
+    const guildName = GuildStore.getGuild(sticker.guild_id)?.name;
+    if (guildName != null) metadata.push([StickerMetadataTypes.GUILD_NAME, guildName]);
+  } else if (sticker.pack_id != null) {
+    const packName = StickersStore.getStickerPack(sticker.pack_id)?.name;
+    if (packName != null) metadata.push([StickerMetadataTypes.PACK_NAME, packName]);
+  }
+  return metadata;
+}
+
+/**
+ * The stickers matching any of the queries, best first. A sticker scores by
+ * its best metadata match: the priority of the kind of metadata first, then
+ * the match value (no fuzzy matching: sticker names are short), so any match
+ * of a name outranks one of a pack or guild name, and those a tag's.
+ * Standard pack stickers are searched only with `includeStandardStickers`;
+ * with a channel filter, only the stickers whose sendability in that channel
+ * the filter keeps.
+ */
+export function queryStickers(queries: readonly string[], includeStandardStickers: boolean, channelFilter?: StickerChannelFilter): StickerMatch[] {
+  const contexts = queries.map(createQueryContext);
+  const results: StickerMatch[] = [];
+  for (const sticker of StickersStore.getAllStickers()) {
+    if (!includeStandardStickers && !isGuildSticker(sticker)) continue;
+    if (channelFilter != null && !channelFilter[1](sticker, getStickerSendability(sticker, channelFilter[0]))) continue;
+    let best = 0;
+    let matchedType: StickerMetadataType = StickerMetadataTypes.STICKER_NAME;
+    for (const [type, text] of stickerMetadata(sticker)) {
+      const lower = text.toLocaleLowerCase();
+      for (const context of contexts) {
+        const value = getMatchValue(lower, context, false);
+        const score = value === 0 ? 0 : getPriorityForStickerMetadataType(type) * STICKER_PRIORITY_WEIGHT + value;
+        if (score > best) {
+          best = score;
+          matchedType = type;
+        }
+      }
+    }
+    if (best > 0) results.push({ sticker, matchedType, score: best, comparator: sticker.name, sortable: sticker.name.toLocaleLowerCase() });
+  }
+  return results.sort(sortByMatchScore);
 }

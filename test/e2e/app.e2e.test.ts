@@ -275,7 +275,7 @@ describe('the page on a wide window', () => {
     try {
       const page = await context.newPage();
       await page.goto(stack.url);
-      await page.getByTestId('login-screen').waitFor();
+      await page.getByTestId('welcome-screen').waitFor();
       const frame = await page.locator('#root').boundingBox();
       expect(frame).toEqual({ x: (1280 - 390) / 2, y: (1000 - 844) / 2, width: 390, height: 844 });
       // The app's own root view fills the frame.

@@ -96,15 +96,15 @@ describe('the app', () => {
     const page = await pageWithInsets();
     const lines = collectConsole(page);
     await page.goto(stack.url);
-    // Signed out: the sign-in screen.
-    await page.getByTestId('login-screen').waitFor();
+    // Signed out: the landing screen.
+    await page.getByTestId('welcome-screen').waitFor();
     const reporter = page.getByTestId('safe-area-reporter');
     expect(await reporter.count()).toBe(1);
     const box = await reporter.boundingBox();
     expect(box == null || (box.width === 0 && box.height === 0)).toBe(true);
     // The screen below lays out with the measured insets.
-    const field = (await page.getByTestId('login-field').boundingBox())!;
-    expect(field.y).toBeGreaterThanOrEqual(INSETS.top);
+    const heading = (await page.getByRole('heading', { name: 'Welcome to Quorral' }).boundingBox())!;
+    expect(heading.y).toBeGreaterThanOrEqual(INSETS.top);
     expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
   });
 });

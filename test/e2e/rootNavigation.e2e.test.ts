@@ -60,7 +60,7 @@ describe('the root navigation tree in Chromium', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'root-you-screen.png') });
 
     await page.getByTestId('you-screen-sign-out').click();
-    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('welcome-screen').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'root-signed-out.png') });
     expect(await page.getByTestId('guilds-tab').count()).toBe(0);
     expect(await page.getByTestId('you-screen').count()).toBe(0);
@@ -69,6 +69,6 @@ describe('the root navigation tree in Chromium', () => {
 
     // Nothing signed in comes back with a reload.
     await page.reload();
-    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('welcome-screen').waitFor();
   });
 });

@@ -1,8 +1,9 @@
 // Signing in in the whole browser build against the emulator: a page without
-// a held token opens on the login screen; a wrong password shows the
-// service's error above the fields; the right one leaves the signed-out
-// screens, with the token held in the page's secure storage and the gateway
-// identified with it. The TOTP account goes through the code screen.
+// a held token opens on the landing screen, whose Log In leads to the login
+// screen; a wrong password shows the service's error above the fields; the
+// right one leaves the signed-out screens, with the token held in the page's
+// secure storage and the gateway identified with it. The TOTP account goes
+// through the code screen.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -44,6 +45,7 @@ describe('signing in in Chromium', () => {
     const page = await newPhonePage(browser);
     const consoleLines = collectConsole(page);
     await page.goto(stack.url);
+    await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();
     await page.getByRole('heading', { name: 'Log in' }).waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'sign-in-login.png') });
@@ -78,6 +80,7 @@ describe('signing in in Chromium', () => {
       return totpAt(decodeBase32(BO_TOTP_SECRET)!, stack.emulator.state.clock.now());
     };
     await page.goto(stack.url);
+    await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-field').fill('bo');
     await page.getByTestId('password-field').fill(SEED_PASSWORDS.bo);
     await page.getByTestId('password-field').press('Enter');

@@ -37,6 +37,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ZQDRiveRuntime',
   'ImagePicker',
   'WebAuthn',
+  'RemoteAuthRSA',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

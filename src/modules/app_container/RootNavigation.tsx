@@ -152,9 +152,14 @@ function useLeaveAuthOnSignIn(startedSignedIn: boolean): void {
     };
     AuthenticationStore.addChangeListener(onChange);
     onChange();
+    // A sign-in finished under a modal (a one-time login link's) leaves once that modal closes.
+    const unsubscribeState = getRootNavigationRef().addListener('state', () => {
+      if (wasAuthenticated) leave();
+    });
     return () => {
       unmounted = true;
       AuthenticationStore.removeChangeListener(onChange);
+      unsubscribeState();
     };
   }, [startedSignedIn]);
 }

@@ -24,6 +24,8 @@ import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 import EmojiManager from '../emojis/EmojiManager.ts';
 import CommandIndexManager from '../application_commands/CommandIndexManager.ts';
 import InteractionFailureManager from '../interactions/InteractionFailureManager.ts';
+import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
+import VerificationModalManager from '../verification/VerificationModalManager.ts';
 
 let started = false;
 
@@ -54,4 +56,6 @@ export function init(): void {
   initializeRouteManagerIfNeeded();
   WindowMetricsManager.initialize();
   InteractionFailureManager.initialize();
+  MFAChallengeManager.initialize();
+  VerificationModalManager.initialize();
 }

@@ -10,12 +10,14 @@ import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { NetworkActionNames } from '../../constants/NetworkActionNames.ts';
 import { Routes } from '../../constants/Routes.ts';
+import { StorageKeys } from '../../constants/StorageKeys.ts';
 import { APIError } from '../../errors/APIError.ts';
 import { V6OrEarlierAPIError } from '../../errors/V6OrEarlierAPIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { TrackedHTTP } from '../../lib/TrackedHTTP.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
+import { Storage } from '../../packages/storage/index.ts';
 import { CrossPlatformNativeUtils } from '../../utils/CrossPlatformNativeUtils.ts';
 import { transitionTo } from '../routing/Router.ts';
 import { signalUnknownCredential as signalUnknownPlatformCredential } from '../webauthn/WebAuthn.ts';
@@ -101,6 +103,8 @@ function dispatchLogout(options: LogoutOptions = {}): Promise<void> {
   CrossPlatformNativeUtils.clearNavigationHistory();
   takeSignInTurn();
   const userId = AuthenticationStore.getId();
+  // The landing screen reports when the last sign-out was; a switch of accounts is none.
+  if (options.isSwitchingAccount !== true) Storage.set(StorageKeys.LOGOUT_TIMESTAMP_KEY, Date.now());
   const result = dispatch({ ...(userId != null ? { userId } : {}), ...options, type: 'LOGOUT' }).catch((error: unknown) => {
     reportLogoutFailure(error);
     throw error;
@@ -137,20 +141,28 @@ export function handleLogout(source?: string, route: string | null = Routes.DEFA
 export async function logout(source?: string): Promise<void> {
   const token = AuthenticationStore.getToken();
   // The token goes with the request itself: it is no longer current once the sign-out below has run.
-  const told =
-    token == null
-      ? null
-      : HTTP.post({
-          url: Endpoints.LOGOUT,
-          headers: { authorization: token },
-          body: { provider: null, voip_provider: null },
-          timeout: LOGOUT_REQUEST_TIMEOUT_MS,
-          rejectWithError: true,
-        }).catch((error: unknown) => {
-          logger.warn('The service could not be told of the sign-out', error instanceof Error ? error.message : typeof error);
-        });
+  const told = token == null ? null : tellServiceOfLogout(token, 'The service could not be told of the sign-out');
   await handleLogout(source);
   await told;
+}
+
+/**
+ * Asks the service to end a token (at most `LOGOUT_REQUEST_TIMEOUT_MS`). Never
+ * rejects: a failure is logged under `failureText`, without the token.
+ */
+export function tellServiceOfLogout(token: string, failureText: string): Promise<void> {
+  return HTTP.post({
+    url: Endpoints.LOGOUT,
+    headers: { authorization: token },
+    body: { provider: null, voip_provider: null },
+    timeout: LOGOUT_REQUEST_TIMEOUT_MS,
+    rejectWithError: true,
+  }).then(
+    () => undefined,
+    (error: unknown) => {
+      logger.warn(failureText, error instanceof Error ? error.message : typeof error);
+    },
+  );
 }
 
 // ---- sessions and token logins ----
@@ -224,6 +236,8 @@ export interface LoginOptions {
   readonly undelete?: boolean;
   readonly source?: string | null;
   readonly giftCodeSKUId?: string | null;
+  /** The login adds an account kept on the device: it ends in a switch to it. */
+  readonly isMultiAccount?: boolean;
 }
 
 /**
@@ -232,7 +246,7 @@ export interface LoginOptions {
  * for a second factor, "LOGIN_SUSPENDED_USER", or "LOGIN_FAILURE" (and the
  * promise rejects with that failure).
  */
-export async function login({ login: loginName, password, undelete, source, giftCodeSKUId }: LoginOptions): Promise<void> {
+export async function login({ login: loginName, password, undelete, source, giftCodeSKUId, isMultiAccount }: LoginOptions): Promise<void> {
   const turn = takeSignInTurn();
   await dispatch({ type: 'LOGIN' });
   let body: Record<string, unknown>;
@@ -282,7 +296,7 @@ export async function login({ login: loginName, password, undelete, source, gift
     if (isCurrentSignIn(turn)) await dispatch({ type: 'LOGIN_FAILURE', error });
     throw error;
   }
-  await finishWithToken(turn, token, false);
+  await finishWithToken(turn, token, isMultiAccount);
 }
 
 export interface LoginMFAOptions {

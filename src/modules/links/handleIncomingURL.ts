@@ -10,7 +10,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { runWhenRootNavigationReady } from '../main_tabs_v2/RootNavigationRef.ts';
 import type { DeepLink } from './DeeplinkSource.ts';
 import { openAppLink } from './handleURL.ts';
-import { parseURL } from './parseURL.ts';
+import { LinkingTypes, parseURL } from './parseURL.ts';
 import { urlWithoutQueryAndFragment } from './urlWithoutQueryAndFragment.ts';
 
 const logger = new Logger('handleIncomingURL');
@@ -25,9 +25,11 @@ const MAX_KEPT = 50;
 const routed: RoutedLink[] = [];
 
 export function handleIncomingURL(deeplink: DeepLink, isColdStart: boolean): void {
-  routed.push({ deeplink, isColdStart });
-  if (routed.length > MAX_KEPT) routed.splice(0, routed.length - MAX_KEPT);
   const link = parseURL(deeplink.url);
+  // A one-time login token is kept nowhere but in its modal.
+  const kept = link?.payload.type === LinkingTypes.ONE_TIME_LOGIN ? { ...deeplink, url: urlWithoutQueryAndFragment(deeplink.url) } : deeplink;
+  routed.push({ deeplink: kept, isColdStart });
+  if (routed.length > MAX_KEPT) routed.splice(0, routed.length - MAX_KEPT);
   if (link == null) {
     logger.warn(`A deep link that is no app link was not opened: ${urlWithoutQueryAndFragment(deeplink.url)}`);
     return;

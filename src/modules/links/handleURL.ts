@@ -51,6 +51,13 @@ export function openAppLink(link: ParsedURL, context: HandleURLContext = {}): vo
     case LinkingTypes.CHANNEL:
       openChannel(payload, context);
       return;
+    case LinkingTypes.ONE_TIME_LOGIN:
+      // Only the modal's confirmation sends the token.
+      import('../remote_auth/OneTimeLogin.ts').then(
+        ({ openOneTimeLoginModal }) => openOneTimeLoginModal(payload.token),
+        (error: unknown) => logger.warn(`Could not open a one-time login link: ${error instanceof Error ? error.message : 'unknown fault'}`),
+      );
+      return;
     case LinkingTypes.INVITE:
       // A link on the app's own scheme opens the invite's web page.
       openInBrowser(/^https?:/i.test(link.url.trim()) ? link.url.trim() : getInviteURL(payload.inviteCode)).catch((error: unknown) => {

@@ -92,6 +92,23 @@ describe('app links', () => {
     expect(parseURL(url)?.path ?? null).toBe(path);
   });
 
+  // The token rides in the fragment only, which browsers never send; the path names no token.
+  it.each<[string, string, string | null | undefined]>([
+    ['the web host', 'https://quorral.com/login/one-time#tok_en.9-x', 'tok_en.9-x'],
+    ['the app scheme', 'quorral://login/one-time#abc', 'abc'],
+    ['a trailing slash', 'https://quorral.com/login/one-time/#abc', 'abc'],
+    ['no fragment: the modal tells of a missing token', 'https://quorral.com/login/one-time', null],
+    ['a token in the query is not taken', 'https://quorral.com/login/one-time?token=abc', null],
+    ['a fragment that is no token', 'https://quorral.com/login/one-time#a%20b', null],
+    ['another host', 'https://quorral.com.evil.example/login/one-time#abc', undefined],
+    ['more path', 'https://quorral.com/login/one-time/abc', undefined],
+  ])('one-time login link: %s', (_name, url, token) => {
+    const link = parseURL(url);
+    if (token === undefined) return void expect(link).toBeNull();
+    expect(link?.path).toBe('/login/one-time');
+    expect(link?.payload).toEqual({ type: 'ONE_TIME_LOGIN', token });
+  });
+
   it('a channel link opens its chat, with the source handed through', () => {
     handleURL('https://quorral.com/channels/900/901/555', { source: 'test-source' });
     expect([getHistory().location.pathname, getLastRouteChangeSource()]).toEqual(['/channels/900/901/555', 'test-source']);

@@ -4,7 +4,8 @@
 // app route; http is taken only from a loopback host, where the local
 // stand-in of the service answers. A URL that names a user or password is
 // never an app link: "https://quorral.com@evil.example/" reads as ours and
-// goes elsewhere.
+// goes elsewhere. A one-time login link carries its token in the fragment,
+// which no browser sends to a server; the path it names holds no token.
 import Routes, { ME, PSEUDO_GUILD_IDS } from '../../constants/Routes.ts';
 import { isStaticChannelRoute } from '../../constants/StaticChannelRoutes.ts';
 import { isQuorralHostname, isQuorralLocalhost, isQuorralProtocol } from '../../utils/QuorralHostnames.ts';
@@ -14,6 +15,7 @@ import { INVITE_HOST } from '../../utils/ValidationUtils.ts';
 export const LinkingTypes = {
   INVITE: 'INVITE',
   CHANNEL: 'CHANNEL',
+  ONE_TIME_LOGIN: 'ONE_TIME_LOGIN',
 } as const;
 export type LinkingType = (typeof LinkingTypes)[keyof typeof LinkingTypes];
 
@@ -33,7 +35,18 @@ export interface ChannelPayload {
   readonly parentChannelId?: string;
 }
 
-export type LinkPayload = InvitePayload | ChannelPayload;
+export interface OneTimeLoginPayload {
+  readonly type: typeof LinkingTypes.ONE_TIME_LOGIN;
+  /** The fragment's token; null when the link carries none that could be one. */
+  readonly token: string | null;
+}
+
+export type LinkPayload = InvitePayload | ChannelPayload | OneTimeLoginPayload;
+
+/** The path of a one-time login link; its token follows as the fragment. */
+export const ONE_TIME_LOGIN_PATH = '/login/one-time';
+const ONE_TIME_LOGIN_PATH_PATTERN = /^\/login\/one-time\/?$/;
+const ONE_TIME_LOGIN_TOKEN = /^#([A-Za-z0-9_.-]{1,512})$/;
 
 export interface ParsedURL {
   readonly url: string;
@@ -77,6 +90,7 @@ export function isAppRoute(path: string): boolean {
 
 /** The in-app path the payload names. */
 export function pathOfPayload(payload: LinkPayload): string {
+  if (payload.type === LinkingTypes.ONE_TIME_LOGIN) return ONE_TIME_LOGIN_PATH;
   if (payload.type === LinkingTypes.INVITE) return `/invite/${payload.inviteCode}`;
   if (payload.parentChannelId != null && payload.channelId != null && payload.messageId != null) {
     return Routes.CHANNEL_THREAD_VIEW(payload.guildId === ME ? null : payload.guildId, payload.parentChannelId, payload.channelId, payload.messageId);
@@ -102,6 +116,10 @@ export function parseURL(url: string): ParsedURL | null {
     path = parsed.pathname;
   } else {
     return null;
+  }
+  if (ONE_TIME_LOGIN_PATH_PATTERN.test(path)) {
+    const token = ONE_TIME_LOGIN_TOKEN.exec(parsed.hash)?.[1] ?? null;
+    return { url, path: ONE_TIME_LOGIN_PATH, payload: { type: LinkingTypes.ONE_TIME_LOGIN, token } };
   }
   const payload = payloadOfPath(path);
   return payload == null ? null : { url, path: pathOfPayload(payload), payload };

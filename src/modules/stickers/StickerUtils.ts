@@ -1,8 +1,13 @@
-// Sticker image addresses and whether a sticker plays. No content host is
-// configured in this client, so sticker files come from the REST API's own
-// image paths (docs/protocol.md).
+// Sticker formats, files and addresses, pack categories and whether a sticker
+// plays. No content host is configured in this client, so sticker files and
+// pack banners come from the REST API's own paths (docs/protocol.md).
+import { Endpoints } from '../../constants/Endpoints.ts';
 import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
-import { StickerAnimationSettings, StickerFormat } from './StickerConstants.ts';
+import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
+import { getBestMediaProxySize, SUPPORTS_WEBP } from '../avatar/AvatarUtils.ts';
+import type { Emoji } from '../emojis/EmojiShapes.ts';
+import { StickerAnimationSettings, StickerCategoryTypes, StickerExtensions, StickerFormat, StickersConstants, type StickerExtension } from './StickerConstants.ts';
+import type { Sticker, StickerPack } from './StickerTypes.ts';
 
 export interface StickerLike {
   readonly id?: unknown;
@@ -15,20 +20,85 @@ export interface StickerAssetOptions {
   readonly size?: number;
 }
 
-const SNOWFLAKE = /^\d+$/;
+/** The format of a sticker file of that MIME type; throws for a type no sticker comes in. */
+export function getStickerFormatTypeFromFileType(mimeType: string): StickerFormat {
+  switch (mimeType) {
+    case 'application/json':
+      return StickerFormat.LOTTIE;
+    case 'image/apng':
+      return StickerFormat.APNG;
+    case 'image/png':
+    case 'image/webp':
+      return StickerFormat.PNG;
+    case 'image/gif':
+      return StickerFormat.GIF;
+    default:
+      throw new Error(`Unexpected file type: ${mimeType}`);
+  }
+}
 
-function extensionOf(format: unknown): string | null {
+/** The extension a sticker of that format is fetched with; only still PNG stickers come as WebP. */
+export function getStickerExtensionFromFormatType(format: StickerFormat, supportsWebP: boolean = SUPPORTS_WEBP): StickerExtension {
   switch (format) {
     case StickerFormat.PNG:
+      return supportsWebP ? StickerExtensions.WEBP : StickerExtensions.PNG;
     case StickerFormat.APNG:
-      return 'png';
-    case StickerFormat.GIF:
-      return 'gif';
+      return StickerExtensions.APNG;
     case StickerFormat.LOTTIE:
-      return 'json';
+      return StickerExtensions.LOTTIE;
+    case StickerFormat.GIF:
+      return StickerExtensions.GIF;
     default:
-      return null;
+      throw new Error(`Unexpected format type: ${String(format)}`);
   }
+}
+
+function extensionOf(format: unknown, supportsWebP: boolean): string | null {
+  try {
+    return getStickerExtensionFromFormatType(format as StickerFormat, supportsWebP);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A pack's banner, null for a pack without one. The size is the image
+ * service's size for the size as given, with no pixel-ratio factor.
+ */
+export function getStickerPackBannerAssetUrl(pack: Pick<StickerPack, 'banner_asset_id'>, size?: number, supportsWebP: boolean = SUPPORTS_WEBP): string | null {
+  const asset = pack.banner_asset_id;
+  if (asset == null || asset === '') return null;
+  const url = `${getAPIBaseURL()}${Endpoints.STORE_ASSET(StickersConstants.STICKER_APPLICATION_ID, asset, supportsWebP ? 'webp' : 'png')}`;
+  return size == null ? url : `${url}?size=${getBestMediaProxySize(size)}`;
+}
+
+export interface StickerPackCategory {
+  readonly type: typeof StickerCategoryTypes.PACK;
+  readonly id: string;
+  readonly name: string;
+  readonly stickers: readonly Sticker[];
+  /** The sticker that stands for the pack: its cover, else its first; none for an empty pack. */
+  readonly previewSticker: Sticker | undefined;
+}
+
+export function createStickerPackCategory(pack: StickerPack): StickerPackCategory {
+  const cover = pack.cover_sticker_id == null ? undefined : pack.stickers.find((sticker) => sticker.id === pack.cover_sticker_id);
+  return { type: StickerCategoryTypes.PACK, id: pack.id, name: pack.name, stickers: pack.stickers, previewSticker: cover ?? pack.stickers[0] };
+}
+
+/** A sticker uploaded to a guild (not one of a standard pack). */
+export function isGuildSticker(sticker: Pick<Sticker, 'guild_id'>): boolean {
+  return sticker.guild_id != null && sticker.guild_id !== '';
+}
+
+/** A guild sticker its guild can still use. */
+export function isAvailableGuildSticker(sticker: Pick<Sticker, 'guild_id' | 'available'>): boolean {
+  return isGuildSticker(sticker) && sticker.available !== false;
+}
+
+/** The tag a guild sticker keeps for its emoji: a custom emoji's id, a standard emoji's name. */
+export function getStickerTagForEmoji(emoji: Pick<Emoji, 'id' | 'name'>): string {
+  return emoji.id != null && emoji.id !== '' ? emoji.id : emoji.name;
 }
 
 /**
@@ -36,9 +106,13 @@ function extensionOf(format: unknown): string | null {
  * set. Nothing for a sticker without a usable id or of an unknown format. A
  * Lottie file has no separate still form: the player draws its first frame.
  */
-export function getStickerAssetUrl(sticker: StickerLike | null | undefined, { isPreview = false, size }: StickerAssetOptions = {}): string | undefined {
-  if (sticker == null || typeof sticker.id !== 'string' || !SNOWFLAKE.test(sticker.id)) return undefined;
-  const extension = extensionOf(sticker.format_type);
+export function getStickerAssetUrl(
+  sticker: StickerLike | null | undefined,
+  { isPreview = false, size }: StickerAssetOptions = {},
+  supportsWebP: boolean = SUPPORTS_WEBP,
+): string | undefined {
+  if (sticker == null || typeof sticker.id !== 'string' || !isSnowflake(sticker.id)) return undefined;
+  const extension = extensionOf(sticker.format_type, supportsWebP);
   if (extension == null) return undefined;
   const query = new URLSearchParams();
   if (isPreview && sticker.format_type !== StickerFormat.LOTTIE) query.set('preview', 'true');

@@ -117,6 +117,8 @@ class UserStore extends Store {
       },
       // Users stored with cached messages fill in only what the store lacks.
       LOCAL_MESSAGES_LOADED: (action: Action & { users?: readonly RawUser[] }) => this.addUsers(action.users ?? []),
+      // The signed-in user's own record, whole (a gateway update or a REST answer); another user's is ignored.
+      CURRENT_USER_UPDATE: (action: Action & { user: RawUser }) => action.user?.id === AuthenticationStore.getId() && this.mergeUser(action.user),
       LOGOUT: () => {
         this.users = new Map();
         this.version++;

@@ -1,5 +1,6 @@
-// The platform's passkey service, through the native module "WebAuthn": an
-// assertion for a challenge (the request-options text the service gave),
+// The platform's passkey service, through the native module "WebAuthn": a new
+// credential for the creation options of an enrolment, an assertion for a
+// challenge (the request-options text the service gave),
 // a conditional (autofill) request that can be aborted, and the signal that
 // the service does not know a credential, so the platform stops offering it.
 import { NativeModules } from 'react-native';
@@ -15,6 +16,7 @@ export type CredentialMediation = 'required' | 'conditional';
 
 interface NativeWebAuthnModule {
   getAssertion(requestId: string, requestOptions: string, mediation: CredentialMediation): Promise<string>;
+  create(requestId: string, creationOptions: string): Promise<string>;
   abort(requestId: string, reason: string): void;
   signalUnknownCredential(rpId: string, credentialId: string): Promise<void>;
 }
@@ -41,8 +43,8 @@ export interface GetCredentialOptions {
   readonly signal?: AbortSignal;
 }
 
-/** Asks the platform for an assertion; resolves with the credential as the service takes it (JSON text). */
-export async function getCredential(requestOptions: string, { mediation = 'required', signal }: GetCredentialOptions = {}): Promise<string> {
+/** Runs one platform request under its own id; aborting `signal` ends it with an "AbortError". */
+async function runRequest(signal: AbortSignal | undefined, call: (native: NativeWebAuthnModule, requestId: string) => Promise<string>): Promise<string> {
   const native = nativeModule();
   if (native == null) throw new Error('Passkeys are not available on this device');
   if (signal?.aborted === true) throw abortError(signal.reason);
@@ -50,12 +52,22 @@ export async function getCredential(requestOptions: string, { mediation = 'requi
   const onAbort = () => native.abort(requestId, typeof signal?.reason === 'string' ? signal.reason : 'The request was aborted');
   signal?.addEventListener('abort', onAbort, { once: true });
   try {
-    const credential = await native.getAssertion(requestId, requestOptions, mediation);
+    const credential = await call(native, requestId);
     if (typeof credential !== 'string' || credential === '') throw new TypeError('The authenticator gave no credential');
     return credential;
   } finally {
     signal?.removeEventListener('abort', onAbort);
   }
+}
+
+/** Asks the platform for an assertion; resolves with the credential as the service takes it (JSON text). */
+export function getCredential(requestOptions: string, { mediation = 'required', signal }: GetCredentialOptions = {}): Promise<string> {
+  return runRequest(signal, (native, requestId) => native.getAssertion(requestId, requestOptions, mediation));
+}
+
+/** Asks the platform to make a credential; resolves with the registration response as the service takes it (JSON text). */
+export function createCredential(creationOptions: string, { signal }: Pick<GetCredentialOptions, 'signal'> = {}): Promise<string> {
+  return runRequest(signal, (native, requestId) => native.create(requestId, creationOptions));
 }
 
 /** The id of a credential (JSON text of the assertion), or null when it has none. */

@@ -1,5 +1,5 @@
 export { HTTP } from './HTTP.ts';
-export { makeRequest } from './makeRequest.ts';
+export { makeRequest, setChallengeHandler } from './makeRequest.ts';
 export { HTTPResponseError, formatHTTPResponseErrorMessage, type HTTPResponseErrorFields } from './HTTPResponseError.ts';
 export { HTTPRequestError, type HTTPRequestFailureKind } from './HTTPRequestError.ts';
 export { parseRetryAfter, getRateLimitFloorMs } from './RateLimit.ts';
@@ -23,6 +23,8 @@ export {
 export { encodeProperties } from './base64.ts';
 export { OLD_FORM_ERRORS_HEADER, REQUEST_CONTEXT_HEADER } from './sendRequest.ts';
 export type {
+  ChallengeHandler,
+  HeldRequest,
   HTTPAttachment,
   HTTPHeaders,
   HTTPMethod,
@@ -32,4 +34,5 @@ export type {
   InterceptResponse,
   QueryValue,
   ResponseHandler,
+  RetryInterceptor,
 } from './types.ts';

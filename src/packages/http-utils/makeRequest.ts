@@ -3,13 +3,14 @@
 // requests to it queue in its entry (or fail at once when asked to), and go
 // out, in order, when the wait is over. Other URLs are not held.
 import { Backoff } from '../backoff/index.ts';
+import { isAPIOrigin, resolveRequestURL } from './APIEndpoint.ts';
 import { Logger } from '../logger/index.ts';
 import { HTTPRequestError } from './HTTPRequestError.ts';
 import { HTTPResponseError } from './HTTPResponseError.ts';
 import { getRateLimitFloorMs, parseRetryAfter } from './RateLimit.ts';
 import { capServiceWait } from './serviceWait.ts';
 import { buildRequest, failureRecord, responseRecord } from './sendRequest.ts';
-import type { HTTPMethod, HTTPRequestOptions, HTTPResponse, ResponseHandler } from './types.ts';
+import type { ChallengeHandler, HTTPHeaders, HTTPMethod, HTTPRequestOptions, HTTPResponse, ResponseHandler, RetryInterceptor } from './types.ts';
 import { stripQueryAndFragment } from './urls.ts';
 
 const logger = new Logger('HTTP');
@@ -27,6 +28,19 @@ interface RateLimitEntry {
 }
 
 const rateLimits = new Map<string, RateLimitEntry>();
+
+let challengeHandler: ChallengeHandler | null = null;
+
+/**
+ * Installs the handler that may hold a request whose answer is a challenge
+ * (the app's second-factor check); returns the function that removes it.
+ */
+export function setChallengeHandler(handler: ChallengeHandler | null): () => void {
+  challengeHandler = handler;
+  return () => {
+    if (challengeHandler === handler) challengeHandler = null;
+  };
+}
 
 function messageOf(body: unknown): string | undefined {
   if (body == null || typeof body !== 'object') return undefined;
@@ -77,6 +91,16 @@ class RequestCall {
   private retriesLeft: number;
   private backoff: Backoff | null = null;
   private stopListening: (() => void) | null = null;
+  /** The answer held back from the caller while a challenge is being answered. */
+  private heldRecord: HTTPResponse | null = null;
+  /** Headers a held request was re-sent with. */
+  private extraHeaders: HTTPHeaders | null = null;
+  /** Sees the final answer of the attempt a held request was re-sent as. */
+  private retryInterceptor: RetryInterceptor | null = null;
+  /** A release asked for while a re-sent attempt was on its way: done once that attempt is held again. */
+  private releaseRequested = false;
+  /** Told once when the call settles, by whatever road (see `HeldRequest.onEnd`). */
+  private endListeners: (() => void)[] = [];
 
   constructor(
     private readonly method: HTTPMethod,
@@ -154,7 +178,7 @@ class RequestCall {
     const attempt = ++this.attempt;
     let built;
     try {
-      built = buildRequest(this.method, this.options);
+      built = buildRequest(this.method, this.extraHeaders == null ? this.options : { ...this.options, headers: { ...this.options.headers, ...this.extraHeaders } });
     } catch (error) {
       this.answer(failureRecord(this.method, this.options.url, 'invalid_request', error));
       return;
@@ -233,7 +257,67 @@ class RequestCall {
       }, delay);
       return;
     }
+    if (this.retryInterceptor != null) {
+      const interceptor = this.retryInterceptor;
+      this.retryInterceptor = null;
+      if (this.callTaking('The retry interceptor', () => interceptor(record))) {
+        // Still held: the answer that was held stays the one a release hands over.
+        if (this.releaseRequested) this.finish(this.heldRecord ?? record);
+        return;
+      }
+    } else if (this.heldRecord == null && challengeHandler != null && !record.hasErr && this.toAPI()) {
+      const handler = challengeHandler;
+      this.heldRecord = record;
+      if (this.callTaking('The challenge handler', () => handler(record, this.heldRequest()))) return;
+      this.heldRecord = null;
+    }
+    this.heldRecord = null;
     this.finish(record);
+  }
+
+  /** Only the service itself may challenge a request. */
+  private toAPI(): boolean {
+    try {
+      return isAPIOrigin(resolveRequestURL(this.options.url));
+    } catch {
+      return false;
+    }
+  }
+
+  /** Runs a hook that answers whether it took charge of the answer; a throwing hook takes nothing. */
+  private callTaking(what: string, hook: () => boolean): boolean {
+    try {
+      return hook() === true;
+    } catch (error) {
+      logger.error(`${what} failed`, error);
+      return false;
+    }
+  }
+
+  private heldRequest() {
+    return {
+      retry: (headers: HTTPHeaders, interceptor: RetryInterceptor): boolean => {
+        if (this.settled || this.heldRecord == null || this.retryInterceptor != null) return false;
+        this.extraHeaders = { ...headers };
+        this.retryInterceptor = interceptor;
+        this.gate();
+        return true;
+      },
+      onEnd: (listener: () => void): void => {
+        if (this.settled) listener();
+        else this.endListeners.push(listener);
+      },
+      release: (): void => {
+        const held = this.heldRecord;
+        if (this.settled || held == null) return;
+        if (this.retryInterceptor != null) {
+          this.releaseRequested = true;
+          return;
+        }
+        this.heldRecord = null;
+        this.finish(held);
+      },
+    };
   }
 
   private isRetryable(record: HTTPResponse): boolean {
@@ -252,6 +336,13 @@ class RequestCall {
       clearTimeout(this.retryTimer);
       this.retryTimer = null;
     }
+    // A re-sent attempt ended without its answer (an abort, a rate-limit
+    // refusal): its interceptor still hears how it ended, so the attempt settles.
+    if (this.retryInterceptor != null) {
+      const interceptor = this.retryInterceptor;
+      this.retryInterceptor = null;
+      this.callTaking('The retry interceptor', () => interceptor(record));
+    }
     if (this.handler != null) {
       try {
         this.handler(record);
@@ -261,6 +352,15 @@ class RequestCall {
     }
     if (record.ok) this.resolve(record);
     else this.reject(rejection ?? this.rejectionOf(record));
+    const listeners = this.endListeners;
+    this.endListeners = [];
+    for (const listener of listeners) {
+      try {
+        listener();
+      } catch (error) {
+        logger.error('An end listener failed', error);
+      }
+    }
   }
 
   private rejectionOf(record: HTTPResponse): unknown {

@@ -40,6 +40,26 @@ export interface HTTPTimeout {
 
 export type InterceptResponse = (response: HTTPResponse, retry: () => void) => boolean;
 
+/** Sees the final answer of a re-sent attempt first; true when it took charge (the caller keeps waiting). */
+export type RetryInterceptor = (response: HTTPResponse) => boolean;
+
+/** A request whose answer a challenge handler holds back from its caller. */
+export interface HeldRequest {
+  /**
+   * Sends the same request again with `headers` added; `interceptor` sees its
+   * answer first. False (and nothing sent) when the request is no longer held
+   * or an attempt is already on its way.
+   */
+  readonly retry: (headers: HTTPHeaders, interceptor: RetryInterceptor) => boolean;
+  /** Calls `listener` once the request has settled for its caller, by any road (at once when it has). */
+  readonly onEnd: (listener: () => void) => void;
+  /** Hands the caller the answer that was held, ending the hold. */
+  readonly release: () => void;
+}
+
+/** Sees every final answer of a first attempt; true holds the request (see `HeldRequest`). */
+export type ChallengeHandler = (response: HTTPResponse, held: HeldRequest) => boolean;
+
 export interface HTTPRequestOptions {
   /** Path from `Endpoints` (joined to the API base URL), or an absolute http(s) URL. Also the rate-limit key. */
   url: string;

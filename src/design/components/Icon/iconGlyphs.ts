@@ -27,7 +27,7 @@ export const ICON_GLYPHS = {
   ShieldUserIcon: '@',
   PlusLargeIcon: '+',
   UserPlusIcon: '☺',
-  CircleInformationIcon: 'ⓘ',
+  CircleInformationIcon: 'ℹ',
   CircleCheckIcon: '✓',
   CircleXIcon: '×',
   StarIcon: '★',
@@ -64,6 +64,7 @@ export const ICON_GLYPHS = {
   ScreenIcon: '▭',
   // The text form of the sign, so that it takes the icon's colour.
   WarningIcon: '⚠\uFE0E',
+  DragIcon: '☰',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -86,6 +86,7 @@ export const PlaystationIcon = makeIcon('PlaystationIcon');
 export const PhoneHangUpIcon = makeIcon('PhoneHangUpIcon');
 export const MagnifyingGlassIcon = makeIcon('MagnifyingGlassIcon');
 export const WarningIcon = makeIcon('WarningIcon');
+export const DragIcon = makeIcon('DragIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -11,6 +11,7 @@ export interface SortableListRowProps<T> {
   /** The picked-up row's height, for the picked-up row only. */
   readonly initialHeight?: number;
   readonly disabled?: boolean;
+  readonly delayLongPress?: number;
   readonly active?: unknown;
   readonly hideContent: boolean;
   readonly hovering: boolean;
@@ -28,6 +29,7 @@ function SortableListRowImpl<T>({
   index,
   initialHeight,
   disabled = false,
+  delayLongPress,
   hideContent,
   hovering,
   onPressOut,
@@ -50,7 +52,13 @@ function SortableListRowImpl<T>({
   return (
     <View ref={view} testID={testID} onLayout={onLayout} style={hideContent && initialHeight != null ? { height: initialHeight } : null}>
       {hovering ? renderActiveDivider() : null}
-      <Pressable disabled={disabled} onLongPress={disabled ? undefined : pickUp} onPressOut={onPressOut} style={hideContent ? { opacity: 0 } : null}>
+      {/* Never a disabled pressable: that would mark the row's own controls disabled too. */}
+      <Pressable
+        onLongPress={disabled ? undefined : pickUp}
+        {...(delayLongPress == null || disabled ? {} : { delayLongPress })}
+        onPressOut={onPressOut}
+        style={hideContent ? { opacity: 0 } : null}
+      >
         {renderRow(rowData.item, rowData.index, false)}
       </Pressable>
     </View>

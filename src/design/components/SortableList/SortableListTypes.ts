@@ -38,6 +38,8 @@ export interface SortableListViewProps<T> {
   readonly header?: ReactNode;
   readonly footer?: ReactNode;
   readonly disableSorting?: boolean;
+  /** Milliseconds a finger rests on a row before it is picked up (the platform's long press by default). */
+  readonly delayLongPress?: number;
   /** The smallest index a row can be dropped at. */
   readonly minDraggableIndex?: number;
   readonly onRowMoved?: (move: SortableRowMove<T>) => void;

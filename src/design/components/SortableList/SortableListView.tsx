@@ -287,6 +287,7 @@ export class SortableListView<T> extends Component<SortableListViewProps<T>, Sor
         renderActiveDivider={this.renderActiveDivider}
         renderRow={this.props.renderRow}
         rowData={rowData}
+        {...(this.props.delayLongPress == null ? {} : { delayLongPress: this.props.delayLongPress })}
         testID={this.props.testID == null ? undefined : `${this.props.testID}-row-${index}`}
       />
     );

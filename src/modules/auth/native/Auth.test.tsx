@@ -1,6 +1,7 @@
 // @node-shell
 // @vitest-environment jsdom
-// The sign-in stack against the emulator: a refused password shows the
+// The sign-in stack against the emulator, entered through the landing
+// screen's Log In: a refused password shows the
 // service's errors (one shared text once, above the fields; errors on fields
 // the screen does not draw above them too) until the field is edited; a
 // suspended account is told so; the TOTP account goes on to the code screen,
@@ -24,7 +25,7 @@ const emulator = useAppService({ signIn: false });
 let dispatched: string[] = [];
 let stopRecording: () => void = () => {};
 
-beforeEach(() => {
+beforeEach(async () => {
   dispatched = [];
   stopRecording = AppDispatcher.actionLogger.addListener((entry) => dispatched.push(entry.type));
   render(
@@ -32,6 +33,8 @@ beforeEach(() => {
       <Auth />
     </NavigationContainer>,
   );
+  fireEvent.click(await screen.findByTestId('welcome-login'));
+  await screen.findByTestId('login-screen');
 });
 
 afterEach(async () => {

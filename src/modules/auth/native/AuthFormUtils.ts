@@ -1,7 +1,7 @@
 // Small pieces the sign-in screens share: a field's error out of an errors
 // record, the line for a suspended account, and the reset of a half-done
 // sign-in when its screen is left.
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { LoginStates } from '../../../constants/LoginStates.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
@@ -42,14 +42,27 @@ export function suspendedMessage(): string | null {
 }
 
 /**
+ * True where the sign-in screens add an account to those kept on the device:
+ * their sign-in then switches to the new account, and leaving them keeps the
+ * signed-in account's token.
+ */
+export const MultiAccountLoginContext = createContext(false);
+
+export function useIsMultiAccountLogin(): boolean {
+  return useContext(MultiAccountLoginContext);
+}
+
+/**
  * Resets the sign-in state when the screen goes away while nobody is signed
- * in; leaving after a sign-in went through resets nothing.
+ * in (or, adding an account, always: the signed-in account stays); leaving
+ * after a sign-in went through resets nothing.
  */
 export function useLoginReset(): void {
+  const isMultiAccount = useIsMultiAccountLogin();
   useEffect(
     () => () => {
-      if (!AuthenticationStore.isAuthenticated()) loginReset().catch((error: unknown) => logger.error('Resetting the login failed', error));
+      if (isMultiAccount || !AuthenticationStore.isAuthenticated()) loginReset(isMultiAccount).catch((error: unknown) => logger.error('Resetting the login failed', error));
     },
-    [],
+    [isMultiAccount],
   );
 }

@@ -1,8 +1,9 @@
 // The frame of a sign-in form: the base background, a title, then the
 // form's fields and buttons one under the other.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HeaderShownContext } from '@react-navigation/elements';
 import tokens from '../../../packages/tokens/index.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { Text } from '../../../design/components/Text.tsx';
@@ -16,8 +17,10 @@ const useStyles = createStyles({
 export function AuthFormView({ title, subtitle, children, testID }: { title: string; subtitle?: string; children?: ReactNode; testID?: string }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  // Under a navigation bar the bar already keeps clear of the top inset.
+  const headerShown = useContext(HeaderShownContext);
   return (
-    <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={[styles.content, { paddingTop: insets.top }]} keyboardShouldPersistTaps="handled">
+    <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={[styles.content, { paddingTop: headerShown ? 0 : insets.top }]} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <Text variant="heading-xl/extrabold" accessibilityRole="header">
           {title}

@@ -15,11 +15,12 @@ import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { openRemoteAuthLogin } from '../../remote_auth/RemoteAuthModals.ts';
 import { login as loginWithPassword } from '../AuthenticationActionCreators.ts';
 import AuthenticationStore from '../AuthenticationStore.ts';
 import type { AuthStackParamList } from './Auth.tsx';
 import { AuthFormView } from './AuthFormView.tsx';
-import { getError, getFirstError, suspendedMessage, useLoginReset } from './AuthFormUtils.ts';
+import { getError, getFirstError, suspendedMessage, useIsMultiAccountLogin, useLoginReset } from './AuthFormUtils.ts';
 
 const logger = new Logger('LoginScreen');
 
@@ -32,6 +33,7 @@ function failureMessage(error: unknown): string {
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, typeof AuthStates.LOGIN>) {
   useLoginReset();
+  const isMultiAccount = useIsMultiAccountLogin();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -52,7 +54,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
     setSubmitting(true);
     setFailure(null);
     setEdited({ login: false, password: false });
-    loginWithPassword({ login: login.trim(), password, source: LOGIN_SOURCE })
+    loginWithPassword({ login: login.trim(), password, source: LOGIN_SOURCE, isMultiAccount })
       .then(() => setFailure(suspendedMessage()))
       .catch((error: unknown) => {
         // The store holds the errors of a refusal; anything else is said here.
@@ -125,6 +127,8 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
         />
       </View>
       <Button text={intl.string(t.AUTH_LOGIN_BUTTON)} onPress={submit} loading={submitting} disabled={!canSubmit} size="lg" />
+      {/* A QR login signs this device in outright; adding an account goes by password. */}
+      {isMultiAccount ? null : <Button testID="login-with-qr-code" text={intl.string(t.REMOTE_AUTH_LOGIN_BUTTON)} variant="secondary" onPress={openRemoteAuthLogin} disabled={submitting} size="lg" />}
     </AuthFormView>
   );
 }

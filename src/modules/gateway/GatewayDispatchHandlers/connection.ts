@@ -171,4 +171,9 @@ export const connectionDispatchHandlers: Record<string, GatewayDispatchHandler> 
     check: (d) => checkShape(d, { required_action: 'string?' }),
     map: (payload) => [{ type: 'USER_REQUIRED_ACTION_UPDATE', requiredAction: payload.required_action ?? null }],
   }),
+  // The signed-in user's own record changed (its address, that address confirmed, its phone).
+  USER_UPDATE: defineSimpleDispatch<{ id: string }>({
+    check: (d) => checkShape(d, { id: 'string' }),
+    map: (payload) => [{ type: 'CURRENT_USER_UPDATE', user: payload }],
+  }),
 };

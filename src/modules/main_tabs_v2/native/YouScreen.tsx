@@ -1,8 +1,13 @@
-// The you screen: for now the way to sign out (its title is the header's).
+// The you screen: for now the QR scanner that signs another device in, the
+// accounts kept on this device, and the way to sign out (its title is the
+// header's).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
+import { Button } from '../../../design/components/Button/index.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { logout } from '../../auth/AuthenticationActionCreators.ts';
+import { openManageAccountsModal } from '../../multi_account/MultiAccountActionCreators.ts';
+import { openRemoteAuthScanner } from '../../remote_auth/RemoteAuthModals.ts';
 
 /** Where the sign-out was asked for (analytics and logs). */
 export const YOU_SCREEN_LOGOUT_SOURCE = 'you_screen';
@@ -11,6 +16,10 @@ export function YouScreen() {
   const { colors } = useTheme();
   return (
     <View testID="you-screen" style={styles.body}>
+      <View style={styles.row}>
+        <Button testID="you-screen-scan-qr-code" variant="secondary" text={intl.string(t.YOU_SCREEN_SCAN_QR_CODE)} onPress={openRemoteAuthScanner} />
+        <Button testID="you-screen-switch-accounts" variant="secondary" text={intl.string(t.YOU_SCREEN_SWITCH_ACCOUNTS)} onPress={() => void openManageAccountsModal()} />
+      </View>
       <Pressable testID="you-screen-sign-out" accessibilityRole="button" onPress={() => void logout(YOU_SCREEN_LOGOUT_SOURCE)} style={[styles.button, { borderColor: colors.notification }]}>
         <Text style={[styles.label, { color: colors.notification }]}>{intl.string(t.YOU_SCREEN_SIGN_OUT)}</Text>
       </Pressable>
@@ -20,6 +29,7 @@ export function YouScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 16 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   button: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
   label: { fontSize: 15, fontWeight: '600' },
 });

@@ -478,7 +478,7 @@ describe('images and stickers', () => {
     const sticker = { id: '61', name: 'wave', format_type: 1 };
     handlers.handleOpenSticker(event({ messageId: tapped.id, sticker }));
     handlers.handleOpenSticker(event({ messageId: 'unknown', sticker }));
-    expect(sheetProps()).toMatchObject([{ key: 'StickerDetailActionSheet', props: { renderableSticker: sticker, channel: { id: DM } } }]);
+    expect(sheetProps()).toMatchObject([{ key: 'sticker_detail_action_sheet', props: { renderableSticker: sticker, channel: { id: DM } } }]);
   });
 });
 

@@ -1,9 +1,9 @@
 // The sheet of a sticker tapped in the chat: one at a time, a second tap replaces it.
-import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import type { StickerLike } from '../StickerUtils.ts';
 
-export const STICKER_DETAIL_ACTION_SHEET_KEY = 'StickerDetailActionSheet';
+export const STICKER_DETAIL_ACTION_SHEET_KEY = 'sticker_detail_action_sheet';
 
 export interface RenderableSticker extends StickerLike {
   readonly name?: unknown;
@@ -17,6 +17,10 @@ export interface StickerDetailActionSheetProps {
 
 export function showStickerDetailActionSheet(props: StickerDetailActionSheetProps): void {
   openLazy(() => import('./StickerDetailActionSheet.tsx'), STICKER_DETAIL_ACTION_SHEET_KEY, { ...props });
+}
+
+export function hideStickerDetailActionSheet(): void {
+  hideActionSheet(STICKER_DETAIL_ACTION_SHEET_KEY);
 }
 
 export default showStickerDetailActionSheet;

@@ -1,0 +1,65 @@
+// The country a phone number is typed for: the person's own pick, kept on the
+// device across logouts and account switches, else the country the service
+// located the connection in, else the default country.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { DeviceSettingsStore, type Action } from '../../packages/flux/index.ts';
+import { getCountryCodeByAlpha2, getDefaultCountryCode, type CountryRecord } from './PhoneUtils.ts';
+
+export interface PhoneStoreState {
+  selectedCountryCode?: CountryRecord;
+}
+
+type CountryAction = Action & { countryCode?: unknown };
+
+function readCountryRecord(value: unknown): CountryRecord | undefined {
+  if (value == null || typeof value !== 'object') return undefined;
+  const { name, code, alpha2 } = value as Record<string, unknown>;
+  if (typeof name !== 'string' || typeof code !== 'string' || typeof alpha2 !== 'string') return undefined;
+  return { name, code, alpha2 };
+}
+
+class PhoneStore extends DeviceSettingsStore {
+  static override displayName = 'PhoneStore';
+  static override persistKey = 'PhoneStore';
+
+  private selectedCountryCode: CountryRecord | undefined;
+  private locatedCountryCode: CountryRecord = getDefaultCountryCode();
+
+  override initialize(state?: { selectedCountryCode?: unknown }): void {
+    this.selectedCountryCode = readCountryRecord(state?.selectedCountryCode);
+  }
+
+  getUserAgnosticState(): PhoneStoreState {
+    return this.selectedCountryCode == null ? {} : { selectedCountryCode: this.selectedCountryCode };
+  }
+
+  getCountryCode(): CountryRecord {
+    return this.selectedCountryCode ?? this.locatedCountryCode;
+  }
+
+  _setCountryCode(action: CountryAction): boolean {
+    const record = readCountryRecord(action.countryCode);
+    if (record == null) return false;
+    this.selectedCountryCode = record;
+    return true;
+  }
+
+  /** A connection or location lookup that names a country; an unknown code gives the default country. */
+  _locate(action: CountryAction): boolean {
+    const { countryCode } = action;
+    if (typeof countryCode !== 'string' || countryCode === '') return false;
+    const located = getCountryCodeByAlpha2(countryCode) ?? getDefaultCountryCode();
+    if (located.alpha2 === this.locatedCountryCode.alpha2) return false;
+    this.locatedCountryCode = located;
+    return true;
+  }
+}
+
+const phoneStore: PhoneStore = new PhoneStore(AppDispatcher, {
+  PHONE_SET_COUNTRY_CODE: (action: CountryAction) => phoneStore._setCountryCode(action),
+  CONNECTION_OPEN: (action: CountryAction) => phoneStore._locate(action),
+  SET_LOCATION_METADATA: (action: CountryAction) => phoneStore._locate(action),
+});
+
+export type { PhoneStore };
+export default phoneStore;
