@@ -14,6 +14,7 @@ import { HTTPResponseError, V6OrEarlierAPIError } from '../../packages/http-util
 import { createThread } from '../threads/createThread.ts';
 import { getAutoArchiveDuration } from '../threads/getAutoArchiveDuration.ts';
 import { ApplicationCommandInputType, ApplicationCommandOptionType as OptionType, ApplicationCommandSectionType, ApplicationCommandType, BuiltInSectionId } from './ApplicationCommandConstants.ts';
+import type { CommandOptionRecord } from './ApplicationCommandIndexUtils.ts';
 import type { OptionValuePiece, OptionValues } from './CommandOptionValues.ts';
 import { ApplicationCommandNotSentError } from './ApplicationCommandNotSentError.ts';
 
@@ -23,17 +24,11 @@ export interface BuiltInSectionDescriptor {
   readonly name: string;
 }
 
-export interface BuiltInCommandOption {
-  readonly name: string;
-  readonly displayName: string;
-  readonly serverLocalizedName?: string;
-  readonly description: string;
-  readonly displayDescription: string;
-  readonly type: number;
-  readonly required: boolean;
-  readonly minValue?: number;
-  readonly maxValue?: number;
-}
+/** A built-in command's option: the plain fields of an application command's option. */
+export type BuiltInCommandOption = Pick<
+  CommandOptionRecord,
+  'name' | 'displayName' | 'serverLocalizedName' | 'description' | 'displayDescription' | 'type' | 'required' | 'minValue' | 'maxValue'
+>;
 
 /** What a text command gives back to be sent. */
 export interface BuiltInTextResult {
