@@ -849,6 +849,7 @@ const messages = {
   CHAT_INPUT_SEND_A11Y_LABEL: 'Send Message',
   CHAT_INPUT_EDITING_MESSAGE: 'Editing message',
   CHAT_INPUT_CANCEL_EDIT_A11Y_LABEL: 'Cancel edit',
+  CHAT_INPUT_EXPRESSION_A11Y_LABEL: 'Emojis, GIFs and stickers',
   // The favourites pseudo-guild.
   FAVORITES_GUILD_NAME: 'Favorites',
   FAVORITES_LIMIT_REACHED_TITLE: 'Favorites limit reached',

@@ -18,7 +18,7 @@ import {
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { ArrowAngleRightUpIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { ArrowAngleRightUpIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -32,7 +32,7 @@ import useChannelName from '../../channel/ChannelName.ts';
 import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
-import { getKeyboardType, setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
+import { getKeyboardType, setKeyboardType, useCustomKeyboardHeight, useKeyboardContextForType, useKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import EditMessageStore from '../../messages/EditMessageStore.ts';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
@@ -47,6 +47,7 @@ import { AutoCompleteResultTypes } from '../../../constants/AutoCompleteResultTy
 import { ChatInputController } from './ChatInputController.ts';
 import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
 import { registerChatInputRef } from './ChatInputRefs.ts';
+import type { ChatInputSlotProps, ChatInputSlots } from './ChatInputSlots.ts';
 
 export interface ChatInputProps {
   readonly channel: ChannelRecord;
@@ -54,19 +55,37 @@ export interface ChatInputProps {
   readonly canUpload?: boolean;
   /** Tells the screen the field gained or lost focus. */
   readonly onFocusChange?: (focused: boolean) => void;
+  /** What other features draw into the composer (see ChatInputSlots). */
+  readonly slots?: ChatInputSlots;
 }
 
 /** One line of text with the field's padding; the field grows from here with its content. */
 const FIELD_MIN_HEIGHT = 40;
 const FIELD_MAX_HEIGHT = 160;
 const FIELD_PADDING_VERTICAL = 10;
+/** The custom keyboard's height before any system keyboard was measured. */
+const DEFAULT_CUSTOM_KEYBOARD_HEIGHT = 320;
 
 interface Selection {
   readonly start: number;
   readonly end: number;
 }
 
-export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocusChange }: ChatInputProps) {
+const NO_SLOTS: ChatInputSlots = {};
+
+export function ChatInput({ slots = NO_SLOTS, ...props }: ChatInputProps) {
+  const { Guard } = slots;
+  const composer = <Composer {...props} slots={slots} />;
+  return Guard == null ? composer : <Guard channel={props.channel}>{composer}</Guard>;
+}
+
+function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, slots = NO_SLOTS }: ChatInputProps) {
+  const { AutocompletePanel, SuggestionBar, ExpressionKeyboard } = slots;
+  const [focused, setFocused] = useState(false);
+  const [composerHeight, setComposerHeight] = useState(0);
+  const keyboardType = useKeyboardType();
+  const expressionContext = useKeyboardContextForType(KeyboardTypes.EXPRESSION);
+  const customKeyboardHeight = useCustomKeyboardHeight();
   const [text, setTextState] = useState(() => DraftStore.getDraft(channel.id, DraftType.ChannelMessage));
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const inputRef = useRef<TextInput | null>(null);
@@ -124,7 +143,10 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           if (getKeyboardType() !== KeyboardTypes.SYSTEM) setKeyboardType({ type: KeyboardTypes.SYSTEM });
         },
       },
-      onFocusChange: (focused) => focusChangeRef.current?.(focused),
+      onFocusChange: (isFocused) => {
+        setFocused(isFocused);
+        focusChangeRef.current?.(isFocused);
+      },
       parts: { chatInputAppCommandManager: () => manager },
     });
     // The command state follows the field through the controller, which hands it every change.
@@ -206,9 +228,16 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
 
   const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight + 2 * FIELD_PADDING_VERTICAL));
   const hasText = text.trim() !== '';
+  const current = selection ?? selectionRef.current;
+  const slotProps: ChatInputSlotProps = { channel, text, selection: current, focused, editing: editingText != null, handle: controller.handle, commandManager };
 
   return (
-    <View style={[styles.container, themed.container, { paddingBottom: styles.container.paddingVertical + bottom }]} testID="chat-input">
+    <View style={[styles.container, themed.container, { paddingBottom: styles.container.paddingVertical + bottom }]} testID="chat-input" onLayout={({ nativeEvent }) => setComposerHeight(nativeEvent.layout.height)}>
+      {AutocompletePanel != null ? (
+        <View style={styles.floating} pointerEvents="box-none">
+          <AutocompletePanel {...slotProps} composerHeight={composerHeight} />
+        </View>
+      ) : null}
       {editingText != null ? (
         <View style={[styles.editBar, themed.editBar]} testID="chat-input-edit-bar">
           <Text variant="text-sm/medium" color="text-muted" style={styles.editBarText}>
@@ -233,7 +262,17 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
         />
       ) : null}
       {hasActiveCommand && editingText == null ? <CommandOptionValueList channel={channel} manager={commandManager} text={text} onChosen={() => inputRef.current?.focus()} /> : null}
+      {SuggestionBar != null ? <SuggestionBar {...slotProps} /> : null}
       <View style={styles.row}>
+        <Pressable
+          testID="chat-input-expression"
+          accessibilityRole="button"
+          accessibilityLabel={intl.string(t.CHAT_INPUT_EXPRESSION_A11Y_LABEL)}
+          onPress={() => (keyboardType === KeyboardTypes.EXPRESSION ? controller.handle.openSystemKeyboard() : controller.handle.openCustomKeyboard({ type: KeyboardTypes.EXPRESSION, context: {} }))}
+          style={styles.action}
+        >
+          <ReactionIcon size="md" />
+        </Pressable>
         <View style={styles.fieldBox}>
           <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <NativeText style={styles.measureText} onLayout={onMeasureText}>
@@ -262,12 +301,19 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           </Pressable>
         ) : null}
       </View>
+      {ExpressionKeyboard != null && keyboardType === KeyboardTypes.EXPRESSION ? (
+        <View style={{ height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }} testID="chat-input-expression-keyboard">
+          <ExpressionKeyboard {...slotProps} context={expressionContext} height={customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT} onClose={() => controller.handle.openSystemKeyboard()} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingVertical: 8 },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   fieldBox: { flex: 1 },
   // A browser draws its own focus ring around the field; the pill is the field's look.
