@@ -15,6 +15,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { ChatInput } from '../../chat_input/native/ChatInput.tsx';
+import type { ChatInputSlots } from '../../chat_input/native/ChatInputSlots.ts';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -106,11 +107,14 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
           )}
         </View>
         {channel == null ? null : <TypingIndicator channel={channel} screenIndex={screenIndex} />}
-        {channel == null ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} />}
+        {channel == null ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} slots={CHAT_INPUT_SLOTS} />}
       </ChatViewWrapper>
     </StartupProfiler>
   );
 }
+
+// What the chat's composer draws from other features.
+const CHAT_INPUT_SLOTS: ChatInputSlots = {};
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
