@@ -1,0 +1,51 @@
+// The chat autocomplete panel's hooks: the room the window leaves it, one
+// measured list height, and the height of the game mention search bar.
+import { useCallback, useEffect, useState } from 'react';
+import { KeyboardTypes } from '../../../keyboard/KeyboardTypes.ts';
+import { useCustomKeyboardHeight, useKeyboardType } from '../../../keyboard/KeyboardUIStore.ts';
+import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
+import { useFontScale, WindowMetricsStore } from '../../../window_metrics/WindowMetricsStore.ts';
+import { getGameMentionSearchBarHeight, getMaxAvailableSpace } from './ChatAutocompleteHeight.ts';
+
+/** The greatest height the panel may take above what is already `heightBelow` it; never below 0. */
+export function useMaxAvailableSpace(heightBelow: number): number {
+  const { top, bottom } = useSafeAreaInsets();
+  const windowHeightIgnoringKeyboard = WindowMetricsStore.useEntry((entry) => entry.windowDimensionsIgnoringKeyboard.height);
+  const systemKeyboardHeight = WindowMetricsStore.useEntry((entry) => Math.max(0, entry.windowDimensionsIgnoringKeyboard.height - entry.windowDimensions.height));
+  const keyboardType = useKeyboardType();
+  const customKeyboardHeight = useCustomKeyboardHeight();
+  const keyboardHeight = keyboardType === KeyboardTypes.SYSTEM ? systemKeyboardHeight : customKeyboardHeight;
+  // A keyboard that is up covers the bottom inset rather than adding to it.
+  return getMaxAvailableSpace({ windowHeightIgnoringKeyboard, topInset: top, bottomInsetWithKeyboard: Math.max(bottom, keyboardHeight), heightBelow });
+}
+
+export interface MeasuredHeight {
+  readonly height: number | undefined;
+  readonly onMeasure: (height: number) => void;
+}
+
+/**
+ * One measured height, absent until measured and again whenever `key` changes.
+ * A height of 0 or less (a list not laid out yet) is ignored; an equal one is
+ * not stored again, so it costs no redraw.
+ */
+export function useMeasuredHeight(key: string | null | undefined): MeasuredHeight {
+  const [state, setState] = useState<{ readonly key: string | null | undefined; readonly height: number | undefined }>({ key, height: undefined });
+  const current = state.key === key ? state : { key, height: undefined };
+  useEffect(() => {
+    if (state.key !== key) setState({ key, height: undefined });
+  }, [key, state.key]);
+  const onMeasure = useCallback(
+    (measured: number) => {
+      if (!Number.isFinite(measured) || measured <= 0) return;
+      const rounded = Math.round(measured);
+      setState((previous) => (previous.key === key && previous.height === rounded ? previous : { key, height: rounded }));
+    },
+    [key],
+  );
+  return { height: current.height, onMeasure };
+}
+
+export function useGameMentionSearchBarHeight(): number {
+  return getGameMentionSearchBarHeight(useFontScale());
+}
