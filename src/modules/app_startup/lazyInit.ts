@@ -23,6 +23,7 @@ import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 import EmojiManager from '../emojis/EmojiManager.ts';
 import CommandIndexManager from '../application_commands/CommandIndexManager.ts';
+import SearchContextManager from '../user_search/SearchContextManager.ts';
 import InteractionFailureManager from '../interactions/InteractionFailureManager.ts';
 import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
@@ -46,6 +47,8 @@ export function init(): void {
   UserSettingsManager.initialize();
   EmojiManager.initialize();
   CommandIndexManager.initialize();
+  // Started with the app so the index is fed from the first connection on.
+  SearchContextManager.initialize();
   BackgroundSyncManager.initialize();
   FileSystemManager.initialize();
   ChannelResyncManager.initialize();
