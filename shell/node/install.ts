@@ -27,7 +27,7 @@ import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts'
 import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
-import { spawnNodeUserSearchThread } from './NodeUserSearchThread.ts';
+import { spawnNodeUserSearchThread, terminateNodeUserSearchThreads } from './NodeUserSearchThread.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
@@ -135,6 +135,8 @@ export function shutdownNodeShell(): void {
   setNativeModule('AppInfoManager', undefined);
   setNativeModule('NSUserDefaultsBridge', undefined);
   setNativeModule('CrashReporter', undefined);
+  setNativeModule('UserSearchWorker', undefined);
+  terminateNodeUserSearchThreads();
   setNativeModule('Connectivity', undefined);
   setNativeModule('LocaleManager', undefined);
   setNativeModule('Clipboard', undefined);
