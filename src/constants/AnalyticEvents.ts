@@ -66,6 +66,10 @@ export const AnalyticEvents = {
   /** The user chose the emoji a double tap on a message adds. */
   DOUBLE_TAP_REACT_EMOJI_UPDATED: 'double_tap_react_emoji_updated',
   CHANNEL_LINK_PREVIEW_JOINED: 'channel_link_preview_joined',
+  /** Join pressed on a guild the user previews (`guild_id`, guild metadata). */
+  GUILD_JOIN_CLICKED: 'guild_join_clicked',
+  /** A call to action in the composer's place was pressed (`cta_type`, guild and channel metadata). */
+  TEXT_AREA_CTA_CLICKED: 'text_area_cta_clicked',
   MEDIA_POST_PREVIEW_EMBED_CLICKED: 'media_post_preview_embed_clicked',
   MEDIA_ATTACHMENT_PLAYBACK_STARTED: 'media_attachment_playback_started',
   MEDIA_ATTACHMENT_PLAYBACK_ENDED: 'media_attachment_playback_ended',

@@ -34,3 +34,10 @@ export const WebBrowserType = {
   CHROME: 'CHROME',
 } as const;
 export type WebBrowserType = (typeof WebBrowserType)[keyof typeof WebBrowserType];
+
+/**
+ * Text that looks like a sign-in token of the service: the base64url form of a
+ * user id (decimal digits, so it starts with M, N or O), a dot and the secret,
+ * with an optional third part; or an MFA token. Never global: it is tested, not scanned.
+ */
+export const TOKEN_REGEX = /(?:\b[MNO][\w-]{21,}\.[\w-]{6,}(?:\.[\w-]{25,})?)|(?:\bmfa\.[\w-]{20,})/;

@@ -24,6 +24,9 @@ import { deletePendingReply } from '../replies/PendingReplyActionCreators.ts';
 import UploadAttachmentStore, { type PendingUpload, type UploadItem } from '../uploads/UploadAttachmentStore.ts';
 import { clearAll as clearUploads, setUploads } from '../uploads/UploadAttachmentActionCreators.ts';
 import { sizeString } from '../uploads/sizeString.ts';
+import { Permissions } from '../../constants/Permissions.ts';
+import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import { runSendRestrictions, showRestrictionWarning } from '../../utils/ChatRestrictions.ts';
 
 const logger = new Logger('ChatInputSendHelpers');
 
@@ -101,8 +104,17 @@ export function handleSend({ text, threadCreationCallback, onSending, ...params 
   }
   // Files have no road to the service yet: they stay pending with the composer.
   if (text.trim() === '') return;
-  onSending?.();
-  chatInputSendMessage({ text, source: 'handleSend', params });
+  // A warning the user cancels keeps the text in the field; confirmed, it goes.
+  runSendRestrictions({
+    text,
+    channel: params.channel,
+    flag: PermissionStore.can(Permissions.MENTION_EVERYONE, params.channel),
+    showWarning: showRestrictionWarning,
+    onConfirmed: () => {
+      onSending?.();
+      chatInputSendMessage({ text, source: 'handleSend', params });
+    },
+  });
 }
 
 /** Hands the first message of a new thread on, whatever its length. */

@@ -30,6 +30,7 @@ import { useMessagesState } from './MessagesScreenState.ts';
 import { useFetchMessageApplications } from './useFetchMessageApplications.ts';
 import { usePollViewStates } from '../../polls/PollStateStore.ts';
 import { useIsMessageSwipeActionsEnabled } from './useIsMessageSwipeActionsEnabled.ts';
+import { ChatInputGuard } from '../../chat_input/native/guard/ChatInputGuard.tsx';
 
 export interface MessagesConnectedProps {
   readonly channelId: string;
@@ -114,7 +115,9 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
 }
 
 // What the chat's composer draws from other features.
-const CHAT_INPUT_SLOTS: ChatInputSlots = {};
+const CHAT_INPUT_SLOTS: ChatInputSlots = {
+  Guard: ChatInputGuard,
+};
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
