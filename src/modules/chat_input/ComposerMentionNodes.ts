@@ -4,7 +4,6 @@
 // readable game and timestamp mentions the user sees into their wire forms
 // before a draft is saved or an edit is sent. Positions and lengths are in
 // UTF-16 code units, as the native field counts them.
-import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
 import { unparseTimestamp } from '../markup/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { unescapeChannelName } from '../channel/ChannelNameEscaping.ts';
@@ -13,6 +12,7 @@ import { EmojiIntention } from '../emojis/EmojiConstants.ts';
 import { isCustomEmoji } from '../emojis/EmojiShapes.ts';
 import EmojiStore from '../emojis/EmojiStore.ts';
 import { getEmojiUnavailableReason } from '../emojis/utils/getEmojiUnavailableReason.ts';
+import { getGameMediaRefURL } from '../games/GameUtils.ts';
 import { formatGameMentionRaw, formatGameMentionToken, type MentionGame, type MentionGames } from '../game_mentions/GameMentionUtils.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { getUserTag } from '../user/UserNameUtils.ts';
@@ -47,12 +47,6 @@ export type MentionTimestamps = ReadonlyMap<string, MentionTimestamp>;
 
 const GAME_ICON_SIZE = 32;
 
-/** The icon of a game as the service's image path gives it, at `size`; empty without an icon. */
-export function getGameMediaRefURL(id: string, icon: string | null | undefined, size: number): string {
-  if (icon == null || icon === '' || !/^\d+$/.test(id)) return '';
-  return `${getAPIBaseURL()}/app-icons/${id}/${encodeURIComponent(icon)}.png?size=${size}`;
-}
-
 /** Shown for a game whose icon is not known. */
 export const UNKNOWN_GAME_ICON = 'asset:unknown-game';
 
@@ -84,7 +78,7 @@ export function serializeComposerGameMentions(text: string, games: MentionGames)
 }
 
 function gameIcon(game: MentionGame): string {
-  const url = getGameMediaRefURL(game.id, game.icon, GAME_ICON_SIZE);
+  const url = getGameMediaRefURL(game.id, game.icon, { size: GAME_ICON_SIZE });
   return url === '' ? UNKNOWN_GAME_ICON : url;
 }
 
