@@ -873,6 +873,7 @@ const messages = {
   CHAT_INPUT_GUARD_LURKING: 'You are previewing this server. Join it to start chatting.',
   CHAT_INPUT_GUARD_LURKING_JOIN: 'Join Server',
   CHAT_INPUT_GUARD_READONLY_NO_PERMISSION: 'You do not have permission to send messages in this channel.',
+  CHAT_INPUT_GUARD_LURKING_JOIN_FAILED: 'Could not join the server. Try again in a moment.',
   CHAT_INPUT_GUARD_READONLY_TIMED_OUT: 'You are timed out until {until, time, short} on {until, date, medium}. You can read messages, but not send any.',
   CHAT_INPUT_GUARD_READONLY_ARCHIVED_THREAD: 'This thread is archived, and you cannot reopen it.',
   CHAT_INPUT_GUARD_READONLY_ACTION: 'Learn More',

@@ -15,7 +15,7 @@ export interface ChatInputGuardShellProps {
   readonly type: 'simple-action';
   readonly message: string;
   readonly actionLabel: string;
-  /** May return a promise: the button shows it is busy until the promise settles. */
+  /** May return a promise: the button shows it is busy until it settles. The action tells the user of its own failures. */
   readonly actionOnPress: () => unknown;
   readonly testID?: string;
 }
