@@ -16,6 +16,7 @@ import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { ChatInput } from '../../chat_input/native/ChatInput.tsx';
 import type { ChatInputSlots } from '../../chat_input/native/ChatInputSlots.ts';
+import { ChatAutocomplete } from '../../chat_input/native/autocomplete/ChatAutocomplete.tsx';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -116,6 +117,7 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
 
 // What the chat's composer draws from other features.
 const CHAT_INPUT_SLOTS: ChatInputSlots = {
+  AutocompletePanel: ChatAutocomplete,
   Guard: ChatInputGuard,
 };
 

@@ -1,0 +1,218 @@
+// The chat autocomplete panel over the composer: it chooses the suggestions
+// for the text before the caret, turns a typed "@game " or "@time " into the
+// mention search's prefix, and hands a chosen row back to the composer as the
+// text or mention it stands for.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AutoCompleteResultTypes } from '../../../../constants/AutoCompleteResultTypes.ts';
+import { intl, t } from '../../../../intl/index.ts';
+import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import tokens from '../../../../packages/tokens/index.ts';
+import { createStyles } from '../../../../design/styles/createStyles.ts';
+import { Text } from '../../../../design/components/Text.tsx';
+import ActiveCommandStore from '../../../application_commands/ActiveCommandStore.ts';
+import EmojiStore from '../../../emojis/EmojiStore.ts';
+import GamesAutocompleteStore from '../../../games/GamesAutocompleteStore.ts';
+import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
+import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
+import { MessageActionCreators } from '../../../messages/MessageActionCreators.ts';
+import { unparse } from '../../../messages/MessageContentParser.ts';
+import StickersStore from '../../../stickers/StickersStore.ts';
+import UserSettingsProtoStore from '../../../user_settings/UserSettingsProtoStore.ts';
+import { useFontScale } from '../../../window_metrics/WindowMetricsStore.ts';
+import { formatGameMentionToken } from '../../../game_mentions/GameMentionUtils.ts';
+import { formatTimestampMention } from '../../../timestamp_autocomplete/TimestampMentionSearch.ts';
+import { AutocompleteTypes, MentionInlineAutocompleteTypes, type MentionInlineAutocompleteType } from '../../ChatAutocompleteConstants.ts';
+import {
+  getChatAutocompleteState,
+  getMentionInputPrefix,
+  isGameMentionsEnabled,
+  isTimestampMentionsEnabled,
+  keepStandingAnchors,
+  type ChatAutocompleteResult,
+  type ChatAutocompleteState,
+  type MentionSearchAnchors,
+} from '../../ChatAutocompleteModes.ts';
+import { MentionAutoInsertOnSpace } from '../../ChatAutocompleteTriggers.ts';
+import { getMentionTextWithUser } from '../../getMentionTextWithUser.ts';
+import type { ChatInputAutocompletePanelProps } from '../ChatInputSlots.ts';
+import { AutocompleteLabel, Channel, Emoji, Global, Role, StickerRow, Timestamp, User } from './AutocompleteRows.tsx';
+import { getAutocompleteContentHeight, getAutocompletePanelHeight } from './ChatAutocompleteHeight.ts';
+import { useMaxAvailableSpace, useMeasuredHeight } from './ChatAutocompleteHooks.ts';
+import { getItemKey } from './ChatAutocompleteItemKeys.ts';
+
+const sameAnchors = (a: MentionSearchAnchors, b: MentionSearchAnchors): boolean => {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<MentionInlineAutocompleteType>;
+  return [...keys].every((key) => a[key] === b[key]);
+};
+
+export function ChatAutocomplete({ channel, text, selection, focused, editing, handle, commandManager, composerHeight }: ChatInputAutocompletePanelProps) {
+  const [anchors, setAnchors] = useState<MentionSearchAnchors>({});
+  const [interactingSticker, setInteractingSticker] = useState<string | null>(null);
+  const triggerRef = useRef<MentionAutoInsertOnSpace | null>(null);
+  triggerRef.current ??= new MentionAutoInsertOnSpace();
+  const themed = useThemedStyles();
+  const fontScale = useFontScale();
+  const hasActiveOption = useStateFromStores([ActiveCommandStore], () => ActiveCommandStore.getActiveOption(channel.id) != null, [channel.id]);
+
+  // The typed trigger word becomes the search's prefix; the search is anchored where the word began.
+  useEffect(() => {
+    const trigger = triggerRef.current!.handleChange(
+      { text, selectionStart: selection.start, selectionEnd: selection.end, hasActiveOption },
+      { gameMentionsEnabled: isGameMentionsEnabled(), timestampMentionsEnabled: isTimestampMentionsEnabled(), isAnchored: (type) => anchors[type] != null },
+    );
+    if (trigger != null) {
+      setAnchors((previous) => ({ ...previous, [trigger.type]: trigger.start }));
+      handle.insertText(getMentionInputPrefix(trigger.type), trigger.start, false, null, trigger.end);
+      return;
+    }
+    // A search whose prefix has gone from the text is over.
+    const standing = keepStandingAnchors(text, selection.end, anchors);
+    if (!sameAnchors(standing, anchors)) setAnchors(standing);
+  }, [text, selection.start, selection.end, hasActiveOption, anchors, handle]);
+
+  const state = useStateFromStores<ChatAutocompleteState>(
+    [GuildMemberStore, GuildRoleStore, EmojiStore, StickersStore, GamesAutocompleteStore, UserSettingsProtoStore],
+    () => getChatAutocompleteState({ channel, text, selectionStart: selection.start, selectionEnd: selection.end, anchors }),
+    [channel, text, selection.start, selection.end, anchors],
+  );
+  const { mode, results } = state;
+  const shown = focused && !editing && mode != null;
+  const measured = useMeasuredHeight(mode);
+  const maxAvailableSpace = useMaxAvailableSpace(composerHeight);
+  const contentHeight = getAutocompleteContentHeight({ mode, results, measuredHeight: mode === AutocompleteTypes.EMOJIS_AND_STICKERS ? undefined : measured.height, fontScale });
+  const height = getAutocompletePanelHeight(contentHeight, shown, maxAvailableSpace);
+  if (height <= 0) return null;
+
+  const replace = (inserted: string, start = state.start): void => handle.insertText(inserted, start, false, null, state.end);
+  const choose = (result: ChatAutocompleteResult): void => {
+    switch (result.type) {
+      case AutoCompleteResultTypes.USER:
+        replace(getMentionTextWithUser(channel, result.user));
+        break;
+      case AutoCompleteResultTypes.ROLE:
+        replace(`${unparse(`<@&${result.id}>`, channel.id)} `);
+        break;
+      case AutoCompleteResultTypes.CHANNEL:
+        replace(`${unparse(`<#${result.channel.id}>`, channel.id)} `);
+        break;
+      case AutoCompleteResultTypes.GLOBAL:
+        if (result.inlineAutocompleteType != null) {
+          const type = result.inlineAutocompleteType;
+          setAnchors((previous) => ({ ...previous, [type]: state.start }));
+          replace(getMentionInputPrefix(type));
+        } else {
+          replace(`${result.text} `);
+        }
+        break;
+      case AutoCompleteResultTypes.EMOJI:
+        // A locked emoji is shown so the user knows it exists; it cannot be sent here.
+        if (!result.locked) replace(`:${result.name}: `);
+        break;
+      case AutoCompleteResultTypes.STICKER:
+        replace('');
+        void MessageActionCreators.sendStickers(channel.id, [result.sticker.id]);
+        break;
+      case AutoCompleteResultTypes.GAME_MENTION:
+        commandManager.addMentionGame({ id: result.game.id, name: result.game.name, icon: result.game.icon ?? null });
+        setAnchors(({ [MentionInlineAutocompleteTypes.GAME]: _dropped, ...rest }) => rest);
+        replace(`${formatGameMentionToken(result.game.name)} `);
+        break;
+      case AutoCompleteResultTypes.TIMESTAMP_MENTION: {
+        const formatted = formatTimestampMention(result.mention)?.formatted;
+        if (formatted == null) break;
+        commandManager.addMentionTimestamp(formatted, result.mention);
+        setAnchors(({ [MentionInlineAutocompleteTypes.TIMESTAMP]: _dropped, ...rest }) => rest);
+        replace(`${formatted} `);
+        break;
+      }
+    }
+  };
+
+  const renderResult = (result: ChatAutocompleteResult, index: number) => {
+    const key = getItemKey(result, index) ?? String(index);
+    const onPress = () => choose(result);
+    switch (result.type) {
+      case AutoCompleteResultTypes.USER:
+        return <User key={key} user={result.user} nick={result.nick} guildId={channel.guild_id} onPress={onPress} />;
+      case AutoCompleteResultTypes.ROLE:
+        return <Role key={key} id={result.id} name={result.name} colorString={result.colorString} guildId={channel.guild_id} onPress={onPress} />;
+      case AutoCompleteResultTypes.GLOBAL:
+        return <Global key={key} text={result.text} description={result.description} onPress={onPress} />;
+      case AutoCompleteResultTypes.CHANNEL:
+        return <Channel key={key} channel={result.channel} onPress={onPress} />;
+      case AutoCompleteResultTypes.EMOJI:
+        return <Emoji key={key} name={result.name} url={result.url} surrogates={result.surrogates} locked={result.locked} onPress={onPress} />;
+      case AutoCompleteResultTypes.GAME_MENTION:
+        return <Global key={key} text={result.game.name} description="" onPress={onPress} />;
+      case AutoCompleteResultTypes.TIMESTAMP_MENTION:
+        return <Timestamp key={key} mention={result.mention} description={result.description} onPress={onPress} />;
+      default:
+        return null;
+    }
+  };
+
+  const stickers = results.filter((result) => result.type === AutoCompleteResultTypes.STICKER);
+  const rows = results.filter((result) => result.type !== AutoCompleteResultTypes.STICKER);
+  const withDividers = (items: ChatAutocompleteResult[]) => items.flatMap((result, index) => [index > 0 ? <View key={`divider-${index}`} style={[styles.hairline, themed.hairline]} /> : null, renderResult(result, index)]);
+
+  return (
+    <View style={[styles.panel, themed.panel, { height }]} testID="chat-autocomplete">
+      <ScrollView keyboardShouldPersistTaps="always">
+        <View onLayout={({ nativeEvent }: LayoutChangeEvent) => measured.onMeasure(nativeEvent.layout.height)}>
+          {mode === AutocompleteTypes.GAME_MENTIONS ? (
+            <View style={styles.searchBar}>
+              <Text variant="text-sm/semibold">{intl.string(t.GAME_MENTION_SEARCH_TITLE)}</Text>
+              <Text variant="text-sm/medium" color="text-muted" style={styles.searchBarDescription}>
+                {intl.string(t.GAME_MENTION_SEARCH_DESCRIPTION)}
+              </Text>
+            </View>
+          ) : null}
+          {mode === AutocompleteTypes.TIMESTAMPS ? (
+            <View style={styles.searchBar}>
+              <Text variant="text-sm/medium" color="text-muted">
+                {intl.string(t.TIMESTAMP_MENTION_SEARCH_HINT)}
+              </Text>
+            </View>
+          ) : null}
+          {mode === AutocompleteTypes.EMOJIS_AND_STICKERS && rows.length > 0 ? <AutocompleteLabel text={intl.string(t.AUTOCOMPLETE_SECTION_EMOJI)} /> : null}
+          {withDividers(rows)}
+          {stickers.length > 0 ? (
+            <>
+              {rows.length > 0 ? <View style={[styles.hairline, themed.hairline]} /> : null}
+              <AutocompleteLabel text={intl.string(t.AUTOCOMPLETE_SECTION_STICKERS)} />
+              <ScrollView horizontal keyboardShouldPersistTaps="always" style={styles.stickers}>
+                {stickers.map((result, index) =>
+                  result.type === AutoCompleteResultTypes.STICKER ? (
+                    <StickerRow
+                      key={getItemKey(result, index)}
+                      sticker={result.sticker}
+                      isInteracting={interactingSticker === result.sticker.id}
+                      onPress={() => choose(result)}
+                      onLongPress={() => setInteractingSticker((current) => (current === result.sticker.id ? null : result.sticker.id))}
+                    />
+                  ) : null,
+                )}
+              </ScrollView>
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  hairline: { height: StyleSheet.hairlineWidth },
+  searchBar: { paddingHorizontal: 16, paddingTop: 12 },
+  searchBarDescription: { paddingBottom: 12 },
+  stickers: { paddingHorizontal: 8, paddingBottom: 12 },
+});
+
+const useThemedStyles = createStyles({
+  panel: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
+  hairline: { backgroundColor: tokens.colors.BORDER_SUBTLE },
+});
+
+export default ChatAutocomplete;
