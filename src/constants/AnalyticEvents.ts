@@ -133,6 +133,18 @@ export const AnalyticEvents = {
   REGISTER_TRANSITION: 'register_transition',
   AGE_GATE_SUBMITTED: 'age_gate_submitted',
   USER_ACCOUNT_EMAIL_CHANGE_ATTEMPTED: 'user_account_email_change_attempted',
+  /** The emoji picker: no emoji met the search (`search_type`, `query`, `location`, `load_id`). */
+  SEARCH_RESULT_EMPTY: 'search_result_empty',
+  /** An emoji's detail sheet was closed by its favourite button (`nonce`). */
+  CLOSE_POPOUT: 'close_popout',
+  /** An emoji of the picker got the focus (`expression_section`, `emoji_id`, `emoji_position`, ...). */
+  EXPRESSION_PICKER_EXPRESSION_FOCUS: 'expression_picker_expression_focus',
+  /** An emoji was picked in the picker's list (`type`, `expression_id`, `expression_picker_section`, ...). */
+  EXPRESSION_PICKER_EXPRESSION_SELECTED: 'expression_picker_expression_selected',
+  /** A locked emoji was picked (the pick's fields with `locked_reason`, `visible_row_index`). */
+  EXPRESSION_PICKER_LOCKED_EXPRESSION_SELECTED: 'expression_picker_locked_expression_selected',
+  /** An expression became a favourite (`expression_type`, `expression_id`, ...). */
+  EXPRESSION_FAVORITED: 'expression_favorited',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -1205,6 +1205,33 @@ const messages = {
   AUTOCOMPLETER_HEADER_LINKS: 'Links',
   AUTOCOMPLETER_HEADER_IN_APP_NAVIGATION: 'Go to',
   AUTOCOMPLETER_NAVIGATE_DIRECT_MESSAGES: 'Direct Messages',
+
+  // The emoji picker: section labels, the search, locked emoji and the emoji's detail sheet.
+  EMOJI_CATEGORY_TOP_GUILD_EMOJI: 'Popular in {guildName}',
+  EMOJI_CATEGORY_RECENT: 'Frequently used',
+  EMOJI_CATEGORY_FAVORITES: 'Favourites',
+  EMOJI_CATEGORY_ACTIVITY: 'Activities',
+  EMOJI_CATEGORY_FLAGS: 'Flags',
+  EMOJI_CATEGORY_FOOD: 'Food & drink',
+  EMOJI_CATEGORY_NATURE: 'Nature',
+  EMOJI_CATEGORY_OBJECTS: 'Objects',
+  EMOJI_CATEGORY_PEOPLE: 'People',
+  EMOJI_CATEGORY_SYMBOLS: 'Symbols',
+  EMOJI_CATEGORY_TRAVEL: 'Travel & places',
+  EMOJI_CATEGORY_TUNEMARK: 'Sound reactions',
+  EMOJI_PICKER_SEARCH_PLACEHOLDER: 'Find the perfect emoji',
+  EMOJI_PICKER_NO_RESULTS: 'No emoji match “{query}”',
+  EMOJI_PICKER_SEARCH_RESULTS: 'Search results',
+  EMOJI_PICKER_EMOJI_LABEL: 'Emoji {name}',
+  EMOJI_PICKER_EMOJI_LOCKED_LABEL: 'Emoji {name}, locked',
+  EMOJI_PICKER_SECTION_COLLAPSE: 'Fold {name}',
+  EMOJI_PICKER_SECTION_EXPAND: 'Unfold {name}',
+  EMOJI_LOCKED_UNAVAILABLE: 'This emoji is not available right now.',
+  EMOJI_LOCKED_ROLE: 'This emoji is only for members with certain roles.',
+  EMOJI_LOCKED_EXTERNAL: 'Emoji from other guilds cannot be used here.',
+  EMOJI_SHEET_CUSTOM_FROM: 'A custom emoji of {guildName}',
+  EMOJI_SHEET_CUSTOM: 'A custom emoji',
+  EMOJI_SHEET_STANDARD: 'A standard emoji',
 } as const;
 
 export default messages;
