@@ -136,4 +136,7 @@ import '../soundboard/SoundboardStore.ts';
 import '../stickers/StickersStore.ts';
 import '../gif_picker/GIFPickerStore.ts';
 
+import '../games/GamesAutocompleteStore.ts';
+import '../quick_switcher/QuickSwitcherStore.ts';
+
 export {};
