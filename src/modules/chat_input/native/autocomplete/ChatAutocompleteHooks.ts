@@ -1,6 +1,6 @@
 // The chat autocomplete panel's hooks: the room the window leaves it, one
 // measured list height, and the height of the game mention search bar.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardTypes } from '../../../keyboard/KeyboardTypes.ts';
 import { useCustomKeyboardHeight, useKeyboardType } from '../../../keyboard/KeyboardUIStore.ts';
 import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
@@ -31,15 +31,23 @@ export interface MeasuredHeight {
  */
 export function useMeasuredHeight(key: string | null | undefined): MeasuredHeight {
   const [state, setState] = useState<{ readonly key: string | null | undefined; readonly height: number | undefined }>({ key, height: undefined });
+  // What was last stored, read before asking for a new state: React may draw once more even for
+  // an updater that hands back the same state, so an equal measurement must not reach it.
+  const stored = useRef(state);
   const current = state.key === key ? state : { key, height: undefined };
   useEffect(() => {
-    if (state.key !== key) setState({ key, height: undefined });
+    if (state.key !== key) {
+      stored.current = { key, height: undefined };
+      setState(stored.current);
+    }
   }, [key, state.key]);
   const onMeasure = useCallback(
     (measured: number) => {
       if (!Number.isFinite(measured) || measured <= 0) return;
       const rounded = Math.round(measured);
-      setState((previous) => (previous.key === key && previous.height === rounded ? previous : { key, height: rounded }));
+      if (stored.current.key === key && stored.current.height === rounded) return;
+      stored.current = { key, height: rounded };
+      setState(stored.current);
     },
     [key],
   );
