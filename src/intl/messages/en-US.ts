@@ -1232,6 +1232,8 @@ const messages = {
   EMOJI_SHEET_CUSTOM_FROM: 'A custom emoji of {guildName}',
   EMOJI_SHEET_CUSTOM: 'A custom emoji',
   EMOJI_SHEET_STANDARD: 'A standard emoji',
+  PARTY_INVITE_SECTION_SAME_GAME: 'Playing {gameName}',
+  PARTY_INVITE_SECTION_EVERYONE_ELSE: 'Everyone else',
 } as const;
 
 export default messages;
