@@ -145,6 +145,8 @@ export const AnalyticEvents = {
   EXPRESSION_PICKER_LOCKED_EXPRESSION_SELECTED: 'expression_picker_locked_expression_selected',
   /** An expression became a favourite (`expression_type`, `expression_id`, ...). */
   EXPRESSION_FAVORITED: 'expression_favorited',
+  /** A suggestion of the composer's emoji suggestion bar was chosen (`expression_id`, `emoji_position`, ...). */
+  EMOJI_SUGGESTION_SELECTED: 'emoji_suggestion_selected',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -1232,6 +1232,9 @@ const messages = {
   EMOJI_SHEET_CUSTOM_FROM: 'A custom emoji of {guildName}',
   EMOJI_SHEET_CUSTOM: 'A custom emoji',
   EMOJI_SHEET_STANDARD: 'A standard emoji',
+  EMOJI_SUGGESTION_LOCKED: 'The emoji {emojiName} cannot be used here.',
+  EMOJI_SUGGESTION_EXTERNAL_LOCKED: 'The emoji {emojiName} is from another server and cannot be used here.',
+  EMOJI_SUGGESTION_LOCKED_A11Y_LABEL: '{emojiName}, locked',
   PARTY_INVITE_SECTION_SAME_GAME: 'Playing {gameName}',
   PARTY_INVITE_SECTION_EVERYONE_ELSE: 'Everyone else',
 } as const;

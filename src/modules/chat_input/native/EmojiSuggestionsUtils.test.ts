@@ -3,70 +3,19 @@
 // the words that may suggest, matching by the start of a name's words, the
 // usable/locked split with its minimum, the guild's order, and the bar's share.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
-import { Permissions as P } from '../../../constants/Permissions.ts';
-import AppDispatcher from '../../../lib/Dispatcher.ts';
-import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
+import { CLOSED, E, OPEN, openEmojiSuggestionGuilds, setFavouriteEmojis } from '../../../../test/fixtures/emojiSuggestionGuilds.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
-import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { EMPTY_SUGGESTIONS, findWordSpan, nameWords, searchEmojiSuggestions, sortEmojisForDisplay } from './EmojiSuggestionsUtils.ts';
 
-const ME = '10';
-const HOME = '100';
-const OTHER = '200';
-const OPEN = '401';
-const CLOSED = '402';
-const id = (n: number) => fromTimestamp(Date.UTC(2024, 0, 1) + n);
-const E = { owlet: id(1), snowyOwl: id(2), bowl: id(3), gg: id(4), ggWp: id(5), otherOwl: id(6), nightOwl: id(7) };
-const emoji = (emojiId: string, name: string) => ({ id: emojiId, name, require_colons: true });
-
-beforeAll(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: ME, username: 'me' },
-    sessionId: 's',
-    guilds: [
-      {
-        id: HOME,
-        properties: { name: 'Home', owner_id: '11' },
-        roles: [{ id: HOME, permissions: String(P.VIEW_CHANNEL | P.SEND_MESSAGES | P.USE_EXTERNAL_EMOJIS), position: 0 }],
-        members: [{ user: { id: ME, username: 'me' }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' }],
-        channels: [
-          { id: OPEN, type: ChannelTypes.GUILD_TEXT, name: 'open' },
-          { id: CLOSED, type: ChannelTypes.GUILD_TEXT, name: 'closed', permission_overwrites: [{ id: HOME, type: 0, allow: '0', deny: String(P.USE_EXTERNAL_EMOJIS) }] },
-        ],
-        emojis: [emoji(E.owlet, 'owlet'), emoji(E.snowyOwl, 'snowyOwl'), emoji(E.bowl, 'bowl'), emoji(E.gg, 'gg'), emoji(E.ggWp, 'gg_wp')],
-      },
-      {
-        id: OTHER,
-        properties: { name: 'Other', owner_id: '11' },
-        roles: [{ id: OTHER, permissions: String(P.VIEW_CHANNEL), position: 0 }],
-        members: [{ user: { id: ME, username: 'me' }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' }],
-        channels: [],
-        emojis: [emoji(E.otherOwl, 'owl_other'), emoji(E.nightOwl, 'night-owl')],
-      },
-    ],
-  });
-  // Settings held: the search reads them and starts no request.
-  await favourites([]);
-});
-
-async function favourites(emojis: string[]): Promise<void> {
-  await AppDispatcher.dispatch({
-    type: 'USER_SETTINGS_PROTO_UPDATE',
-    settings: { type: UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS, proto: { favoriteEmojis: { emojis } } },
-    local: false,
-  });
-}
+beforeAll(openEmojiSuggestionGuilds);
 
 const names = (emojis: readonly Emoji[]) => emojis.map((e) => e.uniqueName ?? e.name);
 // The fixture's own emoji (the standard set has an owl too).
 const custom = (emojis: readonly Emoji[]) => names(emojis.filter((e) => e.id != null));
 
-function search(text: string, { channelId = OPEN, caret = text.length, end = caret, maxCount = 8, minUnlockedEmojis = 1 } = {}) {
-  return searchEmojiSuggestions({ channel: ChannelStore.getChannel(channelId), text, selectionStart: caret, selectionEnd: end, maxCount, minUnlockedEmojis });
+function search(text: string, { channelId = OPEN, caret = text.length, end, maxCount = 8, minUnlockedEmojis = 1 }: { channelId?: string; caret?: number; end?: number; maxCount?: number; minUnlockedEmojis?: number } = {}) {
+  return searchEmojiSuggestions({ channel: ChannelStore.getChannel(channelId), text, selectionStart: caret, selectionEnd: end ?? caret, maxCount, minUnlockedEmojis });
 }
 
 describe('findWordSpan', () => {
@@ -124,9 +73,9 @@ describe('searchEmojiSuggestions', () => {
 
   it('puts the favourites first', async () => {
     expect(names(search('owl').unlockedEmojis)[0]).toBe('owl');
-    await favourites([E.snowyOwl]);
+    await setFavouriteEmojis([E.snowyOwl]);
     expect(names(search('owl').unlockedEmojis).slice(0, 2)).toEqual(['snowyOwl', 'owl']);
-    await favourites([]);
+    await setFavouriteEmojis([]);
   });
 });
 
