@@ -6,9 +6,9 @@ import { flushMicrotasks } from '../../test/helpers/wait.ts';
 import { ChannelTypes } from '../constants/ChannelTypes.ts';
 import { Permissions } from '../constants/Permissions.ts';
 import AppDispatcher from '../lib/Dispatcher.ts';
-import { AlertActionCreators } from '../modules/alert/AlertActionCreators.ts';
+import { AlertActionCreators, type AlertOptions } from '../modules/alert/AlertActionCreators.ts';
 import AlertStore from '../modules/alert/AlertStore.ts';
-import { createChannelRecord, createChannelRecordFromServer, type ChannelRecord } from '../modules/channel/ChannelRecord.ts';
+import { createChannelRecord, createChannelRecordFromServer } from '../modules/channel/ChannelRecord.ts';
 import { handleSend } from '../modules/chat_input/ChatInputSendHelpers.ts';
 import MessageActionCreators from '../modules/messages/MessageActionCreators.ts';
 import { initialize } from '../packages/flux/index.ts';
@@ -149,6 +149,8 @@ describe('runSendRestrictions', () => {
   });
 });
 
+const shownAlert = () => AlertStore.getAlert() as AlertOptions | null;
+
 describe('the send step', () => {
   function composer(initial: string) {
     const field = { text: initial };
@@ -164,13 +166,13 @@ describe('the send step', () => {
     await flushMicrotasks();
     expect(AlertStore.getAlert()).toMatchObject({ title: 'Send this message?', confirmText: 'Send Anyway' });
     expect(send).not.toHaveBeenCalled();
-    AlertStore.getAlert()!.onCancel!();
+    shownAlert()!.onCancel!();
     AlertActionCreators.close();
     expect(field.text).toBe(written);
 
     handleSend({ text: written, channel, chatInputRef: ref });
     await flushMicrotasks();
-    await AlertStore.getAlert()!.onConfirm!();
+    await shownAlert()!.onConfirm!();
     expect(send).toHaveBeenCalledWith(channel.id, expect.objectContaining({ content: written }), true, {});
     expect(field.text).toBe('');
   });
