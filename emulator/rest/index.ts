@@ -14,6 +14,7 @@ import { experimentRoutes } from './experiments.ts';
 import { followerRoutes } from './followers.ts';
 import { guildActionRoutes } from './guildActions.ts';
 import { gifRoutes } from './gifs.ts';
+import { emojiFileRoutes } from './emojiFiles.ts';
 import { gameRoutes } from './games.ts';
 import { guildRoutes } from './guilds.ts';
 import { interactionRoutes } from './interactions.ts';
@@ -44,6 +45,6 @@ import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 import { webauthnRoutes } from './webauthn.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...verificationRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...verificationRoutes];
 
 export const router = new Router(routes);
