@@ -109,6 +109,10 @@ export const AnalyticEvents = {
   STICKER_PACK_VIEW_ALL: 'sticker_pack_view_all',
   /** A search began (`search_type`, `load_id`, `modifiers`, `num_modifiers`, and for GIFs `gif_provider`). */
   SEARCH_STARTED: 'search_started',
+  /** The expression picker was shown (`tab`, `badged`, guild and channel metadata). */
+  EXPRESSION_PICKER_OPENED: 'expression_picker_opened',
+  /** Another tab of the expression picker was chosen (`tab`, `badged`, guild and channel metadata). */
+  EXPRESSION_PICKER_TAB_CLICKED: 'expression_picker_tab_clicked',
   /** Search results were shown (the search's analytics record, `load_duration_ms` when timed). */
   SEARCH_RESULT_VIEWED: 'search_result_viewed',
   /** A search result was picked (the search's analytics record, `index_num`, `source_object`, `query`). */

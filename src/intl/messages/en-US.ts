@@ -200,6 +200,7 @@ const messages = {
   EXPRESSION_PICKER_TAB_GIF: 'GIFs',
   EXPRESSION_PICKER_TAB_STICKER: 'Stickers',
   EXPRESSION_PICKER_BACKSPACE: 'Delete',
+  STICKER_PICKER_UNSENDABLE: 'This sticker can’t be sent here.',
   ROLE_ICON_ALT: 'Role icon, !!{name}!!',
   // Help texts of two permissions as they apply to the text chat of voice channels.
   TEXT_IN_VOICE_SEND_MESSAGES_PERMISSION_HELP: 'Lets members send messages in the text chat of voice channels.',
