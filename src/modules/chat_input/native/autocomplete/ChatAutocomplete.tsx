@@ -41,6 +41,10 @@ import { getAutocompleteContentHeight, getAutocompletePanelHeight } from './Chat
 import { useMaxAvailableSpace, useMeasuredHeight } from './ChatAutocompleteHooks.ts';
 import { getItemKey } from './ChatAutocompleteItemKeys.ts';
 
+// A touch on the panel leaves the field focused, as the list's persisted taps do on a phone: in a
+// browser a press would otherwise move the focus off the field and close the panel before it lands.
+const KEEP_FIELD_FOCUS = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object;
+
 const sameAnchors = (a: MentionSearchAnchors, b: MentionSearchAnchors): boolean => {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<MentionInlineAutocompleteType>;
   return [...keys].every((key) => a[key] === b[key]);
@@ -56,10 +60,14 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
   const hasActiveOption = useStateFromStores([ActiveCommandStore], () => ActiveCommandStore.getActiveOption(channel.id) != null, [channel.id]);
 
   // The typed trigger word becomes the search's prefix; the search is anchored where the word began.
+  // This runs for changes of the field only: an anchor just set waits for its prefix to reach the text.
+  const anchorsRef = useRef(anchors);
+  anchorsRef.current = anchors;
   useEffect(() => {
+    const current = anchorsRef.current;
     const trigger = triggerRef.current!.handleChange(
       { text, selectionStart: selection.start, selectionEnd: selection.end, hasActiveOption },
-      { gameMentionsEnabled: isGameMentionsEnabled(), timestampMentionsEnabled: isTimestampMentionsEnabled(), isAnchored: (type) => anchors[type] != null },
+      { gameMentionsEnabled: isGameMentionsEnabled(), timestampMentionsEnabled: isTimestampMentionsEnabled(), isAnchored: (type) => current[type] != null },
     );
     if (trigger != null) {
       setAnchors((previous) => ({ ...previous, [trigger.type]: trigger.start }));
@@ -67,9 +75,9 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
       return;
     }
     // A search whose prefix has gone from the text is over.
-    const standing = keepStandingAnchors(text, selection.end, anchors);
-    if (!sameAnchors(standing, anchors)) setAnchors(standing);
-  }, [text, selection.start, selection.end, hasActiveOption, anchors, handle]);
+    const standing = keepStandingAnchors(text, selection.end, current);
+    if (!sameAnchors(standing, current)) setAnchors(standing);
+  }, [text, selection.start, selection.end, hasActiveOption, handle]);
 
   const state = useStateFromStores<ChatAutocompleteState>(
     [GuildMemberStore, GuildRoleStore, EmojiStore, StickersStore, GamesAutocompleteStore, UserSettingsProtoStore],
@@ -157,7 +165,7 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
   const withDividers = (items: ChatAutocompleteResult[]) => items.flatMap((result, index) => [index > 0 ? <View key={`divider-${index}`} style={[styles.hairline, themed.hairline]} /> : null, renderResult(result, index)]);
 
   return (
-    <View style={[styles.panel, themed.panel, { height }]} testID="chat-autocomplete">
+    <View style={[styles.panel, themed.panel, { height }]} testID="chat-autocomplete" {...KEEP_FIELD_FOCUS}>
       <ScrollView keyboardShouldPersistTaps="always">
         <View onLayout={({ nativeEvent }: LayoutChangeEvent) => measured.onMeasure(nativeEvent.layout.height)}>
           {mode === AutocompleteTypes.GAME_MENTIONS ? (
