@@ -88,6 +88,8 @@ export const AnalyticEvents = {
   /** The device took a new fingerprint. */
   USER_FINGERPRINT_CHANGED: 'user_fingerprint_changed',
   MESSAGE_LENGTH_LIMIT_REACHED: 'message_length_limit_reached',
+  /** The composer's media sheet was used (`action`: FULLY_EXPANDED when pulled up from rest, ...). */
+  MEDIA_PICKER_ACTION_SHEET_ENGAGED: 'media_picker_action_sheet_engaged',
   CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
   /** A gesture from the closed home drawer ended: `action` "open" when it opened it, "peek" when it fell back closed. */
   SERVER_DRAWER_INTERACT: 'server_drawer_interact',

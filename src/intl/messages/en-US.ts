@@ -879,6 +879,9 @@ const messages = {
   CHAT_INPUT_GUARD_READONLY_ARCHIVED_THREAD: 'This thread is archived, and you cannot reopen it.',
   CHAT_INPUT_GUARD_READONLY_ACTION: 'Learn More',
   CHAT_INPUT_EXPRESSION_A11Y_LABEL: 'Emojis, GIFs and stickers',
+  CHAT_INPUT_REPLYING_TO: 'Replying to {username}',
+  CHAT_INPUT_CANCEL_REPLY_A11Y_LABEL: 'Cancel reply',
+  MEDIA_KEYBOARD_SHEET_A11Y_LABEL: 'Media keyboard',
   // The favourites pseudo-guild.
   FAVORITES_GUILD_NAME: 'Favorites',
   FAVORITES_LIMIT_REACHED_TITLE: 'Favorites limit reached',

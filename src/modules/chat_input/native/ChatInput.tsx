@@ -32,7 +32,16 @@ import useChannelName from '../../channel/ChannelName.ts';
 import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
-import { getKeyboardType, setKeyboardType, useCustomKeyboardHeight, useKeyboardContextForType, useKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
+import {
+  getCustomKeyboardHeight,
+  getKeyboardType,
+  KeyboardUIStore,
+  setCustomKeyboardHeight,
+  setKeyboardType,
+  useCustomKeyboardHeight,
+  useKeyboardContextForType,
+  useKeyboardType,
+} from '../../keyboard/KeyboardUIStore.ts';
 import EditMessageStore from '../../messages/EditMessageStore.ts';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
@@ -48,6 +57,16 @@ import { ChatInputController } from './ChatInputController.ts';
 import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
 import { registerChatInputRef } from './ChatInputRefs.ts';
 import type { ChatInputSlotProps, ChatInputSlots } from './ChatInputSlots.ts';
+import { ChatInputActionButtonTransitionItem } from './ChatInputActionButtonTransitionItem.tsx';
+import { getChatInputHeightAnimationTiming, getChatInputHeightAnimationTimingWorklet, getChatInputMaxHeight, getChatInputPositionStyle, getIsChatInputHeightWorkletEnabled } from './ChatInputLayout.ts';
+import { ChatInputReplyBar } from './ChatInputReplyBar.tsx';
+import { FloatingSlot } from './FloatingSlot.tsx';
+import { useGradientOverlayColors } from './useGradientOverlayColors.ts';
+import { TransitionItem } from '../../../design/components/TransitionItem.tsx';
+import { runOnUI, useAnimatedStyle } from '../../../lib/Animation.ts';
+import { useSharedValue } from '../../../lib/SharedValue.ts';
+import { useIsRendered } from '../../../hooks/useIsRendered.ts';
+import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 
 export interface ChatInputProps {
   readonly channel: ChannelRecord;
@@ -60,11 +79,15 @@ export interface ChatInputProps {
 }
 
 /** One line of text with the field's padding; the field grows from here with its content. */
-const FIELD_MIN_HEIGHT = 40;
-const FIELD_MAX_HEIGHT = 160;
+export const FIELD_MIN_HEIGHT = 40;
 const FIELD_PADDING_VERTICAL = 10;
-/** The custom keyboard's height before any system keyboard was measured. */
-const DEFAULT_CUSTOM_KEYBOARD_HEIGHT = 320;
+/** The custom keyboard's height where no system keyboard was measured to take it from (a browser). */
+export const DEFAULT_CUSTOM_KEYBOARD_HEIGHT = 320;
+const SEND_BUTTON_SIZE = 40;
+const SEND_BUTTON_MARGIN = 4;
+/** The fade over the chat just above the composer. */
+const FADE_HEIGHT = 16;
+const FADE_STEPS = 8;
 
 interface Selection {
   readonly start: number;
@@ -96,7 +119,24 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   contextRef.current = { channel, canUpload };
   const focusChangeRef = useRef(onFocusChange);
   focusChangeRef.current = onFocusChange;
-  const [contentHeight, setContentHeight] = useState(0);
+  // The field's content height as last measured (0 until then) and its animated height.
+  const contentHeight = useRef(0);
+  const textFieldHeight = useSharedValue(FIELD_MIN_HEIGHT);
+  const animateFieldHeight = (height: number): void => {
+    if (getIsChatInputHeightWorkletEnabled()) runOnUI(() => textFieldHeight.set(getChatInputHeightAnimationTimingWorklet(height, FIELD_MIN_HEIGHT)))();
+    else textFieldHeight.set(getChatInputHeightAnimationTiming(height, FIELD_MIN_HEIGHT));
+  };
+  // A keyboard or window change that moves the maximum moves the field with it.
+  const maxHeight = useChatInputMaxHeight();
+  const animateRef = useRef(animateFieldHeight);
+  animateRef.current = animateFieldHeight;
+  useEffect(() => {
+    if (contentHeight.current !== 0) animateRef.current(contentHeight.current);
+  }, [maxHeight]);
+  const fieldHeightStyle = useAnimatedStyle(() => ({ height: textFieldHeight.value }), [textFieldHeight]);
+  const pendingReply = useStateFromStores([PendingReplyStore], () => PendingReplyStore.getPendingReply(channel.id) ?? null, [channel.id]);
+  const fadeColors = useGradientOverlayColors();
+  const { isRendered, setIsRendered } = useIsRendered();
   const themed = useThemedStyles();
   const { bottom } = useSafeAreaInsets();
   const channelName = useChannelName(channel, true) ?? channel.name;
@@ -136,6 +176,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           inputRef.current?.focus();
         },
         openCustomKeyboard: (request) => {
+          if (getCustomKeyboardHeight() === 0) setCustomKeyboardHeight(DEFAULT_CUSTOM_KEYBOARD_HEIGHT);
           setKeyboardType(request);
           inputRef.current?.blur();
         },
@@ -217,22 +258,30 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   // The text's height is measured on an unseen copy laid out at the field's width: the
   // field's own scroll height never drops below its current height, so it could not shrink.
   const onMeasureText = ({ nativeEvent }: LayoutChangeEvent): void => {
-    const { height } = nativeEvent.layout;
+    const height = nativeEvent.layout.height + 2 * FIELD_PADDING_VERTICAL;
     controller.handleChangeContentSize({ height });
-    setContentHeight(height);
+    contentHeight.current = height;
+    animateFieldHeight(height);
   };
 
   // The sentinel and the start of a name, with no command chosen yet, list the commands to choose from.
   const hasActiveCommand = useStateFromStores([ActiveCommandStore], () => ActiveCommandStore.getActiveCommand(channel.id) != null, [channel.id]);
   const commandQuery = editingText == null && !hasActiveCommand && text.startsWith(COMMAND_SENTINEL) && !/\s/.test(text) ? text.slice(COMMAND_SENTINEL.length) : null;
 
-  const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight + 2 * FIELD_PADDING_VERTICAL));
   const hasText = text.trim() !== '';
   const current = selection ?? selectionRef.current;
   const slotProps: ChatInputSlotProps = { channel, text, selection: current, focused, editing: editingText != null, handle: controller.handle, commandManager };
 
   return (
-    <View style={[styles.container, themed.container, { paddingBottom: styles.container.paddingVertical + bottom }]} testID="chat-input" onLayout={({ nativeEvent }) => setComposerHeight(nativeEvent.layout.height)}>
+    <View
+      style={[styles.container, themed.container, { paddingBottom: styles.container.paddingVertical + bottom }, getChatInputPositionStyle()]}
+      testID="chat-input"
+      onLayout={({ nativeEvent }) => {
+        setComposerHeight(nativeEvent.layout.height);
+        setIsRendered();
+      }}
+    >
+      {isRendered ? <ChatInputFade colors={fadeColors} /> : null}
       {AutocompletePanel != null ? (
         <View style={styles.floating} pointerEvents="box-none">
           <AutocompletePanel {...slotProps} composerHeight={composerHeight} />
@@ -248,6 +297,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           </Pressable>
         </View>
       ) : null}
+      {editingText == null && pendingReply != null ? <ChatInputReplyBar reply={pendingReply} /> : null}
       {commandQuery != null ? (
         <SlashCommandList
           channel={channel}
@@ -292,14 +342,21 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           onKeyPress={onKeyPress}
           onFocus={() => controller.handleFocus(selectionRef.current)}
           onBlur={() => controller.handleBlur({ text: textRef.current })}
-          style={[styles.field, themed.field, { height: fieldHeight }]}
+          style={[styles.field, themed.field, fieldHeightStyle]}
           />
         </View>
-        {hasText ? (
-          <Pressable testID="chat-input-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={() => controller.handle.handleSend()} style={[styles.send, themed.send]}>
-            <ArrowAngleRightUpIcon size="md" color="#ffffff" />
-          </Pressable>
-        ) : null}
+        <TransitionItem
+          item={hasText ? SEND_ITEM : null}
+          renderItem={(_item, state, cleanUp) => (
+            <FloatingSlot buttonWidth={SEND_BUTTON_SIZE} buttonHeight={SEND_BUTTON_SIZE} buttonMargin={SEND_BUTTON_MARGIN} sendVoiceMessageEnabled={false}>
+              <ChatInputActionButtonTransitionItem state={state} cleanup={cleanUp} withBounce>
+                <Pressable testID="chat-input-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={() => controller.handle.handleSend()} style={[styles.send, themed.send]}>
+                  <ArrowAngleRightUpIcon size="md" color="#ffffff" />
+                </Pressable>
+              </ChatInputActionButtonTransitionItem>
+            </FloatingSlot>
+          )}
+        />
       </View>
       {ExpressionKeyboard != null && keyboardType === KeyboardTypes.EXPRESSION ? (
         <View style={{ height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }} testID="chat-input-expression-keyboard">
@@ -310,8 +367,30 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   );
 }
 
+const SEND_ITEM = 'send';
+
+/** The maximum height of the field now, following the keyboard and the window. */
+function useChatInputMaxHeight(): number {
+  const keyboard = KeyboardUIStore.useEntry((entry) => `${entry.keyboardType}:${entry.customKeyboardHeight}`);
+  const window = WindowMetricsStore.useEntry((entry) => `${entry.windowDimensions.height}:${entry.windowDimensionsIgnoringKeyboard.height}`);
+  return useMemo(() => getChatInputMaxHeight(), [keyboard, window]);
+}
+
+/** Bands from clear to the composer's colour, laid over the bottom of the chat. */
+function ChatInputFade({ colors: [, color] }: { readonly colors: readonly [string, string] }) {
+  return (
+    <View style={styles.fade} pointerEvents="none" testID="chat-input-fade">
+      {Array.from({ length: FADE_STEPS }, (_, step) => (
+        <View key={step} style={[styles.fadeBand, { backgroundColor: color, opacity: (step + 1) / (FADE_STEPS + 1) }]} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingVertical: 8 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: FADE_HEIGHT },
+  fadeBand: { flex: 1 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
@@ -320,7 +399,7 @@ const styles = StyleSheet.create({
   field: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: FIELD_PADDING_VERTICAL, fontSize: 16, lineHeight: 20, outlineStyle: 'none' } as never,
   measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 16, opacity: 0 },
   measureText: { fontSize: 16, lineHeight: 20 },
-  send: { width: 40, height: 40, borderRadius: 20, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  send: { width: SEND_BUTTON_SIZE, height: SEND_BUTTON_SIZE, borderRadius: SEND_BUTTON_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   editBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, marginBottom: 6, borderRadius: 8 },
   editBarText: { flex: 1 },
 });
