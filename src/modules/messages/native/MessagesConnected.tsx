@@ -17,6 +17,7 @@ import ChannelStore from '../../channel/ChannelStore.ts';
 import { ChatInput } from '../../chat_input/native/ChatInput.tsx';
 import type { ChatInputSlots } from '../../chat_input/native/ChatInputSlots.ts';
 import { ChatAutocomplete } from '../../chat_input/native/autocomplete/ChatAutocomplete.tsx';
+import { ChatExpressionKeyboard } from '../../expression_picker/native/ChatExpressionKeyboard.tsx';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -31,6 +32,7 @@ import { useMessagesState } from './MessagesScreenState.ts';
 import { useFetchMessageApplications } from './useFetchMessageApplications.ts';
 import { usePollViewStates } from '../../polls/PollStateStore.ts';
 import { useIsMessageSwipeActionsEnabled } from './useIsMessageSwipeActionsEnabled.ts';
+import { ChatInputEmojiSuggestionBar } from '../../chat_input/native/EmojiSuggestionBarLarge.tsx';
 import { ChatInputGuard } from '../../chat_input/native/guard/ChatInputGuard.tsx';
 
 export interface MessagesConnectedProps {
@@ -118,6 +120,8 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
 // What the chat's composer draws from other features.
 const CHAT_INPUT_SLOTS: ChatInputSlots = {
   AutocompletePanel: ChatAutocomplete,
+  ExpressionKeyboard: ChatExpressionKeyboard,
+  SuggestionBar: ChatInputEmojiSuggestionBar,
   Guard: ChatInputGuard,
 };
 

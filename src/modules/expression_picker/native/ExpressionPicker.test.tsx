@@ -1,0 +1,128 @@
+// @node-shell
+// @vitest-environment jsdom
+// The expression picker: its list width, the tabs it shows, and one opening
+// report per showing (the emoji picker's own when it opens on emoji) then one
+// tab event per change of tab; the sheet opener hands its props on; the
+// keyboard's backspace takes the selection or one whole character.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useAppService } from '../../../../test/helpers/appService.ts';
+import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { initialize, type Action } from '../../../packages/flux/index.ts';
+import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { EmojiInteractionPoint } from '../../emojis/EmojiConstants.ts';
+import { ExpressionPickerViewType } from '../ExpressionPickerConstants.ts';
+import { getBackspaceRange } from './ChatExpressionKeyboard.tsx';
+import { ExpressionPicker } from './ExpressionPicker.tsx';
+import { EXPRESSION_PICKER_ACTION_SHEET_KEY, openExpressionPickerActionSheet } from './openExpressionPickerActionSheet.ts';
+import { getExpressionPickerListWidth } from './useExpressionPickerListWidth.ts';
+
+useAppService({ signIn: true });
+let seen: Action[] = [];
+const record = (action: Action) => void seen.push(action);
+beforeAll(() => {
+  initialize();
+  AppDispatcher.subscribe('TRACK', record);
+  AppDispatcher.subscribe('EMOJI_INTERACTION_INITIATED', record);
+  return () => {
+    AppDispatcher.unsubscribe('TRACK', record);
+    AppDispatcher.unsubscribe('EMOJI_INTERACTION_INITIATED', record);
+  };
+});
+afterEach(() => {
+  cleanup();
+  act(() => hideActionSheet());
+  seen = [];
+});
+
+const EVENTS: readonly string[] = [AnalyticEvents.EXPRESSION_PICKER_OPENED, AnalyticEvents.EXPRESSION_PICKER_TAB_CLICKED];
+/** The picker's own reports, in order: its two events and the emoji picker's opening mark. */
+const reports = () =>
+  seen.flatMap((action) => {
+    if (action.type === 'EMOJI_INTERACTION_INITIATED') return [['emoji picker opened', action.interaction]];
+    if (EVENTS.includes(action.event as string)) {
+      const { tab, badged } = action.properties as { tab: string; badged: boolean };
+      return [[action.event, tab, badged]];
+    }
+    return [];
+  });
+
+const noop = () => {};
+const renderPicker = (props: Partial<Parameters<typeof ExpressionPicker>[0]> = {}) =>
+  render(<ExpressionPicker channel={null} onPressEmoji={noop} onPressGIF={noop} onPressSticker={noop} {...props} />);
+const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+
+describe('useExpressionPickerListWidth', () => {
+  it.each([
+    ['a phone without side insets', 400, 0, 0, false, 384],
+    ['a phone with side insets', 400, 20, 10, false, 354],
+    ['a tablet', 1024, 0, 0, false, 500],
+    ['a tablet, full width', 1024, 0, 0, true, 1008],
+  ])('gives %s its width', (_name, window, left, right, full, expected) => {
+    expect(getExpressionPickerListWidth(window, { left, right }, full)).toBe(expected);
+  });
+});
+
+describe('ExpressionPicker', () => {
+  it('opened on GIFs reports that opening, then the emoji tab as a tab change', async () => {
+    renderPicker({ initialTab: ExpressionPickerViewType.GIF });
+    await screen.findByTestId('gif-picker');
+    fireEvent.click(screen.getByTestId('expression-picker-tab-emoji'));
+    await screen.findByTestId('emoji-picker');
+    expect(reports()).toEqual([
+      [AnalyticEvents.EXPRESSION_PICKER_OPENED, 'gif', false],
+      [AnalyticEvents.EXPRESSION_PICKER_TAB_CLICKED, 'emoji', false],
+    ]);
+  });
+
+  it('opened on emoji reports only through the emoji picker, and each showing reports its own opening', async () => {
+    const first = renderPicker();
+    await screen.findByTestId('emoji-picker');
+    fireEvent.click(screen.getByTestId('expression-picker-tab-sticker'));
+    expect(screen.getByTestId('sticker-picker')).toBeTruthy();
+    first.unmount();
+    renderPicker({ initialTab: ExpressionPickerViewType.STICKER });
+    expect(reports()).toEqual([
+      ['emoji picker opened', EmojiInteractionPoint.ChatInputExpressionPressed],
+      [AnalyticEvents.EXPRESSION_PICKER_TAB_CLICKED, 'sticker', false],
+      [AnalyticEvents.EXPRESSION_PICKER_OPENED, 'sticker', false],
+    ]);
+  });
+
+  it('shows the tabs asked for in display order, never the soundboard, and falls back to the first shown', async () => {
+    renderPicker();
+    expect(tabs()).toEqual(['Emoji', 'GIFs', 'Stickers']);
+    cleanup();
+    renderPicker({ initialTab: ExpressionPickerViewType.STICKER, visibleTabs: [ExpressionPickerViewType.GIF, ExpressionPickerViewType.SOUNDBOARD, ExpressionPickerViewType.EMOJI] });
+    expect(tabs()).toEqual(['Emoji', 'GIFs']);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Emoji');
+    await screen.findByTestId('emoji-picker');
+  });
+});
+
+describe('openExpressionPickerActionSheet', () => {
+  it('opens its sheet under its key with the props as given, and without stickers when asked', async () => {
+    const props = { channelId: '1', onPressEmoji: noop, onPressGIF: noop, onPressSticker: noop, onBackspace: noop, visibleTabs: [ExpressionPickerViewType.EMOJI, ExpressionPickerViewType.GIF] };
+    act(() => openExpressionPickerActionSheet(props));
+    const [sheet] = ActionSheetStore.getState().sheets;
+    expect(sheet?.key).toBe(EXPRESSION_PICKER_ACTION_SHEET_KEY);
+    expect(sheet?.props).toEqual(props);
+    const { default: Sheet } = await import('./ExpressionPickerActionSheet.tsx');
+    render(<Sheet {...props} />);
+    expect(tabs()).toEqual(['Emoji', 'GIFs']);
+    await screen.findByTestId('emoji-picker');
+  });
+});
+
+describe('the keyboard backspace', () => {
+  it.each([
+    ['the character before the caret', 'abc', 2, 2, { location: 1, length: 1 }],
+    ['a whole surrogate pair', 'a😀', 3, 3, { location: 1, length: 2 }],
+    ['the selection, however made', 'hello', 4, 1, { location: 1, length: 3 }],
+    ['nothing at the start', 'abc', 0, 0, null],
+    ['the last character for a caret past the end', 'ab', 9, 9, { location: 1, length: 1 }],
+  ])('removes %s', (_name, text, start, end, expected) => {
+    expect(getBackspaceRange(text, { start, end })).toEqual(expected);
+  });
+});
