@@ -4,7 +4,7 @@
 // header folds its emoji away. On Android with the local database open the
 // native list draws the rows; elsewhere they are drawn here.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, requireNativeComponent, StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, requireNativeComponent, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeSyntheticEvent } from 'react-native';
 import { MagnifyingGlassIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
@@ -114,7 +114,10 @@ export function EmojiPicker({
   const useNativeList = nativeList ?? nativeEnabled;
   const input = useEmojiPickerInput(channel, intention);
   const [query, setQuery] = useState('');
-  const [width, setWidth] = useState(0);
+  // The window's width until the list is measured, so the first draw already has its rows.
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setWidth] = useState(0);
+  const width = measuredWidth > 0 ? measuredWidth : windowWidth;
   const columns = Math.max(1, Math.floor((width - LIST_HORIZONTAL_PADDING) / CELL_WIDTH));
   const searching = query.trim() !== '';
   const templates = useMemo(() => getEmojiURLTemplates(IMAGE_SIZE), []);
@@ -254,7 +257,7 @@ export function EmojiPicker({
         />
       </View>
       <View style={styles.list} onLayout={onLayout}>
-        {width === 0 ? null : searchSection != null && searchSection.emojis.length === 0 ? (
+        {searchSection != null && searchSection.emojis.length === 0 ? (
           <View style={styles.empty} testID={`${testID}-empty`}>
             <Text variant="text-md/medium" color="text-muted">
               {intl.formatToPlainString(t.EMOJI_PICKER_NO_RESULTS, { query: query.trim() })}
