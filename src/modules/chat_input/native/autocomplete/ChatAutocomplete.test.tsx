@@ -106,6 +106,22 @@ describe('mentions', () => {
     expect(text.endsWith(' ')).toBe(true);
   });
 
+  it('asks the service for a guild\'s members once per typed text', () => {
+    const asked: unknown[] = [];
+    const record = (action: { query?: string }) => void asked.push(action.query);
+    AppDispatcher.subscribe('GUILD_MEMBERS_REQUEST', record);
+    try {
+      channel = createChannelRecordFromServer({ id: '5200', type: 0, guild_id: '900', name: 'general' });
+      const view = render(panel('@b'));
+      view.rerender(panel('@bo'));
+      view.rerender(panel('@b'));
+      view.rerender(panel('@bo'));
+      expect(asked).toEqual(['b', 'bo']);
+    } finally {
+      AppDispatcher.unsubscribe('GUILD_MEMBERS_REQUEST', record);
+    }
+  });
+
   it('draws nothing while the field is not focused, or for text that names nothing', () => {
     const view = render(panel('hey @a', false));
     expect(view.queryByTestId('chat-autocomplete')).toBeNull();

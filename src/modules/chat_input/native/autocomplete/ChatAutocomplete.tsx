@@ -15,6 +15,8 @@ import EmojiStore from '../../../emojis/EmojiStore.ts';
 import GamesAutocompleteStore from '../../../games/GamesAutocompleteStore.ts';
 import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
 import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
+import { requestMembers } from '../../../guild/GuildActionCreators.ts';
+import { MAX_AUTOCOMPLETE_RESULTS } from '../../../../utils/AutocompleteUtils.ts';
 import { MessageActionCreators } from '../../../messages/MessageActionCreators.ts';
 import { unparse } from '../../../messages/MessageContentParser.ts';
 import StickersStore from '../../../stickers/StickersStore.ts';
@@ -85,6 +87,18 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
     [channel, text, selection.start, selection.end, anchors],
   );
   const { mode, results } = state;
+
+  // The members the client holds may not include the one being named: ask the service once per text
+  // (the answer arrives as member actions, which redraw the list).
+  const askedMembers = useRef(new Set<string>());
+  const guildId = channel.guild_id;
+  useEffect(() => {
+    if (mode !== AutocompleteTypes.MENTIONS || state.query === '' || guildId == null) return;
+    const key = `${guildId}:${state.query.toLocaleLowerCase()}`;
+    if (askedMembers.current.has(key)) return;
+    askedMembers.current.add(key);
+    requestMembers(guildId, state.query, MAX_AUTOCOMPLETE_RESULTS);
+  }, [mode, state.query, guildId]);
   const shown = focused && !editing && mode != null;
   const measured = useMeasuredHeight(mode);
   const maxAvailableSpace = useMaxAvailableSpace(composerHeight);
