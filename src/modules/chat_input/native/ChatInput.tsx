@@ -114,6 +114,8 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   const inputRef = useRef<TextInput | null>(null);
   const textRef = useRef(text);
   const selectionRef = useRef<Selection>({ start: text.length, end: text.length });
+  // The caret as the slots are told it: every move redraws them.
+  const [caret, setCaret] = useState<Selection>(selectionRef.current);
   const editIdRef = useRef(0);
   const contextRef = useRef({ channel, canUpload });
   contextRef.current = { channel, canUpload };
@@ -149,6 +151,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
       textRef.current = next;
       editIdRef.current += 1;
       selectionRef.current = { start: caret, end: caret };
+      setCaret(selectionRef.current);
       setTextState(next);
       setSelection({ start: caret, end: caret });
       const event = { text: next, start: caret, end: caret, editId: editIdRef.current };
@@ -242,6 +245,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   const onSelectionChange = ({ nativeEvent }: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
     const { start, end } = nativeEvent.selection;
     selectionRef.current = { start, end };
+    setCaret(selectionRef.current);
     controller.handleSelectionOrTextChange({ text: textRef.current, start, end, editId: editIdRef.current });
   };
 
@@ -269,8 +273,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   const commandQuery = editingText == null && !hasActiveCommand && text.startsWith(COMMAND_SENTINEL) && !/\s/.test(text) ? text.slice(COMMAND_SENTINEL.length) : null;
 
   const hasText = text.trim() !== '';
-  const current = selection ?? selectionRef.current;
-  const slotProps: ChatInputSlotProps = { channel, text, selection: current, focused, editing: editingText != null, handle: controller.handle, commandManager };
+  const slotProps: ChatInputSlotProps = { channel, text, selection: caret, focused, editing: editingText != null, handle: controller.handle, commandManager };
 
   return (
     <View

@@ -5,13 +5,13 @@
 // - A screen reader's focus moves to the sheet a moment after it opens, once
 //   per opening: closing cancels a move still waiting and lets the next
 //   opening move it again.
-// - A fling down marks the sheet dismissed: its next move toward an open
-//   position closes it instead. Otherwise pulling it up from rest taps once
+// - A fling down marks the sheet dismissed: the move it causes (down to
+//   rest, the sheet's lowest open position) closes it instead. Otherwise pulling it up from rest taps once
 //   and tells analytics the sheet was fully expanded.
 // - Its header offers a send button once the sheet is pulled up and the
 //   draft has files waiting (`useSendVisibleSharedValue`).
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { BOTTOM_SHEET_CLOSED_INDEX, BottomSheetCommands, BottomSheetView, type BottomSheetAnimateEvent, type BottomSheetInstance } from '../../../design/BottomSheet.tsx';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/HapticFeedback.ts';
@@ -26,6 +26,7 @@ import tokens from '../../../packages/tokens/index.ts';
 import type { DraftType } from '../../../stores/DraftConstants.ts';
 import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { useCustomKeyboardHeight } from '../../keyboard/KeyboardUIStore.ts';
+import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 import { useSendVisibleSharedValue } from './useSendVisibleSharedValue.ts';
 
 export const MEDIA_KEYBOARD_RESTING_INDEX = 0;
@@ -63,7 +64,7 @@ export interface MediaKeyboardBottomSheetProps {
   readonly open: boolean;
   readonly channelId: string;
   readonly draftType: DraftType;
-  /** The sheet closed itself (a dismissed sheet moved back up, or it was pulled down shut). */
+  /** The user dismissed the sheet (flung it down); the owner closes it. */
   readonly onClose: () => void;
   /** Sends the draft from the header; without it the header has no send button. */
   readonly onPressSend?: () => void;
@@ -72,7 +73,7 @@ export interface MediaKeyboardBottomSheetProps {
 
 export function MediaKeyboardBottomSheet({ open, channelId, draftType, onClose, onPressSend, children }: MediaKeyboardBottomSheetProps) {
   const customKeyboardHeight = useCustomKeyboardHeight();
-  const { height: windowHeight } = useWindowDimensions();
+  const windowHeight = WindowMetricsStore.useEntry((entry) => entry.windowDimensionsIgnoringKeyboard.height);
   const snapPoints = [customKeyboardHeight, Math.max(customKeyboardHeight, windowHeight - MEDIA_KEYBOARD_EXPANDED_TOP_GAP)];
   const sheet = useRef<BottomSheetInstance | null>(null);
   const background = useRef<View | null>(null);
@@ -121,14 +122,7 @@ export function MediaKeyboardBottomSheet({ open, channelId, draftType, onClose, 
     dismissed.current = true;
   }, []);
 
-  // A sheet pulled down shut tells its owner, as a dismissed one moving back up does.
-  const openRef = useRef(open);
-  const handleChange = useCallback(({ nativeEvent: { index } }: { nativeEvent: { index: number } }) => {
-    if (index === BOTTOM_SHEET_CLOSED_INDEX && openRef.current) latest.current.onClose();
-  }, []);
-
   useEffect(() => {
-    openRef.current = open;
     const view = sheet.current;
     if (view == null) return;
     if (open) BottomSheetCommands.snapToIndex(view, MEDIA_KEYBOARD_RESTING_INDEX);
@@ -158,11 +152,9 @@ export function MediaKeyboardBottomSheet({ open, channelId, draftType, onClose, 
       testID="media-keyboard-sheet"
       snapPoints={snapPoints}
       index={open ? MEDIA_KEYBOARD_RESTING_INDEX : BOTTOM_SHEET_CLOSED_INDEX}
-      enablePanDownToClose
       animatedPosition={position}
       onAnimate={handleAnimate}
       onFling={handleFling}
-      onChange={handleChange}
     >
       <MediaKeyboardBackground backgroundRef={background} pointerEvents="none" style={StyleSheet.absoluteFill} />
       <View style={styles.header}>
