@@ -13,6 +13,8 @@
 export const UPDATE_USERS = 'UPDATE_USERS';
 export const USER_RESULTS = 'USER_RESULTS';
 export const USER_SEARCH_QUERY = 'USER_SEARCH_QUERY';
+/** Forget every user: the account signed out. */
+export const CLEAR_USERS = 'CLEAR_USERS';
 
 /** One user as the client sends it. */
 export interface IndexedUser {
@@ -114,6 +116,10 @@ export class UserSearchIndex {
     return this.users.get(id);
   }
 
+  clear(): void {
+    this.users.clear();
+  }
+
   /**
    * A later entry for a known id replaces its fields but keeps the nicknames
    * of other contexts: each feeding event carries only its own context's.
@@ -178,7 +184,7 @@ function compareText(a: string, b: string): number {
 }
 
 /**
- * The worker's one entry: an update is applied and answers nothing, a query
+ * The worker's one entry: an update or a clear is applied and answers nothing, a query
  * answers one USER_RESULTS for the asking context; anything else is ignored.
  */
 export function handleWorkerMessage(index: UserSearchIndex, message: unknown): { type: typeof USER_RESULTS; uuid: string; payload: IndexAnswer } | null {
@@ -186,6 +192,10 @@ export function handleWorkerMessage(index: UserSearchIndex, message: unknown): {
   const { type, payload, uuid } = message as { type?: unknown; payload?: unknown; uuid?: unknown };
   if (type === UPDATE_USERS) {
     if (Array.isArray(payload)) index.update(payload);
+    return null;
+  }
+  if (type === CLEAR_USERS) {
+    index.clear();
     return null;
   }
   if (type === USER_SEARCH_QUERY && typeof uuid === 'string' && payload != null && typeof payload === 'object') {

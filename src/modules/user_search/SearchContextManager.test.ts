@@ -326,3 +326,20 @@ describe('the feeding events', () => {
     });
   });
 });
+
+// Last: signing out empties the stores the cases above read.
+describe('sign-out', () => {
+  it('forgets every user at sign-out, so the next account finds none of them', async () => {
+    const { context, answers, answered } = collecting();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    context.setQuery({ query: 'bo' });
+    await answered(1);
+    expect(answers[0]!.results).toEqual([]);
+    // Fed again, it finds again.
+    SearchContextManager.updateUsers([getTransformedUser({ id: '11', username: 'bo', discriminator: '0' })], 'test');
+    context.setQuery({ query: 'bo' });
+    await answered(2);
+    expect(answers[1]!.results.map((r) => r.id)).toEqual(['11']);
+    context.destroy();
+  });
+});

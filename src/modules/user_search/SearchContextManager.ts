@@ -11,7 +11,7 @@ import ChannelStore from '../channel/ChannelStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { getGlobalName } from '../user/UserNameUtils.ts';
 import UserStore from '../user/UserStore.ts';
-import { DEFAULT_USER_SEARCH_LIMIT, UPDATE_USERS, type TransformedUser, type UserSearchWorker, type UserSearchWorkerModule } from './UserSearchConstants.ts';
+import { CLEAR_USERS, DEFAULT_USER_SEARCH_LIMIT, UPDATE_USERS, type TransformedUser, type UserSearchWorker, type UserSearchWorkerModule } from './UserSearchConstants.ts';
 import { UserSearchContext, type UserSearchCallback } from './UserSearchContext.ts';
 import { getDMUpdates, getTransformedUser, getUsersFromMessage, setNickname, type SearchableMessage, type SearchableUser } from './UserSearchUtils.ts';
 
@@ -130,6 +130,12 @@ class SearchContextManagerImpl {
         ],
         'load_threads_success',
       );
+    },
+    // The next account must not find the users of this one; a pending feed would read stores already emptied.
+    LOGOUT: () => {
+      for (const timer of this.timers.values()) clearTimeout(timer);
+      this.timers.clear();
+      this.worker?.postMessage({ type: CLEAR_USERS });
     },
     GUILD_SCHEDULED_EVENT_USERS_FETCH_SUCCESS: (action) => {
       const guildId = idOf(action.guildId);

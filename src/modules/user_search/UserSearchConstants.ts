@@ -8,6 +8,8 @@ export const UPDATE_USERS = 'UPDATE_USERS';
 export const USER_RESULTS = 'USER_RESULTS';
 /** To the worker: one context's query. */
 export const USER_SEARCH_QUERY = 'USER_SEARCH_QUERY';
+/** To the worker: forget every user (the account signed out, another may sign in). */
+export const CLEAR_USERS = 'CLEAR_USERS';
 
 /** The worker's entry for one user; optional flags are present only when true. */
 export interface TransformedUser {
