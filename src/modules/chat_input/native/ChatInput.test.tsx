@@ -118,7 +118,7 @@ describe('ChatInput', () => {
   it('shows a reply bar naming the replied-to author while a reply is written; its close button drops the reply', async () => {
     render(<ChatInput channel={channel} />);
     expect(screen.queryByTestId('chat-input-reply-bar')).toBeNull();
-    const message = createMessageRecord({ id: MESSAGE_ID, channel_id: CHANNEL_ID, content: 'hoot', author: { id: '2', username: 'ada', global_name: 'Ada' } } as never);
+    const message = createMessageRecord({ id: MESSAGE_ID, channel_id: CHANNEL_ID, content: 'hoot', author: { id: '2', username: 'ada', global_name: 'Ada' } });
     await act(() => createPendingReply({ message, channel, shouldMention: true, showMentionToggle: true }));
     expect(screen.getByTestId('chat-input-reply-bar').textContent).toContain('Replying to Ada');
     await act(async () => {

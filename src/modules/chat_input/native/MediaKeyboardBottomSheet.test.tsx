@@ -56,7 +56,9 @@ function renderSheet(open: boolean) {
     </MediaKeyboardBottomSheet>
   );
   const view = render(tree(open));
-  return { onClose, setOpen: (isOpen: boolean) => act(() => view.rerender(tree(isOpen))), sheet: () => getMountedBottomSheet('media-keyboard-sheet') };
+  return { onClose, setOpen: (isOpen: boolean): void => {
+      act(() => view.rerender(tree(isOpen)));
+    }, sheet: () => getMountedBottomSheet('media-keyboard-sheet') };
 }
 
 const background = () => screen.getByTestId('media-keyboard-background');
@@ -71,25 +73,37 @@ describe('MediaKeyboardBottomSheet', () => {
     expect(background().getAttribute('aria-label')).toBe('Media keyboard');
 
     setOpen(true);
-    act(() => vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS - 1);
+    });
     expect(focusMovesToSheet()).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(focusMovesToSheet()).toBe(1);
 
     setOpen(false);
     setOpen(true);
-    act(() => vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS);
+    });
     expect(focusMovesToSheet()).toBe(2);
 
     // Closed before the wait is over: no move, and the next opening still moves it.
     setOpen(false);
     setOpen(true);
-    act(() => vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS / 2));
+    act(() => {
+      vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS / 2);
+    });
     setOpen(false);
-    act(() => vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS);
+    });
     expect(focusMovesToSheet()).toBe(2);
     setOpen(true);
-    act(() => vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS);
+    });
     expect(focusMovesToSheet()).toBe(3);
   });
 
@@ -97,7 +111,9 @@ describe('MediaKeyboardBottomSheet', () => {
     const { setOpen } = renderSheet(false);
     await act(flushMicrotasks);
     setOpen(true);
-    act(() => vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(MEDIA_KEYBOARD_FOCUS_DELAY_MS * 2);
+    });
     expect(getAccessibilityFocusMoves()).toEqual([]);
   });
 
@@ -129,7 +145,7 @@ describe('MediaKeyboardBottomSheet', () => {
     await settle();
     expect(send()).toBeNull();
 
-    act(() => addFile({ channelId: CHANNEL_ID, draftType: DraftType.ChannelMessage, file: { id: 'f1', uri: 'file:///a.png', platform: UploadPlatform.REACT_NATIVE } as never }));
+    act(() => addFile({ channelId: CHANNEL_ID, draftType: DraftType.ChannelMessage, file: { id: 'f1', uri: 'file:///a.png', platform: UploadPlatform.REACT_NATIVE } }));
     await settle();
     expect(send()).not.toBeNull();
 
