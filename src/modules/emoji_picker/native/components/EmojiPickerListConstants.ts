@@ -1,12 +1,11 @@
 // Sizes of the emoji picker's list, in points, and the kinds of rows handed to
 // the native list. The row height is the emoji's picture with the expression
 // picker's padding above and below it.
+import { PADDING_VERTICAL } from '../../../expression_picker/ExpressionPickerConstants.ts';
 
 /** An emoji's picture. */
 export const IMAGE_SIZE = 33;
-/** The expression picker's padding above and below a row of expressions. */
-const EXPRESSION_PICKER_PADDING_VERTICAL = 4;
-export const ROW_HEIGHT = IMAGE_SIZE + 2 * EXPRESSION_PICKER_PADDING_VERTICAL;
+export const ROW_HEIGHT = IMAGE_SIZE + 2 * PADDING_VERTICAL;
 export const LABEL_TOP_PADDING = 8;
 /** A section label. */
 export const LABEL_HEIGHT = 16;
