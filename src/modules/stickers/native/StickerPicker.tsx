@@ -4,7 +4,7 @@
 // goes back to the categories, at the first one. A pressed sticker goes to
 // the host's handler.
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { MagnifyingGlassIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
@@ -80,7 +80,10 @@ export function StickerPicker({ channel, onPressSticker, onLongPressStickerDetai
   const [activeCategoryIndex, setActiveCategoryIndex] = useState(0);
   const [focusedSticker, setFocusedSticker] = useState<Sticker | null>(null);
   const list = useRef<StickerPickerListHandle | null>(null);
-  const containerWidth = useExpressionPickerListWidth(isFullWidth);
+  // The host may inset the picker: its own width, once laid out, caps the list's.
+  const windowListWidth = useExpressionPickerListWidth(isFullWidth);
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+  const containerWidth = laidOutWidth != null && laidOutWidth > 0 ? Math.min(windowListWidth, laidOutWidth - 2 * PADDING_HORIZONTAL) : windowListWidth;
   const data = useStickerPickerListData({ channel, containerWidth, ...(searchResults == null ? {} : { searchResults }) });
 
   const onChangeText = useCallback((text: string) => {
@@ -102,7 +105,7 @@ export function StickerPicker({ channel, onPressSticker, onLongPressStickerDetai
 
   const empty = data.sections.length === 0;
   return (
-    <View style={styles.root} testID="sticker-picker" nativeID={StickersConstants.STICKER_PICKER_TAB_PANEL_ID}>
+    <View style={styles.root} testID="sticker-picker" nativeID={StickersConstants.STICKER_PICKER_TAB_PANEL_ID} onLayout={({ nativeEvent }: LayoutChangeEvent) => setLaidOutWidth(nativeEvent.layout.width)}>
       <View style={styles.header}>
         <TextInput
           value={searchText}
