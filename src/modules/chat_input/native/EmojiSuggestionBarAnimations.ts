@@ -1,6 +1,6 @@
 // The suggestion bar's motion: each suggestion springs in after a short
 // stagger by its place, and the bar's height follows its item in and out.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { withSpring, withTiming } from '../../../design/animation/motion.ts';
 import { TransitionStates, type TransitionState } from '../../../design/components/TransitionItem.tsx';
 import { runOnJS, withDelay, type SpringConfig, type TimingConfig } from '../../../lib/Animation.ts';
@@ -35,18 +35,23 @@ export function useSuggestionBarHeight(
   onHeightChange?: ((height: number) => void) | null,
 ): SharedValue<number> {
   const animated = useMemo(() => makeSharedValue(0), []);
+  // The callbacks are read when they are needed: a new function for the same
+  // callback (each draw of a transition item makes one) must not restart the
+  // animation, which would then creep from frame to frame.
+  const callbacks = useRef({ cleanUp, onHeightChange });
+  callbacks.current = { cleanUp, onHeightChange };
   useEffect(() => {
     if (transitionState === TransitionStates.YEETED) {
-      onHeightChange?.(0);
+      callbacks.current.onHeightChange?.(0);
       animated.set(
         withTiming(0, SUGGESTION_BAR_HEIGHT_TIMING, 'respect-motion-settings', (finished) => {
-          if (finished) runOnJS(cleanUp)();
+          if (finished) runOnJS(() => callbacks.current.cleanUp())();
         }),
       );
       return;
     }
-    onHeightChange?.(height);
+    callbacks.current.onHeightChange?.(height);
     animated.set(withTiming(height, SUGGESTION_BAR_HEIGHT_TIMING));
-  }, [transitionState, cleanUp, height, onHeightChange, animated]);
+  }, [transitionState, height, animated]);
   return animated;
 }

@@ -15,6 +15,8 @@ import Analytics from '../../app_analytics/Analytics.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { getCurrentToast } from '../../toast/toastUtils.ts';
 import type { ChatInputRange } from './ChatInputHandle.ts';
+import { TransitionStates, type TransitionState } from '../../../design/components/TransitionItem.tsx';
+import { useSuggestionBarHeight } from './EmojiSuggestionBarAnimations.ts';
 import { EmojiEntranceAnimation, EmojiSuggestionBarLarge } from './EmojiSuggestionBarLarge.tsx';
 import type { EmojiSuggestionBarHandle } from './useEmojiSuggestionBarState.ts';
 
@@ -140,5 +142,41 @@ describe('EmojiEntranceAnimation', () => {
     } finally {
       await act(() => AppDispatcher.dispatch({ type: 'ACCESSIBILITY_SET_PREFERS_REDUCED_MOTION', prefersReducedMotion: 'auto' }));
     }
+  });
+});
+
+describe('useSuggestionBarHeight', () => {
+  let seen: number[] = [];
+  function Host({ state, cleanUp, listener }: { state: TransitionState; cleanUp: () => void; listener: (height: number) => void }) {
+    const height = useSuggestionBarHeight(state, cleanUp, 44, listener);
+    seen.push(height.value);
+    return null;
+  }
+  beforeEach(() => {
+    seen = [];
+  });
+  const last = () => seen[seen.length - 1];
+
+  it('reaches the height although each draw brings new callbacks, tells the listener the target at once, and cleans up only after the leave', async () => {
+    const heard: number[] = [];
+    const cleanUp = vi.fn();
+    const draw = (state: TransitionState) => <Host state={state} cleanUp={() => void cleanUp()} listener={(height) => heard.push(height)} />;
+    const { rerender } = render(draw(TransitionStates.ENTERING));
+    for (let i = 0; i < 4; i += 1) {
+      await frames(60);
+      rerender(draw(TransitionStates.ENTERED));
+    }
+    expect(last()).toBe(44);
+    expect(heard[0]).toBe(44);
+    rerender(draw(TransitionStates.YEETED));
+    expect(heard[heard.length - 1]).toBe(0);
+    await frames(60);
+    expect(cleanUp).not.toHaveBeenCalled();
+    for (let i = 0; i < 4; i += 1) {
+      await frames(60);
+      rerender(draw(TransitionStates.YEETED));
+    }
+    expect(last()).toBe(0);
+    expect(cleanUp).toHaveBeenCalledTimes(1);
   });
 });

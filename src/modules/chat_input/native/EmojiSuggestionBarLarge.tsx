@@ -22,6 +22,9 @@ import { useEmojiSuggestionBarState, type EmojiSuggestionBarHandle, type EmojiSu
 /** The bar's height with its suggestions in. */
 export const SUGGESTION_BAR_HEIGHT = 44;
 const EMOJI_SIZE = 28;
+// A press on the bar leaves the field focused, as a phone's persisted taps do: in a browser the
+// press would move the focus off the field, and the keyboard's Enter would no longer send.
+const KEEP_FIELD_FOCUS = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object;
 
 export interface EmojiSuggestionBarLargeProps extends EmojiSuggestionBarProps {
   readonly handleRef?: Ref<EmojiSuggestionBarHandle>;
@@ -65,7 +68,7 @@ function SuggestionBar({
   const entries = sortEmojisForDisplay(item.unlockedEmojis, item.lockedEmojis, MAX_SUGGESTIONS_LARGE);
   const leaving = transitionState === TransitionStates.YEETED;
   return (
-    <View testID="emoji-suggestion-bar" style={[styles.bar, themed.bar, animated]} pointerEvents={leaving ? 'none' : 'auto'}>
+    <View testID="emoji-suggestion-bar" style={[styles.bar, themed.bar, animated]} pointerEvents={leaving ? 'none' : 'auto'} {...KEEP_FIELD_FOCUS}>
       <View style={styles.row} accessibilityRole="list">
         {entries.map(({ emoji, locked }, index) => (
           <EmojiEntranceAnimation key={`${locked ? 'locked' : 'usable'}:${emojiKeyOf(emoji)}`} index={index} reducedMotion={item.reducedMotion}>
