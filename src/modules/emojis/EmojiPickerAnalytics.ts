@@ -9,7 +9,7 @@ import { EmojiIntention } from './EmojiConstants.ts';
 import { EmojiDisabledReasons } from './EmojiDisabledReasons.ts';
 import { EmojiSubCategory } from './EmojiCategories.ts';
 import EmojiPickerStore from './EmojiPickerStore.ts';
-import type { Emoji } from './EmojiShapes.ts';
+import { emojiNameOf as nameOf, type Emoji } from './EmojiShapes.ts';
 
 /** The `type` of a pick in the browsed list. */
 export const EmojiSelectTypes = {
@@ -26,7 +26,6 @@ export function getSearchType(intention: EmojiIntention): SearchType {
 }
 
 const loadIdField = (loadId: string | null | undefined): { load_id?: string } => (loadId != null && loadId !== '' ? { load_id: loadId } : {});
-const nameOf = (emoji: Emoji): string => (emoji.uniqueName != null && emoji.uniqueName !== '' ? emoji.uniqueName : emoji.name);
 const isCustom = (emoji: Emoji): boolean => emoji.id != null && emoji.id !== '';
 
 /** Starts a new search: a fresh load id (a UUID without its hyphens) is kept first, then the opening is sent. */

@@ -10,6 +10,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { WebSocket as NodeWebSocket } from 'ws';
 import type { Emulator } from '../../../../emulator/index.ts';
 import { startAppService } from '../../../../test/helpers/appService.ts';
+import { longPress } from '../../../../test/helpers/press.ts';
+import { clearToasts } from '../../../../test/helpers/toasts.ts';
 import { until } from '../../../../test/helpers/wait.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -22,7 +24,7 @@ import { EmojiIntention } from '../../emojis/EmojiConstants.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import EmojiStore from '../../emojis/EmojiStore.ts';
 import { socket } from '../../gateway/Gateway.ts';
-import { getCurrentToast, popToast } from '../../toast/toastUtils.ts';
+import { getCurrentToast } from '../../toast/toastUtils.ts';
 import '../../../stores/DatabaseStore.ts';
 import { EmojiPicker } from './EmojiPicker.tsx';
 import { SEARCH_RESULTS_TRACK_DELAY_MS } from './EmojiPicker.tsx';
@@ -50,7 +52,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   hideAllActionSheets();
-  while (getCurrentToast() != null) popToast();
+  clearToasts();
   seen = [];
 });
 
@@ -144,14 +146,7 @@ describe('EmojiPicker search', () => {
 describe('EmojiPicker long press', () => {
   it('opens the emoji’s detail sheet over the open sheets', () => {
     renderPicker(false);
-    const element = emojiButton(idOf('owl-wave'));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.pointerDown(element, { pointerType: 'mouse', button: 0, buttons: 1 });
-    fireEvent.mouseDown(element, { button: 0, buttons: 1 });
-    act(() => void vi.advanceTimersByTime(600));
-    fireEvent.pointerUp(element);
-    fireEvent.mouseUp(element);
-    vi.useRealTimers();
+    longPress(emojiButton(idOf('owl-wave')));
     expect(ActionSheetStore.getContent()).toMatchObject({ key: 'MessageEmojiActionSheet', stackingBehavior: 'stack', props: { emojiNode: { id: idOf('owl-wave'), alt: 'owl_wave' } } });
   });
 });

@@ -27,6 +27,7 @@ import {
 } from '../../emojis/EmojiPickerAnalytics.ts';
 import EmojiPickerStore from '../../emojis/EmojiPickerStore.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
+import { emojiKeyOf as keyOf } from '../../emojis/utils/dedupeEmojisByNameOrId.ts';
 import { open as openToast } from '../../toast/ToastActionCreators.ts';
 import { getEmojiPickerDataRowItemNativeSection, getEmojiPickerDataRowItemSlimEmoji, type EmojiPickerNativeDataRow, type EmojiPickerRowRecord, type EmojiPickerSectionRecord } from './components/data.ts';
 import { buildEmojiPickerSections, buildEmojiSearchSection, getSectionRows, lockedReasonOf, SEARCH_SECTION_ID, useEmojiPickerInput } from './components/EmojiPickerDataSource.ts';
@@ -65,8 +66,6 @@ const LABEL_ROW_HEIGHT = LABEL_TOP_PADDING + LABEL_HEIGHT + LABEL_BOTTOM_PADDING
 /** An emoji's cell: the picture with the row's padding around it. */
 const CELL_WIDTH = ROW_HEIGHT;
 const LIST_HORIZONTAL_PADDING = 16;
-
-const keyOf = (emoji: Emoji): string => (emoji.id != null && emoji.id !== '' ? emoji.id : emoji.name);
 
 const LOCKED_MESSAGES = {
   [EmojiDisabledReasons.UNAVAILABLE]: t.EMOJI_LOCKED_UNAVAILABLE,

@@ -9,6 +9,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatformOS } from '../../../../shell/react-native.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { clearToasts } from '../../../../test/helpers/toasts.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -39,7 +40,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   hideAllActionSheets();
-  while (getCurrentToast() != null) popToast();
+  clearToasts();
   setPlatformOS('android');
   seen = [];
 });

@@ -12,6 +12,7 @@ import { EmojiIntention, EmojiTypes } from '../../../emojis/EmojiConstants.ts';
 import type { EmojiDisambiguations } from '../../../emojis/EmojiDisambiguations.ts';
 import { useFavoriteEmojis, useFrequentlyUsedEmojis, useFrequentlyUsedReactionEmojis } from '../../../emojis/EmojiHooks.ts';
 import type { Emoji } from '../../../emojis/EmojiShapes.ts';
+import { emojiKeyOf as keyOf } from '../../../emojis/utils/dedupeEmojisByNameOrId.ts';
 import EmojiStore from '../../../emojis/EmojiStore.ts';
 import { getEmojiUnavailableReason } from '../../../emojis/utils/getEmojiUnavailableReason.ts';
 import type { EmojiDisabledReasons } from '../../../emojis/EmojiDisabledReasons.ts';
@@ -42,8 +43,6 @@ export interface EmojiPickerInput {
   readonly guildName: (guildId: string) => string | undefined;
   readonly isGuildCollapsed: (guildId: string) => boolean;
 }
-
-const keyOf = (emoji: Emoji): string => (emoji.id != null && emoji.id !== '' ? emoji.id : emoji.name);
 
 /** Why the emoji cannot be used here, or nothing. */
 export function lockedReasonOf(emoji: Emoji, channel: ChannelRecord | null | undefined, intention: EmojiIntention): EmojiDisabledReasons | undefined {

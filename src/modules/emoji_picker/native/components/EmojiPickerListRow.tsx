@@ -5,7 +5,8 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, requireNativeComponent, StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
 import { getEmojiURL } from '../../../avatar/AvatarUtils.ts';
 import { intl, t } from '../../../../intl/index.ts';
-import type { Emoji } from '../../../emojis/EmojiShapes.ts';
+import { emojiNameOf, type Emoji } from '../../../emojis/EmojiShapes.ts';
+import { emojiKeyOf as keyOf } from '../../../emojis/utils/dedupeEmojisByNameOrId.ts';
 import { getEmojiPickerDataRowItemSlimEmoji, type EmojiPickerRowRecord, type EmojiPickerSlimEmojiRowItem } from './data.ts';
 import { IMAGE_SIZE, ROW_HEIGHT } from './EmojiPickerListConstants.ts';
 
@@ -53,8 +54,6 @@ export interface EmojiPickerListRowProps {
 
 export type DrawnEmojiPickerRowProps = Omit<EmojiPickerListRowProps, 'nativeRow'>;
 
-const keyOf = (emoji: Emoji): string => (emoji.id != null && emoji.id !== '' ? emoji.id : emoji.name);
-
 export const DrawnEmojiPickerRow = memo(function DrawnEmojiPickerRow({ row, rowIndex, emojiURLTemplates, onPressEmoji, onLongPressEmoji }: DrawnEmojiPickerRowProps) {
   return (
     <View style={styles.row}>
@@ -62,7 +61,7 @@ export const DrawnEmojiPickerRow = memo(function DrawnEmojiPickerRow({ row, rowI
         const custom = emoji.id != null && emoji.id !== '';
         const disabled = custom && row.emojisDisabled.has(emoji.id);
         const uri = custom ? (emoji.animated === true ? emojiURLTemplates.animated : emojiURLTemplates.still).split(EMOJI_ID_PLACEHOLDER).join(encodeURIComponent(emoji.id)) : null;
-        const name = emoji.uniqueName != null && emoji.uniqueName !== '' ? emoji.uniqueName : emoji.name;
+        const name = emojiNameOf(emoji);
         return (
           <Pressable
             key={keyOf(emoji)}

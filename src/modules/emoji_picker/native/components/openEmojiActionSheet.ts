@@ -3,7 +3,7 @@
 // ":name:", a custom one by id, name and picture.
 import { openLazy } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { EMOJI_URL_BASE_SIZE } from '../../../emojis/EmojiConstants.ts';
-import type { Emoji } from '../../../emojis/EmojiShapes.ts';
+import { emojiNameOf, type Emoji } from '../../../emojis/EmojiShapes.ts';
 import { getEmojiURL } from '../../../avatar/AvatarUtils.ts';
 import { dismissGlobalKeyboard } from '../../../keyboard/KeyboardUtils.ts';
 
@@ -11,10 +11,8 @@ export const MESSAGE_EMOJI_ACTION_SHEET_KEY = 'MessageEmojiActionSheet';
 
 export type EmojiNode = { readonly surrogate: string; readonly content: string } | { readonly id: string | null; readonly alt: string; readonly src: string };
 
-const nameOf = (emoji: Emoji): string => (emoji.uniqueName != null && emoji.uniqueName !== '' ? emoji.uniqueName : emoji.name);
-
 export function getEmojiNode(emoji: Emoji): EmojiNode {
-  const name = nameOf(emoji);
+  const name = emojiNameOf(emoji);
   const hasId = emoji.id != null && emoji.id !== '';
   if (!hasId && emoji.surrogates != null && emoji.surrogates !== '') return { surrogate: emoji.surrogates, content: `:${name}:` };
   const src = hasId ? getEmojiURL({ id: emoji.id, animated: emoji.animated === true, size: EMOJI_URL_BASE_SIZE }) : (emoji.url ?? '');
