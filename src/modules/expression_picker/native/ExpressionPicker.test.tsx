@@ -11,14 +11,17 @@ import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../../packages/flux/index.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
+import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { EmojiInteractionPoint } from '../../emojis/EmojiConstants.ts';
+import { getCurrentToast } from '../../toast/toastUtils.ts';
 import { ExpressionPickerViewType } from '../ExpressionPickerConstants.ts';
-import { getBackspaceRange } from './ChatExpressionKeyboard.tsx';
+import { getBackspaceRange, sendStickerToChannel } from './ChatExpressionKeyboard.tsx';
 import { ExpressionPicker } from './ExpressionPicker.tsx';
 import { EXPRESSION_PICKER_ACTION_SHEET_KEY, openExpressionPickerActionSheet } from './openExpressionPickerActionSheet.ts';
 import { getExpressionPickerListWidth } from './useExpressionPickerListWidth.ts';
 
-useAppService({ signIn: true });
+const emulator = useAppService({ signIn: true });
 let seen: Action[] = [];
 const record = (action: Action) => void seen.push(action);
 beforeAll(() => {
@@ -124,5 +127,22 @@ describe('the keyboard backspace', () => {
     ['the last character for a caret past the end', 'ab', 9, 9, { location: 1, length: 1 }],
   ])('removes %s', (_name, text, start, end, expected) => {
     expect(getBackspaceRange(text, { start, end })).toEqual(expected);
+  });
+});
+
+describe('a sticker picked in a chat', () => {
+  it('goes out as a sticker message when it may, and otherwise stays with a toast', async () => {
+    const { state, script } = emulator();
+    const channel = createChannelRecordFromServer({ id: state.idOf('history'), type: ChannelTypes.GUILD_TEXT, guild_id: state.idOf('owls'), name: 'history' });
+    const posts = () => script.requests({ method: 'POST', path: `/channels/${channel.id}/messages` });
+    const locked = { id: '1234567', name: 'old', format_type: 1, guild_id: state.idOf('owls'), available: false } as const;
+    expect(sendStickerToChannel(channel, locked)).toBe(false);
+    expect(getCurrentToast()?.toast).toMatchObject({ text: 'This sticker can’t be sent here.' });
+
+    const [standard] = state.stickers.createPack({ name: 'Owls', stickers: [{ name: 'hoot' }] }).sticker_ids;
+    expect(sendStickerToChannel(channel, { id: standard!, name: 'hoot', format_type: 1 })).toBe(true);
+    const [sent] = await script.waitForRequests({ method: 'POST', path: `/channels/${channel.id}/messages` });
+    expect(sent!.body).toMatchObject({ content: '', sticker_ids: [standard] });
+    expect(posts()).toHaveLength(1);
   });
 });
