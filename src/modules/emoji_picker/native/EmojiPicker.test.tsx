@@ -26,6 +26,7 @@ import EmojiStore from '../../emojis/EmojiStore.ts';
 import { socket } from '../../gateway/Gateway.ts';
 import { getCurrentToast } from '../../toast/toastUtils.ts';
 import '../../../stores/DatabaseStore.ts';
+import { EmojiIcon } from '../../emojis/native/EmojiIcon.tsx';
 import { EmojiPicker } from './EmojiPicker.tsx';
 import { SEARCH_RESULTS_TRACK_DELAY_MS } from './EmojiPicker.tsx';
 
@@ -148,5 +149,18 @@ describe('EmojiPicker long press', () => {
     renderPicker(false);
     longPress(emojiButton(idOf('owl-wave')));
     expect(ActionSheetStore.getContent()).toMatchObject({ key: 'MessageEmojiActionSheet', stackingBehavior: 'stack', props: { emojiNode: { id: idOf('owl-wave'), alt: 'owl_wave' } } });
+  });
+});
+
+describe('EmojiIcon', () => {
+  it('draws a usable custom emoji’s picture, and nothing but its name for one the user cannot use', () => {
+    render(<EmojiIcon emojiId={idOf('owl-hoot')} emojiName="owl_hoot" />);
+    const picture = screen.getByTestId('emoji-image');
+    expect(picture.getAttribute('aria-label')).toBe('owl_hoot');
+    expect(picture.querySelector('img')?.getAttribute('src') ?? picture.innerHTML).toContain(`/emojis/${idOf('owl-hoot')}.webp`);
+    cleanup();
+    render(<EmojiIcon emojiId={idOf('lab-retro')} emojiName="lab_retro" />);
+    expect(screen.queryByTestId('emoji-image')).toBeNull();
+    expect(screen.getByText('lab_retro')).toBeTruthy();
   });
 });
