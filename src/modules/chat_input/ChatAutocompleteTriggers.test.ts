@@ -50,6 +50,16 @@ describe('typing a trigger word and a space', () => {
     expect(typeInto('@Time ', { before: 'at ' })).toEqual({ type: 'timestampMentionInput', start: 3, end: 9 });
   });
 
+  it('triggers when the field tells the typed space first and the caret's move after it', () => {
+    const trigger = new MentionAutoInsertOnSpace();
+    trigger.handleChange({ text: '@game', selectionStart: 5, selectionEnd: 5, hasActiveOption: false }, ON);
+    expect(trigger.handleChange({ text: '@game ', selectionStart: 5, selectionEnd: 5, hasActiveOption: false }, ON)).toBeUndefined();
+    expect(trigger.handleChange({ text: '@game ', selectionStart: 6, selectionEnd: 6, hasActiveOption: false }, ON)).toEqual({ type: 'gameMentionInput', start: 0, end: 6 });
+    // Only the first caret move after the text changed counts: moving back and forth later does not.
+    trigger.handleChange({ text: '@game ', selectionStart: 5, selectionEnd: 5, hasActiveOption: false }, ON);
+    expect(trigger.handleChange({ text: '@game ', selectionStart: 6, selectionEnd: 6, hasActiveOption: false }, ON)).toBeUndefined();
+  });
+
   it('does nothing when the search is switched off or already anchored', () => {
     expect(typeInto('@game ', { context: { ...ON, gameMentionsEnabled: false } })).toBeUndefined();
     expect(typeInto('@time ', { context: { ...ON, timestampMentionsEnabled: false } })).toBeUndefined();

@@ -77,14 +77,29 @@ export interface AutoInsertOnSpace {
 // The sentinel, a four-letter word and a space.
 const MIN_TRIGGER_TEXT_LENGTH = MENTION_SENTINEL.length + 5;
 
-/** Follows the field's changes and tells when a trigger word was just finished by a typed space. */
+/**
+ * Follows the field's changes and tells when a trigger word was just finished by a typed space.
+ * A field may tell a typed character first with the caret where it was and then the caret's move
+ * alone: the first caret move after a change of the text is compared with the text before it.
+ */
 export class MentionAutoInsertOnSpace {
   private previousText = '';
   private previousSelectionEnd = 0;
+  private beforeTextChange = { text: '', caret: 0 };
+  private caretMayLag = false;
 
   handleChange({ text, selectionStart, selectionEnd, hasActiveOption }: AutoInsertOnSpaceState, context: AutoInsertOnSpaceContext): AutoInsertOnSpace | undefined {
-    const previousText = this.previousText;
-    const previousCaret = this.previousSelectionEnd;
+    let compared: { text: string; caret: number };
+    if (text !== this.previousText) {
+      this.beforeTextChange = { text: this.previousText, caret: this.previousSelectionEnd };
+      this.caretMayLag = true;
+      compared = this.beforeTextChange;
+    } else if (this.caretMayLag) {
+      this.caretMayLag = false;
+      compared = this.beforeTextChange;
+    } else {
+      compared = { text: this.previousText, caret: this.previousSelectionEnd };
+    }
     this.previousText = text;
     this.previousSelectionEnd = selectionEnd;
     if (text.length < MIN_TRIGGER_TEXT_LENGTH || hasActiveOption || selectionStart !== selectionEnd) return undefined;
@@ -95,7 +110,7 @@ export class MentionAutoInsertOnSpace {
     const type = findAutoInsertOnSpaceMentionInlineAutocompleteType(token.word);
     if (type == null) return undefined;
     const enabled = type === MentionInlineAutocompleteTypes.GAME ? context.gameMentionsEnabled : context.timestampMentionsEnabled;
-    if (!enabled || context.isAnchored(type) || !isSpaceJustTypedAtCaret(previousText, previousCaret, text, caret)) return undefined;
+    if (!enabled || context.isAnchored(type) || !isSpaceJustTypedAtCaret(compared.text, compared.caret, text, caret)) return undefined;
     return { type, start: token.start, end: caret };
   }
 }
