@@ -50,7 +50,7 @@ describe('typing a trigger word and a space', () => {
     expect(typeInto('@Time ', { before: 'at ' })).toEqual({ type: 'timestampMentionInput', start: 3, end: 9 });
   });
 
-  it('triggers when the field tells the typed space first and the caret's move after it', () => {
+  it("triggers when the field tells the typed space first and the caret's move after it", () => {
     const trigger = new MentionAutoInsertOnSpace();
     trigger.handleChange({ text: '@game', selectionStart: 5, selectionEnd: 5, hasActiveOption: false }, ON);
     expect(trigger.handleChange({ text: '@game ', selectionStart: 5, selectionEnd: 5, hasActiveOption: false }, ON)).toBeUndefined();
