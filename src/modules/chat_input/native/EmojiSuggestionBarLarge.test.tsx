@@ -17,7 +17,9 @@ import { getCurrentToast } from '../../toast/toastUtils.ts';
 import type { ChatInputRange } from './ChatInputHandle.ts';
 import { TransitionStates, type TransitionState } from '../../../design/components/TransitionItem.tsx';
 import { useSuggestionBarHeight } from './EmojiSuggestionBarAnimations.ts';
-import { EmojiEntranceAnimation, EmojiSuggestionBarLarge } from './EmojiSuggestionBarLarge.tsx';
+import type { ChatInputSuggestionBarProps } from './ChatInputSlots.ts';
+import { ChatInputEmojiSuggestionBar, EmojiEntranceAnimation, EmojiSuggestionBarLarge } from './EmojiSuggestionBarLarge.tsx';
+import { getSuggestedEmojisForExpressionKeyboard } from './EmojiSuggestionBarRefs.ts';
 import type { EmojiSuggestionBarHandle } from './useEmojiSuggestionBarState.ts';
 
 beforeAll(openEmojiSuggestionGuilds);
@@ -107,6 +109,34 @@ describe('EmojiSuggestionBarLarge', () => {
     expect(screen.getByTestId('emoji-suggestion-bar')).toBeTruthy();
     await frames(500);
     expect(screen.queryByTestId('emoji-suggestion-bar')).toBeNull();
+  });
+});
+
+describe('ChatInputEmojiSuggestionBar', () => {
+  it("follows the composer's text and caret, and hands its suggestions to the expression keyboard while mounted", async () => {
+    const ranges: ChatInputRange[] = [];
+    const channel = ChannelStore.getChannel(CLOSED)!;
+    // The slot's props as the composer gives them; the bar uses only the handle's replaceRange.
+    const props = (text: string, caret = text.length): ChatInputSuggestionBarProps =>
+      ({ channel, text, selection: { start: caret, end: caret }, focused: true, editing: false, handle: { replaceRange: (range: ChatInputRange) => ranges.push(range) }, commandManager: null }) as never;
+    const { rerender, unmount } = render(<ChatInputEmojiSuggestionBar {...props('owl')} />);
+    expect(screen.getByTestId('emoji-suggestion-bar')).toBeTruthy();
+    const handed = getSuggestedEmojisForExpressionKeyboard(CLOSED)!;
+    expect([handed.usable!.length, handed.unusable!.length]).toEqual([3, 2]);
+    await act(async () => {
+      rerender(<ChatInputEmojiSuggestionBar {...props('owl and', 1)} />);
+      await flushMicrotasks();
+    });
+    fireEvent.click(screen.getByTestId(`emoji-suggestion-${E.owlet}`));
+    expect(ranges).toEqual([{ location: 0, length: 3, text: ':owlet:' }]);
+    await act(async () => {
+      rerender(<ChatInputEmojiSuggestionBar {...props('the')} />);
+      await flushMicrotasks();
+    });
+    expect(getSuggestedEmojisForExpressionKeyboard(CLOSED)).toBeUndefined();
+    rerender(<ChatInputEmojiSuggestionBar {...props('owl')} />);
+    unmount();
+    expect(getSuggestedEmojisForExpressionKeyboard(CLOSED)).toBeUndefined();
   });
 });
 

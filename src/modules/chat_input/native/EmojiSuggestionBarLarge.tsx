@@ -2,7 +2,7 @@
 // suggestions for the word at the caret, then the locked ones, dimmed. It
 // grows in when there are suggestions and shrinks away when there are none;
 // each suggestion springs in a little after the one before it.
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TransitionItem, TransitionStates, type TransitionState } from '../../../design/components/TransitionItem.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -15,6 +15,7 @@ import { isCustomEmoji } from '../../emojis/EmojiShapes.ts';
 import { emojiKeyOf } from '../../emojis/utils/dedupeEmojisByNameOrId.ts';
 import { Emoji } from '../../messages/native/Emoji.tsx';
 import type { ChatInputSuggestionBarProps } from './ChatInputSlots.ts';
+import { registerEmojiSuggestionBar } from './EmojiSuggestionBarRefs.ts';
 import { useEntranceProgress, useSuggestionBarHeight } from './EmojiSuggestionBarAnimations.ts';
 import { MAX_SUGGESTIONS_LARGE, MIN_UNLOCKED_EMOJIS_LARGE, sortEmojisForDisplay } from './EmojiSuggestionsUtils.ts';
 import { useEmojiSuggestionBarState, type EmojiSuggestionBarHandle, type EmojiSuggestionBarProps, type EmojiSuggestionBarState } from './useEmojiSuggestionBarState.ts';
@@ -112,9 +113,11 @@ function SuggestionButton({ emoji, locked, onPress }: { readonly emoji: EmojiRec
 /**
  * The bar in the composer's suggestion slot: the composer's text, caret and
  * focus go to the bar as they change, and a chosen emoji goes into the field.
+ * Its suggestions are there for the expression keyboard while it is mounted.
  */
 export function ChatInputEmojiSuggestionBar({ channel, text, selection, focused, handle }: ChatInputSuggestionBarProps) {
   const barRef = useRef<EmojiSuggestionBarHandle | null>(null);
+  useEffect(() => registerEmojiSuggestionBar(channel.id, barRef), [channel.id]);
   const data = { focused, text, selectionStart: selection.start, selectionEnd: selection.end };
   const initialData = useRef(data).current;
   useLayoutEffect(() => {
