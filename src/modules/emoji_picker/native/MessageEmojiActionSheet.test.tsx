@@ -4,7 +4,7 @@
 // in demo mode, though the interaction is still recorded), its record stays
 // the one of its first draw, and the favourite button closes the sheets,
 // toggles the favourite with a toast and saves it to the service. Beside it,
-// which row an emoji row is drawn with.
+// which row an emoji row is drawn with, and the picker in its own sheet.
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatformOS } from '../../../../shell/react-native.ts';
@@ -23,7 +23,11 @@ import { UserSettingsDelay } from '../../user_settings/UserSettingsProtoActionCr
 import UserSettingsProtoStore from '../../user_settings/UserSettingsProtoStore.ts';
 import { getEmojiURLTemplates, EmojiPickerListRow } from './components/EmojiPickerListRow.tsx';
 import { getEmojiNode } from './components/openEmojiActionSheet.ts';
+import EmojiPickerActionSheet from './EmojiPickerActionSheet.tsx';
 import MessageEmojiActionSheet from './MessageEmojiActionSheet.tsx';
+import { EMOJI_PICKER_ACTION_SHEET_KEY, openEmojiPickerActionSheet } from './openEmojiPickerActionSheet.ts';
+import type { Emoji } from '../../emojis/EmojiShapes.ts';
+import { EmojiIntention } from '../../emojis/EmojiConstants.ts';
 
 const emulator = useAppService({ signIn: true });
 beforeAll(() => initialize());
@@ -112,5 +116,21 @@ describe('EmojiPickerListRow', () => {
     expect(button.getAttribute('aria-label')).toBe(label);
     fireEvent.click(button);
     expect(pressed).toEqual(['smile']);
+  });
+});
+
+describe('the picker sheet', () => {
+  it('opens under its key recording the picker interaction, and closes after a pick that reaches the host', async () => {
+    const picked: Emoji[] = [];
+    const props = { channel: null, intention: EmojiIntention.REACTION, onPressEmoji: (emoji: Emoji) => picked.push(emoji), nativeList: false };
+    openEmojiPickerActionSheet(props);
+    await act(() => flushMicrotasks());
+    expect(ActionSheetStore.getKey()).toBe(EMOJI_PICKER_ACTION_SHEET_KEY);
+    expect(interactions()).toEqual([EmojiInteractionPoint.EmojiPickerActionSheetOpened]);
+
+    render(<EmojiPickerActionSheet {...props} />);
+    fireEvent.click(screen.getByTestId('emoji-picker-emoji-grinning'));
+    expect(picked.map((emoji) => emoji.surrogates)).toEqual(['😀']);
+    expect(ActionSheetStore.getKey()).toBeNull();
   });
 });
