@@ -3,9 +3,11 @@
 // (Shift+Enter writes a line break), Escape leaves an edit or a reply, and
 // its handle is registered as the screen's `chatInputRef`. An edit shows the
 // message's text in the field under an "Editing message" bar; leaving it
-// brings the draft back. The field starts one line tall and grows with its
-// text up to a maximum; the send button shows while there is text (a phone's
-// soft keyboard writes a line break on Enter).
+// brings the draft back; a reply shows its bar. The field starts one line
+// tall and animates with its text up to a maximum that follows the keyboard
+// and the window (ChatInputLayout); the send button comes with text (a
+// phone's soft keyboard writes a line break on Enter). Other features draw
+// into it through its slots (ChatInputSlots), and a guard can stand in for it.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
