@@ -96,6 +96,21 @@ describe('EmojiSuggestionBarLarge', () => {
     expect(getCurrentToast()?.toast.text).toBe('The emoji :owl_other: is from another server and cannot be used here.');
   });
 
+  it('suggests nothing while the user has turned inline suggestions off', async () => {
+    const setting = (inlineEmojiSuggestionsEnabled: boolean) =>
+      act(() => AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: 1, proto: { textAndImages: { inlineEmojiSuggestionsEnabled } } }, local: true }));
+    const { type, handle } = mountBar(OPEN);
+    await setting(false);
+    try {
+      await type('owl');
+      expect(screen.queryByTestId('emoji-suggestion-bar')).toBeNull();
+      expect(handle.current!.getSuggestions().unlockedEmojis).toEqual([]);
+    } finally {
+      await setting(true);
+    }
+    expect(screen.getByTestId('emoji-suggestion-bar')).toBeTruthy();
+  });
+
   it('shrinks away when the word goes and is dropped once it has shrunk', async () => {
     const { type } = mountBar(OPEN);
     await type('owl');

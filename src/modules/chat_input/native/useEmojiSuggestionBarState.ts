@@ -1,6 +1,7 @@
 // The suggestion bar's state: the composer hands it the text, the caret and
 // the focus on every change (`setData`); the bar searches for the word at the
-// caret, and a press replaces that word with the emoji. The search runs while
+// caret, and a press replaces that word with the emoji. The user's setting
+// turns the suggestions off altogether. The search runs while
 // the field is unfocused too, so the expression keyboard, which takes the
 // focus, can still be handed the current suggestions.
 import { useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
@@ -13,6 +14,7 @@ import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import { getEmojiText } from '../../emojis/utils/getEmojiText.ts';
 import { getEmojiUnavailableReason } from '../../emojis/utils/getEmojiUnavailableReason.ts';
 import { open as openToast } from '../../toast/ToastActionCreators.ts';
+import { InlineEmojiSuggestionsEnabled } from '../../user_settings/UserSettingsProtoSettings.ts';
 import type { ChatInputInputState } from './ChatInputController.ts';
 import type { ChatInputRange } from './ChatInputHandle.ts';
 import { EMPTY_SUGGESTIONS, searchEmojiSuggestions, sortEmojisForDisplay, type EmojiSuggestionResult } from './EmojiSuggestionsUtils.ts';
@@ -76,11 +78,14 @@ export function useEmojiSuggestionBarState(
   const [data, setDataState] = useState(initialData);
   const setData = useCallback((next: EmojiSuggestionBarData) => setDataState((current) => (sameData(current, next) ? current : next)), []);
   const reducedMotion = useReducedMotion();
+  const enabled = InlineEmojiSuggestionsEnabled.useSetting();
 
   const result = useMemo(
     () =>
-      searchEmojiSuggestions({ channel, text: data.text, selectionStart: data.selectionStart, selectionEnd: data.selectionEnd, maxCount, minUnlockedEmojis }),
-    [channel, data.text, data.selectionStart, data.selectionEnd, maxCount, minUnlockedEmojis],
+      enabled
+        ? searchEmojiSuggestions({ channel, text: data.text, selectionStart: data.selectionStart, selectionEnd: data.selectionEnd, maxCount, minUnlockedEmojis })
+        : EMPTY_SUGGESTIONS,
+    [enabled, channel, data.text, data.selectionStart, data.selectionEnd, maxCount, minUnlockedEmojis],
   );
 
   useImperativeHandle(
