@@ -7,13 +7,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { CHAT_INPUT_HEIGHT_CAP, CHAT_INPUT_ROW_HEIGHT } from '../../src/modules/chat_input/native/ChatInputLayout.ts';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
+import { openMessageLongPressSheet } from './messageLongPress.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -32,6 +30,14 @@ afterAll(async () => {
   await stack?.close();
 });
 
+async function typeLines(count: number): Promise<void> {
+  await page.keyboard.type('line 1');
+  for (let line = 2; line <= count; line += 1) {
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type(`line ${line}`);
+  }
+}
+
 const fieldHeight = async (): Promise<number> => Math.round((await page.getByTestId(FIELD).boundingBox())!.height);
 
 describe('the composer layout in Chromium', () => {
@@ -40,7 +46,7 @@ describe('the composer layout in Chromium', () => {
     const channelId = stack.emulator.state.idOf('history');
     page = await newPhonePage(browser);
     const consoleLines = collectConsole(page);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
     await page.goto(stack.url);
     await page.getByTestId('guilds-tab').waitFor();
     await pressGuildsBarGuild(page, guildId);
@@ -48,11 +54,7 @@ describe('the composer layout in Chromium', () => {
     await page.getByTestId('messages-chat-list').waitFor();
     await page.getByTestId(FIELD).click();
 
-    await page.keyboard.type('line 1');
-    for (let line = 2; line <= 14; line += 1) {
-      await page.keyboard.press('Shift+Enter');
-      await page.keyboard.type(`line ${line}`);
-    }
+    await typeLines(14);
     await expect.poll(fieldHeight).toBe(CHAT_INPUT_HEIGHT_CAP);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-layout-cap.png') });
 
@@ -62,13 +64,7 @@ describe('the composer layout in Chromium', () => {
     // A reply from the long-press sheet: the bar names the author; its close button drops the reply.
     // A message well clear of the composer.
     const message = stack.emulator.state.messages.list(channelId, { limit: 50 }).find((m) => m.content === 'Okay, the meeting moved to Thursday')!;
-    const content = page.locator(`[data-chat-message-id="${message.id}"] [data-testid$="-content"]`);
-    const box = (await content.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await pause(LONG_PRESS_MS + 150);
-    await page.mouse.up();
-    await page.getByTestId('message-long-press-sheet').waitFor();
+    await openMessageLongPressSheet(page, message.id);
     await page.getByText('Reply', { exact: true }).click();
     const bar = page.getByTestId('chat-input-reply-bar');
     await bar.waitFor();
@@ -81,11 +77,7 @@ describe('the composer layout in Chromium', () => {
 
     // A window where the room left is under two rows still gives the field two rows.
     await page.getByTestId(FIELD).click();
-    await page.keyboard.type('line 1');
-    for (let line = 2; line <= 14; line += 1) {
-      await page.keyboard.press('Shift+Enter');
-      await page.keyboard.type(`line ${line}`);
-    }
+    await typeLines(14);
     await expect.poll(fieldHeight).toBe(CHAT_INPUT_HEIGHT_CAP);
     await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: CHAT_INPUT_HEIGHT_CAP + CHAT_INPUT_ROW_HEIGHT });
     await expect.poll(fieldHeight).toBe(2 * CHAT_INPUT_ROW_HEIGHT);
