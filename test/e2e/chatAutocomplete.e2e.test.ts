@@ -81,3 +81,27 @@ it('mentions, emoji and a game mention chosen from the panel over the composer',
   expect((sent?.body as { content: string }).content).toContain('<game:8101>');
   expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
 });
+
+it('a locked emoji is listed but not written; the owner is offered @everyone', async () => {
+  const { state } = stack.emulator;
+  const page = await newPhonePage(browser);
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.goto(stack.url);
+  await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
+  const field = page.getByTestId(FIELD);
+  await field.click();
+  const value = () => field.inputValue();
+
+  await page.keyboard.type(':lab');
+  const locked = page.getByTestId('autocomplete-emoji-lab_retro');
+  await locked.waitFor();
+  expect(await locked.getAttribute('aria-label')).toBe(':lab_retro:, locked');
+  await shot(page, 'locked');
+  await locked.click();
+  expect(await value()).toBe(':lab');
+
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('@ev');
+  await page.getByTestId('autocomplete-global-@everyone').click();
+  await expect.poll(value).toBe('@everyone ');
+});
