@@ -11,7 +11,7 @@ import { Permissions as P } from '../../constants/Permissions.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import type { ScoredResult } from '../../utils/AutocompleteMatch.ts';
-import { cancelGamesAutocompleteFetch } from '../games/GamesAutocomplete.ts';
+import { cancelGamesAutocompleteFetch, hasGamesAutocompleteFailed } from '../games/GamesAutocomplete.ts';
 import UserStore from '../user/UserStore.ts';
 import SearchContextManager from '../user_search/SearchContextManager.ts';
 import { getTransformedUser } from '../user_search/UserSearchUtils.ts';
@@ -19,7 +19,7 @@ import { Autocompleter } from './Autocompleter.ts';
 import { AutocompleterResultTypes as T, createHeaderResult, FindResultDirections } from './AutocompleterConstants.ts';
 import { findNextSelectedResult } from './findNextSelectedResult.ts';
 
-useAppService({ signIn: true });
+const service = useAppService({ signIn: true });
 
 const ME = '10';
 const GUILD = '100';
@@ -111,6 +111,31 @@ describe('Autocompleter links', () => {
     const records = results.filter((r) => r.type === T.LINK).map((r) => ({ ...(r.record as object) }));
     expect(records).toEqual(expected);
     expect(results.filter((r) => r.type === T.LINK).every((r) => r.score >= 11)).toBe(true);
+  });
+});
+
+// Before any search that includes games: the games seen so far would match "bo" ("Star Harbour Racing").
+describe('Autocompleter when the game search fails', () => {
+  it.each([
+    // A text each, since a failed text is not asked again at once.
+    ['refuses it', 'bo', { status: 403, body: { message: 'Missing Access', code: 50001 } }],
+    ['answers without a list', 'b', { status: 200, body: { found: [] } }],
+  ])('the service %s: the wait for games ends, and the users of the refetch still publish', async (_what, text, answer) => {
+    service().script.answer({ path: '/games/autocomplete' }, answer);
+    // A limit of 1 publishes one user first; users only, so the larger limit asks the worker again after that.
+    const search = open([T.USER, T.GAME_PROFILE], 1, {}, 100);
+    await search.autocompleter.search(text);
+    await until(() => summary(search.published.at(-1) ?? []).length === 3, 'both users');
+    expect(summary(search.published.at(-1)!)).toEqual(['# People', 'USER bo', 'USER bobby']);
+    expect(search.autocompleter._refetched).toBe(true);
+    expect(hasGamesAutocompleteFailed(text)).toBe(true);
+    // The failure is settled: the same text again publishes with the users, and the service is not asked again.
+    const before = search.published.length;
+    await search.autocompleter.search(text);
+    await until(() => search.published.length > before, 'the search again');
+    expect(summary(search.published.at(-1)!)).toContain('USER bo');
+    expect(service().script.requests({ path: '/games/autocomplete' }).filter((request) => request.query.query === text)).toHaveLength(1);
+    search.autocompleter.destroy();
   });
 });
 

@@ -28,7 +28,7 @@ import ChannelMemberStore from '../channel/ChannelMemberStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { findCodedLink } from '../coded_links/CodedLinkFinder.ts';
 import { CodedLinkType } from '../coded_links/CodedLinkUtils.ts';
-import { hasGamesAutocompleteAnswer, queryGamesAutocomplete } from '../games/GamesAutocomplete.ts';
+import { hasGamesAutocompleteAnswer, hasGamesAutocompleteFailed, queryGamesAutocomplete } from '../games/GamesAutocomplete.ts';
 import GamesAutocompleteStore, { GameFilterGroups, type AutocompleteGame } from '../games/GamesAutocompleteStore.ts';
 import { requestMembers } from '../guild/GuildActionCreators.ts';
 import { GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
@@ -299,7 +299,7 @@ export class Autocompleter {
     if (!this.isIncluded(AutocompleterResultTypes.GAME_PROFILE)) return NONE;
     const games = queryGamesAutocomplete(text, GameFilterGroups.DEFAULT);
     if (games == null) return NONE;
-    if (!hasGamesAutocompleteAnswer(text, GameFilterGroups.DEFAULT)) this.awaitedGames = text;
+    if (!hasGamesAutocompleteAnswer(text, GameFilterGroups.DEFAULT) && !hasGamesAutocompleteFailed(text, GameFilterGroups.DEFAULT)) this.awaitedGames = text;
     const lower = text.toLocaleLowerCase();
     return games.slice(0, Math.max(0, limit)).map(
       (game, position): ScoredResult<AutocompleteGame> => ({
@@ -421,8 +421,15 @@ export class Autocompleter {
   private readonly handleGamesChange = (): void => {
     const text = this.awaitedGames;
     if (text == null || text !== this.query || this.destroyed) return;
-    this._gameProfileResults = this.queryGameProfiles(text, this._refetched ? this._refetchForSingleCategoryLimit : this._limit);
-    this.restartAsyncPublish();
+    if (hasGamesAutocompleteAnswer(text, GameFilterGroups.DEFAULT)) {
+      this._gameProfileResults = this.queryGameProfiles(text, this._refetched ? this._refetchForSingleCategoryLimit : this._limit);
+      this.restartAsyncPublish();
+    } else if (hasGamesAutocompleteFailed(text, GameFilterGroups.DEFAULT)) {
+      // No games are coming: the search is no longer asynchronous, and what
+      // it found so far publishes now (or with the user answer still owed).
+      this.awaitedGames = null;
+      if (this.awaitedUsers == null) this.updateAllResults();
+    }
   };
 
   private readonly handleUserResults = (payload: UserSearchPayload): void => {
@@ -438,8 +445,10 @@ export class Autocompleter {
       if (results.length >= awaited.limit) break;
     }
     this._userResults = results;
-    // Games still owed publish with the timer.
-    if (!this.isAsync()) this.updateAllResults();
+    // While games are still owed, the timer publishes, started again so
+    // that an answer coming after it fired is not left unpublished.
+    if (this.isAsync()) this.restartAsyncPublish();
+    else this.updateAllResults();
   };
 
   private ensureUserSearchContext(): void {

@@ -1,6 +1,7 @@
 // What the game search keeps of an answer, and the queries it never sends.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cancelGamesAutocompleteFetch, normalizeGameQuery, queryGamesAutocomplete, toAutocompleteGames } from './GamesAutocomplete.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { cancelGamesAutocompleteFetch, GAMES_AUTOCOMPLETE_RETRY_DELAY_MS, hasGamesAutocompleteFailed, normalizeGameQuery, queryGamesAutocomplete, toAutocompleteGames } from './GamesAutocomplete.ts';
 import { getGameMediaRefURL } from './GameUtils.ts';
 
 afterEach(() => {
@@ -37,6 +38,19 @@ describe('game search', () => {
     expect(queryGamesAutocomplete('Kart')).toEqual([]);
     expect(vi.getTimerCount()).toBe(1);
     expect(normalizeGameQuery('  Kart   RALLY ')).toBe('kart rally');
+  });
+
+  it('a failed query is not asked again for a while, so redrawing on the failure starts no loop of fetches', async () => {
+    vi.useFakeTimers();
+    await AppDispatcher.dispatch({ type: 'GAMES_AUTOCOMPLETE_FETCH_FAILURE', query: 'dice', group: 'default' });
+    expect(hasGamesAutocompleteFailed('Dice')).toBe(true);
+    expect(queryGamesAutocomplete('dice')).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(GAMES_AUTOCOMPLETE_RETRY_DELAY_MS);
+    queryGamesAutocomplete('dice');
+    expect(vi.getTimerCount()).toBe(1);
+    // A fetch is due again: the failure no longer settles the query.
+    expect(hasGamesAutocompleteFailed('dice')).toBe(false);
   });
 
   it('draws an icon only for a game id and an icon hash', () => {

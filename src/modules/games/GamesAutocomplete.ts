@@ -10,6 +10,8 @@ import GamesAutocompleteStore, { GameFilterGroups, type AutocompleteGame, type G
 const logger = new Logger('GamesAutocomplete');
 
 export const GAMES_AUTOCOMPLETE_DEBOUNCE_MS = 250;
+/** A query whose fetch failed is not asked again before this long. */
+export const GAMES_AUTOCOMPLETE_RETRY_DELAY_MS = 5000;
 const MAX_QUERY_LENGTH = 100;
 
 /** Lower case, blanks trimmed and runs of blanks made one. */
@@ -38,18 +40,22 @@ async function fetchGames(query: string, group: GameFilterGroup): Promise<void> 
   const flightKey = `${group}:${query}`;
   if (inFlight.has(flightKey)) return;
   inFlight.add(flightKey);
+  let games: AutocompleteGame[] | null = null;
   try {
     const { body } = await HTTP.get({ url: Endpoints.GAMES_AUTOCOMPLETE, query: { query, filter_group: group }, oldFormErrors: true, rejectWithError: true });
-    const games = toAutocompleteGames(body);
-    if (games == null) {
-      logger.warn('The game search answer holds no list of games');
-      return;
-    }
-    await AppDispatcher.dispatch({ type: 'GAMES_AUTOCOMPLETE_FETCH_SUCCESS', query, group, games });
+    games = toAutocompleteGames(body);
+    if (games == null) logger.warn('The game search answer holds no list of games');
   } catch (error) {
     logger.warn('The game search failed', error);
   } finally {
+    // Out of flight before the answer is told, so that listeners see it settled.
     inFlight.delete(flightKey);
+  }
+  try {
+    // A failure is told too: whoever awaits this query's answer stops waiting.
+    await AppDispatcher.dispatch(games == null ? { type: 'GAMES_AUTOCOMPLETE_FETCH_FAILURE', query, group } : { type: 'GAMES_AUTOCOMPLETE_FETCH_SUCCESS', query, group, games });
+  } catch (error) {
+    logger.warn('Taking the game search answer failed', error);
   }
 }
 
@@ -76,17 +82,34 @@ export function hasGamesAutocompleteAnswer(query: string, group: GameFilterGroup
 }
 
 /**
+ * Whether the last fetch of the query failed and no other is due: nothing
+ * more will come for it until it is asked again.
+ */
+export function hasGamesAutocompleteFailed(query: string, group: GameFilterGroup = GameFilterGroups.DEFAULT): boolean {
+  const normalized = normalizeGameQuery(query);
+  if (pending?.query === normalized && pending.group === group) return false;
+  if (inFlight.has(`${group}:${normalized}`)) return false;
+  return GamesAutocompleteStore.getFailureTime(group, normalized) != null;
+}
+
+/** A failure a moment ago holds the next fetch back, so that redrawing on the failure asks nothing. */
+function mayFetch(query: string, group: GameFilterGroup): boolean {
+  const failedAt = GamesAutocompleteStore.getFailureTime(group, query);
+  return failedAt == null || Date.now() - failedAt >= GAMES_AUTOCOMPLETE_RETRY_DELAY_MS;
+}
+
+/**
  * The fetched games matching the query: the service's answer for this very
  * query once it came, else the games seen so far whose name holds it. None
  * for a query that normalises to nothing. Asks the service for the query
- * unless it has answered it.
+ * unless it has answered it, or failed to a moment ago.
  */
 export function queryGamesAutocomplete(query: string, group: GameFilterGroup = GameFilterGroups.DEFAULT): readonly AutocompleteGame[] | null {
   const normalized = normalizeGameQuery(query);
   if (normalized === '') return null;
   const answer = GamesAutocompleteStore.getAnswer(group, normalized);
   if (answer != null) return answer;
-  scheduleFetch(normalized, group);
+  if (mayFetch(normalized, group)) scheduleFetch(normalized, group);
   const matching: AutocompleteGame[] = [];
   for (const game of GamesAutocompleteStore.getKnownGames(group)) if (game.name.toLocaleLowerCase().includes(normalized)) matching.push(game);
   return matching;
