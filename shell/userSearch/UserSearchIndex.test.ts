@@ -1,6 +1,6 @@
 // The worker's index and ranking, without a thread: what a query finds, in
 // what order, and how later entries merge into earlier ones.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { handleWorkerMessage, UPDATE_USERS, USER_RESULTS, USER_SEARCH_QUERY, UserSearchIndex, type IndexedUser, type IndexQuery } from './UserSearchIndex.ts';
 
 const GUILD = '100';
@@ -127,6 +127,40 @@ describe('the worker message entry', () => {
       uuid: 'u-1',
       payload: { query: 'b', results: [{ id: '1', comparator: 'bo', score: 7 }] },
     });
+  });
+
+  // A query is another thread's message: a field of the wrong form is read as absent, never a failure.
+  it.each([
+    ['a number as blacklist', { blacklist: 5 }, ['1', '2']],
+    ['an object as blacklist', { blacklist: {} }, ['1', '2']],
+    ['a blacklist with odd items, its ids still kept', { blacklist: [null, 7, '2'] }, ['1']],
+    ['filters as text', { filters: 'guild' }, ['1', '2']],
+    ['a guild filter that is a number', { filters: { guild: 100 } }, ['1', '2']],
+    ['boosters as text', { boosters: 'lots' }, ['1', '2']],
+    ['a booster that is text', { boosters: { '2': 'high' } }, ['1', '2']],
+    ['a query that is a number, read as empty', { query: 42 }, ['1', '2']],
+    ['a limit as text, read as 0', { limit: 'ten' }, []],
+  ])('answers a query with %s', (_, fields, expected) => {
+    const index = indexOf([
+      { id: '1', username: 'bo' },
+      { id: '2', username: 'bob' },
+    ]);
+    const answer = handleWorkerMessage(index, { type: USER_SEARCH_QUERY, uuid: 'u', payload: { query: 'bo', limit: 5, ...fields } });
+    expect(answer?.uuid).toBe('u');
+    expect(answer?.payload.results.map((r) => r.id)).toEqual(expected);
+  });
+
+  it('answers with no users when the search itself fails', () => {
+    const index = indexOf([{ id: '1', username: 'bo' }]);
+    index.search = () => {
+      throw new Error('broken');
+    };
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(handleWorkerMessage(index, { type: USER_SEARCH_QUERY, uuid: 'u', payload: { query: 'bo', limit: 5 } })).toEqual({ type: USER_RESULTS, uuid: 'u', payload: { query: 'bo', results: [] } });
+    } finally {
+      quiet.mockRestore();
+    }
   });
 
   it.each([null, 'text', { type: 'OTHER' }, { type: USER_SEARCH_QUERY, payload: { query: 'b', limit: 3 } }, { type: UPDATE_USERS, payload: 'nope' }])('ignores %j', (message) => {

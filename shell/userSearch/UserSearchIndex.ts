@@ -101,6 +101,10 @@ function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value != null && typeof value === 'object' && !Array.isArray(value);
+}
+
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
@@ -140,10 +144,12 @@ export class UserSearchIndex {
     const text = typeof request.query === 'string' ? request.query : '';
     const query = fold(text.trim().replace(/^@/u, ''));
     const limit = Math.max(0, Math.floor(finiteOr(request.limit, 0)));
-    const contextId = request.filters?.guild ?? request.filters?.channel;
-    const friendsOnly = request.filters?.friends === true;
-    const blacklist = new Set(request.blacklist ?? []);
-    const boosters = request.boosters ?? {};
+    // The query comes from another thread: every field is read only in the form it should have.
+    const filters: Partial<Record<keyof IndexQueryFilters, unknown>> = isRecord(request.filters) ? request.filters : {};
+    const contextId = [filters.guild, filters.channel].find(nonEmpty);
+    const friendsOnly = filters.friends === true;
+    const blacklist = new Set(Array.isArray(request.blacklist) ? request.blacklist.filter(nonEmpty) : []);
+    const boosters: Readonly<Record<string, unknown>> = isRecord(request.boosters) ? request.boosters : {};
     const fallback = finiteOr(request.boosterFallback, 1);
 
     const found: IndexResult[] = [];
@@ -199,7 +205,14 @@ export function handleWorkerMessage(index: UserSearchIndex, message: unknown): {
     return null;
   }
   if (type === USER_SEARCH_QUERY && typeof uuid === 'string' && payload != null && typeof payload === 'object') {
-    return { type: USER_RESULTS, uuid, payload: index.search(payload as IndexQuery) };
+    const request = payload as IndexQuery;
+    try {
+      return { type: USER_RESULTS, uuid, payload: index.search(request) };
+    } catch (error) {
+      // Every query gets its one answer, or its context would wait for good.
+      console.error('UserSearchIndex: a query failed', error);
+      return { type: USER_RESULTS, uuid, payload: { query: typeof request.query === 'string' ? request.query : '', results: [] } };
+    }
   }
   return null;
 }
