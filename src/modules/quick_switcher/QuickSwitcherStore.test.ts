@@ -104,13 +104,28 @@ describe('QuickSwitcherStore', () => {
     expect(QuickSwitcherStore.getResultTotals()).toBe(0);
   });
 
-  it('with a mode keeps up to 100 per kind', async () => {
-    const results = await showAndSettle('@fern');
-    expect(QuickSwitcherStore.getProps().queryMode).toBe(T.USER);
-    expect(ids(results, T.USER)).toHaveLength(7);
+  it.each([
+    ['@fern', T.USER],
+    ['@@fern', T.USER_GLOBAL],
+  ])('%s searches users only, up to 100 of them', async (text, mode) => {
+    await QuickSwitcher.show(text);
+    await until(() => ids(QuickSwitcherStore.getProps().results, T.USER).length === 7, 'the users');
+    const { results, queryMode } = QuickSwitcherStore.getProps();
+    expect(queryMode).toBe(mode);
     expect(ids(results, T.USER)).not.toContain(ME);
-    expect(ids(results, T.TEXT_CHANNEL)).toHaveLength(7);
-    expect(ids(results, T.GUILD)).toHaveLength(6);
+    expect(results.filter((r) => r.type !== T.HEADER && r.type !== T.USER)).toEqual([]);
+    await QuickSwitcher.hide();
+  });
+
+  it('shown again while open, it searches what the new mode names, keeping its limit', async () => {
+    await showAndSettle('fern');
+    await QuickSwitcher.show('@fern');
+    // Users only: the one kind is searched again with the larger limit.
+    await until(() => ids(QuickSwitcherStore.getProps().results, T.USER).length === 7, 'the users');
+    expect(QuickSwitcherStore.getResultTotals(T.TEXT_CHANNEL) + QuickSwitcherStore.getResultTotals(T.GUILD)).toBe(0);
+    const all = await showAndSettle('fern');
+    expect(ids(all, T.TEXT_CHANNEL)).toHaveLength(5);
+    expect(ids(all, T.GUILD)).toHaveLength(5);
     await QuickSwitcher.hide();
   });
 

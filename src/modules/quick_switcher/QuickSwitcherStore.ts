@@ -227,14 +227,18 @@ class QuickSwitcherStoreClass extends PersistedStore {
     if (guildId != null) blacklist.add(`${AutocompleterBlacklistPrefixes.GUILD}${guildId}`);
     this.lastShowTimestamp = Date.now();
     const mode = queryMode ?? null;
+    const types = resultTypesOfMode(mode);
     if (this.autocompleter == null) {
       this.autocompleter = new Autocompleter(
         this.handleResults,
-        QUICKSWITCHER_RESULT_TYPES,
+        types,
         mode != null ? QUICKSWITCHER_MODE_LIMIT : QUICKSWITCHER_DEFAULT_LIMIT,
         { frecencyBoosters: true, blacklist, allowSnowflake: true },
         QUICKSWITCHER_MODE_LIMIT,
       );
+    } else {
+      // The open one keeps its limit and options, but searches what the new mode names.
+      this.autocompleter.setResultTypes(types);
     }
     this.maxQueryLength = text.length;
     this.queryMode = mode;
@@ -305,6 +309,12 @@ class QuickSwitcherStoreClass extends PersistedStore {
     this.lastShowTimestamp = null;
     return true;
   }
+}
+
+/** A mode searches its one kind (users for USER_GLOBAL); no mode, every kind of the switcher. */
+function resultTypesOfMode(mode: QuickSwitcherQueryMode): readonly AutocompleterResultType[] {
+  if (mode == null) return QUICKSWITCHER_RESULT_TYPES;
+  return [mode === AutocompleterResultTypes.USER_GLOBAL ? AutocompleterResultTypes.USER : mode];
 }
 
 function channelIdOfResult(result: ScoredResult | null | undefined): string | null {
