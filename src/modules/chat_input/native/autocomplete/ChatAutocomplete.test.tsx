@@ -9,6 +9,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
+import type { Action } from '../../../../packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../../../../packages/protos/gen/user_settings_pb.ts';
 import { ApplicationCommandManager } from '../../../application_commands/ApplicationCommandManager.ts';
 import { createChannelRecordFromServer, type ChannelRecord } from '../../../channel/ChannelRecord.ts';
@@ -108,7 +109,7 @@ describe('mentions', () => {
 
   it('asks the service for a guild\'s members once per typed text', () => {
     const asked: unknown[] = [];
-    const record = (action: { query?: string }) => void asked.push(action.query);
+    const record = (action: Action) => void asked.push((action as Action & { query?: string }).query);
     AppDispatcher.subscribe('GUILD_MEMBERS_REQUEST', record);
     try {
       channel = createChannelRecordFromServer({ id: '5200', type: 0, guild_id: '900', name: 'general' });
