@@ -29,8 +29,8 @@ const GUILDS = Array.from({ length: 7 }, (_, i) => String(100 + i));
 const SELECTED = GUILDS[0]!;
 const USERS = Array.from({ length: 7 }, (_, i) => ({ id: String(20 + i), username: `fern${i}` }));
 
-beforeAll(async () => {
-  initialize();
+/** The connection the tests start from; a sign-out empties the stores, so the sign-out tests connect again. */
+async function connect(): Promise<void> {
   await AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
     user: { id: ME, username: 'fernme' },
@@ -50,6 +50,11 @@ beforeAll(async () => {
     readState: { partial: false, entries: [] },
   });
   await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: SELECTED, channelId: '500' });
+}
+
+beforeAll(async () => {
+  initialize();
+  await connect();
   SearchContextManager.initialize();
   SearchContextManager.updateUsers(
     [ME, ...USERS.map((user) => user.id)].map((id) => getTransformedUser(UserStore.getUser(id))),
@@ -141,14 +146,48 @@ describe('QuickSwitcherStore', () => {
     await QuickSwitcher.hide();
   });
 
-  it('keeps the channels it switched to, newest first, saved, and forgets them on a sign-out', async () => {
+  it('keeps the channels it switched to, newest first, saved; a DM comes back as the person', async () => {
     await QuickSwitcher.show('ferns');
     for (const id of ['501', '502', '501']) await QuickSwitcher.switchTo(createChannelResult(ChannelStore.getChannel(id)!)!);
     expect(QuickSwitcherStore.isOpen()).toBe(false);
     expect(QuickSwitcherStore.getChannelHistory()).toEqual(['501', '502']);
     expect(Storage.get('QuickSwitcherStore')).toMatchObject({ _state: { channelHistory: ['501', '502'] } });
-    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    // A person with an open DM enters as that DM; one without leaves the history as it was.
+    await QuickSwitcher.show('@fern');
+    const person = (id: string) => ({ type: T.USER, record: UserStore.getUser(id)!, score: 0, comparator: id, sortable: id });
+    await QuickSwitcher.switchTo(person(USERS[1]!.id));
+    await QuickSwitcher.show('@fern');
+    await QuickSwitcher.switchTo(person(USERS[0]!.id));
+    expect(QuickSwitcherStore.getChannelHistory()).toEqual(['600', '501', '502']);
+    await QuickSwitcher.show('@fern');
+    expect(QuickSwitcherStore.generateResultFromId(QuickSwitcherStore.getChannelHistory()[0]!)).toMatchObject({ type: T.USER, record: { id: USERS[0]!.id } });
+    await QuickSwitcher.hide();
+  });
+
+  // The history is saved under one key for whoever signs in next, so a switch of accounts drops it too.
+  it.each([
+    ['a sign-out', { type: 'LOGOUT' }],
+    ['a switch of accounts', { type: 'LOGOUT', isSwitchingAccount: true }],
+  ])('%s forgets the history and the last show time', async (_what, logout) => {
+    await connect();
+    await QuickSwitcher.show('ferns');
+    await QuickSwitcher.switchTo(createChannelResult(ChannelStore.getChannel('503')!)!);
+    expect(QuickSwitcherStore.getChannelHistory()).toContain('503');
+    expect(QuickSwitcherStore.getLastShowTimestamp()).not.toBeNull();
+    await AppDispatcher.dispatch(logout);
     expect(QuickSwitcherStore.getChannelHistory()).toEqual([]);
     expect(Storage.get('QuickSwitcherStore')).toMatchObject({ _state: { channelHistory: [] } });
+    expect(QuickSwitcherStore.getLastShowTimestamp()).toBeNull();
+  });
+
+  it('a sign-out with no history still forgets the last show time, so the next account may see the notice', async () => {
+    await connect();
+    await QuickSwitcher.show('');
+    await QuickSwitcher.hide();
+    expect(QuickSwitcherStore.getChannelHistory()).toEqual([]);
+    expect(QuickSwitcherStore.channelNoticePredicate(null, 0)).toBe(false);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    expect(QuickSwitcherStore.getLastShowTimestamp()).toBeNull();
+    expect(QuickSwitcherStore.channelNoticePredicate(null, 0)).toBe(true);
   });
 });

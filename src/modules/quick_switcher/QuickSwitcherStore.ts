@@ -272,7 +272,7 @@ class QuickSwitcherStoreClass extends PersistedStore {
     return true;
   }
 
-  /** Choosing a result closes the switcher; a channel goes to the front of the history. */
+  /** Choosing a result closes the switcher; a channel, or a person's open DM, goes to the front of the history. */
   private switchTo(result: ScoredResult | null | undefined): boolean {
     const channelId = channelIdOfResult(result);
     if (channelId != null) this.channelHistory = [channelId, ...this.channelHistory.filter((id) => id !== channelId)].slice(0, CHANNEL_HISTORY_LIMIT);
@@ -302,12 +302,11 @@ class QuickSwitcherStoreClass extends PersistedStore {
   }
 
   private logout(): boolean {
-    const open = this.autocompleter != null;
+    const changed = this.autocompleter != null || this.channelHistory.length > 0 || this.lastShowTimestamp != null;
     this.close();
-    if (this.channelHistory.length === 0 && !open) return false;
     this.channelHistory = [];
     this.lastShowTimestamp = null;
-    return true;
+    return changed;
   }
 }
 
@@ -325,6 +324,12 @@ function channelIdOfResult(result: ScoredResult | null | undefined): string | nu
     case AutocompleterResultTypes.GROUP_DM: {
       const id = (result.record as { id?: unknown } | null)?.id;
       return typeof id === 'string' && ID.test(id) ? id : null;
+    }
+    case AutocompleterResultTypes.USER: {
+      // The DM with them, when one is open: the history gives it back as the person.
+      const userId = (result.record as { id?: unknown } | null)?.id;
+      const id = typeof userId === 'string' ? ChannelStore.getDMFromUserId(userId) : undefined;
+      return id != null && ID.test(id) ? id : null;
     }
     default:
       return null;
