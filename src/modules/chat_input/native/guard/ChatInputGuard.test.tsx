@@ -6,7 +6,7 @@
 // the read-only guard of a channel the user may not post in.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { updateMember } from '../../../../../emulator/state/roster.ts';
 import { useGatewaySignIn } from '../../../../../test/helpers/gatewaySignIn.ts';
@@ -142,17 +142,37 @@ describe('ChatInputGuardLurking', () => {
 });
 
 describe('ChatInputGuardReadonly', () => {
-  it('shows a time-out while it lasts, and the composer once it ends by itself', async () => {
+  it('shows a time-out while it lasts, and the composer once it ends by itself, however long it lasts', async () => {
     const { state } = service();
     const club = state.idOf('club');
-    const endsAt = new Date(Date.now() + 1200).toISOString();
-    updateMember(state, club, state.signedIn.userId, { communication_disabled_until: endsAt });
-    await until(() => GuildMemberStore.getMember(club, state.signedIn.userId)?.communicationDisabledUntil === endsAt, 'the time-out');
-    renderGuard(ChannelStore.getChannel(state.idOf('reading'))!);
-    expect(screen.getByTestId('chat-input-guard-readonly-message').textContent).toMatch(/^You are timed out until .+\. You can read messages, but not send any\.$/);
-    // Nothing in the stores changes when it ends: the guard reads itself again then.
-    await until(() => screen.queryByTestId('composer') != null, 'the composer after the time-out', 4000);
-    updateMember(state, club, state.signedIn.userId, { communication_disabled_until: null });
+    const reading = ChannelStore.getChannel(state.idOf('reading'))!;
+    const timeOut = async (ms: number) => {
+      const endsAt = new Date(Date.now() + ms).toISOString();
+      updateMember(state, club, state.signedIn.userId, { communication_disabled_until: endsAt });
+      await until(() => GuildMemberStore.getMember(club, state.signedIn.userId)?.communicationDisabledUntil === endsAt, 'the time-out');
+    };
+    try {
+      await timeOut(1200);
+      renderGuard(reading);
+      expect(screen.getByTestId('chat-input-guard-readonly-message').textContent).toMatch(/^You are timed out until .+\. You can read messages, but not send any\.$/);
+      // Nothing in the stores changes when it ends: the guard reads itself again then.
+      await until(() => screen.queryByTestId('composer') != null, 'the composer after the time-out', 4000);
+      cleanup();
+
+      // 27 days, past the longest delay a timer keeps (a longer one fires at once).
+      const day = 24 * 60 * 60 * 1000;
+      await timeOut(27 * day);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      renderGuard(reading);
+      await act(() => vi.advanceTimersByTimeAsync(25 * day));
+      await act(() => vi.advanceTimersByTimeAsync(day));
+      expect(screen.queryByTestId('chat-input-guard-readonly')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(day + 1000));
+      expect(screen.queryByTestId('composer')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+      updateMember(state, club, state.signedIn.userId, { communication_disabled_until: null });
+    }
   });
 });
 

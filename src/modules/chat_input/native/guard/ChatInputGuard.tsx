@@ -14,6 +14,9 @@ import { ChatInputGuardLurking } from './ChatInputGuardLurking.tsx';
 import { ChatInputGuardReadonly } from './ChatInputGuardReadonly.tsx';
 import { getChannelReadonlyState, type ChannelReadonlyState } from './getChannelReadonlyState.ts';
 
+/** The longest delay setTimeout keeps: 2^31 - 1 ms, about 24.8 days. */
+const MAX_TIMER_DELAY = 2 ** 31 - 1;
+
 export type ChatInputGuardKind = { readonly type: 'lurking' } | { readonly type: 'readonly'; readonly state: ChannelReadonlyState } | null;
 
 export function getChatInputGuardKind(channel: ChannelRecord, now = Date.now()): ChatInputGuardKind {
@@ -38,9 +41,11 @@ export function useChatInputGuardKind(channel: ChannelRecord): ChatInputGuardKin
   const endsAt = kind?.type === 'readonly' ? kind.state.endsAt : undefined;
   useEffect(() => {
     if (endsAt == null || !Number.isFinite(endsAt)) return;
-    const timer = setTimeout(rerun, Math.max(0, endsAt - Date.now()) + 1);
+    // A time-out may last 28 days, past the longest delay a timer keeps (a
+    // longer one fires at once): wait the longest, then read again and wait on.
+    const timer = setTimeout(rerun, Math.min(MAX_TIMER_DELAY, Math.max(0, endsAt - Date.now()) + 1));
     return () => clearTimeout(timer);
-  }, [endsAt]);
+  }, [endsAt, tick]);
   return kind;
 }
 
