@@ -4,11 +4,13 @@
 // that asked, in the order of its queries.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
+import { terminateNodeUserSearchThreads } from '../../../shell/node/NodeUserSearchThread.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { installFakeCrashReporter, type FakeCrashReporter } from '../../../test/fakes/FakeCrashReporter.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { RelationshipTypes } from '../../constants/RelationshipTypes.ts';
@@ -206,6 +208,49 @@ describe('contexts', () => {
     // The worker answers in order: the destroyed context's answer came first and was not heard.
     expect(gone.answers).toEqual([]);
     witness.context.destroy();
+  });
+
+  it('survives a callback that fails: the error is logged, the next query answered', async () => {
+    let calls = 0;
+    const answers: UserSearchPayload[] = [];
+    const context = SearchContextManager.getUserSearchContext((payload) => {
+      calls += 1;
+      if (calls === 1) throw new Error('a failing screen');
+      answers.push(payload);
+    });
+    const logged: LogRecord[] = [];
+    const removeSink = addLogSink((record) => logged.push(record));
+    try {
+      context.setQuery({ query: 'bo' });
+      await until(() => calls >= 1, 'the first answer');
+      context.setQuery({ query: 'crook' });
+      await until(() => answers.length >= 1, 'the second answer');
+      expect(answers[0]!.results.map((r) => r.id)).toEqual(['12']);
+      expect(logged).toContainEqual(expect.objectContaining({ level: 'error', message: 'The callback of a user search failed' }));
+    } finally {
+      removeSink();
+      context.destroy();
+    }
+  });
+
+  it('starts a new worker, fed from the stores, for the next context once the shell ended the old one', async () => {
+    const old = collecting();
+    const logged: LogRecord[] = [];
+    const removeSink = addLogSink((record) => logged.push(record));
+    try {
+      terminateNodeUserSearchThreads();
+      expect(logged.some((record) => record.level === 'warn' && record.message.startsWith('The user-search worker stopped (the shell shut down)'))).toBe(true);
+      // A context on the lost worker fails nothing.
+      expect(() => old.context.setQuery({ query: 'bo' })).not.toThrow();
+      const fresh = collecting();
+      fresh.context.setQuery({ query: 'bo' });
+      await fresh.answered(1);
+      expect(fresh.answers[0]!.results.map((r) => r.id)).toEqual(['11']);
+      fresh.context.destroy();
+    } finally {
+      removeSink();
+      old.context.destroy();
+    }
   });
 
   it('cannot be had without a worker', () => {

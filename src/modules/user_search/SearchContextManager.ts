@@ -65,6 +65,8 @@ function threadUsers(threads: Iterable<ThreadPosts | null | undefined>, guildId:
 
 class SearchContextManagerImpl {
   private worker: UserSearchWorker | null = null;
+  /** A worker ended under the manager: the next one is fed from the stores as they are. */
+  private lostWorker = false;
   private subscribed = false;
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -153,9 +155,15 @@ class SearchContextManagerImpl {
       const module = NativeModules.UserSearchWorker as UserSearchWorkerModule | undefined;
       if (module != null) {
         try {
-          this.worker = module.start();
+          const worker = module.start();
+          this.worker = worker;
+          worker.onExit((reason) => this.handleWorkerExit(worker, reason));
         } catch (error) {
           logger.error('Starting the user-search worker failed', error);
+        }
+        if (this.worker != null && this.lostWorker) {
+          this.lostWorker = false;
+          this.handleConnectionOpen();
         }
       }
     }
@@ -175,6 +183,15 @@ class SearchContextManagerImpl {
     }
     this.worker?.terminate();
     this.worker = null;
+    this.lostWorker = false;
+  }
+
+  private handleWorkerExit(worker: UserSearchWorker, reason: string): void {
+    if (this.worker !== worker) return;
+    // Its index is gone with it; contexts made on it stay silent.
+    logger.warn(`The user-search worker stopped (${reason}); a new one starts with the next search`);
+    this.worker = null;
+    this.lostWorker = true;
   }
 
   getUserSearchContext(callback: UserSearchCallback, limit: number = DEFAULT_USER_SEARCH_LIMIT): UserSearchContext {

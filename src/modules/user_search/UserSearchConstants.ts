@@ -73,6 +73,8 @@ export interface UserSearchWorker {
   postMessage(message: unknown): void;
   /** Returns the unsubscribe. */
   addMessageListener(listener: (message: unknown) => void): () => void;
+  /** Told once when the worker ends other than by `terminate` (it failed, or the shell ended it). */
+  onExit(listener: (reason: string) => void): void;
   terminate(): void;
 }
 

@@ -2,9 +2,12 @@
 // answer of the worker and keeps only those carrying its own id. At most one
 // query is with the worker and at most one waits: a newer query replaces the
 // waiting one, and the answer of a cleared query is dropped.
+import { Logger } from '../../lib/Logger.ts';
 import { DEFAULT_USER_SEARCH_LIMIT, USER_RESULTS, USER_SEARCH_QUERY, type UserSearchPayload, type UserSearchQuery, type UserSearchWorker } from './UserSearchConstants.ts';
 
 export type UserSearchCallback = (payload: UserSearchPayload) => void;
+
+const logger = new Logger('UserSearchContext');
 
 function isPayload(value: unknown): value is UserSearchPayload {
   return value != null && typeof value === 'object' && Array.isArray((value as { results?: unknown }).results);
@@ -19,6 +22,8 @@ export class UserSearchContext {
   _currentQuery: UserSearchQuery | false | null = null;
   _nextQuery: UserSearchQuery | null = null;
   private unsubscribe: (() => void) | null = null;
+  /** Told when the context is destroyed (its maker stops tracking it). */
+  _onDestroy: (() => void) | null = null;
 
   constructor(worker: UserSearchWorker, callback: UserSearchCallback, limit: number = DEFAULT_USER_SEARCH_LIMIT) {
     this._worker = worker;
@@ -57,6 +62,9 @@ export class UserSearchContext {
     this.clearQuery();
     this.unsubscribe?.();
     this.unsubscribe = null;
+    const onDestroy = this._onDestroy;
+    this._onDestroy = null;
+    onDestroy?.();
   }
 
   readonly handleMessages = (message: unknown): void => {
@@ -65,20 +73,28 @@ export class UserSearchContext {
     if (type !== USER_RESULTS || uuid !== this._uuid) return;
     try {
       if (this._currentQuery !== false && isPayload(payload)) this._callback(payload);
-    } finally {
-      // Even when the callback fails, the context must not stay stuck with
-      // a query it believes is in flight. A query the callback set waits as
-      // the next one and goes out here.
-      this._currentQuery = null;
-      const next = this._nextQuery;
-      this._nextQuery = null;
-      if (next != null) this.send(next);
+    } catch (error) {
+      // The caller's fault, reported here: it must not reach the worker's message loop.
+      logger.error('The callback of a user search failed', error);
     }
+    // Even when the callback failed, the context must not stay stuck with a
+    // query it believes is in flight. A query the callback set waits as the
+    // next one and goes out here.
+    this._currentQuery = null;
+    const next = this._nextQuery;
+    this._nextQuery = null;
+    if (next != null) this.send(next);
   };
 
   private send(query: UserSearchQuery): void {
     this._currentQuery = query;
-    this._worker.postMessage({ type: USER_SEARCH_QUERY, uuid: this._uuid, payload: { ...query, limit: this._limit } });
+    try {
+      this._worker.postMessage({ type: USER_SEARCH_QUERY, uuid: this._uuid, payload: { ...query, limit: this._limit } });
+    } catch (error) {
+      // A worker that is gone answers nothing: the query is not in flight, and the next one tries again.
+      this._currentQuery = null;
+      logger.warn('The user-search worker is gone: a query went unanswered', error);
+    }
   }
 }
 
