@@ -566,6 +566,7 @@ const messages = {
   EMOJI_REMOVE_FROM_FAVORITES: 'Remove from favourites',
   EMOJI_FAVORITED: 'Added to favourites',
   EMOJI_UNFAVORITED: 'Removed from favourites',
+  EMOJI_FAVORITES_FULL: 'Your favourites are full ({max}). Remove one to add another.',
   POLLS_EASTER_EGG_NOTE: '{text} (Polls can settle the toppings.)',
   // Scheduling a message: the preset send times, the checks of a chosen time, and a scheduled message's state.
   SCHEDULED_MESSAGE_PRESET_THIS_MORNING: 'This morning at 9:00',

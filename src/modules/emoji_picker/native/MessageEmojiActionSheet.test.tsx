@@ -5,21 +5,24 @@
 // the one of its first draw, and the favourite button closes the sheets,
 // toggles the favourite with a toast and saves it to the service. Beside it,
 // which row an emoji row is drawn with, and the picker in its own sheet.
+import { fromBinary } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatformOS } from '../../../../shell/react-native.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { clearToasts } from '../../../../test/helpers/toasts.ts';
-import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
+import { flushMicrotasks, until } from '../../../../test/helpers/wait.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../../packages/flux/index.ts';
 import { ActionSheetStore, hideAllActionSheets, showActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { MAX_FAVORITE_EMOJIS } from '../../emojis/EmojiActionCreators.ts';
 import { EmojiInteractionPoint } from '../../emojis/EmojiConstants.ts';
+import { FrecencyUserSettingsSchema } from '../../../packages/protos/gen/user_settings_pb.ts';
 import { getByName } from '../../emojis/EmojiUtils.ts';
 import { useTrackOpenPopout } from '../../emojis/useTrackOpenPopout.ts';
 import { getCurrentToast, popToast } from '../../toast/toastUtils.ts';
-import { UserSettingsDelay } from '../../user_settings/UserSettingsProtoActionCreators.ts';
+import { FrecencyUserSettingsActionCreators, UserSettingsDelay } from '../../user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore from '../../user_settings/UserSettingsProtoStore.ts';
 import { getEmojiURLTemplates, EmojiPickerListRow } from './components/EmojiPickerListRow.tsx';
 import { getEmojiNode } from './components/openEmojiActionSheet.ts';
@@ -53,6 +56,16 @@ const tracked = (event: string) => seen.filter((action) => action.type === 'TRAC
 const interactions = () => seen.filter((action) => action.type === 'EMOJI_INTERACTION_INITIATED').map((action) => action.interaction);
 const smile = getByName('smile')!;
 const favorites = () => UserSettingsProtoStore.frecencyWithoutFetchingLatest.favoriteEmojis?.emojis ?? [];
+const storedFavorites = () => fromBinary(FrecencyUserSettingsSchema, emulator().state.userSettings.get(emulator().state.signedIn.userId, 2)).favoriteEmojis?.emojis ?? [];
+const SETTINGS_PATH = '/users/@me/settings-proto/2';
+/** Lets the held edit's save run out (on fake timers) and waits for the service to have it. */
+async function savedToService(): Promise<void> {
+  const before = emulator().script.requests({ method: 'PATCH', path: SETTINGS_PATH }).length;
+  await act(() => vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000));
+  vi.useRealTimers();
+  await until(() => emulator().script.requests({ method: 'PATCH', path: SETTINGS_PATH }).length > before && !AppDispatcher.isDispatching(), 'the saved favourites');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
 
 describe('useTrackOpenPopout', () => {
   it('in demo mode records the interaction but sends no opening, and keeps its first record', async () => {
@@ -88,6 +101,8 @@ describe('MessageEmojiActionSheet', () => {
     expect(favorites()).toEqual(['smile']);
     expect(getCurrentToast()?.toast.text).toBe('Added to favourites');
     expect(screen.getByTestId('emoji-detail-favorite').textContent).toContain('Remove from favourites');
+    await savedToService();
+    expect(storedFavorites()).toEqual(['smile']);
 
     await act(async () => {
       fireEvent.click(screen.getByTestId('emoji-detail-favorite'));
@@ -96,8 +111,24 @@ describe('MessageEmojiActionSheet', () => {
     expect(favorites()).toEqual([]);
     popToast();
     expect(getCurrentToast()?.toast.text).toBe('Removed from favourites');
-    await act(() => vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000));
-    await emulator().script.waitForRequests({ method: 'PATCH', path: '/users/@me/settings-proto/2' });
+    await savedToService();
+    expect(storedFavorites()).toEqual([]);
+  });
+
+  it('with the favourites full adds nothing and says the list is full', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const full = Array.from({ length: MAX_FAVORITE_EMOJIS }, (_, index) => `e${index}`);
+    await act(() => FrecencyUserSettingsActionCreators.updateAsync('favoriteEmojis', (list) => void (list.emojis = [...full]), UserSettingsDelay.INFREQUENT_USER_ACTION));
+    render(<MessageEmojiActionSheet emojiNode={getEmojiNode(smile)} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('emoji-detail-favorite'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(getCurrentToast()?.toast.text).toBe(`Your favourites are full (${MAX_FAVORITE_EMOJIS}). Remove one to add another.`);
+    expect(favorites()).toEqual(full);
+    await act(() => FrecencyUserSettingsActionCreators.updateAsync('favoriteEmojis', (list) => void (list.emojis = []), UserSettingsDelay.INFREQUENT_USER_ACTION));
+    await savedToService();
+    expect(storedFavorites()).toEqual([]);
   });
 });
 

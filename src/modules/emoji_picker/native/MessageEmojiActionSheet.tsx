@@ -17,15 +17,18 @@ import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import { Emoji as EmojiImage } from '../../messages/native/Emoji.tsx';
 import { open as openToast } from '../../toast/ToastActionCreators.ts';
-import { favoriteEmoji, unfavoriteEmoji } from '../../emojis/EmojiActionCreators.ts';
+import { favoriteEmoji, MAX_FAVORITE_EMOJIS, unfavoriteEmoji } from '../../emojis/EmojiActionCreators.ts';
 import { useIsFavoriteEmoji } from '../../emojis/EmojiHooks.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import EmojiStore from '../../emojis/EmojiStore.ts';
 import { getBySurrogates } from '../../emojis/EmojiUtils.ts';
 import { useTrackOpenPopout } from '../../emojis/useTrackOpenPopout.ts';
+import UserSettingsProtoStore from '../../user_settings/UserSettingsProtoStore.ts';
 import type { EmojiNode, MessageEmojiActionSheetProps } from './components/openEmojiActionSheet.ts';
 
 const logger = new Logger('MessageEmojiActionSheet');
+
+const favoriteCount = () => UserSettingsProtoStore.frecencyWithoutFetchingLatest.favoriteEmojis?.emojis.length ?? 0;
 
 /** The emoji a sheet's node stands for, as the emoji store knows it. */
 function emojiOfNode(node: EmojiNode): Emoji | null {
@@ -40,7 +43,7 @@ export interface FavoriteToggle {
   readonly isFavorite: boolean;
 }
 
-/** The sheet's favourite button: the sheets close, then the emoji is favourited or unfavourited with a toast saying so. */
+/** The sheet's favourite button: the sheets close, then the emoji is favourited or unfavourited with a toast saying so (a full list takes no more, and its toast says that). */
 export function handleAddRemoveFavorite({ emoji, nonce, isFavorite }: FavoriteToggle): void {
   hideAllActionSheets();
   track(AnalyticEvents.CLOSE_POPOUT, { nonce });
@@ -48,6 +51,9 @@ export function handleAddRemoveFavorite({ emoji, nonce, isFavorite }: FavoriteTo
   if (isFavorite) {
     unfavoriteEmoji(emoji).catch(failed);
     openToast('EMOJI_UNFAVORITED', { text: intl.string(t.EMOJI_UNFAVORITED), icon: StarOutlineIcon });
+  } else if (favoriteCount() >= MAX_FAVORITE_EMOJIS) {
+    // The list refuses another one: say so rather than claim it was added.
+    openToast('EMOJI_FAVORITES_FULL', { text: intl.formatToPlainString(t.EMOJI_FAVORITES_FULL, { max: MAX_FAVORITE_EMOJIS }), icon: StarOutlineIcon });
   } else {
     favoriteEmoji(emoji).catch(failed);
     openToast('EMOJI_FAVORITED', { text: intl.string(t.EMOJI_FAVORITED), icon: StarIcon, iconColor: tokens.colors.ICON_FEEDBACK_WARNING });
