@@ -37,7 +37,9 @@ export type WebBrowserType = (typeof WebBrowserType)[keyof typeof WebBrowserType
 
 /**
  * Text that looks like a sign-in token of the service: the base64url form of a
- * user id (decimal digits, so it starts with M, N or O), a dot and the secret,
- * with an optional third part; or an MFA token. Never global: it is tested, not scanned.
+ * user id of 15 to 20 decimal digits (each three digits give four characters
+ * of a narrow set, so words that merely start with M, N or O do not fit), a
+ * dot and a secret of at least 27 characters (24 random bytes give 32), with an
+ * optional third part; or an MFA token. Never global: it is tested, not scanned.
  */
-export const TOKEN_REGEX = /(?:\b[MNO][\w-]{21,}\.[\w-]{6,}(?:\.[\w-]{25,})?)|(?:\bmfa\.[\w-]{20,})/;
+export const TOKEN_REGEX = /\b(?:[MNO][DTjz][AEIMQUYcgk][w-z0-5]){5,6}(?:[MNO][AQgw]|[MNO][DTjz][AEIMQUYcgk])?\.[\w-]{27,}(?:\.[\w-]{25,})?|\bmfa\.[\w-]{20,}/;

@@ -19,7 +19,9 @@ const BIG = '100';
 const SMALL = '200';
 const [everyone, token] = RESTRICTIONS as [Restriction, Restriction];
 // The service's own form: the user id in base64url, a dot, the secret.
-const A_TOKEN = `${Buffer.from('1234567890123456789').toString('base64url')}.${'Zk3q_x9-PLmw7TvR2sYc4NbH8uJdEe6A'}`;
+const SECRET = 'Zk3q_x9-PLmw7TvR2sYc4NbH8uJdEe6A';
+const tokenOf = (userId: string) => `${Buffer.from(userId).toString('base64url')}.${SECRET}`;
+const A_TOKEN = tokenOf('1234567890123456789');
 
 const text = (id: string, guildId: string) => createChannelRecordFromServer({ id, type: ChannelTypes.GUILD_TEXT, guild_id: guildId, name: 'talk' });
 const thread = (id: string, parentType: number, memberCount = 0) =>
@@ -103,6 +105,12 @@ describe('the token warning', () => {
     { what: 'a sentence', text: 'see you at 10.30 tomorrow', warns: false },
     { what: 'a link', text: 'https://example.com/some/path/file.name.png', warns: false },
     { what: 'a short id-like text', text: 'MTIz.abcdef', warns: false },
+    // Every length of id the form allows, each leaving a different tail.
+    ...['123456789012345', '1234567890123456', '98765432109876543', '111111111111111111', '99999999999999999999'].map((id) => ({ what: `the token of a ${id.length}-digit id`, text: tokenOf(id), warns: true })),
+    { what: 'an id followed by a short secret', text: `${Buffer.from('1234567890123456789').toString('base64url')}.Zk3q_x9`, warns: false },
+    { what: 'a file name', text: 'MyQuarterlyReport_2024_final.backup1', warns: false },
+    { what: 'a module name', text: 'Notifications_and_settings.module_x', warns: false },
+    { what: 'a word that starts like an id', text: `NOTICE_BOARD_FOR_EVERYONE_IN_TOWN.${SECRET}`, warns: false },
   ])('$what', ({ text: written, warns }) => {
     const warning = token.check(written, dm, false);
     expect(warning === false ? false : warning.footer === undefined && warning.body.startsWith('This looks like a sign-in token')).toBe(warns);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { addMember } from '../../emulator/state/roster.ts';
+import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
@@ -57,7 +58,13 @@ describe('the composer guards in Chromium', () => {
     await openChannel('square-chat');
     const field = page.getByTestId('chat-input-field');
     await field.waitFor();
-    const written = `${Buffer.from('1234567890123456789').toString('base64url')}.Zk3q_x9-PLmw7TvR2sYc4NbH8uJdEe6A`;
+    // A token the service really issues: the user signs in again and pastes it.
+    const login = await fetch(`${stack.emulator.apiBaseUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ login: 'ada', password: SEED_PASSWORDS.me }),
+    });
+    const { token: written } = (await login.json()) as { token: string };
     await field.click();
     await page.keyboard.type(written);
     await page.keyboard.press('Enter');
