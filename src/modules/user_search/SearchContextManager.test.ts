@@ -67,7 +67,16 @@ beforeAll(async () => {
   SearchContextManager.initialize();
 
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await AppDispatcher.dispatch({
+  await AppDispatcher.dispatch(connectionOpen());
+  // The connection feed waits, then reads the stores as they are.
+  expect(updates()).toEqual([]);
+  vi.advanceTimersByTime(CONNECTION_FEED_DELAY_MS);
+  vi.useRealTimers();
+  connectionFeed = updates();
+});
+
+function connectionOpen() {
+  return {
     type: 'CONNECTION_OPEN',
     user: { id: ME, username: 'me', discriminator: '0' },
     sessionId: 's',
@@ -103,13 +112,8 @@ beforeAll(async () => {
       { id: '15', type: RelationshipTypes.NONE, user_ignored: true, user: { id: '15', username: 'boring' } },
     ],
     readState: { partial: false, entries: [] },
-  });
-  // The connection feed waits, then reads the stores as they are.
-  expect(updates()).toEqual([]);
-  vi.advanceTimersByTime(CONNECTION_FEED_DELAY_MS);
-  vi.useRealTimers();
-  connectionFeed = updates();
-});
+  };
+}
 
 afterAll(() => {
   SearchContextManager.terminate();
@@ -358,6 +362,20 @@ describe('the feeding events', () => {
     ]);
   });
 
+  it('feeds every supplemental connection event, however close they come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const supplemental = (guildId: string, userId: string) => ({ type: 'CONNECTION_OPEN_SUPPLEMENTAL', guilds: [{ id: guildId, members: [member(userId, { username: `user${userId}`, discriminator: '0' })] }] });
+      await AppDispatcher.dispatch(supplemental('102', '31'));
+      vi.advanceTimersByTime(CONNECTION_FEED_DELAY_MS / 2);
+      await AppDispatcher.dispatch(supplemental('103', '32'));
+      vi.advanceTimersByTime(CONNECTION_FEED_DELAY_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(updates().map((entries) => entries.map((e) => [e.id, e.nicknames]))).toEqual([[['31', { '102': null }]], [['32', { '103': null }]]]);
+  });
+
   it('reports an entry without an id as a breadcrumb and still sends it; empty entries never', () => {
     SearchContextManager.updateUsers([getTransformedUser({ username: 'ghost', discriminator: '0' }), null, getTransformedUser({ id: '11', username: 'bo' })], 'test_label');
     expect(updates()).toEqual([[expect.objectContaining({ id: '', username: 'ghost' }), expect.objectContaining({ id: '11' })]]);
@@ -374,6 +392,29 @@ describe('the feeding events', () => {
 
 // Last: signing out empties the stores the cases above read.
 describe('sign-out', () => {
+  it('drops a connection feed still waiting and the answers to queries asked before', async () => {
+    const { context, answers } = collecting();
+    const witness = collecting();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await AppDispatcher.dispatch(connectionOpen());
+      context.setQuery({ query: 'bo' });
+      context.setQuery({ query: 'crook' });
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      vi.advanceTimersByTime(CONNECTION_FEED_DELAY_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(updates()).toEqual([]);
+    // The worker answers in order: the witness asked after, so the dropped answer has come by then.
+    witness.context.setQuery({ query: 'bo' });
+    await witness.answered(1);
+    expect(answers).toEqual([]);
+    expect(witness.answers[0]!.results).toEqual([]);
+    context.destroy();
+    witness.context.destroy();
+  });
+
   it('forgets every user at sign-out, so the next account finds none of them', async () => {
     const { context, answers, answered } = collecting();
     await AppDispatcher.dispatch({ type: 'LOGOUT' });

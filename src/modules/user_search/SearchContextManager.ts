@@ -69,10 +69,15 @@ class SearchContextManagerImpl {
   private lostWorker = false;
   private subscribed = false;
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private supplementalFeeds = 0;
+  /** The contexts handed out and not yet destroyed. */
+  private readonly contexts = new Set<UserSearchContext>();
 
   private readonly handlers: Record<string, Handler> = {
+    // A repeated connection restarts the wait: its run reads the stores then.
     CONNECTION_OPEN: () => this.later('connection_open', () => this.handleConnectionOpen()),
-    CONNECTION_OPEN_SUPPLEMENTAL: (action) => this.later('connection_open_supplemental', () => this.handleConnectionOpenSupplemental(action)),
+    // Each one feeds from its own action, so each keeps its own wait.
+    CONNECTION_OPEN_SUPPLEMENTAL: (action) => this.later(`connection_open_supplemental:${++this.supplementalFeeds}`, () => this.handleConnectionOpenSupplemental(action)),
     OVERLAY_INITIALIZE: (action) => this.handleOverlayInitialize(action),
     GUILD_CREATE: (action) => {
       const guild = action.guild as { id?: unknown; members?: unknown } | undefined;
@@ -134,9 +139,11 @@ class SearchContextManagerImpl {
       );
     },
     // The next account must not find the users of this one; a pending feed would read stores already emptied.
+    // Answers to queries asked before come from the old index: they are dropped.
     LOGOUT: () => {
       for (const timer of this.timers.values()) clearTimeout(timer);
       this.timers.clear();
+      for (const context of this.contexts) context.clearQuery();
       this.worker?.postMessage({ type: CLEAR_USERS });
     },
     GUILD_SCHEDULED_EVENT_USERS_FETCH_SUCCESS: (action) => {
@@ -184,6 +191,7 @@ class SearchContextManagerImpl {
     this.worker?.terminate();
     this.worker = null;
     this.lostWorker = false;
+    this.contexts.clear();
   }
 
   private handleWorkerExit(worker: UserSearchWorker, reason: string): void {
@@ -198,6 +206,8 @@ class SearchContextManagerImpl {
     this.initialize();
     if (this.worker == null) throw new Error('SearchContextManager: No webworker initialized');
     const context = new UserSearchContext(this.worker, callback, limit);
+    this.contexts.add(context);
+    context._onDestroy = () => this.contexts.delete(context);
     context.subscribe();
     return context;
   }
@@ -229,14 +239,14 @@ class SearchContextManagerImpl {
     worker.postMessage({ type: UPDATE_USERS, payload: entries });
   }
 
-  /** One pending run per label: a repeated event restarts the wait, and the run reads the stores then. */
-  private later(label: string, run: () => void): void {
-    const pending = this.timers.get(label);
+  /** One pending run per key: the same key again restarts the wait. */
+  private later(key: string, run: () => void): void {
+    const pending = this.timers.get(key);
     if (pending != null) clearTimeout(pending);
     this.timers.set(
-      label,
+      key,
       setTimeout(() => {
-        this.timers.delete(label);
+        this.timers.delete(key);
         run();
       }, CONNECTION_FEED_DELAY_MS),
     );
