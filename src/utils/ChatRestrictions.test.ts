@@ -185,6 +185,24 @@ describe('the send step', () => {
     expect(field.text).toBe('');
   });
 
+  it('holds the first message of a new thread the same way', async () => {
+    const written = `new thread: ${A_TOKEN}`;
+    const started: string[] = [];
+    const onSending = vi.fn();
+    const start = () => handleSend({ text: written, channel: text(`${BIG}1`, BIG), chatInputRef: composer(written).ref, threadCreationCallback: (first) => started.push(first), onSending });
+    start();
+    await flushMicrotasks();
+    expect(AlertStore.getAlert()).toMatchObject({ title: 'Send this message?' });
+    shownAlert()!.onCancel!();
+    AlertActionCreators.close();
+    expect([started, onSending.mock.calls.length]).toEqual([[], 0]);
+
+    start();
+    await flushMicrotasks();
+    await shownAlert()!.onConfirm!();
+    expect([started, onSending.mock.calls.length]).toEqual([[written], 1]);
+  });
+
   it('sends at once when nothing applies, and the everyone warning needs the right to mention everyone', async () => {
     const send = vi.spyOn(MessageActionCreators, 'sendMessage').mockResolvedValue(undefined as never);
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME, username: 'ada' }, sessionId: 's2', guilds: [guild(BIG, 1234, Permissions.VIEW_CHANNEL | Permissions.SEND_MESSAGES)] });
