@@ -316,6 +316,27 @@ describe('the feeding events', () => {
     expect(sent['22']!.nicknames).toEqual({ '101': 'Mother' });
   });
 
+  it('makes members fetched from the service findable in their guild at once', async () => {
+    await AppDispatcher.dispatch({
+      type: 'GUILD_MEMBERS_CHUNK_BATCH',
+      chunks: [
+        { guildId: GUILD, members: [member('41', { username: 'bonnie', discriminator: '0' }, 'Bonbon'), member('14', { username: 'bothersome' })] },
+        { guildId: '104', members: [member('42', { username: 'bowie', discriminator: '0' })] },
+      ],
+    });
+    expect(updates().map((entries) => entries.map((e) => [e.id, e.nicknames]))).toEqual([
+      [
+        ['41', { [GUILD]: 'Bonbon' }],
+        ['42', { '104': null }],
+      ],
+    ]);
+    const { context, answers, answered } = collecting();
+    context.setQuery({ query: 'bonb', filters: { guild: GUILD } });
+    await answered(1);
+    context.destroy();
+    expect(answers[0]!.results.map((r) => [r.id, r.comparator])).toEqual([['41', 'Bonbon']]);
+  });
+
   it('indexes the recipients of a created DM and the current user under the channel, once per updated channel', async () => {
     await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: DM, type: ChannelTypes.DM, recipients: [{ id: '11', username: 'bo' }] }) });
     expect(updates().map((entries) => entries.map((e) => [e.id, e.nicknames]))).toEqual([

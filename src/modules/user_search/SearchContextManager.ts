@@ -84,6 +84,15 @@ class SearchContextManagerImpl {
       const guildId = idOf(guild?.id);
       if (guildId != null) this.updateUsers(membersOf(list(guild?.members), guildId), 'guild_create');
     },
+    // Ours: members fetched from the service (a name typed in a search asks for them) are findable at once.
+    GUILD_MEMBERS_CHUNK_BATCH: (action) => {
+      const users: (TransformedUser | null)[] = [];
+      for (const chunk of list<{ guildId?: unknown; members?: unknown }>(action.chunks)) {
+        const guildId = idOf(chunk?.guildId);
+        if (guildId != null) users.push(...membersOf(list(chunk.members), guildId));
+      }
+      if (users.length > 0) this.updateUsers(users, 'guild_members_chunk');
+    },
     PASSIVE_UPDATE_V2: (action) => {
       const guildId = idOf(action.guildId);
       if (guildId != null) this.updateUsers(membersOf(list(action.members), guildId), 'passive_update_v2');
