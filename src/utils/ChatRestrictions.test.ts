@@ -83,9 +83,11 @@ describe('the everyone warning', () => {
       body: '@everyone will notify about 1,000 people in this channel.',
       footer: 'Send it only if they all need to see it now.',
     });
-    expect(everyone.check('@here', thread('501', ChannelTypes.GUILD_FORUM), true)).toMatchObject({ body: '@here will notify about 1,000 people in this post.' });
+    // @here reaches only those online: the guild's count is an upper bound.
+    expect(everyone.check('@here now', text(`${BIG}1`, BIG), true)).toMatchObject({ body: '@here will notify up to 1,000 people in this channel.' });
+    expect(everyone.check('@here', thread('501', ChannelTypes.GUILD_FORUM), true)).toMatchObject({ body: '@here will notify up to 1,000 people in this post.' });
     // A thread counts its own members.
-    expect(everyone.check('@here', thread('502', ChannelTypes.GUILD_TEXT, 75), true)).toMatchObject({ body: '@here will notify about 70 people in this thread.' });
+    expect(everyone.check('@here', thread('502', ChannelTypes.GUILD_TEXT, 75), true)).toMatchObject({ body: '@here will notify up to 70 people in this thread.' });
   });
 
   it.each([

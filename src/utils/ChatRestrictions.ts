@@ -59,7 +59,8 @@ export function roundEveryoneCount(count: number): number {
 }
 
 function everyoneWarning(role: EveryoneRole, channel: ChannelRecord): RestrictionWarning {
-  const values = { role, count: roundEveryoneCount(everyoneMemberCount(role, channel)) };
+  // The count is the whole audience; @here reaches only those online, so it says "up to".
+  const values = { role, count: roundEveryoneCount(everyoneMemberCount(role, channel)), reach: role === '@here' ? 'online' : 'all' };
   const body = channel.isForumPost()
     ? intl.formatToPlainString(t.CHAT_RESTRICTION_EVERYONE_FORUM_POST, values)
     : channel.isThread()
