@@ -11,7 +11,8 @@ import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { UserFlags } from '../../constants/UserFlags.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
-import { initialize } from '../../packages/flux/index.ts';
+import { initialize, type Action } from '../../packages/flux/index.ts';
+import { getDispatchHandler } from '../gateway/GatewayDispatchHandlers/index.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import { RelationshipTypes } from '../../constants/RelationshipTypes.ts';
 import { UserRecord } from '../user/UserRecord.ts';
@@ -357,6 +358,23 @@ describe('the feeding events', () => {
     expect(updates().map((entries) => entries.map((e) => e.id))).toEqual([
       ['11', ME],
       ['12', '13', ME],
+    ]);
+  });
+
+  it('indexes the authors and mentions of a thread sync from the service under its guild', async () => {
+    const handler = getDispatchHandler('THREAD_LIST_SYNC')!;
+    const payload = {
+      guild_id: GUILD,
+      threads: [],
+      most_recent_messages: [{ id: '900', channel_id: '6', author: { id: '51', username: 'drover', discriminator: '0' }, mentions: [{ id: '52', username: 'herder', discriminator: '0' }] }, 'junk'],
+    };
+    expect(handler.check?.(payload) ?? null).toBeNull();
+    for (const action of handler.map(payload, undefined, { type: 'THREAD_LIST_SYNC', receivedAt: 0, skip: () => {} }) as Action[]) await AppDispatcher.dispatch(action);
+    expect(updates().map((entries) => entries.map((e) => [e.id, e.nicknames]))).toEqual([
+      [
+        ['51', { [GUILD]: null }],
+        ['52', { [GUILD]: null }],
+      ],
     ]);
   });
 
