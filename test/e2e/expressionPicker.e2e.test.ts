@@ -62,6 +62,10 @@ it('opens on emoji, sends a picked GIF as its link and a picked sticker as a sti
   await expect.poll(() => page.getByTestId('expression-picker').count()).toBe(0);
   const stored = state.messages.list(channelId, { limit: 1 }).at(-1);
   expect(stored?.sticker_ids).toEqual([hoot]);
+  // The sent sticker is drawn in its chat row, as its image under its label.
+  const drawn = page.locator(`[data-chat-message-id="${stored!.id}"] [data-testid$="-sticker-0"]`);
+  await drawn.waitFor();
+  expect(await drawn.getAttribute('aria-label')).toMatch(/^Sticker/);
   await shot(page, 'sent');
   expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
 });

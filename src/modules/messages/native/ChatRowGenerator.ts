@@ -15,6 +15,7 @@ import { getPollResultRowData, getPollRowData } from '../../polls/PollRowData.ts
 import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
+import { transformStickers } from './renderer/StickerRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -28,6 +29,8 @@ export interface ChatRowOptions {
   readonly renderReactions: boolean;
   readonly animateEmoji: boolean;
   readonly animatingStickerMessageId: string | null;
+  /** The user's sticker animation setting, which a message's stickers are drawn by. */
+  readonly animateStickersSetting: number;
   readonly constrainedWidth: number;
   readonly gifAutoPlay: boolean;
   readonly timestampHourCycle: string;
@@ -156,6 +159,7 @@ export class ChatRowGenerator {
       reactions: options.renderReactions ? reactionsOf(message) : [],
       embedCount: options.renderEmbeds ? message.embeds.length : 0,
       animateStickers: options.animatingStickerMessageId === message.id,
+      stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,
       components: getMessageRowComponents(message, { disabled: options.shouldDisableInteractiveComponents, shouldShowMedia: options.inlineEmbedMedia, shouldAutoPlayGifs: options.gifAutoPlay }),

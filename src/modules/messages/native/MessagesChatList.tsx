@@ -31,6 +31,7 @@ import { useChatListPalette } from './useChatListPalette.ts';
 import { useMessagesLifecycle } from './useMessagesLifecycle.ts';
 import type { ChatInputHandle } from '../../chat_input/native/ChatInputHandle.ts';
 import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
+import { AnimateStickers } from '../../user_settings/UserSettingsProtoSettings.ts';
 
 type StreamInputs = ReturnType<ChatRowsSource['getStreamInputs']>;
 
@@ -92,7 +93,7 @@ export function ChannelBeginning({ channel }: { readonly channel: ChannelRecord 
   return guild == null ? null : <ChatBeginningRowGuild guild={guild} channel={channel} />;
 }
 
-const DEFAULT_ROW_OPTIONS: Omit<ChatRowOptions, 'animatingStickerMessageId' | 'ignoreEmbedDescriptionCache' | 'constrainedWidth' | 'enableSwipeActions'> = {
+const DEFAULT_ROW_OPTIONS: Omit<ChatRowOptions, 'animatingStickerMessageId' | 'ignoreEmbedDescriptionCache' | 'constrainedWidth' | 'enableSwipeActions' | 'animateStickersSetting'> = {
   inlineAttachmentMedia: true,
   inlineEmbedMedia: true,
   renderEmbeds: true,
@@ -163,7 +164,12 @@ export function MessagesChatList(props: MessagesChatListProps) {
       messages: current.messages,
       chatManager,
       rowGenerator,
-      getRowOptions: () => ({ ...DEFAULT_ROW_OPTIONS, constrainedWidth: width.current, enableSwipeActions: latest.current.enableSwipeActions }),
+      getRowOptions: () => ({
+        ...DEFAULT_ROW_OPTIONS,
+        constrainedWidth: width.current,
+        enableSwipeActions: latest.current.enableSwipeActions,
+        animateStickersSetting: AnimateStickers.getSetting(),
+      }),
       getAnimatingStickerMessageId: () => scrollHandlers.scrollState.animatingStickerMessageId,
       getStreamInputs: (): StreamInputs => streamInputs(latest.current),
       canAddNewReactions,
