@@ -1,9 +1,10 @@
 // Stand-in of the native emoji picker list "ZQDEmojiPickerList" and of its
 // single row "ZQDEmojiPickerRow". The program hands over its data rows as
 // plain records: section headers (title, guild, the ids of emoji that cannot
-// be used or are not shown) and slim rows of emoji (a standard emoji by its
+// be used or are not shown), slim rows of emoji (a standard emoji by its
 // characters, a custom one by id with `animated` and `disabled` only when
-// true). Custom pictures come from the URL templates the program passes, with
+// true), and the notice row standing in for an age-restricted guild's emoji.
+// Custom pictures come from the URL templates the program passes, with
 // the emoji's id in place of "__ID__". A press, a long press or a press on a
 // guild's header goes back as an event naming the row and column.
 import { memo, useCallback } from 'react';
@@ -33,7 +34,13 @@ interface SlimRow {
   readonly emojis: readonly SlimEmoji[];
 }
 
-type DataRow = NativeSection | SlimRow;
+/** The notice that stands in for an age-restricted guild's emoji. */
+interface NSFWRow {
+  readonly type: 'NSFW';
+  readonly text: string;
+}
+
+type DataRow = NativeSection | SlimRow | NSFWRow;
 
 type Handler = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
 
@@ -45,6 +52,7 @@ export interface EmojiURLTemplates {
 interface Metrics {
   readonly imageSize: number;
   readonly rowHeight: number;
+  readonly nsfwRowHeight: number;
   readonly labelHeight: number;
   readonly labelTopPadding: number;
   readonly labelBottomPadding: number;
@@ -60,7 +68,7 @@ interface RowProps extends Partial<Metrics> {
   readonly onLongPressEmoji?: Handler;
 }
 
-const DEFAULTS: Metrics = { imageSize: 33, rowHeight: 41, labelHeight: 16, labelTopPadding: 8, labelBottomPadding: 4 };
+const DEFAULTS: Metrics = { imageSize: 33, rowHeight: 41, nsfwRowHeight: 40, labelHeight: 16, labelTopPadding: 8, labelBottomPadding: 4 };
 const ID = /^\d+$/;
 
 function pictureOf(emoji: SlimEmoji, templates: EmojiURLTemplates): string | null {
@@ -117,7 +125,7 @@ interface ListProps extends ViewProps, Partial<Metrics> {
 export function ZQDEmojiPickerList({ data, emojiURLTemplates, onPressEmoji, onLongPressEmoji, onPressSection, testID, style, ...metrics }: ListProps) {
   const m = { ...DEFAULTS, ...metrics };
   const labelRowHeight = m.labelTopPadding + m.labelHeight + m.labelBottomPadding;
-  const heightOf = (row: DataRow) => (row.type === 'NATIVE_SECTION' ? labelRowHeight : m.rowHeight);
+  const heightOf = (row: DataRow) => (row.type === 'NATIVE_SECTION' ? labelRowHeight : row.type === 'NSFW' ? m.nsfwRowHeight : m.rowHeight);
   // Each row's section, so a row leaves out its section's hidden emoji.
   const sectionOf: (NativeSection | null)[] = [];
   let current: NativeSection | null = null;
@@ -151,6 +159,15 @@ export function ZQDEmojiPickerList({ data, emojiURLTemplates, onPressEmoji, onLo
           </View>
         );
       }
+      if (item.type === 'NSFW') {
+        return (
+          <View style={[styles.nsfw, { height: m.nsfwRowHeight }]} testID="emoji-picker-nsfw-row">
+            <Text style={styles.nsfwText} numberOfLines={1}>
+              {item.text}
+            </Text>
+          </View>
+        );
+      }
       return (
         <EmojiRow
           row={item}
@@ -164,7 +181,7 @@ export function ZQDEmojiPickerList({ data, emojiURLTemplates, onPressEmoji, onLo
         />
       );
     },
-    [data, emojiURLTemplates, onPressEmoji, onLongPressEmoji, onPressSection, m.imageSize, m.rowHeight, m.labelHeight, m.labelTopPadding, m.labelBottomPadding],
+    [data, emojiURLTemplates, onPressEmoji, onLongPressEmoji, onPressSection, m.imageSize, m.rowHeight, m.nsfwRowHeight, m.labelHeight, m.labelTopPadding, m.labelBottomPadding],
   );
   return (
     <FlatList
@@ -184,5 +201,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 8 },
   cell: { alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.3 },
+  nsfw: { justifyContent: 'center', paddingHorizontal: 12 },
+  nsfwText: { fontSize: 14, color: '#949ba4' },
   label: { paddingHorizontal: 12, fontSize: 12, fontWeight: '600', color: '#b5bac1' },
 });

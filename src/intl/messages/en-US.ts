@@ -1226,7 +1226,7 @@ const messages = {
   EMOJI_CATEGORY_TUNEMARK: 'Sound reactions',
   EMOJI_PICKER_SEARCH_PLACEHOLDER: 'Find the perfect emoji',
   EMOJI_PICKER_NO_RESULTS: 'No emoji match “{query}”',
-  EMOJI_PICKER_SEARCH_RESULTS: 'Search results',
+  EMOJI_PICKER_NSFW_NOTICE: 'This server is age-restricted, so its emoji are hidden.',
   EMOJI_PICKER_EMOJI_LABEL: 'Emoji {name}',
   EMOJI_PICKER_EMOJI_LOCKED_LABEL: 'Emoji {name}, locked',
   EMOJI_PICKER_SECTION_COLLAPSE: 'Fold {name}',

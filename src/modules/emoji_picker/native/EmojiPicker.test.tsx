@@ -5,7 +5,7 @@
 // a search lists matches or says none matched; a guild's header folds its
 // emoji; the native list hands back the emoji pressed; a long press opens the
 // emoji's detail sheet.
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import type { Emulator } from '../../../../emulator/index.ts';
@@ -20,6 +20,7 @@ import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/Action
 import Analytics from '../../app_analytics/Analytics.ts';
 import appDatabaseManager from '../../app_database/AppDatabase.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import { toggleGuildExpandedState } from '../../emojis/EmojiActionCreators.ts';
 import { EmojiIntention } from '../../emojis/EmojiConstants.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import EmojiStore from '../../emojis/EmojiStore.ts';
@@ -27,6 +28,8 @@ import { socket } from '../../gateway/Gateway.ts';
 import { getCurrentToast } from '../../toast/toastUtils.ts';
 import '../../../stores/DatabaseStore.ts';
 import { EmojiIcon } from '../../emojis/native/EmojiIcon.tsx';
+import { emojiKeyOf as keyOf } from '../../emojis/utils/dedupeEmojisByNameOrId.ts';
+import { buildEmojiSearchSection, useEmojiPickerInput } from './components/EmojiPickerDataSource.ts';
 import { EmojiPicker } from './EmojiPicker.tsx';
 import { SEARCH_RESULTS_TRACK_DELAY_MS } from './EmojiPicker.tsx';
 
@@ -67,9 +70,9 @@ afterAll(async () => {
   globalThis.WebSocket = pageWebSocket;
 });
 
-function renderPicker(nativeList: boolean) {
+function renderPicker(nativeList: boolean, channelRef = 'general') {
   const picked: Emoji[] = [];
-  const channel = ChannelStore.getChannel(idOf('general'));
+  const channel = ChannelStore.getChannel(idOf(channelRef));
   render(<EmojiPicker channel={channel} intention={EmojiIntention.CHAT} onPressEmoji={(emoji) => picked.push(emoji)} nativeList={nativeList} />);
   return picked;
 }
@@ -141,6 +144,83 @@ describe('EmojiPicker search', () => {
     expect(opened).toHaveLength(1);
     expect(tracked(AnalyticEvents.SEARCH_STARTED)).toHaveLength(1);
     expect(tracked(AnalyticEvents.SEARCH_RESULT_EMPTY)[0]?.load_id).toBe(opened[0]?.load_id);
+  });
+});
+
+describe('EmojiPicker in a guild that takes no emoji of others', () => {
+  // Night Owls' everyone may not use emoji of other guilds.
+  it('searches the usable matches first, then the locked ones', () => {
+    const { result } = renderHook(() => useEmojiPickerInput(ChannelStore.getChannel(idOf('history')), EmojiIntention.CHAT));
+    const found = buildEmojiSearchSection(result.current, 'a');
+    const locked = found.emojis.map((emoji) => found.emojisDisabled.has(keyOf(emoji)));
+    expect(locked.indexOf(true)).toBeGreaterThan(0);
+    expect(locked.slice(locked.indexOf(true)).every(Boolean)).toBe(true);
+    const lockedNames = found.emojis.filter((_, index) => locked[index]).map((emoji) => emoji.name);
+    expect(lockedNames.sort()).toEqual(['critic_star', 'lab_retro']);
+    expect(found.emojis.slice(0, locked.indexOf(true)).map((emoji) => emoji.name)).toEqual(expect.arrayContaining(['owl_wave']));
+  });
+
+  it('keeps another guild’s emoji locked, saying why', async () => {
+    const picked = renderPicker(false, 'history');
+    expect(emojiButton(idOf('critic-star')).getAttribute('aria-label')).toBe('Emoji critic_star, locked');
+    fireEvent.click(emojiButton(idOf('critic-star')));
+    expect(picked).toEqual([]);
+    expect(getCurrentToast()?.toast.text).toBe('Emoji from other guilds cannot be used here.');
+    await until(() => tracked(AnalyticEvents.EXPRESSION_PICKER_LOCKED_EXPRESSION_SELECTED).length === 1, 'the locked pick');
+    expect(tracked(AnalyticEvents.EXPRESSION_PICKER_LOCKED_EXPRESSION_SELECTED)[0]).toMatchObject({ expression_id: idOf('critic-star'), locked_reason: 'DISALLOW_EXTERNAL' });
+  });
+});
+
+describe('EmojiPicker search reports', () => {
+  it('reports a search’s results once per paused text, not again for a trailing space or a store change', async () => {
+    renderPicker(false);
+    const type = (value: string) => fireEvent.change(screen.getByTestId('emoji-picker-search'), { target: { value } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pause = () => act(() => vi.advanceTimersByTimeAsync(SEARCH_RESULTS_TRACK_DELAY_MS));
+    type('owl');
+    await pause();
+    type('owl ');
+    await pause();
+    // Folding a guild redraws the results without a new text.
+    await act(() => toggleGuildExpandedState(idOf('lab')));
+    await pause();
+    await act(() => toggleGuildExpandedState(idOf('lab')));
+    type('owls');
+    await pause();
+    vi.useRealTimers();
+    await until(() => tracked(AnalyticEvents.SEARCH_RESULT_VIEWED).length >= 2 && !AppDispatcher.isDispatching(), 'the reports');
+    expect(tracked(AnalyticEvents.SEARCH_RESULT_VIEWED).map((event) => event.query)).toEqual(['owl', 'owls']);
+    expect(tracked(AnalyticEvents.SEARCH_RESULT_EMPTY).map((event) => event.query)).toEqual(['owls']);
+  });
+});
+
+describe.each([
+  ['the drawn list', false],
+  ['the native list', true],
+])('EmojiPicker with an age-restricted guild, in %s', (_, nativeList) => {
+  const setClubLevel = (nsfwLevel: number) =>
+    act(() => AppDispatcher.dispatch({ type: 'GUILD_UPDATE', guild: { id: idOf('club'), properties: { name: 'Book Club', owner_id: idOf('bo'), nsfw_level: nsfwLevel } } }));
+  const setNSFWAllowed = (allowed: boolean) => act(() => AppDispatcher.dispatch({ type: 'CURRENT_USER_UPDATE', user: { id: emulator.state.signedIn.userId, nsfw_allowed: allowed } }));
+  afterEach(async () => {
+    await setClubLevel(0);
+    await setNSFWAllowed(false);
+  });
+
+  it('hides its emoji behind a notice, in a search too, unless the user may see them', async () => {
+    await setClubLevel(3);
+    renderPicker(nativeList);
+    expect(screen.queryByTestId(`emoji-picker-emoji-${idOf('critic-star')}`)).toBeNull();
+    expect(screen.getAllByTestId('emoji-picker-nsfw-row').map((row) => row.textContent)).toEqual([expect.stringContaining('This server is age-restricted, so its emoji are hidden.')]);
+    expect(screen.getByText(nativeList ? 'BOOK CLUB' : 'Book Club')).toBeTruthy();
+    // Other guilds keep theirs.
+    expect(emojiButton(idOf('owl-wave'))).toBeTruthy();
+    fireEvent.change(screen.getByTestId('emoji-picker-search'), { target: { value: 'critic' } });
+    expect(screen.getByTestId('emoji-picker-empty')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('emoji-picker-search'), { target: { value: '' } });
+
+    await setNSFWAllowed(true);
+    await until(() => screen.queryByTestId(`emoji-picker-emoji-${idOf('critic-star')}`) != null, 'the shown emoji');
+    expect(screen.queryByTestId('emoji-picker-nsfw-row')).toBeNull();
   });
 });
 

@@ -1,11 +1,12 @@
 // The emoji picker: a search field over the sectioned emoji list. A press on
 // a usable emoji hands it to the host; a locked one says in a toast why it
 // cannot be used. A long press opens the emoji's detail sheet. A guild's
-// header folds its emoji away. On Android with the local database open the
+// header folds its emoji away; an age-restricted guild the user may not see
+// shows a notice in place of its emoji. On Android with the local database open the
 // native list draws the rows; elsewhere they are drawn here.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, requireNativeComponent, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeSyntheticEvent } from 'react-native';
-import { MagnifyingGlassIcon } from '../../../design/components/Icon/icons.tsx';
+import { MagnifyingGlassIcon, WarningIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -29,9 +30,9 @@ import EmojiPickerStore from '../../emojis/EmojiPickerStore.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import { emojiKeyOf as keyOf } from '../../emojis/utils/dedupeEmojisByNameOrId.ts';
 import { open as openToast } from '../../toast/ToastActionCreators.ts';
-import { getEmojiPickerDataRowItemNativeSection, getEmojiPickerDataRowItemSlimEmoji, type EmojiPickerNativeDataRow, type EmojiPickerRowRecord, type EmojiPickerSectionRecord } from './components/data.ts';
+import { EmojiPickerItemType, getEmojiPickerDataRowItemNativeSection, getEmojiPickerDataRowItemSlimEmoji, type EmojiPickerNativeDataRow, type EmojiPickerRowRecord, type EmojiPickerSectionRecord } from './components/data.ts';
 import { buildEmojiPickerSections, buildEmojiSearchSection, getSectionRows, lockedReasonOf, SEARCH_SECTION_ID, useEmojiPickerInput } from './components/EmojiPickerDataSource.ts';
-import { IMAGE_SIZE, LABEL_BOTTOM_PADDING, LABEL_HEIGHT, LABEL_TOP_PADDING, ROW_HEIGHT } from './components/EmojiPickerListConstants.ts';
+import { IMAGE_SIZE, LABEL_BOTTOM_PADDING, LABEL_HEIGHT, LABEL_TOP_PADDING, NSFW_ROW_HEIGHT, ROW_HEIGHT } from './components/EmojiPickerListConstants.ts';
 import { EmojiPickerListRow, getEmojiURLTemplates, type EmojiPressEvent, type EmojiURLTemplates } from './components/EmojiPickerListRow.tsx';
 import { openEmojiActionSheet } from './components/openEmojiActionSheet.ts';
 import { useNativeAndroidEmojiPickerEnabled } from './components/useNativeAndroidEmojiPickerEnabled.ts';
@@ -60,6 +61,7 @@ export interface EmojiPickerProps {
 
 type ListItem =
   | { readonly kind: 'label'; readonly key: string; readonly section: EmojiPickerSectionRecord }
+  | { readonly kind: 'nsfw'; readonly key: string; readonly section: EmojiPickerSectionRecord }
   | { readonly kind: 'row'; readonly key: string; readonly section: EmojiPickerSectionRecord; readonly row: EmojiPickerRowRecord; readonly rowInSection: number };
 
 const LABEL_ROW_HEIGHT = LABEL_TOP_PADDING + LABEL_HEIGHT + LABEL_BOTTOM_PADDING;
@@ -78,6 +80,7 @@ const NativeEmojiPickerList = requireNativeComponent<{
   readonly emojiURLTemplates: EmojiURLTemplates;
   readonly imageSize: number;
   readonly rowHeight: number;
+  readonly nsfwRowHeight: number;
   readonly labelHeight: number;
   readonly labelTopPadding: number;
   readonly labelBottomPadding: number;
@@ -88,10 +91,15 @@ const NativeEmojiPickerList = requireNativeComponent<{
   readonly style?: object;
 }>('ZQDEmojiPickerList');
 
+function heightOf(item: ListItem): number {
+  return item.kind === 'label' ? LABEL_ROW_HEIGHT : item.kind === 'nsfw' ? NSFW_ROW_HEIGHT : ROW_HEIGHT;
+}
+
 function buildItems(sections: readonly EmojiPickerSectionRecord[], columns: number, withLabels: boolean): ListItem[] {
   const items: ListItem[] = [];
   for (const section of sections) {
     if (withLabels) items.push({ kind: 'label', key: `label:${section.sectionId}`, section });
+    if (section.ageRestricted === true) items.push({ kind: 'nsfw', key: `nsfw:${section.sectionId}`, section });
     getSectionRows(section, columns).forEach((row, rowInSection) => items.push({ kind: 'row', key: `row:${section.sectionId}:${rowInSection}`, section, row, rowInSection }));
   }
   return items;
@@ -125,6 +133,19 @@ export function EmojiPicker({
   const searchSection = useMemo(() => (searching ? buildEmojiSearchSection(input, query.trim()) : null), [input, query, searching]);
   const shownSections = useMemo(() => (searchSection != null ? (searchSection.emojis.length > 0 ? [searchSection] : []) : sections), [searchSection, sections]);
   const items = useMemo(() => buildItems(shownSections, columns, searchSection == null), [shownSections, columns, searchSection]);
+  // Each item's height and offset, worked out once per list.
+  const layout = useMemo(() => {
+    const lengths: number[] = [];
+    const offsets: number[] = [];
+    let total = 0;
+    for (const item of items) {
+      const length = heightOf(item);
+      offsets.push(total);
+      lengths.push(length);
+      total += length;
+    }
+    return { lengths, offsets, total };
+  }, [items]);
 
   // One search per showing of the picker; its start is reported at the first typed text.
   const started = useRef(false);
@@ -137,16 +158,25 @@ export function EmojiPicker({
     started.current = true;
     trackEmojiSearchStart(location, intention);
   }, [searching, location, intention]);
+  // A pause in the typing reports the results once per trimmed text; a store
+  // change or a trailing space redraws the results but reports nothing new.
+  const trimmed = query.trim();
+  const latestSection = useRef(searchSection);
+  latestSection.current = searchSection;
+  const reported = useRef<string | null>(null);
   useEffect(() => {
-    if (searchSection == null) return;
+    if (trimmed === '' || reported.current === trimmed) return;
     const timer = setTimeout(() => {
-      const total = searchSection.emojis.length;
+      const shown = latestSection.current;
+      if (shown == null) return;
+      reported.current = trimmed;
+      const total = shown.emojis.length;
       const loadId = EmojiPickerStore.getAnalyticsId();
-      trackEmojiSearchResultsViewed({ intention, totalResults: total, lockedResults: searchSection.emojisDisabled.size, query: query.trim(), location, loadId });
-      if (total === 0) trackEmojiSearchEmpty(intention, query.trim(), location, loadId);
+      trackEmojiSearchResultsViewed({ intention, totalResults: total, lockedResults: shown.emojisDisabled.size, query: trimmed, location, loadId });
+      if (total === 0) trackEmojiSearchEmpty(intention, trimmed, location, loadId);
     }, SEARCH_RESULTS_TRACK_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [searchSection, query, intention, location]);
+  }, [trimmed, intention, location]);
 
   const guildId = channel?.guild_id ?? null;
   const pick = useCallback(
@@ -204,6 +234,9 @@ export function EmojiPicker({
       if (item.kind === 'label') {
         data.push(getEmojiPickerDataRowItemNativeSection(item.section));
         origins.push(item);
+      } else if (item.kind === 'nsfw') {
+        data.push({ type: EmojiPickerItemType.NSFW, text: intl.string(t.EMOJI_PICKER_NSFW_NOTICE) });
+        origins.push(item);
       } else {
         data.push(getEmojiPickerDataRowItemSlimEmoji(item.row));
         origins.push(item);
@@ -223,6 +256,7 @@ export function EmojiPicker({
   const renderItem = useCallback(
     ({ item, index }: { item: ListItem; index: number }) => {
       if (item.kind === 'label') return <SectionLabel section={item.section} />;
+      if (item.kind === 'nsfw') return <NSFWNotice />;
       return (
         <EmojiPickerListRow
           nativeRow={false}
@@ -270,6 +304,7 @@ export function EmojiPicker({
             emojiURLTemplates={templates}
             imageSize={IMAGE_SIZE}
             rowHeight={ROW_HEIGHT}
+            nsfwRowHeight={NSFW_ROW_HEIGHT}
             labelHeight={LABEL_HEIGHT}
             labelTopPadding={LABEL_TOP_PADDING}
             labelBottomPadding={LABEL_BOTTOM_PADDING}
@@ -289,11 +324,7 @@ export function EmojiPicker({
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={16}
-            getItemLayout={(data, index) => {
-              let offset = 0;
-              for (let i = 0; i < index; i++) offset += data?.[i]?.kind === 'label' ? LABEL_ROW_HEIGHT : ROW_HEIGHT;
-              return { length: data?.[index]?.kind === 'label' ? LABEL_ROW_HEIGHT : ROW_HEIGHT, offset, index };
-            }}
+            getItemLayout={(_, index) => ({ length: layout.lengths[index] ?? 0, offset: layout.offsets[index] ?? layout.total, index })}
           />
         )}
       </View>
@@ -307,7 +338,8 @@ function SectionLabel({ section }: { section: EmojiPickerSectionRecord }) {
       {section.title}
     </Text>
   );
-  if (section.guildId == null) return <View style={styles.label}>{label}</View>;
+  // An age-restricted guild's emoji stay hidden, so its header folds nothing.
+  if (section.guildId == null || section.ageRestricted === true) return <View style={styles.label}>{label}</View>;
   const folded = section.emojisHidden.size > 0;
   const guildId = section.guildId;
   return (
@@ -324,6 +356,18 @@ function SectionLabel({ section }: { section: EmojiPickerSectionRecord }) {
   );
 }
 
+/** Stands in for the emoji of an age-restricted guild the user may not see. */
+function NSFWNotice() {
+  return (
+    <View style={styles.nsfw} testID="emoji-picker-nsfw-row">
+      <WarningIcon size="xs" color="text-muted" />
+      <Text variant="text-sm/medium" color="text-muted" lineClamp={1}>
+        {intl.string(t.EMOJI_PICKER_NSFW_NOTICE)}
+      </Text>
+    </View>
+  );
+}
+
 const useStyles = createStyles({ root: { flex: 1, backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER } } as const);
 
 const styles = StyleSheet.create({
@@ -331,6 +375,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   fill: { flex: 1 },
   empty: { padding: 24, alignItems: 'center' },
+  nsfw: { height: NSFW_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   label: { height: LABEL_ROW_HEIGHT, paddingTop: LABEL_TOP_PADDING, paddingBottom: LABEL_BOTTOM_PADDING, paddingHorizontal: 12 },
 });
 

@@ -1,12 +1,15 @@
 // What the picker lists, built from the emoji store: the favourites, the
 // guild's top emoji, the frequently used, each guild's own emoji (the current
-// guild first; a folded guild keeps its header and hides its emoji), then the
-// standard emoji by category. An emoji that cannot be used here is listed as
+// guild first; a folded guild keeps its header and hides its emoji; an
+// age-restricted guild the user may not see keeps its header over a notice
+// and hides its emoji, in a search too), then the standard emoji by category. An emoji that cannot be used here is listed as
 // disabled (locked); a search lists the usable matches, then the locked ones.
 import { useMemo } from 'react';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
+import { isNSFWActivityVisible } from '../../../age_gate/AgeGateUtils.ts';
 import GuildStore from '../../../guild/GuildStore.ts';
+import UserStore from '../../../user/UserStore.ts';
 import { EmojiCategories, getStringForEmojiCategory } from '../../../emojis/EmojiCategories.ts';
 import { EmojiIntention, EmojiTypes } from '../../../emojis/EmojiConstants.ts';
 import type { EmojiDisambiguations } from '../../../emojis/EmojiDisambiguations.ts';
@@ -42,6 +45,8 @@ export interface EmojiPickerInput {
   /** A guild's name by id. */
   readonly guildName: (guildId: string) => string | undefined;
   readonly isGuildCollapsed: (guildId: string) => boolean;
+  /** The guild is age-restricted and the user may not see such content. */
+  readonly isGuildAgeHidden: (guildId: string) => boolean;
 }
 
 /** Why the emoji cannot be used here, or nothing. */
@@ -53,8 +58,9 @@ export function lockedReasonOf(emoji: Emoji, channel: ChannelRecord | null | und
 function section(sectionId: string, title: string, emojis: readonly Emoji[], input: EmojiPickerInput, guildId?: string): EmojiPickerSectionRecord {
   const disabled = new Set<string>();
   for (const emoji of emojis) if (lockedReasonOf(emoji, input.channel, input.intention) != null) disabled.add(keyOf(emoji));
-  const hidden = guildId != null && input.isGuildCollapsed(guildId) ? new Set(emojis.map(keyOf)) : new Set<string>();
-  return { sectionId, title, ...(guildId != null ? { guildId } : {}), emojis, emojisDisabled: disabled, emojisHidden: hidden };
+  const ageHidden = guildId != null && input.isGuildAgeHidden(guildId);
+  const hidden = ageHidden || (guildId != null && input.isGuildCollapsed(guildId)) ? new Set(emojis.map(keyOf)) : new Set<string>();
+  return { sectionId, title, ...(guildId != null ? { guildId } : {}), emojis, emojisDisabled: disabled, emojisHidden: hidden, ...(ageHidden ? { ageRestricted: true } : {}) };
 }
 
 export function buildEmojiPickerSections(input: EmojiPickerInput): EmojiPickerSectionRecord[] {
@@ -96,7 +102,8 @@ export function buildEmojiPickerSections(input: EmojiPickerInput): EmojiPickerSe
 /** The search's one section: the usable matches, then the locked ones. */
 export function buildEmojiSearchSection(input: EmojiPickerInput, query: string): EmojiPickerSectionRecord {
   const { unlocked, locked } = EmojiStore.searchWithoutFetchingLatest({ channel: input.channel, query, count: 0, intention: input.intention });
-  return section(SEARCH_SECTION_ID, '', [...unlocked, ...locked], input);
+  const shown = (emoji: Emoji) => emoji.guildId == null || !input.isGuildAgeHidden(emoji.guildId);
+  return section(SEARCH_SECTION_ID, '', [...unlocked.filter(shown), ...locked.filter(shown)], input);
 }
 
 /** The section's shown emoji in rows of `columns`. */
@@ -118,6 +125,8 @@ export function useEmojiPickerInput(channel: ChannelRecord | null | undefined, i
   // Folding changes only this list; a new text makes a new input.
   const collapsed = useStateFromStores([EmojiStore], () => [...EmojiStore.getDisambiguatedEmojiContext(guildId).getCustomEmoji().values()].filter((emoji) => emoji.guildId != null && EmojiStore.isGuildCollapsed(emoji.guildId)).map((emoji) => emoji.guildId).join(','), [guildId]);
   const guilds = useStateFromStores([GuildStore], () => GuildStore.getGuilds());
+  // The age-restricted guilds the user may not see, as a text so a change of either store makes a new input.
+  const ageHidden = useStateFromStores([GuildStore, UserStore], () => [...GuildStore.getGuilds().keys()].filter((id) => !isNSFWActivityVisible({ guild_id: id })).join(','));
   return useMemo(
     () => ({
       channel,
@@ -127,7 +136,8 @@ export function useEmojiPickerInput(channel: ChannelRecord | null | undefined, i
       frequentlyUsed: intention === EmojiIntention.REACTION ? frequentReactions : frequentMessages,
       guildName: (id: string) => guilds.get(id)?.name,
       isGuildCollapsed: (id: string) => collapsed.split(',').includes(id),
+      isGuildAgeHidden: (id: string) => ageHidden.split(',').includes(id),
     }),
-    [channel, intention, context, favorites, frequentMessages, frequentReactions, guilds, collapsed],
+    [channel, intention, context, favorites, frequentMessages, frequentReactions, guilds, collapsed, ageHidden],
   );
 }

@@ -1,6 +1,7 @@
 // The picker's data rows as the native list takes them: a section header with
-// the ids of its emoji that cannot be used or are not shown, and slim rows of
-// emoji that carry only what the list draws. Keys that would be false are left
+// the ids of its emoji that cannot be used or are not shown, slim rows of
+// emoji that carry only what the list draws, and the notice that stands in for
+// an age-restricted guild's emoji. Keys that would be false are left
 // out, so each entry stays as small as it can for the trip to the native side.
 import { EmojiTypes } from '../../../emojis/EmojiConstants.ts';
 import type { Emoji } from '../../../emojis/EmojiShapes.ts';
@@ -8,6 +9,8 @@ import type { Emoji } from '../../../emojis/EmojiShapes.ts';
 export const EmojiPickerItemType = {
   NATIVE_SECTION: 'NATIVE_SECTION',
   EMOJI_ROW_SLIM: 'EMOJI_ROW_SLIM',
+  /** The notice in place of an age-restricted guild's emoji. */
+  NSFW: 'NSFW',
 } as const;
 export type EmojiPickerItemTypeValue = (typeof EmojiPickerItemType)[keyof typeof EmojiPickerItemType];
 
@@ -24,6 +27,8 @@ export interface EmojiPickerSectionRecord {
   readonly emojisDisabled: ReadonlySet<string>;
   /** Ids of the section's emoji that are not shown. */
   readonly emojisHidden: ReadonlySet<string>;
+  /** The guild is age-restricted and its emoji are hidden behind a notice. */
+  readonly ageRestricted?: true;
 }
 
 /** One row of emoji within a section. */
@@ -50,7 +55,13 @@ export interface EmojiPickerSlimEmojiRowItem {
   readonly emojis: readonly SlimEmoji[];
 }
 
-export type EmojiPickerNativeDataRow = EmojiPickerNativeSectionItem | EmojiPickerSlimEmojiRowItem;
+export interface EmojiPickerNSFWRowItem {
+  readonly type: typeof EmojiPickerItemType.NSFW;
+  /** The notice's text. */
+  readonly text: string;
+}
+
+export type EmojiPickerNativeDataRow = EmojiPickerNativeSectionItem | EmojiPickerSlimEmojiRowItem | EmojiPickerNSFWRowItem;
 
 export function getEmojiPickerDataRowItemNativeSection(section: EmojiPickerSectionRecord): EmojiPickerNativeSectionItem {
   return {
