@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeFastestListEntryType } from '../../../../shell/native/FakeFastestList.ts';
 import { getMountedFastestList } from '../../../../shell/native/ZQDFastestList.tsx';
+import { setWindowMetricsSource } from '../../../../shell/windowDimensions.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
@@ -36,7 +37,9 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   setPackToScrollTo(null);
+  setWindowMetricsSource(null);
 });
+const PHONE_WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
 const packNamed = (name: string): StickerPack => StickersStore.getStickerPacks().find((pack) => pack.name === name)!;
 const setAnimation = (value: StickerAnimationSettings) =>
@@ -60,6 +63,12 @@ const categories = () => screen.getAllByRole('button', { name: /^Go to / }).map(
 function sectionStart(name: string): number {
   const index = categories().indexOf(`Go to ${name}`);
   return getMountedFastestList('sticker-picker-list').list.layout!.place({ type: NativeFastestListEntryType.SECTION_HEADER, section: index, item: -1 })!.offset;
+}
+
+/** The picker laid out `width` wide, as its host insets it. */
+function layOutPicker(width: number): void {
+  const node = screen.getByTestId('sticker-picker') as unknown as { __reactLayoutHandler: (event: unknown) => void };
+  act(() => node.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } }));
 }
 
 /** The list view laid out a window tall, so that it draws its entries. */
@@ -138,7 +147,8 @@ describe('the list geometry', () => {
 });
 
 describe('StickerPicker', () => {
-  it('scrolls to a pack once when the same pack is asked for twice', async () => {
+  it('scrolls to a pack once when the same pack is asked for twice, and not again when the list is rebuilt', async () => {
+    setWindowMetricsSource({ get: () => PHONE_WINDOW, subscribe: () => () => {} });
     render(<StickerPicker channel={null} onPressSticker={() => {}} />);
     const list = getMountedFastestList('sticker-picker-list').list;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -151,6 +161,18 @@ describe('StickerPicker', () => {
     expect(list.scrolls).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(STICKER_SCROLL_LOAD_DELAY_MS * 4));
     expect(list.scrolls.map(({ offset }) => offset)).toEqual([sectionStart('Dogs')]);
+
+    // The list rebuilt after the scroll (the stores changed, the picker's width too) leaves the user where they are.
+    act(() => StickersStore.emitChange());
+    const before = sectionStart('Dogs');
+    layOutPicker(160);
+    expect(sectionStart('Dogs')).toBeGreaterThan(before);
+    await act(() => vi.advanceTimersByTimeAsync(STICKER_SCROLL_LOAD_DELAY_MS * 4));
+    expect(list.scrolls).toHaveLength(1);
+    // Another pack is scrolled to, at the geometry of now.
+    act(() => setPackToScrollTo(packNamed('Cats')));
+    await act(() => vi.advanceTimersByTimeAsync(STICKER_SCROLL_LOAD_DELAY_MS));
+    expect(list.scrolls.map(({ offset }) => offset)).toEqual([expect.any(Number), sectionStart('Cats')]);
   });
 
   it('follows the scroll with the active category, and a cleared search goes back to the first', async () => {

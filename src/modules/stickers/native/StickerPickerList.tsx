@@ -22,8 +22,9 @@ import {
   StickerPickerSectionType,
 } from '../StickerPickerConstants.ts';
 import StickersStore from '../StickersStore.ts';
-import type { Sticker } from '../StickerTypes.ts';
+import type { Sticker, StickerPack } from '../StickerTypes.ts';
 import { rowCountOf, type StickerPickerListData } from '../useStickerPickerListData.ts';
+import { useStickerPickerStore } from '../useStickerPickerStore.ts';
 import { StickerPickerListRow } from './StickerPickerListRow.tsx';
 
 /** The portal keyboard's sheet, as the list needs it. */
@@ -112,20 +113,27 @@ export const StickerPickerList = forwardRef<StickerPickerListHandle, StickerPick
     return () => timer.stop();
   }, []);
 
-  // One scroll per new target: a change of its inputs or the list going away calls it off.
+  // One scroll per pack asked for: a change of its target before it runs, or
+  // the list going away, calls it off. Once it ran, a rebuild of the list
+  // (a guild's or a favourite's change, a new width) leaves the user where
+  // they scrolled to.
   const loaded = useStateFromStores([StickersStore], () => StickersStore.hasLoadedStickerPacks());
-  const { packToScrollToIndex, sectionHeights } = data;
+  const packToScrollTo = useStickerPickerStore((state) => state.packToScrollTo);
+  const scrolledTo = useRef<StickerPack | null>(null);
+  const { packToScrollToIndex } = data;
+  const targetOffset = packToScrollToIndex == null ? null : getSectionOffset(data.sectionHeights, packToScrollToIndex);
   useEffect(() => {
-    if (packToScrollToIndex == null || !loaded) return;
+    if (targetOffset == null || packToScrollTo == null || !loaded || scrolledTo.current === packToScrollTo) return;
     const sheet = portalKeyboardSheet?.current ?? null;
     const mustGrow = sheet != null && sheet.getIndex() < PORTAL_KEYBOARD_EXPANDED_INDEX;
     const timer = new Timeout();
     timer.start(mustGrow ? STICKER_SCROLL_LOAD_DELAY_AFTER_HEIGHT_CHANGE_MS : STICKER_SCROLL_LOAD_DELAY_MS, () => {
+      scrolledTo.current = packToScrollTo;
       if (mustGrow) sheet.expand();
-      list.current?.scrollToOffset(getSectionOffset(sectionHeights, packToScrollToIndex), true);
+      list.current?.scrollToOffset(targetOffset, true);
     });
     return () => timer.stop();
-  }, [packToScrollToIndex, loaded, sectionHeights, portalKeyboardSheet]);
+  }, [targetOffset, packToScrollTo, loaded, portalKeyboardSheet]);
 
   const renderItem = (sectionIndex: number, item: number) => {
     const section = data.sections[sectionIndex];
