@@ -36,6 +36,7 @@ beforeEach(() => {
   setWindowMetrics('main', { windowDimensions: { width: 400, height: 800 }, windowDimensionsIgnoringKeyboard: { width: 400, height: 800 } });
   AppDispatcher.subscribe('TRACK', onTrack);
   tracked.length = 0;
+  movesSeen = 0;
 });
 afterEach(() => {
   cleanup();
@@ -62,7 +63,20 @@ function renderSheet(open: boolean) {
 }
 
 const background = () => screen.getByTestId('media-keyboard-background');
-const focusMovesToSheet = () => getAccessibilityFocusMoves().filter((target) => target === background()).length;
+// The moves the shell was asked for; a new one must also have put the page's focus
+// on the sheet, which is then let go so that the next move shows again.
+let movesSeen = 0;
+const focusMovesToSheet = () => {
+  const moves = getAccessibilityFocusMoves().filter((target) => target === background()).length;
+  if (moves > movesSeen) {
+    expect(document.activeElement).toBe(background());
+    background().blur();
+  } else {
+    expect(document.activeElement).not.toBe(background());
+  }
+  movesSeen = moves;
+  return moves;
+};
 
 describe('MediaKeyboardBottomSheet', () => {
   it('with a screen reader on, moves its focus to the sheet 100 ms after each opening; a close before then cancels the move', async () => {

@@ -52,6 +52,8 @@ export function MediaKeyboardBackground({ pointerEvents, style, backgroundRef }:
       ref={backgroundRef}
       testID="media-keyboard-background"
       accessible
+      // A browser moves focus only to an element that can hold it; never a tab stop.
+      tabIndex={-1}
       accessibilityRole="adjustable"
       accessibilityLabel={intl.string(t.MEDIA_KEYBOARD_SHEET_A11Y_LABEL)}
       pointerEvents={pointerEvents}
