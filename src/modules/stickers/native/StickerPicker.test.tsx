@@ -150,6 +150,7 @@ describe('StickerPicker', () => {
   it('scrolls to a pack once when the same pack is asked for twice, and not again when the list is rebuilt', async () => {
     setWindowMetricsSource({ get: () => PHONE_WINDOW, subscribe: () => () => {} });
     render(<StickerPicker channel={null} onPressSticker={() => {}} />);
+    layOutPicker(PHONE_WINDOW.width);
     const list = getMountedFastestList('sticker-picker-list').list;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const dogs = packNamed('Dogs');
@@ -175,8 +176,20 @@ describe('StickerPicker', () => {
     expect(list.scrolls.map(({ offset }) => offset)).toEqual([expect.any(Number), sectionStart('Cats')]);
   });
 
+  it('draws its list once its own width is known, the rows cut to that width', () => {
+    setWindowMetricsSource({ get: () => PHONE_WINDOW, subscribe: () => () => {} });
+    render(<StickerPicker channel={null} onPressSticker={() => {}} />);
+    expect(screen.queryByTestId('sticker-picker-list')).toBeNull();
+    // Inset by its host: 366 wide, a list of 350 holds four cells a row where the window's 374 would hold five.
+    layOutPicker(366);
+    layOut();
+    const cats = screen.getAllByTestId('sticker-picker-row')[0]!;
+    expect(cats.querySelectorAll('[data-testid^="sticker-picker-sticker-"]')).toHaveLength(4);
+  });
+
   it('follows the scroll with the active category, and a cleared search goes back to the first', async () => {
     render(<StickerPicker channel={null} onPressSticker={() => {}} />);
+    layOutPicker(PHONE_WINDOW.width);
     const dogs = packNamed('Dogs');
     const selected = () => screen.getAllByRole('button', { name: /^Go to / }).filter((button) => button.getAttribute('aria-selected') === 'true').map((button) => button.getAttribute('aria-label'));
     expect(selected()).toEqual([categories()[0]]);

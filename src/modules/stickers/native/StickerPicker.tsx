@@ -127,7 +127,8 @@ export function StickerPicker({ channel, onPressSticker, onLongPressStickerDetai
             {searchResults != null ? intl.formatToPlainString(t.STICKER_PICKER_NO_RESULTS, { query: searchText.trim() }) : intl.string(t.STICKER_PICKER_EMPTY)}
           </Text>
         </View>
-      ) : (
+      ) : laidOutWidth == null ? null : (
+        // Drawn once the picker's own width is known, so that its rows are cut once and stay put under a press.
         <StickerPickerList
           ref={list}
           data={data}
