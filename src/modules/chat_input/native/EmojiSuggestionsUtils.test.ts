@@ -61,6 +61,17 @@ describe('searchEmojiSuggestions', () => {
     expect(search('so, owl!')).toMatchObject({ queryStart: 4, queryEnd: 7 });
   });
 
+  it.each([
+    ['an emoji before the word', '\u{1F600}owl', 2, 5],
+    ['an emoji after the word', 'owl\u{1F600}', 0, 3],
+    ['an emoji with its variation selector after the word', 'owl\u2764\uFE0F', 0, 3],
+    ['a skin-toned emoji before the word', 'hi \u{1F44D}\u{1F3FD}owl', 7, 10],
+  ])('keeps %s out of the replaced span', (_label, text, queryStart, queryEnd) => {
+    const found = search(text);
+    expect(found.unlockedEmojis.length).toBeGreaterThan(0);
+    expect(found).toMatchObject({ queryStart, queryEnd });
+  });
+
   it('splits by what the channel allows and gives nothing below the usable minimum, however many are locked', () => {
     const closed = search('owl', { channelId: CLOSED });
     expect(names(closed.unlockedEmojis).sort()).toEqual(['owl', 'owlet', 'snowyOwl']);

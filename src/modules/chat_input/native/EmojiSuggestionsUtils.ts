@@ -47,10 +47,13 @@ const WORD_BEFORE_BLANK = /(\S+)\s$/u;
 // Words that belong to another helper or are no words: the emoji, mention,
 // channel and command sentinels, markup, links, and bare numbers.
 const REJECTED_QUERY = /^[:@#/<]|:\/\/|^\d+$/u;
-// What is left out of a query: everything but letters, digits, marks, blanks, "_" and "-".
-const STRIPPED_FROM_QUERY = /[^\p{L}\p{N}\p{M}\s_-]/gu;
-// Punctuation and symbols around a word ("(cat)", "cat!") stay in the text when the emoji replaces it.
-const SURROUNDING_PUNCTUATION = /[\p{P}\p{S}]/u;
+// What is left out of a query: everything but letters, digits, marks, blanks, "_" and "-",
+// and the presentation selectors and keycap mark, which belong to an emoji, never to a word.
+const STRIPPED_FROM_QUERY = /[^\p{L}\p{N}\p{M}\s_-]|[\u{FE00}-\u{FE0F}\u{20E3}]/gu;
+// What a replaced span keeps at its ends: letters, digits and a word's own marks.
+// Everything else around a word ("(cat)", "cat!", an emoji typed against it)
+// stays in the text when the emoji replaces it.
+const WORD_EDGE = /^(?![\u{FE00}-\u{FE0F}\u{20E3}])[\p{L}\p{N}\p{M}]$/u;
 // Word boundaries inside a name: a lower-case letter or digit before a capital ("thumbsUp").
 const NAME_WORD_BOUNDARY = /([\p{Ll}\p{N}])(?=\p{Lu})/gu;
 const NAME_SEPARATORS = /[\s_-]+/u;
@@ -84,12 +87,21 @@ export function normalizeQuery(query: string): string | null {
   return normalized;
 }
 
-/** The span without the punctuation and symbols at its ends. */
+/** The span without what is not a word at its ends, trimmed by whole code points. */
 function trimSpan(text: string, start: number, end: number): [number, number] {
   let from = start;
   let to = end;
-  while (from < to && SURROUNDING_PUNCTUATION.test(text[from]!)) from += 1;
-  while (to > from && SURROUNDING_PUNCTUATION.test(text[to - 1]!)) to -= 1;
+  while (from < to) {
+    const char = String.fromCodePoint(text.codePointAt(from)!);
+    if (WORD_EDGE.test(char)) break;
+    from += char.length;
+  }
+  while (to > from) {
+    const low = text.charCodeAt(to - 1);
+    const size = low >= 0xdc00 && low <= 0xdfff && to - 2 >= from ? 2 : 1;
+    if (WORD_EDGE.test(text.slice(to - size, to))) break;
+    to -= size;
+  }
   return [from, to];
 }
 
