@@ -70,6 +70,11 @@ it('mentions, emoji and a game mention chosen from the panel over the composer',
   await page.keyboard.type('star');
   const game = page.getByTestId('autocomplete-global-Star Harvest');
   await game.waitFor({ timeout: 10_000 });
+  // Once the list is measured, the panel is the search bar and the list, with no band left over.
+  const heightOf = async (id: string) => (await page.getByTestId(id).boundingBox())?.height ?? Number.NaN;
+  await expect
+    .poll(async () => Math.round((await heightOf('chat-autocomplete')) - (await heightOf('chat-autocomplete-search-bar')) - (await heightOf('chat-autocomplete-results'))))
+    .toBe(0);
   await shot(page, 'game');
   await game.click();
   await expect.poll(value).toBe('hi @bo :owl_wave: @Star Harvest ');

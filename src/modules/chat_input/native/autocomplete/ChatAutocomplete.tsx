@@ -17,14 +17,24 @@ import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
 import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
 import { requestMembers } from '../../../guild/GuildActionCreators.ts';
 import { MAX_AUTOCOMPLETE_RESULTS } from '../../../../utils/AutocompleteUtils.ts';
-import { MessageActionCreators } from '../../../messages/MessageActionCreators.ts';
 import { unparse } from '../../../messages/MessageContentParser.ts';
+import { MessageActionCreators } from '../../../messages/MessageActionCreators.ts';
 import StickersStore from '../../../stickers/StickersStore.ts';
 import UserSettingsProtoStore from '../../../user_settings/UserSettingsProtoStore.ts';
 import { useFontScale } from '../../../window_metrics/WindowMetricsStore.ts';
 import { formatGameMentionToken } from '../../../game_mentions/GameMentionUtils.ts';
 import { formatTimestampMention } from '../../../timestamp_autocomplete/TimestampMentionSearch.ts';
-import { AutocompleteTypes, MentionInlineAutocompleteTypes, type MentionInlineAutocompleteType } from '../../ChatAutocompleteConstants.ts';
+import {
+  AutocompleteTypes,
+  GAME_MENTION_SEARCH_BAR_DESCRIPTION_PADDING_BOTTOM,
+  GAME_MENTION_SEARCH_BAR_DESCRIPTION_VARIANT,
+  GAME_MENTION_SEARCH_BAR_HEADER_PADDING_VERTICAL,
+  GAME_MENTION_SEARCH_BAR_TITLE_VARIANT,
+  MentionInlineAutocompleteTypes,
+  TIMESTAMP_MENTION_SEARCH_BAR_PADDING_VERTICAL,
+  TIMESTAMP_MENTION_SEARCH_BAR_VARIANT,
+  type MentionInlineAutocompleteType,
+} from '../../ChatAutocompleteConstants.ts';
 import {
   getChatAutocompleteState,
   getMentionInputPrefix,
@@ -181,22 +191,29 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
   return (
     <View style={[styles.panel, themed.panel, { height }]} testID="chat-autocomplete" {...KEEP_FIELD_FOCUS}>
       <ScrollView keyboardShouldPersistTaps="always">
-        <View onLayout={({ nativeEvent }: LayoutChangeEvent) => measured.onMeasure(nativeEvent.layout.height)}>
-          {mode === AutocompleteTypes.GAME_MENTIONS ? (
-            <View style={styles.searchBar}>
-              <Text variant="text-sm/semibold">{intl.string(t.GAME_MENTION_SEARCH_TITLE)}</Text>
-              <Text variant="text-sm/medium" color="text-muted" style={styles.searchBarDescription}>
-                {intl.string(t.GAME_MENTION_SEARCH_DESCRIPTION)}
-              </Text>
+        {mode === AutocompleteTypes.GAME_MENTIONS ? (
+          <View testID="chat-autocomplete-search-bar">
+            <View style={styles.gameSearchBarHeader}>
+              <Text variant={GAME_MENTION_SEARCH_BAR_TITLE_VARIANT}>{intl.string(t.GAME_MENTION_SEARCH_TITLE)}</Text>
             </View>
-          ) : null}
-          {mode === AutocompleteTypes.TIMESTAMPS ? (
-            <View style={styles.searchBar}>
-              <Text variant="text-sm/medium" color="text-muted">
+            <Text variant={GAME_MENTION_SEARCH_BAR_DESCRIPTION_VARIANT} color="text-muted" style={styles.gameSearchBarDescription}>
+              {intl.string(t.GAME_MENTION_SEARCH_DESCRIPTION)}
+            </Text>
+            <View style={[styles.hairline, themed.hairline]} />
+          </View>
+        ) : null}
+        {mode === AutocompleteTypes.TIMESTAMPS ? (
+          <View testID="chat-autocomplete-search-bar">
+            <View style={styles.timestampSearchBar}>
+              <Text variant={TIMESTAMP_MENTION_SEARCH_BAR_VARIANT} color="text-muted">
                 {intl.string(t.TIMESTAMP_MENTION_SEARCH_HINT)}
               </Text>
             </View>
-          ) : null}
+            <View style={[styles.hairline, themed.hairline]} />
+          </View>
+        ) : null}
+        {/* Only the result list is measured: the height rule adds the search bar's own height to it. */}
+        <View testID="chat-autocomplete-results" onLayout={({ nativeEvent }: LayoutChangeEvent) => measured.onMeasure(nativeEvent.layout.height)}>
           {mode === AutocompleteTypes.EMOJIS_AND_STICKERS && rows.length > 0 ? <AutocompleteLabel text={intl.string(t.AUTOCOMPLETE_SECTION_EMOJI)} /> : null}
           {withDividers(rows)}
           {stickers.length > 0 ? (
@@ -227,8 +244,9 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   hairline: { height: StyleSheet.hairlineWidth },
-  searchBar: { paddingHorizontal: 16, paddingTop: 12 },
-  searchBarDescription: { paddingBottom: 12 },
+  gameSearchBarHeader: { paddingHorizontal: 16, paddingVertical: GAME_MENTION_SEARCH_BAR_HEADER_PADDING_VERTICAL },
+  gameSearchBarDescription: { paddingHorizontal: 16, paddingBottom: GAME_MENTION_SEARCH_BAR_DESCRIPTION_PADDING_BOTTOM },
+  timestampSearchBar: { paddingHorizontal: 16, paddingVertical: TIMESTAMP_MENTION_SEARCH_BAR_PADDING_VERTICAL },
   stickers: { paddingHorizontal: 8, paddingBottom: 12 },
 });
 
