@@ -18,7 +18,7 @@ import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
 import { requestMembers } from '../../../guild/GuildActionCreators.ts';
 import { MAX_AUTOCOMPLETE_RESULTS } from '../../../../utils/AutocompleteUtils.ts';
 import { unparse } from '../../../messages/MessageContentParser.ts';
-import { MessageActionCreators } from '../../../messages/MessageActionCreators.ts';
+import { sendStickerToChannel } from '../../../expression_picker/native/ChatExpressionKeyboard.tsx';
 import StickersStore from '../../../stickers/StickersStore.ts';
 import UserSettingsProtoStore from '../../../user_settings/UserSettingsProtoStore.ts';
 import { useFontScale } from '../../../window_metrics/WindowMetricsStore.ts';
@@ -142,8 +142,9 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
         if (!result.locked) replace(`:${result.name}: `);
         break;
       case AutoCompleteResultTypes.STICKER:
-        replace('');
-        void MessageActionCreators.sendStickers(channel.id, [result.sticker.id]);
+        // Sent as the expression keyboard sends it (reply, slow mode, schedule); the typed word
+        // goes only once the sticker has gone.
+        if (sendStickerToChannel(channel, result.sticker)) replace('');
         break;
       case AutoCompleteResultTypes.GAME_MENTION:
         commandManager.addMentionGame({ id: result.game.id, name: result.game.name, icon: result.game.icon ?? null });
