@@ -275,18 +275,27 @@ function sendPermissionRefusal(context: RestContext, channel: ChannelRecord): Re
   return (permissions & needed) === 0n ? missingPermissions() : null;
 }
 
-/** A sticker goes where its user may send it: a standard one anywhere, a guild's own in that guild, or elsewhere where external stickers are allowed. */
+/**
+ * A sticker goes where its user may send it: a standard one anywhere; a
+ * guild's own, while available, in that guild, and elsewhere only for a
+ * member of its guild with a premium subscription, in another guild's
+ * channel with the right to use external stickers there too.
+ */
 function stickerIssues(context: RestContext, channel: ChannelRecord, stickerIds: readonly string[]): FieldIssue[] {
+  const { state } = context;
+  const user = context.user!;
+  const premium = (user.premium_type ?? 0) > 0;
   const issues: FieldIssue[] = [];
   stickerIds.forEach((id, index) => {
-    const sticker = context.state.stickers.get(id);
+    const sticker = state.stickers.get(id);
     let sendable = sticker != null;
     if (sticker?.guild_id != null) {
       sendable =
         sticker.available &&
         (sticker.guild_id === channel.guild_id ||
-          channel.guild_id == null ||
-          (channelPermissions(context.state, context.user!.id, permissionSourceOf(context.state, channel)) & Permissions.USE_EXTERNAL_STICKERS) !== 0n);
+          (premium &&
+            state.isMember(sticker.guild_id, user.id) &&
+            (channel.guild_id == null || (channelPermissions(state, user.id, permissionSourceOf(state, channel)) & Permissions.USE_EXTERNAL_STICKERS) !== 0n)));
     }
     if (!sendable) issues.push({ path: ['sticker_ids', String(index)], code: 'INVALID_STICKER_SENT', message: 'Invalid sticker sent.' });
   });
