@@ -17,7 +17,7 @@ import DraftStore, { DraftType } from '../../../stores/DraftStore.ts';
 import { createChannelRecordFromServer, type ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { getIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
 import { CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS } from './ChatInputController.ts';
-import { ChatInput, DEFAULT_CUSTOM_KEYBOARD_HEIGHT } from './ChatInput.tsx';
+import { caretAfterEdit, ChatInput, DEFAULT_CUSTOM_KEYBOARD_HEIGHT } from './ChatInput.tsx';
 import { ReplyAuthorName } from './ChatInputReplyBar.tsx';
 import type { ChatInputExpressionKeyboardProps, ChatInputGuardProps, ChatInputSuggestionBarProps } from './ChatInputSlots.ts';
 import { createMessageRecord } from '../../messages/MessageRecord.ts';
@@ -163,6 +163,44 @@ describe('ChatInput', () => {
     render(<ChatInput channel={channel} slots={{ Guard, SuggestionBar }} />);
     expect(screen.getByTestId('guard-bar')).toBeTruthy();
     expect(screen.queryByTestId('chat-input-field')).toBeNull();
+  });
+
+  it('tells its slots each typed text with the caret that goes with it, before the field reports the caret', () => {
+    const pairs: [string, number, number][] = [];
+    const SuggestionBar = ({ text, selection }: ChatInputSuggestionBarProps) => {
+      pairs.push([text, selection.start, selection.end]);
+      return null;
+    };
+    render(<ChatInput channel={channel} slots={{ SuggestionBar }} />);
+    // The field's change events alone: its caret report would come later, if at all.
+    for (const typed of ['h', 'hi', 'hi ', 'hi @', 'hi @b', 'hi @bo']) now(() => typeInto(typed));
+    now(() => fireEvent.select(field(), { target: { selectionStart: 3, selectionEnd: 3 } }));
+    now(() => typeInto('hi x@bo'));
+    now(() => typeInto('hi @bo'));
+    // The first drawing of each new text (after the empty one the composer opens with).
+    expect(pairs.filter(([text], i) => i > 0 && text !== pairs[i - 1]![0])).toEqual([
+      ['h', 1, 1],
+      ['hi', 2, 2],
+      ['hi ', 3, 3],
+      ['hi @', 4, 4],
+      ['hi @b', 5, 5],
+      ['hi @bo', 6, 6],
+      ['hi x@bo', 4, 4],
+      ['hi @bo', 3, 3],
+    ]);
+  });
+
+  it.each([
+    { edit: 'typed at the end', previous: 'hi', next: 'hi!', selection: [2, 2], caret: 3 },
+    { edit: 'typed in the middle', previous: 'hi', next: 'hoi', selection: [1, 1], caret: 2 },
+    { edit: 'pasted over a range', previous: 'hello there', next: 'hello you there', selection: [6, 6], caret: 10 },
+    { edit: 'typed over a range', previous: 'hello there', next: 'hello X', selection: [6, 11], caret: 7 },
+    { edit: 'a backspace', previous: 'hello', next: 'helo', selection: [4, 4], caret: 3 },
+    { edit: 'a range deleted', previous: 'hello', next: 'ho', selection: [1, 4], caret: 1 },
+    { edit: 'a forward delete', previous: 'hello', next: 'helo', selection: [2, 2], caret: 2 },
+    { edit: 'the field cleared with a caret past its end', previous: 'hi', next: '', selection: [9, 9], caret: 0 },
+  ] as const)('places the caret after $edit', ({ previous, next, selection: [start, end], caret }) => {
+    expect(caretAfterEdit(previous, next, { start, end })).toBe(caret);
   });
 
   it('opens the expression keyboard from its button in the custom keyboard’s height, and the button again brings the system keyboard back', () => {

@@ -235,13 +235,17 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
     }
   }, [editingText, channel.id, controller]);
 
+  // The field tells the new text before the caret's move: the caret is placed where the edit
+  // leaves it, so the slots and the controller never see the new text with the old caret.
   const onChangeText = (next: string): void => {
+    const caretAfter = caretAfterEdit(textRef.current, next, selectionRef.current);
     textRef.current = next;
     editIdRef.current += 1;
+    selectionRef.current = { start: caretAfter, end: caretAfter };
+    setCaret(selectionRef.current);
     setTextState(next);
     setSelection(undefined);
-    const { start, end } = selectionRef.current;
-    controller.handleSelectionOrTextChange({ text: next, start: Math.min(start, next.length), end: Math.min(end, next.length), editId: editIdRef.current });
+    controller.handleSelectionOrTextChange({ text: next, start: caretAfter, end: caretAfter, editId: editIdRef.current });
   };
 
   const onSelectionChange = ({ nativeEvent }: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
@@ -373,6 +377,20 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
 }
 
 const SEND_ITEM = 'send';
+
+/**
+ * Where the caret lands after the field's text went from `previous` to `next` with
+ * `selection` in it: after what was typed or pasted over the selection; a deletion
+ * beyond it goes left (a backspace) unless the text before the caret is untouched
+ * (a forward delete). The field's own report of the caret follows and holds.
+ */
+export function caretAfterEdit(previous: string, next: string, { start, end }: Selection): number {
+  const from = Math.min(start, previous.length);
+  const inserted = next.length - (previous.length - (Math.min(end, previous.length) - from));
+  let caret = from + inserted;
+  if (inserted < 0 && next.startsWith(previous.slice(0, from))) caret = from;
+  return Math.min(Math.max(0, caret), next.length);
+}
 
 /** The maximum height of the field now, following the keyboard and the window. */
 function useChatInputMaxHeight(): number {
