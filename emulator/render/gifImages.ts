@@ -15,7 +15,7 @@ export interface GifPicture {
   /**
    * The ground is see-through (an emoji's picture): each frame marks the
    * ground's colour transparent and is cleared before the next, so the ball
-   * leaves no trail; a one-frame picture is then one ball filling the middle.
+   * leaves no trail; the ball is larger, and fills the middle of a one-frame picture.
    */
   transparentGround?: boolean;
 }
@@ -71,7 +71,10 @@ const le16 = (value: number): number[] => [value & 0xff, (value >> 8) & 0xff];
 function frameIndexes({ width, height, frames, transparentGround }: GifPicture, frame: number): Uint8Array {
   const indexes = new Uint8Array(width * height);
   const centred = transparentGround === true && frames === 1;
-  const radius = centred ? Math.max(2, Math.min(width, height) / 2 - 2) : Math.max(2, Math.min(width, height) / 6);
+  // On a see-through ground the ball is the picture: it fills the middle when
+  // still, and is a third of the picture when it goes round.
+  const size = Math.min(width, height);
+  const radius = Math.max(2, centred ? size / 2 - 2 : transparentGround === true ? size / 3 : size / 6);
   const angle = (2 * Math.PI * frame) / frames;
   const cx = centred ? width / 2 : width / 2 + Math.cos(angle) * (width / 2 - radius - 1);
   const cy = centred ? height / 2 : height / 2 + Math.sin(angle) * (height / 2 - radius - 1);
