@@ -3,7 +3,8 @@
 // The sticker picker against the emulator's packs: a row's cells and long
 // press under each animation setting, opacity by sendability, the active
 // category from the scroll offset, a search cleared back to the first
-// category, and a pack asked for twice scrolled to once.
+// category, a pack asked for twice scrolled to once (after the portal
+// keyboard grew, where it sits low), and the list drawn at its own width.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -16,7 +17,14 @@ import { initialize } from '../../../packages/flux/index.ts';
 import { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { fetchStickerPacks } from '../StickerActionCreators.ts';
 import { StickerAnimationSettings } from '../StickerConstants.ts';
-import { ACTIVE_CATEGORY_DEBOUNCE_MS, ROW_HEIGHT, SECTION_FOOTER_HEIGHT, SECTION_HEADER_HEIGHT, STICKER_SCROLL_LOAD_DELAY_MS } from '../StickerPickerConstants.ts';
+import {
+  ACTIVE_CATEGORY_DEBOUNCE_MS,
+  ROW_HEIGHT,
+  SECTION_FOOTER_HEIGHT,
+  SECTION_HEADER_HEIGHT,
+  STICKER_SCROLL_LOAD_DELAY_AFTER_HEIGHT_CHANGE_MS,
+  STICKER_SCROLL_LOAD_DELAY_MS,
+} from '../StickerPickerConstants.ts';
 import StickersStore from '../StickersStore.ts';
 import type { Sticker, StickerPack } from '../StickerTypes.ts';
 import { buildStickerPickerListData, getStickerRowSize } from '../useStickerPickerListData.ts';
@@ -174,6 +182,24 @@ describe('StickerPicker', () => {
     act(() => setPackToScrollTo(packNamed('Cats')));
     await act(() => vi.advanceTimersByTimeAsync(STICKER_SCROLL_LOAD_DELAY_MS));
     expect(list.scrolls.map(({ offset }) => offset)).toEqual([expect.any(Number), sectionStart('Cats')]);
+  });
+
+  it.each([
+    ['below its first expanded position waits for it to grow, and grows it', 0, STICKER_SCROLL_LOAD_DELAY_AFTER_HEIGHT_CHANGE_MS, 1],
+    ['already expanded scrolls at the usual delay', 1, STICKER_SCROLL_LOAD_DELAY_MS, 0],
+  ])('in a portal keyboard sheet %s', async (_case, sheetIndex, delay, expands) => {
+    const expand = vi.fn();
+    const sheet = { current: { getIndex: () => sheetIndex, expand } };
+    render(<StickerPicker channel={null} onPressSticker={() => {}} portalKeyboardSheet={sheet} />);
+    layOutPicker(PHONE_WINDOW.width);
+    const list = getMountedFastestList('sticker-picker-list').list;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => setPackToScrollTo(packNamed('Dogs')));
+    await act(() => vi.advanceTimersByTimeAsync(delay - 1));
+    expect([list.scrolls, expand.mock.calls]).toEqual([[], []]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(expand).toHaveBeenCalledTimes(expands);
+    expect(list.scrolls.map(({ offset }) => offset)).toEqual([sectionStart('Dogs')]);
   });
 
   it('draws its list once its own width is known, the rows cut to that width', () => {
