@@ -93,6 +93,20 @@ describe('ExpressionPicker', () => {
     ]);
   });
 
+  it('reports no tab change when only the channel arrives after the first showing', async () => {
+    const view = renderPicker({ initialTab: ExpressionPickerViewType.GIF, channel: undefined });
+    await screen.findByTestId('gif-picker');
+    view.rerender(<ExpressionPicker channel={createChannelRecordFromServer({ id: '77', type: ChannelTypes.GUILD_TEXT, guild_id: '7' })} initialTab={ExpressionPickerViewType.GIF} onPressEmoji={noop} onPressGIF={noop} onPressSticker={noop} />);
+    fireEvent.click(screen.getByTestId('expression-picker-tab-emoji'));
+    await screen.findByTestId('emoji-picker');
+    expect(reports()).toEqual([
+      [AnalyticEvents.EXPRESSION_PICKER_OPENED, 'gif', false],
+      [AnalyticEvents.EXPRESSION_PICKER_TAB_CLICKED, 'emoji', false],
+    ]);
+    // The tab event carries the channel known by then.
+    expect(seen.find((action) => action.event === AnalyticEvents.EXPRESSION_PICKER_TAB_CLICKED)?.properties).toMatchObject({ channel_id: '77' });
+  });
+
   it('shows the tabs asked for in display order, never the soundboard, and falls back to the first shown', async () => {
     renderPicker();
     expect(tabs()).toEqual(['Emoji', 'GIFs', 'Stickers']);

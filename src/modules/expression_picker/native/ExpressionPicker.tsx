@@ -52,8 +52,11 @@ export function getShownTabs(visibleTabs: readonly ExpressionPickerViewType[] | 
  */
 export function useExpressionPickerAnalytics(tab: ExpressionPickerViewType, channelId: string | null | undefined): void {
   const reported = useRef(false);
+  // Read when a report is made: a channel that arrives after the first showing is no change of tab.
+  const channel = useRef(channelId);
+  channel.current = channelId;
   useEffect(() => {
-    const metadata = channelId == null ? {} : { channel_id: channelId };
+    const metadata = channel.current == null ? {} : { channel_id: channel.current };
     if (reported.current) {
       trackWithMetadata(AnalyticEvents.EXPRESSION_PICKER_TAB_CLICKED, { tab, badged: false, ...metadata });
       return;
@@ -61,7 +64,7 @@ export function useExpressionPickerAnalytics(tab: ExpressionPickerViewType, chan
     reported.current = true;
     if (tab === ExpressionPickerViewType.EMOJI) trackEmojiPickerOpened({ intention: EmojiIntention.CHAT });
     else trackWithMetadata(AnalyticEvents.EXPRESSION_PICKER_OPENED, { tab, badged: false, ...metadata });
-  }, [tab, channelId]);
+  }, [tab]);
 }
 
 const useStyles = createStyles({
