@@ -73,7 +73,6 @@ describe('the composer layout in Chromium', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-layout-reply.png') });
     await page.getByLabel('Cancel reply').click();
     await bar.waitFor({ state: 'detached' });
-    expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
 
     // A window where the room left is under two rows still gives the field two rows.
     await page.getByTestId(FIELD).click();
@@ -83,5 +82,7 @@ describe('the composer layout in Chromium', () => {
     await expect.poll(fieldHeight).toBe(2 * CHAT_INPUT_ROW_HEIGHT);
     await page.setViewportSize(PHONE_VIEWPORT);
     await expect.poll(fieldHeight).toBe(CHAT_INPUT_HEIGHT_CAP);
+    // The resizes included: nothing on the screen is updated while another part draws.
+    expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
   });
 });
