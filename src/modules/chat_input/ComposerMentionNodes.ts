@@ -8,10 +8,8 @@ import { unparseTimestamp } from '../markup/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { unescapeChannelName } from '../channel/ChannelNameEscaping.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
-import { EmojiIntention } from '../emojis/EmojiConstants.ts';
-import { isCustomEmoji } from '../emojis/EmojiShapes.ts';
 import EmojiStore from '../emojis/EmojiStore.ts';
-import { getEmojiUnavailableReason } from '../emojis/utils/getEmojiUnavailableReason.ts';
+import { findWrittenCustomEmoji, WRITTEN_EMOJI } from '../emojis/utils/findWrittenCustomEmoji.ts';
 import { getGameMediaRefURL } from '../games/GameUtils.ts';
 import { formatGameMentionRaw, formatGameMentionToken, type MentionGame, type MentionGames } from '../game_mentions/GameMentionUtils.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
@@ -207,7 +205,7 @@ export function getChannelHighlightNodes(channel: ChannelRecord, text: string): 
 
 // ---- custom emoji ----
 
-const EMOJI_NAME = /:([^\s:]+):/g;
+const EMOJI_NAME = new RegExp(WRITTEN_EMOJI.source, 'g');
 
 /** Nodes over custom emoji written as `:name:` (or `:id:`) that the user can use in this channel's chat. */
 export function getEmojiHighlightNodes(channel: ChannelRecord, text: string): HighlightNode[] {
@@ -215,11 +213,8 @@ export function getEmojiHighlightNodes(channel: ChannelRecord, text: string): Hi
   let context: ReturnType<typeof EmojiStore.getDisambiguatedEmojiContext> | null = null;
   const nodes: HighlightNode[] = [];
   for (const match of text.matchAll(EMOJI_NAME)) {
-    const name = (match[1] ?? '').trim();
     context ??= EmojiStore.getDisambiguatedEmojiContext(channel.getGuildId());
-    const emoji = context.getById(name) ?? context.getByName(name);
-    if (emoji == null || !isCustomEmoji(emoji)) continue;
-    if (getEmojiUnavailableReason({ emoji, channel, intention: EmojiIntention.CHAT }) == null) nodes.push({ location: match.index, length: match[0].length });
+    if (findWrittenCustomEmoji(context, match[1] ?? '', channel)?.usable === true) nodes.push({ location: match.index, length: match[0].length });
   }
   return nodes;
 }
