@@ -36,6 +36,7 @@ it('opens on emoji, sends a picked GIF as its link and a picked sticker as a sti
   await page.goto(stack.url);
   const channelId = state.idOf('history');
   await openChannelFromGuildsTab(page, state.idOf('owls'), channelId);
+  const fieldFocused = () => page.getByTestId('chat-input-field').evaluate((field) => field === document.activeElement);
   const sends = () => stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` });
 
   await page.getByTestId('chat-input-expression').click();
@@ -48,8 +49,9 @@ it('opens on emoji, sends a picked GIF as its link and a picked sticker as a sti
   await page.getByRole('button', { name: 'GIF, Cat nap' }).click();
   await expect.poll(() => sends().length).toBe(1);
   expect((sends()[0]!.body as { content: string }).content).toBe('https://klipy.example/gifs/cat-nap-7007');
-  // The pick closes the keyboard.
+  // The pick closes the keyboard, and brings up no system keyboard in its place.
   await expect.poll(() => page.getByTestId('expression-picker').count()).toBe(0);
+  expect(await fieldFocused()).toBe(false);
 
   await page.getByTestId('chat-input-expression').click();
   await page.getByTestId('emoji-picker').waitFor();
@@ -60,6 +62,7 @@ it('opens on emoji, sends a picked GIF as its link and a picked sticker as a sti
   await expect.poll(() => sends().length).toBe(2);
   expect(sends()[1]!.body).toMatchObject({ content: '', sticker_ids: [hoot] });
   await expect.poll(() => page.getByTestId('expression-picker').count()).toBe(0);
+  expect(await fieldFocused()).toBe(false);
   const stored = state.messages.list(channelId, { limit: 1 }).at(-1);
   expect(stored?.sticker_ids).toEqual([hoot]);
   // The sent sticker is drawn in its chat row, as its image under its label.

@@ -51,16 +51,17 @@ export function getBackspaceRange(text: string, selection: { readonly start: num
   return { location: start - length, length };
 }
 
-export function ChatExpressionKeyboard({ channel, context, height, handle, text, selection, onClose }: ChatInputExpressionKeyboardProps) {
+export function ChatExpressionKeyboard({ channel, context, height, handle, text, selection }: ChatInputExpressionKeyboardProps) {
   const initialTab = isExpressionPickerViewType(context.type) ? context.type : ExpressionPickerViewType.EMOJI;
 
   const onPressEmoji = useCallback((emoji: Emoji) => handle.insertText(getEmojiText(emoji)), [handle]);
   const onPressGIF = useCallback((gif: GIFRecord) => handle.handleSelectGIF(gif), [handle]);
+  // A sent sticker ends as a sent GIF does: the keyboards go down, the system one is not brought up.
   const onPressSticker = useCallback(
     (sticker: Sticker) => {
-      if (sendStickerToChannel(channel, sticker)) onClose();
+      if (sendStickerToChannel(channel, sticker)) handle.dismissKeyboard();
     },
-    [channel, onClose],
+    [channel, handle],
   );
   const onBackspace = () => {
     const range = getBackspaceRange(text, selection);
