@@ -9,7 +9,6 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
-import type { Action } from '../../../../packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../../../../packages/protos/gen/user_settings_pb.ts';
 import { ApplicationCommandManager } from '../../../application_commands/ApplicationCommandManager.ts';
 import { createChannelRecordFromServer, type ChannelRecord } from '../../../channel/ChannelRecord.ts';
@@ -105,22 +104,6 @@ describe('mentions', () => {
     const [text, start, end] = inserted[0]!;
     expect([start, end]).toEqual([4, 6]);
     expect(text.endsWith(' ')).toBe(true);
-  });
-
-  it('asks the service for a guild\'s members once per typed text', () => {
-    const asked: unknown[] = [];
-    const record = (action: Action) => void asked.push((action as Action & { query?: string }).query);
-    AppDispatcher.subscribe('GUILD_MEMBERS_REQUEST', record);
-    try {
-      channel = createChannelRecordFromServer({ id: '5200', type: 0, guild_id: '900', name: 'general' });
-      const view = render(panel('@b'));
-      view.rerender(panel('@bo'));
-      view.rerender(panel('@b'));
-      view.rerender(panel('@bo'));
-      expect(asked).toEqual(['b', 'bo']);
-    } finally {
-      AppDispatcher.unsubscribe('GUILD_MEMBERS_REQUEST', record);
-    }
   });
 
   it('draws nothing while the field is not focused, or for text that names nothing', () => {

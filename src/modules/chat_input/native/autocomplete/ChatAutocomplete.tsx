@@ -13,6 +13,7 @@ import { Text } from '../../../../design/components/Text.tsx';
 import ActiveCommandStore from '../../../application_commands/ActiveCommandStore.ts';
 import EmojiStore from '../../../emojis/EmojiStore.ts';
 import GamesAutocompleteStore from '../../../games/GamesAutocompleteStore.ts';
+import GatewayConnectionStore from '../../../gateway/GatewayConnectionStore.ts';
 import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
 import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
 import { requestMembers } from '../../../guild/GuildActionCreators.ts';
@@ -99,16 +100,20 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
   const { mode, results } = state;
 
   // The members the client holds may not include the one being named: ask the service once per text
-  // (the answer arrives as member actions, which redraw the list).
+  // and connection (the answer arrives as member actions, which redraw the list). A request dropped
+  // for want of a connection is not counted, so the text is asked again once the connection is back.
   const askedMembers = useRef(new Set<string>());
   const guildId = channel.guild_id;
+  const connected = useStateFromStores([GatewayConnectionStore], () => GatewayConnectionStore.isConnected());
+  useEffect(() => {
+    if (!connected) askedMembers.current.clear();
+  }, [connected]);
   useEffect(() => {
     if (mode !== AutocompleteTypes.MENTIONS || state.query === '' || guildId == null) return;
     const key = `${guildId}:${state.query.toLocaleLowerCase()}`;
     if (askedMembers.current.has(key)) return;
-    askedMembers.current.add(key);
-    requestMembers(guildId, state.query, MAX_AUTOCOMPLETE_RESULTS);
-  }, [mode, state.query, guildId]);
+    if (requestMembers(guildId, state.query, MAX_AUTOCOMPLETE_RESULTS)) askedMembers.current.add(key);
+  }, [mode, state.query, guildId, connected]);
   const shown = focused && !editing && mode != null;
   const measured = useMeasuredHeight(mode);
   const maxAvailableSpace = useMaxAvailableSpace(composerHeight);
