@@ -106,10 +106,16 @@ function mayFetch(query: string, group: GameFilterGroup): boolean {
  */
 export function queryGamesAutocomplete(query: string, group: GameFilterGroup = GameFilterGroups.DEFAULT): readonly AutocompleteGame[] | null {
   const normalized = normalizeGameQuery(query);
+  if (normalized !== '' && GamesAutocompleteStore.getAnswer(group, normalized) == null && mayFetch(normalized, group)) scheduleFetch(normalized, group);
+  return getGamesAutocompleteResults(query, group);
+}
+
+/** What `queryGamesAutocomplete` answers, read from the store alone: it asks the service nothing. */
+export function getGamesAutocompleteResults(query: string, group: GameFilterGroup = GameFilterGroups.DEFAULT): readonly AutocompleteGame[] | null {
+  const normalized = normalizeGameQuery(query);
   if (normalized === '') return null;
   const answer = GamesAutocompleteStore.getAnswer(group, normalized);
   if (answer != null) return answer;
-  if (mayFetch(normalized, group)) scheduleFetch(normalized, group);
   const matching: AutocompleteGame[] = [];
   for (const game of GamesAutocompleteStore.getKnownGames(group)) if (game.name.toLocaleLowerCase().includes(normalized)) matching.push(game);
   return matching;
