@@ -13,7 +13,9 @@ import { installFakeHapticFeedback, type FakeHapticFeedbackBackend } from '../..
 import { getMountedBottomSheet } from '../../../../shell/native/ZQDBottomSheet.tsx';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { FALLBACK_THEME_CONTEXT_VALUE } from '../../../packages/design/index.ts';
 import type { Action } from '../../../packages/flux/index.ts';
+import tokens, { resolveSemanticColor } from '../../../packages/tokens/index.ts';
 import { DraftType } from '../../../stores/DraftConstants.ts';
 import { setCustomKeyboardHeight } from '../../keyboard/KeyboardUIStore.ts';
 import { addFile, clearAll } from '../../uploads/UploadAttachmentActionCreators.ts';
@@ -162,6 +164,9 @@ describe('MediaKeyboardBottomSheet', () => {
     act(() => addFile({ channelId: CHANNEL_ID, draftType: DraftType.ChannelMessage, file: { id: 'f1', uri: 'file:///a.png', platform: UploadPlatform.REACT_NATIVE } }));
     await settle();
     expect(send()).not.toBeNull();
+    // In the theme's colours, as the composer's own send button.
+    const brand = Number.parseInt(resolveSemanticColor(FALLBACK_THEME_CONTEXT_VALUE.theme, tokens.colors.BACKGROUND_BRAND).slice(1, 7), 16);
+    expect(getComputedStyle(send()!).backgroundColor).toBe(`rgb(${brand >> 16}, ${(brand >> 8) & 255}, ${brand & 255})`);
 
     // Back at rest the header has no room for it.
     act(() => sheet().drag(120, 0.2));

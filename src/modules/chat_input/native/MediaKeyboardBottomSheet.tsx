@@ -22,6 +22,7 @@ import { useIsScreenReaderEnabled } from '../../../design/useIsScreenReaderEnabl
 import { intl, t } from '../../../intl/index.ts';
 import { interpolate, runOnJS, useAnimatedReaction } from '../../../lib/Animation.ts';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
+import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import type { DraftType } from '../../../stores/DraftConstants.ts';
 import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
@@ -142,6 +143,8 @@ export function MediaKeyboardBottomSheet({ open, channelId, draftType, onClose, 
   );
   const sendVisible = useSendVisibleSharedValue({ animatedIndex, channelId, draftType });
   const [showSend, setShowSend] = useState(sendVisible.value);
+  const themed = useThemedStyles();
+  const sendIconColor = useToken(tokens.colors.WHITE);
   useAnimatedReaction(
     () => sendVisible.value,
     (visible) => runOnJS(setShowSend)(visible),
@@ -160,10 +163,10 @@ export function MediaKeyboardBottomSheet({ open, channelId, draftType, onClose, 
     >
       <MediaKeyboardBackground backgroundRef={background} pointerEvents="none" style={StyleSheet.absoluteFill} />
       <View style={styles.header}>
-        <View style={styles.handle} />
+        <View style={[styles.handle, themed.handle]} />
         {showSend && onPressSend != null ? (
-          <Pressable testID="media-keyboard-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={onPressSend} style={styles.send}>
-            <ArrowAngleRightUpIcon size="sm" color="#ffffff" />
+          <Pressable testID="media-keyboard-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={onPressSend} style={[styles.send, themed.send]}>
+            <ArrowAngleRightUpIcon size="sm" color={sendIconColor} />
           </Pressable>
         ) : null}
       </View>
@@ -175,13 +178,16 @@ export function MediaKeyboardBottomSheet({ open, channelId, draftType, onClose, 
 const styles = StyleSheet.create({
   rounding: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   header: { height: 32, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#80848e' },
-  send: { position: 'absolute', right: 12, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: '#5865f2' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  send: { position: 'absolute', right: 12, width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1 },
 });
 
 const useThemedStyles = createStyles({
   background: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
+  handle: { backgroundColor: tokens.colors.ICON_MUTED },
+  // The composer's own send button's colour.
+  send: { backgroundColor: tokens.colors.BACKGROUND_BRAND },
 });
 
 export default MediaKeyboardBottomSheet;
