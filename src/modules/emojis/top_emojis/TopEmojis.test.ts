@@ -95,6 +95,38 @@ describe('maybeFetchTopEmojisByGuild', () => {
     await signIn();
     expect(TopEmojiStore.getIsFetching(guildId)).toBe(false);
   });
+
+  it('keeps the order of the answer, whatever ranks it carries', async () => {
+    const items = [
+      { emoji_id: '🦉', emoji_rank: 3 },
+      { emoji_id: '🔥', emoji_rank: 1 },
+      { emoji_id: '', emoji_rank: 2 },
+      { emoji_id: '55' },
+    ];
+    service().script.answer({ method: 'GET', path: topPath() }, { status: 200, body: { items } });
+    maybeFetchTopEmojisByGuild(guildId);
+    await settle();
+    expect(TopEmojiStore.getTopEmojiIdsByGuildId(guildId)).toEqual(['🦉', '🔥', '55']);
+  });
+
+  it('an answer that arrives after a logout is dropped', async () => {
+    service().script.delay({ method: 'GET', path: topPath() }, 150);
+    const before = fetches();
+    maybeFetchTopEmojisByGuild(guildId);
+    // Signed out while the service is still answering.
+    await until(() => fetches() - before === 1);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    // The answer is handled one way or the other.
+    await new Promise<void>((resolve) => {
+      const types = ['TOP_EMOJIS_FETCH_SUCCESS', 'TOP_EMOJIS_FETCH_FAILURE'];
+      const listener = () => {
+        for (const type of types) AppDispatcher.unsubscribe(type, listener);
+        resolve();
+      };
+      for (const type of types) AppDispatcher.subscribe(type, listener);
+    });
+    expect([TopEmojiStore.getTopEmojiIdsByGuildId(guildId), EmojiStore.getTopEmojisMetadata(guildId)]).toEqual([undefined, undefined]);
+  });
 });
 
 describe('TopEmojisDataManager', () => {
