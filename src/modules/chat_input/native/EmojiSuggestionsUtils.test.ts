@@ -47,6 +47,8 @@ describe('searchEmojiSuggestions', () => {
     for (const text of ['the', 'your', 'WITH', 'ab', 'zz', 'o', ':owl', '@owl', '#owl', '/owl', 'https://owl.example', '1234']) {
       expect(search(text), text).toBe(EMPTY_SUGGESTIONS);
     }
+    // A denied word is refused although names begin with it.
+    expect(custom(search('yours').unlockedEmojis)).toEqual(['yours_truly']);
   });
 
   it('"ok" and "gg" suggest although they have two letters; capitals match as small letters', () => {
