@@ -25,6 +25,7 @@ import {
   trackEmojiSearchSelect,
   trackEmojiSearchStart,
   trackEmojiSelect,
+  type EmojiSuggestions,
 } from '../../emojis/EmojiPickerAnalytics.ts';
 import EmojiPickerStore from '../../emojis/EmojiPickerStore.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
@@ -56,6 +57,8 @@ export interface EmojiPickerProps {
   readonly nativeList?: boolean;
   readonly isBurstReaction?: boolean;
   readonly messageId?: string | null;
+  /** The composer's suggestions at hand as the picker opened, which a pick from the search reports with. */
+  readonly suggestions?: EmojiSuggestions | null;
   readonly testID?: string;
 }
 
@@ -114,6 +117,7 @@ export function EmojiPicker({
   nativeList,
   isBurstReaction = false,
   messageId,
+  suggestions,
   testID = 'emoji-picker',
 }: EmojiPickerProps) {
   const themed = useStyles();
@@ -184,7 +188,7 @@ export function EmojiPicker({
       const lockedReason = lockedReasonOf(emoji, channel, intention);
       const locked = lockedReason != null;
       if (section.sectionId === SEARCH_SECTION_ID) {
-        trackEmojiSearchSelect({ emoji, intention, location, query: query.trim(), index: position, isLocked: locked, messageId });
+        trackEmojiSearchSelect({ emoji, intention, location, query: query.trim(), index: position, isLocked: locked, messageId, suggestions });
       } else {
         const top = guildId != null ? input.context.getTopEmojiWithoutFetchingLatest(guildId) : [];
         const newlyAdded = guildId != null ? input.context.getNewlyAddedEmojiForGuild(guildId) : [];
@@ -209,7 +213,7 @@ export function EmojiPicker({
       }
       onPressEmoji(emoji);
     },
-    [channel, intention, location, query, messageId, guildId, input, isBurstReaction, onPressEmoji],
+    [channel, intention, location, query, messageId, suggestions, guildId, input, isBurstReaction, onPressEmoji],
   );
 
   const focus = useCallback(
