@@ -75,6 +75,7 @@ export function ChatExpressionKeyboard({ channel, context, height, handle, text,
         channel={channel}
         initialTab={initialTab}
         isFullWidth
+        suggestedEmojis={context.suggestedEmojis ?? null}
         onPressEmoji={onPressEmoji}
         onPressGIF={onPressGIF}
         onPressSticker={onPressSticker}

@@ -4,9 +4,10 @@
 // report per showing (the emoji picker's own when it opens on emoji) then one
 // tab event per change of tab; the sheet opener hands its props on; the
 // keyboard's backspace takes the selection or one whole character.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
+import { until } from '../../../../test/helpers/wait.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../../packages/flux/index.ts';
@@ -105,6 +106,17 @@ describe('ExpressionPicker', () => {
     ]);
     // The tab event carries the channel known by then.
     expect(seen.find((action) => action.event === AnalyticEvents.EXPRESSION_PICKER_TAB_CLICKED)?.properties).toMatchObject({ channel_id: '77' });
+  });
+
+  it('reports a search pick on the emoji tab with the suggestions the keyboard was opened with', async () => {
+    const usable = { id: null, name: 'thumbsup', surrogates: '👍' };
+    const locked = { id: '555', name: 'owl_thumbs', animated: false, guildId: '7' };
+    renderPicker({ suggestedEmojis: { usable: [usable], unusable: [locked] } });
+    fireEvent.change(await screen.findByTestId('emoji-picker-search'), { target: { value: 'thumbsup' } });
+    fireEvent.click(within(screen.getByTestId('emoji-picker-list')).getAllByRole('button')[0]!);
+    const selected = () => seen.filter((action) => action.event === AnalyticEvents.SEARCH_RESULT_SELECTED).map((action) => action.properties);
+    await until(() => selected().length === 1, 'the search pick');
+    expect(selected()[0]).toMatchObject({ query: 'thumbsup', total_results: 2, emoji_suggestion_ids: ['555'] });
   });
 
   it('shows the tabs asked for in display order, never the soundboard, and falls back to the first shown', async () => {

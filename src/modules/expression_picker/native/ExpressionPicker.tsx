@@ -3,7 +3,7 @@
 // shows it as the expression keyboard; elsewhere it is an action sheet.
 // Each showing reports one opening, through the emoji picker's own tracker
 // when it opens on emoji, and then one event per change of tab.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -13,6 +13,9 @@ import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
 import { EmojiPicker } from '../../emoji_picker/native/EmojiPicker.tsx';
 import { initiateEmojiInteraction } from '../../emojis/EmojiActionCreators.ts';
+import type { EmojiSuggestions } from '../../emojis/EmojiPickerAnalytics.ts';
+import type { Emoji } from '../../emojis/EmojiShapes.ts';
+import type { SuggestedEmojis } from '../../keyboard/KeyboardTypes.ts';
 import { EmojiIntention, EmojiInteractionPoint } from '../../emojis/EmojiConstants.ts';
 import { GIFPicker } from '../../gif_picker/native/GIFPicker.tsx';
 import { StickersConstants } from '../../stickers/StickerConstants.ts';
@@ -39,6 +42,14 @@ type ShownTab = keyof typeof TAB_LABELS;
  */
 export function trackEmojiPickerOpened({ intention }: { intention: EmojiIntention }): void {
   if (intention === EmojiIntention.CHAT) void initiateEmojiInteraction(EmojiInteractionPoint.ChatInputExpressionPressed);
+}
+
+/** The suggestions a keyboard request carried, as the emoji picker reports a pick with them: the usable, then the locked. */
+export function toEmojiSuggestions(suggestedEmojis: SuggestedEmojis | null | undefined): EmojiSuggestions | null {
+  if (suggestedEmojis == null) return null;
+  // The composer's suggestion bar hands its emoji records on as they are.
+  const results = [...(suggestedEmojis.usable ?? []), ...(suggestedEmojis.unusable ?? [])] as Emoji[];
+  return results.length === 0 ? null : { results };
 }
 
 /** The tabs to show: those asked for, in display order; the soundboard never. */
@@ -81,6 +92,7 @@ export function ExpressionPicker({
   visibleTabs,
   isFullWidth = false,
   bottomSheetRef,
+  suggestedEmojis,
   onPressEmoji,
   onPressGIF,
   onPressSticker,
@@ -92,6 +104,7 @@ export function ExpressionPicker({
   // A tab the host does not show falls back to the first it does.
   const expressionPickerViewType: ShownTab | undefined = tabs.find((tab) => tab === chosen) ?? tabs[0];
   useExpressionPickerAnalytics(expressionPickerViewType ?? chosen, channel?.id);
+  const suggestions = useMemo(() => toEmojiSuggestions(suggestedEmojis), [suggestedEmojis]);
 
   let body = null;
   if (expressionPickerViewType === ExpressionPickerViewType.EMOJI) {
@@ -102,6 +115,7 @@ export function ExpressionPicker({
         onPressEmoji={onPressEmoji}
         location={EXPRESSION_PICKER_LOCATION}
         onSearchFocus={() => bottomSheetRef?.current?.expand()}
+        suggestions={suggestions}
       />
     );
   } else if (expressionPickerViewType === ExpressionPickerViewType.GIF) {

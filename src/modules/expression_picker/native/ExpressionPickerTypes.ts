@@ -2,6 +2,7 @@
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import type { GIFRecord } from '../../gif_picker/GIFPickerTypes.ts';
+import type { SuggestedEmojis } from '../../keyboard/KeyboardTypes.ts';
 import type { Sticker } from '../../stickers/StickerTypes.ts';
 import type { ExpressionPickerViewType } from '../ExpressionPickerConstants.ts';
 
@@ -27,6 +28,8 @@ export interface ExpressionPickerProps extends ExpressionPickerHandlers {
   readonly visibleTabs?: readonly ExpressionPickerViewType[];
   /** The lists span the window (a keyboard) rather than an action sheet's width. */
   readonly isFullWidth?: boolean;
+  /** The composer's emoji suggestions as the picker opened, for its emoji tab. */
+  readonly suggestedEmojis?: SuggestedEmojis | null;
   /** The sheet that holds the picker, grown when a list needs room. */
   readonly bottomSheetRef?: { readonly current: { expand(): void } | null } | null;
 }
