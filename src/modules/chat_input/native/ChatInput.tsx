@@ -69,6 +69,7 @@ import { runOnUI, useAnimatedStyle } from '../../../lib/Animation.ts';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
 import { useIsRendered } from '../../../hooks/useIsRendered.ts';
 import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
+import { getSuggestedEmojisForExpressionKeyboard } from './EmojiSuggestionBarRefs.ts';
 
 export interface ChatInputProps {
   readonly channel: ChannelRecord;
@@ -327,7 +328,15 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           testID="chat-input-expression"
           accessibilityRole="button"
           accessibilityLabel={intl.string(t.CHAT_INPUT_EXPRESSION_A11Y_LABEL)}
-          onPress={() => (keyboardType === KeyboardTypes.EXPRESSION ? controller.handle.openSystemKeyboard() : controller.handle.openCustomKeyboard({ type: KeyboardTypes.EXPRESSION, context: {} }))}
+          onPress={() => {
+            if (keyboardType === KeyboardTypes.EXPRESSION) {
+              controller.handle.openSystemKeyboard();
+              return;
+            }
+            // The suggestion bar's emoji go with the keyboard, for its emoji tab.
+            const suggestedEmojis = getSuggestedEmojisForExpressionKeyboard(channel.id);
+            controller.handle.openCustomKeyboard({ type: KeyboardTypes.EXPRESSION, context: suggestedEmojis == null ? {} : { suggestedEmojis } });
+          }}
           style={styles.action}
         >
           <ReactionIcon size="md" />
