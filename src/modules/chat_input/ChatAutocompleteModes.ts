@@ -27,7 +27,7 @@ import { EmojiIntention } from '../emojis/EmojiConstants.ts';
 import { isCustomEmoji, type Emoji } from '../emojis/EmojiShapes.ts';
 import { getEmojiUrl } from '../emojis/utils/getEmojiUrl.ts';
 import type { AutocompleteGame } from '../games/GamesAutocompleteStore.ts';
-import { queryGamesAutocomplete } from '../games/GamesAutocomplete.ts';
+import { getGamesAutocompleteResults } from '../games/GamesAutocomplete.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import GuildRoleStore from '../guild/GuildRoleStore.ts';
 import { StickerSendability } from '../stickers/StickerConstants.ts';
@@ -105,7 +105,8 @@ export function keepStandingAnchors(text: string, caret: number, anchors: Mentio
 function anchoredState(type: MentionInlineAutocompleteType, at: number, text: string, caret: number): ChatAutocompleteState {
   const query = text.slice(at + PREFIXES[type].length, caret);
   if (type === MentionInlineAutocompleteTypes.GAME) {
-    const games = (queryGamesAutocomplete(query) ?? []).slice(0, MAX_GAME_RESULTS);
+    // Read only: the panel asks the service for the typed name on its own, once per change of it.
+    const games = (getGamesAutocompleteResults(query) ?? []).slice(0, MAX_GAME_RESULTS);
     return { mode: AutocompleteTypes.GAME_MENTIONS, results: games.map((game) => ({ type: AutoCompleteResultTypes.GAME_MENTION, game })), start: at, end: caret, query, anchor: type };
   }
   const results = searchTimestampMentions(query).map(({ mention, description }) => ({ type: AutoCompleteResultTypes.TIMESTAMP_MENTION, mention, description }));

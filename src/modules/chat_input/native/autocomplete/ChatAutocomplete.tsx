@@ -12,6 +12,7 @@ import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { Text } from '../../../../design/components/Text.tsx';
 import ActiveCommandStore from '../../../application_commands/ActiveCommandStore.ts';
 import EmojiStore from '../../../emojis/EmojiStore.ts';
+import { queryGamesAutocomplete } from '../../../games/GamesAutocomplete.ts';
 import GamesAutocompleteStore from '../../../games/GamesAutocompleteStore.ts';
 import GatewayConnectionStore from '../../../gateway/GatewayConnectionStore.ts';
 import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
@@ -98,6 +99,12 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
     [channel, text, selection.start, selection.end, anchors],
   );
   const { mode, results } = state;
+
+  // The service is asked for the games of the typed name when it changes, not on every store change
+  // that redraws the list: each ask restarts the search's debounce.
+  useEffect(() => {
+    if (mode === AutocompleteTypes.GAME_MENTIONS) queryGamesAutocomplete(state.query);
+  }, [mode, state.query]);
 
   // The members the client holds may not include the one being named: ask the service once per text
   // and connection (the answer arrives as member actions, which redraw the list). A request dropped

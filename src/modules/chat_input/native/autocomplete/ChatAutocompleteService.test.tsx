@@ -2,22 +2,26 @@
 // @vitest-environment jsdom
 // The panel against the emulator: a guild's members are asked for once per
 // typed text, and a request dropped while the gateway is down is asked again
-// once it is back; a chosen sticker goes out as a sticker message answering
-// the pending reply, and the typed word goes with it.
+// once it is back; the game search asks the service for the typed name even
+// while other stores keep changing; a chosen sticker goes out as a sticker
+// message answering the pending reply, and the typed word goes with it.
+import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { useGatewaySignIn } from '../../../../../test/helpers/gatewaySignIn.ts';
-import { until } from '../../../../../test/helpers/wait.ts';
+import { pause, until } from '../../../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import type { Action } from '../../../../packages/flux/index.ts';
+import { PreloadedUserSettingsSchema } from '../../../../packages/protos/gen/user_settings_pb.ts';
 import { ApplicationCommandManager } from '../../../application_commands/ApplicationCommandManager.ts';
 import { loginToken } from '../../../auth/AuthenticationActionCreators.ts';
 import { TokenManager } from '../../../auth/TokenManager.ts';
 import { createChannelRecordFromServer, type ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import GatewayConnectionStore from '../../../gateway/GatewayConnectionStore.ts';
 import PendingReplyStore from '../../../replies/PendingReplyStore.ts';
+import { UserSettingsTypes } from '../../../user_settings/UserSettingsProtoStore.ts';
 import { setWindowMetrics } from '../../../window_metrics/WindowMetricsStore.ts';
 import type { ChatInputHandle } from '../ChatInputHandle.ts';
 import { ChatAutocomplete } from './ChatAutocomplete.tsx';
@@ -73,6 +77,33 @@ it('asks for members once per typed text, and again for a text whose request was
   } finally {
     AppDispatcher.unsubscribe('GUILD_MEMBERS_REQUEST', record);
   }
+});
+
+const setGameMentions = (on: boolean) =>
+  AppDispatcher.dispatch({
+    type: 'USER_SETTINGS_PROTO_UPDATE',
+    settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: create(PreloadedUserSettingsSchema, { textAndImages: { includeGameMentionsInAutocomplete: on } }) },
+    partial: true,
+    local: true,
+  });
+
+it('asks for the typed game while the stores the panel reads keep changing', async () => {
+  const { script } = service.emulator;
+  await act(() => setGameMentions(true));
+  const view = render(panel(''));
+  let typed = '';
+  for (const char of '@game ') view.rerender(panel((typed += char)));
+  expect(inserted).toEqual([['@game:', 0, 6]]);
+  view.rerender(panel('@game:'));
+  view.rerender(panel('@game:star'));
+  const asked = () => script.requests({ method: 'GET', path: '/games/autocomplete' }).length;
+  // A change of the settings every 100 ms redraws the list well within the search's debounce.
+  for (let i = 0; i < 6 && asked() === 0; i++) {
+    await act(() => setGameMentions(true));
+    await act(() => pause(100));
+  }
+  expect(asked()).toBe(1);
+  expect(await screen.findByTestId('autocomplete-global-Star Harvest')).toBeTruthy();
 });
 
 it('sends a chosen sticker as a reply to the pending one, and removes the typed word', async () => {
