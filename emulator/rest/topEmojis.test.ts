@@ -11,6 +11,7 @@ const seed = makeSeed({
   guilds: [
     makeGuild({ ref: 'home', owner: 'ann', members: ['ben'], channels: [makeChannel({ ref: 'talk' }), makeChannel({ ref: 'more' })], emojis: [{ ref: 'owl', name: 'owl' }, { ref: 'unused', name: 'unused' }] }),
     makeGuild({ ref: 'away', owner: 'ann', emojis: [{ ref: 'far', name: 'far' }] }),
+    makeGuild({ ref: 'plain', owner: 'ann', channels: [makeChannel({ ref: 'prose' })] }),
   ],
 });
 
@@ -49,6 +50,12 @@ it('GET /guilds/{id}/top-emojis ranks by use, best first, with the rank given', 
       { emoji_id: '🎉', emoji_rank: 3 },
     ],
   });
+});
+
+it('counts flags, keycaps and pictographs drawn as emoji, never the text forms of symbols', async () => {
+  await post('ann', 'prose', '© 2026 ™ ❤ ☺ 🇫🇷🇫🇷 #️⃣ ❤️');
+  const answer = await requestAs(emu.apiBaseUrl, 'ann', 'GET', `/guilds/${emu.state.idOf('plain')}/top-emojis`);
+  expect((answer.json as { items: { emoji_id: string }[] }).items.map((item) => item.emoji_id)).toEqual(['🇫🇷', '#️⃣', '❤️']);
 });
 
 it('answers Unknown Guild to a non-member and for a guild that is not there', async () => {

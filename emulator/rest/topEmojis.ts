@@ -9,7 +9,10 @@ import type { RestAnswer, RestContext, Route } from './types.ts';
 export const TOP_EMOJIS_LIMIT = 20;
 
 const CUSTOM_EMOJI = /<a?:\w+:(\d+)>/gu;
-const STANDARD_EMOJI = /\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier}|\u200D\p{Extended_Pictographic}\uFE0F?)*/gu;
+// A flag, a keycap, or a pictograph drawn as emoji (by default or by its
+// selector) with its skin tones, tags and joined parts; "©" alone is text.
+const STANDARD_EMOJI =
+  /\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F)(?:\p{Emoji_Modifier}|[\u{E0020}-\u{E007F}])*(?:\u200D(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F?)\p{Emoji_Modifier}?)*/gu;
 
 export function rankTopEmojis(state: EmulatorState, guildId: string): string[] {
   const ownIds = new Set(state.guildEmojis.ofGuild(guildId).map((emoji) => emoji.id));
