@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { AutocompleteTypes, AUTOCOMPLETE_EMOJI_ROW_HEIGHT, AUTOCOMPLETE_ROW_HEIGHT, AUTOCOMPLETE_STICKER_NODE_SIZE } from '../../ChatAutocompleteConstants.ts';
@@ -71,6 +72,22 @@ describe('useMeasuredHeight', () => {
     expect(renders).toBe(before);
     rerender({ key: 'CHANNELS' });
     expect(result.current.height).toBeUndefined();
+    // Back on the first key, its old measurement is gone too.
+    rerender({ key: 'MENTIONS' });
+    expect(result.current.height).toBeUndefined();
+  });
+
+  it('keeps a measurement of the new key that arrives before the effects of its first drawing', () => {
+    // A list laid out at once reports its size as soon as it is drawn, before passive effects run.
+    const { result, rerender } = renderHook(({ key, size }) => {
+      const measured = useMeasuredHeight(key);
+      const { onMeasure } = measured;
+      useLayoutEffect(() => onMeasure(size), [onMeasure, size]);
+      return measured;
+    }, { initialProps: { key: 'MENTIONS', size: 120 } });
+    expect(result.current.height).toBe(120);
+    rerender({ key: 'GAME_MENTIONS', size: 80 });
+    expect(result.current.height).toBe(80);
   });
 });
 

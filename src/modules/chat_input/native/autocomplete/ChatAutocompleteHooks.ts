@@ -1,6 +1,6 @@
 // The chat autocomplete panel's hooks: the room the window leaves it, one
 // measured list height, and the height of the game mention search bar.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardTypes } from '../../../keyboard/KeyboardTypes.ts';
 import { useCustomKeyboardHeight, useKeyboardType } from '../../../keyboard/KeyboardUIStore.ts';
 import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
@@ -34,13 +34,14 @@ export function useMeasuredHeight(key: string | null | undefined): MeasuredHeigh
   // What was last stored, read before asking for a new state: React may draw once more even for
   // an updater that hands back the same state, so an equal measurement must not reach it.
   const stored = useRef(state);
+  // A new key forgets the height while drawing, not in an effect after it: a measurement of the new
+  // list may arrive before such an effect runs, and would be thrown away with no second one to come.
+  if (state.key !== key) {
+    const reset = { key, height: undefined };
+    stored.current = reset;
+    setState(reset);
+  }
   const current = state.key === key ? state : { key, height: undefined };
-  useEffect(() => {
-    if (state.key !== key) {
-      stored.current = { key, height: undefined };
-      setState(stored.current);
-    }
-  }, [key, state.key]);
   const onMeasure = useCallback(
     (measured: number) => {
       if (!Number.isFinite(measured) || measured <= 0) return;
