@@ -5,7 +5,8 @@ import { act, renderHook } from '@testing-library/react';
 import { AutocompleteTypes, AUTOCOMPLETE_EMOJI_ROW_HEIGHT, AUTOCOMPLETE_ROW_HEIGHT, AUTOCOMPLETE_STICKER_NODE_SIZE } from '../../ChatAutocompleteConstants.ts';
 import { getAutocompleteContentHeight, getAutocompletePanelHeight, getGameMentionSearchBarHeight, getMaxAvailableSpace, getTimestampMentionSearchBarHeight } from './ChatAutocompleteHeight.ts';
 import { useMeasuredHeight } from './ChatAutocompleteHooks.ts';
-import { getItemKey, getPlainListItemKey } from './ChatAutocompleteItemKeys.ts';
+import { getItemKey } from './ChatAutocompleteItemKeys.ts';
+import { getItemKey as getPlainListItemKey } from './PlainListItemKeys.ts';
 
 const HAIRLINE = 1;
 const users = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'USER', user: { id: String(i) } }));

@@ -1,6 +1,6 @@
-// List keys of the chat autocomplete's rows: the kind, then what tells two
-// rows of that kind apart. The panel and the plain result list share the keys
-// of users, roles, channels and emoji.
+// List keys of the chat autocomplete panel's rows: the kind, then what tells
+// two rows of that kind apart. The plain result list (PlainListItemKeys.ts)
+// shares the keys of users, roles, channels and emoji.
 import { AutoCompleteResultTypes } from '../../../../constants/AutoCompleteResultTypes.ts';
 
 /** A panel result as far as its key reads it; each kind fills its own fields. */
@@ -23,7 +23,8 @@ export interface KeyedAutocompleteResult {
 
 const key = (type: string, ...parts: readonly (string | number | null | undefined)[]): string => [type, ...parts.map((part) => String(part ?? ''))].join(':');
 
-function sharedKey(result: KeyedAutocompleteResult): string | undefined {
+/** The key the panel and the plain list both give a user, role, channel or emoji; none for another kind. */
+export function getSharedItemKey(result: KeyedAutocompleteResult): string | undefined {
   switch (result.type) {
     case AutoCompleteResultTypes.USER:
       return key(result.type, result.user?.id);
@@ -40,7 +41,7 @@ function sharedKey(result: KeyedAutocompleteResult): string | undefined {
 
 /** The panel's key of a row, or none for a kind it does not know. */
 export function getItemKey(result: KeyedAutocompleteResult, index: number): string | undefined {
-  const shared = sharedKey(result);
+  const shared = getSharedItemKey(result);
   if (shared != null) return shared;
   switch (result.type) {
     case AutoCompleteResultTypes.GLOBAL:
@@ -62,9 +63,4 @@ export function getItemKey(result: KeyedAutocompleteResult, index: number): stri
     default:
       return undefined;
   }
-}
-
-/** The plain list's key: the shared keys, else the bare kind. */
-export function getPlainListItemKey(result: KeyedAutocompleteResult): string {
-  return sharedKey(result) ?? result.type;
 }
