@@ -60,7 +60,7 @@ import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
 import { registerChatInputRef } from './ChatInputRefs.ts';
 import type { ChatInputSlotProps, ChatInputSlots } from './ChatInputSlots.ts';
 import { ChatInputActionButtonTransitionItem } from './ChatInputActionButtonTransitionItem.tsx';
-import { getChatInputHeightAnimationTiming, getChatInputHeightAnimationTimingWorklet, getChatInputMaxHeight, getChatInputPositionStyle, getIsChatInputHeightWorkletEnabled } from './ChatInputLayout.ts';
+import { CHAT_INPUT_FADE_HEIGHT, getChatInputHeightAnimationTiming, getChatInputHeightAnimationTimingWorklet, getChatInputMaxHeight, getChatInputPositionStyle, getIsChatInputHeightWorkletEnabled } from './ChatInputLayout.ts';
 import { ChatInputReplyBar } from './ChatInputReplyBar.tsx';
 import { FloatingSlot } from './FloatingSlot.tsx';
 import { useGradientOverlayColors } from './useGradientOverlayColors.ts';
@@ -88,8 +88,6 @@ const FIELD_PADDING_VERTICAL = 10;
 export const DEFAULT_CUSTOM_KEYBOARD_HEIGHT = 320;
 const SEND_BUTTON_SIZE = 40;
 const SEND_BUTTON_MARGIN = 4;
-/** The fade over the chat just above the composer. */
-const FADE_HEIGHT = 16;
 const FADE_STEPS = 8;
 
 interface Selection {
@@ -421,7 +419,7 @@ function ChatInputFade({ colors: [, color] }: { readonly colors: readonly [strin
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingVertical: 8 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: FADE_HEIGHT },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: CHAT_INPUT_FADE_HEIGHT },
   fadeBand: { flex: 1 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },

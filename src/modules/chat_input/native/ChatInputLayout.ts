@@ -20,6 +20,8 @@ import { ChatInputHeightWorkletExperiment } from '../ChatInputHeightWorkletExper
 export const CHAT_INPUT_HEIGHT_CAP = 200;
 /** One row of the field: the maximum never drops below two of them. */
 export const CHAT_INPUT_ROW_HEIGHT = 44;
+/** The fade the composer lays over the chat above it; the chat keeps its newest row clear of it. */
+export const CHAT_INPUT_FADE_HEIGHT = 16;
 
 export interface ChatInputMaxHeightInputs {
   /** The window's height measured without the keyboard. */
