@@ -52,6 +52,14 @@ describe('the composer layout in Chromium', () => {
     await pressGuildsBarGuild(page, guildId);
     await page.getByTestId(`channel-row-${channelId}`).click();
     await page.getByTestId('messages-chat-list').waitFor();
+    // At rest the newest message stands clear of the fade over the chat's bottom edge.
+    const newestRowBottom = async () => {
+      const box = (await page.getByTestId('messages-chat-list-row-0').boundingBox())!;
+      return box.y + box.height;
+    };
+    const fadeTop = async () => (await page.getByTestId('chat-input-fade').boundingBox())!.y;
+    await page.getByTestId('chat-input-fade').waitFor();
+    expect(await newestRowBottom()).toBeLessThanOrEqual(await fadeTop());
     await page.getByTestId(FIELD).click();
 
     await typeLines(14);

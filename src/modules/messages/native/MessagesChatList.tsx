@@ -31,6 +31,7 @@ import { useChatListPalette } from './useChatListPalette.ts';
 import { useMessagesLifecycle } from './useMessagesLifecycle.ts';
 import type { ChatInputHandle } from '../../chat_input/native/ChatInputHandle.ts';
 import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
+import { CHAT_INPUT_FADE_HEIGHT } from '../../chat_input/native/ChatInputLayout.ts';
 import { AnimateStickers } from '../../user_settings/UserSettingsProtoSettings.ts';
 
 type StreamInputs = ReturnType<ChatRowsSource['getStreamInputs']>;
@@ -272,7 +273,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
 
   return (
     <View style={styles.container} onLayout={handleLayout}>
-      <ChatListNativeView ref={chatRef} testID={testID} style={styles.list} palette={palette} {...nativeProps}>
+      <ChatListNativeView ref={chatRef} testID={testID} style={styles.list} palette={palette} insetBottom={CHAT_INPUT_FADE_HEIGHT} {...nativeProps}>
         {/* The view shows it above the oldest row, once that row is the channel's first. */}
         {messages.ready && !messages.hasMoreBefore ? <ChannelBeginning channel={channel} /> : null}
       </ChatListNativeView>
