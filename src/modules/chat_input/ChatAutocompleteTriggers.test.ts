@@ -66,10 +66,12 @@ describe('typing a trigger word and a space', () => {
     expect(typeInto('@game ', { context: { ...ON, isAnchored: (type) => type === 'gameMentionInput' } })).toBeUndefined();
   });
 
-  it('never triggers on five characters or fewer, a selected range, an active option, a paste or a caret move', () => {
+  it('never triggers on a word that names no search, a selected range, an active option, a paste or a caret move', () => {
     const trigger = new MentionAutoInsertOnSpace();
-    // "@gam " is five characters: too short even though it ends in a space.
+    // Five characters cannot hold the sentinel, a four-letter word and a space: "@gam " ends in a
+    // space, but its word is no trigger word.
     expect(typeInto('@gam ')).toBeUndefined();
+    expect(typeInto('@games ')).toBeUndefined();
     expect(typeInto('@game ', { hasActiveOption: true })).toBeUndefined();
     trigger.handleChange({ text: '@game', selectionStart: 5, selectionEnd: 5, hasActiveOption: false }, ON);
     expect(trigger.handleChange({ text: '@game ', selectionStart: 2, selectionEnd: 6, hasActiveOption: false }, ON)).toBeUndefined();
