@@ -2,7 +2,8 @@
 // the field grows with its lines up to the cap; a reply started from a
 // message's long-press sheet shows its bar over the field, and the bar's
 // close button drops it; a window too short for the cap keeps two rows'
-// worth, and the cap comes back with the window.
+// worth, and the cap comes back with the window. The newest message stands
+// clear of the composer's fade, and the expression keyboard spans the window.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -92,5 +93,16 @@ describe('the composer layout in Chromium', () => {
     await expect.poll(fieldHeight).toBe(CHAT_INPUT_HEIGHT_CAP);
     // The resizes included: nothing on the screen is updated while another part draws.
     expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
+
+    // The expression keyboard spans the window, as a keyboard does, out of the composer's side padding.
+    await page.getByTestId('chat-input-expression').click();
+    const keyboard = page.getByTestId('chat-input-expression-keyboard');
+    await keyboard.waitFor();
+    const keyboardBox = (await keyboard.boundingBox())!;
+    expect([keyboardBox.x, keyboardBox.width]).toEqual([0, PHONE_VIEWPORT.width]);
+    await page.getByTestId('emoji-picker').waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-layout-expression-keyboard.png') });
+    await page.getByTestId('chat-input-expression').click();
+    await keyboard.waitFor({ state: 'detached' });
   });
 });

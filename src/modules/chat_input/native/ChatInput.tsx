@@ -89,6 +89,7 @@ export const DEFAULT_CUSTOM_KEYBOARD_HEIGHT = 320;
 const SEND_BUTTON_SIZE = 40;
 const SEND_BUTTON_MARGIN = 4;
 const FADE_STEPS = 8;
+const SIDE_PADDING = 12;
 
 interface Selection {
   readonly start: number;
@@ -375,7 +376,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
         />
       </View>
       {ExpressionKeyboard != null && keyboardType === KeyboardTypes.EXPRESSION ? (
-        <View style={{ height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }} testID="chat-input-expression-keyboard">
+        <View style={[styles.keyboardArea, { height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }]} testID="chat-input-expression-keyboard">
           <ExpressionKeyboard {...slotProps} context={expressionContext} height={customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT} onClose={() => controller.handle.openSystemKeyboard()} />
         </View>
       ) : null}
@@ -418,7 +419,9 @@ function ChatInputFade({ colors: [, color] }: { readonly colors: readonly [strin
 }
 
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: 12, paddingVertical: 8 },
+  container: { paddingHorizontal: SIDE_PADDING, paddingVertical: 8 },
+  // A keyboard spans the window, out of the composer's side padding.
+  keyboardArea: { marginHorizontal: -SIDE_PADDING },
   fade: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: CHAT_INPUT_FADE_HEIGHT },
   fadeBand: { flex: 1 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
