@@ -261,17 +261,51 @@ function shortTime(iso: unknown): string {
 // A masked link ("[text](https://...)") shows its text and carries its target; a bare link shows itself.
 const LINK = /\[([^\]\n]+)\]\((https?:\/\/[^\s<>()]+)\)|https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
 
-type ContentPart = { readonly text: string; readonly url?: string };
+type ContentPart = { readonly text: string; readonly url?: string; readonly emoji?: string };
 
-function ContentText({ text, testID, palette }: { text: string; testID: string | undefined; palette: ChatListPalette }) {
+// A custom emoji in its stored form; the row carries the picture of each it holds.
+const CUSTOM_EMOJI = /<a?:\w{2,32}:(\d+)>/g;
+const INLINE_EMOJI_SIZE = 20;
+const INLINE_EMOJI_STYLE = { width: INLINE_EMOJI_SIZE, height: INLINE_EMOJI_SIZE } as const;
+
+/** The row's custom emoji pictures by emoji id. */
+export function rowCustomEmojis(value: unknown): ReadonlyMap<string, { readonly name: string; readonly url: string }> {
+  const byId = new Map<string, { name: string; url: string }>();
+  if (!Array.isArray(value)) return byId;
+  for (const entry of value as ReadonlyArray<Readonly<Record<string, unknown>> | null>) {
+    const id = str(entry?.id);
+    const url = str(entry?.url);
+    if (id != null && url != null && url !== '') byId.set(id, { name: str(entry?.name) ?? '', url });
+  }
+  return byId;
+}
+
+function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): ContentPart[] {
   const parts: ContentPart[] = [];
   let at = 0;
-  for (const match of text.matchAll(LINK)) {
+  for (const match of text.matchAll(CUSTOM_EMOJI)) {
+    const emoji = emojis.get(match[1]!);
+    if (emoji == null) continue;
     if (match.index > at) parts.push({ text: text.slice(at, match.index) });
-    parts.push(match[2] != null ? { text: match[1]!, url: match[2] } : { text: match[0], url: match[0] });
+    parts.push({ text: `:${emoji.name}:`, emoji: emoji.url });
     at = match.index + match[0].length;
   }
   if (at < text.length) parts.push({ text: text.slice(at) });
+  return parts;
+}
+
+function ContentText({ text, emojis, testID, palette }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette }) {
+  const parts: ContentPart[] = [];
+  let at = 0;
+  const plain = (upTo: number) => {
+    if (upTo > at) parts.push(...textParts(text.slice(at, upTo), emojis));
+  };
+  for (const match of text.matchAll(LINK)) {
+    plain(match.index);
+    parts.push(match[2] != null ? { text: match[1]!, url: match[2] } : { text: match[0], url: match[0] });
+    at = match.index + match[0].length;
+  }
+  plain(text.length);
   return (
     <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
       {parts.map((part, index) =>
@@ -279,6 +313,8 @@ function ContentText({ text, testID, palette }: { text: string; testID: string |
           <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
             {part.text}
           </Text>
+        ) : part.emoji != null ? (
+          <Image key={index} testID={testID == null ? undefined : `${testID}-emoji`} source={{ uri: part.emoji }} accessibilityLabel={part.text} style={INLINE_EMOJI_STYLE} />
         ) : (
           <Fragment key={index}>{part.text}</Fragment>
         ),
@@ -398,7 +434,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} testID={sub('content')} palette={palette} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} />
           )}
         </View>
       ) : null}
