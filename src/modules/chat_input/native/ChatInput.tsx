@@ -70,6 +70,8 @@ import { useSharedValue } from '../../../lib/SharedValue.ts';
 import { useIsRendered } from '../../../hooks/useIsRendered.ts';
 import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 import { getSuggestedEmojisForExpressionKeyboard } from './EmojiSuggestionBarRefs.ts';
+import { initiateEmojiInteraction } from '../../emojis/EmojiActionCreators.ts';
+import { EmojiInteractionPoint } from '../../emojis/EmojiConstants.ts';
 
 export interface ChatInputProps {
   readonly channel: ChannelRecord;
@@ -327,6 +329,8 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           testID="chat-input-expression"
           accessibilityRole="button"
           accessibilityLabel={intl.string(t.CHAT_INPUT_EXPRESSION_A11Y_LABEL)}
+          // A pointer reaching for the button refreshes the guild's top emoji, stale ones only.
+          onHoverIn={() => void initiateEmojiInteraction(EmojiInteractionPoint.EmojiButtonMouseEntered)}
           onPress={() => {
             if (keyboardType === KeyboardTypes.EXPRESSION) {
               controller.handle.openSystemKeyboard();
