@@ -55,6 +55,28 @@ it('the suggestion bar offers emoji for the word at the caret and puts the chose
 
   await page.keyboard.press('Enter');
   const [sent] = await stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${state.idOf('history')}/messages` });
-  expect((sent?.body as { content: string }).content).toContain(':owl_wave:');
+  // The service gets the emoji in its stored form, and the chat draws it.
+  expect((sent?.body as { content: string }).content).toBe(`the <:owl_wave:${state.idOf('owl-wave')}> `);
+  const drawn = page.locator('[data-testid$="-content-emoji"][aria-label=":owl_wave:"]');
+  await drawn.waitFor();
+  expect(await drawn.evaluate((image) => image.getBoundingClientRect().width)).toBe(20);
+  await shot(page, 'sent');
   expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+});
+
+it('a pointer over the emoji button fetches the guild\'s top emoji, and not again while they are fresh', async () => {
+  const { state } = stack.emulator;
+  const page = await newPhonePage(browser);
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.goto(stack.url);
+  await openChannelFromGuildsTab(page, state.idOf('owls'), state.idOf('history'));
+  const match = { method: 'GET', path: `/guilds/${state.idOf('owls')}/top-emojis` };
+  const before = stack.emulator.script.requests(match).length;
+  const button = page.getByTestId('chat-input-expression');
+  await button.hover();
+  await stack.emulator.script.waitForRequests(match, before + 1);
+  await page.getByTestId('chat-input-field').hover();
+  await button.hover();
+  await page.waitForTimeout(300);
+  expect(stack.emulator.script.requests(match).length).toBe(before + 1);
 });
