@@ -11,17 +11,23 @@ import tokens from '../../../../packages/tokens/index.ts';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { Text } from '../../../../design/components/Text.tsx';
 import ActiveCommandStore from '../../../application_commands/ActiveCommandStore.ts';
+import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
+import ChannelStore from '../../../channel/ChannelStore.ts';
+import PermissionStore from '../../../channel_permissions/PermissionStore.ts';
 import EmojiStore from '../../../emojis/EmojiStore.ts';
 import { queryGamesAutocomplete } from '../../../games/GamesAutocomplete.ts';
 import GamesAutocompleteStore from '../../../games/GamesAutocompleteStore.ts';
 import GatewayConnectionStore from '../../../gateway/GatewayConnectionStore.ts';
 import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
+import GuildChannelStore from '../../../guild/GuildChannelStore.ts';
 import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
+import PivraExperimentStore from '../../../experiments/pivra/PivraExperimentStore.ts';
 import { requestMembers } from '../../../guild/GuildActionCreators.ts';
 import { MAX_AUTOCOMPLETE_RESULTS } from '../../../../utils/AutocompleteUtils.ts';
 import { unparse } from '../../../messages/MessageContentParser.ts';
 import { sendStickerToChannel } from '../../../expression_picker/native/ChatExpressionKeyboard.tsx';
 import StickersStore from '../../../stickers/StickersStore.ts';
+import UserStore from '../../../user/UserStore.ts';
 import UserSettingsProtoStore from '../../../user_settings/UserSettingsProtoStore.ts';
 import { useFontScale } from '../../../window_metrics/WindowMetricsStore.ts';
 import { formatGameMentionToken } from '../../../game_mentions/GameMentionUtils.ts';
@@ -94,7 +100,21 @@ export function ChatAutocomplete({ channel, text, selection, focused, editing, h
   }, [text, selection.start, selection.end, hasActiveOption, handle]);
 
   const state = useStateFromStores<ChatAutocompleteState>(
-    [GuildMemberStore, GuildRoleStore, EmojiStore, StickersStore, GamesAutocompleteStore, UserSettingsProtoStore],
+    // Every store the modes read: a change in any of them redraws the list, not only the next keystroke.
+    [
+      GuildMemberStore,
+      GuildRoleStore,
+      EmojiStore,
+      StickersStore,
+      GamesAutocompleteStore,
+      UserSettingsProtoStore,
+      PermissionStore,
+      UserStore,
+      ChannelStore,
+      GuildChannelStore,
+      PivraExperimentStore,
+      AuthenticationStore,
+    ],
     () => getChatAutocompleteState({ channel, text, selectionStart: selection.start, selectionEnd: selection.end, anchors }),
     [channel, text, selection.start, selection.end, anchors],
   );

@@ -4,7 +4,8 @@
 // typed text, and a request dropped while the gateway is down is asked again
 // once it is back; the game search asks the service for the typed name even
 // while other stores keep changing; a chosen sticker goes out as a sticker
-// message answering the pending reply, and the typed word goes with it.
+// message answering the pending reply, and the typed word goes with it; the
+// list follows a store it reads with no keystroke between.
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
@@ -18,11 +19,14 @@ import { PreloadedUserSettingsSchema } from '../../../../packages/protos/gen/use
 import { ApplicationCommandManager } from '../../../application_commands/ApplicationCommandManager.ts';
 import { loginToken } from '../../../auth/AuthenticationActionCreators.ts';
 import { TokenManager } from '../../../auth/TokenManager.ts';
+import Analytics from '../../../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer, type ChannelRecord } from '../../../channel/ChannelRecord.ts';
+import PivraExperimentStore from '../../../experiments/pivra/PivraExperimentStore.ts';
 import GatewayConnectionStore from '../../../gateway/GatewayConnectionStore.ts';
 import PendingReplyStore from '../../../replies/PendingReplyStore.ts';
 import { UserSettingsTypes } from '../../../user_settings/UserSettingsProtoStore.ts';
 import { setWindowMetrics } from '../../../window_metrics/WindowMetricsStore.ts';
+import { TimestampAutocompleteMobileExperiment } from '../../TimestampAutocompleteMobileExperiment.ts';
 import type { ChatInputHandle } from '../ChatInputHandle.ts';
 import { ChatAutocomplete } from './ChatAutocomplete.tsx';
 
@@ -32,8 +36,10 @@ const pageWebSocket = globalThis.WebSocket;
 beforeAll(() => {
   globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
 });
-afterAll(() => {
+afterAll(async () => {
   globalThis.WebSocket = pageWebSocket;
+  // The experiment's exposure reports go out in a batch; none is left waiting.
+  await Analytics.flush();
 });
 let inserted: [string, number | null | undefined, number | null | undefined][];
 let handle: ChatInputHandle;
@@ -121,4 +127,15 @@ it('sends a chosen sticker as a reply to the pending one, and removes the typed 
   expect(sent!.body).toMatchObject({ sticker_ids: [hoot.id], message_reference: { message_id: answered.id, channel_id: channel.id } });
   expect(inserted).toEqual([['', 5, text.length]]);
   expect(PendingReplyStore.getPendingReply(channel.id)).toBeUndefined();
+});
+
+it('offers @time as soon as the timestamp experiment turns on, with no keystroke between', () => {
+  const view = render(panel('@ti'));
+  expect(view.queryByTestId('autocomplete-global-@time')).toBeNull();
+  try {
+    act(() => PivraExperimentStore.createOverride(TimestampAutocompleteMobileExperiment.name, 1));
+    expect(view.getByTestId('autocomplete-global-@time')).toBeTruthy();
+  } finally {
+    act(() => PivraExperimentStore.createOverride(TimestampAutocompleteMobileExperiment.name, 0));
+  }
 });
