@@ -26,13 +26,18 @@ afterAll(async () => {
   await stack?.close();
 });
 
+async function openHistory(page: Page): Promise<void> {
+  const { state } = stack.emulator;
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.goto(stack.url);
+  await openChannelFromGuildsTab(page, state.idOf('owls'), state.idOf('history'));
+}
+
 it('the suggestion bar offers emoji for the word at the caret and puts the chosen one in its place', async () => {
   const { state } = stack.emulator;
   const page = await newPhonePage(browser);
   const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
-  await openChannelFromGuildsTab(page, state.idOf('owls'), state.idOf('history'));
+  await openHistory(page);
   const field = page.getByTestId('chat-input-field');
   await field.click();
   const value = () => field.inputValue();
@@ -67,9 +72,7 @@ it('the suggestion bar offers emoji for the word at the caret and puts the chose
 it('a pointer over the emoji button fetches the guild\'s top emoji, and not again while they are fresh', async () => {
   const { state } = stack.emulator;
   const page = await newPhonePage(browser);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
-  await openChannelFromGuildsTab(page, state.idOf('owls'), state.idOf('history'));
+  await openHistory(page);
   const match = { method: 'GET', path: `/guilds/${state.idOf('owls')}/top-emojis` };
   const before = stack.emulator.script.requests(match).length;
   const button = page.getByTestId('chat-input-expression');
