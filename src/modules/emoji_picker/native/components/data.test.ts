@@ -1,9 +1,15 @@
+// @node-shell
 // The rows handed to the native list: slim entries carry only what is true,
-// and a section's sets become lists in their own order.
+// and a section's sets become lists in their own order. The picker's rows
+// over the whole standard emoji data hold each emoji once, by a key of its own.
 import { describe, expect, it } from 'vitest';
-import { EmojiTypes } from '../../../emojis/EmojiConstants.ts';
+import { EmojiIntention, EmojiTypes } from '../../../emojis/EmojiConstants.ts';
 import type { Emoji } from '../../../emojis/EmojiShapes.ts';
+import EmojiStore from '../../../emojis/EmojiStore.ts';
+import { all as allStandardEmoji } from '../../../emojis/EmojiUtils.ts';
+import { emojiKeyOf } from '../../../emojis/utils/dedupeEmojisByNameOrId.ts';
 import { getEmojiPickerDataRowItemNativeSection, getEmojiPickerDataRowItemSlimEmoji } from './data.ts';
+import { buildEmojiPickerSections, getSectionRows } from './EmojiPickerDataSource.ts';
 
 const custom = (id: string, name: string, animated = false): Emoji => ({ type: EmojiTypes.GUILD, id, name, animated, guildId: '9', available: true, roles: [] });
 const unicode = (name: string, surrogates: string): Emoji => ({ type: EmojiTypes.UNICODE, name, surrogates, url: '' });
@@ -41,5 +47,34 @@ describe('getEmojiPickerDataRowItemNativeSection', () => {
     expect(guild).toStrictEqual({ type: 'NATIVE_SECTION', title: 'Night Owls', guildId: '9', emojiCount: 3, emojisDisabled: ['3', '1'], emojisHidden: ['2', '3', '1'] });
     const plain = getEmojiPickerDataRowItemNativeSection({ sectionId: 'people', title: 'People', emojis: [], emojisDisabled: new Set(), emojisHidden: new Set() });
     expect(plain).toStrictEqual({ type: 'NATIVE_SECTION', title: 'People', emojiCount: 0, emojisDisabled: [], emojisHidden: [] });
+  });
+});
+
+describe('the picker’s sections over the standard emoji data', () => {
+  it('list every standard emoji once, each by a key no other emoji in its section has', () => {
+    const sections = buildEmojiPickerSections({
+      channel: null,
+      intention: EmojiIntention.CHAT,
+      context: EmojiStore.getDisambiguatedEmojiContext(null),
+      favorites: [],
+      frequentlyUsed: [],
+      guildName: () => undefined,
+      isGuildCollapsed: () => false,
+      isGuildAgeHidden: () => false,
+    });
+    const listed: Emoji[] = [];
+    for (const section of sections) {
+      // One row as wide as the section, so that no width of the list can put a repeat in a row.
+      const keys = getSectionRows(section, section.emojis.length).flatMap((row) => row.emojis.map(emojiKeyOf));
+      expect(keys.filter((key, index) => keys.indexOf(key) !== index), section.title).toEqual([]);
+      listed.push(...section.emojis);
+    }
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed.map((emoji) => emoji.surrogates).sort()).toEqual(
+      allStandardEmoji()
+        .filter((emoji) => emoji.category != null && emoji.category !== 2)
+        .map((emoji) => emoji.surrogates)
+        .sort(),
+    );
   });
 });
