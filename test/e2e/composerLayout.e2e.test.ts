@@ -3,12 +3,15 @@
 // message's long-press sheet shows its bar over the field, and the bar's
 // close button drops it; a window too short for the cap keeps two rows'
 // worth, and the cap comes back with the window. The newest message stands
-// clear of the composer's fade, and the expression keyboard spans the window.
+// clear of the composer's fade, and the expression keyboard spans the window
+// with the guild's top emoji at the head of its emoji list.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { rankTopEmojis } from '../../emulator/rest/topEmojis.ts';
 import { CHAT_INPUT_HEIGHT_CAP, CHAT_INPUT_ROW_HEIGHT } from '../../src/modules/chat_input/native/ChatInputLayout.ts';
+import { convertSurrogateToName } from '../../src/modules/emojis/EmojiUtils.ts';
 import { collectConsole, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
@@ -38,6 +41,24 @@ async function typeLines(count: number): Promise<void> {
     await page.keyboard.type(`line ${line}`);
   }
 }
+
+/** The keys of the emoji cells drawn after the section label of that text and before the next label. */
+const topEmojiKeys = (on: Page, label: string): Promise<string[]> =>
+  on.getByTestId('emoji-picker-list').evaluate((list, text) => {
+    const CELL = '[data-testid^="emoji-picker-emoji-"]';
+    // Cells and texts in the order drawn, less the glyphs inside the cells.
+    const nodes = [...list.querySelectorAll(`${CELL}, div[dir="auto"]`)].filter((node) => node.matches(CELL) || node.closest(CELL) == null);
+    // Labels are drawn in capitals.
+    const start = nodes.findIndex((node) => node.textContent?.toLowerCase() === text.toLowerCase());
+    if (start < 0) return [];
+    const keys: string[] = [];
+    for (const node of nodes.slice(start + 1)) {
+      const key = node.getAttribute('data-testid')?.replace('emoji-picker-emoji-', '');
+      if (key == null) break;
+      keys.push(key);
+    }
+    return keys;
+  }, label);
 
 const fieldHeight = async (): Promise<number> => Math.round((await page.getByTestId(FIELD).boundingBox())!.height);
 
@@ -91,8 +112,6 @@ describe('the composer layout in Chromium', () => {
     await expect.poll(fieldHeight).toBe(2 * CHAT_INPUT_ROW_HEIGHT);
     await page.setViewportSize(PHONE_VIEWPORT);
     await expect.poll(fieldHeight).toBe(CHAT_INPUT_HEIGHT_CAP);
-    // The resizes included: nothing on the screen is updated while another part draws.
-    expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
 
     // The expression keyboard spans the window, as a keyboard does, out of the composer's side padding.
     await page.getByTestId('chat-input-expression').click();
@@ -101,8 +120,14 @@ describe('the composer layout in Chromium', () => {
     const keyboardBox = (await keyboard.boundingBox())!;
     expect([keyboardBox.x, keyboardBox.width]).toEqual([0, PHONE_VIEWPORT.width]);
     await page.getByTestId('emoji-picker').waitFor({ timeout: 30_000 });
+    // The pointer over the emoji button fetched the guild's top emoji: they head the picker under the guild's label, in the service's order.
+    const ranked = rankTopEmojis(stack.emulator.state, guildId).map((id) => (/^\d+$/.test(id) ? id : convertSurrogateToName(id)));
+    expect(ranked.length).toBeGreaterThan(0);
+    await expect.poll(() => topEmojiKeys(page, `Popular in ${stack.emulator.state.guilds.get(guildId)!.name}`)).toEqual(ranked);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-layout-expression-keyboard.png') });
     await page.getByTestId('chat-input-expression').click();
     await keyboard.waitFor({ state: 'detached' });
+    // The resizes and the expression keyboard's lists included: no update while another part draws, no repeated keys.
+    expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
   });
 });

@@ -70,5 +70,5 @@ it('opens on emoji, sends a picked GIF as its link and a picked sticker as a sti
   await drawn.waitFor();
   expect(await drawn.getAttribute('aria-label')).toMatch(/^Sticker/);
   await shot(page, 'sent');
-  expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+  expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
 });

@@ -4,11 +4,13 @@
 // host, an unavailable one stays locked with a toast and a locked pick event;
 // a search lists matches or says none matched; a guild's header folds its
 // emoji; the native list hands back the emoji pressed; a long press opens the
-// emoji's detail sheet.
+// emoji's detail sheet. The guild's top emoji get a section of their own
+// once the service has ranked them, and none before.
 import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import type { Emulator } from '../../../../emulator/index.ts';
+import { rankTopEmojis } from '../../../../emulator/rest/topEmojis.ts';
 import { startAppService } from '../../../../test/helpers/appService.ts';
 import { longPress } from '../../../../test/helpers/press.ts';
 import { clearToasts } from '../../../../test/helpers/toasts.ts';
@@ -20,10 +22,14 @@ import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/Action
 import Analytics from '../../app_analytics/Analytics.ts';
 import appDatabaseManager from '../../app_database/AppDatabase.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import GuildStore from '../../guild/GuildStore.ts';
 import { toggleGuildExpandedState } from '../../emojis/EmojiActionCreators.ts';
 import { EmojiIntention } from '../../emojis/EmojiConstants.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import EmojiStore from '../../emojis/EmojiStore.ts';
+import { convertSurrogateToName } from '../../emojis/EmojiUtils.ts';
+import TopEmojiStore from '../../emojis/top_emojis/TopEmojiStore.ts';
+import { maybeFetchTopEmojisByGuild } from '../../emojis/top_emojis/TopEmojisUtils.ts';
 import { socket } from '../../gateway/Gateway.ts';
 import { getCurrentToast } from '../../toast/toastUtils.ts';
 import '../../../stores/DatabaseStore.ts';
@@ -242,5 +248,27 @@ describe('EmojiIcon', () => {
     render(<EmojiIcon emojiId={idOf('lab-retro')} emojiName="lab_retro" />);
     expect(screen.queryByTestId('emoji-image')).toBeNull();
     expect(screen.getByText('lab_retro')).toBeTruthy();
+  });
+});
+
+// Last in the file: the fetched top emoji stay in the stores, and would list their emoji twice in the tests above.
+describe('EmojiPicker top emoji', () => {
+  it('draws no section before the guild’s top emoji are fetched, then their emoji in the service’s order under the guild’s label', async () => {
+    const guildId = idOf('owls');
+    // Beside what the seed uses, one of the guild's own emoji.
+    for (let use = 0; use < 3; use += 1) emulator.state.messages.create(idOf('history'), idOf('bo'), { content: `hoot <a:owl_hoot:${idOf('owl-hoot')}> \u{1F989}` });
+    const ranked = rankTopEmojis(emulator.state, guildId);
+    expect(ranked).toContain(idOf('owl-hoot'));
+    const label = `Popular in ${GuildStore.getGuild(guildId)?.name}`;
+    renderPicker(false, 'history');
+    expect(screen.queryByText(label)).toBeNull();
+
+    maybeFetchTopEmojisByGuild(guildId);
+    await until(() => screen.queryByText(label) != null && !TopEmojiStore.getIsFetching(guildId), 'the top emoji section');
+    const heading = screen.getByText(label);
+    const next = screen.getByText(GuildStore.getGuild(guildId)!.name);
+    const between = (cell: Element) => Boolean(heading.compareDocumentPosition(cell) & Node.DOCUMENT_POSITION_FOLLOWING) && Boolean(next.compareDocumentPosition(cell) & Node.DOCUMENT_POSITION_PRECEDING);
+    const shown = screen.getAllByTestId(/^emoji-picker-emoji-/).filter(between).map((cell) => cell.getAttribute('data-testid')!.replace('emoji-picker-emoji-', ''));
+    expect(shown).toEqual(ranked.map((id) => (/^\d+$/.test(id) ? id : convertSurrogateToName(id))));
   });
 });
