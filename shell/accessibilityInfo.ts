@@ -49,6 +49,7 @@ const overrides: Partial<SystemAccessibility> = {};
 const listeners = new Map<Setting, Set<(value: boolean) => void>>();
 const announcements: string[] = [];
 const announcementListeners = new Set<(message: string) => void>();
+const focusMoves: unknown[] = [];
 let mediaFollowed = false;
 
 function media(setting: Setting): MediaQueryList | null {
@@ -111,7 +112,13 @@ export const AccessibilityInfo = {
   announceForAccessibilityWithOptions(message: string): void {
     AccessibilityInfo.announceForAccessibility(message);
   },
-  setAccessibilityFocus(): void {},
+  // The shell's views are elements, so the element itself stands for a native tag.
+  setAccessibilityFocus(target: unknown): void {
+    if (target == null) return;
+    focusMoves.push(target);
+    const focus = (target as { focus?: unknown }).focus;
+    if (typeof focus === 'function') (focus as () => void).call(target);
+  },
   sendAccessibilityEvent(): void {},
   findNodeHandle: () => null,
 } as unknown as AccessibilityInfoStatic;
@@ -140,6 +147,11 @@ export function getAnnouncements(): readonly string[] {
   return [...announcements];
 }
 
+/** Shell-only: the elements screen-reader focus was moved to so far, oldest first. */
+export function getAccessibilityFocusMoves(): readonly unknown[] {
+  return [...focusMoves];
+}
+
 /** Shell-only: hears each announcement; gives the removal. */
 export function onAnnouncement(listener: (message: string) => void): () => void {
   announcementListeners.add(listener);
@@ -150,4 +162,5 @@ export function onAnnouncement(listener: (message: string) => void): () => void 
 export function resetSystemAccessibility(): void {
   setSystemAccessibility(Object.fromEntries(Object.keys(OFF).map((key) => [key, undefined])));
   announcements.length = 0;
+  focusMoves.length = 0;
 }

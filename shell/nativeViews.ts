@@ -23,6 +23,7 @@ import { ZQDVisualEffectView } from './native/ZQDVisualEffectView.tsx';
 import { ZQDWebView } from './native/ZQDWebView.tsx';
 import { ZQDAPNGView } from './native/ZQDAPNGView.tsx';
 import { ZQDLottieView } from './native/ZQDLottieView.tsx';
+import { ZQDEmojiPickerList, ZQDEmojiPickerRow } from './native/ZQDEmojiPickerList.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -46,6 +47,8 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDAPNGView', ZQDAPNGView],
   ['APNGStickerView', ZQDAPNGView],
   ['ZQDLottieView', ZQDLottieView],
+  ['ZQDEmojiPickerList', ZQDEmojiPickerList],
+  ['ZQDEmojiPickerRow', ZQDEmojiPickerRow],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();

@@ -13,6 +13,7 @@ import { ZlibFrameWriter, type WriteOptions } from './framing.ts';
 import { clientOps, type OpServer } from './ops/index.ts';
 import { CloseCodes, DEFAULT_LIMITS, OP, SESSION_ENDING_CLOSES, type GatewayLimits } from './protocol.ts';
 import { SessionStore, type GatewayUser, type ReplayEntry, type Session } from './sessions.ts';
+import type { MemberRequest } from '../render/memberSearch.ts';
 
 export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits } from './protocol.ts';
 export type { GatewayUser } from './sessions.ts';
@@ -48,6 +49,8 @@ export interface GatewayHooks {
   readySupplementalPayload?(user: GatewayUser): Record<string, unknown>;
   /** CHANNEL_INFO's payload for a user's request; nothing is answered when absent. */
   channelInfoPayload?(user: GatewayUser, guildId: string, fields: readonly string[]): Record<string, unknown>;
+  /** GUILD_MEMBERS_CHUNK payloads answering a member request; nothing is answered when absent. */
+  memberChunksPayloads?(user: GatewayUser, request: MemberRequest): Record<string, unknown>[];
 }
 
 export interface GatewayOptions {
@@ -375,6 +378,12 @@ export class GatewayServer {
       const session = connection.session;
       const info = session == null ? undefined : this.hooks.channelInfoPayload?.(session.user, request.guild_id, request.fields);
       if (session != null && info != null) this.dispatchTo(session, 'CHANNEL_INFO', info, asText(info));
+    },
+
+    answerGuildMembers: (connection, request) => {
+      const session = connection.session;
+      if (session == null) return;
+      for (const chunk of this.hooks.memberChunksPayloads?.(session.user, request) ?? []) this.dispatchTo(session, 'GUILD_MEMBERS_CHUNK', chunk, asText(chunk));
     },
 
     resume: (connection, request) => {

@@ -1,9 +1,9 @@
 // The client opcodes from the wire: what is refused, with which close code,
-// and what is only recorded.
+// what is only recorded, and what is answered.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import defaultSeed from '../seed/default.json';
-import { RawGateway } from '../testing/raw.ts';
+import { RawGateway, type Frame } from '../testing/raw.ts';
 import { MAX_MEMBER_REQUEST_IDS } from './ops/guildMembers.ts';
 import { CloseCodes, OP } from './protocol.ts';
 
@@ -124,5 +124,45 @@ async function askChannelInfo(d: unknown) {
   it('answers no channels for a guild the user is not in', async () => {
   const answer = await askChannelInfo({ guild_id: '12345', fields: ['status'] });
   expect(answer.d).toEqual({ guild_id: '12345', channels: [] });
+  });
+});
+
+async function askMembers(d: Record<string, unknown>): Promise<Frame> {
+  const gateway = await identified();
+  gateway.send(OP.REQUEST_GUILD_MEMBERS, d);
+  // A heartbeat after the request: its ack comes after any answer to it.
+  gateway.send(OP.HEARTBEAT, null);
+  const frames: Frame[] = [];
+  await gateway.next((f) => {
+    if (f.t === 'GUILD_MEMBERS_CHUNK') frames.push(f);
+    return f.op === OP.HEARTBEAT_ACK;
+  });
+  expect(frames.length).toBeLessThanOrEqual(1);
+  return frames[0] ?? ({ op: -1, d: null } as Frame);
+}
+
+const userIds = (frame: Frame) => ((frame.d as { members: { user: { id: string } }[] }).members ?? []).map((m) => m.user.id);
+
+describe('member search', () => {
+  const club = () => emu.state.idOf('club');
+
+  it('finds members whose user name, global name or nickname starts with the query, case aside, up to the limit', async () => {
+    emu.state.members.get(club(), emu.state.idOf('cy'))!.nick = 'Boatswain';
+    const found = await askMembers({ guild_id: club(), query: 'BO', limit: 10, nonce: 'n1' });
+    expect(found.d).toMatchObject({ guild_id: club(), chunk_index: 0, chunk_count: 1, nonce: 'n1' });
+    expect(userIds(found).sort()).toEqual([emu.state.idOf('bo'), emu.state.idOf('cy')].sort());
+    expect(userIds(await askMembers({ guild_id: club(), query: 'bo', limit: 1 }))).toHaveLength(1);
+    // A query matching inside a name only is no match.
+    expect(userIds(await askMembers({ guild_id: club(), query: 'oat', limit: 10 }))).toEqual([]);
+  });
+
+  it('answers members by id with the ids it does not know', async () => {
+    const frame = await askMembers({ guild_id: [club()], user_ids: [emu.state.idOf('bo'), '999999'] });
+    expect(userIds(frame)).toEqual([emu.state.idOf('bo')]);
+    expect((frame.d as { not_found: string[] }).not_found).toEqual(['999999']);
+  });
+
+  it('answers nothing for a guild the user is not in', async () => {
+    expect((await askMembers({ guild_id: emu.state.idOf('den'), query: '', limit: 0 })).d).toBeNull();
   });
 });

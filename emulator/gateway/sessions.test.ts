@@ -69,7 +69,7 @@ describe('a session over the wire', () => {
 
   it.each([
     { who: 'me', guilds: [{ ref: 'lab', others: ['bo', 'gadget-bot'] }, { ref: 'club', others: ['bo', 'cy'] }, { ref: 'owls', others: ['bo', 'cy'] }, { ref: 'nook', others: ['bo'] }] },
-    { who: 'cy', guilds: [{ ref: 'club', others: ['me', 'bo'] }, { ref: 'den', others: [] }, { ref: 'owls', others: ['me', 'bo'] }] },
+    { who: 'cy', guilds: [{ ref: 'club', others: ['me', 'bo'] }, { ref: 'den', others: [] }, { ref: 'owls', others: ['me', 'bo'] }, { ref: 'square', others: ['bo'] }] },
   ])('READY_SUPPLEMENTAL follows READY for $who with the next number: per guild in READY order, the other members', async ({ who, guilds }) => {
     await start();
     const { gateway } = await identify(emu.state.users.tokenOf(emu.state.idOf(who)) ?? 'no token seeded');

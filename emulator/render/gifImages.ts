@@ -12,6 +12,12 @@ export interface GifPicture {
   frames: number;
   /** Hundredths of a second per frame. */
   delay: number;
+  /**
+   * The ground is see-through (an emoji's picture): each frame marks the
+   * ground's colour transparent and is cleared before the next, so the ball
+   * leaves no trail; the ball is larger, and fills the middle of a one-frame picture.
+   */
+  transparentGround?: boolean;
 }
 
 const CLEAR = 256;
@@ -62,12 +68,16 @@ function imageData(indexes: Uint8Array): number[] {
 
 const le16 = (value: number): number[] => [value & 0xff, (value >> 8) & 0xff];
 
-function frameIndexes({ width, height, frames }: GifPicture, frame: number): Uint8Array {
+function frameIndexes({ width, height, frames, transparentGround }: GifPicture, frame: number): Uint8Array {
   const indexes = new Uint8Array(width * height);
-  const radius = Math.max(2, Math.min(width, height) / 6);
+  const centred = transparentGround === true && frames === 1;
+  // On a see-through ground the ball is the picture: it fills the middle when
+  // still, and is a third of the picture when it goes round.
+  const size = Math.min(width, height);
+  const radius = Math.max(2, centred ? size / 2 - 2 : transparentGround === true ? size / 3 : size / 6);
   const angle = (2 * Math.PI * frame) / frames;
-  const cx = width / 2 + Math.cos(angle) * (width / 2 - radius - 1);
-  const cy = height / 2 + Math.sin(angle) * (height / 2 - radius - 1);
+  const cx = centred ? width / 2 : width / 2 + Math.cos(angle) * (width / 2 - radius - 1);
+  const cy = centred ? height / 2 : height / 2 + Math.sin(angle) * (height / 2 - radius - 1);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= radius * radius) indexes[y * width + x] = 1;
@@ -84,8 +94,11 @@ export function drawGif(picture: GifPicture): Uint8Array {
   palette.splice(0, 6, ...ground, ...ball);
   out.push(...palette);
   out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'latin1'), 0x03, 0x01, 0x00, 0x00, 0x00); // loop forever
+  // Graphic control: disposal "leave in place", or for a see-through ground
+  // "restore to background" with colour 0 (the ground) transparent.
+  const control = picture.transparentGround === true ? 0x09 : 0x04;
   for (let frame = 0; frame < frames; frame++) {
-    out.push(0x21, 0xf9, 0x04, 0x04, ...le16(delay), 0x00, 0x00);
+    out.push(0x21, 0xf9, 0x04, control, ...le16(delay), 0x00, 0x00);
     out.push(0x2c, ...le16(0), ...le16(0), ...le16(width), ...le16(height), 0x00);
     out.push(...imageData(frameIndexes(picture, frame)));
   }

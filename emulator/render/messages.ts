@@ -84,6 +84,17 @@ function renderSnapshot(state: EmulatorState, snapshot: MessageSnapshotRecord): 
   };
 }
 
+/** A sticker message's stickers, as small items; one deleted since keeps its id alone. */
+function renderStickerItems(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
+  if (message.sticker_ids == null || message.sticker_ids.length === 0) return {};
+  return {
+    sticker_items: message.sticker_ids.map((id) => {
+      const sticker = state.stickers.get(id);
+      return sticker == null ? { id } : { id, name: sticker.name, format_type: sticker.format_type };
+    }),
+  };
+}
+
 /** The fields a message has in both forms; `referenced_message` renders the replied-to message without its own reference. */
 function renderBase(state: EmulatorState, message: MessageRecord): Record<string, unknown> {
   const author = state.users.get(message.author_id);
@@ -109,6 +120,7 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
     ...(message.application_id == null ? {} : { application_id: message.application_id }),
     ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
     ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, snapshot)) }),
+    ...renderStickerItems(state, message),
     ...renderServiceFields(state, message),
   };
 }

@@ -19,6 +19,8 @@ import type { RestAnswer, RestContext, Route } from './types.ts';
 export const MAX_CONTENT_LENGTH = 2000;
 export const MAX_NONCE_LENGTH = 25;
 export const MAX_EMBEDS = 10;
+/** Most stickers one message carries. */
+export const MAX_STICKERS = 3;
 const ID = /^\d{1,20}$/;
 const USER_MENTION = /<@!?(\d{1,20})>/g;
 
@@ -90,6 +92,7 @@ const newMessage = f.record({
   ),
   allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
   poll: f.optional(f.nullable(newPoll)),
+  sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
 });
 
 const messageEdit = f.record({
@@ -272,6 +275,33 @@ function sendPermissionRefusal(context: RestContext, channel: ChannelRecord): Re
   return (permissions & needed) === 0n ? missingPermissions() : null;
 }
 
+/**
+ * A sticker goes where its user may send it: a standard one anywhere; a
+ * guild's own, while available, in that guild, and elsewhere only for a
+ * member of its guild with a premium subscription, in another guild's
+ * channel with the right to use external stickers there too.
+ */
+function stickerIssues(context: RestContext, channel: ChannelRecord, stickerIds: readonly string[]): FieldIssue[] {
+  const { state } = context;
+  const user = context.user!;
+  const premium = (user.premium_type ?? 0) > 0;
+  const issues: FieldIssue[] = [];
+  stickerIds.forEach((id, index) => {
+    const sticker = state.stickers.get(id);
+    let sendable = sticker != null;
+    if (sticker?.guild_id != null) {
+      sendable =
+        sticker.available &&
+        (sticker.guild_id === channel.guild_id ||
+          (premium &&
+            state.isMember(sticker.guild_id, user.id) &&
+            (channel.guild_id == null || (channelPermissions(state, user.id, permissionSourceOf(state, channel)) & Permissions.USE_EXTERNAL_STICKERS) !== 0n)));
+    }
+    if (!sendable) issues.push({ path: ['sticker_ids', String(index)], code: 'INVALID_STICKER_SENT', message: 'Invalid sticker sent.' });
+  });
+  return issues;
+}
+
 function createIn(context: RestContext, channel: ChannelRecord, extraFlags: number): RestAnswer {
   const { state } = context;
   const denied = sendPermissionRefusal(context, channel);
@@ -279,14 +309,17 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll } = checked.value;
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds } = checked.value;
   if (reference?.type === MessageReferenceTypes.FORWARD) {
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }
   const issues: FieldIssue[] = [];
   const flagsProblem = flagsIssue(flags);
   if (flagsProblem != null) issues.push(flagsProblem);
-  if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0) && poll == null) issues.push(EMPTY_MESSAGE);
+  if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
+    issues.push(EMPTY_MESSAGE);
+  }
+  issues.push(...stickerIssues(context, channel, stickerIds ?? []));
 
   let messageReference: MessageReferenceRecord | null = null;
   let repliedAuthor: string | null = null;
@@ -323,6 +356,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     mention_ids: mentions,
     message_reference: messageReference,
     ...(poll == null ? {} : { poll: pollOf(poll) }),
+    ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
   });
   return { status: 200, body: renderMessage(state, message, userId) };
 }

@@ -52,7 +52,8 @@ describe('seeded credentials and emoji', () => {
         { id: emu.state.idOf('owl-hoot'), name: 'owl_hoot', roles: [], animated: true, ...plain },
       ]);
       expect(emojisOf('club')).toEqual([{ id: emu.state.idOf('critic-star'), name: 'critic_star', roles: [emu.state.idOf('critics')], animated: false, ...plain }]);
-      expect(emojisOf('lab')).toEqual([]);
+      // A guild that lost the boost level an emoji needs keeps it, unavailable.
+      expect(emojisOf('lab')).toEqual([{ id: emu.state.idOf('lab-retro'), name: 'lab_retro', roles: [], animated: false, ...plain, available: false }]);
     } finally {
       await emu.close();
     }

@@ -101,7 +101,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
 
   function loadGuild(guild: SeedGuild): void {
     const id = give(guild.ref, 'guild');
-    state.guilds.insert({ id, name: guild.name, owner_id: lookup(guild.owner, 'user') });
+    state.guilds.insert({ id, name: guild.name, owner_id: lookup(guild.owner, 'user'), ...(guild.discoverable === true ? { discoverable: true } : {}) });
     const everyone = guild.everyone == null ? String(DEFAULT_EVERYONE_PERMISSIONS) : permissionText(guild.everyone);
     state.roles.insert({ id, guild_id: id, name: '@everyone', permissions: everyone, position: 0, color: 0, hoist: false, mentionable: false });
     const roleIds = new Map<string, string>();

@@ -91,6 +91,8 @@ export const seedGuild = f.record({
   emojis: f.optional(f.list(seedGuildEmoji)),
   /** The guild and its channels, roles and emojis take their ids after the rest of the seed, so that adding it moves no other id. */
   late: f.optional(f.boolean()),
+  /** Anyone may preview and join it (PUT /guilds/{guild}/members/@me). */
+  discoverable: f.optional(f.boolean()),
 });
 
 /** Two users: a DM; more: a group DM, owned by the first, with an optional name. */

@@ -32,6 +32,7 @@ import { SnowflakeClock } from './snowflake.ts';
 import { ScheduledEvents } from './scheduledEvents.ts';
 import { Stickers } from './stickers.ts';
 import { Gifs } from './gifs.ts';
+import { Games } from './games.ts';
 import { SavedMessages } from './savedMessages.ts';
 import { Summaries } from './summaries.ts';
 import { Typing } from './typing.ts';
@@ -96,6 +97,8 @@ export class EmulatorState {
   readonly userGuildSettings = new UserGuildSettings(this.events);
   /** The GIF provider's small fixed set, behind the GIF routes. */
   readonly gifs = new Gifs();
+  /** The games the game search finds, a small fixed set. */
+  readonly games = new Games();
   /** The public records of applications, by id. */
   readonly applications = new Applications();
   /** Applications' commands, bots and user installs, and the versions of the command indexes. */

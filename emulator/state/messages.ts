@@ -88,6 +88,8 @@ export interface MessageRecord {
   type?: number;
   /** The poll the message carries, with its votes. */
   poll?: PollRecord;
+  /** The stickers the message is made of, in the order sent. */
+  sticker_ids?: string[];
 }
 
 /** Fields the service changes on its own and announces as a partial update (only the fields changed). */
@@ -111,6 +113,7 @@ export interface NewMessage {
   service_fields?: Record<string, unknown>;
   type?: number;
   poll?: PollRecord;
+  sticker_ids?: string[];
 }
 
 /** What the author's edit may change. */
@@ -170,6 +173,7 @@ export class Messages {
       ...(fields.service_fields == null ? {} : { service_fields: fields.service_fields }),
       ...(fields.type == null ? {} : { type: fields.type }),
       ...(fields.poll == null ? {} : { poll: fields.poll }),
+      ...(fields.sticker_ids == null || fields.sticker_ids.length === 0 ? {} : { sticker_ids: fields.sticker_ids }),
     };
     let list = this.byChannel.get(channelId);
     if (list == null) this.byChannel.set(channelId, (list = []));

@@ -10,6 +10,8 @@ export interface UserRecord {
   bot: boolean;
   /** Account flags; bit 0 (value 1) marks staff. */
   flags: number;
+  /** The premium subscription's tier; 0 or absent: none. */
+  premium_type?: number;
 }
 
 /** The system-updates (changelog) account's fixed id (docs/protocol.md). */

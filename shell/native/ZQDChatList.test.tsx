@@ -8,7 +8,7 @@ import { NATIVE_COMMANDS } from '../nativeCommandTarget.ts';
 import { Text } from 'react-native-web';
 import { NativeChatRowType, type NativeChatChangeset, type NativeChatRow } from './FakeChatList.ts';
 import { getMountedChatList, ZQDChatList } from './ZQDChatList.tsx';
-import { DEFAULT_CHAT_LIST_PALETTE } from './ZQDChatListRows.tsx';
+import { chatRowHeight, ChatRowView, DEFAULT_CHAT_LIST_PALETTE } from './ZQDChatListRows.tsx';
 
 afterEach(cleanup);
 
@@ -85,5 +85,29 @@ describe('the header child', () => {
     const { view } = mount({ rows: 1, header: true });
     expect(getComputedStyle(view.getByTestId('chat-header')).opacity).not.toBe('0');
     expect(view.getByTestId('chat-header').nextElementSibling).toBe(view.getByTestId('chat-row-0'));
+  });
+});
+
+describe('a sticker message', () => {
+  const sticker = (id: string) => ({ id, url: `https://media.example/stickers/${id}.png`, width: 160, height: 160, accessibilityLabel: `Sticker, ${id}` });
+  const stickerRow = (content: string, stickers: unknown[]): NativeChatRow => ({ ...row(1), isGroupStart: false, reactions: [], message: { id: '1', channel_id: '7', content }, stickers });
+  const draw = (item: NativeChatRow) => render(<ChatRowView row={item} index={0} height={chatRowHeight(item, 390)} highlighted={false} testID="r" palette={DEFAULT_CHAT_LIST_PALETTE} />);
+
+  it('draws each sticker as its image under its label in place of the empty text line, and is tall enough for it', () => {
+    const item = stickerRow('', [sticker('777'), { id: 'broken' }, sticker('778')]);
+    const view = draw(item);
+    expect(view.queryByTestId('r-content')).toBeNull();
+    const images = ['r-sticker-0', 'r-sticker-1'].map((id) => view.getByTestId(id));
+    expect(images.map((image) => image.getAttribute('aria-label'))).toEqual(['Sticker, 777', 'Sticker, 778']);
+    expect(view.getByTestId('r-sticker-0').innerHTML).toContain('https://media.example/stickers/777.png');
+    expect(view.queryByTestId('r-sticker-2')).toBeNull();
+    // The row's gaps and the sticker; no line of text.
+    expect(chatRowHeight(item, 390)).toBe(chatRowHeight(stickerRow('', []), 390) - 20 + 160 + 2);
+  });
+
+  it('keeps its text line when it has text as well', () => {
+    const item = stickerRow('look', [sticker('777')]);
+    expect(draw(item).getByTestId('r-content').textContent).toBe('look');
+    expect(chatRowHeight(item, 390)).toBe(chatRowHeight(stickerRow('look', []), 390) + 160 + 2);
   });
 });

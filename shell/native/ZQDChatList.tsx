@@ -55,10 +55,11 @@ interface Props extends ViewProps {
   ref?: Ref<ZQDChatListInstance>;
   /** The colours to draw in, as the program resolved them for its theme. */
   palette?: unknown;
+  insetBottom?: number;
   [event: `on${string}`]: unknown;
 }
 
-export function ZQDChatList({ ref, testID, style, children, palette: givenPalette, ...props }: Props) {
+export function ZQDChatList({ ref, testID, style, children, palette: givenPalette, insetBottom = 0, ...props }: Props) {
   const palette = useMemo(() => readChatListPalette(givenPalette), [givenPalette]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const handlers = useRef<Readonly<Record<string, unknown>>>(props);
@@ -143,7 +144,7 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
   };
   const onLayout = (event: LayoutChangeEvent) => {
     width.current = event.nativeEvent.layout.width || DEFAULT_WIDTH;
-    list.layout(event.nativeEvent.layout.height);
+    list.layout(event.nativeEvent.layout.height - insetBottom);
     redraw();
   };
   const hasHeader = children != null && children !== false;
@@ -160,7 +161,7 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
   const headerShown = range != null && shown[0] === list.rows.length - 1;
   return (
     <View ref={container as never} testID={testID} style={[styles.container, { backgroundColor: palette.background }, style]} onLayout={onLayout} {...wheel}>
-      <View style={[styles.rows, { transform: [{ translateY: offset.current }] }]}>
+      <View style={[styles.rows, { bottom: insetBottom, transform: [{ translateY: offset.current }] }]}>
         {hasHeader ? (
           <View
             testID={testID == null ? undefined : `${testID}-header`}

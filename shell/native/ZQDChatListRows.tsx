@@ -9,7 +9,7 @@
 // it is lit (`data-chat-highlighted`). Its colours come from the program (the
 // view's `palette`), as a phone's view takes them.
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native-web';
+import { Image, StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
 import { POLL_GESTURE, POLL_RESULT_HEIGHT, PollCard, PollResultCard, pollHeight, rowPoll, rowPollResult } from './ZQDChatListPoll.tsx';
@@ -128,6 +128,32 @@ export function rowReactions(row: NativeChatRow): readonly RowReaction[] {
   return Array.isArray(row.reactions) ? (row.reactions as RowReaction[]) : [];
 }
 
+interface RowSticker {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly accessibilityLabel: string;
+}
+
+/** The size a sticker is drawn at when its row gives none. */
+const STICKER_SIZE = 160;
+const STICKER_GAP = 4;
+const size = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : STICKER_SIZE);
+
+/** A message's stickers, each an image; an entry without an address is none. */
+export function rowStickers(value: unknown): readonly RowSticker[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown) => {
+    if (entry == null || typeof entry !== 'object') return [];
+    const sticker = entry as Readonly<Record<string, unknown>>;
+    const url = str(sticker.url);
+    if (url == null || url === '') return [];
+    return [{ url, width: size(sticker.width), height: size(sticker.height), accessibilityLabel: str(sticker.accessibilityLabel) ?? '' }];
+  });
+}
+
+const stickersHeight = (stickers: readonly RowSticker[]): number => (stickers.length === 0 ? 0 : Math.max(...stickers.map((sticker) => sticker.height)) + ROW_GAP);
+
 function rowReply(row: NativeChatRow): RowReply | null {
   return row.replyPreview != null && typeof row.replyPreview === 'object' ? (row.replyPreview) : null;
 }
@@ -199,13 +225,15 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   const start = row.isGroupStart === true;
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
+  const stickers = rowStickers(row.stickers);
   const text = rowText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
     (rowReply(row) != null ? REPLY_LINE : 0) +
     (start ? AUTHOR_LINE : 0) +
-    // A message made only of components has no text line.
-    (text === '' && (components.length > 0 || poll != null) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    // A message made only of components or stickers has no text line.
+    (text === '' && (components.length > 0 || poll != null || stickers.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    stickersHeight(stickers) +
     (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
@@ -233,17 +261,51 @@ function shortTime(iso: unknown): string {
 // A masked link ("[text](https://...)") shows its text and carries its target; a bare link shows itself.
 const LINK = /\[([^\]\n]+)\]\((https?:\/\/[^\s<>()]+)\)|https?:\/\/[^\s<>]+[^\s<>.,;:!?)"']/g;
 
-type ContentPart = { readonly text: string; readonly url?: string };
+type ContentPart = { readonly text: string; readonly url?: string; readonly emoji?: string };
 
-function ContentText({ text, testID, palette }: { text: string; testID: string | undefined; palette: ChatListPalette }) {
+// A custom emoji in its stored form; the row carries the picture of each it holds.
+const CUSTOM_EMOJI = /<a?:\w{2,32}:(\d+)>/g;
+const INLINE_EMOJI_SIZE = 20;
+const INLINE_EMOJI_STYLE = { width: INLINE_EMOJI_SIZE, height: INLINE_EMOJI_SIZE } as const;
+
+/** The row's custom emoji pictures by emoji id. */
+export function rowCustomEmojis(value: unknown): ReadonlyMap<string, { readonly name: string; readonly url: string }> {
+  const byId = new Map<string, { name: string; url: string }>();
+  if (!Array.isArray(value)) return byId;
+  for (const entry of value as ReadonlyArray<Readonly<Record<string, unknown>> | null>) {
+    const id = str(entry?.id);
+    const url = str(entry?.url);
+    if (id != null && url != null && url !== '') byId.set(id, { name: str(entry?.name) ?? '', url });
+  }
+  return byId;
+}
+
+function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): ContentPart[] {
   const parts: ContentPart[] = [];
   let at = 0;
-  for (const match of text.matchAll(LINK)) {
+  for (const match of text.matchAll(CUSTOM_EMOJI)) {
+    const emoji = emojis.get(match[1]!);
+    if (emoji == null) continue;
     if (match.index > at) parts.push({ text: text.slice(at, match.index) });
-    parts.push(match[2] != null ? { text: match[1]!, url: match[2] } : { text: match[0], url: match[0] });
+    parts.push({ text: `:${emoji.name}:`, emoji: emoji.url });
     at = match.index + match[0].length;
   }
   if (at < text.length) parts.push({ text: text.slice(at) });
+  return parts;
+}
+
+function ContentText({ text, emojis, testID, palette }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette }) {
+  const parts: ContentPart[] = [];
+  let at = 0;
+  const plain = (upTo: number) => {
+    if (upTo > at) parts.push(...textParts(text.slice(at, upTo), emojis));
+  };
+  for (const match of text.matchAll(LINK)) {
+    plain(match.index);
+    parts.push(match[2] != null ? { text: match[1]!, url: match[2] } : { text: match[0], url: match[0] });
+    at = match.index + match[0].length;
+  }
+  plain(text.length);
   return (
     <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
       {parts.map((part, index) =>
@@ -251,6 +313,8 @@ function ContentText({ text, testID, palette }: { text: string; testID: string |
           <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
             {part.text}
           </Text>
+        ) : part.emoji != null ? (
+          <Image key={index} testID={testID == null ? undefined : `${testID}-emoji`} source={{ uri: part.emoji }} accessibilityLabel={part.text} style={INLINE_EMOJI_STYLE} />
         ) : (
           <Fragment key={index}>{part.text}</Fragment>
         ),
@@ -325,6 +389,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const interactionStatus = rowInteractionStatus(row);
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
+  const stickers = rowStickers(row.stickers);
   const content = rowText(row);
   return (
     <View
@@ -362,17 +427,30 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
         </View>
       )}
-      {content !== '' || (components.length === 0 && poll == null) ? (
+      {content !== '' || (components.length === 0 && poll == null && stickers.length === 0) ? (
         <View style={styles.body}>
           {content === '' && interactionStatus?.command != null ? (
             <Text testID={sub('interaction-command')} numberOfLines={1} style={[styles.content, { color: palette.muted }]}>
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} testID={sub('content')} palette={palette} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} />
           )}
         </View>
       ) : null}
+      {stickers.length > 0 && (
+        <View style={[styles.body, styles.stickers]}>
+          {stickers.map((sticker, at) => (
+            <Image
+              key={at}
+              testID={sub(`sticker-${at}`)}
+              source={{ uri: sticker.url }}
+              style={{ width: sticker.width, height: sticker.height }}
+              accessibilityLabel={sticker.accessibilityLabel}
+            />
+          ))}
+        </View>
+      )}
       {poll != null && (
         <View style={styles.body}>
           <PollCard poll={poll} testID={testID} palette={palette} />
@@ -436,6 +514,7 @@ const styles = StyleSheet.create({
   time: { marginLeft: 8, fontSize: 12 },
   body: { flexShrink: 0 },
   content: { fontSize: 15, lineHeight: LINE },
+  stickers: { flexDirection: 'row', gap: STICKER_GAP, paddingTop: ROW_GAP },
   system: { fontStyle: 'italic' },
   link: { cursor: 'pointer' },
   reactions: { height: REACTIONS_LINE, flexDirection: 'row', alignItems: 'center', gap: 4 },

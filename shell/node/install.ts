@@ -26,6 +26,8 @@ import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
 import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
+import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
+import { spawnNodeUserSearchThread, terminateNodeUserSearchThreads } from './NodeUserSearchThread.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
 import { CrashReportFileBackend } from './CrashReportFile.ts';
@@ -80,6 +82,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // The app's passkeys belong to the service's web host, as a phone's associated domain.
   setNativeModule('WebAuthn', makeWebAuthnModule(() => 'https://quorral.com'));
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
+  setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnNodeUserSearchThread));
   installDeviceModules();
   installKvStorageModules(dataDir);
   installStartupModules(dataDir);
@@ -132,6 +135,8 @@ export function shutdownNodeShell(): void {
   setNativeModule('AppInfoManager', undefined);
   setNativeModule('NSUserDefaultsBridge', undefined);
   setNativeModule('CrashReporter', undefined);
+  setNativeModule('UserSearchWorker', undefined);
+  terminateNodeUserSearchThreads();
   setNativeModule('Connectivity', undefined);
   setNativeModule('LocaleManager', undefined);
   setNativeModule('Clipboard', undefined);

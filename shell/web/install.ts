@@ -3,6 +3,8 @@
 // the app: the key-value database must be loaded first.
 import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
+import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
+import { spawnBrowserUserSearchThread } from './BrowserUserSearchThread.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -57,6 +59,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
+  setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));

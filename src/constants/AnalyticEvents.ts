@@ -66,6 +66,10 @@ export const AnalyticEvents = {
   /** The user chose the emoji a double tap on a message adds. */
   DOUBLE_TAP_REACT_EMOJI_UPDATED: 'double_tap_react_emoji_updated',
   CHANNEL_LINK_PREVIEW_JOINED: 'channel_link_preview_joined',
+  /** Join pressed on a guild the user previews (`guild_id`, guild metadata). */
+  GUILD_JOIN_CLICKED: 'guild_join_clicked',
+  /** A call to action in the composer's place was pressed (`cta_type`, guild and channel metadata). */
+  TEXT_AREA_CTA_CLICKED: 'text_area_cta_clicked',
   MEDIA_POST_PREVIEW_EMBED_CLICKED: 'media_post_preview_embed_clicked',
   MEDIA_ATTACHMENT_PLAYBACK_STARTED: 'media_attachment_playback_started',
   MEDIA_ATTACHMENT_PLAYBACK_ENDED: 'media_attachment_playback_ended',
@@ -84,6 +88,8 @@ export const AnalyticEvents = {
   /** The device took a new fingerprint. */
   USER_FINGERPRINT_CHANGED: 'user_fingerprint_changed',
   MESSAGE_LENGTH_LIMIT_REACHED: 'message_length_limit_reached',
+  /** The composer's media sheet was used (`action`: FULLY_EXPANDED when pulled up from rest, ...). */
+  MEDIA_PICKER_ACTION_SHEET_ENGAGED: 'media_picker_action_sheet_engaged',
   CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
   /** A gesture from the closed home drawer ended: `action` "open" when it opened it, "peek" when it fell back closed. */
   SERVER_DRAWER_INTERACT: 'server_drawer_interact',
@@ -105,6 +111,10 @@ export const AnalyticEvents = {
   STICKER_PACK_VIEW_ALL: 'sticker_pack_view_all',
   /** A search began (`search_type`, `load_id`, `modifiers`, `num_modifiers`, and for GIFs `gif_provider`). */
   SEARCH_STARTED: 'search_started',
+  /** The expression picker was shown (`tab`, `badged`, guild and channel metadata). */
+  EXPRESSION_PICKER_OPENED: 'expression_picker_opened',
+  /** Another tab of the expression picker was chosen (`tab`, `badged`, guild and channel metadata). */
+  EXPRESSION_PICKER_TAB_CLICKED: 'expression_picker_tab_clicked',
   /** Search results were shown (the search's analytics record, `load_duration_ms` when timed). */
   SEARCH_RESULT_VIEWED: 'search_result_viewed',
   /** A search result was picked (the search's analytics record, `index_num`, `source_object`, `query`). */
@@ -129,6 +139,20 @@ export const AnalyticEvents = {
   REGISTER_TRANSITION: 'register_transition',
   AGE_GATE_SUBMITTED: 'age_gate_submitted',
   USER_ACCOUNT_EMAIL_CHANGE_ATTEMPTED: 'user_account_email_change_attempted',
+  /** The emoji picker: no emoji met the search (`search_type`, `query`, `location`, `load_id`). */
+  SEARCH_RESULT_EMPTY: 'search_result_empty',
+  /** An emoji's detail sheet was closed by its favourite button (`nonce`). */
+  CLOSE_POPOUT: 'close_popout',
+  /** An emoji of the picker got the focus (`expression_section`, `emoji_id`, `emoji_position`, ...). */
+  EXPRESSION_PICKER_EXPRESSION_FOCUS: 'expression_picker_expression_focus',
+  /** An emoji was picked in the picker's list (`type`, `expression_id`, `expression_picker_section`, ...). */
+  EXPRESSION_PICKER_EXPRESSION_SELECTED: 'expression_picker_expression_selected',
+  /** A locked emoji was picked (the pick's fields with `locked_reason`, `visible_row_index`). */
+  EXPRESSION_PICKER_LOCKED_EXPRESSION_SELECTED: 'expression_picker_locked_expression_selected',
+  /** An expression became a favourite (`expression_type`, `expression_id`, ...). */
+  EXPRESSION_FAVORITED: 'expression_favorited',
+  /** A suggestion of the composer's emoji suggestion bar was chosen (`expression_id`, `emoji_position`, ...). */
+  EMOJI_SUGGESTION_SELECTED: 'emoji_suggestion_selected',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -34,3 +34,12 @@ export const WebBrowserType = {
   CHROME: 'CHROME',
 } as const;
 export type WebBrowserType = (typeof WebBrowserType)[keyof typeof WebBrowserType];
+
+/**
+ * Text that looks like a sign-in token of the service: the base64url form of a
+ * user id of 15 to 20 decimal digits (each three digits give four characters
+ * of a narrow set, so words that merely start with M, N or O do not fit), a
+ * dot and a secret of at least 27 characters (24 random bytes give 32), with an
+ * optional third part; or an MFA token. Never global: it is tested, not scanned.
+ */
+export const TOKEN_REGEX = /\b(?:[MNO][DTjz][AEIMQUYcgk][w-z0-5]){5,6}(?:[MNO][AQgw]|[MNO][DTjz][AEIMQUYcgk])?\.[\w-]{27,}(?:\.[\w-]{25,})?|\bmfa\.[\w-]{20,}/;

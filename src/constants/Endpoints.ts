@@ -116,6 +116,10 @@ export const Endpoints = {
   STICKER_PACKS: '/sticker-packs',
   /** One standard sticker pack (GET). */
   STICKER_PACK: (packId: string): string => `/sticker-packs/${seg(packId)}`,
+  /** A guild's top emoji, best first (GET). */
+  GUILD_TOP_EMOJIS: (guildId: string): string => `/guilds/${seg(guildId)}/top-emojis`,
+  /** Games by name (GET: `query`, `filter_group`). */
+  GAMES_AUTOCOMPLETE: '/games/autocomplete',
   /** GIF search (GET: `q`, `media_format`, `locale`, `limit`). */
   GIFS_SEARCH: '/gifs/search',
   /** Search terms for a query (GET: `q`, `limit`, `locale`). */

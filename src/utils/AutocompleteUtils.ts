@@ -1,6 +1,7 @@
 // The queries behind every autocomplete: one text matcher (`getMatchValue`),
 // one result order (`sortByMatchScore`) and a query per kind of thing, each
 // reading the stores as they stand when called.
+import { AutoCompleteResultTypes } from '../constants/AutoCompleteResultTypes.ts';
 import { ChannelTypes } from '../constants/ChannelTypes.ts';
 import { GuildFeatures } from '../constants/GuildFeatures.ts';
 import { Permissions } from '../constants/Permissions.ts';
@@ -573,3 +574,20 @@ export function queryStickers(queries: readonly string[], includeStandardSticker
   }
   return results.sort(sortByMatchScore);
 }
+
+// Special mentions
+
+/** A special mention entry of the chat autocomplete; the inline ones name the search that belongs to them. */
+export interface SpecialMention {
+  readonly type?: typeof AutoCompleteResultTypes.GLOBAL;
+  readonly test: string;
+  readonly text: string;
+  readonly description: string;
+  readonly inlineAutocompleteType?: 'gameMentionInput' | 'timestampMentionInput';
+}
+
+// Each is made on request, so that its description follows the current language.
+export const MENTION_EVERYONE = (): SpecialMention => ({ type: AutoCompleteResultTypes.GLOBAL, test: 'everyone', text: '@everyone', description: intl.string(t.AUTOCOMPLETE_MENTION_EVERYONE_DESCRIPTION) });
+export const MENTION_HERE = (): SpecialMention => ({ type: AutoCompleteResultTypes.GLOBAL, test: 'here', text: '@here', description: intl.string(t.AUTOCOMPLETE_MENTION_HERE_DESCRIPTION) });
+export const MENTION_GAME = (): SpecialMention => ({ test: 'game', text: '@game', description: intl.string(t.AUTOCOMPLETE_MENTION_GAME_DESCRIPTION), inlineAutocompleteType: 'gameMentionInput' });
+export const MENTION_TIMESTAMP = (): SpecialMention => ({ test: 'time', text: '@time', description: intl.string(t.AUTOCOMPLETE_MENTION_TIMESTAMP_DESCRIPTION), inlineAutocompleteType: 'timestampMentionInput' });

@@ -8,6 +8,12 @@ export const HelpdeskArticles = {
   DM_COULD_NOT_BE_DELIVERED: 'message-not-delivered',
   /** The soundboard and who may use its sounds. */
   SOUNDBOARD: 'soundboard',
+  /** Channel permissions: who may read and post where. */
+  CHANNEL_PERMISSIONS: 'channel-permissions',
+  /** Time-outs: what a timed-out member may still do. */
+  TIME_OUTS: 'time-outs',
+  /** Archived and locked threads. */
+  ARCHIVED_THREADS: 'archived-threads',
 } as const;
 export type HelpdeskArticle = (typeof HelpdeskArticles)[keyof typeof HelpdeskArticles];
 

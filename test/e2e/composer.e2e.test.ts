@@ -7,11 +7,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
+import { openMessageLongPressSheet } from './messageLongPress.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -118,12 +117,7 @@ describe('the composer in Chromium', () => {
     // The emulator's record changes with the edit: keep what it said.
     const original = mine.content;
     const content = page.locator(`[data-chat-message-id="${mine.id}"] [data-testid$="-content"]`);
-    const box = (await content.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await pause(LONG_PRESS_MS + 150);
-    await page.mouse.up();
-    await page.getByTestId('message-long-press-sheet').waitFor();
+    await openMessageLongPressSheet(page, mine.id);
     await page.getByText('Edit Message', { exact: true }).click();
     await page.getByTestId('message-long-press-sheet').waitFor({ state: 'detached' });
     await expect.poll(fieldValue).toBe(original);

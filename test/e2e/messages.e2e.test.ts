@@ -12,6 +12,7 @@ import { MessageReferenceTypes } from '../../emulator/state/messages.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { CHAT_INPUT_FADE_HEIGHT } from '../../src/modules/chat_input/native/ChatInputLayout.ts';
 import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
@@ -122,7 +123,10 @@ describe('the messages screen in Chromium', () => {
     expect(shown.slice(-4)).toEqual(newestFirst.slice(0, 4).reverse().map((message) => message.content));
     const list = await listBox();
     const newest = (await rowOf(reply).boundingBox())!;
-    expect(list.y + list.height - (newest.y + newest.height)).toBeLessThan(4);
+    // The newest row rests just above the room kept clear for the composer's fade.
+    const below = list.y + list.height - (newest.y + newest.height);
+    expect(below).toBeGreaterThanOrEqual(CHAT_INPUT_FADE_HEIGHT - 1);
+    expect(below).toBeLessThan(CHAT_INPUT_FADE_HEIGHT + 4);
     // The reply reads as one: its line above names who it answers and what they said.
     expect(await page.getByTestId(`${LIST}-row-0-reply`).textContent()).toBe(`${nameOf(replied.author_id)} ${replied.content}`);
     expect(await page.getByTestId(`${LIST}-row-0-author`).textContent()).toBe(nameOf(reply.author_id));

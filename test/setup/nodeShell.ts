@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { installNodeShell, shutdownNodeShell } from '../../shell/node/install.ts';
+import { heldNodeUserSearchThreads } from '../../shell/node/NodeUserSearchThread.ts';
 import { AnalyticEvents } from '../../src/constants/AnalyticEvents.ts';
 import { Storage } from '../../src/packages/storage/index.ts';
 
@@ -17,7 +18,12 @@ export function installTestShell(): () => void {
   installNodeShell({ dataDir });
   Storage.set(AnalyticEvents.APP_FIRST_LOGIN, false);
   return () => {
+    // The shutdown ends the user-search threads: a search context still listening to one is the file's leak.
+    const heldSearchThreads = heldNodeUserSearchThreads();
     shutdownNodeShell();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    if (heldSearchThreads > 0) {
+      throw new Error(`This test file left ${heldSearchThreads} user-search worker thread(s) with search contexts still subscribed (destroy them)`);
+    }
   };
 }

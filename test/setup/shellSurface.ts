@@ -38,6 +38,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ImagePicker',
   'WebAuthn',
   'RemoteAuthRSA',
+  'UserSearchWorker',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

@@ -7,7 +7,7 @@ export const MAX_MEMBER_REQUEST_IDS = 100;
 
 const id = f.snowflake();
 
-// Recorded only: no member chunks are answered yet.
+// Answered with member chunks: the members named by id, or those matching the query.
 export const requestGuildMembers = clientOp({
   op: OP.REQUEST_GUILD_MEMBERS,
   name: 'REQUEST_GUILD_MEMBERS',
@@ -24,4 +24,5 @@ export const requestGuildMembers = clientOp({
     presences: f.optional(f.boolean()),
     nonce: f.optional(f.string({ max: 32 })),
   }),
+  handle: (server, connection, d) => server.answerGuildMembers(connection, d),
 });

@@ -1,5 +1,6 @@
 import type { Field } from '../../fields.ts';
 import type { GatewayConnection } from '../connection.ts';
+import type { MemberRequest } from '../../render/memberSearch.ts';
 
 /** What a client opcode may ask of the server. */
 export interface OpServer {
@@ -10,6 +11,8 @@ export interface OpServer {
   recordGuildSubscriptions(connection: GatewayConnection, subscriptions: { guild_id: string } & Record<string, unknown>): void;
   /** Answers a channel-information request of the session's user with "CHANNEL_INFO". */
   answerChannelInfo(connection: GatewayConnection, request: { guild_id: string; fields: string[] }): void;
+  /** Answers a member request of the session's user with "GUILD_MEMBERS_CHUNK" dispatches. */
+  answerGuildMembers(connection: GatewayConnection, request: MemberRequest): void;
 }
 
 export interface ClientOp<T> {

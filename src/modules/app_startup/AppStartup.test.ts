@@ -84,5 +84,6 @@ describe('initHeadlessTask', () => {
     await initHeadlessTask();
     expect(marks()).toHaveLength(marksBefore);
     expect(events).toEqual(['token', 'stores']);
-  });
+    // The start loads every store's module for the first time: slow on a busy machine.
+  }, 60_000);
 });

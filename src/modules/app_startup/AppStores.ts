@@ -122,6 +122,7 @@ import '../age_gate/AgeGateStore.ts';
 import '../../stores/PhoneVerificationStore.ts';
 import '../phone/PhoneStore.ts';
 import '../typing/TypingStore.ts';
+import '../emojis/top_emojis/TopEmojiStore.ts';
 import '../emojis/EmojiStore.ts';
 import '../custom_typing_indicator/CustomTypingIndicatorStore.ts';
 import '../chat_input/ChatAutocompleteStore.ts';
@@ -135,5 +136,8 @@ import '../skus/SKUStore.ts';
 import '../soundboard/SoundboardStore.ts';
 import '../stickers/StickersStore.ts';
 import '../gif_picker/GIFPickerStore.ts';
+
+import '../games/GamesAutocompleteStore.ts';
+import '../quick_switcher/QuickSwitcherStore.ts';
 
 export {};

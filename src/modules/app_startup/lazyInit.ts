@@ -22,7 +22,9 @@ import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
 import WindowMetricsManager from '../window_metrics/WindowMetricsManager.ts';
 import UserSettingsManager from '../user_settings/UserSettingsManager.ts';
 import EmojiManager from '../emojis/EmojiManager.ts';
+import TopEmojisDataManager from '../emojis/top_emojis/TopEmojisDataManager.ts';
 import CommandIndexManager from '../application_commands/CommandIndexManager.ts';
+import SearchContextManager from '../user_search/SearchContextManager.ts';
 import InteractionFailureManager from '../interactions/InteractionFailureManager.ts';
 import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
@@ -45,7 +47,10 @@ export function init(): void {
   MediaPlayerManager.initialize();
   UserSettingsManager.initialize();
   EmojiManager.initialize();
+  TopEmojisDataManager.initialize();
   CommandIndexManager.initialize();
+  // Started with the app so the index is fed from the first connection on.
+  SearchContextManager.initialize();
   BackgroundSyncManager.initialize();
   FileSystemManager.initialize();
   ChannelResyncManager.initialize();

@@ -37,3 +37,17 @@ export interface AutocompleterResult<R = unknown> {
 export function createHeaderResult(text: string): AutocompleterResult<HeaderRecord> {
   return { type: AutocompleterResultTypes.HEADER, record: { id: `header:${text}`, text }, comparator: text, score: 0 };
 }
+
+/** Which way the keyboard moves the selection in a result list. */
+export const FindResultDirections = {
+  UP: 'UP',
+  DOWN: 'DOWN',
+} as const;
+export type FindResultDirection = (typeof FindResultDirections)[keyof typeof FindResultDirections];
+
+/** The blacklist key prefixes of the things an `Autocompleter` can leave out. */
+export const AutocompleterBlacklistPrefixes = {
+  USER: 'user:',
+  CHANNEL: 'channel:',
+  GUILD: 'guild:',
+} as const;

@@ -24,6 +24,9 @@ import { deletePendingReply } from '../replies/PendingReplyActionCreators.ts';
 import UploadAttachmentStore, { type PendingUpload, type UploadItem } from '../uploads/UploadAttachmentStore.ts';
 import { clearAll as clearUploads, setUploads } from '../uploads/UploadAttachmentActionCreators.ts';
 import { sizeString } from '../uploads/sizeString.ts';
+import { Permissions } from '../../constants/Permissions.ts';
+import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import { runSendRestrictions, showRestrictionWarning } from '../../utils/ChatRestrictions.ts';
 
 const logger = new Logger('ChatInputSendHelpers');
 
@@ -84,14 +87,27 @@ export interface HandleSendArgs extends ChatInputSendParams {
 /**
  * Enter and the send button. Blank text without files does nothing; a thread
  * being created takes the text; a text over the user's maximum stays in the
- * field with an alert; else it is sent.
+ * field with an alert; else it is sent. Either way the send warnings come
+ * first, and a cancelled one keeps the text.
  */
 export function handleSend({ text, threadCreationCallback, onSending, ...params }: HandleSendArgs): void {
   const uploads = UploadAttachmentStore.getUploadCount(params.channel.id, DraftType.ChannelMessage);
   if (text.trim() === '' && uploads === 0) return;
+  // A warning the user cancels keeps the text in the field; confirmed, it goes.
+  const afterWarnings = (send: () => void) =>
+    runSendRestrictions({
+      text,
+      channel: params.channel,
+      flag: PermissionStore.can(Permissions.MENTION_EVERYONE, params.channel),
+      showWarning: showRestrictionWarning,
+      onConfirmed: () => {
+        onSending?.();
+        send();
+      },
+    });
   if (threadCreationCallback != null) {
-    onSending?.();
-    chatInputCreateThread({ text, threadCreationCallback });
+    // The first message of a new thread is a send too: a pasted token is warned of here as well.
+    afterWarnings(() => chatInputCreateThread({ text, threadCreationCallback }));
     return;
   }
   const max = getMaxMessageLength();
@@ -101,8 +117,7 @@ export function handleSend({ text, threadCreationCallback, onSending, ...params 
   }
   // Files have no road to the service yet: they stay pending with the composer.
   if (text.trim() === '') return;
-  onSending?.();
-  chatInputSendMessage({ text, source: 'handleSend', params });
+  afterWarnings(() => chatInputSendMessage({ text, source: 'handleSend', params }));
 }
 
 /** Hands the first message of a new thread on, whatever its length. */

@@ -4,15 +4,13 @@
 // readable game and timestamp mentions the user sees into their wire forms
 // before a draft is saved or an edit is sent. Positions and lengths are in
 // UTF-16 code units, as the native field counts them.
-import { getAPIBaseURL } from '../../packages/http-utils/index.ts';
 import { unparseTimestamp } from '../markup/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { unescapeChannelName } from '../channel/ChannelNameEscaping.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
-import { EmojiIntention } from '../emojis/EmojiConstants.ts';
-import { isCustomEmoji } from '../emojis/EmojiShapes.ts';
 import EmojiStore from '../emojis/EmojiStore.ts';
-import { getEmojiUnavailableReason } from '../emojis/utils/getEmojiUnavailableReason.ts';
+import { findWrittenCustomEmoji, WRITTEN_EMOJI } from '../emojis/utils/findWrittenCustomEmoji.ts';
+import { getGameMediaRefURL } from '../games/GameUtils.ts';
 import { formatGameMentionRaw, formatGameMentionToken, type MentionGame, type MentionGames } from '../game_mentions/GameMentionUtils.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { getUserTag } from '../user/UserNameUtils.ts';
@@ -47,12 +45,6 @@ export type MentionTimestamps = ReadonlyMap<string, MentionTimestamp>;
 
 const GAME_ICON_SIZE = 32;
 
-/** The icon of a game as the service's image path gives it, at `size`; empty without an icon. */
-export function getGameMediaRefURL(id: string, icon: string | null | undefined, size: number): string {
-  if (icon == null || icon === '' || !/^\d+$/.test(id)) return '';
-  return `${getAPIBaseURL()}/app-icons/${id}/${encodeURIComponent(icon)}.png?size=${size}`;
-}
-
 /** Shown for a game whose icon is not known. */
 export const UNKNOWN_GAME_ICON = 'asset:unknown-game';
 
@@ -84,7 +76,7 @@ export function serializeComposerGameMentions(text: string, games: MentionGames)
 }
 
 function gameIcon(game: MentionGame): string {
-  const url = getGameMediaRefURL(game.id, game.icon, GAME_ICON_SIZE);
+  const url = getGameMediaRefURL(game.id, game.icon, { size: GAME_ICON_SIZE });
   return url === '' ? UNKNOWN_GAME_ICON : url;
 }
 
@@ -213,7 +205,7 @@ export function getChannelHighlightNodes(channel: ChannelRecord, text: string): 
 
 // ---- custom emoji ----
 
-const EMOJI_NAME = /:([^\s:]+):/g;
+const EMOJI_NAME = new RegExp(WRITTEN_EMOJI.source, 'g');
 
 /** Nodes over custom emoji written as `:name:` (or `:id:`) that the user can use in this channel's chat. */
 export function getEmojiHighlightNodes(channel: ChannelRecord, text: string): HighlightNode[] {
@@ -221,11 +213,8 @@ export function getEmojiHighlightNodes(channel: ChannelRecord, text: string): Hi
   let context: ReturnType<typeof EmojiStore.getDisambiguatedEmojiContext> | null = null;
   const nodes: HighlightNode[] = [];
   for (const match of text.matchAll(EMOJI_NAME)) {
-    const name = (match[1] ?? '').trim();
     context ??= EmojiStore.getDisambiguatedEmojiContext(channel.getGuildId());
-    const emoji = context.getById(name) ?? context.getByName(name);
-    if (emoji == null || !isCustomEmoji(emoji)) continue;
-    if (getEmojiUnavailableReason({ emoji, channel, intention: EmojiIntention.CHAT }) == null) nodes.push({ location: match.index, length: match[0].length });
+    if (findWrittenCustomEmoji(context, match[1] ?? '', channel)?.usable === true) nodes.push({ location: match.index, length: match[0].length });
   }
   return nodes;
 }

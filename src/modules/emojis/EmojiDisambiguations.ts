@@ -119,8 +119,10 @@ export class EmojiDisambiguations {
     sets.sort((a, b) => Number(b.id === this.guildId) - Number(a.id === this.guildId));
     for (const emoji of allUnicodeEmojis()) {
       this.disambiguatedEmoji.push(emoji);
+      // A name or alias shared with another standard emoji stays with the one the standard data gives it to.
       for (const name of emoji.names) {
-        if (!this.emojisByName.has(name)) this.emojisByName.set(name, emoji);
+        if (getUnicodeByName(name) !== emoji) continue;
+        this.emojisByName.set(name, emoji);
         if (name !== emoji.name) this.unicodeAliases.set(name, emoji.name);
       }
     }

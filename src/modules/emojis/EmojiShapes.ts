@@ -21,3 +21,6 @@ export interface Emoji {
 
 /** The custom emoji (the ones with an id). */
 export const isCustomEmoji = (emoji: Emoji): emoji is Emoji & { readonly id: string } => emoji.id != null && emoji.id !== '';
+
+/** The name an emoji is written and reported by: its unique name in the context, else its name. */
+export const emojiNameOf = (emoji: Emoji): string => (emoji.uniqueName != null && emoji.uniqueName !== '' ? emoji.uniqueName : emoji.name);

@@ -222,7 +222,7 @@ describe('with the saved emoji read', () => {
     const home = context(HOME);
     expect(home.getTopEmojiWithoutFetchingLatest(HOME)).toEqual([]);
     expect(names(home.getNewlyAddedEmojiForGuild(HOME))).toEqual(['fresh']);
-    await AppDispatcher.dispatch({ type: 'TOP_EMOJIS_FETCH_SUCCESS', guildId: HOME, topEmojisMetadata: { emojiIds: [fresh, E.owl, '\u{1F525}', E.secret], topEmojisTTL: Date.now() + DAY } });
+    await AppDispatcher.dispatch({ type: 'TOP_EMOJIS_FETCH_SUCCESS', guildId: HOME, topEmojisMetadata: [fresh, E.owl, '\u{1F525}', E.secret].map((emojiId) => ({ emojiId })), topEmojisTTL: Date.now() + DAY });
     expect(names(context(HOME).getTopEmojiWithoutFetchingLatest(HOME))).toEqual(['owlet', 'fire']);
   });
 

@@ -23,6 +23,7 @@ import { getByName as getUnicodeByName } from './EmojiUtils.ts';
 import GuildEmojiStore, { type GuildEmoji, type SavedGuildEmojis } from './GuildEmojiStore.ts';
 import { GuildEmojis } from './GuildEmojis.ts';
 import { readSavedGuildEmojis } from './SavedGuildEmojis.ts';
+import TopEmojiStore, { topEmojiIdsOf, type TopEmojisFetchSuccessAction } from './top_emojis/TopEmojiStore.ts';
 import { getEmojiUnavailableReason } from './utils/getEmojiUnavailableReason.ts';
 
 export type { GuildEmoji } from './GuildEmojiStore.ts';
@@ -89,8 +90,7 @@ class EmojiStore extends Store {
     reactionHistory: () => this.reactionHistory,
     favoriteKeys: () => UserSettingsProtoStore.frecencyWithoutFetchingLatest.favoriteEmojis?.emojis ?? [],
     topEmojisMetadata: (guildId: string) => this.topEmojis.get(guildId),
-    // The device's own copy of top emoji comes with the top-emoji list; none is kept yet.
-    savedTopEmojiIds: () => undefined,
+    savedTopEmojiIds: (guildId: string) => TopEmojiStore.getTopEmojiIdsByGuildId(guildId),
   };
 
   constructor() {
@@ -116,8 +116,9 @@ class EmojiStore extends Store {
         this.loadHistories();
         EmojiDisambiguations.clearSettingsLists();
       },
-      TOP_EMOJIS_FETCH_SUCCESS: (action: Action & { guildId: string; topEmojisMetadata?: { topEmojisTTL?: number; emojiIds?: readonly string[] } }) => {
-        this.topEmojis.set(action.guildId, { ...action.topEmojisMetadata });
+      TOP_EMOJIS_FETCH_SUCCESS: (action: TopEmojisFetchSuccessAction) => {
+        const emojiIds = topEmojiIdsOf(action);
+        this.topEmojis.set(action.guildId, action.topEmojisTTL == null ? { emojiIds } : { emojiIds, topEmojisTTL: action.topEmojisTTL });
         EmojiDisambiguations.clear(action.guildId);
       },
       TOGGLE_GUILD_EXPANDED_STATE: (action: Action & { guildId: string }) => {
@@ -137,7 +138,7 @@ class EmojiStore extends Store {
         EmojiDisambiguations.reset();
       },
     });
-    this.waitFor(GuildEmojiStore, UserSettingsProtoStore, UserStore, GuildRoleStore);
+    this.waitFor(GuildEmojiStore, UserSettingsProtoStore, UserStore, GuildRoleStore, TopEmojiStore);
   }
 
   get loadStateValue(): LoadStateValue {

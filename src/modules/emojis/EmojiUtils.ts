@@ -1,7 +1,11 @@
 // The standard emoji: every emoji of the bundled emoji data with its names,
 // characters and skin-tone variants. An emoji's name is its first word-like
 // short code (":thumbsup:", not ":+1:"); its other short codes are aliases. A
-// toned variant is named after its base with "_tone" and the tone numbers.
+// name belongs to one emoji only: where the short-code lists give two emoji
+// the same first code, the earlier keeps it and the later is named by its
+// next free code. A name always finds its own emoji; an alias shared with
+// another emoji finds the earlier. A toned variant is named after its base
+// with "_tone" and the tone numbers.
 // The table is built on first use, so that start-up does not pay for it.
 import compact from 'emojibase-data/en/compact.json';
 import emojibaseShortcodes from 'emojibase-data/en/shortcodes/emojibase.json';
@@ -66,21 +70,42 @@ function codesOf(hexcode: string): string[] {
   return wordlike == null ? codes : [wordlike, ...codes.filter((code) => code !== wordlike)];
 }
 
+/**
+ * Each entry's codes with its own name first: its first code, unless an
+ * earlier entry's first code is the same, then its first code (word-like
+ * before others) that is no entry's first code. Entries without a free code
+ * are left out, as are those without any code.
+ */
+function namedEntries(): { entry: CompactEntry; names: string[] }[] {
+  const coded = (compact as readonly CompactEntry[]).map((entry) => ({ entry, codes: codesOf(entry.hexcode) })).filter(({ codes }) => codes.length > 0);
+  const firsts = new Set(coded.map(({ codes }) => codes[0]!));
+  const taken = new Set<string>();
+  const named: { entry: CompactEntry; names: string[] }[] = [];
+  for (const { entry, codes } of coded) {
+    const free = (code: string) => !taken.has(code) && (code === codes[0] || !firsts.has(code));
+    const name = codes.find((code) => WORDLIKE.test(code) && free(code)) ?? codes.find(free);
+    if (name == null) continue;
+    taken.add(name);
+    named.push({ entry, names: [name, ...codes.filter((code) => code !== name)] });
+  }
+  return named;
+}
+
 function build(): Table {
   const byName = new Map<string, UnicodeEmoji>();
   const bySurrogates = new Map<string, UnicodeEmoji>();
   const all: UnicodeEmoji[] = [];
+  const everyEmoji: UnicodeEmoji[] = [];
   const add = (emoji: UnicodeEmoji, primary: boolean): void => {
-    for (const name of emoji.names) if (!byName.has(name)) byName.set(name, emoji);
+    if (!byName.has(emoji.name)) byName.set(emoji.name, emoji);
+    everyEmoji.push(emoji);
     const key = surrogateKey(emoji.surrogates);
     if (!bySurrogates.has(key)) bySurrogates.set(key, emoji);
     if (primary) all.push(emoji);
   };
-  for (const entry of compact as readonly CompactEntry[]) {
-    const names = codesOf(entry.hexcode);
-    const name = names[0];
-    // Regional indicators and components without a short code are not emoji to pick.
-    if (name == null) continue;
+  // Regional indicators and components without a short code are not emoji to pick.
+  for (const { entry, names } of namedEntries()) {
+    const name = names[0]!;
     const base: UnicodeEmoji = {
       type: EmojiTypes.UNICODE,
       name,
@@ -111,6 +136,8 @@ function build(): Table {
       );
     }
   }
+  // Aliases after every name, so that no alias hides another emoji's name.
+  for (const emoji of everyEmoji) for (const alias of emoji.names) if (!byName.has(alias)) byName.set(alias, emoji);
   return { byName, bySurrogates, all };
 }
 

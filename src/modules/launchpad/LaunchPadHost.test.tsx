@@ -25,6 +25,8 @@ import { useLaunchPadComponentDispatchListeners } from './useLaunchPadComponentD
 import { useLaunchPadState, type LaunchPadState, type LaunchPadWindow } from './useLaunchPadState.ts';
 import { LAUNCH_PAD_PULL_TAB_MAX_POSITION } from './LaunchPadConstants.ts';
 import { persistLaunchPadPullTabPosition } from '../navigation/LaunchPadSettingsStore.ts';
+import { View } from 'react-native';
+import { useAnimatedStyle } from '../../lib/Animation.ts';
 
 const WINDOW = { width: 400, height: 800, topInset: 20 };
 let host: LaunchPadState | null = null;
@@ -109,6 +111,26 @@ describe('the pull tab on another window', () => {
     expect(tab!.pullTab.value.position).toBe(600);
     view.rerender(<Tab window={{ ...PORTRAIT, height: 500 }} />);
     expect(tab!.pullTab.value.position).toBe(500 - LAUNCH_PAD_PULL_TAB_MAX_POSITION);
+  });
+
+  it('a new window reaches the drawings that read it, none of them updated while the host draws', () => {
+    function Panel({ values }: { readonly values: LaunchPadState }) {
+      const style = useAnimatedStyle(() => ({ width: values.window.value.width, top: values.pullTab.value.position }), [values.window, values.pullTab]);
+      return <View testID="panel" style={style} />;
+    }
+    function Host({ window }: { readonly window: LaunchPadWindow }) {
+      const state = useLaunchPadState(window);
+      return <Panel values={state} />;
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const view = render(<Host window={PORTRAIT} />);
+      act(() => view.rerender(<Host window={LANDSCAPE} />));
+      expect(errors.mock.calls).toEqual([]);
+      expect(getComputedStyle(view.getByTestId('panel')).width).toBe(`${LANDSCAPE.width}px`);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
 

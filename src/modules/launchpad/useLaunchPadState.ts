@@ -1,7 +1,7 @@
 // The launch pad's position (0 closed, 1 open) and pull tab, shared with the
 // animation thread, the shown flag beside them on the program thread, and
 // the updaters the gesture and the listeners move them with.
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { cancelAnimation, Easing, runOnJS } from '../../lib/Animation.ts';
 import { withTiming } from '../../design/animation/motion.ts';
 import { makeSharedValue, type SharedValue } from '../../lib/SharedValue.ts';
@@ -109,14 +109,19 @@ export function useLaunchPadState(window: LaunchPadWindow): LaunchPadState {
   const [shown, setShown] = useState(false);
   // The window's measures reach the animation thread as they change, and the
   // tab is bounded again (a rotation or a split screen can leave it off the
-  // window); the place it was saved at is kept for a taller window.
-  if (values.window.value.width !== window.width || values.window.value.height !== window.height || values.window.value.topInset !== window.topInset) {
-    values.window.value = window;
+  // window); the place it was saved at is kept for a taller window. Written
+  // once the host has drawn, since the drawings that read them update at once.
+  const { width, height, topInset } = window;
+  useLayoutEffect(() => {
+    const current = values.window.value;
+    if (current.width === width && current.height === height && current.topInset === topInset) return;
+    const next = { width, height, topInset };
+    values.window.value = next;
     const tab = values.pullTab.value;
     const wanted = LaunchPadSettingsStore.pullTabPosition ?? LAUNCH_PAD_PULL_TAB_DEFAULT_POSITION;
-    const bounded = boundPullTabPosition(wanted, window, tab.offset);
+    const bounded = boundPullTabPosition(wanted, next, tab.offset);
     if (bounded !== tab.position) values.pullTab.value = { ...tab, position: bounded };
-  }
+  }, [values, width, height, topInset]);
   const updaters = useMemo(() => makeLaunchPadUpdaters(values, setShown), [values]);
   return { ...values, shown, updaters };
 }

@@ -1,6 +1,6 @@
 // The guilds the signed-in user previews without having joined them, and how
 // each preview was reached. A preview starts with "GUILD_LURK_START" and ends
-// with "GUILD_LURK_STOP", when the guild goes, or with a new session.
+// with "GUILD_LURK_STOP", when the guild goes or is joined, or with a new session.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 
@@ -24,6 +24,8 @@ class LurkingStore extends Store {
       },
       GUILD_LURK_STOP: (action: Action & { guildId: string }) => this.lurking.delete(action.guildId),
       GUILD_DELETE: (action: Action & { guild: { id: string } }) => this.lurking.delete(action.guild.id),
+      // A guild that arrives with the user's join time was joined: the preview is over.
+      GUILD_CREATE: (action: Action & { guild: { id: string; joined_at?: string | null } }) => action.guild.joined_at != null && this.lurking.delete(action.guild.id),
       CONNECTION_OPEN: () => this.clear(),
       LOGOUT: () => this.clear(),
     });

@@ -44,6 +44,11 @@ beforeAll(async () => {
           { id: '204', name: 'old', position: 1 },
         ],
         members: [member(user(ME, 'me')), member(ALICE), member(MODERATOR, { nick: 'Mo' }), member(SAM), member(MODBOT), member(OLDIE)],
+        emojis: [
+          { id: '601', name: 'blobwave', require_colons: true },
+          { id: '602', name: 'spinblob', animated: true, require_colons: true },
+          { id: '603', name: 'retired', available: false, require_colons: true },
+        ],
         channels: [
           { id: GENERAL, type: ChannelTypes.GUILD_TEXT, name: 'general' },
           { id: VOICE, type: ChannelTypes.GUILD_VOICE, name: 'voice "chat"' },
@@ -56,6 +61,8 @@ beforeAll(async () => {
         properties: { name: 'Elsewhere', owner_id: ME },
         roles: [{ id: OTHER_GUILD, name: '@everyone', permissions: '0', position: 0 }],
         members: [member(user(ME, 'me')), member(OUTSIDER)],
+        // Its "owl" shares the standard emoji's name, so it is written "owl~1".
+        emojis: [{ id: '604', name: 'owl', require_colons: true }],
         channels: [{ id: '401', type: ChannelTypes.GUILD_TEXT, name: 'elsewhere' }],
       },
     ],
@@ -123,6 +130,27 @@ describe('parse', () => {
       ],
     });
     expect(parse(inGuild, '@alice', state)).toMatchObject({ content: '<@11>', validNonShortcutEmojis: [] });
+  });
+
+  it.each<[string, string, string]>([
+    ['a usable custom emoji by name', 'hi :blobwave:!', 'hi <:blobwave:601>!'],
+    ['an animated one', ':spinblob::blobwave:', '<a:spinblob:602><:blobwave:601>'],
+    ['another guild\'s emoji by its disambiguated name, sent under its own name', ':owl~1: :owl:', '<:owl:604> :owl:'],
+    ['a custom emoji by id, as the composer highlights it', ':601:', '<:blobwave:601>'],
+    ['unknown names, colons in plain text and in code as written', ':nope: 12:30:45 `:blobwave:` \\:blobwave:', ':nope: 12:30:45 `:blobwave:` \\:blobwave:'],
+  ])('writes %s in its stored form', (_name, text, content) => {
+    expect(parse(inGuild, text).content).toBe(content);
+  });
+
+  it('leaves an emoji the user may not send as written and lists it as invalid, per parse of a shared state', () => {
+    const state = createParserState(inGuild);
+    expect(parse(inGuild, ':retired: :blobwave:', state)).toEqual({
+      content: ':retired: <:blobwave:601>',
+      tts: false,
+      invalidEmojis: [{ id: '603', name: 'retired', animated: false }],
+      validNonShortcutEmojis: [],
+    });
+    expect(parse(inGuild, ':blobwave:', state).invalidEmojis).toEqual([]);
   });
 });
 

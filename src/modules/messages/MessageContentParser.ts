@@ -25,6 +25,9 @@ import { getGlobalName, getUserTag } from '../user/UserNameUtils.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
 import UserStore from '../user/UserStore.ts';
 import PersonalInformationHidingStore from '../user_settings/PersonalInformationHidingStore.ts';
+import type { EmojiDisambiguations } from '../emojis/EmojiDisambiguations.ts';
+import EmojiStore from '../emojis/EmojiStore.ts';
+import { findWrittenCustomEmoji, WRITTEN_EMOJI } from '../emojis/utils/findWrittenCustomEmoji.ts';
 
 /** An emoji the text used: a custom one by id, or a standard one by its characters. */
 export interface MessageEmoji {
@@ -59,7 +62,10 @@ export interface MessageParserState extends State {
   channelTargets?: readonly NameTarget[];
   channelIdsByName?: ReadonlyMap<string, string>;
   games?: readonly MentionGame[];
+  /** The emoji context of the guild, taken on first need and kept like the name tables. */
+  emojiContext?: EmojiDisambiguations;
   validNonShortcutEmojis?: MessageEmoji[];
+  invalidEmojis?: MessageEmoji[];
   /** The text of the parse under way, unaltered (the rule parser normalises tabs and line ends). */
   rawSource?: string | null;
 }
@@ -233,7 +239,7 @@ const STANDARD_EMOJI =
   /^(?:\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F)(?:\p{Emoji_Modifier}|[\u{E0020}-\u{E007F}])*(?:\u200D(?:\p{Emoji_Presentation}|\p{Extended_Pictographic}\uFE0F?)\p{Emoji_Modifier}?)*)/u;
 
 // Text runs up to the next character a rule may start at, or the next URL.
-const PARSE_TEXT = /^[\s\S]+?(?=[@#<`\\\p{Extended_Pictographic}\p{Regional_Indicator}]|\bhttps?:\/\/|$)/u;
+const PARSE_TEXT = /^[\s\S]+?(?=[@#<:`\\\p{Extended_Pictographic}\p{Regional_Indicator}]|\bhttps?:\/\/|$)/u;
 
 // URLs, bare or in angle brackets, are found with the message markup's own
 // rules and left as written: "https://example.com/@name" is no mention.
@@ -248,6 +254,31 @@ const QUOTED_CHANNEL = /^#"((?:\\[\s\S]|[^"\\\n])*)"/;
 function collectEmoji(state: State, emoji: MessageEmoji): void {
   (state as MessageParserState).validNonShortcutEmojis?.push(emoji);
 }
+
+const WRITTEN_EMOJI_AT_START = new RegExp(`^${WRITTEN_EMOJI.source}`);
+
+// A custom emoji written by name: the stored form when the user may send it
+// here; else the text stays and the emoji is listed as invalid. Unknown names
+// and standard emoji names are left to the text rule.
+const writtenEmojiRule: ParserRule = {
+  order: 7.5,
+  match: (source, state) => {
+    const written = WRITTEN_EMOJI_AT_START.exec(source);
+    if (written == null) return null;
+    const parserState = state as MessageParserState;
+    parserState.emojiContext ??= EmojiStore.getDisambiguatedEmojiContext(parserState.guildId);
+    const found = findWrittenCustomEmoji(parserState.emojiContext, written[1]!, ChannelStore.getChannel(parserState.channelId), parserState.guildId);
+    if (found == null) return null;
+    const { id, name, animated = false } = found.emoji;
+    if (!found.usable) {
+      parserState.invalidEmojis?.push({ id, name, animated });
+      return [written[0]];
+    }
+    // The emoji's own name: a disambiguated "name~1" is no stored name.
+    return [written[0], `<${animated ? 'a' : ''}:${name}:${id}>`];
+  },
+  parse: (capture) => ({ content: capture[1] ?? capture[0] }),
+};
 
 const PARSE_RULES: RuleTable = {
   ...SHARED_RULES,
@@ -299,6 +330,7 @@ const PARSE_RULES: RuleTable = {
     },
     parse: (capture) => ({ content: capture[1] }),
   },
+  writtenEmoji: writtenEmojiRule,
   standardEmoji: {
     order: 8,
     match: SimpleMarkdown.anyScopeRegex(STANDARD_EMOJI),
@@ -415,16 +447,16 @@ export function parse(
   const state = parserState ?? createParserState(channel);
   state.games = gameList(games);
   const validNonShortcutEmojis: MessageEmoji[] = [];
+  const invalidEmojis: MessageEmoji[] = [];
   state.validNonShortcutEmojis = validNonShortcutEmojis;
+  state.invalidEmojis = invalidEmojis;
   try {
     const content = run(parseRules, text, state);
-    // Which custom emoji this user may not send is the emoji store's to say;
-    // until one exists every emoji the text holds goes to the service, which
-    // refuses what it must.
-    return { content, tts: false, invalidEmojis: [], validNonShortcutEmojis };
+    return { content, tts: false, invalidEmojis, validNonShortcutEmojis };
   } finally {
     state.games = undefined;
     state.validNonShortcutEmojis = undefined;
+    state.invalidEmojis = undefined;
   }
 }
 

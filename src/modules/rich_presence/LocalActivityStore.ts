@@ -17,6 +17,11 @@ class LocalActivityStore extends Store {
   getActivities(): readonly Activity[] {
     return NO_ACTIVITIES;
   }
+
+  /** The local activity of this application, if any. */
+  getApplicationActivity(applicationId: string): Activity | undefined {
+    return this.getActivities().find((activity) => activity.application_id === applicationId);
+  }
 }
 
 const localActivityStore = new LocalActivityStore();

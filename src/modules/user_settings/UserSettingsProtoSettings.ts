@@ -196,6 +196,16 @@ export const IncludeGameMentionsInAutocomplete = {
   },
 };
 
+/** Whether the composer suggests emoji for the word being typed; on unless turned off. */
+export const InlineEmojiSuggestionsEnabled = {
+  getSetting(): boolean {
+    return UserSettingsProtoStore.settings.textAndImages?.inlineEmojiSuggestionsEnabled ?? true;
+  },
+  useSetting(): boolean {
+    return useStateFromStores([UserSettingsProtoStore], () => InlineEmojiSuggestionsEnabled.getSetting());
+  },
+};
+
 /** How the launch pad opens; the raw value, which may be one this client does not know. */
 export const LaunchPadModeSetting = {
   getSetting(): LaunchPadMode {

@@ -85,6 +85,12 @@ export function getWindowDimensions({ ignoreKeyboard = false }: { ignoreKeyboard
   return ignoreKeyboard ? entry.windowDimensionsIgnoringKeyboard : entry.windowDimensions;
 }
 
+/** The same for UI-thread code (which this shell runs on the program's thread, against this store). */
+export function getWindowDimensionsWorklet({ ignoreKeyboard = false }: { ignoreKeyboard?: boolean } = {}, appEntryKey: AppEntryKey = DEFAULT_APP_ENTRY_KEY): WindowSize {
+  'worklet';
+  return getWindowDimensions({ ignoreKeyboard }, appEntryKey);
+}
+
 /**
  * Calls `callback` with the entry's window size and its size ignoring the
  * keyboard after every change of the store, of whichever field or entry.

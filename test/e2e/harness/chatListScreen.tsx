@@ -14,6 +14,7 @@ import { ChatListNativeView, updateRows, type ChatListNativeInstance, type ChatS
 import { ChatManager } from '../../../src/modules/messages/native/ChatManager.ts';
 import { ChatRowGenerator } from '../../../src/modules/messages/native/ChatRowGenerator.ts';
 import { createRows, type ChatRowsSource } from '../../../src/modules/messages/native/createRows.ts';
+import { StickerAnimationSettings } from '../../../src/modules/stickers/StickerConstants.ts';
 
 const CHANNEL_ID = '5000';
 const START = Date.UTC(2026, 0, 1, 12);
@@ -69,6 +70,7 @@ function ChatListTestScreen() {
       renderEmbeds: true,
       renderReactions: true,
       animateEmoji: true,
+      animateStickersSetting: StickerAnimationSettings.ALWAYS_ANIMATE,
       constrainedWidth: 390,
       gifAutoPlay: true,
       timestampHourCycle: 'h23',

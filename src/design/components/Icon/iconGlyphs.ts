@@ -65,6 +65,7 @@ export const ICON_GLYPHS = {
   // The text form of the sign, so that it takes the icon's colour.
   WarningIcon: '⚠\uFE0E',
   DragIcon: '☰',
+  ReactionIcon: '☺\uFE0E',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

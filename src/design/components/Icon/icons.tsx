@@ -87,6 +87,7 @@ export const PhoneHangUpIcon = makeIcon('PhoneHangUpIcon');
 export const MagnifyingGlassIcon = makeIcon('MagnifyingGlassIcon');
 export const WarningIcon = makeIcon('WarningIcon');
 export const DragIcon = makeIcon('DragIcon');
+export const ReactionIcon = makeIcon('ReactionIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

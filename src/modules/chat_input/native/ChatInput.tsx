@@ -3,9 +3,11 @@
 // (Shift+Enter writes a line break), Escape leaves an edit or a reply, and
 // its handle is registered as the screen's `chatInputRef`. An edit shows the
 // message's text in the field under an "Editing message" bar; leaving it
-// brings the draft back. The field starts one line tall and grows with its
-// text up to a maximum; the send button shows while there is text (a phone's
-// soft keyboard writes a line break on Enter).
+// brings the draft back; a reply shows its bar. The field starts one line
+// tall and animates with its text up to a maximum that follows the keyboard
+// and the window (ChatInputLayout); the send button comes with text (a
+// phone's soft keyboard writes a line break on Enter). Other features draw
+// into it through its slots (ChatInputSlots), and a guard can stand in for it.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -18,7 +20,7 @@ import {
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { ArrowAngleRightUpIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { ArrowAngleRightUpIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -32,7 +34,16 @@ import useChannelName from '../../channel/ChannelName.ts';
 import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
-import { getKeyboardType, setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
+import {
+  getCustomKeyboardHeight,
+  getKeyboardType,
+  KeyboardUIStore,
+  setCustomKeyboardHeight,
+  setKeyboardType,
+  useCustomKeyboardHeight,
+  useKeyboardContextForType,
+  useKeyboardType,
+} from '../../keyboard/KeyboardUIStore.ts';
 import EditMessageStore from '../../messages/EditMessageStore.ts';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
@@ -47,6 +58,20 @@ import { AutoCompleteResultTypes } from '../../../constants/AutoCompleteResultTy
 import { ChatInputController } from './ChatInputController.ts';
 import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
 import { registerChatInputRef } from './ChatInputRefs.ts';
+import type { ChatInputSlotProps, ChatInputSlots } from './ChatInputSlots.ts';
+import { ChatInputActionButtonTransitionItem } from './ChatInputActionButtonTransitionItem.tsx';
+import { CHAT_INPUT_FADE_HEIGHT, getChatInputHeightAnimationTiming, getChatInputHeightAnimationTimingWorklet, getChatInputMaxHeight, getChatInputPositionStyle, getIsChatInputHeightWorkletEnabled } from './ChatInputLayout.ts';
+import { ChatInputReplyBar } from './ChatInputReplyBar.tsx';
+import { FloatingSlot } from './FloatingSlot.tsx';
+import { useGradientOverlayColors } from './useGradientOverlayColors.ts';
+import { TransitionItem } from '../../../design/components/TransitionItem.tsx';
+import { runOnUI, useAnimatedStyle } from '../../../lib/Animation.ts';
+import { useSharedValue } from '../../../lib/SharedValue.ts';
+import { useIsRendered } from '../../../hooks/useIsRendered.ts';
+import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
+import { getSuggestedEmojisForExpressionKeyboard } from './EmojiSuggestionBarRefs.ts';
+import { initiateEmojiInteraction } from '../../emojis/EmojiActionCreators.ts';
+import { EmojiInteractionPoint } from '../../emojis/EmojiConstants.ts';
 
 export interface ChatInputProps {
   readonly channel: ChannelRecord;
@@ -54,30 +79,70 @@ export interface ChatInputProps {
   readonly canUpload?: boolean;
   /** Tells the screen the field gained or lost focus. */
   readonly onFocusChange?: (focused: boolean) => void;
+  /** What other features draw into the composer (see ChatInputSlots). */
+  readonly slots?: ChatInputSlots;
 }
 
 /** One line of text with the field's padding; the field grows from here with its content. */
-const FIELD_MIN_HEIGHT = 40;
-const FIELD_MAX_HEIGHT = 160;
+export const FIELD_MIN_HEIGHT = 40;
 const FIELD_PADDING_VERTICAL = 10;
+/** The custom keyboard's height where no system keyboard was measured to take it from (a browser). */
+export const DEFAULT_CUSTOM_KEYBOARD_HEIGHT = 320;
+const SEND_BUTTON_SIZE = 40;
+const SEND_BUTTON_MARGIN = 4;
+const FADE_STEPS = 8;
+const SIDE_PADDING = 12;
 
 interface Selection {
   readonly start: number;
   readonly end: number;
 }
 
-export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocusChange }: ChatInputProps) {
+const NO_SLOTS: ChatInputSlots = {};
+
+export function ChatInput({ slots = NO_SLOTS, ...props }: ChatInputProps) {
+  const { Guard } = slots;
+  const composer = <Composer {...props} slots={slots} />;
+  return Guard == null ? composer : <Guard channel={props.channel}>{composer}</Guard>;
+}
+
+function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, slots = NO_SLOTS }: ChatInputProps) {
+  const { AutocompletePanel, SuggestionBar, ExpressionKeyboard } = slots;
+  const [focused, setFocused] = useState(false);
+  const [composerHeight, setComposerHeight] = useState(0);
+  const keyboardType = useKeyboardType();
+  const expressionContext = useKeyboardContextForType(KeyboardTypes.EXPRESSION);
+  const customKeyboardHeight = useCustomKeyboardHeight();
   const [text, setTextState] = useState(() => DraftStore.getDraft(channel.id, DraftType.ChannelMessage));
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const inputRef = useRef<TextInput | null>(null);
   const textRef = useRef(text);
   const selectionRef = useRef<Selection>({ start: text.length, end: text.length });
+  // The caret as the slots are told it: every move redraws them.
+  const [caret, setCaret] = useState<Selection>(selectionRef.current);
   const editIdRef = useRef(0);
   const contextRef = useRef({ channel, canUpload });
   contextRef.current = { channel, canUpload };
   const focusChangeRef = useRef(onFocusChange);
   focusChangeRef.current = onFocusChange;
-  const [contentHeight, setContentHeight] = useState(0);
+  // The field's content height as last measured (0 until then) and its animated height.
+  const contentHeight = useRef(0);
+  const textFieldHeight = useSharedValue(FIELD_MIN_HEIGHT);
+  const animateFieldHeight = (height: number): void => {
+    if (getIsChatInputHeightWorkletEnabled()) runOnUI(() => textFieldHeight.set(getChatInputHeightAnimationTimingWorklet(height, FIELD_MIN_HEIGHT)))();
+    else textFieldHeight.set(getChatInputHeightAnimationTiming(height, FIELD_MIN_HEIGHT));
+  };
+  // A keyboard or window change that moves the maximum moves the field with it.
+  const maxHeight = useChatInputMaxHeight();
+  const animateRef = useRef(animateFieldHeight);
+  animateRef.current = animateFieldHeight;
+  useEffect(() => {
+    if (contentHeight.current !== 0) animateRef.current(contentHeight.current);
+  }, [maxHeight]);
+  const fieldHeightStyle = useAnimatedStyle(() => ({ height: textFieldHeight.value }), [textFieldHeight]);
+  const pendingReply = useStateFromStores([PendingReplyStore], () => PendingReplyStore.getPendingReply(channel.id) ?? null, [channel.id]);
+  const fadeColors = useGradientOverlayColors();
+  const { isRendered, setIsRendered } = useIsRendered();
   const themed = useThemedStyles();
   const { bottom } = useSafeAreaInsets();
   const channelName = useChannelName(channel, true) ?? channel.name;
@@ -90,6 +155,7 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
       textRef.current = next;
       editIdRef.current += 1;
       selectionRef.current = { start: caret, end: caret };
+      setCaret(selectionRef.current);
       setTextState(next);
       setSelection({ start: caret, end: caret });
       const event = { text: next, start: caret, end: caret, editId: editIdRef.current };
@@ -117,6 +183,7 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           inputRef.current?.focus();
         },
         openCustomKeyboard: (request) => {
+          if (getCustomKeyboardHeight() === 0) setCustomKeyboardHeight(DEFAULT_CUSTOM_KEYBOARD_HEIGHT);
           setKeyboardType(request);
           inputRef.current?.blur();
         },
@@ -124,7 +191,10 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           if (getKeyboardType() !== KeyboardTypes.SYSTEM) setKeyboardType({ type: KeyboardTypes.SYSTEM });
         },
       },
-      onFocusChange: (focused) => focusChangeRef.current?.(focused),
+      onFocusChange: (isFocused) => {
+        setFocused(isFocused);
+        focusChangeRef.current?.(isFocused);
+      },
       parts: { chatInputAppCommandManager: () => manager },
     });
     // The command state follows the field through the controller, which hands it every change.
@@ -167,18 +237,23 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
     }
   }, [editingText, channel.id, controller]);
 
+  // The field tells the new text before the caret's move: the caret is placed where the edit
+  // leaves it, so the slots and the controller never see the new text with the old caret.
   const onChangeText = (next: string): void => {
+    const caretAfter = caretAfterEdit(textRef.current, next, selectionRef.current);
     textRef.current = next;
     editIdRef.current += 1;
+    selectionRef.current = { start: caretAfter, end: caretAfter };
+    setCaret(selectionRef.current);
     setTextState(next);
     setSelection(undefined);
-    const { start, end } = selectionRef.current;
-    controller.handleSelectionOrTextChange({ text: next, start: Math.min(start, next.length), end: Math.min(end, next.length), editId: editIdRef.current });
+    controller.handleSelectionOrTextChange({ text: next, start: caretAfter, end: caretAfter, editId: editIdRef.current });
   };
 
   const onSelectionChange = ({ nativeEvent }: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
     const { start, end } = nativeEvent.selection;
     selectionRef.current = { start, end };
+    setCaret(selectionRef.current);
     controller.handleSelectionOrTextChange({ text: textRef.current, start, end, editId: editIdRef.current });
   };
 
@@ -195,20 +270,34 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
   // The text's height is measured on an unseen copy laid out at the field's width: the
   // field's own scroll height never drops below its current height, so it could not shrink.
   const onMeasureText = ({ nativeEvent }: LayoutChangeEvent): void => {
-    const { height } = nativeEvent.layout;
+    const height = nativeEvent.layout.height + 2 * FIELD_PADDING_VERTICAL;
     controller.handleChangeContentSize({ height });
-    setContentHeight(height);
+    contentHeight.current = height;
+    animateFieldHeight(height);
   };
 
   // The sentinel and the start of a name, with no command chosen yet, list the commands to choose from.
   const hasActiveCommand = useStateFromStores([ActiveCommandStore], () => ActiveCommandStore.getActiveCommand(channel.id) != null, [channel.id]);
   const commandQuery = editingText == null && !hasActiveCommand && text.startsWith(COMMAND_SENTINEL) && !/\s/.test(text) ? text.slice(COMMAND_SENTINEL.length) : null;
 
-  const fieldHeight = Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight + 2 * FIELD_PADDING_VERTICAL));
   const hasText = text.trim() !== '';
+  const slotProps: ChatInputSlotProps = { channel, text, selection: caret, focused, editing: editingText != null, handle: controller.handle, commandManager };
 
   return (
-    <View style={[styles.container, themed.container, { paddingBottom: styles.container.paddingVertical + bottom }]} testID="chat-input">
+    <View
+      style={[styles.container, themed.container, { paddingBottom: styles.container.paddingVertical + bottom }, getChatInputPositionStyle()]}
+      testID="chat-input"
+      onLayout={({ nativeEvent }) => {
+        setComposerHeight(nativeEvent.layout.height);
+        setIsRendered();
+      }}
+    >
+      {isRendered ? <ChatInputFade colors={fadeColors} /> : null}
+      {AutocompletePanel != null ? (
+        <View style={styles.floating} pointerEvents="box-none">
+          <AutocompletePanel {...slotProps} composerHeight={composerHeight} />
+        </View>
+      ) : null}
       {editingText != null ? (
         <View style={[styles.editBar, themed.editBar]} testID="chat-input-edit-bar">
           <Text variant="text-sm/medium" color="text-muted" style={styles.editBarText}>
@@ -219,6 +308,7 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           </Pressable>
         </View>
       ) : null}
+      {editingText == null && pendingReply != null ? <ChatInputReplyBar reply={pendingReply} /> : null}
       {commandQuery != null ? (
         <SlashCommandList
           channel={channel}
@@ -233,7 +323,27 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
         />
       ) : null}
       {hasActiveCommand && editingText == null ? <CommandOptionValueList channel={channel} manager={commandManager} text={text} onChosen={() => inputRef.current?.focus()} /> : null}
+      {SuggestionBar != null ? <SuggestionBar {...slotProps} /> : null}
       <View style={styles.row}>
+        <Pressable
+          testID="chat-input-expression"
+          accessibilityRole="button"
+          accessibilityLabel={intl.string(t.CHAT_INPUT_EXPRESSION_A11Y_LABEL)}
+          // A pointer reaching for the button refreshes the guild's top emoji, stale ones only.
+          onHoverIn={() => void initiateEmojiInteraction(EmojiInteractionPoint.EmojiButtonMouseEntered)}
+          onPress={() => {
+            if (keyboardType === KeyboardTypes.EXPRESSION) {
+              controller.handle.openSystemKeyboard();
+              return;
+            }
+            // The suggestion bar's emoji go with the keyboard, for its emoji tab.
+            const suggestedEmojis = getSuggestedEmojisForExpressionKeyboard(channel.id);
+            controller.handle.openCustomKeyboard({ type: KeyboardTypes.EXPRESSION, context: suggestedEmojis == null ? {} : { suggestedEmojis } });
+          }}
+          style={styles.action}
+        >
+          <ReactionIcon size="md" />
+        </Pressable>
         <View style={styles.fieldBox}>
           <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <NativeText style={styles.measureText} onLayout={onMeasureText}>
@@ -253,28 +363,80 @@ export function ChatInput({ channel, screenIndex = 0, canUpload = false, onFocus
           onKeyPress={onKeyPress}
           onFocus={() => controller.handleFocus(selectionRef.current)}
           onBlur={() => controller.handleBlur({ text: textRef.current })}
-          style={[styles.field, themed.field, { height: fieldHeight }]}
+          style={[styles.field, themed.field, fieldHeightStyle]}
           />
         </View>
-        {hasText ? (
-          <Pressable testID="chat-input-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={() => controller.handle.handleSend()} style={[styles.send, themed.send]}>
-            <ArrowAngleRightUpIcon size="md" color="#ffffff" />
-          </Pressable>
-        ) : null}
+        <TransitionItem
+          item={hasText ? SEND_ITEM : null}
+          renderItem={(_item, state, cleanUp) => (
+            <FloatingSlot buttonWidth={SEND_BUTTON_SIZE} buttonHeight={SEND_BUTTON_SIZE} buttonMargin={SEND_BUTTON_MARGIN} sendVoiceMessageEnabled={false}>
+              <ChatInputActionButtonTransitionItem state={state} cleanup={cleanUp} withBounce>
+                <Pressable testID="chat-input-send" accessibilityRole="button" accessibilityLabel={intl.string(t.CHAT_INPUT_SEND_A11Y_LABEL)} onPress={() => controller.handle.handleSend()} style={[styles.send, themed.send]}>
+                  <ArrowAngleRightUpIcon size="md" color="#ffffff" />
+                </Pressable>
+              </ChatInputActionButtonTransitionItem>
+            </FloatingSlot>
+          )}
+        />
       </View>
+      {ExpressionKeyboard != null && keyboardType === KeyboardTypes.EXPRESSION ? (
+        <View style={[styles.keyboardArea, { height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }]} testID="chat-input-expression-keyboard">
+          <ExpressionKeyboard {...slotProps} context={expressionContext} height={customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT} onClose={() => controller.handle.openSystemKeyboard()} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const SEND_ITEM = 'send';
+
+/**
+ * Where the caret lands after the field's text went from `previous` to `next` with
+ * `selection` in it: after what was typed or pasted over the selection; a deletion
+ * beyond it goes left (a backspace) unless the text before the caret is untouched
+ * (a forward delete). The field's own report of the caret follows and holds.
+ */
+export function caretAfterEdit(previous: string, next: string, { start, end }: Selection): number {
+  const from = Math.min(start, previous.length);
+  const inserted = next.length - (previous.length - (Math.min(end, previous.length) - from));
+  let caret = from + inserted;
+  if (inserted < 0 && next.startsWith(previous.slice(0, from))) caret = from;
+  return Math.min(Math.max(0, caret), next.length);
+}
+
+/** The maximum height of the field now, following the keyboard and the window. */
+function useChatInputMaxHeight(): number {
+  const keyboard = KeyboardUIStore.useEntry((entry) => `${entry.keyboardType}:${entry.customKeyboardHeight}`);
+  const window = WindowMetricsStore.useEntry((entry) => `${entry.windowDimensions.height}:${entry.windowDimensionsIgnoringKeyboard.height}`);
+  return useMemo(() => getChatInputMaxHeight(), [keyboard, window]);
+}
+
+/** Bands from clear to the composer's colour, laid over the bottom of the chat. */
+function ChatInputFade({ colors: [, color] }: { readonly colors: readonly [string, string] }) {
+  return (
+    <View style={styles.fade} pointerEvents="none" testID="chat-input-fade">
+      {Array.from({ length: FADE_STEPS }, (_, step) => (
+        <View key={step} style={[styles.fadeBand, { backgroundColor: color, opacity: (step + 1) / (FADE_STEPS + 1) }]} />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: 12, paddingVertical: 8 },
+  container: { paddingHorizontal: SIDE_PADDING, paddingVertical: 8 },
+  // A keyboard spans the window, out of the composer's side padding.
+  keyboardArea: { marginHorizontal: -SIDE_PADDING },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: CHAT_INPUT_FADE_HEIGHT },
+  fadeBand: { flex: 1 },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   fieldBox: { flex: 1 },
   // A browser draws its own focus ring around the field; the pill is the field's look.
   field: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: FIELD_PADDING_VERTICAL, fontSize: 16, lineHeight: 20, outlineStyle: 'none' } as never,
   measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 16, opacity: 0 },
   measureText: { fontSize: 16, lineHeight: 20 },
-  send: { width: 40, height: 40, borderRadius: 20, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  send: { width: SEND_BUTTON_SIZE, height: SEND_BUTTON_SIZE, borderRadius: SEND_BUTTON_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   editBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, marginBottom: 6, borderRadius: 8 },
   editBarText: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import { getEmojiURL, setForceSDRForEmojiAndStickers, type EmojiImageOptions } f
 import { UserRecord } from '../../user/UserRecord.ts';
 import { EmojiTypes } from '../EmojiConstants.ts';
 import type { Emoji } from '../EmojiShapes.ts';
-import { convertSurrogateToBase, convertSurrogateToName, getByName, getBySurrogates } from '../EmojiUtils.ts';
+import { all, convertSurrogateToBase, convertSurrogateToName, getByName, getBySurrogates, type UnicodeEmoji } from '../EmojiUtils.ts';
 import { getEmojiSource } from '../native/utils/EmojiSourceUtils.ts';
 import { countEmoji } from './countEmoji.ts';
 import { dedupeEmojisByNameOrId } from './dedupeEmojisByNameOrId.ts';
@@ -19,6 +19,9 @@ import { getEmojiText } from './getEmojiText.ts';
 const custom = (id: string, fields: Partial<Emoji> = {}): Emoji => ({ id, name: `e${id}`, type: EmojiTypes.GUILD, guildId: '1', ...fields });
 const THUMBS = '\u{1F44D}';
 const THUMBS_MEDIUM = '\u{1F44D}\u{1F3FD}';
+/** A toned emoji's five forms, by the tone names its base's name gives. */
+const tonedFormsOf = (emoji: UnicodeEmoji): UnicodeEmoji[] =>
+  !emoji.hasDiversity ? [] : [1, 2, 3, 4, 5].flatMap((tone) => getByName(`${emoji.name}_tone${tone}`) ?? []);
 
 afterEach(() => setNativeModule('EmojiRendererModule', undefined));
 
@@ -39,6 +42,27 @@ describe('standard emoji data', () => {
     ['characters that are no emoji', '\u{E000}', false, ''],
   ])('convertSurrogateToName: %s', (_what, surrogates, withTone, name) => {
     expect(convertSurrogateToName(surrogates, withTone)).toBe(name);
+  });
+
+  it('gives every emoji, toned or not, a name of its own that finds it; a shared alias finds the earlier emoji', () => {
+    const names = new Set<string>();
+    for (const emoji of all()) {
+      for (const form of [emoji, ...tonedFormsOf(emoji)]) {
+        expect(names.has(form.name), form.name).toBe(false);
+        names.add(form.name);
+        expect(getByName(form.name), form.name).toBe(form);
+      }
+    }
+    // Pairs the short-code lists give one first code: the later is named by its next free code.
+    const GUARD = '\u{1F482}';
+    const MAN_GUARD = '\u{1F482}\u200D\u2642\uFE0F';
+    expect(getBySurrogates(GUARD)?.name).toBe('guardsman');
+    expect(getBySurrogates(MAN_GUARD)?.name).toBe('man_guard');
+    expect(getByName('guardsman')?.surrogates).toBe(GUARD);
+    expect(getByName('man_guard_tone2')?.surrogates).toBe('\u{1F482}\u{1F3FC}\u200D\u2642\uFE0F');
+    expect(getBySurrogates('\u{1F473}\u200D\u2642\uFE0F')?.name).toBe('man_wearing_turban');
+    // An alias never takes another emoji's name: "point_up" is one emoji's name and another's alias.
+    expect(getByName('point_up')?.surrogates.replace(/\uFE0F/g, '')).toBe('\u261D');
   });
 
   it('gives the base form of a toned emoji, the emoji itself when it has no tone, nothing for unknown characters', () => {

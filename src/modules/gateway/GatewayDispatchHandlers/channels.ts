@@ -60,6 +60,7 @@ interface ThreadListSyncPayload {
   guild_id: string;
   channel_ids?: unknown[];
   threads?: unknown[];
+  most_recent_messages?: unknown[];
 }
 
 /** One channel event: the payload must itself be a channel. */
@@ -81,7 +82,7 @@ export const channelDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   THREAD_UPDATE: channelEvent('THREAD_UPDATE', (channel) => ({ channel })),
   THREAD_DELETE: channelEvent('THREAD_DELETE', (channel) => ({ channel })),
   THREAD_LIST_SYNC: defineSimpleDispatch<ThreadListSyncPayload>({
-    check: (d) => checkShape(d, { guild_id: 'string', channel_ids: 'array?', threads: 'array?' }),
+    check: (d) => checkShape(d, { guild_id: 'string', channel_ids: 'array?', threads: 'array?', most_recent_messages: 'array?' }),
     map: (payload, context) => {
       const skip = (problem: string) => context.skip(problem);
       return [
@@ -90,6 +91,7 @@ export const channelDispatchHandlers: Record<string, GatewayDispatchHandler> = {
           guildId: payload.guild_id,
           channelIds: keepGoodItems<string>(payload.channel_ids, 'd.channel_ids', (id, n) => (typeof id === 'string' ? null : `${n} is not an id`), skip),
           threads: channelRecordsOf(payload.threads, 'd.threads', skip, payload.guild_id).filter((thread) => thread.isThread()),
+          mostRecentMessages: keepGoodItems<Record<string, unknown>>(payload.most_recent_messages, 'd.most_recent_messages', (message, n) => (isRecord(message) ? null : `${n} is not a message`), skip),
         },
       ];
     },

@@ -74,6 +74,8 @@ export interface ChatListPalette {
 export interface ChatListNativeProps extends ViewProps {
   /** The view's colours; a child is drawn as the header above the oldest row. */
   palette?: ChatListPalette;
+  /** Room kept under the newest row at rest, in points: rows pass into it only while scrolled. */
+  insetBottom?: number;
   onScroll?: Handler<ChatScrollEvent>;
   onChangesetRefused?: Handler<ChatChangesetRefusedEvent>;
   onFirstLayout?: Handler<ChatVisibilityEvent>;

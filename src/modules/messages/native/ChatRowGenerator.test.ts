@@ -9,6 +9,7 @@ import { MessageTypes } from '../MessageConstants.ts';
 import { createMessageRecord, type MessageRecord } from '../MessageRecord.ts';
 import ReferencedMessageStore from '../ReferencedMessageStore.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem } from './ChannelStream.ts';
+import { StickerAnimationSettings } from '../../stickers/StickerConstants.ts';
 import { ChatRowGenerator, type ChatRowOptions } from './ChatRowGenerator.ts';
 import type { ChatRow } from './ChatRowTypes.ts';
 
@@ -21,6 +22,7 @@ const OPTIONS: ChatRowOptions = {
   renderReactions: true,
   animateEmoji: true,
   animatingStickerMessageId: null,
+  animateStickersSetting: StickerAnimationSettings.ALWAYS_ANIMATE,
   constrainedWidth: 390,
   gifAutoPlay: true,
   timestampHourCycle: 'h23',
@@ -97,5 +99,23 @@ describe('message rows', () => {
 
   it('a message that replies to nothing has no preview', () => {
     expect(build(new ChatRowGenerator(), createMessageRecord(original), null).replyPreview).toBeNull();
+  });
+
+  it('carry a message\'s stickers, still or playing by the setting and the message being interacted with, and are drawn again when the setting changes', () => {
+    const generator = new ChatRowGenerator();
+    const message = createMessageRecord({ ...original, id: '7300', content: '', sticker_items: [{ id: '777', name: 'Wave', format_type: 2 }] });
+    const rowWith = (animateStickersSetting: number, animatingStickerMessageId: string | null, reusableRow: ChatRow | null) => {
+      generator.setOptions({ ...OPTIONS, animateStickersSetting, animatingStickerMessageId });
+      return generator.generate(item(message, reusableRow));
+    };
+    const playing = rowWith(StickerAnimationSettings.ALWAYS_ANIMATE, null, null);
+    expect(playing.stickers).toEqual([expect.objectContaining({ asset: '777', renderMode: 'loop', width: 160, height: 160, accessibilityLabel: 'Sticker' })]);
+    // The setting changed since the row was drawn: the row is built again, its sticker still.
+    const still = rowWith(StickerAnimationSettings.ANIMATE_ON_INTERACTION, null, playing);
+    expect(still).not.toBe(playing);
+    expect(still.stickers).toEqual([expect.objectContaining({ renderMode: 'still' })]);
+    // The message whose stickers the user holds plays them.
+    expect(rowWith(StickerAnimationSettings.ANIMATE_ON_INTERACTION, message.id, null).stickers).toEqual([expect.objectContaining({ renderMode: 'loop' })]);
+    expect(build(generator, createMessageRecord(original), null).stickers).toEqual([]);
   });
 });

@@ -9,12 +9,14 @@ import { isSystemMessage } from '../MessageRecord.ts';
 import { MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
+import getEmojiUrl from '../../emojis/utils/getEmojiUrl.ts';
 import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
 import { getCommandMessageRowStatus } from '../../interactions/CommandMessageRowStatus.ts';
 import { getPollResultRowData, getPollRowData } from '../../polls/PollRowData.ts';
 import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
+import { transformStickers } from './renderer/StickerRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -28,6 +30,8 @@ export interface ChatRowOptions {
   readonly renderReactions: boolean;
   readonly animateEmoji: boolean;
   readonly animatingStickerMessageId: string | null;
+  /** The user's sticker animation setting, which a message's stickers are drawn by. */
+  readonly animateStickersSetting: number;
   readonly constrainedWidth: number;
   readonly gifAutoPlay: boolean;
   readonly timestampHourCycle: string;
@@ -156,6 +160,8 @@ export class ChatRowGenerator {
       reactions: options.renderReactions ? reactionsOf(message) : [],
       embedCount: options.renderEmbeds ? message.embeds.length : 0,
       animateStickers: options.animatingStickerMessageId === message.id,
+      customEmojis: customEmojisOf(message.content),
+      stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,
       components: getMessageRowComponents(message, { disabled: options.shouldDisableInteractiveComponents, shouldShowMedia: options.inlineEmbedMedia, shouldAutoPlayGifs: options.gifAutoPlay }),
@@ -164,6 +170,26 @@ export class ChatRowGenerator {
       pollResult: getPollResultRowData(message),
     };
   }
+}
+
+/** A custom emoji of the content as a row draws it, in place of its stored form. */
+export interface ChatRowCustomEmoji {
+  readonly id: string;
+  readonly name: string;
+  readonly url: string;
+}
+
+const STORED_CUSTOM_EMOJI = /<(a?):(\w{2,32}):(\d+)>/g;
+/** The drawn size of an emoji within a line of text. */
+const INLINE_EMOJI_SIZE = 48;
+
+function customEmojisOf(content: string): readonly ChatRowCustomEmoji[] {
+  const emojis = new Map<string, ChatRowCustomEmoji>();
+  for (const [, animated, name, id] of content.matchAll(STORED_CUSTOM_EMOJI)) {
+    const url = getEmojiUrl({ id: id!, name: name!, animated: animated === 'a' }, INLINE_EMOJI_SIZE);
+    if (url != null && !emojis.has(id!)) emojis.set(id!, { id: id!, name: name!, url });
+  }
+  return [...emojis.values()];
 }
 
 /** A reaction as a row draws it; `emoji` is what a tap on it sends back. */

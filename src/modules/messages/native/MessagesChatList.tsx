@@ -31,6 +31,8 @@ import { useChatListPalette } from './useChatListPalette.ts';
 import { useMessagesLifecycle } from './useMessagesLifecycle.ts';
 import type { ChatInputHandle } from '../../chat_input/native/ChatInputHandle.ts';
 import { getChatInputRef } from '../../chat_input/native/ChatInputRefs.ts';
+import { CHAT_INPUT_FADE_HEIGHT } from '../../chat_input/native/ChatInputLayout.ts';
+import { AnimateStickers } from '../../user_settings/UserSettingsProtoSettings.ts';
 
 type StreamInputs = ReturnType<ChatRowsSource['getStreamInputs']>;
 
@@ -92,7 +94,7 @@ export function ChannelBeginning({ channel }: { readonly channel: ChannelRecord 
   return guild == null ? null : <ChatBeginningRowGuild guild={guild} channel={channel} />;
 }
 
-const DEFAULT_ROW_OPTIONS: Omit<ChatRowOptions, 'animatingStickerMessageId' | 'ignoreEmbedDescriptionCache' | 'constrainedWidth' | 'enableSwipeActions'> = {
+const DEFAULT_ROW_OPTIONS: Omit<ChatRowOptions, 'animatingStickerMessageId' | 'ignoreEmbedDescriptionCache' | 'constrainedWidth' | 'enableSwipeActions' | 'animateStickersSetting'> = {
   inlineAttachmentMedia: true,
   inlineEmbedMedia: true,
   renderEmbeds: true,
@@ -163,7 +165,12 @@ export function MessagesChatList(props: MessagesChatListProps) {
       messages: current.messages,
       chatManager,
       rowGenerator,
-      getRowOptions: () => ({ ...DEFAULT_ROW_OPTIONS, constrainedWidth: width.current, enableSwipeActions: latest.current.enableSwipeActions }),
+      getRowOptions: () => ({
+        ...DEFAULT_ROW_OPTIONS,
+        constrainedWidth: width.current,
+        enableSwipeActions: latest.current.enableSwipeActions,
+        animateStickersSetting: AnimateStickers.getSetting(),
+      }),
       getAnimatingStickerMessageId: () => scrollHandlers.scrollState.animatingStickerMessageId,
       getStreamInputs: (): StreamInputs => streamInputs(latest.current),
       canAddNewReactions,
@@ -266,7 +273,7 @@ export function MessagesChatList(props: MessagesChatListProps) {
 
   return (
     <View style={styles.container} onLayout={handleLayout}>
-      <ChatListNativeView ref={chatRef} testID={testID} style={styles.list} palette={palette} {...nativeProps}>
+      <ChatListNativeView ref={chatRef} testID={testID} style={styles.list} palette={palette} insetBottom={CHAT_INPUT_FADE_HEIGHT} {...nativeProps}>
         {/* The view shows it above the oldest row, once that row is the channel's first. */}
         {messages.ready && !messages.hasMoreBefore ? <ChannelBeginning channel={channel} /> : null}
       </ChatListNativeView>

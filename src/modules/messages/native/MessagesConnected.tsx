@@ -15,6 +15,9 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { ChatInput } from '../../chat_input/native/ChatInput.tsx';
+import type { ChatInputSlots } from '../../chat_input/native/ChatInputSlots.ts';
+import { ChatAutocomplete } from '../../chat_input/native/autocomplete/ChatAutocomplete.tsx';
+import { ChatExpressionKeyboard } from '../../expression_picker/native/ChatExpressionKeyboard.tsx';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -29,6 +32,8 @@ import { useMessagesState } from './MessagesScreenState.ts';
 import { useFetchMessageApplications } from './useFetchMessageApplications.ts';
 import { usePollViewStates } from '../../polls/PollStateStore.ts';
 import { useIsMessageSwipeActionsEnabled } from './useIsMessageSwipeActionsEnabled.ts';
+import { ChatInputEmojiSuggestionBar } from '../../chat_input/native/EmojiSuggestionBarLarge.tsx';
+import { ChatInputGuard } from '../../chat_input/native/guard/ChatInputGuard.tsx';
 
 export interface MessagesConnectedProps {
   readonly channelId: string;
@@ -106,11 +111,19 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
           )}
         </View>
         {channel == null ? null : <TypingIndicator channel={channel} screenIndex={screenIndex} />}
-        {channel == null ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} />}
+        {channel == null ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} slots={CHAT_INPUT_SLOTS} />}
       </ChatViewWrapper>
     </StartupProfiler>
   );
 }
+
+// What the chat's composer draws from other features.
+const CHAT_INPUT_SLOTS: ChatInputSlots = {
+  AutocompletePanel: ChatAutocomplete,
+  ExpressionKeyboard: ChatExpressionKeyboard,
+  SuggestionBar: ChatInputEmojiSuggestionBar,
+  Guard: ChatInputGuard,
+};
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -17,6 +17,7 @@ import { createMessageRecord, updateMessageRecord, type MessageRecord } from '..
 import { GROUP_TIME_WINDOW_MS, insertMessage, isGroupBreak, type ChannelStreamInputs, type ConversationLike } from './ChannelStream.ts';
 import { clearRows, updateRows, type ChatListNativeInstance } from './ChatList.ts';
 import { ChatManager } from './ChatManager.ts';
+import { StickerAnimationSettings } from '../../stickers/StickerConstants.ts';
 import { ChatRowGenerator, type ChatRowOptions } from './ChatRowGenerator.ts';
 import { LoadingType, RowType, SeparatorAction, SeparatorType, type ChatRow } from './ChatRowTypes.ts';
 import { findConversationHeaderRowIndex, findMessageRowIndex } from './ChatRowUtils.ts';
@@ -50,6 +51,7 @@ const OPTIONS: Omit<ChatRowOptions, 'animatingStickerMessageId' | 'ignoreEmbedDe
   renderEmbeds: true,
   renderReactions: true,
   animateEmoji: true,
+  animateStickersSetting: StickerAnimationSettings.ALWAYS_ANIMATE,
   constrainedWidth: 400,
   gifAutoPlay: true,
   timestampHourCycle: 'h23',

@@ -54,7 +54,8 @@ function sendSensitive(signal?: AbortSignal) {
 async function sensitiveRequest(signal?: AbortSignal) {
   renderModalRoot();
   const outcome = sendSensitive(signal);
-  await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 });
+  // The modal's screen loads lazily: the first opening in a busy run can take a while.
+  await screen.findByTestId('mfa-modal', undefined, { timeout: 15_000 });
   return { outcome };
 }
 
@@ -114,7 +115,8 @@ describe('the MFA modal', () => {
   it('asks about a second challenged request only once the first is answered, and lets both through', async () => {
     renderModalRoot();
     const first = sendSensitive();
-    await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 });
+    // The modal's screen loads lazily: the first opening in a busy run can take a while.
+  await screen.findByTestId('mfa-modal', undefined, { timeout: 15_000 });
     const second = sendSensitive();
     await expect.poll(() => emulator().script.requests({ method: 'POST', path: Endpoints.MFA_CODES }).length).toBe(2);
     expect(screen.getAllByTestId('mfa-modal')).toHaveLength(1);

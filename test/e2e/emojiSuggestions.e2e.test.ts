@@ -1,0 +1,85 @@
+// The emoji suggestion bar over the composer, in the whole browser build
+// against the emulator: a typed word brings up the emoji whose names have a
+// word starting with it, and a chosen one takes the word's place, with the
+// field still focused so that Enter sends it.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `emoji-suggestions-${name}.png`) });
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+async function openHistory(page: Page): Promise<void> {
+  const { state } = stack.emulator;
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.goto(stack.url);
+  await openChannelFromGuildsTab(page, state.idOf('owls'), state.idOf('history'));
+}
+
+it('the suggestion bar offers emoji for the word at the caret and puts the chosen one in its place', async () => {
+  const { state } = stack.emulator;
+  const page = await newPhonePage(browser);
+  const consoleLines = collectConsole(page);
+  await openHistory(page);
+  const field = page.getByTestId('chat-input-field');
+  await field.click();
+  const value = () => field.inputValue();
+
+  // A common word suggests nothing.
+  await page.keyboard.type('the');
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('emoji-suggestion-bar').count()).toBe(0);
+
+  await page.keyboard.type(' owl');
+  const wave = page.getByTestId(`emoji-suggestion-${state.idOf('owl-wave')}`);
+  await wave.waitFor();
+  expect(await page.getByTestId(`emoji-suggestion-${state.idOf('owl-hoot')}`).count()).toBe(1);
+  await page.waitForTimeout(400);
+  await shot(page, 'bar');
+  await wave.click();
+  await expect.poll(value).toBe('the :owl_wave: ');
+  // The word is gone: the bar shrinks away.
+  await expect.poll(() => page.getByTestId('emoji-suggestion-bar').count()).toBe(0);
+
+  await page.keyboard.press('Enter');
+  const [sent] = await stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${state.idOf('history')}/messages` });
+  // The service gets the emoji in its stored form, and the chat draws it.
+  expect((sent?.body as { content: string }).content).toBe(`the <:owl_wave:${state.idOf('owl-wave')}> `);
+  const drawn = page.locator('[data-testid$="-content-emoji"][aria-label=":owl_wave:"]');
+  await drawn.waitFor();
+  expect(await drawn.evaluate((image) => image.getBoundingClientRect().width)).toBe(20);
+  await shot(page, 'sent');
+  expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+});
+
+it('a pointer over the emoji button fetches the guild\'s top emoji, and not again while they are fresh', async () => {
+  const { state } = stack.emulator;
+  const page = await newPhonePage(browser);
+  await openHistory(page);
+  const match = { method: 'GET', path: `/guilds/${state.idOf('owls')}/top-emojis` };
+  const before = stack.emulator.script.requests(match).length;
+  const button = page.getByTestId('chat-input-expression');
+  await button.hover();
+  await stack.emulator.script.waitForRequests(match, before + 1);
+  await page.getByTestId('chat-input-field').hover();
+  await button.hover();
+  await page.waitForTimeout(300);
+  expect(stack.emulator.script.requests(match).length).toBe(before + 1);
+});

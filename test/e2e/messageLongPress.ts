@@ -1,0 +1,15 @@
+// Holds a finger on a message's text in the chat until the long-press sheet
+// opens.
+import type { Page } from 'playwright-core';
+import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
+import { pause } from '../helpers/wait.ts';
+
+export async function openMessageLongPressSheet(page: Page, messageId: string): Promise<void> {
+  const content = page.locator(`[data-chat-message-id="${messageId}"] [data-testid$="-content"]`);
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await pause(LONG_PRESS_MS + 150);
+  await page.mouse.up();
+  await page.getByTestId('message-long-press-sheet').waitFor();
+}

@@ -1,0 +1,18 @@
+// Presses for component tests in jsdom, as react-native-web's pressables hear them.
+import { act, fireEvent } from '@testing-library/react';
+import { vi } from 'vitest';
+
+/** A press held past the long-press delay (on fake timers for its length, unless the caller already runs them). */
+export function longPress(element: HTMLElement): void {
+  const alreadyFake = vi.isFakeTimers();
+  if (!alreadyFake) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.pointerDown(element, { pointerType: 'mouse', button: 0, buttons: 1 });
+    fireEvent.mouseDown(element, { button: 0, buttons: 1 });
+    act(() => void vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(element);
+    fireEvent.mouseUp(element);
+  } finally {
+    if (!alreadyFake) vi.useRealTimers();
+  }
+}
