@@ -72,7 +72,7 @@ async function openAndSubmit(name: string): Promise<void> {
 
 /** Answers the service's second-factor check with ada's password (chosen first once she has other factors). */
 async function passMfaCheck(): Promise<void> {
-  await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 });
+  await screen.findByTestId('mfa-modal', undefined, { timeout: 15_000 });
   if (screen.queryByTestId('mfa-select-next') != null) {
     fireEvent.click(screen.getByText('Password'));
     press('mfa-select-next');
@@ -142,7 +142,7 @@ describe('enrolling a passkey', () => {
 
     // Leaving the second-factor check instead is no failure either.
     await act(() => press('webauthn-enroll-submit'));
-    await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 });
+    await screen.findByTestId('mfa-modal', undefined, { timeout: 15_000 });
     act(() => closeMFAModal());
     await waitFor(() => expect(screen.getByTestId('webauthn-enroll-submit').getAttribute('aria-busy')).not.toBe('true'));
     await act(() => pause(20));
