@@ -41,6 +41,7 @@ import { NativeCacheFile } from './NativeCacheFile.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
 import { installDeviceModules, shutdownDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvStorageInstall.ts';
+import { installNodeMediaModules, shutdownNodeMediaModules } from './NodeMediaModules.ts';
 import { sweepLeftoverTempFiles } from './writeFileAtomic.ts';
 
 export interface NodeShell {
@@ -84,6 +85,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnNodeUserSearchThread));
   installDeviceModules();
+  installNodeMediaModules(dataDir);
   installKvStorageModules(dataDir);
   installStartupModules(dataDir);
 
@@ -149,6 +151,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('NativeFastImageModule', undefined);
   setNativeModule('NativeAssetProviderBridge', undefined);
   shutdownDeviceModules();
+  shutdownNodeMediaModules();
   shutdownKvStorageModules();
   for (const name of STARTUP_MODULES) setNativeModule(name, undefined);
   backend?.close();

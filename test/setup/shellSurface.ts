@@ -39,6 +39,11 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'WebAuthn',
   'RemoteAuthRSA',
   'UserSearchWorker',
+  'CameraRollUtils',
+  'ZQDPhotos',
+  'PhotoPermissions',
+  'DocumentPicker',
+  'ImageCropper',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
