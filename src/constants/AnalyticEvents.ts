@@ -153,6 +153,7 @@ export const AnalyticEvents = {
   EXPRESSION_FAVORITED: 'expression_favorited',
   /** A suggestion of the composer's emoji suggestion bar was chosen (`expression_id`, `emoji_position`, ...). */
   EMOJI_SUGGESTION_SELECTED: 'emoji_suggestion_selected',
+  CHAT_INPUT_COMPONENT_VIEWED: 'chat_input_component_viewed',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -1242,6 +1242,21 @@ const messages = {
   EMOJI_SUGGESTION_LOCKED_A11Y_LABEL: '{emojiName}, locked',
   PARTY_INVITE_SECTION_SAME_GAME: 'Playing {gameName}',
   PARTY_INVITE_SECTION_EVERYONE_ELSE: 'Everyone else',
+  MEDIA_KEYBOARD_OPEN_A11Y_LABEL: 'Attach photos and files',
+  MEDIA_KEYBOARD_ATTACH_FILE: 'Files',
+  MEDIA_KEYBOARD_CREATE_POLL: 'Poll',
+  MEDIA_KEYBOARD_START_THREAD: 'Thread',
+  MEDIA_KEYBOARD_CAMERA: 'Camera',
+  MEDIA_KEYBOARD_VIEW_ALL_PHOTOS: 'All photos',
+  MEDIA_KEYBOARD_MANAGE_ACCESS: 'Choose which photos the app may see',
+  MEDIA_KEYBOARD_NO_ACCESS: 'Allow access to your photos to attach them here.',
+  MEDIA_KEYBOARD_ALLOW_ACCESS: 'Allow access',
+  MEDIA_KEYBOARD_TILE_A11Y_LABEL: 'Photo {filename}',
+  MEDIA_KEYBOARD_VIDEO_CAPTION: 'Video',
+  MEDIA_KEYBOARD_ATTACH_FAILED: 'The files could not be attached: {reason}',
+  MEDIA_KEYBOARD_INVALID_FILE_TYPE_TITLE: 'Invalid file type',
+  MEDIA_KEYBOARD_INVALID_FILE_TYPE_BODY: 'This option accepts only these file types: {extensions}',
+  MEDIA_KEYBOARD_OK: 'OK',
 } as const;
 
 export default messages;
