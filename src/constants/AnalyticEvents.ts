@@ -154,7 +154,6 @@ export const AnalyticEvents = {
   /** A suggestion of the composer's emoji suggestion bar was chosen (`expression_id`, `emoji_position`, ...). */
   EMOJI_SUGGESTION_SELECTED: 'emoji_suggestion_selected',
   CHAT_INPUT_COMPONENT_VIEWED: 'chat_input_component_viewed',
-  CHAT_INPUT_COMPONENT_VIEWED: 'chat_input_component_viewed',
   POLL_CREATION_CANCELLED: 'poll_creation_cancelled',
 } as const;
 
