@@ -33,6 +33,7 @@ import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
 import { BrowserWindowBackend } from './BrowserWindowBackend.ts';
 import { BrowserHapticsBackend } from './BrowserHapticsBackend.ts';
 import { BrowserImagePickerBackend } from './BrowserImagePickerBackend.ts';
+import { installMediaModules } from './BrowserMediaModulesInstall.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
 import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
@@ -61,6 +62,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
+  installMediaModules();
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
