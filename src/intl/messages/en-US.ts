@@ -1257,6 +1257,10 @@ const messages = {
   MEDIA_KEYBOARD_INVALID_FILE_TYPE_TITLE: 'Invalid file type',
   MEDIA_KEYBOARD_INVALID_FILE_TYPE_BODY: 'This option accepts only these file types: {extensions}',
   MEDIA_KEYBOARD_OK: 'OK',
+  APPLICATION_COMMAND_DISCOVERY_EMPTY: '{applicationName} has no commands you can use here.',
+  CONTEXT_MENU_COMMANDS_FREQUENTLY_USED: 'Frequently used',
+  CONTEXT_MENU_COMMANDS_SECTION_APPS: 'Apps',
+  CONTEXT_MENU_COMMANDS_NOT_SENT: 'The command could not be sent.',
 } as const;
 
 export default messages;
