@@ -77,19 +77,19 @@ describe('reading the library a page at a time', () => {
     const page = await roll().getPhotos({ first: 10, extensions: ['.PNG', 'mp4'] });
     expect(page.edges.map((edge) => edge.node)).toEqual([
       {
-        id: expect.any(String),
+        id: expect.any(String) as string,
         type: 'video',
         timestamp: 4000,
         image: { uri: 'file:///videos/walk.mp4', mimeType: 'video/mp4', width: 1920, height: 1080, filename: 'walk.mp4', playableDuration: 12.5 },
       },
       {
-        id: expect.any(String),
+        id: expect.any(String) as string,
         type: 'image',
         timestamp: 3000,
         image: { uri: uriOf(MEDIA_FIXTURES.palettePng), mimeType: 'image/png', width: 4, height: 4, filename: 'palette.png', playableDuration: null },
       },
       {
-        id: expect.any(String),
+        id: expect.any(String) as string,
         type: 'image',
         timestamp: 1000,
         image: { uri: uriOf(MEDIA_FIXTURES.gradientPng), mimeType: 'image/png', width: 8, height: 6, filename: 'gradient.png', playableDuration: null },
@@ -209,7 +209,7 @@ describe('the image cropper', () => {
   it('cuts the framed part of a PNG into a new file whose pixels are those of the frame', async () => {
     media.cropper.answer({ x: 2, y: 1, width: 3, height: 4 });
     const result = await cropper().openCropper({ path: uriOf(MEDIA_FIXTURES.gradientPng), width: 8, height: 0, freeStyleCropEnabled: true });
-    expect(result).toEqual({ path: expect.any(String), mime: 'image/png', width: 3, height: 4, cropRect: { x: 2, y: 1, width: 3, height: 4 } });
+    expect(result).toEqual({ path: expect.any(String) as string, mime: 'image/png', width: 3, height: 4, cropRect: { x: 2, y: 1, width: 3, height: 4 } });
     // A plain path, as phone croppers give it, inside the app's data.
     expect(result.path.startsWith(path.join(getNodeShell().dataDir, 'cache', 'crops') + path.sep)).toBe(true);
     const cropped = decodePng(fs.readFileSync(result.path));
