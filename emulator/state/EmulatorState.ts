@@ -3,6 +3,8 @@
 // every mutation emits its event.
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
 import { Auth } from './auth.ts';
+import { AuthSessions } from './authSessions.ts';
+import { DeviceActivation } from './deviceActivation.ts';
 import { RemoteAuth } from './remoteAuth.ts';
 import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
@@ -50,6 +52,10 @@ export class EmulatorState {
   /** Passwords, second factors, passkeys, tickets and suspensions (docs/protocol.md, "Sign-in"). */
   readonly auth: Auth;
   readonly remoteAuth: RemoteAuth;
+  /** The signed-in sessions of each account, one per token. */
+  readonly authSessions: AuthSessions;
+  /** User codes of devices waiting to be activated. */
+  readonly deviceActivation: DeviceActivation;
   /** Required actions (a verified phone or e-mail address) and the checks that meet them. */
   readonly verification: Verification;
   readonly guilds = new Guilds();
@@ -118,6 +124,8 @@ export class EmulatorState {
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.auth = new Auth(this.users, this.clock, this.events);
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
+    this.authSessions = new AuthSessions(this.users, this.auth, this.clock);
+    this.deviceActivation = new DeviceActivation(this.clock);
     this.verification = new Verification(this.users, this.auth.mfa, this.clock, this.events);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
