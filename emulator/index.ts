@@ -77,6 +77,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const gateway = new GatewayServer(
     {
       authenticate: (token) => (typeof token === 'string' ? state.users.forToken(token) : null),
+      identified: (token, properties) => state.authSessions.noteIdentify(token, properties),
       readyPayload: (user) => renderReady(state, user.id, { partialGuilds: script.takePartialGuilds(user.id) }),
       readySupplementalPayload: (user) => renderReadySupplemental(state, user.id),
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),

@@ -38,6 +38,11 @@ export class Users extends Table<UserRecord> {
     return id == null ? null : (this.get(id) ?? null);
   }
 
+  /** Every live token of a user, oldest first. */
+  tokensOf(userId: string): string[] {
+    return [...this.tokens].filter(([, id]) => id === userId).map(([token]) => token);
+  }
+
   /** The first token of a user, for tests and the seeded account. */
   tokenOf(userId: string): string | undefined {
     for (const [token, id] of this.tokens) if (id === userId) return token;
