@@ -11,8 +11,10 @@ function dispatch(action: Action): void {
   AppDispatcher.dispatch(action).catch((error: unknown) => logger.error(`Error while dispatching ${action.type}`, error));
 }
 
-export function addFile({ channelId, file, draftType }: { channelId: string; file: UploadItem; draftType: DraftType; allowOptimization?: boolean }): void {
-  dispatch({ type: 'UPLOAD_ATTACHMENT_ADD_FILES', channelId, draftType, files: [file] });
+export function addFile({ channelId, file, draftType, allowOptimization }: { channelId: string; file: UploadItem; draftType: DraftType; allowOptimization?: boolean }): void {
+  // The flag travels with the item, for the step that would optimise it before upload.
+  const item = allowOptimization === undefined ? file : { ...file, allowOptimization };
+  dispatch({ type: 'UPLOAD_ATTACHMENT_ADD_FILES', channelId, draftType, files: [item] });
 }
 
 export function addFiles({ files, channelId, draftType }: { files: readonly UploadItem[]; channelId: string; draftType: DraftType }): void {

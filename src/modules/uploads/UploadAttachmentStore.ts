@@ -27,6 +27,14 @@ export interface UploadItem {
   readonly height?: number;
   readonly platform?: UploadPlatform;
   readonly origin?: UploadOrigin;
+  /** Seconds of a video from the photo library. */
+  readonly playableDuration?: number | null;
+  /** The channel a picked document was meant for. */
+  readonly channelId?: string;
+  /** Present only where the picker said whether the in-app camera took the photo. */
+  readonly createdUsingInAppCamera?: boolean;
+  /** False: the file goes up as it is, not optimised first. */
+  readonly allowOptimization?: boolean;
 }
 
 export interface PendingUpload {
