@@ -65,7 +65,8 @@ describe('attaching documents', () => {
     expect(steps).toEqual(['dismiss', 'restore', 'select']);
     const [files] = selected;
     expect(files?.map((file) => file.filename)).toEqual(['notes.txt', 'report.pdf', 'notes.txt']);
-    expect(files?.[0]).toMatchObject({ uri: expect.stringMatching(/^file:\/\/.*notes\.txt$/), mimeType: 'text/plain', channelId: channel.id, platform: UploadPlatform.REACT_NATIVE, origin: UploadOrigin.FILE_ATTACHMENT });
+    expect(files?.[0]?.uri).toMatch(/^file:\/\/.*notes\.txt$/);
+    expect(files?.[0]).toMatchObject({ mimeType: 'text/plain', channelId: channel.id, platform: UploadPlatform.REACT_NATIVE, origin: UploadOrigin.FILE_ATTACHMENT });
     expect(files?.[0]?.originalUri).toBe(files?.[0]?.uri);
     expect(new Set(files?.map((file) => file.id)).size).toBe(3);
 
