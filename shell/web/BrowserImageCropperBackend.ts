@@ -86,7 +86,8 @@ export class BrowserImageCropperBackend implements ImageCropperBackend {
       Object.assign(frameBox.style, { position: 'absolute', boxSizing: 'border-box', border: '2px solid #fff', boxShadow: '0 0 0 9999px rgba(0,0,0,0.5)', pointerEvents: 'none' });
       surface.append(image, frameBox);
       const bar = document.createElement('div');
-      Object.assign(bar.style, { display: 'flex', gap: '24px' });
+      // Above the frame's shade, which spreads over the whole overlay.
+      Object.assign(bar.style, { display: 'flex', gap: '24px', position: 'relative', zIndex: '1' });
       const cancel = button('Cancel', 'image-cropper-cancel');
       const done = button('Done', 'image-cropper-done');
       bar.append(cancel, done);
