@@ -27,6 +27,9 @@ export const DEFAULT_ROLE_COLOR_HEX = '#99aab5';
 /** The width of the guild bar column of the channel drawer. */
 export const DM_WIDTH = 72;
 
+/** The web app's address, protocol-relative: link builders put the scheme in front. */
+export const WEBAPP_ENDPOINT = '//quorral.com';
+
 /** The browser the user chose for links that leave the app. */
 export const WebBrowserType = {
   SAFARI: 'SAFARI',

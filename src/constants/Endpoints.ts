@@ -189,6 +189,10 @@ export const Endpoints = {
   WEBAUTHN_CONDITIONAL_UI_LOGIN: '/auth/conditional/finish',
   /** Signs in with the ticket of a one-time login link (POST). */
   ONE_TIME_LOGIN: '/auth/one-time-login',
+  /** Mails a way back into an account (POST `login`, `method`: a password reset or a one-time login link). */
+  FORGOT_PASSWORD: '/auth/forgot',
+  /** Runs a captcha challenge of a chosen decider (POST `decider`, `options`); a developer tool. */
+  CAPTCHA_TEST: '/debug/captcha/test',
   /** Claims the QR-login session a scanned code names (POST `fingerprint`): its `handshake_token`. */
   REMOTE_AUTH_INITIALIZE: '/users/@me/remote-auth',
   /** Lets the scanned device in as the signed-in user (POST `handshake_token`). */

@@ -61,6 +61,8 @@ export const Routes = {
   DEFAULT_LOGGED_OUT: '/login',
   /** The registration flow. */
   REGISTER: '/register',
+  /** The web page where a new password is chosen; the reset token rides in its fragment. */
+  RESET: '/reset',
   /** The invite of a code, opened in the app. */
   INVITE: (code: string): string => `/invite/${encodeURIComponent(code)}`,
   /** A guild's member-verification form, filled in before the user may take part. */
