@@ -66,6 +66,11 @@ export const ICON_GLYPHS = {
   WarningIcon: '⚠\uFE0E',
   DragIcon: '☰',
   ReactionIcon: '☺\uFE0E',
+  CameraIcon: '◙',
+  PaperclipIcon: '⌇',
+  PollsIcon: '≡',
+  PlayIcon: '▶\uFE0E',
+  ImagePlusIcon: '⊞',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;
