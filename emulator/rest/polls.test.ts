@@ -173,8 +173,8 @@ describe('polls', () => {
     expect(sent.status).toBe(200);
     const json = (await sent.json()) as { attachments: Array<{ filename: string }>; poll: { answers: Array<{ poll_media: Record<string, unknown> }> } };
     expect(json.poll.answers.map(({ poll_media: media }) => media.attachment ?? null)).toEqual([
-      { id: expect.stringMatching(/^\d+$/), filename: 'cat.gif', size: 3, content_type: 'image/gif', description: 'A sleeping cat' },
-      { id: expect.stringMatching(/^\d+$/), filename: 'dog.png', size: 3, content_type: 'image/png' },
+      { id: expect.stringMatching(/^\d+$/) as unknown, filename: 'cat.gif', size: 3, content_type: 'image/gif', description: 'A sleeping cat' },
+      { id: expect.stringMatching(/^\d+$/) as unknown, filename: 'dog.png', size: 3, content_type: 'image/png' },
       null,
     ]);
     // A file no answer names stays an attachment of the message.
