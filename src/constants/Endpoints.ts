@@ -219,6 +219,14 @@ export const Endpoints = {
   USER_EMAIL_VERIFY_CODE: '/users/@me/email/verify-code',
   /** Mails the account's address its verification link again (POST). */
   VERIFY_EMAIL_RESEND: '/auth/verify/resend',
+  /** The account's other signed-in sessions (GET): `user_sessions`. */
+  AUTH_SESSIONS: '/auth/sessions',
+  /** Signs the sessions of `session_id_hashes` out (POST). */
+  AUTH_SESSIONS_LOGOUT: '/auth/sessions/logout',
+  /** Looks a device's `user_code` up (POST): the `client_id` of the application that asks. */
+  DEVICE_ACTIVATION_VERIFY: '/oauth2/device/verify',
+  /** Accepts or denies the device of a `user_code` (POST `result`). */
+  DEVICE_ACTIVATION_FINISH: '/oauth2/device/finish',
 } as const;
 
 export default Endpoints;
