@@ -139,5 +139,6 @@ import '../gif_picker/GIFPickerStore.ts';
 
 import '../games/GamesAutocompleteStore.ts';
 import '../quick_switcher/QuickSwitcherStore.ts';
+import '../auth_sessions/AuthSessionsStore.ts';
 
 export {};
