@@ -66,6 +66,9 @@ export const ICON_GLYPHS = {
   WarningIcon: '⚠\uFE0E',
   DragIcon: '☰',
   ReactionIcon: '☺\uFE0E',
+  MobilePhoneIcon: '▯',
+  // A visor with two lenses.
+  VrHeadsetIcon: '◉◉',
   CameraIcon: '◙',
   PaperclipIcon: '⌇',
   PollsIcon: '≡',
