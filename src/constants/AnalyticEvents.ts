@@ -155,6 +155,7 @@ export const AnalyticEvents = {
   EMOJI_SUGGESTION_SELECTED: 'emoji_suggestion_selected',
   CHAT_INPUT_COMPONENT_VIEWED: 'chat_input_component_viewed',
   POLL_CREATION_CANCELLED: 'poll_creation_cancelled',
+  NUO_TRANSITION: 'nuo_transition',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
