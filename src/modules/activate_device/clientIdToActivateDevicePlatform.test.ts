@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { PlatformTypes } from '../../constants/PlatformTypes.ts';
+import { OAuthConstants } from '../../shared/OAuthConstants.ts';
+import { ConsoleOAuthApplications } from '../game_console/ConsoleOAuthApplications.ts';
+import { clientIdToActivateDevicePlatform } from './clientIdToActivateDevicePlatform.ts';
+
+describe('clientIdToActivateDevicePlatform', () => {
+  it.each([
+    [ConsoleOAuthApplications.PLAYSTATION_APPLICATION_ID, PlatformTypes.PLAYSTATION],
+    [ConsoleOAuthApplications.PLAYSTATION_STAGING_APPLICATION_ID, PlatformTypes.PLAYSTATION_STAGING],
+    [ConsoleOAuthApplications.XBOX_APPLICATION_ID, null],
+    ['1', null],
+    [null, null],
+  ])('%s gives %s', (clientId, platform) => {
+    expect(clientIdToActivateDevicePlatform(clientId)).toBe(platform);
+  });
+
+  it('user codes have eight characters, and the table reads back', () => {
+    expect([OAuthConstants.USER_CODE_LENGTH, OAuthConstants[8]]).toEqual([8, 'USER_CODE_LENGTH']);
+  });
+});
