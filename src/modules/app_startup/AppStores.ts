@@ -72,6 +72,7 @@ import '../applications/ApplicationStore.ts';
 import '../interaction_components/ComponentStateStore.ts';
 import '../multi_account/MultiAccountStore.ts';
 import '../nuf/NewUserStore.ts';
+import '../notifications/PushPermissionStore.ts';
 import '../presence/PresenceStore.ts';
 import '../read_states/GuildReadStateStore.ts';
 import '../read_states/ReadStateStore.ts';
