@@ -42,6 +42,7 @@ import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
 import { Verification } from './verification.ts';
+import { PasswordResets } from './passwordReset.ts';
 
 export { SeedError };
 
@@ -58,6 +59,8 @@ export class EmulatorState {
   readonly deviceActivation: DeviceActivation;
   /** Required actions (a verified phone or e-mail address) and the checks that meet them. */
   readonly verification: Verification;
+  /** Mailed reset and one-time login links of lost passwords (docs/protocol.md, "Password reset"). */
+  readonly passwordResets: PasswordResets;
   readonly guilds = new Guilds();
   readonly channels: Channels;
   readonly roles = new Roles();
@@ -127,6 +130,7 @@ export class EmulatorState {
     this.authSessions = new AuthSessions(this.users, this.auth, this.clock);
     this.deviceActivation = new DeviceActivation(this.clock);
     this.verification = new Verification(this.users, this.auth.mfa, this.clock, this.events);
+    this.passwordResets = new PasswordResets(this.users, this.auth, this.clock);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);
