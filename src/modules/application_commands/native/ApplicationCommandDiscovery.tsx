@@ -127,6 +127,7 @@ export function ApplicationCommandDiscovery({
   // Snapping waits while a finger holds the list: the overscroll springs back on release.
   const snappingSuspended = useRef(false);
   const lastMetrics = useRef<DiscoveryScrollMetrics | null>(null);
+  const askedAtHeight = useRef<number | null>(null);
   const guildId = channel.guild_id;
 
   const sections = useMemo<ListSection[]>(
@@ -150,7 +151,12 @@ export function ApplicationCommandDiscovery({
       const target = getDiscoverySnapTarget(active, metrics);
       if (target != null) listRef.current?.scrollToLocation({ ...target, animated: false });
     }
-    if (more && isNearDiscoveryEnd(metrics, DISCOVERY_COMMAND_ROW_HEIGHT)) loadMore();
+    // One ask per content height: the browser repeats the last scroll event at its end, and
+    // the host needs a turn to add sections.
+    if (more && metrics.contentHeight !== askedAtHeight.current && isNearDiscoveryEnd(metrics, DISCOVERY_COMMAND_ROW_HEIGHT)) {
+      askedAtHeight.current = metrics.contentHeight;
+      loadMore();
+    }
   }, []);
 
   const onScroll = useCallback(

@@ -3,9 +3,10 @@
 // Choosing a command runs it against the user or message and closes the
 // screen; the chooser hears of a close however the screen goes.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { TableRowGroupTitle } from '../../../design/components/TableRow.tsx';
+import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -115,6 +116,16 @@ function ContextMenuCommandList({ channel, commandType, commandTargetId, onPress
   );
 }
 
+function CloseButton() {
+  return (
+    <Pressable testID="context-menu-commands-close" accessibilityRole="button" hitSlop={8} onPress={() => popWithKey(CONTEXT_MENU_COMMANDS_MODAL_KEY)}>
+      <Text variant="text-md/semibold" color="text-brand">
+        {intl.string(t.CONTEXT_MENU_COMMANDS_CLOSE)}
+      </Text>
+    </Pressable>
+  );
+}
+
 type Routes = { contextMenuCommands: undefined; contextMenuCommandsApp: { section: SectionDescriptor } };
 const Stack = createNativeStackNavigator<Routes>();
 
@@ -137,7 +148,7 @@ export function ContextMenuCommandRootScreen(props: ContextMenuCommandsProps) {
   );
   return (
     <Stack.Navigator>
-      <Stack.Screen name="contextMenuCommands" component={Root} options={{ title: intl.string(t.CONTEXT_MENU_COMMANDS_TITLE), headerShown: true }} />
+      <Stack.Screen name="contextMenuCommands" component={Root} options={{ title: intl.string(t.CONTEXT_MENU_COMMANDS_TITLE), headerShown: true, headerRight: CloseButton }} />
       <Stack.Screen name="contextMenuCommandsApp" component={App} options={({ route }) => ({ title: route.params.section.name, headerShown: true })} />
     </Stack.Navigator>
   );
