@@ -18,7 +18,7 @@ import { ApplicationCommandDiscovery, type ApplicationCommandDiscoveryProps, typ
 const channel = createChannelRecordFromServer({ id: '20', type: ChannelTypes.GUILD_TEXT, guild_id: '10' });
 
 const app = (id: string, name: string, icon: string | null): SectionDescriptor =>
-  ({ type: ApplicationCommandSectionType.APPLICATION, id, name, icon, application: { id, name, icon }, isUserApp: false }) as SectionDescriptor;
+  ({ type: ApplicationCommandSectionType.APPLICATION, id, name, icon, application: { id, name, icon }, isUserApp: false });
 const gadget = app('800', 'Gadget', 'abc');
 const quiet = app('801', 'Quiet', null);
 const frequent: SectionDescriptor = { type: ApplicationCommandSectionType.BUILT_IN, id: BuiltInSectionId.FRECENCY, name: 'Frequently used' };

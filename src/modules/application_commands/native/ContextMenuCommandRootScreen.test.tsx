@@ -51,6 +51,7 @@ async function open(commandType: ContextMenuCommandType, commandTargetId: string
     opened = await navigateToContextMenuCommands({ channel, commandType, commandTargetId, ...handlers });
   });
   expect(opened).toBe(true);
+  expect(getOpenModalKey()).toBe(CONTEXT_MENU_COMMANDS_MODAL_KEY);
   return screen.findByTestId('context-menu-commands');
 }
 
