@@ -20,7 +20,7 @@ import {
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { ArrowAngleRightUpIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { ArrowAngleRightUpIcon, PollsIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -31,6 +31,8 @@ import { DraftType } from '../../../stores/DraftConstants.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import useChannelName from '../../channel/ChannelName.ts';
+import { handlePollsPress } from '../../polls/handlePollsPress.ts';
+import { useCanPostPollsInChannel } from '../../polls/PollUtils.ts';
 import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
@@ -281,6 +283,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   const commandQuery = editingText == null && !hasActiveCommand && text.startsWith(COMMAND_SENTINEL) && !/\s/.test(text) ? text.slice(COMMAND_SENTINEL.length) : null;
 
   const hasText = text.trim() !== '';
+  const canPostPolls = useCanPostPollsInChannel(channel);
   const slotProps: ChatInputSlotProps = { channel, text, selection: caret, focused, editing: editingText != null, handle: controller.handle, commandManager };
 
   return (
@@ -344,6 +347,17 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
         >
           <ReactionIcon size="md" />
         </Pressable>
+        {canPostPolls && editingText == null ? (
+          <Pressable
+            testID="chat-input-polls"
+            accessibilityRole="button"
+            accessibilityLabel={intl.string(t.CHAT_INPUT_POLLS_A11Y_LABEL)}
+            onPress={() => handlePollsPress(channel, () => controller.handle.openSystemKeyboard())}
+            style={styles.action}
+          >
+            <PollsIcon size="md" />
+          </Pressable>
+        ) : null}
         <View style={styles.fieldBox}>
           <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <NativeText style={styles.measureText} onLayout={onMeasureText}>
