@@ -5,6 +5,7 @@ import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
 import { Auth } from './auth.ts';
 import { AuthSessions } from './authSessions.ts';
 import { DeviceActivation } from './deviceActivation.ts';
+import { Handoffs } from './handoffs.ts';
 import { RemoteAuth } from './remoteAuth.ts';
 import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
@@ -57,6 +58,8 @@ export class EmulatorState {
   readonly authSessions: AuthSessions;
   /** User codes of devices waiting to be activated. */
   readonly deviceActivation: DeviceActivation;
+  /** Web hand-off tokens issued to signed-in users, by the key they are bound to. */
+  readonly handoffs: Handoffs;
   /** Required actions (a verified phone or e-mail address) and the checks that meet them. */
   readonly verification: Verification;
   /** Mailed reset and one-time login links of lost passwords (docs/protocol.md, "Password reset"). */
@@ -129,6 +132,7 @@ export class EmulatorState {
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
     this.authSessions = new AuthSessions(this.users, this.auth, this.clock);
     this.deviceActivation = new DeviceActivation(this.clock);
+    this.handoffs = new Handoffs(this.clock);
     this.verification = new Verification(this.users, this.auth.mfa, this.clock, this.events);
     this.passwordResets = new PasswordResets(this.users, this.auth, this.clock);
     this.channels = new Channels(this.clock, this.events);
