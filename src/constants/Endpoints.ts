@@ -189,6 +189,8 @@ export const Endpoints = {
   WEBAUTHN_CONDITIONAL_UI_LOGIN: '/auth/conditional/finish',
   /** Signs in with the ticket of a one-time login link (POST). */
   ONE_TIME_LOGIN: '/auth/one-time-login',
+  /** A hand-off token that signs a browser in as the signed-in user, bound to a random `key` (POST): `handoff_token`. */
+  HANDOFF: '/auth/handoff',
   /** Mails a way back into an account (POST `login`, `method`: a password reset or a one-time login link). */
   FORGOT_PASSWORD: '/auth/forgot',
   /** Runs a captcha challenge of a chosen decider (POST `decider`, `options`); a developer tool. */
