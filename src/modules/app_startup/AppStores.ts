@@ -2,6 +2,7 @@
 // loading this module registers them, so that `initialize()` reaches each.
 import '../a11y/AccessibilityStore.ts';
 import '../auth/AuthenticationStore.ts';
+import '../auth/AuthInviteStore.ts';
 import '../../stores/DatabaseStore.ts';
 import '../../stores/DraftStore.ts';
 import '../app_database/AppDatabase.ts';
@@ -111,6 +112,7 @@ import '../message_request/SpamMessageRequestStore.ts';
 import '../friends/FriendSuggestionStore.ts';
 import '../uploads/UploadStore.ts';
 import '../../stores/AppStateStore.ts';
+import '../../stores/BrowserHandoffStore.ts';
 import '../main_tabs_v2/connectivity/ConnectivityIndicatorStateStore.ts';
 import '../../stores/IdleStore.ts';
 import '../../stores/NetworkStore.ts';
