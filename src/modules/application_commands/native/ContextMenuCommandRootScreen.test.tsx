@@ -22,6 +22,9 @@ import { CONTEXT_MENU_COMMANDS_MODAL_KEY, navigateToContextMenuCommands } from '
 import { ApplicationCommandType } from '../ApplicationCommandConstants.ts';
 import { ContextMenuCommandLoadingItem } from './ContextMenuCommandItems.tsx';
 import type { ContextMenuCommandType } from './ContextMenuCommandRootScreen.tsx';
+import type { Action } from '../../../packages/flux/index.ts';
+import type { TrackingAction } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import UserProfileActionSheet from '../../user_profile/native/UserProfileActionSheet.tsx';
 
 const emulator = useAppService({ signIn: true });
 let channel: ChannelRecord;
@@ -102,6 +105,39 @@ describe('ContextMenuCommandRootScreen', () => {
     fireEvent.click(screen.getAllByTestId('context-menu-commands-close')[0]!);
     expect(getOpenModalKey()).toBeUndefined();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the profile's apps row", () => {
+  it("opens the user commands for the profile's user and counts a command's press in the profile's analytics", async () => {
+    const { state } = emulator();
+    const bo = state.idOf('bo');
+    const wave = state.idOf('cmd-wave');
+    const seen: unknown[] = [];
+    const listener = (action: Action) => void seen.push((action as TrackingAction).properties);
+    AppDispatcher.subscribe('TRACK', listener);
+    try {
+      renderNavigationTree();
+      render(<UserProfileActionSheet userId={bo} channelId={null} sourceAnalyticsLocations={[]} />);
+      // Without a channel there is nothing to run a command in.
+      expect(screen.queryByTestId('user-profile-apps')).toBeNull();
+      cleanup();
+      renderNavigationTree();
+      render(<UserProfileActionSheet userId={bo} channelId={channel.id} sourceAnalyticsLocations={[]} />);
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('user-profile-apps'));
+        await until(() => getOpenModalKey() === CONTEXT_MENU_COMMANDS_MODAL_KEY, 'the commands modal');
+      });
+      const waves = () => state.interactions.all().filter((interaction) => interaction.data.id === wave);
+      const before = waves().length;
+      fireEvent.click(await screen.findByTestId(`context-menu-command-${wave}`));
+      await until(() => waves().length > before, 'the interaction at the service');
+      const last = waves().at(-1)!;
+      expect(last.data.target_id).toBe(bo);
+      expect(seen).toContainEqual(expect.objectContaining({ action: 'PRESS_APP_COMMAND', command_id: wave, application_id: state.idOf('gadget') }));
+    } finally {
+      AppDispatcher.unsubscribe('TRACK', listener);
+    }
   });
 });
 
