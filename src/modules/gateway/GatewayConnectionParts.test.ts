@@ -23,7 +23,7 @@ describe('post-connection callbacks', () => {
     vi.useFakeTimers();
     const ran: string[] = [];
     addPostConnectionCallback(() => ran.push('first'));
-    await AppDispatcher.dispatch({ type: 'NUF_START', flowType: 'signup' });
+    await AppDispatcher.dispatch({ type: 'NUF_NEW_USER', newUserType: 2 });
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's1' });
     vi.runAllTimers();
     expect(ran).toEqual([]);
