@@ -79,6 +79,7 @@ export default function ActivateDeviceModal({ userCode = '' }: { readonly userCo
           accessibilityLabel={intl.string(t.ACTIVATE_DEVICE_CODE_A11Y_LABEL)}
           autoFocus={userCode === ''}
           disableKeyboardAvoidingView
+          style={layout.codeCells}
         />
         <Button
           testID="activate-device-continue"
@@ -128,4 +129,6 @@ export default function ActivateDeviceModal({ userCode = '' }: { readonly userCo
 const layout = StyleSheet.create({
   page: { flexGrow: 1, padding: tokens.space.PX_24 },
   buttons: { alignSelf: 'stretch', gap: tokens.space.PX_8 },
+  // Eight cells fit a narrow phone only with less room between them.
+  codeCells: { gap: tokens.space.PX_4 },
 });
