@@ -17,7 +17,7 @@ const GIF = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
 let picker: FakeImagePickerBackend;
 let notices: boolean[];
 let selected: number;
-let announce: ReturnType<typeof vi.spyOn>;
+let announced: string[];
 
 const pick = () =>
   handleSelectAvatar({
@@ -30,7 +30,8 @@ beforeEach(() => {
   picker = installFakeImagePicker();
   notices = [];
   selected = 0;
-  announce = vi.spyOn(AccessibilityAnnouncer, 'announce').mockImplementation(() => {});
+  announced = [];
+  vi.spyOn(AccessibilityAnnouncer, 'announce').mockImplementation((message) => void announced.push(message));
 });
 afterEach(async () => {
   removeFakeImagePicker();
@@ -46,7 +47,7 @@ describe('handleSelectAvatar', () => {
     expect(picker.calls).toEqual([{ size: UPLOAD_MEDIUM_SIZE }]);
     expect(pending()).toEqual({ pendingAvatar: { assetOrigin: AssetOriginTypes.NEW_ASSET, imageUri: PNG, description: 'Your new avatar' } });
     expect(notices).toEqual([false]);
-    expect(announce.mock.calls).toEqual([['Avatar chosen']]);
+    expect(announced).toEqual(['Avatar chosen']);
     expect(selected).toBe(1);
   });
 
@@ -57,7 +58,7 @@ describe('handleSelectAvatar', () => {
     await pick();
     expect(pending().pendingAvatar?.imageUri).toBe(PNG);
     expect(notices).toEqual([false, false, true]);
-    expect(announce.mock.calls).toEqual([['Avatar chosen']]);
+    expect(announced).toEqual(['Avatar chosen']);
     expect(selected).toBe(1);
 
     picker.answer(null);
@@ -74,7 +75,7 @@ describe('handleSelectAvatar', () => {
     await pick();
     await pick();
     expect(pending()).toEqual({});
-    expect(announce.mock.calls).toEqual([['Avatar chosen'], ['Avatar removed']]);
+    expect(announced).toEqual(['Avatar chosen', 'Avatar removed']);
     expect(selected).toBe(2);
     expect(currentToastText()).toBe(toast);
   });
