@@ -24,6 +24,7 @@ import { ContextMenuCommandLoadingItem } from './ContextMenuCommandItems.tsx';
 import type { ContextMenuCommandType } from './ContextMenuCommandRootScreen.tsx';
 import type { Action } from '../../../packages/flux/index.ts';
 import type { TrackingAction } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
 import UserProfileActionSheet from '../../user_profile/native/UserProfileActionSheet.tsx';
 
 const emulator = useAppService({ signIn: true });
@@ -117,6 +118,7 @@ describe("the profile's apps row", () => {
     const listener = (action: Action) => void seen.push((action as TrackingAction).properties);
     AppDispatcher.subscribe('TRACK', listener);
     try {
+      await until(() => ChannelStore.getChannel(channel.id) != null, "the session's channels");
       renderNavigationTree();
       render(<UserProfileActionSheet userId={bo} channelId={null} sourceAnalyticsLocations={[]} />);
       // Without a channel there is nothing to run a command in.
@@ -130,6 +132,9 @@ describe("the profile's apps row", () => {
       });
       const waves = () => state.interactions.all().filter((interaction) => interaction.data.id === wave);
       const before = waves().length;
+      // Listed first when used before, else on the app's page.
+      const frequent = await screen.findByTestId(`context-menu-command-app-${state.idOf('gadget')}`).then(() => screen.queryByTestId(`context-menu-command-${wave}`));
+      if (frequent == null) fireEvent.click(screen.getByTestId(`context-menu-command-app-${state.idOf('gadget')}`));
       fireEvent.click(await screen.findByTestId(`context-menu-command-${wave}`));
       await until(() => waves().length > before, 'the interaction at the service');
       const last = waves().at(-1)!;
