@@ -18,7 +18,7 @@ afterEach(cleanup);
 it('a handed-in code is checked on Continue; an Xbox asks plainly, and turning it away is recorded', async () => {
   const code = service().state.deviceActivation.issue(ConsoleOAuthApplications.XBOX_APPLICATION_ID);
   render(<ActivateDeviceModal userCode={` ${code.slice(0, 4).toLowerCase()}-${code.slice(4)} `} />);
-  expect((screen.getByTestId('activate-device-code') as HTMLInputElement).value).toBe(code);
+  expect(screen.getByTestId<HTMLInputElement>('activate-device-code').value).toBe(code);
   expect(service().script.requests({ path: Endpoints.DEVICE_ACTIVATION_VERIFY })).toEqual([]);
 
   fireEvent.click(screen.getByTestId('activate-device-continue'));
