@@ -20,7 +20,7 @@ import {
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { ArrowAngleRightUpIcon, PollsIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { ArrowAngleRightUpIcon, ImagePlusIcon, PollsIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -65,6 +65,7 @@ import { ChatInputActionButtonTransitionItem } from './ChatInputActionButtonTran
 import { CHAT_INPUT_FADE_HEIGHT, getChatInputHeightAnimationTiming, getChatInputHeightAnimationTimingWorklet, getChatInputMaxHeight, getChatInputPositionStyle, getIsChatInputHeightWorkletEnabled } from './ChatInputLayout.ts';
 import { ChatInputReplyBar } from './ChatInputReplyBar.tsx';
 import { FloatingSlot } from './FloatingSlot.tsx';
+import { MediaKeyboardBottomSheet } from './MediaKeyboardBottomSheet.tsx';
 import { useGradientOverlayColors } from './useGradientOverlayColors.ts';
 import { TransitionItem } from '../../../design/components/TransitionItem.tsx';
 import { runOnUI, useAnimatedStyle } from '../../../lib/Animation.ts';
@@ -109,11 +110,12 @@ export function ChatInput({ slots = NO_SLOTS, ...props }: ChatInputProps) {
 }
 
 function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, slots = NO_SLOTS }: ChatInputProps) {
-  const { AutocompletePanel, SuggestionBar, ExpressionKeyboard } = slots;
+  const { AutocompletePanel, SuggestionBar, ExpressionKeyboard, MediaKeyboard } = slots;
   const [focused, setFocused] = useState(false);
   const [composerHeight, setComposerHeight] = useState(0);
   const keyboardType = useKeyboardType();
   const expressionContext = useKeyboardContextForType(KeyboardTypes.EXPRESSION);
+  const mediaContext = useKeyboardContextForType(KeyboardTypes.MEDIA);
   const customKeyboardHeight = useCustomKeyboardHeight();
   const [text, setTextState] = useState(() => DraftStore.getDraft(channel.id, DraftType.ChannelMessage));
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
@@ -328,6 +330,21 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
       {hasActiveCommand && editingText == null ? <CommandOptionValueList channel={channel} manager={commandManager} text={text} onChosen={() => inputRef.current?.focus()} /> : null}
       {SuggestionBar != null ? <SuggestionBar {...slotProps} /> : null}
       <View style={styles.row}>
+        {MediaKeyboard != null && editingText == null ? (
+          <Pressable
+            testID="chat-input-media"
+            accessibilityRole="button"
+            accessibilityLabel={intl.string(t.MEDIA_KEYBOARD_OPEN_A11Y_LABEL)}
+            accessibilityState={{ expanded: keyboardType === KeyboardTypes.MEDIA }}
+            onPress={() => {
+              if (keyboardType === KeyboardTypes.MEDIA) controller.handle.openSystemKeyboard();
+              else controller.handle.openCustomKeyboard({ type: KeyboardTypes.MEDIA, context: {} });
+            }}
+            style={styles.action}
+          >
+            <ImagePlusIcon size="md" />
+          </Pressable>
+        ) : null}
         <Pressable
           testID="chat-input-expression"
           accessibilityRole="button"
@@ -396,6 +413,13 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
       {ExpressionKeyboard != null && keyboardType === KeyboardTypes.EXPRESSION ? (
         <View style={[styles.keyboardArea, { height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }]} testID="chat-input-expression-keyboard">
           <ExpressionKeyboard {...slotProps} context={expressionContext} height={customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT} onClose={() => controller.handle.openSystemKeyboard()} />
+        </View>
+      ) : null}
+      {MediaKeyboard != null && keyboardType === KeyboardTypes.MEDIA ? (
+        <View style={[styles.keyboardArea, { height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }]} testID="chat-input-media-keyboard">
+          <MediaKeyboardBottomSheet open channelId={channel.id} draftType={DraftType.ChannelMessage} onClose={() => controller.handle.openSystemKeyboard()} onPressSend={() => controller.handle.handleSend()}>
+            <MediaKeyboard {...slotProps} context={mediaContext} />
+          </MediaKeyboardBottomSheet>
         </View>
       ) : null}
     </View>

@@ -18,6 +18,7 @@ import { ChatInput } from '../../chat_input/native/ChatInput.tsx';
 import type { ChatInputSlots } from '../../chat_input/native/ChatInputSlots.ts';
 import { ChatAutocomplete } from '../../chat_input/native/autocomplete/ChatAutocomplete.tsx';
 import { ChatExpressionKeyboard } from '../../expression_picker/native/ChatExpressionKeyboard.tsx';
+import { MediaKeyboard } from '../../media_keyboard/native/MediaKeyboard.tsx';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -121,6 +122,7 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
 const CHAT_INPUT_SLOTS: ChatInputSlots = {
   AutocompletePanel: ChatAutocomplete,
   ExpressionKeyboard: ChatExpressionKeyboard,
+  MediaKeyboard,
   SuggestionBar: ChatInputEmojiSuggestionBar,
   Guard: ChatInputGuard,
 };
