@@ -12,6 +12,7 @@ import { login } from '../src/modules/auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
 import { fetchSessions, logoutSessions } from '../src/modules/auth_sessions/AuthSessionsActionCreators.ts';
 import AuthSessionsStore from '../src/modules/auth_sessions/AuthSessionsStore.ts';
+import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { useGatewaySignIn } from './helpers/gatewaySignIn.ts';
@@ -112,6 +113,24 @@ describe('the account’s sessions', () => {
       expect(desktop.gateway.closeCode).toBeNull();
     } finally {
       AppDispatcher.unsubscribe('CONNECTION_CLOSED', onClosed);
+      await desktop.gateway.close();
+    }
+  });
+});
+
+describe('a late answer', () => {
+  it('a session list that arrives after the sign-out is dropped', async () => {
+    await appSession();
+    const desktop = await otherDevice('Windows');
+    try {
+      service.emulator.script.holdAnswer({ method: 'GET', path: Endpoints.AUTH_SESSIONS }, 200);
+      const fetching = fetchSessions();
+      await service.emulator.script.waitForRequests({ method: 'GET', path: Endpoints.AUTH_SESSIONS });
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      TokenManager.removeToken();
+      await fetching;
+      expect(AuthSessionsStore.getSessions()).toEqual([]);
+    } finally {
       await desktop.gateway.close();
     }
   });

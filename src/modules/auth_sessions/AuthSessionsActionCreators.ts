@@ -6,6 +6,7 @@ import { asAPIError } from '../../errors/asAPIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { AuthSessionPayload } from './AuthSessionsTypes.ts';
 
 const logger = new Logger('AuthSessions');
@@ -16,9 +17,15 @@ function isSessionPayload(value: unknown): value is AuthSessionPayload {
   return typeof id_hash === 'string' && id_hash !== '' && typeof approx_last_used_time === 'string' && !Number.isNaN(Date.parse(approx_last_used_time));
 }
 
-/** Fetches the sessions into `AuthSessionsStore`; entries of the wrong shape are left out. */
+/**
+ * Fetches the sessions into `AuthSessionsStore`; entries of the wrong shape
+ * are left out. An answer that comes after the account changed (a sign-out
+ * or a switch while it was out) is dropped: it lists another account's devices.
+ */
 export async function fetchSessions(): Promise<void> {
+  const token = AuthenticationStore.getToken();
   const { body } = await asAPIError(() => HTTP.get({ url: Endpoints.AUTH_SESSIONS, rejectWithError: false }));
+  if (AuthenticationStore.getToken() !== token) return;
   const listed: unknown = (body as { user_sessions?: unknown } | null)?.user_sessions;
   if (!Array.isArray(listed)) throw new APIError(new Error('The session list has no user_sessions'));
   const sessions = listed.filter(isSessionPayload);
