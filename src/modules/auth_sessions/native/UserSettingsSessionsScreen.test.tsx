@@ -11,6 +11,7 @@ import { until } from '../../../../test/helpers/wait.ts';
 import { sessionIdHash } from '../../../../emulator/state/authSessions.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { TokenManager } from '../../auth/TokenManager.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import { UserSettingsNavigator } from '../../user_settings/native/UserSettingsNavigator.tsx';
 import { UserSettingsSections } from '../../user_settings/UserSettingsSections.ts';
@@ -31,7 +32,11 @@ async function openDevices(): Promise<void> {
   await screen.findByTestId('user-settings-sessions');
 }
 
-beforeEach(() => AppDispatcher.dispatch({ type: 'LOGOUT' }));
+// Each test starts from an empty list, still signed in.
+beforeEach(async () => {
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  TokenManager.setToken(service().state.signedIn.token);
+});
 afterEach(() => {
   cleanup();
   service().script.reset();
