@@ -2,14 +2,13 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
-import { Text } from '../../../design/components/Text.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 
 const useStyles = createStyles({
   container: { flexGrow: 1, padding: 16, gap: 16 },
-  centred: { textAlign: 'center' as const },
 });
 
 export interface ContactSyncNameInputProps {
@@ -28,12 +27,7 @@ export function ContactSyncNameInput({ initialName, loading, onNext }: ContactSy
   };
   return (
     <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled" testID="contact-sync-name">
-      <Text variant="heading-xl/extrabold" accessibilityRole="header" style={styles.centred}>
-        {intl.string(t.CONTACT_SYNC_NAME_TITLE)}
-      </Text>
-      <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
-        {intl.string(t.CONTACT_SYNC_NAME_BODY)}
-      </Text>
+      <SceneText title={intl.string(t.CONTACT_SYNC_NAME_TITLE)} body={intl.string(t.CONTACT_SYNC_NAME_BODY)} />
       <TextInput label={intl.string(t.CONTACT_SYNC_NAME_LABEL)} value={name} onChange={setName} onSubmitEditing={submit} testID="contact-sync-name-field" />
       <Button text={intl.string(t.CONTACT_SYNC_NAME_NEXT)} onPress={submit} loading={loading} disabled={trimmed === ''} testID="contact-sync-name-next" />
     </ScrollView>

@@ -3,28 +3,22 @@
 import { ScrollView } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
-import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 import { ImpressionNames } from '../../app_analytics/ImpressionNames.ts';
 import { DiscoverabilityScenes } from '../NewUserConstants.ts';
 import { DiscoverabilityNameScene } from './DiscoverabilityNameScene.tsx';
 
 const useStyles = createStyles({
   landing: { flexGrow: 1, padding: 24, gap: 16, justifyContent: 'center' as const },
-  centred: { textAlign: 'center' as const },
 });
 
 function DiscoverabilityLandingScene({ onContinue }: { readonly onContinue: () => void }) {
   const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.landing} testID="nuf-discoverability-landing">
-      <Text variant="heading-xl/extrabold" accessibilityRole="header" style={styles.centred}>
-        {intl.string(t.NUF_DISCOVERABILITY_TITLE)}
-      </Text>
-      <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
-        {intl.string(t.NUF_DISCOVERABILITY_BODY)}
-      </Text>
+      <SceneText title={intl.string(t.NUF_DISCOVERABILITY_TITLE)} body={intl.string(t.NUF_DISCOVERABILITY_BODY)} />
       <Button text={intl.string(t.NUF_DISCOVERABILITY_CONTINUE)} onPress={onContinue} testID="nuf-discoverability-continue" />
     </ScrollView>
   );

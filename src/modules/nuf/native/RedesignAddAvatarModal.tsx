@@ -6,6 +6,7 @@ import { Button } from '../../../design/components/Button/index.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import UserProfileSettingsStore from '../../user_profile/UserProfileSettingsStore.ts';
@@ -32,12 +33,7 @@ export function RedesignAddAvatarModal({ onAvatarSelect }: RedesignAddAvatarModa
   };
   return (
     <ScrollView contentContainerStyle={styles.container} testID="nuf-add-avatar">
-      <Text variant="heading-xl/extrabold" accessibilityRole="header" style={styles.centred}>
-        {intl.string(t.NUF_AVATAR_TITLE)}
-      </Text>
-      <Text variant="text-md/medium" color="text-muted" style={styles.centred}>
-        {intl.string(t.NUF_AVATAR_BODY)}
-      </Text>
+      <SceneText title={intl.string(t.NUF_AVATAR_TITLE)} body={intl.string(t.NUF_AVATAR_BODY)} />
       {pendingAvatar == null ? null : <Image source={{ uri: pendingAvatar.imageUri }} style={styles.avatar} accessibilityLabel={pendingAvatar.description} testID="nuf-add-avatar-preview" />}
       {showGIFNotice ? (
         <Text variant="text-sm/medium" color="text-feedback-warning" style={styles.centred} testID="nuf-add-avatar-gif-notice">
