@@ -10,7 +10,7 @@ import type { SectionDescriptor } from './CommandIndexStore.ts';
 import { getContextMenuCommandRowKey, getContextMenuCommandSections } from './ContextMenuCommandRows.ts';
 
 const app = (id: string, name: string): SectionDescriptor =>
-  ({ type: ApplicationCommandSectionType.APPLICATION, id, name, icon: null, application: { id, name }, isUserApp: false }) as SectionDescriptor;
+  ({ type: ApplicationCommandSectionType.APPLICATION, id, name, icon: null, application: { id, name }, isUserApp: false });
 const command = (id: string, applicationId: string): ListedCommand =>
   ({ id, applicationId, type: 2, inputType: ApplicationCommandInputType.BOT, displayName: id }) as unknown as ListedCommand;
 const gadget = app('800', 'Gadget');
