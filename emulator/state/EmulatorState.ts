@@ -132,7 +132,7 @@ export class EmulatorState {
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
     this.authSessions = new AuthSessions(this.users, this.auth, this.clock);
     this.deviceActivation = new DeviceActivation(this.clock);
-    this.handoffs = new Handoffs(this.clock);
+    this.handoffs = new Handoffs(this.users, this.clock);
     this.verification = new Verification(this.users, this.auth.mfa, this.clock, this.events);
     this.passwordResets = new PasswordResets(this.users, this.auth, this.clock);
     this.channels = new Channels(this.clock, this.events);
