@@ -35,6 +35,13 @@ describe('POST /auth/handoff', () => {
     expect(emu.state.handoffs.redeem(KEY, first)).toBeNull();
   });
 
+  it("signs in the user of the caller's token, not the seeded account", async () => {
+    const boId = emu.state.idOf('bo');
+    const token = tokenOf(await post({ key: KEY }, emu.state.auth.issueToken(boId)));
+    expect(boId).not.toBe(emu.state.signedIn.userId);
+    expect(emu.state.handoffs.redeem(KEY, token)).toBe(boId);
+  });
+
   it('a token expires', async () => {
     const token = tokenOf(await post({ key: KEY }));
     emu.state.clock.advance(HANDOFF_TOKEN_LIFETIME_MS + 1);
