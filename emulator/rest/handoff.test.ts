@@ -1,6 +1,8 @@
 // Web hand-off tokens, from the wire.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inspect } from 'node:util';
 import { startEmulator, type Emulator } from '../index.ts';
+import { sessionIdHash } from '../state/authSessions.ts';
 import { HANDOFF_TOKEN_LIFETIME_MS } from '../state/handoffs.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
 
@@ -42,10 +44,39 @@ describe('POST /auth/handoff', () => {
     expect(emu.state.handoffs.redeem(KEY, token)).toBe(boId);
   });
 
-  it('a token expires', async () => {
+  it('is refused once the session that asked for it is logged out, though another session of the user lives on', async () => {
+    const userId = emu.state.signedIn.userId;
+    const asking = emu.state.auth.issueToken(userId);
+    const token = tokenOf(await post({ key: KEY }, asking));
+    const logout = await rawRequest(`${emu.apiBaseUrl}/auth/sessions/logout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: emu.state.signedIn.token },
+      body: JSON.stringify({ session_id_hashes: [sessionIdHash(asking)] }),
+    });
+    expect(logout.status).toBe(204);
+    expect(emu.state.users.tokensOf(userId)).toContain(emu.state.signedIn.token);
+    expect(emu.state.handoffs.redeem(KEY, token)).toBeNull();
+  });
+
+  it('holds neither the token nor the asking session in the clear', async () => {
+    const asking = emu.state.auth.issueToken(emu.state.signedIn.userId);
+    const token = tokenOf(await post({ key: KEY }, asking));
+    // What the hand-off store holds of its own (not the user store it reads).
+    const held = inspect(Object.values(emu.state.handoffs).filter((value) => value instanceof Map), { depth: 6 });
+    expect(held).not.toContain(token);
+    expect(held).not.toContain(asking);
+    expect(emu.state.handoffs.redeem(KEY, token)).toBe(emu.state.signedIn.userId);
+  });
+
+  it('a token expires, and expired ones are dropped when the next is issued', async () => {
     const token = tokenOf(await post({ key: KEY }));
+    await post({ key: KEY });
     emu.state.clock.advance(HANDOFF_TOKEN_LIFETIME_MS + 1);
     expect(emu.state.handoffs.redeem(KEY, token)).toBeNull();
+    expect(emu.state.handoffs.size).toBeGreaterThan(0);
+    const fresh = tokenOf(await post({ key: KEY }));
+    expect(emu.state.handoffs.size).toBe(1);
+    expect(emu.state.handoffs.redeem(KEY, fresh)).toBe(emu.state.signedIn.userId);
   });
 
   it('refuses a caller without a token, and a key that is not a version-4 UUID with a field error in either form', async () => {

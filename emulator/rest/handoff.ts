@@ -9,7 +9,7 @@ const handoffBody = f.record({ key: f.pattern(UUID_V4, { code: 'HANDOFF_KEY_INVA
 function createHandoff(context: RestContext): RestAnswer {
   const checked = checkFields(handoffBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  return { status: 200, body: { handoff_token: context.state.handoffs.issue(context.user!.id, checked.value.key) } };
+  return { status: 200, body: { handoff_token: context.state.handoffs.issue(context.user!.id, checked.value.key, context.request.headers.authorization!) } };
 }
 
 export const handoffRoutes: Route[] = [{ method: 'POST', path: '/auth/handoff', auth: 'required', handle: createHandoff }];
