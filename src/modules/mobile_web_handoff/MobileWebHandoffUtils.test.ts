@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import BrowserHandoffStore from '../../stores/BrowserHandoffStore.ts';
 import { LoginHandoffSource } from './LoginHandoffSource.ts';
-import { createHandoffToken, generateNonce, getHandoffURL, MISSING_HANDOFF_TOKEN_MESSAGE } from './MobileWebHandoffUtils.ts';
+import { createHandoffToken, generateNonce, getHandoffURL } from './MobileWebHandoffUtils.ts';
 
 const service = useAppService({ signIn: true });
 const HANDOFF = { method: 'POST', path: '/auth/handoff' };
@@ -36,7 +36,7 @@ describe('createHandoffToken', () => {
     ['a token that is no text', { handoff_token: 12345 }],
   ])('an answer with %s fails with "Missing handoff token!"', async (_what, body) => {
     service().script.answer(HANDOFF, { status: 200, body });
-    await expect(createHandoffToken(generateNonce())).rejects.toThrow(new Error(MISSING_HANDOFF_TOKEN_MESSAGE));
+    await expect(createHandoffToken(generateNonce())).rejects.toThrow(new Error('Missing handoff token!'));
   });
 
   it('a refused key rejects with the plain response record of its field errors', async () => {
