@@ -1356,6 +1356,7 @@ const messages = {
   NUF_DISCOVERABILITY_BODY: 'People who have your phone number in their contacts can find you here and add you as a friend.',
   NUF_DISCOVERABILITY_CONTINUE: 'Continue',
   NUF_DISCOVERABILITY_BACK: 'Back',
+  NUF_DISCOVERABILITY_LATER: 'Not now',
   CONTACT_SYNC_NAME_TITLE: 'What should your contacts call you?',
   CONTACT_SYNC_NAME_BODY: 'This name is shown to people who find you through their contacts.',
   CONTACT_SYNC_NAME_LABEL: 'Your name',
