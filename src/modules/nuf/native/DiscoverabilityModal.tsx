@@ -1,5 +1,5 @@
 // Becoming findable by phone contacts: a landing scene that explains it, then
-// the name contacts will see.
+// the name contacts will see. The landing can always be left without agreeing.
 import { ScrollView } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
@@ -7,6 +7,7 @@ import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 import { ImpressionNames } from '../../app_analytics/ImpressionNames.ts';
+import { closeDiscoverabilityModal } from '../DiscoverabilityModalActionCreators.ts';
 import { DiscoverabilityScenes } from '../NewUserConstants.ts';
 import { DiscoverabilityNameScene } from './DiscoverabilityNameScene.tsx';
 
@@ -20,6 +21,12 @@ function DiscoverabilityLandingScene({ onContinue }: { readonly onContinue: () =
     <ScrollView contentContainerStyle={styles.landing} testID="nuf-discoverability-landing">
       <SceneText title={intl.string(t.NUF_DISCOVERABILITY_TITLE)} body={intl.string(t.NUF_DISCOVERABILITY_BODY)} />
       <Button text={intl.string(t.NUF_DISCOVERABILITY_CONTINUE)} onPress={onContinue} testID="nuf-discoverability-continue" />
+      <Button
+        variant="secondary"
+        text={intl.string(t.NUF_DISCOVERABILITY_LATER)}
+        onPress={() => closeDiscoverabilityModal(false)}
+        testID="nuf-discoverability-later"
+      />
     </ScrollView>
   );
 }

@@ -80,6 +80,18 @@ describe('the discoverability modal', () => {
     expect(isModalOpen(NUF_DISCOVERABILITY_MODAL_KEY)).toBe(false);
   });
 
+  it('can be left from its landing without agreeing, closing only itself', async () => {
+    setContactSyncName('Ada');
+    renderModalRoot();
+    await act(() => showPushNotificationPromptModal({ onComplete: vi.fn() }));
+    await act(() => openDiscoverabilityModal());
+    fireEvent.click(await screen.findByTestId('nuf-discoverability-later'));
+    expect(isModalOpen(NUF_DISCOVERABILITY_MODAL_KEY)).toBe(false);
+    expect(isModalOpen(NUF_NOTIFICATION_MODAL_KEY)).toBe(true);
+    expect(screen.queryByTestId('contact-sync-name-field')).toBeNull();
+    expect(ContactSyncModalStore.getState().name).toBe('Ada');
+  });
+
   it('closes at once on reaching the name scene without phone discovery', async () => {
     setContactSyncAllowPhone(false);
     renderModalRoot();
