@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createBrowserManager } from '../native/BrowserManager.ts';
+import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -73,6 +74,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new NodeBrowserBackend()));
+  setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend()));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
@@ -144,6 +146,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('Clipboard', undefined);
   setNativeModule('HapticFeedback', undefined);
   setNativeModule('BrowserManager', undefined);
+  setNativeModule('SystemSettings', undefined);
   setNativeModule('ImagePicker', undefined);
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);

@@ -2,22 +2,26 @@
 // @vitest-environment jsdom
 // The sign-in screens' small building blocks: a field's error from an errors
 // record, the link button's defaults, the wide layout on a headset or in a
-// large window, the password manager hint (which opens the accessibility
-// settings on Android only), and the reset link joined from its four pieces.
+// large window (not stretched, larger margins), the navigation bar's empty
+// placeholder, the password manager hint pressed through the drawn alert
+// (which opens the accessibility settings on Android only), and the reset
+// link joined from its four pieces.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NativeModules, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeviceInfoManager } from '../../../../shell/native/DeviceInfoManager.ts';
+import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../../../../shell/native/SystemSettings.ts';
 import { setNativeModule, setPlatformOS } from '../../../../shell/react-native.ts';
+import { NavigatorConstants } from '../../../design/components/NavigatorConstants.ts';
 import { close } from '../../alert/AlertActionCreators.ts';
-import AlertStore from '../../alert/AlertStore.ts';
-import type { AlertOptions } from '../../alert/AlertActionCreators.ts';
+import { AlertConnected } from '../../alert/AlertConnected.tsx';
+import { getSafeAreaInsets, setSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { setWindowMetrics } from '../../window_metrics/WindowMetricsStore.ts';
-import { ACCESSIBILITY_SETTINGS_INTENT } from '../../../utils/SystemSettingsUtils.ts';
 import { makePasswordResetLink } from '../PasswordResetUtils.ts';
 import { getError } from './AuthFormUtils.ts';
 import { AuthFormView } from './AuthFormView.tsx';
+import { AuthNavbarPlaceholder } from './AuthNavbarPlaceholder.tsx';
 import { handlePressPasswordManagerHint } from './handlePressPasswordManagerHint.ts';
 import { LinkButton } from './LinkButton.tsx';
 
@@ -67,44 +71,76 @@ describe('LinkButton', () => {
   });
 });
 
+const INSETS = { top: 24, right: 0, bottom: 0, left: 0 };
+const inSafeArea = (children: React.ReactNode) => <SafeAreaInsetsContext.Provider value={INSETS}>{children}</SafeAreaInsetsContext.Provider>;
+
 describe('the wide layout', () => {
+  // Narrow: the content stretches to the screen's height with small side margins.
+  // Wide: it keeps its own height, with larger margins on every side.
   it.each([
-    { what: 'a phone', isMetaQuest: false, window: PHONE, layout: 'narrow' },
-    { what: 'a large window', isMetaQuest: false, window: TABLET, layout: 'wide' },
-    { what: 'a headset, even in a small window', isMetaQuest: true, window: PHONE, layout: 'wide' },
-  ])('on $what the form is $layout', ({ isMetaQuest, window, layout }) => {
+    { what: 'a phone', isMetaQuest: false, window: PHONE, layout: 'narrow', flexGrow: '1', padding: ['24px', '16px', '24px', '16px'] },
+    { what: 'a large window', isMetaQuest: false, window: TABLET, layout: 'wide', flexGrow: '0', padding: ['72px', '48px', '48px', '48px'] },
+    { what: 'a headset, even in a small window', isMetaQuest: true, window: PHONE, layout: 'wide', flexGrow: '0', padding: ['72px', '48px', '48px', '48px'] },
+  ])('on $what the form is $layout', ({ isMetaQuest, window, layout, flexGrow, padding }) => {
     onDevice({ isMetaQuest, window });
+    render(inSafeArea(<AuthFormView testID="form" title="Log in" subtitle="Sign in to your account." />));
+    const form = screen.getByTestId('form');
+    expect(form.dataset.layout).toBe(layout);
+    const heading = screen.getByRole('heading', { name: 'Log in' });
+    // The content container holds the header; the top padding keeps clear of the inset (no bar above).
+    const content = getComputedStyle(heading.parentElement!.parentElement!);
+    expect(content.flexGrow).toBe(flexGrow);
+    expect([content.paddingTop, content.paddingRight, content.paddingBottom, content.paddingLeft]).toEqual(padding);
+  });
+});
+
+describe('AuthNavbarPlaceholder', () => {
+  const before = getSafeAreaInsets('main');
+  afterEach(() => setSafeAreaInsets('main', before));
+
+  it('keeps the height of the top inset and a bar, transparent, without a border or content', () => {
+    setSafeAreaInsets('main', INSETS);
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...window }, insets: { top: 24, right: 0, bottom: 0, left: 0 } }}>
-        <AuthFormView testID="form" title="Log in" subtitle="Sign in to your account." />
-      </SafeAreaProvider>,
+      <View testID="holder">
+        <AuthNavbarPlaceholder />
+      </View>,
     );
-    expect(screen.getByTestId('form').dataset.layout).toBe(layout);
-    expect(screen.getByRole('heading', { name: 'Log in' })).toBeTruthy();
+    const bar = screen.getByTestId('holder').firstElementChild as HTMLElement;
+    const style = getComputedStyle(bar);
+    expect([style.height, style.paddingTop]).toEqual([`${INSETS.top + NavigatorConstants.NAV_BAR_HEIGHT}px`, `${INSETS.top}px`]);
+    expect([style.backgroundColor, style.borderBottomWidth]).toEqual(['rgba(0, 0, 0, 0)', '0px']);
+    expect(bar.childElementCount).toBe(0);
   });
 });
 
 describe('handlePressPasswordManagerHint', () => {
+  const before: unknown = NativeModules.SystemSettings;
+  afterEach(() => setNativeModule('SystemSettings', before));
+
   it.each([
-    { os: 'android' as const, opensSettings: true },
-    { os: 'ios' as const, opensSettings: false },
-  ])('on $os confirming opens the accessibility settings: $opensSettings; cancelling never does', async ({ os, opensSettings }) => {
+    { os: 'android' as const, confirm: 'Open Settings', opened: ['accessibility'] },
+    { os: 'ios' as const, confirm: 'Okay', opened: [] },
+  ])('on $os "$confirm" opens the settings screens $opened; "Not now" closes it and opens none', async ({ os, confirm, opened }) => {
     setPlatformOS(os);
-    const sendIntent = vi.fn(() => Promise.resolve());
-    (Linking as { sendIntent?: unknown }).sendIntent = sendIntent;
-    try {
-      handlePressPasswordManagerHint();
-      const alert = AlertStore.getAlert() as AlertOptions;
-      expect(alert).toMatchObject({ title: expect.any(String) as unknown, body: expect.any(String) as unknown, confirmText: expect.any(String) as unknown, cancelText: expect.any(String) as unknown });
-      alert.onCancel?.();
-      expect(sendIntent).not.toHaveBeenCalled();
-      await act(async () => {
-        await alert.onConfirm?.();
-      });
-      expect(sendIntent.mock.calls).toEqual(opensSettings ? [[ACCESSIBILITY_SETTINGS_INTENT]] : []);
-    } finally {
-      delete (Linking as { sendIntent?: unknown }).sendIntent;
-    }
+    const settings = new RecordingSystemSettingsBackend(() => {});
+    setNativeModule('SystemSettings', createSystemSettingsModule(settings));
+    render(<AlertConnected />);
+    const showHint = () => act(() => handlePressPasswordManagerHint());
+    const TITLE = 'Fill in with a password manager';
+
+    showHint();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(settings.opened()).toEqual([]);
+
+    showHint();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: confirm }));
+      await Promise.resolve();
+    });
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(settings.opened()).toEqual(opened);
   });
 });
 
