@@ -18,6 +18,7 @@ function start() {
 afterEach(() => {
   Storage.remove('nuf');
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('NewUserStore', () => {
@@ -60,6 +61,8 @@ describe('NewUserStore', () => {
     const { default: AppDispatcher } = await import('../../lib/Dispatcher.ts');
     const { addPostConnectionCallback } = await import('../gateway/PostConnectionCallbackStore.ts');
     const { setNewUserFlowCompleted } = await import('./NewUserActionCreators.ts');
+    const { default: GatewayConnectionStore } = await import('../gateway/GatewayConnectionStore.ts');
+    vi.spyOn(GatewayConnectionStore, 'isConnectedOrOverlay').mockReturnValue(true);
     NewUserStore.initializeIfNeeded();
     expect(NewUserStore.getType()).toBe(NewUserTypes.INVITE_UNCLAIMED);
 
