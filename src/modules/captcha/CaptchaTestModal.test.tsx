@@ -6,11 +6,13 @@
 // hCaptcha only, the difficulty. Anyone but staff is refused by the service,
 // and the failure comes back as the response record.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
 import { useAppService } from '../../../test/helpers/appService.ts';
+import { flushMicrotasks } from '../../../test/helpers/wait.ts';
 import { popAll } from '../../actions/ModalActionCreators.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
+import { isModalOpen } from '../main_tabs_v2/RootNavigationModals.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { showCaptchaTestModal, testCaptcha } from './CaptchaActionCreators.ts';
 import { CAPTCHA_DECIDER_TYPE_OPTIONS, CaptchaDeciderType, HCAPTCHA_DIFFICULTY_OPTIONS, HCaptchaDifficulty } from './CaptchaConstants.ts';
@@ -25,6 +27,15 @@ async function connectAs(user: Record<string, unknown>, token = emulator().state
   await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '10', username: 'me', ...user }, users: [], guilds: [] });
   TokenManager.setToken(token);
 }
+
+// The modal's code loads on demand; load it once here, so that an opening is
+// not held up by the import and a refused one has nothing left to wait for.
+beforeAll(async () => {
+  await import('./native/CaptchaTestModal.tsx');
+}, 30_000);
+
+/** Waits for the captcha test modal, loaded on demand when it is first opened. */
+const findModal = () => screen.findByTestId('captcha-test-modal', {}, { timeout: 10_000 });
 
 afterEach(() => {
   act(() => popAll());
@@ -60,19 +71,21 @@ describe('showCaptchaTestModal', () => {
   ])('for $what: opens $opens', async ({ user, developmentBuild, opens }) => {
     await connectAs(user);
     renderModalRoot();
-    act(() => showCaptchaTestModal(developmentBuild));
-    if (opens) await screen.findByTestId('captcha-test-modal');
-    else {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(screen.queryByTestId('captcha-test-modal')).toBeNull();
-    }
+    await act(async () => {
+      showCaptchaTestModal(developmentBuild);
+      await flushMicrotasks();
+    });
+    // The code is loaded already: by now the modal is on the stack, or will never be.
+    expect(isModalOpen()).toBe(opens);
+    if (opens) await findModal();
+    else expect(screen.queryByTestId('captcha-test-modal')).toBeNull();
   });
 
   it('runs the chosen decider against the service; the difficulty goes only with hCaptcha', async () => {
     await connectAs({ flags: 1 });
     renderModalRoot();
     act(() => showCaptchaTestModal(false));
-    await screen.findByTestId('captcha-test-modal');
+    await findModal();
     const before = testRequests().length;
 
     fireEvent.click(screen.getByRole('radio', { name: /^DIFFICULT/ }));
@@ -95,7 +108,7 @@ describe('showCaptchaTestModal', () => {
     await connectAs({ flags: 1 }, BO_TOKEN);
     renderModalRoot();
     act(() => showCaptchaTestModal(false));
-    await screen.findByTestId('captcha-test-modal');
+    await findModal();
     fireEvent.click(screen.getByRole('button', { name: 'Run Test' }));
     await waitFor(() => expect(screen.getByTestId('captcha-test-outcome').textContent).toBe('The captcha test failed: Missing Access'));
   });
