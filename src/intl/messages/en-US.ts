@@ -72,6 +72,7 @@ const messages = {
   YOU_SCREEN_SIGN_OUT: 'Sign out',
   YOU_SCREEN_SCAN_QR_CODE: 'Scan QR code',
   YOU_SCREEN_SWITCH_ACCOUNTS: 'Switch accounts',
+  YOU_SCREEN_SETTINGS: 'Settings',
   // The context-menu app commands of a user or a message.
   CONTEXT_MENU_COMMANDS_TITLE: 'Apps',
   CONTEXT_MENU_COMMANDS_NONE_FOR_USER: 'No app offers commands for this user.',
