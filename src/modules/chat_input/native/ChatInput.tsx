@@ -330,7 +330,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
       {hasActiveCommand && editingText == null ? <CommandOptionValueList channel={channel} manager={commandManager} text={text} onChosen={() => inputRef.current?.focus()} /> : null}
       {SuggestionBar != null ? <SuggestionBar {...slotProps} /> : null}
       <View style={styles.row}>
-        {MediaKeyboard != null && editingText == null ? (
+        {MediaKeyboard != null && canUpload && editingText == null ? (
           <Pressable
             testID="chat-input-media"
             accessibilityRole="button"
@@ -415,9 +415,10 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           <ExpressionKeyboard {...slotProps} context={expressionContext} height={customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT} onClose={() => controller.handle.openSystemKeyboard()} />
         </View>
       ) : null}
-      {MediaKeyboard != null && keyboardType === KeyboardTypes.MEDIA ? (
+      {MediaKeyboard != null && canUpload && keyboardType === KeyboardTypes.MEDIA ? (
         <View style={[styles.keyboardArea, { height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }]} testID="chat-input-media-keyboard">
-          <MediaKeyboardBottomSheet open channelId={channel.id} draftType={DraftType.ChannelMessage} onClose={() => controller.handle.openSystemKeyboard()} onPressSend={() => controller.handle.handleSend()}>
+          {/* Files picked here wait in the draft: no message carries them yet, so the sheet offers no send. */}
+          <MediaKeyboardBottomSheet open channelId={channel.id} draftType={DraftType.ChannelMessage} onClose={() => controller.handle.openSystemKeyboard()}>
             <MediaKeyboard {...slotProps} context={mediaContext} />
           </MediaKeyboardBottomSheet>
         </View>
