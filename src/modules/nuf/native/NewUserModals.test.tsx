@@ -32,27 +32,40 @@ const typeInto = (testID: string, value: string) => {
 };
 
 describe('the push notification prompt', () => {
-  it('closed before it could load: not seen, nothing completed', async () => {
-    renderModalRoot();
-    const onComplete = vi.fn();
-    const shown = showPushNotificationPromptModal({ onComplete });
-    popWithKey(NUF_NOTIFICATION_MODAL_KEY);
-    await act(() => shown);
-    expect(isModalOpen(NUF_NOTIFICATION_MODAL_KEY)).toBe(false);
-    expect(PushPermissionStore.getPermissionState()).toBeNull();
-    expect(onComplete).not.toHaveBeenCalled();
+  afterEach(() => {
+    PushPermissionStore.initialize();
+    PushPermissionStore.clear();
   });
 
-  it('is marked seen once shown, even when dismissed without an answer', async () => {
+  it.each([
+    ['closed before it could load', true, () => popWithKey(NUF_NOTIFICATION_MODAL_KEY)],
+    ['with no root navigation to show it', false, () => {}],
+  ])('not shown (%s): not seen, and the caller still hears the step is over', async (_, withRoot, meanwhile) => {
+    if (withRoot) renderModalRoot();
+    const onComplete = vi.fn();
+    const shown = showPushNotificationPromptModal({ onComplete });
+    meanwhile();
+    expect(await act(() => shown)).toBe(false);
+    expect(isModalOpen(NUF_NOTIFICATION_MODAL_KEY)).toBe(false);
+    expect(PushPermissionStore.getPermissionState()).toBeNull();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['closed by its key', () => popWithKey(NUF_NOTIFICATION_MODAL_KEY)],
+    ['closed with every modal', () => popAll()],
+  ])('is marked seen once shown, and %s without an answer completes once', async (_, close) => {
     renderModalRoot();
     const onComplete = vi.fn();
-    await act(() => showPushNotificationPromptModal({ onComplete }));
+    expect(await act(() => showPushNotificationPromptModal({ onComplete }))).toBe(true);
     await screen.findByTestId('nuf-notification-prompt');
     expect(PushPermissionStore.getPermissionState()).toBe('PROMPT_SEEN');
-
-    act(() => popWithKey(NUF_NOTIFICATION_MODAL_KEY));
-    expect(isModalOpen(NUF_NOTIFICATION_MODAL_KEY)).toBe(false);
     expect(onComplete).not.toHaveBeenCalled();
+
+    act(() => close());
+    expect(isModalOpen(NUF_NOTIFICATION_MODAL_KEY)).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('nuf-notification-prompt')).toBeNull());
+    expect(onComplete).toHaveBeenCalledTimes(1);
     expect(PushPermissionStore.getPermissionState()).toBe('PROMPT_SEEN');
   });
 
@@ -61,6 +74,7 @@ describe('the push notification prompt', () => {
     const order: string[] = [];
     await act(() => showPushNotificationPromptModal({ onComplete: () => order.push(`completed, open: ${isModalOpen(NUF_NOTIFICATION_MODAL_KEY)}`) }));
     fireEvent.click(await screen.findByTestId(button));
+    await waitFor(() => expect(screen.queryByTestId('nuf-notification-prompt')).toBeNull());
     expect(order).toEqual(['completed, open: false']);
   });
 });
