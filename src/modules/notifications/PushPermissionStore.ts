@@ -1,7 +1,8 @@
 // What the app knows of the push-permission prompt: saved, so a prompt once
-// shown is not taken for unseen after a restart.
+// shown is not taken for unseen after a restart. The permission belongs to the
+// device, so the state is kept across accounts.
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Dispatcher, PersistedStore, type Action } from '../../packages/flux/index.ts';
+import { DeviceSettingsStore, Dispatcher, type Action } from '../../packages/flux/index.ts';
 import { isPermissionStateType, type PermissionStateType } from './PushPermissionConstants.ts';
 
 interface SetStateAction extends Action {
@@ -9,7 +10,7 @@ interface SetStateAction extends Action {
   readonly permissionState: PermissionStateType;
 }
 
-export class PushPermissionStoreClass extends PersistedStore {
+export class PushPermissionStoreClass extends DeviceSettingsStore {
   static override displayName = 'PushPermissionStore';
   static override persistKey = 'PushPermissionStore';
   private permissionState: PermissionStateType | null = null;
@@ -28,7 +29,7 @@ export class PushPermissionStoreClass extends PersistedStore {
     this.permissionState = isPermissionStateType(state?.permissionState) ? state.permissionState : null;
   }
 
-  getState(): { permissionState: PermissionStateType | null } {
+  getUserAgnosticState(): { permissionState: PermissionStateType | null } {
     return { permissionState: this.permissionState };
   }
 
