@@ -143,6 +143,39 @@ describe('sending', () => {
     expect(getPollAttachments(target)).toEqual({});
   });
 
+  it.each([
+    { case: 'a GIF still on its way when Post is pressed goes with the poll', gif: () => GIF, sent: true },
+    { case: 'a GIF that fails while the send waits for it is refused on its answer, and nothing is posted', gif: () => `${emulator().apiEndpoint}/no-such.gif`, sent: false },
+  ])('$case', async ({ gif, sent }) => {
+    const made = form();
+    fill(made, 'Which?', ['Cat', 'Dog']);
+    const adding = made.handleGifAttachmentAdd(1, gif());
+    expect(made.getState().answers[1]!.mediaAttachmentState?.status).toBe('PREPARING');
+    expect(await made.submit()).toBe(sent);
+    await adding;
+    if (sent) {
+      const served = created.find((action) => action.optimistic === false) as (Action & { message: { poll: { answers: Array<{ poll_media: { attachment?: { filename?: string } } }> } } }) | undefined;
+      expect(served!.message.poll.answers.map((entry) => entry.poll_media.attachment?.filename)).toEqual([undefined, expect.stringMatching(/^poll-gif-/) as unknown]);
+    } else {
+      expect(made.getState().fieldErrors).toEqual({ [answerFieldKey('2')]: "This answer's image could not be added: remove it or try another." });
+      expect(created).toEqual([]);
+    }
+  });
+
+  it('an answer with a sticker is refused on its field instead of being sent without it', async () => {
+    const made = form();
+    fill(made, 'Which?', ['Cat', 'Dog']);
+    made.setAnswerSticker(1, '749054660769218631');
+    expect(made.buildCreateRequest()).toBeNull();
+    expect(await made.submit()).toBe(false);
+    expect(made.getState()).toMatchObject({
+      submitting: false,
+      shouldFocusInvalidField: true,
+      fieldErrors: { [answerFieldKey('2')]: 'A sticker cannot go with an answer yet: remove it or pick an emoji or image.' },
+    });
+    expect(created).toEqual([]);
+  });
+
   it('a refused send keeps the form as it was and says why', async () => {
     const made = form('9999999');
     fill(made, 'Lost?', ['Yes', 'No']);

@@ -65,7 +65,7 @@ export interface CreatePollForm {
   handleGifAttachmentAdd(index: number, gifUrl: string): Promise<void>;
   handleMediaAttachmentAdd(index: number, file: Blob): void;
   removeAnswerMedia(index: number): void;
-  /** The create request and the files its answers name; null while an answer image is not ready. */
+  /** The create request and the files its answers name; null while an answer image is not ready, or an answer holds a sticker. */
   buildCreateRequest(): { request: PollCreateRequest; files: HTTPAttachment[] } | null;
   /** Validates and sends; true once the service has the poll. */
   submit(): Promise<boolean>;
@@ -245,6 +245,8 @@ export function createPollForm(channelId: string): CreatePollForm {
       const files: HTTPAttachment[] = [];
       const requestAnswers: PollCreateRequestAnswer[] = [];
       for (const answer of answers.filter(isAnswerFilled)) {
+        // A sticker has no place in the request; the answer is never sent without it.
+        if (answer.stickerId != null) return null;
         const media = answer.mediaAttachmentState;
         let attachment: PollCreateRequestAnswer['poll_media']['attachment'];
         if (media != null) {
@@ -272,13 +274,17 @@ export function createPollForm(channelId: string): CreatePollForm {
       // A GIF still on its way goes with the poll once it is here.
       await Promise.all([...pendingGifs.values()]);
       const held = getPollAttachments(target);
-      const failed = store
-        .getState()
-        .answers.filter((answer) => isAnswerFilled(answer) && answer.mediaAttachmentState != null && (answer.mediaAttachmentState.status !== PollMediaUploadAttachmentStatus.READY_TO_UPLOAD || held[answer.localCreationAnswerId] == null));
-      const built = failed.length === 0 ? form.buildCreateRequest() : null;
+      const errors: Record<string, string> = {};
+      for (const answer of store.getState().answers.filter(isAnswerFilled)) {
+        const media = answer.mediaAttachmentState;
+        // The service's answer has no place for a sticker: refused here rather than left out unseen.
+        if (answer.stickerId != null) errors[answerFieldKey(answer.localCreationAnswerId)] = intl.string(t.POLL_CREATION_ANSWER_STICKER_UNSUPPORTED);
+        else if (media != null && (media.status !== PollMediaUploadAttachmentStatus.READY_TO_UPLOAD || held[answer.localCreationAnswerId] == null)) {
+          errors[answerFieldKey(answer.localCreationAnswerId)] = intl.string(t.POLL_CREATION_ANSWER_MEDIA_FAILED);
+        }
+      }
+      const built = Object.keys(errors).length === 0 ? form.buildCreateRequest() : null;
       if (built == null) {
-        const errors: Record<string, string> = {};
-        for (const answer of failed) errors[answerFieldKey(answer.localCreationAnswerId)] = intl.string(t.POLL_CREATION_ANSWER_MEDIA_FAILED);
         set({ submitting: false, fieldErrors: errors, shouldFocusInvalidField: true });
         return false;
       }
