@@ -1298,6 +1298,8 @@ const messages = {
   MEDIA_KEYBOARD_TILE_A11Y_LABEL: 'Photo {filename}',
   MEDIA_KEYBOARD_VIDEO_CAPTION: 'Video',
   MEDIA_KEYBOARD_ATTACH_FAILED: 'The files could not be attached: {reason}',
+  MEDIA_KEYBOARD_ACCESS_FAILED: 'Photo access could not be changed: {reason}',
+  MEDIA_KEYBOARD_UPLOAD_LIMIT_REACHED: 'A message takes up to {max, plural, one {# file} other {# files}}: {left, plural, one {# was} other {# were}} left out.',
   MEDIA_KEYBOARD_INVALID_FILE_TYPE_TITLE: 'Invalid file type',
   MEDIA_KEYBOARD_INVALID_FILE_TYPE_BODY: 'This option accepts only these file types: {extensions}',
   MEDIA_KEYBOARD_OK: 'OK',
