@@ -69,7 +69,11 @@ it('lists the other devices, logs one out, explains older sessions and activates
   const unnamed = await otherDevice(null);
   const { page, lines } = await openApp();
 
-  await page.evaluate(() => window.authSessionsHarness!.openSettings());
+  // In through the app: the you screen, its settings, then the devices entry.
+  await page.getByTestId('guilds-tab-you').click();
+  await page.getByTestId('you-screen').waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'auth-sessions-you-screen.png') });
+  await page.getByTestId('you-screen-settings').click();
   await page.getByTestId('settings-entry-sessions').click();
   const row = (token: string) => page.getByTestId(`auth-session-${sessionIdHash(token)}`);
   await row(desktop.token).waitFor();

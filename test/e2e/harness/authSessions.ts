@@ -1,6 +1,6 @@
 // The devices settings test page, of the test build only: the app starts and
 // draws its own root against the service; once READY is in, the page hands
-// the test a way into the settings and whether the activation modal is open.
+// the test who is signed in and whether the activation modal is open.
 import '../../../src/index.ts';
 import { AppRegistry } from 'react-native';
 import { installWebShell } from '../../../shell/web/install.ts';
