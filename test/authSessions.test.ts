@@ -83,6 +83,10 @@ describe('the account’s sessions', () => {
       }
       expect(changes).toBe(0);
       expect(AuthSessionsStore.getSessions()).toBe(before);
+      // The phone's token still works, and the service still lists its session.
+      expect((await rawRequest(`${service.emulator.apiBaseUrl}/users/@me`, { headers: { authorization: phone.token } })).status).toBe(200);
+      await fetchSessions();
+      expect(heldHashes()).toContain(sessionIdHash(phone.token));
       expect(phone.gateway.closeCode).toBeNull();
     } finally {
       await phone.gateway.close();
@@ -132,6 +136,26 @@ describe('a late answer', () => {
       expect(AuthSessionsStore.getSessions()).toEqual([]);
     } finally {
       await desktop.gateway.close();
+    }
+  });
+
+  it('a session list built before a log-out finished does not bring the ended session back', async () => {
+    await appSession();
+    const desktop = await otherDevice('Windows');
+    const phone = await otherDevice('iOS');
+    try {
+      await fetchSessions();
+      const listing = { method: 'GET', path: Endpoints.AUTH_SESSIONS };
+      service.emulator.script.holdAnswer(listing, 300);
+      const fetching = fetchSessions();
+      await service.emulator.script.waitForRequests(listing, 2);
+      await logoutSessions([sessionIdHash(desktop.token)]);
+      await fetching;
+      expect(heldHashes()).not.toContain(sessionIdHash(desktop.token));
+      expect(heldHashes()).toContain(sessionIdHash(phone.token));
+    } finally {
+      await desktop.gateway.close();
+      await phone.gateway.close();
     }
   });
 });
