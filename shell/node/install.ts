@@ -43,6 +43,7 @@ import { FileStorageBackend } from './FileStorageBackend.ts';
 import { installDeviceModules, shutdownDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvStorageInstall.ts';
 import { installNodeMediaModules, shutdownNodeMediaModules } from './NodeMediaModules.ts';
+import { installNodeImageSize, uninstallNodeImageSize } from './NodeImageSize.ts';
 import { sweepLeftoverTempFiles } from './writeFileAtomic.ts';
 
 export interface NodeShell {
@@ -88,6 +89,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnNodeUserSearchThread));
   installDeviceModules();
   installNodeMediaModules(dataDir);
+  installNodeImageSize();
   installKvStorageModules(dataDir);
   installStartupModules(dataDir);
 
@@ -155,6 +157,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('NativeAssetProviderBridge', undefined);
   shutdownDeviceModules();
   shutdownNodeMediaModules();
+  uninstallNodeImageSize();
   shutdownKvStorageModules();
   for (const name of STARTUP_MODULES) setNativeModule(name, undefined);
   backend?.close();

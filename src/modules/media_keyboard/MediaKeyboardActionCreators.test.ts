@@ -75,6 +75,18 @@ describe('attaching documents', () => {
     expect(chatUploads().map((upload) => upload.item.filename)).toEqual(['notes.txt', 'report.pdf', 'notes.txt']);
   });
 
+  it('measures picked images from their files; a document or an unreadable image gets no size', async () => {
+    const brokenPng = path.join(folder, 'broken.png');
+    fs.writeFileSync(brokenPng, 'not an image');
+    const { selected } = await attach([MEDIA_FIXTURES.gradientPng, MEDIA_FIXTURES.stripesGif, MEDIA_FIXTURES.notesTxt, brokenPng], 10);
+    expect(selected[0]?.map(({ filename, width, height }) => ({ filename, width, height }))).toEqual([
+      { filename: 'gradient.png', width: 8, height: 6 },
+      { filename: 'stripes.gif', width: 10, height: 2 },
+      { filename: 'notes.txt', width: undefined, height: undefined },
+      { filename: 'broken.png', width: undefined, height: undefined },
+    ]);
+  });
+
   it('a cancelled picker restores the keyboard and hands on nothing', async () => {
     const { steps } = await attach(null, 10);
     expect(steps).toEqual(['dismiss', 'restore']);

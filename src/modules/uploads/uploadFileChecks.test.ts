@@ -1,5 +1,6 @@
 // Allowed extensions, file names of upload items, and which picked files are measured.
 import { describe, expect, it } from 'vitest';
+import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { getFileFromUploadItem } from './getFileFromUploadItem.ts';
 import { getImageDimensionsIfMissing } from './getImageDimensionsIfMissing.ts';
 import { validateFilenames } from './validateFilenames.ts';
@@ -29,5 +30,17 @@ describe('getImageDimensionsIfMissing with a file name', () => {
     expect(await getImageDimensionsIfMissing({ uri: 'file:///x.txt', filename: 'x.txt' }, measure)).toEqual({});
     expect(await getImageDimensionsIfMissing({ uri: 'file:///x.png', filename: 'x.png', width: 2, height: 3 }, measure)).toEqual({ width: 2, height: 3 });
     expect(await getImageDimensionsIfMissing({ uri: 'file:///x.png', filename: 'x.png' }, () => Promise.reject(new Error('unreadable')))).toEqual({});
+  });
+
+  it('gives up on a measurement that never answers, logs it and keeps the sizes it was given', async () => {
+    const logged: LogRecord[] = [];
+    const stop = addLogSink((record) => logged.push(record));
+    try {
+      const never = () => new Promise<never>(() => {});
+      expect(await getImageDimensionsIfMissing({ uri: 'file:///d/x.png?v=1', filename: 'x.png', width: 7 }, never, 20)).toEqual({ width: 7 });
+      expect(logged.map((record) => record.message)).toContain('Unable to get width and height of media file: file:///d/x.png');
+    } finally {
+      stop();
+    }
   });
 });
