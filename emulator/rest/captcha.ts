@@ -1,11 +1,12 @@
-// The captcha test, a developer tool: staff accounts only
-// (docs/protocol.md, "Captcha test").
+// The captcha test, a developer tool: staff only, the flag or a staff
+// member's personal account, as the app's developer tools (docs/protocol.md,
+// "Captcha test").
 import { checkFields, fields as f } from '../fields.ts';
+import { isStaffUser } from '../state/users.ts';
 import { invalidFormBody, missingAccess } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 export const CAPTCHA_DECIDERS = ['hCaptchaRqdata', 'GorraRqdata', 'Recaptcha', 'RecaptchaEnterprise'] as const;
-const STAFF_FLAG = 1;
 
 const testBody = f.record({
   decider: f.choice(CAPTCHA_DECIDERS),
@@ -13,7 +14,7 @@ const testBody = f.record({
 });
 
 function captchaTest(context: RestContext): RestAnswer {
-  if (((context.user?.flags ?? 0) & STAFF_FLAG) === 0) return missingAccess();
+  if (context.user == null || !isStaffUser(context.user)) return missingAccess();
   const checked = checkFields(testBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { decider, options } = checked.value;

@@ -2,7 +2,8 @@
 // link whose token rides in the fragment and is held only as a hash, the
 // link sets a new password once, a newer or an old link no longer does, an
 // unknown address gets the same answer and no mail; the one-time login
-// method mails a link whose ticket signs in. The captcha test is for staff.
+// method mails a link whose ticket signs in. The captcha test is for staff
+// (the flag, or a staff member's personal account).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { PASSWORD_RESET_LIFETIME_MS, type SentResetMail } from '../state/passwordReset.ts';
@@ -106,11 +107,23 @@ describe('captcha test', () => {
     ['staff, hCaptcha with a difficulty', ADA_TOKEN, { decider: 'hCaptchaRqdata', options: { difficulty: 3 } }, 204],
     ['staff, another decider without options', ADA_TOKEN, { decider: 'RecaptchaEnterprise' }, 204],
     ['staff, a difficulty for a decider that takes none', ADA_TOKEN, { decider: 'Recaptcha', options: { difficulty: 1 } }, 400],
-    ['staff, an unknown decider', ADA_TOKEN, { decider: 'Turnstile' }, 400],
+    ['staff, an unknown decider', ADA_TOKEN, { decider: 'NoSuchDecider' }, 400],
     ['staff, a difficulty out of range', ADA_TOKEN, { decider: 'hCaptchaRqdata', options: { difficulty: 5 } }, 400],
     ['not staff', BO_TOKEN, { decider: 'hCaptchaRqdata' }, 403],
     ['signed out', undefined, { decider: 'hCaptchaRqdata' }, 401],
   ])('%s', async (_name, token, body, status) => {
     expect((await post('/debug/captcha/test', body, token)).status).toBe(status);
+  });
+
+  it("counts a staff member's personal account as staff, and tells it in the current user", async () => {
+    const bo = emu.state.users.get(emu.state.idOf('bo'))!;
+    bo.personal_connection_id = '77';
+    try {
+      expect((await post('/debug/captcha/test', { decider: 'Recaptcha' }, BO_TOKEN)).status).toBe(204);
+      const me = await rawRequest(`${emu.apiBaseUrl}/users/@me`, { headers: { authorization: BO_TOKEN } });
+      expect(me.json).toMatchObject({ flags: 0, personal_connection_id: '77' });
+    } finally {
+      delete bo.personal_connection_id;
+    }
   });
 });

@@ -1,7 +1,9 @@
 // The captcha test, a developer tool: asks the service to run a challenge of
 // a chosen decider with chosen settings. Its modal opens only where the
-// developer tools are (a development build, or a staff account); the
-// service refuses the request to anyone else.
+// developer tools are: a development build, or a staff account (the staff
+// flag or a staff member's personal account). The service counts staff the
+// same way and runs the test for them only, so in a development build anyone
+// else is shown its refusal.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { pushLazy } from '../../actions/ModalActionCreators.ts';

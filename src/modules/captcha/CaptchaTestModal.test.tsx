@@ -3,7 +3,8 @@
 // The captcha test: its option lists, the developer gate of its modal (a
 // development build or a staff account), and the test run against the
 // emulator from the modal, whose request carries the chosen decider and, for
-// hCaptcha only, the difficulty. Anyone but staff is refused by the service,
+// hCaptcha only, the difficulty. Staff (the flag, or a staff member's
+// personal account) on both sides; anyone else is refused by the service,
 // and the failure comes back as the response record.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -101,6 +102,21 @@ describe('showCaptchaTestModal', () => {
       { decider: 'hCaptchaRqdata', options: { difficulty: 3 } },
       { decider: 'RecaptchaEnterprise', options: {} },
     ]);
+  });
+
+  it("a staff member's personal account is offered the test and the service runs it", async () => {
+    const bo = emulator().state.users.get(emulator().state.idOf('bo'))!;
+    bo.personal_connection_id = '77';
+    try {
+      await connectAs({ id: bo.id, username: 'bo', flags: 0, personal_connection_id: '77' }, BO_TOKEN);
+      renderModalRoot();
+      act(() => showCaptchaTestModal(false));
+      await findModal();
+      fireEvent.click(screen.getByRole('button', { name: 'Run Test' }));
+      await waitFor(() => expect(screen.getByTestId('captcha-test-outcome').textContent).toBe('The service ran the captcha test.'));
+    } finally {
+      delete bo.personal_connection_id;
+    }
   });
 
   it("shows the service's refusal", async () => {
