@@ -2,6 +2,9 @@
 // reads them. Access is asked for before anything is read: without it the
 // native side refuses every page.
 import { Linking, NativeModules } from 'react-native';
+import { intl, t } from '../../../intl/index.ts';
+import { Logger } from '../../../lib/Logger.ts';
+import { showToast } from '../../toast/toastUtils.ts';
 import type { MediaLibraryNode } from '../MediaKeyboardConversions.ts';
 
 export const NativePermissionStatus = {
@@ -32,6 +35,8 @@ interface PhotoPermissionsModule {
   request(): Promise<string>;
   presentLimitedLibraryPicker(): Promise<void>;
 }
+
+const logger = new Logger('DeviceMediaLibrary');
 
 const cameraRoll = (): CameraRollModule | undefined => NativeModules.CameraRollUtils as CameraRollModule | undefined;
 const permissions = (): PhotoPermissionsModule | undefined => NativeModules.PhotoPermissions as PhotoPermissionsModule | undefined;
@@ -80,7 +85,8 @@ export async function presentLimitedLibraryPicker(): Promise<void> {
  * Lets the user widen what the app may see of the library: asks for access
  * the first time, changes the chosen photos under limited access, and sends
  * one who refused to the app's settings. `onOpen` runs before the system's
- * dialog shows, `onClose` once it is gone.
+ * dialog shows, `onClose` once it is gone. A dialog that fails (a chosen
+ * file that is no photo, settings that cannot be opened) is told to the user.
  */
 export async function handleLimitedPickerDialog({ onOpen, onClose }: { onOpen?: () => void; onClose?: () => void } = {}): Promise<void> {
   onOpen?.();
@@ -89,6 +95,9 @@ export async function handleLimitedPickerDialog({ onOpen, onClose }: { onOpen?: 
     if (status === NativePermissionStatus.NOT_DETERMINED) await requestPhotoPermission();
     else if (status === NativePermissionStatus.DENIED) await Linking.openSettings?.();
     else await presentLimitedLibraryPicker();
+  } catch (error) {
+    logger.warn('The photo access dialog failed', error);
+    showToast({ text: intl.formatToPlainString(t.MEDIA_KEYBOARD_ACCESS_FAILED, { reason: error instanceof Error ? error.message : String(error) }) });
   } finally {
     onClose?.();
   }

@@ -103,6 +103,21 @@ describe('the chat’s media keyboard', () => {
     expect(tracked.filter((action) => action.event === AnalyticEvents.MEDIA_PICKER_ACTION_SHEET_ENGAGED).map((action) => action.properties)).toEqual([{ action: 'MEDIA_SELECTED' }, { action: 'MEDIA_SELECTED' }]);
   });
 
+  it('a limited-access dialog that fails is told to the user, and the list stays as it was', async () => {
+    const { library } = getNodeMediaModules();
+    const png = addAsset({ path: MEDIA_FIXTURES.gradientPng });
+    library.setStatus('LIMITED');
+    library.answerLimitedPicker([png.id]);
+    await renderKeyboard({});
+    fireEvent.click(screen.getByTestId('media-keyboard-manage-access'));
+    await waitFor(() => expect(screen.queryByTestId('media-keyboard-tile-0')).toBeTruthy());
+    // The person picks something the dialog refuses (in the browser: a file that is not a photo).
+    library.answerLimitedPicker(['no-such-photo']);
+    fireEvent.click(screen.getByTestId('media-keyboard-manage-access'));
+    await waitFor(() => expect(Object.values(useToastStore.getState().currentToastMap).map((shown) => shown?.toast.text)).toEqual([expect.stringMatching(/^Photo access could not be changed: .*no-such-photo/)]));
+    expect(screen.queryByTestId('media-keyboard-tile-0')).toBeTruthy();
+  });
+
   it('a photo added to the library while the list is open shows at once', async () => {
     fillLibrary();
     await renderKeyboard({});
