@@ -1378,6 +1378,15 @@ const messages = {
   AVATAR_CHANGE_ANNOUNCE_SET: 'Avatar chosen',
   AVATAR_CHANGE_ANNOUNCE_REMOVE: 'Avatar removed',
   AVATAR_CHANGE_ANNOUNCE_OTHER: 'Avatar changed',
+  UPLOAD_PREVIEW_ADD: 'Add to message',
+  UPLOAD_PREVIEW_EDIT: 'Crop',
+  UPLOAD_PREVIEW_ADD_DESCRIPTION: 'Add description',
+  UPLOAD_PREVIEW_EDIT_DESCRIPTION: 'Edit description',
+  UPLOAD_PREVIEW_DESCRIPTION_PLACEHOLDER: 'Describe this file',
+  UPLOAD_PREVIEW_DESCRIPTION_SAVE: 'Save',
+  UPLOAD_PREVIEW_MARK_SPOILER: 'Mark as spoiler',
+  UPLOAD_PREVIEW_UNMARK_SPOILER: 'Remove spoiler',
+  UPLOAD_PREVIEW_REMOVE: 'Remove',
 } as const;
 
 export default messages;
