@@ -130,15 +130,20 @@ describe('the chat’s media keyboard', () => {
 describe('other targets', () => {
   const option = { name: 'image', displayName: 'image', type: 11 };
 
-  it('an app-launcher or interaction-modal target adds nothing for a tile, though the press is tracked', async () => {
-    fillLibrary();
+  it('an app-launcher or interaction-modal target offers no files and adds nothing for a tile, though the press is tracked', async () => {
+    const { png } = fillLibrary();
     for (const target of [MediaKeyboardTarget.APP_LAUNCHER, MediaKeyboardTarget.INTERACTION_MODAL]) {
       await renderKeyboard({ target, option });
+      expect(screen.queryByTestId('media-keyboard-attach')).toBeNull();
       fireEvent.click(tile(0));
       cleanup();
     }
+    // A target of no known kind is not the chat: what reaches it goes nowhere.
+    const unknown = createMediaKeyboardHandlers(channel, handle, { target: 'sticker', option });
+    unknown.onSelectFiles([cropResultToUploadItem({ path: '/tmp/cropped.png', mime: 'image/png', width: 2, height: 2 })], UploadOrigin.FILE_ATTACHMENT);
+    unknown.onPressItem({ item: png, isIncluded: false });
     for (const draftType of Object.values(DraftType)) expect(uploadsOf(draftType)).toEqual([]);
-    expect(tracked.filter((action) => action.event === AnalyticEvents.MEDIA_PICKER_ACTION_SHEET_ENGAGED)).toHaveLength(2);
+    expect(tracked.filter((action) => action.event === AnalyticEvents.MEDIA_PICKER_ACTION_SHEET_ENGAGED)).toHaveLength(3);
   });
 
   it('a command option takes one photo of its allowed types: another replaces it, a refused type shows the alert and adds nothing', async () => {

@@ -29,8 +29,10 @@ export interface MediaKeyboardProps {
   readonly context: MediaKeyboardContext;
 }
 
-function targetOf(context: MediaKeyboardContext): MediaKeyboardTarget {
-  return getMediaKeyboardDraftType(context.target) == null ? MediaKeyboardTarget.CHAT : (context.target as MediaKeyboardTarget);
+/** A context without a target serves the chat; a target of no known kind gets nothing from here. */
+function targetOf(context: MediaKeyboardContext): MediaKeyboardTarget | undefined {
+  if (context.target == null) return MediaKeyboardTarget.CHAT;
+  return getMediaKeyboardDraftType(context.target) == null ? undefined : (context.target as MediaKeyboardTarget);
 }
 
 function showInvalidFileType(extensions: readonly string[]): void {
@@ -45,7 +47,7 @@ function showInvalidFileType(extensions: readonly string[]): void {
 export function createMediaKeyboardHandlers(channel: ChannelRecord, handle: ChatInputHandle, context: MediaKeyboardContext) {
   const target = targetOf(context);
   const extensions = context.extensions ?? [];
-  const targetContext: MediaKeyboardTargetContext = { target, option: context.option ?? undefined };
+  const targetContext: MediaKeyboardTargetContext | undefined = target == null ? undefined : { target, option: context.option ?? undefined };
   const chatInputRef = { current: handle };
 
   /** A command option takes one file, of its allowed types. */
@@ -54,7 +56,7 @@ export function createMediaKeyboardHandlers(channel: ChannelRecord, handle: Chat
       showInvalidFileType(extensions);
       return;
     }
-    addAttachmentForCommand(channel.id, chatInputRef, item, targetContext, origin);
+    if (targetContext != null) addAttachmentForCommand(channel.id, chatInputRef, item, targetContext, origin);
   };
 
   const onSelectFiles = (files: readonly UploadItem[], origin: UploadOrigin): void => {
@@ -93,12 +95,14 @@ export function createMediaKeyboardHandlers(channel: ChannelRecord, handle: Chat
 
 export function MediaKeyboard({ channel, handle, context }: MediaKeyboardProps) {
   const handlers = useMemo(() => createMediaKeyboardHandlers(channel, handle, context), [channel, handle, context]);
-  const draftType = getMediaKeyboardDraftType(handlers.target) ?? getMediaKeyboardDraftType(MediaKeyboardTarget.CHAT);
+  const draftType = getMediaKeyboardDraftType(handlers.target);
   const isChat = handlers.target === MediaKeyboardTarget.CHAT;
+  // Only a chat and a command option take files; the others would drop what the picker gave.
+  const takesFiles = isChat || handlers.target === MediaKeyboardTarget.COMMAND;
   if (draftType == null) return null;
   return (
     <View style={styles.container} testID="media-keyboard">
-      <MediaKeyboardBottomSheetActions onAttachPress={handlers.onAttachPress} onCreatePoll={isChat ? handlers.onCreatePoll : undefined} onStartThread={isChat ? handlers.onStartThread : undefined} />
+      <MediaKeyboardBottomSheetActions onAttachPress={takesFiles ? handlers.onAttachPress : undefined} onCreatePoll={isChat ? handlers.onCreatePoll : undefined} onStartThread={isChat ? handlers.onStartThread : undefined} />
       <MediaKeyboardList
         channelId={channel.id}
         draftType={draftType}
