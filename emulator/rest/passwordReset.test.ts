@@ -1,13 +1,14 @@
 // Password reset and the captcha test from the wire: a reset request mails a
 // link whose token rides in the fragment and is held only as a hash, the
-// link sets a new password once, a newer or an old link no longer does, an
-// unknown address gets the same answer and no mail; the one-time login
-// method mails a link whose ticket signs in. The captcha test is for staff
-// (the flag, or a staff member's personal account).
+// link sets a new password once and signs the account out everywhere, a
+// newer or an old link no longer does, an unknown address gets the same
+// answer and no mail; the one-time login method mails a link whose ticket
+// signs in. The captcha test is for staff (the flag, or a staff member's
+// personal account).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { PASSWORD_RESET_LIFETIME_MS, type SentResetMail } from '../state/passwordReset.ts';
-import { rawRequest, type RawResponse } from '../testing/raw.ts';
+import { rawRequest, RawGateway, type RawResponse } from '../testing/raw.ts';
 import { SEED_PASSWORDS } from '../testing/signInAccounts.ts';
 
 let emu: Emulator;
@@ -44,6 +45,15 @@ async function mailsDuring(act: () => Promise<unknown>): Promise<SentResetMail[]
 
 const tokenOf = (mail: SentResetMail) => /^https:\/\/quorral\.com\/reset#token=([\w-]+)$/.exec(mail.link)?.[1] ?? null;
 const login = (name: string, password: string) => post('/auth/login', { login: name, password });
+const me = (token: string) => rawRequest(`${emu.apiBaseUrl}/users/@me`, { headers: { authorization: token } });
+
+async function identify(token: string): Promise<RawGateway> {
+  const gateway = await RawGateway.connect(emu.gatewayUrl);
+  await gateway.next((f) => f.op === 10);
+  gateway.send(2, { token, properties: { os: 'Android' }, capabilities: 0 });
+  await gateway.next((f) => f.t === 'READY');
+  return gateway;
+}
 
 describe('password reset', () => {
   it('mails a reset link whose token sets a new password once; the answer and the held state never carry the token', async () => {
@@ -66,6 +76,24 @@ describe('password reset', () => {
     expect(fieldCodes(await login('cy', SEED_PASSWORDS.cy))).toEqual({ login: ['INVALID_LOGIN'], password: ['INVALID_LOGIN'] });
     // Used up.
     expect(fieldCodes(await post('/auth/reset', { token, password: 'cy-third-password' }))).toEqual({ token: ['TOKEN_INVALID'] });
+  });
+
+  it("signs the account out everywhere: its tokens are revoked and its gateways close with 4004; others' stay", async () => {
+    const cyId = emu.state.idOf('cy');
+    const held = [emu.state.auth.issueToken(cyId), emu.state.auth.issueToken(cyId)];
+    const [cyGateway, boGateway] = await Promise.all([identify(held[0]!), identify(BO_TOKEN)]);
+    try {
+      const [mail] = await mailsDuring(() => post('/auth/forgot', { login: 'cy@example.invalid' }));
+      expect((await post('/auth/reset', { token: tokenOf(mail!), password: 'cy-after-reset-3' })).status).toBe(204);
+      expect((await cyGateway.closed).code).toBe(4004);
+      for (const token of held) expect((await me(token)).status).toBe(401);
+      const signedIn = await login('cy', 'cy-after-reset-3');
+      expect((await me((signedIn.json as { token: string }).token)).status).toBe(200);
+      expect(boGateway.closeCode).toBeNull();
+      expect((await me(BO_TOKEN)).status).toBe(200);
+    } finally {
+      await Promise.all([cyGateway.close(), boGateway.close()]);
+    }
   });
 
   it('a newer request or the lifetime ends a link', async () => {
@@ -120,8 +148,7 @@ describe('captcha test', () => {
     bo.personal_connection_id = '77';
     try {
       expect((await post('/debug/captcha/test', { decider: 'Recaptcha' }, BO_TOKEN)).status).toBe(204);
-      const me = await rawRequest(`${emu.apiBaseUrl}/users/@me`, { headers: { authorization: BO_TOKEN } });
-      expect(me.json).toMatchObject({ flags: 0, personal_connection_id: '77' });
+      expect((await me(BO_TOKEN)).json).toMatchObject({ flags: 0, personal_connection_id: '77' });
     } finally {
       delete bo.personal_connection_id;
     }

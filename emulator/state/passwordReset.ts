@@ -57,13 +57,19 @@ export class PasswordResets {
     this.outbox.send({ userId: user.id, email: user.email, method, link: `${WEBAPP_ORIGIN}/reset#token=${token}` });
   }
 
-  /** Sets the password of a live link's account, using the link up; the user's id, or null for a dead or unknown link. */
+  /**
+   * Sets the password of a live link's account, using the link up, and signs
+   * the account out everywhere: each of its tokens is revoked (its gateways
+   * close with 4004), so whoever held the lost password is out too. The
+   * user's id, or null for a dead or unknown link.
+   */
   reset(token: string, password: string): string | null {
     const key = digest(token);
     const held = this.links.get(key);
     this.links.delete(key);
     if (held == null || this.clock.now() - held.issuedAt > PASSWORD_RESET_LIFETIME_MS || !this.users.has(held.userId)) return null;
     this.auth.setCredentials(held.userId, { passwordHash: hashSecret(password) });
+    for (const signedIn of this.users.tokensOf(held.userId)) this.auth.revokeToken(signedIn);
     return held.userId;
   }
 }
