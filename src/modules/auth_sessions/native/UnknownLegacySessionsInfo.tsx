@@ -16,11 +16,11 @@ export function UnknownLegacySessionsInfo({ start = true, end = true }: { readon
     void setSection(UserSettingsSections.ACCOUNT);
     navigation.push(UserSettingsSections.ACCOUNT);
   };
-  const parts = intl.formatToParts(t.AUTH_SESSIONS_LEGACY_SUBLABEL, { changePasswordLink: intl.string(t.AUTH_SESSIONS_LEGACY_LINK) });
+  const parts = intl.formatToParts(t.AUTH_SESSIONS_LEGACY_SUBLABEL, { accountLink: intl.string(t.AUTH_SESSIONS_LEGACY_LINK) });
   const subLabel = (
     <Text variant="text-sm/medium" color="text-muted">
       {parts.map((part, index) =>
-        part.type === 'value' && part.name === 'changePasswordLink' ? (
+        part.type === 'value' && part.name === 'accountLink' ? (
           <Text key={index} testID="auth-sessions-legacy-link" variant="text-sm/semibold" color="text-link" accessibilityRole="link" onPress={openAccount}>
             {part.text}
           </Text>
