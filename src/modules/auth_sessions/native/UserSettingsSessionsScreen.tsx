@@ -10,9 +10,11 @@ import { Text } from '../../../design/components/Text.tsx';
 import { ScreenIcon } from '../../../design/components/Icon/icons.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { useMountEffect } from '../../app_container/LifecycleHooks.ts';
+import type { APIError } from '../../../errors/APIError.ts';
 import { useRequest } from '../../../hooks/useRequest.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { AlertButtonColors, AlertActionCreators } from '../../alert/AlertActionCreators.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { showModal as showActivateDeviceModal } from '../../activate_device/ActivateDeviceModalActionCreators.ts';
 import { calendarFormat } from '../../date/DateUtils.ts';
@@ -57,8 +59,12 @@ export function UserSettingsSessionsScreen() {
   const styles = useStyles();
   const sessions = useStateFromStores([AuthSessionsStore], () => AuthSessionsStore.getSessions());
   const [fetchSessions, fetchState] = useRequest(AuthSessionsActionCreators.fetchSessions);
-  const [logoutSessions, logoutState] = useRequest(AuthSessionsActionCreators.logoutSessions);
+  const [logoutSessions] = useRequest(AuthSessionsActionCreators.logoutSessions);
+  // Rows can be logged out while another log-out runs: each call adds its
+  // hashes and takes away only its own when it ends. A failure stays shown
+  // until a later call that covers all of its hashes succeeds.
   const [loggingOut, setLoggingOut] = useState<ReadonlySet<string>>(new Set());
+  const [logoutFailure, setLogoutFailure] = useState<{ readonly hashes: readonly string[]; readonly error: APIError } | null>(null);
   const [fetched, setFetched] = useState(false);
 
   const load = useCallback(() => {
@@ -67,8 +73,23 @@ export function UserSettingsSessionsScreen() {
   useMountEffect(load);
 
   const logout = (hashes: readonly string[]) => {
-    setLoggingOut(new Set(hashes));
-    void logoutSessions(hashes).then(() => setLoggingOut(new Set()));
+    setLoggingOut((running) => new Set([...running, ...hashes]));
+    void logoutSessions(hashes).then((result) => {
+      setLoggingOut((running) => new Set([...running].filter((hash) => !hashes.includes(hash))));
+      if (!result.ok) setLogoutFailure({ hashes, error: result.error });
+      else setLogoutFailure((failure) => (failure != null && failure.hashes.every((hash) => hashes.includes(hash)) ? null : failure));
+    });
+  };
+  const confirmLogoutAll = () => {
+    const hashes = sessions.map((session) => session.id_hash);
+    AlertActionCreators.show({
+      title: intl.string(t.AUTH_SESSIONS_LOG_OUT_ALL_TITLE),
+      body: intl.string(t.AUTH_SESSIONS_LOG_OUT_ALL_BODY),
+      confirmText: intl.string(t.AUTH_SESSIONS_LOG_OUT_ALL_CONFIRM),
+      cancelText: intl.string(t.AUTH_SESSIONS_LOG_OUT_ALL_CANCEL),
+      confirmColor: AlertButtonColors.RED,
+      onConfirm: () => logout(hashes),
+    });
   };
 
   return (
@@ -108,9 +129,9 @@ export function UserSettingsSessionsScreen() {
           <Button testID="auth-sessions-retry" text={intl.string(t.AUTH_SESSIONS_RETRY)} variant="secondary" size="sm" onPress={load} />
         </View>
       ) : null}
-      {logoutState.error != null ? (
+      {logoutFailure != null ? (
         <Text testID="auth-sessions-logout-error" variant="text-sm/medium" color="text-feedback-critical">
-          {intl.formatToPlainString(t.AUTH_SESSIONS_LOG_OUT_FAILED, { reason: logoutState.error.message })}
+          {intl.formatToPlainString(t.AUTH_SESSIONS_LOG_OUT_FAILED, { reason: logoutFailure.error.message })}
         </Text>
       ) : null}
       {sessions.length > 1 ? (
@@ -118,8 +139,8 @@ export function UserSettingsSessionsScreen() {
           testID="auth-sessions-logout-all"
           text={intl.string(t.AUTH_SESSIONS_LOG_OUT_ALL)}
           variant="destructive"
-          loading={logoutState.loading && loggingOut.size > 1}
-          onPress={() => logout(sessions.map((session) => session.id_hash))}
+          loading={sessions.every((session) => loggingOut.has(session.id_hash))}
+          onPress={confirmLogoutAll}
         />
       ) : null}
       <TableRowGroup hasIcons>
