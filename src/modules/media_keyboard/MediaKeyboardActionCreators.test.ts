@@ -132,6 +132,22 @@ describe('library photos in the chat draft', () => {
   });
 });
 
+describe('the limit of files in a message', () => {
+  it('adds only what fits, in the picker’s order, and tells how many were left out; a full draft takes none', () => {
+    const document = (n: number): UploadItem => ({ id: `doc-${n}`, uri: `file:///tmp/doc-${n}.txt`, filename: `doc-${n}.txt`, platform: UploadPlatform.REACT_NATIVE, origin: UploadOrigin.FILE_ATTACHMENT });
+    const toasts = () => Object.values(useToastStore.getState().currentToastMap).map((shown) => shown?.toast.text);
+    handleSelectKeyboardItem(channel.id, getNodeMediaModules().library.addAsset({ path: MEDIA_FIXTURES.gradientPng }), false);
+    addImagesFromPicker(channel.id, Array.from({ length: 12 }, (_, n) => document(n)), UploadOrigin.FILE_ATTACHMENT);
+    expect(chatUploads().map((upload) => upload.item.filename)).toEqual(['gradient.png', ...Array.from({ length: 9 }, (_, n) => `doc-${n}.txt`)]);
+    expect(toasts()).toEqual(['A message takes up to 10 files: 3 were left out.']);
+
+    useToastStore.setState({ currentToastMap: {}, queuedToastsMap: {} });
+    addImagesFromPicker(channel.id, [mediaNodeToUploadItem(getNodeMediaModules().library.addAsset({ path: MEDIA_FIXTURES.palettePng }))], UploadOrigin.IMAGE_PICKER);
+    expect(chatUploads()).toHaveLength(10);
+    expect(toasts()).toEqual(['A message takes up to 10 files: 1 was left out.']);
+  });
+});
+
 describe('a command’s attachment option', () => {
   const option: CommandOption = { name: 'picture', displayName: 'picture', type: 11 };
 

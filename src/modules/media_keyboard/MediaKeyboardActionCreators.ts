@@ -3,7 +3,7 @@
 // command's attachment option), and its action bar starts threads.
 import { Platform } from 'react-native';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { ChatInputComponentViewedTypes } from '../../constants/AppConstants.ts';
+import { ChatInputComponentViewedTypes, MAX_UPLOAD_COUNT } from '../../constants/AppConstants.ts';
 import { intl, t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { DraftType } from '../../stores/DraftConstants.ts';
@@ -110,17 +110,26 @@ export function handleSelectKeyboardItem(channelId: string, node: MediaLibraryNo
 /**
  * Adds picked items to the channel's message draft. Documents go as they are
  * (the same file picked twice is attached twice); photos without a channel or
- * URI, or already attached, are skipped.
+ * URI, or already attached, are skipped. A message holds at most
+ * `MAX_UPLOAD_COUNT` files: the first that fit are added, in the picker's
+ * order, and the user is told how many were left out.
  */
 export function addImagesFromPicker(channelId: string, items: readonly UploadItem[], origin: UploadOrigin): void {
   const draftType = DraftType.ChannelMessage;
-  const documents = items.filter((item) => item.origin === UploadOrigin.FILE_ATTACHMENT);
+  const isDocument = (item: UploadItem): boolean => item.origin === UploadOrigin.FILE_ATTACHMENT;
+  const wanted = items.filter(
+    (item) =>
+      isDocument(item) ||
+      (channelId !== '' && typeof item.uri === 'string' && item.uri !== '' && UploadAttachmentStore.findUpload(channelId, draftType, (upload) => doesImageMatchUpload(item, upload)) == null),
+  );
+  const room = Math.max(0, MAX_UPLOAD_COUNT - UploadAttachmentStore.getUploadCount(channelId, draftType));
+  const kept = wanted.slice(0, room);
+  if (kept.length < wanted.length) {
+    showToast({ text: intl.formatToPlainString(t.MEDIA_KEYBOARD_UPLOAD_LIMIT_REACHED, { max: MAX_UPLOAD_COUNT, left: wanted.length - kept.length }) });
+  }
+  const documents = kept.filter(isDocument);
   if (documents.length > 0) UploadAttachmentActionCreators.addFiles({ files: documents, channelId, draftType });
-  const others = items
-    .filter((item) => item.origin !== UploadOrigin.FILE_ATTACHMENT)
-    .filter((item) => channelId !== '' && typeof item.uri === 'string' && item.uri !== '')
-    .filter((item) => UploadAttachmentStore.findUpload(channelId, draftType, (upload) => doesImageMatchUpload(item, upload)) == null)
-    .map((item) => ({ ...item, origin }));
+  const others = kept.filter((item) => !isDocument(item)).map((item) => ({ ...item, origin }));
   if (others.length > 0) UploadAttachmentActionCreators.addFiles({ files: others, channelId, draftType });
 }
 
