@@ -6,8 +6,9 @@ import { getDiscoveryContentHeight, getDiscoveryItemLayout, getDiscoverySnapTarg
 
 const R = 50;
 const rows = (count: number) => ({ data: { length: count } });
-// Flattened: 0 header A, 1-2 rows, 3 footer A, 4 header B, 5 footer B, 6 header C, 7 row, 8 footer C.
+// Flattened: 0 header A, 1-2 rows, 3 footer A, 4 header B, 5 footer B (the empty state), 6 header C, 7 row, 8 footer C.
 const sections = [rows(2), rows(0), rows(1)];
+const E = DISCOVERY_EMPTY_SECTION_HEIGHT;
 
 describe('getDiscoveryItemLayout', () => {
   it.each([
@@ -16,12 +17,21 @@ describe('getDiscoveryItemLayout', () => {
     ['the second row', 2, R, H + R],
     ["the first section's footer", 3, 0, H + 2 * R],
     ['the header of an empty section', 4, H, H + 2 * R],
-    ["an empty section's footer", 5, 0, 2 * H + 2 * R],
-    ['the header after it', 6, H, 2 * H + 2 * R],
-    ['the last row', 7, R, 3 * H + 2 * R],
-    ['the last footer', 8, 0, 3 * H + 3 * R],
+    ["an empty section's footer, holding its empty state", 5, E, 2 * H + 2 * R],
+    ['the header after it, below the empty state', 6, H, 2 * H + 2 * R + E],
+    ['the last row', 7, R, 3 * H + 2 * R + E],
+    ['the last footer', 8, 0, 3 * H + 3 * R + E],
   ])('places %s', (_name, index, length, offset) => {
     expect(getDiscoveryItemLayout(sections, index, R)).toEqual({ index, length, offset });
+  });
+
+  it('counts every empty state before an entry, and ends where the reported height does when no section is empty', () => {
+    const twoEmpty = [rows(0), rows(0), rows(2)];
+    // 0 header, 1 footer, 2 header, 3 footer, 4 header, 5-6 rows, 7 footer.
+    expect(getDiscoveryItemLayout(twoEmpty, 6, R)).toEqual({ index: 6, length: R, offset: 3 * H + R + 2 * E });
+    const full = [rows(2), rows(1)];
+    const last = getDiscoveryItemLayout(full, 5, R);
+    expect(last.offset + last.length).toBe(getDiscoveryContentHeight(full, R));
   });
 
   it('gives nothing for an empty list or an index past the end', () => {
@@ -60,9 +70,10 @@ describe('getDiscoverySnapTarget', () => {
     ['within the top inset', sections, -10, null],
     ['above the top inset', sections, -11, { sectionIndex: 0, itemIndex: 0, viewPosition: 0 }],
     ['at the bottom edge', sections, 680, null],
-    ['past the bottom: the last row', sections, 681, { sectionIndex: 2, itemIndex: 0, viewPosition: 1 }],
-    ['past the bottom of a last section with rows', [rows(0), rows(4)], 681, { sectionIndex: 1, itemIndex: 3, viewPosition: 1 }],
-    ['past the bottom of an empty last section', [rows(3), rows(0)], 681, { sectionIndex: 1, itemIndex: 0, viewPosition: 1 }],
+    // Entry 0 of a section is its header: the last of n rows is entry n, an empty section's footer entry 1.
+    ['past the bottom: the last row', sections, 681, { sectionIndex: 2, itemIndex: 1, viewPosition: 1 }],
+    ['past the bottom of a last section with rows', [rows(0), rows(4)], 681, { sectionIndex: 1, itemIndex: 4, viewPosition: 1 }],
+    ['past the bottom of an empty last section: its empty state', [rows(3), rows(0)], 681, { sectionIndex: 1, itemIndex: 1, viewPosition: 1 }],
   ])('%s', (_name, active, offset, target) => {
     expect(getDiscoverySnapTarget(active, { ...metrics, offset })).toEqual(target);
   });

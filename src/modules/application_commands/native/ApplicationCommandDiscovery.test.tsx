@@ -44,6 +44,19 @@ function draw(active: readonly DiscoverySection[], overrides: Partial<Applicatio
   return { ...view, props };
 }
 
+const H = APPLICATION_SECTION_HEADER_HEIGHT;
+const R = DISCOVERY_COMMAND_ROW_HEIGHT;
+const E = DISCOVERY_EMPTY_SECTION_HEIGHT;
+const VISIBLE = 100;
+
+/** Records where the list sends its node. */
+function sendsScrollsTo() {
+  const node = screen.getByTestId('application-command-discovery');
+  const scroll = vi.fn<(options: ScrollToOptions) => void>();
+  Object.defineProperty(node, 'scroll', { configurable: true, value: scroll });
+  return scroll;
+}
+
 /** Scrolls the list's node to `top` with the given sizes, as a browser reports it. */
 async function scrollTo(top: number, { contentHeight, visibleHeight }: { contentHeight: number; visibleHeight: number }) {
   const node = screen.getByTestId('application-command-discovery');
@@ -72,26 +85,22 @@ describe('ApplicationCommandDiscovery', () => {
     expect(snap).not.toHaveBeenCalled();
   });
 
-  it('snaps an overscroll back to the first row, or to the last row (0 for an empty last section), at once', async () => {
-    const snap = vi.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
-    const sizes = { contentHeight: 600, visibleHeight: 300 };
-    const { rerender, props } = draw([{ section: gadget, data: [ping, hug] }, { section: quiet, data: [ping] }]);
+  // The list is left to scroll itself: where its node is sent is what the user sees.
+  it.each([
+    ['the last section has rows', [{ section: gadget, data: [ping, hug] }, { section: quiet, data: [ping] }], 2 * H + 3 * R],
+    ['the last section is empty: its empty state in sight', [{ section: gadget, data: [ping, hug] }, { section: quiet, data: [] }], 2 * H + 2 * R + E],
+    ['the first section is empty: the rows after its empty state', [{ section: quiet, data: [] }, { section: gadget, data: [ping, hug] }], 2 * H + 2 * R + E],
+  ])('snaps an overscroll back to the top, or to the end of the last row or empty state, when %s', async (_name, active, contentHeight) => {
+    draw(active);
+    const scrolled = sendsScrollsTo();
+    const sizes = { contentHeight, visibleHeight: VISIBLE };
     await scrollTo(-40, sizes);
-    expect(snap).toHaveBeenLastCalledWith({ sectionIndex: 0, itemIndex: 0, viewPosition: 0, animated: false });
-    snap.mockClear();
-    await scrollTo(150, sizes);
-    expect(snap).not.toHaveBeenCalled();
-    await scrollTo(301, sizes);
-    expect(snap).toHaveBeenLastCalledWith({ sectionIndex: 1, itemIndex: 0, viewPosition: 1, animated: false });
-
-    const withEmptyLast = [{ section: gadget, data: [ping, hug] }, { section: quiet, data: [] }];
-    rerender(<ApplicationCommandDiscovery {...props} commandsByActiveSection={withEmptyLast} activeSections={[gadget, quiet]} />);
-    await scrollTo(400, sizes);
-    expect(snap).toHaveBeenLastCalledWith({ sectionIndex: 1, itemIndex: 0, viewPosition: 1, animated: false });
-    const withRowsLast = [{ section: quiet, data: [] }, { section: gadget, data: [ping, hug] }];
-    rerender(<ApplicationCommandDiscovery {...props} commandsByActiveSection={withRowsLast} activeSections={[quiet, gadget]} />);
-    await scrollTo(400, sizes);
-    expect(snap).toHaveBeenLastCalledWith({ sectionIndex: 1, itemIndex: 1, viewPosition: 1, animated: false });
+    expect(scrolled.mock.lastCall?.[0]).toMatchObject({ top: 0 });
+    scrolled.mockClear();
+    await scrollTo(contentHeight - VISIBLE - 10, sizes);
+    expect(scrolled).not.toHaveBeenCalled();
+    await scrollTo(contentHeight - VISIBLE + 30, sizes);
+    expect(scrolled.mock.lastCall?.[0]).toMatchObject({ top: contentHeight - VISIBLE, behavior: 'auto' });
   });
 
   it("shows an empty section's header and an empty state naming its application, and counts them in the height", () => {
