@@ -135,8 +135,14 @@ describe('ApplicationCommandDiscovery', () => {
     expect(scrollDown).toHaveBeenCalledTimes(1);
     await scrollTo(1060, { contentHeight: 1500, visibleHeight: 300 });
     expect(scrollDown).toHaveBeenCalledTimes(2);
-    rerender(<ApplicationCommandDiscovery {...props} hasMoreAfter={false} />);
+    // The host's answer keeps the height (a loading row became its command, or the load failed
+    // and the host said so): the next scroll near the end asks again.
+    const loaded = [{ section: gadget, data: [ping, hug] }];
+    rerender(<ApplicationCommandDiscovery {...props} commandsByActiveSection={loaded} />);
+    await scrollTo(1100, { contentHeight: 1500, visibleHeight: 300 });
+    expect(scrollDown).toHaveBeenCalledTimes(3);
+    rerender(<ApplicationCommandDiscovery {...props} commandsByActiveSection={loaded} hasMoreAfter={false} />);
     await scrollTo(1800, { contentHeight: 2000, visibleHeight: 300 });
-    expect(scrollDown).toHaveBeenCalledTimes(2);
+    expect(scrollDown).toHaveBeenCalledTimes(3);
   });
 });

@@ -144,6 +144,11 @@ export function ApplicationCommandDiscovery({
 
   const latest = useRef({ commandsByActiveSection, hasMoreAfter, scrollDown });
   latest.current = { commandsByActiveSection, hasMoreAfter, scrollDown };
+  // Whatever the host answered (sections, or none after a failed load), the next scroll near the
+  // end may ask again, even when the content kept its height.
+  useEffect(() => {
+    askedAtHeight.current = null;
+  }, [commandsByActiveSection, hasMoreAfter]);
 
   const settle = useCallback((metrics: DiscoveryScrollMetrics) => {
     const { commandsByActiveSection: active, hasMoreAfter: more, scrollDown: loadMore } = latest.current;
@@ -183,6 +188,8 @@ export function ApplicationCommandDiscovery({
       onScroll={onScroll}
       onScrollBeginDrag={() => {
         snappingSuspended.current = true;
+        // A new gesture at the end asks again, so a load that failed is not the last word.
+        askedAtHeight.current = null;
       }}
       onScrollEndDrag={() => {
         snappingSuspended.current = false;
