@@ -39,6 +39,13 @@ export class DocumentPickerError extends Error {
   }
 }
 
+/** Refuses a file whose name has none of the allowed extensions (none allowed: any file will do). */
+export function checkAllowedType(name: string, extensions: readonly string[]): void {
+  if (!hasAllowedExtension(name, extensions)) {
+    throw new DocumentPickerError(DOCUMENT_TYPE_CODE, `DocumentPicker.pick(...): ${name.slice(name.lastIndexOf('/') + 1)} is not of an allowed type`);
+  }
+}
+
 function checkDocument(document: PickedDocument): PickedDocument {
   const optionalString = (value: unknown) => value == null || typeof value === 'string';
   if (document == null || typeof document.uri !== 'string' || document.uri === '' || !optionalString(document.name) || !optionalString(document.type)) {
@@ -57,12 +64,7 @@ export function createDocumentPickerModule(backend: DocumentPickerBackend): Docu
       const picked = await backend.pick({ pickMultiple: options.pickMultiple, extensions });
       if (picked == null) return [];
       const documents = picked.map(checkDocument);
-      for (const document of documents) {
-        const name = document.name ?? document.uri;
-        if (!hasAllowedExtension(name, extensions)) {
-          throw new DocumentPickerError(DOCUMENT_TYPE_CODE, `DocumentPicker.pick(...): ${name.slice(name.lastIndexOf('/') + 1)} is not of an allowed type`);
-        }
-      }
+      for (const document of documents) checkAllowedType(document.name ?? document.uri, extensions);
       return options.pickMultiple ? documents : documents.slice(0, 1);
     },
   };

@@ -92,9 +92,19 @@ describe('the document picker in the browser', () => {
     expect(several.accept).toBe('');
     expect('documents' in several.answer && several.answer.documents.map((document) => document.name)).toEqual(['notes.txt', 'gradient.png']);
 
-    // The chooser's filter is only a hint to the person: what comes back is checked.
-    const wrong = await withChosenFiles([MEDIA_FIXTURES.gradientPng], () => mediaHarness.pickDocuments(false, ['txt']));
+    // The chooser's filter is only a hint to the person: what comes back is checked, and a
+    // refused pick leaves no file held by the page (no blob: URL made for it).
+    await page.evaluate(() => {
+      const created = URL.createObjectURL.bind(URL);
+      (window as unknown as { urlsMade: number }).urlsMade = 0;
+      URL.createObjectURL = (object) => {
+        (window as unknown as { urlsMade: number }).urlsMade++;
+        return created(object);
+      };
+    });
+    const wrong = await withChosenFiles([MEDIA_FIXTURES.notesTxt, MEDIA_FIXTURES.gradientPng], () => mediaHarness.pickDocuments(true, ['txt']));
     expect(wrong.answer).toEqual({ error: { code: 'E_DOCUMENT_TYPE', message: expect.stringMatching(/gradient\.png/) as string } });
+    expect(await page.evaluate(() => (window as unknown as { urlsMade: number }).urlsMade)).toBe(0);
   });
 });
 
