@@ -29,9 +29,14 @@ export function remove(channelId: string, uploadId: string, draftType: DraftType
   dispatch({ type: 'UPLOAD_ATTACHMENT_REMOVE', channelId, draftType, id: uploadId });
 }
 
+/** Changes the description or the spoiler mark of a waiting upload; what is not given stays. */
+export function update(channelId: string, uploadId: string, draftType: DraftType, changes: { description?: string; spoiler?: boolean }): void {
+  dispatch({ type: 'UPLOAD_ATTACHMENT_UPDATE_FILE', channelId, draftType, id: uploadId, ...changes });
+}
+
 export function clearAll(channelId: string, draftType: DraftType): void {
   dispatch({ type: 'UPLOAD_ATTACHMENT_CLEAR_ALL_FILES', channelId, draftType });
 }
 
-export const UploadAttachmentActionCreators = { addFile, addFiles, setUploads, remove, clearAll };
+export const UploadAttachmentActionCreators = { addFile, addFiles, setUploads, remove, update, clearAll };
 export default UploadAttachmentActionCreators;
