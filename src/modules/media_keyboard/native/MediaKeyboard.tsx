@@ -13,10 +13,14 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import type { ChatInputHandle } from '../../chat_input/native/ChatInputHandle.ts';
 import { KeyboardTypes, type MediaKeyboardContext } from '../../keyboard/KeyboardTypes.ts';
 import { openCreatePollModal } from '../../polls/CreatePollModalActionCreators.ts';
+import { CloudUpload } from '../../uploads/CloudUpload.ts';
 import { getFileFromUploadItem } from '../../uploads/getFileFromUploadItem.ts';
-import { UploadOrigin, type UploadItem } from '../../uploads/UploadAttachmentStore.ts';
+import { showUploadPreviewActionSheet } from '../../uploads/native/showUploadPreviewActionSheet.ts';
+import UploadAttachmentActionCreators from '../../uploads/UploadAttachmentActionCreators.ts';
+import UploadAttachmentStore, { UploadOrigin, type UploadItem } from '../../uploads/UploadAttachmentStore.ts';
 import { validateFilenames } from '../../uploads/validateFilenames.ts';
 import { addAttachmentForCommand, addImagesFromPicker, handleAttachFile, handleSelectKeyboardItem, handleSelectThread, type MediaKeyboardTargetContext } from '../MediaKeyboardActionCreators.ts';
+import { DraftType } from '../../../stores/DraftConstants.ts';
 import { getMediaKeyboardDraftType, MediaKeyboardEngagedActions, MediaKeyboardTarget } from '../MediaKeyboardConstants.ts';
 import { mediaNodeToUploadItem, type MediaLibraryNode } from '../MediaKeyboardConversions.ts';
 import { handleLimitedPickerDialog } from './DeviceMediaLibrary.ts';
@@ -70,6 +74,21 @@ export function createMediaKeyboardHandlers(channel: ChannelRecord, handle: Chat
     else if (target === MediaKeyboardTarget.COMMAND) addForCommand(mediaNodeToUploadItem(item), UploadOrigin.IMAGE_PICKER);
   };
 
+  /** A long-pressed tile: its upload in the draft when it is there, else the new one to add. */
+  const onPreviewItem = ({ item, isIncluded }: { item: MediaLibraryNode; isIncluded: boolean }): void => {
+    const upload = new CloudUpload(mediaNodeToUploadItem(item), channel.id);
+    const included = isIncluded ? UploadAttachmentStore.getUpload(channel.id, upload.id, DraftType.ChannelMessage) : undefined;
+    const onEdit = (cropped: UploadItem): void => {
+      if (included != null) UploadAttachmentActionCreators.remove(channel.id, included.id, DraftType.ChannelMessage);
+      onSelectFiles([cropped], UploadOrigin.IMAGE_EDITOR);
+    };
+    if (included != null) {
+      showUploadPreviewActionSheet({ channelId: channel.id, upload: new CloudUpload(included.item, channel.id), onEdit, onRemove: () => handleSelectKeyboardItem(channel.id, item, true, false) });
+    } else {
+      showUploadPreviewActionSheet({ channelId: channel.id, upload, disableAddDescription: true, disableSpoiler: true, onAdd: () => onPressItem({ item, isIncluded: false }), onEdit });
+    }
+  };
+
   const onAttachPress = (): void => {
     void handleAttachFile({
       channel,
@@ -90,7 +109,7 @@ export function createMediaKeyboardHandlers(channel: ChannelRecord, handle: Chat
 
   const onStartThread = (): void => handleSelectThread(channel, chatInputRef);
 
-  return { target, extensions, onSelectFiles, onPressItem, onAttachPress, onCreatePoll, onStartThread };
+  return { target, extensions, onSelectFiles, onPressItem, onPreviewItem, onAttachPress, onCreatePoll, onStartThread };
 }
 
 export function MediaKeyboard({ channel, handle, context }: MediaKeyboardProps) {
@@ -110,6 +129,7 @@ export function MediaKeyboard({ channel, handle, context }: MediaKeyboardProps) 
         uploadLimit={isChat ? MAX_UPLOAD_COUNT : 1}
         disableWhenReachedLimit={isChat}
         onPressItem={handlers.onPressItem}
+        onPreviewItem={takesFiles ? handlers.onPreviewItem : undefined}
         onManageAccess={() => void handleLimitedPickerDialog()}
       />
     </View>
