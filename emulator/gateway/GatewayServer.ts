@@ -45,6 +45,8 @@ export interface GatewayHooks {
   authenticate(token: unknown): GatewayUser | null;
   /** A session opened with the token, its client describing itself in `properties`. */
   identified?(token: string, properties: Record<string, unknown>): void;
+  /** A session of the token resumed. */
+  resumed?(token: string): void;
   /** READY's payload for a user (without session_id, resume_gateway_url and _trace). */
   readyPayload(user: GatewayUser): Record<string, unknown>;
   /** READY_SUPPLEMENTAL's payload for a user, sent right after READY; none is sent when absent. */
@@ -406,6 +408,7 @@ export class GatewayServer {
       if (previous != null && previous !== connection) this.closeConnection(previous, CloseCodes.CLIENT_RESET, 'Resumed elsewhere.');
       this.sessions.attach(session, connection);
       connection.session = session;
+      this.hooks.resumed?.(session.token);
       for (const entry of missed) this.sendDispatchFrame(connection, session, entry);
       this.send(connection, JSON.stringify({ op: OP.DISPATCH, d: { _trace: TRACE }, s: null, t: 'RESUMED' }));
     },

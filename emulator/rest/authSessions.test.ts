@@ -82,6 +82,30 @@ describe('sessions', () => {
     expect((await call('POST', '/auth/sessions/logout', emu.state.signedIn.token, body)).status).toBe(400);
   });
 
+  it('a resume counts as a use and keeps the details; a token revoked by any road leaves no details behind', async () => {
+    const tablet = await freshToken();
+    const gateway = await RawGateway.connect(emu.gatewayUrl);
+    open.push(gateway);
+    await gateway.next((f) => f.op === 10);
+    gateway.send(2, { token: tablet, properties: { os: 'iPadOS', browser: 'Quorral' }, capabilities: 0 });
+    const ready = await gateway.next((f) => f.t === 'READY');
+    await gateway.drop();
+    emu.state.clock.advance(60_000);
+    const again = await RawGateway.connect(emu.gatewayUrl);
+    open.push(again);
+    await again.next((f) => f.op === 10);
+    again.send(6, { token: tablet, session_id: (ready.d as { session_id: string }).session_id, seq: ready.s });
+    await again.next((f) => f.t === 'RESUMED');
+    expect((await list(emu.state.signedIn.token)).find((session) => session.id_hash === sessionIdHash(tablet))).toMatchObject({
+      approx_last_used_time: new Date(emu.state.clock.now()).toISOString(),
+      client_info: { os: 'iPadOS', platform: 'Quorral' },
+    });
+
+    expect(emu.state.authSessions.hasDetails(sessionIdHash(tablet))).toBe(true);
+    expect((await call('POST', '/auth/logout', tablet, {})).status).toBe(204);
+    expect(emu.state.authSessions.hasDetails(sessionIdHash(tablet))).toBe(false);
+  });
+
   it('needs a token', async () => {
     expect((await call('GET', '/auth/sessions', null)).status).toBe(401);
   });

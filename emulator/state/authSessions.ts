@@ -2,7 +2,8 @@
 // by a hash of the token (never the token), with the system and client its
 // gateway connection last identified with and when it was last used
 // (docs/protocol.md, "Sessions"). A token never seen on the gateway is a
-// session without details.
+// session without details. Details are kept by the token's hash, never the
+// token, and dropped when the token is revoked.
 import crypto from 'node:crypto';
 import type { Auth } from './auth.ts';
 import type { SnowflakeClock } from './snowflake.ts';
@@ -31,6 +32,7 @@ function clientText(value: unknown): string | null {
 }
 
 export class AuthSessions {
+  /** By session hash. */
   private readonly seen = new Map<string, Seen>();
 
   constructor(
@@ -42,7 +44,25 @@ export class AuthSessions {
   /** A gateway connection identified with the token: its client's `os` and `browser` become the session's details. */
   noteIdentify(token: string, properties: Record<string, unknown>): void {
     if (this.users.forToken(token) == null) return;
-    this.seen.set(token, { lastUsedMs: this.clock.now(), os: clientText(properties.os), platform: clientText(properties.browser) });
+    this.seen.set(sessionIdHash(token), { lastUsedMs: this.clock.now(), os: clientText(properties.os), platform: clientText(properties.browser) });
+  }
+
+  /** A gateway session of the token resumed: it was used now; its details stay. */
+  noteResume(token: string): void {
+    if (this.users.forToken(token) == null) return;
+    const hash = sessionIdHash(token);
+    const held = this.seen.get(hash);
+    this.seen.set(hash, { os: null, platform: null, ...held, lastUsedMs: this.clock.now() });
+  }
+
+  /** Whether details of the session of that hash are held. */
+  hasDetails(idHash: string): boolean {
+    return this.seen.has(idHash);
+  }
+
+  /** The token was revoked (by any road): its details go. */
+  forget(token: string): void {
+    this.seen.delete(sessionIdHash(token));
   }
 
   /** The user's sessions other than the asking token's own, oldest token first. */
@@ -51,13 +71,14 @@ export class AuthSessions {
       .tokensOf(userId)
       .filter((token) => token !== askingToken)
       .map((token) => {
-        let held = this.seen.get(token);
+        const id_hash = sessionIdHash(token);
+        let held = this.seen.get(id_hash);
         if (held == null) {
           held = { lastUsedMs: this.clock.now(), os: null, platform: null };
-          this.seen.set(token, held);
+          this.seen.set(id_hash, held);
         }
         return {
-          id_hash: sessionIdHash(token),
+          id_hash,
           approx_last_used_time: new Date(held.lastUsedMs).toISOString(),
           client_info: { os: held.os, platform: held.platform, location: null },
         };
@@ -75,7 +96,6 @@ export class AuthSessions {
     for (const token of this.users.tokensOf(userId)) {
       const hash = sessionIdHash(token);
       if (!wanted.has(hash)) continue;
-      this.seen.delete(token);
       this.auth.revokeToken(token);
       ended.push(hash);
     }
