@@ -3,7 +3,7 @@
 // or not an account uses the address, so the screen says only that a mail
 // went out if there is one.
 import { Endpoints } from '../../constants/Endpoints.ts';
-import { APIError } from '../../errors/APIError.ts';
+import { asAPIError } from '../../errors/asAPIError.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { PasswordResetMethods, type PasswordResetMethod } from '../../shared/PasswordResetMethods.ts';
 
@@ -15,11 +15,7 @@ export interface PasswordResetRequest {
 
 /** Sends the request; rejects with an `APIError` (field errors on `login` for an address of the wrong form). */
 export async function requestPasswordReset({ login, method = PasswordResetMethods.PASSWORD_RESET }: PasswordResetRequest): Promise<void> {
-  try {
-    await HTTP.post({ url: Endpoints.FORGOT_PASSWORD, body: { login: login.trim(), method }, rejectWithError: true });
-  } catch (failure) {
-    throw failure instanceof APIError ? failure : new APIError(failure);
-  }
+  await asAPIError(() => HTTP.post({ url: Endpoints.FORGOT_PASSWORD, body: { login: login.trim(), method }, rejectWithError: true }));
 }
 
 export const PasswordResetActionCreators = { requestPasswordReset };
