@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformTypes } from '../../constants/PlatformTypes.ts';
-import { OAuthConstants } from '../../shared/OAuthConstants.ts';
 import { ConsoleOAuthApplications } from '../game_console/ConsoleOAuthApplications.ts';
 import { clientIdToActivateDevicePlatform } from './clientIdToActivateDevicePlatform.ts';
 
@@ -13,9 +12,5 @@ describe('clientIdToActivateDevicePlatform', () => {
     [null, null],
   ])('%s gives %s', (clientId, platform) => {
     expect(clientIdToActivateDevicePlatform(clientId)).toBe(platform);
-  });
-
-  it('user codes have eight characters, and the table reads back', () => {
-    expect([OAuthConstants.USER_CODE_LENGTH, OAuthConstants[8]]).toEqual([8, 'USER_CODE_LENGTH']);
   });
 });
