@@ -6,7 +6,8 @@
 export const ICON_GLYPHS = {
   ChatIcon: '❝',
   ArrowAngleRightUpIcon: '↗',
-  ThreadIcon: '⧉',
+  // A reply branching off: the page's fonts hold no speech-bubble glyph.
+  ThreadIcon: '↳',
   FolderIcon: '▤',
   TextIcon: '#',
   ForumIcon: '☰',
@@ -70,7 +71,8 @@ export const ICON_GLYPHS = {
   // A visor with two lenses.
   VrHeadsetIcon: '◉◉',
   CameraIcon: '◙',
-  PaperclipIcon: '⌇',
+  // A page of a document (the fonts hold no paperclip).
+  PaperclipIcon: '❏',
   PollsIcon: '≡',
   PlayIcon: '▶\uFE0E',
   ImagePlusIcon: '⊞',
