@@ -49,13 +49,15 @@ import {
 import EditMessageStore from '../../messages/EditMessageStore.ts';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
-import { ApplicationCommandTriggerLocations } from '../../application_commands/ApplicationCommandConstants.ts';
+import { ApplicationCommandTriggerLocations, type ApplicationCommandTriggerLocation } from '../../application_commands/ApplicationCommandConstants.ts';
+import type { SectionDescriptor } from '../../application_commands/CommandIndexStore.ts';
 import { ApplicationCommandManager } from '../../application_commands/ApplicationCommandManager.ts';
-import { getCachedCommand } from '../../application_commands/ApplicationCommandQuery.ts';
+import { getCachedCommand, type ListedCommand } from '../../application_commands/ApplicationCommandQuery.ts';
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
 import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
 import { CommandOptionValueList } from '../../application_commands/native/CommandOptionValueList.tsx';
 import { SlashCommandList } from '../../application_commands/native/SlashCommandList.tsx';
+import { ComposerCommandDiscovery } from '../../application_commands/native/ComposerCommandDiscovery.tsx';
 import { AutoCompleteResultTypes } from '../../../constants/AutoCompleteResultTypes.ts';
 import { ChatInputController } from './ChatInputController.ts';
 import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
@@ -284,6 +286,13 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   const hasActiveCommand = useStateFromStores([ActiveCommandStore], () => ActiveCommandStore.getActiveCommand(channel.id) != null, [channel.id]);
   const commandQuery = editingText == null && !hasActiveCommand && text.startsWith(COMMAND_SENTINEL) && !/\s/.test(text) ? text.slice(COMMAND_SENTINEL.length) : null;
 
+  const chooseCommand = (command: ListedCommand, section: SectionDescriptor, visualSection: SectionDescriptor, location: ApplicationCommandTriggerLocation) => {
+    const chosen = command as CommandRecord;
+    commandManager.setAutoCompleteResult(channel.id, '', false, { type: AutoCompleteResultTypes.SLASH, command: chosen, section, location, visualSection, query: commandQuery ?? '' });
+    commandManager.insertFirstOptionIfValid(textRef.current, chosen, chosen.displayName, true, false);
+    inputRef.current?.focus();
+  };
+
   const hasText = text.trim() !== '';
   const canPostPolls = useCanPostPollsInChannel(channel);
   const slotProps: ChatInputSlotProps = { channel, text, selection: caret, focused, editing: editingText != null, handle: controller.handle, commandManager };
@@ -315,17 +324,11 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
       ) : null}
       {editingText == null && pendingReply != null ? <ChatInputReplyBar reply={pendingReply} /> : null}
       {commandQuery != null ? (
-        <SlashCommandList
-          channel={channel}
-          query={commandQuery}
-          onChoose={(command, section) => {
-            const chosen = command as CommandRecord;
-            const location = commandQuery === '' ? ApplicationCommandTriggerLocations.DISCOVERY : ApplicationCommandTriggerLocations.QUERY;
-            commandManager.setAutoCompleteResult(channel.id, '', false, { type: AutoCompleteResultTypes.SLASH, command: chosen, section, location, visualSection: section, query: commandQuery });
-            commandManager.insertFirstOptionIfValid(textRef.current, chosen, chosen.displayName, true, false);
-            inputRef.current?.focus();
-          }}
-        />
+        commandQuery === '' ? (
+          <ComposerCommandDiscovery channel={channel} onChoose={(command, section, listedUnder) => chooseCommand(command, section, listedUnder, ApplicationCommandTriggerLocations.DISCOVERY)} />
+        ) : (
+          <SlashCommandList channel={channel} query={commandQuery} onChoose={(command, section) => chooseCommand(command, section, section, ApplicationCommandTriggerLocations.QUERY)} />
+        )
       ) : null}
       {hasActiveCommand && editingText == null ? <CommandOptionValueList channel={channel} manager={commandManager} text={text} onChosen={() => inputRef.current?.focus()} /> : null}
       {SuggestionBar != null ? <SuggestionBar {...slotProps} /> : null}
