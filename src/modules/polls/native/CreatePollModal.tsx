@@ -122,6 +122,8 @@ function CreatePollScreen({ channel, onCancel, navigation }: ScreenProps) {
   };
   const handleCancel = () => {
     const state = form.getState();
+    // The files are already on their way with the poll: it can no longer be thrown away.
+    if (state.submitting) return;
     if (isPollCreationEmpty(state.question, state.answers)) {
       trackWithMetadata(AnalyticEvents.POLL_CREATION_CANCELLED, { channel_id: channel.id, guild_id: channel.guild_id ?? null });
       leave();
@@ -129,6 +131,7 @@ function CreatePollScreen({ channel, onCancel, navigation }: ScreenProps) {
       return;
     }
     showPollCreationUnsavedChangesAlert(() => {
+      if (form.getState().submitting) return;
       form.dispose();
       leave();
     });
@@ -154,8 +157,8 @@ function CreatePollScreen({ channel, onCancel, navigation }: ScreenProps) {
     navigation.setOptions({
       title: intl.string(t.POLL_CREATION_TITLE),
       headerLeft: () => (
-        <Pressable testID="poll-creation-cancel" accessibilityRole="button" onPress={handleCancel} style={styles.headerButton}>
-          <NativeText style={styles.cancel}>{intl.string(t.POLL_CREATION_CANCEL)}</NativeText>
+        <Pressable testID="poll-creation-cancel" accessibilityRole="button" disabled={submitting} accessibilityState={{ disabled: submitting }} onPress={handleCancel} style={styles.headerButton}>
+          <NativeText style={[styles.cancel, submitting && styles.cancelDisabled]}>{intl.string(t.POLL_CREATION_CANCEL)}</NativeText>
         </Pressable>
       ),
       headerRight: () =>
@@ -252,5 +255,6 @@ const styles = StyleSheet.create({
   error: { color: '#f23f43', marginTop: 6, fontSize: 14 },
   headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
   cancel: { color: '#f2f3f5', fontSize: 16 },
+  cancelDisabled: { opacity: 0.4 },
   post: { color: '#949cf7', fontSize: 16, fontWeight: '600' },
 });
