@@ -55,3 +55,7 @@ export const PollMediaUploadAttachmentStatus = {
   ERROR: 'ERROR',
 } as const;
 export type PollMediaUploadAttachmentStatusType = (typeof PollMediaUploadAttachmentStatus)[keyof typeof PollMediaUploadAttachmentStatus];
+export const POLL_CREATION_ANSWER_MEDIA_ACTION_SHEET_KEY = 'poll-creation-answer-media-action-sheet';
+export const POLL_CREATION_GIF_PICKER_ACTION_SHEET_KEY = 'poll-creation-gif-picker-action-sheet';
+/** What the image picker offers for an answer. */
+export const POLL_ANSWER_IMAGE_EXTENSIONS: readonly string[] = ['png', 'jpg', 'jpeg', 'gif', 'webp'];

@@ -8,6 +8,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
+import { ReactionIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableSwitchRow } from '../../../design/components/TableSwitchRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
@@ -19,6 +20,8 @@ import { MAX_NUMBER_OF_ANSWERS_PER_POLL, MAX_POLL_ANSWER_LENGTH, MAX_POLL_QUESTI
 import { isPollCreationEmpty } from '../PollCreationUtils.ts';
 import type { PollCreationAnswer } from '../PollTypes.ts';
 import { useCreatePollFormData, type CreatePollFormData } from '../useCreatePollFormData.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { showPollAnswerMediaActionSheet } from './showPollAnswerMediaActionSheet.ts';
 import { PollDurationRow } from './PollDurationRow.tsx';
 import { showPollCreationUnsavedChangesAlert } from './PollCreationUnsavedChangesAlert.tsx';
 
@@ -35,19 +38,20 @@ function FieldError({ message, testID }: { readonly message: string | undefined;
 
 interface AnswerRowProps {
   readonly data: CreatePollFormData;
+  readonly channel: ChannelRecord;
   readonly answer: PollCreationAnswer;
   readonly index: number;
   readonly inputRef: (input: TextInput | null) => void;
 }
 
-function AnswerRow({ data, answer, index, inputRef }: AnswerRowProps) {
+function AnswerRow({ data, channel, answer, index, inputRef }: AnswerRowProps) {
   const { form, answers, fieldErrors, target } = data;
   const media = answer.mediaAttachmentState;
   const number = index + 1;
   return (
     <View testID={`poll-creation-answer-row-${index}`} style={styles.answerBlock}>
       <View style={styles.answerRow}>
-        {answer.emoji?.name != null && answer.emoji.name !== '' ? <NativeText style={styles.answerEmoji}>{answer.emoji.name}</NativeText> : null}
+        {answer.emoji?.name != null && answer.emoji.name !== '' ? <NativeText testID={`poll-creation-answer-emoji-${index}`} style={styles.answerEmoji}>{answer.emoji.name}</NativeText> : null}
         {media != null ? (
           <Pressable
             testID={`poll-creation-answer-media-${index}`}
@@ -62,12 +66,22 @@ function AnswerRow({ data, answer, index, inputRef }: AnswerRowProps) {
               <ActivityIndicator accessibilityLabel={intl.string(t.POLL_CREATION_MEDIA_PREPARING)} style={StyleSheet.absoluteFill} color="#f2f3f5" />
             ) : null}
             {media.status === PollMediaUploadAttachmentStatus.ERROR ? (
-              <View accessibilityLabel={intl.string(t.POLL_CREATION_MEDIA_FAILED)} style={[StyleSheet.absoluteFill, styles.mediaFailed]}>
+              <View testID={`poll-creation-answer-media-error-${index}`} accessibilityLabel={intl.string(t.POLL_CREATION_MEDIA_FAILED)} style={[StyleSheet.absoluteFill, styles.mediaFailed]}>
                 <NativeText style={styles.mediaFailedMark}>!</NativeText>
               </View>
             ) : null}
           </Pressable>
         ) : null}
+        <Pressable
+          testID={`poll-creation-answer-add-media-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={intl.formatToPlainString(t.POLL_CREATION_ADD_ANSWER_MEDIA_A11Y_LABEL, { number })}
+          onPress={() => showPollAnswerMediaActionSheet({ form, index, channel })}
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <ReactionIcon size="md" color="#b5bac1" />
+        </Pressable>
         <TextInput
           ref={inputRef}
           testID={`poll-creation-answer-${index}`}
@@ -197,6 +211,7 @@ function CreatePollScreen({ channel, onCancel, navigation }: ScreenProps) {
         <AnswerRow
           key={answer.localCreationAnswerId}
           data={data}
+          channel={channel}
           answer={answer}
           index={index}
           inputRef={(input) => {
