@@ -132,10 +132,10 @@ describe("the profile's apps row", () => {
       });
       const waves = () => state.interactions.all().filter((interaction) => interaction.data.id === wave);
       const before = waves().length;
-      // Listed first when used before, else on the app's page.
-      const frequent = await screen.findByTestId(`context-menu-command-app-${state.idOf('gadget')}`).then(() => screen.queryByTestId(`context-menu-command-${wave}`));
-      if (frequent == null) fireEvent.click(screen.getByTestId(`context-menu-command-app-${state.idOf('gadget')}`));
-      fireEvent.click(await screen.findByTestId(`context-menu-command-${wave}`));
+      // The first test ran "Wave at" against bo in this session: the profile's list has it first, as used before.
+      await screen.findByTestId(`context-menu-command-app-${state.idOf('gadget')}`);
+      expect(screen.getByTestId('context-menu-commands-title-frequent')).toBeTruthy();
+      fireEvent.click(screen.getByTestId(`context-menu-command-${wave}`));
       await until(() => waves().length > before, 'the interaction at the service');
       const last = waves().at(-1)!;
       expect(last.data.target_id).toBe(bo);
