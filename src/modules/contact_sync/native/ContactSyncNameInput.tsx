@@ -8,7 +8,8 @@ import { intl, t } from '../../../intl/index.ts';
 import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 
 const useStyles = createStyles({
-  container: { flexGrow: 1, padding: 16, gap: 16 },
+  // Centred, so a screen whose header is drawn over it never hides the title.
+  container: { flexGrow: 1, padding: 24, gap: 16, justifyContent: 'center' as const },
 });
 
 export interface ContactSyncNameInputProps {

@@ -6,11 +6,12 @@ import { View } from 'react-native';
 import { Button } from '../../../design/components/Button/index.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { useUnmountEffect } from '../../app_container/LifecycleHooks.ts';
 import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 
 const useStyles = createStyles({
-  container: { flexGrow: 1, padding: 24, gap: 16, justifyContent: 'center' as const },
+  container: { flexGrow: 1, padding: 24, gap: 16, justifyContent: 'center' as const, backgroundColor: tokens.colors.BACKGROUND_BASE_LOW },
 });
 
 export interface NotificationPromptModalProps {

@@ -6,6 +6,7 @@ import { Button } from '../../../design/components/Button/index.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -15,6 +16,7 @@ import { handleSelectAvatar } from '../handleSelectAvatar.ts';
 const logger = new Logger('RedesignAddAvatarModal');
 
 const useStyles = createStyles({
+  screen: { flex: 1, backgroundColor: tokens.colors.BACKGROUND_BASE_LOW },
   container: { flexGrow: 1, padding: 24, gap: 16, alignItems: 'center' as const, justifyContent: 'center' as const },
   centred: { textAlign: 'center' as const },
   avatar: { width: 96, height: 96, borderRadius: 48 },
@@ -32,7 +34,7 @@ export function RedesignAddAvatarModal({ onAvatarSelect }: RedesignAddAvatarModa
     handleSelectAvatar({ setGIFNoticeShown, onAvatarSelect }).catch((error: unknown) => logger.error('Selecting an avatar failed', error));
   };
   return (
-    <ScrollView contentContainerStyle={styles.container} testID="nuf-add-avatar">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.container} testID="nuf-add-avatar">
       <SceneText title={intl.string(t.NUF_AVATAR_TITLE)} body={intl.string(t.NUF_AVATAR_BODY)} />
       {pendingAvatar == null ? null : <Image source={{ uri: pendingAvatar.imageUri }} style={styles.avatar} accessibilityLabel={pendingAvatar.description} testID="nuf-add-avatar-preview" />}
       {showGIFNotice ? (
