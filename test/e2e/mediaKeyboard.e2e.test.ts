@@ -29,6 +29,14 @@ afterAll(async () => {
   await stack?.close();
 });
 
+/** A fresh phone page, signed in, on the guilds tab. */
+async function signIn(): Promise<void> {
+  page = await newPhonePage(browser);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+  await page.goto(stack.url);
+  await page.getByTestId('guilds-tab').waitFor();
+}
+
 /** Clicks what opens the file chooser and answers it with these files; tells whether it allowed several. */
 async function chooseFiles(testID: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<boolean> {
   const chooser = page.waitForEvent('filechooser');
@@ -55,10 +63,7 @@ function iconInk(testID: string): Promise<number> {
 
 describe('the media keyboard in Chromium', () => {
   it('opens from the composer, shows the photos the user chose, and toggles one in and out of the draft', async () => {
-    page = await newPhonePage(browser);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-    await page.goto(stack.url);
-    await page.getByTestId('guilds-tab').waitFor();
+    await signIn();
     // Where members may not attach files (this guild's everyone role), the composer offers no media keyboard.
     await pressGuildsBarGuild(page, stack.emulator.state.idOf('owls'));
     await page.getByTestId(`channel-row-${stack.emulator.state.idOf('history')}`).click();
@@ -103,5 +108,32 @@ describe('the media keyboard in Chromium', () => {
     // The button again brings the system keyboard back and closes the sheet.
     await page.getByTestId('chat-input-media').click();
     await expect.poll(() => page.getByTestId('media-keyboard').count()).toBe(0);
+  });
+
+  it('opens a photo’s preview on a long press, with the photo and its actions; adding puts the photo in the draft', async () => {
+    await signIn();
+    await pressGuildsBarGuild(page, stack.emulator.state.idOf('lab'));
+    await page.getByTestId(`channel-row-${stack.emulator.state.idOf('general')}`).click();
+    await page.getByTestId('chat-input-media').click();
+    await chooseFiles('media-keyboard-manage-access', [MEDIA_FIXTURES.gradientPng]);
+    const tile = page.getByTestId('media-keyboard-tile-0');
+    await tile.waitFor();
+
+    // Held well past a press, then let go.
+    await tile.hover();
+    await page.mouse.down();
+    await page.getByTestId('upload-preview-action-sheet').waitFor();
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('upload-preview-image').evaluate((image) => image.querySelector('img')?.naturalWidth ?? 0)).toBe(8);
+    // A photo not yet in the draft is offered for adding and cropping, not for describing.
+    expect(await page.getByTestId('upload-preview-add').count()).toBe(1);
+    expect(await page.getByTestId('upload-preview-edit').count()).toBe(1);
+    expect(await page.getByTestId('upload-preview-description').count()).toBe(0);
+    expect(await page.getByTestId('media-keyboard-tile-0-selected').count()).toBe(0);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'media-keyboard-preview.png') });
+
+    await page.getByTestId('upload-preview-add').click();
+    await expect.poll(() => page.getByTestId('upload-preview-action-sheet').count()).toBe(0);
+    await page.getByTestId('media-keyboard-tile-0-selected').waitFor();
   });
 });
