@@ -34,7 +34,7 @@ export const ICON_GLYPHS = {
   StarIcon: '★',
   StarOutlineIcon: '☆',
   LinkIcon: '🔗',
-  CopyIcon: '⧉',
+  CopyIcon: '❐',
   DownloadIcon: '⤓',
   ArrowLargeLeftIcon: '‹',
   XLargeIcon: '×',
