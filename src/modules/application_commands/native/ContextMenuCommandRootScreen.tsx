@@ -3,10 +3,10 @@
 // Choosing a command runs it against the user or message and closes the
 // screen; the chooser hears of a close however the screen goes.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Button } from '../../../design/components/Button/index.ts';
 import { TableRowGroupTitle } from '../../../design/components/TableRow.tsx';
-import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -117,13 +117,7 @@ function ContextMenuCommandList({ channel, commandType, commandTargetId, onPress
 }
 
 function CloseButton() {
-  return (
-    <Pressable testID="context-menu-commands-close" accessibilityRole="button" hitSlop={8} onPress={() => popWithKey(CONTEXT_MENU_COMMANDS_MODAL_KEY)}>
-      <Text variant="text-md/semibold" color="text-brand">
-        {intl.string(t.CONTEXT_MENU_COMMANDS_CLOSE)}
-      </Text>
-    </Pressable>
-  );
+  return <Button variant="tertiary" size="sm" text={intl.string(t.CONTEXT_MENU_COMMANDS_CLOSE)} onPress={() => popWithKey(CONTEXT_MENU_COMMANDS_MODAL_KEY)} testID="context-menu-commands-close" />;
 }
 
 type Routes = { contextMenuCommands: undefined; contextMenuCommandsApp: { section: SectionDescriptor } };
