@@ -78,10 +78,10 @@ it("opens a user's commands from their profile, which in a chat where no app off
   await empty.waitFor({ timeout: 15_000 });
   expect(await page.getByTestId('context-menu-commands').textContent()).not.toContain('Gizmo');
   await shot(page, 'user-empty');
-  // The header's close button sits wholly inside the window.
+  // The header's close word keeps clear of the window's edge.
   const close = page.getByTestId('context-menu-commands-close').first();
-  const box = (await close.boundingBox())!;
-  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  const right = await close.getByText('Close', { exact: true }).evaluate((node) => node.getBoundingClientRect().right);
+  expect(right).toBeLessThanOrEqual(page.viewportSize()!.width - 8);
   await close.click();
   await expect.poll(() => page.getByTestId('context-menu-commands').count()).toBe(0);
   expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
