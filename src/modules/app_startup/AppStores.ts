@@ -71,6 +71,7 @@ import '../activities/EmbeddedActivitiesStore.ts';
 import '../applications/ApplicationStore.ts';
 import '../interaction_components/ComponentStateStore.ts';
 import '../multi_account/MultiAccountStore.ts';
+import '../native_menu/NativeMenuStore.ts';
 import '../nuf/NewUserStore.ts';
 import '../presence/PresenceStore.ts';
 import '../read_states/GuildReadStateStore.ts';
