@@ -29,6 +29,8 @@ export const OPT_IN_ENABLED = 1 << 12;
 export interface UserGuildSettingsEdit {
   readonly channelFlags?: ReadonlyMap<string, number>;
   readonly hideMutedChannels?: boolean;
+  /** The guild's own flags, replaced whole (opt-in mode among them). */
+  readonly guildFlags?: number;
 }
 
 export class UserGuildSettings {
@@ -53,11 +55,15 @@ export class UserGuildSettings {
   }
 
   setOptInEnabled(userId: string, guildId: string, enabled: boolean): UserGuildSettingsRecord {
+    const flags = this.guildFlags.get(userId)?.get(guildId) ?? 0;
+    return this.setGuildFlags(userId, guildId, enabled ? flags | OPT_IN_CHANNELS_ON : flags & ~OPT_IN_CHANNELS_ON);
+  }
+
+  setGuildFlags(userId: string, guildId: string, flags: number): UserGuildSettingsRecord {
     this.overridesOf(userId, guildId);
     let guilds = this.guildFlags.get(userId);
     if (guilds == null) this.guildFlags.set(userId, (guilds = new Map<string, number>()));
-    const flags = guilds.get(guildId) ?? 0;
-    guilds.set(guildId, enabled ? flags | OPT_IN_CHANNELS_ON : flags & ~OPT_IN_CHANNELS_ON);
+    guilds.set(guildId, flags);
     return this.get(userId, guildId);
   }
 
@@ -67,8 +73,9 @@ export class UserGuildSettings {
   }
 
   /** The user's own edit: applied at once, then the whole record announced to the user's sessions. */
-  edit(userId: string, guildId: string, { channelFlags, hideMutedChannels }: UserGuildSettingsEdit): UserGuildSettingsRecord {
+  edit(userId: string, guildId: string, { channelFlags, hideMutedChannels, guildFlags }: UserGuildSettingsEdit): UserGuildSettingsRecord {
     for (const [channelId, flags] of channelFlags ?? []) this.setChannelFlags(userId, guildId, channelId, flags);
+    if (guildFlags != null) this.setGuildFlags(userId, guildId, guildFlags);
     if (hideMutedChannels != null) {
       this.overridesOf(userId, guildId);
       let guilds = this.hideMuted.get(userId);

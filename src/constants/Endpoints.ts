@@ -155,6 +155,7 @@ export const Endpoints = {
   CHANNEL_FOLLOWERS: (channelId: string): string => `/channels/${seg(channelId)}/followers`,
   /** The signed-in user's notification settings of one guild: PATCH edits them (`channel_overrides` by channel id). */
   USER_GUILD_SETTINGS: (guildId: string): string => `/users/@me/guilds/${seg(guildId)}/settings`,
+  USER_GUILD_SETTINGS_BULK: '/users/@me/guilds/settings',
   /** A guild's scheduled events (GET, `with_user_count=true` adds each event's `user_count`). */
   GUILD_EVENTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/scheduled-events`,
   /** How many users are interested in one scheduled event (GET). */
