@@ -109,6 +109,7 @@ import '../replies/PendingReplyStore.ts';
 import '../message_request/MessageRequestStore.ts';
 import '../message_request/SpamMessageRequestStore.ts';
 import '../friends/FriendSuggestionStore.ts';
+import '../game_relationships/GameRelationshipStore.ts';
 import '../uploads/UploadStore.ts';
 import '../../stores/AppStateStore.ts';
 import '../main_tabs_v2/connectivity/ConnectivityIndicatorStateStore.ts';
