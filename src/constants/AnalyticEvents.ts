@@ -101,6 +101,10 @@ export const AnalyticEvents = {
   FAVORITES_GUILD_ORDER_UPDATED: 'favorites_guild_order_updated',
   /** The favourites pseudo-guild was shown or hidden (`location`, `visible`). */
   FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED: 'favorites_guild_visibility_setting_toggled',
+  /** The favourites add-channel screen was shown (`source`). */
+  FAVORITES_GUILD_ADD_MODAL_OPENED: 'favorites_guild_add_modal_opened',
+  /** The favourites pseudo-guild was viewed (`source`, `total_favorites`, `is_xp_enabled`). */
+  FAVORITES_GUILD_VIEWED: 'favorites_guild_viewed',
   /** The connection banner would come up (`connection_indicator_type` "hidden", "offline" or "connecting"). */
   CONNECTION_INDICATOR_SHOWN: 'connection_indicator_shown',
   /** The friends side panel was opened or closed (`open`, `source`, `location_stack`). */

@@ -28,9 +28,9 @@ import { PreloadedUserSettingsActionCreators, UserSettingsDelay, type FieldEditR
 import { cleanupChannelParentId } from './cleanFavoriteChannels.ts';
 import { createFavoriteCategory, nextFavoritePosition } from './createFavoriteCategory.ts';
 import { trackFavoriteChannelsAdded, trackFavoritesGuildOrderUpdated, trackFavoritesGuildVisibilitySettingToggled } from './FavoritesAnalytics.ts';
-import { FAVORITES_AUTO_ADDED_THREADS_CATEGORY_NAME, FAVORITES_UNCATEGORIZED_PARENT_ID, MAX_FAVORITE_CHANNELS } from './FavoritesConstants.ts';
+import { FAVORITES_AUTO_ADDED_THREADS_CATEGORY_NAME, FAVORITES_UNCATEGORIZED_PARENT_ID, MAX_FAVORITE_CATEGORY_NAME_LENGTH, MAX_FAVORITE_CHANNELS } from './FavoritesConstants.ts';
 import FavoritesStore from './FavoritesStore.ts';
-import { isFavoritableChannel, isFavoritesGuildId } from './FavoritesUtils.ts';
+import { isFavoritableChannel, isFavoritesGuildCategoryNameValid, isFavoritesGuildId } from './FavoritesUtils.ts';
 import { getReachedLimit, showLimitReachedAlert } from './getReachedLimit.ts';
 
 const logger = new Logger('FavoritesActionCreators');
@@ -197,18 +197,20 @@ export function setFavoritesAutoAddJoinedThreads(enabled: boolean): Promise<void
 
 export interface AddFavoriteChannelsOptions {
   silent?: boolean;
+  /** Told how many channels were added, once the add has gone into the favourites. */
+  onAdded?: (count: number) => void;
 }
 
 /**
- * Files the channels under the favourites category of that name, made when
- * none has it; channels already favourites are left where they are. An add
- * that would pass the limit adds nothing and says so.
+ * Files the channels under the favourites category that `parentOf` names
+ * (none: no category); channels already favourites are left where they are.
+ * An add that would pass the limit adds nothing and says so.
  */
-export function addFavoriteChannelsToParent(
+function addFavoriteChannels(
   channelIds: readonly string[],
-  { categoryName }: { categoryName: string },
+  parentOf: (map: Favorites['favoriteChannels']) => { parentId: string | null; made: number; make: () => string },
   source: string,
-  { silent = false }: AddFavoriteChannelsOptions = {},
+  { silent = false, onAdded }: AddFavoriteChannelsOptions,
 ): Promise<void> {
   return updateFavoritesProto({
     update: (favorites, { preview }) => {
@@ -223,13 +225,12 @@ export function addFavoriteChannelsToParent(
         .map((id) => ChannelStore.getChannel(id))
         .filter((channel): channel is NonNullable<typeof channel> => channel != null && isFavoritableChannel(channel));
       if (channels.length === 0) return false;
-      let parentId = Object.entries(map).find(([, entry]) => entry?.type === FavoriteChannelType.CATEGORY && entry.nickname === categoryName)?.[0];
-      const added = channels.length + (parentId == null ? 1 : 0);
-      if (Object.keys(map).length + added > MAX_FAVORITE_CHANNELS) {
+      const parent = parentOf(map);
+      if (Object.keys(map).length + channels.length + parent.made > MAX_FAVORITE_CHANNELS) {
         if (!preview) showLimitReachedAlert({ limit: MAX_FAVORITE_CHANNELS });
         return false;
       }
-      parentId ??= createFavoriteCategory(map, categoryName);
+      const parentId = parent.parentId ?? (parent.made > 0 ? parent.make() : FAVORITES_UNCATEGORIZED_PARENT_ID);
       for (const channel of channels) {
         map[channel.id] = create(FavoriteChannelSchema, {
           type: FavoriteChannelType.REFERENCE_ORIGINAL,
@@ -240,7 +241,98 @@ export function addFavoriteChannelsToParent(
       }
       if (preview) return;
       trackFavoriteChannelsAdded(source, channels.length);
+      onAdded?.(channels.length);
       if (!silent) openToast('FAVORITES_CHANNELS_ADDED', { text: intl.formatToPlainString(t.FAVORITES_CHANNELS_ADDED, { count: channels.length }), variant: 'success' });
+    },
+  });
+}
+
+/** Files the channels under the favourites category of that name, made when none has it. */
+export function addFavoriteChannelsToParent(
+  channelIds: readonly string[],
+  { categoryName }: { categoryName: string },
+  source: string,
+  options: AddFavoriteChannelsOptions = {},
+): Promise<void> {
+  return addFavoriteChannels(
+    channelIds,
+    (map) => {
+      const found = Object.entries(map).find(([, entry]) => entry?.type === FavoriteChannelType.CATEGORY && entry.nickname === categoryName)?.[0];
+      return { parentId: found ?? null, made: found == null ? 1 : 0, make: () => createFavoriteCategory(map, categoryName) };
+    },
+    source,
+    options,
+  );
+}
+
+/**
+ * Files the channels under the favourites category of that id, or under no
+ * category for none (or for a category that is gone by the time the edit runs).
+ */
+export function addFavoriteChannelsToCategoryId(
+  channelIds: readonly string[],
+  categoryId: string | null | undefined,
+  source: string,
+  options: AddFavoriteChannelsOptions = {},
+): Promise<void> {
+  return addFavoriteChannels(
+    channelIds,
+    (map) => {
+      const entry = categoryId != null && Object.hasOwn(map, categoryId) ? map[categoryId] : undefined;
+      return { parentId: entry?.type === FavoriteChannelType.CATEGORY ? categoryId! : FAVORITES_UNCATEGORIZED_PARENT_ID, made: 0, make: () => FAVORITES_UNCATEGORIZED_PARENT_ID };
+    },
+    source,
+    options,
+  );
+}
+
+/** Renames a favourites category; a name that is blank or unchanged saves nothing. */
+export function setFavoriteCategoryName(categoryId: string, name: string): Promise<void> {
+  const trimmed = name.trim().slice(0, MAX_FAVORITE_CATEGORY_NAME_LENGTH);
+  return updateFavoritesProto({
+    update: (favorites) => {
+      const entry = Object.hasOwn(favorites.favoriteChannels, categoryId) ? favorites.favoriteChannels[categoryId] : undefined;
+      if (entry?.type !== FavoriteChannelType.CATEGORY || !isFavoritesGuildCategoryNameValid(trimmed) || entry.nickname === trimmed) return false;
+      entry.nickname = trimmed;
+    },
+  });
+}
+
+/** Adds an empty favourites category at the end; a blank name adds nothing. */
+export function createFavoritesGuildCategory(name: string): Promise<void> {
+  const trimmed = name.trim().slice(0, MAX_FAVORITE_CATEGORY_NAME_LENGTH);
+  return updateFavoritesProto({
+    update: (favorites, { preview }) => {
+      if (!isFavoritesGuildCategoryNameValid(trimmed)) return false;
+      const reached = getReachedLimit(favorites.favoriteChannels);
+      if (reached != null) {
+        if (!preview) showLimitReachedAlert(reached);
+        return false;
+      }
+      createFavoriteCategory(favorites.favoriteChannels, trimmed);
+    },
+  });
+}
+
+/** Removes a favourites category; its favourites stay, filed under no category. */
+export function deleteFavoriteCategory(categoryId: string): Promise<void> {
+  return updateFavoritesProto({
+    update: (favorites) => {
+      const map = favorites.favoriteChannels;
+      if (!Object.hasOwn(map, categoryId) || map[categoryId]?.type !== FavoriteChannelType.CATEGORY) return false;
+      delete map[categoryId];
+      for (const entry of Object.values(map)) if (entry?.parentId === categoryId) entry.parentId = FAVORITES_UNCATEGORIZED_PARENT_ID;
+    },
+  });
+}
+
+/** Takes a channel out of the favourites. */
+export function removeFavoriteChannel(channelId: string): Promise<void> {
+  return updateFavoritesProto({
+    update: (favorites) => {
+      const map = favorites.favoriteChannels;
+      if (!Object.hasOwn(map, channelId) || map[channelId]?.type === FavoriteChannelType.CATEGORY) return false;
+      delete map[channelId];
     },
   });
 }
@@ -272,6 +364,11 @@ export const FavoritesActionCreators = {
   autoAddJoinedThreadToFavorites,
   addFavoriteChannelsToCategory,
   addFavoriteChannelsToParent,
+  addFavoriteChannelsToCategoryId,
+  setFavoriteCategoryName,
+  createFavoritesGuildCategory,
+  deleteFavoriteCategory,
+  removeFavoriteChannel,
   updateFavoritesProto,
 };
 export default FavoritesActionCreators;
