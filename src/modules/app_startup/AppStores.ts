@@ -141,5 +141,6 @@ import '../gif_picker/GIFPickerStore.ts';
 
 import '../games/GamesAutocompleteStore.ts';
 import '../quick_switcher/QuickSwitcherStore.ts';
+import '../tabs/ChannelTabsStore.ts';
 
 export {};

@@ -23,11 +23,11 @@ function errorOf(failure: unknown): { code: number; message: string } {
   return { code: error.code, message: error.message };
 }
 
-/** Resolves the code into the invite store; a failure is kept there as the invite's error. */
-export async function resolveInvite(code: string): Promise<Invite | null> {
+/** Resolves the code into the invite store; a failure is kept there as the invite's error. `location` names the caller for analytics. */
+export async function resolveInvite(code: string, location?: string): Promise<Invite | null> {
   await AppDispatcher.dispatch({ type: 'INVITE_RESOLVE', code });
   try {
-    const { body } = await HTTP.get<Invite>({ url: Endpoints.INVITE(code), rejectWithError: true });
+    const { body } = await HTTP.get<Invite>({ url: Endpoints.INVITE(code), rejectWithError: true, ...(location != null ? { context: { location } } : {}) });
     await AppDispatcher.dispatch({ type: 'INVITE_RESOLVE_SUCCESS', code, invite: body });
     return body;
   } catch (failure) {
