@@ -8,6 +8,8 @@ export const AnalyticEvents = {
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',
   OPEN_POPOUT: 'open_popout',
+  /** The quick switcher opened (`source`, `current_guild_id`, `current_channel_id`, `current_channel_type`). */
+  QUICKSWITCHER_OPENED: 'quickswitcher_opened',
   CLIENT_HEARTBEAT_SKIPPED: 'client_heartbeat_skipped',
   HTTP_REQUEST: 'http_request',
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
