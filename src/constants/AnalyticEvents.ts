@@ -159,6 +159,14 @@ export const AnalyticEvents = {
   EXPRESSION_FAVORITED: 'expression_favorited',
   /** A suggestion of the composer's emoji suggestion bar was chosen (`expression_id`, `emoji_position`, ...). */
   EMOJI_SUGGESTION_SELECTED: 'emoji_suggestion_selected',
+  /** A happening-now card was pressed (`type`, `order`, `guild_id`; event cards also `highlighted_user_ids`, `destination_channel_id`). */
+  ACTIVITY_CARD_CLICKED: 'activity_card_clicked',
+  /** The you screen's avatar was pressed (the account sheet opens). */
+  YOU_TAB_AVATAR_PRESS: 'you_tab_avatar_press',
+  YOU_TAB_CUSTOM_STATUS_PRESS: 'you_tab_custom_status_press',
+  YOU_TAB_EDIT_PROFILE_PRESS: 'you_tab_edit_profile_press',
+  /** The you tab's settings icon was pressed (`has_badge`). */
+  YOU_TAB_SETTINGS_ICON_PRESS: 'you_tab_settings_icon_press',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -22,3 +22,11 @@ export function hasRichActivity(activity: ActivityFields | null | undefined): bo
     activity.state != null
   );
 }
+
+/** The platform the service names on an activity played on that console. */
+export const XBOX_ACTIVITY_PLATFORM = 'xbox';
+
+/** Whether the activity is played on the console: the service marks it with the console's platform. */
+export function isOnXbox(activity: Readonly<Record<string, unknown>> | null | undefined): boolean {
+  return activity?.platform === XBOX_ACTIVITY_PLATFORM;
+}
