@@ -233,10 +233,10 @@ export class UserSearch {
   subscribe(): Promise<void> {
     if (this.subscribed || this.destroyed) return Promise.resolve();
     this.subscribed = true;
-    RelationshipStore.addChangeListener(this.handleRelationshipsChange);
-    UserStore.addChangeListener(this.handleUsersChange);
-    FriendSuggestionStore.addChangeListener(this.handleSuggestionsChange);
-    GameRelationshipStore.addChangeListener(this.handleGameRelationshipsChange);
+    RelationshipStore.addChangeListener(this.handleStoresChange);
+    UserStore.addChangeListener(this.handleStoresChange);
+    FriendSuggestionStore.addChangeListener(this.handleStoresChange);
+    GameRelationshipStore.addChangeListener(this.handleStoresChange);
     UserAffinitiesStore.addChangeListener(this.handleAffinitiesChange);
     if (UserSearchCache.shouldUseCache()) return this.initializeUsersFromCache();
     this.initializeUsersFromStores();
@@ -246,10 +246,10 @@ export class UserSearch {
   destroy(): void {
     this.destroyed = true;
     if (this.subscribed) {
-      RelationshipStore.removeChangeListener(this.handleRelationshipsChange);
-      UserStore.removeChangeListener(this.handleUsersChange);
-      FriendSuggestionStore.removeChangeListener(this.handleSuggestionsChange);
-      GameRelationshipStore.removeChangeListener(this.handleGameRelationshipsChange);
+      RelationshipStore.removeChangeListener(this.handleStoresChange);
+      UserStore.removeChangeListener(this.handleStoresChange);
+      FriendSuggestionStore.removeChangeListener(this.handleStoresChange);
+      GameRelationshipStore.removeChangeListener(this.handleStoresChange);
       UserAffinitiesStore.removeChangeListener(this.handleAffinitiesChange);
       this.subscribed = false;
     }
@@ -264,21 +264,12 @@ export class UserSearch {
     return () => void this.listeners.delete(listener);
   }
 
-  private readonly handleRelationshipsChange = (): void => {
-    this.updateUsers([...this.indexMap.ids(), ...RelationshipStore.getMutableRelationships().keys()]);
-  };
-
-  private readonly handleUsersChange = (): void => {
-    this.updateUsers(this.indexMap.ids());
-  };
-
-  private readonly handleSuggestionsChange = (): void => {
-    this.updateUsers([...this.suggestedIds, ...this.takeSuggestedIds()]);
-  };
-
-  private readonly handleGameRelationshipsChange = (): void => {
-    if (!this.withGameFriends) return;
-    this.updateUsers([...this.indexMap.ids(), ...GameRelationshipStore.getGameRelationships().map((relationship) => relationship.id)]);
+  /** Any of the stores changed: everyone indexed and everyone who may be now. */
+  private readonly handleStoresChange = (): void => {
+    const previouslySuggested = this.suggestedIds;
+    const candidates = [...this.indexMap.ids(), ...RelationshipStore.getMutableRelationships().keys(), ...previouslySuggested, ...this.takeSuggestedIds()];
+    if (this.withGameFriends) for (const relationship of GameRelationshipStore.getGameRelationships()) candidates.push(relationship.id);
+    this.updateUsers(candidates);
   };
 
   private readonly handleAffinitiesChange = (): void => {
