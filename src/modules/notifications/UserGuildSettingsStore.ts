@@ -51,6 +51,9 @@ export interface SettingsChannel {
   readonly parent_id?: string | null;
 }
 
+/** A change to a channel's override: the fields given replace the held ones. */
+export type ChannelOverridePatch = Partial<Omit<ChannelOverride, 'channel_id'>>;
+
 interface GuildEntry {
   readonly record: GuildSettingsRecord;
   readonly overrides: ReadonlyMap<string, ChannelOverride>;
@@ -75,8 +78,10 @@ function overridesOf(record: GuildSettingsRecord): Map<string, ChannelOverride> 
   return overrides;
 }
 
-function entryOf(record: GuildSettingsRecord): GuildEntry {
+/** The record with the pending channel changes laid over it: what the user sees until they are saved. */
+function entryOf(record: GuildSettingsRecord, pending?: ReadonlyMap<string, ChannelOverridePatch>): GuildEntry {
   const overrides = overridesOf(record);
+  for (const [id, patch] of pending ?? []) overrides.set(id, { ...overrides.get(id), ...patch, channel_id: id });
   const mutedChannels = new Set<string>();
   const optedInChannels = new Set<string>();
   for (const [id, override] of overrides) {
@@ -84,6 +89,16 @@ function entryOf(record: GuildSettingsRecord): GuildEntry {
     if (hasFlag(override.flags ?? 0, ChannelNotificationSettingsFlags.OPT_IN_ENABLED)) optedInChannels.add(id);
   }
   return { record, overrides, mutedChannels, optedInChannels };
+}
+
+function withChannelPatches(record: GuildSettingsRecord, patches: Readonly<Record<string, ChannelOverridePatch>>): GuildSettingsRecord {
+  const overrides = overridesOf(record);
+  for (const [id, patch] of Object.entries(patches)) overrides.set(id, { ...overrides.get(id), ...patch, channel_id: id });
+  return { ...record, channel_overrides: [...overrides.values()] };
+}
+
+function isPatchMap(value: unknown): value is Record<string, ChannelOverridePatch> {
+  return value != null && typeof value === 'object' && Object.values(value).every((patch) => patch != null && typeof patch === 'object');
 }
 
 function isGuildSettingsRecord(value: unknown): value is GuildSettingsRecord {
@@ -103,10 +118,22 @@ function unreadSettingOfFlags(flags: number, all: number, onlyMentions: number):
   return UnreadSetting.UNSET;
 }
 
+function withoutChannelId(patch: ChannelOverridePatch & { channel_id?: unknown }): ChannelOverridePatch {
+  const { channel_id: _id, ...rest } = patch;
+  return rest;
+}
+
+function samePatch(a: ChannelOverridePatch, b: ChannelOverridePatch): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof ChannelOverridePatch>;
+  return [...keys].every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]));
+}
+
 class UserGuildSettingsStoreClass extends Store {
   static override displayName = 'UserGuildSettingsStore';
 
   private guilds = new Map<string, GuildEntry>();
+  /** Per guild id: channel changes made here and not yet saved, kept over every record that arrives. */
+  private pendingChannelUpdates = new Map<string, Map<string, ChannelOverridePatch>>();
   private newNotifications = false;
   private mentionOnAll = false;
 
@@ -116,6 +143,10 @@ class UserGuildSettingsStoreClass extends Store {
       CONNECTION_OPEN: (action: Action & { userGuildSettings?: unknown }) => this.replaceAll(action.userGuildSettings),
       USER_GUILD_SETTINGS_FULL_UPDATE: (action: Action & { userGuildSettings?: unknown }) => this.merge(action.userGuildSettings),
       GUILD_TOGGLE_COLLAPSE_MUTED: (action: Action & { guildId?: unknown }) => this.toggleCollapseMuted(action.guildId),
+      USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK: (action: Action & { guildId?: string | null; settings?: unknown }) => this.patchChannels(action.guildId, action.settings),
+      USER_GUILD_SETTINGS_GUILD_UPDATE: (action: Action & { guildId?: unknown; settings?: Partial<GuildSettingsRecord> | null }) => this.patchGuild(action.guildId, action.settings),
+      USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.addPending(action.guildId, action.updates),
+      USER_GUILD_SETTINGS_REMOVE_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.removePending(action.guildId, action.updates),
       NOTIFICATION_SETTINGS_UPDATE: (action: Action & { settings?: { flags?: number } | null }) => {
         const flags = action.settings?.flags ?? 0;
         this.newNotifications = hasFlag(flags, AccountNotificationFlags.USE_NEW_NOTIFICATIONS);
@@ -124,6 +155,7 @@ class UserGuildSettingsStoreClass extends Store {
       },
       LOGOUT: () => {
         this.guilds = new Map();
+        this.pendingChannelUpdates = new Map();
         this.newNotifications = false;
         this.mentionOnAll = false;
         return true;
@@ -143,7 +175,7 @@ class UserGuildSettingsStoreClass extends Store {
     let changed = false;
     for (const record of list) {
       if (!isGuildSettingsRecord(record)) continue;
-      this.guilds.set(keyOf(record.guild_id), entryOf(record));
+      this.guilds.set(keyOf(record.guild_id), entryOf(record, record.guild_id == null ? undefined : this.pendingChannelUpdates.get(record.guild_id)));
       changed = true;
     }
     return changed;
@@ -156,7 +188,64 @@ class UserGuildSettingsStoreClass extends Store {
       guild_id: guildId,
       message_notifications: GuildStore.getGuild(guildId)?.defaultMessageNotifications ?? UserNotificationSettings.ALL_MESSAGES,
     };
-    this.guilds.set(guildId, entryOf({ ...record, guild_id: guildId, hide_muted_channels: record.hide_muted_channels !== true }));
+    this.guilds.set(guildId, entryOf({ ...record, guild_id: guildId, hide_muted_channels: record.hide_muted_channels !== true }, this.pendingChannelUpdates.get(guildId)));
+    return true;
+  }
+
+  /** The record held for the guild, or a fresh one from the guild's defaults. */
+  private recordOrDefault(guildId: string | null): GuildSettingsRecord {
+    return (
+      this.entry(guildId)?.record ?? {
+        guild_id: guildId,
+        message_notifications: (guildId == null ? undefined : GuildStore.getGuild(guildId)?.defaultMessageNotifications) ?? UserNotificationSettings.ALL_MESSAGES,
+      }
+    );
+  }
+
+  private rebuild(guildId: string | null, record: GuildSettingsRecord): void {
+    this.guilds.set(keyOf(guildId), entryOf(record, guildId == null ? undefined : this.pendingChannelUpdates.get(guildId)));
+  }
+
+  /** Channel changes shown at once while they are being saved (direct-message channels: guild null). */
+  private patchChannels(guildId: string | null | undefined, settings: unknown): boolean {
+    if ((guildId !== null && typeof guildId !== 'string') || !isPatchMap(settings)) return false;
+    this.rebuild(guildId, withChannelPatches(this.recordOrDefault(guildId), settings));
+    return true;
+  }
+
+  private patchGuild(guildId: unknown, settings: Partial<GuildSettingsRecord> | null | undefined): boolean {
+    if (typeof guildId !== 'string' || settings == null || typeof settings !== 'object') return false;
+    const { guild_id: _ignored, channel_overrides: _overrides, ...fields } = settings;
+    this.rebuild(guildId, { ...this.recordOrDefault(guildId), ...fields, guild_id: guildId });
+    return true;
+  }
+
+  private addPending(guildId: unknown, updates: unknown): boolean {
+    if (typeof guildId !== 'string' || !isPatchMap(updates) || Object.keys(updates).length === 0) return false;
+    const pending = new Map(this.pendingChannelUpdates.get(guildId));
+    for (const [id, patch] of Object.entries(updates)) pending.set(id, { ...pending.get(id), ...withoutChannelId(patch) });
+    this.pendingChannelUpdates.set(guildId, pending);
+    this.rebuild(guildId, this.recordOrDefault(guildId));
+    return true;
+  }
+
+  /**
+   * Drops the saved changes. A channel changed again while the save was on its
+   * way keeps its newer change: only an unchanged pending entry goes.
+   */
+  private removePending(guildId: unknown, updates: unknown): boolean {
+    if (typeof guildId !== 'string' || !isPatchMap(updates)) return false;
+    const held = this.pendingChannelUpdates.get(guildId);
+    if (held == null) return false;
+    const pending = new Map(held);
+    for (const [id, patch] of Object.entries(updates)) {
+      const current = pending.get(id);
+      if (current != null && samePatch(current, withoutChannelId(patch))) pending.delete(id);
+    }
+    if (pending.size === held.size) return false;
+    if (pending.size === 0) this.pendingChannelUpdates.delete(guildId);
+    else this.pendingChannelUpdates.set(guildId, pending);
+    this.rebuild(guildId, this.recordOrDefault(guildId));
     return true;
   }
 
@@ -215,6 +304,12 @@ class UserGuildSettingsStoreClass extends Store {
       if (parent !== UserNotificationSettings.NULL) return parent;
     }
     return this.getMessageNotifications(channel.guild_id);
+  }
+
+  /** The guild's channel changes not yet saved, by channel id. */
+  getPendingChannelUpdates(guildId: string | null | undefined): Readonly<Record<string, ChannelOverridePatch>> {
+    const pending = guildId == null ? undefined : this.pendingChannelUpdates.get(guildId);
+    return pending == null ? {} : Object.fromEntries(pending);
   }
 
   getChannelIdFlags(guildId: string | null | undefined, channelId: string): number {
