@@ -4,13 +4,12 @@
 // on the animation thread and touch shared records only; the haptic and the
 // minimise callback's caller's work hop as their contracts say.
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { runOnJS } from '../../lib/Animation.ts';
 import { Gesture, State, type GestureStateManager, type GestureTouchEvent, type PanGesture, type PanGestureEvent } from '../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../lib/SharedValue.ts';
 import { useSafeAreaInsets } from '../safe_area/SafeAreaStore.ts';
 import type { SafeAreaInsets } from '../safe_area/SafeAreaTypes.ts';
-import type { WindowSize } from '../window_metrics/WindowMetricsStore.ts';
+import { WindowMetricsStore, type WindowSize } from '../window_metrics/WindowMetricsStore.ts';
 import { isIOS } from '../../utils/PlatformUtils.ts';
 import { MIN_PAN_GESTURE_MOVE, MorphablePanelModes, PIP_POP_HEIGHT, POP_RESISTANCE, type MorphablePanelMode } from './MorphablePanelConstants.ts';
 import { calculatePIPPositionFromVelocity, calculateXYDiff, type MorphablePanelGestureState } from './MorphablePanelUtils.ts';
@@ -184,7 +183,8 @@ export function createMorphablePanelGesture(options: MorphablePanelGestureOption
 /** The panel's gesture, rebuilt when its options, the window or the insets change. */
 export function useMorphablePanelGesture(options: MorphablePanelGestureOptions): PanGesture {
   const { mode, panGestureEnabled, pipState, wrapperOffset, swipeRequiresPop, onPanMinimizeGestureEnd, disableHorizontalSafeAreas } = options;
-  const { width, height } = useWindowDimensions();
+  const width = WindowMetricsStore.useEntry((entry) => entry.windowDimensions.width);
+  const height = WindowMetricsStore.useEntry((entry) => entry.windowDimensions.height);
   const safeAreaInsets = useSafeAreaInsets();
   const gestureState = useSharedValue<MorphablePanelGestureState>(IDLE_MORPHABLE_PANEL_GESTURE_STATE);
   return useMemo(
