@@ -1,0 +1,96 @@
+// The "legend" implementation of the shared user lists: the recycling list
+// over the flattened sections (each header an element of its own), with the
+// stuck header drawn over it. Scroll events set the list's scroll position
+// on the animation thread and reach `onScroll` on the main thread.
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { RecyclingList, type RecyclingListHandle } from '../../../components_native/recycling_list/RecyclingList.tsx';
+import { runOnJS, useAnimatedScrollHandler, type ScrollEventPayload } from '../../../lib/Animation.ts';
+import { useSharedValue } from '../../../lib/SharedValue.ts';
+import { buildUsersListFlatLayout, getScrollToLocationOffset, type UsersListFlatEntry } from '../UsersListModel.ts';
+import type { UsersListImplProps } from './UsersListImplTypes.ts';
+import { renderUserListItem, renderUserListSection, UsersListStuckHeader } from './UsersListItems.tsx';
+
+const entrySize = (entry: UsersListFlatEntry) => entry.size;
+const entryType = (entry: UsersListFlatEntry) => entry.kind;
+
+export function UsersLegendList({
+  ref,
+  sections,
+  getItemProps,
+  getSectionProps,
+  getItemKey,
+  getSectionKey,
+  itemSize,
+  sectionHeaderSize,
+  disableStickySections = false,
+  disableThemedGradient = false,
+  onScroll,
+  insetStart = 0,
+  insetEnd = 0,
+  testID = 'users-list',
+}: UsersListImplProps) {
+  const list = useRef<RecyclingListHandle | null>(null);
+  const scrollPosValue = useSharedValue(0);
+  // The recycling list places from 0: the inset goes in as the list header's room.
+  const layout = useMemo(() => buildUsersListFlatLayout(sections, itemSize, sectionHeaderSize, insetStart), [sections, itemSize, sectionHeaderSize, insetStart]);
+  const data = useMemo(() => layout.entries, [layout]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToLocation: ({ animated = false, ...location }) => {
+        const offset = getScrollToLocationOffset(layout, location, !disableStickySections);
+        if (offset != null) list.current?.scrollToOffset(offset, animated);
+      },
+      scrollToOffset: (offset, animated = false) => list.current?.scrollToOffset(offset, animated),
+    }),
+    [layout, disableStickySections],
+  );
+  const keyExtractor = useCallback((entry: UsersListFlatEntry) => (entry.kind === 'header' ? getSectionKey(entry.section) : getItemKey(entry.section, entry.item)), [getItemKey, getSectionKey]);
+  const renderItem = useCallback(
+    (entry: UsersListFlatEntry) =>
+      entry.kind === 'header'
+        ? renderUserListSection(getSectionProps(entry.section), { disableStickySections, disableThemedGradient, scrollPosValue, stickyAt: entry.offset })
+        : renderUserListItem(getItemProps(entry.section, entry.item)),
+    [getItemProps, getSectionProps, disableStickySections, disableThemedGradient, scrollPosValue],
+  );
+  const notify = useCallback((event: ScrollEventPayload) => onScroll?.({ nativeEvent: event }), [onScroll]);
+  const scrollHandler = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      scrollPosValue.value = event.contentOffset.y;
+      if (onScroll != null) {
+        runOnJS(notify)({
+          contentOffset: { x: event.contentOffset.x, y: event.contentOffset.y },
+          contentSize: { width: event.contentSize.width, height: event.contentSize.height },
+          layoutMeasurement: { width: event.layoutMeasurement.width, height: event.layoutMeasurement.height },
+        });
+      }
+    },
+  });
+  const onScrollEvent = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scrollHandler.onScroll(event), [scrollHandler]);
+  const renderInset = useCallback(() => null, []);
+  return (
+    <View style={styles.fill}>
+      <RecyclingList
+        ref={list}
+        testID={testID}
+        style={styles.fill}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemSize={entrySize}
+        getItemType={entryType}
+        recycleItems
+        renderListHeader={insetStart > 0 ? renderInset : undefined}
+        listHeaderSize={insetStart}
+        onScrollEvent={onScrollEvent}
+        insetEnd={insetEnd}
+      />
+      {disableStickySections ? null : <UsersListStuckHeader layout={layout} scrollPosValue={scrollPosValue} getSectionProps={getSectionProps} disableThemedGradient={disableThemedGradient} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default UsersLegendList;
