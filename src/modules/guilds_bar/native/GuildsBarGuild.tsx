@@ -7,6 +7,7 @@ import GuildStore from '../../guild/GuildStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
 import { getGuildsBarGuildData, handleGuildPress } from '../GuildsBarItemState.ts';
+import { openGuildActionSheet } from '../../guild_sidebar/openGuildActionSheet.ts';
 import { GuildsBarGuildActivityIndicator } from './GuildsBarActivityIndicator.tsx';
 import { GuildsBarBottomRightBadge } from './GuildsBarBottomRightBadge.tsx';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
@@ -52,6 +53,8 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
       {...({ dataSet: { selected: String(selected) } } as object)}
       style={styles.row}
       onPress={() => handleGuildPress({ guildId, unavailable, homeDrawerOpen, activeHook })}
+      // A guild gone down has no sheet: nothing in it can be changed now.
+      onLongPress={unavailable ? undefined : () => openGuildActionSheet(guildId)}
     >
       <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread} size={iconSize}>
         <GuildsBarMentionsBadge count={high + low} lowImportance={high === 0} />

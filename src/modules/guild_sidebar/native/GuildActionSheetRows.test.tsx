@@ -1,0 +1,90 @@
+// @node-shell
+// @vitest-environment jsdom
+// The guild sheet's rows over the real service: the server tag row only for
+// guilds whose tag may be seen, the game organisation group only when all of
+// its conditions hold, and the hide-muted switch saved on the service.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { useGatewaySignIn } from '../../../../test/helpers/gatewaySignIn.ts';
+import { until } from '../../../../test/helpers/wait.ts';
+import { GuildFeatures } from '../../../constants/GuildFeatures.ts';
+import { loginToken, logoutInternal } from '../../auth/AuthenticationActionCreators.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
+import { LinkedGameOrgInvitesExperiment } from '../../games/LinkedGameOrgInvitesExperiment.ts';
+import type { GuildRecord } from '../../guild/GuildRecord.ts';
+import GuildStore from '../../guild/GuildStore.ts';
+import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
+import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, ServerTagOption } from './GuildActionSheetRows.tsx';
+
+const signIn = useGatewaySignIn();
+const service = () => signIn.emulator;
+const idOf = (ref: string) => service().state.idOf(ref);
+
+const pageWebSocket = globalThis.WebSocket;
+beforeAll(async () => {
+  globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+  const { state } = service();
+  // "lab" is the user's own guild: tags, a linked organisation; "owls" lets no member invite.
+  Object.assign(state.guilds.get(idOf('lab'))!, { features: [GuildFeatures.GUILD_TAGS], profile: { tag: 'LAB', badge: 'b1' }, linked_game_organization: { id: '77', name: 'Moss Games' } });
+  Object.assign(state.guilds.get(idOf('owls'))!, { linked_game_organization: { id: '78', name: 'Owl Games' } });
+});
+// The sign-in helper drops the token after each test: each test signs in afresh.
+beforeEach(async () => {
+  await loginToken(service().state.signedIn.token);
+  await until(() => GuildStore.getGuild(idOf('owls')) != null && GuildStore.getGuild(idOf('lab'))?.profile != null, 'the session');
+});
+afterEach(async () => {
+  cleanup();
+  act(() => PivraExperimentStore.createOverride(LinkedGameOrgInvitesExperiment.name, 0));
+  if (AuthenticationStore.isAuthenticated()) await logoutInternal();
+});
+afterAll(() => {
+  globalThis.WebSocket = pageWebSocket;
+});
+
+const guild = (ref: string): GuildRecord => GuildStore.getGuild(idOf(ref))!;
+
+describe('ServerTagOption', () => {
+  it('shows the tag chip for a guild whose tag may be seen, and no row at all otherwise', () => {
+    render(<ServerTagOption guild={guild('lab')} />);
+    expect(screen.getByTestId('guild-action-sheet-server-tag').textContent).toContain('LAB');
+    cleanup();
+    render(<ServerTagOption guild={guild('club')} />);
+    expect(screen.queryByTestId('guild-action-sheet-server-tag')).toBeNull();
+  });
+});
+
+describe('GuildActionSheetGameOrganizationActions', () => {
+  // One sign-in for the table: the presence each sign-in sends is rate-limited.
+  it('is drawn, group and row, only when the feature is on, the guild is linked and the user may invite', () => {
+    const cases = [
+      { what: 'all three hold', ref: 'lab', on: true, shown: true },
+      { what: 'the feature is off', ref: 'lab', on: false, shown: false },
+      { what: 'the guild has no organisation', ref: 'club', on: true, shown: false },
+      { what: 'the user may not invite', ref: 'owls', on: true, shown: false },
+    ];
+    for (const { what, ref, on, shown } of cases) {
+      act(() => PivraExperimentStore.createOverride(LinkedGameOrgInvitesExperiment.name, on ? 1 : 0));
+      const { container, unmount } = render(<GuildActionSheetGameOrganizationActions guild={guild(ref)} />);
+      expect(screen.queryByTestId('guild-action-sheet-game-organization-invite') != null, what).toBe(shown);
+      // Nothing left over: the group goes with its row.
+      if (!shown) expect(container.innerHTML, what).toBe('');
+      unmount();
+    }
+  });
+});
+
+describe('HideMutedChannelsOption', () => {
+  it('flips the guild’s hide-muted setting on the service and follows it', async () => {
+    const lab = idOf('lab');
+    const held = () => service().state.userGuildSettings.get(service().state.signedIn.userId, lab).hide_muted_channels === true;
+    const before = UserGuildSettingsStore.isGuildCollapsed(lab);
+    render(<HideMutedChannelsOption guild={guild('lab')} />);
+    await act(async () => void fireEvent.click(screen.getByTestId('guild-action-sheet-hide-muted')));
+    await until(() => held() === !before, 'the saved setting');
+    expect(UserGuildSettingsStore.isGuildCollapsed(lab)).toBe(!before);
+    expect(screen.getByTestId('guild-action-sheet-hide-muted').querySelector('input')?.checked).toBe(!before);
+  });
+});
