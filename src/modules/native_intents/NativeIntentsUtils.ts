@@ -1,17 +1,16 @@
 // Guilds, channels and threads as the system's search domains and items, and
 // the channel changes sent to that index. Items are known by their app route.
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
-import { Permissions } from '../../constants/Permissions.ts';
 import Routes, { ME } from '../../constants/Routes.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { getChannelIconURL } from '../channel/ChannelIconUtils.ts';
 import { computeChannelName } from '../channel/ChannelName.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { getWebOrigin } from '../channel/ChannelUtils.ts';
-import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { getGuildIconURL } from '../avatar/AvatarUtils.ts';
 import type { GuildRecord } from '../guild/GuildRecord.ts';
 import GuildStore from '../guild/GuildStore.ts';
+import { canViewChannel } from '../navigation/tryTransitionToThreadMessage.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 import UserStore from '../user/UserStore.ts';
 import IntentsBindings, { type IntentsBindingsType } from './IntentsBindings.ts';
@@ -97,8 +96,6 @@ export function makeSearchItem(channel: ChannelRecord, guild?: SearchableGuild |
   };
 }
 
-const canView = (channel: ChannelRecord): boolean => PermissionStore.can(Permissions.VIEW_CHANNEL, channel);
-
 /** A whole guild: its own entry, then the channels and threads the user may view. */
 export function makeGuildDomain(guild: SearchableGuild, isUpdate = false): SearchDomain {
   const route = Routes.CHANNEL(guild.id);
@@ -114,10 +111,10 @@ export function makeGuildDomain(guild: SearchableGuild, isUpdate = false): Searc
     },
   ];
   for (const channel of Object.values(ChannelStore.getMutableGuildChannelsForGuild(guild.id))) {
-    if (canView(channel)) items.push(makeSearchItem(channel, guild));
+    if (canViewChannel(channel)) items.push(makeSearchItem(channel, guild));
   }
   for (const thread of ChannelStore.getAllThreadsForGuild(guild.id)) {
-    if (canView(thread)) items.push(makeSearchItem(thread, guild));
+    if (canViewChannel(thread)) items.push(makeSearchItem(thread, guild));
   }
   return { id: guild.id, items, defaultThumbnailURL: getGuildThumbnailURL(guild), isUpdate };
 }
@@ -133,7 +130,7 @@ export function indexChannelUpdates(channels: readonly ChannelRecord[], bindings
   const domains = new Map<string, { items: SearchItem[]; defaultThumbnailURL: string | undefined }>();
   const deleted: string[] = [];
   for (const channel of channels) {
-    if (!canView(channel)) {
+    if (!canViewChannel(channel)) {
       deleted.push(channel.id);
       continue;
     }

@@ -56,6 +56,7 @@ const select = (channelId: string | null, guildId: string | null = GUILD) => App
 const open = (channelId: string, active?: boolean) => AppDispatcher.dispatch({ type: 'CHANNEL_TABS_OPEN', kind: 'channel', channelId, guildId: GUILD, active });
 const channels = (tabs: readonly ChannelTab[] = ChannelTabsStore.getTabs()) => tabs.map((tab) => (tab.kind === 'channel' ? tab.channelId : tab.routePath));
 const active = () => ChannelTabsStore.getActiveTab();
+const channelOf = (tab: ChannelTab | undefined) => (tab?.kind === 'channel' ? tab.channelId : undefined);
 
 /** Counts the store's change emits while `run` runs. */
 async function changesDuring(run: () => Promise<unknown>): Promise<number> {
@@ -101,7 +102,7 @@ describe('on the phone', () => {
     await open(RANDOM);
     // The selected channel was seeded as the active tab, the new one stays behind it.
     expect(channels()).toEqual([GENERAL, RANDOM]);
-    expect(active()?.channelId).toBe(GENERAL);
+    expect(channelOf(active())).toBe(GENERAL);
     await AppDispatcher.dispatch({ type: 'CHANNEL_TABS_CLOSE', tabId: ChannelTabsStore.getTabs()[1]!.id });
     expect(ChannelTabsStore.getTabs()).toEqual([]);
     expect(ChannelTabsStore.getActiveTabId()).toBeNull();
@@ -177,7 +178,7 @@ describe('on a desktop platform', () => {
       await AppDispatcher.dispatch({ type: 'CHANNEL_TABS_CLOSE', tabId: ChannelTabsStore.getTabs()[3]!.id });
       await open(NEWS);
       const added = ChannelTabsStore.getTabs().at(-1)!;
-      expect(added.channelId).toBe(NEWS);
+      expect(channelOf(added)).toBe(NEWS);
       expect(before.has(added.id)).toBe(false);
     });
 
@@ -191,11 +192,11 @@ describe('on a desktop platform', () => {
       await AppDispatcher.dispatch({ type: 'CHANNEL_TABS_SET_ACTIVE', tabId: ChannelTabsStore.getTabs()[1]!.id });
       await closeChannelTab(active()!.id);
       expect(channels()).toEqual([GENERAL, NEWS]);
-      expect(active()?.channelId).toBe(NEWS);
+      expect(channelOf(active())).toBe(NEWS);
       // The new active tab is shown.
       expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, NEWS));
       await closeChannelTab(active()!.id);
-      expect(active()?.channelId).toBe(GENERAL);
+      expect(channelOf(active())).toBe(GENERAL);
     });
 
     it('a deleted channel loses its other tabs; the active tab stays on it', async () => {
@@ -214,17 +215,17 @@ describe('on a desktop platform', () => {
       await startOn(GENERAL);
       await openChannelTab(RANDOM, GUILD);
       await openChannelTab(VOICE, GUILD);
-      expect(active()?.channelId).toBe(GENERAL);
+      expect(channelOf(active())).toBe(GENERAL);
 
       await cycleChannelTab(-1);
-      expect(active()?.channelId).toBe(VOICE);
+      expect(channelOf(active())).toBe(VOICE);
       expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, VOICE));
       // A call channel's chat is marked open before it is shown.
       expect(ChannelRTCStore.getChatOpen(VOICE)).toBe(true);
       await cycleChannelTab(1);
-      expect(active()?.channelId).toBe(GENERAL);
+      expect(channelOf(active())).toBe(GENERAL);
       await cycleChannelTab(4);
-      expect(active()?.channelId).toBe(RANDOM);
+      expect(channelOf(active())).toBe(RANDOM);
     });
 
     it('a duplicate of the active tab opens as the new active tab', async () => {
