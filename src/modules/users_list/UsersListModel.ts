@@ -131,15 +131,15 @@ export function getScrollToLocationOffset(layout: UsersListFlatLayout, { section
 
 /**
  * The header stuck at the top for a scroll position: the last section header
- * at or above it, pushed up by the next header as that arrives. Null while
- * no header has been reached.
+ * scrolled past, pushed up by the next header as that arrives. Null while
+ * every header stands in its own place.
  */
 export function getStuckHeader(layout: UsersListFlatLayout, position: number): { readonly section: number; readonly translateY: number } | null {
   let stuck: UsersListFlatEntry | null = null;
   let next: UsersListFlatEntry | null = null;
   for (const entry of layout.entries) {
     if (entry.kind !== 'header') continue;
-    if (entry.offset <= position) stuck = entry;
+    if (entry.offset < position) stuck = entry;
     else {
       next = entry;
       break;
