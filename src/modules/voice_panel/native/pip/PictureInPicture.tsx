@@ -2,7 +2,9 @@
 // of the window, follows a drag, and on release tells its holder the corner
 // the throw carries it to.
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { createStyles } from '../../../../design/styles/createStyles.ts';
+import tokens from '../../../../packages/tokens/index.ts';
 import { runOnJS, useAnimatedStyle } from '../../../../lib/Animation.ts';
 import { Gesture } from '../../../../lib/Gesture.ts';
 import { GestureDetector } from '../../../../lib/GestureDetector.tsx';
@@ -44,6 +46,7 @@ export function getPictureInPicturePosition(point: { x: number; y: number }, win
 export function PictureInPicture({ channel, preferredPosition, onMove, children }: PictureInPictureProps) {
   const width = WindowMetricsStore.useEntry((entry) => entry.windowDimensions.width);
   const height = WindowMetricsStore.useEntry((entry) => entry.windowDimensions.height);
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const offset = useSharedValue<{ x: number; y: number } | null>(null);
   const windowDimensions = useMemo(() => ({ width, height }), [width, height]);
@@ -97,6 +100,15 @@ export function PictureInPicture({ channel, preferredPosition, onMove, children 
   );
 }
 
-const styles = StyleSheet.create({
-  window: { position: 'absolute', left: 0, top: 0, width: PIP_WIDTH, height: PIP_HEIGHT, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000' },
-});
+const useStyles = createStyles({
+  window: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: PIP_WIDTH,
+    height: PIP_HEIGHT,
+    borderRadius: tokens.radii.md,
+    overflow: 'hidden',
+    backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST,
+  },
+} as const);
