@@ -4,7 +4,7 @@
 // sheet's options, the add button's label, the suggested-channel handler, the
 // category edits the sheets offer, the reorder moves, and the reports.
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { cleanup, renderHook } from '@testing-library/react';
+import { cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { NULL_STRING_CHANNEL_ID } from '../../../constants/AppConstants.ts';
@@ -24,6 +24,7 @@ import { consumeNextFavoritesGuildViewSource, setNextFavoritesGuildViewSource, t
 import FavoritesStore from '../FavoritesStore.ts';
 import { getFavoritesSortGroups, getFavoritesSortMoves } from '../favoritesSortGroups.ts';
 import { getFavoritesMoveToCategoryDescription } from '../getFavoritesMoveToCategoryDescription.ts';
+import FavoritesGuildAddChannelModal from './FavoritesGuildAddChannelModal.tsx';
 import {
   getFavoritesAddButtonLabel,
   handleFavoritesGuildAddSuggestedChannel,
@@ -244,5 +245,26 @@ describe('the reports', () => {
     rerender({ source: 'b' });
     unmount();
     expect(events(AnalyticEvents.FAVORITES_GUILD_ADD_MODAL_OPENED)).toEqual([{ source: 'a' }, { source: 'b' }]);
+  });
+});
+
+describe('the add-channel screen', () => {
+  it('lists what is not a favourite yet, searchable, and files the choice under its category with the added toast', async () => {
+    await open();
+    await loadFavorites({ favoriteChannels: { [ARCHIVE]: fav({ type: CATEGORY, nickname: 'Archive', position: 1 }), [TEXT]: fav({ position: 2 }) } });
+    render(<FavoritesGuildAddChannelModal parentId={ARCHIVE} source="favorites_category_action_sheet" />);
+    // 'general' is a favourite already.
+    expect(screen.queryByTestId(`destination-channel:${TEXT}`)).toBeNull();
+    const submit = screen.getByTestId('favorites-add-channel-submit');
+    expect(submit.textContent).toBe('Add Channel');
+    fireEvent.change(screen.getByTestId('destination-list-search'), { target: { value: 'zzz' } });
+    expect(screen.getByTestId('destination-list-empty')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('destination-list-search'), { target: { value: ' RAND ' } });
+    fireEvent.click(screen.getByTestId(`destination-channel:${OTHER}`));
+    fireEvent.click(submit);
+    await expect.poll(() => FavoritesStore.getFavorite(OTHER)?.parentId).toBe(ARCHIVE);
+    await expect.poll(() => getCurrentToast()?.toast.text).toBe('Added to Favorites');
+    expect(events(AnalyticEvents.FAVORITES_GUILD_ADD_MODAL_OPENED)).toEqual([{ source: 'favorites_category_action_sheet' }]);
+    expect(events(AnalyticEvents.FAVORITES_CHANNELS_ADDED)).toEqual([{ source: 'favorites_category_action_sheet', count: 1 }]);
   });
 });
