@@ -73,6 +73,14 @@ export type HappeningNowCardTrackingType = (typeof HappeningNowCardTrackingType)
 export const HAPPENING_NOW_CONTENT_HEIGHT = 100;
 /** The card's outer padding around its content. */
 export const HAPPENING_NOW_CARD_PADDING = 12;
+/** The strip's margin above and below its cards. */
+export const HAPPENING_NOW_STRIP_VERTICAL_MARGIN = 8;
+
+/** The strip's height as the messages list's header: a card and the strip's margins. */
+export function getMessagesItemHappeningNowHeight(): number {
+  return HAPPENING_NOW_CONTENT_HEIGHT + 2 * HAPPENING_NOW_CARD_PADDING + 2 * HAPPENING_NOW_STRIP_VERTICAL_MARGIN;
+}
+
 /** The widths a card comes in. */
 export const HappeningNowCardWidths = Object.freeze({ small: 140, medium: 180, large: 240 } as const);
 export type HappeningNowCardWidth = keyof typeof HappeningNowCardWidths | number;
