@@ -23,7 +23,7 @@ const service = () => signIn.emulator;
 const idOf = (ref: string) => service().state.idOf(ref);
 
 const pageWebSocket = globalThis.WebSocket;
-beforeAll(async () => {
+beforeAll(() => {
   globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
   const { state } = service();
   // "lab" is the user's own guild: tags, a linked organisation; "owls" lets no member invite.
@@ -82,7 +82,7 @@ describe('HideMutedChannelsOption', () => {
     const held = () => service().state.userGuildSettings.get(service().state.signedIn.userId, lab).hide_muted_channels === true;
     const before = UserGuildSettingsStore.isGuildCollapsed(lab);
     render(<HideMutedChannelsOption guild={guild('lab')} />);
-    await act(async () => void fireEvent.click(screen.getByTestId('guild-action-sheet-hide-muted')));
+    act(() => void fireEvent.click(screen.getByTestId('guild-action-sheet-hide-muted')));
     await until(() => held() === !before, 'the saved setting');
     expect(UserGuildSettingsStore.isGuildCollapsed(lab)).toBe(!before);
     expect(screen.getByTestId('guild-action-sheet-hide-muted').querySelector('input')?.checked).toBe(!before);
