@@ -6,6 +6,7 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openOneGuild } from '../../../../test/helpers/openOneGuild.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { NULL_STRING_CHANNEL_ID } from '../../../constants/AppConstants.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
@@ -33,7 +34,6 @@ import {
   type FavoritesMoveDescription,
 } from './FavoritesGuildSheets.ts';
 
-const ME = '10';
 const GUILD = '100';
 const TEXT = '501';
 const OTHER = '502';
@@ -44,28 +44,15 @@ const { REFERENCE_ORIGINAL, CATEGORY } = FavoriteChannelType;
 type Fields = Omit<MessageInitShape<typeof FavoriteChannelSchema>, '$typeName'>;
 const fav = (fields: Fields = {}) => create(FavoriteChannelSchema, { type: REFERENCE_ORIGINAL, parentId: '0', ...fields });
 
-async function open(): Promise<void> {
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: ME },
-    sessionId: 's',
-    guilds: [
-      {
-        id: GUILD,
-        joined_at: '2024-02-01T00:00:00.000Z',
-        properties: { name: 'g', owner_id: '99' },
-        roles: [{ id: GUILD, permissions: String(P.VIEW_CHANNEL), position: 0 }],
-        members: [{ user: { id: ME }, roles: [], joined_at: '2024-02-01T00:00:00.000Z' }],
-        channels: [
-          { id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
-          { id: OTHER, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
-        ],
-      },
+const open = () =>
+  openOneGuild({
+    id: GUILD,
+    permissions: String(P.VIEW_CHANNEL),
+    channels: [
+      { id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general', position: 0 },
+      { id: OTHER, type: ChannelTypes.GUILD_TEXT, name: 'random', position: 1 },
     ],
-    readState: { partial: false, entries: [] },
-    userGuildSettings: [],
   });
-}
 
 async function loadFavorites(favorites: Omit<MessageInitShape<typeof FavoritesSchema>, '$typeName'>): Promise<void> {
   await AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: { favorites } }, local: false });
