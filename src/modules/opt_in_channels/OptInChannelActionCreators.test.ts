@@ -18,6 +18,7 @@ import Analytics from '../app_analytics/Analytics.ts';
 import { loginToken } from '../auth/AuthenticationActionCreators.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import ChannelListStore from '../channel_list_v2/ChannelListStore.ts';
 import { socket } from '../gateway/Gateway.ts';
 import '../gateway/GatewayConnectionStore.ts';
 import { startImpersonating, stopImpersonating } from '../impersonate/ImpersonateActionCreators.ts';
@@ -87,6 +88,15 @@ afterAll(async () => {
   await emulator?.close();
 });
 
+/** Every channel id the guild's channel list holds in any section. */
+function listedIds(guildId: string): string[] {
+  return ChannelListStore.getGuild(guildId)
+    .guildChannels.getRows()
+    .flat()
+    .map((row) => (row as { channel?: { id: string } }).channel?.id)
+    .filter((id): id is string => id != null);
+}
+
 /** The CHANNEL_LIST_UPDATED events tracked while `run` runs. */
 async function tracked(run: () => Promise<void>): Promise<Record<string, unknown>[]> {
   const seen: Record<string, unknown>[] = [];
@@ -108,7 +118,10 @@ describe('persistOptInChannelUpdates', () => {
   it('saves the pending changes in one request, then drops them from the pending set', async () => {
     const nook = idOf('nook');
     const updates = { [idOf('nook-shelf')]: { flags: OPT_IN }, [idOf('nook-welcome')]: { flags: 0 } };
+    expect(listedIds(nook)).not.toContain(idOf('nook-shelf'));
     await addPendingChannelUpdates(nook, updates);
+    // The guild lists only what is opted in: the channel list follows the pending change.
+    expect(listedIds(nook)).toContain(idOf('nook-shelf'));
     // Shown at once, before anything is saved.
     expect([flags('nook', 'nook-shelf'), flags('nook', 'nook-welcome')]).toEqual([OPT_IN, 0]);
     expect(heldFlags('nook', 'nook-shelf')).toBe(0);
