@@ -145,15 +145,7 @@ export function createMorphablePanelGesture(options: MorphablePanelGestureOption
     const state = gestureState.value;
     if (state.cancel) return;
     if (mode !== MorphablePanelModes.PANEL) {
-      const { pipX, pipY } = calculatePIPPositionFromVelocity({
-        velocityX: event.velocityX,
-        velocityY: event.velocityY,
-        absoluteX: event.absoluteX,
-        absoluteY: event.absoluteY,
-        windowDimensions,
-        safeAreaInsets,
-        disableHorizontalSafeAreas,
-      });
+      const { pipX, pipY } = calculatePIPPositionFromVelocity({ ...event, windowDimensions, safeAreaInsets, disableHorizontalSafeAreas });
       merge(wrapperOffset, { gestureActive: false });
       merge(pipState, { x: pipX, y: pipY });
       merge(wrapperOffset, { x: 0, y: 0, gestureActive: false });

@@ -9,6 +9,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
+import { openOneGuild } from '../../../../test/helpers/openOneGuild.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { DEFAULT_APP_ENTRY_KEY } from '../../../lib/AppEntryKeys.ts';
@@ -17,6 +18,7 @@ import { setWindowMetrics } from '../../window_metrics/WindowMetricsStore.ts';
 import { getEmbeddedActivityParticipantId } from '../../voice_calls/CallParticipantUtils.ts';
 import PIPContentContainer from './PIPContentContainer.tsx';
 
+// The signed-in user of the session openOneGuild opens.
 const ME = '10';
 const GUILD = '100';
 const LOUNGE = '101';
@@ -28,23 +30,7 @@ beforeAll(() => {
   setWindowMetrics(DEFAULT_APP_ENTRY_KEY, { windowDimensions: { width: 400, height: 800 } });
 });
 beforeEach(async () => {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await AppDispatcher.dispatch({
-    type: 'CONNECTION_OPEN',
-    user: { id: ME },
-    sessionId: 's',
-    users: [],
-    relationships: [],
-    guilds: [
-      {
-        id: GUILD,
-        properties: { name: 'g', owner_id: '99' },
-        roles: [{ id: GUILD, permissions: '0', position: 0 }],
-        members: [{ user: { id: ME }, roles: [] }],
-        channels: [LOUNGE, OTHER].map((id) => ({ id, type: ChannelTypes.GUILD_VOICE, name: `c${id}`, position: Number(id) })),
-      },
-    ],
-  });
+  await openOneGuild({ id: GUILD, permissions: '0', channels: [LOUNGE, OTHER].map((id) => ({ id, type: ChannelTypes.GUILD_VOICE, name: `c${id}`, position: Number(id) })) });
   await AppDispatcher.dispatch({ type: 'APPLICATIONS_FETCH_SUCCESS', applicationIds: [APP], applications: [{ id: APP, name: 'Sketch Together' }] });
   vi.spyOn(RTCConnectionStore, 'getChannelId').mockReturnValue(LOUNGE);
 });

@@ -59,15 +59,7 @@ export function PictureInPicture({ channel, preferredPosition, onMove, children 
         offset.value = { x: event.translationX, y: event.translationY };
       })
       .onEnd((event) => {
-        const { pipX, pipY } = calculatePIPPositionFromVelocity({
-          velocityX: event.velocityX,
-          velocityY: event.velocityY,
-          absoluteX: event.absoluteX,
-          absoluteY: event.absoluteY,
-          windowDimensions,
-          safeAreaInsets: insets,
-          disableHorizontalSafeAreas: false,
-        });
+        const { pipX, pipY } = calculatePIPPositionFromVelocity({ ...event, windowDimensions, safeAreaInsets: insets, disableHorizontalSafeAreas: false });
         moved(getPictureInPicturePosition({ x: pipX, y: pipY }, windowDimensions, insets));
       })
       .onFinalize(() => {
