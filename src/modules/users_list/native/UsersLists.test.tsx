@@ -5,7 +5,7 @@
 // and section, toggles that show disabled users chosen, the stuck header
 // while scrolled into a section, scrolling to a location, scroll events with
 // their sizes); channel rows' second line; a user's pill.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWindowMetricsSource } from '../../../../shell/windowDimensions.ts';
@@ -17,12 +17,15 @@ import { fromTimestamp } from '../../../utils/SnowflakeUtils.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { PivraExperimentStore } from '../../experiments/pivra/index.ts';
 import { UserRecord } from '../../user/UserRecord.ts';
+import { setWindowMetrics } from '../../window_metrics/WindowMetricsStore.ts';
 import type { UserSearchSection } from '../../user_search/UserSearch.ts';
 import { makeUserListPillData } from '../makeUserListPillData.tsx';
 import { UserRowModes } from '../UsersListConstants.ts';
+import { useScaledActionHeight, useScaledSectionHeight } from '../UsersListHooks.ts';
 import { UsersListImplExperiment } from '../UsersListImplExperiment.ts';
 import { ChannelRow } from './ChannelRow.tsx';
 import { SearchableUserList } from './SearchableUserList.tsx';
+import { renderUserListItem } from './UsersListItems.tsx';
 import type { UsersListHandle, UsersListScrollEvent } from './UsersListImplTypes.ts';
 
 const WINDOW = { width: 390, height: 800, scale: 3, fontScale: 1 };
@@ -206,4 +209,24 @@ it("a user's pill: the id, the display name and the small avatar without a guild
   expect({ id: pill.id, text: pill.text }).toEqual({ id: '21', text: 'Annie' });
   expect(pill.icon.props).toMatchObject({ user: ann, guildId: null });
   render(pill.icon);
+});
+
+it('sizes rows and headers at the font scale the window reports', () => {
+  const { result } = renderHook(() => ({ action: useScaledActionHeight(), section: useScaledSectionHeight() }));
+  act(() => void setWindowMetrics('main', { fontScale: 3 }));
+  try {
+    // The row's 36-point content box triples; the header's title line only doubles.
+    expect(result.current).toEqual({ action: 60 + 72, section: 50 + 18 });
+  } finally {
+    act(() => void setWindowMetrics('main', { fontScale: 1 }));
+  }
+});
+
+it.each([
+  { name: 'a custom item', item: { type: 'custom', component: () => 'drawn by the caller' }, text: 'drawn by the caller' },
+  { name: 'an unknown kind', item: { type: 'banner' }, text: '' },
+  { name: 'no item', item: null, text: '' },
+])('draws $name', ({ item, text }) => {
+  const { container } = render(<>{renderUserListItem(item as Parameters<typeof renderUserListItem>[0])}</>);
+  expect(container.textContent).toBe(text);
 });
