@@ -40,7 +40,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     private_channels: privateChannels.map((channel) => renderChannel(state, channel, userId)),
     relationships: relationships.map((relationship) => renderRelationship(state, relationship)),
     read_state: { version: 1, partial: false, entries: readStates.map(renderReadState) },
-    user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => state.members.isMember(record.guild_id, userId)) },
+    user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => record.guild_id == null || state.members.isMember(record.guild_id, userId)) },
     experiments: experiments.assignments.map(renderUserAssignment),
     guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),
     ...requiredActionOf(state, userId),

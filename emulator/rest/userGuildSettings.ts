@@ -1,6 +1,6 @@
 import { checkFields, fields as f, type FieldValue } from '../fields.ts';
 import { canViewChannel } from '../state/permissions.ts';
-import type { UserGuildSettingsEdit } from '../state/userGuildSettings.ts';
+import { DIRECT_MESSAGES, type UserGuildSettingsEdit } from '../state/userGuildSettings.ts';
 import { invalidFormBody, missingAccess, unknownChannel, unknownGuild } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -18,6 +18,7 @@ type SettingsBody = FieldValue<typeof settingsBody>;
 /** Checks one guild's edit by the caller; gives the edit to apply, or the answer refusing it. */
 function checkGuildEdit(context: RestContext, guildId: string, body: SettingsBody): { edit: UserGuildSettingsEdit } | { refused: RestAnswer } {
   const { state, user } = context;
+  if (guildId === DIRECT_MESSAGES) return checkDirectMessagesEdit(context, body);
   const guild = ID.test(guildId) ? state.guilds.get(guildId) : undefined;
   if (guild == null) return { refused: unknownGuild() };
   if (!state.isMember(guild.id, user!.id)) return { refused: missingAccess() };
@@ -36,7 +37,17 @@ function checkGuildEdit(context: RestContext, guildId: string, body: SettingsBod
   };
 }
 
-/** The caller edits their settings of a guild they are in; answers the guild's whole record. */
+/** Direct-message channels' overrides: only the caller's own private channels, and no guild fields. */
+function checkDirectMessagesEdit({ state, user }: RestContext, body: SettingsBody): { edit: UserGuildSettingsEdit } | { refused: RestAnswer } {
+  const overrides = Object.entries(body.channel_overrides ?? {});
+  for (const [channelId] of overrides) {
+    const channel = ID.test(channelId) ? state.channels.get(channelId) : undefined;
+    if (channel == null || channel.guild_id != null || !channel.recipient_ids.includes(user!.id)) return { refused: unknownChannel() };
+  }
+  return { edit: { channelFlags: new Map(overrides.map(([channelId, { flags }]) => [channelId, flags])) } };
+}
+
+/** The caller edits their settings of a guild they are in (or of their direct messages, under "@me"); answers the guild's whole record. */
 function patchSettings(context: RestContext): RestAnswer {
   const checked = checkFields(settingsBody, context.request.body);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);

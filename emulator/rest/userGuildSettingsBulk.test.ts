@@ -1,9 +1,10 @@
 // Editing the caller's settings of several guilds in one request, from the
 // wire: all guilds are checked before any changes, each edited guild's whole
-// record is answered and announced to the caller's sessions.
+// record is answered and announced to the caller's sessions. And the
+// overrides of direct-message channels, kept under "@me" with a null guild.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
-import { RawGateway, rawRequest } from '../testing/raw.ts';
+import { dataOf, RawGateway, rawRequest } from '../testing/raw.ts';
 
 let emu: Emulator;
 const open: RawGateway[] = [];
@@ -72,5 +73,34 @@ describe('the bulk guild settings edit', () => {
     const answer = await patchBulk({ [id('lab')]: { channel_overrides: {} } });
     expect(answer.status).toBe(400);
     expect(answer.json).toMatchObject({ code: 50100, errors: { guilds: {} } });
+  });
+});
+
+describe('direct-message overrides', () => {
+  const patchDMs = (token: string, body: unknown) =>
+    rawRequest(`${emu.apiBaseUrl}/users/@me/guilds/%40me/settings`, {
+      method: 'PATCH',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('keeps a favourite private channel under a null guild, answered, announced and in the next READY', async () => {
+    const gateway = await connect();
+    const answer = await patchDMs(emu.state.signedIn.token, { channel_overrides: { [id('dm-bo')]: { flags: 1 << 11 } } });
+    expect(answer.status).toBe(200);
+    const record = { guild_id: null, channel_overrides: [{ channel_id: id('dm-bo'), flags: 1 << 11 }] };
+    expect(answer.json).toEqual(record);
+    expect((await gateway.next((frame) => frame.t === 'USER_GUILD_SETTINGS_UPDATE')).d).toEqual(record);
+    const { gateway: next, ready } = await RawGateway.identify(emu.gatewayUrl, emu.state.signedIn.token);
+    open.push(next);
+    expect((dataOf(ready) as { user_guild_settings: { entries: unknown[] } }).user_guild_settings.entries).toContainEqual(record);
+  });
+
+  it.each([
+    ['a private channel the caller is not in', () => ({ channel_overrides: { [id('dm-bo')]: { flags: 1 << 11 } } }), 'cy'],
+    ['a guild channel', () => ({ channel_overrides: { [id('general')]: { flags: 1 << 11 } } }), 'me'],
+  ])('refuses %s', async (_case, body, who) => {
+    const token = who === 'me' ? emu.state.signedIn.token : emu.state.users.tokenOf(id(who))!;
+    expect((await patchDMs(token, body())).status).toBe(404);
   });
 });

@@ -11,8 +11,11 @@ export interface ChannelOverrideRecord {
   muted?: boolean;
 }
 
+/** The key the overrides of direct-message channels are kept under; their record's `guild_id` is null. */
+export const DIRECT_MESSAGES = '@me';
+
 export interface UserGuildSettingsRecord {
-  guild_id: string;
+  guild_id: string | null;
   /** Present only when the guild has flags of its own (as seeded): 1 << 13 opt-in mode. */
   flags?: number;
   /** Present only once the user chose it. */
@@ -47,7 +50,7 @@ export class UserGuildSettings {
     const flags = this.guildFlags.get(userId)?.get(guildId);
     const hideMuted = this.hideMuted.get(userId)?.get(guildId);
     return {
-      guild_id: guildId,
+      guild_id: guildId === DIRECT_MESSAGES ? null : guildId,
       ...(flags == null ? {} : { flags }),
       ...(hideMuted == null ? {} : { hide_muted_channels: hideMuted }),
       channel_overrides: [...(overrides?.values() ?? [])].map((override) => ({ ...override })),

@@ -37,6 +37,7 @@ import {
   persistOptInChannelUpdates,
   setGuildOptIn,
   setIsFavorite,
+  setMessagesFavorite,
 } from './OptInChannelActionCreators.ts';
 
 const OPT_IN = 1 << 12;
@@ -181,6 +182,15 @@ describe('opting out, the opt-in mode and favourites', () => {
     const events = await tracked(() => bulkOptOutChannels(nook, [idOf('nook-stacks')], 'browser'));
     expect(events).toEqual([expect.objectContaining({ action_type: 'remove_many', location: 'browser', guild_id: nook })]);
     expect([flags('nook', 'nook-stacks'), heldFlags('nook', 'nook-stacks')]).toEqual([FAVORITED, FAVORITED]);
+  });
+
+  it('marks a direct-message channel as a favourite outside any guild', async () => {
+    const dm = idOf('dm-bo');
+    await setMessagesFavorite(dm, true);
+    expect(UserGuildSettingsStore.getChannelIdFlags(null, dm)).toBe(FAVORITED);
+    expect(service.emulator.state.userGuildSettings.get(me().userId, '@me')).toEqual({ guild_id: null, channel_overrides: [{ channel_id: dm, flags: FAVORITED }] });
+    await setMessagesFavorite(dm, false);
+    expect(UserGuildSettingsStore.getChannelIdFlags(null, dm)).toBe(0);
   });
 
   it('puts the flags back and says so when the service refuses the change', async () => {
