@@ -1,0 +1,226 @@
+// @node-shell
+// @vitest-environment jsdom
+// The cards over the real stores: presses are counted, then open what they
+// open; a live stage's faces and count; a custom status tinted only when its
+// emoji gives a colour; the dotted line; the strip in its order, heading the
+// messages list.
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setNativeModule } from '../../../../../../shell/react-native.ts';
+import { renderModalRoot } from '../../../../../../test/helpers/renderModalRoot.tsx';
+import { popAll } from '../../../../../actions/ModalActionCreators.ts';
+import AnalyticEvents from '../../../../../constants/AnalyticEvents.ts';
+import Analytics from '../../../../app_analytics/Analytics.ts';
+import { useAppService } from '../../../../../../test/helpers/appService.ts';
+import { ActivityTypes } from '../../../../../constants/ActivityTypes.ts';
+import { ChannelTypes } from '../../../../../constants/ChannelTypes.ts';
+import AppDispatcher from '../../../../../lib/Dispatcher.ts';
+import { initialize, type Action } from '../../../../../packages/flux/index.ts';
+import { createChannelRecordFromServer } from '../../../../channel/ChannelRecord.ts';
+import { CREATE_CHANNEL_MODAL_KEY } from '../../../../channel/CreateChannelModalActionCreators.ts';
+import { GuildScheduledEventStatus, type GuildScheduledEvent } from '../../../../guild_scheduled_events/GuildScheduledEventStore.ts';
+import { GUILD_EVENT_DETAILS_MODAL_KEY } from '../../../../guild_scheduled_events/native/openGuildEventDetails.ts';
+import { isModalOpen } from '../../../RootNavigationModals.ts';
+import type { Activity } from '../../../../presence/PresenceTypes.ts';
+import UserStore from '../../../../user/UserStore.ts';
+import { MessagesDataHeader, useMessagesData } from '../../useMessagesData.ts';
+import { HappeningNowCardTrackingType, keyExtractor } from '../HappeningNowTypes.ts';
+import { computeHappeningNowItems } from '../useHappeningNowData.ts';
+import { CustomStatusActivityCard } from './CustomStatusActivityCard.tsx';
+import { DottedLineSeparator } from './HappeningNowCard.tsx';
+import { HappeningNowCardEvent } from './HappeningNowCardEvent.tsx';
+import { HappeningNowCardCreateChannel } from './HappeningNowGuildActionCards.tsx';
+import { MessagesItemHappeningNow } from './MessagesItemHappeningNow.tsx';
+import { StageStreamAvatars } from './StageStreamAvatars.tsx';
+
+const ME = '10';
+const [ANN, BO, CY, DI, ED, FAY] = ['11', '12', '13', '14', '15', '16'];
+const GUILD = '100';
+const TEXT = '101';
+const STAGE = '102';
+const STAGE_INSTANCE = '300';
+
+const event = (id: string, status: number, start: string, creator: string | null = null): GuildScheduledEvent => ({
+  id,
+  guild_id: GUILD,
+  channel_id: TEXT,
+  status,
+  name: `event ${id}`,
+  scheduled_start_time: start,
+  creator_id: creator,
+});
+
+function connect(events: GuildScheduledEvent[] = [], privateChannels: object[] = []) {
+  return AppDispatcher.dispatch({
+    type: 'CONNECTION_OPEN',
+    user: { id: ME, username: 'me' },
+    sessionId: 's',
+    users: [ANN, BO, CY, DI, ED, FAY].map((id, index) => ({ id, username: ['ann', 'bo', 'cy', 'di', 'ed', 'fay'][index] })),
+    relationships: [ANN, BO, FAY].map((id) => ({ id, type: 1, user: { id } })),
+    initialPrivateChannels: privateChannels,
+    guilds: [
+      {
+        id: GUILD,
+        properties: { name: 'Lab', owner_id: ME },
+        roles: [{ id: GUILD, permissions: '0', position: 0 }],
+        members: [{ user: { id: ME }, roles: [] }],
+        channels: [
+          { id: TEXT, type: ChannelTypes.GUILD_TEXT, name: 'general' },
+          { id: STAGE, type: ChannelTypes.GUILD_STAGE_VOICE, name: 'talks' },
+        ],
+        stage_instances: [{ id: STAGE_INSTANCE, guild_id: GUILD, channel_id: STAGE, topic: 'Launch' }],
+        guild_scheduled_events: events,
+      },
+    ],
+    readState: { partial: false, entries: [] },
+  });
+}
+
+/** Cy speaks; Ann and Bo (friends) and Di, Ed and Fay (Fay a friend too, but on stage) are in the channel. */
+const fillStage = (audience: readonly string[] = [ANN, BO, DI, ED]) =>
+  AppDispatcher.dispatch({
+    type: 'VOICE_STATE_UPDATES',
+    voiceStates: [
+      { userId: CY, guildId: GUILD, channelId: STAGE, sessionId: 'c', suppress: false },
+      ...audience.map((userId) => ({ userId, guildId: GUILD, channelId: STAGE, sessionId: userId, suppress: true })),
+    ],
+  });
+
+let tracked: Record<string, unknown>[] = [];
+const onTrack = (action: Action) => {
+  if (action.event === AnalyticEvents.ACTIVITY_CARD_CLICKED) tracked.push(action.properties as Record<string, unknown>);
+};
+
+// Pressed cards send their events to the service.
+useAppService({ signIn: false });
+
+beforeAll(() => initialize());
+beforeEach(async () => {
+  tracked = [];
+  AppDispatcher.subscribe('TRACK', onTrack);
+  await connect();
+});
+afterEach(async () => {
+  act(() => popAll());
+  cleanup();
+  AppDispatcher.unsubscribe('TRACK', onTrack);
+  setNativeModule('ImageColors', null);
+  await Analytics.flush();
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+});
+
+describe('card presses', () => {
+  it('an event card without a host sends its place, no highlighted users and its channel, then opens the details', async () => {
+    renderModalRoot();
+    render(<HappeningNowCardEvent event={event('400', GuildScheduledEventStatus.ACTIVE, '2026-05-01T12:00:00Z')} index={2} />);
+    fireEvent.click(screen.getByTestId('happening-now-event-400'));
+    expect(tracked).toEqual([{ order: 2, guild_id: GUILD, type: HappeningNowCardTrackingType.GUILD_EVENT_CARD, highlighted_user_ids: null, destination_channel_id: TEXT }]);
+    await waitFor(() => expect(isModalOpen(GUILD_EVENT_DETAILS_MODAL_KEY)).toBe(true));
+  });
+
+  it('an event card with a host names them', () => {
+    render(<HappeningNowCardEvent event={event('400', GuildScheduledEventStatus.ACTIVE, '2026-05-01T12:00:00Z')} index={0} hostUserId={ANN} />);
+    fireEvent.click(screen.getByTestId('happening-now-event-400'));
+    expect(tracked[0]?.highlighted_user_ids).toEqual([ANN]);
+  });
+
+  it('the create-channel card counts as an action card at order 0 and opens the create-channel modal for the guild', async () => {
+    renderModalRoot();
+    render(<HappeningNowCardCreateChannel guildId={GUILD} />);
+    fireEvent.click(screen.getByTestId('happening-now-create-channel'));
+    expect(tracked).toEqual([{ type: HappeningNowCardTrackingType.GUILD_ACTION_CREATE_CHANNEL_CARD, order: 0, guild_id: GUILD }]);
+    await waitFor(() => expect(isModalOpen(CREATE_CHANNEL_MODAL_KEY)).toBe(true));
+  });
+});
+
+describe('StageStreamAvatars', () => {
+  it('shows the card user and the friends listening, counting every listener and the card user', async () => {
+    await act(() => fillStage());
+    render(<StageStreamAvatars user={UserStore.getUser(CY)!} stage={{ guild_id: GUILD, channel_id: STAGE }} />);
+    const faces = screen.getAllByTestId(/^happening-now-avatar-\d+$/).map((face) => face.getAttribute('data-testid'));
+    expect(faces).toEqual([`happening-now-avatar-${CY}`, `happening-now-avatar-${ANN}`, `happening-now-avatar-${BO}`]);
+    expect(screen.getByTestId('happening-now-avatar-count').textContent).toBe('5');
+    // A fifth listener joins: the count follows.
+    await act(() => AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: FAY, guildId: GUILD, channelId: STAGE, sessionId: 'f', suppress: true }] }));
+    expect(screen.getByTestId('happening-now-avatar-count').textContent).toBe('6');
+    expect(screen.getAllByTestId(/^happening-now-avatar-\d+$/)).toHaveLength(3);
+  });
+});
+
+describe('CustomStatusActivityCard', () => {
+  const status: Activity = { type: ActivityTypes.CUSTOM_STATUS, state: 'on a break', emoji: { name: 'tea', id: '555' } };
+  const background = () => getComputedStyle(screen.getByTestId(`happening-now-custom-status-${ANN}`)).backgroundColor;
+
+  it.each([
+    ['no colour: the background stays, the emoji shows', [], null],
+    ['a colour: the background takes it at alpha 0.16', [{ red: 200, green: 100, blue: 50 }, { red: 1, green: 2, blue: 3 }], 'rgba(200, 100, 50, 0.16)'],
+  ])('%s', async (_name, colors, tint) => {
+    const asked: string[] = [];
+    setNativeModule('ImageColors', { getDominantColors: (uri: string) => (asked.push(uri), Promise.resolve(colors)) });
+    render(<CustomStatusActivityCard userId={ANN} activity={status} />);
+    const untinted = background();
+    await screen.findByTestId('happening-now-custom-status-emoji');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toContain('555');
+    expect(background()).toBe(tint ?? untinted);
+    expect(screen.getByTestId(`happening-now-custom-status-${ANN}`).getAttribute('aria-label')).toBeNull();
+  });
+
+  it('a status without an emoji asks for nothing and shows no emoji', async () => {
+    const asked: string[] = [];
+    setNativeModule('ImageColors', { getDominantColors: (uri: string) => (asked.push(uri), Promise.resolve([])) });
+    render(<CustomStatusActivityCard userId={ANN} activity={{ type: ActivityTypes.CUSTOM_STATUS, state: 'quiet' }} />);
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('happening-now-custom-status-emoji')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+});
+
+it('draws the dotted line as one segment every 8 points down the content, the first one short', () => {
+  render(<DottedLineSeparator />);
+  const segments = screen.getAllByTestId(/^happening-now-dot-/);
+  expect(segments.map((segment) => segment.getAttribute('data-testid'))).toEqual(Array.from({ length: 13 }, (_, i) => `happening-now-dot-${i * 8}`));
+  expect(getComputedStyle(segments[0]!).height).not.toBe(getComputedStyle(segments[1]!).height);
+});
+
+describe('the strip', () => {
+  it('lists live stages, then events under way by start, then friends with a custom status by name', async () => {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await connect([
+      event('402', GuildScheduledEventStatus.ACTIVE, '2026-05-01T13:00:00Z', BO),
+      event('401', GuildScheduledEventStatus.SCHEDULED, '2026-05-01T11:00:00Z'),
+      event('403', GuildScheduledEventStatus.ACTIVE, '2026-05-01T12:00:00Z'),
+    ], [createChannelRecordFromServer({ id: '700', type: ChannelTypes.DM, recipients: [{ id: ANN, username: 'ann' }] })]);
+    await fillStage();
+    await AppDispatcher.dispatch({
+      type: 'PRESENCE_UPDATES',
+      updates: [
+        { user: { id: BO }, status: 'online', activities: [{ type: ActivityTypes.CUSTOM_STATUS, state: 'reading' }], clientStatus: { mobile: 'online' } },
+        { user: { id: ANN }, status: 'online', activities: [{ type: ActivityTypes.CUSTOM_STATUS, emoji: { name: 'tea', id: '555' } }], clientStatus: { mobile: 'online' } },
+        // Not a friend, and a friend who only plays: neither shows.
+        { user: { id: DI }, status: 'online', activities: [{ type: ActivityTypes.CUSTOM_STATUS, state: 'hi' }], clientStatus: { mobile: 'online' } },
+        { user: { id: FAY }, status: 'online', activities: [{ type: ActivityTypes.PLAYING, name: 'Chess' }], clientStatus: { mobile: 'online' } },
+      ],
+    });
+    const items = computeHappeningNowItems();
+    expect(items.map(keyExtractor)).toEqual([`live-guild-stage-${STAGE_INSTANCE}`, 'guild-event-403', 'guild-event-402', `activity-${ANN}`, `activity-${BO}`]);
+    expect(items.map((item) => item.hostUserId ?? null)).toEqual([CY, null, BO, null, null]);
+
+    // It heads the messages list, and is scrolled back to its start from there.
+    const { result } = renderHook(() => useMessagesData());
+    expect(result.current.headerKind).toBe(MessagesDataHeader.HappeningNow);
+    render(<MessagesItemHappeningNow items={result.current.happeningNowItems} listRef={result.current.listRefHappeningNow} />);
+    expect(screen.getByTestId(`happening-now-stage-${STAGE_INSTANCE}`)).toBeTruthy();
+    expect(screen.getByTestId('happening-now-event-403')).toBeTruthy();
+    expect(screen.getAllByTestId('happening-now-dotted-line')).toHaveLength(1);
+    expect(() => result.current.listRefHappeningNow.current?.scrollToOffset(0, false)).not.toThrow();
+    expect(result.current.listRefHappeningNow.current).not.toBeNull();
+  });
+
+  it('leaves the list without a header while nothing happens', () => {
+    const { result } = renderHook(() => useMessagesData());
+    expect(computeHappeningNowItems()).toEqual([]);
+    // No conversations once loaded: the empty state, not the strip.
+    expect(result.current.headerKind).toBe(MessagesDataHeader.EmptyState);
+  });
+});
