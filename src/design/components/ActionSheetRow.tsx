@@ -66,21 +66,7 @@ function ActionSheetRowBase({ label, accessibilityLabel, subLabel, icon, arrow =
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? local.disabled : null]}
       >
-        {icon != null ? <View style={local.icon}>{icon}</View> : hasIcons ? <View style={local.icon} /> : null}
-        <View style={local.labels}>
-          {typeof label === 'string' ? (
-            <Text variant="text-md/semibold" color={danger ? 'text-feedback-critical' : 'text-strong'}>
-              {label}
-            </Text>
-          ) : (
-            label
-          )}
-          {subLabel != null ? (
-            <Text variant="text-sm/medium" color="text-muted">
-              {subLabel}
-            </Text>
-          ) : null}
-        </View>
+        <RowLead icon={icon} hasIcons={hasIcons} label={label} subLabel={subLabel} danger={danger} />
         {arrow ? (
           <Text variant="text-md/semibold" color="text-muted" aria-hidden>
             ›
@@ -88,6 +74,29 @@ function ActionSheetRowBase({ label, accessibilityLabel, subLabel, icon, arrow =
         ) : null}
       </Pressable>
     </RowVariantContext.Provider>
+  );
+}
+
+/** The icon slot and the labels that open every row. */
+function RowLead({ icon, hasIcons, label, subLabel, danger }: { icon: ReactNode; hasIcons: boolean; label: ReactNode; subLabel: string | undefined; danger: boolean }) {
+  return (
+    <>
+      {icon != null ? <View style={local.icon}>{icon}</View> : hasIcons ? <View style={local.icon} /> : null}
+      <View style={local.labels}>
+        {typeof label === 'string' ? (
+          <Text variant="text-md/semibold" color={danger ? 'text-feedback-critical' : 'text-strong'}>
+            {label}
+          </Text>
+        ) : (
+          label
+        )}
+        {subLabel != null ? (
+          <Text variant="text-sm/medium" color="text-muted">
+            {subLabel}
+          </Text>
+        ) : null}
+      </View>
+    </>
   );
 }
 
@@ -120,17 +129,7 @@ export function ActionSheetSwitchRow({ label, subLabel, icon, value, onValueChan
       onPress={() => onValueChange(!value)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? local.disabled : null]}
     >
-      {icon != null ? <View style={local.icon}>{icon}</View> : hasIcons ? <View style={local.icon} /> : null}
-      <View style={local.labels}>
-        <Text variant="text-md/semibold" color="text-strong">
-          {label}
-        </Text>
-        {subLabel != null ? (
-          <Text variant="text-sm/medium" color="text-muted">
-            {subLabel}
-          </Text>
-        ) : null}
-      </View>
+      <RowLead icon={icon} hasIcons={hasIcons} label={label} subLabel={subLabel} danger={false} />
       <FormSwitch testID={testID == null ? undefined : `${testID}-switch`} value={value} disabled={disabled} onValueChange={onValueChange} accessibilityLabel={label} />
     </Pressable>
   );
