@@ -2,7 +2,8 @@
 // favourites category's header opens its sheet, which closes once another
 // device deletes that category; the move-to-category sheet offers only the
 // categories the favourite is not in, 'no category' without the folder icon,
-// and a choice files the favourite there on the service.
+// and a choice files the favourite there on the service. With no favourites
+// the list shows its one line with the add link.
 import fs from 'node:fs';
 import path from 'node:path';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
@@ -79,13 +80,13 @@ const startingFavorites = () => ({
   [id('random')]: favorite({ type: FavoriteChannelType.REFERENCE_ORIGINAL, position: 4 }),
 });
 
-async function openScreen(channelRef: string): Promise<{ page: Page; lines: string[] }> {
+async function openScreen(channelRef: string, drawn = `channel-category-${READING}`): Promise<{ page: Page; lines: string[] }> {
   const page = await newPhonePage(browser);
   pages.push(page);
   const lines = collectConsole(page);
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, TOKEN]);
   await page.goto(`${stack.url}favoritesSheets.html?channel=${id(channelRef)}`);
-  await page.getByTestId(`channel-category-${READING}`).waitFor({ timeout: 30_000 });
+  await page.getByTestId(drawn).waitFor({ timeout: 30_000 });
   return { page, lines };
 }
 
@@ -131,5 +132,13 @@ it('the move sheet lists only the categories the favourite can go to, no categor
   const saved = savedFavorites();
   expect(Object.keys(saved).sort()).toEqual([READING, ARCHIVE, id('general'), id('random')].sort());
   expect(saved[id('random')]?.parentId).toBe('0');
+  expect(pageErrors(lines)).toEqual([]);
+});
+
+it('with no favourites the pseudo-guild shows its one line with the add link', async () => {
+  await saveFavoritesElsewhere({});
+  const { page, lines } = await openScreen('general', 'favorites-empty-body');
+  expect(await page.getByTestId('favorites-empty-body').textContent()).toBe('Your favorites will show here. Add a channel');
+  expect(await page.getByTestId('favorites-empty-body-add').getAttribute('role')).toBe('link');
   expect(pageErrors(lines)).toEqual([]);
 });

@@ -17,6 +17,7 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { FastestList, FastestListItemType, FastListItemTypes, type FastestListHandle } from '../../fastest_list/index.ts';
 import { isFavoritesEmptyCategoryRow } from '../../favorites/FavoritesChannelListImpl.ts';
+import { trackFavoritesGuildViewed } from '../../favorites/FavoritesAnalytics.ts';
 import FavoritesStore from '../../favorites/FavoritesStore.ts';
 import { isFavoritesGuildId } from '../../favorites/FavoritesUtils.ts';
 import { EmptyBody } from '../../favorites/native/EmptyBody.tsx';
@@ -573,6 +574,10 @@ function ChannelList({ guildId, insetEnd = 0 }: ChannelListProps) {
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
   const { list } = ChannelListImplExperiment.useConfig({ location: 'GuildChannels' });
   const emptyFavorites = useStateFromStores([FavoritesStore], () => isFavoritesGuildId(guildId) && FavoritesStore.getFavoritesCountAgainstLimit() === 0, [guildId]);
+  // The pseudo-guild's list coming into view is what counts as viewing it.
+  useEffect(() => {
+    if (isFavoritesGuildId(guildId)) trackFavoritesGuildViewed();
+  }, [guildId]);
   const Impl = list === 'legend' ? LegendChannelList : FastChannelList;
 
   const hasBanner = guild?.banner != null && guild.banner !== '';
