@@ -1278,12 +1278,9 @@ const messages = {
   HAPPENING_NOW_ACTIVITY_LISTENING_A11Y_LABEL: 'Listening',
   HAPPENING_NOW_ACTIVITY_XBOX_A11Y_LABEL: 'Playing on Xbox',
   HAPPENING_NOW_ACTIVITY_A11Y_LABEL: 'Activity',
-  HAPPENING_NOW_INVITE: 'Invite',
   HAPPENING_NOW_LABEL: 'Happening now',
   HAPPENING_NOW_LIVE_STAGE: 'Live stage',
   HAPPENING_NOW_EVENT_LIVE: 'Happening now',
-  HAPPENING_NOW_STAGE_LISTENERS: '{count, plural, one {# listening} other {# listening}}',
-  HAPPENING_NOW_EVENT_INTERESTED: '{count, plural, one {# interested} other {# interested}}',
   // The guild action sheet's rows and what they open.
   GUILD_ACTION_SHEET_SERVER_TAG: 'Server tag',
   GUILD_ACTION_SHEET_HIDE_MUTED_CHANNELS: 'Hide muted channels',
