@@ -16,6 +16,10 @@ import { LinkedGameOrgInvitesExperiment } from '../../games/LinkedGameOrgInvites
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
+import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPresenter.tsx';
+import { GUILD_NOTIFICATION_SETTINGS_SHEET_KEY } from '../../notifications/NotificationSettingsActionCreators.ts';
+import { openGuildActionSheet } from '../openGuildActionSheet.ts';
 import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, ServerTagOption } from './GuildActionSheetRows.tsx';
 
 const signIn = useGatewaySignIn();
@@ -45,6 +49,20 @@ afterAll(() => {
 });
 
 const guild = (ref: string): GuildRecord => GuildStore.getGuild(idOf(ref))!;
+
+describe('GuildActionSheet', () => {
+  it('is drawn with its rows; the notifications row closes it and opens the guild’s notification settings in its place', async () => {
+    render(<ActionSheetPresenter />);
+    act(() => openGuildActionSheet(idOf('lab')));
+    await screen.findByTestId('guild-action-sheet-notifications');
+    expect(screen.getByTestId('guild-action-sheet-server-tag')).not.toBeNull();
+    act(() => void fireEvent.click(screen.getByTestId('guild-action-sheet-notifications')));
+    await screen.findByTestId('guild-notification-settings-mute');
+    expect(ActionSheetStore.getState().sheets.map((sheet) => sheet.key)).toEqual([GUILD_NOTIFICATION_SETTINGS_SHEET_KEY]);
+    expect(ActionSheetStore.getContent()?.props).toEqual({ guildId: idOf('lab') });
+    act(() => hideAllActionSheets());
+  });
+});
 
 describe('ServerTagOption', () => {
   it('shows the tag chip for a guild whose tag may be seen, and no row at all otherwise', () => {
