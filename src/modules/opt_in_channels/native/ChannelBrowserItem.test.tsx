@@ -9,7 +9,7 @@ import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { addPendingChannelUpdates } from '../../notifications/UserGuildSettingsActionCreators.ts';
-import { renderChannelBrowserItem, type ChannelBrowserListItem } from './ChannelBrowserItem.tsx';
+import { renderChannelBrowserItem, type ChannelBrowserListItem, type ChannelBrowserPressHandler } from './ChannelBrowserItem.tsx';
 
 const GUILD = '100';
 const OPT_IN = 1 << 12;
@@ -26,7 +26,7 @@ const items: ChannelBrowserListItem[] = [
   { isSection: false, row: 1, isLast: true, channel: null },
 ];
 
-function drawList(forceChecked: boolean, onPress = vi.fn()) {
+function drawList(forceChecked: boolean, onPress = vi.fn<ChannelBrowserPressHandler>()) {
   render(<div data-testid="list">{items.map((item) => renderChannelBrowserItem(item, { guild: null, forceChecked, onPress }))}</div>);
   return onPress;
 }
@@ -67,7 +67,7 @@ describe('renderChannelBrowserItem', () => {
     const onPress = drawList(false);
     fireEvent.click(screen.getByTestId('channel-browser-channel-520'));
     fireEvent.click(screen.getByTestId('channel-browser-category-501'));
-    expect(onPress.mock.calls.map(([channel, checked]: [{ id: string }, boolean]) => [channel.id, checked])).toEqual([
+    expect(onPress.mock.calls.map(([channel, checked]) => [channel.id, checked])).toEqual([
       ['520', true],
       ['501', false],
     ]);
