@@ -1,44 +1,19 @@
 // The "fast" implementation of the shared user lists: the sectioned fast
 // list, every size given up front, with the stuck header drawn over it.
-import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { runOnJS } from '../../../lib/Animation.ts';
-import { useSharedValue } from '../../../lib/SharedValue.ts';
 import FastestList, { FastestListItemType, type FastestListHandle } from '../../fastest_list/index.ts';
-import { buildUsersListFlatLayout, getScrollToLocationOffset, locationKey } from '../UsersListModel.ts';
+import { locationKey } from '../UsersListModel.ts';
 import type { UsersListImplProps } from './UsersListImplTypes.ts';
 import { renderUserListItem, renderUserListSection, UsersListStuckHeader } from './UsersListItems.tsx';
+import { useUsersListBase } from './useUsersListBase.ts';
 
-export function UsersFastListInner({
-  ref,
-  sections,
-  getItemProps,
-  getSectionProps,
-  getItemKey,
-  getSectionKey,
-  itemSize,
-  sectionHeaderSize,
-  disableStickySections = false,
-  disableThemedGradient = false,
-  onScroll,
-  insetStart = 0,
-  insetEnd = 0,
-  testID = 'users-list',
-}: UsersListImplProps) {
+export function UsersFastListInner(props: UsersListImplProps) {
+  const { sections, getItemProps, getSectionProps, getItemKey, getSectionKey, itemSize, sectionHeaderSize, onScroll, insetStart = 0, insetEnd = 0, testID = 'users-list' } = props;
+  const { disableStickySections = false, disableThemedGradient = false } = props;
   const list = useRef<FastestListHandle | null>(null);
-  const scrollPosValue = useSharedValue(0);
-  const layout = useMemo(() => buildUsersListFlatLayout(sections, itemSize, sectionHeaderSize, insetStart), [sections, itemSize, sectionHeaderSize, insetStart]);
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToLocation: ({ animated = false, ...location }) => {
-        const offset = getScrollToLocationOffset(layout, location, !disableStickySections);
-        if (offset != null) list.current?.scrollToOffset(offset, animated);
-      },
-      scrollToOffset: (offset, animated = false) => list.current?.scrollToOffset(offset, animated),
-    }),
-    [layout, disableStickySections],
-  );
+  const { scrollPosValue, layout } = useUsersListBase(props, list);
   const renderItem = useCallback((section: number, row: number) => renderUserListItem(getItemProps(section, row)), [getItemProps]);
   const renderSectionHeader = useCallback(
     (section: number) => {

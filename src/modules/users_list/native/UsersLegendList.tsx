@@ -2,50 +2,24 @@
 // over the flattened sections (each header an element of its own), with the
 // stuck header drawn over it. Scroll events set the list's scroll position
 // on the animation thread and reach `onScroll` on the main thread.
-import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RecyclingList, type RecyclingListHandle } from '../../../components_native/recycling_list/RecyclingList.tsx';
 import { runOnJS, useAnimatedScrollHandler, type ScrollEventPayload } from '../../../lib/Animation.ts';
-import { useSharedValue } from '../../../lib/SharedValue.ts';
-import { buildUsersListFlatLayout, getScrollToLocationOffset, type UsersListFlatEntry } from '../UsersListModel.ts';
+import type { UsersListFlatEntry } from '../UsersListModel.ts';
 import type { UsersListImplProps } from './UsersListImplTypes.ts';
 import { renderUserListItem, renderUserListSection, UsersListStuckHeader } from './UsersListItems.tsx';
+import { useUsersListBase } from './useUsersListBase.ts';
 
 const entrySize = (entry: UsersListFlatEntry) => entry.size;
 const entryType = (entry: UsersListFlatEntry) => entry.kind;
 
-export function UsersLegendList({
-  ref,
-  sections,
-  getItemProps,
-  getSectionProps,
-  getItemKey,
-  getSectionKey,
-  itemSize,
-  sectionHeaderSize,
-  disableStickySections = false,
-  disableThemedGradient = false,
-  onScroll,
-  insetStart = 0,
-  insetEnd = 0,
-  testID = 'users-list',
-}: UsersListImplProps) {
+export function UsersLegendList(props: UsersListImplProps) {
+  const { getItemProps, getSectionProps, getItemKey, getSectionKey, onScroll, insetStart = 0, insetEnd = 0, testID = 'users-list' } = props;
+  const { disableStickySections = false, disableThemedGradient = false } = props;
   const list = useRef<RecyclingListHandle | null>(null);
-  const scrollPosValue = useSharedValue(0);
-  // The recycling list places from 0: the inset goes in as the list header's room.
-  const layout = useMemo(() => buildUsersListFlatLayout(sections, itemSize, sectionHeaderSize, insetStart), [sections, itemSize, sectionHeaderSize, insetStart]);
+  const { scrollPosValue, layout } = useUsersListBase(props, list);
   const data = useMemo(() => layout.entries, [layout]);
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToLocation: ({ animated = false, ...location }) => {
-        const offset = getScrollToLocationOffset(layout, location, !disableStickySections);
-        if (offset != null) list.current?.scrollToOffset(offset, animated);
-      },
-      scrollToOffset: (offset, animated = false) => list.current?.scrollToOffset(offset, animated),
-    }),
-    [layout, disableStickySections],
-  );
   const keyExtractor = useCallback((entry: UsersListFlatEntry) => (entry.kind === 'header' ? getSectionKey(entry.section) : getItemKey(entry.section, entry.item)), [getItemKey, getSectionKey]);
   const renderItem = useCallback(
     (entry: UsersListFlatEntry) =>
@@ -68,6 +42,7 @@ export function UsersLegendList({
     },
   });
   const onScrollEvent = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scrollHandler.onScroll(event), [scrollHandler]);
+  // The recycling list places from 0: the inset goes in as the list header's room.
   const renderInset = useCallback(() => null, []);
   return (
     <View style={styles.fill}>
