@@ -1308,11 +1308,6 @@ const messages = {
   USERS_LIST_SECTION_FRIEND_SUGGESTIONS: 'Suggested friends',
   USERS_LIST_SECTION_GUILD_MEMBERS: 'Server members',
   USERS_LIST_MESSAGE_USER: 'Message {name}',
-  USERS_LIST_SECTION_FRIENDS: 'Friends',
-  USERS_LIST_SECTION_GAME_FRIENDS: 'Game friends',
-  USERS_LIST_SECTION_FRIEND_SUGGESTIONS: 'Suggested friends',
-  USERS_LIST_SECTION_GUILD_MEMBERS: 'Server members',
-  USERS_LIST_MESSAGE_USER: 'Message {name}',
 } as const;
 
 export default messages;
