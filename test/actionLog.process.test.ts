@@ -53,7 +53,7 @@ function env(): NodeJS.ProcessEnv {
   return out;
 }
 
-async function until<T>(what: string, probe: () => T | null | undefined | false, timeoutMs = 15_000): Promise<T> {
+async function until<T>(what: string, probe: () => T | null | undefined | false, timeoutMs = 40_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = probe();
@@ -102,7 +102,9 @@ function expectNothingSecret(where: string, text: string): void {
   expect(text.match(ANY_EMAIL), `${where} holds an e-mail address`).toBeNull();
 }
 
-describe('the saved action log', () => {
+// Each test starts the program (compiling it on the fly), some twice: on a busy
+// machine that takes longer than a unit test's usual allowance.
+describe('the saved action log', { timeout: 90_000 }, () => {
   it('keeps the run going past READY, holds no secret, and is read back by the next start', async () => {
     const child = spawn(startNode.command, startNode.args, { cwd: root, env: env() });
     children.push(child);

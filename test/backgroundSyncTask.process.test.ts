@@ -46,7 +46,9 @@ async function stored(channelIds: string[]): Promise<Record<string, string[]>> {
   return JSON.parse(stdout.trim().split('\n').pop()!) as Record<string, string[]>;
 }
 
-describe('the headless BackgroundSync task', () => {
+// Each test starts the program (compiling it on the fly), some twice: on a busy
+// machine that takes longer than a unit test's usual allowance.
+describe('the headless BackgroundSync task', { timeout: 90_000 }, () => {
   it('writes what the DMs got while the app was away, without a gateway connection', async () => {
     await host({ QUORRAL_TOKEN: emulator.state.signedIn.token, QUORRAL_EXIT_AFTER_READY: '1' });
     const dm = emulator.state.idOf('dm-bo');

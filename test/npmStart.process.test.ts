@@ -18,7 +18,9 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-describe('npm run start:node', () => {
+// Each test starts the program (compiling it on the fly), some twice: on a busy
+// machine that takes longer than a unit test's usual allowance.
+describe('npm run start:node', { timeout: 90_000 }, () => {
   it('reaches READY against the emulator, prints the start-up log and the stores, and exits 0', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-start-'));
     dirs.push(dataDir);

@@ -89,7 +89,7 @@ describe('the verification modal', () => {
     type('mfa-password-field', SEED_PASSWORDS.bo);
     await act(() => press('mfa-confirm'));
     // Bo has a second factor: the service checks it before the phone goes on.
-    const mfaModal = within(await screen.findByTestId('mfa-modal', undefined, { timeout: 3000 }));
+    const mfaModal = within(await screen.findByTestId('mfa-modal', undefined, { timeout: 15_000 }));
     fireEvent.click(mfaModal.getByText('Password'));
     fireEvent.click(mfaModal.getByTestId('mfa-select-next'));
     fireEvent.change(mfaModal.getByTestId('mfa-password-field'), { target: { value: SEED_PASSWORDS.bo } });

@@ -97,8 +97,14 @@ it('asks the app for choices as an autocompleted option is typed, and writes the
 
   await page.keyboard.type('ap');
   await page.getByTestId('command-option-value-apricot').waitFor();
-  const typed = script.requests({ method: 'POST', path: '/interactions' }).map((request) => request.body as { type: number; data: { options: { value: string; focused?: boolean }[] } });
-  expect(typed.filter((body) => body.type === 4).at(-1)?.data.options).toEqual([{ type: 3, name: 'city', value: 'ap', focused: true }]);
+  // "apricot" already answers "a": the request for the whole "ap" may come a moment later.
+  const lastAsked = () =>
+    script
+      .requests({ method: 'POST', path: '/interactions' })
+      .map((request) => request.body as { type: number; data: { options: { value: string; focused?: boolean }[] } })
+      .filter((body) => body.type === 4)
+      .at(-1)?.data.options;
+  await expect.poll(lastAsked).toEqual([{ type: 3, name: 'city', value: 'ap', focused: true }]);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-choices.png') });
 
   // An answer on its way shows as loading; a refused question says so, and a tap asks the same again.

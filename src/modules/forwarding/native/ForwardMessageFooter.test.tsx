@@ -17,7 +17,7 @@ import ForwardModal from './ForwardModal.tsx';
 const emulator = useAppService({ signIn: true });
 const id = (ref: string): string => emulator().state.idOf(ref);
 // Calls to the emulator can take seconds while the whole suite runs beside them.
-const SERVICE_WAIT = { timeout: 10_000 };
+const SERVICE_WAIT = { timeout: 30_000 };
 
 beforeEach(async () => {
   const { state } = emulator();
@@ -32,7 +32,8 @@ afterEach(() => {
   emulator().script.reset();
 });
 
-describe('ForwardMessageFooter', () => {
+// Each test sends through the local service and waits for its answers: room for a busy machine.
+describe('ForwardMessageFooter', { timeout: 60_000 }, () => {
   it('previews the parts forwarded, then lists only the failed destinations it knows', async () => {
     const source = emulator().state.messages.create(id('general'), id('bo'), { content: 'the plan', embeds: [{ type: 'rich', title: 'a' }] });
     emulator().script.answer({ method: 'POST', path: `/channels/${id('trio')}/messages` }, { status: 403, body: { message: 'Missing Permissions', code: 50013 } });

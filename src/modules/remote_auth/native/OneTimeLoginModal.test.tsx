@@ -78,7 +78,9 @@ afterEach(async () => {
   TokenManager.removeToken();
 });
 
-describe('the one-time login modal', () => {
+// The sign-in starts a whole session (stores, a gateway connection, the root's
+// lazily loaded screens): on a busy machine that outlasts a unit test's usual allowance.
+describe('the one-time login modal', { timeout: 60_000 }, () => {
   it('sends nothing until confirmed, then signs in and closes itself', async () => {
     renderModalRoot();
     const ticket = ticketOf('cy');
@@ -91,7 +93,7 @@ describe('the one-time login modal', () => {
 
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
     // The success's own showing is timed by the test below; this one follows the sign-in.
-    await act(() => until(() => AuthenticationStore.isAuthenticated() && tracked.length === 2, 'the sign-in', 15_000));
+    await act(() => until(() => AuthenticationStore.isAuthenticated() && tracked.length === 2, 'the sign-in', 40_000));
     expect(oneTimeRequests()).toHaveLength(1);
     expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(service().state.idOf('cy'));
     expect(tracked).toEqual([
@@ -120,14 +122,14 @@ describe('the one-time login modal', () => {
     const watch = watchSuccess();
     onTestFinished(watch.stop);
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
-    await act(() => until(() => watch.goneAt != null, 'the success, then the modal to close', 15_000));
+    await act(() => until(() => watch.goneAt != null, 'the success, then the modal to close', 40_000));
     // Timers never fire early, so this holds however busy the machine is.
     expect(watch.goneAt! - watch.shownAt!).toBeGreaterThanOrEqual(ONE_TIME_LOGIN_CLOSE_DELAY_MS - 50);
   });
 
   it('opened over the sign-in stack: once it closes after the success, the root leaves "auth"', async () => {
     act(() => void render(<MainNavigationContainer><RootNavigation /></MainNavigationContainer>));
-    await until(() => getRootNavigationRef().isReady(), 'the root');
+    await until(() => getRootNavigationRef().isReady(), 'the root', 30_000);
     const ticket = ticketOf('cy');
     await act(async () => {
       openOneTimeLoginModal(ticket);

@@ -1,6 +1,7 @@
 // The chat autocomplete panel's hooks: the room the window leaves it, one
 // measured list height, and the height of the game mention search bar.
 import { useCallback, useRef, useState } from 'react';
+import { systemKeyboardHeightOf } from '../../../keyboard/KeyboardState.ts';
 import { KeyboardTypes } from '../../../keyboard/KeyboardTypes.ts';
 import { useCustomKeyboardHeight, useKeyboardType } from '../../../keyboard/KeyboardUIStore.ts';
 import { useSafeAreaInsets } from '../../../safe_area/SafeAreaStore.ts';
@@ -11,7 +12,7 @@ import { getGameMentionSearchBarHeight, getMaxAvailableSpace } from './ChatAutoc
 export function useMaxAvailableSpace(heightBelow: number): number {
   const { top, bottom } = useSafeAreaInsets();
   const windowHeightIgnoringKeyboard = WindowMetricsStore.useEntry((entry) => entry.windowDimensionsIgnoringKeyboard.height);
-  const systemKeyboardHeight = WindowMetricsStore.useEntry((entry) => Math.max(0, entry.windowDimensionsIgnoringKeyboard.height - entry.windowDimensions.height));
+  const systemKeyboardHeight = WindowMetricsStore.useEntry(systemKeyboardHeightOf);
   const keyboardType = useKeyboardType();
   const customKeyboardHeight = useCustomKeyboardHeight();
   const keyboardHeight = keyboardType === KeyboardTypes.SYSTEM ? systemKeyboardHeight : customKeyboardHeight;
