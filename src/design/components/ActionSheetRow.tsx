@@ -115,7 +115,7 @@ export interface ActionSheetSwitchRowProps {
   readonly testID?: string;
 }
 
-/** A row with a switch at its end; pressing the row flips the switch too. */
+/** A row with a switch at its end; pressing anywhere on the row, the switch too, flips it once. */
 export function ActionSheetSwitchRow({ label, subLabel, icon, value, onValueChange, disabled = false, testID }: ActionSheetSwitchRowProps) {
   const styles = useStyles();
   const { hasIcons } = useContext(RowGroupContext);
@@ -130,7 +130,11 @@ export function ActionSheetSwitchRow({ label, subLabel, icon, value, onValueChan
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? local.disabled : null]}
     >
       <RowLead icon={icon} hasIcons={hasIcons} label={label} subLabel={subLabel} danger={false} />
-      <FormSwitch testID={testID == null ? undefined : `${testID}-switch`} value={value} disabled={disabled} onValueChange={onValueChange} accessibilityLabel={label} />
+      {/* The switch only shows the value: the row takes every press, the switch's own
+          included, so one tap flips the value once; the row carries the switch's state. */}
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <FormSwitch testID={testID == null ? undefined : `${testID}-switch`} value={value} disabled={disabled} />
+      </View>
     </Pressable>
   );
 }

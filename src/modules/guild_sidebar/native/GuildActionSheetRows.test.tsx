@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { useGatewaySignIn } from '../../../../test/helpers/gatewaySignIn.ts';
-import { until } from '../../../../test/helpers/wait.ts';
+import { pause, until } from '../../../../test/helpers/wait.ts';
 import { GuildFeatures } from '../../../constants/GuildFeatures.ts';
 import { loginToken, logoutInternal } from '../../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
@@ -104,5 +104,22 @@ describe('HideMutedChannelsOption', () => {
     await until(() => held() === !before, 'the saved setting');
     expect(UserGuildSettingsStore.isGuildCollapsed(lab)).toBe(!before);
     expect(screen.getByTestId('guild-action-sheet-hide-muted').querySelector('input')?.checked).toBe(!before);
+  });
+
+  it('flips the setting once, with one save, when the switch itself is clicked', async () => {
+    const lab = idOf('lab');
+    const userId = service().state.signedIn.userId;
+    const saves = { method: 'PATCH', path: /^\/users\/@me\/guilds\/.*settings$/ };
+    const before = UserGuildSettingsStore.isGuildCollapsed(lab);
+    const earlier = service().script.requests(saves).length;
+    render(<HideMutedChannelsOption guild={guild('lab')} />);
+    // The finger lands on the switch's own control, which covers the switch.
+    act(() => void fireEvent.click(screen.getByTestId('guild-action-sheet-hide-muted-switch').querySelector('input')!));
+    await until(() => service().state.userGuildSettings.get(userId, lab).hide_muted_channels === !before, 'the saved setting');
+    // A second save on its way would flip it back: give it the time to arrive.
+    await pause(200);
+    expect(service().script.requests(saves).length - earlier).toBe(1);
+    expect(UserGuildSettingsStore.isGuildCollapsed(lab)).toBe(!before);
+    expect(service().state.userGuildSettings.get(userId, lab).hide_muted_channels).toBe(!before);
   });
 });
