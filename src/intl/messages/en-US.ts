@@ -919,9 +919,6 @@ const messages = {
   FAVORITES_GUILD_MUTE: 'Mute Favorites',
   FAVORITES_GUILD_CREATE_CATEGORY: 'Create Category',
   FAVORITES_GUILD_NEW_CATEGORY_NAME: 'New Category',
-  FAVORITES_GUILD_HIDE: 'Hide Favorites',
-  FAVORITES_GUILD_RESET: 'Remove All Favorites',
-  FAVORITES_GUILD_REMOVE_CHANNEL: 'Remove from Favorites',
   // Stage channel rows.
   STAGE_CHANNEL_A11Y_LABEL: '!!{channelName}!! (stage channel)',
   STAGE_CHANNEL_A11Y_LABEL_WITH_USERS: '!!{channelName}!! (stage channel), {userCount, plural, one {# person} other {# people}}',
