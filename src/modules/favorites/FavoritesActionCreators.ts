@@ -326,17 +326,6 @@ export function deleteFavoriteCategory(categoryId: string): Promise<void> {
   });
 }
 
-/** Takes a channel out of the favourites. */
-export function removeFavoriteChannel(channelId: string): Promise<void> {
-  return updateFavoritesProto({
-    update: (favorites) => {
-      const map = favorites.favoriteChannels;
-      if (!Object.hasOwn(map, channelId) || map[channelId]?.type === FavoriteChannelType.CATEGORY) return false;
-      delete map[channelId];
-    },
-  });
-}
-
 export function addFavoriteChannelsToCategory({ channelIds, categoryName, source }: { channelIds: readonly string[]; categoryName: string; source: string }): Promise<void> {
   return addFavoriteChannelsToParent(channelIds, { categoryName }, source);
 }
@@ -368,7 +357,6 @@ export const FavoritesActionCreators = {
   setFavoriteCategoryName,
   createFavoritesGuildCategory,
   deleteFavoriteCategory,
-  removeFavoriteChannel,
   updateFavoritesProto,
 };
 export default FavoritesActionCreators;
