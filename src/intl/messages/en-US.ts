@@ -1305,6 +1305,13 @@ const messages = {
   USERS_LIST_SECTION_FRIEND_SUGGESTIONS: 'Suggested friends',
   USERS_LIST_SECTION_GUILD_MEMBERS: 'Server members',
   USERS_LIST_MESSAGE_USER: 'Message {name}',
+  // The invite card and the invite sheet.
+  INVITE: 'Invite',
+  INSTANT_INVITE_SHEET_TITLE: 'Invite friends to {guildName}',
+  INSTANT_INVITE_SHEET_CHANNEL: 'Your link leads to #{channelName}',
+  INSTANT_INVITE_CREATING: 'Creating an invite link…',
+  INSTANT_INVITE_COPY_LINK: 'Copy Link',
+  INSTANT_INVITE_CREATE_FAILED: 'No invite link could be made: {message}',
 } as const;
 
 export default messages;
