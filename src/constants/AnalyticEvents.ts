@@ -161,6 +161,7 @@ export const AnalyticEvents = {
   EMOJI_SUGGESTION_SELECTED: 'emoji_suggestion_selected',
   /** A happening-now card was pressed (`type`, `order`, `guild_id`; event cards also `highlighted_user_ids`, `destination_channel_id`). */
   ACTIVITY_CARD_CLICKED: 'activity_card_clicked',
+  COPY_INSTANT_INVITE: 'copy_instant_invite',
   /** The you screen's avatar was pressed (the account sheet opens). */
   YOU_TAB_AVATAR_PRESS: 'you_tab_avatar_press',
   YOU_TAB_CUSTOM_STATUS_PRESS: 'you_tab_custom_status_press',
