@@ -4,6 +4,7 @@
 // "NativeIntentsManager" module) is wrapped by `createIndexingIntentsBindings`.
 import { NativeModules, Platform } from 'react-native';
 import { Logger } from '../../lib/Logger.ts';
+import { Storage, type SmallValueStorage } from '../../packages/storage/index.ts';
 import type { SearchDomain } from './NativeIntentsUtils.ts';
 
 const logger = new Logger('IntentsBindings');
@@ -56,44 +57,78 @@ function channelIdOfRoute(route: string): string | null {
   return match?.[1] ?? null;
 }
 
+/** The `Storage` key of the routes indexed channels were given to the system index under. */
+export const INDEXED_ROUTES_STORAGE_KEY = 'NativeIntentsIndexedRoutes';
+
+interface IndexedRoute {
+  readonly route: string;
+  readonly domainId: string;
+}
+
+type IndexedRoutes = Record<string, IndexedRoute>;
+
+function isIndexedRoute(value: unknown): value is IndexedRoute {
+  if (value === null || typeof value !== 'object') return false;
+  const { route, domainId } = value as Record<string, unknown>;
+  return typeof route === 'string' && typeof domainId === 'string';
+}
+
 /**
  * Bindings over an index that knows items by route. Deletions come as
- * channel ids, so the routes each channel was indexed under are remembered
- * and handed to the index in their place: a lost channel must not stay
- * findable under its old route.
+ * channel ids, so the route each channel was indexed under is remembered
+ * and handed to the index in its place: a lost channel must not stay
+ * findable under its old route. The system index outlives the process, so
+ * the routes are kept in `storage` too.
  */
-export function createIndexingIntentsBindings(index: NativeSearchIndex): IntentsBindingsType {
+export function createIndexingIntentsBindings(index: NativeSearchIndex, storage: SmallValueStorage = Storage): IntentsBindingsType {
   // Channel id -> the route its item was indexed under, and the item's domain.
-  const routes = new Map<string, { readonly route: string; readonly domainId: string }>();
+  const readRoutes = (): Map<string, IndexedRoute> => {
+    const stored = storage.get<unknown>(INDEXED_ROUTES_STORAGE_KEY);
+    const routes = new Map<string, IndexedRoute>();
+    if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return routes;
+    for (const [channelId, entry] of Object.entries(stored)) {
+      if (isIndexedRoute(entry)) routes.set(channelId, { route: entry.route, domainId: entry.domainId });
+    }
+    return routes;
+  };
+  const writeRoutes = (routes: ReadonlyMap<string, IndexedRoute>): void => {
+    if (routes.size === 0) storage.remove(INDEXED_ROUTES_STORAGE_KEY);
+    else storage.set(INDEXED_ROUTES_STORAGE_KEY, Object.fromEntries(routes) satisfies IndexedRoutes);
+  };
 
   return {
     hasSearch: () => true,
     hasUserActivity: () => index.hasUserActivity?.() === true,
     clearSearchIndex() {
-      routes.clear();
+      storage.remove(INDEXED_ROUTES_STORAGE_KEY);
       index.clearSearchIndex();
     },
     deleteSearchDomains(domainIds) {
       const gone = new Set(domainIds);
+      const routes = readRoutes();
       for (const [channelId, { domainId }] of routes) if (gone.has(domainId)) routes.delete(channelId);
+      writeRoutes(routes);
       index.deleteSearchDomains(domainIds);
     },
     deleteSearchItems(ids) {
+      const routes = readRoutes();
       const itemIds = new Set<string>();
       for (const id of ids) {
-        const known = routes.get(id);
-        itemIds.add(known?.route ?? id);
+        itemIds.add(routes.get(id)?.route ?? id);
         routes.delete(id);
       }
+      writeRoutes(routes);
       if (itemIds.size > 0) index.deleteSearchItems([...itemIds]);
     },
     indexDomains(domains) {
+      const routes = readRoutes();
       for (const domain of domains) {
         for (const item of domain.items) {
           const channelId = channelIdOfRoute(item.id);
           if (channelId != null) routes.set(channelId, { route: item.id, domainId: domain.id });
         }
       }
+      writeRoutes(routes);
       index.indexDomains(domains);
     },
     resignActivity: () => index.resignActivity?.(),

@@ -2,14 +2,21 @@
 // Search items and domains over the real stores: titles, alternate names,
 // thumbnails and ranking; batches of changed channels split by domain with
 // the invisible ones deleted; and an indexing binding that deletes a lost
-// channel under the route it was indexed by.
-import { beforeAll, describe, expect, it } from 'vitest';
+// channel under the route it was indexed by, in this run or a later one.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NativeModules } from 'react-native';
+import { installNodeShell } from '../../../shell/node/install.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
 import Routes from '../../constants/Routes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
+import { SmallValueStorage, type NativeStorageManager } from '../../packages/storage/index.ts';
 import { murmurHash3 } from '../../utils/MurmurHash3.ts';
+import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { getWebOrigin } from '../channel/ChannelUtils.ts';
 import GuildStore from '../guild/GuildStore.ts';
@@ -156,6 +163,23 @@ describe('indexChannelUpdates', () => {
 });
 
 describe('an indexing binding', () => {
+  // A data directory of this block's own, so that a restart can reopen it.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-intents-'));
+  const flush = () => (NativeModules.StorageManager as NativeStorageManager).flush();
+
+  /** The `Storage` a (re)started process reads from the data directory, through a new backend. */
+  async function startedStorage(): Promise<SmallValueStorage> {
+    installNodeShell({ dataDir });
+    const storage = new SmallValueStorage();
+    storage.parse(await storage.refresh([], []));
+    return storage;
+  }
+
+  afterAll(async () => {
+    await flush();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
   function recordingIndex(): NativeSearchIndex & { deleted: string[][] } {
     const deleted: string[][] = [];
     return {
@@ -167,18 +191,38 @@ describe('an indexing binding', () => {
     };
   }
 
-  it('deletes a channel that was indexed under its route by that route', () => {
+  it('deletes a channel indexed in an earlier run, once it can no longer be seen, under its route', async () => {
+    // The system index outlives the process: one index, a binding per run.
     const index = recordingIndex();
-    const bindings = createIndexingIntentsBindings(index);
+    indexChannelUpdates([channel(TEXT), channel(DM)], createIndexingIntentsBindings(index, await startedStorage()));
+    await flush();
+
+    const nextRun = createIndexingIntentsBindings(index, await startedStorage());
+    const text = { id: TEXT, type: ChannelTypes.GUILD_TEXT, guild_id: LAB, name: 'general', parent_id: TOPICS, position: 1 };
+    await AppDispatcher.dispatch({ type: 'CHANNEL_UPDATES', channels: [createChannelRecordFromServer({ ...text, permission_overwrites: denyView(LAB) })] });
+    try {
+      indexChannelUpdates([channel(TEXT)], nextRun);
+      expect(index.deleted).toEqual([[Routes.CHANNEL(LAB, TEXT)]]);
+      // Forgotten once deleted; the DM's route is still known.
+      nextRun.deleteSearchItems([TEXT, DM]);
+      expect(index.deleted.at(-1)).toEqual([TEXT, Routes.CHANNEL(null, DM)]);
+    } finally {
+      await AppDispatcher.dispatch({ type: 'CHANNEL_UPDATES', channels: [createChannelRecordFromServer(text)] });
+    }
+  });
+
+  it('deletes a channel that was indexed under its route by that route', async () => {
+    const index = recordingIndex();
+    const bindings = createIndexingIntentsBindings(index, await startedStorage());
     indexChannelUpdates([channel(TEXT), channel(DM)], bindings);
     bindings.deleteSearchItems([TEXT, DM, '999']);
     // An id never indexed goes as it came.
     expect(index.deleted).toEqual([[Routes.CHANNEL(LAB, TEXT), Routes.CHANNEL(null, DM), '999']]);
   });
 
-  it('forgets the routes of a cleared index or a deleted domain', () => {
+  it('forgets the routes of a cleared index or a deleted domain', async () => {
     const index = recordingIndex();
-    const bindings = createIndexingIntentsBindings(index);
+    const bindings = createIndexingIntentsBindings(index, await startedStorage());
     bindings.indexDomains([makeGuildDomain(lab()), makeGuildDomain(GuildStore.getGuild(CLUB)!)]);
     bindings.deleteSearchDomains([LAB]);
     bindings.deleteSearchItems([TEXT, LOUNGE]);
