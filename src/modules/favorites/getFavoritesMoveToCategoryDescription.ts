@@ -8,6 +8,13 @@ import { getFavoritesCategories } from './FavoritesHooks.ts';
 import FavoritesStore from './FavoritesStore.ts';
 import type { FavoritesMoveDescription } from './native/FavoritesGuildSheets.ts';
 
+/** Above every favourite's position, the moved one's own included: the last place of any group. */
+function positionAfterAll(): number {
+  let highest = 0;
+  for (const entry of Object.values(FavoritesStore.getFavoriteChannels())) highest = Math.max(highest, entry.order);
+  return highest + 1;
+}
+
 /** None for a channel that is not a favourite. */
 export function getFavoritesMoveToCategoryDescription(channelId: string): FavoritesMoveDescription | null {
   const entry = FavoritesStore.getFavorite(channelId);
@@ -20,6 +27,8 @@ export function getFavoritesMoveToCategoryDescription(channelId: string): Favori
       const id = choice.id ?? NULL_STRING_CHANNEL_ID;
       return { id, label: choice.id == null ? intl.string(t.FAVORITES_GUILD_NO_CATEGORY) : choice.name, disabled: id === current };
     }),
-    getDestinationMove: (destinationId) => ({ updates: [{ id: channelId, parent_id: destinationId === NULL_STRING_CHANNEL_ID ? null : destinationId }] }),
+    getDestinationMove: (destinationId) => ({
+      updates: [{ id: channelId, position: positionAfterAll(), parent_id: destinationId === NULL_STRING_CHANNEL_ID ? null : destinationId }],
+    }),
   };
 }

@@ -106,6 +106,17 @@ describe('the move-to-category sheet', () => {
     expect(events(AnalyticEvents.FAVORITES_GUILD_ORDER_UPDATED)).toHaveLength(1);
   });
 
+  it('a moved favourite comes last in its new category', async () => {
+    await open();
+    // Archive already holds 'random', placed after 'general'.
+    await loadFavorites({ favoriteChannels: { ...twoCategories(), [OTHER]: fav({ position: 4, parentId: ARCHIVE }) } });
+    openFavoritesGuildMoveToCategoryActionSheet(TEXT, getFavoritesMoveToCategoryDescription(TEXT)!);
+    sheetProps()!.options.find((option) => option.label === 'Archive')!.onPress();
+    await expect.poll(() => FavoritesStore.getFavorite(TEXT)?.parentId).toBe(ARCHIVE);
+    const archive = getFavoritesSortGroups(FavoritesStore.getFavoriteChannels()).find((group) => group.categoryId === ARCHIVE);
+    expect(archive?.entries.map((entry) => entry.id)).toEqual([OTHER, TEXT]);
+  });
+
   it('with every destination disabled it still opens, with its title and no option', () => {
     const description: FavoritesMoveDescription = {
       label: 'Move it',
