@@ -112,13 +112,27 @@ describe('the resisted drag of a full panel', () => {
     await flushMicrotasks();
   });
 
-  it('plays no haptic on Android', async () => {
-    const t = panel(MorphablePanelModes.PANEL);
-    t.down(200, 300);
-    t.offsetAt(PIP_POP_HEIGHT * 2);
+  it('on Android the pop plays the medium haptic too, while taking a PiP plays none', async () => {
+    const full = panel(MorphablePanelModes.PANEL);
+    full.down(200, 300);
+    full.offsetAt(0);
+    full.offsetAt(PIP_POP_HEIGHT);
     await flushMicrotasks();
     expect(haptics.take()).toEqual([]);
-    t.up(200, 300 + PIP_POP_HEIGHT * 2);
+    expect(full.offsetAt(PIP_POP_HEIGHT + 1)).toBe(PIP_POP_HEIGHT + 1);
+    full.offsetAt(PIP_POP_HEIGHT * 2);
+    await flushMicrotasks();
+    expect(haptics.take()).toEqual(['impactMedium']);
+    full.up(200, 301 + PIP_POP_HEIGHT * 2);
+    await flushMicrotasks();
+
+    const pip = panel(MorphablePanelModes.PIP);
+    pip.down(350, 100);
+    pip.move(330, 100);
+    expect(pip.recognizer.isActive).toBe(true);
+    await flushMicrotasks();
+    expect(haptics.take()).toEqual([]);
+    pip.up(330, 100);
     await flushMicrotasks();
   });
 });

@@ -4,6 +4,7 @@
 // on the animation thread and touch shared records only; the haptic and the
 // minimise callback's caller's work hop as their contracts say.
 import { useMemo } from 'react';
+import { HapticFeedbackTypes, triggerHapticFeedback } from '../../design/HapticFeedback.ts';
 import { runOnJS } from '../../lib/Animation.ts';
 import { Gesture, State, type GestureStateManager, type GestureTouchEvent, type PanGesture, type PanGestureEvent } from '../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../lib/SharedValue.ts';
@@ -45,8 +46,6 @@ export interface MorphablePanelGestureEnvironment {
   readonly windowDimensions: WindowSize;
   readonly safeAreaInsets: SafeAreaInsets;
   readonly gestureState: SharedValue<MorphablePanelGestureState>;
-  /** The medium haptic, played on the program thread (iOS only by default). */
-  readonly haptic?: () => void;
 }
 
 export const IDLE_MORPHABLE_PANEL_GESTURE_STATE: MorphablePanelGestureState = Object.freeze({
@@ -66,7 +65,9 @@ function merge<T extends object>(record: SharedValue<T>, fields: Partial<T>): vo
 export function createMorphablePanelGesture(options: MorphablePanelGestureOptions, environment: MorphablePanelGestureEnvironment): PanGesture {
   const { mode, panGestureEnabled, pipState, wrapperOffset, swipeRequiresPop, onPanMinimizeGestureEnd, disableHorizontalSafeAreas } = options;
   const { windowDimensions, safeAreaInsets, gestureState } = environment;
-  const haptic = runOnJS(environment.haptic ?? triggerIOSHaptic);
+  // Taking a PiP taps on iOS only; the pop out of the resisted phase taps everywhere.
+  const pickupHaptic = runOnJS(triggerIOSHaptic);
+  const popHaptic = runOnJS(() => triggerHapticFeedback(HapticFeedbackTypes.IMPACT_MEDIUM));
 
   const down = (event: GestureTouchEvent) => {
     const touch = event.changedTouches[0];
@@ -104,7 +105,7 @@ export function createMorphablePanelGesture(options: MorphablePanelGestureOption
       }
     } else {
       if (!(diff.absoluteMovement > MIN_PAN_GESTURE_MOVE)) return;
-      haptic();
+      pickupHaptic();
     }
     merge(wrapperOffset, { x: 0, y: 0, gestureActive: true });
     gestureState.value = {
@@ -134,7 +135,7 @@ export function createMorphablePanelGesture(options: MorphablePanelGestureOption
         y = c - c * POP_RESISTANCE;
       } else {
         requiresPop = false;
-        haptic();
+        popHaptic();
       }
     }
     if (requiresPop !== state.requiresPop) gestureState.value = { ...state, requiresPop };
