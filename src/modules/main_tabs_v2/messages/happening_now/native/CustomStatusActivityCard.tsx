@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStateFromStores } from '../../../../../packages/flux/index.ts';
 import type { ImageSource } from '../../../../avatar/AvatarUtils.ts';
 import type { Emoji } from '../../../../emojis/EmojiShapes.ts';
+import { getBySurrogates } from '../../../../emojis/EmojiUtils.ts';
 import { getEmojiDominantColors } from '../../../../emojis/native/utils/getEmojiDominantColors.ts';
 import { getEmojiSource } from '../../../../emojis/native/utils/EmojiSourceUtils.ts';
 import type { Activity } from '../../../../presence/PresenceTypes.ts';
@@ -18,11 +19,17 @@ import { HappeningNowCard, HappeningNowCardHeader, HappeningNowCardSubtitle } fr
 const logger = new Logger('CustomStatusActivityCard');
 const EMOJI_SIZE = 32;
 
-/** The activity's emoji, when it carries one with a name. */
+/**
+ * The activity's emoji, when it carries one with a name. The service writes a
+ * standard emoji as its characters; the emoji pictures look standard emoji up
+ * by name, so characters are turned into the emoji's name.
+ */
 export function getActivityEmoji(activity: Activity): Emoji | null {
   const emoji = activity.emoji as { name?: unknown; id?: unknown; animated?: unknown } | null | undefined;
   if (emoji == null || typeof emoji.name !== 'string' || emoji.name === '') return null;
-  return { name: emoji.name, id: typeof emoji.id === 'string' ? emoji.id : null, animated: emoji.animated === true };
+  const id = typeof emoji.id === 'string' && emoji.id !== '' ? emoji.id : null;
+  const name = id == null ? (getBySurrogates(emoji.name)?.name ?? emoji.name) : emoji.name;
+  return { name, id, animated: emoji.animated === true };
 }
 
 export interface CustomStatusActivityCardProps {
@@ -43,11 +50,18 @@ export function CustomStatusActivityCard({ userId, activity, onPress, panelVaria
   const emojiKey = emoji == null ? null : `${emoji.id ?? ''}:${emoji.name}`;
 
   useEffect(() => {
+    // A kept card showing a new status forgets the last emoji and its tint.
+    setBackground(null);
+    setEmojiSource(null);
     if (emoji == null) return;
     let gone = false;
     const load = async () => {
       const source = await getEmojiSource(emoji);
-      const colors = await getEmojiDominantColors(emoji, source);
+      // No colour leaves the background as it is; the emoji still shows.
+      const colors = await getEmojiDominantColors(emoji, source).catch((error: unknown) => {
+        logger.warn(`The status emoji's colour could not be read: ${error instanceof Error ? error.name : 'unknown fault'}`);
+        return [];
+      });
       if (gone) return;
       const first = colors[0];
       if (first != null) setBackground(`rgba(${first.red}, ${first.green}, ${first.blue}, 0.16)`);

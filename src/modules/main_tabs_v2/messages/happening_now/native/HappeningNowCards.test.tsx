@@ -105,6 +105,7 @@ afterEach(async () => {
   cleanup();
   AppDispatcher.unsubscribe('TRACK', onTrack);
   setNativeModule('ImageColors', null);
+  setNativeModule('EmojiRendererModule', null);
   await Analytics.flush();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
@@ -151,12 +152,18 @@ describe('CustomStatusActivityCard', () => {
   const status: Activity = { type: ActivityTypes.CUSTOM_STATUS, state: 'on a break', emoji: { name: 'tea', id: '555' } };
   const background = () => getComputedStyle(screen.getByTestId(`happening-now-custom-status-${ANN}`)).backgroundColor;
 
+  const colorsFor = (answers: Record<string, readonly object[]>) => (uri: string) => {
+    const key = Object.keys(answers).find((part) => uri.includes(part));
+    return key == null ? Promise.resolve([]) : Promise.resolve(answers[key]);
+  };
+
   it.each([
-    ['no colour: the background stays, the emoji shows', [], null],
-    ['a colour: the background takes it at alpha 0.16', [{ red: 200, green: 100, blue: 50 }, { red: 1, green: 2, blue: 3 }], 'rgba(200, 100, 50, 0.16)'],
-  ])('%s', async (_name, colors, tint) => {
+    ['no colour: the background stays, the emoji shows', () => Promise.resolve([]), null],
+    ['a failing colour module: the background stays, the emoji shows', () => Promise.reject(new Error('no pixels')), null],
+    ['a colour: the background takes it at alpha 0.16', () => Promise.resolve([{ red: 200, green: 100, blue: 50 }, { red: 1, green: 2, blue: 3 }]), 'rgba(200, 100, 50, 0.16)'],
+  ])('%s', async (_name, answer, tint) => {
     const asked: string[] = [];
-    setNativeModule('ImageColors', { getDominantColors: (uri: string) => (asked.push(uri), Promise.resolve(colors)) });
+    setNativeModule('ImageColors', { getDominantColors: (uri: string) => (asked.push(uri), answer()) });
     render(<CustomStatusActivityCard userId={ANN} activity={status} />);
     const untinted = background();
     await screen.findByTestId('happening-now-custom-status-emoji');
@@ -164,6 +171,47 @@ describe('CustomStatusActivityCard', () => {
     expect(asked[0]).toContain('555');
     expect(background()).toBe(tint ?? untinted);
     expect(screen.getByTestId(`happening-now-custom-status-${ANN}`).getAttribute('aria-label')).toBeNull();
+  });
+
+  it('draws a standard emoji sent as its characters', async () => {
+    const drawn: string[] = [];
+    setNativeModule('EmojiRendererModule', { renderEmoji: (surrogates: string) => (drawn.push(surrogates), Promise.resolve('AAAA')) });
+    setNativeModule('ImageColors', { getDominantColors: () => Promise.resolve([{ red: 9, green: 8, blue: 7 }]) });
+    render(<CustomStatusActivityCard userId={ANN} activity={{ type: ActivityTypes.CUSTOM_STATUS, state: 'Baking bread', emoji: { name: '🍞', id: null } }} />);
+    await screen.findByTestId('happening-now-custom-status-emoji');
+    expect(drawn).toEqual(['🍞']);
+    expect(background()).toBe('rgba(9, 8, 7, 0.16)');
+  });
+
+  it('a kept card forgets the last emoji and tint when the status changes', async () => {
+    setNativeModule('ImageColors', { getDominantColors: colorsFor({ '555': [{ red: 200, green: 100, blue: 50 }], '556': [] }) });
+    const { rerender } = render(<CustomStatusActivityCard userId={ANN} activity={status} />);
+    const untinted = background();
+    await waitFor(() => expect(background()).toBe('rgba(200, 100, 50, 0.16)'));
+    // Now without an emoji: neither the picture nor the tint stays.
+    rerender(<CustomStatusActivityCard userId={ANN} activity={{ type: ActivityTypes.CUSTOM_STATUS, state: 'quiet' }} />);
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('happening-now-custom-status-emoji')).toBeNull();
+    expect(background()).toBe(untinted);
+    // Back with an emoji that gives no colour: it shows, untinted.
+    rerender(<CustomStatusActivityCard userId={ANN} activity={{ type: ActivityTypes.CUSTOM_STATUS, emoji: { name: 'cake', id: '556' } }} />);
+    await waitFor(() => expect(screen.getByTestId('happening-now-custom-status-emoji').querySelector('img')?.getAttribute('src')).toContain('556'));
+    expect(background()).toBe(untinted);
+  });
+
+  it('an answer that comes after the card moved on changes nothing', async () => {
+    let answerFirst: ((colors: object[]) => void) | null = null;
+    setNativeModule('ImageColors', {
+      getDominantColors: (uri: string) => (uri.includes('555') ? new Promise((resolve) => (answerFirst = resolve)) : Promise.resolve([{ red: 1, green: 2, blue: 3 }])),
+    });
+    const { rerender, unmount } = render(<CustomStatusActivityCard userId={ANN} activity={status} />);
+    await waitFor(() => expect(answerFirst).not.toBeNull());
+    rerender(<CustomStatusActivityCard userId={ANN} activity={{ type: ActivityTypes.CUSTOM_STATUS, emoji: { name: 'cake', id: '556' } }} />);
+    await waitFor(() => expect(background()).toBe('rgba(1, 2, 3, 0.16)'));
+    await act(() => (answerFirst!([{ red: 200, green: 100, blue: 50 }]), Promise.resolve()));
+    expect(background()).toBe('rgba(1, 2, 3, 0.16)');
+    expect(screen.getByTestId('happening-now-custom-status-emoji').querySelector('img')?.getAttribute('src')).toContain('556');
+    unmount();
   });
 
   it('a status without an emoji asks for nothing and shows no emoji', async () => {
