@@ -64,6 +64,19 @@ describe('useSpammyStoresVersion', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a wait under way when the listeners are replaced, and signals the newest callback', async () => {
+    const [first, second] = [vi.fn(), vi.fn()];
+    const { rerender } = renderHook(({ channelId, onChange }) => useSpammyStoresVersion(GUILD, channelId, true, onChange), { initialProps: { channelId: VOICE, onChange: first } });
+    await joinVoice('1000');
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    rerender({ channelId: '201', onChange: second });
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(second).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('only cancels while disabled, and forgets its timer when unmounted', async () => {
     const onChange = vi.fn();
     const { rerender, unmount } = renderHook(({ enabled }) => useSpammyStoresVersion(GUILD, VOICE, enabled, onChange), { initialProps: { enabled: true } });

@@ -22,26 +22,38 @@ export function getSpammyStoresVersion(guildId: string | null | undefined, chann
 export function useSpammyStoresVersion(guildId: string | null | undefined, channelId: string | null | undefined, enabled: boolean, onChange: () => void): void {
   // Kept across listener replacements: a new guild or channel does not by itself signal.
   const lastVersion = useRef(0);
+  // A wait under way outlives a replacement of the listeners (it fires with the
+  // newest arguments); only unmounting, or turning the hook off, drops it.
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ guildId, channelId, onChange });
+  useEffect(
+    () => () => {
+      if (timer.current != null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    latest.current = { guildId, channelId, onChange };
     const cancel = () => {
-      if (timer != null) clearTimeout(timer);
-      timer = null;
+      if (timer.current != null) clearTimeout(timer.current);
+      timer.current = null;
     };
     const fire = () => {
-      timer = null;
-      const version = getSpammyStoresVersion(guildId, channelId);
+      timer.current = null;
+      const current = latest.current;
+      const version = getSpammyStoresVersion(current.guildId, current.channelId);
       if (version === lastVersion.current) return;
       lastVersion.current = version;
-      onChange();
+      current.onChange();
     };
     const listener = () => {
       cancel();
-      if (enabled) timer = setTimeout(fire, SPAMMY_STORES_DEBOUNCE_MS);
+      if (enabled) timer.current = setTimeout(fire, SPAMMY_STORES_DEBOUNCE_MS);
     };
+    if (!enabled) cancel();
     for (const store of SPAMMY_STORES) store.addChangeListener(listener);
     return () => {
-      cancel();
       for (const store of SPAMMY_STORES) store.removeChangeListener(listener);
     };
   }, [guildId, channelId, enabled, onChange]);
