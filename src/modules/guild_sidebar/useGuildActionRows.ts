@@ -7,20 +7,23 @@ import { Permissions } from '../../constants/Permissions.ts';
 import { useStateFromStoresArray } from '../../packages/flux/index.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
+import { guildHasOnboardingHome } from '../guild_onboarding_home/GuildOnboardingHomeUtils.ts';
 import GuildScheduledEventStore from '../guild_scheduled_events/GuildScheduledEventStore.ts';
 
 export interface GuildActionRowsInputs {
   readonly features: ReadonlySet<string>;
+  /** The guild has an onboarding home to open (community, server guide and onboarding together). */
+  readonly hasOnboardingHome: boolean;
   /** The guild has scheduled events and the list shows them. */
   readonly showScheduledEvents: boolean;
   /** The user may moderate the guild's members. */
   readonly canManageGuild: boolean;
 }
 
-export function getGuildActionRows({ features, showScheduledEvents, canManageGuild }: GuildActionRowsInputs): string[] {
+export function getGuildActionRows({ features, hasOnboardingHome, showScheduledEvents, canManageGuild }: GuildActionRowsInputs): string[] {
   const rows: string[] = [];
   const community = features.has(GuildFeatures.COMMUNITY);
-  if (community && features.has(GuildFeatures.GUILD_ONBOARDING)) rows.push(ChannelListGuildActionRow.GUILD_HOME);
+  if (hasOnboardingHome) rows.push(ChannelListGuildActionRow.GUILD_HOME);
   if (showScheduledEvents) rows.push(ChannelListGuildActionRow.GUILD_SCHEDULED_EVENTS);
   if (features.has(GuildFeatures.ROLE_SUBSCRIPTIONS_ENABLED)) rows.push(ChannelListGuildActionRow.GUILD_ROLE_SUBSCRIPTIONS);
   if (community && canManageGuild) rows.push(ChannelListGuildActionRow.GUILD_MOD_DASH_MEMBER_SAFETY);
@@ -35,6 +38,7 @@ export function useGuildActionRows(guildId: string): readonly string[] {
       if (guild == null) return [];
       return getGuildActionRows({
         features: guild.features,
+        hasOnboardingHome: guildHasOnboardingHome(guild),
         showScheduledEvents: GuildScheduledEventStore.getGuildScheduledEventsForGuild(guildId).length > 0,
         canManageGuild: PermissionStore.can(Permissions.MANAGE_GUILD, guild),
       });
