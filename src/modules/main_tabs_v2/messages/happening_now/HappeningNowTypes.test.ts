@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityTypes } from '../../../../constants/ActivityTypes.ts';
 import { LISTENING_PARTY_ID_PREFIX, LISTENING_PLATFORM_NAME } from '../../../listening_along/ListeningAlongUtils.ts';
+import { XBOX_APPLICATION_ID } from '../../../activities/ActivityUtils.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { getActivityA11yLabel } from './getActivityA11yLabel.ts';
 import { keyExtractor, type HappeningNowItem } from './HappeningNowTypes.ts';
@@ -38,6 +39,7 @@ describe('getActivityA11yLabel', () => {
     ['listening elsewhere', { type: ActivityTypes.LISTENING, name: 'Radio' }, intl.string(t.HAPPENING_NOW_ACTIVITY_LISTENING_A11Y_LABEL)],
     ['listening, on the console too: listening wins', { type: ActivityTypes.LISTENING, platform: 'xbox' }, intl.string(t.HAPPENING_NOW_ACTIVITY_LISTENING_A11Y_LABEL)],
     ['playing on the console', { type: ActivityTypes.PLAYING, platform: 'xbox' }, intl.string(t.HAPPENING_NOW_ACTIVITY_XBOX_A11Y_LABEL)],
+    ['relayed by the console application, without a platform', { type: ActivityTypes.PLAYING, name: 'Chess', application_id: XBOX_APPLICATION_ID }, intl.string(t.HAPPENING_NOW_ACTIVITY_XBOX_A11Y_LABEL)],
     ['a custom status', { type: ActivityTypes.CUSTOM_STATUS, state: 'away' }, undefined],
     ['playing', { type: ActivityTypes.PLAYING, name: 'Chess' }, intl.string(t.HAPPENING_NOW_ACTIVITY_A11Y_LABEL)],
   ])('%s', (_name, activity, label) => {
