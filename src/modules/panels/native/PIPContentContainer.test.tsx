@@ -62,11 +62,23 @@ describe('PIPContentContainer', () => {
     const pointer = (type: string, x: number, y: number) =>
       act(() => void pip.dispatchEvent(new PointerEvent(type, { pointerId: 4, pointerType: 'touch', button: 0, clientX: x, clientY: y, bubbles: true })));
     // From the top right to the lower left.
+    const atTopRight = pip.style.transform;
     pointer('pointerdown', 330, 60);
     for (let step = 1; step <= 10; step++) pointer('pointermove', 330 - step * 30, 60 + step * 65);
-    pointer('pointerup', 30, 710);
-    await act(() => flushMicrotasks());
+    // Every place the window is drawn from the release on: never back at the old corner.
+    const drawn: string[] = [];
+    const watcher = new MutationObserver(() => void drawn.push(pip.style.transform));
+    watcher.observe(pip, { attributes: true, attributeFilter: ['style'] });
+    try {
+      pointer('pointerup', 30, 710);
+      await act(() => flushMicrotasks());
+      drawn.push(pip.style.transform);
+    } finally {
+      watcher.disconnect();
+    }
     expect(pip.getAttribute('aria-label')).toBe('BOTTOM_LEFT');
+    expect(drawn).not.toContain(atTopRight);
+    expect(new Set(drawn).size).toBe(1);
   });
 
   it('shows nothing for an activity the user is in at a channel other than the connected one', async () => {

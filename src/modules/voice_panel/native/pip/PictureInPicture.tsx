@@ -1,7 +1,7 @@
 // The picture-in-picture window of a channel's call: it rests in one corner
 // of the window, follows a drag, and on release tells its holder the corner
 // the throw carries it to.
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import tokens from '../../../../packages/tokens/index.ts';
@@ -49,8 +49,13 @@ export function PictureInPicture({ channel, preferredPosition, onMove, children 
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const offset = useSharedValue<{ x: number; y: number } | null>(null);
+  // The corner drawn, set on the animation thread at release so the window
+  // never goes back to its old corner while the holder takes in the new one.
+  const corner = useSharedValue<PictureInPicturePosition>(preferredPosition);
+  useEffect(() => {
+    corner.value = preferredPosition;
+  }, [corner, preferredPosition]);
   const windowDimensions = useMemo(() => ({ width, height }), [width, height]);
-  const rest = getPictureInPicturePoint(preferredPosition, windowDimensions, insets);
 
   const gesture = useMemo(() => {
     const moved = runOnJS(onMove);
@@ -60,14 +65,17 @@ export function PictureInPicture({ channel, preferredPosition, onMove, children 
       })
       .onEnd((event) => {
         const { pipX, pipY } = calculatePIPPositionFromVelocity({ ...event, windowDimensions, safeAreaInsets: insets, disableHorizontalSafeAreas: false });
-        moved(getPictureInPicturePosition({ x: pipX, y: pipY }, windowDimensions, insets));
+        const position = getPictureInPicturePosition({ x: pipX, y: pipY }, windowDimensions, insets);
+        corner.value = position;
+        moved(position);
       })
       .onFinalize(() => {
         offset.value = null;
       });
-  }, [offset, onMove, windowDimensions, insets]);
+  }, [offset, corner, onMove, windowDimensions, insets]);
 
   const placed = useAnimatedStyle(() => {
+    const rest = getPictureInPicturePoint(corner.value, windowDimensions, insets);
     const { x, y } = getClampedPIPPosition({
       pipX: rest.x,
       pipY: rest.y,
@@ -81,7 +89,7 @@ export function PictureInPicture({ channel, preferredPosition, onMove, children 
       disableHorizontalSafeAreas: false,
     });
     return { transform: [{ translateX: x }, { translateY: y }] };
-  }, [offset, rest.x, rest.y, windowDimensions, insets]);
+  }, [offset, corner, windowDimensions, insets]);
 
   return (
     <GestureDetector gesture={gesture}>
