@@ -48,7 +48,7 @@ const activity = (channelId: string, userIds: string[]) =>
 describe('PIPContentContainer', () => {
   it('starts top right and shows the activity the user is in, until the user leaves it', async () => {
     render(<PIPContentContainer channel={ChannelStore.getChannel(LOUNGE)!} />);
-    expect(screen.getByTestId(`pip-${LOUNGE}`).getAttribute('aria-label')).toBe('TOP_RIGHT');
+    expect(screen.getByTestId(`pip-${LOUNGE}`).dataset.position).toBe('TOP_RIGHT');
     expect(screen.queryByTestId('pip-activity')).toBeNull();
     await activity(LOUNGE, ['11', ME]);
     expect(screen.getByTestId('pip-activity').textContent).toBe('Sketch Together');
@@ -76,7 +76,7 @@ describe('PIPContentContainer', () => {
     } finally {
       watcher.disconnect();
     }
-    expect(pip.getAttribute('aria-label')).toBe('BOTTOM_LEFT');
+    expect(pip.dataset.position).toBe('BOTTOM_LEFT');
     expect(drawn).not.toContain(atTopRight);
     expect(new Set(drawn).size).toBe(1);
   });

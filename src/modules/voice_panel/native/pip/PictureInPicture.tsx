@@ -93,7 +93,7 @@ export function PictureInPicture({ channel, preferredPosition, onMove, children 
 
   return (
     <GestureDetector gesture={gesture}>
-      <View testID={`pip-${channel.id}`} accessibilityLabel={preferredPosition} style={[styles.window, placed]}>
+      <View testID={`pip-${channel.id}`} {...({ dataSet: { position: preferredPosition } } as object)} style={[styles.window, placed]}>
         {children}
       </View>
     </GestureDetector>
