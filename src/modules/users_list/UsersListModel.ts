@@ -129,6 +129,11 @@ export function getScrollToLocationOffset(layout: UsersListFlatLayout, { section
   return Math.max(0, element.offset - header - paddingStart);
 }
 
+/** A header the list has scrolled past: the stuck copy stands in for it (or for a later one). */
+export function isHeaderPassed(headerOffset: number, position: number): boolean {
+  return headerOffset < position;
+}
+
 /**
  * The header stuck at the top for a scroll position: the last section header
  * scrolled past, pushed up by the next header as that arrives. Null while
@@ -139,7 +144,7 @@ export function getStuckHeader(layout: UsersListFlatLayout, position: number): {
   let next: UsersListFlatEntry | null = null;
   for (const entry of layout.entries) {
     if (entry.kind !== 'header') continue;
-    if (entry.offset < position) stuck = entry;
+    if (isHeaderPassed(entry.offset, position)) stuck = entry;
     else {
       next = entry;
       break;

@@ -3,7 +3,7 @@
 // the padding above separates it from the section before. Once the list
 // scrolls past a sticky header, the list's stuck copy stands over it and the
 // header in the list steps aside.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -12,6 +12,7 @@ import { useThemeContext } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { UsersFastListConstants } from '../UsersListConstants.ts';
 import { useScaledSectionHeight, useThemedGradientCommon } from '../UsersListHooks.ts';
+import { isHeaderPassed } from '../UsersListModel.ts';
 import type { UserListSectionHeaderProps, UserListSectionOwnProps } from '../UsersListTypes.ts';
 
 const { USERS_LIST_PADDING_BETWEEN_SECTIONS, USERS_LIST_SECTION_BOTTOM_PADDING } = UsersFastListConstants;
@@ -41,12 +42,19 @@ export function UserListSectionHeaderBody({ title, trailing, disableThemedGradie
   );
 }
 
+export type UserListStickySlotProps = Pick<UserListSectionHeaderProps, 'scrollPosValue' | 'stickyAt' | 'disableStickySections'> & { readonly children: ReactNode };
+
+/** A header's place in the list: empty once the list has scrolled past it, by the same rule that shows the stuck copy. */
+export function UserListStickySlot({ scrollPosValue, stickyAt, disableStickySections, children }: UserListStickySlotProps) {
+  const hidden = useAnimatedStyle(() => ({ opacity: !disableStickySections && isHeaderPassed(stickyAt, scrollPosValue.value) ? 0 : 1 }), [scrollPosValue, stickyAt, disableStickySections]);
+  return <View style={hidden}>{children}</View>;
+}
+
 export const UserListSectionHeader = memo(function UserListSectionHeader({ scrollPosValue, stickyAt, disableStickySections, ...own }: UserListSectionHeaderProps) {
-  const hidden = useAnimatedStyle(() => ({ opacity: !disableStickySections && scrollPosValue.value > stickyAt ? 0 : 1 }), [scrollPosValue, stickyAt, disableStickySections]);
   return (
-    <View style={hidden}>
+    <UserListStickySlot scrollPosValue={scrollPosValue} stickyAt={stickyAt} disableStickySections={disableStickySections}>
       <UserListSectionHeaderBody {...own} />
-    </View>
+    </UserListStickySlot>
   );
 });
 

@@ -1,12 +1,12 @@
 // The "fast" implementation of the shared user lists: the sectioned fast
 // list, every size given up front, with the stuck header drawn over it.
 import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { runOnJS } from '../../../lib/Animation.ts';
 import FastestList, { FastestListItemType, type FastestListHandle } from '../../fastest_list/index.ts';
 import { locationKey } from '../UsersListModel.ts';
 import type { UsersListImplProps } from './UsersListImplTypes.ts';
-import { renderUserListItem, renderUserListSection, UsersListStuckHeader } from './UsersListItems.tsx';
+import { renderUserListItem, renderUserListSection, UsersListFrame } from './UsersListItems.tsx';
 import { useUsersListBase } from './useUsersListBase.ts';
 
 export function UsersFastListInner(props: UsersListImplProps) {
@@ -50,7 +50,7 @@ export function UsersFastListInner(props: UsersListImplProps) {
     [scrollPosValue, onScroll],
   );
   return (
-    <View style={styles.fill}>
+    <UsersListFrame layout={layout} scrollPosValue={scrollPosValue} getSectionProps={getSectionProps} disableStickySections={disableStickySections} disableThemedGradient={disableThemedGradient}>
       <FastestList
         ref={list}
         testID={testID}
@@ -68,8 +68,7 @@ export function UsersFastListInner(props: UsersListImplProps) {
         estimatedListSize="windowSize"
         onScroll={handleScroll}
       />
-      {disableStickySections ? null : <UsersListStuckHeader layout={layout} scrollPosValue={scrollPosValue} getSectionProps={getSectionProps} disableThemedGradient={disableThemedGradient} />}
-    </View>
+    </UsersListFrame>
   );
 }
 

@@ -3,12 +3,12 @@
 // stuck header drawn over it. Scroll events set the list's scroll position
 // on the animation thread and reach `onScroll` on the main thread.
 import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RecyclingList, type RecyclingListHandle } from '../../../components_native/recycling_list/RecyclingList.tsx';
 import { runOnJS, useAnimatedScrollHandler, type ScrollEventPayload } from '../../../lib/Animation.ts';
 import type { UsersListFlatEntry } from '../UsersListModel.ts';
 import type { UsersListImplProps } from './UsersListImplTypes.ts';
-import { renderUserListItem, renderUserListSection, UsersListStuckHeader } from './UsersListItems.tsx';
+import { renderUserListItem, renderUserListSection, UsersListFrame } from './UsersListItems.tsx';
 import { useUsersListBase } from './useUsersListBase.ts';
 
 const entrySize = (entry: UsersListFlatEntry) => entry.size;
@@ -45,7 +45,7 @@ export function UsersLegendList(props: UsersListImplProps) {
   // The recycling list places from 0: the inset goes in as the list header's room.
   const renderInset = useCallback(() => null, []);
   return (
-    <View style={styles.fill}>
+    <UsersListFrame layout={layout} scrollPosValue={scrollPosValue} getSectionProps={getSectionProps} disableStickySections={disableStickySections} disableThemedGradient={disableThemedGradient}>
       <RecyclingList
         ref={list}
         testID={testID}
@@ -61,8 +61,7 @@ export function UsersLegendList(props: UsersListImplProps) {
         onScrollEvent={onScrollEvent}
         insetEnd={insetEnd}
       />
-      {disableStickySections ? null : <UsersListStuckHeader layout={layout} scrollPosValue={scrollPosValue} getSectionProps={getSectionProps} disableThemedGradient={disableThemedGradient} />}
-    </View>
+    </UsersListFrame>
   );
 }
 

@@ -8,6 +8,7 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pause } from '../../../../test/helpers/wait.ts';
 import { setWindowMetricsSource } from '../../../../shell/windowDimensions.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { RelationshipTypes } from '../../../constants/RelationshipTypes.ts';
@@ -48,6 +49,15 @@ afterEach(() => {
   setWindowMetricsSource(null);
   PivraExperimentStore.createOverride(UsersListImplExperiment.name, 0);
 });
+
+/** The opacity a view is drawn with, its ancestors' included. */
+function opacityOf(element: HTMLElement): number {
+  let opacity = 1;
+  for (let at: HTMLElement | null = element; at != null; at = at.parentElement) opacity *= Number(at.style.opacity || 1);
+  return opacity;
+}
+const stuckCopies = () => screen.queryAllByTestId(/^users-list-stuck-header-/);
+const listHeaders = () => screen.queryAllByTestId('users-list-section-header').filter((header) => header.closest('[data-testid^="users-list-stuck-header-"]') == null);
 
 const user = (id: string, username: string, globalName?: string) => new UserRecord({ id, username, global_name: globalName ?? null });
 const names = new Map<string, readonly string[]>();
@@ -93,17 +103,31 @@ describe.each([
     expect(onPressUser.mock.calls.map(([u]) => (u as UserRecord).id)).toEqual(['22']);
   });
 
-  it('keeps the section header stuck once scrolled into its section', async () => {
+  it('shows the stuck header in the same step as the header in the list steps aside, even scrolled quickly', async () => {
     render(<SearchableUserList sections={sections} />);
-    expect(screen.queryByTestId('users-list-stuck-header')).toBeNull();
-    act(() => {
-      fireEvent.scroll(screen.getByTestId(`searchable-user-list-${list}`), { target: { scrollTop: 400 } });
-    });
-    expect((await screen.findByTestId('users-list-stuck-header')).textContent).toBe('Friends');
-    act(() => {
-      fireEvent.scroll(screen.getByTestId(`searchable-user-list-${list}`), { target: { scrollTop: 0 } });
-    });
-    await waitFor(() => expect(screen.queryByTestId('users-list-stuck-header')).toBeNull());
+    const scroller = screen.getByTestId(`searchable-user-list-${list}`);
+    // Friends: header 50 and 32 rows of 60, so the members' header stands at 1970.
+    const steps = [
+      { top: 400, stuck: 'Friends', translate: 0 },
+      { top: 1940, stuck: 'Friends', translate: -20 },
+      { top: 1980, stuck: 'Server members', translate: 0 },
+      { top: 1950, stuck: 'Friends', translate: -30 },
+      { top: 0, stuck: null, translate: 0 },
+    ];
+    for (const { top, stuck, translate } of steps) {
+      fireEvent.scroll(scroller, { target: { scrollTop: top } });
+      // Read at once, with no hop to the main thread in between.
+      const shown = stuckCopies().filter((copy) => opacityOf(copy) === 1);
+      expect(shown.map((copy) => copy.textContent), `at ${top}`).toEqual(stuck == null ? [] : [stuck]);
+      if (stuck != null) expect(shown[0]!.style.transform, `at ${top}`).toBe(`translateY(${translate}px)`);
+      // The header in the list is drawn exactly when no copy stands in for it.
+      for (const header of listHeaders()) {
+        const passed = stuck === 'Server members' || (stuck === 'Friends' && header.textContent === 'Friends');
+        expect(opacityOf(header), `${header.textContent} at ${top}`).toBe(passed ? 0 : 1);
+      }
+      // The scroll view drops events closer together than its throttle.
+      await pause(20);
+    }
   });
 
   it('scrolls to a location under the stuck header, and not at all to one it lacks', () => {
