@@ -21,7 +21,7 @@ import RelationshipStore from '../../relationships/RelationshipStore.ts';
 import { getDestinationId, getOrResolveChannelIdFromDestinationId } from '../../share/SearchableDestinationList.ts';
 import { SearchableDestinationList, type DestinationCandidate } from '../../share/native/SearchableDestinationList.tsx';
 import UserStore from '../../user/UserStore.ts';
-import { addFavoriteChannelsToCategoryId } from '../FavoritesActionCreators.ts';
+import { addFavoriteChannelsToCategoryId, onSaveFailed } from '../FavoritesActionCreators.ts';
 import { useTrackFavoritesGuildAddModalOpened } from '../FavoritesAnalytics.ts';
 import { MAX_FAVORITES_ADD_CHANNEL_COUNT } from '../FavoritesConstants.ts';
 import FavoritesStore from '../FavoritesStore.ts';
@@ -61,12 +61,14 @@ export default function FavoritesGuildAddChannelModal({ parentId, source }: Favo
     setBusy(true);
     try {
       const channelIds = (await Promise.all(selected.map(getOrResolveChannelIdFromDestinationId))).filter((id): id is string => id != null);
-      let added = false;
-      await addFavoriteChannelsToCategoryId(channelIds, parentId, source, { silent: true, onAdded: () => (added = true) });
+      await addFavoriteChannelsToCategoryId(channelIds, parentId, source, { silent: true });
+      // Added, or held until the settings load: either way they show as favourites now.
       // Nothing added (the limit, say) leaves the screen and its choice for the user to see why.
-      if (!added) return;
+      if (channelIds.length === 0 || !channelIds.every((id) => FavoritesStore.isFavorite(id))) return;
       showFavoritesGuildAddedToast();
       closeFavoritesGuildAddChannelModal();
+    } catch (error) {
+      onSaveFailed(error instanceof Error ? error : new Error(String(error)));
     } finally {
       setBusy(false);
     }

@@ -265,4 +265,13 @@ describe('the add-channel screen', () => {
     expect(events(AnalyticEvents.FAVORITES_GUILD_ADD_MODAL_OPENED)).toEqual([{ source: 'favorites_category_action_sheet' }]);
     expect(events(AnalyticEvents.FAVORITES_CHANNELS_ADDED)).toEqual([{ source: 'favorites_category_action_sheet', count: 1 }]);
   });
+
+  it('with the settings not loaded yet the held add counts: the toast shows and the choice is a favourite', async () => {
+    await open();
+    render(<FavoritesGuildAddChannelModal source="favorites_empty_sidebar" />);
+    fireEvent.click(screen.getByTestId(`destination-channel:${OTHER}`));
+    fireEvent.click(screen.getByTestId('favorites-add-channel-submit'));
+    await expect.poll(() => getCurrentToast()?.toast.text, { timeout: 10_000 }).toBe('Added to Favorites');
+    expect(FavoritesStore.isFavorite(OTHER)).toBe(true);
+  });
 });
