@@ -43,12 +43,12 @@ export async function getOrResolveChannelIdFromDestinationId(destinationId: stri
 }
 
 /**
- * Opens a searchable destination list screen under the key: the keyboard goes
- * first, and the screen comes up as a modal, except in a large iOS window,
- * where the stack's own presentation serves.
+ * Opens a searchable destination list screen under the key, as the user asked:
+ * the keyboard goes first, and the screen comes up as a modal, except in a
+ * large iOS window, where the stack's own presentation serves.
  */
 export function showSearchableDestinationListModal(loader: ModalLoader, props: object, key: string): Promise<boolean> {
   dismissGlobalKeyboard();
   const largeIOS = isIOS() && getIsWindowLarge();
-  return pushLazy(loader, props, key, largeIOS ? {} : { presentation: 'modal' });
+  return pushLazy(loader, props, key, { trigger: 'user_interaction', ...(largeIOS ? {} : { presentation: 'modal' }) });
 }
