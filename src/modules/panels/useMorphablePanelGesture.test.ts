@@ -62,15 +62,16 @@ function panel(mode: MorphablePanelMode, { swipeRequiresPop = false } = {}) {
 const resisted = (c: number) => c - c * POP_RESISTANCE;
 
 describe('taking the touch of a full panel', () => {
-  it.each<[string, [number, number][], boolean]>([
-    ['a downward first move activates', [[200, 301]], true],
-    ['an upward first move never activates, even far', [[200, 295], [200, 250], [200, 150]], false],
-    ['a sideways move fails once past the slop', [[205, 300], [230, 300]], false],
-  ])('%s', async (_name, moves, activates) => {
+  it.each<[string, [number, number][], boolean, boolean]>([
+    ['a downward first move activates', [[200, 301]], true, false],
+    ['an upward first move never activates, even far', [[200, 295], [200, 250], [200, 150]], false, true],
+    ['a sideways move fails once past the slop', [[205, 300], [230, 300]], false, true],
+  ])('%s', async (_name, moves, activates, fails) => {
     const t = panel(MorphablePanelModes.PANEL);
     t.down(200, 300);
     for (const [x, y] of moves) t.move(x, y);
     expect(t.recognizer.isActive).toBe(activates);
+    expect(t.recognizer.finished).toBe(fails);
     expect(t.wrapperOffset.value.gestureActive).toBe(activates);
     t.up(200, 300);
     await flushMicrotasks();
