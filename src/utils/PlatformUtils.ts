@@ -6,4 +6,4 @@ export const isIOS = (): boolean => Platform.OS === 'ios';
 /** An iPad: iOS on a tablet-class device. */
 export const isIpadOS = (): boolean => Platform.OS === 'ios' && Platform.isPad;
 /** A desktop client: never the phone, whose platform is Android or iOS. */
-export const isDesktop = (): boolean => (Platform.OS as string) === 'windows' || (Platform.OS as string) === 'macos';
+export const isDesktop = (): boolean => Platform.OS === 'windows' || Platform.OS === 'macos';

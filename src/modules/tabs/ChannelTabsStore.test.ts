@@ -2,7 +2,8 @@
 // Channel tabs over the real stores and router: nothing follows selections on
 // the phone; on a desktop platform with the experiment on, the tab limit,
 // per-tab histories, closing rules, deletions and cycling.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatformOS } from '../../../shell/react-native.ts';
 import { payload, tuple } from '../../../test/fixtures/experiments.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../constants/Permissions.ts';
@@ -14,12 +15,6 @@ import { getHistory } from '../routing/Router.ts';
 import ChannelRTCStore from '../voice_calls/ChannelRTCStore.ts';
 import { closeChannelTab, cycleChannelTab, openChannelTab, openDuplicateTab } from './ChannelTabsActionCreators.ts';
 import ChannelTabsStore, { MAX_CHANNEL_TABS, type ChannelTab } from './ChannelTabsStore.ts';
-
-const platform = vi.hoisted(() => ({ desktop: false }));
-vi.mock('../../utils/PlatformUtils.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/PlatformUtils.ts')>()),
-  isDesktop: () => platform.desktop,
-}));
 
 const ME = '10';
 const GUILD = '100';
@@ -83,7 +78,8 @@ beforeAll(() => {
 });
 
 afterEach(() => {
-  platform.desktop = false;
+  // The shell's own default: a phone.
+  setPlatformOS('android');
 });
 
 describe('on the phone', () => {
@@ -111,7 +107,7 @@ describe('on the phone', () => {
 
 describe('on a desktop platform', () => {
   beforeEach(() => {
-    platform.desktop = true;
+    setPlatformOS('windows');
   });
 
   describe('with the experiment off', () => {
