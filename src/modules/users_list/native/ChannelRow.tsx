@@ -1,7 +1,8 @@
 // The row of a channel in the shared lists. Its second line is the caller's
 // when given one; else, for a plain channel, the name of its guild; for a
 // thread or forum post, the parent channel's name behind the kind's icon and,
-// once a message is known, the time of the last one.
+// once a message is known, the time of the last one. Each line is kept to
+// one line: the list places rows at one height.
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormCheckbox } from '../../../design/components/FormCheckbox.tsx';
@@ -71,7 +72,8 @@ function ChannelRowImpl(props: ChannelRowProps) {
       testID={`channel-row-${channel.id}`}
       label={name ?? ''}
       subLabel={subLabel}
-      subLabelLineClamp={subLabelLineClamp}
+      labelLineClamp={1}
+      subLabelLineClamp={subLabelLineClamp ?? 1}
       icon={IconComponent == null ? undefined : <TableRowIcon IconComponent={IconComponent} />}
       trailing={mode === UserRowModes.TOGGLE ? <FormCheckbox checked={selected} /> : undefined}
       start={start}

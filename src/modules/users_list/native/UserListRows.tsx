@@ -1,6 +1,7 @@
 // The user and group direct-message rows of the shared user lists: a table
 // row with the picture, the name and, by mode, a check box (toggle) or a
-// message button (actions) at the end.
+// message button (actions) at the end. The list places rows at one height,
+// so each line is kept to one line, cut at its end.
 import { memo, type ReactNode } from 'react';
 import { Avatar, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
 import { IconButton } from '../../../design/components/Button/IconButton.tsx';
@@ -42,7 +43,8 @@ export const UserRow = memo(function UserRow({ user, nickname, onPress, handleMe
       testID={`user-row-${user.id}`}
       label={label}
       subLabel={ownSubLabel}
-      subLabelLineClamp={subLabelLineClamp}
+      labelLineClamp={1}
+      subLabelLineClamp={subLabelLineClamp ?? 1}
       icon={<Avatar user={user} size={AvatarSizes.REFRESH_MEDIUM_32} />}
       trailing={<ModeTrailing mode={mode} selected={selected} action={message} />}
       start={start}
@@ -63,7 +65,8 @@ export const GroupDMRow = memo(function GroupDMRow({ channel, onPress, mode, dis
       testID={`gdm-row-${channel.id}`}
       label={name ?? ''}
       subLabel={subLabel}
-      subLabelLineClamp={subLabelLineClamp}
+      labelLineClamp={1}
+      subLabelLineClamp={subLabelLineClamp ?? 1}
       icon={<Avatar channel={channel} size={AvatarSizes.REFRESH_MEDIUM_32} />}
       trailing={<ModeTrailing mode={mode} selected={selected} />}
       start={start}
