@@ -61,9 +61,9 @@ function ChannelRowImpl(props: ChannelRowProps) {
   const { channel, onPress, mode, disabled, selected, start, end, subLabelLineClamp, onLongPress } = props;
   const name = useChannelName(channel, true);
   const guildName = useGuildSubLabel(channel);
-  // A sub label the caller passed, even an empty one, stands.
+  // A sub label the caller passed, even an empty one, stands; a spread-in `undefined` is none.
   let subLabel: ReactNode;
-  if ('subLabel' in props) subLabel = props.subLabel;
+  if (props.subLabel !== undefined) subLabel = props.subLabel;
   else if (!isThreadLike(channel)) subLabel = guildName;
   else subLabel = <ThreadSubLabel channel={channel} />;
   const IconComponent = getSimpleChannelIconComponent(channel);

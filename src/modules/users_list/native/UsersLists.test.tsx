@@ -191,7 +191,7 @@ describe('channel rows', () => {
     });
   });
 
-  const row = (id: string, extra: { subLabel?: string } = {}) =>
+  const row = (id: string, extra: { subLabel?: string | undefined } = {}) =>
     render(<ChannelRow channel={ChannelStore.getChannel(id)!} mode={UserRowModes.NONE} disabled={false} selected={false} start end {...extra} />);
 
   it("names a plain channel's guild below it", () => {
@@ -208,6 +208,14 @@ describe('channel rows', () => {
     expect(line.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
     expect(line.textContent).toContain(id === POST ? 'ideas' : 'history');
     expect(line.textContent).toContain('•');
+  });
+
+  it('takes a sub label spread in as undefined for none: the thread line and the guild stay', () => {
+    row(THREAD, { subLabel: undefined });
+    expect(screen.getByTestId(`channel-row-thread-line-${THREAD}`).textContent).toContain('history');
+    cleanup();
+    row(TEXT, { subLabel: undefined });
+    expect(screen.getByTestId(`channel-row-${TEXT}`).textContent).toContain('Night Owls');
   });
 
   it('leaves the bullet out while no message time is known', () => {
