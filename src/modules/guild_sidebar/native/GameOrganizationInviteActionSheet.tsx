@@ -5,11 +5,12 @@ import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
-import GuildStore from '../../guild/GuildStore.ts';
+import { GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY } from './GuildActionSheetRows.tsx';
+import { useSheetGuild } from './useSheetGuild.ts';
 
 export function GameOrganizationInviteActionSheet({ guildId }: { readonly guildId: string }) {
-  const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
+  // A guild gone, or no longer linked, closes the sheet.
+  const guild = useSheetGuild(guildId, GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY, (candidate) => candidate.linkedGameOrganization != null);
   const organization = guild?.linkedGameOrganization;
   if (guild == null || organization == null) return null;
   const noun = intl.string(t.GAME_ORGANIZATION_NOUN);

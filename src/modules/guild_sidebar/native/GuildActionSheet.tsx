@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
-import GuildStore from '../../guild/GuildStore.ts';
+import { GUILD_ACTION_SHEET_KEY } from '../openGuildActionSheet.ts';
 import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, NotificationAction, ServerTagOption } from './GuildActionSheetRows.tsx';
+import { useSheetGuild } from './useSheetGuild.ts';
 
 export function GuildActionSheet({ guildId }: { readonly guildId: string }) {
-  const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
-  // A guild left while its sheet is up takes the sheet's rows with it.
+  // A guild left while its sheet is up closes the sheet.
+  const guild = useSheetGuild(guildId, GUILD_ACTION_SHEET_KEY);
   if (guild == null) return null;
   return (
     <ActionSheet testID="guild-action-sheet" header={<BottomSheetTitleHeader title={guild.name} />}>

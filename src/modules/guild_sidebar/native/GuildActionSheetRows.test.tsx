@@ -9,6 +9,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { useGatewaySignIn } from '../../../../test/helpers/gatewaySignIn.ts';
 import { pause, until } from '../../../../test/helpers/wait.ts';
 import { GuildFeatures } from '../../../constants/GuildFeatures.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { loginToken, logoutInternal } from '../../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
@@ -51,7 +52,8 @@ afterAll(() => {
 const guild = (ref: string): GuildRecord => GuildStore.getGuild(idOf(ref))!;
 
 describe('GuildActionSheet', () => {
-  it('is drawn with its rows; the notifications row closes it and opens the guild’s notification settings in its place', async () => {
+  // One sign-in for the test: the presence each sign-in sends is rate-limited.
+  it('is drawn with its rows; the notifications row closes it and opens the guild’s notification settings in its place; it closes when its guild is gone', async () => {
     render(<ActionSheetPresenter />);
     act(() => openGuildActionSheet(idOf('lab')));
     await screen.findByTestId('guild-action-sheet-notifications');
@@ -61,6 +63,13 @@ describe('GuildActionSheet', () => {
     expect(ActionSheetStore.getState().sheets.map((sheet) => sheet.key)).toEqual([GUILD_NOTIFICATION_SETTINGS_SHEET_KEY]);
     expect(ActionSheetStore.getContent()?.props).toEqual({ guildId: idOf('lab') });
     act(() => hideAllActionSheets());
+
+    // A guild gone while its sheet is up closes the sheet, backdrop and all.
+    act(() => openGuildActionSheet(idOf('owls')));
+    await screen.findByTestId('guild-action-sheet');
+    await act(() => AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: idOf('owls') } }));
+    await until(() => ActionSheetStore.getKey() == null, 'the sheet closed');
+    await until(() => screen.queryByTestId('action-sheet-backdrop') == null, 'the backdrop gone');
   });
 });
 
@@ -95,31 +104,28 @@ describe('GuildActionSheetGameOrganizationActions', () => {
 });
 
 describe('HideMutedChannelsOption', () => {
-  it('flips the guild’s hide-muted setting on the service and follows it', async () => {
-    const lab = idOf('lab');
-    const held = () => service().state.userGuildSettings.get(service().state.signedIn.userId, lab).hide_muted_channels === true;
-    const before = UserGuildSettingsStore.isGuildCollapsed(lab);
-    render(<HideMutedChannelsOption guild={guild('lab')} />);
-    act(() => void fireEvent.click(screen.getByTestId('guild-action-sheet-hide-muted')));
-    await until(() => held() === !before, 'the saved setting');
-    expect(UserGuildSettingsStore.isGuildCollapsed(lab)).toBe(!before);
-    expect(screen.getByTestId('guild-action-sheet-hide-muted').querySelector('input')?.checked).toBe(!before);
-  });
-
-  it('flips the setting once, with one save, when the switch itself is clicked', async () => {
+  it('flips the guild’s hide-muted setting on the service once, with one save, per press of the row or of the switch, and follows it', async () => {
     const lab = idOf('lab');
     const userId = service().state.signedIn.userId;
-    const saves = { method: 'PATCH', path: /^\/users\/@me\/guilds\/.*settings$/ };
-    const before = UserGuildSettingsStore.isGuildCollapsed(lab);
-    const earlier = service().script.requests(saves).length;
+    const held = () => service().state.userGuildSettings.get(userId, lab).hide_muted_channels === true;
+    const saves = () => service().script.requests({ method: 'PATCH', path: `/users/@me/guilds/${lab}/settings` }).length;
     render(<HideMutedChannelsOption guild={guild('lab')} />);
-    // The finger lands on the switch's own control, which covers the switch.
-    act(() => void fireEvent.click(screen.getByTestId('guild-action-sheet-hide-muted-switch').querySelector('input')!));
-    await until(() => service().state.userGuildSettings.get(userId, lab).hide_muted_channels === !before, 'the saved setting');
-    // A second save on its way would flip it back: give it the time to arrive.
-    await pause(200);
-    expect(service().script.requests(saves).length - earlier).toBe(1);
-    expect(UserGuildSettingsStore.isGuildCollapsed(lab)).toBe(!before);
-    expect(service().state.userGuildSettings.get(userId, lab).hide_muted_channels).toBe(!before);
+    const presses = [
+      { what: 'the row', target: () => screen.getByTestId('guild-action-sheet-hide-muted') },
+      // The finger lands on the switch's own control, which covers the switch.
+      { what: 'the switch', target: () => screen.getByTestId('guild-action-sheet-hide-muted-switch').querySelector('input')! },
+    ];
+    for (const { what, target } of presses) {
+      const before = UserGuildSettingsStore.isGuildCollapsed(lab);
+      const earlier = saves();
+      act(() => void fireEvent.click(target()));
+      await until(() => held() === !before, `the saved setting, ${what}`);
+      // A second save on its way would flip it back: give it the time to arrive.
+      await pause(200);
+      expect(saves() - earlier, what).toBe(1);
+      expect(held(), what).toBe(!before);
+      expect(UserGuildSettingsStore.isGuildCollapsed(lab), what).toBe(!before);
+      expect(screen.getByTestId('guild-action-sheet-hide-muted').querySelector('input')?.checked, what).toBe(!before);
+    }
   });
 });

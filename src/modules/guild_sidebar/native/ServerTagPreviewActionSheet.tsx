@@ -5,13 +5,13 @@ import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../avatar/AvatarUtils.ts';
-import GuildStore from '../../guild/GuildStore.ts';
 import { BaseGuildTagChiplet } from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
+import { SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX } from './GuildActionSheetRows.tsx';
+import { useSheetGuild } from './useSheetGuild.ts';
 
 export function ServerTagPreviewActionSheet({ guildId }: { readonly guildId: string }) {
-  const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
+  const guild = useSheetGuild(guildId, `${SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX}${guildId}`);
   if (guild == null) return null;
   const tag = guild.profile?.tag ?? null;
   return (
