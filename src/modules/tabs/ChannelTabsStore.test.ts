@@ -11,14 +11,16 @@ import Routes from '../../constants/Routes.ts';
 import { StaticChannelRoute } from '../../constants/StaticChannelRoutes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
-import { getHistory } from '../routing/Router.ts';
+import { getHistory, transitionTo } from '../routing/Router.ts';
 import ChannelRTCStore from '../voice_calls/ChannelRTCStore.ts';
 import { closeChannelTab, cycleChannelTab, openChannelTab, openDuplicateTab } from './ChannelTabsActionCreators.ts';
 import ChannelTabsStore, { MAX_CHANNEL_TABS, type ChannelTab } from './ChannelTabsStore.ts';
 
 const ME = '10';
+const FRIEND = '20';
 const GUILD = '100';
 const [GENERAL, RANDOM, NEWS, VOICE, OLD] = ['501', '502', '503', '504', '505'];
+const DM = '700';
 
 async function connect(variant: number): Promise<void> {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
@@ -26,6 +28,8 @@ async function connect(variant: number): Promise<void> {
     type: 'CONNECTION_OPEN',
     user: { id: ME, username: 'me' },
     sessionId: 's',
+    users: [{ id: FRIEND, username: 'fern' }],
+    initialPrivateChannels: [{ id: DM, type: ChannelTypes.DM, recipients: [FRIEND] }],
     guilds: [
       {
         id: GUILD,
@@ -236,12 +240,31 @@ describe('on a desktop platform', () => {
       expect(active()).toMatchObject({ kind: 'route', routeLabel: 'Shop', entries: [{ kind: 'route', routePath: '/store', routeLabel: 'Shop' }] });
     });
 
+    it("a duplicate of a direct message's tab stays a direct message while a guild is on screen", async () => {
+      await startOn(GENERAL);
+      await AppDispatcher.dispatch({ type: 'CHANNEL_TABS_OPEN', kind: 'channel', channelId: DM, guildId: null, active: true });
+      await openDuplicateTab();
+      expect(active()).toMatchObject({ kind: 'channel', channelId: DM, guildId: null });
+      expect(active()?.id).toBe(ChannelTabsStore.getTabs().at(-1)!.id);
+      expect(getHistory().location.pathname).toBe(Routes.CHANNEL(null, DM));
+    });
+
     it('without a tab or a real channel on screen, opening a tab only shows the channel', async () => {
       await startOn(null);
       await select(StaticChannelRoute.GUILD_HOME);
       await openChannelTab(NEWS, GUILD);
       expect(ChannelTabsStore.getTabs()).toEqual([]);
       expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, NEWS));
+    });
+
+    it('with tabs open, a tab opened from a static route goes behind the active one and the view stays', async () => {
+      await startOn(GENERAL);
+      transitionTo(Routes.CHANNEL(GUILD, StaticChannelRoute.GUILD_HOME));
+      await select(StaticChannelRoute.GUILD_HOME);
+      await openChannelTab(NEWS, GUILD);
+      expect(channels()).toEqual([GENERAL, NEWS]);
+      expect(channelOf(active())).toBe(GENERAL);
+      expect(getHistory().location.pathname).toBe(Routes.CHANNEL(GUILD, StaticChannelRoute.GUILD_HOME));
     });
   });
 });
