@@ -240,14 +240,19 @@ describe('the index from the stores', () => {
     expect(names(search.filter('late')[0])).toEqual(['latecomer:latecomer']);
   });
 
-  it('indexes game friends only when asked, under the type of their first game friendship', async () => {
+  it('indexes game friends only when asked, under the type of their first game friendship, and never a blocked one', async () => {
     await dispatch({ type: 'GAME_RELATIONSHIP_ADD', gameRelationship: { id: '27', type: RelationshipTypes.PENDING_INCOMING, since: null, applicationId: '900' } });
     await dispatch({ type: 'GAME_RELATIONSHIP_ADD', gameRelationship: { id: '27', type: RelationshipTypes.FRIEND, since: null, applicationId: '901' } });
+    // Blocked by the user, though a game friend.
+    await dispatch({ type: 'GAME_RELATIONSHIP_ADD', gameRelationship: { id: '25', type: RelationshipTypes.FRIEND, since: null, applicationId: '900' } });
     try {
       const without = new UserSearch({ createContext: null });
-      await without.subscribe();
-      expect(without.indexMap.has('27')).toBe(false);
-      without.destroy();
+      try {
+        await without.subscribe();
+        expect(without.indexMap.has('27')).toBe(false);
+      } finally {
+        without.destroy();
+      }
 
       search = new UserSearch({ withGameFriends: true, createContext: null });
       await search.subscribe();
@@ -259,6 +264,7 @@ describe('the index from the stores', () => {
     } finally {
       await dispatch({ type: 'GAME_RELATIONSHIP_REMOVE', userId: '27', applicationId: '900' });
       await dispatch({ type: 'GAME_RELATIONSHIP_REMOVE', userId: '27', applicationId: '901' });
+      await dispatch({ type: 'GAME_RELATIONSHIP_REMOVE', userId: '25', applicationId: '900' });
     }
     expect(search.indexMap.has('27')).toBe(false);
   });

@@ -396,7 +396,8 @@ export class UserSearch {
     if (UserSearchCache.shouldUseCache()) return false;
     const type = getRelationshipType(userId);
     const admitted = ADMITTED_RELATIONSHIP_TYPES.has(type);
-    if (!admitted && !(this.withGameFriends && GameRelationshipStore.getGameFriendsForUser(userId).length > 0)) {
+    // A blocked user stays out even with a game friendship: no pick list offers them.
+    if (type === RelationshipTypes.BLOCKED || (!admitted && !(this.withGameFriends && GameRelationshipStore.getGameFriendsForUser(userId).length > 0))) {
       this.deleteUser(userId);
       return true;
     }
