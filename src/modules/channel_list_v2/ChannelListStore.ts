@@ -243,6 +243,7 @@ class ChannelListStoreClass extends Store {
       // Opt-in, favourite and opt-in-mode changes shown before the service answers.
       USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
       USER_GUILD_SETTINGS_GUILD_UPDATE: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
+      USER_GUILD_SETTINGS_UPDATE_SETTLED: (action: Action & { guildId?: string | null; failed?: boolean }) => action.failed === true && this.cache.clearGuildId(action.guildId),
       USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
       USER_GUILD_SETTINGS_REMOVE_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: string | null }) => this.cache.clearGuildId(action.guildId),
       IMPERSONATE_UPDATE: (action: Action & { guildId: string }) => this.cache.clearGuildId(action.guildId),

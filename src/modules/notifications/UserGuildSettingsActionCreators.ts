@@ -1,14 +1,15 @@
 // Saving the user's notification settings of a guild. The service answers
 // with the guild's whole record, which replaces the one held here. Changes
-// made from the channel list are shown at once and taken back when the save
-// fails.
+// made from the channel list are shown at once, laid over the service's
+// record until their save comes back; a refused one is taken off again, so
+// what shows is what the service holds under the saves still on their way.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
-import UserGuildSettingsStore, { type ChannelOverridePatch, type GuildSettingsRecord } from './UserGuildSettingsStore.ts';
+import type { ChannelOverridePatch, GuildSettingsRecord } from './UserGuildSettingsStore.ts';
 
 const logger = new Logger('UserGuildSettingsActionCreators');
 
@@ -48,28 +49,35 @@ function reportFailure(error: unknown, label: string): void {
   openToast('NOTIFICATION_SETTINGS_SAVE_FAILED', { text: intl.string(t.NOTIFICATION_SETTINGS_SAVE_FAILED), variant: 'critical' });
 }
 
+let lastSaveId = 0;
+
+/** Saves a change already shown under `saveId`, then tells the store it came back. Resolves true when the service kept it. */
+async function saveShown(guildId: string | null, saveId: number, settings: UserGuildSettingsEdit, label: string): Promise<boolean> {
+  let saved = true;
+  try {
+    await saveUserGuildSettings(guildId ?? DIRECT_MESSAGES_SEGMENT, settings);
+  } catch (error) {
+    saved = false;
+    reportFailure(error, label);
+  }
+  await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_UPDATE_SETTLED', guildId, saveId, failed: !saved });
+  return saved;
+}
+
 /**
  * Applies the channels' changes at once and saves them; `guildId` null means
- * direct-message channels. A refused save puts back what each channel held,
- * unless it was changed again meanwhile. Resolves once settled; never rejects.
+ * direct-message channels. A refused save takes the changes back off (the
+ * service's record shows again) and says so. Resolves true when saved, false
+ * when refused; never rejects.
  */
 export async function updateChannelOverrideSettingsBulk(
   guildId: string | null,
   overridesByChannelId: Readonly<Record<string, ChannelOverridePatch>>,
   label: string,
-): Promise<void> {
-  const before: Record<string, ChannelOverridePatch> = {};
-  for (const channelId of Object.keys(overridesByChannelId)) before[channelId] = { flags: UserGuildSettingsStore.getChannelIdFlags(guildId, channelId) };
-  await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK', guildId, settings: overridesByChannelId, label });
-  try {
-    await saveUserGuildSettings(guildId ?? DIRECT_MESSAGES_SEGMENT, { channel_overrides: overridesByChannelId });
-  } catch (error) {
-    reportFailure(error, label);
-    const restore = Object.fromEntries(
-      Object.entries(before).filter(([channelId]) => UserGuildSettingsStore.getChannelIdFlags(guildId, channelId) === overridesByChannelId[channelId]?.flags),
-    );
-    if (Object.keys(restore).length > 0) await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK', guildId, settings: restore, label });
-  }
+): Promise<boolean> {
+  const saveId = ++lastSaveId;
+  await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK', guildId, settings: overridesByChannelId, label, saveId });
+  return saveShown(guildId, saveId, { channel_overrides: overridesByChannelId }, label);
 }
 
 export function updateChannelOverrideSettings({
@@ -82,22 +90,15 @@ export function updateChannelOverrideSettings({
   channelId: string;
   settings: ChannelOverridePatch;
   label: string;
-}): Promise<void> {
+}): Promise<boolean> {
   return updateChannelOverrideSettingsBulk(guildId, { [channelId]: settings }, label);
 }
 
-/** Applies the guild's own settings at once and saves them; a refused save puts back the flags held before. Never rejects. */
-export async function updateGuildNotificationSettings(guildId: string, settings: UserGuildSettingsEdit, label: string): Promise<void> {
-  const flagsBefore = UserGuildSettingsStore.getGuildFlags(guildId);
-  await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_GUILD_UPDATE', guildId, settings, label });
-  try {
-    await saveUserGuildSettings(guildId, settings);
-  } catch (error) {
-    reportFailure(error, label);
-    if (settings.flags != null && UserGuildSettingsStore.getGuildFlags(guildId) === settings.flags) {
-      await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_GUILD_UPDATE', guildId, settings: { flags: flagsBefore }, label });
-    }
-  }
+/** Applies the guild's own settings at once and saves them; a refused save takes them back off. Resolves true when saved; never rejects. */
+export async function updateGuildNotificationSettings(guildId: string, settings: UserGuildSettingsEdit, label: string): Promise<boolean> {
+  const saveId = ++lastSaveId;
+  await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_GUILD_UPDATE', guildId, settings, label, saveId });
+  return saveShown(guildId, saveId, settings, label);
 }
 
 /** Shows channel changes at once and keeps them pending until they are saved together. */

@@ -23,8 +23,10 @@ import { socket } from '../gateway/Gateway.ts';
 import '../gateway/GatewayConnectionStore.ts';
 import { startImpersonating, stopImpersonating } from '../impersonate/ImpersonateActionCreators.ts';
 import ImpersonateStore, { ImpersonateType } from '../impersonate/ImpersonateStore.ts';
-import { addPendingChannelUpdates } from '../notifications/UserGuildSettingsActionCreators.ts';
+import { addPendingChannelUpdates, updateChannelOverrideSettings, updateGuildNotificationSettings } from '../notifications/UserGuildSettingsActionCreators.ts';
 import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
+import { fromBinary } from '@bufbuild/protobuf';
+import { PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import { GuildOnboardingProgress } from '../user_settings/GuildOnboardingProgress.ts';
 import { updateUserGuildSettings } from '../user_settings/updateUserGuildSettings.ts';
 import { UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
@@ -59,6 +61,11 @@ const heldFlags = (guildRef: string, channelRef: string) =>
   service.emulator.state.userGuildSettings.get(me().userId, idOf(guildRef)).channel_overrides.find((o) => o.channel_id === idOf(channelRef))?.flags ?? 0;
 const flags = (guildRef: string, channelRef: string) => UserGuildSettingsStore.getChannelIdFlags(idOf(guildRef), idOf(channelRef));
 const progressOf = (guildRef: string) => UserSettingsProtoStore.settings.guilds?.guilds[idOf(guildRef)]?.guildOnboardingProgress ?? 0;
+/** The notice progress in the settings blob the service holds. */
+const heldProgressOf = (guildRef: string) =>
+  fromBinary(PreloadedUserSettingsSchema, service.emulator.state.userSettings.get(me().userId, 1)).guilds?.guilds[idOf(guildRef)]?.guildOnboardingProgress ?? 0;
+const guildPatch = (guildRef: string) => ({ method: 'PATCH', path: `/users/@me/guilds/${idOf(guildRef)}/settings` });
+const heldGuild = (guildRef: string) => service.emulator.state.userGuildSettings.get(me().userId, idOf(guildRef));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -225,6 +232,61 @@ describe('opting out, the opt-in mode and favourites', () => {
   });
 });
 
+describe('changes made while others are pending or on their way', () => {
+  it('a favourite or an opt-out of a channel with a pending change goes into that change, so saving it later keeps them', async () => {
+    const nook = idOf('nook');
+    const [archive, attic] = [idOf('nook-archive'), idOf('nook-attic')];
+    await addPendingChannelUpdates(nook, { [archive]: { flags: OPT_IN }, [attic]: { flags: OPT_IN } });
+    await setIsFavorite(nook, archive, true, { section: 'channel list' });
+    await bulkOptOutChannels(nook, [attic]);
+    expect(flags('nook', 'nook-archive')).toBe(OPT_IN | FAVORITED);
+    expect(UserGuildSettingsStore.getGuildFavorites(nook)).toContain(archive);
+    expect(UserGuildSettingsStore.isChannelOptedIn(nook, attic)).toBe(false);
+
+    await persistOptInChannelUpdates(nook, UserGuildSettingsStore.getPendingChannelUpdates(nook));
+    expect([heldFlags('nook', 'nook-archive'), heldFlags('nook', 'nook-attic')]).toEqual([OPT_IN | FAVORITED, 0]);
+    expect(UserGuildSettingsStore.getPendingChannelUpdates(nook)).toEqual({});
+    expect([flags('nook', 'nook-archive'), flags('nook', 'nook-attic')]).toEqual([OPT_IN | FAVORITED, 0]);
+  });
+
+  it('changes of a channel refused one after another leave what the service holds, every field of them', async () => {
+    const nook = idOf('nook');
+    const booth = idOf('nook-booth');
+    const mute = () => updateChannelOverrideSettings({ guildId: nook, channelId: booth, settings: { muted: true }, label: 'test' });
+    service.emulator.script.serverError(guildPatch('nook'), { times: 3 });
+    await Promise.all([setIsFavorite(nook, booth, true), setIsFavorite(nook, booth, false), mute()]);
+    expect([flags('nook', 'nook-booth'), UserGuildSettingsStore.isChannelMuted(nook, booth)]).toEqual([0, false]);
+    expect(heldFlags('nook', 'nook-booth')).toBe(0);
+
+    // The first refused, the second kept: the kept one shows, and nothing of the refused one.
+    service.emulator.script.serverError(guildPatch('nook'));
+    await Promise.all([mute(), setIsFavorite(nook, booth, true)]);
+    expect([flags('nook', 'nook-booth'), UserGuildSettingsStore.isChannelMuted(nook, booth)]).toEqual([FAVORITED, false]);
+    const held = heldGuild('nook').channel_overrides.find((o) => o.channel_id === booth);
+    expect([held?.flags, held?.muted ?? false]).toEqual([FAVORITED, false]);
+  });
+
+  it('a refused change of a pending channel leaves the pending change as it was, also after two refusals', async () => {
+    const nook = idOf('nook');
+    const chatter = idOf('nook-chatter');
+    await addPendingChannelUpdates(nook, { [chatter]: { flags: OPT_IN } });
+    service.emulator.script.serverError(guildPatch('nook'), { times: 2 });
+    await Promise.all([setIsFavorite(nook, chatter, true), setIsFavorite(nook, chatter, false)]);
+    expect(UserGuildSettingsStore.getPendingChannelUpdates(nook)).toEqual({ [chatter]: { flags: OPT_IN } });
+    expect(flags('nook', 'nook-chatter')).toBe(OPT_IN);
+    await persistOptInChannelUpdates(nook, UserGuildSettingsStore.getPendingChannelUpdates(nook));
+    expect(heldFlags('nook', 'nook-chatter')).toBe(OPT_IN);
+  });
+
+  it('guild settings refused one after another leave what the service holds', async () => {
+    const lab = idOf('lab');
+    service.emulator.script.serverError(guildPatch('lab'), { times: 3 });
+    await Promise.all([setGuildOptIn(lab, true), setGuildOptIn(lab, false), updateGuildNotificationSettings(lab, { suppress_everyone: true }, 'test')]);
+    expect([UserGuildSettingsStore.isOptInEnabled(lab), UserGuildSettingsStore.isSuppressEveryoneEnabled(lab)]).toEqual([false, false]);
+    expect(heldGuild('lab').flags ?? 0).toBe(0);
+  });
+});
+
 describe('the guild notice', () => {
   const protoSaves = () => service.emulator.script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/1' }).length;
   /** Runs the edits with the save delay on a fake clock, lets the save out and gives the number of saves that reached the service. */
@@ -250,6 +312,15 @@ describe('the guild notice', () => {
     ]);
     expect(events).toEqual([expect.objectContaining({ action_type: 'remove_many', location: null })]);
     expect(progressOf('lab')).toBe(0);
+    expect(heldProgressOf('lab')).toBe(0);
+  });
+
+  it('clearGuildNotice whose opt-out is refused leaves the notice as it was', async () => {
+    const owls = idOf('owls');
+    await savesOf(() => updateUserGuildSettings(owls, (settings) => ((settings.guildOnboardingProgress = SHOWN), true), UserSettingsDelay.INFREQUENT_USER_ACTION), 1);
+    service.emulator.script.serverError(guildPatch('owls'));
+    expect(await savesOf(() => clearGuildNotice(owls), 0)).toBe(0);
+    expect([progressOf('owls'), heldProgressOf('owls')]).toEqual([SHOWN, SHOWN]);
   });
 
   it('dismissing clears SHOWN and keeps CLEARED; an edit that changes nothing saves nothing', async () => {

@@ -27,8 +27,8 @@ function trackChannelListUpdated(guildId: string, actionType: ChannelListUpdate,
   track(AnalyticEvents.CHANNEL_LIST_UPDATED, { ...collectGuildAnalyticsMetadata(guildId), action_type: actionType, location: location ?? null });
 }
 
-/** One bulk update clearing `OPT_IN_ENABLED` on each channel, its other flags kept. */
-function optOut(guildId: string, channelIds: Iterable<string>): Promise<void> {
+/** One bulk update clearing `OPT_IN_ENABLED` on each channel, its other flags kept; resolves false when the service refused it. */
+function optOut(guildId: string, channelIds: Iterable<string>): Promise<boolean> {
   const overrides: Record<string, ChannelOverridePatch> = {};
   for (const channelId of channelIds) {
     overrides[channelId] = { flags: setFlag(UserGuildSettingsStore.getChannelIdFlags(guildId, channelId), ChannelNotificationSettingsFlags.OPT_IN_ENABLED, false) };
@@ -42,9 +42,9 @@ export async function bulkOptOutChannels(guildId: string | null | undefined, cha
     await updateImpersonatedChannels(guildId, [], channelIds);
     return;
   }
-  const saved = optOut(guildId, channelIds);
+  const saving = optOut(guildId, channelIds);
   trackChannelListUpdated(guildId, 'remove_many', location);
-  await saved;
+  await saving;
 }
 
 export async function setGuildOptIn(guildId: string, optInEnabled: boolean, location?: unknown): Promise<void> {
@@ -53,24 +53,24 @@ export async function setGuildOptIn(guildId: string, optInEnabled: boolean, loca
     return;
   }
   const flags = setFlag(UserGuildSettingsStore.getGuildFlags(guildId), GuildNotificationSettingsFlags.OPT_IN_CHANNELS_ON, optInEnabled);
-  const saved = updateGuildNotificationSettings(guildId, { flags }, NotificationLabel.optedIn(optInEnabled));
+  const saving = updateGuildNotificationSettings(guildId, { flags }, NotificationLabel.optedIn(optInEnabled));
   trackChannelListUpdated(guildId, optInEnabled ? 'guild_enabled' : 'guild_disabled', location);
-  await saved;
+  await saving;
 }
 
 /**
  * Marks or unmarks a guild channel as a favourite: afterwards the channel's
  * override carries `FAVORITED` as asked, which the guild's favourites follow.
  */
-export function setIsFavorite(guildId: string, channelId: string, isFavorite: boolean, _analyticsContext?: { readonly section?: string }): Promise<void> {
+export async function setIsFavorite(guildId: string, channelId: string, isFavorite: boolean, _analyticsContext?: { readonly section?: string }): Promise<void> {
   const flags = setFlag(UserGuildSettingsStore.getChannelIdFlags(guildId, channelId), ChannelNotificationSettingsFlags.FAVORITED, isFavorite);
-  return updateChannelOverrideSettings({ guildId, channelId, settings: { flags }, label: NotificationLabel.favorited(isFavorite) });
+  await updateChannelOverrideSettings({ guildId, channelId, settings: { flags }, label: NotificationLabel.favorited(isFavorite) });
 }
 
 /** Marks or unmarks a direct-message channel as a favourite. */
-export function setMessagesFavorite(channelId: string, isFavorite: boolean): Promise<void> {
+export async function setMessagesFavorite(channelId: string, isFavorite: boolean): Promise<void> {
   const flags = setFlag(UserGuildSettingsStore.getChannelIdFlags(null, channelId), ChannelNotificationSettingsFlags.FAVORITED, isFavorite);
-  return updateChannelOverrideSettings({ guildId: null, channelId, settings: { flags }, label: NotificationLabel.favorited(isFavorite) });
+  await updateChannelOverrideSettings({ guildId: null, channelId, settings: { flags }, label: NotificationLabel.favorited(isFavorite) });
 }
 
 const { GUILD_NOTICE_SHOWN, GUILD_NOTICE_CLEARED } = GuildOnboardingProgress;
@@ -100,15 +100,18 @@ export function dismissGuildNotice(guildId: string): Promise<void> {
   );
 }
 
-/** Opts out of every opted-in channel of the guild and resets the notice. */
+/**
+ * Opts out of every opted-in channel of the guild and resets the notice. A
+ * refused opt-out leaves the notice as it was, since the channels stay opted in.
+ */
 export async function clearGuildNotice(guildId: string): Promise<void> {
   const channelIds = [...UserGuildSettingsStore.getOptedInChannels(guildId)];
   if (isFullServerPreview(guildId)) {
     await updateImpersonatedChannels(guildId, [], channelIds);
   } else {
-    const saved = optOut(guildId, channelIds);
+    const saving = optOut(guildId, channelIds);
     trackChannelListUpdated(guildId, 'remove_many', null);
-    await saved;
+    if (!(await saving)) return;
   }
   await updateUserGuildSettings(
     guildId,
