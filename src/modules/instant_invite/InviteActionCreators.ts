@@ -51,3 +51,13 @@ export async function acceptInvite({ inviteKey, context, callback }: AcceptInvit
   callback?.(invite);
   return invite;
 }
+
+/** Creates an invite into the guild channel; resolves with the service's invite, rejects with an `APIError`. `location` names the caller. */
+export async function createInvite(channelId: string, location: string): Promise<Invite> {
+  try {
+    const { body } = await HTTP.post<Invite>({ url: Endpoints.INSTANT_INVITES(channelId), body: {}, context: { location }, rejectWithError: true });
+    return body;
+  } catch (failure) {
+    throw failure instanceof APIError ? failure : new APIError(failure);
+  }
+}
