@@ -1,5 +1,6 @@
-// The guild action cards: create a channel, customise the guild. Each press
-// is counted first, as an action card at order 0, then acts.
+// The guild action cards: create a channel, customise the guild, invite
+// (its own file). Each press is counted first, as an action card at order 0,
+// then acts.
 import AnalyticEvents from '../../../../../constants/AnalyticEvents.ts';
 import { iconImageSource } from '../../../../../design/components/Icon/iconGlyphs.ts';
 import { intl, t } from '../../../../../intl/index.ts';
@@ -49,3 +50,5 @@ export function HappeningNowCardCustomizeGuild({ guildId, panelVariant = false }
   // The one card text that is not localised.
   return <ActionCard testID="happening-now-customize-guild" text="Customize" imageSource={HappeningNowActionImages.ic_upload} onPress={onPress} panelVariant={panelVariant} />;
 }
+
+export { HappeningNowCardInvite } from './HappeningNowCardInvite.tsx';
