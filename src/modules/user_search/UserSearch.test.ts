@@ -202,6 +202,20 @@ describe('the index from the stores', () => {
     }
   });
 
+  it('gives the index items under their default names once a search is cleared, items rebuilt during the search too', async () => {
+    await dispatch({ type: 'GAME_RELATIONSHIP_ADD', gameRelationship: { id: '27', type: RelationshipTypes.FRIEND, since: null, applicationId: '900' } });
+    try {
+      search = new UserSearch({ withGameFriends: true, createContext: null });
+      await search.subscribe();
+      search.filter('zz');
+      // Every item is rebuilt while "zz", which no name matches, is in force.
+      await affinities({ '27': 0.25 });
+      expect(search.filter('')[0]!.data.map((item) => [item.user.id, item.affinity, item.firstMatch])).toEqual([['27', 0.25, 'Al Gamer']]);
+    } finally {
+      await dispatch({ type: 'GAME_RELATIONSHIP_REMOVE', userId: '27', applicationId: '900' });
+    }
+  });
+
   it('keeps a user once in a result list, at the first place', async () => {
     search = new UserSearch({ createContext: null });
     await search.subscribe();

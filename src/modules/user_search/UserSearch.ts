@@ -326,6 +326,9 @@ export class UserSearch {
       if (cleaned === '') {
         this.filteredFriends = null;
         this.filteredGuildMembers = null;
+        // Items rebuilt during the search hold its match: back to their default names.
+        this.currentQuery = '';
+        for (const userId of this.indexMap.ids()) this.updateUser(userId);
       } else {
         this.filteredFriends = this.matchFriends(cleaned);
         this.filteredVersion = this.indexVersion;
