@@ -8,7 +8,7 @@ import { cleanup, fireEvent, render, renderHook, screen } from '@testing-library
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openOneGuild } from '../../../../test/helpers/openOneGuild.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
-import { NULL_STRING_CHANNEL_ID } from '../../../constants/AppConstants.ts';
+import { FAVORITES, NULL_STRING_CHANNEL_ID } from '../../../constants/AppConstants.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../../constants/Permissions.ts';
 import { FolderIcon, StarIcon } from '../../../design/components/Icon/icons.tsx';
@@ -18,6 +18,8 @@ import { FavoriteChannelSchema, FavoriteChannelType, type FavoritesSchema } from
 import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { SimpleActionSheetProps } from '../../action_sheet/showSimpleActionSheet.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
+import { ChannelLongPressActionKeys, getChannelLongPressActions } from '../../channel/native/ChannelLongPressActions.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
 import { getCurrentToast, useToastStore } from '../../toast/toastUtils.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../../user_settings/UserSettingsProtoStore.ts';
 import { addFavoriteChannelsToCategoryId, deleteFavoriteCategory } from '../FavoritesActionCreators.ts';
@@ -140,6 +142,23 @@ describe('the move-to-category sheet', () => {
     ]);
     expect(getFavoritesMoveToCategoryDescription('555')).toBeNull();
   });
+});
+
+it.each([
+  ['in the favourites pseudo-guild a favourite offers the move first', FAVORITES, true],
+  ['in its own guild the same favourite offers no move', GUILD, false],
+])('%s', async (_name, guildId, offered) => {
+  await open();
+  await loadFavorites({ favoriteChannels: twoCategories() });
+  await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId, channelId: TEXT });
+  const actions = getChannelLongPressActions(ChannelStore.getChannel(TEXT)!);
+  expect(actions[0]?.key === ChannelLongPressActionKeys.MOVE_TO_FAVORITES_CATEGORY).toBe(offered);
+  expect(actions.filter((action) => action.key === ChannelLongPressActionKeys.MOVE_TO_FAVORITES_CATEGORY)).toHaveLength(offered ? 1 : 0);
+  if (!offered) return;
+  expect(actions[0]!.label).toBe('Move to Category');
+  actions[0]!.run();
+  expect(ActionSheetStore.getKey()).toBe(`FavoritesGuildMoveToCategory-${TEXT}`);
+  expect(sheetProps()?.options.map((option) => option.label)).toEqual(['No Category', 'Archive']);
 });
 
 it.each([
