@@ -39,7 +39,8 @@ export function HappeningNowCard({ onPress, style, width, panelVariant = false, 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // Only a card that does something on a press is announced as a button.
+      accessibilityRole={onPress != null ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[cardStyles.card, panelVariant ? styles.panelCard : styles.card, { width: getHappeningNowCardWidth(width) }, style]}

@@ -128,6 +128,7 @@ describe('card presses', () => {
   it('the create-channel card counts as an action card at order 0 and opens the create-channel modal for the guild', async () => {
     renderModalRoot();
     render(<HappeningNowCardCreateChannel guildId={GUILD} />);
+    expect(screen.getByTestId('happening-now-create-channel').getAttribute('role')).toBe('button');
     fireEvent.click(screen.getByTestId('happening-now-create-channel'));
     expect(tracked).toEqual([{ type: HappeningNowCardTrackingType.GUILD_ACTION_CREATE_CHANNEL_CARD, order: 0, guild_id: GUILD }]);
     await waitFor(() => expect(isModalOpen(CREATE_CHANNEL_MODAL_KEY)).toBe(true));
@@ -221,6 +222,8 @@ describe('CustomStatusActivityCard', () => {
     await act(() => Promise.resolve());
     expect(screen.queryByTestId('happening-now-custom-status-emoji')).toBeNull();
     expect(asked).toEqual([]);
+    // Nothing happens on a press, so it is no button.
+    expect(screen.getByTestId(`happening-now-custom-status-${ANN}`).getAttribute('role')).toBeNull();
   });
 });
 
