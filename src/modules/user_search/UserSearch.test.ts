@@ -220,10 +220,14 @@ describe('the index from the stores', () => {
     search = new UserSearch({ createContext: null });
     await search.subscribe();
     search.filter('al');
-    const [al, alan] = [search.getItem('22')!, search.getItem('21')!];
-    search.filteredGuildMembers = [alan, al, alan, al];
-    expect(search.filter('al')[1]!.data.map((item) => item.user.id)).toEqual(['22', '21']);
-    expect(search.filter('al')[1]!.data.filter((item) => item.user.id === '21')).toHaveLength(1);
+    // Equal ranks (no exact match, one affinity), so the order is the list's own; the later copies differ.
+    const item = (id: string, firstMatch: string) => ({ ...search.getItem(id)!, affinity: 0.5, firstMatch });
+    search.filteredGuildMembers = [item('23', 'first'), item('24', 'first'), item('23', 'later'), item('21', 'first'), item('24', 'later')];
+    expect(search.filter('al')[1]!.data.map((found) => [found.user.id, found.firstMatch])).toEqual([
+      ['23', 'first'],
+      ['24', 'first'],
+      ['21', 'first'],
+    ]);
   });
 
   it('follows the stores: a removed friend leaves the index and the results of the same query, with the listener told', async () => {
