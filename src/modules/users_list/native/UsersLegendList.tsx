@@ -12,7 +12,6 @@ import { renderUserListItem, renderUserListSection, UsersListFrame } from './Use
 import { useUsersListBase } from './useUsersListBase.ts';
 
 const entrySize = (entry: UsersListFlatEntry) => entry.size;
-const entryType = (entry: UsersListFlatEntry) => entry.kind;
 
 export function UsersLegendList(props: UsersListImplProps) {
   const { getItemProps, getSectionProps, getItemKey, getSectionKey, onScroll, insetStart = 0, insetEnd = 0, testID = 'users-list' } = props;
@@ -28,6 +27,8 @@ export function UsersLegendList(props: UsersListImplProps) {
         : renderUserListItem(getItemProps(entry.section, entry.item)),
     [getItemProps, getSectionProps, disableStickySections, disableThemedGradient, scrollPosValue],
   );
+  // Views are handed only between rows of one kind: a user row's view never goes to a channel row.
+  const getItemType = useCallback((entry: UsersListFlatEntry) => (entry.kind === 'header' ? 'header' : `item:${getItemProps(entry.section, entry.item)?.type ?? 'none'}`), [getItemProps]);
   const notify = useCallback((event: ScrollEventPayload) => onScroll?.({ nativeEvent: event }), [onScroll]);
   const scrollHandler = useAnimatedScrollHandler({
     onScroll: (event) => {
@@ -54,7 +55,7 @@ export function UsersLegendList(props: UsersListImplProps) {
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         getItemSize={entrySize}
-        getItemType={entryType}
+        getItemType={getItemType}
         recycleItems
         renderListHeader={insetStart > 0 ? renderInset : undefined}
         listHeaderSize={insetStart}
