@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
@@ -44,8 +44,12 @@ beforeAll(async () => {
   [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness', seed })]);
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
 });
+// Every test's page goes with it: a page left open would keep a session of
+// Ada's and take the next test's favourites while that test's page loads.
+afterEach(async () => {
+  await Promise.all(pages.splice(0).map((page) => page.context().close()));
+});
 afterAll(async () => {
-  await Promise.all(pages.map((page) => page.context().close()));
   await browser?.close();
   await stack?.close();
 });
@@ -66,6 +70,7 @@ async function saveFavoritesElsewhere(favoriteChannels: Record<string, Partial<F
     body: JSON.stringify({ settings: Buffer.from(toBinary(PreloadedUserSettingsSchema, settings)).toString('base64') }),
   });
   expect(response.status).toBe(200);
+  await expect.poll(() => Object.keys(savedFavorites()).sort()).toEqual(Object.keys(favoriteChannels).sort());
 }
 
 function savedFavorites(): Record<string, FavoriteChannel> {
@@ -105,6 +110,12 @@ it('a long press on a favourites category opens its sheet, and the sheet closes 
   expect(await sheet.getByText('Reading', { exact: true }).count()).toBe(1);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-category-sheet.png') });
 
+  // A change that leaves Reading in place leaves its sheet open.
+  await saveFavoritesElsewhere({ ...startingFavorites(), [ARCHIVE]: favorite({ nickname: 'Old Stuff', type: FavoriteChannelType.CATEGORY, position: 2 }) });
+  await page.getByTestId(`channel-category-${ARCHIVE}`).getByText('Old Stuff').waitFor();
+  await page.waitForTimeout(300);
+  expect(await sheet.count()).toBe(1);
+
   const { [READING]: _deleted, ...rest } = startingFavorites();
   await saveFavoritesElsewhere({ ...rest, [id('general')]: favorite({ type: FavoriteChannelType.REFERENCE_ORIGINAL, position: 3 }) });
   await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
@@ -140,5 +151,6 @@ it('with no favourites the pseudo-guild shows its one line with the add link', a
   const { page, lines } = await openScreen('general', 'favorites-empty-body');
   expect(await page.getByTestId('favorites-empty-body').textContent()).toBe('Your favorites will show here. Add a channel');
   expect(await page.getByTestId('favorites-empty-body-add').getAttribute('role')).toBe('link');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-empty-body.png') });
   expect(pageErrors(lines)).toEqual([]);
 });
