@@ -61,8 +61,6 @@ export function keyExtractor(item: HappeningNowItem): string {
 /** The `type` of the card-click event, per card. */
 export const HappeningNowCardTrackingType = Object.freeze({
   GUILD_EVENT_CARD: 'guild_event_card',
-  LIVE_STAGE_CARD: 'live_stage_card',
-  CUSTOM_STATUS_CARD: 'custom_status_card',
   GUILD_ACTION_CREATE_CHANNEL_CARD: 'guild_action_create_channel_card',
   GUILD_ACTION_CUSTOMIZE_CARD: 'guild_action_customize_card',
   GUILD_ACTION_INVITE_CARD: 'guild_action_invite_card',
