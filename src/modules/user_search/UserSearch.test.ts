@@ -332,6 +332,28 @@ describe('the prepared entries', () => {
     }
   });
 
+  it('once no longer in use, give way to the stores, whose people and affinities fill the index, with the listener told', async () => {
+    await affinities({ '21': 0.6 });
+    setCachedEntries([entry('31', RelationshipTypes.FRIEND, 'ceecee', 'Cee Cee', 0.4), entry('21', RelationshipTypes.FRIEND, 'alan', 'Alan', 0.1)]);
+    search = new UserSearch({ createContext: null });
+    await search.subscribe();
+    let told = 0;
+    search.addChangeListener(() => told++);
+    expect(search.indexMap.ids().sort()).toEqual(['21', '31']);
+
+    setCachedEntries(null);
+    expect(told).toBe(1);
+    const fromStores = new UserSearch({ createContext: null });
+    try {
+      await fromStores.subscribe();
+      expect(search.indexMap.ids().sort()).toEqual(fromStores.indexMap.ids().sort());
+    } finally {
+      fromStores.destroy();
+    }
+    expect(search.indexMap.has('31')).toBe(false);
+    expect(search.indexMap.get('21')!.item).toMatchObject({ affinity: 0.6, firstMatch: 'Alan Turing', user: UserStore.getUser('21') });
+  });
+
   it('make items matched under the plain prefix rule, and a sign-out drops them', async () => {
     search = new UserSearch({ createContext: null });
     search.filter('ee');

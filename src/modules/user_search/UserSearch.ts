@@ -238,6 +238,7 @@ export class UserSearch {
     FriendSuggestionStore.addChangeListener(this.handleStoresChange);
     GameRelationshipStore.addChangeListener(this.handleStoresChange);
     UserAffinitiesStore.addChangeListener(this.handleAffinitiesChange);
+    UserSearchCache.addChangeListener(this.handleCacheChange);
     if (UserSearchCache.shouldUseCache()) return this.initializeUsersFromCache();
     this.initializeUsersFromStores();
     return Promise.resolve();
@@ -251,6 +252,7 @@ export class UserSearch {
       FriendSuggestionStore.removeChangeListener(this.handleStoresChange);
       GameRelationshipStore.removeChangeListener(this.handleStoresChange);
       UserAffinitiesStore.removeChangeListener(this.handleAffinitiesChange);
+      UserSearchCache.removeChangeListener(this.handleCacheChange);
       this.subscribed = false;
     }
     this.userSearchContext?.destroy();
@@ -270,6 +272,13 @@ export class UserSearch {
     const candidates = [...this.indexMap.ids(), ...RelationshipStore.getMutableRelationships().keys(), ...previouslySuggested, ...this.takeSuggestedIds()];
     if (this.withGameFriends) for (const relationship of GameRelationshipStore.getGameRelationships()) candidates.push(relationship.id);
     this.updateUsers(candidates);
+  };
+
+  /** Back from prepared entries to the stores: the cached items give way to the stores' (entering is not followed). */
+  private readonly handleCacheChange = (): void => {
+    if (UserSearchCache.shouldUseCache()) return;
+    this.takeAffinities();
+    this.handleStoresChange();
   };
 
   private readonly handleAffinitiesChange = (): void => {
@@ -463,13 +472,18 @@ export class UserSearch {
 
   /** Takes in the current affinities; items are rebuilt when they changed, or always when forced. */
   handleUserAffinitiesUpdate(force = false): void {
+    if (!this.takeAffinities() && !force) return;
+    if (!UserSearchCache.shouldUseCache()) for (const userId of this.indexMap.ids()) this.updateUser(userId);
+    this.emitChange();
+  }
+
+  /** Reads the affinity store's scores; whether they differ from those held. */
+  private takeAffinities(): boolean {
     const next = new Map<string, number>();
     for (const affinity of UserAffinitiesStore.getUserAffinities()) next.set(affinity.otherUserId, affinityOf(affinity));
     const same = next.size === this.affinities.size && [...next].every(([userId, value]) => this.affinities.get(userId) === value);
     this.affinities = next;
-    if (same && !force) return;
-    if (!UserSearchCache.shouldUseCache()) for (const userId of this.indexMap.ids()) this.updateUser(userId);
-    this.emitChange();
+    return !same;
   }
 }
 

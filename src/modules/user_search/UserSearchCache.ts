@@ -1,7 +1,9 @@
 // Prepared entries for the user lists, for a screen that must list people
-// before the stores are filled (a share sheet opened from outside the app).
-// While entries are in use, the lists read them and ignore store updates.
-// They are the account's: a sign-out drops them.
+// before the stores are filled. Nothing prepares entries yet: until a caller
+// of `setCachedEntries` exists, the lists always read the stores. While
+// entries are in use, the lists read them and ignore store updates; a change
+// of the entries is announced, so that a list going back to the stores fills
+// from them. They are the account's: a sign-out drops them.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { RawUser } from '../user/UserRecord.ts';
 
@@ -17,10 +19,21 @@ export interface UserSearchCacheEntry {
 }
 
 let entries: readonly UserSearchCacheEntry[] | null = null;
+const listeners = new Set<() => void>();
 
-/** Puts prepared entries in use (null: back to the stores). */
+/** Puts prepared entries in use (null: back to the stores), telling the listeners when anything changed. */
 export function setCachedEntries(next: readonly UserSearchCacheEntry[] | null): void {
+  if (next == null && entries == null) return;
   entries = next == null ? null : Object.freeze([...next]);
+  for (const listener of [...listeners]) listener();
+}
+
+export function addChangeListener(listener: () => void): void {
+  listeners.add(listener);
+}
+
+export function removeChangeListener(listener: () => void): void {
+  listeners.delete(listener);
 }
 
 export function shouldUseCache(): boolean {
@@ -34,5 +47,5 @@ export function getAll(): Promise<readonly UserSearchCacheEntry[]> {
 
 AppDispatcher.subscribe('LOGOUT', () => setCachedEntries(null));
 
-export const UserSearchCache = { shouldUseCache, getAll, setCachedEntries };
+export const UserSearchCache = { shouldUseCache, getAll, setCachedEntries, addChangeListener, removeChangeListener };
 export default UserSearchCache;
