@@ -3,25 +3,20 @@
 // loaded. Pinning a channel within its own guild's list is apart: the
 // favourite flag of the channel's override in the guild notification settings.
 import { create } from '@bufbuild/protobuf';
-import { Endpoints } from '../../constants/Endpoints.ts';
 import { Routes } from '../../constants/Routes.ts';
 import { intl, t } from '../../intl/index.ts';
-import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { HTTP } from '../../packages/http-utils/index.ts';
 import { FavoriteChannelSchema, FavoriteChannelType, type Favorites } from '../../packages/protos/gen/user_settings_pb.ts';
-import { setFlag } from '../../utils/FlagUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import { THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { DismissibleContent } from '../dismissible_content/DismissibleContent.ts';
+import { setIsFavorite as setChannelFavorite } from '../opt_in_channels/OptInChannelActionCreators.ts';
 import { removeDismissedContent } from '../dismissible_content/DismissibleContentActionCreators.ts';
 import { resetDismissibleContentFrameworkStore } from '../dismissible_content/DismissibleContentFrameworkStore.ts';
 import { resetFatigueCooldown } from '../dismissible_content/DismissibleContentShownState.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
-import { ChannelNotificationSettingsFlags } from '../notifications/NotificationSettingsConstants.ts';
-import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
 import { transitionTo } from '../routing/Router.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay, type FieldEditRun } from '../user_settings/UserSettingsProtoActionCreators.ts';
@@ -35,17 +30,12 @@ import { getReachedLimit, showLimitReachedAlert } from './getReachedLimit.ts';
 
 const logger = new Logger('FavoritesActionCreators');
 
-/** Saves the channel's favourite flag; the guild's settings the service answers replace the held ones. */
-export async function setIsFavorite(guildId: string, channelId: string, isFavorite: boolean, section: string): Promise<void> {
-  const flags = setFlag(UserGuildSettingsStore.getChannelIdFlags(guildId, channelId), ChannelNotificationSettingsFlags.FAVORITED, isFavorite);
-  const response = await HTTP.patch({
-    url: Endpoints.USER_GUILD_SETTINGS(guildId),
-    body: { channel_overrides: { [channelId]: { flags } } },
-    context: { location: section },
-    oldFormErrors: true,
-    rejectWithError: true,
-  });
-  await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [response.body] });
+/**
+ * Marks or unmarks the channel as a favourite within its guild, by the opt-in
+ * actions' road: shown at once, taken back and said if refused. Resolves true once saved.
+ */
+export function setIsFavorite(guildId: string, channelId: string, isFavorite: boolean, section: string): Promise<boolean> {
+  return setChannelFavorite(guildId, channelId, isFavorite, { section });
 }
 
 /** A save the service refused: the edit stays on screen until the service's copy replaces it. */
