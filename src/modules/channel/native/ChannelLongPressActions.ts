@@ -89,15 +89,16 @@ async function jumpToPinnedChannel(guildId: string, channelId: string): Promise<
 }
 
 /**
- * Pins or unpins a guild channel; rejects when the change was not saved.
- * After pinning, a channel list showing that guild scrolls to the channel.
+ * Pins or unpins a guild channel; a refused change is taken back and said
+ * by the settings actions. After a saved pin, a channel list showing that
+ * guild scrolls to the channel.
  */
 export async function toggleChannelFavorite(channel: ChannelRecord, isFavorite: boolean): Promise<void> {
   const guildId = channel.guild_id;
   if (guildId == null) return;
-  await setIsFavorite(guildId, channel.id, !isFavorite, AnalyticsSections.CHANNEL_ACTION_SHEET);
+  const saved = await setIsFavorite(guildId, channel.id, !isFavorite, AnalyticsSections.CHANNEL_ACTION_SHEET);
   // Saved either way: a list that cannot scroll to it is no failure of the pin.
-  if (!isFavorite) await jumpToPinnedChannel(guildId, channel.id).catch((error: unknown) => logger.warn('The channel list could not be moved to the pinned channel', error));
+  if (saved && !isFavorite) await jumpToPinnedChannel(guildId, channel.id).catch((error: unknown) => logger.warn('The channel list could not be moved to the pinned channel', error));
 }
 
 export function isChannelFavorite(channel: ChannelRecord): boolean {
