@@ -14,10 +14,12 @@ import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { intl, t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../packages/flux/index.ts';
+import { popToast } from '../toast/toastUtils.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { loginToken } from '../auth/AuthenticationActionCreators.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { toggleChannelFavorite } from '../channel/native/ChannelLongPressActions.ts';
 import ChannelListStore from '../channel_list_v2/ChannelListStore.ts';
 import { socket } from '../gateway/Gateway.ts';
 import '../gateway/GatewayConnectionStore.ts';
@@ -207,6 +209,22 @@ describe('opting out, the opt-in mode and favourites', () => {
     await setIsFavorite(nook, idOf('nook-shelf'), !(before & FAVORITED));
     expect(flags('nook', 'nook-shelf')).toBe(before);
     expect(currentToastText()).toBe(intl.string(t.NOTIFICATION_SETTINGS_SAVE_FAILED));
+  });
+
+  it('the long-press sheet pins by the same road: shown at once, and a refusal taken back with one notice', async () => {
+    const lab = idOf('lab');
+    const general = ChannelStore.getChannel(idOf('general'))!;
+    service.emulator.script.serverError(guildPatch('lab'));
+    const pinning = toggleChannelFavorite(general, false);
+    expect(flags('lab', 'general') & FAVORITED).toBe(FAVORITED);
+    await pinning;
+    expect([flags('lab', 'general'), heldFlags('lab', 'general')]).toEqual([0, 0]);
+    expect(currentToastText()).toBe(intl.string(t.NOTIFICATION_SETTINGS_SAVE_FAILED));
+    popToast();
+    expect(currentToastText()).toBeUndefined();
+    await toggleChannelFavorite(general, false);
+    expect([flags('lab', 'general'), heldFlags('lab', 'general')]).toEqual([FAVORITED, FAVORITED]);
+    expect(UserGuildSettingsStore.getGuildFavorites(lab)).toContain(general.id);
   });
 
   it('turns the opt-in mode off on the service; in a full server preview only the preview changes and nothing is tracked', async () => {

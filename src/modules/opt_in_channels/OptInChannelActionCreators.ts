@@ -61,10 +61,11 @@ export async function setGuildOptIn(guildId: string, optInEnabled: boolean, loca
 /**
  * Marks or unmarks a guild channel as a favourite: afterwards the channel's
  * override carries `FAVORITED` as asked, which the guild's favourites follow.
+ * Resolves true once saved; a refused change is taken back, said, and gives false.
  */
-export async function setIsFavorite(guildId: string, channelId: string, isFavorite: boolean, _analyticsContext?: { readonly section?: string }): Promise<void> {
+export function setIsFavorite(guildId: string, channelId: string, isFavorite: boolean, _analyticsContext?: { readonly section?: string }): Promise<boolean> {
   const flags = setFlag(UserGuildSettingsStore.getChannelIdFlags(guildId, channelId), ChannelNotificationSettingsFlags.FAVORITED, isFavorite);
-  await updateChannelOverrideSettings({ guildId, channelId, settings: { flags }, label: NotificationLabel.favorited(isFavorite) });
+  return updateChannelOverrideSettings({ guildId, channelId, settings: { flags }, label: NotificationLabel.favorited(isFavorite) });
 }
 
 /** Marks or unmarks a direct-message channel as a favourite. */
