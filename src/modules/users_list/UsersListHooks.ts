@@ -2,17 +2,18 @@
 // colours of its themed gradient.
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+import { getTableRowHeight } from '../../design/components/TableRowConstants.ts';
 import { isThemeDark, useThemeContext, useToken } from '../../packages/design/index.ts';
 import tokens from '../../packages/tokens/index.ts';
 import { useFontScale } from '../window_metrics/WindowMetricsStore.ts';
-import { getScaledActionHeight, getScaledSectionHeight } from './UsersListModel.ts';
+import { getScaledSectionHeight } from './UsersListModel.ts';
 
-/** The height of an action row, from the theme's table-row tokens. */
+/** The height of an action row: a table row's at this font scale (no cap), from the theme's table-row tokens. */
 export function useScaledActionHeight(): number {
   const fontScale = useFontScale();
   const rowHeight = Number(useToken(tokens.modules.mobile.TABLE_ROW_HEIGHT));
   const contentHeight = Number(useToken(tokens.modules.mobile.TABLE_ROW_CONTENT_HEIGHT));
-  return getScaledActionHeight(fontScale, rowHeight, contentHeight);
+  return getTableRowHeight(fontScale, rowHeight, contentHeight);
 }
 
 export function useScaledSectionHeight(): number {

@@ -4,9 +4,10 @@
 // and which header it keeps stuck.
 import { describe, expect, it } from 'vitest';
 import { RelationshipTypes } from '../../constants/RelationshipTypes.ts';
+import { getTableRowHeight } from '../../design/components/TableRowConstants.ts';
 import { UserRecord } from '../user/UserRecord.ts';
 import { UserRowModes, UsersFastListConstants } from './UsersListConstants.ts';
-import { buildUsersListFlatLayout, getScaledActionHeight, getScaledSectionHeight, getScrollToLocationOffset, getSearchableUserItemProps, getStuckHeader } from './UsersListModel.ts';
+import { buildUsersListFlatLayout, getScaledSectionHeight, getScrollToLocationOffset, getSearchableUserItemProps, getStuckHeader } from './UsersListModel.ts';
 import type { UserListSearchItem, UserRowProps } from './UsersListTypes.ts';
 
 const alice = new UserRecord({ id: '1', username: 'alice', global_name: 'Alice' });
@@ -79,7 +80,7 @@ describe('heights under font scaling', () => {
     [2, 96],
     [4, 168],
   ])('an action row at scale %s is %s high (no cap)', (scale, height) => {
-    expect(getScaledActionHeight(scale, 60, 36)).toBe(height);
+    expect(getTableRowHeight(scale, 60, 36)).toBe(height);
   });
 });
 

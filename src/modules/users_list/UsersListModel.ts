@@ -1,5 +1,5 @@
 // The pure parts of the shared user list: the props of a searchable list's
-// user rows, the row and header heights under font scaling, and the flat
+// user rows, the header height under font scaling, and the flat
 // layout of sections that the recycling list places and scrolls by.
 import type { UserRowMode } from './UsersListConstants.ts';
 import { UsersFastListConstants } from './UsersListConstants.ts';
@@ -12,11 +12,6 @@ const SECTION_MAX_FONT_SCALE = 2;
 
 function finiteScale(fontScale: number): number {
   return Number.isFinite(fontScale) ? fontScale : 1;
-}
-
-/** An action row at this font scale: the row grows by what its content box grows, without a cap, and never shrinks. */
-export function getScaledActionHeight(fontScale: number, rowHeight: number, contentHeight: number): number {
-  return rowHeight + Math.max(finiteScale(fontScale) * contentHeight - contentHeight, 0);
 }
 
 /** A section header at this font scale. */
