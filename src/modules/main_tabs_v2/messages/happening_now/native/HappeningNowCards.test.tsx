@@ -2,7 +2,7 @@
 // @vitest-environment jsdom
 // The cards over the real stores: presses are counted, then open what they
 // open; a live stage's faces and count; a custom status tinted only when its
-// emoji gives a colour; the dotted line; the strip in its order, heading the
+// emoji gives a colour; the typing dots; the dotted line; the strip in its order, heading the
 // messages list.
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -14,11 +14,13 @@ import Analytics from '../../../../app_analytics/Analytics.ts';
 import { useAppService } from '../../../../../../test/helpers/appService.ts';
 import { ActivityTypes } from '../../../../../constants/ActivityTypes.ts';
 import { ChannelTypes } from '../../../../../constants/ChannelTypes.ts';
+import { intl, t } from '../../../../../intl/index.ts';
 import AppDispatcher from '../../../../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../../../../packages/flux/index.ts';
 import { createChannelRecordFromServer } from '../../../../channel/ChannelRecord.ts';
 import { CREATE_CHANNEL_MODAL_KEY } from '../../../../channel/CreateChannelModalActionCreators.ts';
 import { GuildScheduledEventStatus, type GuildScheduledEvent } from '../../../../guild_scheduled_events/GuildScheduledEventStore.ts';
+import { GUILD_SETTINGS_MODAL_KEY } from '../../../../guild_settings/GuildSettingsConstants.ts';
 import { GUILD_EVENT_DETAILS_MODAL_KEY } from '../../../../guild_scheduled_events/native/openGuildEventDetails.ts';
 import { isModalOpen } from '../../../RootNavigationModals.ts';
 import type { Activity } from '../../../../presence/PresenceTypes.ts';
@@ -28,8 +30,9 @@ import { HappeningNowCardTrackingType, keyExtractor } from '../HappeningNowTypes
 import { computeHappeningNowItems } from '../useHappeningNowData.ts';
 import { CustomStatusActivityCard } from './CustomStatusActivityCard.tsx';
 import { DottedLineSeparator } from './HappeningNowCard.tsx';
+import { HappeningNowAvatarStack } from './HappeningNowAvatarStack.tsx';
 import { HappeningNowCardEvent } from './HappeningNowCardEvent.tsx';
-import { HappeningNowCardCreateChannel } from './HappeningNowGuildActionCards.tsx';
+import { HappeningNowCardCreateChannel, HappeningNowCardCustomizeGuild } from './HappeningNowGuildActionCards.tsx';
 import { MessagesItemHappeningNow } from './MessagesItemHappeningNow.tsx';
 import { StageStreamAvatars } from './StageStreamAvatars.tsx';
 
@@ -125,13 +128,18 @@ describe('card presses', () => {
     expect(tracked[0]?.highlighted_user_ids).toEqual([ANN]);
   });
 
-  it('the create-channel card counts as an action card at order 0 and opens the create-channel modal for the guild', async () => {
+  it.each([
+    ['create-channel', HappeningNowCardCreateChannel, intl.string(t.CREATE_CHANNEL_TITLE), HappeningNowCardTrackingType.GUILD_ACTION_CREATE_CHANNEL_CARD, CREATE_CHANNEL_MODAL_KEY],
+    ['customize-guild', HappeningNowCardCustomizeGuild, 'Customize', HappeningNowCardTrackingType.GUILD_ACTION_CUSTOMIZE_CARD, GUILD_SETTINGS_MODAL_KEY],
+  ])('the %s card counts as an action card at order 0, then opens its screen for the guild', async (kind, Card, text, type, modalKey) => {
     renderModalRoot();
-    render(<HappeningNowCardCreateChannel guildId={GUILD} />);
-    expect(screen.getByTestId('happening-now-create-channel').getAttribute('role')).toBe('button');
-    fireEvent.click(screen.getByTestId('happening-now-create-channel'));
-    expect(tracked).toEqual([{ type: HappeningNowCardTrackingType.GUILD_ACTION_CREATE_CHANNEL_CARD, order: 0, guild_id: GUILD }]);
-    await waitFor(() => expect(isModalOpen(CREATE_CHANNEL_MODAL_KEY)).toBe(true));
+    render(<Card guildId={GUILD} />);
+    const card = screen.getByTestId(`happening-now-${kind}`);
+    expect(card.getAttribute('role')).toBe('button');
+    expect(card.textContent).toBe(text);
+    fireEvent.click(card);
+    expect(tracked).toEqual([{ type, order: 0, guild_id: GUILD }]);
+    await waitFor(() => expect(isModalOpen(modalKey)).toBe(true));
   });
 });
 
@@ -227,6 +235,37 @@ describe('CustomStatusActivityCard', () => {
   });
 });
 
+describe('HappeningNowAvatarStack typing', () => {
+  const stack = (isTyping: boolean) => <HappeningNowAvatarStack users={[UserStore.getUser(ANN)!]} userCount={1} isTyping={isTyping} />;
+
+  it('shows the typing dots only once the reveal has sprung to its end, and keeps them through an interrupted spring', async () => {
+    const { rerender, container } = render(stack(false));
+    rerender(stack(true));
+    // The spring has only started: nothing yet.
+    expect(screen.queryByTestId('happening-now-typing')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('happening-now-typing')).not.toBeNull(), { timeout: 3000 });
+
+    // A spring back to rest, cut short by typing again, never takes the dots away.
+    let removed = false;
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => [...record.removedNodes].some((node) => node instanceof HTMLElement && node.dataset.testid === 'happening-now-typing'))) removed = true;
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    rerender(stack(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    rerender(stack(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    observer.disconnect();
+    expect(removed).toBe(false);
+    expect(screen.queryByTestId('happening-now-typing')).not.toBeNull();
+
+    // Stopping for good: the dots go at the end of the spring.
+    rerender(stack(false));
+    expect(screen.queryByTestId('happening-now-typing')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('happening-now-typing')).toBeNull(), { timeout: 3000 });
+  });
+});
+
 it('draws the dotted line as one segment every 8 points down the content, the first one short', () => {
   render(<DottedLineSeparator />);
   const segments = screen.getAllByTestId(/^happening-now-dot-/);
@@ -268,10 +307,13 @@ describe('the strip', () => {
     expect(result.current.listRefHappeningNow.current).not.toBeNull();
   });
 
-  it('leaves the list without a header while nothing happens', () => {
-    const { result } = renderHook(() => useMessagesData());
+  it('gives the list no header while nothing happens, and the empty state while there are no conversations either', async () => {
+    const { result, unmount } = renderHook(() => useMessagesData());
     expect(computeHappeningNowItems()).toEqual([]);
-    // No conversations once loaded: the empty state, not the strip.
     expect(result.current.headerKind).toBe(MessagesDataHeader.EmptyState);
+    unmount();
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await connect([], [createChannelRecordFromServer({ id: '700', type: ChannelTypes.DM, recipients: [{ id: ANN, username: 'ann' }] })]);
+    expect(renderHook(() => useMessagesData()).result.current.headerKind).toBeNull();
   });
 });
