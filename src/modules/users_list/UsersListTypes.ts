@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { SharedValue } from '../../lib/SharedValue.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
+import type { UserSearchRelationshipType } from '../user_search/UserSearch.ts';
 import type { UserRowMode } from './UsersListConstants.ts';
 
 /** What every row of the list takes. */
@@ -22,8 +23,8 @@ export interface UserListCommonRowProps {
 }
 
 export interface UserRowProps extends UserListCommonRowProps {
-  /** The relationship type of the user. */
-  readonly type: number;
+  /** The relationship type of the user (or the search's friend-suggestion type). */
+  readonly type: UserSearchRelationshipType;
   readonly user: UserRecord;
   /** A second name to show beside the display name (the name the user matched under). */
   readonly nickname: string | null;
@@ -51,7 +52,16 @@ export type UserListItem =
   | { readonly type: 'placeholder'; readonly props: UserListPlaceholderRowProps }
   | { readonly type: 'gdm'; readonly props: GroupDMRowProps }
   | { readonly type: 'channel'; readonly props: ChannelRowProps }
-  | { readonly type: 'custom'; readonly component: () => ReactNode };
+  | {
+      readonly type: 'custom';
+      /**
+       * Called as a plain function while the list draws (not mounted as a
+       * component), so it must use no hooks: they would belong to the list
+       * and break as rows come and go. A row that needs hooks is returned as
+       * an element (`() => <MyRow />`).
+       */
+      readonly component: () => ReactNode;
+    };
 
 /** A section's own header props, as its list gives them. */
 export interface UserListSectionOwnProps {
@@ -74,7 +84,7 @@ export type UserListSection = { readonly type: 'placeholder' } | { readonly type
 
 /** A section's search item as the user search gives it. */
 export interface UserListSearchItem {
-  readonly type: number;
+  readonly type: UserSearchRelationshipType;
   readonly user: UserRecord;
   readonly firstMatch: string | null;
 }
