@@ -33,5 +33,14 @@ export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userI
     joined_at: own?.joined_at ?? null,
     members: own == null ? [] : [renderMember(state, own)],
     member_count: state.members.count(guild.id),
+    presences: renderGuildPresences(state, guild.id, userId),
   };
+}
+
+/** The presences of the guild's other members who have one. */
+function renderGuildPresences(state: EmulatorState, guildId: string, userId: string): Record<string, unknown>[] {
+  return state.members.ofGuild(guildId).flatMap((member) => {
+    const presence = member.user_id === userId ? undefined : state.presences.get(member.user_id);
+    return presence == null ? [] : [{ user: { id: member.user_id }, status: presence.status, activities: presence.activities, client_status: presence.client_status ?? { mobile: presence.status } }];
+  });
 }
