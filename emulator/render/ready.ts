@@ -49,8 +49,8 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
 
 /**
  * READY_SUPPLEMENTAL for a user: per guild, in READY's order, the members
- * READY left out (everyone but the user). The emulator keeps no presences, so
- * their lists are empty; group DMs stay in READY, so no lazy private channels.
+ * READY left out (everyone but the user). The presences go with READY's
+ * guilds, so these lists are empty; group DMs stay in READY, so no lazy private channels.
  */
 export function renderReadySupplemental(state: EmulatorState, userId: string): Record<string, unknown> {
   const guilds = guildsOf(state, userId);
