@@ -37,8 +37,13 @@ function checkGuildEdit(context: RestContext, guildId: string, body: SettingsBod
   };
 }
 
-/** Direct-message channels' overrides: only the caller's own private channels, and no guild fields. */
-function checkDirectMessagesEdit({ state, user }: RestContext, body: SettingsBody): { edit: UserGuildSettingsEdit } | { refused: RestAnswer } {
+/** Direct-message channels' overrides: only the caller's own private channels; a guild field is refused. */
+function checkDirectMessagesEdit({ state, user, flatFormErrors }: RestContext, body: SettingsBody): { edit: UserGuildSettingsEdit } | { refused: RestAnswer } {
+  const guildFields = (['flags', 'hide_muted_channels'] as const).filter((field) => body[field] !== undefined);
+  if (guildFields.length > 0) {
+    const issues = guildFields.map((field) => ({ path: [field], code: 'BASE_TYPE_INVALID', message: 'Direct messages have no guild settings.' }));
+    return { refused: invalidFormBody(issues, flatFormErrors) };
+  }
   const overrides = Object.entries(body.channel_overrides ?? {});
   for (const [channelId] of overrides) {
     const channel = ID.test(channelId) ? state.channels.get(channelId) : undefined;

@@ -103,4 +103,12 @@ describe('direct-message overrides', () => {
     const token = who === 'me' ? emu.state.signedIn.token : emu.state.users.tokenOf(id(who))!;
     expect((await patchDMs(token, body())).status).toBe(404);
   });
+
+  it('refuses guild fields under "@me" in the usual form, keeping nothing of the edit', async () => {
+    const before = emu.state.userGuildSettings.get(emu.state.signedIn.userId, '@me');
+    const answer = await patchDMs(emu.state.signedIn.token, { channel_overrides: { [id('dm-bo')]: { flags: 0 } }, flags: 1, hide_muted_channels: true });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 50100, errors: { flags: {}, hide_muted_channels: {} } });
+    expect(emu.state.userGuildSettings.get(emu.state.signedIn.userId, '@me')).toEqual(before);
+  });
 });
