@@ -8,6 +8,7 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { longPress } from '../../../../test/helpers/press.ts';
 import { pause } from '../../../../test/helpers/wait.ts';
 import { setWindowMetricsSource } from '../../../../shell/windowDimensions.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
@@ -26,6 +27,7 @@ import { useScaledActionHeight, useScaledSectionHeight } from '../UsersListHooks
 import { UsersListImplExperiment } from '../UsersListImplExperiment.ts';
 import { ChannelRow } from './ChannelRow.tsx';
 import { SearchableUserList } from './SearchableUserList.tsx';
+import { UsersLegendList } from './UsersLegendList.tsx';
 import { renderUserListItem } from './UsersListItems.tsx';
 import type { UsersListHandle, UsersListScrollEvent } from './UsersListImplTypes.ts';
 
@@ -158,6 +160,53 @@ describe.each([
     expect(nativeEvent.contentSize).toEqual({ width: 390, height: 2000 });
     expect(nativeEvent.layoutMeasurement).toEqual({ width: 390, height: 800 });
   });
+});
+
+it('a loading section and one without the gradient: the stuck header covers the rows, the header in the list steps aside', async () => {
+  const rows = (section: number, row: number) => ({ type: 'custom' as const, component: () => `row ${section}:${row}` });
+  render(
+    <UsersLegendList
+      testID="bare-list"
+      sections={[5, 30]}
+      getItemProps={rows}
+      getSectionProps={(section) => (section === 0 ? { type: 'placeholder' } : { type: 'section', props: { title: 'Later' } })}
+      getItemKey={(section, row) => `${section}:${row}`}
+      getSectionKey={(section) => `section:${section}`}
+      itemSize={() => 60}
+      sectionHeaderSize={() => 50}
+      disableThemedGradient
+    />,
+  );
+  const scroller = screen.getByTestId('bare-list');
+  // The loading section's header at 0, its five rows, the next header at 350.
+  for (const { top, section } of [
+    { top: 100, section: 0 },
+    { top: 500, section: 1 },
+  ]) {
+    fireEvent.scroll(scroller, { target: { scrollTop: top } });
+    const copy = screen.getByTestId(`users-list-stuck-header-${section}`);
+    expect(opacityOf(copy)).toBe(1);
+    expect(getComputedStyle(copy).backgroundColor, `section ${section}`).not.toMatch(/^(|transparent|rgba\(0, 0, 0, 0\))$/);
+    expect(copy.querySelector('[data-testid="users-list-themed-gradient"]')).toBeNull();
+    await pause(20);
+  }
+  fireEvent.scroll(scroller, { target: { scrollTop: 100 } });
+  const inList = screen.getAllByTestId('users-list-placeholder-section-header').filter((header) => header.closest('[data-testid^="users-list-stuck-header-"]') == null);
+  expect(inList.map(opacityOf)).toEqual([0]);
+});
+
+it('table rows: a long press alone makes a row pressable; a disabled row ignores it', async () => {
+  await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME, username: 'me' }, users: [], guilds: [], initialPrivateChannels: [{ id: '900', type: ChannelTypes.GROUP_DM, name: 'crew', recipients: [] }] });
+  const channel = ChannelStore.getChannel('900')!;
+  const onLongPress = vi.fn();
+  const { rerender } = render(<ChannelRow channel={channel} mode={UserRowModes.NONE} disabled={false} selected={false} start end onLongPress={onLongPress} />);
+  const row = () => screen.getByTestId('channel-row-900');
+  expect(row().getAttribute('role')).toBe('button');
+  longPress(row());
+  expect(onLongPress).toHaveBeenCalledTimes(1);
+  rerender(<ChannelRow channel={channel} mode={UserRowModes.NONE} disabled selected={false} start end onLongPress={onLongPress} />);
+  longPress(row());
+  expect(onLongPress).toHaveBeenCalledTimes(1);
 });
 
 describe('channel rows', () => {
