@@ -1,19 +1,22 @@
-// The favourites sheets in Chromium against the emulator: a long press on a
-// favourites category's header opens its sheet, which closes once another
-// device deletes that category; the move-to-category sheet offers only the
-// categories the favourite is not in, 'no category' without the folder icon,
-// and a choice files the favourite there on the service. With no favourites
-// the list shows its one line with the add link.
+// The favourites sheets in Chromium, in the app against the emulator. A link
+// in a message takes Ada to the favourites pseudo-guild; there a long press on
+// a favourites category's header opens its sheet, which stays through other
+// changes and closes once another device deletes that category; a favourite's
+// long-press sheet offers the move to another category, whose sheet lists only
+// the categories the favourite is not in ('no category' without the folder
+// icon), and a choice files it there on the service. With no favourites the
+// list shows its one line, whose link opens the add screen.
 import fs from 'node:fs';
 import path from 'node:path';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { FavoriteChannelType, PreloadedUserSettingsSchema, type FavoriteChannel } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -31,18 +34,20 @@ const seed = makeSeed({
       owner: 'bo',
       members: ['ada'],
       everyone: ['VIEW_CHANNEL', 'SEND_MESSAGES', 'READ_MESSAGE_HISTORY'],
-      channels: [makeChannel({ ref: 'general', name: 'general' }), makeChannel({ ref: 'random', name: 'random' })],
+      channels: [makeChannel({ ref: 'general', name: 'general' }), makeChannel({ ref: 'random', name: 'random' }), makeChannel({ ref: 'notes', name: 'notes' })],
     }),
   ],
 });
 
 let browser: Browser;
 let stack: Stack;
+let link: MessageRecord;
 const pages: Page[] = [];
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness', seed })]);
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app', seed })]);
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  link = stack.emulator.state.messages.create(id('notes'), id('bo'), { content: `Our list: https://quorral.com/channels/@favorites/${id('general')}` });
 });
 // Every test's page goes with it: a page left open would keep a session of
 // Ada's and take the next test's favourites while that test's page loads.
@@ -54,14 +59,21 @@ afterAll(async () => {
   await stack?.close();
 });
 
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+function id(ref: string): string {
+  return stack.emulator.state.idOf(ref);
+}
 const settingsUrl = () => `${stack.emulator.apiEndpoint}/v9/users/@me/settings-proto/1`;
 
 function favorite(fields: Partial<FavoriteChannel>): Partial<FavoriteChannel> {
   return { nickname: '', position: 0, parentId: '0', collapsed: false, ...fields };
 }
 
-/** The favourites as another device of Ada's saves them: a plain settings PATCH. */
+function savedFavorites(): Record<string, FavoriteChannel> {
+  const blob = stack.emulator.state.userSettings.get(id('ada'), 1);
+  return fromBinary(PreloadedUserSettingsSchema, blob).favorites?.favoriteChannels ?? {};
+}
+
+/** The favourites as another device of Ada's saves them (a plain settings PATCH), once the service holds them. */
 async function saveFavoritesElsewhere(favoriteChannels: Record<string, Partial<FavoriteChannel>>): Promise<void> {
   const settings = create(PreloadedUserSettingsSchema, { favorites: { favoriteChannels } as never });
   const response = await fetch(settingsUrl(), {
@@ -73,11 +85,6 @@ async function saveFavoritesElsewhere(favoriteChannels: Record<string, Partial<F
   await expect.poll(() => Object.keys(savedFavorites()).sort()).toEqual(Object.keys(favoriteChannels).sort());
 }
 
-function savedFavorites(): Record<string, FavoriteChannel> {
-  const blob = stack.emulator.state.userSettings.get(id('ada'), 1);
-  return fromBinary(PreloadedUserSettingsSchema, blob).favorites?.favoriteChannels ?? {};
-}
-
 const startingFavorites = () => ({
   [READING]: favorite({ nickname: 'Reading', type: FavoriteChannelType.CATEGORY, position: 1 }),
   [ARCHIVE]: favorite({ nickname: 'Archive', type: FavoriteChannelType.CATEGORY, position: 2 }),
@@ -85,26 +92,35 @@ const startingFavorites = () => ({
   [id('random')]: favorite({ type: FavoriteChannelType.REFERENCE_ORIGINAL, position: 4 }),
 });
 
-async function openScreen(channelRef: string, drawn = `channel-category-${READING}`): Promise<{ page: Page; lines: string[] }> {
+/** Signs Ada in, opens #notes and follows its link into the favourites pseudo-guild, back to its channel list. */
+async function openFavorites(drawn: string): Promise<{ page: Page; lines: string[] }> {
   const page = await newPhonePage(browser);
   pages.push(page);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, TOKEN]);
-  await page.goto(`${stack.url}favoritesSheets.html?channel=${id(channelRef)}`);
+  await storeTokenBeforeFirstLoad(page, TOKEN);
+  await page.goto(stack.url);
+  await openChannelFromGuildsTab(page, id('owls'), id('notes'));
+  await page.locator(`[data-chat-message-id="${link.id}"] [data-chat-gesture="link"]`).click();
+  // Back from the linked chat, then from #notes, to the channel list the link chose.
+  for (const ref of ['general', 'notes']) await page.getByTestId(`channel-panel-screen-${id(ref)}`).getByTestId('navigator-back').click();
   await page.getByTestId(drawn).waitFor({ timeout: 30_000 });
   return { page, lines };
 }
 
-const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:'));
-
-it('a long press on a favourites category opens its sheet, and the sheet closes when another device deletes the category', async () => {
-  await saveFavoritesElsewhere(startingFavorites());
-  const { page, lines } = await openScreen('general');
-  const header = (await page.getByTestId(`channel-category-${READING}`).boundingBox())!;
-  await page.mouse.move(header.x + header.width / 2, header.y + header.height / 2);
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:'));
+
+it('a long press on a favourites category opens its sheet, which stays through other changes and closes when another device deletes the category', async () => {
+  await saveFavoritesElsewhere(startingFavorites());
+  const { page, lines } = await openFavorites(`channel-category-${READING}`);
+  await longPress(page, `channel-category-${READING}`);
   const sheet = page.getByTestId('favorites-category-sheet');
   await sheet.waitFor();
   expect(await sheet.getByText('Reading', { exact: true }).count()).toBe(1);
@@ -112,7 +128,7 @@ it('a long press on a favourites category opens its sheet, and the sheet closes 
 
   // A change that leaves Reading in place leaves its sheet open.
   await saveFavoritesElsewhere({ ...startingFavorites(), [ARCHIVE]: favorite({ nickname: 'Old Stuff', type: FavoriteChannelType.CATEGORY, position: 2 }) });
-  await page.getByTestId(`channel-category-${ARCHIVE}`).getByText('Old Stuff').waitFor();
+  await page.getByTestId(`channel-category-${ARCHIVE}`).getByText('Old Stuff').waitFor({ state: 'attached' });
   await page.waitForTimeout(300);
   expect(await sheet.count()).toBe(1);
 
@@ -123,10 +139,11 @@ it('a long press on a favourites category opens its sheet, and the sheet closes 
   expect(pageErrors(lines)).toEqual([]);
 });
 
-it('the move sheet lists only the categories the favourite can go to, no category without an icon, and files it on the service', async () => {
+it("a favourite's long-press sheet offers the move; the move sheet lists only the categories it can go to, no category without an icon, and files it on the service", async () => {
   await saveFavoritesElsewhere(startingFavorites());
-  const { page, lines } = await openScreen('general');
-  await page.getByTestId('open-move-sheet').click();
+  const { page, lines } = await openFavorites(`channel-row-${id('general')}`);
+  await longPress(page, `channel-row-${id('general')}`);
+  await page.getByTestId('channel-long-press-sheet').getByText('Move to Category').click();
   const sheet = page.getByTestId('simple-action-sheet');
   await sheet.waitFor();
   expect(await sheet.getByText('Move to Category').count()).toBe(1);
@@ -137,8 +154,8 @@ it('the move sheet lists only the categories the favourite can go to, no categor
   expect(await options.nth(1).locator('[data-icon="FolderIcon"]').count()).toBe(1);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-move-to-category.png') });
 
-  await options.nth(0).click();
-  await expect.poll(() => savedFavorites()[id('general')]?.parentId, { timeout: 15_000 }).toBe('0');
+  await options.nth(1).click();
+  await expect.poll(() => savedFavorites()[id('general')]?.parentId, { timeout: 15_000 }).toBe(ARCHIVE);
   // The rest of the favourites are as they were.
   const saved = savedFavorites();
   expect(Object.keys(saved).sort()).toEqual([READING, ARCHIVE, id('general'), id('random')].sort());
@@ -146,11 +163,20 @@ it('the move sheet lists only the categories the favourite can go to, no categor
   expect(pageErrors(lines)).toEqual([]);
 });
 
-it('with no favourites the pseudo-guild shows its one line with the add link', async () => {
+it('with no favourites the pseudo-guild shows its one line, whose link opens the add screen for no category', async () => {
   await saveFavoritesElsewhere({});
-  const { page, lines } = await openScreen('general', 'favorites-empty-body');
+  const { page, lines } = await openFavorites('favorites-empty-body');
   expect(await page.getByTestId('favorites-empty-body').textContent()).toBe('Your favorites will show here. Add a channel');
-  expect(await page.getByTestId('favorites-empty-body-add').getAttribute('role')).toBe('link');
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-empty-body.png') });
+  const add = page.getByTestId('favorites-empty-body-add');
+  expect(await add.getAttribute('role')).toBe('link');
+  await add.click();
+  const screen = page.getByTestId('favorites-add-channel-modal');
+  await screen.waitFor();
+  await screen.getByTestId(`destination-channel:${id('random')}`).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-add-channel.png') });
+  await screen.getByTestId('favorites-add-channel-submit').click();
+  await screen.waitFor({ state: 'detached' });
+  await expect.poll(() => savedFavorites()[id('random')]?.parentId, { timeout: 15_000 }).toBe('0');
   expect(pageErrors(lines)).toEqual([]);
 });
