@@ -20,6 +20,9 @@ export function trackFavoriteChannelsAdded(source: string, count: number): void 
 // pseudo-guild, and read once by the view report that follows.
 let nextViewSource: string | null = null;
 
+/** The view source of a press on the guild bar's favourites item. */
+export const FAVORITES_GUILD_BAR_VIEW_SOURCE = 'guild_bar';
+
 /** Records what is about to open the pseudo-guild (a guild bar press, a link). */
 export function setNextFavoritesGuildViewSource(source: string): void {
   nextViewSource = source;
