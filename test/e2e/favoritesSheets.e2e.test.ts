@@ -74,8 +74,8 @@ function savedFavorites(): Record<string, FavoriteChannel> {
 }
 
 /** The favourites as another device of Ada's saves them (a plain settings PATCH), once the service holds them. */
-async function saveFavoritesElsewhere(favoriteChannels: Record<string, Partial<FavoriteChannel>>): Promise<void> {
-  const settings = create(PreloadedUserSettingsSchema, { favorites: { favoriteChannels } as never });
+async function saveFavoritesElsewhere(favoriteChannels: Record<string, Partial<FavoriteChannel>>, guildVisible?: boolean): Promise<void> {
+  const settings = create(PreloadedUserSettingsSchema, { favorites: { favoriteChannels, ...(guildVisible == null ? {} : { guildVisible }) } as never });
   const response = await fetch(settingsUrl(), {
     method: 'PATCH',
     headers: { authorization: TOKEN, 'content-type': 'application/json' },
@@ -116,6 +116,45 @@ async function longPress(page: Page, testId: string): Promise<void> {
 }
 
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:'));
+
+/** The reported views of the pseudo-guild, as the page sends them. */
+function collectFavoritesViews(page: Page): unknown[] {
+  const views: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/analytics/events')) return;
+    const body = request.postDataJSON() as { events?: { type: string; properties: unknown }[] } | null;
+    for (const event of body?.events ?? []) if (event.type === 'favorites_guild_viewed') views.push(event.properties);
+  });
+  return views;
+}
+
+it('shown by choice, the favourites item of the guild bar opens the pseudo-guild as seen from the bar, and its sheet on a long press', async () => {
+  await saveFavoritesElsewhere(startingFavorites(), true);
+  const page = await newPhonePage(browser);
+  pages.push(page);
+  const lines = collectConsole(page);
+  const views = collectFavoritesViews(page);
+  await storeTokenBeforeFirstLoad(page, TOKEN);
+  await page.goto(stack.url);
+  const item = page.getByTestId('guilds-bar-favorites');
+  await item.click();
+  await page.getByTestId(`channel-category-${READING}`).waitFor();
+  await expect.poll(() => views, { timeout: 15_000 }).toEqual([expect.objectContaining({ source: 'guild_bar', total_favorites: 4 })]);
+  await longPress(page, 'guilds-bar-favorites');
+  await page.getByTestId('favorites-guild-sheet').waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-guild-sheet.png') });
+  expect(pageErrors(lines)).toEqual([]);
+});
+
+it('with no choice stored the guild bar has no favourites item', async () => {
+  await saveFavoritesElsewhere(startingFavorites());
+  const page = await newPhonePage(browser);
+  pages.push(page);
+  await storeTokenBeforeFirstLoad(page, TOKEN);
+  await page.goto(stack.url);
+  await page.getByTestId(`guilds-bar-guild-${id('owls')}`).waitFor();
+  expect(await page.getByTestId('guilds-bar-favorites').count()).toBe(0);
+});
 
 it('a long press on a favourites category opens its sheet, which stays through other changes and closes when another device deletes the category', async () => {
   await saveFavoritesElsewhere(startingFavorites());
