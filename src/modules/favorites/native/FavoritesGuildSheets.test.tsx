@@ -4,7 +4,14 @@
 // sheet's options, the add button's label, the suggested-channel handler, the
 // category edits the sheets offer, the reorder moves, and the reports.
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { NativeModules, setNativeModule } from '../../../../shell/react-native.ts';
+import { pause } from '../../../../test/helpers/wait.ts';
+import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
+import { pushLazy } from '../../../actions/ModalActionCreators.ts';
+import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
+import { getOpenModalKey } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openOneGuild } from '../../../../test/helpers/openOneGuild.ts';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
@@ -31,11 +38,14 @@ import FavoritesGuildAddChannelModal from './FavoritesGuildAddChannelModal.tsx';
 import {
   getFavoritesAddButtonLabel,
   handleFavoritesGuildAddSuggestedChannel,
+  openFavoritesGuildAddChannelModal,
+  openFavoritesGuildCategorySettingsModal,
   openFavoritesGuildMoveToCategoryActionSheet,
   showFavoritesGuildAddedToast,
   type FavoritesMoveDescription,
 } from './FavoritesGuildSheets.ts';
 
+const appInfo: unknown = NativeModules.AppInfoManager;
 const GUILD = '100';
 const TEXT = '501';
 const OTHER = '502';
@@ -294,3 +304,38 @@ describe('the add-channel screen', () => {
     expect(FavoritesStore.isFavorite(OTHER)).toBe(true);
   });
 });
+
+describe('the modal screens on a real root stack', () => {
+  const rootRoutes = () => (getRootNavigationRef().getRootState()?.routes ?? []).map((route) => route.name);
+  const below = () => Promise.resolve(() => <Text>below</Text>);
+  afterEach(() => setNativeModule('AppInfoManager', appInfo));
+
+  it.each([
+    ['a rename', () => fireEvent.click(screen.getByTestId('favorites-category-save'))],
+    ['a delete', () => fireEvent.click(screen.getByTestId('favorites-category-settings-delete'))],
+  ])('the category settings leave once after %s, the screen below staying', async (_name, press) => {
+    await open();
+    await loadFavorites({ favoriteChannels: twoCategories() });
+    renderModalRoot();
+    await act(() => pushLazy(below, {}, 'below'));
+    await act(() => openFavoritesGuildCategorySettingsModal(READING));
+    await screen.findByTestId('favorites-category-settings');
+    expect(screen.getByText('Category Settings')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('favorites-category-name'), { target: { value: 'Later' } });
+    await act(async () => {
+      press();
+      await expect.poll(() => rootRoutes()).toEqual(['Placeholder', 'modal']);
+    });
+    await pause(100);
+    expect([rootRoutes(), getOpenModalKey()]).toEqual([['Placeholder', 'modal'], 'below']);
+  });
+
+  it('the add screen opens as the user asked, so even a start-up timing run shows it', async () => {
+    await open();
+    renderModalRoot();
+    setNativeModule('AppInfoManager', { getConstants: () => ({ TTIAutomation: true }) });
+    expect(await act(() => openFavoritesGuildAddChannelModal({ source: 'favorites_empty_sidebar' }))).toBe(true);
+    expect(getOpenModalKey()).toBe('FavoritesGuildAddChannelModal');
+  });
+});
+
