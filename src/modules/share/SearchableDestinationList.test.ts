@@ -38,6 +38,6 @@ it('a service that fails to make the conversation gives none', async () => {
 });
 
 it('ids and destinations map one to one', () => {
-  expect(parseDestinationId(getDestinationId({ type: 'channel', id: '42' }))).toEqual({ type: 'channel', id: '42' });
-  expect(parseDestinationId('user:42x')).toBeNull();
+  expect(parseDestinationId(getDestinationId({ type: 'channel', id: '731' }))).toEqual({ type: 'channel', id: '731' });
+  expect(parseDestinationId('user:731x')).toBeNull();
 });
