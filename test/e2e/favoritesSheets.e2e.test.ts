@@ -143,6 +143,8 @@ it('shown by choice, the favourites item of the guild bar opens the pseudo-guild
   await longPress(page, 'guilds-bar-favorites');
   await page.getByTestId('favorites-guild-sheet').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-guild-sheet.png') });
+  // The list came up once: one view, however much was sent since.
+  expect(views).toHaveLength(1);
   expect(pageErrors(lines)).toEqual([]);
 });
 
