@@ -9,6 +9,8 @@ import { longPress } from '../../../test/helpers/press.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../action_sheet/ActionSheetActionCreators.ts';
+import { resetDragState, setState } from '../guilds_bar/GuildsBarDragStore.ts';
+import { GuildsNodeType, type GuildsNode } from '../guilds_bar/GuildsBarTypes.ts';
 import { GuildsBarGuild } from '../guilds_bar/native/GuildsBarGuild.tsx';
 import { GUILD_ACTION_SHEET_KEY } from './openGuildActionSheet.ts';
 
@@ -33,5 +35,17 @@ describe('the guild bar’s long press', () => {
     render(<GuildsBarGuild guildId="103" unavailable />);
     longPress(screen.getByTestId('guilds-bar-guild-103'));
     expect(ActionSheetStore.getKey()).toBeNull();
+  });
+
+  it('opens nothing while the finger drags an item of the bar', () => {
+    render(<GuildsBarGuild guildId="102" />);
+    const node = { id: '102', type: GuildsNodeType.GUILD, children: [] } as unknown as GuildsNode;
+    setState({ dragSpecs: { node, itemSize: 48 }, dragDropInProgress: true });
+    try {
+      longPress(screen.getByTestId('guilds-bar-guild-102'));
+      expect(ActionSheetStore.getKey()).toBeNull();
+    } finally {
+      resetDragState();
+    }
   });
 });
