@@ -39,6 +39,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'WebAuthn',
   'RemoteAuthRSA',
   'UserSearchWorker',
+  'ImageColors',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
