@@ -27,7 +27,8 @@ export { AppRegistry } from './appRegistry.ts';
 // The renderer's batching, under the name a phone's renderer gives it.
 export { unstable_batchedUpdates } from 'react-dom';
 
-export type PlatformOSName = 'android' | 'ios';
+/** The phone platforms, and the desktop ones a test may pose as. */
+export type PlatformOSName = 'android' | 'ios' | 'windows' | 'macos';
 
 let platformOS: PlatformOSName = 'android';
 let platformVersion: number | string | undefined;

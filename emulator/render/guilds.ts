@@ -9,7 +9,7 @@ import { renderSticker } from './stickers.ts';
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
   return {
     id: guild.id,
-    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [], ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }) },
+    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [...(guild.features ?? [])], ...(guild.profile === undefined ? {} : { profile: guild.profile }), ...(guild.linked_game_organization === undefined ? {} : { linked_game_organization: guild.linked_game_organization }), ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }) },
     roles: state.roles.ofGuild(guild.id).map(renderRole),
     emojis: state.guildEmojis.ofGuild(guild.id).map(renderGuildEmoji),
     stickers: state.stickers.ofGuild(guild.id).map(renderSticker),
@@ -33,5 +33,14 @@ export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userI
     joined_at: own?.joined_at ?? null,
     members: own == null ? [] : [renderMember(state, own)],
     member_count: state.members.count(guild.id),
+    presences: renderGuildPresences(state, guild.id, userId),
   };
+}
+
+/** The presences of the guild's other members who have one. */
+function renderGuildPresences(state: EmulatorState, guildId: string, userId: string): Record<string, unknown>[] {
+  return state.members.ofGuild(guildId).flatMap((member) => {
+    const presence = member.user_id === userId ? undefined : state.presences.get(member.user_id);
+    return presence == null ? [] : [{ user: { id: member.user_id }, status: presence.status, activities: presence.activities, client_status: presence.client_status ?? { mobile: presence.status } }];
+  });
 }

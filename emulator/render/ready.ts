@@ -40,7 +40,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     private_channels: privateChannels.map((channel) => renderChannel(state, channel, userId)),
     relationships: relationships.map((relationship) => renderRelationship(state, relationship)),
     read_state: { version: 1, partial: false, entries: readStates.map(renderReadState) },
-    user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => state.members.isMember(record.guild_id, userId)) },
+    user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => record.guild_id == null || state.members.isMember(record.guild_id, userId)) },
     experiments: experiments.assignments.map(renderUserAssignment),
     guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),
     ...requiredActionOf(state, userId),
@@ -49,8 +49,8 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
 
 /**
  * READY_SUPPLEMENTAL for a user: per guild, in READY's order, the members
- * READY left out (everyone but the user). The emulator keeps no presences, so
- * their lists are empty; group DMs stay in READY, so no lazy private channels.
+ * READY left out (everyone but the user). The presences go with READY's
+ * guilds, so these lists are empty; group DMs stay in READY, so no lazy private channels.
  */
 export function renderReadySupplemental(state: EmulatorState, userId: string): Record<string, unknown> {
   const guilds = guildsOf(state, userId);

@@ -4,11 +4,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
-import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
+import { dataOf, RawGateway, rawRequest, requestAs, type RawResponse } from '../testing/raw.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
-  guilds: [makeGuild({ ref: 'guild', owner: 'ann', members: [], channels: [makeChannel({ ref: 'lounge' })] })],
+  guilds: [
+    makeGuild({ ref: 'guild', owner: 'ann', members: [], channels: [makeChannel({ ref: 'lounge' })] }),
+    makeGuild({
+      ref: 'club',
+      owner: 'ann',
+      members: ['ben'],
+      channels: [makeChannel({ ref: 'hall', overwrites: [{ target: 'ben', allow: ['CREATE_INSTANT_INVITE'] }] }), makeChannel({ ref: 'quiet' })],
+    }),
+  ],
   invites: [{ code: 'lounge-in', guild: 'guild', channel: 'lounge', inviter: 'ann' }],
 });
 
@@ -69,6 +77,31 @@ describe('invites', () => {
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ code: errorCode });
     expect(emu.state.isMember(id('guild'), id('cat'))).toBe(false);
+  });
+
+  it('a member who may create invites in a channel gets a new code that resolves to it', async () => {
+    const created = await requestAs(emu.apiBaseUrl, 'ben', 'POST', `/channels/${id('hall')}/invites`, {});
+    expect(created.status).toBe(200);
+    const body = created.json as { code: string };
+    expect(body).toMatchObject({ guild_id: id('club'), channel: { id: id('hall') }, inviter: { id: id('ben') } });
+    expect(body.code).toMatch(/^[A-Za-z0-9]{8}$/);
+    const resolved = await call('cat', 'GET', body.code);
+    expect(resolved.status).toBe(200);
+    expect(resolved.json).toEqual(body);
+    const again = await requestAs(emu.apiBaseUrl, 'ben', 'POST', `/channels/${id('hall')}/invites`, {});
+    expect((again.json as { code: string }).code).not.toBe(body.code);
+  });
+
+  it.each([
+    { what: 'without the permission', who: 'ben', channel: () => id('quiet'), status: 403, errorCode: 50113 },
+    { what: 'in a guild the caller is not in', who: 'cat', channel: () => id('hall'), status: 403, errorCode: 50101 },
+    { what: 'for an unknown channel', who: 'ann', channel: () => '1234', status: 404, errorCode: 10103 },
+  ])('refuses to create an invite $what', async ({ who, channel, status, errorCode }) => {
+    const before = emu.state.invites.size;
+    const answer = await requestAs(emu.apiBaseUrl, who, 'POST', `/channels/${channel()}/invites`, {});
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ code: errorCode });
+    expect(emu.state.invites.size).toBe(before);
   });
 
   it('a seed invite into another guild’s channel is refused', async () => {

@@ -1,12 +1,15 @@
 // Guild invites: what a code leads to, and joining through it. Anyone signed
 // in may look an invite up and accept it; a user banned from the guild may
 // not. Accepting makes the user a member, and the member event tells their
-// sessions of the guild (GUILD_CREATE) before the answer comes.
+// sessions of the guild (GUILD_CREATE) before the answer comes. A member who
+// may create invites in a guild channel makes a new code for it.
+import { randomBytes } from 'node:crypto';
 import type { EmulatorState } from '../state/EmulatorState.ts';
+import { canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
 import { INVITE_CODE, type InviteRecord } from '../state/invites.ts';
 import { addMember } from '../state/roster.ts';
 import { renderUser } from '../render/users.ts';
-import { errorAnswer, ErrorCodes, unknownInvite } from './errors.ts';
+import { errorAnswer, ErrorCodes, missingAccess, missingPermissions, unknownChannel, unknownInvite } from './errors.ts';
 import { renderEvent } from './scheduledEvents.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -53,7 +56,30 @@ function acceptInvite(context: RestContext): RestAnswer {
   return { status: 200, body: { ...invite.body, new_member: newMember } };
 }
 
+const ID = /^\d{1,20}$/;
+
+/** A fresh code: 8 letters and digits, never one already in use. */
+function freshCode(state: EmulatorState): string {
+  for (;;) {
+    const code = randomBytes(6).toString('base64url').replace(/[-_]/g, 'x');
+    if (!state.invites.has(code)) return code;
+  }
+}
+
+/** A new invite into a guild channel the caller sees and may create invites in; the body's settings are not kept. */
+function createInvite(context: RestContext): RestAnswer {
+  const { state, params, user } = context;
+  const channel = ID.test(params.channelId ?? '') ? state.channels.get(params.channelId!) : undefined;
+  if (channel == null) return unknownChannel();
+  if (channel.guild_id == null) return errorAnswer(400, ErrorCodes.WRONG_CHANNEL_TYPE, 'Cannot execute action on this channel type');
+  if (!canViewChannel(state, user!.id, channel)) return missingAccess();
+  if ((channelPermissions(state, user!.id, channel) & Permissions.CREATE_INSTANT_INVITE) === 0n) return missingPermissions();
+  const invite = state.invites.create({ code: freshCode(state), guild_id: channel.guild_id, channel_id: channel.id, inviter_id: user!.id });
+  return { status: 200, body: renderInvite(state, invite) };
+}
+
 export const inviteRoutes: Route[] = [
+  { method: 'POST', path: '/channels/:channelId/invites', auth: 'required', handle: createInvite },
   { method: 'GET', path: '/invites/:code', auth: 'required', handle: resolveInvite },
   { method: 'POST', path: '/invites/:code', auth: 'required', handle: acceptInvite },
 ];

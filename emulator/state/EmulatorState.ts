@@ -44,6 +44,7 @@ import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
 import { Verification } from './verification.ts';
 import { PasswordResets } from './passwordReset.ts';
+import { Presences } from './presences.ts';
 
 export { SeedError };
 
@@ -121,6 +122,8 @@ export class EmulatorState {
   readonly invites = new Invites();
   /** Each user's messages saved for later; none until a test saves some (`savedMessages.save`). */
   readonly savedMessages = new SavedMessages();
+  /** Users' presences by user id, shown in READY to those who share a guild with them; none until a test sets one. */
+  readonly presences = new Presences();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

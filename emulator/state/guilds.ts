@@ -10,6 +10,12 @@ export interface GuildRecord {
   nsfw_level?: number;
   /** The hash of the guild's banner picture, when it has one. */
   banner?: string | null;
+  /** Feature names the guild carries; none when absent. */
+  features?: string[];
+  /** The server tag and its badge hash. */
+  profile?: { tag: string | null; badge: string | null } | null;
+  /** The game organisation the guild is linked to. */
+  linked_game_organization?: { id: string; name: string | null } | null;
 }
 
 export class Guilds extends Table<GuildRecord> {}

@@ -11,8 +11,11 @@ export interface ChannelOverrideRecord {
   muted?: boolean;
 }
 
+/** The key the overrides of direct-message channels are kept under; their record's `guild_id` is null. */
+export const DIRECT_MESSAGES = '@me';
+
 export interface UserGuildSettingsRecord {
-  guild_id: string;
+  guild_id: string | null;
   /** Present only when the guild has flags of its own (as seeded): 1 << 13 opt-in mode. */
   flags?: number;
   /** Present only once the user chose it. */
@@ -29,6 +32,8 @@ export const OPT_IN_ENABLED = 1 << 12;
 export interface UserGuildSettingsEdit {
   readonly channelFlags?: ReadonlyMap<string, number>;
   readonly hideMutedChannels?: boolean;
+  /** The guild's own flags, replaced whole (opt-in mode among them). */
+  readonly guildFlags?: number;
 }
 
 export class UserGuildSettings {
@@ -45,7 +50,7 @@ export class UserGuildSettings {
     const flags = this.guildFlags.get(userId)?.get(guildId);
     const hideMuted = this.hideMuted.get(userId)?.get(guildId);
     return {
-      guild_id: guildId,
+      guild_id: guildId === DIRECT_MESSAGES ? null : guildId,
       ...(flags == null ? {} : { flags }),
       ...(hideMuted == null ? {} : { hide_muted_channels: hideMuted }),
       channel_overrides: [...(overrides?.values() ?? [])].map((override) => ({ ...override })),
@@ -53,11 +58,15 @@ export class UserGuildSettings {
   }
 
   setOptInEnabled(userId: string, guildId: string, enabled: boolean): UserGuildSettingsRecord {
+    const flags = this.guildFlags.get(userId)?.get(guildId) ?? 0;
+    return this.setGuildFlags(userId, guildId, enabled ? flags | OPT_IN_CHANNELS_ON : flags & ~OPT_IN_CHANNELS_ON);
+  }
+
+  setGuildFlags(userId: string, guildId: string, flags: number): UserGuildSettingsRecord {
     this.overridesOf(userId, guildId);
     let guilds = this.guildFlags.get(userId);
     if (guilds == null) this.guildFlags.set(userId, (guilds = new Map<string, number>()));
-    const flags = guilds.get(guildId) ?? 0;
-    guilds.set(guildId, enabled ? flags | OPT_IN_CHANNELS_ON : flags & ~OPT_IN_CHANNELS_ON);
+    guilds.set(guildId, flags);
     return this.get(userId, guildId);
   }
 
@@ -67,8 +76,9 @@ export class UserGuildSettings {
   }
 
   /** The user's own edit: applied at once, then the whole record announced to the user's sessions. */
-  edit(userId: string, guildId: string, { channelFlags, hideMutedChannels }: UserGuildSettingsEdit): UserGuildSettingsRecord {
+  edit(userId: string, guildId: string, { channelFlags, hideMutedChannels, guildFlags }: UserGuildSettingsEdit): UserGuildSettingsRecord {
     for (const [channelId, flags] of channelFlags ?? []) this.setChannelFlags(userId, guildId, channelId, flags);
+    if (guildFlags != null) this.setGuildFlags(userId, guildId, guildFlags);
     if (hideMutedChannels != null) {
       this.overridesOf(userId, guildId);
       let guilds = this.hideMuted.get(userId);

@@ -1,11 +1,13 @@
 // Installs the device modules and the declared native modules for Node: an
 // in-memory wake lock, a steady device condition that tests can drive, the
 // host's processors and memory, the fixed notification channels, the
-// age-signals stand-in and the date-formatter factory.
+// age-signals stand-in, the date-formatter factory and an image-colours
+// module that reads no pictures.
 import { setNativeModule } from '../react-native.ts';
 import { DeviceCondition } from '../native/DeviceCondition.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
 import { createMediaManager } from '../native/MediaManager.ts';
+import { createNoImageColorsModule } from '../native/ImageColors.ts';
 import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModule.ts';
 import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
 import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
@@ -23,6 +25,7 @@ export const DEVICE_MODULE_NAMES = [
   'MediaManager',
   'DeviceInfoManager',
   'SystemGestureExclusion',
+  'ImageColors',
 ] as const;
 
 let condition: DeviceCondition | null = null;
@@ -40,6 +43,7 @@ export function installDeviceModules(): void {
   setNativeModule('MediaManager', createMediaManager(condition));
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(nodeDeviceHostFacts()));
   setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
+  setNativeModule('ImageColors', createNoImageColorsModule());
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */

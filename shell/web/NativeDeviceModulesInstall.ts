@@ -1,6 +1,7 @@
 // Installs the device modules and the declared native modules for the
 // browser: the screen wake lock through the browser's API, the battery where
-// the browser tells it, and the same stand-ins as in Node for the rest.
+// the browser tells it, emoji pictures and their colours drawn on a canvas,
+// and the same stand-ins as in Node for the rest.
 import { setNativeModule } from '../react-native.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
 import { createMediaManager } from '../native/MediaManager.ts';
@@ -12,6 +13,7 @@ import { createSystemGestureExclusionModule } from '../native/SystemGestureExclu
 import { createThermalStateManager } from '../native/ThermalStateManager.ts';
 import { WebDeviceCondition } from './WebDeviceCondition.ts';
 import { createWebEmojiRenderer } from './WebEmojiRenderer.ts';
+import { createWebImageColors } from './WebImageColors.ts';
 import { webDeviceHostFacts } from './WebDeviceInfo.ts';
 import { WebScreenWakeLockBackend } from './WebScreenWakeLockBackend.ts';
 
@@ -26,4 +28,5 @@ export function installDeviceModules(): void {
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(webDeviceHostFacts()));
   setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
   setNativeModule('EmojiRendererModule', createWebEmojiRenderer());
+  setNativeModule('ImageColors', createWebImageColors());
 }

@@ -8,6 +8,8 @@ export const AnalyticEvents = {
   EXPERIMENT_GUILD_TRIGGERED: 'experiment_guild_triggered',
   CLIENT_HEARTBEAT: 'client_heartbeat',
   OPEN_POPOUT: 'open_popout',
+  /** The quick switcher opened (`source`, `current_guild_id`, `current_channel_id`, `current_channel_type`). */
+  QUICKSWITCHER_OPENED: 'quickswitcher_opened',
   CLIENT_HEARTBEAT_SKIPPED: 'client_heartbeat_skipped',
   HTTP_REQUEST: 'http_request',
   CACHE_STORE_CACHE_SKIPPED: 'cache_store_cache_skipped',
@@ -101,6 +103,10 @@ export const AnalyticEvents = {
   FAVORITES_GUILD_ORDER_UPDATED: 'favorites_guild_order_updated',
   /** The favourites pseudo-guild was shown or hidden (`location`, `visible`). */
   FAVORITES_GUILD_VISIBILITY_SETTING_TOGGLED: 'favorites_guild_visibility_setting_toggled',
+  /** The favourites add-channel screen was shown (`source`). */
+  FAVORITES_GUILD_ADD_MODAL_OPENED: 'favorites_guild_add_modal_opened',
+  /** The favourites pseudo-guild was viewed (`source`, `total_favorites`, `is_xp_enabled`). */
+  FAVORITES_GUILD_VIEWED: 'favorites_guild_viewed',
   /** The connection banner would come up (`connection_indicator_type` "hidden", "offline" or "connecting"). */
   CONNECTION_INDICATOR_SHOWN: 'connection_indicator_shown',
   /** The friends side panel was opened or closed (`open`, `source`, `location_stack`). */
@@ -156,6 +162,15 @@ export const AnalyticEvents = {
   CHAT_INPUT_COMPONENT_VIEWED: 'chat_input_component_viewed',
   POLL_CREATION_CANCELLED: 'poll_creation_cancelled',
   NUO_TRANSITION: 'nuo_transition',
+  /** A happening-now card was pressed (`type`, `order`, `guild_id`; event cards also `highlighted_user_ids`, `destination_channel_id`). */
+  ACTIVITY_CARD_CLICKED: 'activity_card_clicked',
+  COPY_INSTANT_INVITE: 'copy_instant_invite',
+  /** The you screen's avatar was pressed (the account sheet opens). */
+  YOU_TAB_AVATAR_PRESS: 'you_tab_avatar_press',
+  YOU_TAB_CUSTOM_STATUS_PRESS: 'you_tab_custom_status_press',
+  YOU_TAB_EDIT_PROFILE_PRESS: 'you_tab_edit_profile_press',
+  /** The you tab's settings icon was pressed (`has_badge`). */
+  YOU_TAB_SETTINGS_ICON_PRESS: 'you_tab_settings_icon_press',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -15,6 +15,8 @@ export const Endpoints = {
   CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
   /** A channel's threads: POST starts one without a starter message. */
   CHANNEL_THREADS: (channelId: string): string => `/channels/${seg(channelId)}/threads`,
+  /** A guild channel's invites: POST creates one. */
+  INSTANT_INVITES: (channelId: string): string => `/channels/${seg(channelId)}/invites`,
   /** The signed-in user's membership of a thread: POST joins it, DELETE leaves it. */
   THREAD_MEMBER: (threadId: string): string => `/channels/${seg(threadId)}/thread-members/@me`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
@@ -155,6 +157,7 @@ export const Endpoints = {
   CHANNEL_FOLLOWERS: (channelId: string): string => `/channels/${seg(channelId)}/followers`,
   /** The signed-in user's notification settings of one guild: PATCH edits them (`channel_overrides` by channel id). */
   USER_GUILD_SETTINGS: (guildId: string): string => `/users/@me/guilds/${seg(guildId)}/settings`,
+  USER_GUILD_SETTINGS_BULK: '/users/@me/guilds/settings',
   /** A guild's scheduled events (GET, `with_user_count=true` adds each event's `user_count`). */
   GUILD_EVENTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/scheduled-events`,
   /** How many users are interested in one scheduled event (GET). */

@@ -14,6 +14,10 @@ export const GuildFeatures = {
   GUILD_ONBOARDING: 'GUILD_ONBOARDING',
   /** The guild has a server guide page. */
   GUILD_SERVER_GUIDE: 'GUILD_SERVER_GUIDE',
+  /** Members can wear the guild's server tag. */
+  GUILD_TAGS: 'GUILD_TAGS',
+  /** Members can buy the guild's role subscriptions. */
+  ROLE_SUBSCRIPTIONS_ENABLED: 'ROLE_SUBSCRIPTIONS_ENABLED',
 } as const;
 
 export type GuildFeature = (typeof GuildFeatures)[keyof typeof GuildFeatures];

@@ -5,3 +5,5 @@ export const isAndroid = (): boolean => Platform.OS === 'android';
 export const isIOS = (): boolean => Platform.OS === 'ios';
 /** An iPad: iOS on a tablet-class device. */
 export const isIpadOS = (): boolean => Platform.OS === 'ios' && Platform.isPad;
+/** A desktop client: never the phone, whose platform is Android or iOS. */
+export const isDesktop = (): boolean => Platform.OS === 'windows' || Platform.OS === 'macos';

@@ -2,7 +2,9 @@
 // guild dropped onto another makes a folder of the two, the order reaches the
 // service after the save delay and a second client's bar redraws it; a drop
 // over the item's own place saves nothing; a folder's slide to the right opens
-// its menu and the folder settings.
+// its menu and the folder settings. A finger resting long enough opens the
+// guild's sheet, and then neither drags nor drops under it; one that moves
+// before that drags and opens no sheet.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
@@ -79,6 +81,63 @@ it('once the bar is scrolled, a press drags the guild under the finger', async (
       expect(await opacityOf(page, lab)).toBe(1);
     },
   });
+});
+
+// A finger down on the item's centre for `holdMs`, then moved by `dy` in small steps; still down.
+async function hold(page: Page, testID: string, holdMs: number, dy = 0): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.clock.runFor(holdMs);
+  for (let step = 1; step <= 10 && dy !== 0; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  return { x, y: y + dy };
+}
+
+const sheetShown = (page: Page) => page.getByTestId('guild-action-sheet').isVisible();
+
+it('a long press on a guild opens its sheet; a finger that moves first drags and opens none', async () => {
+  const page = await openApp();
+  const nook = `guilds-bar-guild-${id('nook')}`;
+
+  // Resting 600 ms, then lifted: the guild's sheet, named after it, with its rows.
+  await hold(page, nook, 600);
+  await page.mouse.up();
+  await page.getByTestId('guild-action-sheet').waitFor();
+  await page.getByTestId('guild-action-sheet-hide-muted').waitFor();
+  await page.clock.runFor(1000);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-guild-sheet.png') });
+  const name = stack.emulator.state.guilds.get(id('nook'))!.name;
+  expect(await page.getByTestId('guild-action-sheet').getByText(name, { exact: true }).count()).toBe(1);
+  await page.getByTestId('action-sheet-backdrop').click({ position: { x: 200, y: 20 } });
+  await page.clock.runFor(1000);
+  await expect.poll(() => sheetShown(page)).toBe(false);
+
+  // Resting 200 ms, then 12 px down: the drag shows, and staying down past the long press opens no sheet.
+  await hold(page, nook, 200, 12);
+  expect(await opacityOf(page, `guilds-bar-drag-item-${id('nook')}`)).toBeLessThan(1);
+  await page.clock.runFor(600);
+  expect(await sheetShown(page)).toBe(false);
+  await page.mouse.up();
+  await page.clock.runFor(1000);
+  expect(await sheetShown(page)).toBe(false);
+  await page.close();
+});
+
+it('a finger that opened the sheet and then moves onto another guild drops nothing', async () => {
+  const page = await openApp();
+  const lab = (await page.getByTestId(`guilds-bar-guild-${id('lab')}`).boundingBox())!;
+  const nook = (await page.getByTestId(`guilds-bar-guild-${id('nook')}`).boundingBox())!;
+  await hold(page, `guilds-bar-guild-${id('nook')}`, 600, lab.y + lab.height / 2 - (nook.y + nook.height / 2));
+  expect(await opacityOf(page, `guilds-bar-drag-item-${id('nook')}`)).toBe(1);
+  expect(await page.getByTestId('guilds-bar-drop-marker-combine').count()).toBe(0);
+  await page.mouse.up();
+  await page.getByTestId('guild-action-sheet').waitFor();
+  await page.clock.fastForward(40_000);
+  await page.waitForTimeout(300);
+  expect(patches()).toHaveLength(0);
+  await page.close();
 });
 
 it('a guild dropped onto another makes a folder that reaches the service and a second client; a drop in place saves nothing', async () => {

@@ -44,6 +44,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'PhotoPermissions',
   'DocumentPicker',
   'ImageCropper',
+  'ImageColors',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

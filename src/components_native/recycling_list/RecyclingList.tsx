@@ -29,6 +29,8 @@ export interface RecyclingListProps<T> {
   /** How far beyond the viewport, on each side, items are drawn. Default: one viewport. */
   readonly drawDistance?: number;
   readonly onScroll?: (offset: number) => void;
+  /** The scroll view's own events, for callers that need the sizes as well as the offset. */
+  readonly onScrollEvent?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Room after the last item. */
   readonly insetEnd?: number;
   readonly style?: StyleProp<ViewStyle>;
@@ -142,6 +144,7 @@ export function RecyclingList<T>({
   listHeaderSize = 0,
   drawDistance,
   onScroll,
+  onScrollEvent,
   insetEnd = 0,
   style,
   testID,
@@ -171,6 +174,7 @@ export function RecyclingList<T>({
     const y = event.nativeEvent.contentOffset.y;
     setOffset(y);
     onScroll?.(y);
+    onScrollEvent?.(event);
   };
 
   return (

@@ -7,13 +7,16 @@ import { createStyles } from '../styles/createStyles.ts';
 import tokens from '../../packages/tokens/index.ts';
 import { useToken } from '../../packages/design/index.ts';
 import type { IconComponent } from './Icon/icons.tsx';
+import { FormSwitch } from './FormSwitch.tsx';
 import { Text } from './Text.tsx';
 
 const ICON_SLOT = 24;
 const RowGroupContext = createContext<{ hasIcons: boolean }>({ hasIcons: false });
 
 export interface ActionSheetRowProps {
-  readonly label: string;
+  /** A text, or a drawn label (then give `accessibilityLabel`). */
+  readonly label: ReactNode;
+  readonly accessibilityLabel?: string;
   readonly subLabel?: string;
   /** An `ActionSheetRow.Icon`. */
   readonly icon?: ReactNode;
@@ -48,7 +51,7 @@ function RowGroup({ hasIcons = false, children }: { hasIcons?: boolean; children
   );
 }
 
-function ActionSheetRowBase({ label, subLabel, icon, arrow = false, variant = 'default', disabled = false, onPress, testID }: ActionSheetRowProps) {
+function ActionSheetRowBase({ label, accessibilityLabel, subLabel, icon, arrow = false, variant = 'default', disabled = false, onPress, testID }: ActionSheetRowProps) {
   const styles = useStyles();
   const { hasIcons } = useContext(RowGroupContext);
   const danger = variant === 'danger';
@@ -57,23 +60,13 @@ function ActionSheetRowBase({ label, subLabel, icon, arrow = false, variant = 'd
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={subLabel == null ? label : `${label}, ${subLabel}`}
+        accessibilityLabel={rowAccessibilityLabel(typeof label === 'string' ? label : accessibilityLabel, subLabel)}
         accessibilityState={{ disabled }}
         disabled={disabled || onPress == null}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? local.disabled : null]}
       >
-        {icon != null ? <View style={local.icon}>{icon}</View> : hasIcons ? <View style={local.icon} /> : null}
-        <View style={local.labels}>
-          <Text variant="text-md/semibold" color={danger ? 'text-feedback-critical' : 'text-strong'}>
-            {label}
-          </Text>
-          {subLabel != null ? (
-            <Text variant="text-sm/medium" color="text-muted">
-              {subLabel}
-            </Text>
-          ) : null}
-        </View>
+        <RowLead icon={icon} hasIcons={hasIcons} label={label} subLabel={subLabel} danger={danger} />
         {arrow ? (
           <Text variant="text-md/semibold" color="text-muted" aria-hidden>
             ›
@@ -81,6 +74,68 @@ function ActionSheetRowBase({ label, subLabel, icon, arrow = false, variant = 'd
         ) : null}
       </Pressable>
     </RowVariantContext.Provider>
+  );
+}
+
+/** The icon slot and the labels that open every row. */
+function RowLead({ icon, hasIcons, label, subLabel, danger }: { icon: ReactNode; hasIcons: boolean; label: ReactNode; subLabel: string | undefined; danger: boolean }) {
+  return (
+    <>
+      {icon != null ? <View style={local.icon}>{icon}</View> : hasIcons ? <View style={local.icon} /> : null}
+      <View style={local.labels}>
+        {typeof label === 'string' ? (
+          <Text variant="text-md/semibold" color={danger ? 'text-feedback-critical' : 'text-strong'}>
+            {label}
+          </Text>
+        ) : (
+          label
+        )}
+        {subLabel != null ? (
+          <Text variant="text-sm/medium" color="text-muted">
+            {subLabel}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+function rowAccessibilityLabel(label: string | undefined, subLabel: string | undefined): string | undefined {
+  if (label == null) return subLabel;
+  return subLabel == null ? label : `${label}, ${subLabel}`;
+}
+
+export interface ActionSheetSwitchRowProps {
+  readonly label: string;
+  readonly subLabel?: string;
+  readonly icon?: ReactNode;
+  readonly value: boolean;
+  readonly onValueChange: (value: boolean) => void;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+/** A row with a switch at its end; pressing anywhere on the row, the switch too, flips it once. */
+export function ActionSheetSwitchRow({ label, subLabel, icon, value, onValueChange, disabled = false, testID }: ActionSheetSwitchRowProps) {
+  const styles = useStyles();
+  const { hasIcons } = useContext(RowGroupContext);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={rowAccessibilityLabel(label, subLabel)}
+      accessibilityState={{ checked: value, disabled }}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? local.disabled : null]}
+    >
+      <RowLead icon={icon} hasIcons={hasIcons} label={label} subLabel={subLabel} danger={false} />
+      {/* The switch only shows the value: the row takes every press, the switch's own
+          included, so one tap flips the value once; the row carries the switch's state. */}
+      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <FormSwitch testID={testID == null ? undefined : `${testID}-switch`} value={value} disabled={disabled} />
+      </View>
+    </Pressable>
   );
 }
 

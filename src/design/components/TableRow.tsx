@@ -59,6 +59,7 @@ export interface TableRowProps {
   readonly labelLineClamp?: number;
   readonly subLabelLineClamp?: number;
   readonly onPress?: () => void;
+  readonly onLongPress?: () => void;
   readonly accessibilityLabel?: string;
   readonly accessibilityHint?: string;
   readonly accessibilityRole?: AccessibilityRole;
@@ -128,6 +129,7 @@ export function TableRow({
   labelLineClamp,
   subLabelLineClamp,
   onPress,
+  onLongPress,
   accessibilityLabel,
   accessibilityHint,
   accessibilityRole,
@@ -156,7 +158,7 @@ export function TableRow({
   );
   const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
   const a11yState = state == null ? {} : getAccessibilityStateProps(state);
-  if (onPress == null) {
+  if (onPress == null && onLongPress == null) {
     return (
       <View
         testID={testID}
@@ -181,6 +183,7 @@ export function TableRow({
       {...a11yState}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
+      onLongPress={disabled ? undefined : onLongPress}
       style={({ pressed }) => [rowStyle, pressed && !disabled && styles.pressed, style]}
     >
       {content}

@@ -11,9 +11,10 @@ export const TABLE_DIVIDER_WIDTH = 1;
 /**
  * The height of a one-line row drawn at this font scale, for lists that
  * place rows before drawing them: the row grows by exactly what its content
- * box grows, and never drops below its height at scale 1.
+ * box grows, and never drops below its height at scale 1. Screens that read
+ * the measures from the theme's tokens pass them in.
  */
-export function getTableRowHeight(fontScale: number): number {
+export function getTableRowHeight(fontScale: number, rowHeight = TABLE_ROW_HEIGHT, contentHeight = TABLE_ROW_CONTENT_HEIGHT): number {
   const scale = Number.isFinite(fontScale) ? fontScale : 1;
-  return TABLE_ROW_HEIGHT + Math.max(scale * TABLE_ROW_CONTENT_HEIGHT - TABLE_ROW_CONTENT_HEIGHT, 0);
+  return rowHeight + Math.max(scale * contentHeight - contentHeight, 0);
 }

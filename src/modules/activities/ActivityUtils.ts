@@ -22,3 +22,14 @@ export function hasRichActivity(activity: ActivityFields | null | undefined): bo
     activity.state != null
   );
 }
+
+/** The platform the service names on an activity played on that console. */
+export const XBOX_ACTIVITY_PLATFORM = 'xbox';
+
+/** The application the service names on activities it relays from that console. */
+export const XBOX_APPLICATION_ID = '900000000000000001';
+
+/** Whether the activity is played on the console: it comes from the console's application, or carries its platform. */
+export function isOnXbox(activity: Readonly<Record<string, unknown>> | null | undefined): boolean {
+  return activity?.application_id === XBOX_APPLICATION_ID || activity?.platform === XBOX_ACTIVITY_PLATFORM;
+}

@@ -2,6 +2,8 @@
 // knows to be running, per channel, with who takes part in joining order.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 
 export interface EmbeddedActivity {
   readonly applicationId: string;
@@ -16,6 +18,13 @@ interface EmbeddedActivityUpdateAction extends Action {
   readonly launchId: string;
   /** The participants now, in joining order; none ends the activity. */
   readonly userIds: readonly string[];
+}
+
+/** The activity the user is in: its application and its running instance (the launch). */
+export interface CurrentEmbeddedActivity {
+  readonly channelId: string;
+  readonly applicationId: string;
+  readonly compositeInstanceId: string;
 }
 
 const NO_ACTIVITIES: readonly EmbeddedActivity[] = Object.freeze([]);
@@ -54,6 +63,15 @@ class EmbeddedActivitiesStore extends Store {
 
   getEmbeddedActivitiesForChannel(channelId: string): readonly EmbeddedActivity[] {
     return this.byChannel.get(channelId) ?? NO_ACTIVITIES;
+  }
+
+  /** The activity the user takes part in at the channel of their voice connection, or null. */
+  getCurrentEmbeddedActivity(): CurrentEmbeddedActivity | null {
+    const channelId = RTCConnectionStore.getChannelId();
+    const userId = AuthenticationStore.getId();
+    if (channelId == null || userId == null) return null;
+    const activity = this.getEmbeddedActivitiesForChannel(channelId).find((candidate) => candidate.userIds.has(userId));
+    return activity == null ? null : { channelId, applicationId: activity.applicationId, compositeInstanceId: activity.launchId };
   }
 }
 

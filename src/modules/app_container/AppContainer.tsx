@@ -3,8 +3,8 @@
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
 // design system's context, and the navigation container of the app entry;
 // the tree below knows its entry key (useAppEntryKey). The open action
-// sheet, the standard alert, the alert stack and the toasts are drawn over
-// it all.
+// sheet, the native menu, the standard alert, the alert stack and the toasts
+// are drawn over it all.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
 import { ActionSheetPresenter } from '../action_sheet/native/ActionSheetPresenter.tsx';
@@ -12,6 +12,7 @@ import { LayerContainer } from '../../design/layers/LayerContainer.tsx';
 import { AlertConnected } from '../alert/AlertConnected.tsx';
 import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
+import NativeMenuPresenter from '../native_menu/native/NativeMenuPresenter.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
 import { ToastSurface } from '../toast/native/ToastSurface.tsx';
@@ -34,6 +35,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 {children}
                 <LayerContainer />
                 <ActionSheetPresenter />
+                <NativeMenuPresenter />
               </AppNavigationContainerOrEmpty>
               <AlertConnected />
               <AlertStack />

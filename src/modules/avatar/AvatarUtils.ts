@@ -125,6 +125,21 @@ export function getGuildIconSource(options: GuildIconOptions): ImageSource | nul
   return uri == null ? null : makeSource(uri);
 }
 
+/** The sizes the guild tag badge images come in, in points. */
+export const GuildTagBadgeSize = {
+  SIZE_12: 12,
+  SIZE_16: 16,
+  SIZE_24: 24,
+  SIZE_32: 32,
+} as const;
+export type GuildTagBadgeSize = (typeof GuildTagBadgeSize)[keyof typeof GuildTagBadgeSize];
+
+/** The badge image of a guild's server tag; nothing for a tag without a badge. */
+export function getGuildTagBadgeUrl(guildId: string, badge: string | null | undefined, size: GuildTagBadgeSize): string | null {
+  if (badge == null || badge === '') return null;
+  return withSize(`/guild-tag-badges/${seg(guildId)}/${seg(badge)}.png`, size * devicePixelRatio());
+}
+
 /** A guild's banner picture, `width` points wide; nothing for a guild without one. */
 export function getGuildBannerURL({ id, banner, width, canAnimate = false }: { readonly id: string; readonly banner: string | null | undefined; readonly width: number; readonly canAnimate?: boolean }): string | null {
   if (banner == null || banner === '') return null;

@@ -3,49 +3,39 @@
 // loaded. Pinning a channel within its own guild's list is apart: the
 // favourite flag of the channel's override in the guild notification settings.
 import { create } from '@bufbuild/protobuf';
-import { Endpoints } from '../../constants/Endpoints.ts';
 import { Routes } from '../../constants/Routes.ts';
 import { intl, t } from '../../intl/index.ts';
-import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { HTTP } from '../../packages/http-utils/index.ts';
 import { FavoriteChannelSchema, FavoriteChannelType, type Favorites } from '../../packages/protos/gen/user_settings_pb.ts';
-import { setFlag } from '../../utils/FlagUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import { THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import { DismissibleContent } from '../dismissible_content/DismissibleContent.ts';
+import { setIsFavorite as setChannelFavorite } from '../opt_in_channels/OptInChannelActionCreators.ts';
 import { removeDismissedContent } from '../dismissible_content/DismissibleContentActionCreators.ts';
 import { resetDismissibleContentFrameworkStore } from '../dismissible_content/DismissibleContentFrameworkStore.ts';
 import { resetFatigueCooldown } from '../dismissible_content/DismissibleContentShownState.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
-import { ChannelNotificationSettingsFlags } from '../notifications/NotificationSettingsConstants.ts';
-import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
 import { transitionTo } from '../routing/Router.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay, type FieldEditRun } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import { cleanupChannelParentId } from './cleanFavoriteChannels.ts';
 import { createFavoriteCategory, nextFavoritePosition } from './createFavoriteCategory.ts';
 import { trackFavoriteChannelsAdded, trackFavoritesGuildOrderUpdated, trackFavoritesGuildVisibilitySettingToggled } from './FavoritesAnalytics.ts';
-import { FAVORITES_AUTO_ADDED_THREADS_CATEGORY_NAME, FAVORITES_UNCATEGORIZED_PARENT_ID, MAX_FAVORITE_CHANNELS } from './FavoritesConstants.ts';
+import { FAVORITES_AUTO_ADDED_THREADS_CATEGORY_NAME, FAVORITES_UNCATEGORIZED_PARENT_ID, MAX_FAVORITE_CATEGORY_NAME_LENGTH, MAX_FAVORITE_CHANNELS } from './FavoritesConstants.ts';
 import FavoritesStore from './FavoritesStore.ts';
-import { isFavoritableChannel, isFavoritesGuildId } from './FavoritesUtils.ts';
+import { isFavoritableChannel, isFavoritesGuildCategoryNameValid, isFavoritesGuildId } from './FavoritesUtils.ts';
 import { getReachedLimit, showLimitReachedAlert } from './getReachedLimit.ts';
 
 const logger = new Logger('FavoritesActionCreators');
 
-/** Saves the channel's favourite flag; the guild's settings the service answers replace the held ones. */
-export async function setIsFavorite(guildId: string, channelId: string, isFavorite: boolean, section: string): Promise<void> {
-  const flags = setFlag(UserGuildSettingsStore.getChannelIdFlags(guildId, channelId), ChannelNotificationSettingsFlags.FAVORITED, isFavorite);
-  const response = await HTTP.patch({
-    url: Endpoints.USER_GUILD_SETTINGS(guildId),
-    body: { channel_overrides: { [channelId]: { flags } } },
-    context: { location: section },
-    oldFormErrors: true,
-    rejectWithError: true,
-  });
-  await AppDispatcher.dispatch({ type: 'USER_GUILD_SETTINGS_FULL_UPDATE', userGuildSettings: [response.body] });
+/**
+ * Marks or unmarks the channel as a favourite within its guild, by the opt-in
+ * actions' road: shown at once, taken back and said if refused. Resolves true once saved.
+ */
+export function setIsFavorite(guildId: string, channelId: string, isFavorite: boolean, section: string): Promise<boolean> {
+  return setChannelFavorite(guildId, channelId, isFavorite, { section });
 }
 
 /** A save the service refused: the edit stays on screen until the service's copy replaces it. */
@@ -197,18 +187,20 @@ export function setFavoritesAutoAddJoinedThreads(enabled: boolean): Promise<void
 
 export interface AddFavoriteChannelsOptions {
   silent?: boolean;
+  /** Told how many channels were added, once the add has gone into the favourites. */
+  onAdded?: (count: number) => void;
 }
 
 /**
- * Files the channels under the favourites category of that name, made when
- * none has it; channels already favourites are left where they are. An add
- * that would pass the limit adds nothing and says so.
+ * Files the channels under the favourites category that `parentOf` names
+ * (none: no category); channels already favourites are left where they are.
+ * An add that would pass the limit adds nothing and says so.
  */
-export function addFavoriteChannelsToParent(
+function addFavoriteChannels(
   channelIds: readonly string[],
-  { categoryName }: { categoryName: string },
+  parentOf: (map: Favorites['favoriteChannels']) => { parentId: string | null; made: number; make: () => string },
   source: string,
-  { silent = false }: AddFavoriteChannelsOptions = {},
+  { silent = false, onAdded }: AddFavoriteChannelsOptions,
 ): Promise<void> {
   return updateFavoritesProto({
     update: (favorites, { preview }) => {
@@ -223,13 +215,12 @@ export function addFavoriteChannelsToParent(
         .map((id) => ChannelStore.getChannel(id))
         .filter((channel): channel is NonNullable<typeof channel> => channel != null && isFavoritableChannel(channel));
       if (channels.length === 0) return false;
-      let parentId = Object.entries(map).find(([, entry]) => entry?.type === FavoriteChannelType.CATEGORY && entry.nickname === categoryName)?.[0];
-      const added = channels.length + (parentId == null ? 1 : 0);
-      if (Object.keys(map).length + added > MAX_FAVORITE_CHANNELS) {
+      const parent = parentOf(map);
+      if (Object.keys(map).length + channels.length + parent.made > MAX_FAVORITE_CHANNELS) {
         if (!preview) showLimitReachedAlert({ limit: MAX_FAVORITE_CHANNELS });
         return false;
       }
-      parentId ??= createFavoriteCategory(map, categoryName);
+      const parentId = parent.parentId ?? (parent.made > 0 ? parent.make() : FAVORITES_UNCATEGORIZED_PARENT_ID);
       for (const channel of channels) {
         map[channel.id] = create(FavoriteChannelSchema, {
           type: FavoriteChannelType.REFERENCE_ORIGINAL,
@@ -240,7 +231,87 @@ export function addFavoriteChannelsToParent(
       }
       if (preview) return;
       trackFavoriteChannelsAdded(source, channels.length);
+      onAdded?.(channels.length);
       if (!silent) openToast('FAVORITES_CHANNELS_ADDED', { text: intl.formatToPlainString(t.FAVORITES_CHANNELS_ADDED, { count: channels.length }), variant: 'success' });
+    },
+  });
+}
+
+/** Files the channels under the favourites category of that name, made when none has it. */
+export function addFavoriteChannelsToParent(
+  channelIds: readonly string[],
+  { categoryName }: { categoryName: string },
+  source: string,
+  options: AddFavoriteChannelsOptions = {},
+): Promise<void> {
+  return addFavoriteChannels(
+    channelIds,
+    (map) => {
+      const found = Object.entries(map).find(([, entry]) => entry?.type === FavoriteChannelType.CATEGORY && entry.nickname === categoryName)?.[0];
+      return { parentId: found ?? null, made: found == null ? 1 : 0, make: () => createFavoriteCategory(map, categoryName) };
+    },
+    source,
+    options,
+  );
+}
+
+/**
+ * Files the channels under the favourites category of that id, or under no
+ * category for none (or for a category that is gone by the time the edit runs).
+ */
+export function addFavoriteChannelsToCategoryId(
+  channelIds: readonly string[],
+  categoryId: string | null | undefined,
+  source: string,
+  options: AddFavoriteChannelsOptions = {},
+): Promise<void> {
+  return addFavoriteChannels(
+    channelIds,
+    (map) => {
+      const entry = categoryId != null && Object.hasOwn(map, categoryId) ? map[categoryId] : undefined;
+      return { parentId: entry?.type === FavoriteChannelType.CATEGORY ? categoryId! : FAVORITES_UNCATEGORIZED_PARENT_ID, made: 0, make: () => FAVORITES_UNCATEGORIZED_PARENT_ID };
+    },
+    source,
+    options,
+  );
+}
+
+/** Renames a favourites category; a name that is blank or unchanged saves nothing. */
+export function setFavoriteCategoryName(categoryId: string, name: string): Promise<void> {
+  const trimmed = name.trim().slice(0, MAX_FAVORITE_CATEGORY_NAME_LENGTH);
+  return updateFavoritesProto({
+    update: (favorites) => {
+      const entry = Object.hasOwn(favorites.favoriteChannels, categoryId) ? favorites.favoriteChannels[categoryId] : undefined;
+      if (entry?.type !== FavoriteChannelType.CATEGORY || !isFavoritesGuildCategoryNameValid(trimmed) || entry.nickname === trimmed) return false;
+      entry.nickname = trimmed;
+    },
+  });
+}
+
+/** Adds an empty favourites category at the end; a blank name adds nothing. */
+export function createFavoritesGuildCategory(name: string): Promise<void> {
+  const trimmed = name.trim().slice(0, MAX_FAVORITE_CATEGORY_NAME_LENGTH);
+  return updateFavoritesProto({
+    update: (favorites, { preview }) => {
+      if (!isFavoritesGuildCategoryNameValid(trimmed)) return false;
+      const reached = getReachedLimit(favorites.favoriteChannels);
+      if (reached != null) {
+        if (!preview) showLimitReachedAlert(reached);
+        return false;
+      }
+      createFavoriteCategory(favorites.favoriteChannels, trimmed);
+    },
+  });
+}
+
+/** Removes a favourites category; its favourites stay, filed under no category. */
+export function deleteFavoriteCategory(categoryId: string): Promise<void> {
+  return updateFavoritesProto({
+    update: (favorites) => {
+      const map = favorites.favoriteChannels;
+      if (!Object.hasOwn(map, categoryId) || map[categoryId]?.type !== FavoriteChannelType.CATEGORY) return false;
+      delete map[categoryId];
+      for (const entry of Object.values(map)) if (entry?.parentId === categoryId) entry.parentId = FAVORITES_UNCATEGORIZED_PARENT_ID;
     },
   });
 }
@@ -272,6 +343,10 @@ export const FavoritesActionCreators = {
   autoAddJoinedThreadToFavorites,
   addFavoriteChannelsToCategory,
   addFavoriteChannelsToParent,
+  addFavoriteChannelsToCategoryId,
+  setFavoriteCategoryName,
+  createFavoritesGuildCategory,
+  deleteFavoriteCategory,
   updateFavoritesProto,
 };
 export default FavoritesActionCreators;

@@ -39,6 +39,22 @@ export interface GuildRecord {
   readonly premiumProgressBarEnabled: boolean;
   readonly systemChannelId: string | null;
   readonly systemChannelFlags: number;
+  /** The guild's server tag and its badge, when it has a profile. */
+  readonly profile: GuildProfile | null;
+  /** The game organisation the guild is linked to, when it is. */
+  readonly linkedGameOrganization: LinkedGameOrganization | null;
+}
+
+export interface GuildProfile {
+  /** The short tag members can wear; null when the guild has none. */
+  readonly tag: string | null;
+  /** The hash of the tag's badge image; null when none. */
+  readonly badge: string | null;
+}
+
+export interface LinkedGameOrganization {
+  readonly id: string;
+  readonly name: string | null;
 }
 
 type GuildFields = Omit<GuildRecord, 'type'>;
@@ -76,6 +92,8 @@ export const GUILD_DEFAULT_PROPERTY_VALUES: Readonly<GuildFields> = Object.freez
   premiumProgressBarEnabled: false,
   systemChannelId: null,
   systemChannelFlags: 0,
+  profile: null,
+  linkedGameOrganization: null,
 });
 
 const FIELD_NAMES: ReadonlySet<string> = new Set(Object.keys(GUILD_DEFAULT_PROPERTY_VALUES));
@@ -116,6 +134,22 @@ function dateOf(value: unknown): Date | null {
   return Number.isFinite(date.getTime()) ? date : null;
 }
 
+function profileOf(value: unknown): GuildProfile | null | undefined {
+  if (value === null) return null;
+  if (value == null || typeof value !== 'object') return undefined;
+  const p = value as Record<string, unknown>;
+  return Object.freeze({ tag: typeof p.tag === 'string' && p.tag !== '' ? p.tag : null, badge: typeof p.badge === 'string' && p.badge !== '' ? p.badge : null });
+}
+
+function linkedGameOrganizationOf(value: unknown): LinkedGameOrganization | null | undefined {
+  if (value === null) return null;
+  if (value == null || typeof value !== 'object') return undefined;
+  const o = value as Record<string, unknown>;
+  // An organisation without a usable id links to nothing.
+  if (typeof o.id !== 'string' || !/^\d+$/.test(o.id)) return null;
+  return Object.freeze({ id: o.id, name: typeof o.name === 'string' ? o.name : null });
+}
+
 /** The record fields of the service's guild properties. */
 function fieldsFromProperties(id: string, p: ServerGuildProperties): Partial<GuildFields> {
   return {
@@ -149,6 +183,8 @@ function fieldsFromProperties(id: string, p: ServerGuildProperties): Partial<Gui
     premiumProgressBarEnabled: bool(p.premium_progress_bar_enabled),
     systemChannelId: text(p.system_channel_id),
     systemChannelFlags: num(p.system_channel_flags),
+    profile: profileOf(p.profile),
+    linkedGameOrganization: linkedGameOrganizationOf(p.linked_game_organization),
   };
 }
 

@@ -37,6 +37,10 @@ export interface ServerGuildProperties {
   premium_progress_bar_enabled?: boolean;
   system_channel_id?: string | null;
   system_channel_flags?: number;
+  /** The server tag: `tag` and the `badge` image hash. */
+  profile?: { tag?: string | null; badge?: string | null } | null;
+  /** The game organisation the guild is linked to. */
+  linked_game_organization?: { id: string; name?: string | null } | null;
 }
 
 export interface ServerGuild {

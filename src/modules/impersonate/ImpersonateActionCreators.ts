@@ -19,6 +19,15 @@ export function updateImpersonatedData(guildId: string, changes: Partial<Omit<Im
   return AppDispatcher.dispatch({ type: 'IMPERSONATE_UPDATE', guildId, data: { ...data, ...changes, memberOptions } });
 }
 
+/** Adds and removes channels of the preview's opted-in channels; nothing when no preview runs. */
+export function updateImpersonatedChannels(guildId: string, channelIdsToAdd: readonly string[], channelIdsToRemove: readonly string[]): Promise<void> {
+  const data = ImpersonateStore.getData(guildId);
+  if (data == null) return Promise.resolve();
+  const removed = new Set(channelIdsToRemove);
+  const optInChannels = [...new Set([...(data.optInChannels ?? []), ...channelIdsToAdd])].filter((id) => !removed.has(id));
+  return AppDispatcher.dispatch({ type: 'IMPERSONATE_UPDATE', guildId, data: { ...data, optInChannels } });
+}
+
 export function stopImpersonating(guildId: string): Promise<void> {
   return AppDispatcher.dispatch({ type: 'IMPERSONATE_STOP', guildId });
 }

@@ -25,6 +25,10 @@ export interface ImpersonateData {
   readonly type: ImpersonateTypeValue;
   readonly roles?: readonly string[];
   readonly memberOptions?: ImpersonateMemberOptions;
+  /** Full server preview: the channels and categories opted into while previewing. */
+  readonly optInChannels?: readonly string[];
+  /** Full server preview: the previewed channel list shows only the opted-in channels. */
+  readonly optInEnabled?: boolean;
 }
 
 class ImpersonateStore extends Store {

@@ -23,11 +23,11 @@ function errorOf(failure: unknown): { code: number; message: string } {
   return { code: error.code, message: error.message };
 }
 
-/** Resolves the code into the invite store; a failure is kept there as the invite's error. */
-export async function resolveInvite(code: string): Promise<Invite | null> {
+/** Resolves the code into the invite store; a failure is kept there as the invite's error. `location` names the caller for analytics. */
+export async function resolveInvite(code: string, location?: string): Promise<Invite | null> {
   await AppDispatcher.dispatch({ type: 'INVITE_RESOLVE', code });
   try {
-    const { body } = await HTTP.get<Invite>({ url: Endpoints.INVITE(code), rejectWithError: true });
+    const { body } = await HTTP.get<Invite>({ url: Endpoints.INVITE(code), rejectWithError: true, ...(location != null ? { context: { location } } : {}) });
     await AppDispatcher.dispatch({ type: 'INVITE_RESOLVE_SUCCESS', code, invite: body });
     return body;
   } catch (failure) {
@@ -50,4 +50,14 @@ export async function acceptInvite({ inviteKey, context, callback }: AcceptInvit
   await AppDispatcher.dispatch({ type: 'INVITE_ACCEPT_SUCCESS', code: inviteKey, invite, context });
   callback?.(invite);
   return invite;
+}
+
+/** Creates an invite into the guild channel; resolves with the service's invite, rejects with an `APIError`. `location` names the caller. */
+export async function createInvite(channelId: string, location: string): Promise<Invite> {
+  try {
+    const { body } = await HTTP.post<Invite>({ url: Endpoints.INSTANT_INVITES(channelId), body: {}, context: { location }, rejectWithError: true });
+    return body;
+  } catch (failure) {
+    throw failure instanceof APIError ? failure : new APIError(failure);
+  }
 }

@@ -42,3 +42,9 @@ export const GuildInviteFlags = {
   /** The invite was made by an app for its users, who skip the guild's application. */
   IS_APPLICATION_BYPASS: 1 << 3,
 } as const;
+
+/** Where an invite sheet was opened from; sent as the location of the invite's creation and its analytics. */
+export const InstantInviteSources = {
+  SERVER_PROFILE: 'Server Profile',
+} as const;
+export type InstantInviteSource = (typeof InstantInviteSources)[keyof typeof InstantInviteSources];

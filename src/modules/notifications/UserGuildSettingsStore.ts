@@ -51,11 +51,28 @@ export interface SettingsChannel {
   readonly parent_id?: string | null;
 }
 
+/** A change to a channel's override: the fields given replace the held ones. */
+export type ChannelOverridePatch = Partial<Omit<ChannelOverride, 'channel_id'>>;
+
 interface GuildEntry {
+  /** What is shown: the service's record with the saves on their way and the pending channel changes laid over it. */
   readonly record: GuildSettingsRecord;
   readonly overrides: ReadonlyMap<string, ChannelOverride>;
   readonly mutedChannels: ReadonlySet<string>;
   readonly optedInChannels: ReadonlySet<string>;
+}
+
+/**
+ * A change shown while its save is on the way. Channels that had a pending
+ * change when it was made had it folded into their pending entry: what the
+ * entry held before and after, to undo the fold if the save is refused.
+ */
+interface SaveLayer {
+  readonly saveId: number;
+  readonly channels?: Readonly<Record<string, ChannelOverridePatch>>;
+  readonly guild?: Partial<GuildSettingsRecord>;
+  readonly pendingBefore: Map<string, ChannelOverridePatch | undefined>;
+  readonly pendingAfter: Map<string, ChannelOverridePatch>;
 }
 
 const DM_KEY = '@dms';
@@ -75,8 +92,10 @@ function overridesOf(record: GuildSettingsRecord): Map<string, ChannelOverride> 
   return overrides;
 }
 
-function entryOf(record: GuildSettingsRecord): GuildEntry {
+/** The record with the pending channel changes laid over it: what the user sees until they are saved. */
+function entryOf(record: GuildSettingsRecord, pending?: ReadonlyMap<string, ChannelOverridePatch>): GuildEntry {
   const overrides = overridesOf(record);
+  for (const [id, patch] of pending ?? []) overrides.set(id, { ...overrides.get(id), ...patch, channel_id: id });
   const mutedChannels = new Set<string>();
   const optedInChannels = new Set<string>();
   for (const [id, override] of overrides) {
@@ -84,6 +103,16 @@ function entryOf(record: GuildSettingsRecord): GuildEntry {
     if (hasFlag(override.flags ?? 0, ChannelNotificationSettingsFlags.OPT_IN_ENABLED)) optedInChannels.add(id);
   }
   return { record, overrides, mutedChannels, optedInChannels };
+}
+
+function withChannelPatches(record: GuildSettingsRecord, patches: Readonly<Record<string, ChannelOverridePatch>>): GuildSettingsRecord {
+  const overrides = overridesOf(record);
+  for (const [id, patch] of Object.entries(patches)) overrides.set(id, { ...overrides.get(id), ...patch, channel_id: id });
+  return { ...record, channel_overrides: [...overrides.values()] };
+}
+
+function isPatchMap(value: unknown): value is Record<string, ChannelOverridePatch> {
+  return value != null && typeof value === 'object' && Object.values(value).every((patch) => patch != null && typeof patch === 'object');
 }
 
 function isGuildSettingsRecord(value: unknown): value is GuildSettingsRecord {
@@ -103,10 +132,26 @@ function unreadSettingOfFlags(flags: number, all: number, onlyMentions: number):
   return UnreadSetting.UNSET;
 }
 
+function withoutChannelId(patch: ChannelOverridePatch & { channel_id?: unknown }): ChannelOverridePatch {
+  const { channel_id: _id, ...rest } = patch;
+  return rest;
+}
+
+function samePatch(a: ChannelOverridePatch, b: ChannelOverridePatch): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof ChannelOverridePatch>;
+  return [...keys].every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]));
+}
+
 class UserGuildSettingsStoreClass extends Store {
   static override displayName = 'UserGuildSettingsStore';
 
   private guilds = new Map<string, GuildEntry>();
+  /** Per guild key: the last record the service gave (or a local switch set), apart from the saves on their way. */
+  private confirmed = new Map<string, GuildSettingsRecord>();
+  /** Per guild key: the changes whose saves are on their way, oldest first. */
+  private saveLayers = new Map<string, SaveLayer[]>();
+  /** Per guild id: channel changes made here and not yet saved, kept over every record that arrives. */
+  private pendingChannelUpdates = new Map<string, Map<string, ChannelOverridePatch>>();
   private newNotifications = false;
   private mentionOnAll = false;
 
@@ -116,6 +161,14 @@ class UserGuildSettingsStoreClass extends Store {
       CONNECTION_OPEN: (action: Action & { userGuildSettings?: unknown }) => this.replaceAll(action.userGuildSettings),
       USER_GUILD_SETTINGS_FULL_UPDATE: (action: Action & { userGuildSettings?: unknown }) => this.merge(action.userGuildSettings),
       GUILD_TOGGLE_COLLAPSE_MUTED: (action: Action & { guildId?: unknown }) => this.toggleCollapseMuted(action.guildId),
+      USER_GUILD_SETTINGS_CHANNEL_UPDATE_BULK: (action: Action & { guildId?: string | null; settings?: unknown; saveId?: unknown }) =>
+        this.patchChannels(action.guildId, action.settings, action.saveId),
+      USER_GUILD_SETTINGS_GUILD_UPDATE: (action: Action & { guildId?: unknown; settings?: Partial<GuildSettingsRecord> | null; saveId?: unknown }) =>
+        this.patchGuild(action.guildId, action.settings, action.saveId),
+      USER_GUILD_SETTINGS_UPDATE_SETTLED: (action: Action & { guildId?: string | null; saveId?: unknown; failed?: unknown }) =>
+        this.settle(action.guildId, action.saveId, action.failed === true),
+      USER_GUILD_SETTINGS_ADD_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.addPending(action.guildId, action.updates),
+      USER_GUILD_SETTINGS_REMOVE_PENDING_CHANNEL_UPDATES: (action: Action & { guildId?: unknown; updates?: unknown }) => this.removePending(action.guildId, action.updates),
       NOTIFICATION_SETTINGS_UPDATE: (action: Action & { settings?: { flags?: number } | null }) => {
         const flags = action.settings?.flags ?? 0;
         this.newNotifications = hasFlag(flags, AccountNotificationFlags.USE_NEW_NOTIFICATIONS);
@@ -124,6 +177,9 @@ class UserGuildSettingsStoreClass extends Store {
       },
       LOGOUT: () => {
         this.guilds = new Map();
+        this.confirmed = new Map();
+        this.saveLayers = new Map();
+        this.pendingChannelUpdates = new Map();
         this.newNotifications = false;
         this.mentionOnAll = false;
         return true;
@@ -135,6 +191,7 @@ class UserGuildSettingsStoreClass extends Store {
   private replaceAll(list: unknown): boolean {
     if (!Array.isArray(list) || list.length === 0) return false;
     this.guilds = new Map();
+    this.confirmed = new Map();
     return this.merge(list);
   }
 
@@ -143,7 +200,8 @@ class UserGuildSettingsStoreClass extends Store {
     let changed = false;
     for (const record of list) {
       if (!isGuildSettingsRecord(record)) continue;
-      this.guilds.set(keyOf(record.guild_id), entryOf(record));
+      this.confirmed.set(keyOf(record.guild_id), record);
+      this.rebuild(record.guild_id);
       changed = true;
     }
     return changed;
@@ -152,11 +210,146 @@ class UserGuildSettingsStoreClass extends Store {
   /** Flips the guild's hide-muted-channels switch; a guild without settings starts from its defaults. */
   private toggleCollapseMuted(guildId: unknown): boolean {
     if (typeof guildId !== 'string') return false;
-    const record: GuildSettingsRecord = this.entry(guildId)?.record ?? {
-      guild_id: guildId,
-      message_notifications: GuildStore.getGuild(guildId)?.defaultMessageNotifications ?? UserNotificationSettings.ALL_MESSAGES,
-    };
-    this.guilds.set(guildId, entryOf({ ...record, guild_id: guildId, hide_muted_channels: record.hide_muted_channels !== true }));
+    const record = this.recordOrDefault(guildId);
+    const shown = this.entry(guildId)?.record.hide_muted_channels === true;
+    this.confirmed.set(guildId, { ...record, guild_id: guildId, hide_muted_channels: !shown });
+    this.rebuild(guildId);
+    return true;
+  }
+
+  /** The service's record of the guild, or a fresh one from the guild's defaults. */
+  private recordOrDefault(guildId: string | null): GuildSettingsRecord {
+    return (
+      this.confirmed.get(keyOf(guildId)) ?? {
+        guild_id: guildId,
+        message_notifications: (guildId == null ? undefined : GuildStore.getGuild(guildId)?.defaultMessageNotifications) ?? UserNotificationSettings.ALL_MESSAGES,
+      }
+    );
+  }
+
+  /** What is shown of the guild: the service's record, then each save on its way, then the pending channel changes. */
+  private rebuild(guildId: string | null): void {
+    let record = this.recordOrDefault(guildId);
+    for (const layer of this.saveLayers.get(keyOf(guildId)) ?? []) {
+      if (layer.guild != null) record = { ...record, ...layer.guild, guild_id: guildId };
+      if (layer.channels != null) record = withChannelPatches(record, layer.channels);
+    }
+    this.guilds.set(keyOf(guildId), entryOf(record, guildId == null ? undefined : this.pendingChannelUpdates.get(guildId)));
+  }
+
+  /**
+   * Lays a change over the guild's settings while its save is on the way.
+   * Without a save id the change goes into the record itself.
+   */
+  private addLayer(guildId: string | null, saveId: unknown, layer: Omit<SaveLayer, 'saveId'>): void {
+    const key = keyOf(guildId);
+    if (typeof saveId === 'number') {
+      this.saveLayers.set(key, [...(this.saveLayers.get(key) ?? []), { ...layer, saveId }]);
+    } else {
+      let record = this.recordOrDefault(guildId);
+      if (layer.guild != null) record = { ...record, ...layer.guild, guild_id: guildId };
+      if (layer.channels != null) record = withChannelPatches(record, layer.channels);
+      this.confirmed.set(key, record);
+    }
+    this.rebuild(guildId);
+  }
+
+  /**
+   * Channel changes shown at once while they are being saved (direct-message
+   * channels: guild null). A channel with a pending change gets this change
+   * folded into it, so that the pending set, saved later, does not undo it.
+   */
+  private patchChannels(guildId: string | null | undefined, settings: unknown, saveId: unknown): boolean {
+    if ((guildId !== null && typeof guildId !== 'string') || !isPatchMap(settings)) return false;
+    const pendingBefore = new Map<string, ChannelOverridePatch | undefined>();
+    const pendingAfter = new Map<string, ChannelOverridePatch>();
+    const held = guildId == null ? undefined : this.pendingChannelUpdates.get(guildId);
+    if (guildId != null && held != null) {
+      const pending = new Map(held);
+      for (const [id, patch] of Object.entries(settings)) {
+        const before = pending.get(id);
+        if (before == null) continue;
+        const after = { ...before, ...withoutChannelId(patch) };
+        pending.set(id, after);
+        pendingBefore.set(id, before);
+        pendingAfter.set(id, after);
+      }
+      if (pendingAfter.size > 0) this.pendingChannelUpdates.set(guildId, pending);
+    }
+    this.addLayer(guildId, saveId, { channels: settings, pendingBefore, pendingAfter });
+    return true;
+  }
+
+  private patchGuild(guildId: unknown, settings: Partial<GuildSettingsRecord> | null | undefined, saveId: unknown): boolean {
+    if (typeof guildId !== 'string' || settings == null || typeof settings !== 'object') return false;
+    const { guild_id: _ignored, channel_overrides: _overrides, ...fields } = settings;
+    this.addLayer(guildId, saveId, { guild: fields, pendingBefore: new Map(), pendingAfter: new Map() });
+    return true;
+  }
+
+  /**
+   * A save came back. Its change leaves the layers: kept, the service's record
+   * that came with the answer holds it; refused, what shows is the service's
+   * record under the saves still on their way. A refused change folded into a
+   * pending entry is taken out of it again, unless the entry changed since.
+   */
+  private settle(guildId: string | null | undefined, saveId: unknown, failed: boolean): boolean {
+    if (guildId !== null && typeof guildId !== 'string') return false;
+    const key = keyOf(guildId);
+    const layers = this.saveLayers.get(key) ?? [];
+    const layer = layers.find((candidate) => candidate.saveId === saveId);
+    if (layer == null) return false;
+    const rest = layers.filter((candidate) => candidate !== layer);
+    if (rest.length === 0) this.saveLayers.delete(key);
+    else this.saveLayers.set(key, rest);
+    if (failed && guildId != null && layer.pendingAfter.size > 0) {
+      const pending = new Map(this.pendingChannelUpdates.get(guildId));
+      for (const [id, after] of layer.pendingAfter) {
+        const before = layer.pendingBefore.get(id);
+        const current = pending.get(id);
+        if (current != null && samePatch(current, after)) {
+          if (before == null) pending.delete(id);
+          else pending.set(id, before);
+        }
+        // A later save folded into what this one left: its undo goes back past this one too.
+        for (const later of rest) {
+          const laterBefore = later.pendingBefore.get(id);
+          if (laterBefore != null && samePatch(laterBefore, after)) later.pendingBefore.set(id, before);
+        }
+      }
+      if (pending.size === 0) this.pendingChannelUpdates.delete(guildId);
+      else this.pendingChannelUpdates.set(guildId, pending);
+    }
+    this.rebuild(guildId);
+    return true;
+  }
+
+  private addPending(guildId: unknown, updates: unknown): boolean {
+    if (typeof guildId !== 'string' || !isPatchMap(updates) || Object.keys(updates).length === 0) return false;
+    const pending = new Map(this.pendingChannelUpdates.get(guildId));
+    for (const [id, patch] of Object.entries(updates)) pending.set(id, { ...pending.get(id), ...withoutChannelId(patch) });
+    this.pendingChannelUpdates.set(guildId, pending);
+    this.rebuild(guildId);
+    return true;
+  }
+
+  /**
+   * Drops the saved changes. A channel changed again while the save was on its
+   * way keeps its newer change: only an unchanged pending entry goes.
+   */
+  private removePending(guildId: unknown, updates: unknown): boolean {
+    if (typeof guildId !== 'string' || !isPatchMap(updates)) return false;
+    const held = this.pendingChannelUpdates.get(guildId);
+    if (held == null) return false;
+    const pending = new Map(held);
+    for (const [id, patch] of Object.entries(updates)) {
+      const current = pending.get(id);
+      if (current != null && samePatch(current, withoutChannelId(patch))) pending.delete(id);
+    }
+    if (pending.size === held.size) return false;
+    if (pending.size === 0) this.pendingChannelUpdates.delete(guildId);
+    else this.pendingChannelUpdates.set(guildId, pending);
+    this.rebuild(guildId);
     return true;
   }
 
@@ -215,6 +408,12 @@ class UserGuildSettingsStoreClass extends Store {
       if (parent !== UserNotificationSettings.NULL) return parent;
     }
     return this.getMessageNotifications(channel.guild_id);
+  }
+
+  /** The guild's channel changes not yet saved, by channel id. */
+  getPendingChannelUpdates(guildId: string | null | undefined): Readonly<Record<string, ChannelOverridePatch>> {
+    const pending = guildId == null ? undefined : this.pendingChannelUpdates.get(guildId);
+    return pending == null ? {} : Object.fromEntries(pending);
   }
 
   getChannelIdFlags(guildId: string | null | undefined, channelId: string): number {

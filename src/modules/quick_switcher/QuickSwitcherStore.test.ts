@@ -71,7 +71,7 @@ const ids = (results: readonly ScoredResult[], type: string) => results.filter((
 
 /** Shows the switcher and waits until users, channels and guilds are all in. */
 async function showAndSettle(text: string): Promise<readonly ScoredResult[]> {
-  await QuickSwitcher.show(text);
+  await QuickSwitcher.show('KEYBIND', text);
   await until(() => {
     const { results } = QuickSwitcherStore.getProps();
     return [T.USER, T.TEXT_CHANNEL].every((type) => results.some((r) => r.type === type));
@@ -113,7 +113,7 @@ describe('QuickSwitcherStore', () => {
     ['@fern', T.USER],
     ['@@fern', T.USER_GLOBAL],
   ])('%s searches users only, up to 100 of them', async (text, mode) => {
-    await QuickSwitcher.show(text);
+    await QuickSwitcher.show('KEYBIND', text);
     await until(() => ids(QuickSwitcherStore.getProps().results, T.USER).length === 7, 'the users');
     const { results, queryMode } = QuickSwitcherStore.getProps();
     expect(queryMode).toBe(mode);
@@ -124,7 +124,7 @@ describe('QuickSwitcherStore', () => {
 
   it('shown again while open, it searches what the new mode names, keeping its limit', async () => {
     await showAndSettle('fern');
-    await QuickSwitcher.show('@fern');
+    await QuickSwitcher.show('KEYBIND', '@fern');
     // Users only: the one kind is searched again with the larger limit.
     await until(() => ids(QuickSwitcherStore.getProps().results, T.USER).length === 7, 'the users');
     expect(QuickSwitcherStore.getResultTotals(T.TEXT_CHANNEL) + QuickSwitcherStore.getResultTotals(T.GUILD)).toBe(0);
@@ -135,31 +135,31 @@ describe('QuickSwitcherStore', () => {
   });
 
   it('gives a result for a channel id only when it fits the mode', async () => {
-    await QuickSwitcher.show('@@fe');
+    await QuickSwitcher.show('KEYBIND', '@@fe');
     expect(QuickSwitcherStore.getProps().queryMode).toBe(T.USER_GLOBAL);
     expect(QuickSwitcherStore.generateResultFromId('500')).toBeNull();
     expect(QuickSwitcherStore.generateResultFromId('600')).toMatchObject({ type: T.USER, record: { id: USERS[0]!.id } });
     await QuickSwitcher.hide();
-    await QuickSwitcher.show('');
+    await QuickSwitcher.show('KEYBIND', '');
     expect(QuickSwitcherStore.generateResultFromId('500')).toMatchObject({ type: T.TEXT_CHANNEL, record: { id: '500' } });
     expect(QuickSwitcherStore.generateResultFromId('999')).toBeNull();
     await QuickSwitcher.hide();
   });
 
   it('keeps the channels it switched to, newest first, saved; a DM comes back as the person', async () => {
-    await QuickSwitcher.show('ferns');
+    await QuickSwitcher.show('KEYBIND', 'ferns');
     for (const id of ['501', '502', '501']) await QuickSwitcher.switchTo(createChannelResult(ChannelStore.getChannel(id)!)!);
     expect(QuickSwitcherStore.isOpen()).toBe(false);
     expect(QuickSwitcherStore.getChannelHistory()).toEqual(['501', '502']);
     expect(Storage.get('QuickSwitcherStore')).toMatchObject({ _state: { channelHistory: ['501', '502'] } });
     // A person with an open DM enters as that DM; one without leaves the history as it was.
-    await QuickSwitcher.show('@fern');
+    await QuickSwitcher.show('KEYBIND', '@fern');
     const person = (id: string) => ({ type: T.USER, record: UserStore.getUser(id)!, score: 0, comparator: id, sortable: id });
     await QuickSwitcher.switchTo(person(USERS[1]!.id));
-    await QuickSwitcher.show('@fern');
+    await QuickSwitcher.show('KEYBIND', '@fern');
     await QuickSwitcher.switchTo(person(USERS[0]!.id));
     expect(QuickSwitcherStore.getChannelHistory()).toEqual(['600', '501', '502']);
-    await QuickSwitcher.show('@fern');
+    await QuickSwitcher.show('KEYBIND', '@fern');
     expect(QuickSwitcherStore.generateResultFromId(QuickSwitcherStore.getChannelHistory()[0]!)).toMatchObject({ type: T.USER, record: { id: USERS[0]!.id } });
     await QuickSwitcher.hide();
   });
@@ -170,7 +170,7 @@ describe('QuickSwitcherStore', () => {
     ['a switch of accounts', { type: 'LOGOUT', isSwitchingAccount: true }],
   ])('%s forgets the history and the last show time', async (_what, logout) => {
     await connect();
-    await QuickSwitcher.show('ferns');
+    await QuickSwitcher.show('KEYBIND', 'ferns');
     await QuickSwitcher.switchTo(createChannelResult(ChannelStore.getChannel('503')!)!);
     expect(QuickSwitcherStore.getChannelHistory()).toContain('503');
     expect(QuickSwitcherStore.getLastShowTimestamp()).not.toBeNull();
@@ -182,7 +182,7 @@ describe('QuickSwitcherStore', () => {
 
   it('a sign-out with no history still forgets the last show time, so the next account may see the notice', async () => {
     await connect();
-    await QuickSwitcher.show('');
+    await QuickSwitcher.show('KEYBIND', '');
     await QuickSwitcher.hide();
     expect(QuickSwitcherStore.getChannelHistory()).toEqual([]);
     expect(QuickSwitcherStore.channelNoticePredicate(null, 0)).toBe(false);

@@ -18,6 +18,18 @@ export const StatusSetting = {
   getSetting(): string {
     return UserSettingsProtoStore.settings.status?.status ?? StatusTypes.UNKNOWN;
   },
+  /** Chooses the status; shown at once, saved with the settings' next save. */
+  updateSetting(status: string): Promise<void> {
+    return PreloadedUserSettingsActionCreators.updateAsync(
+      'status',
+      (settings) => {
+        if (settings.status === status) return false;
+        settings.status = status;
+        return true;
+      },
+      UserSettingsDelay.INFREQUENT_USER_ACTION,
+    );
+  },
 };
 
 /** Whether a game without an application id may be shown; on unless turned off. */

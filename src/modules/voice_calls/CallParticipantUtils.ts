@@ -50,3 +50,16 @@ export function sortKey(participant: CallParticipant): string {
   else rank = 4;
   return `${rank}${participantUserKey(participant)}`;
 }
+
+/** An embedded activity as a participant of the call it runs in. */
+export interface ActivityParticipant {
+  readonly type: typeof ParticipantTypes.ACTIVITY;
+  readonly id: string;
+  readonly applicationId: string;
+  readonly instanceId: string | null;
+}
+
+/** The call-participant id that stands for an embedded activity: "activity-", the application, then "-" and the instance when known. */
+export function getEmbeddedActivityParticipantId({ applicationId, instanceId }: { applicationId: string; instanceId?: string | null }): string {
+  return instanceId == null || instanceId === '' ? `activity-${applicationId}` : `activity-${applicationId}-${instanceId}`;
+}

@@ -3,6 +3,10 @@
 // when the connection opens.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import EmbeddedActivitiesStore from '../activities/EmbeddedActivitiesStore.ts';
+import UserStore from '../user/UserStore.ts';
+import { getEmbeddedActivityParticipantId, ParticipantTypes, type ActivityParticipant, type CallParticipant } from './CallParticipantUtils.ts';
+import VoiceStateStore from './VoiceStateStore.ts';
 
 interface ChatOpenAction extends Action {
   readonly channelId: string;
@@ -33,6 +37,21 @@ class ChannelRTCStore extends Store {
   /** The call channels whose chat is open, oldest first. */
   getOpenChatChannelIds(): ReadonlySet<string> {
     return this.openChats;
+  }
+
+  /**
+   * The participant of a channel's call with that id: an embedded activity
+   * running there, or a user connected to it (read from those stores, so a
+   * screen follows them as well).
+   */
+  getParticipant(channelId: string, participantId: string): CallParticipant | ActivityParticipant | null {
+    for (const { applicationId, launchId } of EmbeddedActivitiesStore.getEmbeddedActivitiesForChannel(channelId)) {
+      const id = getEmbeddedActivityParticipantId({ applicationId, instanceId: launchId });
+      if (id === participantId) return { type: ParticipantTypes.ACTIVITY, id, applicationId, instanceId: launchId };
+    }
+    const voiceState = VoiceStateStore.getVoiceStatesForChannel(channelId)[participantId];
+    const user = voiceState == null ? null : UserStore.getUser(participantId);
+    return voiceState == null || user == null ? null : { type: ParticipantTypes.USER, id: participantId, user, voiceState };
   }
 
   private handleChatOpen({ channelId, chatOpen }: ChatOpenAction): boolean {

@@ -27,18 +27,26 @@ class VoiceStateStore extends Store {
   static override displayName = 'VoiceStateStore';
 
   private statesByGuild = new Map<string, Record<string, VoiceStateRecord>>();
+  private version = 0;
 
   constructor() {
     super(AppDispatcher, {
       VOICE_STATE_UPDATES: (action: VoiceStateUpdatesAction) => {
         let changed = false;
         for (const entry of action.voiceStates) changed = this.mergeVoiceState(entry.guildId ?? NO_GUILD_KEY, entry) || changed;
+        if (changed) this.version++;
         return changed;
       },
       LOGOUT: () => {
         this.statesByGuild = new Map();
+        this.version++;
       },
     });
+  }
+
+  /** Moves with every change of any voice state. */
+  getVoiceStateVersion(): number {
+    return this.version;
   }
 
   /** The guild's voice states by user id (empty when none); null for private calls. */

@@ -38,6 +38,7 @@ export const ICON_GLYPHS = {
   DownloadIcon: '⤓',
   ArrowLargeLeftIcon: '‹',
   XLargeIcon: '×',
+  XSmallIcon: '×',
   GroupPlusIcon: '⊕',
   ArrowAngleLeftUpIcon: '↩',
   PencilIcon: '✎',

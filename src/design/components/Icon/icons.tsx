@@ -61,6 +61,7 @@ export const CopyIcon = makeIcon('CopyIcon');
 export const DownloadIcon = makeIcon('DownloadIcon');
 export const ArrowLargeLeftIcon = makeIcon('ArrowLargeLeftIcon');
 export const XLargeIcon = makeIcon('XLargeIcon');
+export const XSmallIcon = makeIcon('XSmallIcon');
 export const ArrowAngleLeftUpIcon = makeIcon('ArrowAngleLeftUpIcon');
 export const PencilIcon = makeIcon('PencilIcon');
 export const PinIcon = makeIcon('PinIcon');

@@ -28,6 +28,11 @@ const DRAWINGS = {
   ic_share_android:
     '<circle cx="18" cy="5" r="3" fill="white"/><circle cx="6" cy="12" r="3" fill="white"/><circle cx="18" cy="19" r="3" fill="white"/>' +
     '<path d="M8.6 10.5l6.8-4M8.6 13.5l6.8 4" stroke="white" stroke-width="2"/>',
+  // The presence statuses: a disc, a crescent, a disc with a bar cut out, a ring.
+  ic_status_online_24px: '<circle cx="12" cy="12" r="9" fill="white"/>',
+  ic_status_idle_24px: '<mask id="moon"><rect width="24" height="24" fill="white"/><circle cx="8" cy="8" r="6" fill="black"/></mask><circle cx="12" cy="12" r="9" fill="white" mask="url(#moon)"/>',
+  ic_status_dnd_24px: '<mask id="bar"><rect width="24" height="24" fill="white"/><rect x="6" y="10.5" width="12" height="3" rx="1.5" fill="black"/></mask><circle cx="12" cy="12" r="9" fill="white" mask="url(#bar)"/>',
+  ic_status_offline_24px: '<circle cx="12" cy="12" r="7.5" fill="none" stroke="white" stroke-width="3"/>',
 } as const;
 
 export type PackagedIconName = keyof typeof DRAWINGS;

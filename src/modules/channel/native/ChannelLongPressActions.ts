@@ -20,6 +20,10 @@ import SelectedChannelStore from '../SelectedChannelStore.ts';
 import { copyGuildChannelOrThreadLink } from './ChannelActionSheetUtils.ts';
 import { ChannelDetailsNavigatorScreens } from './ChannelDetailsNavigatorScreens.ts';
 import { openFollowAnnouncementChannelSheet } from './openFollowAnnouncementChannelSheet.ts';
+import { isFavoritesGuildId } from '../../favorites/FavoritesUtils.ts';
+import { getFavoritesMoveToCategoryDescription } from '../../favorites/getFavoritesMoveToCategoryDescription.ts';
+import { openFavoritesGuildMoveToCategoryActionSheet } from '../../favorites/native/FavoritesGuildSheets.ts';
+import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 
 const logger = new Logger('ChannelLongPressActions');
 
@@ -29,6 +33,7 @@ export const ChannelLongPressActionKeys = {
   NOTIFICATION_SETTINGS: 'notification-settings',
   CLOSE_DM: 'close-dm',
   FAVORITE: 'favorite',
+  MOVE_TO_FAVORITES_CATEGORY: 'move-to-favorites-category',
 } as const;
 
 export type ChannelLongPressActionKey = (typeof ChannelLongPressActionKeys)[keyof typeof ChannelLongPressActionKeys];
@@ -84,22 +89,23 @@ async function jumpToPinnedChannel(guildId: string, channelId: string): Promise<
 }
 
 /**
- * Pins or unpins a guild channel; rejects when the change was not saved.
- * After pinning, a channel list showing that guild scrolls to the channel.
+ * Pins or unpins a guild channel; a refused change is taken back and said
+ * by the settings actions. After a saved pin, a channel list showing that
+ * guild scrolls to the channel.
  */
 export async function toggleChannelFavorite(channel: ChannelRecord, isFavorite: boolean): Promise<void> {
   const guildId = channel.guild_id;
   if (guildId == null) return;
-  await setIsFavorite(guildId, channel.id, !isFavorite, AnalyticsSections.CHANNEL_ACTION_SHEET);
+  const saved = await setIsFavorite(guildId, channel.id, !isFavorite, AnalyticsSections.CHANNEL_ACTION_SHEET);
   // Saved either way: a list that cannot scroll to it is no failure of the pin.
-  if (!isFavorite) await jumpToPinnedChannel(guildId, channel.id).catch((error: unknown) => logger.warn('The channel list could not be moved to the pinned channel', error));
+  if (saved && !isFavorite) await jumpToPinnedChannel(guildId, channel.id).catch((error: unknown) => logger.warn('The channel list could not be moved to the pinned channel', error));
 }
 
 export function isChannelFavorite(channel: ChannelRecord): boolean {
   return channel.guild_id != null && hasFlag(UserGuildSettingsStore.getChannelIdFlags(channel.guild_id, channel.id), ChannelNotificationSettingsFlags.FAVORITED);
 }
 
-export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongPressAction[] {
+function getOwnChannelActions(channel: ChannelRecord): ChannelLongPressAction[] {
   const actions: ChannelLongPressAction[] = [];
   const notificationSettings: ChannelLongPressAction = {
     key: ChannelLongPressActionKeys.NOTIFICATION_SETTINGS,
@@ -144,4 +150,24 @@ export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongP
     });
   }
   return actions;
+}
+
+/** In the favourites pseudo-guild a favourite can also move to another favourites category. */
+function getFavoritesMoveAction(channel: ChannelRecord): ChannelLongPressAction | null {
+  if (!isFavoritesGuildId(SelectedGuildStore.getGuildId())) return null;
+  const description = getFavoritesMoveToCategoryDescription(channel.id);
+  if (description == null) return null;
+  return {
+    key: ChannelLongPressActionKeys.MOVE_TO_FAVORITES_CATEGORY,
+    label: description.label,
+    // The move sheet takes this sheet's place.
+    closesSheet: false,
+    run: () => openFavoritesGuildMoveToCategoryActionSheet(channel.id, description),
+  };
+}
+
+export function getChannelLongPressActions(channel: ChannelRecord): ChannelLongPressAction[] {
+  const move = getFavoritesMoveAction(channel);
+  const actions = getOwnChannelActions(channel);
+  return move == null ? actions : [move, ...actions];
 }

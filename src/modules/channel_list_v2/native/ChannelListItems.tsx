@@ -10,7 +10,10 @@ import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { showSimpleActionSheet } from '../../action_sheet/showSimpleActionSheet.ts';
+import { FavoriteChannelType } from '../../../packages/protos/gen/user_settings_pb.ts';
 import { openChannelLongPressActionSheet } from '../../channel/native/openChannelLongPressActionSheet.ts';
+import FavoritesStore from '../../favorites/FavoritesStore.ts';
+import { openFavoritesGuildCategoryActionSheet } from '../../favorites/native/FavoritesGuildSheets.ts';
 import { useFontScale } from '../../window_metrics/WindowMetricsStore.ts';
 import { categoryCollapse, categoryExpand } from '../CategoryCollapseActionCreators.ts';
 import type { ChannelListCategoryWithParent } from '../ChannelListImpl.ts';
@@ -101,11 +104,12 @@ export function renderCategoryItem(props: CategoryItemProps): ReactNode {
   return <CategoryItem {...props} />;
 }
 
-/** A press toggles the category; a long press opens its quick actions. */
+/** A press toggles the category; a long press opens its quick actions (a favourites category's own sheet). */
 export function useCategoryPressEvents(categoryId: string, isCollapsed: boolean): { onPress: () => void; onLongPress: () => void } {
   return {
     onPress: () => void (isCollapsed ? categoryExpand(categoryId) : categoryCollapse(categoryId)),
-    onLongPress: () => openChannelLongPressActionSheet(categoryId),
+    onLongPress: () =>
+      FavoritesStore.getFavorite(categoryId)?.type === FavoriteChannelType.CATEGORY ? openFavoritesGuildCategoryActionSheet(categoryId) : openChannelLongPressActionSheet(categoryId),
   };
 }
 

@@ -17,6 +17,10 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { FastestList, FastestListItemType, FastListItemTypes, type FastestListHandle } from '../../fastest_list/index.ts';
 import { isFavoritesEmptyCategoryRow } from '../../favorites/FavoritesChannelListImpl.ts';
+import { trackFavoritesGuildViewed } from '../../favorites/FavoritesAnalytics.ts';
+import FavoritesStore from '../../favorites/FavoritesStore.ts';
+import { isFavoritesGuildId } from '../../favorites/FavoritesUtils.ts';
+import { EmptyBody } from '../../favorites/native/EmptyBody.tsx';
 import { useFetchMissingFavoriteThreads } from '../../favorites/fetchMissingFavoriteThreads.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import { useDoesLandOnHomeDrawer } from '../../home_drawer/MobileHomeDrawerExperiment.ts';
@@ -569,6 +573,11 @@ function ChannelList({ guildId, insetEnd = 0 }: ChannelListProps) {
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
   const guild = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId), [guildId]);
   const { list } = ChannelListImplExperiment.useConfig({ location: 'GuildChannels' });
+  const emptyFavorites = useStateFromStores([FavoritesStore], () => isFavoritesGuildId(guildId) && FavoritesStore.getFavoritesCountAgainstLimit() === 0, [guildId]);
+  // The pseudo-guild's list coming into view is what counts as viewing it.
+  useEffect(() => {
+    if (isFavoritesGuildId(guildId)) trackFavoritesGuildViewed();
+  }, [guildId]);
   const Impl = list === 'legend' ? LegendChannelList : FastChannelList;
 
   const hasBanner = guild?.banner != null && guild.banner !== '';
@@ -613,6 +622,7 @@ function ChannelList({ guildId, insetEnd = 0 }: ChannelListProps) {
 
   return (
     <View testID={`guild-channels-${guildId}`} style={styles.column} onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}>
+      {emptyFavorites ? <EmptyBody /> : null}
       <Impl model={model} testID={`channel-list-${guildId}`} ref={listRef} onEndReached={onEndReached} insetStart={insetStart} insetEnd={insetEnd} onScrollPosition={onScrollPosition} />
       {guild == null ? null : <RedesignGuildHeader guild={guild} scrollPosition={scrollPosition} bannerHeight={bannerHeight} bannerWidth={bannerWidth} />}
       <View pointerEvents="box-none" style={[styles.topBar, { top: headerHeight }]}>

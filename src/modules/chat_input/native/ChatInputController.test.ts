@@ -1,4 +1,6 @@
 // @node-shell
+import { createElement } from 'react';
+import { View } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize, type Action } from '../../../packages/flux/index.ts';
@@ -11,6 +13,9 @@ import EditMessageStore from '../../messages/EditMessageStore.ts';
 import MessageActionCreators from '../../messages/MessageActionCreators.ts';
 import { MAX_MESSAGE_LENGTH } from '../../messages/getMaxMessageLength.ts';
 import UploadAttachmentStore from '../../uploads/UploadAttachmentStore.ts';
+import { showNativeMenu } from '../../native_menu/NativeMenuActionCreators.ts';
+import NativeMenuStore from '../../native_menu/NativeMenuStore.ts';
+import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
 import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import { CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS, ChatInputController } from './ChatInputController.ts';
 
@@ -117,6 +122,20 @@ describe('ChatInputController text changes', () => {
     expect(ofType('DRAFT_SAVE')).toHaveLength(1);
     expect(getOpenContextMenuId()).toBeNull();
     vi.advanceTimersByTime(CHAT_INPUT_TEXT_CHANGE_THROTTLE_MS);
+  });
+
+  it('typing and switching keyboards close the open native menu', async () => {
+    const { controller } = makeController();
+    showNativeMenu('message-long-press', createElement(View));
+    await flushMicrotasks();
+    type(controller, 'h');
+    await flushMicrotasks();
+    expect(NativeMenuStore.isOpen()).toBe(false);
+    showNativeMenu('message-long-press', createElement(View));
+    await flushMicrotasks();
+    controller.handleToggleKeyboard({ type: KeyboardTypes.SYSTEM });
+    await flushMicrotasks();
+    expect(NativeMenuStore.isOpen()).toBe(false);
   });
 
   it('tracks the length event only for the change that crosses the maximum upwards', async () => {

@@ -27,6 +27,8 @@ import { getKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import EditMessageStore from '../../messages/EditMessageStore.ts';
 import { getMaxMessageLength } from '../../messages/getMaxMessageLength.ts';
 import MessageActionCreators, { type PendingReply } from '../../messages/MessageActionCreators.ts';
+import { hideNativeMenu } from '../../native_menu/NativeMenuActionCreators.ts';
+import NativeMenuStore from '../../native_menu/NativeMenuStore.ts';
 import { parse } from '../../messages/MessageContentParser.ts';
 import { MessageSendLocation } from '../../messages/MessageSendLocation.ts';
 import { getContextBarCancelReason } from '../../messages/native/getContextBarCancelReason.ts';
@@ -265,12 +267,14 @@ export class ChatInputController {
   };
 
   handleToggleKeyboard = ({ type, context }: KeyboardRequest): void => {
+    if (NativeMenuStore.isOpen()) hideNativeMenu();
     if (type === KeyboardTypes.SYSTEM || type === getKeyboardType()) this.handle.openSystemKeyboard();
     else this.handle.openCustomKeyboard({ type, context } as KeyboardRequest);
   };
 
   private handleTextOrFocusChange(text: string, focused: boolean): void {
     if (text !== '' && (focused || text.length > this.textPrev.length)) {
+      if (NativeMenuStore.isOpen()) hideNativeMenu();
       this.parts.chatInputActions?.()?.onDismissActions(focused);
       this.parts.chatInputRightActions?.()?.onDismissActions(focused);
     } else if (text === '') {

@@ -7,6 +7,8 @@ import GuildStore from '../../guild/GuildStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { GUILD_ITEM_SIZE, isGuildsBarGuildDataEqual, type GuildsBarGuildData } from '../GuildsBarListModel.ts';
 import { getGuildsBarGuildData, handleGuildPress } from '../GuildsBarItemState.ts';
+import { openGuildActionSheet } from '../../guild_sidebar/openGuildActionSheet.ts';
+import { getState as getDragState } from '../GuildsBarDragStore.ts';
 import { GuildsBarGuildActivityIndicator } from './GuildsBarActivityIndicator.tsx';
 import { GuildsBarBottomRightBadge } from './GuildsBarBottomRightBadge.tsx';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
@@ -43,6 +45,10 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
   const activeHook = high + low > 0 ? 'mentions' : unread ? 'unread' : null;
   // A guild the store lacks is still drawn (its initials unknown), so that a tap can say why it does not open.
   const name = data?.guildName ?? '';
+  // A finger already dragging an item keeps the drag: the sheet would open under it.
+  const openSheet = () => {
+    if (getDragState().dragSpecs == null) openGuildActionSheet(guildId);
+  };
   return (
     <Pressable
       testID={`guilds-bar-guild-${guildId}`}
@@ -52,6 +58,8 @@ export function GuildsBarGuild({ guildId, selected: selectedProp, homeDrawerOpen
       {...({ dataSet: { selected: String(selected) } } as object)}
       style={styles.row}
       onPress={() => handleGuildPress({ guildId, unavailable, homeDrawerOpen, activeHook })}
+      // A guild gone down has no sheet: nothing in it can be changed now.
+      onLongPress={unavailable ? undefined : openSheet}
     >
       <GuildsBarItemTile name={name} icon={data?.icon} selected={selected} unread={unread} size={iconSize}>
         <GuildsBarMentionsBadge count={high + low} lowImportance={high === 0} />

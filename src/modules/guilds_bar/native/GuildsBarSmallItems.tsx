@@ -3,6 +3,7 @@
 // footer's unavailable-guilds item and introduction.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { FAVORITES } from '../../../constants/AppConstants.ts';
 import { ME } from '../../../constants/Routes.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
@@ -18,6 +19,9 @@ import { transitionToChannel } from '../../routing/transitionToChannel.ts';
 import UserStore from '../../user/UserStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { transitionToGuild } from '../../routing/transitionToGuild.native.ts';
+import { FAVORITES_GUILD_BAR_VIEW_SOURCE, setNextFavoritesGuildViewSource } from '../../favorites/FavoritesAnalytics.ts';
+import { isFavoritesGuildId } from '../../favorites/FavoritesUtils.ts';
+import { openFavoritesGuildActionSheet } from '../../favorites/native/FavoritesGuildSheets.ts';
 import { handleGuildPress } from '../GuildsBarItemState.ts';
 import { GUILDS_BAR_EMPTY_NUX_HEIGHT, GUILDS_BAR_ITEM_MARGIN, GUILDS_BAR_ITEM_SIZE } from '../GuildsBarListModel.ts';
 import { GuildsBarItemTile, GuildsBarMentionsBadge } from './GuildsBarItemTile.tsx';
@@ -28,9 +32,25 @@ const useStyles = createStyles({
 });
 
 /** One pressable row of the bar around a tile. */
-function Item({ testID, name, selected, onPress, accessibilityLabel, children }: { testID: string; name: string; selected: boolean; onPress?: () => void; accessibilityLabel: string; children?: ReactNode }) {
+function Item({
+  testID,
+  name,
+  selected,
+  onPress,
+  onLongPress,
+  accessibilityLabel,
+  children,
+}: {
+  testID: string;
+  name: string;
+  selected: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  accessibilityLabel: string;
+  children?: ReactNode;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ selected }} onPress={onPress} style={styles.row}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ selected }} onPress={onPress} onLongPress={onLongPress} style={styles.row}>
       <GuildsBarItemTile name={name} icon={null} selected={selected}>
         {children}
       </GuildsBarItemTile>
@@ -42,6 +62,17 @@ export function GuildsBarMessagesItem() {
   const selected = useStateFromStores([SelectedGuildStore], () => SelectedGuildStore.getGuildId() == null);
   const label = intl.string(t.GUILDS_TAB_DIRECT_MESSAGES);
   return <Item testID="guilds-bar-messages" name={label} accessibilityLabel={label} selected={selected} onPress={() => transitionToGuild(ME)} />;
+}
+
+/** The favourites pseudo-guild: a press opens it as seen from the bar, a long press its sheet. */
+export function GuildsBarFavoritesItem() {
+  const selected = useStateFromStores([SelectedGuildStore], () => isFavoritesGuildId(SelectedGuildStore.getGuildId()));
+  const label = intl.string(t.FAVORITES_GUILD_NAME);
+  const open = () => {
+    setNextFavoritesGuildViewSource(FAVORITES_GUILD_BAR_VIEW_SOURCE);
+    transitionToGuild(FAVORITES);
+  };
+  return <Item testID="guilds-bar-favorites" name={label} accessibilityLabel={label} selected={selected} onPress={open} onLongPress={openFavoritesGuildActionSheet} />;
 }
 
 /** A direct-message channel with unread mentions, shown above the guilds with its count. */

@@ -10,6 +10,7 @@ import { Gesture, type PanGesture, type TouchData } from '../../../lib/Gesture.t
 import { triggerHapticFeedback, HapticFeedbackTypes } from '../../../design/HapticFeedback.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useSharedValue, type SharedValue } from '../../../lib/SharedValue.ts';
+import { ActionSheetStore, type OpenActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getDevicePixelRatio } from '../../device/DeviceUtils.ts';
 import { getState, resetDragState, setState } from '../GuildsBarDragStore.ts';
 import { findOverSpecs, moveForDrop, type GuildsBarDragRow } from '../GuildsBarDropTarget.ts';
@@ -71,6 +72,8 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
   const latest = useRef(options);
   latest.current = options;
   const pressedNode = useRef<GuildsNode | null>(null);
+  // The top sheet when the finger went down: an item's long press may open a sheet over the bar.
+  const sheetAtPress = useRef<OpenActionSheet | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
@@ -93,6 +96,11 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
     };
     const cancel = () => {
       gestureState.value = { ...gestureState.value, mode: 'cancel' };
+    };
+    // A finger that rested long enough to open the item's sheet belongs to the sheet: it neither drags nor opens the menu under it.
+    const sheetOpenedSincePress = () => {
+      const top = ActionSheetStore.getContent();
+      return top != null && top !== sheetAtPress.current;
     };
 
     const stopAutoScroll = () => {
@@ -134,6 +142,7 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
       clearHold();
       const row = rowAt(y);
       pressedNode.current = row?.node ?? null;
+      sheetAtPress.current = ActionSheetStore.getContent();
       // A press while a drop settles, or beside every item, ends at its first move.
       if (settleTimer.current != null || row == null) return;
       const node = row.node;
@@ -152,12 +161,17 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
       latest.current.onContextMenu?.(node, x, y);
     }
 
+    function onContextMenuStart(x: number, y: number): void {
+      if (sheetOpenedSincePress()) return cancel();
+      onContextMenu(x, y);
+    }
+
     function onDrag(y: number): void {
       const state = getState();
       if (state.dragSpecs == null) {
         const node = pressedNode.current;
         const row = node == null ? undefined : latest.current.getRows().find((candidate) => candidate.node.id === node.id);
-        if (node == null || row == null || !draggable(node)) {
+        if (node == null || row == null || !draggable(node) || sheetOpenedSincePress()) {
           dragDropInProgress.value = false;
           return cancel();
         }
@@ -199,6 +213,7 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
 
     const pressStart = runOnJS(onPressStart);
     const contextMenu = runOnJS(onContextMenu);
+    const contextMenuStart = runOnJS(onContextMenuStart);
     const drag = runOnJS(onDrag);
     const gestureEnd = runOnJS(onGestureEnd);
 
@@ -243,7 +258,7 @@ export function useGuildsBarDragGesture(options: GuildsBarDragGestureOptions): P
         } else if (decision === 'contextmenu') {
           dragDropInProgress.value = false;
           manager.activate();
-          contextMenu(state.absoluteX, state.absoluteY);
+          contextMenuStart(state.absoluteX, state.absoluteY);
         } else if (decision === 'drag') {
           manager.activate();
           dragDropInProgress.value = true;

@@ -4,6 +4,7 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import FavoritesStore from '../../favorites/FavoritesStore.ts';
 import GeoRestrictedGuildStore from '../../guild/GeoRestrictedGuildStore.ts';
 import GuildAvailabilityStore from '../../guild/GuildAvailabilityStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
@@ -37,7 +38,7 @@ import { GuildsBarDragItem } from './GuildsBarDragItem.tsx';
 import { GuildsBarGuild } from './GuildsBarGuild.tsx';
 import { GuildsBarGuildFolder } from './GuildsBarGuildFolder.tsx';
 import { GuildsBarPendingGuild } from './GuildsBarPendingGuild.tsx';
-import { GuildsBarEmptyNux, GuildsBarGeoRestrictedGuild, GuildsBarMessagesItem, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarSmallItems.tsx';
+import { GuildsBarEmptyNux, GuildsBarFavoritesItem, GuildsBarGeoRestrictedGuild, GuildsBarMessagesItem, GuildsBarPrivateChannel, GuildsBarSeparator, GuildsBarUnavailableGuilds } from './GuildsBarSmallItems.tsx';
 
 /** Whether the drag-state store holds a drag or a drop. */
 function isDragOrDropActive(): boolean {
@@ -122,6 +123,8 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
   const lurkingGuildIds = useStateFromStoresArray([LurkingStore], () => LurkingStore.getLurkingGuildIds());
   const geoRestrictedGuilds = useStateFromStores([GeoRestrictedGuildStore], () => GeoRestrictedGuildStore.getGeoRestrictedGuilds());
   const unavailableCount = useStateFromStores([GuildAvailabilityStore], () => GuildAvailabilityStore.getUnavailableGuilds().length);
+  // Shown once the user chose to show it; no stored choice keeps it hidden.
+  const showFavorites = useStateFromStores([FavoritesStore], () => FavoritesStore.guildVisible === true);
   const version = useRef(0);
   const inputs = useMemo<GuildsBarListInputs>(() => {
     return {
@@ -131,11 +134,11 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
       lurkingGuildIds,
       guestGuildIds: [],
       geoRestrictedGuilds,
-      showFavorites: false,
+      showFavorites,
       itemSize: GUILDS_BAR_ITEM_SIZE,
       itemMargin: GUILDS_BAR_ITEM_MARGIN,
     };
-  }, [guildNodes, pendingFolderNode, privateChannelIds, lurkingGuildIds, geoRestrictedGuilds]);
+  }, [guildNodes, pendingFolderNode, privateChannelIds, lurkingGuildIds, geoRestrictedGuilds, showFavorites]);
   const { renderGuild, renderFolder, isDragActive = isDragOrDropActive } = renderers;
 
   return useMemo<GuildsBarListProps>(() => {
@@ -173,6 +176,8 @@ export function useGuildsBarProps(renderers: GuildsBarRenderers = {}): GuildsBar
         switch (section) {
           case FastListRenderSections.MESSAGES:
             return <GuildsBarMessagesItem />;
+          case FastListRenderSections.FAVORITES:
+            return inputs.showFavorites ? <GuildsBarFavoritesItem /> : null;
           case FastListRenderSections.UNREAD_PRIVATE_CHANNELS: {
             const id = inputs.privateChannelIds[row];
             return id == null ? null : <GuildsBarPrivateChannel channelId={id} />;

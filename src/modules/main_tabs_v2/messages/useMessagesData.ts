@@ -11,8 +11,9 @@
 //    gave them;
 // 4. loading rows, only while the session has not told us the
 //    conversations yet and none are held.
-// With nothing to list once loaded, the list header is the empty state.
-import { useCallback, useMemo, useState } from 'react';
+// With nothing to list once loaded, the list header is the empty state;
+// otherwise the happening-now strip, when it has cards.
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
 import { compare } from '../../../utils/SnowflakeUtils.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
@@ -32,6 +33,9 @@ import {
   MESSAGES_ITEM_SEPERATOR_HEIGHT,
   MESSAGES_PLACEHOLDER_COUNT,
 } from './MessagesConstants.ts';
+import { getMessagesItemHappeningNowHeight } from './happening_now/HappeningNowTypes.ts';
+import { useHappeningNowData, type HappeningNowStripItem } from './happening_now/useHappeningNowData.ts';
+import type { HappeningNowScrollHandle } from './useMessagesScrollToTop.ts';
 
 /** The sections of the fastest list, in list order. */
 export const MessagesDataSections = Object.freeze({
@@ -45,7 +49,7 @@ export type MessagesDataSections = (typeof MessagesDataSections)[keyof typeof Me
 
 /** The list header above the rows. */
 export const MessagesDataHeader = Object.freeze({
-  /** The strip of what is happening now; nothing fills it yet, so no data asks for it. */
+  /** The strip of what is happening now. */
   HappeningNow: 'happening-now',
   EmptyState: 'empty-state',
 } as const);
@@ -68,6 +72,8 @@ export interface MessagesData {
   readonly listLeft: number;
   readonly scrollPosition: SharedValue<number>;
   readonly headerKind: MessagesDataHeader | null;
+  readonly happeningNowItems: readonly HappeningNowStripItem[];
+  readonly listRefHappeningNow: RefObject<HappeningNowScrollHandle | null>;
 }
 
 /**
@@ -95,7 +101,8 @@ export function orderMessagesChannels(
 }
 
 export function getMessagesListHeaderSize(headerKind: MessagesDataHeader | null): number {
-  return headerKind === MessagesDataHeader.EmptyState ? MESSAGES_ITEM_EMPTY_STATE_HEIGHT : 0;
+  if (headerKind === MessagesDataHeader.EmptyState) return MESSAGES_ITEM_EMPTY_STATE_HEIGHT;
+  return headerKind === MessagesDataHeader.HappeningNow ? getMessagesItemHappeningNowHeight() : 0;
 }
 
 const NO_ADDED: ReadonlySet<string> = new Set();
@@ -113,6 +120,8 @@ export function useMessagesData(): MessagesData {
   const setAddedFriendSuggestions = useCallback((update: (previous: ReadonlySet<string>) => ReadonlySet<string>) => setAdded(update), []);
   const fontScale = useFontScale();
   const [scrollPosition] = useState(() => makeSharedValue(0));
+  const happeningNowItems = useHappeningNowData();
+  const listRefHappeningNow = useRef<HappeningNowScrollHandle | null>(null);
 
   const channelFavorites = useMemo(() => favoriteIds.map((channelId) => ({ channelId })), [favoriteIds]);
   const channels = useMemo(() => channelIds.map((channelId) => ({ channelId })), [channelIds]);
@@ -121,7 +130,7 @@ export function useMessagesData(): MessagesData {
   const listItemSuggestedFriendHeight = getMessagesSuggestedFriendHeight(fontScale);
   const conversations = channelFavorites.length + channels.length;
   const placeholderCount = !loaded && conversations === 0 ? MESSAGES_PLACEHOLDER_COUNT : 0;
-  const headerKind = loaded && conversations === 0 ? MessagesDataHeader.EmptyState : null;
+  const headerKind = loaded && conversations === 0 ? MessagesDataHeader.EmptyState : happeningNowItems.length > 0 ? MessagesDataHeader.HappeningNow : null;
   const friendsHeaderOffset = getMessagesListHeaderSize(headerKind) + conversations * listItemHeight + MESSAGES_ITEM_SEPERATOR_HEIGHT;
 
   return {
@@ -137,5 +146,7 @@ export function useMessagesData(): MessagesData {
     listLeft: 0,
     scrollPosition,
     headerKind,
+    happeningNowItems,
+    listRefHappeningNow,
   };
 }

@@ -202,6 +202,46 @@ export const SemanticColorDefinitions: Readonly<Record<SemanticColorName, Readon
       1
     ]
   },
+  "TEXT_STATUS_ONLINE": {
+    "darker": [
+      "GREEN_360",
+      1
+    ],
+    "light": [
+      "GREEN_430",
+      1
+    ]
+  },
+  "TEXT_STATUS_IDLE": {
+    "darker": [
+      "YELLOW_360",
+      1
+    ],
+    "light": [
+      "YELLOW_500",
+      1
+    ]
+  },
+  "TEXT_STATUS_DND": {
+    "darker": [
+      "RED_400",
+      1
+    ],
+    "light": [
+      "RED_500",
+      1
+    ]
+  },
+  "TEXT_STATUS_OFFLINE": {
+    "darker": [
+      "PRIMARY_400",
+      1
+    ],
+    "light": [
+      "PRIMARY_400",
+      1
+    ]
+  },
   "INTERACTIVE_TEXT_HOVER": {
     "darker": [
       "PRIMARY_160",
@@ -981,6 +1021,10 @@ export const SemanticColorNames = [
   "TEXT_FEEDBACK_CRITICAL",
   "TEXT_FEEDBACK_POSITIVE",
   "TEXT_FEEDBACK_WARNING",
+  "TEXT_STATUS_ONLINE",
+  "TEXT_STATUS_IDLE",
+  "TEXT_STATUS_DND",
+  "TEXT_STATUS_OFFLINE",
   "INTERACTIVE_TEXT_HOVER",
   "REDESIGN_CHANNEL_NAME_TEXT",
   "REDESIGN_CHANNEL_NAME_MUTED_TEXT",

@@ -4,6 +4,7 @@ import { memo, useCallback, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import FastestList, { type FastestListHandle, type FastestListItemType } from '../../../fastest_list/index.ts';
 import { getMessagesSectionCounts, getMessagesSectionItemKey, getMessagesSectionItemSize, invalidMessagesSection } from '../MessagesListModel.ts';
+import { MessagesItemHappeningNow } from '../happening_now/native/MessagesItemHappeningNow.tsx';
 import { getMessagesListHeaderSize, MessagesDataHeader, MessagesDataSections, type MessagesData } from '../useMessagesData.ts';
 import {
   MessagesItemChannelFast,
@@ -44,14 +45,19 @@ export function renderMessagesFastestItem(data: MessagesData, section: number, r
   }
 }
 
-export function renderMessagesListHeader(headerKind: MessagesDataHeader | null) {
-  return headerKind === MessagesDataHeader.EmptyState ? <MessagesItemEmptyState /> : null;
+export function renderMessagesListHeader({ headerKind, happeningNowItems, listRefHappeningNow }: Pick<MessagesData, 'headerKind' | 'happeningNowItems' | 'listRefHappeningNow'>) {
+  if (headerKind === MessagesDataHeader.EmptyState) return <MessagesItemEmptyState />;
+  return headerKind === MessagesDataHeader.HappeningNow ? <MessagesItemHappeningNow items={happeningNowItems} listRef={listRefHappeningNow} /> : null;
 }
 
 export const MessagesFastestList = memo(function MessagesFastestList({ data, listRef, insetEnd = 0 }: MessagesListImplProps) {
   const renderItem = useCallback((section: number, row: number) => renderMessagesFastestItem(data, section, row), [data]);
   const itemSize = useCallback((section: number) => getMessagesSectionItemSize(data, section), [data]);
-  const renderListHeader = useCallback(() => renderMessagesListHeader(data.headerKind), [data.headerKind]);
+  const { headerKind, happeningNowItems, listRefHappeningNow } = data;
+  const renderListHeader = useCallback(
+    () => renderMessagesListHeader({ headerKind, happeningNowItems, listRefHappeningNow }),
+    [headerKind, happeningNowItems, listRefHappeningNow],
+  );
   const itemKey = useCallback((type: FastestListItemType, section: number, row: number) => getMessagesSectionItemKey(data, type, section, row), [data]);
   const { scrollPosition } = data;
   const onScroll = useCallback(

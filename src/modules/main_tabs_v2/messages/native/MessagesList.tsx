@@ -12,7 +12,7 @@ import { MessagesListImplExperiment, type MessagesListImplConfig } from '../Mess
 import { useMessageRequestCounts } from '../useMessageRequestCounts.ts';
 import { useYouBarTotalHeight } from '../../you_bar/YouBarLayout.ts';
 import { useMessagesData } from '../useMessagesData.ts';
-import { useMessagesScrollToTop, type HappeningNowScrollHandle } from '../useMessagesScrollToTop.ts';
+import { useMessagesScrollToTop } from '../useMessagesScrollToTop.ts';
 import { MessageRequestAnimation } from './MessageRequestAnimation.tsx';
 import { MessagesFastestList, type MessagesListHandle } from './MessagesFastestList.tsx';
 import { MessagesStuckFriendsHeader } from './MessagesItems.tsx';
@@ -42,9 +42,7 @@ export function MessagesList() {
   const data = useMessagesData();
   const { list, recycleItems } = useMessagesListImplConfig();
   const listRef = useRef<MessagesListHandle | null>(null);
-  // The happening-now strip has no list of its own yet: nothing to scroll there.
-  const listRefHappeningNow = useRef<HappeningNowScrollHandle | null>(null);
-  useMessagesScrollToTop({ listRef, listRefHappeningNow });
+  useMessagesScrollToTop({ listRef, listRefHappeningNow: data.listRefHappeningNow });
   const insetEnd = useYouBarTotalHeight();
   const Impl = list === 'flash' ? MessagesFlashList : list === 'legend' ? MessagesLegendList : MessagesFastestList;
   return (

@@ -54,6 +54,8 @@ function dataWith(friendSuggestions: readonly FriendSuggestion[]): MessagesData 
     listLeft: 0,
     scrollPosition: makeSharedValue(0),
     headerKind: null,
+    happeningNowItems: [],
+    listRefHappeningNow: { current: null },
   };
 }
 

@@ -50,7 +50,11 @@ function MessagesRecyclingList({ form, data, listRef, recycleItems, insetEnd = 0
   const renderItem = useCallback((item: MessagesListItem) => renderMessagesListItem(form, data, item), [form, data]);
   const keyExtractor = useCallback((item: MessagesListItem) => getMessagesListItemKey(data, item), [data]);
   const getItemSize = useCallback((item: MessagesListItem) => getMessagesListItemSize(data, item), [data]);
-  const renderListHeader = useCallback(() => renderMessagesListHeader(data.headerKind), [data.headerKind]);
+  const { headerKind, happeningNowItems, listRefHappeningNow } = data;
+  const renderListHeader = useCallback(
+    () => renderMessagesListHeader({ headerKind, happeningNowItems, listRefHappeningNow }),
+    [headerKind, happeningNowItems, listRefHappeningNow],
+  );
   const { scrollPosition } = data;
   const onScroll = useCallback((offset: number) => scrollPosition.set(offset), [scrollPosition]);
   return (

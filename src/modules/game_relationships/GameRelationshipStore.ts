@@ -1,0 +1,85 @@
+// The relationships the user made through games (game friends and game
+// friend requests), one per user and application. The service does not send
+// them at connection yet: they arrive one by one as they are added.
+import { isRelationshipType, type RelationshipType } from '../../constants/RelationshipTypes.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
+
+export interface GameRelationship {
+  /** The other user's id. */
+  readonly id: string;
+  readonly type: RelationshipType;
+  readonly applicationId: string;
+  readonly since: string | null;
+}
+
+const NONE: readonly GameRelationship[] = Object.freeze([]);
+
+function keyOf(userId: string, applicationId: string): string {
+  return `${userId}:${applicationId}`;
+}
+
+function parse(value: unknown): GameRelationship | null {
+  if (value == null || typeof value !== 'object') return null;
+  const { id, type, applicationId, since } = value as Record<string, unknown>;
+  if (typeof id !== 'string' || id === '' || typeof applicationId !== 'string' || applicationId === '' || !isRelationshipType(type)) return null;
+  return Object.freeze({ id, type, applicationId, since: typeof since === 'string' ? since : null });
+}
+
+class GameRelationshipStore extends Store {
+  static override displayName = 'GameRelationshipStore';
+
+  private byKey = new Map<string, GameRelationship>();
+  private all: readonly GameRelationship[] = NONE;
+  private byUser = new Map<string, readonly GameRelationship[]>();
+
+  constructor() {
+    super(AppDispatcher, {
+      GAME_RELATIONSHIP_ADD: (action: Action & { gameRelationship?: unknown }) => {
+        const relationship = parse(action.gameRelationship);
+        if (relationship == null) return false;
+        this.byKey.set(keyOf(relationship.id, relationship.applicationId), relationship);
+        this.rebuild();
+      },
+      GAME_RELATIONSHIP_REMOVE: (action: Action & { userId?: unknown; applicationId?: unknown }) => {
+        if (typeof action.userId !== 'string' || typeof action.applicationId !== 'string') return false;
+        if (!this.byKey.delete(keyOf(action.userId, action.applicationId))) return false;
+        this.rebuild();
+      },
+      LOGOUT: () => {
+        if (this.byKey.size === 0) return false;
+        this.byKey = new Map();
+        this.rebuild();
+      },
+    });
+  }
+
+  getGameRelationships(): readonly GameRelationship[] {
+    return this.all;
+  }
+
+  /** The user's game relationships, in the order they were added. */
+  getGameFriendsForUser(userId: string | null | undefined): readonly GameRelationship[] {
+    return (userId != null ? this.byUser.get(userId) : undefined) ?? NONE;
+  }
+
+  getGameRelationshipCount(): number {
+    return this.all.length;
+  }
+
+  private rebuild(): void {
+    this.all = Object.freeze([...this.byKey.values()]);
+    const byUser = new Map<string, GameRelationship[]>();
+    for (const relationship of this.all) {
+      const list = byUser.get(relationship.id);
+      if (list == null) byUser.set(relationship.id, [relationship]);
+      else list.push(relationship);
+    }
+    this.byUser = byUser;
+  }
+}
+
+const gameRelationshipStore = new GameRelationshipStore();
+
+export type { GameRelationshipStore };
+export default gameRelationshipStore;

@@ -1,0 +1,131 @@
+// @node-shell
+// @vitest-environment jsdom
+// The guild sheet's rows over the real service: the server tag row only for
+// guilds whose tag may be seen, the game organisation group only when all of
+// its conditions hold, and the hide-muted switch saved on the service.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { useGatewaySignIn } from '../../../../test/helpers/gatewaySignIn.ts';
+import { pause, until } from '../../../../test/helpers/wait.ts';
+import { GuildFeatures } from '../../../constants/GuildFeatures.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { loginToken, logoutInternal } from '../../auth/AuthenticationActionCreators.ts';
+import AuthenticationStore from '../../auth/AuthenticationStore.ts';
+import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
+import { LinkedGameOrgInvitesExperiment } from '../../games/LinkedGameOrgInvitesExperiment.ts';
+import type { GuildRecord } from '../../guild/GuildRecord.ts';
+import GuildStore from '../../guild/GuildStore.ts';
+import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
+import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPresenter.tsx';
+import { GUILD_NOTIFICATION_SETTINGS_SHEET_KEY } from '../../notifications/NotificationSettingsActionCreators.ts';
+import { openGuildActionSheet } from '../openGuildActionSheet.ts';
+import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, ServerTagOption } from './GuildActionSheetRows.tsx';
+
+const signIn = useGatewaySignIn();
+const service = () => signIn.emulator;
+const idOf = (ref: string) => service().state.idOf(ref);
+
+const pageWebSocket = globalThis.WebSocket;
+beforeAll(() => {
+  globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+  const { state } = service();
+  // "lab" is the user's own guild: tags, a linked organisation; "owls" lets no member invite.
+  Object.assign(state.guilds.get(idOf('lab'))!, { features: [GuildFeatures.GUILD_TAGS], profile: { tag: 'LAB', badge: 'b1' }, linked_game_organization: { id: '77', name: 'Moss Games' } });
+  Object.assign(state.guilds.get(idOf('owls'))!, { linked_game_organization: { id: '78', name: 'Owl Games' } });
+});
+// The sign-in helper drops the token after each test: each test signs in afresh.
+beforeEach(async () => {
+  await loginToken(service().state.signedIn.token);
+  await until(() => GuildStore.getGuild(idOf('owls')) != null && GuildStore.getGuild(idOf('lab'))?.profile != null, 'the session');
+});
+afterEach(async () => {
+  cleanup();
+  act(() => PivraExperimentStore.createOverride(LinkedGameOrgInvitesExperiment.name, 0));
+  if (AuthenticationStore.isAuthenticated()) await logoutInternal();
+});
+afterAll(() => {
+  globalThis.WebSocket = pageWebSocket;
+});
+
+const guild = (ref: string): GuildRecord => GuildStore.getGuild(idOf(ref))!;
+
+describe('GuildActionSheet', () => {
+  // One sign-in for the test: the presence each sign-in sends is rate-limited.
+  it('is drawn with its rows; the notifications row closes it and opens the guild’s notification settings in its place; it closes when its guild is gone', async () => {
+    render(<ActionSheetPresenter />);
+    act(() => openGuildActionSheet(idOf('lab')));
+    await screen.findByTestId('guild-action-sheet-notifications');
+    expect(screen.getByTestId('guild-action-sheet-server-tag')).not.toBeNull();
+    act(() => void fireEvent.click(screen.getByTestId('guild-action-sheet-notifications')));
+    await screen.findByTestId('guild-notification-settings-mute');
+    expect(ActionSheetStore.getState().sheets.map((sheet) => sheet.key)).toEqual([GUILD_NOTIFICATION_SETTINGS_SHEET_KEY]);
+    expect(ActionSheetStore.getContent()?.props).toEqual({ guildId: idOf('lab') });
+    act(() => hideAllActionSheets());
+
+    // A guild gone while its sheet is up closes the sheet, backdrop and all.
+    act(() => openGuildActionSheet(idOf('owls')));
+    await screen.findByTestId('guild-action-sheet');
+    await act(() => AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: idOf('owls') } }));
+    await until(() => ActionSheetStore.getKey() == null, 'the sheet closed');
+    await until(() => screen.queryByTestId('action-sheet-backdrop') == null, 'the backdrop gone');
+  });
+});
+
+describe('ServerTagOption', () => {
+  it('shows the tag chip for a guild whose tag may be seen, and no row at all otherwise', () => {
+    render(<ServerTagOption guild={guild('lab')} />);
+    expect(screen.getByTestId('guild-action-sheet-server-tag').textContent).toContain('LAB');
+    cleanup();
+    render(<ServerTagOption guild={guild('club')} />);
+    expect(screen.queryByTestId('guild-action-sheet-server-tag')).toBeNull();
+  });
+});
+
+describe('GuildActionSheetGameOrganizationActions', () => {
+  // One sign-in for the table: the presence each sign-in sends is rate-limited.
+  it('is drawn, group and row, only when the feature is on, the guild is linked and the user may invite', () => {
+    const cases = [
+      { what: 'all three hold', ref: 'lab', on: true, shown: true },
+      { what: 'the feature is off', ref: 'lab', on: false, shown: false },
+      { what: 'the guild has no organisation', ref: 'club', on: true, shown: false },
+      { what: 'the user may not invite', ref: 'owls', on: true, shown: false },
+    ];
+    for (const { what, ref, on, shown } of cases) {
+      act(() => PivraExperimentStore.createOverride(LinkedGameOrgInvitesExperiment.name, on ? 1 : 0));
+      const { container, unmount } = render(<GuildActionSheetGameOrganizationActions guild={guild(ref)} />);
+      expect(screen.queryByTestId('guild-action-sheet-game-organization-invite') != null, what).toBe(shown);
+      // Nothing left over: the group goes with its row.
+      if (!shown) expect(container.innerHTML, what).toBe('');
+      unmount();
+    }
+  });
+});
+
+describe('HideMutedChannelsOption', () => {
+  it('flips the guild’s hide-muted setting on the service once, with one save, per press of the row or of the switch, and follows it', async () => {
+    const lab = idOf('lab');
+    const userId = service().state.signedIn.userId;
+    const held = () => service().state.userGuildSettings.get(userId, lab).hide_muted_channels === true;
+    const saves = () => service().script.requests({ method: 'PATCH', path: `/users/@me/guilds/${lab}/settings` }).length;
+    render(<HideMutedChannelsOption guild={guild('lab')} />);
+    const presses = [
+      { what: 'the row', target: () => screen.getByTestId('guild-action-sheet-hide-muted') },
+      // The finger lands on the switch's own control, which covers the switch.
+      { what: 'the switch', target: () => screen.getByTestId('guild-action-sheet-hide-muted-switch').querySelector('input')! },
+    ];
+    for (const { what, target } of presses) {
+      const before = UserGuildSettingsStore.isGuildCollapsed(lab);
+      const earlier = saves();
+      act(() => void fireEvent.click(target()));
+      await until(() => held() === !before, `the saved setting, ${what}`);
+      // A second save on its way would flip it back: give it the time to arrive.
+      await pause(200);
+      expect(saves() - earlier, what).toBe(1);
+      expect(held(), what).toBe(!before);
+      expect(UserGuildSettingsStore.isGuildCollapsed(lab), what).toBe(!before);
+      expect(screen.getByTestId('guild-action-sheet-hide-muted').querySelector('input')?.checked, what).toBe(!before);
+    }
+  });
+});

@@ -1,0 +1,108 @@
+// Rows of a guild's action sheet, each given the guild record: the server
+// tag, the hide-muted-channels switch, the notification settings and the
+// game organisation invite. A row that opens something first closes the
+// sheet it stands in.
+import { StyleSheet, View } from 'react-native';
+import { ActionSheetRow, ActionSheetSwitchRow } from '../../../design/components/ActionSheetRow.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { Permissions } from '../../../constants/Permissions.ts';
+import { intl, t } from '../../../intl/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../avatar/AvatarUtils.ts';
+import PermissionStore from '../../channel_permissions/PermissionStore.ts';
+import { toggleCollapseGuild } from '../../channel_list_v2/ChannelCollapseActionCreators.ts';
+import { useLinkedGameOrgInvitesEnabled } from '../../games/LinkedGameOrgInvitesExperiment.ts';
+import type { GuildRecord } from '../../guild/GuildRecord.ts';
+import { BaseGuildTagChiplet } from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
+import { canViewMobileServerTag } from '../../guild_settings/canViewMobileServerTag.ts';
+import GuildStore from '../../guild/GuildStore.ts';
+import { open as openNotificationSettings } from '../../notifications/NotificationSettingsActionCreators.ts';
+import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
+
+export const SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX = 'ServerTagPreviewActionSheet:';
+export const GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY = 'GameOrganizationInviteActionSheet';
+/** Where the game organisation invites feature is asked about. */
+export const GAME_ORGANIZATION_INVITES_LOCATION = 'guild_action_sheet';
+
+export interface GuildRowProps {
+  readonly guild: GuildRecord;
+}
+
+function ServerTagLabel({ guild }: GuildRowProps) {
+  const tag = guild.profile?.tag ?? null;
+  return (
+    <View style={styles.tagLabel}>
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <BaseGuildTagChiplet guildTag={tag} guildBadge={getGuildTagBadgeUrl(guild.id, guild.profile?.badge, GuildTagBadgeSize.SIZE_16)} badgeSize={GuildTagBadgeSize.SIZE_16} />
+      </View>
+      <Text variant="heading-md/semibold" color="mobile-text-heading-primary">
+        {intl.string(t.GUILD_ACTION_SHEET_SERVER_TAG)}
+      </Text>
+    </View>
+  );
+}
+
+export function ServerTagOption({ guild }: GuildRowProps) {
+  const visible = useStateFromStores([GuildStore], () => canViewMobileServerTag(guild.id), [guild.id]);
+  if (!visible) return null;
+  return (
+    <ActionSheetRow
+      testID="guild-action-sheet-server-tag"
+      label={<ServerTagLabel guild={guild} />}
+      accessibilityLabel={intl.string(t.GUILD_ACTION_SHEET_SERVER_TAG)}
+      onPress={() => {
+        hideActionSheet();
+        openLazy(() => import('./ServerTagPreviewActionSheet.tsx'), `${SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX}${guild.id}`, { guildId: guild.id });
+      }}
+    />
+  );
+}
+
+export function HideMutedChannelsOption({ guild }: GuildRowProps) {
+  const collapsed = useStateFromStores([UserGuildSettingsStore], () => UserGuildSettingsStore.isGuildCollapsed(guild.id), [guild.id]);
+  return (
+    <ActionSheetSwitchRow
+      testID="guild-action-sheet-hide-muted"
+      label={intl.string(t.GUILD_ACTION_SHEET_HIDE_MUTED_CHANNELS)}
+      value={collapsed}
+      // The store holds the truth: whatever the switch reports, the guild's setting flips.
+      onValueChange={() => void toggleCollapseGuild(guild.id)}
+    />
+  );
+}
+
+export function NotificationAction({ guild }: GuildRowProps) {
+  return (
+    <ActionSheetRow
+      testID="guild-action-sheet-notifications"
+      label={intl.string(t.GUILD_ACTION_SHEET_NOTIFICATIONS)}
+      onPress={() => {
+        hideActionSheet();
+        openNotificationSettings(guild.id);
+      }}
+    />
+  );
+}
+
+export function GuildActionSheetGameOrganizationActions({ guild }: GuildRowProps) {
+  const enabled = useLinkedGameOrgInvitesEnabled(GAME_ORGANIZATION_INVITES_LOCATION);
+  const canInvite = useStateFromStores([PermissionStore], () => PermissionStore.can(Permissions.CREATE_INSTANT_INVITE, guild), [guild]);
+  if (!enabled || guild.linkedGameOrganization == null || !canInvite) return null;
+  return (
+    <ActionSheetRow.Group hasIcons={false}>
+      <ActionSheetRow
+        testID="guild-action-sheet-game-organization-invite"
+        label={intl.formatToPlainString(t.GAME_ORGANIZATION_INVITE, { noun: intl.string(t.GAME_ORGANIZATION_NOUN) })}
+        onPress={() => {
+          hideActionSheet();
+          openLazy(() => import('./GameOrganizationInviteActionSheet.tsx'), GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY, { guildId: guild.id });
+        }}
+      />
+    </ActionSheetRow.Group>
+  );
+}
+
+const styles = StyleSheet.create({
+  tagLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,51 @@
+// The happening-now strip in Chromium against the emulator: a friend's custom
+// status, with a standard emoji, heads the messages list as a card.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('the happening-now strip in Chromium', () => {
+  it("heads the messages list with a friend's custom status", async () => {
+    const { state } = stack.emulator;
+    const bo = state.idOf('bo');
+    state.presences.set(bo, { status: 'online', activities: [{ type: 4, name: 'Custom Status', state: 'Baking bread', emoji: { id: null, name: '🍞' } }] });
+    const page = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+    await page.goto(stack.url);
+
+    const strip = page.getByTestId('messages-happening-now');
+    await strip.waitFor({ timeout: 30_000 });
+    const card = strip.getByTestId(`happening-now-custom-status-${bo}`);
+    await expect.poll(() => card.textContent()).toMatch(/^bo.*Baking bread$/i);
+    // The strip stands above every conversation row.
+    const stripBottom = (await strip.boundingBox())!.y + (await strip.boundingBox())!.height;
+    const rowTops = await page
+      .getByTestId('messages-list')
+      .evaluate((list) => [...list.querySelectorAll('[data-testid^="channel-row-"]')].map((row) => row.getBoundingClientRect().top));
+    expect(rowTops.length).toBeGreaterThan(0);
+    expect(Math.min(...rowTops)).toBeGreaterThanOrEqual(stripBottom - 1);
+    // The standard emoji was drawn as a picture (the glyph itself may be blank without a colour font).
+    await card.getByTestId('happening-now-custom-status-emoji').waitFor();
+    expect(lines.filter((line) => line.startsWith('pageerror') || line.includes('could not be drawn'))).toEqual([]);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'happening-now.png') });
+  });
+});
