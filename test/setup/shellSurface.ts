@@ -45,6 +45,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'DocumentPicker',
   'ImageCropper',
   'ImageColors',
+  'SystemSettings',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
