@@ -61,6 +61,8 @@ describe('password reset in Chromium', () => {
       await page.getByTestId('password-field').fill('cy-after-reset-2');
       await page.getByTestId('password-field').press('Enter');
       await page.getByTestId('auth').waitFor({ state: 'detached' });
+      // Signed in: the page's gateway is up before the page goes, so none is left half open.
+      await stack.emulator.gateway.waitFor(() => stack.emulator.gateway.openConnections() > 0);
 
       expect(consoleLines.join('\n')).not.toContain(token);
       expect(requests.urls.join('\n')).not.toContain(token);
