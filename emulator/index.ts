@@ -77,6 +77,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const gateway = new GatewayServer(
     {
       authenticate: (token) => (typeof token === 'string' ? state.users.forToken(token) : null),
+      identified: (token, properties) => state.authSessions.noteIdentify(token, properties),
+      resumed: (token) => state.authSessions.noteResume(token),
       readyPayload: (user) => renderReady(state, user.id, { partialGuilds: script.takePartialGuilds(user.id) }),
       readySupplementalPayload: (user) => renderReadySupplemental(state, user.id),
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
@@ -97,7 +99,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   // The one place state meets the gateway: every event's dispatches go to their audience.
   const unsubscribe = state.events.subscribe((event) => {
     for (const { t, d, audience, sessionId } of dispatchesFor(state, event)) gateway.publish(t, d, audience, sessionId);
-    if (event.kind === 'tokenRevoked') gateway.endSessionsOfToken(event.token);
+    if (event.kind === 'tokenRevoked') {
+      gateway.endSessionsOfToken(event.token);
+      state.authSessions.forget(event.token);
+    }
   });
 
   return {

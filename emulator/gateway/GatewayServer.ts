@@ -43,6 +43,10 @@ export interface ReceivedClose {
 export interface GatewayHooks {
   /** The user a token belongs to, or null. */
   authenticate(token: unknown): GatewayUser | null;
+  /** A session opened with the token, its client describing itself in `properties`. */
+  identified?(token: string, properties: Record<string, unknown>): void;
+  /** A session of the token resumed. */
+  resumed?(token: string): void;
   /** READY's payload for a user (without session_id, resume_gateway_url and _trace). */
   readyPayload(user: GatewayUser): Record<string, unknown>;
   /** READY_SUPPLEMENTAL's payload for a user, sent right after READY; none is sent when absent. */
@@ -348,7 +352,7 @@ export class GatewayServer {
       this.send(connection, JSON.stringify({ op: OP.HEARTBEAT_ACK, d: null }));
     },
 
-    identify: (connection, token) => {
+    identify: (connection, token, properties) => {
       if (connection.session != null) {
         this.closeConnection(connection, CloseCodes.ALREADY_AUTHENTICATED, 'Already authenticated.');
         return;
@@ -360,6 +364,7 @@ export class GatewayServer {
       }
       const session = this.sessions.create(user, token, connection);
       connection.session = session;
+      this.hooks.identified?.(token, properties);
       const ready = { ...this.hooks.readyPayload(user), session_id: session.id, resume_gateway_url: this.publicUrl, _trace: [...TRACE, 'emulator-sessions'] };
       this.dispatchTo(session, 'READY', ready, asText(ready));
       const supplemental = this.hooks.readySupplementalPayload?.(user);
@@ -403,6 +408,7 @@ export class GatewayServer {
       if (previous != null && previous !== connection) this.closeConnection(previous, CloseCodes.CLIENT_RESET, 'Resumed elsewhere.');
       this.sessions.attach(session, connection);
       connection.session = session;
+      this.hooks.resumed?.(session.token);
       for (const entry of missed) this.sendDispatchFrame(connection, session, entry);
       this.send(connection, JSON.stringify({ op: OP.DISPATCH, d: { _trace: TRACE }, s: null, t: 'RESUMED' }));
     },

@@ -34,7 +34,11 @@ export function renderPollBody(poll: PollRecord, viewerId: string): Record<strin
     question: { text: poll.question },
     answers: poll.answers.map((answer) => ({
       answer_id: answer.answer_id,
-      poll_media: { text: answer.text, ...(answer.emoji == null ? {} : { emoji: answer.emoji.id == null ? { name: answer.emoji.name } : { ...answer.emoji } }) },
+      poll_media: {
+        text: answer.text,
+        ...(answer.emoji == null ? {} : { emoji: answer.emoji.id == null ? { name: answer.emoji.name } : { ...answer.emoji } }),
+        ...(answer.attachment == null ? {} : { attachment: { ...answer.attachment } }),
+      },
     })),
     expiry: poll.expiry,
     allow_multiselect: poll.allow_multiselect,

@@ -14,5 +14,15 @@ export function renderUser(user: UserRecord): Record<string, unknown> {
 
 /** The signed-in user, as `GET /users/@me`, READY and USER_UPDATE give them, with their verified phone (or null). */
 export function renderCurrentUser(user: UserRecord, phone: string | null): Record<string, unknown> {
-  return { ...renderUser(user), email: user.email, verified: user.verified, phone, mfa_enabled: false, flags: user.flags, premium_type: user.premium_type ?? 0, locale: 'en-US' };
+  return {
+    ...renderUser(user),
+    email: user.email,
+    verified: user.verified,
+    phone,
+    mfa_enabled: false,
+    flags: user.flags,
+    premium_type: user.premium_type ?? 0,
+    locale: 'en-US',
+    ...(user.personal_connection_id == null ? {} : { personal_connection_id: user.personal_connection_id }),
+  };
 }

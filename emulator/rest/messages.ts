@@ -52,6 +52,13 @@ const newPoll = f.record({
       poll_media: f.record({
         text: f.string({ min: 1, max: 55 }),
         emoji: f.optional(f.nullable(f.record({ id: f.optional(f.nullable(f.snowflake())), name: f.optional(f.nullable(f.string({ max: 64 }))) }))),
+        /** An answer image: the part `files[id]` of the multipart body. */
+        attachment: f.optional(
+          f.record({
+            id: f.pattern(/^\d{1,2}$/, { code: 'NUMBER_TYPE_COERCE', message: 'The attachment id must be the number of a files[n] part.' }),
+            description: f.optional(f.string({ max: 1024 })),
+          }),
+        ),
       }),
     }),
     { min: 1, max: 10 },
@@ -320,6 +327,8 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     issues.push(EMPTY_MESSAGE);
   }
   issues.push(...stickerIssues(context, channel, stickerIds ?? []));
+  const pollFiles = poll == null ? { issues: [], used: new Set<ReceivedFile>(), byAnswer: [] } : pollAnswerFiles(poll, files);
+  issues.push(...pollFiles.issues);
 
   let messageReference: MessageReferenceRecord | null = null;
   let repliedAuthor: string | null = null;
@@ -350,22 +359,62 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const message = state.messages.create(channel.id, userId, {
     content: content ?? '',
     nonce: nonce ?? null,
-    attachments: files.map((file) => ({ filename: file.filename, size: file.size, content_type: file.contentType || null })),
+    attachments: files.filter((file) => !pollFiles.used.has(file)).map((file) => ({ filename: file.filename, size: file.size, content_type: file.contentType || null })),
     embeds: (embeds ?? []).map((given) => ({ type: 'rich', ...given })),
     flags: (flags ?? 0) | extraFlags,
     mention_ids: mentions,
     message_reference: messageReference,
-    ...(poll == null ? {} : { poll: pollOf(poll) }),
+    ...(poll == null ? {} : { poll: pollOf(context, poll, pollFiles.byAnswer) }),
     ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
   });
   return { status: 200, body: renderMessage(state, message, userId) };
 }
 
-function pollOf(given: NonNullable<FieldValue<typeof newPoll>>): PollRecord {
-  const answers = given.answers.map(({ poll_media: media }) => ({
-    text: media.text,
-    emoji: media.emoji == null || (media.emoji.id == null && (media.emoji.name ?? '') === '') ? null : { id: media.emoji.id ?? null, name: media.emoji.name ?? '' },
-  }));
+type NewPoll = NonNullable<FieldValue<typeof newPoll>>;
+
+/**
+ * The files that a poll's answers name (`attachment.id` n is the part
+ * `files[n]`): each must be sent, be an image, and serve one answer only.
+ */
+function pollAnswerFiles(poll: NewPoll, files: readonly ReceivedFile[]): { issues: FieldIssue[]; used: Set<ReceivedFile>; byAnswer: (ReceivedFile | null)[] } {
+  const issues: FieldIssue[] = [];
+  const used = new Set<ReceivedFile>();
+  const byAnswer = poll.answers.map(({ poll_media: media }, index) => {
+    const named = media.attachment;
+    if (named == null) return null;
+    const path = ['poll', 'answers', String(index), 'poll_media', 'attachment', 'id'];
+    const file = files.find((candidate) => candidate.field === `files[${Number(named.id)}]`);
+    if (file == null) {
+      issues.push({ path, code: 'POLL_MEDIA_ATTACHMENT_NOT_FOUND', message: 'No file was sent under this attachment id.' });
+      return null;
+    }
+    if (!file.contentType.startsWith('image/')) {
+      issues.push({ path, code: 'POLL_MEDIA_NOT_AN_IMAGE', message: 'A poll answer can only carry an image.' });
+      return null;
+    }
+    if (used.has(file)) {
+      issues.push({ path, code: 'POLL_MEDIA_ATTACHMENT_REUSED', message: 'Each file can go with one answer only.' });
+      return null;
+    }
+    used.add(file);
+    return file;
+  });
+  return { issues, used, byAnswer };
+}
+
+function pollOf(context: RestContext, given: NewPoll, files: readonly (ReceivedFile | null)[]): PollRecord {
+  const answers = given.answers.map(({ poll_media: media }, index) => {
+    const file = files[index] ?? null;
+    const description = media.attachment?.description;
+    return {
+      text: media.text,
+      emoji: media.emoji == null || (media.emoji.id == null && (media.emoji.name ?? '') === '') ? null : { id: media.emoji.id ?? null, name: media.emoji.name ?? '' },
+      attachment:
+        file == null
+          ? null
+          : { id: context.state.clock.nextId(), filename: file.filename, size: file.size, content_type: file.contentType || null, ...(description == null ? {} : { description }) },
+    };
+  });
   return makePoll(given.question.text, answers, { durationHours: given.duration ?? 24, allowMultiselect: given.allow_multiselect, layoutType: given.layout_type }, Date.now());
 }
 

@@ -152,4 +152,43 @@ describe('polls', () => {
     expect(await call('ben', 'PUT', `${base}/answers/@me`, { answer_ids: [] })).toMatchObject({ status: 400, json: { code: 520001 } });
     expect(await call('ann', 'POST', `${base}/expire`)).toMatchObject({ status: 400, json: { code: 520001 } });
   });
+
+  it('takes answer images as parts of a multipart body: each named part an image for one answer, kept out of the message attachments', async () => {
+    const post = (poll: unknown, parts: Array<[string, string, string]>) => {
+      const form = new FormData();
+      for (const [field, type, name] of parts) form.append(field, new Blob([new Uint8Array([71, 73, 70])], { type }), name);
+      form.append('payload_json', JSON.stringify({ poll }));
+      return fetch(`${emu.apiBaseUrl}/channels/${id('talk')}/messages`, { method: 'POST', headers: { authorization: 'emulator-token-ben' }, body: form });
+    };
+    const answers = [
+      { poll_media: { text: 'Cat', attachment: { id: '1', description: 'A sleeping cat' } } },
+      { poll_media: { text: 'Dog', attachment: { id: '0' } } },
+      { poll_media: { text: 'Fish' } },
+    ];
+    const sent = await post({ ...POLL, answers }, [
+      ['files[0]', 'image/png', 'dog.png'],
+      ['files[1]', 'image/gif', 'cat.gif'],
+      ['files[2]', 'text/plain', 'notes.txt'],
+    ]);
+    expect(sent.status).toBe(200);
+    const json = (await sent.json()) as { attachments: Array<{ filename: string }>; poll: { answers: Array<{ poll_media: Record<string, unknown> }> } };
+    expect(json.poll.answers.map(({ poll_media: media }) => media.attachment ?? null)).toEqual([
+      { id: expect.stringMatching(/^\d+$/) as unknown, filename: 'cat.gif', size: 3, content_type: 'image/gif', description: 'A sleeping cat' },
+      { id: expect.stringMatching(/^\d+$/) as unknown, filename: 'dog.png', size: 3, content_type: 'image/png' },
+      null,
+    ]);
+    // A file no answer names stays an attachment of the message.
+    expect(json.attachments.map((attachment) => attachment.filename)).toEqual(['notes.txt']);
+
+    const refusals: Array<[unknown[], Array<[string, string, string]>, string]> = [
+      [[{ poll_media: { text: 'A', attachment: { id: '3' } } }, { poll_media: { text: 'B' } }], [['files[0]', 'image/png', 'a.png']], 'POLL_MEDIA_ATTACHMENT_NOT_FOUND'],
+      [[{ poll_media: { text: 'A', attachment: { id: '0' } } }, { poll_media: { text: 'B' } }], [['files[0]', 'text/plain', 'a.txt']], 'POLL_MEDIA_NOT_AN_IMAGE'],
+      [[{ poll_media: { text: 'A', attachment: { id: '0' } } }, { poll_media: { text: 'B', attachment: { id: '0' } } }], [['files[0]', 'image/png', 'a.png']], 'POLL_MEDIA_ATTACHMENT_REUSED'],
+    ];
+    for (const [refused, parts, code] of refusals) {
+      const answer = await post({ ...POLL, answers: refused }, parts);
+      expect(answer.status).toBe(400);
+      expect(JSON.stringify(await answer.json())).toContain(code);
+    }
+  });
 });

@@ -3,6 +3,9 @@
 // every mutation emits its event.
 import { checkSeed, loadSeed, SeedError } from '../seed/load.ts';
 import { Auth } from './auth.ts';
+import { AuthSessions } from './authSessions.ts';
+import { DeviceActivation } from './deviceActivation.ts';
+import { Handoffs } from './handoffs.ts';
 import { RemoteAuth } from './remoteAuth.ts';
 import { AutoModeration } from './autoModeration.ts';
 import { Channels } from './channels.ts';
@@ -40,6 +43,7 @@ import { ThreadMembers } from './threadMembers.ts';
 import { UserSettings } from './userSettings.ts';
 import { Users, type UserRecord } from './users.ts';
 import { Verification } from './verification.ts';
+import { PasswordResets } from './passwordReset.ts';
 import { Presences } from './presences.ts';
 
 export { SeedError };
@@ -51,8 +55,16 @@ export class EmulatorState {
   /** Passwords, second factors, passkeys, tickets and suspensions (docs/protocol.md, "Sign-in"). */
   readonly auth: Auth;
   readonly remoteAuth: RemoteAuth;
+  /** The signed-in sessions of each account, one per token. */
+  readonly authSessions: AuthSessions;
+  /** User codes of devices waiting to be activated. */
+  readonly deviceActivation: DeviceActivation;
+  /** Web hand-off tokens issued to signed-in users, by the key they are bound to. */
+  readonly handoffs: Handoffs;
   /** Required actions (a verified phone or e-mail address) and the checks that meet them. */
   readonly verification: Verification;
+  /** Mailed reset and one-time login links of lost passwords (docs/protocol.md, "Password reset"). */
+  readonly passwordResets: PasswordResets;
   readonly guilds = new Guilds();
   readonly channels: Channels;
   readonly roles = new Roles();
@@ -121,7 +133,11 @@ export class EmulatorState {
     this.clock = new SnowflakeClock(Date.parse(seed.startTime));
     this.auth = new Auth(this.users, this.clock, this.events);
     this.remoteAuth = new RemoteAuth(this.users, this.clock, this.auth);
+    this.authSessions = new AuthSessions(this.users, this.auth, this.clock);
+    this.deviceActivation = new DeviceActivation(this.clock);
+    this.handoffs = new Handoffs(this.users, this.clock);
     this.verification = new Verification(this.users, this.auth.mfa, this.clock, this.events);
+    this.passwordResets = new PasswordResets(this.users, this.auth, this.clock);
     this.channels = new Channels(this.clock, this.events);
     this.messages = new Messages(this.clock, this.channels, this.events, this.messageLog, this.readStates);
     this.conversations = new Conversations(this.clock, this.messages);

@@ -9,10 +9,20 @@ export const MAX_REACTION_EMOJI = 20;
 export const ReactionKinds = { NORMAL: 0, BURST: 1, VOTE: 2 } as const;
 export type ReactionKind = typeof ReactionKinds.NORMAL | typeof ReactionKinds.BURST;
 
+/** An answer's image: a file sent with the poll's message, kept apart from the message's attachments. */
+export interface PollAnswerAttachmentRecord {
+  id: string;
+  filename: string;
+  size: number;
+  content_type: string | null;
+  description?: string;
+}
+
 export interface PollAnswerRecord {
   answer_id: number;
   text: string;
   emoji?: { id: string | null; name: string };
+  attachment?: PollAnswerAttachmentRecord;
   /** Voters in the order they voted. */
   voter_ids: string[];
 }
@@ -31,6 +41,7 @@ export interface PollRecord {
 export interface NewPollAnswer {
   text: string;
   emoji?: { id: string | null; name: string } | null;
+  attachment?: PollAnswerAttachmentRecord | null;
 }
 
 export interface PollOptions {
@@ -48,7 +59,13 @@ export function makePoll(question: string, answers: readonly (string | NewPollAn
     question,
     answers: answers.map((given, i) => {
       const answer = typeof given === 'string' ? { text: given } : given;
-      return { answer_id: i + 1, text: answer.text, ...(answer.emoji == null ? {} : { emoji: { ...answer.emoji } }), voter_ids: [] };
+      return {
+        answer_id: i + 1,
+        text: answer.text,
+        ...(answer.emoji == null ? {} : { emoji: { ...answer.emoji } }),
+        ...(answer.attachment == null ? {} : { attachment: { ...answer.attachment } }),
+        voter_ids: [],
+      };
     }),
     expiry: options.durationHours == null ? null : new Date(now + options.durationHours * 3_600_000).toISOString(),
     allow_multiselect: options.allowMultiselect ?? false,

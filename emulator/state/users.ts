@@ -12,6 +12,13 @@ export interface UserRecord {
   flags: number;
   /** The premium subscription's tier; 0 or absent: none. */
   premium_type?: number;
+  /** Set on a staff member's personal account; absent or null elsewhere. */
+  personal_connection_id?: string | null;
+}
+
+/** Staff: the staff flag, or a staff member's personal account (docs/protocol.md, "Staff"). */
+export function isStaffUser(user: UserRecord): boolean {
+  return (user.flags & 1) === 1 || user.personal_connection_id != null;
 }
 
 /** The system-updates (changelog) account's fixed id (docs/protocol.md). */
@@ -36,6 +43,11 @@ export class Users extends Table<UserRecord> {
   forToken(token: string): UserRecord | null {
     const id = this.tokens.get(token);
     return id == null ? null : (this.get(id) ?? null);
+  }
+
+  /** Every live token of a user, oldest first. */
+  tokensOf(userId: string): string[] {
+    return [...this.tokens].filter(([, id]) => id === userId).map(([token]) => token);
   }
 
   /** The first token of a user, for tests and the seeded account. */

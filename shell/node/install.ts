@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createBrowserManager } from '../native/BrowserManager.ts';
+import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -41,6 +42,8 @@ import { NativeCacheFile } from './NativeCacheFile.ts';
 import { FileStorageBackend } from './FileStorageBackend.ts';
 import { installDeviceModules, shutdownDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvStorageInstall.ts';
+import { installNodeMediaModules, shutdownNodeMediaModules } from './NodeMediaModules.ts';
+import { installNodeImageSize, uninstallNodeImageSize } from './NodeImageSize.ts';
 import { sweepLeftoverTempFiles } from './writeFileAtomic.ts';
 
 export interface NodeShell {
@@ -72,6 +75,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('Clipboard', createClipboardModule(new NodeClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new NodeBrowserBackend()));
+  setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend()));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
@@ -84,6 +88,8 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnNodeUserSearchThread));
   installDeviceModules();
+  installNodeMediaModules(dataDir);
+  installNodeImageSize();
   installKvStorageModules(dataDir);
   installStartupModules(dataDir);
 
@@ -142,6 +148,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('Clipboard', undefined);
   setNativeModule('HapticFeedback', undefined);
   setNativeModule('BrowserManager', undefined);
+  setNativeModule('SystemSettings', undefined);
   setNativeModule('ImagePicker', undefined);
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);
@@ -149,6 +156,8 @@ export function shutdownNodeShell(): void {
   setNativeModule('NativeFastImageModule', undefined);
   setNativeModule('NativeAssetProviderBridge', undefined);
   shutdownDeviceModules();
+  shutdownNodeMediaModules();
+  uninstallNodeImageSize();
   shutdownKvStorageModules();
   for (const name of STARTUP_MODULES) setNativeModule(name, undefined);
   backend?.close();

@@ -19,6 +19,7 @@ import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
 import { createContainerBridge } from '../native/ContainerBridge.ts';
 import { createBrowserManager } from '../native/BrowserManager.ts';
+import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { InteractionManager, setNativeModule } from '../react-native.ts';
@@ -33,6 +34,7 @@ import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
 import { BrowserWindowBackend } from './BrowserWindowBackend.ts';
 import { BrowserHapticsBackend } from './BrowserHapticsBackend.ts';
 import { BrowserImagePickerBackend } from './BrowserImagePickerBackend.ts';
+import { installMediaModules } from './BrowserMediaModulesInstall.ts';
 import { BrowserLocaleBackend } from './BrowserLocaleBackend.ts';
 import { ConsoleCrashReportBackend } from './ConsoleCrashReportBackend.ts';
 import { LocalStorageBackend } from './LocalStorageBackend.ts';
@@ -57,10 +59,13 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new BrowserHapticsBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
+  // A page cannot open the phone's settings.
+  setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend((line) => console.info(line))));
   setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
+  installMediaModules();
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));

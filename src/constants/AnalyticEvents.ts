@@ -159,6 +159,9 @@ export const AnalyticEvents = {
   EXPRESSION_FAVORITED: 'expression_favorited',
   /** A suggestion of the composer's emoji suggestion bar was chosen (`expression_id`, `emoji_position`, ...). */
   EMOJI_SUGGESTION_SELECTED: 'emoji_suggestion_selected',
+  CHAT_INPUT_COMPONENT_VIEWED: 'chat_input_component_viewed',
+  POLL_CREATION_CANCELLED: 'poll_creation_cancelled',
+  NUO_TRANSITION: 'nuo_transition',
   /** A happening-now card was pressed (`type`, `order`, `guild_id`; event cards also `highlighted_user_ids`, `destination_channel_id`). */
   ACTIVITY_CARD_CLICKED: 'activity_card_clicked',
   COPY_INSTANT_INVITE: 'copy_instant_invite',

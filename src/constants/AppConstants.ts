@@ -27,6 +27,9 @@ export const DEFAULT_ROLE_COLOR_HEX = '#99aab5';
 /** The width of the guild bar column of the channel drawer. */
 export const DM_WIDTH = 72;
 
+/** The web app's address, protocol-relative: link builders put the scheme in front. */
+export const WEBAPP_ENDPOINT = '//quorral.com';
+
 /** The browser the user chose for links that leave the app. */
 export const WebBrowserType = {
   SAFARI: 'SAFARI',
@@ -43,3 +46,14 @@ export type WebBrowserType = (typeof WebBrowserType)[keyof typeof WebBrowserType
  * optional third part; or an MFA token. Never global: it is tested, not scanned.
  */
 export const TOKEN_REGEX = /\b(?:[MNO][DTjz][AEIMQUYcgk][w-z0-5]){5,6}(?:[MNO][AQgw]|[MNO][DTjz][AEIMQUYcgk])?\.[\w-]{27,}(?:\.[\w-]{25,})?|\bmfa\.[\w-]{20,}/;
+
+/** The most attachments one message may carry: the attachment picker's and the media keyboard's upload limit. */
+export const MAX_UPLOAD_COUNT = 10;
+
+/** The `type` values of the composer's component-viewed event. */
+export const ChatInputComponentViewedTypes = {
+  ATTACH_FILE: 'attach_file',
+  START_THREAD: 'start_thread',
+  POLLS: 'polls',
+} as const;
+export type ChatInputComponentViewedType = (typeof ChatInputComponentViewedTypes)[keyof typeof ChatInputComponentViewedTypes];

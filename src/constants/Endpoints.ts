@@ -192,6 +192,12 @@ export const Endpoints = {
   WEBAUTHN_CONDITIONAL_UI_LOGIN: '/auth/conditional/finish',
   /** Signs in with the ticket of a one-time login link (POST). */
   ONE_TIME_LOGIN: '/auth/one-time-login',
+  /** A hand-off token that signs a browser in as the signed-in user, bound to a random `key` (POST): `handoff_token`. */
+  HANDOFF: '/auth/handoff',
+  /** Mails a way back into an account (POST `login`, `method`: a password reset or a one-time login link). */
+  FORGOT_PASSWORD: '/auth/forgot',
+  /** Runs a captcha challenge of a chosen decider (POST `decider`, `options`); a developer tool. */
+  CAPTCHA_TEST: '/debug/captcha/test',
   /** Claims the QR-login session a scanned code names (POST `fingerprint`): its `handshake_token`. */
   REMOTE_AUTH_INITIALIZE: '/users/@me/remote-auth',
   /** Lets the scanned device in as the signed-in user (POST `handshake_token`). */
@@ -218,6 +224,14 @@ export const Endpoints = {
   USER_EMAIL_VERIFY_CODE: '/users/@me/email/verify-code',
   /** Mails the account's address its verification link again (POST). */
   VERIFY_EMAIL_RESEND: '/auth/verify/resend',
+  /** The account's other signed-in sessions (GET): `user_sessions`. */
+  AUTH_SESSIONS: '/auth/sessions',
+  /** Signs the sessions of `session_id_hashes` out (POST). */
+  AUTH_SESSIONS_LOGOUT: '/auth/sessions/logout',
+  /** Looks a device's `user_code` up (POST): the `client_id` of the application that asks. */
+  DEVICE_ACTIVATION_VERIFY: '/oauth2/device/verify',
+  /** Accepts or denies the device of a `user_code` (POST `result`). */
+  DEVICE_ACTIVATION_FINISH: '/oauth2/device/finish',
 } as const;
 
 export default Endpoints;

@@ -61,6 +61,12 @@ export const Routes = {
   DEFAULT_LOGGED_OUT: '/login',
   /** The registration flow. */
   REGISTER: '/register',
+  /** A settings page, by its path below the settings ("subscriptions/role-subscriptions"). */
+  SETTINGS: (path: string): string => `/settings/${path}`,
+  /** The web page that signs a browser in from the app; the key and the hand-off token ride in its fragment. */
+  LOGIN_HANDOFF: '/login/handoff',
+  /** The web page where a new password is chosen; the reset token rides in its fragment. */
+  RESET: '/reset',
   /** The invite of a code, opened in the app. */
   INVITE: (code: string): string => `/invite/${encodeURIComponent(code)}`,
   /** A guild's member-verification form, filled in before the user may take part. */

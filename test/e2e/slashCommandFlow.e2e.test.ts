@@ -84,11 +84,11 @@ it('"/" -> hug -> @bo -> Enter: sending, the reply below, and a pressed button o
   expect(await sideways(page)).toEqual(UNMOVED);
   await shot(page, 'loading');
 
-  const section = page.getByTestId(`slash-command-section-${state.idOf('gadget')}`);
-  await section.waitFor({ timeout: 15_000 });
+  const header = page.getByTestId(`discovery-header-${state.idOf('gadget')}`);
+  await header.waitFor({ timeout: 15_000 });
   await expect.poll(() => placeholder.count(), { timeout: 15_000 }).toBe(0);
-  expect(await section.getByText('Gizmo', { exact: true }).count()).toBe(1);
-  await section.getByTestId('slash-command-hug').click();
+  expect(await header.textContent()).toBe('Gizmo');
+  await page.getByTestId('slash-command-hug').click();
   await expect.poll(() => page.getByTestId(FIELD).inputValue()).toBe('/hug user:');
 
   // The user option lists who can be named; "@bo" narrows it to bo.

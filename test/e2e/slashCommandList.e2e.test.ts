@@ -1,7 +1,7 @@
 // The composer's command list in the whole browser build against the
-// emulator: the sentinel lists the commands, with loading rows while the
-// guild's command index is on its way, under a section named after the
-// app's bot as the guild calls it; choosing a command writes its name and
+// emulator: the sentinel alone browses the commands, with loading rows while
+// the guild's command index is on its way, under a section named after the
+// app's bot as the guild calls it; a name typed narrows them; choosing a command writes its name and
 // its first option into the field, and a user picked for a user option is
 // what goes out; an autocompleted option lists the choices the app sends,
 // says while they are on their way, and offers to ask again when asking failed.
@@ -51,16 +51,26 @@ it('lists the commands under the bot\'s nickname, loading rows first; the chosen
   await page.getByTestId('slash-command-placeholder-0').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-list-loading.png') });
 
-  const section = page.getByTestId(`slash-command-section-${state.idOf('gadget')}`);
-  await section.waitFor({ timeout: 15_000 });
+  // The sentinel alone browses the commands by application: the app's section under its header.
+  const gadgetId = state.idOf('gadget');
+  const header = page.getByTestId(`discovery-header-${gadgetId}`);
+  await header.waitFor({ timeout: 15_000 });
   await expect.poll(() => page.getByTestId('slash-command-placeholder-0').count(), { timeout: 15_000 }).toBe(0);
-  expect(await page.getByTestId(`slash-command-section-${state.idOf('gadget')}`).count()).toBe(1);
-  expect(await section.getByText('Gizmo', { exact: true }).count()).toBe(1);
+  expect(await page.getByTestId('application-command-discovery').count()).toBe(1);
+  expect(await header.textContent()).toBe('Gizmo');
+  // Commands in their own app's section carry no app icon.
   await page.getByTestId('slash-command-hug').waitFor();
+  expect(await page.getByTestId('slash-command-hug-app-icon').count()).toBe(0);
+  // The list's frame follows the height the list reports, within the composer's room for lists.
+  const frame = await page.getByTestId('application-command-discovery').evaluate((node) => node.parentElement!.getBoundingClientRect().height);
+  expect(frame).toBe(280);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-discovery.png') });
 
-  // Typing narrows the list.
+  // Typing a name narrows the list, which is no longer the browsing one.
   await page.keyboard.type('hu');
   await expect.poll(() => page.getByTestId('slash-command-weather').count()).toBe(0);
+  await page.getByTestId(`slash-command-section-${gadgetId}`).waitFor();
+  expect(await page.getByTestId('application-command-discovery').count()).toBe(0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'slash-command-list.png') });
 
   await page.getByTestId('slash-command-hug').click();

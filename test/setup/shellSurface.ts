@@ -39,7 +39,13 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'WebAuthn',
   'RemoteAuthRSA',
   'UserSearchWorker',
+  'CameraRollUtils',
+  'ZQDPhotos',
+  'PhotoPermissions',
+  'DocumentPicker',
+  'ImageCropper',
   'ImageColors',
+  'SystemSettings',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

@@ -14,5 +14,5 @@ export const identify = clientOp({
     compress: f.optional(f.boolean()),
     client_state: f.optional(f.nullable(f.dict())),
   }),
-  handle: (server, connection, d) => server.identify(connection, d.token),
+  handle: (server, connection, d) => server.identify(connection, d.token, d.properties),
 });

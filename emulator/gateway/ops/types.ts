@@ -5,7 +5,7 @@ import type { MemberRequest } from '../../render/memberSearch.ts';
 /** What a client opcode may ask of the server. */
 export interface OpServer {
   ackHeartbeat(connection: GatewayConnection): void;
-  identify(connection: GatewayConnection, token: string): void;
+  identify(connection: GatewayConnection, token: string, properties: Record<string, unknown>): void;
   resume(connection: GatewayConnection, request: { token: string; session_id: string; seq: number }): void;
   /** Keeps a guild's subscriptions for the connection's session, replacing what it held for that guild. */
   recordGuildSubscriptions(connection: GatewayConnection, subscriptions: { guild_id: string } & Record<string, unknown>): void;

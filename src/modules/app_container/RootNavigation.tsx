@@ -121,7 +121,16 @@ function MainScreen() {
   );
 }
 
-const SettingsScreen = () => <TitledBody testID="settings-screen" title={intl.string(t.ROOT_SCREEN_SETTINGS_TITLE)} />;
+// Loaded when the settings are first opened.
+const UserSettingsNavigator = lazy(() => import('../user_settings/native/UserSettingsNavigator.tsx'));
+
+function SettingsScreen() {
+  return (
+    <Suspense fallback={null}>
+      <UserSettingsNavigator />
+    </Suspense>
+  );
+}
 const FriendsScreen = () => <TitledBody testID="friends-screen" title={intl.string(t.ROOT_SCREEN_FRIENDS_TITLE)} />;
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -180,7 +189,7 @@ export function RootNavigation() {
         />
         <RootStack.Screen name={RootRouteNames.MODAL} component={ModalScreen} options={getModalScreenOptions} />
         <RootStack.Screen name={RootRouteNames.SIDEBAR} component={SidebarScreen} options={{ headerShown: true, title: intl.string(t.CHANNEL_DETAILS_TITLE) }} />
-        <RootStack.Screen name={RootRouteNames.SETTINGS} component={SettingsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
+        <RootStack.Screen name={RootRouteNames.SETTINGS} component={SettingsScreen} />
         <RootStack.Screen name={RootRouteNames.YOU} component={YouScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_YOU_TITLE) }} />
         <RootStack.Screen name={RootRouteNames.FRIENDS} component={FriendsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_FRIENDS_TITLE) }} />
       </RootStack.Navigator>

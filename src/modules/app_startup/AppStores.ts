@@ -2,6 +2,7 @@
 // loading this module registers them, so that `initialize()` reaches each.
 import '../a11y/AccessibilityStore.ts';
 import '../auth/AuthenticationStore.ts';
+import '../auth/AuthInviteStore.ts';
 import '../../stores/DatabaseStore.ts';
 import '../../stores/DraftStore.ts';
 import '../app_database/AppDatabase.ts';
@@ -73,6 +74,7 @@ import '../interaction_components/ComponentStateStore.ts';
 import '../multi_account/MultiAccountStore.ts';
 import '../native_menu/NativeMenuStore.ts';
 import '../nuf/NewUserStore.ts';
+import '../notifications/PushPermissionStore.ts';
 import '../presence/PresenceStore.ts';
 import '../read_states/GuildReadStateStore.ts';
 import '../read_states/ReadStateStore.ts';
@@ -113,6 +115,7 @@ import '../friends/FriendSuggestionStore.ts';
 import '../game_relationships/GameRelationshipStore.ts';
 import '../uploads/UploadStore.ts';
 import '../../stores/AppStateStore.ts';
+import '../../stores/BrowserHandoffStore.ts';
 import '../main_tabs_v2/connectivity/ConnectivityIndicatorStateStore.ts';
 import '../../stores/IdleStore.ts';
 import '../../stores/NetworkStore.ts';
@@ -142,6 +145,7 @@ import '../gif_picker/GIFPickerStore.ts';
 
 import '../games/GamesAutocompleteStore.ts';
 import '../quick_switcher/QuickSwitcherStore.ts';
+import '../auth_sessions/AuthSessionsStore.ts';
 import '../tabs/ChannelTabsStore.ts';
 
 export {};

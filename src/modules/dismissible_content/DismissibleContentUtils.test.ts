@@ -5,6 +5,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import NewUserStore from '../nuf/NewUserStore.ts';
+import { NewUserTypes } from '../nuf/NewUserConstants.ts';
 import { UserSettingsTypes, type PreloadedUserSettingsInit } from '../user_settings/UserSettingsProtoStore.ts';
 import {
   ALL_DISMISSIBLE_CONTENT,
@@ -218,7 +219,7 @@ describe('contents held back during onboarding', () => {
   it('answer dismissed whatever is stored while a new-user flow runs, and follow the stored state after it', () => {
     settle({});
     const nag = DismissibleContent.NAGBAR_NOTICE_DOWNLOAD;
-    const flow = vi.spyOn(NewUserStore, 'getType').mockReturnValue('signup');
+    const flow = vi.spyOn(NewUserStore, 'getType').mockReturnValue(NewUserTypes.ORGANIC_REGISTERED);
     expect([isTimeRecurringDismissibleContentDismissed(nag, { cooldownDurationMs: D }), UNSAFE_isDismissibleContentDismissed(DismissibleContent.DONUT_MOBILE_NUX)]).toEqual([
       { isDismissed: true, lastDismissedAtMs: undefined },
       false,

@@ -21,9 +21,11 @@ afterEach(() => {
 describe('post-connection callbacks', () => {
   it('wait for a connection, run on a later turn, and stay queued through a new-user flow', async () => {
     vi.useFakeTimers();
+    const connected = vi.spyOn(GatewayConnectionStore, 'isConnectedOrOverlay').mockReturnValue(false);
     const ran: string[] = [];
     addPostConnectionCallback(() => ran.push('first'));
-    await AppDispatcher.dispatch({ type: 'NUF_START', flowType: 'signup' });
+    await AppDispatcher.dispatch({ type: 'NUF_NEW_USER', newUserType: 2 });
+    connected.mockReturnValue(true);
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's1' });
     vi.runAllTimers();
     expect(ran).toEqual([]);
@@ -32,6 +34,34 @@ describe('post-connection callbacks', () => {
     vi.runAllTimers();
     expect(ran).toEqual(['first']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('held by a flow completed offline, wait for the next connection', async () => {
+    vi.useFakeTimers();
+    const connected = vi.spyOn(GatewayConnectionStore, 'isConnectedOrOverlay').mockReturnValue(false);
+    const ran: string[] = [];
+    await AppDispatcher.dispatch({ type: 'NUF_NEW_USER', newUserType: 2 });
+    addPostConnectionCallback(() => ran.push('held'));
+    await AppDispatcher.dispatch({ type: 'NUF_COMPLETE' });
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
+    connected.mockReturnValue(true);
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's3' });
+    vi.runAllTimers();
+    expect(ran).toEqual(['held']);
+  });
+
+  it('queued for an account that logs out never run for the next one', async () => {
+    vi.useFakeTimers();
+    const connected = vi.spyOn(GatewayConnectionStore, 'isConnectedOrOverlay').mockReturnValue(false);
+    const ran: string[] = [];
+    addPostConnectionCallback(() => ran.push('old account'));
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    addPostConnectionCallback(() => ran.push('new account'));
+    connected.mockReturnValue(true);
+    await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 's4' });
+    vi.runAllTimers();
+    expect(ran).toEqual(['new account']);
   });
 
   it('while connected, run on the next turn rather than at once', () => {

@@ -24,14 +24,20 @@ export function addPostConnectionCallback(callback: Callback): void {
   else queued.push(callback);
 }
 
+// A flow completed while offline keeps its held work until the next connection.
 function releaseQueued(): void {
-  if (NewUserStore.getType() != null) return;
+  if (!canRunNow()) return;
   const callbacks = queued;
   queued = [];
   for (const callback of callbacks) runLater(callback);
 }
 
 for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED', 'NUF_COMPLETE']) AppDispatcher.subscribe(type, releaseQueued);
+
+// Work held for one account never runs for the next one.
+AppDispatcher.subscribe('LOGOUT', () => {
+  queued = [];
+});
 
 // Every opened connection starts the follow-up work of the lifecycle managers
 // (message fetches, background sync, the native request configuration) once

@@ -13,6 +13,9 @@ export const UPLOAD_MEDIUM_SIZE = 1024;
 
 export const IMAGE_PICKER_CANCELLED = 'Cancelled';
 
+/** A picked image in data form that is a GIF. */
+export const base64GIFRegex = /^data:image\/gif;base64,/i;
+
 export interface ImagePickerOptions {
   readonly size: number;
   readonly preferredMimeType?: string;

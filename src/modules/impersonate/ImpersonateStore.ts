@@ -9,6 +9,8 @@ export const ImpersonateType = {
   ROLES: 'ROLES',
   /** View the whole server as a new member would, with simulated member options. */
   NEW_MEMBER: 'NEW_MEMBER',
+  /** View the server's shop as someone else. */
+  SERVER_SHOP: 'SERVER_SHOP',
 } as const;
 
 export type ImpersonateTypeValue = (typeof ImpersonateType)[keyof typeof ImpersonateType];

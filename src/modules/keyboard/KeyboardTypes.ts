@@ -38,8 +38,16 @@ export interface AppLauncherKeyboardContext {
   readonly application?: unknown;
 }
 
-/** "media" takes no context. */
-export type MediaKeyboardContext = Readonly<Record<string, never>>;
+/**
+ * "media": who the media keyboard serves (the chat's draft when absent), the
+ * command option it fills, and the file extensions allowed there (any when
+ * empty).
+ */
+export interface MediaKeyboardContext {
+  readonly target?: string;
+  readonly option?: { readonly name: string; readonly [field: string]: unknown } | null;
+  readonly extensions?: readonly string[];
+}
 
 export interface KeyboardContextByType {
   readonly system: SystemKeyboardContext;

@@ -14,7 +14,7 @@ import { MessageFlags } from '../../constants/MessageFlags.ts';
 import intl, { t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
+import { HTTP, type HTTPAttachment, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { database } from '../../packages/kv-storage/index.ts';
 import { tryLoadAsync } from '../../packages/kv-storage/tryLoad.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
@@ -25,6 +25,8 @@ import { ChannelHistory } from '../cache/ChannelHistory.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { trackMediaRedactionAction, TrackMediaRedactionActionType } from '../explicit_media_redaction/trackMediaRedactionAction.ts';
 import { getInviteURL } from '../instant_invite/InstantInviteUtils.ts';
+import { createPollServerDataFromCreateRequest } from '../polls/PollCreationUtils.ts';
+import type { PollCreateRequest } from '../polls/PollTypes.ts';
 import { isIOSPushNotificationRawPayloadFixExperimentEnabled } from '../notifications/IOSPushNotificationRawPayloadFixExperiment.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import type { Jump, JumpType } from './ChannelMessages.ts';
@@ -70,6 +72,8 @@ export interface SendMessageOptions extends ReplyOptions {
   /** false: nothing is shown until the service has the message (a reply from a notification). */
   readonly eagerDispatch?: boolean;
   readonly stickerIds?: readonly string[];
+  /** A poll sent with the message; its answer images go as the send's files. */
+  readonly poll?: PollCreateRequest;
 }
 
 /** The composer's pending reply. */
@@ -143,6 +147,7 @@ function sendBody(parsed: ParsedMessage, nonce: string, options: SendMessageOpti
     ...(options.messageReference == null ? {} : { message_reference: options.messageReference }),
     ...(options.allowedMentions == null ? {} : { allowed_mentions: options.allowedMentions }),
     ...(options.stickerIds == null || options.stickerIds.length === 0 ? {} : { sticker_ids: [...options.stickerIds] }),
+    ...(options.poll == null ? {} : { poll: options.poll }),
     ...(options.inviteAnalyticsMetadata == null ? {} : { invite_analytics_metadata: options.inviteAnalyticsMetadata }),
     ...(options.scheduledTimestamp == null ? {} : { scheduled_timestamp: options.scheduledTimestamp }),
     ...(options.contentInventoryEntry == null ? {} : { content_inventory_entry: options.contentInventoryEntry }),
@@ -160,6 +165,7 @@ function localCopy(channelId: string, parsed: ParsedMessage, nonce: string, opti
       ? {}
       : { type: MessageTypes.REPLY, message_reference: { type: 0, message_id: reference.message_id, channel_id: reference.channel_id, guild_id: reference.guild_id ?? undefined } }),
     ...(options.stickerIds == null || options.stickerIds.length === 0 ? {} : { sticker_items: options.stickerIds.map((id) => ({ id })) }),
+    ...(options.poll == null ? {} : { poll: createPollServerDataFromCreateRequest(options.poll) }),
   };
 }
 
@@ -173,8 +179,11 @@ interface Resend {
   readonly localMessage: MessageRecord;
 }
 
-/** The one road of every send. */
-function send(channelId: string, parsed: ParsedMessage, options: SendMessageOptions = {}, resend?: Resend): Promise<HTTPResponse> {
+/**
+ * The one road of every send. `files` go as the parts of a multipart body;
+ * they stay out of the options, which the local cache keeps with the message.
+ */
+function send(channelId: string, parsed: ParsedMessage, options: SendMessageOptions = {}, resend?: Resend, files?: readonly HTTPAttachment[]): Promise<HTTPResponse> {
   const nonce = resend?.nonce ?? createNonce();
   if (options.eagerDispatch !== false) {
     const message = resend?.localMessage ?? localCopy(channelId, parsed, nonce, options);
@@ -182,7 +191,13 @@ function send(channelId: string, parsed: ParsedMessage, options: SendMessageOpti
   }
   const messageData: MessageData = {
     type: MessageDataType.SEND,
-    message: { channelId, nonce, ...(options.location == null ? {} : { analyticsLocation: options.location }), ...sendBody(parsed, nonce, options) },
+    message: {
+      channelId,
+      nonce,
+      ...(options.location == null ? {} : { analyticsLocation: options.location }),
+      ...(files == null || files.length === 0 ? {} : { files }),
+      ...sendBody(parsed, nonce, options),
+    },
   };
   return new Promise<HTTPResponse>((resolve, reject) => {
     MessageQueue.enqueue(messageData, (response) => {
@@ -233,6 +248,11 @@ function resendMessage(channelId: string, message: MessageRecord, options: SendM
 
 function sendStickers(channelId: string, stickerIds: readonly string[], parsed: ParsedMessage = EMPTY_PARSED_MESSAGE, options: SendMessageOptions = {}): Promise<HTTPResponse> {
   return send(channelId, parsed, { ...options, stickerIds });
+}
+
+/** Sends a poll as a new message; `files` are the answer images its answers name by part. */
+function sendPoll(channelId: string, poll: PollCreateRequest, files: readonly HTTPAttachment[] = [], options: SendMessageOptions = {}): Promise<HTTPResponse> {
+  return send(channelId, EMPTY_PARSED_MESSAGE, { ...options, poll }, undefined, files);
 }
 
 function sendGreetMessage(channelId: string, stickerId: string, replyOptions: ReplyOptions = {}): Promise<HTTPResponse> {
@@ -557,6 +577,7 @@ function validateMessage(_invalidEmojis: readonly unknown[], ..._context: unknow
 export const MessageActionCreators = {
   sendMessage,
   _sendMessage,
+  sendPoll,
   resendMessage,
   sendStickers,
   sendGreetMessage,

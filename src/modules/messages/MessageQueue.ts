@@ -30,6 +30,8 @@ export interface SendPayload {
   analyticsLocation?: unknown;
   /** The key of the send's abort handle and metric timers; sent in the body. */
   nonce?: string;
+  /** The parts of a multipart body (a poll's answer images); the rest is its JSON. */
+  files?: readonly HTTPAttachment[];
   [field: string]: unknown;
 }
 
@@ -286,7 +288,7 @@ export class MessageQueue extends Queue<MessageData, HTTPResponse> {
   }
 
   private send(url: string, payload: SendPayload, callback: DrainCallback<HTTPResponse>): void {
-    const { channelId: _channelId, analyticsLocation, ...rest } = payload;
+    const { channelId: _channelId, analyticsLocation, files, ...rest } = payload;
     // A send from the overlay would name its own location; the phone has none.
     const location = analyticsLocation ?? null;
     const signalStrength = getSignalStrength();
@@ -314,6 +316,7 @@ export class MessageQueue extends Queue<MessageData, HTTPResponse> {
       {
         url,
         body,
+        ...(files == null || files.length === 0 ? {} : { attachments: files }),
         ...(location == null ? {} : { context: { location } }),
         oldFormErrors: true,
         ...MESSAGE_HTTP_TIMEOUT_RETRY_OPTIONS,

@@ -1,20 +1,12 @@
 // The poll requests: a vote (the whole selection; none withdraws it) and an
 // early end. Any failure is thrown as an `APIError`.
 import { Endpoints } from '../../constants/Endpoints.ts';
-import { APIError } from '../../errors/APIError.ts';
+import { asAPIError } from '../../errors/asAPIError.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 
 export interface PollTarget {
   readonly channelId: string;
   readonly messageId: string;
-}
-
-async function asAPIError<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (failure) {
-    throw failure instanceof APIError ? failure : new APIError(failure);
-  }
 }
 
 export function submitPollVote({ channelId, messageId, answerIds }: PollTarget & { answerIds: readonly string[] }): Promise<unknown> {

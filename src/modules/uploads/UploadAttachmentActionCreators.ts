@@ -11,8 +11,10 @@ function dispatch(action: Action): void {
   AppDispatcher.dispatch(action).catch((error: unknown) => logger.error(`Error while dispatching ${action.type}`, error));
 }
 
-export function addFile({ channelId, file, draftType }: { channelId: string; file: UploadItem; draftType: DraftType; allowOptimization?: boolean }): void {
-  dispatch({ type: 'UPLOAD_ATTACHMENT_ADD_FILES', channelId, draftType, files: [file] });
+export function addFile({ channelId, file, draftType, allowOptimization }: { channelId: string; file: UploadItem; draftType: DraftType; allowOptimization?: boolean }): void {
+  // The flag travels with the item, for the step that would optimise it before upload.
+  const item = allowOptimization === undefined ? file : { ...file, allowOptimization };
+  dispatch({ type: 'UPLOAD_ATTACHMENT_ADD_FILES', channelId, draftType, files: [item] });
 }
 
 export function addFiles({ files, channelId, draftType }: { files: readonly UploadItem[]; channelId: string; draftType: DraftType }): void {
@@ -27,9 +29,14 @@ export function remove(channelId: string, uploadId: string, draftType: DraftType
   dispatch({ type: 'UPLOAD_ATTACHMENT_REMOVE', channelId, draftType, id: uploadId });
 }
 
+/** Changes the description or the spoiler mark of a waiting upload; what is not given stays. */
+export function update(channelId: string, uploadId: string, draftType: DraftType, changes: { description?: string; spoiler?: boolean }): void {
+  dispatch({ type: 'UPLOAD_ATTACHMENT_UPDATE_FILE', channelId, draftType, id: uploadId, ...changes });
+}
+
 export function clearAll(channelId: string, draftType: DraftType): void {
   dispatch({ type: 'UPLOAD_ATTACHMENT_CLEAR_ALL_FILES', channelId, draftType });
 }
 
-export const UploadAttachmentActionCreators = { addFile, addFiles, setUploads, remove, clearAll };
+export const UploadAttachmentActionCreators = { addFile, addFiles, setUploads, remove, update, clearAll };
 export default UploadAttachmentActionCreators;

@@ -27,6 +27,18 @@ export interface UploadItem {
   readonly height?: number;
   readonly platform?: UploadPlatform;
   readonly origin?: UploadOrigin;
+  /** Seconds of a video from the photo library. */
+  readonly playableDuration?: number | null;
+  /** The channel a picked document was meant for. */
+  readonly channelId?: string;
+  /** Present only where the picker said whether the in-app camera took the photo. */
+  readonly createdUsingInAppCamera?: boolean;
+  /** False: the file goes up as it is, not optimised first. */
+  readonly allowOptimization?: boolean;
+  /** The text that describes the file to those who cannot see it. */
+  readonly description?: string;
+  /** Shown hidden until the viewer reveals it. */
+  readonly spoiler?: boolean;
 }
 
 export interface PendingUpload {
@@ -79,6 +91,15 @@ class UploadAttachmentStore extends Store {
         if (next.length === held.length) return false;
         if (next.length === 0) this.uploads.delete(keyOf(channelId, draftType));
         else this.uploads.set(keyOf(channelId, draftType), next);
+        return true;
+      },
+      UPLOAD_ATTACHMENT_UPDATE_FILE: ({ channelId, draftType, id, description, spoiler }: UploadsAction & { id: string; description?: string; spoiler?: boolean }) => {
+        const held = this.getUploads(channelId, draftType);
+        const at = held.findIndex((u) => u.id === id);
+        const upload = held[at];
+        if (upload == null) return false;
+        const item = { ...upload.item, ...(description === undefined ? {} : { description }), ...(spoiler === undefined ? {} : { spoiler }) };
+        this.uploads.set(keyOf(channelId, draftType), held.map((u, index) => (index === at ? { ...upload, item } : u)));
         return true;
       },
       UPLOAD_ATTACHMENT_CLEAR_ALL_FILES: ({ channelId, draftType }: UploadsAction) => this.uploads.delete(keyOf(channelId, draftType)),

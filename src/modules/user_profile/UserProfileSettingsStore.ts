@@ -1,12 +1,14 @@
-// The profile edits the user has made but not saved yet. Only the custom
-// typing indicator's edit is held here so far: absent, no change; null, the
-// style is cleared; else the new style.
+// The profile edits the user has made but not saved yet: the custom typing
+// indicator's style and the avatar. A field absent is no change; null clears
+// the saved value; else it holds the new value.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import type { PendingImage } from '../avatar/PendingImageUtils.ts';
 import type { CustomTypingIndicatorConfig } from '../custom_typing_indicator/CustomTypingIndicatorTypes.ts';
 
 export interface UserProfilePendingChanges {
   readonly pendingCustomTypingIndicatorStyle?: CustomTypingIndicatorConfig | null;
+  readonly pendingAvatar?: PendingImage | null;
 }
 
 interface SetPendingAction extends Action {
@@ -23,8 +25,11 @@ class UserProfileSettingsStore extends Store {
 
   constructor() {
     super(AppDispatcher, {
+      // Fields given are merged in; one given without a value returns to no change.
       USER_PROFILE_SETTINGS_SET_PENDING_CHANGES: ({ changes }: SetPendingAction) => {
-        this.pending = { ...this.pending, ...changes };
+        const merged: Record<string, unknown> = { ...this.pending, ...changes };
+        for (const [field, value] of Object.entries(merged)) if (value === undefined) delete merged[field];
+        this.pending = merged;
       },
       USER_PROFILE_SETTINGS_RESET_PENDING_CHANGES: () => this.reset(),
       LOGOUT: () => this.reset(),
@@ -47,6 +52,11 @@ const userProfileSettingsStore = new UserProfileSettingsStore();
 /** Holds an unsaved custom typing indicator: a style, or null to clear it. */
 export function setPendingCustomTypingIndicatorStyle(style: CustomTypingIndicatorConfig | null): Promise<void> {
   return AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingCustomTypingIndicatorStyle: style } });
+}
+
+/** Records pending changes of the global profile; `avatar` is a pending image, null to remove the avatar, or absent for no change. */
+export function setPendingChanges({ avatar }: { readonly avatar?: PendingImage | null }): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'USER_PROFILE_SETTINGS_SET_PENDING_CHANGES', changes: { pendingAvatar: avatar } });
 }
 
 export function resetPendingProfileChanges(): Promise<void> {

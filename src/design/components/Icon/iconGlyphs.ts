@@ -6,7 +6,8 @@
 export const ICON_GLYPHS = {
   ChatIcon: '❝',
   ArrowAngleRightUpIcon: '↗',
-  ThreadIcon: '⧉',
+  // A reply branching off: the page's fonts hold no speech-bubble glyph.
+  ThreadIcon: '↳',
   FolderIcon: '▤',
   TextIcon: '#',
   ForumIcon: '☰',
@@ -33,7 +34,7 @@ export const ICON_GLYPHS = {
   StarIcon: '★',
   StarOutlineIcon: '☆',
   LinkIcon: '🔗',
-  CopyIcon: '⧉',
+  CopyIcon: '❐',
   DownloadIcon: '⤓',
   ArrowLargeLeftIcon: '‹',
   XLargeIcon: '×',
@@ -67,6 +68,15 @@ export const ICON_GLYPHS = {
   WarningIcon: '⚠\uFE0E',
   DragIcon: '☰',
   ReactionIcon: '☺\uFE0E',
+  MobilePhoneIcon: '▯',
+  // A visor with two lenses.
+  VrHeadsetIcon: '◉◉',
+  CameraIcon: '◙',
+  // A page of a document (the fonts hold no paperclip).
+  PaperclipIcon: '❏',
+  PollsIcon: '≡',
+  PlayIcon: '▶\uFE0E',
+  ImagePlusIcon: '⊞',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

@@ -89,6 +89,13 @@ export const MagnifyingGlassIcon = makeIcon('MagnifyingGlassIcon');
 export const WarningIcon = makeIcon('WarningIcon');
 export const DragIcon = makeIcon('DragIcon');
 export const ReactionIcon = makeIcon('ReactionIcon');
+export const MobilePhoneIcon = makeIcon('MobilePhoneIcon');
+export const VrHeadsetIcon = makeIcon('VrHeadsetIcon');
+export const CameraIcon = makeIcon('CameraIcon');
+export const PaperclipIcon = makeIcon('PaperclipIcon');
+export const PollsIcon = makeIcon('PollsIcon');
+export const PlayIcon = makeIcon('PlayIcon');
+export const ImagePlusIcon = makeIcon('ImagePlusIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -17,7 +17,8 @@ import { COMMAND_SENTINEL } from '../CommandSentinel.ts';
 
 /** Loading rows shown while an index the list needs is on its way. */
 export const SLASH_COMMAND_PLACEHOLDER_COUNT = 3;
-const LIST_MAX_HEIGHT = 280;
+/** The most room the composer gives a list of commands. */
+export const SLASH_COMMAND_LIST_MAX_HEIGHT = 280;
 
 const QUERY_OPTIONS: CommandQueryOptions = { scoreMethod: ScoreMethod.COMMAND_OR_APPLICATION, placeholderCount: SLASH_COMMAND_PLACEHOLDER_COUNT, builtIns: BuiltInCommandFilter.ALLOW };
 const CHAT_COMMANDS = [ApplicationCommandType.CHAT];
@@ -82,7 +83,7 @@ export function SlashCommandList({ channel, query, onChoose }: SlashCommandListP
 }
 
 const styles = StyleSheet.create({
-  list: { maxHeight: LIST_MAX_HEIGHT, borderRadius: 8, marginBottom: 6 },
+  list: { maxHeight: SLASH_COMMAND_LIST_MAX_HEIGHT, borderRadius: 8, marginBottom: 6 },
   header: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
   row: { paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
   placeholderName: { width: 96, height: 14, borderRadius: 7 },

@@ -1,7 +1,7 @@
 // The signed-out screens: the sign-in stack drawn under the root's "auth"
 // route. It opens on the landing screen, which leads to the login screen or
 // to the registration steps; a login that asks for a second factor goes on
-// to the code screen.
+// to the code screen, and a lost password to the reset request.
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -15,6 +15,7 @@ import { SignInLifecycleManager } from '../SignInLifecycleManager.ts';
 import { AgeGateUnderage } from './AgeGateUnderage.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
 import { MFALoginScreen } from './MFALoginScreen.tsx';
+import { PasswordResetRequestScreen } from './PasswordResetRequestScreen.tsx';
 import { RegisterAccountInformation, RegisterAgeGate, RegisterDisplayName, RegisterIdentity } from './RegisterSteps.tsx';
 import type { LandingInvite } from '../WelcomeAnalytics.ts';
 import { Welcome } from './Welcome.tsx';
@@ -23,6 +24,8 @@ export type AuthStackParamList = {
   [AuthStates.WELCOME]: { invite?: LandingInvite } | undefined;
   [AuthStates.LOGIN]: undefined;
   [AuthStates.MFA]: undefined;
+  /** `login`: what the login screen held, taken as the address when it is one. */
+  [AuthStates.PASSWORD_RESET_REQUEST]: { login?: string } | undefined;
   [AuthStates.REGISTER_IDENTITY]: undefined;
   [AuthStates.REGISTER_DISPLAY_NAME]: undefined;
   [AuthStates.REGISTER_ACCOUNT_INFORMATION]: undefined;
@@ -59,6 +62,7 @@ export function Auth() {
             <Stack.Screen name={AuthStates.WELCOME} component={Welcome} options={{ headerShown: false }} />
             <Stack.Screen name={AuthStates.LOGIN} component={LoginScreen} />
             <Stack.Screen name={AuthStates.MFA} component={MFALoginScreen} />
+            <Stack.Screen name={AuthStates.PASSWORD_RESET_REQUEST} component={PasswordResetRequestScreen} />
             <Stack.Screen name={AuthStates.REGISTER_IDENTITY} component={RegisterIdentity} />
             <Stack.Screen name={AuthStates.REGISTER_DISPLAY_NAME} component={RegisterDisplayName} />
             <Stack.Screen name={AuthStates.REGISTER_ACCOUNT_INFORMATION} component={RegisterAccountInformation} />

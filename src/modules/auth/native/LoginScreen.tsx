@@ -2,7 +2,8 @@
 // service's field errors under their fields (one text for both once, above
 // them; an error on a field not drawn here, or the service's message, above
 // them too); editing a field hides its error. A suspended account is said so;
-// a login that needs a second factor goes on to the code screen.
+// a login that needs a second factor goes on to the code screen. Under the
+// fields, links lead to the reset request and explain password managers.
 import { useEffect, useRef, useState } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -20,6 +21,8 @@ import { login as loginWithPassword } from '../AuthenticationActionCreators.ts';
 import AuthenticationStore from '../AuthenticationStore.ts';
 import type { AuthStackParamList } from './Auth.tsx';
 import { AuthFormView } from './AuthFormView.tsx';
+import { handlePressPasswordManagerHint } from './handlePressPasswordManagerHint.ts';
+import { LinkButton } from './LinkButton.tsx';
 import { getError, getFirstError, suspendedMessage, useIsMultiAccountLogin, useLoginReset } from './AuthFormUtils.ts';
 
 const logger = new Logger('LoginScreen');
@@ -125,6 +128,10 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<AuthStackPara
           status={passwordError != null || sharedError != null ? 'error' : 'default'}
           errorMessage={passwordError ?? undefined}
         />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 }}>
+          <LinkButton testID="forgot-password" text={intl.string(t.AUTH_FORGOT_PASSWORD)} variant="text-sm/medium" onPress={() => navigation.navigate(AuthStates.PASSWORD_RESET_REQUEST, { login: login.trim() })} />
+          <LinkButton testID="password-manager-hint" text={intl.string(t.AUTH_PASSWORD_MANAGER_HINT)} variant="text-sm/medium" onPress={handlePressPasswordManagerHint} />
+        </View>
       </View>
       <Button text={intl.string(t.AUTH_LOGIN_BUTTON)} onPress={submit} loading={submitting} disabled={!canSubmit} size="lg" />
       {/* A QR login signs this device in outright; adding an account goes by password. */}

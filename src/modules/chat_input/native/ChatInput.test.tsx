@@ -27,6 +27,11 @@ import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
 import { getCustomKeyboardHeight, getKeyboardType, setCustomKeyboardHeight, setKeyboardType } from '../../keyboard/KeyboardUIStore.ts';
 import type { MessageAuthor } from '../../messages/getMessageAuthor.ts';
 import { Text } from 'react-native';
+import { frameClock } from '../../../../shell/animation/frameClock.ts';
+import { getMountedBottomSheet } from '../../../../shell/native/ZQDBottomSheet.tsx';
+import { addFile, clearAll } from '../../uploads/UploadAttachmentActionCreators.ts';
+import { UploadPlatform } from '../../uploads/UploadAttachmentStore.ts';
+import { setWindowMetrics } from '../../window_metrics/WindowMetricsStore.ts';
 
 const ME = '1';
 const CHANNEL_ID = '5100';
@@ -219,5 +224,31 @@ describe('ChatInput', () => {
     now(() => fireEvent.click(screen.getByLabelText('Emojis, GIFs and stickers')));
     expect(getKeyboardType()).toBe(KeyboardTypes.SYSTEM);
     expect(screen.queryByTestId('slot-expressions')).toBeNull();
+  });
+
+  it('offers the media keyboard only where files may be attached, and its sheet sends nothing: files do not go with a message yet', async () => {
+    const MediaKeyboard = () => <Text testID="slot-media">Media</Text>;
+    frameClock.setDriver('manual');
+    setWindowMetrics('main', { windowDimensions: { width: 400, height: 800 }, windowDimensionsIgnoringKeyboard: { width: 400, height: 800 } });
+    try {
+      const view = render(<ChatInput channel={channel} slots={{ MediaKeyboard }} />);
+      expect(screen.queryByTestId('chat-input-media')).toBeNull();
+      // Opened from elsewhere, it still does not show where uploads are not allowed.
+      now(() => setKeyboardType({ type: KeyboardTypes.MEDIA }, null));
+      expect(screen.queryByTestId('slot-media')).toBeNull();
+
+      view.rerender(<ChatInput channel={channel} canUpload slots={{ MediaKeyboard }} />);
+      expect(screen.getByTestId('slot-media')).toBeTruthy();
+      now(() => addFile({ channelId: CHANNEL_ID, draftType: DraftType.ChannelMessage, file: { id: 'f1', uri: 'file:///a.png', platform: UploadPlatform.REACT_NATIVE } }));
+      // Pulled up with a file waiting, the header would offer a send that leaves the file behind.
+      now(() => getMountedBottomSheet('media-keyboard-sheet').drag(-120, 0.2));
+      now(() => frameClock.advance(1000));
+      await act(flushMicrotasks);
+      expect(screen.queryByTestId('media-keyboard-send')).toBeNull();
+    } finally {
+      clearAll(CHANNEL_ID, DraftType.ChannelMessage);
+      frameClock.reset();
+      frameClock.setDriver('auto');
+    }
   });
 });

@@ -20,7 +20,7 @@ import {
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { ArrowAngleRightUpIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
+import { ArrowAngleRightUpIcon, ImagePlusIcon, PollsIcon, ReactionIcon, XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -31,6 +31,8 @@ import { DraftType } from '../../../stores/DraftConstants.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import useChannelName from '../../channel/ChannelName.ts';
+import { handlePollsPress } from '../../polls/handlePollsPress.ts';
+import { useCanPostPollsInChannel } from '../../polls/PollUtils.ts';
 import { setIsAnyChatInputFocused } from '../../keyboard/KeyboardUtils.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { KeyboardTypes } from '../../keyboard/KeyboardTypes.ts';
@@ -47,13 +49,15 @@ import {
 import EditMessageStore from '../../messages/EditMessageStore.ts';
 import PendingReplyStore from '../../replies/PendingReplyStore.ts';
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';
-import { ApplicationCommandTriggerLocations } from '../../application_commands/ApplicationCommandConstants.ts';
+import { ApplicationCommandTriggerLocations, type ApplicationCommandTriggerLocation } from '../../application_commands/ApplicationCommandConstants.ts';
+import type { SectionDescriptor } from '../../application_commands/CommandIndexStore.ts';
 import { ApplicationCommandManager } from '../../application_commands/ApplicationCommandManager.ts';
-import { getCachedCommand } from '../../application_commands/ApplicationCommandQuery.ts';
+import { getCachedCommand, type ListedCommand } from '../../application_commands/ApplicationCommandQuery.ts';
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
 import type { CommandRecord } from '../../application_commands/CommandInputTypes.ts';
 import { CommandOptionValueList } from '../../application_commands/native/CommandOptionValueList.tsx';
 import { SlashCommandList } from '../../application_commands/native/SlashCommandList.tsx';
+import { ComposerCommandDiscovery } from '../../application_commands/native/ComposerCommandDiscovery.tsx';
 import { AutoCompleteResultTypes } from '../../../constants/AutoCompleteResultTypes.ts';
 import { ChatInputController } from './ChatInputController.ts';
 import type { ChatInputHandle, ChatInputRange } from './ChatInputHandle.ts';
@@ -63,6 +67,7 @@ import { ChatInputActionButtonTransitionItem } from './ChatInputActionButtonTran
 import { CHAT_INPUT_FADE_HEIGHT, getChatInputHeightAnimationTiming, getChatInputHeightAnimationTimingWorklet, getChatInputMaxHeight, getChatInputPositionStyle, getIsChatInputHeightWorkletEnabled } from './ChatInputLayout.ts';
 import { ChatInputReplyBar } from './ChatInputReplyBar.tsx';
 import { FloatingSlot } from './FloatingSlot.tsx';
+import { MediaKeyboardBottomSheet } from './MediaKeyboardBottomSheet.tsx';
 import { useGradientOverlayColors } from './useGradientOverlayColors.ts';
 import { TransitionItem } from '../../../design/components/TransitionItem.tsx';
 import { runOnUI, useAnimatedStyle } from '../../../lib/Animation.ts';
@@ -107,11 +112,12 @@ export function ChatInput({ slots = NO_SLOTS, ...props }: ChatInputProps) {
 }
 
 function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, slots = NO_SLOTS }: ChatInputProps) {
-  const { AutocompletePanel, SuggestionBar, ExpressionKeyboard } = slots;
+  const { AutocompletePanel, SuggestionBar, ExpressionKeyboard, MediaKeyboard } = slots;
   const [focused, setFocused] = useState(false);
   const [composerHeight, setComposerHeight] = useState(0);
   const keyboardType = useKeyboardType();
   const expressionContext = useKeyboardContextForType(KeyboardTypes.EXPRESSION);
+  const mediaContext = useKeyboardContextForType(KeyboardTypes.MEDIA);
   const customKeyboardHeight = useCustomKeyboardHeight();
   const [text, setTextState] = useState(() => DraftStore.getDraft(channel.id, DraftType.ChannelMessage));
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
@@ -280,7 +286,15 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   const hasActiveCommand = useStateFromStores([ActiveCommandStore], () => ActiveCommandStore.getActiveCommand(channel.id) != null, [channel.id]);
   const commandQuery = editingText == null && !hasActiveCommand && text.startsWith(COMMAND_SENTINEL) && !/\s/.test(text) ? text.slice(COMMAND_SENTINEL.length) : null;
 
+  const chooseCommand = (command: ListedCommand, section: SectionDescriptor, visualSection: SectionDescriptor, location: ApplicationCommandTriggerLocation) => {
+    const chosen = command as CommandRecord;
+    commandManager.setAutoCompleteResult(channel.id, '', false, { type: AutoCompleteResultTypes.SLASH, command: chosen, section, location, visualSection, query: commandQuery ?? '' });
+    commandManager.insertFirstOptionIfValid(textRef.current, chosen, chosen.displayName, true, false);
+    inputRef.current?.focus();
+  };
+
   const hasText = text.trim() !== '';
+  const canPostPolls = useCanPostPollsInChannel(channel);
   const slotProps: ChatInputSlotProps = { channel, text, selection: caret, focused, editing: editingText != null, handle: controller.handle, commandManager };
 
   return (
@@ -310,21 +324,30 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
       ) : null}
       {editingText == null && pendingReply != null ? <ChatInputReplyBar reply={pendingReply} /> : null}
       {commandQuery != null ? (
-        <SlashCommandList
-          channel={channel}
-          query={commandQuery}
-          onChoose={(command, section) => {
-            const chosen = command as CommandRecord;
-            const location = commandQuery === '' ? ApplicationCommandTriggerLocations.DISCOVERY : ApplicationCommandTriggerLocations.QUERY;
-            commandManager.setAutoCompleteResult(channel.id, '', false, { type: AutoCompleteResultTypes.SLASH, command: chosen, section, location, visualSection: section, query: commandQuery });
-            commandManager.insertFirstOptionIfValid(textRef.current, chosen, chosen.displayName, true, false);
-            inputRef.current?.focus();
-          }}
-        />
+        commandQuery === '' ? (
+          <ComposerCommandDiscovery channel={channel} onChoose={(command, section, listedUnder) => chooseCommand(command, section, listedUnder, ApplicationCommandTriggerLocations.DISCOVERY)} />
+        ) : (
+          <SlashCommandList channel={channel} query={commandQuery} onChoose={(command, section) => chooseCommand(command, section, section, ApplicationCommandTriggerLocations.QUERY)} />
+        )
       ) : null}
       {hasActiveCommand && editingText == null ? <CommandOptionValueList channel={channel} manager={commandManager} text={text} onChosen={() => inputRef.current?.focus()} /> : null}
       {SuggestionBar != null ? <SuggestionBar {...slotProps} /> : null}
       <View style={styles.row}>
+        {MediaKeyboard != null && canUpload && editingText == null ? (
+          <Pressable
+            testID="chat-input-media"
+            accessibilityRole="button"
+            accessibilityLabel={intl.string(t.MEDIA_KEYBOARD_OPEN_A11Y_LABEL)}
+            accessibilityState={{ expanded: keyboardType === KeyboardTypes.MEDIA }}
+            onPress={() => {
+              if (keyboardType === KeyboardTypes.MEDIA) controller.handle.openSystemKeyboard();
+              else controller.handle.openCustomKeyboard({ type: KeyboardTypes.MEDIA, context: {} });
+            }}
+            style={styles.action}
+          >
+            <ImagePlusIcon size="md" />
+          </Pressable>
+        ) : null}
         <Pressable
           testID="chat-input-expression"
           accessibilityRole="button"
@@ -344,6 +367,17 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
         >
           <ReactionIcon size="md" />
         </Pressable>
+        {canPostPolls && editingText == null ? (
+          <Pressable
+            testID="chat-input-polls"
+            accessibilityRole="button"
+            accessibilityLabel={intl.string(t.CHAT_INPUT_POLLS_A11Y_LABEL)}
+            onPress={() => handlePollsPress(channel, () => controller.handle.openSystemKeyboard())}
+            style={styles.action}
+          >
+            <PollsIcon size="md" />
+          </Pressable>
+        ) : null}
         <View style={styles.fieldBox}>
           <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <NativeText style={styles.measureText} onLayout={onMeasureText}>
@@ -382,6 +416,14 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
       {ExpressionKeyboard != null && keyboardType === KeyboardTypes.EXPRESSION ? (
         <View style={[styles.keyboardArea, { height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }]} testID="chat-input-expression-keyboard">
           <ExpressionKeyboard {...slotProps} context={expressionContext} height={customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT} onClose={() => controller.handle.openSystemKeyboard()} />
+        </View>
+      ) : null}
+      {MediaKeyboard != null && canUpload && keyboardType === KeyboardTypes.MEDIA ? (
+        <View style={[styles.keyboardArea, { height: customKeyboardHeight || DEFAULT_CUSTOM_KEYBOARD_HEIGHT }]} testID="chat-input-media-keyboard">
+          {/* Files picked here wait in the draft: no message carries them yet, so the sheet offers no send. */}
+          <MediaKeyboardBottomSheet open channelId={channel.id} draftType={DraftType.ChannelMessage} onClose={() => controller.handle.openSystemKeyboard()}>
+            <MediaKeyboard {...slotProps} context={mediaContext} />
+          </MediaKeyboardBottomSheet>
         </View>
       ) : null}
     </View>

@@ -5,7 +5,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ApplicationCommandManager } from '../../application_commands/ApplicationCommandManager.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import type { ExpressionKeyboardContext } from '../../keyboard/KeyboardTypes.ts';
+import type { ExpressionKeyboardContext, MediaKeyboardContext } from '../../keyboard/KeyboardTypes.ts';
 import type { ChatInputHandle } from './ChatInputHandle.ts';
 
 export interface ChatInputSelection {
@@ -51,6 +51,15 @@ export interface ChatInputExpressionKeyboardProps extends ChatInputSlotProps {
 }
 
 /**
+ * Drawn in the composer's media sheet, in the custom keyboard's place, while
+ * the media keyboard is the keyboard in front.
+ */
+export interface ChatInputMediaKeyboardProps extends ChatInputSlotProps {
+  /** The request's context: the target the picks go to, a command option, allowed extensions. */
+  readonly context: MediaKeyboardContext;
+}
+
+/**
  * Wraps the whole composer: renders `children` (the composer) when the user
  * may write in the channel, or its own bar in its place when not.
  */
@@ -63,5 +72,6 @@ export interface ChatInputSlots {
   readonly AutocompletePanel?: ComponentType<ChatInputAutocompletePanelProps>;
   readonly SuggestionBar?: ComponentType<ChatInputSuggestionBarProps>;
   readonly ExpressionKeyboard?: ComponentType<ChatInputExpressionKeyboardProps>;
+  readonly MediaKeyboard?: ComponentType<ChatInputMediaKeyboardProps>;
   readonly Guard?: ComponentType<ChatInputGuardProps>;
 }

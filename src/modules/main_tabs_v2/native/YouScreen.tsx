@@ -1,5 +1,5 @@
-// The you screen: for now the QR scanner that signs another device in, the
-// accounts kept on this device, and the way to sign out (its title is the
+// The you screen: for now the settings, the QR scanner that signs another
+// device in, the accounts kept on this device, and the way to sign out (its title is the
 // header's).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
@@ -8,6 +8,8 @@ import { intl, t } from '../../../intl/index.ts';
 import { logout } from '../../auth/AuthenticationActionCreators.ts';
 import { openManageAccountsModal } from '../../multi_account/MultiAccountActionCreators.ts';
 import { openRemoteAuthScanner } from '../../remote_auth/RemoteAuthModals.ts';
+import { getRootNavigationRef } from '../RootNavigationRef.ts';
+import { RootRouteNames } from '../Types.ts';
 import { Avatar } from '../../../design/components/Avatar/Avatar.tsx';
 import { AvatarSizes } from '../../../design/components/Avatar/AvatarConstants.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -36,6 +38,7 @@ export function YouScreen() {
         </Pressable>
       ) : null}
       <View style={styles.row}>
+        <Button testID="you-screen-settings" variant="secondary" text={intl.string(t.YOU_SCREEN_SETTINGS)} onPress={() => getRootNavigationRef().navigate(RootRouteNames.SETTINGS)} />
         <Button testID="you-screen-scan-qr-code" variant="secondary" text={intl.string(t.YOU_SCREEN_SCAN_QR_CODE)} onPress={openRemoteAuthScanner} />
         <Button testID="you-screen-switch-accounts" variant="secondary" text={intl.string(t.YOU_SCREEN_SWITCH_ACCOUNTS)} onPress={() => void openManageAccountsModal()} />
       </View>

@@ -1,11 +1,12 @@
 // The options of a message's long-press sheet, in groups: answering it
-// (reply, edit: only where the chat has its input), copying and pinning, and
+// (reply, edit, the apps' commands for it: only where the chat has its input), copying and pinning, and
 // deleting one's own message. Which show depends on the message's state, the
 // user's rights in the channel and developer mode; the option handler maps a
 // row's label back to its option.
 import { useMemo } from 'react';
 import type { IconComponent } from '../../../design/components/Icon/icons.tsx';
 import {
+  AppsIcon,
   ArrowAngleLeftUpIcon,
   CopyIcon,
   IdIcon,
@@ -31,6 +32,7 @@ import { canEditMessage, isMessagePinnable } from '../MessageRules.ts';
 export const MessageLongPressOptionIds = {
   REPLY: 'REPLY',
   EDIT: 'EDIT',
+  APPS: 'APPS',
   COPY_TEXT: 'COPY_TEXT',
   COPY_LINK: 'COPY_LINK',
   PIN: 'PIN',
@@ -43,6 +45,7 @@ export type MessageLongPressOptionId = (typeof MessageLongPressOptionIds)[keyof 
 const LABELS = {
   REPLY: t.MESSAGE_ACTION_REPLY,
   EDIT: t.MESSAGE_ACTION_EDIT,
+  APPS: t.CONTEXT_MENU_COMMANDS_TITLE,
   COPY_TEXT: t.MESSAGE_ACTION_COPY_TEXT,
   COPY_LINK: t.MESSAGE_ACTION_COPY_LINK,
   PIN: t.MESSAGE_ACTION_PIN,
@@ -54,6 +57,7 @@ const LABELS = {
 const ICONS: Readonly<Record<MessageLongPressOptionId, IconComponent>> = {
   REPLY: ArrowAngleLeftUpIcon,
   EDIT: PencilIcon,
+  APPS: AppsIcon,
   COPY_TEXT: CopyIcon,
   COPY_LINK: LinkIcon,
   PIN: PinIcon,
@@ -94,7 +98,7 @@ export interface MessageLongPressOptionInputs {
 }
 
 function option(id: MessageLongPressOptionId): MessageLongPressOption {
-  return { label: getMessageLongPressOptionLabel(id), IconComponent: ICONS[id], arrow: false, variant: id === 'DELETE' ? 'danger' : 'default', disabled: false };
+  return { label: getMessageLongPressOptionLabel(id), IconComponent: ICONS[id], arrow: id === 'APPS', variant: id === 'DELETE' ? 'danger' : 'default', disabled: false };
 }
 
 /** The groups of options, in order; a group with no option is left out. */
@@ -106,6 +110,8 @@ export function getMessageLongPressOptions({ message, hasChatInput, currentUserI
   const answer: MessageLongPressOption[] = [];
   if (hasChatInput && lasting && canSend) answer.push(option('REPLY'));
   if (hasChatInput && canEditMessage(message, currentUserId)) answer.push(option('EDIT'));
+  // The apps' message commands answer in the chat, about a message the service holds.
+  if (hasChatInput && lasting) answer.push(option('APPS'));
   const copy: MessageLongPressOption[] = [];
   if ((message.getContentMessage()?.content ?? '') !== '') copy.push(option('COPY_TEXT'));
   if (lasting) copy.push(option('COPY_LINK'));

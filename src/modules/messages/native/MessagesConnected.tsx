@@ -14,10 +14,13 @@ import { Profiles, StartupProfiler } from '../../../lib/tti/StartupProfiler.tsx'
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
+import PermissionStore from '../../channel_permissions/PermissionStore.ts';
+import { Permissions } from '../../../constants/Permissions.ts';
 import { ChatInput } from '../../chat_input/native/ChatInput.tsx';
 import type { ChatInputSlots } from '../../chat_input/native/ChatInputSlots.ts';
 import { ChatAutocomplete } from '../../chat_input/native/autocomplete/ChatAutocomplete.tsx';
 import { ChatExpressionKeyboard } from '../../expression_picker/native/ChatExpressionKeyboard.tsx';
+import { MediaKeyboard } from '../../media_keyboard/native/MediaKeyboard.tsx';
 import { ChatPlaceholderList } from '../../chat/native/ChatPlaceholderList.tsx';
 import { ChatViewWrapper } from '../../chat/native/ChatViewWrapper.tsx';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -49,6 +52,8 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
   const oldestUnreadMessageId = useStateFromStores([ReadStateStore], () => ReadStateStore.getOldestUnreadMessageId(channelId), [channelId]);
   const replyingMessageId = useStateFromStores([PendingReplyStore], () => PendingReplyStore.getPendingReply(channelId)?.message.id ?? null, [channelId]);
   const currentUserId = useStateFromStores([AuthenticationStore], () => AuthenticationStore.getId());
+  // Files go into the draft only where the user may attach them.
+  const canUpload = useStateFromStores([PermissionStore], () => channel != null && PermissionStore.can(Permissions.ATTACH_FILES, channel), [channel]);
   const messageList = useMemo(() => messages.toArray(), [messages]);
   const guildId = channel?.getGuildId() ?? null;
 
@@ -111,7 +116,7 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
           )}
         </View>
         {channel == null ? null : <TypingIndicator channel={channel} screenIndex={screenIndex} />}
-        {channel == null ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} slots={CHAT_INPUT_SLOTS} />}
+        {channel == null ? null : <ChatInput key={channel.id} channel={channel} screenIndex={screenIndex} canUpload={canUpload} slots={CHAT_INPUT_SLOTS} />}
       </ChatViewWrapper>
     </StartupProfiler>
   );
@@ -121,6 +126,7 @@ export function MessagesConnected({ channelId, screenIndex = 0, isHidden = false
 const CHAT_INPUT_SLOTS: ChatInputSlots = {
   AutocompletePanel: ChatAutocomplete,
   ExpressionKeyboard: ChatExpressionKeyboard,
+  MediaKeyboard,
   SuggestionBar: ChatInputEmojiSuggestionBar,
   Guard: ChatInputGuard,
 };

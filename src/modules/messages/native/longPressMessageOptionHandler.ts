@@ -6,7 +6,9 @@ import { Logger } from '../../../lib/Logger.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { AlertActionCreators, AlertButtonColors } from '../../alert/AlertActionCreators.ts';
 import type { AnalyticsLocationStack } from '../../app_analytics/AnalyticsLocationContext.tsx';
+import { ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
 import { handleReply } from '../../replies/handleReply.ts';
 import { presentCopiedToClipboard, presentFailedToast, presentIdCopied } from '../../toast/ToastPresets.ts';
 import MessageActionCreators from '../MessageActionCreators.ts';
@@ -66,6 +68,9 @@ export function longPressMessageOptionHandler({ channel, chatInputRef, label, me
       break;
     case 'EDIT':
       handleEdit(message, channel, chatInputRef, LONG_PRESS_ACTION_SOURCE, true);
+      break;
+    case 'APPS':
+      navigateToContextMenuCommands({ channel, commandType: ApplicationCommandType.MESSAGE, commandTargetId: message.id }).catch((error: unknown) => logger.warn('The apps could not be opened', error));
       break;
     case 'COPY_TEXT':
       void copyToClipboard(message.getContentMessage()?.content ?? '', presentCopiedToClipboard);

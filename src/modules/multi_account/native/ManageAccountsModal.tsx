@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 import { DenyIcon } from '../../../design/components/Icon/icons.tsx';
+import { AuthStates } from '../../../constants/AuthStates.ts';
 import { Navigator, useNavigatorScreens, type NavigatorScreenProps } from '../../../design/components/Navigator.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
@@ -18,6 +19,7 @@ import type { AuthStackParamList } from '../../auth/native/Auth.tsx';
 import { MultiAccountLoginContext } from '../../auth/native/AuthFormUtils.ts';
 import { LoginScreen } from '../../auth/native/LoginScreen.tsx';
 import { MFALoginScreen } from '../../auth/native/MFALoginScreen.tsx';
+import { PasswordResetRequestScreen } from '../../auth/native/PasswordResetRequestScreen.tsx';
 import { ManageAccountsScreens, SWITCH_ACCOUNTS_MODAL_KEY, type ManageAccountsScreen } from '../MultiAccountConstants.ts';
 import { ManageAccounts, ManageAccountsEditContext } from './ManageAccounts.tsx';
 
@@ -73,6 +75,11 @@ export default function ManageAccountsModal({ initialRouteName = ManageAccountsS
       },
       [ManageAccountsScreens.LOGIN]: { title: '', render: (props) => <LoginScreen {...asSignInScreen<'LOGIN'>(props)} /> },
       [ManageAccountsScreens.MFA]: { title: '', render: (props) => <MFALoginScreen {...asSignInScreen<'MFA'>(props)} /> },
+      // The login screen's "Forgot your password?" (an account signing in again has most need of it).
+      [AuthStates.PASSWORD_RESET_REQUEST]: {
+        title: '',
+        render: (props) => <PasswordResetRequestScreen {...asSignInScreen<typeof AuthStates.PASSWORD_RESET_REQUEST>(props)} />,
+      },
     }),
     [editing],
   );

@@ -13,13 +13,13 @@ import type { SortedVoiceStateEntry } from '../../../voice_calls/CallParticipant
 import { useFontScale } from '../../../window_metrics/WindowMetricsStore.ts';
 import { getVoiceUserMuteIcon, type VoiceUserMuteFlags } from '../../VoiceUserDisplay.ts';
 import { VoiceUserRowLayout, getScaledVoiceUserRowHeight } from '../ChannelListRowSizes.ts';
+import { PlatformTypes } from '../../../../constants/PlatformTypes.ts';
 
 /** Voice users stand under the channel's name. */
 export const VOICE_USER_PADDING_LEFT = 42;
 const VOICE_STATE_ICON_SIZE = 16;
 const ROW_COLOR = 'redesign-channel-name-muted-text';
 
-export const PlatformTypes = Object.freeze({ XBOX: 'xbox', PLAYSTATION: 'playstation', PLAYSTATION_STAGING: 'playstation-stg' });
 export const VoicePlatforms = Object.freeze({ XBOX: 'xbox', PLAYSTATION: 'playstation' });
 
 export function getConsoleIcon(platform: string | null | undefined): IconComponent | null {

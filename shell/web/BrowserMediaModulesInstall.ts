@@ -1,0 +1,21 @@
+// Installs the photo library, its access, the document picker and the image
+// cropper of the browser.
+import { setNativeModule } from '../react-native.ts';
+import { createDeviceMediaLibraryModules } from '../native/DeviceMediaLibrary.ts';
+import { createDocumentPickerModule } from '../native/DocumentPicker.ts';
+import { createImageCropperModule } from '../native/ImageCropper.ts';
+import { BrowserDocumentPickerBackend } from './BrowserDocumentPickerBackend.ts';
+import { BrowserImageCropperBackend } from './BrowserImageCropperBackend.ts';
+import { BrowserMediaLibraryBackend } from './BrowserMediaLibraryBackend.ts';
+
+/** Gives the library's backend, which a test page may hand files to directly. */
+export function installMediaModules(): BrowserMediaLibraryBackend {
+  const backend = new BrowserMediaLibraryBackend();
+  const { library, permissions } = createDeviceMediaLibraryModules(backend);
+  setNativeModule('CameraRollUtils', library);
+  setNativeModule('ZQDPhotos', library);
+  setNativeModule('PhotoPermissions', permissions);
+  setNativeModule('DocumentPicker', createDocumentPickerModule(new BrowserDocumentPickerBackend()));
+  setNativeModule('ImageCropper', createImageCropperModule(new BrowserImageCropperBackend()));
+  return backend;
+}

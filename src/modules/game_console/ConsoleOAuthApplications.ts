@@ -1,0 +1,8 @@
+// The client ids of the console applications that sign devices in by user code.
+export const ConsoleOAuthApplications = Object.freeze({
+  XBOX_APPLICATION_ID: '622174530214821906',
+  PLAYSTATION_APPLICATION_ID: '1008890872156405890',
+  PLAYSTATION_STAGING_APPLICATION_ID: '1008890872156405891',
+} as const);
+
+export default ConsoleOAuthApplications;

@@ -1,0 +1,34 @@
+// @node-shell
+// The push-permission prompt's state across restarts: what was recorded is
+// read back at the next start; what cannot be read gives no state.
+import { afterEach, describe, expect, it } from 'vitest';
+import { Dispatcher } from '../../packages/flux/index.ts';
+import { Storage } from '../../packages/storage/index.ts';
+import { PermissionStateType } from './PushPermissionConstants.ts';
+import { PushPermissionStoreClass } from './PushPermissionStore.ts';
+
+/** The store as a fresh start finds it: a new instance over what `Storage` holds. */
+function start() {
+  const dispatcher = new Dispatcher();
+  const store = new PushPermissionStoreClass(dispatcher);
+  store.initializeIfNeeded();
+  return { store, dispatch: (permissionState: unknown) => dispatcher.dispatch({ type: 'PUSH_PERMISSION_STATE_SET', permissionState }) };
+}
+
+afterEach(() => Storage.remove('PushPermissionStore'));
+
+describe('PushPermissionStore', () => {
+  it('keeps a seen prompt across a restart, and ignores a state it does not know', async () => {
+    const first = start();
+    expect(first.store.getPermissionState()).toBeNull();
+    await first.dispatch(PermissionStateType.PROMPT_SEEN);
+    await first.dispatch('GRANTED_BY_GUESS');
+    expect(first.store.getPermissionState()).toBe(PermissionStateType.PROMPT_SEEN);
+    expect(start().store.getPermissionState()).toBe(PermissionStateType.PROMPT_SEEN);
+  });
+
+  it('starts with no state from a saved value it does not know', () => {
+    Storage.set('PushPermissionStore', { _state: { permissionState: 'GRANTED_BY_GUESS' }, _version: 0 });
+    expect(start().store.getPermissionState()).toBeNull();
+  });
+});

@@ -1,0 +1,9 @@
+// The sections of the settings; each is also the name of its screen in the settings stack.
+export const UserSettingsSections = Object.freeze({
+  ACCOUNT: 'account',
+  SESSIONS: 'sessions',
+} as const);
+
+export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];
+
+export default UserSettingsSections;

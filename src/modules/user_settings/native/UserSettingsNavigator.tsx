@@ -1,0 +1,54 @@
+// The settings stack: the overview with its entries, and a screen per
+// section (the account, the devices signed in).
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet } from 'react-native';
+import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
+import { ScreenIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
+import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
+import { intl, t } from '../../../intl/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import { UserSettingsSessionsScreen } from '../../auth_sessions/native/UserSettingsSessionsScreen.tsx';
+import { TitledBody } from '../../main_tabs_v2/native/TitledBody.tsx';
+import { setSection } from '../UserSettingsModalActionCreators.ts';
+import { UserSettingsSections, type UserSettingsSection } from '../UserSettingsSections.ts';
+
+export const USER_SETTINGS_OVERVIEW = 'overview';
+
+type SettingsParamList = { overview: undefined } & { [Section in UserSettingsSection]: undefined };
+
+const Stack = createNativeStackNavigator<SettingsParamList>();
+
+function UserSettingsOverview() {
+  const navigation = useNativeStackNavigation();
+  const open = (section: UserSettingsSection) => {
+    void setSection(section);
+    navigation.push(section);
+  };
+  return (
+    <ScrollView testID="settings-screen" contentContainerStyle={styles.content}>
+      <TableRowGroup hasIcons>
+        <TableRow testID="settings-entry-account" start icon={<TableRowIcon IconComponent={ShieldUserIcon} />} label={intl.string(t.USER_SETTINGS_ACCOUNT)} arrow onPress={() => open(UserSettingsSections.ACCOUNT)} />
+        <TableRow testID="settings-entry-sessions" end icon={<TableRowIcon IconComponent={ScreenIcon} />} label={intl.string(t.USER_SETTINGS_DEVICES)} arrow onPress={() => open(UserSettingsSections.SESSIONS)} />
+      </TableRowGroup>
+    </ScrollView>
+  );
+}
+
+const AccountScreen = () => <TitledBody testID="settings-account" title={intl.string(t.USER_SETTINGS_ACCOUNT)} />;
+
+/** The settings; the root's "settings" route opens it on its `screen` param, when given. */
+export function UserSettingsNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={USER_SETTINGS_OVERVIEW}>
+      <Stack.Screen name={USER_SETTINGS_OVERVIEW} component={UserSettingsOverview} options={{ title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
+      <Stack.Screen name={UserSettingsSections.ACCOUNT} component={AccountScreen} options={{ title: intl.string(t.USER_SETTINGS_ACCOUNT) }} />
+      <Stack.Screen name={UserSettingsSections.SESSIONS} component={UserSettingsSessionsScreen} options={{ title: intl.string(t.USER_SETTINGS_DEVICES) }} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: tokens.space.PX_16 },
+});
+
+export default UserSettingsNavigator;
