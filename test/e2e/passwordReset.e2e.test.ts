@@ -51,7 +51,7 @@ describe('password reset in Chromium', () => {
       expect([link.origin, link.pathname, link.search]).toEqual(['https://quorral.com', '/reset', '']);
       const token = link.hash.replace(/^#token=/, '');
 
-      const reset = await rawRequest(`${stack.emulator.apiBaseUrl}/auth/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token, password: 'cy-after-reset-2' }) });
+      const reset = await rawRequest(`${stack.emulator.apiBaseUrl}/auth/reset`, { method: 'POST', headers: { 'content-type': 'application/json', connection: 'close' }, body: JSON.stringify({ token, password: 'cy-after-reset-2' }) });
       expect(reset.status).toBe(204);
 
       // The bar's back button (the screens under it stay in the page, hidden).
@@ -68,7 +68,7 @@ describe('password reset in Chromium', () => {
       expect(requests.urls.join('\n')).not.toContain(token);
     } finally {
       stop();
-      await page.close();
+      await page.context().close();
     }
   });
 });
