@@ -26,7 +26,7 @@ async function openPage(): Promise<Page> {
 }
 
 const call = (page: Page, how: 'check' | 'request', kind: string) =>
-  page.evaluate(([method, target]) => (window as unknown as { devicePermissions: Record<string, (kind: string) => Promise<string>> }).devicePermissions[method]!(target!), [how, kind] as const);
+  page.evaluate(([method, target]) => (window as unknown as { devicePermissions: Record<string, (kind: string) => Promise<string>> }).devicePermissions[method]!(target), [how, kind] as const);
 
 describe('device permissions in Chromium', () => {
   it('an access the browser granted is seen by a check and answers a request without asking', async () => {
