@@ -2,6 +2,7 @@
 // shell installed as in the app, and the keyboard mapper's operations handed
 // to the test as `window.keyboardLayouts`, with the page's own layout map.
 import { installWebShell } from '../../../shell/web/install.ts';
+import { KeyboardDeviceTypes, KeyboardEnvs } from '../../../src/modules/keyboard/KeyboardConstants.ts';
 import { codeToKey, toCombo } from '../../../src/modules/keyboard/KeyComboUtils.ts';
 import {
   getExactKeyboardEventMatchFromAny,
@@ -27,6 +28,7 @@ const keyboardLayouts = {
   exact: (fields: KeyEventFields) => getExactKeyboardEventMatchFromAny(fields),
   fromKey: (name: string) => getKeyboardEventShapeFromKey(name),
   comboNames: (text: string) => toCombo(text).map(codeToKey),
+  windowsKeyName: (keyCode: number) => codeToKey([KeyboardDeviceTypes.KEYBOARD_KEY, keyCode, KeyboardEnvs.WINDOWS]),
 };
 (window as unknown as { keyboardLayouts: typeof keyboardLayouts }).keyboardLayouts = keyboardLayouts;
 document.body.dataset.ready = 'true';
