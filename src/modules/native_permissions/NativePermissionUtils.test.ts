@@ -142,6 +142,18 @@ describe('the phone’s permission object', () => {
     expect(utils.didHavePermission(NativePermissionTypes.CAMERA)).toBe(true);
   });
 
+  it('on a headset the camera asked for is the headset’s own', async () => {
+    const deviceInfo = NativeModules.DeviceInfoManager as { getConstants(): object };
+    setNativeModule('DeviceInfoManager', { getConstants: () => ({ ...deviceInfo.getConstants(), isMetaQuest: true }) });
+    try {
+      backend.answers.set('headset_camera', 'granted');
+      await expect(utils.requestPermission(NativePermissionTypes.CAMERA)).resolves.toBe(true);
+    } finally {
+      setNativeModule('DeviceInfoManager', deviceInfo);
+    }
+    expect(backend.asked).toEqual(['headset_camera']);
+  });
+
   it('refuses a permission type it does not know', async () => {
     await expect(utils.requestPermission('MICROPHONE' as NativePermissionType)).rejects.toThrow(/unknown permission type MICROPHONE/);
     await expect(utils.hasPermission('camera' as NativePermissionType)).rejects.toThrow(TypeError);
