@@ -47,6 +47,9 @@ function toState(access: unknown): NativePermissionState {
 
 export class NativePermissionNativeUtils extends NativePermissionBaseUtils {
   private readonly known = new Map<NativePermissionType, NativePermissionState>();
+  /** Per type: how many questions were sent, and the number of the one whose answer holds. */
+  private readonly sent = new Map<NativePermissionType, number>();
+  private readonly applied = new Map<NativePermissionType, number>();
 
   protected async requestPermissionCore(type: NativePermissionType, options: NativePermissionsRequestOptions): Promise<boolean> {
     const state = await this.ask(type, 'request');
@@ -79,7 +82,9 @@ export class NativePermissionNativeUtils extends NativePermissionBaseUtils {
 
   /**
    * The state the native side answers; a phone without the module, or one
-   * whose module fails, grants nothing, and the last known state stays.
+   * whose module fails, grants nothing, and the last known state stays. An
+   * answer that arrives after the answer to a later question is stale: it
+   * changes nothing, and the later state is given.
    */
   private async ask(type: NativePermissionType, how: 'check' | 'request'): Promise<NativePermissionState | null> {
     const manager = nativeManager();
@@ -87,6 +92,8 @@ export class NativePermissionNativeUtils extends NativePermissionBaseUtils {
       logger.warn(`No native permission module: ${type} is not granted`);
       return null;
     }
+    const number = (this.sent.get(type) ?? 0) + 1;
+    this.sent.set(type, number);
     let state: NativePermissionState;
     try {
       state = toState(await manager[how](nativeKind(type)));
@@ -94,6 +101,8 @@ export class NativePermissionNativeUtils extends NativePermissionBaseUtils {
       logger.warn(`The ${type} permission could not be read`, error);
       return null;
     }
+    if (number < (this.applied.get(type) ?? 0)) return this.known.get(type) ?? null;
+    this.applied.set(type, number);
     if (this.known.get(type) !== state) {
       this.known.set(type, state);
       setPermission(type, state);

@@ -5,6 +5,8 @@
 // media engine's answer to an announced camera refusal.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
+import { deferred } from '../../../test/helpers/deferred.ts';
+import { flushMicrotasks } from '../../../test/helpers/wait.ts';
 import { createLaunchArgumentsModule } from '../../../shell/native/LaunchArguments.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../../../shell/native/SystemSettings.ts';
 import { getNodeMediaModules } from '../../../shell/node/NodeMediaModules.ts';
@@ -124,6 +126,34 @@ describe('the phone’s permission object', () => {
     alert?.onConfirm?.();
     await Promise.resolve();
     expect(settings.opened()).toEqual(['app']);
+  });
+
+  it('a check answered after a later grant is stale: the grant holds and the video stays on', async () => {
+    const installed = NativeModules.NativePermissionManager as { check(kind: string): Promise<string>; request(kind: string): Promise<string> };
+    const held = deferred<void>();
+    setNativeModule('NativePermissionManager', {
+      check: async (kind: string) => {
+        const answer = await installed.check(kind);
+        await held.promise;
+        return answer;
+      },
+      request: (kind: string) => installed.request(kind),
+    });
+    try {
+      await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_VIDEO_ENABLED', enabled: true });
+      backend.answers.set('camera', 'granted');
+      const check = utils.hasPermission(NativePermissionTypes.CAMERA);
+      await flushMicrotasks();
+      await expect(utils.requestPermission(NativePermissionTypes.CAMERA)).resolves.toBe(true);
+      held.resolve();
+      await expect(check).resolves.toBe(true);
+      expect(utils.didHavePermission(NativePermissionTypes.CAMERA)).toBe(true);
+      expect(announced).toEqual([{ permissionType: 'CAMERA', state: NativePermissionStates.ACCEPTED }]);
+      expect(MediaEngineStore.isVideoEnabled()).toBe(true);
+    } finally {
+      setNativeModule('NativePermissionManager', installed);
+      await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_VIDEO_ENABLED', enabled: false });
+    }
   });
 
   it('a missing native module or a failing one grants nothing and leaves the known state', async () => {
