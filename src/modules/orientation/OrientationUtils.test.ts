@@ -105,6 +105,21 @@ describe('releasing a lock after the device has turned', () => {
     expect(state().orientationLock).toBeNull();
   });
 
+  it.each([
+    ['a new lock on Android', { os: 'android' }, 'lockOrientation', (service: RecordingScreenOrientationBackend) => service.reportDegrees(0)],
+    ['a new iOS lock on iOS 16', { os: 'ios', version: '16.0' }, 'lockOrientationForiOS', (service: RecordingScreenOrientationBackend) => service.reportInterfaceOrientation('PORTRAIT')],
+  ] as const)('%s drops the pending unlock of the lock it replaces', async (_name, device, lockWith, turnUpright) => {
+    const { service, guarded, utils, state } = await onDevice(device);
+    guarded.applyOrientationLock('LANDSCAPE');
+    guarded.releaseOrientationLock({ unlockAfterRotatingToPreviousLock: true });
+    utils[lockWith]('PORTRAIT');
+    service.take();
+    // Upright is where the new lock points: it must hold, not be taken for the end of the old one's turn.
+    turnUpright(service);
+    expect(service.take()).toEqual([]);
+    expect(state().orientationLock).toBe('PORTRAIT');
+  });
+
   it('unlocks at once when asked to, or when no lock is in force', async () => {
     const { service, utils, state } = await onDevice({ os: 'android' });
     utils.unlockOrientation({ unlockAfterRotatingToPreviousLock: true });
@@ -151,12 +166,21 @@ describe('the orientation screens are laid out in', () => {
     expect(state().orientation).toBe(expected);
   });
 
-  it('ignores reports the service sends malformed', async () => {
+  it('ignores reports the service sends malformed, and still hears the next good one', async () => {
     const { state } = await onDevice({ os: 'android' });
+    const { addLogSink } = await import('../../lib/Logger.ts');
+    const warnings: string[] = [];
+    const removeSink = addLogSink((record) => {
+      if (record.level === 'warn' && record.name === 'OrientationManager') warnings.push(record.message);
+    });
     const { DeviceEventEmitter } = await import('react-native-web');
     for (const payload of [null, {}, { orientation: 3 }]) DeviceEventEmitter.emit('interfaceOrientationDidChange', payload);
     for (const payload of [null, { degrees: '90' }, { degrees: Number.NaN }]) DeviceEventEmitter.emit('deviceOrientationDegreesDidChange', payload);
     expect(state()).toEqual({ orientationLock: null, orientation: 'portrait' });
+    removeSink();
+    expect(warnings).toHaveLength(6);
+    DeviceEventEmitter.emit('interfaceOrientationDidChange', { orientation: 'LANDSCAPE' });
+    expect(state().orientation).toBe('landscape');
   });
 });
 

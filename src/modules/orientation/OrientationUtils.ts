@@ -3,7 +3,7 @@
 // the orientation store. An unlock can wait until the device has been turned
 // to the locked orientation (Android, iOS 16 and later), so that releasing a
 // landscape lock does not flip the screen while the phone is still held
-// sideways, and the reverse. iPhones rest in a portrait lock; Android devices
+// upright, and the reverse. iPhones rest in a portrait lock; Android devices
 // and iPads rest unlocked.
 import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 import { batchUpdates } from '../../utils/batchUpdates.ts';
