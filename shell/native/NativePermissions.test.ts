@@ -18,6 +18,19 @@ describe('NativePermissionManager', () => {
     expect(backend.asked).toEqual(['camera', 'microphone']);
   });
 
+  it('requests made at the same time share one question per permission; a later one asks afresh', async () => {
+    const backend = new RecordingPermissionBackend();
+    const module = createNativePermissionModule(backend);
+    backend.answers.set('camera', 'granted');
+    const answers = await Promise.all([module.request('camera'), module.request('camera'), module.request('microphone')]);
+    expect(answers).toEqual(['granted', 'granted', 'denied']);
+    expect(backend.asked).toEqual(['camera', 'microphone']);
+
+    backend.setAccess('camera', 'undetermined');
+    await expect(module.request('camera')).resolves.toBe('granted');
+    expect(backend.asked).toEqual(['camera', 'microphone', 'camera']);
+  });
+
   it('refuses a permission it does not know, and an answer no phone gives', async () => {
     const backend = new RecordingPermissionBackend();
     const module = createNativePermissionModule(backend);

@@ -39,15 +39,31 @@ function checkKind(kind: unknown, caller: string): NativePermissionKind {
 }
 
 export function createNativePermissionModule(backend: NativePermissionBackend): NativePermissionModule {
+  // A request made while another for the same permission is open shares its
+  // answer: the system shows one question, never two.
+  const pending = new Map<NativePermissionKind, Promise<NativePermissionAccess>>();
+  const ask = async (kind: NativePermissionKind): Promise<NativePermissionAccess> => {
+    const access = checkAccess(await backend.getAccess(kind));
+    return access === 'undetermined' ? checkAccess(await backend.askAccess(kind)) : access;
+  };
   return {
     check: (kind) =>
       Promise.resolve()
         .then(() => backend.getAccess(checkKind(kind, 'check')))
         .then(checkAccess),
-    async request(kind) {
-      const checked = checkKind(kind, 'request');
-      const access = checkAccess(await backend.getAccess(checked));
-      return access === 'undetermined' ? checkAccess(await backend.askAccess(checked)) : access;
+    request(kind) {
+      let checked: NativePermissionKind;
+      try {
+        checked = checkKind(kind, 'request');
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+      let answer = pending.get(checked);
+      if (answer == null) {
+        answer = ask(checked).finally(() => pending.delete(checked));
+        pending.set(checked, answer);
+      }
+      return answer;
     },
   };
 }
