@@ -116,7 +116,7 @@ describe('the phone’s permission object', () => {
     expect(announced.at(-1)).toEqual({ permissionType: 'CAMERA', state: NativePermissionStates.DENIED });
   });
 
-  it('a refusal shows the explaining alert only when asked to, and its button opens the app’s settings', async () => {
+  it('a refusal shows the explaining alert only when asked to, and its button opens the app’s settings; the privacy page is its own', async () => {
     await expect(utils.requestPermission(NativePermissionTypes.AUDIO)).resolves.toBe(false);
     expect(AlertStore.getAlert()).toBeNull();
 
@@ -126,6 +126,10 @@ describe('the phone’s permission object', () => {
     alert?.onConfirm?.();
     await Promise.resolve();
     expect(settings.opened()).toEqual(['app']);
+
+    NativePermissionActionCreators.openPrivacySettings();
+    await Promise.resolve();
+    expect(settings.opened()).toEqual(['app', 'privacy']);
   });
 
   it('a check answered after a later grant is stale: the grant holds and the video stays on', async () => {
