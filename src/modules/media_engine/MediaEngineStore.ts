@@ -14,7 +14,6 @@ class MediaEngineStore extends Store {
   static override displayName = 'MediaEngineStore';
 
   private videoEnabled = false;
-  private audioPermissionAnswered = false;
 
   constructor() {
     super(AppDispatcher, {
@@ -35,14 +34,10 @@ class MediaEngineStore extends Store {
   }
 
   private handleSetNativePermission({ permissionType, state }: SetNativePermissionAction): boolean {
-    if (permissionType === NativePermissionTypes.AUDIO) {
-      if (this.audioPermissionAnswered) return false;
-      this.audioPermissionAnswered = true;
-      return true;
-    }
-    // The camera (a headset's own included) can no longer be used: the video goes off rather than freeze.
-    const camera = permissionType === NativePermissionTypes.CAMERA || permissionType === NativePermissionTypes.HEADSET_CAMERA;
-    if (camera && state !== NativePermissionStates.ACCEPTED) return this.setVideoEnabled(false);
+    // Every microphone answer is a change: mute and deafen follow it once voice connections exist.
+    if (permissionType === NativePermissionTypes.AUDIO) return true;
+    // The camera can no longer be used: the video goes off rather than freeze. (A headset's camera is announced as the camera.)
+    if (permissionType === NativePermissionTypes.CAMERA && state !== NativePermissionStates.ACCEPTED) return this.setVideoEnabled(false);
     return false;
   }
 }

@@ -200,17 +200,29 @@ describe('announcing a permission', () => {
     await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_VIDEO_ENABLED', enabled: false });
   });
 
-  it('sends "SET_NATIVE_PERMISSION"; a camera state other than accepted turns the video off, nothing else does', async () => {
+  it('sends "SET_NATIVE_PERMISSION"; a camera state other than accepted turns the video off, nothing else does; every microphone answer is a change', async () => {
     await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_VIDEO_ENABLED', enabled: true });
-    const steps: [NativePermissionType, (typeof NativePermissionStates)[keyof typeof NativePermissionStates], boolean][] = [
-      [NativePermissionTypes.CAMERA, NativePermissionStates.ACCEPTED, true],
-      [NativePermissionTypes.AUDIO, NativePermissionStates.DENIED, true],
-      [NativePermissionTypes.CAMERA, NativePermissionStates.UNDETERMINED, false],
-    ];
-    for (const [type, state, videoAfter] of steps) {
-      NativePermissionActionCreators.setPermission(type, state);
-      expect(announced.at(-1)).toEqual({ permissionType: type, state });
-      expect(MediaEngineStore.isVideoEnabled()).toBe(videoAfter);
+    let changes = 0;
+    const listener = () => changes++;
+    MediaEngineStore.addChangeListener(listener);
+    try {
+      const steps: [NativePermissionType, (typeof NativePermissionStates)[keyof typeof NativePermissionStates], boolean, number][] = [
+        [NativePermissionTypes.CAMERA, NativePermissionStates.ACCEPTED, true, 0],
+        [NativePermissionTypes.AUDIO, NativePermissionStates.DENIED, true, 1],
+        [NativePermissionTypes.AUDIO, NativePermissionStates.DENIED, true, 1],
+        [NativePermissionTypes.HEADSET_CAMERA, NativePermissionStates.DENIED, true, 0],
+        [NativePermissionTypes.CAMERA, NativePermissionStates.UNDETERMINED, false, 1],
+        [NativePermissionTypes.CAMERA, NativePermissionStates.DENIED, false, 0],
+      ];
+      for (const [type, state, videoAfter, changed] of steps) {
+        changes = 0;
+        NativePermissionActionCreators.setPermission(type, state);
+        await flushMicrotasks();
+        expect(announced.at(-1)).toEqual({ permissionType: type, state });
+        expect([type, state, MediaEngineStore.isVideoEnabled(), changes]).toEqual([type, state, videoAfter, changed]);
+      }
+    } finally {
+      MediaEngineStore.removeChangeListener(listener);
     }
   });
 });
