@@ -2,7 +2,7 @@
 // record and a packaged image both reach it by address, colours that make no
 // sense are left out, and a source without an address fails where it is given.
 import { afterEach, describe, expect, it } from 'vitest';
-import { setNativeModule } from '../../../shell/react-native.ts';
+import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
 import { getDominantColors, getDominantColorsLocalAsset } from './DominantColors.ts';
 
 function installColors(answer: unknown): string[] {
@@ -16,7 +16,11 @@ function installColors(answer: unknown): string[] {
   return asked;
 }
 
-afterEach(() => setNativeModule('ImageColors', undefined));
+// Put back whatever stood there before, the test run's tripwire included.
+const installed = Object.getOwnPropertyDescriptor(NativeModules, 'ImageColors');
+const restoreColors = () => (installed == null ? setNativeModule('ImageColors', undefined) : Object.defineProperty(NativeModules, 'ImageColors', installed));
+
+afterEach(restoreColors);
 
 describe('dominant colours', () => {
   it('gives red, green and blue triples in the module’s order, leaving out what is no colour', async () => {
@@ -32,12 +36,17 @@ describe('dominant colours', () => {
     const asked = installColors([{ red: 1, green: 2, blue: 3 }]);
     const registry = ((globalThis as Record<symbol, unknown[]>)[Symbol.for('react-native-web.AssetRegistry')] ??= []);
     const asset = registry.push({ httpServerLocation: '/assets/images', name: 'call-backdrop', type: 'png', scales: [1] });
-    await expect(getDominantColorsLocalAsset(asset)).resolves.toEqual([[1, 2, 3]]);
-    expect(asked).toEqual(['/assets/images/call-backdrop.png']);
-    await expect(getDominantColorsLocalAsset(asset + 1000)).rejects.toThrow(/no packaged image/);
+    try {
+      await expect(getDominantColorsLocalAsset(asset)).resolves.toEqual([[1, 2, 3]]);
+      expect(asked).toEqual(['/assets/images/call-backdrop.png']);
+      await expect(getDominantColorsLocalAsset(asset + 1000)).rejects.toThrow(/no packaged image/);
+    } finally {
+      registry.length = asset - 1;
+    }
   });
 
   it('without the module there are none; a source without an address is refused', async () => {
+    setNativeModule('ImageColors', undefined);
     await expect(getDominantColors({ uri: 'https://cdn.test/a.png' })).resolves.toEqual([]);
     installColors('not a list');
     await expect(getDominantColors({ uri: 'https://cdn.test/a.png' })).resolves.toEqual([]);

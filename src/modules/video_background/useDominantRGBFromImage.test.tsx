@@ -4,7 +4,7 @@
 // arrive too late, and the cache let go when the user changes voice channel.
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setNativeModule } from '../../../shell/react-native.ts';
+import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
 import { deferred, type Deferred } from '../../../test/helpers/deferred.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import VideoBackgroundManager from './VideoBackgroundManager.ts';
@@ -15,6 +15,9 @@ const DEFAULT = { r: 0x18, g: 0x1b, b: 0x1a };
 const TEAL = { red: 20, green: 160, blue: 150 };
 const PLUM = { red: 90, green: 30, blue: 80 };
 
+// Put back whatever stood there before, the test run's tripwire included.
+const installedColors = Object.getOwnPropertyDescriptor(NativeModules, 'ImageColors');
+const restoreColors = () => (installedColors == null ? setNativeModule('ImageColors', undefined) : Object.defineProperty(NativeModules, 'ImageColors', installedColors));
 let asked: string[];
 let answers: Map<string, Deferred<unknown>>;
 
@@ -48,7 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  setNativeModule('ImageColors', undefined);
+  restoreColors();
 });
 
 describe('useDominantRGBFromImage', () => {
