@@ -18,6 +18,8 @@ export type HostKeyDownListener = (event: HostKeyDownEvent) => void;
 
 /** What a runtime provides. */
 export interface KeyboardLayoutBackend {
+  /** Whether the host is a web browser (whose navigator then tells the machine under it). */
+  readonly isBrowser: boolean;
   /** The layout query, or null where the host has none. Pairs of physical key code and character. */
   readonly queryLayout: (() => Promise<Iterable<readonly [string, string]>>) | null;
   /** Calls `listener` on every key-down of the host; gives the unsubscribe. */
@@ -25,6 +27,8 @@ export interface KeyboardLayoutBackend {
 }
 
 export interface KeyboardLayoutModule {
+  /** Whether the host is a web browser. */
+  isBrowserHost(): boolean;
   /** Whether the host can tell its keyboard layout. */
   hasLayoutQuery(): boolean;
   /** The layout by physical key code; rejects where there is no query or the host refuses it. */
@@ -55,6 +59,7 @@ function isKeyDownEvent(event: unknown): event is HostKeyDownEvent {
 
 export function createKeyboardLayoutModule(backend: KeyboardLayoutBackend): KeyboardLayoutModule {
   return {
+    isBrowserHost: () => backend.isBrowser === true,
     hasLayoutQuery: () => backend.queryLayout != null,
     async getLayoutMap() {
       const query = backend.queryLayout;
@@ -75,6 +80,7 @@ export function createKeyboardLayoutModule(backend: KeyboardLayoutBackend): Keyb
 
 /** A host without a layout query or keys of its own (Node). */
 export class NoKeyboardLayoutBackend implements KeyboardLayoutBackend {
+  readonly isBrowser = false;
   readonly queryLayout = null;
 
   subscribeKeyDown(): () => void {
@@ -92,7 +98,10 @@ export class FakeKeyboardLayoutBackend implements KeyboardLayoutBackend {
   readonly queryLayout: (() => Promise<Iterable<readonly [string, string]>>) | null;
 
   /** `layout` null: the host has no query; an Error: every query fails with it. */
-  constructor(private layout: Record<string, string> | Error | null) {
+  constructor(
+    private layout: Record<string, string> | Error | null,
+    readonly isBrowser = false,
+  ) {
     this.queryLayout =
       layout === null
         ? null

@@ -13,6 +13,7 @@ interface NavigatorKeyboardLike {
 }
 
 export class WebKeyboardLayoutBackend implements KeyboardLayoutBackend {
+  readonly isBrowser = true;
   readonly queryLayout: (() => Promise<Iterable<readonly [string, string]>>) | null;
 
   constructor(

@@ -1,11 +1,11 @@
 // Key combinations: the text form to key entries per environment and
 // platform, and key entries back to names, corrected on Windows for what the
 // layout puts on the backquote key.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
 import { createKeyboardLayoutModule, FakeKeyboardLayoutBackend } from '../../../shell/native/KeyboardLayoutManager.ts';
 import { DefaultKeyboardLayout } from './KeyCodeTables.ts';
-import { KeyboardDeviceTypes, KeyboardEnvs } from './KeyboardConstants.ts';
+import { KeybindModKeys, KeyboardDeviceTypes, KeyboardEnvs } from './KeyboardConstants.ts';
 import { codeToKey, getCodeToKeyLanguageCorrection, toCombo } from './KeyComboUtils.ts';
 import { initializeKeyboardMapper, resetKeyboardMapperForTest } from './KeyboardMapperUtils.ts';
 
@@ -13,6 +13,7 @@ const KEY = KeyboardDeviceTypes.KEYBOARD_KEY;
 const { BROWSER, LINUX, MACOS, WINDOWS } = KeyboardEnvs;
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   setPlatformOS('android');
   resetKeyboardMapperForTest();
   setNativeModule('KeyboardLayoutManager', undefined);
@@ -24,6 +25,17 @@ async function withLayout(layout: Record<string, string>): Promise<FakeKeyboardL
   await initializeKeyboardMapper();
   return host;
 }
+
+describe('the modifier names', () => {
+  it.each([
+    { host: 'a browser', isBrowser: true, names: ['cmd', 'opt', 'return'] },
+    { host: 'a host that is no browser', isBrowser: false, names: ['ctrl', 'alt', 'enter'] },
+  ])('a navigator on a Mac, in $host: $names', ({ isBrowser, names }) => {
+    vi.stubGlobal('navigator', { platform: 'MacIntel' });
+    setNativeModule('KeyboardLayoutManager', createKeyboardLayoutModule(new FakeKeyboardLayoutBackend(null, isBrowser)));
+    expect([KeybindModKeys.modKey, KeybindModKeys.altKey, KeybindModKeys.returnKey]).toEqual(names);
+  });
+});
 
 describe('toCombo', () => {
   it.each([

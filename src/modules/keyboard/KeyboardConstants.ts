@@ -1,6 +1,6 @@
 // The vocabulary of key combinations: where a key code comes from, what kind
 // of input it is, and the modifier names the platform writes.
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 /** The key-code environments; each numbers the keys its own way. */
 export enum KeyboardEnvs {
@@ -30,7 +30,11 @@ export interface KeybindModKeyNames {
 const MAC_MOD_KEYS: KeybindModKeyNames = Object.freeze({ modKey: 'cmd', altKey: 'opt', returnKey: 'return' });
 const OTHER_MOD_KEYS: KeybindModKeyNames = Object.freeze({ modKey: 'ctrl', altKey: 'alt', returnKey: 'enter' });
 
+// Only a browser host's navigator speaks for the machine: a Node host may
+// have a navigator of its own, which must not turn the phone into a Mac.
 function hostNavigatorSaysMac(): boolean {
+  const layout = NativeModules.KeyboardLayoutManager as { isBrowserHost?: () => boolean } | undefined;
+  if (layout?.isBrowserHost?.() !== true) return false;
   const nav = (globalThis as { navigator?: { platform?: unknown; userAgentData?: { platform?: unknown } } }).navigator;
   const platform = nav?.userAgentData?.platform ?? nav?.platform;
   return typeof platform === 'string' && /^mac/i.test(platform);

@@ -47,7 +47,10 @@ describe('initialisation', () => {
     const first = getLayoutMap();
     expect(first.get('Backquote')).toBe('`');
     expect(first.size).toBe(Object.keys(DefaultKeyboardLayout).length);
+    // The host is asked at once, by getLayoutMap alone, and only once.
+    expect(host.queries).toBe(1);
     getLayoutMap();
+    expect(host.queries).toBe(1);
     expect(getExactKeyboardEventMatchFromAny({ key: 'a', code: 'KeyA', keyCode: 65 })).toBeNull();
     const task = initializeKeyboardMapper();
     expect(initializeKeyboardMapper()).toBe(task);
@@ -75,6 +78,7 @@ describe('initialisation', () => {
   it('a host layout that is not pairs of strings counts as a failed query', async () => {
     host = new FakeKeyboardLayoutBackend({});
     const module = createKeyboardLayoutModule({
+      isBrowser: false,
       queryLayout: () => Promise.resolve([['KeyA', 7]] as unknown as Iterable<[string, string]>),
       subscribeKeyDown: (listener) => host.subscribeKeyDown(listener),
     });

@@ -59,7 +59,8 @@ async function initialize(run: number): Promise<boolean> {
         try {
           created.addEvent(event);
         } catch (error) {
-          // The key itself stays out of the log: it may be a character of a password.
+          // Only a keyless event fails here (the shell lets through no other
+          // malformed one), so its code and key code are what there is to log.
           const { code, keyCode } = (event ?? {}) as Partial<KeyboardEventShape>;
           logger.error('KeyboardMapper - Error adding event', { code, keyCode }, error);
         }
