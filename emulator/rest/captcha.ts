@@ -19,7 +19,7 @@ function captchaTest(context: RestContext): RestAnswer {
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { decider, options } = checked.value;
   if (options?.difficulty != null && decider !== 'hCaptchaRqdata') {
-    return invalidFormBody([{ path: ['options', 'difficulty'], code: 'CAPTCHA_DIFFICULTY_UNSUPPORTED', message: 'Only the hCaptcha decider takes a difficulty.' }], context.flatFormErrors);
+    return invalidFormBody([{ path: ['options', 'difficulty'], code: 'CAPTCHA_DIFFICULTY_UNSUPPORTED', message: 'Only the "hCaptchaRqdata" decider takes a difficulty.' }], context.flatFormErrors);
   }
   return { status: 204 };
 }

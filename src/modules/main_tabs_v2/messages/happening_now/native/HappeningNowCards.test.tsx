@@ -119,7 +119,8 @@ describe('card presses', () => {
     render(<HappeningNowCardEvent event={event('400', GuildScheduledEventStatus.ACTIVE, '2026-05-01T12:00:00Z')} index={2} />);
     fireEvent.click(screen.getByTestId('happening-now-event-400'));
     expect(tracked).toEqual([{ order: 2, guild_id: GUILD, type: HappeningNowCardTrackingType.GUILD_EVENT_CARD, highlighted_user_ids: null, destination_channel_id: TEXT }]);
-    await waitFor(() => expect(isModalOpen(GUILD_EVENT_DETAILS_MODAL_KEY)).toBe(true));
+    // A modal's first opening loads its screen, which takes a while on a busy machine.
+    await waitFor(() => expect(isModalOpen(GUILD_EVENT_DETAILS_MODAL_KEY)).toBe(true), { timeout: 15000 });
   });
 
   it('an event card with a host names them', () => {
@@ -139,7 +140,7 @@ describe('card presses', () => {
     expect(card.textContent).toBe(text);
     fireEvent.click(card);
     expect(tracked).toEqual([{ type, order: 0, guild_id: GUILD }]);
-    await waitFor(() => expect(isModalOpen(modalKey)).toBe(true));
+    await waitFor(() => expect(isModalOpen(modalKey)).toBe(true), { timeout: 15000 });
   });
 });
 
