@@ -171,6 +171,8 @@ export const AnalyticEvents = {
   YOU_TAB_EDIT_PROFILE_PRESS: 'you_tab_edit_profile_press',
   /** The you tab's settings icon was pressed (`has_badge`). */
   YOU_TAB_SETTINGS_ICON_PRESS: 'you_tab_settings_icon_press',
+  /** The user hid a hotspot marker (`hotspot_location`). */
+  HOTSPOT_HIDDEN: 'hotspot_hidden',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
