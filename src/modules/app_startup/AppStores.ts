@@ -148,5 +148,6 @@ import '../quick_switcher/QuickSwitcherStore.ts';
 import '../auth_sessions/AuthSessionsStore.ts';
 import '../tabs/ChannelTabsStore.ts';
 import '../popout_windows/PopoutWindowStore.ts';
+import '../hotspot/HotspotStore.ts';
 
 export {};
