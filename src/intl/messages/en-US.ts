@@ -1494,6 +1494,25 @@ const messages = {
   FEEDBACK_SUBMIT: 'Send',
   FEEDBACK_OPT_OUT: 'Don’t ask me again',
   FEEDBACK_OPT_OUT_FAILED: 'Your choice could not be saved. Try again.',
+
+  // The developer screen of surveys and changelogs.
+  DEV_SURVEY_SECTION_TITLE: 'Survey',
+  DEV_SURVEY_OVERRIDE_LABEL: 'Survey override',
+  DEV_SURVEY_OVERRIDE_DESCRIPTION: 'Key of the survey to force on the next fetch. Leave empty for none.',
+  DEV_SURVEY_FETCH: 'Fetch survey',
+  DEV_SURVEY_FETCH_FAILED: 'The survey could not be fetched.',
+  DEV_SURVEY_NONE: 'No survey',
+  DEV_SURVEY_LAST_DATA: 'Last survey data',
+  DEV_SURVEY_LAST_DATA_TITLE: 'Last Survey Data',
+  DEV_CHANGELOG_TITLE: 'Changelog',
+  DEV_CHANGELOG_OVERRIDE: 'Changelog override',
+  DEV_CHANGELOG_OVERRIDE_DESCRIPTION: 'Force a changelog to be shown.',
+  DEV_CHANGELOG_DEBUGGING: 'Changelog debugging',
+  DEV_CHANGELOG_DEBUGGING_TITLE: 'Changelog Debugging',
+  DEV_CHANGELOG_OVERRIDE_TITLE: 'Changelog Override',
+  DEV_CHANGELOG_OVERRIDE_ID_LABEL: 'Changelog id',
+  DEV_CHANGELOG_OVERRIDE_SAVE: 'Force this changelog',
+  DEV_CHANGELOG_OVERRIDE_CLEAR: 'Clear override',
 } as const;
 
 export default messages;
