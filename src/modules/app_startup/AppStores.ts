@@ -21,6 +21,7 @@ import '../experiments/ExperimentStore.ts';
 // Hands the migrated-error switch its experiment, read once the store has loaded.
 import '../experiments/RejectWithMigratedErrorExperiment.ts';
 import '../experiments/pivra/PivraExperimentStore.ts';
+import '../feedback/FeedbackOverrideStore.ts';
 import '../friends/FriendsSectionStore.ts';
 import '../games/DetectableGameStore.ts';
 import '../gateway/GatewayConnectionStore.ts';
