@@ -12,6 +12,7 @@ import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { FrecencyUserSettingsSchema, PreloadedUserSettingsSchema, type FrecencyUserSettings, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import { BINARY_READ_OPTIONS, b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
 import { migrateFrecencyUserSettings } from './FrecencyUserSettingsMigrations.ts';
+import { migratePreloadedUserSettings } from './PreloadedUserSettingsMigrations.ts';
 import UserSettingsProtoStore, {
   mergeTopLevelFields,
   UserSettingsTypes,
@@ -409,6 +410,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
 export const PreloadedUserSettingsActionCreators = new UserSettingsProtoActionCreators(
   UserSettingsTypes.PRELOADED_USER_SETTINGS,
   PreloadedUserSettingsSchema,
+  migratePreloadedUserSettings,
 );
 
 export const FrecencyUserSettingsActionCreators = new UserSettingsProtoActionCreators<FrecencyUserSettings>(
