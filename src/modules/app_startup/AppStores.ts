@@ -150,5 +150,8 @@ import '../auth_sessions/AuthSessionsStore.ts';
 import '../tabs/ChannelTabsStore.ts';
 import '../popout_windows/PopoutWindowStore.ts';
 import '../hotspot/HotspotStore.ts';
+import '../survey/SurveyStore.ts';
+import '../survey/QualtricsStore.ts';
+import '../changelog/ChangelogStore.ts';
 
 export {};
