@@ -1,0 +1,77 @@
+// Developer screen: force a survey or a changelog, and look at the last
+// survey and the changelog state.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
+import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
+import { intl, t } from '../../../intl/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ChangelogInfo } from '../../changelog/native/ChangelogInfo.tsx';
+import { presentFailedToast } from '../../toast/ToastPresets.ts';
+import { setSurveyOverride, surveyFetch } from '../SurveyActionCreators.ts';
+import SurveyStore from '../SurveyStore.ts';
+import { SURVEY_OVERRIDE_INFO_ACTION_SHEET_KEY } from './SurveyOverrideInfoActionSheet.tsx';
+
+function SurveySection() {
+  const override = useStateFromStores([SurveyStore], () => SurveyStore.getSurveyOverride());
+  const survey = useStateFromStores([SurveyStore], () => SurveyStore.getCurrentSurvey());
+  const [text, setText] = useState(override ?? '');
+  const [fetching, setFetching] = useState(false);
+  useEffect(() => setText(override ?? ''), [override]);
+
+  const saveOverride = () => void setSurveyOverride(text.trim() === '' ? null : text.trim());
+  const fetchSurvey = () => {
+    setFetching(true);
+    // Looking does not use the survey up: the service is asked not to mark it seen.
+    void surveyFetch(override ?? undefined, true).then((answer) => {
+      setFetching(false);
+      if (answer === undefined) presentFailedToast(intl.string(t.DEV_SURVEY_FETCH_FAILED));
+    });
+  };
+  const key = survey == null ? null : typeof survey.key === 'string' ? survey.key : JSON.stringify(survey.key ?? null);
+
+  return (
+    <TableRowGroup title={intl.string(t.DEV_SURVEY_SECTION_TITLE)} testID="survey-info">
+      <TextInput
+        testID="survey-override-input"
+        label={intl.string(t.DEV_SURVEY_OVERRIDE_LABEL)}
+        description={intl.string(t.DEV_SURVEY_OVERRIDE_DESCRIPTION)}
+        value={text}
+        onChange={setText}
+        onBlur={saveOverride}
+        onSubmitEditing={saveOverride}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+      />
+      <TableRow testID="survey-fetch-row" start disabled={fetching} label={intl.string(t.DEV_SURVEY_FETCH)} onPress={fetchSurvey} accessibilityRole="button" />
+      <TableRow
+        testID="survey-last-data-row"
+        end
+        arrow
+        disabled={survey == null}
+        label={intl.string(t.DEV_SURVEY_LAST_DATA)}
+        subLabel={key ?? intl.string(t.DEV_SURVEY_NONE)}
+        onPress={() => {
+          if (survey != null) openLazy(() => import('./SurveyOverrideInfoActionSheet.tsx'), SURVEY_OVERRIDE_INFO_ACTION_SHEET_KEY, { survey });
+        }}
+      />
+    </TableRowGroup>
+  );
+}
+
+export function UserSettingsSurveyChangelogOverride() {
+  return (
+    <ScrollView testID="survey-changelog-override" contentContainerStyle={styles.column}>
+      <SurveySection />
+      <ChangelogInfo />
+    </ScrollView>
+  );
+}
+
+export default UserSettingsSurveyChangelogOverride;
+
+const styles = StyleSheet.create({
+  column: { gap: 16, padding: 16 },
+});
