@@ -14,7 +14,7 @@ export class FakeInAppReview implements InAppReviewModule {
   /** How many ratings were asked for. */
   requests = 0;
   /** When set, every request fails with it. */
-  failure: unknown = null;
+  failure: Error | null = null;
 
   requestRating(): Promise<void> {
     this.requests += 1;

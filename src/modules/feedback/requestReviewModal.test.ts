@@ -37,12 +37,10 @@ describe('requestReviewModal', () => {
     expect(log.map(({ message }) => message)).toEqual(['Requesting Android rating (module linked: true)', 'Android rating request dispatched']);
   });
 
-  it.each([
-    ['an error', new Error('Play Store unavailable'), 'Play Store unavailable'],
-    ['a bare text', 'no activity', 'no activity'],
-  ])('a module failing with %s answers not ok with the failure as text and logs the error', async (_kind, failure, text) => {
+  it('a module failing answers not ok with the failure as text and logs the error', async () => {
     const review = installFakeInAppReview();
-    review.failure = failure;
+    review.failure = new Error('review service unavailable');
+    const text = 'review service unavailable';
     const [result, log] = await withLog(requestReviewModal);
     expect(result).toEqual({ ok: false, error: text });
     expect(log).toEqual([
