@@ -1,8 +1,8 @@
 // Developer screen: force a survey or a changelog, and look at the last
 // survey and the changelog state.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TableRow, TableRowGroup, TableRowGroupTitle } from '../../../design/components/TableRow.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -32,7 +32,8 @@ function SurveySection() {
   const key = survey == null ? null : typeof survey.key === 'string' ? survey.key : JSON.stringify(survey.key ?? null);
 
   return (
-    <TableRowGroup title={intl.string(t.DEV_SURVEY_SECTION_TITLE)} testID="survey-info">
+    <View testID="survey-info" style={styles.section}>
+      <TableRowGroupTitle title={intl.string(t.DEV_SURVEY_SECTION_TITLE)} />
       <TextInput
         testID="survey-override-input"
         label={intl.string(t.DEV_SURVEY_OVERRIDE_LABEL)}
@@ -45,19 +46,21 @@ function SurveySection() {
         autoCorrect={false}
         returnKeyType="done"
       />
-      <TableRow testID="survey-fetch-row" start disabled={fetching} label={intl.string(t.DEV_SURVEY_FETCH)} onPress={fetchSurvey} accessibilityRole="button" />
-      <TableRow
-        testID="survey-last-data-row"
-        end
-        arrow
-        disabled={survey == null}
-        label={intl.string(t.DEV_SURVEY_LAST_DATA)}
-        subLabel={key ?? intl.string(t.DEV_SURVEY_NONE)}
-        onPress={() => {
-          if (survey != null) openLazy(() => import('./SurveyOverrideInfoActionSheet.tsx'), SURVEY_OVERRIDE_INFO_ACTION_SHEET_KEY, { survey });
-        }}
-      />
-    </TableRowGroup>
+      <TableRowGroup>
+        <TableRow testID="survey-fetch-row" start disabled={fetching} label={intl.string(t.DEV_SURVEY_FETCH)} onPress={fetchSurvey} accessibilityRole="button" />
+        <TableRow
+          testID="survey-last-data-row"
+          end
+          arrow
+          disabled={survey == null}
+          label={intl.string(t.DEV_SURVEY_LAST_DATA)}
+          subLabel={key ?? intl.string(t.DEV_SURVEY_NONE)}
+          onPress={() => {
+            if (survey != null) openLazy(() => import('./SurveyOverrideInfoActionSheet.tsx'), SURVEY_OVERRIDE_INFO_ACTION_SHEET_KEY, { survey });
+          }}
+        />
+      </TableRowGroup>
+    </View>
   );
 }
 
@@ -74,4 +77,5 @@ export default UserSettingsSurveyChangelogOverride;
 
 const styles = StyleSheet.create({
   column: { gap: 16, padding: 16 },
+  section: { gap: 8 },
 });
