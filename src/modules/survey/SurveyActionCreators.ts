@@ -31,7 +31,7 @@ function dispatch(action: { readonly type: string } & Record<string, unknown>): 
 
 // The answer's survey: a record, null when none applies; undefined for an answer that is neither.
 function surveyOfBody(body: unknown): SurveyRecord | null | undefined {
-  if (body == null || typeof body !== 'object') return undefined;
+  if (body == null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const survey = (body as { survey?: unknown }).survey;
   if (survey == null) return null;
   return toSurveyRecord(survey) ?? undefined;

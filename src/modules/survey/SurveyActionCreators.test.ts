@@ -1,0 +1,118 @@
+// @node-shell
+// Survey fetches and survey actions against the emulator: the query carries
+// only the arguments given, a success hands the survey to the store and the
+// caller, a failure of any kind is "no survey" and never a rejection; an
+// action fetches only for sampled users, once per interval, unless a
+// developer forces the survey.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useAppService } from '../../../test/helpers/appService.ts';
+import { flushMicrotasks, until } from '../../../test/helpers/wait.ts';
+import { Endpoints } from '../../constants/Endpoints.ts';
+import { NetworkActionNames } from '../../constants/NetworkActionNames.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import type { Action } from '../../packages/flux/index.ts';
+import { SURVEY_ACTION_SAMPLE_PERCENTS, SurveyActionTypes } from '../../packages/shared-constants/index.ts';
+import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { fireSurveyAction, isSampledForSurveyAction, setActionTriggeredSurveyOverride, surveyFetch } from './SurveyActionCreators.ts';
+import SurveyStore from './SurveyStore.ts';
+
+const service = useAppService({ signIn: true });
+const SURVEY = { key: 'pulse', prompt: 'How is it going?', cta: null };
+const surveyRequests = () => service().script.requests({ method: 'GET', path: Endpoints.USER_SURVEY });
+
+const seen: Action[] = [];
+const record = (action: Action) => void seen.push(action);
+const fetched = () => seen.filter((action) => action.type === 'SURVEY_FETCHED').map((action) => (action as Action & { survey: unknown }).survey);
+
+beforeAll(async () => {
+  const { state } = service();
+  await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 'survey-test', user: { id: state.signedIn.userId, username: 'ada', discriminator: '0' }, guilds: [] });
+  SurveyStore.initializeIfNeeded();
+  for (const type of ['SURVEY_FETCHED', 'SURVEY_ACTION_TRIGGERED', TRACK_ACTION_TYPE]) AppDispatcher.subscribe(type, record);
+});
+
+afterEach(() => {
+  seen.length = 0;
+  service().script.reset();
+});
+
+describe('surveyFetch', () => {
+  it.each([
+    { args: [] as Parameters<typeof surveyFetch>, query: {} },
+    { args: [undefined, false] as Parameters<typeof surveyFetch>, query: { disable_auto_seen: 'false' } },
+    { args: ['forced', true] as Parameters<typeof surveyFetch>, query: { survey_override: 'forced', disable_auto_seen: 'true' } },
+  ])('sends the query $query for the arguments $args', async ({ args, query }) => {
+    await surveyFetch(...args);
+    expect(surveyRequests().map((request) => request.query)).toEqual([query]);
+  });
+
+  it('hands the survey to the store and the caller, and tracks the fetch with its key', async () => {
+    const { state } = service();
+    state.surveys.setForUser(state.signedIn.userId, SURVEY);
+    await expect(surveyFetch()).resolves.toEqual(SURVEY);
+    expect(fetched()).toEqual([SURVEY]);
+    expect(SurveyStore.getCurrentSurvey()).toEqual(SURVEY);
+    const tracked = seen.filter((action) => action.event === NetworkActionNames.USER_SURVEY_FETCH).map((action) => action.properties);
+    expect(tracked).toEqual([expect.objectContaining({ key: 'pulse', is_success: true, status_code: 200 })]);
+    // The service took it as seen: the next fetch finds none, and says so.
+    await expect(surveyFetch()).resolves.toBeNull();
+    expect(SurveyStore.getCurrentSurvey()).toBeNull();
+  });
+
+  it.each([
+    { what: 'a server error', fault: () => service().script.serverError({ method: 'GET', path: Endpoints.USER_SURVEY }, { times: 5 }) },
+    { what: 'a refusal', fault: () => service().script.answer({ method: 'GET', path: Endpoints.USER_SURVEY }, { status: 403, body: { code: 50001, message: 'Missing Access' } }) },
+    { what: 'a survey that is not a record', fault: () => service().script.answer({ method: 'GET', path: Endpoints.USER_SURVEY }, { status: 200, body: { survey: 'pulse' } }) },
+    { what: 'a body that is not a record', fault: () => service().script.answer({ method: 'GET', path: Endpoints.USER_SURVEY }, { status: 200, body: [SURVEY] }) },
+  ])('answers nothing after $what, and the store hears no survey', async ({ fault }) => {
+    const { state } = service();
+    state.surveys.setForUser(state.signedIn.userId, SURVEY);
+    await surveyFetch(undefined, true);
+    expect(SurveyStore.getCurrentSurvey()).toEqual(SURVEY);
+    seen.length = 0;
+    fault();
+    await expect(surveyFetch()).resolves.toBeUndefined();
+    expect(fetched()).toEqual([null]);
+    expect(SurveyStore.getCurrentSurvey()).toBeNull();
+  });
+});
+
+describe('survey actions', () => {
+  it('samples each action type at its percentage, the same way every time for one user', () => {
+    const users = Array.from({ length: 4000 }, (_, index) => String(100000000000000000n + BigInt(index) * 7919n));
+    for (const actionType of Object.values(SurveyActionTypes)) {
+      const sampled = users.filter((userId) => isSampledForSurveyAction(userId, actionType));
+      const share = (sampled.length / users.length) * 100;
+      expect([actionType, Math.abs(share - SURVEY_ACTION_SAMPLE_PERCENTS[actionType]) <= 2.5]).toEqual([actionType, true]);
+      expect(sampled.every((userId) => isSampledForSurveyAction(userId, actionType))).toBe(true);
+    }
+    // The types sample apart: the 5% of one is not simply the first 5% of another.
+    const low = users.filter((userId) => isSampledForSurveyAction(userId, SurveyActionTypes.BOUNTY_IMMEDIATE_DISMISSAL));
+    const ten = users.filter((userId) => isSampledForSurveyAction(userId, SurveyActionTypes.CHECKPOINT_COMPLETED));
+    expect(low.every((userId) => ten.includes(userId))).toBe(false);
+  });
+
+  it('fetches for a sampled action once per interval; a forced survey skips the interval', async () => {
+    const { state } = service();
+    state.surveys.setForUser(state.signedIn.userId, SURVEY);
+    expect(SurveyStore.shouldAllowSurveyAction()).toBe(true);
+    fireSurveyAction(SurveyActionTypes.GUILD_ROOM_JOINED, { guild_id: '1' });
+    await until(() => seen.some((action) => action.type === 'SURVEY_ACTION_TRIGGERED'), 'the action-triggered survey');
+    expect(surveyRequests().map((request) => request.query)).toEqual([{}]);
+    expect(SurveyStore.getState().lastActionTriggered).not.toBeNull();
+    expect(SurveyStore.shouldAllowSurveyAction()).toBe(false);
+
+    // Within the interval an action asks nothing (had it asked, its fetch would
+    // be the second request, and the forced one below would find it in flight).
+    fireSurveyAction(SurveyActionTypes.GUILD_ROOM_JOINED);
+    await flushMicrotasks();
+
+    state.surveys.define({ key: 'forced', prompt: 'Forced?' });
+    await setActionTriggeredSurveyOverride('forced');
+    fireSurveyAction(SurveyActionTypes.GUILD_ROOM_JOINED);
+    await until(() => surveyRequests().length === 2, 'the forced fetch');
+    expect(surveyRequests()[1]!.query).toEqual({ survey_override: 'forced' });
+    await until(() => SurveyStore.getCurrentSurvey()?.key === 'forced', 'the forced survey');
+    await setActionTriggeredSurveyOverride(null);
+  });
+});
