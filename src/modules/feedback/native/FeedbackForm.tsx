@@ -49,8 +49,10 @@ function isPoor(rating: FeedbackRating | null): boolean {
 export function FeedbackForm({ feedbackType, problemOptions, result, onResultChange, onClose }: FeedbackFormProps & { readonly onClose: () => void }) {
   const [optOutFailed, setOptOutFailed] = useState(false);
   const [optingOut, setOptingOut] = useState(false);
-  // Problems are told apart by their place: one value may stand for either side.
-  const problemIndex = result.problem == null ? -1 : problemOptions.indexOf(result.problem);
+  // Problems are told apart by value and side (one value may stand for either side), not by
+  // identity: an opener may build the list afresh on every draw.
+  const chosen = result.problem;
+  const problemIndex = chosen == null ? -1 : problemOptions.findIndex((option) => option.value === chosen.value && option.variant === chosen.variant);
   const setRating = (value: string) => {
     const rating = RATINGS.find(([rating]) => rating === value)?.[0] ?? null;
     onResultChange({ ...result, rating, problem: isPoor(rating) ? result.problem : null });
