@@ -45,27 +45,37 @@ describe('hideHotspot', () => {
 
   it('a hidden location stays hidden after a restart; overrides start over', async () => {
     await hideHotspot(SOUNDBOARD_FLOATING_BUTTON);
+    HotspotStore.markHotspotMigrated(SOUNDBOARD_FLOATING_BUTTON);
     await setHotspotOverride(CHANNEL_SUMMARIES_BUTTON, false);
     const restarted = restart();
     expect(restarted.hasHiddenHotspot(SOUNDBOARD_FLOATING_BUTTON)).toBe(true);
+    expect(restarted.hasMigratedHotspot(SOUNDBOARD_FLOATING_BUTTON)).toBe(true);
     expect(restarted.shouldShowHotspot(SOUNDBOARD_FLOATING_BUTTON)).toBe(false);
     expect(restarted.getHotspotOverride(CHANNEL_SUMMARIES_BUTTON)).toBeUndefined();
     expect(restarted.shouldShowHotspot(CHANNEL_SUMMARIES_BUTTON)).toBe(true);
   });
 
-  it('a sign-out forgets the hidden locations, on disk too', async () => {
+  it('a sign-out forgets the hidden and carried-over locations, on disk too', async () => {
     await hideHotspot(SOUNDBOARD_FLOATING_BUTTON);
+    HotspotStore.markHotspotMigrated(SOUNDBOARD_FLOATING_BUTTON);
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     expect(HotspotStore.hasHiddenHotspot(SOUNDBOARD_FLOATING_BUTTON)).toBe(false);
-    expect(restart().hasHiddenHotspot(SOUNDBOARD_FLOATING_BUTTON)).toBe(false);
+    expect(HotspotStore.hasMigratedHotspot(SOUNDBOARD_FLOATING_BUTTON)).toBe(false);
+    const restarted = restart();
+    expect(restarted.hasHiddenHotspot(SOUNDBOARD_FLOATING_BUTTON)).toBe(false);
+    expect(restarted.hasMigratedHotspot(SOUNDBOARD_FLOATING_BUTTON)).toBe(false);
   });
 
   it.each([
-    ['a record that is not a list', { hiddenHotspots: 'SOUNDBOARD_FLOATING_BUTTON' }, []],
-    ['entries that are not location names', { hiddenHotspots: [7, null, '', 'SOUNDBOARD_FLOATING_BUTTON'] }, ['SOUNDBOARD_FLOATING_BUTTON']],
-  ])('from %s on disk keeps only the names', (_what, saved, hidden) => {
+    ['a record that is not a list', { hiddenHotspots: 'SOUNDBOARD_FLOATING_BUTTON', migratedHotspots: 3 }, []],
+    [
+      'entries that are not location names',
+      { hiddenHotspots: [7, null, '', 'SOUNDBOARD_FLOATING_BUTTON'], migratedHotspots: [{}, 'SOUNDBOARD_FLOATING_BUTTON'] },
+      ['SOUNDBOARD_FLOATING_BUTTON'],
+    ],
+  ])('from %s on disk keeps only the names', (_what, saved, names) => {
     Storage.set('HotspotStore', { _state: saved, _version: 0 });
-    expect(restart().getState().hiddenHotspots).toEqual(hidden);
+    expect(restart().getState()).toEqual({ hiddenHotspots: names, migratedHotspots: names });
   });
 });
 

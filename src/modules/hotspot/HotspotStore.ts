@@ -14,16 +14,23 @@ interface HotspotOverrideAction extends HotspotAction {
 
 export interface HotspotStoreState {
   hiddenHotspots: string[];
+  /** Hidden locations already carried over into the synchronised settings. */
+  migratedHotspots: string[];
 }
 
 function isLocation(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+function locationsOf(saved: unknown): ReadonlySet<string> {
+  return new Set(Array.isArray(saved) ? saved.filter(isLocation) : []);
+}
+
 export class HotspotStoreClass extends PersistedStore {
   static override displayName = 'HotspotStore';
   static override persistKey = 'HotspotStore';
   private hidden: ReadonlySet<string> = new Set();
+  private migrated: ReadonlySet<string> = new Set();
   private overrides: ReadonlyMap<string, boolean> = new Map();
 
   constructor(dispatcher: Dispatcher) {
@@ -35,19 +42,35 @@ export class HotspotStoreClass extends PersistedStore {
     });
   }
 
-  override initialize(state?: { hiddenHotspots?: unknown }): void {
+  override initialize(state?: { hiddenHotspots?: unknown; migratedHotspots?: unknown }): void {
     // A saved record from another build may hold anything: keep only location names.
-    const saved = Array.isArray(state?.hiddenHotspots) ? state.hiddenHotspots : [];
-    this.hidden = new Set(saved.filter(isLocation));
+    this.hidden = locationsOf(state?.hiddenHotspots);
+    this.migrated = locationsOf(state?.migratedHotspots);
   }
 
   getState(): HotspotStoreState {
-    return { hiddenHotspots: [...this.hidden] };
+    return { hiddenHotspots: [...this.hidden], migratedHotspots: [...this.migrated] };
   }
 
   /** The user has hidden the location's hotspot (whatever an override says). */
   hasHiddenHotspot(location: string): boolean {
     return this.hidden.has(location);
+  }
+
+  /** The location's hidden state has been carried over into the settings once for this user. */
+  hasMigratedHotspot(location: string): boolean {
+    return this.migrated.has(location);
+  }
+
+  /**
+   * Records that the settings carry the location's hidden state now, so that
+   * later loads leave its bit alone (a reset that clears it stays cleared).
+   * Bookkeeping for the settings migration only: no screen reads it.
+   */
+  markHotspotMigrated(location: string): void {
+    if (!isLocation(location) || this.migrated.has(location)) return;
+    this.migrated = new Set([...this.migrated, location]);
+    if (this._isInitialized) this.persist();
   }
 
   /** The developer's forced value for the location, or undefined when none is set. */
@@ -86,8 +109,9 @@ export class HotspotStoreClass extends PersistedStore {
 
   // Another account signs in next: its hints are its own.
   private forgetHidden(): boolean {
-    if (this.hidden.size === 0) return false;
+    if (this.hidden.size === 0 && this.migrated.size === 0) return false;
     this.hidden = new Set();
+    this.migrated = new Set();
     return true;
   }
 }

@@ -8,6 +8,7 @@ import { startAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
+import { Storage } from '../../packages/storage/index.ts';
 import { hasBit } from '../../utils/Uint8ArrayUtils.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { DismissibleContent } from '../dismissible_content/DismissibleContent.ts';
@@ -55,6 +56,18 @@ describe('migrateHotspotLocation', () => {
     expect(migratePreloadedUserSettings(proto)).toEqual(['userContent']);
     expect(migratePreloadedUserSettings(proto)).toEqual([]);
   });
+
+  it('carries a location over once per user: a bit found set counts, a bit cleared later stays clear', async () => {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await hideHotspot(HIDDEN);
+    const already = create(PreloadedUserSettingsSchema, { userContent: { dismissedContents: new Uint8Array([0, 0, 8]) } });
+    expect(migratePreloadedUserSettings(already)).toEqual([]);
+    expect(HotspotStore.hasMigratedHotspot(HIDDEN)).toBe(true);
+
+    const cleared = create(PreloadedUserSettingsSchema);
+    expect(migratePreloadedUserSettings(cleared)).toEqual([]);
+    expect(cleared.userContent).toBeUndefined();
+  });
 });
 
 describe('loading the preloaded settings', () => {
@@ -62,6 +75,9 @@ describe('loading the preloaded settings', () => {
   const stored = () => fromBinary(PreloadedUserSettingsSchema, emulator.state.userSettings.get(emulator.state.signedIn.userId, 1));
 
   beforeAll(async () => {
+    // Hidden afresh, so no earlier case has carried it over yet.
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await hideHotspot(HIDDEN);
     emulator = await startAppService({ signIn: true });
     emulator.state.userSettings.patch(
       emulator.state.signedIn.userId,
@@ -89,5 +105,24 @@ describe('loading the preloaded settings', () => {
     await until(() => emulator.script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/1' }).length === 1 && !AppDispatcher.isDispatching(), 'the save');
     expect(hasBit(stored().userContent!.dismissedContents, CONTENT)).toBe(true);
     expect(stored().status?.status).toBe('dnd');
+  });
+
+  it('a bit cleared on the service after the carry-over stays clear at the next start', async () => {
+    const userId = emulator.state.signedIn.userId;
+    emulator.state.userSettings.patch(userId, 1, toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { userContent: {} })));
+    const saves = emulator.script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/1' }).length;
+
+    // A new start: the hotspot store comes back from disk, the settings load again.
+    HotspotStore.initialize((Storage.get('HotspotStore') as { _state: unknown })._state as never);
+    expect(HotspotStore.hasHiddenHotspot(HIDDEN)).toBe(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await PreloadedUserSettingsActionCreators.loadIfNecessary(true);
+    expect(hasBit(UserSettingsProtoStore.settings.userContent?.dismissedContents ?? new Uint8Array(), CONTENT)).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.AUTOMATED * 1500);
+    vi.useRealTimers();
+    await until(() => !AppDispatcher.isDispatching(), 'the dispatches to settle');
+    expect(emulator.script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/1' })).toHaveLength(saves);
+    expect(hasBit(stored().userContent?.dismissedContents ?? new Uint8Array(), CONTENT)).toBe(false);
   });
 });

@@ -33,11 +33,18 @@ export function migrateHotspotLocation(proto: PreloadedUserSettings, location: s
   return true;
 }
 
-/** Runs every migration on the loaded settings; gives the fields that changed. */
+/**
+ * Runs every migration on the loaded settings; gives the fields that changed.
+ * A hidden hotspot is carried over once per user: once its bit is set (by
+ * this step or already), later loads leave the bit to the settings, so a
+ * reset that clears it is not undone at the next start.
+ */
 export function migratePreloadedUserSettings(proto: PreloadedUserSettings): PreloadedUserSettingsField[] {
   let changed = false;
   for (const [location, content] of HOTSPOT_DISMISSIBLE_CONTENTS) {
+    if (HotspotStore.hasMigratedHotspot(location) || !HotspotStore.hasHiddenHotspot(location)) continue;
     if (migrateHotspotLocation(proto, location, content)) changed = true;
+    HotspotStore.markHotspotMigrated(location);
   }
   return changed ? ['userContent'] : [];
 }
