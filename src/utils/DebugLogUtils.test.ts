@@ -88,6 +88,7 @@ const entry = (overrides: Partial<PushNotificationLogEntry> = {}): PushNotificat
   messageId: '900',
   ...overrides,
 });
+const GOOD = JSON.stringify(entry());
 
 describe('getPushNotificationLogs', () => {
   const signIn = () => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: ME, username: 'me', discriminator: '0' }, sessionId: 's', guilds: [] });
@@ -125,10 +126,24 @@ describe('getPushNotificationLogs', () => {
     { what: 'a text that is not JSON', text: '{"pushNotifications": [', error: SyntaxError },
     { what: 'a list that is not a list', text: '{"pushNotifications": {"0": {}}}', error: TypeError },
     { what: 'JSON that is not a record', text: 'null', error: TypeError },
-  ])('fails on $what', async ({ text, error }) => {
+    { what: 'an entry that is not a record', text: `{"pushNotifications": [${GOOD}, null]}`, error: TypeError, message: /entry 1 is not a record/ },
+    { what: 'an entry without a timestamp', text: `{"pushNotifications": [{"type": "MESSAGE_CREATE"}]}`, error: TypeError, message: /entry 0 has no usable receivedTimestamp/ },
+    { what: 'a timestamp no date holds', text: `{"pushNotifications": [{"receivedTimestamp": 9e15}]}`, error: TypeError, message: /entry 0 has no usable receivedTimestamp/ },
+    { what: 'a text field that is not text', text: `{"pushNotifications": [${GOOD}, {"receivedTimestamp": 1, "title": 7}]}`, error: TypeError, message: /entry 1 has a title that is not text/ },
+  ])('fails on $what', async ({ text, error, message }) => {
     await signIn();
     pushes().setPushNotificationLogText(ME, text);
-    await expect(getPushNotificationLogs()).rejects.toBeInstanceOf(error);
+    const failure = getPushNotificationLogs();
+    await expect(failure).rejects.toBeInstanceOf(error);
+    if (message != null) await expect(failure).rejects.toThrow(message);
+  });
+
+  it('reads an entry that leaves its texts out, and writes them as nothing', async () => {
+    await signIn();
+    pushes().setPushNotificationLogText(ME, '{"pushNotifications": [{"receivedTimestamp": 0, "silent": true}]}');
+    const entries = await getPushNotificationLogs();
+    expect(serializePushNotificationLogs(entries, false).split('\n')[3]).toBe('1970-01-01T00:00:00.000Z [] Silent -  - ');
+    expect(serializePushNotificationLogs(entries, true)).not.toContain('undefined');
   });
 
   it('the native side names no file after an id that is not a snowflake', async () => {

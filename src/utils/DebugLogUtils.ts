@@ -85,12 +85,26 @@ export function getLogMetadata(): LogMetadata {
 export interface PushNotificationLogEntry {
   /** Milliseconds since the epoch. */
   receivedTimestamp: number;
-  type: string;
+  // The native side may leave a text out (a data-only push has no title); it is written as nothing.
+  type?: string;
   silent: boolean;
-  title: string;
-  content: string;
-  channelId: string;
-  messageId: string;
+  title?: string;
+  content?: string;
+  channelId?: string;
+  messageId?: string;
+}
+
+const ENTRY_TEXT_FIELDS = ['type', 'title', 'content', 'channelId', 'messageId'] as const;
+
+/** Why the logged entry cannot be written as a line, or null when it can. */
+function entryFault(entry: unknown): string | null {
+  if (entry == null || typeof entry !== 'object' || Array.isArray(entry)) return 'is not a record';
+  const record = entry as Record<string, unknown>;
+  const time = record.receivedTimestamp;
+  // Date holds ±8.64e15 ms; a number past that has no ISO text either.
+  if (typeof time !== 'number' || Number.isNaN(new Date(time).getTime())) return 'has no usable receivedTimestamp';
+  const bad = ENTRY_TEXT_FIELDS.find((field) => record[field] !== undefined && typeof record[field] !== 'string');
+  return bad == null ? null : `has a ${bad} that is not text`;
 }
 
 /** The push notifications logged for the signed-in user; none when no one is signed in. */
@@ -106,6 +120,10 @@ export async function getPushNotificationLogs(): Promise<PushNotificationLogEntr
   const list = (log as { pushNotifications?: unknown }).pushNotifications;
   if (list == null) return [];
   if (!Array.isArray(list)) throw new TypeError('getPushNotificationLogs(): the native log’s pushNotifications is not a list');
+  list.forEach((entry: unknown, index) => {
+    const fault = entryFault(entry);
+    if (fault != null) throw new TypeError(`getPushNotificationLogs(): the native log’s entry ${index} ${fault}`);
+  });
   return list as PushNotificationLogEntry[];
 }
 
@@ -115,8 +133,8 @@ function storedText(key: string): string | null {
 }
 
 function entryLine(entry: PushNotificationLogEntry, redacted: boolean): string {
-  const shown = redacted ? `${entry.channelId} - ${entry.messageId}` : `${entry.title} - ${entry.content}`;
-  return `${new Date(entry.receivedTimestamp).toISOString()} [${entry.type}] ${entry.silent ? 'Silent' : 'Displayed'} - ${shown}`;
+  const shown = redacted ? `${entry.channelId ?? ''} - ${entry.messageId ?? ''}` : `${entry.title ?? ''} - ${entry.content ?? ''}`;
+  return `${new Date(entry.receivedTimestamp).toISOString()} [${entry.type ?? ''}] ${entry.silent ? 'Silent' : 'Displayed'} - ${shown}`;
 }
 
 /** The log as text, headed by the device's push tokens; redacted lines name channel and message, never what was shown. */
