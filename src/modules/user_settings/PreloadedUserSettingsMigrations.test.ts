@@ -4,7 +4,9 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Emulator } from '../../../emulator/index.ts';
+import { SYSTEM_UPDATES_USER_ID } from '../../../emulator/state/users.ts';
 import { startAppService } from '../../../test/helpers/appService.ts';
+import { TokenManager } from '../auth/TokenManager.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { PreloadedUserSettingsSchema, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
@@ -124,5 +126,42 @@ describe('loading the preloaded settings', () => {
     await until(() => !AppDispatcher.isDispatching(), 'the dispatches to settle');
     expect(emulator.script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/1' })).toHaveLength(saves);
     expect(hasBit(stored().userContent?.dismissedContents ?? new Uint8Array(), CONTENT)).toBe(false);
+  });
+});
+
+describe('loading while the service holds no preloaded settings', () => {
+  let emulator: Emulator;
+  let userId: string;
+  const stored = () => fromBinary(PreloadedUserSettingsSchema, emulator.state.userSettings.get(userId, 1));
+
+  beforeAll(async () => {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await hideHotspot(HIDDEN);
+    emulator = await startAppService({ signIn: false });
+    // A seeded user for whom the service keeps no settings at all.
+    const bare = [...emulator.state.users.values()].find((user) => !user.bot && user.id !== SYSTEM_UPDATES_USER_ID && emulator.state.userSettings.get(user.id, 1).length === 0);
+    if (bare == null) throw new Error('the seed has no user without settings');
+    userId = bare.id;
+    TokenManager.setToken(emulator.state.auth.issueToken(userId));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  afterAll(async () => {
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await Analytics.flush();
+    await emulator.close();
+  });
+
+  it('migrates an empty message: the content shows as dismissed and is saved', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await PreloadedUserSettingsActionCreators.loadIfNecessary();
+    expect(UserSettingsProtoStore.hasLoaded(1)).toBe(true);
+    expect(hasBit(UserSettingsProtoStore.settings.userContent!.dismissedContents, CONTENT)).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.AUTOMATED * 1500);
+    vi.useRealTimers();
+    await until(() => emulator.script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/1' }).length === 1 && !AppDispatcher.isDispatching(), 'the save');
+    expect(hasBit(stored().userContent!.dismissedContents, CONTENT)).toBe(true);
   });
 });
