@@ -78,7 +78,7 @@ const OTHER = '700000000000000002';
 
 const pushes = (): PushNotificationAndroidShellModule => NativeModules.PushNotificationAndroid as PushNotificationAndroidShellModule;
 
-const entry = (overrides: Partial<PushNotificationLogEntry> = {}): PushNotificationLogEntry => ({
+const entry = (overrides: Partial<PushNotificationLogEntry> = {}): Required<PushNotificationLogEntry> => ({
   receivedTimestamp: Date.UTC(2026, 11, 28, 8, 30, 15, 250),
   type: 'MESSAGE_CREATE',
   silent: false,
