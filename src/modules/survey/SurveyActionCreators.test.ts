@@ -4,9 +4,9 @@
 // caller, a failure of any kind is "no survey" and never a rejection; an
 // action fetches only for sampled users, once per interval, unless a
 // developer forces the survey.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
-import { flushMicrotasks, until } from '../../../test/helpers/wait.ts';
+import { flushMicrotasks, nextTurn, until } from '../../../test/helpers/wait.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { NetworkActionNames } from '../../constants/NetworkActionNames.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -14,6 +14,7 @@ import type { Action } from '../../packages/flux/index.ts';
 import { SURVEY_ACTION_SAMPLE_PERCENTS, SurveyActionTypes } from '../../packages/shared-constants/index.ts';
 import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import { fireSurveyAction, isSampledForSurveyAction, setActionTriggeredSurveyOverride, surveyFetch } from './SurveyActionCreators.ts';
+import { SURVEY_ACTION_FETCH_GAP, SURVEY_ACTION_INTERVAL } from './SurveyConstants.ts';
 import SurveyStore from './SurveyStore.ts';
 
 const service = useAppService({ signIn: true });
@@ -24,9 +25,12 @@ const seen: Action[] = [];
 const record = (action: Action) => void seen.push(action);
 const fetched = () => seen.filter((action) => action.type === 'SURVEY_FETCHED').map((action) => (action as Action & { survey: unknown }).survey);
 
+const connectAs = (userId: string) =>
+  AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 'survey-test', user: { id: userId, username: 'ada', discriminator: '0' }, guilds: [] });
+
 beforeAll(async () => {
   const { state } = service();
-  await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', sessionId: 'survey-test', user: { id: state.signedIn.userId, username: 'ada', discriminator: '0' }, guilds: [] });
+  await connectAs(state.signedIn.userId);
   SurveyStore.initializeIfNeeded();
   for (const type of ['SURVEY_FETCHED', 'SURVEY_ACTION_TRIGGERED', TRACK_ACTION_TYPE]) AppDispatcher.subscribe(type, record);
 });
@@ -115,4 +119,42 @@ describe('survey actions', () => {
     await until(() => SurveyStore.getCurrentSurvey()?.key === 'forced', 'the forced survey');
     await setActionTriggeredSurveyOverride(null);
   });
+});
+
+// These run on a clock moved on past the interval and the gap before each
+// test, so what earlier tests left does not hold an action back.
+describe('survey action limits', () => {
+  let skew = 0;
+  // A fetch of our own after an action: had the action asked, its request came first.
+  const sentinelFetch = async () => {
+    await surveyFetch();
+    await nextTurn();
+  };
+
+  beforeEach(() => {
+    skew += SURVEY_ACTION_INTERVAL + SURVEY_ACTION_FETCH_GAP;
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + skew });
+    expect(SurveyStore.shouldAllowSurveyAction()).toBe(true);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps action fetches a gap apart when the service has no survey', async () => {
+    const { state } = service();
+    state.surveys.setForUser(state.signedIn.userId, null);
+    fireSurveyAction(SurveyActionTypes.GUILD_ROOM_JOINED);
+    await until(() => fetched().length === 1, 'the first action fetch');
+    expect(SurveyStore.shouldAllowSurveyAction()).toBe(true);
+
+    vi.setSystemTime(Date.now() + SURVEY_ACTION_FETCH_GAP - 1000);
+    fireSurveyAction(SurveyActionTypes.GUILD_ROOM_JOINED);
+    await nextTurn();
+    await sentinelFetch();
+    // The action's own request and the sentinel's.
+    expect(surveyRequests()).toHaveLength(2);
+
+    vi.setSystemTime(Date.now() + 1000);
+    fireSurveyAction(SurveyActionTypes.GUILD_ROOM_JOINED);
+    await until(() => surveyRequests().length === 3, 'the action fetch after the gap');
+  });
+
 });

@@ -1,8 +1,9 @@
 // Surveys: the fetch of the survey that applies to the user, and the user
 // actions that may start one. Who is asked for an action is sampled per user
-// and action type, at the action's percentage, and at most one
-// action-triggered survey comes per interval; the service picks the survey
-// itself, so an action needs nothing beyond a survey fetch.
+// and action type, at the action's percentage; at most one action-triggered
+// survey comes per interval, and action fetches are kept a gap apart. The
+// service picks the survey itself, so an action needs nothing beyond a
+// survey fetch.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { NetworkActionNames } from '../../constants/NetworkActionNames.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -12,7 +13,7 @@ import { rejectWithMigratedError, type HTTPResponse } from '../../packages/http-
 import { murmurHash3 } from '../../packages/murmurhash3/index.ts';
 import { SURVEY_ACTION_SAMPLE_PERCENTS, SurveyActionTypes, type SurveyActionType } from '../../packages/shared-constants/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
-import type { SurveyRecord } from './SurveyConstants.ts';
+import { SURVEY_ACTION_FETCH_GAP, type SurveyRecord } from './SurveyConstants.ts';
 import SurveyStore, { toSurveyRecord } from './SurveyStore.ts';
 
 export { SurveyActionTypes, type SurveyActionType };
@@ -76,15 +77,20 @@ export function isSampledForSurveyAction(userId: string, actionType: SurveyActio
 }
 
 let actionFetchInFlight = false;
+// When the last action fetch was sent, for this session.
+let lastActionFetchAt: number | null = null;
+
+const withinActionFetchGap = (): boolean => lastActionFetchAt != null && Date.now() - lastActionFetchAt < SURVEY_ACTION_FETCH_GAP;
 
 async function fetchForAction(actionType: SurveyActionType): Promise<void> {
   if (actionFetchInFlight) return;
   const userId = AuthenticationStore.getId();
   if (userId == null) return;
-  // A developer's override skips the sampling and the interval.
+  // A developer's override skips the sampling, the interval and the gap.
   const override = SurveyStore.getActionTriggeredSurveyOverride();
-  if (override == null && (!isSampledForSurveyAction(userId, actionType) || !SurveyStore.shouldAllowSurveyAction())) return;
+  if (override == null && (!isSampledForSurveyAction(userId, actionType) || !SurveyStore.shouldAllowSurveyAction() || withinActionFetchGap())) return;
   actionFetchInFlight = true;
+  lastActionFetchAt = Date.now();
   try {
     const survey = await surveyFetch(override ?? undefined);
     if (survey != null) await dispatch({ type: 'SURVEY_ACTION_TRIGGERED', actionType });

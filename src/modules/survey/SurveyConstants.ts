@@ -7,6 +7,13 @@ export const SURVEY_CURRENT_FOR_MS = 86_400_000;
 export const SURVEY_ACTION_INTERVAL = 7 * 86_400_000;
 
 /**
+ * Action fetches are sent at least this far apart. The interval above starts
+ * only when a survey came, and most answers have none, so without this every
+ * action of a busy type would ask the service again.
+ */
+export const SURVEY_ACTION_FETCH_GAP = 30 * 60_000;
+
+/**
  * Conditions a survey may set on the guild on screen (`guild_requirements`):
  * the user owns it, or holds the administrator permission there.
  */
