@@ -13,6 +13,8 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { SURVEY_ACTION_SAMPLE_PERCENTS, SurveyActionTypes } from '../../packages/shared-constants/index.ts';
 import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { TokenManager } from '../auth/TokenManager.ts';
 import { fireSurveyAction, isSampledForSurveyAction, setActionTriggeredSurveyOverride, surveyFetch } from './SurveyActionCreators.ts';
 import { SURVEY_ACTION_FETCH_GAP, SURVEY_ACTION_INTERVAL } from './SurveyConstants.ts';
 import SurveyStore from './SurveyStore.ts';
@@ -125,6 +127,7 @@ describe('survey actions', () => {
 // test, so what earlier tests left does not hold an action back.
 describe('survey action limits', () => {
   let skew = 0;
+  const surveyFetchesDone = () => seen.filter((action) => action.event === NetworkActionNames.USER_SURVEY_FETCH).length;
   // A fetch of our own after an action: had the action asked, its request came first.
   const sentinelFetch = async () => {
     await surveyFetch();
@@ -157,4 +160,28 @@ describe('survey action limits', () => {
     await until(() => surveyRequests().length === 3, 'the action fetch after the gap');
   });
 
+  it.each([
+    { what: 'a sign-out', change: () => AppDispatcher.dispatch({ type: 'LOGOUT' }) },
+    { what: 'a switch of account', change: () => connectAs('281474976710655') },
+  ])('drops an action fetch answered after $what', async ({ change }) => {
+    const { state } = service();
+    const userId = state.signedIn.userId;
+    state.surveys.setForUser(userId, SURVEY);
+    service().script.holdAnswer({ method: 'GET', path: Endpoints.USER_SURVEY }, 150);
+    fireSurveyAction(SurveyActionTypes.GUILD_ROOM_JOINED);
+    await service().script.waitForRequests({ method: 'GET', path: Endpoints.USER_SURVEY });
+    try {
+      await change();
+      expect(AuthenticationStore.getId()).not.toBe(userId);
+      await until(() => surveyFetchesDone() === 1, 'the held answer');
+      await nextTurn();
+      expect(fetched()).toEqual([]);
+      expect(seen.some((action) => action.type === 'SURVEY_ACTION_TRIGGERED')).toBe(false);
+      expect(SurveyStore.getCurrentSurvey()).toBeNull();
+      expect(SurveyStore.getState().lastActionTriggered).toBeNull();
+    } finally {
+      TokenManager.setToken(state.signedIn.token);
+      await connectAs(userId);
+    }
+  });
 });

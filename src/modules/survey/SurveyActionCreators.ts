@@ -38,16 +38,11 @@ function surveyOfBody(body: unknown): SurveyRecord | null | undefined {
   return toSurveyRecord(survey) ?? undefined;
 }
 
-/**
- * Fetches the survey for the user. Answers the survey (null when none
- * applies); on any failure the store hears "no survey" and the caller gets
- * undefined, never a rejection.
- */
-export async function surveyFetch(surveyOverride?: string, disableAutoSeen?: boolean): Promise<SurveyRecord | null | undefined> {
+// The survey of one request: a record, null when none applies, undefined when the request failed.
+async function requestSurvey(surveyOverride?: string, disableAutoSeen?: boolean): Promise<SurveyRecord | null | undefined> {
   const query: Record<string, string | boolean> = {};
   if (surveyOverride !== undefined) query.survey_override = surveyOverride;
   if (disableAutoSeen !== undefined) query.disable_auto_seen = disableAutoSeen;
-  let survey: SurveyRecord | null | undefined;
   try {
     const response = await TrackedHTTP.get({
       url: Endpoints.USER_SURVEY,
@@ -59,14 +54,23 @@ export async function surveyFetch(surveyOverride?: string, disableAutoSeen?: boo
         properties: (answer: HTTPResponse | null) => ({ key: surveyOfBody(answer?.body)?.key ?? null }),
       },
     });
-    survey = surveyOfBody(response.body);
+    const survey = surveyOfBody(response.body);
     if (survey === undefined) throw new Error('The survey answer is not a record');
+    return survey;
   } catch (error) {
     logger.warn(`Survey fetch failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
-    await dispatch({ type: 'SURVEY_FETCHED', survey: null });
     return undefined;
   }
-  await dispatch({ type: 'SURVEY_FETCHED', survey });
+}
+
+/**
+ * Fetches the survey for the user. Answers the survey (null when none
+ * applies); on any failure the store hears "no survey" and the caller gets
+ * undefined, never a rejection.
+ */
+export async function surveyFetch(surveyOverride?: string, disableAutoSeen?: boolean): Promise<SurveyRecord | null | undefined> {
+  const survey = await requestSurvey(surveyOverride, disableAutoSeen);
+  await dispatch({ type: 'SURVEY_FETCHED', survey: survey ?? null });
   return survey;
 }
 
@@ -92,7 +96,11 @@ async function fetchForAction(actionType: SurveyActionType): Promise<void> {
   actionFetchInFlight = true;
   lastActionFetchAt = Date.now();
   try {
-    const survey = await surveyFetch(override ?? undefined);
+    const survey = await requestSurvey(override ?? undefined);
+    // The answer was for the user who was signed in when it was asked: after
+    // a sign-out or a switch of account nobody gets it.
+    if (AuthenticationStore.getId() !== userId) return;
+    await dispatch({ type: 'SURVEY_FETCHED', survey: survey ?? null });
     if (survey != null) await dispatch({ type: 'SURVEY_ACTION_TRIGGERED', actionType });
   } finally {
     actionFetchInFlight = false;
