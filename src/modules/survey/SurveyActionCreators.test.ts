@@ -161,6 +161,34 @@ describe('survey action limits', () => {
   });
 
   it.each([
+    { what: 'a user outside the sample of a low-percentage type', signedOut: false },
+    { what: 'nobody signed in', signedOut: true },
+  ])('asks nothing for $what', async ({ signedOut }) => {
+    const { state } = service();
+    const userId = state.signedIn.userId;
+    state.surveys.setForUser(userId, SURVEY);
+    const unsampled = Object.values(SurveyActionTypes).find(
+      (type) => SURVEY_ACTION_SAMPLE_PERCENTS[type] <= 10 && !isSampledForSurveyAction(userId, type),
+    );
+    expect(unsampled).toBeDefined();
+    if (signedOut) await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    try {
+      // Signed out, even a type that samples everyone asks nothing.
+      fireSurveyAction(signedOut ? SurveyActionTypes.GUILD_ROOM_JOINED : unsampled!);
+      await nextTurn();
+    } finally {
+      if (signedOut) {
+        TokenManager.setToken(state.signedIn.token);
+        await connectAs(userId);
+      }
+    }
+    await sentinelFetch();
+    // Only the sentinel asked.
+    expect(surveyRequests().map((request) => request.query)).toEqual([{}]);
+    expect(seen.some((action) => action.type === 'SURVEY_ACTION_TRIGGERED')).toBe(false);
+  });
+
+  it.each([
     { what: 'a sign-out', change: () => AppDispatcher.dispatch({ type: 'LOGOUT' }) },
     { what: 'a switch of account', change: () => connectAs('281474976710655') },
   ])('drops an action fetch answered after $what', async ({ change }) => {
