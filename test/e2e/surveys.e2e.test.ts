@@ -71,6 +71,24 @@ it('fetches without using the survey up, lists its fields in order, and copies a
   expect(pageErrors()).toEqual([]);
 });
 
+it('fetches with the override just typed, before the field has lost focus', async () => {
+  const { state, script } = stack.emulator;
+  await closeSheet();
+  state.surveys.define({ key: 'forced_check', prompt: 'Forced?' });
+  script.reset();
+  await page.getByTestId('survey-override-input').fill('forced_check');
+  // A press that leaves the keyboard up: the field is still focused and has saved nothing.
+  await page.getByTestId('survey-fetch-row').dispatchEvent('click');
+  await expect.poll(() => page.getByTestId('survey-last-data-row').innerText()).toContain('forced_check');
+  expect(script.requests({ method: 'GET', path: '/users/@me/survey' }).map((request) => request.query)).toEqual([
+    { survey_override: 'forced_check', disable_auto_seen: 'true' },
+  ]);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'survey-override.png') });
+  await page.getByTestId('survey-override-input').fill('');
+  await page.getByTestId('survey-override-input').blur();
+  expect(pageErrors()).toEqual([]);
+});
+
 async function closeSheet(): Promise<void> {
   await page.getByTestId('action-sheet-backdrop').click({ position: { x: 195, y: 60 } });
   await expect.poll(() => page.getByTestId('action-sheet-backdrop').count(), { timeout: 10_000 }).toBe(0);
@@ -85,7 +103,6 @@ async function debuggingText(): Promise<string | null> {
 }
 
 it('forces a changelog and shows the changelog state as tab-indented JSON', async () => {
-  await closeSheet();
   expect(await debuggingText()).toBe('{\n\t"overrideId": null\n}');
   await closeSheet();
 

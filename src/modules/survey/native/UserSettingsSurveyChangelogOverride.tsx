@@ -20,14 +20,15 @@ function SurveySection() {
   const [fetching, setFetching] = useState(false);
   useEffect(() => setText(override ?? ''), [override]);
 
-  const saveOverride = () => void setSurveyOverride(text.trim() === '' ? null : text.trim());
-  const fetchSurvey = () => {
+  const saveOverride = () => setSurveyOverride(text.trim() === '' ? null : text.trim());
+  const fetchSurvey = async () => {
     setFetching(true);
+    // A key just typed counts even while the field still has focus and has not saved it.
+    await saveOverride();
     // Looking does not use the survey up: the service is asked not to mark it seen.
-    void surveyFetch(override ?? undefined, true).then((answer) => {
-      setFetching(false);
-      if (answer === undefined) presentFailedToast(intl.string(t.DEV_SURVEY_FETCH_FAILED));
-    });
+    const answer = await surveyFetch(SurveyStore.getSurveyOverride() ?? undefined, true);
+    setFetching(false);
+    if (answer === undefined) presentFailedToast(intl.string(t.DEV_SURVEY_FETCH_FAILED));
   };
   const key = survey == null ? null : typeof survey.key === 'string' ? survey.key : JSON.stringify(survey.key ?? null);
 
@@ -40,14 +41,14 @@ function SurveySection() {
         description={intl.string(t.DEV_SURVEY_OVERRIDE_DESCRIPTION)}
         value={text}
         onChange={setText}
-        onBlur={saveOverride}
-        onSubmitEditing={saveOverride}
+        onBlur={() => void saveOverride()}
+        onSubmitEditing={() => void saveOverride()}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
       />
       <TableRowGroup>
-        <TableRow testID="survey-fetch-row" start disabled={fetching} label={intl.string(t.DEV_SURVEY_FETCH)} onPress={fetchSurvey} accessibilityRole="button" />
+        <TableRow testID="survey-fetch-row" start disabled={fetching} label={intl.string(t.DEV_SURVEY_FETCH)} onPress={() => void fetchSurvey()} accessibilityRole="button" />
         <TableRow
           testID="survey-last-data-row"
           end
