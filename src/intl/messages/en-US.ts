@@ -1499,6 +1499,7 @@ const messages = {
   DEV_SURVEY_SECTION_TITLE: 'Survey',
   DEV_SURVEY_OVERRIDE_LABEL: 'Survey override',
   DEV_SURVEY_OVERRIDE_DESCRIPTION: 'Key of the survey that Fetch survey below asks for. Other fetches are not changed. Leave empty for none.',
+  DEV_SURVEY_OVERRIDE_PLACEHOLDER: 'No override',
   DEV_SURVEY_FETCH: 'Fetch survey',
   DEV_SURVEY_FETCH_FAILED: 'The survey could not be fetched.',
   DEV_SURVEY_NONE: 'No survey',
