@@ -2,7 +2,7 @@
 // survey and the changelog state.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TableRow, TableRowGroup, TableRowGroupTitle } from '../../../design/components/TableRow.tsx';
+import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { TextInput } from '../../../design/components/TextInput/TextInput.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
@@ -34,11 +34,13 @@ function SurveySection() {
 
   return (
     <View testID="survey-info" style={styles.section}>
-      <TableRowGroupTitle title={intl.string(t.DEV_SURVEY_SECTION_TITLE)} />
+      {/* A group of no rows: its title is indented as "Changelog" below is. */}
+      <TableRowGroup title={intl.string(t.DEV_SURVEY_SECTION_TITLE)} />
       <TextInput
         testID="survey-override-input"
         label={intl.string(t.DEV_SURVEY_OVERRIDE_LABEL)}
         description={intl.string(t.DEV_SURVEY_OVERRIDE_DESCRIPTION)}
+        placeholder={intl.string(t.DEV_SURVEY_OVERRIDE_PLACEHOLDER)}
         value={text}
         onChange={setText}
         onBlur={() => void saveOverride()}
