@@ -11,6 +11,8 @@ export interface DeviceHostFacts {
   /** The media performance class the device declares; null when it declares none. */
   mediaPerformanceClass: number | null;
   isMetaQuest: boolean;
+  /** Whether the app may lock the screen's orientation; a phone may unless its host says otherwise. */
+  supportsOrientationLock?: boolean;
 }
 
 export interface DeviceInfoConstants {
@@ -21,6 +23,7 @@ export interface DeviceInfoConstants {
   processorCount: number | null;
   totalMemory: number | null;
   isMetaQuest: boolean;
+  supportsOrientationLock: boolean;
 }
 
 /** Points. */
@@ -67,6 +70,7 @@ export function createDeviceInfoManager(facts: DeviceHostFacts): DeviceInfoManag
         processorCount: host.processorCount,
         totalMemory: host.totalMemory,
         isMetaQuest: host.isMetaQuest,
+        supportsOrientationLock: host.supportsOrientationLock ?? true,
       };
     },
     getDeviceMediaPerformanceClass: () => host.mediaPerformanceClass,

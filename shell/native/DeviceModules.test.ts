@@ -81,6 +81,7 @@ describe('device information', () => {
       totalMemory: 4 * 2 ** 30,
       mediaPerformanceClass: null,
       isMetaQuest: false,
+      supportsOrientationLock: false,
     });
     expect(webDeviceHostFacts({})).toMatchObject({ processorCount: null, totalMemory: null });
   });

@@ -6,12 +6,14 @@
 import { setNativeModule } from '../react-native.ts';
 import { DeviceCondition } from '../native/DeviceCondition.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
+import { createKeyboardLayoutModule, NoKeyboardLayoutBackend } from '../native/KeyboardLayoutManager.ts';
 import { createMediaManager } from '../native/MediaManager.ts';
 import { createNoImageColorsModule } from '../native/ImageColors.ts';
 import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModule.ts';
 import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
 import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
 import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
+import { createScreenOrientationModule, RecordingScreenOrientationBackend, SCREEN_ORIENTATION_MODULE, type ScreenOrientationShellModule } from '../native/ScreenOrientation.ts';
 import { createSystemGestureExclusionModule } from '../native/SystemGestureExclusion.ts';
 import { createThermalStateManager, type ThermalStateManagerShellModule } from '../native/ThermalStateManager.ts';
 import { nodeDeviceHostFacts } from './NodeDeviceInfo.ts';
@@ -26,10 +28,13 @@ export const DEVICE_MODULE_NAMES = [
   'DeviceInfoManager',
   'SystemGestureExclusion',
   'ImageColors',
+  SCREEN_ORIENTATION_MODULE,
+  'KeyboardLayoutManager',
 ] as const;
 
 let condition: DeviceCondition | null = null;
 let thermal: ThermalStateManagerShellModule | null = null;
+let orientation: ScreenOrientationShellModule | null = null;
 
 export function installDeviceModules(): void {
   thermal?.dispose();
@@ -44,6 +49,12 @@ export function installDeviceModules(): void {
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(nodeDeviceHostFacts()));
   setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
   setNativeModule('ImageColors', createNoImageColorsModule());
+  // A Node process has no keyboard: no layout query and no key-downs.
+  setNativeModule('KeyboardLayoutManager', createKeyboardLayoutModule(new NoKeyboardLayoutBackend()));
+  // No screen to turn: the locks asked for are kept, and tests report turns.
+  orientation?.dispose();
+  orientation = createScreenOrientationModule(new RecordingScreenOrientationBackend());
+  setNativeModule(SCREEN_ORIENTATION_MODULE, orientation);
 }
 
 /** The in-memory device condition behind the thermal and media modules (tests drive it). */
@@ -55,6 +66,8 @@ export function getNodeDeviceCondition(): DeviceCondition {
 export function shutdownDeviceModules(): void {
   thermal?.dispose();
   thermal = null;
+  orientation?.dispose();
+  orientation = null;
   condition = null;
   for (const name of DEVICE_MODULE_NAMES) setNativeModule(name, undefined);
 }

@@ -18,6 +18,7 @@ import {
 } from '../native/DeviceMediaLibrary.ts';
 import { createDocumentPickerModule, type DocumentPickerBackend, type DocumentPickOptions, type PickedDocument } from '../native/DocumentPicker.ts';
 import { createImageCropperModule, type CropRect, type CropRequest, type CropResult, type ImageCropperBackend } from '../native/ImageCropper.ts';
+import { createNativePermissionModule, RecordingPermissionBackend } from '../native/NativePermissions.ts';
 import { cropPng, decodePng, encodePng, readImageSize } from './pngImage.ts';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -205,9 +206,11 @@ export interface NodeMediaModules {
   readonly library: NodeMediaLibrary;
   readonly documents: NodeDocumentPicker;
   readonly cropper: NodeImageCropper;
+  /** The microphone and camera access; nobody answers the system's question unless a test set the answer. */
+  readonly devicePermissions: RecordingPermissionBackend;
 }
 
-export const MEDIA_MODULE_NAMES = ['CameraRollUtils', 'ZQDPhotos', 'PhotoPermissions', 'DocumentPicker', 'ImageCropper'] as const;
+export const MEDIA_MODULE_NAMES = ['CameraRollUtils', 'ZQDPhotos', 'PhotoPermissions', 'DocumentPicker', 'ImageCropper', 'NativePermissionManager'] as const;
 
 let current: NodeMediaModules | null = null;
 
@@ -217,6 +220,7 @@ export function installNodeMediaModules(dataDir: string): NodeMediaModules {
     library: new NodeMediaLibrary(),
     documents: new NodeDocumentPicker(),
     cropper: new NodeImageCropper(path.join(dataDir, 'cache', 'crops')),
+    devicePermissions: new RecordingPermissionBackend(),
   };
   const { library, permissions } = createDeviceMediaLibraryModules(modules.library);
   setNativeModule('CameraRollUtils', library);
@@ -224,6 +228,7 @@ export function installNodeMediaModules(dataDir: string): NodeMediaModules {
   setNativeModule('PhotoPermissions', permissions);
   setNativeModule('DocumentPicker', createDocumentPickerModule(modules.documents));
   setNativeModule('ImageCropper', createImageCropperModule(modules.cropper));
+  setNativeModule('NativePermissionManager', createNativePermissionModule(modules.devicePermissions));
   current = modules;
   return modules;
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
+import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -76,6 +77,8 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new NodeBrowserBackend()));
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend()));
+  // The runner's own arguments, after the script's path.
+  setNativeModule('LaunchArguments', createLaunchArgumentsModule(process.argv.slice(2)));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
@@ -149,6 +152,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('HapticFeedback', undefined);
   setNativeModule('BrowserManager', undefined);
   setNativeModule('SystemSettings', undefined);
+  setNativeModule('LaunchArguments', undefined);
   setNativeModule('ImagePicker', undefined);
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);

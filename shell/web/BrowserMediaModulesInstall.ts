@@ -1,12 +1,14 @@
-// Installs the photo library, its access, the document picker and the image
-// cropper of the browser.
+// Installs the photo library, its access, the microphone and camera access,
+// the document picker and the image cropper of the browser.
 import { setNativeModule } from '../react-native.ts';
 import { createDeviceMediaLibraryModules } from '../native/DeviceMediaLibrary.ts';
 import { createDocumentPickerModule } from '../native/DocumentPicker.ts';
 import { createImageCropperModule } from '../native/ImageCropper.ts';
+import { createNativePermissionModule } from '../native/NativePermissions.ts';
 import { BrowserDocumentPickerBackend } from './BrowserDocumentPickerBackend.ts';
 import { BrowserImageCropperBackend } from './BrowserImageCropperBackend.ts';
 import { BrowserMediaLibraryBackend } from './BrowserMediaLibraryBackend.ts';
+import { BrowserPermissionBackend } from './BrowserPermissionBackend.ts';
 
 /** Gives the library's backend, which a test page may hand files to directly. */
 export function installMediaModules(): BrowserMediaLibraryBackend {
@@ -17,5 +19,6 @@ export function installMediaModules(): BrowserMediaLibraryBackend {
   setNativeModule('PhotoPermissions', permissions);
   setNativeModule('DocumentPicker', createDocumentPickerModule(new BrowserDocumentPickerBackend()));
   setNativeModule('ImageCropper', createImageCropperModule(new BrowserImageCropperBackend()));
+  setNativeModule('NativePermissionManager', createNativePermissionModule(new BrowserPermissionBackend()));
   return backend;
 }

@@ -4,11 +4,13 @@
 // and the same stand-ins as in Node for the rest.
 import { setNativeModule } from '../react-native.ts';
 import { createDeviceInfoManager } from '../native/DeviceInfoManager.ts';
+import { createKeyboardLayoutModule } from '../native/KeyboardLayoutManager.ts';
 import { createMediaManager } from '../native/MediaManager.ts';
 import { createDateFormatUtilsModule } from '../native/NativeDateFormatUtilsModule.ts';
 import { createNotifSettingsModule } from '../native/NativeNotifSettingsModule.ts';
 import { createPlayAgeSignalsModule } from '../native/NativePlayAgeSignalsModule.ts';
 import { createScreenWakeLockModule } from '../native/NativeScreenWakeLockModule.ts';
+import { createScreenOrientationModule, SCREEN_ORIENTATION_MODULE } from '../native/ScreenOrientation.ts';
 import { createSystemGestureExclusionModule } from '../native/SystemGestureExclusion.ts';
 import { createThermalStateManager } from '../native/ThermalStateManager.ts';
 import { WebDeviceCondition } from './WebDeviceCondition.ts';
@@ -16,6 +18,8 @@ import { createWebEmojiRenderer } from './WebEmojiRenderer.ts';
 import { createWebImageColors } from './WebImageColors.ts';
 import { webDeviceHostFacts } from './WebDeviceInfo.ts';
 import { WebScreenWakeLockBackend } from './WebScreenWakeLockBackend.ts';
+import { WebKeyboardLayoutBackend } from './WebKeyboardLayoutBackend.ts';
+import { BrowserScreenOrientationBackend } from './BrowserScreenOrientationBackend.ts';
 
 export function installDeviceModules(): void {
   const condition = new WebDeviceCondition();
@@ -29,4 +33,6 @@ export function installDeviceModules(): void {
   setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
   setNativeModule('EmojiRendererModule', createWebEmojiRenderer());
   setNativeModule('ImageColors', createWebImageColors());
+  setNativeModule('KeyboardLayoutManager', createKeyboardLayoutModule(new WebKeyboardLayoutBackend()));
+  setNativeModule(SCREEN_ORIENTATION_MODULE, createScreenOrientationModule(new BrowserScreenOrientationBackend()));
 }

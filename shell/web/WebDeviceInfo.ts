@@ -1,5 +1,6 @@
 // The browser's device facts, as far as it tells them. A browser declares no
-// media performance class.
+// media performance class, and a page locks its orientation only in full
+// screen, so the app does not lock it here.
 import type { DeviceHostFacts } from '../native/DeviceInfoManager.ts';
 
 interface NavigatorFacts {
@@ -16,5 +17,6 @@ export function webDeviceHostFacts(nav: NavigatorFacts | undefined = globalThis.
     totalMemory: typeof gigabytes === 'number' && gigabytes > 0 ? Math.round(gigabytes * 2 ** 30) : null,
     mediaPerformanceClass: null,
     isMetaQuest: false,
+    supportsOrientationLock: false,
   };
 }

@@ -20,6 +20,7 @@ import { createClientStateModule } from '../native/ClientStateModule.ts';
 import { createContainerBridge } from '../native/ContainerBridge.ts';
 import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
+import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { InteractionManager, setNativeModule } from '../react-native.ts';
@@ -61,6 +62,8 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   // A page cannot open the phone's settings.
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend((line) => console.info(line))));
+  // A page is started with no arguments.
+  setNativeModule('LaunchArguments', createLaunchArgumentsModule([]));
   setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));

@@ -21,3 +21,22 @@ export function openAccessibilitySettings(): void {
   }
   settings.openSettings('accessibility').catch((error: unknown) => logger.warn('Opening the accessibility settings failed', error));
 }
+
+function openScreen(screen: 'app' | 'privacy', what: string): void {
+  const settings = nativeSettings();
+  if (settings == null) {
+    logger.warn(`The ${what} cannot be opened here`);
+    return;
+  }
+  settings.openSettings(screen).catch((error: unknown) => logger.warn(`Opening the ${what} failed`, error));
+}
+
+/** Opens the system settings page of the app. */
+export function openAppSettings(): void {
+  openScreen('app', 'app settings');
+}
+
+/** Opens the operating system's privacy settings for the app, where its permissions are changed. */
+export function openPrivacySettings(): void {
+  openScreen('privacy', 'privacy settings');
+}

@@ -46,6 +46,10 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ImageCropper',
   'ImageColors',
   'SystemSettings',
+  'LaunchArguments',
+  'NativePermissionManager',
+  'ScreenOrientation',
+  'KeyboardLayoutManager',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

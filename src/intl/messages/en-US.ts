@@ -1461,6 +1461,12 @@ const messages = {
   INSTANT_INVITE_CREATING: 'Creating an invite link…',
   INSTANT_INVITE_COPY_LINK: 'Copy Link',
   INSTANT_INVITE_CREATE_FAILED: 'No invite link could be made: {message}',
+  NATIVE_PERMISSION_MICROPHONE_DENIED_TITLE: 'Microphone access is off',
+  NATIVE_PERMISSION_MICROPHONE_DENIED_BODY: 'To talk in voice channels and calls, allow Quorral to use the microphone in your settings.',
+  NATIVE_PERMISSION_CAMERA_DENIED_TITLE: 'Camera access is off',
+  NATIVE_PERMISSION_CAMERA_DENIED_BODY: 'To turn on your camera or scan codes, allow Quorral to use the camera in your settings.',
+  NATIVE_PERMISSION_OPEN_SETTINGS: 'Open Settings',
+  NATIVE_PERMISSION_NOT_NOW: 'Not Now',
 } as const;
 
 export default messages;

@@ -162,6 +162,8 @@ async function runInit(): Promise<void> {
     const { default: SelectedGuildStore } = await import('../guild/SelectedGuildStore.ts');
     startCacheLoad({ page: 'guild-channels', guildId: SelectedGuildStore.getGuildId() });
     (await import('../analytics_sessions/SessionHeartbeatScheduler.ts')).initSessionHeartbeatScheduler();
+    // Loading it starts the memory timer; the headless start never does.
+    await import('../memory/MemoryExperiment.ts');
   }
   void _trackFirstLaunched();
   subscribeToLinks();

@@ -147,5 +147,6 @@ import '../games/GamesAutocompleteStore.ts';
 import '../quick_switcher/QuickSwitcherStore.ts';
 import '../auth_sessions/AuthSessionsStore.ts';
 import '../tabs/ChannelTabsStore.ts';
+import '../popout_windows/PopoutWindowStore.ts';
 
 export {};

@@ -15,13 +15,15 @@ import { useAppService } from '../../../test/helpers/appService.ts';
 // Start-up work tracks analytics; they go to the emulator, sent before the file ends.
 useAppService({ signIn: false });
 
-// This file is the app's whole run. Its process-long interval (the check for
-// skipped heartbeats) ticks on fake time, and is dropped with the run at the end.
+// This file is the app's whole run. Its process-long intervals (the check for
+// skipped heartbeats and the memory timer) tick on fake time, and are dropped
+// with the run at the end.
 beforeAll(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterAll(async () => {
-  expect(vi.getTimerCount()).toBe(1);
+  // The heartbeat check and the memory timer: the runnable start loads both.
+  expect(vi.getTimerCount()).toBe(2);
   vi.useRealTimers();
   // The run ends as a sign-out ends it: the read states' decay timer, armed at cache load, stops.
   await AppDispatcher.dispatch({ type: 'LOGOUT' });

@@ -28,6 +28,8 @@ import SearchContextManager from '../user_search/SearchContextManager.ts';
 import InteractionFailureManager from '../interactions/InteractionFailureManager.ts';
 import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
+import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
+import OrientationManager from '../orientation/OrientationManager.ts';
 
 let started = false;
 
@@ -63,4 +65,6 @@ export function init(): void {
   InteractionFailureManager.initialize();
   MFAChallengeManager.initialize();
   VerificationModalManager.initialize();
+  VideoBackgroundManager.initialize();
+  OrientationManager.initialize();
 }

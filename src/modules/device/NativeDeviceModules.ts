@@ -32,6 +32,8 @@ export interface NativeDeviceInfoConstants {
   /** Bytes. */
   totalMemory?: number | null;
   isMetaQuest?: boolean;
+  /** The screen's orientation can be locked on this device. */
+  supportsOrientationLock?: boolean;
 }
 
 export interface NativeDeviceInfoManager extends TurboModule {

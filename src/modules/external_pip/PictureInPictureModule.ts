@@ -1,7 +1,7 @@
 // The app's native picture-in-picture module on Android. It emits
 // "PipModeChanged" with {isInPipMode} whenever the system window enters or
-// leaves picture-in-picture. Other platforms (and a native side without the
-// module) report nothing.
+// leaves picture-in-picture, and answers `isInPipMode()` at once. Other
+// platforms (and a native side without the module) report nothing.
 import { NativeEventEmitter, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 export const PIP_MODE_CHANGED_EVENT = 'PipModeChanged';
@@ -9,6 +9,16 @@ export const PIP_MODE_CHANGED_EVENT = 'PipModeChanged';
 export interface NativePictureInPictureModule extends TurboModule {
   addListener(eventName: string): void;
   removeListeners(count: number): void;
+  isInPipMode?(): boolean;
+}
+
+function getNativeModule(): NativePictureInPictureModule | null {
+  return Platform.OS === 'android' ? TurboModuleRegistry.get<NativePictureInPictureModule>('PictureInPictureModule') : null;
+}
+
+/** Whether the app shows in the system's picture-in-picture window now; false wherever the native side does not say so. */
+export function isInPipMode(): boolean {
+  return getNativeModule()?.isInPipMode?.() === true;
 }
 
 export interface PipModeSubscription {
@@ -17,7 +27,7 @@ export interface PipModeSubscription {
 
 /** Calls `listener` with the new picture-in-picture state (true on entering it), on Android only. */
 export function addOnPipModeChangedListener(listener: (isInPipMode: boolean) => void): PipModeSubscription {
-  const native = Platform.OS === 'android' ? TurboModuleRegistry.get<NativePictureInPictureModule>('PictureInPictureModule') : null;
+  const native = getNativeModule();
   if (native == null) return { remove: () => {} };
   const subscription = new NativeEventEmitter(native).addListener(PIP_MODE_CHANGED_EVENT, (event: unknown) => {
     const isInPipMode = (event as { isInPipMode?: unknown } | null)?.isInPipMode;

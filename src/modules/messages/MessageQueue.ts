@@ -14,6 +14,7 @@ import { capServiceWait, HTTP, HTTPRequestError, type HTTPAttachment, type HTTPM
 import NetworkStore from '../../stores/NetworkStore.ts';
 import { trackWithMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
 import DevSettingsStore from '../devtools/dev_settings/DevSettingsStore.ts';
+import { getOverlayMessageAnalyticsLocation } from '../overlay/getOverlayMessageAnalyticsLocation.ts';
 import { getSignalStrength } from '../rtc_debug/NetworkInformationLog.ts';
 
 export const MessageDataType = {
@@ -289,8 +290,8 @@ export class MessageQueue extends Queue<MessageData, HTTPResponse> {
 
   private send(url: string, payload: SendPayload, callback: DrainCallback<HTTPResponse>): void {
     const { channelId: _channelId, analyticsLocation, files, ...rest } = payload;
-    // A send from the overlay would name its own location; the phone has none.
-    const location = analyticsLocation ?? null;
+    // A send from the in-game overlay names the overlay; elsewhere the caller's location holds.
+    const location = getOverlayMessageAnalyticsLocation() ?? analyticsLocation ?? null;
     const signalStrength = getSignalStrength();
     const body: Record<string, unknown> = {
       mobile_network_type: NetworkStore.getType(),
