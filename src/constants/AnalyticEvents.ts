@@ -171,6 +171,10 @@ export const AnalyticEvents = {
   YOU_TAB_EDIT_PROFILE_PRESS: 'you_tab_edit_profile_press',
   /** The you tab's settings icon was pressed (`has_badge`). */
   YOU_TAB_SETTINGS_ICON_PRESS: 'you_tab_settings_icon_press',
+  /** The user hid a hotspot marker (`hotspot_location`). */
+  HOTSPOT_HIDDEN: 'hotspot_hidden',
+  /** The user turned a feedback prompt off for good (`feedback_type`, `opted_out_until`). */
+  USER_SETTINGS_IN_APP_FEEDBACK_OPTED_OUT: 'user_settings_in_app_feedback_opted_out',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

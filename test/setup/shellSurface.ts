@@ -50,6 +50,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativePermissionManager',
   'ScreenOrientation',
   'KeyboardLayoutManager',
+  'PushNotificationAndroid',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
