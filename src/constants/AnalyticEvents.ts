@@ -171,6 +171,10 @@ export const AnalyticEvents = {
   YOU_TAB_EDIT_PROFILE_PRESS: 'you_tab_edit_profile_press',
   /** The you tab's settings icon was pressed (`has_badge`). */
   YOU_TAB_SETTINGS_ICON_PRESS: 'you_tab_settings_icon_press',
+  /** A channel navigation span ended (`trace_id`, `span_id`, `end_ms`, `first_paint_ms`, `first_contentful_paint_ms`, `span_status`, ...). */
+  NAVIGATION_TTI_CHANNEL: 'navigation_tti_channel',
+  /** One region's sub-span of a channel navigation span (`parent_span_id`, `span_name`, `end_ms`, `measurement_source`, ...). */
+  NAVIGATION_TTI_CHANNEL_COMPONENT: 'navigation_tti_channel_component',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
