@@ -34,6 +34,8 @@ import '../guilds_bar/SortedGuildStore.ts';
 import '../guilds_bar/GuildMediaStateStore.ts';
 import '../favorites/FavoritesStore.ts';
 import '../threads/ThreadLoadStore.ts';
+import '../threads/ThreadMembersStore.ts';
+import '../threads/ThreadMessageStore.ts';
 import '../guild_scheduled_events/GuildScheduledEventStore.ts';
 import '../instant_invite/InviteStore.ts';
 import '../channel/ChannelInfoStore.ts';
