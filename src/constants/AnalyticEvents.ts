@@ -175,6 +175,15 @@ export const AnalyticEvents = {
   NAVIGATION_TTI_CHANNEL: 'navigation_tti_channel',
   /** One region's sub-span of a channel navigation span (`parent_span_id`, `span_name`, `end_ms`, `measurement_source`, ...). */
   NAVIGATION_TTI_CHANNEL_COMPONENT: 'navigation_tti_channel_component',
+  /** A guild was viewed (`guild_id`); clickstream only. */
+  GUILD_VIEWED_CLICKSTREAM: 'guild_viewed_clickstream',
+  /** The friends list was shown (`tab_opened`, `source`, `num_friends`). */
+  FRIENDS_LIST_VIEWED: 'friends_list_viewed',
+  FRIENDS_LIST_VIEWED_CLICKSTREAM: 'friends_list_viewed_clickstream',
+  /** A section of the friends list was chosen (`tab_opened`, `source`, `num_friends`). */
+  FRIENDS_LIST_CLICKED: 'friends_list_clicked',
+  /** How long the items of a feed were on screen since its last report (`feed_id`, `flush_type`, `feed_item_ids`, `seen_times_ms`). */
+  FEED_ITEMS_SEEN: 'feed_items_seen',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
