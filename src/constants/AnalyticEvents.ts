@@ -138,8 +138,12 @@ export const AnalyticEvents = {
   ONE_TIME_LOGIN_ERROR: 'one_time_login_error',
   /** A sign-in succeeded (`source`, `login_method`). */
   LOGIN_SUCCESSFUL: 'login_successful',
+  /** The app's interface was first shown in this start (`load_id`). */
   APP_UI_VIEWED: 'app_ui_viewed',
+  /** The launch of this start ended on its first screen (`load_id`). */
   APP_LAUNCH_COMPLETED: 'app_launch_completed',
+  /** The app was brought up from outside it (`source`, such as "notification"; `load_id`). */
+  APP_OPENED: 'app_opened',
   APP_LANDING_VIEWED: 'app_landing_viewed',
   REGISTER_VIEWED: 'register_viewed',
   REGISTER_TRANSITION: 'register_transition',
