@@ -14,6 +14,8 @@ import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
 import { createFileSystemModule } from '../native/NativeFileSystemModule.ts';
+import { createDiskUsageModule } from '../native/NativeDiskUsageModule.ts';
+import { NodeDiskUsage } from './NodeDiskUsage.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
@@ -83,6 +85,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
+  setNativeModule('NativeDiskUsageModule', createDiskUsageModule(new NodeDiskUsage(dataDir)));
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());

@@ -14,6 +14,8 @@ import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
 import { createFileSystemModule } from '../native/NativeFileSystemModule.ts';
+import { createDiskUsageModule } from '../native/NativeDiskUsageModule.ts';
+import { BrowserDiskUsage } from './BrowserDiskUsage.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
@@ -72,6 +74,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
+  setNativeModule('NativeDiskUsageModule', createDiskUsageModule(new BrowserDiskUsage()));
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());

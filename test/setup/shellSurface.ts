@@ -32,6 +32,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ContainerBridge',
   'NativeCacheModule',
   'NativeFileSystemModule',
+  'NativeDiskUsageModule',
   'NativeFastImageModule',
   'NativeAssetProviderBridge',
   'ZQDRiveRuntime',
