@@ -30,6 +30,9 @@ import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
+import JankStatsManager from '../performance_analytics/JankStatsManager.ts';
+import MetricKitManager from '../performance_analytics/MetricKitManager.ts';
+import NavigationTTIDispatcherManager from '../tti_analytics/NavigationTTIDispatcherManager.ts';
 
 let started = false;
 
@@ -67,4 +70,7 @@ export function init(): void {
   VerificationModalManager.initialize();
   VideoBackgroundManager.initialize();
   OrientationManager.initialize();
+  JankStatsManager.initialize();
+  MetricKitManager.initialize();
+  NavigationTTIDispatcherManager.initialize();
 }
