@@ -1467,6 +1467,22 @@ const messages = {
   NATIVE_PERMISSION_CAMERA_DENIED_BODY: 'To turn on your camera or scan codes, allow Quorral to use the camera in your settings.',
   NATIVE_PERMISSION_OPEN_SETTINGS: 'Open Settings',
   NATIVE_PERMISSION_NOT_NOW: 'Not Now',
+  // The cache settings: writing and clearing the caches, and the disk the app uses.
+  CACHE_SETTINGS_TITLE: 'Cache',
+  CACHE_SETTINGS_WRITE: 'Write Caches',
+  CACHE_SETTINGS_WRITTEN: 'The caches were written',
+  CACHE_SETTINGS_WRITE_FAILED: 'The caches could not be written',
+  CACHE_SETTINGS_CLEAR: 'Clear Caches',
+  CACHE_SETTINGS_CLEARED: 'The caches were cleared; they are not written again until the app restarts',
+  CACHE_SETTINGS_UNAVAILABLE: 'The cache actions come back once the app is connected.',
+  DISK_USAGE_TITLE: 'Disk Usage',
+  DISK_USAGE_CALCULATE: 'Calculate Disk Usage',
+  DISK_USAGE_TOTAL: 'Total',
+  DISK_USAGE_ON_DISK: 'Taken on disk',
+  DISK_USAGE_DATABASE: 'Database',
+  'Yrz9rv': 'Unknown',
+  'lzJM+Z': 'Disk usage calculated',
+  'hj/3qI': 'Disk usage could not be calculated',
 } as const;
 
 export default messages;
