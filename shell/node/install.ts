@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
+import { createTouchLoggingModule, RecordingTouchLoggingBackend } from '../native/TouchLogging.ts';
 import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
@@ -79,6 +80,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new NodeBrowserBackend()));
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend()));
+  setNativeModule('TouchLogging', createTouchLoggingModule(new RecordingTouchLoggingBackend()));
   // The runner's own arguments, after the script's path.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule(process.argv.slice(2)));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));

@@ -22,6 +22,7 @@ import { createClientStateModule } from '../native/ClientStateModule.ts';
 import { createContainerBridge } from '../native/ContainerBridge.ts';
 import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
+import { createTouchLoggingModule, RecordingTouchLoggingBackend } from '../native/TouchLogging.ts';
 import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
@@ -64,6 +65,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   // A page cannot open the phone's settings.
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend((line) => console.info(line))));
+  setNativeModule('TouchLogging', createTouchLoggingModule(new RecordingTouchLoggingBackend()));
   // A page is started with no arguments.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule([]));
   setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));

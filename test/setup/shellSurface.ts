@@ -51,6 +51,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativePermissionManager',
   'ScreenOrientation',
   'KeyboardLayoutManager',
+  'TouchLogging',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */
