@@ -1,0 +1,36 @@
+// Switches the native logging of touch events. Nothing in this client turns
+// it on, so the start subscribes nothing and logging stays off; the stop
+// still turns off logging that is on, so that no start path can leave it on.
+import { TurboModuleRegistry } from 'react-native';
+import { LifecycleManager } from '../../lib/LifecycleManager.ts';
+import { Logger } from '../../lib/Logger.ts';
+
+const logger = new Logger('TouchEventAnalyticsManager');
+
+interface TouchLoggingModule {
+  enableTouchLogging(): void;
+  disableTouchLogging(): void;
+}
+
+class TouchEventAnalyticsManagerClass extends LifecycleManager<[]> {
+  private touchLoggingEnabled = false;
+
+  isTouchLoggingEnabled(): boolean {
+    return this.touchLoggingEnabled;
+  }
+
+  protected override _terminate(): void {
+    if (!this.touchLoggingEnabled) return;
+    this.touchLoggingEnabled = false;
+    try {
+      TurboModuleRegistry.get<TouchLoggingModule>('TouchLogging')?.disableTouchLogging();
+    } catch (error) {
+      // Off is where logging ends up either way; a failed switch is no reason to fail the stop.
+      logger.warn('disableTouchLogging failed', error);
+    }
+  }
+}
+
+export const TouchEventAnalyticsManager = new TouchEventAnalyticsManagerClass();
+
+export default TouchEventAnalyticsManager;
