@@ -1473,6 +1473,7 @@ const messages = {
   CACHE_SETTINGS_WRITTEN: 'The caches were written',
   CACHE_SETTINGS_WRITE_FAILED: 'The caches could not be written',
   CACHE_SETTINGS_CLEAR: 'Clear Caches',
+  CACHE_SETTINGS_CLEAR_FAILED: 'The caches could not be cleared',
   CACHE_SETTINGS_CLEARED: 'The caches were cleared; they are not written again until the app restarts',
   CACHE_SETTINGS_UNAVAILABLE: 'The cache actions come back once the app is connected.',
   DISK_USAGE_TITLE: 'Disk Usage',
