@@ -1,13 +1,13 @@
 // Switches the native logging of touch events. Nothing in this client turns
 // it on, so the start subscribes nothing and logging stays off; the stop
 // still turns off logging that is on, so that no start path can leave it on.
-import { TurboModuleRegistry } from 'react-native';
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
 import { LifecycleManager } from '../../lib/LifecycleManager.ts';
 import { Logger } from '../../lib/Logger.ts';
 
 const logger = new Logger('TouchEventAnalyticsManager');
 
-interface TouchLoggingModule {
+interface TouchLoggingModule extends TurboModule {
   enableTouchLogging(): void;
   disableTouchLogging(): void;
 }
