@@ -1,0 +1,23 @@
+// What the user (and the rest of the program) asks of the caches: write them
+// now, or clear them.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { writeCaches } from './CacheWriter.ts';
+
+export { writeCaches };
+
+/**
+ * Drops the cache and what the database keeps of it, blocks writing it again
+ * until the next start, and starts a new gateway session so that the stores
+ * fill from the service.
+ */
+export function clearCaches(): Promise<void> {
+  return AppDispatcher.dispatch({
+    type: 'CLEAR_CACHES',
+    reason: 'Requested by user',
+    preventWritingCachesAgainThisSession: true,
+    resetSocket: true,
+  });
+}
+
+export const CacheActionCreators = { writeCaches, clearCaches };
+export default CacheActionCreators;
