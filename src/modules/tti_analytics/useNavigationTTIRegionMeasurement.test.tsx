@@ -132,17 +132,19 @@ describe('a region of an active trace', () => {
   });
 
   it.each([
-    { name: 'readiness', change: (region: ReturnType<typeof renderRegion>) => region.update({ ready: false }) },
-    { name: 'the navigation key', change: (region: ReturnType<typeof renderRegion>) => region.update({ navigationKey: '222' }) },
-    { name: 'the region going away', change: (region: ReturnType<typeof renderRegion>) => region.unmount() },
-  ])('drops the frame of a kept layout on a change of $name before it', ({ change }) => {
+    { name: 'a change of readiness', drops: true, change: (region: ReturnType<typeof renderRegion>) => region.update({ ready: false }) },
+    { name: 'a change of the navigation key', drops: true, change: (region: ReturnType<typeof renderRegion>) => region.update({ navigationKey: '222' }) },
+    { name: 'the region going away', drops: true, change: (region: ReturnType<typeof renderRegion>) => region.unmount() },
+    { name: 'a layout 0 wide', drops: false, change: (region: ReturnType<typeof renderRegion>) => region.layout(0, 40) },
+  ])('the frame of a kept layout, on $name before it, is dropped: $drops', ({ drops, change }) => {
     const region = renderRegion({ navigationKey: '111' });
     region.layout(320, 40);
     startTrace('111');
     expect(frames.size).toBe(1);
     change(region);
-    expect(frames.size).toBe(0);
-    expect(components()).toEqual([]);
+    now = 1016;
+    runFrames();
+    expect(components()).toEqual(drops ? [] : [{ spanComponent: 'chat', endMs: 16, measurementSource: 'cached_same_destination', lateLayoutMs: null }]);
   });
 
   it('in a debug mode records only a debug measurement, once per trace', () => {

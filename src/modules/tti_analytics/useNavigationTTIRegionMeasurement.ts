@@ -90,14 +90,16 @@ export function useNavigationTTIRegionMeasurement(mode: NavigationTTIRegionMode,
       const layout = event.nativeEvent?.layout;
       if (layout == null) return;
       const size = { width: layout.width, height: layout.height };
+      // A layout that does not count does nothing: it neither replaces the kept layout nor drops its frame.
+      if (!counts(size)) return;
       const region = state.current;
       const current = latest.current;
-      if (counts(size)) region.lastLayout = { ...size, navigationKey: current.navigationKey };
+      region.lastLayout = { ...size, navigationKey: current.navigationKey };
       if (current.traceId == null) return;
       if (current.ready) {
         cancelFrame();
         record(current.traceId, performance.now(), size, ComponentMeasurementSource.ON_LAYOUT);
-      } else if (counts(size)) {
+      } else {
         region.pending = { ...size, traceId: current.traceId };
       }
     },
