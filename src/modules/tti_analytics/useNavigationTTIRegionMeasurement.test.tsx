@@ -66,6 +66,8 @@ function renderRegion(initial: RegionProps) {
   );
   return {
     layout: (width: number, height: number) => act(() => hook.result.current.onLayout(layout(width, height))),
+    /** The layout handler itself, for a layout that comes before React renders again. */
+    onLayout: (width: number, height: number) => hook.result.current.onLayout(layout(width, height)),
     update: (next: Partial<RegionProps>) => {
       props = { ...props, ...next };
       hook.rerender({ mode: props.mode ?? 'include', ready: props.ready });
@@ -111,6 +113,17 @@ describe('a region of an active trace', () => {
     region.update({ ready: true });
     expect(components()).toEqual([{ spanComponent: 'chat', endMs: 90, measurementSource: 'on_layout', lateLayoutMs: null }]);
     expect(frames.size).toBe(0);
+  });
+
+  it('records a layout arriving after the start, before the region renders again, as a layout of this navigation', () => {
+    const region = renderRegion({ navigationKey: '111' });
+    act(() => {
+      NavigationSpanTracker.startTrace(CHANNEL_NAVIGATION_TTI, '111');
+      now = 1012;
+      region.onLayout(320, 40);
+    });
+    runFrames();
+    expect(components()).toEqual([{ spanComponent: 'chat', endMs: 12, measurementSource: 'on_layout', lateLayoutMs: null }]);
   });
 
   it.each([

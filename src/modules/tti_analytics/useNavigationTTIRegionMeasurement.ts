@@ -52,12 +52,13 @@ export function useNavigationTTIRegionMeasurement(mode: NavigationTTIRegionMode,
     [definition, navigationKey],
   );
   const traceId = useSyncExternalStore(subscribe, getTraceId, getTraceId);
-  const ready = (options.ready ?? true) && traceId != null;
+  const callerReady = options.ready ?? true;
+  const ready = callerReady && traceId != null;
 
   const state = useRef<RegionState>({ lastLayout: null, pending: null, recorded: null });
   // What the layout handler needs of the latest render, read when a layout arrives.
-  const latest = useRef({ traceId, ready, navigationKey, mode, spanComponent });
-  latest.current = { traceId, ready, navigationKey, mode, spanComponent };
+  const latest = useRef({ getTraceId, callerReady, navigationKey, mode, spanComponent });
+  latest.current = { getTraceId, callerReady, navigationKey, mode, spanComponent };
   const frame = useRef<number | null>(null);
 
   const cancelFrame = useCallback(() => {
@@ -95,12 +96,14 @@ export function useNavigationTTIRegionMeasurement(mode: NavigationTTIRegionMode,
       const region = state.current;
       const current = latest.current;
       region.lastLayout = { ...size, navigationKey: current.navigationKey };
-      if (current.traceId == null) return;
-      if (current.ready) {
+      // The trace is asked of the tracker: one may have started since the last render.
+      const activeTraceId = current.getTraceId();
+      if (activeTraceId == null) return;
+      if (current.callerReady) {
         cancelFrame();
-        record(current.traceId, performance.now(), size, ComponentMeasurementSource.ON_LAYOUT);
+        record(activeTraceId, performance.now(), size, ComponentMeasurementSource.ON_LAYOUT);
       } else {
-        region.pending = { ...size, traceId: current.traceId };
+        region.pending = { ...size, traceId: activeTraceId };
       }
     },
     [cancelFrame, record],
