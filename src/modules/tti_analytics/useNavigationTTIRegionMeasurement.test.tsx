@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 // Regions of a measuring screen under the toolkit in jsdom, on traces the
 // test starts: which layouts count, when a kept layout is taken and as what,
-// the debug-only mode, and a region in no trace at all.
-import { act, cleanup, render, renderHook } from '@testing-library/react';
+// the debug-only mode, a region in no trace at all, and the measuring views.
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import NavigationSpanTracker from './NavigationSpanTracker.ts';
 import { CHANNEL_NAVIGATION_TTI } from './NavigationTTIConstants.ts';
 import { getNavigationTTIRegionDebugMeasurement, subscribeNavigationTTIRegionDebugMeasurements } from './NavigationTTIRegionDebugState.ts';
-import { NavTTIRegionHierarchyContext, VisualizedIncludedNavTTIView, type NavTTIRegionHierarchyEntry } from './NavTTIMeasuredViews.tsx';
+import { IncludedNavTTIView, NavTTIRegionHierarchyContext, VisualizedIncludedNavTTIView, type NavTTIRegionHierarchyEntry } from './NavTTIMeasuredViews.tsx';
 import { NavTTISurfaceContext } from './NavTTISurfaceContext.ts';
 import { useNavigationTTIRegionMeasurement, type NavigationTTIRegionOptions } from './useNavigationTTIRegionMeasurement.ts';
 
@@ -195,6 +195,28 @@ describe('a region without a trace', () => {
     region.layout(320, 40);
     runFrames();
     expect(components()).toEqual([]);
+  });
+});
+
+describe('an included view', () => {
+  it('hands a layout to its measurement first, then to its own handler, and makes a span of it', () => {
+    const spansSeenByOwnHandler: unknown[] = [];
+    const own = vi.fn(() => spansSeenByOwnHandler.push(components()));
+    render(
+      <NavTTISurfaceContext.Provider value={{ definition: CHANNEL_NAVIGATION_TTI, navigationKey: '111' }}>
+        <IncludedNavTTIView name="chat" testID="region" onLayout={own} />
+      </NavTTISurfaceContext.Provider>,
+    );
+    startTrace('111');
+    now = 1040;
+    // What the toolkit hands the view's onLayout once the browser has laid it out.
+    const node = screen.getByTestId('region') as unknown as { __reactLayoutHandler: (event: LayoutChangeEvent) => void };
+    const event = layout(320, 40);
+    act(() => node.__reactLayoutHandler(event));
+    const span = { spanComponent: 'chat', endMs: 40, measurementSource: 'on_layout', lateLayoutMs: null };
+    expect(own).toHaveBeenCalledExactlyOnceWith(event);
+    expect(spansSeenByOwnHandler).toEqual([[span]]);
+    expect(components()).toEqual([span]);
   });
 });
 
