@@ -290,7 +290,7 @@ describe('ending a trace', () => {
       heard.push(NavigationSpanTracker.getActiveTraceId(CHANNEL_NAVIGATION_TTI, '111') ?? 'none');
     };
     const stopA = NavigationSpanTracker.subscribe(CHANNEL_NAVIGATION_TTI, '111', listener);
-    NavigationSpanTracker.subscribe(CHANNEL_NAVIGATION_TTI, '111', listener);
+    const stopB = NavigationSpanTracker.subscribe(CHANNEL_NAVIGATION_TTI, '111', listener);
     const stopOther = NavigationSpanTracker.subscribe(CHANNEL_NAVIGATION_TTI, '222', () => heard.push('other'));
     const traceId = start();
     expect(heard).toEqual([traceId, traceId]);
@@ -298,6 +298,7 @@ describe('ending a trace', () => {
     stopA();
     NavigationSpanTracker.settleTrace(traceId);
     expect(heard).toEqual([traceId, traceId, 'none']);
+    stopB();
     stopOther();
   });
 
