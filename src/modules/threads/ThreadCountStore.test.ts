@@ -59,6 +59,25 @@ describe('thread counts', () => {
     expect(counts('31')).toEqual([undefined, undefined]);
   });
 
+  it.each([
+    ['THREAD_UPDATE without counts', 'THREAD_UPDATE', thread('31', {})],
+    ['THREAD_UPDATE with counts that are not whole numbers', 'THREAD_UPDATE', thread('31', { member_count: 'many', message_count: 2.5 })],
+    ['THREAD_CREATE with null counts', 'THREAD_CREATE', thread('31', { member_count: null, message_count: null })],
+    ['THREAD_LIST_SYNC without counts', 'THREAD_LIST_SYNC', { guild_id: '10', threads: [thread('31', {})] }],
+  ])('keep the known counts on a %s', async (_name, type, d) => {
+    await receive('READY', { user: { id: '1', username: 'me' }, session_id: 's', guilds: [guild('10', [thread('31', { member_count: 4, message_count: 12 })])] });
+    await receive(type, d);
+    expect(counts('31')).toEqual([4, 12]);
+  });
+
+  it('take the counts of a listed thread', async () => {
+    await receive('THREAD_LIST_SYNC', { guild_id: '10', threads: [thread('31', { member_count: 6, message_count: 30 }), thread('32', { member_count: 1 })] });
+    expect([counts('31'), counts('32')]).toEqual([
+      [6, 30],
+      [1, undefined],
+    ]);
+  });
+
   it('ignore a channel that is not a thread', async () => {
     await receive('THREAD_UPDATE', { id: '40', type: ChannelTypes.GUILD_TEXT, guild_id: '10', name: 'x', member_count: 7, message_count: 7 });
     expect(counts('40')).toEqual([undefined, undefined]);

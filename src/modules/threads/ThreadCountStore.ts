@@ -1,10 +1,13 @@
 // The base of the thread stores that keep one approximate count per thread
 // (members, messages) as the service last sent it with the thread: in the
-// guilds of the connection and of a guild joined, and in each thread record
-// created, updated or listed. A thread deleted, or the guild left, drops it.
+// guilds of the connection and of a guild joined, and in the raw counts that
+// come beside each thread created, updated or listed. A count left out or not
+// a whole number leaves the one held. A thread deleted, or the guild left,
+// drops it.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { ChannelRecord, ServerChannel } from '../channel/ChannelRecord.ts';
+import type { ThreadCounts } from './ThreadCounts.ts';
 
 interface ServerGuildThreads {
   readonly id?: string;
@@ -16,11 +19,12 @@ interface HeldCount {
   readonly count: number;
 }
 
-/** Where a count is read: a thread as the service sends it, and a thread record. */
+/** Which count of a thread, as the service names it. */
 export interface ThreadCountFields {
-  readonly server: string;
-  readonly record: 'memberCount' | 'messageCount';
+  readonly server: keyof ThreadCounts;
 }
+
+type ThreadAction = Action & { channel?: ChannelRecord | null; counts?: ThreadCounts | null };
 
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -39,11 +43,11 @@ export abstract class ThreadCountStore extends Store {
       GUILD_CREATE: ({ guild }: Action & { guild?: ServerGuildThreads | null }) => this.takeGuild(guild),
       GUILD_DELETE: ({ guild }: Action & { guild?: { id?: string; unavailable?: boolean } | null }) =>
         guild?.id != null && guild.unavailable !== true && this.dropGuild(guild.id),
-      THREAD_CREATE: ({ channel }: Action & { channel?: ChannelRecord | null }) => this.takeRecord(channel),
-      THREAD_UPDATE: ({ channel }: Action & { channel?: ChannelRecord | null }) => this.takeRecord(channel),
-      THREAD_LIST_SYNC: ({ threads }: Action & { threads?: readonly ChannelRecord[] }) => {
+      THREAD_CREATE: ({ channel, counts }: ThreadAction) => this.takeRecord(channel, counts),
+      THREAD_UPDATE: ({ channel, counts }: ThreadAction) => this.takeRecord(channel, counts),
+      THREAD_LIST_SYNC: ({ threads, countsById }: Action & { threads?: readonly ChannelRecord[]; countsById?: Readonly<Record<string, ThreadCounts>> | null }) => {
         let changed = false;
-        for (const thread of threads ?? []) changed = this.takeRecord(thread) || changed;
+        for (const thread of threads ?? []) changed = this.takeRecord(thread, countsById != null && Object.hasOwn(countsById, thread.id) ? countsById[thread.id] : undefined) || changed;
         return changed;
       },
       THREAD_DELETE: ({ channel }: Action & { channel?: { id?: string } | null }) => channel?.id != null && this.counts.delete(channel.id),
@@ -76,9 +80,9 @@ export abstract class ThreadCountStore extends Store {
     return changed;
   }
 
-  private takeRecord(thread: ChannelRecord | null | undefined): boolean {
+  private takeRecord(thread: ChannelRecord | null | undefined, counts: ThreadCounts | null | undefined): boolean {
     if (thread == null || typeof thread.id !== 'string' || !thread.isThread()) return false;
-    return this.set(thread.id, thread.guild_id, thread[this.fields.record]);
+    return this.set(thread.id, thread.guild_id, counts?.[this.fields.server]);
   }
 
   private dropGuild(guildId: string): boolean {

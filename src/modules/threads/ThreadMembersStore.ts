@@ -5,7 +5,7 @@ class ThreadMembersStore extends ThreadCountStore {
   static override displayName = 'ThreadMembersStore';
 
   constructor() {
-    super({ server: 'member_count', record: 'memberCount' });
+    super({ server: 'member_count' });
   }
 
   /** The thread's approximate member count, or undefined when the thread was not received. */

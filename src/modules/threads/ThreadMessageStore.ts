@@ -5,7 +5,7 @@ class ThreadMessageStore extends ThreadCountStore {
   static override displayName = 'ThreadMessageStore';
 
   constructor() {
-    super({ server: 'message_count', record: 'messageCount' });
+    super({ server: 'message_count' });
   }
 
   /** The thread's approximate message count, or undefined when the thread was not received. */
