@@ -24,5 +24,5 @@ export const FEED_FLUSH_INTERVAL_MS = 30_000;
 export const FEED_FLUSH_COOLDOWN_MS = 10_000;
 /** How long a delayed report waits. */
 export const FEED_FLUSH_DELAY_MS = 1_000;
-/** Less time on screen than this since the last report is a glance while scrolling, and not reported. */
+/** Less time on screen than this is not reported yet: carried on while the item stays, a glance while scrolling once it leaves. */
 export const FEED_ITEM_MIN_SEEN_MS = 500;

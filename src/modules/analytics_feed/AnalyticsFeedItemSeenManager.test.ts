@@ -72,6 +72,34 @@ describe('AnalyticsFeedItemSeenManager', () => {
     expect(take()).toEqual([]);
   });
 
+  it('carries time too short to report to the next report while the item stays on screen', async () => {
+    await seen('post-a');
+    await seen('post-b');
+    await advance(2000);
+    await flushAnalyticsFeedItems(FORUM, ForceFlushType.IMMEDIATE);
+    await advance(0);
+    expect(take()).toMatchObject([{ feed_item_ids: ['post-a', 'post-b'], seen_times_ms: [2000, 2000] }]);
+
+    // Two reports close together: the 300 ms between them is not lost.
+    await advance(300);
+    await flushAnalyticsFeedItems(FORUM, ForceFlushType.IMMEDIATE);
+    await advance(0);
+    expect(take()).toEqual([]);
+    // post-a leaves 400 ms later, post-b stays: each has 700 ms since the last report it was in.
+    await advance(400);
+    await unseen('post-a');
+    await flushAnalyticsFeedItems(FORUM, ForceFlushType.IMMEDIATE);
+    await advance(0);
+    expect(take()).toMatchObject([{ feed_item_ids: ['post-a', 'post-b'], seen_times_ms: [700, 700] }]);
+
+    // Leaving the screen with no more than a glance drops it.
+    await advance(200);
+    await unseen('post-b');
+    await flushAnalyticsFeedItems(FORUM, ForceFlushType.IMMEDIATE);
+    await advance(FEED_FLUSH_INTERVAL_MS);
+    expect([take(), vi.getTimerCount()]).toEqual([[], 0]);
+  });
+
   it('reports a feed on its own every interval while it holds items', async () => {
     await seen('post-a');
     await advance(FEED_FLUSH_INTERVAL_MS - 1);

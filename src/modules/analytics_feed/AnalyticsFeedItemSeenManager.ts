@@ -2,7 +2,9 @@
 // posts of a forum channel) was on screen. Each feed keeps a tracked item per
 // item seen; a report sums each item's time since the last report, counting
 // an item still on screen up to now, and sends one event for the feed with
-// the items seen long enough. A feed holding items is reported every
+// the items seen long enough. Time too short to report is carried to the
+// next report while the item stays on screen; an item that leaves the screen
+// with no more than that was a glance. A feed holding items is reported every
 // interval; a flush may be asked for at once, at once unless one was just
 // made (the cooldown), or after a short delay. Items no longer on screen are
 // let go once reported, and a feed with no items left stops its timer.
@@ -34,6 +36,8 @@ interface FeedItemAction {
 
 interface Feed {
   readonly items: Map<string, TrackedFeedItem>;
+  /** Time on screen of items still held that was too short to report yet. */
+  readonly carried: Map<string, number>;
   /** When the feed was last reported, or when it began. */
   lastFlushAt: number;
   /** Whether it was reported yet: the cooldown follows a report only. */
@@ -80,7 +84,7 @@ class AnalyticsFeedItemSeenManagerClass extends AutomaticLifecycleManager {
     const { id, feedItemId, timestampMillis } = parsed;
     let feed = this.feeds.get(id);
     if (feed == null) {
-      feed = { items: new Map(), lastFlushAt: Date.now(), reported: false, timer: null, dueAt: 0 };
+      feed = { items: new Map(), carried: new Map(), lastFlushAt: Date.now(), reported: false, timer: null, dueAt: 0 };
       this.feeds.set(id, feed);
     }
     let item = feed.items.get(feedItemId);
@@ -147,12 +151,13 @@ class AnalyticsFeedItemSeenManagerClass extends AutomaticLifecycleManager {
     const seenTimesMs: number[] = [];
     for (const [itemId, item] of feed.items) {
       const visible = item.isVisible();
-      const seen = item.computeSeenTimeDestructive(visible);
+      const seen = item.computeSeenTimeDestructive(visible) + (feed.carried.get(itemId) ?? 0);
+      feed.carried.delete(itemId);
       if (!visible) feed.items.delete(itemId);
       if (seen >= FEED_ITEM_MIN_SEEN_MS) {
         feedItemIds.push(itemId);
         seenTimesMs.push(seen);
-      }
+      } else if (visible && seen > 0) feed.carried.set(itemId, seen);
     }
     feed.lastFlushAt = Date.now();
     feed.reported = true;
