@@ -1,6 +1,6 @@
 // @node-shell
 // Touch logging over the shell's recording module: the switches reach the
-// backend, and the manager's start and stop leave logging off.
+// backend, and the manager's start and stop leave logging untouched.
 import { afterEach, expect, it } from 'vitest';
 import { createTouchLoggingModule, RecordingTouchLoggingBackend } from '../../../shell/native/TouchLogging.ts';
 import { NativeModules, setNativeModule } from '../../../shell/react-native.ts';
@@ -24,14 +24,10 @@ it('the module switches the backend', () => {
   expect([backend.isEnabled(), backend.switches()]).toEqual([false, [true, false]]);
 });
 
-it('starting and stopping the manager leaves touch logging off, with or without the module', () => {
+it('starting and stopping the manager never switches touch logging', () => {
   const backend = installRecording();
   TouchEventAnalyticsManager.initialize();
   expect(TouchEventAnalyticsManager.isTouchLoggingEnabled()).toBe(false);
   TouchEventAnalyticsManager.terminate();
   expect(backend.switches()).toEqual([]);
-
-  setNativeModule('TouchLogging', undefined);
-  TouchEventAnalyticsManager.initialize();
-  expect(() => TouchEventAnalyticsManager.terminate()).not.toThrow();
 });

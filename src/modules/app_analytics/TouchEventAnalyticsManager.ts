@@ -20,6 +20,7 @@ class TouchEventAnalyticsManagerClass extends LifecycleManager<[]> {
   }
 
   protected override _terminate(): void {
+    // Only a start that turned logging on reaches the switch below, and this client has none: no test can reach it.
     if (!this.touchLoggingEnabled) return;
     this.touchLoggingEnabled = false;
     try {
