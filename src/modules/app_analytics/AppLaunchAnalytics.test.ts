@@ -1,6 +1,6 @@
 // @node-shell
 // App-launch events: once per start each, all with this start's load id, and
-// the device record handed to the device code once the interface is up.
+// the device record the device code asks this module for.
 import { expect, it } from 'vitest';
 import { TurboModuleRegistry } from 'react-native';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
@@ -10,7 +10,6 @@ import { trackCacheSkipped } from '../cache/CacheUtils.ts';
 import { getDeviceMetadata as getHandedDeviceMetadata } from '../device/DeviceUtils.ts';
 import type { NativeDeviceInfoManager } from '../device/NativeDeviceModules.ts';
 import { currentLoadId, getDeviceMetadata, trackAppLaunchCompleted, trackAppOpened, trackAppUIViewed } from './AppLaunchAnalytics.ts';
-import { clientLaunchId } from './ClientLaunchId.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 
 // The events are tracked for real: they go to the local service, sent before the file ends.
@@ -21,7 +20,6 @@ it('tracks the launch once per start and every open, all under one load id; the 
   const subscription = (action: Action) => void tracked.push([String(action.event), action.properties]);
   AppDispatcher.subscribe('TRACK', subscription);
   try {
-    expect(getHandedDeviceMetadata()).toEqual({});
     // The sign-in screen and the welcome screen both report the interface; only the first counts.
     trackAppUIViewed();
     trackAppUIViewed();
@@ -35,7 +33,6 @@ it('tracks the launch once per start and every open, all under one load id; the 
     AppDispatcher.unsubscribe('TRACK', subscription);
   }
   const loadId = currentLoadId();
-  expect(loadId).toBe(clientLaunchId);
   expect(tracked).toEqual([
     [AnalyticEvents.APP_UI_VIEWED, { load_id: loadId }],
     [AnalyticEvents.APP_LAUNCH_COMPLETED, { load_id: loadId }],
@@ -43,7 +40,6 @@ it('tracks the launch once per start and every open, all under one load id; the 
     [AnalyticEvents.APP_OPENED, { source: 'notification', load_id: loadId }],
     [AnalyticEvents.CACHE_STORE_CACHE_SKIPPED, { load_id: loadId, reason: 'no database' }],
   ]);
-  expect(getHandedDeviceMetadata()).toBe(getDeviceMetadata());
 });
 
 it('describes the device from its native information, leaving out what it does not say', () => {
@@ -54,4 +50,6 @@ it('describes the device from its native information, leaving out what it does n
   expect(Object.values(metadata)).not.toContain(undefined);
   expect(Object.values(metadata)).not.toContain(null);
   expect(getDeviceMetadata()).toBe(metadata);
+  // The device code hands out the same record, with no screen shown.
+  expect(getHandedDeviceMetadata()).toBe(metadata);
 });

@@ -4,7 +4,7 @@
 // the load id, which is the id of this start of the program.
 import { Platform } from 'react-native';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
-import { getDeviceInfo, isTablet, setDeviceMetadata, type DeviceMetadata } from '../device/DeviceUtils.ts';
+import { getDeviceInfo, isTablet, registerDeviceMetadataProvider, type DeviceMetadata } from '../device/DeviceUtils.ts';
 import { track } from './AnalyticsTrackingActionCreators.ts';
 import { clientLaunchId } from './ClientLaunchId.ts';
 
@@ -41,11 +41,13 @@ export function getDeviceMetadata(): DeviceMetadata {
   return deviceMetadata;
 }
 
+// The device code asks this module for the record from the moment it is loaded,
+// whichever screen the start shows first.
+registerDeviceMetadataProvider(getDeviceMetadata);
+
 export function trackAppUIViewed(): void {
   if (uiViewed) return;
   uiViewed = true;
-  // The device record is handed over once the interface is up, for the features that attach it.
-  setDeviceMetadata(getDeviceMetadata());
   track(AnalyticEvents.APP_UI_VIEWED, { load_id: currentLoadId() });
 }
 

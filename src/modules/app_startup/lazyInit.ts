@@ -35,6 +35,8 @@ import TouchEventAnalyticsManager from '../app_analytics/TouchEventAnalyticsMana
 import JankStatsManager from '../performance_analytics/JankStatsManager.ts';
 import MetricKitManager from '../performance_analytics/MetricKitManager.ts';
 import NavigationTTIDispatcherManager from '../tti_analytics/NavigationTTIDispatcherManager.ts';
+// Loading it gives the device code its record, whichever screen the start shows first.
+import '../app_analytics/AppLaunchAnalytics.ts';
 
 let started = false;
 
