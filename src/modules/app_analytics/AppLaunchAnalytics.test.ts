@@ -1,7 +1,7 @@
 // @node-shell
 // App-launch events: once per start each, all with this start's load id, and
 // the device record the device code asks this module for.
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { TurboModuleRegistry } from 'react-native';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -9,6 +9,7 @@ import type { Action } from '../../packages/flux/index.ts';
 import { trackCacheSkipped } from '../cache/CacheUtils.ts';
 import { getDeviceMetadata as getHandedDeviceMetadata } from '../device/DeviceUtils.ts';
 import type { NativeDeviceInfoManager } from '../device/NativeDeviceModules.ts';
+import Analytics from './Analytics.ts';
 import { currentLoadId, getDeviceMetadata, trackAppLaunchCompleted, trackAppOpened, trackAppUIViewed } from './AppLaunchAnalytics.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 
@@ -52,4 +53,16 @@ it('describes the device from its native information, leaving out what it does n
   expect(getDeviceMetadata()).toBe(metadata);
   // The device code hands out the same record, with no screen shown.
   expect(getHandedDeviceMetadata()).toBe(metadata);
+});
+
+it('keeps one load id through a start and makes a new one for the next start', async () => {
+  const loadId = currentLoadId();
+  expect(currentLoadId()).toBe(loadId);
+  // The events of this start are sent first: a new start loads every module afresh.
+  await Analytics.flush();
+  vi.resetModules();
+  const restarted = await import('./AppLaunchAnalytics.ts');
+  expect(restarted.currentLoadId()).toMatch(/^[0-9a-f-]{36}$/);
+  expect(restarted.currentLoadId()).not.toBe(loadId);
+  expect(restarted.currentLoadId()).toBe(restarted.currentLoadId());
 });
