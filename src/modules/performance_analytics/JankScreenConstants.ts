@@ -1,8 +1,8 @@
 // Names that frame-drop (jank) reports give the screen the user is on, and
 // the navigation routes the naming reads. The route names are the navigation
-// shell's own; only the wide-view chat route is named here, as the phone
-// layout never draws a wide view (so that name never appears in a state).
-import { MainRouteNames, RootRouteNames } from '../main_tabs_v2/Types.ts';
+// shell's own; the phone layout never draws the wide view, so its chat
+// route's name never appears in a state.
+import { MainRouteNames, RootRouteNames, WIDE_VIEW_CHAT_ROUTE_NAME } from '../main_tabs_v2/Types.ts';
 
 export const INTERACTION_NONE = 'none';
 export const INTERACTION_TRANSITION = 'transition';
@@ -22,7 +22,7 @@ export const MODAL_ROUTE: string = RootRouteNames.MODAL;
 /** The list under the chat panel, on the same level as the chat routes. */
 export const PANEL_LIST_ROUTE: string = MainRouteNames.TABS;
 /** The chat beside the list in a wide layout, inside the panel-list route. */
-export const WIDE_VIEW_CHAT_ROUTE = 'wide-chat';
+export const WIDE_VIEW_CHAT_ROUTE: string = WIDE_VIEW_CHAT_ROUTE_NAME;
 /** The first route of a wide-view path. */
 export const WIDE_VIEW_ROOT_ROUTE: string = RootRouteNames.MAIN;
 /** The main stack is itself the chat panel's navigator: its root route is the panel's. */
