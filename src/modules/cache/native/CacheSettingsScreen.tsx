@@ -116,7 +116,7 @@ export function CacheSettingsScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: tokens.space.PX_16, gap: tokens.space.PX_24 },
-  sizes: { gap: tokens.space.PX_8, paddingHorizontal: tokens.space.PX_4 },
+  sizes: { gap: tokens.space.PX_8, paddingHorizontal: tokens.space.PX_16, paddingVertical: tokens.space.PX_12 },
 });
 
 export default CacheSettingsScreen;
