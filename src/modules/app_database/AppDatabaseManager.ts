@@ -72,7 +72,7 @@ export class Entry {
   }
 }
 
-/** Whoever asked for the write ("WRITE_CACHES" with `promisesToWaitOn`) waits for it and hears of its failure. */
+/** Whoever asked for the write ("WRITE_CACHES" or "CLEAR_CACHES" with `promisesToWaitOn`) waits for it and hears of its failure. */
 function waitOn(action: Action, write: Promise<void>): void {
   if (Array.isArray(action.promisesToWaitOn)) (action.promisesToWaitOn as Promise<unknown>[]).push(write);
 }

@@ -3,7 +3,7 @@
 // writing waits for every write it started and reports a failed one;
 // clearing empties what the next start would draw, blocks further writes and
 // starts a new session.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OP } from '../../../emulator/gateway/GatewayServer.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { flushMicrotasks, until } from '../../../test/helpers/wait.ts';
@@ -91,6 +91,18 @@ describe('the cache actions', () => {
     writer.put('900', '901', row('902', '901'));
     writer.put(null, '911', row('912', '911'));
     await rows.commit();
+
+    // A clear the database could not carry out fails, and what it kept stays.
+    const realCommit = handle.commit.bind(handle);
+    const commit = vi
+      .spyOn(handle, 'commit')
+      .mockImplementation((requests, tag) => (tag === 'CLEAR_CACHES' ? Promise.reject(new Error('disk I/O error')) : realCommit(requests, tag)));
+    try {
+      await expect(clearCaches()).rejects.toThrow('disk I/O error');
+    } finally {
+      commit.mockRestore();
+    }
+    expect((await GuildReader.getAsync(handle)).length).toBeGreaterThan(0);
 
     const identifies = service().gateway.framesWithOp(OP.IDENTIFY).length;
     const writes: Action[] = [];
