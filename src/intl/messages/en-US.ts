@@ -1514,6 +1514,23 @@ const messages = {
   DEV_CHANGELOG_OVERRIDE_ID_LABEL: 'Changelog id',
   DEV_CHANGELOG_OVERRIDE_SAVE: 'Force this changelog',
   DEV_CHANGELOG_OVERRIDE_CLEAR: 'Clear override',
+  // The cache settings: writing and clearing the caches, and the disk the app uses.
+  CACHE_SETTINGS_TITLE: 'Cache',
+  CACHE_SETTINGS_WRITE: 'Write Caches',
+  CACHE_SETTINGS_WRITTEN: 'The caches were written',
+  CACHE_SETTINGS_WRITE_FAILED: 'The caches could not be written',
+  CACHE_SETTINGS_CLEAR: 'Clear Caches',
+  CACHE_SETTINGS_CLEAR_FAILED: 'The caches could not be cleared',
+  CACHE_SETTINGS_CLEARED: 'The caches were cleared; they are not written again until the app restarts',
+  CACHE_SETTINGS_UNAVAILABLE: 'The cache actions come back once the app is connected.',
+  DISK_USAGE_TITLE: 'Disk Usage',
+  DISK_USAGE_CALCULATE: 'Calculate Disk Usage',
+  DISK_USAGE_TOTAL: 'Total',
+  DISK_USAGE_ON_DISK: 'Taken on disk',
+  DISK_USAGE_DATABASE: 'Database',
+  'Yrz9rv': 'Unknown',
+  'lzJM+Z': 'Disk usage calculated',
+  'hj/3qI': 'Disk usage could not be calculated',
 } as const;
 
 export default messages;

@@ -121,10 +121,13 @@ describe('the app database on "CONNECTION_OPEN"', () => {
     expect(await NonGuildVersions.getCommittedVersions(database)).toEqual({ initial_guild_id: null });
   });
 
-  it('writes nothing once the user cleared the caches for this session', async () => {
+  it('empties the stored guilds when the user clears the caches, and writes nothing more for this session', async () => {
     await AppDispatcher.dispatch({ type: 'CLEAR_CACHES', reason: 'Requested by user', preventWritingCachesAgainThisSession: true });
+    await appDatabaseManager.waitForCommits();
+    expect(await GuildReader.getAsync(database)).toEqual([]);
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: USER_ID }, guilds: [guild('40', 'Forty', ['e'])] });
     await appDatabaseManager.waitForCommits();
-    expect((await GuildReader.getAsync<{ id: string }>(database)).map((g) => g.id)).toEqual(['30']);
+    expect(await GuildReader.getAsync(database)).toEqual([]);
+    expect(await NonGuildVersions.getCommittedVersions(database)).toEqual({});
   });
 });
