@@ -1549,6 +1549,23 @@ const messages = {
   'Yrz9rv': 'Unknown',
   'lzJM+Z': 'Disk usage calculated',
   'hj/3qI': 'Disk usage could not be calculated',
+  BUG_REPORT_MODAL_TITLE: 'Report a Bug',
+  BUG_REPORT_TITLE_LABEL: 'Title',
+  BUG_REPORT_DESCRIPTION_LABEL: 'What happened?',
+  BUG_REPORT_SCREENSHOT_HEADER: 'Screenshot',
+  BUG_REPORT_ATTACHMENTS_HEADER: 'Attachments',
+  BUG_REPORT_ADD_ATTACHMENT: 'Attach a file',
+  BUG_REPORT_REMOVE: 'Remove',
+  BUG_REPORT_REMOVE_ATTACHMENT: 'Removes {filename} from the report',
+  BUG_REPORT_ATTACH_FAILED: 'That file could not be attached.',
+  BUG_REPORT_SUBMIT: 'Send Report',
+  BUG_REPORT_SUBMITTING: 'Sending your report…',
+  BUG_REPORT_SENT: 'Bug report sent. Thank you!',
+  BUG_REPORT_ATTACHMENT_UNREADABLE: 'One of the attached files could not be read. Remove it or attach it again, then send.',
+  BUG_REPORT_SEND_FAILED: 'The report could not be sent. Try again.',
+  BUG_REPORT_TURN_OFF: 'Turn Off Bug Reporter',
+  BUG_REPORT_TURN_OFF_FAILED: 'The bug reporter could not be turned off.',
+  BUG_REPORT_HAS_BEEN_TURNED_OFF_TEXT: 'The bug reporter has been turned off.',
 } as const;
 
 export default messages;
