@@ -234,6 +234,8 @@ export const Endpoints = {
   DEVICE_ACTIVATION_VERIFY: '/oauth2/device/verify',
   /** Accepts or denies the device of a `user_code` (POST `result`). */
   DEVICE_ACTIVATION_FINISH: '/oauth2/device/finish',
+  /** Files a bug report (POST multipart): `payload_json` {title, description, attachments: [{field, filename}]} and one part per file. */
+  BUG_REPORTS: '/bug-reports',
 } as const;
 
 export default Endpoints;
