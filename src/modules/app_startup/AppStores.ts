@@ -13,6 +13,7 @@ import '../channel/ChannelStore.ts';
 import '../channel/SelectedChannelStore.ts';
 import '../channel_permissions/PermissionStore.ts';
 import '../devtools/DeveloperOptionsStore.ts';
+import '../devtools/DevToolsSettingsStore.ts';
 import '../devtools/dev_settings/DevSettingsStore.ts';
 import '../devtools/design_toggles/DesignTogglesStore.ts';
 import '../dismissible_content/DCFEventStore.ts';
