@@ -9,6 +9,7 @@ import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import FileSystemManager from '../file_system/FileSystemManager.ts';
+import StaffMemberPreloaderManager from '../devtools/staff_member_preloader/StaffMemberPreloaderManager.ts';
 import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
 import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
@@ -79,4 +80,5 @@ export function init(): void {
   NavigationTTIDispatcherManager.initialize();
   AnalyticsFeedItemSeenManager.initialize();
   TouchEventAnalyticsManager.initialize();
+  StaffMemberPreloaderManager.initialize();
 }
