@@ -36,6 +36,7 @@ import TouchEventAnalyticsManager from '../app_analytics/TouchEventAnalyticsMana
 import JankStatsManager from '../performance_analytics/JankStatsManager.ts';
 import MetricKitManager from '../performance_analytics/MetricKitManager.ts';
 import NavigationTTIDispatcherManager from '../tti_analytics/NavigationTTIDispatcherManager.ts';
+import { watchBugReporterAccess } from '../bug_reporter/BugReporterManager.ts';
 // Loading it gives the device code its record, whichever screen the start shows first.
 import '../app_analytics/AppLaunchAnalytics.ts';
 
@@ -78,6 +79,8 @@ export function init(): void {
   JankStatsManager.initialize();
   MetricKitManager.initialize();
   NavigationTTIDispatcherManager.initialize();
+  // The bug reporter runs while it is switched on and the person has access to it.
+  watchBugReporterAccess();
   AnalyticsFeedItemSeenManager.initialize();
   TouchEventAnalyticsManager.initialize();
   StaffMemberPreloaderManager.initialize();
