@@ -33,6 +33,7 @@ import '../go_live/StreamRTCConnectionStore.ts';
 import '../go_live/ApplicationStreamingStore.ts';
 import '../guild/BasicGuildStore.ts';
 import '../guild/GeoRestrictedGuildStore.ts';
+import '../guild_boosting/GuildBoostingStore.ts';
 import '../guilds_bar/SortedGuildStore.ts';
 import '../guilds_bar/GuildMediaStateStore.ts';
 import '../favorites/FavoritesStore.ts';
