@@ -1,0 +1,90 @@
+// The developer panel's floating widget: a round button at the right edge of
+// the screen that opens the panel. It is drawn for staff, and for anyone in a
+// development build, and not while the panel is open. It can be dragged up
+// and down the edge, out of the way of what lies beneath.
+import { useRef, useState } from 'react';
+import { PanResponder, View, useWindowDimensions } from 'react-native';
+import { StaffBadgeIcon, WrenchIcon } from '../../../design/components/Icon/icons.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import { intl, t } from '../../../intl/index.ts';
+import { useToken } from '../../../packages/design/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import { useIsModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
+import { useCanUseDevTools } from '../DevToolsAccess.ts';
+import { DEV_WIDGET_SIZE } from '../DevToolsConstants.ts';
+import { DEV_TOOLS_MODAL_KEY, navigateToDevTools } from '../navigateToDevTools.ts';
+
+/** Further than this, a touch is a drag and not a press. */
+const DRAG_SLOP = 6;
+const EDGE_GAP = 8;
+/** Where the widget starts: a little below the middle, clear of the header and of the composer. */
+const START_AT = 0.55;
+
+const useStyles = createStyles({
+  widget: {
+    position: 'absolute' as const,
+    right: EDGE_GAP,
+    width: DEV_WIDGET_SIZE,
+    height: DEV_WIDGET_SIZE,
+    borderRadius: DEV_WIDGET_SIZE / 2,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: tokens.colors.BACKGROUND_BRAND,
+    opacity: 0.85,
+    ...tokens.shadows.SHADOW_MEDIUM,
+  },
+  badge: { position: 'absolute' as const, top: -2, right: -2 },
+});
+
+/** `top` kept inside the window, the widget whole on screen. */
+export function clampWidgetTop(top: number, windowHeight: number): number {
+  return Math.min(Math.max(top, EDGE_GAP), Math.max(EDGE_GAP, windowHeight - DEV_WIDGET_SIZE - EDGE_GAP));
+}
+
+function Widget() {
+  const styles = useStyles();
+  const white = useToken(tokens.colors.WHITE);
+  const { height } = useWindowDimensions();
+  const [top, setTop] = useState<number | null>(null);
+  const shown = clampWidgetTop(top ?? height * START_AT, height);
+  const latest = useRef({ shown, height });
+  latest.current = { shown, height };
+  const [responder] = useState(() => {
+    let from = 0;
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        from = latest.current.shown;
+      },
+      onPanResponderMove: (_event, { dy }) => {
+        if (Math.abs(dy) > DRAG_SLOP) setTop(clampWidgetTop(from + dy, latest.current.height));
+      },
+      onPanResponderRelease: (_event, { dx, dy }) => {
+        if (Math.abs(dx) <= DRAG_SLOP && Math.abs(dy) <= DRAG_SLOP) navigateToDevTools();
+      },
+    });
+  });
+  return (
+    <View
+      testID="dev-tools-widget"
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={intl.string(t.DEV_TOOLS_WIDGET_LABEL)}
+      onAccessibilityTap={navigateToDevTools}
+      {...responder.panHandlers}
+      style={[styles.widget, { top: shown }]}
+    >
+      <WrenchIcon size="md" color={white} />
+      <StaffBadgeIcon size="xs" color={white} style={styles.badge} />
+    </View>
+  );
+}
+
+export function DevToolsWidget() {
+  const allowed = useCanUseDevTools();
+  const panelOpen = useIsModalOpen(DEV_TOOLS_MODAL_KEY);
+  if (!allowed || panelOpen) return null;
+  return <Widget />;
+}
+
+export default DevToolsWidget;
