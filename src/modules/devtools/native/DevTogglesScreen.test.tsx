@@ -85,3 +85,19 @@ describe('a switch row', () => {
     }
   });
 });
+
+describe('turning all off', () => {
+  it('turns every switch off, and is offered over the whole list only', async () => {
+    await toggle('send_fail_100', true);
+    await toggle('shop_show_debug_overlay', true);
+    render(<DevTogglesScreen />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('dev-toggles-clear-all'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(DevSettingsStore.enabled()).toEqual({});
+    expect([switchOf('send_fail_100').checked, switchOf('shop_show_debug_overlay').checked]).toEqual([false, false]);
+    search('shop');
+    expect(screen.queryAllByTestId('dev-toggles-clear-all')).toEqual([]);
+  });
+});

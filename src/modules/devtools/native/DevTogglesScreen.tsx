@@ -123,18 +123,19 @@ export function DevTogglesScreen() {
       {CATEGORIES.map((category) => (
         <DevTogglesForCategory key={category} category={category} title={intl.string(CATEGORY_TITLES[category])} query={trimmed} />
       ))}
-      {anyMatch ? (
-        <TableRowGroup>
-          <TableRow testID="dev-toggles-clear-all" start end variant="danger" label={intl.string(t.DEV_TOOLS_TURN_ALL_OFF)} onPress={() => void clearAll()} />
-        </TableRowGroup>
-      ) : (
+      {!anyMatch ? (
         <View testID="dev-toggles-empty" style={styles.empty}>
           <SearchEmpty />
           <Text variant="text-md/semibold" color="text-muted">
             {intl.string(t.DEV_TOOLS_SEARCH_EMPTY)}
           </Text>
         </View>
-      )}
+      ) : trimmed === '' ? (
+        // Only over the whole list: beside a search it would seem to turn off just the switches found.
+        <TableRowGroup>
+          <TableRow testID="dev-toggles-clear-all" start end variant="danger" label={intl.string(t.DEV_TOOLS_TURN_ALL_OFF)} onPress={() => void clearAll()} />
+        </TableRowGroup>
+      ) : null}
     </ScrollView>
   );
 }

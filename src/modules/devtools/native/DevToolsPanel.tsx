@@ -6,6 +6,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
+import { getAccessibilityStateProps } from '../../../design/components/Button/ButtonAccessibility.ts';
 import { Navigator, useNavigatorScreens } from '../../../design/components/Navigator.tsx';
 import { getHeaderCloseButton } from '../../../design/components/NavigatorHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -28,7 +29,7 @@ const useStyles = createStyles({
   barContent: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: tokens.radii.round, backgroundColor: tokens.colors.CONTROL_SECONDARY_BACKGROUND_DEFAULT },
   chipSelected: { backgroundColor: tokens.colors.BACKGROUND_BRAND },
-  subBar: { flexDirection: 'row' as const, marginHorizontal: 16, marginBottom: 8, padding: 2, borderRadius: tokens.radii.round, backgroundColor: tokens.colors.CONTROL_SECONDARY_BACKGROUND_DEFAULT },
+  subBar: { flexDirection: 'row' as const, marginHorizontal: 16, padding: 2, borderRadius: tokens.radii.round, backgroundColor: tokens.colors.CONTROL_SECONDARY_BACKGROUND_DEFAULT },
   segment: { flex: 1, alignItems: 'center' as const, paddingVertical: 6, borderRadius: tokens.radii.round },
   segmentSelected: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST },
 });
@@ -37,7 +38,7 @@ function Chip({ label, selected, onPress, testID }: { label: string; selected: b
   const styles = useStyles();
   const white = useToken(tokens.colors.WHITE);
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected }} onPress={onPress} style={[styles.chip, selected && styles.chipSelected]}>
+    <Pressable testID={testID} accessibilityRole="tab" {...getAccessibilityStateProps({ selected })} onPress={onPress} style={[styles.chip, selected && styles.chipSelected]}>
       <Text variant="text-sm/semibold" color="text-strong" style={selected ? { color: white } : undefined}>
         {label}
       </Text>
@@ -74,7 +75,7 @@ function DevToolsPanelContent() {
                 key={tab.id}
                 testID={`dev-tools-tab-${tab.id}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...getAccessibilityStateProps({ selected })}
                 onPress={() => choose(open.group.group, tab.id)}
                 style={[styles.segment, selected && styles.segmentSelected]}
               >
