@@ -1,5 +1,6 @@
 // The process-wide dispatcher every caller uses.
-import { ActionLogger, Dispatcher, DispatchBand, type Action, type Breadcrumb } from '../packages/flux/index.ts';
+import { ActionLogger, Dispatcher, DispatchBand, setStoreObserver, type Action, type Breadcrumb } from '../packages/flux/index.ts';
+import { logFluxAction, notifyStoreChange, notifyStoreCreated } from '../packages/shared-constants/DevtoolsExtension.ts';
 import { Storage } from '../packages/storage/index.ts';
 import { STORAGE_KEY_LOG_DISPATCHES } from '../modules/devtools/DevToolsConstants.ts';
 import { Logger } from './Logger.ts';
@@ -61,7 +62,15 @@ const actionLogger = new ActionLogger({ storage: Storage, onFailure: onActionLog
 // the developer switch is applied as soon as its value is there.
 Storage.asyncGet(STORAGE_KEY_LOG_DISPATCHES, (value) => actionLogger.setPersist(value === true));
 
-const AppDispatcher = new Dispatcher(actionLogger, { addBreadcrumb, breadcrumbActionTypes: LOGGED_ACTION_TYPES, onError });
+// An attached developer tool sees actions and stores only in development
+// builds; a release build does not even look for one.
+const AppDispatcher = new Dispatcher(actionLogger, {
+  addBreadcrumb,
+  breadcrumbActionTypes: LOGGED_ACTION_TYPES,
+  onError,
+  ...(__DEV__ ? { onActionHandled: logFluxAction } : {}),
+});
+if (__DEV__) setStoreObserver({ created: notifyStoreCreated, changed: notifyStoreChange });
 
 export { DispatchBand };
 export default AppDispatcher;
