@@ -13,11 +13,15 @@ export function useCanUseDevTools(): boolean {
   return useStateFromStores([UserStore], canUseDevTools);
 }
 
+const synced = new WeakSet<Store>();
+
 /**
  * Makes `store` announce a change when `canUseDevTools` turns, so that
  * screens reading its switches redraw when a staff user signs in or out.
  */
 export function syncWithDevToolsAccess(store: Store): void {
+  if (synced.has(store)) return;
+  synced.add(store);
   let allowed = canUseDevTools();
   store.syncWith([UserStore], () => {
     const now = canUseDevTools();
