@@ -24,6 +24,14 @@ export function getUriScheme(uri: string | null | undefined): string {
   return SCHEME.exec(uri)?.[1]?.toLowerCase() ?? 'unknown';
 }
 
+// A reader's failure may quote the address it could not read ("Failed to parse URL from ...").
+function withoutUri(error: Error, uri: string | null | undefined): Error {
+  if (uri == null || uri === '' || !`${error.message}\n${error.stack ?? ''}`.includes(uri)) return error;
+  const redacted = new Error(error.message.split(uri).join('<uri>'));
+  redacted.name = error.name;
+  return redacted;
+}
+
 /** Every upload's file in list order, or nothing when any of them fails (logged and reported once). */
 export async function getAttachments(uploads: readonly Upload[]): Promise<BugReportAttachment[] | undefined> {
   const attachments: BugReportAttachment[] = [];
@@ -33,9 +41,10 @@ export async function getAttachments(uploads: readonly Upload[]): Promise<BugRep
       const file = await getFileInfo(upload);
       attachments.push({ file, name, filename: file.name });
     } catch (failure) {
-      const scheme = getUriScheme(upload.item?.uri);
-      logger.error('Failed to resolve bug report attachment', { scheme, filename: upload.filename, mimeType: upload.mimeType, isImage: upload.isImage, error: failure });
-      const error = failure instanceof Error ? failure : new Error(String(failure));
+      const uri = upload.item?.uri;
+      const scheme = getUriScheme(uri);
+      const error = withoutUri(failure instanceof Error ? failure : new Error(String(failure)), uri);
+      logger.error('Failed to resolve bug report attachment', { scheme, filename: upload.filename, mimeType: upload.mimeType, isImage: upload.isImage, error: error.message });
       captureException(error, { tags: { feature: 'bug_reporter', attachment_uri_scheme: scheme } });
       return undefined;
     }
