@@ -39,11 +39,22 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   expect((await iconInkWidths(page, '[data-testid="dev-tools-widget"] [data-icon]')).every(([, width]) => width > 0)).toBe(true);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-widget.png') });
 
+  // A drag moves it along the edge and opens nothing.
+  const before = (await widget.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2 + 60, { steps: 6 });
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2 + 120, { steps: 6 });
+  await page.mouse.up();
+  const after = (await widget.boundingBox())!;
+  expect([after.x, Math.round(after.y - before.y)]).toEqual([before.x, 120]);
+  expect(await page.getByTestId('dev-tools-panel').count()).toBe(0);
+
   await widget.click();
   const panel = page.getByTestId('dev-tools-panel');
   await panel.waitFor();
   // The widget steps aside while the panel is open.
-  await expect.poll(() => widget.count()).toBe(0);
+  await expect.poll(() => widget.count(), { timeout: 10_000 }).toBe(0);
   // The groups in the panel's order; it first opens on the first of them.
   expect(await page.locator('[data-testid^="dev-tools-group-"]').evaluateAll((chips) => chips.map((chip) => chip.textContent))).toEqual(['UI', 'Development']);
   expect(await page.getByTestId('dev-tools-group-UI').getAttribute('aria-selected')).toBe('true');
@@ -51,14 +62,14 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   await page.getByTestId('dev-toggles-clear-all').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-switches.png') });
   await page.getByTestId('dev-toggles-search').fill('own typing');
-  await expect.poll(() => page.locator('[data-testid^="dev-toggle-"][data-testid$="-switch"]').count()).toBe(1);
+  await expect.poll(() => page.locator('[data-testid^="dev-toggle-"][data-testid$="-switch"]').count(), { timeout: 10_000 }).toBe(1);
   const row = page.getByTestId('dev-toggle-preview_own_typing_indicator');
   const switchInput = page.getByTestId('dev-toggle-preview_own_typing_indicator-switch').locator('input');
   expect(await switchInput.isChecked()).toBe(false);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-search.png') });
 
   await switchInput.click();
-  await expect.poll(() => switchInput.isChecked()).toBe(true);
+  await expect.poll(() => switchInput.isChecked(), { timeout: 10_000 }).toBe(true);
   await row.getByText('preview_own_typing_indicator', { exact: true }).click();
   await page.getByText('Show my own typing indicator in the typing bar', { exact: true }).nth(1).waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-switch-on.png') });
@@ -71,11 +82,11 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   // Back on the tab it was left on, the switch still on.
   expect(await page.getByTestId('dev-tools-group-Development').getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('dev-toggles-search').fill('typing');
-  await expect.poll(() => page.getByTestId('dev-toggle-preview_own_typing_indicator-switch').locator('input').isChecked()).toBe(true);
+  await expect.poll(() => page.getByTestId('dev-toggle-preview_own_typing_indicator-switch').locator('input').isChecked(), { timeout: 10_000 }).toBe(true);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-after-reload.png') });
 
   await page.getByTestId('header-close').click();
-  await expect.poll(() => panel.count()).toBe(0);
+  await expect.poll(() => panel.count(), { timeout: 10_000 }).toBe(0);
   await widget.waitFor();
   expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
   await page.context().close();

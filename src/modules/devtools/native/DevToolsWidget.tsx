@@ -17,8 +17,12 @@ import { DEV_TOOLS_MODAL_KEY, navigateToDevTools } from '../navigateToDevTools.t
 /** Further than this, a touch is a drag and not a press. */
 const DRAG_SLOP = 6;
 const EDGE_GAP = 8;
-/** Where the widget starts: a little below the middle, clear of the header and of the composer. */
-const START_AT = 0.55;
+/**
+ * Where the widget starts, as a share of the window's height: under the
+ * header, and well above the composer and its send button, which a tall
+ * draft or an open keyboard brings up past the middle of the screen.
+ */
+const START_AT = 0.2;
 
 const useStyles = createStyles({
   widget: {
