@@ -1507,6 +1507,8 @@ const messages = {
   DEV_TOOLS_TAB_DEVELOPER_OPTIONS: 'Developer options',
   DEV_TOOLS_TAB_DESIGN_TOGGLES: 'Design toggles',
   DEV_TOOLS_TAB_SURVEY_CHANGELOG: 'Surveys and changelog',
+  DEV_TOOLS_TAB_DISMISSIBLE_CONTENT: 'Dismissible content',
+  DEV_TOOLS_TAB_BOOST_WARNINGS: 'Boost warnings',
   DEV_TOOLS_SEARCH_PLACEHOLDER: 'Search switches',
   DEV_TOOLS_SEARCH_EMPTY: 'No switch matches your search.',
   DEV_TOOLS_TURN_ALL_OFF: 'Turn all off',
