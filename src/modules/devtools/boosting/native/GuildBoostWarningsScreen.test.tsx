@@ -33,7 +33,7 @@ it('lists the applied boosts, ends them all a day from now and clears their end 
   render(<GuildBoostWarningsScreen />);
   await until(() => boosts.every((boost) => subLabelOf(boost.id) === 'No end date'), 'the fetched boosts');
 
-  await press('boost-warnings-end');
+  press('boost-warnings-end');
   await until(() => boosts.every((boost) => boost.ends_at != null && subLabelOf(boost.id) === boost.ends_at), 'the ended boosts');
   const [patch] = service().script.requests({ method: 'PATCH' });
   expect(patch?.body).toMatchObject({ applied_boost_ids: boosts.map((boost) => boost.id) });
@@ -41,7 +41,7 @@ it('lists the applied boosts, ends them all a day from now and clears their end 
   // The refetch that follows the change is in, and the change over, before the next press.
   await until(() => GuildBoostingStore.getBoostSlots(guildId) != null, 'the refetched slots');
   await act(() => flushMicrotasks());
-  await press('boost-warnings-clear');
+  press('boost-warnings-clear');
   await until(() => boosts.every((boost) => boost.ends_at == null && subLabelOf(boost.id) === 'No end date'), 'the cleared boosts');
 });
 
@@ -51,7 +51,7 @@ it('a refused change shows a toast and keeps the list', async () => {
   service().script.answer({ method: 'PATCH', path: '/boosts/end-date' }, { status: 403, body: { message: 'Missing Access', code: 50101 } });
   render(<GuildBoostWarningsScreen />);
   await until(() => subLabelOf(boost.id) === 'No end date', 'the fetched boosts');
-  await press('boost-warnings-end');
+  press('boost-warnings-end');
   await until(() => currentToastText() === 'Changing the boosts failed', 'the failure toast');
   expect([boost.ends_at, subLabelOf(boost.id)]).toEqual([null, 'No end date']);
 });
