@@ -56,10 +56,12 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   // The widget steps aside while the panel is open.
   await expect.poll(() => widget.count(), { timeout: 10_000 }).toBe(0);
   // The groups in the panel's order; it first opens on the first of them.
-  expect(await page.locator('[data-testid^="dev-tools-group-"]').evaluateAll((chips) => chips.map((chip) => chip.textContent))).toEqual(['DCF', 'UI', 'Development']);
+  expect(await page.locator('[data-testid^="dev-tools-group-"]').evaluateAll((chips) => chips.map((chip) => chip.textContent))).toEqual(['DCF', 'UI', 'Boosting', 'Development']);
   expect(await page.getByTestId('dev-tools-group-DCF').getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('dismissible-contents').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-dcf.png') });
+  await page.getByTestId('dev-tools-group-Boosting').click();
+  await page.getByTestId('boost-warnings').waitFor();
   await page.getByTestId('dev-tools-group-Development').click();
   await page.getByTestId('dev-toggles-clear-all').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-switches.png') });

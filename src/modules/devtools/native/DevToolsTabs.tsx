@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { intl, t } from '../../../intl/index.ts';
 import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
+import { GuildBoostWarningsScreen } from '../boosting/native/GuildBoostWarningsScreen.tsx';
 import { TAB_GROUPS, TabGroup } from '../DevToolsConstants.ts';
 import { DismissibleContentsScreen } from '../dismissible_content/native/DismissibleContentsScreen.tsx';
 import { DesignTogglesScreen } from './DesignTogglesScreen.tsx';
@@ -20,6 +21,7 @@ export interface DevToolsTab {
 
 export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
   { id: 'dismissible_content', group: TabGroup.DCF, title: () => intl.string(t.DEV_TOOLS_TAB_DISMISSIBLE_CONTENT), render: () => <DismissibleContentsScreen /> },
+  { id: 'boost_warnings', group: TabGroup.BOOSTING, title: () => intl.string(t.DEV_TOOLS_TAB_BOOST_WARNINGS), render: () => <GuildBoostWarningsScreen /> },
   { id: 'dev_settings', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEV_SETTINGS), render: () => <DevTogglesScreen /> },
   { id: 'developer_options', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEVELOPER_OPTIONS), render: () => <DeveloperOptionsScreen /> },
   { id: 'design_toggles', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_DESIGN_TOGGLES), render: () => <DesignTogglesScreen /> },
