@@ -41,7 +41,7 @@ export interface BugCreateScreenParams {
 function screenshotUpload(uri: string | null | undefined, screenshot: BugReportScreenshot | null | undefined): Upload | null {
   if (uri == null || uri === '') return null;
   return new Upload({
-    id: `screenshot-${uri}`,
+    id: crypto.randomUUID(),
     uri,
     originalUri: uri,
     filename: screenshot?.filename ?? 'screenshot.png',
