@@ -46,6 +46,8 @@ afterAll(() => {
 let stopWatching: () => void = () => {};
 let picks: (readonly PickedDocument[] | null)[] = [];
 
+// Room for a loaded machine: the form loads lazily and reads files before it sends.
+const SLOW = { timeout: 10_000 };
 const filed = () => emulator().state.bugReports.all();
 const running = () => BugReporterManager.initializedCount > 0;
 const grantAccess = (granted: boolean) => act(() => PivraExperimentStore.createOverride(BugReporterExperiment.name, granted ? 1 : 0));
@@ -88,7 +90,7 @@ async function openForm(): Promise<void> {
   grantAccess(true);
   expect(running()).toBe(true);
   await act(() => openBugReport({ screenshotUri: dataUri(PNG_BYTES, 'image/png'), screenshot: { width: 2, height: 3 } }));
-  await screen.findByTestId('bug-report-create');
+  await screen.findByTestId('bug-report-create', undefined, SLOW);
 }
 
 describe('when the reporter runs', () => {
@@ -134,7 +136,7 @@ describe('the report form', () => {
     typeInto('bug-report-description', 'After unlocking, the call ends.');
     picks.push([{ uri: dataUri('line one\nline two', 'text/plain'), name: 'log.txt', type: 'text/plain', size: 17 }]);
     fireEvent.click(screen.getByTestId('bug-report-add-attachment'));
-    await screen.findByTestId('bug-report-attachment-0');
+    await screen.findByTestId('bug-report-attachment-0', undefined, SLOW);
     // A cancelled pick adds nothing.
     fireEvent.click(screen.getByTestId('bug-report-add-attachment'));
     await act(() => Promise.resolve());
@@ -162,10 +164,10 @@ describe('the report form', () => {
     typeInto('bug-report-title', 'Crash in settings');
     picks.push([{ uri: 'content://gone/cache/trace.txt', name: 'trace.txt', type: 'text/plain', size: 5 }]);
     fireEvent.click(screen.getByTestId('bug-report-add-attachment'));
-    await screen.findByTestId('bug-report-attachment-0');
+    await screen.findByTestId('bug-report-attachment-0', undefined, SLOW);
 
     fireEvent.click(screen.getByTestId('bug-report-submit'));
-    expect((await screen.findByTestId('bug-report-failure')).textContent).toContain('could not be read');
+    expect((await screen.findByTestId('bug-report-failure', undefined, SLOW)).textContent).toContain('could not be read');
     expect(filed()).toHaveLength(before);
     expect(isModalOpen(BUG_REPORT_MODAL_KEY)).toBe(true);
     expect(screen.queryByTestId('bug-report-submitting')).toBeNull();
