@@ -6,7 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Millis } from '../../../constants/Millis.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
-import { fetchGuildBoostEntitlements } from '../../guild_boosting/GuildBoostingActionCreators.ts';
+import { fetchAppliedGuildBoostsForGuild, fetchGuildBoostEntitlements } from '../../guild_boosting/GuildBoostingActionCreators.ts';
 import GuildBoostingStore from '../../guild_boosting/GuildBoostingStore.ts';
 import { setWarningBoosts } from './setWarningBoosts.ts';
 
@@ -47,9 +47,28 @@ describe('setWarningBoosts', () => {
     const { state } = service();
     const boost = state.guildBoosts.apply(guildId, state.signedIn.userId);
     state.guildBoosts.setEndsAt([boost.id], '2026-01-06T09:00:00.000Z');
+    // The slots are already held, so only a forced fetch asks for them again.
+    await fetchGuildBoostEntitlements(guildId);
+    service().script.reset();
     await setWarningBoosts(guildId, [boost], true);
-    expect(sent()[0]).toMatchObject({ method: 'PATCH', body: { applied_boost_ids: [boost.id], ends_at: null } });
+    const [patch, ...refetches] = sent();
+    expect(patch).toMatchObject({ method: 'PATCH', body: { applied_boost_ids: [boost.id], ends_at: null } });
+    expect(refetches.map(({ method, path }) => `${method} ${path}`).sort()).toEqual([`GET /guilds/${guildId}/boosts`, `GET /guilds/${guildId}/boosts/slots`]);
     expect(GuildBoostingStore.getAppliedBoosts(guildId)?.find((entry) => entry.id === boost.id)?.endsAt).toBeNull();
+  });
+
+  it('resolves when a refetch fails after the change was made, and still takes in the other', async () => {
+    const { state, script } = service();
+    const me = state.signedIn.userId;
+    await fetchAppliedGuildBoostsForGuild(guildId);
+    const held = GuildBoostingStore.getAppliedBoosts(guildId);
+    const boost = state.guildBoosts.apply(guildId, me);
+    script.reset();
+    script.answer({ method: 'GET', path: `/guilds/${guildId}/boosts` }, { status: 500, body: { message: 'busy', code: 0 } });
+    await expect(setWarningBoosts(guildId, [boost], false)).resolves.toBeUndefined();
+    expect(sent().map(({ method }) => method)).toEqual(['PATCH', 'GET', 'GET']);
+    expect(GuildBoostingStore.getAppliedBoosts(guildId)).toBe(held);
+    expect(GuildBoostingStore.getBoostSlots(guildId)?.map((slot) => slot.appliedBoostId)).toContain(boost.id);
   });
 
   it('hands a refused change back and fetches nothing', async () => {
