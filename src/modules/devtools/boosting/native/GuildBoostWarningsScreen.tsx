@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TableRow, TableRowGroup } from '../../../../design/components/TableRow.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
+import { intl, t } from '../../../../intl/index.ts';
 import { Logger } from '../../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import SelectedGuildStore from '../../../guild/SelectedGuildStore.ts';
@@ -30,7 +31,7 @@ function BoostWarnings({ guildId }: { readonly guildId: string }) {
     setWarningBoosts(guildId, boosts, clear)
       .catch((error: unknown) => {
         logger.warn('Changing the boosts’ end date failed', error);
-        openToast('DEV_TOOLS_BOOST_WARNINGS_FAILED', { text: 'Changing the boosts failed', variant: 'critical' });
+        openToast('DEV_TOOLS_BOOST_WARNINGS_FAILED', { text: intl.string(t.DEV_TOOLS_BOOST_WARNINGS_FAILED), variant: 'critical' });
       })
       .finally(() => {
         busy.current = false;
@@ -40,18 +41,18 @@ function BoostWarnings({ guildId }: { readonly guildId: string }) {
   const none = boosts == null || boosts.length === 0;
   return (
     <>
-      <TableRowGroup title="Applied boosts" hasIcons={false}>
+      <TableRowGroup title={intl.string(t.DEV_TOOLS_BOOST_WARNINGS_APPLIED)} hasIcons={false}>
         {none ? (
-          <TableRow start end label={boosts == null ? 'Loading…' : 'No boosts applied'} testID="boost-warnings-none" />
+          <TableRow start end label={intl.string(boosts == null ? t.DEV_TOOLS_BOOST_WARNINGS_LOADING : t.DEV_TOOLS_BOOST_WARNINGS_NONE)} testID="boost-warnings-none" />
         ) : (
           boosts.map((boost, index) => (
-            <TableRow key={boost.id} start={index === 0} end={index === boosts.length - 1} label={boost.id} subLabel={boost.endsAt ?? 'No end date'} testID={`boost-warnings-boost-${boost.id}`} />
+            <TableRow key={boost.id} start={index === 0} end={index === boosts.length - 1} label={boost.id} subLabel={boost.endsAt ?? intl.string(t.DEV_TOOLS_BOOST_WARNINGS_NO_END_DATE)} testID={`boost-warnings-boost-${boost.id}`} />
           ))
         )}
       </TableRowGroup>
       <TableRowGroup hasIcons={false}>
-        <TableRow start label="End all in one day" disabled={none} onPress={() => run(false)} testID="boost-warnings-end" />
-        <TableRow end label="Clear end dates" disabled={none} onPress={() => run(true)} testID="boost-warnings-clear" />
+        <TableRow start label={intl.string(t.DEV_TOOLS_BOOST_WARNINGS_END_IN_ONE_DAY)} disabled={none} onPress={() => run(false)} testID="boost-warnings-end" />
+        <TableRow end label={intl.string(t.DEV_TOOLS_BOOST_WARNINGS_CLEAR_END_DATES)} disabled={none} onPress={() => run(true)} testID="boost-warnings-clear" />
       </TableRowGroup>
     </>
   );
@@ -61,7 +62,7 @@ export function GuildBoostWarningsScreen() {
   const guildId = useStateFromStores([SelectedGuildStore], () => SelectedGuildStore.getGuildId());
   return (
     <ScrollView testID="boost-warnings" contentContainerStyle={styles.column}>
-      {guildId == null ? <Text variant="text-md/semibold">Open a guild to change its boosts.</Text> : <BoostWarnings guildId={guildId} />}
+      {guildId == null ? <Text variant="text-md/semibold">{intl.string(t.DEV_TOOLS_BOOST_WARNINGS_NO_GUILD)}</Text> : <BoostWarnings guildId={guildId} />}
     </ScrollView>
   );
 }

@@ -3,6 +3,7 @@
 // of the guild on screen.
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { intl, t } from '../../../../intl/index.ts';
 import { MagnifyingGlassIcon } from '../../../../design/components/Icon/icons.tsx';
 import { TableRowGroup } from '../../../../design/components/TableRow.tsx';
 import { TextInput } from '../../../../design/components/TextInput/TextInput.tsx';
@@ -29,7 +30,7 @@ function GuildContents({ guildId, query }: { readonly guildId: string; readonly 
   const dismissed = useStateFromStoresArray([UserSettingsProtoStore], () => shown.map((dc) => isContentDismissed(dc, guildId)), [guildId, shown.join()]);
   if (shown.length === 0) return null;
   return (
-    <TableRowGroup title="This guild" hasIcons={false}>
+    <TableRowGroup title={intl.string(t.DEV_TOOLS_DC_THIS_GUILD)} hasIcons={false}>
       {shown.map((dc, index) => (
         <GuildDCSwitchRow key={dc} dc={dc} guildId={guildId} isDismissed={dismissed[index] === true} start={index === 0} end={index === shown.length - 1} />
       ))}
@@ -49,15 +50,15 @@ export function DismissibleContentsScreen() {
         testID="dismissible-contents-search"
         value={query}
         onChange={setQuery}
-        placeholder="Search contents"
-        accessibilityLabel="Search contents"
+        placeholder={intl.string(t.DEV_TOOLS_DC_SEARCH_PLACEHOLDER)}
+        accessibilityLabel={intl.string(t.DEV_TOOLS_DC_SEARCH_PLACEHOLDER)}
         leadingIcon={MagnifyingGlassIcon}
         autoCapitalize="none"
         autoCorrect={false}
         clearable
       />
       {names.length > 0 ? (
-        <TableRowGroup title="Contents" hasIcons={false}>
+        <TableRowGroup title={intl.string(t.DEV_TOOLS_DC_CONTENTS)} hasIcons={false}>
           {names.map((name, index) => (
             <DismissibleContentItem key={name} content={name} start={index === 0} end={index === names.length - 1} />
           ))}
