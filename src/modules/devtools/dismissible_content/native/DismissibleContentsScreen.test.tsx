@@ -27,6 +27,7 @@ it('keeps the contents the search matches, with the guild’s own while a guild 
   await act(() => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: GUILD, channelId: null }));
   search('game server');
   expect(rows()).toEqual([`guild-dc-${GUILD}-${DismissibleGuildContent.GAME_SERVER_HOSTING_GUILD_ELIGIBLE_COACHMARK}`]);
+  expect(screen.queryByText('No results found')).toBeNull();
 
   search('qqqq');
   expect(rows()).toEqual([]);

@@ -25,8 +25,7 @@ function matches(text: string, query: string): boolean {
   return query === '' || isFuzzyMatch(query.toLowerCase(), text.toLowerCase());
 }
 
-function GuildContents({ guildId, query }: { readonly guildId: string; readonly query: string }) {
-  const shown = GUILD_CONTENTS.filter((dc) => matches(DismissibleGuildContent[dc] ?? '', query) || matches(getGuildDCString(dc), query));
+function GuildContents({ guildId, shown }: { readonly guildId: string; readonly shown: readonly DismissibleGuildContent[] }) {
   const dismissed = useStateFromStoresArray([UserSettingsProtoStore], () => shown.map((dc) => isContentDismissed(dc, guildId)), [guildId, shown.join()]);
   if (shown.length === 0) return null;
   return (
@@ -43,7 +42,7 @@ export function DismissibleContentsScreen() {
   const trimmed = query.trim();
   const guildId = useStateFromStores([SelectedGuildStore], () => SelectedGuildStore.getGuildId());
   const names = CONTENT_NAMES.filter((name) => matches(name, trimmed));
-  const guildMatches = guildId != null && GUILD_CONTENTS.some((dc) => matches(DismissibleGuildContent[dc] ?? '', trimmed) || matches(getGuildDCString(dc), trimmed));
+  const guildContents = guildId != null ? GUILD_CONTENTS.filter((dc) => matches(DismissibleGuildContent[dc] ?? '', trimmed) || matches(getGuildDCString(dc), trimmed)) : [];
   return (
     <ScrollView testID="dismissible-contents" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
       <TextInput
@@ -64,8 +63,8 @@ export function DismissibleContentsScreen() {
           ))}
         </TableRowGroup>
       ) : null}
-      {guildId != null ? <GuildContents guildId={guildId} query={trimmed} /> : null}
-      {names.length === 0 && !guildMatches ? <DismissableContentsEmpty /> : null}
+      {guildId != null ? <GuildContents guildId={guildId} shown={guildContents} /> : null}
+      {names.length === 0 && guildContents.length === 0 ? <DismissableContentsEmpty /> : null}
     </ScrollView>
   );
 }
