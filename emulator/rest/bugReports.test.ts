@@ -52,9 +52,42 @@ describe('POST /bug-reports', () => {
     expect(emu.state.bugReports.all()).toHaveLength(before);
   });
 
-  it('refuses a JSON body and a caller without a token', async () => {
-    const json = await fetch(`${emu.apiBaseUrl}/bug-reports`, { method: 'POST', headers: { authorization: 'emulator-token-ann', 'content-type': 'application/json' }, body: '{"title":"x"}' });
-    expect(json.status).toBe(400);
+  it('records the part under the name it was listed with, not its own', async () => {
+    const before = emu.state.bugReports.all().length;
+    const answer = await post({ title: 'x', description: '', attachments: [{ field: 'a', filename: 'short.txt' }] }, [['a', `${'n'.repeat(5000)}.txt`, 'z']]);
+    expect(answer.status).toBe(201);
+    expect(emu.state.bugReports.all()[before]!.files.map((file) => file.filename)).toEqual(['short.txt']);
+  });
+
+  const sendRaw = (body: string, contentType: string) =>
+    fetch(`${emu.apiBaseUrl}/bug-reports`, { method: 'POST', headers: { authorization: 'emulator-token-ann', 'content-type': contentType }, body });
+
+  it('takes a JSON body as a report without files', async () => {
+    const before = emu.state.bugReports.all().length;
+    const answer = await sendRaw(JSON.stringify({ title: 'No files', description: 'Just words', attachments: [] }), 'application/json');
+    expect(answer.status).toBe(201);
+    expect(emu.state.bugReports.all()[before]).toMatchObject({ title: 'No files', description: 'Just words', files: [] });
+  });
+
+  it.each([
+    { what: 'a JSON body listing files', body: { title: 'x', description: '', attachments: [{ field: 'a', filename: 'a.txt' }] }, contentType: 'application/json', code: 'ATTACHMENT_MISSING' },
+    {
+      what: 'a JSON body dressed as multipart',
+      body: { fields: { payload_json: JSON.stringify({ title: 'x', description: '', attachments: [{ field: 'a', filename: 'a.txt' }] }) }, files: [{ field: 'a', filename: 'a.txt', contentType: 'text/plain', size: 1 }] },
+      contentType: 'application/json',
+      code: 'BASE_TYPE_REQUIRED',
+    },
+    { what: 'a JSON body whose files are not a list', body: { fields: { payload_json: JSON.stringify({ title: 'x', description: '', attachments: [] }) }, files: 'a' }, contentType: 'application/json', code: 'BASE_TYPE_REQUIRED' },
+    { what: 'a plain text body', body: 'title=x', contentType: 'text/plain', code: 'CONTENT_TYPE_INVALID' },
+  ])('refuses $what with a 400 and records nothing', async ({ body, contentType, code }) => {
+    const before = emu.state.bugReports.all().length;
+    const answer = await sendRaw(typeof body === 'string' ? body : JSON.stringify(body), contentType);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(await answer.json())).toContain(code);
+    expect(emu.state.bugReports.all()).toHaveLength(before);
+  });
+
+  it('refuses a caller without a token', async () => {
     expect((await post({ title: 'x', description: '', attachments: [] }, [], null)).status).toBe(401);
   });
 });

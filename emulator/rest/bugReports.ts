@@ -1,6 +1,7 @@
 // Filing a bug report: a multipart body with `payload_json` {title,
 // description, attachments: [{field, filename}]} and one part per listed
-// file. Every part must be listed and every listed part sent.
+// file, or that payload as a JSON body for a report without files. Every
+// part must be listed and every listed part sent.
 import { checkFields, fields as f, type FieldIssue } from '../fields.ts';
 import type { ReceivedFile } from '../script.ts';
 import { invalidFormBody } from './errors.ts';
@@ -16,13 +17,18 @@ const payloadShape = f.record({
   attachments: f.list(f.record({ field: f.string({ min: 1, max: 64 }), filename: f.string({ min: 1, max: 255 }) }), { max: BUG_REPORT_MAX_FILES }),
 });
 
-function multipartOf(body: unknown): { payload: unknown; files: ReceivedFile[] } | null {
-  if (body == null || typeof body !== 'object' || !('fields' in body) || !('files' in body)) return null;
-  const { fields, files } = body as { fields: Record<string, string>; files: ReceivedFile[] };
+/** The payload and file parts of the body, by its content type; null when it is neither JSON nor multipart. */
+function reportBody({ body, headers }: RestContext['request']): { payload: unknown; files: readonly ReceivedFile[] } | null {
+  const contentType = headers['content-type'] ?? '';
+  if (/json/i.test(contentType)) return { payload: body, files: [] };
+  if (!/^multipart\/form-data/i.test(contentType) || body == null || typeof body !== 'object') return null;
+  const { fields, files } = body as { fields?: Record<string, string>; files?: unknown };
+  if (!Array.isArray(files)) return null;
+  const payloadJson = fields?.payload_json;
   try {
-    return { payload: fields.payload_json == null ? null : JSON.parse(fields.payload_json), files };
+    return { payload: payloadJson == null ? null : JSON.parse(payloadJson), files: files as ReceivedFile[] };
   } catch {
-    return { payload: null, files };
+    return { payload: null, files: files as ReceivedFile[] };
   }
 }
 
@@ -43,19 +49,21 @@ function fileIssues(listed: readonly { field: string; filename: string }[], file
 }
 
 function fileBugReport({ state, request, user, flatFormErrors }: RestContext) {
-  const multipart = multipartOf(request.body);
-  if (multipart == null) {
-    return invalidFormBody([{ path: [], code: 'CONTENT_TYPE_INVALID', message: 'A bug report must be sent as multipart/form-data.' }], flatFormErrors);
+  const received = reportBody(request);
+  if (received == null) {
+    return invalidFormBody([{ path: [], code: 'CONTENT_TYPE_INVALID', message: 'A bug report must be sent as multipart/form-data or JSON.' }], flatFormErrors);
   }
-  const checked = checkFields(payloadShape, multipart.payload);
+  const checked = checkFields(payloadShape, received.payload);
   if (!checked.ok) return invalidFormBody(checked.issues, flatFormErrors);
   const { title, description, attachments } = checked.value;
   const issues: FieldIssue[] = title.trim() === '' ? [{ path: ['title'], code: 'BASE_TYPE_REQUIRED', message: 'This field is required' }] : [];
-  issues.push(...fileIssues(attachments, multipart.files));
+  issues.push(...fileIssues(attachments, received.files));
   if (issues.length > 0) return invalidFormBody(issues, flatFormErrors);
   const id = state.clock.nextId();
-  const byField = new Map(multipart.files.map((file) => [file.field, file]));
-  state.bugReports.store({ id, userId: user!.id, title, description, files: attachments.map(({ field }) => byField.get(field)!) });
+  const byField = new Map(received.files.map((file) => [file.field, file]));
+  // The name recorded is the checked one listed, not the part's own (which nothing bounds).
+  const files = attachments.map(({ field, filename }) => ({ ...byField.get(field)!, filename }));
+  state.bugReports.store({ id, userId: user!.id, title, description, files });
   return { status: 201, body: { id } };
 }
 
