@@ -73,10 +73,18 @@ describe('DevtoolsExtension', () => {
     const fail = () => {
       throw new Error('tool crashed');
     };
-    globals.__QUORRAL_DEVTOOLS = { reportEvent: fail, notifyStoreCreated: fail, notifyStoreChange: fail };
+    // A tool may fail in its methods, or already when they are looked up.
+    const failingTools = [
+      { reportEvent: fail, notifyStoreCreated: fail, notifyStoreChange: fail },
+      new Proxy({}, { get: fail }),
+      Object.defineProperty({}, 'notifyStoreChange', { get: fail }),
+    ];
     try {
-      expect(callEvery).not.toThrow();
-      expect(callEvery).not.toThrow();
+      for (const tool of failingTools) {
+        globals.__QUORRAL_DEVTOOLS = tool;
+        expect(callEvery).not.toThrow();
+        expect(callEvery).not.toThrow();
+      }
     } finally {
       removeSink();
     }

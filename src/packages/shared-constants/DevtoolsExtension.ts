@@ -32,22 +32,22 @@ export interface QuorralDevTools {
 }
 
 type Method = keyof QuorralDevTools;
-
-function methodOf<M extends Method>(name: M): NonNullable<QuorralDevTools[M]> | null {
-  if (!__DEV__) return null;
-  const tool = (globalThis as { __QUORRAL_DEVTOOLS?: unknown }).__QUORRAL_DEVTOOLS;
-  if (tool == null || (typeof tool !== 'object' && typeof tool !== 'function')) return null;
-  const method = (tool as QuorralDevTools)[name];
-  return typeof method === 'function' ? (method.bind(tool) as NonNullable<QuorralDevTools[M]>) : null;
-}
+type ArgumentOf<M extends Method> = Parameters<NonNullable<QuorralDevTools[M]>>[0];
 
 let toldFailure = false;
 
 // A developer aid must never be what takes a dispatch or a store down: a
-// failing tool is named in the log once and otherwise ignored.
-function callTool(name: Method, call: () => void): void {
+// tool failing in a method, or already when it is looked up (a getter, a
+// proxy), is named in the log once and otherwise ignored. The argument is
+// built only once the tool is known to take it.
+function callTool<M extends Method>(name: M, argument: () => ArgumentOf<M>): void {
+  if (!__DEV__) return;
   try {
-    call();
+    const tool = (globalThis as { __QUORRAL_DEVTOOLS?: unknown }).__QUORRAL_DEVTOOLS;
+    if (tool == null || (typeof tool !== 'object' && typeof tool !== 'function')) return;
+    const method: unknown = (tool as QuorralDevTools)[name];
+    if (typeof method !== 'function') return;
+    (method as (event: ArgumentOf<M>) => void).call(tool, argument());
   } catch (error) {
     if (toldFailure) return;
     toldFailure = true;
@@ -57,23 +57,18 @@ function callTool(name: Method, call: () => void): void {
 
 /** Passes an event to the developer tool. */
 export function reportEvent(event: DevToolsEvent): void {
-  const report = methodOf('reportEvent');
-  if (report !== null) callTool('reportEvent', () => report(event));
+  callTool('reportEvent', () => event);
 }
 
 /** Reports a handled action as "Flux-Dispatch", its fields masked as in the action log. */
 export function logFluxAction(action: Action, durationMs: number): void {
-  const report = methodOf('reportEvent');
-  if (report === null) return;
-  callTool('reportEvent', () => report({ type: 'Flux-Dispatch', description: action.type, data: redactAction(action), durationMs }));
+  callTool('reportEvent', () => ({ type: 'Flux-Dispatch', description: action.type, data: redactAction(action), durationMs }));
 }
 
 export function notifyStoreCreated(storeName: string): void {
-  const notify = methodOf('notifyStoreCreated');
-  if (notify !== null) callTool('notifyStoreCreated', () => notify({ storeName }));
+  callTool('notifyStoreCreated', () => ({ storeName }));
 }
 
 export function notifyStoreChange(storeName: string): void {
-  const notify = methodOf('notifyStoreChange');
-  if (notify !== null) callTool('notifyStoreChange', () => notify({ storeName }));
+  callTool('notifyStoreChange', () => ({ storeName }));
 }
