@@ -11,9 +11,13 @@ const logger = new Logger('DevTools');
 
 export const DEV_TOOLS_MODAL_KEY = 'DEV_TOOLS_MODAL_KEY';
 
-/** Opens the panel on the tab it was last left on; does nothing while it is open. */
+/** Set while the panel's code loads: a second press then must not push a second panel. */
+let opening = false;
+
+/** Opens the panel on the tab it was last left on; does nothing while it is open or opening. */
 export function navigateToDevTools(): void {
-  if (!canUseDevTools() || isModalOpen(DEV_TOOLS_MODAL_KEY)) return;
+  if (opening || !canUseDevTools() || isModalOpen(DEV_TOOLS_MODAL_KEY)) return;
+  opening = true;
   const tabId = DevToolsSettingsStore.lastOpenTabId;
   void (tabId == null ? updateDevToolsSettings({ displayTools: true }) : openDevTools(tabId, DevToolsSettingsStore.lastOpenSubTabId));
   pushLazy(import('./native/DevToolsPanel.tsx'), {}, DEV_TOOLS_MODAL_KEY, { trigger: 'user_interaction' })
@@ -23,6 +27,9 @@ export function navigateToDevTools(): void {
     .catch((error: unknown) => {
       logger.error('The developer panel could not be loaded', error);
       void updateDevToolsSettings({ displayTools: false });
+    })
+    .finally(() => {
+      opening = false;
     });
 }
 
