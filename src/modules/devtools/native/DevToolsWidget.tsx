@@ -1,9 +1,10 @@
 // The developer panel's floating widget: a round button at the right edge of
 // the screen that opens the panel. It is drawn for staff, and for anyone in a
-// development build, and not while the panel is open. It can be dragged up
-// and down the edge, out of the way of what lies beneath.
+// development build, and not while the panel is open. A press, a click, Enter
+// or a screen reader's activation opens the panel; a drag moves it up and
+// down the edge, out of the way of what lies beneath, and opens nothing.
 import { useRef, useState } from 'react';
-import { PanResponder, View, useWindowDimensions } from 'react-native';
+import { PanResponder, Pressable, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 import { StaffBadgeIcon, WrenchIcon } from '../../../design/components/Icon/icons.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -31,12 +32,11 @@ const useStyles = createStyles({
     width: DEV_WIDGET_SIZE,
     height: DEV_WIDGET_SIZE,
     borderRadius: DEV_WIDGET_SIZE / 2,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
     backgroundColor: tokens.colors.BACKGROUND_BRAND,
     opacity: 0.85,
     ...tokens.shadows.SHADOW_MEDIUM,
   },
+  press: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, borderRadius: DEV_WIDGET_SIZE / 2 },
   badge: { position: 'absolute' as const, top: -2, right: -2 },
 });
 
@@ -44,6 +44,8 @@ const useStyles = createStyles({
 export function clampWidgetTop(top: number, windowHeight: number): number {
   return Math.min(Math.max(top, EDGE_GAP), Math.max(EDGE_GAP, windowHeight - DEV_WIDGET_SIZE - EDGE_GAP));
 }
+
+const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }];
 
 function Widget() {
   const styles = useStyles();
@@ -53,33 +55,52 @@ function Widget() {
   const shown = clampWidgetTop(top ?? height * START_AT, height);
   const latest = useRef({ shown, height });
   latest.current = { shown, height };
+  // Set by a drag, so that the click a pointer sends when a drag ends opens nothing.
+  const dragged = useRef(false);
+  // The press belongs to the Pressable; the edge drag claims the touch only
+  // once it has moved further than a press would.
   const [responder] = useState(() => {
     let from = 0;
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
+      onStartShouldSetPanResponderCapture: () => {
+        dragged.current = false;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP,
       onPanResponderGrant: () => {
+        dragged.current = true;
         from = latest.current.shown;
       },
       onPanResponderMove: (_event, { dy }) => {
-        if (Math.abs(dy) > DRAG_SLOP) setTop(clampWidgetTop(from + dy, latest.current.height));
+        setTop(clampWidgetTop(from + dy, latest.current.height));
       },
-      onPanResponderRelease: (_event, { dx, dy }) => {
-        if (Math.abs(dx) <= DRAG_SLOP && Math.abs(dy) <= DRAG_SLOP) navigateToDevTools();
-      },
+      onPanResponderTerminationRequest: () => false,
     });
   });
+  const onPress = () => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    navigateToDevTools();
+  };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'activate') navigateToDevTools();
+  };
   return (
-    <View
-      testID="dev-tools-widget"
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={intl.string(t.DEV_TOOLS_WIDGET_LABEL)}
-      onAccessibilityTap={navigateToDevTools}
-      {...responder.panHandlers}
-      style={[styles.widget, { top: shown }]}
-    >
-      <WrenchIcon size="md" color={white} />
-      <StaffBadgeIcon size="xs" color={white} style={styles.badge} />
+    <View {...responder.panHandlers} style={[styles.widget, { top: shown }]}>
+      <Pressable
+        testID="dev-tools-widget"
+        accessibilityRole="button"
+        accessibilityLabel={intl.string(t.DEV_TOOLS_WIDGET_LABEL)}
+        accessibilityActions={ACCESSIBILITY_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        onPress={onPress}
+        style={styles.press}
+      >
+        <WrenchIcon size="md" color={white} />
+        <StaffBadgeIcon size="xs" color={white} style={styles.badge} />
+      </Pressable>
     </View>
   );
 }
