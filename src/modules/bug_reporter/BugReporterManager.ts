@@ -28,11 +28,19 @@ class BugReporterManagerClass extends AutomaticLifecycleManager {
     this.actions = { BUG_REPORTER_OPEN: (action: BugReporterOpenAction) => this.handleOpen(action) };
   }
 
+  /** Set from a request to open until the form is pushed (or fails to be), so a second request opens no second form. */
+  private opening = false;
+
   private handleOpen({ screenshotUri, screenshot }: BugReporterOpenAction): void {
-    if (BugReportStore.getState().isReportOpen) return;
-    pushLazy(() => import('./native/BugReportModal.tsx'), { screenshotUri, screenshot }, BUG_REPORT_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
-      logger.error('The bug report form could not be opened', error);
-    });
+    if (this.opening || BugReportStore.getState().isReportOpen) return;
+    this.opening = true;
+    pushLazy(() => import('./native/BugReportModal.tsx'), { screenshotUri, screenshot }, BUG_REPORT_MODAL_KEY, { trigger: 'user_interaction' })
+      .catch((error: unknown) => {
+        logger.error('The bug report form could not be opened', error);
+      })
+      .finally(() => {
+        this.opening = false;
+      });
   }
 }
 

@@ -22,7 +22,8 @@ import { presentFailedToast } from '../../toast/ToastPresets.ts';
 import { Upload } from '../../uploads/Upload.ts';
 import { UploadPlatform } from '../../uploads/UploadAttachmentStore.ts';
 import { BugReportAttachmentError, submitBugReport, turnOffBugReporter, type BugReportScreenshot } from '../BugReportActionCreators.ts';
-import { BUG_REPORT_DESCRIPTION_MAX_LENGTH, BUG_REPORT_MAX_ATTACHMENTS, BUG_REPORT_MODAL_KEY, BUG_REPORT_TITLE_MAX_LENGTH } from '../BugReportConstants.ts';
+import { BUG_REPORT_DESCRIPTION_MAX_LENGTH, BUG_REPORT_MAX_FILES, BUG_REPORT_TITLE_MAX_LENGTH } from '../../../packages/shared-constants/index.ts';
+import { BUG_REPORT_MODAL_KEY } from '../BugReportConstants.ts';
 import { setReportOpen } from '../BugReportStore.ts';
 import { BugReporterFeatureHeader } from './BugReporterFeatureHeader.tsx';
 import { pickBugReportAttachment } from './pickBugReportAttachment.ts';
@@ -87,7 +88,8 @@ export function BugCreateScreen({ route }: NavigatorScreenProps) {
     };
   }, []);
 
-  const canAttach = uploads.length < BUG_REPORT_MAX_ATTACHMENTS && !submitting;
+  // The screenshot is sent as a file too, so it takes one of the report's places.
+  const canAttach = uploads.length + (screenshot == null ? 0 : 1) < BUG_REPORT_MAX_FILES && !submitting;
   const canSend = title.trim() !== '' && !submitting;
 
   const pickAttachment = () => {
@@ -113,8 +115,11 @@ export function BugCreateScreen({ route }: NavigatorScreenProps) {
     const all = screenshot == null ? uploads : [screenshot, ...uploads];
     submitBugReport({ title, description, uploads: all }).then(
       () => {
-        setReportOpen(false);
-        popWithKey(BUG_REPORT_MODAL_KEY);
+        // A form closed while sending may since have been opened again: that one stays.
+        if (mounted.current) {
+          setReportOpen(false);
+          popWithKey(BUG_REPORT_MODAL_KEY);
+        }
         openToast('BUG_REPORT_SENT', { text: intl.string(t.BUG_REPORT_SENT), variant: 'success' });
       },
       (error: unknown) => {

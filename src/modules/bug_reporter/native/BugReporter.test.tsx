@@ -11,16 +11,17 @@ import { setNativeModule } from '../../../../shell/nativeModules.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { setDevelopmentBuild } from '../../../../test/helpers/devBuild.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
-import { until } from '../../../../test/helpers/wait.ts';
-import { popAll } from '../../../actions/ModalActionCreators.ts';
+import { flushMicrotasks, until } from '../../../../test/helpers/wait.ts';
+import { popAll, popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { setDeveloperOptionSettings } from '../../../actions/DeveloperOptionsActionCreators.ts';
 import { UserFlags } from '../../../constants/UserFlags.ts';
+import { BUG_REPORT_MAX_FILES } from '../../../packages/shared-constants/index.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import DeveloperOptionsStore from '../../devtools/DeveloperOptionsStore.ts';
 import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
-import { getCurrentToast } from '../../toast/toastUtils.ts';
+import { getCurrentToast, useToastStore } from '../../toast/toastUtils.ts';
 import { openBugReport } from '../BugReportActionCreators.ts';
 import { BUG_REPORT_MODAL_KEY } from '../BugReportConstants.ts';
 import { BugReportStore } from '../BugReportStore.ts';
@@ -83,15 +84,26 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** Switches the reporter on with access, opens it from a screenshot and waits for the form. */
-async function openForm(): Promise<void> {
+const SCREENSHOT = { screenshotUri: dataUri(PNG_BYTES, 'image/png'), screenshot: { width: 2, height: 3 } };
+
+/** Switches the reporter on with access, opens it (from a screenshot unless told) and waits for the form. */
+async function openForm(start: Parameters<typeof openBugReport>[0] = SCREENSHOT): Promise<void> {
   renderModalRoot();
   await act(() => setDeveloperOptionSettings({ bugReporterEnabled: true }));
   grantAccess(true);
   expect(running()).toBe(true);
-  await act(() => openBugReport({ screenshotUri: dataUri(PNG_BYTES, 'image/png'), screenshot: { width: 2, height: 3 } }));
+  await act(() => openBugReport(start));
   await screen.findByTestId('bug-report-create', undefined, SLOW);
 }
+
+/** Picks one small text file through the form and waits for its row. */
+async function attachText(index: number): Promise<void> {
+  picks.push([{ uri: dataUri(`file ${index}`, 'text/plain'), name: `f${index}.txt`, type: 'text/plain', size: 6 }]);
+  fireEvent.click(screen.getByTestId('bug-report-add-attachment'));
+  await screen.findByTestId(`bug-report-attachment-${index}`, undefined, SLOW);
+}
+
+const addRowDisabled = () => screen.getByTestId('bug-report-add-attachment').getAttribute('aria-disabled') === 'true';
 
 describe('when the reporter runs', () => {
   it('runs only while switched on and granted, and opens nothing while stopped', async () => {
@@ -113,6 +125,7 @@ describe('when the reporter runs', () => {
     { build: 'release', dev: false, flags: UserFlags.STAFF, runs: true },
     { build: 'development', dev: true, flags: 0, runs: true },
   ])('in a $build build, for flags $flags, switched on and granted, it runs: $runs', async ({ dev, flags, runs }) => {
+    const initialize = vi.spyOn(BugReporterManager, 'initialize');
     await signIn(flags);
     setDevelopmentBuild(dev);
     await act(() => setDeveloperOptionSettings({ bugReporterEnabled: true }));
@@ -120,6 +133,24 @@ describe('when the reporter runs', () => {
     // A sign-in after the switch was stored is seen too.
     await signIn(flags);
     expect(running()).toBe(runs);
+    // Not started and stopped again on the way: never started at all.
+    if (!runs) expect(initialize).not.toHaveBeenCalled();
+  });
+
+  it('opens one form for two requests sent back to back', async () => {
+    await openForm();
+    act(() => popAll());
+    await until(() => !BugReportStore.getState().isReportOpen);
+    await act(async () => {
+      void openBugReport();
+      await openBugReport();
+    });
+    await screen.findByTestId('bug-report-create', undefined, SLOW);
+    await act(() => flushMicrotasks());
+    expect(screen.getAllByTestId('bug-report-create')).toHaveLength(1);
+    act(() => popWithKey(BUG_REPORT_MODAL_KEY));
+    expect(isModalOpen(BUG_REPORT_MODAL_KEY)).toBe(false);
+    expect(BugReportStore.getState().isReportOpen).toBe(false);
   });
 });
 
@@ -184,6 +215,52 @@ describe('the report form', () => {
     expect(screen.queryByTestId('bug-report-submitting')).toBeNull();
     expect(filed()).toHaveLength(before);
   });
+
+  it('files a report opened without a screenshot and with nothing attached', async () => {
+    await openForm({});
+    expect(screen.queryByTestId('bug-report-screenshot')).toBeNull();
+    const before = filed().length;
+    typeInto('bug-report-title', 'Typing lags');
+    fireEvent.click(screen.getByTestId('bug-report-submit'));
+    await until(() => filed().length > before || screen.queryByTestId('bug-report-failure') != null, 'the report or a failure', SLOW.timeout);
+    expect(screen.queryByTestId('bug-report-failure')?.textContent ?? null).toBeNull();
+    expect(filed().at(-1)).toMatchObject({ title: 'Typing lags', description: '', files: [] });
+    await until(() => !isModalOpen(BUG_REPORT_MODAL_KEY));
+  });
+
+  it('counts the screenshot among the files a report may carry, and the service takes them all', async () => {
+    await openForm();
+    for (let index = 0; index < BUG_REPORT_MAX_FILES - 1; index += 1) {
+      expect(addRowDisabled()).toBe(false);
+      await attachText(index);
+    }
+    expect(addRowDisabled()).toBe(true);
+    const before = filed().length;
+    typeInto('bug-report-title', 'Full report');
+    fireEvent.click(screen.getByTestId('bug-report-submit'));
+    await until(() => filed().length > before || screen.queryByTestId('bug-report-failure') != null, 'the report or a failure', SLOW.timeout);
+    expect(screen.queryByTestId('bug-report-failure')?.textContent ?? null).toBeNull();
+    expect(filed().at(-1)!.files).toHaveLength(BUG_REPORT_MAX_FILES);
+  });
+
+  it('a send that ends after its form was closed leaves a form opened since as it is', async () => {
+    await openForm();
+    const before = filed().length;
+    emulator().script.holdAnswer({ method: 'POST', path: '/bug-reports' }, 500, { times: 1 });
+    typeInto('bug-report-title', 'First');
+    fireEvent.click(screen.getByTestId('bug-report-submit'));
+    await emulator().script.waitForRequests({ method: 'POST', path: '/bug-reports' });
+    act(() => popWithKey(BUG_REPORT_MODAL_KEY));
+    await act(() => openBugReport());
+    await screen.findByTestId('bug-report-create', undefined, SLOW);
+    typeInto('bug-report-title', 'Second, still typing');
+
+    await until(() => getCurrentToast()?.toast.text === 'Bug report sent. Thank you!', 'the sent toast', SLOW.timeout);
+    expect(filed()).toHaveLength(before + 1);
+    expect(isModalOpen(BUG_REPORT_MODAL_KEY)).toBe(true);
+    expect(BugReportStore.getState().isReportOpen).toBe(true);
+    expect(fieldOf('bug-report-title').value).toBe('Second, still typing');
+  });
 });
 
 describe('turning the reporter off from the form', () => {
@@ -200,14 +277,24 @@ describe('turning the reporter off from the form', () => {
       terminate(force);
     });
     const unsubscribe = BugReportStore.subscribe((state) => steps.push(`open ${String(state.isReportOpen)} modal ${String(isModalOpen(BUG_REPORT_MODAL_KEY))}`));
+    const unsubscribeToasts = useToastStore.subscribe(() => {
+      const text = getCurrentToast()?.toast.text;
+      if (text != null) steps.push(`toast "${text}" modal ${String(isModalOpen(BUG_REPORT_MODAL_KEY))}`);
+    });
     try {
       fireEvent.click(screen.getByTestId('bug-report-turn-off'));
       await until(() => getCurrentToast()?.toast.text === 'The bug reporter has been turned off.');
     } finally {
       AppDispatcher.unsubscribe('DEVELOPER_OPTIONS_UPDATE_SETTINGS', onOption);
       unsubscribe();
+      unsubscribeToasts();
     }
-    expect(steps).toEqual(['option false', 'terminate true while running true', 'open false modal true']);
+    expect(steps).toEqual([
+      'option false',
+      'terminate true while running true',
+      'open false modal true',
+      'toast "The bug reporter has been turned off." modal false',
+    ]);
     expect(isModalOpen(BUG_REPORT_MODAL_KEY)).toBe(false);
     expect(BugReportStore.getState().isReportOpen).toBe(false);
     expect(running()).toBe(false);
