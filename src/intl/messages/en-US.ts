@@ -1580,6 +1580,7 @@ const messages = {
   BUG_REPORT_TURN_OFF: 'Turn Off Bug Reporter',
   BUG_REPORT_TURN_OFF_FAILED: 'The bug reporter could not be turned off.',
   BUG_REPORT_HAS_BEEN_TURNED_OFF_TEXT: 'The bug reporter has been turned off.',
+  BUG_REPORT_FILE: 'File a bug report',
 } as const;
 
 export default messages;
