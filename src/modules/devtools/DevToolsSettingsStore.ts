@@ -38,7 +38,9 @@ class DevToolsSettingsStore extends DeviceSettingsStore {
 
   override initialize(state?: unknown): void {
     this.settings = { ...DEFAULT_SETTINGS };
-    if (state != null) this.update(state, 'Saved developer panel settings');
+    // No panel is open when the app starts, whatever the save says: it may
+    // have been written while one was open, just before a reload or a kill.
+    if (state != null) this.update(typeof state === 'object' ? { ...state, displayTools: false } : state, 'Saved developer panel settings');
     syncWithDevToolsAccess(this);
   }
 

@@ -207,8 +207,13 @@ describe('saved on the device', () => {
     DesignTogglesStore.initialize(saved[1] as { on: unknown });
     DeveloperOptionsStore.initialize(saved[2] as Record<string, unknown>);
     DevToolsSettingsStore.initialize(saved[3]);
-    expect(everyRead()).toEqual(READ_ON);
+    // Saved while the panel was open, the settings come back with it hidden: no panel is open at start.
+    expect(saved[3]).toMatchObject({ displayTools: true });
+    expect(everyRead()).toEqual({ ...READ_ON, displayTools: false });
     expect([DevToolsSettingsStore.lastOpenTabId, DevToolsSettingsStore.lastOpenSubTabId]).toEqual(['Guilds', 'members']);
+    // So the first toggle shows the panel rather than hiding one that is not there.
+    await toggleDisplayDevTools();
+    expect(DevToolsSettingsStore.displayTools).toBe(true);
   });
 
   it.each([
