@@ -30,5 +30,6 @@ function reportToDevTools(fullEventName: string, payload: unknown, durationMs: n
 export const ComponentDispatch = new ComponentDispatcher({
   maxListeners: COMPONENT_DISPATCH_MAX_LISTENERS,
   logger: { warn: logger.warn },
-  reporter: reportToDevTools,
+  // A release build does no reporting work at all, not even timing events.
+  reporter: __DEV__ ? reportToDevTools : undefined,
 });
