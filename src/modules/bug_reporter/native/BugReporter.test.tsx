@@ -17,9 +17,11 @@ import { setDeveloperOptionSettings } from '../../../actions/DeveloperOptionsAct
 import { UserFlags } from '../../../constants/UserFlags.ts';
 import { BUG_REPORT_MAX_FILES } from '../../../packages/shared-constants/index.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { TabGroup } from '../../devtools/DevToolsConstants.ts';
 import DeveloperOptionsStore from '../../devtools/DeveloperOptionsStore.ts';
 import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
+import { navigateToDevTools } from '../../devtools/navigateToDevTools.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { getCurrentToast, useToastStore } from '../../toast/toastUtils.ts';
 import { openBugReport } from '../BugReportActionCreators.ts';
@@ -260,6 +262,28 @@ describe('the report form', () => {
     expect(isModalOpen(BUG_REPORT_MODAL_KEY)).toBe(true);
     expect(BugReportStore.getState().isReportOpen).toBe(true);
     expect(fieldOf('bug-report-title').value).toBe('Second, still typing');
+  });
+});
+
+describe('the developer panel', () => {
+  it('offers a report while the reporter runs, and its row opens the form without a screenshot', async () => {
+    renderModalRoot();
+    act(() => navigateToDevTools());
+    fireEvent.click(await screen.findByTestId(`dev-tools-group-${TabGroup.DEVELOPMENT}`, undefined, SLOW));
+    fireEvent.click(await screen.findByTestId('dev-tools-tab-developer_options'));
+    await screen.findByTestId('developer-options');
+    expect(screen.queryByTestId('dev-tools-file-bug-report')).toBeNull();
+
+    await act(() => setDeveloperOptionSettings({ bugReporterEnabled: true }));
+    expect(screen.queryByTestId('dev-tools-file-bug-report')).toBeNull();
+    grantAccess(true);
+    fireEvent.click(screen.getByTestId('dev-tools-file-bug-report'));
+    await screen.findByTestId('bug-report-create', undefined, SLOW);
+    expect(isModalOpen(BUG_REPORT_MODAL_KEY)).toBe(true);
+    expect(screen.queryByTestId('bug-report-screenshot')).toBeNull();
+
+    grantAccess(false);
+    expect(screen.queryByTestId('dev-tools-file-bug-report')).toBeNull();
   });
 });
 
