@@ -5,6 +5,7 @@ import { TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { TableSwitchRow } from '../../../design/components/TableSwitchRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { BugReportDevToolsRow } from '../../bug_reporter/native/BugReportDevToolsRow.tsx';
 import DeveloperOptionsStore, { type DeveloperOptionName } from '../DeveloperOptionsStore.ts';
 
 const OPTIONS: ReadonlyArray<{ readonly name: DeveloperOptionName; readonly label: () => string }> = [
@@ -37,6 +38,7 @@ export function DeveloperOptionsScreen() {
           <DeveloperOptionRow key={name} name={name} label={label()} start={index === 0} end={index === OPTIONS.length - 1} />
         ))}
       </TableRowGroup>
+      <BugReportDevToolsRow />
     </ScrollView>
   );
 }
