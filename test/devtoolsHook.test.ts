@@ -83,3 +83,21 @@ describe('the developer tool hook of the app', () => {
     expect([tool.reportEvent, tool.notifyStoreCreated, tool.notifyStoreChange].map((method) => method.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });
+
+describe('the dispatch-log switch', () => {
+  it.each([
+    ['a development build', true, true],
+    ['a release build', false, false],
+  ])('stored on, in %s, keeps the action log on disk: %s', async (_case, isDevelopmentBuild, persists) => {
+    setDevelopmentBuild(isDevelopmentBuild);
+    vi.resetModules();
+    const { Storage } = await import('../src/packages/storage/index.ts');
+    const { STORAGE_KEY_LOG_DISPATCHES } = await import('../src/modules/devtools/DevToolsConstants.ts');
+    const { default: dispatcher } = await import('../src/lib/Dispatcher.ts');
+    Storage.set(STORAGE_KEY_LOG_DISPATCHES, true);
+    // What start-up does once the device's values are read.
+    Storage.parse(null);
+    expect(dispatcher.actionLogger.persist).toBe(persists);
+    dispatcher.actionLogger.setPersist(false);
+  });
+});

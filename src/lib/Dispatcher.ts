@@ -59,8 +59,10 @@ function onActionLogFailure(message: string, error: unknown): void {
 
 const actionLogger = new ActionLogger({ storage: Storage, onFailure: onActionLogFailure });
 // `Storage` is read from disk during start-up, after this module loads, so
-// the developer switch is applied as soon as its value is there.
-Storage.asyncGet(STORAGE_KEY_LOG_DISPATCHES, (value) => actionLogger.setPersist(value === true));
+// the developer switch is applied as soon as its value is there. Only a
+// development build heeds it: staff status is not known yet at this point,
+// and a release build keeps no action history on disk.
+Storage.asyncGet(STORAGE_KEY_LOG_DISPATCHES, (value) => actionLogger.setPersist(value === true && __DEV__));
 
 // An attached developer tool sees actions and stores only in development
 // builds; a release build does not even look for one.
