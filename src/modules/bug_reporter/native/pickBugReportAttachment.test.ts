@@ -42,6 +42,11 @@ describe('pickBugReportAttachment', () => {
     expect(item).toMatchObject({ uri: 'ph://asset/7', originalUri: 'ph://asset/7', filename: 'IMG_0007.MOV', mimeType: 'video/quicktime', fileName: 'IMG_0007.MOV', platform: UploadPlatform.REACT_NATIVE });
   });
 
+  it('on Android a document with no name whose address ends in "/" is still named', async () => {
+    installPicker([{ uri: 'content://downloads/cache/', name: null, type: null, size: null }]);
+    expect(await pickBugReportAttachment()).toMatchObject({ filename: 'file' });
+  });
+
   it.each(['android', 'ios'] as const)('a cancelled pick on %s gives nothing', async (os) => {
     setPlatformOS(os);
     installPicker(null);

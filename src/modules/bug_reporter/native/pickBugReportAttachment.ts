@@ -10,6 +10,16 @@ import { UploadPlatform, type UploadItem } from '../../uploads/UploadAttachmentS
 /** An upload item of a report; `size` in bytes when the picker knew it. */
 export type BugReportUploadItem = UploadItem & { readonly size?: number };
 
+/** The name a report sends a file under when neither the picker nor the address gives one. */
+export const UNNAMED_ATTACHMENT = 'file';
+
+/** The picker's name, else the address's last part, else a fixed one: the service takes no empty name. */
+function nameOf(name: string | null | undefined, uri: string): string {
+  if (name != null && name !== '') return name;
+  const last = lastPathPart(uri);
+  return last !== '' ? last : UNNAMED_ATTACHMENT;
+}
+
 export async function pickBugReportAttachment(): Promise<BugReportUploadItem | null> {
   if (Platform.OS === 'ios') {
     const picked = await launchImageLibraryAsync({ mediaType: 'mixed', includeBase64: false, selectionLimit: 1 });
@@ -21,7 +31,7 @@ export async function pickBugReportAttachment(): Promise<BugReportUploadItem | n
       uri: asset.uri,
       originalUri: asset.uri,
       platform: UploadPlatform.REACT_NATIVE,
-      ...(asset.fileName != null ? { filename: asset.fileName } : {}),
+      filename: nameOf(asset.fileName, asset.uri),
       ...(asset.type != null ? { mimeType: asset.type } : {}),
     };
   }
@@ -32,7 +42,7 @@ export async function pickBugReportAttachment(): Promise<BugReportUploadItem | n
     uri: document.uri,
     originalUri: document.uri,
     platform: UploadPlatform.REACT_NATIVE,
-    filename: document.name != null && document.name !== '' ? document.name : lastPathPart(document.uri),
+    filename: nameOf(document.name, document.uri),
     ...(document.type != null ? { mimeType: document.type } : {}),
     ...(document.size != null ? { size: document.size } : {}),
   };
