@@ -116,6 +116,28 @@ describe('who may read the developer switches', () => {
     }
     expect(seen).toEqual([true, false]);
   });
+
+  it('announce a change when the signed-in account turns to a staff user already held, with no change of users', async () => {
+    await toggleDev('send_fail_100', true);
+    setDevelopmentBuild(false);
+    const STAFF = '11';
+    await AppDispatcher.dispatch({
+      type: 'CONNECTION_OPEN',
+      user: { id: ME, username: 'me', flags: 0 },
+      users: [{ id: STAFF, username: 'staffer', flags: UserFlags.STAFF }],
+      guilds: [],
+    });
+    const seen: boolean[] = [];
+    const listener = () => void seen.push(DevSettingsStore.get('send_fail_100'));
+    DevSettingsStore.addChangeListener(listener);
+    try {
+      // Only the signed-in id moves: the users held stay as they are.
+      await AppDispatcher.dispatch({ type: 'OVERLAY_INITIALIZE', user: { id: STAFF, username: 'staffer', flags: UserFlags.STAFF } });
+    } finally {
+      DevSettingsStore.removeChangeListener(listener);
+    }
+    expect(seen).toEqual([true]);
+  });
 });
 
 describe('clearing', () => {
