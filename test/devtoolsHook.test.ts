@@ -64,6 +64,20 @@ describe('the developer tool hook of the app', () => {
     expect(JSON.stringify(events)).not.toMatch(/secret-token|hunter22/);
   });
 
+  it('is told once of each change of a store that is listened to', async () => {
+    const { tool } = install();
+    const heard: boolean[] = [];
+    const listener = () => void heard.push(sessionProbe.signedIn);
+    sessionProbe.addChangeListener(listener);
+    try {
+      await AppDispatcher.dispatch(SIGNED_IN);
+    } finally {
+      sessionProbe.removeChangeListener(listener);
+    }
+    expect(heard).toEqual([true]);
+    expect(tool.notifyStoreChange.mock.calls).toEqual([[{ storeName: 'SessionProbeStore' }]]);
+  });
+
   it('a tool that throws leaves dispatches and stores working', async () => {
     const fail = () => {
       throw new Error('tool crashed');
