@@ -8,6 +8,7 @@ import { setDeveloperOptionSettings, setRoutingKeyTags } from '../../actions/Dev
 import { UserFlags } from '../../constants/UserFlags.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
+import { Storage } from '../../packages/storage/index.ts';
 import { clearAll as clearAllDesignToggles, toggle as toggleDesign } from './design_toggles/DesignTogglesActions.ts';
 import DesignTogglesStore, { DESIGN_TOGGLES } from './design_toggles/DesignTogglesStore.ts';
 import { clearAll as clearAllDevSettings, toggle as toggleDev } from './dev_settings/DevSettingsActions.ts';
@@ -220,15 +221,21 @@ describe('routing key tags', () => {
 
 describe('saved on the device', () => {
   it('each store starts again from what it saved', async () => {
+    const stores = [DevSettingsStore, DesignTogglesStore, DeveloperOptionsStore, DevToolsSettingsStore];
+    // As at start-up: from then on each announced change is saved.
+    for (const store of stores) store.initializeIfNeeded();
     await turnEverythingOn();
     await openDevTools('Guilds', 'members');
-    const saved = [DevSettingsStore, DesignTogglesStore, DeveloperOptionsStore, DevToolsSettingsStore].map((store) => store.getUserAgnosticState());
-    for (const store of [DevSettingsStore, DesignTogglesStore, DeveloperOptionsStore, DevToolsSettingsStore]) store.initialize();
+    // What each change saved, under each store's own key.
+    const saved = stores.map((store) => (Storage.get(store.getPersistKey()) as { _state?: unknown } | undefined)?._state);
+    expect(saved).toEqual(stores.map((store) => store.getUserAgnosticState()));
+    for (const store of stores) store.initialize();
     expect(everyRead()).toEqual({ ...READ_OFF, displayTools: false });
-    DevSettingsStore.initialize(saved[0] as { on: unknown });
-    DesignTogglesStore.initialize(saved[1] as { on: unknown });
-    DeveloperOptionsStore.initialize(saved[2] as Record<string, unknown>);
-    DevToolsSettingsStore.initialize(saved[3]);
+    // A start reads the saved records back through the storage layer.
+    for (const store of stores) {
+      store._isInitialized = false;
+      store.initializeIfNeeded();
+    }
     // Saved while the panel was open, the settings come back with it hidden: no panel is open at start.
     expect(saved[3]).toMatchObject({ displayTools: true });
     expect(everyRead()).toEqual({ ...READ_ON, displayTools: false });
