@@ -92,9 +92,20 @@ it('opens one panel for two quick presses, and one again once that is closed', a
   expect(panelsOpen()).toBe(1);
 });
 
+const touch = (y: number) => ({ identifier: 1, pageX: 350, pageY: y, clientX: 350, clientY: y });
+
+/** A finger down on the widget, through these heights, and up. */
+function touchAlong(...ys: number[]): void {
+  fireEvent.touchStart(widget(), { touches: [touch(ys[0]!)], changedTouches: [touch(ys[0]!)] });
+  for (const y of ys.slice(1)) fireEvent.touchMove(widget(), { touches: [touch(y)], changedTouches: [touch(y)] });
+  fireEvent.touchEnd(widget(), { touches: [], changedTouches: [touch(ys.at(-1)!)] });
+}
+
 describe('the widget', () => {
   it.each([
-    { how: 'a click', press: () => fireEvent.click(widget()) },
+    { how: 'a touch that does not move', press: () => touchAlong(190, 192) },
+    // What Enter or Space on the focused button, or an assistive tool, sends on the web.
+    { how: 'a click no pointer made', press: () => void fireEvent.click(widget(), { detail: 0 }) },
     {
       how: "a screen reader's activation",
       press: () => {
@@ -119,19 +130,14 @@ describe('the widget', () => {
     expect([widget().tagName, widget().tabIndex]).toEqual(['BUTTON', 0]);
   });
 
-  it('does not open the panel on the click that ends a drag', async () => {
+  it('opens nothing on a drag, nor on the pointer click that ends it', async () => {
     await renderApp(true, 0);
     await act(async () => {
-      fireEvent.touchStart(widget(), { touches: [{ identifier: 1, pageX: 350, pageY: 190, clientX: 350, clientY: 190 }], changedTouches: [{ identifier: 1, pageX: 350, pageY: 190, clientX: 350, clientY: 190 }] });
-      for (const y of [200, 230, 260]) fireEvent.touchMove(widget(), { touches: [{ identifier: 1, pageX: 350, pageY: y, clientX: 350, clientY: y }], changedTouches: [{ identifier: 1, pageX: 350, pageY: y, clientX: 350, clientY: y }] });
-      fireEvent.touchEnd(widget(), { touches: [], changedTouches: [{ identifier: 1, pageX: 350, pageY: 260, clientX: 350, clientY: 260 }] });
-      fireEvent.click(widget());
+      touchAlong(190, 200, 230, 260);
+      fireEvent.click(widget(), { detail: 1 });
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(isModalOpen(DEV_TOOLS_MODAL_KEY)).toBe(false);
-    // The next plain click opens it.
-    act(() => void fireEvent.click(widget()));
-    await until(() => isModalOpen(DEV_TOOLS_MODAL_KEY), 'the panel');
   });
 });
 

@@ -4,7 +4,7 @@
 // or a screen reader's activation opens the panel; a drag moves it up and
 // down the edge, out of the way of what lies beneath, and opens nothing.
 import { useRef, useState } from 'react';
-import { PanResponder, Pressable, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
+import { PanResponder, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 import { StaffBadgeIcon, WrenchIcon } from '../../../design/components/Icon/icons.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -32,11 +32,12 @@ const useStyles = createStyles({
     width: DEV_WIDGET_SIZE,
     height: DEV_WIDGET_SIZE,
     borderRadius: DEV_WIDGET_SIZE / 2,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
     backgroundColor: tokens.colors.BACKGROUND_BRAND,
     opacity: 0.85,
     ...tokens.shadows.SHADOW_MEDIUM,
   },
-  press: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, borderRadius: DEV_WIDGET_SIZE / 2 },
   badge: { position: 'absolute' as const, top: -2, right: -2 },
 });
 
@@ -55,52 +56,49 @@ function Widget() {
   const shown = clampWidgetTop(top ?? height * START_AT, height);
   const latest = useRef({ shown, height });
   latest.current = { shown, height };
-  // Set by a drag, so that the click a pointer sends when a drag ends opens nothing.
-  const dragged = useRef(false);
-  // The press belongs to the Pressable; the edge drag claims the touch only
-  // once it has moved further than a press would.
+  // A touch or a pointer opens the panel when it lets go without having
+  // dragged; on the web a click also comes of that, and is left alone.
   const [responder] = useState(() => {
     let from = 0;
+    let dragged = false;
     return PanResponder.create({
-      onStartShouldSetPanResponderCapture: () => {
-        dragged.current = false;
-        return false;
-      },
-      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP,
+      onStartShouldSetPanResponder: () => true,
       onPanResponderGrant: () => {
-        dragged.current = true;
         from = latest.current.shown;
+        dragged = false;
       },
-      onPanResponderMove: (_event, { dy }) => {
-        setTop(clampWidgetTop(from + dy, latest.current.height));
+      onPanResponderMove: (_event, { dx, dy }) => {
+        if (Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP) dragged = true;
+        if (dragged) setTop(clampWidgetTop(from + dy, latest.current.height));
       },
-      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: () => {
+        if (!dragged) navigateToDevTools();
+      },
     });
   });
-  const onPress = () => {
-    if (dragged.current) {
-      dragged.current = false;
-      return;
-    }
-    navigateToDevTools();
+  // A click no pointer made (detail 0): Enter or Space on the focused
+  // button, or an assistive tool pressing it.
+  const onClick = (event: { nativeEvent: { detail?: number } }) => {
+    if ((event.nativeEvent.detail ?? 0) === 0) navigateToDevTools();
   };
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'activate') navigateToDevTools();
   };
   return (
-    <View {...responder.panHandlers} style={[styles.widget, { top: shown }]}>
-      <Pressable
-        testID="dev-tools-widget"
-        accessibilityRole="button"
-        accessibilityLabel={intl.string(t.DEV_TOOLS_WIDGET_LABEL)}
-        accessibilityActions={ACCESSIBILITY_ACTIONS}
-        onAccessibilityAction={onAccessibilityAction}
-        onPress={onPress}
-        style={styles.press}
-      >
-        <WrenchIcon size="md" color={white} />
-        <StaffBadgeIcon size="xs" color={white} style={styles.badge} />
-      </Pressable>
+    <View
+      testID="dev-tools-widget"
+      accessible
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={intl.string(t.DEV_TOOLS_WIDGET_LABEL)}
+      accessibilityActions={ACCESSIBILITY_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...responder.panHandlers}
+      {...{ onClick }}
+      style={[styles.widget, { top: shown }]}
+    >
+      <WrenchIcon size="md" color={white} />
+      <StaffBadgeIcon size="xs" color={white} style={styles.badge} />
     </View>
   );
 }
