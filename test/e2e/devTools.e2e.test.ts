@@ -7,6 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { moveDevWidgetAside } from './devWidget.ts';
 import { iconInkWidths } from './iconInk.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -49,6 +50,10 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   const after = (await widget.boundingBox())!;
   expect([after.x, Math.round(after.y - before.y)]).toEqual([before.x, 120]);
   expect(await page.getByTestId('dev-tools-panel').count()).toBe(0);
+  // Moved aside, it sits whole at the bottom of the right edge and still opens the panel.
+  const aside = (await moveDevWidgetAside(page))!;
+  expect([aside.x, aside.y + aside.height]).toEqual([before.x, page.viewportSize()!.height - 8]);
+  expect(await page.getByTestId('dev-tools-panel').count()).toBe(0);
 
   await widget.click();
   const panel = page.getByTestId('dev-tools-panel');
@@ -62,9 +67,20 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-dcf.png') });
   await page.getByTestId('dev-tools-group-Boosting').click();
   await page.getByTestId('boost-warnings').waitFor();
+  await page.getByTestId('dev-tools-group-UI').click();
+  await page.getByTestId('design-toggles').waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-design-toggles.png') });
   await page.getByTestId('dev-tools-group-Development').click();
+  await page.getByTestId('dev-tools-tab-developer_options').click();
+  await page.getByTestId('developer-options').waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-developer-options.png') });
+  await page.getByTestId('dev-tools-tab-dev_settings').click();
   await page.getByTestId('dev-toggles-clear-all').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-switches.png') });
+  await page.getByTestId('dev-toggles-search').fill('qqqq');
+  await page.getByTestId('dev-toggles-empty').waitFor();
+  expect(await page.locator('[data-testid^="dev-toggle-"]').count()).toBe(0);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-search-empty.png') });
   await page.getByTestId('dev-toggles-search').fill('own typing');
   await expect.poll(() => page.locator('[data-testid^="dev-toggle-"][data-testid$="-switch"]').count(), { timeout: 10_000 }).toBe(1);
   const row = page.getByTestId('dev-toggle-preview_own_typing_indicator');
@@ -76,12 +92,16 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   await expect.poll(() => switchInput.isChecked(), { timeout: 10_000 }).toBe(true);
   await row.getByText('preview_own_typing_indicator', { exact: true }).click();
   await page.getByText('Show my own typing indicator in the typing bar', { exact: true }).nth(1).waitFor();
+  // Past the toast's fade-in.
+  await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-switch-on.png') });
 
   await page.reload();
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   expect(await page.getByTestId('dev-tools-panel').count()).toBe(0);
-  await widget.click();
+  // This time from the keyboard: the focused widget takes Enter.
+  await widget.focus();
+  await page.keyboard.press('Enter');
   await panel.waitFor();
   // Back on the tab it was left on, the switch still on.
   expect(await page.getByTestId('dev-tools-group-Development').getAttribute('aria-selected')).toBe('true');
