@@ -227,7 +227,7 @@ describe('saved on the device', () => {
     await turnEverythingOn();
     await openDevTools('Guilds', 'members');
     // What each change saved, under each store's own key.
-    const saved = stores.map((store) => (Storage.get(store.getPersistKey()) as { _state?: unknown } | undefined)?._state);
+    const saved = stores.map((store) => Storage.get<{ _state?: unknown }>(store.getPersistKey())?._state);
     expect(saved).toEqual(stores.map((store) => store.getUserAgnosticState()));
     for (const store of stores) store.initialize();
     expect(everyRead()).toEqual({ ...READ_OFF, displayTools: false });
