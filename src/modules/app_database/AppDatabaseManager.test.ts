@@ -81,6 +81,32 @@ describe('AppDatabaseManager', () => {
     expect([a.reset, b.reset, unused.reset].map((reset) => reset.mock.calls.length)).toEqual([2, 2, 0]);
     commit.mockRestore();
   });
+
+  it('hands a caller that waits on the writes (`promisesToWaitOn`, as "WRITE_CACHES" does) the failure of an entry or of the commit', async () => {
+    const dispatcher = new Dispatcher();
+    const throwing = noteEntry('throwing', true);
+    new AppDatabaseManager([{ actions: ['NOTE'], require: throwing.require }], dispatcher);
+    const write = async (id: string) => {
+      const promisesToWaitOn: Promise<unknown>[] = [];
+      await dispatcher.dispatch({ type: 'NOTE', id, promisesToWaitOn });
+      return Promise.all(promisesToWaitOn);
+    };
+
+    // An entry that throws: the caller hears it, and none of the action's writes are stored.
+    await expect(write('bad')).rejects.toThrow('throwing cannot store this');
+    expect(await notes(database).getRange('throwing-bad', 'throwing-bad')).toEqual([]);
+
+    // The database refuses the commit: the caller hears that too, not a quiet success.
+    const commit = vi.spyOn(database, 'commit').mockRejectedValueOnce(new Error('database or disk is full'));
+    try {
+      await expect(write('full')).rejects.toThrow('database or disk is full');
+    } finally {
+      commit.mockRestore();
+    }
+    expect(await notes(database).getRange('throwing-full', 'throwing-full')).toEqual([]);
+    await expect(write('fine')).resolves.toBeDefined();
+    expect((await notes(database).getRange('throwing-fine', 'throwing-fine')).map((cell) => cell.key[1])).toEqual(['throwing-fine']);
+  });
 });
 
 const guild = (id: string, name: string, channels?: string[]) => ({
