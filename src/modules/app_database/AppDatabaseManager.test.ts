@@ -3,9 +3,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Dispatcher, DispatchBand, type Action } from '../../packages/flux/index.ts';
 import {
+  basicChannels,
   ChannelReader,
   GuildReader,
   NonGuildVersions,
+  syncedBasicChannels,
   Table,
   TableId,
   type Database,
@@ -14,6 +16,7 @@ import DatabaseStore from '../../stores/DatabaseStore.ts';
 import { checkCacheVersions } from '../cache/CacheVersions.ts';
 import appDatabaseManager from './AppDatabase.ts';
 import { AppDatabaseManager, type EntryModule } from './AppDatabaseManager.ts';
+import { syncAfterConnection } from './entries/BasicChannelsEntry.ts';
 
 const USER_ID = '8100';
 let database: Database;
@@ -148,9 +151,12 @@ describe('the app database on "CONNECTION_OPEN"', () => {
   });
 
   it('empties the stored guilds when the user clears the caches, and writes nothing more for this session', async () => {
+    await syncAfterConnection();
+    expect((await basicChannels(database).getKvEntries()).map(([guildId]) => guildId)).toEqual(['30']);
     await AppDispatcher.dispatch({ type: 'CLEAR_CACHES', reason: 'Requested by user', preventWritingCachesAgainThisSession: true });
     await appDatabaseManager.waitForCommits();
     expect(await GuildReader.getAsync(database)).toEqual([]);
+    expect([await basicChannels(database).getKvEntries(), await syncedBasicChannels(database).getKvEntries()]).toEqual([[], []]);
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: USER_ID }, guilds: [guild('40', 'Forty', ['e'])] });
     await appDatabaseManager.waitForCommits();
     expect(await GuildReader.getAsync(database)).toEqual([]);
