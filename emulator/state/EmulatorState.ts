@@ -45,6 +45,7 @@ import { Users, type UserRecord } from './users.ts';
 import { Verification } from './verification.ts';
 import { PasswordResets } from './passwordReset.ts';
 import { Presences } from './presences.ts';
+import { Surveys } from './surveys.ts';
 
 export { SeedError };
 
@@ -124,6 +125,8 @@ export class EmulatorState {
   readonly savedMessages = new SavedMessages();
   /** Users' presences by user id, shown in READY to those who share a guild with them; none until a test sets one. */
   readonly presences = new Presences();
+  /** Each user's pending survey and the surveys forced by key; none until a test sets them. */
+  readonly surveys = new Surveys();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

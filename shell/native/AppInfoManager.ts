@@ -6,7 +6,13 @@ export interface AppInfoConstants {
   ReleaseChannel: string;
 }
 
+// A development build's label says so ("dev"); another build's is its number.
+function buildLabelOf(constants: AppInfoConstants): string {
+  return constants.ReleaseChannel === 'development' ? `${constants.Build}-dev` : constants.Build;
+}
+
 export function createAppInfoManager(constants: AppInfoConstants = { Version: '0.1', Build: '1', ReleaseChannel: 'development' }) {
   const frozen = Object.freeze({ ...constants });
-  return { getConstants: (): AppInfoConstants => frozen };
+  const label = buildLabelOf(frozen);
+  return { getConstants: (): AppInfoConstants => frozen, getBuildNumberLabel: (): string => label };
 }

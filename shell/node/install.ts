@@ -32,6 +32,8 @@ import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts'
 import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
+import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
+import { PushNotificationLogFiles } from './PushNotificationLogFiles.ts';
 import { spawnNodeUserSearchThread, terminateNodeUserSearchThreads } from './NodeUserSearchThread.ts';
 import { ClientStateFile } from './ClientStateFile.ts';
 import { resolveDataDir } from './dataDir.ts';
@@ -95,6 +97,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('WebAuthn', makeWebAuthnModule(() => 'https://quorral.com'));
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnNodeUserSearchThread));
+  setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogFiles({ dataDir })));
   installDeviceModules();
   installNodeMediaModules(dataDir);
   installNodeImageSize();
@@ -164,6 +167,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('NativeFileSystemModule', undefined);
   setNativeModule('NativeFastImageModule', undefined);
   setNativeModule('NativeAssetProviderBridge', undefined);
+  setNativeModule(PUSH_NOTIFICATION_MODULE, undefined);
   shutdownDeviceModules();
   shutdownNodeMediaModules();
   uninstallNodeImageSize();

@@ -4,6 +4,8 @@
 import { makeWebAuthnModule } from '../native/WebAuthn.ts';
 import { createRemoteAuthRSAModule } from '../native/RemoteAuthRSA.ts';
 import { createUserSearchWorkerModule } from '../native/UserSearchWorker.ts';
+import { createPushNotificationAndroidModule, PUSH_NOTIFICATION_MODULE } from '../native/PushNotificationAndroid.ts';
+import { PushNotificationLogLocalStorage } from './PushNotificationLogLocalStorage.ts';
 import { spawnBrowserUserSearchThread } from './BrowserUserSearchThread.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
@@ -72,6 +74,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
+  setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogLocalStorage(storage)));
   installMediaModules();
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));

@@ -175,6 +175,10 @@ export const AnalyticEvents = {
   YOU_TAB_EDIT_PROFILE_PRESS: 'you_tab_edit_profile_press',
   /** The you tab's settings icon was pressed (`has_badge`). */
   YOU_TAB_SETTINGS_ICON_PRESS: 'you_tab_settings_icon_press',
+  /** The user hid a hotspot marker (`hotspot_location`). */
+  HOTSPOT_HIDDEN: 'hotspot_hidden',
+  /** The user turned a feedback prompt off for good (`feedback_type`, `opted_out_until`). */
+  USER_SETTINGS_IN_APP_FEEDBACK_OPTED_OUT: 'user_settings_in_app_feedback_opted_out',
   /** A channel navigation span ended (`trace_id`, `span_id`, `end_ms`, `first_paint_ms`, `first_contentful_paint_ms`, `span_status`, ...). */
   NAVIGATION_TTI_CHANNEL: 'navigation_tti_channel',
   /** One region's sub-span of a channel navigation span (`parent_span_id`, `span_name`, `end_ms`, `measurement_source`, ...). */

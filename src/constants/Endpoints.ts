@@ -55,6 +55,8 @@ export const Endpoints = {
   INTERACTIONS: '/interactions',
   /** Experiment assignments (with `with_guild_experiments`). */
   EXPERIMENTS: '/experiments',
+  /** The survey that applies to the signed-in user (GET, with `survey_override` and `disable_auto_seen`). */
+  USER_SURVEY: '/users/@me/survey',
   /** Upload of one plain-text log file under a category. */
   DEBUG_LOG: (category: string, filename: string): string => `/debug-logs/${seg(category)}/${seg(filename)}`,
   /** A guild; PATCH changes its settings (the icon at once). */

@@ -7,6 +7,7 @@ export const NetworkActionNames = {
   USER_ONE_TIME_LOGIN: 'network_action_user_one_time_login',
   USER_ACCOUNT_EMAIL_CHANGE_SEND_CODE: 'network_action_user_account_email_change_send_code',
   USER_ACCOUNT_EMAIL_CHANGE_VERIFY_CODE: 'network_action_user_account_email_change_verify_code',
+  USER_SURVEY_FETCH: 'network_action_user_survey_fetch',
 } as const;
 
 export type NetworkActionName = (typeof NetworkActionNames)[keyof typeof NetworkActionNames];

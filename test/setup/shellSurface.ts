@@ -51,6 +51,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativePermissionManager',
   'ScreenOrientation',
   'KeyboardLayoutManager',
+  'PushNotificationAndroid',
   'TouchLogging',
 ];
 

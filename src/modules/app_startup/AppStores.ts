@@ -22,6 +22,7 @@ import '../experiments/ExperimentStore.ts';
 // Hands the migrated-error switch its experiment, read once the store has loaded.
 import '../experiments/RejectWithMigratedErrorExperiment.ts';
 import '../experiments/pivra/PivraExperimentStore.ts';
+import '../feedback/FeedbackOverrideStore.ts';
 import '../friends/FriendsSectionStore.ts';
 import '../games/DetectableGameStore.ts';
 import '../gateway/GatewayConnectionStore.ts';
@@ -151,5 +152,9 @@ import '../quick_switcher/QuickSwitcherStore.ts';
 import '../auth_sessions/AuthSessionsStore.ts';
 import '../tabs/ChannelTabsStore.ts';
 import '../popout_windows/PopoutWindowStore.ts';
+import '../hotspot/HotspotStore.ts';
+import '../survey/SurveyStore.ts';
+import '../survey/QualtricsStore.ts';
+import '../changelog/ChangelogStore.ts';
 
 export {};

@@ -12,6 +12,7 @@ import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { FrecencyUserSettingsSchema, PreloadedUserSettingsSchema, type FrecencyUserSettings, type PreloadedUserSettings } from '../../packages/protos/gen/user_settings_pb.ts';
 import { BINARY_READ_OPTIONS, b64ToProto, protoToB64 } from '../../utils/ProtoUtils.ts';
 import { migrateFrecencyUserSettings } from './FrecencyUserSettingsMigrations.ts';
+import { migratePreloadedUserSettings } from './PreloadedUserSettingsMigrations.ts';
 import UserSettingsProtoStore, {
   mergeTopLevelFields,
   UserSettingsTypes,
@@ -173,7 +174,12 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
       if (text != null && typeof text !== 'string') throw new Error('Loading the settings failed: the answer has no base64 settings');
       proto = text == null || text === '' ? null : b64ToProto(this.ProtoClass, text);
       if (epoch !== UserSettingsProtoStore.getEpoch()) return undefined;
-      migrated = proto == null || this.migrate == null ? [] : this.migrate(proto);
+      if (this.migrate != null) {
+        // With nothing held by the service the migrations start from an empty message; one that changes it saves it.
+        const subject = proto ?? create(this.ProtoClass);
+        migrated = this.migrate(subject);
+        if (migrated.length > 0) proto = subject;
+      }
       if (proto == null) await this.dispatchChanges({ loading: false, loaded: true });
       else
         await AppDispatcher.dispatch({
@@ -409,6 +415,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
 export const PreloadedUserSettingsActionCreators = new UserSettingsProtoActionCreators(
   UserSettingsTypes.PRELOADED_USER_SETTINGS,
   PreloadedUserSettingsSchema,
+  migratePreloadedUserSettings,
 );
 
 export const FrecencyUserSettingsActionCreators = new UserSettingsProtoActionCreators<FrecencyUserSettings>(

@@ -4,8 +4,15 @@
 // sets them), then the synchronised value.
 import { StatusTypes } from '../../constants/StatusTypes.ts';
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import { create } from '@bufbuild/protobuf';
-import { DoubleTapReactionEmojiSchema, GuildFolderSchema, LaunchPadMode, UIDensity } from '../../packages/protos/gen/user_settings_pb.ts';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
+import {
+  DoubleTapReactionEmojiSchema,
+  GuildFolderSchema,
+  InAppFeedbackStateSchema,
+  LaunchPadMode,
+  UIDensity,
+  type InAppFeedbackState,
+} from '../../packages/protos/gen/user_settings_pb.ts';
 import { StickerAnimationSettings } from '../stickers/StickerConstants.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from './UserSettingsProtoActionCreators.ts';
 import UserSettingsOverrideStore from './UserSettingsOverrideStore.ts';
@@ -242,3 +249,26 @@ export const LaunchPadModeSetting = {
 export function getViewNsfwCommandsOrDefault(): boolean {
   return UserSettingsProtoStore.settings.textAndImages?.viewNsfwCommands ?? false;
 }
+
+/** The feedback prompts' records by feedback type name. */
+export type InAppFeedbackStateMap = { readonly [feedbackType: string]: InAppFeedbackState };
+/** A new map: each record whole, or the fields to set with the others at their defaults. */
+export type InAppFeedbackStateMapInit = { readonly [feedbackType: string]: MessageInitShape<typeof InAppFeedbackStateSchema> };
+
+/** What the feedback prompts keep per feedback type (the opt-outs among it); empty when nothing is kept. */
+export const InAppFeedbackStates = {
+  getSetting(): InAppFeedbackStateMap {
+    return UserSettingsProtoStore.settings.inAppFeedbackSettings?.inAppFeedbackStates ?? {};
+  },
+  /** Replaces the map by what `update` makes of the current one; shown at once, saved with the next settings save. */
+  updateSetting(update: (current: InAppFeedbackStateMap) => InAppFeedbackStateMapInit): Promise<void> {
+    return PreloadedUserSettingsActionCreators.updateAsync(
+      'inAppFeedbackSettings',
+      (settings) => {
+        const next = update(settings.inAppFeedbackStates);
+        settings.inAppFeedbackStates = Object.fromEntries(Object.entries(next).map(([type, state]) => [type, create(InAppFeedbackStateSchema, state)]));
+      },
+      UserSettingsDelay.INFREQUENT_USER_ACTION,
+    );
+  },
+};

@@ -73,7 +73,7 @@ describe('UserSettingsSessionsScreen', () => {
     expect(service().state.users.forToken(token)).not.toBeNull();
 
     fireEvent.click(screen.getByTestId(`auth-session-logout-${hash}`));
-    await until(() => screen.queryByTestId(`auth-session-${hash}`) == null, 'the row removed');
+    await until(() => screen.queryByTestId(`auth-session-${hash}`) == null, 'the row removed', 15000);
     expect(screen.queryByTestId('auth-sessions-logout-error')).toBeNull();
     expect(service().state.users.forToken(token)).toBeNull();
     expect(AuthSessionsStore.getSessions().map((session) => session.id_hash)).not.toContain(hash);

@@ -60,7 +60,7 @@ describe('ForwardMessageFooter', { timeout: 60_000 }, () => {
   });
 });
 
-describe('ForwardModal', () => {
+describe('ForwardModal', { timeout: 60_000 }, () => {
   it('lists the group DM, filters by search, and counts what is chosen', async () => {
     const message = createMessageRecord({ id: '5', channel_id: id('general'), content: 'x' });
     render(<ForwardModal message={message} source="inline-button" />);

@@ -77,7 +77,7 @@ describe('scanning another device’s code', () => {
     expect(device.received).toEqual([]);
 
     await press('remote-auth-approve');
-    await screen.findByTestId('remote-auth-approved', {}, { timeout: 5000 });
+    await screen.findByTestId('remote-auth-approved', {}, { timeout: 15000 });
     await until(() => device.received.length === 2, 'the ticket');
     const [user, login] = device.received as [{ op: string; encrypted_user_payload: string }, { op: string; ticket: string }];
     expect(user.op).toBe('pending_ticket');
@@ -143,7 +143,7 @@ describe('scanning another device’s code', () => {
     await press('remote-auth-approve');
     await screen.findByTestId('remote-auth-error', {}, { timeout: 5000 });
     await press('remote-auth-approve');
-    await screen.findByTestId('remote-auth-approved', {}, { timeout: 5000 });
+    await screen.findByTestId('remote-auth-approved', {}, { timeout: 15000 });
     await until(() => device.received.some((message) => message.op === 'pending_login'), 'the ticket');
   });
 

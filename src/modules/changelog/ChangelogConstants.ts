@@ -1,0 +1,2 @@
+export const CHANGELOG_OVERRIDE_ACTION_SHEET_KEY = 'ChangelogOverrideActionSheet';
+export const CHANGELOG_OVERRIDE_DEBUGGING_ACTION_SHEET_KEY = 'ChangelogOverrideDebuggingActionSheet';

@@ -1,0 +1,1 @@
+export { SURVEY_ACTION_SAMPLE_PERCENTS, SurveyActionTypes, type SurveyActionType } from './SurveyConstants.ts';
