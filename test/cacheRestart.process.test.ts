@@ -20,10 +20,12 @@ interface Run {
 let emulator: Emulator;
 let dataDir: string;
 
-async function start(extra: string[], token?: string): Promise<Run> {
+async function start(extra: string[], token?: string, { clearCaches = false } = {}): Promise<Run> {
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.QUORRAL_TEST_TOKEN;
+  delete env.QUORRAL_TEST_CLEAR_CACHES;
   if (token != null) env.QUORRAL_TEST_TOKEN = token;
+  if (clearCaches) env.QUORRAL_TEST_CLEAR_CACHES = '1';
   const { stdout } = await run(
     process.execPath,
     ['--import', './shell/node/register.mjs', fixture, dataDir, emulator.apiEndpoint, emulator.gatewayUrl, ...extra],
@@ -66,5 +68,20 @@ describe('the cache across restarts', () => {
     expect(second.events[1]!.before).toEqual({ "Ada's Lab": ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': [], 'Night Owls': [], 'Reading Nook': [] });
     expect(second.events[2]!.before).toEqual(live);
     expect(second.after).toEqual({ 'Ada’s Lab (renamed)': ['Lounge', 'Talk', 'Town Hall', 'general', 'random'], 'Book Club': ['reading-now', 'reviews'], 'Night Owls': ['history'], 'Reading Nook': ['archive', 'attic', 'booth', 'chatter', 'picks', 'shelf', 'stacks', 'welcome'] });
+  });
+
+  it('draws nothing cached at the start after the user cleared the caches', async () => {
+    // The first test left a full cache in the data directory; this run clears it and its new session writes none.
+    const clearing = await start([], undefined, { clearCaches: true });
+    expect(clearing.events.map((event) => event.type)).toEqual(['CACHE_LOADED', 'CACHE_LOADED_LAZY', 'CONNECTION_OPEN', 'CONNECTION_OPEN']);
+    expect(Object.keys(clearing.events[0]!.before)).toEqual([]);
+    expect(Object.keys(clearing.events[2]!.before).length).toBeGreaterThan(0);
+
+    const next = await start([]);
+    expect(next.events).toEqual([
+      { type: 'CACHE_LOADED', before: {} },
+      { type: 'CONNECTION_OPEN', before: {} },
+    ]);
+    expect(Object.keys(next.after)).toContain('Book Club');
   });
 });

@@ -5,8 +5,9 @@ import { renderUser } from './users.ts';
 
 /**
  * A channel. A guild channel carries its overwrites (the client computes its
- * own permissions from them); a thread its parent and metadata; a DM or group
- * DM its other members, as `viewerId` sees it.
+ * own permissions from them); a thread its parent, metadata and its counts of
+ * members joined and messages held now; a DM or group DM its other members, as
+ * `viewerId` sees it.
  */
 export function renderChannel(state: EmulatorState, channel: ChannelRecord, viewerId?: string): Record<string, unknown> {
   if (channel.guild_id == null) {
@@ -34,6 +35,8 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
       last_message_id: channel.last_message_id,
       thread_metadata: channel.thread_metadata,
       rate_limit_per_user: channel.rate_limit_per_user ?? 0,
+      member_count: state.threadMembers.count(channel.id),
+      message_count: state.messages.count(channel.id),
     };
   }
   return {

@@ -148,6 +148,11 @@ export class Messages {
     return this.byId.get(id);
   }
 
+  /** How many messages the channel holds now. */
+  count(channelId: string): number {
+    return this.byChannel.get(channelId)?.length ?? 0;
+  }
+
   /** Creates a message with the next id, moves the channel's last message on, and emits `messageCreated`. */
   create(channelId: string, authorId: string, fields: NewMessage): MessageRecord {
     const channel = this.channels.get(channelId);

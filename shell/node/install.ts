@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
+import { createTouchLoggingModule, RecordingTouchLoggingBackend } from '../native/TouchLogging.ts';
 import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
@@ -14,6 +15,8 @@ import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
 import { createFileSystemModule } from '../native/NativeFileSystemModule.ts';
+import { createDiskUsageModule } from '../native/NativeDiskUsageModule.ts';
+import { NodeDiskUsage } from './NodeDiskUsage.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
@@ -79,12 +82,14 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('HapticFeedback', createHapticFeedbackModule(new NodeHapticsBackend()));
   setNativeModule('BrowserManager', createBrowserManager(new NodeBrowserBackend()));
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend()));
+  setNativeModule('TouchLogging', createTouchLoggingModule(new RecordingTouchLoggingBackend()));
   // The runner's own arguments, after the script's path.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule(process.argv.slice(2)));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
+  setNativeModule('NativeDiskUsageModule', createDiskUsageModule(new NodeDiskUsage(dataDir)));
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());

@@ -16,12 +16,15 @@ import { createIntlMessagesModule } from '../native/IntlMessagesModule.ts';
 import { createLocaleManagerModule } from '../native/LocaleManager.ts';
 import { createNativeCacheModule } from '../native/NativeCacheModule.ts';
 import { createFileSystemModule } from '../native/NativeFileSystemModule.ts';
+import { createDiskUsageModule } from '../native/NativeDiskUsageModule.ts';
+import { BrowserDiskUsage } from './BrowserDiskUsage.ts';
 import { createStorageManager } from '../native/StorageManager.ts';
 import { createBundleUpdaterManager } from '../native/BundleUpdaterManager.ts';
 import { createClientStateModule } from '../native/ClientStateModule.ts';
 import { createContainerBridge } from '../native/ContainerBridge.ts';
 import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
+import { createTouchLoggingModule, RecordingTouchLoggingBackend } from '../native/TouchLogging.ts';
 import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
@@ -64,6 +67,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('BrowserManager', createBrowserManager(new BrowserWindowBackend()));
   // A page cannot open the phone's settings.
   setNativeModule('SystemSettings', createSystemSettingsModule(new RecordingSystemSettingsBackend((line) => console.info(line))));
+  setNativeModule('TouchLogging', createTouchLoggingModule(new RecordingTouchLoggingBackend()));
   // A page is started with no arguments.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule([]));
   setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
@@ -75,6 +79,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));
+  setNativeModule('NativeDiskUsageModule', createDiskUsageModule(new BrowserDiskUsage()));
   setNativeModule('NativeFastImageModule', createNativeFastImageModule());
   setNativeModule('NativeAssetProviderBridge', createNativeAssetProviderBridge().module);
   setNativeModule(RIVE_RUNTIME_MODULE, new RiveRuntime());

@@ -138,8 +138,12 @@ export const AnalyticEvents = {
   ONE_TIME_LOGIN_ERROR: 'one_time_login_error',
   /** A sign-in succeeded (`source`, `login_method`). */
   LOGIN_SUCCESSFUL: 'login_successful',
+  /** The app's interface was first shown in this start (`load_id`). */
   APP_UI_VIEWED: 'app_ui_viewed',
+  /** The launch of this start ended on its first screen (`load_id`). */
   APP_LAUNCH_COMPLETED: 'app_launch_completed',
+  /** The app was brought up from outside it (`source`, such as "notification"; `load_id`). */
+  APP_OPENED: 'app_opened',
   APP_LANDING_VIEWED: 'app_landing_viewed',
   REGISTER_VIEWED: 'register_viewed',
   REGISTER_TRANSITION: 'register_transition',
@@ -175,6 +179,19 @@ export const AnalyticEvents = {
   HOTSPOT_HIDDEN: 'hotspot_hidden',
   /** The user turned a feedback prompt off for good (`feedback_type`, `opted_out_until`). */
   USER_SETTINGS_IN_APP_FEEDBACK_OPTED_OUT: 'user_settings_in_app_feedback_opted_out',
+  /** A channel navigation span ended (`trace_id`, `span_id`, `end_ms`, `first_paint_ms`, `first_contentful_paint_ms`, `span_status`, ...). */
+  NAVIGATION_TTI_CHANNEL: 'navigation_tti_channel',
+  /** One region's sub-span of a channel navigation span (`parent_span_id`, `span_name`, `end_ms`, `measurement_source`, ...). */
+  NAVIGATION_TTI_CHANNEL_COMPONENT: 'navigation_tti_channel_component',
+  /** A guild was viewed (`guild_id`); clickstream only. */
+  GUILD_VIEWED_CLICKSTREAM: 'guild_viewed_clickstream',
+  /** The friends list was shown (`tab_opened`, `source`, `num_friends`). */
+  FRIENDS_LIST_VIEWED: 'friends_list_viewed',
+  FRIENDS_LIST_VIEWED_CLICKSTREAM: 'friends_list_viewed_clickstream',
+  /** A section of the friends list was chosen (`tab_opened`, `source`, `num_friends`). */
+  FRIENDS_LIST_CLICKED: 'friends_list_clicked',
+  /** How long the items of a feed were on screen since its last report (`feed_id`, `flush_type`, `feed_item_ids`, `seen_times_ms`). */
+  FEED_ITEMS_SEEN: 'feed_items_seen',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -12,6 +12,7 @@ import { OP } from '../../emulator/gateway/GatewayServer.ts';
 import { THREAD_TYPES } from '../../emulator/state/channels.ts';
 import { LISTED_GUILD_CHANNEL_TYPES } from '../../src/modules/main_tabs_v2/GuildsTabConstants.ts';
 import { collectConsole, collectRequests, launchBrowser, newPhonePage, type RequestLog } from './browser.ts';
+import { waitForSavedText } from './savedDatabase.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -108,39 +109,6 @@ async function drawnGuilds(page: Page): Promise<Drawn> {
 
 function positionsInOrder(lines: readonly string[], steps: readonly string[]): number[] {
   return steps.map((step) => lines.findIndex((line) => line.includes(step)));
-}
-
-/** Whether the user's saved database (its IndexedDB snapshot) holds `text` as UTF-8. */
-function savedDatabaseHolds(page: Page, userId: string, text: string): Promise<boolean> {
-  return page.evaluate(
-    async ({ database, objectStore, key, text }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(database);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('open failed'));
-      });
-      try {
-        if (!db.objectStoreNames.contains(objectStore)) return false;
-        const bytes = await new Promise<unknown>((resolve, reject) => {
-          const request = db.transaction(objectStore).objectStore(objectStore).get(key);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error ?? new Error('get failed'));
-        });
-        return bytes instanceof Uint8Array && new TextDecoder().decode(bytes).includes(text);
-      } finally {
-        db.close();
-      }
-    },
-    { database: KV_SNAPSHOT_DATABASE, objectStore: KV_SNAPSHOT_OBJECT_STORE, key: userId, text },
-  );
-}
-
-async function waitForSavedText(page: Page, userId: string, text: string, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await savedDatabaseHolds(page, userId, text))) {
-    if (Date.now() > deadline) throw new Error(`The saved database of ${userId} never held ${JSON.stringify(text)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Replaces the user's saved database with bytes that are not a database. */

@@ -32,6 +32,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ContainerBridge',
   'NativeCacheModule',
   'NativeFileSystemModule',
+  'NativeDiskUsageModule',
   'NativeFastImageModule',
   'NativeAssetProviderBridge',
   'ZQDRiveRuntime',
@@ -51,6 +52,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'ScreenOrientation',
   'KeyboardLayoutManager',
   'PushNotificationAndroid',
+  'TouchLogging',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

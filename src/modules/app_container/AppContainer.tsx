@@ -4,9 +4,10 @@
 // design system's context, and the navigation container of the app entry;
 // the tree below knows its entry key (useAppEntryKey). The open action
 // sheet, the native menu, the standard alert, the alert stack and the toasts
-// are drawn over it all.
+// are drawn over it all, with the screen reader's live region.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
+import { AccessibilityAnnouncerLiveRegion } from '../../packages/design/accessibility/AccessibilityAnnouncer.tsx';
 import { ActionSheetPresenter } from '../action_sheet/native/ActionSheetPresenter.tsx';
 import { LayerContainer } from '../../design/layers/LayerContainer.tsx';
 import { AlertConnected } from '../alert/AlertConnected.tsx';
@@ -40,6 +41,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
               <AlertConnected />
               <AlertStack />
               <ToastSurface />
+              <AccessibilityAnnouncerLiveRegion />
             </VoraContextProvider>
           </SafeAreaProvider>
         </GestureWrapper>

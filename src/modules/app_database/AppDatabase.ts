@@ -3,6 +3,7 @@
 import '../cache/CacheWriter.ts';
 import { setBasicChannelsSource } from '../cache/CacheLoader.ts';
 import { AppDatabaseManager, type EntryDefinition } from './AppDatabaseManager.ts';
+import ClearCachesEntry from './entries/ClearCachesEntry.ts';
 import BasicChannelsEntry, { getAsync as getBasicChannelsAsync } from './entries/BasicChannelsEntry.ts';
 import GuildEmojisEntry from './entries/GuildEmojisEntry.ts';
 import GuildsEntry from './entries/GuildsEntry.ts';
@@ -38,6 +39,7 @@ export const APP_DATABASE_ENTRIES: readonly EntryDefinition[] = [
   { actions: ['CONNECTION_OPEN'], require: () => PrivateChannelsEntry },
   { actions: ['CONNECTION_OPEN'], require: () => ReadStatesEntry },
   { actions: ['MESSAGE_CREATE'], require: () => MessagesEntry },
+  { actions: ['CLEAR_CACHES'], require: () => ClearCachesEntry },
   { actions: ['BACKGROUND_SYNC', 'CONNECTION_OPEN', 'GUILD_CREATE', 'CHANNEL_SYNC', 'UNMARK_RESYNC_GUILDS'], require: () => ResyncMarksEntry },
 ];
 

@@ -72,6 +72,11 @@ export class Entry {
   }
 }
 
+/** Whoever asked for the write ("WRITE_CACHES" or "CLEAR_CACHES" with `promisesToWaitOn`) waits for it and hears of its failure. */
+function waitOn(action: Action, write: Promise<void>): void {
+  if (Array.isArray(action.promisesToWaitOn)) (action.promisesToWaitOn as Promise<unknown>[]).push(write);
+}
+
 export class AppDatabaseManager {
   readonly entries: readonly Entry[];
   private readonly pendingCommits = new Set<Promise<void>>();
@@ -113,14 +118,19 @@ export class AppDatabaseManager {
         // The stores still take the action.
         logger.error(`writing ${action.type} failed; nothing of it is stored`, error);
         transaction.abandon();
+        const failed = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        // Logged above: a dispatch that does not wait must not leave it unhandled.
+        failed.catch(() => {});
+        waitOn(action, failed);
         return false;
       }
     }
-    const commit = transaction
-      .commit()
+    const committed = transaction.commit();
+    const commit = committed
       .catch((error: unknown) => logger.error(`committing ${action.type} failed`, error))
       .finally(() => this.pendingCommits.delete(commit));
     this.pendingCommits.add(commit);
+    waitOn(action, committed);
     return false;
   }
 }

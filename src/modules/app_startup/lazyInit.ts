@@ -30,6 +30,13 @@ import MFAChallengeManager from '../mfa/MFAChallengeManager.ts';
 import VerificationModalManager from '../verification/VerificationModalManager.ts';
 import VideoBackgroundManager from '../video_background/VideoBackgroundManager.ts';
 import OrientationManager from '../orientation/OrientationManager.ts';
+import AnalyticsFeedItemSeenManager from '../analytics_feed/AnalyticsFeedItemSeenManager.ts';
+import TouchEventAnalyticsManager from '../app_analytics/TouchEventAnalyticsManager.ts';
+import JankStatsManager from '../performance_analytics/JankStatsManager.ts';
+import MetricKitManager from '../performance_analytics/MetricKitManager.ts';
+import NavigationTTIDispatcherManager from '../tti_analytics/NavigationTTIDispatcherManager.ts';
+// Loading it gives the device code its record, whichever screen the start shows first.
+import '../app_analytics/AppLaunchAnalytics.ts';
 
 let started = false;
 
@@ -67,4 +74,9 @@ export function init(): void {
   VerificationModalManager.initialize();
   VideoBackgroundManager.initialize();
   OrientationManager.initialize();
+  JankStatsManager.initialize();
+  MetricKitManager.initialize();
+  NavigationTTIDispatcherManager.initialize();
+  AnalyticsFeedItemSeenManager.initialize();
+  TouchEventAnalyticsManager.initialize();
 }

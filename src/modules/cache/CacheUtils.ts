@@ -3,7 +3,7 @@
 import { getNativeClientStateModule } from './NativeClientStateModule.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { track } from '../app_analytics/Analytics.ts';
-import { clientLaunchId } from '../app_analytics/ClientLaunchId.ts';
+import { currentLoadId } from '../app_analytics/AppLaunchAnalytics.ts';
 import type { CacheSkippedReason } from './CacheConstants.ts';
 
 /** The phone keeps a local cache. */
@@ -23,7 +23,7 @@ function messageOf(error: unknown): string {
 
 /** Reports that a start drew nothing from the cache, and why. */
 export function trackCacheSkipped(reason: CacheSkippedReason, error?: unknown): void {
-  const properties: Record<string, unknown> = { load_id: clientLaunchId, reason };
+  const properties: Record<string, unknown> = { load_id: currentLoadId(), reason };
   if (error != null) {
     properties.error_message = messageOf(error);
     properties.error_stack = error instanceof Error ? error.stack : undefined;

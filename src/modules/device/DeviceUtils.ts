@@ -44,14 +44,14 @@ export function getDeviceInfo(): NativeDeviceInfoConstants | null {
 export type DeviceMetadata = Readonly<Record<string, unknown>>;
 
 const EMPTY_METADATA: DeviceMetadata = Object.freeze({});
-let deviceMetadata: DeviceMetadata = EMPTY_METADATA;
+let deviceMetadataProvider: (() => DeviceMetadata) | null = null;
 
-/** The app-launch analytics code hands over the device properties it keeps. */
-export function setDeviceMetadata(metadata: DeviceMetadata): void {
-  deviceMetadata = metadata;
+/** The app-launch analytics code registers where the device properties come from, when it loads. */
+export function registerDeviceMetadataProvider(provider: () => DeviceMetadata): void {
+  deviceMetadataProvider = provider;
 }
 
-/** The device properties of app-launch analytics, unchanged; empty until it has set them. */
+/** The device properties of app-launch analytics, asked of it each time; empty while it is not loaded. */
 export function getDeviceMetadata(): DeviceMetadata {
-  return deviceMetadata;
+  return deviceMetadataProvider?.() ?? EMPTY_METADATA;
 }

@@ -28,6 +28,9 @@ export const MainRouteNames = {
   CHANNEL: 'channel',
 } as const;
 
+/** The chat beside the channel list, inside the "tabs" route, in a wide layout; the phone layout draws none. */
+export const WIDE_VIEW_CHAT_ROUTE_NAME = 'wide-chat';
+
 /** Both names of the guilds tab are treated alike everywhere. */
 export const GUILDS_ROUTE_NAMES: ReadonlySet<string> = new Set(['guilds', 'guilds-root']);
 

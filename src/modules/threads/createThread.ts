@@ -6,6 +6,7 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP, rejectWithMigratedError } from '../../packages/http-utils/index.ts';
 import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel } from '../channel/ChannelRecord.ts';
+import { threadCountsOf } from './ThreadCounts.ts';
 
 type ParentChannel = Pick<ChannelRecord, 'id' | 'guild_id'>;
 
@@ -23,7 +24,7 @@ export async function createThread(parent: ParentChannel, name: string, type: nu
   const body = response.body as Partial<ServerChannel> | null;
   if (body == null || typeof body !== 'object' || typeof body.id !== 'string') throw new Error('createThread: the service answered without the new thread');
   const thread = createChannelRecordFromServer(body as ServerChannel, parent.guild_id);
-  await AppDispatcher.dispatch({ type: 'THREAD_CREATE', channel: thread, isNewlyCreated: true });
+  await AppDispatcher.dispatch({ type: 'THREAD_CREATE', channel: thread, counts: threadCountsOf(body), isNewlyCreated: true });
   return thread;
 }
 

@@ -7,6 +7,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { createChannelRecordFromServer, type ServerChannel } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
+import { threadCountsOf } from './ThreadCounts.ts';
 import ThreadLoadStore from './ThreadLoadStore.ts';
 
 const logger = new Logger('fetchThreads');
@@ -34,7 +35,7 @@ async function fetchThread(threadId: string): Promise<void> {
     await AppDispatcher.dispatch({ type: 'THREAD_FETCH_NOT_FOUND', threadId });
     return;
   }
-  await AppDispatcher.dispatch({ type: 'THREAD_UPDATE', channel: createChannelRecordFromServer(body) });
+  await AppDispatcher.dispatch({ type: 'THREAD_UPDATE', channel: createChannelRecordFromServer(body), counts: threadCountsOf(body) });
 }
 
 /** Fetches the threads that are neither held nor being fetched; resolves once every fetch has ended. */

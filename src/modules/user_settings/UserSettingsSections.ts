@@ -2,6 +2,7 @@
 export const UserSettingsSections = Object.freeze({
   ACCOUNT: 'account',
   SESSIONS: 'sessions',
+  CACHE: 'cache',
 } as const);
 
 export type UserSettingsSection = (typeof UserSettingsSections)[keyof typeof UserSettingsSections];

@@ -115,5 +115,8 @@ export function guildVersionsTransaction<Version = unknown>(transaction: Databas
 export function nonGuildVersionsTransaction(transaction: DatabaseTransaction) {
   const { prefix, table } = KeyspaceLayout.nonGuildVersions;
   const inner = new TableTransaction(prefix, table, transaction);
-  return { put: (versions: NonGuildVersionsRecord): void => inner.put({ key: NON_GUILD_VERSIONS_KEY, data: versions, generation: 0 }) };
+  return {
+    put: (versions: NonGuildVersionsRecord): void => inner.put({ key: NON_GUILD_VERSIONS_KEY, data: versions, generation: 0 }),
+    clear: (): void => inner.delete(NON_GUILD_VERSIONS_KEY),
+  };
 }

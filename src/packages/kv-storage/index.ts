@@ -56,6 +56,6 @@ export {
   type StoredGuildChannels,
   type NonGuildVersionsRecord,
 } from './CacheReaders.ts';
-export { KeyspaceLayout, MIN_ID, MAX_ID, PRIVATE_CHANNELS_GUILD_KEY, idKeyedReader, idKeyedWriter } from './KvKeyspaceLayout.ts';
+export { KeyspaceLayout, MIN_ID, MAX_ID, PRIVATE_CHANNELS_GUILD_KEY, idKeyedReader, idKeyedWriter, type KeyspaceLocation } from './KvKeyspaceLayout.ts';
 export { tryLoadAsync, tryLoadOrResetCacheGateway, tryLoadOrResetCacheGatewayAsync } from './tryLoad.ts';
 export { StartupData } from './StartupData.ts';

@@ -4,6 +4,7 @@ import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel }
 import type { GuildChannelsPayload } from '../../channel/GuildChannelsPayload.ts';
 import { defineSimpleDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
 import { checkShape, isRecord, keepGoodItems } from '../GatewayPayloadChecks.ts';
+import { threadCountsById, threadCountsOf } from '../../threads/ThreadCounts.ts';
 
 type Skip = (problem: string) => void;
 
@@ -77,9 +78,14 @@ export const channelDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   CHANNEL_DELETE: channelEvent('CHANNEL_DELETE', (channel) => ({ channel })),
   THREAD_CREATE: defineSimpleDispatch<ServerChannel & { newly_created?: unknown }>({
     check: (d) => checkChannel(d, 'd'),
-    map: (payload) => [{ type: 'THREAD_CREATE', channel: createChannelRecordFromServer(payload), isNewlyCreated: payload.newly_created === true }],
+    map: (payload) => [
+      { type: 'THREAD_CREATE', channel: createChannelRecordFromServer(payload), counts: threadCountsOf(payload), isNewlyCreated: payload.newly_created === true },
+    ],
   }),
-  THREAD_UPDATE: channelEvent('THREAD_UPDATE', (channel) => ({ channel })),
+  THREAD_UPDATE: defineSimpleDispatch<ServerChannel>({
+    check: (d) => checkChannel(d, 'd'),
+    map: (payload) => [{ type: 'THREAD_UPDATE', channel: createChannelRecordFromServer(payload), counts: threadCountsOf(payload) }],
+  }),
   THREAD_DELETE: channelEvent('THREAD_DELETE', (channel) => ({ channel })),
   THREAD_LIST_SYNC: defineSimpleDispatch<ThreadListSyncPayload>({
     check: (d) => checkShape(d, { guild_id: 'string', channel_ids: 'array?', threads: 'array?', most_recent_messages: 'array?' }),
@@ -91,6 +97,7 @@ export const channelDispatchHandlers: Record<string, GatewayDispatchHandler> = {
           guildId: payload.guild_id,
           channelIds: keepGoodItems<string>(payload.channel_ids, 'd.channel_ids', (id, n) => (typeof id === 'string' ? null : `${n} is not an id`), skip),
           threads: channelRecordsOf(payload.threads, 'd.threads', skip, payload.guild_id).filter((thread) => thread.isThread()),
+          countsById: threadCountsById(payload.threads),
           mostRecentMessages: keepGoodItems<Record<string, unknown>>(payload.most_recent_messages, 'd.most_recent_messages', (message, n) => (isRecord(message) ? null : `${n} is not a message`), skip),
         },
       ];

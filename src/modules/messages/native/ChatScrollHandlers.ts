@@ -8,7 +8,7 @@
 import { MAX_MESSAGES_PER_CHANNEL } from '../../../constants/AppConstants.ts';
 import { addBreadcrumb } from '../../../lib/crashReporting/CrashReporter.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import { CHANNEL_NAVIGATION_TTI, NavigationSpanTracker } from '../../../lib/tti/NavigationSpanTracker.ts';
+import { CHANNEL_NAVIGATION_TTI, NavigationSpanTracker } from '../../tti_analytics/NavigationSpanTracker.ts';
 import { getIsScreenReaderEnabled } from '../../../utils/AccessibilityUtils.ts';
 import AccessibilityStore from '../../a11y/AccessibilityStore.ts';
 import { batchUpdates } from '../../../utils/batchUpdates.ts';

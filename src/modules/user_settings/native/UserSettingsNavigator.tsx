@@ -1,13 +1,15 @@
 // The settings stack: the overview with its entries, and a screen per
-// section (the account, the devices signed in).
+// section (the account, the devices signed in, the cache for developers).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
-import { ScreenIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
+import { ScreenIcon, ShieldUserIcon, DownloadIcon } from '../../../design/components/Icon/icons.tsx';
 import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { UserSettingsSessionsScreen } from '../../auth_sessions/native/UserSettingsSessionsScreen.tsx';
+import { CacheSettingsScreen } from '../../cache/native/CacheSettingsScreen.tsx';
+import { useCacheActionsPredicate } from '../../cache/useCacheActionsPredicate.ts';
 import { TitledBody } from '../../main_tabs_v2/native/TitledBody.tsx';
 import { setSection } from '../UserSettingsModalActionCreators.ts';
 import { UserSettingsSections, type UserSettingsSection } from '../UserSettingsSections.ts';
@@ -20,6 +22,8 @@ const Stack = createNativeStackNavigator<SettingsParamList>();
 
 function UserSettingsOverview() {
   const navigation = useNativeStackNavigation();
+  // The cache settings are for developers, and only while connected.
+  const showCacheSettings = useCacheActionsPredicate();
   const open = (section: UserSettingsSection) => {
     void setSection(section);
     navigation.push(section);
@@ -30,6 +34,11 @@ function UserSettingsOverview() {
         <TableRow testID="settings-entry-account" start icon={<TableRowIcon IconComponent={ShieldUserIcon} />} label={intl.string(t.USER_SETTINGS_ACCOUNT)} arrow onPress={() => open(UserSettingsSections.ACCOUNT)} />
         <TableRow testID="settings-entry-sessions" end icon={<TableRowIcon IconComponent={ScreenIcon} />} label={intl.string(t.USER_SETTINGS_DEVICES)} arrow onPress={() => open(UserSettingsSections.SESSIONS)} />
       </TableRowGroup>
+      {showCacheSettings ? (
+        <TableRowGroup hasIcons>
+          <TableRow testID="settings-entry-cache" start end icon={<TableRowIcon IconComponent={DownloadIcon} />} label={intl.string(t.CACHE_SETTINGS_TITLE)} arrow onPress={() => open(UserSettingsSections.CACHE)} />
+        </TableRowGroup>
+      ) : null}
     </ScrollView>
   );
 }
@@ -43,12 +52,13 @@ export function UserSettingsNavigator() {
       <Stack.Screen name={USER_SETTINGS_OVERVIEW} component={UserSettingsOverview} options={{ title: intl.string(t.ROOT_SCREEN_SETTINGS_TITLE) }} />
       <Stack.Screen name={UserSettingsSections.ACCOUNT} component={AccountScreen} options={{ title: intl.string(t.USER_SETTINGS_ACCOUNT) }} />
       <Stack.Screen name={UserSettingsSections.SESSIONS} component={UserSettingsSessionsScreen} options={{ title: intl.string(t.USER_SETTINGS_DEVICES) }} />
+      <Stack.Screen name={UserSettingsSections.CACHE} component={CacheSettingsScreen} options={{ title: intl.string(t.CACHE_SETTINGS_TITLE) }} />
     </Stack.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: tokens.space.PX_16 },
+  content: { padding: tokens.space.PX_16, gap: tokens.space.PX_16 },
 });
 
 export default UserSettingsNavigator;

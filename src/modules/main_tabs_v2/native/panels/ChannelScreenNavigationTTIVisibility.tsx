@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { runOnJS, useAnimatedReaction } from '../../../../lib/Animation.ts';
 import type { SharedValue } from '../../../../lib/SharedValue.ts';
-import { isNavigationTTIEnabled } from '../../../../lib/tti/isNavigationTTIEnabled.ts';
+import { isNavigationTTIEnabled } from '../../../tti_analytics/isNavigationTTIEnabled.ts';
 
 export interface ChannelScreenNavigationTTIVisibilityProps {
   readonly translateX: SharedValue<number>;
