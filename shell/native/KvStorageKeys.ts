@@ -60,7 +60,7 @@ export function encodeKey(parts: readonly string[]): Uint8Array {
     } else {
       out[at++] = TEXT;
     }
-    if (kind instanceof Uint8Array) {
+    if (ArrayBuffer.isView(kind)) {
       out.set(kind, at);
       at += kind.length;
     } else {

@@ -281,7 +281,8 @@ export abstract class SqlKvStorageBase<C extends KvSqlConnection> implements KvS
   private decodeRows(rows: KvSqlRow[]): KvCellOut[] {
     const cells: KvCellOut[] = [];
     for (const row of rows) {
-      const key = row.key instanceof Uint8Array ? decodeKey(row.key) : null;
+      // A byte view from any realm: a Node Buffer under a test page's globals is not that page's Uint8Array.
+      const key = ArrayBuffer.isView(row.key) ? decodeKey(new Uint8Array(row.key.buffer, row.key.byteOffset, row.key.byteLength)) : null;
       if (key == null) {
         this.malformedEntries++;
         continue;

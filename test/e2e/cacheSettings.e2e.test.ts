@@ -52,7 +52,12 @@ it('measures the disk usage, and after clearing the caches the next load draws n
   expect(await size('disk-usage-total')).toMatch(kb);
   // The saved database is the page's: the snapshot lives in IndexedDB, and the open database tells its own size.
   expect(await size('disk-usage-database')).toMatch(kb);
-  expect(await page.getByTestId('disk-usage-root-indexedDB').count()).toBe(1);
+  expect(await page.getByTestId('disk-usage-root-indexedDB').innerText()).toMatch(/^IndexedDB\s+[\d,.]+ KB$/);
+  // The open database's figure stands apart from the total and its parts.
+  expect(await page.getByTestId('disk-usage-report').getByTestId('disk-usage-database').count()).toBe(0);
+  expect(await page.getByTestId('disk-usage-database-group').getByTestId('disk-usage-database').count()).toBe(1);
+  // The screen reader hears the outcome through the app's live region.
+  expect(await page.locator('[aria-live="polite"]').innerText()).toBe('Disk usage calculated');
   // A browser tells no second figure: the row says so rather than "0".
   expect(await size('disk-usage-on-disk')).toBe('Unknown');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'cache-settings-disk-usage.png') });
@@ -63,6 +68,9 @@ it('measures the disk usage, and after clearing the caches the next load draws n
   // The socket is reset: a new session, and the actions are back with it.
   await gateway.waitFor(() => gateway.connectionCount > connections);
   await page.getByTestId('cache-settings-clear').waitFor();
+  // Nothing is written again in this session, and the write row says so rather than offering it.
+  expect(await page.getByTestId('cache-settings-write').getAttribute('aria-disabled')).toBe('true');
+  expect(await page.getByTestId('cache-settings-write').innerText()).toContain('until the app restarts');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'cache-settings-cleared.png') });
   await expect.poll(() => savedDatabaseHolds(page, userId, guildName), { timeout: 15_000 }).toBe(false);
 

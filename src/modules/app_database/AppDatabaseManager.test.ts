@@ -3,9 +3,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Dispatcher, DispatchBand, type Action } from '../../packages/flux/index.ts';
 import {
+  basicChannels,
   ChannelReader,
   GuildReader,
   NonGuildVersions,
+  syncedBasicChannels,
   Table,
   TableId,
   type Database,
@@ -14,6 +16,7 @@ import DatabaseStore from '../../stores/DatabaseStore.ts';
 import { checkCacheVersions } from '../cache/CacheVersions.ts';
 import appDatabaseManager from './AppDatabase.ts';
 import { AppDatabaseManager, type EntryModule } from './AppDatabaseManager.ts';
+import { syncAfterConnection } from './entries/BasicChannelsEntry.ts';
 
 const USER_ID = '8100';
 let database: Database;
@@ -81,6 +84,32 @@ describe('AppDatabaseManager', () => {
     expect([a.reset, b.reset, unused.reset].map((reset) => reset.mock.calls.length)).toEqual([2, 2, 0]);
     commit.mockRestore();
   });
+
+  it('hands a caller that waits on the writes (`promisesToWaitOn`, as "WRITE_CACHES" does) the failure of an entry or of the commit', async () => {
+    const dispatcher = new Dispatcher();
+    const throwing = noteEntry('throwing', true);
+    new AppDatabaseManager([{ actions: ['NOTE'], require: throwing.require }], dispatcher);
+    const write = async (id: string) => {
+      const promisesToWaitOn: Promise<unknown>[] = [];
+      await dispatcher.dispatch({ type: 'NOTE', id, promisesToWaitOn });
+      return Promise.all(promisesToWaitOn);
+    };
+
+    // An entry that throws: the caller hears it, and none of the action's writes are stored.
+    await expect(write('bad')).rejects.toThrow('throwing cannot store this');
+    expect(await notes(database).getRange('throwing-bad', 'throwing-bad')).toEqual([]);
+
+    // The database refuses the commit: the caller hears that too, not a quiet success.
+    const commit = vi.spyOn(database, 'commit').mockRejectedValueOnce(new Error('database or disk is full'));
+    try {
+      await expect(write('full')).rejects.toThrow('database or disk is full');
+    } finally {
+      commit.mockRestore();
+    }
+    expect(await notes(database).getRange('throwing-full', 'throwing-full')).toEqual([]);
+    await expect(write('fine')).resolves.toBeDefined();
+    expect((await notes(database).getRange('throwing-fine', 'throwing-fine')).map((cell) => cell.key[1])).toEqual(['throwing-fine']);
+  });
 });
 
 const guild = (id: string, name: string, channels?: string[]) => ({
@@ -122,9 +151,12 @@ describe('the app database on "CONNECTION_OPEN"', () => {
   });
 
   it('empties the stored guilds when the user clears the caches, and writes nothing more for this session', async () => {
+    await syncAfterConnection();
+    expect((await basicChannels(database).getKvEntries()).map(([guildId]) => guildId)).toEqual(['30']);
     await AppDispatcher.dispatch({ type: 'CLEAR_CACHES', reason: 'Requested by user', preventWritingCachesAgainThisSession: true });
     await appDatabaseManager.waitForCommits();
     expect(await GuildReader.getAsync(database)).toEqual([]);
+    expect([await basicChannels(database).getKvEntries(), await syncedBasicChannels(database).getKvEntries()]).toEqual([[], []]);
     await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: USER_ID }, guilds: [guild('40', 'Forty', ['e'])] });
     await appDatabaseManager.waitForCommits();
     expect(await GuildReader.getAsync(database)).toEqual([]);

@@ -1,9 +1,10 @@
 // Empties what the cache loader draws at the next start when the caches are
 // cleared: the stored guilds and their channels, the private channels, read
-// states and guild emoji, the stored messages, and the version entries the
-// loader checks before it trusts any of it. Without them a cleared cache would
-// come back at the next start. The basic channel entries and resync marks are
-// the database's own bookkeeping and stay.
+// states and guild emoji, the basic channel entries with their synced flags,
+// the stored messages, and the version entries the loader checks before it
+// trusts any of it. Without them a cleared cache would come back at the next
+// start. The resync marks are the database's own bookkeeping (channels the
+// service still owes a sync) and stay.
 import type { Action } from '../../../packages/flux/index.ts';
 import {
   KeyspaceLayout,
@@ -18,6 +19,7 @@ import {
 import { CACHE_VERSIONS_LOCATION } from '../../cache/CacheVersions.ts';
 import { HELLO_KEY, VERSION_TO_FORCE_RESYNCING_ALL_DATA_KEY, VERSION_TO_SKIP_READING_THE_DATABASE_KEY } from '../../cache/CacheConstants.ts';
 import type { EntryModule } from '../AppDatabaseManager.ts';
+import BasicChannelsEntry from './BasicChannelsEntry.ts';
 
 /** The keyspaces of one entry per id (a guild or channel id). */
 const ID_KEYED: readonly KeyspaceLocation[] = [
@@ -27,6 +29,8 @@ const ID_KEYED: readonly KeyspaceLocation[] = [
   KeyspaceLayout.privateChannels,
   KeyspaceLayout.readStates,
   KeyspaceLayout.guildEmojis,
+  KeyspaceLayout.basicChannels,
+  KeyspaceLayout.syncedBasicChannels,
 ];
 
 const table = (location: KeyspaceLocation, transaction: DatabaseTransaction) => new TableTransaction(location.prefix, location.table, transaction);
@@ -40,6 +44,8 @@ function handleClearCaches(_action: Action, transaction: DatabaseTransaction): v
   const messages = table(KeyspaceLayout.messages, transaction);
   messages.deleteRange([MIN_ID], [MAX_ID, MAX_ID, MAX_ID]);
   messages.deleteRange([PRIVATE_CHANNELS_GUILD_KEY], [PRIVATE_CHANNELS_GUILD_KEY, MAX_ID, MAX_ID]);
+  // What the basic channel entry remembers as synced is gone with the flags: it reads them again before its next write.
+  BasicChannelsEntry.resetInMemoryState();
 }
 
 const ClearCachesEntry: EntryModule = {

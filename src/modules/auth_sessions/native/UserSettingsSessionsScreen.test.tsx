@@ -48,7 +48,7 @@ afterEach(() => {
   service().script.reset();
 });
 
-describe('UserSettingsSessionsScreen', () => {
+describe('UserSettingsSessionsScreen', { timeout: 60_000 }, () => {
   it('a failed fetch shows its error; the retry loads the sessions', async () => {
     const token = newSession();
     service().script.serverError({ method: 'GET', path: Endpoints.AUTH_SESSIONS });

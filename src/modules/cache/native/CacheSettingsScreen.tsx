@@ -6,9 +6,13 @@ import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { database } from '../../../packages/kv-storage/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import DatabaseStore from '../../../stores/DatabaseStore.ts';
 import { open as openToast } from '../../toast/ToastActionCreators.ts';
 import { clearCaches, writeCaches } from '../CacheActionCreators.ts';
+import CacheStore, { canWriteCaches } from '../CacheStore.ts';
 import { useCacheActionsPredicate } from '../useCacheActionsPredicate.ts';
 import { useDiskUsageMeasurement, type DiskUsageState } from '../useDiskUsageMeasurement.ts';
 import { SizeRow } from './SizeRow.tsx';
@@ -17,8 +21,20 @@ const logger = new Logger('CacheSettings');
 
 type Busy = 'write' | 'clear' | null;
 
+/** Why writing the caches now would write nothing, or nothing when it would write. */
+function useWriteBlockedNote(): string | undefined {
+  // The cache store tells no change when it blocks writing; the screen reads it again as it redraws after a clear.
+  const blocked = useStateFromStores([CacheStore, DatabaseStore], () =>
+    database() == null ? 'no-database' : canWriteCaches(true) ? null : 'cleared',
+  );
+  if (blocked === 'no-database') return intl.string(t.CACHE_SETTINGS_WRITE_NO_DATABASE);
+  if (blocked === 'cleared') return intl.string(t.CACHE_SETTINGS_WRITE_BLOCKED);
+  return undefined;
+}
+
 function CacheActions() {
   const [busy, setBusy] = useState<Busy>(null);
+  const writeBlocked = useWriteBlockedNote();
   const run = (kind: Exclude<Busy, null>, action: () => Promise<void>, done: string, failed: string) => {
     if (busy != null) return;
     setBusy(kind);
@@ -36,7 +52,8 @@ function CacheActions() {
         testID="cache-settings-write"
         start
         label={intl.string(t.CACHE_SETTINGS_WRITE)}
-        disabled={busy != null}
+        subLabel={writeBlocked}
+        disabled={busy != null || writeBlocked != null}
         trailing={busy === 'write' ? <ActivityIndicator /> : undefined}
         onPress={() => run('write', () => writeCaches(true), intl.string(t.CACHE_SETTINGS_WRITTEN), intl.string(t.CACHE_SETTINGS_WRITE_FAILED))}
       />
@@ -59,6 +76,16 @@ function rootsOf(report: { roots: unknown[] }): { name: string; bytes: number | 
   });
 }
 
+/** The kinds of storage a browser reports by name; any other root (a file or folder of the data directory) keeps its own name. */
+const STORAGE_KIND_LABELS: Readonly<Record<string, () => string>> = {
+  indexedDB: () => intl.string(t.DISK_USAGE_KIND_INDEXED_DB),
+  caches: () => intl.string(t.DISK_USAGE_KIND_CACHES),
+  serviceWorkerRegistrations: () => intl.string(t.DISK_USAGE_KIND_SERVICE_WORKERS),
+  fileSystem: () => intl.string(t.DISK_USAGE_KIND_FILE_SYSTEM),
+};
+
+const rootLabel = (name: string) => (Object.hasOwn(STORAGE_KIND_LABELS, name) ? STORAGE_KIND_LABELS[name]!() : name);
+
 function DiskUsageResult({ state }: { state: DiskUsageState | undefined }) {
   if (state?.status === 'error') {
     return (
@@ -72,29 +99,47 @@ function DiskUsageResult({ state }: { state: DiskUsageState | undefined }) {
     <View testID="disk-usage-report" style={styles.sizes}>
       <SizeRow testID="disk-usage-total" label={intl.string(t.DISK_USAGE_TOTAL)} bytes={state.report.totalMeasuredBytes} />
       {rootsOf(state.report).map((root, index) => (
-        <SizeRow key={`${index}:${root.name}`} testID={`disk-usage-root-${root.name}`} label={root.name} bytes={root.bytes} indented />
+        <SizeRow key={`${index}:${root.name}`} testID={`disk-usage-root-${root.name}`} label={rootLabel(root.name)} bytes={root.bytes} indented />
       ))}
       <SizeRow testID="disk-usage-on-disk" label={intl.string(t.DISK_USAGE_ON_DISK)} bytes={state.metricKitSize} />
-      <SizeRow testID="disk-usage-database" label={intl.string(t.DISK_USAGE_DATABASE)} bytes={state.kvDatabaseUsage?.database} />
     </View>
+  );
+}
+
+/**
+ * The database's own figure, apart from the total: it counts the open
+ * database's pages, which need not lie within what the total measured (a
+ * browser keeps the database in memory and saves a copy).
+ */
+function DatabaseUsage({ state }: { state: DiskUsageState | undefined }) {
+  if (state?.status !== 'success') return null;
+  return (
+    <TableRowGroup title={intl.string(t.DISK_USAGE_DATABASE_TITLE)} helperText={intl.string(t.DISK_USAGE_DATABASE_NOTE)} testID="disk-usage-database-group">
+      <View style={styles.sizes}>
+        <SizeRow testID="disk-usage-database" label={intl.string(t.DISK_USAGE_DATABASE)} bytes={state.kvDatabaseUsage?.database} />
+      </View>
+    </TableRowGroup>
   );
 }
 
 function DiskUsage() {
   const { state, isCalculating, handleCalculateSize } = useDiskUsageMeasurement();
   return (
-    <TableRowGroup title={intl.string(t.DISK_USAGE_TITLE)} testID="disk-usage">
-      <TableRow
-        testID="disk-usage-calculate"
-        start
-        end
-        label={intl.string(t.DISK_USAGE_CALCULATE)}
-        accessibilityState={{ busy: isCalculating }}
-        trailing={isCalculating ? <ActivityIndicator /> : undefined}
-        onPress={() => void handleCalculateSize()}
-      />
-      <DiskUsageResult state={state} />
-    </TableRowGroup>
+    <>
+      <TableRowGroup title={intl.string(t.DISK_USAGE_TITLE)} testID="disk-usage">
+        <TableRow
+          testID="disk-usage-calculate"
+          start
+          end
+          label={intl.string(t.DISK_USAGE_CALCULATE)}
+          accessibilityState={{ busy: isCalculating }}
+          trailing={isCalculating ? <ActivityIndicator /> : undefined}
+          onPress={() => void handleCalculateSize()}
+        />
+        <DiskUsageResult state={state} />
+      </TableRowGroup>
+      <DatabaseUsage state={state} />
+    </>
   );
 }
 
