@@ -13,7 +13,9 @@ import { channelDeleteRoutes } from './channelDelete.ts';
 import { channelPermissionRoutes } from './channelPermissions.ts';
 import { conversationRoutes } from './conversations.ts';
 import { debugLogRoutes } from './debugLogs.ts';
+import { bugReportRoutes } from './bugReports.ts';
 import { surveyRoutes } from './surveys.ts';
+import { guildBoostRoutes } from './guildBoosts.ts';
 import { experimentRoutes } from './experiments.ts';
 import { followerRoutes } from './followers.ts';
 import { guildActionRoutes } from './guildActions.ts';
@@ -51,6 +53,6 @@ import { userGuildSettingsRoutes } from './userGuildSettings.ts';
 import { userSettingsRoutes } from './userSettings.ts';
 import { webauthnRoutes } from './webauthn.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...guildBoostRoutes];
 
 export const router = new Router(routes);

@@ -12,6 +12,7 @@ import { MessageReferenceTypes, type MessageReferenceRecord } from '../state/mes
 import { RelationshipTypes } from '../state/relationships.ts';
 import { encodeGuildFoldersSettings } from './guildFolders.ts';
 import { SERVICE_EPOCH_MS } from '../state/snowflake.ts';
+import { STAFF_GUILD_ID } from '../state/guilds.ts';
 import { SYSTEM_UPDATES_USER_ID } from '../state/users.ts';
 import { seedSchema, type SeedApplication, type SeedData, type SeedGuild, type SeedOverwrite, type SeedUser } from './types.ts';
 
@@ -58,7 +59,9 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
   };
   const joinedAt = () => new Date(clock.now()).toISOString();
 
-  for (const user of seed.users) {
+  for (const user of seed.users) if (user.late !== true) loadUser(user);
+
+  function loadUser(user: SeedUser): void {
     const id = user.system === true ? giveFixed(user.ref, 'user', SYSTEM_UPDATES_USER_ID) : give(user.ref, 'user');
     state.users.insert({
       id,
@@ -97,10 +100,10 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
     }
   }
 
-  for (const guild of seed.guilds) if (guild.late !== true) loadGuild(guild);
+  for (const guild of seed.guilds) if (guild.late !== true && guild.staff !== true) loadGuild(guild);
 
   function loadGuild(guild: SeedGuild): void {
-    const id = give(guild.ref, 'guild');
+    const id = guild.staff === true ? giveFixed(guild.ref, 'guild', STAFF_GUILD_ID) : give(guild.ref, 'guild');
     state.guilds.insert({ id, name: guild.name, owner_id: lookup(guild.owner, 'user'), ...(guild.discoverable === true ? { discoverable: true } : {}) });
     const everyone = guild.everyone == null ? String(DEFAULT_EVERYONE_PERMISSIONS) : permissionText(guild.everyone);
     state.roles.insert({ id, guild_id: id, name: '@everyone', permissions: everyone, position: 0, color: 0, hoist: false, mentionable: false });
@@ -296,11 +299,11 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       state.guildEmojis.create({ guild_id: guildId, name: emoji.name, animated: emoji.animated ?? false, available: emoji.available ?? true, roles }, id);
     }
   }
-  for (const guild of seed.guilds) if (guild.late !== true) loadEmojis(guild);
+  for (const guild of seed.guilds) if (guild.late !== true && guild.staff !== true) loadEmojis(guild);
 
   // Late guilds take their ids after everything else that takes one.
   for (const guild of seed.guilds) {
-    if (guild.late !== true) continue;
+    if (guild.late !== true || guild.staff === true) continue;
     loadGuild(guild);
     loadEmojis(guild);
   }
@@ -308,6 +311,15 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
   // Applications' bots and commands, after the late guilds: adding one moves no other id.
   for (const application of seed.applications ?? []) loadApplicationCommands(application);
   state.applicationCommands.setBaseVersion(clock.nextId());
+
+  // Late users and the staff guild last of all, so that adding them moves no
+  // other id; only the staff guild may name a late user.
+  for (const user of seed.users) if (user.late === true) loadUser(user);
+  for (const guild of seed.guilds) {
+    if (guild.staff !== true) continue;
+    loadGuild(guild);
+    loadEmojis(guild);
+  }
 
   function loadApplicationCommands(application: SeedApplication): void {
     const applicationId = lookup(application.ref, 'application');

@@ -22,6 +22,8 @@ export const seedUser = f.record({
   flags: f.optional(f.integer({ min: 0, max: 2 ** 31 - 1 })),
   /** The service's system-updates account: it takes its fixed id (docs/protocol.md) instead of the next one. */
   system: f.optional(f.boolean()),
+  /** Takes its id after the rest of the seed, so that adding it moves no other id; only a staff guild may name it. */
+  late: f.optional(f.boolean()),
   /** The password's scrypt hash ("scrypt$N$r$p$salt$hash"); a user without one cannot sign in by password. */
   password: f.optional(f.pattern(SECRET_HASH, { code: 'PASSWORD_HASH_INVALID', message: 'Must be a scrypt hash.' })),
   /** Test data: the TOTP secret in base32; the user then has a second factor. */
@@ -93,6 +95,8 @@ export const seedGuild = f.record({
   late: f.optional(f.boolean()),
   /** Anyone may preview and join it (PUT /guilds/{guild}/members/@me). */
   discoverable: f.optional(f.boolean()),
+  /** The staff guild: it takes its fixed id (docs/protocol.md) and, with its channels, loads after the rest of the seed. */
+  staff: f.optional(f.boolean()),
 });
 
 /** Two users: a DM; more: a group DM, owned by the first, with an optional name. */

@@ -46,6 +46,8 @@ import { Verification } from './verification.ts';
 import { PasswordResets } from './passwordReset.ts';
 import { Presences } from './presences.ts';
 import { Surveys } from './surveys.ts';
+import { BugReports } from './bugReports.ts';
+import { GuildBoosts } from './guildBoosts.ts';
 
 export { SeedError };
 
@@ -127,6 +129,10 @@ export class EmulatorState {
   readonly presences = new Presences();
   /** Each user's pending survey and the surveys forced by key; none until a test sets them. */
   readonly surveys = new Surveys();
+  /** Bug reports filed from the app, as received. */
+  readonly bugReports = new BugReports();
+  /** Users' boost slots and the boosts applied to guilds; none until a test applies one. */
+  readonly guildBoosts: GuildBoosts;
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
@@ -150,6 +156,7 @@ export class EmulatorState {
     this.reactions = new Reactions(this.messages, this.events);
     this.threadMembers = new ThreadMembers(this.events, () => this.clock.now());
     this.debugLog = new DebugLogs(this.events);
+    this.guildBoosts = new GuildBoosts(this.clock);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
     this.guildEmojis = new GuildEmojis(this.clock);

@@ -1,5 +1,8 @@
 import { Table } from './table.ts';
 
+/** The staff guild's fixed id (docs/protocol.md, "Staff"): staff clients ask for its whole member list. */
+export const STAFF_GUILD_ID = '4194304000';
+
 export interface GuildRecord {
   id: string;
   name: string;

@@ -234,6 +234,14 @@ export const Endpoints = {
   DEVICE_ACTIVATION_VERIFY: '/oauth2/device/verify',
   /** Accepts or denies the device of a `user_code` (POST `result`). */
   DEVICE_ACTIVATION_FINISH: '/oauth2/device/finish',
+  /** The boosts applied to a guild (GET). */
+  APPLIED_GUILD_BOOSTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/boosts`,
+  /** The signed-in user's boost slots that are free or applied to the guild (GET). */
+  GUILD_BOOST_SLOTS_FOR_GUILD: (guildId: string): string => `/guilds/${seg(guildId)}/boosts/slots`,
+  /** Sets the end date of applied boosts, staff only (PATCH `applied_boost_ids`, `ends_at`). */
+  APPLIED_BOOST_MODIFY_END_DATE: '/boosts/end-date',
+  /** Files a bug report (POST multipart): `payload_json` {title, description, attachments: [{field, filename}]} and one part per file. */
+  BUG_REPORTS: '/bug-reports',
 } as const;
 
 export default Endpoints;

@@ -1,5 +1,6 @@
 // The process-wide dispatcher every caller uses.
-import { ActionLogger, Dispatcher, DispatchBand, type Action, type Breadcrumb } from '../packages/flux/index.ts';
+import { ActionLogger, Dispatcher, DispatchBand, setStoreObserver, type Action, type Breadcrumb } from '../packages/flux/index.ts';
+import { logFluxAction, notifyStoreChange, notifyStoreCreated } from '../packages/shared-constants/DevtoolsExtension.ts';
 import { Storage } from '../packages/storage/index.ts';
 import { STORAGE_KEY_LOG_DISPATCHES } from '../modules/devtools/DevToolsConstants.ts';
 import { Logger } from './Logger.ts';
@@ -58,10 +59,20 @@ function onActionLogFailure(message: string, error: unknown): void {
 
 const actionLogger = new ActionLogger({ storage: Storage, onFailure: onActionLogFailure });
 // `Storage` is read from disk during start-up, after this module loads, so
-// the developer switch is applied as soon as its value is there.
-Storage.asyncGet(STORAGE_KEY_LOG_DISPATCHES, (value) => actionLogger.setPersist(value === true));
+// the developer switch is applied as soon as its value is there. Only a
+// development build heeds it: staff status is not known yet at this point,
+// and a release build keeps no action history on disk.
+Storage.asyncGet(STORAGE_KEY_LOG_DISPATCHES, (value) => actionLogger.setPersist(value === true && __DEV__));
 
-const AppDispatcher = new Dispatcher(actionLogger, { addBreadcrumb, breadcrumbActionTypes: LOGGED_ACTION_TYPES, onError });
+// An attached developer tool sees actions and stores only in development
+// builds; a release build does not even look for one.
+const AppDispatcher = new Dispatcher(actionLogger, {
+  addBreadcrumb,
+  breadcrumbActionTypes: LOGGED_ACTION_TYPES,
+  onError,
+  ...(__DEV__ ? { onActionHandled: logFluxAction } : {}),
+});
+if (__DEV__) setStoreObserver({ created: notifyStoreCreated, changed: notifyStoreChange });
 
 export { DispatchBand };
 export default AppDispatcher;

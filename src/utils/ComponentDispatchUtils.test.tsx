@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setDevelopmentBuild } from '../../test/helpers/devBuild.ts';
 import { ComponentActions, ComponentActionsKeyed } from '../constants/ComponentActions.ts';
 import { ComponentDispatcher } from '../lib/ComponentDispatcher.ts';
 import { addLogSink, type LogRecord } from '../lib/Logger.ts';
@@ -55,6 +56,27 @@ describe('ComponentDispatch', () => {
     ComponentDispatch.dispatch(ComponentActions.NAVIGATOR_READY);
     ComponentDispatch.unsubscribe(ComponentActions.NAVIGATOR_READY, listener);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a release build neither times nor reports an event, even with a tool installed', async () => {
+    const reportEvent = vi.fn();
+    globals.__QUORRAL_DEVTOOLS = { reportEvent };
+    setDevelopmentBuild(false);
+    vi.resetModules();
+    const clock = vi.spyOn(performance, 'now');
+    try {
+      const release = await import('./ComponentDispatchUtils.ts');
+      const listener = vi.fn();
+      release.ComponentDispatch.subscribe(ComponentActions.SHAKE_APP, listener);
+      clock.mockClear();
+      release.ComponentDispatch.dispatch(ComponentActions.SHAKE_APP, { duration: 200 });
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(clock).not.toHaveBeenCalled();
+      expect(reportEvent).not.toHaveBeenCalled();
+    } finally {
+      clock.mockRestore();
+      setDevelopmentBuild(true);
+    }
   });
 
   it('warns on "ComponentDispatchUtils" at the 101st listener of one name', () => {

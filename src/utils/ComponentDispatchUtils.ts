@@ -3,21 +3,13 @@
 import { ComponentActionsKeyed } from '../constants/ComponentActions.ts';
 import { ComponentDispatcher } from '../lib/ComponentDispatcher.ts';
 import { Logger } from '../lib/Logger.ts';
+import { reportEvent } from '../packages/shared-constants/DevtoolsExtension.ts';
 
 export const COMPONENT_DISPATCH_MAX_LISTENERS = 100;
 
 const logger = new Logger('ComponentDispatchUtils');
 
-export interface DevToolsEvent {
-  type: string;
-  description: string;
-  data: unknown;
-  durationMs: number;
-}
-
-interface DevToolsHook {
-  reportEvent?: (event: DevToolsEvent) => void;
-}
+export type { DevToolsEvent } from '../packages/shared-constants/DevtoolsExtension.ts';
 
 const KEYED_EVENT_NAMES: readonly string[] = Object.values(ComponentActionsKeyed);
 
@@ -27,9 +19,7 @@ export function describeComponentDispatchEvent(fullEventName: string): string {
 }
 
 function reportToDevTools(fullEventName: string, payload: unknown, durationMs: number): void {
-  const hook = (globalThis as { __QUORRAL_DEVTOOLS?: DevToolsHook }).__QUORRAL_DEVTOOLS;
-  if (typeof hook?.reportEvent !== 'function') return;
-  hook.reportEvent({
+  reportEvent({
     type: 'ComponentDispatch',
     description: describeComponentDispatchEvent(fullEventName),
     data: { actionData: payload, fullActionName: fullEventName },
@@ -40,5 +30,6 @@ function reportToDevTools(fullEventName: string, payload: unknown, durationMs: n
 export const ComponentDispatch = new ComponentDispatcher({
   maxListeners: COMPONENT_DISPATCH_MAX_LISTENERS,
   logger: { warn: logger.warn },
-  reporter: reportToDevTools,
+  // A release build does no reporting work at all, not even timing events.
+  reporter: __DEV__ ? reportToDevTools : undefined,
 });

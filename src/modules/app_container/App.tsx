@@ -1,7 +1,9 @@
-// The root component the runnable start draws.
+// The root component the runnable start draws; the main entry's screens
+// carry the developer tools widget over them.
 import { useEffect, useMemo } from 'react';
 import TTIEvents from '../../lib/tti/index.ts';
 import { Profiles, StartupProfiler } from '../../lib/tti/StartupProfiler.tsx';
+import { DevToolsWidget } from '../devtools/native/DevToolsWidget.tsx';
 import { AppContainer } from './AppContainer.tsx';
 import { getProcessAppEntryKey } from './AppEntryKeys.ts';
 import { StackNavigator } from './RootNavigation.tsx';
@@ -18,6 +20,7 @@ export function App() {
       <StartupProfiler profile={Profiles.App}>
         <AppContainer appEntryKey={getProcessAppEntryKey()}>
           <StackNavigator />
+          {getProcessAppEntryKey() === 'main' ? <DevToolsWidget /> : null}
         </AppContainer>
       </StartupProfiler>
     ),

@@ -9,6 +9,7 @@ import TimeoutExpiryManager from '../channel_permissions/TimeoutExpiryManager.ts
 import HourCycleSyncManager from '../date/HourCycleSyncManager.ts';
 import CommonTriggerPointManager from '../experiments/trigger_points/CommonTriggerPointManager.ts';
 import FileSystemManager from '../file_system/FileSystemManager.ts';
+import StaffMemberPreloaderManager from '../devtools/staff_member_preloader/StaffMemberPreloaderManager.ts';
 import GuildVerificationManager from '../guild_verification/GuildVerificationManager.ts';
 import MessageMembersRequestManager from '../guild_member/MessageMembersRequestManager.ts';
 import MediaPlayerManager from '../media_panel/native/MediaPlayerManager.ts';
@@ -35,6 +36,7 @@ import TouchEventAnalyticsManager from '../app_analytics/TouchEventAnalyticsMana
 import JankStatsManager from '../performance_analytics/JankStatsManager.ts';
 import MetricKitManager from '../performance_analytics/MetricKitManager.ts';
 import NavigationTTIDispatcherManager from '../tti_analytics/NavigationTTIDispatcherManager.ts';
+import { watchBugReporterAccess } from '../bug_reporter/BugReporterManager.ts';
 // Loading it gives the device code its record, whichever screen the start shows first.
 import '../app_analytics/AppLaunchAnalytics.ts';
 
@@ -77,6 +79,9 @@ export function init(): void {
   JankStatsManager.initialize();
   MetricKitManager.initialize();
   NavigationTTIDispatcherManager.initialize();
+  // The bug reporter runs while it is switched on and the person has access to it.
+  watchBugReporterAccess();
   AnalyticsFeedItemSeenManager.initialize();
   TouchEventAnalyticsManager.initialize();
+  StaffMemberPreloaderManager.initialize();
 }

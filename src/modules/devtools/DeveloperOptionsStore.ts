@@ -1,8 +1,10 @@
 // Developer options: switches for staff and developers that other features
-// read as properties of this store. All start off and last for this run.
+// read as properties of this store. All start off and are saved on the
+// device; outside a development build they read off for anyone but staff.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { Store, type Action } from '../../packages/flux/index.ts';
+import { DeviceSettingsStore, type Action } from '../../packages/flux/index.ts';
+import { canUseDevTools, syncWithDevToolsAccess } from './DevToolsAccess.ts';
 
 const logger = new Logger('DeveloperOptionsStore');
 
@@ -37,50 +39,94 @@ export interface DeveloperOptionsUpdateSettingsAction extends Action {
   settings: Partial<DeveloperOptions>;
 }
 
-class DeveloperOptionsStore extends Store {
+export interface DeveloperOptionsSetRoutingKeyAction extends Action {
+  type: 'DEVELOPER_OPTIONS_SET_ROUTING_KEY';
+  tags: readonly string[];
+}
+
+const isTag = (tag: unknown): tag is string => typeof tag === 'string' && tag.trim() !== '';
+
+interface SavedDeveloperOptions {
+  options: DeveloperOptions;
+  routingKeyTags: string[];
+}
+
+class DeveloperOptionsStore extends DeviceSettingsStore {
   static override displayName = 'DeveloperOptionsStore';
+  static override persistKey = 'DeveloperOptionsStore';
 
   private options: DeveloperOptions = { ...DEFAULT_OPTIONS };
+  private routingKeyTags: readonly string[] = [];
 
   constructor() {
     super(AppDispatcher, {
-      DEVELOPER_OPTIONS_UPDATE_SETTINGS: (action: DeveloperOptionsUpdateSettingsAction) => this.update(action.settings),
+      DEVELOPER_OPTIONS_UPDATE_SETTINGS: (action: DeveloperOptionsUpdateSettingsAction) => this.update(action.settings, 'DEVELOPER_OPTIONS_UPDATE_SETTINGS'),
+      DEVELOPER_OPTIONS_SET_ROUTING_KEY: (action: DeveloperOptionsSetRoutingKeyAction) => this.setRoutingKeyTags(action.tags, 'DEVELOPER_OPTIONS_SET_ROUTING_KEY'),
     });
   }
 
+  override initialize(state?: Partial<Record<keyof SavedDeveloperOptions, unknown>>): void {
+    this.options = { ...DEFAULT_OPTIONS };
+    this.routingKeyTags = [];
+    if (state?.options != null) this.update(state.options, 'Saved developer options');
+    if (state?.routingKeyTags != null) this.setRoutingKeyTags(state.routingKeyTags, 'Saved routing key tags');
+    syncWithDevToolsAccess(this);
+  }
+
+  getUserAgnosticState(): SavedDeveloperOptions {
+    return { options: { ...this.options }, routingKeyTags: [...this.routingKeyTags] };
+  }
+
   get bugReporterEnabled(): boolean {
-    return this.options.bugReporterEnabled;
+    return this.options.bugReporterEnabled && canUseDevTools();
   }
 
   get isLoggingGatewayEvents(): boolean {
-    return this.options.isLoggingGatewayEvents;
+    return this.options.isLoggingGatewayEvents && canUseDevTools();
   }
 
   get isLoggingInteractionTTIAnalytics(): boolean {
-    return this.options.isLoggingInteractionTTIAnalytics;
+    return this.options.isLoggingInteractionTTIAnalytics && canUseDevTools();
   }
 
   get isLoggingQuestEvents(): boolean {
-    return this.options.isLoggingQuestEvents;
+    return this.options.isLoggingQuestEvents && canUseDevTools();
   }
 
   /** Every option with its value. */
   getAll(): Readonly<DeveloperOptions> {
-    return this.options;
+    return canUseDevTools() ? this.options : DEFAULT_OPTIONS;
+  }
+
+  /** The tags that route this device's requests to a chosen deployment of the service; none by default. */
+  getRoutingKeyTags(): readonly string[] {
+    return canUseDevTools() ? this.routingKeyTags : [];
+  }
+
+  // A list of non-empty texts, or nothing to clear it; anything else changes nothing.
+  private setRoutingKeyTags(tags: unknown, source: string): boolean {
+    const next = tags == null ? [] : tags;
+    if (!Array.isArray(next) || !next.every(isTag)) {
+      logger.warn(`${source} needs a list of non-empty tags`);
+      return false;
+    }
+    if (next.length === this.routingKeyTags.length && next.every((tag, i) => tag === this.routingKeyTags[i])) return false;
+    this.routingKeyTags = Object.freeze([...next]);
+    return true;
   }
 
   // Takes the known options that carry a boolean; an unknown name or another
   // kind of value is left out, named in the log, and changes nothing.
-  private update(settings: unknown): boolean {
+  private update(settings: unknown, source: string): boolean {
     if (settings == null || typeof settings !== 'object') {
-      logger.warn('DEVELOPER_OPTIONS_UPDATE_SETTINGS needs a record of settings');
+      logger.warn(`${source} needs a record of settings`);
       return false;
     }
     const next = { ...this.options };
     let changed = false;
     for (const [name, value] of Object.entries(settings)) {
       if (!isOptionName(name) || typeof value !== 'boolean') {
-        logger.warn(`DEVELOPER_OPTIONS_UPDATE_SETTINGS: ignored "${name}", not a boolean developer option`);
+        logger.warn(`${source}: ignored "${name}", not a boolean developer option`);
         continue;
       }
       if (next[name] === value) continue;

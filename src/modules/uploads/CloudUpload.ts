@@ -2,37 +2,23 @@
 // preview shows of a file the user may still add. It carries the item's id,
 // so the draft's upload of the same item has the same id.
 import { DraftType } from '../../stores/DraftConstants.ts';
-import { getFileFromUploadItem } from './getFileFromUploadItem.ts';
+import { Upload } from './Upload.ts';
 import type { UploadItem } from './UploadAttachmentStore.ts';
 
-export class CloudUpload {
-  readonly id: string;
+export class CloudUpload extends Upload {
   readonly channelId: string;
   readonly draftType: DraftType;
-  readonly item: UploadItem;
-  readonly uri: string;
-  readonly filename: string;
-  readonly mimeType: string | undefined;
   readonly description: string;
   readonly spoiler: boolean;
   /** Bytes, once known. */
   currentSize: number | null = null;
 
   constructor(item: UploadItem, channelId: string, draftType: DraftType = DraftType.ChannelMessage) {
-    const file = getFileFromUploadItem(item);
-    this.id = item.id;
+    super(item);
     this.channelId = channelId;
     this.draftType = draftType;
-    this.item = item;
-    this.uri = item.uri;
-    this.filename = file.filename;
-    this.mimeType = item.mimeType;
     this.description = item.description ?? '';
     this.spoiler = item.spoiler === true;
-  }
-
-  get isImage(): boolean {
-    return this.mimeType?.startsWith('image/') === true;
   }
 
   /** The file's size in bytes, read once. */

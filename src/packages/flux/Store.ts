@@ -29,6 +29,19 @@ function notifyListeners(listeners: Set<() => unknown>, dropOnFalse: boolean, fa
   return failure;
 }
 
+/** Told when a store is made and each time a store announces a change (developer tools). */
+export interface StoreObserver {
+  created(storeName: string): void;
+  changed(storeName: string): void;
+}
+
+let storeObserver: StoreObserver | null = null;
+
+/** Installs the one observer of every store's making and changes, or removes it with null. */
+export function setStoreObserver(observer: StoreObserver | null): void {
+  storeObserver = observer;
+}
+
 interface SyncEntry {
   readonly node: StoreChanges;
   readonly fn: () => boolean | void;
@@ -44,6 +57,7 @@ class StoreChanges implements EmittingStore, ChangeSink {
   _emitQueued = false;
   _emitPass = 0;
   version = 0;
+  storeName = '';
   readonly changeListeners = new Set<ChangeListener>();
   readonly conditionalListeners = new Set<ConditionalChangeListener>();
   readonly reactListeners = new Set<ChangeListener>();
@@ -63,6 +77,7 @@ class StoreChanges implements EmittingStore, ChangeSink {
   markChanged(): void {
     if (this.onAnnounce === null && this.syncers.length === 0 && !this.hasListeners()) {
       this.version++;
+      if (storeObserver !== null) storeObserver.changed(this.storeName);
       return;
     }
     Emitter.markChanged(this);
@@ -71,6 +86,7 @@ class StoreChanges implements EmittingStore, ChangeSink {
   /** Called by the emitter: tells every listener, then gives the syncing stores that changed. */
   _announceChange(): readonly EmittingStore[] {
     this.version++;
+    if (storeObserver !== null) storeObserver.changed(this.storeName);
     if (this.onAnnounce !== null) this.onAnnounce();
     // Most stores have nobody listening most of the time.
     if (this.syncers.length === 0 && !this.hasListeners()) return NO_NODES;
@@ -115,8 +131,11 @@ export class Store {
     this._dispatcher = dispatcher;
     const changes = this.changes;
     if (this._onAnnounce !== Store.prototype._onAnnounce) changes.onAnnounce = () => this._onAnnounce();
-    this._dispatchToken = dispatcher.register(this.getName(), handlers ?? {}, band, changes);
+    const name = this.getName();
+    changes.storeName = name;
+    this._dispatchToken = dispatcher.register(name, handlers ?? {}, band, changes);
     StoreRegistry.add(this);
+    if (storeObserver !== null) storeObserver.created(name);
   }
 
   /** Declares dependencies and reads saved state; called once by the library-wide `initialize()`. */

@@ -5,7 +5,7 @@ export { ActionLogger, ACTION_LOG_STORAGE_KEY, type ActionLogEntry, type ActionL
 export { RecentActionsLog } from './RecentActionsLog.ts';
 export { redactAction, summarizeAction } from './redactAction.ts';
 export type { Action, ActionHandler, ActionHandlerMap } from './ActionTypes.ts';
-export { Store, type ChangeListener, type ConditionalChangeListener } from './Store.ts';
+export { Store, setStoreObserver, type ChangeListener, type ConditionalChangeListener, type StoreObserver } from './Store.ts';
 export { PersistedStore, DeviceSettingsStore, type Migration, type SavedStoreRecord } from './PersistedStore.ts';
 export { SnapshotStore, type StoreSnapshot } from './SnapshotStore.ts';
 export { Emitter } from './Emitter.ts';

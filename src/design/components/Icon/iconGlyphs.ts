@@ -77,6 +77,9 @@ export const ICON_GLYPHS = {
   PollsIcon: '≡',
   PlayIcon: '▶\uFE0E',
   ImagePlusIcon: '⊞',
+  // Tools crossed: the fonts hold no single wrench.
+  WrenchIcon: '⚒',
+  StaffBadgeIcon: '✪',
 } as const;
 
 export type IconName = keyof typeof ICON_GLYPHS;

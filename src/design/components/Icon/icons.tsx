@@ -96,6 +96,8 @@ export const PaperclipIcon = makeIcon('PaperclipIcon');
 export const PollsIcon = makeIcon('PollsIcon');
 export const PlayIcon = makeIcon('PlayIcon');
 export const ImagePlusIcon = makeIcon('ImagePlusIcon');
+export const WrenchIcon = makeIcon('WrenchIcon');
+export const StaffBadgeIcon = makeIcon('StaffBadgeIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

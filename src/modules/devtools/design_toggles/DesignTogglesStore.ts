@@ -1,8 +1,10 @@
 // Developer design toggles by name: switches that turn a screen design in
-// progress on, off until a developer turns one on, and only for this run.
+// progress on, off until a developer turns one on, saved on the device.
+// Outside a development build they read off for anyone but staff.
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { Logger } from '../../../lib/Logger.ts';
-import { Store, type Action } from '../../../packages/flux/index.ts';
+import { DeviceSettingsStore, type Action } from '../../../packages/flux/index.ts';
+import { canUseDevTools, syncWithDevToolsAccess } from '../DevToolsAccess.ts';
 import { NamedSwitches } from '../NamedSwitches.ts';
 
 const logger = new Logger('DesignTogglesStore');
@@ -16,8 +18,9 @@ export interface DesignToggleSetAction extends Action {
   value: boolean;
 }
 
-class DesignTogglesStore extends Store {
+class DesignTogglesStore extends DeviceSettingsStore {
   static override displayName = 'DesignTogglesStore';
+  static override persistKey = 'DesignTogglesStore';
 
   private readonly on = new NamedSwitches('DEV_TOOLS_DESIGN_TOGGLE_SET', logger);
 
@@ -27,15 +30,24 @@ class DesignTogglesStore extends Store {
     });
   }
 
+  override initialize(state?: { on?: unknown }): void {
+    this.on.load(state?.on);
+    syncWithDevToolsAccess(this);
+  }
+
+  getUserAgnosticState(): { on: string[] } {
+    return { on: this.on.names() };
+  }
+
   /** Whether the toggle is on; false for one never set. */
   get(toggle: string): boolean {
-    return this.on.has(toggle);
+    return this.on.has(toggle) && canUseDevTools();
   }
 
   /** Every toggle the store lists, keyed by name. */
   all(): Record<string, boolean> {
     const all: Record<string, boolean> = {};
-    for (const name of DESIGN_TOGGLES) all[name] = this.on.has(name);
+    for (const name of DESIGN_TOGGLES) all[name] = this.get(name);
     return all;
   }
 }

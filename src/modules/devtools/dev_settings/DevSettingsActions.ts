@@ -10,3 +10,8 @@ export function toggle(toggleName: string, value?: unknown): Promise<void> {
     value: typeof value === 'boolean' ? value : !DevSettingsStore.get(toggleName),
   });
 }
+
+/** Turns off every switch that is on, one action each. */
+export async function clearAll(): Promise<void> {
+  for (const name of Object.keys(DevSettingsStore.enabled())) await AppDispatcher.dispatch({ type: 'DEV_TOOLS_DEV_SETTING_SET', toggle: name, value: false });
+}

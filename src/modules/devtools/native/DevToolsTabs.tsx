@@ -1,0 +1,50 @@
+// The developer panel's tabs, each in one of the panel's groups. A group with
+// no tab is not shown; the panel lists the others in `TAB_GROUPS` order and a
+// group's tabs in the order below.
+import type { ReactNode } from 'react';
+import { intl, t } from '../../../intl/index.ts';
+import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
+import { GuildBoostWarningsScreen } from '../boosting/native/GuildBoostWarningsScreen.tsx';
+import { TAB_GROUPS, TabGroup } from '../DevToolsConstants.ts';
+import { DismissibleContentsScreen } from '../dismissible_content/native/DismissibleContentsScreen.tsx';
+import { DesignTogglesScreen } from './DesignTogglesScreen.tsx';
+import { DeveloperOptionsScreen } from './DeveloperOptionsScreen.tsx';
+import { DevTogglesScreen } from './DevTogglesScreen.tsx';
+
+export interface DevToolsTab {
+  /** Kept as the panel's last open sub-tab. */
+  readonly id: string;
+  readonly group: TabGroup;
+  readonly title: () => string;
+  readonly render: () => ReactNode;
+}
+
+export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
+  { id: 'dismissible_content', group: TabGroup.DCF, title: () => intl.string(t.DEV_TOOLS_TAB_DISMISSIBLE_CONTENT), render: () => <DismissibleContentsScreen /> },
+  { id: 'boost_warnings', group: TabGroup.BOOSTING, title: () => intl.string(t.DEV_TOOLS_TAB_BOOST_WARNINGS), render: () => <GuildBoostWarningsScreen /> },
+  { id: 'dev_settings', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEV_SETTINGS), render: () => <DevTogglesScreen /> },
+  { id: 'developer_options', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEVELOPER_OPTIONS), render: () => <DeveloperOptionsScreen /> },
+  { id: 'design_toggles', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_DESIGN_TOGGLES), render: () => <DesignTogglesScreen /> },
+  { id: 'survey_changelog', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_SURVEY_CHANGELOG), render: () => <UserSettingsSurveyChangelogOverride /> },
+];
+
+export interface DevToolsGroup {
+  readonly group: TabGroup;
+  readonly tabs: readonly DevToolsTab[];
+}
+
+/** The groups that hold a tab, in the panel's order. */
+export function getDevToolsGroups(tabs: readonly DevToolsTab[] = DEV_TOOLS_TABS): DevToolsGroup[] {
+  return TAB_GROUPS.map((group) => ({ group, tabs: tabs.filter((tab) => tab.group === group) })).filter((entry) => entry.tabs.length > 0);
+}
+
+/**
+ * The group and tab the panel opens on: the ones last open when they still
+ * exist, else the first tab of the group last open, else the first group.
+ */
+export function resolveOpenTab(groups: readonly DevToolsGroup[], tabId: string | null | undefined, subTabId: string | null | undefined): { group: DevToolsGroup; tab: DevToolsTab } | null {
+  const group = groups.find((entry) => entry.group === tabId) ?? groups[0];
+  if (group == null) return null;
+  const tab = group.tabs.find((entry) => entry.id === subTabId) ?? group.tabs[0]!;
+  return { group, tab };
+}

@@ -1,0 +1,113 @@
+// The developer panel's floating widget: a round button at the right edge of
+// the screen that opens the panel. It is drawn for staff, and for anyone in a
+// development build, and not while the panel is open. A press, a click, Enter
+// or a screen reader's activation opens the panel; a drag moves it up and
+// down the edge, out of the way of what lies beneath, and opens nothing.
+import { useRef, useState } from 'react';
+import { PanResponder, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
+import { StaffBadgeIcon, WrenchIcon } from '../../../design/components/Icon/icons.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import { intl, t } from '../../../intl/index.ts';
+import { useToken } from '../../../packages/design/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import { useIsModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
+import { useCanUseDevTools } from '../DevToolsAccess.ts';
+import { DEV_WIDGET_SIZE } from '../DevToolsConstants.ts';
+import { DEV_TOOLS_MODAL_KEY, navigateToDevTools } from '../navigateToDevTools.ts';
+
+/** Further than this, a touch is a drag and not a press. */
+const DRAG_SLOP = 6;
+const EDGE_GAP = 8;
+/**
+ * Where the widget starts, as a share of the window's height: under the
+ * header, and well above the composer and its send button, which a tall
+ * draft or an open keyboard brings up past the middle of the screen.
+ */
+const START_AT = 0.2;
+
+const useStyles = createStyles({
+  widget: {
+    position: 'absolute' as const,
+    right: EDGE_GAP,
+    width: DEV_WIDGET_SIZE,
+    height: DEV_WIDGET_SIZE,
+    borderRadius: DEV_WIDGET_SIZE / 2,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: tokens.colors.BACKGROUND_BRAND,
+    opacity: 0.85,
+    ...tokens.shadows.SHADOW_MEDIUM,
+  },
+  badge: { position: 'absolute' as const, top: -2, right: -2 },
+});
+
+/** `top` kept inside the window, the widget whole on screen. */
+export function clampWidgetTop(top: number, windowHeight: number): number {
+  return Math.min(Math.max(top, EDGE_GAP), Math.max(EDGE_GAP, windowHeight - DEV_WIDGET_SIZE - EDGE_GAP));
+}
+
+const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }];
+
+function Widget() {
+  const styles = useStyles();
+  const white = useToken(tokens.colors.WHITE);
+  const { height } = useWindowDimensions();
+  const [top, setTop] = useState<number | null>(null);
+  const shown = clampWidgetTop(top ?? height * START_AT, height);
+  const latest = useRef({ shown, height });
+  latest.current = { shown, height };
+  // A touch or a pointer opens the panel when it lets go without having
+  // dragged; on the web a click also comes of that, and is left alone.
+  const [responder] = useState(() => {
+    let from = 0;
+    let dragged = false;
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        from = latest.current.shown;
+        dragged = false;
+      },
+      onPanResponderMove: (_event, { dx, dy }) => {
+        if (Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP) dragged = true;
+        if (dragged) setTop(clampWidgetTop(from + dy, latest.current.height));
+      },
+      onPanResponderRelease: () => {
+        if (!dragged) navigateToDevTools();
+      },
+    });
+  });
+  // A click no pointer made (detail 0): Enter or Space on the focused
+  // button, or an assistive tool pressing it.
+  const onClick = (event: { nativeEvent: { detail?: number } }) => {
+    if ((event.nativeEvent.detail ?? 0) === 0) navigateToDevTools();
+  };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'activate') navigateToDevTools();
+  };
+  return (
+    <View
+      testID="dev-tools-widget"
+      accessible
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={intl.string(t.DEV_TOOLS_WIDGET_LABEL)}
+      accessibilityActions={ACCESSIBILITY_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...responder.panHandlers}
+      {...{ onClick }}
+      style={[styles.widget, { top: shown }]}
+    >
+      <WrenchIcon size="md" color={white} />
+      <StaffBadgeIcon size="xs" color={white} style={styles.badge} />
+    </View>
+  );
+}
+
+export function DevToolsWidget() {
+  const allowed = useCanUseDevTools();
+  const panelOpen = useIsModalOpen(DEV_TOOLS_MODAL_KEY);
+  if (!allowed || panelOpen) return null;
+  return <Widget />;
+}
+
+export default DevToolsWidget;
