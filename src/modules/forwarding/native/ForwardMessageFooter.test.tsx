@@ -4,7 +4,7 @@
 // the failed list: a refused group DM by its picture row and name, a
 // destination no store knows by no row at all, the reached one not listed;
 // one that got the forward but not the text is shown and no longer chosen.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -80,10 +80,9 @@ describe('ForwardModal', { timeout: 60_000 }, () => {
     fireEvent.click(await screen.findByTestId(`forward-destination-${id('trio')}`, {}, SERVICE_WAIT));
     // Longer than the service takes: the forward goes, its text is refused.
     fireEvent.change(screen.getByTestId('forward-text'), { target: { value: 'x'.repeat(2001) } });
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('forward-send'));
-      await vi.waitFor(() => expect(screen.getByTestId('forward-count').textContent).toBe('0 of 5 chosen'), SERVICE_WAIT);
-    });
+    // Testing Library's wait, not one inside `act`: React holds the updates made inside an open `act` until it ends.
+    fireEvent.click(screen.getByTestId('forward-send'));
+    await waitFor(() => expect(screen.getByTestId('forward-count').textContent).toBe('0 of 5 chosen'), SERVICE_WAIT);
     const list = screen.getByTestId('forward-text-failed-list');
     expect(list.textContent).toContain('Trio');
     expect(screen.queryByTestId('forward-failed-list')).toBeNull();
