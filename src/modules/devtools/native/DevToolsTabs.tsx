@@ -3,6 +3,7 @@
 // group's tabs in the order below.
 import type { ReactNode } from 'react';
 import { intl, t } from '../../../intl/index.ts';
+import { LabFeaturesScreen } from '../../labs/native/LabFeaturesScreen.tsx';
 import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
 import { GuildBoostWarningsScreen } from '../boosting/native/GuildBoostWarningsScreen.tsx';
 import { TAB_GROUPS, TabGroup } from '../DevToolsConstants.ts';
@@ -26,6 +27,7 @@ export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
   { id: 'developer_options', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEVELOPER_OPTIONS), render: () => <DeveloperOptionsScreen /> },
   { id: 'design_toggles', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_DESIGN_TOGGLES), render: () => <DesignTogglesScreen /> },
   { id: 'survey_changelog', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_SURVEY_CHANGELOG), render: () => <UserSettingsSurveyChangelogOverride /> },
+  { id: 'labs', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_LABS), render: () => <LabFeaturesScreen /> },
 ];
 
 export interface DevToolsGroup {
