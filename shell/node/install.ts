@@ -6,6 +6,7 @@ import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
 import { createTouchLoggingModule, RecordingTouchLoggingBackend } from '../native/TouchLogging.ts';
 import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
+import { createQuorralVariantModule, QUORRAL_VARIANT_MODULE, RecordingQuorralVariantBackend } from '../native/QuorralVariantModule.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -86,6 +87,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // The runner's own arguments, after the script's path.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule(process.argv.slice(2)));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
+  setNativeModule(QUORRAL_VARIANT_MODULE, createQuorralVariantModule(new RecordingQuorralVariantBackend()));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
@@ -162,6 +164,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('SystemSettings', undefined);
   setNativeModule('LaunchArguments', undefined);
   setNativeModule('ImagePicker', undefined);
+  setNativeModule(QUORRAL_VARIANT_MODULE, undefined);
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);
   setNativeModule('NativeFileSystemModule', undefined);
