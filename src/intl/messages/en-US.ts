@@ -1510,6 +1510,7 @@ const messages = {
   DEV_TOOLS_TAB_LABS: 'Labs',
   DEV_TOOLS_TAB_DISMISSIBLE_CONTENT: 'Dismissible content',
   DEV_TOOLS_TAB_BOOST_WARNINGS: 'Boost warnings',
+  DEV_TOOLS_TAB_EXPERIMENTS: 'Experiments',
   DEV_TOOLS_BOOST_WARNINGS_FAILED: 'Changing the boosts failed',
   DEV_TOOLS_BOOST_WARNINGS_APPLIED: 'Applied boosts',
   DEV_TOOLS_BOOST_WARNINGS_LOADING: 'Loading…',

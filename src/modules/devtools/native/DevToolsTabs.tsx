@@ -3,6 +3,7 @@
 // group's tabs in the order below.
 import type { ReactNode } from 'react';
 import { intl, t } from '../../../intl/index.ts';
+import { ExperimentsDevToolsScreen } from '../../experiments/devtools/native/ExperimentsDevToolsScreen.tsx';
 import { LabFeaturesScreen } from '../../labs/native/LabFeaturesScreen.tsx';
 import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
 import { GuildBoostWarningsScreen } from '../boosting/native/GuildBoostWarningsScreen.tsx';
@@ -21,6 +22,7 @@ export interface DevToolsTab {
 }
 
 export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
+  { id: 'experiments', group: TabGroup.EXPERIMENTS, title: () => intl.string(t.DEV_TOOLS_TAB_EXPERIMENTS), render: () => <ExperimentsDevToolsScreen /> },
   { id: 'dismissible_content', group: TabGroup.DCF, title: () => intl.string(t.DEV_TOOLS_TAB_DISMISSIBLE_CONTENT), render: () => <DismissibleContentsScreen /> },
   { id: 'boost_warnings', group: TabGroup.BOOSTING, title: () => intl.string(t.DEV_TOOLS_TAB_BOOST_WARNINGS), render: () => <GuildBoostWarningsScreen /> },
   { id: 'dev_settings', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEV_SETTINGS), render: () => <DevTogglesScreen /> },
