@@ -1513,6 +1513,7 @@ const messages = {
   DEV_TOOLS_TAB_LABS: 'Labs',
   DEV_TOOLS_TAB_DISMISSIBLE_CONTENT: 'Dismissible content',
   DEV_TOOLS_TAB_BOOST_WARNINGS: 'Boost warnings',
+  DEV_TOOLS_TAB_IN_APP_NOTIFICATIONS: 'In-app notifications',
   DEV_TOOLS_TAB_EXPERIMENTS: 'Experiments',
   DEV_TOOLS_TAB_BOUNTY_QA: 'Bounty QA',
   DEV_TOOLS_TAB_RESET_ACTIONS: 'Resets and previews',

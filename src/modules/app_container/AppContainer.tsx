@@ -3,8 +3,8 @@
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
 // design system's context, and the navigation container of the app entry;
 // the tree below knows its entry key (useAppEntryKey). The open action
-// sheet, the native menu, the standard alert, the alert stack and the toasts
-// are drawn over it all, with the screen reader's live region.
+// sheet, the native menu, the standard alert, the alert stack, the in-app
+// notification and the toasts are drawn over it all, with the screen reader's live region.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
 import { AccessibilityAnnouncerLiveRegion } from '../../packages/design/accessibility/AccessibilityAnnouncer.tsx';
@@ -13,6 +13,7 @@ import { LayerContainer } from '../../design/layers/LayerContainer.tsx';
 import { AlertConnected } from '../alert/AlertConnected.tsx';
 import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
+import { InAppNotificationSurface } from '../in_app_notifications/native/InAppNotificationSurface.tsx';
 import NativeMenuPresenter from '../native_menu/native/NativeMenuPresenter.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
@@ -40,6 +41,7 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
               </AppNavigationContainerOrEmpty>
               <AlertConnected />
               <AlertStack />
+              <InAppNotificationSurface />
               <ToastSurface />
               <AccessibilityAnnouncerLiveRegion />
             </VoraContextProvider>

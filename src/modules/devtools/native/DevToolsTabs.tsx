@@ -3,6 +3,7 @@
 // group's tabs in the order below.
 import type { ReactNode } from 'react';
 import { intl, t } from '../../../intl/index.ts';
+import { InAppNotificationTestsScreen } from '../../in_app_notifications/devtools/native/InAppNotificationTestsScreen.tsx';
 import { ExperimentsDevToolsScreen } from '../../experiments/devtools/native/ExperimentsDevToolsScreen.tsx';
 import { LabFeaturesScreen } from '../../labs/native/LabFeaturesScreen.tsx';
 import { DevToolsBountyQaScreen } from '../../quests/devtools/native/DevToolsBountyQaScreen.tsx';
@@ -33,6 +34,7 @@ export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
   { id: 'reset_actions', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_RESET_ACTIONS), render: () => <DevToolsResetActionsScreen /> },
   { id: 'design_toggles', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_DESIGN_TOGGLES), render: () => <DesignTogglesScreen /> },
   { id: 'survey_changelog', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_SURVEY_CHANGELOG), render: () => <UserSettingsSurveyChangelogOverride /> },
+  { id: 'in_app_notifications', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_IN_APP_NOTIFICATIONS), render: () => <InAppNotificationTestsScreen /> },
   { id: 'labs', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_LABS), render: () => <LabFeaturesScreen /> },
 ];
 
