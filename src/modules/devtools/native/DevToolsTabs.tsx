@@ -3,8 +3,8 @@
 // group's tabs in the order below.
 import type { ReactNode } from 'react';
 import { intl, t } from '../../../intl/index.ts';
-import { InAppNotificationTestsScreen } from '../../in_app_notifications/devtools/native/InAppNotificationTestsScreen.tsx';
 import { ExperimentsDevToolsScreen } from '../../experiments/devtools/native/ExperimentsDevToolsScreen.tsx';
+import { InAppNotificationTestsScreen } from '../../in_app_notifications/devtools/native/InAppNotificationTestsScreen.tsx';
 import { LabFeaturesScreen } from '../../labs/native/LabFeaturesScreen.tsx';
 import { DevToolsBountyQaScreen } from '../../quests/devtools/native/DevToolsBountyQaScreen.tsx';
 import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
