@@ -82,6 +82,13 @@ export class Ads {
     for (const id of contentIds) seen?.delete(`${creativeType}:${id}`);
   }
 
+  /** Back to no bounties, deliveries or seen marks, for the next test. */
+  clear(): void {
+    this.bounties.length = 0;
+    this.deliveries.clear();
+    this.seen.clear();
+  }
+
   private keepDeliveries(userId: string, keep: (entry: AdDeliveryRecord) => boolean): void {
     const kept = this.deliveriesOf(userId).filter(keep);
     if (kept.length === 0) this.deliveries.delete(userId);
