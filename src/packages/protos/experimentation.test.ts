@@ -13,19 +13,9 @@ import {
   VariationSchema,
 } from './gen/experimentation_pb.ts';
 
-/** An unknown length-delimited field and an unknown varint, as a newer service might add. */
-function unknownFields(): Uint8Array {
-  return new BinaryWriter().tag(900, WireType.LengthDelimited).string('from the future').tag(901, WireType.Varint).int32(7).finish();
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+/** `known` followed by an unknown length-delimited field and an unknown varint, as a newer service might add. */
+function withUnknownFields(known: Uint8Array = new Uint8Array()): Uint8Array {
+  return new BinaryWriter().raw(known).tag(900, WireType.LengthDelimited).string('from the future').tag(901, WireType.Varint).int32(7).finish();
 }
 
 describe('Experiment', () => {
@@ -64,7 +54,7 @@ describe('Experiment', () => {
       fieldNumbersToCopy: [3, 5],
       growthbookTags: ['a', 'b'],
     });
-    const wire = concat(toBinary(ExperimentSchema, known), unknownFields());
+    const wire = withUnknownFields(toBinary(ExperimentSchema, known));
 
     const read = fromBinary(ExperimentSchema, wire);
     expect(read.id).toBe('1311111111111111111');
@@ -83,8 +73,8 @@ describe('the bucket mode messages', () => {
   ] as const)('%s reads empty and writes back only what it did not know', (_name, schema) => {
     expect(schema.fields).toEqual([]);
     expect(toBinary(schema, create(schema))).toEqual(new Uint8Array());
-    const read = fromBinary(schema, unknownFields());
-    expect(toBinary(schema, read)).toEqual(unknownFields());
+    const read = fromBinary(schema, withUnknownFields());
+    expect(toBinary(schema, read)).toEqual(withUnknownFields());
     expect(toBinary(schema, read, { writeUnknownFields: false })).toEqual(new Uint8Array());
   });
 });
