@@ -1517,6 +1517,8 @@ const messages = {
   DEV_TOOLS_TAB_BOUNTY_QA: 'Bounty QA',
   DEV_TOOLS_TAB_RESET_ACTIONS: 'Resets and previews',
   DEV_TOOLS_TAB_IN_APP_NOTIFICATIONS: 'In-app notifications',
+  DEV_TOOLS_TAB_PERFORMANCE: 'Performance',
+  DEV_TOOLS_TAB_ZARNS: 'Zarns',
   DEV_TOOLS_BOOST_WARNINGS_FAILED: 'Changing the boosts failed',
   DEV_TOOLS_BOOST_WARNINGS_APPLIED: 'Applied boosts',
   DEV_TOOLS_BOOST_WARNINGS_LOADING: 'Loading…',

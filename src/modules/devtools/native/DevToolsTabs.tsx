@@ -8,9 +8,11 @@ import { InAppNotificationTestsScreen } from '../../in_app_notifications/devtool
 import { LabFeaturesScreen } from '../../labs/native/LabFeaturesScreen.tsx';
 import { DevToolsBountyQaScreen } from '../../quests/devtools/native/DevToolsBountyQaScreen.tsx';
 import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
+import { ZarnsDevToolsScreen } from '../../virtual_currency/native/ZarnsDevToolsScreen.tsx';
 import { GuildBoostWarningsScreen } from '../boosting/native/GuildBoostWarningsScreen.tsx';
 import { TAB_GROUPS, TabGroup } from '../DevToolsConstants.ts';
 import { DismissibleContentsScreen } from '../dismissible_content/native/DismissibleContentsScreen.tsx';
+import { PerformanceScreen } from '../performance/index.ts';
 import { DevToolsResetActionsScreen } from '../reset_actions/native/DevToolsResetActionsScreen.tsx';
 import { DesignTogglesScreen } from './DesignTogglesScreen.tsx';
 import { DeveloperOptionsScreen } from './DeveloperOptionsScreen.tsx';
@@ -28,10 +30,12 @@ export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
   { id: 'experiments', group: TabGroup.EXPERIMENTS, title: () => intl.string(t.DEV_TOOLS_TAB_EXPERIMENTS), render: () => <ExperimentsDevToolsScreen /> },
   { id: 'dismissible_content', group: TabGroup.DCF, title: () => intl.string(t.DEV_TOOLS_TAB_DISMISSIBLE_CONTENT), render: () => <DismissibleContentsScreen /> },
   { id: 'bounty_qa', group: TabGroup.QUESTS, title: () => intl.string(t.DEV_TOOLS_TAB_BOUNTY_QA), render: () => <DevToolsBountyQaScreen /> },
+  { id: 'zarns', group: TabGroup.SHOP, title: () => intl.string(t.DEV_TOOLS_TAB_ZARNS), render: () => <ZarnsDevToolsScreen /> },
   { id: 'boost_warnings', group: TabGroup.BOOSTING, title: () => intl.string(t.DEV_TOOLS_TAB_BOOST_WARNINGS), render: () => <GuildBoostWarningsScreen /> },
   { id: 'dev_settings', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEV_SETTINGS), render: () => <DevTogglesScreen /> },
   { id: 'developer_options', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEVELOPER_OPTIONS), render: () => <DeveloperOptionsScreen /> },
   { id: 'reset_actions', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_RESET_ACTIONS), render: () => <DevToolsResetActionsScreen /> },
+  { id: 'performance', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_PERFORMANCE), render: () => <PerformanceScreen /> },
   { id: 'design_toggles', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_DESIGN_TOGGLES), render: () => <DesignTogglesScreen /> },
   { id: 'survey_changelog', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_SURVEY_CHANGELOG), render: () => <UserSettingsSurveyChangelogOverride /> },
   { id: 'in_app_notifications', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_IN_APP_NOTIFICATIONS), render: () => <InAppNotificationTestsScreen /> },
