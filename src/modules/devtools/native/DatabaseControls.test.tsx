@@ -15,7 +15,7 @@ import { Storage } from '../../../packages/storage/index.ts';
 import DatabaseStore from '../../../stores/DatabaseStore.ts';
 import { DatabaseCurrentRow, DatabaseDisableRow, DisableDatabaseAndRemoveRow } from './DatabaseControls.tsx';
 import { DevToolsPersistedStoresActionSheet } from './DevToolsPersistedStoresActionSheet.tsx';
-import { getSavedStores } from './DevToolsPersistedStoresScreen.tsx';
+import { getSavedStores } from './DevToolsStorageScreen.tsx';
 
 DatabaseStore.initializeIfNeeded();
 

@@ -1,7 +1,6 @@
 // The rows of the developer database screen: disabling the signed-in user's
 // database, which one is in use, disabling and removing every database on
 // the device, and the cache figures.
-import { ScrollView, StyleSheet } from 'react-native';
 import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { useNavigation } from '../../../design/components/useNavigation.ts';
 import { Logger } from '../../../lib/Logger.ts';
@@ -59,21 +58,15 @@ export function CacheStatsRow({ start, end }: RowPlace) {
   return <TableRow testID="database-cache-stats" start={start} end={end} label="View Cache Stats" arrow onPress={() => navigation.navigate(CACHE_STATS_ROUTE)} />;
 }
 
-export function DatabaseControlsScreen() {
+export function DatabaseControls() {
   return (
-    <ScrollView testID="database-controls" contentContainerStyle={styles.column}>
-      <TableRowGroup title="Database">
-        <DatabaseCurrentRow start />
-        <DatabaseDisableRow />
-        <DisableDatabaseAndRemoveRow />
-        <CacheStatsRow end />
-      </TableRowGroup>
-    </ScrollView>
+    <TableRowGroup title="Database" testID="database-controls">
+      <DatabaseCurrentRow start />
+      <DatabaseDisableRow />
+      <DisableDatabaseAndRemoveRow />
+      <CacheStatsRow end />
+    </TableRowGroup>
   );
 }
 
-export default DatabaseControlsScreen;
-
-const styles = StyleSheet.create({
-  column: { padding: 16, gap: 16 },
-});
+export default DatabaseControls;

@@ -17,6 +17,8 @@ import tokens from '../../../packages/tokens/index.ts';
 import { updateDevToolsSettings } from '../DevToolsActionCreators.ts';
 import DevToolsSettingsStore from '../DevToolsSettingsStore.ts';
 import { DEV_TOOLS_MODAL_KEY } from '../navigateToDevTools.ts';
+import { CacheSettingsScreen } from '../../cache/native/CacheSettingsScreen.tsx';
+import { CACHE_STATS_ROUTE } from './DatabaseControls.tsx';
 import { getDevToolsGroups, resolveOpenTab } from './DevToolsTabs.tsx';
 
 export const DEV_TOOLS_SCREEN = 'DevTools';
@@ -104,6 +106,8 @@ export default function DevToolsPanel() {
         headerLeft: getHeaderCloseButton(closePanel),
         render: () => <DevToolsPanelContent />,
       },
+      // Opened from the database rows.
+      [CACHE_STATS_ROUTE]: { title: 'Cache Stats', render: () => <CacheSettingsScreen /> },
     }),
     [],
   );

@@ -41,3 +41,4 @@ export function TestLocaleSelector() {
 }
 
 export default TestLocaleSelector;
+
