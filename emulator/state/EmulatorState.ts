@@ -49,6 +49,7 @@ import { Surveys } from './surveys.ts';
 import { BugReports } from './bugReports.ts';
 import { GuildBoosts } from './guildBoosts.ts';
 import { Ads } from './ads.ts';
+import { VirtualCurrency } from './virtualCurrency.ts';
 
 export { SeedError };
 
@@ -136,6 +137,8 @@ export class EmulatorState {
   readonly guildBoosts: GuildBoosts;
   /** The bounties the ad service delivers to quest placements, and what each user was delivered and has seen; none until a test adds one. */
   readonly ads: Ads;
+  /** Each user's Zarn balance; 0 until a test sets one. */
+  readonly virtualCurrency = new VirtualCurrency();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
