@@ -103,6 +103,15 @@ const messages = {
   // In-app notifications of friend requests; the title is the other user's name.
   NOTIFICATION_PENDING_FRIEND_REQUEST: 'Sent you a friend request.',
   NOTIFICATION_ACCEPTED_FRIEND_REQUEST: 'Accepted your friend request.',
+  // The line of an in-app notification that says what kind it is.
+  IN_APP_NOTIFICATION_KIND_REACTION: 'New reaction',
+  IN_APP_NOTIFICATION_KIND_MESSAGE_FAILED_TO_SEND: 'Message failed to send',
+  IN_APP_NOTIFICATION_KIND_FORUM_THREAD_CREATED: 'New post',
+  IN_APP_NOTIFICATION_KIND_BUG_REPORTER: 'Report a bug',
+  IN_APP_NOTIFICATION_KIND_ALERT: 'Alert',
+  IN_APP_NOTIFICATION_KIND_MESSAGE_REQUEST: 'Message request',
+  IN_APP_NOTIFICATION_KIND_RESTRICTED_HOURS_WARNING: 'Restricted hours',
+  IN_APP_NOTIFICATION_KIND_RESTRICTED_SCHEDULE_UPDATED: 'Schedule updated',
 
   // The information rows of the block and ignore confirmation sheets.
   SPEED_BUMP_NOT_NOTIFIED: 'They won’t be told.',

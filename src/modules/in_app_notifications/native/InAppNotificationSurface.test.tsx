@@ -78,3 +78,11 @@ it('a tap runs the notification’s action once and takes it down at once', asyn
   await settle();
   expect([shown(), taps]).toEqual([null, ['ann']]);
 });
+
+it('a card that carries no title still says what it is, on screen and to a screen reader', async () => {
+  press('in-app-notification-test-bug_reporter');
+  await settle();
+  expect(shown()).toEqual({ type: 'BUG_REPORTER', title: undefined, body: undefined });
+  expect(screen.getByTestId('in-app-notification-kind').textContent).toBe('Report a bug');
+  expect(screen.getByRole('button', { name: 'Report a bug' })).toBe(screen.getByTestId('in-app-notification'));
+});

@@ -1,11 +1,13 @@
 // The in-app notification of the app root: the one shown by the queue, at the
 // top of the screen, for its kind's time; a tap runs its action and takes it
 // down, and the next waiting one takes its place. Each kind is drawn from
-// the objects it carries.
+// the objects it carries, under a fixed line saying what kind it is, so that
+// none is an icon alone.
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ChatIcon, ClockIcon, ThreadIcon, WarningIcon, WrenchIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
+import { intl, t } from '../../../intl/index.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { useToken } from '../../../packages/design/useToken.ts';
@@ -19,13 +21,15 @@ import type { InAppNotificationRecord } from '../InAppNotificationRecords.ts';
 import InAppNotificationStore from '../InAppNotificationStore.ts';
 
 export interface InAppNotificationPreview {
+  /** What kind of notification it is; a generic one says it in its own title. */
+  readonly kind: string | null;
   readonly icon: IconComponent | null;
   readonly image: string | null;
   readonly title: string | null;
   readonly body: string | null;
 }
 
-const preview = (fields: Partial<InAppNotificationPreview>): InAppNotificationPreview => ({ icon: null, image: null, title: null, body: null, ...fields });
+const preview = (fields: Partial<InAppNotificationPreview>): InAppNotificationPreview => ({ kind: null, icon: null, image: null, title: null, body: null, ...fields });
 
 /** What the notification shows, from what it carries. */
 export function getInAppNotificationPreview(notification: InAppNotificationRecord): InAppNotificationPreview {
@@ -33,20 +37,21 @@ export function getInAppNotificationPreview(notification: InAppNotificationRecor
     case InAppNotificationTypes.GENERIC:
       return preview({ image: notification.image, title: notification.title, body: notification.body });
     case InAppNotificationTypes.REACTION:
-      return preview({ title: getName(notification.user), body: [notification.reaction.emoji.name, notification.message.content].filter(Boolean).join(' ') });
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_REACTION), title: getName(notification.user), body: [notification.reaction.emoji.name, notification.message.content].filter(Boolean).join(' ') });
     case InAppNotificationTypes.MESSAGE_FAILED_TO_SEND:
-      return preview({ icon: WarningIcon, title: ChannelStore.getChannel(notification.channelId)?.name || null });
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_MESSAGE_FAILED_TO_SEND), icon: WarningIcon, title: ChannelStore.getChannel(notification.channelId)?.name || null });
     case InAppNotificationTypes.FORUM_THREAD_CREATED:
-      return preview({ icon: ThreadIcon, title: notification.thread.name, body: getName(notification.threadCreator) });
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_FORUM_THREAD_CREATED), icon: ThreadIcon, title: notification.thread.name, body: getName(notification.threadCreator) });
     case InAppNotificationTypes.BUG_REPORTER:
-      return preview({ icon: WrenchIcon, image: notification.image });
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_BUG_REPORTER), icon: WrenchIcon, image: notification.image });
     case InAppNotificationTypes.ALERT:
-      return preview({ icon: WarningIcon, title: notification.guild.name, body: notification.channel.name || null });
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_ALERT), icon: WarningIcon, title: notification.guild.name, body: notification.channel.name || null });
     case InAppNotificationTypes.MESSAGE_REQUEST:
-      return preview({ icon: ChatIcon, title: getName(notification.author) });
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_MESSAGE_REQUEST), icon: ChatIcon, title: getName(notification.author) });
     case InAppNotificationTypes.RESTRICTED_HOURS_WARNING:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_RESTRICTED_HOURS_WARNING), icon: ClockIcon, title: notification.title, body: notification.subtitle });
     case InAppNotificationTypes.RESTRICTED_SCHEDULE_UPDATED:
-      return preview({ icon: ClockIcon, title: notification.title, body: notification.subtitle });
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_RESTRICTED_SCHEDULE_UPDATED), icon: ClockIcon, title: notification.title, body: notification.subtitle });
   }
 }
 
@@ -75,11 +80,12 @@ const useStyles = createStyles({
 function InAppNotificationCard({ notification }: { readonly notification: InAppNotificationRecord }) {
   const styles = useStyles();
   const iconColor = useToken(tokens.colors.ICON_STRONG);
-  const { icon: Icon, image, title, body } = getInAppNotificationPreview(notification);
+  const { kind, icon: Icon, image, title, body } = getInAppNotificationPreview(notification);
   return (
     <Pressable
       testID="in-app-notification"
       accessibilityRole="button"
+      accessibilityLabel={[kind, title, body].filter((part) => part != null && part !== '').join(', ')}
       accessibilityLiveRegion="polite"
       {...({ dataSet: { inAppNotificationType: notification.type } } as object)}
       onPress={() => {
@@ -90,6 +96,11 @@ function InAppNotificationCard({ notification }: { readonly notification: InAppN
     >
       {image != null ? <Image source={{ uri: image }} style={localStyles.image} /> : Icon != null ? <Icon size="md" color={iconColor} /> : null}
       <View style={localStyles.texts}>
+        {kind != null ? (
+          <Text testID="in-app-notification-kind" variant="text-xs/semibold" color="text-subtle" lineClamp={1}>
+            {kind}
+          </Text>
+        ) : null}
         {title != null ? (
           <Text testID="in-app-notification-title" variant="text-md/semibold" color="text-strong" lineClamp={1}>
             {title}
