@@ -51,8 +51,9 @@ it('a builder row in the developer panel shows its in-app notification, and a ta
   expect(await shown()).toEqual({ type: 'ALERT', title: "Ada's Lab", body: 'general' });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-in-app-notification.png') });
 
+  // An alert stays up for 10 s on its own: gone well within that, it was the tap.
   await notification.click();
-  await expect.poll(() => notification.count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => notification.count(), { timeout: 2_000 }).toBe(0);
 
   await page.getByTestId('in-app-notification-test-restricted_hours_warning').click();
   await notification.waitFor();
