@@ -50,7 +50,8 @@ export function buildMessageFailedToSendNotification(): MessageFailedToSendInApp
 }
 
 export function buildForumThreadCreatedNotification(): ForumThreadCreatedInAppNotification | null {
-  // Both checks run, so every missing piece is told at once.
+  // Both checks run and each failed one asks for its toast; the toasts share
+  // one key, so only the first asked for shows while it is up.
   const selected = getSelectedGuildChannel();
   const user = getTestCurrentUser();
   if (selected == null || user == null) return null;

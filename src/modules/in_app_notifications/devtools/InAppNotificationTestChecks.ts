@@ -1,5 +1,6 @@
 // What the test notifications are built around (the channel on screen, its
-// guild, the signed-in user), each missing one told in a toast.
+// guild, the signed-in user), each missing one asking for a toast under the
+// one error key (a second asked for while the first shows is dropped).
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
