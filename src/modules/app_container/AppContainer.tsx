@@ -3,8 +3,9 @@
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
 // design system's context, and the navigation container of the app entry;
 // the tree below knows its entry key (useAppEntryKey). The open action
-// sheet, the native menu, the standard alert, the alert stack, the in-app
-// notification and the toasts are drawn over it all, with the screen reader's live region.
+// sheet, the native menu, the in-app notification, the standard alert, the
+// alert stack and the toasts are drawn over it all, in that order, with the
+// screen reader's live region.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
 import { AccessibilityAnnouncerLiveRegion } from '../../packages/design/accessibility/AccessibilityAnnouncer.tsx';
@@ -39,9 +40,10 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 <ActionSheetPresenter />
                 <NativeMenuPresenter />
               </AppNavigationContainerOrEmpty>
+              {/* Under the alerts, so that no tappable card sits over an open one; still under the toasts. */}
+              <InAppNotificationSurface />
               <AlertConnected />
               <AlertStack />
-              <InAppNotificationSurface />
               <ToastSurface />
               <AccessibilityAnnouncerLiveRegion />
             </VoraContextProvider>
