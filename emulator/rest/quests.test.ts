@@ -87,14 +87,17 @@ describe('developer resets', () => {
   });
 
   it.each([
-    { what: 'a creative reset', method: 'DELETE', path: () => `/ads/creatives/${emu.state.ads.addBounty().id}/preview-delivery-state`, body: undefined },
-    { what: 'a look-back reset', method: 'POST', path: () => '/ads/preview-delivery-state/reset', body: { lookback_days: 7 } },
-    { what: 'an unseen mark', method: 'POST', path: () => '/ads/content/unseen', body: { ad_creative_type: 3, ad_content_ids: ['123'] } },
+    { what: 'a creative reset', method: 'DELETE', path: (id: string) => `/ads/creatives/${id}/preview-delivery-state`, body: () => undefined },
+    { what: 'a look-back reset', method: 'POST', path: () => '/ads/preview-delivery-state/reset', body: () => ({ lookback_days: 7 }) },
+    { what: 'an unseen mark', method: 'POST', path: () => '/ads/content/unseen', body: (id: string) => ({ ad_creative_type: AD_CREATIVE_TYPE.BOUNTY, ad_content_ids: [id] }) },
   ])('refuses $what to a user who is not staff', async ({ method, path, body }) => {
+    const ben = emu.state.idOf('ben');
     const bounty = emu.state.ads.addBounty();
-    await delivered('ben', DOCK);
-    expect((await requestAs(emu.apiBaseUrl, 'ben', method, path(), body)).status).toBe(403);
-    expect(emu.state.ads.deliveriesOf(emu.state.idOf('ben')).map((entry) => entry.creativeId)).toEqual([bounty.id]);
+    expect(await delivered('ben', DOCK)).toEqual([bounty.id]);
+    emu.state.ads.markSeen(ben, AD_CREATIVE_TYPE.BOUNTY, bounty.id);
+    expect((await requestAs(emu.apiBaseUrl, 'ben', method, path(bounty.id), body(bounty.id))).status).toBe(403);
+    expect(emu.state.ads.deliveriesOf(ben).map((entry) => entry.creativeId)).toEqual([bounty.id]);
+    expect(emu.state.ads.isSeen(ben, AD_CREATIVE_TYPE.BOUNTY, bounty.id)).toBe(true);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 // The ad decision each placement delivered last, and which placements are
 // fetching a new one. A decision stays until a newer one replaces it or the
-// user signs out; an answer to a request older than the placement's latest
-// is dropped by the fetch before it gets here.
+// user signs out. An answer to a request older than the placement's latest
+// is dropped by the fetch before it gets here; one that lands when the
+// placement is not fetching (its fetch was cut off by a sign-out) is dropped
+// here.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { QuestAdDecision } from './AdDecisionUtils.ts';
@@ -23,6 +25,7 @@ class AdDecisionStore extends Store {
         this.fetching = new Set(this.fetching).add(placement);
       },
       QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS: ({ placement, adDecision }: DecisionAction) => {
+        if (!this.fetching.has(placement)) return false;
         this.stopFetching(placement);
         this.deliveryAdDecisionByPlacement = { ...this.deliveryAdDecisionByPlacement, [placement]: adDecision };
       },

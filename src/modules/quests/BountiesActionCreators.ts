@@ -1,24 +1,19 @@
-// Developer resets of what the ad service delivered: one creative, or
-// everything delivered within a look-back window. Both reject with the API
-// error when the service refuses.
+// Developer resets of what the ad service delivered: one bounty at a
+// placement, or everything delivered within a look-back window. Both reject
+// with the API error when the service refuses.
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { APIError } from '../../errors/APIError.ts';
-import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import type { AdPlacement } from '../ads/AdsConstants.ts';
+import type { Bounty } from './Bounty.ts';
 
-/** Makes the creative deliverable again: at the placement only, when one is given. */
-export async function resetCreativePreviewDeliveryState(adCreativeId: string, placement?: AdPlacement): Promise<void> {
+/** Makes the bounty deliverable again at the placement. */
+export async function resetCreativePreviewDeliveryState(bounty: Bounty, placement: AdPlacement): Promise<void> {
   try {
-    await HTTP.del({
-      url: Endpoints.ADS_CREATIVES_PREVIEW_DELIVERY_STATE(adCreativeId),
-      ...(placement == null ? {} : { query: { placement } }),
-      rejectWithError: false,
-    });
+    await HTTP.del({ url: Endpoints.ADS_CREATIVES_PREVIEW_DELIVERY_STATE(bounty.id), query: { placement }, rejectWithError: false });
   } catch (failure) {
     throw new APIError(failure);
   }
-  await AppDispatcher.dispatch({ type: 'ADS_CREATIVE_PREVIEW_DELIVERY_STATE_RESET', adCreativeId });
 }
 
 /** Makes every creative delivered within the last `lookbackDays` days deliverable again. */

@@ -1,8 +1,8 @@
 // @node-shell
 // The dock's decision fetch against the emulated ad service: the delivered
 // creative becomes the placement's decision, an answer to a request that a
-// newer one replaced is dropped, and an answer that holds no decisions fails
-// the fetch without costing the decision held.
+// newer one replaced or that a sign-out cut off is dropped, and an answer that
+// holds no decisions fails the fetch without costing the decision held.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -25,14 +25,10 @@ afterEach(async () => {
 const creative = () => AdDecisionStore.getAdDecision(DOCK)?.creative;
 
 describe('fetchQuestToDeliver', () => {
-  it('keeps the delivered bounty with its freshness, then the no-fill decision once nothing is left', async () => {
+  it('keeps the delivered bounty, then the no-fill decision once nothing is left', async () => {
     const bounty = emulator().state.ads.addBounty({ productName: 'Snacks', rewardTimerSeconds: 45 });
-    const before = Date.now();
     await fetchQuestToDeliver(DOCK, 'questBar-open');
-    const decision = AdDecisionStore.getAdDecision(DOCK)!;
-    expect(decision.creative).toEqual({ type: AdCreativeType.BOUNTY, bounty: { id: bounty.id, productName: 'Snacks', rewardTimerSeconds: 45 } });
-    expect(decision.ttlMillis).toBe(30 * 60 * 1000);
-    expect(decision.fetchedAt).toBeGreaterThanOrEqual(before);
+    expect(creative()).toEqual({ type: AdCreativeType.BOUNTY, bounty: { id: bounty.id, productName: 'Snacks', rewardTimerSeconds: 45 } });
     expect(AdDecisionStore.getAdDecision(AdPlacement.QUEST_HOME_MOBILE_CAROUSEL)).toBeNull();
 
     await fetchQuestToDeliver(DOCK, 'questBar-interval');
@@ -51,6 +47,19 @@ describe('fetchQuestToDeliver', () => {
     await older;
     expect(creative()).toMatchObject({ bounty: { id: second.id } });
     expect(emulator().state.ads.deliveriesOf(emulator().state.signedIn.userId).map((entry) => entry.creativeId)).toEqual([first.id, second.id]);
+  });
+
+  it('drops an answer that lands after a sign-out, so the next account never sees it', async () => {
+    emulator().state.ads.addBounty();
+    emulator().script.holdAnswer(DECISIONS, 300);
+    const cutOff = fetchQuestToDeliver(DOCK, 'questBar-open');
+    await emulator().script.waitForRequests(DECISIONS, 1);
+    await AppDispatcher.dispatch({ type: 'LOGOUT' });
+    await cutOff;
+    expect(AdDecisionStore.getAdDecision(DOCK)).toBeNull();
+    // The store itself takes no decision for a placement that is not fetching.
+    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS', placement: DOCK, adDecision: { creative: { type: AdCreativeType.NO_FILL } } });
+    expect(AdDecisionStore.getAdDecision(DOCK)).toBeNull();
   });
 
   it.each([
@@ -75,7 +84,11 @@ describe('fetchQuestToDeliver', () => {
   });
 
   it.each([
-    { what: 'an unknown creative type and a bounty without an id are passed over', decisions: [{ creative: { creative_type: 9, creative_content: {} } }, { creative: { creative_type: 3, creative_content: { product_name: 'x' } } }, { creative: { creative_type: 1, creative_content: { id: '77' } } }], expected: { type: AdCreativeType.QUEST, questId: '77' } },
+    {
+      what: 'an unknown creative type, a quest and a bounty without an id are passed over',
+      decisions: [{ creative: { creative_type: 9, creative_content: {} } }, { creative: { creative_type: 1, creative_content: { id: '76' } } }, { creative: { creative_type: 3, creative_content: { product_name: 'x' } } }, { creative: { creative_type: 3, creative_content: { id: '77', product_name: 'y', reward_timer_seconds: 10 } } }],
+      expected: { type: AdCreativeType.BOUNTY, bounty: { id: '77', productName: 'y', rewardTimerSeconds: 10 } },
+    },
     { what: 'a decision without a creative leaves none', decisions: [{ creative: null }], expected: null },
   ])('$what', async ({ decisions, expected }) => {
     emulator().script.answer(DECISIONS, { status: 200, body: { request_id: '1', decisions } });

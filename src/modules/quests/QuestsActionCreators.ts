@@ -48,8 +48,10 @@ export async function enrollInQuest(questId: string, { questContent, questConten
   }
 }
 
-// Each placement's latest decision request: an answer to an older one is not the placement's decision.
+// Each placement's latest decision request: an answer to an older one is not
+// the placement's decision, nor is one to a request sent before a sign-out.
 const latestDecisionRequest = new Map<AdPlacement, object>();
+AppDispatcher.subscribe('LOGOUT', () => latestDecisionRequest.clear());
 
 /**
  * Asks the service for what the placement shows next; the answer becomes the
@@ -61,11 +63,10 @@ export async function fetchQuestToDeliver(placement: AdPlacement, reason: string
   const request = {};
   latestDecisionRequest.set(placement, request);
   await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_BEGIN', placement });
-  const fetchedAt = Date.now();
   try {
     const { body } = await HTTP.get({ url: Endpoints.QUESTS_GET_DECISIONS, query: { placement, reason }, rejectWithError: false });
     if (latestDecisionRequest.get(placement) !== request) return;
-    const adDecision = questAdDecisionFromResponse(body, fetchedAt);
+    const adDecision = questAdDecisionFromResponse(body);
     await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS', placement, adDecision });
   } catch (failure) {
     if (latestDecisionRequest.get(placement) !== request) return;
@@ -78,9 +79,9 @@ export async function fetchQuestToDeliver(placement: AdPlacement, reason: string
 }
 
 /** Clears the seen marks of the ad contents, so that they count as new again. A refusal rejects with the API error. */
-export async function markAdContentUnseen(creativeType: AdCreativeType, contentIds: readonly string[]): Promise<void> {
+export async function markAdContentUnseen(creativeType: AdCreativeType, contents: readonly { readonly id: string }[]): Promise<void> {
   try {
-    await HTTP.post({ url: Endpoints.ADS_CONTENT_UNSEEN, body: { ad_creative_type: creativeType, ad_content_ids: contentIds }, rejectWithError: false });
+    await HTTP.post({ url: Endpoints.ADS_CONTENT_UNSEEN, body: { ad_creative_type: creativeType, ad_content_ids: contents.map((content) => content.id) }, rejectWithError: false });
   } catch (failure) {
     throw new APIError(failure);
   }

@@ -55,6 +55,8 @@ describe('reset and refresh', () => {
     expect(toast()).toEqual({ text: 'No dock bounty in memory. Pick a lookback window.', variant: undefined });
     expect(emulator().script.requests({ path: RESETS })).toEqual([]);
     expect(emulator().script.requests(DECISIONS)).toEqual([]);
+    // A refresh starts fetching at once, before its request reaches the service.
+    expect(AdDecisionStore.isFetchingAdToDeliverByPlacement(DOCK)).toBe(false);
   });
 
   it('with "most recent" resets the dock bounty at the dock, then the dock gets the same bounty again', async () => {
@@ -93,6 +95,7 @@ describe('reset and refresh', () => {
     await handleResetAndRefresh(asClient(bounty), lookback);
     expect(toast()).toEqual({ text: 'Failed to reset delivery state', variant: 'critical' });
     expect(emulator().script.requests(DECISIONS)).toHaveLength(1);
+    expect(AdDecisionStore.isFetchingAdToDeliverByPlacement(DOCK)).toBe(false);
     expect(emulator().state.ads.deliveriesOf(me())).toHaveLength(1);
   });
 });
