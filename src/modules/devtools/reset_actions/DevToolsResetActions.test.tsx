@@ -41,6 +41,7 @@ afterEach(async () => {
   clearToasts();
   uninstallInAppReview();
   vi.useRealTimers();
+  emulator().script.reset();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
@@ -48,7 +49,11 @@ afterEach(async () => {
 const DONUT_AND_UPSELL_BITS = new Uint8Array([0b0000_0000, 0b0000_0011]);
 
 describe('handleResetDoubleTapState', () => {
-  it('forgets the two double-tap dismissals and the emoji, keeps every other dismissal, and saves after the delay', async () => {
+  const SAVE = { method: 'PATCH', path: '/users/@me/settings-proto/1' };
+  const saves = () => emulator().script.requests(SAVE);
+
+  /** Settings as the service holds them: both double-tap contents and another of each kind dismissed, and an emoji chosen. */
+  async function dismissedWithEmoji(): Promise<void> {
     const recurring = { lastDismissedAtMs: '5', numTimesDismissed: 1 };
     await AppDispatcher.dispatch({
       type: 'USER_SETTINGS_PROTO_UPDATE',
@@ -57,10 +62,14 @@ describe('handleResetDoubleTapState', () => {
         type: UserSettingsTypes.PRELOADED_USER_SETTINGS,
         proto: {
           userContent: { dismissedContents: DONUT_AND_UPSELL_BITS, recurringDismissibleContentStates: { [REMINDER]: recurring, [NAGBAR_NOTICE_DOWNLOAD]: recurring } },
-          textAndImages: { doubleTapReactionEmoji: { emojiId: '0', emojiName: '🔥', animated: false, disableDoubleTap: false } },
+          textAndImages: { defaultReactionEmoji: { emojiId: '0', emojiName: '🔥', animated: false, disableDoubleTap: false } },
         },
       },
     });
+  }
+
+  it('forgets the two double-tap dismissals and the emoji, keeps every other dismissal, and saves after the delay', async () => {
+    await dismissedWithEmoji();
     expect([UNSAFE_isDismissibleContentDismissed(UPSELL), getRecurringState(REMINDER) != null, DoubleTapReactionEmoji.getSetting() != null]).toEqual([true, true, true]);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -68,7 +77,6 @@ describe('handleResetDoubleTapState', () => {
     expect([UNSAFE_isDismissibleContentDismissed(UPSELL), getRecurringState(REMINDER), DoubleTapReactionEmoji.getSetting()]).toEqual([false, undefined, null]);
     expect([UNSAFE_isDismissibleContentDismissed(DONUT_MOBILE_NUX), getRecurringState(NAGBAR_NOTICE_DOWNLOAD) != null]).toEqual([true, true]);
 
-    const saves = () => emulator().script.requests({ method: 'PATCH', path: '/users/@me/settings-proto/1' });
     await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000 - 1);
     expect(saves()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -77,8 +85,20 @@ describe('handleResetDoubleTapState', () => {
     const saved = fromBinary(PreloadedUserSettingsSchema, state.userSettings.get(state.signedIn.userId, 1));
     expect([hasBit(saved.userContent!.dismissedContents, UPSELL), hasBit(saved.userContent!.dismissedContents, DONUT_MOBILE_NUX)]).toEqual([false, true]);
     expect(Object.keys(saved.userContent!.recurringDismissibleContentStates)).toEqual([String(NAGBAR_NOTICE_DOWNLOAD)]);
-    expect(saved.textAndImages?.doubleTapReactionEmoji).toBeUndefined();
-    expect(UserSettingsProtoStore.settings.textAndImages?.doubleTapReactionEmoji).toBeUndefined();
+    expect(saved.textAndImages?.defaultReactionEmoji).toBeUndefined();
+    expect(UserSettingsProtoStore.settings.textAndImages?.defaultReactionEmoji).toBeUndefined();
+  });
+
+  it('says so when the service refuses the save', async () => {
+    await dismissedWithEmoji();
+    emulator().script.answer(SAVE, { status: 400, body: { code: 50035, message: 'Invalid Form Body' } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await handleResetDoubleTapState();
+    expect(getCurrentToast() ?? null).toBeNull();
+    await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1000);
+    await until(() => getCurrentToast() != null, 'the failure toast');
+    expect(saves()).toHaveLength(1);
+    expect(getCurrentToast()?.toast).toMatchObject({ text: 'Resetting the double-tap state failed', variant: 'critical' });
   });
 });
 

@@ -17,9 +17,15 @@ const logger = new Logger('DevToolsResetActions');
 
 const DOUBLE_TAP_CONTENTS = [DismissibleContent.DOUBLE_TAP_TO_REACT_REMINDER, DismissibleContent.DOUBLE_TAP_TO_REACT_EXPANDED_UPSELL];
 
+function resetDoubleTapFailed(error: unknown): void {
+  logger.error('Resetting the double-tap state failed', error);
+  openToast('DEV_RESET_DOUBLE_TAP_FAILED', { text: 'Resetting the double-tap state failed', variant: 'critical' });
+}
+
 /**
  * Shows the double-tap reminder and upsell again and forgets the chosen
- * double-tap emoji, so the feature reads as it does for a new user.
+ * double-tap emoji, so the feature reads as it does for a new user. The
+ * edits are saved together later; a refusal of that save is reported too.
  */
 export async function handleResetDoubleTapState(): Promise<void> {
   try {
@@ -28,15 +34,15 @@ export async function handleResetDoubleTapState(): Promise<void> {
       PreloadedUserSettingsActionCreators.updateAsync(
         'textAndImages',
         (textAndImages) => {
-          if (textAndImages.doubleTapReactionEmoji == null) return false;
-          textAndImages.doubleTapReactionEmoji = undefined;
+          if (textAndImages.defaultReactionEmoji == null) return false;
+          textAndImages.defaultReactionEmoji = undefined;
         },
         UserSettingsDelay.INFREQUENT_USER_ACTION,
+        resetDoubleTapFailed,
       ),
     ]);
   } catch (error) {
-    logger.error('Resetting the double-tap state failed', error);
-    openToast('DEV_RESET_DOUBLE_TAP_FAILED', { text: 'Resetting the double-tap state failed', variant: 'critical' });
+    resetDoubleTapFailed(error);
   }
 }
 
