@@ -1,13 +1,12 @@
 // Opening and closing the two-factor set-up modal, loaded on demand.
 import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
-import { TWO_FA_SETUP_MODAL_KEY, TwoFAModalSetupSections, type TwoFAModalSetupSection } from './TwoFASetupConstants.ts';
+import { TWO_FA_SETUP_MODAL_KEY, type TwoFAModalSetupSection } from './TwoFASetupConstants.ts';
 
 /**
- * Opens the modal at the step (its first when none is given). Resolves true
- * once it shows (see `pushLazy`); rejects when the modal could not be loaded
- * or draws no such step.
+ * Opens the modal at the step. Resolves true once it shows (see `pushLazy`);
+ * rejects when the modal could not be loaded or draws no such step.
  */
-export function open(initialRouteName: TwoFAModalSetupSection = TwoFAModalSetupSections.LANDING): Promise<boolean> {
+export function open(initialRouteName: TwoFAModalSetupSection): Promise<boolean> {
   return pushLazy(
     async () => {
       const modal = await import('./native/TwoFASetupModal.tsx');
