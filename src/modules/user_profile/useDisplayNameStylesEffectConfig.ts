@@ -3,6 +3,7 @@
 // animated). The preview styles are the ones a picker shows before the user
 // owns the effect: the effect with its own colours in the default font.
 import { useMemo } from 'react';
+import type { DisplayNameStylesRecord } from '../display_name_styles/DisplayNameStyleUtils.ts';
 
 export const EffectDisplayType = Object.freeze({
   PLAIN: 0,
@@ -21,13 +22,6 @@ export const DisplayNameEffect = Object.freeze({
 } as const);
 
 export type DisplayNameEffect = (typeof DisplayNameEffect)[keyof typeof DisplayNameEffect];
-
-/** A name's styles in record form: the font, the effect and its colours as 0xRRGGBB numbers. */
-export interface DisplayNameStylesRecord {
-  readonly fontId?: number | null;
-  readonly effectId?: number | null;
-  readonly colors?: readonly number[] | null;
-}
 
 export interface DisplayNameStylesEffectConfig {
   readonly effect: DisplayNameEffect;
@@ -54,13 +48,4 @@ export function getDisplayNameStylesEffectConfig(effect: number | null | undefin
 
 export function useDisplayNameStylesEffectConfig(effect: number | null | undefined): DisplayNameStylesEffectConfig {
   return useMemo(() => getDisplayNameStylesEffectConfig(effect), [effect]);
-}
-
-/** Styles as the service or a record may hold them (either case), or null for anything that is not a style record. */
-export function toDisplayNameStylesRecord(value: unknown): DisplayNameStylesRecord | null {
-  if (value == null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const raw = value as Record<string, unknown>;
-  const int = (field: unknown) => (typeof field === 'number' && Number.isInteger(field) ? field : null);
-  const colors = Array.isArray(raw.colors) ? raw.colors.filter((color): color is number => typeof color === 'number' && Number.isInteger(color) && color >= 0 && color <= 0xffffff) : null;
-  return { fontId: int(raw.fontId ?? raw.font_id), effectId: int(raw.effectId ?? raw.effect_id), colors };
 }

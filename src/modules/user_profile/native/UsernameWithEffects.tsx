@@ -7,7 +7,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import UserStore from '../../user/UserStore.ts';
-import { DisplayNameEffect, EffectDisplayType, toDisplayNameStylesRecord, type DisplayNameStylesRecord } from '../useDisplayNameStylesEffectConfig.ts';
+import { toDisplayNameStylesRecord, type DisplayNameStylesRecord } from '../../display_name_styles/DisplayNameStyleUtils.ts';
+import { DisplayNameEffect, EffectDisplayType } from '../useDisplayNameStylesEffectConfig.ts';
 
 export interface UsernameWithEffectsProps {
   readonly userId: string;
