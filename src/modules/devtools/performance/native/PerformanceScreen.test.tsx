@@ -5,7 +5,7 @@
 // frame and records the frames it saw, and the rows draw a name with the
 // effect's look.
 import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayNameEffect, EffectDisplayType, getDisplayNameStylesEffectConfig } from '../../../user_profile/useDisplayNameStylesEffectConfig.ts';
 import { UsernameWithEffects } from '../../../user_profile/native/UsernameWithEffects.tsx';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
@@ -15,6 +15,7 @@ import { useFrameMonitor } from '../usePerformanceHooks.ts';
 import { BenchmarkResultsList } from './BenchmarkResultsList.tsx';
 import { BenchmarkRow } from './BenchmarkRow.tsx';
 import { MountMeasure } from './MountMeasure.tsx';
+import { PerformanceScreen } from './PerformanceScreen.tsx';
 import { SCROLL_BENCHMARK_ROW_HEIGHT, SCROLL_BENCHMARK_STEP, SCROLL_BENCHMARK_VIEWPORT_HEIGHT, ScrollBenchmark } from './ScrollBenchmark.tsx';
 
 const scrolledTo: number[] = [];
@@ -91,6 +92,30 @@ describe('useFrameMonitor', () => {
     expect(state.pending).not.toBeNull();
     unmount();
     expect(state.pending).toBeNull();
+  });
+});
+
+describe('the frame monitor button', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('starts a count, and its stop records the frames seen as a result row', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    render(<PerformanceScreen />);
+    const toggle = () => screen.getByTestId('frame-monitor-toggle');
+    expect(toggle().textContent).toBe('Start frame monitor');
+    press('frame-monitor-toggle');
+    expect(toggle().textContent).toBe('Stop frame monitor');
+    act(() => void vi.advanceTimersByTime(160));
+    press('frame-monitor-toggle');
+
+    expect(toggle().textContent).toBe('Start frame monitor');
+    const [result] = getBenchmarkResults();
+    expect(result).toMatchObject({ name: 'Frame monitor', frames: { droppedFrames: 0 } });
+    expect(result!.frames!.frames).toBeGreaterThanOrEqual(9);
+    expect(result!.durationMs).toBe(result!.frames!.durationMs);
+    const row = within(screen.getByTestId('benchmark-results'));
+    expect(row.getByText('Frame monitor')).toBeTruthy();
+    expect(row.getByText(`${result!.frames!.frames} (0 dropped)`)).toBeTruthy();
   });
 });
 
