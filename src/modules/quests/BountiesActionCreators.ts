@@ -5,12 +5,11 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import { APIError } from '../../errors/APIError.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import type { AdPlacement } from '../ads/AdsConstants.ts';
-import type { Bounty } from './Bounty.ts';
 
-/** Makes the bounty deliverable again at the placement. */
-export async function resetCreativePreviewDeliveryState(bounty: Bounty, placement: AdPlacement): Promise<void> {
+/** Makes the ad creative deliverable again: at one placement when one is given, else everywhere. */
+export async function resetCreativePreviewDeliveryState(adCreativeId: string, placement?: AdPlacement): Promise<void> {
   try {
-    await HTTP.del({ url: Endpoints.ADS_CREATIVES_PREVIEW_DELIVERY_STATE(bounty.id), query: { placement }, rejectWithError: false });
+    await HTTP.del({ url: Endpoints.ADS_CREATIVES_PREVIEW_DELIVERY_STATE(adCreativeId), ...(placement == null ? {} : { query: { placement } }), rejectWithError: false });
   } catch (failure) {
     throw new APIError(failure);
   }

@@ -78,10 +78,10 @@ export async function fetchQuestToDeliver(placement: AdPlacement, reason: string
   }
 }
 
-/** Clears the seen marks of the ad contents, so that they count as new again. A refusal rejects with the API error. */
-export async function markAdContentUnseen(creativeType: AdCreativeType, contents: readonly { readonly id: string }[]): Promise<void> {
+/** Clears the seen marks of the ad contents with these ids, so that they count as new again. A refusal rejects with the API error. */
+export async function markAdContentUnseen(creativeType: AdCreativeType, ids: readonly string[]): Promise<void> {
   try {
-    await HTTP.post({ url: Endpoints.ADS_CONTENT_UNSEEN, body: { ad_creative_type: creativeType, ad_content_ids: contents.map((content) => content.id) }, rejectWithError: false });
+    await HTTP.post({ url: Endpoints.ADS_CONTENT_UNSEEN, body: { ad_creative_type: creativeType, ad_content_ids: [...ids] }, rejectWithError: false });
   } catch (failure) {
     throw new APIError(failure);
   }

@@ -34,7 +34,7 @@ export async function handleResetAndRefresh(dockBounty: Bounty | null, lookback:
         openToast('bounty-qa-missing-id', { text: 'No dock bounty in memory. Pick a lookback window.' });
         return;
       }
-      await resetCreativePreviewDeliveryState(dockBounty, AdPlacement.MOBILE_HOME_DOCK_AREA);
+      await resetCreativePreviewDeliveryState(dockBounty.id, AdPlacement.MOBILE_HOME_DOCK_AREA);
     } else {
       await resetPreviewDeliveryStateLookback(lookback);
     }
@@ -52,7 +52,7 @@ export async function handleResetSeen(dockBounty: Bounty | null): Promise<void> 
     return;
   }
   try {
-    await markAdContentUnseen(AdCreativeType.BOUNTY, [dockBounty]);
+    await markAdContentUnseen(AdCreativeType.BOUNTY, [dockBounty.id]);
     openToast('bounty-qa-reset-seen', { text: 'Reset seen' });
   } catch (error) {
     failed(error);
