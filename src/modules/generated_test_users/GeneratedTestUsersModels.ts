@@ -2,6 +2,7 @@
 // the pool was fetched with is held in memory only: it is left out whenever
 // the record is turned into JSON (logs, the action log, storage).
 import { BaseRecord } from '../../records/BaseRecord.ts';
+import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 
 /** The pool as the service sends it. */
 export interface ServerGeneratedTestPool {
@@ -10,12 +11,10 @@ export interface ServerGeneratedTestPool {
   readonly user_ids: readonly string[];
 }
 
-const ID = /^\d{1,20}$/;
-
 function isServerPool(value: unknown): value is ServerGeneratedTestPool {
   if (value == null || typeof value !== 'object') return false;
   const { pool_id: id, summary, user_ids: userIds } = value as Record<string, unknown>;
-  return typeof id === 'string' && ID.test(id) && typeof summary === 'string' && Array.isArray(userIds) && userIds.every((userId) => typeof userId === 'string' && ID.test(userId));
+  return typeof id === 'string' && isSnowflake(id) && typeof summary === 'string' && Array.isArray(userIds) && userIds.every((userId) => typeof userId === 'string' && isSnowflake(userId));
 }
 
 export class GeneratedTestPoolRecord extends BaseRecord {

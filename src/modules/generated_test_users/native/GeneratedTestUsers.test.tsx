@@ -6,17 +6,19 @@
 // id's remainder, so the same pool always looks the same. The pool requests
 // go to the local service as a staff user.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { colord } from 'colord';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { deferred } from '../../../../test/helpers/deferred.ts';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import tokens, { type RawColorName } from '../../../packages/tokens/index.ts';
 import { ActionSheetStore } from '../../action_sheet/ActionSheetActionCreators.ts';
 import GeneratedTestUserStore from '../GeneratedTestUserStore.ts';
 import { GeneratedTestPoolRecord } from '../GeneratedTestUsersModels.ts';
 import { GeneratedTestUsersScreen } from './GeneratedTestUsersScreen.tsx';
 import { PoolIdInput } from './PoolIdInput.tsx';
-import { pickForPool, POOL_COLORS, POOL_ICONS, PoolUsers } from './PoolUsers.tsx';
+import { POOL_COLORS, POOL_ICONS, PoolUsers } from './PoolUsers.tsx';
 
 useAppService({ signIn: true });
 
@@ -81,6 +83,9 @@ describe('PoolIdInput', () => {
 describe('PoolUsers', () => {
   const pool = (id: string) => GeneratedTestPoolRecord.fromServer({ pool_id: id, summary: `Pool ${id}`, user_ids: ['1', '2'] });
   const iconOf = (id: string) => screen.getByTestId(`pool-users-${id}`).querySelector('[data-icon]')!.getAttribute('data-icon');
+  // The glyph inside the icon carries the colour it was drawn in.
+  const colourOf = (id: string) => getComputedStyle(screen.getByTestId(`pool-users-${id}`).querySelector('[data-icon]')!.firstElementChild!).color;
+  const rgb = (name: RawColorName) => colord(tokens.unsafe_rawColors[name]).toRgbString();
 
   it('picks icon and colour by the remainder of the whole snowflake, the same on every draw', () => {
     // 2^63 - 1 is not a double: taken as a double the remainder would differ.
@@ -94,12 +99,14 @@ describe('PoolUsers', () => {
         ))}
       </>,
     );
-    const first = ids.map(iconOf);
-    expect(first).toEqual([POOL_ICONS[3]!.iconName, POOL_ICONS[Number(BigInt(big) % BigInt(POOL_ICONS.length))]!.iconName]);
-    expect(pickForPool(big, POOL_COLORS)).toBe(POOL_COLORS[Number(BigInt(big) % BigInt(POOL_COLORS.length))]);
+    const first = ids.map((id) => [iconOf(id), colourOf(id)]);
+    expect(first).toEqual([
+      [POOL_ICONS[3]!.iconName, rgb(POOL_COLORS[(POOL_ICONS.length + 3) % POOL_COLORS.length]!)],
+      [POOL_ICONS[Number(BigInt(big) % BigInt(POOL_ICONS.length))]!.iconName, rgb(POOL_COLORS[Number(BigInt(big) % BigInt(POOL_COLORS.length))]!)],
+    ]);
     unmount();
     render(<PoolUsers pool={pool(big)} />);
-    expect(iconOf(big)).toBe(first[1]);
+    expect([iconOf(big), colourOf(big)]).toEqual(first[1]);
   });
 
   it('counts the users the store holds and opens the pool sheet under its key', async () => {
@@ -125,14 +132,22 @@ describe('the pool tool against the service', () => {
     expect(JSON.stringify(fetched)).not.toContain('pool-password');
   });
 
-  it('toasts a refused pool and leaves what was typed', async () => {
+  it('toasts a refused pool, leaves what was typed and keeps the pool as first fetched', async () => {
+    // A pool of its own, made with its first password; the service refuses any other from then on.
+    const poolId = '2000000000000000002';
     render(<GeneratedTestUsersScreen />);
-    type('pool-id-input', '1234567890123456789');
+    type('pool-id-input', poolId);
+    type('pool-password-input', 'first-password');
+    fireEvent.click(button());
+    await screen.findByText('3 users');
+    await waitFor(() => expect(isBusy()).toBe(false));
+
+    type('pool-id-input', poolId);
     type('pool-password-input', 'not-the-password');
     fireEvent.click(button());
     await waitFor(() => expect(currentToastText()).toBe('Failed to get pool: Password does not match.'));
     await waitFor(() => expect(isBusy()).toBe(false));
-    expect(field('pool-password-input').value).toBe('not-the-password');
-    expect(GeneratedTestUserStore.getPools()).toEqual([]);
+    expect([field('pool-id-input').value, field('pool-password-input').value]).toEqual([poolId, 'not-the-password']);
+    expect(GeneratedTestUserStore.getPools().map((pool) => [pool.id, pool.password])).toEqual([[poolId, 'first-password']]);
   });
 });
