@@ -1,24 +1,21 @@
-// The collectibles shop's catalogue: a small fixed set of categories, each
-// with its products (docs/protocol.md, "Collectibles").
+// The collectibles shop's catalogue: a small fixed set of made-up test
+// categories, each with its products (docs/protocol.md, "Collectibles").
 import type { RestAnswer, Route } from './types.ts';
 
 /** Product types: 0 an avatar decoration, 1 a profile effect. */
 export const COLLECTIBLES_CATALOGUE = Object.freeze([
   {
-    sku_id: '1144003461608906824',
-    name: 'Lofi Vibes',
+    sku_id: '100000000000000100',
+    name: 'Test Category One',
     products: [
-      { sku_id: '1144058522808614923', name: 'Headphones', type: 0 },
-      { sku_id: '1144058340327047249', name: 'Cozy Cat', type: 0 },
+      { sku_id: '100000000000000101', name: 'Test Decoration', type: 0 },
+      { sku_id: '100000000000000102', name: 'Test Effect', type: 1 },
     ],
   },
   {
-    sku_id: '1157406994873991284',
-    name: 'Fantasy',
-    products: [
-      { sku_id: '1157410718711304313', name: 'Dragon Wings', type: 1 },
-      { sku_id: '1157410860483952720', name: 'Crystal Crown', type: 0 },
-    ],
+    sku_id: '100000000000000200',
+    name: 'Test Category Two',
+    products: [{ sku_id: '100000000000000201', name: 'Test Decoration Two', type: 0 }],
   },
 ]);
 

@@ -5,15 +5,15 @@ import { APIError } from '../../errors/APIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
 import type { CollectiblesCategory, CollectiblesProduct } from './CollectiblesCategoryStore.ts';
 
 const logger = new Logger('Collectibles');
-const SKU_ID = /^\d{1,20}$/;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
 
 function productFromServer(value: unknown): CollectiblesProduct | null {
-  if (!isRecord(value) || typeof value.sku_id !== 'string' || !SKU_ID.test(value.sku_id) || typeof value.name !== 'string') return null;
+  if (!isRecord(value) || typeof value.sku_id !== 'string' || !isSnowflake(value.sku_id) || typeof value.name !== 'string') return null;
   return Object.freeze({ skuId: value.sku_id, name: value.name, type: typeof value.type === 'number' ? value.type : -1 });
 }
 
@@ -23,7 +23,7 @@ export function categoriesFromServer(body: unknown): CollectiblesCategory[] {
   const categories: CollectiblesCategory[] = [];
   let dropped = 0;
   for (const value of body) {
-    if (!isRecord(value) || typeof value.sku_id !== 'string' || !SKU_ID.test(value.sku_id) || typeof value.name !== 'string' || !Array.isArray(value.products)) {
+    if (!isRecord(value) || typeof value.sku_id !== 'string' || !isSnowflake(value.sku_id) || typeof value.name !== 'string' || !Array.isArray(value.products)) {
       dropped++;
       continue;
     }
@@ -35,15 +35,19 @@ export function categoriesFromServer(body: unknown): CollectiblesCategory[] {
   return categories;
 }
 
+let lastRequestId = 0;
+
+/** Fetches the catalogue; the store keeps the answer only while this fetch is the one it waits for. */
 export async function fetchCollectiblesCategories(): Promise<void> {
-  await AppDispatcher.dispatch({ type: 'COLLECTIBLES_CATEGORIES_FETCH' });
+  const requestId = ++lastRequestId;
+  await AppDispatcher.dispatch({ type: 'COLLECTIBLES_CATEGORIES_FETCH', requestId });
   let categories: CollectiblesCategory[];
   try {
     const response = await HTTP.get<unknown>({ url: Endpoints.COLLECTIBLES_CATEGORIES, rejectWithError: true });
     categories = categoriesFromServer(response.body);
   } catch (failure) {
-    await AppDispatcher.dispatch({ type: 'COLLECTIBLES_CATEGORIES_FETCH_FAILURE' });
+    await AppDispatcher.dispatch({ type: 'COLLECTIBLES_CATEGORIES_FETCH_FAILURE', requestId });
     throw failure instanceof TypeError ? failure : new APIError(failure);
   }
-  await AppDispatcher.dispatch({ type: 'COLLECTIBLES_CATEGORIES_FETCH_SUCCESS', categories });
+  await AppDispatcher.dispatch({ type: 'COLLECTIBLES_CATEGORIES_FETCH_SUCCESS', requestId, categories });
 }

@@ -15,8 +15,15 @@ export interface CollectiblesCategory {
   readonly products: readonly CollectiblesProduct[];
 }
 
+/** Each fetch of the catalogue carries its own request id on all three of its actions. */
+export interface CollectiblesCategoriesFetchAction extends Action {
+  type: 'COLLECTIBLES_CATEGORIES_FETCH' | 'COLLECTIBLES_CATEGORIES_FETCH_FAILURE';
+  requestId: number;
+}
+
 export interface CollectiblesCategoriesFetchSuccessAction extends Action {
   type: 'COLLECTIBLES_CATEGORIES_FETCH_SUCCESS';
+  requestId: number;
   categories: readonly CollectiblesCategory[];
 }
 
@@ -26,17 +33,20 @@ class CollectiblesCategoryStore extends Store {
   private categories = new Map<string, CollectiblesCategory>();
   private products = new Map<string, CollectiblesProduct>();
   private categoryOfProduct = new Map<string, CollectiblesCategory>();
-  private fetching = false;
+  // The fetch in flight; an answer to any other (one that was running at
+  // logout, say) belongs to no catalogue this store holds.
+  private pendingRequestId: number | null = null;
   private fetched = false;
 
   constructor() {
     super(AppDispatcher, {
-      COLLECTIBLES_CATEGORIES_FETCH: () => {
-        if (this.fetching) return false;
-        this.fetching = true;
+      COLLECTIBLES_CATEGORIES_FETCH: ({ requestId }: CollectiblesCategoriesFetchAction) => {
+        if (this.pendingRequestId != null) return false;
+        this.pendingRequestId = requestId;
         return true;
       },
-      COLLECTIBLES_CATEGORIES_FETCH_SUCCESS: ({ categories }: CollectiblesCategoriesFetchSuccessAction) => {
+      COLLECTIBLES_CATEGORIES_FETCH_SUCCESS: ({ requestId, categories }: CollectiblesCategoriesFetchSuccessAction) => {
+        if (requestId !== this.pendingRequestId) return false;
         this.categories = new Map(categories.map((category) => [category.skuId, category]));
         this.products = new Map();
         this.categoryOfProduct = new Map();
@@ -46,20 +56,21 @@ class CollectiblesCategoryStore extends Store {
             this.categoryOfProduct.set(product.skuId, category);
           }
         }
-        this.fetching = false;
+        this.pendingRequestId = null;
         this.fetched = true;
         return true;
       },
-      COLLECTIBLES_CATEGORIES_FETCH_FAILURE: () => {
-        if (!this.fetching) return false;
-        this.fetching = false;
+      COLLECTIBLES_CATEGORIES_FETCH_FAILURE: ({ requestId }: CollectiblesCategoriesFetchAction) => {
+        if (requestId !== this.pendingRequestId) return false;
+        this.pendingRequestId = null;
         return true;
       },
       LOGOUT: () => {
+        if (!this.fetched && this.pendingRequestId == null) return false;
         this.categories = new Map();
         this.products = new Map();
         this.categoryOfProduct = new Map();
-        this.fetching = false;
+        this.pendingRequestId = null;
         this.fetched = false;
         return true;
       },
@@ -72,7 +83,7 @@ class CollectiblesCategoryStore extends Store {
   }
 
   isFetchingCategories(): boolean {
-    return this.fetching;
+    return this.pendingRequestId != null;
   }
 
   getCategories(): readonly CollectiblesCategory[] {
