@@ -7,10 +7,14 @@ import { MagnifyingGlassIcon } from '../../../../design/components/Icon/icons.ts
 import { TableRow, TableRowGroup, TableRowTrailingText } from '../../../../design/components/TableRow.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { TextInput } from '../../../../design/components/TextInput/TextInput.tsx';
+import { useStateFromStores } from '../../../../packages/flux/index.ts';
 import { isFuzzyMatch } from '../../../../utils/AutocompleteMatch.ts';
+import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import DebugExperiment from '../../pivra/DebugExperiment.ts';
+import PivraExperimentStore from '../../pivra/PivraExperimentStore.ts';
 import { useDebugExperiment } from '../../pivra/useDebugExperiment.ts';
 import { getExperimentVariantsForDevTools, type DevToolsExperimentList } from '../ExperimentDevToolsTypes.ts';
+import { DEV_TOOLS_READ_LOCATION } from '../useExperimentReading.ts';
 import { useLegacyExperiments } from '../useLegacyExperiments.ts';
 import { usePivraExperiments } from '../usePivraExperiments.ts';
 import { openExperimentOverrideActionSheet } from './openExperimentOverrideActionSheet.ts';
@@ -20,8 +24,10 @@ function matches(query: string, ...texts: string[]): boolean {
 }
 
 function DebugExperimentRow() {
-  const config = useDebugExperiment();
-  const variation = Object.entries(DebugExperiment.variations).find(([, candidate]) => candidate === config)?.[0];
+  // Read as a screen reads it, so that showing the row reports its exposure;
+  // the label names the variation the framework says it reads.
+  useDebugExperiment();
+  const variation = useStateFromStores([PivraExperimentStore, AuthenticationStore], () => DebugExperiment.getVariationId({ location: DEV_TOOLS_READ_LOCATION }));
   return (
     <TableRowGroup title="Debug experiment" hasIcons={false}>
       <TableRow
