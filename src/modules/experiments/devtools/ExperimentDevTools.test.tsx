@@ -3,16 +3,20 @@
 // The experiment developer tools over the app's real experiment stores: the
 // variants each system offers, overrides set and cleared from the detail
 // view (the framework's "Not Eligible" reads the default configuration,
-// clearing brings the assignment back, also after a restart), the sheet for
-// an id in both systems, in neither, or for a user who may not see it, and
+// clearing brings the assignment back, also after a restart; a failure says
+// so in a toast), the sheet for an id in both systems, in neither, or for a
+// user who may not see it (which closes instead of leaving its backdrop), and
 // the panel's list with its search.
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { payload, tuple } from '../../../../test/fixtures/experiments.ts';
 import { setDevelopmentBuild } from '../../../../test/helpers/devBuild.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { Dispatcher } from '../../../packages/flux/index.ts';
 import { Storage } from '../../../packages/storage/index.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPresenter.tsx';
+import { getCurrentToast, useToastStore } from '../../toast/toastUtils.ts';
 import { createExperiment } from '../index.ts';
 import ExperimentStore from '../ExperimentStore.ts';
 import { DebugExperiment } from '../pivra/DebugExperiment.ts';
@@ -21,7 +25,7 @@ import PivraExperimentStore, { PIVRA_EXPERIMENT_STORE_KEY, PivraExperimentStoreC
 import { clearExperimentOverride, setExperimentOverride } from './ExperimentDevToolsActions.ts';
 import { ExperimentSystem, getExperimentVariantsForDevTools, NOT_ELIGIBLE_VARIANT, Variation_Type } from './ExperimentDevToolsTypes.ts';
 import { ConnectedExperimentOverrideActionSheet } from './native/ConnectedExperimentOverrideActionSheet.tsx';
-import { EXPERIMENT_OVERRIDE_ACTION_SHEET_KEY } from './native/openExperimentOverrideActionSheet.ts';
+import { EXPERIMENT_OVERRIDE_ACTION_SHEET_KEY, openExperimentOverrideActionSheet } from './native/openExperimentOverrideActionSheet.ts';
 import { ExperimentsDevToolsScreen } from './native/ExperimentsDevToolsScreen.tsx';
 import { getLegacyDevToolsExperiments, getLegacyOverrideBuckets } from './useLegacyExperiments.ts';
 import { getPivraDevToolsExperiments, getPivraOverrideVariants } from './usePivraExperiments.ts';
@@ -68,7 +72,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   hideAllActionSheets();
+  useToastStore.setState({ currentToastMap: {}, queuedToastsMap: {} });
   setDevelopmentBuild(true);
   for (const name of PivraExperimentStore.getClientOverrides().keys()) PivraExperimentStore.removeOverride(name);
   for (const id of [LegacyProbe.definition.id, TWIN_ID]) {
@@ -113,14 +119,14 @@ describe('overrides', () => {
     expect(readLevel()).toBe(2);
     expect(getPivraOverrideVariants()).not.toHaveProperty(PivraProbe.name);
     // What is saved has no override either: the next start reads the assignment.
-    const restarted = new PivraExperimentStoreClass(AppDispatcher, { track: () => undefined });
+    const restarted = new PivraExperimentStoreClass(new Dispatcher(), { track: () => undefined });
     restarted.loadStoredState((Storage.get<{ _state: unknown }>(PIVRA_EXPERIMENT_STORE_KEY) ?? { _state: undefined })._state);
     expect(restarted.getOverride(PivraProbe.name)).toBeUndefined();
     expect(restarted.getEvaluationAndAssignmentInner('user', USER, PivraProbe.name)[1]).toMatchObject({ variantId: 2 });
   });
 
   it('framework removal takes only the client override and says whether there was one', () => {
-    const store = new PivraExperimentStoreClass(AppDispatcher, { track: () => undefined });
+    const store = new PivraExperimentStoreClass(new Dispatcher(), { track: () => undefined });
     store.loadStoredState(undefined, { [PivraProbe.name]: 1 });
     store.createOverride(PivraProbe.name, 2);
     expect(store.removeOverride(PivraProbe.name)).toBe(true);
@@ -177,10 +183,24 @@ describe('the experiment sheet', () => {
   it.each([
     { what: 'an id neither system knows', id: '2026-05_nobody_knows', release: false },
     { what: 'a user who may not see experiments (release build, not staff)', id: PivraProbe.name, release: true },
-  ])('shows nothing for $what', ({ id, release }) => {
+  ])('shows nothing for $what, and closes so that no backdrop stays over the app', async ({ id, release }) => {
     setDevelopmentBuild(!release);
-    const { container } = render(<ConnectedExperimentOverrideActionSheet id={id} />);
+    const { container } = render(<ActionSheetPresenter />);
+    act(() => openExperimentOverrideActionSheet(id));
+    expect(screen.getByTestId('action-sheet-backdrop')).toBeTruthy();
+    await waitFor(() => expect(ActionSheetStore.getContent()).toBeNull());
     expect(container.innerHTML).toBe('');
+  });
+
+  it('says so in a toast when an override cannot be set', async () => {
+    vi.spyOn(PivraExperimentStore, 'createOverride').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    render(<ConnectedExperimentOverrideActionSheet id={PivraProbe.name} />);
+    fireEvent.click(screen.getByTestId('experiment-variant-1'));
+    await waitFor(() => expect(getCurrentToast()?.toast).toMatchObject({ text: 'Could not set the experiment override', variant: 'critical' }));
+    expect(overrideText()).toContain('None');
+    expect(readLevel()).toBe(2);
   });
 });
 

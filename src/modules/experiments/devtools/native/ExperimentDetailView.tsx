@@ -6,6 +6,7 @@ import { Button } from '../../../../design/components/Button/Button.tsx';
 import { TableRadioGroup, TableRadioRow } from '../../../../design/components/TableRadioGroup.tsx';
 import { TableRow, TableRowGroup, TableRowTrailingText } from '../../../../design/components/TableRow.tsx';
 import { Logger } from '../../../../lib/Logger.ts';
+import { open as openToast } from '../../../toast/ToastActionCreators.ts';
 import { clearExperimentOverride, setExperimentOverride } from '../ExperimentDevToolsActions.ts';
 import { ExperimentSystem, type DevToolsExperiment, type DevToolsExperimentOverride, type DevToolsExperimentVariant } from '../ExperimentDevToolsTypes.ts';
 import { useExperimentReading } from '../useExperimentReading.ts';
@@ -28,8 +29,17 @@ function describeOverride(override: DevToolsExperimentOverride | null | undefine
   return options.find((variant) => variant.id === override.variantId)?.label ?? `Variant ${override.variantId}`;
 }
 
-function report(what: string, work: Promise<void>): void {
-  work.catch((error: unknown) => logger.error(`Could not ${what} the experiment override`, error));
+const FAILURES = {
+  set: { key: 'EXPERIMENT_OVERRIDE_SET_FAILED', text: 'Could not set the experiment override' },
+  clear: { key: 'EXPERIMENT_OVERRIDE_CLEAR_FAILED', text: 'Could not clear the experiment override' },
+} as const;
+
+function report(what: keyof typeof FAILURES, work: Promise<void>): void {
+  work.catch((error: unknown) => {
+    const { key, text } = FAILURES[what];
+    logger.error(text, error);
+    openToast(key, { text, variant: 'critical' });
+  });
 }
 
 export function ExperimentDetailView({ id, experiment, override, options, onCopyLink }: ExperimentDetailViewProps) {
