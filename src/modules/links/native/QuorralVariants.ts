@@ -1,7 +1,7 @@
 // Detecting and launching the app's other build variants (an Android
 // feature) through the native variant module. The running variant is never
 // launched again: it is already in front.
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import { isQuorralVariantName, type QuorralVariantName } from './QuorralVariantTypes.ts';
 
 interface NativeVariantModule {
@@ -14,6 +14,11 @@ function nativeModule(): NativeVariantModule {
   const module = NativeModules.QuorralVariantModule as NativeVariantModule | undefined;
   if (module == null) throw new Error('QuorralVariants: the native module QuorralVariantModule is missing');
   return module;
+}
+
+/** Whether this phone can tell its variants apart: only Android has the native module. */
+export function canDetectVariants(): boolean {
+  return Platform.OS === 'android' && NativeModules.QuorralVariantModule != null;
 }
 
 /** The running build's variant, when the native side names one of the known variants; else nothing. */
