@@ -14,11 +14,39 @@ export const TEST_LOCALES: ReadonlyArray<{ readonly label: string; readonly valu
   { label: 'French', value: 'fr' },
 ];
 
-/** Puts `locale` in force, once its catalogues have loaded, and then saves it as the user's setting. */
+/** The step of a locale switch that failed: putting the locale in force, or saving it as the setting. */
+export class TestLocaleSwitchError extends Error {
+  constructor(
+    readonly step: 'switch' | 'save',
+    readonly locale: string,
+    options?: ErrorOptions,
+  ) {
+    super(step === 'switch' ? `The messages of ${locale} did not load` : `Saving ${locale} as the locale setting failed`, options);
+    this.name = 'TestLocaleSwitchError';
+  }
+}
+
+/**
+ * Puts `locale` in force, once its catalogues have loaded, and then saves it
+ * as the user's setting. A load that failed leaves the old messages in force:
+ * then nothing is saved. A later choice made meanwhile wins, and this one
+ * saves nothing.
+ */
 export async function switchTestLocale(locale: string): Promise<void> {
   intl.currentLocale = locale;
+  const chosen = intl.currentLocale;
   await intl.i18n.loadPromise;
-  await updateLocale(locale);
+  if (intl.currentLocale !== chosen) return;
+  if (intl.i18n.getLoadedLocale() !== chosen) throw new TestLocaleSwitchError('switch', chosen);
+  try {
+    await updateLocale(chosen);
+  } catch (error) {
+    throw new TestLocaleSwitchError('save', chosen, { cause: error });
+  }
+}
+
+function failureText(locale: string, error: unknown): string {
+  return error instanceof TestLocaleSwitchError && error.step === 'save' ? `Switched to ${locale}, but the locale setting could not be saved` : `Could not switch to ${locale}`;
 }
 
 export function TestLocaleSelector() {
@@ -29,7 +57,7 @@ export function TestLocaleSelector() {
       onChange={(locale) => {
         switchTestLocale(locale).catch((error: unknown) => {
           logger.error(`Switching to ${locale} failed`, error);
-          openToast('test-locale-failed', { text: `Could not switch to ${locale}`, variant: 'critical' });
+          openToast('test-locale-failed', { text: failureText(locale, error), variant: 'critical' });
         });
       }}
     >
