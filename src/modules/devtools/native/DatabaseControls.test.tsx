@@ -4,12 +4,12 @@
 // persisted-store sheet on the shell's storage: disabling acts only on an
 // open database, the current row names the signed-in user's database or
 // says there is none, removing reports what happened, and a cleared store
-// starts from its defaults at the next start.
+// starts from its defaults at the next start, whatever it did meanwhile.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
-import { PersistedStore, Store } from '../../../packages/flux/index.ts';
+import { Dispatcher, PersistedStore, Store } from '../../../packages/flux/index.ts';
 import { database, DatabaseState, Host, KV_RAW } from '../../../packages/kv-storage/index.ts';
 import { Storage } from '../../../packages/storage/index.ts';
 import DatabaseStore from '../../../stores/DatabaseStore.ts';
@@ -81,6 +81,8 @@ describe('database rows', () => {
   });
 });
 
+// Each sketch store on a dispatcher of its own, as if it were the one store
+// under its key in a process of its own.
 class SketchPersistedStore extends PersistedStore {
   static override displayName = 'SketchPersistedStore';
   static override persistKey = 'SketchPersistedStore';
@@ -88,7 +90,7 @@ class SketchPersistedStore extends PersistedStore {
   notes: string[] = [];
 
   constructor() {
-    super(AppDispatcher, {
+    super(new Dispatcher(), {
       SKETCH_NOTE: ({ note }: { type: string; note?: string }) => {
         this.notes = [...this.notes, String(note)];
         return true;
@@ -98,7 +100,7 @@ class SketchPersistedStore extends PersistedStore {
 
   override initialize(state?: unknown): void {
     this.started = state;
-    if (state != null) this.notes = (state as { notes: string[] }).notes;
+    this.notes = state != null ? (state as { notes: string[] }).notes : [];
   }
 
   getState(): unknown {
@@ -107,10 +109,10 @@ class SketchPersistedStore extends PersistedStore {
 }
 
 describe('the persisted-store sheet', () => {
-  it('clears the store it was opened on, so that the next start has no saved state, and closes', async () => {
+  it('clears the store it was opened on, so that the next start has no saved state even after a later change, and closes', async () => {
     const first = new SketchPersistedStore();
     first.initializeIfNeeded();
-    await AppDispatcher.dispatch({ type: 'SKETCH_NOTE', note: 'kept' });
+    await first._dispatcher.dispatch({ type: 'SKETCH_NOTE', note: 'kept' });
     const again = new SketchPersistedStore();
     again.initializeIfNeeded();
     expect(again.started).toEqual({ notes: ['kept'] });
@@ -126,9 +128,19 @@ describe('the persisted-store sheet', () => {
     expect(currentToastText()).toBe('Store cleared from persisted storage');
     expect(close).toHaveBeenCalledTimes(1);
 
+    // The cleared store runs on until the restart, and its changes are not saved.
+    await first._dispatcher.dispatch({ type: 'SKETCH_NOTE', note: 'after the clear' });
+    expect(first.notes).toEqual(['kept', 'after the clear']);
+    expect(Storage.get('SketchPersistedStore')).toBeUndefined();
     const next = new SketchPersistedStore();
     next.initializeIfNeeded();
     expect(next.started).toBeUndefined();
     expect(next.notes).toEqual([]);
+
+    // From its next start on, the store saves again.
+    first._isInitialized = false;
+    first.initializeIfNeeded();
+    await first._dispatcher.dispatch({ type: 'SKETCH_NOTE', note: 'new' });
+    expect(Storage.get('SketchPersistedStore')).toEqual({ _state: { notes: ['new'] }, _version: 0 });
   });
 });
