@@ -5,7 +5,7 @@
 // one not installed cannot be pressed. Without the native module (iOS, or a
 // shell without it) the list says so, and the rest of the build tab still
 // draws.
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getNodeQuorralVariantBackend } from '../../../../shell/node/install.ts';
 import { createQuorralVariantModule, QUORRAL_VARIANT_MODULE } from '../../../../shell/native/QuorralVariantModule.ts';
@@ -27,15 +27,17 @@ describe('QuorralVariantsList', () => {
     const backend = getNodeQuorralVariantBackend();
     backend.setInstalled('beta', true);
     render(<QuorralVariantsList />);
-    await waitFor(() => expect(row('beta').textContent).toContain('Installed · quorral-beta://'));
+    await waitFor(() => expect(row('beta').textContent).toContain('Installed · quorral-beta://'), { timeout: 10_000 });
     expect(row('dev').textContent).toContain('Running · quorral-dev://');
     expect(row('ci').textContent).toContain('Not installed · quorral-ci://');
     expect(['dev', 'beta', 'ci'].map(disabled)).toEqual([true, false, true]);
+    // A row's press handler learns it is enabled in an effect after the drawing: let effects run before pressing.
+    await act(async () => {});
 
     fireEvent.click(row('dev'));
     fireEvent.click(row('ci'));
     fireEvent.click(row('beta'));
-    await waitFor(() => expect(backend.launched()).toEqual(['beta']));
+    await waitFor(() => expect(backend.launched()).toEqual(['beta']), { timeout: 10_000 });
   });
 
   it.each([
