@@ -8,7 +8,7 @@ import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import SelectedChannelStore from '../src/modules/channel/SelectedChannelStore.ts';
 import FriendsSectionStore from '../src/modules/friends/FriendsSectionStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import InAppNotificationStore from '../src/modules/in_app_notifications/InAppNotificationStore.ts';
+import InAppNotificationStore, { type InAppNotification } from '../src/modules/in_app_notifications/InAppNotificationStore.ts';
 import { showAcceptedNotification, showPendingNotification } from '../src/modules/relationships/RelationshipNotifications.ts';
 import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
@@ -31,7 +31,8 @@ afterAll(async () => {
   await emulator.close();
 });
 
-const shown = () => InAppNotificationStore.getNotification();
+// Friend requests put up plain notifications.
+const shown = () => InAppNotificationStore.getNotification() as InAppNotification | null;
 
 describe('friend request notifications', () => {
   it('a pending request shows the user, replaces an older one of the same user, and a tap opens the pending requests', async () => {
@@ -54,7 +55,7 @@ describe('friend request notifications', () => {
   it('an accepted request opens the DM: the one held without a request, a new one through the service', async () => {
     showAcceptedNotification(UserStore.getUser(id('bo'))!);
     await until(() => shown()?.tag === id('bo') || InAppNotificationStore.getWaiting().some((n) => n.tag === id('bo')), 'the notification');
-    const forBo = [shown(), ...InAppNotificationStore.getWaiting()].find((n) => n?.tag === id('bo'))!;
+    const forBo = [shown(), ...InAppNotificationStore.getWaiting()].find((n) => n?.tag === id('bo')) as InAppNotification;
     expect(forBo.body).toBe('Accepted your friend request.');
     emulator.script.reset();
     forBo.onClick!();

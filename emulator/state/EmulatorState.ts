@@ -48,6 +48,8 @@ import { Presences } from './presences.ts';
 import { Surveys } from './surveys.ts';
 import { BugReports } from './bugReports.ts';
 import { GuildBoosts } from './guildBoosts.ts';
+import { Ads } from './ads.ts';
+import { VirtualCurrency } from './virtualCurrency.ts';
 
 export { SeedError };
 
@@ -133,6 +135,10 @@ export class EmulatorState {
   readonly bugReports = new BugReports();
   /** Users' boost slots and the boosts applied to guilds; none until a test applies one. */
   readonly guildBoosts: GuildBoosts;
+  /** The bounties the ad service delivers to quest placements, and what each user was delivered and has seen; none until a test adds one. */
+  readonly ads: Ads;
+  /** Each user's Zarn balance; 0 until a test sets one. */
+  readonly virtualCurrency = new VirtualCurrency();
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
@@ -157,6 +163,7 @@ export class EmulatorState {
     this.threadMembers = new ThreadMembers(this.events, () => this.clock.now());
     this.debugLog = new DebugLogs(this.events);
     this.guildBoosts = new GuildBoosts(this.clock);
+    this.ads = new Ads(this.clock);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
     this.guildEmojis = new GuildEmojis(this.clock);

@@ -6,6 +6,7 @@ import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
 import { createTouchLoggingModule, RecordingTouchLoggingBackend } from '../native/TouchLogging.ts';
 import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
+import { createQuorralVariantModule, QUORRAL_VARIANT_MODULE, RecordingQuorralVariantBackend } from '../native/QuorralVariantModule.ts';
 import { createClipboardModule } from '../native/Clipboard.ts';
 import { createConnectivityModule } from '../native/Connectivity.ts';
 import { createCrashReporterModule } from '../native/CrashReporter.ts';
@@ -58,6 +59,7 @@ export interface NodeShell {
 
 let installed: NodeShell | null = null;
 let storageBackend: FileStorageBackend | null = null;
+let variantBackend: RecordingQuorralVariantBackend | null = null;
 
 export function installNodeShell(options: { dataDir?: string } = {}): NodeShell {
   const dataDir = resolveDataDir(options.dataDir);
@@ -86,6 +88,8 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // The runner's own arguments, after the script's path.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule(process.argv.slice(2)));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
+  variantBackend = new RecordingQuorralVariantBackend();
+  setNativeModule(QUORRAL_VARIANT_MODULE, createQuorralVariantModule(variantBackend));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new NodeFreeSpace(dataDir)));
@@ -135,6 +139,12 @@ export function provisionSecureItem(key: string, value: string, options: { repla
   return true;
 }
 
+/** The build variants behind the installed variant module: what is installed, and what was launched (tests and the runner drive it). */
+export function getNodeQuorralVariantBackend(): RecordingQuorralVariantBackend {
+  if (variantBackend == null) throw new Error('The Node shell is not installed');
+  return variantBackend;
+}
+
 export function getNodeShell(): NodeShell {
   if (installed == null) throw new Error('The Node shell is not installed');
   return installed;
@@ -162,6 +172,8 @@ export function shutdownNodeShell(): void {
   setNativeModule('SystemSettings', undefined);
   setNativeModule('LaunchArguments', undefined);
   setNativeModule('ImagePicker', undefined);
+  setNativeModule(QUORRAL_VARIANT_MODULE, undefined);
+  variantBackend = null;
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);
   setNativeModule('NativeFileSystemModule', undefined);

@@ -26,6 +26,7 @@ import { createBrowserManager } from '../native/BrowserManager.ts';
 import { createSystemSettingsModule, RecordingSystemSettingsBackend } from '../native/SystemSettings.ts';
 import { createTouchLoggingModule, RecordingTouchLoggingBackend } from '../native/TouchLogging.ts';
 import { createLaunchArgumentsModule } from '../native/LaunchArguments.ts';
+import { createQuorralVariantModule, PageQuorralVariantBackend, QUORRAL_VARIANT_MODULE } from '../native/QuorralVariantModule.ts';
 import { createDeepLinkManager } from '../native/DeepLinkManager.ts';
 import { createInstallReferrer } from '../native/InstallReferrer.ts';
 import { InteractionManager, setNativeModule } from '../react-native.ts';
@@ -70,6 +71,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('TouchLogging', createTouchLoggingModule(new RecordingTouchLoggingBackend()));
   // A page is started with no arguments.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule([]));
+  setNativeModule(QUORRAL_VARIANT_MODULE, createQuorralVariantModule(new PageQuorralVariantBackend()));
   setNativeModule('WebAuthn', makeWebAuthnModule(() => location.origin));
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnBrowserUserSearchThread));

@@ -5,6 +5,12 @@ export const AnalyticsSections = {
   OVERLAY: 'Overlay',
   CHANNEL_ACTION_SHEET: 'Channel Action Sheet',
   CHANNEL_TEXT_AREA: 'Channel Text Area',
+  IOS_TWO_FA_LANDING: 'iOS Two FA Landing',
+  IOS_TWO_FA_SCAN: 'iOS Two FA Scan',
+  IOS_TWO_FA_ENTER_CODE: 'iOS Two FA Enter Code',
+  IOS_TWO_FA_SUCCESS: 'iOS Two FA Success',
+  IOS_TWO_FA_ADD_SMS: 'iOS Two FA Add SMS',
+  IOS_TWO_FA_VERIFY_SMS: 'iOS Two FA Verify SMS',
 } as const;
 
 export const AnalyticsPages = {

@@ -166,6 +166,14 @@ export const Endpoints = {
   GUILD_EVENT_USER_COUNTS: (guildId: string, eventId: string): string => `/guilds/${seg(guildId)}/scheduled-events/${seg(eventId)}/users/counts`,
   /** Enrols the signed-in user in a quest (POST): the user status, with `enrolled_at`. */
   QUESTS_ENROLL: (questId: string): string => `/quests/${seg(questId)}/enroll`,
+  /** The ad decisions of a placement (GET `placement`, `reason`, `num_decisions_requested`): `{request_id, ttl_seconds, decisions}`. */
+  QUESTS_GET_DECISIONS: '/quests/decisions',
+  /** DELETE makes an ad creative deliverable again (`placement` in the query: at that placement only). */
+  ADS_CREATIVES_PREVIEW_DELIVERY_STATE: (adCreativeId: string): string => `/ads/creatives/${seg(adCreativeId)}/preview-delivery-state`,
+  /** POST `{lookback_days}` forgets the creatives delivered within that many past days. */
+  ADS_PREVIEW_DELIVERY_STATE_RESET: '/ads/preview-delivery-state/reset',
+  /** POST `{ad_creative_type, ad_content_ids}` clears the seen marks of those ad contents. */
+  ADS_CONTENT_UNSEEN: '/ads/content/unseen',
   /** A member's voice state in a stage (PATCH `{channel_id, suppress}`). */
   GUILD_VOICE_STATE: (guildId: string, userId: string): string => `/guilds/${seg(guildId)}/voice-states/${userSegment(userId)}`,
   /** Password sign-in (POST): a token, or a ticket and the second factors offered. */
@@ -242,6 +250,10 @@ export const Endpoints = {
   APPLIED_BOOST_MODIFY_END_DATE: '/boosts/end-date',
   /** Files a bug report (POST multipart): `payload_json` {title, description, attachments: [{field, filename}]} and one part per file. */
   BUG_REPORTS: '/bug-reports',
+  /** Fetches a pool of generated test users with its password, staff only (POST `password`): `pool_id`, `summary`, `user_ids`. */
+  GENERATED_TEST_USER_POOL: (poolId: string): string => `/debug/generated-test-users/pools/${seg(poolId)}`,
+  /** The collectibles shop's categories with their products (GET). */
+  COLLECTIBLES_CATEGORIES: '/collectibles-categories',
 } as const;
 
 export default Endpoints;

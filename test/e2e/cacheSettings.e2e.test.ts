@@ -64,7 +64,8 @@ it('measures the disk usage, and after clearing the caches the next load draws n
 
   const connections = gateway.connectionCount;
   await page.getByTestId('cache-settings-clear').click();
-  await page.getByText('The caches were cleared', { exact: false }).waitFor();
+  // The toast's: once cleared, the write row's own text says so too.
+  await page.getByTestId('toast-text').filter({ hasText: 'The caches were cleared' }).waitFor();
   // The socket is reset: a new session, and the actions are back with it.
   await gateway.waitFor(() => gateway.connectionCount > connections);
   await page.getByTestId('cache-settings-clear').waitFor();

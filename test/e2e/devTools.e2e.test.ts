@@ -61,8 +61,18 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   // The widget steps aside while the panel is open.
   await expect.poll(() => widget.count(), { timeout: 10_000 }).toBe(0);
   // The groups in the panel's order; it first opens on the first of them.
-  expect(await page.locator('[data-testid^="dev-tools-group-"]').evaluateAll((chips) => chips.map((chip) => chip.textContent))).toEqual(['DCF', 'UI', 'Boosting', 'Development']);
-  expect(await page.getByTestId('dev-tools-group-DCF').getAttribute('aria-selected')).toBe('true');
+  expect(await page.locator('[data-testid^="dev-tools-group-"]').evaluateAll((chips) => chips.map((chip) => chip.textContent))).toEqual([
+    'Experiments',
+    'DCF',
+    'Quests',
+    'Shop',
+    'Users',
+    'UI',
+    'Boosting',
+    'Development',
+  ]);
+  expect(await page.getByTestId('dev-tools-group-Experiments').getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('dev-tools-group-DCF').click();
   await page.getByTestId('dismissible-contents').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-dcf.png') });
   await page.getByTestId('dev-tools-group-Boosting').click();
@@ -71,6 +81,11 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   await page.getByTestId('design-toggles').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-design-toggles.png') });
   await page.getByTestId('dev-tools-group-Development').click();
+  // More tabs than the width holds: the row scrolls, each title whole.
+  const tabRow = page.getByTestId('dev-tools-tab-build');
+  await tabRow.scrollIntoViewIfNeeded();
+  expect(await tabRow.evaluate((tab) => { const text = tab.firstElementChild as HTMLElement; return text.scrollWidth <= text.clientWidth; })).toBe(true);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-development-tabs.png') });
   await page.getByTestId('dev-tools-tab-developer_options').click();
   await page.getByTestId('developer-options').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-developer-options.png') });

@@ -53,6 +53,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'KeyboardLayoutManager',
   'PushNotificationAndroid',
   'TouchLogging',
+  'QuorralVariantModule',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

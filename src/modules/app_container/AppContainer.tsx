@@ -3,8 +3,9 @@
 // with the reporter that keeps the entry's insets in SafeAreaStore, the
 // design system's context, and the navigation container of the app entry;
 // the tree below knows its entry key (useAppEntryKey). The open action
-// sheet, the native menu, the standard alert, the alert stack and the toasts
-// are drawn over it all, with the screen reader's live region.
+// sheet, the native menu, the in-app notification, the standard alert, the
+// alert stack and the toasts are drawn over it all, in that order, with the
+// screen reader's live region.
 import type { ReactNode } from 'react';
 import { VoraContextProvider } from '../../design/Vora.tsx';
 import { AccessibilityAnnouncerLiveRegion } from '../../packages/design/accessibility/AccessibilityAnnouncer.tsx';
@@ -13,6 +14,7 @@ import { LayerContainer } from '../../design/layers/LayerContainer.tsx';
 import { AlertConnected } from '../alert/AlertConnected.tsx';
 import { AlertStack } from '../../design/components/Alert/AlertStack.tsx';
 import { AppEntryKeyProvider } from '../../lib/AppEntryKeyContext.tsx';
+import { InAppNotificationSurface } from '../in_app_notifications/native/InAppNotificationSurface.tsx';
 import NativeMenuPresenter from '../native_menu/native/NativeMenuPresenter.tsx';
 import { SafeAreaProvider } from '../safe_area/SafeAreaProvider.tsx';
 import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
@@ -38,6 +40,8 @@ export function AppContainer({ appEntryKey, children }: { appEntryKey: AppEntryK
                 <ActionSheetPresenter />
                 <NativeMenuPresenter />
               </AppNavigationContainerOrEmpty>
+              {/* Under the alerts, so that no tappable card sits over an open one; still under the toasts. */}
+              <InAppNotificationSurface />
               <AlertConnected />
               <AlertStack />
               <ToastSurface />

@@ -1,6 +1,7 @@
 // Every store of the app, and the app database that writes what they take:
 // loading this module registers them, so that `initialize()` reaches each.
 import '../a11y/AccessibilityStore.ts';
+import '../ads/AdDecisionStore.ts';
 import '../auth/AuthenticationStore.ts';
 import '../auth/AuthInviteStore.ts';
 import '../../stores/DatabaseStore.ts';

@@ -2,13 +2,8 @@
 // synchronised `dismissedContents` and a key of the recurring states, shared
 // with the user's other clients: ids are fixed in docs/protocol.md and a
 // retired id is never given to another content.
+import { withReverseMap } from '../../utils/EnumUtils.ts';
 import NewUserStore from '../nuf/NewUserStore.ts';
-
-function withReverseMap<T extends Record<string, number>>(members: T): Readonly<T & Record<number, string>> {
-  const table: Record<string | number, string | number> = { ...members };
-  for (const [name, id] of Object.entries(members)) table[id] = name;
-  return Object.freeze(table) as T & Record<number, string>;
-}
 
 const CONTENT = {
   APP_LAUNCHER_GLOBAL_SEARCH_ONBOARDING: 1,

@@ -1,13 +1,7 @@
 // The font a user's display name is drawn in within a guild: the member's
 // own style there, else the user's. Null for the default font.
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
-
-function fontIdOf(styles: unknown): number | null {
-  if (styles == null || typeof styles !== 'object') return null;
-  const record = styles as { fontId?: unknown; font_id?: unknown };
-  const fontId = record.fontId ?? record.font_id;
-  return typeof fontId === 'number' && Number.isInteger(fontId) ? fontId : null;
-}
+import { fontIdOf } from './DisplayNameStyleUtils.ts';
 
 export function getDisplayNameFontIdForMobileUser(
   user: { readonly id: string; readonly displayNameStyles?: unknown } | null | undefined,

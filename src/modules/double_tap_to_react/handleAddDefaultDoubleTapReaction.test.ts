@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 function setDoubleTapEmoji(value: { emojiId: string; emojiName: string; animated?: boolean; disableDoubleTap?: boolean } | null) {
-  const textAndImages = create(TextAndImagesSettingsSchema, value == null ? {} : { doubleTapReactionEmoji: create(DoubleTapReactionEmojiSchema, value) });
+  const textAndImages = create(TextAndImagesSettingsSchema, value == null ? {} : { defaultReactionEmoji: create(DoubleTapReactionEmojiSchema, value) });
   return AppDispatcher.dispatch({
     type: 'USER_SETTINGS_PROTO_UPDATE',
     settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: create(PreloadedUserSettingsSchema, { textAndImages }) },

@@ -57,6 +57,9 @@ const SAVE_FAILED_MODULE = 'quorral_app';
 export interface RegisteredExperimentDefinition {
   readonly id: string;
   readonly kind: ExperimentType;
+  /** What the developer tools show of a declaration. */
+  readonly label?: string;
+  readonly treatments?: readonly { readonly id: number; readonly label: string }[];
 }
 
 export interface UserExperimentOverride {
@@ -230,6 +233,20 @@ export class ExperimentStoreClass extends Store {
 
   getRegisteredExperiment(id: string): RegisteredExperimentDefinition | undefined {
     return this.registry.get(id);
+  }
+
+  /** Every registered definition, in registration order. */
+  getRegisteredExperiments(): readonly RegisteredExperimentDefinition[] {
+    return [...this.registry.values()];
+  }
+
+  /** The developer overrides by experiment id; each map is replaced on change, never changed in place. */
+  getUserExperimentOverrides(): ReadonlyMap<string, UserExperimentOverride> {
+    return this.userExperimentOverrides;
+  }
+
+  getGuildExperimentOverrides(): ReadonlyMap<string, GuildExperimentOverride> {
+    return this.guildExperimentOverrides;
   }
 
   // ---- Reads ----

@@ -1,11 +1,12 @@
 // Putting in-app notifications up and taking the shown one down.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import type { InAppNotification } from './InAppNotificationStore.ts';
+import { InAppNotificationTypes } from './InAppNotificationConstants.ts';
+import type { InAppNotificationRecord } from './InAppNotificationRecords.ts';
 
 const logger = new Logger('InAppNotificationActionCreators');
 
-export const InAppNotificationTypes = { GENERIC: 'GENERIC' } as const;
+export { getNotificationDuration, InAppNotificationTypes, type InAppNotificationType } from './InAppNotificationConstants.ts';
 
 export interface ShowNotificationOptions {
   readonly omitViewTracking?: boolean;
@@ -18,7 +19,13 @@ export interface ShowNotificationOptions {
 
 let lastId = 0;
 
-export function enqueueNotification(notification: InAppNotification): void {
+/** A fresh in-app notification id, never given before in this process. */
+export function generateInAppNotificationId(): string {
+  lastId += 1;
+  return `in-app-${lastId}`;
+}
+
+export function enqueueNotification(notification: InAppNotificationRecord): void {
   AppDispatcher.dispatch({ type: 'ENQUEUE_IN_APP_NOTIFICATION', notification }).catch((error: unknown) => logger.error('Showing a notification failed', error));
 }
 
@@ -28,9 +35,8 @@ export function clearNotification(): void {
 
 /** Shows an in-app notification; `onClick` runs on tap. */
 export function showNotification(image: string | null, title: string, body: string, data: unknown, options: ShowNotificationOptions = {}): void {
-  lastId += 1;
   enqueueNotification({
-    id: `in-app-${lastId}`,
+    id: generateInAppNotificationId(),
     type: InAppNotificationTypes.GENERIC,
     image,
     title,

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { clearNotification, showNotification } from './InAppNotificationActionCreators.ts';
-import InAppNotificationStore from './InAppNotificationStore.ts';
+import InAppNotificationStore, { type InAppNotification } from './InAppNotificationStore.ts';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const titles = () => [InAppNotificationStore.getNotification()?.title ?? null, ...InAppNotificationStore.getWaiting().map((n) => n.title)];
+const titles = () => [InAppNotificationStore.getNotification(), ...InAppNotificationStore.getWaiting()].map((n) => (n as InAppNotification | null)?.title ?? null);
 
 beforeEach(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });

@@ -1,34 +1,24 @@
 // The in-app notification shown at the top of the screen, and at most two
 // waiting behind it. A notification with the tag of one shown or waiting
-// takes its place (one notification per tag).
+// takes its place (one notification per tag; a kind's record is tagged by
+// its key).
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import { getInAppNotificationTag, type InAppNotificationRecord } from './InAppNotificationRecords.ts';
 
-export interface InAppNotification {
-  readonly id: string;
-  readonly type: string;
-  readonly image: string | null;
-  readonly title: string;
-  readonly body: string;
-  readonly data: unknown;
-  readonly tag: string | null;
-  readonly isUserAvatar: boolean;
-  readonly omitViewTracking: boolean;
-  readonly omitClickTracking: boolean;
-  readonly onClick: (() => void) | null;
-}
+export type { InAppNotification, InAppNotificationRecord } from './InAppNotificationRecords.ts';
 
 export const MAX_WAITING = 2;
 
 class InAppNotificationStore extends Store {
   static override displayName = 'InAppNotificationStore';
 
-  private shown: InAppNotification | null = null;
-  private waiting: InAppNotification[] = [];
+  private shown: InAppNotificationRecord | null = null;
+  private waiting: InAppNotificationRecord[] = [];
 
   constructor() {
     super(AppDispatcher, {
-      ENQUEUE_IN_APP_NOTIFICATION: (action: Action & { notification: InAppNotification }) => this.offer(action.notification),
+      ENQUEUE_IN_APP_NOTIFICATION: (action: Action & { notification: InAppNotificationRecord }) => this.offer(action.notification),
       CLEAR_IN_APP_NOTIFICATION: () => {
         if (this.shown == null && this.waiting.length === 0) return false;
         this.shown = this.waiting.shift() ?? null;
@@ -40,13 +30,13 @@ class InAppNotificationStore extends Store {
     });
   }
 
-  private offer(notification: InAppNotification): void {
-    const tag = notification.tag;
-    if (tag != null && this.shown?.tag === tag) {
+  private offer(notification: InAppNotificationRecord): void {
+    const tag = getInAppNotificationTag(notification);
+    if (tag != null && this.shown != null && getInAppNotificationTag(this.shown) === tag) {
       this.shown = notification;
       return;
     }
-    const sameTag = tag == null ? -1 : this.waiting.findIndex((waiting) => waiting.tag === tag);
+    const sameTag = tag == null ? -1 : this.waiting.findIndex((waiting) => getInAppNotificationTag(waiting) === tag);
     if (sameTag >= 0) {
       this.waiting = this.waiting.map((waiting, i) => (i === sameTag ? notification : waiting));
       return;
@@ -57,11 +47,11 @@ class InAppNotificationStore extends Store {
   }
 
   /** The notification shown, or null. */
-  getNotification(): InAppNotification | null {
+  getNotification(): InAppNotificationRecord | null {
     return this.shown;
   }
 
-  getWaiting(): readonly InAppNotification[] {
+  getWaiting(): readonly InAppNotificationRecord[] {
     return this.waiting;
   }
 }

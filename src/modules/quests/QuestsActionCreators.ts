@@ -1,8 +1,11 @@
 // What the quests logic hears from other features.
 import { Endpoints } from '../../constants/Endpoints.ts';
+import { APIError } from '../../errors/APIError.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
+import { questAdDecisionFromResponse } from '../ads/AdDecisionUtils.ts';
+import type { AdCreativeType, AdPlacement } from '../ads/AdsConstants.ts';
 import type { MessageState } from '../messages/MessageConstants.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
 import type { QuestContent, QuestContentCTA } from './QuestsConstants.ts';
@@ -42,5 +45,44 @@ export async function enrollInQuest(questId: string, { questContent, questConten
   } catch (failure) {
     logger.warn(`Enrolling in a quest failed: ${failure instanceof Error ? failure.message : 'unknown fault'}`);
     await AppDispatcher.dispatch({ type: 'QUESTS_ENROLL_FAILURE', questId });
+  }
+}
+
+// Each placement's latest decision request: an answer to an older one is not
+// the placement's decision, nor is one to a request sent before a sign-out.
+const latestDecisionRequest = new Map<AdPlacement, object>();
+AppDispatcher.subscribe('LOGOUT', () => latestDecisionRequest.clear());
+
+/**
+ * Asks the service for what the placement shows next; the answer becomes the
+ * placement's decision in `AdDecisionStore`. `reason` says why, for the
+ * service's analytics ("questBar-open", "devTools-bountyQa" ...). Resolves in
+ * every case: a failure is reported with its action and logged.
+ */
+export async function fetchQuestToDeliver(placement: AdPlacement, reason: string): Promise<void> {
+  const request = {};
+  latestDecisionRequest.set(placement, request);
+  await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_BEGIN', placement });
+  try {
+    const { body } = await HTTP.get({ url: Endpoints.QUESTS_GET_DECISIONS, query: { placement, reason }, rejectWithError: false });
+    if (latestDecisionRequest.get(placement) !== request) return;
+    const adDecision = questAdDecisionFromResponse(body);
+    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS', placement, adDecision });
+  } catch (failure) {
+    if (latestDecisionRequest.get(placement) !== request) return;
+    const error = new APIError(failure);
+    logger.warn(`Fetching the ad decision of placement ${placement} failed: ${error.message}`);
+    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_FAILURE', placement, error });
+  } finally {
+    if (latestDecisionRequest.get(placement) === request) latestDecisionRequest.delete(placement);
+  }
+}
+
+/** Clears the seen marks of the ad contents with these ids, so that they count as new again. A refusal rejects with the API error. */
+export async function markAdContentUnseen(creativeType: AdCreativeType, ids: readonly string[]): Promise<void> {
+  try {
+    await HTTP.post({ url: Endpoints.ADS_CONTENT_UNSEEN, body: { ad_creative_type: creativeType, ad_content_ids: [...ids] }, rejectWithError: false });
+  } catch (failure) {
+    throw new APIError(failure);
   }
 }

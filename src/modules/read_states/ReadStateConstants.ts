@@ -1,15 +1,10 @@
 // The kinds of read state, and the unread setting of a guild or channel.
 // Both are numeric enumerations with a reverse map from number to name, as
 // the service sends and expects the numbers.
-
-function withReverse<T extends Record<string, number>>(values: T): T & Readonly<Record<number, keyof T & string>> {
-  const table: Record<string | number, string | number> = { ...values };
-  for (const [name, value] of Object.entries(values)) table[value] = name;
-  return Object.freeze(table) as T & Readonly<Record<number, keyof T & string>>;
-}
+import { withReverseMap } from '../../utils/EnumUtils.ts';
 
 /** What a read state's resource id names: a channel, a guild, the current user or a project. */
-export const ReadStateTypes = withReverse({
+export const ReadStateTypes = withReverseMap({
   CHANNEL: 0,
   GUILD_EVENT: 1,
   NOTIFICATION_CENTER: 2,
@@ -21,7 +16,7 @@ export const ReadStateTypes = withReverse({
 export type ReadStateType = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
 /** Whether plain new messages make a channel unread, or only mentions do. */
-export const UnreadSetting = withReverse({
+export const UnreadSetting = withReverseMap({
   UNSET: 0,
   ALL_MESSAGES: 1,
   ONLY_MENTIONS: 2,

@@ -118,7 +118,7 @@ const NO_EMOJI_ID = '0';
 /** The user's double-tap emoji; null while none was chosen (the default emoji applies). */
 export const DoubleTapReactionEmoji = {
   getSetting(): DoubleTapReactionEmojiValue | null {
-    const value = UserSettingsProtoStore.settings.textAndImages?.doubleTapReactionEmoji;
+    const value = UserSettingsProtoStore.settings.textAndImages?.defaultReactionEmoji;
     if (value == null) return null;
     return {
       emojiId: value.emojiId === '' || value.emojiId === NO_EMOJI_ID ? null : value.emojiId,
@@ -138,7 +138,7 @@ export const DoubleTapReactionEmoji = {
     return PreloadedUserSettingsActionCreators.updateAsync(
       'textAndImages',
       (settings) => {
-        settings.doubleTapReactionEmoji = create(DoubleTapReactionEmojiSchema, {
+        settings.defaultReactionEmoji = create(DoubleTapReactionEmojiSchema, {
           emojiId: value.emojiId ?? NO_EMOJI_ID,
           emojiName: value.emojiName,
           animated: value.animated,

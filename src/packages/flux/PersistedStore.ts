@@ -44,6 +44,9 @@ function migrateAndReadStoreState(persistKey: string, migrations: readonly Migra
 abstract class PersistingStore extends Store {
   static persistKey?: string;
   static migrations?: readonly Migration[];
+  // Set by clear(): a store still running would otherwise save its whole
+  // state again at its next change and undo the clear before the restart.
+  private savingStopped = false;
 
   protected abstract getStateToSave(): unknown;
 
@@ -57,21 +60,28 @@ abstract class PersistingStore extends Store {
   override initializeIfNeeded(): void {
     if (this._isInitialized) return;
     this._isInitialized = true;
+    this.savingStopped = false;
     const ctor = this.constructor as typeof PersistingStore;
     const { state } = migrateAndReadStoreState(this.getPersistKey(), ctor.migrations ?? null);
     if (state == null) this.initialize();
     else this.initialize(state);
   }
 
-  /** Saves what the store gives to be saved now. */
+  /** Saves what the store gives to be saved now; nothing after clear() until the next start. */
   persist(): void {
+    if (this.savingStopped) return;
     const ctor = this.constructor as typeof PersistingStore;
     const record: SavedStoreRecord = { _state: this.getStateToSave(), _version: ctor.migrations?.length ?? 0 };
     Storage.set(this.getPersistKey(), record);
   }
 
-  /** Forgets the saved state; the store starts from its defaults at the next start. */
+  /**
+   * Forgets the saved state, and saves nothing more until the next start, so
+   * that the store starts from its defaults then. What it holds in memory
+   * stays until that start.
+   */
   clear(): void {
+    this.savingStopped = true;
     Storage.remove(this.getPersistKey());
   }
 

@@ -360,6 +360,24 @@ export abstract class BasePivraExperimentStore extends PersistedStore {
     this.trackExposureSuppression(name, 'client_override');
   }
 
+  /**
+   * Removes the client override of `name`; true when there was one. A
+   * session override of the same name stays: it ends with the next
+   * assignments.
+   */
+  removeOverride(name: string): boolean {
+    if (!this.clientOverrides.has(name)) return false;
+    const overrides = new Map(this.clientOverrides);
+    overrides.delete(name);
+    this.clientOverrides = overrides;
+    return true;
+  }
+
+  /** The client overrides by experiment name; replaced, never changed in place. */
+  getClientOverrides(): ReadonlyMap<string, OverrideEntry> {
+    return this.clientOverrides;
+  }
+
   /** The override of `name`: the session override while there is one, else the client override. */
   getOverride(name: string): OverrideEntry | undefined {
     return this.sessionOverrides.get(name) ?? this.clientOverrides.get(name);

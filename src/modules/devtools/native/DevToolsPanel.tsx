@@ -17,6 +17,8 @@ import tokens from '../../../packages/tokens/index.ts';
 import { updateDevToolsSettings } from '../DevToolsActionCreators.ts';
 import DevToolsSettingsStore from '../DevToolsSettingsStore.ts';
 import { DEV_TOOLS_MODAL_KEY } from '../navigateToDevTools.ts';
+import { CacheSettingsScreen } from '../../cache/native/CacheSettingsScreen.tsx';
+import { CACHE_STATS_ROUTE } from './DatabaseControls.tsx';
 import { getDevToolsGroups, resolveOpenTab } from './DevToolsTabs.tsx';
 
 export const DEV_TOOLS_SCREEN = 'DevTools';
@@ -29,8 +31,10 @@ const useStyles = createStyles({
   barContent: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: tokens.radii.round, backgroundColor: tokens.colors.CONTROL_SECONDARY_BACKGROUND_DEFAULT },
   chipSelected: { backgroundColor: tokens.colors.BACKGROUND_BRAND },
-  subBar: { flexDirection: 'row' as const, marginHorizontal: 16, padding: 2, borderRadius: tokens.radii.round, backgroundColor: tokens.colors.CONTROL_SECONDARY_BACKGROUND_DEFAULT },
-  segment: { flex: 1, alignItems: 'center' as const, paddingVertical: 6, borderRadius: tokens.radii.round },
+  subBar: { flexGrow: 0, flexShrink: 0, marginHorizontal: 16, borderRadius: tokens.radii.round, backgroundColor: tokens.colors.CONTROL_SECONDARY_BACKGROUND_DEFAULT },
+  // Each tab as wide as its title; a group with more tabs than fit scrolls sideways.
+  subBarContent: { flexGrow: 1, padding: 2 },
+  segment: { flexGrow: 1, alignItems: 'center' as const, paddingVertical: 6, paddingHorizontal: 12, borderRadius: tokens.radii.round },
   segmentSelected: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST },
 });
 
@@ -67,7 +71,7 @@ function DevToolsPanelContent() {
         ))}
       </ScrollView>
       {open.group.tabs.length > 1 ? (
-        <View accessibilityRole="tablist" style={styles.subBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" style={styles.subBar} contentContainerStyle={styles.subBarContent}>
           {open.group.tabs.map((tab) => {
             const selected = tab.id === open.tab.id;
             return (
@@ -85,7 +89,7 @@ function DevToolsPanelContent() {
               </Pressable>
             );
           })}
-        </View>
+        </ScrollView>
       ) : null}
       <View key={open.tab.id} style={panelStyles.fill}>
         {open.tab.render()}
@@ -104,6 +108,8 @@ export default function DevToolsPanel() {
         headerLeft: getHeaderCloseButton(closePanel),
         render: () => <DevToolsPanelContent />,
       },
+      // Opened from the database rows.
+      [CACHE_STATS_ROUTE]: { title: 'Cache Stats', render: () => <CacheSettingsScreen /> },
     }),
     [],
   );

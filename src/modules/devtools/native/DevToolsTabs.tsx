@@ -3,11 +3,22 @@
 // group's tabs in the order below.
 import type { ReactNode } from 'react';
 import { intl, t } from '../../../intl/index.ts';
+import { ExperimentsDevToolsScreen } from '../../experiments/devtools/native/ExperimentsDevToolsScreen.tsx';
+import { InAppNotificationTestsScreen } from '../../in_app_notifications/devtools/native/InAppNotificationTestsScreen.tsx';
+import { LabFeaturesScreen } from '../../labs/native/LabFeaturesScreen.tsx';
+import { DevToolsProductLookupScreen } from '../../collectibles/native/DevToolsProductLookupScreen.tsx';
+import { GeneratedTestUsersScreen } from '../../generated_test_users/native/GeneratedTestUsersScreen.tsx';
+import { DevToolsBountyQaScreen } from '../../quests/devtools/native/DevToolsBountyQaScreen.tsx';
 import { UserSettingsSurveyChangelogOverride } from '../../survey/native/UserSettingsSurveyChangelogOverride.tsx';
+import { ZarnsDevToolsScreen } from '../../virtual_currency/native/ZarnsDevToolsScreen.tsx';
 import { GuildBoostWarningsScreen } from '../boosting/native/GuildBoostWarningsScreen.tsx';
 import { TAB_GROUPS, TabGroup } from '../DevToolsConstants.ts';
 import { DismissibleContentsScreen } from '../dismissible_content/native/DismissibleContentsScreen.tsx';
+import { PerformanceScreen } from '../performance/index.ts';
+import { DevToolsResetActionsScreen } from '../reset_actions/native/DevToolsResetActionsScreen.tsx';
 import { DesignTogglesScreen } from './DesignTogglesScreen.tsx';
+import { DevToolsBuildScreen } from './DevToolsBuildScreen.tsx';
+import { DevToolsStorageScreen } from './DevToolsStorageScreen.tsx';
 import { DeveloperOptionsScreen } from './DeveloperOptionsScreen.tsx';
 import { DevTogglesScreen } from './DevTogglesScreen.tsx';
 
@@ -20,12 +31,23 @@ export interface DevToolsTab {
 }
 
 export const DEV_TOOLS_TABS: readonly DevToolsTab[] = [
+  { id: 'experiments', group: TabGroup.EXPERIMENTS, title: () => intl.string(t.DEV_TOOLS_TAB_EXPERIMENTS), render: () => <ExperimentsDevToolsScreen /> },
   { id: 'dismissible_content', group: TabGroup.DCF, title: () => intl.string(t.DEV_TOOLS_TAB_DISMISSIBLE_CONTENT), render: () => <DismissibleContentsScreen /> },
+  { id: 'bounty_qa', group: TabGroup.QUESTS, title: () => intl.string(t.DEV_TOOLS_TAB_BOUNTY_QA), render: () => <DevToolsBountyQaScreen /> },
+  { id: 'zarns', group: TabGroup.SHOP, title: () => intl.string(t.DEV_TOOLS_TAB_ZARNS), render: () => <ZarnsDevToolsScreen /> },
+  { id: 'product_lookup', group: TabGroup.SHOP, title: () => intl.string(t.DEV_TOOLS_TAB_PRODUCT_LOOKUP), render: () => <DevToolsProductLookupScreen /> },
+  { id: 'generated_test_users', group: TabGroup.USERS, title: () => intl.string(t.DEV_TOOLS_TAB_TEST_USERS), render: () => <GeneratedTestUsersScreen /> },
   { id: 'boost_warnings', group: TabGroup.BOOSTING, title: () => intl.string(t.DEV_TOOLS_TAB_BOOST_WARNINGS), render: () => <GuildBoostWarningsScreen /> },
   { id: 'dev_settings', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEV_SETTINGS), render: () => <DevTogglesScreen /> },
   { id: 'developer_options', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_DEVELOPER_OPTIONS), render: () => <DeveloperOptionsScreen /> },
+  { id: 'reset_actions', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_RESET_ACTIONS), render: () => <DevToolsResetActionsScreen /> },
+  { id: 'performance', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_PERFORMANCE), render: () => <PerformanceScreen /> },
+  { id: 'storage', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_STORAGE), render: () => <DevToolsStorageScreen /> },
+  { id: 'build', group: TabGroup.DEVELOPMENT, title: () => intl.string(t.DEV_TOOLS_TAB_BUILD), render: () => <DevToolsBuildScreen /> },
   { id: 'design_toggles', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_DESIGN_TOGGLES), render: () => <DesignTogglesScreen /> },
   { id: 'survey_changelog', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_SURVEY_CHANGELOG), render: () => <UserSettingsSurveyChangelogOverride /> },
+  { id: 'in_app_notifications', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_IN_APP_NOTIFICATIONS), render: () => <InAppNotificationTestsScreen /> },
+  { id: 'labs', group: TabGroup.UI, title: () => intl.string(t.DEV_TOOLS_TAB_LABS), render: () => <LabFeaturesScreen /> },
 ];
 
 export interface DevToolsGroup {

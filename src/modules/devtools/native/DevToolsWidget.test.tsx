@@ -3,7 +3,8 @@
 // Who gets the developer panel, on a real root stack: in a release build only
 // staff see the widget and can open the panel, in a development build anyone
 // can. The widget opens it by a press, a click, the keyboard or a screen
-// reader's activation, never by a drag, and never twice.
+// reader's activation, never by a drag, and never twice; it dims while a
+// finger holds it.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
@@ -128,6 +129,22 @@ describe('the widget', () => {
   it('is a button that takes the focus, so that Enter and Space press it', async () => {
     await renderApp(true, 0);
     expect([widget().tagName, widget().tabIndex]).toEqual(['BUTTON', 0]);
+  });
+
+  it.each([
+    { end: 'a drag past the slop', finish: () => void fireEvent.touchMove(widget(), { touches: [touch(230)], changedTouches: [touch(230)] }) },
+    { end: 'the finger letting go', finish: () => void fireEvent.touchEnd(widget(), { touches: [], changedTouches: [touch(192)] }) },
+    { end: 'the touch being cancelled', finish: () => void fireEvent.touchCancel(widget(), { touches: [], changedTouches: [touch(192)] }) },
+  ])('dims while a finger holds it, and lights up again on $end', async ({ finish }) => {
+    await renderApp(true, 0);
+    const opacity = () => getComputedStyle(widget()).opacity;
+    const idle = opacity();
+    act(() => void fireEvent.touchStart(widget(), { touches: [touch(190)], changedTouches: [touch(190)] }));
+    act(() => void fireEvent.touchMove(widget(), { touches: [touch(192)], changedTouches: [touch(192)] }));
+    expect(idle).not.toBe('0.5');
+    expect(opacity()).toBe('0.5');
+    act(() => finish());
+    expect(opacity()).toBe(idle);
   });
 
   it('opens nothing on a drag, nor on the pointer click that ends it', async () => {

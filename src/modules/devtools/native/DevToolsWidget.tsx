@@ -1,19 +1,19 @@
-// The developer panel's floating widget: a round button at the right edge of
-// the screen that opens the panel. It is drawn for staff, and for anyone in a
-// development build, and not while the panel is open. A press, a click, Enter
-// or a screen reader's activation opens the panel; a drag moves it up and
-// down the edge, out of the way of what lies beneath, and opens nothing.
+// The developer panel's floating widget: the widget's button (a round one
+// with the staff badge) at the right edge of the screen. It is drawn for
+// staff, and for anyone in a development build, and not while the panel is
+// open. A press, a click, Enter or a screen reader's activation opens the
+// panel; a drag moves it up and down the edge, out of the way of what lies
+// beneath, and opens nothing.
 import { useRef, useState } from 'react';
-import { PanResponder, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
-import { StaffBadgeIcon, WrenchIcon } from '../../../design/components/Icon/icons.tsx';
+import { PanResponder, View, useWindowDimensions, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
-import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { useIsModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
 import { useCanUseDevTools } from '../DevToolsAccess.ts';
 import { DEV_WIDGET_SIZE } from '../DevToolsConstants.ts';
 import { DEV_TOOLS_MODAL_KEY, navigateToDevTools } from '../navigateToDevTools.ts';
+import { DEV_WIDGET_ACTIVE_OPACITY, DevWidgetContent } from './DevWidgetContent.tsx';
 
 /** Further than this, a touch is a drag and not a press. */
 const DRAG_SLOP = 6;
@@ -38,7 +38,8 @@ const useStyles = createStyles({
     opacity: 0.85,
     ...tokens.shadows.SHADOW_MEDIUM,
   },
-  badge: { position: 'absolute' as const, top: -2, right: -2 },
+  content: { flex: 1, alignSelf: 'stretch' as const, alignItems: 'center' as const, justifyContent: 'center' as const, borderRadius: DEV_WIDGET_SIZE / 2 },
+  held: { opacity: DEV_WIDGET_ACTIVE_OPACITY },
 });
 
 /** `top` kept inside the window, the widget whole on screen. */
@@ -50,55 +51,57 @@ const ACCESSIBILITY_ACTIONS = [{ name: 'activate' }];
 
 function Widget() {
   const styles = useStyles();
-  const white = useToken(tokens.colors.WHITE);
   const { height } = useWindowDimensions();
   const [top, setTop] = useState<number | null>(null);
+  const [held, setHeld] = useState(false);
   const shown = clampWidgetTop(top ?? height * START_AT, height);
   const latest = useRef({ shown, height });
   latest.current = { shown, height };
-  // A touch or a pointer opens the panel when it lets go without having
-  // dragged; on the web a click also comes of that, and is left alone.
+  // The widget takes every touch before its button does: a touch or a
+  // pointer opens the panel when it lets go without having dragged. On the
+  // web a click also comes of that, and the button leaves it alone.
   const [responder] = useState(() => {
     let from = 0;
     let dragged = false;
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
+      onStartShouldSetPanResponderCapture: () => true,
       onPanResponderGrant: () => {
         from = latest.current.shown;
         dragged = false;
+        setHeld(true);
       },
       onPanResponderMove: (_event, { dx, dy }) => {
-        if (Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP) dragged = true;
+        if (!dragged && (Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP)) {
+          dragged = true;
+          setHeld(false);
+        }
         if (dragged) setTop(clampWidgetTop(from + dy, latest.current.height));
       },
       onPanResponderRelease: () => {
+        setHeld(false);
         if (!dragged) navigateToDevTools();
       },
+      onPanResponderTerminate: () => setHeld(false),
     });
   });
-  // A click no pointer made (detail 0): Enter or Space on the focused
-  // button, or an assistive tool pressing it.
-  const onClick = (event: { nativeEvent: { detail?: number } }) => {
-    if ((event.nativeEvent.detail ?? 0) === 0) navigateToDevTools();
+  // Only a click no pointer made (detail 0) reaches the button's press:
+  // Enter or Space on the focused button, or an assistive tool pressing it.
+  const onPress = (event: GestureResponderEvent) => {
+    if (((event.nativeEvent as { detail?: number }).detail ?? 0) === 0) navigateToDevTools();
   };
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'activate') navigateToDevTools();
   };
   return (
-    <View
-      testID="dev-tools-widget"
-      accessible
-      focusable
-      accessibilityRole="button"
-      accessibilityLabel={intl.string(t.DEV_TOOLS_WIDGET_LABEL)}
-      accessibilityActions={ACCESSIBILITY_ACTIONS}
-      onAccessibilityAction={onAccessibilityAction}
-      {...responder.panHandlers}
-      {...{ onClick }}
-      style={[styles.widget, { top: shown }]}
-    >
-      <WrenchIcon size="md" color={white} />
-      <StaffBadgeIcon size="xs" color={white} style={styles.badge} />
+    <View {...responder.panHandlers} style={[styles.widget, { top: shown }]}>
+      <DevWidgetContent
+        testID="dev-tools-widget"
+        accessibilityLabel={intl.string(t.DEV_TOOLS_WIDGET_LABEL)}
+        accessibilityActions={ACCESSIBILITY_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        onPress={onPress}
+        style={[styles.content, held && styles.held]}
+      />
     </View>
   );
 }

@@ -124,7 +124,7 @@ describe('DoubleTapToReactActionSheet', () => {
     const patches = await emulator().script.waitForRequests({ method: 'PATCH', path: '/users/@me/settings-proto/1' }, before + 1);
     const body = patches.at(-1)!.body as { settings: string };
     const saved = fromBinary(PreloadedUserSettingsSchema, Buffer.from(body.settings, 'base64'));
-    expect(saved.textAndImages?.doubleTapReactionEmoji).toMatchObject({ emojiName: '🔥', emojiId: '0', disableDoubleTap: false });
+    expect(saved.textAndImages?.defaultReactionEmoji).toMatchObject({ emojiName: '🔥', emojiId: '0', disableDoubleTap: false });
   });
 
   it('confirming twice keeps one close timer: one close, one save step, one toast', async () => {
@@ -163,7 +163,7 @@ describe('DoubleTapToReactActionSheet', () => {
   });
 
   it('toasts 500 ms after the save step even when the choice was already the setting, writing and counting nothing', async () => {
-    await setSettings({ doubleTapReactionEmoji: create(DoubleTapReactionEmojiSchema, { emojiId: '0', emojiName: '👀' }) });
+    await setSettings({ defaultReactionEmoji: create(DoubleTapReactionEmojiSchema, { emojiId: '0', emojiName: '👀' }) });
     await openSheet();
     expect(isSelected('double-tap-choice-👀')).toBe(true);
     press('double-tap-confirm');

@@ -35,6 +35,8 @@ export interface PivraConfigOptions {
 
 interface Read<C> {
   readonly config: C;
+  /** The declared variation read; null for the default configuration. */
+  readonly variationId: number | null;
   readonly evaluationId: EvaluationId | undefined;
   readonly assignment: AssignmentOrOverride | undefined;
   readonly unitId: string | null;
@@ -45,6 +47,14 @@ function sameRead<C>(a: Read<C>, b: Read<C>): boolean {
 }
 
 const KINDS: ReadonlySet<string> = new Set<ExperimentKind>(['user', 'installation', 'guild']);
+
+// The declarations made against each store, by name, for the developer tools to list.
+const declarations = new WeakMap<BasePivraExperimentStore, Map<string, PivraExperiment<object>>>();
+
+/** The experiments declared against `store` so far (those whose modules have loaded), in declaration order. */
+export function getDeclaredPivraExperiments(store: BasePivraExperimentStore = PivraExperimentStore): readonly PivraExperiment<object>[] {
+  return [...(declarations.get(store)?.values() ?? [])];
+}
 
 export class PivraExperiment<C extends object = ExperimentConfig, K extends ExperimentKind = ExperimentKind> {
   readonly name: string;
@@ -61,6 +71,12 @@ export class PivraExperiment<C extends object = ExperimentConfig, K extends Expe
     this.variations = declaration.variations;
     this.store = store;
     store.registerExperiment(this.name, this.kind);
+    let declared = declarations.get(store);
+    if (declared === undefined) {
+      declared = new Map<string, PivraExperiment<object>>();
+      declarations.set(store, declared);
+    }
+    declared.set(this.name, this);
   }
 
   /** The configuration of the current assignment; reports the exposure unless told not to. */
@@ -68,6 +84,11 @@ export class PivraExperiment<C extends object = ExperimentConfig, K extends Expe
     const read = this.read(params);
     if (options.autoTrackExposure !== false) this.trackRead(read, params.location);
     return read.config;
+  }
+
+  /** Which declared variation a read gives now (null: the default configuration); reports nothing. */
+  getVariationId(params: PivraConfigParams<K>): number | null {
+    return this.read(params).variationId;
   }
 
   /** `getConfig` for screens: refreshes when the assignment changes, and reports its exposure once shown. */
@@ -85,8 +106,9 @@ export class PivraExperiment<C extends object = ExperimentConfig, K extends Expe
     const [evaluationId, assignment] = this.store.getEvaluationAndAssignment(this.kind, unitId, this.name, userId);
     const variantId = assignment?.variantId;
     // A variant this build does not declare (added on the service later, or the developer tools' -1) reads the default.
-    const config = variantId != null && Object.hasOwn(this.variations, variantId) ? this.variations[variantId]! : this.defaultConfig;
-    return { config, evaluationId, assignment, unitId };
+    const variationId = variantId != null && Object.hasOwn(this.variations, variantId) ? variantId : null;
+    const config = variationId != null ? this.variations[variationId]! : this.defaultConfig;
+    return { config, variationId, evaluationId, assignment, unitId };
   }
 
   private unitId(params: PivraConfigParams<K>, userId: string | null): string | null {

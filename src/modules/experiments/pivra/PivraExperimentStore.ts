@@ -56,6 +56,13 @@ export class PivraExperimentStoreClass extends BasePivraExperimentStore {
     this.emitChange();
   }
 
+  /** Removes a client override and saves at once; false when there was none. */
+  override removeOverride(name: string): boolean {
+    if (!super.removeOverride(name)) return false;
+    this.emitChange();
+    return true;
+  }
+
   protected track(event: AnalyticEvent, properties: ExperimentEventProperties, options: TrackOptions): unknown {
     return this.tracker(event, properties, options);
   }

@@ -3,12 +3,11 @@
 // The feedback modal on a real root stack, opened by a host that holds the
 // answer: closing it reports the answer held when it closes, once, and takes
 // the modal away. The opt-out writes to the settings of the emulated service.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
-import { until } from '../../../../test/helpers/wait.ts';
 import { popAll, pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
@@ -22,6 +21,8 @@ import FeedbackModal from './FeedbackModal.tsx';
 const KEY = 'feedback-test';
 const BELOW = 'under-feedback';
 const emulator = useAppService({ signIn: true });
+// Saves go to the local service: room for a busy machine, waited for outside `act` so the screen's updates land.
+const SERVICE_WAIT = { timeout: 15_000 };
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -50,7 +51,7 @@ async function openFeedback({ over = false } = {}): Promise<ReturnType<typeof vi
   return trackReport;
 }
 
-describe('FeedbackModal', () => {
+describe('FeedbackModal', { timeout: 60_000 }, () => {
   it('closed by its close button after the answer changed, reports the latest answer once', async () => {
     const trackReport = await openFeedback();
     expect(screen.getAllByText('How did it go?').length).toBeGreaterThan(0);
@@ -91,7 +92,7 @@ describe('FeedbackModal', () => {
     const trackReport = await openFeedback();
     fireEvent.click(screen.getByTestId('feedback-rating-bad'));
     fireEvent.click(screen.getByTestId('feedback-opt-out'));
-    await act(() => until(() => !isModalOpen(KEY), 'the modal to close'));
+    await waitFor(() => expect(isModalOpen(KEY)).toBe(false), SERVICE_WAIT);
     expect(optedOutUntil(FeedbackType.VOICE)).toBe(String(MAX_REPRESENTABLE_DATE));
     expect(trackReport.mock.calls).toEqual([[{ rating: 'bad', problem: null, comment: '' }]]);
   });
@@ -105,7 +106,7 @@ describe('FeedbackModal', () => {
     expect(trackReport).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByTestId('feedback-opt-out'));
-    await act(() => until(() => !isModalOpen(KEY), 'the modal to close'));
+    await waitFor(() => expect(isModalOpen(KEY)).toBe(false), SERVICE_WAIT);
     expect(trackReport.mock.calls).toEqual([[EMPTY_FEEDBACK_RESULT]]);
   });
 
@@ -121,7 +122,7 @@ describe('FeedbackModal', () => {
     expect(trackReport).toHaveBeenCalledTimes(1);
 
     await act(() => loading);
-    await act(() => until(() => optedOutUntil(FeedbackType.VOICE) === String(MAX_REPRESENTABLE_DATE), 'the opt-out to be filed'));
+    await waitFor(() => expect(optedOutUntil(FeedbackType.VOICE)).toBe(String(MAX_REPRESENTABLE_DATE)), SERVICE_WAIT);
     expect(isModalOpen(BELOW)).toBe(true);
     expect(trackReport.mock.calls).toEqual([[EMPTY_FEEDBACK_RESULT]]);
   });

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+// @node-shell
+// The developer screen's rows put up their test notifications on the app
+// root's surface, each for its kind's time; a tap runs a notification's
+// action and brings the next; a builder that gives null puts up nothing.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
+import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
+import AppDispatcher from '../../../lib/Dispatcher.ts';
+import { InAppNotificationTestsScreen } from '../devtools/native/InAppNotificationTestsScreen.tsx';
+import { showNotification } from '../InAppNotificationActionCreators.ts';
+import { getNotificationDuration, InAppNotificationTypes } from '../InAppNotificationConstants.ts';
+import { InAppNotificationSurface } from './InAppNotificationSurface.tsx';
+
+const press = (testID: string) => act(() => void fireEvent.click(screen.getByTestId(testID)));
+const settle = () => act(() => flushMicrotasks());
+const shown = () => {
+  const card = screen.queryByTestId('in-app-notification');
+  if (card == null) return null;
+  return { type: card.dataset.inAppNotificationType, title: screen.queryByTestId('in-app-notification-title')?.textContent, body: screen.queryByTestId('in-app-notification-body')?.textContent };
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await act(() => AppDispatcher.dispatch({ type: 'LOGOUT' }));
+  render(
+    <>
+      <InAppNotificationTestsScreen />
+      <InAppNotificationSurface />
+    </>,
+  );
+});
+afterEach(() => {
+  cleanup();
+  clearToasts();
+  vi.useRealTimers();
+});
+
+it('a row shows its notification for its kind’s time, then the one waiting behind it', async () => {
+  press('in-app-notification-test-restricted_hours_warning');
+  press('in-app-notification-test-restricted_schedule_updated');
+  await settle();
+  expect(shown()).toEqual({ type: 'RESTRICTED_HOURS_WARNING', title: 'Restricted Hours Warning', body: 'Test restricted hours warning.' });
+
+  const duration = getNotificationDuration(InAppNotificationTypes.RESTRICTED_HOURS_WARNING);
+  await act(() => vi.advanceTimersByTimeAsync(duration - 1));
+  expect(shown()?.type).toBe('RESTRICTED_HOURS_WARNING');
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  expect(shown()).toEqual({ type: 'RESTRICTED_SCHEDULE_UPDATED', title: 'Restricted Schedule Updated', body: 'Test restricted schedule update.' });
+  // The next one has a whole time of its own.
+  await act(() => vi.advanceTimersByTimeAsync(getNotificationDuration(InAppNotificationTypes.RESTRICTED_SCHEDULE_UPDATED)));
+  expect(shown()).toBeNull();
+});
+
+it('a builder that gives null puts up nothing, and says why', async () => {
+  press('in-app-notification-test-alert');
+  await settle();
+  expect(shown()).toBeNull();
+  expect(currentToastText()).toBe('Select a channel first');
+});
+
+it('a tap runs the notification’s action once and takes it down at once', async () => {
+  const taps: string[] = [];
+  showNotification(null, 'Ann', 'Sent you a friend request.', null, { onClick: () => void taps.push('ann') });
+  press('in-app-notification-test-bug_reporter');
+  await settle();
+  expect(shown()).toEqual({ type: 'GENERIC', title: 'Ann', body: 'Sent you a friend request.' });
+
+  press('in-app-notification');
+  await settle();
+  expect(taps).toEqual(['ann']);
+  expect(shown()?.type).toBe('BUG_REPORTER');
+  // The generic one's timer went with it: the bug reporter's own time still runs in full.
+  await act(() => vi.advanceTimersByTimeAsync(getNotificationDuration(InAppNotificationTypes.BUG_REPORTER) - 1));
+  expect(shown()?.type).toBe('BUG_REPORTER');
+  press('in-app-notification');
+  await settle();
+  expect([shown(), taps]).toEqual([null, ['ann']]);
+});
+
+it('a card that carries no title still says what it is, on screen and to a screen reader', async () => {
+  press('in-app-notification-test-bug_reporter');
+  await settle();
+  expect(shown()).toEqual({ type: 'BUG_REPORTER', title: undefined, body: undefined });
+  expect(screen.getByTestId('in-app-notification-kind').textContent).toBe('Report a bug');
+  expect(screen.getByRole('button', { name: 'Report a bug' })).toBe(screen.getByTestId('in-app-notification'));
+});

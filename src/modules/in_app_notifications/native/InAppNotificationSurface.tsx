@@ -1,0 +1,147 @@
+// The in-app notification of the app root: the one shown by the queue, at the
+// top of the screen, for its kind's time; a tap runs its action and takes it
+// down, and the next waiting one takes its place. Each kind is drawn from
+// the objects it carries, under a fixed line saying what kind it is, so that
+// none is an icon alone.
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ChatIcon, ClockIcon, ThreadIcon, WarningIcon, WrenchIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { intl, t } from '../../../intl/index.ts';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { useToken } from '../../../packages/design/useToken.ts';
+import tokens from '../../../packages/tokens/index.ts';
+import ChannelStore from '../../channel/ChannelStore.ts';
+import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
+import { getName } from '../../user/UserNameUtils.ts';
+import { clearNotification } from '../InAppNotificationActionCreators.ts';
+import { getNotificationDuration, InAppNotificationTypes } from '../InAppNotificationConstants.ts';
+import type { InAppNotificationRecord } from '../InAppNotificationRecords.ts';
+import InAppNotificationStore from '../InAppNotificationStore.ts';
+
+export interface InAppNotificationPreview {
+  /** What kind of notification it is; a generic one says it in its own title. */
+  readonly kind: string | null;
+  readonly icon: IconComponent | null;
+  readonly image: string | null;
+  readonly title: string | null;
+  readonly body: string | null;
+}
+
+const preview = (fields: Partial<InAppNotificationPreview>): InAppNotificationPreview => ({ kind: null, icon: null, image: null, title: null, body: null, ...fields });
+
+/** What the notification shows, from what it carries. */
+export function getInAppNotificationPreview(notification: InAppNotificationRecord): InAppNotificationPreview {
+  switch (notification.type) {
+    case InAppNotificationTypes.GENERIC:
+      return preview({ image: notification.image, title: notification.title, body: notification.body });
+    case InAppNotificationTypes.REACTION:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_REACTION), title: getName(notification.user), body: [notification.reaction.emoji.name, notification.message.content].filter(Boolean).join(' ') });
+    case InAppNotificationTypes.MESSAGE_FAILED_TO_SEND:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_MESSAGE_FAILED_TO_SEND), icon: WarningIcon, title: ChannelStore.getChannel(notification.channelId)?.name || null });
+    case InAppNotificationTypes.FORUM_THREAD_CREATED:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_FORUM_THREAD_CREATED), icon: ThreadIcon, title: notification.thread.name, body: getName(notification.threadCreator) });
+    case InAppNotificationTypes.BUG_REPORTER:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_BUG_REPORTER), icon: WrenchIcon, image: notification.image });
+    case InAppNotificationTypes.ALERT:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_ALERT), icon: WarningIcon, title: notification.guild.name, body: notification.channel.name || null });
+    case InAppNotificationTypes.MESSAGE_REQUEST:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_MESSAGE_REQUEST), icon: ChatIcon, title: getName(notification.author) });
+    case InAppNotificationTypes.RESTRICTED_HOURS_WARNING:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_RESTRICTED_HOURS_WARNING), icon: ClockIcon, title: notification.title, body: notification.subtitle });
+    case InAppNotificationTypes.RESTRICTED_SCHEDULE_UPDATED:
+      return preview({ kind: intl.string(t.IN_APP_NOTIFICATION_KIND_RESTRICTED_SCHEDULE_UPDATED), icon: ClockIcon, title: notification.title, body: notification.subtitle });
+  }
+}
+
+function dismiss(notification: InAppNotificationRecord): void {
+  if ('onDismiss' in notification) notification.onDismiss();
+  else clearNotification();
+}
+
+const useStyles = createStyles({
+  card: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: tokens.space.PX_12,
+    width: '100%' as const,
+    maxWidth: 480,
+    paddingVertical: tokens.space.PX_12,
+    paddingHorizontal: tokens.space.PX_16,
+    borderRadius: tokens.radii.lg,
+    backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST,
+    borderWidth: 1,
+    borderColor: tokens.colors.BORDER_SUBTLE,
+    ...tokens.shadows.SHADOW_HIGH,
+  },
+});
+
+function InAppNotificationCard({ notification }: { readonly notification: InAppNotificationRecord }) {
+  const styles = useStyles();
+  const iconColor = useToken(tokens.colors.ICON_STRONG);
+  const { kind, icon: Icon, image, title, body } = getInAppNotificationPreview(notification);
+  return (
+    <Pressable
+      testID="in-app-notification"
+      accessibilityRole="button"
+      accessibilityLabel={[kind, title, body].filter((part) => part != null && part !== '').join(', ')}
+      accessibilityLiveRegion="polite"
+      {...({ dataSet: { inAppNotificationType: notification.type } } as object)}
+      onPress={() => {
+        notification.onClick?.();
+        dismiss(notification);
+      }}
+      style={styles.card}
+    >
+      {image != null ? <Image source={{ uri: image }} style={localStyles.image} /> : Icon != null ? <Icon size="md" color={iconColor} /> : null}
+      <View style={localStyles.texts}>
+        {kind != null ? (
+          <Text testID="in-app-notification-kind" variant="text-xs/semibold" color="text-subtle" lineClamp={1}>
+            {kind}
+          </Text>
+        ) : null}
+        {title != null ? (
+          <Text testID="in-app-notification-title" variant="text-md/semibold" color="text-strong" lineClamp={1}>
+            {title}
+          </Text>
+        ) : null}
+        {body != null ? (
+          <Text testID="in-app-notification-body" variant="text-sm/medium" color="text-default" lineClamp={2}>
+            {body}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function InAppNotificationSurface() {
+  const notification = useStateFromStores([InAppNotificationStore], () => InAppNotificationStore.getNotification());
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (notification == null) return;
+    const duration = 'duration' in notification ? notification.duration : getNotificationDuration(notification.type);
+    const timer = setTimeout(() => {
+      // Only the one this timer was set for: a replaced one has taken its own timer along.
+      if (InAppNotificationStore.getNotification() === notification) dismiss(notification);
+    }, duration);
+    return () => clearTimeout(timer);
+  }, [notification]);
+
+  if (notification == null) return null;
+  return (
+    <View pointerEvents="box-none" style={[localStyles.place, { top: insets.top + tokens.space.PX_8 }]}>
+      <InAppNotificationCard key={'inAppNotificationId' in notification ? notification.inAppNotificationId : notification.id} notification={notification} />
+    </View>
+  );
+}
+
+export default InAppNotificationSurface;
+
+const localStyles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 16 },
+  image: { width: 32, height: 32, borderRadius: 16 },
+  texts: { flexShrink: 1, flexGrow: 1 },
+});
