@@ -22,5 +22,8 @@ export const SurveyGuildRequirements = {
   IS_ADMIN: 'IS_ADMIN',
 } as const;
 
+/** The action sheet that shows the last fetched survey's fields (developer screen). */
+export const SURVEY_OVERRIDE_INFO_ACTION_SHEET_KEY = 'SurveyOverrideInfoActionSheet';
+
 /** A survey as the service sends it; only `key` is read by every survey, the rest is the survey's own. */
 export type SurveyRecord = Readonly<Record<string, unknown>> & { readonly key?: unknown };

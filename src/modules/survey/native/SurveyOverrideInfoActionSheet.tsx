@@ -10,8 +10,6 @@ import { copyToClipboard } from '../../messages/native/copyToClipboard.ts';
 import { presentCopiedToClipboard } from '../../toast/ToastPresets.ts';
 import type { SurveyRecord } from '../SurveyConstants.ts';
 
-export const SURVEY_OVERRIDE_INFO_ACTION_SHEET_KEY = 'SurveyOverrideInfoActionSheet';
-
 export interface SurveyOverrideInfoActionSheetProps {
   readonly survey: SurveyRecord;
 }

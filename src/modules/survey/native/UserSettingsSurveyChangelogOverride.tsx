@@ -10,8 +10,8 @@ import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { ChangelogInfo } from '../../changelog/native/ChangelogInfo.tsx';
 import { presentFailedToast } from '../../toast/ToastPresets.ts';
 import { setSurveyOverride, surveyFetch } from '../SurveyActionCreators.ts';
+import { SURVEY_OVERRIDE_INFO_ACTION_SHEET_KEY } from '../SurveyConstants.ts';
 import SurveyStore from '../SurveyStore.ts';
-import { SURVEY_OVERRIDE_INFO_ACTION_SHEET_KEY } from './SurveyOverrideInfoActionSheet.tsx';
 
 function SurveySection() {
   const override = useStateFromStores([SurveyStore], () => SurveyStore.getSurveyOverride());
