@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NativeModules } from 'react-native';
 import { setNativeModule } from '../../shell/react-native.ts';
-import { getAppMajorVersion } from './AppInfoUtils.ts';
+import { getAppMajorVersion, getBuildNumberLabel } from './AppInfoUtils.ts';
 
 const shellAppInfo: unknown = NativeModules.AppInfoManager;
 afterEach(() => setNativeModule('AppInfoManager', shellAppInfo));
@@ -30,5 +30,26 @@ describe('getAppMajorVersion', () => {
       },
     });
     expect(getAppMajorVersion()).toBe(-1);
+  });
+});
+
+describe('getBuildNumberLabel', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a text label', { getBuildNumberLabel: () => '250014-release' }, '250014-release'],
+    ['a label that is no text', { getBuildNumberLabel: () => 250014 }, undefined],
+    [
+      'a label that cannot be read',
+      {
+        getBuildNumberLabel: () => {
+          throw new Error('not ready');
+        },
+      },
+      undefined,
+    ],
+    ['a module without the label', { getConstants: () => ({}) }, undefined],
+    ['no native module', undefined, undefined],
+  ])('%s gives %s', (_name, module, expected) => {
+    setNativeModule('AppInfoManager', module);
+    expect(getBuildNumberLabel()).toBe(expected);
   });
 });

@@ -16,6 +16,18 @@ export function getAppInfoConstants(): Readonly<Record<string, unknown>> | null 
   }
 }
 
+/** The build label of the running application code, or undefined when the native side gives none. */
+export function getBuildNumberLabel(): string | undefined {
+  const native = NativeModules[APP_INFO_MODULE] as { getBuildNumberLabel?: () => unknown } | undefined;
+  if (typeof native?.getBuildNumberLabel !== 'function') return undefined;
+  try {
+    const label = native.getBuildNumberLabel();
+    return typeof label === 'string' ? label : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The major version of a two-part app version ("250.14" gives 250); −1 for any other form or none. */
 export function getAppMajorVersion(): number {
   const version = getAppInfoConstants()?.Version;

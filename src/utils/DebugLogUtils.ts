@@ -1,7 +1,7 @@
 // Diagnostics the user or the support flow sends: text logs uploaded one file
 // at a time, a description of the device and build to go with them, and the
 // push-notification log the native side keeps, written out as text.
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { Endpoints } from '../constants/Endpoints.ts';
 import AuthenticationStore from '../modules/auth/AuthenticationStore.ts';
 import { getDeviceInfo } from '../modules/device/DeviceUtils.ts';
@@ -9,7 +9,7 @@ import type { NativeDeviceInfoConstants } from '../modules/device/NativeDeviceMo
 import NativePushModule from '../modules/notifications/native/NativePushModule.ts';
 import { HTTP, type HTTPResponse } from '../packages/http-utils/index.ts';
 import { DEVICE_TOKEN, DEVICE_VOIP_TOKEN, Storage } from '../packages/storage/index.ts';
-import { getAppInfoConstants } from './AppInfoUtils.ts';
+import { getAppInfoConstants, getBuildNumberLabel } from './AppInfoUtils.ts';
 
 export const DEBUG_LOG_CONTENT_TYPE = 'text/plain; charset=utf-8';
 export const DEBUG_LOG_UPLOAD_TIMEOUT_MS = 60000;
@@ -51,16 +51,6 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function buildLabel(): string | undefined {
-  const native = NativeModules.AppInfoManager as { getBuildNumberLabel?: () => unknown } | undefined;
-  if (typeof native?.getBuildNumberLabel !== 'function') return undefined;
-  try {
-    return textOf(native.getBuildNumberLabel());
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * What the uploaded logs came from. Each native fact the device cannot give
  * is left undefined: a description with gaps still goes with the logs.
@@ -75,7 +65,7 @@ export function getLogMetadata(): LogMetadata {
     Manifest: textOf(app?.Manifest),
     ReleaseChannel: textOf(app?.ReleaseChannel),
     Build: textOf(app?.Build),
-    BuildLabel: buildLabel(),
+    BuildLabel: getBuildNumberLabel(),
     DeviceVendorID: textOf(app?.DeviceVendorID),
     DeviceInfo: device,
     systemVersion: device?.systemVersion ?? String(Platform.Version),
