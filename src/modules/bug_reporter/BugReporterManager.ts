@@ -52,6 +52,9 @@ export function canRunBugReporter(): boolean {
   return BugReporterExperiment.getConfig({ location: 'BugReporterManager' }, { autoTrackExposure: false }).hasBugReporterAccess;
 }
 
+/** The stores `canRunBugReporter` reads: whoever follows the access listens to these. */
+export const BUG_REPORTER_ACCESS_STORES = [DeveloperOptionsStore, PivraExperimentStore, AuthenticationStore] as const;
+
 /** Keeps the manager running exactly while `canRunBugReporter`; gives the function that stops watching. */
 export function watchBugReporterAccess(): () => void {
   const sync = () => {
@@ -60,11 +63,10 @@ export function watchBugReporterAccess(): () => void {
     if (allowed && !running) BugReporterManager.initialize();
     else if (!allowed && running) BugReporterManager.terminate(true);
   };
-  const stores = [DeveloperOptionsStore, PivraExperimentStore, AuthenticationStore];
-  for (const store of stores) store.addChangeListener(sync);
+  for (const store of BUG_REPORTER_ACCESS_STORES) store.addChangeListener(sync);
   sync();
   return () => {
-    for (const store of stores) store.removeChangeListener(sync);
+    for (const store of BUG_REPORTER_ACCESS_STORES) store.removeChangeListener(sync);
   };
 }
 

@@ -18,6 +18,13 @@ import DevToolsSettingsStore from './DevToolsSettingsStore.ts';
 import DeveloperOptionsStore from './DeveloperOptionsStore.ts';
 
 const ME = '10';
+/** The four options as the store reads them. */
+const readOptions = () => ({
+  bugReporterEnabled: DeveloperOptionsStore.bugReporterEnabled,
+  isLoggingGatewayEvents: DeveloperOptionsStore.isLoggingGatewayEvents,
+  isLoggingInteractionTTIAnalytics: DeveloperOptionsStore.isLoggingInteractionTTIAnalytics,
+  isLoggingQuestEvents: DeveloperOptionsStore.isLoggingQuestEvents,
+});
 const ALL_OFF = { bugReporterEnabled: false, isLoggingGatewayEvents: false, isLoggingInteractionTTIAnalytics: false, isLoggingQuestEvents: false };
 const ALL_ON = { bugReporterEnabled: true, isLoggingGatewayEvents: true, isLoggingInteractionTTIAnalytics: true, isLoggingQuestEvents: true };
 const SWITCH_NAMES = Object.keys(DEV_SETTINGS);
@@ -48,7 +55,7 @@ function everyRead() {
     enabled: Object.keys(DevSettingsStore.enabled()),
     listed: Object.values(DevSettingsStore.allByCategory).flatMap((entries) => entries.map((entry) => entry.value)),
     designToggles: [...DESIGN_TOGGLES.map((name) => DesignTogglesStore.get(name)), ...Object.values(DesignTogglesStore.all())],
-    options: [DeveloperOptionsStore.getAll(), DeveloperOptionsStore.bugReporterEnabled, DeveloperOptionsStore.isLoggingGatewayEvents, DeveloperOptionsStore.isLoggingInteractionTTIAnalytics, DeveloperOptionsStore.isLoggingQuestEvents],
+    options: readOptions(),
     routingKeyTags: DeveloperOptionsStore.getRoutingKeyTags(),
     displayTools: DevToolsSettingsStore.displayTools,
   };
@@ -59,7 +66,7 @@ const READ_ON = {
   enabled: SWITCH_NAMES,
   listed: SWITCH_NAMES.map(() => true),
   designToggles: [true, true],
-  options: [ALL_ON, true, true, true, true],
+  options: ALL_ON,
   routingKeyTags: ['canary'],
   displayTools: true,
 };
@@ -69,7 +76,7 @@ const READ_OFF = {
   enabled: [],
   listed: SWITCH_NAMES.map(() => false),
   designToggles: [false, false],
-  options: [ALL_OFF, false, false, false, false],
+  options: ALL_OFF,
   routingKeyTags: [],
   displayTools: false,
 };
@@ -248,7 +255,7 @@ describe('saved on the device', () => {
   it.each([
     { store: 'dev switches', load: () => DevSettingsStore.initialize({ on: ['send_fail_100', 'Not A Name', 4] }), read: () => Object.keys(DevSettingsStore.enabled()), expected: ['send_fail_100'] },
     { store: 'dev switches', load: () => DevSettingsStore.initialize({ on: 'send_fail_100' }), read: () => Object.keys(DevSettingsStore.enabled()), expected: [] },
-    { store: 'developer options', load: () => DeveloperOptionsStore.initialize({ options: { bugReporterEnabled: true, isLoggingQuestEvents: 'yes' }, routingKeyTags: [''] }), read: () => [DeveloperOptionsStore.getAll(), DeveloperOptionsStore.getRoutingKeyTags()], expected: [{ ...ALL_OFF, bugReporterEnabled: true }, []] },
+    { store: 'developer options', load: () => DeveloperOptionsStore.initialize({ options: { bugReporterEnabled: true, isLoggingQuestEvents: 'yes' }, routingKeyTags: [''] }), read: () => [readOptions(), DeveloperOptionsStore.getRoutingKeyTags()], expected: [{ ...ALL_OFF, bugReporterEnabled: true }, []] },
     { store: 'panel settings', load: () => DevToolsSettingsStore.initialize({ displayTools: 1, lastOpenTabId: 'UI' }), read: () => DevToolsSettingsStore.getUserAgnosticState(), expected: { displayTools: false, lastOpenTabId: 'UI', lastOpenSubTabId: null } },
   ])('$store keep only the well-formed parts of a damaged save', ({ load, read, expected }) => {
     load();

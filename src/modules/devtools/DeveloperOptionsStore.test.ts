@@ -3,6 +3,13 @@ import { setDeveloperOptionSettings } from '../../actions/DeveloperOptionsAction
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import DeveloperOptionsStore from './DeveloperOptionsStore.ts';
 
+/** The four options as the store reads them. */
+const readOptions = () => ({
+  bugReporterEnabled: DeveloperOptionsStore.bugReporterEnabled,
+  isLoggingGatewayEvents: DeveloperOptionsStore.isLoggingGatewayEvents,
+  isLoggingInteractionTTIAnalytics: DeveloperOptionsStore.isLoggingInteractionTTIAnalytics,
+  isLoggingQuestEvents: DeveloperOptionsStore.isLoggingQuestEvents,
+});
 const ALL_OFF = { bugReporterEnabled: false, isLoggingGatewayEvents: false, isLoggingInteractionTTIAnalytics: false, isLoggingQuestEvents: false };
 
 afterEach(async () => {
@@ -11,7 +18,7 @@ afterEach(async () => {
 
 describe('developer options', () => {
   it('start off and change only the options named, announcing a real change once', async () => {
-    expect(DeveloperOptionsStore.getAll()).toEqual(ALL_OFF);
+    expect(readOptions()).toEqual(ALL_OFF);
     let changes = 0;
     const listener = (): void => {
       changes += 1;
@@ -33,11 +40,11 @@ describe('developer options', () => {
     { name: 'no settings record', settings: null },
   ])('ignore $name', async ({ settings }) => {
     await AppDispatcher.dispatch({ type: 'DEVELOPER_OPTIONS_UPDATE_SETTINGS', settings });
-    expect(DeveloperOptionsStore.getAll()).toEqual(ALL_OFF);
+    expect(readOptions()).toEqual(ALL_OFF);
   });
 
   it('take the valid options of a settings record and leave out the rest', async () => {
     await AppDispatcher.dispatch({ type: 'DEVELOPER_OPTIONS_UPDATE_SETTINGS', settings: { bugReporterEnabled: true, isLoggingGatewayEvents: 1 } });
-    expect(DeveloperOptionsStore.getAll()).toEqual({ ...ALL_OFF, bugReporterEnabled: true });
+    expect(readOptions()).toEqual({ ...ALL_OFF, bugReporterEnabled: true });
   });
 });

@@ -93,11 +93,6 @@ class DeveloperOptionsStore extends DeviceSettingsStore {
     return this.options.isLoggingQuestEvents && canUseDevTools();
   }
 
-  /** Every option with its value. */
-  getAll(): Readonly<DeveloperOptions> {
-    return canUseDevTools() ? this.options : DEFAULT_OPTIONS;
-  }
-
   /** The tags that route this device's requests to a chosen deployment of the service; none by default. */
   getRoutingKeyTags(): readonly string[] {
     return canUseDevTools() ? this.routingKeyTags : [];

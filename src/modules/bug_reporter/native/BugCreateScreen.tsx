@@ -97,7 +97,7 @@ export function BugCreateScreen({ route }: NavigatorScreenProps) {
       (item) => {
         if (item == null || !mounted.current) return;
         const upload = new Upload(item);
-        setUploads((held) => (held.some((u) => u.id === upload.id) ? held : [...held, upload]));
+        setUploads((held) => [...held, upload]);
       },
       (error: unknown) => {
         logger.warn('Picking a bug report attachment failed', error);

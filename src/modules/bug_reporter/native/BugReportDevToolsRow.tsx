@@ -3,14 +3,11 @@
 import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
-import AuthenticationStore from '../../auth/AuthenticationStore.ts';
-import DeveloperOptionsStore from '../../devtools/DeveloperOptionsStore.ts';
-import PivraExperimentStore from '../../experiments/pivra/PivraExperimentStore.ts';
 import { openBugReport } from '../BugReportActionCreators.ts';
-import { canRunBugReporter } from '../BugReporterManager.ts';
+import { BUG_REPORTER_ACCESS_STORES, canRunBugReporter } from '../BugReporterManager.ts';
 
 export function BugReportDevToolsRow() {
-  const canRun = useStateFromStores([DeveloperOptionsStore, PivraExperimentStore, AuthenticationStore], canRunBugReporter);
+  const canRun = useStateFromStores(BUG_REPORTER_ACCESS_STORES, canRunBugReporter);
   if (!canRun) return null;
   return (
     <TableRowGroup>

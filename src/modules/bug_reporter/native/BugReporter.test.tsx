@@ -322,6 +322,6 @@ describe('turning the reporter off from the form', () => {
     expect(isModalOpen(BUG_REPORT_MODAL_KEY)).toBe(false);
     expect(BugReportStore.getState().isReportOpen).toBe(false);
     expect(running()).toBe(false);
-    expect(DeveloperOptionsStore.getAll().bugReporterEnabled).toBe(false);
+    expect(DeveloperOptionsStore.bugReporterEnabled).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
 // The developer labels of dismissible contents: the member name in words
 // ("GUILD_POWERUP_NOTIFICATION" reads "Guild powerup notification"), and the
 // id for an id this build does not know.
+import { upperCaseFirstChar } from '../../../utils/StringUtils.shared.ts';
 import { DismissibleContent, DismissibleGuildContent } from '../../dismissible_content/DismissibleContent.ts';
 
 function inWords(name: string): string {
-  const words = name.toLowerCase().replace(/_+/g, ' ').trim();
-  return words.charAt(0).toUpperCase() + words.slice(1);
+  return upperCaseFirstChar(name.toLowerCase().replace(/_+/g, ' ').trim());
 }
 
 export function getUserDCString(dc: number): string {

@@ -7,6 +7,7 @@
 // finger holds it.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setDevelopmentBuild } from '../../../../test/helpers/devBuild.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../../test/helpers/wait.ts';
 import { popAll } from '../../../actions/ModalActionCreators.ts';
@@ -18,14 +19,12 @@ import DevToolsSettingsStore from '../DevToolsSettingsStore.ts';
 import { DEV_TOOLS_MODAL_KEY, navigateToDevTools } from '../navigateToDevTools.ts';
 import { DevToolsWidget } from './DevToolsWidget.tsx';
 
-const globals = globalThis as unknown as { __DEV__: boolean };
-const developmentBuild = globals.__DEV__;
 
 afterEach(async () => {
   act(() => popAll());
   await until(() => !DevToolsSettingsStore.displayTools, 'the panel to read hidden');
   cleanup();
-  globals.__DEV__ = developmentBuild;
+  setDevelopmentBuild(true);
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
@@ -41,7 +40,7 @@ function panelsOpen(): number {
 
 /** The root stack with the widget over it, for a user of these flags in this kind of build. */
 async function renderApp(dev: boolean, flags: number): Promise<void> {
-  globals.__DEV__ = dev;
+  setDevelopmentBuild(dev);
   await signIn(flags);
   renderModalRoot();
   render(<DevToolsWidget />);
@@ -159,7 +158,7 @@ describe('the widget', () => {
 });
 
 it('draws the widget once a staff user signs in, and takes it away at sign-out', async () => {
-  globals.__DEV__ = false;
+  setDevelopmentBuild(false);
   render(<DevToolsWidget />);
   expect(screen.queryAllByTestId('dev-tools-widget').length).toBe(0);
   await act(() => signIn(UserFlags.STAFF));

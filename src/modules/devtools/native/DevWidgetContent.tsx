@@ -11,9 +11,10 @@ export const DEV_WIDGET_ACTIVE_OPACITY = 0.5;
 
 export type DevWidgetContentProps = Omit<ComponentProps<typeof PressableOpacity>, 'accessibilityRole' | 'activeOpacity' | 'children'>;
 
-const openDevTools = () => navigateToDevTools();
+// Opened without arguments: the press event is not handed on.
+const openPanel = () => navigateToDevTools();
 
-export function DevWidgetContent({ onPress = openDevTools, ...rest }: DevWidgetContentProps) {
+export function DevWidgetContent({ onPress = openPanel, ...rest }: DevWidgetContentProps) {
   const white = useToken(tokens.colors.WHITE);
   return (
     <PressableOpacity {...rest} accessibilityRole="button" activeOpacity={DEV_WIDGET_ACTIVE_OPACITY} onPress={onPress}>
