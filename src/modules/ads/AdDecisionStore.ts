@@ -1,57 +1,58 @@
 // The ad decision each placement delivered last, and which placements are
 // fetching a new one. A decision stays until a newer one replaces it or the
-// user signs out. An answer to a request older than the placement's latest
-// is dropped by the fetch before it gets here; one that lands when the
-// placement is not fetching (its fetch was cut off by a sign-out) is dropped
-// here.
+// user signs out. Each fetch carries its own request id on all three of its
+// actions; an answer to any request but the placement's pending one (one that
+// a newer request replaced, or one cut off by a sign-out) is dropped.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import type { QuestAdDecision } from './AdDecisionUtils.ts';
 import type { AdPlacement } from './AdsConstants.ts';
 
-type PlacementAction = Action & { readonly placement: AdPlacement };
-type DecisionAction = PlacementAction & { readonly adDecision: QuestAdDecision };
+type RequestAction = Action & { readonly placement: AdPlacement; readonly requestId: number };
+type DecisionAction = RequestAction & { readonly adDecision: QuestAdDecision };
 
 class AdDecisionStore extends Store {
   static override displayName = 'AdDecisionStore';
 
-  deliveryAdDecisionByPlacement: Readonly<Partial<Record<AdPlacement, QuestAdDecision | null>>> = {};
-  private fetching: ReadonlySet<AdPlacement> = new Set();
+  private deliveryAdDecisionByPlacement: Readonly<Partial<Record<AdPlacement, QuestAdDecision | null>>> = {};
+  private pendingRequestIds = new Map<AdPlacement, number>();
 
   constructor() {
     super(AppDispatcher, {
-      QUESTS_FETCH_QUEST_TO_DELIVER_BEGIN: ({ placement }: PlacementAction) => {
-        if (this.fetching.has(placement)) return false;
-        this.fetching = new Set(this.fetching).add(placement);
+      QUESTS_FETCH_QUEST_TO_DELIVER_BEGIN: ({ placement, requestId }: RequestAction) => {
+        const wasFetching = this.pendingRequestIds.has(placement);
+        this.pendingRequestIds = new Map(this.pendingRequestIds).set(placement, requestId);
+        // A placement already fetching looks no different with a newer request.
+        return !wasFetching;
       },
-      QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS: ({ placement, adDecision }: DecisionAction) => {
-        if (!this.fetching.has(placement)) return false;
-        this.stopFetching(placement);
+      QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS: ({ placement, requestId, adDecision }: DecisionAction) => {
+        if (!this.settle(placement, requestId)) return false;
         this.deliveryAdDecisionByPlacement = { ...this.deliveryAdDecisionByPlacement, [placement]: adDecision };
       },
-      QUESTS_FETCH_QUEST_TO_DELIVER_FAILURE: ({ placement }: PlacementAction) => {
-        if (!this.fetching.has(placement)) return false;
-        this.stopFetching(placement);
-      },
+      QUESTS_FETCH_QUEST_TO_DELIVER_FAILURE: ({ placement, requestId }: RequestAction) => this.settle(placement, requestId),
       LOGOUT: () => {
+        if (this.pendingRequestIds.size === 0 && Object.keys(this.deliveryAdDecisionByPlacement).length === 0) return false;
         this.deliveryAdDecisionByPlacement = {};
-        this.fetching = new Set();
+        this.pendingRequestIds = new Map();
       },
     });
   }
 
   isFetchingAdToDeliverByPlacement(placement: AdPlacement): boolean {
-    return this.fetching.has(placement);
+    return this.pendingRequestIds.has(placement);
   }
 
   getAdDecision(placement: AdPlacement): QuestAdDecision | null {
     return this.deliveryAdDecisionByPlacement[placement] ?? null;
   }
 
-  private stopFetching(placement: AdPlacement): void {
-    const next = new Set(this.fetching);
+  /** Ends the placement's fetch when `requestId` is its pending one; says whether it was. */
+  private settle(placement: AdPlacement, requestId: number): boolean {
+    if (this.pendingRequestIds.get(placement) !== requestId) return false;
+    const next = new Map(this.pendingRequestIds);
     next.delete(placement);
-    this.fetching = next;
+    this.pendingRequestIds = next;
+    return true;
   }
 }
 

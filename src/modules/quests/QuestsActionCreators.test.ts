@@ -57,9 +57,14 @@ describe('fetchQuestToDeliver', () => {
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     await cutOff;
     expect(AdDecisionStore.getAdDecision(DOCK)).toBeNull();
-    // The store itself takes no decision for a placement that is not fetching.
-    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS', placement: DOCK, adDecision: { creative: { type: AdCreativeType.NO_FILL } } });
-    expect(AdDecisionStore.getAdDecision(DOCK)).toBeNull();
+    // Nor does the store take an answer to a request other than the one a fetching placement waits for.
+    emulator().script.holdAnswer(DECISIONS, 300);
+    const pending = fetchQuestToDeliver(DOCK, 'questBar-open');
+    await emulator().script.waitForRequests(DECISIONS, 2);
+    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS', placement: DOCK, requestId: -1, adDecision: { creative: { type: AdCreativeType.NO_FILL } } });
+    expect([AdDecisionStore.getAdDecision(DOCK), AdDecisionStore.isFetchingAdToDeliverByPlacement(DOCK)]).toEqual([null, true]);
+    await pending;
+    expect(creative()).toEqual({ type: AdCreativeType.NO_FILL });
   });
 
   it.each([

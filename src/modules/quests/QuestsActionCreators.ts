@@ -48,33 +48,26 @@ export async function enrollInQuest(questId: string, { questContent, questConten
   }
 }
 
-// Each placement's latest decision request: an answer to an older one is not
-// the placement's decision, nor is one to a request sent before a sign-out.
-const latestDecisionRequest = new Map<AdPlacement, object>();
-AppDispatcher.subscribe('LOGOUT', () => latestDecisionRequest.clear());
+let lastDecisionRequestId = 0;
 
 /**
  * Asks the service for what the placement shows next; the answer becomes the
- * placement's decision in `AdDecisionStore`. `reason` says why, for the
+ * placement's decision in `AdDecisionStore`, which keeps it only while this
+ * request is the placement's pending one. `reason` says why, for the
  * service's analytics ("questBar-open", "devTools-bountyQa" ...). Resolves in
  * every case: a failure is reported with its action and logged.
  */
 export async function fetchQuestToDeliver(placement: AdPlacement, reason: string): Promise<void> {
-  const request = {};
-  latestDecisionRequest.set(placement, request);
-  await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_BEGIN', placement });
+  const requestId = ++lastDecisionRequestId;
+  await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_BEGIN', placement, requestId });
   try {
     const { body } = await HTTP.get({ url: Endpoints.QUESTS_GET_DECISIONS, query: { placement, reason }, rejectWithError: false });
-    if (latestDecisionRequest.get(placement) !== request) return;
     const adDecision = questAdDecisionFromResponse(body);
-    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS', placement, adDecision });
+    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_SUCCESS', placement, requestId, adDecision });
   } catch (failure) {
-    if (latestDecisionRequest.get(placement) !== request) return;
     const error = new APIError(failure);
     logger.warn(`Fetching the ad decision of placement ${placement} failed: ${error.message}`);
-    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_FAILURE', placement, error });
-  } finally {
-    if (latestDecisionRequest.get(placement) === request) latestDecisionRequest.delete(placement);
+    await AppDispatcher.dispatch({ type: 'QUESTS_FETCH_QUEST_TO_DELIVER_FAILURE', placement, requestId, error });
   }
 }
 
