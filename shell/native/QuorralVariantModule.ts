@@ -5,6 +5,8 @@
 // is only kept, for them to read; a page has no other app to start, so in the
 // browser no other variant is installed.
 
+import { keepLatest } from './keepLatest.ts';
+
 export const QUORRAL_VARIANT_MODULE = 'QuorralVariantModule';
 
 /** What a runtime provides. */
@@ -71,8 +73,7 @@ export class RecordingQuorralVariantBackend implements QuorralVariantBackend {
 
   launch(name: string): boolean {
     if (!this.installed.has(name)) return false;
-    this.kept.push(name);
-    if (this.kept.length > KEPT) this.kept.shift();
+    keepLatest(this.kept, name, KEPT);
     return true;
   }
 

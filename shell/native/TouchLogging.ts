@@ -3,6 +3,8 @@
 // backend (the same in Node and in the browser) keeps whether logging is on
 // and each switch asked for, for the runner and its tests to read.
 
+import { keepLatest } from './keepLatest.ts';
+
 export interface TouchLoggingModule {
   enableTouchLogging(): void;
   disableTouchLogging(): void;
@@ -28,8 +30,7 @@ export class RecordingTouchLoggingBackend implements TouchLoggingBackend {
 
   setEnabled(enabled: boolean): void {
     this.enabled = enabled;
-    this.kept.push(enabled);
-    if (this.kept.length > KEPT) this.kept.shift();
+    keepLatest(this.kept, enabled, KEPT);
   }
 
   isEnabled(): boolean {
