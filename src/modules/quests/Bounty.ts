@@ -1,6 +1,8 @@
 // A bounty: a short sponsored video that pays a fixed reward once watched
 // for its reward time, delivered as the creative of an ad decision.
 
+import { isSnowflake } from '../../utils/SnowflakeUtils.ts';
+
 export interface Bounty {
   /** The ad creative id; the bounty's id everywhere. */
   readonly id: string;
@@ -10,13 +12,11 @@ export interface Bounty {
   readonly rewardTimerSeconds: number;
 }
 
-const ID = /^\d{1,20}$/;
-
 /** The bounty of a creative's `creative_content`; null when the content is no bounty this client can read. */
 export function bountyFromServer(content: unknown): Bounty | null {
   if (content == null || typeof content !== 'object') return null;
   const { id, product_name: productName, reward_timer_seconds: rewardTimerSeconds } = content as Record<string, unknown>;
-  if (typeof id !== 'string' || !ID.test(id)) return null;
+  if (typeof id !== 'string' || !isSnowflake(id)) return null;
   return {
     id,
     productName: typeof productName === 'string' ? productName : '',
