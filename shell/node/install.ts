@@ -170,6 +170,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('HapticFeedback', undefined);
   setNativeModule('BrowserManager', undefined);
   setNativeModule('SystemSettings', undefined);
+  setNativeModule('TouchLogging', undefined);
   setNativeModule('LaunchArguments', undefined);
   setNativeModule('ImagePicker', undefined);
   setNativeModule(QUORRAL_VARIANT_MODULE, undefined);
@@ -177,6 +178,7 @@ export function shutdownNodeShell(): void {
   setNativeModule('IntlMessagesModule', undefined);
   setNativeModule('NativeCacheModule', undefined);
   setNativeModule('NativeFileSystemModule', undefined);
+  setNativeModule('NativeDiskUsageModule', undefined);
   setNativeModule('NativeFastImageModule', undefined);
   setNativeModule('NativeAssetProviderBridge', undefined);
   setNativeModule(PUSH_NOTIFICATION_MODULE, undefined);
