@@ -30,7 +30,6 @@ export interface CollectiblesCategoriesFetchSuccessAction extends Action {
 class CollectiblesCategoryStore extends Store {
   static override displayName = 'CollectiblesCategoryStore';
 
-  private categories = new Map<string, CollectiblesCategory>();
   private products = new Map<string, CollectiblesProduct>();
   private categoryOfProduct = new Map<string, CollectiblesCategory>();
   // The fetch in flight; an answer to any other (one that was running at
@@ -47,7 +46,6 @@ class CollectiblesCategoryStore extends Store {
       },
       COLLECTIBLES_CATEGORIES_FETCH_SUCCESS: ({ requestId, categories }: CollectiblesCategoriesFetchSuccessAction) => {
         if (requestId !== this.pendingRequestId) return false;
-        this.categories = new Map(categories.map((category) => [category.skuId, category]));
         this.products = new Map();
         this.categoryOfProduct = new Map();
         for (const category of categories) {
@@ -67,7 +65,6 @@ class CollectiblesCategoryStore extends Store {
       },
       LOGOUT: () => {
         if (!this.fetched && this.pendingRequestId == null) return false;
-        this.categories = new Map();
         this.products = new Map();
         this.categoryOfProduct = new Map();
         this.pendingRequestId = null;
@@ -84,10 +81,6 @@ class CollectiblesCategoryStore extends Store {
 
   isFetchingCategories(): boolean {
     return this.pendingRequestId != null;
-  }
-
-  getCategories(): readonly CollectiblesCategory[] {
-    return [...this.categories.values()];
   }
 
   getProduct(skuId: string | null | undefined): CollectiblesProduct | undefined {

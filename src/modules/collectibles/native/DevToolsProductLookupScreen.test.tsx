@@ -58,7 +58,7 @@ describe('the developer product lookup', () => {
     await AppDispatcher.dispatch({ type: 'LOGOUT' });
     expect(CollectiblesCategoryStore.isFetchingCategories()).toBe(false);
     await fetched;
-    expect([CollectiblesCategoryStore.isCatalogReady(), CollectiblesCategoryStore.getCategories(), CollectiblesCategoryStore.getProduct(one!.products[0]!.sku_id)]).toEqual([false, [], undefined]);
+    expect([CollectiblesCategoryStore.isCatalogReady(), CollectiblesCategoryStore.getProduct(one!.products[0]!.sku_id)]).toEqual([false, undefined]);
 
     const changed = vi.fn();
     CollectiblesCategoryStore.addChangeListener(changed);
