@@ -7,6 +7,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import UserStore from '../../user/UserStore.ts';
+import { int2hex } from '../../../utils/ColorUtils.ts';
 import { toDisplayNameStylesRecord, type DisplayNameStylesRecord } from '../../display_name_styles/DisplayNameStyleUtils.ts';
 import { DisplayNameEffect, EffectDisplayType } from '../useDisplayNameStylesEffectConfig.ts';
 
@@ -21,13 +22,9 @@ export interface UsernameWithEffectsProps {
   readonly testID?: string;
 }
 
-export function colorOfNumber(color: number): string {
-  return `#${color.toString(16).padStart(6, '0')}`;
-}
-
 /** The fill and shadow an effect draws a name with; nothing for plain names or styles without colours. */
 export function getDisplayNameEffectLook(styles: DisplayNameStylesRecord | null): { fill: readonly string[]; shadow: TextStyle | null } | null {
-  const colors = (styles?.colors ?? []).map(colorOfNumber);
+  const colors = (styles?.colors ?? []).map(int2hex);
   if (styles == null || colors.length === 0) return null;
   const [first, second] = [colors[0]!, colors[1] ?? colors[0]!];
   switch (styles.effectId) {
