@@ -19,7 +19,10 @@ const isColor = (value: unknown): value is number => wholeNumber(value) != null 
 
 /** The font of styles as the service or a record holds them (either case); null for the default font. */
 export function fontIdOf(styles: unknown): number | null {
-  return wholeNumber(parseServerDisplayNameStyles(styles)?.fontId);
+  // Read in place, without a converted copy: message rows ask for it once or twice per row.
+  if (styles == null || typeof styles !== 'object' || Array.isArray(styles)) return null;
+  const record = styles as Readonly<Record<string, unknown>>;
+  return wholeNumber(Object.hasOwn(record, 'fontId') ? record.fontId : record.font_id);
 }
 
 /** Styles as the service or a record holds them (either case), read; null for anything that is not a style record. */
@@ -27,7 +30,7 @@ export function toDisplayNameStylesRecord(value: unknown): DisplayNameStylesReco
   const styles = parseServerDisplayNameStyles(value);
   if (styles == null) return null;
   return {
-    fontId: fontIdOf(styles),
+    fontId: wholeNumber(styles.fontId),
     effectId: wholeNumber(styles.effectId),
     colors: Array.isArray(styles.colors) ? styles.colors.filter(isColor) : null,
   };
