@@ -373,11 +373,6 @@ export abstract class BasePivraExperimentStore extends PersistedStore {
     return true;
   }
 
-  /** The client overrides by experiment name; replaced, never changed in place. */
-  getClientOverrides(): ReadonlyMap<string, OverrideEntry> {
-    return this.clientOverrides;
-  }
-
   /** The override of `name`: the session override while there is one, else the client override. */
   getOverride(name: string): OverrideEntry | undefined {
     return this.sessionOverrides.get(name) ?? this.clientOverrides.get(name);

@@ -20,7 +20,7 @@ import { getCurrentToast, useToastStore } from '../../toast/toastUtils.ts';
 import { createExperiment } from '../index.ts';
 import ExperimentStore from '../ExperimentStore.ts';
 import { DebugExperiment } from '../pivra/DebugExperiment.ts';
-import { createPivraExperiment } from '../pivra/PivraExperiment.ts';
+import { createPivraExperiment, getDeclaredPivraExperiments } from '../pivra/PivraExperiment.ts';
 import PivraExperimentStore, { PIVRA_EXPERIMENT_STORE_KEY, PivraExperimentStoreClass } from '../pivra/PivraExperimentStore.ts';
 import { clearExperimentOverride, setExperimentOverride } from './ExperimentDevToolsActions.ts';
 import { ExperimentSystem, getExperimentVariantsForDevTools, NOT_ELIGIBLE_VARIANT, Variation_Type } from './ExperimentDevToolsTypes.ts';
@@ -76,7 +76,7 @@ afterEach(async () => {
   hideAllActionSheets();
   useToastStore.setState({ currentToastMap: {}, queuedToastsMap: {} });
   setDevelopmentBuild(true);
-  for (const name of PivraExperimentStore.getClientOverrides().keys()) PivraExperimentStore.removeOverride(name);
+  for (const { name } of getDeclaredPivraExperiments()) PivraExperimentStore.removeOverride(name);
   for (const id of [LegacyProbe.definition.id, TWIN_ID]) {
     await AppDispatcher.dispatch({ type: 'EXPERIMENT_OVERRIDE_BUCKET', experimentId: id, experimentBucket: null });
   }
