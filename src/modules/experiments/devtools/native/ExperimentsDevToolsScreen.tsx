@@ -43,10 +43,14 @@ function DebugExperimentRow() {
   );
 }
 
-function ExperimentGroup({ title, list, query, testID }: { title: string; list: DevToolsExperimentList; query: string; testID: string }) {
-  const ids = Object.keys(list.experiments)
+/** The ids of a list's experiments that match the search, in order. */
+function matchingIds(list: DevToolsExperimentList, query: string): string[] {
+  return Object.keys(list.experiments)
     .filter((id) => matches(query, id, list.experiments[id]!.title))
     .sort();
+}
+
+function ExperimentGroup({ title, list, ids, testID }: { title: string; list: DevToolsExperimentList; ids: readonly string[]; testID: string }) {
   if (ids.length === 0) return null;
   return (
     <TableRowGroup title={title} hasIcons={false} testID={testID}>
@@ -79,7 +83,8 @@ export function ExperimentsDevToolsScreen() {
   const trimmed = query.trim().toLowerCase();
   const legacy = useLegacyExperiments();
   const pivra = usePivraExperiments();
-  const shown = [legacy, pivra].some((list) => Object.entries(list.experiments).some(([id, experiment]) => matches(trimmed, id, experiment.title)));
+  const legacyIds = matchingIds(legacy, trimmed);
+  const pivraIds = matchingIds(pivra, trimmed);
   return (
     <ScrollView testID="experiments-dev-tools" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
       <TextInput
@@ -94,9 +99,9 @@ export function ExperimentsDevToolsScreen() {
         clearable
       />
       {trimmed === '' ? <DebugExperimentRow /> : null}
-      <ExperimentGroup title="Legacy experiments" list={legacy} query={trimmed} testID="experiments-legacy" />
-      <ExperimentGroup title="Pivra experiments" list={pivra} query={trimmed} testID="experiments-pivra" />
-      {!shown ? (
+      <ExperimentGroup title="Legacy experiments" list={legacy} ids={legacyIds} testID="experiments-legacy" />
+      <ExperimentGroup title="Pivra experiments" list={pivra} ids={pivraIds} testID="experiments-pivra" />
+      {legacyIds.length === 0 && pivraIds.length === 0 ? (
         <Text testID="experiments-empty" variant="text-md/medium" color="text-muted" style={styles.empty}>
           No experiments match.
         </Text>
