@@ -36,6 +36,7 @@ class VirtualCurrencyBalanceStore extends Store {
         return true;
       },
       LOGOUT: () => {
+        if (this.balanceValue == null && !this.fetching && !this.failed) return false;
         this.balanceValue = null;
         this.fetching = false;
         this.failed = false;

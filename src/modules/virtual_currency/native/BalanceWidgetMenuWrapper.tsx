@@ -7,12 +7,11 @@ import { ActivityIndicator, View } from 'react-native';
 import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { useToken } from '../../../packages/design/index.ts';
-import { useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { DismissibleContent } from '../../dismissible_content/DismissibleContent.ts';
 import { useToggleDismissibleContentDismissState } from '../../dismissible_content/useToggleDismissibleContentDismissState.ts';
 import { fetchVirtualCurrencyBalance } from '../VirtualCurrencyActionCreators.ts';
-import VirtualCurrencyBalanceStore from '../VirtualCurrencyBalanceStore.ts';
+import { useVirtualCurrencyBalanceState } from '../useVirtualCurrencyBalanceState.ts';
 
 export const ONBOARDING_PILL = DismissibleContent.VIRTUAL_CURRENCY_MOBILE_ONBOARDING_PILL;
 
@@ -65,11 +64,7 @@ export function VirtualCurrencyOnboardingMenu({ onDismiss }: { readonly onDismis
 }
 
 export function BalanceWidgetMenuWrapper() {
-  const { balance, fetching, failed } = useStateFromStoresObject([VirtualCurrencyBalanceStore], () => ({
-    balance: VirtualCurrencyBalanceStore.balance,
-    fetching: VirtualCurrencyBalanceStore.isFetching,
-    failed: VirtualCurrencyBalanceStore.fetchFailed,
-  }));
+  const { balance, fetching, failed } = useVirtualCurrencyBalanceState();
   const { isDismissed: pillDismissed, handleToggleDismissState } = useToggleDismissibleContentDismissState(ONBOARDING_PILL);
   useEffect(refetch, []);
   let menu;

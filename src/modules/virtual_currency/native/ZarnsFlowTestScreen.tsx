@@ -4,26 +4,21 @@ import { ScrollView } from 'react-native';
 import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { TableSwitchRow } from '../../../design/components/TableSwitchRow.tsx';
 import { Stack } from '../../../design/components/Stack.tsx';
-import { useStateFromStoresObject } from '../../../packages/flux/index.ts';
 import { useToggleDismissibleContentDismissState } from '../../dismissible_content/useToggleDismissibleContentDismissState.ts';
 import { DevToolsContentSubLabel } from '../../devtools/native/DevToolsContentSubLabel.tsx';
 import { fetchVirtualCurrencyBalance } from '../VirtualCurrencyActionCreators.ts';
-import VirtualCurrencyBalanceStore from '../VirtualCurrencyBalanceStore.ts';
+import { useVirtualCurrencyBalanceState, type VirtualCurrencyBalanceState } from '../useVirtualCurrencyBalanceState.ts';
 import { BalanceWidgetMenuSection } from './BalanceWidgetMenuSection.tsx';
 import { formatZarns, ONBOARDING_PILL } from './BalanceWidgetMenuWrapper.tsx';
 
-function balanceText({ balance, fetching, failed }: { balance: number | null; fetching: boolean; failed: boolean }): string {
+function balanceText({ balance, fetching, failed }: VirtualCurrencyBalanceState): string {
   if (fetching) return 'Loading…';
   if (failed) return balance == null ? 'Failed' : `${formatZarns(balance)} (last fetch failed)`;
   return balance == null ? 'Not fetched' : formatZarns(balance);
 }
 
 export function ZarnsFlowTestScreen() {
-  const state = useStateFromStoresObject([VirtualCurrencyBalanceStore], () => ({
-    balance: VirtualCurrencyBalanceStore.balance,
-    fetching: VirtualCurrencyBalanceStore.isFetching,
-    failed: VirtualCurrencyBalanceStore.fetchFailed,
-  }));
+  const state = useVirtualCurrencyBalanceState();
   const { isDismissed, handleToggleDismissState } = useToggleDismissibleContentDismissState(ONBOARDING_PILL);
   return (
     <ScrollView testID="zarns-flow-test" contentContainerStyle={{ padding: 16 }}>
