@@ -6,7 +6,7 @@ import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import { ExperimentBuckets } from '../ExperimentConstants.ts';
 import ExperimentStore from '../ExperimentStore.ts';
-import { getDeclaredPivraExperiments } from '../pivra/PivraExperiment.ts';
+import { getDeclaredPivraExperiment } from '../pivra/PivraExperiment.ts';
 import PivraExperimentStore from '../pivra/PivraExperimentStore.ts';
 import { ExperimentSystem, type DevToolsExperiment } from './ExperimentDevToolsTypes.ts';
 
@@ -22,7 +22,7 @@ export function getExperimentReading(id: string, experiment: DevToolsExperiment)
 }
 
 function readPivraVariant(name: string, guildId: string | null): number | null {
-  const declaration = getDeclaredPivraExperiments().find((candidate) => candidate.name === name);
+  const declaration = getDeclaredPivraExperiment(name);
   if (declaration == null) return null;
   return declaration.getVariationId({ location: DEV_TOOLS_READ_LOCATION, guildId: guildId ?? undefined });
 }

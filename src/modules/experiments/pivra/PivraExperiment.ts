@@ -56,6 +56,11 @@ export function getDeclaredPivraExperiments(store: BasePivraExperimentStore = Pi
   return [...(declarations.get(store)?.values() ?? [])];
 }
 
+/** The experiment declared against `store` under `name`, if its module has loaded. */
+export function getDeclaredPivraExperiment(name: string, store: BasePivraExperimentStore = PivraExperimentStore): PivraExperiment<object> | undefined {
+  return declarations.get(store)?.get(name);
+}
+
 export class PivraExperiment<C extends object = ExperimentConfig, K extends ExperimentKind = ExperimentKind> {
   readonly name: string;
   readonly kind: K;
