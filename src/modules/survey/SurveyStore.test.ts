@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { SURVEY_ACTION_INTERVAL, SURVEY_CURRENT_FOR_MS } from './SurveyConstants.ts';
-import { SurveyStoreClass } from './SurveyStore.ts';
+import { DEFAULT_SURVEY_STATE, SurveyStoreClass } from './SurveyStore.ts';
 
 const started: SurveyStoreClass[] = [];
 const T0 = Date.parse('2026-06-01T12:00:00Z');
@@ -75,6 +75,24 @@ describe('SurveyStore', () => {
     expect(restarted.getCurrentSurvey()).toBeNull();
     expect(restarted.getActionTriggeredSurveyOverride()).toBeNull();
     expect(restarted.shouldAllowSurveyAction()).toBe(false);
+  });
+
+  it.each<[string, ({ type: string } & Record<string, unknown>) | null]>([
+    ['nothing', null],
+    ['a fetched survey', { type: 'SURVEY_FETCHED', survey: SURVEY }],
+    ['a failed fetch (its time)', { type: 'SURVEY_FETCHED', survey: null }],
+    ['the override', { type: 'SURVEY_OVERRIDE', surveyKey: 'forced' }],
+    ['the action-triggered override alone', { type: 'SURVEY_ACTION_TRIGGERED_OVERRIDE', surveyKey: 'forced-action' }],
+    ['a seen time', { type: 'SURVEY_SEEN' }],
+  ])('on logout after %s, clears it and tells listeners only if something was held', async (_name, action) => {
+    const store = start();
+    if (action != null) await dispatch(action);
+    const changes = vi.fn();
+    store.addChangeListener(changes);
+    await dispatch({ type: 'LOGOUT' });
+    store.removeChangeListener(changes);
+    expect(changes).toHaveBeenCalledTimes(action == null ? 0 : 1);
+    expect([store.getState(), store.getCurrentSurvey(), store.getActionTriggeredSurveyOverride()]).toEqual([DEFAULT_SURVEY_STATE, null, null]);
   });
 
   it('reads saved values of the wrong kind as none', () => {

@@ -162,11 +162,15 @@ export class SurveyStoreClass extends PersistedStore {
   }
 
   private reset(): boolean {
+    const held =
+      (Object.keys(DEFAULT_SURVEY_STATE) as (keyof SurveyState)[]).some((field) => this.state[field] !== DEFAULT_SURVEY_STATE[field]) ||
+      this.currentSurvey != null ||
+      this.actionTriggeredSurveyOverride != null;
     this.state = DEFAULT_SURVEY_STATE;
     this.currentSurvey = null;
     this.actionTriggeredSurveyOverride = null;
     this.guildConditionsMet = true;
-    return true;
+    return held;
   }
 }
 
