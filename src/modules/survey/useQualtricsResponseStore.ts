@@ -18,7 +18,6 @@ export interface QualtricsResponseState {
 }
 
 const EMPTY_RESPONSES: Readonly<Record<string, QualtricsAnswer>> = Object.freeze({});
-const has = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
 
 export const useQualtricsResponseStore = create<QualtricsResponseState>((set, get) => ({
   responses: {},
@@ -30,12 +29,12 @@ export const useQualtricsResponseStore = create<QualtricsResponseState>((set, ge
 
   getSurveyResponses(surveyId) {
     const { responses } = get();
-    return has(responses, surveyId) ? responses[surveyId]! : EMPTY_RESPONSES;
+    return Object.hasOwn(responses, surveyId) ? responses[surveyId]! : EMPTY_RESPONSES;
   },
 
   clearSurveyResponses(surveyId) {
     const { responses, displayedQuestions } = get();
-    if (!has(responses, surveyId) && !has(displayedQuestions, surveyId)) return;
+    if (!Object.hasOwn(responses, surveyId) && !Object.hasOwn(displayedQuestions, surveyId)) return;
     const { [surveyId]: _answers, ...otherResponses } = responses;
     const { [surveyId]: _shown, ...otherShown } = displayedQuestions;
     set({ responses: otherResponses, displayedQuestions: otherShown });
@@ -43,7 +42,7 @@ export const useQualtricsResponseStore = create<QualtricsResponseState>((set, ge
 
   trackDisplayedQuestions(surveyId, questionIds) {
     const { displayedQuestions } = get();
-    const current = has(displayedQuestions, surveyId) ? displayedQuestions[surveyId]! : null;
+    const current = Object.hasOwn(displayedQuestions, surveyId) ? displayedQuestions[surveyId]! : null;
     const added = questionIds.filter((id) => current == null || !current.has(id));
     if (current != null && added.length === 0) return;
     set({ displayedQuestions: { ...displayedQuestions, [surveyId]: new Set([...(current ?? []), ...added]) } });
@@ -51,7 +50,7 @@ export const useQualtricsResponseStore = create<QualtricsResponseState>((set, ge
 
   getDisplayedQuestions(surveyId) {
     const { displayedQuestions } = get();
-    return has(displayedQuestions, surveyId) ? [...displayedQuestions[surveyId]!] : [];
+    return Object.hasOwn(displayedQuestions, surveyId) ? [...displayedQuestions[surveyId]!] : [];
   },
 }));
 
