@@ -1,15 +1,15 @@
-// The survey and changelog developer screen in Chromium against the emulator:
-// a fetch from the screen does not use the survey up; the "Last Survey Data"
-// sheet lists the survey's fields in the record's order with their values as
-// JSON ("null" for an empty one), and a row press puts that text on the
-// clipboard; the changelog sheets force an override and show the state.
+// The survey and changelog tab of the developer panel in Chromium against the
+// emulator, for the seeded staff user: a fetch from the screen does not use
+// the survey up; the "Last Survey Data" sheet lists the survey's fields in
+// the record's order with their values as JSON ("null" for an empty one), and
+// a row press puts that text on the clipboard; the changelog sheets force an
+// override and show the state.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -21,14 +21,20 @@ let page: Page;
 let lines: string[];
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const { state } = stack.emulator;
   page = await newPhonePage(browser);
   lines = collectConsole(page);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}surveys.html`);
-  await page.getByTestId('survey-changelog-override').waitFor({ timeout: 30_000 });
+  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
+  await page.goto(stack.url);
+  await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
+  await page.getByTestId('dev-tools-widget').click();
+  await page.getByTestId('dev-tools-panel').waitFor();
+  await page.getByTestId('dev-tools-group-UI').click();
+  await page.getByTestId('dev-tools-tab-survey_changelog').click();
+  await page.getByTestId('survey-changelog-override').waitFor();
 });
 afterAll(async () => {
   await page?.context().close();
