@@ -50,6 +50,7 @@ import { BugReports } from './bugReports.ts';
 import { GuildBoosts } from './guildBoosts.ts';
 import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
+import { GeneratedTestPools } from './generatedTestPools.ts';
 
 export { SeedError };
 
@@ -139,6 +140,8 @@ export class EmulatorState {
   readonly ads: Ads;
   /** Each user's Zarn balance; 0 until a test sets one. */
   readonly virtualCurrency = new VirtualCurrency();
+  /** Pools of generated test users by pool id, each with its password's hash; none until a staff user asks for one. */
+  readonly generatedTestPools: GeneratedTestPools;
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 
@@ -164,6 +167,7 @@ export class EmulatorState {
     this.debugLog = new DebugLogs(this.events);
     this.guildBoosts = new GuildBoosts(this.clock);
     this.ads = new Ads(this.clock);
+    this.generatedTestPools = new GeneratedTestPools(this.clock);
     this.userSettings = new UserSettings(this.events);
     this.stickers = new Stickers(this.clock);
     this.guildEmojis = new GuildEmojis(this.clock);
