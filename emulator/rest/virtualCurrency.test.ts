@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../index.ts';
 import { makeSeed, makeUser } from '../seed/makers.ts';
 import { requestAs } from '../testing/raw.ts';
-import { setVirtualCurrencyBalance, VIRTUAL_CURRENCY_BALANCE_PATH } from './virtualCurrency.ts';
+import { VIRTUAL_CURRENCY_BALANCE_PATH } from './virtualCurrency.ts';
 
 let emu: Emulator;
 beforeAll(async () => {
@@ -15,7 +15,7 @@ afterAll(async () => {
 });
 
 it("answers each user's own balance, 0 for one never set", async () => {
-  setVirtualCurrencyBalance(emu.state, emu.state.idOf('ann'), 250);
+  emu.state.virtualCurrency.setBalance(emu.state.idOf('ann'), 250);
   expect((await requestAs(emu.apiBaseUrl, 'ann', 'GET', VIRTUAL_CURRENCY_BALANCE_PATH)).json).toEqual({ balance: 250 });
   expect((await requestAs(emu.apiBaseUrl, 'ben', 'GET', VIRTUAL_CURRENCY_BALANCE_PATH)).json).toEqual({ balance: 0 });
   const anonymous = await fetch(`${emu.apiBaseUrl}${VIRTUAL_CURRENCY_BALANCE_PATH}`);
@@ -23,5 +23,5 @@ it("answers each user's own balance, 0 for one never set", async () => {
 });
 
 it('refuses a balance that is not a whole number of Zarns', () => {
-  for (const balance of [-1, 1.5, Number.NaN]) expect(() => setVirtualCurrencyBalance(emu.state, emu.state.idOf('ann'), balance)).toThrow(/not a whole number/);
+  for (const balance of [-1, 1.5, Number.NaN]) expect(() => emu.state.virtualCurrency.setBalance(emu.state.idOf('ann'), balance)).toThrow(/not a whole number/);
 });

@@ -1,14 +1,9 @@
 // The signed-in user's virtual currency (Zarn) balance, from the emulator's
-// state (state/virtualCurrency.ts); `setVirtualCurrencyBalance` is how tests
-// and scripts set one.
-import type { EmulatorState } from '../state/EmulatorState.ts';
+// state (state/virtualCurrency.ts); tests and scripts set one with
+// `state.virtualCurrency.setBalance`.
 import type { RestContext, RestAnswer, Route } from './types.ts';
 
 export const VIRTUAL_CURRENCY_BALANCE_PATH = '/users/@me/virtual-currency/balance';
-
-export function setVirtualCurrencyBalance(state: EmulatorState, userId: string, balance: number): void {
-  state.virtualCurrency.setBalance(userId, balance);
-}
 
 function getBalance({ state, user }: RestContext): RestAnswer {
   return { status: 200, body: { balance: state.virtualCurrency.balanceOf(user!.id) } };

@@ -4,7 +4,6 @@
 // the next account's fetch never joins it.
 import { afterEach, expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
-import { setVirtualCurrencyBalance } from '../../../emulator/rest/virtualCurrency.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { fetchVirtualCurrencyBalance } from './VirtualCurrencyActionCreators.ts';
@@ -27,8 +26,8 @@ function signInAs(ref: string): void {
 
 it("keeps a fetch running at sign-out out of the next account's balance", async () => {
   const { state } = service();
-  setVirtualCurrencyBalance(state, state.signedIn.userId, 500);
-  setVirtualCurrencyBalance(state, state.idOf('bo'), 20);
+  state.virtualCurrency.setBalance(state.signedIn.userId, 500);
+  state.virtualCurrency.setBalance(state.idOf('bo'), 20);
   service().script.holdAnswer(BALANCE, 300, { times: 1 });
   const before = fetchVirtualCurrencyBalance();
 
@@ -45,7 +44,7 @@ it("keeps a fetch running at sign-out out of the next account's balance", async 
 
 it('leaves the store empty when the answer of a fetch running at sign-out comes later', async () => {
   const { state } = service();
-  setVirtualCurrencyBalance(state, state.signedIn.userId, 500);
+  state.virtualCurrency.setBalance(state.signedIn.userId, 500);
   service().script.holdAnswer(BALANCE, 200, { times: 1 });
   const before = fetchVirtualCurrencyBalance();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });

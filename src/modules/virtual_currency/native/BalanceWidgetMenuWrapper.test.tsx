@@ -7,7 +7,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useAppService } from '../../../../test/helpers/appService.ts';
-import { setVirtualCurrencyBalance } from '../../../../emulator/rest/virtualCurrency.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
 import { UNSAFE_markDismissibleContentAsDismissed } from '../../dismissible_content/DismissibleContentActionCreators.ts';
@@ -27,7 +26,7 @@ afterEach(async () => {
 });
 
 const shown = (testID: string) => screen.queryAllByTestId(testID).length === 1;
-const setBalance = (balance: number) => setVirtualCurrencyBalance(service().state, service().state.signedIn.userId, balance);
+const setBalance = (balance: number) => service().state.virtualCurrency.setBalance(service().state.signedIn.userId, balance);
 
 describe('the balance widget menu', () => {
   it('shows a busy balance row until the balance arrives, then the balance', async () => {

@@ -6,7 +6,6 @@
 // onboarding pill, and its close button takes it away.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { setVirtualCurrencyBalance } from '../../../../emulator/rest/virtualCurrency.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { until } from '../../../../test/helpers/wait.ts';
@@ -28,7 +27,7 @@ afterEach(async () => {
 });
 
 it('opens from the tab, runs the flows, and closes by its button', async () => {
-  setVirtualCurrencyBalance(service().state, service().state.signedIn.userId, 0);
+  service().state.virtualCurrency.setBalance(service().state.signedIn.userId, 0);
   renderModalRoot();
   await until(() => getRootNavigationRef().isReady(), 'the root stack');
   render(<ZarnsDevToolsScreen />);
@@ -45,7 +44,7 @@ it('opens from the tab, runs the flows, and closes by its button', async () => {
   await waitFor(() => expect(within(modal).getByTestId('balance-widget-menu-balance').textContent).toBe('0 Zarns'));
   expect(pill().checked).toBe(true);
 
-  setVirtualCurrencyBalance(service().state, service().state.signedIn.userId, 40);
+  service().state.virtualCurrency.setBalance(service().state.signedIn.userId, 40);
   act(() => void fireEvent.click(within(modal).getByTestId('zarns-flow-test-fetch')));
   await waitFor(() => expect(within(modal).getByTestId('zarns-flow-test-fetch').textContent).toContain('Balance: 40 Zarns'));
   expect(within(modal).getByTestId('balance-widget-menu-balance').textContent).toBe('40 Zarns');
