@@ -44,7 +44,7 @@ export type ChannelOpenedRouteTrackingProps = Partial<ThreadMetadata> & { locati
 
 /** An opened channel's thread properties, with where it was opened from when that is known. */
 export function getChannelOpenedRouteTrackingProps(channelId: string | null | undefined): ChannelOpenedRouteTrackingProps {
-  const { location: threadLocation, ...thread } = collectThreadMetadata(ChannelStore.getChannel(channelId), true) ?? {};
-  const location = threadLocation ?? getLastRouteChangeSource();
+  const location = getLastRouteChangeSource();
+  const thread = collectThreadMetadata(ChannelStore.getChannel(channelId)) ?? {};
   return location == null ? thread : { location, ...thread };
 }
