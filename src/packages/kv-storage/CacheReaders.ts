@@ -3,7 +3,7 @@
 // entry per guild id; a guild's channels are one entry holding the list.
 import type { Database } from './Database.ts';
 import type { DatabaseTransaction } from './DatabaseTransaction.ts';
-import { idKeyedReader, idKeyedWriter, KeyspaceLayout, MAX_ID, MIN_ID } from './KvKeyspaceLayout.ts';
+import { idKeyedReader, idKeyedWriter, KeyspaceLayout } from './KvKeyspaceLayout.ts';
 import { Table, TableTransaction } from './Table.ts';
 
 export interface StoredGuildChannels<Channel = unknown> {
@@ -87,7 +87,7 @@ function perChannelTransaction<T extends { id: string }>(location: (typeof Keysp
   return {
     put: (value: T): void => inner.put(value.id, value),
     delete: inner.delete,
-    clear: (): void => new TableTransaction(location.prefix, location.table, transaction).deleteRange(MIN_ID, MAX_ID),
+    clear: inner.clear,
   };
 }
 
@@ -101,7 +101,7 @@ export function readStatesTransaction<ReadState extends { id: string }>(transact
 
 export function guildsTransaction<Guild extends { id: string }>(transaction: DatabaseTransaction) {
   const inner = idKeyedWriter<Guild>(KeyspaceLayout.guilds, transaction);
-  return { put: (guild: Guild): void => inner.put(guild.id, guild), delete: inner.delete };
+  return { put: (guild: Guild): void => inner.put(guild.id, guild), delete: inner.delete, clear: inner.clear };
 }
 
 export function guildChannelsTransaction<Channel = unknown>(transaction: DatabaseTransaction) {

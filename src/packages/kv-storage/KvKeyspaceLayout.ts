@@ -55,5 +55,7 @@ export function idKeyedWriter<T>(location: KeyspaceLocation, transaction: Databa
   return {
     put: (id: string, value: T): void => table.put({ key: id, data: value, generation: 0 }),
     delete: (id: string): void => table.delete(id),
+    /** Drops every stored id's value. */
+    clear: (): void => table.deleteRange(MIN_ID, MAX_ID),
   };
 }

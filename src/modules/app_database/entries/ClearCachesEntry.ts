@@ -7,6 +7,7 @@
 // service still owes a sync) and stay.
 import type { Action } from '../../../packages/flux/index.ts';
 import {
+  idKeyedWriter,
   KeyspaceLayout,
   MAX_ID,
   MIN_ID,
@@ -36,7 +37,7 @@ const ID_KEYED: readonly KeyspaceLocation[] = [
 const table = (location: KeyspaceLocation, transaction: DatabaseTransaction) => new TableTransaction(location.prefix, location.table, transaction);
 
 function handleClearCaches(_action: Action, transaction: DatabaseTransaction): void {
-  for (const location of ID_KEYED) table(location, transaction).deleteRange(MIN_ID, MAX_ID);
+  for (const location of ID_KEYED) idKeyedWriter(location, transaction).clear();
   nonGuildVersionsTransaction(transaction).clear();
   const versions = table(CACHE_VERSIONS_LOCATION, transaction);
   for (const key of [HELLO_KEY, VERSION_TO_SKIP_READING_THE_DATABASE_KEY, VERSION_TO_FORCE_RESYNCING_ALL_DATA_KEY]) versions.delete(key);

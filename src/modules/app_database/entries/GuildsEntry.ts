@@ -1,16 +1,7 @@
 // Stores the guilds and their channels that a connection brings, in the form
 // the cache loader draws at the next start.
 import type { Action } from '../../../packages/flux/index.ts';
-import {
-  ChannelReader,
-  guildChannelsTransaction,
-  guildsTransaction,
-  KeyspaceLayout,
-  MAX_ID,
-  MIN_ID,
-  TableTransaction,
-  type DatabaseTransaction,
-} from '../../../packages/kv-storage/index.ts';
+import { ChannelReader, guildChannelsTransaction, guildsTransaction, type DatabaseTransaction } from '../../../packages/kv-storage/index.ts';
 import { canWriteCaches } from '../../cache/CacheStore.ts';
 import { isCachedChannel, toCachedChannel, type CachedChannel } from '../../channel/CachedChannel.ts';
 import { createChannelRecordFromServer, type ServerChannel } from '../../channel/ChannelRecord.ts';
@@ -24,10 +15,6 @@ import type { EntryModule } from '../AppDatabaseManager.ts';
 /** The stored form of a guild: its serialized record with roles and the signed-in member. */
 export type CachedGuild = SerializedGuildRecord;
 export { toCachedGuild };
-
-function clear(location: (typeof KeyspaceLayout)['guilds' | 'guildChannels'], transaction: DatabaseTransaction): void {
-  new TableTransaction(location.prefix, location.table, transaction).deleteRange(MIN_ID, MAX_ID);
-}
 
 /**
  * The guild's channel list after this connection: the whole list of a full
@@ -50,8 +37,8 @@ function handleConnectionOpen(action: Action, transaction: DatabaseTransaction):
   if (!canWriteCaches()) return;
   const guilds = ((action.guilds ?? []) as (ServerGuild & ConnectionOpenGuild)[]).filter((guild) => typeof guild?.id === 'string');
   // The connection lists every guild of the user: guilds left since the last one go.
-  clear(KeyspaceLayout.guilds, transaction);
   const guildWriter = guildsTransaction<CachedGuild>(transaction);
+  guildWriter.clear();
   for (const guild of guilds) {
     const cached = toCachedGuild(guild);
     if (cached != null) guildWriter.put(cached);
@@ -62,8 +49,8 @@ function handleConnectionOpen(action: Action, transaction: DatabaseTransaction):
     const stored = guild.dataMode === 'partial' ? ChannelReader.getSync<CachedChannel>(handle, guild.id)?.channels : undefined;
     return [guild.id, channelsAfter(guild, stored)] as const;
   });
-  if (lists.every(([, channels]) => channels != null)) clear(KeyspaceLayout.guildChannels, transaction);
   const channelWriter = guildChannelsTransaction<CachedChannel>(transaction);
+  if (lists.every(([, channels]) => channels != null)) channelWriter.clear();
   for (const [guildId, channels] of lists) if (channels != null) channelWriter.put(guildId, channels);
 }
 
