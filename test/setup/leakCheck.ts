@@ -8,8 +8,12 @@
 import { setImmediate as nextLoopTurn, setTimeout as realDelay } from 'node:timers/promises';
 import { vi } from 'vitest';
 
-/** How long closing sockets and servers may take to finish closing once the file's own clean-up ran. */
-const SETTLE_MS = 1000;
+/**
+ * How long closing sockets and servers may take to finish closing once the
+ * file's own clean-up ran. On a loaded machine a browser test's proxied
+ * sockets have taken over a second; a handle still open after this is a leak.
+ */
+const SETTLE_MS = 5000;
 const POLL_MS = 10;
 const STACK_FRAMES = 5;
 
