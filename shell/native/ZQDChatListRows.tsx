@@ -77,6 +77,7 @@ const PAD_RIGHT = 16;
 const LINE = 20;
 const AUTHOR_LINE = 22;
 const REPLY_LINE = 20;
+const FORWARDED_LINE = 20;
 const REACTIONS_LINE = 30;
 const STATUS_LINE = 20;
 
@@ -158,13 +159,24 @@ function rowReply(row: NativeChatRow): RowReply | null {
   return row.replyPreview != null && typeof row.replyPreview === 'object' ? (row.replyPreview) : null;
 }
 
-/** A message row drawn with its own text (a system message's renderer may give it a `text`). */
+function isPlainMessage(row: NativeChatRow): boolean {
+  return row.type === NativeChatRowType.MESSAGE && row.isSystemMessage !== true;
+}
+
+/**
+ * A message row's text: a plain message's as the row gives it (a forward's is
+ * what it carries, not its own empty text); a system message's renderer may
+ * give it a `text`.
+ */
 function rowText(row: NativeChatRow): string {
+  if (isPlainMessage(row) && typeof row.content === 'string') return row.content;
   return row.message?.content ?? str(row.text) ?? str(row.title) ?? '';
 }
 
-function isPlainMessage(row: NativeChatRow): boolean {
-  return row.type === NativeChatRowType.MESSAGE && row.isSystemMessage !== true;
+/** The line over a forwarded message, or null for a message of the author's own. */
+function rowForwardedLabel(row: NativeChatRow): string | null {
+  const label = str(row.forwardedLabel);
+  return label == null || label === '' ? null : label;
 }
 
 /** The row text's font, as the drawn text has it (react-native-web's system font stack). */
@@ -231,6 +243,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     (start ? GROUP_GAP : ROW_GAP) +
     (rowReply(row) != null ? REPLY_LINE : 0) +
     (start ? AUTHOR_LINE : 0) +
+    (rowForwardedLabel(row) != null ? FORWARDED_LINE : 0) +
     // A message made only of components or stickers has no text line.
     (text === '' && (components.length > 0 || poll != null || stickers.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
     stickersHeight(stickers) +
@@ -391,6 +404,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const poll = rowPoll(row.poll);
   const stickers = rowStickers(row.stickers);
   const content = rowText(row);
+  const forwardedLabel = rowForwardedLabel(row);
   return (
     <View
       testID={testID}
@@ -425,6 +439,14 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
             {authorName}
           </Text>
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
+        </View>
+      )}
+      {forwardedLabel != null && (
+        <View testID={sub('forwarded')} style={[styles.body, styles.forwarded]}>
+          <Text numberOfLines={1} style={[styles.forwardedText, { color: palette.muted }]}>
+            {'\u21B1 '}
+            {forwardedLabel}
+          </Text>
         </View>
       )}
       {content !== '' || (components.length === 0 && poll == null && stickers.length === 0) ? (
@@ -507,6 +529,8 @@ const styles = StyleSheet.create({
   replyText: { fontSize: 13, lineHeight: REPLY_LINE, flexShrink: 1 },
   replyAuthor: { fontWeight: '600' },
   replyMissing: { fontStyle: 'italic' },
+  forwarded: { height: FORWARDED_LINE, justifyContent: 'center' },
+  forwardedText: { fontSize: 13, lineHeight: FORWARDED_LINE, fontStyle: 'italic' },
   authorLine: { height: AUTHOR_LINE, flexDirection: 'row', alignItems: 'center' },
   avatar: { position: 'absolute', left: -44, top: 0, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   avatarText: { fontWeight: '700', fontSize: 15 },

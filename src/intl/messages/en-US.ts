@@ -602,6 +602,7 @@ const messages = {
   MESSAGE_ACTION_COPY_TEXT: 'Copy Text',
   // The long-press sheets of a message, a link and a command mention.
   MESSAGE_ACTION_REPLY: 'Reply',
+  MESSAGE_ACTION_FORWARD: 'Forward',
   MESSAGE_ACTION_EDIT: 'Edit Message',
   MESSAGE_ACTION_COPY_LINK: 'Copy Message Link',
   MESSAGE_ACTION_PIN: 'Pin Message',
@@ -829,6 +830,9 @@ const messages = {
   FOR_LATER_DIRECT_MESSAGES: 'Direct Messages',
   // The forward modal.
   FORWARD_TITLE: 'Forward To',
+  FORWARD_CLOSE: 'Close',
+  // The line over a forwarded message in the chat.
+  MESSAGE_FORWARDED: 'Forwarded',
   FORWARD_SELECTED_COUNT: '{count} of {max} chosen',
   FORWARD_SEARCH_PLACEHOLDER: 'Search',
   FORWARD_COPY_LINK: 'Copy Link',
@@ -1443,6 +1447,8 @@ const messages = {
   GUILD_ACTION_SHEET_SERVER_TAG: 'Server tag',
   GUILD_ACTION_SHEET_HIDE_MUTED_CHANNELS: 'Hide muted channels',
   GUILD_ACTION_SHEET_NOTIFICATIONS: 'Notifications',
+  GUILD_ACTION_SHEET_INVITE: 'Invite',
+  GUILD_ACTION_SHEET_CREATE_CHANNEL: 'Create Channel',
   GAME_ORGANIZATION_INVITE: 'Invite {noun}',
   GAME_ORGANIZATION_NOUN: 'players of the game',
   GAME_ORGANIZATION_INVITE_BODY: 'This server is linked to the game, so {noun} can find {guildName} from there and join it.',

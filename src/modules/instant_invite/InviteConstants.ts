@@ -46,5 +46,6 @@ export const GuildInviteFlags = {
 /** Where an invite sheet was opened from; sent as the location of the invite's creation and its analytics. */
 export const InstantInviteSources = {
   SERVER_PROFILE: 'Server Profile',
+  GUILD_ACTION_SHEET: 'Guild Action Sheet',
 } as const;
 export type InstantInviteSource = (typeof InstantInviteSources)[keyof typeof InstantInviteSources];

@@ -9,6 +9,7 @@ import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import { Button } from '../../../design/components/Button/Button.tsx';
+import { XLargeIcon } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -84,12 +85,17 @@ export default function ForwardModal({ message, source, forwardOptions }: Forwar
   return (
     <View style={[styles.modal, themed.modal]} testID="forward-modal">
       <View style={styles.header}>
-        <Text variant="heading-lg/bold" color="text-strong">
-          {intl.string(t.FORWARD_TITLE)}
-        </Text>
-        <Text variant="text-sm/medium" color="text-muted" testID="forward-count">
-          {intl.formatToPlainString(t.FORWARD_SELECTED_COUNT, { count: selected.length, max: MAX_DESTINATION_COUNT })}
-        </Text>
+        <View style={styles.titles}>
+          <Text variant="heading-lg/bold" color="text-strong">
+            {intl.string(t.FORWARD_TITLE)}
+          </Text>
+          <Text variant="text-sm/medium" color="text-muted" testID="forward-count">
+            {intl.formatToPlainString(t.FORWARD_SELECTED_COUNT, { count: selected.length, max: MAX_DESTINATION_COUNT })}
+          </Text>
+        </View>
+        <Pressable testID="forward-close" accessibilityRole="button" accessibilityLabel={intl.string(t.FORWARD_CLOSE)} onPress={() => popWithKey(FORWARD_MODAL_KEY)} hitSlop={8}>
+          <XLargeIcon size="md" />
+        </Pressable>
       </View>
       <TextInput testID="forward-search" value={query} onChangeText={setQuery} placeholder={intl.string(t.FORWARD_SEARCH_PLACEHOLDER)} style={[styles.search, themed.search]} />
       <ScrollView style={styles.list}>
@@ -127,7 +133,8 @@ export default function ForwardModal({ message, source, forwardOptions }: Forwar
 
 const styles = StyleSheet.create({
   modal: { flex: 1 },
-  header: { padding: 16, gap: 4 },
+  header: { padding: 16, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  titles: { flex: 1, gap: 4 },
   search: { marginHorizontal: 16, minHeight: 40, paddingHorizontal: 12 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },

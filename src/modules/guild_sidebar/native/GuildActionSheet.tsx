@@ -1,12 +1,32 @@
 // The sheet of one guild, opened by a long press on it in the guild bar:
-// its name, then its rows.
+// its name, then its rows: what the user may do for the guild (invite,
+// create a channel) first, then their own settings for it.
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import PermissionStore from '../../channel_permissions/PermissionStore.ts';
+import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import { GUILD_ACTION_SHEET_KEY } from '../openGuildActionSheet.ts';
-import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, NotificationAction, ServerTagOption } from './GuildActionSheetRows.tsx';
+import { canCreateGuildChannel, canInviteToGuild, CreateChannelOption, GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, InviteOption, NotificationAction, ServerTagOption } from './GuildActionSheetRows.tsx';
 import { useSheetGuild } from './useSheetGuild.ts';
+
+/** The invite and create-channel rows, as one group; no group when neither shows. */
+function GuildManagementActions({ guild }: { readonly guild: GuildRecord }) {
+  const shown = useStateFromStores(
+    [PermissionStore],
+    () => canInviteToGuild(guild) || canCreateGuildChannel(guild),
+    [guild],
+  );
+  if (!shown) return null;
+  return (
+    <ActionSheetRow.Group>
+      <InviteOption guild={guild} />
+      <CreateChannelOption guild={guild} />
+    </ActionSheetRow.Group>
+  );
+}
 
 export function GuildActionSheet({ guildId }: { readonly guildId: string }) {
   // A guild left while its sheet is up closes the sheet.
@@ -15,6 +35,7 @@ export function GuildActionSheet({ guildId }: { readonly guildId: string }) {
   return (
     <ActionSheet testID="guild-action-sheet" header={<BottomSheetTitleHeader title={guild.name} />}>
       <View style={styles.groups}>
+        <GuildManagementActions guild={guild} />
         <ActionSheetRow.Group>
           <ServerTagOption guild={guild} />
           <NotificationAction guild={guild} />

@@ -1,7 +1,7 @@
 // @node-shell
 // @vitest-environment jsdom
-// The guild sheet's rows over the real service: the server tag row only for
-// guilds whose tag may be seen, the game organisation group only when all of
+// The guild sheet's rows over the real service: invite and create-channel
+// only for those who may, the server tag row only for guilds whose tag may be seen, the game organisation group only when all of
 // its conditions hold, and the hide-muted switch saved on the service.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -22,6 +22,7 @@ import { ActionSheetPresenter } from '../../action_sheet/native/ActionSheetPrese
 import { GUILD_NOTIFICATION_SETTINGS_SHEET_KEY } from '../../notifications/NotificationSettingsActionCreators.ts';
 import { openGuildActionSheet } from '../openGuildActionSheet.ts';
 import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, ServerTagOption } from './GuildActionSheetRows.tsx';
+import { GuildActionSheet } from './GuildActionSheet.tsx';
 
 const signIn = useGatewaySignIn();
 const service = () => signIn.emulator;
@@ -70,6 +71,27 @@ describe('GuildActionSheet', () => {
     await act(() => AppDispatcher.dispatch({ type: 'GUILD_DELETE', guild: { id: idOf('owls') } }));
     await until(() => ActionSheetStore.getKey() == null, 'the sheet closed');
     await until(() => screen.queryByTestId('action-sheet-backdrop') == null, 'the backdrop gone');
+  });
+});
+
+describe('the invite and create-channel rows', () => {
+  it('show each only for a user with the permission it needs, before the user’s own settings for the guild', () => {
+    const cases = [
+      // The user's own guild: every permission.
+      { ref: 'lab', invite: true, create: true },
+      // A member whose everyone role may neither invite nor manage channels.
+      { ref: 'owls', invite: false, create: false },
+    ];
+    for (const { ref, invite, create } of cases) {
+      const { unmount } = render(<GuildActionSheet guildId={idOf(ref)} />);
+      expect(screen.queryByTestId('guild-action-sheet-invite') != null, ref).toBe(invite);
+      expect(screen.queryByTestId('guild-action-sheet-create-channel') != null, ref).toBe(create);
+      // In the sheet's order: the guild's own actions before the user's settings for it.
+      const order = ['guild-action-sheet-invite', 'guild-action-sheet-create-channel', 'guild-action-sheet-notifications'];
+      const rows = [...screen.getByTestId('guild-action-sheet').querySelectorAll('[data-testid]')].map((row) => row.getAttribute('data-testid')).filter((testID) => order.includes(testID!));
+      expect(rows, ref).toEqual(invite ? order : ['guild-action-sheet-notifications']);
+      unmount();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
-// Rows of a guild's action sheet, each given the guild record: the server
-// tag, the hide-muted-channels switch, the notification settings and the
-// game organisation invite. A row that opens something first closes the
-// sheet it stands in.
+// Rows of a guild's action sheet, each given the guild record: inviting
+// people and creating a channel (each for those who may), the server tag,
+// the hide-muted-channels switch, the notification settings and the game
+// organisation invite. A row that opens something first closes the sheet it
+// stands in.
 import { StyleSheet, View } from 'react-native';
 import { ActionSheetRow, ActionSheetSwitchRow } from '../../../design/components/ActionSheetRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -11,12 +12,17 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../avatar/AvatarUtils.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
+import CreateChannelModalActionCreators from '../../channel/CreateChannelModalActionCreators.ts';
+import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import { toggleCollapseGuild } from '../../channel_list_v2/ChannelCollapseActionCreators.ts';
 import { useLinkedGameOrgInvitesEnabled } from '../../games/LinkedGameOrgInvitesExperiment.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
 import { BaseGuildTagChiplet } from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
 import { canViewMobileServerTag } from '../../guild_settings/canViewMobileServerTag.ts';
+import GuildChannelStore from '../../guild/GuildChannelStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
+import { InstantInviteSources } from '../../instant_invite/InviteConstants.ts';
+import { handleOpenInviteActionsheet } from '../../instant_invite/InviteShareHandlers.ts';
 import { open as openNotificationSettings } from '../../notifications/NotificationSettingsActionCreators.ts';
 import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
 
@@ -40,6 +46,43 @@ function ServerTagLabel({ guild }: GuildRowProps) {
         {intl.string(t.GUILD_ACTION_SHEET_SERVER_TAG)}
       </Text>
     </View>
+  );
+}
+
+/** Whether the user may invite people into the guild. */
+export const canInviteToGuild = (guild: GuildRecord): boolean => PermissionStore.can(Permissions.CREATE_INSTANT_INVITE, guild);
+/** Whether the user may create channels in the guild. */
+export const canCreateGuildChannel = (guild: GuildRecord): boolean => PermissionStore.can(Permissions.MANAGE_CHANNELS, guild);
+
+/** Opens the invite sheet for the channel the user is in there (or the first one they may invite to). */
+export function InviteOption({ guild }: GuildRowProps) {
+  const canInvite = useStateFromStores([PermissionStore], () => canInviteToGuild(guild), [guild]);
+  if (!canInvite) return null;
+  return (
+    <ActionSheetRow
+      testID="guild-action-sheet-invite"
+      label={intl.string(t.GUILD_ACTION_SHEET_INVITE)}
+      onPress={() => {
+        hideActionSheet();
+        handleOpenInviteActionsheet(guild, SelectedChannelStore.getChannelId(guild.id), GuildChannelStore.getChannels(guild.id), InstantInviteSources.GUILD_ACTION_SHEET);
+      }}
+    />
+  );
+}
+
+/** Opens the create-channel modal for the guild, with no type, category or channel to clone. */
+export function CreateChannelOption({ guild }: GuildRowProps) {
+  const canManage = useStateFromStores([PermissionStore], () => canCreateGuildChannel(guild), [guild]);
+  if (!canManage) return null;
+  return (
+    <ActionSheetRow
+      testID="guild-action-sheet-create-channel"
+      label={intl.string(t.GUILD_ACTION_SHEET_CREATE_CHANNEL)}
+      onPress={() => {
+        hideActionSheet();
+        CreateChannelModalActionCreators.open(null, guild.id, null, null);
+      }}
+    />
   );
 }
 

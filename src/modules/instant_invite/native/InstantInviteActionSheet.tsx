@@ -3,6 +3,8 @@
 // copies it. A link that could not be made says why.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
+import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { CopyIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
@@ -42,37 +44,41 @@ export function InstantInviteActionSheet({ channel, vanityURLCode, code, source 
   const onCopy = () => void handleCopy(inviteKey, channel, source).catch((failure: unknown) => presentError(messageOf(failure)));
 
   return (
-    <View testID="instant-invite-sheet" style={styles.sheet}>
-      <Text variant="heading-lg/bold" color="text-strong">
-        {intl.formatToPlainString(t.INSTANT_INVITE_SHEET_TITLE, { guildName })}
-      </Text>
-      <Text variant="text-sm/medium" color="text-muted">
-        {intl.formatToPlainString(t.INSTANT_INVITE_SHEET_CHANNEL, { channelName: channel.name })}
-      </Text>
-      {inviteKey != null ? (
-        <TableRowGroup>
-          <TableRow testID="instant-invite-link" start label={getInviteURL(inviteKey, false)} />
-          <TableRow testID="instant-invite-copy" end icon={<CopyIcon size="md" />} label={intl.string(t.INSTANT_INVITE_COPY_LINK)} onPress={onCopy} accessibilityRole="button" />
-        </TableRowGroup>
-      ) : creation.state === 'failed' ? (
-        <Text testID="instant-invite-error" variant="text-sm/medium" color="text-danger" accessibilityRole="alert">
-          {intl.formatToPlainString(t.INSTANT_INVITE_CREATE_FAILED, { message: creation.message })}
-        </Text>
-      ) : (
-        <View testID="instant-invite-creating" style={styles.creating}>
-          <ActivityIndicator />
-          <Text variant="text-sm/medium" color="text-muted">
-            {intl.string(t.INSTANT_INVITE_CREATING)}
+    <ActionSheet
+      testID="instant-invite-sheet"
+      header={
+        <BottomSheetTitleHeader
+          title={intl.formatToPlainString(t.INSTANT_INVITE_SHEET_TITLE, { guildName })}
+          subtitle={intl.formatToPlainString(t.INSTANT_INVITE_SHEET_CHANNEL, { channelName: channel.name })}
+        />
+      }
+    >
+      <View style={styles.sheet}>
+        {inviteKey != null ? (
+          <TableRowGroup>
+            <TableRow testID="instant-invite-link" start label={getInviteURL(inviteKey, false)} />
+            <TableRow testID="instant-invite-copy" end icon={<CopyIcon size="md" />} label={intl.string(t.INSTANT_INVITE_COPY_LINK)} onPress={onCopy} accessibilityRole="button" />
+          </TableRowGroup>
+        ) : creation.state === 'failed' ? (
+          <Text testID="instant-invite-error" variant="text-sm/medium" color="text-danger" accessibilityRole="alert">
+            {intl.formatToPlainString(t.INSTANT_INVITE_CREATE_FAILED, { message: creation.message })}
           </Text>
-        </View>
-      )}
-    </View>
+        ) : (
+          <View testID="instant-invite-creating" style={styles.creating}>
+            <ActivityIndicator />
+            <Text variant="text-sm/medium" color="text-muted">
+              {intl.string(t.INSTANT_INVITE_CREATING)}
+            </Text>
+          </View>
+        )}
+      </View>
+    </ActionSheet>
   );
 }
 
 export default InstantInviteActionSheet;
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12 },
+  sheet: { gap: 12, paddingHorizontal: 16 },
   creating: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

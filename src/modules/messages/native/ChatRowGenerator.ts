@@ -5,7 +5,7 @@
 import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
 import { intl, t } from '../../../intl/index.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
-import { isSystemMessage } from '../MessageRecord.ts';
+import { isForwardMessage, isSystemMessage, maybeCreateMessageRecordFromSnapshot } from '../MessageRecord.ts';
 import { MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
@@ -145,22 +145,26 @@ export class ChatRowGenerator {
     }
     // A system message without a row of its own (no renderer, or the renderer
     // draws none for it) still takes its place in the list, as an ordinary row.
+    // A forward has no words of its own: the row shows what it carries, under a line that says it was forwarded.
+    const forwarded = isForwardMessage(message);
+    const shown = forwarded ? maybeCreateMessageRecordFromSnapshot(message) : message;
     return {
       type: RowType.MESSAGE,
       isSystemMessage: system,
       message,
       changeType,
       ...flags,
-      content: message.content,
+      content: shown.content,
+      forwardedLabel: forwarded ? intl.string(t.MESSAGE_FORWARDED) : null,
       authorId: message.author?.id ?? null,
       authorName: message.author == null ? null : getName(message.author),
       replyPreview: replyPreviewOf(message),
       timestamp: message.timestamp.toISOString(),
       edited: message.editedTimestamp != null,
       reactions: options.renderReactions ? reactionsOf(message) : [],
-      embedCount: options.renderEmbeds ? message.embeds.length : 0,
+      embedCount: options.renderEmbeds ? shown.embeds.length : 0,
       animateStickers: options.animatingStickerMessageId === message.id,
-      customEmojis: customEmojisOf(message.content),
+      customEmojis: customEmojisOf(shown.content),
       stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
       swipeable: options.enableSwipeActions,
       interactive: !options.shouldDisableInteractiveComponents,

@@ -90,14 +90,20 @@ describe('the options', () => {
     {
       what: 'own message in a chat with its input',
       inputs: { message: mine() },
-      groups: [['Reply', 'Edit Message', 'Apps'], ['Copy Text', 'Copy Message Link', 'Pin Message'], ['Delete Message']],
+      groups: [['Reply', 'Forward', 'Edit Message', 'Apps'], ['Copy Text', 'Copy Message Link', 'Pin Message'], ['Delete Message']],
     },
-    { what: 'no chat input (a preview)', inputs: { message: mine(), hasChatInput: false }, groups: [['Copy Text', 'Copy Message Link', 'Pin Message'], ['Delete Message']] },
-    { what: 'someone else’s pinned message', inputs: { message: theirs({ pinned: true }) }, groups: [['Reply', 'Apps'], ['Copy Text', 'Copy Message Link', 'Unpin Message']] },
-    { what: 'without the right to pin or post', inputs: { message: theirs(), canSend: false, canPin: false }, groups: [['Apps'], ['Copy Text', 'Copy Message Link']] },
-    { what: 'developer mode', inputs: { message: theirs({ content: '' }), developerMode: true }, groups: [['Reply', 'Apps'], ['Copy Message Link', 'Pin Message', 'Copy Message ID']] },
+    { what: 'no chat input (a preview)', inputs: { message: mine(), hasChatInput: false }, groups: [['Forward'], ['Copy Text', 'Copy Message Link', 'Pin Message'], ['Delete Message']] },
+    { what: 'someone else’s pinned message', inputs: { message: theirs({ pinned: true }) }, groups: [['Reply', 'Forward', 'Apps'], ['Copy Text', 'Copy Message Link', 'Unpin Message']] },
+    { what: 'without the right to pin or post', inputs: { message: theirs(), canSend: false, canPin: false }, groups: [['Forward', 'Apps'], ['Copy Text', 'Copy Message Link']] },
+    { what: 'developer mode', inputs: { message: theirs({ content: '' }), developerMode: true }, groups: [['Reply', 'Forward', 'Apps'], ['Copy Message Link', 'Pin Message', 'Copy Message ID']] },
     { what: 'own failed message', inputs: { message: mine({ state: MessageStates.SEND_FAILED }) }, groups: [['Copy Text'], ['Delete Message']] },
     { what: 'an ephemeral message', inputs: { message: theirs({ flags: MessageFlags.EPHEMERAL }), developerMode: true }, groups: [['Copy Text']] },
+    { what: 'own message still sending', inputs: { message: mine({ state: MessageStates.SENDING }) }, groups: [['Copy Text'], ['Delete Message']] },
+    {
+      what: 'a notice of the service (a pin notice)',
+      inputs: { message: theirs({ type: MessageTypes.CHANNEL_PINNED_MESSAGE, content: '' }) },
+      groups: [['Reply', 'Apps'], ['Copy Message Link', 'Pin Message']],
+    },
   ])('$what', ({ inputs, groups }) => {
     expect(labels(inputs)).toEqual(groups);
   });

@@ -1,5 +1,6 @@
 // The options of a message's long-press sheet, in groups: answering it
-// (reply, edit, the apps' commands for it: only where the chat has its input), copying and pinning, and
+// (reply, edit, the apps' commands for it: only where the chat has its input;
+// forwarding it, from any chat), copying and pinning, and
 // deleting one's own message. Which show depends on the message's state, the
 // user's rights in the channel and developer mode; the option handler maps a
 // row's label back to its option.
@@ -8,6 +9,7 @@ import type { IconComponent } from '../../../design/components/Icon/icons.tsx';
 import {
   AppsIcon,
   ArrowAngleLeftUpIcon,
+  ArrowAngleRightUpIcon,
   CopyIcon,
   IdIcon,
   LinkIcon,
@@ -26,11 +28,12 @@ import { getIsActiveChannelOrUnarchivableThread } from '../../threads/ThreadUtil
 import { DeveloperMode } from '../../user_settings/UserSettingsProtoSettings.ts';
 import UserSettingsProtoStore from '../../user_settings/UserSettingsProtoStore.ts';
 import { MessageStates } from '../MessageConstants.ts';
-import type { MessageRecord } from '../MessageRecord.ts';
+import { isSystemMessage, type MessageRecord } from '../MessageRecord.ts';
 import { canEditMessage, isMessagePinnable } from '../MessageRules.ts';
 
 export const MessageLongPressOptionIds = {
   REPLY: 'REPLY',
+  FORWARD: 'FORWARD',
   EDIT: 'EDIT',
   APPS: 'APPS',
   COPY_TEXT: 'COPY_TEXT',
@@ -44,6 +47,7 @@ export type MessageLongPressOptionId = (typeof MessageLongPressOptionIds)[keyof 
 
 const LABELS = {
   REPLY: t.MESSAGE_ACTION_REPLY,
+  FORWARD: t.MESSAGE_ACTION_FORWARD,
   EDIT: t.MESSAGE_ACTION_EDIT,
   APPS: t.CONTEXT_MENU_COMMANDS_TITLE,
   COPY_TEXT: t.MESSAGE_ACTION_COPY_TEXT,
@@ -56,6 +60,7 @@ const LABELS = {
 
 const ICONS: Readonly<Record<MessageLongPressOptionId, IconComponent>> = {
   REPLY: ArrowAngleLeftUpIcon,
+  FORWARD: ArrowAngleRightUpIcon,
   EDIT: PencilIcon,
   APPS: AppsIcon,
   COPY_TEXT: CopyIcon,
@@ -109,6 +114,8 @@ export function getMessageLongPressOptions({ message, hasChatInput, currentUserI
   const own = currentUserId != null && message.author?.id === currentUserId;
   const answer: MessageLongPressOption[] = [];
   if (hasChatInput && lasting && canSend) answer.push(option('REPLY'));
+  // The service forwards what a user wrote, not its own notices; it copies what it holds, so the message must be there.
+  if (lasting && !isSystemMessage(message)) answer.push(option('FORWARD'));
   if (hasChatInput && canEditMessage(message, currentUserId)) answer.push(option('EDIT'));
   // The apps' message commands answer in the chat, about a message the service holds.
   if (hasChatInput && lasting) answer.push(option('APPS'));

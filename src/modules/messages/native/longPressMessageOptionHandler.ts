@@ -8,6 +8,7 @@ import { AlertActionCreators, AlertButtonColors } from '../../alert/AlertActionC
 import type { AnalyticsLocationStack } from '../../app_analytics/AnalyticsLocationContext.tsx';
 import { ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { openForwardModal } from '../../forwarding/openForwardModal.ts';
 import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
 import { handleReply } from '../../replies/handleReply.ts';
 import { presentCopiedToClipboard, presentFailedToast, presentIdCopied } from '../../toast/ToastPresets.ts';
@@ -65,6 +66,9 @@ export function longPressMessageOptionHandler({ channel, chatInputRef, label, me
   switch (option) {
     case 'REPLY':
       handleReply({ message, channel, chatInputRef, actionSource: LONG_PRESS_ACTION_SOURCE }).catch((error: unknown) => logger.warn('A reply could not be started', error));
+      break;
+    case 'FORWARD':
+      openForwardModal({ message, source: LONG_PRESS_ACTION_SOURCE });
       break;
     case 'EDIT':
       handleEdit(message, channel, chatInputRef, LONG_PRESS_ACTION_SOURCE, true);
