@@ -494,6 +494,15 @@ const messages = {
   CHANNEL_PERMISSIONS_REMOVE_OVERWRITE_BODY: 'The permissions set for !!{name}!! on this channel will be removed.',
   CHANNEL_PERMISSIONS_SYNCED: 'Permissions synced with !!{categoryName}!!',
   CHANNEL_PERMISSIONS_NOT_SYNCED: 'Permissions not synced with !!{categoryName}!!',
+  CHANNEL_PERMISSIONS_TITLE: 'Permissions',
+  CHANNEL_PERMISSIONS_SECTION_GENERAL: 'General Channel Permissions',
+  CHANNEL_PERMISSIONS_SECTION_VOICE_CHAT: 'Text Chat in Voice Channel Permissions',
+  CHANNEL_PERMISSIONS_OVERWRITE_DENY: 'Deny',
+  CHANNEL_PERMISSIONS_OVERWRITE_PASSTHROUGH: 'Inherit',
+  CHANNEL_PERMISSIONS_OVERWRITE_ALLOW: 'Allow',
+  CHANNEL_PERMISSIONS_OVERWRITE_STATE: '!!{permission}!!: {state}',
+  CHANNEL_PERMISSIONS_SAVE: 'Save',
+  CHANNEL_PERMISSIONS_SAVING: 'Saving',
 
   // The standard alert's own buttons.
   ALERT_OKAY: 'Okay',

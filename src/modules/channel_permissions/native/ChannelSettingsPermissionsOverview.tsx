@@ -21,9 +21,10 @@ import UserStore from '../../user/UserStore.ts';
 import { clearPermissionOverwrite, showPermissionSaveFailedToast } from '../ChannelPermissionActionCreators.ts';
 import { isEveryoneRoleId } from '../ChannelPermissionRows.ts';
 import { areChannelsLocked } from '../PermissionComputation.ts';
+import { ChannelSettingsSections } from '../../channel_settings/ChannelSettingsConstants.ts';
 import { OverwriteStateColors } from './PermissionOverwriteStateIcon.tsx';
 
-export const PERMISSION_OVERRIDES = 'PERMISSION_OVERRIDES';
+export const PERMISSION_OVERRIDES = ChannelSettingsSections.PERMISSION_OVERRIDES;
 
 export interface PermissionOverridesParams {
   readonly channelId: string;

@@ -1,0 +1,7 @@
+// The channel settings as a modal of the root stack.
+import { ChannelSettingsNavigator } from './ChannelSettingsNavigator.tsx';
+import { closeChannelSettings, type ChannelSettingsModalProps } from './ChannelSettingsModalActionCreators.ts';
+
+export default function ChannelSettingsModal({ channelId }: ChannelSettingsModalProps) {
+  return <ChannelSettingsNavigator channelId={channelId} onClose={closeChannelSettings} />;
+}

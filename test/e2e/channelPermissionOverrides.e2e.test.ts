@@ -1,0 +1,59 @@
+// The overwrite editor in Chromium against the emulator: from the channel's
+// permission overview a tap on a role opens its editor; denying one
+// permission and saving changes the channel's overwrite on the service, the
+// editor shows the saved state, and its Back arrow returns to the overview.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
+import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { Permissions } from '../../emulator/state/permissions.ts';
+import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { startStack, type Stack } from './stack.ts';
+
+const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const id = (ref: string) => stack.emulator.state.idOf(ref);
+
+it('denying a permission of a role and saving changes the channel’s overwrite; Back returns to the overview', async () => {
+  const random = id('random');
+  const everyone = id('lab');
+  // The everyone role has an overwrite on the channel that sets nothing yet.
+  stack.emulator.state.channels.get(random)!.permission_overwrites = [{ id: everyone, type: 0, allow: '0', deny: '0' }];
+  const page = await newPhonePage(browser);
+  const lines = collectConsole(page);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+  await page.goto(`${stack.url}channelPermissions.html?channel=${random}&view=settings`);
+
+  await page.getByText('@everyone').click();
+  const deny = page.getByRole('radio', { name: 'Send Messages: Deny' });
+  await deny.waitFor({ timeout: 30_000 });
+  expect(await page.getByRole('radio', { name: 'Send Messages: Inherit' }).getAttribute('aria-checked')).toBe('true');
+  await deny.click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect
+    .poll(() => stack.emulator.state.channels.get(random)!.permission_overwrites)
+    .toEqual([{ id: everyone, type: 0, allow: '0', deny: Permissions.SEND_MESSAGES.toString() }]);
+  // Saved: the button goes, and the state stays as saved once the channel comes back through the gateway.
+  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
+  expect(await deny.getAttribute('aria-checked')).toBe('true');
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-permission-overrides.png') });
+
+  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('button', { name: 'Edit' }).waitFor();
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-permissions-overview.png') });
+  expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+});

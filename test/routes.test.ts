@@ -1,0 +1,96 @@
+// Every route a navigator registers has a way in, and every route code
+// pushes is registered. Both lists are read from the source (see
+// routes/collectRoutes.ts); what the reader cannot follow to a literal name is
+// listed below with the reason, so a new push it cannot read fails here until
+// someone says why it is sound.
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { collectRoutes, sourceFiles, type RouteReport } from './routes/collectRoutes.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+/** Registered routes that nothing pushes and no navigator starts on, each with why that is right for now. */
+const WITHOUT_A_WAY_IN: Readonly<Record<string, string>> = {
+  REGISTER_IDENTITY: 'pushed by the registration flow by its step order (RegistrationFlow.ts `next`, RegisterSteps.tsx), a computed name',
+  REGISTER_DISPLAY_NAME: 'pushed by the registration flow by its step order, a computed name',
+  REGISTER_ACCOUNT_INFORMATION: 'pushed by the registration flow by its step order, a computed name',
+  AGE_GATE: 'pushed by the registration flow by its step order, a computed name',
+  CHANGE_REASON: 'the first route of the e-mail verification modal when it changes an address (`first` is chosen at run time)',
+  PERMISSIONS_LIST: 'the add list of the channel permission overview: no built screen gives the overview an add entry yet, so it stays unreachable',
+  friends: 'a placeholder root screen; its entry comes with the friends screens',
+  icymi: 'a tab of the main tabs, whose tab bar is not drawn yet',
+  notifications: 'a tab of the main tabs, whose tab bar is not drawn yet',
+};
+
+/** Uses whose route name is known only at run time, by kind, file and expression, with why they are sound. */
+const DYNAMIC: Readonly<Record<string, string>> = {
+  'state src/design/components/Navigator.tsx entry.name': 'the design navigator itself; its callers’ screen tables and first stacks are read instead',
+  'initial src/design/components/Navigator.tsx first.name': 'the design navigator itself',
+  'register src/design/components/Navigator.tsx name': 'the design navigator itself: it registers the keys of the table it is given',
+  'initial src/modules/app_container/RootNavigation.tsx initialRouteName': '"main" or "auth", by whether someone is signed in',
+  'push src/modules/auth/RegistrationFlow.ts next': 'the registration step after the current one, from the flow’s own order of auth states',
+  'push src/modules/auth/RegistrationFlow.ts earliest': 'the earliest registration step whose field the service refused',
+  'push src/modules/auth/native/RegisterSteps.tsx name': 'the registration flow’s navigation helpers (push, navigate, popTo): their callers pass auth states',
+  'push src/modules/auth/native/Welcome.tsx firstStep': 'the first registration step, from the registration flow',
+  'push src/modules/channel/native/CreateChannelPickerScreen.tsx nextScreen!': 'its `nextScreen` prop, which the create-channel modal sets to ADD_MODERATORS',
+  'push src/modules/channel/native/CreateChannelScreen.tsx membersScreen': 'its `membersScreen` prop, which the create-channel modal sets to ADD_MEMBERS',
+  'push src/modules/main_tabs_v2/RootNavigationRef.ts screen': 'navigateToRootTab’s tab, typed as one of the three tabs',
+  'initial src/modules/main_tabs_v2/native/ModalStackNavigator.tsx screenKey': 'the one-screen modal stack starts on the screen its caller names',
+  'register src/modules/main_tabs_v2/native/ModalStackNavigator.tsx screenKey': 'the one-screen modal stack registers the screen its caller names, and starts on it',
+  'initial src/modules/multi_account/native/ManageAccountsModal.tsx initialRouteName': 'the opener’s route when it is one the modal draws, else MANAGE_ACCOUNTS',
+  'initial src/modules/user_settings/native/TwoFASetupModal.tsx initialRouteName': 'the two-factor set-up starts where its opener says',
+  'initial src/modules/verification/native/EmailVerificationModal.tsx first': 'CHANGE_REASON, or the e-mail scene for the account’s address',
+  'push src/modules/verification/native/VerificationModal.tsx emailSceneFor(email)': 'ENTER_EMAIL or RESEND_EMAIL, by whether the account has an address',
+};
+
+interface Differences {
+  readonly pushedNotRegistered: readonly string[];
+  readonly registeredWithoutWayIn: readonly string[];
+  readonly dynamic: readonly string[];
+}
+
+function differences(report: RouteReport): Differences {
+  const registered = new Set(report.registered.map((use) => use.name));
+  const entered = new Set([...report.pushed, ...report.initial, ...report.state].map((use) => use.name));
+  const at = (use: { file: string; line: number }) => `${use.file}:${use.line}`;
+  return {
+    pushedNotRegistered: [...report.pushed, ...report.state].filter((use) => !registered.has(use.name)).map((use) => `${use.name} (${at(use)})`),
+    registeredWithoutWayIn: [...registered].filter((name) => !entered.has(name)).sort(),
+    dynamic: [...new Set(report.dynamic.map((use) => `${use.kind} ${use.file} ${use.expression}`))].sort(),
+  };
+}
+
+describe('the routes of the app', () => {
+  const report = collectRoutes(ROOT, sourceFiles(path.join(ROOT, 'src')));
+  const found = differences(report);
+
+  it('reads a fair number of both lists (a reader that finds nothing would pass everything)', () => {
+    expect(new Set(report.registered.map((use) => use.name)).size).toBeGreaterThan(40);
+    expect(new Set(report.pushed.map((use) => use.name)).size).toBeGreaterThan(20);
+  });
+
+  it('pushes no route that no navigator registers', () => {
+    expect(found.pushedNotRegistered).toEqual([]);
+  });
+
+  it('registers no route without a way in, beyond the listed ones', () => {
+    expect(found.registeredWithoutWayIn).toEqual(Object.keys(WITHOUT_A_WAY_IN).sort());
+  });
+
+  it('has no route name it cannot read beyond the listed ones', () => {
+    expect(found.dynamic).toEqual(Object.keys(DYNAMIC).sort());
+  });
+});
+
+describe('the check on a fixture navigator', () => {
+  const found = differences(collectRoutes(ROOT, [path.join(ROOT, 'test', 'fixtures', 'routes', 'FixtureNavigator.tsx')]));
+
+  it('reports the pushed route that is not registered, with its place', () => {
+    expect(found.pushedNotRegistered).toEqual(['fixture-details (test/fixtures/routes/FixtureNavigator.tsx:19)']);
+  });
+
+  it('reports the registered route that nothing enters, and the push it cannot read', () => {
+    expect(found.registeredWithoutWayIn).toEqual(['fixture-orphan']);
+    expect(found.dynamic).toEqual(['push test/fixtures/routes/FixtureNavigator.tsx route.name']);
+  });
+});
