@@ -85,7 +85,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
       memberChunksPayloads: (user, request) => renderMemberChunks(state, user.id, request),
       memberListPayloads: (user, channels) =>
-        Object.entries(channels).flatMap(([channelId, ranges]) => renderMemberListUpdate(state, user.id, channelId, ranges, (id) => gateway.isConnected(id)) ?? []),
+        Object.entries(channels).flatMap(([channelId, ranges]) => {
+          const update = renderMemberListUpdate(state, user.id, channelId, ranges, (id) => gateway.isConnected(id));
+          return update == null ? [] : [update];
+        }),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );

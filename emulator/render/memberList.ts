@@ -25,17 +25,12 @@ export function murmurHash3(text: string): number {
     h ^= mix(bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24));
     h = (Math.imul(rotl(h, 13), 5) + 0xe6546b64) | 0;
   }
-  let k = 0;
-  switch (bytes.length - blockEnd) {
-    case 3:
-      k ^= bytes[blockEnd + 2]! << 16;
-    // falls through
-    case 2:
-      k ^= bytes[blockEnd + 1]! << 8;
-    // falls through
-    case 1:
-      k ^= bytes[blockEnd]!;
-      h ^= mix(k);
+  const rest = bytes.length - blockEnd;
+  if (rest > 0) {
+    let k = bytes[blockEnd]!;
+    if (rest >= 2) k ^= bytes[blockEnd + 1]! << 8;
+    if (rest === 3) k ^= bytes[blockEnd + 2]! << 16;
+    h ^= mix(k);
   }
   h ^= bytes.length;
   h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
