@@ -55,6 +55,8 @@ export interface GatewayHooks {
   channelInfoPayload?(user: GatewayUser, guildId: string, fields: readonly string[]): Record<string, unknown>;
   /** GUILD_MEMBERS_CHUNK payloads answering a member request; nothing is answered when absent. */
   memberChunksPayloads?(user: GatewayUser, request: MemberRequest): Record<string, unknown>[];
+  /** GUILD_MEMBER_LIST_UPDATE payloads for the member-list ranges a session subscribed in a guild; nothing is answered when absent. */
+  memberListPayloads?(user: GatewayUser, channels: Readonly<Record<string, readonly (readonly [number, number])[]>>): Record<string, unknown>[];
 }
 
 export interface GatewayOptions {
@@ -189,6 +191,20 @@ export class GatewayServer {
     const out: Record<string, Record<string, unknown>> = {};
     for (const session of this.sessions.list(userId)) Object.assign(out, Object.fromEntries(this.subscriptions.get(session) ?? []));
     return out;
+  }
+
+  /** Whether the user has a session with a connection open. */
+  isConnected(userId: string): boolean {
+    return this.sessions.list(userId).some((session) => session.connection != null);
+  }
+
+  /** Sends the member lists every session subscribed in the guild again, as they are now. */
+  refreshMemberLists(guildId: string): void {
+    for (const session of this.sessions.list()) {
+      const held = this.subscriptions.get(session)?.get(guildId);
+      if (held != null) this.answerMemberLists(session, held);
+    }
+    this.notify();
   }
 
   framesWithOp(op: number): ReceivedFrame[] {
@@ -377,6 +393,7 @@ export class GatewayServer {
       const held = this.subscriptions.get(session) ?? new Map<string, Record<string, unknown>>();
       held.set(subscriptions.guild_id, subscriptions);
       this.subscriptions.set(session, held);
+      this.answerMemberLists(session, subscriptions);
     },
 
     answerChannelInfo: (connection, request) => {
@@ -413,6 +430,12 @@ export class GatewayServer {
       this.send(connection, JSON.stringify({ op: OP.DISPATCH, d: { _trace: TRACE }, s: null, t: 'RESUMED' }));
     },
   };
+
+  private answerMemberLists(session: Session<GatewayConnection>, subscriptions: Record<string, unknown>): void {
+    const channels = subscriptions.channels as Record<string, [number, number][]> | undefined;
+    if (channels == null || Object.keys(channels).length === 0) return;
+    for (const update of this.hooks.memberListPayloads?.(session.user, channels) ?? []) this.dispatchTo(session, 'GUILD_MEMBER_LIST_UPDATE', update, asText(update));
+  }
 
   private endSession(session: Session<GatewayConnection>): void {
     this.sessions.end(session);

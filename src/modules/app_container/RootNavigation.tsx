@@ -64,13 +64,13 @@ export function useTrackNavigationBackPress(ref: TrackedContainerRef): void {
 }
 
 // Loaded when the details are first opened.
-const ChannelDetailsScreen = lazy(() => import('../channel/native/ChannelDetailsScreen.tsx'));
+const ChannelDetailsNavigator = lazy(() => import('../channel/native/ChannelDetailsNavigator.tsx'));
 
-/** A channel's details, opened from its chat's header. */
+/** A channel's details, opened from its chat's header or by swiping the chat aside. */
 function SidebarScreen({ route }: NativeStackScreenProps<RootStackParamList, 'sidebar'>) {
   return (
     <Suspense fallback={null}>
-      <ChannelDetailsScreen params={route.params} />
+      <ChannelDetailsNavigator params={route.params} />
     </Suspense>
   );
 }
@@ -188,7 +188,7 @@ export function RootNavigation() {
           initialParams={{ screen: MainRouteNames.TABS, params: { screen: YouBarNavigatorScreens.GUILDS, params: { guildId: initialGuildId } } }}
         />
         <RootStack.Screen name={RootRouteNames.MODAL} component={ModalScreen} options={getModalScreenOptions} />
-        <RootStack.Screen name={RootRouteNames.SIDEBAR} component={SidebarScreen} options={{ headerShown: true, title: intl.string(t.CHANNEL_DETAILS_TITLE) }} />
+        <RootStack.Screen name={RootRouteNames.SIDEBAR} component={SidebarScreen} />
         <RootStack.Screen name={RootRouteNames.SETTINGS} component={SettingsScreen} />
         <RootStack.Screen name={RootRouteNames.YOU} component={YouScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_YOU_TITLE) }} />
         <RootStack.Screen name={RootRouteNames.FRIENDS} component={FriendsScreen} options={{ headerShown: true, title: intl.string(t.ROOT_SCREEN_FRIENDS_TITLE) }} />

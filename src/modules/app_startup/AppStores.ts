@@ -71,6 +71,7 @@ import '../messages/EphemeralMessageStore.ts';
 import '../messages/MaskedLinkStore.ts';
 import '../spoiler_channels/SpoilerChannelGateStore.ts';
 import '../messages/MessageStore.ts';
+import '../messages/PinnedMessagesStore.ts';
 import '../messages/MessagePreviewStore.ts';
 import '../messages/ReferencedMessageStore.ts';
 import '../messages/SendMessageOptionsStore.ts';

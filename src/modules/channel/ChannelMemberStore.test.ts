@@ -145,3 +145,36 @@ describe('member lists', () => {
     expect(ChannelMemberStore.lists.get(GUILD, DEFAULT_MEMBER_LIST_ID)).not.toBe(list);
   });
 });
+
+describe('member-list updates from the service', () => {
+  const update = (groups: object[], ops: object[]) => AppDispatcher.dispatch({ type: 'GUILD_MEMBER_LIST_UPDATE', guildId: GUILD, id: DEFAULT_MEMBER_LIST_ID, groups, ops });
+  /** Each row as the group id of its header, the user id of its member, or '-' when empty. */
+  const layout = () =>
+    ChannelMemberStore.getRows(GUILD, '503').map((row) => (row == null ? '-' : row.type === MemberListRowTypes.GROUP ? `#${row.id}` : (row.user?.id ?? '?')));
+
+  beforeEach(() =>
+    AppDispatcher.dispatch({ type: 'GUILD_MEMBERS_CHUNK_BATCH', chunks: [{ guildId: GUILD, members: [{ user: { id: '12', username: 'newcomer' }, roles: [] }] }] }),
+  );
+
+  it('SYNC lays out the groups and fills their member rows; a junk item leaves its row empty', async () => {
+    await update(
+      [{ id: ROLE, count: 1 }, { id: 'online', count: 1 }, { id: 'offline', count: 2 }],
+      [{ op: 'SYNC', range: [0, 99], items: [{ group: { id: ROLE, count: 1 } }, { userId: FRIEND }, { group: { id: 'online', count: 1 } }, { userId: ME }, { group: { id: 'offline', count: 2 } }, { userId: '12' }, null] }],
+    );
+    expect(layout()).toEqual([`#${ROLE}`, FRIEND, '#online', ME, '#offline', '12', '-']);
+    expect(ChannelMemberStore.getProps(GUILD, '503').groups.map((group) => [group.title, group.count])).toEqual([['Mods', 1], ['Online', 1], ['Offline', 2]]);
+  });
+
+  it.each([
+    { what: 'INSERT shifts the rows after it', groups: [{ id: 'online', count: 3 }], op: { op: 'INSERT', index: 1, item: { userId: '12' } }, rows: ['#online', '12', ME, FRIEND] },
+    { what: 'DELETE closes the gap', groups: [{ id: 'online', count: 1 }], op: { op: 'DELETE', index: 1 }, rows: ['#online', FRIEND] },
+    { what: 'UPDATE replaces one row', groups: [{ id: 'online', count: 2 }], op: { op: 'UPDATE', index: 2, item: { userId: '12' } }, rows: ['#online', ME, '12'] },
+    { what: 'INVALIDATE empties a range, headers laid out again', groups: [{ id: 'online', count: 2 }], op: { op: 'INVALIDATE', range: [0, 1] }, rows: ['#online', '-', FRIEND] },
+  ])('$what', async ({ groups, op, rows }) => {
+    await update([{ id: 'online', count: 2 }], [{ op: 'SYNC', range: [0, 2], items: [{ group: { id: 'online', count: 2 } }, { userId: ME }, { userId: FRIEND }] }]);
+    const version = ChannelMemberStore.getProps(GUILD, '503').version;
+    await update(groups, [op]);
+    expect(layout()).toEqual(rows);
+    expect(ChannelMemberStore.getProps(GUILD, '503').version).toBeGreaterThan(version);
+  });
+});

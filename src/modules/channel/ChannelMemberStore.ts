@@ -20,6 +20,7 @@ import type { Activity } from '../presence/PresenceTypes.ts';
 import type { UserRecord } from '../user/UserRecord.ts';
 import UserStore from '../user/UserStore.ts';
 import ChannelStore from './ChannelStore.ts';
+import type { MemberListItem, MemberListOperation } from './MemberListTypes.ts';
 
 /**
  * The list of channels every member may view: the service names the list of
@@ -106,6 +107,39 @@ export class ChannelMemberList {
     this.rebuildMember(userId);
   }
 
+  /**
+   * Applies the service's operations to the rows as they were, then lays the
+   * headers out from the new group sizes (which already count what the
+   * operations added or removed).
+   */
+  applyUpdate(groups: readonly { id: string; count?: number | null }[], ops: readonly MemberListOperation[]): void {
+    const row = (item: MemberListItem | null, index: number) => {
+      if (item == null || 'group' in item) this.rows[index] = undefined;
+      else this.setMemberRow(index, item.userId);
+    };
+    for (const op of ops) {
+      switch (op.op) {
+        case 'SYNC':
+          op.items.forEach((item, i) => row(item, op.range[0] + i));
+          break;
+        case 'INVALIDATE':
+          for (let i = op.range[0]; i <= op.range[1] && i < this.rows.length; i++) this.rows[i] = undefined;
+          break;
+        case 'INSERT':
+          this.rows.splice(op.index, 0, undefined);
+          row(op.item, op.index);
+          break;
+        case 'UPDATE':
+          row(op.item, op.index);
+          break;
+        case 'DELETE':
+          this.rows.splice(op.index, 1);
+          break;
+      }
+    }
+    this.setGroups(groups);
+  }
+
   rebuildMember(userId: string): void {
     const row = this.members[userId];
     if (row == null) return;
@@ -187,6 +221,10 @@ class ChannelMemberStore extends Store {
       CONNECTION_OPEN: () => this.reset(),
       LOGOUT: () => this.reset(),
       GUILD_DELETE: (action: Action & { guild: { id: string } }) => this.lists.delete(action.guild.id),
+      GUILD_MEMBER_LIST_UPDATE: (action: Action & { guildId: string; id: string; groups: readonly { id: string; count: number }[]; ops: readonly MemberListOperation[] }) => {
+        this.lists.get(action.guildId, action.id).applyUpdate(action.groups, action.ops);
+        return true;
+      },
       GUILD_MEMBER_UPDATE: (action: Action & { guildId: string; user: { id: string } }) => this.rebuildMembers(action.guildId, [action.user.id]),
       PRESENCE_UPDATES: (action: Action & { updates: readonly PresenceUpdateRecord[] }) =>
         this.rebuildMembers(null, action.updates.map((update) => update.user?.id ?? update.userId).filter((id) => id != null)),

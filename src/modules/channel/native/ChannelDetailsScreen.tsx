@@ -1,30 +1,56 @@
-// The channel details screen (the root's "sidebar" route): the channel's name
-// block and the line under it. Records its view and hands back presses to the
-// root navigation.
-import { ScrollView, StyleSheet } from 'react-native';
+// The overview of the channel details (the first screen of the "sidebar"
+// route): the channel's name block and the line under it, the way to a
+// thread's parent or the tags of a conversation's people, the entry to the
+// pinned messages and, for a guild channel, its member list.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { PinIcon } from '../../../design/components/Icon/icons.tsx';
+import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
+import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
+import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import ChannelStore from '../ChannelStore.ts';
-import { ChannelNameHeader, ChannelSubtitle } from './ChannelDetailsHeader.tsx';
-import { useChannelDetailsBackHandler, useTrackChannelDetailsViewed, type ChannelDetailsNavigatorParams } from './ChannelDetailsNavigatorUtils.ts';
+import { ChannelNameHeader, ChannelSubtitle, GroupDMChannelDetailsTopic, PrivateChannelDetailsTopic, ThreadParentChannelLink } from './ChannelDetailsHeader.tsx';
+import { ChannelDetailsNavigatorScreens } from './ChannelDetailsNavigatorScreens.ts';
+import type { ChannelDetailsNavigatorParams } from './ChannelDetailsNavigatorUtils.ts';
+import { ChannelMemberList } from './ChannelMemberList.tsx';
 
 export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetailsNavigatorParams }) {
-  useTrackChannelDetailsViewed(params);
-  useChannelDetailsBackHandler();
+  const navigation = useNativeStackNavigation();
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(params.channelId) ?? null, [params.channelId]);
+  const parent = useStateFromStores([ChannelStore], () => (channel?.isThread() === true && channel.parent_id != null ? (ChannelStore.getChannel(channel.parent_id) ?? null) : null), [channel]);
+  if (channel == null) return <ScrollView testID="channel-details" />;
   return (
     <ScrollView testID="channel-details" contentContainerStyle={styles.content}>
-      {channel == null ? null : (
-        <>
-          <ChannelNameHeader channel={channel} />
-          <ChannelSubtitle channel={channel} />
-        </>
-      )}
+      <View style={styles.header}>
+        <ChannelNameHeader channel={channel} />
+        <ChannelSubtitle channel={channel} />
+        {parent != null ? <ThreadParentChannelLink parentChannel={parent} navigation={navigation} /> : null}
+        {channel.isDM() ? <PrivateChannelDetailsTopic channel={channel} /> : null}
+        {channel.isGroupDM() ? <GroupDMChannelDetailsTopic channel={channel} /> : null}
+      </View>
+      <View style={styles.entries}>
+        <TableRowGroup hasIcons>
+        <TableRow
+          testID="channel-details-pins"
+          start
+          end
+          icon={<TableRowIcon IconComponent={PinIcon} />}
+          label={intl.string(t.CHANNEL_DETAILS_PINNED_MESSAGES)}
+          arrow
+          onPress={() => navigation.push(ChannelDetailsNavigatorScreens.PINNED_MESSAGES, params)}
+        />
+        </TableRowGroup>
+      </View>
+      {channel.guild_id != null ? <ChannelMemberList guildId={channel.guild_id} channelId={channel.id} /> : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 8 },
+  content: { paddingVertical: tokens.space.PX_16, gap: tokens.space.PX_16 },
+  entries: { paddingHorizontal: tokens.space.PX_16 },
+  header: { paddingHorizontal: tokens.space.PX_16, gap: tokens.space.PX_8 },
 });
 
 export default ChannelDetailsScreen;

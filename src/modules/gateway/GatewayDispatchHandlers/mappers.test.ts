@@ -196,6 +196,35 @@ describe('member lists', () => {
     expect(skipped).toEqual(['d.presences[0].user is missing']);
   });
 
+  it('GUILD_MEMBER_LIST_UPDATE hands its members and presences to their stores first, then the list operations by user id; junk is skipped', () => {
+    const member = { user: { id: 'a' }, roles: [], presence: { status: 'idle', activities: [] } };
+    const { outputs, skipped } = map('GUILD_MEMBER_LIST_UPDATE', {
+      guild_id: '1',
+      id: 'everyone',
+      groups: [{ id: 'online', count: 1 }, { count: 3 }],
+      ops: [
+        { op: 'SYNC', range: [0, 2], items: [{ group: { id: 'online', count: 1 } }, { member }, { member: { roles: [] } }] },
+        { op: 'DELETE', index: -1 },
+        { op: 'SPLIT', index: 0 },
+        { op: 'INSERT', index: 3, item: { member: { user: { id: 'b' } } } },
+      ],
+    });
+    expect(outputs[0]).toEqual(new BatcherInput(memberChunkBatcher, { guildId: '1', members: [{ user: { id: 'a' }, roles: [] }, { user: { id: 'b' } }], notFound: undefined }));
+    expect(outputs[1]).toEqual(new BatcherFlush(undefined, undefined));
+    expect(outputs[2]).toMatchObject({ type: 'PRESENCE_UPDATES', updates: [{ user: { id: 'a' }, status: 'idle', guildId: '1' }] });
+    expect(outputs[3]).toEqual({
+      type: 'GUILD_MEMBER_LIST_UPDATE',
+      guildId: '1',
+      id: 'everyone',
+      groups: [{ id: 'online', count: 1 }],
+      ops: [
+        { op: 'SYNC', range: [0, 2], items: [{ group: { id: 'online', count: 1 } }, { userId: 'a' }, null] },
+        { op: 'INSERT', index: 3, item: { userId: 'b' } },
+      ],
+    });
+    expect(skipped).toEqual(['d.ops[0].items[2] is neither a group nor a member with a user id', 'd.ops[1].index is not an index', 'd.ops[2].op is not a known operation', 'd.groups[1] has no id']);
+  });
+
   it.each([
     ['PLAYING that ends after it began counts down', { type: 0, created_at: 10, timestamps: { end: 20 } }, true],
     ['LISTENING never counts down', { type: 2, created_at: 10, timestamps: { end: 20 } }, false],

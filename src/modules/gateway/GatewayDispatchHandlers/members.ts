@@ -5,7 +5,8 @@ import type { Action } from '../../../packages/flux/index.ts';
 import { ActionBatcher, flushBatchers } from '../ActionBatcher.ts';
 import { defineSimpleDispatch, type GatewayDispatchHandler, type GatewayOutput } from '../GatewayDispatchHandler.ts';
 import { keepGoodPresences, presenceAction, toPresenceRecord, type RawPresence } from '../GatewayDispatchHelpers.ts';
-import { checkShape } from '../GatewayPayloadChecks.ts';
+import { checkShape, isRecord } from '../GatewayPayloadChecks.ts';
+import type { MemberListItem, MemberListOperation } from '../../channel/MemberListTypes.ts';
 
 interface MemberChunkValue {
   guildId: string;
@@ -37,6 +38,83 @@ interface ThreadMemberListPayload {
   presences?: unknown[];
 }
 
+interface MemberListPayload {
+  guild_id: string;
+  id: string;
+  groups: unknown[];
+  ops: unknown[];
+}
+
+const isIndex = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isRange = (value: unknown): value is [number, number] => Array.isArray(value) && value.length === 2 && isIndex(value[0]) && isIndex(value[1]) && value[0] <= value[1];
+
+function toGroup(raw: unknown): { id: string; count: number } | null {
+  if (!isRecord(raw) || typeof raw.id !== 'string') return null;
+  return { id: raw.id, count: typeof raw.count === 'number' ? raw.count : 0 };
+}
+
+/**
+ * The rows of a member-list update, and the members and presences they carry
+ * for the user, member and presence stores. Junk items and operations are
+ * skipped and named.
+ */
+function readMemberList(payload: MemberListPayload, skip: (problem: string) => void) {
+  const members: unknown[] = [];
+  const presences: unknown[] = [];
+  const item = (raw: unknown, name: string): MemberListItem | null => {
+    if (isRecord(raw) && raw.group != null) {
+      const group = toGroup(raw.group);
+      if (group == null) skip(`${name}.group has no id`);
+      return group == null ? null : { group };
+    }
+    const member = isRecord(raw) ? raw.member : undefined;
+    const user = isRecord(member) ? member.user : undefined;
+    if (!isRecord(member) || !isRecord(user) || typeof user.id !== 'string') {
+      skip(`${name} is neither a group nor a member with a user id`);
+      return null;
+    }
+    const { presence, ...rest } = member;
+    members.push(rest);
+    if (presence != null) presences.push(isRecord(presence) && presence.user == null ? { ...presence, user: { id: user.id } } : presence);
+    return { userId: user.id };
+  };
+  const ops: MemberListOperation[] = [];
+  payload.ops.forEach((raw, i) => {
+    const name = `d.ops[${i}]`;
+    const op = isRecord(raw) ? raw.op : undefined;
+    if (!isRecord(raw)) return skip(`${name} is not a record`);
+    if ((op === 'SYNC' || op === 'INVALIDATE') && !isRange(raw.range)) return skip(`${name}.range is not a range`);
+    if ((op === 'INSERT' || op === 'UPDATE' || op === 'DELETE') && !isIndex(raw.index)) return skip(`${name}.index is not an index`);
+    switch (op) {
+      case 'SYNC': {
+        const items = Array.isArray(raw.items) ? raw.items : [];
+        ops.push({ op, range: raw.range as [number, number], items: items.map((entry, at) => item(entry, `${name}.items[${at}]`)) });
+        return;
+      }
+      case 'INVALIDATE':
+        ops.push({ op, range: raw.range as [number, number] });
+        return;
+      case 'DELETE':
+        ops.push({ op, index: raw.index as number });
+        return;
+      case 'INSERT':
+      case 'UPDATE': {
+        const read = item(raw.item, `${name}.item`);
+        if (read != null) ops.push({ op, index: raw.index as number, item: read });
+        return;
+      }
+      default:
+        skip(`${name}.op is not a known operation`);
+    }
+  });
+  const groups = payload.groups.flatMap((raw, i) => {
+    const group = toGroup(raw);
+    if (group == null) skip(`d.groups[${i}] has no id`);
+    return group == null ? [] : [group];
+  });
+  return { members, presences, ops, groups };
+}
+
 const CHUNK_FIELDS = { guild_id: 'string', members: 'array', not_found: 'array?', presences: 'array?' } as const;
 const THREAD_FIELDS = { guild_id: 'string', thread_id: 'string', members: 'array', presences: 'array?' } as const;
 
@@ -50,6 +128,18 @@ export const memberDispatchHandlers: Record<string, GatewayDispatchHandler> = {
       ),
       flushBatchers('GUILD_MEMBERS_CHUNK'),
     ],
+  }),
+  GUILD_MEMBER_LIST_UPDATE: defineSimpleDispatch<MemberListPayload>({
+    check: (d) => checkShape(d, { guild_id: 'string', id: 'string', groups: 'array', ops: 'array' }),
+    map: (payload, context): GatewayOutput[] => {
+      const { members, presences, ops, groups } = readMemberList(payload, (problem) => context.skip(problem));
+      return [
+        // The members' users and records reach their stores first, so that the list's rows are built from them.
+        ...(members.length === 0 ? [] : [memberChunkBatcher.input({ guildId: payload.guild_id, members, notFound: undefined }), flushBatchers()]),
+        ...keepGoodPresences(presences, 'd.ops.presence', (p) => context.skip(p)).map((presence) => presenceAction(toPresenceRecord(presence, payload.guild_id))),
+        { type: 'GUILD_MEMBER_LIST_UPDATE', guildId: payload.guild_id, id: payload.id, groups, ops },
+      ];
+    },
   }),
   THREAD_MEMBER_LIST_UPDATE: defineSimpleDispatch<ThreadMemberListPayload>({
     check: (d) => checkShape(d, THREAD_FIELDS),

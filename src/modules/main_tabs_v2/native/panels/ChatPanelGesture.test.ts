@@ -12,7 +12,7 @@ import { createChatPanelGesture, PANEL_FLING_VELOCITY, releaseShows } from './Ch
 
 const WIDTH = 400;
 
-function panel({ at = 0, canOpen = true, disallow = false, edgeOnly = false } = {}) {
+function panel({ at = 0, canOpen = true, disallow = false, edgeOnly = false, swipeToDetails = false } = {}) {
   const values = {
     translateX: makeSharedValue(at),
     maxWidth: makeSharedValue(WIDTH),
@@ -22,7 +22,13 @@ function panel({ at = 0, canOpen = true, disallow = false, edgeOnly = false } = 
     canOpen: makeSharedValue(canOpen),
   };
   const releases: boolean[] = [];
-  const gesture = createChatPanelGesture({ ...values, onRelease: (show) => void releases.push(show) });
+  const detailsOpened: number[] = [];
+  const gesture = createChatPanelGesture({
+    ...values,
+    onRelease: (show) => void releases.push(show),
+    canSwipeToDetails: makeSharedValue(swipeToDetails),
+    onSwipeToDetails: () => void detailsOpened.push(1),
+  });
   const arena = new GestureArena();
   const recognizer = new PanRecognizer(gesture, relationsOf(gesture).get(gesture.handlerTag)!, gesture, arena, () => ({ x: 0, y: 0 }));
   arena.join(recognizer);
@@ -31,6 +37,7 @@ function panel({ at = 0, canOpen = true, disallow = false, edgeOnly = false } = 
   return {
     values,
     releases,
+    detailsOpened,
     recognizer,
     down: (x: number, y: number, id?: number) => recognizer.pointerDown(sample(x, y, 0, id)),
     move: (x: number, y: number, dt?: number, id?: number) => recognizer.pointerMove(sample(x, y, dt, id)),
@@ -125,5 +132,37 @@ describe('releaseShows', () => {
     [WIDTH / 2, 0, false],
   ])('at %s moving %s pt/s shows: %s', (at, velocity, shows) => {
     expect(releaseShows(at, WIDTH, velocity)).toBe(shows);
+  });
+});
+
+describe('the swipe to channel details', () => {
+  it.each([
+    { what: 'dragged 60 points left', to: 40, dt: 500, setting: true, opens: 1 },
+    { what: 'thrown left', to: 80, dt: 16, setting: true, opens: 1 },
+    { what: 'dragged only 40 points left, slowly', to: 60, dt: 500, setting: true, opens: 0 },
+    { what: 'dragged 60 points left with the setting off', to: 40, dt: 500, setting: false, opens: 0 },
+  ])('over a shown chat, $what: opens the details $opens times, the panel staying put', ({ to, dt, setting, opens }) => {
+    const t = panel({ swipeToDetails: setting });
+    t.down(100, 300);
+    t.move(90, 300);
+    expect(t.recognizer.state).toBe(setting ? State.ACTIVE : State.FAILED);
+    t.move(to, 300, dt);
+    // A slow drag comes to rest before it is let go.
+    if (dt > 100) t.move(to, 300, dt);
+    t.up(to, 300);
+    expect(t.detailsOpened).toHaveLength(opens);
+    expect(t.values.translateX.value).toBe(0);
+    expect(t.releases).toEqual([]);
+  });
+
+  it('over the guild list a leftward drag still pulls the chat in', () => {
+    const t = panel({ at: WIDTH, swipeToDetails: true });
+    t.down(300, 300);
+    t.move(290, 300);
+    t.move(50, 300, 500);
+    t.move(50, 300, 500);
+    t.up(50, 300);
+    expect(t.detailsOpened).toEqual([]);
+    expect(t.releases).toEqual([true]);
   });
 });

@@ -22,6 +22,8 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AnalyticsObjects, AnalyticsObjectTypes, AnalyticsSections } from '../../../../constants/AnalyticsSections.ts';
+import { ComponentActions } from '../../../../constants/ComponentActions.ts';
+import { ComponentDispatch } from '../../../../utils/ComponentDispatchUtils.ts';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { useAnimatedStyle } from '../../../../lib/Animation.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
@@ -39,6 +41,7 @@ import { ChannelPanelScreen } from './ChannelPanelScreen.tsx';
 import { resolveChannelScreens, topChannelScreen, ChannelScreenType, type ChannelScreen } from './ChannelScreens.ts';
 import { ChatPanelController } from './ChatPanelController.ts';
 import { createChatPanelGesture } from './ChatPanelGesture.ts';
+import { isSwipeToMemberListEnabledForChannel, useIsSwipeToMemberListEnabled } from '../sidebar/member_list/SwipeToMemberListUtils.ts';
 import { MainTabsChannelScreenStack, type ChannelStackScreenProps } from './MainTabsChannelScreenStack.tsx';
 import MainTabsNavigatorPanelContext, { type MainTabsNavigatorPanelContextValue } from './MainTabsNavigatorPanelContext.tsx';
 
@@ -88,6 +91,11 @@ function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, 
   const disallow = useSharedValue(disallowGesture);
   const edgeOnly = useSharedValue(edgeSwipeOnly);
   const canOpen = useSharedValue(screens.length > 0);
+  const swipeToMemberList = useIsSwipeToMemberListEnabled();
+  const top = topChannelScreen(screens);
+  const canSwipeToDetails = useSharedValue(false);
+  const topRef = useRef(top);
+  topRef.current = top;
   const [isStackVisible, setStackVisible] = useState(false);
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -128,6 +136,10 @@ function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, 
     edgeOnly.value = edgeSwipeOnly;
   }, [disallow, edgeOnly, disallowGesture, edgeSwipeOnly]);
   useEffect(() => {
+    // Only a chat in sight is swiped to its details.
+    canSwipeToDetails.value = swipeToMemberList && top?.type === ChannelScreenType.DEFAULT && isSwipeToMemberListEnabledForChannel(top.channelId);
+  }, [canSwipeToDetails, swipeToMemberList, top]);
+  useEffect(() => {
     canOpen.value = screens.length > 0;
     controller.setScreens(screens);
   }, [controller, canOpen, screens]);
@@ -144,8 +156,14 @@ function ChatPanelView({ state, navigation, descriptors, edgeSwipeOnly = false, 
         edgeSwipeOnly: edgeOnly,
         canOpen,
         onRelease: (show, velocity) => void controller.movePanel(show, true, velocity, true),
+        canSwipeToDetails,
+        onSwipeToDetails: () => {
+          const screen = topRef.current;
+          // The chat's own screen opens its details (see the chat's SHOW_CHANNEL_DETAILS subscriber).
+          if (screen != null) ComponentDispatch.dispatch(ComponentActions.SHOW_CHANNEL_DETAILS, { source: 'swipe', channelId: screen.channelId, screenIndex: screen.index });
+        },
       }),
-    [controller, translateX, maxWidth, isDragging, disallow, edgeOnly, canOpen],
+    [controller, translateX, maxWidth, isDragging, disallow, edgeOnly, canOpen, canSwipeToDetails],
   );
   const panelContext = useMemo<MainTabsNavigatorPanelContextValue>(
     () => ({ gesture, disallowGesture: disallow, edgeSwipeOnly: edgeOnly, translateX }),
