@@ -9,6 +9,7 @@ import Routes from '../../constants/Routes.ts';
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
+import type { Store } from '../../packages/flux/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
@@ -34,7 +35,7 @@ class LastRouteRestoreManagerClass extends AutomaticLifecycleManager {
       LOGOUT: () => this.finish(),
     };
     const onStoresChanged = () => this.handleStoresChanged();
-    this.stores = new Map([
+    this.stores = new Map<Store, () => void>([
       [ChannelStore, onStoresChanged],
       [GuildStore, onStoresChanged],
     ]);
