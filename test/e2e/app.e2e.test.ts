@@ -226,6 +226,10 @@ describe('the client in Chromium, signed in from storage', () => {
     await page.goto(stack.url);
     await page.getByText('Signed in as ada.').waitFor({ timeout: 30_000 });
     expect(lines.filter((line) => line.includes(`the saved database ${userId} could not be read`))).toHaveLength(1);
+    // With nothing cached, READY brings the last guild's channel back, and its chat reopens over the channel list.
+    await page.getByTestId('messages-chat-list').waitFor();
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
     expect(await drawnGuilds(page)).toEqual(expected);
     await waitForSavedText(page, userId, expected[1]!.channels.at(-1)!.name);
   });

@@ -21,8 +21,9 @@ const guildOf = ({ id, permissions, channels, threads = [] }: Omit<OneGuild, 'ot
   threads,
 });
 
-export async function openOneGuild({ otherGuilds = [], ...guild }: OneGuild): Promise<void> {
-  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+/** `logout` false: the session comes in over what the stores hold, as a start's first one does over the cache. */
+export async function openOneGuild({ otherGuilds = [], ...guild }: OneGuild, { logout = true }: { readonly logout?: boolean } = {}): Promise<void> {
+  if (logout) await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await AppDispatcher.dispatch({
     type: 'CONNECTION_OPEN',
     user: { id: '10', username: 'me' },

@@ -1,12 +1,16 @@
 // The navigation container that fits the app entry: the main app's root
-// container, or the share screen's own.
-import type { ReactNode } from 'react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+// container, or the share screen's own. The main one starts where the last
+// route was (or on the signed-out screens), and builds the links of its
+// routes with the app's readable paths; it does not follow the browser's
+// address: the app keeps its own route history, as on a phone.
+import { useState, type ReactNode } from 'react';
+import { LinkingContext, NavigationContainer, createNavigationContainerRef, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { ComponentActions } from '../../constants/ComponentActions.ts';
 import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import ModalDispatchQueue from '../main_tabs_v2/ModalDispatchQueue.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
-import { useNavigationTheme, useTrackNavigationBackPress } from './RootNavigation.tsx';
+import { appLinkingOptions } from './AppLinking.ts';
+import { getStartNavigationState, useNavigationTheme, useTrackNavigationBackPress } from './RootNavigation.tsx';
 
 /** Once the root navigator is up, waiters hear it and the work kept for the modal stack runs. */
 function handleRootNavigatorReady(): void {
@@ -14,11 +18,18 @@ function handleRootNavigatorReady(): void {
   ModalDispatchQueue.flush();
 }
 
+// The links' builders read this; with no `linking` on the container itself, nothing follows the address bar.
+const linkContext: { options: LinkingOptions<ParamListBase> } = {
+  options: { prefixes: [], ...(appLinkingOptions as Pick<LinkingOptions<ParamListBase>, 'getPathFromState' | 'getStateFromPath'>) },
+};
+
 export function MainNavigationContainer({ children }: { children?: ReactNode }) {
   const theme = useNavigationTheme();
+  // Built once, from the stores as start-up left them.
+  const [initialState] = useState(getStartNavigationState);
   return (
-    <NavigationContainer ref={getRootNavigationRef()} theme={theme} onReady={handleRootNavigatorReady}>
-      {children}
+    <NavigationContainer ref={getRootNavigationRef()} theme={theme} onReady={handleRootNavigatorReady} initialState={initialState}>
+      <LinkingContext.Provider value={linkContext}>{children}</LinkingContext.Provider>
     </NavigationContainer>
   );
 }

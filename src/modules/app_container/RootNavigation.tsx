@@ -15,7 +15,9 @@ import { Auth } from '../auth/native/Auth.tsx';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
 import { getModalScreenOptions, ModalScreen } from '../main_tabs_v2/ModalScreen.tsx';
 import { focusedRoute, getRootNavigationRef, runWhenRootNavigationReady } from '../main_tabs_v2/RootNavigationRef.ts';
-import { getInitialSignedInState } from '../main_tabs_v2/getInitialAuthState.ts';
+import { getInitialSignedInState, type InitialState } from '../main_tabs_v2/getInitialAuthState.ts';
+import DefaultRouteStore from '../routing/DefaultRouteStore.ts';
+import { chooseLastRoute, initialNavigationStateOf } from '../routing/LastRoute.ts';
 import { MainRouteNames, RootRouteNames, type MainStackParamList, type RootStackParamList, type TabParamList } from '../main_tabs_v2/Types.ts';
 import { YouBarNavigatorScreens } from '../main_tabs_v2/MainTabsConstants.ts';
 import { getChannelScreen } from '../main_tabs_v2/native/getChannelScreen.tsx';
@@ -171,6 +173,16 @@ function useLeaveAuthOnSignIn(startedSignedIn: boolean): void {
       unsubscribeState();
     };
   }, [startedSignedIn]);
+}
+
+/**
+ * The state the root starts from: the signed-out flow, or the last route
+ * when the cache already holds it, else the direct-messages home (the route
+ * may still be reopened once the cache or the session brings its channel).
+ */
+export function getStartNavigationState(): InitialState {
+  const choice = chooseLastRoute(DefaultRouteStore.defaultRoute, { authenticated: AuthenticationStore.isAuthenticated(), settled: false });
+  return initialNavigationStateOf(choice);
 }
 
 /** The root stack; it starts on the main screens when someone is signed in, else on "auth". */

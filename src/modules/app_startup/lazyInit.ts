@@ -17,6 +17,7 @@ import LocalMessageCacheManager from '../messages/LocalMessageCacheManager.ts';
 import MessageManager from '../messages/MessageManager.ts';
 import MessageQueueManager from '../messages/MessageQueueManager.ts';
 import { initializeRouteManagerIfNeeded } from '../routing/RouteManagerListeners.ts';
+import LastRouteRestoreManager from '../routing/LastRouteRestoreManager.ts';
 import { TelemetryRingLifecycle } from '../telemetry_ring/index.ts';
 import TypingManager from '../typing/TypingManager.ts';
 import SavedMessagesManager from '../saved_messages/SavedMessagesManager.ts';
@@ -70,6 +71,8 @@ export function init(): void {
   TypingManager.initialize();
   SavedMessagesManager.initialize();
   initializeRouteManagerIfNeeded();
+  // After the route listeners, so that the reopened route selects its channel and is saved again.
+  LastRouteRestoreManager.initialize();
   WindowMetricsManager.initialize();
   InteractionFailureManager.initialize();
   MFAChallengeManager.initialize();
