@@ -1,15 +1,17 @@
-// The overwrite editor in Chromium against the emulator: from the channel's
-// permission overview a tap on a role opens its editor; denying one
-// permission and saving changes the channel's overwrite on the service, the
-// editor shows the saved state, and its Back arrow returns to the overview.
+// The overwrite editor in Chromium against the emulator, reached as a person
+// reaches it: the chat header opens the channel details, their Permissions row
+// the channel's permission overview, and a tap on a role its editor; denying
+// one permission and saving changes the channel's overwrite on the service,
+// the editor shows the saved state, its Back arrow returns to the overview and
+// the settings' close to the details.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { Permissions } from '../../emulator/state/permissions.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -18,7 +20,7 @@ let browser: Browser;
 let stack: Stack;
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
+  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
 });
 afterAll(async () => {
@@ -35,8 +37,11 @@ it('denying a permission of a role and saving changes the channel’s overwrite;
   stack.emulator.state.channels.get(random)!.permission_overwrites = [{ id: everyone, type: 0, allow: '0', deny: '0' }];
   const page = await newPhonePage(browser);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}channelPermissions.html?channel=${random}&view=settings`);
+  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+  await page.goto(stack.url);
+  await openChannelFromGuildsTab(page, everyone, random);
+  await page.getByTestId('chat-header').click();
+  await page.getByTestId('channel-details-permissions').click();
 
   await page.getByText('@everyone').click();
   const deny = page.getByRole('radio', { name: 'Send Messages: Deny' });
@@ -55,5 +60,8 @@ it('denying a permission of a role and saving changes the channel’s overwrite;
   await page.getByRole('link', { name: /back/i }).click();
   await page.getByRole('button', { name: 'Edit' }).waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-permissions-overview.png') });
+  await page.getByTestId('header-close').locator('visible=true').last().click();
+  await page.getByTestId('channel-details-permissions').waitFor();
+  await page.getByRole('button', { name: 'Edit' }).waitFor({ state: 'detached' });
   expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
 });

@@ -18,10 +18,8 @@ const parameters: MainParameters = {
   service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl },
   onStarted: (run) => {
     void run.ready?.then(async () => {
-      const { runChannelPermissionsTestScreen, runChannelSettingsTestScreen } = await import('./channelPermissionsScreen.tsx');
-      // `?view=settings`: the channel settings stack (overview, overwrite editor) in place of the basic view.
-      if (new URLSearchParams(window.location.search).get('view') === 'settings') runChannelSettingsTestScreen(rootTag, channelId);
-      else runChannelPermissionsTestScreen(rootTag, channelId);
+      const { runChannelPermissionsTestScreen } = await import('./channelPermissionsScreen.tsx');
+      runChannelPermissionsTestScreen(rootTag, channelId);
     });
   },
 };

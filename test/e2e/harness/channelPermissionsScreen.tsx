@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppContainer } from '../../../src/modules/app_container/AppContainer.tsx';
 import ChannelStore from '../../../src/modules/channel/ChannelStore.ts';
 import { ChannelPermissionSettingsBasicView } from '../../../src/modules/channel_permissions/native/ChannelPermissionSettingsBasicView.tsx';
-import { ChannelSettingsNavigator } from '../../../src/modules/channel_settings/native/ChannelSettingsNavigator.tsx';
 
 const Stack = createNativeStackNavigator();
 
@@ -28,22 +27,6 @@ export function runChannelPermissionsTestScreen(rootTag: HTMLElement, channelId:
   }
   AppRegistry.registerComponent('ChannelPermissionsTest', () => App);
   AppRegistry.runApplication('ChannelPermissionsTest', { rootTag, initialProps: {} });
-}
-
-/** The channel settings stack of one channel, as its modal draws it; its close button only counts presses. */
-export function runChannelSettingsTestScreen(rootTag: HTMLElement, channelId: string): void {
-  const closed = { count: 0 };
-  (window as { channelSettingsClosed?: typeof closed }).channelSettingsClosed = closed;
-  const onClose = () => void (closed.count += 1);
-  function App() {
-    return (
-      <AppContainer appEntryKey="main">
-        <ChannelSettingsNavigator channelId={channelId} onClose={onClose} />
-      </AppContainer>
-    );
-  }
-  AppRegistry.registerComponent('ChannelSettingsTest', () => App);
-  AppRegistry.runApplication('ChannelSettingsTest', { rootTag, initialProps: {} });
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,15 @@
 // thread's parent or the tags of a conversation's people, the entry to the
 // pinned messages and, for a guild channel, its member list.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PinIcon } from '../../../design/components/Icon/icons.tsx';
+import { PinIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
+import { Permissions } from '../../../constants/Permissions.ts';
+import PermissionStore from '../../channel_permissions/PermissionStore.ts';
+import { openChannelPermissionSettings } from '../../channel_settings/native/ChannelSettingsModalActionCreators.ts';
 import ChannelStore from '../ChannelStore.ts';
 import { ChannelNameHeader, ChannelSubtitle, GroupDMChannelDetailsTopic, PrivateChannelDetailsTopic, ThreadParentChannelLink } from './ChannelDetailsHeader.tsx';
 import { ChannelDetailsNavigatorScreens } from './ChannelDetailsNavigatorScreens.ts';
@@ -18,6 +21,8 @@ import { ChannelMemberList } from './ChannelMemberList.tsx';
 export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetailsNavigatorParams }) {
   const navigation = useNativeStackNavigation();
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(params.channelId) ?? null, [params.channelId]);
+  // The settings' only built section is the permissions: offered to those who may change them.
+  const canManageRoles = useStateFromStores([PermissionStore], () => channel?.guild_id != null && PermissionStore.can(Permissions.MANAGE_ROLES, channel), [channel]);
   const parent = useStateFromStores([ChannelStore], () => (channel?.isThread() === true && channel.parent_id != null ? (ChannelStore.getChannel(channel.parent_id) ?? null) : null), [channel]);
   if (channel == null) return <ScrollView testID="channel-details" />;
   return (
@@ -31,15 +36,25 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
       </View>
       <View style={styles.entries}>
         <TableRowGroup hasIcons>
-        <TableRow
-          testID="channel-details-pins"
-          start
-          end
-          icon={<TableRowIcon IconComponent={PinIcon} />}
-          label={intl.string(t.CHANNEL_DETAILS_PINNED_MESSAGES)}
-          arrow
-          onPress={() => navigation.push(ChannelDetailsNavigatorScreens.PINNED_MESSAGES, params)}
-        />
+          <TableRow
+            testID="channel-details-pins"
+            start
+            end={!canManageRoles}
+            icon={<TableRowIcon IconComponent={PinIcon} />}
+            label={intl.string(t.CHANNEL_DETAILS_PINNED_MESSAGES)}
+            arrow
+            onPress={() => navigation.push(ChannelDetailsNavigatorScreens.PINNED_MESSAGES, params)}
+          />
+          {canManageRoles ? (
+            <TableRow
+              testID="channel-details-permissions"
+              end
+              icon={<TableRowIcon IconComponent={ShieldUserIcon} />}
+              label={intl.string(t.CHANNEL_PERMISSIONS_TITLE)}
+              arrow
+              onPress={() => openChannelPermissionSettings(channel.id)}
+            />
+          ) : null}
         </TableRowGroup>
       </View>
       {channel.guild_id != null ? <ChannelMemberList guildId={channel.guild_id} channelId={channel.id} /> : null}
