@@ -37,6 +37,7 @@ const DYNAMIC: Readonly<Record<string, string>> = {
   'push src/modules/main_tabs_v2/RootNavigationRef.ts screen': 'navigateToRootTab’s tab, typed as one of the three tabs',
   'initial src/modules/main_tabs_v2/native/ModalStackNavigator.tsx screenKey': 'the one-screen modal stack starts on the screen its caller names',
   'register src/modules/main_tabs_v2/native/ModalStackNavigator.tsx screenKey': 'the one-screen modal stack registers the screen its caller names, and starts on it',
+  'initial src/modules/channel/native/ChannelDetailsNavigator.tsx initialRouteName': 'the route’s initialRouteName when it names a built details page, else the overview',
   'initial src/modules/multi_account/native/ManageAccountsModal.tsx initialRouteName': 'the opener’s route when it is one the modal draws, else MANAGE_ACCOUNTS',
   'initial src/modules/user_settings/native/TwoFASetupModal.tsx initialRouteName': 'the two-factor set-up starts where its opener says',
   'initial src/modules/verification/native/EmailVerificationModal.tsx first': 'CHANGE_REASON, or the e-mail scene for the account’s address',
