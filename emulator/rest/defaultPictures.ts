@@ -11,7 +11,7 @@ const DEFAULT_AVATAR_COUNT = 6;
 const DEFAULT_GROUP_AVATAR_COUNT = 8;
 const FILE = /^(\d)\.png$/;
 
-const GROUNDS: readonly (readonly [number, number, number])[] = [
+const COLOURS: readonly (readonly [number, number, number])[] = [
   [88, 101, 242],
   [117, 126, 138],
   [59, 165, 93],
@@ -26,7 +26,7 @@ function defaultPicture(count: number) {
   return ({ params }: RestContext): RestAnswer => {
     const index = Number(FILE.exec(params.file ?? '')?.[1] ?? NaN);
     if (!(index < count)) return notFound();
-    const bytes = drawGif({ width: 32, height: 32, ground: GROUNDS[index]!, ball: [255, 255, 255], frames: 1, delay: 0 });
+    const bytes = drawGif({ width: 32, height: 32, ground: [255, 255, 255], ball: COLOURS[index]!, frames: 1, delay: 0, transparentGround: true });
     return { status: 200, body: bytes, headers: { 'Content-Type': 'image/gif', 'Content-Length': String(bytes.byteLength), 'Cache-Control': 'public, max-age=86400' } };
   };
 }
