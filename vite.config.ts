@@ -7,7 +7,7 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.j
 export default defineConfig({
   root: 'shell/web',
   plugins: [reactNativeResolver(), react()],
-  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production') },
+  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
   resolve: { extensions },
   optimizeDeps: {
     // SQLite's WebAssembly build finds its .wasm beside its own module: not to be pre-bundled.
