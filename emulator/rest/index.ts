@@ -41,6 +41,7 @@ import { Router } from './router.ts';
 import { savedMessageRoutes } from './savedMessages.ts';
 import { stickerRoutes } from './stickers.ts';
 import { stickerFileRoutes } from './stickerFiles.ts';
+import { defaultAvatarRoutes } from './defaultAvatars.ts';
 import { summaryRoutes } from './summaries.ts';
 import { threadCreateRoutes } from './threadCreate.ts';
 import { topEmojiRoutes } from './topEmojis.ts';
@@ -57,6 +58,6 @@ import { webauthnRoutes } from './webauthn.ts';
 import { collectiblesRoutes } from './collectibles.ts';
 import { generatedTestUserRoutes } from './generatedTestUsers.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...generatedTestUserRoutes, ...collectiblesRoutes, ...guildBoostRoutes, ...questRoutes, ...virtualCurrencyRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...defaultAvatarRoutes, ...gifRoutes, ...emojiFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...generatedTestUserRoutes, ...collectiblesRoutes, ...guildBoostRoutes, ...questRoutes, ...virtualCurrencyRoutes];
 
 export const router = new Router(routes);
