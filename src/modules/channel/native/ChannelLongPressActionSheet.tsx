@@ -22,7 +22,7 @@ function ChannelLongPressActionSheetBody({ channel, onClose }: { readonly channe
   const actions = getChannelLongPressActions(channel);
   return (
     // In the sheet frame of the other long-press sheets: at the bottom, under its drag handle.
-    <ActionSheet testID="channel-long-press-sheet" header={<BottomSheetTitleHeader title={name} />}>
+    <ActionSheet testID="channel-long-press-sheet" header={<BottomSheetTitleHeader title={name ?? ''} />}>
       <TableRowGroup>
         {actions.map((action, index) => (
           <View key={action.key} testID={`channel-action-${action.key}`}>
