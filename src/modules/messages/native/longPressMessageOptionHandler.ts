@@ -15,6 +15,7 @@ import { presentCopiedToClipboard, presentFailedToast, presentIdCopied } from '.
 import MessageActionCreators from '../MessageActionCreators.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { pinMessage, unpinMessage } from '../PinActionCreators.ts';
+import SendMessageOptionsStore from '../SendMessageOptionsStore.ts';
 import { copyToClipboard } from './copyToClipboard.ts';
 import { handleCopyMessageLink } from './handleCopyMessageLink.ts';
 import { handleEdit, type ChatInputRef } from './handleEdit.ts';
@@ -90,6 +91,12 @@ export function longPressMessageOptionHandler({ channel, chatInputRef, label, me
       break;
     case 'COPY_ID':
       void copyToClipboard(message.id, presentIdCopied);
+      break;
+    case 'RESEND':
+      // Its answer, or a new refusal, reaches the row through the send's own actions.
+      MessageActionCreators.resendMessage(channel.id, message, SendMessageOptionsStore.getOptions(message.id) ?? {}).catch((error: unknown) =>
+        logger.warn('A message could not be sent again', error),
+      );
       break;
     case 'DELETE':
       confirmDelete(channel, message);
