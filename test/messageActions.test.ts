@@ -219,9 +219,9 @@ describe('a refused send', () => {
 describe('the send-failure table', () => {
   // Each answer of the service to a send: what the local copy ends as, the assistant's notice, and how many times it went.
   const cases: ReadonlyArray<{ what: string; answers: Array<{ status: number; body: unknown; headers?: Record<string, string> }>; state: string; notice: string | null; posts: number }> = [
-    { what: 'a blocked direct message (50007)', answers: [{ status: 403, body: { code: AbortCodes.CANNOT_MESSAGE_USER, message: 'Cannot send messages to this user' } }], state: MessageStates.SEND_FAILED, notice: 'BOT_CANNOT_MESSAGE_USER', posts: 1 },
+    { what: 'a blocked direct message (50107)', answers: [{ status: 403, body: { code: AbortCodes.CANNOT_MESSAGE_USER, message: 'Cannot send messages to this user' } }], state: MessageStates.SEND_FAILED, notice: 'BOT_CANNOT_MESSAGE_USER', posts: 1 },
     {
-      what: 'slow mode (20016), never tried again',
+      what: 'slow mode (20116), never tried again',
       answers: [{ status: 429, headers: { 'Retry-After': '1' }, body: { code: AbortCodes.SLOWMODE_RATE_LIMITED, message: 'Slow down', retry_after: 1 } }],
       state: MessageStates.SEND_FAILED,
       notice: 'BOT_SLOWMODE_RATE_LIMITED',
