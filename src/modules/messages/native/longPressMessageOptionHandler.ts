@@ -12,7 +12,7 @@ import { openForwardModal } from '../../forwarding/openForwardModal.ts';
 import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
 import { handleReply } from '../../replies/handleReply.ts';
 import { presentCopiedToClipboard, presentFailedToast, presentIdCopied } from '../../toast/ToastPresets.ts';
-import MessageActionCreators from '../MessageActionCreators.ts';
+import MessageActionCreators, { type SendMessageOptions } from '../MessageActionCreators.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { pinMessage, unpinMessage } from '../PinActionCreators.ts';
 import SendMessageOptionsStore from '../SendMessageOptionsStore.ts';
@@ -94,7 +94,7 @@ export function longPressMessageOptionHandler({ channel, chatInputRef, label, me
       break;
     case 'RESEND':
       // Its answer, or a new refusal, reaches the row through the send's own actions.
-      MessageActionCreators.resendMessage(channel.id, message, SendMessageOptionsStore.getOptions(message.id) ?? {}).catch((error: unknown) =>
+      MessageActionCreators.resendMessage(channel.id, message, (SendMessageOptionsStore.getOptions(message.id) ?? {}) as SendMessageOptions).catch((error: unknown) =>
         logger.warn('A message could not be sent again', error),
       );
       break;
