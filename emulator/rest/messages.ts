@@ -317,6 +317,11 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds } = checked.value;
+  // A nonce is taken once per author and channel: a send made again (its answer lost) gets the message it made, and nothing is created twice.
+  if (nonce != null && nonce !== '') {
+    const made = state.messages.findByNonce(channel.id, context.user!.id, nonce);
+    if (made != null) return { status: 200, body: renderMessage(state, made, context.user!.id) };
+  }
   if (reference?.type === MessageReferenceTypes.FORWARD) {
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }

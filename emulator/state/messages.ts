@@ -148,6 +148,16 @@ export class Messages {
     return this.byId.get(id);
   }
 
+  /** The author's message in the channel that was sent with this nonce, newest first; undefined when none was. */
+  findByNonce(channelId: string, authorId: string, nonce: string | number): MessageRecord | undefined {
+    const list = this.byChannel.get(channelId) ?? [];
+    for (let at = list.length - 1; at >= 0; at--) {
+      const message = list[at]!;
+      if (message.author_id === authorId && message.nonce != null && String(message.nonce) === String(nonce)) return message;
+    }
+    return undefined;
+  }
+
   /** How many messages the channel holds now. */
   count(channelId: string): number {
     return this.byChannel.get(channelId)?.length ?? 0;

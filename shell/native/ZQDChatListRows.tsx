@@ -95,6 +95,13 @@ export function rowInteractionStatus(row: NativeChatRow): RowInteractionStatus |
   const status = (row as { interactionStatus?: unknown }).interactionStatus;
   return status != null && typeof status === 'object' && typeof (status as RowInteractionStatus).text === 'string' ? (status as RowInteractionStatus) : null;
 }
+/** A message of one's own on its way ("SENDING") or that did not get there ("SEND_FAILED"), with the failed one's notice. */
+export function rowSendState(row: NativeChatRow): { readonly state: 'SENDING' | 'SEND_FAILED'; readonly notice: string } | null {
+  const { sendState, sendFailedNotice } = row as { sendState?: unknown; sendFailedNotice?: unknown };
+  if (sendState !== 'SENDING' && sendState !== 'SEND_FAILED') return null;
+  return { state: sendState, notice: typeof sendFailedNotice === 'string' ? sendFailedNotice : '' };
+}
+
 const GROUP_GAP = 12;
 const ROW_GAP = 2;
 /** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
@@ -251,6 +258,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
+    (rowSendState(row)?.state === 'SEND_FAILED' ? STATUS_LINE : 0) +
     ROW_GAP
   );
 }
@@ -307,7 +315,7 @@ function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): Co
   return parts;
 }
 
-function ContentText({ text, emojis, testID, palette }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette }) {
+function ContentText({ text, emojis, testID, palette, color = palette.text }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette; color?: string }) {
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
@@ -320,7 +328,7 @@ function ContentText({ text, emojis, testID, palette }: { text: string; emojis: 
   }
   plain(text.length);
   return (
-    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
+    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color }]}>
       {parts.map((part, index) =>
         part.url != null ? (
           <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
@@ -354,6 +362,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
     chatRow: String(index),
     ...(row.message?.id != null ? { chatMessageId: row.message.id } : {}),
     ...(highlighted ? { chatHighlighted: 'true' } : {}),
+    ...(rowSendState(row) == null ? {} : { chatSendState: rowSendState(row)!.state }),
   });
   const sub = (part: string) => (testID == null ? undefined : `${testID}-${part}`);
   if (row.type === NativeChatRowType.LOADING) {
@@ -405,6 +414,9 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const stickers = rowStickers(row.stickers);
   const content = rowText(row);
   const forwardedLabel = rowForwardedLabel(row);
+  const sendState = rowSendState(row);
+  // Pending text is drawn faint until the service has it; failed text in the danger colour.
+  const contentColour = sendState == null ? palette.text : sendState.state === 'SEND_FAILED' ? palette.danger : palette.muted;
   return (
     <View
       testID={testID}
@@ -456,7 +468,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} color={contentColour} />
           )}
         </View>
       ) : null}
@@ -481,6 +493,11 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       {components.length > 0 && (
         <View style={styles.body}>
           <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} palette={palette} />
+        </View>
+      )}
+      {sendState?.state === 'SEND_FAILED' && (
+        <View style={styles.status} testID={sub('send-failed')}>
+          <Text style={[styles.statusText, { color: palette.danger }]}>{sendState.notice}</Text>
         </View>
       )}
       {interactionStatus != null && (

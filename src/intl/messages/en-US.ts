@@ -618,6 +618,9 @@ const messages = {
   MESSAGE_ACTION_UNPIN: 'Unpin Message',
   MESSAGE_ACTION_DELETE: 'Delete Message',
   MESSAGE_ACTION_COPY_ID: 'Copy Message ID',
+  MESSAGE_ACTION_RESEND: 'Resend Message',
+  // Under a message of one's own that has not reached the service.
+  MESSAGE_SEND_FAILED_NOTICE: 'Not sent. Long-press to resend or delete it.',
   MESSAGE_PIN_FAILED: 'The message could not be pinned.',
   MESSAGE_UNPIN_FAILED: 'The message could not be unpinned.',
   MESSAGE_DELETE_CONFIRM_TITLE: 'Delete Message',
