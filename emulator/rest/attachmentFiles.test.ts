@@ -66,7 +66,7 @@ describe('attachments', () => {
   it('a posted file part is kept with the message, a picture measured from its bytes, and served', async () => {
     const png = drawPng({ width: 30, height: 20, ground: [10, 20, 30] });
     const form = new FormData();
-    form.append('files[0]', new Blob([png], { type: 'image/png' }), 'small.png');
+    form.append('files[0]', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'small.png');
     form.append('files[1]', new Blob([new TextEncoder().encode('hello')], { type: 'text/plain' }), 'notes.txt');
     form.append('payload_json', JSON.stringify({ content: 'two files' }));
     const message = await post(talk(), form);
