@@ -12,6 +12,7 @@ import { Fragment } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
+import { MessageMedia, mediaHeight, rowAttachments, rowEmbeds } from './ZQDChatListMedia.tsx';
 import { POLL_GESTURE, POLL_RESULT_HEIGHT, PollCard, PollResultCard, pollHeight, rowPoll, rowPollResult } from './ZQDChatListPoll.tsx';
 
 /** The part of a row a touch landed on. */
@@ -245,6 +246,8 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
   const stickers = rowStickers(row.stickers);
+  const attachments = rowAttachments(row.attachments);
+  const embeds = rowEmbeds(row.embeds);
   const text = rowText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
@@ -252,8 +255,9 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     (start ? AUTHOR_LINE : 0) +
     (rowForwardedLabel(row) != null ? FORWARDED_LINE : 0) +
     // A message made only of components or stickers has no text line.
-    (text === '' && (components.length > 0 || poll != null || stickers.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    (text === '' && (components.length > 0 || poll != null || stickers.length > 0 || attachments.length > 0 || embeds.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
     stickersHeight(stickers) +
+    mediaHeight(attachments, embeds, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
@@ -412,6 +416,8 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
   const stickers = rowStickers(row.stickers);
+  const attachments = rowAttachments(row.attachments);
+  const embeds = rowEmbeds(row.embeds);
   const content = rowText(row);
   const forwardedLabel = rowForwardedLabel(row);
   const sendState = rowSendState(row);
@@ -461,7 +467,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           </Text>
         </View>
       )}
-      {content !== '' || (components.length === 0 && poll == null && stickers.length === 0) ? (
+      {content !== '' || (components.length === 0 && poll == null && stickers.length === 0 && attachments.length === 0 && embeds.length === 0) ? (
         <View style={styles.body}>
           {content === '' && interactionStatus?.command != null ? (
             <Text testID={sub('interaction-command')} numberOfLines={1} style={[styles.content, { color: palette.muted }]}>
@@ -483,6 +489,11 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               accessibilityLabel={sticker.accessibilityLabel}
             />
           ))}
+        </View>
+      )}
+      {(attachments.length > 0 || embeds.length > 0) && (
+        <View style={styles.body}>
+          <MessageMedia attachments={attachments} embeds={embeds} available={width - GUTTER - PAD_RIGHT} measure={wrappedLines} testID={testID} palette={palette} />
         </View>
       )}
       {poll != null && (

@@ -859,6 +859,13 @@ const messages = {
   FORWARD_PREVIEW_MESSAGE: 'A message',
   FORWARD_PREVIEW_ATTACHMENTS: '{count, plural, one {# file} other {# files}}',
   FORWARD_PREVIEW_EMBEDS: '{count, plural, one {# embed} other {# embeds}}',
+  // Attachments and embeds under a message in the chat.
+  MESSAGE_ATTACHMENT_SIZE_BYTES: '{size, number} bytes',
+  MESSAGE_ATTACHMENT_SIZE_KB: '{size, number, ::.#} KB',
+  MESSAGE_ATTACHMENT_SIZE_MB: '{size, number, ::.#} MB',
+  MESSAGE_ATTACHMENT_IMAGE_A11Y_LABEL: 'Image',
+  MESSAGE_ATTACHMENT_VIDEO_A11Y_LABEL: 'Video',
+  MESSAGE_ATTACHMENT_FILE_A11Y_LABEL: 'File {filename}, {size}',
   FORWARD_SLOWMODE_WARNING: 'Slowmode is on in {names}: you may have to wait before it is sent there.',
   FORWARD_FAILED_TITLE: 'Could not forward to:',
   FORWARD_TEXT_FAILED_TITLE: 'Forwarded, but your message was not sent to:',

@@ -17,6 +17,7 @@ import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { transformStickers } from './renderer/StickerRowData.ts';
+import { createAttachmentRowData, createEmbedRowData } from './renderer/MessageMediaRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -163,6 +164,8 @@ export class ChatRowGenerator {
       edited: message.editedTimestamp != null,
       reactions: options.renderReactions ? reactionsOf(message) : [],
       embedCount: options.renderEmbeds ? shown.embeds.length : 0,
+      attachments: createAttachmentRowData(shown, options),
+      embeds: createEmbedRowData(shown, options),
       animateStickers: options.animatingStickerMessageId === message.id,
       customEmojis: customEmojisOf(shown.content),
       stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
