@@ -1,9 +1,10 @@
 // How the chat list stand-in draws its rows, as a phone's chat view draws
 // them: a message that starts a group under its author's avatar, name and
 // time, a reply under the line it answers, the text with its links, and its
-// reactions with their counts. Every row has a height known before it is
-// drawn (the viewport is counted in those heights), so long text is cut at
-// two lines. The parts that answer a touch carry `data-chat-gesture` (and
+// reactions with their counts, a day's separator as a rule with its date.
+// Every row has a height known before it is drawn (the viewport is counted in
+// those heights): the text's lines are counted as the browser will wrap them,
+// so a long message is drawn whole, however many lines it takes. The parts that answer a touch carry `data-chat-gesture` (and
 // the row `data-chat-row`, its index) for the view's gesture reader; a
 // message row also names its message (`data-chat-message-id`) and says when
 // it is lit (`data-chat-highlighted`). Its colours come from the program (the
@@ -99,7 +100,6 @@ const GROUP_GAP = 12;
 const ROW_GAP = 2;
 /** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
 const CHAR_WIDTH = 8;
-export const MAX_CONTENT_LINES = 2;
 const SEPARATOR_HEIGHT = 32;
 const LOADING_HEIGHT = 64;
 
@@ -173,6 +173,26 @@ function rowText(row: NativeChatRow): string {
   return row.message?.content ?? str(row.text) ?? str(row.title) ?? '';
 }
 
+/** The mark after the text of an edited message, or null. */
+function rowEditedLabel(row: NativeChatRow): string | null {
+  const label = str(row.editedLabel);
+  return row.edited === true && label != null && label !== '' ? label : null;
+}
+
+/** The text as its lines are counted: with the edited mark that follows it on its last line. */
+function measuredText(row: NativeChatRow): string {
+  const text = rowText(row);
+  const edited = rowEditedLabel(row);
+  return text === '' || edited == null ? text : `${text} ${edited}`;
+}
+
+/** A colour the program sent as a native colour value (0xAARRGGBB), as the page writes it; null for none. */
+export function nativeColorToCss(value: unknown): string | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) return null;
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
 /** The line over a forwarded message, or null for a message of the author's own. */
 function rowForwardedLabel(row: NativeChatRow): string | null {
   const label = str(row.forwardedLabel);
@@ -222,8 +242,7 @@ function contentLines(text: string, width: number): number {
   if (text === '') return 0;
   // A pixel of room for rounding between the canvas and the page's text.
   const available = width - GUTTER - PAD_RIGHT - 1;
-  const lines = text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
-  return Math.min(MAX_CONTENT_LINES, lines);
+  return text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
 }
 
 /** The height of a row drawn `width` wide, in pixels. */
@@ -232,13 +251,13 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
   if (!isPlainMessage(row)) {
     if (rowPollResult(row.pollResult) != null) return ROW_GAP * 2 + POLL_RESULT_HEIGHT;
-    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(measuredText(row), width));
   }
   const start = row.isGroupStart === true;
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
   const stickers = rowStickers(row.stickers);
-  const text = rowText(row);
+  const text = measuredText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
     (rowReply(row) != null ? REPLY_LINE : 0) +
@@ -307,7 +326,16 @@ function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): Co
   return parts;
 }
 
-function ContentText({ text, emojis, testID, palette }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette }) {
+interface ContentTextProps {
+  readonly text: string;
+  readonly emojis: ReturnType<typeof rowCustomEmojis>;
+  readonly testID: string | undefined;
+  readonly palette: ChatListPalette;
+  /** The edited mark, drawn after the text on its last line. */
+  readonly edited?: string | null;
+}
+
+function ContentText({ text, emojis, testID, palette, edited = null }: ContentTextProps) {
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
@@ -320,7 +348,7 @@ function ContentText({ text, emojis, testID, palette }: { text: string; emojis: 
   }
   plain(text.length);
   return (
-    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
+    <Text testID={testID} style={[styles.content, { color: palette.text }]}>
       {parts.map((part, index) =>
         part.url != null ? (
           <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
@@ -331,6 +359,11 @@ function ContentText({ text, emojis, testID, palette }: { text: string; emojis: 
         ) : (
           <Fragment key={index}>{part.text}</Fragment>
         ),
+      )}
+      {edited != null && (
+        <Text testID={testID == null ? undefined : `${testID}-edited`} style={[styles.edited, { color: palette.muted }]}>
+          {` ${edited}`}
+        </Text>
       )}
     </Text>
   );
@@ -367,6 +400,18 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       </View>
     );
   }
+  if (row.type !== NativeChatRowType.MESSAGE && row.divider === true) {
+    // A rule across the row with its text in the middle, as a day's start is marked.
+    return (
+      <View testID={testID} style={[styles.row, styles.divider, { height }]} {...rowData}>
+        <View style={[styles.dividerRule, { backgroundColor: palette.placeholder }]} />
+        <Text testID={sub('separator')} numberOfLines={1} style={[styles.dividerText, { color: palette.muted }]}>
+          {rowText(row)}
+        </Text>
+        <View style={[styles.dividerRule, { backgroundColor: palette.placeholder }]} />
+      </View>
+    );
+  }
   if (row.type !== NativeChatRowType.MESSAGE) {
     return (
       <View testID={testID} style={[styles.row, styles.separator, { height }]} {...rowData}>
@@ -387,7 +432,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   if (!isPlainMessage(row)) {
     return (
       <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
-        <Text testID={sub('content')} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, styles.system, { color: palette.muted }]}>
+        <Text testID={sub('content')} style={[styles.content, styles.system, { color: palette.muted }]}>
           {rowText(row)}
         </Text>
       </View>
@@ -397,6 +442,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const author = authorOf(row);
   const authorId = str(row.authorId) ?? author?.id ?? '';
   const authorName = str(row.authorName) ?? '';
+  const authorColor = nativeColorToCss(row.authorColor) ?? palette.authorName;
   const reply = rowReply(row);
   const reactions = rowReactions(row);
   const interactionStatus = rowInteractionStatus(row);
@@ -435,7 +481,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           >
             <Text style={[styles.avatarText, { color: palette.avatarText }]}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
           </View>
-          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: palette.authorName }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
+          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: authorColor }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
             {authorName}
           </Text>
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
@@ -456,7 +502,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} />
           )}
         </View>
       ) : null}
@@ -550,6 +596,10 @@ const styles = StyleSheet.create({
   reactionTextMine: { fontWeight: '600' },
   separator: { paddingLeft: 16, justifyContent: 'center' },
   separatorText: { fontSize: 12, fontWeight: '600' },
+  divider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 8 },
+  dividerRule: { flex: 1, height: 1 },
+  dividerText: { fontSize: 12, fontWeight: '600', flexShrink: 0 },
+  edited: { fontSize: 11 },
   loading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   placeholderAvatar: { width: 36, height: 36, borderRadius: 18 },
   placeholderLines: { flex: 1, marginLeft: 8, gap: 8 },
