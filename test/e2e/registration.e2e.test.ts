@@ -15,7 +15,7 @@ import { PLAIN_PREFIX, SECURE_PREFIX } from '../../shell/web/LocalStorageBackend
 import { STORAGE_KEY_LOG_DISPATCHES } from '../../src/modules/devtools/DevToolsConstants.ts';
 import { ACTION_LOG_STORAGE_KEY } from '../../src/packages/flux/ActionLogger.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -75,6 +75,8 @@ describe('registering in Chromium', () => {
     await page.getByTestId('register-phone-or-email-field').fill('555 0100');
     expect(await page.getByTestId('register-country-code').textContent()).toBe('US +1');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'register-phone.png') });
+    // The service turns the underage date away.
+    allowFailedRequests(page, /^400 POST .*\/auth\/register$/);
     await throughTheSteps(page, 'young@example.invalid', 'Young One');
     expect(await page.getByTestId('register-country-code').count()).toBe(0);
     await page.getByTestId('register-password-field').fill(PASSWORD);
@@ -103,6 +105,8 @@ describe('registering in Chromium', () => {
     await page.addInitScript((key) => localStorage.setItem(key, 'true'), PLAIN_PREFIX + STORAGE_KEY_LOG_DISPATCHES);
     await page.goto(stack.url);
     await page.getByTestId('welcome-register').click();
+    // Ada's address is taken: the first try is refused.
+    allowFailedRequests(page, /^400 POST .*\/auth\/register$/);
     await throughTheSteps(page, 'ada@example.invalid', 'Nova Quill');
     // The username comes suggested from the display name.
     expect(await page.getByTestId('register-username-field').inputValue()).toBe('novaquill');

@@ -1082,6 +1082,7 @@ const messages = {
   REMOTE_AUTH_LOGGING_IN_AS: 'Logging in as !!{username}!!.',
   REMOTE_AUTH_SCANNER_TITLE: 'Scan QR code',
   REMOTE_AUTH_SCANNER_CAPTION: 'Point the camera at the login code shown on the other device.',
+  REMOTE_AUTH_SCANNER_CLOSE: 'Close',
   REMOTE_AUTH_APPROVE_TITLE: 'Log in on a new device?',
   REMOTE_AUTH_APPROVE_CAPTION: 'That device will be signed in to your account. Continue only if you are the one logging in there: never scan a code someone sent you.',
   REMOTE_AUTH_APPROVE_CONFIRM: 'Yes, log me in',
