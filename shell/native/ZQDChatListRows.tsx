@@ -1,9 +1,10 @@
 // How the chat list stand-in draws its rows, as a phone's chat view draws
 // them: a message that starts a group under its author's avatar, name and
 // time, a reply under the line it answers, the text with its links, and its
-// reactions with their counts. Every row has a height known before it is
-// drawn (the viewport is counted in those heights), so long text is cut at
-// two lines. The parts that answer a touch carry `data-chat-gesture` (and
+// reactions with their counts, a day's separator as a rule with its date.
+// Every row has a height known before it is drawn (the viewport is counted in
+// those heights): the text's lines are counted as the browser will wrap them,
+// so a long message is drawn whole, however many lines it takes. The parts that answer a touch carry `data-chat-gesture` (and
 // the row `data-chat-row`, its index) for the view's gesture reader; a
 // message row also names its message (`data-chat-message-id`) and says when
 // it is lit (`data-chat-highlighted`). Its colours come from the program (the
@@ -107,7 +108,6 @@ const GROUP_GAP = 12;
 const ROW_GAP = 2;
 /** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
 const CHAR_WIDTH = 8;
-export const MAX_CONTENT_LINES = 2;
 const SEPARATOR_HEIGHT = 32;
 const LOADING_HEIGHT = 64;
 
@@ -181,6 +181,26 @@ function rowText(row: NativeChatRow): string {
   return row.message?.content ?? str(row.text) ?? str(row.title) ?? '';
 }
 
+/** The mark after the text of an edited message, or null. */
+function rowEditedLabel(row: NativeChatRow): string | null {
+  const label = str(row.editedLabel);
+  return row.edited === true && label != null && label !== '' ? label : null;
+}
+
+/** The text as its lines are counted: with the edited mark that follows it on its last line. */
+function measuredText(row: NativeChatRow): string {
+  const text = rowText(row);
+  const edited = rowEditedLabel(row);
+  return text === '' || edited == null ? text : `${text} ${edited}`;
+}
+
+/** A colour the program sent as a native colour value (0xAARRGGBB), as the page writes it; null for none. */
+export function nativeColorToCss(value: unknown): string | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) return null;
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
 /** The line over a forwarded message, or null for a message of the author's own. */
 function rowForwardedLabel(row: NativeChatRow): string | null {
   const label = str(row.forwardedLabel);
@@ -230,8 +250,7 @@ function contentLines(text: string, width: number): number {
   if (text === '') return 0;
   // A pixel of room for rounding between the canvas and the page's text.
   const available = width - GUTTER - PAD_RIGHT - 1;
-  const lines = text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
-  return Math.min(MAX_CONTENT_LINES, lines);
+  return text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
 }
 
 /** The height of a row drawn `width` wide, in pixels. */
@@ -240,7 +259,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
   if (!isPlainMessage(row)) {
     if (rowPollResult(row.pollResult) != null) return ROW_GAP * 2 + POLL_RESULT_HEIGHT;
-    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(measuredText(row), width));
   }
   const start = row.isGroupStart === true;
   const components = rowComponents(row.components);
@@ -248,7 +267,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   const stickers = rowStickers(row.stickers);
   const attachments = rowAttachments(row.attachments);
   const embeds = rowEmbeds(row.embeds);
-  const text = rowText(row);
+  const text = measuredText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
     (rowReply(row) != null ? REPLY_LINE : 0) +
@@ -319,7 +338,18 @@ function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): Co
   return parts;
 }
 
-function ContentText({ text, emojis, testID, palette, color = palette.text }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette; color?: string }) {
+interface ContentTextProps {
+  readonly text: string;
+  readonly emojis: ReturnType<typeof rowCustomEmojis>;
+  readonly testID: string | undefined;
+  readonly palette: ChatListPalette;
+  /** The edited mark, drawn after the text on its last line. */
+  readonly edited?: string | null;
+  /** The text's colour: the palette's unless the row's state gives another (a failed send). */
+  readonly color?: string;
+}
+
+function ContentText({ text, emojis, testID, palette, edited = null, color = palette.text }: ContentTextProps) {
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
@@ -332,7 +362,7 @@ function ContentText({ text, emojis, testID, palette, color = palette.text }: { 
   }
   plain(text.length);
   return (
-    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color }]}>
+    <Text testID={testID} style={[styles.content, { color }]}>
       {parts.map((part, index) =>
         part.url != null ? (
           <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
@@ -343,6 +373,11 @@ function ContentText({ text, emojis, testID, palette, color = palette.text }: { 
         ) : (
           <Fragment key={index}>{part.text}</Fragment>
         ),
+      )}
+      {edited != null && (
+        <Text testID={testID == null ? undefined : `${testID}-edited`} style={[styles.edited, { color: palette.muted }]}>
+          {` ${edited}`}
+        </Text>
       )}
     </Text>
   );
@@ -380,6 +415,18 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       </View>
     );
   }
+  if (row.type !== NativeChatRowType.MESSAGE && row.divider === true) {
+    // A rule across the row with its text in the middle, as a day's start is marked.
+    return (
+      <View testID={testID} style={[styles.row, styles.divider, { height }]} {...rowData}>
+        <View style={[styles.dividerRule, { backgroundColor: palette.placeholder }]} />
+        <Text testID={sub('separator')} numberOfLines={1} style={[styles.dividerText, { color: palette.muted }]}>
+          {rowText(row)}
+        </Text>
+        <View style={[styles.dividerRule, { backgroundColor: palette.placeholder }]} />
+      </View>
+    );
+  }
   if (row.type !== NativeChatRowType.MESSAGE) {
     return (
       <View testID={testID} style={[styles.row, styles.separator, { height }]} {...rowData}>
@@ -400,7 +447,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   if (!isPlainMessage(row)) {
     return (
       <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
-        <Text testID={sub('content')} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, styles.system, { color: palette.muted }]}>
+        <Text testID={sub('content')} style={[styles.content, styles.system, { color: palette.muted }]}>
           {rowText(row)}
         </Text>
       </View>
@@ -410,6 +457,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const author = authorOf(row);
   const authorId = str(row.authorId) ?? author?.id ?? '';
   const authorName = str(row.authorName) ?? '';
+  const authorColor = nativeColorToCss(row.authorColor) ?? palette.authorName;
   const reply = rowReply(row);
   const reactions = rowReactions(row);
   const interactionStatus = rowInteractionStatus(row);
@@ -453,7 +501,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           >
             <Text style={[styles.avatarText, { color: palette.avatarText }]}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
           </View>
-          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: palette.authorName }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
+          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: authorColor }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
             {authorName}
           </Text>
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
@@ -474,7 +522,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} color={contentColour} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} color={contentColour} />
           )}
         </View>
       ) : null}
@@ -578,6 +626,10 @@ const styles = StyleSheet.create({
   reactionTextMine: { fontWeight: '600' },
   separator: { paddingLeft: 16, justifyContent: 'center' },
   separatorText: { fontSize: 12, fontWeight: '600' },
+  divider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 8 },
+  dividerRule: { flex: 1, height: 1 },
+  dividerText: { fontSize: 12, fontWeight: '600', flexShrink: 0 },
+  edited: { fontSize: 11 },
   loading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   placeholderAvatar: { width: 36, height: 36, borderRadius: 18 },
   placeholderLines: { flex: 1, marginLeft: 8, gap: 8 },

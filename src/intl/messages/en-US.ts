@@ -30,6 +30,8 @@ const messages = {
   MESSAGE_EDIT_RATE_LIMITED_BODY:
     'This message is published to the channels that follow this one and has been edited too often. You can edit it again in {retryAfterMinutes, plural, one {# minute} other {# minutes}}.',
   MESSAGE_EDIT_RATE_LIMITED_CONFIRM: 'Okay',
+  // After the text of a message its author changed since sending it.
+  MESSAGE_EDITED: '(edited)',
 
   // The floating bar over a guild's channel list that points to unread channels out of sight, the
   // sticky guild header, and the channel list's live channel and game-claim notices.
