@@ -7,7 +7,13 @@ const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.j
 export default defineConfig({
   root: 'shell/web',
   plugins: [reactNativeResolver(), react()],
-  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'), global: 'globalThis' },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // React Native libraries read the host's globals through Node's name (react-native-web's
+    // animations call global.cancelAnimationFrame); the browser's is globalThis. A
+    // replacement of free identifiers only: a library's own binding named global stays.
+    global: 'globalThis',
+  },
   resolve: { extensions },
   optimizeDeps: {
     // SQLite's WebAssembly build finds its .wasm beside its own module: not to be pre-bundled.

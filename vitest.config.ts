@@ -45,8 +45,9 @@ export default defineConfig({
           name: 'e2e',
           include: [E2E_TESTS],
           globalSetup: ['./test/e2e/globalSetup.ts'],
-          // The same set-up: nothing left running after a file.
-          setupFiles: ['./test/setup.ts'],
+          // The same set-up: nothing left running after a file; then every
+          // test fails on an undeclared page error, console error or failed request.
+          setupFiles: ['./test/setup.ts', './test/e2e/setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
           // A page under a loaded machine can take seconds to draw; polls wait for it.

@@ -12,6 +12,7 @@ import { Fragment } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
+import { MessageMedia, mediaHeight, rowAttachments, rowEmbeds } from './ZQDChatListMedia.tsx';
 import { POLL_GESTURE, POLL_RESULT_HEIGHT, PollCard, PollResultCard, pollHeight, rowPoll, rowPollResult } from './ZQDChatListPoll.tsx';
 
 /** The part of a row a touch landed on. */
@@ -97,6 +98,13 @@ export function rowInteractionStatus(row: NativeChatRow): RowInteractionStatus |
   const status = (row as { interactionStatus?: unknown }).interactionStatus;
   return status != null && typeof status === 'object' && typeof (status as RowInteractionStatus).text === 'string' ? (status as RowInteractionStatus) : null;
 }
+/** A message of one's own on its way ("SENDING") or that did not get there ("SEND_FAILED"), with the failed one's notice. */
+export function rowSendState(row: NativeChatRow): { readonly state: 'SENDING' | 'SEND_FAILED'; readonly notice: string } | null {
+  const { sendState, sendFailedNotice } = row as { sendState?: unknown; sendFailedNotice?: unknown };
+  if (sendState !== 'SENDING' && sendState !== 'SEND_FAILED') return null;
+  return { state: sendState, notice: typeof sendFailedNotice === 'string' ? sendFailedNotice : '' };
+}
+
 const GROUP_GAP = 12;
 const ROW_GAP = 2;
 /** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
@@ -242,6 +250,8 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
   const stickers = rowStickers(row.stickers);
+  const attachments = rowAttachments(row.attachments);
+  const embeds = rowEmbeds(row.embeds);
   const text = rowText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
@@ -249,12 +259,14 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     (start ? AUTHOR_LINE : 0) +
     (rowForwardedLabel(row) != null ? FORWARDED_LINE : 0) +
     // A message made only of components or stickers has no text line.
-    (text === '' && (components.length > 0 || poll != null || stickers.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    (text === '' && (components.length > 0 || poll != null || stickers.length > 0 || attachments.length > 0 || embeds.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
     stickersHeight(stickers) +
+    mediaHeight(attachments, embeds, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
+    (rowSendState(row)?.state === 'SEND_FAILED' ? STATUS_LINE : 0) +
     ROW_GAP
   );
 }
@@ -311,7 +323,7 @@ function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): Co
   return parts;
 }
 
-function ContentText({ text, emojis, testID, palette }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette }) {
+function ContentText({ text, emojis, testID, palette, color = palette.text }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette; color?: string }) {
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
@@ -324,7 +336,7 @@ function ContentText({ text, emojis, testID, palette }: { text: string; emojis: 
   }
   plain(text.length);
   return (
-    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
+    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color }]}>
       {parts.map((part, index) =>
         part.url != null ? (
           <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
@@ -358,6 +370,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
     chatRow: String(index),
     ...(row.message?.id != null ? { chatMessageId: row.message.id } : {}),
     ...(highlighted ? { chatHighlighted: 'true' } : {}),
+    ...(rowSendState(row) == null ? {} : { chatSendState: rowSendState(row)!.state }),
   });
   const sub = (part: string) => (testID == null ? undefined : `${testID}-${part}`);
   if (row.type === NativeChatRowType.LOADING) {
@@ -407,8 +420,13 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
   const stickers = rowStickers(row.stickers);
+  const attachments = rowAttachments(row.attachments);
+  const embeds = rowEmbeds(row.embeds);
   const content = rowText(row);
   const forwardedLabel = rowForwardedLabel(row);
+  const sendState = rowSendState(row);
+  // Pending text is drawn faint until the service has it; failed text in the danger colour.
+  const contentColour = sendState == null ? palette.text : sendState.state === 'SEND_FAILED' ? palette.danger : palette.muted;
   return (
     <View
       testID={testID}
@@ -453,14 +471,14 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           </Text>
         </View>
       )}
-      {content !== '' || (components.length === 0 && poll == null && stickers.length === 0) ? (
+      {content !== '' || (components.length === 0 && poll == null && stickers.length === 0 && attachments.length === 0 && embeds.length === 0) ? (
         <View style={styles.body}>
           {content === '' && interactionStatus?.command != null ? (
             <Text testID={sub('interaction-command')} numberOfLines={1} style={[styles.content, { color: palette.muted }]}>
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} color={contentColour} />
           )}
         </View>
       ) : null}
@@ -477,6 +495,11 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           ))}
         </View>
       )}
+      {(attachments.length > 0 || embeds.length > 0) && (
+        <View style={styles.body}>
+          <MessageMedia attachments={attachments} embeds={embeds} available={width - GUTTER - PAD_RIGHT} measure={wrappedLines} testID={testID} palette={palette} />
+        </View>
+      )}
       {poll != null && (
         <View style={styles.body}>
           <PollCard poll={poll} testID={testID} palette={palette} />
@@ -485,6 +508,11 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       {components.length > 0 && (
         <View style={styles.body}>
           <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} palette={palette} />
+        </View>
+      )}
+      {sendState?.state === 'SEND_FAILED' && (
+        <View style={styles.status} testID={sub('send-failed')}>
+          <Text style={[styles.statusText, { color: palette.danger }]}>{sendState.notice}</Text>
         </View>
       )}
       {interactionStatus != null && (

@@ -12,7 +12,7 @@ import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { ConsoleOAuthApplications } from '../../src/modules/game_console/ConsoleOAuthApplications.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 // The page's window.authSessionsHarness.
 import type {} from './harness/authSessionsHarness.ts';
@@ -98,6 +98,8 @@ it('lists the other devices, logs one out, explains older sessions and activates
   const code = stack.emulator.state.deviceActivation.issue(ConsoleOAuthApplications.PLAYSTATION_APPLICATION_ID);
   await page.getByTestId('activate-device-entry').click();
   await page.getByTestId('activate-device-modal').waitFor();
+  // A wrong code first: the service refuses it.
+  allowFailedRequests(page, /^400 POST .*\/oauth2\/device\/verify$/);
   await page.getByTestId('activate-device-code').fill('WRONG123');
   await page.getByTestId('activate-device-error').waitFor();
   expect(await page.getByTestId('activate-device-error').innerText()).toContain('invalid or has expired');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import chromiumPackage from '@sparticuz/chromium';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { watchContext } from './pageChecks.ts';
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 /** Versioned, so that a copy of another release is never taken for this one. */
@@ -61,21 +62,36 @@ const CHROMIUM_FLAGS = [
   '--no-zygote',
 ];
 
-/** Launches headless Chromium; the path defaults to the one the e2e global set-up provides. */
+/**
+ * Launches headless Chromium; the path defaults to the one the e2e global
+ * set-up provides. Every context made on it (and so every page, newPage's
+ * too) is watched by the page checks from its start.
+ */
 export async function launchBrowser(executablePath: string = inject('chromiumPath')): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: CHROMIUM_FLAGS,
     env: { ...process.env, FONTCONFIG_FILE: FONTS_CONF },
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...options) => {
+    const context = await newContext(...options);
+    watchContext(context);
+    return context;
+  };
+  return browser;
 }
+
+export { allowConsoleErrors, allowFailedRequests, allowPageErrors } from './pageChecks.ts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
 /** A page the size of a phone's screen, in its own browser context (own storage). */
 export async function newPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  // Watched already when the browser is launchBrowser's; a browser of other making is watched from here.
+  watchContext(context);
   return context.newPage();
 }
 

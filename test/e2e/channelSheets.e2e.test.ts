@@ -13,7 +13,7 @@ import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/
 import { MAX_WEBHOOKS_PER_CHANNEL } from '../../emulator/state/followers.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -168,6 +168,8 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   expect(channels).toEqual(['#general  ✓', '#full-of-bots']);
   await page.getByTestId(`item-selector-item-${id('full')}`).click();
   stack.emulator.state.followers.addWebhooks(id('full'), MAX_WEBHOOKS_PER_CHANNEL);
+  // Refused twice on purpose: a channel full of webhooks, then a fault of the service's.
+  allowFailedRequests(page, new RegExp(`^(400|500) POST .*/channels/${id('announcements')}/followers$`));
   await page.getByTestId('follow-channel-confirm').click();
   const error = page.getByTestId('follow-channel-error');
   await error.waitFor();

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowConsoleErrors, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -26,6 +26,8 @@ describe('the illustration wrappers test screen', () => {
   it('draws the downloaded card and camera with their bound values, and the fallback of a misdescribed file', async () => {
     const page = await newPhonePage(browser);
     const lines = collectConsole(page);
+    // The misdescribed file's refusal, reported as its fallback is drawn.
+    allowConsoleErrors(page, /^RiveAssetError: Illustration \w+ is \d+ bytes, not the \d+ of its reference/);
     await page.goto(`${stack.url}illustrations.html`);
     await page.getByText('LVL 12').waitFor();
     await page.getByText('Card unavailable').waitFor();

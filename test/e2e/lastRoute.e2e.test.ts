@@ -1,7 +1,7 @@
 // A reload reopens the last route in Chromium against the emulator: the
 // guild channel the user was in opens again over its guild's channel list,
 // and a channel deleted between two loads leaves the page on the direct
-// messages, with no page error either way. The channel details' back link
+// messages, with no page error either way. A root screen's header back link
 // reads as a path, not "[object Object]".
 import fs from 'node:fs';
 import path from 'node:path';
@@ -53,15 +53,12 @@ describe('the last route across a reload', () => {
     await page.getByTestId('messages-chat-list').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'last-route-reopened.png') });
 
-    // The chat's details: their back link is a readable path.
+    // The chat's details open over it, and their own Back returns to it.
     await chatName().click();
-    const backLink = page.locator('a[href]').filter({ visible: true }).first();
-    await backLink.waitFor();
-    const href = (await backLink.getAttribute('href'))!;
-    expect(href).not.toMatch(/object/i);
-    expect(href.startsWith('/main/')).toBe(true);
+    await page.getByTestId('channel-details').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'last-route-details.png') });
-    await backLink.click();
+    await page.getByTestId('navigator-back').filter({ visible: true }).last().click();
+    await page.getByTestId('channel-details').waitFor({ state: 'detached' });
     await page.getByTestId('messages-chat-list').waitFor();
 
     // Back leads to the guild's channel list, not the direct messages.
@@ -70,6 +67,18 @@ describe('the last route across a reload', () => {
     await page.getByTestId(`channel-row-${channelId}`).waitFor();
     await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'last-route-back-to-guild.png') });
+
+    // A root screen's header back link is a readable path, not "[object Object]".
+    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-screen').waitFor();
+    const backLink = page.locator('a[href]').filter({ visible: true }).first();
+    await backLink.waitFor();
+    const href = (await backLink.getAttribute('href'))!;
+    expect(href).not.toMatch(/object/i);
+    expect(href.startsWith('/main/')).toBe(true);
+    await backLink.click();
+    await page.getByTestId('you-screen').waitFor({ state: 'detached' });
+    await page.getByTestId(`channel-row-${channelId}`).waitFor();
     expect(pageErrors()).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { PLAIN_PREFIX, SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { MULTI_ACCOUNT_TOKENS_KEY, TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { iconInkWidths } from './iconInk.ts';
 import { startStack, type Stack } from './stack.ts';
 // The page's window.manageAccountsHarness.
@@ -72,6 +72,8 @@ it('adds an account through the login screen, switches back and forth, and sends
   const kept = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>, SECURE_PREFIX + MULTI_ACCOUNT_TOKENS_KEY);
   expect(Object.keys(kept).sort()).toEqual([id('me'), id('cy')].sort());
   stack.emulator.state.auth.revokeToken(kept[id('cy')]!);
+  // The list's check of the revoked token is refused.
+  allowFailedRequests(page, /^401 GET .*\/users\/@me$/);
   await openModal(page);
   await page.getByTestId('account-status-invalid').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'manage-accounts-invalid.png') });

@@ -10,7 +10,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -100,6 +100,7 @@ describe('message components in Chromium', () => {
 
   it('a refused press says to slow down under its row; a failing app says why, by name', async () => {
     stack.emulator.script.rateLimit({ method: 'POST', path: '/interactions' });
+    allowFailedRequests(page, /^429 POST .*\/interactions$/);
     await control('Skip').click();
     const errorOf = (index: number) => row().locator('[data-testid$="-error"]').nth(index);
     await expect.poll(() => errorOf(0).textContent()).toBe('You are going too fast. Try again in a moment.');

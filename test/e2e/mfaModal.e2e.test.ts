@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 // The page's window.mfaModalHarness.
 import type {} from './harness/mfaModalHarness.ts';
@@ -39,6 +39,8 @@ it('asks for a method, refuses a wrong password at its field, lets the request t
   await page.goto(`${stack.url}mfaModal.html`);
   await page.waitForFunction(() => window.mfaModalHarness?.signedInUserId() != null, null, { timeout: 30_000 });
   const sent = () => stack.emulator.script.requests({ method: 'POST', path: '/users/@me/mfa/codes' }).length;
+  // The service answers the sensitive request with its second-factor challenge (401) until it is met; a wrong password is refused.
+  allowFailedRequests(page, /^401 POST .*\/users\/@me\/mfa\/codes$/, /^400 POST .*\/mfa\/finish$/);
 
   await page.evaluate(() => window.mfaModalHarness!.sendSensitive());
   await page.getByTestId('mfa-modal').waitFor();

@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 // The page's window.passkeyEnrollmentHarness.
 import type {} from './harness/passkeyEnrollmentHarness.ts';
@@ -39,6 +39,8 @@ it('enrols a passkey behind the second-factor check, shows the backup codes, and
   await page.getByTestId('webauthn-enroll-modal').waitFor();
   await page.getByTestId('webauthn-enroll-name').fill('Work laptop');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'passkey-enroll-name.png') });
+  // The service first answers with its second-factor challenge.
+  allowFailedRequests(page, /^401 POST .*\/mfa\/webauthn\/credentials\/start$/);
   await page.getByTestId('webauthn-enroll-submit').click();
 
   await page.getByTestId('mfa-password-field').fill(SEED_PASSWORDS.me);

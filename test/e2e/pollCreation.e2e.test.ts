@@ -12,7 +12,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { MEDIA_FIXTURES } from '../fixtures/media/index.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -167,6 +167,7 @@ describe('poll creation from the composer', () => {
     expect(await page.getByTestId('poll-creation-answer-emoji-0').count()).toBe(0);
 
     // A GIF whose media the service will not give is shown as failed.
+    allowFailedRequests(page, /^404 GET .*\/gifs\/media\/7004\.gif$/);
     await page.route('**/gifs/media/7004.gif', (route) => route.fulfill({ status: 404, body: '' }));
     await pickGif(1, 'dog', 'Dog nodding');
     await page.getByTestId('poll-creation-answer-media-error-1').waitFor(SLOW);

@@ -13,7 +13,7 @@ import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { endPoll } from '../../emulator/rest/polls.ts';
 import { makePoll } from '../../emulator/state/reactions.ts';
 import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -163,6 +163,7 @@ describe('a poll in a chat row, dark theme', () => {
     await expect.poll(() => answers(row)).toEqual(['\u{1F355}Pizza|none|1 vote \u00b7 50%', '\u{1F372}Soup|voted|\u2713 1 vote \u00b7 50%', 'Salad|none|0 votes \u00b7 0%']);
     // Voting is over at the service (its time ran out there), which has not told the client yet.
     stack.emulator.state.messages.get(messageId)!.poll!.expiry = new Date(Date.now() - 1000).toISOString();
+    allowFailedRequests(page, /^400 PUT .*\/polls\/\d+\/answers\/@me$/);
 
     await action(row, 'REMOVE_VOTE').click();
     await expect.poll(() => page.getByTestId('toast-text').textContent(), SLOW).toBe('Your vote could not be counted: This poll has ended.');

@@ -14,7 +14,7 @@ import { getQRCodeModules, QR_QUIET_ZONE_MODULES } from '../../src/modules/remot
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { waitingRemoteAuthDevice } from '../helpers/remoteAuthDevice.ts';
 import { until } from '../helpers/wait.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 // The page's window.qrLoginHarness.
 import type {} from './harness/qrLoginHarness.ts';
@@ -144,6 +144,7 @@ describe('QR login in Chromium', () => {
 
       await page.getByTestId('you-screen-scan-qr-code').click();
       await page.getByTestId('remote-auth-scanner').waitFor();
+      allowFailedRequests(page, /^404 POST .*\/users\/@me\/remote-auth$/);
       await page.evaluate((code) => window.qrLoginHarness!.scan(code), linkOf('no-such-login'));
       await page.getByTestId('remote-auth-not-found').waitFor();
       await page.screenshot({ path: path.join(SCREENSHOTS, 'qr-login-scanner-not-found.png') });

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowConsoleErrors, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -38,6 +38,8 @@ describe('the illustration runtime test screen', () => {
   it('draws the bound card fitted and centred, runs and pauses its state machine, and shows the fallback of a failed one', async () => {
     const page = await newPhonePage(browser);
     const lines = collectConsole(page);
+    // The failing illustration's error, reported as its fallback is drawn.
+    allowConsoleErrors(page, /^RiveFileError: Rive file: no artboard "Missing"/);
     await page.goto(`${stack.url}riveRuntime.html`);
     await page.getByText('Level 7').waitFor();
 

@@ -13,7 +13,7 @@ import { decodeBase32, totpAt } from '../../emulator/state/auth.ts';
 import { BO_TOTP_SECRET, SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -51,6 +51,7 @@ describe('signing in in Chromium', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'sign-in-login.png') });
 
     await page.getByTestId('login-field').fill('ada');
+    allowFailedRequests(page, /^400 POST .*\/auth\/login$/);
     await page.getByTestId('password-field').fill('not-her-password');
     await page.getByRole('button', { name: 'Log In' }).click();
     // Shared by both fields, the error shows once.
@@ -89,6 +90,7 @@ describe('signing in in Chromium', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'sign-in-code.png') });
 
     const right = code();
+    allowFailedRequests(page, /^400 POST .*\/auth\/mfa\/totp$/);
     await page.getByTestId('mfa-code-field').fill(String((Number(right) + 1) % 1_000_000).padStart(6, '0'));
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Invalid two-factor code').waitFor();

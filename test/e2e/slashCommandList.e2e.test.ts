@@ -11,7 +11,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -125,6 +125,7 @@ it('asks the app for choices as an autocompleted option is typed, and writes the
   await expect.poll(() => page.getByTestId('command-option-choices-loading').count(), { timeout: 15_000 }).toBe(0);
   const before = script.requests({ method: 'POST', path: '/interactions' }).length;
   script.answer({ method: 'POST', path: '/interactions' }, { status: 400, body: { code: 50035, message: 'Invalid Form Body' } }, { times: 1 });
+  allowFailedRequests(page, /^400 POST .*\/interactions$/);
   await page.keyboard.type('i');
   await page.getByTestId('command-option-choices-failed').waitFor({ timeout: 10_000 });
   expect(await page.getByTestId('command-option-value-apricot').count()).toBe(0);

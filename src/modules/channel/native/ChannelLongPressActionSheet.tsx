@@ -2,9 +2,10 @@
 // actions. It follows the channel store, and closes itself when the channel
 // goes away (deleted, or its guild left) while it is open.
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
+import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
-import { Text } from '../../../design/components/Text.tsx';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import useChannelName from '../ChannelName.ts';
 import type { ChannelRecord } from '../ChannelRecord.ts';
@@ -20,10 +21,8 @@ function ChannelLongPressActionSheetBody({ channel, onClose }: { readonly channe
   const name = useChannelName(channel, true);
   const actions = getChannelLongPressActions(channel);
   return (
-    <View testID="channel-long-press-sheet" style={styles.sheet}>
-      <Text variant="heading-lg/bold" color="text-strong" lineClamp={1}>
-        {name}
-      </Text>
+    // In the sheet frame of the other long-press sheets: at the bottom, under its drag handle.
+    <ActionSheet testID="channel-long-press-sheet" header={<BottomSheetTitleHeader title={name ?? ''} />}>
       <TableRowGroup>
         {actions.map((action, index) => (
           <View key={action.key} testID={`channel-action-${action.key}`}>
@@ -39,7 +38,7 @@ function ChannelLongPressActionSheetBody({ channel, onClose }: { readonly channe
           </View>
         ))}
       </TableRowGroup>
-    </View>
+    </ActionSheet>
   );
 }
 
@@ -53,7 +52,3 @@ export function ChannelLongPressActionSheet({ channelId, onClose }: ChannelLongP
 }
 
 export default ChannelLongPressActionSheet;
-
-const styles = StyleSheet.create({
-  sheet: { gap: 16 },
-});

@@ -6,7 +6,7 @@ import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
 import { intl, t } from '../../../intl/index.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { isForwardMessage, isSystemMessage, maybeCreateMessageRecordFromSnapshot } from '../MessageRecord.ts';
-import { MessageTypes } from '../MessageConstants.ts';
+import { MessageStates, MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import getEmojiUrl from '../../emojis/utils/getEmojiUrl.ts';
@@ -17,6 +17,7 @@ import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { transformStickers } from './renderer/StickerRowData.ts';
+import { createAttachmentRowData, createEmbedRowData } from './renderer/MessageMediaRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -163,6 +164,8 @@ export class ChatRowGenerator {
       edited: message.editedTimestamp != null,
       reactions: options.renderReactions ? reactionsOf(message) : [],
       embedCount: options.renderEmbeds ? shown.embeds.length : 0,
+      attachments: createAttachmentRowData(shown, options),
+      embeds: createEmbedRowData(shown, options),
       animateStickers: options.animatingStickerMessageId === message.id,
       customEmojis: customEmojisOf(shown.content),
       stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
@@ -172,8 +175,20 @@ export class ChatRowGenerator {
       interactionStatus: getCommandMessageRowStatus(message),
       poll: getPollRowData(message, getPollState(message.channel_id, message.id)),
       pollResult: getPollResultRowData(message),
+      // A command's own status line already says how it went.
+      ...(message.isCommandType() ? {} : sendStateOf(message)),
     };
   }
+}
+
+/**
+ * A message of one's own on its way, or that did not get there: the row is
+ * drawn pending or failed, a failed one with its notice. A sent message adds nothing.
+ */
+export function sendStateOf(message: MessageRecord): { sendState?: 'SENDING' | 'SEND_FAILED'; sendFailedNotice?: string } {
+  if (message.state === MessageStates.SENDING) return { sendState: 'SENDING' };
+  if (message.state === MessageStates.SEND_FAILED) return { sendState: 'SEND_FAILED', sendFailedNotice: intl.string(t.MESSAGE_SEND_FAILED_NOTICE) };
+  return {};
 }
 
 /** A custom emoji of the content as a row draws it, in place of its stored form. */

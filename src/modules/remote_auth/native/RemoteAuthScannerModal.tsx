@@ -112,7 +112,10 @@ export default function RemoteAuthScannerModal() {
       return (
         <View testID="remote-auth-scanner" style={page}>
           <QRScanner style={styles.fill} onQRCodeFound={(event) => scanned(event.nativeEvent.data)} />
-          <RemoteAuthStatusView testID="remote-auth-scanner-caption" title={intl.string(t.REMOTE_AUTH_SCANNER_TITLE)} caption={intl.string(t.REMOTE_AUTH_SCANNER_CAPTION)} />
+          <RemoteAuthStatusView testID="remote-auth-scanner-caption" title={intl.string(t.REMOTE_AUTH_SCANNER_TITLE)} caption={intl.string(t.REMOTE_AUTH_SCANNER_CAPTION)}>
+            {/* A way out without scanning: a browser has no hardware back to close the modal. */}
+            <Button testID="remote-auth-scanner-close" text={intl.string(t.REMOTE_AUTH_SCANNER_CLOSE)} variant="secondary" onPress={() => pop()} size="lg" />
+          </RemoteAuthStatusView>
         </View>
       );
     case 'claiming':
