@@ -289,6 +289,10 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
           if (reaction != null) list.press('onTapReaction', index, { reaction, isBurst: false });
           return;
         }
+        case ChatGestureTarget.ADD_REACTION:
+          // No reaction: the program lets the user pick a new one.
+          list.press('onTapReaction', index, { reaction: null, isBurst: false });
+          return;
         case ChatGestureTarget.LINK:
           list.press('onTapLink', index, { data: { url: target.dataset.url ?? null, text: target.dataset.text ?? null, messageId: row.message.id } });
           return;

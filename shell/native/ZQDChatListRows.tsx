@@ -21,6 +21,8 @@ export const ChatGestureTarget = {
   USERNAME: 'username',
   REPLY: 'reply',
   REACTION: 'reaction',
+  /** The button after a message's reactions that picks a new one. */
+  ADD_REACTION: 'add-reaction',
   LINK: 'link',
   /** A button or select of an app's message (its id in `data-component-id`). */
   COMPONENT: 'component',
@@ -119,6 +121,8 @@ interface RowReaction {
   readonly count?: number;
   readonly me?: boolean;
   readonly emoji?: unknown;
+  /** A custom emoji's picture; a standard one is drawn as its characters. */
+  readonly url?: string | null;
 }
 interface RowReply {
   readonly loaded?: boolean;
@@ -585,11 +589,31 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               ]}
               {...webData({ chatGesture: ChatGestureTarget.REACTION, reaction: String(at) })}
             >
-              <Text style={[styles.reactionText, reaction.me === true ? [styles.reactionTextMine, { color: palette.reactionMineText }] : { color: palette.reactionText }]}>
-                {reaction.name ?? ''} {String(reaction.count ?? 0)}
-              </Text>
+              {typeof reaction.url === 'string' && reaction.url !== '' ? (
+                <View style={styles.reactionInner}>
+                  <Image testID={sub(`reaction-${at}-emoji`)} source={{ uri: reaction.url }} accessibilityLabel={reaction.name ?? ''} style={styles.reactionEmoji} />
+                  <Text style={[styles.reactionText, reaction.me === true ? [styles.reactionTextMine, { color: palette.reactionMineText }] : { color: palette.reactionText }]}>
+                    {String(reaction.count ?? 0)}
+                  </Text>
+                </View>
+              ) : (
+                <Text style={[styles.reactionText, reaction.me === true ? [styles.reactionTextMine, { color: palette.reactionMineText }] : { color: palette.reactionText }]}>
+                  {reaction.name ?? ''} {String(reaction.count ?? 0)}
+                </Text>
+              )}
             </View>
           ))}
+          {row.canAddNewReactions === true && (
+            <View
+              testID={sub('add-reaction')}
+              accessibilityRole="button"
+              accessibilityLabel="Add Reaction"
+              style={[styles.reaction, { backgroundColor: palette.reactionBackground }]}
+              {...webData({ chatGesture: ChatGestureTarget.ADD_REACTION })}
+            >
+              <Text style={[styles.reactionText, { color: palette.reactionText }]}>+</Text>
+            </View>
+          )}
         </View>
       )}
     </View>
@@ -623,6 +647,8 @@ const styles = StyleSheet.create({
   retry: { fontWeight: '600' },
   reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', justifyContent: 'center', cursor: 'pointer' },
   reactionText: { fontSize: 13 },
+  reactionInner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  reactionEmoji: { width: 16, height: 16 },
   reactionTextMine: { fontWeight: '600' },
   separator: { paddingLeft: 16, justifyContent: 'center' },
   separatorText: { fontSize: 12, fontWeight: '600' },

@@ -236,6 +236,7 @@ const messages = {
   TOO_MANY_REACTIONS_ALERT_BODY: 'This message has reached the most reactions it can have. You can still add yours to the ones already there.',
   TOO_MANY_REACTIONS_ALERT_CONFIRM: 'Okay',
   DOUBLE_TAP_REACTION_NOT_ADDED: 'Your reaction could not be added.',
+  ADD_REACTION: 'Add Reaction',
   DOUBLE_TAP_EMOJI_DISALLOW_EXTERNAL: 'The emoji {emojiName} is from another server and cannot be used here.',
   DOUBLE_TAP_EMOJI_UNUSABLE: 'The emoji {emojiName} cannot be used here.',
 

@@ -248,7 +248,12 @@ export interface ChatRowReaction {
   readonly emoji: MessageRecord['reactions'][number]['emoji'];
   readonly burstCount: number;
   readonly meBurst: boolean;
+  /** A custom emoji's picture; null for a standard emoji, drawn as its characters. */
+  readonly url: string | null;
 }
+
+/** The drawn size of a reaction's emoji. */
+const REACTION_EMOJI_SIZE = 32;
 
 function reactionsOf(message: MessageRecord): readonly ChatRowReaction[] {
   // A poll's votes are held as reactions too; they are no pills to tap.
@@ -259,6 +264,7 @@ function reactionsOf(message: MessageRecord): readonly ChatRowReaction[] {
     emoji: reaction.emoji,
     burstCount: reaction.burst_count,
     meBurst: reaction.me_burst,
+    url: reaction.emoji.id == null ? null : (getEmojiUrl({ id: reaction.emoji.id, name: reaction.emoji.name ?? '', animated: reaction.emoji.animated === true }, REACTION_EMOJI_SIZE) ?? null),
   }));
 }
 
