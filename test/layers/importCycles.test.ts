@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildFolderGraph, describeCycle, folderCycles, importSpecifiers, layerOf, packageCycles } from './importGraph.ts';
+import { buildFolderGraph, describeCycle, fileCycles, folderCycles, importSpecifiers, layerOf, packageCycles, valueImportSpecifiers } from './importGraph.ts';
 
 const SRC = path.resolve(import.meta.dirname, '../../src');
 
@@ -17,6 +17,55 @@ describe('src/packages', () => {
     const graph = buildFolderGraph(SRC, { folderOf: layerOf });
     expect(graph.edges.get('packages/kv-storage')?.has('packages/flux')).toBe(true);
     expect(packageCycles(SRC)).toEqual([]);
+  });
+});
+
+// Cycles still left, nearly all lazy opens (the screen imports its opener
+// back for its key or close function), a few sheets that open each other.
+// The list may only shrink: a lazy open
+// moves its key and close function into a leaf file both sides import.
+const CYCLES_LEFT: readonly string[] = [
+  '5 files: modules/favorites/native/FavoritesGuildActionSheet.tsx, modules/favorites/native/FavoritesGuildAddChannelModal.tsx, modules/favorites/native/FavoritesGuildCategoryActionSheet.tsx, modules/favorites/native/FavoritesGuildChannelSortModal.tsx, modules/favorites/native/FavoritesGuildSheets.ts',
+  '4 files: modules/bug_reporter/BugReportActionCreators.ts, modules/bug_reporter/BugReporterManager.ts, modules/bug_reporter/native/BugCreateScreen.tsx, modules/bug_reporter/native/BugReportModal.tsx',
+  '4 files: modules/messages/native/MessageLongPressActionSheet.tsx, modules/messages/native/MessageLongPressEmojiRow.tsx, modules/messages/native/longPressMessageOptionHandler.ts, modules/messages/native/showLongPressMessageActionSheet.ts',
+  '4 files: modules/read_states/GuildReadStateStore.ts, modules/read_states/ReadStateAcks.ts, modules/read_states/ReadStateStore.ts, modules/read_states/trackAckMessages.ts',
+  '3 files: modules/channel_permissions/ChannelPermissionSheets.ts, modules/channel_permissions/native/ChannelAddMembersActionSheet.tsx, modules/channel_permissions/native/ChannelAddModeratorsActionSheet.tsx',
+  '3 files: modules/channel/CreateChannelModalActionCreators.ts, modules/channel/native/CreateChannelModal.tsx, modules/channel/native/CreateChannelScreen.tsx',
+  '3 files: modules/guild_sidebar/native/GameOrganizationInviteActionSheet.tsx, modules/guild_sidebar/native/GuildActionSheetRows.tsx, modules/guild_sidebar/native/ServerTagPreviewActionSheet.tsx',
+  '3 files: modules/instant_invite/InviteShareHandlers.ts, modules/instant_invite/native/InstantInviteActionSheet.tsx, modules/instant_invite/openInstantInviteActionSheet.ts',
+  '3 files: modules/interactions/closeIFrameModal.ts, modules/interactions/native/InteractionIframeModal.tsx, modules/interactions/openInteractionIframeModal.ts',
+  '3 files: modules/mfa/MFAActionCreators.ts, modules/mfa/native/MFAModal.tsx, modules/mfa/native/SMSCodeSender.tsx',
+  '3 files: modules/multi_account/MultiAccountActionCreators.ts, modules/multi_account/native/ManageAccounts.tsx, modules/multi_account/native/ManageAccountsModal.tsx',
+  '3 files: modules/nuf/DiscoverabilityModalActionCreators.ts, modules/nuf/native/DiscoverabilityModal.tsx, modules/nuf/native/DiscoverabilityNameScene.tsx',
+  '3 files: modules/polls/CreatePollModalActionCreators.ts, modules/polls/native/CreatePollModal.tsx, modules/polls/native/EditPollCreationImageAltTextModal.tsx',
+  '2 files: actions/EmailVerificationModalActionCreators.ts, modules/verification/native/EmailVerificationModal.tsx',
+  '2 files: modules/action_sheet/native/CustomColorPickerActionSheet.tsx, modules/action_sheet/showSimpleActionSheet.ts',
+  '2 files: modules/application_commands/ApplicationCommandIndexFetcher.ts, modules/application_commands/CommandIndexStore.ts',
+  '2 files: modules/application_commands/native/ContextMenuCommandRootScreen.tsx, modules/main_tabs_v2/navigateToContextMenuCommands.ts',
+  '2 files: modules/captcha/CaptchaActionCreators.ts, modules/captcha/native/CaptchaTestModal.tsx',
+  '2 files: modules/channel/native/FollowAnnouncementChannelSheet.tsx, modules/channel/native/openFollowAnnouncementChannelSheet.ts',
+  '2 files: modules/devtools/native/DevToolsPanel.tsx, modules/devtools/navigateToDevTools.ts',
+  '2 files: modules/emoji_picker/native/EmojiPickerActionSheet.tsx, modules/emoji_picker/native/openEmojiPickerActionSheet.ts',
+  '2 files: modules/guild_sidebar/native/GuildActionSheet.tsx, modules/guild_sidebar/openGuildActionSheet.ts',
+  '2 files: modules/guilds_bar/native/GuildsBarFolderSettingsModal.tsx, modules/guilds_bar/native/GuildsBarFolderSettingsModalActionCreators.ts',
+  '2 files: modules/main_tabs_v2/messages/happening_now/native/HappeningNowCardInvite.tsx, modules/main_tabs_v2/messages/happening_now/native/HappeningNowGuildActionCards.tsx',
+  '2 files: modules/reactions/native/EmojiOptionsButton.tsx, modules/reactions/native/ReactionEmojiOptionsActionSheet.tsx',
+  '2 files: modules/remote_auth/OneTimeLogin.ts, modules/remote_auth/native/OneTimeLoginModal.tsx',
+  '2 files: modules/remote_auth/RemoteAuthModals.ts, modules/remote_auth/native/RemoteAuthLoginScreen.tsx',
+  '2 files: modules/uploads/native/UploadPreviewActionSheet.tsx, modules/uploads/native/showUploadPreviewActionSheet.ts',
+  '2 files: modules/user_profile/native/UserProfileActionSheet.tsx, modules/user_profile/native/showUserProfileActionSheet.ts',
+  '2 files: modules/user_settings/TwoFASetupModalActionCreators.ts, modules/user_settings/native/TwoFASetupModal.tsx',
+  '2 files: modules/verification/VerificationModalManager.ts, modules/verification/native/VerificationModal.tsx',
+  '2 files: modules/webauthn/PasskeyUpsellActionCreators.ts, modules/webauthn/native/PasskeyUpsellPromoSheet.tsx',
+  '2 files: modules/webauthn/WebAuthnEnrollmentActionCreators.ts, modules/webauthn/native/WebAuthnEnrollModal.tsx',
+];
+
+describe('the files of src/', () => {
+  it('are on no cycle of the imports that load code, static or dynamic', () => {
+    const cycles = fileCycles(SRC, { ignore: ['packages/protos/gen'] });
+    const left = cycles.filter((cycle) => !CYCLES_LEFT.some((group) => cycle.startsWith(group)));
+    expect(left).toEqual([]);
+    expect(CYCLES_LEFT.filter((group) => !cycles.some((cycle) => cycle.startsWith(group)))).toEqual([]);
   });
 });
 
@@ -101,5 +150,55 @@ describe('the cycle check', () => {
     expect([...(graph.edges.get('b')?.keys() ?? [])]).toEqual(['a']);
     expect(graph.edges.get('a')).toBeUndefined();
     expect(folderCycles(graph)).toEqual([]);
+  });
+});
+
+describe('the file cycle check', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-file-cycles-'));
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  function tree(files: Record<string, string>): string {
+    const dir = fs.mkdtempSync(path.join(root, 'tree-'));
+    for (const [file, text] of Object.entries(files)) {
+      fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), text);
+    }
+    return dir;
+  }
+
+  it('reads the imports that load code, and not the type-only ones', () => {
+    const text = [
+      "import a from './a.ts';",
+      "import type { B } from './b.ts';",
+      "import { type C, type D } from './c.ts';",
+      "import { type E, e } from './e.ts';",
+      "export * from './f.ts';",
+      "export type { G } from './g.ts';",
+      "const h = () => import('./h.ts');",
+      "type I = import('./i.ts').I;",
+    ].join('\n');
+    expect(valueImportSpecifiers(text).sort()).toEqual(['./a.ts', './e.ts', './f.ts', './h.ts']);
+  });
+
+  it.each([
+    ['a static import', "import { openIt } from './openIt.ts';\nexport const Screen = openIt;\n"],
+    ['a lazy open, the screen importing its key back', "import { KEY } from '../openIt.ts';\nexport const Screen = KEY;\n"],
+  ])('finds a cycle closed by %s', (_form, screen) => {
+    const dir = tree({
+      'openIt.ts': "export const KEY = 'it';\nexport const openIt = () => import('./native/Screen.tsx');\n",
+      'native/Screen.tsx': screen.replace("'./openIt.ts'", "'../openIt.ts'"),
+    });
+    expect(fileCycles(dir)).toEqual([
+      ['2 files: native/Screen.tsx, openIt.ts', '  e.g. native/Screen.tsx -> openIt.ts -> native/Screen.tsx', "    native/Screen.tsx imports '../openIt.ts'", "    openIt.ts imports './native/Screen.tsx'"].join('\n'),
+    ]);
+  });
+
+  it('finds none where the key lives in a leaf both sides import, or the way back is type-only', () => {
+    const dir = tree({
+      'ItKey.ts': "export const KEY = 'it';\n",
+      'openIt.ts': "import { KEY } from './ItKey.ts';\nexport const openIt = () => import('./native/Screen.tsx').then(() => KEY);\n",
+      'native/Screen.tsx': "import { KEY } from '../ItKey.ts';\nimport type { openIt } from '../openIt.ts';\nexport const Screen: typeof openIt | string = KEY;\n",
+    });
+    expect(fileCycles(dir)).toEqual([]);
   });
 });
