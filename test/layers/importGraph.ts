@@ -30,6 +30,8 @@ export interface GraphOptions {
   readonly skipTests?: boolean;
   /** Paths relative to the root to leave out entirely (generated code). */
   readonly ignore?: readonly string[];
+  /** Which imports link folders: every form (the default), or only those that load code. */
+  readonly imports?: 'all' | 'values';
 }
 
 function toPosix(path: string): string {
@@ -80,7 +82,8 @@ export function buildFolderGraph(root: string, options: GraphOptions): FolderGra
     if (from == null) continue;
     folders.add(from);
     const text = readFileSync(join(root, file), 'utf8');
-    for (const specifier of importSpecifiers(text, file)) {
+    const read = options.imports === 'values' ? valueImportSpecifiers : importSpecifiers;
+    for (const specifier of read(text, file)) {
       if (!specifier.startsWith('.')) continue;
       const target = toPosix(relative(root, resolve(root, dirname(file), specifier)));
       if (target.startsWith('..')) continue;
