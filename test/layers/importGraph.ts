@@ -231,7 +231,7 @@ export function valueImportSpecifiers(text: string, fileName = 'file.ts'): strin
     if (ts.isCallExpression(node) && node.arguments.length > 0 && ts.isStringLiteralLike(node.arguments[0]!)) {
       const isImport = node.expression.kind === ts.SyntaxKind.ImportKeyword;
       const isRequire = ts.isIdentifier(node.expression) && node.expression.text === 'require';
-      if (isImport || isRequire) specifiers.add((node.arguments[0] as ts.StringLiteralLike).text);
+      if (isImport || isRequire) specifiers.add(node.arguments[0].text);
     }
     ts.forEachChild(node, visit);
   };
