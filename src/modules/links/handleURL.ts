@@ -53,7 +53,7 @@ export function openAppLink(link: ParsedURL, context: HandleURLContext = {}): vo
       return;
     case LinkingTypes.ONE_TIME_LOGIN:
       // Only the modal's confirmation sends the token.
-      import('../remote_auth/OneTimeLogin.ts').then(
+      import('../remote_auth/openOneTimeLoginModal.ts').then(
         ({ openOneTimeLoginModal }) => openOneTimeLoginModal(payload.token),
         (error: unknown) => logger.warn(`Could not open a one-time login link: ${error instanceof Error ? error.message : 'unknown fault'}`),
       );

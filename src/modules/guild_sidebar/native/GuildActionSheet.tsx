@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
-import { GUILD_ACTION_SHEET_KEY } from '../openGuildActionSheet.ts';
+import { GUILD_ACTION_SHEET_KEY } from '../GuildActionSheetKey.ts';
 import { GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, NotificationAction, ServerTagOption } from './GuildActionSheetRows.tsx';
 import { useSheetGuild } from './useSheetGuild.ts';
 
