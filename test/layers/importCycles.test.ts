@@ -30,13 +30,10 @@ const CYCLES_LEFT: readonly string[] = [
   '4 files: modules/read_states/GuildReadStateStore.ts, modules/read_states/ReadStateAcks.ts, modules/read_states/ReadStateStore.ts, modules/read_states/trackAckMessages.ts',
   '3 files: modules/channel/CreateChannelModalActionCreators.ts, modules/channel/native/CreateChannelModal.tsx, modules/channel/native/CreateChannelScreen.tsx',
   '3 files: modules/instant_invite/InviteShareHandlers.ts, modules/instant_invite/native/InstantInviteActionSheet.tsx, modules/instant_invite/openInstantInviteActionSheet.ts',
-  '3 files: modules/mfa/MFAActionCreators.ts, modules/mfa/native/MFAModal.tsx, modules/mfa/native/SMSCodeSender.tsx',
-  '3 files: modules/multi_account/MultiAccountActionCreators.ts, modules/multi_account/native/ManageAccounts.tsx, modules/multi_account/native/ManageAccountsModal.tsx',
   '2 files: modules/application_commands/ApplicationCommandIndexFetcher.ts, modules/application_commands/CommandIndexStore.ts',
   '2 files: modules/channel/native/FollowAnnouncementChannelSheet.tsx, modules/channel/native/openFollowAnnouncementChannelSheet.ts',
   '2 files: modules/main_tabs_v2/messages/happening_now/native/HappeningNowCardInvite.tsx, modules/main_tabs_v2/messages/happening_now/native/HappeningNowGuildActionCards.tsx',
   '2 files: modules/messages/native/MessageLongPressActionSheet.tsx, modules/messages/native/showLongPressMessageActionSheet.ts',
-  '2 files: modules/uploads/native/UploadPreviewActionSheet.tsx, modules/uploads/native/showUploadPreviewActionSheet.ts',
   '2 files: modules/verification/VerificationModalManager.ts, modules/verification/native/VerificationModal.tsx',
 ];
 

@@ -249,7 +249,7 @@ export const TIER_ALLOW_LIST = [
   { from: 'modules/member_verification/MemberVerificationActionCreators.ts', to: 'modules/routing/Router.ts', reason: "navigates through the router; to go through the navigation port" },
   { from: 'modules/mfa/MFAActionCreators.ts', to: 'modules/mfa/native/MFAModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
   { from: 'modules/mobile_web_handoff/getLoginHandoffSourceFromRedirectTo.ts', to: 'modules/routing/tryParseChannelPath.ts', reason: "navigates through the router; to go through the navigation port" },
-  { from: 'modules/multi_account/MultiAccountActionCreators.ts', to: 'modules/multi_account/native/ManageAccountsModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
+  { from: 'modules/multi_account/openManageAccountsModal.ts', to: 'modules/multi_account/native/ManageAccountsModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
   { from: 'modules/native_intents/NativeIntentsUtils.ts', to: 'modules/navigation/tryTransitionToThreadMessage.ts', reason: "navigates through the router; to go through the navigation port" },
   { from: 'modules/notifications/NotificationSettingsActionCreators.ts', to: 'modules/notifications/native/GuildNotificationSettingsActionSheet.tsx', reason: "lazy open: loads its own feature's screen on first use" },
   { from: 'modules/nuf/DiscoverabilityModalActionCreators.ts', to: 'modules/nuf/native/DiscoverabilityModal.tsx', reason: "lazy open: loads its own feature's screen on first use" },
