@@ -11,7 +11,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
 import { getInviteURL } from '../instant_invite/InstantInviteUtils.ts';
 import { isUntrustableProtocol } from '../messages/MaskedLinkStore.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 import { toURLSafe } from '../../utils/UrlUtils.ts';
 import { openInBrowser } from './BrowserManager.ts';
 import { LinkingTypes, parseURL, type ChannelPayload, type ParsedURL } from './parseURL.ts';

@@ -154,4 +154,4 @@ const Router = { transitionTo, transitionToGuild, getHistory, getLastRouteChange
 export default Router;
 
 // Code below the navigators reaches the router through this port.
-setNavigationPort({ transitionTo: (path) => transitionTo(path) });
+setNavigationPort({ transitionTo });
