@@ -32,7 +32,6 @@ const CYCLES_LEFT: readonly string[] = [
   '3 files: modules/instant_invite/InviteShareHandlers.ts, modules/instant_invite/native/InstantInviteActionSheet.tsx, modules/instant_invite/openInstantInviteActionSheet.ts',
   '2 files: modules/application_commands/ApplicationCommandIndexFetcher.ts, modules/application_commands/CommandIndexStore.ts',
   '2 files: modules/channel/native/FollowAnnouncementChannelSheet.tsx, modules/channel/native/openFollowAnnouncementChannelSheet.ts',
-  '2 files: modules/main_tabs_v2/messages/happening_now/native/HappeningNowCardInvite.tsx, modules/main_tabs_v2/messages/happening_now/native/HappeningNowGuildActionCards.tsx',
   '2 files: modules/messages/native/MessageLongPressActionSheet.tsx, modules/messages/native/showLongPressMessageActionSheet.ts',
   '2 files: modules/verification/VerificationModalManager.ts, modules/verification/native/VerificationModal.tsx',
 ];
