@@ -25,7 +25,6 @@ describe('src/packages', () => {
 // The list may only shrink: a lazy open
 // moves its key and close function into a leaf file both sides import.
 const CYCLES_LEFT: readonly string[] = [
-  '5 files: modules/favorites/native/FavoritesGuildActionSheet.tsx, modules/favorites/native/FavoritesGuildAddChannelModal.tsx, modules/favorites/native/FavoritesGuildCategoryActionSheet.tsx, modules/favorites/native/FavoritesGuildChannelSortModal.tsx, modules/favorites/native/FavoritesGuildSheets.ts',
   '4 files: modules/bug_reporter/BugReportActionCreators.ts, modules/bug_reporter/BugReporterManager.ts, modules/bug_reporter/native/BugCreateScreen.tsx, modules/bug_reporter/native/BugReportModal.tsx',
   '4 files: modules/read_states/GuildReadStateStore.ts, modules/read_states/ReadStateAcks.ts, modules/read_states/ReadStateStore.ts, modules/read_states/trackAckMessages.ts',
   '3 files: modules/channel/CreateChannelModalActionCreators.ts, modules/channel/native/CreateChannelModal.tsx, modules/channel/native/CreateChannelScreen.tsx',
