@@ -27,9 +27,7 @@ describe('src/packages', () => {
 const CYCLES_LEFT: readonly string[] = [
   '4 files: modules/bug_reporter/BugReportActionCreators.ts, modules/bug_reporter/BugReporterManager.ts, modules/bug_reporter/native/BugCreateScreen.tsx, modules/bug_reporter/native/BugReportModal.tsx',
   '4 files: modules/read_states/GuildReadStateStore.ts, modules/read_states/ReadStateAcks.ts, modules/read_states/ReadStateStore.ts, modules/read_states/trackAckMessages.ts',
-  '3 files: modules/instant_invite/InviteShareHandlers.ts, modules/instant_invite/native/InstantInviteActionSheet.tsx, modules/instant_invite/openInstantInviteActionSheet.ts',
   '2 files: modules/application_commands/ApplicationCommandIndexFetcher.ts, modules/application_commands/CommandIndexStore.ts',
-  '2 files: modules/channel/native/FollowAnnouncementChannelSheet.tsx, modules/channel/native/openFollowAnnouncementChannelSheet.ts',
   '2 files: modules/messages/native/MessageLongPressActionSheet.tsx, modules/messages/native/showLongPressMessageActionSheet.ts',
 ];
 
