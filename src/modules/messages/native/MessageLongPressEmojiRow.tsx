@@ -18,7 +18,7 @@ import { DEFAULT_EMOJI_SIZE } from '../../reactions/ReactionConstants.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { handleAddOrRemoveReaction } from './ChatListUtils.ts';
 import { Emoji } from './Emoji.tsx';
-import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './showLongPressMessageActionSheet.ts';
+import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './MessageLongPressActionSheetKey.ts';
 
 const logger = new Logger('MessageLongPressEmojiRow');
 

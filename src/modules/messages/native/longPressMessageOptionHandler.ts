@@ -20,7 +20,7 @@ import { copyToClipboard } from './copyToClipboard.ts';
 import { handleCopyMessageLink } from './handleCopyMessageLink.ts';
 import { handleEdit, type ChatInputRef } from './handleEdit.ts';
 import { getMessageLongPressOptionId } from './MessageLongPressOptions.ts';
-import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './showLongPressMessageActionSheet.ts';
+import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './MessageLongPressActionSheetKey.ts';
 
 const logger = new Logger('longPressMessageOptionHandler');
 
