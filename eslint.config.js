@@ -61,6 +61,13 @@ export default tseslint.config(
     },
   },
   {
+    // The tiers of the program (tools/eslint/tiers.js); tests may import anything.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { quorral },
+    rules: { 'quorral/import-tiers': ['error', { src: here('src') }] },
+  },
+  {
     files: ['emulator/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'The emulator never imports the client.' }] }],

@@ -94,6 +94,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   );
   gateway.setPublicUrl(gatewayUrl);
   state.gifs.mediaBase = `${origin}${API_PREFIX}`;
+  state.messages.mediaOrigin = origin;
   const remoteAuth = new RemoteAuthServer(state);
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {

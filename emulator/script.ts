@@ -13,6 +13,13 @@ export interface ReceivedFile {
   size: number;
 }
 
+/**
+ * What each received file part held, for the routes that keep it (a
+ * message's attachments); apart from the file record so that the request
+ * log keeps names and sizes only.
+ */
+export const receivedFileBytes = new WeakMap<ReceivedFile, Uint8Array>();
+
 export interface ReceivedRequest {
   method: string;
   /** Path below the API base ("/users/@me"), without the query. */

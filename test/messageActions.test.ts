@@ -216,6 +216,63 @@ describe('a refused send', () => {
   });
 });
 
+describe('the send-failure table', () => {
+  // Each answer of the service to a send: what the local copy ends as, the assistant's notice, and how many times it went.
+  const cases: ReadonlyArray<{ what: string; answers: Array<{ status: number; body: unknown; headers?: Record<string, string> }>; state: string; notice: string | null; posts: number }> = [
+    { what: 'a blocked direct message (50107)', answers: [{ status: 403, body: { code: AbortCodes.CANNOT_MESSAGE_USER, message: 'Cannot send messages to this user' } }], state: MessageStates.SEND_FAILED, notice: 'BOT_CANNOT_MESSAGE_USER', posts: 1 },
+    {
+      what: 'slow mode (20116), never tried again',
+      answers: [{ status: 429, headers: { 'Retry-After': '1' }, body: { code: AbortCodes.SLOWMODE_RATE_LIMITED, message: 'Slow down', retry_after: 1 } }],
+      state: MessageStates.SEND_FAILED,
+      notice: 'BOT_SLOWMODE_RATE_LIMITED',
+      posts: 1,
+    },
+    { what: 'missing permissions (50013), a code without its own text', answers: [{ status: 403, body: { code: 50013, message: 'Missing Permissions' } }], state: MessageStates.SEND_FAILED, notice: 'SEND_FAILED (50013)', posts: 1 },
+    {
+      what: 'a failing service, after the two further tries',
+      answers: [0, 1, 2].map(() => ({ status: 500, body: { code: 0, message: '500: Internal Server Error' } })),
+      state: MessageStates.SEND_FAILED,
+      notice: 'SEND_FAILED (0)',
+      posts: 3,
+    },
+    { what: 'a rate limit with its wait, then the message', answers: [{ status: 429, headers: { 'Retry-After': '1' }, body: { message: 'You are being rate limited.', retry_after: 1, global: false } }], state: MessageStates.SENT, notice: null, posts: 2 },
+  ];
+
+  it.each(cases)('$what', async ({ answers, state, notice, posts }) => {
+    const channelId = id('dm-bo');
+    const path = Endpoints.MESSAGES(channelId);
+    for (const answer of answers) emulator.script.answer({ method: 'POST', path }, answer);
+    const from = seen.length;
+    const noticesBefore = botNotices(channelId).length;
+    const response = await MessageActionCreators.sendMessage(channelId, parsed('By the table'));
+    const nonce = (actions('MESSAGE_CREATE', from)[0]!.message as { nonce: string }).nonce;
+    const held = response.ok ? MessageStore.getMessage(channelId, (response.body as { id: string }).id) : MessageStore.getMessage(channelId, nonce);
+    expect(held?.state).toBe(state);
+    expect(botNotices(channelId).slice(noticesBefore).map((entry) => entry.loggingName)).toEqual(notice == null ? [] : [notice]);
+    const sent = emulator.script.requests({ method: 'POST', path });
+    expect(sent).toHaveLength(posts);
+    expect(new Set(sent.map((request) => (request.body as { nonce: string }).nonce))).toEqual(new Set([nonce]));
+  });
+
+  it('a failed copy sent again goes under its own id as the nonce and takes the service\'s copy in its place', async () => {
+    const channelId = id('dm-bo');
+    const path = Endpoints.MESSAGES(channelId);
+    emulator.script.answer({ method: 'POST', path }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
+    const from = seen.length;
+    await MessageActionCreators.sendMessage(channelId, parsed('Once more'));
+    const nonce = (actions('MESSAGE_CREATE', from)[0]!.message as { nonce: string }).nonce;
+    const failed = MessageStore.getMessage(channelId, nonce)!;
+    expect(failed.state).toBe(MessageStates.SEND_FAILED);
+    const response = await MessageActionCreators.resendMessage(channelId, failed);
+    expect(response.ok).toBe(true);
+    const serverId = (response.body as { id: string }).id;
+    await until(() => MessageStore.getMessage(channelId, nonce) == null, 'the local copy replaced');
+    expect(MessageStore.getMessage(channelId, serverId)!.state).toBe(MessageStates.SENT);
+    expect(records(channelId).filter((held) => held.content === 'Once more')).toHaveLength(1);
+    expect(emulator.script.requests({ method: 'POST', path }).map((request) => (request.body as { nonce: string }).nonce)).toEqual([nonce, nonce]);
+  });
+});
+
 describe('editing and deleting', () => {
   async function sent(channelId: string, content: string): Promise<string> {
     const response = await MessageActionCreators.sendMessage(channelId, parsed(content));

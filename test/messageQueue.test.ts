@@ -18,7 +18,7 @@ import MessageQueueManager from '../src/modules/messages/MessageQueueManager.ts'
 import { HTTP, HTTPRequestError, type HTTPResponse } from '../src/packages/http-utils/index.ts';
 import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
 import { endFakeTime, sentPaths, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
-import { until } from './helpers/wait.ts';
+import { pause, until } from './helpers/wait.ts';
 
 let emu: Emulator;
 let nonceCount = 0;
@@ -308,5 +308,74 @@ describe('the waiting-time metric and clearing', () => {
       MessageQueueManager.terminate();
     }
     await endFakeTime();
+  });
+});
+
+describe('holding while the service cannot be reached', () => {
+  it('a held queue sends nothing; let go, what waited goes in the order it was added', async () => {
+    const queue = new MessageQueue();
+    queue.setHeld(true);
+    const sent = ['first', 'second', 'third'].map((text) => enqueue(queue, sendData('general', text)));
+    await pause(100);
+    expect(posts('general')).toEqual([]);
+    expect(sent.map((entry) => entry.result())).toEqual([null, null, null]);
+    queue.setHeld(false);
+    const answers = await Promise.all(sent.map((entry) => entry.response));
+    expect(answers.map((answer) => answer.ok)).toEqual([true, true, true]);
+    expect(posts('general').map((request) => (request.body as { content: string }).content)).toEqual(['first', 'second', 'third']);
+  });
+
+  it('a send lost to the network while held waits, then goes again under its nonce: the service keeps one message', async () => {
+    const queue = new MessageQueue();
+    const path = Endpoints.MESSAGES(idOf('general'));
+    // The service makes the message each time, but the answer never arrives whole (the REST client's own tries included).
+    emu.script.cutBody({ method: 'POST', path }, { times: 1 + 2 });
+    const nonce = nextNonce();
+    const sent = enqueue(queue, sendData('general', 'lost answer', nonce));
+    await emu.script.waitForRequests({ method: 'POST', path });
+    // The device drops off the network while the request is out.
+    queue.setHeld(true);
+    await until(() => posts('general').length === 3 && queue.queue.length === 1, 'the lost send back in the queue');
+    expect(sent.result()).toBeNull();
+    queue.setHeld(false);
+    const answer = await sent.response;
+    expect(answer).toMatchObject({ ok: true, body: { nonce, content: 'lost answer' } });
+    expect(posts('general').map((request) => (request.body as { nonce: string }).nonce)).toEqual([nonce, nonce, nonce, nonce]);
+    expect(emu.state.messages.list(idOf('general'), { limit: 20 }).filter((message) => message.nonce === nonce)).toHaveLength(1);
+  });
+
+  it('not held, a send lost to the network completes with the failure, and a refusal completes whatever the hold', async () => {
+    const queue = new MessageQueue();
+    const path = Endpoints.MESSAGES(idOf('general'));
+    emu.script.cutBody({ method: 'POST', path }, { times: 3 });
+    expect(await enqueue(queue, sendData('general', 'gone')).response).toMatchObject({ ok: false, hasErr: true });
+    emu.script.answer({ method: 'POST', path }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
+    const refused = enqueue(queue, sendData('general', 'refused'));
+    await emu.script.waitForRequests({ method: 'POST', path }, 4);
+    queue.setHeld(true);
+    expect(await refused.response).toMatchObject({ ok: false, status: 403 });
+    queue.setHeld(false);
+  });
+
+  it('the manager holds the app queue from a gateway drop until it is back, and a logout lets it go', async () => {
+    MessageQueueManager.initialize();
+    try {
+      expect(DefaultMessageQueue.isHeld()).toBe(false);
+      await AppDispatcher.dispatch({ type: 'CONNECTION_CLOSED', code: 4000, reason: '' });
+      expect(DefaultMessageQueue.isHeld()).toBe(true);
+      const waiting = enqueue(DefaultMessageQueue, sendData('general', 'after the drop'));
+      await pause(100);
+      expect(waiting.result()).toBeNull();
+      await AppDispatcher.dispatch({ type: 'CONNECTION_RESUMED' });
+      expect(DefaultMessageQueue.isHeld()).toBe(false);
+      expect(await waiting.response).toMatchObject({ ok: true });
+      await AppDispatcher.dispatch({ type: 'CONNECTION_CLOSED', code: 4000, reason: '' });
+      expect(DefaultMessageQueue.isHeld()).toBe(true);
+      await AppDispatcher.dispatch({ type: 'LOGOUT' });
+      expect(DefaultMessageQueue.isHeld()).toBe(false);
+    } finally {
+      MessageQueueManager.terminate();
+    }
+    expect(DefaultMessageQueue.isHeld()).toBe(false);
   });
 });

@@ -148,6 +148,27 @@ describe('sends cut short by a restart', () => {
     expect(fs.readFileSync(secureFile(), 'utf8')).toContain('direct message send');
   });
 
+  it('a send the service refused comes back failed at every start, never sent by itself and never shown twice', async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-pending-'));
+    emu.script.reset();
+    emu.script.answer({ method: 'POST', path: `/channels/${general}/messages` }, { status: 403, body: { code: 50013, message: 'Missing Permissions' } });
+    const first = await start('send', { sends: [{ channelId: general, content: 'refused send' }], waitForFailedOf: 'refused send' });
+    expect(first).toMatchObject({ timedOut: [] });
+    expect(first.cache.map((entry) => [entry.content, entry.state])).toEqual([['refused send', 'SEND_FAILED']]);
+    const sentAt = first.messages.find((message) => message.content === 'refused send')!.timestamp;
+    expect(posts(general)).toHaveLength(1);
+
+    // Young as it is, a refused send is not sent again behind the user's back: it is shown failed, at its first time.
+    for (const restart of [1, 2]) {
+      const again = await start('rehydrate', { channelId: general });
+      expect(again, `restart ${restart}`).toMatchObject({ timedOut: [] });
+      expect(again.messages.filter((message) => message.content === 'refused send').map((message) => [message.state, message.timestamp])).toEqual([['SEND_FAILED', sentAt]]);
+      expect(again.cache.map((entry) => [entry.content, entry.state])).toEqual([['refused send', 'SEND_FAILED']]);
+    }
+    expect(posts(general)).toHaveLength(1);
+    expect(emu.state.messages.list(general, { limit: 50 }).filter((message) => message.content === 'refused send')).toEqual([]);
+  });
+
   it('a sign-out leaves no send waiting, in flight or cached', async () => {
     emu.script.reset();
     emu.script.hang({ method: 'POST', path: `/channels/${dm}/messages` }, { times: 1 });

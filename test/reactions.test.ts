@@ -22,6 +22,7 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
+import EmojiStore from '../src/modules/emojis/EmojiStore.ts';
 import { canAddNewReactions } from '../src/modules/reactions/canAddNewReactions.ts';
 import { addReaction, getReactors, makeURL, removeAllReactions, removeEmojiReactions, removeReaction } from '../src/modules/reactions/ReactionActionCreators.ts';
 import { ReactionTypes } from '../src/modules/reactions/ReactionConstants.ts';
@@ -135,6 +136,30 @@ describe('adding and removing the user’s own reaction', () => {
     expect(await removing).toBe(false);
     expect(reactionsOf(messageId)).toEqual([expect.objectContaining({ count: 1, me: true })]);
     expect(emulator.state.messages.get(messageId)!.reactions[0]!.user_ids).toEqual([id('me')]);
+  });
+});
+
+describe('the reaction usage history', () => {
+  const pendingKeys = () => EmojiStore.getPendingReactionUsages().map((usage) => usage.key);
+
+  it('counts a reaction once the service took it, not when it is shown; a custom emoji goes as name:id and counts by id', async () => {
+    const messageId = await freshMessage();
+    const owl = emulator.state.idOf('owl-wave');
+    const before = pendingKeys().length;
+    const saving = addReaction(id('general'), messageId, { id: owl, name: 'owl_wave' });
+    expect(reactionsOf(messageId)).toMatchObject([{ emoji: { id: owl, name: 'owl_wave' }, me: true }]);
+    expect(pendingKeys()).toHaveLength(before);
+    expect(await saving).toBe(true);
+    expect(emulator.script.requests({ method: 'PUT' }).map((request) => request.path)).toContain(pathOf(messageId, `owl_wave:${owl}`));
+    expect(pendingKeys().slice(before)).toEqual([owl]);
+  });
+
+  it('does not count a reaction the service finally refused', async () => {
+    const messageId = await freshMessage();
+    const before = pendingKeys().length;
+    emulator.script.serverError({ method: 'PUT', path: pathOf(messageId, '🧊') }, { times: 2 });
+    expect(await addReaction(id('general'), messageId, { name: '🧊' })).toBe(false);
+    expect(pendingKeys()).toHaveLength(before);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { EmulatorState } from '../state/EmulatorState.ts';
-import { MessageReferenceTypes, type MessageRecord, type MessageSnapshotRecord, type ReactionRecord } from '../state/messages.ts';
+import { MessageReferenceTypes, type AttachmentRecord, type MessageRecord, type MessageSnapshotRecord, type ReactionRecord } from '../state/messages.ts';
 import { voteEmoji, type PollRecord } from '../state/reactions.ts';
 import { renderServiceFields } from './interactions.ts';
 import { renderUser } from './users.ts';
@@ -70,7 +70,15 @@ function renderVoteReactions(message: MessageRecord, viewerId: string): Record<s
     });
 }
 
-function renderSnapshot(state: EmulatorState, snapshot: MessageSnapshotRecord): Record<string, unknown> {
+/** An attachment with the addresses it is served at (the media proxy is the CDN itself here). */
+function renderAttachments(state: EmulatorState, channelId: string, attachments: readonly AttachmentRecord[]): Record<string, unknown>[] {
+  return attachments.map((attachment) => {
+    const url = state.messages.attachmentUrl(channelId, attachment);
+    return { ...attachment, url, proxy_url: url };
+  });
+}
+
+function renderSnapshot(state: EmulatorState, message: MessageRecord, snapshot: MessageSnapshotRecord): Record<string, unknown> {
   return {
     message: {
       type: MESSAGE_TYPE_DEFAULT,
@@ -78,7 +86,7 @@ function renderSnapshot(state: EmulatorState, snapshot: MessageSnapshotRecord): 
       timestamp: snapshot.timestamp,
       edited_timestamp: snapshot.edited_timestamp,
       flags: snapshot.flags,
-      attachments: snapshot.attachments,
+      attachments: renderAttachments(state, message.channel_id, snapshot.attachments),
       embeds: snapshot.embeds,
       mentions: snapshot.mention_ids.flatMap((id) => {
         const user = state.users.get(id);
@@ -118,12 +126,12 @@ function renderBase(state: EmulatorState, message: MessageRecord): Record<string
       const user = state.users.get(id);
       return user == null ? [] : [renderUser(user)];
     }),
-    attachments: message.attachments,
+    attachments: renderAttachments(state, message.channel_id, message.attachments),
     embeds: message.embeds,
     ...(message.nonce == null ? {} : { nonce: message.nonce }),
     ...(message.application_id == null ? {} : { application_id: message.application_id }),
     ...(reference == null ? {} : { message_reference: { ...reference, guild_id: reference.guild_id ?? undefined } }),
-    ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, snapshot)) }),
+    ...(message.message_snapshots == null ? {} : { message_snapshots: message.message_snapshots.map((snapshot) => renderSnapshot(state, message, snapshot)) }),
     ...renderStickerItems(state, message),
     ...renderServiceFields(state, message),
   };

@@ -1,6 +1,7 @@
 import { checkFields, fields as f, type FieldIssue, type FieldValue } from '../fields.ts';
+import { imageSizeOf } from '../render/pngImages.ts';
 import { renderMessage } from '../render/messages.ts';
-import type { ReceivedFile } from '../script.ts';
+import { receivedFileBytes, type ReceivedFile } from '../script.ts';
 import { ChannelTypes, THREAD_TYPES, type ChannelRecord } from '../state/channels.ts';
 import {
   MessageFlags,
@@ -9,8 +10,10 @@ import {
   type MessageRecord,
   type MessageReferenceRecord,
   type MessageSnapshotRecord,
+  type NewAttachment,
 } from '../state/messages.ts';
 import { accessChannel as permissionSourceOf, canViewChannel, channelPermissions, Permissions } from '../state/permissions.ts';
+import { linkEmbedsFor } from '../state/linkEmbeds.ts';
 import { makePoll, type PollRecord } from '../state/reactions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
@@ -317,6 +320,11 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds } = checked.value;
+  // A nonce is taken once per author and channel: a send made again (its answer lost) gets the message it made, and nothing is created twice.
+  if (nonce != null && nonce !== '') {
+    const made = state.messages.findByNonce(channel.id, context.user!.id, nonce);
+    if (made != null) return { status: 200, body: renderMessage(state, made, context.user!.id) };
+  }
   if (reference?.type === MessageReferenceTypes.FORWARD) {
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }
@@ -359,8 +367,8 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const message = state.messages.create(channel.id, userId, {
     content: content ?? '',
     nonce: nonce ?? null,
-    attachments: files.filter((file) => !pollFiles.used.has(file)).map((file) => ({ filename: file.filename, size: file.size, content_type: file.contentType || null })),
-    embeds: (embeds ?? []).map((given) => ({ type: 'rich', ...given })),
+    attachments: files.filter((file) => !pollFiles.used.has(file)).map(newAttachment),
+    embeds: withLinkEmbeds(state.messages.mediaOrigin, content ?? '', flags ?? 0, (embeds ?? []).map((given) => ({ type: 'rich', ...given }))),
     flags: (flags ?? 0) | extraFlags,
     mention_ids: mentions,
     message_reference: messageReference,
@@ -368,6 +376,23 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
   });
   return { status: 200, body: renderMessage(state, message, userId) };
+}
+
+/** An uploaded file as the message keeps it: its bytes served from the CDN path, a picture's size read from them. */
+function newAttachment(file: ReceivedFile): NewAttachment {
+  const bytes = receivedFileBytes.get(file);
+  const size = file.contentType.startsWith('image/') && bytes != null ? imageSizeOf(bytes) : null;
+  return { filename: file.filename, size: file.size, content_type: file.contentType || null, ...(size ?? {}), ...(bytes == null ? {} : { bytes }) };
+}
+
+/**
+ * The links of the local table in a new message are unfurled as it is made
+ * (after any embeds the sender gave, up to the limit), unless the sender
+ * suppressed embeds.
+ */
+function withLinkEmbeds(mediaOrigin: string, content: string, flags: number, given: Record<string, unknown>[]): Record<string, unknown>[] {
+  if ((flags & MessageFlags.SUPPRESS_EMBEDS) !== 0) return given;
+  return [...given, ...linkEmbedsFor(content, mediaOrigin)].slice(0, MAX_EMBEDS);
 }
 
 type NewPoll = NonNullable<FieldValue<typeof newPoll>>;

@@ -3,9 +3,10 @@
 import type http from 'node:http';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { FORBIDDEN_ORIGIN_MESSAGE, isAllowedOrigin } from '../origin.ts';
-import type { EmulatorScript, ReceivedFile, ReceivedRequest } from '../script.ts';
+import { receivedFileBytes, type EmulatorScript, type ReceivedFile, type ReceivedRequest } from '../script.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { UserRecord } from '../state/users.ts';
+import { attachmentAnswer } from './attachmentFiles.ts';
 import { contentAnswer } from './content.ts';
 import { ErrorCodes, errorAnswer, methodNotAllowed, notFound, unauthorized } from './errors.ts';
 import { router } from './index.ts';
@@ -50,11 +51,17 @@ async function parseBody(raw: Buffer, contentType: string): Promise<{ body: unkn
         forEach(callback: (value: string | File, field: string) => void): void;
       };
       const fields: Record<string, string> = {};
-      const files: ReceivedFile[] = [];
+      const parts: Array<[string, File]> = [];
       form.forEach((value, field) => {
         if (typeof value === 'string') fields[field] = value;
-        else files.push({ field, filename: value.name, contentType: value.type, size: value.size });
+        else parts.push([field, value]);
       });
+      const files: ReceivedFile[] = [];
+      for (const [field, value] of parts) {
+        const file: ReceivedFile = { field, filename: value.name, contentType: value.type, size: value.size };
+        receivedFileBytes.set(file, new Uint8Array(await value.arrayBuffer()));
+        files.push(file);
+      }
       return { body: { fields, files } };
     } catch {
       return { body: null, bodyError: 'invalid_multipart' };
@@ -189,7 +196,7 @@ export class RestServer {
 
   private async route(received: ReceivedRequest, underAPI: boolean): Promise<RestAnswer> {
     const { state, dataDir } = this.options;
-    if (!underAPI) return contentAnswer(received.method, received.path) ?? notFound();
+    if (!underAPI) return contentAnswer(received.method, received.path) ?? attachmentAnswer(state, received.method, received.path) ?? notFound();
     let found;
     try {
       found = router.find(received.method, received.path);

@@ -10,6 +10,21 @@ export interface AttachmentRecord {
   filename: string;
   size: number;
   content_type: string | null;
+  /** A picture's or clip's pixel size, when it is one. */
+  width?: number;
+  height?: number;
+  description?: string;
+}
+
+/** An attachment as a new message is given it: its bytes, when given, are served from the CDN path. */
+export type NewAttachment = Omit<AttachmentRecord, 'id'> & { bytes?: Uint8Array };
+
+/** The bytes behind an attachment, where the CDN serves them. */
+export interface AttachmentFile {
+  channelId: string;
+  filename: string;
+  contentType: string | null;
+  bytes: Uint8Array;
 }
 
 /** Message flag bits (docs/protocol.md). */
@@ -102,7 +117,7 @@ export interface MessagePartialUpdate {
 export interface NewMessage {
   content: string;
   nonce?: string | number | null;
-  attachments?: Array<Omit<AttachmentRecord, 'id'>>;
+  attachments?: NewAttachment[];
   embeds?: Record<string, unknown>[];
   flags?: number;
   mention_ids?: string[];
@@ -135,6 +150,13 @@ export class Messages {
   private readonly byId = new Map<string, MessageRecord>();
   /** "channel:user" → clock time of the user's last message there, for slow mode. */
   private readonly lastSent = new Map<string, number>();
+  /** Attachment id → its bytes. */
+  private readonly files = new Map<string, AttachmentFile>();
+  /**
+   * The origin attachment addresses name ("http://127.0.0.1:port"): the
+   * emulator's own, or the page's where a preview server forwards the CDN path.
+   */
+  mediaOrigin = '';
 
   constructor(
     private readonly clock: SnowflakeClock,
@@ -146,6 +168,16 @@ export class Messages {
 
   get(id: string): MessageRecord | undefined {
     return this.byId.get(id);
+  }
+
+  /** The author's message in the channel that was sent with this nonce, newest first; undefined when none was. */
+  findByNonce(channelId: string, authorId: string, nonce: string | number): MessageRecord | undefined {
+    const list = this.byChannel.get(channelId) ?? [];
+    for (let at = list.length - 1; at >= 0; at--) {
+      const message = list[at]!;
+      if (message.author_id === authorId && message.nonce != null && String(message.nonce) === String(nonce)) return message;
+    }
+    return undefined;
   }
 
   /** How many messages the channel holds now. */
@@ -166,7 +198,11 @@ export class Messages {
       timestamp: new Date(timeOfSnowflake(id)).toISOString(),
       edited_timestamp: null,
       nonce: fields.nonce ?? null,
-      attachments: (fields.attachments ?? []).map((attachment) => ({ id: this.clock.nextId(), ...attachment })),
+      attachments: (fields.attachments ?? []).map(({ bytes, ...attachment }) => {
+        const stored = { id: this.clock.nextId(), ...attachment };
+        if (bytes != null) this.files.set(stored.id, { channelId, filename: stored.filename, contentType: stored.content_type, bytes });
+        return stored;
+      }),
       embeds: fields.embeds ?? [],
       flags: fields.flags ?? 0,
       mention_ids: fields.mention_ids ?? [],
@@ -224,6 +260,18 @@ export class Messages {
     this.record(this.channels.get(message.channel_id), { at: this.clock.nextId(), kind: 'deleted', channelId: message.channel_id, messageId: id, fields: null });
     this.events.emit({ kind: 'messageDeleted', message });
     return message;
+  }
+
+  /** The bytes of an attachment at `/attachments/{channel}/{attachment}/{filename}`, when all three match. */
+  attachmentFile(channelId: string, attachmentId: string, filename: string): AttachmentFile | undefined {
+    const file = this.files.get(attachmentId);
+    return file != null && file.channelId === channelId && file.filename === filename ? file : undefined;
+  }
+
+  /** Where an attachment is served: the channel it was first posted in (a forward keeps the original's). */
+  attachmentUrl(channelId: string, attachment: AttachmentRecord): string {
+    const channel = this.files.get(attachment.id)?.channelId ?? channelId;
+    return `${this.mediaOrigin}/attachments/${channel}/${attachment.id}/${encodeURIComponent(attachment.filename)}`;
   }
 
   /** How many ms the user must still wait before posting again in a channel with this slow mode (seconds); 0 when they may. */

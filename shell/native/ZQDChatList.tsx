@@ -155,7 +155,12 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
 
   const range = list.visibleRange();
   const shown: number[] = [];
-  if (range != null) for (let index = Math.min(list.rows.length - 1, range.first + OVERDRAW_ROWS); index >= range.last; index--) shown.push(index);
+  if (range != null) {
+    // A drag part-way through a tall row uncovers as much above the topmost row as the row has moved down.
+    let top = range.first;
+    for (let uncovered = offset.current; uncovered > 0 && top < list.rows.length - 1; ) uncovered -= list.heightOf(++top);
+    for (let index = Math.min(list.rows.length - 1, top + OVERDRAW_ROWS); index >= range.last; index--) shown.push(index);
+  }
   const wheel = { onWheel } as object;
   // The header stays mounted (and measured) while out of sight: it only shows above the oldest row.
   const headerShown = range != null && shown[0] === list.rows.length - 1;
@@ -284,6 +289,10 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
           if (reaction != null) list.press('onTapReaction', index, { reaction, isBurst: false });
           return;
         }
+        case ChatGestureTarget.ADD_REACTION:
+          // No reaction: the program lets the user pick a new one.
+          list.press('onTapReaction', index, { reaction: null, isBurst: false });
+          return;
         case ChatGestureTarget.LINK:
           list.press('onTapLink', index, { data: { url: target.dataset.url ?? null, text: target.dataset.text ?? null, messageId: row.message.id } });
           return;

@@ -1,9 +1,10 @@
 // How the chat list stand-in draws its rows, as a phone's chat view draws
 // them: a message that starts a group under its author's avatar, name and
 // time, a reply under the line it answers, the text with its links, and its
-// reactions with their counts. Every row has a height known before it is
-// drawn (the viewport is counted in those heights), so long text is cut at
-// two lines. The parts that answer a touch carry `data-chat-gesture` (and
+// reactions with their counts, a day's separator as a rule with its date.
+// Every row has a height known before it is drawn (the viewport is counted in
+// those heights): the text's lines are counted as the browser will wrap them,
+// so a long message is drawn whole, however many lines it takes. The parts that answer a touch carry `data-chat-gesture` (and
 // the row `data-chat-row`, its index) for the view's gesture reader; a
 // message row also names its message (`data-chat-message-id`) and says when
 // it is lit (`data-chat-highlighted`). Its colours come from the program (the
@@ -12,6 +13,7 @@ import { Fragment } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native-web';
 import { NativeChatRowType, type NativeChatRow } from './FakeChatList.ts';
 import { ComponentList, componentsHeight, rowComponents, webData } from './ZQDChatListComponents.tsx';
+import { MessageMedia, mediaHeight, rowAttachments, rowEmbeds } from './ZQDChatListMedia.tsx';
 import { POLL_GESTURE, POLL_RESULT_HEIGHT, PollCard, PollResultCard, pollHeight, rowPoll, rowPollResult } from './ZQDChatListPoll.tsx';
 
 /** The part of a row a touch landed on. */
@@ -19,6 +21,8 @@ export const ChatGestureTarget = {
   USERNAME: 'username',
   REPLY: 'reply',
   REACTION: 'reaction',
+  /** The button after a message's reactions that picks a new one. */
+  ADD_REACTION: 'add-reaction',
   LINK: 'link',
   /** A button or select of an app's message (its id in `data-component-id`). */
   COMPONENT: 'component',
@@ -95,11 +99,17 @@ export function rowInteractionStatus(row: NativeChatRow): RowInteractionStatus |
   const status = (row as { interactionStatus?: unknown }).interactionStatus;
   return status != null && typeof status === 'object' && typeof (status as RowInteractionStatus).text === 'string' ? (status as RowInteractionStatus) : null;
 }
+/** A message of one's own on its way ("SENDING") or that did not get there ("SEND_FAILED"), with the failed one's notice. */
+export function rowSendState(row: NativeChatRow): { readonly state: 'SENDING' | 'SEND_FAILED'; readonly notice: string } | null {
+  const { sendState, sendFailedNotice } = row as { sendState?: unknown; sendFailedNotice?: unknown };
+  if (sendState !== 'SENDING' && sendState !== 'SEND_FAILED') return null;
+  return { state: sendState, notice: typeof sendFailedNotice === 'string' ? sendFailedNotice : '' };
+}
+
 const GROUP_GAP = 12;
 const ROW_GAP = 2;
 /** Where nothing measures text: a generous width of one character, so that the line count never comes out short. */
 const CHAR_WIDTH = 8;
-export const MAX_CONTENT_LINES = 2;
 const SEPARATOR_HEIGHT = 32;
 const LOADING_HEIGHT = 64;
 
@@ -111,6 +121,8 @@ interface RowReaction {
   readonly count?: number;
   readonly me?: boolean;
   readonly emoji?: unknown;
+  /** A custom emoji's picture; a standard one is drawn as its characters. */
+  readonly url?: string | null;
 }
 interface RowReply {
   readonly loaded?: boolean;
@@ -173,6 +185,26 @@ function rowText(row: NativeChatRow): string {
   return row.message?.content ?? str(row.text) ?? str(row.title) ?? '';
 }
 
+/** The mark after the text of an edited message, or null. */
+function rowEditedLabel(row: NativeChatRow): string | null {
+  const label = str(row.editedLabel);
+  return row.edited === true && label != null && label !== '' ? label : null;
+}
+
+/** The text as its lines are counted: with the edited mark that follows it on its last line. */
+function measuredText(row: NativeChatRow): string {
+  const text = rowText(row);
+  const edited = rowEditedLabel(row);
+  return text === '' || edited == null ? text : `${text} ${edited}`;
+}
+
+/** A colour the program sent as a native colour value (0xAARRGGBB), as the page writes it; null for none. */
+export function nativeColorToCss(value: unknown): string | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) return null;
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
 /** The line over a forwarded message, or null for a message of the author's own. */
 function rowForwardedLabel(row: NativeChatRow): string | null {
   const label = str(row.forwardedLabel);
@@ -222,8 +254,7 @@ function contentLines(text: string, width: number): number {
   if (text === '') return 0;
   // A pixel of room for rounding between the canvas and the page's text.
   const available = width - GUTTER - PAD_RIGHT - 1;
-  const lines = text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
-  return Math.min(MAX_CONTENT_LINES, lines);
+  return text.split('\n').reduce((sum, part) => sum + wrappedLines(part, available), 0);
 }
 
 /** The height of a row drawn `width` wide, in pixels. */
@@ -232,25 +263,29 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   if (row.type !== NativeChatRowType.MESSAGE) return SEPARATOR_HEIGHT;
   if (!isPlainMessage(row)) {
     if (rowPollResult(row.pollResult) != null) return ROW_GAP * 2 + POLL_RESULT_HEIGHT;
-    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(rowText(row), width));
+    return ROW_GAP * 2 + LINE * Math.max(1, contentLines(measuredText(row), width));
   }
   const start = row.isGroupStart === true;
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
   const stickers = rowStickers(row.stickers);
-  const text = rowText(row);
+  const attachments = rowAttachments(row.attachments);
+  const embeds = rowEmbeds(row.embeds);
+  const text = measuredText(row);
   return (
     (start ? GROUP_GAP : ROW_GAP) +
     (rowReply(row) != null ? REPLY_LINE : 0) +
     (start ? AUTHOR_LINE : 0) +
     (rowForwardedLabel(row) != null ? FORWARDED_LINE : 0) +
     // A message made only of components or stickers has no text line.
-    (text === '' && (components.length > 0 || poll != null || stickers.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
+    (text === '' && (components.length > 0 || poll != null || stickers.length > 0 || attachments.length > 0 || embeds.length > 0) ? 0 : LINE * Math.max(1, contentLines(text, width))) +
     stickersHeight(stickers) +
+    mediaHeight(attachments, embeds, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (poll == null ? 0 : pollHeight(poll, width - GUTTER - PAD_RIGHT, wrappedLines)) +
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
+    (rowSendState(row)?.state === 'SEND_FAILED' ? STATUS_LINE : 0) +
     ROW_GAP
   );
 }
@@ -307,7 +342,18 @@ function textParts(text: string, emojis: ReturnType<typeof rowCustomEmojis>): Co
   return parts;
 }
 
-function ContentText({ text, emojis, testID, palette }: { text: string; emojis: ReturnType<typeof rowCustomEmojis>; testID: string | undefined; palette: ChatListPalette }) {
+interface ContentTextProps {
+  readonly text: string;
+  readonly emojis: ReturnType<typeof rowCustomEmojis>;
+  readonly testID: string | undefined;
+  readonly palette: ChatListPalette;
+  /** The edited mark, drawn after the text on its last line. */
+  readonly edited?: string | null;
+  /** The text's colour: the palette's unless the row's state gives another (a failed send). */
+  readonly color?: string;
+}
+
+function ContentText({ text, emojis, testID, palette, edited = null, color = palette.text }: ContentTextProps) {
   const parts: ContentPart[] = [];
   let at = 0;
   const plain = (upTo: number) => {
@@ -320,7 +366,7 @@ function ContentText({ text, emojis, testID, palette }: { text: string; emojis: 
   }
   plain(text.length);
   return (
-    <Text testID={testID} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, { color: palette.text }]}>
+    <Text testID={testID} style={[styles.content, { color }]}>
       {parts.map((part, index) =>
         part.url != null ? (
           <Text key={index} style={[styles.link, { color: palette.link }]} {...webData({ chatGesture: ChatGestureTarget.LINK, url: part.url, text: part.text })}>
@@ -331,6 +377,11 @@ function ContentText({ text, emojis, testID, palette }: { text: string; emojis: 
         ) : (
           <Fragment key={index}>{part.text}</Fragment>
         ),
+      )}
+      {edited != null && (
+        <Text testID={testID == null ? undefined : `${testID}-edited`} style={[styles.edited, { color: palette.muted }]}>
+          {` ${edited}`}
+        </Text>
       )}
     </Text>
   );
@@ -354,6 +405,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
     chatRow: String(index),
     ...(row.message?.id != null ? { chatMessageId: row.message.id } : {}),
     ...(highlighted ? { chatHighlighted: 'true' } : {}),
+    ...(rowSendState(row) == null ? {} : { chatSendState: rowSendState(row)!.state }),
   });
   const sub = (part: string) => (testID == null ? undefined : `${testID}-${part}`);
   if (row.type === NativeChatRowType.LOADING) {
@@ -364,6 +416,18 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           <View style={[styles.placeholderLine, bar, { width: '40%' }]} />
           <View style={[styles.placeholderLine, bar, { width: '75%' }]} />
         </View>
+      </View>
+    );
+  }
+  if (row.type !== NativeChatRowType.MESSAGE && row.divider === true) {
+    // A rule across the row with its text in the middle, as a day's start is marked.
+    return (
+      <View testID={testID} style={[styles.row, styles.divider, { height }]} {...rowData}>
+        <View style={[styles.dividerRule, { backgroundColor: palette.placeholder }]} />
+        <Text testID={sub('separator')} numberOfLines={1} style={[styles.dividerText, { color: palette.muted }]}>
+          {rowText(row)}
+        </Text>
+        <View style={[styles.dividerRule, { backgroundColor: palette.placeholder }]} />
       </View>
     );
   }
@@ -387,7 +451,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   if (!isPlainMessage(row)) {
     return (
       <View testID={testID} style={[styles.row, styles.message, { height, paddingTop: ROW_GAP }, lit]} {...rowData}>
-        <Text testID={sub('content')} numberOfLines={MAX_CONTENT_LINES} style={[styles.content, styles.system, { color: palette.muted }]}>
+        <Text testID={sub('content')} style={[styles.content, styles.system, { color: palette.muted }]}>
           {rowText(row)}
         </Text>
       </View>
@@ -397,14 +461,20 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const author = authorOf(row);
   const authorId = str(row.authorId) ?? author?.id ?? '';
   const authorName = str(row.authorName) ?? '';
+  const authorColor = nativeColorToCss(row.authorColor) ?? palette.authorName;
   const reply = rowReply(row);
   const reactions = rowReactions(row);
   const interactionStatus = rowInteractionStatus(row);
   const components = rowComponents(row.components);
   const poll = rowPoll(row.poll);
   const stickers = rowStickers(row.stickers);
+  const attachments = rowAttachments(row.attachments);
+  const embeds = rowEmbeds(row.embeds);
   const content = rowText(row);
   const forwardedLabel = rowForwardedLabel(row);
+  const sendState = rowSendState(row);
+  // Pending text is drawn faint until the service has it; failed text in the danger colour.
+  const contentColour = sendState == null ? palette.text : sendState.state === 'SEND_FAILED' ? palette.danger : palette.muted;
   return (
     <View
       testID={testID}
@@ -435,7 +505,7 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           >
             <Text style={[styles.avatarText, { color: palette.avatarText }]}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
           </View>
-          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: palette.authorName }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
+          <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: authorColor }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
             {authorName}
           </Text>
           <Text style={[styles.time, { color: palette.muted }]}>{shortTime(row.timestamp)}</Text>
@@ -449,14 +519,14 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           </Text>
         </View>
       )}
-      {content !== '' || (components.length === 0 && poll == null && stickers.length === 0) ? (
+      {content !== '' || (components.length === 0 && poll == null && stickers.length === 0 && attachments.length === 0 && embeds.length === 0) ? (
         <View style={styles.body}>
           {content === '' && interactionStatus?.command != null ? (
             <Text testID={sub('interaction-command')} numberOfLines={1} style={[styles.content, { color: palette.muted }]}>
               {interactionStatus.command}
             </Text>
           ) : (
-            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} />
+            <ContentText text={content} emojis={rowCustomEmojis(row.customEmojis)} testID={sub('content')} palette={palette} edited={rowEditedLabel(row)} color={contentColour} />
           )}
         </View>
       ) : null}
@@ -473,6 +543,11 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
           ))}
         </View>
       )}
+      {(attachments.length > 0 || embeds.length > 0) && (
+        <View style={styles.body}>
+          <MessageMedia attachments={attachments} embeds={embeds} available={width - GUTTER - PAD_RIGHT} measure={wrappedLines} testID={testID} palette={palette} />
+        </View>
+      )}
       {poll != null && (
         <View style={styles.body}>
           <PollCard poll={poll} testID={testID} palette={palette} />
@@ -481,6 +556,11 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       {components.length > 0 && (
         <View style={styles.body}>
           <ComponentList components={components} testID={testID} width={width - GUTTER - PAD_RIGHT} palette={palette} />
+        </View>
+      )}
+      {sendState?.state === 'SEND_FAILED' && (
+        <View style={styles.status} testID={sub('send-failed')}>
+          <Text style={[styles.statusText, { color: palette.danger }]}>{sendState.notice}</Text>
         </View>
       )}
       {interactionStatus != null && (
@@ -509,11 +589,31 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
               ]}
               {...webData({ chatGesture: ChatGestureTarget.REACTION, reaction: String(at) })}
             >
-              <Text style={[styles.reactionText, reaction.me === true ? [styles.reactionTextMine, { color: palette.reactionMineText }] : { color: palette.reactionText }]}>
-                {reaction.name ?? ''} {String(reaction.count ?? 0)}
-              </Text>
+              {typeof reaction.url === 'string' && reaction.url !== '' ? (
+                <View style={styles.reactionInner}>
+                  <Image testID={sub(`reaction-${at}-emoji`)} source={{ uri: reaction.url }} accessibilityLabel={reaction.name ?? ''} style={styles.reactionEmoji} />
+                  <Text style={[styles.reactionText, reaction.me === true ? [styles.reactionTextMine, { color: palette.reactionMineText }] : { color: palette.reactionText }]}>
+                    {String(reaction.count ?? 0)}
+                  </Text>
+                </View>
+              ) : (
+                <Text style={[styles.reactionText, reaction.me === true ? [styles.reactionTextMine, { color: palette.reactionMineText }] : { color: palette.reactionText }]}>
+                  {reaction.name ?? ''} {String(reaction.count ?? 0)}
+                </Text>
+              )}
             </View>
           ))}
+          {row.canAddNewReactions === true && (
+            <View
+              testID={sub('add-reaction')}
+              accessibilityRole="button"
+              accessibilityLabel="Add Reaction"
+              style={[styles.reaction, { backgroundColor: palette.reactionBackground }]}
+              {...webData({ chatGesture: ChatGestureTarget.ADD_REACTION })}
+            >
+              <Text style={[styles.reactionText, { color: palette.reactionText }]}>+</Text>
+            </View>
+          )}
         </View>
       )}
     </View>
@@ -547,9 +647,15 @@ const styles = StyleSheet.create({
   retry: { fontWeight: '600' },
   reaction: { height: 24, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: 'transparent', justifyContent: 'center', cursor: 'pointer' },
   reactionText: { fontSize: 13 },
+  reactionInner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  reactionEmoji: { width: 16, height: 16 },
   reactionTextMine: { fontWeight: '600' },
   separator: { paddingLeft: 16, justifyContent: 'center' },
   separatorText: { fontSize: 12, fontWeight: '600' },
+  divider: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 8 },
+  dividerRule: { flex: 1, height: 1 },
+  dividerText: { fontSize: 12, fontWeight: '600', flexShrink: 0 },
+  edited: { fontSize: 11 },
   loading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   placeholderAvatar: { width: 36, height: 36, borderRadius: 18 },
   placeholderLines: { flex: 1, marginLeft: 8, gap: 8 },

@@ -57,7 +57,9 @@ export interface RunningPreview {
 /**
  * The proxy rules: REST under /api, the gateway's websocket at /gateway (and
  * the QR login's at /remote-auth) and
- * the content CDN's files under /assets/content go to the service. The
+ * the content CDN's files under /assets/content, a message's attachments
+ * under /attachments and the pictures of its link embeds under /external go
+ * to the service. The
  * browser's own Origin header is passed on unchanged (the page's loopback
  * origin); only Host is set to the service's.
  */
@@ -68,6 +70,8 @@ export function serviceProxy(servicePort: number): Record<string, ProxyOptions> 
     '^/gateway(/|\\?|$)': { target, changeOrigin: true, ws: true },
     '^/remote-auth(/|\\?|$)': { target, changeOrigin: true, ws: true },
     '^/assets/content/': { target, changeOrigin: true },
+    '^/attachments/': { target, changeOrigin: true },
+    '^/external/': { target, changeOrigin: true },
   };
 }
 

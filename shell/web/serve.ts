@@ -61,6 +61,7 @@ try {
   preview = await startPreview({ target: { ...APP_TARGET, outDir }, port, servicePort: emulator.port });
   // A resumed gateway session reconnects through the page's origin as well.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
+  emulator.state.messages.mediaOrigin = preview.origin;
   const apiBase = `${preview.origin}${API_PREFIX}`;
   // GIF media links name the page's origin too, as every other API call does.
   emulator.state.gifs.mediaBase = apiBase;

@@ -21,6 +21,8 @@ export const Endpoints = {
   THREAD_MEMBER: (threadId: string): string => `/channels/${seg(threadId)}/thread-members/@me`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
+  /** POST tells the channel's other viewers that the signed-in user is typing. */
+  TYPING: (channelId: string): string => `/channels/${seg(channelId)}/typing`,
   /** POST creates a message in an announcement channel, published to its followers as it is made. */
   MESSAGES_ANNOUNCEMENT: (channelId: string): string => `/channels/${seg(channelId)}/announcement-messages`,
   /** One conversation of a guild text channel (GET). */

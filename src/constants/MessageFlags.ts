@@ -3,6 +3,8 @@ export const MessageFlags = {
   /** Published to the channels that follow its announcement channel. */
   CROSSPOSTED: 1 << 0,
   IS_CROSSPOST: 1 << 1,
+  /** Its links are not unfurled: no embed is drawn under it. */
+  SUPPRESS_EMBEDS: 1 << 2,
   EPHEMERAL: 1 << 6,
   /** An application's deferred reply, waiting for its content ("thinking"). */
   LOADING: 1 << 7,

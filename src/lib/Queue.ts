@@ -4,7 +4,8 @@
 // request told to wait and try again waits at the head of the queue, holding
 // back those behind it. Every entry's callback is called exactly once: with
 // its final response, or, for an entry dropped before it was sent, with the
-// queue's "unsent" response.
+// queue's "unsent" response. A held queue sends nothing until it is let go;
+// its entries wait in order, none is dropped.
 import type { Logger } from './Logger.ts';
 
 /** The drain's answer that the request must be tried again, `retryAfter` ms from now. */
@@ -28,6 +29,7 @@ export abstract class Queue<Data, Response> {
   private inFlight: QueueEntry<Data, Response> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private draining = false;
+  private held = false;
 
   constructor(logger: Logger) {
     this.logger = logger;
@@ -42,6 +44,21 @@ export abstract class Queue<Data, Response> {
   /** Whether as many entries wait as the queue means to hold. It refuses none: a message the user sent is never dropped. */
   isFull(): boolean {
     return false;
+  }
+
+  /** Whether the queue is holding its entries back (the device cannot reach the service). */
+  isHeld(): boolean {
+    return this.held;
+  }
+
+  /**
+   * Holds the waiting entries back, or lets them go in order. The request in
+   * flight is not called back: its own answer decides what becomes of it.
+   */
+  setHeld(held: boolean): void {
+    if (this.held === held) return;
+    this.held = held;
+    if (!held) this.drainNext();
   }
 
   /** Adds a request at the end; `completed` receives its final response. */
@@ -80,7 +97,7 @@ export abstract class Queue<Data, Response> {
     if (this.draining) return;
     this.draining = true;
     try {
-      while (this.inFlight == null && this.retryTimer == null && this.queue.length > 0) {
+      while (!this.held && this.inFlight == null && this.retryTimer == null && this.queue.length > 0) {
         const entry = this.queue.shift()!;
         this.inFlight = entry;
         let answered = false;

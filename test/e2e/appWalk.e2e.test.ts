@@ -41,6 +41,8 @@ beforeAll(async () => {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const { state } = stack.emulator;
   const me = state.signedIn.userId;
+  // An overwrite of the everyone role, so that the channel's permission overview lists a role to open.
+  state.channels.get(id(LONG_CHANNEL))!.permission_overwrites = [{ id: id('lab'), type: 0, allow: '0', deny: '0' }];
   for (let n = 1; n <= 41; n++) {
     const message = state.messages.create(id(LONG_CHANNEL), n % 3 === 2 ? me : id('bo'), { content: n === 41 ? 'The last word' : `Line ${n} of the long talk` });
     if (message.author_id !== me) continue;
@@ -71,6 +73,10 @@ async function pressBackdrop(): Promise<void> {
 }
 /** The back arrow of the screen on top (the navigator's header draws one per screen, under ones hidden). */
 const pressBackLink = (label: string) => page.getByRole('link', { name: label }).filter({ visible: true }).last().click();
+/** The Back arrow of the screen on top of a nested stack (the channel details). */
+const pressNavigatorBack = () => page.getByTestId('navigator-back').filter({ visible: true }).last().click();
+/** The close button of the modal on top. */
+const pressClose = () => page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).last().click();
 
 /**
  * Where the chat is scrolled to: the messages its list shows, top to bottom
@@ -131,6 +137,26 @@ const walk = (): Step[] => {
     },
     { name: 'guild-sheet', from: 'guild-channels', open: () => longPress(page.getByTestId(`guilds-bar-guild-${lab}`)), opened: () => page.getByTestId('guild-action-sheet'), leave: pressBackdrop },
     {
+      name: 'guild-invite',
+      from: 'guild-channels',
+      open: async () => {
+        await longPress(page.getByTestId(`guilds-bar-guild-${lab}`));
+        await page.getByTestId('guild-action-sheet-invite').click();
+      },
+      opened: () => page.getByTestId('instant-invite-link'),
+      leave: pressBackdrop,
+    },
+    {
+      name: 'create-channel',
+      from: 'guild-channels',
+      open: async () => {
+        await longPress(page.getByTestId(`guilds-bar-guild-${lab}`));
+        await page.getByTestId('guild-action-sheet-create-channel').click();
+      },
+      opened: () => page.getByTestId('create-channel-name'),
+      leave: pressClose,
+    },
+    {
       name: 'guild-notification-settings',
       from: 'guild-channels',
       open: async () => {
@@ -149,7 +175,7 @@ const walk = (): Step[] => {
         await page.getByTestId('channel-action-notification-settings').getByRole('button').click();
       },
       opened: () => page.getByTestId('channel-details'),
-      leave: () => pressBackLink('main, back'),
+      leave: pressNavigatorBack,
     },
     {
       name: 'channel-chat',
@@ -176,8 +202,17 @@ const walk = (): Step[] => {
       leave: () => page.getByTestId(`channel-panel-screen-${random}`).getByTestId('navigator-back').click(),
       state: chatPosition,
     },
-    { name: 'channel-details', from: 'channel-chat', open: () => page.getByTestId('chat-header').filter({ visible: true }).click(), opened: () => page.getByTestId('channel-details'), leave: () => pressBackLink('main, back') },
-    { name: 'channel-search', from: 'channel-chat', open: () => page.getByTestId('channel-header-search').filter({ visible: true }).click(), opened: () => page.getByTestId('channel-details'), leave: () => pressBackLink('main, back') },
+    { name: 'channel-details', from: 'channel-chat', open: () => page.getByTestId('chat-header').filter({ visible: true }).click(), opened: () => page.getByTestId('channel-details'), leave: pressNavigatorBack },
+    { name: 'channel-pins', from: 'channel-details', open: () => page.getByTestId('channel-details-pins').click(), opened: () => page.getByTestId('pinned-messages'), leave: pressNavigatorBack },
+    { name: 'channel-permissions', from: 'channel-details', open: () => page.getByTestId('channel-details-permissions').click(), opened: () => page.getByRole('button', { name: 'Edit' }), leave: () => page.getByTestId('header-close').filter({ visible: true }).last().click() },
+    {
+      name: 'channel-permission-overrides',
+      from: 'channel-permissions',
+      open: () => page.getByText('@everyone').filter({ visible: true }).click(),
+      opened: () => page.getByRole('radio', { name: 'Send Messages: Deny' }),
+      leave: () => page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click(),
+    },
+    { name: 'channel-search', from: 'channel-chat', open: () => page.getByTestId('channel-header-search').filter({ visible: true }).click(), opened: () => page.getByTestId('channel-details'), leave: pressNavigatorBack },
     { name: 'message-sheet', from: 'channel-chat', open: openOwnMessageSheet, opened: () => page.getByTestId('message-long-press-sheet'), leave: pressBackdrop },
     {
       name: 'message-apps',
@@ -205,6 +240,16 @@ const walk = (): Step[] => {
       },
       opened: () => page.getByRole('button', { name: 'Cancel' }),
       leave: () => page.getByRole('button', { name: 'Cancel' }).click(),
+    },
+    {
+      name: 'forward-modal',
+      from: 'channel-chat',
+      open: async () => {
+        await openOwnMessageSheet();
+        await page.getByTestId('message-long-press-option-Forward').click();
+      },
+      opened: () => page.getByTestId('forward-modal'),
+      leave: pressClose,
     },
     {
       name: 'reactions-sheet',
@@ -259,7 +304,7 @@ const walk = (): Step[] => {
       leave: pressBackdrop,
     },
     { name: 'group-chat', from: null, open: () => page.getByTestId(`channel-row-${trio}`).click(), opened: chatOf(trio), leave: () => page.getByTestId(`channel-panel-screen-${trio}`).getByTestId('navigator-back').click() },
-    { name: 'group-details', from: 'group-chat', open: () => page.getByTestId('chat-header').filter({ visible: true }).click(), opened: () => page.getByTestId('channel-details'), leave: () => pressBackLink('main, back') },
+    { name: 'group-details', from: 'group-chat', open: () => page.getByTestId('chat-header').filter({ visible: true }).click(), opened: () => page.getByTestId('channel-details'), leave: pressNavigatorBack },
     { name: 'direct-message', from: null, open: () => page.getByTestId(`guilds-bar-private-channel-${bo}`).click(), opened: chatOf(bo), leave: () => page.getByTestId(`channel-panel-screen-${bo}`).getByTestId('navigator-back').click() },
     { name: 'you-bar-you', from: null, open: () => page.getByTestId('you-bar-you').click(), opened: () => page.getByTestId('you-screen'), leave: () => pressBackLink('main, back') },
     { name: 'you', from: null, open: () => page.getByTestId('guilds-tab-you').click(), opened: () => page.getByTestId('you-screen'), leave: () => pressBackLink('main, back') },

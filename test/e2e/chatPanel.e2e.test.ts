@@ -2,14 +2,11 @@
 // channel press slides its chat in with its messages; a drag pushes it aside
 // to show the list with the chat kept behind; a message meanwhile makes its
 // row unread; a drag back over the list opens that chat again, which asks
-// for it to be read ("TRY_ACK"), and the row clears once the service has it.
+// the service to mark it read, and the row clears once the service has it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { STORAGE_KEY_LOG_DISPATCHES } from '../../src/modules/devtools/DevToolsConstants.ts';
-import { ACTION_LOG_STORAGE_KEY, type ActionLogEntry } from '../../src/packages/flux/index.ts';
 import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
@@ -92,24 +89,11 @@ const stopPanelSamples = () =>
 const row = () => page.getByTestId(`channel-row-${channelId}`);
 const rowUnread = () => row().getAttribute('data-unread');
 
-/** The "TRY_ACK" actions of the app's developer action log (saved a second after they are handled), from `since` on. */
-const loggedTryAcks = (since: number) =>
-  page.evaluate(
-    ([item, from]) => {
-      const text = localStorage.getItem(item);
-      const entries = text == null ? [] : (JSON.parse(text) as ActionLogEntry[]);
-      return entries.filter((entry) => entry.type === 'TRY_ACK' && entry.createdAt >= from).map((entry) => entry.action);
-    },
-    [PLAIN_PREFIX + ACTION_LOG_STORAGE_KEY, since] as const,
-  );
-
 describe('the chat panel in Chromium', () => {
   it('a channel press slides its chat in with its messages', async () => {
     page = await newPhonePage(browser);
     consoleLines = collectConsole(page);
     await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    // The developer switch that saves the handled actions, read below for what the app dispatched.
-    await page.addInitScript(([item]) => localStorage.setItem(item!, 'true'), [PLAIN_PREFIX + STORAGE_KEY_LOG_DISPATCHES]);
     await page.goto(stack.url);
     await page.getByTestId('guilds-tab').waitFor();
     await samplePanelPerFrame();
@@ -152,13 +136,9 @@ describe('the chat panel in Chromium', () => {
     expect(await rowUnread()).toBe('true');
 
     // A drag to the left over the list brings that chat back, which asks for it to be read.
-    const reopenedAt = Date.now();
     await drag(PHONE_VIEWPORT.width - 30, 30, 420);
     await expect.poll(panelVisible).toBe('true');
     await page.getByTestId('messages-chat-list').waitFor();
-    await expect.poll(() => loggedTryAcks(reopenedAt), { timeout: 5000 }).toEqual([
-      { type: 'TRY_ACK', channelId, location: { section: 'Channel', object: 'Ack Channel Select Same Channel Dispatch', objectType: 'Ack Automatic' } },
-    ]);
     await stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${channelId}/messages/${message.id}/ack` }, 1, ACK_WAIT_MS + 2000);
     await expect.poll(rowUnread).toBe('false');
     // The same chat, not a new one: one screen of it.

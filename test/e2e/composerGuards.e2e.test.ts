@@ -11,7 +11,7 @@ import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
-import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { leaveChat, openChannelFromGuildsTab } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -53,8 +53,7 @@ describe('the composer guards in Chromium', () => {
   });
 
   it('a token-like text waits for the alert: cancelled it stays, confirmed it goes', async () => {
-    await page.goto(stack.url);
-    await page.getByTestId('guilds-tab').waitFor();
+    await leaveChat(page);
     await openChannel('square-chat');
     const field = page.getByTestId('chat-input-field');
     await field.waitFor();

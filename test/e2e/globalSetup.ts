@@ -18,10 +18,24 @@ export function harnessTarget(): BuildTarget | null {
   return { root: HARNESS_ROOT, outDir: HARNESS_OUT_DIR, pages };
 }
 
+async function asProductionBuild(run: () => Promise<void>): Promise<void> {
+  const saved = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await run();
+  } finally {
+    if (saved === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = saved;
+  }
+}
+
 export default async function setup(project: TestProject): Promise<void> {
   // First, on its own: the unpack points TMPDIR at the cache folder while it runs.
   const chromiumPath = await unpackChromium();
-  await buildTarget(APP_TARGET);
+  // The app is built as `npm start` builds it: a production build. Under vitest
+  // NODE_ENV is "test", which would give React's development build and a true
+  // __DEV__, and hide what only the build people get does.
+  await asProductionBuild(() => buildTarget(APP_TARGET));
   const harness = harnessTarget();
   if (harness != null) await buildTarget(harness);
   project.provide('chromiumPath', chromiumPath);

@@ -22,9 +22,32 @@ export async function pressGuildsBarGuild(page: Page, guildId: string): Promise<
   await item.click();
 }
 
-/** Shows the guild's channels (or, for null, the direct messages) and opens the channel's chat. */
+/**
+ * Waits until the chat panel covers the screen and has stopped moving: its
+ * left edge at 0 over two animation frames. A press made while it still
+ * slides in lands on a moving target (or starts a drag of the panel).
+ */
+export async function waitForChatAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const left = () => document.querySelector('[data-testid="chat-panel"][data-panel-visible="true"]')?.getBoundingClientRect().left;
+        const first = left();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(first === 0 && left() === 0)));
+      }),
+  );
+}
+
+/** Shows the guild's channels (or, for null, the direct messages) and opens the channel's chat, waiting for it to come to rest. */
 export async function openChannelFromGuildsTab(page: Page, guildId: string | null, channelId: string): Promise<void> {
   if (guildId == null) await page.getByTestId('guilds-bar-messages').click();
   else await pressGuildsBarGuild(page, guildId);
   await page.getByTestId(`channel-row-${channelId}`).click();
+  await waitForChatAtRest(page);
+}
+
+/** Leaves the chat on top by its header's Back arrow, back to the list it came from. */
+export async function leaveChat(page: Page): Promise<void> {
+  await page.locator('[data-testid^="channel-panel-screen-"]').getByTestId('navigator-back').filter({ visible: true }).first().click();
+  await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
 }

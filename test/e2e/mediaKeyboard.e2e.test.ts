@@ -11,7 +11,7 @@ import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { MEDIA_FIXTURES } from '../fixtures/media/index.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
-import { pressGuildsBarGuild } from './guildsTab.ts';
+import { leaveChat, pressGuildsBarGuild } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -70,8 +70,7 @@ describe('the media keyboard in Chromium', () => {
     await page.getByTestId('chat-input-field').waitFor();
     expect(await page.getByTestId('chat-input-media').count()).toBe(0);
 
-    await page.goto(stack.url);
-    await page.getByTestId('guilds-tab').waitFor();
+    await leaveChat(page);
     await pressGuildsBarGuild(page, stack.emulator.state.idOf('lab'));
     await page.getByTestId(`channel-row-${stack.emulator.state.idOf('general')}`).click();
     await page.getByTestId('chat-input-media').waitFor();

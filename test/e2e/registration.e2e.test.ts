@@ -3,17 +3,15 @@
 // away to the underage notice, and the landing screen sends the person there
 // again; an e-mail already taken brings the person back to its field with the
 // service's error; a good registration leaves the signed-out screens signed
-// in as the new account ("REGISTER_SUCCESS" in the action log), its session
-// identified with the new token. Every screen above the landing screen has a
+// in as the new account, its session identified with the new token, and
+// neither the token nor the password kept in plain storage. Every screen above the landing screen has a
 // back button.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { OP } from '../../emulator/gateway/GatewayServer.ts';
-import { PLAIN_PREFIX, SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { STORAGE_KEY_LOG_DISPATCHES } from '../../src/modules/devtools/DevToolsConstants.ts';
-import { ACTION_LOG_STORAGE_KEY } from '../../src/packages/flux/ActionLogger.ts';
+import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -101,8 +99,6 @@ describe('registering in Chromium', () => {
   it('a taken e-mail comes back on its field; then the registration signs in as the new account', async () => {
     const page = await newPhonePage(browser);
     const consoleLines = collectConsole(page);
-    // The developer switch that keeps the action log in storage, where the test reads it.
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), PLAIN_PREFIX + STORAGE_KEY_LOG_DISPATCHES);
     await page.goto(stack.url);
     await page.getByTestId('welcome-register').click();
     // Ada's address is taken: the first try is refused.
@@ -143,10 +139,10 @@ describe('registering in Chromium', () => {
     await expect
       .poll(() => stack.emulator.gateway.framesWithOp(OP.IDENTIFY).map((frame) => (frame.d as { token?: string }).token))
       .toContain(token);
-    const actionLog = () => page.evaluate((key) => localStorage.getItem(key) ?? '', PLAIN_PREFIX + ACTION_LOG_STORAGE_KEY);
-    await expect.poll(async () => (JSON.parse((await actionLog()) || '[]') as { type: string }[]).map((entry) => entry.type)).toContain('REGISTER_SUCCESS');
-    expect(await actionLog()).not.toContain(token);
-    expect(await actionLog()).not.toContain(PASSWORD);
+    // Neither secret is held in the page's plain storage: the token only under secure keys.
+    const plainStorage = await page.evaluate((secure) => Object.entries(localStorage).filter(([key]) => !key.startsWith(secure)).map(([key, value]) => `${key}=${value}`).join('\n'), SECURE_PREFIX);
+    expect(plainStorage).not.toContain(token);
+    expect(plainStorage).not.toContain(PASSWORD);
     expect(consoleLines.join('\n')).not.toContain(PASSWORD);
     expect(consoleLines.join('\n')).not.toContain(token);
     await page.close();

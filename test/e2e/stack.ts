@@ -30,6 +30,8 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   }
   // READY's resume URL must be the page's own origin too, or a resume would go around the proxy.
   emulator.gateway.setPublicUrl(`${preview.origin.replace(/^http/, 'ws')}/gateway`);
+  // Attachments are loaded through the page's origin as well.
+  emulator.state.messages.mediaOrigin = preview.origin;
   return {
     url: `${preview.origin}/`,
     emulator,

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildFolderGraph, describeCycle, folderCycles, importSpecifiers, layerOf, packageCycles } from './importGraph.ts';
+import { buildFolderGraph, describeCycle, fileCycles, folderCycles, importSpecifiers, layerOf, packageCycles, valueImportSpecifiers } from './importGraph.ts';
 
 const SRC = path.resolve(import.meta.dirname, '../../src');
 
@@ -17,6 +17,26 @@ describe('src/packages', () => {
     const graph = buildFolderGraph(SRC, { folderOf: layerOf });
     expect(graph.edges.get('packages/kv-storage')?.has('packages/flux')).toBe(true);
     expect(packageCycles(SRC)).toEqual([]);
+  });
+});
+
+// Cycles still left, nearly all lazy opens (the screen imports its opener
+// back for its key or close function), a few sheets that open each other.
+// The list may only shrink: a lazy open
+// moves its key and close function into a leaf file both sides import.
+const CYCLES_LEFT: readonly string[] = [
+  '4 files: modules/bug_reporter/BugReportActionCreators.ts, modules/bug_reporter/BugReporterManager.ts, modules/bug_reporter/native/BugCreateScreen.tsx, modules/bug_reporter/native/BugReportModal.tsx',
+  '4 files: modules/read_states/GuildReadStateStore.ts, modules/read_states/ReadStateAcks.ts, modules/read_states/ReadStateStore.ts, modules/read_states/trackAckMessages.ts',
+  '2 files: modules/application_commands/ApplicationCommandIndexFetcher.ts, modules/application_commands/CommandIndexStore.ts',
+  '2 files: modules/messages/native/MessageLongPressActionSheet.tsx, modules/messages/native/showLongPressMessageActionSheet.ts',
+];
+
+describe('the files of src/', () => {
+  it('are on no cycle of the imports that load code, static or dynamic', () => {
+    const cycles = fileCycles(SRC, { ignore: ['packages/protos/gen'] });
+    const left = cycles.filter((cycle) => !CYCLES_LEFT.some((group) => cycle.startsWith(group)));
+    expect(left).toEqual([]);
+    expect(CYCLES_LEFT.filter((group) => !cycles.some((cycle) => cycle.startsWith(group)))).toEqual([]);
   });
 });
 
@@ -101,5 +121,55 @@ describe('the cycle check', () => {
     expect([...(graph.edges.get('b')?.keys() ?? [])]).toEqual(['a']);
     expect(graph.edges.get('a')).toBeUndefined();
     expect(folderCycles(graph)).toEqual([]);
+  });
+});
+
+describe('the file cycle check', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorral-file-cycles-'));
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  function tree(files: Record<string, string>): string {
+    const dir = fs.mkdtempSync(path.join(root, 'tree-'));
+    for (const [file, text] of Object.entries(files)) {
+      fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), text);
+    }
+    return dir;
+  }
+
+  it('reads the imports that load code, and not the type-only ones', () => {
+    const text = [
+      "import a from './a.ts';",
+      "import type { B } from './b.ts';",
+      "import { type C, type D } from './c.ts';",
+      "import { type E, e } from './e.ts';",
+      "export * from './f.ts';",
+      "export type { G } from './g.ts';",
+      "const h = () => import('./h.ts');",
+      "type I = import('./i.ts').I;",
+    ].join('\n');
+    expect(valueImportSpecifiers(text).sort()).toEqual(['./a.ts', './e.ts', './f.ts', './h.ts']);
+  });
+
+  it.each([
+    ['a static import', "import { openIt } from './openIt.ts';\nexport const Screen = openIt;\n"],
+    ['a lazy open, the screen importing its key back', "import { KEY } from '../openIt.ts';\nexport const Screen = KEY;\n"],
+  ])('finds a cycle closed by %s', (_form, screen) => {
+    const dir = tree({
+      'openIt.ts': "export const KEY = 'it';\nexport const openIt = () => import('./native/Screen.tsx');\n",
+      'native/Screen.tsx': screen.replace("'./openIt.ts'", "'../openIt.ts'"),
+    });
+    expect(fileCycles(dir)).toEqual([
+      ['2 files: native/Screen.tsx, openIt.ts', '  e.g. native/Screen.tsx -> openIt.ts -> native/Screen.tsx', "    native/Screen.tsx imports '../openIt.ts'", "    openIt.ts imports './native/Screen.tsx'"].join('\n'),
+    ]);
+  });
+
+  it('finds none where the key lives in a leaf both sides import, or the way back is type-only', () => {
+    const dir = tree({
+      'ItKey.ts': "export const KEY = 'it';\n",
+      'openIt.ts': "import { KEY } from './ItKey.ts';\nexport const openIt = () => import('./native/Screen.tsx').then(() => KEY);\n",
+      'native/Screen.tsx': "import { KEY } from '../ItKey.ts';\nimport type { openIt } from '../openIt.ts';\nexport const Screen: typeof openIt | string = KEY;\n",
+    });
+    expect(fileCycles(dir)).toEqual([]);
   });
 });

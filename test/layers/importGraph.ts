@@ -30,6 +30,8 @@ export interface GraphOptions {
   readonly skipTests?: boolean;
   /** Paths relative to the root to leave out entirely (generated code). */
   readonly ignore?: readonly string[];
+  /** Which imports link folders: every form (the default), or only those that load code. */
+  readonly imports?: 'all' | 'values';
 }
 
 function toPosix(path: string): string {
@@ -80,7 +82,8 @@ export function buildFolderGraph(root: string, options: GraphOptions): FolderGra
     if (from == null) continue;
     folders.add(from);
     const text = readFileSync(join(root, file), 'utf8');
-    for (const specifier of importSpecifiers(text, file)) {
+    const read = options.imports === 'values' ? valueImportSpecifiers : importSpecifiers;
+    for (const specifier of read(text, file)) {
       if (!specifier.startsWith('.')) continue;
       const target = toPosix(relative(root, resolve(root, dirname(file), specifier)));
       if (target.startsWith('..')) continue;
@@ -191,4 +194,91 @@ export function packageCycles(src: string): string[] {
     const first = group.find((folder) => folder.startsWith('packages/'));
     return first == null ? [] : [describeCycle(graph, group, first)];
   });
+}
+
+/**
+ * The imports of a file that load code when it runs: static value imports,
+ * re-exports and dynamic `import()`. Type-only imports (`import type`,
+ * `export type`, a named list of `type` names only, `import('x').T` in a
+ * type) are left out: they are erased, so they close no cycle at run time.
+ * A dynamic import counts: it loads the other side all the same, only later.
+ */
+export function valueImportSpecifiers(text: string, fileName = 'file.ts'): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const specifiers = new Set<string>();
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      const typeOnly =
+        clause != null &&
+        (clause.isTypeOnly ||
+          (clause.name == null && bindings != null && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly)));
+      if (!typeOnly) specifiers.add(node.moduleSpecifier.text);
+      return;
+    }
+    if (ts.isExportDeclaration(node) && node.moduleSpecifier != null && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.exportClause;
+      const typeOnly = node.isTypeOnly || (clause != null && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((element) => element.isTypeOnly));
+      if (!typeOnly) specifiers.add(node.moduleSpecifier.text);
+      return;
+    }
+    if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference)) {
+      const expression = node.moduleReference.expression;
+      if (ts.isStringLiteral(expression)) specifiers.add(expression.text);
+      return;
+    }
+    if (ts.isCallExpression(node) && node.arguments.length > 0 && ts.isStringLiteralLike(node.arguments[0]!)) {
+      const isImport = node.expression.kind === ts.SyntaxKind.ImportKeyword;
+      const isRequire = ts.isIdentifier(node.expression) && node.expression.text === 'require';
+      if (isImport || isRequire) specifiers.add(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return [...specifiers];
+}
+
+export interface FileGraph {
+  /** File -> files it loads, relative to the root, forward slashes. */
+  readonly edges: ReadonlyMap<string, ReadonlyMap<string, string>>;
+  readonly files: readonly string[];
+}
+
+const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+/** The graph of source files under `root` linked by the relative value imports between them. */
+export function buildFileGraph(root: string, options: Omit<GraphOptions, 'folderOf'> = {}): FileGraph {
+  const listed: string[] = [];
+  listSourceFiles(root, root, options.ignore ?? [], listed);
+  const skipTests = options.skipTests ?? true;
+  const files = listed.filter((file) => !(skipTests && TEST_FILE.test(file)));
+  const known = new Set(files);
+  const edges = new Map<string, Map<string, string>>();
+  for (const file of files) {
+    const out = new Map<string, string>();
+    for (const specifier of valueImportSpecifiers(readFileSync(join(root, file), 'utf8'), file)) {
+      if (!specifier.startsWith('.')) continue;
+      const target = toPosix(relative(root, resolve(root, dirname(file), specifier)));
+      const hit = RESOLVE_SUFFIXES.map((suffix) => `${target}${suffix}`).find((candidate) => known.has(candidate));
+      if (hit != null && hit !== file) out.set(hit, specifier);
+    }
+    if (out.size > 0) edges.set(file, out);
+  }
+  return { edges, files: files.sort() };
+}
+
+/** The file graph read as a folder graph of one file per folder, so the folder tools serve it too. */
+function fileGraphAsFolders(graph: FileGraph): FolderGraph {
+  const edges = new Map<string, Map<string, ImportEdge[]>>();
+  for (const [from, out] of graph.edges) {
+    edges.set(from, new Map([...out].map(([to, specifier]) => [to, [{ from, to, specifier }]])));
+  }
+  return { edges, folders: graph.files };
+}
+
+/** Every cycle of files, each told as one closed path with the imports that make it. */
+export function fileCycles(root: string, options: Omit<GraphOptions, 'folderOf'> = {}): string[] {
+  const graph = fileGraphAsFolders(buildFileGraph(root, options));
+  return folderCycles(graph).map((group) => describeCycle(graph, group).replace(/^(\d+) folders:/, '$1 files:'));
 }

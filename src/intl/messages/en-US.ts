@@ -30,6 +30,8 @@ const messages = {
   MESSAGE_EDIT_RATE_LIMITED_BODY:
     'This message is published to the channels that follow this one and has been edited too often. You can edit it again in {retryAfterMinutes, plural, one {# minute} other {# minutes}}.',
   MESSAGE_EDIT_RATE_LIMITED_CONFIRM: 'Okay',
+  // After the text of a message its author changed since sending it.
+  MESSAGE_EDITED: '(edited)',
 
   // The floating bar over a guild's channel list that points to unread channels out of sight, the
   // sticky guild header, and the channel list's live channel and game-claim notices.
@@ -234,6 +236,7 @@ const messages = {
   TOO_MANY_REACTIONS_ALERT_BODY: 'This message has reached the most reactions it can have. You can still add yours to the ones already there.',
   TOO_MANY_REACTIONS_ALERT_CONFIRM: 'Okay',
   DOUBLE_TAP_REACTION_NOT_ADDED: 'Your reaction could not be added.',
+  ADD_REACTION: 'Add Reaction',
   DOUBLE_TAP_EMOJI_DISALLOW_EXTERNAL: 'The emoji {emojiName} is from another server and cannot be used here.',
   DOUBLE_TAP_EMOJI_UNUSABLE: 'The emoji {emojiName} cannot be used here.',
 
@@ -618,6 +621,9 @@ const messages = {
   MESSAGE_ACTION_UNPIN: 'Unpin Message',
   MESSAGE_ACTION_DELETE: 'Delete Message',
   MESSAGE_ACTION_COPY_ID: 'Copy Message ID',
+  MESSAGE_ACTION_RESEND: 'Resend Message',
+  // Under a message of one's own that has not reached the service.
+  MESSAGE_SEND_FAILED_NOTICE: 'Not sent. Long-press to resend or delete it.',
   MESSAGE_PIN_FAILED: 'The message could not be pinned.',
   MESSAGE_UNPIN_FAILED: 'The message could not be unpinned.',
   MESSAGE_DELETE_CONFIRM_TITLE: 'Delete Message',
@@ -856,6 +862,13 @@ const messages = {
   FORWARD_PREVIEW_MESSAGE: 'A message',
   FORWARD_PREVIEW_ATTACHMENTS: '{count, plural, one {# file} other {# files}}',
   FORWARD_PREVIEW_EMBEDS: '{count, plural, one {# embed} other {# embeds}}',
+  // Attachments and embeds under a message in the chat.
+  MESSAGE_ATTACHMENT_SIZE_BYTES: '{size, number} bytes',
+  MESSAGE_ATTACHMENT_SIZE_KB: '{size, number, ::.#} KB',
+  MESSAGE_ATTACHMENT_SIZE_MB: '{size, number, ::.#} MB',
+  MESSAGE_ATTACHMENT_IMAGE_A11Y_LABEL: 'Image',
+  MESSAGE_ATTACHMENT_VIDEO_A11Y_LABEL: 'Video',
+  MESSAGE_ATTACHMENT_FILE_A11Y_LABEL: 'File {filename}, {size}',
   FORWARD_SLOWMODE_WARNING: 'Slowmode is on in {names}: you may have to wait before it is sent there.',
   FORWARD_FAILED_TITLE: 'Could not forward to:',
   FORWARD_TEXT_FAILED_TITLE: 'Forwarded, but your message was not sent to:',

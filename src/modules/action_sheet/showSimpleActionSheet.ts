@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import type { IconComponent } from '../../design/components/Icon/icons.tsx';
 import { hideActionSheet, openLazy, type ActionSheetStackingBehavior } from './ActionSheetActionCreators.ts';
+import { CUSTOM_COLOR_PICKER_KEY } from './CustomColorPickerKey.ts';
 
 export interface SimpleActionSheetOption {
   readonly label: string;
@@ -27,8 +28,6 @@ export function showSimpleActionSheet({ key, stackingBehavior, ...options }: Sim
   openLazy(() => import('./native/SimpleActionSheet.tsx'), key, { ...options, hideActionSheet: () => hideActionSheet(key) }, stackingBehavior);
 }
 
-export const CUSTOM_COLOR_PICKER_KEY = 'CustomColorPicker';
-
 export interface CustomColorPickerProps {
   /** The current colour as an integer (0xRRGGBB). */
   readonly color: number;
@@ -40,3 +39,5 @@ export interface CustomColorPickerProps {
 export function showCustomColorPickerActionSheet(props: CustomColorPickerProps, stackingBehavior?: ActionSheetStackingBehavior): void {
   openLazy(() => import('./native/CustomColorPickerActionSheet.tsx'), CUSTOM_COLOR_PICKER_KEY, props as unknown as Readonly<Record<string, unknown>>, stackingBehavior);
 }
+
+export { CUSTOM_COLOR_PICKER_KEY };

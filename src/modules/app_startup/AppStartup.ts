@@ -106,7 +106,9 @@ export async function initializeTokenStorage(): Promise<void> {
 }
 
 async function loadStoreModules(): Promise<void> {
-  await Promise.all([import('../cache/index.ts'), loadLibvantileModule(), import('./AppStores.ts')]);
+  // The router installs the navigation port the stores use to leave a screen,
+  // and the voice press the router uses to open a call screen.
+  await Promise.all([import('../cache/index.ts'), loadLibvantileModule(), import('./AppStores.ts'), import('../routing/Router.ts'), import('../channel_list_v2/handleVoiceChannelPress.ts')]);
 }
 
 async function loadAndInitializeStores(): Promise<void> {

@@ -19,7 +19,7 @@ import { TrackedHTTP } from '../../lib/TrackedHTTP.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { CrossPlatformNativeUtils } from '../../utils/CrossPlatformNativeUtils.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 import { signalUnknownCredential as signalUnknownPlatformCredential } from '../webauthn/WebAuthn.ts';
 import AuthenticationStore from './AuthenticationStore.ts';
 import { resetRootToAuth } from './leaveSignedInScreens.ts';

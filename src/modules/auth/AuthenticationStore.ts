@@ -25,6 +25,7 @@ import isStaffFromRawUser from '../user/isStaffFromRawUser.ts';
 import { getAuthenticationErrorsFromAPIError, getAuthenticationErrorsFromV6OrEarlierAPIError } from './AuthenticationErrors.ts';
 import { getFingerprintLocation } from '../routing/FingerprintLocation.ts';
 import { resetRootToAuth } from './leaveSignedInScreens.ts';
+import { getNavigationPort } from '../../lib/NavigationPort.ts';
 import { TokenManager } from './TokenManager.ts';
 
 const logger = new Logger('AuthenticationStore');
@@ -209,19 +210,16 @@ function deauthenticate(): void {
     logger.error('Error while dispatching LOGOUT', error),
   );
   setTimeout(() => {
-    // The router is loaded only here: through the channel stores it reaches the
-    // key-value database, which the app's entry must not load before the shell
-    // has installed it.
-    import('../routing/Router.ts')
-      .then(({ transitionTo }) => {
-        transitionTo(Routes.DEFAULT_LOGGED_OUT);
-        // The route alone leaves the screens as they are: the signed-out stack must show.
-        resetRootToAuth();
-      })
-      .catch((error: unknown) => {
-        logger.error('Could not leave the signed-in screens after the sign-out', error);
-        resetRootToAuth();
-      });
+    // Routing installs the port once the app has started; without it (a
+    // headless task) there is no route to leave.
+    const navigation = getNavigationPort();
+    try {
+      navigation?.transitionTo(Routes.DEFAULT_LOGGED_OUT);
+    } catch (error) {
+      logger.error('Could not leave the signed-in screens after the sign-out', error);
+    }
+    // The route alone leaves the screens as they are: the signed-out stack must show.
+    resetRootToAuth();
   }, 0);
 }
 

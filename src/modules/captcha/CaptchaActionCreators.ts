@@ -4,24 +4,12 @@
 // flag or a staff member's personal account). The service counts staff the
 // same way and runs the test for them only, so in a development build anyone
 // else is shown its refusal.
-import { Endpoints } from '../../constants/Endpoints.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
-import { HTTP } from '../../packages/http-utils/index.ts';
 import UserStore from '../user/UserStore.ts';
-import type { CaptchaDeciderType, HCaptchaDifficulty } from './CaptchaConstants.ts';
+import { testCaptcha, type CaptchaTestOptions } from './testCaptcha.ts';
 
 const logger = new Logger('CaptchaActionCreators');
-
-/** The test's settings: a difficulty for the hCaptcha decider, nothing for the others. */
-export interface CaptchaTestOptions {
-  readonly difficulty?: HCaptchaDifficulty;
-}
-
-/** Resolves with nothing once the service answered; a failure rejects with the response record. */
-export async function testCaptcha(decider: CaptchaDeciderType, options: CaptchaTestOptions): Promise<void> {
-  await HTTP.post({ url: Endpoints.CAPTCHA_TEST, body: { decider, options }, rejectWithError: false });
-}
 
 /** Whether the developer tools, and so the captcha test, are offered: a development build or a staff account. */
 export function canUseCaptchaTest(isDevelopmentBuild: boolean = __DEV__): boolean {
@@ -43,3 +31,5 @@ export function showCaptchaTestModal(isDevelopmentBuild: boolean = __DEV__): voi
 
 export const CaptchaActionCreators = { testCaptcha, showCaptchaTestModal };
 export default CaptchaActionCreators;
+
+export { testCaptcha, type CaptchaTestOptions };

@@ -4,10 +4,11 @@ import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { transitionToChannel } from '../routing/transitionToChannel.ts';
 import ChannelStore from './ChannelStore.ts';
+import { CREATE_CHANNEL_MODAL_KEY } from './CreateChannelModalKey.ts';
+
+export { CREATE_CHANNEL_MODAL_KEY };
 
 const logger = new Logger('CreateChannelModal');
-
-export const CREATE_CHANNEL_MODAL_KEY = 'CREATE_CHANNEL_MODAL_KEY';
 
 export interface CreateChannelModalProps {
   readonly channelType?: number;

@@ -4,7 +4,7 @@ import { bulkAck } from '../read_states/ReadStateActionCreators.ts';
 import { ReadStateTypes } from '../read_states/ReadStateConstants.ts';
 import ReadStateStore from '../read_states/ReadStateStore.ts';
 import { bulkClearRecents } from '../recent_channels/RecentChannelsActionCreators.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 
 const logger = new Logger('clearRecentChannels');
 

@@ -3,7 +3,9 @@
 // never joins by itself; both screens load on demand, and rows do not wait
 // for the press, so a screen that fails to load is logged here.
 import { Logger } from '../../lib/Logger.ts';
+import { setVoiceChannelPressHandler } from '../../lib/VoiceChannelPressRegistry.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
 import { shouldShowMembershipVerificationGate } from '../member_verification/shouldShowMembershipVerificationGate.ts';
 
 const logger = new Logger('handleVoiceChannelPress');
@@ -29,3 +31,9 @@ export async function handleVoiceChannelPress(channel: ChannelRecord): Promise<v
     logger.warn(`The voice channel's screen could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
   }
 }
+
+// A route that names a voice channel opens it the way a press on its row does.
+setVoiceChannelPressHandler((channelId) => {
+  const channel = ChannelStore.getChannel(channelId);
+  if (channel != null) void handleVoiceChannelPress(channel);
+});

@@ -3,9 +3,8 @@ import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
 import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import { ADD_MEMBERS_SHEET_KEY_PREFIX, ADD_MODERATORS_SHEET_KEY_PREFIX } from './ChannelPermissionSheetKeys.ts';
 
-export const ADD_MEMBERS_SHEET_KEY_PREFIX = 'channel-add-members-';
-export const ADD_MODERATORS_SHEET_KEY_PREFIX = 'channel-add-moderators-';
 export const CHANNEL_MEMBERS_SHEET_KEY_PREFIX = 'channel-members-';
 
 export function openAddMembersActionSheet(channel: ChannelRecord, canSkip = false): void {
@@ -22,3 +21,5 @@ export function openChannelMembersActionSheet(channelId: string, guildId: string
   track(AnalyticEvents.OPEN_POPOUT, { type: 'Manage Channel Access' });
   openLazy(() => import('./native/ChannelMembersActionSheet.tsx'), `${CHANNEL_MEMBERS_SHEET_KEY_PREFIX}${channelId}`, { channelId, guildId });
 }
+
+export { ADD_MEMBERS_SHEET_KEY_PREFIX, ADD_MODERATORS_SHEET_KEY_PREFIX };

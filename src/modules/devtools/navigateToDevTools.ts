@@ -6,10 +6,9 @@ import { isModalOpen } from '../main_tabs_v2/RootNavigationModals.ts';
 import { canUseDevTools } from './DevToolsAccess.ts';
 import { openDevTools, updateDevToolsSettings } from './DevToolsActionCreators.ts';
 import DevToolsSettingsStore from './DevToolsSettingsStore.ts';
+import { DEV_TOOLS_MODAL_KEY } from './DevToolsModalKey.ts';
 
 const logger = new Logger('DevTools');
-
-export const DEV_TOOLS_MODAL_KEY = 'DEV_TOOLS_MODAL_KEY';
 
 /** Set while the panel's code loads: a second press then must not push a second panel. */
 let opening = false;
@@ -34,3 +33,5 @@ export function navigateToDevTools(): void {
 }
 
 export default navigateToDevTools;
+
+export { DEV_TOOLS_MODAL_KEY };

@@ -24,6 +24,7 @@ class EmojiManagerClass extends AutomaticLifecycleManager {
     this.actions = {
       CACHE_LOADED: () => loadSavedEmojis(),
       EMOJI_TRACK_USAGE: () => void saveEmojiUsages(),
+      EMOJI_TRACK_REACTION_USAGE: () => void saveEmojiUsages(),
       CONNECTION_OPEN: () => {
         loadSavedEmojis();
         void saveEmojiUsages();

@@ -19,7 +19,7 @@ import { EmojiIntention } from './EmojiConstants.ts';
 import { EmojiDisambiguations, type TopEmojisMetadata } from './EmojiDisambiguations.ts';
 import type { Emoji } from './EmojiShapes.ts';
 import { EmojiUsageHistory, type PendingUsage } from './EmojiUsageHistory.ts';
-import { getByName as getUnicodeByName } from './EmojiUtils.ts';
+import { convertSurrogateToName, getByName as getUnicodeByName } from './EmojiUtils.ts';
 import GuildEmojiStore, { type GuildEmoji, type SavedGuildEmojis } from './GuildEmojiStore.ts';
 import { GuildEmojis } from './GuildEmojis.ts';
 import { readSavedGuildEmojis } from './SavedGuildEmojis.ts';
@@ -62,6 +62,21 @@ function usageKeyOf(emoji: Partial<Emoji> | null | undefined): string | null {
   return null;
 }
 
+/** A reaction's emoji as the service holds it: a custom one by id and name, a standard one by its characters. */
+export interface ReactionUsage {
+  readonly id?: string | null;
+  readonly name?: string | null;
+}
+
+/** A reaction's usage key: a custom emoji's id, a standard emoji's name (characters that are no known emoji have none). */
+function reactionUsageKeyOf(emoji: ReactionUsage | null | undefined): string | null {
+  if (emoji == null) return null;
+  if (typeof emoji.id === 'string' && emoji.id !== '') return emoji.id;
+  if (typeof emoji.name !== 'string' || emoji.name === '') return null;
+  const name = convertSurrogateToName(emoji.name, true);
+  return name === '' ? null : name;
+}
+
 /** A custom emoji's id, told from a standard emoji's name (some standard names are digits). */
 const isCustomKey = (key: string): boolean => /^\d+$/.test(key) && getUnicodeByName(key) == null;
 
@@ -81,6 +96,7 @@ class EmojiStore extends Store {
   private readonly emojiHistory = new EmojiUsageHistory(isCustomKey);
   private readonly reactionHistory = new EmojiUsageHistory(isCustomKey);
   private pendingUsages: PendingUsage[] = [];
+  private pendingReactionUsages: PendingUsage[] = [];
   private topEmojis = new Map<string, TopEmojisMetadata>();
   private collapsedGuildIds = new Set<string>();
 
@@ -107,9 +123,12 @@ class EmojiStore extends Store {
         action.user?.id === UserStore.getCurrentUser()?.id && action.user?.id != null ? this.updateGuildEmoji(action.guildId) : false,
       GUILD_ROLE_UPDATE: (action: RoleUpdateAction) => this.handleRoleUpdate(action),
       EMOJI_TRACK_USAGE: (action: Action & { emojiUsed?: readonly Partial<Emoji>[] | null }) => this.trackUsage(action.emojiUsed),
-      EMOJI_PENDING_USAGES_TAKEN: (action: Action & { count: number }) => {
-        if (!(action.count > 0)) return false;
-        this.pendingUsages = this.pendingUsages.slice(action.count);
+      EMOJI_TRACK_REACTION_USAGE: (action: Action & { emojiUsed?: readonly ReactionUsage[] | null }) => this.trackReactionUsage(action.emojiUsed),
+      EMOJI_PENDING_USAGES_TAKEN: (action: Action & { count: number; reactionCount?: number }) => {
+        const reactionCount = action.reactionCount ?? 0;
+        if (!(action.count > 0) && !(reactionCount > 0)) return false;
+        if (action.count > 0) this.pendingUsages = this.pendingUsages.slice(action.count);
+        if (reactionCount > 0) this.pendingReactionUsages = this.pendingReactionUsages.slice(reactionCount);
       },
       USER_SETTINGS_PROTO_UPDATE: (action: Action & { settings: { type: number }; local?: boolean }) => {
         if (action.settings.type !== UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS) return false;
@@ -129,6 +148,7 @@ class EmojiStore extends Store {
       LOGOUT: () => {
         this.guilds = new Map();
         this.pendingUsages = [];
+        this.pendingReactionUsages = [];
         this.topEmojis = new Map();
         this.collapsedGuildIds = new Set();
         this.emojiHistory.load(null);
@@ -197,12 +217,17 @@ class EmojiStore extends Store {
   }
 
   hasPendingUsage(): boolean {
-    return this.pendingUsages.length > 0;
+    return this.pendingUsages.length > 0 || this.pendingReactionUsages.length > 0;
   }
 
   /** The recorded uses not yet taken into the settings, oldest first. */
   getPendingUsages(): readonly PendingUsage[] {
     return this.pendingUsages;
+  }
+
+  /** The recorded reactions not yet taken into the settings, oldest first. */
+  getPendingReactionUsages(): readonly PendingUsage[] {
+    return this.pendingReactionUsages;
   }
 
   /** Whether the picker shows that guild's emoji section folded. */
@@ -272,6 +297,23 @@ class EmojiStore extends Store {
     return true;
   }
 
+  /** Reactions the service took: the reaction history counts them apart from the messages' one. */
+  private trackReactionUsage(emojiUsed: readonly ReactionUsage[] | null | undefined): boolean {
+    if (emojiUsed == null || emojiUsed.length === 0) return false;
+    const now = Date.now();
+    for (const emoji of emojiUsed) {
+      const key = reactionUsageKeyOf(emoji);
+      if (key == null) continue;
+      this.reactionHistory.track(key, now);
+      this.pendingReactionUsages = [...this.pendingReactionUsages, { key, timestamp: now }];
+    }
+    if (this.loadState === LoadState.Loaded) {
+      this.reactionHistory.compute(now);
+      EmojiDisambiguations.clearFrequentlyUsed();
+    }
+    return true;
+  }
+
   private handleRoleUpdate({ guildId, role }: RoleUpdateAction): boolean {
     const held = GuildRoleStore.getRole(guildId, role?.id);
     if (held == null || !isSubscriptionRole(held)) return false;
@@ -287,6 +329,7 @@ class EmojiStore extends Store {
     this.emojiHistory.load(settings.emojiFrecency);
     this.reactionHistory.load(settings.emojiReactionFrecency);
     for (const { key, timestamp } of this.pendingUsages) this.emojiHistory.track(key, timestamp);
+    for (const { key, timestamp } of this.pendingReactionUsages) this.reactionHistory.track(key, timestamp);
     this.computeIfLoaded();
   }
 

@@ -51,6 +51,17 @@ describe('taking emoji uses into the settings', () => {
     expect(Object.keys(frecencyState().editInfo.protoToSave?.emojiFrecency?.emojis ?? {}).sort()).toEqual(['fire', 'tada']);
   });
 
+  it('reactions go into the reaction history, apart from the messages’ one: a custom emoji by id, a standard one by name', async () => {
+    await use('tada');
+    await AppDispatcher.dispatch({ type: 'EMOJI_TRACK_REACTION_USAGE', emojiUsed: [{ id: '4242', name: 'owl_wave' }, { id: null, name: '👍' }, { name: 'not an emoji' }] });
+    expect(EmojiStore.getPendingReactionUsages().map((usage) => usage.key)).toEqual(['4242', 'thumbsup']);
+    await saveEmojiUsages();
+    const held = UserSettingsProtoStore.frecencyWithoutFetchingLatest;
+    expect(Object.fromEntries(Object.entries(held.emojiReactionFrecency?.emojis ?? {}).map(([key, item]) => [key, item.totalUses]))).toEqual({ 4242: 1, thumbsup: 1 });
+    expect(heldUses()).toEqual({ tada: 1 });
+    expect(EmojiStore.hasPendingUsage()).toBe(false);
+  });
+
   it('uses of an account that signs out as they are taken reach no settings', async () => {
     await use('tada');
     const signOutWithTheTaking = () => void AppDispatcher.dispatch({ type: 'LOGOUT' });

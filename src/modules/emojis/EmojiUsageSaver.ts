@@ -21,21 +21,34 @@ async function takeUsages(): Promise<void> {
   // A sign-out meanwhile dropped the uses with the account.
   if (epoch !== UserSettingsProtoStore.getEpoch() || !loaded()) return;
   const usages = [...EmojiStore.getPendingUsages()];
-  if (usages.length === 0) return;
+  const reactionUsages = [...EmojiStore.getPendingReactionUsages()];
+  if (usages.length === 0 && reactionUsages.length === 0) return;
   // Out of the queue before the edit shows, so that the store does not count them twice.
-  await AppDispatcher.dispatch({ type: 'EMOJI_PENDING_USAGES_TAKEN', count: usages.length });
+  await AppDispatcher.dispatch({ type: 'EMOJI_PENDING_USAGES_TAKEN', count: usages.length, reactionCount: reactionUsages.length });
   // A sign-out handled with that action, or while the edit waits for the
   // settings, must not carry these uses into the next account's settings.
   const sameAccount = () => epoch === UserSettingsProtoStore.getEpoch();
   if (!sameAccount()) return;
-  await FrecencyUserSettingsActionCreators.updateAsync(
-    'emojiFrecency',
-    (history) => {
-      if (!sameAccount()) return false;
-      mergeUsagesInto(history, usages);
-    },
-    UserSettingsDelay.FREQUENT_USER_ACTION,
-  );
+  if (usages.length > 0) {
+    await FrecencyUserSettingsActionCreators.updateAsync(
+      'emojiFrecency',
+      (history) => {
+        if (!sameAccount()) return false;
+        mergeUsagesInto(history, usages);
+      },
+      UserSettingsDelay.FREQUENT_USER_ACTION,
+    );
+  }
+  if (reactionUsages.length > 0) {
+    await FrecencyUserSettingsActionCreators.updateAsync(
+      'emojiReactionFrecency',
+      (history) => {
+        if (!sameAccount()) return false;
+        mergeUsagesInto(history, reactionUsages);
+      },
+      UserSettingsDelay.FREQUENT_USER_ACTION,
+    );
+  }
 }
 
 /** Takes whatever uses wait now; one run at a time, and uses recorded during a run are taken right after it. */

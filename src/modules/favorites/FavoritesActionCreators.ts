@@ -17,7 +17,7 @@ import { removeDismissedContent } from '../dismissible_content/DismissibleConten
 import { resetDismissibleContentFrameworkStore } from '../dismissible_content/DismissibleContentFrameworkStore.ts';
 import { resetFatigueCooldown } from '../dismissible_content/DismissibleContentShownState.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay, type FieldEditRun } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import { cleanupChannelParentId } from './cleanFavoriteChannels.ts';

@@ -11,7 +11,7 @@ import { deserialize, NONE } from '../channel_permissions/PermissionUtils.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
 import BulkBanStore from '../guild_moderation/BulkBanStore.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 import GuildChannelStore from './GuildChannelStore.ts';
 import { JoinGuildRefusedError } from './JoinGuildRefusedError.ts';
 

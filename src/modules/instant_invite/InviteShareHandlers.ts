@@ -2,17 +2,15 @@
 // copy action.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { Permissions } from '../../constants/Permissions.ts';
-import { copy } from '../../utils/ClipboardUtils.ts';
 import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import GuildChannelStore, { type GuildChannels } from '../guild/GuildChannelStore.ts';
 import type { GuildRecord } from '../guild/GuildRecord.ts';
-import { presentLinkCopied } from '../toast/ToastPresets.ts';
-import { getInviteURL } from './InstantInviteUtils.ts';
 import { getInviteChannelId } from './InviteChannelUtils.ts';
 import type { InstantInviteSource } from './InviteConstants.ts';
 import { openInstantInviteActionSheet } from './openInstantInviteActionSheet.ts';
+import { handleCopy } from './handleInviteCopy.ts';
 
 export interface ShowInstantInviteOptions {
   readonly source: InstantInviteSource;
@@ -52,10 +50,4 @@ export function handleOpenInviteActionsheet(guild: GuildRecord, channelId: strin
   showInstantInviteActionSheet(inviteChannel, { source });
 }
 
-/** Copies the invite's link, counts the copy and says so; nothing without a key. Rejects when the clipboard cannot be reached. */
-export async function handleCopy(inviteKey: string | null, channel: ChannelRecord, location: string): Promise<void> {
-  if (inviteKey == null) return;
-  await copy(getInviteURL(inviteKey));
-  track(AnalyticEvents.COPY_INSTANT_INVITE, { server: channel.guild_id, channel: channel.id, channel_type: channel.type, location, code: inviteKey });
-  presentLinkCopied();
-}
+export { handleCopy };

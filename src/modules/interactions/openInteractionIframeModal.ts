@@ -2,11 +2,12 @@
 // on first use.
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import type { InteractionIframeModalProps } from './native/InteractionIframeModal.tsx';
-
-export const INTERACTION_IFRAME_MODAL_KEY = 'interaction-iframe-modal';
+import { INTERACTION_IFRAME_MODAL_KEY } from './InteractionIframeModalKey.ts';
 
 export function openInteractionIframeModal(props: InteractionIframeModalProps): Promise<boolean> {
   return pushLazy(() => import('./native/InteractionIframeModal.tsx'), props, INTERACTION_IFRAME_MODAL_KEY);
 }
 
 export default openInteractionIframeModal;
+
+export { INTERACTION_IFRAME_MODAL_KEY };

@@ -11,7 +11,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
 import { getInviteURL } from '../instant_invite/InstantInviteUtils.ts';
 import { isUntrustableProtocol } from '../messages/MaskedLinkStore.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 import { toURLSafe } from '../../utils/UrlUtils.ts';
 import { openInBrowser } from './BrowserManager.ts';
 import { LinkingTypes, parseURL, type ChannelPayload, type ParsedURL } from './parseURL.ts';
@@ -53,7 +53,7 @@ export function openAppLink(link: ParsedURL, context: HandleURLContext = {}): vo
       return;
     case LinkingTypes.ONE_TIME_LOGIN:
       // Only the modal's confirmation sends the token.
-      import('../remote_auth/OneTimeLogin.ts').then(
+      import('../remote_auth/openOneTimeLoginModal.ts').then(
         ({ openOneTimeLoginModal }) => openOneTimeLoginModal(payload.token),
         (error: unknown) => logger.warn(`Could not open a one-time login link: ${error instanceof Error ? error.message : 'unknown fault'}`),
       );

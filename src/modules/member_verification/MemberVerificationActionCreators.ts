@@ -5,7 +5,7 @@ import Routes from '../../constants/Routes.ts';
 import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 import GuildStore from '../guild/GuildStore.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 import GuildJoinRequestStore, { GuildJoinRequestApplicationStatuses } from './GuildJoinRequestStore.ts';
 
 /** Opens the member-verification form of the guild. */

@@ -7,6 +7,7 @@
 // The run is in id order, except that pending local messages (sending or
 // failed) stay at its end after newer records.
 import { MAX_MESSAGES_PER_CHANNEL } from '../../constants/AppConstants.ts';
+import { JumpType } from '../../constants/JumpType.ts';
 import { compare, extractTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { insertionIndex } from '../../utils/SortedArrayUtils.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
@@ -18,8 +19,7 @@ import RelationshipStore from '../relationships/RelationshipStore.ts';
 import { getMessageAuthor } from './getMessageAuthor.ts';
 import { createMessageRecord, MessageRecord } from './MessageRecord.ts';
 
-export const JumpType = { ANIMATED: 'ANIMATED', INSTANT: 'INSTANT' } as const;
-export type JumpType = (typeof JumpType)[keyof typeof JumpType];
+export { JumpType };
 
 /** Where a load or jump is to land (the `jump` of a fetch). */
 export interface Jump {

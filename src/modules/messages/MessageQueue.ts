@@ -4,7 +4,10 @@
 // they can be cancelled, and report how long they have waited. A 429 with a
 // usable "retry-after" is tried again after that wait; slow mode and the
 // edit limit of published messages are never retried here: waiting them out
-// is the user's call.
+// is the user's call. While the device cannot reach the service (offline, or
+// the gateway down) the queue is held: sends wait, in order, and a send whose
+// request was lost to the network waits with them, to go again under the
+// same nonce once the connection is back.
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
@@ -73,6 +76,17 @@ export const SEND_FAIL_TOGGLE = 'send_fail_100';
 
 function simulatedFailure(): HTTPResponse {
   return { ok: false, hasErr: false, status: 500, headers: {}, body: '{}', text: 'Simulated failure' };
+}
+
+/** Why a request got no answer, when it got none. */
+function failureKind(response: HTTPResponse): unknown {
+  return response.hasErr ? (response.error as { kind?: unknown } | undefined)?.kind : undefined;
+}
+
+/** A request the network lost (not one called off, nor an answer the client could not read). */
+export function isLostToNetwork(response: HTTPResponse): boolean {
+  const kind = failureKind(response);
+  return kind === 'network' || kind === 'timeout';
 }
 
 function bodyCode(body: unknown): unknown {
@@ -208,11 +222,19 @@ export class MessageQueue extends Queue<MessageData, HTTPResponse> {
     key: string | undefined,
     callback: DrainCallback<HTTPResponse>,
     controller?: AbortController,
+    waitWhenUnreachable = false,
   ): (response: HTTPResponse) => void {
     return (response) => {
       if (key != null) {
         if (controller == null || this.requests.get(key) === controller) this.requests.delete(key);
         this.cancelQueueMetricTimers(key);
+      }
+      // Lost because the device went offline: it waits at the head of the held
+      // queue and goes again, with its nonce, when the connection is back.
+      if (waitWhenUnreachable && this.isHeld() && isLostToNetwork(response)) {
+        this.logger.log('A send was lost while offline; it waits for the connection', key);
+        callback({ retryAfter: 0 });
+        return;
       }
       if (response.hasErr) {
         callback(null, response);
@@ -307,7 +329,7 @@ export class MessageQueue extends Queue<MessageData, HTTPResponse> {
 
     const nonce = typeof rest.nonce === 'string' ? rest.nonce : undefined;
     const controller = new AbortController();
-    const handler = this.createResponseHandler(nonce, callback, controller);
+    const handler = this.createResponseHandler(nonce, callback, controller, true);
     // Stored before the request starts, so a cancel made meanwhile still aborts it.
     if (nonce != null) {
       this.requests.set(nonce, controller);

@@ -6,10 +6,11 @@
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
-import { intl, t, type MessageHandle } from '../../intl/index.ts';
+import { intl, t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, type HTTPHeaders, type HTTPResponse, type RetryInterceptor } from '../../packages/http-utils/index.ts';
 import { isOfferedMethod, MFA_AUTHORIZATION_HEADER, MFA_MODAL_KEY, type MFARequest, type MFAResult } from './MFAConstants.ts';
+import { failureMessage, isRecord, messageOf, sendLoginMFASMS, sendMFASMS } from './MFASMS.ts';
 
 const logger = new Logger('MFA');
 
@@ -35,14 +36,6 @@ export interface MFAModalProps {
   /** Called by the modal when it goes away, by whatever road. */
   readonly onClosed: () => void;
   readonly options?: MFAModalOptions;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value != null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function messageOf(body: unknown): string | null {
-  return isRecord(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
 }
 
 /** Trades an answer to the challenge for the MFA token; a refusal rejects with the service's message. */
@@ -152,29 +145,7 @@ export function closeMFAModal(): void {
   popWithKey(MFA_MODAL_KEY);
 }
 
-/** Sends the SMS code of a challenge; the number it went to, as the service shows it. */
-export function sendMFASMS(ticket: string): Promise<string | null> {
-  return sendSMS(Endpoints.MFA_SMS_SEND, ticket);
-}
-
-async function sendSMS(url: string, ticket: string): Promise<string | null> {
-  try {
-    const response = await HTTP.post({ url, body: { ticket }, rejectWithError: false });
-    return isRecord(response.body) && typeof response.body.phone === 'string' ? response.body.phone : null;
-  } catch (failure) {
-    throw new Error(messageOf((failure as HTTPResponse | null)?.body) ?? intl.string(t.MFA_SMS_SEND_FAILED));
-  }
-}
-
-/** Sends the SMS code of a login's second-factor step; the number it went to, as the service shows it. */
-export function sendLoginMFASMS(ticket: string): Promise<string | null> {
-  return sendSMS(Endpoints.LOGIN_SMS_SEND, ticket);
-}
-
-/** The message a failure shows the user, or the fallback's text. */
-export function failureMessage(failure: unknown, fallback: MessageHandle): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : intl.string(fallback);
-}
-
 export const MFAActionCreators = { openMFAModal, closeMFAModal, trySubmit, finishMFACheck, sendMFASMS, sendLoginMFASMS };
 export default MFAActionCreators;
+
+export { failureMessage, sendLoginMFASMS, sendMFASMS };

@@ -4,12 +4,10 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
-import { hideActionSheet } from '../action_sheet/ActionSheetActionCreators.ts';
-import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import { switchAccountToken, tellServiceOfLogout } from '../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
-import { SWITCH_ACCOUNTS_MODAL_KEY, type ManageAccountsScreen, type MultiAccountSwitchLocation } from './MultiAccountConstants.ts';
+import type { MultiAccountSwitchLocation } from './MultiAccountConstants.ts';
 import MultiAccountStore from './MultiAccountStore.ts';
 
 const logger = new Logger('MultiAccountActionCreators');
@@ -118,11 +116,5 @@ export function moveAccount(fromIndex: number, toIndex: number): Promise<void> {
   return AppDispatcher.dispatch({ type: 'MULTI_ACCOUNT_MOVE_ACCOUNT', fromIndex, toIndex });
 }
 
-/** Hides any open action sheet, then opens the manage-accounts modal on the given screen. */
-export function openManageAccountsModal(initialRouteName?: ManageAccountsScreen): Promise<boolean> {
-  hideActionSheet();
-  return pushLazy(import('./native/ManageAccountsModal.tsx'), { initialRouteName }, SWITCH_ACCOUNTS_MODAL_KEY);
-}
-
-export const MultiAccountActionCreators = { switchAccount, validateMultiAccountTokens, removeAccount, moveAccount, openManageAccountsModal };
+export const MultiAccountActionCreators = { switchAccount, validateMultiAccountTokens, removeAccount, moveAccount };
 export default MultiAccountActionCreators;

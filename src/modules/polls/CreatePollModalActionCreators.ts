@@ -1,10 +1,11 @@
 // Opening and closing the poll creation screen and the alt-text editor of an
 // answer image, each a lazily loaded modal under its fixed key.
-import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
+import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import { Logger } from '../../lib/Logger.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
-import type { PollCreationTarget } from './PollAttachmentStore.ts';
-import { CREATE_POLL_MODAL_KEY, EDIT_POLL_CREATION_IMAGE_ALT_TEXT_MODAL_KEY } from './PollConstants.ts';
+import { CREATE_POLL_MODAL_KEY } from './PollConstants.ts';
+import { closeCreatePollModal, closeEditPollCreationImageAltTextModal } from './closePollModals.ts';
+import { openEditPollCreationImageAltTextModal, type EditPollCreationImageAltTextModalProps } from './openEditPollCreationImageAltTextModal.ts';
 
 const logger = new Logger('CreatePollModalActionCreators');
 
@@ -20,27 +21,6 @@ export function openCreatePollModal(props: CreatePollModalProps): void {
   );
 }
 
-export function closeCreatePollModal(): void {
-  popWithKey(CREATE_POLL_MODAL_KEY);
-}
-
-export interface EditPollCreationImageAltTextModalProps {
-  readonly target: PollCreationTarget;
-  readonly localCreationAnswerId: string;
-  /** What the answer row shows of the image. */
-  readonly mediaURL: string;
-}
-
-export function openEditPollCreationImageAltTextModal(props: EditPollCreationImageAltTextModalProps): void {
-  pushLazy(import('./native/EditPollCreationImageAltTextModal.tsx'), props, EDIT_POLL_CREATION_IMAGE_ALT_TEXT_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) =>
-    logger.error('The image description editor could not be loaded', error),
-  );
-}
-
-export function closeEditPollCreationImageAltTextModal(): void {
-  popWithKey(EDIT_POLL_CREATION_IMAGE_ALT_TEXT_MODAL_KEY);
-}
-
 export const CreatePollModalActionCreators = {
   openCreatePollModal,
   closeCreatePollModal,
@@ -48,3 +28,6 @@ export const CreatePollModalActionCreators = {
   closeEditPollCreationImageAltTextModal,
 };
 export default CreatePollModalActionCreators;
+
+export { closeCreatePollModal, closeEditPollCreationImageAltTextModal, openEditPollCreationImageAltTextModal };
+export type { EditPollCreationImageAltTextModalProps };

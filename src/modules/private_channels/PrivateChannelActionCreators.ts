@@ -6,7 +6,7 @@ import { HTTP } from '../../packages/http-utils/index.ts';
 import { createChannelRecordFromServer, type ServerChannel } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import Routes from '../../constants/Routes.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 
 /** The DM with the user: the one held, or one the service finds or makes; rejects with the request's failure. */
 export async function ensurePrivateChannel(recipientId: string): Promise<string> {

@@ -6,7 +6,8 @@
 // tried once more: after the service's wait on a rate limit, at once on any
 // other failure but a refusal (403). When the request finally fails, the
 // reverse optimistic action takes the shown change back, so the chat never
-// shows a reaction the service does not hold.
+// shows a reaction the service does not hold. A reaction the service took
+// counts in the user's reaction usage history (what the pickers offer first).
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { ComponentActions } from '../../constants/ComponentActions.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
@@ -17,6 +18,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { capServiceWait, HTTP, rejectWithMigratedError, type HTTPHeaders } from '../../packages/http-utils/index.ts';
 import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import type { Emoji } from '../emojis/EmojiShapes.ts';
 import { unarchiveThreadIfNecessary } from '../threads/ThreadActionCreators.ts';
 import { ReactionLocations, ReactionTypes, type ReactionLocation, type ReactionType } from './ReactionConstants.ts';
 
@@ -56,6 +58,12 @@ export interface Reactor {
 
 const RETRY: RetryMarker = Object.freeze({ isRetry: true });
 const CURRENT_USER = '@me';
+
+/** The reaction emoji of an emoji picked in a picker: a custom one by its service name and id, a standard one by its characters. */
+export function toReactionEmoji(emoji: Emoji): ReactionEmoji {
+  if (emoji.id != null && emoji.id !== '') return { id: emoji.id, name: emoji.name, animated: emoji.animated === true };
+  return { id: null, name: emoji.surrogates ?? emoji.name };
+}
 
 /** The path segment of an emoji: its name, or name:id for a custom one. */
 export function getEmojiKey(emoji: ReactionEmoji): string {
@@ -227,8 +235,11 @@ export async function addReaction(
   const userId = AuthenticationStore.getId();
   optimisticDispatch('MESSAGE_REACTION_ADD', channelId, messageId, emoji, { userId, burst, colors: options.colors });
   const saved = await sendWithRetry(reactionRequest('put', channelId, messageId, emoji, CURRENT_USER, location, burst));
-  // Taken back only while the same user is signed in; a later session holds nothing of it.
-  if (!saved && AuthenticationStore.getId() === userId) optimisticDispatch('MESSAGE_REACTION_REMOVE', channelId, messageId, emoji, { userId, burst });
+  // Taken back, or counted as used, only while the same user is signed in; a later session holds nothing of it.
+  if (AuthenticationStore.getId() === userId) {
+    if (!saved) optimisticDispatch('MESSAGE_REACTION_REMOVE', channelId, messageId, emoji, { userId, burst });
+    else void AppDispatcher.dispatch({ type: 'EMOJI_TRACK_REACTION_USAGE', emojiUsed: [emoji] });
+  }
   return saved;
 }
 

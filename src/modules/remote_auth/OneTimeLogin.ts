@@ -1,7 +1,7 @@
 // The one-time login link: its modal opens with the link's token, and only the
 // user's confirmation there sends it, so a link someone else planted cannot
 // sign this device in behind the user's back.
-import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
+import { popWithKey } from '../../actions/ModalActionCreators.ts';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
@@ -62,11 +62,4 @@ export async function attemptOneTimeLogin(
   void startSession(sessionToken).catch((error: unknown) => logger.error('The session did not start', error));
   scheduleClose(() => popWithKey(ONE_TIME_LOGIN_MODAL_KEY), ONE_TIME_LOGIN_CLOSE_DELAY_MS);
   return 'success';
-}
-
-/** Opens the modal of a one-time login link; nothing is sent until the user confirms there. */
-export function openOneTimeLoginModal(token: string | null): void {
-  pushLazy(() => import('./native/OneTimeLoginModal.tsx'), { token }, ONE_TIME_LOGIN_MODAL_KEY, { trigger: 'user_interaction' }).catch((error: unknown) => {
-    logger.warn(`The one-time login could not be opened: ${error instanceof Error ? error.name : 'unknown fault'}`);
-  });
 }

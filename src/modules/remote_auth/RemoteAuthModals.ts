@@ -2,10 +2,10 @@
 // signed-in device's scanner.
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import { Logger } from '../../lib/Logger.ts';
+import { REMOTE_AUTH_LOGIN_MODAL_KEY } from './RemoteAuthModalKeys.ts';
 
 const logger = new Logger('RemoteAuthModals');
 
-export const REMOTE_AUTH_LOGIN_MODAL_KEY = 'remote-auth-login';
 export const REMOTE_AUTH_SCANNER_MODAL_KEY = 'remote-auth-scanner';
 
 function opened(what: string) {
@@ -21,3 +21,5 @@ export function openRemoteAuthLogin(): void {
 export function openRemoteAuthScanner(): void {
   pushLazy(() => import('./native/RemoteAuthScannerModal.tsx'), {}, REMOTE_AUTH_SCANNER_MODAL_KEY, { trigger: 'user_interaction' }).catch(opened('QR scanner'));
 }
+
+export { REMOTE_AUTH_LOGIN_MODAL_KEY };

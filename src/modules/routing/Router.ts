@@ -8,6 +8,7 @@
 // what is then on screen is recorded in its place.
 import Routes from '../../constants/Routes.ts';
 import { Logger } from '../../lib/Logger.ts';
+import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import { getFingerprintLocation } from './FingerprintLocation.ts';
@@ -151,3 +152,6 @@ export function resetHistory(): void {
 const Router = { transitionTo, transitionToGuild, getHistory, getLastRouteChangeSource, getFingerprintLocation };
 
 export default Router;
+
+// Code below the navigators reaches the router through this port.
+setNavigationPort({ transitionTo });

@@ -10,8 +10,9 @@
 // ready.
 import Routes, { ME } from '../../constants/Routes.ts';
 import { isStaticChannelRoute } from '../../constants/StaticChannelRoutes.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { pressVoiceChannel } from '../../lib/VoiceChannelPressRegistry.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
-import { handleVoiceChannelPress } from '../channel_list_v2/handleVoiceChannelPress.ts';
 import { isModalOpen } from '../main_tabs_v2/RootNavigationModals.ts';
 import { CALL_SCREEN_MODAL_KEY } from '../voice_calls/CallActionCreators.ts';
 import {
@@ -32,6 +33,8 @@ import type { Location, TransitionOptions } from './RouterTypes.ts';
 import { matchVoiceAwareRoute } from './VoiceRouteParams.ts';
 
 /** The guild of navigation params: a guild id, a pseudo guild, or null for the direct messages. */
+const logger = new Logger('RouterNavigation');
+
 export function navigationGuildId(guildId: string): string | null {
   return guildId === ME ? null : guildId;
 }
@@ -45,7 +48,7 @@ function isCallScreenOpenFor(channelId: string): boolean {
 function openCallScreen(channelId: string): void {
   const channel = ChannelStore.getChannel(channelId);
   if (channel == null || isCallScreenOpenFor(channelId)) return;
-  void handleVoiceChannelPress(channel);
+  if (!pressVoiceChannel(channelId)) logger.warn('No voice module is there to open the call screen');
 }
 
 /** Whether the tree below the modals changed. */

@@ -1,4 +1,4 @@
-import type { JumpType } from '../messages/ChannelMessages.ts';
+import type { JumpType } from '../../constants/JumpType.ts';
 
 export type JumpTypeValue = (typeof JumpType)[keyof typeof JumpType];
 

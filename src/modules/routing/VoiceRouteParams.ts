@@ -2,7 +2,7 @@
 // route (guild, channel, message) and, optionally, the voice chat suffix
 // (voice guild, voice channel, voice message) appended to it.
 import Routes, { ME, UnescapedPathParam } from '../../constants/Routes.ts';
-import { JumpType } from '../messages/ChannelMessages.ts';
+import { JumpType } from '../../constants/JumpType.ts';
 import { matchPath, type PathMatch } from './matchPath.ts';
 import { RouteParam } from './RouteParam.ts';
 import type { JumpTypeValue, Location } from './RouterTypes.ts';

@@ -6,7 +6,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';
-import { transitionTo } from '../routing/Router.ts';
+import { transitionTo } from '../../lib/NavigationPort.ts';
 import { transitionToChannel } from '../routing/transitionToChannel.ts';
 import { updateChatOpen } from '../voice_calls/ChannelRTCActionCreators.ts';
 import ChannelTabsStore, { locationOf, type ChannelTabLocation, type TabLocation } from './ChannelTabsStore.ts';

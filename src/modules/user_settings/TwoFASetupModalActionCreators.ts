@@ -1,6 +1,7 @@
 // Opening and closing the two-factor set-up modal, loaded on demand.
-import { popWithKey, pushLazy } from '../../actions/ModalActionCreators.ts';
+import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import { TWO_FA_SETUP_MODAL_KEY, type TwoFAModalSetupSection } from './TwoFASetupConstants.ts';
+import { close } from './closeTwoFASetupModal.ts';
 
 /**
  * Opens the modal at the step. Resolves true once it shows (see `pushLazy`);
@@ -19,9 +20,7 @@ export function open(initialRouteName: TwoFAModalSetupSection): Promise<boolean>
   );
 }
 
-export function close(): void {
-  popWithKey(TWO_FA_SETUP_MODAL_KEY);
-}
-
 export const TwoFASetupModalActionCreators = { open, close };
 export default TwoFASetupModalActionCreators;
+
+export { close };

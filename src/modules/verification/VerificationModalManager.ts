@@ -19,7 +19,7 @@ function update(): void {
   if (isFullScreenVerificationModalRequired(action, LOCATION)) {
     if (opened) return;
     opened = true;
-    pushLazy(import('./native/VerificationModal.tsx'), {}, VERIFICATION_MODAL_KEY, { presentation: 'fullScreenModal', fullScreenGestureEnabled: false }).then(
+    pushLazy(import('./native/VerificationModal.tsx'), { onClosed: handleVerificationModalClosed }, VERIFICATION_MODAL_KEY, { presentation: 'fullScreenModal', fullScreenGestureEnabled: false }).then(
       (shown) => {
         if (!shown) opened = false;
       },

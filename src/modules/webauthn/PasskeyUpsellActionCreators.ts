@@ -1,18 +1,13 @@
 // The one-time promotion of passkeys: a sheet shown once per account, until
 // its dismissible content is dismissed.
-import { hideActionSheet, openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
+import { openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
 import { DismissibleContent } from '../dismissible_content/DismissibleContent.ts';
 import { isTimeRecurringDismissibleContentDismissed, UNSAFE_isDismissibleContentDismissed } from '../dismissible_content/DismissibleContentUtils.ts';
 import { requestMarkDismissibleContentAsShown } from '../dismissible_content/requestMarkDismissibleContentAsShown.ts';
-
-export const PASSKEY_UPSELL_KEY = 'PASSKEY_UPSELL_KEY';
+import { PASSKEY_UPSELL_KEY, closePasskeyUpsellPromoSheet } from './closePasskeyUpsellPromoSheet.ts';
 
 export function openPasskeyUpsellPromoSheet(): void {
   openLazy(() => import('./native/PasskeyUpsellPromoSheet.tsx'), PASSKEY_UPSELL_KEY);
-}
-
-export function closePasskeyUpsellPromoSheet(): void {
-  hideActionSheet(PASSKEY_UPSELL_KEY);
 }
 
 /**
@@ -33,3 +28,5 @@ export function openPasskeyUpsell(): void {
 
 export const PasskeyUpsellActionCreators = { openPasskeyUpsell, openPasskeyUpsellPromoSheet, closePasskeyUpsellPromoSheet };
 export default PasskeyUpsellActionCreators;
+
+export { PASSKEY_UPSELL_KEY, closePasskeyUpsellPromoSheet };

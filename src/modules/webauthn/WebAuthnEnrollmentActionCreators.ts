@@ -5,7 +5,7 @@
 // account's new backup codes when it had none (docs/architecture.md,
 // "Passkey enrolment").
 import { Platform } from 'react-native';
-import { pushLazy, popWithKey } from '../../actions/ModalActionCreators.ts';
+import { popWithKey } from '../../actions/ModalActionCreators.ts';
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { APIError } from '../../errors/APIError.ts';
@@ -138,13 +138,9 @@ export async function enrollWebAuthnCredential({ name, authenticator, signal }: 
   return { id: registered.id, name: typeof registered.name === 'string' ? registered.name : trimmed, backupCodes: backupCodesOf(registered.backup_codes) };
 }
 
-export function openWebAuthnEnrollModal(): void {
-  void pushLazy(import('./native/WebAuthnEnrollModal.tsx'), {}, WEBAUTHN_ENROLL_MODAL_KEY, { trigger: 'user_interaction' });
-}
-
 export function closeWebAuthnEnrollModal(): void {
   popWithKey(WEBAUTHN_ENROLL_MODAL_KEY);
 }
 
-export const WebAuthnEnrollmentActionCreators = { enrollWebAuthnCredential, openWebAuthnEnrollModal, closeWebAuthnEnrollModal };
+export const WebAuthnEnrollmentActionCreators = { enrollWebAuthnCredential, closeWebAuthnEnrollModal };
 export default WebAuthnEnrollmentActionCreators;

@@ -3,7 +3,7 @@
 import { popWithKey } from '../../../src/actions/ModalActionCreators.ts';
 import AuthenticationStore from '../../../src/modules/auth/AuthenticationStore.ts';
 import { isModalOpen } from '../../../src/modules/main_tabs_v2/RootNavigationModals.ts';
-import { openManageAccountsModal } from '../../../src/modules/multi_account/MultiAccountActionCreators.ts';
+import { openManageAccountsModal } from '../../../src/modules/multi_account/openManageAccountsModal.ts';
 import { SWITCH_ACCOUNTS_MODAL_KEY } from '../../../src/modules/multi_account/MultiAccountConstants.ts';
 import MultiAccountStore from '../../../src/modules/multi_account/MultiAccountStore.ts';
 

@@ -8,7 +8,8 @@ import { authenticatePasswordless } from '../../../src/modules/auth/Authenticati
 import AuthenticationStore from '../../../src/modules/auth/AuthenticationStore.ts';
 import { isModalOpen } from '../../../src/modules/main_tabs_v2/RootNavigationModals.ts';
 import { getCredential } from '../../../src/modules/webauthn/WebAuthn.ts';
-import { openWebAuthnEnrollModal, WEBAUTHN_ENROLL_MODAL_KEY } from '../../../src/modules/webauthn/WebAuthnEnrollmentActionCreators.ts';
+import { WEBAUTHN_ENROLL_MODAL_KEY } from '../../../src/modules/webauthn/WebAuthnEnrollmentActionCreators.ts';
+import { openWebAuthnEnrollModal } from '../../../src/modules/webauthn/openWebAuthnEnrollModal.ts';
 
 export const passkeyEnrollmentHarness = {
   open: () => openWebAuthnEnrollModal(),

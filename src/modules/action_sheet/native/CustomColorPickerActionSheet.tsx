@@ -12,7 +12,8 @@ import type { ButtonVariant } from '../../../design/components/Button/ButtonCons
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { hideActionSheet } from '../ActionSheetActionCreators.ts';
-import { CUSTOM_COLOR_PICKER_KEY, type CustomColorPickerProps } from '../showSimpleActionSheet.ts';
+import type { CustomColorPickerProps } from '../showSimpleActionSheet.ts';
+import { CUSTOM_COLOR_PICKER_KEY } from '../CustomColorPickerKey.ts';
 import { colorIntToHex, SuggestedColors } from './SuggestedColors.tsx';
 
 /** "#rrggbb" (the hash optional) as a colour integer; null for anything else. */

@@ -13,7 +13,7 @@ import { PlatformTypes } from '../../../constants/PlatformTypes.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { OAuthConstants } from '../../../shared/OAuthConstants.ts';
 import { finishActivation, normalizeUserCode, verifyUserCode, type VerifiedUserCode } from '../ActivateDeviceActionCreators.ts';
-import { hideModal } from '../ActivateDeviceModalActionCreators.ts';
+import { hideModal } from '../closeActivateDeviceModal.ts';
 import { ActivateDeviceSharedStyles } from '../ActivateDeviceSharedStyles.ts';
 import { clientIdToActivateDevicePlatform, type ActivateDevicePlatform } from '../clientIdToActivateDevicePlatform.ts';
 

@@ -15,7 +15,7 @@ import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { getCommandContext } from '../../app_launcher/AppLauncherUtils.ts';
 import { installApplicationOnDemandIfNeeded } from '../../applications/ApplicationInstallUtils.ts';
-import { CONTEXT_MENU_COMMANDS_MODAL_KEY } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
+import { CONTEXT_MENU_COMMANDS_MODAL_KEY } from '../../main_tabs_v2/ContextMenuCommandsModalKey.ts';
 import { showToast } from '../../toast/toastUtils.ts';
 import { ApplicationCommandType } from '../ApplicationCommandConstants.ts';
 import { ApplicationCommandNotSentError } from '../ApplicationCommandNotSentError.ts';

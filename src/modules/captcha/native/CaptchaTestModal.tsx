@@ -8,7 +8,7 @@ import { TableRadioGroup, TableRadioRow } from '../../../design/components/Table
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { testCaptcha } from '../CaptchaActionCreators.ts';
+import { testCaptcha } from '../testCaptcha.ts';
 import { CAPTCHA_DECIDER_TYPE_OPTIONS, CaptchaDeciderType, HCAPTCHA_DIFFICULTY_OPTIONS, HCaptchaDifficulty, isHCaptchaDecider } from '../CaptchaConstants.ts';
 
 /** What a failed test tells: the service's message, else its status. */

@@ -14,7 +14,7 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import ChannelStore from '../ChannelStore.ts';
 import { createChannel } from '../ChannelCreateActionCreators.ts';
 import type { CreateChannelModalProps } from '../CreateChannelModalActionCreators.ts';
-import CreateChannelModalActionCreators from '../CreateChannelModalActionCreators.ts';
+import { closeCreateChannelModal } from './closeCreateChannelModal.ts';
 import { getSceneTitle, sanitizeChannelName } from '../CreateChannelModalUtils.ts';
 import type { NewPrivateChannelParams } from './CreateChannelPickerScreen.tsx';
 
@@ -89,7 +89,7 @@ export function CreateChannelScreen({
     navigation.setOptions({
       title: getSceneTitle(channelType ?? clone?.type, cloneChannelId),
       headerLeft: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.CREATE_CHANNEL_CLOSE)} onPress={CreateChannelModalActionCreators.close} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.CREATE_CHANNEL_CLOSE)} onPress={closeCreateChannelModal} style={styles.headerButton}>
           <DenyIcon size="lg" color="#f2f3f5" />
         </Pressable>
       ),

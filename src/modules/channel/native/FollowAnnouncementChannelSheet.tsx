@@ -16,7 +16,7 @@ import { createChannelFollower } from '../ChannelFollowerActionCreators.ts';
 import type { ChannelRecord } from '../ChannelRecord.ts';
 import ChannelStore from '../ChannelStore.ts';
 import { canFollowIntoChannel, getFirstFollowTargetChannel, getFollowErrorText, getFollowTargetGuildItems } from './FollowAnnouncementChannelUtils.ts';
-import { FOLLOW_ANNOUNCEMENT_CHANNEL_SHEET_KEY, FOLLOW_GUILD_PICKER_SHEET_KEY, openFollowAnnouncementChannelSheet } from './openFollowAnnouncementChannelSheet.ts';
+import { FOLLOW_ANNOUNCEMENT_CHANNEL_SHEET_KEY, FOLLOW_GUILD_PICKER_SHEET_KEY } from './FollowAnnouncementChannelSheetKeys.ts';
 import { openChannelPicker } from './openChannelPicker.ts';
 
 export interface FollowAnnouncementChannelSheetProps {
@@ -45,8 +45,9 @@ export function FollowAnnouncementChannelSheet({ sourceChannelId, targetGuildId,
   const targetGuild = useStateFromStores([GuildStore], () => GuildStore.getGuild(targetGuildId), [targetGuildId]);
   const targetChannel = useStateFromStores([ChannelStore], () => (targetChannelId == null ? null : ChannelStore.getChannel(targetChannelId)), [targetChannelId]);
 
+  // The sheet replaces itself with the new target; it is loaded already, so it hands itself over.
   const reopenActionSheetWithTarget = (guildId: string | null, channelId: string | null) =>
-    openFollowAnnouncementChannelSheet(sourceChannelId, { targetGuildId: guildId, targetChannelId: channelId });
+    openLazy(() => Promise.resolve({ default: FollowAnnouncementChannelSheet }), FOLLOW_ANNOUNCEMENT_CHANNEL_SHEET_KEY, { sourceChannelId, targetGuildId: guildId, targetChannelId: channelId }, 'replaceTopSheet');
 
   const handleSelectGuild = () => {
     openLazy(

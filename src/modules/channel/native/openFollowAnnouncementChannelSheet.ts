@@ -1,7 +1,7 @@
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { FOLLOW_ANNOUNCEMENT_CHANNEL_SHEET_KEY, FOLLOW_GUILD_PICKER_SHEET_KEY } from './FollowAnnouncementChannelSheetKeys.ts';
 
-export const FOLLOW_ANNOUNCEMENT_CHANNEL_SHEET_KEY = 'FollowAnnouncementChannel';
-export const FOLLOW_GUILD_PICKER_SHEET_KEY = 'NewChannelFollowerGuildPicker';
+export { FOLLOW_ANNOUNCEMENT_CHANNEL_SHEET_KEY, FOLLOW_GUILD_PICKER_SHEET_KEY };
 
 export interface FollowTarget {
   readonly targetGuildId: string | null;

@@ -2,7 +2,7 @@
 import { intl, t } from '../../../intl/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { getChannelAccessPermissions } from '../ChannelPermissionOverwrites.ts';
-import { ADD_MEMBERS_SHEET_KEY_PREFIX } from '../ChannelPermissionSheets.ts';
+import { ADD_MEMBERS_SHEET_KEY_PREFIX } from '../ChannelPermissionSheetKeys.ts';
 import { ChannelGrantAccessSheet } from './ChannelGrantAccessSheet.tsx';
 
 export default function ChannelAddMembersActionSheet({ channel, canSkip = false }: { channel: ChannelRecord; canSkip?: boolean }) {

@@ -2,7 +2,7 @@
 import { Permissions } from '../../../constants/Permissions.ts';
 import { intl, t } from '../../../intl/index.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
-import { ADD_MODERATORS_SHEET_KEY_PREFIX } from '../ChannelPermissionSheets.ts';
+import { ADD_MODERATORS_SHEET_KEY_PREFIX } from '../ChannelPermissionSheetKeys.ts';
 import { ChannelGrantAccessSheet } from './ChannelGrantAccessSheet.tsx';
 
 export default function ChannelAddModeratorsActionSheet({ channel, canSkip = false }: { channel: ChannelRecord; canSkip?: boolean }) {

@@ -16,7 +16,7 @@ import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { updateDevToolsSettings } from '../DevToolsActionCreators.ts';
 import DevToolsSettingsStore from '../DevToolsSettingsStore.ts';
-import { DEV_TOOLS_MODAL_KEY } from '../navigateToDevTools.ts';
+import { DEV_TOOLS_MODAL_KEY } from '../DevToolsModalKey.ts';
 import { CacheSettingsScreen } from '../../cache/native/CacheSettingsScreen.tsx';
 import { CACHE_STATS_ROUTE } from './DatabaseControls.tsx';
 import { getDevToolsGroups, resolveOpenTab } from './DevToolsTabs.tsx';

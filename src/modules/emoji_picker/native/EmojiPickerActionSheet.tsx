@@ -5,7 +5,8 @@ import { BottomSheet, type BottomSheetHandle } from '../../../design/components/
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import { EmojiPicker } from './EmojiPicker.tsx';
-import { EMOJI_PICKER_ACTION_SHEET_KEY, type EmojiPickerActionSheetProps } from './openEmojiPickerActionSheet.ts';
+import type { EmojiPickerActionSheetProps } from './openEmojiPickerActionSheet.ts';
+import { EMOJI_PICKER_ACTION_SHEET_KEY } from './EmojiPickerActionSheetKey.ts';
 
 export default function EmojiPickerActionSheet({ closeOnPick = true, onPressEmoji, ...props }: EmojiPickerActionSheetProps) {
   const sheet = useRef<BottomSheetHandle>(null);

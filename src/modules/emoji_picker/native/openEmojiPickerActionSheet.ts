@@ -5,10 +5,9 @@ import { initiateEmojiInteraction } from '../../emojis/EmojiActionCreators.ts';
 import { EmojiInteractionPoint } from '../../emojis/EmojiConstants.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import type { EmojiPickerProps } from './EmojiPicker.tsx';
+import { EMOJI_PICKER_ACTION_SHEET_KEY } from './EmojiPickerActionSheetKey.ts';
 
 const logger = new Logger('openEmojiPickerActionSheet');
-
-export const EMOJI_PICKER_ACTION_SHEET_KEY = 'EmojiPickerActionSheet';
 
 export type EmojiPickerActionSheetProps = Omit<EmojiPickerProps, 'onSearchFocus'> & {
   /** Whether the sheet closes after a pick (default true). */
@@ -21,3 +20,5 @@ export function openEmojiPickerActionSheet(props: EmojiPickerActionSheetProps, o
 }
 
 export default openEmojiPickerActionSheet;
+
+export { EMOJI_PICKER_ACTION_SHEET_KEY };

@@ -10,7 +10,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { createFavoritesGuildCategory, toggleFavoriteGuildMuted } from '../FavoritesActionCreators.ts';
 import FavoritesStore from '../FavoritesStore.ts';
-import { openFavoritesGuildAddChannelModal, openFavoritesGuildChannelSortModal } from './FavoritesGuildSheets.ts';
+import { openFavoritesGuildAddChannelModal, openFavoritesGuildChannelSortModal } from './openFavoritesGuildModals.ts';
 
 /** Where the pseudo-guild's sheet opens the add screen from. */
 export const FAVORITES_GUILD_SHEET_SOURCE = 'favorites_guild_action_sheet';

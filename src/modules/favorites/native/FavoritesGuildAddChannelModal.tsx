@@ -26,7 +26,7 @@ import { useTrackFavoritesGuildAddModalOpened } from '../FavoritesAnalytics.ts';
 import { MAX_FAVORITES_ADD_CHANNEL_COUNT } from '../FavoritesConstants.ts';
 import FavoritesStore from '../FavoritesStore.ts';
 import { isFavoritableChannel } from '../FavoritesUtils.ts';
-import { closeFavoritesGuildAddChannelModal, getFavoritesAddButtonLabel, showFavoritesGuildAddedToast, type FavoritesGuildAddChannelModalProps } from './FavoritesGuildSheets.ts';
+import { closeFavoritesGuildAddChannelModal, getFavoritesAddButtonLabel, showFavoritesGuildAddedToast, type FavoritesGuildAddChannelModalProps } from './FavoritesGuildSheetParts.ts';
 
 function candidateOf(channel: ChannelRecord, hint?: string): DestinationCandidate {
   return { id: getDestinationId({ type: 'channel', id: channel.id }), name: computeChannelName(channel, UserStore, RelationshipStore, true), ...(hint == null ? {} : { hint }) };

@@ -13,7 +13,7 @@ import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { deleteFavoriteCategory, setFavoriteCategoriesCollapsed } from '../FavoritesActionCreators.ts';
 import { useFavorite } from '../FavoritesHooks.ts';
 import FavoritesStore from '../FavoritesStore.ts';
-import { openFavoritesGuildAddChannelModal, openFavoritesGuildCategorySettingsModal } from './FavoritesGuildSheets.ts';
+import { openFavoritesGuildAddChannelModal, openFavoritesGuildCategorySettingsModal } from './openFavoritesGuildModals.ts';
 
 export interface FavoritesGuildCategoryActionSheetProps {
   readonly categoryId: string;

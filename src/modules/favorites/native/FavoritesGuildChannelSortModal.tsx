@@ -16,7 +16,7 @@ import { updateFavoriteChannels } from '../FavoritesActionCreators.ts';
 import { useFavorites } from '../FavoritesHooks.ts';
 import type { FavoriteEntry } from '../FavoritesStore.ts';
 import { getFavoritesSortGroups, getFavoritesSortMoves, type FavoritesSortGroup } from '../favoritesSortGroups.ts';
-import { closeFavoritesGuildChannelSortModal } from './FavoritesGuildSheets.ts';
+import { closeFavoritesGuildChannelSortModal } from './FavoritesGuildSheetParts.ts';
 
 function useEntryName(entry: FavoriteEntry): string {
   return useStateFromStores(

@@ -1,28 +1,13 @@
 // How the favourites' sheets and screens open and close, and the keys they
 // live under: sheets by the action-sheet helpers, screens by the modal stack.
-import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
+// The keys, closes and screen openers live in leaf files the screens import;
+// this file gathers them for everyone else.
 import { NULL_STRING_CHANNEL_ID } from '../../../constants/AppConstants.ts';
-import { FolderIcon, StarIcon } from '../../../design/components/Icon/icons.tsx';
-import { intl, t } from '../../../intl/index.ts';
+import { FolderIcon } from '../../../design/components/Icon/icons.tsx';
 import { hideActionSheet, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { showSimpleActionSheet } from '../../action_sheet/showSimpleActionSheet.ts';
-import { getOrResolveChannelIdFromDestinationId, showSearchableDestinationListModal } from '../../share/SearchableDestinationList.ts';
-import { open as openToast } from '../../toast/ToastActionCreators.ts';
-import { addFavoriteChannelsToCategory, updateFavoriteChannels, type FavoriteChannelMove } from '../FavoritesActionCreators.ts';
-
-export const FAVORITES_GUILD_ACTION_SHEET_KEY = 'FavoritesGuildActionSheet';
-export const FAVORITES_GUILD_CATEGORY_ACTION_SHEET_KEY_PREFIX = 'FavoritesGuildCategoryLongPress-';
-export const FAVORITES_GUILD_CHANNEL_SORT_MODAL_KEY = 'FavoritesGuildChannelSortModal';
-export const FAVORITES_GUILD_ADD_CHANNEL_MODAL_KEY = 'FavoritesGuildAddChannelModal';
-export const FAVORITES_GUILD_MOVE_TO_CATEGORY_KEY_PREFIX = 'FavoritesGuildMoveToCategory-';
-export const FAVORITE_ADDED_TOAST_KEY = 'FAVORITE_ADDED';
-
-/** The add-channel screen's source when it is opened from the empty pseudo-guild. */
-export const FAVORITES_EMPTY_SIDEBAR_SOURCE = 'favorites_empty_sidebar';
-export const FAVORITES_SUGGESTIONS_SOURCE = 'suggestions';
-
-export const getFavoritesGuildCategoryActionSheetKey = (categoryId: string): string => FAVORITES_GUILD_CATEGORY_ACTION_SHEET_KEY_PREFIX + categoryId;
-export const getFavoritesGuildMoveToCategoryKey = (channelId: string): string => FAVORITES_GUILD_MOVE_TO_CATEGORY_KEY_PREFIX + channelId;
+import { updateFavoriteChannels, type FavoriteChannelMove } from '../FavoritesActionCreators.ts';
+import { FAVORITES_GUILD_ACTION_SHEET_KEY, getFavoritesGuildCategoryActionSheetKey, getFavoritesGuildMoveToCategoryKey } from './FavoritesGuildSheetParts.ts';
 
 export function openFavoritesGuildActionSheet(): void {
   openLazy(() => import('./FavoritesGuildActionSheet.tsx'), FAVORITES_GUILD_ACTION_SHEET_KEY, {
@@ -33,32 +18,6 @@ export function openFavoritesGuildActionSheet(): void {
 export function openFavoritesGuildCategoryActionSheet(categoryId: string): void {
   const key = getFavoritesGuildCategoryActionSheetKey(categoryId);
   openLazy(() => import('./FavoritesGuildCategoryActionSheet.tsx'), key, { categoryId, onClose: () => hideActionSheet(key) });
-}
-
-export function openFavoritesGuildCategorySettingsModal(categoryId: string): Promise<boolean> {
-  return pushLazy(() => import('./FavoritesGuildCategorySettingsModal.tsx'), { categoryId }, undefined, { trigger: 'user_interaction' });
-}
-
-export function openFavoritesGuildChannelSortModal(): Promise<boolean> {
-  return pushLazy(() => import('./FavoritesGuildChannelSortModal.tsx'), {}, FAVORITES_GUILD_CHANNEL_SORT_MODAL_KEY, { trigger: 'user_interaction' });
-}
-
-export function closeFavoritesGuildChannelSortModal(): void {
-  popWithKey(FAVORITES_GUILD_CHANNEL_SORT_MODAL_KEY);
-}
-
-export interface FavoritesGuildAddChannelModalProps {
-  /** The favourites category the chosen channels go into; none for no category. */
-  readonly parentId?: string | null;
-  readonly source: string;
-}
-
-export function openFavoritesGuildAddChannelModal({ parentId, source }: FavoritesGuildAddChannelModalProps): Promise<boolean> {
-  return showSearchableDestinationListModal(() => import('./FavoritesGuildAddChannelModal.tsx'), { parentId, source }, FAVORITES_GUILD_ADD_CHANNEL_MODAL_KEY);
-}
-
-export function closeFavoritesGuildAddChannelModal(): void {
-  popWithKey(FAVORITES_GUILD_ADD_CHANNEL_MODAL_KEY);
 }
 
 export interface FavoritesMoveDestination {
@@ -90,18 +49,22 @@ export function openFavoritesGuildMoveToCategoryActionSheet(channelId: string, d
   });
 }
 
-export function showFavoritesGuildAddedToast(): void {
-  openToast(FAVORITE_ADDED_TOAST_KEY, { text: intl.string(t.FAVORITES_GUILD_ADDED_TOAST), icon: StarIcon });
-}
-
-/** The add button's label: counted from two chosen channels on. */
-export function getFavoritesAddButtonLabel(count: number): string {
-  return count >= 2 ? intl.formatToPlainString(t.FAVORITES_GUILD_ADD_CHANNELS_COUNT, { count }) : intl.string(t.FAVORITES_GUILD_ADD_CHANNEL);
-}
-
-/** Adds a suggested destination's channel to the favourites' 'Channels' category; nothing when it names no channel. */
-export async function handleFavoritesGuildAddSuggestedChannel(destinationId: string): Promise<void> {
-  const channelId = await getOrResolveChannelIdFromDestinationId(destinationId);
-  if (channelId == null) return;
-  await addFavoriteChannelsToCategory({ channelIds: [channelId], categoryName: intl.string(t.FAVORITES_GUILD_CHANNELS_CATEGORY_NAME), source: FAVORITES_SUGGESTIONS_SOURCE });
-}
+export {
+  FAVORITES_GUILD_ACTION_SHEET_KEY,
+  FAVORITES_GUILD_CATEGORY_ACTION_SHEET_KEY_PREFIX,
+  FAVORITES_GUILD_CHANNEL_SORT_MODAL_KEY,
+  FAVORITES_GUILD_ADD_CHANNEL_MODAL_KEY,
+  FAVORITES_GUILD_MOVE_TO_CATEGORY_KEY_PREFIX,
+  FAVORITE_ADDED_TOAST_KEY,
+  FAVORITES_EMPTY_SIDEBAR_SOURCE,
+  FAVORITES_SUGGESTIONS_SOURCE,
+  getFavoritesGuildCategoryActionSheetKey,
+  getFavoritesGuildMoveToCategoryKey,
+  closeFavoritesGuildChannelSortModal,
+  closeFavoritesGuildAddChannelModal,
+  showFavoritesGuildAddedToast,
+  getFavoritesAddButtonLabel,
+  handleFavoritesGuildAddSuggestedChannel,
+  type FavoritesGuildAddChannelModalProps,
+} from './FavoritesGuildSheetParts.ts';
+export { openFavoritesGuildAddChannelModal, openFavoritesGuildCategorySettingsModal, openFavoritesGuildChannelSortModal } from './openFavoritesGuildModals.ts';

@@ -5,7 +5,7 @@ import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY } from './GuildActionSheetRows.tsx';
+import { GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY } from './GuildActionSheetRowKeys.ts';
 import { useSheetGuild } from './useSheetGuild.ts';
 
 export function GameOrganizationInviteActionSheet({ guildId }: { readonly guildId: string }) {

@@ -8,7 +8,7 @@ import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTi
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
 import type { GuildRecord } from '../../guild/GuildRecord.ts';
-import { GUILD_ACTION_SHEET_KEY } from '../openGuildActionSheet.ts';
+import { GUILD_ACTION_SHEET_KEY } from '../GuildActionSheetKey.ts';
 import { canCreateGuildChannel, canInviteToGuild, CreateChannelOption, GuildActionSheetGameOrganizationActions, HideMutedChannelsOption, InviteOption, NotificationAction, ServerTagOption } from './GuildActionSheetRows.tsx';
 import { useSheetGuild } from './useSheetGuild.ts';
 

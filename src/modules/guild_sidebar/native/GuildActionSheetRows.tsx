@@ -25,9 +25,8 @@ import { InstantInviteSources } from '../../instant_invite/InviteConstants.ts';
 import { handleOpenInviteActionsheet } from '../../instant_invite/InviteShareHandlers.ts';
 import { open as openNotificationSettings } from '../../notifications/NotificationSettingsActionCreators.ts';
 import UserGuildSettingsStore from '../../notifications/UserGuildSettingsStore.ts';
+import { SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX, GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY } from './GuildActionSheetRowKeys.ts';
 
-export const SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX = 'ServerTagPreviewActionSheet:';
-export const GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY = 'GameOrganizationInviteActionSheet';
 /** Where the game organisation invites feature is asked about. */
 export const GAME_ORGANIZATION_INVITES_LOCATION = 'guild_action_sheet';
 
@@ -149,3 +148,5 @@ export function GuildActionSheetGameOrganizationActions({ guild }: GuildRowProps
 const styles = StyleSheet.create({
   tagLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
+
+export { SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX, GAME_ORGANIZATION_INVITE_ACTION_SHEET_KEY };

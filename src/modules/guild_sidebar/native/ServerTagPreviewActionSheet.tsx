@@ -7,7 +7,7 @@ import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { getGuildTagBadgeUrl, GuildTagBadgeSize } from '../../avatar/AvatarUtils.ts';
 import { BaseGuildTagChiplet } from '../../guild_identity/native/BaseGuildTagChiplet.tsx';
-import { SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX } from './GuildActionSheetRows.tsx';
+import { SERVER_TAG_PREVIEW_ACTION_SHEET_KEY_PREFIX } from './GuildActionSheetRowKeys.ts';
 import { useSheetGuild } from './useSheetGuild.ts';
 
 export function ServerTagPreviewActionSheet({ guildId }: { readonly guildId: string }) {

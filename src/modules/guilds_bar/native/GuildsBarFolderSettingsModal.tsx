@@ -13,7 +13,8 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { saveGuildsBarFolderName } from '../moveGuildNode.ts';
 import SortedGuildStore from '../SortedGuildStore.ts';
-import { hideGuildsBarFolderModal, type GuildsBarFolderSettingsModalProps } from './GuildsBarFolderSettingsModalActionCreators.ts';
+import type { GuildsBarFolderSettingsModalProps } from './GuildsBarFolderSettingsModalActionCreators.ts';
+import { hideGuildsBarFolderModal } from './hideGuildsBarFolderModal.ts';
 
 const logger = new Logger('GuildsBarFolderSettingsModal');
 

@@ -1,10 +1,9 @@
 // Opens and closes the guild bar's folder settings modal.
-import { popWithKey, pushLazy } from '../../../actions/ModalActionCreators.ts';
+import { pushLazy } from '../../../actions/ModalActionCreators.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { GUILD_FOLDER_SETTINGS_MODAL_KEY, hideGuildsBarFolderModal } from './hideGuildsBarFolderModal.ts';
 
 const logger = new Logger('GuildsBarFolderSettingsModal');
-
-export const GUILD_FOLDER_SETTINGS_MODAL_KEY = 'GUILD_FOLDER_SETTINGS_MODAL_KEY';
 
 export interface GuildsBarFolderSettingsModalProps {
   readonly folderId: number;
@@ -17,6 +16,4 @@ export function showGuildsBarFolderModal(folderId: number): void {
   );
 }
 
-export function hideGuildsBarFolderModal(): void {
-  popWithKey(GUILD_FOLDER_SETTINGS_MODAL_KEY);
-}
+export { GUILD_FOLDER_SETTINGS_MODAL_KEY, hideGuildsBarFolderModal };

@@ -15,7 +15,7 @@ import GuildStore from '../../guild/GuildStore.ts';
 import { presentError } from '../../toast/ToastPresets.ts';
 import { getInviteURL } from '../InstantInviteUtils.ts';
 import { createInvite } from '../InviteActionCreators.ts';
-import { handleCopy } from '../InviteShareHandlers.ts';
+import { handleCopy } from '../handleInviteCopy.ts';
 import type { InstantInviteActionSheetProps } from '../openInstantInviteActionSheet.ts';
 
 type Creation = { readonly state: 'idle' } | { readonly state: 'creating' } | { readonly state: 'created'; readonly code: string } | { readonly state: 'failed'; readonly message: string };

@@ -6,7 +6,7 @@ import { useTheme } from '@react-navigation/native';
 import { Button } from '../../../design/components/Button/index.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { logout } from '../../auth/AuthenticationActionCreators.ts';
-import { openManageAccountsModal } from '../../multi_account/MultiAccountActionCreators.ts';
+import { openManageAccountsModal } from '../../multi_account/openManageAccountsModal.ts';
 import { openRemoteAuthScanner } from '../../remote_auth/RemoteAuthModals.ts';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
 import { RootRouteNames } from '../Types.ts';

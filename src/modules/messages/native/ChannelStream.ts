@@ -19,6 +19,7 @@ export const ChannelStreamItemKind = {
   MESSAGE: 'MESSAGE',
   CONVERSATION_HEADER: 'CONVERSATION_HEADER',
   LOADING: 'LOADING',
+  DAY_SEPARATOR: 'DAY_SEPARATOR',
 } as const;
 
 export type ConversationLike = Pick<Conversation, 'id' | 'channelId' | 'startMessageId' | 'title' | 'messageCount'>;
@@ -56,6 +57,14 @@ export type ChannelStreamItem =
       /** A page is loading now: the row spins instead of offering its button. */
       readonly isLoading: boolean;
       readonly reusableRow: ChatRow | null;
+    }
+  | {
+      readonly kind: typeof ChannelStreamItemKind.DAY_SEPARATOR;
+      /** The local calendar day ("YYYY-MM-DD"): one separator per day. */
+      readonly day: string;
+      /** When the day's first message was sent. */
+      readonly timestamp: Date;
+      readonly reusableRow: ChatRow | null;
     };
 
 /** The inputs of the stream, in the order the chat hands them. */
@@ -85,8 +94,9 @@ export interface ChannelStreamInputs {
 /**
  * Whether `candidate` cannot join the group whose first (oldest) message is
  * `first`: another author (or none), more than seven minutes after the
- * group's first message, a reply, or a system message on either side. The
- * rule is the same in every kind of channel.
+ * group's first message, another local day (a day separator stands between
+ * them), a reply, or a system message on either side. The rule is the same
+ * in every kind of channel.
  */
 export function isGroupBreak(_channel: Pick<ChannelRecord, 'id'>, first: MessageRecord, candidate: MessageRecord): boolean {
   if (isSystemMessage(first) || isSystemMessage(candidate)) return true;
@@ -94,7 +104,14 @@ export function isGroupBreak(_channel: Pick<ChannelRecord, 'id'>, first: Message
   const author = first.author?.id;
   if (author == null || author !== candidate.author?.id) return true;
   const gap = candidate.timestamp.getTime() - first.timestamp.getTime();
-  return !(gap >= 0 && gap <= GROUP_TIME_WINDOW_MS);
+  return !(gap >= 0 && gap <= GROUP_TIME_WINDOW_MS) || localDayKey(first.timestamp) !== localDayKey(candidate.timestamp);
+}
+
+/** The local calendar day of a time, as "YYYY-MM-DD"; null for a time that is no time. */
+export function localDayKey(time: Date): string | null {
+  if (Number.isNaN(time.getTime())) return null;
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
 }
 
 type Groups = MessageRecord[][];
@@ -143,9 +160,15 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
   const loadingBefore = messages.loadingMore && messages.loadingSide !== 'after';
   const loadingAfter = messages.loadingMore && messages.loadingSide !== 'before';
   if (messages.hasMoreAfter) yield { kind: ChannelStreamItemKind.LOADING, loadingType: LoadingType.LOAD_AFTER, isLoading: loadingAfter, reusableRow: reusable(RowType.LOADING, LoadingType.LOAD_AFTER) };
+  // The message just older than each one, in row order: where the day changes between them, a day separator stands.
+  const inRowOrder = groups.flat();
+  let at = 0;
+  // Times out of order (a local echo stamped by this device's clock) must not give a day two rows.
+  const daysShown = new Set<string>();
   for (const group of groups) {
     for (let position = 0; position < group.length; position++) {
       const message = group[position] as MessageRecord;
+      const older = inRowOrder[++at];
       yield {
         kind: ChannelStreamItemKind.MESSAGE,
         message,
@@ -163,6 +186,12 @@ export function* generateChannelStream(inputs: ChannelStreamInputs): Generator<C
       };
       if (header != null && message.id === header.startMessageId) {
         yield { kind: ChannelStreamItemKind.CONVERSATION_HEADER, conversation: header, reusableRow: reusable(RowType.SEPARATOR, SeparatorType.CONVERSATION) };
+      }
+      // The oldest loaded message opens its day only when nothing older is left to load.
+      const day = localDayKey(message.timestamp);
+      if (day != null && !daysShown.has(day) && (older == null ? !messages.hasMoreBefore : localDayKey(older.timestamp) !== day)) {
+        daysShown.add(day);
+        yield { kind: ChannelStreamItemKind.DAY_SEPARATOR, day, timestamp: message.timestamp, reusableRow: chatManager.getPreviousRow(RowType.SEPARATOR, SeparatorType.DAY, day) ?? null };
       }
     }
   }

@@ -18,6 +18,7 @@ import TTIEvents from '../../../lib/tti/TTIEvent.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { QuestsVisibleMessagesChangedSource } from '../../quests/QuestsVisibleMessagesChangedSource.ts';
 import { addReaction, removeReaction } from '../../reactions/ReactionActionCreators.ts';
+import { openReactionEmojiPicker } from '../../reactions/native/openReactionEmojiPicker.ts';
 import { ReactionLocations, type ReactionLocation } from '../../reactions/ReactionConstants.ts';
 import { JumpType, type ChannelMessages } from '../ChannelMessages.ts';
 import { MessageActionCreators } from '../MessageActionCreators.ts';
@@ -312,17 +313,21 @@ export function getMessageAuthorMemberUserIds(message: MessageRecord): string[] 
 
 /**
  * Toggles the signed-in user's reaction of the tapped kind: removed when
- * they hold it, added otherwise. Resolves with whether the service took it;
- * with no reaction (the add control) there is nothing to toggle here.
+ * they hold it, added otherwise. Resolves with whether the service took it.
+ * With no reaction (the add control) the emoji picker opens for a new one,
+ * added when picked; nothing was toggled then (false).
  */
 export function handleAddOrRemoveReaction(
   messageId: string,
-  channel: Pick<ChannelRecord, 'id'>,
+  channel: ChannelRecord,
   reaction: Pick<MessageReaction, 'emoji' | 'me' | 'me_burst'> | null,
   isBurst: boolean,
   location: ReactionLocation = ReactionLocations.MESSAGE,
 ): Promise<boolean> {
-  if (reaction == null) return Promise.resolve(false);
+  if (reaction == null) {
+    openReactionEmojiPicker(channel, messageId, isBurst, location);
+    return Promise.resolve(false);
+  }
   const { name } = reaction.emoji;
   if (name == null || name === '') return Promise.reject(new Error(`handleAddOrRemoveReaction(...): a reaction of message ${messageId} has no emoji name`));
   const emoji = { ...reaction.emoji, name };

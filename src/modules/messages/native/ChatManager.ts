@@ -18,7 +18,12 @@ export interface ChatChangeset {
 }
 
 function rowKey(row: ChatRow): string {
-  return row.type === RowType.MESSAGE ? `${row.type}:${row.message?.id ?? ''}` : `${row.type}:${String(row.id ?? '')}`;
+  if (row.type === RowType.MESSAGE) return `${row.type}:${row.message?.id ?? ''}`;
+  return otherRowKey(row.type, row.id ?? '', row.key);
+}
+
+function otherRowKey(type: RowType, id: string | number, key: string | undefined): string {
+  return key == null ? `${type}:${String(id)}` : `${type}:${String(id)}:${key}`;
 }
 
 function wholeList(rows: readonly ChatRow[]): ChatChangeset {
@@ -93,9 +98,9 @@ export class ChatManager {
     return this.previousByKey.get(`${RowType.MESSAGE}:${messageId}`);
   }
 
-  /** The row of a kind other than messages (a separator, a loading row) in the last changeset, by its id. */
-  getPreviousRow(type: RowType, id: string | number): ChatRow | undefined {
-    return this.previousByKey.get(`${type}:${String(id)}`);
+  /** The row of a kind other than messages (a separator, a loading row) in the last changeset, by its id (and key, where it has one). */
+  getPreviousRow(type: RowType, id: string | number, key?: string): ChatRow | undefined {
+    return this.previousByKey.get(otherRowKey(type, id, key));
   }
 
   /** Forgets every row, so that the next changeset describes the whole list. */

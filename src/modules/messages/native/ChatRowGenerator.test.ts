@@ -70,12 +70,18 @@ function build(generator: ChatRowGenerator, message: MessageRecord, reusableRow:
 }
 
 describe('message rows', () => {
+  it("draw a custom emoji's reaction with its picture", () => {
+    const owl = { emoji: { id: '4242', name: 'owl_wave' }, count: 1, burst_count: 0, me: false, me_burst: false, count_details: { normal: 1, burst: 0 } };
+    const row = build(new ChatRowGenerator(), createMessageRecord({ ...replyFields, reactions: [owl] }), null);
+    expect(row.reactions).toMatchObject([{ name: 'owl_wave', count: 1, emoji: { id: '4242' }, url: expect.stringContaining('/emojis/4242.') as unknown }]);
+  });
+
   it('carry the author, the reply preview once the replied message is known, and the reactions to tap', () => {
     const generator = new ChatRowGenerator();
     const reply = createMessageRecord(replyFields);
     const before = build(generator, reply, null);
     expect(before).toMatchObject({ authorName: 'cy', replyPreview: { messageId: original.id, loaded: false, authorName: null, content: '' } });
-    expect(before.reactions).toEqual([{ name: '👍', count: 2, me: true, emoji: { id: null, name: '👍', animated: false }, burstCount: 1, meBurst: false }]);
+    expect(before.reactions).toEqual([{ name: '👍', count: 2, me: true, emoji: { id: null, name: '👍', animated: false }, burstCount: 1, meBurst: false, url: null }]);
     // Unchanged, the row is handed back as it is.
     expect(build(generator, reply, before)).toBe(before);
 

@@ -2,13 +2,17 @@
 // draws. A row the list already holds is handed back as it is (the same
 // object) when its message and everything its look depends on are
 // unchanged, so that the changeset carries only what changed.
+import { processColor } from 'react-native';
 import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { isHexColor } from '../../../utils/ColorUtils.ts';
+import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
+import { dateFormat } from '../../date/DateUtils.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { isForwardMessage, isSystemMessage, maybeCreateMessageRecordFromSnapshot } from '../MessageRecord.ts';
-import { MessageTypes } from '../MessageConstants.ts';
+import { MessageStates, MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
-import { getName } from '../../user/UserNameUtils.ts';
+import { getUserAuthor } from '../getMessageAuthor.ts';
 import getEmojiUrl from '../../emojis/utils/getEmojiUrl.ts';
 import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
 import { getCommandMessageRowStatus } from '../../interactions/CommandMessageRowStatus.ts';
@@ -17,6 +21,7 @@ import { getPollState } from '../../polls/PollStateStore.ts';
 import ThemeStore from '../../themes/ThemeStore.ts';
 import { generateLoadingRowData, type LoadingRowData } from './renderer/LoadingRowData.ts';
 import { transformStickers } from './renderer/StickerRowData.ts';
+import { createAttachmentRowData, createEmbedRowData } from './renderer/MessageMediaRowData.ts';
 import { SYSTEM_MESSAGE_RENDERERS } from './renderer/SystemMessageRenderers.ts';
 import { ChannelStreamItemKind, type ChannelStreamItem, type ConversationLike, type MessageRowFlags } from './ChannelStream.ts';
 import { createSystemMessageRow } from './ChatRowBuilder.ts';
@@ -111,7 +116,7 @@ export class ChatRowGenerator {
           previous.message === item.message &&
           FLAG_FIELDS.every((field) => previous[field] === item[field]) &&
           // The replied message may have loaded, changed or gone since the row was drawn.
-          sameReplyPreview(previous.replyPreview as ChatRowReplyPreview | null | undefined, replyPreviewOf(item.message))
+          sameReplyPreview(previous.replyPreview as ChatRowReplyPreview | null | undefined, replyPreviewOf(item.message, item.channel))
         ) {
           return previous;
         }
@@ -132,6 +137,11 @@ export class ChatRowGenerator {
         });
         return previous != null && sameLoadingRow(previous, row) ? previous : row;
       }
+      case ChannelStreamItemKind.DAY_SEPARATOR: {
+        const text = dateFormat(item.timestamp, DAY_SEPARATOR_FORMAT);
+        if (previous?.text === text) return previous;
+        return { type: RowType.SEPARATOR, id: SeparatorType.DAY, key: item.day, changeType: previous == null ? RowChangeType.INSERT : RowChangeType.UPDATE, text, divider: true };
+      }
     }
   }
 
@@ -148,6 +158,8 @@ export class ChatRowGenerator {
     // A forward has no words of its own: the row shows what it carries, under a line that says it was forwarded.
     const forwarded = isForwardMessage(message);
     const shown = forwarded ? maybeCreateMessageRecordFromSnapshot(message) : message;
+    const edited = message.editedTimestamp != null;
+    const author = message.author == null ? null : authorOf(message, item.channel);
     return {
       type: RowType.MESSAGE,
       isSystemMessage: system,
@@ -157,12 +169,16 @@ export class ChatRowGenerator {
       content: shown.content,
       forwardedLabel: forwarded ? intl.string(t.MESSAGE_FORWARDED) : null,
       authorId: message.author?.id ?? null,
-      authorName: message.author == null ? null : getName(message.author),
-      replyPreview: replyPreviewOf(message),
+      authorName: author?.name ?? null,
+      authorColor: author?.color ?? null,
+      replyPreview: replyPreviewOf(message, item.channel),
       timestamp: message.timestamp.toISOString(),
-      edited: message.editedTimestamp != null,
+      edited,
+      editedLabel: edited ? intl.string(t.MESSAGE_EDITED) : null,
       reactions: options.renderReactions ? reactionsOf(message) : [],
       embedCount: options.renderEmbeds ? shown.embeds.length : 0,
+      attachments: createAttachmentRowData(shown, options),
+      embeds: createEmbedRowData(shown, options),
       animateStickers: options.animatingStickerMessageId === message.id,
       customEmojis: customEmojisOf(shown.content),
       stickers: transformStickers({ message, animateStickersSetting: options.animateStickersSetting, isUserInteracting: options.animatingStickerMessageId === message.id }),
@@ -172,8 +188,36 @@ export class ChatRowGenerator {
       interactionStatus: getCommandMessageRowStatus(message),
       poll: getPollRowData(message, getPollState(message.channel_id, message.id)),
       pollResult: getPollResultRowData(message),
+      // A command's own status line already says how it went.
+      ...(message.isCommandType() ? {} : sendStateOf(message)),
     };
   }
+}
+
+/**
+ * A message of one's own on its way, or that did not get there: the row is
+ * drawn pending or failed, a failed one with its notice. A sent message adds nothing.
+ */
+export function sendStateOf(message: MessageRecord): { sendState?: 'SENDING' | 'SEND_FAILED'; sendFailedNotice?: string } {
+  if (message.state === MessageStates.SENDING) return { sendState: 'SENDING' };
+  if (message.state === MessageStates.SEND_FAILED) return { sendState: 'SEND_FAILED', sendFailedNotice: intl.string(t.MESSAGE_SEND_FAILED_NOTICE) };
+  return {};
+}
+
+/** The day separator's date: the locale's long date. */
+const DAY_SEPARATOR_FORMAT = 'LL';
+
+/**
+ * A message's author as the row names it in its channel: the guild nickname
+ * (a friend's nickname in a private channel, a webhook's own name) over the
+ * display name, and the colour of the member's highest coloured role as a
+ * native colour (null: the row's own text colour).
+ */
+function authorOf(message: MessageRecord, channel: ChannelRecord): { readonly name: string; readonly color: number | null } {
+  const author = getUserAuthor(message.author, channel, message.webhookId != null ? message.author?.username : undefined);
+  // Anything but "#rrggbb" (a broken colour from the service) is drawn as no colour rather than breaking the build.
+  const color = isHexColor(author.colorString) ? processColor(author.colorString) : null;
+  return { name: author.nick, color: typeof color === 'number' ? color : null };
 }
 
 /** A custom emoji of the content as a row draws it, in place of its stored form. */
@@ -204,7 +248,12 @@ export interface ChatRowReaction {
   readonly emoji: MessageRecord['reactions'][number]['emoji'];
   readonly burstCount: number;
   readonly meBurst: boolean;
+  /** A custom emoji's picture; null for a standard emoji, drawn as its characters. */
+  readonly url: string | null;
 }
+
+/** The drawn size of a reaction's emoji. */
+const REACTION_EMOJI_SIZE = 32;
 
 function reactionsOf(message: MessageRecord): readonly ChatRowReaction[] {
   // A poll's votes are held as reactions too; they are no pills to tap.
@@ -215,6 +264,7 @@ function reactionsOf(message: MessageRecord): readonly ChatRowReaction[] {
     emoji: reaction.emoji,
     burstCount: reaction.burst_count,
     meBurst: reaction.me_burst,
+    url: reaction.emoji.id == null ? null : (getEmojiUrl({ id: reaction.emoji.id, name: reaction.emoji.name ?? '', animated: reaction.emoji.animated === true }, REACTION_EMOJI_SIZE) ?? null),
   }));
 }
 
@@ -232,12 +282,12 @@ function sameReplyPreview(a: ChatRowReplyPreview | null | undefined, b: ChatRowR
   return a.messageId === b.messageId && a.loaded === b.loaded && a.deleted === b.deleted && a.authorName === b.authorName && a.content === b.content;
 }
 
-function replyPreviewOf(message: MessageRecord): ChatRowReplyPreview | null {
+function replyPreviewOf(message: MessageRecord, channel: ChannelRecord): ChatRowReplyPreview | null {
   const reference = message.messageReference;
   if (message.type !== MessageTypes.REPLY || reference?.message_id == null) return null;
   const entry = ReferencedMessageStore.getMessageByReference(reference);
   if (entry.state === ReferencedMessageState.LOADED) {
-    return { messageId: reference.message_id, loaded: true, deleted: false, authorName: entry.message.author == null ? null : getName(entry.message.author), content: entry.message.content };
+    return { messageId: reference.message_id, loaded: true, deleted: false, authorName: entry.message.author == null ? null : authorOf(entry.message, channel).name, content: entry.message.content };
   }
   return { messageId: reference.message_id, loaded: false, deleted: entry.state === ReferencedMessageState.DELETED, authorName: null, content: '' };
 }

@@ -11,6 +11,8 @@ export type RowType = (typeof RowType)[keyof typeof RowType];
 
 export const SeparatorType = {
   CONVERSATION: 1,
+  /** Above the first message of a local calendar day. */
+  DAY: 2,
 } as const;
 export type SeparatorType = (typeof SeparatorType)[keyof typeof SeparatorType];
 
@@ -40,6 +42,8 @@ export interface ChatRow {
   readonly type: RowType;
   /** The identity within the kind: a separator's `SeparatorType`, a loading row's `LoadingType`. */
   readonly id?: string | number;
+  /** Where several rows share a kind and an id (one day separator per day): which one this is. */
+  readonly key?: string;
   /** On message rows, the message shown. */
   readonly message?: MessageRecord;
   readonly changeType?: RowChangeType;

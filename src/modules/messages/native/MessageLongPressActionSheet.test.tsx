@@ -96,7 +96,12 @@ describe('the options', () => {
     { what: 'someone else’s pinned message', inputs: { message: theirs({ pinned: true }) }, groups: [['Reply', 'Forward', 'Apps'], ['Copy Text', 'Copy Message Link', 'Unpin Message']] },
     { what: 'without the right to pin or post', inputs: { message: theirs(), canSend: false, canPin: false }, groups: [['Forward', 'Apps'], ['Copy Text', 'Copy Message Link']] },
     { what: 'developer mode', inputs: { message: theirs({ content: '' }), developerMode: true }, groups: [['Reply', 'Forward', 'Apps'], ['Copy Message Link', 'Pin Message', 'Copy Message ID']] },
-    { what: 'own failed message', inputs: { message: mine({ state: MessageStates.SEND_FAILED }) }, groups: [['Copy Text'], ['Delete Message']] },
+    { what: 'own failed message', inputs: { message: mine({ state: MessageStates.SEND_FAILED }) }, groups: [['Copy Text'], ['Resend Message', 'Delete Message']] },
+    {
+      what: 'own failed message refused by automatic moderation (ephemeral)',
+      inputs: { message: mine({ state: MessageStates.SEND_FAILED, flags: MessageFlags.EPHEMERAL }) },
+      groups: [['Copy Text']],
+    },
     { what: 'an ephemeral message', inputs: { message: theirs({ flags: MessageFlags.EPHEMERAL }), developerMode: true }, groups: [['Copy Text']] },
     { what: 'own message still sending', inputs: { message: mine({ state: MessageStates.SENDING }) }, groups: [['Copy Text'], ['Delete Message']] },
     {

@@ -1,8 +1,11 @@
 // The row of quick reactions at the top of a message's long-press sheet: the
 // user's double-tap emoji first, then a few common ones. A press toggles the
-// user's reaction with that emoji and closes the sheet.
+// user's reaction with that emoji and closes the sheet. The last button opens
+// the emoji picker for any other reaction.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ReactionIcon } from '../../../design/components/Icon/icons.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
+import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
@@ -15,7 +18,7 @@ import { DEFAULT_EMOJI_SIZE } from '../../reactions/ReactionConstants.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { handleAddOrRemoveReaction } from './ChatListUtils.ts';
 import { Emoji } from './Emoji.tsx';
-import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './showLongPressMessageActionSheet.ts';
+import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './MessageLongPressActionSheetKey.ts';
 
 const logger = new Logger('MessageLongPressEmojiRow');
 
@@ -63,6 +66,20 @@ export function MessageLongPressEmojiRow({ message, channel }: { readonly messag
           </Pressable>
         );
       })}
+      <Pressable
+        testID="message-long-press-add-reaction"
+        accessibilityRole="button"
+        accessibilityLabel={intl.string(t.ADD_REACTION)}
+        style={styles.button}
+        onPress={() => {
+          hideActionSheet(MESSAGE_LONG_PRESS_ACTION_SHEET_KEY);
+          handleAddOrRemoveReaction(message.id, channel, null, false).catch((error: unknown) =>
+            logger.warn(`Opening the reaction picker failed: ${error instanceof Error ? error.message : 'unknown fault'}`),
+          );
+        }}
+      >
+        <ReactionIcon size="md" />
+      </Pressable>
     </View>
   );
 }

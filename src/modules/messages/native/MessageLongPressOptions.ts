@@ -1,7 +1,7 @@
 // The options of a message's long-press sheet, in groups: answering it
 // (reply, edit, the apps' commands for it: only where the chat has its input;
 // forwarding it, from any chat), copying and pinning, and
-// deleting one's own message. Which show depends on the message's state, the
+// resending one's own message that did not get there, and deleting one's own. Which show depends on the message's state, the
 // user's rights in the channel and developer mode; the option handler maps a
 // row's label back to its option.
 import { useMemo } from 'react';
@@ -11,6 +11,7 @@ import {
   ArrowAngleLeftUpIcon,
   ArrowAngleRightUpIcon,
   CopyIcon,
+  ArrowSmallUpIcon,
   IdIcon,
   LinkIcon,
   PencilIcon,
@@ -41,6 +42,7 @@ export const MessageLongPressOptionIds = {
   PIN: 'PIN',
   UNPIN: 'UNPIN',
   COPY_ID: 'COPY_ID',
+  RESEND: 'RESEND',
   DELETE: 'DELETE',
 } as const;
 export type MessageLongPressOptionId = (typeof MessageLongPressOptionIds)[keyof typeof MessageLongPressOptionIds];
@@ -55,6 +57,7 @@ const LABELS = {
   PIN: t.MESSAGE_ACTION_PIN,
   UNPIN: t.MESSAGE_ACTION_UNPIN,
   COPY_ID: t.MESSAGE_ACTION_COPY_ID,
+  RESEND: t.MESSAGE_ACTION_RESEND,
   DELETE: t.MESSAGE_ACTION_DELETE,
 } as const satisfies Record<MessageLongPressOptionId, unknown>;
 
@@ -68,6 +71,7 @@ const ICONS: Readonly<Record<MessageLongPressOptionId, IconComponent>> = {
   PIN: PinIcon,
   UNPIN: PinIcon,
   COPY_ID: IdIcon,
+  RESEND: ArrowSmallUpIcon,
   DELETE: TrashIcon,
 };
 
@@ -125,6 +129,8 @@ export function getMessageLongPressOptions({ message, hasChatInput, currentUserI
   if (lasting && canPin) copy.push(option(message.pinned ? 'UNPIN' : 'PIN'));
   if (developerMode && lasting) copy.push(option('COPY_ID'));
   const remove: MessageLongPressOption[] = [];
+  // A refusal of automatic moderation leaves the message ephemeral: sent again it would be refused again.
+  if (own && message.state === MessageStates.SEND_FAILED && !message.hasFlag(MessageFlags.EPHEMERAL) && !message.isCommandType()) remove.push(option('RESEND'));
   if (own && !message.hasFlag(MessageFlags.EPHEMERAL)) remove.push(option('DELETE'));
   return [answer, copy, remove].filter((group) => group.length > 0);
 }

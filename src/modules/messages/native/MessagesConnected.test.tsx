@@ -250,7 +250,10 @@ describe('the beginning of a conversation', () => {
     await until(() => firstAfterHeader() != null, 'a row after the header');
     const header = view.getByTestId('messages-chat-list-header');
     expect(header.querySelector(`[data-testid="chat-beginning-dm-${dm.id}"]`)).not.toBeNull();
-    expect(firstAfterHeader()).toBe('messages-chat-list-row-0');
+    // The day's separator over the message, the message at the bottom.
+    expect(firstAfterHeader()).toBe('messages-chat-list-row-1');
+    expect(view.queryByTestId('messages-chat-list-row-1-separator')).not.toBeNull();
+    expect(view.getByTestId('messages-chat-list-row-1').nextElementSibling?.getAttribute('data-testid')).toBe('messages-chat-list-row-0');
   });
 
   it('of a guild channel waits for its first message: none over the newest page, the channel’s once the oldest page is in', async () => {
@@ -277,7 +280,9 @@ describe('the beginning of a conversation', () => {
     act(() => list.list.userScroll(list.list.rows.length, 'fling'));
     expect(getComputedStyle(header).opacity).not.toBe('0');
     expect(header.nextElementSibling?.getAttribute('data-testid')).toBe(`messages-chat-list-row-${list.list.rows.length - 1}`);
-    expect(list.list.rows.at(-1)?.message?.id).toBe(id('history-1'));
+    // The topmost row is the first day's separator, over the channel's first message.
+    expect(list.list.rows.at(-1)).toMatchObject({ type: 2, divider: true });
+    expect(list.list.rows.at(-2)?.message?.id).toBe(id('history-1'));
   });
 });
 

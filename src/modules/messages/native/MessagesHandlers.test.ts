@@ -15,6 +15,7 @@ import { MessageFlags } from '../../../constants/MessageFlags.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { ActionSheetStore, openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { EmojiIntention } from '../../emojis/EmojiConstants.ts';
 import AlertStore from '../../alert/AlertStore.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
@@ -435,11 +436,13 @@ describe('reactions', () => {
     await until(() => reactionActions().length === 4);
   });
 
-  it('a tap without a reaction toggles nothing; overflow and long press open the reactions sheet with their locations', () => {
+  it('a tap without a reaction (the add control) opens the emoji picker for it and toggles nothing; overflow and long press open the reactions sheet with their locations', () => {
     const tapped = message(TEXT, { reactions: [reactionOf(false)] });
     hold(tapped);
     handlers.handleTapReaction(event({ messageId: tapped.id, isBurst: false }));
     expect(reactionActions()).toEqual([]);
+    expect(ActionSheetStore.getState().sheets.at(-1)).toMatchObject({ key: 'EmojiPickerActionSheet', props: { messageId: tapped.id, intention: EmojiIntention.REACTION, isBurstReaction: false } });
+    ActionSheetStore.setState({ sheets: [] });
     handlers.handleTapReactionOverflow(event({ messageId: tapped.id, channelId: TEXT }));
     expect(sheetProps().at(-1)?.props).toMatchObject({ messageId: tapped.id, channelId: TEXT, emoji: null, isSelectedBurst: false, location: { object: 'Channel', objectType: 'Reaction Overflow' } });
     ActionSheetStore.setState({ sheets: [] });

@@ -148,7 +148,9 @@ describe('a chat through loads, edits, deletes and a change of channel', () => {
     screen.messages = windowOf(run(300, 3));
     const next = screen.send()!;
     expect(next.reset).toBe(true);
-    expect(next.changes.map((change) => change.index)).toEqual([0, 1, 2]);
+    // The three messages and, the window reaching the channel's start, their day's separator above them.
+    expect(next.changes.map((change) => change.index)).toEqual([0, 1, 2, 3]);
+    expect(next.changes.at(-1)?.row).toMatchObject({ type: RowType.SEPARATOR, id: SeparatorType.DAY });
     expect(screen.list.rows).toEqual(screen.chatManager.getPreviousRows());
     expect(screen.list.commands.map((command) => [command.command, 'changesetId' in command ? command.changesetId : null])).toEqual([
       ['updateRows', 1],
@@ -184,7 +186,8 @@ describe('a chat through loads, edits, deletes and a change of channel', () => {
     screen.chatManager.clear();
     screen.send();
     expect(screen.list.rows).toEqual(screen.chatManager.getPreviousRows());
-    expect(screen.list.rows).toHaveLength(7);
+    // Seven messages under their day's separator.
+    expect(screen.list.rows).toHaveLength(8);
     expect(screen.list.inSync).toBe(true);
   });
 });

@@ -12,14 +12,15 @@ import { openForwardModal } from '../../forwarding/openForwardModal.ts';
 import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
 import { handleReply } from '../../replies/handleReply.ts';
 import { presentCopiedToClipboard, presentFailedToast, presentIdCopied } from '../../toast/ToastPresets.ts';
-import MessageActionCreators from '../MessageActionCreators.ts';
+import MessageActionCreators, { type SendMessageOptions } from '../MessageActionCreators.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { pinMessage, unpinMessage } from '../PinActionCreators.ts';
+import SendMessageOptionsStore from '../SendMessageOptionsStore.ts';
 import { copyToClipboard } from './copyToClipboard.ts';
 import { handleCopyMessageLink } from './handleCopyMessageLink.ts';
 import { handleEdit, type ChatInputRef } from './handleEdit.ts';
 import { getMessageLongPressOptionId } from './MessageLongPressOptions.ts';
-import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './showLongPressMessageActionSheet.ts';
+import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './MessageLongPressActionSheetKey.ts';
 
 const logger = new Logger('longPressMessageOptionHandler');
 
@@ -90,6 +91,12 @@ export function longPressMessageOptionHandler({ channel, chatInputRef, label, me
       break;
     case 'COPY_ID':
       void copyToClipboard(message.id, presentIdCopied);
+      break;
+    case 'RESEND':
+      // Its answer, or a new refusal, reaches the row through the send's own actions.
+      MessageActionCreators.resendMessage(channel.id, message, (SendMessageOptionsStore.getOptions(message.id) ?? {}) as SendMessageOptions).catch((error: unknown) =>
+        logger.warn('A message could not be sent again', error),
+      );
       break;
     case 'DELETE':
       confirmDelete(channel, message);

@@ -5,8 +5,7 @@ import type { AnalyticsLocation } from '../../../constants/AnalyticsSections.ts'
 import type { UserRecord } from '../../user/UserRecord.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import type { ChatInputRef } from './handleEdit.ts';
-
-export const MESSAGE_LONG_PRESS_ACTION_SHEET_KEY = 'MessageLongPressActionSheet';
+import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './MessageLongPressActionSheetKey.ts';
 
 export interface LongPressMessageActionSheetProps {
   readonly channel: ChannelRecord;
@@ -32,3 +31,5 @@ export function showLongPressMessageActionSheet(props: LongPressMessageActionShe
 }
 
 export default showLongPressMessageActionSheet;
+
+export { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY };

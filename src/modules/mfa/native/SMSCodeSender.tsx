@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { failureMessage } from '../MFAActionCreators.ts';
+import { failureMessage } from '../MFASMS.ts';
 import { getFormattedExplainer } from './getFormattedExplainer.ts';
 import { MFAButton } from './MFAButton.tsx';
 

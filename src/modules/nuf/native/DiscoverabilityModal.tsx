@@ -7,7 +7,7 @@ import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 import { ImpressionNames } from '../../app_analytics/ImpressionNames.ts';
-import { closeDiscoverabilityModal } from '../DiscoverabilityModalActionCreators.ts';
+import { closeDiscoverabilityModal } from '../closeDiscoverabilityModal.ts';
 import { DiscoverabilityScenes } from '../NewUserConstants.ts';
 import { DiscoverabilityNameScene } from './DiscoverabilityNameScene.tsx';
 

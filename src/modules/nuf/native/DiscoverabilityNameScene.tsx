@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { startContactSyncForDiscoverability } from '../../contact_sync/ContactSyncActionCreators.ts';
 import { useContactSyncModalStore } from '../../contact_sync/ContactSyncModalStore.ts';
 import { ContactSyncNameInput } from '../../contact_sync/native/ContactSyncNameInput.tsx';
-import { closeDiscoverabilityModal } from '../DiscoverabilityModalActionCreators.ts';
+import { closeDiscoverabilityModal } from '../closeDiscoverabilityModal.ts';
 
 export interface DiscoverabilityNameSceneProps {
   /** The step form: called instead of closing the discoverability modal. */

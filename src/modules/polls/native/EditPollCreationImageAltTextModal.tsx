@@ -4,7 +4,8 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text as NativeText, TextInput, View } from 'react-native';
 import { Navigator, type NavigatorScreens } from '../../../design/components/Navigator.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { closeEditPollCreationImageAltTextModal, type EditPollCreationImageAltTextModalProps } from '../CreatePollModalActionCreators.ts';
+import type { EditPollCreationImageAltTextModalProps } from '../openEditPollCreationImageAltTextModal.ts';
+import { closeEditPollCreationImageAltTextModal } from '../closePollModals.ts';
 import { getPollAttachment, setPollAttachmentDescription } from '../PollAttachmentStore.ts';
 import { MAX_POLL_IMAGE_ALT_TEXT_LENGTH } from '../PollConstants.ts';
 

@@ -5,8 +5,7 @@ import intl, { t } from '../../../intl/index.ts';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
 import type { ReactionTab } from '../ReactionSheetUtils.ts';
 import { useCanRemoveAllReactions } from './RemoveAllReactionsButton.tsx';
-
-export const REACTION_EMOJI_OPTIONS_SHEET_KEY = 'ReactionEmojiOptionsActionSheet';
+import { REACTION_EMOJI_OPTIONS_SHEET_KEY } from './ReactionEmojiOptionsSheetKey.ts';
 
 export interface EmojiOptionsButtonProps {
   readonly reactions: readonly ReactionTab[];
@@ -36,3 +35,5 @@ const styles = StyleSheet.create({
   label: { color: '#949ba4', fontSize: 12, lineHeight: 16, fontWeight: '600' },
   chevron: { color: '#949ba4', fontSize: 16, lineHeight: 16 },
 });
+
+export { REACTION_EMOJI_OPTIONS_SHEET_KEY };

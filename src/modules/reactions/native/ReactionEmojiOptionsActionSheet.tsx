@@ -11,7 +11,7 @@ import { open } from '../../toast/ToastActionCreators.ts';
 import type { ReactionEmoji } from '../../messages/MessageRecord.ts';
 import { emojiLabel, type ReactionTab } from '../ReactionSheetUtils.ts';
 import { confirmRemoveEmojiReactions } from './RemoveAllReactionsButton.tsx';
-import { REACTION_EMOJI_OPTIONS_SHEET_KEY } from './EmojiOptionsButton.tsx';
+import { REACTION_EMOJI_OPTIONS_SHEET_KEY } from './ReactionEmojiOptionsSheetKey.ts';
 
 export interface ReactionEmojiOptionsActionSheetProps {
   readonly channelId: string;

@@ -25,7 +25,8 @@ import { MainNavigationContainer } from '../../app_container/AppNavigationContai
 import { RootNavigation } from '../../app_container/RootNavigation.tsx';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { isModalOpen } from '../../main_tabs_v2/RootNavigationModals.ts';
-import { attemptOneTimeLogin, ONE_TIME_LOGIN_CLOSE_DELAY_MS, ONE_TIME_LOGIN_MODAL_KEY, openOneTimeLoginModal } from '../OneTimeLogin.ts';
+import { attemptOneTimeLogin, ONE_TIME_LOGIN_CLOSE_DELAY_MS, ONE_TIME_LOGIN_MODAL_KEY } from '../OneTimeLogin.ts';
+import { openOneTimeLoginModal } from '../openOneTimeLoginModal.ts';
 
 const service = useAppService({ signIn: false });
 const tracked: { event: string; properties: unknown }[] = [];

@@ -6,7 +6,7 @@ import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Button } from '../../../design/components/Button/index.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { REMOTE_AUTH_LOGIN_MODAL_KEY } from '../RemoteAuthModals.ts';
+import { REMOTE_AUTH_LOGIN_MODAL_KEY } from '../RemoteAuthModalKeys.ts';
 import { getRemoteAuthLink } from '../RemoteAuthSocket.ts';
 import { RemoteAuthStep } from '../RemoteAuthStep.ts';
 import { useAuthWebsocket } from '../useAuthWebsocket.ts';

@@ -10,7 +10,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import UploadAttachmentActionCreators from '../UploadAttachmentActionCreators.ts';
 import UploadAttachmentStore from '../UploadAttachmentStore.ts';
-import { editUploadImage, hideUploadPreviewActionSheet, type UploadPreviewOptions } from './showUploadPreviewActionSheet.ts';
+import { editUploadImage, hideUploadPreviewActionSheet, type UploadPreviewOptions } from './UploadPreviewActions.ts';
 
 const PREVIEW_HEIGHT = 240;
 

@@ -14,7 +14,7 @@ import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToCont
 import { getName, getUserTag } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
 import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
-import { USER_PROFILE_ACTION_SHEET_KEY } from './showUserProfileActionSheet.ts';
+import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 
 export interface UserProfileActionSheetProps {
   readonly userId: string;

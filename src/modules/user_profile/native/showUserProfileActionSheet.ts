@@ -1,8 +1,7 @@
 // Opens a user's profile sheet. One profile sheet is open at a time: a second
 // opener replaces the first under the same key.
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
-
-export const USER_PROFILE_ACTION_SHEET_KEY = 'UserProfileActionSheet';
+import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
 
 export interface ShowUserProfileOptions {
   readonly userId: string;
@@ -15,3 +14,5 @@ export function showUserProfileActionSheet({ userId, channelId, sourceAnalyticsL
 }
 
 export default showUserProfileActionSheet;
+
+export { USER_PROFILE_ACTION_SHEET_KEY };

@@ -8,7 +8,7 @@ import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { close } from '../TwoFASetupModalActionCreators.ts';
+import { close } from '../closeTwoFASetupModal.ts';
 import { TwoFAModalSetupSections, type TwoFAModalSetupSection } from '../TwoFASetupConstants.ts';
 
 /** The shared look of the set-up steps. */

@@ -3,7 +3,7 @@
 // a code mailed to the current address, then the new address.
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { close } from '../../../actions/EmailVerificationModalActionCreators.ts';
+import { close } from '../../../actions/closeEmailVerificationModal.ts';
 import { confirmEmailChange, getChangeEmailReasonDisplayText, sendConfirmationCode } from '../../../actions/ChangeEmailActionCreators.ts';
 import { verificationErrorOf } from '../../../actions/PhoneActionCreators.ts';
 import { Button } from '../../../design/components/Button/index.ts';

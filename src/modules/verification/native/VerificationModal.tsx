@@ -16,7 +16,6 @@ import UserRequiredActionStore from '../../../stores/UserRequiredActionStore.ts'
 import UserStore from '../../user/UserStore.ts';
 import { UserRequiredActions, VERIFICATION_MODAL_KEY, VerificationModalScenes } from '../VerificationConstants.ts';
 import { emailSceneFor, passwordStepFor, PHONE_ACTIONS } from '../VerificationModalSteps.ts';
-import { handleVerificationModalClosed } from '../VerificationModalManager.ts';
 import { showVerificationOverviewMore } from '../VerificationMoreActions.ts';
 import { EmptyStateScene, EnterEmailScene, EnterPhoneScene, ResendEmailScene, SceneText, VerifyPasswordScene, VerifyPhoneScene } from './VerificationScenes.tsx';
 
@@ -109,17 +108,22 @@ export function getScreens(signal: AbortSignal): NavigatorScreens {
   };
 }
 
-export default function VerificationModal() {
-  const [{ screens, controller }] = useState(() => {
+export interface VerificationModalProps {
+  /** Told when the modal goes (also by a back press); its opener handed it, so the modal names no opener. */
+  readonly onClosed?: () => void;
+}
+
+export default function VerificationModal({ onClosed }: VerificationModalProps = {}) {
+  const [{ screens, controller, closed }] = useState(() => {
     const abort = new AbortController();
-    return { screens: getScreens(abort.signal), controller: abort };
+    return { screens: getScreens(abort.signal), controller: abort, closed: onClosed };
   });
   useEffect(
     () => () => {
       controller.abort();
-      handleVerificationModalClosed();
+      closed?.();
     },
-    [controller],
+    [controller, closed],
   );
   return <Navigator screens={screens} initialRouteName={VerificationModalScenes.OVERVIEW} />;
 }

@@ -11,8 +11,8 @@ import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { ContentDismissActionType, DismissibleContent } from '../../dismissible_content/DismissibleContent.ts';
 import { UNSAFE_markDismissibleContentAsDismissed } from '../../dismissible_content/DismissibleContentActionCreators.ts';
-import { closePasskeyUpsellPromoSheet } from '../PasskeyUpsellActionCreators.ts';
-import { openWebAuthnEnrollModal } from '../WebAuthnEnrollmentActionCreators.ts';
+import { closePasskeyUpsellPromoSheet } from '../closePasskeyUpsellPromoSheet.ts';
+import { openWebAuthnEnrollModal } from '../openWebAuthnEnrollModal.ts';
 
 const useStyles = createStyles({
   body: { paddingHorizontal: tokens.space.PX_16, paddingBottom: tokens.space.PX_24, gap: tokens.space.PX_12 },

@@ -29,7 +29,8 @@ import MFAChallengeManager from '../../mfa/MFAChallengeManager.ts';
 import { MFA_MODAL_KEY } from '../../mfa/MFAConstants.ts';
 import { encodeUserIdForWebAuthn } from '../encodeUserIdForWebAuthn.ts';
 import { getCredential } from '../WebAuthn.ts';
-import { closeWebAuthnEnrollModal, openWebAuthnEnrollModal, WEBAUTHN_ENROLL_MODAL_KEY } from '../WebAuthnEnrollmentActionCreators.ts';
+import { openWebAuthnEnrollModal } from '../openWebAuthnEnrollModal.ts';
+import { closeWebAuthnEnrollModal, WEBAUTHN_ENROLL_MODAL_KEY } from '../WebAuthnEnrollmentActionCreators.ts';
 
 const emulator = useAppService({ signIn: true });
 const authenticator = () => getSoftwareAuthenticator();

@@ -9,7 +9,7 @@ import { InstantInviteSources } from '../../../../instant_invite/InviteConstants
 import { handleOpenInviteActionsheet } from '../../../../instant_invite/InviteShareHandlers.ts';
 import { HappeningNowCardTrackingType } from '../HappeningNowTypes.ts';
 import { ActionCard } from './HappeningNowCard.tsx';
-import { HappeningNowActionImages, trackActionCardClicked, type HappeningNowGuildActionCardProps } from './HappeningNowGuildActionCards.tsx';
+import { HappeningNowActionImages, trackActionCardClicked, type HappeningNowGuildActionCardProps } from './HappeningNowGuildActionCardParts.ts';
 
 export function HappeningNowCardInvite({ guildId, panelVariant = false }: HappeningNowGuildActionCardProps) {
   const onPress = () => {

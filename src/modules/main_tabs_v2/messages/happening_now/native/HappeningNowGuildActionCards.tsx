@@ -1,30 +1,12 @@
 // The guild action cards: create a channel, customise the guild, invite
 // (its own file). Each press is counted first, as an action card at order 0,
 // then acts.
-import AnalyticEvents from '../../../../../constants/AnalyticEvents.ts';
-import { iconImageSource } from '../../../../../design/components/Icon/iconGlyphs.ts';
 import { intl, t } from '../../../../../intl/index.ts';
-import { track } from '../../../../app_analytics/AnalyticsTrackingActionCreators.ts';
 import CreateChannelModalActionCreators from '../../../../channel/CreateChannelModalActionCreators.ts';
 import GuildSettingsActionCreators from '../../../../guild_settings/GuildSettingsActionCreators.ts';
 import { HappeningNowCardTrackingType } from '../HappeningNowTypes.ts';
 import { ActionCard } from './HappeningNowCard.tsx';
-
-/** The pictures of the action cards, by their packaged names. */
-export const HappeningNowActionImages = Object.freeze({
-  ic_browse_channel: iconImageSource('TextIcon'),
-  ic_upload: iconImageSource('ArrowSmallUpIcon'),
-  ic_invite: iconImageSource('UserPlusIcon'),
-});
-
-export interface HappeningNowGuildActionCardProps {
-  readonly guildId: string;
-  readonly panelVariant?: boolean;
-}
-
-export function trackActionCardClicked(type: HappeningNowCardTrackingType, guildId: string): void {
-  track(AnalyticEvents.ACTIVITY_CARD_CLICKED, { type, order: 0, guild_id: guildId });
-}
+import { HappeningNowActionImages, trackActionCardClicked, type HappeningNowGuildActionCardProps } from './HappeningNowGuildActionCardParts.ts';
 
 export function HappeningNowCardCreateChannel({ guildId, panelVariant = false }: HappeningNowGuildActionCardProps) {
   const onPress = () => {
@@ -52,3 +34,4 @@ export function HappeningNowCardCustomizeGuild({ guildId, panelVariant = false }
 }
 
 export { HappeningNowCardInvite } from './HappeningNowCardInvite.tsx';
+export { HappeningNowActionImages, trackActionCardClicked, type HappeningNowGuildActionCardProps } from './HappeningNowGuildActionCardParts.ts';

@@ -1,0 +1,34 @@
+// The way code below the navigators moves the app to a route. Routing
+// installs itself here when it loads (as the crash reporter installs its
+// breadcrumb sink in the dispatcher), so stores and features never import
+// the router and the navigators it pulls in. The app's start loads routing
+// before any store or feature runs.
+import type { TransitionOptions } from '../modules/routing/RouterTypes.ts';
+import { Logger } from './Logger.ts';
+
+const logger = new Logger('NavigationPort');
+
+export interface NavigationPort {
+  transitionTo(path: string, options?: TransitionOptions): void;
+}
+
+let port: NavigationPort | null = null;
+
+/** Routing installs itself here; null removes it (tests). */
+export function setNavigationPort(next: NavigationPort | null): void {
+  port = next;
+}
+
+/** The installed port, or null before routing has loaded. */
+export function getNavigationPort(): NavigationPort | null {
+  return port;
+}
+
+/** Makes the path the current route; before routing has loaded (a headless task) there is no route to change. */
+export function transitionTo(path: string, options?: TransitionOptions): void {
+  if (port == null) {
+    logger.warn('No router is installed; the route stays as it is');
+    return;
+  }
+  port.transitionTo(path, options);
+}
