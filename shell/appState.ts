@@ -1,8 +1,8 @@
 // The platform's app state as the program reads it through `AppState` of
 // 'react-native'. In a browser it follows react-native-web's page-visibility
-// state; Node has no such signal, so there it stays "active" until the shell
-// (start-up wiring, a background task, a test) says otherwise with
-// `setAppState`.
+// state, and "pagehide" as the page goes; Node has no such signal, so there
+// it stays "active" until the shell (start-up wiring, a background task, a
+// test) says otherwise with `setAppState`.
 import {
   AppState as WebAppState,
   type AppStateEvent,
@@ -18,8 +18,11 @@ let lastAnnounced: AppStateStatus | null = null;
 let followingWeb = false;
 const listeners = new Set<{ listener: ChangeListener }>();
 
+/** The page is being unloaded (or put in the back-forward cache): it is gone from sight, whatever its visibility still says. */
+let pageHidden = false;
+
 function currentState(): AppStateStatus {
-  return shellState ?? WebAppState.currentState;
+  return shellState ?? (pageHidden ? 'background' : WebAppState.currentState);
 }
 
 function announce(): void {
@@ -37,6 +40,17 @@ function followWeb(): void {
   // Without a DOM react-native-web gives no subscription; with one it tells
   // of every visibility change.
   WebAppState.addEventListener('change', announce);
+  // A reload or a closed tab need not say "hidden" first: "pagehide" always comes.
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('pagehide', () => {
+      pageHidden = true;
+      announce();
+    });
+    window.addEventListener('pageshow', () => {
+      pageHidden = false;
+      announce();
+    });
+  }
 }
 
 const NO_SUBSCRIPTION: NativeEventSubscription = { remove: () => {} };

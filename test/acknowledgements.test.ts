@@ -322,3 +322,66 @@ describe('recording and sending', () => {
     expect(feature()).toHaveLength(1);
   });
 });
+
+describe('an owed acknowledgement goes out when the user moves on', () => {
+  const acksOf = (channelId: string) => channelAcks().filter((r) => r.path.startsWith(`/channels/${channelId}/`));
+
+  /** The channel selected and read while on screen: its acknowledgement waits for its deferral. */
+  async function readOnScreen(channelRef: string, minute: number): Promise<string> {
+    const channelId = id(channelRef);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('lab'), channelId });
+    const state = ReadState.get(channelId);
+    state.lastMessageId = fromTimestamp(Date.parse('2026-04-01T00:00:00Z') + minute * 60_000);
+    state.mentionCount = 1;
+    expect(state.ack({})).toBe(true);
+    await settle();
+    expect(acksOf(channelId)).toHaveLength(0);
+    return state.lastMessageId;
+  }
+
+  it.each([
+    ['another channel is selected', () => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('lab'), channelId: id('random') })],
+    ['no channel is selected', () => AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('lab'), channelId: null })],
+    ['the app goes to the background', () => AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state: 'background' })],
+  ])('when %s it is sent at once, and only once', async (_, moveOn) => {
+    const channelId = id('general');
+    const messageId = await readOnScreen('general', 1);
+    await moveOn();
+    await settle();
+    expect(acksOf(channelId).map((r) => r.path.split('/')[4])).toEqual([messageId]);
+    // The deferral it would have waited for sends nothing more.
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(acksOf(channelId)).toHaveLength(1);
+  });
+
+  it('selecting the same channel again, or coming to the front, leaves it to its deferral', async () => {
+    const channelId = id('general');
+    await readOnScreen('general', 2);
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('lab'), channelId });
+    await AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state: 'active' });
+    await settle();
+    expect(acksOf(channelId)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(acksOf(channelId)).toHaveLength(1);
+  });
+
+  it('a sign-out sends it with the signed-in token before the service is told to end that token', async () => {
+    const { logout } = await import('../src/modules/auth/AuthenticationActionCreators.ts');
+    const channelId = id('general');
+    const messageId = await readOnScreen('general', 3);
+    const token = emulator.state.signedIn.token;
+    const signedOut = logout();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    await signedOut;
+    const log = emulator.script.requests();
+    const ackAt = log.findIndex((r) => r.path === `/channels/${channelId}/messages/${messageId}/ack`);
+    const logoutAt = log.findIndex((r) => r.path === '/auth/logout');
+    expect(ackAt).toBeGreaterThanOrEqual(0);
+    expect(logoutAt).toBeGreaterThan(ackAt);
+    expect(log[ackAt]!.headers.authorization).toBe(token);
+    expect(acksOf(channelId)).toHaveLength(1);
+  });
+});

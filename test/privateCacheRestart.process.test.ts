@@ -1,7 +1,7 @@
 // Against the emulator, over two starts in fresh processes: the DMs and read
-// states of READY come back in the next start's cache load; a message the
-// gateway brings in a DM is stored, one in a channel whose history the user
-// may not read is not.
+// states of READY come back in the next start's cache load, each DM naming
+// its partner from the cache; a message the gateway brings in a DM is
+// stored, one in a channel whose history the user may not read is not.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -34,7 +34,7 @@ beforeAll(async () => {
   emulator = await startEmulator({
     port: 0,
     seed: makeSeed({
-      users: [makeUser({ ref: 'ada' }), makeUser({ ref: 'bo' })],
+      users: [makeUser({ ref: 'ada' }), makeUser({ ref: 'bo', global_name: 'Bo Kind' })],
       guilds: [
         makeGuild({
           ref: 'lab',
@@ -70,6 +70,9 @@ describe('private channels, read states and messages across a restart', () => {
       ]) as unknown,
       held: [id('dm-bo')],
       stored: { [id('dm-bo')]: [live.sent[id('dm-bo')]], [id('quiet')]: [] },
+      partners: { [id('dm-bo')]: ['Bo Kind'] },
+      // Before the connection is up the signed-in user's record is not held: nothing may be refused yet.
+      permissionKnown: { [id('quiet')]: false },
     });
     expect(next.readStates).toHaveLength(2);
   });

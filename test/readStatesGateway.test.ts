@@ -13,6 +13,7 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import MessageManager from '../src/modules/messages/MessageManager.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
 import GuildReadStateStore from '../src/modules/read_states/GuildReadStateStore.ts';
+import { whenAcksSettled } from '../src/modules/read_states/ReadStateAcks.ts';
 import ReadStateStore from '../src/modules/read_states/ReadStateStore.ts';
 import { SidebarType } from '../src/modules/sidebar/SidebarConstants.ts';
 import { initialize } from '../src/packages/flux/index.ts';
@@ -53,6 +54,9 @@ beforeAll(async () => {
 afterAll(async () => {
   MessageManager.terminate();
   socket.close();
+  // A channel left sends its acknowledgement at once: its answer (and the analytics it records) come first.
+  await whenAcksSettled();
+  await pause(50);
   // Drops the acknowledgements still waiting for their send.
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   // Acknowledgements are tracked: the batch goes out before the service stops.

@@ -2,7 +2,8 @@
 // `init`, and the headless start. Order: storage, database and catalogues
 // together; then the token; then every store; then the cache load.
 import { getNativeClientStateModule } from '../cache/NativeClientStateModule.ts';
-import { Linking, NativeModules } from 'react-native';
+import { AppState, Linking, NativeModules } from 'react-native';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import Logger from '../../lib/Logger.ts';
 import { addBreadcrumb, init as initCrashReporter } from '../../lib/crashReporting/index.ts';
 import { timeAsync } from '../../lib/tti/index.ts';
@@ -136,6 +137,21 @@ function subscribeToLinks(): void {
   handleInitialURLs().catch((error: unknown) => logger.error('Could not handle the initial links', error));
 }
 
+let appStateSubscribed = false;
+
+/**
+ * The platform's app state reaches the stores as "APP_STATE_UPDATE", handled
+ * before the listener returns: going to the background (a page being hidden
+ * or unloaded) may be the last moment anything can be sent.
+ */
+function subscribeToAppState(): void {
+  if (appStateSubscribed) return;
+  appStateSubscribed = true;
+  AppState.addEventListener('change', (state) => {
+    AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state }).catch((error: unknown) => logger.error('Handling an app state change failed', error));
+  });
+}
+
 // ---- the runnable start ----
 
 let initPromise: Promise<void> | null = null;
@@ -169,6 +185,7 @@ async function runInit(): Promise<void> {
   }
   void _trackFirstLaunched();
   subscribeToLinks();
+  subscribeToAppState();
   applicationReady.resolve();
   (await import('./lazyInit.ts')).init();
 }

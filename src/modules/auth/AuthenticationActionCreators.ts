@@ -23,11 +23,14 @@ import { transitionTo } from '../../lib/NavigationPort.ts';
 import { signalUnknownCredential as signalUnknownPlatformCredential } from '../webauthn/WebAuthn.ts';
 import AuthenticationStore from './AuthenticationStore.ts';
 import { resetRootToAuth } from './leaveSignedInScreens.ts';
+import { runSignOutPreparations } from './SignOutPreparations.ts';
 
 const logger = new Logger('AuthenticationActionCreators');
 
 /** How long a sign-out waits for the service to hear of it before leaving anyway. */
 export const LOGOUT_REQUEST_TIMEOUT_MS = 5000;
+/** How long a sign-out waits for the requests owed before it (see SignOutPreparations). */
+export const SIGN_OUT_PREPARATIONS_WAIT_MS = 2000;
 
 export interface LogoutOptions {
   readonly isSwitchingAccount?: boolean;
@@ -102,6 +105,8 @@ function reportLogoutFailure(error: unknown): void {
 function dispatchLogout(options: LogoutOptions = {}): Promise<void> {
   CrossPlatformNativeUtils.clearNavigationHistory();
   takeSignInTurn();
+  // While the token still holds: what is owed to the service goes out with it.
+  void runSignOutPreparations();
   const userId = AuthenticationStore.getId();
   // The landing screen reports when the last sign-out was; a switch of accounts is none.
   if (options.isSwitchingAccount !== true) Storage.set(StorageKeys.LOGOUT_TIMESTAMP_KEY, Date.now());
@@ -130,6 +135,17 @@ export function handleLogout(source?: string, route: string | null = Routes.DEFA
   return dispatched.catch(() => {});
 }
 
+/** Settles when `promise` does or after `ms`, whichever comes first; never rejects. */
+function settledOrAfter(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([promise.then(noop, noop), waited]).finally(() => clearTimeout(timer));
+}
+
+function noop(): void {}
+
 /**
  * Tells the service (so the token stops working there and its other sessions
  * close), and signs out here at once as `handleLogout` does, without waiting
@@ -139,6 +155,8 @@ export function handleLogout(source?: string, route: string | null = Routes.DEFA
  * user signed in.
  */
 export async function logout(source?: string): Promise<void> {
+  // What is owed reaches the service before the token ends there (briefly waited for: the sign-out goes on regardless).
+  await settledOrAfter(runSignOutPreparations(), SIGN_OUT_PREPARATIONS_WAIT_MS);
   const token = AuthenticationStore.getToken();
   // The token goes with the request itself: it is no longer current once the sign-out below has run.
   const told = token == null ? null : tellServiceOfLogout(token, 'The service could not be told of the sign-out');

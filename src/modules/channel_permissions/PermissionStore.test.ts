@@ -193,3 +193,32 @@ describe('the end of a timeout', () => {
     expect(PermissionStore.can(P.SEND_MESSAGES, channel(PLAIN_A))).toBe(true);
   });
 });
+
+describe('PermissionStore: not known yet is not denied', () => {
+  const { roles: fullRoles } = guildPayload();
+  const denySend = { id: PLAIN_A, type: ChannelTypes.GUILD_TEXT, name: 'a', permission_overwrites: [{ id: GUILD, type: 0, allow: '0', deny: String(P.SEND_MESSAGES) }] };
+
+  it.each([
+    { loaded: 'the channel alone, as a cached entry gives it', payload: null, known: false },
+    { loaded: 'the guild without its everyone role', payload: { ...guildPayload(), roles: fullRoles.filter((role) => role.id !== GUILD) }, known: false },
+    { loaded: 'the guild without the user’s member', payload: { ...guildPayload(), members: [] }, known: false },
+    { loaded: 'the user, the guild, its roles and the member', payload: guildPayload(), known: true },
+  ])('with $loaded: known is $known', async ({ payload, known }) => {
+    if (payload == null) {
+      await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: PLAIN_A, type: ChannelTypes.GUILD_TEXT, guild_id: GUILD, name: 'a' }) });
+    } else {
+      await open({}, [payload]);
+    }
+    expect(PermissionStore.arePermissionsKnown(channel(PLAIN_A))).toBe(known);
+  });
+
+  it('the composer refuses only a known denial', async () => {
+    const { getChannelReadonlyState } = await import('../chat_input/native/guard/getChannelReadonlyState.ts');
+    await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ ...denySend, guild_id: GUILD }) });
+    expect(getChannelReadonlyState(channel(PLAIN_A))).toBeNull();
+    await open({}, [{ ...guildPayload(), channels: [denySend] }]);
+    expect(getChannelReadonlyState(channel(PLAIN_A))?.reason).toBe('no-permission');
+    await open();
+    expect(getChannelReadonlyState(channel(PLAIN_A))).toBeNull();
+  });
+});

@@ -121,6 +121,22 @@ class PermissionStore extends Store {
     return context != null && has(this.computePermissions(context), permission);
   }
 
+  /**
+   * Whether the store has what it computes from for this guild or channel:
+   * the signed-in user's record, and for a guild its record, its roles and
+   * the user's member there (live or kept with the cached guild). Before the
+   * connection is up some of these may not be loaded yet; a set computed
+   * without them is empty, which says nothing about what the user may do.
+   * Callers that refuse on a missing permission ask this first.
+   */
+  arePermissionsKnown(context: Context | null | undefined): boolean {
+    if (context == null || UserStore.getCurrentUser() == null) return false;
+    const guildId = isGuildRecord(context) ? context.id : context.guild_id;
+    if (guildId == null) return true;
+    if (GuildStore.getGuild(guildId) == null || GuildRoleStore.getRole(guildId, guildId) == null) return false;
+    return LurkingStore.isLurking(guildId) || GuildMemberStore.getSelfMember(guildId) != null;
+  }
+
   /** Basic bits against a basic entry's own 24 bits, or against a full record's computed set. */
   canBasicChannel(bits: number, channel: ChannelRecord | BasicChannel | null | undefined): boolean {
     if (channel == null) return false;

@@ -13,6 +13,7 @@ import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { networkAwareRetry } from '../../utils/networkAwareRetry.ts';
 import { compare, fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { addSignOutPreparation } from '../auth/SignOutPreparations.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { lastViewedDayOf, ReadState, setReadStateAckOperations, type AckOptions } from './ReadState.ts';
 import { isReadStateType, ReadStateTypes, type ReadStateType } from './ReadStateConstants.ts';
@@ -46,6 +47,11 @@ function dropAckToken(): void {
 }
 
 AppDispatcher.subscribe('LOGOUT', dropAckToken);
+// Sent with the token of the user who read them, before the sign-out ends it.
+addSignOutPreparation(() => {
+  flushDeferredAcks();
+  return whenAcksSettled();
+});
 AppDispatcher.subscribe('OVERLAY_INITIALIZE', dropAckToken);
 AppDispatcher.subscribe('CONNECTION_OPEN', (action: Action) => {
   const userId = (action.user as { id?: unknown } | undefined)?.id;
@@ -99,12 +105,48 @@ function ack(state: ReadState, options: AckOptions): boolean {
   state.outgoingAck = id;
   if (immediate) send(state, location, trackAnalytics);
   else if (state.outgoingAckTimer == null) {
+    deferredSends.set(state, { location, trackAnalytics });
     state.outgoingAckTimer = setTimeout(() => {
       state.outgoingAckTimer = null;
       send(state, location, trackAnalytics);
     }, ACK_DEFER_MS);
   }
   return true;
+}
+
+/** The acknowledgement requests on their way (with their retries). */
+const inFlight = new Set<Promise<unknown>>();
+
+function track(request: Promise<unknown>): void {
+  const settled: Promise<unknown> = request.then(
+    () => inFlight.delete(settled),
+    () => inFlight.delete(settled),
+  );
+  inFlight.add(settled);
+}
+
+/** Settles once every acknowledgement request made so far has had its answer (or given up). */
+export function whenAcksSettled(): Promise<void> {
+  return Promise.all([...inFlight]).then(() => undefined);
+}
+
+/** What a deferred send reports once it goes: kept so that a send brought forward reports the same. */
+const deferredSends = new WeakMap<ReadState, { location: AckOptions['location']; trackAnalytics: boolean }>();
+
+/**
+ * Sends at once every acknowledgement that waits for its deferral (those of
+ * `channelId` alone when given): the user left the channel, the app is going
+ * to the background or the user signs out, and a timer that fires later may
+ * never fire or may find the token gone. Each goes once: sending clears the
+ * owed id and the timer.
+ */
+export function flushDeferredAcks(channelId?: string | null): void {
+  ReadState.forEach((state) => {
+    if (state.outgoingAckTimer == null || state.outgoingAck == null) return;
+    if (channelId != null && state.channelId !== channelId) return;
+    const deferred = deferredSends.get(state);
+    send(state, deferred?.location ?? null, deferred?.trackAnalytics ?? false);
+  });
 }
 
 // ---- Sending ----
@@ -116,7 +158,8 @@ interface AckResponseBody {
 /** A request whose failure rejects (with the response record when the request is made with `rejectWithError` off). */
 function post(url: string, body: unknown, rejectWithError: boolean): () => Promise<HTTPResponse> {
   return async () => {
-    const response = await HTTP.post({ url, body, oldFormErrors: true, rejectWithError });
+    // Kept alive: an acknowledgement sent as the page goes away must still arrive.
+    const response = await HTTP.post({ url, body, oldFormErrors: true, rejectWithError, keepalive: true });
     if (!response.ok) throw new Error(`POST ${url} answered ${response.status}`);
     return response;
   };
@@ -142,7 +185,9 @@ function sendChannelAck(state: ReadState, location: AckOptions['location'], trac
   const sendsFlags = flags !== state.flags;
   if (sendsFlags) body.flags = flags;
   const channelId = state.channelId;
-  networkAwareRetry(post(Endpoints.MESSAGE_ACK(channelId, messageId), body, true)).then(
+  const request = networkAwareRetry(post(Endpoints.MESSAGE_ACK(channelId, messageId), body, true));
+  track(request);
+  request.then(
     (response) => {
       const answered = (response.body as AckResponseBody | null)?.token;
       if (ackToken === token && AuthenticationStore.getId() === userId) {
@@ -184,9 +229,9 @@ function sendNonChannelAck(state: ReadState): void {
   state.outgoingAck = null;
   clearTimer(state);
   state._persisted = true;
-  networkAwareRetry(post(url, {}, true)).catch((error: unknown) =>
-    logger.warn(`Acknowledgement of kind ${state.type} was not delivered: ${describeFailure(error)}`),
-  );
+  const request = networkAwareRetry(post(url, {}, true));
+  track(request);
+  request.catch((error: unknown) => logger.warn(`Acknowledgement of kind ${state.type} was not delivered: ${describeFailure(error)}`));
 }
 
 function timeOf(value: string | number | Date | null | undefined): number {

@@ -29,6 +29,7 @@ import { setUnreadThreadTest } from '../threads/ActiveThreadsStore.ts';
 import { AutoAckableChannelTracker } from './AutoAckableChannelTracker.ts';
 import { ReadState, shouldBadgeMessage, type SerializedReadState } from './ReadState.ts';
 import {
+  flushDeferredAcks,
   handleBulkAck,
   handleFeatureAck,
   handleGuildFeatureAck,
@@ -182,8 +183,7 @@ class ReadStateStore extends Store {
       RESORT_THREADS: (action: ChannelAction) => this.autoAck(action.channelId, location(AnalyticsObjects.ACK_RESORT_THREADS)),
       CHANNEL_RTC_UPDATE_CHAT_OPEN: (action: ChannelAction & { chatOpen?: boolean }) =>
         action.chatOpen === true && this.autoAck(action.channelId, location(AnalyticsObjects.ACK_CHANNEL_RTC_UPDATE_CHAT_OPEN)),
-      APP_STATE_UPDATE: (action: Action & { state: string }) =>
-        action.state === AppStates.ACTIVE && this.autoAck(SelectedChannelStore.getChannelId(), location(AnalyticsObjects.ACK_APP_FOREGROUND)),
+      APP_STATE_UPDATE: (action: Action & { state: string }) => this.handleAppStateUpdate(action.state),
       WINDOW_FOCUS: (action: Action & { windowId: string; focused: boolean }) => this.handleWindowFocus(action.windowId, action.focused),
       GUILD_UPDATE: (action: Action & { guild: { id: string; latest_onboarding_question_id?: string | null } }) => this.handleGuildUpdate(action.guild),
       RELATIONSHIP_REMOVE: (action: Action & { relationship: RelationshipLike }) => this.handleRelationshipRemove(action.relationship),
@@ -227,6 +227,8 @@ class ReadStateStore extends Store {
     this.syncWith([ChannelSectionStore], () => this.handleSidebarChange());
     subscribeChatPanelShowsChat((shows) => {
       if (shows) AppDispatcher.wait(() => this.handleChatShown());
+      // The chat was put aside: what its visit read goes out now, not after the user has moved on.
+      else flushDeferredAcks(SelectedChannelStore.getChannelId());
     });
   }
 
@@ -756,7 +758,11 @@ class ReadStateStore extends Store {
   private handleChannelSelect(channelId: string | null): boolean {
     const previous = this.selectedChannelId;
     this.selectedChannelId = channelId;
-    if (previous != null && previous !== channelId) this.holdSet.delete(previous);
+    if (previous != null && previous !== channelId) {
+      this.holdSet.delete(previous);
+      // Read while it was open: the service hears of it as the user leaves.
+      flushDeferredAcks(previous);
+    }
     if (channelId == null) return previous != null;
     // A chat opened afresh starts at the present until it reports otherwise.
     if (previous !== channelId) this.scrolledUp.delete(channelId);
@@ -766,6 +772,17 @@ class ReadStateStore extends Store {
     state.recordLastViewedTime();
     this.autoAck(channelId, location(AnalyticsObjects.ACK_CHANNEL_SELECT));
     return true;
+  }
+
+  /**
+   * Back in front, the selected channel is read if it can be. Going to the
+   * background (or the page being hidden) sends what is owed at once: the
+   * process may be ended, or the page unloaded, before a deferral ends.
+   */
+  private handleAppStateUpdate(state: string): boolean {
+    if (state === AppStates.ACTIVE) return this.autoAck(SelectedChannelStore.getChannelId(), location(AnalyticsObjects.ACK_APP_FOREGROUND));
+    flushDeferredAcks();
+    return false;
   }
 
   /**

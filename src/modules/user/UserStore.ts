@@ -115,6 +115,9 @@ class UserStore extends Store {
         const selfId = AuthenticationStore.getId();
         for (const user of Object.values(users)) if (user?.id !== selfId) this.mergeUser(user, true);
       },
+      // The recipients kept with the cached private channels: a direct message names its partner before the gateway is up.
+      CACHE_LOADED: (action: Action & { privateChannels?: readonly { rawRecipients?: readonly RawUser[] }[] }) =>
+        this.addUsers((action.privateChannels ?? []).flatMap((channel) => (Array.isArray(channel?.rawRecipients) ? (channel.rawRecipients as readonly RawUser[]) : []))),
       // Users stored with cached messages fill in only what the store lacks.
       LOCAL_MESSAGES_LOADED: (action: Action & { users?: readonly RawUser[] }) => this.addUsers(action.users ?? []),
       // The signed-in user's own record, whole (a gateway update or a REST answer); another user's is ignored.

@@ -95,7 +95,9 @@ export function buildRequest(method: HTTPMethod, options: HTTPRequestOptions): B
   const url = resolveRequestURL(appendQuery(options.url, options.query));
   const headers = buildHeaders(method, options, url);
   const body = buildBody(options, headers);
-  return { url, init: { method: method.toUpperCase(), headers, body } };
+  const init: RequestInit = { method: method.toUpperCase(), headers, body };
+  if (options.keepalive === true) init.keepalive = true;
+  return { url, init };
 }
 
 function readHeaders(response: Response): HTTPHeaders {

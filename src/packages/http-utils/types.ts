@@ -84,6 +84,8 @@ export interface HTTPRequestOptions {
   /** true (or `rejectWithMigratedError()` when it is on): failures reject with error objects; false: with the response record. */
   rejectWithError?: boolean;
   failImmediatelyWhenRateLimited?: boolean;
+  /** The request outlives the page that made it (fetch's `keepalive`; small bodies only, as browsers cap them). */
+  keepalive?: boolean;
 }
 
 export type ResponseHandler<T = unknown> = (response: HTTPResponse<T>) => void;

@@ -7,7 +7,7 @@
 // channels open and collapsed with their mute icons, and heights that match
 // what the list is told.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../../../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../../../constants/Permissions.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
@@ -69,8 +69,15 @@ const modeOf = (testID: string) => screen.getByTestId(testID).getAttribute('data
 const backgroundOf = (testID: string) => getComputedStyle(screen.getByTestId(testID)).backgroundColor;
 const heightOf = (element: Element | null) => Number.parseFloat(getComputedStyle(element as Element).height);
 
-beforeAll(() => initialize());
-afterAll(() => Analytics.flush().catch(() => {}));
+beforeAll(() => {
+  initialize();
+  // A selected chat put behind the list sends its acknowledgement at once: there is no service here, so it is taken.
+  vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } })));
+});
+afterAll(async () => {
+  await Analytics.flush().catch(() => {});
+  vi.restoreAllMocks();
+});
 afterEach(() => {
   cleanup();
   hideAllActionSheets();

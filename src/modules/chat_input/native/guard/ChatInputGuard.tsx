@@ -7,8 +7,11 @@ import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../../../channel/ChannelRecord.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import PermissionStore from '../../../channel_permissions/PermissionStore.ts';
+import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
+import GuildStore from '../../../guild/GuildStore.ts';
 import GuildMemberStore from '../../../guild_member/GuildMemberStore.ts';
 import LurkingStore from '../../../lurking/LurkingStore.ts';
+import UserStore from '../../../user/UserStore.ts';
 import type { ChatInputGuardProps } from '../ChatInputSlots.ts';
 import { ChatInputGuardLurking } from './ChatInputGuardLurking.tsx';
 import { ChatInputGuardReadonly } from './ChatInputGuardReadonly.tsx';
@@ -33,7 +36,8 @@ export function useChatInputGuardKind(channel: ChannelRecord): ChatInputGuardKin
   // A time-out ends by itself: the guard is read again when it does.
   const [tick, rerun] = useReducer((n: number) => n + 1, 0);
   const kind = useStateFromStores(
-    [LurkingStore, PermissionStore, GuildMemberStore, ChannelStore, AuthenticationStore],
+    // The stores whose arrival makes an unknown permission known, too.
+    [LurkingStore, PermissionStore, GuildMemberStore, ChannelStore, AuthenticationStore, UserStore, GuildStore, GuildRoleStore],
     () => getChatInputGuardKind(ChannelStore.getChannel(channel.id) ?? channel),
     [channel, tick],
     sameKind,

@@ -42,7 +42,8 @@ export function getChannelReadonlyState(channel: ChannelRecord, now = Date.now()
     };
   }
   const send = channel.isThread() ? Permissions.SEND_MESSAGES_IN_THREADS : Permissions.SEND_MESSAGES;
-  if (!PermissionStore.can(send, channel)) {
+  // Not known yet (connecting from the cache) is not a refusal: the guard waits until the stores can tell.
+  if (PermissionStore.arePermissionsKnown(channel) && !PermissionStore.can(send, channel)) {
     return { reason: 'no-permission', message: intl.string(t.CHAT_INPUT_GUARD_READONLY_NO_PERMISSION), onPress: openArticle(HelpdeskArticles.CHANNEL_PERMISSIONS) };
   }
   return null;
