@@ -11,7 +11,8 @@ import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import ModalDispatchQueue from '../main_tabs_v2/ModalDispatchQueue.ts';
 import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import { appLinkingOptions } from './AppLinking.ts';
-import { getStartNavigationState, useNavigationBackButton, useNavigationTheme, useTrackNavigationBackPress } from './RootNavigation.tsx';
+import { useNavigationBackButton } from '../../design/components/useNavigationBackButton.ts';
+import { getStartNavigationState, useNavigationTheme, useTrackNavigationBackPress } from './RootNavigation.tsx';
 
 /** Once the root navigator is up, waiters hear it and the work kept for the modal stack runs. */
 function handleRootNavigatorReady(): void {

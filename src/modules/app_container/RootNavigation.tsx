@@ -1,7 +1,7 @@
 // The root navigation tree: the signed-out flow, the main stack (the tabs
 // and the chat screens above them), modals, the channel details, settings,
 // the you screen and the friends screens.
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -60,32 +60,6 @@ export function useTrackNavigationBackPress(ref: TrackedContainerRef): void {
       logger.verbose(`Back press on ${route ?? 'an unready container'}`);
       // Tracked, not handled: the container's own handling goes on.
       return false;
-    });
-    return () => subscription.remove();
-  }, [ref]);
-}
-
-interface BackableContainerRef {
-  isReady(): boolean;
-  canGoBack(): boolean;
-  goBack(): void;
-}
-
-/**
- * The hardware back button's default in a navigation container: back in the
- * stack when it can go back. The navigation library does this itself where
- * it sees the phone's back button; where it does not, nothing else would.
- * Added in a layout effect, before the screens' listeners and the library's
- * own (passive effects), so it is asked last: a screen's listener answers
- * first, and where the library listens too, the library's goes back first
- * and this one is never reached, so a press goes back once.
- */
-export function useNavigationBackButton(ref: BackableContainerRef): void {
-  useLayoutEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!ref.isReady() || !ref.canGoBack()) return false;
-      ref.goBack();
-      return true;
     });
     return () => subscription.remove();
   }, [ref]);

@@ -10,7 +10,7 @@ import { BackHandler, Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { pressHardwareBack } from '../../../shell/backHandler.ts';
-import { useNavigationBackButton } from './RootNavigation.tsx';
+import { useNavigationBackButton } from './useNavigationBackButton.ts';
 
 afterEach(() => cleanup());
 
