@@ -52,7 +52,7 @@ async function renderStack(children?: ReactNode) {
     ref.navigate('third');
   });
   await screen.findByText('third screen');
-  const names = () => ref.getRootState().routes.map((route) => route.name);
+  const names = () => ref.getRootState()?.routes.map((route) => route.name);
   const press = () => {
     let handled = false;
     act(() => void (handled = pressHardwareBack()));
