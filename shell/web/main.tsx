@@ -1,7 +1,8 @@
 // Browser entry of the stand-in shell: the app's first module, the libraries
 // (timed up to the marker module), the app's entry with its runnables, the
 // browser backends of the native modules and the service's endpoints on the
-// page's origin, then the app's "main" runnable drawn into the phone frame.
+// page's origin, the browser's back button, then the app's "main" runnable
+// drawn into the phone frame.
 import '../../src/modules/app_startup/logAppStart.ts';
 import '../../src/modules/app_startup/libraryImportsLoaded.ts';
 import '../../src/index.ts';
@@ -10,6 +11,7 @@ import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createSafeAreaContextModule } from '../native/RNCSafeAreaContext.ts';
 import { setNativeModule } from '../react-native.ts';
+import { installBrowserBackButton } from './browserBackButton.ts';
 import { installWebShell } from './install.ts';
 import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
@@ -34,6 +36,9 @@ function PhoneFrame({ children }: { children?: ReactNode }) {
   return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
 }
 AppRegistry.setWrapperComponentProvider(() => PhoneFrame);
+
+// The browser's back button is the phone's back button.
+installBrowserBackButton(window);
 
 // The app logs its own failures; the page lives as long as it is open, so nothing here waits for it.
 const parameters: MainParameters = {

@@ -151,6 +151,23 @@ describe('CustomHeaderBackButton and the hardware back button', () => {
     }
   });
 
+  it('in its own container, goes back a page a press, and from its first page leaves the press to what lies outside', async () => {
+    const fallback = installDefaultBackAction();
+    try {
+      render(<Navigator screens={twoScreens()} initialRouteName="list" />);
+      fireEvent.click(await screen.findByTestId('open-detail'));
+      await screen.findByText('detail of pushed');
+      act(() => void pressHardwareBack());
+      await screen.findByText('list screen');
+      expect(screen.queryByText('detail of pushed')).toBeNull();
+      expect(fallback.defaultAction).not.toHaveBeenCalled();
+      act(() => void pressHardwareBack());
+      expect(fallback.defaultAction).toHaveBeenCalledTimes(1);
+    } finally {
+      fallback.remove();
+    }
+  });
+
   it('answers only while its screen is shown', async () => {
     const onPress = vi.fn();
     render(<Navigator screens={twoScreens()} initialRouteStack={[{ name: 'list' }]} screenOptions={{ headerLeft: () => <CustomHeaderBackButton onPress={onPress} /> }} />);

@@ -15,6 +15,7 @@ import {
   NavigationIndependentTree,
   ThemeContext,
   useIsFocused,
+  useNavigationContainerRef,
   type NavigationAction,
   type ParamListBase,
   type Router,
@@ -26,6 +27,7 @@ import { ImpressionTypes, type ImpressionName } from '../../modules/app_analytic
 import { useToken } from '../../packages/design/index.ts';
 import tokens from '../../packages/tokens/index.ts';
 import { trackImpression } from '../../modules/app_analytics/ImpressionTracking.ts';
+import { useNavigationBackButton } from './useNavigationBackButton.ts';
 
 export type NavigatorParams = Readonly<Record<string, unknown>>;
 
@@ -174,9 +176,12 @@ function StackNavigator(props: NavigatorProps) {
 function ContainedStackNavigator(props: NavigatorProps) {
   // The colours of the navigation around it, when there is one.
   const theme = useContext(ThemeContext) ?? DarkTheme;
+  // Back goes a page back in this stack first; from its first page, on to what lies outside.
+  const ref = useNavigationContainerRef();
+  useNavigationBackButton(ref);
   return (
     <NavigationIndependentTree>
-      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={ref} theme={theme} documentTitle={{ enabled: false }}>
         <StackNavigator {...props} />
       </NavigationContainer>
     </NavigationIndependentTree>
