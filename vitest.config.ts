@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { reactNativeResolver } from './shell/reactNativeResolver.ts';
 
 const E2E_TESTS = 'test/e2e/**/*.e2e.test.ts';
+/** Browser files at once. */
+const E2E_MAX_WORKERS = 4;
 
 export default defineConfig({
   plugins: [reactNativeResolver()],
@@ -44,6 +46,12 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: [E2E_TESTS],
+          // Each file runs Chromium, a preview server and an emulator: a few at
+          // once keep a busy machine from being overcommitted, where pages
+          // starve and a whole run takes longer. The unit files run first, on
+          // every core (a project's own maxWorkers needs its own group).
+          maxWorkers: E2E_MAX_WORKERS,
+          sequence: { groupOrder: 1 },
           globalSetup: ['./test/e2e/globalSetup.ts'],
           // The same set-up: nothing left running after a file; then every
           // test fails on an undeclared page error, console error or failed request.

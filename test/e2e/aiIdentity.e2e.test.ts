@@ -45,11 +45,12 @@ describe('the AI identity test screen', () => {
 
     const loaderGlyphs = () => page.getByTestId('loader').evaluate((loader) => [...loader.children].map((slot) => slot.textContent).join(''));
     const seen = new Set<string>();
-    for (let sample = 0; sample < 30 && seen.size < 5; sample++) {
-      seen.add(await loaderGlyphs());
-      await page.waitForTimeout(80);
-    }
-    expect(seen.size).toBeGreaterThanOrEqual(5);
+    await expect
+      .poll(async () => {
+        seen.add(await loaderGlyphs());
+        return seen.size;
+      })
+      .toBeGreaterThanOrEqual(5);
     await expect(page.getByText('1234').count()).resolves.toBe(1);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'ai-identity.png') });
     expect(lines.filter((line) => line.startsWith('error') || line.startsWith('pageerror'))).toEqual([]);

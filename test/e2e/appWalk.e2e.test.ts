@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { holdFinger, waitForAtRest, waitForFrames } from './rest.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
@@ -16,7 +17,6 @@ import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 import { ReactionKinds } from '../../emulator/state/reactions.ts';
 import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
-import { pause } from '../helpers/wait.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e', 'walk');
 
@@ -61,7 +61,7 @@ async function longPress(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await pause(LONG_PRESS_MS + 150);
+  await holdFinger(LONG_PRESS_MS + 150);
   await page.mouse.up();
 }
 
@@ -323,8 +323,8 @@ const walk = (): Step[] => {
 };
 
 async function expectNoErrors(where: string): Promise<void> {
-  // A moment for a failure of what was just drawn to be reported.
-  await pause(100);
+  // A failure of what was just drawn is reported by the time it is on screen.
+  await waitForFrames(page);
   expect(errors, where).toEqual([]);
 }
 
@@ -369,7 +369,7 @@ describe('a walk through the app in Chromium', () => {
       await step.open();
       await step.opened().waitFor();
       // Sheets and screens slide in: the picture is of the screen at rest.
-      await pause(400);
+      await waitForAtRest(step.opened());
       await page.screenshot({ scale: 'css', path: path.join(SCREENSHOTS, `${String(index + 1).padStart(2, '0')}-${step.name}.png`) });
       await expectNoErrors(`after opening ${step.name}`);
       open.push({ step, under });

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForFrames } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { Permissions } from '../../emulator/state/permissions.ts';
@@ -51,7 +52,7 @@ it('a false chattable check ends the change: no alert, the switch stays, nothing
   // Reading-now is the Book Club's only channel everyone can talk in.
   const { page, lines } = await openChannel(id('reading'));
   await privateSwitch(page).click();
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   expect(await page.getByRole('alert').count()).toBe(0);
   expect(await privateSwitch(page).isChecked()).toBe(false);
   expect(overwritePuts()).toEqual([]);

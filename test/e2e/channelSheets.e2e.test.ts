@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { holdFinger, waitForFrames, waitForTestIdAtRest } from './rest.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { MAX_WEBHOOKS_PER_CHANNEL } from '../../emulator/state/followers.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
@@ -76,7 +77,7 @@ async function longPress(page: Page): Promise<void> {
   const box = (await page.getByTestId('channel-row').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdFinger(700, () => page.getByTestId('channel-long-press-sheet').waitFor());
   await page.mouse.up();
   await page.getByTestId('channel-long-press-sheet').waitFor();
 }
@@ -132,7 +133,7 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   await sheet.waitFor();
   // No guild yet: the channel row does nothing, and there is nothing to follow into.
   await page.getByTestId('follow-channel-channel').click();
-  await page.waitForTimeout(200);
+  await waitForFrames(page);
   expect(await page.getByTestId('item-selector-sheet').count()).toBe(0);
   expect(await page.getByTestId('follow-channel-confirm').isDisabled()).toBe(true);
 
@@ -190,7 +191,7 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
   expect(await page.getByTestId('toast-text').textContent()).toBe('Announcements will arrive in #general');
   // Once the toast has come in.
-  await page.waitForTimeout(400);
+  await waitForTestIdAtRest(page, 'toast-text');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'follow-toast.png') });
   expect(stack.emulator.state.followers.of(id('announcements')).map((follower) => follower.webhook_channel_id)).toEqual([id('general')]);
   expect(pageErrors(lines)).toEqual([]);

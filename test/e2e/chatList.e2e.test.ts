@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { holdFinger, waitForFrames, waitForPageTime } from './rest.ts';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -24,6 +24,11 @@ afterAll(async () => {
   await browser?.close();
   await stack?.close();
 });
+
+/** Stops the page's clock (installed before its load): from here its timers run only on `page.clock.runFor`. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
+}
 
 /** The texts of the rows shown whole or in part, top to bottom. */
 function drawnRows(page: Page): Promise<string[]> {
@@ -45,6 +50,10 @@ describe('the chat list test screen', () => {
     await page.goto(`${stack.url}chatList.html`);
     // The newest at the bottom, the ones before it above in order, as many as fit.
     await expect.poll(async () => (await drawnRows(page)).at(-1)).toBe('Message 129');
+    // The first layout reports the rows it laid out; the page may draw them over more than one frame.
+    await expect
+      .poll(async () => `first layout ${(await drawnRows(page)).length - 1}-0` === (await page.getByTestId('layout-status').textContent()))
+      .toBe(true);
     const first = await drawnRows(page);
     expect(first.length).toBeGreaterThan(4);
     expect(first).toEqual(Array.from({ length: first.length }, (_, i) => `Message ${130 - first.length + i}`));
@@ -70,8 +79,10 @@ describe('the chat list test screen', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-list-scrolled.png') });
     await page.getByTestId('load-older').click();
     await expect.poll(() => page.locator('[data-testid="chat-list-row-49"]').count()).toBe(0);
+    await waitForFrames(page);
     expect(await drawnRows(page)).toEqual(scrolled);
     await page.getByTestId('new-message').click();
+    await waitForFrames(page);
     expect(await drawnRows(page)).toEqual(scrolled);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-list-anchored.png') });
 
@@ -102,8 +113,10 @@ describe('touches on the chat list', () => {
 
   it('reports taps on the author, the reply line, a reaction and a link with what they landed on', async () => {
     const page = await newPhonePage(browser);
+    await page.clock.install();
     await page.goto(`${stack.url}chatList.html?gestures`);
     await expect.poll(() => page.getByTestId('chat-list-row-0-reaction-0').count()).toBe(1);
+    await holdClock(page);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-list-gestures.png') });
     expect(await page.getByTestId('chat-list-row-0-reaction-0').textContent()).toBe('👍 2');
 
@@ -112,7 +125,7 @@ describe('touches on the chat list', () => {
     await page.getByTestId('chat-list-row-0-reaction-0').click();
     await page.getByText('https://example.com/page').click();
     // Taps on parts of a row are reported at once, and never as a tap on the message.
-    await pause(DOUBLE_TAP_MS + 100);
+    await page.clock.runFor(DOUBLE_TAP_MS + 100);
     const gestures = await takeGestures(page);
     expect(gestures.map((gesture) => gesture.event)).toEqual(['onTapUsername', 'onTapReply', 'onTapReaction', 'onTapLink']);
     expect(gestures[0]!.payload).toMatchObject({ userId: '77', messageId: '1000129', channelId: CHANNEL });
@@ -124,32 +137,36 @@ describe('touches on the chat list', () => {
 
   it('tells a tap, a double tap and a long press apart', async () => {
     const page = await newPhonePage(browser);
+    await page.clock.install();
     await page.goto(`${stack.url}chatList.html?gestures`);
     await expect.poll(() => page.getByTestId('chat-list-row-2-content').count()).toBe(1);
     const body = await centre(page, 'chat-list-row-2-content');
+    // The page's time moves only as the test moves it: two clicks are a double tap however slowly they arrive.
+    await holdClock(page);
 
     await page.mouse.click(body.x, body.y);
     expect(await takeGestures(page)).toEqual([]);
+    await page.clock.runFor(DOUBLE_TAP_MS + 100);
     await expect.poll(() => page.evaluate(() => window.chatGestures.map((gesture) => gesture.event))).toEqual(['onTapMessage']);
     expect((await takeGestures(page))[0]!.payload).toMatchObject({ messageId: '1000127', channelId: CHANNEL });
 
     await page.mouse.click(body.x, body.y);
     await page.mouse.click(body.x, body.y);
-    await pause(DOUBLE_TAP_MS + 100);
+    await page.clock.runFor(DOUBLE_TAP_MS + 100);
     expect((await takeGestures(page)).map((gesture) => [gesture.event, gesture.payload.messageId])).toEqual([['onDoubleTapMessage', '1000127']]);
 
     await page.mouse.move(body.x, body.y);
     await page.mouse.down();
-    await pause(LONG_PRESS_MS + 150);
+    await page.clock.runFor(LONG_PRESS_MS + 150);
     await page.mouse.up();
-    await pause(DOUBLE_TAP_MS + 100);
+    await page.clock.runFor(DOUBLE_TAP_MS + 100);
     expect((await takeGestures(page)).map((gesture) => [gesture.event, gesture.payload.messageId])).toEqual([['onLongPressMessage', '1000127']]);
 
     // Held on a reaction, the press is about the reaction.
     const reaction = await centre(page, 'chat-list-row-0-reaction-0');
     await page.mouse.move(reaction.x, reaction.y);
     await page.mouse.down();
-    await pause(LONG_PRESS_MS + 150);
+    await page.clock.runFor(LONG_PRESS_MS + 150);
     await page.mouse.up();
     const held = await takeGestures(page);
     expect(held.map((gesture) => gesture.event)).toEqual(['onLongPressReaction']);
@@ -172,7 +189,8 @@ describe('touches on the chat list', () => {
     // Down by 150 pixels (more than the newest row) in small steps, slower than a long press takes.
     for (let step = 1; step <= 15; step++) {
       await page.mouse.move(finger.x, finger.y + step * 10);
-      await pause(70);
+      // The finger's pace: the stroke lasts longer than a long press.
+      await holdFinger(70);
     }
     expect(await page.getByTestId('scroll-status').textContent()).toBe('up not-near-top dragging');
     // The row that was under the finger moved with it.
@@ -183,7 +201,7 @@ describe('touches on the chat list', () => {
     expect(await page.getByTestId('scroll-status').textContent()).toBe('up not-near-top resting');
     // Lifted, the finger leaves the rows where they are.
     expect((await page.getByText(under!, { exact: true }).boundingBox())!.y).toBeCloseTo(after.y, 0);
-    await pause(DOUBLE_TAP_MS + 100);
+    await waitForPageTime(page, DOUBLE_TAP_MS + 100);
     expect(await takeGestures(page)).toEqual([]);
 
     // Dragged back up past the newest row, the list stops at the bottom.

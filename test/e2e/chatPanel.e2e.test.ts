@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { pause } from '../helpers/wait.ts';
+import { waitForPageTime } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
@@ -131,7 +131,7 @@ describe('the chat panel in Chromium', () => {
     await expect.poll(rowUnread).toBe('true');
     await page.getByTestId(`channel-row-${channelId}-unread-pill`).waitFor();
     await row().screenshot({ path: path.join(SCREENSHOTS, 'chat-panel-row-unread.png') });
-    await pause(ACK_WAIT_MS);
+    await waitForPageTime(page, ACK_WAIT_MS);
     expect(acksOf(message.id)).toEqual([]);
     expect(await rowUnread()).toBe('true');
 

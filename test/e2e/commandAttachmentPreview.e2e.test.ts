@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { waitForAtRest } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -34,7 +35,7 @@ it('shows the image or the document waiting under the option, and closes once', 
   expect(await sheet.getByText('hills.png').count()).toBeGreaterThan(0);
   const box = await sheet.getByTestId('command-attachment-preview-image').boundingBox();
   expect(box!.height / box!.width).toBeCloseTo(0.75, 1);
-  await page.waitForTimeout(400);
+  await waitForAtRest(sheet);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'command-attachment-preview-image.png') });
 
   // A tap on the backdrop above the sheet.
@@ -48,7 +49,7 @@ it('shows the image or the document waiting under the option, and closes once', 
   expect(await sheet.getByTestId('command-attachment-preview-image').count()).toBe(0);
   expect(await sheet.getByTestId('command-attachment-preview-file').getByText('quarterly-report.pdf').count()).toBe(1);
   expect(await sheet.getByText('1.5 MB').count()).toBe(1);
-  await page.waitForTimeout(400);
+  await waitForAtRest(sheet);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'command-attachment-preview-file.png') });
 
   await page.getByTestId('action-sheet-backdrop').click({ position: { x: 195, y: 60 } });

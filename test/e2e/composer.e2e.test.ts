@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForFrames } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
@@ -88,8 +89,9 @@ describe('the composer in Chromium', () => {
     // The local copy, the answer and the gateway's copy meet in one row.
     const stored = stack.emulator.state.messages.list(channelId, { limit: 1 })[0]!;
     expect(stored.content).toBe(text);
-    await page.locator(`[data-chat-message-id="${stored.id}"]`).waitFor();
-    await page.waitForTimeout(500);
+    // The answer is in (the row no longer waits), and the gateway's copy went out before it.
+    await expect.poll(() => page.locator(`[data-chat-message-id="${stored.id}"]`).getAttribute('data-chat-send-state')).not.toBe('SENDING');
+    await waitForFrames(page);
     const rows = page.locator('[data-testid^="messages-chat-list-row-"][data-testid$="-content"]', { hasText: text });
     expect(await rows.count()).toBe(1);
     expect(stack.emulator.script.requests(match)).toHaveLength(1);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { holdFinger } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -89,7 +90,8 @@ describe('controls in Chromium', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: pages.x + pages.width * 0.8, y: y0 }] });
     for (let step = 1; step <= 12; step++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: pages.x + pages.width * (0.8 - (0.6 * step) / 12), y: y0 }] });
-      await page.waitForTimeout(16);
+      // The swipe's pace: a frame between moves.
+      await holdFinger(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => pagerOffset(page)).toBe(4 * width);
@@ -111,9 +113,8 @@ describe('controls in Chromium', () => {
     const row = await box(page, 'message-row');
     await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(400);
+    await holdFinger(400, () => page.getByRole('menuitem', { name: 'Copy text' }).waitFor());
     await page.mouse.up();
-    await page.getByRole('menuitem', { name: 'Copy text' }).waitFor();
     await expect.poll(() => page.getByTestId('context-menu').evaluate((element) => Number(getComputedStyle(element).opacity))).toBe(1);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'controls-menu.png') });
     await page.getByRole('menuitem', { name: 'Copy text' }).click();

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForFrames, waitForPageTime } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { Permissions } from '../../emulator/state/permissions.ts';
@@ -63,7 +64,7 @@ it('opens no modal without a guild id', async () => {
   const { page, lines } = await openApp();
   const app = harness(page);
   await app.open(GUILD_TEXT, null);
-  await page.waitForTimeout(500);
+  await waitForFrames(page);
   expect(await app.isOpen()).toBe(false);
   expect(await app.openKey()).toBeNull();
   expect(await nameField(page).count()).toBe(0);
@@ -110,7 +111,8 @@ it('only closes the modal when the new channel has not reached the client when t
   expect(await app.location()).toBe(before);
   // The channel does come, and still nobody is moved.
   expect(stack.emulator.state.channels.ofGuild(id('lab')).some((channel) => channel.name === 'late-news')).toBe(true);
-  await page.waitForTimeout(2000);
+  // Past the dispatch's delay, by the page's clock.
+  await waitForPageTime(page, 2000);
   expect(await app.location()).toBe(before);
   await page.context().close();
 });

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { waitForAtRest } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { moveDevWidgetAside } from './devWidget.ts';
 import { iconInkWidths } from './iconInk.ts';
@@ -108,7 +109,7 @@ it('opens from the widget, finds a switch by search, and keeps it on after a rel
   await row.getByText('preview_own_typing_indicator', { exact: true }).click();
   await page.getByText('Show my own typing indicator in the typing bar', { exact: true }).nth(1).waitFor();
   // Past the toast's fade-in.
-  await page.waitForTimeout(300);
+  await waitForAtRest(page.getByText('Show my own typing indicator in the typing bar', { exact: true }).nth(1));
   await page.screenshot({ path: path.join(SCREENSHOTS, 'dev-tools-switch-on.png') });
 
   await page.reload();

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForFrames } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -62,8 +63,7 @@ it('a welcome tip closed by the user is gone at once and stays gone after a relo
   expect((await reloadedLoad).status()).toBe(200);
   await page.getByText(`Signed in as ${stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!.username}.`).waitFor();
   // The settings are in: a tip that were to show would be drawn by the next frames.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   expect(await tip.count()).toBe(0);
   expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
 });

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForFrames, waitForTestIdAtRest } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
@@ -44,14 +45,14 @@ it('the suggestion bar offers emoji for the word at the caret and puts the chose
 
   // A common word suggests nothing.
   await page.keyboard.type('the');
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   expect(await page.getByTestId('emoji-suggestion-bar').count()).toBe(0);
 
   await page.keyboard.type(' owl');
   const wave = page.getByTestId(`emoji-suggestion-${state.idOf('owl-wave')}`);
   await wave.waitFor();
   expect(await page.getByTestId(`emoji-suggestion-${state.idOf('owl-hoot')}`).count()).toBe(1);
-  await page.waitForTimeout(400);
+  await waitForTestIdAtRest(page, 'emoji-suggestion-bar');
   await shot(page, 'bar');
   await wave.click();
   await expect.poll(value).toBe('the :owl_wave: ');
@@ -80,6 +81,7 @@ it('a pointer over the emoji button fetches the guild\'s top emoji, and not agai
   await stack.emulator.script.waitForRequests(match, before + 1);
   await page.getByTestId('chat-input-field').hover();
   await button.hover();
-  await page.waitForTimeout(300);
+  // A fetch the second hover started would have been sent by the time the page has drawn it.
+  await waitForFrames(page);
   expect(stack.emulator.script.requests(match).length).toBe(before + 1);
 });

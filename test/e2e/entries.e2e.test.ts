@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { holdFinger, waitForTestIdAtRest } from './rest.ts';
 import { GUILDS_BAR_PRESS_HOLD_MS } from '../../src/modules/guilds_bar/GuildsBarGestureLogic.ts';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab, pressGuildsBarGuild, waitForChatAtRest } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
@@ -62,11 +62,10 @@ async function openGuildSheet(page: Page, guildId: string): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   // Past the press's own long-press delay (half a second), not only the guild bar's drag hold.
-  await pause(Math.max(GUILDS_BAR_PRESS_HOLD_MS, 500) + 200);
+  await holdFinger(Math.max(GUILDS_BAR_PRESS_HOLD_MS, 500) + 200);
   await page.mouse.up();
-  await page.getByTestId('guild-action-sheet').waitFor();
   // Past its entrance.
-  await page.waitForTimeout(600);
+  await waitForTestIdAtRest(page, 'guild-action-sheet');
 }
 
 async function closeSheet(page: Page, testID: string): Promise<void> {
@@ -84,7 +83,6 @@ it('forwards a message from its long-press sheet to another channel, where a sec
 
   await openChannelFromGuildsTab(a.page, id('lab'), id('general'));
   await openMessageLongPressSheet(a.page, original.id);
-  await a.page.waitForTimeout(600);
   await shot(a.page, 'long-press-forward');
   await a.page.getByTestId('message-long-press-option-Forward').click();
   const modal = a.page.getByTestId('forward-modal');
@@ -187,7 +185,7 @@ it("shows an invite the service made from the guild's sheet, closed by its backd
   expect(invites()).toHaveLength(1);
   const code = await eventually(() => [...state.invites.values()].find((invite) => invite.channel_id === id('general'))?.code, 'the invite at the service');
   expect(await link.textContent()).toContain(code);
-  await page.waitForTimeout(600);
+  await waitForTestIdAtRest(page, 'instant-invite-sheet');
   await shot(page, 'invite-sheet');
   await closeSheet(page, 'instant-invite-sheet');
   expect(pageErrors(lines)).toEqual([]);

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForFrames } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -41,8 +42,9 @@ function drawn(page: Page): Promise<Drawn> {
 /** The state once the scroll has come to rest (a wheel turn may animate) and the rows in view are drawn. */
 async function settled(page: Page): Promise<Drawn> {
   let last = await drawn(page);
-  for (let tries = 0; tries < 50; tries++) {
-    await page.waitForTimeout(150);
+  // Two frames a try: time enough for a wheel turn's animation on a loaded machine.
+  for (let tries = 0; tries < 600; tries++) {
+    await waitForFrames(page);
     const now = await drawn(page);
     const { first, last: lastRow } = rowsInViewport(now);
     if (now.scrollTop === last.scrollTop && now.rows.includes(first) && now.rows.includes(lastRow)) return now;

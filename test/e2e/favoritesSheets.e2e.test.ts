@@ -11,6 +11,7 @@ import path from 'node:path';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { holdFinger, waitForAtRest, waitForFrames } from './rest.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { FavoriteChannelType, PreloadedUserSettingsSchema, type FavoriteChannel } from '../../src/packages/protos/gen/user_settings_pb.ts';
@@ -111,7 +112,7 @@ async function longPress(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdFinger(700);
   await page.mouse.up();
 }
 
@@ -170,7 +171,7 @@ it('a long press on a favourites category opens its sheet, which stays through o
   // A change that leaves Reading in place leaves its sheet open.
   await saveFavoritesElsewhere({ ...startingFavorites(), [ARCHIVE]: favorite({ nickname: 'Old Stuff', type: FavoriteChannelType.CATEGORY, position: 2 }) });
   await page.getByTestId(`channel-category-${ARCHIVE}`).getByText('Old Stuff').waitFor({ state: 'attached' });
-  await page.waitForTimeout(300);
+  await waitForFrames(page);
   expect(await sheet.count()).toBe(1);
 
   const { [READING]: _deleted, ...rest } = startingFavorites();
@@ -214,7 +215,7 @@ it('with no favourites the pseudo-guild shows its one line, whose link opens the
   const screen = page.getByTestId('favorites-add-channel-modal');
   await screen.waitFor();
   await screen.getByTestId(`destination-channel:${id('random')}`).click();
-  await page.waitForTimeout(300);
+  await waitForAtRest(screen);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-add-channel.png') });
   await screen.getByTestId('favorites-add-channel-submit').click();
   await screen.waitFor({ state: 'detached' });

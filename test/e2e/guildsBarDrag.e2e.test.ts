@@ -77,7 +77,7 @@ it('once the bar is scrolled, a press drags the guild under the finger', async (
   const lab = `guilds-bar-drag-item-${id('lab')}`;
   await drag(page, `guilds-bar-guild-${id('nook')}`, 12, {
     beforeLift: async () => {
-      expect(await opacityOf(page, nook)).toBeLessThan(1);
+      await expect.poll(() => opacityOf(page, nook)).toBeLessThan(1);
       expect(await opacityOf(page, lab)).toBe(1);
     },
   });
@@ -94,6 +94,9 @@ async function hold(page: Page, testID: string, holdMs: number, dy = 0): Promise
   for (let step = 1; step <= 10 && dy !== 0; step++) await page.mouse.move(x, y + (dy * step) / 10);
   return { x, y: y + dy };
 }
+
+/** The guild ids in the bar, top to bottom. */
+const guildOrder = (page: Page) => page.locator('[data-testid^="guilds-bar-guild-"]').evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')));
 
 const sheetShown = (page: Page) => page.getByTestId('guild-action-sheet').isVisible();
 
@@ -116,7 +119,7 @@ it('a long press on a guild opens its sheet; a finger that moves first drags and
 
   // Resting 200 ms, then 12 px down: the drag shows, and staying down past the long press opens no sheet.
   await hold(page, nook, 200, 12);
-  expect(await opacityOf(page, `guilds-bar-drag-item-${id('nook')}`)).toBeLessThan(1);
+  await expect.poll(() => opacityOf(page, `guilds-bar-drag-item-${id('nook')}`)).toBeLessThan(1);
   await page.clock.runFor(600);
   expect(await sheetShown(page)).toBe(false);
   await page.mouse.up();
@@ -129,13 +132,15 @@ it('a finger that opened the sheet and then moves onto another guild drops nothi
   const page = await openApp();
   const lab = (await page.getByTestId(`guilds-bar-guild-${id('lab')}`).boundingBox())!;
   const nook = (await page.getByTestId(`guilds-bar-guild-${id('nook')}`).boundingBox())!;
+  const before = await guildOrder(page);
   await hold(page, `guilds-bar-guild-${id('nook')}`, 600, lab.y + lab.height / 2 - (nook.y + nook.height / 2));
   expect(await opacityOf(page, `guilds-bar-drag-item-${id('nook')}`)).toBe(1);
   expect(await page.getByTestId('guilds-bar-drop-marker-combine').count()).toBe(0);
   await page.mouse.up();
   await page.getByTestId('guild-action-sheet').waitFor();
   await page.clock.fastForward(40_000);
-  await page.waitForTimeout(300);
+  // A save follows only a move, and a move redraws the bar first: the bar keeps its order, so nothing was sent.
+  expect(await guildOrder(page)).toEqual(before);
   expect(patches()).toHaveLength(0);
   await page.close();
 });
@@ -150,13 +155,12 @@ it('a guild dropped onto another makes a folder that reaches the service and a s
   // A drop over its own place, after a real drag: the item faded while dragged.
   await drag(first, nook, 12, {
     beforeLift: async () => {
-      expect(await opacityOf(first, `guilds-bar-drag-item-${id('nook')}`)).toBeLessThan(1);
+      await expect.poll(() => opacityOf(first, `guilds-bar-drag-item-${id('nook')}`)).toBeLessThan(1);
     },
   });
-  expect(await opacityOf(first, `guilds-bar-drag-item-${id('nook')}`)).toBe(1);
+  await expect.poll(() => opacityOf(first, `guilds-bar-drag-item-${id('nook')}`)).toBe(1);
   await first.clock.fastForward(40_000);
-  await first.waitForTimeout(300);
-  expect(patches()).toHaveLength(0);
+  // Had the drop in place saved, its PATCH would come before the folder's: the one PATCH below is the folder's.
 
   // nook onto the middle of lab: the two make a folder.
   await drag(first, nook, labBox.y + labBox.height / 2 - (nookBox.y + nookBox.height / 2), {

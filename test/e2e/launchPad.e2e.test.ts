@@ -7,9 +7,9 @@ import path from 'node:path';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { LaunchPadMode, PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -68,23 +68,21 @@ describe('the launch pad in Chromium', () => {
     await openPadWithTab(page);
     // The guild's tile shows its channels in the pad; nothing has navigated yet.
     await page.getByTestId(`launch-pad-guild-${general.guildId}`).first().click();
-    await page.getByTestId(`launch-pad-channel-${general.id}`).waitFor();
-    await pause(300);
+    await waitForAtRest(page.getByTestId(`launch-pad-channel-${general.id}`));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'launch-pad-open.png') });
     expect(await padIsIn(page)).toBe(true);
 
     await page.getByTestId(`launch-pad-channel-${general.id}`).click();
     await page.locator(`[data-chat-message-id="${markers.general.id}"]`).waitFor();
     await expect.poll(() => padIsIn(page), { timeout: 5_000 }).toBe(false);
-    await pause(300);
+    await waitForAtRest(page.locator(`[data-chat-message-id="${markers.general.id}"]`));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'launch-pad-channel-opened.png') });
 
     // The search finds a channel by name; choosing it opens that chat and closes the pad.
     await openPadWithTab(page);
     await page.getByTestId('launch-pad-tab-search').click();
     await page.getByTestId('launch-pad-search').fill(history.name.slice(0, 4));
-    await page.getByTestId(`launch-pad-channel-${history.id}`).waitFor();
-    await pause(200);
+    await waitForAtRest(page.getByTestId(`launch-pad-channel-${history.id}`));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'launch-pad-search.png') });
     await page.getByTestId(`launch-pad-channel-${history.id}`).click();
     await page.locator(`[data-chat-message-id="${markers.history.id}"]`).waitFor();

@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForAtRest, waitForTestIdAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
@@ -79,11 +79,11 @@ describe('links in Chromium', () => {
     await inMessage(messages.masked, '[data-chat-gesture="link"]').click();
     await page.getByTestId('masked-link-open').waitFor();
     expect(await page.getByTestId('masked-link-url').textContent()).toBe('https://example.com/guide?ref=chat');
-    await pause(400);
+    await waitForTestIdAtRest(page, 'masked-link-open');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'links-masked-warning.png') });
     await page.getByTestId('masked-link-cancel').click();
+    // Closed by the press: a tab the press opened would be known by now.
     await page.getByTestId('masked-link-open').waitFor({ state: 'detached' });
-    await pause(300);
     expect(tabs).toEqual([]);
 
     // Confirmed, it opens in a new tab that has no hold on the app's window.
@@ -99,8 +99,7 @@ describe('links in Chromium', () => {
 
     // A link to a channel on the service's web host opens that chat here, in no tab.
     await inMessage(messages.channelLink, '[data-chat-gesture="link"]').click();
-    await inMessage(marker).waitFor();
-    await pause(400);
+    await waitForAtRest(inMessage(marker));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'links-channel-link-opened.png') });
     expect(tabs).toHaveLength(1);
     expect(dialogs).toEqual([]);

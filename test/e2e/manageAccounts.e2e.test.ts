@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForAtRest } from './rest.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { PLAIN_PREFIX, SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { MULTI_ACCOUNT_TOKENS_KEY, TOKEN_KEY } from '../../src/packages/storage/index.ts';
@@ -96,7 +97,7 @@ it('adds an account through the login screen, switches back and forth, and sends
   await page.getByTestId(`multi-account-remove-${id('cy')}`).waitFor();
   expect(await page.getByTestId('multi-account-drag-handle').count()).toBe(2);
   expect(await page.getByTestId(`multi-account-remove-${id('me')}`).count()).toBe(0);
-  await page.waitForTimeout(300);
+  await waitForAtRest(page.getByTestId(`multi-account-remove-${id('cy')}`));
   await page.screenshot({ path: path.join(SCREENSHOTS, 'manage-accounts-edit.png') });
   for (const [, width] of await iconInkWidths(page, '[data-testid="manage-accounts"] [data-icon]')) expect(width).toBeGreaterThan(4);
 

@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForFrames, waitForTestIdAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -62,7 +62,7 @@ describe('a masked link in Chromium', () => {
     await link().click();
     await page.getByTestId('masked-link-open').waitFor();
     expect(await page.getByTestId('masked-link-url').textContent()).toBe('https://example.com/guide');
-    await pause(400);
+    await waitForTestIdAtRest(page, 'masked-link-open');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'masked-link-warning.png') });
     await page.getByTestId('masked-link-cancel').click();
     await page.getByTestId('masked-link-open').waitFor({ state: 'detached' });
@@ -75,7 +75,7 @@ describe('a masked link in Chromium', () => {
 
     await link().click();
     await expect.poll(opened).toEqual(['https://example.com/guide', 'https://example.com/guide']);
-    await pause(300);
+    await waitForFrames(page);
     expect(await page.getByTestId('masked-link-open').count()).toBe(0);
     // The trust is kept in the page's storage for the next start.
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith('MaskedLinkStore')).map((key) => localStorage.getItem(key) ?? ''))).toEqual([expect.stringContaining('example.com')]);

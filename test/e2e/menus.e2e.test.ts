@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { holdFinger, waitForFrames } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -60,14 +61,15 @@ describe('menus in Chromium', () => {
     const row = await box(page, 'message-row');
     await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(150);
+    await holdFinger(150);
     await page.mouse.up();
-    await page.waitForTimeout(200);
+    // The lift has been handled (the press's timer is gone with it), and drawn.
+    await waitForFrames(page);
     expect(await page.getByTestId('context-menu').count()).toBe(0);
     expect(await haptics(page)).toEqual([]);
 
     await page.mouse.down();
-    await page.waitForTimeout(400);
+    await holdFinger(400, () => page.getByTestId('context-menu').waitFor());
     await page.mouse.up();
     await expect.poll(() => menuOpacity(page)).toBe(1);
     expect(await haptics(page)).toEqual(['impactMedium']);

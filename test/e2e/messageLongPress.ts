@@ -2,14 +2,14 @@
 // opens.
 import type { Page } from 'playwright-core';
 import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
-import { pause } from '../helpers/wait.ts';
+import { holdFinger, waitForTestIdAtRest } from './rest.ts';
 
 export async function openMessageLongPressSheet(page: Page, messageId: string): Promise<void> {
   const content = page.locator(`[data-chat-message-id="${messageId}"] [data-testid$="-content"]`);
   const box = (await content.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await pause(LONG_PRESS_MS + 150);
+  await holdFinger(LONG_PRESS_MS, () => page.getByTestId('message-long-press-sheet').waitFor());
   await page.mouse.up();
-  await page.getByTestId('message-long-press-sheet').waitFor();
+  await waitForTestIdAtRest(page, 'message-long-press-sheet');
 }

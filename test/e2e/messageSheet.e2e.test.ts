@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForTestIdAtRest } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
@@ -44,9 +45,8 @@ async function openSheetFor(content: string): Promise<string> {
     ([channelId, raw]) => window.overlaysHarness!.openMessageSheet(channelId, raw),
     [dm, { id: message.id, content, author: { id: state.signedIn.userId, username: 'me' } }] as const,
   );
-  await page.getByTestId('message-long-press-sheet').waitFor({ state: 'visible' });
   // Past its entrance.
-  await page.waitForTimeout(600);
+  await waitForTestIdAtRest(page, 'message-long-press-sheet');
   return message.id;
 }
 

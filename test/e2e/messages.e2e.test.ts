@@ -7,13 +7,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { holdFinger, waitForPageTime, waitForTestIdAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { MessageReferenceTypes } from '../../emulator/state/messages.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { CHAT_INPUT_FADE_HEIGHT } from '../../src/modules/chat_input/native/ChatInputLayout.ts';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -144,10 +144,9 @@ describe('the messages screen in Chromium', () => {
     const body = await centreOf(reply);
     await page.mouse.move(body.x, body.y);
     await page.mouse.down();
-    await pause(LONG_PRESS_MS + 150);
+    await holdFinger(LONG_PRESS_MS, () => page.getByTestId('message-long-press-sheet').waitFor());
     await page.mouse.up();
-    await page.getByTestId('message-long-press-sheet').waitFor();
-    await pause(500);
+    await waitForTestIdAtRest(page, 'message-long-press-sheet');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-long-press-sheet.png') });
     expect(await page.getByTestId('message-long-press-emoji-row').isVisible()).toBe(true);
 
@@ -169,8 +168,8 @@ describe('the messages screen in Chromium', () => {
     await expect.poll(() => stack.emulator.state.messages.get(target.id)!.reactions.some((reaction) => reaction.emoji.name === '❤️' && reaction.user_ids.includes(meId))).toBe(true);
     // The row shows it as the user's own.
     await expect.poll(() => rowOf(target).getByText(/^❤️ 1$/).count()).toBe(1);
-    await pause(DOUBLE_TAP_MS + 100);
-    // No sheet and no other reaction came of the taps.
+    // Past the double tap's window, by the page's clock: no sheet and no other reaction came of the taps.
+    await waitForPageTime(page, DOUBLE_TAP_MS + 100);
     expect(await page.getByTestId('message-long-press-sheet').count()).toBe(0);
     expect(stack.emulator.script.requests({ method: 'PUT', path: /\/reactions\// })).toHaveLength(1);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-double-tap-reaction.png') });
@@ -219,7 +218,7 @@ describe('the messages screen in Chromium', () => {
 
     // The older page comes in while the finger is down and once it lifts; the rows stay put either way.
     const olderNewest = channelMessages(PAGE_SIZE + 1).at(-1)!;
-    await pause(300);
+    await holdFinger(300);
     await page.mouse.up();
     await expect.poll(() => rowOf(olderNewest).count(), { timeout: 5000 }).toBe(1);
     expect(await messageAt(under)).toBe(id);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForPageTime } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { AbortCodes } from '../../src/constants/AbortCodes.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
@@ -92,7 +93,7 @@ describe('sending while offline, and a refused send, in Chromium', () => {
     for (const text of texts) await expect.poll(() => rowsWithText(pageA, text).getAttribute('data-chat-send-state')).toBe('SENDING');
     expect(postsOfChannel()).toEqual([]);
     // Longer than the three tries a send would have burnt on the dead network.
-    await pageA.waitForTimeout(3000);
+    await waitForPageTime(pageA, 3000);
     expect(postsOfChannel()).toEqual([]);
     await pageA.screenshot({ path: path.join(SCREENSHOTS, 'offline-send-pending.png') });
 

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForAtRest } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
@@ -72,7 +73,7 @@ it('shows a toast at the top of the screen, and it leaves by itself', async () =
   const box = (await toast.boundingBox())!;
   expect(box.y).toBeLessThan(200);
   // Past its fade-in.
-  await page.waitForTimeout(300);
+  await waitForAtRest(toast);
   await shot('toast');
   // The default time is 3 s; then it fades out and the surface is empty.
   await toast.waitFor({ state: 'detached', timeout: 10_000 });
@@ -84,7 +85,7 @@ it('opens a confirm card and runs its confirmation once, closing the card', asyn
   const body = page.getByText('Are you sure you want to delete this message?');
   await body.waitFor({ state: 'visible' });
   // Past its entrance.
-  await page.waitForTimeout(600);
+  await waitForAtRest(body);
   await shot('confirm');
   await page.getByTestId('confirm-modal-confirm').click();
   await body.waitFor({ state: 'detached' });
@@ -99,7 +100,7 @@ it('opens a sheet by key, and a tap on its backdrop closes it without choosing a
   await page.getByText('Delete message').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => window.overlaysHarness!.sheetKey())).toBe(key);
   // Let it finish sliding in before the picture.
-  await page.waitForTimeout(600);
+  await waitForAtRest(sheet);
   await shot('sheet');
   const top = (await sheet.boundingBox())!.y;
   expect(top).toBeGreaterThan(100);
@@ -117,7 +118,7 @@ it('opens a modal by key over the root stack; its avatar’s status dot is cut o
   await modal.waitFor({ state: 'visible' });
   expect(await page.evaluate((k) => window.overlaysHarness!.isModalOpen(k), key)).toBe(true);
   expect(await page.evaluate(() => window.overlaysHarness!.openModalKey())).toBe(key);
-  await page.waitForTimeout(600);
+  await waitForAtRest(modal);
   await shot('modal');
 
   const avatar = (await page.getByTestId('profile-avatar').locator('[data-avatar-size]').boundingBox())!;

@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForFrames } from './rest.ts';
 import { MEDIA_FIXTURES } from '../fixtures/media/index.ts';
 import { allowFailedRequests, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
@@ -210,8 +211,8 @@ describe('poll creation from the composer', () => {
     const cancel = page.getByTestId('poll-creation-cancel');
     await expect.poll(() => cancel.getAttribute('aria-disabled'), SLOW).toBe('true');
     await cancel.click({ force: true });
-    // Time for an alert that would open on the press.
-    await page.waitForTimeout(500);
+    // An alert that the press opened would be drawn by now.
+    await waitForFrames(page);
     expect(await page.getByTestId('confirm-modal-confirm').count()).toBe(0);
     expect(await form().count()).toBe(1);
     release();

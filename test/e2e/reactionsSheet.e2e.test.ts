@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { waitForAtRest } from './rest.ts';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { ReactionKinds } from '../../emulator/state/reactions.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
@@ -151,7 +152,7 @@ describe('the reactions sheet', () => {
     const catRow = page.getByTestId(`reactor-row-${id('cat')}`);
     await catRow.waitFor();
     await slideLeft(page, catRow);
-    await page.waitForTimeout(300);
+    await waitForAtRest(catRow);
     expect(await catRow.getAttribute('data-open')).toBe('false');
     expect(await page.locator('[data-testid^="reactor-remove-"]').count()).toBe(0);
     expect(await page.getByTestId('reactions-remove-all').count()).toBe(0);

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForPageTime } from './rest.ts';
 import { allowConsoleErrors, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -49,16 +50,19 @@ describe('the illustration runtime test screen', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'rive-runtime.png') });
 
     const badges = new Set<string>();
-    for (let look = 0; look < 20 && badges.size < 2; look++) {
-      badges.add((await card(page)).badge!);
-      await page.waitForTimeout(100);
-    }
+    await expect
+      .poll(async () => {
+        badges.add((await card(page)).badge!);
+        return badges.size;
+      })
+      .toBe(2);
     expect(badges).toEqual(new Set(['rgb(59, 165, 92)', 'rgb(237, 66, 69)']));
 
     await page.getByTestId('toggle').click();
     await page.getByText('Play').waitFor();
     const held = (await card(page)).badge;
-    await page.waitForTimeout(700);
+    // Longer than the badge's colour change takes while it plays, by the page's clock.
+    await waitForPageTime(page, 700);
     expect((await card(page)).badge).toBe(held);
 
     await expect(page.getByTestId('fallback').textContent()).resolves.toBe('Illustration unavailable');

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { holdFinger } from './rest.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -47,7 +48,7 @@ describe('the sortable list test screen', () => {
     const over = await centre(page, 'channel-5');
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await holdFinger(700);
     for (let step = 1; step <= 10; step++) await page.mouse.move(from.x, from.y + ((over.y - from.y) * step) / 10);
     await expect.poll(() => page.getByTestId('sortable-list-divider').count()).toBe(1);
     const marked = await page.evaluate(() => document.querySelector('[data-testid="sortable-list-divider"]')!.parentElement!.getAttribute('data-testid'));
@@ -65,7 +66,7 @@ describe('the sortable list test screen', () => {
     const target = await centre(page, 'channel-1');
     await page.mouse.move(back.x, back.y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await holdFinger(700);
     for (let step = 1; step <= 10; step++) await page.mouse.move(back.x, back.y + ((target.y - back.y) * step) / 10);
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('status').textContent()).toBe('moved 5 to 1');

@@ -5,10 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { waitForAtRest } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { TYPING_EXPIRY_MS } from '../../src/modules/typing/TypingManager.ts';
-import { pause } from '../helpers/wait.ts';
 import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
@@ -59,7 +59,7 @@ describe('the typing bar in Chromium', () => {
     await bar().waitFor();
     expect(await page.getByTestId('typing-indicator-text').textContent()).toBe(`${typistName} is typing…`);
     // After its slide in.
-    await pause(400);
+    await waitForAtRest(bar());
     await page.screenshot({ path: path.join(SCREENSHOTS, 'typing-bar.png') });
     await bar().waitFor({ state: 'detached', timeout: TYPING_EXPIRY_MS + 5000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(TYPING_EXPIRY_MS - 500);

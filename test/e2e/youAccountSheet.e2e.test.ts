@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { waitForAtRest } from './rest.ts';
 import { StatusTypes } from '../../src/constants/StatusTypes.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
@@ -36,7 +37,7 @@ it('the avatar opens the account sheet; a status chosen closes it', async () => 
   for (const status of statuses) await sheet.getByTestId(`you-account-sheet-status-${status}`).waitFor();
   await sheet.getByTestId(`you-account-sheet-account-${stack.emulator.state.signedIn.userId}`).waitFor();
   // The sheet's rise has ended.
-  await page.waitForTimeout(600);
+  await waitForAtRest(sheet);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'you-account-sheet.png') });
 
   await sheet.getByTestId(`you-account-sheet-status-${StatusTypes.IDLE}`).click();
