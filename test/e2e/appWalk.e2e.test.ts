@@ -328,6 +328,13 @@ async function expectNoErrors(where: string): Promise<void> {
   expect(errors, where).toEqual([]);
 }
 
+/**
+ * One walk of more than forty screens, a minute or so on a quiet machine: the
+ * project's 60 s per test would cut it short on a busy one. Each step still
+ * waits at most ten seconds for what it expects.
+ */
+const WALK_TIMEOUT_MS = 300_000;
+
 describe('a walk through the app in Chromium', () => {
   it('opens every screen reachable from a visible control and leaves it by its own Back or close', async () => {
     page = await newPhonePage(browser);
@@ -376,5 +383,5 @@ describe('a walk through the app in Chromium', () => {
     }
     while (open.length > 0) await leave();
     await GUILDS_TAB.opened().waitFor();
-  });
+  }, WALK_TIMEOUT_MS);
 });
