@@ -48,6 +48,8 @@ export async function openChannelFromGuildsTab(page: Page, guildId: string | nul
 
 /** Leaves the chat on top by its header's Back arrow, back to the list it came from. */
 export async function leaveChat(page: Page): Promise<void> {
+  // A Back pressed while the chat still slides in is undone when it comes to rest.
+  await waitForChatAtRest(page);
   await page.locator('[data-testid^="channel-panel-screen-"]').getByTestId('navigator-back').filter({ visible: true }).first().click();
   await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
 }
