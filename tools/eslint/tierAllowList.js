@@ -4,8 +4,6 @@
 // not here.
 /** @type {{ from: string, to: string, reason: string }[]} */
 export const TIER_ALLOW_LIST = [
-  // core data -> app start
-  { from: 'modules/auth/AuthenticationStore.ts', to: 'modules/app_startup/LoadedExperimentsGate.ts', reason: "reads the app entry or start-up state; to be handed it by app start" },
   // core data -> features
   { from: 'modules/auth/AuthenticationActionCreators.ts', to: 'modules/webauthn/WebAuthn.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/auth/AuthenticationStore.ts', to: 'modules/app_analytics/AnalyticsTrackingActionCreators.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
@@ -186,7 +184,6 @@ export const TIER_ALLOW_LIST = [
   { from: 'modules/messages/MessageManager.ts', to: 'modules/routing/matchPath.ts', reason: "navigates through the router; to go through the navigation port" },
   // features -> app start
   { from: 'modules/app_database/BackgroundSyncTask.ts', to: 'modules/app_startup/AppStartup.ts', reason: "reads the app entry or start-up state; to be handed it by app start" },
-  { from: 'modules/window_metrics/WindowMetricsManager.ts', to: 'modules/app_container/AppEntryKeys.ts', reason: "reads the app entry or start-up state; to be handed it by app start" },
   // features -> screens and navigation
   { from: 'actions/DefaultRouteActionCreators.ts', to: 'modules/routing/RouteParam.ts', reason: "navigates through the router; to go through the navigation port" },
   { from: 'actions/DefaultRouteActionCreators.ts', to: 'modules/routing/matchPath.ts', reason: "navigates through the router; to go through the navigation port" },
@@ -318,7 +315,4 @@ export const TIER_ALLOW_LIST = [
   // foundation -> screens and navigation
   { from: 'lib/tti/TTIFirstContentfulPaint.tsx', to: 'modules/main_tabs_v2/RootNavigationRef.ts', reason: "reads or drives the root navigator; to go through the navigation port" },
   { from: 'utils/DebugLogUtils.ts', to: 'modules/notifications/native/NativePushModule.ts', reason: "uses a screen part from below the screens; the part is to move down" },
-  // screens and navigation -> app start
-  { from: 'modules/auth_sessions/native/UserSettingsSessionsScreen.tsx', to: 'modules/app_container/LifecycleHooks.ts', reason: "reads the app entry or start-up state; to be handed it by app start" },
-  { from: 'modules/notifications/native/NotificationPromptModal.tsx', to: 'modules/app_container/LifecycleHooks.ts', reason: "reads the app entry or start-up state; to be handed it by app start" },
 ];

@@ -19,7 +19,7 @@ import { Storage, TOKEN_KEY } from '../../packages/storage/index.ts';
 import { extractId } from '../../utils/FingerprintUtils.ts';
 import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
 import TrackingConsent from '../app_analytics/TrackingConsent.ts';
-import { onExperimentsLoaded } from '../app_startup/LoadedExperimentsGate.ts';
+import { onExperimentsLoaded } from '../../lib/LoadedExperimentsGate.ts';
 import { fetchExperiments, type ExperimentsFetchBody } from '../experiments/fetchExperiments.ts';
 import isStaffFromRawUser from '../user/isStaffFromRawUser.ts';
 import { getAuthenticationErrorsFromAPIError, getAuthenticationErrorsFromV6OrEarlierAPIError } from './AuthenticationErrors.ts';
