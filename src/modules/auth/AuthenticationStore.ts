@@ -17,7 +17,7 @@ import { DispatchBand, Store, type Action } from '../../packages/flux/index.ts';
 import { getClientHeaderSources, setClientHeaderSources, type HTTPHeaders } from '../../packages/http-utils/index.ts';
 import { Storage, TOKEN_KEY } from '../../packages/storage/index.ts';
 import { extractId } from '../../utils/FingerprintUtils.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import TrackingConsent from '../app_analytics/TrackingConsent.ts';
 import { onExperimentsLoaded } from '../../lib/LoadedExperimentsGate.ts';
 import { fetchExperiments, type ExperimentsFetchBody } from '../experiments/fetchExperiments.ts';
