@@ -9,7 +9,7 @@ import { AppRegistry } from 'react-native';
 import AppDispatcher from './lib/Dispatcher.ts';
 import { Logger } from './lib/Logger.ts';
 import { formatTimingLog } from './lib/tti/index.ts';
-import { setProcessAppEntryKey } from './modules/app_container/AppEntryKeys.ts';
+import { setProcessAppEntryKey } from './lib/AppEntryKeys.ts';
 import { BACKGROUND_SYNC_TASK, runBackgroundSyncTask } from './modules/app_database/BackgroundSyncTask.ts';
 import { executeRunnable } from './modules/app_startup/executeRunnable.ts';
 import AuthenticationStore from './modules/auth/AuthenticationStore.ts';

@@ -13,7 +13,7 @@ import ExperimentStore from '../src/modules/experiments/ExperimentStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
-import { beginLoadedExperimentsTimeout, getPromise } from '../src/modules/app_startup/LoadedExperimentsGate.ts';
+import { beginLoadedExperimentsTimeout, getPromise } from '../src/lib/LoadedExperimentsGate.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
 import { murmurHash3 } from '../src/utils/MurmurHash3.ts';

@@ -12,7 +12,7 @@ import { createChannel } from '../src/modules/channel/ChannelCreateActionCreator
 import GuildActionCreators from '../src/modules/guild/GuildActionCreators.ts';
 import { handleJoinGuild } from '../src/modules/guild/GuildUtils.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
-import '../src/modules/guild_moderation/BulkBanStore.ts';
+import '../src/modules/guild/BulkBanStore.ts';
 import { startAppService } from './helpers/appService.ts';
 
 let emulator: Emulator;

@@ -1,6 +1,6 @@
 // Opens and closes the e-mail verification modal (loaded on first use).
 import { AnalyticEvents } from '../constants/AnalyticEvents.ts';
-import { track } from '../modules/app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../lib/AnalyticsTrackingActionCreators.ts';
 import { EMAIL_VERIFICATION_MODAL_KEY } from '../modules/verification/VerificationConstants.ts';
 import { pushLazy } from './ModalActionCreators.ts';
 import { close } from './closeEmailVerificationModal.ts';

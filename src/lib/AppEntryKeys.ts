@@ -11,3 +11,16 @@ export const DEFAULT_APP_ENTRY_KEY: AppEntryKey = 'main';
 export function isAppEntryKey(key: unknown): key is AppEntryKey {
   return typeof key === 'string' && (APP_ENTRY_KEYS as readonly string[]).includes(key);
 }
+
+// A process draws one of them for its whole life.
+let processEntryKey: AppEntryKey = 'main';
+
+/** The shell sets the entry key of its runnable before drawing `App`. */
+export function setProcessAppEntryKey(key: AppEntryKey): void {
+  if (!isAppEntryKey(key)) throw new TypeError(`Unknown app entry key: ${String(key)}`);
+  processEntryKey = key;
+}
+
+export function getProcessAppEntryKey(): AppEntryKey {
+  return processEntryKey;
+}

@@ -2,7 +2,7 @@
 import { ActionLogger, Dispatcher, DispatchBand, setStoreObserver, type Action, type Breadcrumb } from '../packages/flux/index.ts';
 import { logFluxAction, notifyStoreChange, notifyStoreCreated } from '../packages/shared-constants/DevtoolsExtension.ts';
 import { Storage } from '../packages/storage/index.ts';
-import { STORAGE_KEY_LOG_DISPATCHES } from '../modules/devtools/DevToolsConstants.ts';
+import { STORAGE_KEY_LOG_DISPATCHES } from '../constants/StorageKeys.ts';
 import { Logger } from './Logger.ts';
 
 const logger = new Logger('Flux');

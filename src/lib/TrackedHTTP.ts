@@ -5,7 +5,7 @@
 // request or answer body is copied in.
 import { HTTP, type HTTPRequestOptions, type HTTPResponse } from '../packages/http-utils/index.ts';
 import type { NetworkActionName } from '../constants/NetworkActionNames.ts';
-import { track } from '../modules/app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from './AnalyticsTrackingActionCreators.ts';
 import { Logger } from './Logger.ts';
 
 const logger = new Logger('TrackedHTTP');

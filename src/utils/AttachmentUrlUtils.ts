@@ -1,7 +1,8 @@
 // Links of uploaded attachments. A link the service hands out is signed for a
 // while: the same file comes back under other signing parameters later, so
 // the link without them is the stable name of the file.
-import { ATTACHMENT_PATH_PREFIXES } from '../modules/markup/MarkupRules.ts';
+/** The paths under which the service serves uploaded files. */
+export const ATTACHMENT_PATH_PREFIXES: ReadonlySet<string> = new Set(['/attachments/', '/ephemeral-attachments/']);
 
 /** The query parameters that sign an attachment link (docs/protocol.md). */
 export const SIGNED_URL_PARAMETERS: readonly string[] = ['expires', 'issued', 'signature'];

@@ -11,7 +11,7 @@
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import {
   FEED_FLUSH_COOLDOWN_MS,
   FEED_FLUSH_DELAY_MS,

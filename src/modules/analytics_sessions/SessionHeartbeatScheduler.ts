@@ -10,7 +10,7 @@ import { addBreadcrumb } from '../../lib/crashReporting/index.ts';
 import { initialized as fluxInitialized, type Action } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { setActiveSessionReader } from '../app_analytics/ActiveAnalyticsSession.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { clientLaunchId } from '../app_analytics/ClientLaunchId.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import MonotonicClock from '../date/MonotonicClock.ts';

@@ -16,7 +16,7 @@ import { HTTP } from '../../packages/http-utils/index.ts';
 import { TOKEN_KEY } from '../../packages/storage/index.ts';
 import Analytics, { AnalyticEventConfigs, addExtraAnalyticsDecorator } from './Analytics.ts';
 import { ANALYTICS_EVENTS_ENDPOINT, BATCH_DELAY_MS, MAX_BATCH_SIZE } from './AnalyticsConstants.ts';
-import { queueTrackingEventMaker, track as trackAction } from './AnalyticsTrackingActionCreators.ts';
+import { queueTrackingEventMaker, track as trackAction } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { DEVICE_CONSTANTS_MODULE } from './NativeConstants.ts';
 
 interface SentEvent {

@@ -15,10 +15,10 @@ import {
 import type { Action } from '../../packages/flux/index.ts';
 import { encodeProperties, setClientHeaderSources } from '../../packages/http-utils/index.ts';
 import { AnalyticsQueue } from './AnalyticsQueue.ts';
-import { queueTrackingEventMaker, TRACK_ACTION_TYPE, type TrackingAction } from './AnalyticsTrackingActionCreators.ts';
+import { queueTrackingEventMaker, TRACK_ACTION_TYPE, type TrackingAction } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { ensureSuperProperties, updateDynamicSuperProperties } from './SuperProperties.ts';
 
-export type { TrackFunction, TrackOptions } from './AnalyticsTrackingActionCreators.ts';
+export type { TrackFunction, TrackOptions } from '../../lib/AnalyticsTrackingActionCreators.ts';
 
 const logger = new Logger('Analytics');
 

@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { getDeviceInfo, isTablet, registerDeviceMetadataProvider, type DeviceMetadata } from '../device/DeviceUtils.ts';
-import { track } from './AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { clientLaunchId } from './ClientLaunchId.ts';
 
 let uiViewed = false;

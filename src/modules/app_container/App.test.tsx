@@ -13,8 +13,8 @@ import { getRootNavigationRef, navigateToRootTab } from '../main_tabs_v2/RootNav
 import { getMountedFastestList } from '../../../shell/native/ZQDFastestList.tsx';
 import { App } from './App.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
-import { setProcessAppEntryKey } from './AppEntryKeys.ts';
-import { useMountEffect, useMountLayoutEffect, useUnmountEffect } from './LifecycleHooks.ts';
+import { setProcessAppEntryKey } from '../../lib/AppEntryKeys.ts';
+import { useMountEffect, useMountLayoutEffect, useUnmountEffect } from '../../hooks/LifecycleHooks.ts';
 import { useAppService } from '../../../test/helpers/appService.ts';
 
 // Signing in fetches the experiments and the settings, and tracks the first login: the emulator answers them.

@@ -7,7 +7,7 @@ import { Profiles, StartupProfiler } from '../../lib/tti/StartupProfiler.tsx';
 import { DevToolsWidget } from '../devtools/native/DevToolsWidget.tsx';
 import { VisualEffectViewOverrideOverlay } from '../visual_effect_view/native/VisualEffectViewOverrideOverlay.tsx';
 import { AppContainer } from './AppContainer.tsx';
-import { getProcessAppEntryKey } from './AppEntryKeys.ts';
+import { getProcessAppEntryKey } from '../../lib/AppEntryKeys.ts';
 import { StackNavigator } from './RootNavigation.tsx';
 import { useChannelObfuscationPersistence } from './useChannelObfuscationPersistence.ts';
 

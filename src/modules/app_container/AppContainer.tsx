@@ -21,7 +21,7 @@ import { SafeAreaReporter } from '../safe_area/SafeAreaReporter.tsx';
 import { ToastSurface } from '../toast/native/ToastSurface.tsx';
 import { AppNavigationContainerOrEmpty } from './AppNavigationContainer.tsx';
 import { AppThemeProvider } from './AppThemeProvider.tsx';
-import type { AppEntryKey } from './AppEntryKeys.ts';
+import type { AppEntryKey } from '../../lib/AppEntryKeys.ts';
 import { GestureWrapper } from './GestureWrapper.tsx';
 import { useVoraContextProviderValue } from './useVoraContextProviderValue.ts';
 

@@ -55,7 +55,7 @@ import '../game_console/RemoteSessionStore.ts';
 import '../user_settings/UnsyncedUserSettingsStore.ts';
 import '../guild/GuildMemberCountStore.ts';
 import '../guild/GuildRoleStore.ts';
-import '../guild_moderation/BulkBanStore.ts';
+import '../guild/BulkBanStore.ts';
 import '../guild/GuildStore.ts';
 import '../guild/GuildSubscriptionsStore.ts';
 import '../guild/SelectedGuildStore.ts';

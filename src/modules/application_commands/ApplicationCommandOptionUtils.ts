@@ -10,7 +10,7 @@ import { createParserState, parse } from '../messages/MessageContentParser.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 import ActiveThreadsStore from '../threads/ActiveThreadsStore.ts';
 import { getUserTag } from '../user/UserNameUtils.ts';
-import { COMMAND_SUPPORTED_CHANNEL_TYPE_KEYS } from '../../utils/AutocompleteUtils.ts';
+import { COMMAND_SUPPORTED_CHANNEL_TYPE_KEYS } from '../autocompleter/AutocompleteUtils.ts';
 import UserStore from '../user/UserStore.ts';
 import { ApplicationCommandOptionType } from './ApplicationCommandConstants.ts';
 import type { CommandOption, CommandRecord } from './CommandInputTypes.ts';

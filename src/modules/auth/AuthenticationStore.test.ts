@@ -11,7 +11,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { getClientHeaders } from '../../packages/http-utils/ClientHeaders.ts';
 import { Storage, TOKEN_KEY } from '../../packages/storage/index.ts';
-import { getArtForPath } from '../../utils/AuthenticationUtils.ts';
+import { getArtForPath } from './AuthenticationUtils.ts';
 import { getAuthenticationErrorsFromAPIError, getAuthenticationErrorsFromV6OrEarlierAPIError } from './AuthenticationErrors.ts';
 import AuthenticationStore, { FINGERPRINT_KEY, INSTALLATION_KEY } from './AuthenticationStore.ts';
 import { externalFingerprint } from './externalFingerprint.ts';

@@ -1,7 +1,7 @@
 // The date-of-birth rule of registration and the age gate's analytics.
 import dayjs, { type Dayjs } from 'dayjs';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { formatDateForAPI } from '../date/formatDateForAPI.ts';
 
 /** Whole years under which the age gate's analytics carry the date itself. */

@@ -21,7 +21,7 @@ import { StorageKeys } from '../../constants/StorageKeys.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
-import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { getDefaultCountryCode } from '../phone/PhoneUtils.ts';
 import UserRequiredActionStore from '../../stores/UserRequiredActionStore.ts';
 import { socket as gatewaySocket } from '../gateway/Gateway.ts';

@@ -2,7 +2,7 @@
 // the registration steps, with how long the person spent on the step left.
 import { createContext, useContext } from 'react';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { RegisterTransitionStep, RegistrationTransition, TrackRegTransition } from './RegistrationConstants.ts';
 
 /** What the tracker keeps between calls: the step on screen and since when. */

@@ -7,7 +7,7 @@ import { AuthStates, type AuthState } from '../../constants/AuthStates.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import AgeGateStore from '../age_gate/AgeGateStore.ts';
-import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { logoutInternal } from './AuthenticationActionCreators.ts';
 import { isDateValidDateOfBirth, trackAgeGateSubmitted } from './DateOfBirthUtils.ts';
 import { RegisterTransitionSteps, RegistrationTransitionActionTypes } from './RegistrationConstants.ts';

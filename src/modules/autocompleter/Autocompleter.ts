@@ -18,7 +18,7 @@ import {
   type BoosterMap,
   type ScoredResult,
   type UserWithNick,
-} from '../../utils/AutocompleteUtils.ts';
+} from './AutocompleteUtils.ts';
 import { createQueryContext, getMatchValue } from '../../utils/AutocompleteMatch.ts';
 import { isQuorralHostname } from '../../utils/QuorralHostnames.ts';
 import { sanitizeURL } from '../../utils/SanitizeURL.ts';

@@ -1,5 +1,5 @@
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from './ChannelStore.ts';
 
 /** Whether the conversation has any message yet. */

@@ -1,7 +1,7 @@
 // Openers of the channel-access action sheets, each under a key of its channel.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { ADD_MEMBERS_SHEET_KEY_PREFIX, ADD_MODERATORS_SHEET_KEY_PREFIX } from './ChannelPermissionSheetKeys.ts';
 

@@ -19,7 +19,7 @@ import {
   queryStickers,
   queryUsers,
   type SpecialMention,
-} from '../../utils/AutocompleteUtils.ts';
+} from '../autocompleter/AutocompleteUtils.ts';
 import { COMMAND_SENTINEL } from '../application_commands/CommandSentinel.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';

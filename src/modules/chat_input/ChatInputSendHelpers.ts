@@ -26,7 +26,7 @@ import { clearAll as clearUploads, setUploads } from '../uploads/UploadAttachmen
 import { sizeString } from '../uploads/sizeString.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
-import { runSendRestrictions, showRestrictionWarning } from '../../utils/ChatRestrictions.ts';
+import { runSendRestrictions, showRestrictionWarning } from './ChatRestrictions.ts';
 
 const logger = new Logger('ChatInputSendHelpers');
 

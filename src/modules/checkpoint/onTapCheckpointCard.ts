@@ -2,7 +2,7 @@
 import { pushLazy } from '../../actions/ModalActionCreators.ts';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
 import YearlyRecapExperiment from './YearlyRecapExperiment.ts';

@@ -1,7 +1,7 @@
 // Analytics of the conversation list: its entry point being shown, and a
 // conversation's header row being tapped.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 
 export const ConversationsAnalytics = {
   trackEntrypointImpression({ channelId, conversationCount }: { channelId: string; conversationCount: number }): void {

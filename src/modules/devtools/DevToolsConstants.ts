@@ -1,7 +1,6 @@
 import tokens from '../../packages/tokens/index.ts';
 
-/** `Storage` key of the switch that keeps the dispatcher's action log across restarts. */
-export const STORAGE_KEY_LOG_DISPATCHES = 'DevToolsLogDispatches';
+export { STORAGE_KEY_LOG_DISPATCHES } from '../../constants/StorageKeys.ts';
 
 /** Width and height of the developer panel's floating widget. */
 export const DEV_WIDGET_SIZE: number = tokens.radii.xl * 2;

@@ -15,7 +15,7 @@ import {
 } from '../../packages/protos/gen/user_settings_pb.ts';
 import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { addBit, hasBit, removeBit } from '../../utils/Uint8ArrayUtils.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import {

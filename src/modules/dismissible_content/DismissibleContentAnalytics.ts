@@ -1,7 +1,7 @@
 // Analytics of showing, acting on and dismissing a content. Events name the
 // content by its member name, never by its id.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { getDismissibleContentName, ContentDismissActionType, type DismissibleContentOptions } from './DismissibleContent.ts';
 import { getGuildState, getRecurringState } from './DismissibleContentUtils.ts';
 import { bypassesFatigue } from './DismissibleContentFatigue.ts';

@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
-import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { DismissibleContent } from './DismissibleContent.ts';
 import { CONTENT_TYPES_WITH_BYPASS_FATIGUE } from './DismissibleContentFatigue.ts';
 import { DC_DISPLAY_CAP_PER_RUN, resetDismissibleContentFrameworkStore } from './DismissibleContentFrameworkStore.ts';

@@ -6,7 +6,7 @@ import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import AnalyticsLocations from '../../constants/AnalyticsLocations.ts';
 import intl, { t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ReactionEmoji } from '../reactions/ReactionActionCreators.ts';
 import { open as openToast } from '../toast/ToastActionCreators.ts';
 import { DoubleTapReactionEmoji } from '../user_settings/UserSettingsProtoSettings.ts';

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { collectChannelAnalyticsMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { initiateEmojiInteraction } from './EmojiActionCreators.ts';

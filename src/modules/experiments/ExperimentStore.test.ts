@@ -4,7 +4,7 @@ import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { Dispatcher } from '../../packages/flux/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { murmurHash3 } from '../../utils/MurmurHash3.ts';
-import type { TrackOptions } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import type { TrackOptions } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { ExperimentBuckets, ExposureTypes } from './ExperimentConstants.ts';
 import {
   EXPERIMENT_CACHE_KEY,

@@ -10,7 +10,7 @@ import { DispatchBand, Store, type Action, type Dispatcher } from '../../package
 import { getHashedName } from '../../packages/pivra/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import { toUnsignedHash } from '../../utils/MurmurHash3.ts';
-import { queueTrackingEventMaker, TRACK_ACTION_TYPE, type TrackFunction } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { queueTrackingEventMaker, TRACK_ACTION_TYPE, type TrackFunction } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import GuildMemberCountStore from '../guild/GuildMemberCountStore.ts';
 import GuildStore from '../guild/GuildStore.ts';

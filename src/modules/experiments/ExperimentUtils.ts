@@ -3,7 +3,7 @@
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { murmurHash3, toUnsignedHash } from '../../utils/MurmurHash3.ts';
-import { queueTrackingEventMaker, TRACK_ACTION_TYPE, type TrackFunction } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { queueTrackingEventMaker, TRACK_ACTION_TYPE, type TrackFunction } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { ExperimentTypes, type ExposureType } from './ExperimentConstants.ts';
 
 /** The user's assignment to one experiment. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import FavoritesStore from './FavoritesStore.ts';
 
 /** The favourites were reordered or refiled. */

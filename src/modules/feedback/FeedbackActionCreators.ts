@@ -2,7 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { InAppFeedbackStateSchema } from '../../packages/protos/gen/user_settings_pb.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { InAppFeedbackStates } from '../user_settings/UserSettingsProtoSettings.ts';
 import { MAX_REPRESENTABLE_DATE, type FeedbackType } from './FeedbackConstants.ts';
 

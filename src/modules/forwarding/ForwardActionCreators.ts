@@ -11,7 +11,7 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import { HapticFeedbackTypes, triggerHapticFeedback } from '../../design/HapticFeedback.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import { createNonce } from '../messages/createNonce.ts';
 import { MessageReferenceTypes } from '../messages/MessageConstants.ts';

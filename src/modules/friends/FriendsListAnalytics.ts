@@ -4,7 +4,7 @@
 // defaults.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import Clickstream from '../analytics_sessions/Clickstream.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 
 export interface TrackFriendsListViewedData {

@@ -1,6 +1,6 @@
 // Records the friends side panel opening and closing.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 
 export const FriendsSidebarToggleSource = {
   /** The user pressed the panel's own toggle. */

@@ -9,7 +9,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { captureException } from '../../lib/crashReporting/index.ts';
 import { mark, setServerTrace } from '../../lib/tti/index.ts';
 import { HTTP, getMinimalSuperProperties } from '../../packages/http-utils/index.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { getGatewayURL } from './GatewayEndpoint.ts';
 import { logGatewayConnected } from './GatewayTelemetry.ts';

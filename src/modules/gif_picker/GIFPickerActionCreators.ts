@@ -12,7 +12,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { HTTP } from '../../packages/http-utils/index.ts';
 import { FavoriteGIFSchema, GIFType } from '../../packages/protos/gen/user_settings_pb.ts';
 import { isAttachmentPathUrl, removeSignedUrlParameters } from '../../utils/AttachmentUrlUtils.ts';
-import { calculateAnalyticsMetadata, type GIFSearchCounts } from '../../utils/GIFPickerUtils.ts';
+import { calculateAnalyticsMetadata, type GIFSearchCounts } from './GIFPickerUtils.ts';
 import { toURLSafe } from '../../utils/UrlUtils.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { trackWithMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';

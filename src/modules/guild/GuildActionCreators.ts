@@ -9,7 +9,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { HTTP, rejectWithMigratedError, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { deserialize, NONE } from '../channel_permissions/PermissionUtils.ts';
 import GatewayConnectionStore from '../gateway/GatewayConnectionStore.ts';
-import BulkBanStore from '../guild_moderation/BulkBanStore.ts';
+import BulkBanStore from './BulkBanStore.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { transitionTo } from '../../lib/NavigationPort.ts';
 import GuildChannelStore from './GuildChannelStore.ts';

@@ -1,6 +1,6 @@
 // The welcome sheet's one event: which of the guild's welcome options the user picked.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 
 export interface WelcomeScreen {
   readonly description: string | null;

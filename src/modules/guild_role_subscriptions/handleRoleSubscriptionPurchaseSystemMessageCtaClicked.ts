@@ -1,6 +1,6 @@
 // Greeting a member who bought a role subscription, from its system message.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import type { MessageRecord } from '../messages/MessageRecord.ts';
 import { sendGreeting } from '../messages/handleWelcomeCtaClicked.ts';

@@ -10,7 +10,7 @@ import type { SharedValue } from '../../lib/SharedValue.ts';
 import { getListSummaryLabel } from '../../utils/getListSummaryLabel.ts';
 import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { getGuildIconSource, getGuildIconURL } from '../avatar/AvatarUtils.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { GuildActionCreators } from '../guild/GuildActionCreators.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import SelectedGuildStore from '../guild/SelectedGuildStore.ts';

@@ -7,7 +7,7 @@ import { Gesture, type PanGesture } from '../../lib/Gesture.ts';
 import { withTiming } from '../../design/animation/motion.ts';
 import { triggerHapticFeedback } from '../../design/HapticFeedback.ts';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import {
   coerceGuildsRoute,
   focusedRoute,

@@ -1,6 +1,6 @@
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { HotspotLocation } from './HotspotLocations.ts';
 
 /** The user hid the location's hotspot: tracked first, then dispatched. */

@@ -2,7 +2,7 @@
 // copy action.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { Permissions } from '../../constants/Permissions.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import GuildChannelStore, { type GuildChannels } from '../guild/GuildChannelStore.ts';

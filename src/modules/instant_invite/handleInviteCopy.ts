@@ -2,7 +2,7 @@
 // that the sheet uses it without importing its own opener.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { copy } from '../../utils/ClipboardUtils.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { presentLinkCopied } from '../toast/ToastPresets.ts';
 import { getInviteURL } from './InstantInviteUtils.ts';

@@ -3,7 +3,7 @@
 // record keys or values: those are the user's data.
 import { Logger } from '../../lib/Logger.ts';
 import { doDualReadValidation, type ComparablePartition, type DualReadMismatch } from '../../packages/libvantile/index.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { LIBVANTILE_DUAL_READ_MISMATCH_EVENT } from './LibvantileConstants.ts';
 
 const logger = new Logger('libvantile');

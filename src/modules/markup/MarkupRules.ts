@@ -3,6 +3,7 @@
 // renderer table; no entry here renders.
 import SimpleMarkdown from './SimpleMarkdown.ts';
 import { isGuildSelectableChannelType, isGuildVocalChannelType } from '../../constants/ChannelTypes.ts';
+import { ATTACHMENT_PATH_PREFIXES } from '../../utils/AttachmentUrlUtils.ts';
 import { escape } from '../../utils/RegexUtils.ts';
 import { getEmojiURL } from '../avatar/AvatarUtils.ts';
 import { AST_KEY } from './AST.ts';
@@ -37,7 +38,7 @@ const textNode = (content: string): MarkupNode => ({ type: AST_KEY.TEXT, content
 export const MEDIA_PROXY_DOMAIN = 'quorralmedia.net';
 export const CDN_DOMAIN = 'quorralcdn.com';
 
-export const ATTACHMENT_PATH_PREFIXES: ReadonlySet<string> = new Set(['/attachments/', '/ephemeral-attachments/']);
+export { ATTACHMENT_PATH_PREFIXES };
 
 const pathPrefixes = [...ATTACHMENT_PATH_PREFIXES].map((prefix) => escape(prefix.replace(/^\/|\/$/g, ''))).join('|');
 

@@ -7,7 +7,7 @@ import { ChatInputComponentViewedTypes, MAX_UPLOAD_COUNT } from '../../constants
 import { intl, t } from '../../intl/index.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { DraftType } from '../../stores/DraftConstants.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { CommandOption } from '../application_commands/CommandInputTypes.ts';
 import type { ChosenOptionValue } from '../application_commands/CommandOptionValues.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';

@@ -11,7 +11,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { QUORRAL_EPOCH } from '../../utils/SnowflakeUtils.ts';
 import Analytics from '../app_analytics/Analytics.ts';
-import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
 import { createBotMessage, createLocalMessageId, isLocalMessageId, LOCAL_BOT_USER_ID } from './createLocalMessage.ts';
 import createNonce from './createNonce.ts';

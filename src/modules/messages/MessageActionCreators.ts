@@ -23,7 +23,7 @@ import { compare } from '../../utils/SnowflakeUtils.ts';
 import { trackWithMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
 import { ChannelHistory } from '../cache/ChannelHistory.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
-import { trackMediaRedactionAction, TrackMediaRedactionActionType } from '../explicit_media_redaction/trackMediaRedactionAction.ts';
+import { trackMediaRedactionAction, TrackMediaRedactionActionType } from './trackMediaRedactionAction.ts';
 import { getInviteURL } from '../instant_invite/InstantInviteUtils.ts';
 import { createPollServerDataFromCreateRequest } from '../polls/PollCreationUtils.ts';
 import type { PollCreateRequest } from '../polls/PollTypes.ts';

@@ -13,7 +13,7 @@ import { BO_TOTP_SECRET, SEED_PASSWORDS } from '../../../emulator/testing/signIn
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import { HTTP, setChallengeHandler, type HeldRequest, type HTTPResponse } from '../../packages/http-utils/index.ts';
-import { encodeTotpSecret, generateTotpSecret } from '../../utils/MFAUtils.ts';
+import { encodeTotpSecret, generateTotpSecret } from '../webauthn/MFAUtils.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { mfaRequestOf } from './MFAChallengeManager.ts';
 import type { MFARequest } from './MFAConstants.ts';

@@ -1,7 +1,7 @@
 // Analytics of the new-user flow's step transitions: each says how long the
 // person spent on the step being left.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { NUF_FLOW_TYPE } from './NewUserConstants.ts';
 
 // When the last transition was tracked, for this process only; 0 until the first.

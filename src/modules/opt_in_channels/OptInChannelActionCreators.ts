@@ -5,7 +5,7 @@
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { setFlag } from '../../utils/FlagUtils.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { collectGuildAnalyticsMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
 import { isFullServerPreview, updateImpersonatedChannels, updateImpersonatedData } from '../impersonate/ImpersonateActionCreators.ts';
 import { NotificationLabel, NotificationLabels } from '../notifications/NotificationLabels.ts';

@@ -4,7 +4,7 @@ import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import type { ScoredResult } from '../../utils/AutocompleteMatch.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { AutocompleterQuerySymbols, AutocompleterResultTypes, type AutocompleterResultType } from '../autocompleter/AutocompleterConstants.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import SelectedChannelStore from '../channel/SelectedChannelStore.ts';

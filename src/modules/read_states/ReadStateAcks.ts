@@ -10,7 +10,7 @@ import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
-import { networkAwareRetry } from '../../utils/networkAwareRetry.ts';
+import { networkAwareRetry } from '../auth/networkAwareRetry.ts';
 import { compare, fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { addSignOutPreparation } from '../auth/SignOutPreparations.ts';

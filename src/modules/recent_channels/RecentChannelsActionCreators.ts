@@ -1,7 +1,7 @@
 import { timestampFromDate } from '@bufbuild/protobuf/wkt';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { updateUserGuildSettings } from '../user_settings/updateUserGuildSettings.ts';
 import { UserSettingsDelay } from '../user_settings/UserSettingsProtoActionCreators.ts';
 

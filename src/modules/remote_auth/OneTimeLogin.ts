@@ -4,7 +4,7 @@
 import { popWithKey } from '../../actions/ModalActionCreators.ts';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { oneTimeLogin, startSession } from '../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import UserStore from '../user/UserStore.ts';

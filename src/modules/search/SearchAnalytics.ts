@@ -1,6 +1,6 @@
 // Records where a search was opened from.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { SearchContext } from './SearchContext.ts';
 
 export const SearchEntrypointAnalyticsLocations = {

@@ -3,7 +3,7 @@
 // the results, and the channel variants split the matches by sendability.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { queryStickers } from '../../utils/AutocompleteUtils.ts';
+import { queryStickers } from '../autocompleter/AutocompleteUtils.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
 import { StickerMetadataTypes, StickerSendability } from './StickerConstants.ts';

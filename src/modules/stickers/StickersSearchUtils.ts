@@ -1,6 +1,6 @@
 // Sticker search for the pickers: every match, or the matches sendable (or
 // not) in a channel, best first.
-import { queryStickers } from '../../utils/AutocompleteUtils.ts';
+import { queryStickers } from '../autocompleter/AutocompleteUtils.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import { StickerSendability } from './StickerConstants.ts';
 import type { Sticker } from './StickerTypes.ts';

@@ -12,7 +12,7 @@ import { NetworkActionNames } from '../../constants/NetworkActionNames.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { SURVEY_ACTION_SAMPLE_PERCENTS, SurveyActionTypes } from '../../packages/shared-constants/index.ts';
-import { TRACK_ACTION_TYPE } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
 import { fireSurveyAction, isSampledForSurveyAction, setActionTriggeredSurveyOverride, surveyFetch } from './SurveyActionCreators.ts';

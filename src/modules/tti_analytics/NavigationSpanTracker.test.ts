@@ -7,7 +7,7 @@ import { setDeveloperOptionSettings } from '../../actions/DeveloperOptionsAction
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
-import type { TrackingAction } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import type { TrackingAction } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { armNavigationTTIDebugFreeze, disarmNavigationTTIDebugFreeze, getArmedNavigationTTIDebugFreeze } from './NavigationTTIDebugCheckpoints.ts';
 import NavigationSpanTracker, { type NavigationSpanBundle } from './NavigationSpanTracker.ts';
 import {

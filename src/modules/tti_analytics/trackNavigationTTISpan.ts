@@ -1,7 +1,7 @@
 // Sends a finished navigation span to analytics; with the developer option
 // on, the span is also logged, on the device's own log as well.
 import { Logger } from '../../lib/Logger.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import DeveloperOptionsStore from '../devtools/DeveloperOptionsStore.ts';
 
 const logger = new Logger('NavTTIAnalytics');

@@ -1,7 +1,7 @@
 // Analytics of playing voice messages and audio or video attachments. The
 // position reported never exceeds the media's length: a player may overshoot.
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 
 export interface PlayedAttachment {

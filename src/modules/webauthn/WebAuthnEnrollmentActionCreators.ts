@@ -11,7 +11,7 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import { APIError } from '../../errors/APIError.ts';
 import { intl, t } from '../../intl/index.ts';
 import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
-import { captureWebAuthnException } from '../../utils/MFAUtils.ts';
+import { captureWebAuthnException } from './MFAUtils.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { AuthenticatorOption, type AuthenticatorOptionValue } from '../mfa/MFAConstants.ts';
 import { encodeUserIdForWebAuthn } from './encodeUserIdForWebAuthn.ts';

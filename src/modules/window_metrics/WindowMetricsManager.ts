@@ -2,7 +2,7 @@
 // toolkit's window changes (size, font scale, rotation) and the system
 // keyboard, which takes its height off the window while it is shown.
 import { Dimensions, Keyboard, type EmitterSubscription, type KeyboardEvent } from 'react-native';
-import { getProcessAppEntryKey } from '../app_container/AppEntryKeys.ts';
+import { getProcessAppEntryKey } from '../../lib/AppEntryKeys.ts';
 import { readCurrentWindowMetrics, setWindowMetrics } from './WindowMetricsStore.ts';
 
 let subscriptions: { remove(): void }[] | null = null;

@@ -23,7 +23,7 @@ import { ApplicationCommandType } from '../ApplicationCommandConstants.ts';
 import { ContextMenuCommandLoadingItem } from './ContextMenuCommandItems.tsx';
 import type { ContextMenuCommandType } from './ContextMenuCommandRootScreen.tsx';
 import type { Action } from '../../../packages/flux/index.ts';
-import type { TrackingAction } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import type { TrackingAction } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import UserProfileActionSheet from '../../user_profile/native/UserProfileActionSheet.tsx';
 

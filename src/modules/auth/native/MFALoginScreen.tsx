@@ -12,7 +12,7 @@ import { TableRadioGroup, TableRadioRow } from '../../../design/components/Table
 import { intl, t, type MessageKey } from '../../../intl/index.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
 import { BACKUP_CODE_MAX_LENGTH, SMS_CODE_LENGTH, TOTP_CODE_LENGTH } from '../../../shared/MFA.ts';
-import { hasWebAuthn } from '../../../utils/MFAUtils.ts';
+import { hasWebAuthn } from '../../webauthn/MFAUtils.ts';
 import { sendLoginMFASMS } from '../../mfa/MFAActionCreators.ts';
 import { MFACodeInput } from '../../mfa/native/MFACodeInput.tsx';
 import { SMSCodeSender } from '../../mfa/native/SMSCodeSender.tsx';

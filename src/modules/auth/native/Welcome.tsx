@@ -13,7 +13,7 @@ import { Storage } from '../../../packages/storage/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AgeGateStore from '../../age_gate/AgeGateStore.ts';
 import { trackAppLaunchCompleted, trackAppUIViewed } from '../../app_analytics/AppLaunchAnalytics.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { authStateToRegisterTransitionStep } from '../RegistrationConstants.ts';
 import { getNextAuthState } from '../RegistrationFlow.ts';
 import { RegTransitionSlotContext, startRegTransitionStep } from '../RegistrationTransitionTracker.ts';

@@ -9,7 +9,7 @@ import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/component
 import { Text } from '../../../design/components/Text.tsx';
 import { ScreenIcon } from '../../../design/components/Icon/icons.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
-import { useMountEffect } from '../../app_container/LifecycleHooks.ts';
+import { useMountEffect } from '../../../hooks/LifecycleHooks.ts';
 import type { APIError } from '../../../errors/APIError.ts';
 import { useRequest } from '../../../hooks/useRequest.ts';
 import { intl, t } from '../../../intl/index.ts';

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import ChannelStore from '../ChannelStore.ts';
 

@@ -11,7 +11,7 @@ import { flushMicrotasks } from '../../../../test/helpers/wait.ts';
 import { ChannelTypes, ChannelFlags } from '../../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
-import type { TrackingAction } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import type { TrackingAction } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { getHistory, resetHistory } from '../../routing/Router.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
 import { createChannelRecord } from '../ChannelRecord.ts';

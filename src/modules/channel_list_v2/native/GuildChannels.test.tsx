@@ -15,7 +15,7 @@ import { flushMicrotasks, until } from '../../../../test/helpers/wait.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
-import { getFirstContentfulPaintEvent } from '../../../lib/tti/TTIFirstContentfulPaint.tsx';
+import { getFirstContentfulPaintEvent } from '../../main_tabs_v2/TTIFirstContentfulPaint.tsx';
 import { initialize } from '../../../packages/flux/index.ts';
 import Analytics from '../../app_analytics/Analytics.ts';
 import { PivraExperimentStore } from '../../experiments/pivra/index.ts';

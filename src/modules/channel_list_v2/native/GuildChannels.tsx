@@ -9,7 +9,7 @@ import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useSharedValue } from '../../../lib/SharedValue.ts';
-import TTIFirstContentfulPaint from '../../../lib/tti/TTIFirstContentfulPaint.tsx';
+import TTIFirstContentfulPaint from '../../main_tabs_v2/TTIFirstContentfulPaint.tsx';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import AccessibilityStore from '../../a11y/AccessibilityStore.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';

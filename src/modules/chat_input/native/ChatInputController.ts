@@ -10,7 +10,7 @@ import { startTyping, stopTyping } from '../../../actions/TypingActionCreators.t
 import { hideContextMenu } from '../../../design/components/ContextMenu/ContextMenuStore.ts';
 import { throttle, type Throttled } from '../../../hooks/throttle.ts';
 import { DraftType } from '../../../stores/DraftConstants.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { toDraftCommand, type ActiveDraftableCommand } from '../../application_commands/DraftCommandUtils.ts';
 import { COMMAND_SENTINEL } from '../../application_commands/CommandSentinel.ts';
 import ActiveCommandStore from '../../application_commands/ActiveCommandStore.ts';

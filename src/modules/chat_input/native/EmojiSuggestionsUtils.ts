@@ -9,7 +9,7 @@ import { EmojiIntention } from '../../emojis/EmojiConstants.ts';
 import type { Emoji } from '../../emojis/EmojiShapes.ts';
 import EmojiStore from '../../emojis/EmojiStore.ts';
 import { emojiKeyOf } from '../../emojis/utils/dedupeEmojisByNameOrId.ts';
-import { queryEmojiResults } from '../../../utils/AutocompleteUtils.ts';
+import { queryEmojiResults } from '../../autocompleter/AutocompleteUtils.ts';
 import { MIN_QUERY_LENGTH, QUERY_DENYLIST, SHORT_QUERY_ALLOWLIST } from './EnglishEmojiSuggestionsConstants.ts';
 
 /** The most suggestions the large bar shows, usable and locked together. */

@@ -25,7 +25,7 @@ import { useSharedValue } from '../../../lib/SharedValue.ts';
 import { useToken } from '../../../packages/design/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import type { DraftType } from '../../../stores/DraftConstants.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { useCustomKeyboardHeight } from '../../keyboard/KeyboardUIStore.ts';
 import { WindowMetricsStore } from '../../window_metrics/WindowMetricsStore.ts';
 import { useSendVisibleSharedValue } from './useSendVisibleSharedValue.ts';

@@ -12,7 +12,7 @@ import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { hideAllActionSheets } from '../../action_sheet/ActionSheetActionCreators.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';
 import GuildStore from '../../guild/GuildStore.ts';
 import { Emoji as EmojiImage } from '../../messages/native/Emoji.tsx';

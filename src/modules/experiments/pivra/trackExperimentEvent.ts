@@ -3,7 +3,7 @@
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { AnalyticEvent } from '../../../constants/AnalyticEvents.ts';
 import type { ExperimentEventProperties, TrackOptions } from '../../../packages/pivra/index.ts';
-import { queueTrackingEventMaker, TRACK_ACTION_TYPE } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { queueTrackingEventMaker, TRACK_ACTION_TYPE } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 
 export type ExperimentEventTracker = (event: AnalyticEvent, properties: ExperimentEventProperties, options: TrackOptions) => unknown;
 

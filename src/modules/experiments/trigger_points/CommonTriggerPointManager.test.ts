@@ -6,7 +6,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import { UnitType } from '../../../packages/pivra/index.ts';
 import { murmurHash3 } from '../../../utils/MurmurHash3.ts';
-import type { TrackingAction } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import type { TrackingAction } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import VoiceCallTriggerPointExperiment from '../../voice_calls/VoiceCallTriggerPointExperiment.ts';
 import ExperimentStore from '../ExperimentStore.ts';

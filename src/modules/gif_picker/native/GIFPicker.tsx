@@ -14,7 +14,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { filterFavoriteGIFsByQuery, getSearchPlaceholder } from '../../../utils/GIFPickerUtils.ts';
+import { filterFavoriteGIFsByQuery, getSearchPlaceholder } from '../GIFPickerUtils.ts';
 import { FrecencyUserSettingsActionCreators } from '../../user_settings/UserSettingsProtoActionCreators.ts';
 import { useFrecencySettings } from '../../user_settings/useFrecencySettings.ts';
 import GIFPickerActionCreators from '../GIFPickerActionCreators.ts';

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import ConnectivityIndicatorStateStore from './ConnectivityIndicatorStateStore.ts';
 import { ConnectivityIndicatorState } from './ConnectivityIndicatorState.ts';
 

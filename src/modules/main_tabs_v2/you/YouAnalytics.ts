@@ -1,6 +1,6 @@
 // What the you tab's buttons report.
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 
 export function trackYouTabAvatarPress(): void {
   track(AnalyticEvents.YOU_TAB_AVATAR_PRESS, {});

@@ -8,7 +8,7 @@ import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import { ChatInputComponentViewedTypes, MAX_UPLOAD_COUNT } from '../../../constants/AppConstants.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { show as showAlert } from '../../alert/AlertActionCreators.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import type { ChatInputHandle } from '../../chat_input/native/ChatInputHandle.ts';
 import { KeyboardTypes, type MediaKeyboardContext } from '../../keyboard/KeyboardTypes.ts';

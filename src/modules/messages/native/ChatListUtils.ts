@@ -7,7 +7,7 @@ import { HapticFeedbackTypes, triggerHapticFeedback } from '../../../design/Hapt
 import NetworkStore from '../../../stores/NetworkStore.ts';
 import { copy } from '../../../utils/ClipboardUtils.ts';
 import { trackWithMetadata } from '../../app_analytics/AnalyticsMetadataUtils.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { getChannelLinkToCopy, getChannelPermalink } from '../../channel/ChannelUtils.ts';
 import { trackForumPostLinkCopied } from '../../forums/ForumAnalytics.ts';

@@ -17,7 +17,7 @@ import AppDispatcher from '../../../lib/Dispatcher.ts';
 import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
 import { ActionSheetStore } from '../../action_sheet/ActionSheetActionCreators.ts';
 import AlertStore from '../../alert/AlertStore.ts';
-import { TRACK_ACTION_TYPE } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { getRootNavigationRef } from '../../main_tabs_v2/RootNavigationRef.ts';
 import { createChannelRecordFromServer } from '../../channel/ChannelRecord.ts';
 import { popAll } from '../../../actions/ModalActionCreators.ts';

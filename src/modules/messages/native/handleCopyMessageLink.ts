@@ -1,6 +1,6 @@
 // Copies the web link of a message.
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { presentLinkCopied } from '../../toast/ToastPresets.ts';
 import { copyToClipboard } from './copyToClipboard.ts';

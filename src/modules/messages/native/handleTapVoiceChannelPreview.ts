@@ -4,7 +4,7 @@
 import AnalyticEvents from '../../../constants/AnalyticEvents.ts';
 import Routes from '../../../constants/Routes.ts';
 import { shouldShowAgeGateForVoiceChannel } from '../../age_gate/AgeGateUtils.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import SelectedChannelStore from '../../channel/SelectedChannelStore.ts';
 import SelectedGuildStore from '../../guild/SelectedGuildStore.ts';

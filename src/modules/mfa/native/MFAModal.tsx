@@ -10,7 +10,7 @@ import { Text } from '../../../design/components/Text.tsx';
 import { intl, t, type MessageHandle } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { BACKUP_CODE_MAX_LENGTH, SMS_CODE_LENGTH, TOTP_CODE_LENGTH } from '../../../shared/MFA.ts';
-import { hasWebAuthn } from '../../../utils/MFAUtils.ts';
+import { hasWebAuthn } from '../../webauthn/MFAUtils.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { useSafeAreaInsets } from '../../safe_area/SafeAreaStore.ts';
 import { isWebAuthnSupported } from '../../webauthn/WebAuthn.ts';

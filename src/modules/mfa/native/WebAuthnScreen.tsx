@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Text } from '../../../design/components/Text.tsx';
 import { intl, t, type MessageHandle } from '../../../intl/index.ts';
-import { captureWebAuthnException } from '../../../utils/MFAUtils.ts';
+import { captureWebAuthnException } from '../../webauthn/MFAUtils.ts';
 import { IgnorableWebAuthnError, isCancelledWebAuthnRequest } from '../../webauthn/IgnorableWebAuthnError.ts';
 import { useAnnounceError } from '../../webauthn/useAnnounceError.ts';
 import { getCredential } from '../../webauthn/WebAuthn.ts';

@@ -18,7 +18,7 @@ import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { show as showAlert } from '../../alert/AlertActionCreators.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { getName } from '../../user/UserNameUtils.ts';
 import UserStore from '../../user/UserStore.ts';
 import { MultiAccountSwitchError, moveAccount, removeAccount, switchAccount, validateMultiAccountTokens } from '../MultiAccountActionCreators.ts';

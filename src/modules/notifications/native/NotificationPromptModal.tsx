@@ -7,7 +7,7 @@ import { Button } from '../../../design/components/Button/index.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { useUnmountEffect } from '../../app_container/LifecycleHooks.ts';
+import { useUnmountEffect } from '../../../hooks/LifecycleHooks.ts';
 import { SceneText } from '../../verification/native/VerificationScenes.tsx';
 
 const useStyles = createStyles({

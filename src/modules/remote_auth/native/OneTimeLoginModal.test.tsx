@@ -17,7 +17,7 @@ import { addLogSink, type LogRecord } from '../../../lib/Logger.ts';
 import { DeeplinkSource } from '../../links/DeeplinkSource.ts';
 import { getRoutedLinks, handleIncomingURL } from '../../links/handleIncomingURL.ts';
 import type { Action } from '../../../packages/flux/index.ts';
-import { TRACK_ACTION_TYPE } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import AuthenticationStore from '../../auth/AuthenticationStore.ts';
 import { TokenManager } from '../../auth/TokenManager.ts';
 import { socket as gatewaySocket } from '../../gateway/Gateway.ts';

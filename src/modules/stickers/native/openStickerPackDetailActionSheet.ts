@@ -1,7 +1,7 @@
 // The sheet of a sticker pack, counted as a look at the whole pack.
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
 import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import type { AnalyticsPopoutType } from '../StickerConstants.ts';
 import type { StickerPack } from '../StickerTypes.ts';
 

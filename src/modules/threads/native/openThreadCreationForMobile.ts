@@ -3,7 +3,7 @@
 // draft, which the create-thread form reads (a name typed before is kept).
 import { changeThreadSettings } from '../../../actions/DraftActionCreators.ts';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 
 export function openThreadCreationForMobile(parentChannel: ChannelRecord, parentMessageId: string | null | undefined, location: string): void {

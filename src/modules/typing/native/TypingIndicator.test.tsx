@@ -10,7 +10,7 @@ import { Permissions } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
 import { ActionSheetStore, hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
-import type { TrackingAction } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import type { TrackingAction } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { setChatShowingAutoComplete } from '../../chat_input/ChatAutocompleteStore.ts';
 import CustomTypingIndicatorExperiment from '../../custom_typing_indicator/CustomTypingIndicatorExperiment.ts';

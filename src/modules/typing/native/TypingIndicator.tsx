@@ -15,7 +15,7 @@ import { makeSharedValue } from '../../../lib/SharedValue.ts';
 import { runOnJS, useAnimatedStyle } from '../../../lib/Animation.ts';
 import { useStateFromStores, useStateFromStoresArray } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
-import { track } from '../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../lib/AnalyticsTrackingActionCreators.ts';
 import { useLocationStackFromLocationContext } from '../../app_analytics/AnalyticsLocationContext.tsx';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';
 import { useChatShowingAutoComplete } from '../../chat_input/ChatAutocompleteStore.ts';

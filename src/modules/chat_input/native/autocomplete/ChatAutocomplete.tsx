@@ -23,7 +23,7 @@ import GuildChannelStore from '../../../guild/GuildChannelStore.ts';
 import GuildRoleStore from '../../../guild/GuildRoleStore.ts';
 import PivraExperimentStore from '../../../experiments/pivra/PivraExperimentStore.ts';
 import { requestMembers } from '../../../guild/GuildActionCreators.ts';
-import { MAX_AUTOCOMPLETE_RESULTS } from '../../../../utils/AutocompleteUtils.ts';
+import { MAX_AUTOCOMPLETE_RESULTS } from '../../../autocompleter/AutocompleteUtils.ts';
 import { unparse } from '../../../messages/MessageContentParser.ts';
 import { sendStickerToChannel } from '../../../expression_picker/native/ChatExpressionKeyboard.tsx';
 import StickersStore from '../../../stickers/StickersStore.ts';

@@ -19,7 +19,7 @@ import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import type { Action } from '../../../../packages/flux/index.ts';
 import AlertStore from '../../../alert/AlertStore.ts';
 import Analytics from '../../../app_analytics/Analytics.ts';
-import { TRACK_ACTION_TYPE } from '../../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
 import { loginToken, logoutInternal } from '../../../auth/AuthenticationActionCreators.ts';
 import AuthenticationStore from '../../../auth/AuthenticationStore.ts';
 import { createChannelRecordFromServer } from '../../../channel/ChannelRecord.ts';

@@ -10,7 +10,7 @@ import { StatusTypes } from '../../../../constants/StatusTypes.ts';
 import { PACKAGED_ICONS } from '../../../../design/components/Icon/packagedIcons.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import type { Action } from '../../../../packages/flux/index.ts';
-import { TRACK_ACTION_TYPE } from '../../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { TRACK_ACTION_TYPE } from '../../../../lib/AnalyticsTrackingActionCreators.ts';
 import { ActionSheetStore, hideAllActionSheets } from '../../../action_sheet/ActionSheetActionCreators.ts';
 import { trackYouTabSettingsIconPress } from '../../you/YouAnalytics.ts';
 import { YOU_ACCOUNT_ACTION_SHEET_KEY } from '../../you/YouConstants.ts';

@@ -5,7 +5,7 @@ import { CalendarIcon } from '../../../../../design/components/Icon/icons.tsx';
 import AnalyticEvents from '../../../../../constants/AnalyticEvents.ts';
 import { intl, t } from '../../../../../intl/index.ts';
 import { useStateFromStores } from '../../../../../packages/flux/index.ts';
-import { track } from '../../../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../../../lib/AnalyticsTrackingActionCreators.ts';
 import GuildStore from '../../../../guild/GuildStore.ts';
 import type { GuildScheduledEvent } from '../../../../guild_scheduled_events/GuildScheduledEventStore.ts';
 import { openGuildEventDetails } from '../../../../guild_scheduled_events/native/openGuildEventDetails.ts';

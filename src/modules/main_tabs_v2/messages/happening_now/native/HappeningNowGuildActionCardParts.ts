@@ -3,7 +3,7 @@
 // importing the others.
 import AnalyticEvents from '../../../../../constants/AnalyticEvents.ts';
 import { iconImageSource } from '../../../../../design/components/Icon/iconGlyphs.ts';
-import { track } from '../../../../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../../../../lib/AnalyticsTrackingActionCreators.ts';
 import type { HappeningNowCardTrackingType } from '../HappeningNowTypes.ts';
 
 /** The pictures of the action cards, by their packaged names. */

@@ -2,14 +2,14 @@
 // at a time, a description of the device and build to go with them, and the
 // push-notification log the native side keeps, written out as text.
 import { Platform } from 'react-native';
-import { Endpoints } from '../constants/Endpoints.ts';
-import AuthenticationStore from '../modules/auth/AuthenticationStore.ts';
-import { getDeviceInfo } from '../modules/device/DeviceUtils.ts';
-import type { NativeDeviceInfoConstants } from '../modules/device/NativeDeviceModules.ts';
-import NativePushModule from '../modules/notifications/native/NativePushModule.ts';
-import { HTTP, type HTTPResponse } from '../packages/http-utils/index.ts';
-import { DEVICE_TOKEN, DEVICE_VOIP_TOKEN, Storage } from '../packages/storage/index.ts';
-import { getAppInfoConstants, getBuildNumberLabel } from './AppInfoUtils.ts';
+import { Endpoints } from '../../constants/Endpoints.ts';
+import AuthenticationStore from '../auth/AuthenticationStore.ts';
+import { getDeviceInfo } from '../device/DeviceUtils.ts';
+import type { NativeDeviceInfoConstants } from '../device/NativeDeviceModules.ts';
+import NativePushModule from '../notifications/native/NativePushModule.ts';
+import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
+import { DEVICE_TOKEN, DEVICE_VOIP_TOKEN, Storage } from '../../packages/storage/index.ts';
+import { getAppInfoConstants, getBuildNumberLabel } from '../../utils/AppInfoUtils.ts';
 
 export const DEBUG_LOG_CONTENT_TYPE = 'text/plain; charset=utf-8';
 export const DEBUG_LOG_UPLOAD_TIMEOUT_MS = 60000;

@@ -1,8 +1,8 @@
 // @node-shell
 import { afterEach, describe, expect, it } from 'vitest';
-import { setNativeModule, setPlatformOS } from '../../shell/react-native.ts';
-import AppDispatcher from '../lib/Dispatcher.ts';
-import { isInPipMode } from '../modules/external_pip/PictureInPictureModule.ts';
+import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { isInPipMode } from './PictureInPictureModule.ts';
 import { isQuorralVisible } from './isQuorralVisible.ts';
 
 function pipModule(answer: unknown) {

@@ -2,9 +2,9 @@
 // TOTP secret of an authenticator-app enrolment (made here, shown to the user,
 // sent to the service once and never kept), and WebAuthn failure reports.
 import { base32 } from 'rfc4648';
-import { captureException } from '../lib/crashReporting/CrashReporter.ts';
-import type { CaptureOptions } from '../lib/crashReporting/getUpdatedOptions.ts';
-import { isMetaQuest } from '../modules/device/DeviceUtils.ts';
+import { captureException } from '../../lib/crashReporting/CrashReporter.ts';
+import type { CaptureOptions } from '../../lib/crashReporting/getUpdatedOptions.ts';
+import { isMetaQuest } from '../device/DeviceUtils.ts';
 
 const TOTP_SECRET_BYTES = 20;
 export const DEFAULT_TOTP_ISSUER = 'Quorral';

@@ -6,17 +6,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeModules } from 'react-native';
-import { getNodeShell } from '../../shell/node/install.ts';
-import { setNativeModule } from '../../shell/nativeModules.ts';
-import { PUSH_NOTIFICATION_LOG_DIR } from '../../shell/node/PushNotificationLogFiles.ts';
-import type { PushNotificationAndroidShellModule } from '../../shell/native/PushNotificationAndroid.ts';
-import { endFakeTime, useFakeTime } from '../../test/helpers/restHarness.ts';
-import { useAppService } from '../../test/helpers/appService.ts';
-import AppDispatcher from '../lib/Dispatcher.ts';
-import { TokenManager } from '../modules/auth/TokenManager.ts';
-import { getDeviceInfo } from '../modules/device/DeviceUtils.ts';
-import { HTTP, HTTPResponseError } from '../packages/http-utils/index.ts';
-import { DEVICE_TOKEN, DEVICE_VOIP_TOKEN, Storage } from '../packages/storage/index.ts';
+import { getNodeShell } from '../../../shell/node/install.ts';
+import { setNativeModule } from '../../../shell/nativeModules.ts';
+import { PUSH_NOTIFICATION_LOG_DIR } from '../../../shell/node/PushNotificationLogFiles.ts';
+import type { PushNotificationAndroidShellModule } from '../../../shell/native/PushNotificationAndroid.ts';
+import { endFakeTime, useFakeTime } from '../../../test/helpers/restHarness.ts';
+import { useAppService } from '../../../test/helpers/appService.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { TokenManager } from '../auth/TokenManager.ts';
+import { getDeviceInfo } from '../device/DeviceUtils.ts';
+import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
+import { DEVICE_TOKEN, DEVICE_VOIP_TOKEN, Storage } from '../../packages/storage/index.ts';
 import {
   getLogMetadata,
   getPushNotificationLogs,

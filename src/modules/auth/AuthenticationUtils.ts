@@ -1,6 +1,6 @@
 // Token questions answered by the token manager itself, for callers that
 // must not load the authentication store.
-import { TokenManager } from '../modules/auth/TokenManager.ts';
+import { TokenManager } from './TokenManager.ts';
 
 /** The developer splash image behind the sign-in screens of developer links. */
 export const DEVELOPER_SPLASH_ART = 'images/auth/background-splash-dev.jpg';

@@ -1,44 +1,44 @@
 // The queries behind every autocomplete: one text matcher (`getMatchValue`),
 // one result order (`sortByMatchScore`) and a query per kind of thing, each
 // reading the stores as they stand when called.
-import { AutoCompleteResultTypes } from '../constants/AutoCompleteResultTypes.ts';
-import { ChannelTypes } from '../constants/ChannelTypes.ts';
-import { GuildFeatures } from '../constants/GuildFeatures.ts';
-import { Permissions } from '../constants/Permissions.ts';
-import { StaticChannelId, type StaticChannelIdValue } from '../constants/StaticChannelId.ts';
-import { intl, t } from '../intl/index.ts';
-import { Logger } from '../lib/Logger.ts';
-import { AutocompleterResultTypes, type AutocompleterResultType } from '../modules/autocompleter/AutocompleterConstants.ts';
-import { computeChannelName } from '../modules/channel/ChannelName.ts';
-import { createChannelRecord, type ChannelRecord } from '../modules/channel/ChannelRecord.ts';
-import ChannelStore from '../modules/channel/ChannelStore.ts';
-import PermissionStore from '../modules/channel_permissions/PermissionStore.ts';
-import type { EmojiIntention } from '../modules/emojis/EmojiConstants.ts';
-import EmojiStore from '../modules/emojis/EmojiStore.ts';
-import { requestMembers } from '../modules/guild/GuildActionCreators.ts';
-import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from '../modules/guild/GuildChannelStore.ts';
-import type { GuildRecord } from '../modules/guild/GuildRecord.ts';
-import GuildStore from '../modules/guild/GuildStore.ts';
-import GuildMemberStore from '../modules/guild_member/GuildMemberStore.ts';
-import { isGuildOnboardingAvailable } from '../modules/guild_onboarding/GuildOnboardingUtils.ts';
-import { canSeeOnboardingHome } from '../modules/guild_onboarding_home/GuildOnboardingHomeUtils.ts';
-import MessageStore from '../modules/messages/MessageStore.ts';
-import RelationshipStore from '../modules/relationships/RelationshipStore.ts';
-import { SKUTypes } from '../modules/skus/SKUConstants.ts';
-import SKUStore, { type SKURecord } from '../modules/skus/SKUStore.ts';
-import type { SoundboardSound } from '../modules/soundboard/SoundboardConstants.ts';
-import SoundboardStore from '../modules/soundboard/SoundboardStore.ts';
-import { isSoundValid, searchSounds, type SoundSearchResult } from '../modules/soundboard/SoundboardUtils.ts';
-import { StickerMetadataTypes, type StickerMetadataType, type StickerSendability } from '../modules/stickers/StickerConstants.ts';
-import { getStickerSendability } from '../modules/stickers/StickerSendabilityUtils.ts';
-import StickersStore from '../modules/stickers/StickersStore.ts';
-import type { Sticker } from '../modules/stickers/StickerTypes.ts';
-import { isGuildSticker } from '../modules/stickers/StickerUtils.ts';
-import { FrecencyUserSettingsActionCreators } from '../modules/user_settings/UserSettingsProtoActionCreators.ts';
-import UserSettingsProtoStore from '../modules/user_settings/UserSettingsProtoStore.ts';
-import { getName, getUserTag } from '../modules/user/UserNameUtils.ts';
-import type { UserRecord } from '../modules/user/UserRecord.ts';
-import UserStore from '../modules/user/UserStore.ts';
+import { AutoCompleteResultTypes } from '../../constants/AutoCompleteResultTypes.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { GuildFeatures } from '../../constants/GuildFeatures.ts';
+import { Permissions } from '../../constants/Permissions.ts';
+import { StaticChannelId, type StaticChannelIdValue } from '../../constants/StaticChannelId.ts';
+import { intl, t } from '../../intl/index.ts';
+import { Logger } from '../../lib/Logger.ts';
+import { AutocompleterResultTypes, type AutocompleterResultType } from './AutocompleterConstants.ts';
+import { computeChannelName } from '../channel/ChannelName.ts';
+import { createChannelRecord, type ChannelRecord } from '../channel/ChannelRecord.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import PermissionStore from '../channel_permissions/PermissionStore.ts';
+import type { EmojiIntention } from '../emojis/EmojiConstants.ts';
+import EmojiStore from '../emojis/EmojiStore.ts';
+import { requestMembers } from '../guild/GuildActionCreators.ts';
+import GuildChannelStore, { GUILD_SELECTABLE_CHANNELS_KEY, GUILD_VOCAL_CHANNELS_KEY } from '../guild/GuildChannelStore.ts';
+import type { GuildRecord } from '../guild/GuildRecord.ts';
+import GuildStore from '../guild/GuildStore.ts';
+import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
+import { isGuildOnboardingAvailable } from '../guild_onboarding/GuildOnboardingUtils.ts';
+import { canSeeOnboardingHome } from '../guild_onboarding_home/GuildOnboardingHomeUtils.ts';
+import MessageStore from '../messages/MessageStore.ts';
+import RelationshipStore from '../relationships/RelationshipStore.ts';
+import { SKUTypes } from '../skus/SKUConstants.ts';
+import SKUStore, { type SKURecord } from '../skus/SKUStore.ts';
+import type { SoundboardSound } from '../soundboard/SoundboardConstants.ts';
+import SoundboardStore from '../soundboard/SoundboardStore.ts';
+import { isSoundValid, searchSounds, type SoundSearchResult } from '../soundboard/SoundboardUtils.ts';
+import { StickerMetadataTypes, type StickerMetadataType, type StickerSendability } from '../stickers/StickerConstants.ts';
+import { getStickerSendability } from '../stickers/StickerSendabilityUtils.ts';
+import StickersStore from '../stickers/StickersStore.ts';
+import type { Sticker } from '../stickers/StickerTypes.ts';
+import { isGuildSticker } from '../stickers/StickerUtils.ts';
+import { FrecencyUserSettingsActionCreators } from '../user_settings/UserSettingsProtoActionCreators.ts';
+import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
+import { getName, getUserTag } from '../user/UserNameUtils.ts';
+import type { UserRecord } from '../user/UserRecord.ts';
+import UserStore from '../user/UserStore.ts';
 import {
   CONTAIN_MATCH_VALUE,
   createQueryContext,
@@ -52,7 +52,7 @@ import {
   sortByMatchScore,
   type QueryContext,
   type ScoredResult,
-} from './AutocompleteMatch.ts';
+} from '../../utils/AutocompleteMatch.ts';
 
 export { CONTAIN_MATCH_VALUE, createQueryContext, EXACT_MATCH_VALUE, FUZZY_MATCH_VALUE, getMatchValue, isFuzzyMatch, multiTokenMatch, PREFIX_MATCH_VALUE, TOKEN_MATCH_VALUE, sortByMatchScore, type QueryContext, type ScoredResult };
 

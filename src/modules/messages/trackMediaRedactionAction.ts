@@ -1,6 +1,6 @@
 // Analytics of what users do about media that was redacted as explicit.
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
-import { track } from '../app_analytics/AnalyticsTrackingActionCreators.ts';
+import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 
 export const TrackMediaRedactionActionType = {

@@ -1,9 +1,9 @@
 // The GIF picker's pure helpers: embeds of the GIF provider, the analytics
 // record of a GIF search, and the favourites filter.
-import { SearchTypes } from '../constants/SearchTypes.ts';
-import { intl, t } from '../intl/index.ts';
-import { GIF_PROVIDER_EMBED_NAME } from '../modules/gif_picker/GifProvider.ts';
-import type { GIFPickerResultType } from '../modules/gif_picker/GIFPickerConstants.ts';
+import { SearchTypes } from '../../constants/SearchTypes.ts';
+import { intl, t } from '../../intl/index.ts';
+import { GIF_PROVIDER_EMBED_NAME } from './GifProvider.ts';
+import type { GIFPickerResultType } from './GIFPickerConstants.ts';
 
 /** The placeholder of the GIF search field. */
 export function getSearchPlaceholder(): string {

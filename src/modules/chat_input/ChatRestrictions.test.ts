@@ -2,16 +2,16 @@
 // The warnings before a send: which texts and channels get them, the count the
 // everyone warning shows, and the composer's send step waiting for the user.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '../../test/helpers/wait.ts';
-import { ChannelTypes } from '../constants/ChannelTypes.ts';
-import { Permissions } from '../constants/Permissions.ts';
-import AppDispatcher from '../lib/Dispatcher.ts';
-import { AlertActionCreators, type AlertOptions } from '../modules/alert/AlertActionCreators.ts';
-import AlertStore from '../modules/alert/AlertStore.ts';
-import { createChannelRecord, createChannelRecordFromServer } from '../modules/channel/ChannelRecord.ts';
-import { handleSend } from '../modules/chat_input/ChatInputSendHelpers.ts';
-import MessageActionCreators from '../modules/messages/MessageActionCreators.ts';
-import { initialize } from '../packages/flux/index.ts';
+import { flushMicrotasks } from '../../../test/helpers/wait.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { Permissions } from '../../constants/Permissions.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { AlertActionCreators, type AlertOptions } from '../alert/AlertActionCreators.ts';
+import AlertStore from '../alert/AlertStore.ts';
+import { createChannelRecord, createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
+import { handleSend } from './ChatInputSendHelpers.ts';
+import MessageActionCreators from '../messages/MessageActionCreators.ts';
+import { initialize } from '../../packages/flux/index.ts';
 import { extractEveryoneRole, RESTRICTIONS, roundEveryoneCount, runSendRestrictions, type Restriction } from './ChatRestrictions.ts';
 
 const ME = '10';

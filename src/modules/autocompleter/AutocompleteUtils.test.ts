@@ -5,21 +5,21 @@
 import { fromBinary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ChannelTypes } from '../constants/ChannelTypes.ts';
-import { GuildFeatures } from '../constants/GuildFeatures.ts';
-import { Permissions as P } from '../constants/Permissions.ts';
-import { StaticChannelId } from '../constants/StaticChannelId.ts';
-import AppDispatcher from '../lib/Dispatcher.ts';
-import { flushMicrotasks } from '../../test/helpers/wait.ts';
-import { AutocompleterResultTypes } from '../modules/autocompleter/AutocompleterConstants.ts';
-import { createChannelRecordFromServer } from '../modules/channel/ChannelRecord.ts';
-import ChannelStore from '../modules/channel/ChannelStore.ts';
-import GuildStore from '../modules/guild/GuildStore.ts';
-import { DEFAULT_SOUND_GUILD_ID, type SoundboardSound } from '../modules/soundboard/SoundboardConstants.ts';
-import { SKUTypes } from '../modules/skus/SKUConstants.ts';
-import { UserSettingsTypes } from '../modules/user_settings/UserSettingsProtoStore.ts';
-import { initialize, type Action } from '../packages/flux/index.ts';
-import { FrecencyUserSettingsSchema } from '../packages/protos/gen/user_settings_pb.ts';
+import { ChannelTypes } from '../../constants/ChannelTypes.ts';
+import { GuildFeatures } from '../../constants/GuildFeatures.ts';
+import { Permissions as P } from '../../constants/Permissions.ts';
+import { StaticChannelId } from '../../constants/StaticChannelId.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { flushMicrotasks } from '../../../test/helpers/wait.ts';
+import { AutocompleterResultTypes } from './AutocompleterConstants.ts';
+import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
+import ChannelStore from '../channel/ChannelStore.ts';
+import GuildStore from '../guild/GuildStore.ts';
+import { DEFAULT_SOUND_GUILD_ID, type SoundboardSound } from '../soundboard/SoundboardConstants.ts';
+import { SKUTypes } from '../skus/SKUConstants.ts';
+import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
+import { initialize, type Action } from '../../packages/flux/index.ts';
+import { FrecencyUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import {
   createQueryContext,
   EXACT_MATCH_VALUE,

@@ -2,8 +2,8 @@
 // content is drawn while the named root screen is focused, the mark
 // "first-contentful-paint:<label>" is recorded. It draws nothing itself.
 import { useLayoutEffect } from 'react';
-import { getNavigatorCurrentRoute, runWhenRootNavigationReady } from '../../modules/main_tabs_v2/RootNavigationRef.ts';
-import { TTIEvent } from './TTIEvent.ts';
+import { getNavigatorCurrentRoute, runWhenRootNavigationReady } from './RootNavigationRef.ts';
+import { TTIEvent } from '../../lib/tti/TTIEvent.ts';
 
 const events = new Map<string, TTIEvent>();
 

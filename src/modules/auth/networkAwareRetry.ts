@@ -1,8 +1,8 @@
 // Runs an operation again after a failure, with growing pauses, once the
 // device is online, for as long as the same user is signed in.
-import { awaitOnline } from '../lib/Connectivity.ts';
-import AuthenticationStore from '../modules/auth/AuthenticationStore.ts';
-import { timeoutPromise } from './Timers.ts';
+import { awaitOnline } from '../../lib/Connectivity.ts';
+import AuthenticationStore from './AuthenticationStore.ts';
+import { timeoutPromise } from '../../utils/Timers.ts';
 
 const PAUSE_STEP_MS = 2000;
 

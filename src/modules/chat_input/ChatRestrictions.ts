@@ -2,11 +2,11 @@
 // large guild channel, and a text that looks like a sign-in token. Each
 // restriction's check answers false when it does not apply, else the warning
 // the user confirms or cancels (`runSendRestrictions`).
-import { TOKEN_REGEX } from '../constants/AppConstants.ts';
-import { intl, t } from '../intl/index.ts';
-import type { ChannelRecord } from '../modules/channel/ChannelRecord.ts';
-import { show } from '../modules/alert/AlertActionCreators.ts';
-import GuildMemberCountStore from '../modules/guild/GuildMemberCountStore.ts';
+import { TOKEN_REGEX } from '../../constants/AppConstants.ts';
+import { intl, t } from '../../intl/index.ts';
+import type { ChannelRecord } from '../channel/ChannelRecord.ts';
+import { show } from '../alert/AlertActionCreators.ts';
+import GuildMemberCountStore from '../guild/GuildMemberCountStore.ts';
 
 export type EveryoneRole = '@everyone' | '@here';
 

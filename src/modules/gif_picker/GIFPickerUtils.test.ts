@@ -3,8 +3,8 @@
 // the favourites filter, embeds of the provider, and the stable key of a
 // signed attachment link.
 import { describe, expect, it } from 'vitest';
-import { GIFPickerResultTypes } from '../modules/gif_picker/GIFPickerConstants.ts';
-import { isAttachmentPathUrl, removeSignedUrlParameters } from './AttachmentUrlUtils.ts';
+import { GIFPickerResultTypes } from './GIFPickerConstants.ts';
+import { isAttachmentPathUrl, removeSignedUrlParameters } from '../../utils/AttachmentUrlUtils.ts';
 import { calculateAnalyticsMetadata, filterFavoriteGIFsByQuery, getGIFThumbnailForFavorite } from './GIFPickerUtils.ts';
 
 describe('calculateAnalyticsMetadata', () => {

@@ -1,9 +1,9 @@
 // The two ways an event reaches the analytics core: a `track` made by
 // `queueTrackingEventMaker`, whose result completes when the event has been
 // handled, and the plain "TRACK" action of `track` below.
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Logger } from '../../lib/Logger.ts';
-import type { Action, Dispatcher } from '../../packages/flux/index.ts';
+import AppDispatcher from './Dispatcher.ts';
+import { Logger } from './Logger.ts';
+import type { Action, Dispatcher } from '../packages/flux/index.ts';
 
 const logger = new Logger('AnalyticsTrackingActionCreators');
 

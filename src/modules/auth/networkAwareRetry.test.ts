@@ -1,7 +1,7 @@
 // @node-shell
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeConnectivity } from '../../shell/native/FakeConnectivity.ts';
-import AppDispatcher from '../lib/Dispatcher.ts';
+import { installFakeConnectivity } from '../../../shell/native/FakeConnectivity.ts';
+import AppDispatcher from '../../lib/Dispatcher.ts';
 import { networkAwareRetry } from './networkAwareRetry.ts';
 
 const connectivity = installFakeConnectivity();
