@@ -4,14 +4,14 @@
 // the user's word before it goes.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { addMember } from '../../emulator/state/roster.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { launchBrowser, newPhonePage } from './browser.ts';
-import { leaveChat, openChannelFromGuildsTab } from './guildsTab.ts';
+import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { startStack, type Stack } from './stack.ts';
 
 const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
@@ -25,8 +25,12 @@ beforeAll(async () => {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const { state } = stack.emulator;
   addMember(state, state.idOf('square'), state.signedIn.userId);
+});
+
+/** Each test on a page of its own, signed in, on the guilds tab. */
+beforeEach(async () => {
   page = await newPhonePage(browser);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
   await page.goto(stack.url);
   await page.getByTestId('guilds-tab').waitFor();
 });
@@ -53,7 +57,6 @@ describe('the composer guards in Chromium', () => {
   });
 
   it('a token-like text waits for the alert: cancelled it stays, confirmed it goes', async () => {
-    await leaveChat(page);
     await openChannel('square-chat');
     const field = page.getByTestId('chat-input-field');
     await field.waitFor();

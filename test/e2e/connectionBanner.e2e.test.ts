@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowConsoleErrors, allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { startStack, type Stack } from './stack.ts';
 
@@ -32,6 +32,10 @@ describe('the connection banner in Chromium', () => {
     await page.getByTestId('you-bar').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('connection-banner').count()).toBe(0);
 
+    // Offline, what the page asks the service for just then goes unanswered: the
+    // background sync the open connection started among it.
+    allowConsoleErrors(page, /WebSocket connection to .* failed/, /ERR_INTERNET_DISCONNECTED/, /^\[BackgroundSyncManager\] The background sync .* failed/);
+    allowFailedRequests(page, /ERR_INTERNET_DISCONNECTED/);
     await page.context().setOffline(true);
     const banner = page.getByTestId('connection-banner');
     await banner.getByText('No connection').waitFor();

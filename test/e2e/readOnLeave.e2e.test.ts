@@ -55,16 +55,9 @@ const panelAtRest = () => expect.poll(() => page.getByTestId('chat-panel').evalu
 const LEAVE_SEND_MS = 1000;
 const acksOf = (ref: string, messageId: string) => stack.emulator.script.requests({ method: 'POST', path: `/channels/${id(ref)}/messages/${messageId}/ack` }).length;
 
-/** Bo writes in the channel over the service's REST API, as another client would. */
-async function postAsBo(ref: string, content: string): Promise<string> {
-  const token = stack.emulator.state.users.tokenOf(id('bo'))!;
-  const answer = await fetch(`${stack.emulator.apiEndpoint}/v9/channels/${id(ref)}/messages`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ content }),
-  });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { id: string }).id;
+/** Bo writes in the channel: the service stores it and tells the channel's viewers, as for any client's post. */
+function postAsBo(ref: string, content: string): Promise<string> {
+  return Promise.resolve(stack.emulator.state.messages.create(id(ref), id('bo'), { content }).id);
 }
 
 describe('read state and the cache in Chromium', () => {

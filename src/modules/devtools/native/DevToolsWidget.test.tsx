@@ -67,7 +67,8 @@ describe.each([
       navigateToDevTools();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    if (allowed) await until(() => isModalOpen(DEV_TOOLS_MODAL_KEY), 'the panel');
+    // The panel is loaded lazily: on a busy machine its first import can take several seconds.
+    if (allowed) await until(() => isModalOpen(DEV_TOOLS_MODAL_KEY), 'the panel', 20_000);
     expect([isModalOpen(DEV_TOOLS_MODAL_KEY), DevToolsSettingsStore.displayTools]).toEqual([allowed, allowed]);
     // The widget steps aside while the panel is open.
     if (allowed) await until(() => screen.queryAllByTestId('dev-tools-widget').length === 0, 'the widget to step aside');
