@@ -2,46 +2,39 @@
 // the emulator: a channel the user cannot post in shows the read-only guard in
 // the composer's place, and a text that looks like a sign-in token waits for
 // the user's word before it goes.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { addMember } from '../../emulator/state/roster.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import { newPhonePage } from './browser.ts';
 import { leaveChat, openChannelFromGuildsTab } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
+const e2e = useAppStack({ root: 'app' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   addMember(state, state.idOf('square'), state.signedIn.userId);
-  page = await newPhonePage(browser);
+  page = await newPhonePage(e2e.browser);
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await page.getByTestId('guilds-tab').waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 async function openChannel(ref: string): Promise<void> {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   await openChannelFromGuildsTab(page, state.idOf('square'), state.idOf(ref));
   await page.getByTestId('messages-chat-list').waitFor();
 }
 
-const sent = () => stack.emulator.state.messages.list(stack.emulator.state.idOf('square-chat'), { limit: 50 }).map((message) => message.content);
+const sent = () => e2e.stack.emulator.state.messages.list(e2e.stack.emulator.state.idOf('square-chat'), { limit: 50 }).map((message) => message.content);
 
 describe('the composer guards in Chromium', () => {
   it('a read-only channel shows the guard instead of the field', async () => {
@@ -58,7 +51,7 @@ describe('the composer guards in Chromium', () => {
     const field = page.getByTestId('chat-input-field');
     await field.waitFor();
     // A token the service really issues: the user signs in again and pastes it.
-    const login = await fetch(`${stack.emulator.apiBaseUrl}/auth/login`, {
+    const login = await fetch(`${e2e.stack.emulator.apiBaseUrl}/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ login: 'ada', password: SEED_PASSWORDS.me }),
