@@ -7,9 +7,8 @@ import path from 'node:path';
 import { create, toBinary } from '@bufbuild/protobuf';
 import { beforeAll, expect, it } from 'vitest';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
 import { savedDatabaseHolds, waitForSavedText } from './savedDatabase.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -26,10 +25,7 @@ it('measures the disk usage, and after clearing the caches the next load draws n
   const { state, gateway } = e2e.stack.emulator;
   const userId = state.signedIn.userId;
   const guildName = state.guilds.get(state.idOf('lab'))!.name;
-  const page = await newPhonePage(e2e.browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   await waitForSavedText(page, userId, guildName);
 

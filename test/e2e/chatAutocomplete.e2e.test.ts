@@ -8,9 +8,8 @@ import { beforeAll, expect, it } from 'vitest';
 import { create, toBinary } from '@bufbuild/protobuf';
 import type { Page } from 'playwright-core';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -27,10 +26,7 @@ beforeAll(() => {
 
 it('mentions, emoji and a game mention chosen from the panel over the composer', async () => {
   const { state } = e2e.stack.emulator;
-  const page = await newPhonePage(e2e.browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, state.idOf('owls'), state.idOf('history'));
   const field = page.getByTestId(FIELD);
   await field.click();
@@ -81,9 +77,7 @@ it('mentions, emoji and a game mention chosen from the panel over the composer',
 
 it('a locked emoji is listed but not written; the owner is offered @everyone', async () => {
   const { state } = e2e.stack.emulator;
-  const page = await newPhonePage(e2e.browser);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
   const field = page.getByTestId(FIELD);
   await field.click();

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForPageTime } from './rest.ts';
-import { collectConsole, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
+import { PHONE_VIEWPORT } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -84,10 +84,7 @@ const rowUnread = () => row().getAttribute('data-unread');
 
 describe('the chat panel in Chromium', () => {
   it('a channel press slides its chat in with its messages', async () => {
-    page = await newPhonePage(e2e.browser);
-    consoleLines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
-    await page.goto(e2e.stack.url);
+    ({ page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack));
     await page.getByTestId('guilds-tab').waitFor();
     await samplePanelPerFrame();
     await openChannelFromGuildsTab(page, guildId, channelId);

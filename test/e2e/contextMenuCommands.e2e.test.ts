@@ -7,10 +7,9 @@ import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { until } from '../helpers/wait.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -21,10 +20,7 @@ const e2e = useAppStack({ root: 'app' });
 it('runs a message command from a long press against the message', async () => {
   const { state } = e2e.stack.emulator;
   const [gadget, message, quoteId] = [state.idOf('gadget'), state.idOf('general-1'), state.idOf('cmd-quote')];
-  const page = await newPhonePage(e2e.browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
 
   // A long press on the message → Apps → the app (its bot's nickname) → its page → "Quote".
@@ -51,10 +47,7 @@ it('runs a message command from a long press against the message', async () => {
 
 it("opens a user's commands from their profile, which in a chat where no app offers any say so", async () => {
   const { state } = e2e.stack.emulator;
-  const page = await newPhonePage(e2e.browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, null, state.idOf('dm-bo'));
 
   // The chat's header → its details → bo's name → the profile sheet → Apps.

@@ -5,10 +5,9 @@
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { waitForAtRest } from './rest.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
 import { moveDevWidgetAside } from './devWidget.ts';
 import { iconInkWidths } from './iconInk.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -18,10 +17,7 @@ const e2e = useAppStack({ root: 'app' });
 it('opens from the widget, finds a switch by search, and keeps it on after a reload', async () => {
   const { state } = e2e.stack.emulator;
   expect(state.users.get(state.signedIn.userId)?.flags ?? 0).toBe(1);
-  const page = await newPhonePage(e2e.browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
 
   const widget = page.getByTestId('dev-tools-widget');

@@ -3,9 +3,8 @@
 // the panel, each drawn from what it is about; a tap takes one down.
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -14,10 +13,7 @@ const e2e = useAppStack({ root: 'app' });
 
 it('a builder row in the developer panel shows its in-app notification, and a tap takes it down', async () => {
   const { state } = e2e.stack.emulator;
-  const page = await newPhonePage(e2e.browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
   await page.getByTestId('messages-chat-list').waitFor({ timeout: 30_000 });
 

@@ -5,9 +5,8 @@
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -19,10 +18,7 @@ it('opens on emoji, sends a picked GIF as its link and a picked sticker as a sti
   const { state } = e2e.stack.emulator;
   const pack = state.stickers.createPack({ name: 'Owls', stickers: [{ name: 'hoot', format_type: 1 }, { name: 'blink', format_type: 1 }] });
   const [hoot] = pack.sticker_ids;
-  const page = await newPhonePage(e2e.browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   const channelId = state.idOf('history');
   await openChannelFromGuildsTab(page, state.idOf('owls'), channelId);
   const fieldFocused = () => page.getByTestId('chat-input-field').evaluate((field) => field === document.activeElement);

@@ -6,8 +6,8 @@
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectConsole, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { newPhonePage } from './browser.ts';
+import { openSignedInPage, storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -34,10 +34,7 @@ function barItems(page: Page): Promise<{ testID: string; rowHeight: number }[]> 
 }
 
 it('shows the saved order, opens guilds and their selected channel, and opens and closes a folder in place', async () => {
-  const page = await newPhonePage(e2e.browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack);
   await page.getByTestId(`guilds-bar-guild-${id('nook')}`).waitFor();
   const [lab, club, owls, nook] = ['lab', 'club', 'owls', 'nook'].map((ref) => `guilds-bar-guild-${id(ref)}`) as [string, string, string, string];
 

@@ -4,8 +4,7 @@
 // off at the folder's row.
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import { newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -14,9 +13,7 @@ const FOLDER = 4242;
 const e2e = useAppStack({ root: 'app' });
 
 it('an open folder shows its background behind its guilds, from its own square to the last one', async () => {
-  const page = await newPhonePage(e2e.browser);
-  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack);
   const guild = (ref: string) => page.getByTestId(`guilds-bar-guild-${e2e.stack.emulator.state.idOf(ref)}`);
   const [club, owls] = [guild('club'), guild('owls')];
   await page.getByTestId(`guilds-bar-folder-${FOLDER}`).click();

@@ -2,8 +2,7 @@
 // status, with a standard emoji, heads the messages list as a card.
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { collectConsole, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -15,10 +14,7 @@ describe('the happening-now strip in Chromium', () => {
     const { state } = e2e.stack.emulator;
     const bo = state.idOf('bo');
     state.presences.set(bo, { status: 'online', activities: [{ type: 4, name: 'Custom Status', state: 'Baking bread', emoji: { id: null, name: '🍞' } }] });
-    const page = await newPhonePage(e2e.browser);
-    const lines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-    await page.goto(e2e.stack.url);
+    const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
 
     const strip = page.getByTestId('messages-happening-now');
     await strip.waitFor({ timeout: 30_000 });

@@ -9,8 +9,7 @@ import type { Page } from 'playwright-core';
 import { waitForAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { LaunchPadMode, PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { collectConsole, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -52,10 +51,7 @@ async function openPadWithTab(page: Page): Promise<void> {
 
 describe('the launch pad in Chromium', () => {
   it('opens from the pull tab, opens a chosen channel and closes', async () => {
-    const page = await newPhonePage(e2e.browser);
-    const consoleLines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
-    await page.goto(e2e.stack.url);
+    const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
     await page.getByTestId('launch-pad-pull-tab').waitFor();
 
     await openPadWithTab(page);

@@ -3,8 +3,7 @@
 // its chat.
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { collectConsole, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -14,10 +13,7 @@ const e2e = useAppStack({ root: 'app' });
 describe('the direct-messages home in Chromium', () => {
   it('lists the seed conversations, the most recently active first, and opens one', async () => {
     const { state } = e2e.stack.emulator;
-    const page = await newPhonePage(e2e.browser);
-    const lines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-    await page.goto(e2e.stack.url);
+    const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
     const list = page.getByTestId('messages-list');
     await list.waitFor({ timeout: 30_000 });
     const rows = () =>

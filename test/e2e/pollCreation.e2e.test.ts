@@ -12,9 +12,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { waitForFrames } from './rest.ts';
 import { MEDIA_FIXTURES } from '../fixtures/media/index.ts';
-import { allowFailedRequests, newPhonePage } from './browser.ts';
+import { allowFailedRequests } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -74,9 +74,7 @@ beforeAll(async () => {
   // The GIFs' media through the page's own origin, as the rest of the service.
   e2e.stack.emulator.state.gifs.mediaBase = new URL('api/v9', e2e.stack.url).href;
   channelId = [...e2e.stack.emulator.state.channels.values()].find((entry) => entry.name === 'general' && entry.guild_id === id('lab'))!.id;
-  page = await newPhonePage(e2e.browser);
-  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  ({ page } = await openSignedInPage(e2e.browser, e2e.stack));
   await openChannelFromGuildsTab(page, id('lab'), channelId);
 });
 

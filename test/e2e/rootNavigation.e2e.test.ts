@@ -7,8 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -20,9 +19,7 @@ const e2e = useAppStack({ root: 'app' });
 
 describe('the root navigation tree in Chromium', () => {
   it('opens on the guilds tab, pushes a channel chat and comes back', async () => {
-    page = await newPhonePage(e2e.browser);
-    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
-    await page.goto(e2e.stack.url);
+    ({ page } = await openSignedInPage(e2e.browser, e2e.stack));
     const { state } = e2e.stack.emulator;
     const guildId = state.idOf('owls');
     const channelId = state.idOf('history');

@@ -9,9 +9,8 @@
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -49,10 +48,7 @@ it('"/" -> hug -> @bo -> Enter: sending, the reply below, and a pressed button o
   state.interactions.setReply('hug', { kind: 'message', content: 'Bo got a hug.', components: replyButtons([['Thanks', 'thanks'], ['Hug back', 'hug-back'], ['Later', 'later']]) });
   state.interactions.setReply('hug-back', { kind: 'held' });
 
-  const page = await newPhonePage(e2e.browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, guildId, channelId);
 
   // "/" lists loading rows while the guild's index is on its way.

@@ -5,8 +5,7 @@
 // off hides it as well.
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import { collectConsole, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -17,10 +16,7 @@ const e2e = useAppStack({ root: 'app' });
 it('shows the overlay while its switch is on, and its close turns the switch off', async () => {
   const { state } = e2e.stack.emulator;
   expect(state.users.get(state.signedIn.userId)?.flags ?? 0).toBe(1);
-  const page = await newPhonePage(e2e.browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   const overlay = page.getByTestId(PANEL);
   expect(await overlay.count()).toBe(0);

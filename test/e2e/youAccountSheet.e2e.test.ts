@@ -5,8 +5,7 @@ import path from 'node:path';
 import { expect, it } from 'vitest';
 import { waitForAtRest } from './rest.ts';
 import { StatusTypes } from '../../src/constants/StatusTypes.ts';
-import { newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -14,9 +13,7 @@ const SCREENSHOTS = screenshotsDir();
 const e2e = useAppStack({ root: 'app' });
 
 it('the avatar opens the account sheet; a status chosen closes it', async () => {
-  const page = await newPhonePage(e2e.browser);
-  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
-  await page.goto(e2e.stack.url);
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack);
   await page.getByTestId('guilds-tab-you').click();
   await page.getByTestId('you-screen-avatar').click();
   const sheet = page.getByTestId('you-account-sheet');
