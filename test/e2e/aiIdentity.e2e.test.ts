@@ -1,31 +1,20 @@
 // The AI identity in Chromium: the glyph font of our own loads under its
 // family and draws its seven glyphs (not the page font's digits), the loader
 // runs along its track, and the counter and menu rows draw.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 describe('the AI identity test screen', () => {
   it('draws the glyphs in the glyph font and steps the loader through them', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.goto(`${stack.url}aiIdentity.html`);
+    await page.goto(`${e2e.stack.url}aiIdentity.html`);
     await page.getByTestId('glyphs').waitFor();
     await expect
       .poll(() => page.evaluate(() => [...document.fonts].filter((font) => font.family.replaceAll('"', '') === 'AIVisualIdentityGlyphs-Normal').map((font) => font.status)))

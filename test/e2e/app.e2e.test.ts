@@ -5,38 +5,33 @@ import { ChannelTypes } from '../../src/constants/ChannelTypes.ts';
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { KV_SNAPSHOT_DATABASE, KV_SNAPSHOT_OBJECT_STORE } from '../../shell/web/IndexedDbKvSnapshots.ts';
 import { OP } from '../../emulator/gateway/GatewayServer.ts';
 import { THREAD_TYPES } from '../../emulator/state/channels.ts';
 import { LISTED_GUILD_CHANNEL_TYPES } from '../../src/modules/main_tabs_v2/GuildsTabConstants.ts';
-import { collectConsole, collectRequests, launchBrowser, newPhonePage, type RequestLog } from './browser.ts';
+import { collectConsole, collectRequests, newPhonePage, type RequestLog } from './browser.ts';
 import { waitForSavedText } from './savedDatabase.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 /** The Origin header of every websocket upgrade the emulator's gateway received. */
 const upgradeOrigins: (string | undefined)[] = [];
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  const { gateway } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { gateway } = e2e.stack.emulator;
   const handleUpgrade = gateway.handleUpgrade.bind(gateway);
   gateway.handleUpgrade = (request: IncomingMessage, ...rest) => {
     upgradeOrigins.push(request.headers.origin);
     handleUpgrade(request, ...rest);
   };
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 type Drawn = { id: string; name: string; channels: { id: string; name: string }[] }[];
@@ -63,7 +58,7 @@ const OPT_IN_GUILD = { name: 'Reading Nook', channels: ['nook-chatter', 'nook-we
 
 /** What the guilds tab must offer: the user's guilds (by id here), each with its channels in position order, grouped under their categories. */
 function expectedGuilds({ optInKnown = true }: { optInKnown?: boolean } = {}): Drawn {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const byId = (a: { id: string }, b: { id: string }) => (a.id.length - b.id.length) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   return [...state.guilds.values()]
     .filter((guild) => state.isMember(guild.id, state.signedIn.userId))
@@ -141,13 +136,13 @@ describe('the client in Chromium, signed in from storage', () => {
   let requests: RequestLog;
 
   it('runs the start-up in order, connects the gateway through the page origin, and draws what READY brought', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     lines = collectConsole(page);
     requests = collectRequests(page);
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(stack.url);
+    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+    await page.goto(e2e.stack.url);
 
-    const me = stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!;
+    const me = e2e.stack.emulator.state.users.get(e2e.stack.emulator.state.signedIn.userId)!;
     await page.getByText(`Signed in as ${me.username}.`).waitFor();
     const expected = expectedGuilds();
     expect(expected.map((guild) => guild.name)).toEqual(expect.arrayContaining(["Ada's Lab", 'Book Club', 'Night Owls']));
@@ -156,7 +151,7 @@ describe('the client in Chromium, signed in from storage', () => {
     // A guild the user is not in is not drawn.
     expect(await page.getByText("Cy's Den").count()).toBe(0);
 
-    const origin = new URL(stack.url).origin;
+    const origin = new URL(e2e.stack.url).origin;
     const gatewayUrl = `${origin.replace(/^http/, 'ws')}/gateway`;
     const steps = [
       '[app] Initializing app',
@@ -175,11 +170,11 @@ describe('the client in Chromium, signed in from storage', () => {
     // The websocket went to the page's own origin, and the emulator saw that origin (a loopback one) as Origin.
     expect(requests.urls.filter((url) => url.startsWith('ws'))).toEqual([expect.stringMatching(new RegExp(`^${gatewayUrl}\\?`))]);
     expect(upgradeOrigins).toEqual([origin]);
-    expect(stack.emulator.gateway.framesWithOp(OP.IDENTIFY)).toHaveLength(1);
-    const restOrigins = new Set(stack.emulator.script.requests().map((request) => request.headers.origin ?? '(none)'));
+    expect(e2e.stack.emulator.gateway.framesWithOp(OP.IDENTIFY)).toHaveLength(1);
+    const restOrigins = new Set(e2e.stack.emulator.script.requests().map((request) => request.headers.origin ?? '(none)'));
     expect([...restOrigins].every((value) => value === origin || value === '(none)'), [...restOrigins].join(', ')).toBe(true);
     // The token went to the service in the gateway's IDENTIFY only, never in a URL.
-    expect(requests.urls.filter((url) => url.includes(stack.emulator.state.signedIn.token))).toEqual([]);
+    expect(requests.urls.filter((url) => url.includes(e2e.stack.emulator.state.signedIn.token))).toEqual([]);
 
     await page.screenshot({ path: path.join(SCREENSHOTS, 'signed-in-after-ready.png') });
   });
@@ -187,9 +182,9 @@ describe('the client in Chromium, signed in from storage', () => {
   it('after a reload, draws the stored guilds and channels before READY arrives', async () => {
     const expected = expectedGuilds();
     // What READY brought is in the saved database before the reload.
-    await waitForSavedText(page, stack.emulator.state.signedIn.userId, expected[1]!.channels.at(-1)!.name);
+    await waitForSavedText(page, e2e.stack.emulator.state.signedIn.userId, expected[1]!.channels.at(-1)!.name);
 
-    const { gateway } = stack.emulator;
+    const { gateway } = e2e.stack.emulator;
     const connectionsBefore = gateway.connectionCount;
     // Hold READY back: the reloaded page's connections are closed before HELLO until the test lets them be.
     gateway.controls.closeOnConnect = 4000;
@@ -215,15 +210,15 @@ describe('the client in Chromium, signed in from storage', () => {
 
   it('with its saved database corrupted, starts, says why, and fills the database again from READY', async () => {
     const expected = expectedGuilds();
-    const userId = stack.emulator.state.signedIn.userId;
+    const userId = e2e.stack.emulator.state.signedIn.userId;
     await waitForSavedText(page, userId, expected[1]!.channels.at(-1)!.name);
     // The app is left first, so that no save of its own puts a good copy back; the bytes are written
     // from a page of the same origin that is not the app (an answer of the service).
-    await page.goto(`${new URL(stack.url).origin}/api/v9/experiments`);
+    await page.goto(`${new URL(e2e.stack.url).origin}/api/v9/experiments`);
     await corruptSavedDatabase(page, userId);
 
     lines.length = 0;
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await page.getByText('Signed in as ada.').waitFor({ timeout: 30_000 });
     expect(lines.filter((line) => line.includes(`the saved database ${userId} could not be read`))).toHaveLength(1);
     // With nothing cached, READY brings the last guild's channel back, and its chat reopens over the channel list.
@@ -236,17 +231,17 @@ describe('the client in Chromium, signed in from storage', () => {
 
   it('made no request to any origin but its own, and none of them failed', () => {
     expect(requests.urls.length).toBeGreaterThan(0);
-    expect(requests.foreign(stack.url)).toEqual([]);
+    expect(requests.foreign(e2e.stack.url)).toEqual([]);
     expect(requests.failed).toEqual([]);
   });
 });
 
 describe('the page on a wide window', () => {
   it('draws the app in a 390 x 844 frame in the middle, which is the app window', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
+    const context = await e2e.browser.newContext({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
     try {
       const page = await context.newPage();
-      await page.goto(stack.url);
+      await page.goto(e2e.stack.url);
       await page.getByTestId('welcome-screen').waitFor();
       const frame = await page.locator('#root').boundingBox();
       expect(frame).toEqual({ x: (1280 - 390) / 2, y: (1000 - 844) / 2, width: 390, height: 844 });

@@ -7,26 +7,24 @@
 // controls are pressed.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { holdFinger, waitForAtRest, waitForFrames } from './rest.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import { newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 import { ReactionKinds } from '../../emulator/state/reactions.ts';
 import { LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e', 'walk');
+const SCREENSHOTS = screenshotsDir('walk');
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 /** Page errors and console errors since the walk began. */
 const errors: string[] = [];
 
-const id = (ref: string): string => stack.emulator.state.idOf(ref);
+const id = (ref: string): string => e2e.stack.emulator.state.idOf(ref);
 
 /** The conversation the walk scrolls in: long enough that its scroll position means something. */
 const LONG_CHANNEL = 'random';
@@ -35,11 +33,12 @@ const ownMessageIds = new Set<string>();
 /** The newest of them, at the bottom. */
 let ownMessageId: string;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
   fs.rmSync(SCREENSHOTS, { recursive: true, force: true });
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const me = state.signedIn.userId;
   // An overwrite of the everyone role, so that the channel's permission overview lists a role to open.
   state.channels.get(id(LONG_CHANNEL))!.permission_overwrites = [{ id: id('lab'), type: 0, allow: '0', deny: '0' }];
@@ -50,10 +49,6 @@ beforeAll(async () => {
     ownMessageIds.add(message.id);
     ownMessageId = message.id;
   }
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 /** Holds a finger on what is drawn until a long press fires. */
@@ -337,14 +332,14 @@ const WALK_TIMEOUT_MS = 300_000;
 
 describe('a walk through the app in Chromium', () => {
   it('opens every screen reachable from a visible control and leaves it by its own Back or close', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     page.setDefaultTimeout(10_000);
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console error: ${message.text()} (${message.location().url})`);
     });
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(stack.url);
+    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+    await page.goto(e2e.stack.url);
     await GUILDS_TAB.opened().waitFor();
 
     const steps = walk();

@@ -2,47 +2,40 @@
 // sessions of the account with their systems, logging one out (its gateway
 // closes with 4004), the note on older sessions leading to the account
 // screen, and a console activated with the code it shows.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { sessionIdHash } from '../../emulator/state/authSessions.ts';
 import { rawRequest, RawGateway } from '../../emulator/testing/raw.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { ConsoleOAuthApplications } from '../../src/modules/game_console/ConsoleOAuthApplications.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 // The page's window.authSessionsHarness.
 import type {} from './harness/authSessionsHarness.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 const gateways: RawGateway[] = [];
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
+const e2e = useAppStack({ root: 'harness' });
+
 afterAll(async () => {
   await Promise.all(gateways.map((gateway) => gateway.close()));
-  await browser?.close();
-  await stack?.close();
 });
 
 /** A token of ada's other device; with `os`, its gateway session names that system. */
 async function otherDevice(os: string | null): Promise<{ token: string; gateway: RawGateway | null }> {
-  const answer = await rawRequest(`${stack.emulator.apiBaseUrl}/auth/login`, {
+  const answer = await rawRequest(`${e2e.stack.emulator.apiBaseUrl}/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ login: 'ada', password: SEED_PASSWORDS.me }),
   });
   const token = (answer.json as { token: string }).token;
   if (os == null) return { token, gateway: null };
-  const gateway = await RawGateway.connect(stack.emulator.gatewayUrl);
+  const gateway = await RawGateway.connect(e2e.stack.emulator.gatewayUrl);
   gateways.push(gateway);
   await gateway.next((frame) => frame.op === 10);
   gateway.send(2, { token, properties: { os, browser: 'Quorral' }, capabilities: 0 });
@@ -51,10 +44,10 @@ async function otherDevice(os: string | null): Promise<{ token: string; gateway:
 }
 
 async function openApp(): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}authSessions.html`);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}authSessions.html`);
   try {
     await page.waitForFunction(() => window.authSessionsHarness != null, null, { timeout: 30_000 });
   } catch (failure) {
@@ -81,21 +74,21 @@ it('lists the other devices, logs one out, explains older sessions and activates
   expect(await row(phone.token).innerText()).toContain('iOS');
   expect(await row(unnamed.token).innerText()).toContain('Unknown system');
   // The page's own session is not among them.
-  expect(await row(stack.emulator.state.signedIn.token).count()).toBe(0);
+  expect(await row(e2e.stack.emulator.state.signedIn.token).count()).toBe(0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'auth-sessions.png'), fullPage: true });
 
   await page.getByTestId(`auth-session-logout-${sessionIdHash(desktop.token)}`).click();
   expect((await desktop.gateway!.closed).code).toBe(4004);
   await row(desktop.token).waitFor({ state: 'detached' });
   expect(phone.gateway!.closeCode).toBeNull();
-  expect(await page.evaluate(() => window.authSessionsHarness!.signedInUserId())).toBe(stack.emulator.state.signedIn.userId);
+  expect(await page.evaluate(() => window.authSessionsHarness!.signedInUserId())).toBe(e2e.stack.emulator.state.signedIn.userId);
 
   await page.getByTestId('auth-sessions-legacy-link').click();
   await page.getByTestId('settings-account').waitFor();
   await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
   await page.getByTestId('user-settings-sessions').waitFor();
 
-  const code = stack.emulator.state.deviceActivation.issue(ConsoleOAuthApplications.PLAYSTATION_APPLICATION_ID);
+  const code = e2e.stack.emulator.state.deviceActivation.issue(ConsoleOAuthApplications.PLAYSTATION_APPLICATION_ID);
   await page.getByTestId('activate-device-entry').click();
   await page.getByTestId('activate-device-modal').waitFor();
   // A wrong code first: the service refuses it.
@@ -108,10 +101,10 @@ it('lists the other devices, logs one out, explains older sessions and activates
   await page.getByTestId('activate-device-confirm').waitFor();
   expect(await page.getByTestId('activate-device-body').innerText()).toContain('PlayStation');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'activate-device-confirm.png') });
-  expect(stack.emulator.state.deviceActivation.outcome(code)?.status).toBe('pending');
+  expect(e2e.stack.emulator.state.deviceActivation.outcome(code)?.status).toBe('pending');
   await page.getByTestId('activate-device-confirm').click();
   await page.getByTestId('activate-device-close').waitFor();
-  expect(stack.emulator.state.deviceActivation.outcome(code)).toMatchObject({ status: 'accepted', userId: stack.emulator.state.signedIn.userId });
+  expect(e2e.stack.emulator.state.deviceActivation.outcome(code)).toMatchObject({ status: 'accepted', userId: e2e.stack.emulator.state.signedIn.userId });
   await page.screenshot({ path: path.join(SCREENSHOTS, 'activate-device-done.png') });
   await page.getByTestId('activate-device-close').click();
   await page.waitForFunction(() => !window.authSessionsHarness!.isActivationOpen(), null, { timeout: 10_000 });

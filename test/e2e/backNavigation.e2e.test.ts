@@ -7,36 +7,22 @@
 // The browser's own back button is the phone's back button: it leaves the
 // same screens, closes a modal, and leaves the page only from the first
 // screen, with the address unchanged all along.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e', 'back-navigation');
+const SCREENSHOTS = screenshotsDir('back-navigation');
 const CHAT_LIST = 'messages-chat-list';
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'app' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 async function signedInPage(): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack);
   await page.getByTestId('guilds-tab').waitFor();
   return page;
 }
@@ -184,7 +170,7 @@ describe('leaving screens by their own way back', () => {
 /** The browser's back button; the address stays the app's own while the app takes the press. */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack();
-  expect(page.url()).toBe(new URL('/', stack.url).href);
+  expect(page.url()).toBe(new URL('/', e2e.stack.url).href);
 }
 
 describe("the browser's back button", () => {
@@ -288,7 +274,7 @@ describe("the browser's back button", () => {
   });
 
   it('closes an alert over a chat and stays in the chat; the next press leaves the chat', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const channelId = id('history');
     const other = state.messages.list(channelId, { limit: 100 }).find((message) => message.author_id !== state.signedIn.userId)!;
     const masked = state.messages.create(channelId, other.author_id, { content: 'The map is [over here](https://example.com/map) now' });

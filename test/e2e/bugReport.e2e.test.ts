@@ -1,34 +1,22 @@
 // The bug report form in Chromium against the local service: a title, a
 // description and a file from the browser's chooser go with the screenshot
 // as one multipart report, the form covered while it sends.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { expect, it } from 'vitest';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 it('files the report with the screenshot and a chosen file', async () => {
-  const { state } = stack.emulator;
-  const page = await newPhonePage(browser);
+  const { state } = e2e.stack.emulator;
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
   await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(`${stack.url}bugReport.html`);
+  await page.goto(`${e2e.stack.url}bugReport.html`);
   await page.getByTestId('bug-report-create').waitFor({ timeout: 30_000 });
   await expect.poll(() => page.getByText('Report a Bug').count()).toBeGreaterThan(0);
 

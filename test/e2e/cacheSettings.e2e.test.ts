@@ -5,38 +5,27 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { create, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { beforeAll, expect, it } from 'vitest';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { savedDatabaseHolds, waitForSavedText } from './savedDatabase.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'app' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  const { state } = stack.emulator;
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   state.userSettings.patch(state.signedIn.userId, 1, toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { appearance: { developerMode: true } })));
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 it('measures the disk usage, and after clearing the caches the next load draws nothing cached', async () => {
-  const { state, gateway } = stack.emulator;
+  const { state, gateway } = e2e.stack.emulator;
   const userId = state.signedIn.userId;
   const guildName = state.guilds.get(state.idOf('lab'))!.name;
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   await waitForSavedText(page, userId, guildName);
 

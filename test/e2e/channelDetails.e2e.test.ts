@@ -4,28 +4,24 @@
 // joins while they are open is drawn; the pinned messages open from them and
 // Back returns; the details' own Back returns to the chat; and, where the
 // user's swipe setting says so, a leftward swipe on the chat opens them too.
-import fs from 'node:fs';
 import path from 'node:path';
 import { create, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { addMember, updateRole } from '../../emulator/state/roster.ts';
 import { PreloadedUserSettingsSchema, SwipeRightToLeftMode } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 const ids: Record<string, string> = {};
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   for (const ref of ['club', 'reading', 'critics', 'me', 'bo', 'cy', 'di']) ids[ref] = state.idOf(ref);
   // Critics stand apart in the list; Bo is about (his presence), Cy is not connected.
   updateRole(state, ids.critics!, { hoist: true });
@@ -33,18 +29,6 @@ beforeAll(async () => {
   const pinned = state.messages.create(ids.reading!, ids.bo!, { content: 'Next month: the long novel' });
   state.messages.update(pinned.id, { pinned: true });
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-async function signedInPage(): Promise<{ page: Page; consoleLines: string[] }> {
-  const page = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
-  return { page, consoleLines };
-}
 
 /** The Back arrow of the screen on top: the last one drawn in sight. */
 const topBack = (page: Page) => page.getByTestId('navigator-back').locator('visible=true').last();
@@ -54,7 +38,7 @@ const sectionTitles = (page: Page) => memberList(page).getByRole('heading').allT
 
 describe('the channel details in Chromium', () => {
   it('shows the header and the member list by groups, follows a member who joins, opens the pins, and goes back', async () => {
-    const { page, consoleLines } = await signedInPage();
+    const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
     await openChannelFromGuildsTab(page, ids.club!, ids.reading!);
     await page.getByTestId('chat-header').click();
 
@@ -65,7 +49,7 @@ describe('the channel details in Chromium', () => {
     expect(await memberList(page).textContent()).toBe('Critics — 1AdaOnline — 1BoOffline — 1cy');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-details-members.png') });
 
-    addMember(stack.emulator.state, ids.club!, ids.di!);
+    addMember(e2e.stack.emulator.state, ids.club!, ids.di!);
     await page.getByTestId(`member-list-row-${ids.di}`).waitFor();
     expect(await sectionTitles(page)).toEqual(['Critics — 1', 'Online — 1', 'Offline — 2']);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-details-member-joined.png') });
@@ -85,13 +69,13 @@ describe('the channel details in Chromium', () => {
   });
 
   it('opens from a leftward swipe on the chat when the swipe setting says so', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     state.userSettings.patch(
       state.signedIn.userId,
       1,
       toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { appearance: { swipeRightToLeftMode: SwipeRightToLeftMode.SWIPE_RIGHT_TO_LEFT_CHANNEL_DETAILS } })),
     );
-    const { page, consoleLines } = await signedInPage();
+    const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
     await openChannelFromGuildsTab(page, ids.club!, ids.reading!);
     await page.getByTestId('chat-header').waitFor();
     // Once the panel has slid in over the guild list.

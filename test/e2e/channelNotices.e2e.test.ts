@@ -2,27 +2,16 @@
 // notice and the game-claim notice is exactly as tall as the list is told,
 // and the unread bars sit centred on the list, the top one at the list's top
 // edge under the sticky guild header and the bottom one at the list's foot.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const LIVE_NOTICE_CASES = ['0000', '1000', '0100', '0010', '0001', '1111'];
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).boundingBox();
@@ -31,9 +20,9 @@ async function box(page: Page, testId: string) {
 }
 
 it('notices are as tall as their heights say, and the unread bars are centred on the list', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.goto(`${stack.url}channelNotices.html`);
+  await page.goto(`${e2e.stack.url}channelNotices.html`);
   await page.getByTestId('game-claim').waitFor();
 
   for (const testId of [...LIVE_NOTICE_CASES.map((flags) => `live-${flags}`), 'game-claim']) {

@@ -4,41 +4,25 @@
 // one permission and saving changes the channel's overwrite on the service,
 // the editor shows the saved state, its Back arrow returns to the overview and
 // the settings' close to the details.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { Permissions } from '../../emulator/state/permissions.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'app' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 it('denying a permission of a role and saving changes the channel’s overwrite; Back returns to the overview', async () => {
   const random = id('random');
   const everyone = id('lab');
   // The everyone role has an overwrite on the channel that sets nothing yet.
-  stack.emulator.state.channels.get(random)!.permission_overwrites = [{ id: everyone, type: 0, allow: '0', deny: '0' }];
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
+  e2e.stack.emulator.state.channels.get(random)!.permission_overwrites = [{ id: everyone, type: 0, allow: '0', deny: '0' }];
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack);
   await openChannelFromGuildsTab(page, everyone, random);
   await page.getByTestId('chat-header').click();
   await page.getByTestId('channel-details-permissions').click();
@@ -50,7 +34,7 @@ it('denying a permission of a role and saving changes the channel’s overwrite;
   await deny.click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect
-    .poll(() => stack.emulator.state.channels.get(random)!.permission_overwrites)
+    .poll(() => e2e.stack.emulator.state.channels.get(random)!.permission_overwrites)
     .toEqual([{ id: everyone, type: 0, allow: '0', deny: Permissions.SEND_MESSAGES.toString() }]);
   // Saved: the button goes, and the state stays as saved once the channel comes back through the gateway.
   await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });

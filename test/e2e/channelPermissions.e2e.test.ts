@@ -3,45 +3,38 @@
 // denies everyone; an administrator sends only the everyone overwrite;
 // cancel puts the switch back and sends nothing; and a channel that is the
 // guild's last open place to talk is never made private: no alert opens.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForFrames } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { Permissions } from '../../emulator/state/permissions.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const VIEW = Permissions.VIEW_CHANNEL.toString();
 
-let browser: Browser;
-let stack: Stack;
 const pages: Page[] = [];
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+const e2e = useAppStack({ root: 'harness' });
+
+beforeAll(() => {
   // Ada manages the Book Club's roles through her role, without administering the guild.
-  const critics = stack.emulator.state.roles.get(stack.emulator.state.idOf('critics'))!;
+  const critics = e2e.stack.emulator.state.roles.get(e2e.stack.emulator.state.idOf('critics'))!;
   critics.permissions = (BigInt(critics.permissions) | Permissions.MANAGE_ROLES | Permissions.VIEW_CHANNEL).toString();
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
-const id = (ref: string) => stack.emulator.state.idOf(ref);
-const overwritePuts = () => stack.emulator.script.requests({ method: 'PUT' }).filter((request) => /^\/channels\/\d+\/permissions\/\d+$/.test(request.path));
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+const overwritePuts = () => e2e.stack.emulator.script.requests({ method: 'PUT' }).filter((request) => /^\/channels\/\d+\/permissions\/\d+$/.test(request.path));
 
 async function openChannel(channelId: string): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   pages.push(page);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}channelPermissions.html?channel=${channelId}`);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}channelPermissions.html?channel=${channelId}`);
   await page.getByRole('switch', { name: 'Private Channel' }).waitFor({ timeout: 30_000 });
   return { page, lines };
 }
@@ -77,7 +70,7 @@ it('an administrator (the owner) making a channel private sends only the everyon
   const { page } = await openChannel(random);
   await privateSwitch(page).click();
   await page.getByRole('alert').getByRole('button', { name: 'Confirm' }).click();
-  await expect.poll(() => stack.emulator.state.channels.get(random)!.permission_overwrites).toEqual([{ id: id('lab'), type: 0, allow: '0', deny: VIEW }]);
+  await expect.poll(() => e2e.stack.emulator.state.channels.get(random)!.permission_overwrites).toEqual([{ id: id('lab'), type: 0, allow: '0', deny: VIEW }]);
   expect(overwritePuts().map((request) => [request.path, request.body])).toEqual([[`/channels/${random}/permissions/${id('lab')}`, { id: id('lab'), type: 0, allow: '0', deny: VIEW }]]);
   // The channel came back through the gateway private: the switch stays on and the access list shows.
   await page.getByText('Who can access this channel').waitFor();
@@ -95,7 +88,7 @@ it('an administrator (the owner) making a channel private sends only the everyon
 });
 
 it('an ordinary manager making a channel private grants their own access first, then denies everyone', async () => {
-  const { emulator } = stack;
+  const { emulator } = e2e.stack;
   const offTopic = emulator.state.channels.create({ type: 0, guild_id: id('club'), name: 'off-topic' }).id;
   const before = overwritePuts().length;
   const { page } = await openChannel(offTopic);

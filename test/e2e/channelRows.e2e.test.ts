@@ -3,18 +3,17 @@
 // highlighted), a message from someone else turns a read row unread, a
 // voice channel's users fit exactly in the height the list is told, and every
 // icon the rows draw leaves ink with the page's fonts.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { makeChannel, makeGuild, makeMessage, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { iconInkWidths } from './iconInk.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 // The row heights at font scale 1: a channel's line, one voice user, the space under an open list, a collapsed stack.
 const ROW = 36;
 const VOICE_USER = 32;
@@ -45,31 +44,25 @@ const seed = makeSeed({
   guildSettings: [{ user: 'ada', channel: 'quiet', muted: true }],
 });
 
-let browser: Browser;
-let stack: Stack;
 const pages: Page[] = [];
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness', seed })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
+const e2e = useAppStack({ root: 'harness', seed });
+
 afterAll(async () => {
   await Promise.all(pages.map((page) => page.context().close()));
-  await browser?.close();
-  await stack?.close();
 });
 
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.startsWith('pageerror:'));
 
 async function openRows(): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   pages.push(page);
   const lines = collectConsole(page);
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, 'emulator-token-ada']);
   const users = (refs: string[]) => refs.map((ref) => `${id(ref)}~${ref}`).join('.');
   const voice = `${id('lounge')}:${users(['bo', 'cy', 'dee'])},${id('den')}:${users(['eve'])}`;
-  await page.goto(`${stack.url}channelRows.html?guild=${id('owls')}&selected=${id('general')}&voice=${voice}&collapsed=${id('den')}`);
+  await page.goto(`${e2e.stack.url}channelRows.html?guild=${id('owls')}&selected=${id('general')}&voice=${voice}&collapsed=${id('den')}`);
   await page.getByTestId(`voice-user-${id('dee')}`).waitFor({ timeout: 30_000 });
   return { page, lines };
 }
@@ -89,7 +82,7 @@ it('rows show their modes, and a read row turns unread when someone writes in it
   expect(selectedBackground).not.toBe(plainBackground);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-rows.png') });
 
-  stack.emulator.state.messages.create(id('calm'), id('cy'), { content: 'hello there' });
+  e2e.stack.emulator.state.messages.create(id('calm'), id('cy'), { content: 'hello there' });
   await expect.poll(() => modeOf(page, 'calm')).toBe('UNREAD_IMPORTANT');
   expect(await page.getByTestId(`channel-row-${id('calm')}-unread-pill`).count()).toBe(1);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-rows-unread.png') });

@@ -5,19 +5,18 @@
 // the user manages webhooks (none for a user who manages them nowhere), and a
 // failed follow says why: its own text for a channel full of webhooks, the
 // general one for anything else.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { holdFinger, waitForFrames, waitForTestIdAtRest } from './rest.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { MAX_WEBHOOKS_PER_CHANNEL } from '../../emulator/state/followers.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
 const seed = makeSeed({
   users: [
@@ -47,28 +46,22 @@ const seed = makeSeed({
   dms: [{ ref: 'dm-bo', users: ['ada', 'bo'] }],
 });
 
-let browser: Browser;
-let stack: Stack;
 const pages: Page[] = [];
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness', seed })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
+const e2e = useAppStack({ root: 'harness', seed });
+
 afterAll(async () => {
   await Promise.all(pages.map((page) => page.context().close()));
-  await browser?.close();
-  await stack?.close();
 });
 
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 async function openScreen(channelRef: string, who = 'ada'): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   pages.push(page);
   const lines = collectConsole(page);
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, `emulator-token-${who}`]);
-  await page.goto(`${stack.url}channelSheets.html?channel=${id(channelRef)}&guild=${id('press')}`);
+  await page.goto(`${e2e.stack.url}channelSheets.html?channel=${id(channelRef)}&guild=${id('press')}`);
   await page.getByTestId('channel-row').waitFor({ timeout: 30_000 });
   return { page, lines };
 }
@@ -89,7 +82,7 @@ it('the long-press sheet closes itself when its channel is deleted', async () =>
   await longPress(page);
   expect(await page.getByTestId('channel-long-press-sheet').getByText('#old-news').count()).toBe(1);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'channel-long-press.png') });
-  stack.emulator.state.channels.delete(id('doomed'));
+  e2e.stack.emulator.state.channels.delete(id('doomed'));
   await page.getByTestId('action-sheet-presenter').waitFor({ state: 'detached' });
   expect(await page.getByTestId('channel-row').textContent()).toBe('# (gone)');
   expect(pageErrors(lines)).toEqual([]);
@@ -106,9 +99,9 @@ it('closes a conversation after asking, for the user alone', async () => {
   await page.screenshot({ path: path.join(SCREENSHOTS, 'close-dm-alert.png') });
   await alert.getByRole('button', { name: 'Close' }).click();
   await expect.poll(() => page.getByTestId('channel-row').textContent()).toBe('# (gone)');
-  expect(stack.emulator.script.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`/channels/${id('dm-bo')}`]);
+  expect(e2e.stack.emulator.script.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual([`/channels/${id('dm-bo')}`]);
   // Bo still has it; Ada's next session does not list it.
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   expect(state.channels.openPrivateOf(id('bo')).map((channel) => channel.id)).toEqual([id('dm-bo')]);
   expect(state.channels.openPrivateOf(id('ada'))).toEqual([]);
   expect(pageErrors(lines)).toEqual([]);
@@ -117,11 +110,11 @@ it('closes a conversation after asking, for the user alone', async () => {
 it('asks for 10 active channels by default; a body without channels gives an empty list', async () => {
   const { page, lines } = await openScreen('announcements');
   const path = `/guilds/${id('press')}/active-channels`;
-  stack.emulator.script.answer({ method: 'GET', path }, { status: 200, body: {} });
+  e2e.stack.emulator.script.answer({ method: 'GET', path }, { status: 200, body: {} });
   await page.getByTestId('fetch-active-channels').click();
   await expect.poll(() => page.getByTestId('active-channels-result').textContent()).toBe('ok');
   expect(await page.getByTestId('active-channels').textContent()).toBe('[]');
-  expect(stack.emulator.script.requests({ method: 'GET', path }).map((request) => request.query)).toEqual([{ channel_limit: '10' }]);
+  expect(e2e.stack.emulator.script.requests({ method: 'GET', path }).map((request) => request.query)).toEqual([{ channel_limit: '10' }]);
   expect(pageErrors(lines)).toEqual([]);
 });
 
@@ -168,7 +161,7 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   const channels = await page.locator('[data-testid^="item-selector-item-"]').evaluateAll((rows) => rows.map((row) => row.textContent));
   expect(channels).toEqual(['#general  ✓', '#full-of-bots']);
   await page.getByTestId(`item-selector-item-${id('full')}`).click();
-  stack.emulator.state.followers.addWebhooks(id('full'), MAX_WEBHOOKS_PER_CHANNEL);
+  e2e.stack.emulator.state.followers.addWebhooks(id('full'), MAX_WEBHOOKS_PER_CHANNEL);
   // Refused twice on purpose: a channel full of webhooks, then a fault of the service's.
   allowFailedRequests(page, new RegExp(`^(400|500) POST .*/channels/${id('announcements')}/followers$`));
   await page.getByTestId('follow-channel-confirm').click();
@@ -181,10 +174,10 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   // Any other failure: the general text.
   await page.getByTestId('follow-channel-channel').click();
   await page.getByTestId(`item-selector-item-${id('general')}`).click();
-  stack.emulator.script.serverError({ method: 'POST', path: `/channels/${id('announcements')}/followers` }, { status: 500, times: 10 });
+  e2e.stack.emulator.script.serverError({ method: 'POST', path: `/channels/${id('announcements')}/followers` }, { status: 500, times: 10 });
   await page.getByTestId('follow-channel-confirm').click();
   await expect.poll(() => error.textContent()).toBe('The channel could not be followed. Try again in a moment.');
-  stack.emulator.script.reset();
+  e2e.stack.emulator.script.reset();
 
   // And again, now through: the sheet closes and says where the announcements go.
   await page.getByTestId('follow-channel-confirm').click();
@@ -193,7 +186,7 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   // Once the toast has come in.
   await waitForTestIdAtRest(page, 'toast-text');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'follow-toast.png') });
-  expect(stack.emulator.state.followers.of(id('announcements')).map((follower) => follower.webhook_channel_id)).toEqual([id('general')]);
+  expect(e2e.stack.emulator.state.followers.of(id('announcements')).map((follower) => follower.webhook_channel_id)).toEqual([id('general')]);
   expect(pageErrors(lines)).toEqual([]);
 });
 

@@ -3,42 +3,30 @@
 // lists the guild's owl emoji; "@game " with game mentions on becomes the
 // game search's prefix, which lists the service's games, and a chosen game is
 // written as its mention.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { create, toBinary } from '@bufbuild/protobuf';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const FIELD = 'chat-input-field';
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `chat-autocomplete-${name}.png`) });
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'app' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   // Game mentions are a synchronised setting of the user's, read from the service at start.
   state.userSettings.patch(state.signedIn.userId, 1, toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { textAndImages: { includeGameMentionsInAutocomplete: true } })));
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 it('mentions, emoji and a game mention chosen from the panel over the composer', async () => {
-  const { state } = stack.emulator;
-  const page = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { state } = e2e.stack.emulator;
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, state.idOf('owls'), state.idOf('history'));
   const field = page.getByTestId(FIELD);
   await field.click();
@@ -81,17 +69,15 @@ it('mentions, emoji and a game mention chosen from the panel over the composer',
 
   // Sent, the mention goes as the user's and the game as its own.
   await page.keyboard.press('Enter');
-  const [sent] = await stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${state.idOf('history')}/messages` });
+  const [sent] = await e2e.stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${state.idOf('history')}/messages` });
   expect(sent?.body).toMatchObject({ content: expect.stringContaining(`<@${state.idOf('bo')}>`) as unknown });
   expect((sent?.body as { content: string }).content).toContain('<game:8101>');
   expect(consoleLines.filter((line) => line.startsWith('[error]'))).toEqual([]);
 });
 
 it('a locked emoji is listed but not written; the owner is offered @everyone', async () => {
-  const { state } = stack.emulator;
-  const page = await newPhonePage(browser);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { state } = e2e.stack.emulator;
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
   const field = page.getByTestId(FIELD);
   await field.click();

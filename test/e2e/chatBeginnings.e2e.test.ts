@@ -1,36 +1,25 @@
 // Placeholders and beginning rows in Chromium: placeholder rows stack from
 // the bottom and fill the chat, their last bars uneven; the beginning rows of
 // a guild's default channel, another channel, a direct message and a group.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
 // A 1×1 grey picture.
 const AVATAR_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkqAcAAIUAgUW0RjgAAAAASUVORK5CYII=', 'base64');
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function openPage(): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
   page.on('requestfailed', (request) => lines.push(`failed ${request.url()}`));
   // The harness page has no service behind it: default avatars come from here.
   await page.route('**/embed/avatars/*.png', (route) => route.fulfill({ contentType: 'image/png', body: AVATAR_PNG }));
-  await page.goto(`${stack.url}chatBeginnings.html`);
+  await page.goto(`${e2e.stack.url}chatBeginnings.html`);
   await page.getByTestId('chat-placeholder-list').waitFor();
   return { page, lines };
 }

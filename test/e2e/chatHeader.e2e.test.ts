@@ -2,31 +2,24 @@
 // conversation's title shows its name and its counts, and a press on it
 // opens the channel's details; the way back and its buttons beside it,
 // search among them (a search press opens the details as a search).
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let groupId: string;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  groupId = stack.emulator.state.idOf('trio');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  groupId = e2e.stack.emulator.state.idOf('trio');
 });
 
 /** The properties of each search opening the page tells the service about. */
@@ -42,10 +35,10 @@ function collectSearchOpenings(target: Page): unknown[] {
 
 describe('the chat header in Chromium', () => {
   it("shows a group's name and counts, and opens its details when pressed", async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-    await page.goto(stack.url);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+    await page.goto(e2e.stack.url);
     await openChannelFromGuildsTab(page, null, groupId);
 
     const header = page.getByTestId('chat-header');
@@ -64,10 +57,10 @@ describe('the chat header in Chromium', () => {
   });
 
   it("shows a group's call and search buttons; search opens its details", async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-    await page.goto(stack.url);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+    await page.goto(e2e.stack.url);
     await openChannelFromGuildsTab(page, null, groupId);
 
     const search = page.getByRole('button', { name: 'Search' });

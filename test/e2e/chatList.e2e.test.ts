@@ -2,28 +2,18 @@
 // drawn bottom up (row 0, the newest, at the bottom), a wheel turn scrolls
 // it as a drag would, an older page coming on top leaves the shown rows
 // where they are, and a new message is followed only at the bottom.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { holdFinger, waitForFrames, waitForPageTime } from './rest.ts';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
 const CHANNEL = '5000';
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 /** Stops the page's clock (installed before its load): from here its timers run only on `page.clock.runFor`. */
 async function holdClock(page: Page): Promise<void> {
@@ -45,9 +35,9 @@ function drawnRows(page: Page): Promise<string[]> {
 
 describe('the chat list test screen', () => {
   it('draws bottom up, keeps its rows as an older page comes on top, and follows new messages only at the bottom', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.goto(`${stack.url}chatList.html`);
+    await page.goto(`${e2e.stack.url}chatList.html`);
     // The newest at the bottom, the ones before it above in order, as many as fit.
     await expect.poll(async () => (await drawnRows(page)).at(-1)).toBe('Message 129');
     // The first layout reports the rows it laid out; the page may draw them over more than one frame.
@@ -112,9 +102,9 @@ describe('touches on the chat list', () => {
     page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-chat-row]')?.querySelector('[data-testid$="-content"]')?.textContent ?? null, point);
 
   it('reports taps on the author, the reply line, a reaction and a link with what they landed on', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     await page.clock.install();
-    await page.goto(`${stack.url}chatList.html?gestures`);
+    await page.goto(`${e2e.stack.url}chatList.html?gestures`);
     await expect.poll(() => page.getByTestId('chat-list-row-0-reaction-0').count()).toBe(1);
     await holdClock(page);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-list-gestures.png') });
@@ -136,9 +126,9 @@ describe('touches on the chat list', () => {
   });
 
   it('tells a tap, a double tap and a long press apart', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     await page.clock.install();
-    await page.goto(`${stack.url}chatList.html?gestures`);
+    await page.goto(`${e2e.stack.url}chatList.html?gestures`);
     await expect.poll(() => page.getByTestId('chat-list-row-2-content').count()).toBe(1);
     const body = await centre(page, 'chat-list-row-2-content');
     // The page's time moves only as the test moves it: two clicks are a double tap however slowly they arrive.
@@ -175,8 +165,8 @@ describe('touches on the chat list', () => {
   });
 
   it('moves the rows with a dragged finger, dragging until it lifts, and no press comes of it', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(`${stack.url}chatList.html?gestures`);
+    const page = await newPhonePage(e2e.browser);
+    await page.goto(`${e2e.stack.url}chatList.html?gestures`);
     await expect.poll(async () => (await drawnRows(page)).length).toBeGreaterThan(4);
     const list = (await page.getByTestId('chat-list').boundingBox())!;
     const finger = { x: list.x + list.width / 2, y: list.y + 60 };

@@ -5,35 +5,32 @@
 // message with a link of the emulator's table is drawn with its card
 // (provider, title, description, thumbnail). Every file comes from the
 // page's own origin.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { drawPng } from '../../emulator/render/pngImages.ts';
 import { linkEmbedsFor } from '../../emulator/state/linkEmbeds.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
-import { collectConsole, collectRequests, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, collectRequests, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 /** The picture's own size: wider than the room a row gives it, so it is drawn scaled down. */
 const PICTURE = { width: 480, height: 320 };
 /** How long the emulator holds the picture back: long enough to measure its box before it arrives. */
 const PICTURE_DELAY_MS = 5000;
 
-let browser: Browser;
-let stack: Stack;
 let channelId: string;
 let guildId: string;
 let picture: MessageRecord;
 let link: MessageRecord;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   channelId = state.idOf('random');
   guildId = state.channels.get(channelId)!.guild_id!;
   const author = state.idOf('bo');
@@ -46,10 +43,6 @@ beforeAll(async () => {
   link = state.messages.create(channelId, author, { content, embeds: linkEmbedsFor(content, state.messages.mediaOrigin) });
   state.readStates.insert(state.signedIn.userId, { id: channelId, last_message_id: link.id, mention_count: 0 });
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 let page: Page;
 /** A part of a message's drawn row, by the end of its test id. */
@@ -60,12 +53,12 @@ const loadedWidth = (box: Locator) => box.locator('img').evaluate((image: HTMLIm
 
 describe('attachments and embeds in the chat', () => {
   it('draws the picture in a box of its shape that does not move when it loads, and the link embed as a card', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
     const requests = collectRequests(page);
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    stack.emulator.script.delay({ method: 'GET', path: /^\/attachments\// }, PICTURE_DELAY_MS, { times: Infinity });
-    await page.goto(stack.url);
+    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+    e2e.stack.emulator.script.delay({ method: 'GET', path: /^\/attachments\// }, PICTURE_DELAY_MS, { times: Infinity });
+    await page.goto(e2e.stack.url);
     await openChannelFromGuildsTab(page, guildId, channelId);
 
     const box = partOf(picture, 'attachment-0');
@@ -101,7 +94,7 @@ describe('attachments and embeds in the chat', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-media.png') });
 
     // Every file came from the page's own origin, none failed.
-    const origin = new URL(stack.url).origin;
+    const origin = new URL(e2e.stack.url).origin;
     expect(requests.urls.some((url) => new URL(url).pathname === `/attachments/${channelId}/${picture.attachments[0]!.id}/harbour.png`)).toBe(true);
     expect(requests.urls.some((url) => new URL(url).pathname === '/external/lighthouse/lighthouse.png')).toBe(true);
     expect(requests.foreign(origin)).toEqual([]);

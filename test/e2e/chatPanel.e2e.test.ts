@@ -3,46 +3,39 @@
 // to show the list with the chat kept behind; a message meanwhile makes its
 // row unread; a drag back over the list opens that chat again, which asks
 // the service to mark it read, and the row clears once the service has it.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForPageTime } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
+import { PHONE_VIEWPORT } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 /** Longer than the client holds an acknowledgement back before sending it. */
 const ACK_WAIT_MS = 3500;
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let consoleLines: string[];
 let guildId: string;
 let channelId: string;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  guildId = stack.emulator.state.idOf('owls');
-  channelId = stack.emulator.state.idOf('history');
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  guildId = e2e.stack.emulator.state.idOf('owls');
+  channelId = e2e.stack.emulator.state.idOf('history');
   // Read up to the newest: the chat opens at its bottom, where it is read as messages come.
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const [newest] = state.messages.list(channelId, { limit: 1 });
   state.readStates.insert(state.signedIn.userId, { id: channelId, last_message_id: newest!.id, mention_count: 0 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 const panel = () => page.getByTestId('chat-panel');
 const panelVisible = () => panel().getAttribute('data-panel-visible');
 const keptChat = () => page.getByTestId(`channel-panel-screen-${channelId}`);
-const acksOf = (messageId: string) => stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages/${messageId}/ack` });
+const acksOf = (messageId: string) => e2e.stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages/${messageId}/ack` });
 
 /** A finger drag across the screen at height `y`, in steps, lifted at the end. */
 async function drag(fromX: number, toX: number, y: number, { screenshot, halfway }: { screenshot?: string; halfway?: () => Promise<void> } = {}): Promise<void> {
@@ -91,10 +84,7 @@ const rowUnread = () => row().getAttribute('data-unread');
 
 describe('the chat panel in Chromium', () => {
   it('a channel press slides its chat in with its messages', async () => {
-    page = await newPhonePage(browser);
-    consoleLines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(stack.url);
+    ({ page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack));
     await page.getByTestId('guilds-tab').waitFor();
     await samplePanelPerFrame();
     await openChannelFromGuildsTab(page, guildId, channelId);
@@ -124,7 +114,7 @@ describe('the chat panel in Chromium', () => {
     await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'chat-panel-aside.png') });
 
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const other = state.messages.list(channelId, { limit: 50 }).find((entry) => entry.author_id !== state.signedIn.userId)!;
     const message = state.messages.create(channelId, other.author_id, { content: 'Said while the chat was aside' });
     // Time for it to arrive and for an acknowledgement to be sent, were one due.
@@ -139,7 +129,7 @@ describe('the chat panel in Chromium', () => {
     await drag(PHONE_VIEWPORT.width - 30, 30, 420);
     await expect.poll(panelVisible).toBe('true');
     await page.getByTestId('messages-chat-list').waitFor();
-    await stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${channelId}/messages/${message.id}/ack` }, 1, ACK_WAIT_MS + 2000);
+    await e2e.stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${channelId}/messages/${message.id}/ack` }, 1, ACK_WAIT_MS + 2000);
     await expect.poll(rowUnread).toBe('false');
     // The same chat, not a new one: one screen of it.
     expect(await keptChat().count()).toBe(1);

@@ -5,18 +5,17 @@
 // day's separator (the two days are one day in UTC), and a member with a
 // guild nickname drawn by it, in the colour of their role, in the guild, and
 // by their name in the direct message with them.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { updateMember } from '../../emulator/state/roster.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const LIST = 'messages-chat-list';
 const TIME_ZONE = 'America/New_York';
 const NICK = 'Bookworm';
@@ -27,8 +26,6 @@ const LONG = Array.from({ length: 334 }, (_, n) => ['Chapter', 'four', 'ends', '
   .padEnd(1999, ' and on')
   .concat('.');
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let consoleLines: string[];
 let guildId: string;
@@ -42,10 +39,10 @@ let edited: MessageRecord;
 /** A date as the phone's calendar reads it in its time zone. */
 const localDate = (iso: string) => new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, dateStyle: 'long' }).format(new Date(iso));
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   guildId = state.idOf('club');
   channelId = state.idOf('reading');
   boId = state.idOf('bo');
@@ -63,10 +60,6 @@ beforeAll(async () => {
   edited = state.messages.create(channelId, boId, { content: 'Meet on Friday?' });
   // Read up to the newest: the chat opens at its bottom.
   state.readStates.insert(state.signedIn.userId, { id: channelId, last_message_id: edited.id, mention_count: 0 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 const rowOf = (message: MessageRecord) => page.locator(`[data-chat-message-id="${message.id}"]`);
@@ -106,12 +99,12 @@ async function dragDownUntil(shown: () => Promise<boolean>, times = 8): Promise<
 describe('chat rows in Chromium', () => {
   it('draw a 2,000-character message whole, under its day separator, its author by guild nickname in the role colour', async () => {
     expect(LONG).toHaveLength(2000);
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     consoleLines = collectConsole(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTimezoneOverride', { timezoneId: TIME_ZONE });
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(stack.url);
+    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+    await page.goto(e2e.stack.url);
     await openChannelFromGuildsTab(page, guildId, channelId);
     await rowOf(edited).waitFor();
 
@@ -154,10 +147,10 @@ describe('chat rows in Chromium', () => {
   });
 
   it('mark a message its author edits meanwhile "(edited)"', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     expect(await rowOf(edited).getByText('(edited)').count()).toBe(0);
     // Bo edits it from a device of theirs; the edit comes to this chat over the gateway.
-    const answer = await fetch(`${stack.emulator.apiEndpoint}/v9/channels/${channelId}/messages/${edited.id}`, {
+    const answer = await fetch(`${e2e.stack.emulator.apiEndpoint}/v9/channels/${channelId}/messages/${edited.id}`, {
       method: 'PATCH',
       headers: { authorization: state.users.tokenOf(boId)!, 'content-type': 'application/json' },
       body: JSON.stringify({ content: 'Meet on Saturday?' }),
@@ -175,7 +168,7 @@ describe('chat rows in Chromium', () => {
   });
 
   it('draw the same member by their name in the direct message with them', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const dmId = state.idOf('dm-bo');
     const [lunch] = state.messages.list(dmId, { limit: 1 });
     // Back out of the guild's chat, then to the direct messages.

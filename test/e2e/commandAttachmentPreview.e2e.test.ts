@@ -2,32 +2,20 @@
 // drawn at the sheet's width under the name shown for it, a document by its
 // name; going back closes it and runs its close callback once; an option
 // without a file opens nothing.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { waitForAtRest } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 it('shows the image or the document waiting under the option, and closes once', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.goto(`${stack.url}commandAttachmentPreview.html`);
+  await page.goto(`${e2e.stack.url}commandAttachmentPreview.html`);
   await page.getByTestId('open-photo').click();
   const sheet = page.getByTestId('command-attachment-preview');
   await sheet.waitFor();

@@ -3,34 +3,24 @@
 // it is sending until the app's reply takes its place; a command the app
 // fails to answer shows its failure with the app's words and a retry, which
 // sends the same data again and is answered in its place.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const FIELD = 'chat-input-field';
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let consoleLines: string[];
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
-const commands = () => stack.emulator.state.interactions.all().filter((interaction) => interaction.type === 2);
+const commands = () => e2e.stack.emulator.state.interactions.all().filter((interaction) => interaction.type === 2);
 const statusLine = () => page.locator('[data-testid$="-interaction-status-text"]');
 
 async function chooseCommand(name: string): Promise<void> {
@@ -42,11 +32,11 @@ async function chooseCommand(name: string): Promise<void> {
 
 describe('commands in Chromium', () => {
   it('Enter sends the chosen command: its message says it is sending, then the reply takes its place', async () => {
-    const { state, script } = stack.emulator;
-    page = await newPhonePage(browser);
+    const { state, script } = e2e.stack.emulator;
+    page = await newPhonePage(e2e.browser);
     consoleLines = collectConsole(page);
     await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
     await page.getByTestId(FIELD).waitFor();
 
@@ -64,7 +54,7 @@ describe('commands in Chromium', () => {
   });
 
   it('a failing app shows its words and a retry, which sends the same data again', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     await chooseCommand('broken');
     await page.keyboard.press('Enter');
     await expect.poll(() => statusLine().first().textContent()).toBe('Gadget could not be reached');

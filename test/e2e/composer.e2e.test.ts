@@ -2,36 +2,29 @@
 // emulator: Enter sends what was typed (the service gets the text and a
 // nonce, the chat shows it once, the field empties), and text left unsent is
 // back when the user returns to the channel.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForFrames } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const FIELD = 'chat-input-field';
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let guildId: string;
 let channelId: string;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  guildId = stack.emulator.state.idOf('owls');
-  channelId = stack.emulator.state.idOf('history');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  guildId = e2e.stack.emulator.state.idOf('owls');
+  channelId = e2e.stack.emulator.state.idOf('history');
 });
 
 async function openChannel(): Promise<void> {
@@ -45,10 +38,10 @@ const fieldHeight = async (): Promise<number> => (await page.getByTestId(FIELD).
 
 describe('the composer in Chromium', () => {
   it('Enter sends: the service gets the text and a nonce, the chat shows it once, the field empties', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-    await page.goto(stack.url);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('guilds-tab').waitFor();
     await pressGuildsBarGuild(page, guildId);
     await openChannel();
@@ -79,7 +72,7 @@ describe('the composer in Chromium', () => {
     await page.keyboard.press('Enter');
 
     const match = { method: 'POST', path: `/channels/${channelId}/messages` };
-    const [sent] = await stack.emulator.script.waitForRequests(match);
+    const [sent] = await e2e.stack.emulator.script.waitForRequests(match);
     const body = sent!.body as { content?: unknown; nonce?: unknown };
     expect(body.content).toBe(text);
     expect(typeof body.nonce).toBe('string');
@@ -87,14 +80,14 @@ describe('the composer in Chromium', () => {
     await expect.poll(fieldValue).toBe('');
 
     // The local copy, the answer and the gateway's copy meet in one row.
-    const stored = stack.emulator.state.messages.list(channelId, { limit: 1 })[0]!;
+    const stored = e2e.stack.emulator.state.messages.list(channelId, { limit: 1 })[0]!;
     expect(stored.content).toBe(text);
     // The answer is in (the row no longer waits), and the gateway's copy went out before it.
     await expect.poll(() => page.locator(`[data-chat-message-id="${stored.id}"]`).getAttribute('data-chat-send-state')).not.toBe('SENDING');
     await waitForFrames(page);
     const rows = page.locator('[data-testid^="messages-chat-list-row-"][data-testid$="-content"]', { hasText: text });
     expect(await rows.count()).toBe(1);
-    expect(stack.emulator.script.requests(match)).toHaveLength(1);
+    expect(e2e.stack.emulator.script.requests(match)).toHaveLength(1);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-sent.png') });
     expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
   });
@@ -111,11 +104,11 @@ describe('the composer in Chromium', () => {
     await openChannel();
     await expect.poll(fieldValue).toBe('Not finished yet');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-draft-back.png') });
-    expect(stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` })).toHaveLength(1);
+    expect(e2e.stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` })).toHaveLength(1);
   });
 
   it('editing from the long-press sheet shows the message in the field, Enter saves it, and the draft comes back', async () => {
-    const mine = stack.emulator.state.messages.list(channelId, { limit: 1 })[0]!;
+    const mine = e2e.stack.emulator.state.messages.list(channelId, { limit: 1 })[0]!;
     // The emulator's record changes with the edit: keep what it said.
     const original = mine.content;
     const content = page.locator(`[data-chat-message-id="${mine.id}"] [data-testid$="-content"]`);
@@ -130,13 +123,13 @@ describe('the composer in Chromium', () => {
     await page.keyboard.press('End');
     await page.keyboard.type(', edited');
     await page.keyboard.press('Enter');
-    const [edit] = await stack.emulator.script.waitForRequests({ method: 'PATCH', path: `/channels/${channelId}/messages/${mine.id}` });
+    const [edit] = await e2e.stack.emulator.script.waitForRequests({ method: 'PATCH', path: `/channels/${channelId}/messages/${mine.id}` });
     expect((edit!.body as { content?: unknown }).content).toBe(`${original}, edited`);
     await content.filter({ hasText: `${original}, edited` }).waitFor();
     // Leaving the edit puts the unsent draft back, and the edit saved no draft of its own.
     await expect.poll(fieldValue).toBe('Not finished yet');
     expect(await page.getByTestId('chat-input-edit-bar').count()).toBe(0);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-edited.png') });
-    expect(stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` })).toHaveLength(1);
+    expect(e2e.stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` })).toHaveLength(1);
   });
 });

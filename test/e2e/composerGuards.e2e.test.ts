@@ -2,50 +2,43 @@
 // the emulator: a channel the user cannot post in shows the read-only guard in
 // the composer's place, and a text that looks like a sign-in token waits for
 // the user's word before it goes.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { addMember } from '../../emulator/state/roster.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import { newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   addMember(state, state.idOf('square'), state.signedIn.userId);
 });
 
 /** Each test on a page of its own, signed in, on the guilds tab. */
 beforeEach(async () => {
-  page = await newPhonePage(browser);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(stack.url);
+  page = await newPhonePage(e2e.browser);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(e2e.stack.url);
   await page.getByTestId('guilds-tab').waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 async function openChannel(ref: string): Promise<void> {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   await openChannelFromGuildsTab(page, state.idOf('square'), state.idOf(ref));
   await page.getByTestId('messages-chat-list').waitFor();
 }
 
-const sent = () => stack.emulator.state.messages.list(stack.emulator.state.idOf('square-chat'), { limit: 50 }).map((message) => message.content);
+const sent = () => e2e.stack.emulator.state.messages.list(e2e.stack.emulator.state.idOf('square-chat'), { limit: 50 }).map((message) => message.content);
 
 describe('the composer guards in Chromium', () => {
   it('a read-only channel shows the guard instead of the field', async () => {
@@ -61,7 +54,7 @@ describe('the composer guards in Chromium', () => {
     const field = page.getByTestId('chat-input-field');
     await field.waitFor();
     // A token the service really issues: the user signs in again and pastes it.
-    const login = await fetch(`${stack.emulator.apiBaseUrl}/auth/login`, {
+    const login = await fetch(`${e2e.stack.emulator.apiBaseUrl}/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ login: 'ada', password: SEED_PASSWORDS.me }),

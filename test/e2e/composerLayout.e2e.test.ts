@@ -5,34 +5,24 @@
 // worth, and the cap comes back with the window. The newest message stands
 // clear of the composer's fade, and the expression keyboard spans the window
 // with the guild's top emoji at the head of its emoji list.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { rankTopEmojis } from '../../emulator/rest/topEmojis.ts';
 import { CHAT_INPUT_HEIGHT_CAP, CHAT_INPUT_ROW_HEIGHT } from '../../src/modules/chat_input/native/ChatInputLayout.ts';
 import { convertSurrogateToName } from '../../src/modules/emojis/EmojiUtils.ts';
-import { collectConsole, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
+import { collectConsole, newPhonePage, PHONE_VIEWPORT } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const FIELD = 'chat-input-field';
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 async function typeLines(count: number): Promise<void> {
   await page.keyboard.type('line 1');
@@ -64,12 +54,12 @@ const fieldHeight = async (): Promise<number> => Math.round((await page.getByTes
 
 describe('the composer layout in Chromium', () => {
   it('grows to the cap, keeps two rows in a short window, and carries a reply bar', async () => {
-    const guildId = stack.emulator.state.idOf('owls');
-    const channelId = stack.emulator.state.idOf('history');
-    page = await newPhonePage(browser);
+    const guildId = e2e.stack.emulator.state.idOf('owls');
+    const channelId = e2e.stack.emulator.state.idOf('history');
+    page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(stack.url);
+    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('guilds-tab').waitFor();
     await pressGuildsBarGuild(page, guildId);
     await page.getByTestId(`channel-row-${channelId}`).click();
@@ -93,12 +83,12 @@ describe('the composer layout in Chromium', () => {
 
     // A reply from the long-press sheet: the bar names the author; its close button drops the reply.
     // A message well clear of the composer.
-    const message = stack.emulator.state.messages.list(channelId, { limit: 50 }).find((m) => m.content === 'Okay, the meeting moved to Thursday')!;
+    const message = e2e.stack.emulator.state.messages.list(channelId, { limit: 50 }).find((m) => m.content === 'Okay, the meeting moved to Thursday')!;
     await openMessageLongPressSheet(page, message.id);
     await page.getByText('Reply', { exact: true }).click();
     const bar = page.getByTestId('chat-input-reply-bar');
     await bar.waitFor();
-    const author = stack.emulator.state.users.get(message.author_id);
+    const author = e2e.stack.emulator.state.users.get(message.author_id);
     expect(await bar.textContent()).toContain(`Replying to ${author?.global_name ?? author?.username}`);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-layout-reply.png') });
     await page.getByLabel('Cancel reply').click();
@@ -121,9 +111,9 @@ describe('the composer layout in Chromium', () => {
     expect([keyboardBox.x, keyboardBox.width]).toEqual([0, PHONE_VIEWPORT.width]);
     await page.getByTestId('emoji-picker').waitFor({ timeout: 30_000 });
     // The pointer over the emoji button fetched the guild's top emoji: they head the picker under the guild's label, in the service's order.
-    const ranked = rankTopEmojis(stack.emulator.state, guildId).map((id) => (/^\d+$/.test(id) ? id : convertSurrogateToName(id)));
+    const ranked = rankTopEmojis(e2e.stack.emulator.state, guildId).map((id) => (/^\d+$/.test(id) ? id : convertSurrogateToName(id)));
     expect(ranked.length).toBeGreaterThan(0);
-    await expect.poll(() => topEmojiKeys(page, `Popular in ${stack.emulator.state.guilds.get(guildId)!.name}`)).toEqual(ranked);
+    await expect.poll(() => topEmojiKeys(page, `Popular in ${e2e.stack.emulator.state.guilds.get(guildId)!.name}`)).toEqual(ranked);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'composer-layout-expression-keyboard.png') });
     await page.getByTestId('chat-input-expression').click();
     await keyboard.waitFor({ state: 'detached' });

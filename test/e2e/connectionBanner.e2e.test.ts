@@ -2,33 +2,22 @@
 // under the banner's first variation; taking the page offline brings the
 // no-connection line up right above the you bar, and going online again the
 // back-online line.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { allowConsoleErrors, allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import { allowConsoleErrors, allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 describe('the connection banner in Chromium', () => {
   it('shows the no-connection line above the you bar while the page is offline, then the back-online line', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(`${stack.url}connectionBanner.html`);
+    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+    await page.goto(`${e2e.stack.url}connectionBanner.html`);
     await page.getByTestId('you-bar').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('connection-banner').count()).toBe(0);
 

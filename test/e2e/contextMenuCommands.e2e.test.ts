@@ -3,39 +3,24 @@
 // their profile, whose Apps row lists the apps with commands for a user; a
 // message's long-press sheet has an Apps option for the commands about it.
 // Each command runs against its target; a chat where no app offers any says so.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { until } from '../helpers/wait.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `context-menu-commands-${name}.png`) });
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('runs a message command from a long press against the message', async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const [gadget, message, quoteId] = [state.idOf('gadget'), state.idOf('general-1'), state.idOf('cmd-quote')];
-  const page = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
 
   // A long press on the message → Apps → the app (its bot's nickname) → its page → "Quote".
@@ -61,11 +46,8 @@ it('runs a message command from a long press against the message', async () => {
 });
 
 it("opens a user's commands from their profile, which in a chat where no app offers any say so", async () => {
-  const { state } = stack.emulator;
-  const page = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { state } = e2e.stack.emulator;
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, null, state.idOf('dm-bo'));
 
   // The chat's header → its details → bo's name → the profile sheet → Apps.

@@ -3,15 +3,14 @@
 // pages by tap (reporting only the page it lands on) and the pager by swipe
 // (moving the tab bar's indicator with it), and a held message row opens
 // its context menu.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { holdFinger } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
 declare global {
   interface Window {
@@ -19,17 +18,7 @@ declare global {
   }
 }
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).boundingBox();
@@ -51,9 +40,9 @@ const tabPlace = (page: Page, index: number) =>
 
 describe('controls in Chromium', () => {
   it('rows toggle and select, the field types and clears, tabs and swipes change pages, a hold opens a menu', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.goto(`${stack.url}controls.html`);
+    await page.goto(`${e2e.stack.url}controls.html`);
     await page.getByTestId('message-row').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'controls.png') });
     expect(await echo(page)).toBe('Do not disturb: off · Theme: dark · Nickname: ');

@@ -4,47 +4,36 @@
 // private channel goes through the member and moderator pickers and is
 // created with their overwrites; and the modal stack closes by key only the
 // modal of that key.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForFrames, waitForPageTime } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { Permissions } from '../../emulator/state/permissions.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 // The page's window.createChannelHarness.
 import type {} from './harness/createChannelHarness.tsx';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const MODAL_KEY = 'CREATE_CHANNEL_MODAL_KEY';
 const GUILD_TEXT = 0;
 const GUILD_CATEGORY = 4;
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'harness' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 // The service sends CHANNEL_CREATE before its answer to the POST; the answer is held so that the
 // event is in before the client reads the answer, whatever the load on the machine.
-const holdCreateAnswer = () => stack.emulator.script.holdAnswer({ method: 'POST', path: `/guilds/${id('lab')}/channels` }, 1000);
-const channelPosts = () => stack.emulator.script.requests({ method: 'POST' }).filter((request) => request.path === `/guilds/${id('lab')}/channels`);
+const holdCreateAnswer = () => e2e.stack.emulator.script.holdAnswer({ method: 'POST', path: `/guilds/${id('lab')}/channels` }, 1000);
+const channelPosts = () => e2e.stack.emulator.script.requests({ method: 'POST' }).filter((request) => request.path === `/guilds/${id('lab')}/channels`);
 
 async function openApp(): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}createChannel.html`);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}createChannel.html`);
   await page.waitForFunction(() => window.createChannelHarness != null, null, { timeout: 30_000 });
   return { page, lines };
 }
@@ -91,7 +80,7 @@ it('creates a text channel in a category and opens it once its CHANNEL_CREATE is
   await expect.poll(() => app.isOpen()).toBe(false);
   const [post] = channelPosts().slice(-1);
   expect(post!.body).toEqual({ type: GUILD_TEXT, name: 'game-night', parent_id: id('talk') });
-  const created = stack.emulator.state.channels.ofGuild(id('lab')).find((channel) => channel.name === 'game-night')!;
+  const created = e2e.stack.emulator.state.channels.ofGuild(id('lab')).find((channel) => channel.name === 'game-night')!;
   expect(created.parent_id).toBe(id('talk'));
   await expect.poll(() => app.location()).toBe(`/channels/${id('lab')}/${created.id}`);
   expect(before).not.toBe(await app.location());
@@ -103,14 +92,14 @@ it('only closes the modal when the new channel has not reached the client when t
   const { page } = await openApp();
   const app = harness(page);
   const before = await app.location();
-  stack.emulator.script.gatewayFault({ kind: 'delayDispatch', eventType: 'CHANNEL_CREATE', ms: 1500 });
+  e2e.stack.emulator.script.gatewayFault({ kind: 'delayDispatch', eventType: 'CHANNEL_CREATE', ms: 1500 });
   await app.open(GUILD_TEXT, id('lab'));
   await nameField(page).pressSequentially('late news');
   await headerButton(page, 'Create').click();
   await expect.poll(() => app.isOpen()).toBe(false);
   expect(await app.location()).toBe(before);
   // The channel does come, and still nobody is moved.
-  expect(stack.emulator.state.channels.ofGuild(id('lab')).some((channel) => channel.name === 'late-news')).toBe(true);
+  expect(e2e.stack.emulator.state.channels.ofGuild(id('lab')).some((channel) => channel.name === 'late-news')).toBe(true);
   // Past the dispatch's delay, by the page's clock.
   await waitForPageTime(page, 2000);
   expect(await app.location()).toBe(before);
@@ -130,7 +119,7 @@ it('creates a private channel with the picked members and moderators, the owner 
   await page.getByTestId('create-channel-members').waitFor();
   await page.getByText('Add members or roles', { exact: true }).waitFor();
   // The creator is no candidate; bo is.
-  const bo = page.getByRole('checkbox', { name: stack.emulator.state.users.get(id('bo'))!.username });
+  const bo = page.getByRole('checkbox', { name: e2e.stack.emulator.state.users.get(id('bo'))!.username });
   await bo.waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'create-channel-add-members.png') });
   await bo.click();
@@ -154,7 +143,7 @@ it('creates a private channel with the picked members and moderators, the owner 
       { id: id('bo'), type: 1, allow: view, deny: '0' },
     ],
   });
-  const created = stack.emulator.state.channels.ofGuild(id('lab')).find((channel) => channel.name === 'staff-room')!;
+  const created = e2e.stack.emulator.state.channels.ofGuild(id('lab')).find((channel) => channel.name === 'staff-room')!;
   await expect.poll(() => app.location()).toBe(`/channels/${id('lab')}/${created.id}`);
   expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
   await page.context().close();

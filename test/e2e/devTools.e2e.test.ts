@@ -2,38 +2,22 @@
 // user: the widget over the main screen opens the panel, a search finds a
 // switch, the switch flips, and after a reload the panel opens where it was
 // left with the switch still on.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { waitForAtRest } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { moveDevWidgetAside } from './devWidget.ts';
 import { iconInkWidths } from './iconInk.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('opens from the widget, finds a switch by search, and keeps it on after a reload', async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   expect(state.users.get(state.signedIn.userId)?.flags ?? 0).toBe(1);
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
 
   const widget = page.getByTestId('dev-tools-widget');

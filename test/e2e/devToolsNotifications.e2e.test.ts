@@ -1,35 +1,19 @@
 // Test in-app notifications in Chromium, for a staff user: with a guild
 // channel open, the developer panel's rows put up their notifications over
 // the panel, each drawn from what it is about; a tap takes one down.
-import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { expect, it } from 'vitest';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('a builder row in the developer panel shows its in-app notification, and a tap takes it down', async () => {
-  const { state } = stack.emulator;
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { state } = e2e.stack.emulator;
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, state.idOf('lab'), state.idOf('general'));
   await page.getByTestId('messages-chat-list').waitFor({ timeout: 30_000 });
 

@@ -2,27 +2,14 @@
 // staff user: every tab draws without a page error, and the test users, the
 // storage rows, the locale and variants, the quest QA, the resets, the
 // performance and the currency tabs each show their first controls.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { expect, it } from 'vitest';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 // Group, tab (when the group has more than one), and the screen the tab shows.
 const TOUR: readonly (readonly [string, string | null, string])[] = [
@@ -38,12 +25,9 @@ const TOUR: readonly (readonly [string, string | null, string])[] = [
 ];
 
 it('draws every new developer tab', async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   expect(state.users.get(state.signedIn.userId)?.flags ?? 0).toBe(1);
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   await page.getByTestId('dev-tools-widget').click();
   await page.getByTestId('dev-tools-panel').waitFor();

@@ -2,25 +2,16 @@
 // permission query is the access, a grant of the browser's is seen without a
 // question, and a question nobody can answer (headless, no devices) is a
 // refusal rather than a failure.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhonePage } from './browser.ts';
+import { useAppStack } from './stack.ts';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function openPage(): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await page.goto(`${stack.url}devicePermissions.html`);
+  const page = await newPhonePage(e2e.browser);
+  await page.goto(`${e2e.stack.url}devicePermissions.html`);
   await page.waitForFunction(() => document.body.dataset.ready === 'true');
   return page;
 }
@@ -31,7 +22,7 @@ const call = (page: Page, how: 'check' | 'request', kind: string) =>
 describe('device permissions in Chromium', () => {
   it('an access the browser granted is seen by a check and answers a request without asking', async () => {
     const page = await openPage();
-    await page.context().grantPermissions(['camera'], { origin: new URL(stack.url).origin });
+    await page.context().grantPermissions(['camera'], { origin: new URL(e2e.stack.url).origin });
     expect(await call(page, 'check', 'camera')).toBe('granted');
     expect(await call(page, 'check', 'headset_camera')).toBe('granted');
     expect(await call(page, 'request', 'camera')).toBe('granted');

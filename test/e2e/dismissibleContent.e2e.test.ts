@@ -1,41 +1,31 @@
 // The home screen's welcome tip in Chromium against the emulator: drawn by
 // the selection, closed by the user, gone at once, and still gone after a
 // reload because the dismissal was saved in the user's synchronised settings.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForFrames } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const SETTINGS_PATH = /\/api\/v\d+\/users\/@me\/settings-proto\/1$/;
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 function settingsRequest(method: string) {
   return page.waitForRequest((request) => request.method() === method && SETTINGS_PATH.test(new URL(request.url()).pathname), { timeout: 30_000 });
 }
 
 it('a welcome tip closed by the user is gone at once and stays gone after a reload', async () => {
-  page = await newPhonePage(browser);
+  page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
   const loaded = settingsRequest('GET');
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await loaded;
 
   const tip = page.getByTestId('home-welcome-tip');
@@ -61,7 +51,7 @@ it('a welcome tip closed by the user is gone at once and stays gone after a relo
   const reloadedLoad = page.waitForResponse((response) => response.request().method() === 'GET' && SETTINGS_PATH.test(new URL(response.url()).pathname));
   await page.reload();
   expect((await reloadedLoad).status()).toBe(200);
-  await page.getByText(`Signed in as ${stack.emulator.state.users.get(stack.emulator.state.signedIn.userId)!.username}.`).waitFor();
+  await page.getByText(`Signed in as ${e2e.stack.emulator.state.users.get(e2e.stack.emulator.state.signedIn.userId)!.username}.`).waitFor();
   // The settings are in: a tip that were to show would be drawn by the next frames.
   await waitForFrames(page);
   expect(await tip.count()).toBe(0);

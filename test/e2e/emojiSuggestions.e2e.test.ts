@@ -2,41 +2,30 @@
 // against the emulator: a typed word brings up the emoji whose names have a
 // word starting with it, and a chosen one takes the word's place, with the
 // field still focused so that Enter sends it.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForFrames, waitForTestIdAtRest } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `emoji-suggestions-${name}.png`) });
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 async function openHistory(page: Page): Promise<void> {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await openChannelFromGuildsTab(page, state.idOf('owls'), state.idOf('history'));
 }
 
 it('the suggestion bar offers emoji for the word at the caret and puts the chosen one in its place', async () => {
-  const { state } = stack.emulator;
-  const page = await newPhonePage(browser);
+  const { state } = e2e.stack.emulator;
+  const page = await newPhonePage(e2e.browser);
   const consoleLines = collectConsole(page);
   await openHistory(page);
   const field = page.getByTestId('chat-input-field');
@@ -60,7 +49,7 @@ it('the suggestion bar offers emoji for the word at the caret and puts the chose
   await expect.poll(() => page.getByTestId('emoji-suggestion-bar').count()).toBe(0);
 
   await page.keyboard.press('Enter');
-  const [sent] = await stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${state.idOf('history')}/messages` });
+  const [sent] = await e2e.stack.emulator.script.waitForRequests({ method: 'POST', path: `/channels/${state.idOf('history')}/messages` });
   // The service gets the emoji in its stored form, and the chat draws it.
   expect((sent?.body as { content: string }).content).toBe(`the <:owl_wave:${state.idOf('owl-wave')}> `);
   const drawn = page.locator('[data-testid$="-content-emoji"][aria-label=":owl_wave:"]');
@@ -71,17 +60,17 @@ it('the suggestion bar offers emoji for the word at the caret and puts the chose
 });
 
 it('a pointer over the emoji button fetches the guild\'s top emoji, and not again while they are fresh', async () => {
-  const { state } = stack.emulator;
-  const page = await newPhonePage(browser);
+  const { state } = e2e.stack.emulator;
+  const page = await newPhonePage(e2e.browser);
   await openHistory(page);
   const match = { method: 'GET', path: `/guilds/${state.idOf('owls')}/top-emojis` };
-  const before = stack.emulator.script.requests(match).length;
+  const before = e2e.stack.emulator.script.requests(match).length;
   const button = page.getByTestId('chat-input-expression');
   await button.hover();
-  await stack.emulator.script.waitForRequests(match, before + 1);
+  await e2e.stack.emulator.script.waitForRequests(match, before + 1);
   await page.getByTestId('chat-input-field').hover();
   await button.hover();
   // A fetch the second hover started would have been sent by the time the page has drawn it.
   await waitForFrames(page);
-  expect(stack.emulator.script.requests(match).length).toBe(before + 1);
+  expect(e2e.stack.emulator.script.requests(match).length).toBe(before + 1);
 });

@@ -4,43 +4,23 @@
 // where a second signed-in client draws it; the guild's sheet (a long press on
 // the guild in the guild bar) creates a channel that shows in the list, and
 // shows an invite the service made. Each is left by its own close.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { holdFinger, waitForTestIdAtRest } from './rest.ts';
 import { GUILDS_BAR_PRESS_HOLD_MS } from '../../src/modules/guilds_bar/GuildsBarGestureLogic.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab, pressGuildsBarGuild, waitForChatAtRest } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `entries-${name}.png`) });
 const FORWARD = 1;
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'app' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string) => stack.emulator.state.idOf(ref);
-
-async function openApp(token: string): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, token);
-  await page.goto(stack.url);
-  return { page, lines };
-}
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 /** The first value `find` gives within five seconds. */
 async function eventually<T>(find: () => T | undefined, what: string): Promise<T> {
@@ -74,10 +54,10 @@ async function closeSheet(page: Page, testID: string): Promise<void> {
 }
 
 it('forwards a message from its long-press sheet to another channel, where a second client draws it', async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const original = state.messages.get(id('general-2'))!;
-  const a = await openApp(state.signedIn.token);
-  const b = await openApp(state.users.tokenOf(id('bo'))!);
+  const a = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
+  const b = await openSignedInPage(e2e.browser, e2e.stack, state.users.tokenOf(id('bo'))!);
   await openChannelFromGuildsTab(b.page, id('lab'), id('random'));
   await b.page.getByText('Anyone seen my coffee mug?').waitFor();
 
@@ -109,31 +89,31 @@ it('forwards a message from its long-press sheet to another channel, where a sec
   await shot(b.page, 'forward-received');
 
   for (const client of [a, b]) {
-    expect(pageErrors(client.lines)).toEqual([]);
+    expect(pageErrors(client.consoleLines)).toEqual([]);
     await client.page.context().close();
   }
 });
 
 it('the forward modal closes by its own close button, sending nothing', async () => {
-  const { state } = stack.emulator;
-  const { page, lines } = await openApp(state.signedIn.token);
+  const { state } = e2e.stack.emulator;
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, id('lab'), id('general'));
   await openMessageLongPressSheet(page, id('general-1'));
   await page.getByTestId('message-long-press-option-Forward').click();
   await page.getByTestId('forward-modal').waitFor();
-  const posts = stack.emulator.script.requests({ method: 'POST' }).length;
+  const posts = e2e.stack.emulator.script.requests({ method: 'POST' }).length;
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('forward-modal').waitFor({ state: 'detached' });
   // Back in the chat it came from.
   await page.locator(`[data-chat-message-id="${id('general-1')}"]`).waitFor();
-  expect(stack.emulator.script.requests({ method: 'POST' }).length).toBe(posts);
+  expect(e2e.stack.emulator.script.requests({ method: 'POST' }).length).toBe(posts);
   expect(pageErrors(lines)).toEqual([]);
   await page.context().close();
 });
 
 it("creates a channel from the guild's sheet; it shows in the channel list", async () => {
-  const { state } = stack.emulator;
-  const { page, lines } = await openApp(state.signedIn.token);
+  const { state } = e2e.stack.emulator;
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await pressGuildsBarGuild(page, id('lab'));
   await page.getByTestId(`channel-row-${id('general')}`).waitFor();
   await openGuildSheet(page, id('lab'));
@@ -173,15 +153,15 @@ it("creates a channel from the guild's sheet; it shows in the channel list", asy
 });
 
 it("shows an invite the service made from the guild's sheet, closed by its backdrop", async () => {
-  const { state } = stack.emulator;
-  const { page, lines } = await openApp(state.signedIn.token);
+  const { state } = e2e.stack.emulator;
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, id('lab'), id('general'));
   await pressBack(page);
   await openGuildSheet(page, id('lab'));
   await page.getByTestId('guild-action-sheet-invite').click();
   const link = page.getByTestId('instant-invite-link');
   await link.waitFor();
-  const invites = () => stack.emulator.script.requests({ method: 'POST', path: `/channels/${id('general')}/invites` });
+  const invites = () => e2e.stack.emulator.script.requests({ method: 'POST', path: `/channels/${id('general')}/invites` });
   expect(invites()).toHaveLength(1);
   const code = await eventually(() => [...state.invites.values()].find((invite) => invite.channel_id === id('general'))?.code, 'the invite at the service');
   expect(await link.textContent()).toContain(code);
@@ -193,9 +173,9 @@ it("shows an invite the service made from the guild's sheet, closed by its backd
 });
 
 it("offers neither row to a member who may neither invite nor manage channels", async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   // Bo is a plain member of Ada's lab, whose everyone role may not invite there.
-  const { page, lines } = await openApp(state.users.tokenOf(id('bo'))!);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.users.tokenOf(id('bo'))!);
   await pressGuildsBarGuild(page, id('lab'));
   await openGuildSheet(page, id('lab'));
   await page.getByTestId('guild-action-sheet-notifications').waitFor();

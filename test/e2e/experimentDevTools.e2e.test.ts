@@ -3,31 +3,19 @@
 // debug experiment, forcing a variant in its sheet shows there and changes
 // what the experiment reads, the override outlasts a reload, and clearing
 // it brings back the default the service's (absent) assignment gives.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const DEBUG_EXPERIMENT = '2026-03-debug-experiment';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 async function openExperimentsTab(page: Page): Promise<void> {
-  await page.getByTestId(`guilds-bar-guild-${stack.emulator.state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
+  await page.getByTestId(`guilds-bar-guild-${e2e.stack.emulator.state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   await page.getByTestId('dev-tools-widget').click();
   await page.getByTestId('dev-tools-panel').waitFor();
   await page.getByTestId('dev-tools-group-Experiments').click();
@@ -37,12 +25,9 @@ async function openExperimentsTab(page: Page): Promise<void> {
 const text = (page: Page, testID: string) => page.getByTestId(testID).textContent();
 
 it("forces the debug experiment's variant from its sheet, reads it, keeps it across a reload, and clears it", async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   expect(state.users.get(state.signedIn.userId)?.flags ?? 0).toBe(1);
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openExperimentsTab(page);
   await expect.poll(() => text(page, 'debug-experiment-reading')).toContain('Reads the default configuration');
 

@@ -2,42 +2,27 @@
 // emulator: the composer's expression button opens it on the emoji tab; a
 // GIF picked on its tab goes out as the GIF's link, and a sticker picked on
 // its tab goes out as a sticker message.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `expression-picker-${name}.png`) });
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('opens on emoji, sends a picked GIF as its link and a picked sticker as a sticker message', async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const pack = state.stickers.createPack({ name: 'Owls', stickers: [{ name: 'hoot', format_type: 1 }, { name: 'blink', format_type: 1 }] });
   const [hoot] = pack.sticker_ids;
-  const page = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   const channelId = state.idOf('history');
   await openChannelFromGuildsTab(page, state.idOf('owls'), channelId);
   const fieldFocused = () => page.getByTestId('chat-input-field').evaluate((field) => field === document.activeElement);
-  const sends = () => stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` });
+  const sends = () => e2e.stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` });
 
   await page.getByTestId('chat-input-expression').click();
   await page.getByTestId('emoji-picker').waitFor({ timeout: 30_000 });

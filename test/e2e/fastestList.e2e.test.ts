@@ -1,28 +1,18 @@
 // The sectioned list in Chromium: of 10,000 rows of one size only those near
 // the viewport are drawn, each where its size puts it, and as the list is
 // scrolled the drawn rows follow the range the list view reports.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForFrames } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const ROW_SIZE = 50;
 const HEADER_SIZE = 100;
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 interface Drawn {
   /** The drawn rows' indices, in order. */
@@ -71,9 +61,9 @@ function expectDrawnNearViewport(state: Drawn): void {
 
 describe('the sectioned list test screen', () => {
   it('draws only the rows near its viewport, where their sizes put them, and follows the visible range as it scrolls', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.goto(`${stack.url}fastestList.html`);
+    await page.goto(`${e2e.stack.url}fastestList.html`);
     await page.getByTestId('row-0').waitFor();
     await expect.poll(() => page.getByTestId('content-length').textContent()).toBe(`content ${HEADER_SIZE + 10_000 * ROW_SIZE}`);
 

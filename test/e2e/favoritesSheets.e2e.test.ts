@@ -6,21 +6,20 @@
 // the categories the favourite is not in ('no category' without the folder
 // icon), and a choice files it there on the service. With no favourites the
 // list shows its one line, whose link opens the add screen.
-import fs from 'node:fs';
 import path from 'node:path';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { holdFinger, waitForAtRest, waitForFrames } from './rest.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { FavoriteChannelType, PreloadedUserSettingsSchema, type FavoriteChannel } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const TOKEN = 'emulator-token-ada';
 const READING = '1100000000000000001';
 const ARCHIVE = '1100000000000000002';
@@ -40,37 +39,31 @@ const seed = makeSeed({
   ],
 });
 
-let browser: Browser;
-let stack: Stack;
 let link: MessageRecord;
 const pages: Page[] = [];
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app', seed })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  link = stack.emulator.state.messages.create(id('notes'), id('bo'), { content: `Our list: https://quorral.com/channels/@favorites/${id('general')}` });
+const e2e = useAppStack({ root: 'app', seed });
+
+beforeAll(() => {
+  link = e2e.stack.emulator.state.messages.create(id('notes'), id('bo'), { content: `Our list: https://quorral.com/channels/@favorites/${id('general')}` });
 });
 // Every test's page goes with it: a page left open would keep a session of
 // Ada's and take the next test's favourites while that test's page loads.
 afterEach(async () => {
   await Promise.all(pages.splice(0).map((page) => page.context().close()));
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 function id(ref: string): string {
-  return stack.emulator.state.idOf(ref);
+  return e2e.stack.emulator.state.idOf(ref);
 }
-const settingsUrl = () => `${stack.emulator.apiEndpoint}/v9/users/@me/settings-proto/1`;
+const settingsUrl = () => `${e2e.stack.emulator.apiEndpoint}/v9/users/@me/settings-proto/1`;
 
 function favorite(fields: Partial<FavoriteChannel>): Partial<FavoriteChannel> {
   return { nickname: '', position: 0, parentId: '0', collapsed: false, ...fields };
 }
 
 function savedFavorites(): Record<string, FavoriteChannel> {
-  const blob = stack.emulator.state.userSettings.get(id('ada'), 1);
+  const blob = e2e.stack.emulator.state.userSettings.get(id('ada'), 1);
   return fromBinary(PreloadedUserSettingsSchema, blob).favorites?.favoriteChannels ?? {};
 }
 
@@ -95,11 +88,11 @@ const startingFavorites = () => ({
 
 /** Signs Ada in, opens #notes and follows its link into the favourites pseudo-guild, back to its channel list. */
 async function openFavorites(drawn: string): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   pages.push(page);
   const lines = collectConsole(page);
   await storeTokenBeforeFirstLoad(page, TOKEN);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await openChannelFromGuildsTab(page, id('owls'), id('notes'));
   await page.locator(`[data-chat-message-id="${link.id}"] [data-chat-gesture="link"]`).click();
   // Back from the linked chat, then from #notes, to the channel list the link chose.
@@ -131,12 +124,12 @@ function collectFavoritesViews(page: Page): unknown[] {
 
 it('shown by choice, the favourites item of the guild bar opens the pseudo-guild as seen from the bar, and its sheet on a long press', async () => {
   await saveFavoritesElsewhere(startingFavorites(), true);
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   pages.push(page);
   const lines = collectConsole(page);
   const views = collectFavoritesViews(page);
   await storeTokenBeforeFirstLoad(page, TOKEN);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   const item = page.getByTestId('guilds-bar-favorites');
   await item.click();
   await page.getByTestId(`channel-category-${READING}`).waitFor();
@@ -151,10 +144,10 @@ it('shown by choice, the favourites item of the guild bar opens the pseudo-guild
 
 it('with no choice stored the guild bar has no favourites item', async () => {
   await saveFavoritesElsewhere(startingFavorites());
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   pages.push(page);
   await storeTokenBeforeFirstLoad(page, TOKEN);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await page.getByTestId(`guilds-bar-guild-${id('owls')}`).waitFor();
   expect(await page.getByTestId('guilds-bar-favorites').count()).toBe(0);
 });

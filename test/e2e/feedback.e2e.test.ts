@@ -1,32 +1,20 @@
 // The feedback modal in Chromium: its bar titles it with a close button, a
 // poor rating brings the problems, and closing reports the answer of that
 // moment once.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 describe('the feedback modal in Chromium', () => {
   it('a bad rating shows the problems; the close button reports the answer held then, once', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.goto(`${stack.url}feedback.html`);
+    await page.goto(`${e2e.stack.url}feedback.html`);
     await page.getByTestId('feedback-form').waitFor();
     await expect.poll(() => page.getByText('How did it go?').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('feedback-problem-0').count()).toBe(0);

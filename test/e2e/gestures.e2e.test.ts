@@ -2,25 +2,15 @@
 // with the mouse and with a finger. A horizontal drag past 10 px opens the
 // drawer and writes the route; a vertical finger drag scrolls the list and
 // leaves the drawer closed; a leftward drag closes it again.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 const panelLeft = (page: Page) => page.getByTestId('home-drawer-panel').evaluate((element) => Math.round(element.getBoundingClientRect().left));
 const status = (page: Page) => page.getByTestId('status').textContent();
@@ -42,9 +32,9 @@ async function fingerDrag(cdp: CDPSession, from: { x: number; y: number }, to: {
 }
 
 async function openPage(): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.goto(`${stack.url}gestures.html`);
+  await page.goto(`${e2e.stack.url}gestures.html`);
   await page.getByTestId('channel-0').waitFor();
   expect(await status(page)).toBe('drawer closed');
   return { page, lines };

@@ -4,29 +4,24 @@
 // once; a pick hands the GIF's link to the host.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
+const e2e = useAppStack({ root: 'harness' });
+
+beforeAll(() => {
   // The media through the page's own origin, as the rest of the service.
-  stack.emulator.state.gifs.mediaBase = new URL('api/v9', stack.url).href;
+  e2e.stack.emulator.state.gifs.mediaBase = new URL('api/v9', e2e.stack.url).href;
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
-const searches = () => stack.emulator.script.requests({ method: 'GET', path: '/gifs/search' }).map(({ query }) => query.q);
+const searches = () => e2e.stack.emulator.script.requests({ method: 'GET', path: '/gifs/search' }).map(({ query }) => query.q);
 
 /** True once every image on the page has loaded and decoded to a picture. */
 const imagesDrawn = (page: Page) =>
@@ -37,10 +32,10 @@ const imagesDrawn = (page: Page) =>
 
 describe('the GIF picker', () => {
   it('searches what was typed once, searches a category at once, and sends a pick', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-    await page.goto(`${stack.url}gifPicker.html`);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+    await page.goto(`${e2e.stack.url}gifPicker.html`);
     await page.getByTestId('gif-tile-category:happy dance').waitFor({ timeout: 30_000 });
     await expect.poll(() => imagesDrawn(page)).toBe(true);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'gif-picker-home.png') });
@@ -74,7 +69,7 @@ describe('the GIF picker', () => {
 
     await page.getByRole('button', { name: 'GIF, Happy dance' }).click();
     await expect(page.getByTestId('sent').textContent()).resolves.toBe('https://klipy.example/gifs/happy-dance-7003');
-    await stack.emulator.script.waitForRequests({ method: 'POST', path: '/gifs/select' });
+    await e2e.stack.emulator.script.waitForRequests({ method: 'POST', path: '/gifs/select' });
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await page.close();
   });

@@ -3,18 +3,17 @@
 // position (following a move the service sends), and the voice channels
 // section; a category press collapses and expands it. The guild's banner
 // spans the column.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
 const seed = makeSeed({
   users: ['ada', 'bo'].map((ref) => makeUser({ ref })),
@@ -42,20 +41,11 @@ const seed = makeSeed({
   guildSettings: ['welcome', 'first', 'second'].map((channel) => ({ user: 'ada', channel, optedIn: true })),
 });
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app', seed })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app', seed });
 
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 /** The rows and headers the list draws, top to bottom, by the refs of their channels. */
 async function drawn(): Promise<string[]> {
@@ -71,18 +61,18 @@ async function drawn(): Promise<string[]> {
 }
 
 it('shows the guild list by sections and positions, with the voice section, and a category press collapses and expands it', async () => {
-  page = await newPhonePage(browser);
+  page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
   // The voice channels section was left expanded on this device.
   await page.addInitScript(
     ([item, guildId]) => localStorage.setItem(item!, JSON.stringify({ _state: { [guildId!]: true }, _version: 0 })),
     [`${PLAIN_PREFIX}ChannelListVoiceCategoryStore`, id('owls')],
   );
   // The guild has a banner picture (the picture itself is not served here).
-  stack.emulator.state.guilds.get(id('owls'))!.banner = 'b1';
+  e2e.stack.emulator.state.guilds.get(id('owls'))!.banner = 'b1';
   await page.route('**/banners/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="2"><rect width="10" height="2" fill="#5a6"/></svg>' }));
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await pressGuildsBarGuild(page, id('owls'));
   await page.getByTestId(`channel-row-${id('beta')}`).waitFor();
   expect(await drawn()).toEqual(['welcome', 'first', 'alpha', 'second', 'beta', 'voice-section', 'booth']);
@@ -100,7 +90,7 @@ it('shows the guild list by sections and positions, with the voice section, and 
   expect(await page.getByTestId('channel-list-voice-collapse').count()).toBe(0);
 
   // A category moved below the other by the service follows its position.
-  stack.emulator.state.channels.update(id('first'), { position: 9 });
+  e2e.stack.emulator.state.channels.update(id('first'), { position: 9 });
   await expect.poll(drawn).toEqual(['welcome', 'second', 'beta', 'first', 'alpha', 'voice-section', 'booth']);
 
   await page.getByTestId(`channel-category-${id('second')}`).getByRole('button').click();

@@ -3,30 +3,19 @@
 // channels, a tap on the guild shown goes back into its selected channel; a
 // folder opens and closes, its guilds' rows staying drawn (height 0 while
 // closed) rather than drawn again.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhonePage } from './browser.ts';
+import { openSignedInPage, storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const FOLDER = 4242;
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'app' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 /** The bar's guild and folder items top to bottom, with the height of the row each stands in. */
 function barItems(page: Page): Promise<{ testID: string; rowHeight: number }[]> {
@@ -45,10 +34,7 @@ function barItems(page: Page): Promise<{ testID: string; rowHeight: number }[]> 
 }
 
 it('shows the saved order, opens guilds and their selected channel, and opens and closes a folder in place', async () => {
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack);
   await page.getByTestId(`guilds-bar-guild-${id('nook')}`).waitFor();
   const [lab, club, owls, nook] = ['lab', 'club', 'owls', 'nook'].map((ref) => `guilds-bar-guild-${id(ref)}`) as [string, string, string, string];
 
@@ -91,10 +77,10 @@ it('shows the saved order, opens guilds and their selected channel, and opens an
 });
 
 it('keeps the last channel of a long list clear of the you bar floating over it', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   await page.setViewportSize({ width: 390, height: 380 });
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
+  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+  await page.goto(e2e.stack.url);
   await page.getByTestId(`guilds-bar-guild-${id('nook')}`).click();
   const list = page.getByTestId(`channel-list-${id('nook')}`);
   await list.waitFor();

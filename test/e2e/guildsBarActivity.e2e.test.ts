@@ -3,18 +3,16 @@
 // share over a camera), green where the user is connected, nothing where
 // nobody is; the badge sits at the tile's top corner and its icons leave ink
 // with the page's fonts.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { iconInkWidths } from './iconInk.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const GUILDS = ['talk', 'cams', 'share', 'mine', 'empty'] as const;
 
 const seed = makeSeed({
@@ -32,24 +30,14 @@ const seed = makeSeed({
   ),
 });
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'harness', seed });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness', seed })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 it('draws what is live in each guild at the tile’s top corner, green where the user is, nothing where nobody is', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
   const inVoice = (guild: string, user: string, extra: object = {}) => ({ userId: id(user), guildId: id(guild), channelId: id(`${guild}-voice`), ...extra });
   const setup = {
     guildIds: GUILDS.map(id),
@@ -63,7 +51,7 @@ it('draws what is live in each guild at the tile’s top corner, green where the
     ],
     join: { guildId: id('mine'), channelId: id('mine-voice') },
   };
-  await page.goto(`${stack.url}guildsBarActivity.html?setup=${encodeURIComponent(JSON.stringify(setup))}`);
+  await page.goto(`${e2e.stack.url}guildsBarActivity.html?setup=${encodeURIComponent(JSON.stringify(setup))}`);
   const indicator = (ref: string) => page.getByTestId(`guilds-bar-activity-${id(ref)}`);
   await indicator('mine').and(page.locator('[data-connected="true"]')).waitFor({ timeout: 30_000 });
 

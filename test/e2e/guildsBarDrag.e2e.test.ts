@@ -5,40 +5,29 @@
 // its menu and the folder settings. A finger resting long enough opens the
 // guild's sheet, and then neither drags nor drops under it; one that moves
 // before that drags and opens no sheet.
-import fs from 'node:fs';
 import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { GUILDS_BAR_PRESS_HOLD_MS } from '../../src/modules/guilds_bar/GuildsBarGestureLogic.ts';
 import { PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import { newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'app' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string) => stack.emulator.state.idOf(ref);
-const patches = () => stack.emulator.script.requests({ method: 'PATCH', path: SETTINGS_PATH });
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+const patches = () => e2e.stack.emulator.script.requests({ method: 'PATCH', path: SETTINGS_PATH });
 
 async function openApp(): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   await page.clock.install();
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
+  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+  await page.goto(e2e.stack.url);
   await page.getByTestId(`guilds-bar-guild-${id('nook')}`).waitFor();
   return page;
 }
@@ -111,7 +100,7 @@ it('a long press on a guild opens its sheet; a finger that moves first drags and
   await page.getByTestId('guild-action-sheet-hide-muted').waitFor();
   await page.clock.runFor(1000);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-guild-sheet.png') });
-  const name = stack.emulator.state.guilds.get(id('nook'))!.name;
+  const name = e2e.stack.emulator.state.guilds.get(id('nook'))!.name;
   expect(await page.getByTestId('guild-action-sheet').getByText(name, { exact: true }).count()).toBe(1);
   await page.getByTestId('action-sheet-backdrop').click({ position: { x: 200, y: 20 } });
   await page.clock.runFor(1000);
@@ -174,7 +163,7 @@ it('a guild dropped onto another makes a folder that reaches the service and a s
   await first.clock.fastForward(40_000);
   await expect.poll(() => patches().length, { timeout: 10_000 }).toBe(1);
 
-  const stored = fromBinary(PreloadedUserSettingsSchema, stack.emulator.state.userSettings.get(stack.emulator.state.signedIn.userId, 1));
+  const stored = fromBinary(PreloadedUserSettingsSchema, e2e.stack.emulator.state.userSettings.get(e2e.stack.emulator.state.signedIn.userId, 1));
   expect(stored.guildFolders?.folders.map((folder) => folder.guildIds)).toEqual([
     [id('lab'), id('nook')],
     [id('club'), id('owls')],

@@ -2,34 +2,19 @@
 // once its content has changed over, its background shows from the folder's
 // own square down to its last guild, drawn behind the guilds rather than cut
 // off at the folder's row.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { expect, it } from 'vitest';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const FOLDER = 4242;
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('an open folder shows its background behind its guilds, from its own square to the last one', async () => {
-  const page = await newPhonePage(browser);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
-  const guild = (ref: string) => page.getByTestId(`guilds-bar-guild-${stack.emulator.state.idOf(ref)}`);
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack);
+  const guild = (ref: string) => page.getByTestId(`guilds-bar-guild-${e2e.stack.emulator.state.idOf(ref)}`);
   const [club, owls] = [guild('club'), guild('owls')];
   await page.getByTestId(`guilds-bar-folder-${FOLDER}`).click();
   // The glyph in place and the preview gone: the content has changed over.

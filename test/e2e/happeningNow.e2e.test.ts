@@ -1,36 +1,20 @@
 // The happening-now strip in Chromium against the emulator: a friend's custom
 // status, with a standard emoji, heads the messages list as a card.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 describe('the happening-now strip in Chromium', () => {
   it("heads the messages list with a friend's custom status", async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const bo = state.idOf('bo');
     state.presences.set(bo, { status: 'online', activities: [{ type: 4, name: 'Custom Status', state: 'Baking bread', emoji: { id: null, name: '🍞' } }] });
-    const page = await newPhonePage(browser);
-    const lines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-    await page.goto(stack.url);
+    const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
 
     const strip = page.getByTestId('messages-happening-now');
     await strip.waitFor({ timeout: 30_000 });

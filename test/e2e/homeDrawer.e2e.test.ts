@@ -2,26 +2,16 @@
 // opens it over the direct-messages home and the seed's guilds and folder in
 // the user's order; a folder row opens its guilds; a guild row shows that
 // guild's channels in the panel and closes the drawer.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 const drawerOpen = (page: Page) => page.getByTestId('home-drawer').getAttribute('data-drawer-open');
 const rows = (page: Page) =>
@@ -38,12 +28,12 @@ async function drag(page: Page, fromX: number, toX: number, y: number): Promise<
 
 describe('the home drawer in Chromium', () => {
   it('lists the guilds in bar order; a folder row opens its guilds; a guild row opens the guild and closes the drawer', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const [lab, club, owls, nook] = ['lab', 'club', 'owls', 'nook'].map((name) => state.idOf(name));
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
     await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-    await page.goto(`${stack.url}homeDrawer.html`);
+    await page.goto(`${e2e.stack.url}homeDrawer.html`);
     await page.getByTestId('home-drawer').waitFor({ timeout: 30_000 });
     await expect.poll(() => rows(page)).toEqual([`home-drawer-guild-${lab}`, 'home-drawer-folder-4242', `home-drawer-guild-${nook}`]);
     // The drawer lists the guilds: the bar is not drawn as well.

@@ -2,33 +2,22 @@
 // CDN through the page's own origin, checked and drawn with the screen's
 // values; a file whose reference misstates its size never drawn, its
 // fallback shown and one report made.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { allowConsoleErrors, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import { allowConsoleErrors, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 describe('the illustration wrappers test screen', () => {
   it('draws the downloaded card and camera with their bound values, and the fallback of a misdescribed file', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
     // The misdescribed file's refusal, reported as its fallback is drawn.
     allowConsoleErrors(page, /^RiveAssetError: Illustration \w+ is \d+ bytes, not the \d+ of its reference/);
-    await page.goto(`${stack.url}illustrations.html`);
+    await page.goto(`${e2e.stack.url}illustrations.html`);
     await page.getByText('LVL 12').waitFor();
     await page.getByText('Card unavailable').waitFor();
 
@@ -43,7 +32,7 @@ describe('the illustration wrappers test screen', () => {
     expect(fills).toEqual(['rgb(59, 165, 92)', 'rgb(88, 101, 242)']);
     await expect(page.getByTestId('misdescribed').count()).resolves.toBe(0);
     await expect(page.getByTestId('reports').textContent()).resolves.toBe('reports: 1');
-    expect(stack.emulator.script.requests({ path: /^\/assets\/content\// }).length).toBe(2);
+    expect(e2e.stack.emulator.script.requests({ path: /^\/assets\/content\// }).length).toBe(2);
 
     await page.screenshot({ path: path.join(SCREENSHOTS, 'illustrations.png') });
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

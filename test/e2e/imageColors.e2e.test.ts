@@ -1,24 +1,19 @@
 // The browser's image-colours module in Chromium: a small picture of three
 // quarters red and one quarter blue, a corner left see-through, gives red
 // then blue; a picture that does not load is a failure, not "no colours".
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhonePage } from './browser.ts';
+import { useAppStack } from './stack.ts';
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
+const e2e = useAppStack({ root: 'harness' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  page = await newPhonePage(browser);
-  await page.goto(`${stack.url}imageColors.html`);
+  page = await newPhonePage(e2e.browser);
+  await page.goto(`${e2e.stack.url}imageColors.html`);
   await page.waitForFunction(() => document.body.dataset.ready === 'true');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 // 4×4 cells: three columns red, the last column blue but for its see-through bottom cell.

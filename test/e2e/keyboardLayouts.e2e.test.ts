@@ -2,10 +2,10 @@
 // map, and learns from a real key-down of the page. Headless Chromium has no
 // keyboard layout of its own (its map is empty), so a second page is given
 // the map a German board reports, through the same API.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhonePage } from './browser.ts';
+import { useAppStack } from './stack.ts';
 
 interface KeyboardLayoutsPage {
   initialize(): Promise<boolean>;
@@ -17,19 +17,14 @@ interface KeyboardLayoutsPage {
   windowsKeyName(keyCode: number): string | null;
 }
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
+const e2e = useAppStack({ root: 'harness' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  page = await newPhonePage(browser);
-  await page.goto(`${stack.url}keyboardLayouts.html`);
+  page = await newPhonePage(e2e.browser);
+  await page.goto(`${e2e.stack.url}keyboardLayouts.html`);
   await page.waitForFunction(() => document.body.dataset.ready === 'true');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 const callOn = <T>(target: Page, fn: (api: KeyboardLayoutsPage) => T | Promise<T>): Promise<T> =>
@@ -60,13 +55,13 @@ describe('the keyboard mapper in Chromium', () => {
   });
 
   it('names the backquote key on Windows by what the page’s layout puts on it', async () => {
-    const german = await newPhonePage(browser);
+    const german = await newPhonePage(e2e.browser);
     try {
       await german.addInitScript(() => {
         const layout = new Map(Object.entries({ Backquote: '^', KeyY: 'Z', KeyZ: 'Y', Minus: 'ß', Backslash: '#' }));
         Object.defineProperty(navigator, 'keyboard', { configurable: true, value: { getLayoutMap: () => Promise.resolve(layout) } });
       });
-      await german.goto(`${stack.url}keyboardLayouts.html`);
+      await german.goto(`${e2e.stack.url}keyboardLayouts.html`);
       await german.waitForFunction(() => document.body.dataset.ready === 'true');
       expect(await callOn(german, (api) => api.initialize())).toBe(true);
       expect(await callOn(german, (api) => api.layout(false))).toEqual({ Backquote: '^', KeyY: 'z', KeyZ: 'y', Minus: 'ß', Backslash: '#' });

@@ -1,10 +1,10 @@
 // The browser's key-value database in real Chromium: the table of cases both
 // backends pass, and its snapshots in IndexedDB across reloads.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { KV_STORAGE_CASES, type KvCaseResult } from '../../shell/native/KvStorageCases.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { useAppStack } from './stack.ts';
 
 interface KvHarness {
   runCases(): Promise<KvCaseResult[]>;
@@ -17,25 +17,16 @@ interface KvHarness {
 }
 declare const kvHarness: KvHarness;
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${stack.url}kv.html`);
+  await page.goto(`${e2e.stack.url}kv.html`);
   await page.waitForFunction(() => document.title === 'ready');
 }
 
 describe('the key-value database in Chromium', () => {
   it('passes the table of cases on SQLite WebAssembly over IndexedDB', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     await openHarness(page);
     const results = await page.evaluate(() => kvHarness.runCases());
     expect(results).toEqual(KV_STORAGE_CASES.map((kvCase) => ({ name: kvCase.name })));
@@ -43,7 +34,7 @@ describe('the key-value database in Chromium', () => {
   });
 
   it('keeps what was written across reloads: saved at once when the page goes hidden, and once writes pause', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     await openHarness(page);
     expect(await page.evaluate(() => kvHarness.install('5'))).toEqual([]);
     // Well within the quiet time: only the page going away saves it.
@@ -87,7 +78,7 @@ describe('the key-value database in Chromium', () => {
   });
 
   it('sets a snapshot that is no database aside, starts that database empty and says so once', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
     await openHarness(page);
     await page.evaluate(async () => {

@@ -3,32 +3,23 @@
 // and a channel deleted between two loads leaves the page on the direct
 // messages, with no page error either way. A root screen's header back link
 // reads as a path, not "[object Object]".
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectConsole } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { newSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let consoleLines: string[];
 
+const e2e = useAppStack({ root: 'app' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  page = await newPhonePage(browser);
-  consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  ({ page, consoleLines } = await newSignedInPage(e2e.browser, e2e.stack.emulator.state.signedIn.token));
 });
 
 const pageErrors = () => consoleLines.filter((line) => line.startsWith('pageerror:'));
@@ -37,10 +28,10 @@ const pressBack = () => page.getByLabel(/back$/i).filter({ visible: true }).firs
 
 describe('the last route across a reload', () => {
   it('reopens the guild channel the user was in, over its channel list', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const guildId = state.idOf('owls');
     const channelId = state.idOf('history');
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('guilds-tab').waitFor();
     await openChannelFromGuildsTab(page, guildId, channelId);
     await chatName().waitFor();
@@ -83,7 +74,7 @@ describe('the last route across a reload', () => {
   });
 
   it('opens the direct messages when the saved channel was deleted between loads', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const guildId = state.idOf('owls');
     const channelId = state.idOf('history');
     await page.getByTestId(`channel-row-${channelId}`).click();
@@ -95,7 +86,7 @@ describe('the last route across a reload', () => {
     state.channels.delete(channelId);
     page = await context.newPage();
     consoleLines = collectConsole(page);
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('guilds-tab-title').waitFor();
     expect(await page.getByTestId('guilds-tab-title').textContent()).toBe('Direct Messages');
     await page.getByTestId('messages-chat-list').waitFor({ state: 'hidden' });

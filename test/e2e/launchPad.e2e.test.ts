@@ -2,30 +2,26 @@
 // pull tab chosen in the user's settings, a tap on the tab brings the pad
 // in; a channel chosen there (from a guild's list or from the search) opens
 // its chat, and the route change closes the pad.
-import fs from 'node:fs';
 import path from 'node:path';
 import { create, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { LaunchPadMode, PreloadedUserSettingsSchema } from '../../src/packages/protos/gen/user_settings_pb.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let general: { id: string; guildId: string };
 let history: { id: string; name: string };
 let markers: Record<'general' | 'history', MessageRecord>;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   const me = state.signedIn.userId;
   const channels = [...state.channels.values()];
   const generalChannel = channels.find((entry) => entry.name === 'general')!;
@@ -38,10 +34,6 @@ beforeAll(async () => {
     history: state.messages.create(history.id, other, { content: 'Reached history through the search' }),
   };
   state.userSettings.patch(me, 1, toBinary(PreloadedUserSettingsSchema, create(PreloadedUserSettingsSchema, { appearance: { launchPadMode: LaunchPadMode.LAUNCH_PAD_PULL_TAB } })));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 /** Whether the pad's frame stands inside the window (open) rather than past its right edge. */
@@ -59,10 +51,7 @@ async function openPadWithTab(page: Page): Promise<void> {
 
 describe('the launch pad in Chromium', () => {
   it('opens from the pull tab, opens a chosen channel and closes', async () => {
-    const page = await newPhonePage(browser);
-    const consoleLines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(stack.url);
+    const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
     await page.getByTestId('launch-pad-pull-tab').waitFor();
 
     await openPadWithTab(page);

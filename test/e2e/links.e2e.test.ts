@@ -2,31 +2,28 @@
 // outside link asks first and opens a new tab (without a way back to the
 // app's window) only on confirm; links that would run code never open; a
 // link to a channel on the service's web host opens that chat in the app.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForAtRest, waitForTestIdAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let historyId: string;
 let general: { id: string; guildId: string };
 let marker: MessageRecord;
 const messages: Record<'channelLink' | 'masked' | 'script' | 'data' | 'bareScript', MessageRecord> = {} as never;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   const channels = [...state.channels.values()];
   const history = channels.find((entry) => entry.name === 'history')!;
   const target = channels.find((entry) => entry.name === 'general')!;
@@ -42,16 +39,12 @@ beforeAll(async () => {
   messages.channelLink = state.messages.create(historyId, other, { content: `Plans are in https://quorral.com/channels/${general.guildId}/${general.id} today` });
   state.readStates.insert(meId, { id: historyId, last_message_id: messages.channelLink.id, mention_count: 0 });
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 const inMessage = (message: MessageRecord, selector = '') => page.locator(`[data-chat-message-id="${message.id}"] ${selector}`.trim());
 
 describe('links in Chromium', () => {
   it('ask before an outside page, open it in a tab of its own on confirm, never run code, and move inside the app for our channels', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
     const context = page.context();
     const tabs: Page[] = [];
@@ -63,9 +56,9 @@ describe('links in Chromium', () => {
     });
     // The outside world, answered here: the test runs offline.
     await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>guide</title><p>The guide</p>' }));
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(stack.url);
-    await openChannelFromGuildsTab(page, stack.emulator.state.channels.get(historyId)!.guild_id, historyId);
+    await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
+    await page.goto(e2e.stack.url);
+    await openChannelFromGuildsTab(page, e2e.stack.emulator.state.channels.get(historyId)!.guild_id, historyId);
     await inMessage(messages.masked, '[data-chat-gesture="link"]').waitFor();
 
     // Links that would run code are no links: tapping their text opens nothing.

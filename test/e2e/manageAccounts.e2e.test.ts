@@ -2,41 +2,30 @@
 // account through its login screen switches to it; the list switches back;
 // a token revoked at the service shows its account's mark, and pressing it
 // opens the login screen; the page's plain storage never holds a token.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForAtRest } from './rest.ts';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { PLAIN_PREFIX, SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { MULTI_ACCOUNT_TOKENS_KEY, TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { iconInkWidths } from './iconInk.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 // The page's window.manageAccountsHarness.
 import type {} from './harness/manageAccountsHarness.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'harness' });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
 async function openApp(): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}manageAccounts.html`);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}manageAccounts.html`);
   await page.waitForFunction(() => window.manageAccountsHarness != null, null, { timeout: 30_000 });
   return { page, lines };
 }
@@ -72,7 +61,7 @@ it('adds an account through the login screen, switches back and forth, and sends
   // cy's token on this device is revoked at the service; the list's check marks it.
   const kept = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>, SECURE_PREFIX + MULTI_ACCOUNT_TOKENS_KEY);
   expect(Object.keys(kept).sort()).toEqual([id('me'), id('cy')].sort());
-  stack.emulator.state.auth.revokeToken(kept[id('cy')]!);
+  e2e.stack.emulator.state.auth.revokeToken(kept[id('cy')]!);
   // The list's check of the revoked token is refused.
   allowFailedRequests(page, /^401 GET .*\/users\/@me$/);
   await openModal(page);
@@ -103,7 +92,7 @@ it('adds an account through the login screen, switches back and forth, and sends
 
   const plain = await page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)).map((key) => localStorage.getItem(key) ?? ''), PLAIN_PREFIX);
   expect(plain.some((value) => value.includes(id('cy')))).toBe(true);
-  for (const token of [...Object.values(kept), stack.emulator.state.signedIn.token]) expect(plain.some((value) => value.includes(token))).toBe(false);
+  for (const token of [...Object.values(kept), e2e.stack.emulator.state.signedIn.token]) expect(plain.some((value) => value.includes(token))).toBe(false);
   expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
   await page.context().close();
 });

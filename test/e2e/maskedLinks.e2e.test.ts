@@ -1,40 +1,33 @@
 // A masked link in the whole browser build against the emulator: a tap asks
 // first, going back opens nothing, "trust" records the domain and opens it,
 // and the next tap on a link there opens at once.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForFrames, waitForTestIdAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let channelId: string;
 let masked: MessageRecord;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   const channel = [...state.channels.values()].find((entry) => entry.name === 'history')!;
   channelId = channel.id;
   const meId = state.signedIn.userId;
   const other = state.messages.list(channelId, { limit: 100 }).find((message) => message.author_id !== meId)!;
   masked = state.messages.create(channelId, other.author_id, { content: 'The notes are [in the guide](https://example.com/guide) now' });
   state.readStates.insert(meId, { id: channelId, last_message_id: masked.id, mention_count: 0 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 /** The URLs the page asked the system to open, in order. */
@@ -43,7 +36,7 @@ const link = () => page.locator(`[data-chat-message-id="${masked.id}"] [data-cha
 
 describe('a masked link in Chromium', () => {
   it('asks first; going back opens nothing; "trust" opens it, and after that a link there opens at once', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
     await page.addInitScript(([item, token]) => {
       localStorage.setItem(item!, JSON.stringify(token));
@@ -53,9 +46,9 @@ describe('a masked link in Chromium', () => {
         log.push(String(url));
         return null;
       };
-    }, [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-    await page.goto(stack.url);
-    await openChannelFromGuildsTab(page, stack.emulator.state.channels.get(channelId)!.guild_id, channelId);
+    }, [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+    await page.goto(e2e.stack.url);
+    await openChannelFromGuildsTab(page, e2e.stack.emulator.state.channels.get(channelId)!.guild_id, channelId);
     await link().waitFor();
     expect(await link().textContent()).toBe('in the guide');
 

@@ -5,35 +5,26 @@
 // message's limit.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, FileChooser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { FileChooser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { MEDIA_FIXTURES } from '../fixtures/media/index.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
+import { newPhonePage } from './browser.ts';
 import { leaveChat, pressGuildsBarGuild } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 /** A fresh phone page, signed in, on the guilds tab. */
 async function signIn(): Promise<void> {
-  page = await newPhonePage(browser);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(stack.url);
+  page = await newPhonePage(e2e.browser);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(e2e.stack.url);
   await page.getByTestId('guilds-tab').waitFor();
 }
 
@@ -65,14 +56,14 @@ describe('the media keyboard in Chromium', () => {
   it('opens from the composer, shows the photos the user chose, and toggles one in and out of the draft', async () => {
     await signIn();
     // Where members may not attach files (this guild's everyone role), the composer offers no media keyboard.
-    await pressGuildsBarGuild(page, stack.emulator.state.idOf('owls'));
-    await page.getByTestId(`channel-row-${stack.emulator.state.idOf('history')}`).click();
+    await pressGuildsBarGuild(page, e2e.stack.emulator.state.idOf('owls'));
+    await page.getByTestId(`channel-row-${e2e.stack.emulator.state.idOf('history')}`).click();
     await page.getByTestId('chat-input-field').waitFor();
     expect(await page.getByTestId('chat-input-media').count()).toBe(0);
 
     await leaveChat(page);
-    await pressGuildsBarGuild(page, stack.emulator.state.idOf('lab'));
-    await page.getByTestId(`channel-row-${stack.emulator.state.idOf('general')}`).click();
+    await pressGuildsBarGuild(page, e2e.stack.emulator.state.idOf('lab'));
+    await page.getByTestId(`channel-row-${e2e.stack.emulator.state.idOf('general')}`).click();
     await page.getByTestId('chat-input-media').waitFor();
 
     await page.getByTestId('chat-input-media').click();
@@ -111,8 +102,8 @@ describe('the media keyboard in Chromium', () => {
 
   it('opens a photo’s preview on a long press, with the photo and its actions; adding puts the photo in the draft', async () => {
     await signIn();
-    await pressGuildsBarGuild(page, stack.emulator.state.idOf('lab'));
-    await page.getByTestId(`channel-row-${stack.emulator.state.idOf('general')}`).click();
+    await pressGuildsBarGuild(page, e2e.stack.emulator.state.idOf('lab'));
+    await page.getByTestId(`channel-row-${e2e.stack.emulator.state.idOf('general')}`).click();
     await page.getByTestId('chat-input-media').click();
     await chooseFiles('media-keyboard-manage-access', [MEDIA_FIXTURES.gradientPng]);
     const tile = page.getByTestId('media-keyboard-tile-0');

@@ -3,14 +3,14 @@
 // crop framed with the pointer whose pixels are read back.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { PhotoNode } from '../../shell/native/DeviceMediaLibrary.ts';
 import type { DocumentPickerModule } from '../../shell/native/DocumentPicker.ts';
 import type { CropResult } from '../../shell/native/ImageCropper.ts';
 import { gradientPixel, MEDIA_FIXTURES } from '../fixtures/media/index.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
 type Failure = { error: { code: string | null; message: string } };
 interface MediaHarness {
@@ -23,22 +23,14 @@ interface MediaHarness {
 }
 declare const mediaHarness: MediaHarness;
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 beforeEach(async () => {
-  page = await newPhonePage(browser);
-  await page.goto(`${stack.url}mediaShell.html`);
+  page = await newPhonePage(e2e.browser);
+  await page.goto(`${e2e.stack.url}mediaShell.html`);
   await page.waitForFunction(() => document.title === 'ready');
   return () => page.context().close();
 });

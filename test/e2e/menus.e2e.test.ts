@@ -4,15 +4,14 @@
 // item it is let go over; a tap beside a menu closes it; the coachmark is
 // dark on a light screen; a popout menu stands over its anchor and closes
 // after a choice.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { holdFinger, waitForFrames } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
 interface MenusHarness {
   chosen(): string[];
@@ -24,22 +23,12 @@ declare global {
   }
 }
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function openMenus(): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.goto(`${stack.url}menus.html`);
+  await page.goto(`${e2e.stack.url}menus.html`);
   await page.getByTestId('message-row').waitFor();
   return { page, lines };
 }

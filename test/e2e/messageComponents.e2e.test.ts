@@ -3,21 +3,18 @@
 // answer edits the message; a refused press (429) says to slow down under
 // its row; an app that fails says why, naming the app; a string select's
 // choice goes out with its values.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let consoleLines: string[];
 let channelId: string;
@@ -48,38 +45,34 @@ const components = () => [
   },
 ];
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   const applicationId = state.idOf('gadget');
   const botId = state.applicationCommands.botOf(applicationId)!;
   const channel = [...state.channels.values()].find((entry) => entry.name === 'general' && entry.guild_id === state.idOf('lab'))!;
   channelId = channel.id;
   appMessage = state.messages.create(channelId, botId, { content: 'Your turn.', application_id: applicationId, service_fields: { type: 0, components: components() } });
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 const row = () => page.locator(`[data-chat-message-id="${appMessage.id}"]`);
 /** A component of the app's message by its label or placeholder. */
 const control = (text: string): Locator => row().locator('[data-component-state]').filter({ hasText: text });
 const states = async (): Promise<string[]> => row().locator('[data-component-state]').evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.componentState ?? ''));
-const componentPresses = () => stack.emulator.state.interactions.all().filter((interaction) => interaction.type === 3);
+const componentPresses = () => e2e.stack.emulator.state.interactions.all().filter((interaction) => interaction.type === 3);
 
 describe('message components in Chromium', () => {
   it('a pressed button spins and the others wait until the answer edits the message', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     consoleLines = collectConsole(page);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-    await page.goto(stack.url);
-    await openChannelFromGuildsTab(page, stack.emulator.state.idOf('lab'), channelId);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+    await page.goto(e2e.stack.url);
+    await openChannelFromGuildsTab(page, e2e.stack.emulator.state.idOf('lab'), channelId);
     await control('Roll').waitFor();
     expect(await states()).toEqual(['normal', 'normal', 'normal', 'normal']);
 
-    stack.emulator.state.interactions.setReply('roll', { kind: 'held' });
+    e2e.stack.emulator.state.interactions.setReply('roll', { kind: 'held' });
     await control('Roll').click();
     // The press is shown at once, and still while the app thinks it over.
     await expect.poll(states).toEqual(['loading', 'disabled', 'normal', 'disabled']);
@@ -91,7 +84,7 @@ describe('message components in Chromium', () => {
     await row().locator('[data-component-state="disabled"]').first().click({ force: true });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'message-components-pending.png') });
 
-    stack.emulator.state.interactions.release(press!.id, { kind: 'message', content: 'You rolled a 4.' });
+    e2e.stack.emulator.state.interactions.release(press!.id, { kind: 'message', content: 'You rolled a 4.' });
     await expect.poll(() => row().textContent()).toContain('You rolled a 4.');
     await expect.poll(states).toEqual(['normal', 'normal', 'normal', 'normal']);
     expect(componentPresses()).toHaveLength(1);
@@ -99,7 +92,7 @@ describe('message components in Chromium', () => {
   });
 
   it('a refused press says to slow down under its row; a failing app says why, by name', async () => {
-    stack.emulator.script.rateLimit({ method: 'POST', path: '/interactions' });
+    e2e.stack.emulator.script.rateLimit({ method: 'POST', path: '/interactions' });
     allowFailedRequests(page, /^429 POST .*\/interactions$/);
     await control('Skip').click();
     const errorOf = (index: number) => row().locator('[data-testid$="-error"]').nth(index);
@@ -107,7 +100,7 @@ describe('message components in Chromium', () => {
     expect(await states()).toEqual(['normal', 'normal', 'normal', 'normal']);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'message-components-rate-limited.png') });
 
-    stack.emulator.state.interactions.setReply('skip', { kind: 'failure', reasonCode: 1 });
+    e2e.stack.emulator.state.interactions.setReply('skip', { kind: 'failure', reasonCode: 1 });
     await control('Skip').click();
     await expect.poll(() => errorOf(0).textContent()).toBe('Gadget did not respond in time');
   });
@@ -131,7 +124,7 @@ describe('message components in Chromium', () => {
     expect(await colour(control('Skip').getByText('Skip'))).toBe(textColour);
     expect(await colour(control('Pick a flavour').getByText(/Pick a flavour|Mango/))).toBe(textColour);
 
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const applicationId = state.idOf('gadget');
     const botId = state.applicationCommands.botOf(applicationId)!;
     // Wide words: short in characters, yet two lines in the row's font.

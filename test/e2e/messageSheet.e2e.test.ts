@@ -1,44 +1,39 @@
 // A message's long-press sheet in Chromium from the app root: its quick
 // reactions above the option groups; "Copy Message Link" fills the clipboard,
 // says so and closes the sheet; a quick reaction reaches the service.
-import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { waitForTestIdAtRest } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 import type {} from './harness/overlaysHarness.tsx';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let lines: string[];
 
+const e2e = useAppStack({ root: 'harness' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  page = await newPhonePage(browser);
+  page = await newPhonePage(e2e.browser);
   lines = collectConsole(page);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}overlays.html`);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.stack.url });
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}overlays.html`);
   await page.waitForFunction(() => window.overlaysHarness != null, null, { timeout: 30_000 });
 });
 afterAll(async () => {
   await page?.context().close();
-  await browser?.close();
-  await stack?.close();
 });
 
-const id = (ref: string): string => stack.emulator.state.idOf(ref);
+const id = (ref: string): string => e2e.stack.emulator.state.idOf(ref);
 
 async function openSheetFor(content: string): Promise<string> {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const dm = id('dm-bo');
   const message = state.messages.create(dm, state.signedIn.userId, { content });
   await page.evaluate(
@@ -69,7 +64,7 @@ it('draws the quick reactions over the option groups; copying the link fills the
 it('a quick reaction goes to the service as the user’s reaction and closes the sheet', async () => {
   const messageId = await openSheetFor('React to this');
   await page.getByTestId('message-long-press-emoji-❤️').click();
-  const [put] = await stack.emulator.script.waitForRequests({ method: 'PUT', path: new RegExp(`^/channels/${id('dm-bo')}/messages/${messageId}/reactions/`) });
+  const [put] = await e2e.stack.emulator.script.waitForRequests({ method: 'PUT', path: new RegExp(`^/channels/${id('dm-bo')}/messages/${messageId}/reactions/`) });
   expect(decodeURIComponent(put!.path)).toContain('/reactions/❤️/@me');
   await page.getByTestId('message-long-press-sheet').waitFor({ state: 'detached' });
 });

@@ -3,10 +3,9 @@
 // back, the long-press sheet's copy link, a double tap's reaction, a
 // drag up to the older page, and a direct message opening at its beginning. Gestures are made with the pointer on the
 // chat view, as a finger would.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { holdFinger, waitForPageTime, waitForTestIdAtRest } from './rest.ts';
 import type { MessageRecord } from '../../emulator/state/messages.ts';
 import { MessageReferenceTypes } from '../../emulator/state/messages.ts';
@@ -14,17 +13,15 @@ import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from '../../shell/native/ZQDChatList.tsx';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { CHAT_INPUT_FADE_HEIGHT } from '../../src/modules/chat_input/native/ChatInputLayout.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const LIST = 'messages-chat-list';
 /** The first page the screen loads; the emulator holds more than twice as many. */
 const PAGE_SIZE = 50;
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let consoleLines: string[];
 let channelId: string;
@@ -34,10 +31,10 @@ let meId: string;
 let reply: MessageRecord;
 let replied: MessageRecord;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   const channel = [...state.channels.values()].find((entry) => entry.name === 'history')!;
   channelId = channel.id;
   guildId = channel.guild_id!;
@@ -52,19 +49,15 @@ beforeAll(async () => {
   // Read up to the newest: the screen opens at the bottom (an unread channel opens at its oldest unread message).
   state.readStates.insert(meId, { id: channelId, last_message_id: reply.id, mention_count: 0 });
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 /** The messages of the channel, newest first, as the emulator holds them. */
 function channelMessages(limit: number): MessageRecord[] {
-  return stack.emulator.state.messages.list(channelId, { limit });
+  return e2e.stack.emulator.state.messages.list(channelId, { limit });
 }
 
 /** A user's name as the chat shows it. */
 function nameOf(userId: string): string {
-  const user = stack.emulator.state.users.get(userId)!;
+  const user = e2e.stack.emulator.state.users.get(userId)!;
   return user.global_name ?? user.username;
 }
 
@@ -100,14 +93,14 @@ async function listBox() {
 
 describe('the messages screen in Chromium', () => {
   it('opens the long channel from the guilds tab: placeholders first, then the newest message at the bottom', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     consoleLines = collectConsole(page);
-    const origin = new URL(stack.url).origin;
+    const origin = new URL(e2e.stack.url).origin;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
     // The first page comes late enough to see what stands in for it.
-    stack.emulator.script.delay({ method: 'GET', path: `/channels/${channelId}/messages` }, 1500);
-    await page.goto(stack.url);
+    e2e.stack.emulator.script.delay({ method: 'GET', path: `/channels/${channelId}/messages` }, 1500);
+    await page.goto(e2e.stack.url);
     await openChannelFromGuildsTab(page, guildId, channelId);
 
     await page.getByTestId('chat-placeholder-list').waitFor();
@@ -130,7 +123,7 @@ describe('the messages screen in Chromium', () => {
     // The reply reads as one: its line above names who it answers and what they said.
     expect(await page.getByTestId(`${LIST}-row-0-reply`).textContent()).toBe(`${nameOf(replied.author_id)} ${replied.content}`);
     expect(await page.getByTestId(`${LIST}-row-0-author`).textContent()).toBe(nameOf(reply.author_id));
-    const loads = stack.emulator.script.requests({ method: 'GET', path: `/channels/${channelId}/messages` });
+    const loads = e2e.stack.emulator.script.requests({ method: 'GET', path: `/channels/${channelId}/messages` });
     // Showing the guild selects its channel and the chat selects it again: each load asked for the newest page.
     expect(loads.length).toBeGreaterThan(0);
     expect(loads.filter((request) => request.query.limit !== String(PAGE_SIZE))).toEqual([]);
@@ -163,15 +156,15 @@ describe('the messages screen in Chromium', () => {
     const body = await centreOf(target);
     await page.mouse.click(body.x, body.y);
     await page.mouse.click(body.x, body.y);
-    const [put] = await stack.emulator.script.waitForRequests({ method: 'PUT', path: new RegExp(`^/channels/${channelId}/messages/${target.id}/reactions/`) });
+    const [put] = await e2e.stack.emulator.script.waitForRequests({ method: 'PUT', path: new RegExp(`^/channels/${channelId}/messages/${target.id}/reactions/`) });
     expect(decodeURIComponent(put!.path)).toBe(`/channels/${channelId}/messages/${target.id}/reactions/❤️/@me`);
-    await expect.poll(() => stack.emulator.state.messages.get(target.id)!.reactions.some((reaction) => reaction.emoji.name === '❤️' && reaction.user_ids.includes(meId))).toBe(true);
+    await expect.poll(() => e2e.stack.emulator.state.messages.get(target.id)!.reactions.some((reaction) => reaction.emoji.name === '❤️' && reaction.user_ids.includes(meId))).toBe(true);
     // The row shows it as the user's own.
     await expect.poll(() => rowOf(target).getByText(/^❤️ 1$/).count()).toBe(1);
     // Past the double tap's window, by the page's clock: no sheet and no other reaction came of the taps.
     await waitForPageTime(page, DOUBLE_TAP_MS + 100);
     expect(await page.getByTestId('message-long-press-sheet').count()).toBe(0);
-    expect(stack.emulator.script.requests({ method: 'PUT', path: /\/reactions\// })).toHaveLength(1);
+    expect(e2e.stack.emulator.script.requests({ method: 'PUT', path: /\/reactions\// })).toHaveLength(1);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-double-tap-reaction.png') });
   });
 
@@ -181,7 +174,7 @@ describe('the messages screen in Chromium', () => {
     await expect.poll(() => page.locator(`[data-chat-message-id="${replied.id}"][data-chat-highlighted="true"]`).count(), { timeout: 5000 }).toBe(1);
     expect(await lit.count()).toBe(1);
     // The replied message was outside the loaded page: the screen loaded around it.
-    const around = stack.emulator.script.requests({ method: 'GET', path: `/channels/${channelId}/messages` }).filter((request) => request.query.around != null);
+    const around = e2e.stack.emulator.script.requests({ method: 'GET', path: `/channels/${channelId}/messages` }).filter((request) => request.query.around != null);
     expect(around.map((request) => request.query.around)).toEqual([replied.id]);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'messages-jumped-to-reply.png') });
 
@@ -192,7 +185,7 @@ describe('the messages screen in Chromium', () => {
   });
 
   it('a drag to the top loads the older page before the oldest row, and the rows stay under the finger', async () => {
-    const loadsBefore = () => stack.emulator.script.requests({ method: 'GET', path: `/channels/${channelId}/messages` }).filter((request) => request.query.before != null);
+    const loadsBefore = () => e2e.stack.emulator.script.requests({ method: 'GET', path: `/channels/${channelId}/messages` }).filter((request) => request.query.before != null);
     expect(loadsBefore()).toEqual([]);
     const oldestLoaded = channelMessages(PAGE_SIZE).at(-1)!;
     const list = await listBox();
@@ -229,13 +222,13 @@ describe('the messages screen in Chromium', () => {
   });
 
   it('a direct message of one message opens at its beginning: the other person above the first message', async () => {
-    const { state } = stack.emulator;
+    const { state } = e2e.stack.emulator;
     const dmId = state.idOf('dm-bo');
     const [first] = state.messages.list(dmId, { limit: 10 });
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     consoleLines = collectConsole(page);
     await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await openChannelFromGuildsTab(page, null, dmId);
     const beginning = page.getByTestId(`chat-beginning-dm-${dmId}`);
     await beginning.waitFor();

@@ -1,35 +1,19 @@
 // The direct-messages home in Chromium against the emulator: the seed's
 // conversations are listed, the most recently active first, and a row opens
 // its chat.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 describe('the direct-messages home in Chromium', () => {
   it('lists the seed conversations, the most recently active first, and opens one', async () => {
-    const { state } = stack.emulator;
-    const page = await newPhonePage(browser);
-    const lines = collectConsole(page);
-    await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-    await page.goto(stack.url);
+    const { state } = e2e.stack.emulator;
+    const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
     const list = page.getByTestId('messages-list');
     await list.waitFor({ timeout: 30_000 });
     const rows = () =>

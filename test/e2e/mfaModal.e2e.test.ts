@@ -2,43 +2,32 @@
 // request challenged by the service opens the MFA modal with the account's
 // methods; a wrong password is refused at its field, the right one lets the
 // request through and closes the modal; leaving it hands the caller the refusal.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 // The page's window.mfaModalHarness.
 import type {} from './harness/mfaModalHarness.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 // bo has an authenticator app and backup codes besides the password.
 const BO = 'emulator-token-bo.Zt5Wd8Ha3Jc1Ve';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 const outcome = (page: Page) => page.evaluate(() => window.mfaModalHarness!.outcome());
 
 it('asks for a method, refuses a wrong password at its field, lets the request through after the right one, and hands the refusal over on cancel', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, BO]);
-  await page.goto(`${stack.url}mfaModal.html`);
+  await page.goto(`${e2e.stack.url}mfaModal.html`);
   await page.waitForFunction(() => window.mfaModalHarness?.signedInUserId() != null, null, { timeout: 30_000 });
-  const sent = () => stack.emulator.script.requests({ method: 'POST', path: '/users/@me/mfa/codes' }).length;
+  const sent = () => e2e.stack.emulator.script.requests({ method: 'POST', path: '/users/@me/mfa/codes' }).length;
   // The service answers the sensitive request with its second-factor challenge (401) until it is met; a wrong password is refused.
   allowFailedRequests(page, /^401 POST .*\/users\/@me\/mfa\/codes$/, /^400 POST .*\/mfa\/finish$/);
 

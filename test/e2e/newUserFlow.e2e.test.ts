@@ -2,31 +2,20 @@
 // the avatar step through the browser's own file chooser (a still picture is
 // taken, a GIF is refused and leaves the earlier pick), the push prompt seen
 // and dismissed, and the discoverability modal from its landing to the name.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { MEDIA_FIXTURES } from '../fixtures/media/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 // The page's window.newUserFlowHarness.
 import type {} from './harness/newUserFlowHarness.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function choosePicture(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -40,10 +29,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCR
 const backgroundOf = (page: Page, testID: string) => page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 it('draws the avatar step, the push prompt and the discoverability modal, each doing what it says', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}newUserFlow.html`);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}newUserFlow.html`);
   await page.waitForFunction(() => window.newUserFlowHarness != null, null, { timeout: 30_000 });
   const harness = () => page.evaluate(() => ({ ...window.newUserFlowHarness!.completed(), pendingAvatar: window.newUserFlowHarness!.pendingAvatar() }));
 

@@ -3,24 +3,21 @@
 // offline switch and a dropped gateway) waits, drawn pending, and reaches B
 // once each and in order when A is back; a send the service refuses is drawn
 // failed, stays failed across a reload, and goes from its long-press sheet.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForPageTime } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { AbortCodes } from '../../src/constants/AbortCodes.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowConsoleErrors, allowFailedRequests, launchBrowser, newPhonePage } from './browser.ts';
+import { allowConsoleErrors, allowFailedRequests, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const LIST = 'messages-chat-list';
 
-let browser: Browser;
-let stack: Stack;
 let pageA: Page;
 let pageB: Page;
 let channelId: string;
@@ -28,10 +25,10 @@ let guildId: string;
 let aId: string;
 let bId: string;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   const channel = [...state.channels.values()].find((entry) => entry.name === 'history')!;
   channelId = channel.id;
   guildId = channel.guild_id!;
@@ -40,15 +37,11 @@ beforeAll(async () => {
   bId = newest.find((message) => message.author_id !== aId && state.users.tokenOf(message.author_id) != null)!.author_id;
   for (const userId of [aId, bId]) state.readStates.insert(userId, { id: channelId, last_message_id: newest[0]!.id, mention_count: 0 });
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 async function openSignedIn(token: string): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   await page.addInitScript(([item, value]) => localStorage.setItem(item!, JSON.stringify(value)), [SECURE_PREFIX + TOKEN_KEY, token]);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await openChannelFromGuildsTab(page, guildId, channelId);
   await page.getByTestId(LIST).waitFor();
   return page;
@@ -69,13 +62,13 @@ async function send(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.getByTestId('chat-input-field').inputValue()).toBe('');
 }
 
-const postsOfChannel = () => stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` });
+const postsOfChannel = () => e2e.stack.emulator.script.requests({ method: 'POST', path: `/channels/${channelId}/messages` });
 const noncesPosted = () => postsOfChannel().map((request) => (request.body as { nonce?: unknown }).nonce);
 
 describe('sending while offline, and a refused send, in Chromium', () => {
   it('holds what A writes offline, drawn pending, and delivers it once each, in order, when A is back', async () => {
-    [pageA, pageB] = await Promise.all([openSignedIn(stack.emulator.state.signedIn.token), openSignedIn(stack.emulator.state.users.tokenOf(bId)!)]);
-    const { gateway, script } = stack.emulator;
+    [pageA, pageB] = await Promise.all([openSignedIn(e2e.stack.emulator.state.signedIn.token), openSignedIn(e2e.stack.emulator.state.users.tokenOf(bId)!)]);
+    const { gateway, script } = e2e.stack.emulator;
     await gateway.waitFor(() => gateway.isConnected(aId) && gateway.isConnected(bId));
     script.reset();
 
@@ -84,7 +77,7 @@ describe('sending while offline, and a refused send, in Chromium', () => {
     allowConsoleErrors(pageA, /WebSocket connection to .* failed/, /ERR_INTERNET_DISCONNECTED/);
     allowFailedRequests(pageA, /ERR_INTERNET_DISCONNECTED/);
     script.gatewayFault({ kind: 'close', code: 4000, reason: 'dropped', user: aId, eventType: 'TYPING_START' });
-    stack.emulator.state.typing.start(channelId, bId);
+    e2e.stack.emulator.state.typing.start(channelId, bId);
     await gateway.waitFor(() => !gateway.isConnected(aId));
 
     const texts = ['Offline one', 'Offline two', 'Offline three'];
@@ -106,7 +99,7 @@ describe('sending while offline, and a refused send, in Chromium', () => {
       const drawn = await drawnTexts(page);
       expect(drawn.filter((text) => texts.includes(text))).toEqual(texts);
     }
-    const stored = stack.emulator.state.messages.list(channelId, { limit: 3 }).reverse();
+    const stored = e2e.stack.emulator.state.messages.list(channelId, { limit: 3 }).reverse();
     expect(stored.map((message) => message.content)).toEqual(texts);
     const nonces = noncesPosted();
     expect(nonces).toHaveLength(3);
@@ -116,7 +109,7 @@ describe('sending while offline, and a refused send, in Chromium', () => {
   });
 
   it('draws a refused send failed, keeps it failed across a reload, and sends it from its long-press sheet', async () => {
-    const { script } = stack.emulator;
+    const { script } = e2e.stack.emulator;
     script.reset();
     const text = 'Refused at first';
     // Slow mode: a refusal the queue never tries again by itself.
@@ -149,7 +142,7 @@ describe('sending while offline, and a refused send, in Chromium', () => {
     await expect.poll(() => rowsWithText(pageA, text).getAttribute('data-chat-send-state')).toBeNull();
     expect(await rowsWithText(pageA, text).count()).toBe(1);
     expect(await rowsWithText(pageB, text).count()).toBe(1);
-    expect(stack.emulator.state.messages.list(channelId, { limit: 5 }).filter((message) => message.content === text)).toHaveLength(1);
+    expect(e2e.stack.emulator.state.messages.list(channelId, { limit: 5 }).filter((message) => message.content === text)).toHaveLength(1);
     await pageA.screenshot({ path: path.join(SCREENSHOTS, 'send-failed-resent.png') });
   });
 });

@@ -4,39 +4,34 @@
 // and closes by its backdrop; a modal opens by key and pops; and the status
 // dot of the modal's avatar is cut out of its picture, the screen behind
 // showing through the ring.
-import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { waitForAtRest } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 import type {} from './harness/overlaysHarness.tsx';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 /** The picture colour of the harness's avatar (PICTURE_COLOR there). */
 const PICTURE_RGB = [0xe8, 0xa3, 0x3d] as const;
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let lines: string[];
 
+const e2e = useAppStack({ root: 'harness' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  page = await newPhonePage(browser);
+  page = await newPhonePage(e2e.browser);
   lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}overlays.html`);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}overlays.html`);
   await page.waitForFunction(() => window.overlaysHarness != null, null, { timeout: 30_000 });
 });
 afterAll(async () => {
   await page?.context().close();
-  await browser?.close();
-  await stack?.close();
 });
 
 const shot = (name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `overlays-${name}.png`) });
@@ -111,7 +106,7 @@ it('opens a sheet by key, and a tap on its backdrop closes it without choosing a
   expect((await events()).filter((event) => event.startsWith('sheet:'))).toEqual([]);
 });
 
-it('opens a modal by key over the root stack; its avatar’s status dot is cut out of the picture; the close button pops it', async () => {
+it('opens a modal by key over the root e2e.stack; its avatar’s status dot is cut out of the picture; the close button pops it', async () => {
   const key = 'USER_PROFILE_MODAL';
   await page.evaluate((k) => window.overlaysHarness!.openProfile(k), key);
   const modal = page.getByTestId('profile-modal');

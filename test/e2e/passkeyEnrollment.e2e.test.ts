@@ -1,39 +1,27 @@
 // Enrolling a passkey in Chromium against the emulator: the enrolment screen,
 // the service's second-factor check on top, the success step with the new
 // backup codes, and a passkey sign-in with the new credential afterwards.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 // The page's window.passkeyEnrollmentHarness.
 import type {} from './harness/passkeyEnrollmentHarness.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 it('enrols a passkey behind the second-factor check, shows the backup codes, and the passkey signs in later', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
-  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}passkeyEnrollment.html`);
+  await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}passkeyEnrollment.html`);
   await page.waitForFunction(() => window.passkeyEnrollmentHarness?.signedInUserId() != null, null, { timeout: 30_000 });
-  const ada = stack.emulator.state.idOf('me');
+  const ada = e2e.stack.emulator.state.idOf('me');
 
   await page.evaluate(() => window.passkeyEnrollmentHarness!.open());
   await page.getByTestId('webauthn-enroll-modal').waitFor();
@@ -52,7 +40,7 @@ it('enrols a passkey behind the second-factor check, shows the backup codes, and
   await page.screenshot({ path: path.join(SCREENSHOTS, 'passkey-enroll-success.png') });
 
   const held = await page.evaluate(() => window.passkeyEnrollmentHarness!.heldPasskeys());
-  expect(stack.emulator.state.auth.passkeysOf(ada).map((passkey) => passkey.id)).toEqual([held.at(-1)!.id]);
+  expect(e2e.stack.emulator.state.auth.passkeysOf(ada).map((passkey) => passkey.id)).toEqual([held.at(-1)!.id]);
 
   await page.getByTestId('webauthn-enroll-done').click();
   await page.waitForFunction(() => !window.passkeyEnrollmentHarness!.isOpen(), null, { timeout: 15_000 });

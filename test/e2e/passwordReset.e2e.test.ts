@@ -2,38 +2,26 @@
 // screen's "Forgot your password?" opens the reset request with the address
 // typed there; its mail carries the reset link, whose token rides only in the
 // fragment; after the reset at the service the new password signs in.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { SentResetMail } from '../../emulator/state/passwordReset.ts';
 import { rawRequest } from '../../emulator/testing/raw.ts';
-import { collectConsole, collectRequests, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, collectRequests, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 describe('password reset in Chromium', () => {
   it('the reset request mails a link whose token is in the fragment only; the new password then signs in', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
     const requests = collectRequests(page);
     const mails: SentResetMail[] = [];
-    const stop = stack.emulator.state.passwordResets.outbox.onSend((mail) => mails.push(mail));
+    const stop = e2e.stack.emulator.state.passwordResets.outbox.onSend((mail) => mails.push(mail));
     try {
-      await page.goto(stack.url);
+      await page.goto(e2e.stack.url);
       await page.getByTestId('welcome-login').click();
       await page.getByTestId('login-screen').waitFor();
       await page.getByTestId('login-field').fill('cy@example.invalid');
@@ -51,7 +39,7 @@ describe('password reset in Chromium', () => {
       expect([link.origin, link.pathname, link.search]).toEqual(['https://quorral.com', '/reset', '']);
       const token = link.hash.replace(/^#token=/, '');
 
-      const reset = await rawRequest(`${stack.emulator.apiBaseUrl}/auth/reset`, { method: 'POST', headers: { 'content-type': 'application/json', connection: 'close' }, body: JSON.stringify({ token, password: 'cy-after-reset-2' }) });
+      const reset = await rawRequest(`${e2e.stack.emulator.apiBaseUrl}/auth/reset`, { method: 'POST', headers: { 'content-type': 'application/json', connection: 'close' }, body: JSON.stringify({ token, password: 'cy-after-reset-2' }) });
       expect(reset.status).toBe(204);
 
       // The bar's back button (the screens under it stay in the page, hidden).
@@ -62,7 +50,7 @@ describe('password reset in Chromium', () => {
       await page.getByTestId('password-field').press('Enter');
       await page.getByTestId('auth').waitFor({ state: 'detached' });
       // Signed in: the page's gateway is up before the page goes, so none is left half open.
-      await stack.emulator.gateway.waitFor(() => stack.emulator.gateway.openConnections() > 0);
+      await e2e.stack.emulator.gateway.waitFor(() => e2e.stack.emulator.gateway.openConnections() > 0);
 
       expect(consoleLines.join('\n')).not.toContain(token);
       expect(requests.urls.join('\n')).not.toContain(token);

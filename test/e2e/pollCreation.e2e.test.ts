@@ -7,30 +7,27 @@
 // as incomplete, a GIF takes the emoji's place, a GIF that cannot be fetched
 // shows as failed, and the images go to the service with the poll. While the
 // poll is on its way it can no longer be cancelled.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForFrames } from './rest.ts';
 import { MEDIA_FIXTURES } from '../fixtures/media/index.ts';
-import { allowFailedRequests, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 /** The emulator under a loaded machine: service round trips may take a while. */
 const SLOW = { timeout: 15_000 };
 
-let browser: Browser;
-let stack: Stack;
 let channelId: string;
 let page: Page;
 
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 const shot = (name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `poll-creation-${name}.png`) });
 const form = () => page.getByTestId('poll-creation');
-const polls = () => stack.emulator.state.messages.list(channelId, { limit: 50 }).filter((message) => message.poll != null);
+const polls = () => e2e.stack.emulator.state.messages.list(channelId, { limit: 50 }).filter((message) => message.poll != null);
 const pollAsking = (question: string) => polls().find((message) => message.poll!.question === question);
 
 /** Waits until the element and all that holds it are drawn opaque and have stopped moving. */
@@ -71,20 +68,14 @@ async function pickGif(index: number, search: string, title: string): Promise<vo
 /** Whether the answer's image is ready (its alt-text button is enabled only then). */
 const mediaReady = (index: number) => page.getByTestId(`poll-creation-answer-media-${index}`).evaluate((element) => element.getAttribute('aria-disabled') !== 'true');
 
+const e2e = useAppStack({ root: 'app' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
   // The GIFs' media through the page's own origin, as the rest of the service.
-  stack.emulator.state.gifs.mediaBase = new URL('api/v9', stack.url).href;
-  channelId = [...stack.emulator.state.channels.values()].find((entry) => entry.name === 'general' && entry.guild_id === id('lab'))!.id;
-  page = await newPhonePage(browser);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
+  e2e.stack.emulator.state.gifs.mediaBase = new URL('api/v9', e2e.stack.url).href;
+  channelId = [...e2e.stack.emulator.state.channels.values()].find((entry) => entry.name === 'general' && entry.guild_id === id('lab'))!.id;
+  ({ page } = await openSignedInPage(e2e.browser, e2e.stack));
   await openChannelFromGuildsTab(page, id('lab'), channelId);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 describe('poll creation from the composer', () => {

@@ -6,37 +6,30 @@
 // (voting there is over) puts the vote back and says why; a poll ended
 // early shows its final results and its result message. In the dark and the
 // light theme.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page, Route } from 'playwright-core';
 import { endPoll } from '../../emulator/rest/polls.ts';
 import { makePoll } from '../../emulator/state/reactions.ts';
 import { PLAIN_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
-import { allowFailedRequests, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 /** The emulator under a loaded machine: service round trips may take a while. */
 const SLOW = { timeout: 15_000 };
 
-let browser: Browser;
-let stack: Stack;
 let channelId: string;
 
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   channelId = [...state.channels.values()].find((entry) => entry.name === 'general' && entry.guild_id === id('lab'))!.id;
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 /** A poll by bo in the lab's #general, voting open for a day. */
@@ -51,14 +44,14 @@ function postPoll(question: string, allowMultiselect: boolean): string {
     { durationHours: 24, allowMultiselect },
     Date.now(),
   );
-  return stack.emulator.state.messages.create(channelId, id('bo'), { content: '', poll }).id;
+  return e2e.stack.emulator.state.messages.create(channelId, id('bo'), { content: '', poll }).id;
 }
 
 async function openChat(theme: 'dark' | 'light'): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
+  const page = await newPhonePage(e2e.browser);
+  await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
   await page.addInitScript(([item, value]) => localStorage.setItem(item!, JSON.stringify({ _state: { theme: value }, _version: 0 })), [`${PLAIN_PREFIX}ThemeStore`, theme]);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await openChannelFromGuildsTab(page, id('lab'), channelId);
   return page;
 }
@@ -80,7 +73,7 @@ async function answers(row: Locator): Promise<string[]> {
   );
 }
 const footer = (row: Locator) => row.locator('[data-testid$="-poll-footer"]').textContent();
-const myVotes = (messageId: string) => stack.emulator.state.reactions.votesOf(stack.emulator.state.messages.get(messageId)!.poll!, stack.emulator.state.signedIn.userId);
+const myVotes = (messageId: string) => e2e.stack.emulator.state.reactions.votesOf(e2e.stack.emulator.state.messages.get(messageId)!.poll!, e2e.stack.emulator.state.signedIn.userId);
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `polls-${name}.png`) });
 
 describe('a poll in a chat row, dark theme', () => {
@@ -128,7 +121,7 @@ describe('a poll in a chat row, dark theme', () => {
     await expect.poll(() => myVotes(messageId), SLOW).toEqual([1, 2]);
     await page.unroute('**/polls/*/answers/@me', hold);
     // bo votes for Pizza too; it arrives on the gateway.
-    stack.emulator.state.reactions.vote(messageId, 1, id('bo'));
+    e2e.stack.emulator.state.reactions.vote(messageId, 1, id('bo'));
     await expect.poll(() => answers(row), SLOW).toEqual(['\u{1F355}Pizza|voted|\u2713 2 votes \u00b7 67%', '\u{1F372}Soup|voted|\u2713 1 vote \u00b7 33%', 'Salad|none|0 votes \u00b7 0%']);
     expect(await action(row, 'REMOVE_VOTE').count()).toBe(1);
     expect(await action(row, 'VOTE').count()).toBe(0);
@@ -162,7 +155,7 @@ describe('a poll in a chat row, dark theme', () => {
     await expect.poll(() => myVotes(messageId), SLOW).toEqual([2]);
     await expect.poll(() => answers(row)).toEqual(['\u{1F355}Pizza|none|1 vote \u00b7 50%', '\u{1F372}Soup|voted|\u2713 1 vote \u00b7 50%', 'Salad|none|0 votes \u00b7 0%']);
     // Voting is over at the service (its time ran out there), which has not told the client yet.
-    stack.emulator.state.messages.get(messageId)!.poll!.expiry = new Date(Date.now() - 1000).toISOString();
+    e2e.stack.emulator.state.messages.get(messageId)!.poll!.expiry = new Date(Date.now() - 1000).toISOString();
     allowFailedRequests(page, /^400 PUT .*\/polls\/\d+\/answers\/@me$/);
 
     await action(row, 'REMOVE_VOTE').click();
@@ -173,9 +166,9 @@ describe('a poll in a chat row, dark theme', () => {
   });
 
   it('a poll ended early shows its final results and its result message', async () => {
-    stack.emulator.state.reactions.vote(messageId, 1, id('cy'));
+    e2e.stack.emulator.state.reactions.vote(messageId, 1, id('cy'));
     await expect.poll(() => answers(row), SLOW).toEqual(['\u{1F355}Pizza|none|2 votes \u00b7 67%', '\u{1F372}Soup|voted|\u2713 1 vote \u00b7 33%', 'Salad|none|0 votes \u00b7 0%']);
-    const result = endPoll(stack.emulator.state, messageId);
+    const result = endPoll(e2e.stack.emulator.state, messageId);
     await expect.poll(() => row.getByTestId(/-poll$/).getAttribute('data-poll-ended'), SLOW).toBe('true');
     expect(await answers(row)).toEqual(['\u{1F355}Pizza|none|\u2605 2 votes \u00b7 67%', '\u{1F372}Soup|voted|\u2713 1 vote \u00b7 33%', 'Salad|none|0 votes \u00b7 0%']);
     expect(await footer(row)).toBe('3 votes \u00b7 Poll closed');

@@ -4,49 +4,38 @@
 // elsewhere. A signed-in page scans another device's code from the you
 // screen and lets it in only after "Yes". A one-time login link handed to the
 // signed-out page sends nothing before the user confirms.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { Endpoints } from '../../src/constants/Endpoints.ts';
 import { getQRCodeModules, QR_QUIET_ZONE_MODULES } from '../../src/modules/remote_auth/RemoteAuthQRCode.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { waitingRemoteAuthDevice } from '../helpers/remoteAuthDevice.ts';
 import { until } from '../helpers/wait.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 // The page's window.qrLoginHarness.
 import type {} from './harness/qrLoginHarness.ts';
 
 // The page's login links (the app's own modules need the Node shell here).
 const linkOf = (fingerprint: string) => `https://quorral.com/ra/${fingerprint}`;
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function openPage(signedIn: boolean): Promise<{ page: Page; consoleLines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const consoleLines = collectConsole(page);
-  if (signedIn) await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-  await page.goto(`${stack.url}qrLogin.html`);
+  if (signedIn) await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+  await page.goto(`${e2e.stack.url}qrLogin.html`);
   await page.waitForFunction((wanted) => window.qrLoginHarness != null && (window.qrLoginHarness.signedInUserId() != null) === wanted, signedIn, { timeout: 30_000 });
   return { page, consoleLines };
 }
 
 async function asOtherDevice(path: string, body: object, token: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(`${stack.emulator.apiBaseUrl}${path}`, {
+  const response = await fetch(`${e2e.stack.emulator.apiBaseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token },
     body: JSON.stringify(body),
@@ -100,7 +89,7 @@ describe('QR login in Chromium', () => {
     expect(cell).toBeGreaterThanOrEqual(4);
     expect(await page.getByTestId('remote-auth-copy-link').count()).toBe(0);
 
-    const cy = stack.emulator.state.auth.issueToken(stack.emulator.state.idOf('cy'));
+    const cy = e2e.stack.emulator.state.auth.issueToken(e2e.stack.emulator.state.idOf('cy'));
     const claimed = await asOtherDevice('/users/@me/remote-auth', { fingerprint }, cy);
     await asOtherDevice('/users/@me/remote-auth/approve', { handshake_token: claimed!.handshake_token }, cy);
     await page.getByTestId('auth').waitFor({ state: 'detached' });
@@ -108,14 +97,14 @@ describe('QR login in Chromium', () => {
 
     const held = await page.evaluate((key) => localStorage.getItem(key), SECURE_PREFIX + TOKEN_KEY);
     const token = JSON.parse(held!) as string;
-    expect(stack.emulator.state.users.forToken(token)?.id).toBe(stack.emulator.state.idOf('cy'));
+    expect(e2e.stack.emulator.state.users.forToken(token)?.id).toBe(e2e.stack.emulator.state.idOf('cy'));
     expect(consoleLines.join('\n')).not.toContain(token);
     await page.close();
   });
 
   it('the you screen’s Switch accounts opens the account list; its Scan QR code: another device’s code asks first, and only "Yes" lets it in; a code whose login is gone is not found', async () => {
     const { page } = await openPage(true);
-    const device = await waitingRemoteAuthDevice(stack.emulator.remoteAuthUrl);
+    const device = await waitingRemoteAuthDevice(e2e.stack.emulator.remoteAuthUrl);
     try {
       await page.getByTestId('guilds-tab-you').click();
       await page.getByTestId('you-screen').waitFor();
@@ -138,7 +127,7 @@ describe('QR login in Chromium', () => {
       await page.screenshot({ path: path.join(SCREENSHOTS, 'qr-login-scanner-approved.png') });
       await until(() => device.received.length === 2, 'the ticket');
       expect(device.received.map((message) => message.op)).toEqual(['pending_ticket', 'pending_login']);
-      expect(device.decrypt(device.received[0]!.encrypted_user_payload as string)).toMatch(new RegExp(`^${stack.emulator.state.signedIn.userId}:`));
+      expect(device.decrypt(device.received[0]!.encrypted_user_payload as string)).toMatch(new RegExp(`^${e2e.stack.emulator.state.signedIn.userId}:`));
       await page.getByTestId('remote-auth-done').click();
       await page.getByTestId('remote-auth-approved').waitFor({ state: 'detached' });
 
@@ -158,8 +147,8 @@ describe('QR login in Chromium', () => {
 it('a one-time login link handed to the signed-out page: its modal sends nothing until confirmed, then signs in', async () => {
   const { page, consoleLines } = await openPage(false);
   await page.getByTestId('welcome-screen').waitFor();
-  const ticket = stack.emulator.state.auth.issueOneTimeTicket(stack.emulator.state.idOf('cy'));
-  const requests = () => stack.emulator.script.requests({ method: 'POST', path: Endpoints.ONE_TIME_LOGIN });
+  const ticket = e2e.stack.emulator.state.auth.issueOneTimeTicket(e2e.stack.emulator.state.idOf('cy'));
+  const requests = () => e2e.stack.emulator.script.requests({ method: 'POST', path: Endpoints.ONE_TIME_LOGIN });
   const before = requests().length;
   await page.evaluate((url) => window.qrLoginHarness!.openLink(url), `https://quorral.com/login/one-time#${ticket}`);
   await page.getByTestId('one-time-login-modal').waitFor();
@@ -168,7 +157,7 @@ it('a one-time login link handed to the signed-out page: its modal sends nothing
 
   await page.getByTestId('one-time-login-confirm').click();
   await page.getByTestId('auth').waitFor({ state: 'detached' });
-  await page.waitForFunction((wanted) => window.qrLoginHarness!.signedInUserId() === wanted, stack.emulator.state.idOf('cy'));
+  await page.waitForFunction((wanted) => window.qrLoginHarness!.signedInUserId() === wanted, e2e.stack.emulator.state.idOf('cy'));
   expect(requests()).toHaveLength(before + 1);
   expect(consoleLines.join('\n')).not.toContain(ticket);
   await page.close();

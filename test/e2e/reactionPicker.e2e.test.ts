@@ -2,43 +2,28 @@
 // signed-in clients against the emulator: the long-press sheet's add-reaction
 // button opens the picker, a guild's custom emoji picked there goes to the
 // service as name:id, and both clients draw it with its picture.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `reaction-picker-${name}.png`) });
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 async function openAs(token: string, guildId: string, channelId: string): Promise<{ page: Page; consoleLines: string[] }> {
-  const page = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, token);
-  await page.goto(stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, token);
   await openChannelFromGuildsTab(page, guildId, channelId);
   await page.getByTestId('messages-chat-list').waitFor();
   return { page, consoleLines };
 }
 
 it("a guild's custom emoji picked for a reaction shows on both clients", async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const guildId = state.idOf('owls');
   const channelId = state.idOf('history');
   const meId = state.signedIn.userId;
@@ -65,7 +50,7 @@ it("a guild's custom emoji picked for a reaction shows on both clients", async (
 
   // The service took it as the custom emoji, by name and id.
   await expect.poll(() => state.messages.get(message.id)!.reactions.map((reaction) => [reaction.emoji.id, reaction.emoji.name, reaction.user_ids])).toEqual([[owlId, 'owl_wave', [meId]]]);
-  expect(stack.emulator.script.requests({ method: 'PUT' }).map((request) => request.path)).toEqual([`/channels/${channelId}/messages/${message.id}/reactions/${encodeURIComponent(`owl_wave:${owlId}`)}/@me`]);
+  expect(e2e.stack.emulator.script.requests({ method: 'PUT' }).map((request) => request.path)).toEqual([`/channels/${channelId}/messages/${message.id}/reactions/${encodeURIComponent(`owl_wave:${owlId}`)}/@me`]);
 
   for (const { page } of [a, b]) {
     const picture = page.locator(`[data-chat-message-id="${message.id}"] [data-testid$="-reaction-0-emoji"]`);

@@ -4,19 +4,18 @@
 // new last tab; a moderator slides a reactor's row away and the service
 // receives the removal of that user's reaction; a member without
 // MANAGE_MESSAGES is offered no removal.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { waitForAtRest } from './rest.ts';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
 import { ReactionKinds } from '../../emulator/state/reactions.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const THUMBS = { id: null, name: '👍', animated: false };
 const TADA = { id: null, name: '🎉', animated: false };
 
@@ -33,23 +32,13 @@ const seed = makeSeed({
   ],
 });
 
-let browser: Browser;
-let stack: Stack;
+const e2e = useAppStack({ root: 'harness', seed });
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness', seed })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-const id = (ref: string): string => stack.emulator.state.idOf(ref);
+const id = (ref: string): string => e2e.stack.emulator.state.idOf(ref);
 
 /** A message of ann's with 👍 from ben and cat, a burst 👍 from ann, and 🎉 from ben: tabs 👍, 👍 burst, 🎉. */
 function reactedMessage(): string {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const message = state.messages.create(id('talk'), id('ann'), { content: 'Pizza on Friday?' });
   state.reactions.add(message.id, id('ben'), THUMBS, ReactionKinds.NORMAL);
   state.reactions.add(message.id, id('cat'), THUMBS, ReactionKinds.NORMAL);
@@ -59,10 +48,10 @@ function reactedMessage(): string {
 }
 
 async function openAs(who: string, messageId: string): Promise<{ page: Page; lines: string[] }> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, `emulator-token-${who}`]);
-  await page.goto(`${stack.url}reactions.html?channel=${id('talk')}&message=${messageId}`);
+  await page.goto(`${e2e.stack.url}reactions.html?channel=${id('talk')}&message=${messageId}`);
   await page.getByTestId('chip-burst-👍').waitFor({ timeout: 30_000 });
   return { page, lines };
 }
@@ -122,7 +111,7 @@ describe('the reactions sheet', () => {
     await tab(page, 2).click();
     await page.getByTestId(`reactor-row-${id('ben')}`).waitFor();
     expect(await selectedTab(page)).toEqual({ index: 2, kind: 'normal' });
-    stack.emulator.state.reactions.remove(messageId, id('ben'), TADA, ReactionKinds.NORMAL);
+    e2e.stack.emulator.state.reactions.remove(messageId, id('ben'), TADA, ReactionKinds.NORMAL);
     await expect.poll(() => page.locator('[data-testid^="reactions-tab-"]').count()).toBe(2);
     expect(await selectedTab(page)).toEqual({ index: 1, kind: 'burst' });
 
@@ -133,12 +122,12 @@ describe('the reactions sheet', () => {
     await slideLeft(page, catRow);
     await expect.poll(() => catRow.getAttribute('data-open')).toBe('true');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'reactions-sheet-remove.png') });
-    const removal = stack.emulator.script.waitForRequests({ method: 'DELETE', path: new RegExp(`/channels/${id('talk')}/messages/${messageId}/reactions/[^/]+/${id('cat')}$`) });
+    const removal = e2e.stack.emulator.script.waitForRequests({ method: 'DELETE', path: new RegExp(`/channels/${id('talk')}/messages/${messageId}/reactions/[^/]+/${id('cat')}$`) });
     await page.getByTestId(`reactor-remove-${id('cat')}`).click();
     const [request] = await removal;
     expect(decodeURIComponent(request!.path)).toBe(`/channels/${id('talk')}/messages/${messageId}/reactions/👍/${id('cat')}`);
     await catRow.waitFor({ state: 'detached' });
-    const thumbs = stack.emulator.state.messages.get(messageId)!.reactions.find((reaction) => reaction.emoji.name === '👍')!;
+    const thumbs = e2e.stack.emulator.state.messages.get(messageId)!.reactions.find((reaction) => reaction.emoji.name === '👍')!;
     expect(thumbs.user_ids).toEqual([id('ben')]);
     await expect.poll(() => page.getByTestId('chip-normal-👍').textContent()).toBe('👍 1');
     expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
@@ -147,7 +136,7 @@ describe('the reactions sheet', () => {
   it('offers a member without MANAGE_MESSAGES no removal', async () => {
     const messageId = reactedMessage();
     const { page, lines } = await openAs('mem', messageId);
-    const deletesBefore = stack.emulator.script.requests({ method: 'DELETE' }).length;
+    const deletesBefore = e2e.stack.emulator.script.requests({ method: 'DELETE' }).length;
     await longPress(page.getByTestId('chip-normal-👍'));
     const catRow = page.getByTestId(`reactor-row-${id('cat')}`);
     await catRow.waitFor();
@@ -157,7 +146,7 @@ describe('the reactions sheet', () => {
     expect(await page.locator('[data-testid^="reactor-remove-"]').count()).toBe(0);
     expect(await page.getByTestId('reactions-remove-all').count()).toBe(0);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'reactions-sheet-member.png') });
-    expect(stack.emulator.script.requests({ method: 'DELETE' })).toHaveLength(deletesBefore);
+    expect(e2e.stack.emulator.script.requests({ method: 'DELETE' })).toHaveLength(deletesBefore);
     expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
   });
 });

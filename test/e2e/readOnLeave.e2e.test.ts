@@ -3,18 +3,16 @@
 // service agree); one reloaded at once while open is read too; and a reload while the gateway is held back draws from the
 // cache a composer without a refusal and a direct message named by its
 // partner.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../../emulator/seed/makers.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { waitForSavedText } from './savedDatabase.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { newSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
 const seed = makeSeed({
   users: [makeUser({ ref: 'ada' }), makeUser({ ref: 'bo', global_name: 'Bo Kind' })],
@@ -32,20 +30,13 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'dm-bo', users: ['ada', 'bo'] })],
 });
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
-const id = (ref: string) => stack.emulator.state.idOf(ref);
+const id = (ref: string) => e2e.stack.emulator.state.idOf(ref);
+
+const e2e = useAppStack({ root: 'app', seed });
 
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app', seed })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  page = await newPhonePage(browser);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  ({ page } = await newSignedInPage(e2e.browser, e2e.stack.emulator.state.signedIn.token));
 });
 
 const row = (ref: string) => page.getByTestId(`channel-row-${id(ref)}`);
@@ -53,16 +44,16 @@ const row = (ref: string) => page.getByTestId(`channel-row-${id(ref)}`);
 const panelAtRest = () => expect.poll(() => page.getByTestId('chat-panel').evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
 /** Well inside the time the client holds an acknowledgement back before sending it (3 s). */
 const LEAVE_SEND_MS = 1000;
-const acksOf = (ref: string, messageId: string) => stack.emulator.script.requests({ method: 'POST', path: `/channels/${id(ref)}/messages/${messageId}/ack` }).length;
+const acksOf = (ref: string, messageId: string) => e2e.stack.emulator.script.requests({ method: 'POST', path: `/channels/${id(ref)}/messages/${messageId}/ack` }).length;
 
 /** Bo writes in the channel: the service stores it and tells the channel's viewers, as for any client's post. */
 function postAsBo(ref: string, content: string): Promise<string> {
-  return Promise.resolve(stack.emulator.state.messages.create(id(ref), id('bo'), { content }).id);
+  return Promise.resolve(e2e.stack.emulator.state.messages.create(id(ref), id('bo'), { content }).id);
 }
 
 describe('read state and the cache in Chromium', () => {
   it('a channel opened with unread messages and left at once by its Back is read after a reload', async () => {
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('guilds-tab').waitFor();
     await page.getByTestId(`guilds-bar-guild-${id('lab')}`).click();
     await row('news').waitFor();
@@ -81,7 +72,7 @@ describe('read state and the cache in Chromium', () => {
 
     await page.reload();
     await row('news').waitFor();
-    await expect.poll(() => stack.emulator.state.readStates.get(stack.emulator.state.signedIn.userId, id('news'))?.last_message_id).toBe(newest);
+    await expect.poll(() => e2e.stack.emulator.state.readStates.get(e2e.stack.emulator.state.signedIn.userId, id('news'))?.last_message_id).toBe(newest);
     await expect.poll(() => row('news').getAttribute('data-unread')).toBe('false');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'read-on-leave-reloaded.png') });
   });
@@ -97,14 +88,14 @@ describe('read state and the cache in Chromium', () => {
     await page.reload();
     // The next page's own reading would wait for its deferral: what comes at once is the old page's.
     await expect.poll(() => acksOf('general', newest), { timeout: LEAVE_SEND_MS }).toBe(1);
-    await expect.poll(() => stack.emulator.state.readStates.get(stack.emulator.state.signedIn.userId, id('general'))?.last_message_id).toBe(newest);
+    await expect.poll(() => e2e.stack.emulator.state.readStates.get(e2e.stack.emulator.state.signedIn.userId, id('general'))?.last_message_id).toBe(newest);
   });
 
   it('a reload while the gateway is held back shows the composer without a refusal and the DM under its partner’s name', async () => {
     // What the next load draws from: the private channels and the guild, saved.
-    await waitForSavedText(page, stack.emulator.state.signedIn.userId, 'Bo Kind');
+    await waitForSavedText(page, e2e.stack.emulator.state.signedIn.userId, 'Bo Kind');
     // READY never comes while this test runs: everything below is drawn from the cache.
-    stack.emulator.script.gatewayFault({ kind: 'delayDispatch', eventType: 'READY', ms: 600_000, times: Infinity });
+    e2e.stack.emulator.script.gatewayFault({ kind: 'delayDispatch', eventType: 'READY', ms: 600_000, times: Infinity });
     await page.reload();
     await page.getByTestId('guilds-tab').waitFor();
 

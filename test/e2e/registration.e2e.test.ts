@@ -6,30 +6,19 @@
 // in as the new account, its session identified with the new token, and
 // neither the token nor the password kept in plain storage. Every screen above the landing screen has a
 // back button.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { OP } from '../../emulator/gateway/GatewayServer.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const PASSWORD = 'a-long-enough-secret';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 async function throughTheSteps(page: Page, email: string, displayName: string): Promise<void> {
   await page.getByTestId('register-identity').waitFor();
@@ -49,8 +38,8 @@ async function enterBirthday(page: Page, [year, month, day]: [number, number, nu
 
 describe('registering in Chromium', () => {
   it('the screens above the landing screen have a back button: Log In, back, then Register', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(stack.url);
+    const page = await newPhonePage(e2e.browser);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('welcome-screen').waitFor();
     await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();
@@ -64,8 +53,8 @@ describe('registering in Chromium', () => {
   });
 
   it('an underage date is turned away, and the landing screen sends the person to the notice again', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(stack.url);
+    const page = await newPhonePage(e2e.browser);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('welcome-screen').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'register-welcome.png') });
     await page.getByTestId('welcome-register').click();
@@ -87,7 +76,7 @@ describe('registering in Chromium', () => {
     await createButton.click();
     await page.getByTestId('age-gate-underage').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'register-underage.png') });
-    expect([...stack.emulator.state.users].some((user) => user.email === 'young@example.invalid')).toBe(false);
+    expect([...e2e.stack.emulator.state.users].some((user) => user.email === 'young@example.invalid')).toBe(false);
 
     await page.getByRole('button', { name: 'Back to start' }).click();
     await page.getByTestId('welcome-screen').waitFor();
@@ -97,9 +86,9 @@ describe('registering in Chromium', () => {
   });
 
   it('a taken e-mail comes back on its field; then the registration signs in as the new account', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('welcome-register').click();
     // Ada's address is taken: the first try is refused.
     allowFailedRequests(page, /^400 POST .*\/auth\/register$/);
@@ -131,13 +120,13 @@ describe('registering in Chromium', () => {
     await page.getByTestId('auth').waitFor({ state: 'detached' });
     await page.screenshot({ path: path.join(SCREENSHOTS, 'register-done.png') });
 
-    const user = [...stack.emulator.state.users].find((candidate) => candidate.email === 'nova@example.invalid');
+    const user = [...e2e.stack.emulator.state.users].find((candidate) => candidate.email === 'nova@example.invalid');
     expect(user).toMatchObject({ username: 'novaquill', global_name: 'Nova Quill' });
     const held = await page.evaluate((key) => localStorage.getItem(key), SECURE_PREFIX + TOKEN_KEY);
     const token = JSON.parse(held!) as string;
-    expect(stack.emulator.state.users.forToken(token)?.id).toBe(user!.id);
+    expect(e2e.stack.emulator.state.users.forToken(token)?.id).toBe(user!.id);
     await expect
-      .poll(() => stack.emulator.gateway.framesWithOp(OP.IDENTIFY).map((frame) => (frame.d as { token?: string }).token))
+      .poll(() => e2e.stack.emulator.gateway.framesWithOp(OP.IDENTIFY).map((frame) => (frame.d as { token?: string }).token))
       .toContain(token);
     // Neither secret is held in the page's plain storage: the token only under secure keys.
     const plainStorage = await page.evaluate((secure) => Object.entries(localStorage).filter(([key]) => !key.startsWith(secure)).map(([key, value]) => `${key}=${value}`).join('\n'), SECURE_PREFIX);

@@ -2,26 +2,16 @@
 // centred in its view with the fill and label the screen binds, its state
 // machine changing a colour while it plays and holding it while paused, and
 // an illustration that fails to draw replaced by its fallback.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForPageTime } from './rest.ts';
-import { allowConsoleErrors, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { allowConsoleErrors, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 /** The colours of the card's shapes, in drawing order, and where its artboard sits in the view. */
 function card(page: Page) {
@@ -37,11 +27,11 @@ function card(page: Page) {
 
 describe('the illustration runtime test screen', () => {
   it('draws the bound card fitted and centred, runs and pauses its state machine, and shows the fallback of a failed one', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
     // The failing illustration's error, reported as its fallback is drawn.
     allowConsoleErrors(page, /^RiveFileError: Rive file: no artboard "Missing"/);
-    await page.goto(`${stack.url}riveRuntime.html`);
+    await page.goto(`${e2e.stack.url}riveRuntime.html`);
     await page.getByText('Level 7').waitFor();
 
     // 100 x 60 contained in 300 x 150: scaled 2.5, 250 wide, 25 in from each side.

@@ -2,38 +2,25 @@
 // on the guilds tab, a guild's channel opens its chat over the tab, back
 // returns to the tab, and signing out from the you screen shows the
 // signed-out screens.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { openSignedInPage } from './signedInPage.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 describe('the root navigation tree in Chromium', () => {
   it('opens on the guilds tab, pushes a channel chat and comes back', async () => {
-    page = await newPhonePage(browser);
-    await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-    await page.goto(stack.url);
-    const { state } = stack.emulator;
+    ({ page } = await openSignedInPage(e2e.browser, e2e.stack));
+    const { state } = e2e.stack.emulator;
     const guildId = state.idOf('owls');
     const channelId = state.idOf('history');
 
@@ -64,7 +51,7 @@ describe('the root navigation tree in Chromium', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'root-signed-out.png') });
     expect(await page.getByTestId('guilds-tab').count()).toBe(0);
     expect(await page.getByTestId('you-screen').count()).toBe(0);
-    expect(stack.emulator.script.requests().filter((request) => request.method === 'POST' && request.path.endsWith('/auth/logout'))).toHaveLength(1);
+    expect(e2e.stack.emulator.script.requests().filter((request) => request.method === 'POST' && request.path.endsWith('/auth/logout'))).toHaveLength(1);
     expect(await page.evaluate((item) => localStorage.getItem(item), SECURE_PREFIX + TOKEN_KEY)).toBeNull();
 
     // Nothing signed in comes back with a reload.

@@ -3,26 +3,21 @@
 // out in follows, from the page's own `screen.orientation` events. A page
 // cannot lock its orientation outside full screen, so feature requests are
 // dropped there.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { newPhonePage } from './browser.ts';
+import { useAppStack } from './stack.ts';
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let cdp: CDPSession;
 
+const e2e = useAppStack({ root: 'harness' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  page = await newPhonePage(browser);
+  page = await newPhonePage(e2e.browser);
   cdp = await page.context().newCDPSession(page);
-  await page.goto(`${stack.url}screenOrientation.html`);
+  await page.goto(`${e2e.stack.url}screenOrientation.html`);
   await page.waitForFunction(() => document.body.dataset.ready === 'true');
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 interface PageOrientation {

@@ -4,47 +4,36 @@
 // right one leaves the signed-out screens, with the token held in the page's
 // secure storage and the gateway identified with it. The TOTP account goes
 // through the code screen.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { OP } from '../../emulator/gateway/GatewayServer.ts';
 import { decodeBase32, totpAt } from '../../emulator/state/auth.ts';
 import { BO_TOTP_SECRET, SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 /** The token the page holds in its secure storage, once the gateway was identified with it. */
 async function identifiedToken(page: Page): Promise<string> {
   const held = await page.evaluate((key) => localStorage.getItem(key), SECURE_PREFIX + TOKEN_KEY);
   const token = JSON.parse(held!) as string;
   await expect
-    .poll(() => stack.emulator.gateway.framesWithOp(OP.IDENTIFY).map((frame) => (frame.d as { token?: string }).token))
+    .poll(() => e2e.stack.emulator.gateway.framesWithOp(OP.IDENTIFY).map((frame) => (frame.d as { token?: string }).token))
     .toContain(token);
   return token;
 }
 
 describe('signing in in Chromium', () => {
   it('a new user signs in on the login screen and the root leaves "auth"', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-screen').waitFor();
     await page.getByRole('heading', { name: 'Log in' }).waitFor();
@@ -66,21 +55,21 @@ describe('signing in in Chromium', () => {
 
     // A fresh token, not the seed's, and the gateway was identified with it.
     const token = await identifiedToken(page);
-    expect(token).not.toBe(stack.emulator.state.signedIn.token);
+    expect(token).not.toBe(e2e.stack.emulator.state.signedIn.token);
     expect(consoleLines.join('\n')).not.toContain(SEED_PASSWORDS.me);
     expect(consoleLines.join('\n')).not.toContain(token);
     await page.close();
   });
 
   it('the TOTP account: a wrong code says why, Enter with the right one signs in', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
     // A fresh step for each code: the service refuses one used before.
     const code = () => {
-      stack.emulator.state.clock.advance(30_000);
-      return totpAt(decodeBase32(BO_TOTP_SECRET)!, stack.emulator.state.clock.now());
+      e2e.stack.emulator.state.clock.advance(30_000);
+      return totpAt(decodeBase32(BO_TOTP_SECRET)!, e2e.stack.emulator.state.clock.now());
     };
-    await page.goto(stack.url);
+    await page.goto(e2e.stack.url);
     await page.getByTestId('welcome-login').click();
     await page.getByTestId('login-field').fill('bo');
     await page.getByTestId('password-field').fill(SEED_PASSWORDS.bo);

@@ -1,9 +1,11 @@
 // A page signed in with a token written into its storage before the app's
 // first load only: a reload finds what the app itself left there (a sign-out
 // stays signed out).
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import type { Stack } from './stack.ts';
 
 export async function storeTokenBeforeFirstLoad(page: Page, token: string): Promise<void> {
   await page.addInitScript(
@@ -16,4 +18,28 @@ export async function storeTokenBeforeFirstLoad(page: Page, token: string): Prom
     },
     [SECURE_PREFIX + TOKEN_KEY, token],
   );
+}
+
+export interface SignedInPage {
+  page: Page;
+  /** The page's console lines from its start (see collectConsole). */
+  consoleLines: string[];
+}
+
+/** A phone-sized page that will be signed in with `token` at its first load, not loaded yet. */
+export async function newSignedInPage(browser: Browser, token: string): Promise<SignedInPage> {
+  const page = await newPhonePage(browser);
+  const consoleLines = collectConsole(page);
+  await storeTokenBeforeFirstLoad(page, token);
+  return { page, consoleLines };
+}
+
+/**
+ * A phone-sized page on the app, signed in with the token given, or the
+ * seeded user's when none is (an undefined token is a fault, not the default).
+ */
+export async function openSignedInPage(browser: Browser, stack: Stack, ...token: [] | [token: string]): Promise<SignedInPage> {
+  const signedIn = await newSignedInPage(browser, token[0] ?? stack.emulator.state.signedIn.token);
+  await signedIn.page.goto(stack.url);
+  return signedIn;
 }

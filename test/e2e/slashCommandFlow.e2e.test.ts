@@ -6,30 +6,18 @@
 // names the command while it is sending, until the app's reply takes its
 // place below it; a button of the reply spins while the others wait, until
 // the app's answer edits the message.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const FIELD = 'chat-input-field';
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `slash-flow-${name}.png`) });
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 /** The app's reply: three buttons, one of which the app answers only when the test lets it. */
 /**
@@ -53,17 +41,14 @@ const UNMOVED = { screensLeft: 0, scrolled: [] };
 const replyButtons = (labels: readonly [string, string][]) => [{ type: 1, components: labels.map(([label, customId], index) => ({ type: 2, style: index === 0 ? 1 : 2, label, custom_id: customId })) }];
 
 it('"/" -> hug -> @bo -> Enter: sending, the reply below, and a pressed button of it spinning until the edit', async () => {
-  const { state, script } = stack.emulator;
+  const { state, script } = e2e.stack.emulator;
   const guildId = state.idOf('lab');
   const channelId = state.idOf('general');
   script.delay({ method: 'GET', path: `/guilds/${guildId}/application-command-index` }, 4000, { times: 1 });
   state.interactions.setReply('hug', { kind: 'message', content: 'Bo got a hug.', components: replyButtons([['Thanks', 'thanks'], ['Hug back', 'hug-back'], ['Later', 'later']]) });
   state.interactions.setReply('hug-back', { kind: 'held' });
 
-  const page = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await openChannelFromGuildsTab(page, guildId, channelId);
 
   // "/" lists loading rows while the guild's index is on its way.

@@ -5,42 +5,32 @@
 // its first option into the field, and a user picked for a user option is
 // what goes out; an autocompleted option lists the choices the app sends,
 // says while they are on their way, and offers to ask again when asking failed.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
-import { allowFailedRequests, collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
 import { pressGuildsBarGuild } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const FIELD = 'chat-input-field';
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('lists the commands under the bot\'s nickname, loading rows first; the chosen one is written with its first option, and a user picked for it goes out as that user', async () => {
-  const { state, script } = stack.emulator;
+  const { state, script } = e2e.stack.emulator;
   const guildId = state.idOf('lab');
   const channelId = state.idOf('general');
   // The guild's command index answers late: its loading rows show first.
   script.delay({ method: 'GET', path: `/guilds/${guildId}/application-command-index` }, 4000, { times: Infinity });
-  page = await newPhonePage(browser);
+  page = await newPhonePage(e2e.browser);
   const consoleLines = collectConsole(page);
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await page.getByTestId('guilds-tab').waitFor();
   await pressGuildsBarGuild(page, guildId);
   await page.getByTestId(`channel-row-${channelId}`).click();
@@ -93,10 +83,10 @@ it('lists the commands under the bot\'s nickname, loading rows first; the chosen
 });
 
 it('asks the app for choices as an autocompleted option is typed, and writes the one picked', async () => {
-  const { state, script } = stack.emulator;
-  page = await newPhonePage(browser);
+  const { state, script } = e2e.stack.emulator;
+  page = await newPhonePage(e2e.browser);
   await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, state.signedIn.token]);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await page.getByTestId('guilds-tab').waitFor();
   await pressGuildsBarGuild(page, state.idOf('lab'));
   await page.getByTestId(`channel-row-${state.idOf('general')}`).click();

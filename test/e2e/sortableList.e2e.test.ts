@@ -1,26 +1,16 @@
 // The sortable list in Chromium, moved with a real mouse: a long press picks
 // a channel up, a translucent copy follows the pointer and a marker shows
 // where it would land; letting go reports the move and the screen reorders.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { holdFinger } from './rest.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 async function centre(page: Page, testID: string): Promise<{ x: number; y: number }> {
   const box = (await page.getByTestId(testID).boundingBox())!;
@@ -38,9 +28,9 @@ function order(page: Page): Promise<string[]> {
 
 describe('the sortable list test screen', () => {
   it('moves a held channel to where it is let go, both ways', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.goto(`${stack.url}sortableList.html`);
+    await page.goto(`${e2e.stack.url}sortableList.html`);
     await page.getByTestId('channel-0').waitFor();
 
     // Down: channel 2 held over channel 5 marks the row below it and lands at 5.

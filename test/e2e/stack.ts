@@ -1,8 +1,13 @@
 // What an end-to-end test runs against: the emulator in-process and the
 // preview server of a build on free 127.0.0.1 ports, the page's /api and
 // /gateway forwarded to the emulator.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startEmulator, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
 import { APP_TARGET, startPreview } from '../../shell/web/previewServer.ts';
+import { launchBrowser } from './browser.ts';
 import { HARNESS_OUT_DIR, HARNESS_ROOT } from './globalSetup.ts';
 
 export interface Stack {
@@ -40,4 +45,43 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       await emulator.close();
     },
   };
+}
+
+export interface AppStack {
+  readonly browser: Browser;
+  readonly stack: Stack;
+}
+
+/**
+ * A browser and a stack for the whole file: started before its first test,
+ * closed after its last. Call it at the file's top level before the file's
+ * own hooks, so that its beforeAll runs first and its afterAll last.
+ */
+export function useAppStack(options: StackOptions): AppStack {
+  let browser: Browser | undefined;
+  let stack: Stack | undefined;
+  beforeAll(async () => {
+    [browser, stack] = await Promise.all([launchBrowser(), startStack(options)]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  return {
+    get browser() {
+      if (browser == null) throw new Error('The browser is not started: read it inside a hook or a test');
+      return browser;
+    },
+    get stack() {
+      if (stack == null) throw new Error('The stack is not started: read it inside a hook or a test');
+      return stack;
+    },
+  };
+}
+
+/** test-results/e2e, or a folder of its own inside it, made if it is not there yet. */
+export function screenshotsDir(name?: string): string {
+  const dir = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e', ...(name == null ? [] : [name]));
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
 }

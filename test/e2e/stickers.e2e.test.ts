@@ -5,24 +5,15 @@
 // played without that expression ever running.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const EXPRESSION = fs.readFileSync(path.resolve(import.meta.dirname, '..', 'fixtures', 'stickers', 'expression.json'));
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 /** The transform of the box's layer in each of those stickers' drawings. */
 const transforms = (page: Page, ids: readonly string[]) =>
@@ -30,15 +21,15 @@ const transforms = (page: Page, ids: readonly string[]) =>
 
 describe('the sticker view test screen', () => {
   it('plays a Lottie sticker, holds the still one, dims the translucent one, draws an APNG, and runs no expression of a file', async () => {
-    const stickers = stack.emulator.state.stickers;
+    const stickers = e2e.stack.emulator.state.stickers;
     const lottie = stickers.create({ name: 'Slide', guild_id: null, format_type: 3 });
     const apng = stickers.create({ name: 'Shift', guild_id: null, format_type: 2 });
     const expression = stickers.create({ name: 'Expression', guild_id: null, format_type: 3 });
     stickers.setFile(expression.id, { bytes: new Uint8Array(EXPRESSION), contentType: 'application/json' });
 
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.goto(`${stack.url}stickers.html?lottie=${lottie.id}&apng=${apng.id}&expression=${expression.id}`);
+    await page.goto(`${e2e.stack.url}stickers.html?lottie=${lottie.id}&apng=${apng.id}&expression=${expression.id}`);
     const lottieState = (id: string) => page.getByTestId(id).getByTestId('sticker-lottie').getAttribute('data-lottie');
     // A file that fails to load shows at once as "failed" rather than as a wait running out.
     await expect.poll(() => lottieState('playing'), { timeout: 60_000 }).toBe('playing');
@@ -65,7 +56,7 @@ describe('the sticker view test screen', () => {
     await expect.poll(async () => (await transforms(page, ['expression']))[0]).not.toBe(firstExpression);
     await expect(page.evaluate(() => (globalThis as { stickerExpressionRan?: unknown }).stickerExpressionRan)).resolves.toBeUndefined();
 
-    const files = stack.emulator.script.requests({ method: 'GET' }).map(({ path: asked }) => asked).filter((asked) => asked.startsWith('/stickers/'));
+    const files = e2e.stack.emulator.script.requests({ method: 'GET' }).map(({ path: asked }) => asked).filter((asked) => asked.startsWith('/stickers/'));
     expect(new Set(files)).toEqual(new Set([`/stickers/${lottie.id}.json`, `/stickers/${apng.id}.png`, `/stickers/${expression.id}.json`]));
 
     await page.screenshot({ path: path.join(SCREENSHOTS, 'stickers.png') });

@@ -4,31 +4,28 @@
 // the record's order with their values as JSON ("null" for an empty one), and
 // a row press puts that text on the clipboard; the changelog sheets force an
 // override and show the state.
-import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const SURVEY = { key: 'pulse_check', id: '77', prompt: 'How is Quorral today?', cta: null, buttons: ['Good', 'Bad'], guild_requirements: [] };
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let lines: string[];
 
+const e2e = useAppStack({ root: 'app' });
+
 beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
-  page = await newPhonePage(browser);
+  const { state } = e2e.stack.emulator;
+  page = await newPhonePage(e2e.browser);
   lines = collectConsole(page);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.stack.url });
   await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   await page.getByTestId('dev-tools-widget').click();
   await page.getByTestId('dev-tools-panel').waitFor();
@@ -38,15 +35,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await page?.context().close();
-  await browser?.close();
-  await stack?.close();
 });
 
 const pageErrors = () => lines.filter((line) => line.startsWith('pageerror:'));
 const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
 it('fetches without using the survey up, lists its fields in order, and copies a row’s text', async () => {
-  const { state, script } = stack.emulator;
+  const { state, script } = e2e.stack.emulator;
   state.surveys.setForUser(state.signedIn.userId, SURVEY);
   expect(await page.getByTestId('survey-last-data-row').innerText()).toContain('No survey');
 
@@ -78,7 +73,7 @@ it('fetches without using the survey up, lists its fields in order, and copies a
 });
 
 it('fetches with the override just typed, before the field has lost focus', async () => {
-  const { state, script } = stack.emulator;
+  const { state, script } = e2e.stack.emulator;
   await closeSheet();
   state.surveys.define({ key: 'forced_check', prompt: 'Forced?' });
   script.reset();

@@ -2,32 +2,20 @@
 // trailing text and arrow, a radio row selects and a disabled one does not,
 // a switch row and a checkbox row toggle, and the older switch row draws as
 // the table switch row under the redesign scope.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 describe('table rows in Chromium', () => {
   it('lays rows out, selects radios, and toggles switch and checkbox rows', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
-    await page.goto(`${stack.url}tableRows.html`);
+    await page.goto(`${e2e.stack.url}tableRows.html`);
     await page.getByTestId('row-language').waitFor();
     // The check box's tick is a packaged picture: drawn, not an empty box.
     await expect.poll(() => page.getByTestId('form-checkbox-checkmark').locator('img').count()).toBe(1);

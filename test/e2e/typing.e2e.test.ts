@@ -1,31 +1,28 @@
 // The typing bar in the whole browser build against the emulator: another
 // user's typing start, sent by the emulator as TYPING_START, shows the bar;
 // it clears when the start lapses, or at once with the typist's message.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { waitForAtRest } from './rest.ts';
 import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { TYPING_EXPIRY_MS } from '../../src/modules/typing/TypingManager.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
+import { collectConsole, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { startStack, type Stack } from './stack.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
 let page: Page;
 let channelId: string;
 let typistId: string;
 let typistName: string;
 
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  const { state } = stack.emulator;
+const e2e = useAppStack({ root: 'app' });
+
+beforeAll(() => {
+  const { state } = e2e.stack.emulator;
   const channel = [...state.channels.values()].find((entry) => entry.name === 'history')!;
   channelId = channel.id;
   const meId = state.signedIn.userId;
@@ -37,25 +34,21 @@ beforeAll(async () => {
   const user = state.users.get(typistId)!;
   typistName = member?.nick ?? user.global_name ?? user.username;
 });
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 const bar = () => page.getByTestId('typing-indicator');
 
 describe('the typing bar in Chromium', () => {
   it("shows another user's typing, clears after its time, and at once with their message", async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(e2e.browser);
     const consoleLines = collectConsole(page);
-    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, stack.emulator.state.signedIn.token]);
-    await page.goto(stack.url);
-    await openChannelFromGuildsTab(page, stack.emulator.state.channels.get(channelId)!.guild_id, channelId);
+    await page.addInitScript(([item, token]) => localStorage.setItem(item!, JSON.stringify(token)), [SECURE_PREFIX + TOKEN_KEY, e2e.stack.emulator.state.signedIn.token]);
+    await page.goto(e2e.stack.url);
+    await openChannelFromGuildsTab(page, e2e.stack.emulator.state.channels.get(channelId)!.guild_id, channelId);
     await page.getByTestId('messages-chat-list').waitFor();
     expect(await bar().count()).toBe(0);
 
     const started = Date.now();
-    stack.emulator.state.typing.start(channelId, typistId);
+    e2e.stack.emulator.state.typing.start(channelId, typistId);
     await bar().waitFor();
     expect(await page.getByTestId('typing-indicator-text').textContent()).toBe(`${typistName} is typing…`);
     // After its slide in.
@@ -64,10 +57,10 @@ describe('the typing bar in Chromium', () => {
     await bar().waitFor({ state: 'detached', timeout: TYPING_EXPIRY_MS + 5000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(TYPING_EXPIRY_MS - 500);
 
-    stack.emulator.state.typing.start(channelId, typistId);
+    e2e.stack.emulator.state.typing.start(channelId, typistId);
     await bar().waitFor();
     const sentAt = Date.now();
-    stack.emulator.state.messages.create(channelId, typistId, { content: 'There, done typing' });
+    e2e.stack.emulator.state.messages.create(channelId, typistId, { content: 'There, done typing' });
     await bar().waitFor({ state: 'detached' });
     // Gone with the message, well before the start would have lapsed.
     expect(Date.now() - sentAt).toBeLessThan(TYPING_EXPIRY_MS / 2);

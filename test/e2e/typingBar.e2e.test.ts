@@ -3,36 +3,21 @@
 // B's typing bar names A within a second; the bar goes with A's message,
 // and after A stops, once the start lapses. A command being written sends
 // no typing request.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { TYPING_EXPIRY_MS } from '../../src/modules/typing/TypingConstants.ts';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `typing-bar-${name}.png`) });
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 async function openAs(token: string, guildId: string, channelId: string): Promise<{ page: Page; consoleLines: string[] }> {
-  const page = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, token);
-  await page.goto(stack.url);
+  const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack, token);
   await openChannelFromGuildsTab(page, guildId, channelId);
   await page.getByTestId('messages-chat-list').waitFor();
   return { page, consoleLines };
@@ -52,7 +37,7 @@ async function settled(page: Page, testId: string): Promise<void> {
 }
 
 it("B's typing bar shows A while A types, and not for a command", async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const guildId = state.idOf('owls');
   const channelId = state.idOf('history');
   const meId = state.signedIn.userId;
@@ -63,7 +48,7 @@ it("B's typing bar shows A while A types, and not for a command", async () => {
   const me = state.users.get(meId)!;
   const myName = member?.nick ?? me.global_name ?? me.username;
   const typingPath = `/channels/${channelId}/typing`;
-  const typingRequests = () => stack.emulator.script.requests({ method: 'POST', path: typingPath });
+  const typingRequests = () => e2e.stack.emulator.script.requests({ method: 'POST', path: typingPath });
 
   const a = await openAs(state.signedIn.token, guildId, channelId);
   const b = await openAs(state.users.tokenOf(boId)!, guildId, channelId);

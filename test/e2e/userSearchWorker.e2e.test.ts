@@ -1,9 +1,8 @@
 // The user-search worker in real Chromium: the browser build starts it as a
 // module Web Worker, and it answers each query for the context that asked.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { expect, it } from 'vitest';
+import { newPhonePage } from './browser.ts';
+import { useAppStack } from './stack.ts';
 
 interface UserSearchHarness {
   post(message: unknown): void;
@@ -11,20 +10,11 @@ interface UserSearchHarness {
 }
 declare const userSearchHarness: UserSearchHarness;
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 it('indexes users sent to it and answers each query with the asking id', async () => {
-  const page = await newPhonePage(browser);
-  await page.goto(`${stack.url}userSearch.html`);
+  const page = await newPhonePage(e2e.browser);
+  await page.goto(`${e2e.stack.url}userSearch.html`);
   await page.waitForFunction(() => document.title === 'ready');
   const answers = await page.evaluate(async () => {
     userSearchHarness.post({ type: 'UPDATE_USERS', payload: [{ id: '1', username: 'bo', globalName: 'Bo', nicknames: {} }, { id: '2', username: 'cy', nicknames: {} }] });

@@ -4,30 +4,20 @@
 // header stays at the top while their rows scroll under it and is pushed out
 // by the members' header (clipped at the list's top, one title of each
 // drawn), and a disabled user is drawn chosen and takes no press.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 // At font scale 1: a table row, and a header's title line with the paddings around it.
 const ROW = 60;
 const HEADER = 50;
 // The local service has no default avatars: the page gets a one-pixel picture for each.
 const AVATAR_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkqAcAAIUAgUW0RjgAAAAASUVORK5CYII=', 'base64');
 
-let browser: Browser;
-let stack: Stack;
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'harness' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'harness' });
 
 const listOf = (list: string) => `searchable-user-list-${list}`;
 
@@ -57,10 +47,10 @@ async function scrollTo(page: Page, list: string, top: number): Promise<void> {
 
 describe.each(['fast', 'legend'])('the searchable user list, %s', (list) => {
   it('sizes rows as told, keeps the section header stuck and hands it over clipped, and shows a disabled user chosen', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(e2e.browser);
     const lines = collectConsole(page);
     await page.route('**/embed/avatars/*.png', (route) => route.fulfill({ contentType: 'image/png', body: AVATAR_PNG }));
-    await page.goto(`${stack.url}usersList.html?list=${list}`);
+    await page.goto(`${e2e.stack.url}usersList.html?list=${list}`);
     await page.getByTestId('user-row-1002').waitFor();
 
     const box = async (testID: string) => (await page.getByTestId(testID).first().boundingBox())!;

@@ -4,34 +4,22 @@
 // SMS code and the password; the service then wants an e-mail address, which
 // the account lacks, so the interstitial leads to entering one. Started again,
 // the app opens the modal once more, and its more-actions menu logs out.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { startStack, type Stack } from './stack.ts';
+import { expect, it } from 'vitest';
+import { collectConsole, newPhonePage } from './browser.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const PASSWORD = 'a-long-enough-secret';
 const VERIFIED_PHONE = '+447700900456';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('a phone registration verifies a phone through the selector, code and password, then is asked for an address; log out stays offered', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(e2e.browser);
   const lines = collectConsole(page);
   const shot = (name: string) => page.screenshot({ path: path.join(SCREENSHOTS, `verification-${name}.png`) });
-  await page.goto(stack.url);
+  await page.goto(e2e.stack.url);
   await page.getByTestId('welcome-register').click();
   await page.getByTestId('register-phone-or-email-field').fill('555 0100 77');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -44,7 +32,7 @@ it('a phone registration verifies a phone through the selector, code and passwor
   await page.getByTestId('age-gate-year-field').fill('1991');
   await page.getByRole('button', { name: 'Create an account' }).click();
 
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   const registered = () => [...state.users].find((candidate) => candidate.global_name === 'Pia Phone');
   await expect.poll(registered).toBeTruthy();
   const user = registered()!;

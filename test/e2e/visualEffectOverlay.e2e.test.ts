@@ -3,36 +3,20 @@
 // shows the overlay over the screens, a choice in it sets an override, its
 // close turns the switch off and takes it away, and the switch list turned
 // off hides it as well.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { expect, it } from 'vitest';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 const PANEL = 'visual-effect-view-override-panel';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('shows the overlay while its switch is on, and its close turns the switch off', async () => {
-  const { state } = stack.emulator;
+  const { state } = e2e.stack.emulator;
   expect(state.users.get(state.signedIn.userId)?.flags ?? 0).toBe(1);
-  const page = await newPhonePage(browser);
-  const lines = collectConsole(page);
-  await storeTokenBeforeFirstLoad(page, state.signedIn.token);
-  await page.goto(stack.url);
+  const { page, consoleLines: lines } = await openSignedInPage(e2e.browser, e2e.stack, state.signedIn.token);
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   const overlay = page.getByTestId(PANEL);
   expect(await overlay.count()).toBe(0);

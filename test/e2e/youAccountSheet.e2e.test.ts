@@ -1,41 +1,26 @@
 // The you screen's account sheet in Chromium against the emulator: the
 // avatar opens it with the four statuses and the signed-in account, and a
 // status chosen closes it.
-import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { waitForAtRest } from './rest.ts';
 import { StatusTypes } from '../../src/constants/StatusTypes.ts';
-import { launchBrowser, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
-import { startStack, type Stack } from './stack.ts';
+import { openSignedInPage } from './signedInPage.ts';
+import { screenshotsDir, useAppStack } from './stack.ts';
 
-const SCREENSHOTS = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e');
+const SCREENSHOTS = screenshotsDir();
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  [browser, stack] = await Promise.all([launchBrowser(), startStack({ root: 'app' })]);
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const e2e = useAppStack({ root: 'app' });
 
 it('the avatar opens the account sheet; a status chosen closes it', async () => {
-  const page = await newPhonePage(browser);
-  await storeTokenBeforeFirstLoad(page, stack.emulator.state.signedIn.token);
-  await page.goto(stack.url);
+  const { page } = await openSignedInPage(e2e.browser, e2e.stack);
   await page.getByTestId('guilds-tab-you').click();
   await page.getByTestId('you-screen-avatar').click();
   const sheet = page.getByTestId('you-account-sheet');
   await sheet.waitFor();
   const statuses = [StatusTypes.ONLINE, StatusTypes.IDLE, StatusTypes.DND, StatusTypes.INVISIBLE];
   for (const status of statuses) await sheet.getByTestId(`you-account-sheet-status-${status}`).waitFor();
-  await sheet.getByTestId(`you-account-sheet-account-${stack.emulator.state.signedIn.userId}`).waitFor();
+  await sheet.getByTestId(`you-account-sheet-account-${e2e.stack.emulator.state.signedIn.userId}`).waitFor();
   // The sheet's rise has ended.
   await waitForAtRest(sheet);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'you-account-sheet.png') });
