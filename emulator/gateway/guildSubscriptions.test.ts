@@ -1,26 +1,24 @@
 // Guild subscriptions from the wire: each session keeps the latest record of
 // each guild, a resumed session keeps them, a new one starts without; a
 // record past its limits closes the connection with 4002.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import defaultSeed from '../seed/default.json';
 import { RawGateway } from '../testing/raw.ts';
 import { MAX_RANGES_PER_CHANNEL, MAX_SUBSCRIBED_CHANNELS, MAX_SUBSCRIBED_MEMBERS } from './ops/guildSubscriptions.ts';
 import { CloseCodes, OP } from './protocol.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 let userId: string;
 const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token!;
 const open: RawGateway[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
+beforeAll(() => {
   userId = emu.state.signedIn.userId;
 });
 afterEach(async () => {
   for (const gateway of open.splice(0)) await gateway.drop();
 });
-afterAll(() => emu.close());
 
 async function identified() {
   const session = await RawGateway.identify(emu.gatewayUrl, token);
