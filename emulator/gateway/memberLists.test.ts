@@ -2,25 +2,21 @@
 // answered with GUILD_MEMBER_LIST_UPDATE (hoisted roles, online, offline) and
 // answered again when a member joins; restricted channels share a list id
 // hashed from their VIEW_CHANNEL overwrites.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { murmurHash3 } from '../render/memberList.ts';
 import defaultSeed from '../seed/default.json';
 import { addMember, updateRole } from '../state/roster.ts';
 import { RawGateway } from '../testing/raw.ts';
 import { OP } from './protocol.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+// A fresh service each: the cases change roles, presences and members.
+const emu = withEmulator({ perTest: true });
 const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token!;
 const open: RawGateway[] = [];
 
-// A fresh service each: the cases change roles, presences and members.
-beforeEach(async () => {
-  emu = await startEmulator({ port: 0 });
-});
 afterEach(async () => {
   for (const gateway of open.splice(0)) await gateway.drop();
-  await emu.close();
 });
 
 interface ListUpdate {

@@ -1,15 +1,18 @@
-// The emulator for a test file, spoken to from the wire: started on a free
-// port before the file's tests with its seed, the named users identified on
-// the gateway, and everything closed after them: the connections a test opened
-// through the fixture after that test, the users' sessions and the emulator
-// after the file. No client code here: the emulator's own tests use it too.
-import { afterAll, afterEach, beforeAll } from 'vitest';
+// The emulator for a test file (or the describe block it is called in), spoken
+// to from the wire: started on a free port before the tests with its seed, the
+// named users identified on the gateway, and everything closed after them: the
+// connections a test opened through the fixture after that test, the users'
+// sessions and the emulator after the last test. No client code here: the
+// emulator's own tests use it too.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startEmulator, type Emulator, type EmulatorOptions } from '../../emulator/index.ts';
 import { RawGateway, requestAs, type Frame, type RawResponse } from '../../emulator/testing/raw.ts';
 
 export interface EmulatorFixtureOptions extends Omit<EmulatorOptions, 'port'> {
   /** Seed refs of the users whose gateway sessions are open for the whole file, identified in this order (a ref twice: two sessions). */
   readonly users?: readonly string[];
+  /** A fresh emulator for every test (the sessions with it), where tests change what others would see. */
+  readonly perTest?: boolean;
 }
 
 export interface EmulatorFixture extends Emulator {
@@ -31,17 +34,17 @@ export interface EmulatorFixture extends Emulator {
 
 /**
  * Registers the file's hooks and returns the running emulator with the
- * fixture's helpers; its fields may be read only between the file's
- * beforeAll and afterAll (reading one earlier throws).
+ * fixture's helpers; its fields may be read only while it runs (from
+ * the file's beforeAll to its afterAll; reading one outside throws).
  */
 export function withEmulator(options: EmulatorFixtureOptions = {}): EmulatorFixture {
-  const { users = [], ...emulatorOptions } = options;
+  const { users = [], perTest: fresh = false, ...emulatorOptions } = options;
   let running: Emulator | null = null;
   const sessions = new Map<string, Array<{ gateway: RawGateway; ready: Frame }>>();
   const perTest: RawGateway[] = [];
 
   const emulator = (): Emulator => {
-    if (running == null) throw new Error('withEmulator: the emulator runs only between the file’s beforeAll and afterAll');
+    if (running == null) throw new Error('withEmulator: the emulator runs only from the file’s (or the test’s) before-hook to its after-hook');
     return running;
   };
   const session = (ref: string, nth = 0) => {
@@ -64,7 +67,7 @@ export function withEmulator(options: EmulatorFixtureOptions = {}): EmulatorFixt
     identify: async (token) => tracked(await RawGateway.identify(emulator().gatewayUrl, token)),
   };
 
-  beforeAll(async () => {
+  const start = async () => {
     running = await startEmulator({ ...emulatorOptions, port: 0 });
     const { state } = running;
     for (const ref of users) {
@@ -73,17 +76,29 @@ export function withEmulator(options: EmulatorFixtureOptions = {}): EmulatorFixt
       const { gateway, ready } = await RawGateway.identify(running.gatewayUrl, token);
       sessions.set(ref, [...(sessions.get(ref) ?? []), { gateway, ready }]);
     }
-  });
-  afterEach(async () => {
-    await Promise.all(perTest.splice(0).map((gateway) => gateway.drop()));
-  });
-  afterAll(async () => {
+  };
+  const stop = async () => {
     const closing = running;
     running = null;
     await Promise.all([...sessions.values()].flat().map(({ gateway }) => gateway.drop()));
     sessions.clear();
     await closing?.close();
-  });
+  };
+  const dropPerTest = async () => {
+    await Promise.all(perTest.splice(0).map((gateway) => gateway.drop()));
+  };
+
+  if (fresh) {
+    beforeEach(start);
+    afterEach(async () => {
+      await dropPerTest();
+      await stop();
+    });
+  } else {
+    beforeAll(start);
+    afterEach(dropPerTest);
+    afterAll(stop);
+  }
 
   return new Proxy(helpers as EmulatorFixture, {
     get(target, key, receiver) {
