@@ -4,19 +4,18 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from './index.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startEmulator } from './index.ts';
 import { makeSeed, makeUser } from './seed/makers.ts';
 import { SERVICE_EPOCH_MS, timeOfSnowflake } from './state/snowflake.ts';
+import { withEmulator } from '../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 let token: string;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
+beforeAll(() => {
   token = emu.state.signedIn.token;
 });
-afterAll(() => emu.close());
 beforeEach(() => emu.script.reset());
 
 async function call(

@@ -1,10 +1,10 @@
 // The field checker: what each kind of field refuses, where the issue is
 // placed, and the nested and flat forms of 50100 built from it; then the
 // same from the wire.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkFields, fields as f, flatFieldErrors, nestedFieldErrors, type Field } from './fields.ts';
-import { startEmulator, type Emulator } from './index.ts';
 import { rawRequest } from './testing/raw.ts';
+import { withEmulator } from '../test/helpers/withEmulator.ts';
 
 const codesOf = (spec: Field<unknown>, value: unknown) => {
   const checked = checkFields(spec, value);
@@ -63,11 +63,7 @@ describe('checkFields', () => {
 });
 
 describe('50100 from the wire', () => {
-  let emu: Emulator;
-  beforeAll(async () => {
-    emu = await startEmulator({ port: 0 });
-  });
-  afterAll(() => emu.close());
+  const emu = withEmulator();
 
   const post = (path: string, body: unknown, flat: boolean) =>
     rawRequest(`${emu.apiBaseUrl}${path}`, {

@@ -1,15 +1,11 @@
 // Only pages of this machine may talk to the emulator: REST and the gateway
 // refuse an Origin that is not a loopback address, from the wire.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from './index.ts';
+import { describe, expect, it } from 'vitest';
 import { RawGateway, rawRequest } from './testing/raw.ts';
+import { withEmulator } from '../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
 
 const allowed = [undefined, 'http://127.0.0.1:5173', 'https://127.8.9.10', 'http://localhost:4173', 'https://localhost', 'http://[::1]:8080'];
 const refused = ['http://evil.example', 'https://127.0.0.1.evil.example', 'http://localhost.evil.example', 'http://192.168.1.2:5173', 'http://[::2]', 'null', 'file://', 'chrome-extension://abc'];

@@ -1,21 +1,20 @@
 // Every scripted fault fires only for its user (and event type), only `times`
 // times, and then the emulator behaves as usual again. From the wire.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from './index.ts';
 import type { DispatchFault } from './script.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from './testing/raw.ts';
+import { withEmulator } from '../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 let tokens: Record<'me' | 'bo', string>;
 let ids: Record<'me' | 'bo', string>;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
+beforeAll(() => {
   ids = { me: emu.state.idOf('me'), bo: emu.state.idOf('bo') };
   tokens = { me: emu.state.users.tokenOf(ids.me)!, bo: emu.state.users.tokenOf(ids.bo)! };
 });
 afterEach(() => emu.script.reset());
-afterAll(() => emu.close());
 
 describe('REST faults', () => {
   const get = (who: 'me' | 'bo', path = '/users/@me', timeoutMs?: number): Promise<RawResponse> =>

@@ -2,8 +2,7 @@
 // Acknowledgements against the emulator: the bulk queue's batches and pauses,
 // and the acknowledgement token carried from one channel acknowledgement to
 // the next, never across a logout.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import { createChannelRecordFromServer } from '../src/modules/channel/ChannelRecord.ts';
@@ -16,10 +15,10 @@ import { bulkAck } from '../src/modules/read_states/ReadStateActionCreators.ts';
 import '../src/modules/read_states/ReadStateStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { fromTimestamp } from '../src/utils/SnowflakeUtils.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const me = () => emulator.state.signedIn.userId;
 
@@ -49,14 +48,10 @@ function mentioned(channelId: string): ReadState {
   return state;
 }
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   initialize();
 });
 
-afterAll(async () => {
-  await emulator.close();
-});
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

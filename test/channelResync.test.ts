@@ -5,7 +5,6 @@
 // the stores), a mark of a guild left is dropped, and a failed fetch leaves
 // its mark for the next occasion.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { renderReadyGuild } from '../emulator/render/guilds.ts';
 import { THREAD_TYPES } from '../emulator/state/channels.ts';
 import { ChannelFlags } from '../src/constants/ChannelTypes.ts';
@@ -22,10 +21,10 @@ import GuildStore from '../src/modules/guild/GuildStore.ts';
 import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
 import { DatabaseTransaction, guildsRequiringChannelSyncTransaction, type Database } from '../src/packages/kv-storage/index.ts';
 import DatabaseStore from '../src/stores/DatabaseStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let database: Database;
 let club: string;
 const LEFT_GUILD = '424242';
@@ -48,7 +47,6 @@ const servedChannelIds = () =>
 const markedGuilds = async () => (await getAll(database)).map((mark) => mark.id);
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   club = emulator.state.idOf('club');
   DatabaseStore.carefullyOpenDatabase(emulator.state.signedIn.userId);
   database = DatabaseStore.database(emulator.state.signedIn.userId)!;
@@ -68,7 +66,6 @@ afterAll(async () => {
   await appDatabaseManager.waitForCommits();
   // The resync events still waiting for their batch go out before the emulator closes.
   await Analytics.flush();
-  await emulator.close();
 });
 
 beforeEach(() => {

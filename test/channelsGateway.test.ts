@@ -4,10 +4,8 @@
 // on the service arriving as they happen, and a partial guild after a new
 // connection keeping its channels plus the writes minus the deletes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
 import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
-import { TokenManager } from '../src/modules/auth/TokenManager.ts';
 import {
   GuildCategoryChannelRecord,
   GuildTextualChannelRecord,
@@ -17,10 +15,9 @@ import {
 } from '../src/modules/channel/ChannelRecord.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
-import { setGatewayURL } from '../src/modules/gateway/GatewayEndpoint.ts';
-import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
+import { withAppService } from './helpers/appService.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let opens = 0;
 const id = (ref: string) => emulator.state.idOf(ref);
 
@@ -41,18 +38,13 @@ async function connect(): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  setGatewayURL(emulator.gatewayUrl);
-  TokenManager.setToken(emulator.state.signedIn.token);
   AppDispatcher.subscribe('CONNECTION_OPEN', () => void (opens += 1));
   socket.dispatcher.unpauseDispatchQueue();
   await connect();
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('channels from the emulator', () => {

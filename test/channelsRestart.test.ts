@@ -4,8 +4,7 @@
 // are read, the basic entries answer; the first getChannel of a guild's
 // channel reads that guild once; an unknown id or the guild "null" reads
 // nothing.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { BasicPermissions } from '../src/constants/Permissions.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import appDatabaseManager from '../src/modules/app_database/AppDatabase.ts';
@@ -15,15 +14,14 @@ import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { basicChannels, ChannelReader } from '../src/packages/kv-storage/index.ts';
 import DatabaseStore from '../src/stores/DatabaseStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   let opened = false;
   AppDispatcher.subscribe('CONNECTION_OPEN', () => void (opened = true));
@@ -35,9 +33,6 @@ beforeAll(async () => {
   socket.close();
 });
 
-afterAll(async () => {
-  await emulator.close();
-});
 
 describe('a new start on the same database', () => {
   it('answers from basic entries, then reads an unloaded guild once on the first getChannel', async () => {

@@ -6,7 +6,6 @@
 // goes as multipart and is not sent again; a command that never went out
 // gives the composer its text and command back.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import type { ApplicationCommandRecord as EmulatorCommand } from '../emulator/state/applicationCommands.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
@@ -34,10 +33,10 @@ import type { MessageRecord } from '../src/modules/messages/MessageRecord.ts';
 import { DraftType } from '../src/stores/DraftConstants.ts';
 import { addFile } from '../src/modules/uploads/UploadAttachmentActionCreators.ts';
 import UploadAttachmentStore from '../src/modules/uploads/UploadAttachmentStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const channel = () => ChannelStore.getChannel(id('general'))!;
 const messages = (): readonly MessageRecord[] => MessageStore.getMessages(id('general')).toArray();
@@ -56,7 +55,6 @@ function command(ref: string): ReturnType<typeof buildApplicationCommands>[numbe
 const sentInteractions = () => emulator.state.interactions.all();
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   InteractionFailureManager.initialize();
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -72,7 +70,6 @@ afterAll(async () => {
   InteractionFailureManager.terminate();
   await Analytics.flush();
   socket.close();
-  await emulator.close();
 });
 
 describe('running a command', () => {

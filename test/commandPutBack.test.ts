@@ -4,7 +4,6 @@
 // command and the values the user chose from lists (not re-read from the
 // text); a command missing a required value says which, and comes back too.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import type { ApplicationCommandRecord as EmulatorCommand } from '../emulator/state/applicationCommands.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
@@ -19,10 +18,10 @@ import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { ChatInputController } from '../src/modules/chat_input/native/ChatInputController.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const channel = () => ChannelStore.getChannel(id('general'))!;
 
@@ -66,7 +65,6 @@ function composer() {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => GuildStore.getGuild(id('lab')) != null && ChannelStore.getChannel(id('general')) != null, 'READY');
@@ -81,7 +79,6 @@ afterEach(async () => {
 afterAll(async () => {
   await Analytics.flush();
   socket.close();
-  await emulator.close();
 });
 
 describe('a command that never went out, sent from the composer', () => {

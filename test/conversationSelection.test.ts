@@ -6,7 +6,6 @@
 // once, and its selection resolves when it arrives; failures are dropped or
 // clear the pending fetch.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
@@ -20,10 +19,10 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
 import { HTTP } from '../src/packages/http-utils/index.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const seen: Array<{ type: string; [field: string]: unknown }> = [];
 const WATCHED = ['SET_SELECTED_CONVERSATION', 'CONVERSATION_FETCH_SUCCESS', 'CONVERSATION_MESSAGES_FETCH_SUCCESS', 'CONVERSATION_MESSAGES_FETCH_FAILURE'];
@@ -41,7 +40,6 @@ const jumpRequests = (messageId: string) =>
   emulator.script.requests({ method: 'GET', path: Endpoints.MESSAGES(id('general')) }).filter((request) => request.query.around === messageId);
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   for (const type of WATCHED) AppDispatcher.subscribe(type, record);
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -63,7 +61,6 @@ afterAll(async () => {
   for (const type of WATCHED) AppDispatcher.unsubscribe(type, record);
   await Analytics.flush();
   socket.close();
-  await emulator.close();
 });
 
 describe('a selection from the channel cache', () => {

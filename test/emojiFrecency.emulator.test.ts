@@ -10,7 +10,6 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import { favoriteEmoji } from '../src/modules/emojis/EmojiActionCreators.ts';
@@ -21,7 +20,7 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { FrecencyUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -29,7 +28,7 @@ const SETTINGS_PATH = '/users/@me/settings-proto/2';
 const DAY = 24 * 60 * 60 * 1000;
 const dataDirs: string[] = [];
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const me = () => emulator.state.signedIn.userId;
 const requests = (method: string) => emulator.script.requests({ method, path: SETTINGS_PATH });
 const stored = () => fromBinary(FrecencyUserSettingsSchema, emulator.state.userSettings.get(me(), 2));
@@ -44,7 +43,6 @@ async function saveAfter(delaySeconds: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   // Another device saved a use of fire yesterday.
   const earlier = create(FrecencyUserSettingsSchema, { emojiFrecency: { emojis: { fire: { totalUses: 4, recentUses: [BigInt(Date.now() - DAY)] } } } });
   emulator.state.userSettings.patch(me(), 2, toBinary(FrecencyUserSettingsSchema, earlier));
@@ -60,7 +58,6 @@ afterAll(async () => {
   EmojiManager.terminate();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
   for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
 });
 

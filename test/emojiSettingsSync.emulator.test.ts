@@ -3,7 +3,6 @@
 // so that this client's next save adds to them rather than wiping them.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import { favoriteEmoji } from '../src/modules/emojis/EmojiActionCreators.ts';
@@ -13,12 +12,12 @@ import { FrecencyUserSettingsActionCreators, UserSettingsDelay } from '../src/mo
 import UserSettingsProtoStore from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { getAPIBaseURL } from '../src/packages/http-utils/index.ts';
 import { FrecencyUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
 const SETTINGS_PATH = '/users/@me/settings-proto/2';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const me = () => emulator.state.signedIn.userId;
 const patches = () => emulator.script.requests({ method: 'PATCH', path: SETTINGS_PATH });
 const heldFavorites = () => UserSettingsProtoStore.frecencyWithoutFetchingLatest.favoriteEmojis?.emojis ?? [];
@@ -36,7 +35,6 @@ async function otherDeviceSavesFavorites(emojis: string[]): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => socket.isSessionEstablished() && !AppDispatcher.isDispatching(), 'the connection');
@@ -48,7 +46,6 @@ afterAll(async () => {
   socket.close();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
 });
 
 describe('favourites made on two devices', () => {

@@ -5,7 +5,6 @@
 // the fetch and from READY on the app's own gateway socket.
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import AuthenticationStore, { FINGERPRINT_KEY, INSTALLATION_KEY } from '../src/modules/auth/AuthenticationStore.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
@@ -17,12 +16,12 @@ import { beginLoadedExperimentsTimeout, getPromise } from '../src/lib/LoadedExpe
 import type { Action } from '../src/packages/flux/index.ts';
 import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
 import { murmurHash3 } from '../src/utils/MurmurHash3.ts';
-import { endFakeTime, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
+import { endFakeTime, withSignedIn, useFakeTime } from './helpers/restHarness.ts';
 import { until } from './helpers/wait.ts';
 
 const ANSWER_TYPES = ['INSTALLATION_ID', 'FINGERPRINT', 'EXPERIMENTS_FETCH_SUCCESS', 'EXPERIMENTS_FETCH_FAILURE'];
 
-let emu: Emulator;
+const emu = withSignedIn();
 const seen: Action[] = [];
 
 function decodeBase64JSON(text: string | undefined): unknown {
@@ -54,11 +53,9 @@ const guildExperiment = (revision: number, firstRef: string, firstBucket: number
 /** A guild's place in the guild experiment: the hash of the experiment id (there is no hash key) and the guild id. */
 const positionOf = (ref: string) => murmurHash3(`${GUILD_EXPERIMENT}:${emu.state.idOf(ref)}`) % 10000;
 
-beforeAll(async () => {
-  emu = await startSignedIn();
+beforeAll(() => {
   for (const type of ANSWER_TYPES) AppDispatcher.subscribe(type, (action) => seen.push(action));
 });
-afterAll(() => emu.close());
 afterEach(async () => {
   if (vi.isFakeTimers()) await endFakeTime();
   emu.script.reset();

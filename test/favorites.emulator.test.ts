@@ -11,7 +11,6 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { FAVORITES } from '../src/constants/AppConstants.ts';
 import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -44,14 +43,14 @@ import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsMa
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { FavoriteChannelSchema, FavoriteChannelType } from '../src/packages/protos/gen/user_settings_pb.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 const dataDirs: string[] = [];
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const patches = () => emulator.script.requests({ method: 'PATCH', path: SETTINGS_PATH });
 const pending = () => UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]?.editInfo.protoToSave;
@@ -93,7 +92,6 @@ async function saved(edits: () => Promise<void>): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   UserSettingsManager.initialize();
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -107,7 +105,6 @@ afterAll(async () => {
   UserSettingsManager.terminate();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
   for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
 });
 

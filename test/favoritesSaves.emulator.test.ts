@@ -4,7 +4,6 @@
 // copy of the service's settings that arrives while a save is on its way.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AnalyticEvents from '../src/constants/AnalyticEvents.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
@@ -17,12 +16,12 @@ import { PreloadedUserSettingsActionCreators } from '../src/modules/user_setting
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { FavoriteChannelType, PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const loaded = () => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.PRELOADED_USER_SETTINGS);
 const pending = () => UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]?.editInfo.protoToSave;
@@ -47,7 +46,6 @@ async function save(): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   AppDispatcher.subscribe('TRACK', onTrack);
   AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE', onCopy);
   // Another device has made #random a favourite.
@@ -65,7 +63,6 @@ afterAll(async () => {
   socket.close();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
 });
 
 describe('favourites edits against a service that misbehaves', () => {

@@ -4,7 +4,6 @@
 // refused join or leave is explained in an alert and rolled back.
 import { AlertActionCreators } from '../src/modules/alert/AlertActionCreators.ts';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { ChannelTypes } from '../emulator/state/channels.ts';
 import { MAX_THREAD_MEMBERS } from '../emulator/state/threadMembers.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
@@ -15,10 +14,10 @@ import type { ChannelRecord } from '../src/modules/channel/ChannelRecord.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { handleToggleFollowForumPost } from '../src/modules/messages/native/ChatListUtils.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const me = () => emulator.state.signedIn.userId;
 
@@ -29,7 +28,6 @@ const record = (action: object) => void localUpdates.push(action as LocalUpdate)
 let forumId: string;
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   AppDispatcher.subscribe('THREAD_MEMBER_LOCAL_UPDATE', record);
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -42,7 +40,6 @@ afterAll(async () => {
   AppDispatcher.unsubscribe('THREAD_MEMBER_LOCAL_UPDATE', record);
   await Analytics.flush();
   socket.close();
-  await emulator.close();
 });
 
 /** A new post of the forum, once the app holds it. */

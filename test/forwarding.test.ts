@@ -5,7 +5,6 @@
 // parts named; a forward of a forward copies its snapshot; a refused
 // destination lands in the failed list without holding up the others.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { MessageReferenceTypes } from '../emulator/state/messages.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
@@ -23,10 +22,10 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
 import '../src/stores/DatabaseStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 
 async function until(predicate: () => boolean, what: string): Promise<void> {
@@ -38,7 +37,6 @@ async function until(predicate: () => boolean, what: string): Promise<void> {
 const onService = (channelId: string) => emulator.state.messages.list(channelId, { limit: 100 }).reverse();
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   // Slowmode where the user owns the guild (and so may bypass it) and where they do not.
   emulator.state.channels.get(id('random'))!.rate_limit_per_user = 30;
   emulator.state.channels.get(id('reviews'))!.rate_limit_per_user = 30;
@@ -50,7 +48,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await Analytics.flush();
   socket.close();
-  await emulator.close();
 });
 
 function postSource() {

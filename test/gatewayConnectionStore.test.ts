@@ -1,7 +1,6 @@
 // @node-shell
 // The gateway connection store driving the app's socket against the emulator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { OP } from '../emulator/gateway/GatewayServer.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
@@ -11,21 +10,19 @@ import { encodeStreamKey, StreamTypes } from '../src/modules/go_live/StreamKeyUt
 import { requestMembersById } from '../src/modules/guild/GuildActionCreators.ts';
 import { initialize, type Action } from '../src/packages/flux/index.ts';
 import { pause, until } from './helpers/wait.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 
 const frames = (op: number) => emulator.gateway.framesWithOp(op);
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   initialize();
   socket.dispatcher.unpauseDispatchQueue();
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('GatewayConnectionStore', () => {

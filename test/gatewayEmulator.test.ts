@@ -3,7 +3,6 @@
 // READY into "CONNECTION_OPEN", and a message created over REST coming back
 // as "MESSAGE_CREATE" with its nonce.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { definePreloadableDispatch, registerDispatchHandler } from '../src/modules/gateway/GatewayDispatchHandlers/index.ts';
@@ -11,20 +10,18 @@ import type { Action } from '../src/packages/flux/index.ts';
 import { HTTP } from '../src/packages/http-utils/index.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import { until } from './helpers/wait.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const actions: Action[] = [];
 const record = (action: Action) => void actions.push(action);
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   for (const type of ['CONNECTION_OPEN', 'MESSAGE_CREATE']) AppDispatcher.subscribe(type, record);
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('the app gateway against the emulator', () => {

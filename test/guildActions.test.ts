@@ -4,7 +4,6 @@
 // first, the nickname command's answers, a refused join kept from the caller,
 // and the copy of a channel that is gone refused before the service is asked.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { changeNickname } from '../src/actions/ChangeNicknameActionCreators.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
@@ -13,20 +12,18 @@ import GuildActionCreators from '../src/modules/guild/GuildActionCreators.ts';
 import { handleJoinGuild } from '../src/modules/guild/GuildUtils.ts';
 import MessageActionCreators from '../src/modules/messages/MessageActionCreators.ts';
 import '../src/modules/guild/BulkBanStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let guildId: string;
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   const { state } = emulator;
   guildId = [...state.guilds.values()].find((guild) => guild.owner_id === state.signedIn.userId)!.id;
   vi.spyOn(AuthenticationStore, 'getId').mockReturnValue(state.signedIn.userId);
 });
-afterAll(async () => {
+afterAll(() => {
   vi.restoreAllMocks();
-  await emulator.close();
 });
 
 let dispatchSpy: { mockRestore(): void } | null = null;

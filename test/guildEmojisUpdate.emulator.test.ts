@@ -3,7 +3,6 @@
 // device's saved copy. The service has no emoji editing here, so the update
 // is a scripted dispatch.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import appDatabaseManager from '../src/modules/app_database/AppDatabase.ts';
@@ -12,15 +11,14 @@ import { readSavedGuildEmojis } from '../src/modules/emojis/SavedGuildEmojis.ts'
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { database } from '../src/packages/kv-storage/index.ts';
 import '../src/stores/DatabaseStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const owls = () => emulator.state.idOf('owls');
 const names = () => EmojiStore.getGuildEmoji(owls()).map((emoji) => emoji.name);
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => names().length === 2 && !AppDispatcher.isDispatching(), 'the guilds’ emoji');
@@ -31,7 +29,6 @@ afterAll(async () => {
   await appDatabaseManager.waitForCommits();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
 });
 
 describe('GUILD_EMOJIS_UPDATE from the gateway', () => {

@@ -3,7 +3,6 @@
 // emulator over real sockets: an own-member change shows at once, is sent,
 // and comes back over the gateway; a basic guild is asked for once.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { updateRole } from '../emulator/state/roster.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import { fetchBasicGuild } from '../src/modules/guild/BasicGuildActionCreators.ts';
@@ -14,16 +13,15 @@ import { updateGuildSelfMember } from '../src/modules/guild_member/GuildMemberAc
 import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
 import { startImpersonating, stopImpersonating } from '../src/modules/impersonate/ImpersonateActionCreators.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let club: string;
 let critics: string;
 
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   club = emulator.state.idOf('club');
   critics = emulator.state.idOf('critics');
   socket.dispatcher.unpauseDispatchQueue();
@@ -31,9 +29,8 @@ beforeAll(async () => {
   await until(() => GuildMemberStore.getSelfMember(club) != null, 'the own member from READY');
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 beforeEach(() => {

@@ -11,7 +11,6 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { fromBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
@@ -23,14 +22,14 @@ import { UserSettingsManager } from '../src/modules/user_settings/UserSettingsMa
 import { saveGuildFolders } from '../src/modules/user_settings/UserSettingsProtoSettings.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 const dataDirs: string[] = [];
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const patches = () => emulator.script.requests({ method: 'PATCH', path: SETTINGS_PATH });
 const stored = () => fromBinary(PreloadedUserSettingsSchema, emulator.state.userSettings.get(emulator.state.signedIn.userId, 1));
@@ -73,7 +72,6 @@ async function save(folders: Parameters<typeof saveGuildFolders>[0]): Promise<vo
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   UserSettingsManager.initialize();
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -86,7 +84,6 @@ afterAll(async () => {
   UserSettingsManager.terminate();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
   for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
 });
 

@@ -4,7 +4,6 @@
 // used channels of it; without a session nothing goes, and a new session
 // gets every record again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { OP } from '../emulator/gateway/protocol.ts';
 import { DEFAULT_RANGES } from '../src/lib/guild/GuildChannelSubscriptions.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
@@ -13,10 +12,10 @@ import GuildStore from '../src/modules/guild/GuildStore.ts';
 import '../src/modules/guild/GuildSubscriptionsStore.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { initialize } from '../src/packages/flux/index.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let club: string;
 let me: string;
 
@@ -34,17 +33,15 @@ async function connect(): Promise<void> {
   await until(() => socket.isSessionEstablished() && GuildStore.getGuild(club) != null, 'a session with the guilds of READY');
 }
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   club = emulator.state.idOf('club');
   me = emulator.state.signedIn.userId;
   initialize();
   socket.dispatcher.unpauseDispatchQueue();
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('guild subscriptions on the wire', () => {

@@ -7,7 +7,6 @@
 // edits and deletions on the service, and the ones that need no request.
 import { AlertActionCreators } from '../src/modules/alert/AlertActionCreators.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
 import { RelationshipTypes } from '../emulator/state/relationships.ts';
 import { AbortCodes } from '../src/constants/AbortCodes.ts';
@@ -31,10 +30,10 @@ import type { HTTPResponse } from '../src/packages/http-utils/index.ts';
 import { database, messages as storedMessages } from '../src/packages/kv-storage/index.ts';
 import '../src/stores/DatabaseStore.ts';
 import { hasFlag } from '../src/utils/FlagUtils.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 /** The text as the composer hands it over: parsed for its channel. */
 const parsed = (text: string, channelId?: string): ParsedMessage => parse(channelId == null ? null : ChannelStore.getChannel(channelId), text);
@@ -68,7 +67,6 @@ async function until(predicate: () => boolean, what: string): Promise<void> {
 const actions = (type: string, from = 0): Seen[] => seen.slice(from).filter((action) => action.type === type);
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   for (const type of WATCHED) AppDispatcher.subscribe(type, record);
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -84,7 +82,6 @@ afterAll(async () => {
   for (const type of WATCHED) AppDispatcher.unsubscribe(type, record);
   await Analytics.flush();
   socket.close();
-  await emulator.close();
 });
 
 describe('a send', () => {

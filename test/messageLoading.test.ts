@@ -3,7 +3,6 @@
 // service for when the connection opens, when channels are selected, beside
 // a side panel and after stale loads, counted at the emulator.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import type { ReceivedRequest } from '../emulator/script.ts';
 import { Routes } from '../src/constants/Routes.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -17,10 +16,10 @@ import MessageStore from '../src/modules/messages/MessageStore.ts';
 import { resetHistory, transitionTo } from '../src/modules/routing/Router.ts';
 import { SidebarType } from '../src/modules/sidebar/SidebarConstants.ts';
 import type { Action } from '../src/packages/flux/index.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const seen: Action[] = [];
 const SEEN = ['CONNECTION_OPEN', 'LOAD_MESSAGES', 'LOAD_MESSAGES_SUCCESS', 'LOAD_MESSAGES_SUCCESS_CACHED', 'LOAD_MESSAGES_FAILURE'];
@@ -52,8 +51,7 @@ function select(guildRef: string, channelRef: string, extra: Record<string, unkn
   return AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id(guildRef), channelId: id(channelRef), ...extra });
 }
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   for (const type of SEEN) AppDispatcher.subscribe(type, (action) => void seen.push(action));
   MessageManager.initialize();
   socket.dispatcher.unpauseDispatchQueue();
@@ -65,7 +63,6 @@ afterAll(async () => {
   resetHistory();
   // Jumps are tracked: the batch goes out before the service stops.
   await Analytics.flush();
-  await emulator.close();
 });
 
 beforeEach(async () => {

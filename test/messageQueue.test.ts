@@ -3,8 +3,8 @@
 // on the wire, rate limits and slow mode under fake time, the developer
 // switch that fails sends, cancelling, clearing on logout, and the waiting-
 // time metric.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator, ReceivedRequest } from '../emulator/index.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ReceivedRequest } from '../emulator/index.ts';
 import { ChannelTypes } from '../emulator/state/channels.ts';
 import { AbortCodes } from '../src/constants/AbortCodes.ts';
 import { AnalyticEvents } from '../src/constants/AnalyticEvents.ts';
@@ -17,18 +17,16 @@ import DefaultMessageQueue, { MessageDataType, MessageQueue, type MessageData } 
 import MessageQueueManager from '../src/modules/messages/MessageQueueManager.ts';
 import { HTTP, HTTPRequestError, type HTTPResponse } from '../src/packages/http-utils/index.ts';
 import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
-import { endFakeTime, sentPaths, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
+import { endFakeTime, sentPaths, withSignedIn, useFakeTime } from './helpers/restHarness.ts';
 import { pause, until } from './helpers/wait.ts';
 
-let emu: Emulator;
+const emu = withSignedIn();
 let nonceCount = 0;
 
 beforeAll(async () => {
-  emu = await startSignedIn();
   await HTTP.get(Endpoints.ME); // the platform's connection timers start real
   emu.script.reset();
 });
-afterAll(() => emu.close());
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();

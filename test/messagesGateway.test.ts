@@ -7,7 +7,6 @@
 // update marks its window stale, while another member's update changes nothing;
 // an author refresh gives held records the member's new name.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { updateMember } from '../emulator/state/roster.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
@@ -18,10 +17,10 @@ import { MessageStates } from '../src/modules/messages/MessageConstants.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
 import { database, messages as storedMessages } from '../src/packages/kv-storage/index.ts';
 import '../src/stores/DatabaseStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const ids = (channelId: string) => MessageStore.getMessages(channelId).toArray().map((record) => record.id);
 
@@ -52,15 +51,13 @@ async function loadChannel(channelId: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => GuildStore.getGuild(id('club')) != null && ChannelStore.getChannel(id('reviews')) != null, 'READY');
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('messages from the emulator', () => {

@@ -4,7 +4,6 @@
 // service stores, and moves the bar refuses save nothing and throw nothing.
 import { fromBinary } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { addLogSink } from '../src/lib/Logger.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
@@ -14,12 +13,12 @@ import SortedGuildStore from '../src/modules/guilds_bar/SortedGuildStore.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const patches = () => emulator.script.requests({ method: 'PATCH', path: SETTINGS_PATH });
 const storedFolders = () =>
@@ -42,7 +41,6 @@ async function throughSaveDelay<T>(step: () => Promise<T>): Promise<T> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   // The guilds come with READY; the settings are loaded by hand below.
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -53,7 +51,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
 });
 
 describe('moveGuildNode and persistGuildsBarOrder', () => {

@@ -3,21 +3,19 @@
 // a first page and the older one, a second ask while one is in flight, and a
 // failed page that ends the load so the guild can be asked again; signing
 // out forgets them, and a page still on its way then is not kept.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MessageFlags } from '../emulator/state/messages.ts';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { fetchOfficialMessages, OFFICIAL_MESSAGES_PAGE_SIZE } from '../src/modules/messages/GuildOfficialMessagesActionCreators.ts';
 import GuildOfficialMessagesStore from '../src/modules/messages/GuildOfficialMessagesStore.ts';
-import { startSignedIn } from './helpers/restHarness.ts';
+import { withSignedIn } from './helpers/restHarness.ts';
 
-let emu: Emulator;
+const emu = withSignedIn();
 let guildId: string;
 const posted: string[] = [];
 
-beforeAll(async () => {
-  emu = await startSignedIn();
+beforeAll(() => {
   guildId = emu.state.idOf('lab');
   const author = emu.state.signedIn.userId;
   for (let i = 0; i < OFFICIAL_MESSAGES_PAGE_SIZE + 5; i++) {
@@ -26,7 +24,6 @@ beforeAll(async () => {
     emu.state.messages.create(channel, author, { content: `chat ${i}` });
   }
 });
-afterAll(() => emu.close());
 
 const pageRequests = () => emu.script.requests({ method: 'GET', path: Endpoints.GUILD_OFFICIAL_MESSAGES(guildId) });
 

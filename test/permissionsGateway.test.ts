@@ -4,7 +4,6 @@
 // the emulator changes a role, a channel's new overwrites changing the
 // answer, and basic questions on a voice channel the user may only see.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { updateRole } from '../emulator/state/roster.ts';
 import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import { BasicPermissions, Permissions as P } from '../src/constants/Permissions.ts';
@@ -15,10 +14,10 @@ import PermissionStore from '../src/modules/channel_permissions/PermissionStore.
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildRoleStore from '../src/modules/guild/GuildRoleStore.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 
 async function until(predicate: () => boolean, what: string): Promise<void> {
@@ -28,16 +27,14 @@ async function until(predicate: () => boolean, what: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => GuildStore.getGuild(id('club')) != null && ChannelStore.getChannel(id('reading')) != null, 'READY');
 });
 
-afterAll(async () => {
+afterAll(() => {
   vi.restoreAllMocks();
   socket.close();
-  await emulator.close();
 });
 
 describe('PermissionStore against the emulator', () => {

@@ -5,7 +5,6 @@
 // a refused vote put back and its refusal shown; a poll ended early bringing
 // its result message; the voter tooltip leaving blocked voters out.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { endPoll } from '../emulator/rest/polls.ts';
 import { makePoll } from '../emulator/state/reactions.ts';
 import { setRelationship } from '../emulator/state/relationshipChanges.ts';
@@ -46,11 +45,11 @@ import { getReactors } from '../src/modules/reactions/ReactionActionCreators.ts'
 import { ReactionTypes } from '../src/modules/reactions/ReactionConstants.ts';
 import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { clearToasts, currentToastText } from './helpers/toasts.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 
 interface SeenVote {
@@ -97,7 +96,6 @@ async function voteAs(who: string, messageId: string, answerIds: readonly string
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   // More voters in the lab than its seed has.
   for (const ref of ['cy', 'di']) addMember(emulator.state, id('lab'), id(ref));
   for (const type of WATCHED) AppDispatcher.subscribe(type, record);
@@ -116,7 +114,6 @@ afterAll(async () => {
   for (const type of WATCHED) AppDispatcher.unsubscribe(type, record);
   await Analytics.flush();
   socket.close();
-  await emulator.close();
 });
 
 describe('voting', () => {

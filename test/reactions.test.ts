@@ -8,7 +8,6 @@
 // add new reactions.
 import { AlertActionCreators } from '../src/modules/alert/AlertActionCreators.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
 import { RelationshipTypes } from '../emulator/state/relationships.ts';
 import { ComponentActions } from '../src/constants/ComponentActions.ts';
@@ -27,10 +26,10 @@ import { canAddNewReactions } from '../src/modules/reactions/canAddNewReactions.
 import { addReaction, getReactors, makeURL, removeAllReactions, removeEmojiReactions, removeReaction } from '../src/modules/reactions/ReactionActionCreators.ts';
 import { ReactionTypes } from '../src/modules/reactions/ReactionConstants.ts';
 import { ComponentDispatch } from '../src/utils/ComponentDispatchUtils.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 
 const seen: Array<{ type: string; optimistic?: boolean; messageId?: string }> = [];
@@ -54,7 +53,6 @@ const serverEchoes = (messageId: string, type: string) => seen.filter((action) =
 const pathOf = (messageId: string, name: string) => makeURL({ channelId: id('general'), messageId, emoji: { name }, userId: '@me' });
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   for (const type of WATCHED) AppDispatcher.subscribe(type, record);
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -71,7 +69,6 @@ afterAll(async () => {
   for (const type of WATCHED) AppDispatcher.unsubscribe(type, record);
   await Analytics.flush();
   socket.close();
-  await emulator.close();
 });
 
 describe('adding and removing the user’s own reaction', () => {

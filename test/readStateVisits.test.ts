@@ -2,8 +2,7 @@
 // A visit to a read channel tells the service the new day once: two visits on
 // one day send one acknowledgement, carrying that day; the next day's visit
 // sends another.
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
+import { afterEach, expect, it, vi } from 'vitest';
 import { ChannelTypes } from '../src/constants/ChannelTypes.ts';
 import { Millis } from '../src/constants/Millis.ts';
 import { Permissions as P } from '../src/constants/Permissions.ts';
@@ -11,18 +10,12 @@ import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { lastViewedDayOf, ReadState } from '../src/modules/read_states/ReadState.ts';
 import { ACK_DEFER_MS } from '../src/modules/read_states/ReadStateAcks.ts';
 import { QUORRAL_EPOCH } from '../src/utils/SnowflakeUtils.ts';
-import { endFakeTime, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
+import { endFakeTime, withSignedIn, useFakeTime } from './helpers/restHarness.ts';
 
-let emulator: Emulator;
+const emulator = withSignedIn();
 const id = (ref: string) => emulator.state.idOf(ref);
 
-beforeAll(async () => {
-  emulator = await startSignedIn();
-});
 
-afterAll(async () => {
-  await emulator.close();
-});
 
 afterEach(() => {
   vi.useRealTimers();

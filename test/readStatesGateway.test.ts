@@ -5,7 +5,6 @@
 // service; a manual mark-unread holds it unread while it stays on screen; the
 // side panel moving on releases the channel it showed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
@@ -17,10 +16,10 @@ import { whenAcksSettled } from '../src/modules/read_states/ReadStateAcks.ts';
 import ReadStateStore from '../src/modules/read_states/ReadStateStore.ts';
 import { SidebarType } from '../src/modules/sidebar/SidebarConstants.ts';
 import { initialize } from '../src/packages/flux/index.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const me = () => emulator.state.signedIn.userId;
 
@@ -43,7 +42,6 @@ function select(guildRef: string, channelRef: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   initialize();
   MessageManager.initialize();
   socket.dispatcher.unpauseDispatchQueue();
@@ -61,7 +59,6 @@ afterAll(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   // Acknowledgements are tracked: the batch goes out before the service stops.
   await Analytics.flush();
-  await emulator.close();
 });
 
 describe('read states against the emulator', () => {

@@ -4,27 +4,24 @@
 // other members of the user's guilds land in the member store, and a resumed
 // session gets no second one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildMemberStore from '../src/modules/guild_member/GuildMemberStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const seen: string[] = [];
 const id = (ref: string) => emulator.state.idOf(ref);
 
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   for (const type of ['CONNECTION_OPEN', 'CONNECTION_OPEN_SUPPLEMENTAL', 'CONNECTION_RESUMED']) AppDispatcher.subscribe(type, () => void seen.push(type));
   socket.dispatcher.unpauseDispatchQueue();
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('READY_SUPPLEMENTAL from the emulator', () => {

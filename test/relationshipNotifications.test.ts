@@ -3,7 +3,6 @@
 // per user, and taps that open the pending requests or the direct
 // conversation (found, or opened through the service).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import SelectedChannelStore from '../src/modules/channel/SelectedChannelStore.ts';
 import FriendsSectionStore from '../src/modules/friends/FriendsSectionStore.ts';
@@ -12,23 +11,21 @@ import InAppNotificationStore, { type InAppNotification } from '../src/modules/i
 import { showAcceptedNotification, showPendingNotification } from '../src/modules/relationships/RelationshipNotifications.ts';
 import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
 import UserStore from '../src/modules/user/UserStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => RelationshipStore.getVersion() > 0 && UserStore.getUser(id('cy')) != null, 'READY');
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 // Friend requests put up plain notifications.

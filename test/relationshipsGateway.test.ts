@@ -3,28 +3,25 @@
 // seeded requests (three incoming, one spam, one ignored) count one, and the
 // emulator's scripted changes reach the store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { removeRelationship, setRelationship } from '../emulator/state/relationshipChanges.ts';
 import { RelationshipTypes } from '../src/constants/RelationshipTypes.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import RelationshipStore from '../src/modules/relationships/RelationshipStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => RelationshipStore.getVersion() > 0, 'READY');
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('relationships from the emulator', () => {

@@ -7,7 +7,6 @@ import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocketServer, type WebSocket as ServiceSocket } from 'ws';
-import type { Emulator } from '../emulator/index.ts';
 import { NativeModules } from '../shell/react-native.ts';
 import { addLogSink, type LogRecord } from '../src/lib/Logger.ts';
 import AuthenticationStore from '../src/modules/auth/AuthenticationStore.ts';
@@ -18,14 +17,13 @@ import { initialize } from '../src/packages/flux/index.ts';
 import { findRemoteAuthFingerprintInURL } from '../src/modules/remote_auth/findRemoteAuthFingerprint.ts';
 import { getRemoteAuthLink, RemoteAuthSocket, type RemoteAuthState } from '../src/modules/remote_auth/RemoteAuthSocket.ts';
 import { RemoteAuthStep } from '../src/modules/remote_auth/RemoteAuthStep.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: false });
 let running: RemoteAuthSocket | null = null;
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: false });
+beforeAll(() => {
   TokenManager.init();
   initialize();
   gatewaySocket.dispatcher.unpauseDispatchQueue();
@@ -38,9 +36,8 @@ afterEach(() => {
   TokenManager.removeToken();
 });
 
-afterAll(async () => {
+afterAll(() => {
   gatewaySocket.close();
-  await emulator.close();
 });
 
 const idOf = (ref: string) => emulator.state.idOf(ref);

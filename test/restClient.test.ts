@@ -3,8 +3,7 @@
 // they go, failure forms, retries, time limits, uploads and interception.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import { APIError, V6OrEarlierAPIError } from '../src/errors/index.ts';
 import { Backoff } from '../src/lib/Backoff.ts';
@@ -21,19 +20,17 @@ import {
   type HTTPResponse,
 } from '../src/packages/http-utils/index.ts';
 import { Storage, TOKEN_KEY } from '../src/packages/storage/index.ts';
-import { endFakeTime, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
+import { endFakeTime, withSignedIn, useFakeTime } from './helpers/restHarness.ts';
 import { until } from './helpers/wait.ts';
 
-let emu: Emulator;
+const emu = withSignedIn();
 let general: string;
 
 beforeAll(async () => {
-  emu = await startSignedIn();
   general = Endpoints.MESSAGES(emu.state.idOf('general'));
   await HTTP.get(Endpoints.ME); // the platform's connection timers start real
   emu.script.reset();
 });
-afterAll(() => emu.close());
 afterEach(() => {
   vi.restoreAllMocks();
   emu.script.reset();

@@ -1,21 +1,18 @@
 // @node-shell
 // The per-URL rate-limit queue against the emulator over real sockets.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../src/constants/Endpoints.ts';
 import { HTTP, HTTPRequestError, MAX_SERVICE_WAIT_MS, type HTTPResponse } from '../src/packages/http-utils/index.ts';
 import { addLogSink } from '../src/lib/Logger.ts';
-import { endFakeTime, sentPaths, startSignedIn, useFakeTime } from './helpers/restHarness.ts';
+import { endFakeTime, sentPaths, withSignedIn, useFakeTime } from './helpers/restHarness.ts';
 
-let emu: Emulator;
+const emu = withSignedIn();
 let channelCount = 0;
 
 beforeAll(async () => {
-  emu = await startSignedIn();
   // One plain request first, so the platform's own connection timers start real.
   await HTTP.get(Endpoints.ME);
 });
-afterAll(() => emu.close());
 afterEach(async () => {
   await endFakeTime();
   vi.restoreAllMocks();

@@ -3,7 +3,6 @@
 // the emulator: channels created and changed on the service, threads that
 // stop being visible, voice channels left, guilds that go away.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { ChannelTypes as ServiceChannelTypes, OverwriteTypes } from '../emulator/state/channels.ts';
 import { permissionText } from '../emulator/state/permissions.ts';
 import { Permissions } from '../src/constants/Permissions.ts';
@@ -18,10 +17,10 @@ import SelectedGuildStore from '../src/modules/guild/SelectedGuildStore.ts';
 import MessageManager from '../src/modules/messages/MessageManager.ts';
 import MessageStore from '../src/modules/messages/MessageStore.ts';
 import { Storage } from '../src/packages/storage/index.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 let changes = 0;
 const countChange = () => void (changes += 1);
@@ -39,7 +38,6 @@ beforeAll(async () => {
   AppDispatcher.subscribe('LOAD_MESSAGES', () => void (loadsStarted += 1));
   AppDispatcher.subscribe('LOAD_MESSAGES_FAILURE', () => void (loadsEnded += 1));
   AppDispatcher.subscribe('LOAD_MESSAGES_SUCCESS', (action) => void (action.requestStartTime != null && (loadsEnded += 1)));
-  emulator = await startAppService({ signIn: true });
   MessageManager.initialize();
   SelectedChannelStore.addChangeListener(countChange);
   socket.dispatcher.unpauseDispatchQueue();
@@ -53,7 +51,6 @@ afterAll(async () => {
   MessageManager.terminate();
   socket.close();
   await Analytics.flush();
-  await emulator.close();
 });
 
 beforeEach(async () => {

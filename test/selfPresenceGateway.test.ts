@@ -4,7 +4,6 @@
 // at connection open, changes while established, and the presence again
 // after a resume.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { OP } from '../emulator/gateway/GatewayServer.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
@@ -12,9 +11,9 @@ import { StatusTypes } from '../src/modules/presence/PresenceTypes.ts';
 import { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { initialize } from '../src/packages/flux/index.ts';
 import { until } from './helpers/wait.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const seen: string[] = [];
 const record = (action: { type: string }) => void seen.push(action.type);
 
@@ -29,16 +28,14 @@ function setStatus(status: string): Promise<void> {
 
 const presences = () => emulator.gateway.framesWithOp(OP.PRESENCE_UPDATE).map((f) => f.d);
 
-beforeAll(async () => {
+beforeAll(() => {
   initialize();
-  emulator = await startAppService({ signIn: true });
   for (const type of ['CONNECTION_OPEN', 'CONNECTION_RESUMED']) AppDispatcher.subscribe(type, record);
   socket.dispatcher.unpauseDispatchQueue();
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('the own presence on the app socket', () => {

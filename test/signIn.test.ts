@@ -4,7 +4,6 @@
 // opened here sends a presence, at most five in twenty seconds: the flows
 // that connect are kept to that many, and the switches have a file of their own.)
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { totpAt, decodeBase32 } from '../emulator/state/auth.ts';
 import { BO_TOTP_SECRET, CY_PASSKEY, passkeyPrivateKey, PASSKEY_RP_ID, SEED_PASSWORDS, userHandleOf } from '../emulator/testing/signInAccounts.ts';
 import { getSoftwareAuthenticator } from '../shell/native/WebAuthn.ts';
@@ -27,12 +26,12 @@ import '../src/modules/gateway/GatewayConnectionStore.ts';
 import { getCredential } from '../src/modules/webauthn/WebAuthn.ts';
 import { ACTION_LOG_STORAGE_KEY, initialize } from '../src/packages/flux/index.ts';
 import { Storage } from '../src/packages/storage/index.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { recordSignInActions, type SignInRecorder } from './helpers/signInActions.ts';
 import { flushMicrotasks, pause, until } from './helpers/wait.ts';
 
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: false });
 let recorder: SignInRecorder;
 const tokensSeen = new Set<string>();
 
@@ -51,8 +50,7 @@ function addCyPasskey(): void {
   authenticator().addPasskey({ id: CY_PASSKEY.id, rpId: PASSKEY_RP_ID, privateKey: passkeyPrivateKey().export({ format: 'jwk' }), userHandle: userHandleOf(idOf('cy')) });
 }
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: false });
+beforeAll(() => {
   TokenManager.init();
   initialize();
   socket.dispatcher.unpauseDispatchQueue();
@@ -71,11 +69,10 @@ afterEach(async () => {
   recorder.clear();
 });
 
-afterAll(async () => {
+afterAll(() => {
   recorder.stop();
   AppDispatcher.actionLogger.setPersist(false);
   socket.close();
-  await emulator.close();
 });
 
 describe('password and second factor', () => {

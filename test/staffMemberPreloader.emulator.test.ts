@@ -3,7 +3,6 @@
 // a staff member of the staff guild asks for its whole member list once; a
 // member who is not staff, and staff outside the guild, ask for nothing.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../emulator/index.ts';
 import { OP } from '../emulator/gateway/GatewayServer.ts';
 import { makeGuild, makeSeed, makeUser } from '../emulator/seed/makers.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
@@ -18,19 +17,18 @@ import { requestMembersById } from '../src/modules/guild/GuildActionCreators.ts'
 import { initialize } from '../src/packages/flux/index.ts';
 import { setAPIEndpoint } from '../src/packages/http-utils/index.ts';
 import { flushMicrotasks, until } from './helpers/wait.ts';
+import { withEmulator } from './helpers/withEmulator.ts';
 
-let emulator: Emulator;
+const emulator = withEmulator({
+  seed: makeSeed({
+    users: [makeUser({ ref: 'staffer', flags: 1 }), makeUser({ ref: 'plain' }), makeUser({ ref: 'outsider', flags: 1 })],
+    guilds: [makeGuild({ ref: 'staff', owner: 'staffer', staff: true, members: ['plain'] }), makeGuild({ ref: 'elsewhere', owner: 'outsider', members: ['plain'] })],
+  }),
+});
 let opened = 0;
 const countOpen = () => void (opened += 1);
 
-beforeAll(async () => {
-  emulator = await startEmulator({
-    port: 0,
-    seed: makeSeed({
-      users: [makeUser({ ref: 'staffer', flags: 1 }), makeUser({ ref: 'plain' }), makeUser({ ref: 'outsider', flags: 1 })],
-      guilds: [makeGuild({ ref: 'staff', owner: 'staffer', staff: true, members: ['plain'] }), makeGuild({ ref: 'elsewhere', owner: 'outsider', members: ['plain'] })],
-    }),
-  });
+beforeAll(() => {
   setAPIEndpoint(emulator.apiEndpoint);
   setGatewayURL(emulator.gatewayUrl);
   TokenManager.init();
@@ -40,12 +38,11 @@ beforeAll(async () => {
   AppDispatcher.subscribe('POST_CONNECTION_OPEN', countOpen);
 });
 
-afterAll(async () => {
+afterAll(() => {
   AppDispatcher.unsubscribe('POST_CONNECTION_OPEN', countOpen);
   StaffMemberPreloaderManager.terminate();
   socket.close();
   TokenManager.removeToken();
-  await emulator.close();
 });
 
 /** The member requests sent in one session of `who`, closed by a probe request so that none can still be on its way. */

@@ -3,16 +3,15 @@
 // gateway socket: a rewritten summary (same id, same first message) replaces
 // the held copy, and participants listed twice appear once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import SummaryStore from '../src/modules/summaries/SummaryStore.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 
 async function until(predicate: () => boolean, what: string): Promise<void> {
@@ -21,15 +20,13 @@ async function until(predicate: () => boolean, what: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => GuildStore.getGuild(id('club')) != null && ChannelStore.getChannel(id('general')) != null, 'READY');
 });
 
-afterAll(async () => {
+afterAll(() => {
   socket.close();
-  await emulator.close();
 });
 
 describe('CONVERSATION_SUMMARY_UPDATE from the emulator', () => {

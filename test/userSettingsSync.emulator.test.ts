@@ -10,7 +10,6 @@ import path from 'node:path';
 import { fromBinary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../emulator/index.ts';
 import { AnalyticEvents } from '../src/constants/AnalyticEvents.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
 import { TokenManager } from '../src/modules/auth/TokenManager.ts';
@@ -21,14 +20,14 @@ import { UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProt
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
-import { startAppService } from './helpers/appService.ts';
+import { withAppService } from './helpers/appService.ts';
 import { pause, until } from './helpers/wait.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 const NEWER_CLIENT_TEXT = 'written by a newer client';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let me: string;
 const tracked: { event: unknown; properties: unknown }[] = [];
 const record = (action: Action) => void tracked.push({ event: action.event, properties: action.properties });
@@ -82,8 +81,7 @@ async function runUntil(condition: () => boolean, what: string): Promise<void> {
   }
 }
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   me = emulator.state.signedIn.userId;
   AppDispatcher.subscribe('TRACK', record);
   // Another client already dismissed id 2, and wrote a field of the user
@@ -111,7 +109,6 @@ afterAll(async () => {
   AppDispatcher.unsubscribe('TRACK', record);
   // Drops the save timers and retries of the account.
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await emulator.close();
 });
 
 describe('a dismissal saved to the service', () => {

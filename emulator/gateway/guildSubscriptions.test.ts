@@ -1,30 +1,22 @@
 // Guild subscriptions from the wire: each session keeps the latest record of
 // each guild, a resumed session keeps them, a new one starts without; a
 // record past its limits closes the connection with 4002.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import defaultSeed from '../seed/default.json';
 import { RawGateway } from '../testing/raw.ts';
 import { MAX_RANGES_PER_CHANNEL, MAX_SUBSCRIBED_CHANNELS, MAX_SUBSCRIBED_MEMBERS } from './ops/guildSubscriptions.ts';
 import { CloseCodes, OP } from './protocol.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 let userId: string;
 const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token!;
-const open: RawGateway[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
+beforeAll(() => {
   userId = emu.state.signedIn.userId;
 });
-afterEach(async () => {
-  for (const gateway of open.splice(0)) await gateway.drop();
-});
-afterAll(() => emu.close());
-
 async function identified() {
-  const session = await RawGateway.identify(emu.gatewayUrl, token);
-  open.push(session.gateway);
+  const session = await emu.identify(token);
   return { gateway: session.gateway, sessionId: (session.ready.d as { session_id: string }).session_id };
 }
 
@@ -44,8 +36,7 @@ describe('guild subscriptions', () => {
     expect(emu.gateway.guildSubscriptions(userId)).toEqual({ 1: record('1', { channels: { 11: [[0, 99]], 12: [[0, 99], [100, 199]] } }), 2: record('2') });
 
     await gateway.drop();
-    const again = await RawGateway.connect(emu.gatewayUrl);
-    open.push(again);
+    const again = await emu.connect();
     await again.next((f) => f.op === OP.HELLO);
     again.send(OP.RESUME, { token, session_id: sessionId, seq: 2 });
     await again.next((f) => f.t === 'RESUMED');
@@ -73,8 +64,7 @@ describe('guild subscriptions', () => {
   });
 
   it('before a session closes with 4003', async () => {
-    const gateway = await RawGateway.connect(emu.gatewayUrl);
-    open.push(gateway);
+    const gateway = await emu.connect();
     await gateway.next((f) => f.op === OP.HELLO);
     gateway.send(OP.GUILD_SUBSCRIPTIONS, record('1'));
     expect((await gateway.closed).code).toBe(CloseCodes.NOT_AUTHENTICATED);

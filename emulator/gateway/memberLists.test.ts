@@ -2,26 +2,17 @@
 // answered with GUILD_MEMBER_LIST_UPDATE (hoisted roles, online, offline) and
 // answered again when a member joins; restricted channels share a list id
 // hashed from their VIEW_CHANNEL overwrites.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { murmurHash3 } from '../render/memberList.ts';
 import defaultSeed from '../seed/default.json';
 import { addMember, updateRole } from '../state/roster.ts';
 import { RawGateway } from '../testing/raw.ts';
 import { OP } from './protocol.ts';
-
-let emu: Emulator;
-const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token!;
-const open: RawGateway[] = [];
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 // A fresh service each: the cases change roles, presences and members.
-beforeEach(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterEach(async () => {
-  for (const gateway of open.splice(0)) await gateway.drop();
-  await emu.close();
-});
+const emu = withEmulator({ perTest: true });
+const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token!;
 
 interface ListUpdate {
   guild_id: string;
@@ -35,8 +26,7 @@ const rowsOf = (update: ListUpdate) =>
   update.ops[0]!.items.map((item) => ('group' in item ? `group:${item.group.id}` : `${item.member.user.id}:${item.member.presence.status}`));
 
 async function subscribe(channelRef: string): Promise<{ gateway: RawGateway; update: ListUpdate }> {
-  const { gateway } = await RawGateway.identify(emu.gatewayUrl, token);
-  open.push(gateway);
+  const { gateway } = await emu.identify(token);
   gateway.send(OP.GUILD_SUBSCRIPTIONS, { guild_id: id('club'), channels: { [id(channelRef)]: [[0, 99]] } });
   const frame = await gateway.next((f) => f.t === 'GUILD_MEMBER_LIST_UPDATE');
   return { gateway, update: frame.d as ListUpdate };

@@ -1,34 +1,23 @@
 // The client opcodes from the wire: what is refused, with which close code,
 // what is only recorded, and what is answered.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import defaultSeed from '../seed/default.json';
 import { RawGateway, type Frame } from '../testing/raw.ts';
 import { MAX_MEMBER_REQUEST_IDS } from './ops/guildMembers.ts';
 import { CloseCodes, OP } from './protocol.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 const token = defaultSeed.users.find((user) => user.ref === defaultSeed.signedIn)!.token!;
-const open: RawGateway[] = [];
-
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterEach(async () => {
-  for (const gateway of open.splice(0)) await gateway.drop();
-});
-afterAll(() => emu.close());
 
 async function connect(): Promise<RawGateway> {
-  const gateway = await RawGateway.connect(emu.gatewayUrl);
-  open.push(gateway);
+  const gateway = await emu.connect();
   await gateway.next((f) => f.op === OP.HELLO);
   return gateway;
 }
 
 async function identified(): Promise<RawGateway> {
-  const { gateway } = await RawGateway.identify(emu.gatewayUrl, token);
-  open.push(gateway);
+  const { gateway } = await emu.identify(token);
   return gateway;
 }
 

@@ -1,16 +1,10 @@
 // The command index routes over the default seed's app, and a change of its
 // commands reaching the indexes' versions and the wire.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { RawGateway, requestAs } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator();
 
 const id = (ref: string): string => emu.state.idOf(ref);
 const ADA = 'ada.7Kq2vXnP4sLm9Rt';

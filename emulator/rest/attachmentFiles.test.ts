@@ -5,22 +5,18 @@
 // local table is unfurled at once, its picture served from the media path,
 // unless the sender suppressed embeds; and a forward's copy keeps the
 // original's address.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { drawPng, imageSizeOf } from '../render/pngImages.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, type Frame } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben'].map((ref) => makeUser({ ref })),
   guilds: [makeGuild({ ref: 'guild', owner: 'ann', members: ['ben'], channels: [makeChannel({ ref: 'talk' }), makeChannel({ ref: 'other' })] })],
 });
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-});
-afterAll(() => emu.close());
+const emu = withEmulator({ seed });
 
 const talk = () => emu.state.idOf('talk');
 const asBen = { authorization: 'emulator-token-ben' };

@@ -1,20 +1,16 @@
 // Signing in and out from the wire: passwords and their second factors,
 // passkey assertions, one-time tickets and logout, against the default seed.
 import crypto from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeBase32, hotp, PENDING_TICKETS_MAX, totpAt } from '../state/auth.ts';
 import { dataOf, rawRequest, RawGateway, type RawResponse } from '../testing/raw.ts';
 import { BO_BACKUP_CODES, BO_TOTP_SECRET, makeAssertion as makeAnyAssertion, SEED_PASSWORDS, userHandleOf, type AssertionOptions } from '../testing/signInAccounts.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 const open: RawGateway[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
 afterEach(() => Promise.all(open.splice(0).map((gateway) => gateway.close())));
-afterAll(() => emu.close());
 
 function post(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<RawResponse> {
   return rawRequest(`${emu.apiBaseUrl}${path}`, {

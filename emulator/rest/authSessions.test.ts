@@ -1,19 +1,15 @@
 // The account's sessions and device activation, from the wire.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { sessionIdHash } from '../state/authSessions.ts';
 import { USER_CODE_LIFETIME_MS } from '../state/deviceActivation.ts';
 import { rawRequest, RawGateway, type RawResponse } from '../testing/raw.ts';
 import { SEED_PASSWORDS } from '../testing/signInAccounts.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 const open: RawGateway[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
 afterEach(() => Promise.all(open.splice(0).map((gateway) => gateway.close())));
-afterAll(() => emu.close());
 
 function call(method: string, path: string, token: string | null, body?: unknown): Promise<RawResponse> {
   return rawRequest(`${emu.apiBaseUrl}${path}`, {

@@ -1,17 +1,11 @@
 // Filing bug reports from the wire: the report and its listed file parts
 // are recorded; a body that does not match its parts is refused whole.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { makeSeed, makeUser } from '../seed/makers.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator({ seed: makeSeed({ users: [makeUser({ ref: 'ann' })] }) });
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed: makeSeed({ users: [makeUser({ ref: 'ann' })] }) });
-});
-afterAll(async () => {
-  await emu.close();
-});
 
 type Part = readonly [field: string, filename: string, bytes: string];
 

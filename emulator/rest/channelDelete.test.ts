@@ -1,8 +1,8 @@
 // Closing and deleting channels, and the guild notification settings, from the wire.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { RawGateway, dataOf, requestAs, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'dan'].map((ref) => makeUser({ ref })),
@@ -29,13 +29,7 @@ const seed = makeSeed({
   dms: [{ ref: 'dm', users: ['ann', 'ben'] }],
 });
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed });
 
 const id = (ref: string): string => emu.state.idOf(ref);
 const request = (method: string, path: string, body?: unknown, who = 'ann'): Promise<RawResponse> => requestAs(emu.apiBaseUrl, who, method, path, body);

@@ -2,11 +2,11 @@
 // caller outside the guild, a channel or a thread's parent the caller may not
 // see, and a private thread the caller neither belongs to nor manages. The
 // start-up data leaves out the same private thread.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest } from '../testing/raw.ts';
 import { ErrorCodes } from './errors.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const { MISSING_ACCESS, UNKNOWN_CHANNEL } = ErrorCodes;
 
@@ -29,15 +29,11 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed });
 const id = (ref: string): string => emu.state.idOf(ref);
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
+beforeAll(() => {
   emu.state.threadMembers.join(id('secret'), id('guild'), id('ben'));
-});
-afterAll(async () => {
-  await emu.close();
 });
 
 async function fetchAs(who: string, channelId: string): Promise<{ status: number; code?: unknown; id?: unknown }> {

@@ -1,11 +1,11 @@
 // A channel's permission overwrites from the wire: who may save and remove
 // them, what a body must hold, and the CHANNEL_UPDATE that tells both those
 // who lose sight of the channel and those who gain it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { Permissions } from '../state/permissions.ts';
 import { dataOf, RawGateway, rawRequest, type Frame, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -20,16 +20,11 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['cat'] });
 let cat: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: cat } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-cat'));
-});
-afterAll(async () => {
-  await cat.drop();
-  await emu.close();
+beforeAll(() => {
+  cat = emu.gatewayOf('cat');
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

@@ -3,11 +3,11 @@
 // messages its replies point at (outside it, in its channel), the limit, and
 // the refusals: a hidden channel, another channel's conversation, a bad query.
 // Also the seed's checks of a conversation.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { EmulatorState } from '../state/EmulatorState.ts';
-import { startEmulator, type Emulator } from '../index.ts';
 import { makeChannel, makeGuild, makeMessage, makeSeed, makeUser } from '../seed/makers.ts';
 import { rawRequest } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'out'].map((ref) => makeUser({ ref })),
@@ -28,13 +28,12 @@ const seed = makeSeed({
   conversations: [{ ref: 'conv', channel: 'talk', title: 'Plans', messages: ['m2', 'm3'] }],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed });
 const id = (ref: string): string => emu.state.idOf(ref);
 const get = (path: string, who = 'ann') => rawRequest(`${emu.apiBaseUrl}${path}`, { headers: { authorization: `emulator-token-${who}` } });
 const messagesOf = (body: unknown, field: 'messages' | 'message_references') => (body as Record<string, Array<{ id: string; content: string }>>)[field]!.map((m) => m.content);
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
+beforeAll(() => {
   const talk = id('talk');
   // m4 replies to m1, outside the conversation, and to m2 inside it (the second gives no reference).
   const toOutside = emu.state.messages.create(talk, id('ben'), { content: 'as said before', message_reference: { type: 0, message_id: id('m1'), channel_id: talk, guild_id: id('guild') } });
@@ -42,9 +41,6 @@ beforeAll(async () => {
   emu.state.reactions.add(id('m2'), id('ann'), { id: null, name: '👍', animated: false });
   emu.state.conversations.addMessage(id('conv'), toOutside.id);
   emu.state.conversations.addMessage(id('conv'), toInside.id);
-});
-afterAll(async () => {
-  await emu.close();
 });
 
 describe('GET a conversation', () => {

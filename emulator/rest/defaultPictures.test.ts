@@ -1,13 +1,9 @@
 // The default pictures from the wire: served without a token for each number
 // the client can pick, refused past the last one or for another name.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 describe('default pictures', () => {
   it.each([

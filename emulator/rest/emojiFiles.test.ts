@@ -1,15 +1,11 @@
 // Custom emoji pictures from the wire: served without a token, moving only for
 // an animated emoji, on a see-through ground with a still emoji's ball in the
 // middle, and refused for an unknown id or an odd extension.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { drawGif } from '../render/gifImages.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const fetchFile = async (path: string) => {
   const response = await fetch(`${emu.apiBaseUrl}${path}`);

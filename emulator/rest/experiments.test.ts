@@ -1,23 +1,21 @@
 // The legacy experiments as the wire carries them, in READY and in
 // `GET /experiments`, and the staff flag of the seed's signed-in user; raw
 // HTTP and a raw gateway, as docs/protocol.md describes them.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dataOf, rawRequest, RawGateway } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 let tokens: { me: string; bo: string };
 const open: RawGateway[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
+beforeAll(() => {
   tokens = { me: emu.state.signedIn.token, bo: emu.state.users.tokenOf(emu.state.idOf('bo'))! };
 });
 afterEach(async () => {
   emu.state.experiments.reset();
   await Promise.all(open.splice(0).map((gateway) => gateway.close()));
 });
-afterAll(() => emu.close());
 
 async function readyOf(who: keyof typeof tokens): Promise<Record<string, unknown>> {
   const { gateway, ready } = await RawGateway.identify(emu.gatewayUrl, tokens[who]);

@@ -1,9 +1,9 @@
 // Active channels, affinities and channel followers from the wire.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeMessage, makeSeed, makeUser } from '../seed/makers.ts';
 import { MAX_WEBHOOKS_PER_CHANNEL } from '../state/followers.ts';
 import { requestAs, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben'].map((ref) => makeUser({ ref })),
@@ -28,13 +28,7 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed });
 
 const id = (ref: string): string => emu.state.idOf(ref);
 

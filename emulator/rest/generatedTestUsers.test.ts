@@ -1,18 +1,12 @@
 // Generated test user pools from the wire: staff only; the first request
 // makes the pool with its password, the same password fetches the same pool,
 // another is refused; a pool id that is not a number is a field error.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { expect, it } from 'vitest';
 import { makeSeed, makeUser } from '../seed/makers.ts';
 import { requestAs } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed: makeSeed({ users: [makeUser({ ref: 'staff', flags: 1 }), makeUser({ ref: 'ann' })] }) });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed: makeSeed({ users: [makeUser({ ref: 'staff', flags: 1 }), makeUser({ ref: 'ann' })] }) });
 
 const fetchPool = async (who: string, poolId: string, body: unknown) => {
   const answer = await requestAs(emu.apiBaseUrl, who, 'POST', `/debug/generated-test-users/pools/${poolId}`, body);

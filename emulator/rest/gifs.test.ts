@@ -1,16 +1,10 @@
 // GIF search from the wire: queries checked as form fields, results of the
 // fixture set with media the emulator serves itself, picks reported.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { requestAs } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator();
 
 const get = (path: string) => requestAs(emu.apiBaseUrl, 'ada.7Kq2vXnP4sLm9Rt', 'GET', path);
 const titles = (body: unknown): string[] => (body as { title: string }[]).map(({ title }) => title);

@@ -1,10 +1,10 @@
 // Creating channels and roles from the wire: permission sets of any bit, and
 // nobody handing out through a new channel or role what they do not hold.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { Permissions } from '../state/permissions.ts';
 import { requestAs, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'out'].map((ref) => makeUser({ ref })),
@@ -19,13 +19,7 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed });
 
 const id = (ref: string): string => emu.state.idOf(ref);
 const call = (who: string, path: string, body: unknown): Promise<RawResponse> => requestAs(emu.apiBaseUrl, who, 'POST', path, body);

@@ -1,25 +1,20 @@
 // Guild boosts from the wire: a member reads the boosts applied to a guild
 // and their own slots for it; only staff move applied boosts' end date, and
 // a bad date or an unknown boost changes nothing.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, expect, it } from 'vitest';
 import { makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { requestAs } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-let guild: string;
-beforeAll(async () => {
-  emu = await startEmulator({
-    port: 0,
-    seed: makeSeed({
-      users: [makeUser({ ref: 'ann', flags: 1 }), makeUser({ ref: 'ben' }), makeUser({ ref: 'cat' })],
-      guilds: [makeGuild({ ref: 'g', owner: 'ann', members: ['ben'] }), makeGuild({ ref: 'h', owner: 'cat' })],
-    }),
-  });
-  guild = emu.state.idOf('g');
+const emu = withEmulator({
+  seed: makeSeed({
+    users: [makeUser({ ref: 'ann', flags: 1 }), makeUser({ ref: 'ben' }), makeUser({ ref: 'cat' })],
+    guilds: [makeGuild({ ref: 'g', owner: 'ann', members: ['ben'] }), makeGuild({ ref: 'h', owner: 'cat' })],
+  }),
 });
-afterAll(async () => {
-  await emu.close();
+let guild: string;
+beforeAll(() => {
+  guild = emu.state.idOf('g');
 });
 
 it('lists a guild’s applied boosts to its members, and each member’s free and applied slots for it', async () => {

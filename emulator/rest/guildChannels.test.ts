@@ -1,14 +1,10 @@
 // The guild channels a channel resync fetches, from the wire.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { THREAD_TYPES } from '../state/channels.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
 
 async function get(apiPath: string): Promise<{ status: number; body: unknown }> {
   const response = await fetch(`${emu.apiBaseUrl}${apiPath}`, { headers: { authorization: emu.state.signedIn.token } });

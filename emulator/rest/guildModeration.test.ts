@@ -1,11 +1,11 @@
 // Moderation from the wire: kicks, time-outs, moves between calls and role
 // deletes, each allowed only with its permission and on those ranked below
 // the moderator, and broadcast to the guild as the service does.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
 import { MAX_TIMEOUT_MS } from './guildActions.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'dan', 'eve'].map((ref) => makeUser({ ref })),
@@ -21,16 +21,11 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann'] });
 let ann: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: ann } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann'));
-});
-afterAll(async () => {
-  await ann.drop();
-  await emu.close();
+beforeAll(() => {
+  ann = emu.gatewayOf('ann');
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

@@ -1,17 +1,13 @@
 // Web hand-off tokens, from the wire.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inspect } from 'node:util';
-import { startEmulator, type Emulator } from '../index.ts';
 import { sessionIdHash } from '../state/authSessions.ts';
 import { HANDOFF_TOKEN_LIFETIME_MS } from '../state/handoffs.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
 
 const KEY = '3f0c6c1e-58a2-4b8e-9d6f-2a7b9c1d4e5f';
 

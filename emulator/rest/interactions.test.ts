@@ -2,10 +2,10 @@
 // session, the channel, the command), answered 204, and followed on the
 // sender's session only by created, the scripted reply, and success or failure.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, requestAs, type Frame } from '../testing/raw.ts';
 import { snowflakeFromTime, timeOfSnowflake } from '../state/snowflake.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: [makeUser({ ref: 'ann' }), makeUser({ ref: 'ben' }), makeUser({ ref: 'helper', bot: true })],
@@ -17,7 +17,7 @@ const seed = makeSeed({
 });
 
 const APP = '700000000000000001';
-let emu: Emulator;
+const emu = withEmulator({ seed });
 let ann: RawGateway;
 let annSession: string;
 let annOther: RawGateway;
@@ -26,7 +26,6 @@ let commandId: string;
 let nonceCounter = 0;
 
 beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
   emu.state.applicationCommands.setBot(APP, emu.state.idOf('helper'));
   commandId = emu.state.applicationCommands.register(APP, {
     type: 1,
@@ -42,7 +41,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   for (const gateway of [ann, annOther, ben]) await gateway.drop();
-  await emu.close();
 });
 
 function commandBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,10 +1,11 @@
 // Guild invites from the wire: resolving a seeded invite and one that leads to
 // an event, accepting it (the newcomer's session hears of the guild first),
 // accepting again, and the refusals.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { startEmulator } from '../index.ts';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest, requestAs, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -20,15 +21,10 @@ const seed = makeSeed({
   invites: [{ code: 'lounge-in', guild: 'guild', channel: 'lounge', inviter: 'ann' }],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ben'] });
 let ben: RawGateway;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
-});
-afterAll(async () => {
-  await ben.drop();
-  await emu.close();
+beforeAll(() => {
+  ben = emu.gatewayOf('ben');
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

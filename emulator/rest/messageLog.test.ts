@@ -2,17 +2,13 @@
 // DM's newest messages, a later one what was created, edited (whole or in
 // part) and deleted since the cursor, each message once as it stands now;
 // edits and deletions are broadcast as MESSAGE_UPDATE and MESSAGE_DELETE.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { dataOf, rawRequest, RawGateway } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 const id = (ref: string) => emu.state.idOf(ref);
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
 
 interface SyncAnswer {
   latest_message_id: string;

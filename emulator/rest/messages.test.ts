@@ -2,13 +2,13 @@
 // who may make them, their broadcasts, slow mode, replies, announcements, the
 // `around` page, and the refusals of a blocked direct message and of
 // automatic moderation.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { ChannelTypes } from '../state/channels.ts';
 import { removeRelationship, setRelationship } from '../state/relationshipChanges.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { dataOf, RawGateway, rawRequest, type Frame, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'mod', 'tia'].map((ref) => makeUser({ ref })),
@@ -38,16 +38,11 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ben'] });
 let ben: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
-});
-afterAll(async () => {
-  await ben.drop();
-  await emu.close();
+beforeAll(() => {
+  ben = emu.gatewayOf('ben');
 });
 
 function call(who: string, method: string, path: string, json?: unknown): Promise<RawResponse> {

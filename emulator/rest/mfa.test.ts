@@ -1,19 +1,15 @@
 // Second-factor checks before sensitive changes, from the wire: the challenge,
 // "/mfa/finish" with each kind of answer, the MFA token on the re-sent
 // request, and the authenticator-app and backup-code routes behind it.
-import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeBase32, hotp } from '../state/auth.ts';
 import { MFA_CHECK_LIFETIME_MS } from '../state/mfa.ts';
 import { MFA_LOCKED_MESSAGE } from './mfa.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
 import { BO_BACKUP_CODES, BO_TOTP_SECRET, SEED_PASSWORDS, makeAssertion } from '../testing/signInAccounts.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const STEP = 30_000;
 const ADA = 'emulator-token-ada.7Kq2vXnP4sLm9Rt';

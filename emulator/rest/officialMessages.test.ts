@@ -1,11 +1,11 @@
 // The official-messages route from the wire: a guild's flagged messages of
 // the channels the member sees, newest first, paged by `before`; refusals for
 // a guild the user is not in, an unknown guild and a bad limit.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { MessageFlags } from '../state/messages.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -24,11 +24,10 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed });
 const made: Record<string, string> = {};
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
+beforeAll(() => {
   const post = (channel: string, content: string, flags: number): void => {
     made[content] = emu.state.messages.create(emu.state.idOf(channel), emu.state.idOf('ann'), { content, flags }).id;
   };
@@ -38,7 +37,6 @@ beforeAll(async () => {
   post('talk', 'talk news', MessageFlags.IS_GUILD_OFFICIAL | MessageFlags.SUPPRESS_EMBEDS);
   post('news', 'latest news', MessageFlags.IS_GUILD_OFFICIAL);
 });
-afterAll(() => emu.close());
 
 const call = (who: string, query = '', guild = emu.state.idOf('guild')): Promise<RawResponse> =>
   rawRequest(`${emu.apiBaseUrl}/guilds/${guild}/official-messages${query}`, { method: 'GET', headers: { authorization: `emulator-token-${who}` } });

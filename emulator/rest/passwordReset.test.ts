@@ -5,17 +5,13 @@
 // answer and no mail; the one-time login method mails a link whose ticket
 // signs in. The captcha test is for staff (the flag, or a staff member's
 // personal account).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { PASSWORD_RESET_LIFETIME_MS, type SentResetMail } from '../state/passwordReset.ts';
 import { rawRequest, RawGateway, type RawResponse } from '../testing/raw.ts';
 import { SEED_PASSWORDS } from '../testing/signInAccounts.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const ADA_TOKEN = 'emulator-token-ada.7Kq2vXnP4sLm9Rt';
 const BO_TOKEN = 'emulator-token-bo.Zt5Wd8Ha3Jc1Ve';

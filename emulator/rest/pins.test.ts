@@ -1,11 +1,11 @@
 // The pin routes from the wire: pinning and unpinning in a DM and in a guild,
 // the broadcast, the listing, and the refusals: no permission, a message of
 // another channel.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { ErrorCodes } from './errors.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -21,16 +21,11 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-cat', users: ['ann', 'cat'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann'] });
 let ann: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: ann } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann'));
-});
-afterAll(async () => {
-  await ann.drop();
-  await emu.close();
+beforeAll(() => {
+  ann = emu.gatewayOf('ann');
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

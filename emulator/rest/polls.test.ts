@@ -1,10 +1,10 @@
 // Polls from the wire: a poll sent with a message, votes (the whole
 // selection at once) broadcast as vote reactions, a poll ended early with its
 // result message, and the refusals.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, requestAs, type Frame } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'dan'].map((ref) => makeUser({ ref })),
@@ -19,16 +19,11 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann'] });
 let ann: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: ann } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann'));
-});
-afterAll(async () => {
-  await ann.drop();
-  await emu.close();
+beforeAll(() => {
+  ann = emu.gatewayOf('ann');
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

@@ -3,20 +3,14 @@
 // a creative's deliveries (all placements or one), the deliveries of a
 // look-back window, and seen marks; others are refused and bad input is a
 // field error that changes nothing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { makeSeed, makeUser } from '../seed/makers.ts';
 import { requestAs } from '../testing/raw.ts';
 import { AD_CREATIVE_TYPE } from '../state/ads.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 // A fresh service per test, so that each starts without bounties or deliveries.
-let emu: Emulator;
-beforeEach(async () => {
-  emu = await startEmulator({ port: 0, seed: makeSeed({ users: [makeUser({ ref: 'ann', flags: 1 }), makeUser({ ref: 'ben' })] }) });
-});
-afterEach(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed: makeSeed({ users: [makeUser({ ref: 'ann', flags: 1 }), makeUser({ ref: 'ben' })] }), perTest: true });
 
 const DOCK = 2;
 const HOME = 4;

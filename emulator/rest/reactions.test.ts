@@ -3,13 +3,13 @@
 // removed, who reacted and who voted for a poll answer, the broadcasts, and
 // the refusals: no permission for a new emoji, the emoji limit, a blocking
 // author.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { MAX_REACTION_EMOJI } from '../state/reactions.ts';
 import { removeRelationship, setRelationship } from '../state/relationshipChanges.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { dataOf, RawGateway, rawRequest, type Frame, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'mod'].map((ref) => makeUser({ ref })),
@@ -25,16 +25,11 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann'] });
 let ann: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: ann } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann'));
-});
-afterAll(async () => {
-  await ann.drop();
-  await emu.close();
+beforeAll(() => {
+  ann = emu.gatewayOf('ann');
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

@@ -2,12 +2,12 @@
 // new token each time, the read state moved, every session of the user
 // told), many channels at once within the limit, pins, and the guild-kind and
 // user-kind read states; the refusals for what the caller may not see.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { ReadStateKinds } from '../state/acknowledgements.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
 import { MAX_BULK_ACK } from './readStates.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -17,19 +17,13 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann', 'ann'] });
 let first: RawGateway;
 let second: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: first } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann'));
-  ({ gateway: second } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann'));
-});
-afterAll(async () => {
-  await first.drop();
-  await second.drop();
-  await emu.close();
+beforeAll(() => {
+  first = emu.gatewayOf('ann', 0);
+  second = emu.gatewayOf('ann', 1);
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

@@ -1,22 +1,18 @@
 // QR login from the wire: the waiting device's socket (its key, the nonce
 // proof), and the scanning user's claim, approval and cancel, and the ticket.
 import crypto from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startEmulator, type Emulator } from '../index.ts';
 import { TICKET_LIFETIME_MS } from '../state/auth.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 const sockets: WebSocket[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
 afterEach(() => {
   for (const ws of sockets.splice(0)) ws.terminate();
 });
-afterAll(() => emu.close());
 
 const OAEP = { padding: crypto.constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' } as const;
 const tokenOf = (ref: string) => emu.state.auth.issueToken(emu.state.idOf(ref));

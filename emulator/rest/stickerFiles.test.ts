@@ -1,13 +1,9 @@
 // Sticker files from the wire: each format under its extension, the still
 // preview of an animated one, a test's own file, and the refusals.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const PNG_SIGNATURE = [137, 80, 78, 71];
 const fetchFile = async (path: string) => {

@@ -2,10 +2,10 @@
 // carries its sticker items to every reader; a sticker the sender may not
 // use there (another guild's without premium, or of a guild the sender is
 // not in), or one the service does not know, is refused field by field.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben'].map((ref) => makeUser({ ref })),
@@ -23,15 +23,10 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ben'] });
 let ben: RawGateway;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
-});
-afterAll(async () => {
-  await ben.drop();
-  await emu.close();
+beforeAll(() => {
+  ben = emu.gatewayOf('ben');
 });
 
 const post = (channel: string, json: unknown, who = 'ann'): Promise<RawResponse> =>

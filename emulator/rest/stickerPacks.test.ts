@@ -1,15 +1,11 @@
 // Sticker packs and guild stickers from the wire: the packs with their
 // stickers in order, one pack by id, an unknown or malformed id refused, and
 // a guild's stickers in its READY payload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { dataOf, RawGateway, rawRequest } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const get = (path: string, token: string | null = emu.state.signedIn.token) =>
   rawRequest(`${emu.apiBaseUrl}${path}`, { headers: token == null ? {} : { authorization: token } });

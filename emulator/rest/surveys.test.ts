@@ -1,18 +1,12 @@
 // The user's survey from the wire: sent once unless auto-seen is turned off,
 // a forced survey by key whatever was seen, each user's own, and a field
 // error for a value of `disable_auto_seen` that is not a boolean's text.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { expect, it } from 'vitest';
 import { makeSeed, makeUser } from '../seed/makers.ts';
 import { rawRequest, requestAs } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed: makeSeed({ users: ['ann', 'ben'].map((ref) => makeUser({ ref })) }) });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed: makeSeed({ users: ['ann', 'ben'].map((ref) => makeUser({ ref })) }) });
 
 const ask = async (who: string, query = '') => {
   const answer = await requestAs(emu.apiBaseUrl, who, 'GET', `/users/@me/survey${query}`);

@@ -1,10 +1,10 @@
 // Starting a thread from the wire: the thread made, announced and joined by
 // its creator, and the refusals of a body, a parent or a caller that may not.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { ErrorCodes } from './errors.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -26,16 +26,11 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ben'] });
 let ben: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
-});
-afterAll(async () => {
-  await ben.drop();
-  await emu.close();
+beforeAll(() => {
+  ben = emu.gatewayOf('ben');
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

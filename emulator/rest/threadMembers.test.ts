@@ -1,11 +1,11 @@
 // Joining and leaving a thread from the wire: the membership kept, the
 // member's own sessions told, the member limit, and the refusals of a thread
 // that is unknown, not a thread or behind a parent the caller cannot see.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { MAX_THREAD_MEMBERS } from '../state/threadMembers.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'dan'].map((ref) => makeUser({ ref })),
@@ -30,23 +30,17 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann', 'ben'] });
 let ann: RawGateway;
 let ben: RawGateway;
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
+beforeAll(() => {
   const sealed = emu.state.channels.get(emu.state.idOf('sealed'))!;
   emu.state.channels.update(sealed.id, { thread_metadata: { ...sealed.thread_metadata!, locked: true } });
   emu.state.threadMembers.join(emu.state.idOf('secret'), emu.state.idOf('guild'), emu.state.idOf('cat'));
   emu.state.threadMembers.join(emu.state.idOf('sealed'), emu.state.idOf('guild'), emu.state.idOf('cat'));
-  ({ gateway: ann } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann'));
-  ({ gateway: ben } = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben'));
-});
-afterAll(async () => {
-  await ann.drop();
-  await ben.drop();
-  await emu.close();
+  ann = emu.gatewayOf('ann');
+  ben = emu.gatewayOf('ben');
 });
 
 const id = (ref: string): string => emu.state.idOf(ref);

@@ -1,10 +1,10 @@
 // A guild's top emoji from the wire: the guild's own and standard emoji ranked
 // by use in its messages and reactions, another guild's emoji left out; only
 // members may ask.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { expect, it } from 'vitest';
 import { makeChannel, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { requestAs } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -15,13 +15,7 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed });
 
 const post = async (who: string, channel: string, content: string) => {
   const answer = await requestAs(emu.apiBaseUrl, who, 'POST', `/channels/${emu.state.idOf(channel)}/messages`, { content });

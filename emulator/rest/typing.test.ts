@@ -1,9 +1,9 @@
 // Typing from the wire: a start is announced as TYPING_START to the channel's
 // other viewers, with the member in a guild; refused where the user may not post.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { beforeAll, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, requestAs } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -21,18 +21,13 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann', 'ben', 'cat'] });
 const sessions: Record<string, RawGateway> = {};
 // Frames already looked at, per session: each test sees only its own.
 const seen: Record<string, number> = {};
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  for (const ref of ['ann', 'ben', 'cat']) sessions[ref] = (await RawGateway.identify(emu.gatewayUrl, `emulator-token-${ref}`)).gateway;
-});
-afterAll(async () => {
-  for (const gateway of Object.values(sessions)) await gateway.drop();
-  await emu.close();
+beforeAll(() => {
+  for (const ref of ['ann', 'ben', 'cat']) sessions[ref] = emu.gatewayOf(ref);
 });
 
 async function typingSeen(): Promise<Record<string, Record<string, unknown>[]>> {

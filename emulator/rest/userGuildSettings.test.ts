@@ -1,18 +1,14 @@
 // A user's guild settings edit from the wire: hiding muted channels is kept
 // with the channel flags, answered and announced as the guild's whole record
 // to every session of that user and no one else, and in the next READY.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { dataOf, RawGateway, rawRequest } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 const open: RawGateway[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
 afterEach(() => Promise.all(open.splice(0).map((gateway) => gateway.close())));
-afterAll(() => emu.close());
 
 const id = (ref: string) => emu.state.idOf(ref);
 const tokenOf = (ref: 'me' | 'bo') => (ref === 'me' ? emu.state.signedIn.token : emu.state.users.tokenOf(id('bo'))!);

@@ -2,18 +2,14 @@
 // wire: all guilds are checked before any changes, each edited guild's whole
 // record is answered and announced to the caller's sessions. And the
 // overrides of direct-message channels, kept under "@me" with a null guild.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { dataOf, RawGateway, rawRequest } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 const open: RawGateway[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
 afterEach(() => Promise.all(open.splice(0).map((gateway) => gateway.close())));
-afterAll(() => emu.close());
 
 const id = (ref: string) => emu.state.idOf(ref);
 const OPT_IN_ENABLED = 1 << 12;

@@ -1,20 +1,18 @@
 // The settings blobs from the wire: an edit replaces top-level fields by
 // number and keeps the rest, bad blobs are refused, and a change reaches
 // every session of its user and no one else.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest, RawGateway } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
+const emu = withEmulator();
 let tokens: { me: string; bo: string };
 const open: RawGateway[] = [];
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
+beforeAll(() => {
   tokens = { me: emu.state.signedIn.token, bo: emu.state.users.tokenOf(emu.state.idOf('bo'))! };
 });
 afterEach(() => Promise.all(open.splice(0).map((gateway) => gateway.close())));
-afterAll(() => emu.close());
 
 function varint(value: number): number[] {
   const out: number[] = [];

@@ -2,17 +2,13 @@
 // its updates, an SMS code traded for a phone token, the phone put on the
 // account with the password, the e-mail requirement that follows, the mailed
 // link that meets it, and the code before a confirmed address changes.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { hashSecret } from '../state/auth.ts';
 import { dataOf, RawGateway, rawRequest, type RawResponse } from '../testing/raw.ts';
 import { SEED_PASSWORDS } from '../testing/signInAccounts.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const BO = 'emulator-token-bo.Zt5Wd8Ha3Jc1Ve';
 const PHONE = '+15550009876';

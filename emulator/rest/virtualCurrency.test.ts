@@ -1,18 +1,12 @@
 // The Zarn balance from the wire: each user reads their own, 0 until one is
 // set, and only with a valid token.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { expect, it } from 'vitest';
 import { makeSeed, makeUser } from '../seed/makers.ts';
 import { requestAs } from '../testing/raw.ts';
 import { VIRTUAL_CURRENCY_BALANCE_PATH } from './virtualCurrency.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed: makeSeed({ users: [makeUser({ ref: 'ann' }), makeUser({ ref: 'ben' })] }) });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed: makeSeed({ users: [makeUser({ ref: 'ann' }), makeUser({ ref: 'ben' })] }) });
 
 it("answers each user's own balance, 0 for one never set", async () => {
   emu.state.virtualCurrency.setBalance(emu.state.idOf('ann'), 250);

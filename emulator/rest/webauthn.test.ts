@@ -2,20 +2,16 @@
 // creation options, a registration made by the shell's software
 // authenticator and then used to sign in, the backup codes of a first
 // factor, one registration per ticket, and the registrations refused.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SoftwareAuthenticator, fromBase64Url, toBase64Url } from '../../shell/native/WebAuthn.ts';
-import { startEmulator, type Emulator } from '../index.ts';
 import { WEBAUTHN_USER_HANDLE_MARKER } from '../state/auth.ts';
 import { ENROLLMENT_LIFETIME_MS } from '../state/passkeyEnrollment.ts';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
 import { BO_TOTP_SECRET, SEED_PASSWORDS } from '../testing/signInAccounts.ts';
 import { decodeBase32, hotp } from '../state/auth.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const ADA = 'emulator-token-ada.7Kq2vXnP4sLm9Rt';
 const BO = 'emulator-token-bo.Zt5Wd8Ha3Jc1Ve';

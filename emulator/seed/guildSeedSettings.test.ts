@@ -1,15 +1,11 @@
 // The seeded channel mute and opt-in guild from the wire: in READY's guild
 // settings for their user alone, the mute kept when the channel's flags change. (The seeded guild
 // folders are read through the client's schema in test/guildOrder.)
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { dataOf, RawGateway, rawRequest } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const id = (ref: string) => emu.state.idOf(ref);
 

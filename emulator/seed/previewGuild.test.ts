@@ -1,16 +1,10 @@
 // The seed's guild to preview and join, from the wire: the signed-in user is
 // not in it, may join it, and then posts in its chat but not in its notices.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { rawRequest, type RawResponse } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(async () => {
-  await emu.close();
-});
+const emu = withEmulator();
 
 const asMe = (method: string, path: string, body?: unknown): Promise<RawResponse> =>
   rawRequest(`${emu.apiBaseUrl}${path}`, {

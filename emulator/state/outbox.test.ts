@@ -3,17 +3,13 @@
 // verification and the mails of an address change (its code, then the new
 // address's link), each once and in order, and nothing after the listener
 // leaves.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { expect, it } from 'vitest';
 import { rawRequest } from '../testing/raw.ts';
 import type { SentSms } from './mfa.ts';
 import type { SentMail } from './verification.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
-let emu: Emulator;
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0 });
-});
-afterAll(() => emu.close());
+const emu = withEmulator();
 
 const ADA = 'emulator-token-ada.7Kq2vXnP4sLm9Rt';
 const call = (method: string, path: string, body?: unknown) =>

@@ -1,10 +1,10 @@
 // Read states from the wire: a message mentioning a user raises that user's
 // count in READY until they acknowledge it; the author's own mention and
 // other channels stay as they were.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../index.ts';
+import { describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest } from '../testing/raw.ts';
+import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben'].map((ref) => makeUser({ ref })),
@@ -12,13 +12,7 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] })],
 });
 
-let emu: Emulator;
-beforeEach(async () => {
-  emu = await startEmulator({ port: 0, seed });
-});
-afterEach(async () => {
-  await emu.close();
-});
+const emu = withEmulator({ seed, perTest: true });
 
 async function post(who: string, channel: string, content: string): Promise<string> {
   const answer = await rawRequest(`${emu.apiBaseUrl}/channels/${emu.state.idOf(channel)}/messages`, {

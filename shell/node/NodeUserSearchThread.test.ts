@@ -1,4 +1,3 @@
-// @node-shell
 // The user-search worker as a real Node worker thread: it keeps answering
 // whatever it is sent.
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,4 +1,3 @@
-// @node-shell
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppState } from '../../shell/appState.ts';
 import AppDispatcher from '../lib/Dispatcher.ts';

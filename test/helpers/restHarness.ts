@@ -1,14 +1,17 @@
-// Shared set-up of the REST tests: an emulator on a free port, the client
-// pointed at it and signed in with the seed's token.
-import { expect, vi, type MockInstance } from 'vitest';
-import { startEmulator, type Emulator } from '../../emulator/index.ts';
+// Shared set-up of the REST tests: the file's emulator, the client pointed at
+// it and signed in with the seed's token; fake program time.
+import { beforeAll, expect, vi, type MockInstance } from 'vitest';
 import { setAPIEndpoint } from '../../src/packages/http-utils/index.ts';
 import { Storage, TOKEN_KEY } from '../../src/packages/storage/index.ts';
+import { withEmulator, type EmulatorFixture } from './withEmulator.ts';
 
-export async function startSignedIn(): Promise<Emulator> {
-  const emulator = await startEmulator({ port: 0 });
-  setAPIEndpoint(emulator.apiEndpoint);
-  Storage.set(TOKEN_KEY, emulator.state.signedIn.token);
+/** The file's emulator (withEmulator's), the client pointed at it and signed in with the seed's token before the file's tests. */
+export function withSignedIn(): EmulatorFixture {
+  const emulator = withEmulator();
+  beforeAll(() => {
+    setAPIEndpoint(emulator.apiEndpoint);
+    Storage.set(TOKEN_KEY, emulator.state.signedIn.token);
+  });
   return emulator;
 }
 

@@ -1,12 +1,12 @@
 // Channels from the wire: what READY carries of each kind, who hears of a
 // channel change, and a scripted partial guild after a change made while the
 // client was away.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypes, OverwriteTypes } from '../../state/channels.ts';
 import { Permissions } from '../../state/permissions.ts';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest, type Frame } from '../../testing/raw.ts';
+import { withEmulator } from '../../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })).concat([makeUser({ ref: 'updates', system: true, token: undefined })]),
@@ -30,22 +30,16 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] }), makeDm({ ref: 'group', users: ['ann', 'ben', 'cat'], name: 'Three' }), makeDm({ ref: 'news', users: ['ann', 'updates'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann', 'ben', 'cat'] });
 const sessions: Record<string, RawGateway> = {};
 const readies: Record<string, Frame> = {};
 const id = (ref: string) => emu.state.idOf(ref);
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
+beforeAll(() => {
   for (const ref of ['ann', 'ben', 'cat']) {
-    const { gateway, ready } = await RawGateway.identify(emu.gatewayUrl, `emulator-token-${ref}`);
-    sessions[ref] = gateway;
-    readies[ref] = ready;
+    sessions[ref] = emu.gatewayOf(ref);
+    readies[ref] = emu.readyOf(ref);
   }
-});
-afterAll(async () => {
-  for (const gateway of Object.values(sessions)) await gateway.drop();
-  await emu.close();
 });
 
 type Guild = { id: string; channels: Array<Record<string, unknown>>; threads: Array<Record<string, unknown>> };

@@ -1,9 +1,9 @@
 // Who hears of a message: every open session of every user who may see its
 // channel, and nobody else. Checked from the wire against a seed made for it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../../seed/makers.ts';
 import { dataOf, RawGateway, rawRequest, type Frame } from '../../testing/raw.ts';
+import { withEmulator } from '../../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat', 'dan'].map((ref) => makeUser({ ref })),
@@ -26,20 +26,12 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-dan', users: ['ann', 'dan'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann', 'ann', 'ben', 'cat', 'dan'] });
 /** Open sessions by user; ann has two. */
 const sessions: Record<string, RawGateway[]> = {};
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  for (const ref of ['ann', 'ann', 'ben', 'cat', 'dan']) {
-    const { gateway } = await RawGateway.identify(emu.gatewayUrl, `emulator-token-${ref}`);
-    (sessions[ref] ??= []).push(gateway);
-  }
-});
-afterAll(async () => {
-  for (const gateway of Object.values(sessions).flat()) await gateway.drop();
-  await emu.close();
+beforeAll(() => {
+  for (const ref of ['ann', 'ben', 'cat', 'dan']) sessions[ref] = emu.gatewaysOf(ref);
 });
 
 async function post(author: string, channel: string, content: string): Promise<Record<string, unknown>> {

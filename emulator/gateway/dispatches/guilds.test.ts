@@ -1,10 +1,10 @@
 // Role and member changes, from REST and from the state, reach every member
 // of the guild on the wire; the basic guild route answers anyone signed in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeGuild, makeRole, makeSeed, makeUser } from '../../seed/makers.ts';
 import { addMember, createRole, deleteRole, removeMember, updateRole } from '../../state/roster.ts';
 import { dataOf, RawGateway, rawRequest, type Frame } from '../../testing/raw.ts';
+import { withEmulator } from '../../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -14,16 +14,11 @@ const seed = makeSeed({
   ],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann', 'ben', 'cat'] });
 const sessions: Record<string, RawGateway> = {};
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  for (const ref of ['ann', 'ben', 'cat']) sessions[ref] = (await RawGateway.identify(emu.gatewayUrl, `emulator-token-${ref}`)).gateway;
-});
-afterAll(async () => {
-  for (const gateway of Object.values(sessions)) await gateway.drop();
-  await emu.close();
+beforeAll(() => {
+  for (const ref of ['ann', 'ben', 'cat']) sessions[ref] = emu.gatewayOf(ref);
 });
 
 let markers = 0;

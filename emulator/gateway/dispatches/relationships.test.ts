@@ -1,11 +1,11 @@
 // A relationship change reaches every session of its owner and nobody else.
 // Checked from the wire.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../../index.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeSeed, makeUser } from '../../seed/makers.ts';
 import { removeRelationship, setRelationship } from '../../state/relationshipChanges.ts';
 import { RelationshipTypes } from '../../state/relationships.ts';
 import { dataOf, RawGateway } from '../../testing/raw.ts';
+import { withEmulator } from '../../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -13,21 +13,12 @@ const seed = makeSeed({
   relationships: [{ user: 'ben', other: 'ann', type: 'outgoing', spam: true }],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann', 'ann', 'ben'] });
 const sessions: Record<string, RawGateway[]> = {};
 const id = (ref: string) => emu.state.idOf(ref);
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  for (const ref of ['ann', 'ann', 'ben']) {
-    const { gateway } = await RawGateway.identify(emu.gatewayUrl, `emulator-token-${ref}`);
-    (sessions[ref] ??= []).push(gateway);
-  }
-});
-
-afterAll(async () => {
-  for (const gateway of Object.values(sessions).flat()) await gateway.drop();
-  await emu.close();
+beforeAll(() => {
+  for (const ref of ['ann', 'ben']) sessions[ref] = emu.gatewaysOf(ref);
 });
 
 /** What each session got of `type`, once a marker behind it has arrived. */

@@ -1,9 +1,9 @@
 // Who hears of a channel's new summaries: whoever may see the channel. Checked
 // from the wire.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startEmulator, type Emulator } from '../../index.ts';
+import { beforeAll, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../../seed/makers.ts';
 import { dataOf, RawGateway } from '../../testing/raw.ts';
+import { withEmulator } from '../../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
   users: ['ann', 'ben', 'cat'].map((ref) => makeUser({ ref })),
@@ -18,16 +18,11 @@ const seed = makeSeed({
   dms: [makeDm({ ref: 'ann-ben', users: ['ann', 'ben'] })],
 });
 
-let emu: Emulator;
+const emu = withEmulator({ seed, users: ['ann', 'ben', 'cat'] });
 const sessions: Record<string, RawGateway> = {};
 
-beforeAll(async () => {
-  emu = await startEmulator({ port: 0, seed });
-  for (const ref of ['ann', 'ben', 'cat']) sessions[ref] = (await RawGateway.identify(emu.gatewayUrl, `emulator-token-${ref}`)).gateway;
-});
-afterAll(async () => {
-  for (const gateway of Object.values(sessions)) await gateway.drop();
-  await emu.close();
+beforeAll(() => {
+  for (const ref of ['ann', 'ben', 'cat']) sessions[ref] = emu.gatewayOf(ref);
 });
 
 it('CONVERSATION_SUMMARY_UPDATE carries the channel, its guild and the summaries to those who see the channel', async () => {

@@ -1,4 +1,3 @@
-// @node-shell
 // The feed-item seen-time reports through the real dispatcher, on fake time:
 // what a report holds, the feed's own interval, the three kinds of flush, and
 // what is let go.

@@ -1,12 +1,12 @@
 // @node-shell
 // The analytics core against the emulator over a real socket: batches,
 // results, the super-properties header, and the "TRACK" action contract.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAppState } from '../../../shell/appState.ts';
 import { getNodeShell, installNodeShell, shutdownNodeShell } from '../../../shell/node/install.ts';
 import { NativeModules } from '../../../shell/react-native.ts';
-import type { Emulator, ReceivedRequest } from '../../../emulator/index.ts';
-import { endFakeTime, startSignedIn, useFakeTime } from '../../../test/helpers/restHarness.ts';
+import type { ReceivedRequest } from '../../../emulator/index.ts';
+import { endFakeTime, withSignedIn, useFakeTime } from '../../../test/helpers/restHarness.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import AppStateStore from '../../stores/AppStateStore.ts';
@@ -25,14 +25,12 @@ interface SentEvent {
   fingerprint?: string;
 }
 
-let emu: Emulator;
+const emu = withSignedIn();
 
 beforeAll(async () => {
-  emu = await startSignedIn();
   await HTTP.get(Endpoints.ME); // the platform's connection timers start real
   emu.script.reset();
 });
-afterAll(() => emu.close());
 afterEach(() => {
   emu.script.reset();
   vi.useRealTimers();

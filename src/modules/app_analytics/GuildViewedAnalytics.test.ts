@@ -1,4 +1,3 @@
-// @node-shell
 import { afterEach, expect, it, vi } from 'vitest';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
 import { FAVORITES } from '../../constants/Routes.ts';

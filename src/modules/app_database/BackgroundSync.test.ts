@@ -3,9 +3,8 @@
 // happened to DM messages while the app was away lands in one transaction
 // after the stores were told; partial updates keep the stored fields; the
 // last synced point moves only once the write has landed.
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
@@ -16,14 +15,13 @@ import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import '../channel/ChannelStore.ts';
 import { backgroundSync, getLastSyncedMessageId } from './BackgroundSync.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let database: Database;
 let me: string;
 const id = (ref: string) => emulator.state.idOf(ref);
 const ROUTE = { method: 'POST', path: Endpoints.MESSAGE_LOG_PRIVATE_CHANNELS };
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   me = emulator.state.signedIn.userId;
   DatabaseStore.carefullyOpenDatabase(me);
   database = DatabaseStore.database(me)!;
@@ -33,9 +31,6 @@ beforeAll(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-afterAll(async () => {
-  await emulator.close();
-});
 
 type Row = KvMessage<Record<string, unknown>>;
 const rows = async (channelId: string) => (await messages(database)!.getChannel(null, channelId)) as Row[];

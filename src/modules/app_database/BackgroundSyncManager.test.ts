@@ -3,8 +3,7 @@
 // on since the last sync), and "run bg sync" sent by the signed-in staff user
 // as the service delivers it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { addLogSink } from '../../packages/logger/index.ts';
@@ -12,7 +11,7 @@ import DatabaseStore from '../../stores/DatabaseStore.ts';
 import { backgroundSync } from './BackgroundSync.ts';
 import BackgroundSyncManager, { RUN_BACKGROUND_SYNC_COMMAND } from './BackgroundSyncManager.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let me: string;
 const ROUTE = { method: 'POST', path: Endpoints.MESSAGE_LOG_PRIVATE_CHANNELS };
 const syncRequests = () => emulator.script.requests(ROUTE).length;
@@ -45,16 +44,14 @@ async function startsSync(action: Record<string, unknown>): Promise<boolean> {
   return started;
 }
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   me = emulator.state.signedIn.userId;
   DatabaseStore.carefullyOpenDatabase(me);
   BackgroundSyncManager.initialize();
 });
 
-afterAll(async () => {
+afterAll(() => {
   BackgroundSyncManager.terminate(true);
-  await emulator.close();
 });
 
 describe('BackgroundSyncManager', () => {

@@ -1,4 +1,3 @@
-// @node-shell
 // While the app is on screen the headless task does nothing: no start-up, no
 // request. (Its background run is shown in a fresh process of the Node host.)
 import { describe, expect, it } from 'vitest';

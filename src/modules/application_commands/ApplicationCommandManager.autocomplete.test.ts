@@ -6,8 +6,7 @@
 // and after a refused question the same text is asked again (the list's
 // retry row does the same at a tap).
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import { pause, until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import Analytics from '../app_analytics/Analytics.ts';
@@ -21,12 +20,11 @@ import { ApplicationCommandManager, OPTION_AUTOCOMPLETE_THROTTLE_MS } from './Ap
 import CommandAutocompleteStore from './CommandAutocompleteStore.ts';
 import type { CommandRecord } from './CommandInputTypes.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 let channel: ChannelRecord;
 let weather: CommandRecord;
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => AuthenticationStore.getSessionId() != null && ChannelStore.getChannel(emulator.state.idOf('general')) != null && !AppDispatcher.isDispatching(), 'the session');
@@ -55,7 +53,6 @@ afterAll(async () => {
   socket.close();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
 });
 
 function composer() {

@@ -4,8 +4,7 @@
 // gateway into the channel's cache, a repeated question is answered from the
 // cache, and a refused one marks the option's last request failed.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import Analytics from '../app_analytics/Analytics.ts';
@@ -19,10 +18,9 @@ import { ApplicationCommandOptionType as T } from './ApplicationCommandConstants
 import { buildApplicationCommands, type ServerCommand } from './ApplicationCommandIndexUtils.ts';
 import type { CommandRecord } from './CommandInputTypes.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 
 beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => AuthenticationStore.getSessionId() != null && ChannelStore.getChannel(emulator.state.idOf('general')) != null && !AppDispatcher.isDispatching(), 'the session');
@@ -32,7 +30,6 @@ afterAll(async () => {
   socket.close();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
 });
 
 it('asks the application, takes its choices, answers a repeat from the cache and marks a refusal', async () => {

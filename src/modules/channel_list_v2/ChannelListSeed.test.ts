@@ -4,8 +4,7 @@
 // category listed, the muted channel that mentions the user in recents,
 // the channels outside the choice left out.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
@@ -16,13 +15,12 @@ import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
 import { ChannelListRenderLevel as L } from './ChannelListConstants.ts';
 import ChannelListStore from './ChannelListStore.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
 const ids = (rows: readonly unknown[]) => rows.map((row) => (row as { channel: { id: string } }).channel.id);
 
 beforeAll(async () => {
   initialize();
-  emulator = await startAppService({ signIn: true });
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
   await until(() => ChannelStore.getChannel(id('nook-booth')) != null && UserGuildSettingsStore.isOptInEnabled(id('nook')), 'READY');
@@ -32,7 +30,6 @@ afterAll(async () => {
   socket.close();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
 });
 
 it('the seeded opt-in guild lists its opted-in channels, and its muted channel with a mention in recents', () => {

@@ -2,9 +2,8 @@
 // The dismissal writers and the settings edits under them, over the real
 // store and action creators, with the emulator as the service. Saves are
 // left to their timers: what matters here is the edit each write files.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
@@ -27,15 +26,12 @@ import { getRecurringState, isContentDismissed, UNSAFE_isDismissibleContentDismi
 
 const GUILD = '1100000000000000000';
 const NOW = Date.UTC(2026, 9, 1, 12);
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 
 const editInfo = () => UserSettingsProtoStore.getFullState()[1]!.editInfo;
 const pendingFields = () => Object.keys(editInfo().protoToSave ?? {}).filter((key) => !key.startsWith('$'));
 const guildStates = () => UserSettingsProtoStore.getGuildDismissedContentState(GUILD);
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
-});
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -44,7 +40,6 @@ afterEach(async () => {
   TokenManager.setToken(emulator.state.signedIn.token);
 });
 
-afterAll(() => emulator.close());
 
 describe('updateAsync', () => {
   it('a mutator returning false files nothing; one returning nothing files an edit, saved without jitter', async () => {

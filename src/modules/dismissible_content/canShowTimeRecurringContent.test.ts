@@ -1,4 +1,3 @@
-// @node-shell
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';

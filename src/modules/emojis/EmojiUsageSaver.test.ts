@@ -2,9 +2,8 @@
 // Taking recorded emoji uses into the synchronised settings, against the
 // emulator: uses recorded while a run is under way are taken right after it,
 // and uses of an account that signs out on the way go nowhere.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import Analytics from '../app_analytics/Analytics.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
@@ -13,14 +12,11 @@ import EmojiStore from './EmojiStore.ts';
 import { getByName } from './EmojiUtils.ts';
 import { saveEmojiUsages } from './EmojiUsageSaver.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const frecencyState = () => UserSettingsProtoStore.getFullState()[UserSettingsTypes.FRECENCY_AND_FAVORITES_SETTINGS]!;
 const heldUses = () => Object.fromEntries(Object.entries(UserSettingsProtoStore.frecencyWithoutFetchingLatest.emojiFrecency?.emojis ?? {}).map(([key, item]) => [key, item.totalUses]));
 const use = (name: string) => AppDispatcher.dispatch({ type: 'EMOJI_TRACK_USAGE', emojiUsed: [getByName(name)] });
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
-});
 
 afterEach(async () => {
   // No save timer outlives a test.
@@ -30,7 +26,6 @@ afterEach(async () => {
 
 afterAll(async () => {
   await Analytics.flush();
-  await emulator.close();
 });
 
 describe('taking emoji uses into the settings', () => {

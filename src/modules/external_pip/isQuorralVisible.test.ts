@@ -1,4 +1,3 @@
-// @node-shell
 import { afterEach, describe, expect, it } from 'vitest';
 import { setNativeModule, setPlatformOS } from '../../../shell/react-native.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';

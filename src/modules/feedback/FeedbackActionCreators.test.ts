@@ -3,9 +3,8 @@
 // keeps its other fields (also those this client does not know), gets the
 // latest date there is, the other types stay, and the event says which type.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { InAppFeedbackStateSchema, PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
@@ -15,7 +14,7 @@ import { InAppFeedbackStates } from '../user_settings/UserSettingsProtoSettings.
 import { processOptOut } from './FeedbackActionCreators.ts';
 import { FeedbackType, MAX_REPRESENTABLE_DATE } from './FeedbackConstants.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const PRELOADED = 1;
 /** Field 9 of a feedback state, a varint 1: written by a newer client. */
 const UNKNOWN_FIELD = [0x48, 0x01];
@@ -26,8 +25,7 @@ function stateBytes(init: { lastShownTime?: string; optOutExpiryTime?: string },
 
 const stored = () => fromBinary(PreloadedUserSettingsSchema, emulator.state.userSettings.get(emulator.state.signedIn.userId, PRELOADED), BINARY_READ_OPTIONS).inAppFeedbackSettings?.inAppFeedbackStates ?? {};
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   // The service already holds a voice record with a last-shown time and a field of a newer client, and a stream record.
   const voice = fromBinary(InAppFeedbackStateSchema, stateBytes({ lastShownTime: '1767225600000' }, UNKNOWN_FIELD), BINARY_READ_OPTIONS);
   const settings = create(PreloadedUserSettingsSchema, {
@@ -35,7 +33,6 @@ beforeAll(async () => {
   });
   emulator.state.userSettings.patch(emulator.state.signedIn.userId, PRELOADED, toBinary(PreloadedUserSettingsSchema, settings));
 });
-afterAll(() => emulator.close());
 
 describe('processOptOut', () => {
   it('sets the opt-out to the latest date and keeps every other field and type, on the device and at the service', async () => {

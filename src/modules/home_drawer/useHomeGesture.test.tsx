@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The drawer's hook inside a real tab navigator on the root navigation
 // reference: the gesture's settle writes the route, and the route (whoever

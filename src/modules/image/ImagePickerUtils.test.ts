@@ -1,4 +1,3 @@
-// @node-shell
 // Picking an image through the shell's picker module, driven by its fake.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeImagePicker, removeFakeImagePicker, type FakeImagePickerBackend } from '../../../shell/native/FakeImagePicker.ts';

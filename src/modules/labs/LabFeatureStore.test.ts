@@ -1,4 +1,3 @@
-// @node-shell
 // The lab feature store through the real dispatcher: the toggle action sets
 // what it is told (or flips), announces even a repeated value, and ignores an
 // action it cannot read; saved states that are not a record start all off.

@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The screen form of a lab feature and the switch list: a silent `set` shows
 // only at the next announced change, the hook follows the name it is given,

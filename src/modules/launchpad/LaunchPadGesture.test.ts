@@ -1,4 +1,3 @@
-// @node-shell
 // The launch pad's pull through the shell's recogniser and the real
 // updaters: where a pull may start, the peek, the pop and its one haptic,
 // the release rules, cancelled touches and the pull tab's drag.

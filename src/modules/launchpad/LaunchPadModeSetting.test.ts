@@ -4,24 +4,19 @@
 // type read from the store, unset stands for disabled, and choosing the
 // mode already held files no save.
 import { fromBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { describe, expect, it } from 'vitest';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import { PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
 import { PreloadedUserSettingsActionCreators } from '../user_settings/UserSettingsProtoActionCreators.ts';
 import { LaunchPadMode, LaunchPadModeSetting } from '../user_settings/UserSettingsProtoSettings.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../user_settings/UserSettingsProtoStore.ts';
 import { getLaunchPadType, LaunchPadTypes } from './LaunchPadTypes.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 /** The appearance settings the service holds. */
 const stored = () => fromBinary(PreloadedUserSettingsSchema, emulator.state.userSettings.get(emulator.state.signedIn.userId, 1)).appearance;
 const pending = () => UserSettingsProtoStore.getFullState()[UserSettingsTypes.PRELOADED_USER_SETTINGS]?.editInfo.protoToSave;
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
-});
-afterAll(() => emulator.close());
 
 describe('LaunchPadModeSetting.updateSetting', () => {
   it('saves the choice to the service and back to disabled, and files nothing for the mode already held', async () => {

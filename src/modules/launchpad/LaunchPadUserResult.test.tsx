@@ -4,9 +4,8 @@
 // conversation yet: a press asks the service for one and opens it; a refusal
 // is told in a toast and goes nowhere.
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import Routes from '../../constants/Routes.ts';
 import { initialize } from '../../packages/flux/index.ts';
@@ -18,17 +17,15 @@ import { getCurrentToast } from '../toast/toastUtils.ts';
 import { UserRecord } from '../user/UserRecord.ts';
 import { renderLaunchPadSearchResult } from './native/LaunchPadRows.tsx';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 
-beforeAll(async () => {
+beforeAll(() => {
   initialize();
-  emulator = await startAppService({ signIn: true });
 });
 afterEach(() => {
   cleanup();
   resetHistory();
 });
-afterAll(() => emulator.close());
 
 function UserResult({ user }: { readonly user: UserRecord }) {
   return <>{renderLaunchPadSearchResult({ result: { type: AutocompleterResultTypes.USER, record: user, comparator: user.username, score: 1 }, categoryStyles: useCategoryStyles() })}</>;

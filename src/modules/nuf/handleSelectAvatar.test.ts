@@ -1,4 +1,3 @@
-// @node-shell
 // The avatar step's pick through the real image picker module: a still image
 // becomes the pending avatar, a GIF is refused with the notice and leaves the
 // earlier pick alone, a cancelled or failed pick withdraws it.

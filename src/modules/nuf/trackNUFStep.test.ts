@@ -1,4 +1,3 @@
-// @node-shell
 // Step transitions of the new-user flow: the time spent on the step left,
 // measured from the previous transition of the process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

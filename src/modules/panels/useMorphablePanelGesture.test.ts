@@ -1,4 +1,3 @@
-// @node-shell
 // The morphable panel's drag through the shell's recogniser: when a touch is
 // taken, the resisted first stretch of a full panel's drag and its one pop
 // haptic, what a release does in each phase, the bottom band, and a PiP

@@ -1,4 +1,3 @@
-// @node-shell
 import { describe, expect, it, vi } from 'vitest';
 
 const KEY = 'PopoutWindowStoreIOS';

@@ -3,8 +3,7 @@
 // dismissible-content writers: the first time it opens and the content is
 // marked dismissed; afterwards the burst animation plays at once.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { startAppService } from '../../../test/helpers/appService.ts';
+import { withAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { ActionSheetStore, hideActionSheet, openLazy } from '../action_sheet/ActionSheetActionCreators.ts';
@@ -13,12 +12,11 @@ import { DismissibleContent } from '../dismissible_content/DismissibleContent.ts
 import { UNSAFE_isDismissibleContentDismissed } from '../dismissible_content/DismissibleContentUtils.ts';
 import { BURST_REACTION_FIRST_SEND_ACTION_SHEET_KEY, openBurstReactionFirstSendActionSheet } from './BurstReactionUtils.ts';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const played: unknown[] = [];
 const onPlay = (action: unknown) => void played.push(action);
 
-beforeAll(async () => {
-  emulator = await startAppService({ signIn: true });
+beforeAll(() => {
   AppDispatcher.subscribe('BURST_REACTION_EFFECT_SEND', onPlay);
 });
 
@@ -29,9 +27,8 @@ afterEach(async () => {
   TokenManager.setToken(emulator.state.signedIn.token);
 });
 
-afterAll(async () => {
+afterAll(() => {
   AppDispatcher.unsubscribe('BURST_REACTION_EFFECT_SEND', onPlay);
-  await emulator.close();
 });
 
 it('opens the sheet the first time, closing the one open, and plays the burst from then on', async () => {

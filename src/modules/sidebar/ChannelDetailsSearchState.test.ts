@@ -1,4 +1,3 @@
-// @node-shell
 // The details-search flags: a closed search leaves no entry, and signing out
 // forgets every open one.
 import { describe, expect, it } from 'vitest';

@@ -4,8 +4,7 @@
 // field or a command, and the user's own message, end the run so that the
 // next keystroke is told at once.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Emulator } from '../../../emulator/index.ts';
-import { endFakeTime, startSignedIn, useFakeTime } from '../../../test/helpers/restHarness.ts';
+import { endFakeTime, withSignedIn, useFakeTime } from '../../../test/helpers/restHarness.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
@@ -14,7 +13,7 @@ import { startTyping, stopTyping } from '../../actions/TypingActionCreators.ts';
 import TypingManager from './TypingManager.ts';
 import { TYPING_INTERVAL_MS } from './TypingConstants.ts';
 
-let emu: Emulator;
+const emu = withSignedIn();
 let general: string;
 let other: string;
 
@@ -32,7 +31,6 @@ const ownMessage = (channelId: string, optimistic: boolean) =>
   });
 
 beforeAll(async () => {
-  emu = await startSignedIn();
   general = emu.state.idOf('general');
   other = emu.state.idOf('history');
   await HTTP.get(Endpoints.ME); // the platform's connection timers start real
@@ -40,7 +38,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
-  await emu.close();
 });
 beforeEach(() => {
   emu.script.reset();

@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The text inputs drawn by the web toolkit: the required field's spoken
 // name, what reaches the platform input, the older InputView's value rule,

@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The chat's frames: the sticky header over the chat, and on Android with the
 // animated keyboard the frame rising with the custom keyboard over a filled

@@ -3,10 +3,9 @@
 // Adding a server icon from the guild's beginning row: the picker's answer
 // decides whether anything is sent; the icon goes to the service at once and
 // a refusal is shown.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Emulator } from '../../../../emulator/index.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeImagePicker, removeFakeImagePicker, type FakeImagePickerBackend } from '../../../../shell/native/FakeImagePicker.ts';
-import { startSignedIn } from '../../../../test/helpers/restHarness.ts';
+import { withSignedIn } from '../../../../test/helpers/restHarness.ts';
 import { clearToasts, currentToastText } from '../../../../test/helpers/toasts.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import type { Action } from '../../../packages/flux/index.ts';
@@ -18,15 +17,11 @@ const GUILD = '4242';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const SETTINGS_ACTIONS = ['GUILD_SETTINGS_INIT', 'GUILD_SETTINGS_UPDATE', 'GUILD_SETTINGS_SUBMIT_FAILURE'];
 
-let emulator: Emulator;
+const emulator = withSignedIn();
 let picker: FakeImagePickerBackend;
 let actions: Action[];
 const record = (action: Action) => void actions.push(action);
 
-beforeAll(async () => {
-  emulator = await startSignedIn();
-});
-afterAll(() => emulator.close());
 beforeEach(() => {
   picker = installFakeImagePicker();
   actions = [];

@@ -1,4 +1,3 @@
-// @node-shell
 // The field's maximum height against the real keyboard and window stores,
 // the height animation frame by frame on the shell's clock, and where the
 // composer sits on each platform.

@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The composer's animated pieces on the shell's clock: an action button
 // that leaves stays until its exit has played and then goes, the bouncing

@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The media sheet over the shell's sheet view, moved as the user and the
 // composer move it: the screen reader's focus on every opening, a flung

@@ -9,9 +9,8 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import type { Emulator } from '../../../../emulator/index.ts';
 import { rankTopEmojis } from '../../../../emulator/rest/topEmojis.ts';
-import { startAppService } from '../../../../test/helpers/appService.ts';
+import { withAppService } from '../../../../test/helpers/appService.ts';
 import { longPress } from '../../../../test/helpers/press.ts';
 import { clearToasts } from '../../../../test/helpers/toasts.ts';
 import { until } from '../../../../test/helpers/wait.ts';
@@ -39,7 +38,7 @@ import { buildEmojiSearchSection, useEmojiPickerInput } from './components/Emoji
 import { EmojiPicker } from './EmojiPicker.tsx';
 import { SEARCH_RESULTS_TRACK_DELAY_MS } from './EmojiPicker.tsx';
 
-let emulator: Emulator;
+const emulator = withAppService({ signIn: true });
 const idOf = (ref: string) => emulator.state.idOf(ref);
 let seen: Action[] = [];
 const record = (action: Action) => void seen.push(action);
@@ -51,7 +50,6 @@ const pageWebSocket = globalThis.WebSocket;
 beforeAll(async () => {
   globalThis.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
   initialize();
-  emulator = await startAppService({ signIn: true });
   AppDispatcher.subscribe('TRACK', record);
   socket.dispatcher.unpauseDispatchQueue();
   expect(socket.connect()).toBe(true);
@@ -72,7 +70,6 @@ afterAll(async () => {
   await appDatabaseManager.waitForCommits();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
-  await emulator.close();
   globalThis.WebSocket = pageWebSocket;
 });
 

@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // A bar item laid out anew during a drag: it springs from where it stood to
 // its new place or height; the dragged item itself, a view that now shows

@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The home drawer through the real gesture layer: pointer events on the
 // drawer's detector drive the shell's recogniser, which drives the drawer's

@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The portal keyboard sheet's reaction to its moves, with the shell's sheet
 // driven as a user, the keyboard and the code would move it, the recording

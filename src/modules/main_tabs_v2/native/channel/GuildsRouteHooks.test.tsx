@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The guilds route hooks under a route as a navigator hands it to its screen.
 import { NavigationRouteContext } from '@react-navigation/native';

@@ -1,4 +1,3 @@
-// @node-shell
 // The chat panel's pan through the shell's recogniser: where it takes the
 // touches, where it gives them up, how it moves the panel, and where a
 // release sends it.

@@ -1,4 +1,3 @@
-// @node-shell
 // The chat panel's moves on the animation thread's manual clock: which
 // configuration a move takes, the refusals while the panel is held between
 // its rests, and when the visibility is reported.

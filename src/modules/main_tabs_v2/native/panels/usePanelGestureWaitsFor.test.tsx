@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The chat panel's pan and the home drawer's pan under one finger over the
 // guild list, through the shell's recognisers and arena: the drawer's

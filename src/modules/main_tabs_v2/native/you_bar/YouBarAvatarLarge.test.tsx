@@ -1,4 +1,3 @@
-// @node-shell
 // @vitest-environment jsdom
 // The large avatar's leave: it ends its leave transition once, after its fade
 // has settled, whichever of "leaving" and "fade out" the host says first.

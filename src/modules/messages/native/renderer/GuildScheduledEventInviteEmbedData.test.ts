@@ -2,9 +2,8 @@
 // The scheduled-event invite embed against the emulator: an event the client
 // does not hold draws nothing and asks for the guild's events once; a held
 // one draws with its interest count, which it asks for as it draws.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { Emulator } from '../../../../../emulator/index.ts';
-import { startSignedIn, sentPaths } from '../../../../../test/helpers/restHarness.ts';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { withSignedIn, sentPaths } from '../../../../../test/helpers/restHarness.ts';
 import { until } from '../../../../../test/helpers/wait.ts';
 import AppDispatcher from '../../../../lib/Dispatcher.ts';
 import { getAPIBaseURL } from '../../../../packages/http-utils/index.ts';
@@ -15,7 +14,7 @@ import GuildScheduledEventStore from '../../../guild_scheduled_events/GuildSched
 import { InviteTypes } from '../../../instant_invite/InviteConstants.ts';
 import { createGuildScheduledEventInviteEmbed, type GuildScheduledEventInvite } from './GuildScheduledEventInviteEmbedData.ts';
 
-let emulator: Emulator;
+const emulator = withSignedIn();
 let fetchSpy: MockInstance<typeof fetch>;
 const paths = () => sentPaths(fetchSpy, getAPIBaseURL()).filter((path) => path.includes('scheduled-events'));
 const settled = () => fetchSpy.mock.settledResults.length > 0 && fetchSpy.mock.settledResults.every((result) => result.type !== 'incomplete');
@@ -26,12 +25,6 @@ const inviteTo = (guildRef: string, eventId: string, fields: Partial<GuildSchedu
   ...fields,
 });
 
-beforeAll(async () => {
-  emulator = await startSignedIn();
-});
-afterAll(async () => {
-  await emulator.close();
-});
 beforeEach(() => {
   // The store forgets its events at sign-out, which also drops the token.
   Storage.set(TOKEN_KEY, emulator.state.signedIn.token);
