@@ -1,7 +1,7 @@
 // Node side of the browser client (never bundled into the page): builds the
 // client with vite and serves a build on 127.0.0.1, with the local service
 // behind the page's own origin, so the page never makes a cross-origin request.
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { build, preview, type InlineConfig, type PreviewServer, type ProxyOptions } from 'vite';
 
@@ -63,12 +63,16 @@ export interface RunningPreview {
  * browser's own Origin header is passed on unchanged (the page's loopback
  * origin); only Host is set to the service's.
  */
-export function serviceProxy(servicePort: number): Record<string, ProxyOptions> {
+export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: Socket) => void): Record<string, ProxyOptions> {
   const target = `http://127.0.0.1:${servicePort}`;
+  // A forwarded websocket's own socket to the service, handed to whoever must close it with the server.
+  const configure: ProxyOptions['configure'] = (proxy) => {
+    if (onWebSocketOpen != null) proxy.on('open', onWebSocketOpen);
+  };
   return {
     '^/api(/|\\?|$)': { target, changeOrigin: true },
-    '^/gateway(/|\\?|$)': { target, changeOrigin: true, ws: true },
-    '^/remote-auth(/|\\?|$)': { target, changeOrigin: true, ws: true },
+    '^/gateway(/|\\?|$)': { target, changeOrigin: true, ws: true, configure },
+    '^/remote-auth(/|\\?|$)': { target, changeOrigin: true, ws: true, configure },
     '^/assets/content/': { target, changeOrigin: true },
     '^/attachments/': { target, changeOrigin: true },
     '^/external/': { target, changeOrigin: true },
@@ -78,6 +82,13 @@ export function serviceProxy(servicePort: number): Record<string, ProxyOptions> 
 /** Serves a built target on 127.0.0.1. */
 export async function startPreview(options: PreviewOptions): Promise<RunningPreview> {
   const target = options.target ?? APP_TARGET;
+  // Every socket the server holds, the page's and the forwarded websockets' own to the
+  // service: closing the server ends plain requests, not upgraded connections.
+  const sockets = new Set<Socket>();
+  const track = (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  };
   const server = await preview({
     ...targetConfig(target),
     preview: {
@@ -85,9 +96,10 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
       port: options.port ?? 0,
       strictPort: true,
       open: false,
-      proxy: serviceProxy(options.servicePort),
+      proxy: serviceProxy(options.servicePort, track),
     },
   });
+  server.httpServer.on('connection', track);
   const address = server.httpServer.address() as AddressInfo | null;
   if (address == null) {
     await server.close();
@@ -98,6 +110,11 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     origin: `http://127.0.0.1:${address.port}`,
     port: address.port,
     server,
-    close: () => (closed ??= server.close()),
+    close: () =>
+      (closed ??= (async () => {
+        const closing = server.close();
+        for (const socket of sockets) socket.destroy();
+        await closing;
+      })()),
   };
 }
