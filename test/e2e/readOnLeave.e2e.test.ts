@@ -47,8 +47,8 @@ const LEAVE_SEND_MS = 1000;
 const acksOf = (ref: string, messageId: string) => e2e.stack.emulator.script.requests({ method: 'POST', path: `/channels/${id(ref)}/messages/${messageId}/ack` }).length;
 
 /** Bo writes in the channel: the service stores it and tells the channel's viewers, as for any client's post. */
-function postAsBo(ref: string, content: string): Promise<string> {
-  return Promise.resolve(e2e.stack.emulator.state.messages.create(id(ref), id('bo'), { content }).id);
+function postAsBo(ref: string, content: string): string {
+  return e2e.stack.emulator.state.messages.create(id(ref), id('bo'), { content }).id;
 }
 
 describe('read state and the cache in Chromium', () => {
@@ -58,7 +58,7 @@ describe('read state and the cache in Chromium', () => {
     await page.getByTestId(`guilds-bar-guild-${id('lab')}`).click();
     await row('news').waitFor();
     let newest = '';
-    for (const text of ['one', 'two', 'three']) newest = await postAsBo('news', `news ${text}`);
+    for (const text of ['one', 'two', 'three']) newest = postAsBo('news', `news ${text}`);
     await expect.poll(() => row('news').getAttribute('data-unread')).toBe('true');
 
     await row('news').click();
@@ -81,7 +81,7 @@ describe('read state and the cache in Chromium', () => {
     // The reload reopened the last chat: back to the list.
     await page.getByTestId(`channel-panel-screen-${id('news')}`).getByTestId('navigator-back').click();
     await page.getByTestId(`guild-channels-${id('lab')}`).waitFor();
-    const newest = await postAsBo('general', 'general news');
+    const newest = postAsBo('general', 'general news');
     await expect.poll(() => row('general').getAttribute('data-unread')).toBe('true');
     await row('general').click();
     await page.getByTestId(`channel-panel-screen-${id('general')}`).getByText('general news').waitFor();

@@ -29,26 +29,20 @@ async function takeUsages(): Promise<void> {
   // settings, must not carry these uses into the next account's settings.
   const sameAccount = () => epoch === UserSettingsProtoStore.getEpoch();
   if (!sameAccount()) return;
-  if (usages.length > 0) {
+  // Messages' and reactions' uses each go into a history of their own.
+  const saveInto = async (history: 'emojiFrecency' | 'emojiReactionFrecency', taken: typeof usages) => {
+    if (taken.length === 0) return;
     await FrecencyUserSettingsActionCreators.updateAsync(
-      'emojiFrecency',
-      (history) => {
+      history,
+      (held) => {
         if (!sameAccount()) return false;
-        mergeUsagesInto(history, usages);
+        mergeUsagesInto(held, taken);
       },
       UserSettingsDelay.FREQUENT_USER_ACTION,
     );
-  }
-  if (reactionUsages.length > 0) {
-    await FrecencyUserSettingsActionCreators.updateAsync(
-      'emojiReactionFrecency',
-      (history) => {
-        if (!sameAccount()) return false;
-        mergeUsagesInto(history, reactionUsages);
-      },
-      UserSettingsDelay.FREQUENT_USER_ACTION,
-    );
-  }
+  };
+  await saveInto('emojiFrecency', usages);
+  await saveInto('emojiReactionFrecency', reactionUsages);
 }
 
 /** Takes whatever uses wait now; one run at a time, and uses recorded during a run are taken right after it. */
