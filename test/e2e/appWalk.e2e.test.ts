@@ -53,6 +53,8 @@ beforeAll(() => {
 
 /** Holds a finger on what is drawn until a long press fires. */
 async function longPress(target: Locator): Promise<void> {
+  // A row still sliding in would move out from under the finger.
+  await waitForAtRest(target);
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

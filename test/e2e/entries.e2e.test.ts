@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { holdFinger, waitForTestIdAtRest } from './rest.ts';
+import { holdFinger, waitForAtRest, waitForTestIdAtRest } from './rest.ts';
 import { GUILDS_BAR_PRESS_HOLD_MS } from '../../src/modules/guilds_bar/GuildsBarGestureLogic.ts';
 import { openChannelFromGuildsTab, pressGuildsBarGuild, waitForChatAtRest } from './guildsTab.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
@@ -37,7 +37,7 @@ const pageErrors = (lines: readonly string[]) => lines.filter((line) => line.sta
 /** Holds a finger on the guild's item in the guild bar until its sheet opens. */
 async function openGuildSheet(page: Page, guildId: string): Promise<void> {
   const item = page.getByTestId(`guilds-bar-guild-${guildId}`);
-  await item.waitFor();
+  await waitForAtRest(item);
   const box = (await item.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -101,11 +101,14 @@ async function openFavorites(drawn: string): Promise<{ page: Page; lines: string
   return { page, lines };
 }
 
-async function longPress(page: Page, testId: string): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
+/** Presses the row of `testId` once it has come to rest (a screen may still be sliding in), and holds until `opens` shows. */
+async function longPress(page: Page, testId: string, opens: string): Promise<void> {
+  const row = page.getByTestId(testId);
+  await waitForAtRest(row);
+  const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await holdFinger(700);
+  await holdFinger(700, () => page.getByTestId(opens).waitFor());
   await page.mouse.up();
 }
 
@@ -134,7 +137,7 @@ it('shown by choice, the favourites item of the guild bar opens the pseudo-guild
   await item.click();
   await page.getByTestId(`channel-category-${READING}`).waitFor();
   await expect.poll(() => views, { timeout: 15_000 }).toEqual([expect.objectContaining({ source: 'guild_bar', total_favorites: 4 })]);
-  await longPress(page, 'guilds-bar-favorites');
+  await longPress(page, 'guilds-bar-favorites', 'favorites-guild-sheet');
   await page.getByTestId('favorites-guild-sheet').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'favorites-guild-sheet.png') });
   // The list came up once: one view, however much was sent since.
@@ -155,7 +158,7 @@ it('with no choice stored the guild bar has no favourites item', async () => {
 it('a long press on a favourites category opens its sheet, which stays through other changes and closes when another device deletes the category', async () => {
   await saveFavoritesElsewhere(startingFavorites());
   const { page, lines } = await openFavorites(`channel-category-${READING}`);
-  await longPress(page, `channel-category-${READING}`);
+  await longPress(page, `channel-category-${READING}`, 'favorites-category-sheet');
   const sheet = page.getByTestId('favorites-category-sheet');
   await sheet.waitFor();
   expect(await sheet.getByText('Reading', { exact: true }).count()).toBe(1);
@@ -177,7 +180,7 @@ it('a long press on a favourites category opens its sheet, which stays through o
 it("a favourite's long-press sheet offers the move; the move sheet lists only the categories it can go to, no category without an icon, and files it on the service", async () => {
   await saveFavoritesElsewhere(startingFavorites());
   const { page, lines } = await openFavorites(`channel-row-${id('general')}`);
-  await longPress(page, `channel-row-${id('general')}`);
+  await longPress(page, `channel-row-${id('general')}`, 'channel-long-press-sheet');
   await page.getByTestId('channel-long-press-sheet').getByText('Move to Category').click();
   const sheet = page.getByTestId('simple-action-sheet');
   await sheet.waitFor();
