@@ -13,7 +13,7 @@ import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import ActiveCommandStore from '../src/modules/application_commands/ActiveCommandStore.ts';
 import { buildApplicationCommands, type ServerCommand } from '../src/modules/application_commands/ApplicationCommandIndexUtils.ts';
 import { CommandInteractionFailedError } from '../src/modules/application_commands/CommandInteractionQueue.ts';
-import { updateIndexAndFetchApplicationCommandIndex } from '../src/modules/application_commands/ApplicationCommandIndexFetcher.ts';
+import { updateIndexAndFetchApplicationCommandIndex } from '../src/modules/application_commands/CommandIndexStore.ts';
 import { ApplicationCommandNotSentError } from '../src/modules/application_commands/ApplicationCommandNotSentError.ts';
 import { executeApplicationCommand, MAX_COMMAND_FILE_SIZE, MAX_COMMAND_TOTAL_SIZE, retryCommandMessage } from '../src/modules/application_commands/executeApplicationCommand.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';

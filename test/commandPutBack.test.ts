@@ -11,7 +11,7 @@ import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import ActiveCommandStore from '../src/modules/application_commands/ActiveCommandStore.ts';
 import { setActiveCommand } from '../src/modules/application_commands/ApplicationCommandActionCreators.ts';
 import { ApplicationCommandManager } from '../src/modules/application_commands/ApplicationCommandManager.ts';
-import { updateIndexAndFetchApplicationCommandIndex } from '../src/modules/application_commands/ApplicationCommandIndexFetcher.ts';
+import { updateIndexAndFetchApplicationCommandIndex } from '../src/modules/application_commands/CommandIndexStore.ts';
 import { buildApplicationCommands, type ServerCommand } from '../src/modules/application_commands/ApplicationCommandIndexUtils.ts';
 import type { CommandRecord } from '../src/modules/application_commands/CommandInputTypes.ts';
 import ChannelStore from '../src/modules/channel/ChannelStore.ts';

@@ -20,23 +20,10 @@ describe('src/packages', () => {
   });
 });
 
-// Cycles still left, nearly all lazy opens (the screen imports its opener
-// back for its key or close function), a few sheets that open each other.
-// The list may only shrink: a lazy open
-// moves its key and close function into a leaf file both sides import.
-const CYCLES_LEFT: readonly string[] = [
-  '4 files: modules/bug_reporter/BugReportActionCreators.ts, modules/bug_reporter/BugReporterManager.ts, modules/bug_reporter/native/BugCreateScreen.tsx, modules/bug_reporter/native/BugReportModal.tsx',
-  '4 files: modules/read_states/GuildReadStateStore.ts, modules/read_states/ReadStateAcks.ts, modules/read_states/ReadStateStore.ts, modules/read_states/trackAckMessages.ts',
-  '2 files: modules/application_commands/ApplicationCommandIndexFetcher.ts, modules/application_commands/CommandIndexStore.ts',
-  '2 files: modules/messages/native/MessageLongPressActionSheet.tsx, modules/messages/native/showLongPressMessageActionSheet.ts',
-];
 
 describe('the files of src/', () => {
   it('are on no cycle of the imports that load code, static or dynamic', () => {
-    const cycles = fileCycles(SRC, { ignore: ['packages/protos/gen'] });
-    const left = cycles.filter((cycle) => !CYCLES_LEFT.some((group) => cycle.startsWith(group)));
-    expect(left).toEqual([]);
-    expect(CYCLES_LEFT.filter((group) => !cycles.some((cycle) => cycle.startsWith(group)))).toEqual([]);
+    expect(fileCycles(SRC, { ignore: ['packages/protos/gen'] })).toEqual([]);
   });
 });
 

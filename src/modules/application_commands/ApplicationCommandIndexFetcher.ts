@@ -6,7 +6,6 @@ import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
-import { Future } from '../../utils/Future.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { keyPermissions } from '../guild_settings/IntegrationPermissionUtils.ts';
 import {
@@ -18,7 +17,7 @@ import {
   type ServerCommand,
 } from './ApplicationCommandIndexUtils.ts';
 import { toServerPermissions, type CompactPermissions } from './ApplicationCommandPermissions.ts';
-import CommandIndexStore, { type CommandIndexResult, type CommandIndexSection, type CommandIndexTarget } from './CommandIndexStore.ts';
+import type { CommandIndexResult, CommandIndexSection, CommandIndexTarget } from './CommandIndexStore.ts';
 
 const logger = new Logger('ApplicationCommandIndexFetcher');
 
@@ -122,27 +121,4 @@ export async function fetchApplicationCommandIndex(target: CommandIndexTarget, a
     }
     throw error;
   }
-}
-
-/**
- * Starts a fetch of the target's index, aborting one in flight, and keeps
- * its controller and promise in the index's fetch state. Completes when the
- * fetch ends and never fails: the outcome is the kept promise's.
- */
-export async function updateIndexAndFetchApplicationCommandIndex(target: CommandIndexTarget): Promise<void> {
-  const controller = new AbortController();
-  const future = new Future<CommandIndexResult>();
-  // Waiters read the outcome from the kept promise; nobody need wait.
-  future.promise.catch(() => undefined);
-  CommandIndexStore.updateIndex(target, { fetchState: { fetching: true, abort: controller, promise: future.promise } }, true);
-  try {
-    future.resolve(await fetchApplicationCommandIndex(target, controller));
-  } catch (error) {
-    future.reject(error);
-  }
-}
-
-/** Asks for the target's index; the fetch runs on its own. */
-export function requestApplicationCommandIndex(target: CommandIndexTarget): void {
-  void updateIndexAndFetchApplicationCommandIndex(target);
 }

@@ -3,12 +3,11 @@
 // most once while the screen stays shown on it.
 import { useEffect, useMemo, useRef } from 'react';
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import { requestApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
 import type { ApplicationCommandRecord, SectionApplication } from './ApplicationCommandIndexUtils.ts';
 import { findCommandInStates, withPlaceholders, type ExecutedQuery, type ListedCommand } from './ApplicationCommandQuery.ts';
 import { ScoreMethod, type CommandQuery, type CommandQueryOptions } from './ApplicationCommandQueryConstants.ts';
 import { useUserIndexState } from './CommandIndexHooks.ts';
-import CommandIndexStore, { canFetchIndex, getContextTarget, getIndexKey, type CommandContext, type CommandIndexState, type CommandQueryResult } from './CommandIndexStore.ts';
+import CommandIndexStore, { requestApplicationCommandIndex, canFetchIndex, getContextTarget, getIndexKey, type CommandContext, type CommandIndexState, type CommandQueryResult } from './CommandIndexStore.ts';
 
 const contextKey = (context: CommandContext): string => (context.type === 'channel' ? `${context.channel.id}:${context.channel.guild_id ?? ''}` : 'contextless');
 

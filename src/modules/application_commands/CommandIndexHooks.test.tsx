@@ -8,9 +8,8 @@ import { useAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { TokenManager } from '../auth/TokenManager.ts';
-import { updateIndexAndFetchApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
 import { useApplicationIndexStatesVersion, useMaybeFetchApplicationIndex, useUserIndexState } from './CommandIndexHooks.ts';
-import CommandIndexStore from './CommandIndexStore.ts';
+import CommandIndexStore, { updateIndexAndFetchApplicationCommandIndex } from './CommandIndexStore.ts';
 
 const service = useAppService({ signIn: true });
 const USER_PATH = '/users/@me/application-command-index';

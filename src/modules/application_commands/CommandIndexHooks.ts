@@ -3,8 +3,7 @@
 // again while the screen stays shown, whatever changes later).
 import { useEffect, useRef } from 'react';
 import { useStateFromStores } from '../../packages/flux/index.ts';
-import { requestApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
-import CommandIndexStore, { canFetchIndex, type CommandIndexState, type CommandIndexTarget } from './CommandIndexStore.ts';
+import CommandIndexStore, { requestApplicationCommandIndex, canFetchIndex, type CommandIndexState, type CommandIndexTarget } from './CommandIndexStore.ts';
 
 const USER_TARGET: CommandIndexTarget = { type: 'user' };
 

@@ -2,8 +2,7 @@
 // version of an index the client holds (or is fetching), it is fetched again;
 // an index never loaded waits until a screen asks for it.
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
-import { requestApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
-import CommandIndexStore, { isIndexCurrent, type IndexVersionAction } from './CommandIndexStore.ts';
+import CommandIndexStore, { requestApplicationCommandIndex, isIndexCurrent, type IndexVersionAction } from './CommandIndexStore.ts';
 
 class CommandIndexManagerClass extends AutomaticLifecycleManager {
   constructor() {

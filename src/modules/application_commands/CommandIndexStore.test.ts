@@ -14,10 +14,10 @@ import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { socket } from '../gateway/Gateway.ts';
 import { guildMemberAddAction } from '../gateway/GatewayDispatchHelpers.ts';
 import { ApplicationCommandType, SUB_COMMAND_KEY_SEPARATOR as SEP } from './ApplicationCommandConstants.ts';
-import { FAILED_FETCH_RETRY_MS, updateIndexAndFetchApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
+import { FAILED_FETCH_RETRY_MS } from './ApplicationCommandIndexFetcher.ts';
 import { BuiltInCommandFilter, ScoreMethod } from './ApplicationCommandQueryConstants.ts';
 import CommandIndexManager from './CommandIndexManager.ts';
-import CommandIndexStore, { isIndexCurrent, type CommandContext, type CommandIndexTarget } from './CommandIndexStore.ts';
+import CommandIndexStore, { updateIndexAndFetchApplicationCommandIndex, isIndexCurrent, type CommandContext, type CommandIndexTarget } from './CommandIndexStore.ts';
 
 const service = useGatewaySignIn();
 const idOf = (ref: string) => service.emulator.state.idOf(ref);

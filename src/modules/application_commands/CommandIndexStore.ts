@@ -10,7 +10,8 @@ import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import UserStore from '../user/UserStore.ts';
 import { computeAllowedForChannel, computeAllowedForUser, hasAccess, HasAccessResult } from './ApplicationCommandAccess.ts';
 import { BuiltInSectionId, type ApplicationCommandType } from './ApplicationCommandConstants.ts';
-import { requestApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
+import { fetchApplicationCommandIndex } from './ApplicationCommandIndexFetcher.ts';
+import { Future } from '../../utils/Future.ts';
 import { getApplicationCommandSection, type ApplicationCommandRecord, type ApplicationSectionDescriptor } from './ApplicationCommandIndexUtils.ts';
 import { buildPermissionContext, type PermissionContext } from './ApplicationCommandPermissions.ts';
 import { BuiltInCommandFilter, ScoreMethod, type CommandQuery, type CommandQueryOptions } from './ApplicationCommandQueryConstants.ts';
@@ -480,4 +481,30 @@ class CommandIndexStore extends Store {
 }
 
 export type { CommandIndexStore as CommandIndexStoreClass };
-export default new CommandIndexStore();
+const commandIndexStore = new CommandIndexStore();
+export default commandIndexStore;
+
+/**
+ * Starts a fetch of the target's index, aborting one in flight, and keeps
+ * its controller and promise in the index's fetch state (here, beside the
+ * state it writes; the request itself is the fetcher's). Completes when the
+ * fetch ends and never fails: the outcome is the kept promise's.
+ */
+export async function updateIndexAndFetchApplicationCommandIndex(target: CommandIndexTarget): Promise<void> {
+  const controller = new AbortController();
+  const future = new Future<CommandIndexResult>();
+  // Waiters read the outcome from the kept promise; nobody need wait.
+  future.promise.catch(() => undefined);
+  commandIndexStore.updateIndex(target, { fetchState: { fetching: true, abort: controller, promise: future.promise } }, true);
+  try {
+    future.resolve(await fetchApplicationCommandIndex(target, controller));
+  } catch (error) {
+    future.reject(error);
+  }
+}
+
+/** Asks for the target's index; the fetch runs on its own. */
+export function requestApplicationCommandIndex(target: CommandIndexTarget): void {
+  void updateIndexAndFetchApplicationCommandIndex(target);
+}
+

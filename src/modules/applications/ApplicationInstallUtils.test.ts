@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { useAppService } from '../../../test/helpers/appService.ts';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { BuiltInSectionId } from '../application_commands/ApplicationCommandConstants.ts';
-import { updateIndexAndFetchApplicationCommandIndex } from '../application_commands/ApplicationCommandIndexFetcher.ts';
+import { updateIndexAndFetchApplicationCommandIndex } from '../application_commands/CommandIndexStore.ts';
 import { createChannelRecord } from '../channel/ChannelRecord.ts';
 import { installApplicationOnDemandIfNeeded } from './ApplicationInstallUtils.ts';
 

@@ -10,7 +10,7 @@ import type { Upload } from '../uploads/Upload.ts';
 import { BUG_REPORT_MODAL_KEY } from './BugReportConstants.ts';
 import { setReportOpen } from './BugReportStore.ts';
 import { getAttachments } from './BugReportUtils.ts';
-import BugReporterManager from './BugReporterManager.ts';
+import { terminateBugReporterManager } from './BugReporterRunning.ts';
 
 export interface BugReportStart {
   /** The screenshot the report starts from: shown on the form and sent as its first file. */
@@ -59,7 +59,7 @@ export async function submitBugReport({ title, description, uploads }: BugReport
 /** Switches the reporter off from its own form and says so. */
 export async function turnOffBugReporter(): Promise<void> {
   await setDeveloperOptionSettings({ bugReporterEnabled: false });
-  BugReporterManager.terminate(true);
+  terminateBugReporterManager();
   setReportOpen(false);
   popWithKey(BUG_REPORT_MODAL_KEY);
   openToast('BUG_REPORT_HAS_BEEN_TURNED_OFF_TEXT', { text: intl.string(t.BUG_REPORT_HAS_BEEN_TURNED_OFF_TEXT), variant: 'success' });

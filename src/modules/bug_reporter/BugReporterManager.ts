@@ -13,6 +13,7 @@ import PivraExperimentStore from '../experiments/pivra/PivraExperimentStore.ts';
 import { BUG_REPORT_MODAL_KEY } from './BugReportConstants.ts';
 import { BugReportStore } from './BugReportStore.ts';
 import BugReporterExperiment from './BugReporterExperiment.ts';
+import { enterBugReporterManager } from './BugReporterRunning.ts';
 
 const logger = new Logger('BugReporterManager');
 
@@ -45,6 +46,7 @@ class BugReporterManagerClass extends AutomaticLifecycleManager {
 }
 
 export const BugReporterManager = new BugReporterManagerClass();
+enterBugReporterManager(BugReporterManager);
 
 /** Whether the reporter may run now: switched on, and the person has access. */
 export function canRunBugReporter(): boolean {

@@ -122,6 +122,12 @@ export function setGuildAggregateReader(reader: ((guildId: string) => GuildAggre
   guildAggregateReader = reader;
 }
 
+/** A guild's aggregate as the guild read-state store holds it now; `reader` names the caller in the error when that store is not loaded. */
+export function readGuildAggregate(guildId: string, reader: string): GuildAggregateSummary {
+  if (guildAggregateReader == null) throw new Error(`${reader}: the guild read-state store is not loaded`);
+  return guildAggregateReader(guildId);
+}
+
 export interface ReadStateSnapshot {
   readonly unread: boolean;
   readonly mentionCount: number;
@@ -540,10 +546,7 @@ export class ReadState {
   takeSnapshot(): ReadStateSnapshot {
     const guildId = this.guildId;
     let guild: GuildAggregateSummary | null = null;
-    if (guildId != null) {
-      if (guildAggregateReader == null) throw new Error('ReadState.takeSnapshot(...): the guild read-state store is not loaded');
-      guild = guildAggregateReader(guildId);
-    }
+    if (guildId != null) guild = readGuildAggregate(guildId, 'ReadState.takeSnapshot(...)');
     return {
       unread: this.hasUnread(),
       mentionCount: this._mentionCount,

@@ -6,14 +6,15 @@ import { trackWithMetadata } from '../app_analytics/AnalyticsMetadataUtils.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import GuildStore from '../guild/GuildStore.ts';
 import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
-import GuildReadStateStore from './GuildReadStateStore.ts';
+import { readGuildAggregate } from './ReadState.ts';
 
 /** One guild as "id,unread,mentions,muted,unreadSetting". */
 function guildUnreadStatus(guild: { readonly id: string; readonly defaultMessageNotifications?: number }): string {
+  const { unread, mentionCount } = readGuildAggregate(guild.id, 'trackAckMessages(...)');
   return [
     guild.id,
-    String(GuildReadStateStore.hasUnread(guild.id)),
-    String(GuildReadStateStore.getMentionCount(guild.id)),
+    String(unread),
+    String(mentionCount),
     String(UserGuildSettingsStore.isMuted(guild.id)),
     String(UserGuildSettingsStore.resolveGuildUnreadSetting(guild)),
   ].join(',');

@@ -12,7 +12,11 @@ import { useIsActiveChannelOrUnarchivableThread } from '../../threads/useIsActiv
 import { longPressMessageOptionHandler } from './longPressMessageOptionHandler.ts';
 import { MessageLongPressEmojiRow } from './MessageLongPressEmojiRow.tsx';
 import { useMessageLongPressOptions } from './MessageLongPressOptions.ts';
-import { showLongPressMessageActionSheet, type LongPressMessageActionSheetProps } from './showLongPressMessageActionSheet.ts';
+import { openLazy } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { MESSAGE_LONG_PRESS_ACTION_SHEET_KEY } from './MessageLongPressActionSheetKey.ts';
+import type { LongPressMessageActionSheetProps } from './showLongPressMessageActionSheet.ts';
+
+const loadedSheet = () => Promise.resolve({ default: MessageLongPressActionSheet });
 
 export default function MessageLongPressActionSheet(props: LongPressMessageActionSheetProps) {
   const { channel, message, chatInputRef, analyticsLocation, canAddNewReactions = false, selectedMedia, actionSheetSource } = props;
@@ -21,8 +25,9 @@ export default function MessageLongPressActionSheet(props: LongPressMessageActio
   const isActiveChannelOrUnarchivableThread = useIsActiveChannelOrUnarchivableThread(channel);
   const showEmojiRow = shouldShowEmojiRow({ canAddNewReactions, message, isActiveChannelOrUnarchivableThread });
   const groups = useMessageLongPressOptions({ channel, message, hasChatInput: chatInputRef != null });
-  // Back to this sheet's list, for an option that shows something in its place.
-  const onBack = useCallback(() => showLongPressMessageActionSheet(props), [props]);
+  // Back to this sheet's list, for an option that shows something in its place:
+  // opened again as its opener opens it, with this sheet already loaded.
+  const onBack = useCallback(() => openLazy(loadedSheet, MESSAGE_LONG_PRESS_ACTION_SHEET_KEY, { ...props }), [props]);
   return (
     <AnalyticsLocationProvider value={analyticsLocations}>
       <ActionSheet
