@@ -45,5 +45,12 @@ const parameters: MainParameters = {
   rootTag,
   initialProps: {},
   service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl, contentCDNEndpoint: endpoints.contentCDNEndpoint },
+  // Marked on the page once the start after READY is done (it still loads code from the server):
+  // who drives the page from outside knows when going offline no longer cuts it short.
+  onStarted: (run) => {
+    void run.ready?.then(() => {
+      document.documentElement.dataset.startedAfterReady = 'true';
+    });
+  },
 };
 AppRegistry.runApplication(MAIN_RUNNABLE, parameters);

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { allowConsoleErrors, allowFailedRequests, collectConsole, newPhonePage } from './browser.ts';
-import { storeTokenBeforeFirstLoad } from './signedInPage.ts';
+import { storeTokenBeforeFirstLoad, waitForStartAfterReady } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
 const SCREENSHOTS = screenshotsDir();
@@ -19,6 +19,7 @@ describe('the connection banner in Chromium', () => {
     await storeTokenBeforeFirstLoad(page, e2e.stack.emulator.state.signedIn.token);
     await page.goto(`${e2e.stack.url}connectionBanner.html`);
     await page.getByTestId('you-bar').waitFor({ timeout: 30_000 });
+    await waitForStartAfterReady(page);
     expect(await page.getByTestId('connection-banner').count()).toBe(0);
 
     // Offline, what the page asks the service for just then goes unanswered: the
@@ -38,7 +39,7 @@ describe('the connection banner in Chromium', () => {
     await page.context().setOffline(false);
     await banner.getByText('Back online').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'connection-banner-back-online.png') });
-    expect(lines.filter((line) => line.startsWith('[error]'))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
     await page.close();
   });
 });

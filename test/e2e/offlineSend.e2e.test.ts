@@ -12,6 +12,7 @@ import { AbortCodes } from '../../src/constants/AbortCodes.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { allowConsoleErrors, allowFailedRequests, newPhonePage } from './browser.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
+import { waitForStartAfterReady } from './signedInPage.ts';
 import { openMessageLongPressSheet } from './messageLongPress.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -44,6 +45,7 @@ async function openSignedIn(token: string): Promise<Page> {
   await page.goto(e2e.stack.url);
   await openChannelFromGuildsTab(page, guildId, channelId);
   await page.getByTestId(LIST).waitFor();
+  await waitForStartAfterReady(page);
   return page;
 }
 

@@ -43,3 +43,12 @@ export async function openSignedInPage(browser: Browser, stack: Stack, ...token:
   await signedIn.page.goto(stack.url);
   return signedIn;
 }
+
+/**
+ * Waits until the page's start after READY is done. The web build fetches
+ * that start's code from the server, so a test that takes the page offline
+ * waits for this first (a phone's app holds its code).
+ */
+export async function waitForStartAfterReady(page: Page): Promise<void> {
+  await page.locator('html[data-started-after-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+}

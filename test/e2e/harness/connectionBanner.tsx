@@ -46,9 +46,13 @@ const endpoints = serviceEndpointsFor(window.location);
 const parameters: MainParameters = {
   initialProps: {},
   service: { apiEndpoint: endpoints.apiEndpoint, gatewayURL: endpoints.gatewayUrl },
-  onStarted: () => {
+  onStarted: (run) => {
     PivraExperimentStore.createOverride(ConnectionIndicatorExperiment.name, 1);
     AppRegistry.runApplication('connectionBanner:YouBar', { rootTag, initialProps: {} });
+    // The start after READY still loads code; the test takes the page offline only once it is done.
+    void run.ready?.then(() => {
+      document.documentElement.dataset.startedAfterReady = 'true';
+    });
   },
 };
 AppRegistry.runApplication(MAIN_RUNNABLE, parameters);
