@@ -285,7 +285,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
-    (rowSendState(row)?.state === 'SEND_FAILED' ? STATUS_LINE : 0) +
+    (rowSendState(row)?.state === 'SEND_FAILED' ? STATUS_LINE * (rowSendState(row)!.files === '' ? 1 : 2) : 0) +
     ROW_GAP
   );
 }
@@ -561,11 +561,13 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       {sendState?.state === 'SEND_FAILED' && (
         <View style={styles.status} testID={sub('send-failed')}>
           <Text style={[styles.statusText, { color: palette.danger }]}>{sendState.notice}</Text>
-          {sendState.files !== '' && (
-            <Text style={[styles.statusText, { color: palette.danger }]} testID={sub('send-failed-files')}>
-              {sendState.files}
-            </Text>
-          )}
+        </View>
+      )}
+      {sendState?.state === 'SEND_FAILED' && sendState.files !== '' && (
+        <View style={styles.status}>
+          <Text style={[styles.statusText, { color: palette.danger }]} numberOfLines={1} testID={sub('send-failed-files')}>
+            {sendState.files}
+          </Text>
         </View>
       )}
       {interactionStatus != null && (

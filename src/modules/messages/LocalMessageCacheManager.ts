@@ -318,7 +318,8 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
         logger.verbose(`dropping stale message, timestamp ${entry.timestamp}`);
         continue;
       }
-      if (entry.state !== MessageStates.SENDING || age > RESEND_AGE_MS) {
+      // Files are never sent again behind the user's back: such a send comes back failed, naming them.
+      if (entry.state !== MessageStates.SENDING || age > RESEND_AGE_MS || fileItemsOf(entry.file).length > 0) {
         logger.info(`failed message with data ${describe(entry)}`);
         this.createFailedMessage(entry);
         continue;
