@@ -99,11 +99,11 @@ export function rowInteractionStatus(row: NativeChatRow): RowInteractionStatus |
   const status = (row as { interactionStatus?: unknown }).interactionStatus;
   return status != null && typeof status === 'object' && typeof (status as RowInteractionStatus).text === 'string' ? (status as RowInteractionStatus) : null;
 }
-/** A message of one's own on its way ("SENDING") or that did not get there ("SEND_FAILED"), with the failed one's notice. */
-export function rowSendState(row: NativeChatRow): { readonly state: 'SENDING' | 'SEND_FAILED'; readonly notice: string } | null {
-  const { sendState, sendFailedNotice } = row as { sendState?: unknown; sendFailedNotice?: unknown };
+/** A message of one's own on its way ("SENDING") or that did not get there ("SEND_FAILED"), with the failed one's notice and the names of its unsent files. */
+export function rowSendState(row: NativeChatRow): { readonly state: 'SENDING' | 'SEND_FAILED'; readonly notice: string; readonly files: string } | null {
+  const { sendState, sendFailedNotice, sendFailedFiles } = row as { sendState?: unknown; sendFailedNotice?: unknown; sendFailedFiles?: unknown };
   if (sendState !== 'SENDING' && sendState !== 'SEND_FAILED') return null;
-  return { state: sendState, notice: typeof sendFailedNotice === 'string' ? sendFailedNotice : '' };
+  return { state: sendState, notice: typeof sendFailedNotice === 'string' ? sendFailedNotice : '', files: typeof sendFailedFiles === 'string' ? sendFailedFiles : '' };
 }
 
 const GROUP_GAP = 12;
@@ -285,7 +285,7 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
     componentsHeight(components, width - GUTTER - PAD_RIGHT, wrappedLines) +
     (rowReactions(row).length > 0 ? REACTIONS_LINE : 0) +
     (rowInteractionStatus(row) != null ? STATUS_LINE : 0) +
-    (rowSendState(row)?.state === 'SEND_FAILED' ? STATUS_LINE : 0) +
+    (rowSendState(row)?.state === 'SEND_FAILED' ? STATUS_LINE * (rowSendState(row)!.files === '' ? 1 : 2) : 0) +
     ROW_GAP
   );
 }
@@ -561,6 +561,13 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
       {sendState?.state === 'SEND_FAILED' && (
         <View style={styles.status} testID={sub('send-failed')}>
           <Text style={[styles.statusText, { color: palette.danger }]}>{sendState.notice}</Text>
+        </View>
+      )}
+      {sendState?.state === 'SEND_FAILED' && sendState.files !== '' && (
+        <View style={styles.status}>
+          <Text style={[styles.statusText, { color: palette.danger }]} numberOfLines={1} testID={sub('send-failed-files')}>
+            {sendState.files}
+          </Text>
         </View>
       )}
       {interactionStatus != null && (

@@ -624,6 +624,9 @@ const messages = {
   MESSAGE_ACTION_RESEND: 'Resend Message',
   // Under a message of one's own that has not reached the service.
   MESSAGE_SEND_FAILED_NOTICE: 'Not sent. Long-press to resend or delete it.',
+  // A failed message names the files it was sent with, which go again with it.
+  MESSAGE_SEND_FAILED_FILES: 'Files: {filenames}',
+  MESSAGE_RESEND_FILES_MISSING: 'Not sent: {filenames} is no longer on this device. Send it again from the composer.',
   MESSAGE_PIN_FAILED: 'The message could not be pinned.',
   MESSAGE_UNPIN_FAILED: 'The message could not be unpinned.',
   MESSAGE_DELETE_CONFIRM_TITLE: 'Delete Message',

@@ -2,7 +2,10 @@
 // What each action does to the cache of unsent messages: what enters it (the
 // send road's local copies only), what changes an entry, what removes it, and
 // a resend to a channel no longer known, a channel rehydrated twice at once
-// or while the user signs out. Restarts are shown in
+// or while the user signs out; a send with files of its own (a poll's answer
+// images): named at once, its bytes kept within a budget, never sent again
+// by itself, brought back failed with its poll and its files named, and
+// sent again only with them. Restarts are shown in
 // test/pendingMessagesRestart.process.test.ts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nextTurn, pause, until } from '../../../test/helpers/wait.ts';
@@ -12,7 +15,12 @@ import { Storage } from '../../packages/storage/index.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
 import LocalMessageCacheManager, { LOCAL_MESSAGE_CACHE_KEY, RESEND_AGE_MS, STALE_AGE_MS } from './LocalMessageCacheManager.ts';
 import { MessageStates } from './MessageConstants.ts';
+import MessageActionCreators from './MessageActionCreators.ts';
 import MessageStore from './MessageStore.ts';
+import { MAX_KEPT_FILE_BYTES, MessageFilesMissingError } from './PendingMessageFiles.ts';
+import SendMessageOptionsStore from './SendMessageOptionsStore.ts';
+import { createPollServerDataFromCreateRequest } from '../polls/PollCreationUtils.ts';
+import type { PollCreateRequest } from '../polls/PollTypes.ts';
 
 const CHANNEL = '10';
 const dispatch = (action: Action) => AppDispatcher.dispatch(action);
@@ -143,5 +151,89 @@ describe('the cache of unsent messages', () => {
     await dispatch(localCopy('950'));
     await dispatch({ type: 'LOGOUT' });
     expect(Storage.get(LOCAL_MESSAGE_CACHE_KEY)).toBeUndefined();
+  });
+
+  describe('a send with files of its own', () => {
+    const poll: PollCreateRequest = {
+      question: { text: 'Which view?' },
+      answers: [{ poll_media: { text: 'Sea', attachment: { id: '0' } } }, { poll_media: { text: 'Hills', attachment: { id: '1' } } }],
+      duration: 24,
+      allow_multiselect: false,
+      layout_type: 1,
+    };
+    const small = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    const large = new Blob([new Uint8Array(MAX_KEPT_FILE_BYTES + 1)], { type: 'image/png' });
+    const pollCopy = (nonce: string, files: readonly { name: string; file: Blob; filename: string }[]) =>
+      localCopy(nonce, {
+        sendMessageOptions: { poll },
+        files,
+        message: { id: nonce, nonce, channel_id: CHANNEL, content: '', state: MessageStates.SENDING, timestamp: new Date().toISOString(), author: { id: '1' }, poll: createPollServerDataFromCreateRequest(poll) },
+      });
+    const itemsOf = (key: string) => (entries()[key]!.file as { items: { id: string; filename: string; uri?: string }[] }).items;
+
+    it('names its files at once and keeps their bytes while they fit the budget', async () => {
+      await dispatch(
+        pollCopy('1000', [
+          { name: 'files[0]', file: small, filename: 'sea.png' },
+          { name: 'files[1]', file: large, filename: 'hills.png' },
+        ]),
+      );
+      expect(itemsOf('1000').map((item) => [item.id, item.filename])).toEqual([
+        ['0', 'sea.png'],
+        ['1', 'hills.png'],
+      ]);
+      await until(() => itemsOf('1000')[0]!.uri != null);
+      expect(itemsOf('1000')[0]!.uri).toBe('data:image/png;base64,iVBORw==');
+      // Too large to keep: named only.
+      expect(itemsOf('1000')[1]!.uri).toBeUndefined();
+    });
+
+    it('comes back failed after a restart, never sent by itself, with its poll, options and files named', async () => {
+      const unknown = '13';
+      const sends: unknown[] = [];
+      const onCreate = (action: unknown) => sends.push(action);
+      const file = { id: '1010', channelId: unknown, messageId: '1010', items: [{ id: '0', filename: 'sea.png', mimeType: 'image/png', size: 4, uri: 'data:image/png;base64,iVBORw==' }] };
+      Storage.set(LOCAL_MESSAGE_CACHE_KEY, {
+        '1010': { id: '1010', channel_id: unknown, content: '', state: MessageStates.SENDING, timestamp: new Date().toISOString(), poll: createPollServerDataFromCreateRequest(poll), file, sendMessageOptions: { poll } },
+      });
+      AppDispatcher.subscribe('MESSAGE_CREATE', onCreate);
+      try {
+        await dispatch(loaded(unknown));
+        await until(() => MessageStore.getMessages(unknown).length > 0);
+      } finally {
+        AppDispatcher.unsubscribe('MESSAGE_CREATE', onCreate);
+      }
+      const [shown] = MessageStore.getMessages(unknown).map((message) => message);
+      expect(shown).toMatchObject({ state: MessageStates.SEND_FAILED, attachments: [{ id: '0', filename: 'sea.png', content_type: 'image/png', size: 4 }] });
+      expect(shown!.id).not.toBe('1010');
+      expect(shown!.poll?.question.text).toBe('Which view?');
+      // Shown once, as the failed copy: no send went out under the old nonce.
+      expect(sends).toHaveLength(1);
+      expect(SendMessageOptionsStore.getOptions(shown!.id)).toMatchObject({ poll });
+      expect(entries()[shown!.id]).toMatchObject({ state: MessageStates.SEND_FAILED, file: { items: file.items } });
+
+      // Sent again without the bytes of one of them it does not go: it stays failed, and says which.
+      Storage.set(LOCAL_MESSAGE_CACHE_KEY, { [shown!.id]: { ...entries()[shown!.id]!, file: { ...file, items: [{ id: '0', filename: 'sea.png' }] } } });
+      const refused = await MessageActionCreators.resendMessage(unknown, shown!, { poll }).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(refused).toBeInstanceOf(MessageFilesMissingError);
+      expect((refused as MessageFilesMissingError).filenames).toEqual(['sea.png']);
+      expect(MessageStore.getMessage(unknown, shown!.id)?.state).toBe(MessageStates.SEND_FAILED);
+    });
+
+    it('a new poll that fails leaves with its form; one sent again that fails stays, failed', async () => {
+      await dispatch(loaded(CHANNEL));
+      await dispatch(pollCopy('1020', [{ name: 'files[0]', file: small, filename: 'sea.png' }]));
+      await dispatch({ type: 'MESSAGE_SEND_FAILED', channelId: CHANNEL, messageId: '1020' });
+      expect(MessageStore.getMessage(CHANNEL, '1020')).toBeUndefined();
+      expect(entries()['1020']).toBeUndefined();
+
+      await dispatch(pollCopy('1021', []));
+      await dispatch({ type: 'MESSAGE_SEND_FAILED', channelId: CHANNEL, messageId: '1021', isResend: true });
+      expect(MessageStore.getMessage(CHANNEL, '1021')?.state).toBe(MessageStates.SEND_FAILED);
+      expect(entries()['1021']!.state).toBe(MessageStates.SEND_FAILED);
+    });
   });
 });

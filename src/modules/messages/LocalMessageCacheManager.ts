@@ -3,9 +3,14 @@
 // into its channel on the next start: sent again (under its nonce) while it is
 // recent, shown as failed when older, dropped when stale. Message text lives
 // only in that secure value: log lines name ids, states and counts.
+//
+// A message with files is never sent again by itself: after a restart it
+// comes back failed, naming its files, and the user sends it again from its
+// row, with the files whose bytes were kept (PendingMessageFiles).
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { LifecycleManager } from '../../lib/LifecycleManager.ts';
 import { Logger } from '../../lib/Logger.ts';
+import type { HTTPAttachment } from '../../packages/http-utils/index.ts';
 import { LOCAL_MESSAGE_CACHE_KEY, Storage } from '../../packages/storage/index.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
 import UploadActionCreators from '../uploads/UploadActionCreators.ts';
@@ -14,6 +19,7 @@ import MessageActionCreators, { type SendMessageOptions } from './MessageActionC
 import MessageRecord, { createMessageRecord, type ServerMessage } from './MessageRecord.ts';
 import MessageStore from './MessageStore.ts';
 import createLocalMessage from './createLocalMessage.ts';
+import { describeFiles, fileItemsOf, withKeptBytes, type PendingFileItem } from './PendingMessageFiles.ts';
 import type { RetrySendMessage } from './retrySendMessage.ts';
 
 export { LOCAL_MESSAGE_CACHE_KEY };
@@ -42,6 +48,14 @@ interface PendingUpload {
 }
 
 type Cache = Record<string, PendingMessageEntry>;
+
+/** A file of a failed message as the message shows it: named, without an address, for it never reached the service. */
+const unsentAttachment = (item: PendingFileItem): Record<string, unknown> => ({
+  id: item.id,
+  filename: item.filename,
+  ...(item.size == null ? {} : { size: item.size }),
+  ...(item.mimeType == null ? {} : { content_type: item.mimeType }),
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
 const idOf = (value: unknown): string | null => (typeof value === 'string' && /^\d+$/.test(value) ? value : null);
@@ -74,6 +88,7 @@ function rawOf(message: ServerMessage | MessageRecord): Record<string, unknown> 
     author: message.author == null ? null : { id: message.author.id, username: message.author.username },
     ...(message.messageReference == null ? {} : { message_reference: message.messageReference }),
     ...(message.stickerItems.length === 0 ? {} : { sticker_items: message.stickerItems }),
+    ...(message.attachments.length === 0 ? {} : { attachments: message.attachments }),
   };
 }
 
@@ -88,6 +103,8 @@ interface MessageCreateAction {
   readonly optimistic?: boolean;
   readonly sendMessageOptions?: SendMessageOptions | null;
   readonly isPushNotification?: boolean;
+  /** The files a send carries in its own body (a poll's answer images). */
+  readonly files?: readonly HTTPAttachment[];
 }
 
 interface UploadAction {
@@ -110,7 +127,7 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
   private readonly handlers: Record<string, Handler> = {
     LOGOUT: () => this.handleLogout(),
     MESSAGE_CREATE: (action: MessageCreateAction) => this.handleMessageCreate(action),
-    MESSAGE_SEND_FAILED: (action: { messageId?: string }) => this.handleTextMessageFailed(action),
+    MESSAGE_SEND_FAILED: (action: { messageId?: string; isResend?: boolean }) => this.handleTextMessageFailed(action),
     UPLOAD_START: (action: UploadAction) => this.handleFileUploadStart(action),
     MESSAGE_DELETE: (action: { id?: string }) => this.handleMessageDelete(action),
     UPLOAD_RESTORE_FAILED_UPLOAD: (action: UploadAction) => this.handleRestoreFailedUpload(action),
@@ -164,7 +181,7 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
     Storage.remove(LOCAL_MESSAGE_CACHE_KEY);
   }
 
-  handleMessageCreate({ channelId, message, optimistic, sendMessageOptions, isPushNotification }: MessageCreateAction): void {
+  handleMessageCreate({ channelId, message, optimistic, sendMessageOptions, isPushNotification, files }: MessageCreateAction): void {
     if (message == null || isPushNotification === true) return;
     if (optimistic !== true) {
       // The service's copy: the send it answers is over.
@@ -179,20 +196,46 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
     // bot's notices and the copies of commands are no messages to send again.
     if (id == null || sendMessageOptions == null || (state !== MessageStates.SENDING && state !== MessageStates.SEND_FAILED)) return;
     const held = this.read()[id];
+    const channel = idOf(raw.channel_id) ?? channelId ?? '';
+    const sent = files != null && files.length > 0 ? files : null;
+    // Named at once, so that even a restart in the next moment knows what the message carried.
+    const file = sent == null ? held?.file : { id, channelId: channel, messageId: id, items: describeFiles(sent) };
     this._writeMessage(id, {
       ...raw,
       id,
-      channel_id: idOf(raw.channel_id) ?? channelId ?? '',
+      channel_id: channel,
       content: typeof raw.content === 'string' ? raw.content : '',
       state,
       timestamp: timestampText(raw.timestamp),
-      ...(held?.file == null ? {} : { file: held.file }),
+      ...(file == null ? {} : { file }),
+      // A resend's local copy is a record, whose poll is no longer in the service's form: the held one is.
+      ...(raw.poll == null && held?.poll != null ? { poll: held.poll } : {}),
       sendMessageOptions,
     });
+    if (sent != null) this.keepFileBytes(id, sent);
   }
 
-  handleTextMessageFailed({ messageId }: { messageId?: string }): void {
-    this.update(messageId, (entry) => (entry.state === MessageStates.SEND_FAILED ? entry : { ...entry, state: MessageStates.SEND_FAILED }));
+  /** Adds the files' bytes to the entry, once read, unless the entry ended or changed its files meanwhile. */
+  private keepFileBytes(id: string, files: readonly HTTPAttachment[]): void {
+    const session = this.session;
+    const named = this.read()[id]?.file;
+    withKeptBytes(fileItemsOf(named), files)
+      .then((items) => {
+        if (session !== this.session) return;
+        this.update(id, (entry) => {
+          if (entry.file !== named && JSON.stringify(entry.file) !== JSON.stringify(named)) return entry;
+          return { ...entry, file: { ...entry.file, items } };
+        });
+      })
+      .catch((error: unknown) => logger.warn('the files of a pending message could not be kept; they stay named only', id, error));
+  }
+
+  handleTextMessageFailed({ messageId, isResend }: { messageId?: string; isResend?: boolean }): void {
+    this.update(messageId, (entry) => {
+      // A new poll that failed leaves its channel and stays with its form: nothing to bring back.
+      if (isResend !== true && entry.sendMessageOptions?.poll != null) return null;
+      return entry.state === MessageStates.SEND_FAILED ? entry : { ...entry, state: MessageStates.SEND_FAILED };
+    });
   }
 
   handleFileUploadStart({ messageId, file }: UploadAction): void {
@@ -275,7 +318,8 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
         logger.verbose(`dropping stale message, timestamp ${entry.timestamp}`);
         continue;
       }
-      if (entry.state !== MessageStates.SENDING || age > RESEND_AGE_MS) {
+      // Files are never sent again behind the user's back: such a send comes back failed, naming them.
+      if (entry.state !== MessageStates.SENDING || age > RESEND_AGE_MS || fileItemsOf(entry.file).length > 0) {
         logger.info(`failed message with data ${describe(entry)}`);
         this.createFailedMessage(entry);
         continue;
@@ -296,13 +340,28 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
   }
 
   createFailedMessage(entry: PendingMessageEntry): void {
+    const options = entry.sendMessageOptions ?? null;
+    const items = fileItemsOf(entry.file);
     const message = {
       ...createLocalMessage({ channelId: entry.channel_id, content: entry.content, tts: entry.tts === true, state: MessageStates.SEND_FAILED }),
       timestamp: entry.timestamp,
+      // What else it was sent as: the message it answered, its stickers, its poll, the names of its files.
+      ...(typeof entry.type === 'number' ? { type: entry.type } : {}),
+      ...(isRecord(entry.message_reference) ? { message_reference: entry.message_reference } : {}),
+      ...(Array.isArray(entry.sticker_items) && entry.sticker_items.length > 0 ? { sticker_items: entry.sticker_items } : {}),
+      ...(isRecord(entry.poll) ? { poll: entry.poll } : {}),
+      ...(items.length === 0 ? {} : { attachments: items.map(unsentAttachment) }),
     };
-    MessageActionCreators.receiveMessage(entry.channel_id, message, true, { isHydratingExpiredPendingMessage: entry.state === MessageStates.SENDING });
-    // Kept in the cache as it comes back, so that a further restart does not lose it.
-    this._writeMessage(message.id, { ...message, content: entry.content, state: MessageStates.SEND_FAILED, timestamp: entry.timestamp, sendMessageOptions: entry.sendMessageOptions ?? null });
+    // Kept in the cache before it is shown (a further restart does not lose it), with its files.
+    this._writeMessage(message.id, {
+      ...message,
+      content: entry.content,
+      state: MessageStates.SEND_FAILED,
+      timestamp: entry.timestamp,
+      ...(entry.file == null ? {} : { file: { ...entry.file, messageId: message.id } }),
+      sendMessageOptions: options,
+    });
+    MessageActionCreators.receiveMessage(entry.channel_id, message, true, { isHydratingExpiredPendingMessage: entry.state === MessageStates.SENDING, sendMessageOptions: options });
     if (entry.file != null) UploadActionCreators.restoreFailedUpload(message.id, entry.file);
   }
 

@@ -38,6 +38,7 @@ import { createMessageRecord, MessageRecord, type ServerMessage } from './Messag
 import { SEND_FAILURE_NOTICES } from './MessageSendFailureNotices.ts';
 import type { MessageSendLocation } from './MessageSendLocation.ts';
 import MessageStore from './MessageStore.ts';
+import { fileItemsOf, getPendingFileRecord, MessageFilesMissingError, resolveFiles } from './PendingMessageFiles.ts';
 
 const logger = new Logger('MessageActionCreators');
 
@@ -187,7 +188,8 @@ function send(channelId: string, parsed: ParsedMessage, options: SendMessageOpti
   const nonce = resend?.nonce ?? createNonce();
   if (options.eagerDispatch !== false) {
     const message = resend?.localMessage ?? localCopy(channelId, parsed, nonce, options);
-    dispatch({ type: 'MESSAGE_CREATE', channelId, message, optimistic: true, sendMessageOptions: options });
+    // The files go with the action so that the unsent-message cache can keep them.
+    dispatch({ type: 'MESSAGE_CREATE', channelId, message, optimistic: true, sendMessageOptions: options, ...(files == null || files.length === 0 ? {} : { files }) });
   }
   const messageData: MessageData = {
     type: MessageDataType.SEND,
@@ -210,7 +212,8 @@ function send(channelId: string, parsed: ParsedMessage, options: SendMessageOpti
       if (code === AbortCodes.AUTOMOD_MESSAGE_BLOCKED) {
         dispatch({ type: 'MESSAGE_SEND_FAILED_AUTOMOD', messageData, errorResponseBody: response.body });
       } else {
-        dispatch({ type: 'MESSAGE_SEND_FAILED', channelId, messageId: nonce });
+        // A resend has no form behind it that still holds the message: it stays, failed.
+        dispatch({ type: 'MESSAGE_SEND_FAILED', channelId, messageId: nonce, ...(resend == null ? {} : { isResend: true }) });
       }
       if (options.doNotNotifyOnError === true) {
         // The caller reads the refusal's `code` from the response's body.
@@ -241,9 +244,14 @@ function _sendMessage(channelId: string, parsed: ParsedMessage, options: SendMes
  * Sends a local message again under its own id as the nonce, so that the
  * service's copy, if the first try reached it, is the one the channel keeps.
  */
-function resendMessage(channelId: string, message: MessageRecord, options: SendMessageOptions = {}): Promise<HTTPResponse> {
+async function resendMessage(channelId: string, message: MessageRecord, options: SendMessageOptions = {}): Promise<HTTPResponse> {
   const parsed: ParsedMessage = { content: message.content, tts: message.tts, invalidEmojis: [], validNonShortcutEmojis: [] };
-  return send(channelId, parsed, options, { nonce: message.id, localMessage: message.set('state', MessageStates.SENDING) });
+  // Files it went with go again, or it does not go: without them it is not the message the user sent.
+  const items = fileItemsOf(getPendingFileRecord(message.id));
+  const resolved = items.length === 0 ? null : await resolveFiles(items);
+  // It stays as it is, failed; the caller tells the user which files are gone.
+  if (resolved != null && resolved.files == null) throw new MessageFilesMissingError(resolved.missing);
+  return send(channelId, parsed, options, { nonce: message.id, localMessage: message.set('state', MessageStates.SENDING) }, resolved?.files ?? undefined);
 }
 
 function sendStickers(channelId: string, stickerIds: readonly string[], parsed: ParsedMessage = EMPTY_PARSED_MESSAGE, options: SendMessageOptions = {}): Promise<HTTPResponse> {
@@ -527,7 +535,12 @@ async function loadNewerCachedMessages(channelId: string, limit: number): Promis
  * event: it goes as an optimistic create, which stores that count each
  * service message once leave alone.
  */
-function receiveMessage(channelId: string, message: ServerMessage | MessageRecord, local = false, options: { readonly isHydratingExpiredPendingMessage?: boolean } = {}): void {
+function receiveMessage(
+  channelId: string,
+  message: ServerMessage | MessageRecord,
+  local = false,
+  options: { readonly isHydratingExpiredPendingMessage?: boolean; readonly sendMessageOptions?: SendMessageOptions | null } = {},
+): void {
   dispatch({
     type: 'MESSAGE_CREATE',
     channelId,
@@ -535,6 +548,8 @@ function receiveMessage(channelId: string, message: ServerMessage | MessageRecor
     optimistic: true,
     local,
     isHydratingExpiredPendingMessage: options.isHydratingExpiredPendingMessage === true,
+    // A message brought back failed keeps what it was sent with, so that its resend is the same message.
+    ...(options.sendMessageOptions == null ? {} : { sendMessageOptions: options.sendMessageOptions }),
   });
 }
 

@@ -100,7 +100,7 @@ class MessageStore extends Store {
         this.updateHeld(action.channelId, action.messageId, (record) => record.set('interactionData', action.interactionData)),
       MESSAGE_CREATE: (action: MessageCreateAction) => this.handleMessageCreate(action),
       MESSAGE_UPDATE: (action: Action & { message: ServerMessage }) => this.handleMessageUpdate(action.message),
-      MESSAGE_SEND_FAILED: (action: ChannelAction & { messageId: string; reason?: string | null }) => this.handleSendFailed(action),
+      MESSAGE_SEND_FAILED: (action: ChannelAction & { messageId: string; reason?: string | null; isResend?: boolean }) => this.handleSendFailed(action),
       MESSAGE_SEND_FAILED_AUTOMOD: (action: AutomodFailureAction) => this.handleMessageSendFailedAutomod(action),
       MESSAGE_EDIT_FAILED_AUTOMOD: (action: AutomodFailureAction) => this.handleMessageSendFailedAutomod(action),
       AUTO_MODERATION_CONTENT_DELETED: (action: Action & { message?: ServerMessage | null; thread?: unknown; notice?: Notice }) => this.handleAutomodDeleted(action),
@@ -435,11 +435,13 @@ class MessageStore extends Store {
     return changed;
   }
 
-  private handleSendFailed(action: ChannelAction & { messageId: string; reason?: string | null }): boolean {
+  private handleSendFailed(action: ChannelAction & { messageId: string; reason?: string | null; isResend?: boolean }): boolean {
     const window = ChannelMessages.get(action.channelId);
     const record = window?.get(action.messageId, true);
     if (window === undefined || record === undefined) return false;
-    if (record.isPoll()) return this.commitIfChanged(window.remove(action.messageId));
+    // A new poll's form holds it and shows why it failed; a poll sent again
+    // (from its failed row, or after a restart) has nothing else holding it.
+    if (record.isPoll() && action.isResend !== true) return this.commitIfChanged(window.remove(action.messageId));
     const reason = action.reason ?? null;
     return this.commitIfChanged(
       window.update(action.messageId, (held) => {

@@ -198,9 +198,20 @@ export class ChatRowGenerator {
  * A message of one's own on its way, or that did not get there: the row is
  * drawn pending or failed, a failed one with its notice. A sent message adds nothing.
  */
-export function sendStateOf(message: MessageRecord): { sendState?: 'SENDING' | 'SEND_FAILED'; sendFailedNotice?: string } {
+export function sendStateOf(message: MessageRecord): { sendState?: 'SENDING' | 'SEND_FAILED'; sendFailedNotice?: string; sendFailedFiles?: string } {
   if (message.state === MessageStates.SENDING) return { sendState: 'SENDING' };
-  if (message.state === MessageStates.SEND_FAILED) return { sendState: 'SEND_FAILED', sendFailedNotice: intl.string(t.MESSAGE_SEND_FAILED_NOTICE) };
+  if (message.state === MessageStates.SEND_FAILED) {
+    // Files that never reached the service have no address to draw them from: they are named.
+    const unsent = message.attachments.flatMap((entry) => {
+      const attachment = entry as { url?: unknown; filename?: unknown } | null;
+      return attachment != null && (typeof attachment.url !== 'string' || attachment.url === '') && typeof attachment.filename === 'string' ? [attachment.filename] : [];
+    });
+    return {
+      sendState: 'SEND_FAILED',
+      sendFailedNotice: intl.string(t.MESSAGE_SEND_FAILED_NOTICE),
+      ...(unsent.length === 0 ? {} : { sendFailedFiles: intl.formatToPlainString(t.MESSAGE_SEND_FAILED_FILES, { filenames: unsent.join(', ') }) }),
+    };
+  }
   return {};
 }
 

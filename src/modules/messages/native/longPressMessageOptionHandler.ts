@@ -15,6 +15,7 @@ import { presentCopiedToClipboard, presentFailedToast, presentIdCopied } from '.
 import MessageActionCreators, { type SendMessageOptions } from '../MessageActionCreators.ts';
 import type { MessageRecord } from '../MessageRecord.ts';
 import { pinMessage, unpinMessage } from '../PinActionCreators.ts';
+import { MessageFilesMissingError } from '../PendingMessageFiles.ts';
 import SendMessageOptionsStore from '../SendMessageOptionsStore.ts';
 import { copyToClipboard } from './copyToClipboard.ts';
 import { handleCopyMessageLink } from './handleCopyMessageLink.ts';
@@ -94,9 +95,10 @@ export function longPressMessageOptionHandler({ channel, chatInputRef, label, me
       break;
     case 'RESEND':
       // Its answer, or a new refusal, reaches the row through the send's own actions.
-      MessageActionCreators.resendMessage(channel.id, message, (SendMessageOptionsStore.getOptions(message.id) ?? {}) as SendMessageOptions).catch((error: unknown) =>
-        logger.warn('A message could not be sent again', error),
-      );
+      MessageActionCreators.resendMessage(channel.id, message, (SendMessageOptionsStore.getOptions(message.id) ?? {}) as SendMessageOptions).catch((error: unknown) => {
+        if (error instanceof MessageFilesMissingError) presentFailedToast(intl.formatToPlainString(t.MESSAGE_RESEND_FILES_MISSING, { filenames: error.filenames.join(', ') }));
+        logger.warn('A message could not be sent again', error);
+      });
       break;
     case 'DELETE':
       confirmDelete(channel, message);
