@@ -2,13 +2,17 @@
 // parse, or by a pattern search under its experiment) and the coded links
 // among them, in the order they stand. Apart from the link tests in
 // CodedLinkUtils because the markup layer uses those tests and this file
-// uses the markup parser.
+// uses the markup parser. Only the links matter here: mentions stay ids, so
+// the parse reads no store.
 import { AST_KEY } from '../markup/AST.ts';
-import Parser from '../markup/Parser.ts';
+import { astParserFor } from '../markup/MarkupParsers.ts';
+import { RULES } from '../markup/MarkupRules.ts';
 import type { MarkupNode } from '../markup/MarkupTypes.ts';
 import { parseQuestsEmbedCode } from './CodedLinkParsers.ts';
 import { CodedLinkType, parseInviteCode, type CodedLink } from './CodedLinkUtils.ts';
 import { isFindCodedLinksRegexEnabled } from './FindCodedLinksExperiment.ts';
+
+const parseLinks = astParserFor(RULES);
 
 const URL_PATTERN = /https?:\/\/[^\s<>"'`]+/gi;
 
@@ -32,7 +36,7 @@ function collectLinkTargets(nodes: unknown, into: string[]): void {
 export function findCodedLinkUrls(text: string): string[] {
   if (isFindCodedLinksRegexEnabled()) return findCodedLinkUrlsUsingRegex(text);
   const found: string[] = [];
-  collectLinkTargets(Parser.parseToAST(text, true, { allowLinks: true }), found);
+  collectLinkTargets(parseLinks(text, true, { allowLinks: true, returnMentionIds: true }), found);
   return found;
 }
 

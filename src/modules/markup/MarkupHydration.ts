@@ -18,7 +18,8 @@ import type { UserRecord } from '../user/UserRecord.ts';
 import { getName } from '../user/UserNameUtils.ts';
 import UserStore from '../user/UserStore.ts';
 import type { GuildRecord } from '../guild/GuildRecord.ts';
-import type { MarkupNode, ParserState } from './MarkupTypes.ts';
+import type { MarkupLookups, MarkupNode, ParserState } from './MarkupTypes.ts';
+import { STATIC_ROUTE_ICON_TYPE, type StaticRouteIconType } from './MarkupStaticRoutes.ts';
 
 /** A snowflake id as it may appear in text: a decimal number of at most 64 bits. */
 export const ID_REGEX = /^\d{1,20}$/;
@@ -26,21 +27,6 @@ export const ID_REGEX = /^\d{1,20}$/;
 /** Names and icons in generated markup are cut to this many characters. */
 const NAME_LIMIT = 32;
 const GUILD_ICON_SIZE = 40;
-
-export const STATIC_ROUTE_ICON_TYPE = {
-  home: 'home',
-  browse: 'browse',
-  customize: 'customize',
-  guide: 'guide',
-  linked_roles: 'linked-roles',
-} as const;
-export type StaticRouteIconType = (typeof STATIC_ROUTE_ICON_TYPE)[keyof typeof STATIC_ROUTE_ICON_TYPE];
-
-const STATIC_ROUTE_IDS: ReadonlySet<string> = new Set(Object.values(STATIC_ROUTE_ICON_TYPE));
-
-export function isStaticRouteIconType(id: unknown): id is StaticRouteIconType {
-  return typeof id === 'string' && STATIC_ROUTE_IDS.has(id);
-}
 
 const textNode = (content: string): MarkupNode => ({ type: 'text', content });
 
@@ -233,3 +219,12 @@ export function hydrateChannelMention(channelId: string, state: ParserState): Ma
     content: [{ type: 'channel', content: [textNode(channel.name)], channelType: channel.type, iconType: channelIconType(channel) }],
   };
 }
+
+/** The lookups of the app's own parser: mentions named from the stores. */
+export const MARKUP_STORE_LOOKUPS: MarkupLookups = {
+  hydrateUserMention,
+  hydrateRoleMention,
+  hydrateChannelMention,
+  hydrateCommandMention,
+  hydrateStaticRouteLink,
+};

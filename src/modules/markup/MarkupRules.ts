@@ -7,12 +7,12 @@ import { ATTACHMENT_PATH_PREFIXES } from '../../utils/AttachmentUrlUtils.ts';
 import { escape } from '../../utils/RegexUtils.ts';
 import { getEmojiURL } from '../avatar/AvatarUtils.ts';
 import { AST_KEY } from './AST.ts';
-import { hydrateChannelMention, hydrateCommandMention, hydrateRoleMention, hydrateStaticRouteLink, hydrateUserMention, isStaticRouteIconType } from './MarkupHydration.ts';
 import { MarkupHeadingRule, isAtLineStart } from './MarkupHeadingRule.ts';
 import { getRawText, punycodeLink, validateContentTypes } from './MarkupLinkUtils.ts';
 import { anyScopeRegex, inlineRegex, parseInline } from './MarkupParsers.ts';
+import { isStaticRouteIconType } from './MarkupStaticRoutes.ts';
 import { parseTimestamp } from './MarkupTimestamp.ts';
-import type { Capture, MarkupNode, MarkupRule, MarkupRules, ParserState } from './MarkupTypes.ts';
+import type { Capture, MarkupLookups, MarkupNode, MarkupRule, MarkupRules, ParserState } from './MarkupTypes.ts';
 
 const defaults = SimpleMarkdown.defaultRules;
 
@@ -258,13 +258,19 @@ const list: MarkupRule = {
   },
 };
 
+/** The lookups a parse was handed; a parse that names mentions needs them. */
+function lookupsOf(state: ParserState): MarkupLookups {
+  if (state.lookups == null) throw new Error('A markup parse that names mentions needs its lookups (state.lookups), or returnMentionIds');
+  return state.lookups;
+}
+
 const mention: MarkupRule = {
   order: orderOf('text') - 0.5,
   requiredFirstCharacters: ['<'],
   match: anyScopeRegex(/^<@!?(\d+)>/),
   parse(capture, _parse, state) {
     if (state.returnMentionIds === true) return { type: 'mention', userId: group(capture, 1) };
-    return hydrateUserMention({ fullMatch: group(capture, 0), id: group(capture, 1) }, state);
+    return lookupsOf(state).hydrateUserMention({ fullMatch: group(capture, 0), id: group(capture, 1) }, state);
   },
 };
 
@@ -274,7 +280,7 @@ const everyoneOrHere: MarkupRule = {
   match: anyScopeRegex(/^@(?:everyone|here)\b/),
   parse(capture, _parse, state) {
     if (state.returnMentionIds === true) return { type: 'mention', roleName: group(capture, 0) };
-    return hydrateUserMention({ fullMatch: group(capture, 0), everyoneOrHere: group(capture, 0) }, state);
+    return lookupsOf(state).hydrateUserMention({ fullMatch: group(capture, 0), everyoneOrHere: group(capture, 0) }, state);
   },
 };
 
@@ -284,7 +290,7 @@ const roleMention: MarkupRule = {
   match: anyScopeRegex(/^<@&(\d+)>/),
   parse(capture, _parse, state) {
     if (state.returnMentionIds === true) return { type: 'mention', roleId: group(capture, 1) };
-    return hydrateRoleMention(group(capture, 1), state);
+    return lookupsOf(state).hydrateRoleMention(group(capture, 1), state);
   },
 };
 
@@ -294,7 +300,7 @@ const channelMention: MarkupRule = {
   match: anyScopeRegex(/^<#(\d+)>/),
   parse(capture, _parse, state) {
     if (state.returnMentionIds === true) return { type: 'channelMention', channelId: group(capture, 1) };
-    return hydrateChannelMention(group(capture, 1), state);
+    return lookupsOf(state).hydrateChannelMention(group(capture, 1), state);
   },
 };
 
@@ -305,7 +311,7 @@ const commandMention: MarkupRule = {
   match: anyScopeRegex(/^<\/([-_\p{L}\p{N}]{1,32}(?: [-_\p{L}\p{N}]{1,32}){0,2}):(\d{1,20})>/u),
   parse(capture, _parse, state) {
     if (state.returnMentionIds === true) return { type: 'commandMention', id: group(capture, 2) };
-    return hydrateCommandMention(group(capture, 1), group(capture, 2), state);
+    return lookupsOf(state).hydrateCommandMention(group(capture, 1), group(capture, 2), state);
   },
 };
 
@@ -317,7 +323,7 @@ const staticRouteLink: MarkupRule = {
   parse(capture, _parse, state) {
     const routeId = group(capture, 1);
     if (!isStaticRouteIconType(routeId)) return textNode(group(capture, 0));
-    return hydrateStaticRouteLink(routeId, group(capture, 2), state);
+    return lookupsOf(state).hydrateStaticRouteLink(routeId, group(capture, 2), state);
   },
 };
 

@@ -1,6 +1,7 @@
 // The shapes that markup rules, rule tables and parsed nodes share. A node is
 // an open record: every kind adds its own fields beside `type` and `content`.
 import type { Capture, State } from '@khanacademy/simple-markdown';
+import type { StaticRouteIconType } from './MarkupStaticRoutes.ts';
 
 /** One parsed node. `content` is a text or child nodes; other fields by kind. */
 export interface MarkupNode {
@@ -30,7 +31,22 @@ export interface ParserState extends State {
   channelId?: string | null;
   guildId?: string | null;
   viewingChannelId?: string | null;
+  /** How mentions become display nodes; the app's parser gives the stores' own. */
+  lookups?: MarkupLookups;
   [field: string]: unknown;
+}
+
+/**
+ * What the rules read to name a mention: a parse is handed these, the rules
+ * read no store themselves. A parse without them takes mentions as ids only
+ * (`returnMentionIds`).
+ */
+export interface MarkupLookups {
+  hydrateUserMention(match: { readonly fullMatch: string; readonly id?: string | null; readonly everyoneOrHere?: string | null }, state: ParserState): MarkupNode;
+  hydrateRoleMention(roleId: string, state: ParserState): MarkupNode;
+  hydrateChannelMention(channelId: string, state: ParserState): MarkupNode;
+  hydrateCommandMention(commandName: string, commandId: string, state: ParserState): MarkupNode;
+  hydrateStaticRouteLink(routeId: StaticRouteIconType, itemId: string | null | undefined, state: ParserState): MarkupNode;
 }
 
 export type NestedParse = (source: string, state?: ParserState | null) => MarkupNode[];

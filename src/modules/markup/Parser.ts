@@ -1,6 +1,9 @@
 // The markup parser module: ready-made parsers over the full message table
 // and the tables of features that read markup without rendering it here.
+// These name mentions from the stores (their lookups unless a caller gives
+// its own).
 import combineMarkupRules from './combineMarkupRules.ts';
+import { MARKUP_STORE_LOOKUPS } from './MarkupHydration.ts';
 import { astParserFor, type PostProcess } from './MarkupParsers.ts';
 import { MarkupLiteralImageRule } from './MarkupLiteralImageRule.ts';
 import { RULES, defaultRules, highlightRule, pickRules } from './MarkupRules.ts';
@@ -10,7 +13,7 @@ const parseMessageAST = astParserFor(RULES);
 
 /** The node tree of a text under the full message table. */
 function parseToAST(text: string, inline = true, state?: ParserState | null): MarkupNode[] {
-  return parseMessageAST(text, inline, { ...state });
+  return parseMessageAST(text, inline, { lookups: MARKUP_STORE_LOOKUPS, ...state });
 }
 
 /** Automatic-moderation reports: message markup with the matched keyword marked. */
@@ -19,7 +22,7 @@ export const AUTO_MODERATION_SYSTEM_MESSAGE_RULES: MarkupRules = combineMarkupRu
 const parseAutoModerationAST = astParserFor(AUTO_MODERATION_SYSTEM_MESSAGE_RULES);
 
 function parseAutoModerationSystemMessageToAST(text: string, inline = true, state?: ParserState | null, postProcess?: PostProcess): MarkupNode[] {
-  return parseAutoModerationAST(text, inline, { ...state }, postProcess);
+  return parseAutoModerationAST(text, inline, { lookups: MARKUP_STORE_LOOKUPS, ...state }, postProcess);
 }
 
 /** The place text of a scheduled event: text, emoji and links written as URLs. */
@@ -37,7 +40,7 @@ export const APPLICATION_WIDGET_TEXT_RULES: MarkupRules = combineMarkupRules([
 const parseApplicationWidgetAST = astParserFor(APPLICATION_WIDGET_TEXT_RULES);
 
 function parseApplicationWidgetTextToAST(text: string, state?: ParserState | null): MarkupNode[] {
-  return parseApplicationWidgetAST(text, true, { allowLinks: true, ...state });
+  return parseApplicationWidgetAST(text, true, { allowLinks: true, lookups: MARKUP_STORE_LOOKUPS, ...state });
 }
 
 const Parser = {

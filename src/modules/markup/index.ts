@@ -19,8 +19,7 @@ export { MarkupHeadingRule } from './MarkupHeadingRule.ts';
 export { MarkupLiteralImageRule } from './MarkupLiteralImageRule.ts';
 export {
   ID_REGEX,
-  STATIC_ROUTE_ICON_TYPE,
-  isStaticRouteIconType,
+  MARKUP_STORE_LOOKUPS,
   getNickname,
   getCommandKey,
   hydrateUserMention,
@@ -31,9 +30,9 @@ export {
   staticRouteToTranslation,
   staticRouteToItemString,
   handleUnknownChannel,
-  type StaticRouteIconType,
   type UserMentionMatch,
 } from './MarkupHydration.ts';
+export { STATIC_ROUTE_ICON_TYPE, isStaticRouteIconType, type StaticRouteIconType } from './MarkupStaticRoutes.ts';
 export { parseTimestamp, unparseTimestamp, TIMESTAMP_STYLES, type TimestampFields } from './MarkupTimestamp.ts';
 export { default as Parser, AUTO_MODERATION_SYSTEM_MESSAGE_RULES, APPLICATION_WIDGET_TEXT_RULES, guildEventLocationRules } from './Parser.ts';
-export type { MarkupNode, MarkupRule, MarkupRules, ParserState, NestedParse, MarkupOutput, Capture } from './MarkupTypes.ts';
+export type { MarkupLookups, MarkupNode, MarkupRule, MarkupRules, ParserState, NestedParse, MarkupOutput, Capture } from './MarkupTypes.ts';

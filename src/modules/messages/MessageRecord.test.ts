@@ -14,7 +14,6 @@ import {
   emojiEquals,
   isCrosspost,
   isForwardServerMessage,
-  isSpam,
   isSpamSupported,
   isSystemMessage,
   maybeCreateMessageRecordFromSnapshot,
@@ -25,6 +24,7 @@ import {
   updateServerMessage,
   type MessageReaction,
 } from './MessageRecord.ts';
+import { isSpam } from './MessageSpam.ts';
 
 const AUTHOR = { id: '20', username: 'ann', global_name: 'Ann', discriminator: '0' };
 const INVITE = 'join us at https://quorral.link/abcDEF12 today';

@@ -5,16 +5,13 @@
 // screens may compare records by identity.
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
 import { MessageFlags } from '../../constants/MessageFlags.ts';
-import { UserFlags } from '../../constants/UserFlags.ts';
 import { InteractionRecord } from '../../records/InteractionRecord.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
 import { findCodedLinks } from '../coded_links/CodedLinkFinder.ts';
 import type { CodedLink } from '../coded_links/CodedLinkUtils.ts';
-import { isAutomodMessageRecord } from '../guild_automod/AutomodMessageUtils.ts';
 import { transformComponents, type ComponentRecord } from '../interaction_components/transformComponents.ts';
 import type { MessagePoll } from '../polls/PollTypes.ts';
 import { transformMessagePoll } from '../polls/transformMessagePoll.ts';
-import UserStore from '../user/UserStore.ts';
 import { toUserRecord, UserRecord, type RawUser } from '../user/UserRecord.ts';
 import { mergeEmbedsOnURL, sanitizeEmbed, type MessageEmbed } from './EmbedUtils.ts';
 import {
@@ -667,15 +664,6 @@ export function isCrosspost(record: MessageRecord): boolean {
 
 export function isSpamSupported(channel: { readonly type: number } | null | undefined): boolean {
   return channel != null && channel.type !== ChannelTypes.DM;
-}
-
-export function isSpammer(userId: string | null | undefined): boolean {
-  const user = UserStore.getUser(userId);
-  return user != null && user.hasFlag(UserFlags.SPAMMER);
-}
-
-export function isSpam(record: MessageRecord): boolean {
-  return isSpammer(record.author?.id) && !isAutomodMessageRecord(record);
 }
 
 /**
