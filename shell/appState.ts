@@ -1,8 +1,11 @@
 // The platform's app state as the program reads it through `AppState` of
 // 'react-native'. In a browser it follows react-native-web's page-visibility
-// state, and "pagehide" as the page goes; Node has no such signal, so there
-// it stays "active" until the shell (start-up wiring, a background task, a
-// test) says otherwise with `setAppState`.
+// state ("background" while hidden), "pagehide" as the page goes, and the
+// window's focus: a page on screen whose window lost the focus (another window
+// in front, a system dialog) is "inactive", as a phone app is under the
+// system's own overlays. Node has no such signal, so there it stays "active"
+// until the shell (start-up wiring, a background task, a test) says otherwise
+// with `setAppState`.
 import {
   AppState as WebAppState,
   type AppStateEvent,
@@ -21,8 +24,19 @@ const listeners = new Set<{ listener: ChangeListener }>();
 /** The page is being unloaded (or put in the back-forward cache): it is gone from sight, whatever its visibility still says. */
 let pageHidden = false;
 
+/** The page is on screen but its window does not have the focus. */
+let windowBlurred = false;
+
 function currentState(): AppStateStatus {
-  return shellState ?? (pageHidden ? 'background' : WebAppState.currentState);
+  if (shellState != null) return shellState;
+  if (pageHidden) return 'background';
+  const visible = WebAppState.currentState;
+  return visible === 'active' && windowBlurred ? 'inactive' : visible;
+}
+
+/** The focus went into a frame of the page (a web view): the app still has it. */
+function focusIsInAFrame(): boolean {
+  return typeof document !== 'undefined' && document.activeElement?.tagName === 'IFRAME';
 }
 
 function announce(): void {
@@ -37,9 +51,14 @@ function announce(): void {
 function followWeb(): void {
   if (followingWeb || !WebAppState.isAvailable) return;
   followingWeb = true;
-  // Without a DOM react-native-web gives no subscription; with one it tells
-  // of every visibility change.
-  WebAppState.addEventListener('change', announce);
+  // Visibility as react-native-web reads it; the listener is the shell's own so
+  // that a page coming back on screen counts as focused before it is announced
+  // (its window's "focus" may come later): background to active, never through
+  // inactive on the way.
+  document.addEventListener('visibilitychange', () => {
+    if (WebAppState.currentState === 'active') windowBlurred = false;
+    announce();
+  });
   // A reload or a closed tab need not say "hidden" first: "pagehide" always comes.
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.addEventListener('pagehide', () => {
@@ -48,6 +67,15 @@ function followWeb(): void {
     });
     window.addEventListener('pageshow', () => {
       pageHidden = false;
+      announce();
+    });
+    window.addEventListener('blur', () => {
+      if (focusIsInAFrame()) return;
+      windowBlurred = true;
+      announce();
+    });
+    window.addEventListener('focus', () => {
+      windowBlurred = false;
       announce();
     });
   }

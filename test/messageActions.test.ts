@@ -503,4 +503,30 @@ describe('newer messages from the local cache after foregrounding', () => {
     const [loaded] = actions('LOCAL_MESSAGES_LOADED', from) as unknown as Array<{ messages: Array<{ id: string }>; stale: boolean; channelId: string }>;
     expect([loaded!.channelId, loaded!.stale, loaded!.messages.map((message) => message.id)]).toEqual([general, true, [newer]]);
   });
+
+  it('the app back from the background shows the selected channel\'s newer cached messages; back from inactive it reads nothing', async () => {
+    await until(() => database() != null, 'the database to open');
+    const random = id('random');
+    MessageManager.initialize();
+    onTestFinished(() => MessageManager.terminate());
+    await AppDispatcher.dispatch({ type: 'CHANNEL_SELECT', guildId: id('lab'), channelId: random, skipMessageFetch: true });
+    // The newest page: nothing newer is left to fetch, so the cache is worth a look.
+    await MessageActionCreators.fetchMessages({ channelId: random, limit: 50, jump: { present: true } });
+    const appState = (state: string) => AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state });
+    const newer = (BigInt(MessageStore.getLastMessage(random)!.id) + 1000n).toString();
+    await store(random, [newer]);
+
+    let from = seen.length;
+    await appState('inactive');
+    await appState('active');
+    await pause(50);
+    expect(actions('LOCAL_MESSAGES_LOADED', from)).toEqual([]);
+
+    from = seen.length;
+    await appState('background');
+    await appState('active');
+    await until(() => actions('LOCAL_MESSAGES_LOADED', from).length === 1, 'the cached messages after foregrounding');
+    const [loaded] = actions('LOCAL_MESSAGES_LOADED', from) as unknown as Array<{ messages: Array<{ id: string }>; channelId: string }>;
+    expect([loaded!.channelId, loaded!.messages.map((message) => message.id)]).toEqual([random, [newer]]);
+  });
 });

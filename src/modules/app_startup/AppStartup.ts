@@ -144,12 +144,15 @@ let appStateSubscribed = false;
  * before the listener returns: going to the background (a page being hidden
  * or unloaded) may be the last moment anything can be sent.
  */
-function subscribeToAppState(): void {
+function subscribeToAppState(storeState: string | null): void {
   if (appStateSubscribed) return;
   appStateSubscribed = true;
-  AppState.addEventListener('change', (state) => {
+  const update = (state: string) => {
     AppDispatcher.dispatch({ type: 'APP_STATE_UPDATE', state }).catch((error: unknown) => logger.error('Handling an app state change failed', error));
-  });
+  };
+  AppState.addEventListener('change', update);
+  // A change during start-up came before anyone listened: the stores hear of it now.
+  if (storeState != null && AppState.currentState !== storeState) update(AppState.currentState);
 }
 
 // ---- the runnable start ----
@@ -185,7 +188,7 @@ async function runInit(): Promise<void> {
   }
   void _trackFirstLaunched();
   subscribeToLinks();
-  subscribeToAppState();
+  subscribeToAppState(databaseStarted ? (await import('../../stores/AppStateStore.ts')).default.getState() : null);
   applicationReady.resolve();
   (await import('./lazyInit.ts')).init();
 }

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeModules } from 'react-native';
 import type { ContainerBridgeModule } from '../../../shell/native/ContainerBridge.ts';
+import { setAppState } from '../../../shell/appState.ts';
+import AppStateStore from '../../stores/AppStateStore.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import TTIEvents, { getTimingLogLines } from '../../lib/tti/index.ts';
 import { Emitter, initialized } from '../../packages/flux/index.ts';
@@ -29,9 +31,13 @@ afterAll(async () => {
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
+const startedIn = 'background';
+
 describe('executeRunnable', () => {
   it('unpauses the gateway, runs init, waits for the app, opens the bridge, then runs inside one batch', async () => {
     const bridge = NativeModules.ContainerBridge as ContainerBridgeModule;
+    // The app is sent to the background while it starts, before anything listens.
+    setAppState(startedIn);
     setIsPaused(true);
     let ready = false;
     void applicationReady.promise.then(() => (ready = true));
@@ -63,5 +69,22 @@ describe('executeRunnable', () => {
     // A link that came in during start-up is routed once the root is up.
     await early;
     expect(getRoutedLinks()).toEqual([{ deeplink: { url: 'https://quorral.com/channels/1/2', source: 'os' }, isColdStart: true }]);
+  });
+
+  it('hands the stores every change of the platform\'s app state, one made during start-up included', () => {
+    // The run above started while the platform said "background", before anything listened.
+    const updates: unknown[] = [];
+    const record = (action: { state?: unknown }) => void updates.push(action.state);
+    AppDispatcher.subscribe('APP_STATE_UPDATE', record);
+    try {
+      expect(AppStateStore.getState()).toBe(startedIn);
+      setAppState('inactive');
+      setAppState('active');
+      expect(updates).toEqual(['inactive', 'active']);
+      expect(AppStateStore.getState()).toBe('active');
+      expect(AppStateStore.getLastActiveTime()).not.toBeNull();
+    } finally {
+      AppDispatcher.unsubscribe('APP_STATE_UPDATE', record);
+    }
   });
 });

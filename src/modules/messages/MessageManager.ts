@@ -2,14 +2,16 @@
 // (and the chat open beside a call) when the connection opens, a channel when
 // it is selected or preloaded, the channel in the side panel beside the
 // selected one, and fresh content after a load that returned stale content.
-// Also turns failed uploads into failed sends, and explains a refused edit of
-// a published message.
+// Also turns failed uploads into failed sends, explains a refused edit of a
+// published message, and on the return from the background shows the
+// selected channel's messages that reached the local cache meanwhile.
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { CURRENT_APP_CONTEXT } from '../../constants/AppConstants.ts';
 import { Routes } from '../../constants/Routes.ts';
 import { AlertActionCreators } from '../alert/AlertActionCreators.ts';
 import { intl, t } from '../../intl/index.ts';
 import { AutomaticLifecycleManager } from '../../lib/AutomaticLifecycleManager.ts';
+import AppStateStore, { AppStates } from '../../stores/AppStateStore.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
 import type { Action } from '../../packages/flux/index.ts';
@@ -84,6 +86,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 class MessageManagerClass extends AutomaticLifecycleManager {
   private readonly lastStaleCheck = new Map<string, number>();
+  private lastAppState: string = AppStates.ACTIVE;
 
   constructor() {
     super();
@@ -98,8 +101,13 @@ class MessageManagerClass extends AutomaticLifecycleManager {
       LOAD_MESSAGES_SUCCESS: (action: LoadMessagesSuccessAction) => this.handleLoadMessagesSuccess(action),
       UPLOAD_FAIL: (action: UploadFailAction) => this.handleUploadFail(action),
       MESSAGE_END_EDIT: (action: MessageEndEditAction) => this.handleMessageEditEnd(action),
+      APP_STATE_UPDATE: (action: Action & { state?: string }) => this.handleAppStateUpdate(action.state),
     };
     this.stores = new Map([[ChannelSectionStore, () => this.handleChannelSectionStoreChange()]]);
+  }
+
+  override _initialize(): void {
+    this.lastAppState = AppStateStore.getState();
   }
 
   /** Starts loading the channel: a jump to the message when one is given, else its newest page. */
@@ -185,6 +193,19 @@ class MessageManagerClass extends AutomaticLifecycleManager {
     if (selected == null || (channelId !== selected && channelId !== ChannelSectionStore.getCurrentSidebarChannelId(selected))) return;
     Promise.resolve(MessageActionCreators.fetchMessages({ channelId, limit: getMessageLimit('MessageManager.staleFetch'), jump })).catch((error: unknown) =>
       logger.warn(`Refreshing the stale messages of ${channelId} failed`, error),
+    );
+  }
+
+  /** Back from the background: what arrived while away (a push, a background sync) may be in the cache only. */
+  handleAppStateUpdate(state: string | undefined): void {
+    const previous = this.lastAppState;
+    if (state == null) return;
+    this.lastAppState = state;
+    if (state !== AppStates.ACTIVE || previous !== AppStates.BACKGROUND) return;
+    const channelId = SelectedChannelStore.getChannelId();
+    if (channelId == null) return;
+    MessageActionCreators.loadNewerCachedMessages(channelId, getMessageLimit('MessageManager.foreground')).catch((error: unknown) =>
+      logger.warn(`Loading the cached messages of ${channelId} after foregrounding failed`, error),
     );
   }
 
