@@ -9,6 +9,10 @@ import { OP } from '../emulator/gateway/protocol.ts';
 import { DEFAULT_RANGES } from '../src/lib/guild/GuildChannelSubscriptions.ts';
 import ChannelMemberStore, { MemberListRowTypes } from '../src/modules/channel/ChannelMemberStore.ts';
 import { socket } from '../src/modules/gateway/Gateway.ts';
+import { Autocompleter } from '../src/modules/autocompleter/Autocompleter.ts';
+import { AutocompleterResultTypes } from '../src/modules/autocompleter/AutocompleterConstants.ts';
+import ChannelStore from '../src/modules/channel/ChannelStore.ts';
+import { ChannelTypes } from '../emulator/state/channels.ts';
 import { subscribeChannel } from '../src/modules/guild/GuildSubscriptionsActionCreators.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import '../src/modules/guild/GuildSubscriptionsStore.ts';
@@ -52,5 +56,19 @@ describe('a channel member list on the wire', () => {
     await showing(['online 2', 'ada online', 'bo dnd', 'offline 1', 'cy offline'], 'Bo busy, in place');
     await bo.close(1000);
     await showing(['online 1', 'ada online', 'offline 2', 'bo offline', 'cy offline'], 'Bo offline again');
+  });
+
+  it("gives the autocompleter a thread's members from the list the thread shares with its parent", async () => {
+    const thread = emulator.state.channels.create({ type: ChannelTypes.PUBLIC_THREAD, name: 'chapter-one', guild_id: ids.club!, parent_id: ids.reading! });
+    await until(() => ChannelStore.getChannel(thread.id) != null, 'the thread on the client');
+    subscribeChannel(ids.club!, thread.id, DEFAULT_RANGES);
+    await until(() => ChannelMemberStore.getRows(ids.club!, thread.id).some((row) => row?.type === MemberListRowTypes.MEMBER && row.user?.id === ids.bo), "the thread's list");
+    const autocompleter = new Autocompleter(() => {}, [AutocompleterResultTypes.USER], 10, { userFilters: { thread: thread.id } });
+    try {
+      await autocompleter.search('b');
+      expect(autocompleter._userResults.map((result) => (result.record as { id: string }).id)).toEqual([ids.bo]);
+    } finally {
+      autocompleter.destroy();
+    }
   });
 });

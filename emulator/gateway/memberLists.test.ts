@@ -7,6 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import { murmurHash3, type MemberListItem } from '../render/memberList.ts';
 import defaultSeed from '../seed/default.json';
+import { ChannelTypes } from '../state/channels.ts';
 import { addMember, removeMember, updateMember, updateRole } from '../state/roster.ts';
 import { dataOf, type RawGateway } from '../testing/raw.ts';
 import { diffRows, type MemberListOp } from './memberLists.ts';
@@ -162,6 +163,16 @@ describe('member lists', () => {
     const { update } = await subscribe('reviews');
     expect(update.id).toBe(String(murmurHash3([`allow:${id('critics')}`, `deny:${id('club')}`].sort().join(','))));
     // Cy is in the guild but not a critic; Bo owns it.
+    expect(apply([], update.ops).map(label)).toEqual(['group:online', `${id('me')}:online`, 'group:offline', `${id('bo')}:offline`]);
+  });
+
+  it("keys a thread of a restricted channel apart from the everyone list, and lists who may see its parent", async () => {
+    const thread = emu.state.channels.create({ type: ChannelTypes.PUBLIC_THREAD, name: 'spoilers', guild_id: id('club'), parent_id: id('reviews') });
+    const { gateway } = await emu.identify(tokenOf('me'));
+    gateway.send(OP.GUILD_SUBSCRIPTIONS, { guild_id: id('club'), channels: { [thread.id]: [[0, 99]] } });
+    const update = await listUpdate(gateway);
+    // The thread has no overwrites of its own: the hash of none.
+    expect(update.id).toBe(String(murmurHash3('')));
     expect(apply([], update.ops).map(label)).toEqual(['group:online', `${id('me')}:online`, 'group:offline', `${id('bo')}:offline`]);
   });
 });

@@ -8,7 +8,7 @@ import { OverwriteTypes } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { StateEvent } from '../state/events.ts';
 import type { MemberRecord } from '../state/members.ts';
-import { canViewChannel, Permissions } from '../state/permissions.ts';
+import { accessChannel, canViewChannel, Permissions } from '../state/permissions.ts';
 import { renderMember } from './members.ts';
 
 /** The list of channels every member may view. */
@@ -48,9 +48,13 @@ function everyoneCanView(state: EmulatorState, channel: ChannelRecord): boolean 
   return (base & Permissions.VIEW_CHANNEL) !== 0n;
 }
 
-/** The list id of a guild channel: shared by channels with the same VIEW_CHANNEL allows and denies. */
+/**
+ * The list id of a guild channel: shared by channels with the same
+ * VIEW_CHANNEL allows and denies. A thread is seen by whoever sees its
+ * parent, so the parent decides whether everyone may view it.
+ */
 export function memberListId(state: EmulatorState, channel: ChannelRecord): string {
-  if (everyoneCanView(state, channel)) return EVERYONE_LIST_ID;
+  if (everyoneCanView(state, accessChannel(state, channel))) return EVERYONE_LIST_ID;
   const texts: string[] = [];
   for (const o of channel.permission_overwrites) {
     if ((BigInt(o.allow) & Permissions.VIEW_CHANNEL) !== 0n) texts.push(`allow:${o.id}`);
