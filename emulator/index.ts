@@ -7,7 +7,7 @@ import path from 'node:path';
 import { dispatchesFor } from './gateway/dispatches/index.ts';
 import { GatewayServer, type GatewayLimits } from './gateway/GatewayServer.ts';
 import { renderChannelInfo } from './render/channels.ts';
-import { memberListGuildOf, renderMemberListUpdate } from './render/memberList.ts';
+import { memberListGuildsOf, renderMemberList } from './render/memberList.ts';
 import { renderMemberChunks } from './render/memberSearch.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
 import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServer.ts';
@@ -84,11 +84,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       readySupplementalPayload: (user) => renderReadySupplemental(state, user.id),
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
       memberChunksPayloads: (user, request) => renderMemberChunks(state, user.id, request),
-      memberListPayloads: (user, channels) =>
-        Object.entries(channels).flatMap(([channelId, ranges]) => {
-          const update = renderMemberListUpdate(state, user.id, channelId, ranges, (id) => gateway.isConnected(id));
-          return update == null ? [] : [update];
-        }),
+      memberList: (user, channelId) => renderMemberList(state, user.id, channelId),
+      presenceChanged: (userId, presence) => state.presences.setLive(userId, presence),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
@@ -106,9 +103,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   // The one place state meets the gateway: every event's dispatches go to their audience.
   const unsubscribe = state.events.subscribe((event) => {
     for (const { t, d, audience, sessionId } of dispatchesFor(state, event)) gateway.publish(t, d, audience, sessionId);
-    // Member lists follow who is in the guild and how its roles group them.
-    const listGuildId = memberListGuildOf(event);
-    if (listGuildId != null) gateway.refreshMemberLists(listGuildId);
+    // Member lists follow who is in the guild, who is about, and how its roles group them.
+    for (const guildId of memberListGuildsOf(state, event)) gateway.refreshMemberLists(guildId);
     if (event.kind === 'tokenRevoked') {
       gateway.endSessionsOfToken(event.token);
       state.authSessions.forget(event.token);

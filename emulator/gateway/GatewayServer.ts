@@ -11,9 +11,12 @@ import { EmulatorScript } from '../script.ts';
 import { userOf, type GatewayConnection } from './connection.ts';
 import { ZlibFrameWriter, type WriteOptions } from './framing.ts';
 import { clientOps, type OpServer } from './ops/index.ts';
-import { CloseCodes, DEFAULT_LIMITS, OP, SESSION_ENDING_CLOSES, type GatewayLimits } from './protocol.ts';
+import { HeldMemberLists, type MemberListPayload, type Range } from './memberLists.ts';
+import { CloseCodes, DEFAULT_LIMITS, heartbeatDeadlineMs, OP, SESSION_ENDING_CLOSES, type GatewayLimits } from './protocol.ts';
 import { SessionStore, type GatewayUser, type ReplayEntry, type Session } from './sessions.ts';
+import type { MemberListLayout } from '../render/memberList.ts';
 import type { MemberRequest } from '../render/memberSearch.ts';
+import type { LivePresence } from '../state/presences.ts';
 
 export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits } from './protocol.ts';
 export type { GatewayUser } from './sessions.ts';
@@ -55,8 +58,10 @@ export interface GatewayHooks {
   channelInfoPayload?(user: GatewayUser, guildId: string, fields: readonly string[]): Record<string, unknown>;
   /** GUILD_MEMBERS_CHUNK payloads answering a member request; nothing is answered when absent. */
   memberChunksPayloads?(user: GatewayUser, request: MemberRequest): Record<string, unknown>[];
-  /** GUILD_MEMBER_LIST_UPDATE payloads for the member-list ranges a session subscribed in a guild; nothing is answered when absent. */
-  memberListPayloads?(user: GatewayUser, channels: Readonly<Record<string, readonly (readonly [number, number])[]>>): Record<string, unknown>[];
+  /** A guild channel's whole member list as the user may see it (null: they may not); no member lists are sent when absent. */
+  memberList?(user: GatewayUser, channelId: string): MemberListLayout | null;
+  /** What the user's open connections show now (null: none is open), after every change of it. */
+  presenceChanged?(userId: string, presence: LivePresence | null): void;
 }
 
 export interface GatewayOptions {
@@ -103,6 +108,13 @@ export interface GatewayStats {
 
 const TRACE = ['emulator-gateway'];
 
+// The service's own clock: a test that fakes the client's timers must not also stop or run the service's.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realNow = Date.now;
+/** A timer cannot wait longer than this; a longer deadline is not kept. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 /** Beyond this a client frame is not even read: ws closes with 1009. */
 const MAX_BUFFERED_FRAME_BYTES = 1024 * 1024;
 
@@ -136,6 +148,10 @@ export class GatewayServer {
   private readonly counts = { connectionsOpened: 0, identifies: 0, resumes: 0, resumesRefused: 0 };
   // Per session: a new session starts without subscriptions, a resumed one keeps them.
   private readonly subscriptions = new WeakMap<Session<GatewayConnection>, Map<string, Record<string, unknown>>>();
+  private readonly memberLists = new WeakMap<Session<GatewayConnection>, HeldMemberLists>();
+  // Per session: what its client last asked to show (IDENTIFY's `presence` or op 3); `at` orders it against the user's other sessions.
+  private readonly presences = new WeakMap<Session<GatewayConnection>, LivePresence & { at: number }>();
+  private presenceCount = 0;
   private splitNextFrame = false;
   private publicUrl = '';
 
@@ -198,13 +214,25 @@ export class GatewayServer {
     return this.sessions.list(userId).some((session) => session.connection != null);
   }
 
-  /** Sends the member lists every session subscribed in the guild again, as they are now. */
+  /** Sends every session that subscribed member lists in the guild what changed in them. */
   refreshMemberLists(guildId: string): void {
     for (const session of this.sessions.list()) {
-      const held = this.subscriptions.get(session)?.get(guildId);
-      if (held != null) this.answerMemberLists(session, held);
+      const held = this.memberLists.get(session);
+      if (held != null) this.sendMemberLists(session, held.refresh(guildId, this.renderList(session)));
     }
     this.notify();
+  }
+
+  /** What the user's open connections show: the latest presence any of them set, online when none set one; null when none is open. */
+  livePresence(userId: string): LivePresence | null {
+    const open = this.sessions.list(userId).filter((session) => session.connection != null);
+    if (open.length === 0) return null;
+    let latest: (LivePresence & { at: number }) | null = null;
+    for (const session of open) {
+      const presence = this.presences.get(session);
+      if (presence != null && (latest == null || presence.at > latest.at)) latest = presence;
+    }
+    return latest == null ? { status: 'online', activities: [] } : { status: latest.status, activities: latest.activities };
   }
 
   framesWithOp(op: number): ReceivedFrame[] {
@@ -289,7 +317,7 @@ export class GatewayServer {
 
   private accept(ws: WebSocket): void {
     const id = ++this.counts.connectionsOpened;
-    const connection: GatewayConnection = { id, ws, frames: new ZlibFrameWriter(ws), session: null, closedByServer: false };
+    const connection: GatewayConnection = { id, ws, frames: new ZlibFrameWriter(ws), session: null, closedByServer: false, heartbeatDeadline: null, frameTimes: [] };
     this.connections.add(connection);
     ws.on('message', (data: RawData, isBinary: boolean) => this.onMessage(connection, data, isBinary));
     ws.on('close', (code: number, reason: Buffer) => this.onClose(connection, code, reason.toString('utf8')));
@@ -298,6 +326,7 @@ export class GatewayServer {
       this.closeConnection(connection, this.controls.closeOnConnect, this.controls.closeOnConnectReason);
     } else if (this.controls.sendHello) {
       this.send(connection, JSON.stringify({ op: OP.HELLO, d: { heartbeat_interval: this.controls.heartbeatIntervalMs, _trace: TRACE } }));
+      this.armHeartbeatDeadline(connection);
     }
     this.notify();
   }
@@ -305,14 +334,45 @@ export class GatewayServer {
   private onClose(connection: GatewayConnection, code: number, reason: string): void {
     this.connections.delete(connection);
     connection.frames.close();
+    if (connection.heartbeatDeadline != null) realClearTimeout(connection.heartbeatDeadline);
     const session = connection.session;
     if (session != null && session.connection === connection) {
       // A close the client starts with 1000, 1001 or no code ends its session; anything else is a drop.
       if (!connection.closedByServer && SESSION_ENDING_CLOSES.has(code)) this.sessions.end(session);
       else this.sessions.detach(session);
+      this.presenceChanged(session.user.id);
     }
     this.closes.push({ connection: connection.id, code, reason });
     this.notify();
+  }
+
+  /** (Re)starts the wait for the next heartbeat; a deadline no timer can hold is not kept. */
+  private armHeartbeatDeadline(connection: GatewayConnection): void {
+    if (connection.heartbeatDeadline != null) realClearTimeout(connection.heartbeatDeadline);
+    connection.heartbeatDeadline = null;
+    const wait = heartbeatDeadlineMs(this.controls.heartbeatIntervalMs);
+    if (!(wait <= MAX_TIMER_MS)) return;
+    connection.heartbeatDeadline = realSetTimeout(() => {
+      connection.heartbeatDeadline = null;
+      if (!this.connections.has(connection) || connection.closedByServer) return;
+      this.closeConnection(connection, CloseCodes.SESSION_TIMED_OUT, 'Session timed out.');
+      this.notify();
+    }, wait);
+  }
+
+  /** Counts a client frame; false (the connection closed with 4008) once the window holds more than the limit. */
+  private withinFrameRate(connection: GatewayConnection): boolean {
+    const now = realNow();
+    const times = connection.frameTimes;
+    times.push(now);
+    while (times.length > 0 && times[0]! <= now - this.limits.clientFrameWindowMs) times.shift();
+    if (times.length <= this.limits.maxClientFramesPerWindow) return true;
+    this.closeConnection(connection, CloseCodes.RATE_LIMITED, 'Rate limited.');
+    return false;
+  }
+
+  private presenceChanged(userId: string): void {
+    this.hooks.presenceChanged?.(userId, this.livePresence(userId));
   }
 
   private closeConnection(connection: GatewayConnection, code: number, reason: string): void {
@@ -326,6 +386,8 @@ export class GatewayServer {
   }
 
   private handleFrame(connection: GatewayConnection, data: RawData, isBinary: boolean): void {
+    // Once the server has closed, nothing more the client sends is read.
+    if (connection.closedByServer || !this.withinFrameRate(connection)) return;
     const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
     let frame: { op?: unknown; d?: unknown };
     try {
@@ -363,12 +425,13 @@ export class GatewayServer {
 
   private readonly opServer: OpServer = {
     ackHeartbeat: (connection) => {
+      this.armHeartbeatDeadline(connection);
       if (!this.controls.ackHeartbeats) return;
       if (this.script.takeGatewayFault('dropHeartbeatAcks', { user: userOf(connection) }) != null) return;
       this.send(connection, JSON.stringify({ op: OP.HEARTBEAT_ACK, d: null }));
     },
 
-    identify: (connection, token, properties) => {
+    identify: (connection, token, properties, presence) => {
       if (connection.session != null) {
         this.closeConnection(connection, CloseCodes.ALREADY_AUTHENTICATED, 'Already authenticated.');
         return;
@@ -385,6 +448,15 @@ export class GatewayServer {
       this.dispatchTo(session, 'READY', ready, asText(ready));
       const supplemental = this.hooks.readySupplementalPayload?.(user);
       if (supplemental != null) this.dispatchTo(session, 'READY_SUPPLEMENTAL', supplemental, asText(supplemental));
+      if (presence != null) this.presences.set(session, { ...presence, at: ++this.presenceCount });
+      this.presenceChanged(user.id);
+    },
+
+    updatePresence: (connection, presence) => {
+      const session = connection.session;
+      if (session == null) return;
+      this.presences.set(session, { status: presence.status, activities: presence.activities, at: ++this.presenceCount });
+      this.presenceChanged(session.user.id);
     },
 
     recordGuildSubscriptions: (connection, subscriptions) => {
@@ -393,7 +465,10 @@ export class GatewayServer {
       const held = this.subscriptions.get(session) ?? new Map<string, Record<string, unknown>>();
       held.set(subscriptions.guild_id, subscriptions);
       this.subscriptions.set(session, held);
-      this.answerMemberLists(session, subscriptions);
+      let lists = this.memberLists.get(session);
+      if (lists == null) this.memberLists.set(session, (lists = new HeldMemberLists()));
+      const channels = (subscriptions.channels ?? {}) as Record<string, Range[]>;
+      this.sendMemberLists(session, lists.subscribe(subscriptions.guild_id, channels, this.renderList(session)));
     },
 
     answerChannelInfo: (connection, request) => {
@@ -428,13 +503,16 @@ export class GatewayServer {
       this.hooks.resumed?.(session.token);
       for (const entry of missed) this.sendDispatchFrame(connection, session, entry);
       this.send(connection, JSON.stringify({ op: OP.DISPATCH, d: { _trace: TRACE }, s: null, t: 'RESUMED' }));
+      this.presenceChanged(session.user.id);
     },
   };
 
-  private answerMemberLists(session: Session<GatewayConnection>, subscriptions: Record<string, unknown>): void {
-    const channels = subscriptions.channels as Record<string, [number, number][]> | undefined;
-    if (channels == null || Object.keys(channels).length === 0) return;
-    for (const update of this.hooks.memberListPayloads?.(session.user, channels) ?? []) this.dispatchTo(session, 'GUILD_MEMBER_LIST_UPDATE', update, asText(update));
+  private renderList(session: Session<GatewayConnection>): (channelId: string) => MemberListLayout | null {
+    return (channelId) => this.hooks.memberList?.(session.user, channelId) ?? null;
+  }
+
+  private sendMemberLists(session: Session<GatewayConnection>, payloads: readonly MemberListPayload[]): void {
+    for (const payload of payloads) this.dispatchTo(session, 'GUILD_MEMBER_LIST_UPDATE', payload, asText(payload));
   }
 
   private endSession(session: Session<GatewayConnection>): void {

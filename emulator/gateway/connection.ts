@@ -9,6 +9,10 @@ export interface GatewayConnection {
   session: Session<GatewayConnection> | null;
   /** The server started the close: the session outlives it whatever code the client echoes. */
   closedByServer: boolean;
+  /** Closes the connection when no heartbeat comes in time. */
+  heartbeatDeadline: ReturnType<typeof setTimeout> | null;
+  /** When the client's latest frames came (ms), oldest first, for the frame rate limit. */
+  readonly frameTimes: number[];
 }
 
 /** The user of the connection's session, once it has one. */

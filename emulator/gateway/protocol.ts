@@ -35,6 +35,10 @@ export const CloseCodes = {
   NOT_AUTHENTICATED: 4003,
   AUTHENTICATION_FAILED: 4004,
   ALREADY_AUTHENTICATED: 4005,
+  /** More client frames than the rate limit lets through. */
+  RATE_LIMITED: 4008,
+  /** No heartbeat within the time the interval allows. */
+  SESSION_TIMED_OUT: 4009,
 } as const;
 
 /** Client closes that end the session: a later RESUME of it is refused. */
@@ -51,6 +55,9 @@ export interface GatewayLimits {
   maxReplayChars: number;
   /** The largest client frame, in bytes. */
   maxClientFrameBytes: number;
+  /** At most this many client frames in any `clientFrameWindowMs`; one more closes with 4008. */
+  maxClientFramesPerWindow: number;
+  clientFrameWindowMs: number;
 }
 
 export const DEFAULT_LIMITS: GatewayLimits = {
@@ -59,4 +66,15 @@ export const DEFAULT_LIMITS: GatewayLimits = {
   maxReplayDispatches: 1000,
   maxReplayChars: 1024 * 1024,
   maxClientFrameBytes: 16 * 1024,
+  maxClientFramesPerWindow: 120,
+  clientFrameWindowMs: 60 * 1000,
 };
+
+/**
+ * How long a connection may go without a heartbeat before it is closed with
+ * 4009: the interval and half of it again (at least a second), as the first
+ * heartbeat may come as late as one interval after HELLO.
+ */
+export function heartbeatDeadlineMs(intervalMs: number): number {
+  return intervalMs + Math.max(intervalMs / 2, 1000);
+}

@@ -37,10 +37,10 @@ export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userI
   };
 }
 
-/** The presences of the guild's other members who have one. */
+/** The presences of the guild's other members who are not offline. */
 function renderGuildPresences(state: EmulatorState, guildId: string, userId: string): Record<string, unknown>[] {
   return state.members.ofGuild(guildId).flatMap((member) => {
-    const presence = member.user_id === userId ? undefined : state.presences.get(member.user_id);
-    return presence == null ? [] : [{ user: { id: member.user_id }, status: presence.status, activities: presence.activities, client_status: presence.client_status ?? { mobile: presence.status } }];
+    const presence = member.user_id === userId ? undefined : state.presences.current(member.user_id);
+    return presence == null || presence.status === 'offline' ? [] : [{ user: { id: member.user_id }, status: presence.status, activities: presence.activities, client_status: presence.client_status ?? { mobile: presence.status } }];
   });
 }

@@ -1,14 +1,14 @@
 // A guild channel's member list as the service keeps it: the members who may
 // view the channel, online ones under their highest hoisted role (or
 // "online"), then "offline"; groups without members are left out. The list is
-// shared by every channel that the same VIEW_CHANNEL overwrites hide, and
-// answered as SYNC operations over the ranges a session subscribed.
+// shared by every channel that the same VIEW_CHANNEL overwrites hide; the
+// gateway sends it over the ranges a session subscribed (gateway/memberLists.ts).
 import type { ChannelRecord } from '../state/channels.ts';
 import { OverwriteTypes } from '../state/channels.ts';
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { StateEvent } from '../state/events.ts';
 import type { MemberRecord } from '../state/members.ts';
-import { canViewChannel, Permissions } from '../state/permissions.ts';
+import { accessChannel, canViewChannel, Permissions } from '../state/permissions.ts';
 import { renderMember } from './members.ts';
 
 /** The list of channels every member may view. */
@@ -48,9 +48,13 @@ function everyoneCanView(state: EmulatorState, channel: ChannelRecord): boolean 
   return (base & Permissions.VIEW_CHANNEL) !== 0n;
 }
 
-/** The list id of a guild channel: shared by channels with the same VIEW_CHANNEL allows and denies. */
+/**
+ * The list id of a guild channel: shared by channels with the same
+ * VIEW_CHANNEL allows and denies. A thread is seen by whoever sees its
+ * parent, so the parent decides whether everyone may view it.
+ */
 export function memberListId(state: EmulatorState, channel: ChannelRecord): string {
-  if (everyoneCanView(state, channel)) return EVERYONE_LIST_ID;
+  if (everyoneCanView(state, accessChannel(state, channel))) return EVERYONE_LIST_ID;
   const texts: string[] = [];
   for (const o of channel.permission_overwrites) {
     if ((BigInt(o.allow) & Permissions.VIEW_CHANNEL) !== 0n) texts.push(`allow:${o.id}`);
@@ -59,8 +63,6 @@ export function memberListId(state: EmulatorState, channel: ChannelRecord): stri
   texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   return String(murmurHash3(texts.join(',')));
 }
-
-export type IsOnline = (userId: string) => boolean;
 
 interface Group {
   id: string;
@@ -72,7 +74,7 @@ function displayName(state: EmulatorState, member: MemberRecord): string {
   return (member.nick ?? user?.global_name ?? user?.username ?? '').toLowerCase();
 }
 
-function groupsOf(state: EmulatorState, channel: ChannelRecord, isOnline: IsOnline): Group[] {
+function groupsOf(state: EmulatorState, channel: ChannelRecord): Group[] {
   const guildId = channel.guild_id!;
   // Highest first: a member is shown under the highest hoisted role they hold.
   const hoisted = state.roles.ofGuild(guildId).filter((role) => role.hoist && role.id !== guildId).reverse();
@@ -80,44 +82,45 @@ function groupsOf(state: EmulatorState, channel: ChannelRecord, isOnline: IsOnli
   const byId = new Map(groups.map((group) => [group.id, group]));
   for (const member of state.members.ofGuild(guildId)) {
     if (!canViewChannel(state, member.user_id, channel)) continue;
-    const group = statusOf(state, member.user_id, isOnline) === 'offline' ? 'offline' : (hoisted.find((role) => member.roles.includes(role.id))?.id ?? 'online');
+    const group = state.presences.statusOf(member.user_id) === 'offline' ? 'offline' : (hoisted.find((role) => member.roles.includes(role.id))?.id ?? 'online');
     byId.get(group)!.members.push(member);
   }
   for (const group of groups) group.members.sort((a, b) => displayName(state, a).localeCompare(displayName(state, b)) || a.user_id.localeCompare(b.user_id));
   return groups.filter((group) => group.members.length > 0);
 }
 
-/** A presence set on the state wins; otherwise a connected user is online. */
-function statusOf(state: EmulatorState, userId: string, isConnected: IsOnline): string {
-  return state.presences.get(userId)?.status ?? (isConnected(userId) ? 'online' : 'offline');
-}
-
-function renderPresence(state: EmulatorState, userId: string, isOnline: IsOnline): Record<string, unknown> {
-  const presence = state.presences.get(userId);
-  const status = statusOf(state, userId, isOnline);
+function renderPresence(state: EmulatorState, userId: string): Record<string, unknown> {
+  const presence = state.presences.current(userId);
+  const status = presence?.status ?? 'offline';
   return { user: { id: userId }, status, activities: presence?.activities ?? [], client_status: presence?.client_status ?? (status === 'offline' ? {} : { mobile: status }) };
 }
 
-/**
- * GUILD_MEMBER_LIST_UPDATE for a channel: the groups and one SYNC per range
- * (both ends included), each range's rows from the list's flat layout of
- * group headers followed by their members. Nothing for a channel the viewer
- * may not see.
- */
-export function renderMemberListUpdate(
-  state: EmulatorState,
-  viewerId: string,
-  channelId: string,
-  ranges: readonly (readonly [number, number])[],
-  isOnline: IsOnline,
-): Record<string, unknown> | null {
+/** One row of a list: a group header, or a member with their user and presence. */
+export type MemberListItem = { group: { id: string; count: number } } | { member: Record<string, unknown> & { user: { id: string } } };
+
+/** A channel's whole list as the viewer may see it: its groups and every row, headers included. */
+export interface MemberListLayout {
+  guild_id: string;
+  id: string;
+  member_count: number;
+  online_count: number;
+  groups: { id: string; count: number }[];
+  rows: MemberListItem[];
+}
+
+/** The list beside a guild channel, laid out flat (each group's header followed by its members); null for a channel the viewer may not see. */
+export function renderMemberList(state: EmulatorState, viewerId: string, channelId: string): MemberListLayout | null {
   const channel = state.channels.get(channelId);
   if (channel?.guild_id == null || !canViewChannel(state, viewerId, channel)) return null;
-  const groups = groupsOf(state, channel, isOnline);
-  const rows: Record<string, unknown>[] = [];
+  const groups = groupsOf(state, channel);
+  const rows: MemberListItem[] = [];
   for (const group of groups) {
     rows.push({ group: { id: group.id, count: group.members.length } });
-    for (const member of group.members) rows.push({ member: { ...renderMember(state, member), presence: renderPresence(state, member.user_id, isOnline) } });
+    for (const member of group.members) {
+      // Only members of known users are listed, so the rendered user is there.
+      const rendered = renderMember(state, member) as Record<string, unknown> & { user: { id: string } };
+      rows.push({ member: { ...rendered, presence: renderPresence(state, member.user_id) } });
+    }
   }
   const online = groups.filter((group) => group.id !== 'offline').reduce((sum, group) => sum + group.members.length, 0);
   return {
@@ -126,22 +129,24 @@ export function renderMemberListUpdate(
     member_count: state.members.count(channel.guild_id),
     online_count: online,
     groups: groups.map((group) => ({ id: group.id, count: group.members.length })),
-    ops: ranges.map(([first, last]) => ({ op: 'SYNC', range: [first, last], items: rows.slice(first, last + 1) })),
+    rows,
   };
 }
 
-/** The guild whose member lists a state event changes, or null. */
-export function memberListGuildOf(event: StateEvent): string | null {
+/** The guilds whose member lists a state event changes. */
+export function memberListGuildsOf(state: EmulatorState, event: StateEvent): string[] {
   switch (event.kind) {
     case 'memberAdded':
     case 'memberUpdated':
     case 'memberRemoved':
-      return event.member.guild_id;
+      return [event.member.guild_id];
     case 'roleCreated':
     case 'roleUpdated':
     case 'roleDeleted':
-      return event.role.guild_id;
+      return [event.role.guild_id];
+    case 'presenceUpdated':
+      return state.members.guildsOf(event.userId);
     default:
-      return null;
+      return [];
   }
 }

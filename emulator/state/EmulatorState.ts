@@ -128,8 +128,8 @@ export class EmulatorState {
   readonly invites = new Invites();
   /** Each user's messages saved for later; none until a test saves some (`savedMessages.save`). */
   readonly savedMessages = new SavedMessages();
-  /** Users' presences by user id, shown in READY to those who share a guild with them; none until a test sets one. */
-  readonly presences = new Presences();
+  /** Users' presences by user id (set by a test, or live from their connections), shown to those who share a guild with them or are their friends. */
+  readonly presences = new Presences(this.events);
   /** Each user's pending survey and the surveys forced by key; none until a test sets them. */
   readonly surveys = new Surveys();
   /** Bug reports filed from the app, as received. */

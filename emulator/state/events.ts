@@ -6,6 +6,7 @@ import type { ChannelRecord } from './channels.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
 import type { InteractionRecord } from './interactions.ts';
 import type { MemberRecord } from './members.ts';
+import type { PresenceRecord } from './presences.ts';
 import type { ReadStateRecord } from './readStates.ts';
 import type { EmojiRecord, MessageRecord } from './messages.ts';
 import type { RelationshipRecord } from './relationships.ts';
@@ -38,6 +39,8 @@ export type StateEvent =
   | { kind: 'memberAdded'; member: MemberRecord }
   | { kind: 'memberUpdated'; member: MemberRecord }
   | { kind: 'memberRemoved'; member: MemberRecord }
+  /** What others see of a user's presence changed; `presence` is what they see now. */
+  | { kind: 'presenceUpdated'; userId: string; presence: PresenceRecord }
   /** A moderator's bulk ban of a guild has finished. */
   | { kind: 'bulkBanCompleted'; guildId: string; moderatorId: string; bannedUserIds: readonly string[] }
   | { kind: 'relationshipAdded'; userId: string; relationship: RelationshipRecord }

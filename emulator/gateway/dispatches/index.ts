@@ -11,6 +11,7 @@ import { guildDispatches } from './guilds.ts';
 import { interactionDispatches } from './interactions.ts';
 import { messageDispatches } from './messages.ts';
 import { moderationDispatches } from './moderation.ts';
+import { presenceDispatches } from './presences.ts';
 import { reactionDispatches } from './reactions.ts';
 import { readStateDispatches } from './readStates.ts';
 import { relationshipDispatches } from './relationships.ts';
@@ -25,6 +26,7 @@ export type { Dispatch } from './types.ts';
 const table: DispatchTable<StateEventKind> = {
   ...messageDispatches,
   ...reactionDispatches,
+  ...presenceDispatches,
   ...readStateDispatches,
   ...debugLogDispatches,
   ...experimentDispatches,

@@ -4,7 +4,7 @@ import { clientOp } from './types.ts';
 
 export const MAX_ACTIVITIES = 32;
 
-// Recorded only: the emulator keeps no presences yet.
+// The session's presence from now on; others who see the user are told when what they see changes.
 export const presenceUpdate = clientOp({
   op: OP.PRESENCE_UPDATE,
   name: 'PRESENCE_UPDATE',
@@ -14,4 +14,5 @@ export const presenceUpdate = clientOp({
     activities: f.list(f.dict(), { max: MAX_ACTIVITIES }),
     afk: f.boolean(),
   }),
+  handle: (server, connection, d) => server.updatePresence(connection, { status: d.status, activities: d.activities }),
 });

@@ -1,11 +1,15 @@
 import type { Field } from '../../fields.ts';
 import type { GatewayConnection } from '../connection.ts';
 import type { MemberRequest } from '../../render/memberSearch.ts';
+import type { LivePresence } from '../../state/presences.ts';
 
 /** What a client opcode may ask of the server. */
 export interface OpServer {
   ackHeartbeat(connection: GatewayConnection): void;
-  identify(connection: GatewayConnection, token: string, properties: Record<string, unknown>): void;
+  /** `presence`: what the client asks to show from the start, when it says. */
+  identify(connection: GatewayConnection, token: string, properties: Record<string, unknown>, presence: LivePresence | null): void;
+  /** The session's client shows this presence from now on (op 3). */
+  updatePresence(connection: GatewayConnection, presence: LivePresence): void;
   resume(connection: GatewayConnection, request: { token: string; session_id: string; seq: number }): void;
   /** Keeps a guild's subscriptions for the connection's session, replacing what it held for that guild. */
   recordGuildSubscriptions(connection: GatewayConnection, subscriptions: { guild_id: string } & Record<string, unknown>): void;
