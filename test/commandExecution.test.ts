@@ -8,6 +8,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApplicationCommandRecord as EmulatorCommand } from '../emulator/state/applicationCommands.ts';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
+import type { Action } from '../src/packages/flux/index.ts';
 import AlertStore from '../src/modules/alert/AlertStore.ts';
 import Analytics from '../src/modules/app_analytics/Analytics.ts';
 import ActiveCommandStore from '../src/modules/application_commands/ActiveCommandStore.ts';
@@ -165,6 +166,44 @@ describe('running a command', () => {
       expect(InteractionStore.canQueueInteraction(failed.id, failed.id)).toBe(true);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('a command the service holds past the client\'s time-out, then retried: reported failed at once, and the app runs it once', async () => {
+    const interactionPosts = () => emulator.script.requests({ method: 'POST', path: '/interactions' });
+    // The service takes the first request, and runs it only after the client has given up on it.
+    emulator.script.delay({ method: 'POST', path: '/interactions' }, 1500);
+    const created: string[] = [];
+    const onCreated = (action: Action) => void created.push(action.nonce as string);
+    AppDispatcher.subscribe('INTERACTION_CREATE', onCreated);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const run = executeApplicationCommand({ command: command('cmd-ping'), optionValues: {}, context: { channel: channel() } }).then(() => null, (error: unknown) => error);
+      await until(() => interactionPosts().length === 1, 'the request on the service');
+      const nonce = (interactionPosts()[0]!.body as { nonce: string }).nonce;
+      expect(MessageStore.getMessage(id('general'), nonce)?.state).toBe(MessageStates.SENDING);
+
+      vi.advanceTimersByTime(INTERACTION_ANSWER_TIMEOUT_MS + 1);
+      await until(() => MessageStore.getMessage(id('general'), nonce)?.state === MessageStates.SEND_FAILED, 'the time-out');
+      // The request was called off: the run ends, and the failure keeps the time-out's words.
+      expect(await run).toBeInstanceOf(CommandInteractionFailedError);
+      const failed = MessageStore.getMessage(id('general'), nonce)!;
+      expect(failed.interactionError).toBe('The app did not answer in time.');
+      expect(sentInteractions().filter((interaction) => interaction.nonce === nonce)).toHaveLength(0);
+
+      // The retry goes at once (nothing waits behind the held request), under the same nonce.
+      await retryCommandMessage(failed, channel(), { command: command('cmd-ping') });
+      expect(interactionPosts().map((request) => (request.body as { nonce: string }).nonce)).toEqual([nonce, nonce]);
+      await until(() => MessageStore.getMessage(id('general'), nonce) == null && messages().at(-1)?.nonce === nonce, 'the reply in the failed message\'s place');
+      // Then the held request reaches the app: it runs nothing, and the client hears again what the first did.
+      await until(() => created.filter((n) => n === nonce).length === 2, 'the held request\'s answer');
+
+      expect(sentInteractions().filter((interaction) => interaction.nonce === nonce)).toHaveLength(1);
+      expect(emulator.state.messages.list(id('general'), { limit: 100 }).filter((message) => message.nonce === nonce)).toHaveLength(1);
+      expect(messages().filter((message) => message.nonce === nonce || message.id === nonce)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      AppDispatcher.unsubscribe('INTERACTION_CREATE', onCreated);
     }
   });
 

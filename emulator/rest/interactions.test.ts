@@ -21,6 +21,7 @@ const emu = withEmulator({ seed });
 let ann: RawGateway;
 let annSession: string;
 let annOther: RawGateway;
+let annOtherSession: string;
 let ben: RawGateway;
 let commandId: string;
 let nonceCounter = 0;
@@ -36,7 +37,9 @@ beforeAll(async () => {
   const first = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann');
   ann = first.gateway;
   annSession = String(dataOf(first.ready).session_id);
-  annOther = (await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann')).gateway;
+  const other = await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ann');
+  annOther = other.gateway;
+  annOtherSession = String(dataOf(other.ready).session_id);
   ben = (await RawGateway.identify(emu.gatewayUrl, 'emulator-token-ben')).gateway;
 });
 afterAll(async () => {
@@ -95,6 +98,25 @@ it('a command is answered on the sending session only: created, the reply (with 
   // The other session of the same user and other users see the reply, never the interaction events.
   expect((await framesSince(annOther, 'ann')).map((frame) => frame.t)).toEqual(['MESSAGE_CREATE']);
   expect((await framesSince(ben, 'ben')).map((frame) => frame.t)).toEqual(['MESSAGE_CREATE']);
+});
+
+it('runs a nonce once: a repeat (from another session of the sender) runs nothing and is told the first one\'s created and success again', async () => {
+  await framesSince(ann, 'ann');
+  await framesSince(annOther, 'ann');
+  const body = commandBody();
+  expect((await requestAs(emu.apiBaseUrl, 'ann', 'POST', '/interactions', body)).status).toBe(204);
+  const [created] = (await framesSince(ann, 'ann')).map(dataOf);
+  await framesSince(annOther, 'ann');
+  const before = emu.state.interactions.all().length;
+
+  expect((await requestAs(emu.apiBaseUrl, 'ann', 'POST', '/interactions', { ...body, session_id: annOtherSession })).status).toBe(204);
+  expect(emu.state.interactions.all().length).toBe(before);
+  const repeat = await framesSince(annOther, 'ann');
+  expect(repeat.map((frame) => [frame.t, dataOf(frame)])).toEqual([
+    ['INTERACTION_CREATE', created],
+    ['INTERACTION_SUCCESS', created],
+  ]);
+  expect(await framesSince(ann, 'ann')).toEqual([]);
 });
 
 it('the interaction and its reply date from after the command the device made under the nonce, and a nonce far ahead moves no clock', async () => {

@@ -55,6 +55,24 @@ describe('settings blobs', () => {
     expect((await request('GET', 2, undefined, 'bo')).json).toEqual({ settings: '' });
   });
 
+  it('an earlier save arriving after a later one of the same sign-in keeps only the fields the later one did not set', async () => {
+    const status = (letter: string) => field(11, [0x0a, 1, letter.charCodeAt(0)]);
+    const appearance = field(9, [0x38, 1]);
+    /** Which of these parts the saved blob holds. */
+    const holds = async (answer: Promise<{ json: unknown }>, ...parts: number[][]) => {
+      const saved = Buffer.from(bytesOf(((await answer).json as { settings: string }).settings));
+      return parts.map((part) => saved.includes(Buffer.from(part)));
+    };
+    // Save 2 (status "b") lands first, then save 1 (status "a" and the appearance).
+    await request('PATCH', 1, { settings: b64(status('b')), save_order: 2 });
+    expect(await holds(request('PATCH', 1, { settings: b64([...status('a'), ...appearance]), save_order: 1 }), status('b'), status('a'), appearance)).toEqual([true, false, true]);
+    // A save without an order is taken whole.
+    expect(await holds(request('PATCH', 1, { settings: b64(status('c')) }), status('c'))).toEqual([true]);
+    // Another sign-in counts its own orders.
+    expect(await holds(request('PATCH', 1, { settings: b64(status('d')), save_order: 0 }, 'bo'), status('d'))).toEqual([true]);
+    expect(await holds(request('PATCH', 1, { settings: b64(status('e')), save_order: 1 }), status('e'))).toEqual([false]);
+  });
+
   it.each([
     { name: 'not base64', body: { settings: 'not base64!' }, code: 'BASE64_INVALID' },
     { name: 'a top-level field that is not a message', body: { settings: b64([0x08, 0x01]) }, code: 'SETTINGS_INVALID' },

@@ -5,7 +5,10 @@ import { invalidFormBody } from './errors.ts';
 import type { RestContext, Route } from './types.ts';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const settingsBody = f.record({ settings: f.pattern(BASE64, { code: 'BASE64_INVALID', message: 'Not standard base64.' }) });
+const settingsBody = f.record({
+  settings: f.pattern(BASE64, { code: 'BASE64_INVALID', message: 'Not standard base64.' }),
+  save_order: f.optional(f.integer({ min: 0, max: Number.MAX_SAFE_INTEGER })),
+});
 
 function settingsType({ params, flatFormErrors }: RestContext): number | ReturnType<typeof invalidFormBody> {
   const type = /^\d{1,2}$/.test(params.type ?? '') ? Number(params.type) : NaN;
@@ -26,7 +29,10 @@ function patchSettings(context: RestContext) {
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   let saved: Uint8Array;
   try {
-    saved = context.state.userSettings.patch(context.user!.id, type, Buffer.from(checked.value.settings, 'base64'));
+    const order = checked.value.save_order;
+    // Orders are compared between the saves of one sign-in only: each device counts its own.
+    const ordered = order == null ? undefined : { order, writer: context.request.headers.authorization ?? '' };
+    saved = context.state.userSettings.patch(context.user!.id, type, Buffer.from(checked.value.settings, 'base64'), ordered);
   } catch (error) {
     if (!(error instanceof SettingsBlobError)) throw error;
     return invalidFormBody([{ path: ['settings'], code: 'SETTINGS_INVALID', message: `Not a settings message: ${error.message}.` }], context.flatFormErrors);

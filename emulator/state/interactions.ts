@@ -41,6 +41,8 @@ export interface InteractionRecord {
   held: boolean;
   /** The command's name as the reply names it ("group sub" for a sub-command). */
   name: string;
+  /** How the application answered, once it has: what a repeat of the nonce is told again. */
+  outcome: { kind: 'succeeded' } | { kind: 'failed'; reasonCode: number } | null;
 }
 
 export interface ReplyMessage {
@@ -119,10 +121,12 @@ function commandPath(data: Record<string, unknown>): { name: string; leaf: SentO
   return { name: words.join(' '), leaf: options };
 }
 
-export type NewInteraction = Omit<InteractionRecord, 'id' | 'reply_message_id' | 'held' | 'name'>;
+export type NewInteraction = Omit<InteractionRecord, 'id' | 'reply_message_id' | 'held' | 'name' | 'outcome'>;
 
 export class Interactions {
   private readonly byId = new Map<string, InteractionRecord>();
+  /** Each user's interactions by nonce: one nonce runs once. */
+  private readonly byNonce = new Map<string, InteractionRecord>();
   /** Reply for a command name ("group sub" for a sub-command) or a component's custom id, until changed. */
   private readonly replies = new Map<string, InteractionReply>();
   /** Replies for the next interactions, whatever they are, before any other. */
@@ -171,12 +175,29 @@ export class Interactions {
     this.clock.advance(at - this.clock.now());
   }
 
-  /** Takes an interaction the route has checked: creates it and lets the application answer. */
+  /** The interaction a user sent under this nonce, if any. */
+  byNonceOf(userId: string, nonce: string): InteractionRecord | undefined {
+    return this.byNonce.get(`${userId}:${nonce}`);
+  }
+
+  /**
+   * Takes an interaction the route has checked: creates it and lets the
+   * application answer. A nonce the user has sent before runs nothing unless
+   * the app failed it: the sending session is told again what became of the
+   * first (a device that gave up waiting sends it again under the same nonce).
+   */
   receive(input: NewInteraction): InteractionRecord {
+    const earlier = this.byNonceOf(input.user_id, input.nonce);
+    // One the app failed did not take: sent again, it runs again.
+    if (earlier != null && earlier.outcome?.kind !== 'failed') {
+      this.repeat(earlier, input.session_id);
+      return earlier;
+    }
     this.catchUpWith(input.nonce);
     const name = input.type === InteractionTypes.MESSAGE_COMPONENT ? (typeof input.data.custom_id === 'string' ? input.data.custom_id : '') : commandPath(input.data).name;
-    const interaction: InteractionRecord = { ...input, id: this.clock.nextId(), reply_message_id: null, held: false, name };
+    const interaction: InteractionRecord = { ...input, id: this.clock.nextId(), reply_message_id: null, held: false, name, outcome: null };
     this.byId.set(interaction.id, interaction);
+    this.byNonce.set(`${input.user_id}:${input.nonce}`, interaction);
     const reply = this.nextReplies.shift() ?? this.replies.get(name) ?? this.defaultReply(interaction);
     if (interaction.type === InteractionTypes.APPLICATION_COMMAND_AUTOCOMPLETE) {
       this.events.emit({ kind: 'autocompleteAnswered', interaction, choices: reply.kind === 'autocomplete' ? reply.choices : [] });
@@ -185,6 +206,14 @@ export class Interactions {
     this.events.emit({ kind: 'interactionCreated', interaction });
     this.answer(interaction, reply);
     return interaction;
+  }
+
+  /** The session that repeats a nonce hears from here on what the first one did and does. */
+  private repeat(interaction: InteractionRecord, sessionId: string): void {
+    interaction.session_id = sessionId;
+    if (interaction.type === InteractionTypes.APPLICATION_COMMAND_AUTOCOMPLETE) return;
+    this.events.emit({ kind: 'interactionCreated', interaction });
+    if (interaction.outcome?.kind === 'succeeded') this.events.emit({ kind: 'interactionSucceeded', interaction });
   }
 
   /** Lets a held or deferred interaction's application answer now (by default with its default message). */
@@ -219,6 +248,7 @@ export class Interactions {
         interaction.held = true;
         return;
       case 'failure':
+        interaction.outcome = { kind: 'failed', reasonCode: reply.reasonCode };
         this.events.emit({ kind: 'interactionFailed', interaction, reasonCode: reply.reasonCode });
         return;
       case 'autocomplete':
@@ -232,6 +262,7 @@ export class Interactions {
         if (interaction.type === InteractionTypes.MESSAGE_COMPONENT) this.editComponentMessage(interaction, reply);
         else if (interaction.reply_message_id != null) this.finishDeferred(interaction, reply);
         else this.postReply(interaction, reply, 0);
+        interaction.outcome = { kind: 'succeeded' };
         this.events.emit({ kind: 'interactionSucceeded', interaction });
         return;
     }

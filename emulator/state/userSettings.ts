@@ -58,8 +58,16 @@ function join(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+/** The order a save was made in, and who made it (a sign-in): its fields give way to a later save of that writer's. */
+export interface SaveOrder {
+  order: number;
+  writer: string;
+}
+
 export class UserSettings {
   private readonly blobs = new Map<string, Uint8Array>();
+  /** By user, type and writer: the order of the save that last set each top-level field. */
+  private readonly fieldOrders = new Map<string, Map<number, number>>();
 
   constructor(private readonly events: EventOutlet) {}
 
@@ -73,9 +81,18 @@ export class UserSettings {
    * announces the change when anything changed. Throws a SettingsBlobError
    * for bytes that are not a settings message.
    */
-  patch(userId: string, type: number, edit: Uint8Array): Uint8Array {
+  patch(userId: string, type: number, edit: Uint8Array, ordered?: SaveOrder): Uint8Array {
     const current = this.get(userId, type);
-    const replaced = topLevelFields(edit);
+    let replaced = topLevelFields(edit);
+    if (ordered != null) {
+      // A save that arrives after a later one of the same writer keeps only
+      // the fields that later save did not set.
+      const key = `${userId}:${type}:${ordered.writer}`;
+      const orders = this.fieldOrders.get(key) ?? new Map<number, number>();
+      this.fieldOrders.set(key, orders);
+      replaced = replaced.filter((field) => (orders.get(field.no) ?? -1) <= ordered.order);
+      for (const field of replaced) orders.set(field.no, ordered.order);
+    }
     const numbers = new Set(replaced.map((field) => field.no));
     const kept = topLevelFields(current).filter((field) => !numbers.has(field.no));
     const next = join([...kept, ...replaced].map((field) => field.bytes));

@@ -5,6 +5,7 @@
 // come on the gateway; a refused request fails the message and the entry.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
+import type { Action } from '../../packages/flux/index.ts';
 import type { HTTPAttachment, HTTPResponse } from '../../packages/http-utils/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
@@ -15,6 +16,27 @@ import MessageQueue, { MessageDataType } from '../messages/MessageQueue.ts';
 import { ApplicationCommandType } from './ApplicationCommandConstants.ts';
 
 const logger = new Logger('CommandInteractionQueue');
+
+/** A command's request from its queuing to its answer; called off when the client stopped waiting for it. */
+interface LiveRequest {
+  calledOff: boolean;
+}
+
+const liveRequests = new Map<string, Set<LiveRequest>>();
+
+// A command the client has reported as timed out must not go out later (a
+// queue held while offline would send it once let go), nor hold every send
+// behind its unanswered request. One already sent may still run: the service
+// runs one nonce once, so the user's retry under that nonce cannot run it again.
+AppDispatcher.subscribe('INTERACTION_FAILURE', (action) => {
+  const { nonce, timedOut } = action as Action & { nonce?: unknown; timedOut?: unknown };
+  if (timedOut !== true || typeof nonce !== 'string') return;
+  const requests = liveRequests.get(nonce);
+  if (requests == null) return;
+  for (const request of requests) request.calledOff = true;
+  logger.log('A command timed out; its request is called off');
+  MessageQueue.cancelRequest(nonce);
+});
 
 /** The `data` of a command interaction, as sent and as kept on its message for a retry. */
 export interface CommandInteractionData {
@@ -113,10 +135,21 @@ export function enqueueCommandInteraction({ applicationId, data, context, nonce,
     ...(analyticsLocation == null ? {} : { analytics_location: analyticsLocation }),
     ...(files == null || files.length === 0 ? {} : { files }),
   };
+  const request: LiveRequest = { calledOff: false };
+  const requests = liveRequests.get(nonce) ?? new Set<LiveRequest>();
+  requests.add(request);
+  liveRequests.set(nonce, requests);
   return new Promise<void>((resolve, reject) => {
     MessageQueue.enqueue({ type: MessageDataType.COMMAND, message: payload }, (response) => {
+      requests.delete(request);
+      if (requests.size === 0 && liveRequests.get(nonce) === requests) liveRequests.delete(nonce);
       if (response.ok) {
         resolve();
+        return;
+      }
+      if (request.calledOff) {
+        // The time-out already failed the message and the entry with its own words.
+        reject(new CommandInteractionFailedError(response));
         return;
       }
       logger.warn(`A command interaction was refused (status ${response.status})`);

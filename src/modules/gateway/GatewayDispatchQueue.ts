@@ -149,21 +149,28 @@ export class GatewayDispatchQueue {
     const handler = this.getDispatchHandler(type);
     // An event type without a handler becomes no action: nothing to queue.
     if (handler === undefined) return;
-    if (handler.check !== undefined) {
-      let problem: string | null;
-      try {
-        problem = handler.check(data);
-      } catch (error) {
-        problem = `its check failed: ${describeFailure(error)}`;
-      }
-      if (problem !== null) {
-        this.skipBadEntry(type, problem, null);
-        return;
-      }
+    const problem = this.checkDispatch(data, type, handler);
+    if (problem !== null) {
+      this.skipBadEntry(type, problem, null);
+      return;
     }
     const entry = new QueueEntry(data, type, handler, compressionAnalytics, Date.now());
     this.entries.push(entry);
     if (!this.maybePreload(entry)) this.scheduleFlush(type);
+  }
+
+  /**
+   * What is wrong with a dispatch for its type's handler, or null when
+   * nothing is (or the type has no handler). The socket asks before it lets
+   * READY open the session.
+   */
+  checkDispatch(data: unknown, type: string, handler = this.getDispatchHandler(type)): string | null {
+    if (handler?.check === undefined) return null;
+    try {
+      return handler.check(data);
+    } catch (error) {
+      return `its check failed: ${describeFailure(error)}`;
+    }
   }
 
   maybePreload(entry: QueueEntry): boolean {

@@ -167,13 +167,28 @@ afterEach(async () => {
 });
 
 describe('bad input from the gateway', () => {
-  it('a READY of the wrong shape is named in a warning and costs nothing else', async () => {
+  it('a READY of the wrong shape opens no session: named in a warning, then a fresh IDENTIFY, whose READY opens it', async () => {
     road = await open();
-    road.gateway.onIdentify = (connection) => void connection.dispatch(['READY', { session_id: 's', guilds: 'all of them' }], message('1'));
+    const states: string[] = [];
+    road.gateway.onIdentify = (connection, index) =>
+      void (index === 0
+        ? connection.dispatch(['READY', { session_id: 's', guilds: 'all of them' }], message('1'))
+        : connection.dispatch(['READY', { user: { id: '1' }, session_id: 'good' }], message('2')));
     road.socket.connect();
-    await until(() => messages().length === 1, 'the message after READY');
-    expect(lines('warn', /^Skipped/)).toEqual(['Skipped a READY dispatch: d.user is missing']);
-    expect(road.gateway.connections).toHaveLength(1);
+    const watch = setInterval(() => void states.push(road.socket.connectionState), 1);
+    try {
+      await until(() => messages().length === 1, 'the message of the second session');
+    } finally {
+      clearInterval(watch);
+    }
+    expect(messages()).toEqual(['2']);
+    expect(opens().map((a) => a.sessionId)).toEqual(['good']);
+    expect(lines('warn', /^\[READY\] refused/)).toEqual(['[READY] refused: d.user is missing']);
+    expect(road.reports.map((r) => r.context)).toEqual([{ action: 'READY', badDispatch: true }]);
+    expect(road.gateway.identifies).toBe(2);
+    expect(road.gateway.connections).toHaveLength(2);
+    // Established only once the good READY came.
+    expect(states.indexOf('SESSION_ESTABLISHED')).toBeGreaterThan(states.lastIndexOf('WILL_RECONNECT'));
   });
 });
 

@@ -453,6 +453,15 @@ export class GatewaySocket {
   // ---- dispatches ----
 
   private handleDispatch(data: unknown, type: string, info?: FrameCompressionInfo): void {
+    if (type === 'READY') {
+      // A READY the stores cannot take opens no session: the app would look
+      // connected with nothing in it, and nothing would try again.
+      const problem = this.dispatcher.checkDispatch(data, type);
+      if (problem !== null) {
+        this.refuseReady(problem);
+        return;
+      }
+    }
     if (type === 'READY' || type === 'READY_SUPPLEMENTAL' || type === 'RESUMED') this.handleSessionDispatch(data, type);
     try {
       this.dispatcher.receiveDispatch(data, type, info);
@@ -481,6 +490,13 @@ export class GatewaySocket {
       this.logger.verbose(getConnectionPath(payload));
       this.sessionEstablished();
     }
+  }
+
+  /** A READY of the wrong shape ends the session as a store failing on it does: a fresh IDENTIFY through the back-off. */
+  private refuseReady(problem: string): void {
+    this.logger.warn(`[READY] refused: ${problem}`);
+    this.env.reportError(new Error(`Bad READY dispatch: ${problem}`), { action: 'READY', badDispatch: true });
+    this.restartSession('Refused a READY of the wrong shape');
   }
 
   private sessionEstablished(): void {

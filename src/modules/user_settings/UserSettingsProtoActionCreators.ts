@@ -69,6 +69,21 @@ interface SettingsBody {
   settings?: unknown;
 }
 
+/** A save on its way: its edits and the order it was made in. */
+interface InFlightSave<M extends Message> {
+  proto: M;
+  order: number;
+}
+
+/** `older` without the top-level fields that `newer` sets: a later save of them stands. */
+function withoutFieldsOf<M extends Message>(older: M, newer: M, schema: DescMessage): M {
+  const kept = { ...older } as Record<string, unknown>;
+  for (const field of schema.fields) {
+    if ((newer as unknown as Record<string, unknown>)[field.localName] !== undefined) kept[field.localName] = undefined;
+  }
+  return kept as unknown as M;
+}
+
 const LOAD_RETRY_MIN_MS = 2_000;
 const LOAD_RETRY_MAX_MS = 5 * 60_000;
 const SAVE_RETRY_MIN_MS = 5_000;
@@ -103,7 +118,13 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   private readonly saveBackoff = new Backoff(SAVE_RETRY_MIN_MS, SAVE_RETRY_MAX_MS);
   private onErrors: ((error: Error) => void)[] = [];
   /** The saves sent and not yet answered, oldest first. */
-  private inFlight: M[] = [];
+  private inFlight: InFlightSave<M>[] = [];
+  // Each save carries the order it was made in, rising across restarts (it
+  // starts from the clock), so that neither the service nor this client lets
+  // an earlier save's late arrival undo a later one.
+  private lastSaveOrder = 0;
+  /** The order of the newest save the service has answered. */
+  private newestAnswered = 0;
   private cleanups: (() => void)[] = [];
 
   constructor(
@@ -307,12 +328,26 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
   /** The saves on their way, merged: the store keeps them on top of the service's copies until they are answered. */
   private inFlightChanges(): Pick<UserSettingsEditInfo<M>, 'protoInFlight'> {
     let merged: M | undefined;
-    for (const proto of this.inFlight) merged = merged == null ? proto : mergeTopLevelFields(merged, proto, this.ProtoClass);
+    for (const { proto } of this.inFlight) merged = merged == null ? proto : mergeTopLevelFields(merged, proto, this.ProtoClass);
     return { protoInFlight: merged };
   }
 
-  private landed(proto: M): void {
-    this.inFlight = this.inFlight.filter((sent) => sent !== proto);
+  private landed(save: InFlightSave<M>): void {
+    this.inFlight = this.inFlight.filter((sent) => sent !== save);
+  }
+
+  /**
+   * The service took `save`: the fields it set are its own from here on, so
+   * earlier saves still on their way no longer hold them (the service keeps
+   * the later save's, and so does the store).
+   */
+  private superseded(save: InFlightSave<M>): void {
+    for (const sent of this.inFlight) if (sent.order < save.order) sent.proto = withoutFieldsOf(sent.proto, save.proto, this.ProtoClass);
+  }
+
+  private nextSaveOrder(): number {
+    this.lastSaveOrder = Math.max(Date.now(), this.lastSaveOrder + 1);
+    return this.lastSaveOrder;
   }
 
   /** Sends the filed edits; the timer's callback, or a save asked for now. */
@@ -324,25 +359,27 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     const cleanups = this.cleanups;
     this.onErrors = [];
     this.cleanups = [];
-    if (proto != null) this.inFlight = [...this.inFlight, proto];
+    const save: InFlightSave<M> | null = proto == null ? null : { proto, order: this.nextSaveOrder() };
+    if (save != null) this.inFlight = [...this.inFlight, save];
     await this.dispatchChanges({ protoToSave: undefined, timeout: undefined, timeoutDelay: undefined, ...this.inFlightChanges() });
-    if (proto == null) return;
+    if (save == null) return;
     let response: HTTPResponse<SettingsBody | null>;
     try {
       response = await HTTP.patch<SettingsBody | null>({
         url: Endpoints.USER_SETTINGS_PROTO(this.type),
-        body: { settings: protoToB64(this.ProtoClass, proto) },
+        body: { settings: protoToB64(this.ProtoClass, save.proto), save_order: save.order },
         rejectWithError: false,
       });
     } catch (failure) {
       if (epoch !== UserSettingsProtoStore.getEpoch()) return;
-      await this.saveFailed(proto, onErrors, cleanups, failure);
+      await this.saveFailed(save, onErrors, cleanups, failure);
       return;
     }
     if (epoch !== UserSettingsProtoStore.getEpoch()) return;
     this.saveBackoff.succeed();
     // The answer (or the service's next copy) holds the save from here on.
-    this.landed(proto);
+    this.landed(save);
+    this.superseded(save);
     await this.dispatchChanges({ rateLimited: false, ...this.inFlightChanges() });
     for (const cleanup of cleanups) {
       try {
@@ -351,6 +388,12 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
         this.logger.error('A clean-up after saving the settings failed', error);
       }
     }
+    // The copy of an earlier save answered after a later one is older than what the store holds.
+    if (save.order < this.newestAnswered) {
+      this.logger.verbose('An earlier save was answered after a later one; its copy is not taken');
+      return;
+    }
+    this.newestAnswered = save.order;
     const text = response.body?.settings;
     if (typeof text !== 'string' || text === '') return;
     let saved: M | null;
@@ -370,10 +413,11 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
    * refused fields back to the service's copy and is reported to the edits'
    * callers.
    */
-  private async saveFailed(proto: M, onErrors: ((error: Error) => void)[], cleanups: (() => void)[], failure: unknown): Promise<void> {
+  private async saveFailed(save: InFlightSave<M>, onErrors: ((error: Error) => void)[], cleanups: (() => void)[], failure: unknown): Promise<void> {
+    const { proto } = save;
     const status = isResponseRecord(failure) ? failure.status : 0;
     const error = failureOf('Saving the settings failed', failure);
-    this.landed(proto);
+    this.landed(save);
     if (status === 0 || status === 429 || status >= 500) {
       this.logger.warn(`${error.message}; trying again`);
       const backoffDelay = this.saveBackoff.fail();
@@ -405,6 +449,7 @@ export class UserSettingsProtoActionCreators<M extends Message = PreloadedUserSe
     this.onErrors = [];
     this.cleanups = [];
     this.inFlight = [];
+    this.newestAnswered = 0;
     this.cancelLoadRetry();
     this.loadBackoff.succeed();
     this.saveBackoff.succeed();
