@@ -37,6 +37,20 @@ export class KvDatabaseLocks {
     return this.owns(name) || (await this.hold(KV_DATABASE_LOCK_PREFIX + name, { ifAvailable: true }));
   }
 
+  /** Takes the database `name` if the page owning it lets it go within `ms` (a page being reloaded is still letting go). */
+  async takeWithin(name: string, ms: number): Promise<boolean> {
+    return this.owns(name) || (await this.hold(KV_DATABASE_LOCK_PREFIX + name, { signal: AbortSignal.timeout(ms) }));
+  }
+
+  /** Whether the page `page` is gone, or goes within `ms`. */
+  async pageGone(page: string, ms: number): Promise<boolean> {
+    const lock = KV_PAGE_LOCK_PREFIX + page;
+    const gone = await this.hold(lock, { signal: AbortSignal.timeout(ms) });
+    // Its lock was only a question.
+    if (gone) this.let(lock);
+    return gone;
+  }
+
   /** Waits for the page owning `name` to let it go; `taken` runs once this page owns it. */
   wait(name: string, taken: () => void): void {
     const lock = KV_DATABASE_LOCK_PREFIX + name;
@@ -64,11 +78,15 @@ export class KvDatabaseLocks {
   releaseDatabases(): void {
     for (const abort of this.waiting.values()) abort.abort();
     this.waiting.clear();
-    for (const [lock, release] of [...this.held]) {
-      if (!lock.startsWith(KV_DATABASE_LOCK_PREFIX)) continue;
-      this.held.delete(lock);
-      release();
+    for (const lock of [...this.held.keys()]) {
+      if (lock.startsWith(KV_DATABASE_LOCK_PREFIX)) this.let(lock);
     }
+  }
+
+  private let(lock: string): void {
+    const release = this.held.get(lock);
+    this.held.delete(lock);
+    release?.();
   }
 
   /** Resolves true once the lock is held (until released here or the page goes), false when it was not given. */
@@ -86,7 +104,8 @@ export class KvDatabaseLocks {
           });
         })
         .catch((error: unknown) => {
-          if ((error as Error)?.name === 'AbortError') resolve(false);
+          const name = (error as Error)?.name;
+          if (name === 'AbortError' || name === 'TimeoutError') resolve(false);
           else reject(error instanceof Error ? error : new Error(String(error)));
         });
     });

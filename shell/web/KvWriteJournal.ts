@@ -167,6 +167,16 @@ export class KvWriteJournal {
     return { left: left.map(({ order: _order, ...journal }) => journal), unreadable };
   }
 
+  /** The other pages that keep a journal of `name`. */
+  pagesOf(name: string): string[] {
+    const pages: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const match = JOURNAL_KEY.exec(this.storage.key(i) ?? '');
+      if (match != null && match[1] === name && match[2] !== this.page) pages.push(match[2]!);
+    }
+    return pages;
+  }
+
   /** Every database some page keeps a journal of. */
   names(): string[] {
     const names = new Set<string>();
@@ -177,10 +187,16 @@ export class KvWriteJournal {
     return [...names];
   }
 
-  /** Removes a journal another page left (replayed into a saved snapshot, or set aside). */
-  remove(key: string): void {
+  /**
+   * Removes a journal another page left (replayed into a saved snapshot, or
+   * set aside), unless it no longer holds `text`: then its page wrote again,
+   * and what it holds now is still to be replayed.
+   */
+  remove(key: string, text?: string): void {
     const match = JOURNAL_KEY.exec(key);
-    if (match != null && match[2] !== this.page) this.storage.removeItem(key);
+    if (match == null || match[2] === this.page) return;
+    if (text !== undefined && this.storage.getItem(key) !== text) return;
+    this.storage.removeItem(key);
   }
 
   private store(name: string): boolean {

@@ -54,6 +54,9 @@ export interface KvSnapshotStore {
   setAside(name: string, asideKey: string, value: unknown): Promise<void>;
 }
 
+/** How long taking a database over waits for a page with a journal of it to let go of its own lock, before taking it as still open. */
+export const KV_PAGE_GONE_WAIT_MS = 1000;
+
 /** A snapshot is saved once no write came for this long... */
 export const KV_SNAPSHOT_QUIET_MS = 500;
 /** ...and never later than this after the first write it holds, however busy the database. */
@@ -183,8 +186,11 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   private alive: ReadonlySet<string>;
   /** Databases whose ownership this page has asked for. */
   private readonly claimed = new Set<string>();
-  /** Journals of pages gone, replayed into a database: removed once a snapshot holding them is saved. */
-  private readonly adopted = new Map<string, Set<string>>();
+  /** Databases this page is taking over: it saves none of them until its copy is what the last owner left. */
+  private readonly takingOver = new Set<string>();
+  private readonly takeovers = new Set<Promise<void>>();
+  /** Journals of pages gone replayed into a database, with the text replayed: removed once a snapshot holding them is saved. */
+  private readonly adopted = new Map<string, Map<string, string>>();
 
   constructor(options: SqliteWasmKvStorageOptions) {
     super();
@@ -294,6 +300,17 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
     if (this.timer != null) clearTimeout(this.timer);
     this.timer = null;
     this.firstUnsavedAt = null;
+    const takingOver = [...this.takeovers];
+    this.saveDirty();
+    if (takingOver.length === 0) return this.settled();
+    // A database being taken over is saved once this page's copy of it is whole.
+    return Promise.all(takingOver).then(() => {
+      this.saveDirty();
+      return this.settled();
+    });
+  }
+
+  private saveDirty(): void {
     for (const name of this.names) {
       const connection = this.connectionsOf(name)[0];
       if (connection == null) continue;
@@ -301,7 +318,6 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
       if (this.dirty.has(name)) this.snapshot(name, connection);
       else if (this.owns(name)) this.adoptLeftJournals(name);
     }
-    return this.settled();
   }
 
   override closeAll(): void {
@@ -317,6 +333,8 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
 
   /** Settles once every snapshot started so far is saved; rejects when one failed. */
   async settled(): Promise<void> {
+    // A flush waiting for a database to be taken over has yet to start its snapshot.
+    await Promise.all([...this.takeovers]);
     const results = await Promise.allSettled([...this.saving]);
     const failed = results.find((result) => result.status === 'rejected');
     if (failed != null) throw failed.reason;
@@ -400,9 +418,9 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
     const saved = this.store.put(name, bytes).then(
       () => {
         this.journal?.dropBefore(name, mark);
-        for (const key of adopted) {
-          this.journal?.remove(key);
-          this.adopted.get(name)?.delete(key);
+        for (const [key, text] of adopted) {
+          this.journal?.remove(key, text);
+          if (this.adopted.get(name)?.get(key) === text) this.adopted.get(name)!.delete(key);
         }
         this.adoptLeftJournals(name);
       },
@@ -416,7 +434,7 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   }
 
   private owns(name: string): boolean {
-    return this.locks == null || this.locks.owns(name);
+    return this.locks == null || (this.locks.owns(name) && !this.takingOver.has(name));
   }
 
   /** An open handle on `name`, or null. */
@@ -430,10 +448,15 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
    * gone, then this page's own writes no snapshot holds (there are some
    * only when it is put in place again on being taken over).
    */
-  private replayJournals(name: string, handle: number): void {
+  private replayJournals(name: string, handle: number, alive: ReadonlySet<string> = this.alive): void {
     const journal = this.journal;
     if (journal == null) return;
-    const { left, unreadable } = journal.leftBy(name, (page) => this.alive.has(page));
+    // Pages queue for a database in order: one that owns it from its start
+    // came after every page still waiting for it, so the other journals of
+    // it are of pages gone or going (a reload lets go of its locks a little
+    // after the next page starts).
+    const ownedFromStart = this.locks != null && this.locks.owns(name) && !this.claimed.has(name);
+    const { left, unreadable } = journal.leftBy(name, (page) => !ownedFromStart && alive.has(page));
     for (const found of unreadable) this.setJournalAside(name, found);
     for (const found of left) this.replayLeft(name, handle, found.key, found.writes, found.text);
     for (const requests of journal.writes(name)) super.write(handle, requests, undefined);
@@ -448,8 +471,8 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
       return;
     }
     let keys = this.adopted.get(name);
-    if (keys == null) this.adopted.set(name, (keys = new Set()));
-    keys.add(key);
+    if (keys == null) this.adopted.set(name, (keys = new Map<string, string>()));
+    keys.set(key, text);
   }
 
   private setJournalAside(name: string, found: KvJournalUnreadable): void {
@@ -475,7 +498,7 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
         for (const found of unreadable) this.setJournalAside(name, found);
         let replayed = false;
         for (const found of left) {
-          if (known?.has(found.key)) continue;
+          if (known?.get(found.key) === found.text) continue;
           this.replayLeft(name, handle, found.key, found.writes, found.text);
           replayed = true;
         }
@@ -490,25 +513,42 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
     const locks = this.locks;
     if (locks == null || locks.owns(name) || this.claimed.has(name)) return;
     this.claimed.add(name);
-    void locks.tryTake(name).then(
-      (taken) => {
+    this.takingOver.add(name);
+    this.trackTakeover(
+      locks.tryTake(name).then((taken) => {
         if (taken) return this.takeOver(name, false);
+        this.takingOver.delete(name);
         this.log('warn', `[KvStorage] database ${name} is open in another tab: this tab keeps its writes in its journal and saves them once that tab closes`);
-        locks.wait(name, () => void this.takeOver(name, true));
+        locks.wait(name, () => {
+          this.takingOver.add(name);
+          this.trackTakeover(this.takeOver(name, true));
+        });
+      }),
+      (error: unknown) => {
+        this.takingOver.delete(name);
+        this.log('error', `[KvStorage] could not ask to keep database ${name}: ${(error as Error)?.message ?? String(error)}`);
       },
-      (error: unknown) => this.log('error', `[KvStorage] could not ask to keep database ${name}: ${(error as Error)?.message ?? String(error)}`),
     );
+  }
+
+  private trackTakeover(work: Promise<void>, failed?: (error: unknown) => void): void {
+    const tracked = work.catch((error: unknown) => failed?.(error));
+    this.takeovers.add(tracked);
+    void tracked.finally(() => this.takeovers.delete(tracked));
   }
 
   /**
    * This page now owns `name`, after another page may have saved it: the
    * copy here becomes what that page saved, the journals of pages gone and
-   * this page's own writes, in that order, and is saved.
+   * this page's own writes, in that order, saved with the next snapshot.
    */
   private async takeOver(name: string, waited: boolean): Promise<void> {
     try {
-      const [saved, alive] = await Promise.all([this.store?.get(name), this.locks!.alivePages()]);
-      this.alive = alive;
+      // A page that owned it may still be letting go of its own lock: wait a little for each.
+      const pages = this.journal?.pagesOf(name) ?? [];
+      const [saved, gone] = await Promise.all([this.store?.get(name), Promise.all(pages.map((page) => this.locks!.pageGone(page, KV_PAGE_GONE_WAIT_MS)))]);
+      const alive = new Set(pages.filter((_page, i) => !gone[i]));
+      this.takingOver.delete(name);
       if (!this.names.has(name) || !this.owns(name)) return;
       this.adopted.delete(name);
       const handle = this.openHandle(name);
@@ -519,12 +559,13 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
         else this.unopened.set(name, saved);
       } else {
         this.copySaved(name, this.usable(handle).connection, saved);
-        this.replayJournals(name, handle);
+        this.replayJournals(name, handle, alive);
       }
       if (waited) this.log('warn', `[KvStorage] the other tab closed: this tab now keeps database ${name}`);
-      this.changed(name);
-      await this.flush();
+      // Whatever the journals added is saved with the next snapshot.
+      if (this.dirty.has(name)) this.changed(name);
     } catch (error) {
+      this.takingOver.delete(name);
       this.log('error', `[KvStorage] could not take database ${name} over: ${(error as Error)?.message ?? String(error)}`);
     }
   }

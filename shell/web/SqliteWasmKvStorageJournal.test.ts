@@ -1,21 +1,16 @@
 // The browser database's journal and its one-owner rule, with the pages of
 // one origin sharing a snapshot map, localStorage and Web Locks as Chromium's
 // pages share IndexedDB, localStorage and its locks (test/e2e covers the real ones).
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { checkRequest, type KvCheckedRead, type KvCheckedWrite } from '../native/KvStorage.ts';
 import { Origin, type OriginPage } from '../../test/fakes/browserKvPages.ts';
 
-let sqlite3: Sqlite3Static;
 const logged: string[] = [];
-beforeAll(async () => {
-  sqlite3 = await sqlite3InitModule();
-});
 afterEach(() => {
   logged.length = 0;
 });
 
-const origin = () => new Origin(sqlite3, (level, line) => logged.push(`${level}: ${line}`));
+const origin = () => new Origin((level, line) => logged.push(`${level}: ${line}`));
 const put = (key: string, data: unknown) =>
   checkRequest({ type: 'kv.put_one', table: 'kv', cell: { key: ['k', key], data, generation: 0 }, overwrite: true }) as KvCheckedWrite;
 const everything = checkRequest({ type: 'kv.get_range', table: 'kv', range: [['k'], ['l']] }) as KvCheckedRead;

@@ -12,6 +12,14 @@ export interface KvSnapshotSource extends KvSnapshotStore {
   loadAll(): Promise<Map<string, unknown>>;
 }
 
+/**
+ * How long a starting page waits for a database another page owns: a page
+ * being reloaded lets go of it a little after the next one starts, and a
+ * page that owns a database from its start reads it whole as last saved.
+ * Past this, another tab has it open and this page works on a copy.
+ */
+export const KV_TAKE_AT_START_MS = 500;
+
 export interface KvBackendLoadOptions {
   sqlite3: Sqlite3Static;
   /** Null: nowhere to keep snapshots (nor journals); the databases last as long as the page. */
@@ -40,7 +48,7 @@ export async function loadKvStorageBackend(options: KvBackendLoadOptions): Promi
       // The databases this page may keep are settled before any is read, so
       // that what it reads of them is what their last owner left.
       const names = new Set([...(await store!.names()), ...(journal?.names() ?? [])]);
-      await Promise.all([...names].map((name) => pageLocks.tryTake(name)));
+      await Promise.all([...names].map((name) => pageLocks.takeWithin(name, KV_TAKE_AT_START_MS)));
       alivePages = await pageLocks.alivePages();
     } catch (error) {
       log('error', `[KvStorage] Web Locks refused (${(error as Error)?.message ?? String(error)}): two tabs of this client may overwrite each other's saved databases`);

@@ -3,7 +3,7 @@
 // localStorage, and Web Locks. A page that goes (an unload, a crash) is cut
 // off: its locks are let go as the browser lets them go, and nothing it does
 // afterwards reaches the shared storage.
-import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqliteWasmKvStorage } from '../../shell/web/SqliteWasmKvStorage.ts';
 import { loadKvStorageBackend, type KvSnapshotSource } from '../../shell/web/SqliteWasmKvStorageLoad.ts';
 
@@ -205,16 +205,14 @@ export class Origin {
   readonly locks = new LockRegistry();
   private pages = 0;
 
-  constructor(
-    private readonly sqlite3: Sqlite3Static,
-    private readonly log: (level: 'warn' | 'error', line: string) => void,
-  ) {}
+  constructor(private readonly log: (level: 'warn' | 'error', line: string) => void) {}
 
   async open(options: { locks?: boolean } = {}): Promise<OriginPage> {
     const id = ++this.pages;
     const storage = new PageStorage(this.storage);
     const backend = await loadKvStorageBackend({
-      sqlite3: this.sqlite3,
+      // Each page has a SQLite module of its own, and so its own in-memory files.
+      sqlite3: await sqlite3InitModule(),
       store: pageStore(this.store, () => storage.live),
       storage,
       lockManager: options.locks === false ? null : this.locks.manager(id),
