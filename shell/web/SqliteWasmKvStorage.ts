@@ -15,18 +15,19 @@
 //   write. Every write since a database's last saved snapshot is therefore
 //   also kept in a journal in localStorage (./KvWriteJournal.ts), written
 //   synchronously with the write; the next page to open the database
-//   replays it. Where localStorage refuses (full), the writes since the last
-//   snapshot are lost to an unload, as they were before the journal; the
-//   next snapshot is taken at once.
+//   replays it. Where localStorage refuses (full), the writes it did not
+//   take are lost to an unload until the next snapshot, which is then taken
+//   at once.
 // - Each page holds a whole copy, so two pages of one user would overwrite
 //   each other's snapshots. One page owns a database at a time
 //   (./KvDatabaseLocks.ts) and only it saves snapshots. Another page works on
 //   its own copy and keeps all its writes in its journal; when the owner
-//   goes, it takes the database over: what the owner saved, the journals of
-//   pages gone, then its own writes, and saves that. Meanwhile neither page
-//   sees the other's writes, and where two pages wrote one key the one
-//   replayed last stands.
-// - The second page's journal holds everything it wrote while it waits, so
+//   goes, it takes the database over (what the owner saved, the journals of
+//   pages gone, then its own writes) and saves that. Should the other page
+//   go first, the owner takes in its journal after its next snapshot or
+//   flush. Meanwhile neither page sees the other's writes, and where two
+//   pages wrote one key, the one replayed last stands.
+// - The waiting page's journal holds everything it wrote while it waits, so
 //   a long wait with many writes can fill localStorage (see above).
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { KV_TABLES, type KvCheckedWrite, type KvDebugTag, type KvFsInfo } from '../native/KvStorage.ts';
