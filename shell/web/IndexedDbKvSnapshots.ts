@@ -1,7 +1,8 @@
 // Where the browser's key-value databases are kept between page loads: one
 // IndexedDB object store holding each database's snapshot under its user id,
 // and snapshots that could not be read under "unreadable:<id>:<time>", kept
-// for people to look at and never loaded again.
+// for people to look at and never loaded again (so are journals that could
+// not be read, under "unreadable-journal:<id>:<time>").
 import type { KvSnapshotStore } from './SqliteWasmKvStorage.ts';
 
 export const KV_SNAPSHOT_DATABASE = 'quorral-kv-storage';
@@ -47,6 +48,21 @@ export class IndexedDbKvSnapshots implements KvSnapshotStore {
       if (typeof key === 'string' && USER_ID.test(key)) snapshots.set(key, values[i]);
     });
     return snapshots;
+  }
+
+  /** The user ids that have a snapshot. */
+  async names(): Promise<string[]> {
+    const store = this.db.transaction(KV_SNAPSHOT_OBJECT_STORE, 'readonly').objectStore(KV_SNAPSHOT_OBJECT_STORE);
+    const keys = await settle(store.getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string' && USER_ID.test(key));
+  }
+
+  get(name: string): Promise<unknown> {
+    return settle(this.db.transaction(KV_SNAPSHOT_OBJECT_STORE, 'readonly').objectStore(KV_SNAPSHOT_OBJECT_STORE).get(name));
+  }
+
+  keep(asideKey: string, value: unknown): Promise<void> {
+    return this.change((store) => store.put(value, asideKey));
   }
 
   put(name: string, bytes: Uint8Array): Promise<void> {

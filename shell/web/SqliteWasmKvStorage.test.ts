@@ -2,40 +2,11 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkRequest, type KvCheckedRead, type KvCheckedWrite } from '../native/KvStorage.ts';
 import { KV_STORAGE_CASES, type KvBackendFactory } from '../native/KvStorageCases.ts';
-import { KV_SNAPSHOT_MAX_DELAY_MS, KV_SNAPSHOT_QUIET_MS, SqliteWasmKvStorage, type KvSnapshotStore } from './SqliteWasmKvStorage.ts';
+import { MapSnapshots } from '../../test/fakes/browserKvPages.ts';
+import { KV_SNAPSHOT_MAX_DELAY_MS, KV_SNAPSHOT_QUIET_MS, SqliteWasmKvStorage } from './SqliteWasmKvStorage.ts';
 
 // The same SQLite build as in the page, with snapshots kept in a map where
 // the page keeps them in IndexedDB (the page's own tests cover that store).
-class MapSnapshots implements KvSnapshotStore {
-  readonly entries = new Map<string, unknown>();
-  readonly puts: string[] = [];
-  failing: Error | null = null;
-
-  put(name: string, bytes: Uint8Array): Promise<void> {
-    if (this.failing != null) return Promise.reject(this.failing);
-    this.puts.push(name);
-    // A copy, as IndexedDB's structured clone makes one.
-    this.entries.set(name, bytes.slice());
-    return Promise.resolve();
-  }
-
-  delete(name: string): Promise<void> {
-    this.entries.delete(name);
-    return Promise.resolve();
-  }
-
-  setAside(name: string, asideKey: string, value: unknown): Promise<void> {
-    this.entries.set(asideKey, value);
-    this.entries.delete(name);
-    return Promise.resolve();
-  }
-
-  /** What a page load would find: the snapshots, not what was set aside. */
-  snapshots(): Map<string, unknown> {
-    return new Map([...this.entries].filter(([key]) => /^\d+$/.test(key)));
-  }
-}
-
 let sqlite3: Sqlite3Static;
 const logged: string[] = [];
 const stores = new WeakMap<SqliteWasmKvStorage, MapSnapshots>();

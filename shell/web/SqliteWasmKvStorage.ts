@@ -7,11 +7,30 @@
 // storage, so the databases live in memory: each is loaded from its snapshot
 // (read from IndexedDB before the app starts) when first opened, and written
 // back as a whole after writes, debounced, and at once when the page is
-// hidden or a database is closed. A page being unloaded (a reload, a closed
-// tab) does not get to finish an IndexedDB write it starts then (Chromium
-// drops it), so the debounce is short: what is not saved by then is lost.
+// hidden or a database is closed.
+//
+// The limits of those snapshots, and what covers them:
+// - A page being unloaded (a reload, a closed tab) does not get to finish an
+//   IndexedDB write it starts then (Chromium drops it), and a crash ends any
+//   write. Every write since a database's last saved snapshot is therefore
+//   also kept in a journal in localStorage (./KvWriteJournal.ts), written
+//   synchronously with the write; the next page to open the database
+//   replays it. Where localStorage refuses (full), the writes it did not
+//   take are lost to an unload until the next snapshot, which is then taken
+//   at once.
+// - Each page holds a whole copy, so two pages of one user would overwrite
+//   each other's snapshots. One page owns a database at a time
+//   (./KvDatabaseLocks.ts) and only it saves snapshots. Another page works on
+//   its own copy and keeps all its writes in its journal; when the owner
+//   goes, it takes the database over (what the owner saved, the journals of
+//   pages gone, then its own writes) and saves that. Should the other page
+//   go first, the owner takes in its journal after its next snapshot or
+//   flush. Meanwhile neither page sees the other's writes, and where two
+//   pages wrote one key, the one replayed last stands.
+// - The waiting page's journal holds everything it wrote while it waits, so
+//   a long wait with many writes can fill localStorage (see above).
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { KvCheckedWrite, KvDebugTag, KvFsInfo } from '../native/KvStorage.ts';
+import { KV_TABLES, type KvCheckedWrite, type KvDebugTag, type KvFsInfo } from '../native/KvStorage.ts';
 import {
   checkDatabaseName,
   setUpKvSchema,
@@ -21,14 +40,23 @@ import {
   type KvSqlStatement,
   type KvSqlValue,
 } from '../native/KvStorageSqlBackend.ts';
+import type { KvDatabaseLocks } from './KvDatabaseLocks.ts';
+import type { KvJournalUnreadable, KvWriteJournal } from './KvWriteJournal.ts';
 
 /** Where the snapshots are kept between page loads. */
 export interface KvSnapshotStore {
+  /** What is saved for `name` now (undefined: nothing), unchecked. */
+  get(name: string): Promise<unknown>;
   put(name: string, bytes: Uint8Array): Promise<void>;
+  /** Keeps `value` under `asideKey`, for people to look at. */
+  keep(asideKey: string, value: unknown): Promise<void>;
   delete(name: string): Promise<void>;
   /** Keeps `value` under `asideKey` and deletes the snapshot of `name`, in one step. */
   setAside(name: string, asideKey: string, value: unknown): Promise<void>;
 }
+
+/** How long taking a database over waits for a page with a journal of it to let go of its own lock, before taking it as still open. */
+export const KV_PAGE_GONE_WAIT_MS = 1000;
 
 /** A snapshot is saved once no write came for this long... */
 export const KV_SNAPSHOT_QUIET_MS = 500;
@@ -126,7 +154,16 @@ export interface SqliteWasmKvStorageOptions {
   maxDelayMs?: number;
   /** Where problems with snapshots are told (default: the console). */
   log?: (level: 'warn' | 'error', line: string) => void;
+  /** Where this page keeps its writes since each snapshot (null: nowhere; a write is safe only once its snapshot is). */
+  journal?: KvWriteJournal | null;
+  /** Which databases this page owns (null: every one; no other page shares them). */
+  locks?: KvDatabaseLocks | null;
+  /** The pages open when the snapshots were read: their journals are still theirs. */
+  alivePages?: ReadonlySet<string>;
 }
+
+/** Whether this page saves a database (`own`), or works on a copy while another page owns it (`waiting`). */
+export type KvOwnership = 'own' | 'waiting';
 
 export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   private readonly sqlite3: Sqlite3Static;
@@ -145,6 +182,16 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private firstUnsavedAt: number | null = null;
   private readonly saving = new Set<Promise<void>>();
+  private readonly journal: KvWriteJournal | null;
+  private readonly locks: KvDatabaseLocks | null;
+  private alive: ReadonlySet<string>;
+  /** Databases whose ownership this page has asked for. */
+  private readonly claimed = new Set<string>();
+  /** Databases this page is taking over: it saves none of them until its copy is what the last owner left. */
+  private readonly takingOver = new Set<string>();
+  private readonly takeovers = new Set<Promise<void>>();
+  /** Journals of pages gone replayed into a database, with the text replayed: removed once a snapshot holding them is saved. */
+  private readonly adopted = new Map<string, Map<string, string>>();
 
   constructor(options: SqliteWasmKvStorageOptions) {
     super();
@@ -153,6 +200,9 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
     this.quietMs = options.quietMs ?? KV_SNAPSHOT_QUIET_MS;
     this.maxDelayMs = options.maxDelayMs ?? KV_SNAPSHOT_MAX_DELAY_MS;
     this.log = options.log ?? ((level, line) => console[level](line));
+    this.journal = options.store == null ? null : (options.journal ?? null);
+    this.locks = options.locks ?? null;
+    this.alive = options.alivePages ?? new Set();
     for (const [name, value] of options.snapshots ?? []) {
       checkDatabaseName(name);
       this.unopened.set(name, value);
@@ -165,21 +215,35 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   }
 
   override open(name: string): number {
-    const snapshot = this.placeFile(checkDatabaseName(name));
+    const placing = !this.files.has(checkDatabaseName(name));
+    const snapshot = this.placeFile(name);
     this.names.add(name);
-    if (snapshot === undefined) return super.open(name);
-    try {
-      return super.open(name);
-    } catch (error) {
-      // Bytes that look like a database but are not one of this schema.
-      this.setAside(name, snapshot, (error as Error).message);
-      return super.open(name);
+    let handle: number;
+    if (snapshot === undefined) handle = super.open(name);
+    else {
+      try {
+        handle = super.open(name);
+      } catch (error) {
+        // Bytes that look like a database but are not one of this schema.
+        this.setAside(name, snapshot, (error as Error).message);
+        handle = super.open(name);
+      }
     }
+    if (placing) this.replayJournals(name, handle);
+    this.claim(name);
+    return handle;
   }
 
   override write(handle: number, requests: KvCheckedWrite[], tag: KvDebugTag): void {
     super.write(handle, requests, tag);
-    this.changed(this.known(handle).name);
+    const { name } = this.known(handle);
+    const kept = this.journal?.append(name, requests) ?? true;
+    this.changed(name, !kept);
+  }
+
+  /** Whether this page saves the database `name`, or waits for the page that does. */
+  ownership(name: string): KvOwnership {
+    return this.owns(name) ? 'own' : 'waiting';
   }
 
   remove(name: string): void {
@@ -190,6 +254,13 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
     this.unopened.delete(name);
     this.names.delete(name);
     this.sqlite3.capi.sqlite3_js_posix_create_file(this.fileOf(name), new Uint8Array(0));
+    if (this.journal != null) {
+      // A journal left behind would bring the rows back at the next start.
+      this.journal.forget(name);
+      const { left, unreadable } = this.journal.leftBy(name, (page) => this.alive.has(page));
+      for (const { key } of [...left, ...unreadable]) this.journal.remove(key);
+    }
+    this.adopted.delete(name);
     if (this.store != null) this.track(name, this.store.delete(name), 'could not delete the snapshot of');
   }
 
@@ -221,7 +292,8 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   }
 
   /**
-   * Saves a snapshot of every database written since its last one, now.
+   * Saves a snapshot of every database written since its last one, now (and
+   * takes in the journals of pages gone, saved with the next snapshot).
    * Settles once the store has them; rejects when one could not be saved
    * (each failure is also logged, and that database is saved again later).
    */
@@ -229,15 +301,41 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
     if (this.timer != null) clearTimeout(this.timer);
     this.timer = null;
     this.firstUnsavedAt = null;
-    for (const name of [...this.dirty]) {
+    const takingOver = [...this.takeovers];
+    this.saveDirty();
+    if (takingOver.length === 0) return this.settled();
+    // A database being taken over is saved once this page's copy of it is whole.
+    return Promise.all(takingOver).then(() => {
+      this.saveDirty();
+      return this.settled();
+    });
+  }
+
+  private saveDirty(): void {
+    for (const name of this.names) {
       const connection = this.connectionsOf(name)[0];
-      if (connection != null) this.snapshot(name, connection);
+      if (connection == null) continue;
+      // A saved snapshot looks for journals of pages gone; with none to save, look now.
+      if (this.dirty.has(name)) this.snapshot(name, connection);
+      else if (this.owns(name)) this.adoptLeftJournals(name);
     }
-    return this.settled();
+  }
+
+  override closeAll(): void {
+    super.closeAll();
+    const locks = this.locks;
+    if (locks == null) return;
+    this.claimed.clear();
+    // Let go only once the last snapshots are saved: the next owner reads them.
+    void this.settled()
+      .catch(() => {})
+      .finally(() => locks.releaseDatabases());
   }
 
   /** Settles once every snapshot started so far is saved; rejects when one failed. */
   async settled(): Promise<void> {
+    // A flush waiting for a database to be taken over has yet to start its snapshot.
+    await Promise.all([...this.takeovers]);
     const results = await Promise.allSettled([...this.saving]);
     const failed = results.find((result) => result.status === 'rejected');
     if (failed != null) throw failed.reason;
@@ -278,18 +376,24 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
 
   private setAside(name: string, value: unknown, reason: string): void {
     this.sqlite3.capi.sqlite3_js_posix_create_file(this.fileOf(name), new Uint8Array(0));
+    this.setSavedAside(name, value, reason);
+  }
+
+  private setSavedAside(name: string, value: unknown, reason: string): void {
     const asideKey = `unreadable:${name}:${Date.now()}`;
     this.log('warn', `[KvStorage] the saved database ${name} could not be read (${reason}); it was set aside as "${asideKey}" and the database starts empty`);
     if (this.store != null) this.track(name, this.store.setAside(name, asideKey, value), 'could not set aside the snapshot of');
   }
 
-  private changed(name: string): void {
+  /** `urgent`: the journal could not keep the write, so only a snapshot makes it safe. */
+  private changed(name: string, urgent = false): void {
     this.dirty.add(name);
-    if (this.store == null) return;
+    // The owning page saves; this page's writes wait in its journal meanwhile.
+    if (this.store == null || !this.owns(name)) return;
     const now = Date.now();
     this.firstUnsavedAt ??= now;
     if (this.timer != null) clearTimeout(this.timer);
-    const wait = Math.max(0, Math.min(this.quietMs, this.firstUnsavedAt + this.maxDelayMs - now));
+    const wait = urgent ? 0 : Math.max(0, Math.min(this.quietMs, this.firstUnsavedAt + this.maxDelayMs - now));
     this.timer = setTimeout(() => {
       this.timer = null;
       // Each failure is logged where it happens.
@@ -298,11 +402,9 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
   }
 
   private snapshot(name: string, connection: WasmConnection): void {
+    if (!this.owns(name)) return;
     this.dirty.delete(name);
     if (this.store == null) return;
-    // A crash of the tab loses at most the writes since the last snapshot.
-    // That is acceptable: the database holds a cache of what the service
-    // sends, and the next start fetches it again.
     let bytes: Uint8Array;
     try {
       bytes = this.sqlite3.capi.sqlite3_js_db_export(connection.db);
@@ -311,12 +413,193 @@ export class SqliteWasmKvStorage extends SqlKvStorageBase<WasmConnection> {
       this.log('error', `[KvStorage] could not take a snapshot of database ${name}: ${(error as Error).message}`);
       return;
     }
-    const saved = this.store.put(name, bytes).catch((error: unknown) => {
-      // Saved again with the next write or flush, unless the database went meanwhile.
-      if (this.names.has(name)) this.dirty.add(name);
-      throw error;
-    });
+    // What the snapshot holds: this page's writes so far, and the journals of pages gone replayed so far.
+    const mark = this.journal?.mark(name) ?? 0;
+    const adopted = [...(this.adopted.get(name) ?? [])];
+    const saved = this.store.put(name, bytes).then(
+      () => {
+        this.journal?.dropBefore(name, mark);
+        for (const [key, text] of adopted) {
+          this.journal?.remove(key, text);
+          if (this.adopted.get(name)?.get(key) === text) this.adopted.get(name)!.delete(key);
+        }
+        this.adoptLeftJournals(name);
+      },
+      (error: unknown) => {
+        // Saved again with the next write or flush, unless the database went meanwhile.
+        if (this.names.has(name)) this.dirty.add(name);
+        throw error;
+      },
+    );
     this.track(name, saved, 'could not save the snapshot of');
+  }
+
+  private owns(name: string): boolean {
+    return this.locks == null || (this.locks.owns(name) && !this.takingOver.has(name));
+  }
+
+  /** An open handle on `name`, or null. */
+  private openHandle(name: string): number | null {
+    for (const [handle, entry] of this.handles) if (entry.name === name && entry.connection != null && entry.stopped == null) return handle;
+    return null;
+  }
+
+  /**
+   * Replays into a database just put in place the journals of pages that are
+   * gone, then this page's own writes no snapshot holds (there are some
+   * only when it is put in place again on being taken over).
+   */
+  private replayJournals(name: string, handle: number, alive: ReadonlySet<string> = this.alive): void {
+    const journal = this.journal;
+    if (journal == null) return;
+    // Pages queue for a database in order: one that owns it from its start
+    // came after every page still waiting for it, so the other journals of
+    // it are of pages gone or going (a reload lets go of its locks a little
+    // after the next page starts).
+    const ownedFromStart = this.locks != null && this.locks.owns(name) && !this.claimed.has(name);
+    const { left, unreadable } = journal.leftBy(name, (page) => !ownedFromStart && alive.has(page));
+    for (const found of unreadable) this.setJournalAside(name, found);
+    for (const found of left) this.replayLeft(name, handle, found.key, found.writes, found.text);
+    for (const requests of journal.writes(name)) super.write(handle, requests, undefined);
+    if (left.length > 0 || journal.writes(name).length > 0) this.changed(name);
+  }
+
+  private replayLeft(name: string, handle: number, key: string, writes: KvCheckedWrite[][], text: string): void {
+    try {
+      for (const requests of writes) super.write(handle, requests, undefined);
+    } catch (error) {
+      this.setJournalAside(name, { key, text, reason: (error as Error).message });
+      return;
+    }
+    let keys = this.adopted.get(name);
+    if (keys == null) this.adopted.set(name, (keys = new Map<string, string>()));
+    keys.set(key, text);
+  }
+
+  private setJournalAside(name: string, found: KvJournalUnreadable): void {
+    const asideKey = `unreadable-journal:${name}:${Date.now()}`;
+    this.log('warn', `[KvStorage] a journal of database ${name} could not be read (${found.reason}); it was set aside as "${asideKey}" and its writes are not replayed`);
+    const journal = this.journal;
+    if (this.store == null || journal == null) return;
+    // Removed from localStorage only once it is kept elsewhere.
+    this.track(name, this.store.keep(asideKey, found.text).then(() => journal.remove(found.key)), 'could not set aside a journal of');
+  }
+
+  /** The owner picks up the journals of pages that went since it last looked: their writes are saved with its next snapshot. */
+  private adoptLeftJournals(name: string): void {
+    const { journal, locks } = this;
+    if (journal == null || locks == null) return;
+    void locks.alivePages().then(
+      (alive) => {
+        this.alive = alive;
+        const handle = this.openHandle(name);
+        if (handle == null || !this.owns(name)) return;
+        const known = this.adopted.get(name);
+        const { left, unreadable } = journal.leftBy(name, (page) => alive.has(page));
+        for (const found of unreadable) this.setJournalAside(name, found);
+        let replayed = false;
+        for (const found of left) {
+          if (known?.get(found.key) === found.text) continue;
+          this.replayLeft(name, handle, found.key, found.writes, found.text);
+          replayed = true;
+        }
+        if (replayed) this.changed(name);
+      },
+      (error: unknown) => this.log('error', `[KvStorage] could not tell which pages are open: ${(error as Error)?.message ?? String(error)}`),
+    );
+  }
+
+  /** Asks to own `name`; a page that must wait says so once and takes it over when the owner goes. */
+  private claim(name: string): void {
+    const locks = this.locks;
+    if (locks == null || locks.owns(name) || this.claimed.has(name)) return;
+    this.claimed.add(name);
+    this.takingOver.add(name);
+    this.trackTakeover(
+      locks.tryTake(name).then((taken) => {
+        if (taken) return this.takeOver(name, false);
+        this.takingOver.delete(name);
+        this.log('warn', `[KvStorage] database ${name} is open in another tab: this tab keeps its writes in its journal and saves them once that tab closes`);
+        locks.wait(name, () => {
+          this.takingOver.add(name);
+          this.trackTakeover(this.takeOver(name, true));
+        });
+      }),
+      (error: unknown) => {
+        this.takingOver.delete(name);
+        this.log('error', `[KvStorage] could not ask to keep database ${name}: ${(error as Error)?.message ?? String(error)}`);
+      },
+    );
+  }
+
+  private trackTakeover(work: Promise<void>, failed?: (error: unknown) => void): void {
+    const tracked = work.catch((error: unknown) => failed?.(error));
+    this.takeovers.add(tracked);
+    void tracked.finally(() => this.takeovers.delete(tracked));
+  }
+
+  /**
+   * This page now owns `name`, after another page may have saved it: the
+   * copy here becomes what that page saved, the journals of pages gone and
+   * this page's own writes, in that order, saved with the next snapshot.
+   */
+  private async takeOver(name: string, waited: boolean): Promise<void> {
+    try {
+      // A page that owned it may still be letting go of its own lock: wait a little for each.
+      const pages = this.journal?.pagesOf(name) ?? [];
+      const [saved, gone] = await Promise.all([this.store?.get(name), Promise.all(pages.map((page) => this.locks!.pageGone(page, KV_PAGE_GONE_WAIT_MS)))]);
+      const alive = new Set(pages.filter((_page, i) => !gone[i]));
+      this.takingOver.delete(name);
+      if (!this.names.has(name) || !this.owns(name)) return;
+      this.adopted.delete(name);
+      const handle = this.openHandle(name);
+      if (handle == null) {
+        // Put in place again at its next open, from what is saved now.
+        this.files.delete(name);
+        if (saved === undefined) this.unopened.delete(name);
+        else this.unopened.set(name, saved);
+      } else {
+        this.copySaved(name, this.usable(handle).connection, saved);
+        this.replayJournals(name, handle, alive);
+      }
+      if (waited) this.log('warn', `[KvStorage] the other tab closed: this tab now keeps database ${name}`);
+      // Whatever the journals added is saved with the next snapshot.
+      if (this.dirty.has(name)) this.changed(name);
+    } catch (error) {
+      this.takingOver.delete(name);
+      this.log('error', `[KvStorage] could not take database ${name} over: ${(error as Error)?.message ?? String(error)}`);
+    }
+  }
+
+  /** Makes the open database `name` hold exactly the saved snapshot (or nothing, when none is saved or it cannot be read). */
+  private copySaved(name: string, connection: WasmConnection, saved: unknown): void {
+    const savedFile = `/quorral-kv-${name}.saved.db`;
+    let readable = false;
+    if (saved !== undefined) {
+      const fault = snapshotFault(saved);
+      if (fault != null) this.setSavedAside(name, saved, fault);
+      else {
+        this.sqlite3.capi.sqlite3_js_posix_create_file(savedFile, saved as Uint8Array);
+        try {
+          connectFile(this.sqlite3, savedFile, `database ${name}`).close();
+          readable = true;
+        } catch (error) {
+          this.setSavedAside(name, saved, (error as Error).message);
+        }
+      }
+    }
+    if (readable) connection.exec(`ATTACH DATABASE '${savedFile}' AS saved`);
+    try {
+      connection.transaction(() => {
+        for (const table of KV_TABLES) {
+          connection.exec(`DELETE FROM main."${table}"`);
+          if (readable) connection.exec(`INSERT INTO main."${table}" (key, data, generation) SELECT key, data, generation FROM saved."${table}"`);
+        }
+      });
+    } finally {
+      if (readable) connection.exec('DETACH DATABASE saved');
+      this.sqlite3.capi.sqlite3_js_posix_create_file(savedFile, new Uint8Array(0));
+    }
   }
 
   private track(name: string, work: Promise<void>, what: string): void {

@@ -1,13 +1,15 @@
 // Installs the key-value database's native modules in the browser
 // (`KvStorage` on SQLite compiled to WebAssembly, and `StartupData`). The
 // backend answers synchronously, so everything it needs is loaded here,
-// before the app starts: the SQLite module and every saved snapshot.
+// before the app starts: the SQLite module, every saved snapshot, and which
+// databases this page keeps (./SqliteWasmKvStorageLoad.ts).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { createKvStorageModule, setKvStorageBackend } from '../native/KvStorage.ts';
 import { createStartupDataModule } from '../native/StartupData.ts';
 import { setNativeModule } from '../react-native.ts';
 import { IndexedDbKvSnapshots } from './IndexedDbKvSnapshots.ts';
-import { SqliteWasmKvStorage } from './SqliteWasmKvStorage.ts';
+import type { SqliteWasmKvStorage } from './SqliteWasmKvStorage.ts';
+import { loadKvStorageBackend } from './SqliteWasmKvStorageLoad.ts';
 import { StartupDataLocalStorage } from './StartupDataLocalStorage.ts';
 
 export interface WebKvStorageOptions {
@@ -16,6 +18,8 @@ export interface WebKvStorageOptions {
   /** Where the page's hiding is heard (default: the page's own document and window). */
   document?: Pick<Document, 'addEventListener' | 'visibilityState'>;
   window?: Pick<Window, 'addEventListener'>;
+  /** Where pages agree which of them keeps a database (default: the browser's Web Locks). */
+  locks?: LockManager | null;
 }
 
 export async function installKvStorageModules(options: WebKvStorageOptions = {}): Promise<SqliteWasmKvStorage> {
@@ -26,8 +30,12 @@ export async function installKvStorageModules(options: WebKvStorageOptions = {})
       return null;
     }),
   ]);
-  const snapshots = store == null ? new Map<string, unknown>() : await store.loadAll();
-  const backend = new SqliteWasmKvStorage({ sqlite3, store, snapshots });
+  const backend = await loadKvStorageBackend({
+    sqlite3,
+    store,
+    storage: options.localStorage ?? globalThis.localStorage ?? null,
+    lockManager: options.locks === undefined ? (globalThis.navigator?.locks ?? null) : options.locks,
+  });
   // Replacing the backend closes (and saves) the old one's databases.
   setKvStorageBackend(backend);
   setNativeModule('KvStorage', createKvStorageModule());

@@ -1,5 +1,6 @@
 // The browser's key-value database in real Chromium: the table of cases both
-// backends pass, and its snapshots in IndexedDB across reloads.
+// backends pass, its snapshots in IndexedDB across reloads, the journal that
+// keeps the writes a reload would drop, and two tabs of one user.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { KV_STORAGE_CASES, type KvCaseResult } from '../../shell/native/KvStorageCases.ts';
@@ -14,6 +15,10 @@ interface KvHarness {
   keys(): Promise<string[]>;
   stored(key: string): Promise<unknown>;
   corrupt(user: string): Promise<void>;
+  writeRows(user: string, prefix: string, count: number): Promise<void>;
+  read(user: string): Promise<unknown[]>;
+  journals(): Record<string, number>;
+  ownership(user: string): 'own' | 'waiting';
 }
 declare const kvHarness: KvHarness;
 
@@ -23,6 +28,14 @@ async function openHarness(page: Page): Promise<void> {
   await page.goto(`${e2e.stack.url}kv.html`);
   await page.waitForFunction(() => document.title === 'ready');
 }
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => document.title === 'ready');
+}
+
+const rowsOf = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
+const sorted = (values: unknown[]) => [...values].sort();
 
 describe('the key-value database in Chromium', () => {
   it('passes the table of cases on SQLite WebAssembly over IndexedDB', async () => {
@@ -102,5 +115,84 @@ describe('the key-value database in Chromium', () => {
     const keys = await page.evaluate(() => kvHarness.keys());
     expect(keys).toEqual(['7', notes[0]!.match(/"(unreadable:6:\d+)"/)![1]]);
     await page.context().close();
+  });
+
+  it('keeps 50 rows written 100 ms before a reload: the journal has what no snapshot does yet', async () => {
+    const page = await newPhonePage(e2e.browser);
+    await openHarness(page);
+    // A database saved before, so that this page owns it from its start.
+    await page.evaluate(async () => {
+      await kvHarness.install('8');
+      await kvHarness.write('8', ['earlier']);
+      window.dispatchEvent(new Event('pagehide'));
+      await kvHarness.settled();
+    });
+    await reload(page);
+    expect(await page.evaluate(() => kvHarness.install('8'))).toEqual(['earlier']);
+
+    const navigated = page.waitForEvent('framenavigated');
+    const before = await page.evaluate(async () => {
+      await kvHarness.writeRows('8', 'r', 50);
+      const stored = await kvHarness.stored('8');
+      const journals = kvHarness.journals();
+      setTimeout(() => location.reload(), 100);
+      return { snapshotHasThem: new TextDecoder('latin1').decode(stored as Uint8Array).includes('r50'), journals: Object.values(journals) };
+    });
+    expect(before).toEqual({ snapshotHasThem: false, journals: [50] });
+    await navigated;
+    await page.waitForFunction(() => document.title === 'ready');
+    const rows = await page.evaluate(() => kvHarness.install('8'));
+    expect(sorted(rows)).toEqual(sorted(['earlier', ...rowsOf('r', 50)]));
+    // Saved by this page from the journal, which then goes.
+    await expect.poll(() => page.evaluate(() => kvHarness.journals()), { timeout: 5000 }).toEqual({});
+    await reload(page);
+    expect(sorted(await page.evaluate(() => kvHarness.install('8')))).toEqual(sorted(['earlier', ...rowsOf('r', 50)]));
+    await page.context().close();
+  });
+
+  it('two tabs of one user: one saves, the other says so and keeps its writes, and no row of either is lost', async () => {
+    const first = await newPhonePage(e2e.browser);
+    await openHarness(first);
+    await first.evaluate(async () => {
+      await kvHarness.install('9');
+      await kvHarness.writeRows('9', 'a', 20);
+    });
+    await expect.poll(() => first.evaluate(() => kvHarness.ownership('9'))).toBe('own');
+
+    // A second tab of the same browser profile, hence the same storage.
+    const second = await first.context().newPage();
+    const secondLines = collectConsole(second);
+    await openHarness(second);
+    await second.evaluate(() => kvHarness.install('9'));
+    await expect.poll(() => second.evaluate(() => kvHarness.ownership('9'))).toBe('waiting');
+    expect(secondLines.filter((line) => line.includes('[KvStorage]'))).toEqual([
+      'warning: [KvStorage] database 9 is open in another tab: this tab keeps its writes in its journal and saves them once that tab closes',
+    ]);
+    await second.evaluate(() => kvHarness.writeRows('9', 'b', 20));
+    await first.evaluate(() => kvHarness.writeRows('9', 'c', 20));
+    // Each tab's hiding saves only what the owner has.
+    for (const page of [first, second]) await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+
+    // The second tab closes first: its rows wait in its journal, and the first takes them in.
+    await second.close();
+    await reload(first);
+    const both = sorted([...rowsOf('a', 20), ...rowsOf('b', 20), ...rowsOf('c', 20)]);
+    expect(sorted(await first.evaluate(() => kvHarness.install('9')))).toEqual(both);
+
+    // A third tab waits, writes, and takes over when the first closes.
+    const third = await first.context().newPage();
+    await openHarness(third);
+    await third.evaluate(() => kvHarness.install('9'));
+    await expect.poll(() => third.evaluate(() => kvHarness.ownership('9'))).toBe('waiting');
+    await third.evaluate(() => kvHarness.writeRows('9', 'd', 20));
+    await first.evaluate(() => kvHarness.writeRows('9', 'e', 20));
+    await first.close();
+    await expect.poll(() => third.evaluate(() => kvHarness.ownership('9')), { timeout: 5000 }).toBe('own');
+    const all = sorted([...both, ...rowsOf('d', 20), ...rowsOf('e', 20)]);
+    expect(sorted(await third.evaluate(() => kvHarness.read('9')))).toEqual(all);
+    await expect.poll(() => third.evaluate(() => kvHarness.journals()), { timeout: 5000 }).toEqual({});
+    await reload(third);
+    expect(sorted(await third.evaluate(() => kvHarness.install('9')))).toEqual(all);
+    await third.context().close();
   });
 });

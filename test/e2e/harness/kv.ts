@@ -59,12 +59,41 @@ const harness = {
     return (await table.getRange(MIN_ID, MAX_ID)).map((cell) => cell.data);
   },
 
+  /** What the program reads of user `user` through its table handles now. */
+  async read(user: string): Promise<unknown[]> {
+    const { openDatabase, Table, TableId, MIN_ID, MAX_ID } = await import('../../../src/packages/kv-storage/index.ts');
+    const table = new Table(['harness'], TableId.Kv, openDatabase(user));
+    return (await table.getRange(MIN_ID, MAX_ID)).map((cell) => cell.data);
+  },
+
+  /** The journals this origin keeps in localStorage, by key, with how many writes each holds. */
+  journals(): Record<string, number> {
+    const journals: Record<string, number> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('quorral-kv-journal:')) journals[key] = (JSON.parse(localStorage.getItem(key)!) as { writes: unknown[] }).writes.length;
+    }
+    return journals;
+  },
+
   /** Writes through the program's table handles, as the app does. */
   async write(user: string, values: string[]): Promise<void> {
     const { openDatabase, Table, TableId } = await import('../../../src/packages/kv-storage/index.ts');
     const table = new Table(['harness'], TableId.Kv, openDatabase(user));
     await table.putAll(values.map((data, i) => ({ key: String(i + 1), data, generation: 0 })));
   },
+
+  /** Writes `count` rows `<prefix><n>` through the program's table handles, one write each (keyed by ids, as the app keys them). */
+  async writeRows(user: string, prefix: string, count: number): Promise<void> {
+    const { openDatabase, Table, TableId } = await import('../../../src/packages/kv-storage/index.ts');
+    const table = new Table(['harness'], TableId.Kv, openDatabase(user));
+    const writes: Promise<void>[] = [];
+    for (let i = 1; i <= count; i++) writes.push(table.put({ key: `${prefix.charCodeAt(0)}${String(i).padStart(4, '0')}`, data: `${prefix}${i}`, generation: 0 }));
+    await Promise.all(writes);
+  },
+
+  /** Whether this page saves user `user`'s database, or waits for the tab that does. */
+  ownership: (user: string) => installed!.ownership(user),
 
   /** Settles once every snapshot started so far is in IndexedDB. */
   settled: () => installed!.settled(),
