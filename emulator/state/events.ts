@@ -19,6 +19,8 @@ export type StateEvent =
   /** `fields`: the only fields changed (a partial update), or null when the whole message is announced again. */
   | { kind: 'messageUpdated'; message: MessageRecord; fields: readonly string[] | null }
   | { kind: 'messageDeleted'; message: MessageRecord }
+  /** A message of the channel was pinned or unpinned; `lastPinTimestamp`: the newest pin left (ISO), or null. */
+  | { kind: 'channelPinsUpdated'; channelId: string; lastPinTimestamp: string | null }
   /** `reactionType`: 0 normal, 1 burst. */
   | { kind: 'reactionAdded'; message: MessageRecord; userId: string; emoji: EmojiRecord; reactionType: number }
   | { kind: 'reactionRemoved'; message: MessageRecord; userId: string; emoji: EmojiRecord; reactionType: number }
