@@ -3,6 +3,7 @@
 // dispatches (gateway/dispatches/); nothing else listens per event.
 import type { CommandIndexTarget } from './applicationCommands.ts';
 import type { ChannelRecord } from './channels.ts';
+import type { GuildRecord } from './guilds.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
 import type { InteractionRecord } from './interactions.ts';
 import type { MemberRecord } from './members.ts';
@@ -34,6 +35,8 @@ export type StateEvent =
   | { kind: 'channelDeleted'; channel: ChannelRecord }
   /** One member of a DM or group DM closed it for themself. */
   | { kind: 'privateChannelClosed'; channel: ChannelRecord; userId: string }
+  /** A guild's own fields changed (its name, icon, MFA level). */
+  | { kind: 'guildUpdated'; guild: GuildRecord }
   | { kind: 'roleCreated'; role: RoleRecord }
   | { kind: 'roleUpdated'; role: RoleRecord }
   | { kind: 'roleDeleted'; role: RoleRecord }
