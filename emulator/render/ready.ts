@@ -31,7 +31,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
   otherIds.delete(userId);
   return {
     v: 9,
-    user: user == null ? null : renderCurrentUser(user, state.verification.phoneOf(user.id)),
+    user: user == null ? null : renderCurrentUser(user, state.verification.phoneOf(user.id), state.auth.mfaEnabled(user.id)),
     guilds: guilds.map((guild) => renderReadyGuild(state, guild, userId, options.partialGuilds?.get(guild.id))),
     users: [...otherIds].flatMap((id) => {
       const other = state.users.get(id);
