@@ -9,12 +9,19 @@ import { renderUser } from './users.ts';
  * members joined and messages held now; a DM or group DM its other members, as
  * `viewerId` sees it.
  */
+/** A channel's newest pin time, on channels that hold a pin. */
+function lastPinOf(state: EmulatorState, channel: ChannelRecord): { last_pin_timestamp?: string } {
+  const at = state.messages.lastPinTimestamp(channel.id);
+  return at == null ? {} : { last_pin_timestamp: at };
+}
+
 export function renderChannel(state: EmulatorState, channel: ChannelRecord, viewerId?: string): Record<string, unknown> {
   if (channel.guild_id == null) {
     return {
       id: channel.id,
       type: channel.type,
       last_message_id: channel.last_message_id,
+      ...lastPinOf(state, channel),
       ...(channel.type === ChannelTypes.GROUP_DM ? { name: channel.name === '' ? null : channel.name, owner_id: channel.owner_id } : {}),
       recipients: channel.recipient_ids
         .filter((id) => id !== viewerId)
@@ -33,6 +40,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
       name: channel.name,
       owner_id: channel.owner_id,
       last_message_id: channel.last_message_id,
+      ...lastPinOf(state, channel),
       thread_metadata: channel.thread_metadata,
       rate_limit_per_user: channel.rate_limit_per_user ?? 0,
       member_count: state.threadMembers.count(channel.id),
@@ -49,6 +57,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
     topic: channel.topic,
     nsfw: channel.nsfw,
     last_message_id: channel.last_message_id,
+    ...lastPinOf(state, channel),
     rate_limit_per_user: channel.rate_limit_per_user ?? 0,
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
   };

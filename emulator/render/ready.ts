@@ -31,7 +31,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
   otherIds.delete(userId);
   return {
     v: 9,
-    user: user == null ? null : renderCurrentUser(user, state.verification.phoneOf(user.id)),
+    user: user == null ? null : renderCurrentUser(user, state.verification.phoneOf(user.id), state.auth.mfaEnabled(user.id)),
     guilds: guilds.map((guild) => renderReadyGuild(state, guild, userId, options.partialGuilds?.get(guild.id))),
     users: [...otherIds].flatMap((id) => {
       const other = state.users.get(id);
@@ -39,7 +39,7 @@ export function renderReady(state: EmulatorState, userId: string, options: { par
     }),
     private_channels: privateChannels.map((channel) => renderChannel(state, channel, userId)),
     relationships: relationships.map((relationship) => renderRelationship(state, relationship)),
-    read_state: { version: 1, partial: false, entries: readStates.map(renderReadState) },
+    read_state: { version: 1, partial: false, entries: readStates.map((readState) => renderReadState(readState, state.acknowledgements.pinsAckedAt(userId, readState.id))) },
     user_guild_settings: { version: 1, partial: false, entries: state.userGuildSettings.ofUser(userId).filter((record) => record.guild_id == null || state.members.isMember(record.guild_id, userId)) },
     experiments: experiments.assignments.map(renderUserAssignment),
     guild_experiments: experiments.guildExperiments.map(renderGuildExperiment),

@@ -12,14 +12,14 @@ export function renderUser(user: UserRecord): Record<string, unknown> {
   };
 }
 
-/** The signed-in user, as `GET /users/@me`, READY and USER_UPDATE give them, with their verified phone (or null). */
-export function renderCurrentUser(user: UserRecord, phone: string | null): Record<string, unknown> {
+/** The signed-in user, as `GET /users/@me`, READY and USER_UPDATE give them, with their verified phone (or null) and whether two-factor is enrolled. */
+export function renderCurrentUser(user: UserRecord, phone: string | null, mfaEnabled: boolean): Record<string, unknown> {
   return {
     ...renderUser(user),
     email: user.email,
     verified: user.verified,
     phone,
-    mfa_enabled: false,
+    mfa_enabled: mfaEnabled,
     flags: user.flags,
     premium_type: user.premium_type ?? 0,
     locale: 'en-US',

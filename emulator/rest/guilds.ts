@@ -25,7 +25,7 @@ function basicGuild(context: RestContext): RestAnswer {
   if (guild == null) return unknownGuild();
   return {
     status: 200,
-    body: { id: guild.id, name: guild.name, icon: null, description: null, splash: null, discovery_splash: null, features: [] },
+    body: { id: guild.id, name: guild.name, icon: guild.icon ?? null, description: null, splash: null, discovery_splash: null, features: [] },
   };
 }
 

@@ -22,6 +22,6 @@ function openDm(context: RestContext): RestAnswer {
 }
 
 export const userRoutes: Route[] = [
-  { method: 'GET', path: '/users/@me', auth: 'required', handle: ({ user, state }) => ({ status: 200, body: renderCurrentUser(user!, state.verification.phoneOf(user!.id)) }) },
+  { method: 'GET', path: '/users/@me', auth: 'required', handle: ({ user, state }) => ({ status: 200, body: renderCurrentUser(user!, state.verification.phoneOf(user!.id), state.auth.mfaEnabled(user!.id)) }) },
   { method: 'POST', path: '/users/@me/channels', auth: 'required', handle: openDm },
 ];

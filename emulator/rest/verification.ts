@@ -98,7 +98,7 @@ function setEmail(context: RestContext): RestAnswer {
     return fieldError(context, 'email', 'EMAIL_ALREADY_REGISTERED', 'Email is already registered.');
   }
   verification.setEmail(user.id, checked.value.email);
-  return { status: 200, body: renderCurrentUser(user, verification.phoneOf(user.id)) };
+  return { status: 200, body: renderCurrentUser(user, verification.phoneOf(user.id), context.state.auth.mfaEnabled(user.id)) };
 }
 
 function resendVerificationMail(context: RestContext): RestAnswer {

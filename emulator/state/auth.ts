@@ -224,6 +224,11 @@ export class Auth {
     return null;
   }
 
+  /** Whether the user has two-factor enrolled: an authenticator app or a security key (backup codes alone do not count). */
+  mfaEnabled(userId: string): boolean {
+    return this.secondFactors(userId).totp || this.passkeysOf(userId).length > 0;
+  }
+
   secondFactors(userId: string): { totp: boolean; backup: boolean } {
     const held = this.credentials.get(userId);
     return { totp: held?.totpSecret != null, backup: (held?.backupCodeHashes.length ?? 0) > 0 };
@@ -338,11 +343,13 @@ export class Auth {
     return verifySecret(password, hash);
   }
 
-  /** Sets (or, with null, removes) the user's authenticator-app secret. */
+  /** Sets (or, with null, removes) the user's authenticator-app secret; the user's sessions learn the new `mfa_enabled`. */
   setTotpSecret(userId: string, secret: Buffer | null): void {
     const held = this.of(userId);
+    const before = this.mfaEnabled(userId);
     held.totpSecret = secret;
     held.lastTotpStep = -Infinity;
+    if (this.mfaEnabled(userId) !== before) this.events.emit({ kind: 'currentUserUpdated', userId });
   }
 
   /** Replaces the user's backup codes with 8 new ones, returned in the clear this once. */

@@ -3,6 +3,7 @@
 // dispatches (gateway/dispatches/); nothing else listens per event.
 import type { CommandIndexTarget } from './applicationCommands.ts';
 import type { ChannelRecord } from './channels.ts';
+import type { GuildRecord } from './guilds.ts';
 import type { DebugLogRecord } from './debugLogs.ts';
 import type { InteractionRecord } from './interactions.ts';
 import type { MemberRecord } from './members.ts';
@@ -20,6 +21,8 @@ export type StateEvent =
   /** `fields`: the only fields changed (a partial update), or null when the whole message is announced again. */
   | { kind: 'messageUpdated'; message: MessageRecord; fields: readonly string[] | null }
   | { kind: 'messageDeleted'; message: MessageRecord }
+  /** A message of the channel was pinned or unpinned; `lastPinTimestamp`: the newest pin left (ISO), or null. */
+  | { kind: 'channelPinsUpdated'; channelId: string; lastPinTimestamp: string | null }
   /** `reactionType`: 0 normal, 1 burst. */
   | { kind: 'reactionAdded'; message: MessageRecord; userId: string; emoji: EmojiRecord; reactionType: number }
   | { kind: 'reactionRemoved'; message: MessageRecord; userId: string; emoji: EmojiRecord; reactionType: number }
@@ -33,6 +36,8 @@ export type StateEvent =
   | { kind: 'channelDeleted'; channel: ChannelRecord }
   /** One member of a DM or group DM closed it for themself. */
   | { kind: 'privateChannelClosed'; channel: ChannelRecord; userId: string }
+  /** A guild's own fields changed (its name, icon, MFA level). */
+  | { kind: 'guildUpdated'; guild: GuildRecord }
   | { kind: 'roleCreated'; role: RoleRecord }
   | { kind: 'roleUpdated'; role: RoleRecord }
   | { kind: 'roleDeleted'; role: RoleRecord }

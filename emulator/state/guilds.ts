@@ -19,6 +19,28 @@ export interface GuildRecord {
   profile?: { tag: string | null; badge: string | null } | null;
   /** The game organisation the guild is linked to. */
   linked_game_organization?: { id: string; name: string | null } | null;
+  /** The hash of the guild's icon, when it has one (its file: `Guilds.iconFile`). */
+  icon?: string | null;
+  /** 1: moderators must have two-factor enrolled to use their elevated permissions; 0 when absent. */
+  mfa_level?: number;
 }
 
-export class Guilds extends Table<GuildRecord> {}
+/** A guild icon's bytes as they were uploaded. */
+export interface GuildIconFile {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
+export class Guilds extends Table<GuildRecord> {
+  /** "guild id/hash" → the icon's file; earlier icons stay reachable, as on a CDN. */
+  private readonly iconFiles = new Map<string, GuildIconFile>();
+
+  iconFile(guildId: string, hash: string): GuildIconFile | undefined {
+    return this.iconFiles.get(`${guildId}/${hash}`);
+  }
+
+  /** @internal Through `updateGuild`, which announces the change. */
+  storeIconFile(guildId: string, hash: string, file: GuildIconFile): void {
+    this.iconFiles.set(`${guildId}/${hash}`, file);
+  }
+}

@@ -152,6 +152,8 @@ export class Messages {
   private readonly lastSent = new Map<string, number>();
   /** Attachment id → its bytes. */
   private readonly files = new Map<string, AttachmentFile>();
+  /** Message id → when it was pinned (ISO), for the channel's newest pin time. */
+  private readonly pinnedAt = new Map<string, string>();
   /**
    * The origin attachment addresses name ("http://127.0.0.1:port"): the
    * emulator's own, or the page's where a preview server forwards the CDN path.
@@ -243,17 +245,35 @@ export class Messages {
     const message = this.require(id);
     const fields = Object.keys(changes).filter((key) => changes[key as keyof MessagePartialUpdate] !== undefined);
     if (fields.length === 0) throw new Error(`Messages.update(...): no field to change on message ${id}`);
+    const pinsChanged = changes.pinned !== undefined && changes.pinned !== message.pinned;
     if (changes.pinned !== undefined) message.pinned = changes.pinned;
     if (changes.poll !== undefined) message.poll = changes.poll;
+    if (pinsChanged) {
+      if (message.pinned) this.pinnedAt.set(id, new Date(this.clock.now()).toISOString());
+      else this.pinnedAt.delete(id);
+    }
     this.record(this.channels.get(message.channel_id), { at: this.clock.nextId(), kind: 'updated', channelId: message.channel_id, messageId: id, fields });
     this.events.emit({ kind: 'messageUpdated', message, fields });
+    if (pinsChanged) this.events.emit({ kind: 'channelPinsUpdated', channelId: message.channel_id, lastPinTimestamp: this.lastPinTimestamp(message.channel_id) });
     return message;
+  }
+
+  /** When the channel's newest pin was made (ISO), or null when nothing is pinned there. */
+  lastPinTimestamp(channelId: string): string | null {
+    let latest: string | null = null;
+    for (const message of this.byChannel.get(channelId) ?? []) {
+      if (!message.pinned) continue;
+      const at = this.pinnedAt.get(message.id) ?? message.timestamp;
+      if (latest == null || Date.parse(at) > Date.parse(latest)) latest = at;
+    }
+    return latest;
   }
 
   /** Removes a message and emits `messageDeleted`; throws for an unknown id. The channel's last message id stays. */
   deleteMessage(id: string): MessageRecord {
     const message = this.require(id);
     this.byId.delete(id);
+    this.pinnedAt.delete(id);
     const list = this.byChannel.get(message.channel_id) ?? [];
     const index = list.indexOf(message);
     if (index !== -1) list.splice(index, 1);

@@ -1,12 +1,38 @@
 // Changes to guild roles and members, each announced on the state's outlet:
 // the REST routes and tests (scripted changes) go through here, never
 // through the tables directly.
+import { createHash } from 'node:crypto';
 import type { EmulatorState } from './EmulatorState.ts';
+import type { GuildIconFile, GuildRecord } from './guilds.ts';
 import type { MemberRecord } from './members.ts';
 import type { RoleRecord } from './roles.ts';
 
 export type RoleChanges = Partial<Pick<RoleRecord, 'name' | 'permissions' | 'position' | 'color' | 'hoist' | 'mentionable'>>;
 export type MemberChanges = Partial<Pick<MemberRecord, 'nick' | 'roles' | 'avatar' | 'flags' | 'communication_disabled_until'>>;
+
+export interface GuildChanges {
+  name?: string;
+  /** A new icon file, or null to take the icon away. */
+  icon?: GuildIconFile | null;
+  mfa_level?: number;
+}
+
+/** Changes a guild's name, icon or MFA level; an icon is kept under the hash of its bytes ("a_" first for an animated GIF). */
+export function updateGuild(state: EmulatorState, guildId: string, changes: GuildChanges): GuildRecord {
+  const guild = state.guilds.get(guildId);
+  if (guild == null) throw new Error(`No guild ${guildId}`);
+  if (changes.name !== undefined) guild.name = changes.name;
+  if (changes.mfa_level !== undefined) guild.mfa_level = changes.mfa_level;
+  if (changes.icon === null) guild.icon = null;
+  else if (changes.icon !== undefined) {
+    const digest = createHash('md5').update(changes.icon.bytes).digest('hex');
+    const hash = changes.icon.contentType === 'image/gif' ? `a_${digest}` : digest;
+    state.guilds.storeIconFile(guildId, hash, changes.icon);
+    guild.icon = hash;
+  }
+  state.events.emit({ kind: 'guildUpdated', guild });
+  return guild;
+}
 
 function guildOf(state: EmulatorState, guildId: string): void {
   if (!state.guilds.has(guildId)) throw new Error(`No guild ${guildId}`);

@@ -349,7 +349,6 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
       current.dragging = false;
       current.longPressed = false;
       current.lastY = event.clientY;
-      element.setPointerCapture?.(event.pointerId);
       clearLongPress();
       current.longPressTimer = setTimeout(() => {
         current.longPressTimer = null;
@@ -361,8 +360,11 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
       if (start == null || event.pointerId !== start.pointerId) return;
       if (!current.dragging) {
         if (current.longPressed || Math.hypot(event.clientX - start.x, event.clientY - start.y) <= TOUCH_SLOP) return;
-        // The finger goes down on the list: the list says so before it moves.
+        // The finger goes down on the list: the list says so before it moves. The list
+        // takes the pointer only now that it drags: taken at the touch, it would keep
+        // the release from the header's own controls, which would never be pressed.
         current.dragging = true;
+        element.setPointerCapture?.(event.pointerId);
         clearLongPress();
         current.lastTap = null;
         list.userScroll(0, 'drag');

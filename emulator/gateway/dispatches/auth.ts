@@ -7,6 +7,6 @@ export const authDispatches: DispatchTable<'tokenRevoked' | 'requiredActionUpdat
   requiredActionUpdated: (_state, { userId, requiredAction }) => [{ t: 'USER_REQUIRED_ACTION_UPDATE', d: { required_action: requiredAction }, audience: [userId] }],
   currentUserUpdated: (state, { userId }) => {
     const user = state.users.get(userId);
-    return user == null ? [] : [{ t: 'USER_UPDATE', d: renderCurrentUser(user, state.verification.phoneOf(userId)), audience: [userId] }];
+    return user == null ? [] : [{ t: 'USER_UPDATE', d: renderCurrentUser(user, state.verification.phoneOf(userId), state.auth.mfaEnabled(userId)), audience: [userId] }];
   },
 };

@@ -1,4 +1,4 @@
-import { renderReadyGuild } from '../../render/guilds.ts';
+import { renderGuild, renderReadyGuild } from '../../render/guilds.ts';
 import { renderMember } from '../../render/members.ts';
 import { renderRole } from '../../render/roles.ts';
 import type { EmulatorState } from '../../state/EmulatorState.ts';
@@ -7,7 +7,9 @@ import type { DispatchTable } from './types.ts';
 const membersOf = (state: EmulatorState, guildId: string): string[] => state.members.ofGuild(guildId).map((member) => member.user_id);
 
 /** Role and member changes go to every member of the guild. */
-export const guildDispatches: DispatchTable<'roleCreated' | 'roleUpdated' | 'roleDeleted' | 'memberAdded' | 'memberUpdated' | 'memberRemoved'> = {
+export const guildDispatches: DispatchTable<'guildUpdated' | 'roleCreated' | 'roleUpdated' | 'roleDeleted' | 'memberAdded' | 'memberUpdated' | 'memberRemoved'> = {
+  // The guild in GUILD_CREATE's form, without channels and members, which do not change with it.
+  guildUpdated: (state, { guild }) => [{ t: 'GUILD_UPDATE', d: renderGuild(state, guild), audience: membersOf(state, guild.id) }],
   roleCreated: (state, { role }) => [{ t: 'GUILD_ROLE_CREATE', d: { guild_id: role.guild_id, role: renderRole(role) }, audience: membersOf(state, role.guild_id) }],
   roleUpdated: (state, { role }) => [{ t: 'GUILD_ROLE_UPDATE', d: { guild_id: role.guild_id, role: renderRole(role) }, audience: membersOf(state, role.guild_id) }],
   roleDeleted: (state, { role }) => [{ t: 'GUILD_ROLE_DELETE', d: { guild_id: role.guild_id, role_id: role.id }, audience: membersOf(state, role.guild_id) }],

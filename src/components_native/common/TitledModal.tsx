@@ -3,20 +3,24 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigator, type NavigatorScreens } from '../../design/components/Navigator.tsx';
+import { getHeaderCloseButton } from '../../design/components/NavigatorHeader.tsx';
 import { Text } from '../../design/components/Text.tsx';
 
 export interface TitledModalProps {
   readonly title: string;
   readonly lines: readonly string[];
   readonly testID?: string;
+  /** Closes the modal: given, the bar shows a close button (its only screen has nothing to go back to). */
+  readonly onClose?: () => void;
 }
 
 const SCREEN = 'titled-modal';
 
-export function TitledModal({ title, lines, testID = 'titled-modal' }: TitledModalProps) {
+export function TitledModal({ title, lines, testID = 'titled-modal', onClose }: TitledModalProps) {
   const [screens] = useState<NavigatorScreens>(() => ({
     [SCREEN]: {
       title,
+      ...(onClose == null ? {} : { headerLeft: getHeaderCloseButton(onClose) }),
       render: () => (
         <View style={styles.body} testID={testID}>
           {lines.map((line, index) => (

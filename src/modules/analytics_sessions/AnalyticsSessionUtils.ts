@@ -25,17 +25,23 @@ export function isSessionExpired(session: Pick<ClientSession, 'lastUsedTimestamp
   return timestampOrZero(session.lastUsedTimestamp) + SESSION_IDLE_TIMEOUT_MILLIS - Date.now() <= 0;
 }
 
-/** The stored record when it is a session of the current version; else nothing, with a warning. */
+/**
+ * The stored record when it is a session of the current version; else
+ * nothing, with a warning. Its last use is read as `timestampOrZero` reads
+ * it (absent or unreadable: never used, so expired); a record whose id is not
+ * a text cannot be sent and is thrown away too.
+ */
 export function validateClientSession(stored: unknown): ClientSession | null {
   if (stored == null) return null;
   const record = stored as Partial<Record<keyof ClientSession, unknown>>;
-  const valid =
-    record.version === CLIENT_SESSION_STORAGE_VERSION &&
-    typeof record.uuid === 'string' &&
-    record.uuid !== '' &&
-    typeof record.lastUsedTimestamp === 'number' &&
-    Number.isFinite(record.lastUsedTimestamp);
-  if (valid) return stored as ClientSession;
-  logger.warn(`Throwing away client session with invalid version: ${String(record.version)}, expected ${CLIENT_SESSION_STORAGE_VERSION}`);
-  return null;
+  if (record.version !== CLIENT_SESSION_STORAGE_VERSION) {
+    logger.warn(`Throwing away client session with invalid version: ${String(record.version)}, expected ${CLIENT_SESSION_STORAGE_VERSION}`);
+    return null;
+  }
+  if (typeof record.uuid !== 'string' || record.uuid === '') {
+    logger.warn('Throwing away client session without an id');
+    return null;
+  }
+  const used = timestampOrZero(record.lastUsedTimestamp as number | null | undefined);
+  return { version: CLIENT_SESSION_STORAGE_VERSION, uuid: record.uuid, lastUsedTimestamp: Number.isFinite(used) ? used : 0 };
 }

@@ -57,8 +57,10 @@ describe('the session record', () => {
   it.each<[string, unknown, boolean, string | null]>([
     ['version 1', { version: 1, uuid: 'u-1', lastUsedTimestamp: 5 }, true, null],
     ['version 2', { version: 2, uuid: 'u-1', lastUsedTimestamp: 5 }, false, 'Throwing away client session with invalid version: 2, expected 1'],
-    ['version 1 without a text uuid', { version: 1, uuid: 7, lastUsedTimestamp: 5 }, false, 'Throwing away client session with invalid version: 1, expected 1'],
-    ['version 1 with a text timestamp', { version: 1, uuid: 'u-1', lastUsedTimestamp: '5' }, false, 'Throwing away client session with invalid version: 1, expected 1'],
+    ['version 1 without a text uuid', { version: 1, uuid: 7, lastUsedTimestamp: 5 }, false, 'Throwing away client session without an id'],
+    // Kept: its last use reads as a number, or as 0 (never used: expired) when there is none.
+    ['version 1 with a text timestamp', { version: 1, uuid: 'u-1', lastUsedTimestamp: '5' }, true, null],
+    ['version 1 without a timestamp', { version: 1, uuid: 'u-1' }, true, null],
     ['no version', { uuid: 'u-1' }, false, 'Throwing away client session with invalid version: undefined, expected 1'],
     ['nothing', undefined, false, null],
   ])('%s', async (_name, stored, valid, warning) => {

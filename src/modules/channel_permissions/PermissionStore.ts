@@ -102,6 +102,8 @@ class PermissionStore extends Store {
       STAGE_INSTANCE_CREATE: (action: Action & { instance: { channel_id: string } }) => this.handleStageInstance(action.instance.channel_id),
       STAGE_INSTANCE_UPDATE: (action: Action & { instance: { channel_id: string } }) => this.handleStageInstance(action.instance.channel_id),
       STAGE_INSTANCE_DELETE: (action: Action & { instance: { channel_id: string } }) => this.handleStageInstance(action.instance.channel_id),
+      // Two-factor enrolled or taken away changes what a guild with an elevated MFA level grants.
+      CURRENT_USER_UPDATE: () => this.dropAll(),
       CONNECTION_OPEN: () => this.dropAll(),
       CACHE_LOADED: () => this.dropAll(),
       CACHE_LOADED_LAZY: () => this.dropAll(),

@@ -1,5 +1,6 @@
 // A channel's pinned messages as last loaded for the pinned messages screen,
-// newest first. Held in memory only; a pin or unpin shows on the next load.
+// newest first. Held in memory only; a pin or unpin the service announces
+// marks a loaded list stale, and the screen showing it loads it again.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 
@@ -14,9 +15,11 @@ export interface ChannelPins {
   readonly loading: boolean;
   readonly failed: boolean;
   readonly messages: readonly PinnedMessage[];
+  /** Counts the pins and unpins announced while the list is held: each makes it stale. */
+  readonly changes: number;
 }
 
-const NO_PINS: ChannelPins = { loading: false, failed: false, messages: [] };
+const NO_PINS: ChannelPins = { loading: false, failed: false, messages: [], changes: 0 };
 
 /** A pinned message as the list draws it; records without an id are not kept. */
 function toPinnedMessage(raw: unknown): PinnedMessage | null {
@@ -36,9 +39,14 @@ class PinnedMessagesStore extends Store {
     super(AppDispatcher, {
       LOAD_PINNED_MESSAGES: ({ channelId }: Action & { channelId: string }) => this.set(channelId, { ...this.getPins(channelId), loading: true, failed: false }),
       LOAD_PINNED_MESSAGES_SUCCESS: ({ channelId, messages }: Action & { channelId: string; messages: readonly unknown[] }) =>
-        this.set(channelId, { loading: false, failed: false, messages: messages.map(toPinnedMessage).filter((message) => message != null) }),
+        this.set(channelId, { ...this.getPins(channelId), loading: false, failed: false, messages: messages.map(toPinnedMessage).filter((message) => message != null) }),
       // What was shown before stays: a failed reload loses nothing.
       LOAD_PINNED_MESSAGES_FAILURE: ({ channelId }: Action & { channelId: string }) => this.set(channelId, { ...this.getPins(channelId), loading: false, failed: true }),
+      // Only a list held is stale; one never loaded is loaded whole when first shown.
+      CHANNEL_PINS_UPDATE: ({ channelId }: Action & { channelId?: string | null }) => {
+        const held = channelId == null ? undefined : this.channels[channelId];
+        return held != null && this.set(channelId!, { ...held, changes: held.changes + 1 });
+      },
       LOGOUT: () => {
         this.channels = {};
         return true;

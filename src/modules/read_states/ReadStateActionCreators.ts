@@ -13,3 +13,8 @@ export function ack(channelId: string, location?: AnalyticsLocation, immediate =
 export function bulkAck(channels: readonly BulkAckChannel[], onFinished?: () => void): Promise<void> {
   return AppDispatcher.dispatch({ type: 'BULK_ACK', channels, context: CURRENT_APP_CONTEXT, onFinished });
 }
+
+/** The user looked at the channel's pins: the pin marker clears and the service is told. */
+export function ackPins(channelId: string): Promise<void> {
+  return AppDispatcher.dispatch({ type: 'CHANNEL_PINS_ACK', channelId });
+}

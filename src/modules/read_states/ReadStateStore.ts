@@ -155,6 +155,7 @@ class ReadStateStore extends Store {
       PASSIVE_UPDATE_V2: (action: Action & { channels?: readonly { id: string; lastMessageId?: string | null; lastPinTimestamp?: string | null }[] }) =>
         this.handlePassiveUpdate(action.channels ?? []),
       CHANNEL_PINS_UPDATE: (action: ChannelAction & { lastPinTimestamp?: string | null }) => this.handlePinsUpdate(action.channelId, action.lastPinTimestamp),
+      CHANNEL_PINS_ACK: (action: ChannelAction) => action.channelId != null && (ReadState.getIfExists(action.channelId)?.ackPins() ?? false),
       BACKGROUND_SYNC_CHANNEL_MESSAGES: (action: Action & { changesByChannelId?: Record<string, { new_messages?: { id: string }[]; modified_messages?: { id: string }[] }> }) =>
         this.handleBackgroundSync(action.changesByChannelId ?? {}),
       MESSAGE_CREATE: (action: ChannelAction & { message: IncomingMessage; optimistic?: boolean; isPushNotification?: boolean }) => this.handleMessageCreate(action),

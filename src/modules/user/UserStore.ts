@@ -120,6 +120,9 @@ class UserStore extends Store {
         this.addUsers((action.privateChannels ?? []).flatMap((channel) => (Array.isArray(channel?.rawRecipients) ? (channel.rawRecipients as readonly RawUser[]) : []))),
       // Users stored with cached messages fill in only what the store lacks.
       LOCAL_MESSAGES_LOADED: (action: Action & { users?: readonly RawUser[] }) => this.addUsers(action.users ?? []),
+      // A relationship comes with its other user: a request from a stranger is the only place their name is told.
+      RELATIONSHIP_ADD: (action: Action & { relationship?: { user?: RawUser | null } | null }) => this.mergeOther(action.relationship?.user),
+      RELATIONSHIP_UPDATE: (action: Action & { relationship?: { user?: RawUser | null } | null }) => this.mergeOther(action.relationship?.user),
       // The signed-in user's own record, whole (a gateway update or a REST answer); another user's is ignored.
       CURRENT_USER_UPDATE: (action: Action & { user: RawUser }) => action.user?.id === AuthenticationStore.getId() && this.mergeUser(action.user),
       LOGOUT: () => {
@@ -160,6 +163,11 @@ class UserStore extends Store {
   }
 
   // Steps
+
+  /** Another user's public record; the signed-in user's own comes only whole, from their own updates. */
+  private mergeOther(user: RawUser | null | undefined): boolean {
+    return isUser(user) && user.id !== AuthenticationStore.getId() && this.mergeUser(user);
+  }
 
   /** Adds or updates one user; true when the store changed. */
   private mergeUser(user: RawUser | null | undefined, partial = false): boolean {

@@ -1,16 +1,19 @@
 // The overview of the channel details (the first screen of the "sidebar"
 // route): the channel's name block and the line under it, the way to a
 // thread's parent or the tags of a conversation's people, the entry to the
-// pinned messages and, for a guild channel, its member list.
+// pinned messages (marked while a pin is newer than the user last saw) and,
+// for a guild channel, its member list.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PinIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';
+import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { Permissions } from '../../../constants/Permissions.ts';
 import PermissionStore from '../../channel_permissions/PermissionStore.ts';
+import ReadStateStore from '../../read_states/ReadStateStore.ts';
 import { openChannelPermissionSettings } from '../../channel_settings/native/ChannelSettingsModalActionCreators.ts';
 import ChannelStore from '../ChannelStore.ts';
 import { ChannelNameHeader, ChannelSubtitle, GroupDMChannelDetailsTopic, PrivateChannelDetailsTopic, ThreadParentChannelLink } from './ChannelDetailsHeader.tsx';
@@ -18,8 +21,14 @@ import { ChannelDetailsNavigatorScreens } from './ChannelDetailsNavigatorScreens
 import type { ChannelDetailsNavigatorParams } from './ChannelDetailsNavigatorUtils.ts';
 import { ChannelMemberList } from './ChannelMemberList.tsx';
 
+const useStyles = createStyles({
+  pinMarker: { backgroundColor: tokens.colors.STATUS_DANGER },
+});
+
 export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetailsNavigatorParams }) {
   const navigation = useNativeStackNavigation();
+  const themed = useStyles();
+  const unreadPins = useStateFromStores([ReadStateStore], () => ReadStateStore.hasUnreadPins(params.channelId), [params.channelId]);
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(params.channelId) ?? null, [params.channelId]);
   // The settings' only built section is the permissions: offered to those who may change them.
   const canManageRoles = useStateFromStores([PermissionStore], () => channel?.guild_id != null && PermissionStore.can(Permissions.MANAGE_ROLES, channel), [channel]);
@@ -42,6 +51,7 @@ export function ChannelDetailsScreen({ params }: { readonly params: ChannelDetai
             end={!canManageRoles}
             icon={<TableRowIcon IconComponent={PinIcon} />}
             label={intl.string(t.CHANNEL_DETAILS_PINNED_MESSAGES)}
+            trailing={unreadPins ? <View testID="channel-details-pins-unread" style={[styles.pinMarker, themed.pinMarker]} /> : undefined}
             arrow
             onPress={() => navigation.push(ChannelDetailsNavigatorScreens.PINNED_MESSAGES, params)}
           />
@@ -66,6 +76,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: tokens.space.PX_16, gap: tokens.space.PX_16 },
   entries: { paddingHorizontal: tokens.space.PX_16 },
   header: { paddingHorizontal: tokens.space.PX_16, gap: tokens.space.PX_8 },
+  pinMarker: { width: 8, height: 8, borderRadius: 4 },
 });
 
 export default ChannelDetailsScreen;

@@ -1,9 +1,10 @@
 // The guild's settings, opened at a section.
+import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { TitledModal } from '../../../components_native/common/TitledModal.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/useStateFromStores.ts';
 import GuildStore from '../../guild/GuildStore.ts';
-import type { GuildSettingsSection } from '../GuildSettingsConstants.ts';
+import { GUILD_SETTINGS_MODAL_KEY, type GuildSettingsSection } from '../GuildSettingsConstants.ts';
 
 export default function GuildSettingsModal({ guildId, section }: { readonly guildId: string; readonly section: GuildSettingsSection }) {
   const name = useStateFromStores([GuildStore], () => GuildStore.getGuild(guildId)?.name ?? '');
@@ -12,6 +13,7 @@ export default function GuildSettingsModal({ guildId, section }: { readonly guil
       testID={`guild-settings-${section}`}
       title={intl.string(t.GUILD_SETTINGS_TITLE)}
       lines={[intl.formatToPlainString(t.GUILD_SETTINGS_BODY, { guildName: name })]}
+      onClose={() => popWithKey(GUILD_SETTINGS_MODAL_KEY)}
     />
   );
 }

@@ -1,5 +1,6 @@
 // A channel's pinned messages, newest first, loaded each time the screen is
-// shown: who wrote each and what it says.
+// shown and again when a pin or unpin is announced while it is: who wrote
+// each and what it says. Looking at them clears the channel's pin marker.
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../../design/components/Text.tsx';
@@ -7,6 +8,7 @@ import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
+import { ackPins } from '../../read_states/ReadStateActionCreators.ts';
 import { fetchPins } from '../PinActionCreators.ts';
 import PinnedMessagesStore, { type PinnedMessage } from '../PinnedMessagesStore.ts';
 
@@ -27,10 +29,14 @@ function PinnedMessageRow({ message }: { readonly message: PinnedMessage }) {
 }
 
 export function ChannelPinnedMessagesScreen({ channelId }: { readonly channelId: string }) {
-  useEffect(() => {
-    fetchPins(channelId).catch((error: unknown) => logger.error('Loading the pinned messages failed', error));
-  }, [channelId]);
   const pins = useStateFromStores([PinnedMessagesStore], () => PinnedMessagesStore.getPins(channelId), [channelId]);
+  // Loaded when shown, and again after each pin or unpin announced meanwhile.
+  const { changes } = pins;
+  useEffect(() => {
+    fetchPins(channelId)
+      .then(() => ackPins(channelId))
+      .catch((error: unknown) => logger.error('Loading the pinned messages failed', error));
+  }, [channelId, changes]);
   const empty = !pins.loading && pins.messages.length === 0;
   return (
     <ScrollView testID="pinned-messages" contentContainerStyle={styles.content}>
