@@ -74,7 +74,7 @@ describe('executeRunnable', () => {
   it('hands the stores every change of the platform\'s app state, one made during start-up included', () => {
     // The run above started while the platform said "background", before anything listened.
     const updates: unknown[] = [];
-    const record = (action: { state?: unknown }) => void updates.push(action.state);
+    const record = (action: { readonly [field: string]: unknown }) => void updates.push(action.state);
     AppDispatcher.subscribe('APP_STATE_UPDATE', record);
     try {
       expect(AppStateStore.getState()).toBe(startedIn);
