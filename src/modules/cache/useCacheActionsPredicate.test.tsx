@@ -8,7 +8,7 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { useAppService } from '../../../test/helpers/appService.ts';
-import { until } from '../../../test/helpers/wait.ts';
+import { untilRendered } from '../../../test/helpers/untilRendered.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { initialize } from '../../packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../../packages/protos/gen/user_settings_pb.ts';
@@ -47,7 +47,7 @@ describe('useCacheActionsPredicate', () => {
     expect(result.current).toBe(false);
 
     await act(() => AppDispatcher.dispatch({ type: 'START_SESSION' }));
-    await act(() => until(() => result.current, 'the actions once connected'));
+    await untilRendered(() => result.current, 'the actions once connected');
     await developerMode(false);
     expect(result.current).toBe(false);
     await developerMode(true);
@@ -57,7 +57,7 @@ describe('useCacheActionsPredicate', () => {
     const sessions = service().gateway.connectionCount;
     await act(() => clearCaches());
     expect(result.current).toBe(false);
-    await act(() => until(() => result.current, 'the actions in the new session'));
+    await untilRendered(() => result.current, 'the actions in the new session');
     expect(service().gateway.connectionCount).toBeGreaterThan(sessions);
   });
 });

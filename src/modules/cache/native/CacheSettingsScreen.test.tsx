@@ -11,7 +11,7 @@ import WebSocket from 'ws';
 import { NativeModules } from '../../../../shell/nativeModules.ts';
 import { setNativeModule } from '../../../../shell/react-native.ts';
 import { useAppService } from '../../../../test/helpers/appService.ts';
-import { until } from '../../../../test/helpers/wait.ts';
+import { untilRendered } from '../../../../test/helpers/untilRendered.ts';
 import { intl, t } from '../../../intl/index.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
 import { initialize } from '../../../packages/flux/index.ts';
@@ -51,14 +51,14 @@ describe('CacheSettingsScreen', () => {
     render(<CacheSettingsScreen />);
     await act(() => AppDispatcher.dispatch({ type: 'USER_SETTINGS_PROTO_UPDATE', settings: { type: UserSettingsTypes.PRELOADED_USER_SETTINGS, proto: developerMode } }));
     await act(() => AppDispatcher.dispatch({ type: 'START_SESSION' }));
-    await act(() => until(() => writeRow() != null, 'the cache actions once connected'));
+    await untilRendered(() => writeRow() != null, 'the cache actions once connected');
     expect(database()).toBeDefined();
     expect(writeDisabled()).toBe(false);
     expect(writeRow()!.textContent).toBe(intl.string(t.CACHE_SETTINGS_WRITE));
 
     // Once cleared, the caches are not written again in this process: the row says so instead of claiming a write.
     await act(() => clearCaches());
-    await act(() => until(() => writeRow() != null, 'the cache actions in the new session'));
+    await untilRendered(() => writeRow() != null, 'the cache actions in the new session');
     expect(writeDisabled()).toBe(true);
     expect(writeRow()!.textContent).toContain(intl.string(t.CACHE_SETTINGS_WRITE_BLOCKED));
     expect(screen.getByTestId('cache-settings-clear').getAttribute('aria-disabled')).not.toBe('true');

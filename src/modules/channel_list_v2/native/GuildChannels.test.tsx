@@ -12,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { getMountedFastestList } from '../../../../shell/native/ZQDFastestList.tsx';
 import { flushMicrotasks, until } from '../../../../test/helpers/wait.ts';
+import { untilRendered } from '../../../../test/helpers/untilRendered.ts';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
 import { Permissions as P } from '../../../constants/Permissions.ts';
 import AppDispatcher from '../../../lib/Dispatcher.ts';
@@ -404,7 +405,7 @@ describe('the list as the user scrolls it', () => {
     expect(screen.getByTestId('channel-row-110')).toBeTruthy();
     expect(screen.getByTestId('channels-unread-bar-top').dataset.shown).toBe('false');
 
-    await act(() => until(() => requested.some((path) => path.endsWith('/channels/602')), 'the fetch of the missing favourite thread'));
+    await untilRendered(() => requested.some((path) => path.endsWith('/channels/602')), 'the fetch of the missing favourite thread');
   });
 });
 

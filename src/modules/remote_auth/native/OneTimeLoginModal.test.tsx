@@ -9,6 +9,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { renderModalRoot } from '../../../../test/helpers/renderModalRoot.tsx';
 import { useAppService } from '../../../../test/helpers/appService.ts';
 import { pause, until } from '../../../../test/helpers/wait.ts';
+import { untilRendered } from '../../../../test/helpers/untilRendered.ts';
 import { popWithKey } from '../../../actions/ModalActionCreators.ts';
 import { Endpoints } from '../../../constants/Endpoints.ts';
 import { useAlertStore } from '../../../design/components/Alert/useAlertStore.ts';
@@ -85,23 +86,21 @@ describe('the one-time login modal', { timeout: 60_000 }, () => {
   it('sends nothing until confirmed, then signs in and closes itself', async () => {
     renderModalRoot();
     const ticket = ticketOf('cy');
-    await act(async () => {
-      openOneTimeLoginModal(ticket);
-      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
-    });
+    act(() => openOneTimeLoginModal(ticket));
+    await untilRendered(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
     expect(oneTimeRequests()).toHaveLength(0);
     expect(AuthenticationStore.isAuthenticated()).toBe(false);
 
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
     // The success's own showing is timed by the test below; this one follows the sign-in.
-    await act(() => until(() => AuthenticationStore.isAuthenticated() && tracked.length === 2, 'the sign-in', 40_000));
+    await untilRendered(() => AuthenticationStore.isAuthenticated() && tracked.length === 2, 'the sign-in', 40_000);
     expect(oneTimeRequests()).toHaveLength(1);
     expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(service().state.idOf('cy'));
     expect(tracked).toEqual([
       { event: 'one_time_login_attempted', properties: { source: 'native_modal' } },
       { event: 'login_successful', properties: { source: 'native_modal', login_method: 'one_time_login' } },
     ]);
-    await act(() => until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close'));
+    await untilRendered(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close');
   });
 
   it('shows the success for its delay even when the session is slow to start', async () => {
@@ -116,14 +115,12 @@ describe('the one-time login modal', { timeout: 60_000 }, () => {
     AppDispatcher.subscribe('START_SESSION', slowStart);
     onTestFinished(() => AppDispatcher.unsubscribe('START_SESSION', slowStart));
     renderModalRoot();
-    await act(async () => {
-      openOneTimeLoginModal(ticketOf('cy'));
-      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
-    });
+    act(() => openOneTimeLoginModal(ticketOf('cy')));
+    await untilRendered(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
     const watch = watchSuccess();
     onTestFinished(watch.stop);
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
-    await act(() => until(() => watch.goneAt != null, 'the success, then the modal to close', 40_000));
+    await untilRendered(() => watch.goneAt != null, 'the success, then the modal to close', 40_000);
     // Timers never fire early, so this holds however busy the machine is.
     expect(watch.goneAt! - watch.shownAt!).toBeGreaterThanOrEqual(ONE_TIME_LOGIN_CLOSE_DELAY_MS - 50);
   });
@@ -132,14 +129,12 @@ describe('the one-time login modal', { timeout: 60_000 }, () => {
     act(() => void render(<MainNavigationContainer><RootNavigation /></MainNavigationContainer>));
     await until(() => getRootNavigationRef().isReady(), 'the root', 30_000);
     const ticket = ticketOf('cy');
-    await act(async () => {
-      openOneTimeLoginModal(ticket);
-      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
-    });
+    act(() => openOneTimeLoginModal(ticket));
+    await untilRendered(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
-    await act(() => until(() => AuthenticationStore.isAuthenticated(), 'the sign-in'));
+    await untilRendered(() => AuthenticationStore.isAuthenticated(), 'the sign-in');
     expect(rootNames()).toEqual(['auth', 'modal']);
-    await act(() => until(() => rootNames()?.join() === 'main', 'the main screens'));
+    await untilRendered(() => rootNames()?.join() === 'main', 'the main screens');
     // The signed-out screens fetch the experiments: let that end first.
     await until(() => !AuthenticationStore.isFetchingExperiments(), 'the experiments requests');
   });
@@ -150,14 +145,12 @@ describe('the one-time login modal', { timeout: 60_000 }, () => {
     try {
       renderModalRoot();
       const ticket = ticketOf('cy');
-      await act(async () => {
-        handleIncomingURL({ url: `https://quorral.com/login/one-time#${ticket}`, source: DeeplinkSource.OS }, false);
-        await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
-      });
+      act(() => void handleIncomingURL({ url: `https://quorral.com/login/one-time#${ticket}`, source: DeeplinkSource.OS }, false));
+      await untilRendered(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
       expect(oneTimeRequests()).toHaveLength(0);
       expect(getRoutedLinks().at(-1)?.deeplink.url).toBe('https://quorral.com/login/one-time');
       fireEvent.click(screen.getByTestId('one-time-login-confirm'));
-      await act(() => until(() => AuthenticationStore.isAuthenticated(), 'the sign-in'));
+      await untilRendered(() => AuthenticationStore.isAuthenticated(), 'the sign-in');
       expect(service().state.users.forToken(AuthenticationStore.getToken()!)?.id).toBe(service().state.idOf('cy'));
       expect(JSON.stringify(getRoutedLinks())).not.toContain(ticket);
       expect(JSON.stringify(logs)).not.toContain(ticket);
@@ -169,32 +162,24 @@ describe('the one-time login modal', { timeout: 60_000 }, () => {
   it('closed while its request is out, it leaves no timer to close a modal opened later under its key', async () => {
     renderModalRoot();
     service().script.delay({ method: 'POST', path: Endpoints.ONE_TIME_LOGIN }, 300, { times: 1 });
-    await act(async () => {
-      openOneTimeLoginModal(ticketOf('cy'));
-      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
-    });
+    act(() => openOneTimeLoginModal(ticketOf('cy')));
+    await untilRendered(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
     fireEvent.click(screen.getByTestId('one-time-login-confirm'));
-    await act(async () => {
-      popWithKey(ONE_TIME_LOGIN_MODAL_KEY);
-      await until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close');
-    });
-    await act(async () => {
-      openOneTimeLoginModal(ticketOf('cy'));
-      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the next modal');
-    });
-    await act(() => until(() => AuthenticationStore.isAuthenticated(), 'the first sign-in'));
+    act(() => void popWithKey(ONE_TIME_LOGIN_MODAL_KEY));
+    await untilRendered(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close');
+    act(() => void openOneTimeLoginModal(ticketOf('cy')));
+    await untilRendered(() => screen.queryByTestId('one-time-login-modal') != null, 'the next modal');
+    await untilRendered(() => AuthenticationStore.isAuthenticated(), 'the first sign-in');
     await act(() => pause(ONE_TIME_LOGIN_CLOSE_DELAY_MS + 300));
     expect(isModalOpen(ONE_TIME_LOGIN_MODAL_KEY)).toBe(true);
   });
 
   it('cancel closes it without a request', async () => {
     renderModalRoot();
-    await act(async () => {
-      openOneTimeLoginModal(ticketOf('cy'));
-      await until(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
-    });
+    act(() => openOneTimeLoginModal(ticketOf('cy')));
+    await untilRendered(() => screen.queryByTestId('one-time-login-modal') != null, 'the modal');
     fireEvent.click(screen.getByTestId('one-time-login-cancel'));
-    await act(() => until(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close'));
+    await untilRendered(() => !isModalOpen(ONE_TIME_LOGIN_MODAL_KEY), 'the modal to close');
     expect(oneTimeRequests()).toHaveLength(0);
   });
 });
