@@ -72,7 +72,7 @@ describe('the media keyboard in Chromium', () => {
     await page.getByTestId('media-keyboard-tile-0').click();
     await expect.poll(() => page.getByTestId('media-keyboard-tile-0-selected').count()).toBe(0);
 
-    // Each action's icon is drawn: the page's fonts hold its glyph.
+    // Each action's icon is drawn and leaves ink.
     for (const action of ['media-keyboard-attach', 'media-keyboard-poll', 'media-keyboard-thread']) expect(await iconInk(action), action).toBeGreaterThan(50);
 
     // The files button asks for several documents in a chat. Twelve (a picture among them) are more

@@ -104,10 +104,15 @@ describe('icon components', () => {
     expect(getComputedStyle(box).width).toBe(`${side}px`);
   });
 
-  it('a custom icon takes its side from its style', () => {
-    const { box, svg } = drawIcon(icons.CameraIcon, { size: 'custom', style: { width: 40, height: 40 } });
-    expect(svg.getAttribute('width')).toBe('40');
-    expect(getComputedStyle(box).height).toBe('40px');
+  it.each([
+    ['custom', { width: 40, height: 40 }, 40],
+    // A button sizes the icon it is given through its style.
+    ['md', { width: 16, height: 16 }, 16],
+    ['custom', {}, ICON_SIZE.md],
+  ] as const)('a %s icon with style %o draws %i points on a side', (size, style, side) => {
+    const { box, svg } = drawIcon(icons.CameraIcon, { size, style });
+    expect(svg.getAttribute('width')).toBe(String(side));
+    expect(getComputedStyle(box).height).toBe(`${side}px`);
   });
 
   it('a colour token name draws in the theme, and a colour as it stands', () => {

@@ -28,13 +28,16 @@ export function iconColorValue(color: string, context: ThemeContextValue): strin
   return textColorToken(color) == null ? color : colorValue(color, context);
 }
 
+/**
+ * The side the drawing takes: the box's own width and height where the style
+ * sets them (a "custom" icon, or a button sizing the icon it is given; the
+ * smaller one, so that the drawing stays square), else the size's side.
+ */
 function sideOf(size: IconComponentSize, style: StyleProp<ViewStyle>): number {
-  const side = ICON_SIZE[size];
-  if (side != null) return side;
   const { width, height } = StyleSheet.flatten(style) ?? {};
-  // A custom icon is square in its box: the smaller side given, else the default size.
   const given = [width, height].filter((value): value is number => typeof value === 'number');
-  return given.length > 0 ? Math.min(...given) : ICON_SIZE.md;
+  if (given.length > 0) return Math.min(...given);
+  return ICON_SIZE[size] ?? ICON_SIZE.md;
 }
 
 function makeIcon(name: IconName): IconComponent {
@@ -52,7 +55,8 @@ function makeIcon(name: IconName): IconComponent {
         {...({ dataSet: { icon: name } } as object)}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        style={[styles.box, size === 'custom' ? null : { width: side, height: side }, style, flips && isLayoutRtl() ? styles.mirrored : null]}
+        aria-hidden
+        style={[styles.box, { width: side, height: side }, style, flips && isLayoutRtl() ? styles.mirrored : null]}
       >
         <Drawing width={side} height={side} color={paint} fill={filled ? paint : 'none'} strokeWidth={strokeWidth} />
       </View>
