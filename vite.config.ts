@@ -4,9 +4,28 @@ import { reactNativeResolver } from './shell/reactNativeResolver.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+const SVG_NATIVE_MODULE = '\0quorral:svg-native-module';
+
+/**
+ * The vector layer asks for its native modules (touch sounds, measuring) only
+ * on a phone's branches, which never run on the web, yet their specs name
+ * TurboModuleRegistry, which react-native-web lacks and the bundle refuses:
+ * on the web they are empty.
+ */
+const svgNativeModules = {
+  name: 'quorral:svg-native-modules',
+  enforce: 'pre' as const,
+  resolveId(source: string, importer: string | undefined) {
+    return importer?.includes('/node_modules/react-native-svg/') && /\/fabric\/NativeSvg\w+Module$/.test(source) ? SVG_NATIVE_MODULE : null;
+  },
+  load(id: string) {
+    return id === SVG_NATIVE_MODULE ? 'export default null;' : null;
+  },
+};
+
 export default defineConfig({
   root: 'shell/web',
-  plugins: [reactNativeResolver(), react()],
+  plugins: [reactNativeResolver(), svgNativeModules, react()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native libraries read the host's globals through Node's name (react-native-web's
@@ -22,6 +41,7 @@ export default defineConfig({
       resolve: { extensions },
       // The pre-bundler runs no vite plugins: map libraries' react-native here too.
       plugins: [
+        svgNativeModules,
         {
           name: 'quorral:prebundle-react-native-web',
           resolveId(source: string) {

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import { reactNativeResolver } from './shell/reactNativeResolver.ts';
 
 const E2E_TESTS = 'test/e2e/**/*.e2e.test.ts';
@@ -11,6 +12,11 @@ export default defineConfig({
   resolve: {
     // The default picks CommonJS builds that require the real react-native.
     mainFields: ['module', 'main'],
+    // Files without a DOM resolve packages by Node's fields, and the vector
+    // layer's CommonJS build requires the real react-native: its module build
+    // for every file (choosing module builds for all packages there doubles
+    // react-native-web's start-up).
+    alias: [{ find: /^react-native-svg$/, replacement: fileURLToPath(new URL('./node_modules/react-native-svg/lib/module/index.js', import.meta.url)) }],
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
   test: {
@@ -18,7 +24,7 @@ export default defineConfig({
     // After-hooks run last registered first: test/setup.ts's checks run after a file's own clean-up.
     sequence: { hooks: 'stack' },
     server: {
-      deps: { inline: [/@react-navigation\//, /react-native-(web|screens|safe-area-context)/] },
+      deps: { inline: [/@react-navigation\//, /react-native-(web|screens|safe-area-context|svg)/, /lucide-react-native/] },
     },
     projects: [
       {

@@ -140,20 +140,22 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   // A guild without a text channel leaves the channel empty.
   await page.getByTestId(`item-selector-item-${id('shed')}`).click();
   await sheet.waitFor();
-  expect(await page.getByTestId('follow-channel-channel').textContent()).toBe('ChannelSelect a channel›');
+  expect(await page.getByTestId('follow-channel-channel').textContent()).toBe('ChannelSelect a channel');
+  // Each row that opens a picker ends in the forward chevron.
+  expect(await page.getByTestId('follow-channel-channel').locator('[data-icon]').getAttribute('data-icon')).toBe('ChevronSmallRightIcon');
   expect(await page.getByTestId('follow-channel-confirm').isDisabled()).toBe(true);
 
   // Closing the picker keeps the target the sheet had.
   await page.getByTestId('follow-channel-guild').click();
   await page.getByTestId('item-selector-close').click();
   await sheet.waitFor();
-  expect(await page.getByTestId('follow-channel-guild').textContent()).toBe('ServerTool Shed›');
+  expect(await page.getByTestId('follow-channel-guild').textContent()).toBe('ServerTool Shed');
 
   // Choosing Ada's Lab takes its first text channel.
   await page.getByTestId('follow-channel-guild').click();
   await page.getByTestId(`item-selector-item-${id('lab')}`).click();
   await sheet.waitFor();
-  expect(await page.getByTestId('follow-channel-channel').textContent()).toBe('Channel#general›');
+  expect(await page.getByTestId('follow-channel-channel').textContent()).toBe('Channel#general');
 
   // Into a channel full of webhooks: refused with its own text, the sheet stays with its target.
   await page.getByTestId('follow-channel-channel').click();
@@ -168,7 +170,7 @@ it('follows into a guild where the user manages webhooks, and says why a follow 
   const error = page.getByTestId('follow-channel-error');
   await error.waitFor();
   expect(await error.textContent()).toBe('That channel has too many webhooks. Remove one, or pick another channel.');
-  expect(await page.getByTestId('follow-channel-channel').textContent()).toBe('Channel#full-of-bots›');
+  expect(await page.getByTestId('follow-channel-channel').textContent()).toBe('Channel#full-of-bots');
   await page.screenshot({ path: path.join(SCREENSHOTS, 'follow-too-many-webhooks.png') });
 
   // Any other failure: the general text.

@@ -72,7 +72,7 @@ it('draws what is live in each guild at the tile’s top corner, green where the
   const background = (ref: string) => indicator(ref).evaluate((element) => getComputedStyle(element).backgroundColor);
   expect(await background('mine')).not.toBe(await background('talk'));
 
-  // Each icon's glyphs leave ink in the page's fonts.
+  // Each icon's drawing leaves ink.
   const inks = await iconInkWidths(page, '[data-testid^="guilds-bar-activity-"] [data-icon]');
   expect(new Set(inks.map(([name]) => name))).toEqual(new Set(['VoiceNormalIcon', 'VideoIcon', 'ScreenIcon']));
   expect(inks.filter(([, width]) => width < 3)).toEqual([]);

@@ -11,6 +11,7 @@ import { SECURE_PREFIX } from '../../shell/web/LocalStorageBackend.ts';
 import { TOKEN_KEY } from '../../src/packages/storage/index.ts';
 import { MEDIA_FIXTURES } from '../fixtures/media/index.ts';
 import { newPhonePage } from './browser.ts';
+import { iconInks } from './iconInk.ts';
 import { leaveChat, pressGuildsBarGuild } from './guildsTab.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
 
@@ -37,19 +38,9 @@ async function chooseFiles(testID: string, files: Parameters<FileChooser['setFil
   return opened.isMultiple();
 }
 
-/** How many pixels the first glyph (the icon) of the element inks, drawn large in the element's own font. */
-function iconInk(testID: string): Promise<number> {
-  return page.getByTestId(testID).evaluate((element) => {
-    const leaf = [...element.querySelectorAll('*')].find((node) => node.children.length === 0 && (node.textContent ?? '') !== '')!;
-    const canvas = document.createElement('canvas');
-    canvas.width = 128;
-    canvas.height = 128;
-    const context = canvas.getContext('2d')!;
-    context.font = `96px ${getComputedStyle(leaf).fontFamily}`;
-    context.textBaseline = 'middle';
-    context.fillText(leaf.textContent ?? '', 8, 64);
-    return context.getImageData(0, 0, 128, 128).data.filter((value, index) => index % 4 === 3 && value > 0).length;
-  });
+/** How many pixels the element's first icon inks. */
+async function iconInk(testID: string): Promise<number> {
+  return (await iconInks(page, `[data-testid="${testID}"] [data-icon]`))[0]?.pixels ?? 0;
 }
 
 describe('the media keyboard in Chromium', () => {
@@ -81,7 +72,7 @@ describe('the media keyboard in Chromium', () => {
     await page.getByTestId('media-keyboard-tile-0').click();
     await expect.poll(() => page.getByTestId('media-keyboard-tile-0-selected').count()).toBe(0);
 
-    // Each action's icon is drawn: the page's fonts hold its glyph.
+    // Each action's icon is drawn and leaves ink.
     for (const action of ['media-keyboard-attach', 'media-keyboard-poll', 'media-keyboard-thread']) expect(await iconInk(action), action).toBeGreaterThan(50);
 
     // The files button asks for several documents in a chat. Twelve (a picture among them) are more

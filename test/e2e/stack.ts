@@ -79,6 +79,13 @@ export function useAppStack(options: StackOptions): AppStack {
   };
 }
 
+/** test-results/gallery: the pictures of the screens that people look at, made if it is not there yet. */
+export function galleryDir(): string {
+  const dir = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'gallery');
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /** test-results/e2e, or a folder of its own inside it, made if it is not there yet. */
 export function screenshotsDir(name?: string): string {
   const dir = path.resolve(import.meta.dirname, '..', '..', 'test-results', 'e2e', ...(name == null ? [] : [name]));

@@ -26,7 +26,9 @@ describe('table rows in Chromium', () => {
     for (const testId of ['row-language', 'row-about', 'row-streamer', 'row-older']) heights.push((await page.getByTestId(testId).boundingBox())?.height);
     expect(heights).toEqual([60, 60, 60, 60]);
     await page.getByRole('button', { name: /Language/ }).click();
-    await expect.poll(() => page.getByTestId('row-language').textContent()).toBe('#LanguageEnglish · 1›');
+    await expect.poll(() => page.getByTestId('row-language').textContent()).toBe('LanguageEnglish · 1');
+    // Its icon and its arrow are drawings, not letters of the text.
+    expect(await page.getByTestId('row-language').locator('[data-icon]').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-icon')))).toEqual(['TextIcon', 'ChevronSmallRightIcon']);
 
     const checkedRadios = () => page.locator('[role="radio"][aria-checked="true"]').allTextContents();
     expect(await checkedRadios()).toEqual(['CozyModern, roomy and colourful.']);

@@ -14,7 +14,7 @@ export const TIER_ALLOW_LIST = [
   { from: 'modules/auth/WelcomeAnalytics.ts', to: 'modules/instant_invite/InviteConstants.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/auth/leaveSignedInScreens.ts', to: 'actions/ModalActionCreators.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/channel/ChannelA11yUtils.ts', to: 'modules/relationships/RelationshipStore.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
-  { from: 'modules/channel/ChannelIconUtils.ts', to: 'design/components/Icon/iconGlyphs.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
+  { from: 'modules/channel/ChannelIconUtils.ts', to: 'design/components/Icon/iconImageSource.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/channel/ChannelIconUtils.ts', to: 'design/components/Icon/icons.tsx', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/channel/ChannelIconUtils.ts', to: 'modules/avatar/AvatarUtils.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/channel/ChannelInfoActionCreators.ts', to: 'modules/gateway/GatewayConnectionStore.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },

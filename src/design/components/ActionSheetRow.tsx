@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { createStyles } from '../styles/createStyles.ts';
 import tokens from '../../packages/tokens/index.ts';
 import { useToken } from '../../packages/design/index.ts';
-import type { IconComponent } from './Icon/icons.tsx';
+import { ChevronSmallRightIcon, type IconComponent } from './Icon/icons.tsx';
 import { FormSwitch } from './FormSwitch.tsx';
 import { Text } from './Text.tsx';
 
@@ -67,11 +67,7 @@ function ActionSheetRowBase({ label, accessibilityLabel, subLabel, icon, arrow =
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? local.disabled : null]}
       >
         <RowLead icon={icon} hasIcons={hasIcons} label={label} subLabel={subLabel} danger={danger} />
-        {arrow ? (
-          <Text variant="text-md/semibold" color="text-muted" aria-hidden>
-            ›
-          </Text>
-        ) : null}
+        {arrow ? <ChevronSmallRightIcon size="sm" color="text-muted" /> : null}
       </Pressable>
     </RowVariantContext.Provider>
   );

@@ -65,9 +65,11 @@ describe('TableRow', () => {
   it('shows a trailing element and the arrow together, the arrow last and hidden from assistive technology', () => {
     drawn(<TableRow testID="row" label="Language" trailing={<TableRow.TrailingText text="English" />} arrow onPress={() => {}} />);
     const row = screen.getByRole('button', { name: 'Language English' });
-    expect(row.textContent).toBe('LanguageEnglish›');
-    const arrow = screen.getByText('›');
+    expect(row.textContent).toBe('LanguageEnglish');
+    const arrow = row.querySelector('[data-icon]')!;
+    expect(arrow.getAttribute('data-icon')).toBe('ChevronSmallRightIcon');
     expect(arrow.getAttribute('aria-hidden')).toBe('true');
+    expect(row.lastElementChild?.contains(arrow)).toBe(true);
   });
 
   it('draws a string sub-label and an element label as given', () => {

@@ -18,7 +18,7 @@ import { useThemeContext, useToken } from '../../packages/design/index.ts';
 import tokens from '../../packages/tokens/index.ts';
 import { createStyles } from '../styles/createStyles.ts';
 import { getAccessibilityStateProps } from './Button/ButtonAccessibility.ts';
-import type { IconComponent } from './Icon/icons.tsx';
+import { CheckmarkLargeBoldIcon, ChevronSmallRightIcon, type IconComponent } from './Icon/icons.tsx';
 import { colorValue, Text } from './Text.tsx';
 import {
   TABLE_DIVIDER_WIDTH,
@@ -223,11 +223,7 @@ export function TableRowIcon({ IconComponent, source, variant = 'default' }: Tab
 
 /** The chevron of a row that leads somewhere; hidden from assistive technology, which hears the row. */
 export function TableRowArrow() {
-  return (
-    <Text variant="text-lg/semibold" color="text-muted" accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
-      ›
-    </Text>
-  );
+  return <ChevronSmallRightIcon size="sm" color="text-muted" />;
 }
 
 export function TableRowTrailingText({ text }: { readonly text: string }) {
@@ -309,9 +305,7 @@ export function CheckCircleIcon({ size = 'md' }: { readonly size?: 'sm' | 'md' |
   const white = useToken(tokens.colors.WHITE);
   return (
     <View accessibilityElementsHidden style={{ width: side, height: side, borderRadius: side / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: fill }}>
-      <Text variant="text-xs/bold" style={{ color: white, fontSize: side * 0.6, lineHeight: side }}>
-        ✓
-      </Text>
+      <CheckmarkLargeBoldIcon size="custom" color={white} style={{ width: side * 0.6, height: side * 0.6 }} />
     </View>
   );
 }

@@ -110,14 +110,15 @@ export function variantStyle(variant: string): TextStyle {
   return Object.hasOwn(TEXT_VARIANTS, variant) ? TEXT_VARIANTS[variant as TextVariant] : TEXT_VARIANTS[DEFAULT_TEXT_VARIANT];
 }
 
-function tokenOfColor(color: string): SemanticColorName | undefined {
+/** The colour token a text colour name ("text-muted", "icon-strong" ...) stands for; undefined for any other text. */
+export function textColorToken(color: string): SemanticColorName | undefined {
   const name = color.toUpperCase().replaceAll('-', '_');
   return /^[A-Z0-9_]+$/.test(name) && Object.hasOwn(tokens.colors, name) ? (name as SemanticColorName) : undefined;
 }
 
 /** The colour a text colour name draws in, under the given theme context. */
 export function colorValue(color: string, context: ThemeContextValue = FALLBACK_THEME_CONTEXT_VALUE): string {
-  const token = tokens.colors[tokenOfColor(color) ?? 'TEXT_DEFAULT'];
+  const token = tokens.colors[textColorToken(color) ?? 'TEXT_DEFAULT'];
   return resolveThemedValue('color', token, context) as string;
 }
 

@@ -3,7 +3,7 @@
 // and group DMs over the real user and guild stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChannelTypes } from '../../constants/ChannelTypes.ts';
-import { iconImageSource } from '../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource } from '../../design/components/Icon/iconImageSource.ts';
 import { AtIcon, BookCheckIcon, ChatIcon, TextIcon, ThreadIcon, VoiceNormalIcon } from '../../design/components/Icon/icons.tsx';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { getAPIBaseURL } from '../../packages/http-utils/index.ts';

@@ -2,7 +2,7 @@
 // for vector screens, image sources for bitmap screens, the icon in front of
 // a channel mention, and the picture of a DM or group DM.
 import { ChannelTypes, THREAD_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
-import { iconImageSource, type IconImageSource, type IconMark, type IconName } from '../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource, type IconImageSource, type IconMark, type IconName } from '../../design/components/Icon/iconImageSource.ts';
 import {
   AnnouncementsIcon,
   AppsIcon,

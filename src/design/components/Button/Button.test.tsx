@@ -244,9 +244,9 @@ describe('toggles', () => {
 
 /** The colour the glyph icon is drawn in. */
 function glyphColor(): string {
-  const glyph = document.querySelector('[data-icon="PlusLargeIcon"]')?.firstElementChild;
-  if (glyph == null) throw new Error('no glyph drawn');
-  return colour(getComputedStyle(glyph).color);
+  const drawing = document.querySelector('[data-icon="PlusLargeIcon"] svg');
+  if (drawing == null) throw new Error('no icon drawn');
+  return colour(drawing.getAttribute('stroke') ?? '');
 }
 
 /** A colour in one spelling, to compare "#rrggbb" with "rgb(...)" and "rgba(...)". */

@@ -1,6 +1,6 @@
 // The share glyph as each platform's users know it.
 import { Platform } from 'react-native';
-import type { IconImageSource } from './iconGlyphs.ts';
+import type { IconImageSource } from './iconImageSource.ts';
 import { PACKAGED_ICONS } from './packagedIcons.ts';
 
 export function getShareIconSource(): IconImageSource {

@@ -1,26 +1,64 @@
-// The named icons of the design system that screens draw as components.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FLIPPED_ICONS, ICON_GLYPHS, type IconName } from './iconGlyphs.ts';
-import { ICON_SIZE } from './IconSize.ts';
+// The named icons of the design system that screens draw as components, each
+// the drawing iconDrawings.ts gives its name, at a side of the size table.
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useThemeContext, type ThemeContextValue } from '../../../packages/design/index.ts';
+import { colorValue, textColorToken } from '../Text.tsx';
+import { ICON_DRAWINGS, ICON_STROKE_WIDTH, type IconName } from './iconDrawings.ts';
+import { isLayoutRtl } from './iconImageSource.ts';
+import { ICON_SIZE, type IconSizeName } from './IconSize.ts';
 
-export type IconComponentSize = 'xxs' | 'xs' | 'sm' | 'md' | 'lg';
+export type { IconName } from './iconDrawings.ts';
+
+/** A size of the table; "custom" takes its side from the width and height in `style`. */
+export type IconComponentSize = IconSizeName;
 
 export interface IconComponentProps {
   readonly size?: IconComponentSize;
+  /** A colour token name ("icon-strong", "text-muted" ...), "white", or a colour. */
   readonly color?: string;
   readonly style?: StyleProp<ViewStyle>;
 }
 
 export type IconComponent = ((props: IconComponentProps) => React.JSX.Element) & { readonly iconName: IconName };
 
-const SIDES: Readonly<Record<IconComponentSize, number>> = ICON_SIZE;
+const DEFAULT_ICON_COLOR = 'interactive-icon-default';
+
+/** The colour an icon's `color` draws in: a token name resolved in the theme, any other colour as it stands. */
+export function iconColorValue(color: string, context: ThemeContextValue): string {
+  return textColorToken(color) == null ? color : colorValue(color, context);
+}
+
+/**
+ * The side the drawing takes: the box's own width and height where the style
+ * sets them (a "custom" icon, or a button sizing the icon it is given; the
+ * smaller one, so that the drawing stays square), else the size's side.
+ */
+function sideOf(size: IconComponentSize, style: StyleProp<ViewStyle>): number {
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  const given = [width, height].filter((value): value is number => typeof value === 'number');
+  if (given.length > 0) return Math.min(...given);
+  return ICON_SIZE[size] ?? ICON_SIZE.md;
+}
 
 function makeIcon(name: IconName): IconComponent {
-  function Icon({ size = 'md', color = '#b5bac1', style }: IconComponentProps) {
-    const side = SIDES[size];
+  const entry = ICON_DRAWINGS[name];
+  const Drawing = entry.drawing.default;
+  const strokeWidth = 'strokeWidth' in entry ? entry.strokeWidth : ICON_STROKE_WIDTH;
+  const filled = 'filled' in entry && entry.filled;
+  const flips = 'flipsInRtl' in entry && entry.flipsInRtl;
+  function Icon({ size = 'md', color = DEFAULT_ICON_COLOR, style }: IconComponentProps) {
+    const context = useThemeContext();
+    const side = sideOf(size, style);
+    const paint = iconColorValue(color, context);
     return (
-      <View {...({ dataSet: { icon: name } } as object)} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={[styles.box, { width: side, height: side }, style]}>
-        <Text style={[{ color, fontSize: side * 0.8, lineHeight: side }, FLIPPED_ICONS.has(name) ? styles.flipped : null]}>{ICON_GLYPHS[name]}</Text>
+      <View
+        {...({ dataSet: { icon: name } } as object)}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={[styles.box, { width: side, height: side }, style, flips && isLayoutRtl() ? styles.mirrored : null]}
+      >
+        <Drawing width={side} height={side} color={paint} fill={filled ? paint : 'none'} strokeWidth={strokeWidth} />
       </View>
     );
   }
@@ -43,6 +81,7 @@ export const VoiceNormalIcon = makeIcon('VoiceNormalIcon');
 export const HubIcon = makeIcon('HubIcon');
 export const AppsIcon = makeIcon('AppsIcon');
 export const BookCheckIcon = makeIcon('BookCheckIcon');
+export const MaximizeIcon = makeIcon('MaximizeIcon');
 export const CircleMinusIcon = makeIcon('CircleMinusIcon');
 export const DenyIcon = makeIcon('DenyIcon');
 export const CheckmarkLargeBoldIcon = makeIcon('CheckmarkLargeBoldIcon');
@@ -101,5 +140,5 @@ export const StaffBadgeIcon = makeIcon('StaffBadgeIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  flipped: { transform: [{ scaleY: -1 }] },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -64,9 +64,9 @@ describe('older controls', () => {
     rerender(<FormRadio selected />);
     expect(source()).not.toBe(empty);
     rerender(<RowCheckmark selected={false} />);
-    expect(container.textContent).toBe('');
+    expect(container.querySelector('[data-icon]')).toBeNull();
     rerender(<RowCheckmark selected />);
-    expect(container.textContent).toBe('✓');
+    expect(container.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('CheckmarkLargeBoldIcon');
   });
 });
 

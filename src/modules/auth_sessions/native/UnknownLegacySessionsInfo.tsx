@@ -1,6 +1,6 @@
 // The row under the session list that explains older sessions, which carry
 // no details; its link leads to the account settings.
-import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { useNativeStackNavigation } from '../../../design/components/useNavigation.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 import { MobilePhoneIcon, ScreenIcon, VrHeadsetIcon } from '../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../intl/index.ts';
 import { getOsDetails } from './getOsDetails.ts';

@@ -1,7 +1,7 @@
 // What the sessions screen shows for a session's operating system: its name
 // (or a fixed text when it has none), a picture and an icon for its kind.
 import type { ImageSourcePropType } from 'react-native';
-import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 import { MobilePhoneIcon, ScreenIcon, VrHeadsetIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
 import { intl, t } from '../../../intl/index.ts';
 

@@ -1,5 +1,5 @@
 // The details screen's button that starts a thread in the channel.
-import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import { HeaderIconButton } from '../../main_tabs_v2/native/HeaderIconButton.tsx';

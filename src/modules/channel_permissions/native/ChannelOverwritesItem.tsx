@@ -2,7 +2,7 @@
 // state, by the row's kind; and the same item with a trailing checkbox.
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
+import { CheckmarkLargeBoldIcon, ShieldUserIcon } from '../../../design/components/Icon/icons.tsx';
 import { TableRow } from '../../../design/components/TableRow.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { getRowTypeLabel, RowType, type EmptyStateRow, type MemberRow, type PermissionRow, type RoleRow } from '../ChannelPermissionRows.ts';
@@ -93,7 +93,7 @@ export function ChannelOverwritesItem(props: OverwriteItemProps) {
 export function ChannelOverwritesCheckboxItem({ checked, onPress, ...props }: OverwriteItemProps & { checked: boolean }) {
   const box = (
     <View style={[styles.checkbox, checked && styles.checkboxChecked]}>
-      {checked ? <Text style={styles.tick}>✓</Text> : null}
+      {checked ? <CheckmarkLargeBoldIcon size="xs" color="white" /> : null}
     </View>
   );
   return (
@@ -119,5 +119,4 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flex: 1 },
   checkbox: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, borderColor: '#80848e', alignItems: 'center', justifyContent: 'center' },
   checkboxChecked: { backgroundColor: '#5865f2', borderColor: '#5865f2' },
-  tick: { color: '#ffffff', fontSize: 14, lineHeight: 16 },
 });

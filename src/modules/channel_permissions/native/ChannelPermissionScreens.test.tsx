@@ -222,7 +222,7 @@ describe('items', () => {
     const view = render(<PermissionOverwriteStateIcon state={state} selected={selected} />);
     const drawn = view.container.querySelector('[data-icon]')!;
     expect(drawn.getAttribute('data-icon')).toBe(icon);
-    expect(getComputedStyle(drawn.firstElementChild!).color).toBe(hexToRgb(color));
+    expect(hexToRgb(drawn.querySelector('svg')!.getAttribute('stroke')!)).toBe(hexToRgb(color));
   });
 
   it('the three-state icon of another state draws nothing', () => {

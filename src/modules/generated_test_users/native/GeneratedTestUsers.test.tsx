@@ -84,7 +84,7 @@ describe('PoolUsers', () => {
   const pool = (id: string) => GeneratedTestPoolRecord.fromServer({ pool_id: id, summary: `Pool ${id}`, user_ids: ['1', '2'] });
   const iconOf = (id: string) => screen.getByTestId(`pool-users-${id}`).querySelector('[data-icon]')!.getAttribute('data-icon');
   // The glyph inside the icon carries the colour it was drawn in.
-  const colourOf = (id: string) => getComputedStyle(screen.getByTestId(`pool-users-${id}`).querySelector('[data-icon]')!.firstElementChild!).color;
+  const colourOf = (id: string) => colord(screen.getByTestId(`pool-users-${id}`).querySelector('[data-icon] svg')!.getAttribute('stroke')!).toRgbString();
   const rgb = (name: RawColorName) => colord(tokens.unsafe_rawColors[name]).toRgbString();
 
   it('picks icon and colour by the remainder of the whole snowflake, the same on every draw', () => {

@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppsIcon, CalendarIcon, ScreenIcon, StageIcon, VideoIcon, VoiceNormalIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
-import { iconImageSource, type IconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource, type IconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import type { GuildMediaState } from '../GuildMediaStateStore.ts';

@@ -3,7 +3,7 @@
 // object) when its message and everything its look depends on are
 // unchanged, so that the changeset carries only what changed.
 import { processColor } from 'react-native';
-import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { isHexColor } from '../../../utils/ColorUtils.ts';
 import type { ChannelRecord } from '../../channel/ChannelRecord.ts';

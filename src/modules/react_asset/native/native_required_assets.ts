@@ -2,7 +2,7 @@
 // asks the program for by key (reactAssetProvider). Where both tables hold a
 // key, the second one's entry wins.
 import { PACKAGED_ICONS } from '../../../design/components/Icon/packagedIcons.ts';
-import { iconImageSource } from '../../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 
 /** A packaged image; in this build the package's pictures are drawings carried as data addresses. */
 export interface PackagedImage {

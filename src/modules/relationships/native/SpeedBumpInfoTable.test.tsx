@@ -17,6 +17,6 @@ describe('SpeedBumpInfoTable', () => {
     const text = view.container.textContent ?? '';
     expect(text.indexOf('They won’t be told.')).toBeGreaterThanOrEqual(0);
     expect(text.indexOf(specific)).toBeGreaterThan(text.indexOf('They won’t be told.'));
-    expect(text.match(/✓/g)).toHaveLength(2);
+    expect([...view.container.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon'))).toEqual(['CheckmarkLargeBoldIcon', 'CheckmarkLargeBoldIcon']);
   });
 });

@@ -2,7 +2,7 @@
 // tracking), apart from the cards so that each card file can use it without
 // importing the others.
 import AnalyticEvents from '../../../../../constants/AnalyticEvents.ts';
-import { iconImageSource } from '../../../../../design/components/Icon/iconGlyphs.ts';
+import { iconImageSource } from '../../../../../design/components/Icon/iconImageSource.ts';
 import { track } from '../../../../../lib/AnalyticsTrackingActionCreators.ts';
 import type { HappeningNowCardTrackingType } from '../HappeningNowTypes.ts';
 
