@@ -24,7 +24,7 @@ export const MAX_PENDING_FRAME_BYTES = 16 * 1024 * 1024;
 
 /** Whether the messages held, read as one run of bytes, end in the flush suffix. */
 function endsWithSyncFlush(chunks: readonly Uint8Array[]): boolean {
-  let want = SYNC_FLUSH_SUFFIX.length;
+  let want: number = SYNC_FLUSH_SUFFIX.length;
   for (let c = chunks.length - 1; c >= 0 && want > 0; c--) {
     const chunk = chunks[c]!;
     for (let i = chunk.length - 1; i >= 0 && want > 0; i--) {
