@@ -145,11 +145,20 @@ describe('gateway faults', () => {
       else throw error;
     }
     const index = session.gateway.frames.findIndex((f, i) => i >= before && f.t === type);
-    return { outcome, frame: session.gateway.frames[index], parts: session.gateway.messagesPerFrame[index] ?? 0 };
+    return {
+      outcome,
+      frame: session.gateway.frames[index],
+      parts: session.gateway.messagesPerFrame[index] ?? 0,
+      cuts: session.gateway.cutsPerFrame[index] ?? [],
+      bytes: session.gateway.bytesPerFrame[index] ?? 0,
+    };
   }
 
   it.each<{ fault: DispatchFault; check: (hit: Awaited<ReturnType<typeof sendTo>>) => void }>([
     { fault: { kind: 'splitFrame', parts: 3 }, check: (hit) => expect(hit.parts).toBe(3) },
+    // Inside the flush suffix, from the end; offsets off the frame or twice are dropped.
+    { fault: { kind: 'splitFrame', at: [-2, 1, 0, 1, 10_000] }, check: (hit) => expect(hit.cuts).toEqual([1, hit.bytes - 2]) },
+    { fault: { kind: 'splitFrame', at: (n) => [n - 3, n - 1] }, check: (hit) => expect(hit.cuts).toEqual([hit.bytes - 3, hit.bytes - 1]) },
     { fault: { kind: 'rewrite', rewrite: (d: { n: number }) => ({ n: d.n + 1 }) }, check: (hit) => expect(hit.frame!.d).toEqual({ n: 2 }) },
   ])('$fault.kind: only on its user and event type, twice, then normal', async ({ fault, check }) => {
     const me = await open('me');

@@ -98,6 +98,9 @@ export interface DispatchFaultFilter extends GatewayFaultFilter {
   eventType?: string;
 }
 
+/** Byte offsets into one compressed frame, or a choice of them made once its length is known. */
+export type FrameCuts = readonly number[] | ((byteLength: number) => readonly number[]);
+
 /** Any dispatch payload, as a test reshapes it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests reach into payloads of every shape
 export type AnyPayload = any;
@@ -107,8 +110,13 @@ export type GatewayFault =
   | ({ kind: 'close'; code: number; reason?: string } & DispatchFaultFilter)
   /** The matching dispatch goes out as bytes that do not continue the zlib stream. */
   | ({ kind: 'corruptFrame' } & DispatchFaultFilter)
-  /** The matching dispatch goes out over `parts` WebSocket messages (default 2). */
-  | ({ kind: 'splitFrame'; parts?: number } & DispatchFaultFilter)
+  /**
+   * The matching dispatch goes out over several WebSocket messages: cut at the
+   * byte offsets of `at` (negative ones count from the end, so -2 cuts inside
+   * the flush suffix; a function gets the frame's compressed length), or else
+   * into `parts` even pieces (default 2).
+   */
+  | ({ kind: 'splitFrame'; parts?: number; at?: FrameCuts } & DispatchFaultFilter)
   /** The matching dispatch, and every frame behind it on its connection, waits `ms` first. */
   | ({ kind: 'delayDispatch'; ms: number } & DispatchFaultFilter)
   /** The matching dispatch carries `rewrite(d)` instead of `d` (null and junk allowed), replays included. */

@@ -548,7 +548,7 @@ export class GatewayServer {
     const split = this.script.takeGatewayFault('splitFrame', on);
     const delay = this.script.takeGatewayFault('delayDispatch', on);
     this.send(connection, dispatchText(entry), {
-      ...(split == null ? {} : { parts: split.parts ?? 2 }),
+      ...(split == null ? {} : split.at == null ? { parts: split.parts ?? 2 } : { at: split.at }),
       ...(delay == null ? {} : { delayMs: delay.ms }),
     });
   }

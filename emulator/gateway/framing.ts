@@ -4,6 +4,7 @@
 import { clearTimeout, setTimeout } from 'node:timers';
 import zlib from 'node:zlib';
 import type { WebSocket } from 'ws';
+import type { FrameCuts } from '../script.ts';
 
 /** Bytes that cannot continue any zlib stream, ending like a whole frame. */
 const CORRUPT_FRAME = Buffer.from([0xde, 0xad, 0xbe, 0xef, 0x00, 0x00, 0xff, 0xff]);
@@ -11,6 +12,8 @@ const CORRUPT_FRAME = Buffer.from([0xde, 0xad, 0xbe, 0xef, 0x00, 0x00, 0xff, 0xf
 export interface WriteOptions {
   /** Send the compressed frame as this many WebSocket messages (1 when absent). */
   parts?: number;
+  /** Cut the compressed frame at these byte offsets instead (negative: from the end); wins over `parts`. */
+  at?: FrameCuts;
   /** Hold the frame (and every frame behind it) this long first. */
   delayMs?: number;
 }
@@ -30,14 +33,15 @@ export class ZlibFrameWriter {
     this.enqueue(async () => {
       if (options.delayMs != null && options.delayMs > 0) await this.sleep(options.delayMs);
       if (this.closed) return;
-      this.emit(await this.compress(text), options.parts ?? 1);
+      const bytes = await this.compress(text);
+      this.emit(bytes, options.at == null ? evenCuts(bytes.length, options.parts ?? 1) : cutsAt(bytes.length, options.at));
     });
   }
 
   /** Sends bytes that are not a continuation of the stream, in order with the frames. */
   writeCorrupt(): void {
     this.enqueue(() => {
-      this.emit(CORRUPT_FRAME, 1);
+      this.emit(CORRUPT_FRAME, []);
       return Promise.resolve();
     });
   }
@@ -81,10 +85,28 @@ export class ZlibFrameWriter {
     });
   }
 
-  private emit(bytes: Buffer, parts: number): void {
+  private emit(bytes: Buffer, cuts: readonly number[]): void {
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    const count = Math.max(1, Math.min(parts, bytes.length));
-    const size = Math.ceil(bytes.length / count);
-    for (let at = 0; at < bytes.length; at += size) this.ws.send(bytes.subarray(at, at + size));
+    let from = 0;
+    for (const to of [...cuts, bytes.length]) {
+      this.ws.send(bytes.subarray(from, to));
+      from = to;
+    }
   }
+}
+
+/** Offsets that cut `length` bytes into `parts` pieces of (nearly) one size. */
+function evenCuts(length: number, parts: number): number[] {
+  const count = Math.max(1, Math.min(parts, length));
+  const size = Math.ceil(length / count);
+  const cuts: number[] = [];
+  for (let at = size; at < length; at += size) cuts.push(at);
+  return cuts;
+}
+
+/** The offsets a test chose, from the end where negative, inside the frame, ascending and each once: no piece is empty. */
+function cutsAt(length: number, at: FrameCuts): number[] {
+  const chosen = typeof at === 'function' ? at(length) : at;
+  const inside = chosen.map((offset) => (offset < 0 ? length + offset : offset)).filter((offset) => Number.isInteger(offset) && offset > 0 && offset < length);
+  return [...new Set(inside)].sort((a, b) => a - b);
 }

@@ -24,12 +24,22 @@ export interface Closed {
 
 const SYNC_FLUSH = [0x00, 0x00, 0xff, 0xff];
 const endsWithFlush = (bytes: Uint8Array): boolean => bytes.length >= 4 && SYNC_FLUSH.every((b, i) => bytes[bytes.length - 4 + i] === b);
+/** Whether the messages held so far end in the flush suffix, which may straddle them. */
+const pendingEndsWithFlush = (pending: readonly Buffer[]): boolean => {
+  const last = pending[pending.length - 1]!;
+  if (last.length >= 4) return endsWithFlush(last);
+  return endsWithFlush(Buffer.concat(pending.slice(-4)).subarray(-4));
+};
 
 export class RawGateway {
   /** Every frame decoded, in arrival order. */
   readonly frames: Frame[] = [];
   /** How many WebSocket messages each frame came in. */
   readonly messagesPerFrame: number[] = [];
+  /** Where each frame's compressed bytes were cut between messages (offsets from its start). */
+  readonly cutsPerFrame: number[][] = [];
+  /** Each frame's compressed length. */
+  readonly bytesPerFrame: number[] = [];
   /** Set once bytes arrive that do not continue the zlib stream; nothing is decoded after it. */
   inflateError: Error | null = null;
   readonly closed: Promise<Closed>;
@@ -179,11 +189,13 @@ export class RawGateway {
   private onMessage(data: Buffer): void {
     if (this.inflateError != null) return;
     this.pending.push(data);
-    if (!endsWithFlush(data)) {
+    if (!pendingEndsWithFlush(this.pending)) {
       this.notify();
       return;
     }
     const messages = this.pending.length;
+    const cuts: number[] = [];
+    for (let i = 0, at = 0; i < messages - 1; i++) cuts.push((at += this.pending[i]!.length));
     const bytes = Buffer.concat(this.pending);
     this.pending = [];
     try {
@@ -192,6 +204,8 @@ export class RawGateway {
       this.output = [];
       this.frames.push(JSON.parse(text) as Frame);
       this.messagesPerFrame.push(messages);
+      this.cutsPerFrame.push(cuts);
+      this.bytesPerFrame.push(bytes.length);
     } catch (error) {
       this.inflateError = error instanceof Error ? error : new Error(String(error));
     }

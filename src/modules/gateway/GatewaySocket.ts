@@ -317,8 +317,7 @@ export class GatewaySocket {
         this.heartbeater.acknowledge();
         return;
       case GatewayOpcodes.DISPATCH:
-        if (typeof frame.s === 'number' && frame.s > this.currentSeq) this.currentSeq = frame.s;
-        if (typeof frame.t === 'string') this.handleDispatch(frame.d, frame.t, info);
+        this.handleDispatchFrame(frame, info);
         return;
       case GatewayOpcodes.RECONNECT:
         this.logger.info('[RECONNECT] requested by the gateway');
@@ -330,6 +329,29 @@ export class GatewaySocket {
       default:
         this.logger.verbose(`Ignoring gateway opcode ${frame.op}`);
     }
+  }
+
+  /**
+   * The sequence number goes back to the service with every heartbeat and
+   * RESUME, so only a well-formed dispatch's is taken: one number too large
+   * or not whole would have every later resume refused. A frame without an
+   * event type is nothing to hand on; a dispatch whose number is junk is
+   * still handed on by its type, and the last real number is kept.
+   */
+  private handleDispatchFrame(frame: GatewayFrame, info: FrameCompressionInfo): void {
+    const { s, t } = frame;
+    if (typeof t !== 'string' || t === '') {
+      this.logger.warn('Ignored a dispatch frame without an event type');
+      return;
+    }
+    if (s != null) {
+      if (isSequenceNumber(s)) {
+        if (s > this.currentSeq) this.currentSeq = s;
+      } else {
+        this.logger.warn(`Ignored the sequence number of a ${t.slice(0, 64)} dispatch: ${describeJunk(s)} is not a whole number from 1 to ${Number.MAX_SAFE_INTEGER}`);
+      }
+    }
+    this.handleDispatch(frame.d, t, info);
   }
 
   private handleInvalidSession(resumable: boolean): void {
@@ -752,6 +774,16 @@ export class GatewaySocket {
       if (id === this.connectionId) fn();
     }, 0);
   }
+}
+
+/** A dispatch's `s` as the service numbers them: from 1, whole, and exact as a JavaScript number. */
+function isSequenceNumber(s: unknown): s is number {
+  return Number.isSafeInteger(s) && (s as number) >= 1;
+}
+
+/** A junk value for a log line, short whatever it is. */
+function describeJunk(value: unknown): string {
+  return typeof value === 'number' ? String(value) : `a value of type ${typeof value}`;
 }
 
 function closeWith(code: number): (ws: WebSocket) => void {

@@ -10,19 +10,29 @@ export interface FrameCompressionInfo {
 export type FrameHandler = (frame: GatewayFrame, info: FrameCompressionInfo) => void;
 
 // Each frame the server writes ends in a sync flush, whose empty stored block
-// ends in these four bytes. A message that does not end so is the first part
-// of a frame split over several WebSocket messages.
+// ends in these four bytes. Bytes that do not end so are the first part of a
+// frame split over several WebSocket messages; the split may fall inside the
+// four bytes, so it is the bytes held so far that must end in them, not the
+// last message alone.
 const SYNC_FLUSH_SUFFIX = [0x00, 0x00, 0xff, 0xff] as const;
 
-function endsWithSyncFlush(bytes: Uint8Array): boolean {
-  const n = bytes.length;
-  if (n < 4) return false;
-  return (
-    bytes[n - 4] === SYNC_FLUSH_SUFFIX[0] &&
-    bytes[n - 3] === SYNC_FLUSH_SUFFIX[1] &&
-    bytes[n - 2] === SYNC_FLUSH_SUFFIX[2] &&
-    bytes[n - 1] === SYNC_FLUSH_SUFFIX[3]
-  );
+/**
+ * A frame still incomplete after this many compressed bytes is not coming:
+ * the stream is taken as corrupt rather than held in memory without end.
+ */
+export const MAX_PENDING_FRAME_BYTES = 16 * 1024 * 1024;
+
+/** Whether the messages held, read as one run of bytes, end in the flush suffix. */
+function endsWithSyncFlush(chunks: readonly Uint8Array[]): boolean {
+  let want: number = SYNC_FLUSH_SUFFIX.length;
+  for (let c = chunks.length - 1; c >= 0 && want > 0; c--) {
+    const chunk = chunks[c]!;
+    for (let i = chunk.length - 1; i >= 0 && want > 0; i--) {
+      want--;
+      if (chunk[i] !== SYNC_FLUSH_SUFFIX[want]) return false;
+    }
+  }
+  return want === 0;
 }
 
 function toBytes(data: unknown): Uint8Array {
@@ -60,7 +70,14 @@ export class ZlibStreamCompressionHandler {
     const bytes = toBytes(data);
     this.pending.push(bytes);
     this.pendingBytes += bytes.length;
-    if (!endsWithSyncFlush(bytes)) return;
+    if (!endsWithSyncFlush(this.pending)) {
+      if (this.pendingBytes > MAX_PENDING_FRAME_BYTES) {
+        // The stream cannot be read on from here: let go of what it held.
+        this.close();
+        throw new Error(`A gateway frame did not end within ${MAX_PENDING_FRAME_BYTES} bytes`);
+      }
+      return;
+    }
 
     const compressed = this.pending.length === 1 ? bytes : concat(this.pending, this.pendingBytes);
     const compressedByteSize = this.pendingBytes;
