@@ -12,7 +12,7 @@ import { startEmulator, type Emulator } from '../emulator/index.ts';
 const root = path.resolve(import.meta.dirname, '..');
 const fixture = path.join(root, 'test', 'fixtures', 'cacheProcess.ts');
 const run = promisify(execFile);
-const LINE = /^\[KvStorage\] (\d+)\.db could not be opened \(SQLITE_NOTADB\); it was set aside as \1\.db\.unreadable and a new empty database was made$/;
+const LINE = /^\[KvStorage\] (\d+)\.db could not be opened \(SQLITE_NOTADB\); it was set aside as \1\.db\.unreadable-[\dTZ-]+ and a new empty database was made$/;
 
 interface Run {
   events: { type: string; before: Record<string, string[]> }[];
@@ -69,7 +69,9 @@ describe('a garbage key-value database file', () => {
       { type: 'CONNECTION_OPEN', before: {} },
     ]);
     expect(second.after).toEqual(live);
-    expect(fs.readFileSync(`${dbFile}.unreadable`)).toEqual(garbage);
+    const aside = fs.readdirSync(path.dirname(dbFile)).filter((name) => name.startsWith(`${path.basename(dbFile)}.unreadable-`));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(path.dirname(dbFile), aside[0]!))).toEqual(garbage);
 
     const third = await start();
     expect(third.stderr).not.toContain('[KvStorage]');

@@ -15,6 +15,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { StorageBackend, StorageReadResult } from '../native/StorageManager.ts';
+import { setAsideName } from './setAside.ts';
 import { writeFileAtomic } from './writeFileAtomic.ts';
 import { reportWriteFailure } from './writeFailures.ts';
 
@@ -211,9 +212,7 @@ export class FileStorageBackend implements StorageBackend {
   }
 
   private setAside(file: StoreFile, why: string): void {
-    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-    let aside = `${file.path}.unreadable-${stamp}`;
-    for (let n = 1; fs.existsSync(aside); n++) aside = `${file.path}.unreadable-${stamp}-${n}`;
+    const aside = setAsideName(file.path);
     try {
       fs.renameSync(file.path, aside);
       this.readErrors.push(`${file.name} ${why}; it was kept as ${path.basename(aside)}`);

@@ -20,6 +20,7 @@ import {
   type KvSqlRow,
   type KvSqlStatement,
 } from '../native/KvStorageSqlBackend.ts';
+import { SET_ASIDE_MARK, setAsideName } from './setAside.ts';
 
 export const KV_BUSY_TIMEOUT_MS = 5000;
 const FILE_NAME = /^(\d+)\.db$/;
@@ -56,6 +57,8 @@ class NodeConnection implements KvSqlConnection {
 function connectFile(file: string): NodeConnection {
   const connection = new NodeConnection(new Sqlite(file, { timeout: KV_BUSY_TIMEOUT_MS }));
   try {
+    // Before the set-up writes anything, so that a damaged file is set aside as it was found.
+    checkIntegrity(connection);
     setUpKvSchema(connection, path.basename(file), NODE_PRAGMAS);
     return connection;
   } catch (error) {
@@ -69,37 +72,75 @@ export function openKvDatabaseFile(file: string): Sqlite.Database {
   return connectFile(file).db;
 }
 
-// A database holds a cache of what the service sends, so one that cannot be
-// opened because its file is not a database (or is damaged past opening) is
-// set aside, once, and started anew: the next READY fills it again, where
-// leaving it would keep the cache off on every later start. The last copy set
-// aside is kept (<id>.db.unreadable) for a look by hand; other failures (a
-// read-only disk, a lock, a newer schema) leave the file as it is.
-const SET_ASIDE_SUFFIX = '.unreadable';
+// A database holds a cache of what the service sends, so one that is damaged
+// (its file is not a database, or it is one whose pages are not sound) is set
+// aside and started anew: the next READY fills it again, where leaving it
+// would keep the cache off, or failing read after read, on every later start.
+// The copy set aside is kept under a dated name for a look by hand; only the
+// newest is kept, as a database may be large. Other failures (a read-only
+// disk, a lock, a newer schema) leave the file as it is.
 
-function isDamaged(error: unknown): boolean {
+class FailedIntegrityCheck extends Error {}
+
+function damageCode(error: unknown): string | null {
   const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code);
+  return typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code) ? code : null;
+}
+
+/**
+ * A sound header over garbage pages opens without a fault and fails only the
+ * reads that reach them; reading every page once finds it before any request
+ * does (about 1.5 ms a megabyte).
+ */
+function checkIntegrity(connection: NodeConnection): void {
+  let result: unknown[];
+  try {
+    result = connection.db.prepare('PRAGMA quick_check').pluck().all();
+  } catch (error) {
+    // A file that is no database at all is told as such; a database with unsound pages failed the check.
+    const code = damageCode(error);
+    throw code == null || code === 'SQLITE_NOTADB' ? error : new FailedIntegrityCheck(code, { cause: error });
+  }
+  if (result.length !== 1 || result[0] !== 'ok') throw new FailedIntegrityCheck(`${result.length} problem(s)`);
+}
+
+/** Why a failed open means the file is damaged, or null when the fault lies elsewhere. */
+function damage(error: unknown): string | null {
+  if (error instanceof FailedIntegrityCheck) return `failed its integrity check (${error.message})`;
+  const code = damageCode(error);
+  return code == null ? null : `could not be opened (${code})`;
+}
+
+/** The copies of a database file set aside, by file name, in its directory. */
+function setAsideCopies(file: string): string[] {
+  const base = path.basename(file) + SET_ASIDE_MARK;
+  let names: string[];
+  try {
+    names = fs.readdirSync(path.dirname(file));
+  } catch {
+    return [];
+  }
+  return names.filter((name) => name === base || name.startsWith(`${base}-`)).map((name) => path.join(path.dirname(file), name));
 }
 
 function connectOrStartAnew(file: string): NodeConnection {
   try {
     return connectFile(file);
   } catch (error) {
-    if (!isDamaged(error)) throw error;
-    const why = (error as { code: string }).code;
-    const aside = file + SET_ASIDE_SUFFIX;
+    const why = damage(error);
+    if (why == null) throw error;
+    const earlier = setAsideCopies(file);
+    const aside = setAsideName(file);
     try {
       fs.renameSync(file, aside);
       // A log left beside it is the damaged file's: replayed onto the new one it would be a fault of its own.
       for (const suffix of ['-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
     } catch (asideError) {
       const code = (asideError as NodeJS.ErrnoException).code ?? 'error';
-      throw new Error(`KvStorage: ${path.basename(file)} could not be opened (${why}) nor set aside (${code})`, { cause: error });
+      throw new Error(`KvStorage: ${path.basename(file)} ${why} and could not be set aside (${code})`, { cause: error });
     }
-    console.error(
-      `[KvStorage] ${path.basename(file)} could not be opened (${why}); it was set aside as ${path.basename(aside)} and a new empty database was made`,
-    );
+    for (const copy of earlier) fs.rmSync(copy, { force: true });
+    console.error(`[KvStorage] ${path.basename(file)} ${why}; it was set aside as ${path.basename(aside)} and a new empty database was made`);
     return connectFile(file);
   }
 }
@@ -144,14 +185,39 @@ export class SqliteKvStorage extends SqlKvStorageBase<NodeConnection> {
 
   protected connect(name: string): NodeConnection {
     const file = this.fileOf(name);
-    fs.mkdirSync(this.directory, { recursive: true, mode: 0o700 });
+    this.makeDirectory();
     return connectOrStartAnew(file);
   }
 
   remove(name: string): void {
     const file = this.fileOf(name);
     this.stopAll(name, 'removed');
-    for (const suffix of ['', '-wal', '-shm', SET_ASIDE_SUFFIX]) fs.rmSync(file + suffix, { force: true });
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    for (const copy of setAsideCopies(file)) fs.rmSync(copy, { force: true });
+  }
+
+  /**
+   * Creates the directory when missing. Where something else holds its path
+   * (a plain file) no database could ever open, so it is set aside like a
+   * damaged database and the directory made anew.
+   */
+  private makeDirectory(): void {
+    try {
+      fs.mkdirSync(this.directory, { recursive: true, mode: 0o700 });
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || fs.statSync(this.directory, { throwIfNoEntry: false })?.isDirectory() !== false) throw error;
+    }
+    const label = path.basename(this.directory);
+    const aside = setAsideName(this.directory);
+    try {
+      fs.renameSync(this.directory, aside);
+    } catch (asideError) {
+      const code = (asideError as NodeJS.ErrnoException).code ?? 'error';
+      throw new Error(`KvStorage: ${label} is not a directory and could not be set aside (${code})`, { cause: asideError });
+    }
+    console.error(`[KvStorage] ${label} is not a directory; it was set aside as ${path.basename(aside)} and a new empty directory was made`);
+    fs.mkdirSync(this.directory, { recursive: true, mode: 0o700 });
   }
 
   incrementalVacuum(handle: number): void {
