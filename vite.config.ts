@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { reactNativeResolver } from './shell/reactNativeResolver.ts';
+import { emojiFontStack } from './shell/web/emojiFontStack.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 export default defineConfig({
   root: 'shell/web',
-  plugins: [reactNativeResolver(), react()],
+  plugins: [reactNativeResolver(), emojiFontStack(), react()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native libraries read the host's globals through Node's name (react-native-web's
@@ -28,6 +29,7 @@ export default defineConfig({
             return source === 'react-native' ? this.resolve('react-native-web') : null;
           },
         },
+        emojiFontStack(),
       ],
     },
   },

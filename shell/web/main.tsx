@@ -6,6 +6,8 @@
 import '../../src/modules/app_startup/logAppStart.ts';
 import '../../src/modules/app_startup/libraryImportsLoaded.ts';
 import '../../src/index.ts';
+// The colour emoji font's faces: the page fetches a subset only when it draws one of its characters.
+import '@fontsource/noto-color-emoji/index.css';
 import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
