@@ -9,7 +9,7 @@ import { renderSticker } from './stickers.ts';
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
   return {
     id: guild.id,
-    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [...(guild.features ?? [])], ...(guild.profile === undefined ? {} : { profile: guild.profile }), ...(guild.linked_game_organization === undefined ? {} : { linked_game_organization: guild.linked_game_organization }), ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.banner == null ? {} : { banner: guild.banner }) },
+    properties: { id: guild.id, name: guild.name, owner_id: guild.owner_id, features: [...(guild.features ?? [])], ...(guild.profile === undefined ? {} : { profile: guild.profile }), ...(guild.linked_game_organization === undefined ? {} : { linked_game_organization: guild.linked_game_organization }), ...(guild.nsfw_level == null ? {} : { nsfw_level: guild.nsfw_level }), ...(guild.icon == null ? {} : { icon: guild.icon }), ...(guild.banner == null ? {} : { banner: guild.banner }) },
     roles: state.roles.ofGuild(guild.id).map(renderRole),
     emojis: state.guildEmojis.ofGuild(guild.id).map(renderGuildEmoji),
     stickers: state.stickers.ofGuild(guild.id).map(renderSticker),

@@ -11,6 +11,8 @@ export interface GuildRecord {
   discoverable?: boolean;
   /** How age-restricted the guild is (1 and 3: for adults only); 0 when absent. */
   nsfw_level?: number;
+  /** The hash of the guild's icon picture, when it has one. */
+  icon?: string | null;
   /** The hash of the guild's banner picture, when it has one. */
   banner?: string | null;
   /** Feature names the guild carries; none when absent. */
