@@ -1,7 +1,7 @@
 // A phone draws emoji from its system's colour emoji font whatever face the
 // text asks for. A browser without one draws empty boxes, and a page's own
 // fonts never join the browser's fallback, so the web build bundles one
-// (loaded per unicode-range subset, only for the characters a page shows) and
+// (emojiFontFace.ts: fetched only when a page draws an emoji) and
 // names it last in every font stack react-native-web writes: the system and
 // monospace stacks and any family a style names itself. Emoji-range characters
 // the text face has (digits, ©) still come from the text face.

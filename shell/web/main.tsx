@@ -6,14 +6,13 @@
 import '../../src/modules/app_startup/logAppStart.ts';
 import '../../src/modules/app_startup/libraryImportsLoaded.ts';
 import '../../src/index.ts';
-// The colour emoji font's faces: the page fetches a subset only when it draws one of its characters.
-import '@fontsource/noto-color-emoji/index.css';
 import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createSafeAreaContextModule } from '../native/RNCSafeAreaContext.ts';
 import { setNativeModule } from '../react-native.ts';
 import { installBrowserBackButton } from './browserBackButton.ts';
+import { installEmojiFont } from './emojiFontFace.ts';
 import { installWebShell } from './install.ts';
 import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
@@ -21,6 +20,8 @@ import { setWindowMetricsSource } from '../windowDimensions.ts';
 import { setGestureWindowElement } from '../gestures/ZQDGestureDetector.tsx';
 import { MAIN_RUNNABLE, type MainParameters } from '../../src/index.ts';
 
+// The colour emoji font: fetched only when the page first draws an emoji.
+installEmojiFont();
 // Without the key-value database the app still starts (with nothing stored) and says why.
 await installWebShell().catch((error: unknown) => console.error('[KvStorage] the key-value database could not be loaded', error));
 const endpoints = serviceEndpointsFor(window.location);
