@@ -20,6 +20,7 @@ const e2e = useAppStack({ root: 'app' });
 const id = (ref: string): string => e2e.stack.emulator.state.idOf(ref);
 
 let greeting: string;
+let party: string;
 let fire: string;
 
 beforeAll(() => {
@@ -28,6 +29,7 @@ beforeAll(() => {
   const { state } = e2e.stack.emulator;
   const me = state.signedIn.userId;
   greeting = state.messages.create(id('general'), id('bo'), { content: 'hello 👍🏽 🎉' }).id;
+  party = state.messages.create(id('general'), id('bo'), { content: 'party 🎉 tonight' }).id;
   fire = state.messages.create(id('general'), me, { content: 'Lit the stove' }).id;
   state.reactions.add(fire, id('bo'), { id: null, name: '🔥', animated: false }, ReactionKinds.NORMAL);
 });
@@ -99,18 +101,27 @@ describe('pictures and emoji', () => {
   });
 
   it('draws unicode emoji in a message and in a reaction in colour', async () => {
+    // The emoji font is large: a page that has drawn no emoji has not fetched it.
+    const emojiFontStatus = () => page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Noto Color Emoji').map((face) => face.status));
+    expect(await emojiFontStatus()).toEqual(['unloaded']);
     await openChannelFromGuildsTab(page, id('lab'), id('general'));
     const row = (messageId: string) => page.locator(`[data-chat-message-id="${messageId}"]`);
     await row(greeting).waitFor();
+    await row(party).waitFor();
     await row(fire).waitFor();
-    // The font's subsets load when the characters are first drawn.
+    // The font loads when the characters are first drawn.
     await page.waitForFunction(() => ['👍🏽', '🎉', '🔥'].every((emoji) => document.fonts.check('16px "Noto Color Emoji"', emoji)));
+    expect(await emojiFontStatus()).toEqual(['loaded']);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await page.screenshot({ path: path.join(SCREENSHOTS, 'channel.png') });
 
-    const inMessage = await emojiPixels(page, 'message-emoji', await textBox(row(greeting), '👍', '🎉'));
-    const inReaction = await emojiPixels(page, 'reaction-emoji', await textBox(row(fire).locator('[data-testid$="-reaction-0"]'), '🔥', '🔥'));
-    for (const [where, spread] of [['message', inMessage], ['reaction', inReaction]] as const) {
+    // With a skin-tone sequence and without one; the message laid out first, while the font was still loading, too.
+    const spreads = [
+      ['message', await emojiPixels(page, 'message-emoji', await textBox(row(greeting), '👍', '🎉'))],
+      ['message without a modifier', await emojiPixels(page, 'message-emoji-plain', await textBox(row(party), '🎉', '🎉'))],
+      ['reaction', await emojiPixels(page, 'reaction-emoji', await textBox(row(fire).locator('[data-testid$="-reaction-0"]'), '🔥', '🔥'))],
+    ] as const;
+    for (const [where, spread] of spreads) {
       expect(spread.colours, `${where}: not one flat colour`).toBeGreaterThan(20);
       expect(spread.colourful, `${where}: coloured pixels`).toBeGreaterThan(0.1);
       expect(spread.bands, `${where}: several hues`).toBeGreaterThanOrEqual(2);
@@ -135,8 +146,14 @@ describe('pictures and emoji', () => {
     await expect.poll(async () => (await loadedImages(page.getByTestId(`guilds-bar-guild-${id('owls')}`))).every((image) => image.loaded)).toBe(true);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds.png') });
 
+    // The you bar carries Ada's default avatar; the bar's unread direct message Bo's own.
+    await expect.poll(() => loadedImages(page.getByTestId('you-bar-avatar'))).toEqual([{ src: expect.stringMatching(/\/embed\/avatars\/\d\.png$/) as unknown as string, loaded: true }]);
+    const unreadDM = page.getByTestId(`guilds-bar-private-channel-${id('dm-bo')}`);
+    await expect.poll(() => loadedImages(unreadDM)).toEqual([{ src: expect.stringMatching(new RegExp(`/users/${id('bo')}/avatars/`)) as unknown as string, loaded: true }]);
+    expect(await unreadDM.innerText()).not.toMatch(/[A-Z]/);
+
     await page.getByTestId('guilds-bar-messages').click();
-    await page.getByTestId(`guilds-bar-private-channel-${id('dm-bo')}`).click();
+    await unreadDM.click();
     await waitForChatAtRest(page);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'direct-message.png') });
     await leaveChat(page);
