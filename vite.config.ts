@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { reactNativeResolver } from './shell/reactNativeResolver.ts';
+import { emojiFontStack } from './shell/web/emojiFontStack.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
@@ -25,7 +26,7 @@ const svgNativeModules = {
 
 export default defineConfig({
   root: 'shell/web',
-  plugins: [reactNativeResolver(), svgNativeModules, react()],
+  plugins: [reactNativeResolver(), svgNativeModules, emojiFontStack(), react()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native libraries read the host's globals through Node's name (react-native-web's
@@ -48,6 +49,7 @@ export default defineConfig({
             return source === 'react-native' ? this.resolve('react-native-web') : null;
           },
         },
+        emojiFontStack(),
       ],
     },
   },

@@ -1,39 +1,21 @@
-// The emulator's own small PNG pictures, drawn on demand: a plain ground with
-// a lighter band across it, so that a picture shows as one in a screenshot.
-// Plain RGB, one IDAT, deflated by Node's zlib: a few hundred bytes even at
-// a few hundred pixels a side.
-import zlib from 'node:zlib';
+// The emulator's own small PNG pictures, drawn on demand and written by the
+// shell's PNG encoder. `drawPng`: a plain ground with a lighter band across
+// it, so that a picture shows as one in a screenshot (link previews,
+// attachments). And the service's still pictures, small drawings of our own:
+// avatars (a figure on a coloured ground), the default avatars (a round face),
+// guild icons (an emblem), banners (hills under a sky) and custom emoji (a
+// shaded ball on a see-through ground). Colours come from the picture's key,
+// so one key always draws the same picture. Edges are smoothed by sampling
+// each pixel 4 x 4 times.
+import { encodePng } from '../../shell/node/pngImage.ts';
+
+export type Rgb = readonly [number, number, number];
 
 export interface PngPicture {
   width: number;
   height: number;
   /** The ground's colour, as [r, g, b]. */
-  ground: readonly [number, number, number];
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
+  ground: Rgb;
 }
 
 export function drawPng({ width, height, ground }: PngPicture): Uint8Array {
@@ -41,25 +23,15 @@ export function drawPng({ width, height, ground }: PngPicture): Uint8Array {
     throw new Error(`drawPng(...): a size of ${width} by ${height} is no picture`);
   }
   const band = ground.map((value) => Math.min(255, value + 70));
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const pixels = Buffer.alloc(width * 3 * height);
   for (let y = 0; y < height; y++) {
-    const start = y * (width * 3 + 1);
-    rows[start] = 0; // no filter
     for (let x = 0; x < width; x++) {
       // A band from the top left to the bottom right, a fifth of the picture wide.
       const inBand = Math.abs(x / width - y / height) < 0.1;
-      const colour = inBand ? band : ground;
-      rows.set(colour, start + 1 + x * 3);
+      pixels.set(inBand ? band : ground, (y * width + x) * 3);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  return new Uint8Array(
-    Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(rows, { level: 9 })), chunk('IEND', new Uint8Array(0))]),
-  );
+  return new Uint8Array(encodePng({ width, height, colorType: 2, channels: 3, pixels, extraChunks: [] }));
 }
 
 /** The pixel size a PNG or GIF file says it has, or null for any other bytes. */
@@ -68,4 +40,128 @@ export function imageSizeOf(bytes: Uint8Array): { width: number; height: number 
   if (bytes.length >= 24 && view.getUint32(0) === 0x89504e47 && view.getUint32(12) === 0x49484452) return { width: view.getUint32(16), height: view.getUint32(20) };
   if (bytes.length >= 10 && String.fromCharCode(...bytes.subarray(0, 4)) === 'GIF8') return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
   return null;
+}
+
+/** A test of whether a point (in pixels, y downwards) is inside a shape. */
+type Shape = (x: number, y: number) => boolean;
+
+const SAMPLES = 4;
+
+class Canvas {
+  readonly pixels: Buffer;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = Buffer.alloc(width * height * 4);
+  }
+
+  /** Paints each pixel by `colour(x, y)`, covering it as far as it lies inside `shape`. */
+  paint(shape: Shape, colour: (x: number, y: number) => Rgb): void {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        let inside = 0;
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) if (shape(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) inside++;
+        }
+        if (inside === 0) continue;
+        const cover = inside / (SAMPLES * SAMPLES);
+        const [r, g, b] = colour(x + 0.5, y + 0.5);
+        const at = (y * this.width + x) * 4;
+        const under = this.pixels[at + 3]! / 255;
+        const alpha = cover + under * (1 - cover);
+        const blend = (over: number, below: number) => Math.round((over * cover + below * under * (1 - cover)) / alpha);
+        this.pixels[at] = blend(r, this.pixels[at]!);
+        this.pixels[at + 1] = blend(g, this.pixels[at + 1]!);
+        this.pixels[at + 2] = blend(b, this.pixels[at + 2]!);
+        this.pixels[at + 3] = Math.round(alpha * 255);
+      }
+    }
+  }
+
+  fill(shape: Shape, colour: Rgb): void {
+    this.paint(shape, () => colour);
+  }
+
+  png(): Uint8Array {
+    return new Uint8Array(encodePng({ width: this.width, height: this.height, colorType: 6, channels: 4, pixels: this.pixels, extraChunks: [] }));
+  }
+}
+
+const everywhere: Shape = () => true;
+const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [Math.round(a[0] + (b[0] - a[0]) * t), Math.round(a[1] + (b[1] - a[1]) * t), Math.round(a[2] + (b[2] - a[2]) * t)];
+}
+
+const WHITE: Rgb = [255, 255, 255];
+const INK: Rgb = [35, 36, 40];
+
+/** A colour of the key's own (a hue from its hash), bright enough to carry white on it. */
+export function colourOfKey(key: string): Rgb {
+  let hash = 2166136261;
+  for (const char of key) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
+  const hue = (hash % 360) / 60;
+  const chroma = 0.55;
+  const second = chroma * (1 - Math.abs((hue % 2) - 1));
+  const sextants: readonly Rgb[] = [[chroma, second, 0], [second, chroma, 0], [0, chroma, second], [0, second, chroma], [second, 0, chroma], [chroma, 0, second]];
+  const [r, g, b] = sextants[Math.floor(hue) % 6]!;
+  const lift = 0.22;
+  return [Math.round((r + lift) * 255), Math.round((g + lift) * 255), Math.round((b + lift) * 255)];
+}
+
+/** A user's (or a member's) avatar: a figure, head and shoulders, on a ground of the colour. */
+export function drawAvatarPng(colour: Rgb, side = 128): Uint8Array {
+  const canvas = new Canvas(side, side);
+  canvas.paint(everywhere, (_x, y) => mix(mix(colour, WHITE, 0.25), colour, y / side));
+  const figure = mix(colour, INK, 0.55);
+  canvas.fill(circle(side * 0.5, side * 0.4, side * 0.18), figure);
+  canvas.fill(ellipse(side * 0.5, side * 0.98, side * 0.34, side * 0.3), figure);
+  return canvas.png();
+}
+
+/** A default avatar: a round white face with two eyes on a ground of the colour. */
+export function drawDefaultAvatarPng(colour: Rgb, side = 128): Uint8Array {
+  const canvas = new Canvas(side, side);
+  canvas.fill(everywhere, colour);
+  canvas.fill(ellipse(side * 0.5, side * 0.52, side * 0.3, side * 0.26), WHITE);
+  canvas.fill(ellipse(side * 0.4, side * 0.5, side * 0.045, side * 0.065), colour);
+  canvas.fill(ellipse(side * 0.6, side * 0.5, side * 0.045, side * 0.065), colour);
+  return canvas.png();
+}
+
+/** A guild's icon: a white diamond with a dot at its heart on a ground of the colour. */
+export function drawGuildIconPng(colour: Rgb, side = 128): Uint8Array {
+  const canvas = new Canvas(side, side);
+  canvas.paint(everywhere, (x, y) => mix(colour, mix(colour, INK, 0.35), (x + y) / (2 * side)));
+  const c = side / 2;
+  canvas.fill((x, y) => Math.abs(x - c) + Math.abs(y - c) <= side * 0.3, WHITE);
+  canvas.fill(circle(c, c, side * 0.1), colour);
+  return canvas.png();
+}
+
+/** A guild's banner: two rows of hills and a sun under a sky that fades from the colour to white. */
+export function drawBannerPng(colour: Rgb, width = 480, height = 192): Uint8Array {
+  const canvas = new Canvas(width, height);
+  canvas.paint(everywhere, (_x, y) => mix(colour, WHITE, 0.6 - (0.6 * y) / height));
+  const hills = (base: number, amplitude: number, waves: number, phase: number): Shape => (x, y) =>
+    y >= height * base - amplitude * height * Math.sin((x / width) * waves * Math.PI + phase);
+  canvas.fill(circle(width * 0.8, height * 0.3, height * 0.13), WHITE);
+  canvas.fill(hills(0.7, 0.12, 2, 0.6), mix(colour, INK, 0.3));
+  canvas.fill(hills(0.85, 0.08, 3, 2), mix(colour, INK, 0.55));
+  return canvas.png();
+}
+
+/** A custom emoji: a ball lit from the top left, on a see-through ground. */
+export function drawEmojiPng(colour: Rgb, side = 64): Uint8Array {
+  const canvas = new Canvas(side, side);
+  const r = side / 2 - 2;
+  canvas.paint(circle(side / 2, side / 2, r), (x, y) => {
+    const light = Math.min(1, Math.hypot(x - side * 0.35, y - side * 0.35) / (r * 1.6));
+    return mix(mix(colour, WHITE, 0.5), mix(colour, INK, 0.3), light);
+  });
+  return canvas.png();
 }

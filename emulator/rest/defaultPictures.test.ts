@@ -1,6 +1,7 @@
 // The default pictures from the wire: served without a token for each number
 // the client can pick, refused past the last one or for another name.
 import { describe, expect, it } from 'vitest';
+import { decodePng } from '../../shell/node/pngImage.ts';
 import { withEmulator } from '../../test/helpers/withEmulator.ts';
 
 const emu = withEmulator();
@@ -19,8 +20,8 @@ describe('default pictures', () => {
     const bytes = Buffer.from(await response.arrayBuffer());
     expect(response.status).toBe(status);
     if (status === 200) {
-      expect(response.headers.get('content-type')).toBe('image/gif');
-      expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(decodePng(bytes)).toMatchObject({ width: 128, height: 128 });
     }
   });
 

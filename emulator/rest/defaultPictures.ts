@@ -1,17 +1,18 @@
 // The service's default pictures: a user's without an avatar of their own at
 // `/embed/avatars/{n}.png` (n below 6), a group conversation's without an icon
 // at `/embed/group-avatars/{n}.png` (n below 8). Small drawings of our own, a
-// ball on a coloured ground, one colour per picture; GIF files whatever the
-// extension (the answer's type says so). Loaded as plain images, without the token.
-import { drawGif } from '../render/gifImages.ts';
+// round face on a coloured ground, one colour per picture, drawn once each.
+// Loaded as plain images, without the token.
+import { drawDefaultAvatarPng, type Rgb } from '../render/pngImages.ts';
 import { notFound } from './errors.ts';
+import { imageAnswer } from './pictureFiles.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const DEFAULT_AVATAR_COUNT = 6;
 const DEFAULT_GROUP_AVATAR_COUNT = 8;
 const FILE = /^(\d)\.png$/;
 
-const COLOURS: readonly (readonly [number, number, number])[] = [
+const COLOURS: readonly Rgb[] = [
   [88, 101, 242],
   [117, 126, 138],
   [59, 165, 93],
@@ -23,11 +24,11 @@ const COLOURS: readonly (readonly [number, number, number])[] = [
 ];
 
 function defaultPicture(count: number) {
+  const pictures: (Uint8Array | undefined)[] = [];
   return ({ params }: RestContext): RestAnswer => {
     const index = Number(FILE.exec(params.file ?? '')?.[1] ?? NaN);
     if (!(index < count)) return notFound();
-    const bytes = drawGif({ width: 32, height: 32, ground: [255, 255, 255], ball: COLOURS[index]!, frames: 1, delay: 0, transparentGround: true });
-    return { status: 200, body: bytes, headers: { 'Content-Type': 'image/gif', 'Content-Length': String(bytes.byteLength), 'Cache-Control': 'public, max-age=86400' } };
+    return imageAnswer((pictures[index] ??= drawDefaultAvatarPng(COLOURS[index]!)), 'image/png');
   };
 }
 

@@ -7,7 +7,7 @@ import { checkFields, fields as f } from '../fields.ts';
 import { renderGuild } from '../render/guilds.ts';
 import { Permissions } from '../state/permissions.ts';
 import { updateGuild, type GuildChanges } from '../state/roster.ts';
-import { invalidFormBody, missingAccess, missingPermissions, notFound, unknownGuild } from './errors.ts';
+import { invalidFormBody, missingAccess, missingPermissions, unknownGuild } from './errors.ts';
 import { guildPermissions } from './guildActions.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
@@ -55,11 +55,11 @@ function editGuild(context: RestContext): RestAnswer {
   return { status: 200, body: { ...properties, roles, emojis, stickers } };
 }
 
-/** An icon picture: loaded as a plain image, without the token. */
-function iconFile({ state, params }: RestContext): RestAnswer {
+/** An icon picture a guild edit uploaded, or nothing (the seeded icons are drawn, under the same path). */
+export function uploadedIconFile({ state, params }: RestContext): RestAnswer | null {
   const hash = ICON_FILE.exec(params.file ?? '')?.[1];
   const file = hash == null || !ID.test(params.guildId ?? '') ? undefined : state.guilds.iconFile(params.guildId!, hash);
-  if (file == null) return notFound();
+  if (file == null) return null;
   return {
     status: 200,
     body: file.bytes,
@@ -69,5 +69,4 @@ function iconFile({ state, params }: RestContext): RestAnswer {
 
 export const guildEditRoutes: Route[] = [
   { method: 'PATCH', path: '/guilds/:guildId', auth: 'required', handle: editGuild },
-  { method: 'GET', path: '/icons/:guildId/:file', auth: 'optional', handle: iconFile },
 ];

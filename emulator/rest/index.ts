@@ -24,6 +24,7 @@ import { guildEditRoutes } from './guildEdit.ts';
 import { gifRoutes } from './gifs.ts';
 import { defaultPictureRoutes } from './defaultPictures.ts';
 import { emojiFileRoutes } from './emojiFiles.ts';
+import { pictureFileRoutes } from './pictureFiles.ts';
 import { gameRoutes } from './games.ts';
 import { guildRoutes } from './guilds.ts';
 import { handoffRoutes } from './handoff.ts';
@@ -59,6 +60,6 @@ import { webauthnRoutes } from './webauthn.ts';
 import { collectiblesRoutes } from './collectibles.ts';
 import { generatedTestUserRoutes } from './generatedTestUsers.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...defaultPictureRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...guildEditRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...generatedTestUserRoutes, ...collectiblesRoutes, ...guildBoostRoutes, ...questRoutes, ...virtualCurrencyRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...defaultPictureRoutes, ...pictureFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...guildEditRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...generatedTestUserRoutes, ...collectiblesRoutes, ...guildBoostRoutes, ...questRoutes, ...virtualCurrencyRoutes];
 
 export const router = new Router(routes);

@@ -2,7 +2,7 @@
 // checker; refs are then resolved as they are met, so an entity refers only
 // to what the seed gave before it. Ids come from the state's clock in seed
 // order, so the same seed gives the same ids.
-import { createPublicKey, type KeyObject } from 'node:crypto';
+import { createHash, createPublicKey, type KeyObject } from 'node:crypto';
 import { checkFields, describeIssues } from '../fields.ts';
 import { decodeBase32, isSecretHash } from '../state/auth.ts';
 import { ChannelTypes, OverwriteTypes, THREAD_TYPES, type OverwriteRecord } from '../state/channels.ts';
@@ -26,6 +26,11 @@ export class SeedError extends Error {
 type Kind = 'user' | 'guild' | 'role' | 'channel' | 'message' | 'conversation' | 'application' | 'emoji' | 'command';
 
 /** Reads a seed as its shape says, or throws a SeedError naming every field that is wrong. */
+/** A seeded picture's hash: the same for a ref on every start; `a_` in front of an animated one's. */
+function pictureHash(key: string, animated: boolean): string {
+  return `${animated ? 'a_' : ''}${createHash('sha256').update(key).digest('hex').slice(0, 32)}`;
+}
+
 export function checkSeed(seed: unknown): SeedData {
   const checked = checkFields(seedSchema, seed);
   if (!checked.ok) throw new SeedError(describeIssues(checked.issues));
@@ -67,7 +72,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
       id,
       username: user.username,
       global_name: user.global_name ?? null,
-      avatar: null,
+      avatar: user.avatar == null ? null : pictureHash(`avatar:${user.ref}`, user.avatar === 'animated'),
       email: user.email ?? null,
       verified: true,
       bot: user.bot ?? false,
@@ -104,7 +109,14 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
 
   function loadGuild(guild: SeedGuild): void {
     const id = guild.staff === true ? giveFixed(guild.ref, 'guild', STAFF_GUILD_ID) : give(guild.ref, 'guild');
-    state.guilds.insert({ id, name: guild.name, owner_id: lookup(guild.owner, 'user'), ...(guild.discoverable === true ? { discoverable: true } : {}) });
+    state.guilds.insert({
+      id,
+      name: guild.name,
+      owner_id: lookup(guild.owner, 'user'),
+      ...(guild.discoverable === true ? { discoverable: true } : {}),
+      ...(guild.icon == null ? {} : { icon: pictureHash(`icon:${guild.ref}`, guild.icon === 'animated') }),
+      ...(guild.banner === true ? { banner: pictureHash(`banner:${guild.ref}`, false) } : {}),
+    });
     const everyone = guild.everyone == null ? String(DEFAULT_EVERYONE_PERMISSIONS) : permissionText(guild.everyone);
     state.roles.insert({ id, guild_id: id, name: '@everyone', permissions: everyone, position: 0, color: 0, hoist: false, mentionable: false });
     const roleIds = new Map<string, string>();

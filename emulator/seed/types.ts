@@ -34,6 +34,8 @@ export const seedUser = f.record({
   passkeys: f.optional(f.list(f.record({ id: f.pattern(BASE64URL, BASE64URL_ERROR), publicKey: f.pattern(BASE64URL, BASE64URL_ERROR), signCount: f.optional(f.integer({ min: 0 })) }))),
   /** A suspended account: signing in is refused with a suspended-user token. */
   suspended: f.optional(f.boolean()),
+  /** A picture of the user's own (the service draws one); the default avatar when absent. */
+  avatar: f.optional(f.choice(['still', 'animated'])),
 });
 
 export const seedRole = f.record({
@@ -97,6 +99,10 @@ export const seedGuild = f.record({
   discoverable: f.optional(f.boolean()),
   /** The staff guild: it takes its fixed id (docs/protocol.md) and, with its channels, loads after the rest of the seed. */
   staff: f.optional(f.boolean()),
+  /** An icon of the guild's own (the service draws one); none when absent. */
+  icon: f.optional(f.choice(['still', 'animated'])),
+  /** A banner picture of the guild's own. */
+  banner: f.optional(f.boolean()),
 });
 
 /** Two users: a DM; more: a group DM, owned by the first, with an optional name. */

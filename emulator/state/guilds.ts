@@ -19,7 +19,7 @@ export interface GuildRecord {
   profile?: { tag: string | null; badge: string | null } | null;
   /** The game organisation the guild is linked to. */
   linked_game_organization?: { id: string; name: string | null } | null;
-  /** The hash of the guild's icon, when it has one (its file: `Guilds.iconFile`). */
+  /** The hash of the guild's icon, when it has one (drawn, or an uploaded file: `Guilds.iconFile`). */
   icon?: string | null;
   /** 1: moderators must have two-factor enrolled to use their elevated permissions; 0 when absent. */
   mfa_level?: number;

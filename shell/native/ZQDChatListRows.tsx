@@ -462,6 +462,8 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
   const authorId = str(row.authorId) ?? author?.id ?? '';
   const authorName = str(row.authorName) ?? '';
   const authorColor = nativeColorToCss(row.authorColor) ?? palette.authorName;
+  // The author's picture where the program gives one; their initial on a colour where it does not.
+  const avatarURL = str(row.avatarURL);
   const reply = rowReply(row);
   const reactions = rowReactions(row);
   const interactionStatus = rowInteractionStatus(row);
@@ -503,7 +505,11 @@ export function ChatRowView({ row, index, height, highlighted, testID, palette, 
             style={[styles.avatar, { backgroundColor: avatarColour(authorId) }]}
             {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}
           >
-            <Text style={[styles.avatarText, { color: palette.avatarText }]}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
+            {avatarURL != null ? (
+              <Image testID={sub('avatar-image')} source={{ uri: avatarURL }} style={styles.avatarImage} accessible={false} />
+            ) : (
+              <Text style={[styles.avatarText, { color: palette.avatarText }]}>{Array.from(authorName)[0]?.toUpperCase() ?? ''}</Text>
+            )}
           </View>
           <Text testID={sub('author')} numberOfLines={1} style={[styles.authorName, { color: authorColor }]} {...webData({ chatGesture: ChatGestureTarget.USERNAME, userId: authorId })}>
             {authorName}
@@ -641,6 +647,7 @@ const styles = StyleSheet.create({
   authorLine: { height: AUTHOR_LINE, flexDirection: 'row', alignItems: 'center' },
   avatar: { position: 'absolute', left: -44, top: 0, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   avatarText: { fontWeight: '700', fontSize: 15 },
+  avatarImage: { width: 36, height: 36, borderRadius: 18 },
   authorName: { fontSize: 15, lineHeight: AUTHOR_LINE, fontWeight: '600', flexShrink: 1, cursor: 'pointer' },
   time: { marginLeft: 8, fontSize: 12 },
   body: { flexShrink: 0 },

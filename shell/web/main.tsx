@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createSafeAreaContextModule } from '../native/RNCSafeAreaContext.ts';
 import { setNativeModule } from '../react-native.ts';
 import { installBrowserBackButton } from './browserBackButton.ts';
+import { installEmojiFont } from './emojiFontFace.ts';
 import { installWebShell } from './install.ts';
 import { frameWindowSource, measureFrame } from './phoneFrame.ts';
 import { serviceEndpointsFor } from './serviceEndpoints.ts';
@@ -19,6 +20,8 @@ import { setWindowMetricsSource } from '../windowDimensions.ts';
 import { setGestureWindowElement } from '../gestures/ZQDGestureDetector.tsx';
 import { MAIN_RUNNABLE, type MainParameters } from '../../src/index.ts';
 
+// The colour emoji font: fetched only when the page first draws an emoji.
+installEmojiFont();
 // Without the key-value database the app still starts (with nothing stored) and says why.
 await installWebShell().catch((error: unknown) => console.error('[KvStorage] the key-value database could not be loaded', error));
 const endpoints = serviceEndpointsFor(window.location);

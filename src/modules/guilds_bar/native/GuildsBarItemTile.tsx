@@ -44,6 +44,8 @@ export interface GuildsBarItemTileProps {
   readonly size?: number;
   /** Drawn faded: a guild the user has applied to join. */
   readonly pending?: boolean;
+  /** A picture of its own drawn in place of the icon or initials (a direct message's avatar). */
+  readonly picture?: ReactNode;
   /** Drawn over the icon's square (badges). */
   readonly children?: ReactNode;
   /** A fixed corner radius in place of the bar's round and selected shapes. */
@@ -52,7 +54,7 @@ export interface GuildsBarItemTileProps {
   readonly showPill?: boolean;
 }
 
-export function GuildsBarItemTile({ name, icon, selected, unread = false, size = GUILD_ITEM_SIZE, pending = false, children, borderRadius, showPill = true }: GuildsBarItemTileProps) {
+export function GuildsBarItemTile({ name, icon, selected, unread = false, size = GUILD_ITEM_SIZE, pending = false, picture, children, borderRadius, showPill = true }: GuildsBarItemTileProps) {
   const themed = useStyles();
   // An icon that cannot be loaded (none served, offline) gives way to the initials.
   const [failedIcon, setFailedIcon] = useState<string | null>(null);
@@ -64,7 +66,9 @@ export function GuildsBarItemTile({ name, icon, selected, unread = false, size =
     <View style={[styles.frame, { height: size }]}>
       {pillHeight > 0 ? <View testID="guilds-bar-pill" style={[styles.pill, themed.pill, { height: pillHeight, top: (size - pillHeight) / 2 }]} /> : null}
       <View style={{ width: size, height: size }}>
-      {showIcon ? (
+      {picture != null ? (
+        picture
+      ) : showIcon ? (
         <Image source={{ uri: icon }} onError={() => setFailedIcon(icon)} style={[{ width: size, height: size, borderRadius: radius }, pending ? styles.pending : null]} />
       ) : (
         <View style={[styles.tile, themed.tile, selected ? themed.tileSelected : null, { width: size, height: size, borderRadius: radius }, pending ? styles.pending : null]}>

@@ -1,16 +1,18 @@
 // The guild bar's smaller items: the direct-messages item, an unread direct
-// message, the separator, a guild unavailable in the user's region, and the
-// footer's unavailable-guilds item and introduction.
+// message (its recipient's avatar), the separator, a guild unavailable in the
+// user's region, and the footer's unavailable-guilds item and introduction.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAVORITES } from '../../../constants/AppConstants.ts';
 import { ME } from '../../../constants/Routes.ts';
+import { Avatar, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { computeChannelName } from '../../channel/ChannelName.ts';
+import { getChannelIconSource } from '../../channel/ChannelIconUtils.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import type { GeoRestrictedGuild } from '../../guild/GeoRestrictedGuildStore.ts';
 import ReadStateStore from '../../read_states/ReadStateStore.ts';
@@ -39,6 +41,7 @@ function Item({
   onPress,
   onLongPress,
   accessibilityLabel,
+  picture,
   children,
 }: {
   testID: string;
@@ -47,11 +50,12 @@ function Item({
   onPress?: () => void;
   onLongPress?: () => void;
   accessibilityLabel: string;
+  picture?: ReactNode;
   children?: ReactNode;
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ selected }} onPress={onPress} onLongPress={onLongPress} style={styles.row}>
-      <GuildsBarItemTile name={name} icon={null} selected={selected}>
+      <GuildsBarItemTile name={name} icon={null} selected={selected} picture={picture}>
         {children}
       </GuildsBarItemTile>
     </Pressable>
@@ -80,9 +84,12 @@ export function GuildsBarPrivateChannel({ channelId }: { channelId: string }) {
   const channel = useStateFromStores([ChannelStore], () => ChannelStore.getChannel(channelId));
   const name = useStateFromStores([ChannelStore, UserStore, RelationshipStore], () => (channel == null ? null : computeChannelName(channel, UserStore, RelationshipStore)), [channel]);
   const mentions = useStateFromStores([ReadStateStore], () => ReadStateStore.getMentionCount(channelId), [channelId]);
+  // The recipient's avatar (their own or their default one), a group's picture; the initials only while none is known.
+  const pictured = useStateFromStores([UserStore], () => channel != null && getChannelIconSource(channel) != null, [channel]);
   if (channel == null || name == null) return null;
+  const picture = pictured ? <Avatar channel={channel} size={AvatarSizes.LARGE_48} /> : null;
   return (
-    <Item testID={`guilds-bar-private-channel-${channelId}`} name={name} accessibilityLabel={name} selected={false} onPress={() => transitionToChannel(channelId)}>
+    <Item testID={`guilds-bar-private-channel-${channelId}`} name={name} accessibilityLabel={name} selected={false} picture={picture} onPress={() => transitionToChannel(channelId)}>
       <GuildsBarMentionsBadge count={mentions} lowImportance={false} />
     </Item>
   );

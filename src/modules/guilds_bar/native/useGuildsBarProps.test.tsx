@@ -42,8 +42,10 @@ async function openSession(guildIds: readonly string[]) {
     type: 'CONNECTION_OPEN',
     user: { id: ME, username: 'me' },
     sessionId: 's',
+    // The recipients; 504's has a picture of their own.
+    users: dms.map((dm) => ({ id: `9${dm.id}`, username: `user${dm.id}`, avatar: dm.id === '504' ? 'a1b2c3d4e5f60718293a4b5c6d7e8f90' : null })),
     guilds: guildIds.map(guild),
-    initialPrivateChannels: dms.map((dm) => ({ id: dm.id, type: ChannelTypes.DM, recipients: [{ id: `9${dm.id}`, username: `user${dm.id}` }], last_message_id: idAt(dm.last) })),
+    initialPrivateChannels: dms.map((dm) => ({ id: dm.id, type: ChannelTypes.DM, recipients: [`9${dm.id}`], last_message_id: idAt(dm.last) })),
     relationships: [],
     readState: { partial: false, entries: dms.map((dm) => ({ id: dm.id, last_message_id: idAt(dm.mentions > 0 ? dm.last - 1 : dm.last), mention_count: dm.mentions })) },
   });
@@ -75,9 +77,18 @@ describe('useGuildsBarProps over the stores', () => {
     expect(result.current.inputs.pendingFolderNode?.children.map((child) => child.id)).toEqual(['201', '202']);
     expect(result.current.sections[S.PENDING_JOIN_REQUESTS]).toBe(2);
     expect(result.current.inputs.privateChannelIds).toEqual(['503', '504', '501']);
-    // Each unread direct message draws its count.
-    render(<>{result.current.renderItem(S.UNREAD_PRIVATE_CHANNELS, 0)}</>);
-    expect(screen.getByTestId('guilds-bar-private-channel-503').textContent).toContain('2');
+    // Each unread direct message draws its count over its recipient's avatar: their default one, or their own.
+    render(
+      <>
+        {result.current.renderItem(S.UNREAD_PRIVATE_CHANNELS, 0)}
+        {result.current.renderItem(S.UNREAD_PRIVATE_CHANNELS, 1)}
+      </>,
+    );
+    const item = screen.getByTestId('guilds-bar-private-channel-503');
+    expect(item.textContent).toBe('2');
+    const pictureOf = (channelId: string) => [...screen.getByTestId(`guilds-bar-private-channel-${channelId}`).querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    expect(pictureOf('503')).toEqual([expect.stringMatching(/\/embed\/avatars\/\d\.png$/)]);
+    expect(pictureOf('504')).toEqual([expect.stringMatching(/\/users\/9504\/avatars\/a1b2c3d4e5f60718293a4b5c6d7e8f90\.webp\?size=\d+$/)]);
   });
 
   it('tells each guild and folder item the top and height the list lays it out at, an open folder and the rows above it counted', async () => {

@@ -2,7 +2,8 @@
 // draws. A row the list already holds is handed back as it is (the same
 // object) when its message and everything its look depends on are
 // unchanged, so that the changeset carries only what changed.
-import { processColor } from 'react-native';
+import { PixelRatio, processColor } from 'react-native';
+import { AVATAR_SIZE_MAP, AvatarSizes } from '../../../design/components/Avatar/AvatarConstants.ts';
 import { iconImageSource } from '../../../design/components/Icon/iconImageSource.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { isHexColor } from '../../../utils/ColorUtils.ts';
@@ -13,6 +14,7 @@ import { isForwardMessage, isSystemMessage, maybeCreateMessageRecordFromSnapshot
 import { MessageStates, MessageTypes } from '../MessageConstants.ts';
 import ReferencedMessageStore, { ReferencedMessageState } from '../ReferencedMessageStore.ts';
 import { getUserAuthor } from '../getMessageAuthor.ts';
+import { getUserAvatarSource } from '../../avatar/AvatarUtils.ts';
 import getEmojiUrl from '../../emojis/utils/getEmojiUrl.ts';
 import { getMessageRowComponents } from '../../interaction_components/MessageComponentRows.ts';
 import { getCommandMessageRowStatus } from '../../interactions/CommandMessageRowStatus.ts';
@@ -171,6 +173,7 @@ export class ChatRowGenerator {
       authorId: message.author?.id ?? null,
       authorName: author?.name ?? null,
       authorColor: author?.color ?? null,
+      avatarURL: message.author == null ? null : avatarURLOf(message.author, item.channel),
       replyPreview: replyPreviewOf(message, item.channel),
       timestamp: message.timestamp.toISOString(),
       edited,
@@ -229,6 +232,13 @@ function authorOf(message: MessageRecord, channel: ChannelRecord): { readonly na
   // Anything but "#rrggbb" (a broken colour from the service) is drawn as no colour rather than breaking the build.
   const color = isHexColor(author.colorString) ? processColor(author.colorString) : null;
   return { name: author.nick, color: typeof color === 'number' ? color : null };
+}
+
+/** The still picture of the author's avatar (the member's own in a guild), at the row's avatar size. */
+function avatarURLOf(author: NonNullable<MessageRecord['author']>, channel: ChannelRecord): string | null {
+  const source = getUserAvatarSource(author, channel.guild_id, Math.round(AVATAR_SIZE_MAP[AvatarSizes.NORMAL] * PixelRatio.get()));
+  const list: readonly { readonly uri: string }[] = Array.isArray(source) ? (source as readonly { readonly uri: string }[]) : [source as { readonly uri: string }];
+  return list[list.length - 1]?.uri ?? null;
 }
 
 /** A custom emoji of the content as a row draws it, in place of its stored form. */

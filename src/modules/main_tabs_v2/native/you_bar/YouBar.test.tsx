@@ -161,3 +161,14 @@ describe('the guild a swipe from the direct messages goes back to', () => {
     untrackSecond();
   });
 });
+
+describe("the you bar's avatar", () => {
+  const pictures = () => [...screen.getByTestId('you-bar-avatar').querySelectorAll('img')].map((image) => image.getAttribute('src'));
+
+  it('is the default picture for a user without one of their own, and their own once they have one', async () => {
+    renderBar();
+    expect(pictures()).toEqual([expect.stringMatching(/\/embed\/avatars\/\d\.png$/)]);
+    await act(() => AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '1', username: 'me', avatar: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' }, users: [], relationships: [], guilds: [] }));
+    expect(pictures()).toEqual([expect.stringMatching(/\/users\/1\/avatars\/0f1e2d3c4b5a69788796a5b4c3d2e1f0\.webp\?size=\d+$/)]);
+  });
+});

@@ -8,13 +8,11 @@ import { ME } from '../../../../constants/Routes.ts';
 import { Avatar, AVATAR_SIZE_MAP, AvatarSizes } from '../../../../design/components/Avatar/Avatar.tsx';
 import { ChatIcon, GroupIcon } from '../../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
-import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../../intl/index.ts';
 import { GestureDetector } from '../../../../lib/GestureDetector.tsx';
 import type { GestureType } from '../../../../lib/Gesture.ts';
 import { useSharedValue, type SharedValue } from '../../../../lib/SharedValue.ts';
 import { useStateFromStores } from '../../../../packages/flux/index.ts';
-import tokens from '../../../../packages/tokens/index.ts';
 import SelectedGuildStore from '../../../guild/SelectedGuildStore.ts';
 import UserStore from '../../../user/UserStore.ts';
 import { getRootNavigationRef } from '../../RootNavigationRef.ts';
@@ -30,30 +28,18 @@ import { YouBarButton } from './YouBarButton.tsx';
 const SMALL_AVATAR = AvatarSizes.REFRESH_MEDIUM_32;
 const SMALL_AVATAR_SIDE = AVATAR_SIZE_MAP[SMALL_AVATAR];
 
-const useStyles = createStyles({
-  initials: { backgroundColor: tokens.colors.BACKGROUND_BRAND },
-  initialsText: { color: tokens.colors.WHITE },
-});
-
 interface YouBarUser {
   readonly id: string;
   readonly username: string;
   readonly avatar: string | null;
+  readonly discriminator?: string | null;
 }
 
-/**
- * The user's picture; a user without one of their own gets the first letter
- * of their name on a round tile (as in the chat), so the bar asks for no
- * picture the service may not serve.
- */
+/** The user's picture: their own, or the default one the service serves for them. */
 function YouBarAvatar({ user }: { readonly user: YouBarUser }) {
-  const themed = useStyles();
-  if (user.avatar != null && user.avatar !== '') return <Avatar user={user} size={SMALL_AVATAR} />;
   return (
-    <View testID="you-bar-avatar-initials" style={[styles.initials, themed.initials]}>
-      <Text variant="text-sm/semibold" style={themed.initialsText}>
-        {Array.from(user.username)[0]?.toUpperCase() ?? ''}
-      </Text>
+    <View testID="you-bar-avatar">
+      <Avatar user={user} size={SMALL_AVATAR} />
     </View>
   );
 }
@@ -127,6 +113,5 @@ const styles = StyleSheet.create({
   },
   you: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
   avatarSpace: { width: SMALL_AVATAR_SIDE, height: SMALL_AVATAR_SIDE },
-  initials: { width: SMALL_AVATAR_SIDE, height: SMALL_AVATAR_SIDE, borderRadius: SMALL_AVATAR_SIDE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   name: { flexShrink: 1 },
 });
