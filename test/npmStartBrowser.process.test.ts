@@ -7,6 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import seed from '../emulator/seed/default.json';
 import { npmScriptCommand, projectRoot } from './npmScripts.ts';
 
 const start = npmScriptCommand('start');
@@ -60,7 +61,15 @@ describe('npm start', () => {
     const service = output().match(/Local service at http:\/\/127\.0\.0\.1:(\d+)/);
     expect(origin, output()).not.toBeNull();
     expect(service, output()).not.toBeNull();
-    expect(output()).toContain('Seeded account: ada <ada@example.invalid>');
+    // One account to sign in with that is not staff, and a staff one named apart for the developer panel.
+    const staffOf = (label: string) => {
+      const printed = output().match(new RegExp(`${label}: (\\w+) <[^>]+>, password (\\S+)`));
+      expect(printed, output()).not.toBeNull();
+      const user = (seed.users as { username: string; flags?: number }[]).find((entry) => entry.username === printed![1])!;
+      return ((user.flags ?? 0) & 1) === 1;
+    };
+    expect(staffOf('Sign in with')).toBe(false);
+    expect(staffOf('Staff account \\(developer panel\\)')).toBe(true);
     expect(output()).not.toMatch(/emulator-token-/);
 
     const page = await fetch(`${origin![1]}/`);

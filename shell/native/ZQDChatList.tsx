@@ -390,11 +390,25 @@ function useChatGestures(list: FakeChatList, container: { readonly current: HTML
       }
       if (event.type === 'pointerup' && !current.longPressed) onTap(start);
     };
+    // A finger lifted over something else (the sheet a long press opened over
+    // the list) still ends the press here: else the list would wait for that
+    // release for ever and take no touch again. It is no tap.
+    const onUpElsewhere = (event: PointerEvent) => {
+      const start = current.start;
+      if (start == null || event.pointerId !== start.pointerId || current.dragging) return;
+      if (event.target instanceof Node && element.contains(event.target)) return;
+      current.start = null;
+      clearLongPress();
+    };
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onUp);
     element.addEventListener('pointercancel', onUp);
+    window.addEventListener('pointerup', onUpElsewhere, true);
+    window.addEventListener('pointercancel', onUpElsewhere, true);
     return () => {
+      window.removeEventListener('pointerup', onUpElsewhere, true);
+      window.removeEventListener('pointercancel', onUpElsewhere, true);
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
       element.removeEventListener('pointerup', onUp);

@@ -1,16 +1,27 @@
 // `npm start` (a Node script, never bundled): builds the browser client,
 // starts the local service on 127.0.0.1 with its seed data, serves the build
 // on 127.0.0.1 (port from PORT, default 5173) with /api and /gateway forwarded
-// to the service, prints the address and the seeded account, and stops both
+// to the service, prints the address and the seeded accounts to sign in with, and stops both
 // on Ctrl-C or SIGTERM. The local service sends no real texts or mail: each
 // SMS code and each mailed link or code is printed here instead, so that a
 // person at the browser can verify a phone or an address.
 import path from 'node:path';
 import { API_PREFIX, startEmulator, type Emulator } from '../../emulator/index.ts';
 import type { SentMail } from '../../emulator/state/verification.ts';
+import { SEED_PASSWORDS } from '../../emulator/testing/signInAccounts.ts';
 import { APP_TARGET, buildTarget, startPreview, type RunningPreview } from './previewServer.ts';
 
 const DEFAULT_PORT = 5173;
+
+/**
+ * The seeded accounts a person signs in with: an ordinary one (no second
+ * factor, so the password alone opens it), and staff apart, whom the
+ * developer widget and panel show for.
+ */
+const SIGN_IN_ACCOUNTS = [
+  { label: 'Sign in with', ref: 'cy' },
+  { label: 'Staff account (developer panel)', ref: 'me' },
+] as const;
 
 /** A mail of the local service as its console shows it; `apiBase` is the page's API address. */
 function mailLine(mail: SentMail, apiBase: string): string {
@@ -69,11 +80,13 @@ try {
   emulator.state.auth.mfa.outbox.onSend((sms) => console.log(`Text to ${sms.phone}: code ${sms.code}`));
   emulator.state.verification.outbox.onSend((mail) => console.log(mailLine(mail, apiBase)));
 
-  const account = emulator.state.users.get(emulator.state.signedIn.userId);
   console.log('');
   console.log(`Quorral is running at ${preview.origin}/`);
   console.log(`Local service at http://127.0.0.1:${emulator.port} (the page reaches it through its own origin)`);
-  if (account != null) console.log(`Seeded account: ${account.username}${account.email == null ? '' : ` <${account.email}>`}`);
+  for (const { label, ref } of SIGN_IN_ACCOUNTS) {
+    const account = emulator.state.users.get(emulator.state.idOf(ref));
+    if (account != null) console.log(`${label}: ${account.username}${account.email == null ? '' : ` <${account.email}>`}, password ${SEED_PASSWORDS[ref]}`);
+  }
   console.log('Press Ctrl-C to stop.');
 } catch (error) {
   const message = error instanceof Error ? error.message : String(error);

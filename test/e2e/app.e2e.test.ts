@@ -143,7 +143,7 @@ describe('the client in Chromium, signed in from storage', () => {
     await page.goto(e2e.stack.url);
 
     const me = e2e.stack.emulator.state.users.get(e2e.stack.emulator.state.signedIn.userId)!;
-    await page.getByText(`Signed in as ${me.username}.`).waitFor();
+    await page.getByTestId('you-bar-you').getByText(me.username).waitFor();
     const expected = expectedGuilds();
     expect(expected.map((guild) => guild.name)).toEqual(expect.arrayContaining(["Ada's Lab", 'Book Club', 'Night Owls']));
     await page.getByTestId(`guilds-bar-guild-${expected[1]!.id}`).waitFor({ state: 'attached' });
@@ -194,7 +194,7 @@ describe('the client in Chromium, signed in from storage', () => {
       await page.getByTestId(`guilds-bar-guild-${expected[1]!.id}`).waitFor({ state: 'attached' });
       expect(await drawnGuilds(page)).toEqual(expectedGuilds({ optInKnown: false }));
       // The user's own record comes with READY.
-      expect(await page.getByTestId('guilds-tab-status').textContent()).toBe('Connecting…');
+      expect(await page.getByTestId('you-bar-you').textContent()).toBe('');
       await gateway.waitFor(() => gateway.connectionCount > connectionsBefore);
       expect(lines.filter((line) => line.includes('[GatewaySocket] [READY]'))).toEqual([]);
       await page.screenshot({ path: path.join(SCREENSHOTS, 'reloaded-before-ready.png') });
@@ -203,7 +203,7 @@ describe('the client in Chromium, signed in from storage', () => {
     }
 
     // The client connects again by itself and READY replaces the cached guilds with the same ones.
-    await page.getByText('Signed in as ada.').waitFor({ timeout: 30_000 });
+    await page.getByTestId('you-bar-you').getByText('ada').waitFor({ timeout: 30_000 });
     expect(lines.some((line) => line.includes('[GatewaySocket] [READY]') || line.includes('[GatewaySocket] [RESUMED]'))).toBe(true);
     expect(await drawnGuilds(page)).toEqual(expected);
   });
@@ -219,7 +219,7 @@ describe('the client in Chromium, signed in from storage', () => {
 
     lines.length = 0;
     await page.goto(e2e.stack.url);
-    await page.getByText('Signed in as ada.').waitFor({ timeout: 30_000 });
+    await page.getByTestId('you-bar-you').getByText('ada').waitFor({ timeout: 30_000 });
     expect(lines.filter((line) => line.includes(`the saved database ${userId} could not be read`))).toHaveLength(1);
     // With nothing cached, READY brings the last guild's channel back, and its chat reopens over the channel list.
     await page.getByTestId('messages-chat-list').waitFor();

@@ -63,7 +63,7 @@ it('lists the other devices, logs one out, explains older sessions and activates
   const { page, lines } = await openApp();
 
   // In through the app: the you screen, its settings, then the devices entry.
-  await page.getByTestId('guilds-tab-you').click();
+  await page.getByTestId('you-bar-you').click();
   await page.getByTestId('you-screen').waitFor();
   await page.screenshot({ path: path.join(SCREENSHOTS, 'auth-sessions-you-screen.png') });
   await page.getByTestId('you-screen-settings').click();

@@ -129,7 +129,7 @@ describe('leaving screens by their own way back', () => {
 
   it("a settings page's Back arrow goes back a page at a time, to the you screen and the tabs", async () => {
     const page = await signedInPage();
-    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-bar-you').click();
     await page.getByTestId('you-screen').waitFor();
     await page.getByTestId('you-screen-settings').click();
     await page.getByTestId('settings-screen').waitFor();
@@ -154,7 +154,7 @@ describe('leaving screens by their own way back', () => {
 
   it("a modal's close button shows the screen it was opened from", async () => {
     const page = await signedInPage();
-    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-bar-you').click();
     await page.getByTestId('you-screen').waitFor();
     await page.getByTestId('you-screen-switch-accounts').click();
     await page.getByTestId('manage-accounts').waitFor();
@@ -227,7 +227,7 @@ describe("the browser's back button", () => {
 
   it('goes back a settings page at a time to the tabs, and from there leaves the page', async () => {
     const page = await signedInPage();
-    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-bar-you').click();
     await page.getByTestId('you-screen').waitFor();
     await page.getByTestId('you-screen-settings').click();
     await page.getByTestId('settings-screen').waitFor();
@@ -255,7 +255,7 @@ describe("the browser's back button", () => {
 
   it("goes back a page inside a modal's own stack, then closes the modal, back on the screen it was opened from", async () => {
     const page = await signedInPage();
-    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-bar-you').click();
     await page.getByTestId('you-screen').waitFor();
     await page.getByTestId('you-screen-switch-accounts').click();
     await page.getByTestId('manage-accounts').waitFor();

@@ -29,7 +29,7 @@ it('measures the disk usage, and after clearing the caches the next load draws n
   await page.getByTestId(`guilds-bar-guild-${state.idOf('lab')}`).waitFor({ state: 'attached', timeout: 30_000 });
   await waitForSavedText(page, userId, guildName);
 
-  await page.getByTestId('guilds-tab-you').click();
+  await page.getByTestId('you-bar-you').click();
   await page.getByTestId('you-screen-settings').click();
   await page.getByTestId('settings-entry-cache').click();
   await page.getByTestId('settings-cache').waitFor();
@@ -71,7 +71,7 @@ it('measures the disk usage, and after clearing the caches the next load draws n
   try {
     await page.reload();
     await gateway.waitFor(() => gateway.connectionCount > before);
-    await page.getByTestId('guilds-tab-status').waitFor();
+    await page.getByTestId('you-bar-you').waitFor();
     await expect.poll(() => lines.find((line) => line.includes('[app] Cached:'))).toBeDefined();
     expect(lines.find((line) => line.includes('[app] Cached:'))).toMatch(/ 0 guild\(s\), 0 guild channel\(s\)$/);
     // The bar keeps the places of the user's guild order, but none of them is a guild drawn from the cache.

@@ -161,6 +161,25 @@ describe('touches on the chat list', () => {
     const held = await takeGestures(page);
     expect(held.map((gesture) => gesture.event)).toEqual(['onLongPressReaction']);
     expect(held[0]!.payload).toMatchObject({ messageId: '1000129', isBurst: false, reaction: { name: '👍' } });
+
+    // A long press whose finger lifts over what it opened on top of the list (a sheet)
+    // still ends there: the next long press is one too.
+    await page.mouse.move(body.x, body.y);
+    await page.mouse.down();
+    await page.clock.runFor(LONG_PRESS_MS + 150);
+    await page.evaluate(() => {
+      const sheet = document.createElement('div');
+      sheet.id = 'sheet';
+      sheet.style.cssText = 'position: fixed; inset: 0; z-index: 10';
+      document.body.append(sheet);
+    });
+    await page.mouse.up();
+    await page.evaluate(() => document.getElementById('sheet')!.remove());
+    await page.mouse.down();
+    await page.clock.runFor(LONG_PRESS_MS + 150);
+    await page.mouse.up();
+    await page.clock.runFor(DOUBLE_TAP_MS + 100);
+    expect((await takeGestures(page)).map((gesture) => gesture.event)).toEqual(['onLongPressMessage', 'onLongPressMessage']);
     await page.close();
   });
 

@@ -60,7 +60,7 @@ describe('the last route across a reload', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'last-route-back-to-guild.png') });
 
     // A root screen's header back link is a readable path, not "[object Object]".
-    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-bar-you').click();
     await page.getByTestId('you-screen').waitFor();
     const backLink = page.locator('a[href]').filter({ visible: true }).first();
     await backLink.waitFor();

@@ -106,7 +106,7 @@ describe('QR login in Chromium', () => {
     const { page } = await openPage(true);
     const device = await waitingRemoteAuthDevice(e2e.stack.emulator.remoteAuthUrl);
     try {
-      await page.getByTestId('guilds-tab-you').click();
+      await page.getByTestId('you-bar-you').click();
       await page.getByTestId('you-screen').waitFor();
       await page.screenshot({ path: path.join(SCREENSHOTS, 'you-screen.png') });
       // Its Switch accounts opens the list of accounts kept on this device.

@@ -42,7 +42,7 @@ describe('the root navigation tree in Chromium', () => {
   });
 
   it('signs out from the you screen: the signed-out screens show, the service was told and the token is gone', async () => {
-    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-bar-you').click();
     await page.getByTestId('you-screen').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'root-you-screen.png') });
 

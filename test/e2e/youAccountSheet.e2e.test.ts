@@ -14,7 +14,7 @@ const e2e = useAppStack({ root: 'app' });
 
 it('the avatar opens the account sheet; a status chosen closes it', async () => {
   const { page } = await openSignedInPage(e2e.browser, e2e.stack);
-  await page.getByTestId('guilds-tab-you').click();
+  await page.getByTestId('you-bar-you').click();
   await page.getByTestId('you-screen-avatar').click();
   const sheet = page.getByTestId('you-account-sheet');
   await sheet.waitFor();

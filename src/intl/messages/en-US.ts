@@ -47,8 +47,6 @@ const messages = {
   CHANNEL_NOTICE_JOIN: 'Join',
 
   // The guilds tab: the shown guild's channels, the direct messages and the other guilds.
-  GUILDS_TAB_SIGNED_IN_AS: 'Signed in as !!{username}!!.',
-  GUILDS_TAB_CONNECTING: 'Connecting…',
   GUILDS_TAB_NO_GUILDS: 'You are not in any guild yet.',
   GUILDS_TAB_DIRECT_MESSAGES: 'Direct Messages',
   // The guild bar's item that stands for unavailable guilds.
@@ -82,9 +80,6 @@ const messages = {
   CONTEXT_MENU_COMMANDS_CLOSE: 'Close',
 
   // The welcome tip on the home screen, shown until the user closes it.
-  HOME_WELCOME_TIP_TITLE: 'Welcome to Quorral',
-  HOME_WELCOME_TIP_BODY: 'Pick a guild on the left to see its channels.',
-  HOME_WELCOME_TIP_CLOSE: 'Close the tip',
 
   // A list of names summed up: the first three, then how many more.
   LIST_SUMMARY_ONE: '!!{first}!!',

@@ -54,16 +54,15 @@ describe('App', () => {
     });
     expect(rootRouteNames()).toEqual(['main']);
     // Signed in before the user's record has arrived.
-    expect((await screen.findByTestId('guilds-tab-status')).textContent).toBe('Connecting…');
+    expect((await screen.findByTestId('you-bar-you')).textContent).toBe('');
     await act(async () => {
       await AppDispatcher.dispatch({ type: 'CONNECTION_OPEN', user: { id: '42', username: 'ada' }, sessionId: 's', guilds: [], privateChannels: [] });
     });
-    expect(screen.getByTestId('guilds-tab-status').textContent).toBe('Signed in as ada.');
+    expect(screen.getByTestId('you-bar-you').textContent).toMatch(/ada$/);
     // The guild bar: the way to the direct messages, and no guild.
     act(() => getMountedFastestList('guilds-bar-list').list.layoutViewport(2000));
     expect(screen.getByTestId('guilds-bar-messages').getAttribute('aria-label')).toBe('Direct Messages');
     expect(screen.queryAllByTestId(/^guilds-bar-guild-/)).toEqual([]);
-    expect(screen.getByTestId('guilds-tab-you').textContent).toBe('You');
   });
 
   it("draws the shown guild's channels in position order, follows the stores, and lists the other guilds", async () => {

@@ -1,7 +1,8 @@
-// The landing screen of the signed-out app: register or log in. A person whose
+// The landing screen of the signed-out app: its title, a picture, and the
+// buttons to register or log in. A person whose
 // underage registration was just turned away goes to the underage notice again.
 import { useContext, useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AnalyticEvents } from '../../../constants/AnalyticEvents.ts';
@@ -20,6 +21,10 @@ import { RegTransitionSlotContext, startRegTransitionStep } from '../Registratio
 import { landingViewedProperties } from '../WelcomeAnalytics.ts';
 import type { AuthStackParamList } from './Auth.tsx';
 import { AuthFormView } from './AuthFormView.tsx';
+import { WelcomeArt } from './WelcomeArt.tsx';
+
+// The picture takes the room between the title and the buttons, which sit at the bottom.
+const styles = StyleSheet.create({ art: { flex: 1, justifyContent: 'center' } });
 
 export function Welcome({ navigation, route }: NativeStackScreenProps<AuthStackParamList, typeof AuthStates.WELCOME>) {
   const underage = useStateFromStores([AgeGateStore], () => AgeGateStore.isUnderageAnonymous());
@@ -45,7 +50,9 @@ export function Welcome({ navigation, route }: NativeStackScreenProps<AuthStackP
 
   return (
     <AuthFormView testID="welcome-screen" title={intl.string(t.WELCOME_TITLE)} subtitle={intl.string(t.WELCOME_SUBTITLE)}>
-      <View style={{ flex: 1 }} />
+      <View style={styles.art}>
+        <WelcomeArt />
+      </View>
       <Button testID="welcome-register" text={intl.string(t.WELCOME_REGISTER)} onPress={handlePressRegister} size="lg" />
       <Button testID="welcome-login" text={intl.string(t.WELCOME_LOGIN)} variant="secondary" onPress={() => navigation.navigate(AuthStates.LOGIN)} size="lg" />
     </AuthFormView>
