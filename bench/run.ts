@@ -45,6 +45,20 @@ try {
   console.log(`  prepared statements + parse    ${cs.rawMs.toFixed(1)} ms`);
   console.log(`  ratio                          ${cs.ratio.toFixed(2)}x (goal ≤ ${cs.goal}: ${cs.met ? 'met' : 'not met'})`);
 
+  const { runMarkupBench, TASK_BUDGET_MS } = await import('./markup.ts');
+  const mk = await runMarkupBench();
+  console.log('markup: the full message table with every rule on, at 25 / 50 / 100 KB (growth 100 KB / 25 KB: about 4 when linear)');
+  for (const entry of mk.cases) {
+    console.log(`  ${entry.name.padEnd(40)} ${entry.ms.map((ms) => `${ms.toFixed(1)} ms`.padStart(10)).join(' ')}  growth ${entry.growth.toFixed(1)}x`);
+  }
+  console.log(`  slowest at 100 KB                        ${mk.slowestCaseMs.toFixed(1)} ms (goal < 1000 ms: ${mk.slowestCaseMs < 1000 ? 'met' : 'not met'})`);
+  const tasks = [mk.longWordMessageMs, mk.pageDispatchMs, mk.pageRowsMs];
+  console.log(`markup in the chat: the longest task ${Math.max(...tasks).toFixed(1)} ms (budget ${TASK_BUDGET_MS} ms: ${Math.max(...tasks) < TASK_BUDGET_MS ? 'met' : 'not met'})`);
+  console.log(`  one message of a 100 KB word: record, markup and row   ${mk.longWordMessageMs.toFixed(1)} ms`);
+  console.log(`  a page of ${mk.pageMessages} messages of 2,000-character words:`);
+  console.log(`    its LOAD_MESSAGES_SUCCESS dispatch                  ${mk.pageDispatchMs.toFixed(1)} ms (the window holds ${mk.windowLength})`);
+  console.log(`    markup and rows of the window                       ${mk.pageRowsMs.toFixed(1)} ms`);
+
   const { runBrowserKvStorageBench } = await import('./kvStorageBrowser.ts');
   const web = await runBrowserKvStorageBench();
   console.log(`kv-storage in Chromium: ${web.cells} cells, one putAll and one getRange, median of 7 rounds`);

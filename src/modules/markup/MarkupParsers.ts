@@ -16,12 +16,40 @@ type SchemeParser = (source: string, state?: ParserState | null) => MarkupNode[]
 
 const schemeParsers = new WeakMap<MarkupRules, SchemeParser>();
 
+/**
+ * How deep marks may nest. Deeper content reads as the text it was written
+ * as: a run of markers ("****...") would otherwise nest once per pair, each
+ * level scanning the whole rest again, until the stack runs out.
+ */
+export const MAX_MARKUP_NESTING = 16;
+
+const NESTING = 'markupNesting';
+
+/** The nested parse handed to a rule's `parse`, one level deeper than the state stands. */
+function nestedAtDepth(nested: NestedParse, outer: ParserState): NestedParse {
+  return (source, given) => {
+    const state = given ?? outer;
+    const depth = typeof state[NESTING] === 'number' ? state[NESTING] : 0;
+    if (depth >= MAX_MARKUP_NESTING) return source === '' ? [] : [{ type: 'text', content: source }];
+    state[NESTING] = depth + 1;
+    try {
+      return nested(source, state);
+    } finally {
+      state[NESTING] = depth;
+    }
+  };
+}
+
 function gate(rule: MarkupRule): MarkupRule {
   const first = rule.requiredFirstCharacters;
   const match = rule.match;
-  if (first == null || match == null) return rule;
-  const allowed = new Set(first);
-  return { ...rule, match: (source, state, previous) => (allowed.has(source.charAt(0)) ? match(source, state, previous) : null) };
+  const parse = rule.parse;
+  const gated: MarkupRule = parse == null ? { ...rule } : { ...rule, parse: (capture, nested, state) => parse(capture, nestedAtDepth(nested, state), state) };
+  if (first != null && match != null) {
+    const allowed = new Set(first);
+    gated.match = (source, state, previous) => (allowed.has(source.charAt(0)) ? match(source, state, previous) : null);
+  }
+  return gated;
 }
 
 function schemeParserFor(rules: MarkupRules): SchemeParser {

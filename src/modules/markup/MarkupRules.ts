@@ -24,7 +24,6 @@ function fromDefault(key: keyof typeof defaults): MarkupRule {
 }
 
 const orderOf = (key: keyof typeof defaults): number => (defaults[key] as unknown as { order: number }).order;
-const matchOf = (key: keyof typeof defaults): NonNullable<MarkupRule['match']> => (defaults[key] as unknown as { match: NonNullable<MarkupRule['match']> }).match;
 
 /** A group of a capture; an unmatched optional group is the empty text. */
 const group = (capture: Capture, index: number): string => capture[index] ?? '';
@@ -132,17 +131,30 @@ const url: MarkupRule = {
   parse: (capture) => linkOrText(group(capture, 1), group(capture, 1), [textNode(group(capture, 1))]),
 };
 
+// "<scheme:/...>". Neither part holds a "<", so an attempt ends at the next
+// one instead of running on through every "<" that follows.
+const matchAutolink = inlineRegex(/^<([^: <>]+:\/[^ <>]+)>/);
+
 const autolink: MarkupRule = {
   ...fromDefault('autolink'),
+  match: matchAutolink,
   parse: (capture) => linkOrText(group(capture, 0), group(capture, 1), [textNode(group(capture, 1))]),
 };
+
+// "[text](target "title")". No part of a masked link holds a bracket beyond
+// its own "[", "]" and "](" (an escaped one aside), and a bracketed part of the
+// target holds no space or parenthesis: so an attempt that fails stops at the
+// next bracket, and the attempts from successive "[" never scan the same text
+// twice. A "]" in the text is kept when another "]" closes the text after it.
+const LINK = /^\[((?:[^[\]]|\](?=[^[\]]*\]))*)\]\(\s*<?((?:\([^\s()[\]\\]*\)|[^\s\\[\]]|\\.)*?)>?(?:\s+['"]([^[\]]*?)['"])?\s*\)/;
+const matchLink = inlineRegex(LINK);
 
 // Masked links ("[text](target)") only where the caller allows them; elsewhere
 // their parts read as text and a bare URL inside still becomes a link.
 const link: MarkupRule = {
   ...fromDefault('link'),
   match(source, state, previousCapture) {
-    return state.allowLinks === true ? matchOf('link')(source, state, previousCapture) : null;
+    return state.allowLinks === true ? matchLink(source, state, previousCapture) : null;
   },
   parse(capture, parse, state) {
     const written = group(capture, 0);
@@ -155,8 +167,19 @@ const link: MarkupRule = {
 };
 
 // Text stops wherever another rule might start: at marks, emoji, invisible
-// characters, after a line break and before a scheme.
-const TEXT = /^[\s\S]+?(?=[^0-9A-Za-z\s\u00c0-\uffff]|[\u00ad\u180e\u200b\u2060-\u2064\ufeff]|\p{Extended_Pictographic}|\p{Regional_Indicator}|(?<=\n)|\n\n| {2,}\n|\w+:\S|$)/u;
+// characters, after a line break and before a scheme. Each stop is found
+// without scanning far from where it is tested, so text costs its length: a
+// scheme is looked for only in the last `SCHEME_WORD_LENGTH` word characters
+// before a colon (schemes are short; a long word would otherwise be scanned
+// again from each of its characters), and a run of spaces ending a line only
+// from its first space (or from the text's second character, for a text that
+// starts inside the run).
+const SCHEME_WORD_LENGTH = 32;
+const TEXT = new RegExp(
+  '^[\\s\\S]+?(?=[^0-9A-Za-z\\s\\u00c0-\\uffff]|[\\u00ad\\u180e\\u200b\\u2060-\\u2064\\ufeff]|\\p{Extended_Pictographic}|\\p{Regional_Indicator}|(?<=\\n)|\\n\\n|(?<! ) {2,}\\n|(?<=^ ) {2,}\\n|' +
+    `\\w{1,${SCHEME_WORD_LENGTH}}:\\S|$)`,
+  'u',
+);
 
 const text: MarkupRule = { ...fromDefault('text'), match: anyScopeRegex(TEXT), parse: (capture) => textNode(group(capture, 0)) };
 
@@ -204,11 +227,20 @@ const inlineCode: MarkupRule = {
   },
 };
 
+function withoutTrailingNewlines(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 10) end--;
+  return text.slice(0, end);
+}
+
 const codeBlock: MarkupRule = {
   order: orderOf('inlineCode') - 0.5,
   requiredFirstCharacters: ['`'],
-  match: anyScopeRegex(/^```(?:([a-z0-9_+\-.#]+?)\n)?\n*([^\n][\s\S]*?)\n*```/i),
-  parse: (capture, _parse, state) => ({ type: 'codeBlock', lang: group(capture, 1) ?? '', content: group(capture, 2), inQuote: state.inQuote === true }),
+  // The code runs to the first closing fence; the line breaks before it are
+  // dropped after the match, as a pattern dropping them would try the fence
+  // after every line break of a run.
+  match: anyScopeRegex(/^```(?:([a-z0-9_+\-.#]+?)\n)?\n*([^\n][\s\S]*?)```/i),
+  parse: (capture, _parse, state) => ({ type: 'codeBlock', lang: group(capture, 1) ?? '', content: withoutTrailingNewlines(group(capture, 2)), inQuote: state.inQuote === true }),
 };
 
 const spoiler: MarkupRule = {
@@ -248,14 +280,77 @@ const blockQuote: MarkupRule = {
   },
 };
 
-// Lists only where the caller allows them, at the start of a line.
+// A list: its first bullet, then up to a blank line that no further item
+// follows, or to the end. The end is tested only where white space starts (or
+// right after the bullet), since "only white space is left" cannot become true
+// inside a run of it; so a long run is not scanned again from each of its
+// characters.
+const LIST_BULLET = '(?:[*+-]|\\d+\\.)';
+const LIST = new RegExp(
+  `^( *)(${LIST_BULLET}) [\\s\\S]+?(?:\\n{2,}(?! )(?!\\1${LIST_BULLET} )\\n*|(?<!\\s)\\s*$|(?<=^ *${LIST_BULLET} [\\s\\S])\\s*$)`,
+);
+const LIST_ITEM_START = new RegExp(`^ *${LIST_BULLET} `);
+const LIST_ITEM = new RegExp(`( *)(${LIST_BULLET}) +[^\\n]*(?:\\n(?!\\1${LIST_BULLET} )[^\\n]*)*(\\n|$)`, 'gm');
+const LIST_ITEM_PREFIX = new RegExp(`^( *)(${LIST_BULLET}) +`);
+
+/** The text without the run of `char` at its end. */
+function trimEndRun(text: string, char: string, end = text.length): number {
+  while (end > 0 && text[end - 1] === char) end--;
+  return end;
+}
+
+/** An item's text without its closing spaces and line breaks (" *\n+$"), then `ending`. */
+function endItem(content: string, ending: string): string {
+  const withoutBreaks = trimEndRun(content, '\n');
+  if (withoutBreaks === content.length) return content;
+  return content.slice(0, trimEndRun(content, ' ', withoutBreaks)) + ending;
+}
+
+/**
+ * The items of a list, each parsed on its own: an item holding a blank line
+ * (or the last one after such an item) as blocks, the others inline. The
+ * closing runs are cut off by walking back from the end, as patterns anchored
+ * at the end would be tried from every character of a run.
+ */
+const parseList: NonNullable<MarkupRule['parse']> = (capture, parse, state) => {
+  const bullet = group(capture, 2);
+  const ordered = bullet.length > 1;
+  const whole = group(capture, 0);
+  const breaks = whole.length - trimEndRun(whole, '\n');
+  const block = breaks >= 2 ? whole.slice(0, whole.length - breaks) + '\n' : whole;
+  const items = block.match(LIST_ITEM) ?? [];
+  let lastWasParagraph = false;
+  const content = items.map((item, index) => {
+    const indent = LIST_ITEM_PREFIX.exec(item)?.[0].length ?? 0;
+    const text = item.replace(new RegExp(`^ {1,${Math.max(indent, 1)}}`, 'gm'), '').replace(LIST_ITEM_PREFIX, '');
+    const paragraph = text.includes('\n\n') || (index === items.length - 1 && lastWasParagraph);
+    lastWasParagraph = paragraph;
+    const { inline, _list: inList } = state;
+    state._list = true;
+    state.inline = !paragraph;
+    const nodes = parse(endItem(text, paragraph ? '\n\n' : ''), state);
+    state.inline = inline;
+    state._list = inList;
+    return nodes;
+  });
+  return { ordered, start: ordered ? Number(bullet) : undefined, items: content };
+};
+const LINE_START_INDENT = /(?:^|\n)( *)$/;
+
+// Lists only where the caller allows them, at the start of a line (the
+// indent that the previous text ended with counts as the line's).
 const list: MarkupRule = {
   ...fromDefault('list'),
   requiredFirstCharacters: [' ', '-', '*', '+', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
   match(source, state, previousCapture) {
     if (state.allowList !== true) return null;
-    return matchOf('list')(source, { ...state, inline: false }, previousCapture);
+    // Tested before the indent is put in front, which copies the whole rest.
+    if (!LIST_ITEM_START.test(source)) return null;
+    const indent = LINE_START_INDENT.exec(previousCapture ?? '');
+    if (indent == null) return null;
+    return LIST.exec(indent[1] + source);
   },
+  parse: parseList,
 };
 
 /** The lookups a parse was handed; a parse that names mentions needs them. */

@@ -6,7 +6,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { fromTimestamp } from '../../utils/SnowflakeUtils.ts';
 import PivraExperimentStore from '../experiments/pivra/PivraExperimentStore.ts';
-import { ChannelMessages, type ServerMessage } from './ChannelMessages.ts';
+import { MAX_MESSAGES_PER_CHANNEL } from '../../constants/AppConstants.ts';
+import { ChannelMessages, pageWithinLimit, type LoadCompleteOptions, type ServerMessage } from './ChannelMessages.ts';
 import { EnsureReceivedMessagesAddedInOrderExperiment } from './EnsureReceivedMessagesAddedInOrderExperiment.ts';
 import { MessageStates } from './MessageConstants.ts';
 
@@ -250,5 +251,29 @@ describe('loads and jumps', () => {
     expect(ids(next)).toEqual(['1', '3', '4']);
     expect(next.get('3')!.content).toBe('edited');
     expect(next._after.length).toBe(0);
+  });
+});
+
+describe('a page from the service larger than the window', () => {
+  const LIMIT = MAX_MESSAGES_PER_CHANNEL;
+  const page = (from: number, count: number) => range(from, count).reverse().map((id) => message(id));
+  const base = { isBefore: false, isAfter: false, hasMoreBefore: false, hasMoreAfter: false, cached: false, hasFetched: true };
+
+  it.each<[string, Partial<LoadCompleteOptions>, number[], { hasMoreBefore: boolean; hasMoreAfter: boolean }]>([
+    ['of the present keeps its newest messages', {}, range(9951, LIMIT), { hasMoreBefore: true, hasMoreAfter: false }],
+    ['of older messages keeps those next to the run', { isBefore: true }, range(9951, LIMIT), { hasMoreBefore: true, hasMoreAfter: false }],
+    ['of newer messages keeps those next to the run', { isAfter: true }, range(1, LIMIT), { hasMoreBefore: true, hasMoreAfter: true }],
+    ['around a jump keeps those around its target', { jump: { messageId: '5000' } }, range(5000 - LIMIT / 2 + 1, LIMIT), { hasMoreBefore: true, hasMoreAfter: true }],
+  ])('%s', (_case, options, kept, more) => {
+    const window = new ChannelMessages(CHANNEL).loadComplete(pageWithinLimit({ ...base, newMessages: page(1, 10_000), ...options }));
+    expect(window.length).toBe(LIMIT);
+    expect(ids(window)).toEqual(kept.map(String));
+    expect({ hasMoreBefore: window.hasMoreBefore, hasMoreAfter: window.hasMoreAfter }).toEqual(more);
+  });
+
+  it('takes a page within the window whole', () => {
+    const window = new ChannelMessages(CHANNEL).loadComplete(pageWithinLimit({ ...base, newMessages: page(1, LIMIT) }));
+    expect(ids(window)).toEqual(range(1, LIMIT).map(String));
+    expect(window.hasMoreBefore).toBe(false);
   });
 });

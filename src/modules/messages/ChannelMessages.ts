@@ -68,6 +68,31 @@ export interface LoadCompleteOptions {
   readonly requestStartTime?: number | null;
 }
 
+/**
+ * A page from the service cut to what the window holds, whatever it sent: the
+ * messages nearest the run's side of the page are kept (the newest of an older
+ * page or of the present, the oldest of a newer page, those around a jump's
+ * target), the rest is left for a later load, and the side it was cut from has
+ * more. Records are built only for what is kept.
+ */
+export function pageWithinLimit(options: LoadCompleteOptions, limit = MAX_MESSAGES_PER_CHANNEL): LoadCompleteOptions {
+  const page = options.newMessages;
+  if (page.length <= limit) return options;
+  let start = 0;
+  if (options.isAfter && !options.isBefore) {
+    start = page.length - limit;
+  } else if (!options.isBefore && options.jump?.messageId != null) {
+    const target = page.findIndex((message) => message.id === options.jump?.messageId);
+    if (target !== -1) start = Math.min(Math.max(0, target - Math.floor(limit / 2)), page.length - limit);
+  }
+  return {
+    ...options,
+    newMessages: page.slice(start, start + limit),
+    hasMoreAfter: options.hasMoreAfter || start > 0,
+    hasMoreBefore: options.hasMoreBefore || start + limit < page.length,
+  };
+}
+
 type Fields = Omit<
   {
     -readonly [K in keyof ChannelMessages as ChannelMessages[K] extends (...args: never[]) => unknown ? never : K]: ChannelMessages[K];

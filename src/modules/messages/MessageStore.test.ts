@@ -5,6 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageFlags } from '../../constants/MessageFlags.ts';
 import { RelationshipTypes } from '../../constants/RelationshipTypes.ts';
+import { MAX_MESSAGES_PER_CHANNEL } from '../../constants/AppConstants.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
@@ -153,6 +154,16 @@ describe('deletions', () => {
   });
 });
 
+describe('a page from the service', () => {
+  it('of 10,000 messages leaves the window at its size, the newest kept and more before them', async () => {
+    await load(Array.from({ length: 10_000 }, (_, i) => message(100_000 + i)));
+    const window = MessageStore.getMessages(CHANNEL);
+    expect(window.length).toBe(MAX_MESSAGES_PER_CHANNEL);
+    expect(ids().at(-1)).toBe('109999');
+    expect(window.hasMoreBefore).toBe(true);
+  });
+});
+
 describe('other roads in', () => {
   it('a push message not in the local database is added after the action, the window marked stale, with one change', async () => {
     await load([message(100)]);
@@ -240,7 +251,9 @@ describe('loads', () => {
   });
 
   it('trimmed from the bottom, the present is jumped back to from memory', async () => {
-    await load(Array.from({ length: 60 }, (_, i) => message(1000 + i)));
+    // A page, then messages that arrived while the chat was scrolled up.
+    await load(Array.from({ length: 50 }, (_, i) => message(1000 + i)));
+    for (let i = 50; i < 60; i++) await dispatch({ type: 'MESSAGE_CREATE', channelId: CHANNEL, message: message(1000 + i), optimistic: false });
     await dispatch({ type: 'TRUNCATE_MESSAGES', channelId: CHANNEL, truncateBottom: true, truncateTop: false });
     expect([MessageStore.getMessages(CHANNEL).length, MessageStore.getLastMessage(CHANNEL)!.id, MessageStore.hasPresent(CHANNEL)]).toEqual([50, '1049', true]);
     await dispatch({ type: 'LOAD_MESSAGES_SUCCESS_CACHED', channelId: CHANNEL, jump: { present: true }, limit: 50 });

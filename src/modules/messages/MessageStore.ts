@@ -21,7 +21,7 @@ import { isNotAutomodEmbed } from '../guild_automod/AutomodMessageUtils.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
 import { shouldApplyReaction, clearAwaitedReactionEchoes, type ReactionAction } from '../reactions/shouldApplyReaction.ts';
 import UserStore from '../user/UserStore.ts';
-import { ChannelMessages, type IncomingMessage, type Jump, type ServerMessage } from './ChannelMessages.ts';
+import { ChannelMessages, pageWithinLimit, type IncomingMessage, type Jump, type ServerMessage } from './ChannelMessages.ts';
 import { isAtBottom } from './ChatScrollPositions.ts';
 import EphemeralMessageStore from './EphemeralMessageStore.ts';
 import { MessageStates, MessageTypes, MessageReferenceTypes } from './MessageConstants.ts';
@@ -349,7 +349,8 @@ class MessageStore extends Store {
   private handleLoadSuccess(action: LoadMessagesSuccessAction): boolean {
     const isBefore = action.isBefore === true;
     const isAfter = action.isAfter === true;
-    let next = this.window(action.channelId).loadComplete({
+    // However many messages the page holds, the window takes no more than its size.
+    const page = pageWithinLimit({
       newMessages: action.messages,
       isBefore,
       isAfter,
@@ -361,10 +362,11 @@ class MessageStore extends Store {
       avoidInitialScroll: action.avoidInitialScroll,
       requestStartTime: action.requestStartTime,
     });
+    let next = this.window(action.channelId).loadComplete(page);
     if (action.truncate === true && isBefore !== isAfter) next = next.truncate(isBefore, isAfter);
     next = this.reinjectEphemerals(action.channelId, next);
     ChannelMessages.commit(next);
-    for (const message of action.messages) this.receiveMediaMentionMessage(message);
+    for (const message of page.newMessages) this.receiveMediaMentionMessage(message);
     return true;
   }
 
