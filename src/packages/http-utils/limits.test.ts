@@ -26,7 +26,7 @@ describe('readBodyText', () => {
     expect(await readBodyText(streamed(split).response, whole.length)).toBe('"café ☕"');
   });
 
-  it.each([
+  it.each<{ what: string; headers: Record<string, string>; pulledAtMost: number }>([
     { what: 'a body that streams past the cap', headers: {}, pulledAtMost: 2 },
     { what: 'a declared length over the cap', headers: { 'content-length': '300' }, pulledAtMost: 0 },
   ])('$what stops there and cancels the rest', async ({ headers, pulledAtMost }) => {
