@@ -77,7 +77,12 @@ export type RestFault =
   /** Route as usual, but send only the head and half of the body, then cut the connection. */
   | { kind: 'cutBody' }
   /** Route as usual (its broadcasts go out at once), then wait before sending the answer. */
-  | { kind: 'holdAnswer'; delayMs: number };
+  | { kind: 'holdAnswer'; delayMs: number }
+  /**
+   * Answer 200 with a JSON array of `bytes` bytes, written as the client reads
+   * it (never held whole); with `declareLength` the head says how long it is.
+   */
+  | { kind: 'largeBody'; bytes: number; declareLength: boolean };
 
 interface RestRule {
   match: RequestMatch;
@@ -215,6 +220,12 @@ export class EmulatorScript {
   /** The next matching request(s) get their answer's head and half its body, then the connection is cut. */
   cutBody(match: RequestMatch, options: Omit<RuleOptions, 'delayMs'> = {}): void {
     this.restFault(match, { kind: 'cutBody' }, options);
+  }
+
+  /** The next matching request(s) get a 200 JSON answer of `bytes` bytes, streamed; chunked unless `declareLength`. */
+  largeBody(match: RequestMatch, bytes: number, options: Omit<RuleOptions, 'delayMs'> & { declareLength?: boolean } = {}): void {
+    if (!(Number.isSafeInteger(bytes) && bytes >= 3)) throw new Error(`The answer is a JSON array of at least 3 bytes, not ${bytes}`);
+    this.restFault(match, { kind: 'largeBody', bytes, declareLength: options.declareLength === true }, options);
   }
 
   /** Any REST fault, for the next `times` requests that match (and are the user's, when given). */

@@ -79,10 +79,15 @@ async function saved(edits: () => Promise<void>): Promise<void> {
   AppDispatcher.subscribe('USER_SETTINGS_PROTO_UPDATE', copy);
   try {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    const saveSent = () => sent.mock.calls.some(([input, init]) => init?.method === 'PATCH' && String(input instanceof Request ? input.url : input).endsWith(SETTINGS_PATH));
     try {
       await edits();
-      await vi.advanceTimersByTimeAsync(UserSettingsDelay.FREQUENT_USER_ACTION * 1500);
+      // Fake time stops once the save is out: its request runs on real time, and
+      // leaping past its time limit would end it as timed out.
+      for (let waited = 0; waited < UserSettingsDelay.FREQUENT_USER_ACTION * 1500 && !saveSent(); waited += 500) await vi.advanceTimersByTimeAsync(500);
     } finally {
+      sent.mockRestore();
       vi.useRealTimers();
     }
     await until(() => patches().length === before + 1 && copies >= 2 && !AppDispatcher.isDispatching(), 'the save and its copies from the service');

@@ -284,7 +284,8 @@ describe('the waiting-time metric and clearing', () => {
     MessageQueueManager.initialize();
     try {
       const path = Endpoints.MESSAGES(idOf('general'));
-      emu.script.hang({ method: 'POST', path });
+      // Every try hangs: the first times out at its limit and the second is still out at 12 s.
+      emu.script.hang({ method: 'POST', path }, { times: Infinity });
       const stuck = enqueue(DefaultMessageQueue, sendData('general', 'stuck'));
       const behind = enqueue(DefaultMessageQueue, sendData('general', 'behind'));
       await emu.script.waitForRequests({ method: 'POST', path });
@@ -301,7 +302,7 @@ describe('the waiting-time metric and clearing', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       await Analytics.flush();
       expect(sentEvents(AnalyticEvents.SEND_MESSAGE_QUEUED)).toHaveLength(2);
-      expect(emu.script.requests({ method: 'POST', path })).toHaveLength(1);
+      expect(emu.script.requests({ method: 'POST', path }).map((request) => (request.body as { content: string }).content)).toEqual(['stuck', 'stuck']);
     } finally {
       MessageQueueManager.terminate();
     }

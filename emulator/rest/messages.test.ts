@@ -2,9 +2,10 @@
 // who may make them, their broadcasts, slow mode, replies, announcements, the
 // `around` page, and the refusals of a blocked direct message and of
 // automatic moderation.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeRole, makeSeed, makeUser } from '../seed/makers.ts';
 import { ChannelTypes } from '../state/channels.ts';
+import { NONCE_WINDOW_MS } from '../state/messages.ts';
 import { removeRelationship, setRelationship } from '../state/relationshipChanges.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { dataOf, RawGateway, rawRequest, type Frame, type RawResponse } from '../testing/raw.ts';
@@ -94,6 +95,44 @@ describe('who may post', () => {
     const source = await post('ann', 'talk', { content: 'pass it on' });
     const answer = await call('ben', 'POST', messagesOf('quiet'), { message_reference: { type: 1, message_id: source.id, channel_id: emu.state.idOf('talk') } });
     expect([answer.status, (answer.json as { code: number }).code]).toEqual([403, 50113]);
+  });
+});
+
+describe('one message per nonce', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const count = (channel: string, content: string): number =>
+    emu.state.messages.list(emu.state.idOf(channel), { limit: 100 }).filter((message) => message.content === content).length;
+
+  it('a repeat by the author in the channel answers the first message and makes nothing; another author, channel, a deleted message or the window passed make anew', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const first = await post('ann', 'talk', { content: 'once', nonce: 'n-1' });
+    const created = nextDispatch('MESSAGE_CREATE', first.id as string);
+    await created;
+    const again = await post('ann', 'talk', { content: 'once', nonce: 'n-1' });
+    expect(again).toEqual(first);
+    expect(count('talk', 'once')).toBe(1);
+
+    const table = [
+      { what: 'another author', who: 'ben', channel: 'talk' },
+      { what: 'another channel', who: 'ann', channel: 'pages' },
+    ];
+    for (const { what, who, channel } of table) {
+      const other = await post(who, channel, { content: 'once', nonce: 'n-1' });
+      expect(other.id, what).not.toBe(first.id);
+    }
+
+    vi.setSystemTime(Date.now() + NONCE_WINDOW_MS - 1000);
+    expect((await post('ann', 'talk', { content: 'once', nonce: 'n-1' })).id).toBe(first.id);
+    vi.setSystemTime(Date.now() + 2000);
+    const late = await post('ann', 'talk', { content: 'once', nonce: 'n-1' });
+    expect(late.id).not.toBe(first.id);
+    expect(count('talk', 'once')).toBe(3); // ben's and the late one beside the first
+
+    expect((await call('ann', 'DELETE', `${messagesOf('talk')}/${late.id as string}`)).status).toBe(204);
+    expect((await post('ann', 'talk', { content: 'once', nonce: 'n-1' })).id).not.toBe(late.id);
   });
 });
 

@@ -114,6 +114,44 @@ function cut(response: http.ServerResponse, answer: RestAnswer): void {
   response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.destroy());
 }
 
+const FILLER_CHUNK = Buffer.from('0,'.repeat(32 * 1024));
+
+/**
+ * A 200 JSON array of exactly `bytes` bytes ("[0,0,...,0]"), written chunk by
+ * chunk as the socket drains, so that a huge answer costs the emulator one
+ * chunk of memory; it stops when the client goes away.
+ */
+async function streamLarge(response: http.ServerResponse, bytes: number, declareLength: boolean): Promise<void> {
+  if (response.writableEnded || response.destroyed) return;
+  response.writeHead(200, { 'Content-Type': 'application/json', ...(declareLength ? { 'Content-Length': String(bytes) } : {}) });
+  let closed = false;
+  let wake: (() => void) | null = null;
+  const onGone = (): void => {
+    closed = true;
+    wake?.();
+  };
+  response.once('close', onGone);
+  const write = async (chunk: Buffer): Promise<void> => {
+    if (response.write(chunk) || closed) return;
+    await new Promise<void>((resolve) => {
+      wake = resolve;
+      response.once('drain', resolve);
+    });
+    wake = null;
+  };
+  // "[" and "0]" frame the filler; an odd remainder becomes one blank.
+  await write(Buffer.from('['));
+  let left = bytes - 3;
+  while (left >= 2 && !closed) {
+    const take = Math.min(FILLER_CHUNK.length, left - (left % 2));
+    await write(FILLER_CHUNK.subarray(0, take));
+    left -= take;
+  }
+  if (closed) return;
+  response.end(left === 1 ? ' 0]' : '0]');
+  response.off('close', onGone);
+}
+
 export interface RestServerOptions {
   state: EmulatorState;
   script: EmulatorScript;
@@ -181,6 +219,10 @@ export class RestServer {
     if ((fault?.kind === 'delay' || fault?.kind === 'answer') && fault.delayMs != null) await this.wait(fault.delayMs);
     if (fault?.kind === 'answer') {
       send(response, fault.answer);
+      return;
+    }
+    if (fault?.kind === 'largeBody') {
+      await streamLarge(response, fault.bytes, fault.declareLength);
       return;
     }
     const answer = await this.route(received, underAPI);

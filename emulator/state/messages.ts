@@ -136,6 +136,15 @@ export type MessageChanges = Partial<Pick<MessageRecord, 'content' | 'embeds' | 
 
 const newer = (a: string, b: string): boolean => BigInt(a) > BigInt(b);
 
+/**
+ * How long a message's nonce stays taken (wall time): longer than a client's
+ * own retries and its resend of unsent messages after a restart, short
+ * enough that the map stays small.
+ */
+export const NONCE_WINDOW_MS = 10 * 60 * 1000;
+
+const nonceKey = (channelId: string, authorId: string, nonce: string | number): string => `${channelId}:${authorId}:${String(nonce)}`;
+
 export interface ListOptions {
   limit: number;
   before?: string;
@@ -148,6 +157,8 @@ export interface ListOptions {
 export class Messages {
   private readonly byChannel = new Map<string, MessageRecord[]>();
   private readonly byId = new Map<string, MessageRecord>();
+  /** "channel:author:nonce" → the message made under that nonce and when (wall ms): one message per nonce. */
+  private readonly byNonce = new Map<string, { messageId: string; at: number }>();
   /** "channel:user" → clock time of the user's last message there, for slow mode. */
   private readonly lastSent = new Map<string, number>();
   /** Attachment id → its bytes. */
@@ -172,14 +183,21 @@ export class Messages {
     return this.byId.get(id);
   }
 
-  /** The author's message in the channel that was sent with this nonce, newest first; undefined when none was. */
+  /**
+   * The message the author made in the channel under this nonce within the
+   * last `NONCE_WINDOW_MS` (wall time), while it still exists; undefined when
+   * none did. A nonce taken earlier, or whose message was deleted, is free again.
+   */
   findByNonce(channelId: string, authorId: string, nonce: string | number): MessageRecord | undefined {
-    const list = this.byChannel.get(channelId) ?? [];
-    for (let at = list.length - 1; at >= 0; at--) {
-      const message = list[at]!;
-      if (message.author_id === authorId && message.nonce != null && String(message.nonce) === String(nonce)) return message;
+    const key = nonceKey(channelId, authorId, nonce);
+    const taken = this.byNonce.get(key);
+    if (taken == null) return undefined;
+    const message = this.byId.get(taken.messageId);
+    if (message == null || Date.now() - taken.at > NONCE_WINDOW_MS) {
+      this.byNonce.delete(key);
+      return undefined;
     }
-    return undefined;
+    return message;
   }
 
   /** How many messages the channel holds now. */
@@ -222,6 +240,10 @@ export class Messages {
     if (list == null) this.byChannel.set(channelId, (list = []));
     list.push(message);
     this.byId.set(id, message);
+    if (message.nonce != null && message.nonce !== '') {
+      this.forgetOldNonces();
+      this.byNonce.set(nonceKey(channelId, authorId, message.nonce), { messageId: id, at: Date.now() });
+    }
     channel.last_message_id = id;
     this.lastSent.set(`${channelId}:${authorId}`, this.clock.now());
     this.record(channel, { at: id, kind: 'created', channelId, messageId: id, fields: null });
@@ -229,6 +251,15 @@ export class Messages {
     for (const userId of new Set(message.mention_ids)) if (userId !== authorId) this.readStates.mentioned(userId, channelId);
     this.events.emit({ kind: 'messageCreated', message });
     return message;
+  }
+
+  /** Drops the nonces taken before the window, oldest first (the map keeps the order they were taken in). */
+  private forgetOldNonces(): void {
+    const since = Date.now() - NONCE_WINDOW_MS;
+    for (const [key, taken] of this.byNonce) {
+      if (taken.at >= since) return;
+      this.byNonce.delete(key);
+    }
   }
 
   /** Changes a message, stamps it edited at the clock's time, and emits `messageUpdated`; throws for an unknown id. */

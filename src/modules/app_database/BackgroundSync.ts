@@ -14,7 +14,7 @@ import { MAX_MESSAGES_PER_CHANNEL } from '../../constants/AppConstants.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { HTTP, type HTTPResponse } from '../../packages/http-utils/index.ts';
+import { HTTP, LARGE_MAX_RESPONSE_BYTES, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { messages, type MessagesKeyspace } from '../../packages/kv-storage/index.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import DatabaseStore from '../../stores/DatabaseStore.ts';
@@ -183,6 +183,7 @@ export async function backgroundSyncPrivateChannels(connectionId: string, statis
       url: Endpoints.MESSAGE_LOG_PRIVATE_CHANNELS,
       body: { per_channel_limit: MAX_MESSAGES_PER_CHANNEL, ...(since == null ? {} : { last_synced_message_id: since }) },
       timeout: PRIVATE_CHANNEL_SYNC_TIMEOUT_MS,
+      maxResponseBytes: LARGE_MAX_RESPONSE_BYTES,
       rejectWithError: false,
     });
   } catch (failure) {

@@ -5,7 +5,7 @@
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
+import { HTTP, HTTPResponseError, LARGE_MAX_RESPONSE_BYTES } from '../../packages/http-utils/index.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { keyPermissions } from '../guild_settings/IntegrationPermissionUtils.ts';
 import {
@@ -110,7 +110,7 @@ const isAbort = (error: unknown): boolean => error instanceof Error && error.nam
  */
 export async function fetchApplicationCommandIndex(target: CommandIndexTarget, abortController: AbortController): Promise<CommandIndexResult> {
   try {
-    const response = await HTTP.get({ url: indexEndpoint(target), signal: abortController.signal, rejectWithError: true, failImmediatelyWhenRateLimited: true });
+    const response = await HTTP.get({ url: indexEndpoint(target), signal: abortController.signal, rejectWithError: true, failImmediatelyWhenRateLimited: true, maxResponseBytes: LARGE_MAX_RESPONSE_BYTES });
     const result = buildIndexResult(response.body, target, AuthenticationStore.getId() ?? '');
     if (!abortController.signal.aborted) await AppDispatcher.dispatch({ type: 'APPLICATION_COMMAND_INDEX_FETCH_SUCCESS', target, controller: abortController, result });
     return result;

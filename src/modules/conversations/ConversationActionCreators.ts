@@ -3,7 +3,7 @@
 import { Endpoints } from '../../constants/Endpoints.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import type { Action } from '../../packages/flux/index.ts';
-import { HTTP } from '../../packages/http-utils/index.ts';
+import { HTTP, LARGE_MAX_RESPONSE_BYTES } from '../../packages/http-utils/index.ts';
 import { Logger } from '../../packages/logger/index.ts';
 import MessageActionCreators from '../messages/MessageActionCreators.ts';
 import { fireSurveyAction, SurveyActionTypes } from '../survey/SurveyActionCreators.ts';
@@ -71,6 +71,7 @@ export async function fetchConversationMessages(
       url: Endpoints.CHANNEL_CONVERSATION_MESSAGES(channelId, conversationId),
       query: { limit: CONVERSATION_MESSAGES_LIMIT, include_reactions: includeReactions, include_message_references: includeMessageReferences },
       oldFormErrors: true,
+      maxResponseBytes: LARGE_MAX_RESPONSE_BYTES,
       rejectWithError: true,
     });
     const body = readMessagesBody(response.body);

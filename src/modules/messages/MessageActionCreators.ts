@@ -14,7 +14,7 @@ import { MessageFlags } from '../../constants/MessageFlags.ts';
 import intl, { t } from '../../intl/index.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Logger } from '../../lib/Logger.ts';
-import { HTTP, type HTTPAttachment, type HTTPResponse } from '../../packages/http-utils/index.ts';
+import { HTTP, LARGE_MAX_RESPONSE_BYTES, type HTTPAttachment, type HTTPResponse } from '../../packages/http-utils/index.ts';
 import { database } from '../../packages/kv-storage/index.ts';
 import { tryLoadAsync } from '../../packages/kv-storage/tryLoad.ts';
 import { hasFlag } from '../../utils/FlagUtils.ts';
@@ -408,7 +408,7 @@ async function loadMessagesPage({ channelId, limit, jump = null, isPreload = fal
   const requestStartTime = Date.now();
   let messages: ServerMessage[];
   try {
-    const response = await HTTP.get({ url: Endpoints.MESSAGES(channelId), query: { limit, ...(around == null ? {} : { around }), ...side }, retries: 2, oldFormErrors: true });
+    const response = await HTTP.get({ url: Endpoints.MESSAGES(channelId), query: { limit, ...(around == null ? {} : { around }), ...side }, retries: 2, oldFormErrors: true, maxResponseBytes: LARGE_MAX_RESPONSE_BYTES });
     if (!isServerMessageList(response.body)) throw new Error('the page is not a list of messages');
     messages = response.body;
   } catch (failure) {

@@ -61,11 +61,13 @@ export type MessageData =
   | { type: typeof MessageDataType.COMMAND; message: CommandPayload };
 
 /**
- * A send waits at most 30 s for its answer, and is tried twice more when none
- * comes or the service fails (500–504): the nonce lets the message windows
- * merge a copy the service made before the answer was lost.
+ * A send waits at most 9 s for each answer, and is tried twice more when none
+ * comes or the service fails (500–504), all under the one nonce, so the
+ * service keeps one message however many tries reach it. Three tries and the
+ * back-off between them (at most 0.75 s, then 1.5 s) stay within the REST
+ * client's default limit of 30 s for a call.
  */
-export const MESSAGE_HTTP_TIMEOUT_RETRY_OPTIONS = { timeout: 30_000, retries: 2 } as const;
+export const MESSAGE_HTTP_TIMEOUT_RETRY_OPTIONS = { timeout: 9_000, retries: 2 } as const;
 
 /** After how long (ms) a send still waiting for its answer is reported, once per mark. */
 export const QUEUE_METRIC_DURATIONS_MS: readonly number[] = [5_000, 10_000, 30_000, 60_000];

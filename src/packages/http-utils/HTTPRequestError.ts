@@ -1,7 +1,7 @@
 import { maskDigits, stripQueryAndFragment } from './urls.ts';
 
 /** Why a request got no usable answer. */
-export type HTTPRequestFailureKind = 'network' | 'timeout' | 'aborted' | 'invalid_request' | 'invalid_body';
+export type HTTPRequestFailureKind = 'network' | 'timeout' | 'aborted' | 'invalid_request' | 'invalid_body' | 'too_large';
 
 const DESCRIPTIONS: Record<HTTPRequestFailureKind, string> = {
   network: 'failed: no answer',
@@ -9,6 +9,7 @@ const DESCRIPTIONS: Record<HTTPRequestFailureKind, string> = {
   aborted: 'was aborted',
   invalid_request: 'failed: the request could not be built',
   invalid_body: 'failed: the answer body is not valid JSON',
+  too_large: 'failed: the answer is larger than its cap',
 };
 
 /**

@@ -8,8 +8,9 @@ import { Logger } from '../logger/index.ts';
 import { HTTPRequestError } from './HTTPRequestError.ts';
 import { HTTPResponseError } from './HTTPResponseError.ts';
 import { getRateLimitFloorMs, parseRetryAfter } from './RateLimit.ts';
+import { DEFAULT_MAX_RESPONSE_BYTES, DEFAULT_REQUEST_TIMEOUT_MS, readBodyText, ResponseTooLarge } from './limits.ts';
 import { capServiceWait } from './serviceWait.ts';
-import { buildRequest, failureRecord, responseRecord } from './sendRequest.ts';
+import { buildRequest, failureRecord, readHeaders, responseRecord } from './sendRequest.ts';
 import type { ChallengeHandler, HTTPHeaders, HTTPMethod, HTTPRequestOptions, HTTPResponse, ResponseHandler, RetryInterceptor } from './types.ts';
 import { stripQueryAndFragment } from './urls.ts';
 
@@ -201,21 +202,30 @@ class RequestCall {
     };
     const { timeout } = this.options;
     const responseMs = typeof timeout === 'number' ? undefined : timeout?.response;
-    const deadlineMs = typeof timeout === 'number' ? timeout : timeout?.deadline;
+    // No call waits for ever: without a deadline of its own it gets the default one.
+    const deadlineMs = typeof timeout === 'number' ? timeout : (timeout?.deadline ?? Math.max(DEFAULT_REQUEST_TIMEOUT_MS, responseMs ?? 0));
     let responseTimer = responseMs != null ? setTimeout(onTimeout, responseMs) : null;
-    const deadlineTimer = deadlineMs != null ? setTimeout(onTimeout, deadlineMs) : null;
+    const deadlineTimer = setTimeout(onTimeout, deadlineMs);
+    const maxBytes = this.options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
 
     let record: HTTPResponse;
+    let answer: { status: number; headers: HTTPHeaders } | undefined;
     try {
       const response = await fetch(built.url, { ...built.init, signal: controller.signal });
       if (responseTimer != null) clearTimeout(responseTimer);
       responseTimer = null;
-      record = responseRecord(this.method, this.options.url, response, await response.text());
+      answer = { status: response.status, headers: readHeaders(response) };
+      record = responseRecord(this.method, this.options.url, response, await readBodyText(response, maxBytes));
     } catch (error) {
-      record = failureRecord(this.method, this.options.url, timedOut ? 'timeout' : 'network', error);
+      if (error instanceof ResponseTooLarge) {
+        logger.warn(`${this.method.toUpperCase()} ${stripQueryAndFragment(this.options.url)} answered more than ${maxBytes} bytes; not read`);
+        record = failureRecord(this.method, this.options.url, 'too_large', error, answer && { ...answer, text: '' });
+      } else {
+        record = failureRecord(this.method, this.options.url, timedOut ? 'timeout' : 'network', error);
+      }
     } finally {
       if (responseTimer != null) clearTimeout(responseTimer);
-      if (deadlineTimer != null) clearTimeout(deadlineTimer);
+      clearTimeout(deadlineTimer);
       if (this.controller === controller) this.controller = null;
     }
     // An abort (or a newer attempt) has already settled this call.

@@ -100,7 +100,7 @@ export function buildRequest(method: HTTPMethod, options: HTTPRequestOptions): B
   return { url, init };
 }
 
-function readHeaders(response: Response): HTTPHeaders {
+export function readHeaders(response: Response): HTTPHeaders {
   const headers: HTTPHeaders = {};
   response.headers.forEach((value, name) => {
     headers[name] = value;

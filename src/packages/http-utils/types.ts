@@ -71,7 +71,10 @@ export interface HTTPRequestOptions {
   retries?: number;
   /** Spaces the retries; a fresh default back-off when absent. */
   backoff?: Backoff;
+  /** Per attempt; `DEFAULT_REQUEST_TIMEOUT_MS` when absent (and the deadline when only `response` is given). */
   timeout?: number | HTTPTimeout;
+  /** The largest answer body read; a larger one fails as "too_large". `DEFAULT_MAX_RESPONSE_BYTES` when absent. */
+  maxResponseBytes?: number;
   signal?: AbortSignal;
   /** Called once, when the request is first actually sent (not while it waits behind a rate limit). */
   onRequestCreated?: () => void;
