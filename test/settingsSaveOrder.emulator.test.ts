@@ -11,7 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AppDispatcher from '../src/lib/Dispatcher.ts';
-import { socket } from '../src/modules/gateway/Gateway.ts';
+import { localPresenceState, socket } from '../src/modules/gateway/Gateway.ts';
 import { PreloadedUserSettingsActionCreators, UserSettingsDelay } from '../src/modules/user_settings/UserSettingsProtoActionCreators.ts';
 import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_settings/UserSettingsProtoStore.ts';
 import { initialize, type Action } from '../src/packages/flux/index.ts';
@@ -64,6 +64,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The saves change the presence more often than it may be sent: a send held back would outlive the file.
+  localPresenceState.stop();
   socket.close();
   // Drops the save timers of the account.
   await AppDispatcher.dispatch({ type: 'LOGOUT' });

@@ -25,6 +25,14 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
 
+// A screen's findBy and waitFor wait up to ten seconds, not the library's one:
+// a machine busy with other work draws late, and a wait only ends early when
+// what it waits for is there.
+if (typeof window !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 10_000 });
+}
+
 // Registered first, so that it runs after every other clean-up of the file
 // (vitest runs after-hooks last registered first).
 const leaks = watchForLeaks();

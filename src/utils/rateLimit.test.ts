@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function limited(): { calls: [number, number][]; send: (n: number) => void } {
+function limited(): { calls: [number, number][]; send: ReturnType<typeof rateLimit<[number]>> } {
   const calls: [number, number][] = [];
   const start = performance.now();
   const send = rateLimit(5, 20000, (n: number) => {
@@ -37,6 +37,18 @@ describe('rateLimit', () => {
     expect(calls.slice(6).map(([n]) => n)).toEqual([8, 9, 10, 11]);
     vi.advanceTimersByTime(20000);
     expect(calls.slice(10)).toEqual([[12, 40000]]);
+  });
+
+  it('drops the call held back on cancel, timer and all, and takes calls again after', () => {
+    const { calls, send } = limited();
+    for (let n = 1; n <= 6; n++) send(n);
+    expect(vi.getTimerCount()).toBe(1);
+    send.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(20000);
+    expect(calls.map(([n]) => n)).toEqual([1, 2, 3, 4, 5]);
+    send(7);
+    expect(calls.at(-1)).toEqual([7, 20000]);
   });
 
   it('counts a slot that expires exactly now as free', () => {

@@ -13,7 +13,7 @@ function now(): number {
  * with a free slot runs `fn` at once, within the call; a call without one
  * replaces any call held back and is tried again when the oldest slot expires.
  */
-export function rateLimit<A extends unknown[]>(limit: number, windowMs: number, fn: (...args: A) => unknown): (...args: A) => void {
+export function rateLimit<A extends unknown[]>(limit: number, windowMs: number, fn: (...args: A) => unknown): ((...args: A) => void) & { cancel(): void } {
   if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`rateLimit: limit must be a positive integer, not ${limit}`);
   if (!Number.isFinite(windowMs) || windowMs < 0) throw new RangeError(`rateLimit: windowMs must be a finite duration, not ${windowMs}`);
 
@@ -43,5 +43,10 @@ export function rateLimit<A extends unknown[]>(limit: number, windowMs: number, 
     pending = handle;
   };
 
-  return wrapper;
+  /** Drops the call held back, if any, with its timer. */
+  const cancel = (): void => {
+    if (pending != null) clearTimeout(pending);
+    pending = null;
+  };
+  return Object.assign(wrapper, { cancel });
 }

@@ -80,6 +80,7 @@ export class LocalPresenceStateManager extends PresenceStateBase<LocalPresence> 
   /** Stops following the own presence; a send still held back is dropped. */
   stop(): void {
     this.stopped = true;
+    this.sendLimited.cancel();
     SelfPresenceStore.removeChangeListener(this.handleSelfPresenceChange);
   }
 }

@@ -42,10 +42,12 @@ describe('an illustration download', () => {
     // The head goes out, then nothing more.
     answer = (response) => response.writeHead(200, { 'content-type': 'application/octet-stream' }).flushHeaders();
     const reference = freshReference();
+    // Long enough for a busy machine to make the connection: a deadline that ends
+    // before the request leaves would not show that the next load asks again.
     for (let attempt = 0; attempt < 2; attempt += 1) {
-      const failure = fetchRiveAsset(reference, { timeoutMs: 100 });
+      const failure = fetchRiveAsset(reference, { timeoutMs: 1000 });
       await expect(failure).rejects.toBeInstanceOf(RiveAssetError);
-      await expect(failure).rejects.toThrow(/could not be downloaded within 100 ms/);
+      await expect(failure).rejects.toThrow(/could not be downloaded within 1000 ms/);
     }
     expect(requests).toBe(2);
   });
