@@ -127,7 +127,7 @@ async function scrollOnce(browser: Awaited<ReturnType<typeof launchBrowser>>, ta
     });
     await storeTokenBeforeFirstLoad(page, state.signedIn.token);
     await page.goto(preview.origin);
-    await openChannelFromGuildsTab(page, channel.guild_id!, channel.id);
+    await openChannelFromGuildsTab(page, channel.guild_id, channel.id);
     await page.getByTestId(`${LIST}-row-0`).waitFor();
 
     const loadsBefore = () => emulator.script.requests({ method: 'GET', path: `/channels/${channel.id}/messages` }).filter((request) => request.query.before != null).length;
@@ -200,7 +200,7 @@ export function formatChatScroll(result: ChatScrollBenchResult): string[] {
   ];
 }
 
-if (import.meta.main === true || process.argv[1] === import.meta.filename) {
+if (process.argv[1] === import.meta.filename) {
   const rounds = Number(process.env.CHAT_SCROLL_ROUNDS ?? 3);
   const result = await runChatScrollBench(rounds, process.env.CHAT_SCROLL_BUILD);
   for (const line of formatChatScroll(result)) console.log(line);
