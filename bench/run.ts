@@ -65,6 +65,9 @@ try {
   console.log(`  table handle      write ${web.program.writeMs.toFixed(1)} ms  read ${web.program.readMs.toFixed(1)} ms`);
   console.log(`  raw SQLite wasm   write ${web.raw.writeMs.toFixed(1)} ms  read ${web.raw.readMs.toFixed(1)} ms`);
   console.log(`  ratio             write ${web.writeRatio.toFixed(2)}x  read ${web.readRatio.toFixed(2)}x`);
+
+  const { runChatScrollBench, formatChatScroll } = await import('./chatScroll.ts');
+  for (const line of formatChatScroll(await runChatScrollBench())) console.log(line);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

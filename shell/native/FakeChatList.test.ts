@@ -205,6 +205,20 @@ describe('rows of their own heights', () => {
     expect(list.scrollFlags().shouldShowJumpToPresent).toBe(true);
   });
 
+  it('a scroll far up a long list reads the heights of about a screenful of rows, not of every row below', () => {
+    const read = new Set<string>();
+    const list = new FakeChatList(null, { viewportRows: 6, rowHeight: (entry) => (read.add(entry.message!.id), heightOf(entry)) });
+    commands(list).updateRows(1, whole(Array.from({ length: 1000 }, (_, index) => row(index))));
+    list.userScroll(900);
+    read.clear();
+    list.userScroll(1);
+    expect(list.scrollFlags().shouldShowJumpToPresent).toBe(true);
+    expect(read.size).toBeLessThan(20);
+    // Row 900 and the rows up from it are what the viewport reaches.
+    expect(read.has('901')).toBe(true);
+    expect(read.has('10')).toBe(false);
+  });
+
   it('waiting for its layout, reports the first layout only once it has its size', () => {
     const list = tallListOf(20, { awaitLayout: true });
     expect(list.takeEvents()).toEqual([]);

@@ -266,15 +266,19 @@ export class FakeChatList implements NativeCommandTarget {
       isNearBottom: this.bottomIndex <= NEAR_EDGE_ROWS,
       isNearTop: range != null && top - range.first <= NEAR_EDGE_ROWS,
       // More than a screenful of rows below the viewport.
-      shouldShowJumpToPresent: this.heightBelow() > this.viewportHeight,
+      shouldShowJumpToPresent: this.heightBelow(this.viewportHeight) > this.viewportHeight,
       isFirstMessageVisible: range != null && range.first === top && topRow?.type !== NativeChatRowType.LOADING,
     };
   }
 
-  /** The height of the rows below the viewport. */
-  heightBelow(): number {
+  /**
+   * The height of the rows below the viewport; given a `limit`, the sum
+   * stops once past it, so that asking costs what a screenful costs however
+   * far up the list is.
+   */
+  heightBelow(limit = Infinity): number {
     let sum = 0;
-    for (let index = 0; index < this.bottomIndex; index++) sum += this.heightOf(index);
+    for (let index = this.bottomIndex - 1; index >= 0 && sum <= limit; index--) sum += this.heightOf(index);
     return sum;
   }
 

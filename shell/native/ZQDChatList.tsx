@@ -14,7 +14,7 @@ import { useEffect, useImperativeHandle, useMemo, useReducer, useRef, type Ref }
 import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native-web';
 import { NATIVE_COMMANDS, type NativeCommandTarget } from '../nativeCommandTarget.ts';
 import { FakeChatList, NativeChatRowType } from './FakeChatList.ts';
-import { ChatGestureTarget, ChatRowView, chatRowHeight, readChatListPalette, rowReactions } from './ZQDChatListRows.tsx';
+import { ChatGestureTarget, ChatRowHeights, ChatRowView, readChatListPalette, rowReactions } from './ZQDChatListRows.tsx';
 
 type Handler = (event: { nativeEvent: Readonly<Record<string, unknown>> }) => void;
 
@@ -65,10 +65,11 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
   const handlers = useRef<Readonly<Record<string, unknown>>>(props);
   handlers.current = props;
   const width = useRef(DEFAULT_WIDTH);
+  const heights = useMemo(() => new ChatRowHeights(), []);
   const list = useMemo(
     () =>
       new FakeChatList(redraw, {
-        rowHeight: (row) => chatRowHeight(row, width.current),
+        rowHeight: (row) => heights.heightOf(row, width.current),
         awaitLayout: true,
         // A phone's list reports whether or not anyone listens.
         onEvent: (event, nativeEvent) => {
@@ -77,7 +78,7 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
           if (event === 'onScroll') redraw();
         },
       }),
-    [],
+    [heights],
   );
   // Where a drag left the rows between two whole rows; a scroll command or a clearing sets them on whole rows again.
   const offset = useRef(0);
@@ -89,7 +90,9 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
           name,
           (...args: unknown[]) => {
             if (name !== 'updateRows') offset.current = 0;
-            return (command as (...values: unknown[]) => unknown)(...args);
+            const result = (command as (...values: unknown[]) => unknown)(...args);
+            heights.retain(list.rows);
+            return result;
           },
         ]),
       ),
@@ -99,7 +102,7 @@ export function ZQDChatList({ ref, testID, style, children, palette: givenPalett
         (handler as Handler)({ nativeEvent });
       },
     }),
-    [list],
+    [list, heights],
   );
   useImperativeHandle(ref, () => instance, [instance]);
   useEffect(() => {

@@ -290,6 +290,40 @@ export function chatRowHeight(row: NativeChatRow, width: number): number {
   );
 }
 
+/**
+ * Row heights kept by message id for the width they were measured at, so
+ * that a scroll reads them instead of measuring every word again. A row the
+ * program changed comes as a new object (it never edits one in place): one
+ * whose object is not the one measured is measured again.
+ */
+export class ChatRowHeights {
+  private width = Number.NaN;
+  private readonly byMessage = new Map<string, { readonly row: NativeChatRow; readonly height: number }>();
+
+  heightOf(row: NativeChatRow, width: number): number {
+    const id = row.type === NativeChatRowType.MESSAGE ? row.message?.id : undefined;
+    // Separators and loading rows have fixed heights: nothing to keep.
+    if (id == null) return chatRowHeight(row, width);
+    if (width !== this.width) {
+      this.byMessage.clear();
+      this.width = width;
+    }
+    const known = this.byMessage.get(id);
+    if (known?.row === row) return known.height;
+    const height = chatRowHeight(row, width);
+    this.byMessage.set(id, { row, height });
+    return height;
+  }
+
+  /** Forgets the heights of rows no longer in `rows` once they outnumber them, so the map stays the list's size. */
+  retain(rows: readonly NativeChatRow[]): void {
+    if (this.byMessage.size <= rows.length * 2) return;
+    const kept = new Set<string>();
+    for (const row of rows) if (row.message?.id != null) kept.add(row.message.id);
+    for (const id of this.byMessage.keys()) if (!kept.has(id)) this.byMessage.delete(id);
+  }
+}
+
 const AVATAR_COLOURS = ['#5865f2', '#3ba55c', '#faa61a', '#ed4245', '#eb459e', '#747f8d'];
 
 function avatarColour(userId: string): string {
