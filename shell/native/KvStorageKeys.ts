@@ -52,9 +52,12 @@ function kindOf(part: string): typeof NUMBER | typeof ASCII | typeof OTHER {
 // Keys are mostly ids and short ASCII names: those are told apart in one pass
 // over their characters and copied byte by byte, without a pattern test or an
 // encoder call per part.
+// One list for every call: keys have at most a few parts, and encoding never re-enters.
+const kinds: (typeof NUMBER | Uint8Array | null)[] = [];
+
 export function encodeKey(parts: readonly string[]): Uint8Array {
   let size = 0;
-  const kinds: (typeof NUMBER | Uint8Array | null)[] = [];
+  kinds.length = 0;
   for (const part of parts) {
     const kind = kindOf(part);
     if (kind === NUMBER) {

@@ -14,8 +14,8 @@ interface DeferredCommit {
   readonly built: KvWriteRequest[];
   at: number;
   readonly tag: DebugTag;
-  resolve(): void;
-  reject(error: unknown): void;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
 }
 
 /** How long one piece of deferred building may hold the thread, in milliseconds. */
