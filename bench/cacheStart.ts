@@ -17,7 +17,7 @@ import { CACHE_VERSIONS_LOCATION } from '../src/modules/cache/CacheVersions.ts';
 
 export const CACHE_START_GUILDS = 100;
 export const CACHE_START_CHANNELS_PER_GUILD = 50;
-export const CACHE_START_GOAL = 1.5;
+export const CACHE_START_GOAL = 1.3;
 const ROUNDS = 7;
 const USER_ID = '900000002';
 
@@ -36,17 +36,18 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-const guildId = (g: number) => String(1_100_000_000_000_000_000n + BigInt(g));
-const channelId = (g: number, c: number) => String(1_200_000_000_000_000_000n + BigInt(g * 1000 + c));
+export const guildId = (g: number) => String(1_100_000_000_000_000_000n + BigInt(g));
+export const channelId = (g: number, c: number) => String(1_200_000_000_000_000_000n + BigInt(g * 1000 + c));
 
-function serverGuild(g: number) {
+/** A guild as the service sends it: a category and 49 channels under it, roles, the user's member. */
+export function serverGuild(g: number, userId = USER_ID) {
   const id = guildId(g);
   return {
     id,
     properties: { name: `Guild ${g}`, owner_id: '1', features: ['COMMUNITY'] },
     member_count: 120,
     roles: [{ id, permissions: String(1024n | 2048n | 65536n), position: 0 }],
-    members: [{ user: { id: USER_ID }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' }],
+    members: [{ user: { id: userId }, roles: [], joined_at: '2026-01-01T00:00:00.000Z' }],
     channels: Array.from({ length: CACHE_START_CHANNELS_PER_GUILD }, (_, c) =>
       c === 0
         ? { id: channelId(g, c), type: 4, name: 'Category', position: 0 }

@@ -36,7 +36,7 @@ try {
   console.log(`kv-storage: ${kv.cells} cells, one putAll and one getRange, median of 7 rounds`);
   console.log(`  table handle  write ${kv.program.writeMs.toFixed(1)} ms  read ${kv.program.readMs.toFixed(1)} ms`);
   console.log(`  raw SQLite    write ${kv.raw.writeMs.toFixed(1)} ms  read ${kv.raw.readMs.toFixed(1)} ms`);
-  console.log(`  ratio         write ${kv.writeRatio.toFixed(2)}x  read ${kv.readRatio.toFixed(2)}x`);
+  console.log(`  ratio         write ${kv.writeRatio.toFixed(2)}x  read ${kv.readRatio.toFixed(2)}x (write goal ≤ 1.05: ${kv.writeRatio <= 1.05 ? 'met' : 'not met'})`);
 
   const { runCacheStartBench } = await import('./cacheStart.ts');
   const cs = await runCacheStartBench();
@@ -58,6 +58,13 @@ try {
   console.log(`  a page of ${mk.pageMessages} messages of 2,000-character words:`);
   console.log(`    its LOAD_MESSAGES_SUCCESS dispatch                  ${mk.pageDispatchMs.toFixed(1)} ms (the window holds ${mk.windowLength})`);
   console.log(`    markup and rows of the window                       ${mk.pageRowsMs.toFixed(1)} ms`);
+  const { runConnectionOpenBench, READY_TO_DRAWN_GOAL_MS, LONGEST_TASK_BEFORE_DRAW_GOAL_MS } = await import('./connectionOpen.ts');
+  const co = await runConnectionOpenBench();
+  console.log(`READY to the first screen: ${co.channels} channels, READY's mapper → Dispatcher → the app's stores and database entries, median of 7 rounds`);
+  console.log(`  READY to first drawn            ${co.readyToDrawnMs.toFixed(1)} ms (goal < ${READY_TO_DRAWN_GOAL_MS})`);
+  console.log(`  longest task before the draw    ${co.longestTaskBeforeDrawMs.toFixed(1)} ms (goal ≤ ${LONGEST_TASK_BEFORE_DRAW_GOAL_MS}: ${co.met ? 'met' : 'not met'})`);
+  console.log(`  longest task after, until saved ${co.longestTaskAfterDrawMs.toFixed(1)} ms`);
+  console.log(`  READY to saved                  ${co.readyToStoredMs.toFixed(1)} ms`);
 
   const { runBrowserKvStorageBench } = await import('./kvStorageBrowser.ts');
   const web = await runBrowserKvStorageBench();

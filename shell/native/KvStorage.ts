@@ -119,7 +119,9 @@ function checkKey(key: unknown, min = 1, what = 'a key'): KvKey {
   if (key.length < min || key.length > KV_MAX_KEY_PARTS) {
     fail(`${what} has ${min} to ${KV_MAX_KEY_PARTS} parts, this one has ${key.length}`);
   }
-  return key.map(checkPart);
+  // Checked in place and handed on as it is: the backend uses it within this call, before the caller can change it.
+  for (let i = 0; i < key.length; i++) checkPart(key[i]);
+  return key as KvKey;
 }
 
 function checkRange(range: unknown): { from: KvKey; to: KvKey } {

@@ -32,6 +32,18 @@ describe('stored keys', () => {
     for (const outside of [['m', '8'], ['m', '70'], ['m', '@me']]) expect(compareKeyBytes(encodeKey(outside), bound)).toBeGreaterThan(0);
   });
 
+  it.each<[string, string, number]>([
+    ['the longest number', '9'.repeat(255), 0x01],
+    ['digits past the longest number', '9'.repeat(256), 0x02],
+    ['"0"', '0', 0x01],
+    ['digits after a letter', 'x10', 0x02],
+    ['a digit beyond ASCII', '1١', 0x02],
+  ])('store %s under the right tag, and read it back', (_name, part, tag) => {
+    const bytes = encodeKey([part]);
+    expect(bytes[0]).toBe(tag);
+    expect(decodeKey(bytes)).toEqual([part]);
+  });
+
   it.each<[string, number[]]>([
     ['an unknown tag', [0x07, 0x61, 0x00]],
     ['a missing terminator', [0x02, 0x61]],

@@ -27,21 +27,43 @@ function asciiText(bytes: Uint8Array, from: number, to: number): string {
   return text;
 }
 
-function isAscii(text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
-  return true;
+const ASCII = 0;
+const OTHER = 2;
+
+/** How a part is stored, in one pass over its characters: a canonical decimal number, other ASCII text, or other text. */
+function kindOf(part: string): typeof NUMBER | typeof ASCII | typeof OTHER {
+  const length = part.length;
+  let digits = length > 0 && length <= 255;
+  let ascii = true;
+  for (let i = 0; i < length; i++) {
+    const c = part.charCodeAt(i);
+    if (c > 0x7f) {
+      ascii = false;
+      break;
+    }
+    if (digits && (c < 0x30 || c > 0x39)) digits = false;
+  }
+  if (!ascii) return OTHER;
+  // No leading zero, except "0" itself.
+  if (digits && (length === 1 || part.charCodeAt(0) !== 0x30)) return NUMBER;
+  return ASCII;
 }
 
-// Keys are mostly ids and short ASCII names: those are copied byte by byte,
-// without an encoder call per part.
+// Keys are mostly ids and short ASCII names: those are told apart in one pass
+// over their characters and copied byte by byte, without a pattern test or an
+// encoder call per part.
+// One list for every call: keys have at most a few parts, and encoding never re-enters.
+const kinds: (typeof NUMBER | Uint8Array | null)[] = [];
+
 export function encodeKey(parts: readonly string[]): Uint8Array {
   let size = 0;
-  const kinds: (typeof NUMBER | Uint8Array | null)[] = [];
+  kinds.length = 0;
   for (const part of parts) {
-    if (CANONICAL_NUMBER.test(part)) {
+    const kind = kindOf(part);
+    if (kind === NUMBER) {
       kinds.push(NUMBER);
       size += part.length + 3;
-    } else if (isAscii(part)) {
+    } else if (kind === ASCII) {
       kinds.push(null);
       size += part.length + 2;
     } else {

@@ -4,7 +4,7 @@
 // Reading turns them back into permission sets in place.
 import type { PermissionSet } from '../../constants/Permissions.ts';
 import { deserialize, toText } from '../channel_permissions/PermissionUtils.ts';
-import { castChannelRecord, type ChannelRecord, type ChannelRecordFields, type ChannelRecordInput, type PermissionOverwrite } from './ChannelRecord.ts';
+import { castChannelRecord, type ChannelRecord, type ChannelRecordFields, type ChannelRecordInput } from './ChannelRecord.ts';
 
 export interface CachedPermissionOverwrite {
   id: string;
@@ -21,14 +21,18 @@ export interface CachedChannel extends Partial<Omit<ChannelRecordFields, 'permis
   accessPermissions?: string | PermissionSet | null;
 }
 
-/** The stored form of a record. */
+/** The stored form of a record: one copy of its fields, the permission sets as text. */
 export function toCachedChannel(record: ChannelRecord): CachedChannel {
-  const { permissionOverwrites_, accessPermissions, ...fields } = record.toJS();
+  const fields = record.toJS() as unknown as Record<string, unknown> & CachedChannel;
   const overwrites: Record<string, CachedPermissionOverwrite> = {};
-  for (const [id, overwrite] of Object.entries(permissionOverwrites_)) {
+  const held = record.permissionOverwrites_;
+  for (const id in held) {
+    const overwrite = held[id]!;
     overwrites[id] = { id: overwrite.id, type: overwrite.type, allow: toText(overwrite.allow), deny: toText(overwrite.deny) };
   }
-  return { ...fields, permissionOverwrites_: overwrites, accessPermissions: accessPermissions == null ? null : toText(accessPermissions) };
+  fields.permissionOverwrites_ = overwrites;
+  fields.accessPermissions = record.accessPermissions == null ? null : toText(record.accessPermissions);
+  return fields;
 }
 
 /** Turns the stored `allow` and `deny` of every overwrite into permission sets, in place; gives the channel. */
@@ -60,12 +64,15 @@ export function isCachedChannel(value: unknown): value is CachedChannel {
   return typeof channel.id === 'string' && typeof channel.type === 'number';
 }
 
-/** A channel record from the stored form (deserialised here if it is not yet). */
+/**
+ * A channel record from the stored form (deserialised here if it is not yet).
+ * The record takes the stored overwrites as they are: the stored form is read
+ * fresh from the disk and belongs to whoever turns it into a record.
+ */
 export function createChannelRecordFromCache(cached: CachedChannel): ChannelRecord {
+  const overwrites: unknown = cached.permissionOverwrites_;
+  // A stored map that is not one (null, a list) counts as no overwrites.
+  if (overwrites !== undefined && (overwrites === null || typeof overwrites !== 'object' || Array.isArray(overwrites))) delete cached.permissionOverwrites_;
   deserializeChannel(cached);
-  const overwrites: Record<string, PermissionOverwrite> = {};
-  for (const [id, overwrite] of Object.entries(cached.permissionOverwrites_ ?? {})) {
-    overwrites[id] = { id: overwrite.id, type: overwrite.type, allow: deserialize(overwrite.allow), deny: deserialize(overwrite.deny) };
-  }
-  return castChannelRecord({ ...(cached as ChannelRecordInput), permissionOverwrites_: overwrites, accessPermissions: cached.accessPermissions as PermissionSet | null | undefined });
+  return castChannelRecord(cached as ChannelRecordInput);
 }

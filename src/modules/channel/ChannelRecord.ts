@@ -153,54 +153,104 @@ function normalize(input: ChannelRecordInput): Partial<ChannelRecordFields> & { 
   return out as Partial<ChannelRecordFields> & { id: string };
 }
 
-export class ChannelRecordBase implements ChannelRecordFields {
-  readonly id!: string;
-  readonly type!: number;
-  readonly guild_id!: string | null;
-  readonly parent_id!: string | null;
-  readonly name!: string;
-  readonly topic_!: string;
-  readonly position_!: number;
-  readonly permissionOverwrites_!: Readonly<Record<string, PermissionOverwrite>>;
-  readonly bitrate_!: number;
-  readonly userLimit_!: number;
-  readonly nsfw_!: boolean;
-  readonly rateLimitPerUser_!: number;
-  readonly flags_!: number;
-  readonly recipients!: readonly string[];
-  readonly rawRecipients!: readonly RawRecipient[];
-  readonly ownerId!: string | null;
-  readonly icon!: string | null;
-  readonly application_id!: string | null;
-  readonly threadMetadata!: ThreadMetadata | null;
-  readonly memberCount!: number;
-  readonly messageCount!: number;
-  readonly memberIdsPreview!: readonly string[];
-  readonly appliedTags!: readonly string[];
-  readonly parentChannelThreadType!: number | null;
-  readonly availableTags!: readonly unknown[];
-  readonly defaultForumLayout!: number | null;
-  readonly defaultReactionEmoji!: unknown;
-  readonly defaultSortOrder!: number | null;
-  readonly defaultAutoArchiveDuration!: number | null;
-  readonly defaultThreadRateLimitPerUser!: number;
-  readonly template!: string;
-  readonly rtcRegion!: string | null;
-  readonly videoQualityMode!: number | null;
-  readonly lastMessageId!: string | null;
-  readonly lastPinTimestamp!: string | null;
-  readonly linkedLobby!: unknown;
-  readonly memberListId!: string | null;
-  readonly originChannelId!: string | null;
-  readonly accessPermissions!: PermissionSet | null;
+/** The value, or the default where it is absent (`undefined`). */
+function or<T>(value: T | undefined, fallback: T): T {
+  return value === undefined ? fallback : value;
+}
 
-  /** Absent fields take their defaults; `undefined` counts as absent. */
+/** One of the eight: the plain name where it is given, else the underscore name, else the default. */
+function either<T>(plain: T | undefined, underscored: T | undefined, fallback: T): T {
+  return plain !== undefined ? plain : underscored !== undefined ? underscored : fallback;
+}
+
+export class ChannelRecordBase implements ChannelRecordFields {
+  // Declared only: the constructor defines every field, in this order.
+  declare readonly id: string;
+  declare readonly type: number;
+  declare readonly guild_id: string | null;
+  declare readonly parent_id: string | null;
+  declare readonly name: string;
+  declare readonly topic_: string;
+  declare readonly position_: number;
+  declare readonly permissionOverwrites_: Readonly<Record<string, PermissionOverwrite>>;
+  declare readonly bitrate_: number;
+  declare readonly userLimit_: number;
+  declare readonly nsfw_: boolean;
+  declare readonly rateLimitPerUser_: number;
+  declare readonly flags_: number;
+  declare readonly recipients: readonly string[];
+  declare readonly rawRecipients: readonly RawRecipient[];
+  declare readonly ownerId: string | null;
+  declare readonly icon: string | null;
+  declare readonly application_id: string | null;
+  declare readonly threadMetadata: ThreadMetadata | null;
+  declare readonly memberCount: number;
+  declare readonly messageCount: number;
+  declare readonly memberIdsPreview: readonly string[];
+  declare readonly appliedTags: readonly string[];
+  declare readonly parentChannelThreadType: number | null;
+  declare readonly availableTags: readonly unknown[];
+  declare readonly defaultForumLayout: number | null;
+  declare readonly defaultReactionEmoji: unknown;
+  declare readonly defaultSortOrder: number | null;
+  declare readonly defaultAutoArchiveDuration: number | null;
+  declare readonly defaultThreadRateLimitPerUser: number;
+  declare readonly template: string;
+  declare readonly rtcRegion: string | null;
+  declare readonly videoQualityMode: number | null;
+  declare readonly lastMessageId: string | null;
+  declare readonly lastPinTimestamp: string | null;
+  declare readonly linkedLobby: unknown;
+  declare readonly memberListId: string | null;
+  declare readonly originChannelId: string | null;
+  declare readonly accessPermissions: PermissionSet | null;
+
+  /**
+   * Absent fields take their defaults; `undefined` counts as absent. Each
+   * field is read once from the input, without an intermediate copy: records
+   * are built by the thousand at start.
+   */
   constructor(input: ChannelRecordInput) {
-    const fields = normalize(input);
-    for (const key of FIELD_KEYS) {
-      const value = fields[key];
-      (this as Record<string, unknown>)[key] = value === undefined ? DEFAULTS[key] : value;
-    }
+    const d = DEFAULTS;
+    this.id = input.id;
+    this.type = or(input.type, d.type);
+    this.guild_id = or(input.guild_id, d.guild_id);
+    this.parent_id = or(input.parent_id, d.parent_id);
+    this.name = or(input.name, d.name);
+    this.topic_ = either(input.topic, input.topic_, d.topic_);
+    this.position_ = either(input.position, input.position_, d.position_);
+    this.permissionOverwrites_ = either(input.permissionOverwrites, input.permissionOverwrites_, d.permissionOverwrites_);
+    this.bitrate_ = either(input.bitrate, input.bitrate_, d.bitrate_);
+    this.userLimit_ = either(input.userLimit, input.userLimit_, d.userLimit_);
+    this.nsfw_ = either(input.nsfw, input.nsfw_, d.nsfw_);
+    this.rateLimitPerUser_ = either(input.rateLimitPerUser, input.rateLimitPerUser_, d.rateLimitPerUser_);
+    this.flags_ = either(input.flags, input.flags_, d.flags_);
+    this.recipients = or(input.recipients, d.recipients);
+    this.rawRecipients = or(input.rawRecipients, d.rawRecipients);
+    this.ownerId = or(input.ownerId, d.ownerId);
+    this.icon = or(input.icon, d.icon);
+    this.application_id = or(input.application_id, d.application_id);
+    this.threadMetadata = or(input.threadMetadata, d.threadMetadata);
+    this.memberCount = or(input.memberCount, d.memberCount);
+    this.messageCount = or(input.messageCount, d.messageCount);
+    this.memberIdsPreview = or(input.memberIdsPreview, d.memberIdsPreview);
+    this.appliedTags = or(input.appliedTags, d.appliedTags);
+    this.parentChannelThreadType = or(input.parentChannelThreadType, d.parentChannelThreadType);
+    this.availableTags = or(input.availableTags, d.availableTags);
+    this.defaultForumLayout = or(input.defaultForumLayout, d.defaultForumLayout);
+    this.defaultReactionEmoji = or(input.defaultReactionEmoji, d.defaultReactionEmoji);
+    this.defaultSortOrder = or(input.defaultSortOrder, d.defaultSortOrder);
+    this.defaultAutoArchiveDuration = or(input.defaultAutoArchiveDuration, d.defaultAutoArchiveDuration);
+    this.defaultThreadRateLimitPerUser = or(input.defaultThreadRateLimitPerUser, d.defaultThreadRateLimitPerUser);
+    this.template = or(input.template, d.template);
+    this.rtcRegion = or(input.rtcRegion, d.rtcRegion);
+    this.videoQualityMode = or(input.videoQualityMode, d.videoQualityMode);
+    this.lastMessageId = or(input.lastMessageId, d.lastMessageId);
+    this.lastPinTimestamp = or(input.lastPinTimestamp, d.lastPinTimestamp);
+    this.linkedLobby = or(input.linkedLobby, d.linkedLobby);
+    this.memberListId = or(input.memberListId, d.memberListId);
+    this.originChannelId = or(input.originChannelId, d.originChannelId);
+    this.accessPermissions = or(input.accessPermissions, d.accessPermissions);
     Object.freeze(this);
   }
 
@@ -242,7 +292,7 @@ export class ChannelRecordBase implements ChannelRecordFields {
     const own = this as Record<string, unknown>;
     if (Object.entries(normalized).every(([key, value]) => value === undefined || own[key] === value)) return this;
     const Class = this.constructor as new (input: ChannelRecordInput) => this;
-    return new Class({ ...this.toJS(), ...normalized });
+    return new Class(Object.assign(this.toJS(), normalized));
   }
 
   set<K extends keyof ChannelRecordInput>(key: K, value: ChannelRecordInput[K]): this {
@@ -412,7 +462,8 @@ const CLASS_BY_TYPE: ReadonlyMap<number, ChannelClass> = new Map<number, Channel
 export function createChannelRecord(input: ChannelRecordInput): ChannelRecord {
   const type = typeof input.type === 'number' ? input.type : ChannelTypes.GUILD_TEXT;
   const Class = CLASS_BY_TYPE.get(type) ?? UnknownChannelRecord;
-  return new Class({ ...input, type });
+  // Only an input without a numeric type needs a copy that carries one.
+  return new Class(input.type === type ? input : { ...input, type });
 }
 
 /**

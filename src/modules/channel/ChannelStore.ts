@@ -17,7 +17,7 @@ import { isChangelogUser } from '../changelog/ChangelogUtils.ts';
 import { BasicChannelCache, type BasicChannel } from './BasicChannelCache.ts';
 import { createChannelRecordFromCache, deserializeChannels, isCachedChannel, type CachedChannel } from './CachedChannel.ts';
 import { ChannelRecordBase, createChannelRecord, createChannelRecordFromServer, type ChannelRecord, type ChannelRecordInput, type ServerChannel } from './ChannelRecord.ts';
-import { guildChannelsOf, type ConnectionOpenGuild } from './GuildChannelsPayload.ts';
+import { channelRecordsOf, guildChannelsOf, type ConnectionOpenGuild } from './GuildChannelsPayload.ts';
 
 const logger = new Logger('ChannelStore');
 
@@ -76,6 +76,18 @@ function asRecord(channel: unknown): ChannelRecord | null {
     return createChannelRecord(channel as ChannelRecordInput);
   }
   return null;
+}
+
+/**
+ * An empty object for records by snowflake id. Built key by key, a plain
+ * object gets a new hidden class for every id it is given, which costs about
+ * a microsecond a channel; an object whose first property was deleted keeps
+ * its keys in a hash table from the start.
+ */
+function idMap<T>(): Record<string, T> {
+  const map: Record<string, T> = { seed: undefined as unknown as T };
+  delete map.seed;
+  return map;
 }
 
 function isGuildId(guildId: string | null | undefined): guildId is string {
@@ -291,7 +303,7 @@ class ChannelStore extends Store {
     this.guildChannels.set(channel.id, channel);
     let channels = this.channelsByGuild.get(guildId);
     if (channels == null) {
-      channels = {};
+      channels = idMap();
       this.channelsByGuild.set(guildId, channels);
     }
     channels[channel.id] = channel;
@@ -299,7 +311,7 @@ class ChannelStore extends Store {
     if (channel.linkedLobby != null) {
       let lobbies = this.linkedLobbiesByGuild.get(guildId);
       if (lobbies == null) {
-        lobbies = {};
+        lobbies = idMap();
         this.linkedLobbiesByGuild.set(guildId, lobbies);
       }
       lobbies[channel.id] = channel;
@@ -308,6 +320,38 @@ class ChannelStore extends Store {
       if (lobbies != null) delete lobbies[channel.id];
     }
     return true;
+  }
+
+  /**
+   * A guild's channels from one list: guild channels go in with one look-up
+   * of the guild's maps (the guild's version advances by one for each, as
+   * when stored one by one); any other kind is stored as its kind is.
+   */
+  private storeGuildChannelList(guildId: string, channels: readonly ChannelRecord[]): void {
+    if (!isGuildId(guildId)) {
+      for (const channel of channels) this.storeChannel(channel);
+      return;
+    }
+    let byId = this.channelsByGuild.get(guildId);
+    let lobbies = this.linkedLobbiesByGuild.get(guildId);
+    let stored = 0;
+    for (const channel of channels) {
+      if (channel.guild_id !== guildId || channel.linkedLobby != null || !GUILD_CHANNEL_TYPES.has(channel.type) || channel.isPrivate() || channel.isThread()) {
+        this.storeChannel(channel);
+        byId = this.channelsByGuild.get(guildId);
+        lobbies = this.linkedLobbiesByGuild.get(guildId);
+        continue;
+      }
+      if (byId == null) {
+        byId = idMap();
+        this.channelsByGuild.set(guildId, byId);
+      }
+      this.guildChannels.set(channel.id, channel);
+      byId[channel.id] = channel;
+      if (lobbies != null) delete lobbies[channel.id];
+      stored++;
+    }
+    if (stored > 0) this.guildVersions.set(guildId, this.getGuildChannelsVersion(guildId) + stored);
   }
 
   private deleteChannel(channel: ChannelRecord): void {
@@ -325,22 +369,26 @@ class ChannelStore extends Store {
     else if (channel.isPrivate()) this.privateChannelsVersion += 1;
   }
 
-  /** One guild's channels from the gateway: a full list replaces the held ones, an update is applied over them. */
-  private applyGuildChannels(guild: ConnectionOpenGuild): void {
+  /**
+   * One guild's channels from the gateway: a full list replaces the held ones,
+   * an update is applied over them. The records of a "CONNECTION_OPEN" are
+   * the action's own, shared with whoever else takes it.
+   */
+  private applyGuildChannels(action: object | null, guild: ConnectionOpenGuild): void {
     const payload = guildChannelsOf(guild);
     if (payload.op === 'full_sync') {
       logger.fileOnly(`ConnectionOpen contained full channels for ${guild.id} #:${payload.items.length}`);
       for (const channel of Object.values(this.channelsByGuild.get(guild.id) ?? {})) this.deleteChannel(channel);
       this.loadedGuilds.add(guild.id);
       this.basicChannels.restored(guild.id);
-      for (const channel of payload.items) this.storeChannel(createChannelRecordFromServer(channel, guild.id));
+      this.storeGuildChannelList(guild.id, channelRecordsOf(action, guild.id, payload.items));
     } else {
       if (payload.writes.length > 0 || payload.deletes.length > 0) this.basicChannels.invalidate(guild.id);
       for (const id of payload.deletes) {
         const stored = this.guildChannels.get(id);
         if (stored != null) this.deleteChannel(stored);
       }
-      for (const channel of payload.writes) this.storeChannel(createChannelRecordFromServer(channel, guild.id));
+      this.storeGuildChannelList(guild.id, channelRecordsOf(action, guild.id, payload.writes));
     }
     for (const thread of guild.threads ?? []) {
       const record = createChannelRecordFromServer(thread, guild.id);
@@ -350,7 +398,8 @@ class ChannelStore extends Store {
 
   // ---- handlers ----
 
-  private handleConnectionOpen({ guilds = [], initialPrivateChannels = [] }: ConnectionOpenAction): boolean {
+  private handleConnectionOpen(action: ConnectionOpenAction): boolean {
+    const { guilds = [], initialPrivateChannels = [] } = action;
     const previous = this.channelsByGuild;
     this.dmByRecipient = new Map();
     this.guildChannels = new Map();
@@ -376,7 +425,7 @@ class ChannelStore extends Store {
       for (const channel of held) this.storeGuildChannel(channel);
       logger.fileOnly(`Restoring guild channels for ${guild.id} #:${held.length}`);
     }
-    for (const guild of guilds) this.applyGuildChannels(guild);
+    for (const guild of guilds) this.applyGuildChannels(action, guild);
     return true;
   }
 
@@ -403,9 +452,9 @@ class ChannelStore extends Store {
       logger.fileOnly(`Lazy cache contained full guild channels for ${guildId} #:${channels.length}`);
       this.loadedGuilds.add(guildId);
       this.basicChannels.restored(guildId);
-      for (const channel of channels) {
-        if (isCachedChannel(channel)) this.storeChannel(createChannelRecordFromCache(channel));
-      }
+      const records: ChannelRecord[] = [];
+      for (const channel of channels) if (isCachedChannel(channel)) records.push(createChannelRecordFromCache(channel));
+      this.storeGuildChannelList(guildId, records);
     }
     return true;
   }
@@ -425,13 +474,13 @@ class ChannelStore extends Store {
 
   private applyGuildChannelList(guildId: string, channels: readonly ServerChannel[]): boolean {
     if (typeof guildId !== 'string' || !Array.isArray(channels)) return false;
-    this.applyGuildChannels({ id: guildId, channels: { op: 'full_sync', items: channels } });
+    this.applyGuildChannels(null, { id: guildId, channels: { op: 'full_sync', items: channels } });
     return true;
   }
 
   private handleGuildCreate({ guild }: GuildCreateAction): boolean {
     if (guild?.id == null) return false;
-    this.applyGuildChannels({ id: guild.id, channels: { op: 'full_sync', items: guild.channels ?? [] }, threads: guild.threads });
+    this.applyGuildChannels(null, { id: guild.id, channels: { op: 'full_sync', items: guild.channels ?? [] }, threads: guild.threads });
     return true;
   }
 

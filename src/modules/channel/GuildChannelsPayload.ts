@@ -1,7 +1,7 @@
 // A guild's channels as "CONNECTION_OPEN" carries them: the whole list
 // ("full_sync") or, for a guild the client already holds ("partial" data
 // mode), what changed since ("update": written channels and deleted ids).
-import type { ServerChannel } from './ChannelRecord.ts';
+import { createChannelRecordFromServer, type ChannelRecord, type ServerChannel } from './ChannelRecord.ts';
 
 export interface FullSyncChannels {
   op: 'full_sync';
@@ -35,4 +35,24 @@ export function guildChannelsOf(guild: ConnectionOpenGuild): GuildChannelsPayloa
     if (payload.op === 'update') return { op: 'update', writes: payload.writes ?? [], deletes: payload.deletes ?? [] };
   }
   return { op: 'update', writes: [], deletes: [] };
+}
+
+// Records built from one action's channel lists, by list: the stores and the
+// database entries that take the same "CONNECTION_OPEN" share them. Records
+// are immutable, so sharing is safe; the lists live only as long as the action.
+const recordsByAction = new WeakMap<object, WeakMap<readonly ServerChannel[], { guildId: string; records: ChannelRecord[] }>>();
+
+/** The records of a guild's channel list as one action carries it, built once for everyone who takes that action (no action: built afresh). */
+export function channelRecordsOf(action: object | null, guildId: string, channels: readonly ServerChannel[]): ChannelRecord[] {
+  if (action == null) return channels.map((channel) => createChannelRecordFromServer(channel, guildId));
+  let lists = recordsByAction.get(action);
+  if (lists == null) {
+    lists = new WeakMap();
+    recordsByAction.set(action, lists);
+  }
+  const held = lists.get(channels);
+  if (held != null && held.guildId === guildId) return held.records;
+  const records = channels.map((channel) => createChannelRecordFromServer(channel, guildId));
+  lists.set(channels, { guildId, records });
+  return records;
 }

@@ -1,7 +1,8 @@
 import { MAXIMUM_KEY_BITS, type Key, type RelativeKey } from './KvStorageTypes.ts';
 
 function append(prefix: Key, parts: RelativeKey): string[] {
-  return typeof parts === 'string' ? [...prefix, parts] : [...prefix, ...parts];
+  // concat copies without an iterator: this runs once per cell written.
+  return prefix.concat(parts);
 }
 
 /** The prefix followed by the part or parts: a key of 1 to `MAXIMUM_KEY_BITS` parts. */
