@@ -51,6 +51,10 @@ try {
   console.log(`  table handle      write ${web.program.writeMs.toFixed(1)} ms  read ${web.program.readMs.toFixed(1)} ms`);
   console.log(`  raw SQLite wasm   write ${web.raw.writeMs.toFixed(1)} ms  read ${web.raw.readMs.toFixed(1)} ms`);
   console.log(`  ratio             write ${web.writeRatio.toFixed(2)}x  read ${web.readRatio.toFixed(2)}x`);
+
+  const [{ runStartupBench, formatStartupBench }, { largeSeed }] = await Promise.all([import('./startup.ts'), import('../emulator/seed/large.ts')]);
+  const startup = await runStartupBench([{ name: 'default' }, { name: 'large (100 guilds x 50 channels, 5,000 messages)', seed: largeSeed() }]);
+  for (const line of formatStartupBench(startup)) console.log(line);
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
