@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { reactNativeResolver } from './shell/reactNativeResolver.ts';
 import { emojiFontStack } from './shell/web/emojiFontStack.ts';
@@ -24,9 +26,98 @@ const svgNativeModules = {
   },
 };
 
+/** The page's entry, and the modules of the app's start sequence: what they load with import() is the start path. */
+const PAGE_ENTRY = path.join(import.meta.dirname, 'shell', 'web', 'main.tsx');
+const START_SEQUENCE = [path.join(import.meta.dirname, 'src', 'index.ts'), path.join(import.meta.dirname, 'src', 'modules', 'app_startup') + path.sep];
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null };
+
+/** Every module reached from `from` through static imports. */
+function staticallyReached(graph: ModuleGraph, from: string): Set<string> {
+  const reached = new Set<string>();
+  const stack = [from];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (reached.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (info == null) continue;
+    reached.add(id);
+    stack.push(...info.importedIds);
+  }
+  return reached;
+}
+
+/**
+ * The chunk of a module on the start path: the start sequence loads the
+ * screens, the cache loader, the stores and the database one import() after
+ * another, and left to itself the bundler cuts what they bring into hundreds
+ * of small files, one per set of importers across the whole app. Here a
+ * module that the start sequence's imports reach statically goes to one chunk
+ * per set of those imports that reach it: a chunk holds only modules that each
+ * of its importers runs anyway, so nothing runs earlier than before. Modules
+ * reached only through other dynamic imports (pickers, other screens) keep
+ * their own chunks and load when first needed.
+ */
+function startPathChunks() {
+  let owner: Map<string, string> | null = null;
+  // Worked out once per build, from that build's graph.
+  const reset: Plugin = { name: 'quorral:start-path-chunks', buildStart: () => void (owner = null) };
+  const name = (id: string, graph: ModuleGraph): string | null => {
+    if (owner == null) {
+      const initial = staticallyReached(graph, PAGE_ENTRY);
+      const sequence = [...initial].filter((module) => START_SEQUENCE.some((start) => (start.endsWith(path.sep) ? module.startsWith(start) : module === start)));
+      const entries = [...new Set(sequence.flatMap((module) => graph.getModuleInfo(module)?.dynamicallyImportedIds ?? []))].sort();
+      const reachers = new Map<string, string[]>();
+      for (const entry of entries) {
+        const file = path.basename(entry).replace(/\.\w+$/, '');
+        const name = file === 'index' ? path.basename(path.dirname(entry)) : file;
+        for (const module of staticallyReached(graph, entry)) reachers.set(module, [...(reachers.get(module) ?? []), name]);
+      }
+      // One name per set: two sets never share a chunk (a long set is named by its hash).
+      const nameOf = (names: string[]) => (names.length <= 3 ? names.join('~') : `shared-${createHash('sha256').update(names.join('\n')).digest('hex').slice(0, 8)}`);
+      owner = new Map([...reachers].map(([module, names]) => [module, `start-${nameOf(names)}`]));
+      // What the page runs before any app logic: the libraries, then the app's own modules.
+      for (const module of initial) owner.set(module, /[\\/]node_modules[\\/]/.test(module) ? 'start-libs' : 'start');
+    }
+    return owner.get(id) ?? null;
+  };
+  // The libraries are a group of their own, taken first: a group also takes what its modules import.
+  const libs = (id: string, graph: ModuleGraph): string | null => (name(id, graph) === 'start-libs' ? 'start-libs' : null);
+  return { name, libs, reset };
+}
+
+const startPath = startPathChunks();
+
+/**
+ * The start path's chunks and SQLite's WebAssembly are fetched with the page,
+ * in parallel, rather than each when the step before it is done: a preload
+ * fetches and compiles a module without running it, so each still runs
+ * where the start sequence imports it.
+ */
+const preloadStartPath: Plugin = {
+  name: 'quorral:preload-start-path',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, context) {
+      if (context.bundle == null) return [];
+      const files = Object.values(context.bundle);
+      const startPath = (name: string) => name.startsWith('start-') && name !== 'start-libs';
+      // With each start-path chunk its importers' own small files, which only hand on a start-path chunk's exports.
+      const chunks = files.filter(
+        (file) => file.type === 'chunk' && !file.isEntry && (startPath(file.name) || (file.isDynamicEntry && file.moduleIds.length === 0 && file.imports.some((name) => startPath(path.basename(name))))),
+      );
+      const wasm = files.filter((file) => file.type === 'asset' && file.fileName.endsWith('.wasm'));
+      return [
+        ...chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const })),
+        ...wasm.map((asset) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: `/${asset.fileName}` }, injectTo: 'head' as const })),
+      ];
+    },
+  },
+};
+
 export default defineConfig({
   root: 'shell/web',
-  plugins: [reactNativeResolver(), svgNativeModules, emojiFontStack(), react()],
+  plugins: [reactNativeResolver(), svgNativeModules, emojiFontStack(), react(), startPath.reset, preloadStartPath],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native libraries read the host's globals through Node's name (react-native-web's
@@ -58,7 +149,21 @@ export default defineConfig({
     outDir: '../../dist/web',
     emptyOutDir: true,
     // Names survive minifying: libraries check component names, and logs name classes.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      // The start sequence imports modules that are also imported statically on purpose: its
+      // import() says when a module runs, not which file holds it.
+      checks: { ineffectiveDynamicImport: false },
+      output: {
+        keepNames: true,
+        codeSplitting: {
+          // Only the app's page: the test and bench pages built with this configuration keep the bundler's own chunks.
+          groups: [
+            { name: startPath.libs, debugName: 'start libraries', priority: 1 },
+            { name: startPath.name, debugName: 'start path' },
+          ],
+        },
+      },
+    },
     // One bundle served from 127.0.0.1: its size is not a download concern.
     chunkSizeWarningLimit: 4096,
   },

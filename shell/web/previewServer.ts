@@ -1,9 +1,10 @@
 // Node side of the browser client (never bundled into the page): builds the
 // client with vite and serves a build on 127.0.0.1, with the local service
 // behind the page's own origin, so the page never makes a cross-origin request.
+import fs from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
-import { build, preview, type InlineConfig, type PreviewServer, type ProxyOptions } from 'vite';
+import { build, preview, type InlineConfig, type Plugin, type PreviewServer, type ProxyOptions } from 'vite';
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
 export const VITE_CONFIG_FILE = path.join(projectRoot, 'vite.config.ts');
@@ -79,6 +80,33 @@ export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: S
   };
 }
 
+/** A file the build named by its content (name-hash.ext, directly under assets/): its bytes never change under that name. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export const IMMUTABLE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+export const REVALIDATE_CACHE_CONTROL = 'no-cache';
+
+/**
+ * The static server answers every file with no-cache, so each start asks
+ * again for every module. A hashed file of the build is kept by the browser
+ * for good (a new build names its changed files anew); everything else (the
+ * pages) is revalidated on each load. Proxied service paths are left alone.
+ */
+export function buildCachePolicy(outDir: string): Plugin {
+  return {
+    name: 'quorral:build-cache-policy',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const pathname = (request.url ?? '').split('?')[0]!;
+        const policy = HASHED_ASSET.test(pathname) && fs.existsSync(path.join(outDir, pathname)) ? IMMUTABLE_CACHE_CONTROL : pathname === '/' || pathname.endsWith('.html') ? REVALIDATE_CACHE_CONTROL : null;
+        // The static server keeps a Cache-Control already set on the answer.
+        if (policy != null) response.setHeader('Cache-Control', policy);
+        next();
+      });
+    },
+  };
+}
+
 /** Serves a built target on 127.0.0.1. */
 export async function startPreview(options: PreviewOptions): Promise<RunningPreview> {
   const target = options.target ?? APP_TARGET;
@@ -91,6 +119,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
   };
   const server = await preview({
     ...targetConfig(target),
+    plugins: [buildCachePolicy(target.outDir)],
     preview: {
       host: '127.0.0.1',
       port: options.port ?? 0,
