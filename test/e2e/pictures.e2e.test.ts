@@ -158,7 +158,7 @@ describe('pictures and emoji', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'direct-message.png') });
     await leaveChat(page);
 
-    await page.getByTestId('guilds-tab-you').click();
+    await page.getByTestId('you-bar-you').click();
     await page.getByTestId('you-screen').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'you.png') });
     await expect.poll(async () => (await loadedImages(page.getByTestId('you-screen'))).every((image) => image.loaded)).toBe(true);
