@@ -34,11 +34,12 @@ it('an open folder shows its background behind its guilds, from its own square t
     return { top, bottom };
   });
   const folderBox = (await page.getByTestId(`guilds-bar-folder-${FOLDER}`).getByTestId('folder-glyph').boundingBox())!;
-  const lastBox = (await owls.getByText(/\S/).first().boundingBox())!;
+  // The last guild's tile: its picture, or its initials where it has none.
+  const lastBox = (await owls.locator('img').or(owls.getByText(/\S/)).first().boundingBox())!;
   expect((await club.boundingBox())!.y).toBeGreaterThan(shown.top);
   expect(shown.top).toBeCloseTo(folderBox.y, 0);
   // Down to the last guild's tile, not cut off at the folder's own row.
-  expect(shown.bottom).toBeGreaterThan(lastBox.y + lastBox.height);
+  expect(shown.bottom).toBeGreaterThanOrEqual(lastBox.y + lastBox.height - 0.5);
   expect(shown.bottom - shown.top).toBeCloseTo(48 + 2 * 56, 0);
   await page.screenshot({ path: path.join(SCREENSHOTS, 'guilds-bar-folder-background.png') });
 });

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { drawPng } from '../../emulator/render/pngImages.ts';
+import { updateGuild } from '../../emulator/state/roster.ts';
 import { openChannelFromGuildsTab } from './guildsTab.ts';
 import { openSignedInPage } from './signedInPage.ts';
 import { screenshotsDir, useAppStack } from './stack.ts';
@@ -24,6 +25,8 @@ describe('adding a server icon in Chromium', () => {
     const labId = state.idOf('lab');
     const picture = path.join(dir, 'icon.png');
     fs.writeFileSync(picture, drawPng({ width: 64, height: 64, ground: [40, 160, 90] }));
+    // The seed draws Ada's Lab with an icon: here it has none yet, so the chat offers one.
+    updateGuild(state, labId, { icon: null });
     expect(state.guilds.get(labId)!.icon ?? null).toBeNull();
 
     const { page, consoleLines } = await openSignedInPage(e2e.browser, e2e.stack);
