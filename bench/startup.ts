@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startEmulator, type Emulator, type SeedData } from '../emulator/index.ts';
-import { APP_TARGET, buildTarget, startPreview, type BuildTarget, type RunningPreview } from '../shell/web/previewServer.ts';
+import { APP_TARGET, asProductionBuild, buildTarget, startPreview, type BuildTarget, type RunningPreview } from '../shell/web/previewServer.ts';
 import { launchBrowser, newPhonePage, unpackChromium } from '../test/e2e/browser.ts';
 import { waitForSavedText } from '../test/e2e/savedDatabase.ts';
 import { storeTokenBeforeFirstLoad } from '../test/e2e/signedInPage.ts';
@@ -161,17 +161,6 @@ function folderBytes(dir: string): number {
     total += entry.isDirectory() ? folderBytes(full) : fs.statSync(full).size;
   }
   return total;
-}
-
-async function asProductionBuild(run: () => Promise<void>): Promise<void> {
-  const saved = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await run();
-  } finally {
-    if (saved === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = saved;
-  }
 }
 
 /** A name READY brings that the saved database holds once READY is saved: the last guild's. */

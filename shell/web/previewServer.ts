@@ -34,6 +34,18 @@ function targetConfig(target: BuildTarget): InlineConfig {
   };
 }
 
+/** Runs a build as `npm start` makes it: in production mode, whatever mode the caller is in. */
+export async function asProductionBuild(run: () => Promise<void>): Promise<void> {
+  const saved = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await run();
+  } finally {
+    if (saved === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = saved;
+  }
+}
+
 /** Builds a target with the project's vite configuration (the same resolver and plugins for every target). */
 export async function buildTarget(target: BuildTarget = APP_TARGET): Promise<void> {
   await build(targetConfig(target));

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { APP_TARGET, buildTarget, type BuildTarget } from '../../shell/web/previewServer.ts';
+import { APP_TARGET, asProductionBuild, buildTarget, type BuildTarget } from '../../shell/web/previewServer.ts';
 import { unpackChromium } from './browser.ts';
 
 const projectRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -16,17 +16,6 @@ export function harnessTarget(): BuildTarget | null {
   if (files.length === 0) return null;
   const pages = Object.fromEntries(files.map((name) => [name.slice(0, -'.html'.length), path.join(HARNESS_ROOT, name)]));
   return { root: HARNESS_ROOT, outDir: HARNESS_OUT_DIR, pages };
-}
-
-async function asProductionBuild(run: () => Promise<void>): Promise<void> {
-  const saved = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await run();
-  } finally {
-    if (saved === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = saved;
-  }
 }
 
 export default async function setup(project: TestProject): Promise<void> {
