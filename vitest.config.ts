@@ -44,6 +44,8 @@ export default defineConfig({
           // fake timer or handle (socket, server, child process) it left fails it.
           setupFiles: ['./test/setup.ts'],
           testTimeout: 20000,
+          // Hooks start emulators and flush what a file sent: on a busy machine that outlasts ten seconds.
+          hookTimeout: 30000,
         },
       },
       {

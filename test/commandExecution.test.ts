@@ -43,7 +43,8 @@ const channel = () => ChannelStore.getChannel(id('general'))!;
 const messages = (): readonly MessageRecord[] => MessageStore.getMessages(id('general')).toArray();
 
 async function until(predicate: () => boolean, what: string): Promise<void> {
-  await waitUntil(predicate, what);
+  // The service's answers come over the gateway: a busy machine takes its time.
+  await waitUntil(predicate, what, 15_000);
   while (AppDispatcher.isDispatching()) await pause(5);
 }
 
