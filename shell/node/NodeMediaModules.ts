@@ -20,6 +20,8 @@ import { createDocumentPickerModule, type DocumentPickerBackend, type DocumentPi
 import { createImageCropperModule, type CropRect, type CropRequest, type CropResult, type ImageCropperBackend } from '../native/ImageCropper.ts';
 import { createNativePermissionModule, RecordingPermissionBackend } from '../native/NativePermissions.ts';
 import { cropPng, decodePng, encodePng, readImageSize } from './pngImage.ts';
+import { createVoiceMessageRecorderModule } from '../native/VoiceMessageRecorder.ts';
+import { ToneVoiceRecorderBackend } from './ToneVoiceRecorderBackend.ts';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
@@ -208,9 +210,11 @@ export interface NodeMediaModules {
   readonly cropper: NodeImageCropper;
   /** The microphone and camera access; nobody answers the system's question unless a test set the answer. */
   readonly devicePermissions: RecordingPermissionBackend;
+  /** The microphone that voice messages record from: a tone. */
+  readonly recorder: ToneVoiceRecorderBackend;
 }
 
-export const MEDIA_MODULE_NAMES = ['CameraRollUtils', 'ZQDPhotos', 'PhotoPermissions', 'DocumentPicker', 'ImageCropper', 'NativePermissionManager'] as const;
+export const MEDIA_MODULE_NAMES = ['CameraRollUtils', 'ZQDPhotos', 'PhotoPermissions', 'DocumentPicker', 'ImageCropper', 'NativePermissionManager', 'VoiceMessageRecorder'] as const;
 
 let current: NodeMediaModules | null = null;
 
@@ -221,6 +225,7 @@ export function installNodeMediaModules(dataDir: string): NodeMediaModules {
     documents: new NodeDocumentPicker(),
     cropper: new NodeImageCropper(path.join(dataDir, 'cache', 'crops')),
     devicePermissions: new RecordingPermissionBackend(),
+    recorder: new ToneVoiceRecorderBackend(),
   };
   const { library, permissions } = createDeviceMediaLibraryModules(modules.library);
   setNativeModule('CameraRollUtils', library);
@@ -229,6 +234,7 @@ export function installNodeMediaModules(dataDir: string): NodeMediaModules {
   setNativeModule('DocumentPicker', createDocumentPickerModule(modules.documents));
   setNativeModule('ImageCropper', createImageCropperModule(modules.cropper));
   setNativeModule('NativePermissionManager', createNativePermissionModule(modules.devicePermissions));
+  setNativeModule('VoiceMessageRecorder', createVoiceMessageRecorderModule(modules.recorder));
   current = modules;
   return modules;
 }

@@ -49,6 +49,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'SystemSettings',
   'LaunchArguments',
   'NativePermissionManager',
+  'VoiceMessageRecorder',
   'ScreenOrientation',
   'KeyboardLayoutManager',
   'PushNotificationAndroid',
