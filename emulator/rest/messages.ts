@@ -6,6 +6,7 @@ import { ChannelTypes, THREAD_TYPES, type ChannelRecord } from '../state/channel
 import {
   MessageFlags,
   MessageReferenceTypes,
+  NEW_MESSAGE_FLAGS,
   SETTABLE_MESSAGE_FLAGS,
   type MessageRecord,
   type MessageReferenceRecord,
@@ -18,6 +19,7 @@ import { makePoll, type PollRecord } from '../state/reactions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
+import { attachmentEntry, entryFor, voiceFields, voiceMessageIssues, type AttachmentEntry } from './voiceMessages.ts';
 
 export const MAX_CONTENT_LENGTH = 2000;
 export const MAX_NONCE_LENGTH = 25;
@@ -103,6 +105,7 @@ const newMessage = f.record({
   allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
   poll: f.optional(f.nullable(newPoll)),
   sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
+  attachments: f.optional(f.nullable(f.list(attachmentEntry, { max: 10 }))),
 });
 
 const messageEdit = f.record({
@@ -158,8 +161,8 @@ function messageBody(body: unknown): { payload: unknown; files: ReceivedFile[] }
   }
 }
 
-function flagsIssue(flags: number | null | undefined): FieldIssue | null {
-  if (flags == null || (flags & ~SETTABLE_MESSAGE_FLAGS) === 0) return null;
+function flagsIssue(flags: number | null | undefined, settable: number = SETTABLE_MESSAGE_FLAGS): FieldIssue | null {
+  if (flags == null || (flags & ~settable) === 0) return null;
   return { path: ['flags'], code: 'MESSAGE_FLAGS_INVALID', message: 'Only the suppress-embeds and suppress-notifications flags may be set.' };
 }
 
@@ -319,7 +322,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds } = checked.value;
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, attachments: entries } = checked.value;
   // A nonce is taken once per author and channel: a send made again (its answer lost) gets the message it made, and nothing is created twice.
   if (nonce != null && nonce !== '') {
     const made = state.messages.findByNonce(channel.id, context.user!.id, nonce);
@@ -329,8 +332,9 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }
   const issues: FieldIssue[] = [];
-  const flagsProblem = flagsIssue(flags);
+  const flagsProblem = flagsIssue(flags, NEW_MESSAGE_FLAGS);
   if (flagsProblem != null) issues.push(flagsProblem);
+  issues.push(...voiceMessageIssues(flags ?? 0, content ?? '', files, entries ?? []));
   if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
     issues.push(EMPTY_MESSAGE);
   }
@@ -367,7 +371,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const message = state.messages.create(channel.id, userId, {
     content: content ?? '',
     nonce: nonce ?? null,
-    attachments: files.filter((file) => !pollFiles.used.has(file)).map(newAttachment),
+    attachments: files.filter((file) => !pollFiles.used.has(file)).map((file) => newAttachment(file, entries ?? [])),
     embeds: withLinkEmbeds(state.messages.mediaOrigin, content ?? '', flags ?? 0, (embeds ?? []).map((given) => ({ type: 'rich', ...given }))),
     flags: (flags ?? 0) | extraFlags,
     mention_ids: mentions,
@@ -379,10 +383,17 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
 }
 
 /** An uploaded file as the message keeps it: its bytes served from the CDN path, a picture's size read from them. */
-function newAttachment(file: ReceivedFile): NewAttachment {
+function newAttachment(file: ReceivedFile, entries: readonly AttachmentEntry[]): NewAttachment {
   const bytes = receivedFileBytes.get(file);
   const size = file.contentType.startsWith('image/') && bytes != null ? imageSizeOf(bytes) : null;
-  return { filename: file.filename, size: file.size, content_type: file.contentType || null, ...(size ?? {}), ...(bytes == null ? {} : { bytes }) };
+  return {
+    filename: file.filename,
+    size: file.size,
+    content_type: file.contentType || null,
+    ...(size ?? {}),
+    ...voiceFields(entryFor(file, entries)),
+    ...(bytes == null ? {} : { bytes }),
+  };
 }
 
 /**

@@ -69,6 +69,13 @@ export function releaseVoiceMessageButton(channelId: string, gesture: GestureAct
   });
 }
 
+/** The service's own reason when it gave one, else the failure's message. */
+function failureText(error: unknown): string {
+  const serviceMessage = (error as { body?: { message?: unknown } } | null)?.body?.message;
+  if (typeof serviceMessage === 'string' && serviceMessage !== '') return serviceMessage;
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
+
 export interface VoiceMessageSendRequest {
   readonly isCancelling?: boolean;
   readonly cancelReason?: VoiceMessageRecordingResult;
@@ -95,7 +102,7 @@ export async function handleVoiceMessageSend(channelId: string, gesture: Gesture
   } catch (error) {
     logger.warn('Sending a voice message failed', error);
     emitVoiceMessageRecorded(VoiceMessageRecordingResult.FAILED, durationSecs, ended.startTimeMillis);
-    presentFailedToast(error instanceof Error && error.message !== '' ? error.message : String(error));
+    presentFailedToast(failureText(error));
   }
 }
 
