@@ -702,6 +702,8 @@ const messages = {
   TOAST_VIDEO_SAVED: 'Video saved',
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
+  IMAGE_PICKER_NO_PHOTO_ACCESS: 'Quorral cannot reach that photo. Allow access to your photos in your settings.',
+  IMAGE_PICKER_FAILED: 'The image could not be picked: {reason}',
   TOAST_MAX_GROUP_MEMBERS: 'This group is full.',
 
   // Text inputs: the spoken name of a required field, the clear button, the characters left and a tag chosen for removal.

@@ -13,13 +13,12 @@ import { getNodeMediaModules } from '../../../shell/node/NodeMediaModules.ts';
 import type { ToneVoiceRecorderBackend } from '../../../shell/node/ToneVoiceRecorderBackend.ts';
 import { deferred } from '../../../test/helpers/deferred.ts';
 import { renderModalRoot } from '../../../test/helpers/renderModalRoot.tsx';
+import { listenToTracked } from '../../../test/helpers/trackedEvents.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { popAll, pushLazy } from '../../actions/ModalActionCreators.ts';
 import { ComponentActions, ComponentActionsKeyed } from '../../constants/ComponentActions.ts';
 import AnalyticEvents from '../../constants/AnalyticEvents.ts';
-import { TRACK_ACTION_TYPE } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import type { Action } from '../../packages/flux/index.ts';
 import { ComponentDispatch } from '../../utils/ComponentDispatchUtils.ts';
 import { hideAllActionSheets, showActionSheet } from '../action_sheet/ActionSheetActionCreators.ts';
 import { createChannelRecordFromServer } from '../channel/ChannelRecord.ts';
@@ -38,7 +37,7 @@ let recorder: ToneVoiceRecorderBackend;
 let haptics: FakeHapticFeedbackBackend;
 let gesture: GestureActiveFlag;
 let recorded: Record<string, unknown>[];
-let removeTrackListener: () => void;
+let stopListening: () => void;
 
 const grantMicrophone = (answer: 'granted' | 'denied') => getNodeMediaModules().devicePermissions.setAccess('microphone', answer);
 const press = () => handleVoiceMessageButtonPress({ channelId: CHANNEL, isPressed: true, gesture });
@@ -59,19 +58,13 @@ beforeEach(async () => {
   haptics = installFakeHapticFeedback();
   gesture = createGestureActiveFlag();
   VoiceMessageUIState.reset();
-  recorded = [];
-  const listener = (action: Action) => {
-    const { event, properties } = action as Action & { event: string; properties: Record<string, unknown> };
-    if (event === AnalyticEvents.VOICE_MESSAGE_RECORDED) recorded.push(properties);
-  };
-  AppDispatcher.subscribe(TRACK_ACTION_TYPE, listener);
-  removeTrackListener = () => AppDispatcher.unsubscribe(TRACK_ACTION_TYPE, listener);
+  ({ events: recorded, stop: stopListening } = listenToTracked(AnalyticEvents.VOICE_MESSAGE_RECORDED));
   await AppDispatcher.dispatch({ type: 'CHANNEL_CREATE', channel: createChannelRecordFromServer({ id: CHANNEL, type: 0, guild_id: '4000', name: 'voice-notes' }) });
   renderModalRoot();
 });
 
 afterEach(async () => {
-  removeTrackListener();
+  stopListening();
   hideAllActionSheets();
   act(() => popAll());
   await cancelVoiceMessageRecording(gesture);
