@@ -12,6 +12,8 @@ import { BrowserMediaLibraryBackend } from './BrowserMediaLibraryBackend.ts';
 import { BrowserPermissionBackend } from './BrowserPermissionBackend.ts';
 import { createVoiceMessageRecorderModule } from '../native/VoiceMessageRecorder.ts';
 import { BrowserVoiceRecorderBackend } from './BrowserVoiceRecorderBackend.ts';
+import { createFileManagerModule } from '../native/RTNFileManager.ts';
+import { BrowserMediaBackend } from './BrowserMediaBackend.ts';
 
 /** Gives the library's backend, which a test page may hand files to directly. */
 export function installMediaModules(): BrowserMediaLibraryBackend {
@@ -24,5 +26,7 @@ export function installMediaModules(): BrowserMediaLibraryBackend {
   setNativeModule('ImageCropper', createImageCropperModule(new BrowserImageCropperBackend()));
   setNativeModule('NativePermissionManager', createNativePermissionModule(new BrowserPermissionBackend()));
   setNativeModule('VoiceMessageRecorder', createVoiceMessageRecorderModule(new BrowserVoiceRecorderBackend()));
+  // A page has no folders of its own: these name the app's places, never files on the computer.
+  setNativeModule('RTNFileManager', createFileManagerModule({ DocumentsDirPath: '/app/Documents', CacheDirPath: '/app/cache' }, new BrowserMediaBackend()));
   return backend;
 }

@@ -50,6 +50,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'LaunchArguments',
   'NativePermissionManager',
   'VoiceMessageRecorder',
+  'RTNFileManager',
   'ScreenOrientation',
   'KeyboardLayoutManager',
   'PushNotificationAndroid',

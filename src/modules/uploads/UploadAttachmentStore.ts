@@ -25,6 +25,8 @@ export interface UploadItem {
   readonly mimeType?: string;
   readonly width?: number;
   readonly height?: number;
+  /** Bytes, when the picker knows them. */
+  readonly size?: number;
   readonly platform?: UploadPlatform;
   readonly origin?: UploadOrigin;
   /** Seconds of a video from the photo library. */

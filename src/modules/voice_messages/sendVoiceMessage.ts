@@ -24,7 +24,7 @@ export function encodeWaveform(waveform: readonly number[]): string {
 }
 
 /** The upload item of a recording, for the uploader. */
-export function voiceMessageUploadItem(channelId: string, data: VoiceMessageRecordingData): UploadItem & { readonly size: number } {
+export function voiceMessageUploadItem(channelId: string, data: VoiceMessageRecordingData): UploadItem {
   return {
     id: `voice-message-${createNonce()}`,
     uri: data.uri,
