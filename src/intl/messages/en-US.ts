@@ -702,6 +702,8 @@ const messages = {
   TOAST_VIDEO_SAVED: 'Video saved',
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
+  VOICE_MESSAGE_BUTTON_A11Y_LABEL: 'Hold to record a voice message',
+  VOICE_MESSAGE_RECORDING: 'Recording… release to send',
   IMAGE_PICKER_NO_PHOTO_ACCESS: 'Quorral cannot reach that photo. Allow access to your photos in your settings.',
   IMAGE_PICKER_FAILED: 'The image could not be picked: {reason}',
   TOAST_MAX_GROUP_MEMBERS: 'This group is full.',

@@ -45,6 +45,7 @@ import * as Megaphone from 'lucide-react-native/icons/megaphone';
 import * as MessageCircle from 'lucide-react-native/icons/message-circle';
 import * as MessageSquareText from 'lucide-react-native/icons/message-square-text';
 import * as MessagesSquare from 'lucide-react-native/icons/messages-square';
+import * as Mic from 'lucide-react-native/icons/mic';
 import * as MicOff from 'lucide-react-native/icons/mic-off';
 import * as Monitor from 'lucide-react-native/icons/monitor';
 import * as Paperclip from 'lucide-react-native/icons/paperclip';
@@ -144,6 +145,7 @@ export const ICON_DRAWINGS = {
   ScreenIcon: { drawing: Monitor },
   EyeIcon: { drawing: Eye },
   EyeSlashIcon: { drawing: EyeOff },
+  MicrophoneIcon: { drawing: Mic },
   MicrophoneSlashIcon: { drawing: MicOff },
   MicrophoneDenyIcon: { drawing: MicOff },
   HeadphonesIcon: { drawing: Headphones },
