@@ -360,6 +360,9 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
 
   if (poll != null && channel.guild_id != null && (channelPermissions(state, context.user!.id, channel) & Permissions.SEND_POLLS) === 0n) return missingPermissions();
+  if (((flags ?? 0) & MessageFlags.IS_VOICE_MESSAGE) !== 0 && channel.guild_id != null && (channelPermissions(state, context.user!.id, permissionSourceOf(state, channel)) & Permissions.SEND_VOICE_MESSAGES) === 0n) {
+    return missingPermissions();
+  }
   const refusal = blockedRecipientRefusal(context, channel) ?? autoModerationRefusal(context, channel, content ?? '') ?? slowModeRefusal(context, channel);
   if (refusal != null) return refusal;
 

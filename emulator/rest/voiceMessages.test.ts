@@ -48,6 +48,15 @@ describe('voice messages', () => {
     expect(node).toMatchObject({ _errors: [expect.objectContaining({ code: 'VOICE_MESSAGE_INVALID' })] });
   });
 
+  it("refuses a voice message from a member without the right to send them, with the guild's missing-permissions answer", async () => {
+    const form = new FormData();
+    form.append('files[0]', new Blob([new Uint8Array([1])], { type: 'audio/ogg' }), 'v.ogg');
+    form.append('payload_json', JSON.stringify({ flags: VOICE, attachments: [{ id: '0', duration_secs: 1, waveform: WAVEFORM }] }));
+    const sent = await fetch(`${emu.apiBaseUrl}/channels/${emu.state.idOf('talk')}/messages`, { method: 'POST', headers: { authorization: 'emulator-token-ben' }, body: form });
+    expect(sent.status).toBe(403);
+    expect(((await sent.json()) as { code: number }).code).toBe(50113);
+  });
+
   it('refuses a voice message whose file is not audio, or that has two files', async () => {
     const entry = { id: '0', duration_secs: 1, waveform: WAVEFORM };
     expect((await post({ flags: VOICE, attachments: [entry] }, [['files[0]', 'image/png', 'a.png']])).status).toBe(400);

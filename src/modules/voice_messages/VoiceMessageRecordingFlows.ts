@@ -39,12 +39,25 @@ export interface VoiceMessagePress {
 
 /** Runs when the user starts pressing the voice message button. */
 export async function handleVoiceMessageButtonPress({ channelId, isPressed, gesture }: VoiceMessagePress): Promise<void> {
-  if (!modalAllowsRecording() || !isPressed || ActionSheetStore.getContent() != null || ChannelStore.getChannel(channelId) == null) return;
+  const refusal = !modalAllowsRecording()
+    ? 'a modal is open'
+    : !isPressed
+      ? 'the button is not pressed'
+      : ActionSheetStore.getContent() != null
+        ? 'an action sheet is open'
+        : ChannelStore.getChannel(channelId) == null
+          ? 'the channel is not loaded'
+          : null;
+  if (refusal != null) {
+    logger.log(`Voice message press ignored: ${refusal}`);
+    return;
+  }
   gesture.set(true);
   ComponentDispatch.dispatch(ComponentActions.VOICE_MESSAGE_BUTTON_PRESSED);
 
   const granted = await NativePermissionUtils.requestPermission(NativePermissionTypes.AUDIO);
   if (!granted) {
+    logger.log('Voice message press ended: no microphone permission');
     // Nothing recorded: a later cancel must not report a recording that never ran.
     gesture.set(false);
     return;

@@ -479,7 +479,8 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  fieldBox: { flex: 1 },
+  // The field gives way to the buttons beside it rather than pushing them off the row.
+  fieldBox: { flex: 1, minWidth: 0 },
   // A browser draws its own focus ring around the field; the pill is the field's look.
   field: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: FIELD_PADDING_VERTICAL, fontSize: 16, lineHeight: 20, outlineStyle: 'none' } as never,
   measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 16, opacity: 0 },
