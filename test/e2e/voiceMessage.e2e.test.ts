@@ -27,9 +27,7 @@ beforeAll(() => {
 
 const latest = () => e2e.stack.emulator.state.messages.list(channelId, { limit: 1 })[0];
 
-// Not yet passing: the press on the button in the built page starts no recording (no overlay shows),
-// which is still being traced; the recording and the payload are shown in Node against the emulator.
-describe.skip('voice messages in Chromium', () => {
+describe('voice messages in Chromium', () => {
   it('hold, grant, release: the message carries the voice flag, its duration and at most 256 samples', async () => {
     page = await newPhonePage(e2e.browser);
     await page.context().grantPermissions(['microphone']);
