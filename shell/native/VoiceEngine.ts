@@ -128,6 +128,8 @@ export class FakeVoiceConnection {
   }
 
   private async connect(options: VoiceConnectionOptions, onReady: (error: string | null, transport: TransportInfo | null) => void, openTransport: MediaTransportFactory): Promise<void> {
+    // A native engine answers on a later turn, never inside the call that opened the connection.
+    await Promise.resolve();
     const mode = options.modes.find((candidate) => SUPPORTED_MEDIA_MODES.includes(candidate));
     if (mode == null) {
       onReady(`No supported transport mode among: ${options.modes.join(', ')}`, null);

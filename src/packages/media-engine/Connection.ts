@@ -117,7 +117,11 @@ export class Connection extends BaseConnection {
         streamParameters: connection.videoStreamParameters,
         experiments: options.experiments ?? [],
       },
-      (error, transport) => connection.handleReady(error, transport),
+      // An engine may answer before it has handed over the native connection: hear it once it has.
+      (error, transport) => {
+        if (connection.nativeConnection == null) queueMicrotask(() => connection.handleReady(error, transport));
+        else connection.handleReady(error, transport);
+      },
     );
     return connection;
   }
@@ -251,12 +255,13 @@ export class Connection extends BaseConnection {
       return;
     }
     const byText = (a: number, b: number): number => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0);
+    const given = [...(videoSSRCs ?? this.remoteVideoSSRCs.get(userId) ?? [])];
     const oldVideo = [...(this.remoteVideoSSRCs.get(userId) ?? [])].sort(byText);
-    const newVideo = [...(videoSSRCs ?? this.remoteVideoSSRCs.get(userId) ?? [])].sort(byText);
+    const newVideo = [...given].sort(byText);
     const videoChanged = oldVideo.length !== newVideo.length || oldVideo.some((ssrc, i) => ssrc !== newVideo[i]);
     const audioChanged = knownAudio !== audioSSRC;
     this.remoteAudioSSRCs.set(userId, audioSSRC);
-    this.remoteVideoSSRCs.set(userId, newVideo);
+    this.remoteVideoSSRCs.set(userId, given);
     if (userId === this.userId) return;
     if (audioChanged || videoChanged) {
       const record = this.userRecord(userId, audioSSRC, newVideo, newVideo[0] ?? 0);
