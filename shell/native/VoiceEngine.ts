@@ -102,6 +102,7 @@ export class FakeVoiceConnection {
   readonly disabledVideos = new Map<string, boolean>();
   readonly preparedTransitions: number[] = [];
   readonly executedTransitions: number[] = [];
+  readonly localPlaybacks: string[] = [];
   videoBroadcast = false;
   destroyed = false;
   transport: MediaTransport | null = null;
@@ -233,6 +234,17 @@ export class FakeVoiceConnection {
 
   executeSecureFramesTransition(id: number): void {
     this.executedTransitions.push(id);
+  }
+
+  /** Plays the samples on the device: done (code 0) once they would have played out. */
+  startSamplesLocalPlayback(id: string, format: { sampleRate: number; volume: number }, channels: readonly Float32Array[], callback: (code: number, message: string) => void): void {
+    const samples = channels[0]?.length ?? 0;
+    if (channels.length === 0 || !(format.sampleRate > 0)) {
+      setTimeout(() => callback(1, 'Invalid samples'), 0);
+      return;
+    }
+    this.localPlaybacks.push(id);
+    setTimeout(() => callback(0, 'Done'), Math.ceil((samples / format.sampleRate) * 1000));
   }
 
   setOnSpeakingCallback(callback: (userId: string, flags: number, extra?: unknown) => void): void {
@@ -439,6 +451,7 @@ export class FakeVoiceEngine {
   processPriority: string | null = null;
   threadsPriority = 0;
   emitVADLevel = false;
+  broadcasting = false;
   inputDevice: string | number | null = null;
   outputDevice: string | number | null = null;
   videoInputDevice: string | number | null = null;
@@ -472,6 +485,15 @@ export class FakeVoiceEngine {
 
   setVideoInputDevice(id: string | number): void {
     this.videoInputDevice = id;
+  }
+
+  /** Android's screen capture for a go-live stream. */
+  startBroadcast(): void {
+    this.broadcasting = true;
+  }
+
+  stopBroadcast(): void {
+    this.broadcasting = false;
   }
 
   setNativeThreadsPriority(level: number): void {

@@ -42,6 +42,8 @@ describe('the WebSocket media transport', () => {
   it('builds the media address from the voice server’s, brackets for IPv6', () => {
     expect(mediaWebSocketUrl('127.0.0.1', 5000)).toBe('ws://127.0.0.1:5000/media');
     expect(mediaWebSocketUrl('::1', 5000)).toBe('ws://[::1]:5000/media');
+    expect(() => mediaWebSocketUrl('evil.example/x?', 5000)).toThrow('not a media server address');
+    expect(() => mediaWebSocketUrl('127.0.0.1', 0)).toThrow('not a port');
   });
 
   it('speaks with a UDP peer through the media server, both ways', async () => {

@@ -331,6 +331,19 @@ describe('settings', () => {
     ]);
   });
 
+  it('sample playback: the engine gets the channels in order and answers when played', async () => {
+    const connection = await connect('1', 11);
+    const answers: Array<[number, string]> = [];
+    const data = [new Float32Array(480), new Float32Array(480)];
+    const play = vi.spyOn(nativeOf(connection), 'startSamplesLocalPlayback');
+    connection.startSamplesLocalPlayback('chime', { numberOfChannels: 2, sampleRate: 48000, getChannelData: (channel) => data[channel]! }, 0.5, (code, message) =>
+      answers.push([code, message]),
+    );
+    expect(play.mock.calls[0]!.slice(0, 3)).toEqual(['chime', { sampleRate: 48000, volume: 0.5 }, data]);
+    await until(() => answers.length === 1, 'the playback to end', WAIT_MS);
+    expect(answers).toEqual([[0, 'Done']]);
+  });
+
   it('sample playback: three channels is code 2, an engine without it code 3', () => {
     const connection = new Connection(MediaEngineContextTypes.DEFAULT, '1', {}, getNodeVoiceEngine());
     const answers: Array<[number, string]> = [];

@@ -237,8 +237,8 @@ export class Connection extends BaseConnection {
   destroy(flag = false): void {
     if (this.destroyed) return;
     this.nativeConnection?.destroy(flag);
-    for (const [userId, flags] of this.localSpeakingFlags) {
-      if (userId !== this.userId && flags !== SpeakingFlags.NONE) {
+    for (const userId of this.localSpeakingFlags.keys()) {
+      if (userId !== this.userId) {
         this.emit(BaseConnectionEvent.Speaking, userId, SpeakingFlags.NONE, this.remoteAudioSSRCs.get(userId) ?? 0);
       }
     }

@@ -6,7 +6,7 @@ import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
 import { getApplicationFramerate, getApplicationResolution } from './ApplicationStreamUtils.ts';
 import { getVideoInputDevices, sanitizeDevices } from './Devices.ts';
 import { DEFAULT_DEVICE_ID, DeviceTypes, VADAggressiveness } from './MediaEngineConstants.ts';
-import { formatSinkWantAsInt, formatSinkWantStat, sumBytes, transformPlayoutStats, transformStats } from './StatsUtils.ts';
+import { formatSinkWantAsInt, formatSinkWantStat, sumBytes, transformPlayoutStats, transformStats, type SinkWants } from './StatsUtils.ts';
 
 const ids = (devices: { id: string }[]) => devices.map((device) => device.id);
 const names = (devices: { name: string }[]) => devices.map((device) => device.name);
@@ -62,7 +62,7 @@ describe('statistics helpers', () => {
     expect('missing' in out).toBe(false);
   });
 
-  it.each([
+  it.each<{ wants: SinkWants; ssrc: number; showAny: boolean; text: string; int: number }>([
     { wants: { any: 50 }, ssrc: 7, showAny: true, text: '50 (any)', int: 50 },
     { wants: { any: 50 }, ssrc: 7, showAny: false, text: '100', int: 50 },
     { wants: { any: 50, 7: 0 }, ssrc: 7, showAny: true, text: '0', int: 0 },
