@@ -488,15 +488,15 @@ export class GatewayServer {
       this.subscriptions.set(session, held);
       let lists = this.memberLists.get(session);
       if (lists == null) this.memberLists.set(session, (lists = new HeldMemberLists()));
-      // A thread's list is its joined members, sent whole when it is first subscribed; other channels keep their ranged lists.
-      const channels: Record<string, Range[]> = {};
-      const threadLists: Record<string, unknown>[] = [];
-      for (const [channelId, ranges] of Object.entries(channelsOf(subscriptions))) {
-        const threadList = this.hooks.threadMemberList?.(session.user, channelId);
-        if (threadList == null) channels[channelId] = ranges;
-        else if (previous == null || !Object.hasOwn(channelsOf(previous), channelId)) threadLists.push(threadList);
-      }
+      const channels = channelsOf(subscriptions);
       this.sendMemberLists(session, lists.subscribe(subscriptions.guild_id, channels, this.renderList(session)));
+      // Beside its ranged list, a thread has its joined members, sent whole when it is first subscribed.
+      const threadLists: Record<string, unknown>[] = [];
+      for (const channelId of Object.keys(channels)) {
+        if (previous != null && Object.hasOwn(channelsOf(previous), channelId)) continue;
+        const threadList = this.hooks.threadMemberList?.(session.user, channelId);
+        if (threadList != null) threadLists.push(threadList);
+      }
       if (subscriptions.threads === true && previous?.threads !== true) {
         const sync = this.hooks.threadListSync?.(session.user, subscriptions.guild_id);
         if (sync != null) this.dispatchTo(session, 'THREAD_LIST_SYNC', sync, asText(sync));

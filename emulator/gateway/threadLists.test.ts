@@ -67,7 +67,7 @@ describe('THREAD_MEMBER_LIST_UPDATE', () => {
   const listOf = (gateway: RawGateway, threadId: string) => (frame: Frame) => frame.t === 'THREAD_MEMBER_LIST_UPDATE' && dataOf(frame).thread_id === threadId;
   const userIds = (frame: Frame) => (dataOf(frame).members as { user_id: string }[]).map((member) => member.user_id);
 
-  it('sends a subscribed thread’s members in place of a ranged list, once per subscription, and again on a join and a leave', async () => {
+  it('sends a subscribed thread’s members beside its ranged list, once per subscription, and again on a join and a leave', async () => {
     const ann = emu.gatewayOf('ann');
     const listsBefore = sent(ann, 'GUILD_MEMBER_LIST_UPDATE').length;
     await subscribe(ann, { channels: { [id('open')]: [[0, 99]] } }, { channels: { [id('open')]: [[0, 99]] } });
@@ -76,9 +76,15 @@ describe('THREAD_MEMBER_LIST_UPDATE', () => {
     expect(dataOf(first[0]!)).toMatchObject({ guild_id: id('guild'), thread_id: id('open') });
     expect(userIds(first[0]!)).toEqual([id('ben')]);
     expect(dataOf(first[0]!).members).toEqual([
-      expect.objectContaining({ user_id: id('ben'), join_timestamp: expect.any(String) as unknown, member: expect.objectContaining({ user: expect.objectContaining({ id: id('ben') }) }) as unknown, presence: expect.objectContaining({ status: expect.any(String) as unknown }) as unknown }),
+      expect.objectContaining({
+        user_id: id('ben'),
+        join_timestamp: expect.any(String) as unknown,
+        member: expect.objectContaining({ user: expect.objectContaining({ id: id('ben') }) as unknown }) as unknown,
+        presence: expect.objectContaining({ status: expect.any(String) as unknown }) as unknown,
+      }) as unknown,
     ]);
-    expect(sent(ann, 'GUILD_MEMBER_LIST_UPDATE')).toHaveLength(listsBefore);
+    // The ranged list is synced for each record, as for any channel.
+    expect(sent(ann, 'GUILD_MEMBER_LIST_UPDATE')).toHaveLength(listsBefore + 2);
 
     const joined = ann.next((frame) => listOf(ann, id('open'))(frame) && userIds(frame).length === 2);
     expect((await emu.request('cat', 'POST', `/channels/${id('open')}/thread-members/@me`)).status).toBe(204);
