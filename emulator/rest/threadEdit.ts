@@ -58,15 +58,15 @@ function editThread(context: RestContext): RestAnswer {
   if (reopens && !managesThreads && (locked || (inParent & Permissions.SEND_MESSAGES_IN_THREADS) === 0n)) return missingPermissions();
 
   if (changesFlags || changesLock || renames || archives || reopens) {
-    const nextMetadata: ThreadMetadataRecord | null =
-      metadata == null
-        ? null
-        : {
-            ...metadata,
-            locked: body.locked ?? metadata.locked,
-            archived: body.archived ?? metadata.archived,
-            archive_timestamp: archives || reopens ? new Date(state.clock.now()).toISOString() : metadata.archive_timestamp,
-          };
+    const now = new Date(state.clock.now()).toISOString();
+    // A thread made without metadata is an active, unlocked one.
+    const held: ThreadMetadataRecord = metadata ?? { archived: false, locked: false, auto_archive_duration: 1440, archive_timestamp: now };
+    const nextMetadata: ThreadMetadataRecord = {
+      ...held,
+      locked: body.locked ?? held.locked,
+      archived: body.archived ?? held.archived,
+      archive_timestamp: archives || reopens ? now : held.archive_timestamp,
+    };
     state.channels.update(thread.id, {
       ...(renames ? { name: body.name } : {}),
       ...(changesFlags ? { flags: body.flags } : {}),
