@@ -256,6 +256,13 @@ describe('setNotificationSettings', () => {
     expect(memberCalls(thread.id)).toEqual([['POST', CHANGE_NOTIFICATION_SETTINGS_LOCATION]]);
     expect(emulator.script.requests({ method: 'PATCH', path: Endpoints.THREAD_MEMBER_SETTINGS(thread.id) }).map((request) => request.body)).toEqual([settings]);
     expect(emulator.state.threadMembers.get(thread.id, me())).toMatchObject(settings);
+
+    await Analytics.flush();
+    const reported = emulator.script
+      .requests({ method: 'POST', path: '/analytics/events' })
+      .flatMap((request) => (request.body as { events: Array<{ type: string; properties: Record<string, unknown> }> }).events)
+      .filter((event) => event.type === 'thread_notification_settings_updated' && event.properties.channel_id === thread.id);
+    expect(reported.map((event) => event.properties)).toEqual([expect.objectContaining({ guild_id: id('lab'), muted: true, mute_end_time: settings.mute_config.end_time, thread_archived: false })]);
   });
 
   it('sends the settings even when the join was refused, and rejects with the service’s refusal', async () => {
