@@ -231,11 +231,14 @@ describe('pin and replacePin', () => {
     dispatched.length = 0;
     emulator.script.serverError({ method: 'PATCH', path: Endpoints.CHANNEL(b.id) });
     await replacePin(ChannelStore.getChannel(a.id)!, ChannelStore.getChannel(b.id)!);
-    expect(shown([a.id, b.id]).slice(0, 3)).toEqual([
+    // The service's copy of the unpinned post may come in between: only the client's own order is fixed.
+    const second = shown([a.id, b.id]);
+    expect(second.slice(0, 2)).toEqual([
       [a.id, false],
       [b.id, true],
-      [b.id, false],
     ]);
+    expect(second.slice(2)).toContainEqual([b.id, false]);
+    expect(second.slice(2)).not.toContainEqual([a.id, true]);
     await until(() => !pinned(a.id) && !pinned(b.id), 'neither pinned');
     expect([emulator.state.channels.get(a.id)!.flags, emulator.state.channels.get(b.id)!.flags ?? 0]).toEqual([0, 0]);
   });
