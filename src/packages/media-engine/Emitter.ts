@@ -21,7 +21,7 @@ export class Emitter<E extends string = string> {
   }
 
   once(event: E, listener: Listener): this {
-    const wrapped: Listener = (...args) => {
+    const wrapped: Listener = (...args: unknown[]) => {
       this.removeListener(event, wrapped);
       listener(...args);
     };
