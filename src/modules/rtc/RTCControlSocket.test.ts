@@ -4,6 +4,7 @@
 // heartbeats and retries matter, the server's are real.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startVoiceServer, VOICE_OP, type VoiceServer, type VoiceServerOptions } from '../../../emulator/voice/index.ts';
+import { setPlatformOS } from '../../../shell/react-native.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { setDeveloperOptionSettings } from '../../actions/DeveloperOptionsActionCreators.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
@@ -85,7 +86,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   removeSink();
+  setPlatformOS('android');
   socket.close();
+  // Closing leaves no timer of the socket behind: no heartbeat, hello wait, deadline or retry.
+  expect([socket.heartbeater, socket.helloTimeout, socket.expeditedHeartbeatTimeout, socket.backoff.pending]).toEqual([null, null, null, false]);
   vi.useRealTimers();
   await server.close();
   await setDeveloperOptionSettings({ isLoggingGatewayEvents: false });
@@ -158,6 +162,47 @@ describe('RTCControlSocket', () => {
     await until(() => fired(SocketEvent.MLSProposals).length === 1, 'the proposals', WAIT);
     expect(fired(SocketEvent.MLSProposals)[0]![1]).toEqual(Uint8Array.of(5, 6));
     expect(socket.lastRecvSeqNum).toBeNull();
+  });
+
+  it('paces an unversioned HELLO at a quarter of its interval on the desktop host', async () => {
+    setPlatformOS('windows');
+    await setUp();
+    server.script.voiceFault({ kind: 'helloWithoutVersion' });
+    server.script.voiceFault({ kind: 'heartbeatInterval', ms: 5000 });
+    await connectAndHello();
+    expect(socket.heartbeatInterval).toBe(1250);
+  });
+
+  it('selects the protocol with the transport it has: SDP, an address, or nothing', async () => {
+    await setUp();
+    await connectAndHello();
+    await ready();
+    const codecs = [{ name: 'opus', type: 'audio', priority: 1, payloadType: 120 }];
+    socket.selectProtocol('webrtc', 'rtc-1', { sdp: 'v=0', codecs });
+    socket.selectProtocol('udp', 'rtc-1', { address: '127.0.0.1', port: 5000, mode: 'plain', codecs }, ['fixed-rate']);
+    socket.selectProtocol('udp', 'rtc-1', { address: '127.0.0.1', port: 0, mode: 'plain' });
+    socket.selectProtocol('udp', 'rtc-1');
+    await until(() => frames(VOICE_OP.SELECT_PROTOCOL).length === 4, 'the four selections', WAIT);
+    const wireCodecs = [{ name: 'opus', type: 'audio', priority: 1000, payload_type: 120 }];
+    expect(frames(VOICE_OP.SELECT_PROTOCOL).map((frame) => frame.d)).toEqual([
+      { protocol: 'webrtc', data: 'v=0', sdp: 'v=0', codecs: wireCodecs, rtc_connection_id: 'rtc-1' },
+      { protocol: 'udp', data: { address: '127.0.0.1', port: 5000, mode: 'plain' }, address: '127.0.0.1', port: 5000, mode: 'plain', codecs: wireCodecs, rtc_connection_id: 'rtc-1', experiments: ['fixed-rate'] },
+      { protocol: 'udp' },
+      { protocol: 'udp', data: null },
+    ]);
+  });
+
+  it('ends the session over repeated invalid MLS messages, closing with their code', async () => {
+    await setUp();
+    await connectAndHello();
+    await ready();
+    socket.disconnectForRepeatedMLSInvalidMessages(5);
+    expect(fired(SocketEvent.Disconnect)[0]!.slice(1)).toEqual([false, RTCSocketCloseCode.REPEATED_MLS_INVALID_MESSAGES, 'Repeated invalid MLS commit/welcome messages.']);
+    expect(logged('[MLS] 5 consecutive invalid commit/welcome messages.')).toHaveLength(1);
+    await until(() => server.closes.length === 1, 'the close', WAIT);
+    expect(server.closes[0]!.code).toBe(RTCSocketCloseCode.REPEATED_MLS_INVALID_MESSAGES);
+    vi.advanceTimersByTime(RETRY * 2);
+    expect(server.connectionsOpened).toBe(1);
   });
 
   it('disconnects at once when authentication fails', async () => {
