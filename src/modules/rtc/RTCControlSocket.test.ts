@@ -202,6 +202,8 @@ describe('RTCControlSocket', () => {
     await until(() => server.closes.length === 1, 'the close', WAIT);
     expect(server.closes[0]!.code).toBe(RTCSocketCloseCode.REPEATED_MLS_INVALID_MESSAGES);
     vi.advanceTimersByTime(RETRY * 2);
+    // No retry: it would have opened a WebSocket at once.
+    expect(socket.webSocket).toBeNull();
     expect(server.connectionsOpened).toBe(1);
   });
 
@@ -212,6 +214,8 @@ describe('RTCControlSocket', () => {
     await until(() => fired(SocketEvent.Disconnect).length === 1, 'the disconnect', WAIT);
     expect(fired(SocketEvent.Disconnect)[0]!.slice(2)).toEqual([RTCSocketCloseCode.AUTHENTICATION_FAILED, 'Authentication failed.']);
     vi.advanceTimersByTime(RETRY * 2);
+    // No retry: it would have opened a WebSocket at once.
+    expect(socket.webSocket).toBeNull();
     expect(server.connectionsOpened).toBe(1);
     expect(socket.connectionState).toBe(RTCControlSocketState.DISCONNECTED);
   });
@@ -231,7 +235,10 @@ describe('RTCControlSocket', () => {
     expect(logged('[WS CLOSED] Backoff exceed. Resetting.')).toHaveLength(1);
     expect(logged('[WS CLOSED] (clean: true, code: 4000, reason: Busy) retrying in')).toHaveLength(4);
     vi.advanceTimersByTime(RETRY * 2);
+    // No retry: it would have opened a WebSocket at once.
+    expect(socket.webSocket).toBeNull();
     expect(server.connectionsOpened).toBe(5);
+    expect(socket.resetBackoff('foreground')).toBe(false);
 
     await connectAndHello();
     await ready();
@@ -249,6 +256,9 @@ describe('RTCControlSocket', () => {
     expect(logged(`reason: The connection timed out after ${HELLO_TIMEOUT_MS} ms - did not receive OP_HELLO in time.) retrying in`)).toHaveLength(1);
     await until(() => server.closes.length === 1, 'the abandoned WebSocket closed', WAIT);
     expect(server.closes[0]).toMatchObject({ code: 4000, byServer: false });
+    // The owner connecting anew meanwhile takes the place of the retry.
+    await connectAndHello();
+    expect(socket.backoff.pending).toBe(false);
   });
 
   it('closes with 4000 when a heartbeat goes unanswered and resumes with the last sequence number', async () => {

@@ -227,6 +227,8 @@ export class RTCControlSocket extends Emitter<SocketEventName> {
       return false;
     }
     this.connectionState = RTCControlSocketState.CONNECTING;
+    // A fresh connection takes the place of a retry still waiting.
+    this.backoff.cancel();
     this.openWebSocket();
     this.emit(SocketEvent.Connecting);
     return true;
@@ -368,7 +370,8 @@ export class RTCControlSocket extends Emitter<SocketEventName> {
   }
 
   resetBackoff(reason = ''): boolean {
-    if (this.backoff.fails < 1 || this.webSocket != null) return false;
+    // Only a retry that is waiting is hurried; an ended session stays ended.
+    if (this.backoff.fails < 1 || this.webSocket != null || !this.backoff.pending) return false;
     this.logger.info(withReason('Connection backoff reset ', reason === '' ? '' : `for reason: ${reason}`));
     this.backoff.succeed();
     this.reconnect(false, RTCSocketCloseCode.RESET_BACKOFF, 'Reset backoff.');
