@@ -10,6 +10,7 @@ import { renderChannelInfo } from './render/channels.ts';
 import { memberListGuildsOf, renderMemberList } from './render/memberList.ts';
 import { renderMemberChunks } from './render/memberSearch.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
+import { renderRefusedVoiceState } from './render/voiceStates.ts';
 import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServer.ts';
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
@@ -31,6 +32,8 @@ export interface EmulatorOptions {
   dataDir?: string;
   /** Session and replay limits other than docs/protocol.md's. */
   gatewayLimits?: Partial<GatewayLimits>;
+  /** "host:port" of a voice server already running; a voice server started later sets `state.voiceStates.setEndpoint`. */
+  voiceEndpoint?: string;
 }
 
 export interface Emulator {
@@ -86,10 +89,16 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       memberChunksPayloads: (user, request) => renderMemberChunks(state, user.id, request),
       memberList: (user, channelId) => renderMemberList(state, user.id, channelId),
       presenceChanged: (userId, presence) => state.presences.setLive(userId, presence),
+      voiceStateUpdate: (user, sessionId, request) => {
+        const answer = state.voiceStates.request(user.id, sessionId, request);
+        return answer.ok ? null : renderRefusedVoiceState(state, user.id, sessionId, request);
+      },
+      sessionEnded: (userId, sessionId) => state.voiceStates.leaveSession(userId, sessionId),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
   gateway.setPublicUrl(gatewayUrl);
+  if (options.voiceEndpoint != null) state.voiceStates.setEndpoint(options.voiceEndpoint);
   state.gifs.mediaBase = `${origin}${API_PREFIX}`;
   state.messages.mediaOrigin = origin;
   const remoteAuth = new RemoteAuthServer(state);
