@@ -23,7 +23,7 @@ export interface VoiceStateRecord {
   /** Everyone joins a stage in the audience. */
   suppress: boolean;
   request_to_speak_timestamp: string | null;
-  /** When the user joined the channel (ms since 1970). */
+  /** When the user joined the channel (ms since 1970, by the wall clock). */
   connected_at: number;
 }
 
@@ -47,6 +47,9 @@ interface IssuedToken {
   /** The endpoint the user was last told of; null until the voice server is up. */
   endpoint: string | null;
 }
+
+// The client runs a call's timer from `connected_at` against its own clock, so this one time is the wall clock's, not the ids' logical clock.
+const wallClock = (): number => Date.now();
 
 const VOICE_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_VOICE, ChannelTypes.GUILD_STAGE_VOICE]);
 const CALL_CHANNEL_TYPES: ReadonlySet<number> = new Set([ChannelTypes.DM, ChannelTypes.GROUP_DM]);
@@ -126,7 +129,7 @@ export class VoiceStates {
         ...current,
         ...flags,
         channel_id: channel.id,
-        ...(moved ? { suppress: channel.type === ChannelTypes.GUILD_STAGE_VOICE, request_to_speak_timestamp: null, self_stream: false, connected_at: this.state.clock.now() } : {}),
+        ...(moved ? { suppress: channel.type === ChannelTypes.GUILD_STAGE_VOICE, request_to_speak_timestamp: null, self_stream: false, connected_at: wallClock() } : {}),
       };
       if (!moved && sameFlags(current, next)) return { ok: true };
       this.byUser.set(userId, next);
@@ -148,7 +151,7 @@ export class VoiceStates {
       self_stream: false,
       suppress: channel.type === ChannelTypes.GUILD_STAGE_VOICE,
       request_to_speak_timestamp: null,
-      connected_at: this.state.clock.now(),
+      connected_at: wallClock(),
     };
     this.byUser.set(userId, next);
     const issued: IssuedToken = { token: crypto.randomBytes(16).toString('hex'), sessionId, serverId: serverIdOf(next), endpoint: this.currentEndpoint };
