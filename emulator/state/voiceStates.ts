@@ -64,7 +64,16 @@ export class VoiceStates {
   private readonly tokens = new Map<string, IssuedToken>();
   private currentEndpoint: string | null = null;
 
-  constructor(private readonly state: EmulatorState) {}
+  constructor(private readonly state: EmulatorState) {
+    // Nobody stays in a channel that is gone, nor in voice in a guild they left.
+    state.events.subscribe((event) => {
+      if (event.kind === 'channelDeleted') for (const voiceState of this.inChannel(event.channel.id)) this.remove(voiceState);
+      if (event.kind === 'memberRemoved') {
+        const voiceState = this.byUser.get(event.member.user_id);
+        if (voiceState?.guild_id === event.member.guild_id) this.remove(voiceState);
+      }
+    });
+  }
 
   /** "host:port" of the voice server, or null while none runs (VOICE_SERVER_UPDATE then says "not yet"). */
   get endpoint(): string | null {

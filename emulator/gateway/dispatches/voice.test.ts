@@ -4,7 +4,7 @@
 // leaving voice.
 import { describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../../seed/makers.ts';
-import { addMember } from '../../state/roster.ts';
+import { addMember, removeMember } from '../../state/roster.ts';
 import type { Frame, RawGateway } from '../../testing/raw.ts';
 import { withEmulator } from '../../../test/helpers/withEmulator.ts';
 
@@ -158,6 +158,23 @@ describe('voice states in READY and GUILD_CREATE, and the endpoint', () => {
     expect(second).toEqual({ token: first.token, guild_id: emu.id('guild'), endpoint: '127.0.0.1:4567' });
     join('dan', 'lounge');
     expect((await emu.gatewayOf('dan').next((f) => f.t === 'VOICE_SERVER_UPDATE', 10000)).d).toMatchObject({ endpoint: '127.0.0.1:4567' });
+  });
+});
+
+describe('a voice state ends', () => {
+  it('with its channel, and when its user leaves the guild', async () => {
+    join('ann', 'lounge');
+    join('dan', 'lounge');
+    await voiceUpdate(emu.gatewayOf('ben'), 'lounge');
+    emu.state.channels.delete(emu.id('lounge'));
+    expect((await voiceUpdate(emu.gatewayOf('ann'), null)).d).toMatchObject({ user_id: emu.id('ann') });
+    expect(emu.state.voiceStates.inChannel(emu.id('lounge'))).toEqual([]);
+
+    join('dan', 'booth');
+    await voiceUpdate(emu.gatewayOf('ben'), 'booth');
+    removeMember(emu.state, emu.id('guild'), emu.id('dan'));
+    expect((await voiceUpdate(emu.gatewayOf('ben'), null)).d).toMatchObject({ user_id: emu.id('dan') });
+    expect(emu.state.voiceStates.of(emu.id('dan'))).toBeUndefined();
   });
 });
 
