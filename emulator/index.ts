@@ -8,6 +8,7 @@ import { dispatchesFor } from './gateway/dispatches/index.ts';
 import { GatewayServer, type GatewayLimits } from './gateway/GatewayServer.ts';
 import { renderChannelInfo } from './render/channels.ts';
 import { memberListGuildsOf, renderMemberList } from './render/memberList.ts';
+import { renderThreadListSync, renderThreadMemberList } from './render/threads.ts';
 import { renderMemberChunks } from './render/memberSearch.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
 import { renderRefusedVoiceState } from './render/voiceStates.ts';
@@ -16,6 +17,7 @@ import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
 import { EmulatorState } from './state/EmulatorState.ts';
 import type { SeedData } from './seed/types.ts';
+import { startVoiceServer, type MediaAddress, type VoiceIdentify, type VoiceServer } from './voice/index.ts';
 
 export { EmulatorScript, type GatewayFault, type ReceivedRequest, type RequestMatch, type RestFault } from './script.ts';
 export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits, type GatewayStats } from './gateway/GatewayServer.ts';
@@ -32,9 +34,16 @@ export interface EmulatorOptions {
   dataDir?: string;
   /** Session and replay limits other than docs/protocol.md's. */
   gatewayLimits?: Partial<GatewayLimits>;
-  /** "host:port" of a voice server already running; a voice server started later sets `state.voiceStates.setEndpoint`. */
-  voiceEndpoint?: string;
+  /** The voice server's own port; 0 (the default) picks a free one. */
+  voicePort?: number;
+  /** The media server the voice server's READY names. */
+  voiceMediaAddress?: MediaAddress;
+  /** Which voice IDENTIFYs may open a session; when absent, those whose token the gateway issued for that user, session and server, into the channel the user is in. */
+  verifyVoiceIdentify?: (d: VoiceIdentify) => boolean;
 }
+
+/** Where READY points until a media server is given: loopback, and no port takes media there. */
+const NO_MEDIA_SERVER: MediaAddress = Object.freeze({ ip: '127.0.0.1', port: 0 });
 
 export interface Emulator {
   /** The API base URL, version included ("http://127.0.0.1:port/api/v9"). */
@@ -49,6 +58,10 @@ export interface Emulator {
   cdnEndpoint: string;
   gateway: GatewayServer;
   remoteAuth: RemoteAuthServer;
+  /** The voice server (WebSocket at "/" on a port of its own). */
+  voice: VoiceServer;
+  /** The voice server's endpoint as VOICE_SERVER_UPDATE names it ("127.0.0.1:PORT"). */
+  voiceEndpoint: string;
   port: number;
   state: EmulatorState;
   script: EmulatorScript;
@@ -88,6 +101,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
       memberChunksPayloads: (user, request) => renderMemberChunks(state, user.id, request),
       memberList: (user, channelId) => renderMemberList(state, user.id, channelId),
+      threadListSync: (user, guildId) => renderThreadListSync(state, user.id, guildId),
+      threadMemberList: (user, channelId) => renderThreadMemberList(state, user.id, channelId),
       presenceChanged: (userId, presence) => state.presences.setLive(userId, presence),
       voiceStateUpdate: (user, sessionId, request) => {
         const answer = state.voiceStates.request(user.id, sessionId, request);
@@ -98,10 +113,29 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
   gateway.setPublicUrl(gatewayUrl);
-  if (options.voiceEndpoint != null) state.voiceStates.setEndpoint(options.voiceEndpoint);
   state.gifs.mediaBase = `${origin}${API_PREFIX}`;
   state.messages.mediaOrigin = origin;
   const remoteAuth = new RemoteAuthServer(state);
+  let voice: VoiceServer;
+  try {
+    voice = await startVoiceServer({
+      port: options.voicePort ?? 0,
+      mediaAddress: options.voiceMediaAddress ?? NO_MEDIA_SERVER,
+      script,
+      verifyIdentify:
+        options.verifyVoiceIdentify ??
+        ((d) => state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id)),
+    });
+  } catch (error) {
+    // A voice port that is taken must not leave the API's port held.
+    rest.close();
+    await gateway.close();
+    await remoteAuth.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw error;
+  }
+  // VOICE_SERVER_UPDATE names the voice server from now on.
+  state.voiceStates.setEndpoint(voice.endpoint);
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -114,6 +148,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     for (const { t, d, audience, sessionId } of dispatchesFor(state, event)) gateway.publish(t, d, audience, sessionId);
     // Member lists follow who is in the guild, who is about, and how its roles group them.
     for (const guildId of memberListGuildsOf(state, event)) gateway.refreshMemberLists(guildId);
+    if (event.kind === 'threadMemberAdded') gateway.refreshThreadMemberList(event.member.id);
+    if (event.kind === 'threadMemberRemoved') gateway.refreshThreadMemberList(event.threadId);
     if (event.kind === 'tokenRevoked') {
       gateway.endSessionsOfToken(event.token);
       state.authSessions.forget(event.token);
@@ -128,6 +164,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     cdnEndpoint: origin,
     gateway,
     remoteAuth,
+    voice,
+    voiceEndpoint: voice.endpoint,
     port,
     state,
     script,
@@ -137,6 +175,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       script.close();
       await gateway.close();
       await remoteAuth.close();
+      await voice.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

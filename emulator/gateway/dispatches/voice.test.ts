@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { makeChannel, makeDm, makeGuild, makeSeed, makeUser } from '../../seed/makers.ts';
 import { addMember, removeMember } from '../../state/roster.ts';
 import type { Frame, RawGateway } from '../../testing/raw.ts';
+import { WebSocket } from 'ws';
+import { VOICE_OP, VoiceCloseCodes } from '../../voice/protocol.ts';
 import { withEmulator } from '../../../test/helpers/withEmulator.ts';
 
 const seed = makeSeed({
@@ -57,7 +59,7 @@ describe('op 4', () => {
     const own = await voiceUpdate(emu.gatewayOf('ann'), 'lounge');
     expect(own.d).toMatchObject({ user_id: emu.id('ann'), guild_id: emu.id('guild'), session_id: sessionOf('ann'), self_mute: true, self_video: false, suppress: false });
     const server = (await emu.gatewayOf('ann').next((f) => f.t === 'VOICE_SERVER_UPDATE', 10000)).d as Record<string, unknown>;
-    expect(server).toEqual({ token: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown, guild_id: emu.id('guild'), endpoint: null });
+    expect(server).toEqual({ token: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown, guild_id: emu.id('guild'), endpoint: emu.voiceEndpoint });
 
     const seen = (await voiceUpdate(emu.gatewayOf('ben'), 'lounge')).d as Record<string, unknown>;
     expect(seen).toMatchObject({ user_id: emu.id('ann'), member: { user: { id: emu.id('ann') } } });
@@ -71,7 +73,10 @@ describe('op 4', () => {
     expect.soft(voiceStates.verifyServerToken(server.token, ann, sessionOf('ben'), guild)).toBe(false);
     expect.soft(voiceStates.verifyServerToken(server.token, ben, sessionOf('ann'), guild)).toBe(false);
     expect.soft(voiceStates.verifyServerToken(server.token, ann, sessionOf('ann'), emu.id('lounge'))).toBe(false);
-    expect.soft(voiceStates.verifyServerToken(`${String(server.token).slice(0, -1)}0`, ann, sessionOf('ann'), guild)).toBe(false);
+    const token = String(server.token);
+    const altered = `${token.slice(0, -1)}${token.endsWith('0') ? '1' : '0'}`;
+    expect.soft(voiceStates.verifyServerToken(altered, ann, sessionOf('ann'), guild)).toBe(false);
+    expect.soft(voiceStates.verifyServerToken(undefined, ann, sessionOf('ann'), guild)).toBe(false);
   });
 
   it('moves keep the voice server, flag changes go out, and leaving ends the token; viewers of only one side hear the move', async () => {
@@ -127,7 +132,7 @@ describe('op 4', () => {
     emu.gatewayOf('ann').send(4, { guild_id: null, channel_id: emu.id('dm'), self_mute: false, self_deaf: false });
     expect((await voiceUpdate(emu.gatewayOf('ben'), null)).d).toMatchObject({ user_id: emu.id('ann'), guild_id: emu.id('guild') });
     const server = (await emu.gatewayOf('ann').next((f) => f.t === 'VOICE_SERVER_UPDATE' && (f.d as { guild_id: unknown }).guild_id === null, 10000)).d as { token: string };
-    expect(server).toEqual({ token: expect.any(String) as unknown, guild_id: null, channel_id: emu.id('dm'), endpoint: null });
+    expect(server).toEqual({ token: expect.any(String) as unknown, guild_id: null, channel_id: emu.id('dm'), endpoint: emu.voiceEndpoint });
     expect((await voiceUpdate(emu.gatewayOf('ben'), 'dm')).d).toMatchObject({ user_id: emu.id('ann'), guild_id: null });
     expect(emu.state.voiceStates.verifyServerToken(server.token, emu.id('ann'), sessionOf('ann'), emu.id('dm'))).toBe(true);
   });
@@ -150,6 +155,7 @@ describe('voice states in READY and GUILD_CREATE, and the endpoint', () => {
   });
 
   it('tells those who were told "not yet" where the voice server is once it is set', async () => {
+    emu.state.voiceStates.setEndpoint(null);
     join('ann', 'lounge');
     const first = (await emu.gatewayOf('ann').next((f) => f.t === 'VOICE_SERVER_UPDATE', 10000)).d as { token: string; endpoint: unknown };
     expect(first.endpoint).toBeNull();
@@ -158,6 +164,41 @@ describe('voice states in READY and GUILD_CREATE, and the endpoint', () => {
     expect(second).toEqual({ token: first.token, guild_id: emu.id('guild'), endpoint: '127.0.0.1:4567' });
     join('dan', 'lounge');
     expect((await emu.gatewayOf('dan').next((f) => f.t === 'VOICE_SERVER_UPDATE', 10000)).d).toMatchObject({ endpoint: '127.0.0.1:4567' });
+  });
+});
+
+/** Opens the emulator's voice server and sends IDENTIFY after HELLO; resolves with READY's op, or the close code. */
+function identifyOnVoiceServer(d: Record<string, unknown>): Promise<{ op?: number; close?: number }> {
+  const ws = new WebSocket(`ws://${emu.voiceEndpoint}/?v=9`);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer from the voice server')), 10000);
+    const done = (answer: { op?: number; close?: number }) => {
+      clearTimeout(timer);
+      ws.removeAllListeners();
+      ws.on('error', () => {});
+      ws.terminate();
+      resolve(answer);
+    };
+    ws.on('message', (data: Buffer, binary: boolean) => {
+      if (binary) return;
+      const { op } = JSON.parse(data.toString('utf8')) as { op: number };
+      if (op === VOICE_OP.HELLO) ws.send(JSON.stringify({ op: VOICE_OP.IDENTIFY, d }));
+      if (op === VOICE_OP.READY) done({ op });
+    });
+    ws.on('close', (code) => done({ close: code }));
+    ws.on('error', () => {});
+  });
+}
+
+describe("the voice server's check of the token", () => {
+  it('takes the token of the session in voice, for its server and channel, and nothing else', async () => {
+    join('ann', 'lounge');
+    const { token } = (await emu.gatewayOf('ann').next((f) => f.t === 'VOICE_SERVER_UPDATE', 10000)).d as { token: string };
+    const identify = { server_id: emu.id('guild'), channel_id: emu.id('lounge'), user_id: emu.id('ann'), session_id: sessionOf('ann'), token, max_tovu_protocol_version: 0, video: false };
+    expect(await identifyOnVoiceServer(identify)).toEqual({ op: VOICE_OP.READY });
+    for (const wrong of [{ channel_id: emu.id('booth') }, { session_id: sessionOf('ben') }, { token: 'f'.repeat(32) }, { user_id: emu.id('ben') }]) {
+      expect.soft(await identifyOnVoiceServer({ ...identify, ...wrong })).toEqual({ close: VoiceCloseCodes.AUTHENTICATION_FAILED });
+    }
   });
 });
 
