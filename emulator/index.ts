@@ -11,6 +11,7 @@ import { memberListGuildsOf, renderMemberList } from './render/memberList.ts';
 import { renderThreadListSync, renderThreadMemberList } from './render/threads.ts';
 import { renderMemberChunks } from './render/memberSearch.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
+import { renderRefusedVoiceState } from './render/voiceStates.ts';
 import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServer.ts';
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
@@ -40,10 +41,9 @@ export interface EmulatorOptions {
   voiceMediaAddress?: MediaAddress;
   /** Its own media server's port (UDP and the "/media" WebSocket); 0 (the default) picks a free one. */
   mediaPort?: number;
-  /** Which voice IDENTIFYs may open a session; none when absent. */
+  /** Which voice IDENTIFYs may open a session; when absent, those whose token the gateway issued for that user, session and server, into the channel the user is in. */
   verifyVoiceIdentify?: (d: VoiceIdentify) => boolean;
 }
-
 
 export interface Emulator {
   /** The API base URL, version included ("http://127.0.0.1:port/api/v9"). */
@@ -106,6 +106,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       threadListSync: (user, guildId) => renderThreadListSync(state, user.id, guildId),
       threadMemberList: (user, channelId) => renderThreadMemberList(state, user.id, channelId),
       presenceChanged: (userId, presence) => state.presences.setLive(userId, presence),
+      voiceStateUpdate: (user, sessionId, request) => {
+        const answer = state.voiceStates.request(user.id, sessionId, request);
+        return answer.ok ? null : renderRefusedVoiceState(state, user.id, sessionId, request);
+      },
+      sessionEnded: (userId, sessionId) => state.voiceStates.leaveSession(userId, sessionId),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
@@ -122,7 +127,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       mediaAddress: options.voiceMediaAddress ?? { ip: media!.ip, port: media!.port },
       ...(media == null ? {} : { media }),
       script,
-      ...(options.verifyVoiceIdentify == null ? {} : { verifyIdentify: options.verifyVoiceIdentify }),
+      verifyIdentify:
+        options.verifyVoiceIdentify ??
+        ((d) => state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id)),
     });
   } catch (error) {
     // A voice port that is taken must not leave the API's port held.
@@ -133,6 +140,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     await new Promise<void>((resolve) => server.close(() => resolve()));
     throw error;
   }
+  // VOICE_SERVER_UPDATE names the voice server from now on.
+  state.voiceStates.setEndpoint(voice.endpoint);
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
