@@ -9,3 +9,4 @@ export { getApplicationFramerate, getApplicationResolution } from './Application
 export * from './VideoQualityManager.ts';
 export * from './BaseConnection.ts';
 export { Connection, StatsFilter, type ConnectionEndpoint, type ConnectionOptions, type ReplayOptions, type SamplesBuffer, type TransportData } from './Connection.ts';
+export { MediaEngineEvent, MediaEngineNative, type ClipExport, type GoLiveSource, type LoopbackOptions, type MediaEngineConnectOptions, type MediaEngineEventName } from './MediaEngineNative.ts';
