@@ -51,7 +51,7 @@ const SAMPLES_PER_FRAME = 960;
 const OPUS_PAYLOAD_TYPE = 120;
 const STAND_IN_FRAME_BYTES = 40;
 /** Frames of silence sent after speech ends, so that listeners hear it end. */
-const TRAILING_SILENCE_FRAMES = 5;
+export const TRAILING_SILENCE_FRAMES = 5;
 /** A remote speaker with no voice frame for this long has stopped. */
 export const SPEAKING_TIMEOUT_MS = 200;
 const DISCOVERY_RETRY_MS = 500;
@@ -326,6 +326,11 @@ export class FakeVoiceConnection {
 
   get sentPackets(): number {
     return this.packetsSent;
+  }
+
+  /** Whether frames are still going out (voice, or the silence after it). */
+  get sending(): boolean {
+    return this.sendTimer != null;
   }
 
   // Capture and sending

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startMediaServer, type MediaServer } from '../../../emulator/voice/mediaServer.ts';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
-import type { FakeVoiceConnection } from '../../../shell/native/VoiceEngine.ts';
+import { TRAILING_SILENCE_FRAMES, type FakeVoiceConnection } from '../../../shell/native/VoiceEngine.ts';
 import { until } from '../../../test/helpers/wait.ts';
 import { BaseConnectionEvent, type StreamParameters } from './BaseConnection.ts';
 import { Connection } from './Connection.ts';
@@ -162,6 +162,27 @@ describe('speaking and packets', () => {
     getNodeVoiceEngine().setTalking(false);
     await until(() => heardByA.length === 2, 'B’s silence', WAIT_MS);
     expect(heardByA[1]).toEqual(['2', SpeakingFlags.NONE, 22]);
+  });
+
+  it('muting in the middle of speech ends it: a few frames of silence, then nothing reaches the media server', async () => {
+    const a = await connect('1', 11);
+    const b = await connect('2', 22);
+    a.createUser('2', 22);
+    b.setSelfMute(false);
+    const heardByA = speakingLog(a);
+    getNodeVoiceEngine().setTalking(true);
+    await until(() => heardByA.some(([userId, flags]) => userId === '2' && flags === SpeakingFlags.VOICE), 'A to hear B', WAIT_MS);
+
+    b.setSelfMute(true);
+    const atMute = nativeOf(b).sentPackets;
+    await until(() => !nativeOf(b).sending, 'B to stop sending', WAIT_MS);
+    expect(nativeOf(b).sentPackets - atMute).toBeLessThanOrEqual(TRAILING_SILENCE_FRAMES);
+    await until(() => server.stats.received(22) === nativeOf(b).sentPackets, 'the last frames to arrive', WAIT_MS);
+    await until(() => heardByA.at(-1)?.[1] === SpeakingFlags.NONE, 'A to hear B stop', WAIT_MS);
+    // Still talking, still muted: setting options again sends nothing.
+    b.setVoiceBitRate(32_000);
+    expect(nativeOf(b).sending).toBe(false);
+    getNodeVoiceEngine().setTalking(false);
   });
 
   it('counts the packets the media server dropped as lost, in the statistics', async () => {
