@@ -73,6 +73,31 @@ function updateIn<V>(map: Nested<V>, thread: ThreadIds, value: V | null, copy = 
   }
 }
 
+/** Whether two nested maps hold the same values under the same keys. */
+function sameNested<V>(a: Nested<V>, b: Nested<V>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [guildId, parentsA] of a) {
+    const parentsB = b.get(guildId);
+    if (parentsB == null || parentsB.size !== parentsA.size) return false;
+    for (const [parentId, threadsA] of parentsA) {
+      const threadsB = parentsB.get(parentId);
+      if (threadsB == null || threadsB.size !== threadsA.size) return false;
+      for (const [id, value] of threadsA) if (threadsB.get(id) !== value) return false;
+    }
+  }
+  return true;
+}
+
+function sameCounts(a: ReadonlyMap<string, ReadonlyMap<string, number>>, b: ReadonlyMap<string, ReadonlyMap<string, number>>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [guildId, countsA] of a) {
+    const countsB = b.get(guildId);
+    if (countsB == null || countsB.size !== countsA.size) return false;
+    for (const [parentId, count] of countsA) if (countsB.get(parentId) !== count) return false;
+  }
+  return true;
+}
+
 function timeOf(value: unknown): number | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
   if (typeof value === 'string') {
@@ -245,8 +270,13 @@ class ActiveThreadStateStoreClass extends Store {
     }
   }
 
-  /** The derived maps, timers and counts again, from the joined and unjoined threads held. */
+  /**
+   * The derived maps, timers and counts again, from the joined and unjoined
+   * threads held. When they come out the same, the old maps stay (readers
+   * compare them by identity) and no change is reported.
+   */
   private rebuildReadStates(): boolean {
+    const before = { unread: this.unread, relevant: this.relevant, unreadForumPosts: this.unreadForumPosts, newThreadCounts: this.newThreadCounts };
     this.unread = new Map();
     this.relevant = new Map();
     const now = Date.now();
@@ -269,6 +299,15 @@ class ActiveThreadStateStoreClass extends Store {
     }
     this.newThreadCounts = new Map();
     this.recountAll();
+    if (
+      sameNested(before.unread, this.unread) &&
+      sameNested(before.relevant, this.relevant) &&
+      sameNested(before.unreadForumPosts, this.unreadForumPosts) &&
+      sameCounts(before.newThreadCounts, this.newThreadCounts)
+    ) {
+      Object.assign(this, before);
+      return false;
+    }
     return true;
   }
 
