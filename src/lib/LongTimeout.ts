@@ -13,9 +13,9 @@ export interface LongTimeout {
   handle: ReturnType<typeof setTimeout> | null;
 }
 
-/** Runs `callback` once `delayMs` milliseconds have passed by the clock. */
-export function setLongTimeout(callback: () => void, delayMs: number): LongTimeout {
-  const timer: LongTimeout = { at: Date.now() + Math.max(delayMs, 0), handle: null };
+/** Runs `callback` once the clock reaches `at` (ms since the epoch). */
+export function setLongTimeoutAt(callback: () => void, at: number): LongTimeout {
+  const timer: LongTimeout = { at, handle: null };
   const step = (): void => {
     const remaining = timer.at - Date.now();
     if (remaining > 0) {
@@ -25,8 +25,13 @@ export function setLongTimeout(callback: () => void, delayMs: number): LongTimeo
     timer.handle = null;
     callback();
   };
-  timer.handle = setTimeout(step, Math.min(Math.max(delayMs, 0), MAX_TIMER_DELAY));
+  timer.handle = setTimeout(step, Math.min(Math.max(at - Date.now(), 0), MAX_TIMER_DELAY));
   return timer;
+}
+
+/** Runs `callback` once `delayMs` milliseconds have passed by the clock. */
+export function setLongTimeout(callback: () => void, delayMs: number): LongTimeout {
+  return setLongTimeoutAt(callback, Date.now() + Math.max(delayMs, 0));
 }
 
 /** Cancels the timer; clearing one that fired or was cleared does nothing. */

@@ -6,7 +6,7 @@
 // thread update so that every reader works it out again.
 import { ChannelFlags, THREADED_CHANNEL_TYPES } from '../../constants/ChannelTypes.ts';
 import AppDispatcher from '../../lib/Dispatcher.ts';
-import { clearLongTimeout, setLongTimeout, type LongTimeout } from '../../lib/LongTimeout.ts';
+import { clearLongTimeout, setLongTimeoutAt, type LongTimeout } from '../../lib/LongTimeout.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { compare, fromTimestamp } from '../../utils/SnowflakeUtils.ts';
@@ -286,6 +286,9 @@ class ActiveThreadStateStoreClass extends Store {
           const state = computeThreadState(value.channel, now);
           if (state.isUnread) updateIn(this.unread, value.channel, value);
           if (state.isRelevant) updateIn(this.relevant, value.channel, value);
+          // Read states change with every message: a timer already armed for the same time stays.
+          const pending = this.archiveTimers.get(value.channel.id);
+          if (state.isTimedRelevant && pending?.at === getThreadAutoArchiveTimeOnce(value.channel) + 1) continue;
           this.cancelArchiveTimer(value.channel.id);
           if (state.isTimedRelevant) this.armArchiveTimer(value.channel);
         }
@@ -358,13 +361,13 @@ class ActiveThreadStateStoreClass extends Store {
   /** At 1 ms past the auto-archive time, so that the update it sends sees the time as passed. */
   private armArchiveTimer(thread: ChannelRecord): void {
     const threadId = thread.id;
-    const timer = setLongTimeout(() => {
+    const timer = setLongTimeoutAt(() => {
       if (this.archiveTimers.get(threadId) !== timer) return;
       this.archiveTimers.delete(threadId);
       const channel = ChannelStore.getChannel(threadId);
       if (channel == null) return;
       AppDispatcher.dispatch({ type: 'THREAD_UPDATE', channel }).catch((error: unknown) => logger.error(`the archive time update of thread ${threadId} failed`, error));
-    }, getThreadAutoArchiveTimeOnce(thread) - Date.now() + 1);
+    }, getThreadAutoArchiveTimeOnce(thread) + 1);
     this.archiveTimers.set(threadId, timer);
   }
 }
