@@ -59,6 +59,8 @@ afterAll(async () => {
   for (const type of TYPES) AppDispatcher.unsubscribe(type, record);
   await Analytics.flush();
   socket.close();
+  // The joined threads' mute and archive timers go with the account.
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
 /** A new thread (a post when its parent is the forum), once the client holds it as the service has it. */
