@@ -105,7 +105,7 @@ describe('voice-level reports', () => {
   it.each([
     [20, 1],
     [21, 2],
-  ])('reports %i ms apart are forwarded %i time(s); none reach a facade without listeners', (gap, forwarded) => {
+  ])('reports %i ms apart are forwarded %i time(s)', (gap, forwarded) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const facade = makeFacade();
     const reports = record<[number, number]>(facade, MediaEngineEvent.VoiceActivity);
@@ -266,6 +266,15 @@ describe('connections', () => {
     await connect(facade, '1', 11);
     await until(() => metrics.length > 0, 'queue metrics', WAIT_MS);
     expect(metrics[0]![0]).toMatchObject({ periodMs: 10_000, queued: 0 });
+  });
+
+  it('every second the live connections’ statistics arrive together, each with its connection', async () => {
+    const facade = makeFacade();
+    const polls = record<[Array<{ connection: Connection; stats: { rtp: unknown } }>]>(facade, MediaEngineEvent.ConnectionStats);
+    const call = await connect(facade, '1', 11);
+    await until(() => polls.length > 0, 'a statistics poll', WAIT_MS);
+    expect(polls[0]![0].map((entry) => entry.connection)).toEqual([call]);
+    expect(polls[0]![0][0]!.stats.rtp).toBeDefined();
   });
 
   it('go-live sources: a STREAM source reaches only the user’s own stream; none clears them all', async () => {
