@@ -77,6 +77,34 @@ interface Shot {
   readonly shown: (page: Page) => Locator;
   /** Leaves it by its own controls; none when the next shot goes on from it. */
   readonly leave?: (page: Page) => Promise<unknown>;
+  /** A sheet that rests at its content's height: checked to end at its last row (or to stop at its largest height and scroll). */
+  readonly contentSizedSheet?: boolean;
+}
+
+/** The largest share of the screen a sheet sized to its content takes. */
+const MAX_CONTENT_SHEET_RATIO = 0.85;
+
+/**
+ * How the top sheet sits: its panel's top and bottom, its height, and its
+ * scrolling content's full and shown heights.
+ */
+async function measureSheet(page: Page) {
+  return page.locator('[data-sheet-index]').last().evaluate((panel) => {
+    const box = panel.getBoundingClientRect();
+    const scroller = [...panel.querySelectorAll('*')].find((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) ?? null;
+    return { top: box.top, bottom: box.bottom, height: box.height, scrollHeight: scroller?.scrollHeight ?? null, clientHeight: scroller?.clientHeight ?? null };
+  });
+}
+
+/** A content-sized sheet ends at its content, wholly on screen; only at its largest height may the content scroll. */
+async function expectSheetSizedToContent(page: Page, viewportHeight: number): Promise<void> {
+  const sheet = await measureSheet(page);
+  expect(sheet.scrollHeight, 'the sheet scrolls its content').not.toBeNull();
+  expect(sheet.bottom).toBeLessThanOrEqual(viewportHeight + 1);
+  expect(sheet.height).toBeLessThanOrEqual(viewportHeight * MAX_CONTENT_SHEET_RATIO + 1);
+  const atLargest = sheet.height >= viewportHeight * MAX_CONTENT_SHEET_RATIO - 1;
+  // Shorter than its largest: no empty room under the content, and nothing hidden below it.
+  if (!atLargest) expect(Math.abs(sheet.scrollHeight! - sheet.clientHeight!)).toBeLessThanOrEqual(2);
 }
 
 /** Holds a finger on what is drawn until a long press fires. */
@@ -131,8 +159,14 @@ const shots = (): Shot[] => [
   },
   { name: 'direct-messages', open: () => Promise.resolve(), shown: (page) => page.getByTestId('guilds-tab-title') },
   { name: 'guild-channels', open: (page) => pressGuildsBarGuild(page, id('lab')), shown: (page) => page.getByTestId(`guild-channels-${id('lab')}`) },
-  { name: 'guild-sheet', open: (page) => longPress(page, page.getByTestId(`guilds-bar-guild-${id('lab')}`)), shown: (page) => page.getByTestId('guild-action-sheet'), leave: pressBackdrop },
-  { name: 'channel-sheet', open: (page) => longPress(page, page.getByTestId(`channel-row-${id(CHANNEL)}`)), shown: (page) => page.getByTestId('channel-long-press-sheet'), leave: pressBackdrop },
+  { name: 'guild-sheet', open: (page) => longPress(page, page.getByTestId(`guilds-bar-guild-${id('lab')}`)), shown: (page) => page.getByTestId('guild-action-sheet'), leave: pressBackdrop, contentSizedSheet: true },
+  {
+    name: 'channel-sheet',
+    open: (page) => longPress(page, page.getByTestId(`channel-row-${id(CHANNEL)}`)),
+    shown: (page) => page.getByTestId('channel-long-press-sheet'),
+    leave: pressBackdrop,
+    contentSizedSheet: true,
+  },
   {
     name: 'channel-chat',
     open: async (page) => {
@@ -143,7 +177,7 @@ const shots = (): Shot[] => [
     },
     shown: chatList,
   },
-  { name: 'message-sheet', open: (page) => messageSheet(page), shown: (page) => page.getByTestId('message-long-press-sheet'), leave: pressBackdrop },
+  { name: 'message-sheet', open: (page) => messageSheet(page), shown: (page) => page.getByTestId('message-long-press-sheet'), leave: pressBackdrop, contentSizedSheet: true },
   {
     name: 'reply',
     open: (page) => messageSheet(page, 'Reply'),
@@ -205,6 +239,7 @@ const shots = (): Shot[] => [
       await page.getByTestId('channel-details').getByRole('button').filter({ hasText: 'Bo' }).first().click();
     },
     shown: (page) => page.getByTestId('user-profile-sheet'),
+    contentSizedSheet: true,
     leave: async (page) => {
       await pressBackdrop(page);
       await visible(page, 'navigator-back').click();
@@ -213,7 +248,13 @@ const shots = (): Shot[] => [
     },
   },
   { name: 'you', open: (page) => page.getByTestId('you-bar-you').click(), shown: (page) => page.getByTestId('you-screen') },
-  { name: 'account-sheet', open: (page) => page.getByTestId('you-screen-avatar').click(), shown: (page) => page.getByTestId('you-account-sheet'), leave: pressBackdrop },
+  {
+    name: 'account-sheet',
+    open: (page) => page.getByTestId('you-screen-avatar').click(),
+    shown: (page) => page.getByTestId('you-account-sheet'),
+    leave: pressBackdrop,
+    contentSizedSheet: true,
+  },
   { name: 'settings', open: (page) => page.getByTestId('you-screen-settings').click(), shown: (page) => page.getByTestId('settings-screen') },
   {
     name: 'settings-devices',
@@ -269,6 +310,7 @@ async function walk(run: Run): Promise<void> {
       await page.screenshot({ scale: 'css', path: path.join(dir, `${String(index + 1).padStart(2, '0')}-${shot.name}.png`) });
       const overlaps = await findOverlaps(page);
       if (overlaps.length > 0) found[`${run.name} ${shot.name}`] = overlaps;
+      if (shot.contentSizedSheet === true) await expectSheetSizedToContent(page, run.viewport.height);
       await shot.leave?.(page);
     }
     expect(list.length).toBeGreaterThanOrEqual(20);
