@@ -96,15 +96,20 @@ async function measureSheet(page: Page) {
   });
 }
 
-/** A content-sized sheet ends at its content, wholly on screen; only at its largest height may the content scroll. */
-async function expectSheetSizedToContent(page: Page, viewportHeight: number): Promise<void> {
+/**
+ * Whether a content-sized sheet ends at its content, wholly on screen; only
+ * at its largest height may its content scroll. Null when it does, else what
+ * is wrong: a spring may still be settling, so callers poll it.
+ */
+async function sheetSizeFault(page: Page, viewportHeight: number): Promise<string | null> {
   const sheet = await measureSheet(page);
-  expect(sheet.scrollHeight, 'the sheet scrolls its content').not.toBeNull();
-  expect(sheet.bottom).toBeLessThanOrEqual(viewportHeight + 1);
-  expect(sheet.height).toBeLessThanOrEqual(viewportHeight * MAX_CONTENT_SHEET_RATIO + 1);
-  const atLargest = sheet.height >= viewportHeight * MAX_CONTENT_SHEET_RATIO - 1;
+  const largest = viewportHeight * MAX_CONTENT_SHEET_RATIO;
+  if (sheet.scrollHeight == null || sheet.clientHeight == null) return 'the sheet has no scrolling content';
+  if (sheet.bottom > viewportHeight + 1) return `the sheet runs ${sheet.bottom - viewportHeight} past the screen's bottom`;
+  if (sheet.height > largest + 1) return `the sheet is ${sheet.height} high, above its largest ${largest}`;
   // Shorter than its largest: no empty room under the content, and nothing hidden below it.
-  if (!atLargest) expect(Math.abs(sheet.scrollHeight! - sheet.clientHeight!)).toBeLessThanOrEqual(2);
+  if (sheet.height < largest - 1 && Math.abs(sheet.scrollHeight - sheet.clientHeight) > 1) return `the sheet shows ${sheet.clientHeight} of content ${sheet.scrollHeight} high`;
+  return null;
 }
 
 /** Holds a finger on what is drawn until a long press fires. */
@@ -306,11 +311,12 @@ async function walk(run: Run): Promise<void> {
       await shown.waitFor();
       // Sheets and screens slide in: the picture is of the screen at rest.
       await waitForAtRest(shown);
+      // A sheet's spring settles at its content's height.
+      if (shot.contentSizedSheet === true) await expect.poll(() => sheetSizeFault(page, run.viewport.height), { timeout: 10_000 }).toBeNull();
       await waitForFrames(page);
       await page.screenshot({ scale: 'css', path: path.join(dir, `${String(index + 1).padStart(2, '0')}-${shot.name}.png`) });
       const overlaps = await findOverlaps(page);
       if (overlaps.length > 0) found[`${run.name} ${shot.name}`] = overlaps;
-      if (shot.contentSizedSheet === true) await expectSheetSizedToContent(page, run.viewport.height);
       await shot.leave?.(page);
     }
     expect(list.length).toBeGreaterThanOrEqual(20);

@@ -99,11 +99,14 @@ export const BottomSheet = forwardRef(function BottomSheet(
   const reducedMotion = useReducedMotion();
   const { height } = useWindowDimensions();
   const sheet = useRef<BottomSheetInstance | null>(null);
-  const fitted = useContentHeight(fitContent && scrollable);
-  // Until the content has been measured, the sheet heads for its usual start height.
+  const fitContentHeight = fitContent && scrollable;
+  const fitted = useContentHeight(fitContentHeight);
+  // A sheet sized to its content waits below the screen's edge until its
+  // content has been laid out (a frame), then rises once to that height:
+  // never first to some other height and then on.
   const snapPoints = useMemo(
-    () => (fitted.height != null ? getContentSizedSnapPoints(height, fitted.height) : getBottomSheetSnapPoints(height, startHeight)),
-    [height, startHeight, fitted.height],
+    () => (fitContentHeight ? getContentSizedSnapPoints(height, fitted.height ?? 0) : getBottomSheetSnapPoints(height, startHeight)),
+    [fitContentHeight, height, startHeight, fitted.height],
   );
   const top = snapPoints.length - 1;
   const index = useRef(startExpanded ? top : 0);
