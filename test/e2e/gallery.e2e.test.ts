@@ -77,6 +77,8 @@ interface Shot {
   readonly shown: (page: Page) => Locator;
   /** Leaves it by its own controls; none when the next shot goes on from it. */
   readonly leave?: (page: Page) => Promise<unknown>;
+  /** Waits, once it shows, for what still moves after the document's own animations end. */
+  readonly settled?: (page: Page) => Promise<unknown>;
   /** A sheet that rests at its content's height: checked to end at its last row (or to stop at its largest height and scroll). */
   readonly contentSizedSheet?: boolean;
 }
@@ -214,6 +216,8 @@ const shots = (): Shot[] => [
     name: 'toast',
     open: (page) => messageSheet(page, 'Copy Text'),
     shown: (page) => page.getByTestId('toast-text').filter({ hasText: 'Copied' }),
+    // It fades in: the picture is of it whole.
+    settled: (page) => expect.poll(() => page.getByTestId('toast').last().evaluate((toast) => Number(getComputedStyle(toast).opacity)), { timeout: 10_000 }).toBe(1),
     // It goes by itself.
     leave: (page) => page.getByTestId('toast').waitFor({ state: 'detached', timeout: 15_000 }),
   },
@@ -311,6 +315,7 @@ async function walk(run: Run): Promise<void> {
       await shown.waitFor();
       // Sheets and screens slide in: the picture is of the screen at rest.
       await waitForAtRest(shown);
+      await shot.settled?.(page);
       // A sheet's spring settles at its content's height.
       if (shot.contentSizedSheet === true) await expect.poll(() => sheetSizeFault(page, run.viewport.height), { timeout: 10_000 }).toBeNull();
       await waitForFrames(page);

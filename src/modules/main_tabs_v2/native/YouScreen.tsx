@@ -13,9 +13,9 @@ import { useStateFromStores } from '../../../packages/flux/index.ts';
 import tokens from '../../../packages/tokens/index.ts';
 import { logout } from '../../auth/AuthenticationActionCreators.ts';
 import { openManageAccountsModal } from '../../multi_account/openManageAccountsModal.ts';
-import PresenceStore from '../../presence/PresenceStore.ts';
 import { openRemoteAuthScanner } from '../../remote_auth/RemoteAuthModals.ts';
 import UserStore from '../../user/UserStore.ts';
+import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
 import { UserProfileMemberSinceCard } from '../../user_profile/native/UserProfileCard.tsx';
 import { UserProfileHeader } from '../../user_profile/native/UserProfileHeader.tsx';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
@@ -40,7 +40,8 @@ function openSettings(): void {
 
 export function YouScreen() {
   const user = useStateFromStores([UserStore], () => UserStore.getCurrentUser());
-  const status = useStateFromStores([PresenceStore], () => (user == null ? null : PresenceStore.getStatus(user.id)), [user]);
+  // The user's own chosen status (the account sheet's), not what others are told.
+  const status = useStateFromStores([SelfPresenceStore], () => SelfPresenceStore.getStatus());
   const background = useToken(tokens.colors.BACKGROUND_BASE_LOW);
   const settings = (
     <IconButton
