@@ -10,7 +10,7 @@ import type { RestAnswer, RestContext, Route } from './types.ts';
 /** Most files one create request (and one message) carries. */
 export const MAX_ATTACHMENT_FILES = 10;
 /** Bytes one file may have. */
-export const MAX_ATTACHMENT_FILE_SIZE = 10 * 1024 * 1024;
+export const MAX_ATTACHMENT_FILE_SIZE = 100 * 1024 * 1024;
 /** Bytes the files of one request may have together. */
 export const MAX_TOTAL_ATTACHMENT_SIZE = 500 * 1024 * 1024;
 

@@ -6,7 +6,8 @@
 // else 308 with "Range: bytes=0-K" (K the last byte held; no Range when it
 // holds none). The bytes of a body cut short are kept. The body is read as it
 // arrives, never held whole, so a scripted cut (`script.cutUpload`) can stop
-// it after a given number of bytes.
+// it after a given number of bytes; a scripted answer (`script.answer`)
+// takes the place of the storage's own.
 import type http from 'node:http';
 import type { EmulatorScript, ReceivedRequest } from '../script.ts';
 import type { CloudUploadRecord } from '../state/cloudUploads.ts';
@@ -66,6 +67,17 @@ export async function serveCloudStorage({ state, script }: StorageContext, reque
     answer(response, { status: 405, headers: { Allow: 'PUT' }, message: '405: Method Not Allowed' });
     return;
   }
+  const fault = script.take(received);
+  if (fault?.kind === 'answer') {
+    await drain(request);
+    const { status, body, headers = {} } = fault.answer;
+    const text = body === undefined ? '' : JSON.stringify(body);
+    if (!response.writableEnded) {
+      response.writeHead(status, { ...headers, ...(text === '' ? {} : { 'Content-Type': 'application/json' }), 'Content-Length': String(Buffer.byteLength(text)) });
+      response.end(text);
+    }
+    return;
+  }
   const range = received.headers['content-range'];
   if (range === 'bytes */*') {
     await drain(request);
@@ -84,7 +96,6 @@ export async function serveCloudStorage({ state, script }: StorageContext, reque
     }
     start = first;
   }
-  const fault = script.take(received);
   const cutAfter = fault?.kind === 'cutUpload' ? fault.afterBytes : Infinity;
   const contentType = received.headers['content-type'];
   let count = 0;
@@ -95,9 +106,8 @@ export async function serveCloudStorage({ state, script }: StorageContext, reque
       if (overflow || cut) return;
       const room = Math.min(record.size - start - count, cutAfter - count);
       const taken = chunk.subarray(0, Math.max(0, room));
-      record.bytes.set(taken, start + count);
+      state.cloudUploads.write(record, start + count, taken);
       count += taken.length;
-      record.received = start + count;
       if (count >= cutAfter) {
         cut = true;
         // Cut where the bytes stop: the client sees its connection go, the storage keeps what came.

@@ -329,14 +329,15 @@ function uploadedAttachments(context: RestContext, channel: ChannelRecord, named
       return errorAnswer(400, ErrorCodes.CLOUD_UPLOAD_NOT_FOUND, 'Cloud upload not found');
     }
     const contentType = upload.contentType ?? 'application/octet-stream';
-    const size = contentType.startsWith('image/') ? imageSizeOf(upload.bytes) : null;
+    const stored = cloudUploads.contents(upload);
+    const size = contentType.startsWith('image/') ? imageSizeOf(stored) : null;
     out.push({
       filename: entry.filename ?? upload.filename,
       size: upload.size,
       content_type: contentType,
       ...(size ?? {}),
       ...(entry.description == null || entry.description === '' ? {} : { description: entry.description }),
-      bytes: upload.bytes,
+      bytes: stored,
     });
   }
   return out;

@@ -15,8 +15,8 @@ export interface CloudUploadRecord {
   readonly filename: string;
   /** The size the create request declared; the storage takes no more. */
   readonly size: number;
-  /** The bytes stored so far: `received` of them, from the first. */
-  readonly bytes: Uint8Array;
+  /** Room for the bytes, grown as they arrive: `received` of them are stored, from the first. */
+  bytes: Uint8Array;
   received: number;
   contentType: string | null;
 }
@@ -33,7 +33,7 @@ export class CloudUploads {
       channelId,
       filename,
       size,
-      bytes: new Uint8Array(size),
+      bytes: new Uint8Array(0),
       received: 0,
       contentType: null,
     };
@@ -48,6 +48,23 @@ export class CloudUploads {
 
   get(uploadedFilename: string): CloudUploadRecord | undefined {
     return this.byName.get(uploadedFilename);
+  }
+
+  /** Stores `chunk` at `offset` (at most the bytes held so far) and holds the bytes up to its end. */
+  write(record: CloudUploadRecord, offset: number, chunk: Uint8Array): void {
+    const end = offset + chunk.length;
+    if (end > record.bytes.length) {
+      const grown = new Uint8Array(Math.min(record.size, Math.max(end, record.bytes.length * 2)));
+      grown.set(record.bytes.subarray(0, record.received));
+      record.bytes = grown;
+    }
+    record.bytes.set(chunk, offset);
+    record.received = end;
+  }
+
+  /** The stored bytes of a whole upload. */
+  contents(record: CloudUploadRecord): Uint8Array {
+    return record.bytes.subarray(0, record.received);
   }
 
   isComplete(record: CloudUploadRecord): boolean {

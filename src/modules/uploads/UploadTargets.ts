@@ -6,7 +6,7 @@ import { MAX_UPLOAD_COUNT } from '../../constants/AppConstants.ts';
 import { Endpoints } from '../../constants/Endpoints.ts';
 
 /** Bytes one attached file may have. */
-export const MAX_ATTACHMENT_FILE_SIZE = 10 * 1024 * 1024;
+export const MAX_ATTACHMENT_FILE_SIZE = 100 * 1024 * 1024;
 /** The files of one message together, in megabytes (the refusal's alert names it). */
 export const MAX_TOTAL_ATTACHMENT_SIZE_MB = 500;
 
