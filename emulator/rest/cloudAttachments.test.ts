@@ -54,7 +54,9 @@ describe('the create-attachment request', () => {
     const made = await create('ben', 'talk', [{ id: '0', filename: 'a.txt', file_size: 3 }, { id: 7, filename: 'b.png', file_size: 4 }]);
     expect(made.status).toBe(200);
     const [first, second] = made.body.attachments!;
-    expect(first).toEqual({ id: '0', upload_url: expect.stringMatching(new RegExp(`^${emu.state.messages.mediaOrigin}/upload/[0-9a-f]{32}$`)), upload_filename: expect.stringMatching(/^[0-9a-f-]{36}\/a\.txt$/) });
+    expect(first!.id).toBe('0');
+    expect(first!.upload_url).toMatch(new RegExp(`^${emu.state.messages.mediaOrigin}/upload/[0-9a-f]{32}$`));
+    expect(first!.upload_filename).toMatch(/^[0-9a-f-]{36}\/a\.txt$/);
     expect(second!.id).toBe(7);
     expect(second!.upload_url).not.toBe(first!.upload_url);
   });
