@@ -200,6 +200,8 @@ export class CloudUpload extends Upload {
   /** Makes sure `responseUrl` and `uploadedFilename` hold a live upload address and its file name. */
   async ensureFreshResponseUrl(): Promise<void> {
     if (!this.isResponseUrlStale()) return;
+    // The storage takes exactly the size the request declares.
+    await this.getSize();
     const response = await HTTP.post({
       url: this.target.getCreateAttachmentURL(this.channelId),
       body: { files: [this.getUploadPayload()] },
@@ -226,14 +228,15 @@ export class CloudUpload extends Upload {
     logger.log(`Uploading ${this.id}`, this.isReactNative ? `filename=${this.filename}, uri=${this.uri.split(/[?#]/, 1)[0] ?? ''}` : `filename=${this.filename}`);
     this._uploadHttpClient = DefaultUploadHttpClient;
     this._libvantileEnabled = false;
-    const { timeout, retries } = this.retryOpts();
+    const { timeout } = this.retryOpts();
     const request: UploadRequest = {
       url: this.responseUrl,
       headers: {},
       file: { uri: this.uri, ...(this.mimeType == null ? {} : { mimeType: this.mimeType }), filename: this.filename },
       contentType: this.uploadContentType,
       rejectWithError: false,
-      retries,
+      // Every retry is an attempt of the resumable loop, which asks the storage first where to go on from.
+      retries: 0,
       timeout,
       signal: this._abortController.signal,
       onProgress: onProgress ?? null,

@@ -26,6 +26,7 @@ export async function ensureFreshResponseUrls(files: readonly CloudUpload[], bat
     for (const file of stale) await file.ensureFreshResponseUrl();
     return;
   }
+  await Promise.all(stale.map((file) => file.getSize()));
   const [first] = stale;
   const response = await HTTP.post({
     url: first!.target.getCreateAttachmentURL(first!.channelId),
