@@ -68,6 +68,11 @@ export async function serveCloudStorage({ state, script }: StorageContext, reque
     return;
   }
   const fault = script.take(received);
+  if (fault?.kind === 'hang') {
+    // Read as it comes, never answered: the client gives up or the emulator closes.
+    await drain(request);
+    return;
+  }
   if (fault?.kind === 'answer') {
     await drain(request);
     const { status, body, headers = {} } = fault.answer;
