@@ -409,7 +409,8 @@ export class CloudUpload extends Upload {
       if (key.startsWith('_') || typeof value === 'function') continue;
       saved[key] = value;
     }
-    return saved;
+    // Plain JSON only (no absent values, no class instances), as Storage keeps it.
+    return JSON.parse(JSON.stringify(saved)) as Record<string, unknown>;
   }
 
   /** Rebuilds an upload from its saved form: not started unless it had completed, with its saved upload address. */

@@ -22,10 +22,17 @@ function dispatch(action: { type: string; [field: string]: unknown }): void {
   AppDispatcher.dispatch(action).catch(() => {});
 }
 
-/** The record with its saved uploads rebuilt: not started again unless they completed; transient fields are not restored. */
+const isSavedUpload = (item: unknown): item is Record<string, unknown> => isRecord(item) && isRecord(item.item) && typeof item.channelId === 'string';
+
+/** The saved uploads of a record rebuilt: not started again unless they completed, with no transient field. */
+export function restoredUploads(file: { readonly items?: readonly unknown[] }): CloudUpload[] {
+  return Array.isArray(file.items) ? file.items.filter(isSavedUpload).map((item) => CloudUpload.fromJson(item)) : [];
+}
+
+/** The record in its saved form again, its uploads as `restoredUploads` gives them. */
 export function restoredUploadRecord<T extends { readonly items?: readonly unknown[] }>(file: T): T {
   if (!Array.isArray(file.items)) return file;
-  const items = file.items.map((item: unknown) => (isRecord(item) && isRecord(item.item) && typeof item.channelId === 'string' && !(item instanceof CloudUpload) ? CloudUpload.fromJson(item) : item));
+  const items = file.items.map((item: unknown) => (isSavedUpload(item) ? CloudUpload.fromJson(item).toJSON() : item));
   return { ...file, items };
 }
 

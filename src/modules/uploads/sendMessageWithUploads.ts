@@ -20,7 +20,7 @@ import { CloudUpload } from './CloudUpload.ts';
 import { CloudUploader } from './CloudUploader.ts';
 import { getAttachmentUploadAbortAlertContent } from './getAttachmentUploadAbortAlertContent.ts';
 import { ResumableUploadError } from './ResumableUploadError.ts';
-import { restoredUploadRecord } from './UploadActionCreators.ts';
+import { restoredUploads } from './UploadActionCreators.ts';
 import type { UploadErrorDetail, UploadProgressRecord } from './UploaderBase.ts';
 
 const logger = new Logger('sendMessageWithUploads');
@@ -58,9 +58,13 @@ function stopListeningWhenIdle(): void {
   stopListening = null;
 }
 
-/** The upload record actions carry: the progress record, which message it is for, and that its files are cloud uploads. */
+/**
+ * The upload record actions carry: the progress record with its files in
+ * their saved form (the message cache stores it as it is), which message it
+ * is for, and that its files are cloud uploads.
+ */
 function recordOf(file: UploadProgressRecord, channelId: string, messageId: string): Record<string, unknown> {
-  return { ...file, channelId, messageId, cloud: true };
+  return { ...file, items: file.items.map((item) => item.toJSON()), channelId, messageId, cloud: true };
 }
 
 /** The service's error code of a failure, when it carried one. */
@@ -156,8 +160,7 @@ async function sendNamingUploads(
 export function getFailedMessageUploads(messageId: string): CloudUpload[] | null {
   const record = getPendingFileRecord(messageId);
   if (record?.cloud !== true || !Array.isArray(record.items)) return null;
-  const items = restoredUploadRecord(record).items ?? [];
-  const uploads = items.filter((item): item is CloudUpload => item instanceof CloudUpload);
+  const uploads = restoredUploads(record);
   return uploads.length > 0 ? uploads : null;
 }
 
