@@ -52,6 +52,8 @@ import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvSto
 import { installNodeMediaModules, shutdownNodeMediaModules } from './NodeMediaModules.ts';
 import { installNodeImageSize, uninstallNodeImageSize } from './NodeImageSize.ts';
 import { sweepLeftoverTempFiles } from './writeFileAtomic.ts';
+import { createVoiceEngineModule, FakeVoiceEngine, VOICE_ENGINE_MODULE } from '../native/VoiceEngine.ts';
+import { openUdpMediaTransport } from './NodeMediaTransport.ts';
 
 export interface NodeShell {
   readonly dataDir: string;
@@ -60,6 +62,7 @@ export interface NodeShell {
 let installed: NodeShell | null = null;
 let storageBackend: FileStorageBackend | null = null;
 let variantBackend: RecordingQuorralVariantBackend | null = null;
+let voiceEngine: FakeVoiceEngine | null = null;
 
 export function installNodeShell(options: { dataDir?: string } = {}): NodeShell {
   const dataDir = resolveDataDir(options.dataDir);
@@ -102,6 +105,9 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnNodeUserSearchThread));
   setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogFiles({ dataDir })));
+  voiceEngine?.reset();
+  voiceEngine = new FakeVoiceEngine(openUdpMediaTransport);
+  setNativeModule(VOICE_ENGINE_MODULE, createVoiceEngineModule(voiceEngine));
   installDeviceModules();
   installNodeMediaModules(dataDir);
   installNodeImageSize();
@@ -137,6 +143,12 @@ export function provisionSecureItem(key: string, value: string, options: { repla
   if (options.replace !== true && storageBackend.hasItem(key, true)) return false;
   storageBackend.setItem(key, JSON.stringify(value), true);
   return true;
+}
+
+/** The stand-in voice engine: tests and the runner make its person talk and change its devices. */
+export function getNodeVoiceEngine(): FakeVoiceEngine {
+  if (voiceEngine == null) throw new Error('The Node shell is not installed');
+  return voiceEngine;
 }
 
 /** The build variants behind the installed variant module: what is installed, and what was launched (tests and the runner drive it). */
@@ -182,6 +194,9 @@ export function shutdownNodeShell(): void {
   setNativeModule('NativeFastImageModule', undefined);
   setNativeModule('NativeAssetProviderBridge', undefined);
   setNativeModule(PUSH_NOTIFICATION_MODULE, undefined);
+  voiceEngine?.reset();
+  voiceEngine = null;
+  setNativeModule(VOICE_ENGINE_MODULE, undefined);
   shutdownDeviceModules();
   shutdownNodeMediaModules();
   uninstallNodeImageSize();

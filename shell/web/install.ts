@@ -48,6 +48,8 @@ import { LocalStorageBackend } from './LocalStorageBackend.ts';
 import { NativeCacheLocalStorage } from './NativeCacheLocalStorage.ts';
 import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installAppFonts } from './installFonts.ts';
+import { createVoiceEngineModule, FakeVoiceEngine, VOICE_ENGINE_MODULE } from '../native/VoiceEngine.ts';
+import { webSocketMediaTransport } from './BrowserMediaTransport.ts';
 import { installKvStorageModules, type WebKvStorageOptions } from './SqliteWasmKvStorageInstall.ts';
 
 export interface WebShellOptions {
@@ -78,6 +80,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogLocalStorage(storage)));
   installMediaModules();
+  setNativeModule(VOICE_ENGINE_MODULE, createVoiceEngineModule(new FakeVoiceEngine(webSocketMediaTransport())));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));

@@ -54,6 +54,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'PushNotificationAndroid',
   'TouchLogging',
   'QuorralVariantModule',
+  'VoiceEngine',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

@@ -1,0 +1,12 @@
+export * from './MediaEngineConstants.ts';
+export { Emitter, type Listener } from './Emitter.ts';
+export { VOICE_ENGINE_MODULE, getVoiceEngine, hasVoiceEngine, setProcessPriority, supportsFeature } from './MediaEngineBridge.ts';
+export type * from './NativeEngineTypes.ts';
+export { getAudioInputDevices, getAudioOutputDevices, getVideoInputDevices, sanitizeDevices, type Device } from './Devices.ts';
+export * from './StatsUtils.ts';
+export { pollConnectionStats, type StatsPollEngine, type StatsSource } from './pollConnectionStats.ts';
+export { getApplicationFramerate, getApplicationResolution } from './ApplicationStreamUtils.ts';
+export * from './VideoQualityManager.ts';
+export * from './BaseConnection.ts';
+export { Connection, StatsFilter, type ConnectionEndpoint, type ConnectionOptions, type ReplayOptions, type SamplesBuffer, type TransportData } from './Connection.ts';
+export { Video, VIDEO_VIEW_CLASS, type ContainerSize, type VideoProps } from './Video.tsx';
