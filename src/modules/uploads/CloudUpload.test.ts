@@ -156,7 +156,11 @@ describe('CloudUpload against the storage', () => {
       await upload.uploadFileToCloud();
       const token = /\/upload\/([0-9a-f]+)/.exec(upload.responseUrl!)![1]!;
       expect(logged.length).toBeGreaterThan(0);
-      expect(JSON.stringify(logged.map(({ message, args }) => [message, args.map(String)]))).not.toContain(token);
+      const text = JSON.stringify(logged.map(({ message, args }) => [message, args.map(String)]));
+      expect(text).not.toContain(token);
+      // Nor the file's bytes, which a data: URI carries.
+      expect(text).toContain('uri=data:application/octet-stream');
+      expect(text).not.toContain('base64');
     } finally {
       stop();
     }

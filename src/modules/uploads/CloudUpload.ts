@@ -96,6 +96,12 @@ export function resumeOffsetOf(range: string | undefined): number {
   return Number.isSafeInteger(last) ? last + 1 : 0;
 }
 
+/** A file's URI as a log line names it: without query or fragment, and a data: URI without its bytes. */
+export function loggableURI(uri: string): string {
+  if (uri.startsWith('data:')) return `data:${uri.slice(5).split(/[;,]/, 1)[0] ?? ''}`;
+  return uri.split(/[?#]/, 1)[0] ?? '';
+}
+
 const sleep = (ms: number, signal: AbortSignal): Promise<void> =>
   new Promise((resolve) => {
     if (signal.aborted) return resolve();
@@ -225,7 +231,7 @@ export class CloudUpload extends Upload {
   /** Sends the file to `responseUrl`, resuming where the storage stopped; resolves with the final answer. */
   async uploadFileToCloud(onProgress?: (loaded: number, total: number) => void): Promise<UploadResponse> {
     if (this.responseUrl == null) throw new Error('_uploadFileToCloud - responseUrl is not set');
-    logger.log(`Uploading ${this.id}`, this.isReactNative ? `filename=${this.filename}, uri=${this.uri.split(/[?#]/, 1)[0] ?? ''}` : `filename=${this.filename}`);
+    logger.log(`Uploading ${this.id}`, this.isReactNative ? `filename=${this.filename}, uri=${loggableURI(this.uri)}` : `filename=${this.filename}`);
     this._uploadHttpClient = DefaultUploadHttpClient;
     this._libvantileEnabled = false;
     const { timeout } = this.retryOpts();
