@@ -57,7 +57,10 @@ describe('CloudUploader', () => {
       { id: '1', filename: files[1]!.filename, file_size: 500 },
     ]);
     expect(emulator.script.requests(PUT)).toHaveLength(2);
-    expect(files.map((file) => file.status)).toEqual([CloudUploadStatus.COMPLETED, CloudUploadStatus.COMPLETED]);
+    expect(files.map((file) => [file.status, file.item.progress])).toEqual([
+      [CloudUploadStatus.COMPLETED, 100],
+      [CloudUploadStatus.COMPLETED, 100],
+    ]);
     expect(uploader._file).toMatchObject({ progress: 100, currentSize: 800, totalPostCompressionSize: 800, attachmentsCount: 2 });
   });
 

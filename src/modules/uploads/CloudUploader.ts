@@ -112,7 +112,8 @@ export class CloudUploader extends UploaderBase {
         return;
       }
       if (this.files.some((file) => file.status !== CloudUploadStatus.COMPLETED)) throw new Error('Not all attachments were uploaded successfully');
-      this._file = { ...this._file, progress: 100, items: this.files.map((file) => file) };
+      for (const file of this.files) file.item = { ...file.item, progress: 100 };
+      this._file = { ...this._file, progress: 100, items: [...this.files] };
       this.emit('progress');
       this.logger.log(`All uploads complete for ${this.id}`);
       this._handleComplete();
