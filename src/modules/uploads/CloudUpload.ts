@@ -9,6 +9,7 @@
 // message) holds every field but the transient ones, whose names begin with
 // "_"; `fromJson` rebuilds it, not started unless it had completed, with its
 // upload address, so that a retry resumes where the storage stopped.
+import { NativeModules } from 'react-native';
 import { AnalyticEvents } from '../../constants/AnalyticEvents.ts';
 import { track } from '../../lib/AnalyticsTrackingActionCreators.ts';
 import { Backoff } from '../../lib/Backoff.ts';
@@ -100,6 +101,31 @@ export function resumeOffsetOf(range: string | undefined): number {
 export function loggableURI(uri: string): string {
   if (uri.startsWith('data:')) return `data:${uri.slice(5).split(/[;,]/, 1)[0] ?? ''}`;
   return uri.split(/[?#]/, 1)[0] ?? '';
+}
+
+interface FileHashingModule {
+  md5Base64(uri: string): Promise<string | null>;
+}
+
+/** The MD5 (base64 of the digest) of the file as it was picked, where the device can tell it; null otherwise. */
+export async function getOriginalMd5(upload: CloudUpload): Promise<string | null> {
+  const hashing = NativeModules.FileHashing as FileHashingModule | undefined;
+  if (hashing == null) return null;
+  try {
+    return await hashing.md5Base64(upload.item.originalUri ?? upload.uri);
+  } catch (error) {
+    logger.warn(`The MD5 of ${upload.id} could not be taken`, error instanceof Error ? error.message : 'unknown fault');
+    return null;
+  }
+}
+
+/**
+ * The create-attachment request's original-MD5 header: the files' MD5s in
+ * the order of its entries, comma-separated; none unless every file's is known.
+ */
+export async function buildOriginalMd5Headers(uploads: readonly CloudUpload[]): Promise<Record<string, string>> {
+  const sums = await Promise.all(uploads.map(getOriginalMd5));
+  return sums.length === 0 || sums.some((sum) => sum == null) ? {} : { [ORIGINAL_MD5_HEADER]: sums.join(',') };
 }
 
 const sleep = (ms: number, signal: AbortSignal): Promise<void> =>
@@ -211,6 +237,7 @@ export class CloudUpload extends Upload {
     const response = await HTTP.post({
       url: this.target.getCreateAttachmentURL(this.channelId),
       body: { files: [this.getUploadPayload()] },
+      headers: await buildOriginalMd5Headers([this]),
       ...this.createAttachmentUrlRetryOpts(),
       signal: this._abortController.signal,
       rejectWithError: true,

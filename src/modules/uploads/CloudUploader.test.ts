@@ -2,6 +2,7 @@
 // A batch of uploads against the emulator: one create-attachment request
 // for all files, the total limit to the byte (refused before any request),
 // a second batch while one runs, and cancelling files while their bytes go.
+import { createHash } from 'node:crypto';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { withAppService } from '../../../test/helpers/appService.ts';
 import { until } from '../../../test/helpers/wait.ts';
@@ -56,6 +57,9 @@ describe('CloudUploader', () => {
       { id: '0', filename: files[0]!.filename, file_size: 300 },
       { id: '1', filename: files[1]!.filename, file_size: 500 },
     ]);
+    // The files as picked, by MD5, in the order of the entries.
+    const md5 = (file: CloudUpload) => createHash('md5').update(Buffer.from(file.uri.split(',')[1]!, 'base64')).digest('base64');
+    expect(creates[0]!.headers['x-quorral-original-md5']).toBe(`${md5(files[0]!)},${md5(files[1]!)}`);
     expect(emulator.script.requests(PUT)).toHaveLength(2);
     expect(files.map((file) => [file.status, file.item.progress])).toEqual([
       [CloudUploadStatus.COMPLETED, 100],

@@ -4,7 +4,7 @@
 // file sent by its own `CloudUpload`, a few at a time.
 import { AbortCodes } from '../../constants/AbortCodes.ts';
 import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
-import { CloudUploadStatus, type CloudUpload, type CreatedAttachment } from './CloudUpload.ts';
+import { buildOriginalMd5Headers, CloudUploadStatus, type CloudUpload, type CreatedAttachment } from './CloudUpload.ts';
 import { ResumableUploadError } from './ResumableUploadError.ts';
 import { getPreCompressionFileSize } from './UploadFileSizes.ts';
 import { FileUploadErrorTypes, UploaderBase } from './UploaderBase.ts';
@@ -31,6 +31,7 @@ export async function ensureFreshResponseUrls(files: readonly CloudUpload[], bat
   const response = await HTTP.post({
     url: first!.target.getCreateAttachmentURL(first!.channelId),
     body: { files: stale.map((file, index) => file.getUploadPayload(String(index))) },
+    headers: await buildOriginalMd5Headers(stale),
     ...first!.createAttachmentUrlRetryOpts(),
     rejectWithError: true,
   }).catch((error: unknown) => {
