@@ -16,7 +16,6 @@ export async function getFileSize(uri: string): Promise<number> {
 /** The item's size before compression: its source's size before a transcode when known, else its file's. */
 export async function getPreCompressionFileSize(item: UploadItem): Promise<number> {
   if (typeof item.preTranscodeSourceSize === 'number' && item.preTranscodeSourceSize > 0) return item.preTranscodeSourceSize;
-  if (typeof item.size === 'number' && item.size > 0) return item.size;
   return getFileSize(item.uri);
 }
 
