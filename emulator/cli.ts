@@ -1,4 +1,4 @@
-// `npm run emulator [-- --port 8787] [--seed file.json] [--data-dir dir]`
+// `npm run emulator [-- --port 8787] [--voice-port 8788] [--seed file.json] [--data-dir dir]`
 import { parseArgs } from 'node:util';
 import { startEmulator, type Emulator } from './index.ts';
 import { SeedError } from './seed/load.ts';
@@ -6,20 +6,24 @@ import { SeedError } from './seed/load.ts';
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8787' },
+    'voice-port': { type: 'string', default: '0' },
     seed: { type: 'string' },
     'data-dir': { type: 'string' },
   },
 });
 
 const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Not a port: ${values.port}`);
-  process.exit(2);
+const voicePort = Number(values['voice-port']);
+for (const [given, value] of [[values.port, port], [values['voice-port'], voicePort]] as const) {
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    console.error(`Not a port: ${given}`);
+    process.exit(2);
+  }
 }
 
 let emulator: Emulator;
 try {
-  emulator = await startEmulator({ port, seed: values.seed, dataDir: values['data-dir'] });
+  emulator = await startEmulator({ port, voicePort, seed: values.seed, dataDir: values['data-dir'] });
 } catch (error) {
   // A seed that cannot be read or loaded is the user's to fix: say why, without a stack.
   if (error instanceof SeedError || error instanceof SyntaxError || (error as NodeJS.ErrnoException).code === 'ENOENT') {
@@ -30,6 +34,7 @@ try {
 }
 const me = emulator.state.users.get(emulator.state.signedIn.userId);
 console.log(`Emulator API at ${emulator.apiBaseUrl}`);
+console.log(`Voice server at ${emulator.voiceEndpoint}`);
 console.log(`Signed-in user: ${me?.username ?? '?'} (${emulator.state.signedIn.userId}); its token is in the seed file`);
 
 const stop = (): void => {

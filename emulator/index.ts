@@ -8,13 +8,17 @@ import { dispatchesFor } from './gateway/dispatches/index.ts';
 import { GatewayServer, type GatewayLimits } from './gateway/GatewayServer.ts';
 import { renderChannelInfo } from './render/channels.ts';
 import { memberListGuildsOf, renderMemberList } from './render/memberList.ts';
+import { renderThreadListSync, renderThreadMemberList } from './render/threads.ts';
 import { renderMemberChunks } from './render/memberSearch.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
+import { renderRefusedVoiceState } from './render/voiceStates.ts';
 import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServer.ts';
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
 import { EmulatorState } from './state/EmulatorState.ts';
 import type { SeedData } from './seed/types.ts';
+import { startMediaServer, type MediaServer } from './voice/mediaServer.ts';
+import { startVoiceServer, type MediaAddress, type VoiceIdentify, type VoiceServer } from './voice/index.ts';
 
 export { EmulatorScript, type GatewayFault, type ReceivedRequest, type RequestMatch, type RestFault } from './script.ts';
 export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits, type GatewayStats } from './gateway/GatewayServer.ts';
@@ -31,6 +35,14 @@ export interface EmulatorOptions {
   dataDir?: string;
   /** Session and replay limits other than docs/protocol.md's. */
   gatewayLimits?: Partial<GatewayLimits>;
+  /** The voice server's own port; 0 (the default) picks a free one. */
+  voicePort?: number;
+  /** The media server the voice server's READY names; the emulator starts its own when absent. */
+  voiceMediaAddress?: MediaAddress;
+  /** Its own media server's port (UDP and the "/media" WebSocket); 0 (the default) picks a free one. */
+  mediaPort?: number;
+  /** Which voice IDENTIFYs may open a session; when absent, those whose token the gateway issued for that user, session and server, into the channel the user is in. */
+  verifyVoiceIdentify?: (d: VoiceIdentify) => boolean;
 }
 
 export interface Emulator {
@@ -46,6 +58,12 @@ export interface Emulator {
   cdnEndpoint: string;
   gateway: GatewayServer;
   remoteAuth: RemoteAuthServer;
+  /** The voice server (WebSocket at "/" on a port of its own). */
+  voice: VoiceServer;
+  /** The voice server's endpoint as VOICE_SERVER_UPDATE names it ("127.0.0.1:PORT"). */
+  voiceEndpoint: string;
+  /** The media server the voice server registers its sessions with; null when READY names another one. */
+  media: MediaServer | null;
   port: number;
   state: EmulatorState;
   script: EmulatorScript;
@@ -85,7 +103,14 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
       memberChunksPayloads: (user, request) => renderMemberChunks(state, user.id, request),
       memberList: (user, channelId) => renderMemberList(state, user.id, channelId),
+      threadListSync: (user, guildId) => renderThreadListSync(state, user.id, guildId),
+      threadMemberList: (user, channelId) => renderThreadMemberList(state, user.id, channelId),
       presenceChanged: (userId, presence) => state.presences.setLive(userId, presence),
+      voiceStateUpdate: (user, sessionId, request) => {
+        const answer = state.voiceStates.request(user.id, sessionId, request);
+        return answer.ok ? null : renderRefusedVoiceState(state, user.id, sessionId, request);
+      },
+      sessionEnded: (userId, sessionId) => state.voiceStates.leaveSession(userId, sessionId),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
@@ -93,6 +118,30 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   state.gifs.mediaBase = `${origin}${API_PREFIX}`;
   state.messages.mediaOrigin = origin;
   const remoteAuth = new RemoteAuthServer(state);
+  let voice: VoiceServer;
+  let media: MediaServer | null = null;
+  try {
+    if (options.voiceMediaAddress == null) media = await startMediaServer({ port: options.mediaPort ?? 0 });
+    voice = await startVoiceServer({
+      port: options.voicePort ?? 0,
+      mediaAddress: options.voiceMediaAddress ?? { ip: media!.ip, port: media!.port },
+      ...(media == null ? {} : { media }),
+      script,
+      verifyIdentify:
+        options.verifyVoiceIdentify ??
+        ((d) => state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id)),
+    });
+  } catch (error) {
+    // A voice port that is taken must not leave the API's port held.
+    await media?.close();
+    rest.close();
+    await gateway.close();
+    await remoteAuth.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw error;
+  }
+  // VOICE_SERVER_UPDATE names the voice server from now on.
+  state.voiceStates.setEndpoint(voice.endpoint);
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -105,6 +154,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     for (const { t, d, audience, sessionId } of dispatchesFor(state, event)) gateway.publish(t, d, audience, sessionId);
     // Member lists follow who is in the guild, who is about, and how its roles group them.
     for (const guildId of memberListGuildsOf(state, event)) gateway.refreshMemberLists(guildId);
+    if (event.kind === 'threadMemberAdded') gateway.refreshThreadMemberList(event.member.id);
+    if (event.kind === 'threadMemberRemoved') gateway.refreshThreadMemberList(event.threadId);
     if (event.kind === 'tokenRevoked') {
       gateway.endSessionsOfToken(event.token);
       state.authSessions.forget(event.token);
@@ -119,6 +170,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     cdnEndpoint: origin,
     gateway,
     remoteAuth,
+    voice,
+    voiceEndpoint: voice.endpoint,
+    media,
     port,
     state,
     script,
@@ -128,6 +182,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       script.close();
       await gateway.close();
       await remoteAuth.close();
+      await voice.close();
+      await media?.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -82,7 +82,9 @@ export type RestFault =
    * Answer 200 with a JSON array of `bytes` bytes, written as the client reads
    * it (never held whole); with `declareLength` the head says how long it is.
    */
-  | { kind: 'largeBody'; bytes: number; declareLength: boolean };
+  | { kind: 'largeBody'; bytes: number; declareLength: boolean }
+  /** A PUT to the storage stand-in: the first `afterBytes` bytes of its body are kept, then the connection is cut. */
+  | { kind: 'cutUpload'; afterBytes: number };
 
 interface RestRule {
   match: RequestMatch;
@@ -147,6 +149,35 @@ interface GatewayRule {
   remaining: number;
 }
 
+/** Where a voice `close` fault fires: at a new connection (before HELLO), or in place of the answer to a client opcode. */
+export type VoiceFaultPoint = 'connect' | 'identify' | 'resume' | 'heartbeat' | 'selectProtocol';
+
+export interface VoiceFaultFilter {
+  /** How many times the fault fires (default 1; Infinity for always). */
+  times?: number;
+  /** Only on the voice sessions of this user (so never before IDENTIFY or RESUME names one). */
+  user?: string;
+}
+
+export type VoiceFault =
+  /** HELLO goes out without `v`. */
+  | ({ kind: 'helloWithoutVersion' } & VoiceFaultFilter)
+  /** HELLO announces this `heartbeat_interval` (ms). */
+  | ({ kind: 'heartbeatInterval'; ms: number } & VoiceFaultFilter)
+  /** No HELLO at all. */
+  | ({ kind: 'noHello' } & VoiceFaultFilter)
+  /** The matching heartbeats get no HEARTBEAT_ACK. */
+  | ({ kind: 'dropHeartbeatAcks' } & VoiceFaultFilter)
+  /** The server closes the connection with `code` at `on`, in place of its answer. */
+  | ({ kind: 'close'; code: number; reason?: string; on: VoiceFaultPoint } & VoiceFaultFilter);
+
+export type VoiceFaultKind = VoiceFault['kind'];
+
+interface VoiceRule {
+  fault: VoiceFault;
+  remaining: number;
+}
+
 interface Waiter {
   match: RequestMatch | undefined;
   count: number;
@@ -174,6 +205,7 @@ export class EmulatorScript {
   private readonly log: ReceivedRequest[] = [];
   private rules: RestRule[] = [];
   private gatewayRules: GatewayRule[] = [];
+  private voiceRules: VoiceRule[] = [];
   private waiters: Waiter[] = [];
 
   /** Answers the next matching request(s) with this status, body and headers. */
@@ -228,6 +260,12 @@ export class EmulatorScript {
     this.restFault(match, { kind: 'largeBody', bytes, declareLength: options.declareLength === true }, options);
   }
 
+  /** The next matching PUT(s) to the storage stand-in keep `afterBytes` bytes of their body, then the connection is cut. */
+  cutUpload(match: RequestMatch, afterBytes: number, options: Omit<RuleOptions, 'delayMs'> = {}): void {
+    if (!(Number.isSafeInteger(afterBytes) && afterBytes >= 0)) throw new Error(`An upload is cut after a whole number of bytes, not ${afterBytes}`);
+    this.restFault(match, { kind: 'cutUpload', afterBytes }, options);
+  }
+
   /** Any REST fault, for the next `times` requests that match (and are the user's, when given). */
   restFault(match: RequestMatch, fault: RestFault, options: Pick<RuleOptions, 'times' | 'user'> = {}): void {
     this.rules.push({ match, user: options.user, fault, remaining: uses(options.times) });
@@ -277,6 +315,7 @@ export class EmulatorScript {
   reset(): void {
     this.rules = [];
     this.gatewayRules = [];
+    this.voiceRules = [];
     this.log.length = 0;
   }
 
@@ -317,6 +356,30 @@ export class EmulatorScript {
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.gatewayRules = this.gatewayRules.filter((r) => r !== rule);
     return rule.fault as Extract<GatewayFault, { kind: K }>;
+  }
+
+  /** A voice server fault, for the next `times` connections or frames that match. */
+  voiceFault(fault: VoiceFault): void {
+    if (fault.kind === 'heartbeatInterval' && !(fault.ms > 0)) throw new Error('A heartbeat interval needs ms > 0');
+    this.voiceRules.push({ fault, remaining: uses(fault.times) });
+  }
+
+  /** Voice faults that have not fired all their times yet. */
+  pendingVoiceFaults(): VoiceFault[] {
+    return this.voiceRules.map((rule) => rule.fault);
+  }
+
+  /** @internal The first voice fault of `kind` for this user (and point, for closes), with one use taken from it. */
+  takeVoiceFault<K extends VoiceFaultKind>(kind: K, on: { user: string | undefined; point?: VoiceFaultPoint }): Extract<VoiceFault, { kind: K }> | undefined {
+    const rule = this.voiceRules.find(({ fault }) => {
+      if (fault.kind !== kind) return false;
+      if (fault.user != null && fault.user !== on.user) return false;
+      return fault.kind !== 'close' || fault.on === on.point;
+    });
+    if (rule == null) return undefined;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.voiceRules = this.voiceRules.filter((r) => r !== rule);
+    return rule.fault as Extract<VoiceFault, { kind: K }>;
   }
 
   /** @internal For one READY of the user: each partial guild scripted for it, with its mark, one use taken from each. */

@@ -17,6 +17,7 @@ import { SessionStore, type GatewayUser, type ReplayEntry, type Session } from '
 import type { MemberListLayout } from '../render/memberList.ts';
 import type { MemberRequest } from '../render/memberSearch.ts';
 import type { LivePresence } from '../state/presences.ts';
+import type { VoiceStateRequest } from '../state/voiceStates.ts';
 
 export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits } from './protocol.ts';
 export type { GatewayUser } from './sessions.ts';
@@ -60,8 +61,25 @@ export interface GatewayHooks {
   memberChunksPayloads?(user: GatewayUser, request: MemberRequest): Record<string, unknown>[];
   /** A guild channel's whole member list as the user may see it (null: they may not); no member lists are sent when absent. */
   memberList?(user: GatewayUser, channelId: string): MemberListLayout | null;
+  /** THREAD_LIST_SYNC of a guild for a session that asks for its threads (null: none is sent). */
+  threadListSync?(user: GatewayUser, guildId: string): Record<string, unknown> | null;
+  /** THREAD_MEMBER_LIST_UPDATE of a subscribed channel when it is a thread the user sees (null: not one). */
+  threadMemberList?(user: GatewayUser, channelId: string): Record<string, unknown> | null;
   /** What the user's open connections show now (null: none is open), after every change of it. */
   presenceChanged?(userId: string, presence: LivePresence | null): void;
+  /**
+   * Op 4 of a session. A refused join is answered to that session alone with
+   * the returned VOICE_STATE_UPDATE payload; null when the request was taken
+   * (its dispatches come from the state).
+   */
+  voiceStateUpdate?(user: GatewayUser, sessionId: string, request: VoiceStateRequest): Record<string, unknown> | null;
+  /** A session is gone for good: closed by its client, expired unresumed, refused a resume, or its token revoked. */
+  sessionEnded?(userId: string, sessionId: string): void;
+}
+
+/** The channel ranges of one guild's subscription record. */
+function channelsOf(record: Record<string, unknown>): Record<string, Range[]> {
+  return (record.channels ?? {}) as Record<string, Range[]>;
 }
 
 export interface GatewayOptions {
@@ -152,6 +170,9 @@ export class GatewayServer {
   // Per session: what its client last asked to show (IDENTIFY's `presence` or op 3); `at` orders it against the user's other sessions.
   private readonly presences = new WeakMap<Session<GatewayConnection>, LivePresence & { at: number }>();
   private presenceCount = 0;
+  // Wakes the session store when a dropped session's resume window closes, so that its end is noticed.
+  private readonly expiryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
   private splitNextFrame = false;
   private publicUrl = '';
 
@@ -159,7 +180,7 @@ export class GatewayServer {
     this.hooks = hooks;
     this.script = options.script ?? new EmulatorScript();
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
-    this.sessions = new SessionStore(this.limits, options.now ?? Date.now);
+    this.sessions = new SessionStore(this.limits, options.now ?? Date.now, (session) => this.hooks.sessionEnded?.(session.user.id, session.id));
     // Frames over the limit are refused with 4002 once read; this only caps what ws buffers before that.
     this.wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: MAX_BUFFERED_FRAME_BYTES });
   }
@@ -219,6 +240,17 @@ export class GatewayServer {
     for (const session of this.sessions.list()) {
       const held = this.memberLists.get(session);
       if (held != null) this.sendMemberLists(session, held.refresh(guildId, this.renderList(session)));
+    }
+    this.notify();
+  }
+
+  /** Sends the thread's member list again to every session that subscribed it. */
+  refreshThreadMemberList(threadId: string): void {
+    for (const session of this.sessions.list()) {
+      const subscribed = [...(this.subscriptions.get(session)?.values() ?? [])].some((record) => Object.hasOwn(channelsOf(record), threadId));
+      if (!subscribed) continue;
+      const payload = this.hooks.threadMemberList?.(session.user, threadId);
+      if (payload != null) this.dispatchTo(session, 'THREAD_MEMBER_LIST_UPDATE', payload, asText(payload));
     }
     this.notify();
   }
@@ -306,6 +338,9 @@ export class GatewayServer {
   }
 
   close(): Promise<void> {
+    this.closed = true;
+    for (const timer of this.expiryTimers) realClearTimeout(timer);
+    this.expiryTimers.clear();
     for (const c of this.connections) {
       c.frames.close();
       c.ws.terminate();
@@ -339,11 +374,26 @@ export class GatewayServer {
     if (session != null && session.connection === connection) {
       // A close the client starts with 1000, 1001 or no code ends its session; anything else is a drop.
       if (!connection.closedByServer && SESSION_ENDING_CLOSES.has(code)) this.sessions.end(session);
-      else this.sessions.detach(session);
+      else {
+        this.sessions.detach(session);
+        this.armExpiry();
+      }
       this.presenceChanged(session.user.id);
     }
     this.closes.push({ connection: connection.id, code, reason });
     this.notify();
+  }
+
+  private armExpiry(): void {
+    const wait = this.limits.sessionLifetimeMs + 1;
+    if (this.closed || !(wait <= MAX_TIMER_MS)) return;
+    const timer = realSetTimeout(() => {
+      this.expiryTimers.delete(timer);
+      this.sessions.list();
+      this.notify();
+    }, wait);
+    timer.unref?.();
+    this.expiryTimers.add(timer);
   }
 
   /** (Re)starts the wait for the next heartbeat; a deadline no timer can hold is not kept. */
@@ -463,12 +513,25 @@ export class GatewayServer {
       const session = connection.session;
       if (session == null) return;
       const held = this.subscriptions.get(session) ?? new Map<string, Record<string, unknown>>();
+      const previous = held.get(subscriptions.guild_id);
       held.set(subscriptions.guild_id, subscriptions);
       this.subscriptions.set(session, held);
       let lists = this.memberLists.get(session);
       if (lists == null) this.memberLists.set(session, (lists = new HeldMemberLists()));
-      const channels = (subscriptions.channels ?? {}) as Record<string, Range[]>;
+      const channels = channelsOf(subscriptions);
       this.sendMemberLists(session, lists.subscribe(subscriptions.guild_id, channels, this.renderList(session)));
+      // Beside its ranged list, a thread has its joined members, sent whole when it is first subscribed.
+      const threadLists: Record<string, unknown>[] = [];
+      for (const channelId of Object.keys(channels)) {
+        if (previous != null && Object.hasOwn(channelsOf(previous), channelId)) continue;
+        const threadList = this.hooks.threadMemberList?.(session.user, channelId);
+        if (threadList != null) threadLists.push(threadList);
+      }
+      if (subscriptions.threads === true && previous?.threads !== true) {
+        const sync = this.hooks.threadListSync?.(session.user, subscriptions.guild_id);
+        if (sync != null) this.dispatchTo(session, 'THREAD_LIST_SYNC', sync, asText(sync));
+      }
+      for (const payload of threadLists) this.dispatchTo(session, 'THREAD_MEMBER_LIST_UPDATE', payload, asText(payload));
     },
 
     answerChannelInfo: (connection, request) => {
@@ -481,6 +544,12 @@ export class GatewayServer {
       const session = connection.session;
       if (session == null) return;
       for (const chunk of this.hooks.memberChunksPayloads?.(session.user, request) ?? []) this.dispatchTo(session, 'GUILD_MEMBERS_CHUNK', chunk, asText(chunk));
+    },
+
+    updateVoiceState: (connection, request) => {
+      const session = connection.session;
+      const refused = session == null ? null : (this.hooks.voiceStateUpdate?.(session.user, session.id, request) ?? null);
+      if (session != null && refused != null) this.dispatchTo(session, 'VOICE_STATE_UPDATE', refused, asText(refused));
     },
 
     resume: (connection, request) => {

@@ -19,11 +19,13 @@ import { makePoll, type PollRecord } from '../state/reactions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
-import { attachmentEntry, entryFor, voiceFields, voiceMessageIssues, type AttachmentEntry } from './voiceMessages.ts';
+import { attachmentEntry, entryFor, voiceFields, voiceMessageIssues, voiceParts, type AttachmentEntry } from './voiceMessages.ts';
 
 export const MAX_CONTENT_LENGTH = 2000;
 export const MAX_NONCE_LENGTH = 25;
 export const MAX_EMBEDS = 10;
+/** Most files one message carries. */
+export const MAX_MESSAGE_ATTACHMENTS = 10;
 /** Most stickers one message carries. */
 export const MAX_STICKERS = 3;
 const ID = /^\d{1,20}$/;
@@ -105,7 +107,12 @@ const newMessage = f.record({
   allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
   poll: f.optional(f.nullable(newPoll)),
   sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
-  attachments: f.optional(f.nullable(f.list(attachmentEntry, { max: 10 }))),
+  /**
+   * The message's files: parts `files[n]` of a multipart body described by their `id`, or files
+   * uploaded before the message named by their uploaded filename (docs/protocol.md, "Cloud
+   * attachments"); a voice message's one file carries its duration and waveform.
+   */
+  attachments: f.optional(f.nullable(f.list(attachmentEntry, { max: MAX_MESSAGE_ATTACHMENTS }))),
 });
 
 const messageEdit = f.record({
@@ -288,6 +295,49 @@ function sendPermissionRefusal(context: RestContext, channel: ChannelRecord): Re
   return (permissions & needed) === 0n ? missingPermissions() : null;
 }
 
+/** Who may attach files here: anyone in a DM; in a guild channel, who holds ATTACH_FILES there. */
+export function attachRefusal(context: RestContext, channel: ChannelRecord): RestAnswer | null {
+  if (channel.guild_id == null) return null;
+  const permissions = channelPermissions(context.state, context.user!.id, permissionSourceOf(context.state, channel));
+  return (permissions & Permissions.ATTACH_FILES) === 0n ? errorAnswer(403, ErrorCodes.INVALID_PERMISSIONS, 'You lack permissions to perform that action') : null;
+}
+
+interface UploadedAttachment {
+  id?: string | number | undefined;
+  filename?: string | undefined;
+  uploaded_filename: string;
+  description?: string | null | undefined;
+}
+
+/**
+ * The message's attachments from files uploaded before it: each must be the
+ * sender's, uploaded for this channel and whole at the storage. The files are
+ * taken only once the message is made (`takeUploads`).
+ */
+function uploadedAttachments(context: RestContext, channel: ChannelRecord, named: readonly (AttachmentEntry & UploadedAttachment)[]): NewAttachment[] | RestAnswer {
+  const { cloudUploads } = context.state;
+  const out: NewAttachment[] = [];
+  for (const entry of named) {
+    const upload = cloudUploads.get(entry.uploaded_filename);
+    if (upload == null || upload.userId !== context.user!.id || upload.channelId !== channel.id || !cloudUploads.isComplete(upload)) {
+      return errorAnswer(400, ErrorCodes.CLOUD_UPLOAD_NOT_FOUND, 'Cloud upload not found');
+    }
+    const contentType = upload.contentType ?? 'application/octet-stream';
+    const stored = cloudUploads.contents(upload);
+    const size = contentType.startsWith('image/') ? imageSizeOf(stored) : null;
+    out.push({
+      filename: entry.filename ?? upload.filename,
+      size: upload.size,
+      content_type: contentType,
+      ...(size ?? {}),
+      ...(entry.description == null || entry.description === '' ? {} : { description: entry.description }),
+      ...voiceFields(entry),
+      bytes: stored,
+    });
+  }
+  return out;
+}
+
 /**
  * A sticker goes where its user may send it: a standard one anywhere; a
  * guild's own, while available, in that guild, and elsewhere only for a
@@ -331,11 +381,18 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   if (reference?.type === MessageReferenceTypes.FORWARD) {
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }
+  const named = (checked.value.attachments ?? []).filter((entry): entry is AttachmentEntry & UploadedAttachment => entry.uploaded_filename != null);
+  if (named.length > 0) {
+    const refused = attachRefusal(context, channel);
+    if (refused != null) return refused;
+  }
+  const uploaded = uploadedAttachments(context, channel, named);
+  if (!Array.isArray(uploaded)) return uploaded;
   const issues: FieldIssue[] = [];
   const flagsProblem = flagsIssue(flags, NEW_MESSAGE_FLAGS);
   if (flagsProblem != null) issues.push(flagsProblem);
-  issues.push(...voiceMessageIssues(flags ?? 0, content ?? '', files, entries ?? []));
-  if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
+  issues.push(...voiceMessageIssues(flags ?? 0, content ?? '', voiceParts(files, entries ?? [], uploaded), entries ?? []));
+  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
     issues.push(EMPTY_MESSAGE);
   }
   issues.push(...stickerIssues(context, channel, stickerIds ?? []));
@@ -374,7 +431,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const message = state.messages.create(channel.id, userId, {
     content: content ?? '',
     nonce: nonce ?? null,
-    attachments: files.filter((file) => !pollFiles.used.has(file)).map((file) => newAttachment(file, entries ?? [])),
+    attachments: [...uploaded, ...files.filter((file) => !pollFiles.used.has(file)).map((file) => newAttachment(file, entries ?? []))],
     embeds: withLinkEmbeds(state.messages.mediaOrigin, content ?? '', flags ?? 0, (embeds ?? []).map((given) => ({ type: 'rich', ...given }))),
     flags: (flags ?? 0) | extraFlags,
     mention_ids: mentions,
@@ -382,6 +439,8 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     ...(poll == null ? {} : { poll: pollOf(context, poll, pollFiles.byAnswer) }),
     ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
   });
+  // Each uploaded file now belongs to its message, and is no longer the storage's to give.
+  for (const entry of named) state.cloudUploads.remove(entry.uploaded_filename);
   return { status: 200, body: renderMessage(state, message, userId) };
 }
 

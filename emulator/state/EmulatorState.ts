@@ -21,6 +21,7 @@ import { Members } from './members.ts';
 import { Bans } from './bans.ts';
 import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
+import { CloudUploads } from './cloudUploads.ts';
 import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
@@ -51,6 +52,7 @@ import { GuildBoosts } from './guildBoosts.ts';
 import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
+import { VoiceStates } from './voiceStates.ts';
 
 export { SeedError };
 
@@ -82,6 +84,8 @@ export class EmulatorState {
   /** Each user's read position and mention count per channel; a new message's mentions raise them. */
   readonly readStates = new ReadStates((userId, channelId, afterId) => this.messages.mentionsAfter(userId, channelId, afterId));
   readonly messages: Messages;
+  /** Files uploaded for messages not sent yet, by their uploaded filename. */
+  readonly cloudUploads = new CloudUploads();
   /** The conversations the service grouped guild text channels' messages into. */
   readonly conversations: Conversations;
   /** The summaries the service wrote of guild channels' conversations; none until a test publishes them. */
@@ -142,6 +146,8 @@ export class EmulatorState {
   readonly virtualCurrency = new VirtualCurrency();
   /** Pools of generated test users by pool id, each with its password's hash; none until a staff user asks for one. */
   readonly generatedTestPools: GeneratedTestPools;
+  /** Who is in voice where, the voice tokens issued, and the voice server's endpoint (`verifyServerToken`, `setEndpoint`). */
+  readonly voiceStates = new VoiceStates(this);
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

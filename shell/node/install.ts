@@ -1,5 +1,7 @@
 // Installs the Node backends of the native modules the program reaches by
 // name. Called once by each Node entry point (runner, bench, test setup).
+import { createFileHashingModule } from '../native/FileHashing.ts';
+import { NodeFileHashing } from './NodeFileHashing.ts';
 import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createBrowserManager } from '../native/BrowserManager.ts';
@@ -52,6 +54,8 @@ import { installKvStorageModules, shutdownKvStorageModules } from './SqliteKvSto
 import { installNodeMediaModules, shutdownNodeMediaModules } from './NodeMediaModules.ts';
 import { installNodeImageSize, uninstallNodeImageSize } from './NodeImageSize.ts';
 import { sweepLeftoverTempFiles } from './writeFileAtomic.ts';
+import { createVoiceEngineModule, FakeVoiceEngine, VOICE_ENGINE_MODULE } from '../native/VoiceEngine.ts';
+import { openUdpMediaTransport } from './NodeMediaTransport.ts';
 
 export interface NodeShell {
   readonly dataDir: string;
@@ -60,6 +64,7 @@ export interface NodeShell {
 let installed: NodeShell | null = null;
 let storageBackend: FileStorageBackend | null = null;
 let variantBackend: RecordingQuorralVariantBackend | null = null;
+let voiceEngine: FakeVoiceEngine | null = null;
 
 export function installNodeShell(options: { dataDir?: string } = {}): NodeShell {
   const dataDir = resolveDataDir(options.dataDir);
@@ -88,6 +93,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // The runner's own arguments, after the script's path.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule(process.argv.slice(2)));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
+  setNativeModule('FileHashing', createFileHashingModule(new NodeFileHashing()));
   variantBackend = new RecordingQuorralVariantBackend();
   setNativeModule(QUORRAL_VARIANT_MODULE, createQuorralVariantModule(variantBackend));
   // The native side here draws no texts of its own yet.
@@ -102,6 +108,9 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   setNativeModule('RemoteAuthRSA', createRemoteAuthRSAModule());
   setNativeModule('UserSearchWorker', createUserSearchWorkerModule(spawnNodeUserSearchThread));
   setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogFiles({ dataDir })));
+  voiceEngine?.reset();
+  voiceEngine = new FakeVoiceEngine(openUdpMediaTransport);
+  setNativeModule(VOICE_ENGINE_MODULE, createVoiceEngineModule(voiceEngine));
   installDeviceModules();
   installNodeMediaModules(dataDir);
   installNodeImageSize();
@@ -137,6 +146,12 @@ export function provisionSecureItem(key: string, value: string, options: { repla
   if (options.replace !== true && storageBackend.hasItem(key, true)) return false;
   storageBackend.setItem(key, JSON.stringify(value), true);
   return true;
+}
+
+/** The stand-in voice engine: tests and the runner make its person talk and change its devices. */
+export function getNodeVoiceEngine(): FakeVoiceEngine {
+  if (voiceEngine == null) throw new Error('The Node shell is not installed');
+  return voiceEngine;
 }
 
 /** The build variants behind the installed variant module: what is installed, and what was launched (tests and the runner drive it). */
@@ -182,6 +197,9 @@ export function shutdownNodeShell(): void {
   setNativeModule('NativeFastImageModule', undefined);
   setNativeModule('NativeAssetProviderBridge', undefined);
   setNativeModule(PUSH_NOTIFICATION_MODULE, undefined);
+  voiceEngine?.reset();
+  voiceEngine = null;
+  setNativeModule(VOICE_ENGINE_MODULE, undefined);
   shutdownDeviceModules();
   shutdownNodeMediaModules();
   uninstallNodeImageSize();

@@ -36,6 +36,8 @@ import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBr
 import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
+import { createFileHashingModule } from '../native/FileHashing.ts';
+import { BrowserFileHashing } from './BrowserFileHashing.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
 import { BrowserWindowBackend } from './BrowserWindowBackend.ts';
@@ -48,6 +50,8 @@ import { LocalStorageBackend } from './LocalStorageBackend.ts';
 import { NativeCacheLocalStorage } from './NativeCacheLocalStorage.ts';
 import { installDeviceModules } from './NativeDeviceModulesInstall.ts';
 import { installAppFonts } from './installFonts.ts';
+import { createVoiceEngineModule, FakeVoiceEngine, VOICE_ENGINE_MODULE } from '../native/VoiceEngine.ts';
+import { webSocketMediaTransport } from './BrowserMediaTransport.ts';
 import { installKvStorageModules, type WebKvStorageOptions } from './SqliteWasmKvStorageInstall.ts';
 
 export interface WebShellOptions {
@@ -61,6 +65,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('AppInfoManager', createAppInfoManager());
   setNativeModule('NSUserDefaultsBridge', createNSUserDefaultsBridge());
   setNativeModule('CrashReporter', createCrashReporterModule(new ConsoleCrashReportBackend()));
+  setNativeModule('FileHashing', createFileHashingModule(new BrowserFileHashing()));
   setNativeModule('Connectivity', createConnectivityModule(new BrowserConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));
@@ -78,6 +83,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('ImagePicker', createImagePickerModule(new BrowserImagePickerBackend()));
   setNativeModule(PUSH_NOTIFICATION_MODULE, createPushNotificationAndroidModule(new PushNotificationLogLocalStorage(storage)));
   installMediaModules();
+  setNativeModule(VOICE_ENGINE_MODULE, createVoiceEngineModule(new FakeVoiceEngine(webSocketMediaTransport())));
   // The native side here draws no texts of its own yet.
   setNativeModule('IntlMessagesModule', createIntlMessagesModule({ keys: [] }));
   setNativeModule('NativeFileSystemModule', createFileSystemModule(new BrowserFreeSpace()));

@@ -7,3 +7,5 @@ export const isIOS = (): boolean => Platform.OS === 'ios';
 export const isIpadOS = (): boolean => Platform.OS === 'ios' && Platform.isPad;
 /** A desktop client: never the phone, whose platform is Android or iOS. */
 export const isDesktop = (): boolean => Platform.OS === 'windows' || Platform.OS === 'macos';
+/** The desktop host app, whose engine paces heartbeats and media apart: never the phone. */
+export const isPlatformEmbedded = (): boolean => isDesktop();

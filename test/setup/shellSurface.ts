@@ -37,6 +37,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeAssetProviderBridge',
   'ZQDRiveRuntime',
   'ImagePicker',
+  'FileHashing',
   'WebAuthn',
   'RemoteAuthRSA',
   'UserSearchWorker',
@@ -56,6 +57,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'PushNotificationAndroid',
   'TouchLogging',
   'QuorralVariantModule',
+  'VoiceEngine',
 ];
 
 /** The line that asks for the Node shell, as a file's own line anywhere in it. */

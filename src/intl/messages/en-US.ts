@@ -73,6 +73,9 @@ const messages = {
   YOU_SCREEN_SCAN_QR_CODE: 'Scan QR code',
   YOU_SCREEN_SWITCH_ACCOUNTS: 'Switch accounts',
   YOU_SCREEN_SETTINGS: 'Settings',
+  // A profile's card of when the account was made.
+  USER_PROFILE_MEMBER_SINCE: 'Member Since',
+  USER_PROFILE_MEMBER_SINCE_DATE: '{date, date, medium}',
   // The context-menu app commands of a user or a message.
   CONTEXT_MENU_COMMANDS_TITLE: 'Apps',
   CONTEXT_MENU_COMMANDS_NONE_FOR_USER: 'No app offers commands for this user.',
@@ -1648,6 +1651,10 @@ const messages = {
   BUG_REPORT_TURN_OFF_FAILED: 'The bug reporter could not be turned off.',
   BUG_REPORT_HAS_BEEN_TURNED_OFF_TEXT: 'The bug reporter has been turned off.',
   BUG_REPORT_FILE: 'File a bug report',
+  UPLOAD_FAILED_TITLE: 'Your upload failed',
+  UPLOAD_TOTAL_SIZE_TOO_LARGE_BODY: 'The files of one message can be {maxSizeMb} MB together at most.',
+  UPLOAD_CLOUD_FILE_NOT_FOUND_BODY: 'An uploaded file was not found. Try sending it again.',
+  UPLOAD_NO_PERMISSION_BODY: 'You do not have permission to attach files here.',
 } as const;
 
 export default messages;

@@ -3,6 +3,7 @@
 // mute rule to apply again when the microphone's permission is answered.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
+import type { Feature } from '../../packages/media-engine/MediaEngineConstants.ts';
 import { NativePermissionStates, NativePermissionTypes, type NativePermissionState, type NativePermissionType } from '../native_permissions/NativePermissionConstants.ts';
 
 interface SetNativePermissionAction extends Action {
@@ -20,6 +21,11 @@ class MediaEngineStore extends Store {
       MEDIA_ENGINE_SET_VIDEO_ENABLED: (action: Action & { enabled: boolean }) => this.setVideoEnabled(action.enabled === true),
       SET_NATIVE_PERMISSION: (action: SetNativePermissionAction) => this.handleSetNativePermission(action),
     });
+  }
+
+  /** Whether the engine supports a feature: no engine is driven yet, so it supports none. */
+  supports(_feature: Feature): boolean {
+    return false;
   }
 
   /** Whether the local camera video is on. */

@@ -1,0 +1,202 @@
+// The voice server from the wire, with a plain WebSocket client.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { until } from '../../test/helpers/wait.ts';
+import { startVoiceServer, VOICE_OP, VoiceCloseCodes, type VoiceServer } from './index.ts';
+import { startMediaServer } from './mediaServer.ts';
+
+const WAIT = 15000;
+const TOKENS: Record<string, string> = { '11': 'token-of-11', '12': 'token-of-12' };
+
+interface Message {
+  op: number;
+  d: unknown;
+  seq?: number;
+}
+
+class Peer {
+  readonly messages: Message[] = [];
+  readonly binaries: Buffer[] = [];
+  closed: { code: number; reason: string } | null = null;
+  opened = false;
+
+  constructor(readonly ws: WebSocket) {
+    ws.on('open', () => (this.opened = true));
+    ws.on('message', (data: Buffer, isBinary: boolean) => {
+      if (isBinary) this.binaries.push(data);
+      else this.messages.push(JSON.parse(data.toString('utf8')) as Message);
+    });
+    ws.on('close', (code: number, reason: Buffer) => (this.closed = { code, reason: reason.toString('utf8') }));
+    ws.on('error', () => {});
+  }
+
+  send(op: number, d: unknown): void {
+    this.ws.send(JSON.stringify({ op, d }));
+  }
+
+  withOp(op: number): Message[] {
+    return this.messages.filter((message) => message.op === op);
+  }
+
+  async next(op: number, count = 1): Promise<Message> {
+    await until(() => this.withOp(op).length >= count || this.closed != null, `op ${op}`, WAIT);
+    const message = this.withOp(op)[count - 1];
+    if (message == null) throw new Error(`Closed ${JSON.stringify(this.closed)} before op ${op}`);
+    return message;
+  }
+
+  async closedWith(): Promise<{ code: number; reason: string }> {
+    await until(() => this.closed != null, 'the close', WAIT);
+    return this.closed!;
+  }
+}
+
+let server: VoiceServer;
+const peers: Peer[] = [];
+
+function open(query = '?v=9', headers: Record<string, string> = {}): Peer {
+  const peer = new Peer(new WebSocket(`${server.url}${query}`, { headers }));
+  peers.push(peer);
+  return peer;
+}
+
+function identifyOf(userId: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return { server_id: '500', channel_id: '600', user_id: userId, session_id: `session-${userId}`, token: TOKENS[userId], max_tovu_protocol_version: 0, video: false, ...overrides };
+}
+
+async function joined(userId: string): Promise<Peer> {
+  const peer = open();
+  await peer.next(VOICE_OP.HELLO);
+  peer.send(VOICE_OP.IDENTIFY, identifyOf(userId));
+  await peer.next(VOICE_OP.READY);
+  return peer;
+}
+
+beforeEach(async () => {
+  server = await startVoiceServer({
+    mediaAddress: { ip: '127.0.0.1', port: 40000 },
+    verifyIdentify: (d) => TOKENS[d.user_id] === d.token,
+  });
+});
+
+afterEach(async () => {
+  for (const peer of peers.splice(0)) peer.ws.terminate();
+  await server.close();
+});
+
+describe('voice server', () => {
+  it('says HELLO in the asked version, numbers READY and what follows, and echoes heartbeats', async () => {
+    const peer = open('?v=12');
+    expect((await peer.next(VOICE_OP.HELLO)).d).toEqual({ v: 10, heartbeat_interval: 13750 });
+    peer.send(VOICE_OP.HEARTBEAT, { t: 1234, seq_ack: -1 });
+    expect(await peer.next(VOICE_OP.HEARTBEAT_ACK)).toEqual({ op: VOICE_OP.HEARTBEAT_ACK, d: { t: 1234 } });
+    peer.send(VOICE_OP.IDENTIFY, identifyOf('11', { streams: [{ type: 'video', rid: '100', quality: 100 }] }));
+    const ready = await peer.next(VOICE_OP.READY);
+    const ssrc = (ready.d as { ssrc: number }).ssrc;
+    expect(ready).toEqual({
+      op: VOICE_OP.READY,
+      seq: 1,
+      d: { ssrc, ip: '127.0.0.1', port: 40000, modes: ['plain'], streams: [{ type: 'video', rid: '100', ssrc: ssrc + 1, rtx_ssrc: ssrc + 2, active: false, quality: 100 }], experiments: [] },
+    });
+    peer.send(VOICE_OP.SELECT_PROTOCOL, { protocol: 'udp', data: { address: '127.0.0.1', port: 1, mode: 'plain' } });
+    expect(await peer.next(VOICE_OP.SESSION_DESCRIPTION)).toMatchObject({ seq: 2, d: { mode: 'plain', audio_codec: 'opus', video_codec: 'H264' } });
+    server.sendBinary('11', VOICE_OP.MLS_PROPOSALS, Uint8Array.of(7));
+    await until(() => peer.binaries.length === 1, 'the binary frame', WAIT);
+    expect([...peer.binaries[0]!]).toEqual([0, 3, VOICE_OP.MLS_PROPOSALS, 7]);
+  });
+
+  it('tells the users of a channel who joins, speaks and leaves', async () => {
+    const first = await joined('11');
+    const second = await joined('12');
+    expect((await first.next(VOICE_OP.CLIENTS_CONNECT)).d).toEqual({ user_ids: ['12'] });
+    expect((await second.next(VOICE_OP.CLIENTS_CONNECT)).d).toEqual({ user_ids: ['11'] });
+    second.send(VOICE_OP.SPEAKING, { speaking: 1, delay: 0, ssrc: 0 });
+    const ssrc = (second.withOp(VOICE_OP.READY)[0]!.d as { ssrc: number }).ssrc;
+    expect((await first.next(VOICE_OP.SPEAKING)).d).toEqual({ user_id: '12', ssrc, speaking: 1 });
+    second.ws.close(1000);
+    expect((await first.next(VOICE_OP.CLIENT_DISCONNECT)).d).toEqual({ user_id: '12' });
+    expect(server.sessionsOf('12')).toEqual([]);
+  });
+
+  it('names its media server in READY and registers each session\'s SSRC there while the session lives', async () => {
+    const media = await startMediaServer();
+    try {
+      await server.close();
+      server = await startVoiceServer({ mediaAddress: { ip: media.ip, port: media.port }, media, verifyIdentify: (d) => TOKENS[d.user_id] === d.token });
+      const first = await joined('11');
+      const ready = first.withOp(VOICE_OP.READY)[0]!.d as { ssrc: number; ip: string; port: number };
+      expect([ready.ip, ready.port]).toEqual([media.ip, media.port]);
+      expect(media.users()).toEqual([expect.objectContaining({ ssrc: ready.ssrc, userId: '11', serverId: '500', channelId: '600' })]);
+      first.ws.close(1000);
+      await until(() => media.users().length === 0, 'the SSRC given up', WAIT);
+    } finally {
+      await media.close();
+    }
+  });
+
+  it('keeps a dropped session for a resume with its token, and refuses any other', async () => {
+    const first = await joined('11');
+    first.ws.terminate();
+    await until(() => server.openConnections() === 0, 'the drop', WAIT);
+    expect(server.sessionsOf('11')).toMatchObject([{ connected: false }]);
+
+    const stranger = open();
+    await stranger.next(VOICE_OP.HELLO);
+    stranger.send(VOICE_OP.RESUME, { token: 'token-of-12', session_id: 'session-11', server_id: '500', channel_id: '600', seq_ack: 1 });
+    expect(await stranger.closedWith()).toEqual({ code: VoiceCloseCodes.INVALID_SESSION, reason: 'Invalid session.' });
+
+    const again = open();
+    await again.next(VOICE_OP.HELLO);
+    again.send(VOICE_OP.RESUME, { token: 'token-of-11', session_id: 'session-11', server_id: '500', channel_id: '600', seq_ack: 1 });
+    expect(await again.next(VOICE_OP.RESUMED)).toEqual({ op: VOICE_OP.RESUMED, d: null, seq: 2 });
+    expect(server.sessionsOf('11')).toMatchObject([{ connected: true }]);
+  });
+
+  it.each([
+    { name: 'an IDENTIFY the verifier refuses', frames: [[VOICE_OP.IDENTIFY, identifyOf('11', { token: 'token-of-12' })]], code: VoiceCloseCodes.AUTHENTICATION_FAILED },
+    { name: 'an IDENTIFY without its user', frames: [[VOICE_OP.IDENTIFY, identifyOf('11', { user_id: undefined })]], code: VoiceCloseCodes.DECODE_ERROR },
+    { name: 'a command before IDENTIFY', frames: [[VOICE_OP.SELECT_PROTOCOL, { protocol: 'udp' }]], code: VoiceCloseCodes.NOT_AUTHENTICATED },
+    { name: 'a second IDENTIFY', frames: [[VOICE_OP.IDENTIFY, identifyOf('11')], [VOICE_OP.IDENTIFY, identifyOf('11')]], code: VoiceCloseCodes.ALREADY_AUTHENTICATED },
+    { name: 'an opcode of the server', frames: [[VOICE_OP.IDENTIFY, identifyOf('11')], [VOICE_OP.READY, {}]], code: VoiceCloseCodes.UNKNOWN_OPCODE },
+    { name: 'a v8 heartbeat of a bare time', frames: [[VOICE_OP.HEARTBEAT, 1234]], code: VoiceCloseCodes.DECODE_ERROR },
+  ])('closes on $name', async ({ frames, code }) => {
+    const peer = open();
+    await peer.next(VOICE_OP.HELLO);
+    for (const [op, d] of frames) peer.send(op as number, d);
+    expect((await peer.closedWith()).code).toBe(code);
+  });
+
+  it('accepts no IDENTIFY without a verifier, and no page of another origin', async () => {
+    await server.close();
+    server = await startVoiceServer({ mediaAddress: { ip: '127.0.0.1', port: 40000 } });
+    const peer = open();
+    await peer.next(VOICE_OP.HELLO);
+    peer.send(VOICE_OP.IDENTIFY, identifyOf('11'));
+    expect((await peer.closedWith()).code).toBe(VoiceCloseCodes.AUTHENTICATION_FAILED);
+    const foreign = open('?v=9', { origin: 'https://elsewhere.example' });
+    await until(() => foreign.closed != null, 'the refusal', WAIT);
+    expect(foreign.opened).toBe(false);
+  });
+
+  it('plays the scripted faults: no HELLO, unanswered heartbeats, closes at a point, a silent client timed out', async () => {
+    server.script.voiceFault({ kind: 'noHello' });
+    const silent = open();
+    await until(() => server.openConnections() === 1, 'the connection', WAIT);
+    server.script.voiceFault({ kind: 'heartbeatInterval', ms: 100 });
+    server.script.voiceFault({ kind: 'dropHeartbeatAcks' });
+    const peer = open();
+    expect((await peer.next(VOICE_OP.HELLO)).d).toEqual({ v: 9, heartbeat_interval: 100 });
+    peer.send(VOICE_OP.HEARTBEAT, { t: 1, seq_ack: -1 });
+    peer.send(VOICE_OP.HEARTBEAT, { t: 2, seq_ack: -1 });
+    expect((await peer.next(VOICE_OP.HEARTBEAT_ACK)).d).toEqual({ t: 2 });
+    // Then it goes quiet: the server gives up on it after the interval and a second more.
+    expect(await peer.closedWith()).toEqual({ code: VoiceCloseCodes.SESSION_TIMED_OUT, reason: 'Session timed out.' });
+    expect(silent.withOp(VOICE_OP.HELLO)).toHaveLength(0);
+
+    server.script.voiceFault({ kind: 'close', on: 'identify', code: VoiceCloseCodes.SERVER_CRASH, reason: 'Crashed' });
+    const crashed = open();
+    await crashed.next(VOICE_OP.HELLO);
+    crashed.send(VOICE_OP.IDENTIFY, identifyOf('11'));
+    expect(await crashed.closedWith()).toEqual({ code: VoiceCloseCodes.SERVER_CRASH, reason: 'Crashed' });
+  });
+});

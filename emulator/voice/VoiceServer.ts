@@ -1,0 +1,502 @@
+// The emulator's voice server (docs/protocol.md, "Voice gateway"): a
+// WebSocket at "/" on its own loopback port. A client says HELLO's version
+// back through `?v=`; it identifies with the voice token the main gateway
+// handed out (checked by `verifyIdentify`), gets READY with its SSRC and the
+// media server's address, keeps the session with heartbeats and may resume it
+// after a drop. From version 8 every server message but HELLO and
+// HEARTBEAT_ACK is numbered: JSON frames carry `seq`, binary frames begin with
+// it. Faults come from the script.
+import crypto from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { clearTimeout, setTimeout } from 'node:timers';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { checkFields, describeIssues, fields as f } from '../fields.ts';
+import { heartbeatDeadlineMs } from '../gateway/protocol.ts';
+import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
+import { EmulatorScript, type VoiceFaultPoint } from '../script.ts';
+import type { MediaServer } from './mediaServer.ts';
+import {
+  VOICE_BACKEND_VERSIONS,
+  VOICE_DEFAULT_VERSION,
+  VOICE_HEARTBEAT_INTERVAL_MS,
+  VOICE_MAX_FRAME_BYTES,
+  VOICE_MAX_VERSION,
+  VOICE_MODES,
+  VOICE_OP,
+  VOICE_RESUME_WINDOW_MS,
+  VOICE_SEQUENCED_VERSION,
+  VOICE_SESSION_ENDING_CLOSES,
+  VOICE_UNVERSIONED,
+  VoiceCloseCodes,
+} from './protocol.ts';
+
+export interface MediaAddress {
+  ip: string;
+  port: number;
+}
+
+const streamField = f.record({
+  type: f.string({ min: 1, max: 16 }),
+  rid: f.optional(f.string({ max: 16 })),
+  quality: f.optional(f.integer({ min: 0, max: 100 })),
+});
+
+const identifyField = f.record({
+  server_id: f.snowflake(),
+  channel_id: f.snowflake(),
+  user_id: f.snowflake(),
+  session_id: f.string({ min: 1, max: 128 }),
+  token: f.string({ min: 1, max: 512 }),
+  max_tovu_protocol_version: f.integer({ min: 0, max: 65535 }),
+  video: f.boolean(),
+  streams: f.optional(f.list(streamField, { max: 8 })),
+});
+
+export type VoiceIdentify = Exclude<ReturnType<typeof identifyField.read>, symbol>;
+
+const resumeField = f.record({
+  token: f.string({ min: 1, max: 512 }),
+  session_id: f.string({ min: 1, max: 128 }),
+  server_id: f.snowflake(),
+  channel_id: f.snowflake(),
+  seq_ack: f.integer({ min: -1, max: 65535 }),
+});
+
+const heartbeatV8Field = f.record({ t: f.number(), seq_ack: f.integer({ min: -1, max: 65535 }) });
+
+export interface VoiceServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** The media server READY names. */
+  mediaAddress: MediaAddress;
+  /** Whether an IDENTIFY may open a session (its token, user, session and server); none may when absent. */
+  verifyIdentify?: (d: VoiceIdentify) => boolean;
+  /** The media server that relays the sessions' packets: each session's SSRCs are registered there while it lives. */
+  media?: Pick<MediaServer, 'addUser' | 'removeUser'>;
+  script?: EmulatorScript;
+  /** HELLO's `heartbeat_interval` unless a fault says otherwise. */
+  heartbeatIntervalMs?: number;
+  resumeWindowMs?: number;
+}
+
+export interface VoiceReceivedFrame {
+  readonly connection: number;
+  readonly op: number;
+  /** The payload; the bytes after the opcode for a binary frame. */
+  readonly d: unknown;
+  readonly binary: boolean;
+}
+
+export interface VoiceReceivedClose {
+  readonly connection: number;
+  readonly code: number;
+  readonly reason: string;
+  /** Whether the server started the close. */
+  readonly byServer: boolean;
+}
+
+interface VoiceSession {
+  readonly id: string;
+  readonly token: string;
+  readonly userId: string;
+  readonly serverId: string;
+  readonly channelId: string;
+  readonly ssrc: number;
+  seq: number;
+  connection: VoiceConnection | null;
+  expiry: ReturnType<typeof setTimeout> | null;
+}
+
+interface VoiceConnection {
+  readonly id: number;
+  readonly ws: WebSocket;
+  /** The version the connection is spoken to with (3 after a HELLO without `v`). */
+  version: number;
+  heartbeatIntervalMs: number;
+  session: VoiceSession | null;
+  closedByServer: boolean;
+  heartbeatDeadline: ReturnType<typeof setTimeout> | null;
+}
+
+const SSRC_STEP = 16;
+
+function requestedVersion(url: string | undefined): number {
+  const v = new URL(url ?? '/', 'http://127.0.0.1').searchParams.get('v');
+  const n = v == null ? NaN : Number(v);
+  return Number.isSafeInteger(n) && n >= 1 ? Math.min(n, VOICE_MAX_VERSION) : VOICE_DEFAULT_VERSION;
+}
+
+export class VoiceServer {
+  readonly received: VoiceReceivedFrame[] = [];
+  readonly closes: VoiceReceivedClose[] = [];
+  readonly script: EmulatorScript;
+  mediaAddress: MediaAddress;
+  verifyIdentify: (d: VoiceIdentify) => boolean;
+  private readonly media: Pick<MediaServer, 'addUser' | 'removeUser'> | null;
+
+  private readonly http = http.createServer((_request, response) => response.writeHead(426, { 'Content-Type': 'text/plain' }).end('Upgrade Required'));
+  private readonly wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: 1024 * 1024 });
+  private readonly connections = new Set<VoiceConnection>();
+  private readonly sessions = new Map<string, VoiceSession>();
+  private readonly heartbeatIntervalMs: number;
+  private readonly resumeWindowMs: number;
+  private connectionCount = 0;
+  private nextSsrc = 1000;
+  private port = 0;
+
+  constructor(options: VoiceServerOptions) {
+    this.script = options.script ?? new EmulatorScript();
+    this.mediaAddress = options.mediaAddress;
+    this.verifyIdentify = options.verifyIdentify ?? (() => false);
+    this.media = options.media ?? null;
+    this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? VOICE_HEARTBEAT_INTERVAL_MS;
+    this.resumeWindowMs = options.resumeWindowMs ?? VOICE_RESUME_WINDOW_MS;
+    this.http.on('upgrade', (request, socket, head) => {
+      const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
+      if (pathname !== '/' || !isAllowedOrigin(request.headers.origin)) {
+        refuseUpgrade(socket);
+        return;
+      }
+      this.wss.handleUpgrade(request, socket, head, (ws) => this.accept(ws, requestedVersion(request.url)));
+    });
+  }
+
+  async listen(port = 0): Promise<void> {
+    await new Promise<void>((resolve, reject) => {
+      this.http.once('error', reject);
+      this.http.listen(port, '127.0.0.1', () => {
+        this.http.off('error', reject);
+        resolve();
+      });
+    });
+    this.port = (this.http.address() as AddressInfo).port;
+  }
+
+  /** Host and port, as the main gateway names a voice server ("127.0.0.1:PORT"). */
+  get endpoint(): string {
+    return `127.0.0.1:${this.port}`;
+  }
+
+  get url(): string {
+    return `ws://${this.endpoint}/`;
+  }
+
+  // ---- what tests read and send ----
+
+  framesWithOp(op: number): VoiceReceivedFrame[] {
+    return this.received.filter((frame) => frame.op === op);
+  }
+
+  openConnections(): number {
+    return this.connections.size;
+  }
+
+  /** How many connections were ever opened. */
+  get connectionsOpened(): number {
+    return this.connectionCount;
+  }
+
+  /** The live sessions (connected or waiting for a resume) of a user. */
+  sessionsOf(userId: string): { id: string; serverId: string; channelId: string; ssrc: number; connected: boolean }[] {
+    return [...this.sessions.values()]
+      .filter((session) => session.userId === userId)
+      .map(({ id, serverId, channelId, ssrc, connection }) => ({ id, serverId, channelId, ssrc, connected: connection != null }));
+  }
+
+  /** Any JSON message (`d` may be junk) to the user's connected sessions, numbered as the real ones. */
+  send(userId: string, op: number, d: unknown): void {
+    for (const session of this.sessions.values()) if (session.userId === userId && session.connection != null) this.sendJson(session.connection, op, d);
+  }
+
+  /** A binary message to the user's connected sessions: the sequence number (from version 8), the opcode, the payload. */
+  sendBinary(userId: string, op: number, payload: Uint8Array): void {
+    for (const session of this.sessions.values()) if (session.userId === userId && session.connection != null) this.sendBytes(session.connection, op, payload);
+  }
+
+  /** Bytes as they are, to every connection (frames no client should take). */
+  sendRaw(data: string | Uint8Array): void {
+    for (const connection of this.connections) connection.ws.send(data);
+  }
+
+  /** Closes every open connection with `code`; their sessions stay for a resume. */
+  closeAll(code: number, reason = ''): void {
+    for (const connection of this.connections) this.closeConnection(connection, code, reason);
+  }
+
+  /** Cuts every connection without a close frame, as a lost network (1006); sessions stay for a resume. */
+  dropConnections(): void {
+    for (const connection of this.connections) connection.ws.terminate();
+  }
+
+  async close(): Promise<void> {
+    for (const session of this.sessions.values()) if (session.expiry != null) clearTimeout(session.expiry);
+    this.sessions.clear();
+    for (const connection of this.connections) {
+      if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
+      connection.ws.terminate();
+    }
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    await new Promise<void>((resolve) => {
+      this.http.close(() => resolve());
+      this.http.closeAllConnections();
+    });
+  }
+
+  // ---- connections ----
+
+  private accept(ws: WebSocket, version: number): void {
+    const connection: VoiceConnection = {
+      id: ++this.connectionCount,
+      ws,
+      version,
+      heartbeatIntervalMs: this.heartbeatIntervalMs,
+      session: null,
+      closedByServer: false,
+      heartbeatDeadline: null,
+    };
+    this.connections.add(connection);
+    ws.on('message', (data: RawData, isBinary: boolean) => this.handleFrame(connection, data, isBinary));
+    ws.on('close', (code: number, reason: Buffer) => this.handleClose(connection, code, reason.toString('utf8')));
+    ws.on('error', () => ws.terminate());
+    if (this.closeFault(connection, 'connect', undefined)) return;
+    if (this.script.takeVoiceFault('noHello', { user: undefined }) != null) return;
+    const interval = this.script.takeVoiceFault('heartbeatInterval', { user: undefined })?.ms ?? this.heartbeatIntervalMs;
+    connection.heartbeatIntervalMs = interval;
+    if (this.script.takeVoiceFault('helloWithoutVersion', { user: undefined }) != null) {
+      connection.version = VOICE_UNVERSIONED;
+      this.sendJson(connection, VOICE_OP.HELLO, { heartbeat_interval: interval });
+    } else {
+      this.sendJson(connection, VOICE_OP.HELLO, { v: connection.version, heartbeat_interval: interval });
+    }
+    this.armHeartbeatDeadline(connection);
+  }
+
+  private closeConnection(connection: VoiceConnection, code: number, reason: string): void {
+    if (connection.closedByServer) return;
+    connection.closedByServer = true;
+    connection.ws.close(code, reason);
+  }
+
+  /** A scripted close at this point: true when the connection is now closing. */
+  private closeFault(connection: VoiceConnection, point: VoiceFaultPoint, user: string | undefined): boolean {
+    const fault = this.script.takeVoiceFault('close', { user, point });
+    if (fault == null) return false;
+    this.closeConnection(connection, fault.code, fault.reason ?? 'Closed by the emulator');
+    return true;
+  }
+
+  private armHeartbeatDeadline(connection: VoiceConnection): void {
+    if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
+    connection.heartbeatDeadline = setTimeout(() => {
+      connection.heartbeatDeadline = null;
+      this.closeConnection(connection, VoiceCloseCodes.SESSION_TIMED_OUT, 'Session timed out.');
+    }, heartbeatDeadlineMs(connection.heartbeatIntervalMs));
+  }
+
+  private handleClose(connection: VoiceConnection, code: number, reason: string): void {
+    this.connections.delete(connection);
+    if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
+    this.closes.push({ connection: connection.id, code, reason, byServer: connection.closedByServer });
+    const session = connection.session;
+    if (session == null || session.connection !== connection) return;
+    session.connection = null;
+    if (!connection.closedByServer && VOICE_SESSION_ENDING_CLOSES.has(code)) {
+      this.endSession(session);
+      return;
+    }
+    session.expiry = setTimeout(() => this.endSession(session), this.resumeWindowMs);
+  }
+
+  private endSession(session: VoiceSession): void {
+    if (session.expiry != null) clearTimeout(session.expiry);
+    session.expiry = null;
+    if (this.sessions.get(session.id) !== session) return;
+    this.sessions.delete(session.id);
+    this.media?.removeUser(session.ssrc);
+    if (session.connection != null) this.closeConnection(session.connection, 1000, 'Session ended.');
+    for (const other of this.peersOf(session)) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
+  }
+
+  /** The other connected sessions of the session's voice channel. */
+  private peersOf(session: VoiceSession): VoiceSession[] {
+    return [...this.sessions.values()].filter(
+      (other) => other !== session && other.connection != null && other.serverId === session.serverId && other.channelId === session.channelId,
+    );
+  }
+
+  // ---- frames ----
+
+  private sendJson(connection: VoiceConnection, op: number, d: unknown): void {
+    const frame: Record<string, unknown> = { op, d };
+    const session = connection.session;
+    if (connection.version >= VOICE_SEQUENCED_VERSION && session != null && op !== VOICE_OP.HELLO && op !== VOICE_OP.HEARTBEAT_ACK) {
+      session.seq = (session.seq + 1) % 65536;
+      frame.seq = session.seq;
+    }
+    connection.ws.send(JSON.stringify(frame));
+  }
+
+  private sendBytes(connection: VoiceConnection, op: number, payload: Uint8Array): void {
+    const session = connection.session;
+    if (connection.version >= VOICE_SEQUENCED_VERSION && session != null) {
+      session.seq = (session.seq + 1) % 65536;
+      const frame = Buffer.alloc(payload.byteLength + 3);
+      frame.writeUInt16BE(session.seq, 0);
+      frame[2] = op;
+      frame.set(payload, 3);
+      connection.ws.send(frame);
+      return;
+    }
+    const frame = Buffer.alloc(payload.byteLength + 1);
+    frame[0] = op;
+    frame.set(payload, 1);
+    connection.ws.send(frame);
+  }
+
+  private handleFrame(connection: VoiceConnection, data: RawData, isBinary: boolean): void {
+    if (connection.closedByServer) return;
+    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+    if (bytes.length > VOICE_MAX_FRAME_BYTES) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, 'Frame too large.');
+    if (isBinary) return this.handleBinary(connection, bytes);
+    let frame: { op?: unknown; d?: unknown };
+    try {
+      frame = JSON.parse(bytes.toString('utf8')) as { op?: unknown; d?: unknown };
+      if (frame == null || typeof frame !== 'object' || typeof frame.op !== 'number') throw new Error('no op');
+    } catch {
+      return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, 'Error while decoding payload.');
+    }
+    const { op, d } = frame as { op: number; d: unknown };
+    this.received.push({ connection: connection.id, op, d, binary: false });
+    if (op === VOICE_OP.HEARTBEAT) return this.heartbeat(connection, d);
+    if (op === VOICE_OP.IDENTIFY) return this.identify(connection, d);
+    if (op === VOICE_OP.RESUME) return this.resume(connection, d);
+    const session = connection.session;
+    if (session == null) return this.closeConnection(connection, VoiceCloseCodes.NOT_AUTHENTICATED, 'Not authenticated.');
+    switch (op) {
+      case VOICE_OP.SELECT_PROTOCOL:
+        if (this.closeFault(connection, 'selectProtocol', session.userId)) return;
+        return this.sendJson(connection, VOICE_OP.SESSION_DESCRIPTION, {
+          mode: VOICE_MODES[0],
+          audio_codec: 'opus',
+          video_codec: 'H264',
+          media_session_id: crypto.randomBytes(16).toString('hex'),
+        });
+      case VOICE_OP.VOICE_BACKEND_VERSION:
+        return this.sendJson(connection, VOICE_OP.VOICE_BACKEND_VERSION, VOICE_BACKEND_VERSIONS);
+      case VOICE_OP.SPEAKING: {
+        const record = (d ?? {}) as Record<string, unknown>;
+        for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.SPEAKING, { user_id: session.userId, ssrc: session.ssrc, speaking: record.speaking });
+        return;
+      }
+      case VOICE_OP.VIDEO: {
+        const record = (d ?? {}) as Record<string, unknown>;
+        const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: record.video_ssrc, rtx_ssrc: record.rtx_ssrc, streams: record.streams };
+        for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.VIDEO, relayed);
+        return;
+      }
+      case VOICE_OP.MEDIA_SINK_WANTS:
+      case VOICE_OP.TOVU_TRANSITION_READY:
+      case VOICE_OP.MLS_INVALID_COMMIT_WELCOME:
+        return; // kept in `received`; the emulator's media is not encrypted
+      default:
+        return this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
+    }
+  }
+
+  private handleBinary(connection: VoiceConnection, bytes: Buffer): void {
+    if (bytes.length < 1) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, 'Error while decoding payload.');
+    const op = bytes[0]!;
+    this.received.push({ connection: connection.id, op, d: new Uint8Array(bytes.subarray(1)), binary: true });
+    if (connection.session == null) return this.closeConnection(connection, VoiceCloseCodes.NOT_AUTHENTICATED, 'Not authenticated.');
+    if (op !== VOICE_OP.MLS_KEY_PACKAGE && op !== VOICE_OP.MLS_COMMIT_WELCOME) this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
+  }
+
+  private heartbeat(connection: VoiceConnection, d: unknown): void {
+    const user = connection.session?.userId;
+    let echo: unknown;
+    if (connection.version >= VOICE_SEQUENCED_VERSION) {
+      const checked = checkFields(heartbeatV8Field, d);
+      if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid HEARTBEAT: ${describeIssues(checked.issues)}`.slice(0, 120));
+      echo = { t: checked.value.t };
+    } else {
+      if (typeof d !== 'number' || !Number.isFinite(d)) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, 'Invalid HEARTBEAT: not a number');
+      echo = d;
+    }
+    this.armHeartbeatDeadline(connection);
+    if (this.closeFault(connection, 'heartbeat', user)) return;
+    if (this.script.takeVoiceFault('dropHeartbeatAcks', { user }) != null) return;
+    this.sendJson(connection, VOICE_OP.HEARTBEAT_ACK, echo);
+  }
+
+  private identify(connection: VoiceConnection, d: unknown): void {
+    if (connection.session != null) return this.closeConnection(connection, VoiceCloseCodes.ALREADY_AUTHENTICATED, 'Already authenticated.');
+    const checked = checkFields(identifyField, d);
+    if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid IDENTIFY: ${describeIssues(checked.issues)}`.slice(0, 120));
+    const identify = checked.value;
+    if (this.closeFault(connection, 'identify', identify.user_id)) return;
+    let allowed = false;
+    try {
+      allowed = this.verifyIdentify(identify);
+    } catch {
+      allowed = false;
+    }
+    if (!allowed) return this.closeConnection(connection, VoiceCloseCodes.AUTHENTICATION_FAILED, 'Authentication failed.');
+    // Sessions go by the session id the client identified with: it resumes with it.
+    const previous = this.sessions.get(identify.session_id);
+    if (previous != null && previous.userId !== identify.user_id) return this.closeConnection(connection, VoiceCloseCodes.AUTHENTICATION_FAILED, 'Authentication failed.');
+    if (previous != null) this.endSession(previous);
+    const ssrc = this.nextSsrc;
+    this.nextSsrc += SSRC_STEP;
+    const stored: VoiceSession = {
+      id: identify.session_id,
+      token: identify.token,
+      userId: identify.user_id,
+      serverId: identify.server_id,
+      channelId: identify.channel_id,
+      ssrc,
+      seq: 0,
+      connection,
+      expiry: null,
+    };
+    this.sessions.set(stored.id, stored);
+    connection.session = stored;
+    this.media?.addUser({ ssrc, userId: stored.userId, serverId: stored.serverId, channelId: stored.channelId });
+    const streams = (identify.streams ?? []).map((stream, index) => ({
+      type: stream.type,
+      rid: stream.rid ?? String(100 - index * 50),
+      ssrc: ssrc + 1 + index * 2,
+      rtx_ssrc: ssrc + 2 + index * 2,
+      active: false,
+      quality: stream.quality ?? 100,
+    }));
+    this.sendJson(connection, VOICE_OP.READY, { ssrc, ip: this.mediaAddress.ip, port: this.mediaAddress.port, modes: [...VOICE_MODES], streams, experiments: [] });
+    const peers = this.peersOf(stored);
+    if (peers.length > 0) this.sendJson(connection, VOICE_OP.CLIENTS_CONNECT, { user_ids: peers.map((peer) => peer.userId) });
+    for (const peer of peers) this.sendJson(peer.connection!, VOICE_OP.CLIENTS_CONNECT, { user_ids: [stored.userId] });
+  }
+
+  private resume(connection: VoiceConnection, d: unknown): void {
+    if (connection.session != null) return this.closeConnection(connection, VoiceCloseCodes.ALREADY_AUTHENTICATED, 'Already authenticated.');
+    const checked = checkFields(resumeField, d);
+    if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid RESUME: ${describeIssues(checked.issues)}`.slice(0, 120));
+    const resume = checked.value;
+    const session = this.sessions.get(resume.session_id);
+    const user = session?.userId;
+    if (this.closeFault(connection, 'resume', user)) return;
+    if (session == null || session.token !== resume.token || session.serverId !== resume.server_id || session.channelId !== resume.channel_id) {
+      return this.closeConnection(connection, VoiceCloseCodes.INVALID_SESSION, 'Invalid session.');
+    }
+    if (session.expiry != null) clearTimeout(session.expiry);
+    session.expiry = null;
+    // A resume on a new connection while the old one is still open takes the session from it.
+    const old = session.connection;
+    session.connection = connection;
+    connection.session = session;
+    if (old != null) {
+      old.session = null;
+      this.closeConnection(old, 4000, 'Session resumed elsewhere.');
+    }
+    this.sendJson(connection, VOICE_OP.RESUMED, null);
+  }
+}

@@ -1,0 +1,730 @@
+// The native module `VoiceEngine`: the voice and video engine of the shell.
+// Capture, coding, playout and the device lists are stand-ins that tests and
+// the runner script (`FakeVoiceEngine`'s setters); the transport to the media
+// server is real: the runtime hands in a datagram transport (UDP in Node, a
+// WebSocket in the browser), discovery runs over it, and packet counts, loss
+// and speaking follow the packets that really arrive.
+import { discoveryRequest, MEDIA_HEADER_SIZE, readDiscoveryResponse, readMediaPacket, writeMediaPacket } from './VoicePackets.ts';
+
+/** One datagram path to the media server. */
+export interface MediaTransport {
+  /** "udp" or "websocket": what the voice server is told in SELECT_PROTOCOL. */
+  readonly protocol: string;
+  send(bytes: Uint8Array): void;
+  /** Set by the engine; called with each datagram that arrives. */
+  onDatagram: ((bytes: Uint8Array) => void) | null;
+  close(): void;
+}
+
+export type MediaTransportFactory = (address: string, port: number) => Promise<MediaTransport>;
+
+export interface FakeDevice {
+  name: string;
+  guid?: string;
+  index?: number;
+  facing?: string;
+}
+
+export interface FakeCodecCapability {
+  name: string;
+  encode: boolean;
+  decode: boolean;
+}
+
+type Callback<T> = (value: T) => void;
+
+export interface FakeVideoLayer {
+  rid?: string;
+  ssrc?: number;
+  rtxSsrc?: number;
+  active?: boolean;
+}
+
+type VideoCallback = (userId: string, videoSsrc: number, streamId: string | null, layers: readonly FakeVideoLayer[] | null) => void;
+
+/** Modes the engine can speak with the media server; none encrypts, as the stand-in payload means nothing. */
+export const SUPPORTED_MEDIA_MODES: readonly string[] = ['plain'];
+
+/** A frame of voice every 20 ms, as a voice codec sends them. */
+export const FRAME_INTERVAL_MS = 20;
+const SAMPLES_PER_FRAME = 960;
+const OPUS_PAYLOAD_TYPE = 120;
+const STAND_IN_FRAME_BYTES = 40;
+/** Frames of silence sent after speech ends, so that listeners hear it end. */
+export const TRAILING_SILENCE_FRAMES = 5;
+/** A remote speaker with no voice frame for this long has stopped. */
+export const SPEAKING_TIMEOUT_MS = 200;
+const DISCOVERY_RETRY_MS = 500;
+const DISCOVERY_ATTEMPTS = 10;
+/** The engine's number for push-to-talk (the program's table of input modes gives 2 for it). */
+const NATIVE_PUSH_TO_TALK = 2;
+const SPEAKING_NONE = 0;
+const SPEAKING_VOICE = 1;
+
+interface InboundStream {
+  userId: string | undefined;
+  firstSequence: number;
+  /** Extended highest sequence number, counting wraps. */
+  highest: number;
+  received: number;
+  bytes: number;
+  lastVoiceAt: number;
+  speaking: boolean;
+  silenceTimer: ReturnType<typeof setTimeout> | undefined;
+}
+
+interface UserRecord {
+  id: string;
+  ssrc: number;
+  videoSsrc?: number;
+  mute?: boolean;
+  volume?: number;
+}
+
+export interface VoiceConnectionOptions {
+  userId: string;
+  ssrc: number;
+  address: string;
+  port: number;
+  modes: readonly string[];
+  streamParameters?: readonly unknown[];
+  experiments?: readonly string[];
+}
+
+export interface TransportInfo {
+  protocol: string;
+  address: string;
+  port: number;
+  mode: string;
+}
+
+export class FakeVoiceConnection {
+  readonly userId: string;
+  readonly ssrc: number;
+  /** Every transport option the program set, merged. */
+  readonly transportOptions: Record<string, unknown> = {};
+  /** Each `setTransportOptions` call's record, in order. */
+  readonly transportOptionsLog: Array<Record<string, unknown>> = [];
+  readonly users = new Map<string, UserRecord>();
+  readonly localMutes = new Map<string, boolean>();
+  readonly localVolumes = new Map<string, number>();
+  readonly localPans = new Map<string, { left: number; right: number }>();
+  readonly remoteSpeaking = new Map<string, number>();
+  readonly disabledVideos = new Map<string, boolean>();
+  readonly preparedTransitions: number[] = [];
+  readonly executedTransitions: number[] = [];
+  readonly localPlaybacks: string[] = [];
+  videoBroadcast = false;
+  destroyed = false;
+  transport: MediaTransport | null = null;
+  private readonly engine: FakeVoiceEngine;
+  private readonly inbound = new Map<number, InboundStream>();
+  private speakingCallback: ((userId: string, flags: number, extra?: unknown) => void) | null = null;
+  private encoderFallbackCallback: Callback<string> | null = null;
+  private decoderFallbackCallback: Callback<string> | null = null;
+  private silenceCallback: Callback<unknown> | null = null;
+  private videoCallback: VideoCallback | null = null;
+  private sequence = 0;
+  private timestamp = 0;
+  private packetsSent = 0;
+  private bytesSent = 0;
+  private sendTimer: ReturnType<typeof setInterval> | undefined;
+  private trailing = 0;
+  private sendingVoice = false;
+
+  constructor(engine: FakeVoiceEngine, options: VoiceConnectionOptions, onReady: (error: string | null, transport: TransportInfo | null) => void, openTransport: MediaTransportFactory) {
+    this.engine = engine;
+    this.userId = options.userId;
+    this.ssrc = options.ssrc;
+    this.sequence = Math.floor(Math.random() * 0x10000);
+    void this.connect(options, onReady, openTransport);
+  }
+
+  private async connect(options: VoiceConnectionOptions, onReady: (error: string | null, transport: TransportInfo | null) => void, openTransport: MediaTransportFactory): Promise<void> {
+    // A native engine answers on a later turn, never inside the call that opened the connection.
+    await Promise.resolve();
+    const mode = options.modes.find((candidate) => SUPPORTED_MEDIA_MODES.includes(candidate));
+    if (mode == null) {
+      onReady(`No supported transport mode among: ${options.modes.join(', ')}`, null);
+      return;
+    }
+    let transport: MediaTransport;
+    try {
+      transport = await openTransport(options.address, options.port);
+    } catch (error) {
+      if (!this.destroyed) onReady(`Cannot reach the media server: ${error instanceof Error ? error.message : String(error)}`, null);
+      return;
+    }
+    if (this.destroyed) {
+      transport.close();
+      return;
+    }
+    this.transport = transport;
+    const seen = await this.discover(transport);
+    if (this.destroyed) return;
+    if (seen == null) {
+      onReady(`IP discovery timed out after ${DISCOVERY_ATTEMPTS} attempts`, null);
+      return;
+    }
+    transport.onDatagram = (bytes) => this.receive(bytes);
+    onReady(null, { protocol: transport.protocol, address: seen.address, port: seen.port, mode });
+    this.updateSending();
+  }
+
+  private discover(transport: MediaTransport): Promise<{ address: string; port: number } | null> {
+    return new Promise((resolve) => {
+      let attempts = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (answer: { address: string; port: number } | null): void => {
+        clearTimeout(timer);
+        transport.onDatagram = null;
+        resolve(answer);
+      };
+      transport.onDatagram = (bytes) => {
+        const answer = readDiscoveryResponse(bytes, this.ssrc);
+        if (answer != null) finish(answer);
+      };
+      const ask = (): void => {
+        if (this.destroyed || attempts >= DISCOVERY_ATTEMPTS) {
+          finish(null);
+          return;
+        }
+        attempts += 1;
+        transport.send(discoveryRequest(this.ssrc));
+        timer = setTimeout(ask, DISCOVERY_RETRY_MS);
+      };
+      ask();
+    });
+  }
+
+  // What the program calls
+
+  setTransportOptions(options: Record<string, unknown>): void {
+    this.transportOptionsLog.push(structuredClone(options));
+    Object.assign(this.transportOptions, options);
+    this.updateSending();
+  }
+
+  setVideoBroadcast(on: boolean): void {
+    this.videoBroadcast = on;
+  }
+
+  mergeUsers(users: readonly UserRecord[]): void {
+    for (const user of users) {
+      this.users.set(user.id, { ...user });
+      for (const [ssrc, stream] of this.inbound) if (ssrc === user.ssrc) stream.userId = user.id;
+    }
+  }
+
+  destroyUser(userId: string): void {
+    this.users.delete(userId);
+  }
+
+  setLocalMute(userId: string, mute: boolean): void {
+    this.localMutes.set(userId, mute);
+  }
+
+  setLocalVolume(userId: string, volume: number): void {
+    this.localVolumes.set(userId, volume);
+  }
+
+  setLocalPan(userId: string, left: number, right: number): void {
+    this.localPans.set(userId, { left, right });
+  }
+
+  setRemoteUserSpeakingStatus(userId: string, flags: number): void {
+    this.remoteSpeaking.set(userId, flags);
+  }
+
+  setDisableLocalVideo(userId: string, disabled: boolean): void {
+    this.disabledVideos.set(userId, disabled);
+  }
+
+  prepareSecureFramesTransition(id: number, _version: number, callback: Callback<unknown>): void {
+    this.preparedTransitions.push(id);
+    setTimeout(() => callback(null), 0);
+  }
+
+  executeSecureFramesTransition(id: number): void {
+    this.executedTransitions.push(id);
+  }
+
+  /** Plays the samples on the device: done (code 0) once they would have played out. */
+  startSamplesLocalPlayback(id: string, format: { sampleRate: number; volume: number }, channels: readonly Float32Array[], callback: (code: number, message: string) => void): void {
+    const samples = channels[0]?.length ?? 0;
+    if (channels.length === 0 || !(format.sampleRate > 0)) {
+      setTimeout(() => callback(1, 'Invalid samples'), 0);
+      return;
+    }
+    this.localPlaybacks.push(id);
+    setTimeout(() => callback(0, 'Done'), Math.ceil((samples / format.sampleRate) * 1000));
+  }
+
+  setOnSpeakingCallback(callback: (userId: string, flags: number, extra?: unknown) => void): void {
+    this.speakingCallback = callback;
+  }
+
+  /** The stand-in camera sends no video packets: a script reports users' video (`reportVideo`). */
+  setOnVideoCallback(callback: VideoCallback): void {
+    this.videoCallback = callback;
+  }
+
+  setOnSilenceCallback(callback: Callback<unknown>): void {
+    this.silenceCallback = callback;
+  }
+
+  setOnVideoEncoderFallbackCallback(callback: Callback<string>): void {
+    this.encoderFallbackCallback = callback;
+  }
+
+  setOnVideoDecoderFallbackCallback(callback: Callback<string>): void {
+    this.decoderFallbackCallback = callback;
+  }
+
+  getStats(callback: Callback<unknown>): void {
+    if (this.engine.statsHung) return;
+    setTimeout(() => {
+      if (!this.destroyed) callback(this.rawStats());
+    }, 0);
+  }
+
+  destroy(_flag?: boolean): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    clearInterval(this.sendTimer);
+    for (const stream of this.inbound.values()) clearTimeout(stream.silenceTimer);
+    this.transport?.close();
+    this.transport = null;
+    this.engine.forget(this);
+  }
+
+  // What the engine's script drives
+
+  reportEncoderFallback(codec: string): void {
+    this.encoderFallbackCallback?.(codec);
+  }
+
+  reportDecoderFallback(codec: string): void {
+    this.decoderFallbackCallback?.(codec);
+  }
+
+  reportSilence(value: unknown): void {
+    this.silenceCallback?.(value);
+  }
+
+  /** The engine saw a user's video (SSRC 0: it stopped), with the layers it sends for the own user. */
+  reportVideo(userId: string, videoSsrc: number, streamId: string | null = null, layers: readonly FakeVideoLayer[] | null = null): void {
+    this.videoCallback?.(userId, videoSsrc, streamId, layers);
+  }
+
+  /** Packets that arrived from this SSRC, and those that never did. */
+  inboundCounts(ssrc: number): { received: number; lost: number } {
+    const stream = this.inbound.get(ssrc);
+    if (stream == null) return { received: 0, lost: 0 };
+    return { received: stream.received, lost: Math.max(0, stream.highest - stream.firstSequence + 1 - stream.received) };
+  }
+
+  get sentPackets(): number {
+    return this.packetsSent;
+  }
+
+  /** Whether frames are still going out (voice, or the silence after it). */
+  get sending(): boolean {
+    return this.sendTimer != null;
+  }
+
+  // Capture and sending
+
+  /** Voice goes out while the person talks, unless muted, or in push-to-talk without the key held. */
+  updateSending(): void {
+    if (this.destroyed || this.transport == null) return;
+    const options = this.transportOptions;
+    const pushToTalk = options.inputMode === NATIVE_PUSH_TO_TALK;
+    const wants = this.engine.talking && options.selfMute !== true && (!pushToTalk || options.forceAudioInput === true);
+    if (wants && !this.sendingVoice) {
+      this.sendingVoice = true;
+      this.speakingCallback?.(this.userId, SPEAKING_VOICE);
+    } else if (!wants && this.sendingVoice) {
+      this.sendingVoice = false;
+      this.trailing = TRAILING_SILENCE_FRAMES;
+      this.speakingCallback?.(this.userId, SPEAKING_NONE);
+    }
+    if ((this.sendingVoice || this.trailing > 0) && this.sendTimer == null) {
+      this.sendFrame();
+      this.sendTimer = setInterval(() => this.sendFrame(), FRAME_INTERVAL_MS);
+    }
+  }
+
+  private sendFrame(): void {
+    const transport = this.transport;
+    if (transport == null || (!this.sendingVoice && this.trailing <= 0)) {
+      clearInterval(this.sendTimer);
+      this.sendTimer = undefined;
+      return;
+    }
+    if (!this.sendingVoice) this.trailing -= 1;
+    const payload = new Uint8Array(STAND_IN_FRAME_BYTES).fill(this.sequence & 0xff);
+    const bytes = writeMediaPacket({ payloadType: OPUS_PAYLOAD_TYPE, sequence: this.sequence, timestamp: this.timestamp, ssrc: this.ssrc, voice: this.sendingVoice, payload });
+    this.sequence = (this.sequence + 1) & 0xffff;
+    this.timestamp = (this.timestamp + SAMPLES_PER_FRAME) >>> 0;
+    this.packetsSent += 1;
+    this.bytesSent += bytes.byteLength;
+    transport.send(bytes);
+  }
+
+  // Receiving
+
+  private receive(bytes: Uint8Array): void {
+    if (this.destroyed) return;
+    const frame = readMediaPacket(bytes);
+    if (frame == null || frame.ssrc === this.ssrc) return;
+    let stream = this.inbound.get(frame.ssrc);
+    if (stream == null) {
+      const owner = [...this.users.values()].find((user) => user.ssrc === frame.ssrc);
+      stream = { userId: owner?.id, firstSequence: frame.sequence, highest: frame.sequence, received: 0, bytes: 0, lastVoiceAt: 0, speaking: false, silenceTimer: undefined };
+      this.inbound.set(frame.ssrc, stream);
+    }
+    stream.received += 1;
+    stream.bytes += bytes.byteLength;
+    // Extend the 16-bit sequence across wraps: a step back of more than half the range is a wrap.
+    const low = stream.highest & 0xffff;
+    let step = (frame.sequence - low) & 0xffff;
+    if (step >= 0x8000) step -= 0x10000;
+    if (step > 0) stream.highest += step;
+    if (stream.userId == null) return;
+    if (frame.voice) this.remoteVoice(stream);
+    else if (stream.speaking) this.remoteSilent(stream);
+  }
+
+  private remoteVoice(stream: InboundStream): void {
+    clearTimeout(stream.silenceTimer);
+    stream.silenceTimer = setTimeout(() => this.remoteSilent(stream), SPEAKING_TIMEOUT_MS);
+    if (stream.speaking) return;
+    stream.speaking = true;
+    this.speakingCallback?.(stream.userId!, SPEAKING_VOICE);
+  }
+
+  private remoteSilent(stream: InboundStream): void {
+    clearTimeout(stream.silenceTimer);
+    stream.silenceTimer = undefined;
+    if (!stream.speaking || this.destroyed) return;
+    stream.speaking = false;
+    this.speakingCallback?.(stream.userId!, SPEAKING_NONE);
+  }
+
+  private rawStats(): Record<string, unknown> {
+    const inbound = [...this.inbound].map(([ssrc, stream]) => {
+      const counts = this.inboundCounts(ssrc);
+      return {
+        type: 'audio',
+        ssrc,
+        userId: stream.userId,
+        codecName: 'opus',
+        codecPayloadType: OPUS_PAYLOAD_TYPE,
+        packetsReceived: counts.received,
+        packetsLost: counts.lost,
+        bytes: { headerBytes: stream.received * MEDIA_HEADER_SIZE, payloadBytes: stream.bytes - stream.received * MEDIA_HEADER_SIZE },
+        speaking: stream.speaking,
+        playout: { audioJitterBuffer: { last: 0.02, mean: 0.02, p75: 0.02, p95: 0.04, p99: 0.06, max: 0.06 } },
+      };
+    });
+    return {
+      transport: { protocol: this.transport?.protocol, bytesSent: this.bytesSent, bytesReceived: inbound.reduce((sum, entry) => sum + entry.bytes.headerBytes + entry.bytes.payloadBytes, 0), availableOutgoingBitrate: 2_500_000 },
+      outbound: [
+        {
+          type: 'audio',
+          ssrc: this.ssrc,
+          codecName: 'opus',
+          codecPayloadType: OPUS_PAYLOAD_TYPE,
+          packetsSent: this.packetsSent,
+          bytes: { headerBytes: this.packetsSent * MEDIA_HEADER_SIZE, payloadBytes: this.bytesSent - this.packetsSent * MEDIA_HEADER_SIZE },
+          speaking: this.sendingVoice,
+        },
+      ],
+      inbound,
+    };
+  }
+}
+
+const DEFAULT_DEVICES = {
+  audioInputs: [{ name: 'Built-in microphone', guid: 'builtin-microphone', index: 0 }],
+  audioOutputs: [
+    { name: 'Speaker', guid: 'speaker', index: 0 },
+    { name: 'Earpiece', guid: 'earpiece', index: 1 },
+  ],
+  videoInputs: [
+    { name: 'front camera', guid: '', index: 0, facing: 'front' },
+    { name: 'back camera', guid: '', index: 1, facing: 'back' },
+  ],
+} satisfies Record<string, FakeDevice[]>;
+
+const DEFAULT_CODECS: FakeCodecCapability[] = [
+  { name: 'AV1', encode: false, decode: true },
+  { name: 'H264', encode: true, decode: true },
+  { name: 'VP8', encode: true, decode: true },
+];
+
+export class FakeVoiceEngine {
+  platform: string;
+  readonly features = new Set<string>(['set_audio_device_by_id', 'set_video_device_by_id']);
+  codecCapabilities: FakeCodecCapability[] = DEFAULT_CODECS.map((codec) => ({ ...codec }));
+  /** Statistics requests go unanswered while set, as a stuck engine's do. */
+  statsHung = false;
+  /** The voice thread stops answering pings while set. */
+  voiceThreadHung = false;
+  /** This many of the next pings go unanswered, then the thread answers again. */
+  missedPings = 0;
+  /** How long the voice thread takes to answer a ping. */
+  voiceThreadDelayMs = 0;
+  /** Pings the program sent the voice thread. */
+  voiceThreadPings = 0;
+  /** Which of the program's features this engine offers. */
+  readonly engineFeatures = new Set<string>(['video']);
+  inputVolume: number | null = null;
+  outputVolume: number | null = null;
+  audioSubsystem: string | null = null;
+  readonly fieldTrials = new Map<string, string>();
+  /** The forwarded switches and caps by name (aecDump, sidechainCompression, voiceSampleRateCap ...). */
+  readonly settings = new Map<string, unknown>();
+  processPriority: string | null = null;
+  threadsPriority = 0;
+  emitVADLevel = false;
+  broadcasting = false;
+  inputDevice: string | number | null = null;
+  outputDevice: string | number | null = null;
+  videoInputDevice: string | number | null = null;
+  readonly connections = new Set<FakeVoiceConnection>();
+  private audioInputs: FakeDevice[] = DEFAULT_DEVICES.audioInputs;
+  private audioOutputs: FakeDevice[] = DEFAULT_DEVICES.audioOutputs;
+  private videoInputs: FakeDevice[] = DEFAULT_DEVICES.videoInputs;
+  private deviceChangeCallback: ((inputs: FakeDevice[], outputs: FakeDevice[], videoInputs: FakeDevice[]) => void) | null = null;
+  private voiceActivityCallback: ((level: number, speaking: number) => void) | null = null;
+  private talkingNow = false;
+  private readonly openTransport: MediaTransportFactory;
+
+  constructor(openTransport: MediaTransportFactory, options: { platform?: string } = {}) {
+    this.openTransport = openTransport;
+    this.platform = options.platform ?? 'android';
+  }
+
+  // The engine object the program reaches
+
+  setEmitVADLevel2(enabled: boolean): void {
+    this.emitVADLevel = enabled;
+  }
+
+  setInputDevice(id: string | number): void {
+    this.inputDevice = id;
+  }
+
+  setOutputDevice(id: string | number): void {
+    this.outputDevice = id;
+  }
+
+  setVideoInputDevice(id: string | number): void {
+    this.videoInputDevice = id;
+  }
+
+  /** Android's screen capture for a go-live stream. */
+  startBroadcast(): void {
+    this.broadcasting = true;
+  }
+
+  stopBroadcast(): void {
+    this.broadcasting = false;
+  }
+
+  setNativeThreadsPriority(level: number): void {
+    this.threadsPriority = level;
+  }
+
+  pingVoiceThread(callback: () => void): void {
+    this.voiceThreadPings += 1;
+    if (this.voiceThreadHung) return;
+    if (this.missedPings > 0) {
+      this.missedPings -= 1;
+      return;
+    }
+    setTimeout(callback, this.voiceThreadDelayMs);
+  }
+
+  supports(feature: string): boolean {
+    return this.engineFeatures.has(feature);
+  }
+
+  setInputVolume(volume: number): void {
+    this.inputVolume = volume;
+  }
+
+  setOutputVolume(volume: number): void {
+    this.outputVolume = volume;
+  }
+
+  setAudioSubsystem(subsystem: string): void {
+    this.audioSubsystem = subsystem;
+  }
+
+  updateFieldTrial(name: string, value: string): void {
+    this.fieldTrials.set(name, value);
+  }
+
+  setAecDump(enabled: boolean): void {
+    this.settings.set('aecDump', enabled);
+  }
+
+  setSidechainCompression(enabled: boolean): void {
+    this.settings.set('sidechainCompression', enabled);
+  }
+
+  setAudioInputBypassSystemProcessing(bypass: boolean): void {
+    this.settings.set('audioInputBypassSystemProcessing', bypass);
+  }
+
+  setOffloadAdmControls(enabled: boolean): void {
+    this.settings.set('offloadAdmControls', enabled);
+  }
+
+  setVoiceSampleRateCap(hertz: number): void {
+    this.settings.set('voiceSampleRateCap', hertz);
+  }
+
+  setVoiceChannelCountCap(count: number): void {
+    this.settings.set('voiceChannelCountCap', count);
+  }
+
+  showSystemCaptureConfigurationUI(kind: string): void {
+    this.settings.set('systemCaptureConfigurationUI', kind);
+  }
+
+  pollQueueMetrics(callback: Callback<Record<string, unknown>>): void {
+    setTimeout(() => callback({ queued: 0, executed: this.connections.size }), 0);
+  }
+
+  getStats(callback: Callback<unknown>): void {
+    if (this.statsHung) return;
+    setTimeout(() => callback({ connections: this.connections.size }), 0);
+  }
+
+  getCodecCapabilities(callback: Callback<FakeCodecCapability[]>): void {
+    const capabilities = this.codecCapabilities.map((codec) => ({ ...codec }));
+    setTimeout(() => callback(capabilities), 0);
+  }
+
+  getInputDevices(callback: Callback<FakeDevice[]>): void {
+    this.answerDevices(this.audioInputs, callback);
+  }
+
+  getOutputDevices(callback: Callback<FakeDevice[]>): void {
+    this.answerDevices(this.audioOutputs, callback);
+  }
+
+  getVideoInputDevices(callback: Callback<FakeDevice[]>): void {
+    this.answerDevices(this.videoInputs, callback);
+  }
+
+  setDeviceChangeCallback(callback: (inputs: FakeDevice[], outputs: FakeDevice[], videoInputs: FakeDevice[]) => void): void {
+    this.deviceChangeCallback = callback;
+  }
+
+  setVoiceActivityCallback(callback: (level: number, speaking: number) => void): void {
+    this.voiceActivityCallback = callback;
+  }
+
+  createVoiceConnection(options: VoiceConnectionOptions, onReady: (error: string | null, transport: TransportInfo | null) => void): FakeVoiceConnection {
+    const connection = new FakeVoiceConnection(this, options, onReady, this.openTransport);
+    this.connections.add(connection);
+    return connection;
+  }
+
+  /** The stand-in engine records nothing, so it has nothing to replay. */
+  createReplayConnection(): null {
+    return null;
+  }
+
+  // The script: what a test or the runner makes the device do
+
+  /** Whether the person at the microphone is talking. */
+  get talking(): boolean {
+    return this.talkingNow;
+  }
+
+  setTalking(talking: boolean): void {
+    this.talkingNow = talking;
+    if (this.emitVADLevel) this.voiceActivityCallback?.(talking ? -20 : -100, talking ? 1 : 0);
+    for (const connection of this.connections) connection.updateSending();
+  }
+
+  /** New device lists, as when a headset is plugged in; the missing ones stay. */
+  setDevices(lists: { audioInputs?: FakeDevice[]; audioOutputs?: FakeDevice[]; videoInputs?: FakeDevice[] }): void {
+    if (lists.audioInputs != null) this.audioInputs = lists.audioInputs.map((device) => ({ ...device }));
+    if (lists.audioOutputs != null) this.audioOutputs = lists.audioOutputs.map((device) => ({ ...device }));
+    if (lists.videoInputs != null) this.videoInputs = lists.videoInputs.map((device) => ({ ...device }));
+    this.deviceChangeCallback?.(this.copy(this.audioInputs), this.copy(this.audioOutputs), this.copy(this.videoInputs));
+  }
+
+  setFeature(feature: string, offered: boolean): void {
+    if (offered) this.features.add(feature);
+    else this.features.delete(feature);
+  }
+
+  /** Tears every connection down, as a restarted engine would. */
+  reset(): void {
+    for (const connection of [...this.connections]) connection.destroy();
+    this.talkingNow = false;
+    this.statsHung = false;
+    this.voiceThreadHung = false;
+    this.missedPings = 0;
+    this.voiceThreadDelayMs = 0;
+    this.voiceThreadPings = 0;
+    this.inputVolume = null;
+    this.outputVolume = null;
+    this.audioSubsystem = null;
+    this.fieldTrials.clear();
+    this.settings.clear();
+    this.emitVADLevel = false;
+    this.engineFeatures.clear();
+    this.engineFeatures.add('video');
+    this.features.clear();
+    this.features.add('set_audio_device_by_id');
+    this.features.add('set_video_device_by_id');
+    this.inputDevice = null;
+    this.outputDevice = null;
+    this.videoInputDevice = null;
+    this.processPriority = null;
+    this.threadsPriority = 0;
+    this.audioInputs = this.copy(DEFAULT_DEVICES.audioInputs);
+    this.audioOutputs = this.copy(DEFAULT_DEVICES.audioOutputs);
+    this.videoInputs = this.copy(DEFAULT_DEVICES.videoInputs);
+  }
+
+  forget(connection: FakeVoiceConnection): void {
+    this.connections.delete(connection);
+  }
+
+  private copy(devices: readonly FakeDevice[]): FakeDevice[] {
+    return devices.map((device) => ({ ...device }));
+  }
+
+  private answerDevices(devices: readonly FakeDevice[], callback: Callback<FakeDevice[]>): void {
+    const copy = this.copy(devices);
+    setTimeout(() => callback(copy), 0);
+  }
+}
+
+export interface VoiceEngineModule {
+  getVoiceEngine(): FakeVoiceEngine;
+  supportsFeature(feature: string): boolean;
+  setProcessPriority(priority: string): void;
+}
+
+export const VOICE_ENGINE_MODULE = 'VoiceEngine';
+
+export function createVoiceEngineModule(engine: FakeVoiceEngine): VoiceEngineModule {
+  return {
+    getVoiceEngine: () => engine,
+    supportsFeature: (feature) => engine.features.has(feature),
+    setProcessPriority: (priority) => {
+      engine.processPriority = priority;
+    },
+  };
+}

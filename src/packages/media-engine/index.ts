@@ -1,0 +1,22 @@
+export * from './MediaEngineConstants.ts';
+export { Emitter, type Listener } from './Emitter.ts';
+export { VOICE_ENGINE_MODULE, getVoiceEngine, hasVoiceEngine, setProcessPriority, supportsFeature } from './MediaEngineBridge.ts';
+export type * from './NativeEngineTypes.ts';
+export { getAudioInputDevices, getAudioOutputDevices, getVideoInputDevices, sanitizeDevices, type Device } from './Devices.ts';
+export * from './StatsUtils.ts';
+export { pollConnectionStats, type StatsPollEngine, type StatsSource } from './pollConnectionStats.ts';
+export { getApplicationFramerate, getApplicationResolution } from './ApplicationStreamUtils.ts';
+export * from './VideoQualityManager.ts';
+export * from './BaseConnection.ts';
+export { Connection, StatsFilter, type ConnectionEndpoint, type ConnectionOptions, type ReplayOptions, type SamplesBuffer, type TransportData } from './Connection.ts';
+export { MediaEngineEvent, MediaEngineNative, type ClipExport, type GoLiveSource, type LoopbackOptions, type MediaEngineConnectOptions, type MediaEngineEventName } from './MediaEngineNative.ts';
+export { Video, VIDEO_VIEW_CLASS, type ContainerSize, type VideoProps } from './Video.tsx';
+export { TimeStampProducer, type TimeStampSource } from './TimeStampProducer.ts';
+export { Duration, StopWatch } from './StopWatch.ts';
+export { DurationEnabled } from './DurationEnabled.ts';
+export { Histogram, type HistogramReport } from './Histogram.ts';
+export { VoiceQuality, explodePlayoutMetrics } from './VoiceQuality.ts';
+export { InboundStats, OutboundVideoStats, VideoStoppedReasons } from './InboundStats.ts';
+export { RawVideoStats } from './RawVideoStats.ts';
+// The call's video statistics; `VideoQuality` above is the value of one quality mode.
+export { VideoQuality as VideoQualityStatistics, VideoQualityEvent } from './VideoQualityStatistics.ts';
