@@ -43,7 +43,11 @@ describe('voice messages in Chromium', () => {
 
     const button = page.getByTestId('voice-message-button');
     await button.waitFor();
-    // The chat slides in: press the button where it comes to rest.
+    // The chat slides in over the channel list: press the button once the chat fills the screen.
+    await page.waitForFunction(() => {
+      const rect = document.querySelector('[data-testid="voice-message-button"]')?.getBoundingClientRect();
+      return rect != null && rect.right <= innerWidth && rect.right > innerWidth - 60;
+    }, undefined, { timeout: 15_000 });
     await waitForTestIdAtRest(page, 'voice-message-button');
     const box = (await button.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
