@@ -8,6 +8,7 @@ import { dispatchesFor } from './gateway/dispatches/index.ts';
 import { GatewayServer, type GatewayLimits } from './gateway/GatewayServer.ts';
 import { renderChannelInfo } from './render/channels.ts';
 import { memberListGuildsOf, renderMemberList } from './render/memberList.ts';
+import { renderThreadListSync, renderThreadMemberList } from './render/threads.ts';
 import { renderMemberChunks } from './render/memberSearch.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
 import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServer.ts';
@@ -99,6 +100,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       channelInfoPayload: (user, guildId, fields) => renderChannelInfo(state, user.id, guildId, fields),
       memberChunksPayloads: (user, request) => renderMemberChunks(state, user.id, request),
       memberList: (user, channelId) => renderMemberList(state, user.id, channelId),
+      threadListSync: (user, guildId) => renderThreadListSync(state, user.id, guildId),
+      threadMemberList: (user, channelId) => renderThreadMemberList(state, user.id, channelId),
       presenceChanged: (userId, presence) => state.presences.setLive(userId, presence),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
@@ -135,6 +138,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     for (const { t, d, audience, sessionId } of dispatchesFor(state, event)) gateway.publish(t, d, audience, sessionId);
     // Member lists follow who is in the guild, who is about, and how its roles group them.
     for (const guildId of memberListGuildsOf(state, event)) gateway.refreshMemberLists(guildId);
+    if (event.kind === 'threadMemberAdded') gateway.refreshThreadMemberList(event.member.id);
+    if (event.kind === 'threadMemberRemoved') gateway.refreshThreadMemberList(event.threadId);
     if (event.kind === 'tokenRevoked') {
       gateway.endSessionsOfToken(event.token);
       state.authSessions.forget(event.token);

@@ -60,8 +60,17 @@ export interface GatewayHooks {
   memberChunksPayloads?(user: GatewayUser, request: MemberRequest): Record<string, unknown>[];
   /** A guild channel's whole member list as the user may see it (null: they may not); no member lists are sent when absent. */
   memberList?(user: GatewayUser, channelId: string): MemberListLayout | null;
+  /** THREAD_LIST_SYNC of a guild for a session that asks for its threads (null: none is sent). */
+  threadListSync?(user: GatewayUser, guildId: string): Record<string, unknown> | null;
+  /** THREAD_MEMBER_LIST_UPDATE of a subscribed channel when it is a thread the user sees (null: not one). */
+  threadMemberList?(user: GatewayUser, channelId: string): Record<string, unknown> | null;
   /** What the user's open connections show now (null: none is open), after every change of it. */
   presenceChanged?(userId: string, presence: LivePresence | null): void;
+}
+
+/** The channel ranges of one guild's subscription record. */
+function channelsOf(record: Record<string, unknown>): Record<string, Range[]> {
+  return (record.channels ?? {}) as Record<string, Range[]>;
 }
 
 export interface GatewayOptions {
@@ -219,6 +228,17 @@ export class GatewayServer {
     for (const session of this.sessions.list()) {
       const held = this.memberLists.get(session);
       if (held != null) this.sendMemberLists(session, held.refresh(guildId, this.renderList(session)));
+    }
+    this.notify();
+  }
+
+  /** Sends the thread's member list again to every session that subscribed it. */
+  refreshThreadMemberList(threadId: string): void {
+    for (const session of this.sessions.list()) {
+      const subscribed = [...(this.subscriptions.get(session)?.values() ?? [])].some((record) => Object.hasOwn(channelsOf(record), threadId));
+      if (!subscribed) continue;
+      const payload = this.hooks.threadMemberList?.(session.user, threadId);
+      if (payload != null) this.dispatchTo(session, 'THREAD_MEMBER_LIST_UPDATE', payload, asText(payload));
     }
     this.notify();
   }
@@ -463,12 +483,25 @@ export class GatewayServer {
       const session = connection.session;
       if (session == null) return;
       const held = this.subscriptions.get(session) ?? new Map<string, Record<string, unknown>>();
+      const previous = held.get(subscriptions.guild_id);
       held.set(subscriptions.guild_id, subscriptions);
       this.subscriptions.set(session, held);
       let lists = this.memberLists.get(session);
       if (lists == null) this.memberLists.set(session, (lists = new HeldMemberLists()));
-      const channels = (subscriptions.channels ?? {}) as Record<string, Range[]>;
+      const channels = channelsOf(subscriptions);
       this.sendMemberLists(session, lists.subscribe(subscriptions.guild_id, channels, this.renderList(session)));
+      // Beside its ranged list, a thread has its joined members, sent whole when it is first subscribed.
+      const threadLists: Record<string, unknown>[] = [];
+      for (const channelId of Object.keys(channels)) {
+        if (previous != null && Object.hasOwn(channelsOf(previous), channelId)) continue;
+        const threadList = this.hooks.threadMemberList?.(session.user, channelId);
+        if (threadList != null) threadLists.push(threadList);
+      }
+      if (subscriptions.threads === true && previous?.threads !== true) {
+        const sync = this.hooks.threadListSync?.(session.user, subscriptions.guild_id);
+        if (sync != null) this.dispatchTo(session, 'THREAD_LIST_SYNC', sync, asText(sync));
+      }
+      for (const payload of threadLists) this.dispatchTo(session, 'THREAD_MEMBER_LIST_UPDATE', payload, asText(payload));
     },
 
     answerChannelInfo: (connection, request) => {

@@ -43,7 +43,9 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
       ...lastPinOf(state, channel),
       thread_metadata: channel.thread_metadata,
       rate_limit_per_user: channel.rate_limit_per_user ?? 0,
+      flags: channel.flags ?? 0,
       member_count: state.threadMembers.count(channel.id),
+      member_ids_preview: state.threadMembers.idsPreview(channel.id),
       message_count: state.messages.count(channel.id),
     };
   }

@@ -89,7 +89,7 @@ function groupsOf(state: EmulatorState, channel: ChannelRecord): Group[] {
   return groups.filter((group) => group.members.length > 0);
 }
 
-function renderPresence(state: EmulatorState, userId: string): Record<string, unknown> {
+export function renderPresence(state: EmulatorState, userId: string): Record<string, unknown> {
   const presence = state.presences.current(userId);
   const status = presence?.status ?? 'offline';
   return { user: { id: userId }, status, activities: presence?.activities ?? [], client_status: presence?.client_status ?? (status === 'offline' ? {} : { mobile: status }) };

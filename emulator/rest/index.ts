@@ -47,6 +47,7 @@ import { stickerFileRoutes } from './stickerFiles.ts';
 import { summaryRoutes } from './summaries.ts';
 import { threadCreateRoutes } from './threadCreate.ts';
 import { topEmojiRoutes } from './topEmojis.ts';
+import { threadEditRoutes } from './threadEdit.ts';
 import { threadMemberRoutes } from './threadMembers.ts';
 import { channelFetchRoutes } from './channelFetch.ts';
 import type { Route } from './types.ts';
@@ -60,6 +61,6 @@ import { webauthnRoutes } from './webauthn.ts';
 import { collectiblesRoutes } from './collectibles.ts';
 import { generatedTestUserRoutes } from './generatedTestUsers.ts';
 
-export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...defaultPictureRoutes, ...pictureFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...guildEditRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...generatedTestUserRoutes, ...collectiblesRoutes, ...guildBoostRoutes, ...questRoutes, ...virtualCurrencyRoutes];
+export const routes: readonly Route[] = [...userRoutes, ...messageRoutes, ...pinRoutes, ...conversationRoutes, ...reactionRoutes, ...pollRoutes, ...readStateRoutes, ...messageLogRoutes, ...experimentRoutes, ...debugLogRoutes, ...analyticsRoutes, ...guildRoutes, ...userSettingsRoutes, ...stickerRoutes, ...stickerFileRoutes, ...gifRoutes, ...emojiFileRoutes, ...defaultPictureRoutes, ...pictureFileRoutes, ...gameRoutes, ...threadMemberRoutes, ...threadEditRoutes, ...threadCreateRoutes, ...channelPermissionRoutes, ...guildActionRoutes, ...guildEditRoutes, ...activeChannelRoutes, ...affinityRoutes, ...followerRoutes, ...channelDeleteRoutes, ...channelFetchRoutes, ...userGuildSettingsRoutes, ...applicationRoutes, ...applicationCommandIndexRoutes, ...scheduledEventRoutes, ...inviteRoutes, ...summaryRoutes, ...savedMessageRoutes, ...typingRoutes, ...officialMessageRoutes, ...authRoutes, ...passwordResetRoutes, ...captchaRoutes, ...authSessionRoutes, ...handoffRoutes, ...registerRoutes, ...mfaRoutes, ...webauthnRoutes, ...remoteAuthRoutes, ...interactionRoutes, ...topEmojiRoutes, ...verificationRoutes, ...surveyRoutes, ...bugReportRoutes, ...generatedTestUserRoutes, ...collectiblesRoutes, ...guildBoostRoutes, ...questRoutes, ...virtualCurrencyRoutes];
 
 export const router = new Router(routes);

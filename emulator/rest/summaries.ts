@@ -1,9 +1,10 @@
 // Conversation summaries of guild channels: one, a channel's list, and the
 // lists of several channels at once. Only channels the user may see answer.
 import { checkFields, fields as f } from '../fields.ts';
-import type { SummaryRecord } from '../state/summaries.ts';
+import type { SummaryFields, SummaryRecord } from '../state/summaries.ts';
 import { canViewChannel } from '../state/permissions.ts';
 import { errorAnswer, ErrorCodes, invalidFormBody, missingAccess, unknownChannel } from './errors.ts';
+import { accessThread } from './threadMembers.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
 
 const ID = /^\d{1,20}$/;
@@ -54,7 +55,39 @@ function bulkSummaries(context: RestContext): RestAnswer {
   return { status: 200, body: { summaries } };
 }
 
+/** The most recent messages a thread summary covers. */
+export const THREAD_SUMMARY_MESSAGES = 100;
+
+const summarizeBody = f.record({ ephemeral: f.optional(f.boolean()) });
+
+/**
+ * A summary of a thread's latest messages, asked for by a reader: with
+ * `ephemeral` (the default) it is only the answer; otherwise it is kept with
+ * the thread's summaries and announced like the service's own.
+ */
+function summarizeThread(context: RestContext): RestAnswer {
+  const access = accessThread(context);
+  if ('error' in access) return access.error;
+  const checked = checkFields(summarizeBody, context.request.body ?? {});
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const { state } = context;
+  const { thread } = access;
+  const messages = state.messages.list(thread.id, { limit: THREAD_SUMMARY_MESSAGES }).reverse();
+  if (messages.length === 0) return errorAnswer(400, ErrorCodes.GENERAL, 'There is nothing to summarize');
+  const fields: SummaryFields = {
+    topic: thread.name,
+    summ_short: messages.map((message) => message.content).filter((content) => content !== '').slice(-3).join(' / ').slice(0, 200),
+    people: messages.map((message) => message.author_id),
+    start_id: messages[0]!.id,
+    end_id: messages.at(-1)!.id,
+    count: messages.length,
+  };
+  const summary = checked.value.ephemeral === false ? state.summaries.publish(thread.id, [fields])[0]! : state.summaries.draft(fields);
+  return { status: 200, body: { summary } };
+}
+
 export const summaryRoutes: Route[] = [
+  { method: 'POST', path: '/channels/:channelId/summarize', auth: 'required', handle: summarizeThread },
   { method: 'GET', path: '/users/@me/summaries', auth: 'required', handle: bulkSummaries },
   { method: 'GET', path: '/channels/:channelId/summaries', auth: 'required', handle: listSummaries },
   { method: 'GET', path: '/channels/:channelId/summaries/:summaryId', auth: 'required', handle: getSummary },

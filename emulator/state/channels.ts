@@ -15,7 +15,11 @@ export const ChannelTypes = {
   PRIVATE_THREAD: 9,
   GUILD_STAGE_VOICE: 11,
   GUILD_FORUM: 13,
+  GUILD_MEDIA: 14,
 } as const;
+
+/** Channel flags the emulator keeps. */
+export const ChannelFlags = { PINNED: 1 << 1 } as const;
 
 export const THREAD_TYPES: ReadonlySet<number> = new Set([ChannelTypes.ANNOUNCEMENT_THREAD, ChannelTypes.PUBLIC_THREAD, ChannelTypes.PRIVATE_THREAD]);
 
@@ -54,6 +58,8 @@ export interface ChannelRecord {
   /** The creator of a thread or group DM. */
   owner_id: string | null;
   thread_metadata: ThreadMetadataRecord | null;
+  /** Channel flags; a thread's 1 << 1 pins it (a forum post). Absent: 0. */
+  flags?: number;
   /** Slow mode: seconds a member without a bypass waits between two messages; 0 or absent for none. */
   rate_limit_per_user?: number;
   /** A voice channel's status line, and when its current call began (ISO time); answered by REQUEST_CHANNEL_INFO only. */
@@ -62,7 +68,7 @@ export interface ChannelRecord {
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user'>>;
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */
 export type ChannelMark = number;

@@ -61,6 +61,8 @@ export type StateEvent =
   | { kind: 'summariesPublished'; channelId: string; guildId: string; summaries: readonly SummaryRecord[] }
   /** A user joined a thread. */
   | { kind: 'threadMemberAdded'; guildId: string; member: ThreadMemberRecord }
+  /** A member changed their own settings of a thread (its mute). */
+  | { kind: 'threadMemberUpdated'; guildId: string; member: ThreadMemberRecord }
   /** A user left a thread; `memberCount`: how many are left. */
   | { kind: 'threadMemberRemoved'; guildId: string; threadId: string; userId: string; memberCount: number }
   /** An application's interaction was created, answered, or failed with the callback's reason code. */

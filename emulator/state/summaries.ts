@@ -53,6 +53,11 @@ export class Summaries {
     return records;
   }
 
+  /** A summary written for one reader only: kept nowhere and announced to no one. */
+  draft(fields: SummaryFields): SummaryRecord {
+    return { topic: '', summ_short: '', people: [], count: 0, source: 0, type: 0, ...fields, id: fields.id ?? this.clock.nextId() };
+  }
+
   ofChannel(channelId: string): readonly SummaryRecord[] {
     return this.byChannel.get(channelId) ?? [];
   }

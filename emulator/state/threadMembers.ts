@@ -5,6 +5,12 @@ import type { EventOutlet } from './events.ts';
 /** The most members a thread holds; a join past it is refused. */
 export const MAX_THREAD_MEMBERS = 1000;
 
+/** How many member ids a thread carries in its `member_ids_preview`: the earliest joiners. */
+export const MEMBER_IDS_PREVIEW_SIZE = 8;
+
+/** What a member may change of their own membership. */
+export type ThreadMemberSettings = Partial<Pick<ThreadMemberRecord, 'muted' | 'mute_config'>>;
+
 export interface ThreadMemberRecord {
   /** The thread's channel id. */
   id: string;
@@ -31,6 +37,33 @@ export class ThreadMembers {
 
   count(threadId: string): number {
     return this.byThread.get(threadId)?.size ?? 0;
+  }
+
+  /** The thread's members in the order they joined. */
+  ofThread(threadId: string): ThreadMemberRecord[] {
+    return [...(this.byThread.get(threadId)?.values() ?? [])];
+  }
+
+  /** The user's memberships of these threads. */
+  ofUser(userId: string, threadIds: Iterable<string>): ThreadMemberRecord[] {
+    return [...threadIds].flatMap((threadId) => this.byThread.get(threadId)?.get(userId) ?? []);
+  }
+
+  /** The ids of the first members, as a thread shows them. */
+  idsPreview(threadId: string): string[] {
+    return this.ofThread(threadId)
+      .slice(0, MEMBER_IDS_PREVIEW_SIZE)
+      .map((member) => member.user_id);
+  }
+
+  /** Changes a member's own settings and announces the member; undefined when the user is not a member. */
+  updateSettings(threadId: string, guildId: string, userId: string, settings: ThreadMemberSettings): ThreadMemberRecord | undefined {
+    const member = this.get(threadId, userId);
+    if (member == null) return undefined;
+    if (settings.muted !== undefined) member.muted = settings.muted;
+    if (settings.mute_config !== undefined) member.mute_config = settings.mute_config;
+    this.events.emit({ kind: 'threadMemberUpdated', guildId, member });
+    return member;
   }
 
   /** Adds the user and announces it; a member already there is handed back unchanged, with nothing announced. */

@@ -63,6 +63,12 @@ export const AnalyticEvents = {
   MESSAGE_FORWARDED: 'message_forwarded',
   MESSAGE_FORWARD_LINK_COPIED: 'message_forward_link_copied',
   THREAD_CREATION_STARTED: 'thread_creation_started',
+  /** The user changed their notification settings of a thread (`muted`, `mute_end_time`, thread metadata). */
+  THREAD_NOTIFICATION_SETTINGS_UPDATED: 'thread_notification_settings_updated',
+  /** The thread browser of a channel opened. */
+  THREAD_BROWSER_OPENED: 'thread_browser_opened',
+  /** A tab of the thread browser is shown (`tab_opened`). */
+  THREAD_BROWSER_TAB_VIEWED: 'thread_browser_tab_viewed',
   /** An action on someone's profile, named in upper snake case. */
   USER_PROFILE_ACTION: 'user_profile_action',
   /** The user chose the emoji a double tap on a message adds. */

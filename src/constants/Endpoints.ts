@@ -9,7 +9,7 @@ export const Endpoints = {
   ME: '/users/@me',
   /** The signed-in user's private channels: POST opens the DM with `recipient_id`. */
   USER_CHANNELS: '/users/@me/channels',
-  /** One channel: PATCH changes it (a thread's `archived` among its fields). */
+  /** One channel: PATCH changes it (a thread's `name`, `archived`, `locked` and `flags`). */
   CHANNEL: (channelId: string): string => `/channels/${seg(channelId)}`,
   /** One permission overwrite of a channel (a role's or a member's): PUT saves it, DELETE removes it. */
   CHANNEL_PERMISSIONS_OVERWRITE: (channelId: string, overwriteId: string): string => `/channels/${seg(channelId)}/permissions/${seg(overwriteId)}`,
@@ -19,6 +19,10 @@ export const Endpoints = {
   INSTANT_INVITES: (channelId: string): string => `/channels/${seg(channelId)}/invites`,
   /** The signed-in user's membership of a thread: POST joins it, DELETE leaves it. */
   THREAD_MEMBER: (threadId: string): string => `/channels/${seg(threadId)}/thread-members/@me`,
+  /** The signed-in user's settings of a thread they joined (PATCH `muted`, `mute_config`). */
+  THREAD_MEMBER_SETTINGS: (threadId: string): string => `/channels/${seg(threadId)}/thread-members/@me/settings`,
+  /** POST asks the service for a generated summary of a thread (`ephemeral`: for the asker only). */
+  AI_SUMMARIZE_THREAD: (threadId: string): string => `/channels/${seg(threadId)}/summarize`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
   /** POST tells the channel's other viewers that the signed-in user is typing. */

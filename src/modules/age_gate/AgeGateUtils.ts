@@ -51,6 +51,11 @@ export function isChannelContentGated(channel: GateableChannel | null | undefine
   return channel.isNSFW() || isGuildNSFW(channel.guild_id);
 }
 
+/** Whether the channel's screen shows the age gate before its content. */
+export function shouldShowAgeGateForChannelId(channelId: string | null | undefined): boolean {
+  return channelId != null && isChannelContentGated(ChannelStore.getChannel(channelId));
+}
+
 /** Whether joining the voice channel must first go through its age gate (its screen shows the gate). */
 export function shouldShowAgeGateForVoiceChannel(channelId: string | null | undefined): boolean {
   return channelId != null && isChannelContentGated(ChannelStore.getChannel(channelId));

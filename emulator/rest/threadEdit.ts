@@ -1,0 +1,79 @@
+// Changing a thread: its name, archive and lock state, and its flags (a forum
+// post's pin). Who may do what follows the client's own rules, so that what
+// a screen offers is what the service accepts:
+// - renaming or archiving: who manages threads in the parent, or the thread's
+//   owner while it is not locked;
+// - reopening (`archived` false): a locked thread only who manages threads, an
+//   unlocked one whoever may post in threads of the parent;
+// - locking or unlocking, and the flags: only who manages threads.
+// The new thread goes out as THREAD_UPDATE to everyone who sees it.
+import { renderChannel } from '../render/channels.ts';
+import { checkFields, fields as f } from '../fields.ts';
+import { ChannelFlags, ChannelTypes, type ThreadMetadataRecord } from '../state/channels.ts';
+import { channelPermissions, Permissions } from '../state/permissions.ts';
+import { invalidFormBody, missingPermissions } from './errors.ts';
+import { accessThread } from './threadMembers.ts';
+import type { RestAnswer, RestContext, Route } from './types.ts';
+
+/** The flags a thread may carry. */
+const THREAD_FLAGS = ChannelFlags.PINNED;
+const FORUM_TYPES: ReadonlySet<number> = new Set([ChannelTypes.GUILD_FORUM, ChannelTypes.GUILD_MEDIA]);
+
+const threadPatch = f.record({
+  name: f.optional(f.string({ min: 1, max: 100 })),
+  archived: f.optional(f.boolean()),
+  locked: f.optional(f.boolean()),
+  flags: f.optional(f.integer({ min: 0 })),
+});
+
+function editThread(context: RestContext): RestAnswer {
+  const access = accessThread(context);
+  if ('error' in access) return access.error;
+  const { thread } = access;
+  const { state } = context;
+  const checked = checkFields(threadPatch, context.request.body ?? {});
+  if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
+  const body = checked.value;
+  const userId = context.user!.id;
+  const parent = thread.parent_id == null ? undefined : state.channels.get(thread.parent_id);
+  const inParent = parent == null ? 0n : channelPermissions(state, userId, parent);
+  const managesThreads = (inParent & Permissions.MANAGE_THREADS) !== 0n;
+  const metadata = thread.thread_metadata;
+  const locked = metadata?.locked === true;
+  const archived = metadata?.archived === true;
+  const ownsUnlocked = thread.owner_id === userId && !locked;
+
+  if (body.flags !== undefined) {
+    const field = (message: string) => invalidFormBody([{ path: ['flags'], code: 'CHANNEL_FLAGS_INVALID', message }], context.flatFormErrors);
+    if ((body.flags & ~THREAD_FLAGS) !== 0) return field('A thread may only carry the pinned flag.');
+    if ((body.flags & ChannelFlags.PINNED) !== 0 && !FORUM_TYPES.has(parent?.type ?? -1)) return field('Only forum posts can be pinned.');
+  }
+  const changesFlags = body.flags !== undefined && body.flags !== (thread.flags ?? 0);
+  const changesLock = body.locked !== undefined && body.locked !== locked;
+  const renames = body.name !== undefined && body.name !== thread.name;
+  const archives = body.archived === true && !archived;
+  const reopens = body.archived === false && archived;
+  if ((changesFlags || changesLock) && !managesThreads) return missingPermissions();
+  if ((renames || archives) && !managesThreads && !ownsUnlocked) return missingPermissions();
+  if (reopens && !managesThreads && (locked || (inParent & Permissions.SEND_MESSAGES_IN_THREADS) === 0n)) return missingPermissions();
+
+  if (changesFlags || changesLock || renames || archives || reopens) {
+    const now = new Date(state.clock.now()).toISOString();
+    // A thread made without metadata is an active, unlocked one.
+    const held: ThreadMetadataRecord = metadata ?? { archived: false, locked: false, auto_archive_duration: 1440, archive_timestamp: now };
+    const nextMetadata: ThreadMetadataRecord = {
+      ...held,
+      locked: body.locked ?? held.locked,
+      archived: body.archived ?? held.archived,
+      archive_timestamp: archives || reopens ? now : held.archive_timestamp,
+    };
+    state.channels.update(thread.id, {
+      ...(renames ? { name: body.name } : {}),
+      ...(changesFlags ? { flags: body.flags } : {}),
+      thread_metadata: nextMetadata,
+    });
+  }
+  return { status: 200, body: renderChannel(state, thread, userId) };
+}
+
+export const threadEditRoutes: Route[] = [{ method: 'PATCH', path: '/channels/:channelId', auth: 'required', handle: editThread }];
