@@ -24,6 +24,7 @@ import { ZQDWebView } from './native/ZQDWebView.tsx';
 import { ZQDAPNGView } from './native/ZQDAPNGView.tsx';
 import { ZQDLottieView } from './native/ZQDLottieView.tsx';
 import { ZQDEmojiPickerList, ZQDEmojiPickerRow } from './native/ZQDEmojiPickerList.tsx';
+import { ZQDVideoView } from './native/ZQDVideoView.tsx';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each stand-in has its own props
 type AnyViewComponent = ComponentType<any>;
@@ -49,6 +50,7 @@ const registered = new Map<string, AnyViewComponent>([
   ['ZQDLottieView', ZQDLottieView],
   ['ZQDEmojiPickerList', ZQDEmojiPickerList],
   ['ZQDEmojiPickerRow', ZQDEmojiPickerRow],
+  ['ZQDVideoView', ZQDVideoView],
 ]);
 
 const hostComponents = new Map<string, AnyViewComponent>();

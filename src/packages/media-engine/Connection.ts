@@ -647,6 +647,24 @@ export class Connection extends BaseConnection {
     this.nativeConnection?.executeSecureFramesTransition?.(transitionId);
   }
 
+  // The group key exchange runs in the engine; an engine without it skips these.
+
+  prepareSecureFramesEpoch(epoch: number, protocolVersion: number, channelId: string): void {
+    this.nativeConnection?.prepareSecureFramesEpoch?.(epoch, protocolVersion, channelId);
+  }
+
+  processMLSProposals(message: Uint8Array, callback: (value: unknown) => void): void {
+    this.nativeConnection?.processMLSProposals?.(message, callback);
+  }
+
+  prepareMLSCommitTransition(transitionId: number, commit: Uint8Array, callback: (value: unknown) => void): void {
+    this.nativeConnection?.prepareMLSCommitTransition?.(transitionId, commit, callback);
+  }
+
+  processMLSWelcome(transitionId: number, welcome: Uint8Array, callback: (value: unknown) => void): void {
+    this.nativeConnection?.processMLSWelcome?.(transitionId, welcome, callback);
+  }
+
   // Local playback
 
   startSamplesLocalPlayback(id: string, buffer: SamplesBuffer, volume: number, callback: (code: number, message: string) => void): void {

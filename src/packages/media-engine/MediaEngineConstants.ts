@@ -1,5 +1,5 @@
-// The media engine's enumerations and defaults, shared by the facade, its
-// connections and the app's media engine store.
+// The media engine's enumerations and defaults, shared by the engine's face,
+// its connections, the voice gateway socket and the app's media engine store.
 import { withReverseMap } from './EnumUtils.ts';
 
 export const MediaEngineContextTypes = Object.freeze({ DEFAULT: 'default', STREAM: 'stream' } as const);

@@ -71,6 +71,10 @@ export interface NativeConnection {
   setDisableLocalVideo?(userId: string, disabled: boolean): void;
   prepareSecureFramesTransition?(id: number, version: number, callback: NativeCallback<unknown>): void;
   executeSecureFramesTransition?(id: number): void;
+  prepareSecureFramesEpoch?(epoch: number, version: number, channelId: string): void;
+  processMLSProposals?(message: Uint8Array, callback: NativeCallback<unknown>): void;
+  prepareMLSCommitTransition?(transitionId: number, commit: Uint8Array, callback: NativeCallback<unknown>): void;
+  processMLSWelcome?(transitionId: number, welcome: Uint8Array, callback: NativeCallback<unknown>): void;
   startSamplesLocalPlayback?(id: string, format: { sampleRate: number; volume: number }, channels: readonly Float32Array[], callback: (code: number, message: string) => void): void;
   mergeUsers(users: readonly NativeUserOptions[]): void;
   destroyUser?(userId: string): void;

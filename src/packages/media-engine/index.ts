@@ -9,3 +9,4 @@ export { getApplicationFramerate, getApplicationResolution } from './Application
 export * from './VideoQualityManager.ts';
 export * from './BaseConnection.ts';
 export { Connection, StatsFilter, type ConnectionEndpoint, type ConnectionOptions, type ReplayOptions, type SamplesBuffer, type TransportData } from './Connection.ts';
+export { Video, VIDEO_VIEW_CLASS, type ContainerSize, type VideoProps } from './Video.tsx';
