@@ -354,4 +354,10 @@ describe('queries', () => {
     expect(changes).toHaveBeenCalledTimes(3);
     expect(fakeEngine().inputDevice).toBe('usb-guid');
   });
+
+  it('a device’s audio effects set the voice’s caps: processed voice goes out in mono', async () => {
+    makeStore();
+    await dispatch({ type: 'MEDIA_ENGINE_SET_DEVICE_AUDIO_EFFECTS', deviceId: 'default', active: false, available: true });
+    expect([fakeEngine().settings.get('voiceSampleRateCap'), fakeEngine().settings.get('voiceChannelCountCap')]).toEqual([48_000, 1]);
+  });
 });
