@@ -474,6 +474,8 @@ export class FakeVoiceEngine {
   voiceThreadHung = false;
   /** This many of the next pings go unanswered, then the thread answers again. */
   missedPings = 0;
+  /** How long the voice thread takes to answer a ping. */
+  voiceThreadDelayMs = 0;
   /** Pings the program sent the voice thread. */
   voiceThreadPings = 0;
   /** Which of the program's features this engine offers. */
@@ -543,7 +545,7 @@ export class FakeVoiceEngine {
       this.missedPings -= 1;
       return;
     }
-    setTimeout(callback, 0);
+    setTimeout(callback, this.voiceThreadDelayMs);
   }
 
   supports(feature: string): boolean {
@@ -672,6 +674,7 @@ export class FakeVoiceEngine {
     this.statsHung = false;
     this.voiceThreadHung = false;
     this.missedPings = 0;
+    this.voiceThreadDelayMs = 0;
     this.voiceThreadPings = 0;
     this.inputVolume = null;
     this.outputVolume = null;

@@ -204,6 +204,7 @@ export const AnalyticEvents = {
   HARDWARE_MUTE_DETECTED: 'hardware_mute_detected',
   /** The voice processing switches in force, with where they were read. */
   VOICE_PROCESSING: 'voice_processing',
+  ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

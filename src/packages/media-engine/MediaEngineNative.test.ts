@@ -318,6 +318,21 @@ describe('the voice-thread watchdog', () => {
     expect(timeouts).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('answers that come after their cycle was judged still clear the count, so a slow thread is never timed out', async () => {
+    vi.useFakeTimers();
+    const facade = makeFacade();
+    const timeouts = record(facade, MediaEngineEvent.WatchdogTimeout);
+    engine().voiceThreadDelayMs = WATCHDOG_TIMEOUT_MS * 1.5;
+    facade.watchdogTick();
+    await vi.advanceTimersByTimeAsync(WATCHDOG_TIMEOUT_MS);
+    expect(facade.consecutiveWatchdogFailures).toBe(1);
+    await vi.advanceTimersByTimeAsync(WATCHDOG_TIMEOUT_MS / 2);
+    expect(facade.consecutiveWatchdogFailures).toBe(0);
+    await vi.advanceTimersByTimeAsync(WATCHDOG_TIMEOUT_MS * 10);
+    expect(timeouts).toEqual([]);
+    facade.destroy();
+  });
 });
 
 describe('settings forwarded to the engine', () => {
