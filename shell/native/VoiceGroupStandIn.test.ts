@@ -97,7 +97,7 @@ describe('VoiceGroupStandIn', () => {
     const refusal = a.processCommit(bad);
     await expect(refusal).rejects.toThrow(VoiceGroupError);
     await expect(a.processCommit(bad)).rejects.toThrow(error);
-    expect(a.epoch).toBe(1);
+    expect([a.epoch, a.protocolVersion]).toEqual([1, VERSION]);
     // The good one still goes through after it; a replay of it then is stale.
     expect((await a.processCommit(commit)).epoch).toBe(2);
     await expect(a.processCommit(commit)).rejects.toThrow('MLS commit to epoch 2, the group is at epoch 2');

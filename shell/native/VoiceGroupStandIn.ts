@@ -274,8 +274,8 @@ export class VoiceGroupStandIn {
   readonly publicKey: Uint8Array;
   private readonly privateKey: CryptoKey;
   private group: { epoch: number; protocolVersion: number; roster: Map<string, Uint8Array> } | null = null;
-  /** The version the next key package announces. */
-  private protocolVersion = 0;
+  /** The version the next key package announces (0 until an epoch is prepared). */
+  private version = 0;
 
   private constructor(userId: string, publicKey: Uint8Array, privateKey: CryptoKey) {
     this.userId = userId;
@@ -295,6 +295,11 @@ export class VoiceGroupStandIn {
     return this.group?.epoch ?? null;
   }
 
+  /** The Tovu protocol version the member speaks: what a refused commit or welcome answers with. */
+  get protocolVersion(): number {
+    return this.version;
+  }
+
   /** Every member's public key, the own one too. */
   get roster(): ReadonlyMap<string, Uint8Array> {
     return new Map(this.group?.roster ?? []);
@@ -305,13 +310,13 @@ export class VoiceGroupStandIn {
     const number = Number(epoch);
     if (!Number.isSafeInteger(number) || number < 1) throw new VoiceGroupError(`prepareEpoch(...): epoch ${JSON.stringify(epoch)} is not a positive whole number`);
     if (!Number.isInteger(protocolVersion) || protocolVersion < 1 || protocolVersion > 0xffff) throw new VoiceGroupError(`prepareEpoch(...): protocol version ${protocolVersion} is out of range`);
-    this.protocolVersion = protocolVersion;
+    this.version = protocolVersion;
     if (number === 1) this.group = { epoch: 1, protocolVersion, roster: new Map([[this.userId, this.publicKey]]) };
   }
 
   async keyPackage(): Promise<Uint8Array> {
-    if (this.protocolVersion === 0) throw new VoiceGroupError('keyPackage(): no epoch prepared, so no protocol version to announce');
-    const signed = new Writer().u8(KIND_KEY_PACKAGE).u16(this.protocolVersion).userId(this.userId).bytes(this.publicKey).done();
+    if (this.version === 0) throw new VoiceGroupError('keyPackage(): no epoch prepared, so no protocol version to announce');
+    const signed = new Writer().u8(KIND_KEY_PACKAGE).u16(this.version).userId(this.userId).bytes(this.publicKey).done();
     return concat([signed, await this.sign(signed)]);
   }
 
@@ -359,7 +364,7 @@ export class VoiceGroupStandIn {
   async processWelcome(bytes: Uint8Array): Promise<VoiceGroupResult> {
     const change = readGroupChange(bytes, KIND_WELCOME);
     if (change.epoch < 2) throw new VoiceGroupError(`MLS welcome to epoch ${change.epoch}: a welcome follows a commit, so its epoch is at least 2`);
-    if (this.protocolVersion !== 0 && change.protocolVersion !== this.protocolVersion) throw new VoiceGroupError(`MLS welcome for version ${change.protocolVersion}, this member speaks ${this.protocolVersion}`);
+    if (this.version !== 0 && change.protocolVersion !== this.version) throw new VoiceGroupError(`MLS welcome for version ${change.protocolVersion}, this member speaks ${this.version}`);
     this.checkOwnEntry(change, 'MLS welcome');
     const committerKey = change.roster.get(change.committer);
     if (committerKey == null || change.committer === this.userId) throw new VoiceGroupError(`MLS welcome by ${change.committer}, who is not another member of its group`);
@@ -391,7 +396,7 @@ export class VoiceGroupStandIn {
     const roster = new Map(change.roster);
     for (const userId of before.keys()) if (!roster.has(userId)) roster.set(userId, new Uint8Array(0));
     this.group = { epoch: change.epoch, protocolVersion: change.protocolVersion, roster: new Map(change.roster) };
-    this.protocolVersion = change.protocolVersion;
+    this.version = change.protocolVersion;
     return { epoch: change.epoch, protocolVersion: change.protocolVersion, roster };
   }
 
