@@ -82,7 +82,9 @@ export type RestFault =
    * Answer 200 with a JSON array of `bytes` bytes, written as the client reads
    * it (never held whole); with `declareLength` the head says how long it is.
    */
-  | { kind: 'largeBody'; bytes: number; declareLength: boolean };
+  | { kind: 'largeBody'; bytes: number; declareLength: boolean }
+  /** A PUT to the storage stand-in: the first `afterBytes` bytes of its body are kept, then the connection is cut. */
+  | { kind: 'cutUpload'; afterBytes: number };
 
 interface RestRule {
   match: RequestMatch;
@@ -260,6 +262,12 @@ export class EmulatorScript {
   largeBody(match: RequestMatch, bytes: number, options: Omit<RuleOptions, 'delayMs'> & { declareLength?: boolean } = {}): void {
     if (!(Number.isSafeInteger(bytes) && bytes >= 3)) throw new Error(`The answer is a JSON array of at least 3 bytes, not ${bytes}`);
     this.restFault(match, { kind: 'largeBody', bytes, declareLength: options.declareLength === true }, options);
+  }
+
+  /** The next matching PUT(s) to the storage stand-in keep `afterBytes` bytes of their body, then the connection is cut. */
+  cutUpload(match: RequestMatch, afterBytes: number, options: Omit<RuleOptions, 'delayMs'> = {}): void {
+    if (!(Number.isSafeInteger(afterBytes) && afterBytes >= 0)) throw new Error(`An upload is cut after a whole number of bytes, not ${afterBytes}`);
+    this.restFault(match, { kind: 'cutUpload', afterBytes }, options);
   }
 
   /** Any REST fault, for the next `times` requests that match (and are the user's, when given). */

@@ -22,6 +22,8 @@ import type { RestAnswer, RestContext, Route } from './types.ts';
 export const MAX_CONTENT_LENGTH = 2000;
 export const MAX_NONCE_LENGTH = 25;
 export const MAX_EMBEDS = 10;
+/** Most files one message carries. */
+export const MAX_MESSAGE_ATTACHMENTS = 10;
 /** Most stickers one message carries. */
 export const MAX_STICKERS = 3;
 const ID = /^\d{1,20}$/;
@@ -103,6 +105,20 @@ const newMessage = f.record({
   allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
   poll: f.optional(f.nullable(newPoll)),
   sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
+  /** Files uploaded before the message (docs/protocol.md, "Cloud attachments"), named by their uploaded filename. */
+  attachments: f.optional(
+    f.nullable(
+      f.list(
+        f.record({
+          id: f.optional(f.anyOf([f.string({ max: 20 }), f.integer({ min: 0 })], { code: 'BASE_TYPE_BAD_TYPE', message: 'Must be a string or an integer.' })),
+          filename: f.optional(f.string({ min: 1, max: 1024 })),
+          uploaded_filename: f.string({ min: 1, max: 1100 }),
+          description: f.optional(f.nullable(f.string({ max: 1024 }))),
+        }),
+        { max: MAX_MESSAGE_ATTACHMENTS },
+      ),
+    ),
+  ),
 });
 
 const messageEdit = f.record({
@@ -285,6 +301,48 @@ function sendPermissionRefusal(context: RestContext, channel: ChannelRecord): Re
   return (permissions & needed) === 0n ? missingPermissions() : null;
 }
 
+/** Who may attach files here: anyone in a DM; in a guild channel, who holds ATTACH_FILES there. */
+export function attachRefusal(context: RestContext, channel: ChannelRecord): RestAnswer | null {
+  if (channel.guild_id == null) return null;
+  const permissions = channelPermissions(context.state, context.user!.id, permissionSourceOf(context.state, channel));
+  return (permissions & Permissions.ATTACH_FILES) === 0n ? errorAnswer(403, ErrorCodes.INVALID_PERMISSIONS, 'You lack permissions to perform that action') : null;
+}
+
+interface UploadedAttachment {
+  id?: string | number | undefined;
+  filename?: string | undefined;
+  uploaded_filename: string;
+  description?: string | null | undefined;
+}
+
+/**
+ * The message's attachments from files uploaded before it: each must be the
+ * sender's, uploaded for this channel and whole at the storage. The files are
+ * taken only once the message is made (`takeUploads`).
+ */
+function uploadedAttachments(context: RestContext, channel: ChannelRecord, named: readonly UploadedAttachment[]): NewAttachment[] | RestAnswer {
+  const { cloudUploads } = context.state;
+  const out: NewAttachment[] = [];
+  for (const entry of named) {
+    const upload = cloudUploads.get(entry.uploaded_filename);
+    if (upload == null || upload.userId !== context.user!.id || upload.channelId !== channel.id || !cloudUploads.isComplete(upload)) {
+      return errorAnswer(400, ErrorCodes.CLOUD_UPLOAD_NOT_FOUND, 'Cloud upload not found');
+    }
+    const contentType = upload.contentType ?? 'application/octet-stream';
+    const stored = cloudUploads.contents(upload);
+    const size = contentType.startsWith('image/') ? imageSizeOf(stored) : null;
+    out.push({
+      filename: entry.filename ?? upload.filename,
+      size: upload.size,
+      content_type: contentType,
+      ...(size ?? {}),
+      ...(entry.description == null || entry.description === '' ? {} : { description: entry.description }),
+      bytes: stored,
+    });
+  }
+  return out;
+}
+
 /**
  * A sticker goes where its user may send it: a standard one anywhere; a
  * guild's own, while available, in that guild, and elsewhere only for a
@@ -328,10 +386,17 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   if (reference?.type === MessageReferenceTypes.FORWARD) {
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }
+  const named = checked.value.attachments ?? [];
+  if (named.length > 0) {
+    const refused = attachRefusal(context, channel);
+    if (refused != null) return refused;
+  }
+  const uploaded = uploadedAttachments(context, channel, named);
+  if (!Array.isArray(uploaded)) return uploaded;
   const issues: FieldIssue[] = [];
   const flagsProblem = flagsIssue(flags);
   if (flagsProblem != null) issues.push(flagsProblem);
-  if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
+  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
     issues.push(EMPTY_MESSAGE);
   }
   issues.push(...stickerIssues(context, channel, stickerIds ?? []));
@@ -367,7 +432,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const message = state.messages.create(channel.id, userId, {
     content: content ?? '',
     nonce: nonce ?? null,
-    attachments: files.filter((file) => !pollFiles.used.has(file)).map(newAttachment),
+    attachments: [...uploaded, ...files.filter((file) => !pollFiles.used.has(file)).map(newAttachment)],
     embeds: withLinkEmbeds(state.messages.mediaOrigin, content ?? '', flags ?? 0, (embeds ?? []).map((given) => ({ type: 'rich', ...given }))),
     flags: (flags ?? 0) | extraFlags,
     mention_ids: mentions,
@@ -375,6 +440,8 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     ...(poll == null ? {} : { poll: pollOf(context, poll, pollFiles.byAnswer) }),
     ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
   });
+  // Each uploaded file now belongs to its message, and is no longer the storage's to give.
+  for (const entry of named) state.cloudUploads.remove(entry.uploaded_filename);
   return { status: 200, body: renderMessage(state, message, userId) };
 }
 

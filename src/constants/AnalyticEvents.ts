@@ -198,6 +198,7 @@ export const AnalyticEvents = {
   FRIENDS_LIST_CLICKED: 'friends_list_clicked',
   /** How long the items of a feed were on screen since its last report (`feed_id`, `flush_type`, `feed_item_ids`, `seen_times_ms`). */
   FEED_ITEMS_SEEN: 'feed_items_seen',
+  ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

@@ -37,6 +37,7 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'NativeAssetProviderBridge',
   'ZQDRiveRuntime',
   'ImagePicker',
+  'FileHashing',
   'WebAuthn',
   'RemoteAuthRSA',
   'UserSearchWorker',

@@ -1646,6 +1646,10 @@ const messages = {
   BUG_REPORT_TURN_OFF_FAILED: 'The bug reporter could not be turned off.',
   BUG_REPORT_HAS_BEEN_TURNED_OFF_TEXT: 'The bug reporter has been turned off.',
   BUG_REPORT_FILE: 'File a bug report',
+  UPLOAD_FAILED_TITLE: 'Your upload failed',
+  UPLOAD_TOTAL_SIZE_TOO_LARGE_BODY: 'The files of one message can be {maxSizeMb} MB together at most.',
+  UPLOAD_CLOUD_FILE_NOT_FOUND_BODY: 'An uploaded file was not found. Try sending it again.',
+  UPLOAD_NO_PERMISSION_BODY: 'You do not have permission to attach files here.',
 } as const;
 
 export default messages;
