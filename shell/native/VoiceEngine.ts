@@ -33,6 +33,15 @@ export interface FakeCodecCapability {
 
 type Callback<T> = (value: T) => void;
 
+export interface FakeVideoLayer {
+  rid?: string;
+  ssrc?: number;
+  rtxSsrc?: number;
+  active?: boolean;
+}
+
+type VideoCallback = (userId: string, videoSsrc: number, streamId: string | null, layers: readonly FakeVideoLayer[] | null) => void;
+
 /** Modes the engine can speak with the media server; none encrypts, as the stand-in payload means nothing. */
 export const SUPPORTED_MEDIA_MODES: readonly string[] = ['plain'];
 
@@ -112,6 +121,7 @@ export class FakeVoiceConnection {
   private encoderFallbackCallback: Callback<string> | null = null;
   private decoderFallbackCallback: Callback<string> | null = null;
   private silenceCallback: Callback<unknown> | null = null;
+  private videoCallback: VideoCallback | null = null;
   private sequence = 0;
   private timestamp = 0;
   private packetsSent = 0;
@@ -251,8 +261,9 @@ export class FakeVoiceConnection {
     this.speakingCallback = callback;
   }
 
-  setOnVideoCallback(_callback: unknown): void {
-    // The stand-in camera sends no video packets, so no user's video is ever reported.
+  /** The stand-in camera sends no video packets: a script reports users' video (`reportVideo`). */
+  setOnVideoCallback(callback: VideoCallback): void {
+    this.videoCallback = callback;
   }
 
   setOnSilenceCallback(callback: Callback<unknown>): void {
@@ -296,6 +307,11 @@ export class FakeVoiceConnection {
 
   reportSilence(value: unknown): void {
     this.silenceCallback?.(value);
+  }
+
+  /** The engine saw a user's video (SSRC 0: it stopped), with the layers it sends for the own user. */
+  reportVideo(userId: string, videoSsrc: number, streamId: string | null = null, layers: readonly FakeVideoLayer[] | null = null): void {
+    this.videoCallback?.(userId, videoSsrc, streamId, layers);
   }
 
   /** Packets that arrived from this SSRC, and those that never did. */
