@@ -11,11 +11,13 @@ import { memberListGuildsOf, renderMemberList } from './render/memberList.ts';
 import { renderThreadListSync, renderThreadMemberList } from './render/threads.ts';
 import { renderMemberChunks } from './render/memberSearch.ts';
 import { renderReady, renderReadySupplemental } from './render/ready.ts';
+import { renderRefusedVoiceState } from './render/voiceStates.ts';
 import { REMOTE_AUTH_PATH, RemoteAuthServer } from './remoteAuth/RemoteAuthServer.ts';
 import { API_PREFIX, RestServer } from './rest/server.ts';
 import { EmulatorScript } from './script.ts';
 import { EmulatorState } from './state/EmulatorState.ts';
 import type { SeedData } from './seed/types.ts';
+import { startMediaServer, type MediaServer } from './voice/mediaServer.ts';
 import { startVoiceServer, type MediaAddress, type VoiceIdentify, type VoiceServer } from './voice/index.ts';
 
 export { EmulatorScript, type GatewayFault, type ReceivedRequest, type RequestMatch, type RestFault } from './script.ts';
@@ -35,14 +37,13 @@ export interface EmulatorOptions {
   gatewayLimits?: Partial<GatewayLimits>;
   /** The voice server's own port; 0 (the default) picks a free one. */
   voicePort?: number;
-  /** The media server the voice server's READY names. */
+  /** The media server the voice server's READY names; the emulator starts its own when absent. */
   voiceMediaAddress?: MediaAddress;
-  /** Which voice IDENTIFYs may open a session; none when absent. */
+  /** Its own media server's port (UDP and the "/media" WebSocket); 0 (the default) picks a free one. */
+  mediaPort?: number;
+  /** Which voice IDENTIFYs may open a session; when absent, those whose token the gateway issued for that user, session and server, into the channel the user is in. */
   verifyVoiceIdentify?: (d: VoiceIdentify) => boolean;
 }
-
-/** Where READY points until a media server is given: loopback, and no port takes media there. */
-const NO_MEDIA_SERVER: MediaAddress = Object.freeze({ ip: '127.0.0.1', port: 0 });
 
 export interface Emulator {
   /** The API base URL, version included ("http://127.0.0.1:port/api/v9"). */
@@ -61,6 +62,8 @@ export interface Emulator {
   voice: VoiceServer;
   /** The voice server's endpoint as VOICE_SERVER_UPDATE names it ("127.0.0.1:PORT"). */
   voiceEndpoint: string;
+  /** The media server the voice server registers its sessions with; null when READY names another one. */
+  media: MediaServer | null;
   port: number;
   state: EmulatorState;
   script: EmulatorScript;
@@ -103,6 +106,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       threadListSync: (user, guildId) => renderThreadListSync(state, user.id, guildId),
       threadMemberList: (user, channelId) => renderThreadMemberList(state, user.id, channelId),
       presenceChanged: (userId, presence) => state.presences.setLive(userId, presence),
+      voiceStateUpdate: (user, sessionId, request) => {
+        const answer = state.voiceStates.request(user.id, sessionId, request);
+        return answer.ok ? null : renderRefusedVoiceState(state, user.id, sessionId, request);
+      },
+      sessionEnded: (userId, sessionId) => state.voiceStates.leaveSession(userId, sessionId),
     },
     { script, ...(options.gatewayLimits == null ? {} : { limits: options.gatewayLimits }) },
   );
@@ -111,21 +119,29 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   state.messages.mediaOrigin = origin;
   const remoteAuth = new RemoteAuthServer(state);
   let voice: VoiceServer;
+  let media: MediaServer | null = null;
   try {
+    if (options.voiceMediaAddress == null) media = await startMediaServer({ port: options.mediaPort ?? 0 });
     voice = await startVoiceServer({
       port: options.voicePort ?? 0,
-      mediaAddress: options.voiceMediaAddress ?? NO_MEDIA_SERVER,
+      mediaAddress: options.voiceMediaAddress ?? { ip: media!.ip, port: media!.port },
+      ...(media == null ? {} : { media }),
       script,
-      ...(options.verifyVoiceIdentify == null ? {} : { verifyIdentify: options.verifyVoiceIdentify }),
+      verifyIdentify:
+        options.verifyVoiceIdentify ??
+        ((d) => state.voiceStates.of(d.user_id)?.channel_id === d.channel_id && state.voiceStates.verifyServerToken(d.token, d.user_id, d.session_id, d.server_id)),
     });
   } catch (error) {
     // A voice port that is taken must not leave the API's port held.
+    await media?.close();
     rest.close();
     await gateway.close();
     await remoteAuth.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
     throw error;
   }
+  // VOICE_SERVER_UPDATE names the voice server from now on.
+  state.voiceStates.setEndpoint(voice.endpoint);
   state.interactions.isLiveSession = (userId, sessionId) => gateway.hasSession(userId, sessionId);
   server.on('upgrade', (request, socket, head) => {
     const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -156,6 +172,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     remoteAuth,
     voice,
     voiceEndpoint: voice.endpoint,
+    media,
     port,
     state,
     script,
@@ -166,6 +183,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       await gateway.close();
       await remoteAuth.close();
       await voice.close();
+      await media?.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

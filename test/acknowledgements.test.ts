@@ -17,6 +17,7 @@ import { initialize } from '../src/packages/flux/index.ts';
 import { fromTimestamp } from '../src/utils/SnowflakeUtils.ts';
 import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
@@ -62,7 +63,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   ReadState.clearAll();
-  vi.useRealTimers();
+  useRealTimersRunningDue();
 });
 
 describe('bulk acknowledgement', () => {

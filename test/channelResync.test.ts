@@ -23,6 +23,7 @@ import { DatabaseTransaction, guildsRequiringChannelSyncTransaction, type Databa
 import DatabaseStore from '../src/stores/DatabaseStore.ts';
 import { withAppService } from './helpers/appService.ts';
 import { pause, until } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const emulator = withAppService({ signIn: true });
 let database: Database;
@@ -113,7 +114,7 @@ describe('once the connection is open', () => {
       await vi.advanceTimersByTimeAsync(RESYNC_TIMEOUT_MS);
       await until(() => ChannelResyncManager.pendingResyncTimeoutGuildIds.size === 0, 'the time-out');
     } finally {
-      vi.useRealTimers();
+      useRealTimersRunningDue();
     }
     expect(await markedGuilds()).toEqual([club]);
     await AppDispatcher.dispatch({ type: 'POST_CONNECTION_OPEN' });

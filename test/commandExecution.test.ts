@@ -36,6 +36,7 @@ import { addFile } from '../src/modules/uploads/UploadAttachmentActionCreators.t
 import UploadAttachmentStore from '../src/modules/uploads/UploadAttachmentStore.ts';
 import { withAppService } from './helpers/appService.ts';
 import { pause, until as waitUntil } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const emulator = withAppService({ signIn: true });
 const id = (ref: string) => emulator.state.idOf(ref);
@@ -166,7 +167,7 @@ describe('running a command', () => {
       expect(getCommandMessageRowStatus(failed, InteractionStore.getInteraction(failed))).toMatchObject({ status: InteractionStatusViewState.FAILED, text: 'The app did not answer in time.', canRetry: true });
       expect(InteractionStore.canQueueInteraction(failed.id, failed.id)).toBe(true);
     } finally {
-      vi.useRealTimers();
+      useRealTimersRunningDue();
     }
   });
 
@@ -203,7 +204,7 @@ describe('running a command', () => {
       expect(emulator.state.messages.list(id('general'), { limit: 100 }).filter((message) => message.nonce === nonce)).toHaveLength(1);
       expect(messages().filter((message) => message.nonce === nonce || message.id === nonce)).toHaveLength(1);
     } finally {
-      vi.useRealTimers();
+      useRealTimersRunningDue();
       AppDispatcher.unsubscribe('INTERACTION_CREATE', onCreated);
     }
   });

@@ -22,6 +22,7 @@ import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_s
 import { FrecencyUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SETTINGS_PATH = '/users/@me/settings-proto/2';
@@ -38,7 +39,7 @@ const loaded = () => UserSettingsProtoStore.hasLoaded(UserSettingsTypes.FRECENCY
 async function saveAfter(delaySeconds: number): Promise<void> {
   const before = requests('PATCH').length;
   await vi.advanceTimersByTimeAsync(delaySeconds * 1500);
-  vi.useRealTimers();
+  useRealTimersRunningDue();
   await until(() => requests('PATCH').length === before + 1 && !AppDispatcher.isDispatching(), 'the save');
 }
 
@@ -54,7 +55,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  vi.useRealTimers();
+  useRealTimersRunningDue();
   EmojiManager.terminate();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();

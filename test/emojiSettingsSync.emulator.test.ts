@@ -14,6 +14,7 @@ import { getAPIBaseURL } from '../src/packages/http-utils/index.ts';
 import { FrecencyUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const SETTINGS_PATH = '/users/@me/settings-proto/2';
 
@@ -42,7 +43,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  vi.useRealTimers();
+  useRealTimersRunningDue();
   socket.close();
   await AppDispatcher.dispatch({ type: 'LOGOUT' });
   await Analytics.flush();
@@ -57,7 +58,7 @@ describe('favourites made on two devices', () => {
     const before = patches().length;
     await favoriteEmoji(getByName('tada')!);
     await vi.advanceTimersByTimeAsync(UserSettingsDelay.INFREQUENT_USER_ACTION * 1500);
-    vi.useRealTimers();
+    useRealTimersRunningDue();
     await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the save');
     expect(storedFavorites()).toEqual(['fire', 'tada']);
   });

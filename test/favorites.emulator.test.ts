@@ -45,6 +45,7 @@ import type { Action } from '../src/packages/flux/index.ts';
 import { FavoriteChannelSchema, FavoriteChannelType } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
@@ -88,7 +89,7 @@ async function saved(edits: () => Promise<void>): Promise<void> {
       for (let waited = 0; waited < UserSettingsDelay.FREQUENT_USER_ACTION * 1500 && !saveSent(); waited += 500) await vi.advanceTimersByTimeAsync(500);
     } finally {
       sent.mockRestore();
-      vi.useRealTimers();
+      useRealTimersRunningDue();
     }
     await until(() => patches().length === before + 1 && copies >= 2 && !AppDispatcher.isDispatching(), 'the save and its copies from the service');
   } finally {

@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OP } from '../emulator/index.ts';
 import { logLines, openAppSocket, runFor, runUntil, startRoad, type Road } from './gatewayRoadHarness.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 let road: Road;
 
@@ -14,7 +15,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  vi.useRealTimers();
+  useRealTimersRunningDue();
   await road.close();
 });
 

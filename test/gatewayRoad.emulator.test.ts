@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { GatewaySocket } from '../src/modules/gateway/GatewaySocket.ts';
 import GuildStore from '../src/modules/guild/GuildStore.ts';
 import { logLines, openAppSocket, runFor, runUntil, startRoad, until, type Road } from './gatewayRoadHarness.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 let road: Road;
 let socket: GatewaySocket | null = null;
@@ -32,7 +33,7 @@ afterEach(async () => {
   socket = null;
   if (vi.isFakeTimers()) {
     await vi.advanceTimersByTimeAsync(10);
-    vi.useRealTimers();
+    useRealTimersRunningDue();
   }
   road.emulator.script.reset();
   road.store.clear();

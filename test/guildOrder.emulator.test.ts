@@ -24,6 +24,7 @@ import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_s
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
@@ -66,7 +67,7 @@ async function save(folders: Parameters<typeof saveGuildFolders>[0]): Promise<vo
     // The delay may carry up to half of it again as jitter.
     await vi.advanceTimersByTimeAsync(UserSettingsDelay.FREQUENT_USER_ACTION * 1500);
   } finally {
-    vi.useRealTimers();
+    useRealTimersRunningDue();
   }
   await until(() => patches().length === before + 1 && !AppDispatcher.isDispatching(), 'the save');
 }

@@ -15,6 +15,7 @@ import UserSettingsProtoStore, { UserSettingsTypes } from '../src/modules/user_s
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
 
@@ -36,7 +37,7 @@ async function throughSaveDelay<T>(step: () => Promise<T>): Promise<T> {
     await vi.advanceTimersByTimeAsync(UserSettingsDelay.FREQUENT_USER_ACTION * 1500);
     return outcome;
   } finally {
-    vi.useRealTimers();
+    useRealTimersRunningDue();
   }
 }
 

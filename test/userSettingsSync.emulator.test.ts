@@ -22,6 +22,7 @@ import type { Action } from '../src/packages/flux/index.ts';
 import { PreloadedUserSettingsSchema } from '../src/packages/protos/gen/user_settings_pb.ts';
 import { withAppService } from './helpers/appService.ts';
 import { pause, until } from './helpers/wait.ts';
+import { useRealTimersRunningDue } from './helpers/timers.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SETTINGS_PATH = '/users/@me/settings-proto/1';
@@ -102,7 +103,7 @@ beforeAll(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  useRealTimersRunningDue();
 });
 
 afterAll(async () => {

@@ -17,6 +17,7 @@ import { SessionStore, type GatewayUser, type ReplayEntry, type Session } from '
 import type { MemberListLayout } from '../render/memberList.ts';
 import type { MemberRequest } from '../render/memberSearch.ts';
 import type { LivePresence } from '../state/presences.ts';
+import type { VoiceStateRequest } from '../state/voiceStates.ts';
 
 export { CloseCodes, DEFAULT_LIMITS, OP, type GatewayLimits } from './protocol.ts';
 export type { GatewayUser } from './sessions.ts';
@@ -66,6 +67,14 @@ export interface GatewayHooks {
   threadMemberList?(user: GatewayUser, channelId: string): Record<string, unknown> | null;
   /** What the user's open connections show now (null: none is open), after every change of it. */
   presenceChanged?(userId: string, presence: LivePresence | null): void;
+  /**
+   * Op 4 of a session. A refused join is answered to that session alone with
+   * the returned VOICE_STATE_UPDATE payload; null when the request was taken
+   * (its dispatches come from the state).
+   */
+  voiceStateUpdate?(user: GatewayUser, sessionId: string, request: VoiceStateRequest): Record<string, unknown> | null;
+  /** A session is gone for good: closed by its client, expired unresumed, refused a resume, or its token revoked. */
+  sessionEnded?(userId: string, sessionId: string): void;
 }
 
 /** The channel ranges of one guild's subscription record. */
@@ -161,6 +170,9 @@ export class GatewayServer {
   // Per session: what its client last asked to show (IDENTIFY's `presence` or op 3); `at` orders it against the user's other sessions.
   private readonly presences = new WeakMap<Session<GatewayConnection>, LivePresence & { at: number }>();
   private presenceCount = 0;
+  // Wakes the session store when a dropped session's resume window closes, so that its end is noticed.
+  private readonly expiryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
   private splitNextFrame = false;
   private publicUrl = '';
 
@@ -168,7 +180,7 @@ export class GatewayServer {
     this.hooks = hooks;
     this.script = options.script ?? new EmulatorScript();
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
-    this.sessions = new SessionStore(this.limits, options.now ?? Date.now);
+    this.sessions = new SessionStore(this.limits, options.now ?? Date.now, (session) => this.hooks.sessionEnded?.(session.user.id, session.id));
     // Frames over the limit are refused with 4002 once read; this only caps what ws buffers before that.
     this.wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: MAX_BUFFERED_FRAME_BYTES });
   }
@@ -326,6 +338,9 @@ export class GatewayServer {
   }
 
   close(): Promise<void> {
+    this.closed = true;
+    for (const timer of this.expiryTimers) realClearTimeout(timer);
+    this.expiryTimers.clear();
     for (const c of this.connections) {
       c.frames.close();
       c.ws.terminate();
@@ -359,11 +374,26 @@ export class GatewayServer {
     if (session != null && session.connection === connection) {
       // A close the client starts with 1000, 1001 or no code ends its session; anything else is a drop.
       if (!connection.closedByServer && SESSION_ENDING_CLOSES.has(code)) this.sessions.end(session);
-      else this.sessions.detach(session);
+      else {
+        this.sessions.detach(session);
+        this.armExpiry();
+      }
       this.presenceChanged(session.user.id);
     }
     this.closes.push({ connection: connection.id, code, reason });
     this.notify();
+  }
+
+  private armExpiry(): void {
+    const wait = this.limits.sessionLifetimeMs + 1;
+    if (this.closed || !(wait <= MAX_TIMER_MS)) return;
+    const timer = realSetTimeout(() => {
+      this.expiryTimers.delete(timer);
+      this.sessions.list();
+      this.notify();
+    }, wait);
+    timer.unref?.();
+    this.expiryTimers.add(timer);
   }
 
   /** (Re)starts the wait for the next heartbeat; a deadline no timer can hold is not kept. */
@@ -514,6 +544,12 @@ export class GatewayServer {
       const session = connection.session;
       if (session == null) return;
       for (const chunk of this.hooks.memberChunksPayloads?.(session.user, request) ?? []) this.dispatchTo(session, 'GUILD_MEMBERS_CHUNK', chunk, asText(chunk));
+    },
+
+    updateVoiceState: (connection, request) => {
+      const session = connection.session;
+      const refused = session == null ? null : (this.hooks.voiceStateUpdate?.(session.user, session.id, request) ?? null);
+      if (session != null && refused != null) this.dispatchTo(session, 'VOICE_STATE_UPDATE', refused, asText(refused));
     },
 
     resume: (connection, request) => {

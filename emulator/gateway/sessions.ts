@@ -76,6 +76,8 @@ export class SessionStore<C> {
   constructor(
     private readonly limits: GatewayLimits,
     private readonly now: () => number,
+    /** Told of every session that ends, whichever way. */
+    private readonly onEnded: (session: Session<C>) => void = () => {},
   ) {}
 
   create(user: GatewayUser, token: string, connection: C): Session<C> {
@@ -104,8 +106,9 @@ export class SessionStore<C> {
   }
 
   end(session: Session<C>): void {
-    this.sessions.delete(session.id);
+    const known = this.sessions.delete(session.id);
     this.detached.delete(session.id);
+    if (known) this.onEnded(session);
   }
 
   /** Every live session, of one user or of all. */
@@ -128,10 +131,15 @@ export class SessionStore<C> {
 
   private prune(): void {
     const expiredBefore = this.now() - this.limits.sessionLifetimeMs;
+    const ended: Session<C>[] = [];
     for (const [id, since] of this.detached) {
       if (since > expiredBefore && this.detached.size <= this.limits.maxDetachedSessions) break;
       this.detached.delete(id);
+      const session = this.sessions.get(id);
       this.sessions.delete(id);
+      if (session != null) ended.push(session);
     }
+    // Told after the walk: a listener may well read the sessions again.
+    for (const session of ended) this.onEnded(session);
   }
 }

@@ -61,6 +61,7 @@ export function renderChannel(state: EmulatorState, channel: ChannelRecord, view
     last_message_id: channel.last_message_id,
     ...lastPinOf(state, channel),
     rate_limit_per_user: channel.rate_limit_per_user ?? 0,
+    ...(channel.type === ChannelTypes.GUILD_VOICE || channel.type === ChannelTypes.GUILD_STAGE_VOICE ? { user_limit: channel.user_limit ?? 0 } : {}),
     permission_overwrites: channel.permission_overwrites.map((o) => ({ id: o.id, type: o.type, allow: o.allow, deny: o.deny })),
   };
 }

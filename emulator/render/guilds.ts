@@ -5,6 +5,7 @@ import { renderReadyGuildChannels } from './channels.ts';
 import { renderMember } from './members.ts';
 import { renderRole } from './roles.ts';
 import { renderSticker } from './stickers.ts';
+import { renderGuildVoiceStates } from './voiceStates.ts';
 
 export function renderGuild(state: EmulatorState, guild: GuildRecord): Record<string, unknown> {
   return {
@@ -34,6 +35,7 @@ export function renderReadyGuild(state: EmulatorState, guild: GuildRecord, userI
     members: own == null ? [] : [renderMember(state, own)],
     member_count: state.members.count(guild.id),
     presences: renderGuildPresences(state, guild.id, userId),
+    voice_states: renderGuildVoiceStates(state, guild.id, userId),
   };
 }
 

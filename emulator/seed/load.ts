@@ -184,6 +184,7 @@ export function loadSeed(state: EmulatorState, seed: SeedData): { refs: Readonly
         nsfw: channel.nsfw ?? false,
         owner_id: thread ? lookup(channel.owner ?? guild.owner, 'user') : null,
         thread_metadata: thread ? { archived: false, locked: false, auto_archive_duration: 1440, archive_timestamp: joinedAt() } : null,
+        ...(channel.user_limit == null ? {} : { user_limit: channel.user_limit }),
       });
     });
   }

@@ -65,6 +65,8 @@ export const seedChannel = f.record({
   parent: f.optional(ref),
   nsfw: f.optional(f.boolean()),
   owner: f.optional(ref),
+  /** A voice or stage channel's most users at once (0: no limit). */
+  user_limit: f.optional(f.integer({ min: 0, max: 99 })),
 });
 
 /** A member: the user's ref, or the user with a nick and role refs. */

@@ -51,6 +51,7 @@ import { GuildBoosts } from './guildBoosts.ts';
 import { Ads } from './ads.ts';
 import { VirtualCurrency } from './virtualCurrency.ts';
 import { GeneratedTestPools } from './generatedTestPools.ts';
+import { VoiceStates } from './voiceStates.ts';
 
 export { SeedError };
 
@@ -142,6 +143,8 @@ export class EmulatorState {
   readonly virtualCurrency = new VirtualCurrency();
   /** Pools of generated test users by pool id, each with its password's hash; none until a staff user asks for one. */
   readonly generatedTestPools: GeneratedTestPools;
+  /** Who is in voice where, the voice tokens issued, and the voice server's endpoint (`verifyServerToken`, `setEndpoint`). */
+  readonly voiceStates = new VoiceStates(this);
   readonly refs: Readonly<Record<string, string>>;
   readonly signedIn: { readonly userId: string; readonly token: string };
 

@@ -62,13 +62,15 @@ export interface ChannelRecord {
   flags?: number;
   /** Slow mode: seconds a member without a bypass waits between two messages; 0 or absent for none. */
   rate_limit_per_user?: number;
+  /** A voice or stage channel's most users at once; 0 or absent for no limit. */
+  user_limit?: number;
   /** A voice channel's status line, and when its current call began (ISO time); answered by REQUEST_CHANNEL_INFO only. */
   status?: string | null;
   voice_start_time?: string | null;
 }
 
 /** The fields a channel change may set. */
-export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags'>>;
+export type ChannelChanges = Partial<Pick<ChannelRecord, 'name' | 'position' | 'topic' | 'permission_overwrites' | 'parent_id' | 'nsfw' | 'thread_metadata' | 'rate_limit_per_user' | 'flags' | 'user_limit'>>;
 
 /** A point in a guild's channel history: what changed after it is what a partial READY sends. */
 export type ChannelMark = number;

@@ -15,6 +15,7 @@ import type { RoleRecord } from './roles.ts';
 import type { SummaryRecord } from './summaries.ts';
 import type { ThreadMemberRecord } from './threadMembers.ts';
 import type { UserGuildSettingsRecord } from './userGuildSettings.ts';
+import type { VoiceStateRecord } from './voiceStates.ts';
 
 export type StateEvent =
   | { kind: 'messageCreated'; message: MessageRecord }
@@ -80,7 +81,11 @@ export type StateEvent =
   /** The signed-in user's own record changed (address, its confirmation, phone); sent to their sessions whole. */
   | { kind: 'currentUserUpdated'; userId: string }
   /** A command index has a new version: an application's commands changed. */
-  | { kind: 'commandIndexUpdated'; target: CommandIndexTarget; version: string };
+  | { kind: 'commandIndexUpdated'; target: CommandIndexTarget; version: string }
+  /** A user joined, moved in or left voice (`voiceState` null), or changed their flags there. */
+  | { kind: 'voiceStateUpdated'; voiceState: VoiceStateRecord | null; before: VoiceStateRecord | null }
+  /** The session in `voiceState` may connect to its voice server with the token; `endpoint` null: not known yet. */
+  | { kind: 'voiceServerAssigned'; voiceState: VoiceStateRecord; token: string; endpoint: string | null };
 
 export type StateEventKind = StateEvent['kind'];
 export type StateEventOf<K extends StateEventKind> = Extract<StateEvent, { kind: K }>;

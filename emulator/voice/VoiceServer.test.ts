@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { until } from '../../test/helpers/wait.ts';
 import { startVoiceServer, VOICE_OP, VoiceCloseCodes, type VoiceServer } from './index.ts';
+import { startMediaServer } from './mediaServer.ts';
 
 const WAIT = 15000;
 const TOKENS: Record<string, string> = { '11': 'token-of-11', '12': 'token-of-12' };
@@ -115,6 +116,22 @@ describe('voice server', () => {
     second.ws.close(1000);
     expect((await first.next(VOICE_OP.CLIENT_DISCONNECT)).d).toEqual({ user_id: '12' });
     expect(server.sessionsOf('12')).toEqual([]);
+  });
+
+  it('names its media server in READY and registers each session\'s SSRC there while the session lives', async () => {
+    const media = await startMediaServer();
+    try {
+      await server.close();
+      server = await startVoiceServer({ mediaAddress: { ip: media.ip, port: media.port }, media, verifyIdentify: (d) => TOKENS[d.user_id] === d.token });
+      const first = await joined('11');
+      const ready = first.withOp(VOICE_OP.READY)[0]!.d as { ssrc: number; ip: string; port: number };
+      expect([ready.ip, ready.port]).toEqual([media.ip, media.port]);
+      expect(media.users()).toEqual([expect.objectContaining({ ssrc: ready.ssrc, userId: '11', serverId: '500', channelId: '600' })]);
+      first.ws.close(1000);
+      await until(() => media.users().length === 0, 'the SSRC given up', WAIT);
+    } finally {
+      await media.close();
+    }
   });
 
   it('keeps a dropped session for a resume with its token, and refuses any other', async () => {

@@ -15,6 +15,7 @@ import { checkFields, describeIssues, fields as f } from '../fields.ts';
 import { heartbeatDeadlineMs } from '../gateway/protocol.ts';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import { EmulatorScript, type VoiceFaultPoint } from '../script.ts';
+import type { MediaServer } from './mediaServer.ts';
 import {
   VOICE_BACKEND_VERSIONS,
   VOICE_DEFAULT_VERSION,
@@ -71,6 +72,8 @@ export interface VoiceServerOptions {
   mediaAddress: MediaAddress;
   /** Whether an IDENTIFY may open a session (its token, user, session and server); none may when absent. */
   verifyIdentify?: (d: VoiceIdentify) => boolean;
+  /** The media server that relays the sessions' packets: each session's SSRCs are registered there while it lives. */
+  media?: Pick<MediaServer, 'addUser' | 'removeUser'>;
   script?: EmulatorScript;
   /** HELLO's `heartbeat_interval` unless a fault says otherwise. */
   heartbeatIntervalMs?: number;
@@ -130,6 +133,7 @@ export class VoiceServer {
   readonly script: EmulatorScript;
   mediaAddress: MediaAddress;
   verifyIdentify: (d: VoiceIdentify) => boolean;
+  private readonly media: Pick<MediaServer, 'addUser' | 'removeUser'> | null;
 
   private readonly http = http.createServer((_request, response) => response.writeHead(426, { 'Content-Type': 'text/plain' }).end('Upgrade Required'));
   private readonly wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: 1024 * 1024 });
@@ -145,6 +149,7 @@ export class VoiceServer {
     this.script = options.script ?? new EmulatorScript();
     this.mediaAddress = options.mediaAddress;
     this.verifyIdentify = options.verifyIdentify ?? (() => false);
+    this.media = options.media ?? null;
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? VOICE_HEARTBEAT_INTERVAL_MS;
     this.resumeWindowMs = options.resumeWindowMs ?? VOICE_RESUME_WINDOW_MS;
     this.http.on('upgrade', (request, socket, head) => {
@@ -308,6 +313,7 @@ export class VoiceServer {
     session.expiry = null;
     if (this.sessions.get(session.id) !== session) return;
     this.sessions.delete(session.id);
+    this.media?.removeUser(session.ssrc);
     if (session.connection != null) this.closeConnection(session.connection, 1000, 'Session ended.');
     for (const other of this.peersOf(session)) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
   }
@@ -455,6 +461,7 @@ export class VoiceServer {
     };
     this.sessions.set(stored.id, stored);
     connection.session = stored;
+    this.media?.addUser({ ssrc, userId: stored.userId, serverId: stored.serverId, channelId: stored.channelId });
     const streams = (identify.streams ?? []).map((stream, index) => ({
       type: stream.type,
       rid: stream.rid ?? String(100 - index * 50),

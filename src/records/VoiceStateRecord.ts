@@ -48,4 +48,50 @@ export class VoiceStateRecord {
     this.connectedAt = fields.connectedAt;
     Object.freeze(this);
   }
+
+  /** Muted by themself, by a moderator, by a stage's suppression, or while their hand is raised on a stage. */
+  isVoiceMuted(): boolean {
+    return this.selfMute || this.mute || this.suppress || this.requestToSpeakTimestamp != null;
+  }
+
+  isVoiceDeafened(): boolean {
+    return this.selfDeaf || this.deaf;
+  }
+
+  /** A copy with the given fields changed; this record itself when none differs. */
+  merge(fields: VoiceStateFields): VoiceStateRecord {
+    const next = new VoiceStateRecord({ ...this.fields(), ...fields });
+    return next.equals(this) ? this : next;
+  }
+
+  set<F extends keyof VoiceStateFields>(field: F, value: VoiceStateFields[F]): VoiceStateRecord {
+    return this.merge({ [field]: value });
+  }
+
+  /** Whether every field holds the same value. */
+  equals(other: VoiceStateRecord): boolean {
+    return FIELD_NAMES.every((field) => Object.is(this[field], other[field]));
+  }
+
+  private fields(): VoiceStateFields {
+    const out: Record<string, unknown> = {};
+    for (const field of FIELD_NAMES) out[field] = this[field];
+    return out;
+  }
 }
+
+const FIELD_NAMES = [
+  'userId',
+  'channelId',
+  'sessionId',
+  'mute',
+  'deaf',
+  'selfMute',
+  'selfDeaf',
+  'selfVideo',
+  'selfStream',
+  'suppress',
+  'requestToSpeakTimestamp',
+  'discoverable',
+  'connectedAt',
+] as const satisfies readonly (keyof VoiceStateFields)[];

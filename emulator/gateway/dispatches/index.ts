@@ -20,6 +20,7 @@ import { threadMemberDispatches } from './threadMembers.ts';
 import type { Dispatch, DispatchFactory, DispatchTable } from './types.ts';
 import { typingDispatches } from './typing.ts';
 import { userSettingsDispatches } from './userSettings.ts';
+import { voiceDispatches } from './voice.ts';
 
 export type { Dispatch } from './types.ts';
 
@@ -41,6 +42,7 @@ const table: DispatchTable<StateEventKind> = {
   ...interactionDispatches,
   ...authDispatches,
   ...applicationCommandDispatches,
+  ...voiceDispatches,
 };
 
 export function dispatchesFor(state: EmulatorState, event: StateEvent): Dispatch[] {

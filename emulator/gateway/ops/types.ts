@@ -2,6 +2,7 @@ import type { Field } from '../../fields.ts';
 import type { GatewayConnection } from '../connection.ts';
 import type { MemberRequest } from '../../render/memberSearch.ts';
 import type { LivePresence } from '../../state/presences.ts';
+import type { VoiceStateRequest } from '../../state/voiceStates.ts';
 
 /** What a client opcode may ask of the server. */
 export interface OpServer {
@@ -17,6 +18,8 @@ export interface OpServer {
   answerChannelInfo(connection: GatewayConnection, request: { guild_id: string; fields: string[] }): void;
   /** Answers a member request of the session's user with "GUILD_MEMBERS_CHUNK" dispatches. */
   answerGuildMembers(connection: GatewayConnection, request: MemberRequest): void;
+  /** Op 4: the session joins, moves in or leaves voice. */
+  updateVoiceState(connection: GatewayConnection, request: VoiceStateRequest): void;
 }
 
 export interface ClientOp<T> {

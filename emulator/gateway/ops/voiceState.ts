@@ -2,7 +2,7 @@ import { fields as f } from '../../fields.ts';
 import { OP } from '../protocol.ts';
 import { clientOp } from './types.ts';
 
-// Recorded only: the emulator has no voice yet.
+// Joins, moves within or leaves voice (channel_id null), or changes the user's own flags there.
 export const voiceStateUpdate = clientOp({
   op: OP.VOICE_STATE_UPDATE,
   name: 'VOICE_STATE_UPDATE',
@@ -13,4 +13,5 @@ export const voiceStateUpdate = clientOp({
     self_deaf: f.boolean(),
     self_video: f.optional(f.boolean()),
   }),
+  handle: (server, connection, d) => server.updateVoiceState(connection, d),
 });

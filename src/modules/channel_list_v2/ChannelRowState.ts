@@ -73,7 +73,7 @@ export function getThreadRowState(thread: ChannelRecord): ThreadRowState {
     isMentionLowImportance: ReadStateStore.getIsMentionLowImportance(thread.id),
     user: UserStore.getUser(thread.ownerId),
     parentChannel: thread.parent_id == null ? null : (ChannelStore.getChannel(thread.parent_id) ?? null),
-    voiceStates: SortedVoiceStateStore.getVoiceStatesForChannel(thread.id),
+    voiceStates: SortedVoiceStateStore.getVoiceStatesForChannel(thread),
     hasVideo: VoiceStateStore.hasVideo(thread.id),
     isLocked: !PermissionStore.can(Permissions.CONNECT, thread),
     needSubscriptionToAccess: thread.parent_id != null && getChannelRoleSubscriptionStatus(thread.parent_id, ChannelStore, GatedChannelStore, PermissionStore).needSubscriptionToAccess,

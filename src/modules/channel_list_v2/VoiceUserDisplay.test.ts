@@ -15,7 +15,7 @@ const stage = createChannelRecordFromServer({ id: '22', type: ChannelTypes.GUILD
 function entry(index: number, onStage = true): SortedVoiceStateEntry {
   const user = new UserRecord({ id: String(100 + index), username: `u${String(index).padStart(2, '0')}` });
   const voiceState = new VoiceStateRecord({ userId: user.id, suppress: !onStage, requestToSpeakTimestamp: index === 3 ? '2024-01-01T00:00:00Z' : null });
-  return { voiceState, user, member: null, nick: null, connectedOn: 0, comparator: voiceStateComparator(user, null, false) };
+  return { voiceState, user, member: null, nick: null, connectedOn: 0, comparator: voiceStateComparator(user.id, user.username, false) };
 }
 
 describe('getVoiceUsersDisplay', () => {

@@ -19,7 +19,7 @@ afterEach(() => {
 
 function entry(id: string, username: string, { nick = null, streaming = false, tag = '' }: { nick?: string | null; streaming?: boolean; tag?: string } = {}): SortedVoiceStateEntry & { tag: string } {
   const user = new UserRecord({ id, username });
-  return { voiceState: new VoiceStateRecord({ userId: id, selfStream: streaming }), user, member: null, nick, connectedOn: 0, comparator: voiceStateComparator(user, nick, streaming), tag };
+  return { voiceState: new VoiceStateRecord({ userId: id, selfStream: streaming }), user, member: null, nick, connectedOn: 0, comparator: voiceStateComparator(id, nick ?? username, streaming), tag };
 }
 
 const names = (list: readonly SortedVoiceStateEntry[]) => list.map((item) => ('tag' in item && item.tag !== '' ? `${item.user.username}:${String(item.tag)}` : item.user.username));

@@ -14,6 +14,7 @@ import {
   getUserTag,
   humanizeStatus,
   isNewUser,
+  nameFromUser,
   useDirectMessageRecipient,
   useName,
   useUserTag,
@@ -69,6 +70,10 @@ describe('display names', () => {
     expect(getName({ global_name: '', globalName: 'G', username: 'u' })).toBe('G');
     expect(getName({ username: 'u' })).toBe('u');
     expect(getName({})).toBe(FALLBACK_USERNAME);
+  });
+
+  it('nameFromUser gives the global name when it is not empty, else the user name, with no fallback', () => {
+    expect([nameFromUser(legacy), nameFromUser(unique), nameFromUser({ global_name: '', username: 'u' }), nameFromUser({})]).toEqual(['Old', 'newname', 'u', '']);
   });
 
   it.each([

@@ -63,6 +63,11 @@ export function getName(user: NamedUser | null | undefined): string {
   return nonEmpty(user.global_name) ?? nonEmpty(user.globalName) ?? nonEmpty(user.username) ?? FALLBACK_USERNAME;
 }
 
+/** The global name when it is not empty, else the user name. */
+export function nameFromUser(user: NamedUser | null | undefined): string {
+  return getGlobalName(user) ?? user?.username ?? '';
+}
+
 function tagOf(user: NamedUser | null | undefined, options: UserTagOptions | undefined, hidden: boolean): string {
   if (user == null) return intl.string(t.UNKNOWN_USER);
   const username = nonEmpty(user.username);

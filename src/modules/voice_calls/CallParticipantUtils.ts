@@ -12,13 +12,19 @@ interface EntryUser {
 export interface SortedVoiceStateEntry extends VoiceStateEntry {
   readonly member: GuildMember | null;
   readonly nick: string | null;
+  /** When this client first listed the user in the channel (ms since the epoch). */
   readonly connectedOn: number;
   readonly comparator: string;
+  /** Present, and true, only while the user's record has not loaded. */
+  readonly _isPlaceholder?: true;
 }
 
-/** Streaming users first, then by guild nickname (else name), then by id. */
-export function voiceStateComparator(user: EntryUser, nick: string | null | undefined, streaming: boolean): string {
-  return `${streaming ? '\u0000' : '\u0001'}${(nick ?? user.username).toLowerCase()}\u0000${user.id}`;
+/**
+ * Streaming users first, then by display name in lower case (the "\u0000"
+ * after it puts a name before any longer name it begins), then by user id.
+ */
+export function voiceStateComparator(userId: string, displayName: string, streaming: boolean): string {
+  return `${streaming ? '\u0000' : '\u0001'}${displayName.toLowerCase()}\u0000${userId}`;
 }
 
 export const ParticipantTypes = {

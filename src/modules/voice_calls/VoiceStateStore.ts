@@ -1,14 +1,16 @@
-// Every known voice state, by guild and user. Voice states of private calls
-// (no guild) are kept under a key of their own.
+// Every known voice state: one record per user per guild, with indexes by
+// channel and by session kept in step. Voice states of private calls (no
+// guild) are kept under a key of their own.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import AuthenticationStore from '../auth/AuthenticationStore.ts';
 import { Store, type Action } from '../../packages/flux/index.ts';
 import { VoiceStateRecord, type VoiceStateFields } from '../../records/VoiceStateRecord.ts';
+import { mapVoiceState, setVoiceChannelLookup, type RawVoiceState } from '../gateway/GatewayDispatchHelpers.ts';
 
 const NO_GUILD_KEY = '@private';
 const NO_VOICE_STATES: Readonly<Record<string, VoiceStateRecord>> = Object.freeze({});
 
-/** One entry of "VOICE_STATE_UPDATES". */
+/** One entry of "VOICE_STATE_UPDATES" (and of "PASSIVE_UPDATE_V2"'s `voiceStates`). */
 export interface VoiceStateUpdate extends VoiceStateFields {
   userId: string;
   guildId?: string | null;
@@ -19,29 +21,69 @@ interface VoiceStateUpdatesAction extends Action {
   voiceStates: readonly VoiceStateUpdate[];
 }
 
-function sameState(a: VoiceStateRecord, b: VoiceStateRecord): boolean {
-  return (Object.keys(a) as Array<keyof VoiceStateRecord>).every((key) => Object.is(a[key], b[key]));
+interface PassiveUpdateAction extends Action {
+  guildId: string;
+  voiceStates?: readonly VoiceStateUpdate[];
+  removedVoiceStateUsers?: readonly string[];
 }
+
+interface GuildWithVoiceStates {
+  id: string;
+  voice_states?: readonly RawVoiceState[];
+}
+
+const guildKeyOf = (guildId: string | null | undefined): string => guildId ?? NO_GUILD_KEY;
 
 class VoiceStateStore extends Store {
   static override displayName = 'VoiceStateStore';
 
-  private statesByGuild = new Map<string, Record<string, VoiceStateRecord>>();
+  private statesByGuild = new Map<string, Readonly<Record<string, VoiceStateRecord>>>();
+  private statesByChannel = new Map<string, Readonly<Record<string, VoiceStateRecord>>>();
+  /** By session id, then user id. */
+  private statesBySession = new Map<string, Map<string, VoiceStateRecord>>();
   private version = 0;
+  private movedVersion = 0;
 
   constructor() {
     super(AppDispatcher, {
-      VOICE_STATE_UPDATES: (action: VoiceStateUpdatesAction) => {
+      VOICE_STATE_UPDATES: (action: VoiceStateUpdatesAction) => this.mergeAll(action.voiceStates),
+      PASSIVE_UPDATE_V2: (action: PassiveUpdateAction) => {
+        const guildKey = guildKeyOf(action.guildId);
         let changed = false;
-        for (const entry of action.voiceStates) changed = this.mergeVoiceState(entry.guildId ?? NO_GUILD_KEY, entry) || changed;
-        if (changed) this.version++;
-        return changed;
+        for (const userId of action.removedVoiceStateUsers ?? []) changed = this.updateVoiceState(guildKey, userId, () => undefined) || changed;
+        for (const entry of action.voiceStates ?? []) changed = this.mergeVoiceState(guildKey, entry) || changed;
+        return this.bump(changed);
+      },
+      CONNECTION_OPEN: (action: Action & { guilds?: readonly GuildWithVoiceStates[] }) => {
+        const hadStates = this.statesByGuild.size > 0;
+        this.reset();
+        let changed = hadStates;
+        for (const guild of action.guilds ?? []) changed = this.takeGuild(guild) || changed;
+        return this.bump(changed);
+      },
+      GUILD_CREATE: (action: Action & { guild: GuildWithVoiceStates }) => {
+        // A guild without the list says nothing about who is in voice there.
+        if (!Array.isArray(action.guild.voice_states)) return false;
+        const changed = this.dropGuild(action.guild.id);
+        return this.bump(this.takeGuild(action.guild) || changed);
+      },
+      GUILD_DELETE: (action: Action & { guild: { id: string } }) => this.bump(this.dropGuild(action.guild.id)),
+      CHANNEL_DELETE: (action: Action & { channel: { id: string; guild_id?: string | null; guildId?: string | null } }) => {
+        const inChannel = this.statesByChannel.get(action.channel.id);
+        if (inChannel == null) return false;
+        const guildKey = guildKeyOf(action.channel.guild_id ?? action.channel.guildId);
+        let changed = false;
+        for (const userId of Object.keys(inChannel)) changed = this.updateVoiceState(guildKey, userId, () => undefined) || changed;
+        return this.bump(changed);
       },
       LOGOUT: () => {
-        this.statesByGuild = new Map();
-        this.version++;
+        const hadStates = this.statesByGuild.size > 0;
+        this.reset();
+        return this.bump(hadStates);
       },
     });
+    // The gateway's handlers stamp each update with where the user was before it.
+    setVoiceChannelLookup((guildId, userId) => this.getUserVoiceChannelId(guildId, userId) ?? null);
   }
 
   /** Moves with every change of any voice state. */
@@ -49,19 +91,33 @@ class VoiceStateStore extends Store {
     return this.version;
   }
 
-  /** The guild's voice states by user id (empty when none); null for private calls. */
+  /** Moves when this client's own voice connection is taken from one channel to another. */
+  get userHasBeenMovedVersion(): number {
+    return this.movedVersion;
+  }
+
+  /** The guild's voice states by user id (empty when none); null or absent for private calls. */
   getVoiceStates(guildId: string | null | undefined): Readonly<Record<string, VoiceStateRecord>> {
-    return this.statesByGuild.get(guildId ?? NO_GUILD_KEY) ?? NO_VOICE_STATES;
+    return this.statesByGuild.get(guildKeyOf(guildId)) ?? NO_VOICE_STATES;
+  }
+
+  getVoiceState(guildId: string | null | undefined, userId: string | null | undefined): VoiceStateRecord | undefined {
+    return userId == null ? undefined : this.getVoiceStates(guildId)[userId];
+  }
+
+  getUserVoiceChannelId(guildId: string | null | undefined, userId: string | null | undefined): string | undefined {
+    return this.getVoiceState(guildId, userId)?.channelId ?? undefined;
   }
 
   /** The voice states of everyone in the channel, by user id. */
   getVoiceStatesForChannel(channelId: string | null | undefined): Readonly<Record<string, VoiceStateRecord>> {
-    const found: Record<string, VoiceStateRecord> = {};
-    if (channelId == null) return found;
-    for (const states of this.statesByGuild.values()) {
-      for (const [userId, state] of Object.entries(states)) if (state.channelId === channelId) found[userId] = state;
-    }
-    return found;
+    return (channelId == null ? undefined : this.statesByChannel.get(channelId)) ?? NO_VOICE_STATES;
+  }
+
+  /** The current user's voice state in the channel. */
+  getVoiceStateForChannel(channelId: string | null | undefined): VoiceStateRecord | undefined {
+    const userId = AuthenticationStore.getId();
+    return userId == null ? undefined : this.getVoiceStatesForChannel(channelId)[userId];
   }
 
   /** How many users are in the channel. */
@@ -72,11 +128,7 @@ class VoiceStateStore extends Store {
   /** The user's voice state on that session, or undefined. */
   getVoiceStateForSession(userId: string | null | undefined, sessionId: string | null | undefined): VoiceStateRecord | undefined {
     if (userId == null || sessionId == null) return undefined;
-    for (const states of this.statesByGuild.values()) {
-      const state = states[userId];
-      if (state?.sessionId === sessionId) return state;
-    }
-    return undefined;
+    return this.statesBySession.get(sessionId)?.get(userId);
   }
 
   /** Whether the user (the current user when none is named) is in the channel. */
@@ -95,34 +147,104 @@ class VoiceStateStore extends Store {
     return Object.values(this.getVoiceStatesForChannel(channelId)).some((state) => state.selfVideo);
   }
 
-  /** Stores one update entry; an entry without a channel removes the user's state. Tells whether anything changed. */
-  private mergeVoiceState(guildKey: string, entry: VoiceStateUpdate): boolean {
-    const states = this.statesByGuild.get(guildKey);
-    const current = states?.[entry.userId];
-    if (entry.channelId == null) {
-      if (states == null || current == null) return false;
-      const { [entry.userId]: _removed, ...rest } = states;
-      this.statesByGuild.set(guildKey, rest);
-      return true;
-    }
-    const next = new VoiceStateRecord({
-      channelId: entry.channelId,
-      deaf: entry.deaf,
-      mute: entry.mute,
-      requestToSpeakTimestamp: entry.requestToSpeakTimestamp,
-      selfDeaf: entry.selfDeaf,
-      selfMute: entry.selfMute,
-      selfStream: entry.selfStream,
-      selfVideo: entry.selfVideo,
-      sessionId: entry.sessionId,
-      suppress: entry.suppress,
-      userId: entry.userId,
-      discoverable: entry.discoverable,
-      connectedAt: entry.connectedAt,
+  /**
+   * Stores one update entry under the guild key: an entry without a channel
+   * removes the user's state, any other is merged into what is held (or makes
+   * a new record). Tells whether the stored state changed.
+   */
+  mergeVoiceState(guildKey: string, entry: VoiceStateUpdate): boolean {
+    return this.updateVoiceState(guildKey, entry.userId, (current) => {
+      if (entry.channelId == null) return undefined;
+      const fields: VoiceStateFields = {
+        channelId: entry.channelId,
+        deaf: entry.deaf,
+        mute: entry.mute,
+        requestToSpeakTimestamp: entry.requestToSpeakTimestamp,
+        selfDeaf: entry.selfDeaf,
+        selfMute: entry.selfMute,
+        selfStream: entry.selfStream,
+        selfVideo: entry.selfVideo,
+        sessionId: entry.sessionId,
+        suppress: entry.suppress,
+        userId: entry.userId,
+        discoverable: entry.discoverable,
+        connectedAt: entry.connectedAt,
+      };
+      return current == null ? new VoiceStateRecord(fields) : current.merge(fields);
     });
-    if (current != null && sameState(current, next)) return false;
-    this.statesByGuild.set(guildKey, { ...states, [entry.userId]: next });
+  }
+
+  private mergeAll(entries: readonly VoiceStateUpdate[]): boolean {
+    let changed = false;
+    for (const entry of entries) changed = this.mergeVoiceState(guildKeyOf(entry.guildId), entry) || changed;
+    return this.bump(changed);
+  }
+
+  /** The guild's voice states as READY or GUILD_CREATE carry them. */
+  private takeGuild(guild: GuildWithVoiceStates): boolean {
+    let changed = false;
+    for (const raw of guild.voice_states ?? []) changed = this.mergeVoiceState(guildKeyOf(guild.id), mapVoiceState(raw, guild.id)) || changed;
+    return changed;
+  }
+
+  private dropGuild(guildId: string): boolean {
+    const guildKey = guildKeyOf(guildId);
+    let changed = false;
+    for (const userId of Object.keys(this.getVoiceStates(guildId))) changed = this.updateVoiceState(guildKey, userId, () => undefined) || changed;
+    return changed;
+  }
+
+  /** The one update step: stores what `change` makes of the user's record and keeps the indexes in step. */
+  private updateVoiceState(guildKey: string, userId: string, change: (current: VoiceStateRecord | undefined) => VoiceStateRecord | undefined): boolean {
+    const states = this.statesByGuild.get(guildKey) ?? NO_VOICE_STATES;
+    const current = states[userId];
+    const next = change(current);
+    if (next === current) return false;
+    if (current != null && next != null && current.equals(next)) return false;
+
+    if (next == null) {
+      const { [userId]: _removed, ...rest } = states;
+      if (Object.keys(rest).length === 0) this.statesByGuild.delete(guildKey);
+      else this.statesByGuild.set(guildKey, rest);
+    } else {
+      this.statesByGuild.set(guildKey, { ...states, [userId]: next });
+    }
+    if (current?.channelId != null && current.channelId !== next?.channelId) this.unindexChannel(current.channelId, userId);
+    if (next?.channelId != null) this.statesByChannel.set(next.channelId, { ...this.statesByChannel.get(next.channelId), [userId]: next });
+    if (current?.sessionId != null) this.statesBySession.get(current.sessionId)?.delete(userId);
+    if (next?.sessionId != null) {
+      let users = this.statesBySession.get(next.sessionId);
+      if (users == null) this.statesBySession.set(next.sessionId, (users = new Map<string, VoiceStateRecord>()));
+      users.set(userId, next);
+    }
+    if (current?.sessionId != null && this.statesBySession.get(current.sessionId)?.size === 0) this.statesBySession.delete(current.sessionId);
+    if (this.isOwnMove(current, next)) this.movedVersion += 1;
     return true;
+  }
+
+  private unindexChannel(channelId: string, userId: string): void {
+    const inChannel = this.statesByChannel.get(channelId);
+    if (inChannel?.[userId] == null) return;
+    const { [userId]: _removed, ...rest } = inChannel;
+    if (Object.keys(rest).length === 0) this.statesByChannel.delete(channelId);
+    else this.statesByChannel.set(channelId, rest);
+  }
+
+  /** This client's own session went from one channel straight to another. */
+  private isOwnMove(current: VoiceStateRecord | undefined, next: VoiceStateRecord | undefined): boolean {
+    if (current?.channelId == null || next?.channelId == null || current.channelId === next.channelId) return false;
+    return next.userId === AuthenticationStore.getId() && next.sessionId === AuthenticationStore.getSessionId();
+  }
+
+  private reset(): void {
+    this.statesByGuild = new Map();
+    this.statesByChannel = new Map();
+    this.statesBySession = new Map();
+  }
+
+  private bump(changed: boolean): boolean {
+    if (changed) this.version += 1;
+    return changed;
   }
 }
 

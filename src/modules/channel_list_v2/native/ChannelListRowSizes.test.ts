@@ -27,7 +27,7 @@ function people(count: number, { audience = 0 } = {}): SortedVoiceStateEntry[] {
   return Array.from({ length: count }, (_, index) => {
     const user = new UserRecord({ id: String(100 + index), username: `u${String(index).padStart(2, '0')}` });
     const voiceState = new VoiceStateRecord({ userId: user.id, suppress: index < audience });
-    return { voiceState, user, member: null, nick: null, connectedOn: 0, comparator: voiceStateComparator(user, null, false) };
+    return { voiceState, user, member: null, nick: null, connectedOn: 0, comparator: voiceStateComparator(user.id, user.username, false) };
   });
 }
 

@@ -1,6 +1,7 @@
 // The session's own events: READY opens it, READY_SUPPLEMENTAL completes it,
 // RESUMED picks it up again.
 import { definePreloadableDispatch, defineSimpleDispatch, type GatewayDispatchHandler, type MapContext } from '../GatewayDispatchHandler.ts';
+import { keepGoodVoiceStates } from '../GatewayDispatchHelpers.ts';
 import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
 import { channelRecordsOf, readyGuildChannels } from './channels.ts';
 import { readyRelationships } from './relationships.ts';
@@ -90,7 +91,8 @@ function keepGoodGuilds(list: readonly unknown[] | undefined, name: string, cont
     }
     const guild = list[i] as RawGuild;
     const { dataMode, channels, threads } = readyGuildChannels(guild, itemName, skip);
-    kept.push({ ...guild, dataMode, channels, threads });
+    const voiceStates = Array.isArray(guild.voice_states) ? { voice_states: keepGoodVoiceStates(guild.voice_states as unknown[], `${itemName}.voice_states`, skip) } : {};
+    kept.push({ ...guild, dataMode, channels, threads, ...voiceStates });
   }
   return kept;
 }

@@ -21,6 +21,16 @@ describe('guild events', () => {
     expect(skipped).toEqual(['d.roles[1].id is missing', 'd.members[0].user is null, not an object', 'd.channels[0] is a number, not an object']);
   });
 
+  it("GUILD_CREATE and READY leave out a guild's junk voice states, naming each", () => {
+    const state = { user_id: '5', channel_id: '2', session_id: 's' };
+    const created = run('GUILD_CREATE', { id: '1', voice_states: [state, { channel_id: '2' }] });
+    expect(created.outputs).toEqual([{ type: 'GUILD_CREATE', guild: { id: '1', voice_states: [state] } }]);
+    expect(created.skipped).toEqual(['d.voice_states[1].user_id is missing']);
+    const ready = run('READY', { user: { id: '5' }, session_id: 's', guilds: [{ id: '1', channels: [], voice_states: [7, state] }] });
+    expect((ready.outputs[0] as { guilds: { voice_states: unknown[] }[] }).guilds[0]!.voice_states).toEqual([state]);
+    expect(ready.skipped).toEqual(['d.guilds[0].voice_states[0] is a number, not an object']);
+  });
+
   it.each<[string, unknown, unknown[]]>([
     ['GUILD_DELETE', { id: '1', unavailable: true }, [{ type: 'GUILD_DELETE', guild: { id: '1', unavailable: true } }]],
     ['GUILD_DELETE', { id: '1' }, [{ type: 'GUILD_DELETE', guild: { id: '1', unavailable: false } }]],

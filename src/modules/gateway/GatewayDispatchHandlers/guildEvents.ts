@@ -2,6 +2,7 @@
 // A guild's channels come along in GUILD_CREATE; the channel stores read them
 // from the same action.
 import { defineSimpleDispatch, type GatewayDispatchHandler, type GatewayOutput, type MapContext } from '../GatewayDispatchHandler.ts';
+import { keepGoodVoiceStates } from '../GatewayDispatchHelpers.ts';
 import { checkHasId, checkShape, keepGoodItems } from '../GatewayPayloadChecks.ts';
 
 interface RawGuild {
@@ -10,6 +11,7 @@ interface RawGuild {
   roles?: unknown[];
   members?: unknown[];
   channels?: unknown[];
+  voice_states?: unknown[];
   [field: string]: unknown;
 }
 
@@ -20,7 +22,7 @@ interface RawMember {
   [field: string]: unknown;
 }
 
-const GUILD_FIELDS = { id: 'string', properties: 'object?', roles: 'array?', members: 'array?', channels: 'array?' } as const;
+const GUILD_FIELDS = { id: 'string', properties: 'object?', roles: 'array?', members: 'array?', channels: 'array?', voice_states: 'array?' } as const;
 const ROLE_EVENT_FIELDS = { guild_id: 'string', role: 'object' } as const;
 const ROLE_DELETE_FIELDS = { guild_id: 'string', role_id: 'string' } as const;
 const MEMBER_FIELDS = { guild_id: 'string', user: 'object' } as const;
@@ -31,14 +33,15 @@ function checkMember(item: unknown, name: string): string | null {
   return checkShape(item, { user: 'object' }, name) ?? checkShape((item as { user: unknown }).user, USER_FIELDS, `${name}.user`);
 }
 
-/** The guild with its junk roles, members and channels left out (each named once); a clean guild comes back as it is. */
+/** The guild with its junk roles, members, channels and voice states left out (each named once); a clean guild comes back as it is. */
 function keepGoodParts(guild: RawGuild, context: MapContext): RawGuild {
   const skip = (problem: string) => context.skip(problem);
   const roles = guild.roles == null ? undefined : keepGoodItems<unknown>(guild.roles, 'd.roles', checkHasId, skip);
   const members = guild.members == null ? undefined : keepGoodItems<unknown>(guild.members, 'd.members', checkMember, skip);
   const channels = guild.channels == null ? undefined : keepGoodItems<unknown>(guild.channels, 'd.channels', checkHasId, skip);
-  if (roles === guild.roles && members === guild.members && channels === guild.channels) return guild;
-  return { ...guild, roles: roles as unknown[], members: members as unknown[], channels: channels as unknown[] };
+  const voiceStates = guild.voice_states == null ? undefined : keepGoodVoiceStates(guild.voice_states, 'd.voice_states', skip);
+  if (roles === guild.roles && members === guild.members && channels === guild.channels && voiceStates === guild.voice_states) return guild;
+  return { ...guild, roles: roles as unknown[], members: members as unknown[], channels: channels as unknown[], voice_states: voiceStates as unknown[] };
 }
 
 function memberEvent(type: 'GUILD_MEMBER_ADD' | 'GUILD_MEMBER_UPDATE'): GatewayDispatchHandler {

@@ -274,7 +274,7 @@ export function LaunchPadTextChannelRow({ channel, navigationReplace = false, sh
 }
 
 export function LaunchPadVoiceChannelRow({ channel }: { readonly channel: ChannelRecord }) {
-  const entries = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStatesForChannel(channel.id), [channel.id]);
+  const entries = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStatesForChannel(channel), [channel]);
   const subtitle = getVoiceChannelSubtitle(entries, CHANNEL_LIST_SEARCH_LAYOUT);
   return (
     <RowBody

@@ -283,7 +283,7 @@ describe('voice channel rows', () => {
     ]);
     expect(screen.getByTestId(`voice-user-${userId(4)}`).textContent).toBe('aaa');
     const item = screen.getByTestId(`channel-row-${VOICE}`).parentElement;
-    expect(heightOf(item)).toBe(getScaledChannelItemHeight(1, { record: channel(VOICE), threadIds: [], isCollapsed: false, category: { isCollapsed: false } }, SortedVoiceStateStore.getVoiceStatesForChannel(VOICE)));
+    expect(heightOf(item)).toBe(getScaledChannelItemHeight(1, { record: channel(VOICE), threadIds: [], isCollapsed: false, category: { isCollapsed: false } }, SortedVoiceStateStore.getVoiceStatesForChannelAlt(VOICE, GUILD)));
   });
 
   it('a collapsed row hands all twelve users to a stack of at most eight and counts the rest', async () => {
@@ -297,7 +297,7 @@ describe('voice channel rows', () => {
     expect(document.querySelector('[data-testid^="voice-user-"]')).toBeNull();
     const item = screen.getByTestId(`channel-row-${CROWDED}`).parentElement;
     const entry = { record: channel(CROWDED), threadIds: [], isCollapsed: false, category: { isCollapsed: true } };
-    expect(heightOf(item)).toBe(getScaledChannelItemHeight(1, entry, SortedVoiceStateStore.getVoiceStatesForChannel(CROWDED)));
+    expect(heightOf(item)).toBe(getScaledChannelItemHeight(1, entry, SortedVoiceStateStore.getVoiceStatesForChannelAlt(CROWDED, GUILD)));
   });
 
   it("shows how long the call has run since its first user still connected joined, and nothing for an empty call", async () => {
@@ -342,6 +342,6 @@ describe('sorted voice states', () => {
     expect(first[VOICE]?.map((entry) => entry.user.id)).toEqual([userId(1), userId(2)]);
     await AppDispatcher.dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: userId(1), guildId: GUILD, channelId: null, sessionId: 's1' }] });
     expect(SortedVoiceStateStore.getVoiceStates(GUILD)[VOICE]?.map((entry) => entry.user.id)).toEqual([userId(2)]);
-    expect(SortedVoiceStateStore.getVoiceStatesForChannel(VOICE)).toBe(SortedVoiceStateStore.getVoiceStates(GUILD)[VOICE]);
+    expect(SortedVoiceStateStore.getVoiceStatesForChannelAlt(VOICE, GUILD)).toBe(SortedVoiceStateStore.getVoiceStates(GUILD)[VOICE]);
   });
 });

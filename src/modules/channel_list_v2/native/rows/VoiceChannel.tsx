@@ -57,7 +57,7 @@ function useVoiceRow(channel: ChannelRecord, muted: boolean) {
   const state = useTextChannelRowState(channel);
   const selected = useStateFromStores([SelectedChannelStore], () => SelectedChannelStore.getVoiceChannelId() === channel.id, [channel.id]);
   const locked = useStateFromStores([PermissionStore], () => !PermissionStore.can(Permissions.CONNECT, channel), [channel]);
-  const sorted = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStatesForChannel(channel.id), [channel.id]);
+  const sorted = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStatesForChannel(channel), [channel]);
   const voiceStates = useEnsureSyncedChannelVoiceStates(channel.id, sorted);
   const mode = getChannelMode({ muted, selected, unread: state.hasUnread, locked, channel, resolvedUnreadSetting: state.resolvedUnreadSetting });
   return { state, selected, mode, voiceStates };
