@@ -118,6 +118,18 @@ describe('the wants', () => {
     expect(manager.latestWants).toEqual({ any: 100, '2000': 100, '2001': 100 });
   });
 
+  it('a reset forgets every user and the connection, and the manager starts over', () => {
+    addUser('1', 1000, { simulcast: true });
+    manager.reset();
+    expect(manager.latestWants).toEqual({ any: 100 });
+    connection.setDisableLocalVideo('1', true);
+    expect(manager.latestWants).toEqual({ any: 100 });
+    expect(manager.setSelectedParticipant('1')).toEqual({ any: 100 });
+    manager.setConnection(connection);
+    addUser('2', 2000);
+    expect(manager.latestWants).toEqual({ any: 100, '2000': 100, '2001': 100 });
+  });
+
   it('inverted wants set every video SSRC, or in single-stream mode only each lowest layer', () => {
     addUser('1', 1000, { simulcast: true });
     expect(manager.invertWants({}, 30)).toEqual({ '1000': 100, '1001': 30, '1003': 30 });

@@ -266,7 +266,12 @@ export class RTCMediaSinkWantsManager extends Emitter<RTCMediaSinkWantsManagerEv
     this.videoSsrcs.clear();
     this.remoteVideoSsrcs.clear();
     this.streamIds.clear();
+    // Who takes part and who is off screen follow from the streams just forgotten.
+    this.participants.clear();
+    this.offscreenUsers.clear();
+    this.offscreenDisabledUsers.clear();
     this.latestWants = defaultWants();
+    this.wantsGivenTo = null;
   }
 
   /**
@@ -292,6 +297,7 @@ export class RTCMediaSinkWantsManager extends Emitter<RTCMediaSinkWantsManagerEv
 
     for (const userId of recompute) {
       const streams = this.videoSsrcs.get(userId) ?? [];
+      if (streams.length === 0) continue;
       for (const [ssrc, quality] of this.userWants(userId, streams, ladder)) wants[String(ssrc)] = quality;
     }
     for (const [userId, ssrc] of this.audioSsrcs) wants[String(ssrc)] = this.locallyMuted.has(userId) ? 0 : DEFAULT_SINK_WANTS_QUALITY;
