@@ -26,6 +26,7 @@ import {
   summarizeThread,
   unarchiveThreadIfNecessary,
 } from '../src/modules/threads/ThreadActionCreators.ts';
+import JoinedThreadsStore from '../src/modules/threads/JoinedThreadsStore.ts';
 import ThreadSummaryStore from '../src/modules/threads/ThreadSummaryStore.ts';
 import type { Action } from '../src/packages/flux/index.ts';
 import { withAppService } from './helpers/appService.ts';
@@ -59,6 +60,8 @@ afterAll(async () => {
   for (const type of TYPES) AppDispatcher.unsubscribe(type, record);
   await Analytics.flush();
   socket.close();
+  // The joined threads' mute and archive timers go with the account.
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
 });
 
 /** A new thread (a post when its parent is the forum), once the client holds it as the service has it. */
@@ -148,9 +151,14 @@ describe('joinThread and leaveThread', () => {
     const thread = await newThread('general');
     const answer = await joinThread(thread, 'Join Voice');
     expect(answer?.status).toBe(204);
-    expect(emulator.state.threadMembers.get(thread.id, me())).toMatchObject({ user_id: me(), join_timestamp: expect.any(String) as unknown });
+    const joined = emulator.state.threadMembers.get(thread.id, me())!;
+    expect(joined).toMatchObject({ user_id: me(), join_timestamp: expect.any(String) as unknown });
+    // The service's update comes back over the gateway: the user has joined, since the service's join date.
+    await until(() => JoinedThreadsStore.hasJoined(thread.id), 'the joined thread', 15_000);
+    expect(JoinedThreadsStore.joinTimestamp(thread.id)?.getTime()).toBe(Date.parse(joined.join_timestamp));
     await leaveThread(thread, 'Join Voice');
     expect(emulator.state.threadMembers.get(thread.id, me())).toBeUndefined();
+    await until(() => !JoinedThreadsStore.hasJoined(thread.id), 'the thread left', 15_000);
     expect(memberCalls(thread.id)).toEqual([
       ['POST', 'Join Voice'],
       ['DELETE', 'Join Voice'],

@@ -77,6 +77,41 @@ interface Shot {
   readonly shown: (page: Page) => Locator;
   /** Leaves it by its own controls; none when the next shot goes on from it. */
   readonly leave?: (page: Page) => Promise<unknown>;
+  /** Waits, once it shows, for what still moves after the document's own animations end. */
+  readonly settled?: (page: Page) => Promise<unknown>;
+  /** A sheet that rests at its content's height: checked to end at its last row (or to stop at its largest height and scroll). */
+  readonly contentSizedSheet?: boolean;
+}
+
+/** The largest share of the screen a sheet sized to its content takes. */
+const MAX_CONTENT_SHEET_RATIO = 0.85;
+
+/**
+ * How the top sheet sits: its panel's top and bottom, its height, and its
+ * scrolling content's full and shown heights.
+ */
+async function measureSheet(page: Page) {
+  return page.locator('[data-sheet-index]').last().evaluate((panel) => {
+    const box = panel.getBoundingClientRect();
+    const scroller = [...panel.querySelectorAll('*')].find((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) ?? null;
+    return { top: box.top, bottom: box.bottom, height: box.height, scrollHeight: scroller?.scrollHeight ?? null, clientHeight: scroller?.clientHeight ?? null };
+  });
+}
+
+/**
+ * Whether a content-sized sheet ends at its content, wholly on screen; only
+ * at its largest height may its content scroll. Null when it does, else what
+ * is wrong: a spring may still be settling, so callers poll it.
+ */
+async function sheetSizeFault(page: Page, viewportHeight: number): Promise<string | null> {
+  const sheet = await measureSheet(page);
+  const largest = viewportHeight * MAX_CONTENT_SHEET_RATIO;
+  if (sheet.scrollHeight == null || sheet.clientHeight == null) return 'the sheet has no scrolling content';
+  if (sheet.bottom > viewportHeight + 1) return `the sheet runs ${sheet.bottom - viewportHeight} past the screen's bottom`;
+  if (sheet.height > largest + 1) return `the sheet is ${sheet.height} high, above its largest ${largest}`;
+  // Shorter than its largest: no empty room under the content, and nothing hidden below it.
+  if (sheet.height < largest - 1 && Math.abs(sheet.scrollHeight - sheet.clientHeight) > 1) return `the sheet shows ${sheet.clientHeight} of content ${sheet.scrollHeight} high`;
+  return null;
 }
 
 /** Holds a finger on what is drawn until a long press fires. */
@@ -131,8 +166,14 @@ const shots = (): Shot[] => [
   },
   { name: 'direct-messages', open: () => Promise.resolve(), shown: (page) => page.getByTestId('guilds-tab-title') },
   { name: 'guild-channels', open: (page) => pressGuildsBarGuild(page, id('lab')), shown: (page) => page.getByTestId(`guild-channels-${id('lab')}`) },
-  { name: 'guild-sheet', open: (page) => longPress(page, page.getByTestId(`guilds-bar-guild-${id('lab')}`)), shown: (page) => page.getByTestId('guild-action-sheet'), leave: pressBackdrop },
-  { name: 'channel-sheet', open: (page) => longPress(page, page.getByTestId(`channel-row-${id(CHANNEL)}`)), shown: (page) => page.getByTestId('channel-long-press-sheet'), leave: pressBackdrop },
+  { name: 'guild-sheet', open: (page) => longPress(page, page.getByTestId(`guilds-bar-guild-${id('lab')}`)), shown: (page) => page.getByTestId('guild-action-sheet'), leave: pressBackdrop, contentSizedSheet: true },
+  {
+    name: 'channel-sheet',
+    open: (page) => longPress(page, page.getByTestId(`channel-row-${id(CHANNEL)}`)),
+    shown: (page) => page.getByTestId('channel-long-press-sheet'),
+    leave: pressBackdrop,
+    contentSizedSheet: true,
+  },
   {
     name: 'channel-chat',
     open: async (page) => {
@@ -143,7 +184,7 @@ const shots = (): Shot[] => [
     },
     shown: chatList,
   },
-  { name: 'message-sheet', open: (page) => messageSheet(page), shown: (page) => page.getByTestId('message-long-press-sheet'), leave: pressBackdrop },
+  { name: 'message-sheet', open: (page) => messageSheet(page), shown: (page) => page.getByTestId('message-long-press-sheet'), leave: pressBackdrop, contentSizedSheet: true },
   {
     name: 'reply',
     open: (page) => messageSheet(page, 'Reply'),
@@ -175,6 +216,8 @@ const shots = (): Shot[] => [
     name: 'toast',
     open: (page) => messageSheet(page, 'Copy Text'),
     shown: (page) => page.getByTestId('toast-text').filter({ hasText: 'Copied' }),
+    // It fades in: the picture is of it whole.
+    settled: (page) => expect.poll(() => page.getByTestId('toast').last().evaluate((toast) => Number(getComputedStyle(toast).opacity)), { timeout: 10_000 }).toBe(1),
     // It goes by itself.
     leave: (page) => page.getByTestId('toast').waitFor({ state: 'detached', timeout: 15_000 }),
   },
@@ -205,6 +248,7 @@ const shots = (): Shot[] => [
       await page.getByTestId('channel-details').getByRole('button').filter({ hasText: 'Bo' }).first().click();
     },
     shown: (page) => page.getByTestId('user-profile-sheet'),
+    contentSizedSheet: true,
     leave: async (page) => {
       await pressBackdrop(page);
       await visible(page, 'navigator-back').click();
@@ -213,7 +257,13 @@ const shots = (): Shot[] => [
     },
   },
   { name: 'you', open: (page) => page.getByTestId('you-bar-you').click(), shown: (page) => page.getByTestId('you-screen') },
-  { name: 'account-sheet', open: (page) => page.getByTestId('you-screen-avatar').click(), shown: (page) => page.getByTestId('you-account-sheet'), leave: pressBackdrop },
+  {
+    name: 'account-sheet',
+    open: (page) => page.getByTestId('you-screen-avatar').click(),
+    shown: (page) => page.getByTestId('you-account-sheet'),
+    leave: pressBackdrop,
+    contentSizedSheet: true,
+  },
   { name: 'settings', open: (page) => page.getByTestId('you-screen-settings').click(), shown: (page) => page.getByTestId('settings-screen') },
   {
     name: 'settings-devices',
@@ -265,6 +315,9 @@ async function walk(run: Run): Promise<void> {
       await shown.waitFor();
       // Sheets and screens slide in: the picture is of the screen at rest.
       await waitForAtRest(shown);
+      await shot.settled?.(page);
+      // A sheet's spring settles at its content's height.
+      if (shot.contentSizedSheet === true) await expect.poll(() => sheetSizeFault(page, run.viewport.height), { timeout: 10_000 }).toBeNull();
       await waitForFrames(page);
       await page.screenshot({ scale: 'css', path: path.join(dir, `${String(index + 1).padStart(2, '0')}-${shot.name}.png`) });
       const overlaps = await findOverlaps(page);

@@ -142,7 +142,6 @@ export const TIER_ALLOW_LIST = [
   { from: 'modules/read_states/ReadStateStore.ts', to: 'modules/notifications/IOSPushNotificationRawPayloadFixExperiment.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/read_states/ReadStateStore.ts', to: 'modules/notifications/UserGuildSettingsStore.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/read_states/ReadStateStore.ts', to: 'modules/sidebar/ChannelSectionStore.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
-  { from: 'modules/read_states/ReadStateStore.ts', to: 'modules/threads/ActiveThreadsStore.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/read_states/getNewChannelIds.ts', to: 'modules/user_settings/UserSettingsProtoStore.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/read_states/trackAckMessages.ts', to: 'modules/app_analytics/AnalyticsMetadataUtils.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },
   { from: 'modules/read_states/trackAckMessages.ts', to: 'modules/notifications/UserGuildSettingsStore.ts', reason: "a core store or record reads a feature's store, constants or helpers; to move down with that data" },

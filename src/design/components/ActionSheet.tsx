@@ -2,14 +2,15 @@
 // a panel at the bottom of the screen with a drag handle, resting at its
 // start height, dragged (or expanded) up to its full height and down to
 // close. Closing it slides it away and then closes its sheet.
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { intl, t } from '../../intl/index.ts';
 import { useReducedMotion } from '../../modules/a11y/useReducedMotion.ts';
 import { hideActionSheet } from '../../modules/action_sheet/ActionSheetActionCreators.ts';
 import {
   ACTION_SHEET_BORDER_RADIUS,
   ACTION_SHEET_FULL_HEIGHT_RATIO,
+  ACTION_SHEET_MAX_DYNAMIC_CONTENT_SIZE_RATIO,
   ACTION_SHEET_MINIMUM_BOTTOM_PADDING,
   ACTION_SHEET_SPRING_CONFIG,
   ACTION_SHEET_SPRING_CONFIG_REDUCED_MOTION,
@@ -42,6 +43,12 @@ export interface BottomSheetProps {
   readonly startExpanded?: boolean;
   /** Points; the window's start ratio when absent. */
   readonly startHeight?: number;
+  /**
+   * With `scrollable`: the sheet rests at the height of its handle, header and
+   * content, at most the dynamic-content share of the window (the content
+   * scrolls beyond that), and has no expanded height of its own.
+   */
+  readonly fitContent?: boolean;
   /** The sheet reached its full height. */
   readonly onExpand?: () => void;
   /** The sheet was closed (by the user or by its handle). */
@@ -59,6 +66,21 @@ export function getBottomSheetSnapPoints(windowHeight: number, startHeight?: num
   return full > start ? [start, full] : [start];
 }
 
+/** The one height a sheet sized to its content rests at: the content's, within the dynamic-content share of the window. */
+export function getContentSizedSnapPoints(windowHeight: number, contentHeight: number): readonly number[] {
+  return [Math.max(0, Math.min(contentHeight, windowHeight * ACTION_SHEET_MAX_DYNAMIC_CONTENT_SIZE_RATIO))];
+}
+
+/** The measured heights of a content-sized sheet: what stands above its scrolling content, and that content. */
+function useContentHeight(enabled: boolean) {
+  const [chrome, setChrome] = useState<number | null>(null);
+  const [content, setContent] = useState<number | null>(null);
+  const onChromeLayout = useCallback((event: LayoutChangeEvent) => setChrome(event.nativeEvent.layout.height), []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => setContent(height), []);
+  const height = enabled && chrome != null && content != null ? chrome + content : null;
+  return { height, onChromeLayout: enabled ? onChromeLayout : undefined, onContentSizeChange: enabled ? onContentSizeChange : undefined };
+}
+
 const useStyles = createStyles({
   sheet: {
     backgroundColor: tokens.colors.MOBILE_ACTIONSHEET_BACKGROUND,
@@ -69,7 +91,7 @@ const useStyles = createStyles({
 });
 
 export const BottomSheet = forwardRef(function BottomSheet(
-  { children, header, scrollable = false, startExpanded = false, startHeight, onExpand, onDismiss, style, overlay, testID }: BottomSheetProps,
+  { children, header, scrollable = false, startExpanded = false, startHeight, fitContent = false, onExpand, onDismiss, style, overlay, testID }: BottomSheetProps,
   ref: Ref<BottomSheetHandle>,
 ) {
   const styles = useStyles();
@@ -77,7 +99,15 @@ export const BottomSheet = forwardRef(function BottomSheet(
   const reducedMotion = useReducedMotion();
   const { height } = useWindowDimensions();
   const sheet = useRef<BottomSheetInstance | null>(null);
-  const snapPoints = useMemo(() => getBottomSheetSnapPoints(height, startHeight), [height, startHeight]);
+  const fitContentHeight = fitContent && scrollable;
+  const fitted = useContentHeight(fitContentHeight);
+  // A sheet sized to its content waits below the screen's edge until its
+  // content has been laid out (a frame), then rises once to that height:
+  // never first to some other height and then on.
+  const snapPoints = useMemo(
+    () => (fitContentHeight ? getContentSizedSnapPoints(height, fitted.height ?? 0) : getBottomSheetSnapPoints(height, startHeight)),
+    [fitContentHeight, height, startHeight, fitted.height],
+  );
   const top = snapPoints.length - 1;
   const index = useRef(startExpanded ? top : 0);
   const dismissed = useRef(false);
@@ -137,9 +167,17 @@ export const BottomSheet = forwardRef(function BottomSheet(
       }}
       style={[styles.sheet, style]}
     >
-      <ActionSheetDragHandle onPress={toggle} accessibilityLabel={intl.string(index.current === top && top > 0 ? t.ACTION_SHEET_COLLAPSE : t.ACTION_SHEET_EXPAND)} />
-      {header}
-      {scrollable ? <ScrollView style={localStyles.content}>{children}</ScrollView> : <View style={localStyles.content}>{children}</View>}
+      <View onLayout={fitted.onChromeLayout}>
+        <ActionSheetDragHandle onPress={toggle} accessibilityLabel={intl.string(index.current === top && top > 0 ? t.ACTION_SHEET_COLLAPSE : t.ACTION_SHEET_EXPAND)} />
+        {header}
+      </View>
+      {scrollable ? (
+        <ScrollView style={localStyles.content} onContentSizeChange={fitted.onContentSizeChange}>
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={localStyles.content}>{children}</View>
+      )}
       {overlay}
     </BottomSheetView>
   );
@@ -174,7 +212,10 @@ export interface ActionSheetProps {
 
 /**
  * The frame of a sheet opened by key: the container, its content scrolling
- * in a column no wider than a sheet's width, clear of the bottom inset.
+ * in a column no wider than a sheet's width, clear of the bottom inset. It
+ * rests at its content's height (a short menu does not fill the screen, a
+ * long one stops short of the top and scrolls); opened expanded, it rests at
+ * the full height instead.
  */
 export function ActionSheet({ children, header, startExpanded = false, showGradient = false, testID }: ActionSheetProps) {
   const { width } = useWindowDimensions();
@@ -182,7 +223,7 @@ export function ActionSheet({ children, header, startExpanded = false, showGradi
   const constrained = useConstrainedContainerStyle({ width });
   const content = <View style={[constrained, { paddingBottom: Math.max(bottom, ACTION_SHEET_MINIMUM_BOTTOM_PADDING) }]}>{children}</View>;
   return (
-    <BottomSheet testID={testID} header={header} startExpanded={startExpanded} scrollable>
+    <BottomSheet testID={testID} header={header} startExpanded={startExpanded} fitContent={!startExpanded} scrollable>
       {showGradient ? <GradientBackground style={localStyles.gradientFill}>{content}</GradientBackground> : content}
     </BottomSheet>
   );

@@ -73,6 +73,9 @@ const messages = {
   YOU_SCREEN_SCAN_QR_CODE: 'Scan QR code',
   YOU_SCREEN_SWITCH_ACCOUNTS: 'Switch accounts',
   YOU_SCREEN_SETTINGS: 'Settings',
+  // A profile's card of when the account was made.
+  USER_PROFILE_MEMBER_SINCE: 'Member Since',
+  USER_PROFILE_MEMBER_SINCE_DATE: '{date, date, medium}',
   // The context-menu app commands of a user or a message.
   CONTEXT_MENU_COMMANDS_TITLE: 'Apps',
   CONTEXT_MENU_COMMANDS_NONE_FOR_USER: 'No app offers commands for this user.',

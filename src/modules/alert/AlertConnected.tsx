@@ -5,8 +5,11 @@
 // settles. Outside taps and the back action close a dismissable alert as
 // cancel would; an alert opened with `isDismissable` false ignores them.
 import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from '../../design/components/Button/Button.tsx';
+import { Text } from '../../design/components/Text.tsx';
+import { createStyles } from '../../design/styles/createStyles.ts';
+import tokens from '../../packages/tokens/index.ts';
 import type { ButtonVariant } from '../../design/components/Button/ButtonConstants.ts';
 import { useIsScreenLandscape } from '../../hooks/useIsScreenLandscape.ts';
 import { intl, t } from '../../intl/index.ts';
@@ -83,14 +86,23 @@ function StandardAlert({ alert, width, maxContentHeight, isLandscape }: { alert:
     close();
     alert.onCancel?.();
   };
+  const themed = useStyles();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { width }]}>
+    <View accessibilityRole="alert" style={[themed.card, { width }]}>
       {alert.title != null ? (
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" variant="heading-lg/bold" color="text-strong" style={styles.title}>
           {alert.title}
         </Text>
       ) : null}
-      <ScrollView style={{ maxHeight: maxContentHeight }}>{typeof alert.body === 'string' ? <Text style={styles.body}>{alert.body}</Text> : alert.body}</ScrollView>
+      <ScrollView style={{ maxHeight: maxContentHeight }}>
+        {typeof alert.body === 'string' ? (
+          <Text variant="text-md/medium" color="text-default" style={styles.body}>
+            {alert.body}
+          </Text>
+        ) : (
+          alert.body
+        )}
+      </ScrollView>
       <View style={[styles.buttons, isLandscape && styles.buttonsSideBySide]}>
         <Button grow={isLandscape} text={alert.confirmText ?? intl.string(t.ALERT_OKAY)} variant={getAlertButtonVariant(alert.confirmColor)} loading={busy} onPress={confirm} />
         {alert.cancelText != null ? <Button grow={isLandscape} text={alert.cancelText} variant="secondary" onPress={cancel} /> : null}
@@ -126,6 +138,7 @@ function AlertConnectedView(props: AlertConnectedProps): ReactNode {
   }), [], (a, b) => a.alert === b.alert && a.key === b.key && a.dismissable === b.dismissable);
   const window = useWindowDimensions();
   const isLandscape = useIsScreenLandscape();
+  const themed = useStyles();
   if (alert == null) return null;
   const size: AlertSize = { ...getAlertSize(window, isLandscape), ...definedOnly(props) };
   const dismiss = () => {
@@ -135,7 +148,7 @@ function AlertConnectedView(props: AlertConnectedProps): ReactNode {
   };
   return (
     <Modal visible transparent animationType="none" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, themed.backdrop]}>
         <Pressable accessibilityLabel={intl.string(t.ALERT_DISMISS)} accessible={dismissable !== false} style={StyleSheet.absoluteFill} onPress={dismiss} />
         {isLazyAlert(alert) ? <LazyAlertView key={key} alert={alert} size={size} /> : <StandardAlert key={key} alert={alert as AlertOptions} {...size} />}
       </View>
@@ -146,11 +159,23 @@ function AlertConnectedView(props: AlertConnectedProps): ReactNode {
 export const AlertConnected = Object.assign(AlertConnectedView, { Colors: AlertButtonColors });
 export default AlertConnected;
 
+// The card of the alert stack's cards (AlertModal), in the theme in force.
+const useStyles = createStyles({
+  backdrop: { backgroundColor: tokens.colors.BACKGROUND_SCRIM },
+  card: {
+    borderRadius: tokens.radii.xl,
+    padding: tokens.space.PX_24,
+    backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH,
+    borderWidth: 1,
+    borderColor: tokens.colors.BORDER_SUBTLE,
+    ...tokens.shadows.SHADOW_HIGH,
+  },
+});
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' },
-  card: { backgroundColor: '#313338', borderRadius: 16, padding: 20 },
-  title: { color: '#f2f3f5', fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  body: { color: '#dbdee1', fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { marginBottom: 8, textAlign: 'center' },
+  body: { textAlign: 'center' },
   buttons: { marginTop: 20, gap: 8 },
   buttonsSideBySide: { flexDirection: 'row' },
 });

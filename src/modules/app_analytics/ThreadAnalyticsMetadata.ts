@@ -29,7 +29,7 @@ export function collectThreadMetadata(channel: ChannelRecord | null | undefined,
   const metadata = channel.threadMetadata;
   const fields: Omit<ThreadMetadata, 'location'> = {
     thread_approximate_member_count: ThreadMembersStore.getMemberCount(channel.id),
-    thread_approximate_message_count: ThreadMessageStore.getCount(channel.id),
+    thread_approximate_message_count: ThreadMessageStore.getCount(channel.id) ?? undefined,
     thread_archived: metadata?.archived === true,
     thread_locked: metadata?.locked ?? false,
     thread_auto_archive_duration_minutes: metadata?.autoArchiveDuration ?? 0,

@@ -8,7 +8,7 @@ import GuildChannelStore from '../guild/GuildChannelStore.ts';
 import GuildMemberStore from '../guild_member/GuildMemberStore.ts';
 import { createParserState, parse } from '../messages/MessageContentParser.ts';
 import RelationshipStore from '../relationships/RelationshipStore.ts';
-import ActiveThreadsStore from '../threads/ActiveThreadsStore.ts';
+import ActiveThreadStateStore from '../threads/ActiveThreadStateStore.ts';
 import { getUserTag } from '../user/UserNameUtils.ts';
 import { COMMAND_SUPPORTED_CHANNEL_TYPE_KEYS } from '../autocompleter/AutocompleteUtils.ts';
 import UserStore from '../user/UserStore.ts';
@@ -67,7 +67,7 @@ export function getChannels(channel: ChannelRecord | null | undefined, channelTy
   if (guildId == null) return allowed(channel.type) ? [{ id: channel.id, text: name(channel) }] : [];
   const lists = GuildChannelStore.getChannels(guildId);
   const candidates: ChannelRecord[] = COMMAND_SUPPORTED_CHANNEL_TYPE_KEYS.flatMap((key) => lists[key].map((entry) => entry.channel));
-  for (const threads of ActiveThreadsStore.getActiveJoinedThreadsForGuild(guildId).values()) candidates.push(...threads.values());
+  candidates.push(...ActiveThreadStateStore.computeAllActiveJoinedThreads(guildId));
   const disambiguations = GuildChannelStore.getTextChannelNameDisambiguations(guildId);
   return candidates
     .filter((record) => allowed(record.type))

@@ -12,6 +12,7 @@ import {
 } from '../../constants/ChannelTypes.ts';
 import type { PermissionSet } from '../../constants/Permissions.ts';
 import { deserialize } from '../channel_permissions/PermissionUtils.ts';
+import type { OwnThreadMember } from '../threads/convertServerThreadMember.ts';
 
 export interface PermissionOverwrite {
   /** A role id (the guild id for the everyone role) or a user id. */
@@ -79,6 +80,8 @@ export interface ChannelRecordFields {
   memberListId: string | null;
   originChannelId: string | null;
   accessPermissions: PermissionSet | null;
+  /** A thread's record of the signed-in user's own membership, when the service sent one. */
+  member: OwnThreadMember | null;
 }
 
 /** The eight fields read through a getter of the plain name. */
@@ -137,6 +140,7 @@ const DEFAULTS: Readonly<ChannelRecordFields> = Object.freeze({
   memberListId: null,
   originChannelId: null,
   accessPermissions: null,
+  member: null,
 });
 
 const FIELD_KEYS = Object.keys(DEFAULTS) as (keyof ChannelRecordFields)[];
@@ -204,6 +208,7 @@ export class ChannelRecordBase implements ChannelRecordFields {
   declare readonly memberListId: string | null;
   declare readonly originChannelId: string | null;
   declare readonly accessPermissions: PermissionSet | null;
+  declare readonly member: OwnThreadMember | null;
 
   /**
    * Absent fields take their defaults; `undefined` counts as absent. Each
@@ -251,6 +256,7 @@ export class ChannelRecordBase implements ChannelRecordFields {
     this.memberListId = or(input.memberListId, d.memberListId);
     this.originChannelId = or(input.originChannelId, d.originChannelId);
     this.accessPermissions = or(input.accessPermissions, d.accessPermissions);
+    this.member = or(input.member, d.member);
     Object.freeze(this);
   }
 
@@ -526,6 +532,18 @@ function threadMetadataFromServer(value: unknown): ThreadMetadata | undefined {
   };
 }
 
+/** The user's own membership a thread carries; one without a join time is none. */
+function threadMemberFromServer(value: unknown): OwnThreadMember | undefined {
+  if (!isObject(value) || typeof value.join_timestamp !== 'string') return undefined;
+  const config = value.mute_config;
+  return {
+    flags: num(value.flags) ?? 0,
+    muted: value.muted === true,
+    muteConfig: isObject(config) ? { end_time: strOrNull(config.end_time) ?? null, selected_time_window: num(config.selected_time_window) ?? null } : null,
+    joinTimestamp: value.join_timestamp,
+  };
+}
+
 function recipientsFromServer(value: unknown): RawRecipient[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter((user): user is RawRecipient => isObject(user) && typeof user.id === 'string');
@@ -572,6 +590,7 @@ export function createChannelRecordFromServer(channel: ServerChannel, guildId?: 
     lastPinTimestamp: strOrNull(c.last_pin_timestamp),
     linkedLobby: c.linked_lobby ?? undefined,
     originChannelId: strOrNull(c.origin_channel_id),
+    member: threadMemberFromServer(c.member),
   });
 }
 

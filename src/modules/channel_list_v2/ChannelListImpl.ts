@@ -21,7 +21,7 @@ import ImpersonateStore from '../impersonate/ImpersonateStore.ts';
 import UserGuildSettingsStore from '../notifications/UserGuildSettingsStore.ts';
 import { getNewChannelIds } from '../read_states/getNewChannelIds.ts';
 import ReadStateStore from '../read_states/ReadStateStore.ts';
-import ActiveThreadsStore, { type JoinedThread } from '../threads/ActiveThreadsStore.ts';
+import ActiveThreadStateStore, { type JoinedThread } from '../threads/ActiveThreadStateStore.ts';
 import JoinedThreadsStore from '../threads/JoinedThreadsStore.ts';
 import { getChannelStatus } from '../voice_calls/VoiceChannelStatusStore.ts';
 import VoiceStateStore from '../voice_calls/VoiceStateStore.ts';
@@ -61,8 +61,8 @@ export function getInitializationData(guildId: string): ChannelListSnapshot {
   return {
     selectedChannel: selectedChannelId == null ? null : ChannelStore.getChannel(selectedChannelId),
     selectedVoiceChannelId: SelectedChannelStore.getVoiceChannelId(),
-    activeJoinedRelevantThreads: ActiveThreadsStore.getActiveJoinedRelevantThreadsForGuild(guildId),
-    activeJoinedUnreadThreads: ActiveThreadsStore.getActiveJoinedUnreadThreadsForGuild(guildId),
+    activeJoinedRelevantThreads: ActiveThreadStateStore.getActiveJoinedRelevantThreadsForGuild(guildId),
+    activeJoinedUnreadThreads: ActiveThreadStateStore.getActiveJoinedUnreadThreadsForGuild(guildId),
     newChannelIds: [...getNewChannelIds(guildId)].sort((a, b) => compare(b, a)),
   };
 }

@@ -21,7 +21,7 @@ import { ChannelListGuildActionRow, ChannelListRenderLevel as L, SECTION_INDEX_C
 import { ChannelListImpl } from './ChannelListImpl.ts';
 import ChannelListStore from './ChannelListStore.ts';
 import { getFirstRouteFor } from './getFirstRouteFor.ts';
-import ActiveThreadsStore from '../threads/ActiveThreadsStore.ts';
+import ActiveThreadStateStore from '../threads/ActiveThreadStateStore.ts';
 
 const ME = '10';
 const OPT_IN = '100';
@@ -196,7 +196,7 @@ describe('what the store recomputes', () => {
   it('recomputes each channel of a voice-state action once, from one snapshot; the emptied channel leaves the voice list for recents', async () => {
     const list = ChannelListStore.getGuild(OPT_IN).guildChannels;
     const spy = vi.spyOn(ChannelListImpl.prototype, 'nonPositionalChannelUpdate');
-    const snapshots = vi.spyOn(ActiveThreadsStore, 'getActiveJoinedRelevantThreadsForGuild');
+    const snapshots = vi.spyOn(ActiveThreadStateStore, 'getActiveJoinedRelevantThreadsForGuild');
     await AppDispatcher.dispatch({
       type: 'VOICE_STATE_UPDATES',
       voiceStates: [

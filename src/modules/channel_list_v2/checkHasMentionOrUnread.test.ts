@@ -104,7 +104,11 @@ beforeEach(async () => {
   list = new ChannelListImpl(GUILD);
 });
 
-afterAll(() => Analytics.flush().catch(() => {}));
+afterAll(async () => {
+  // Joined threads arm archive timers: the last test's go with its account.
+  await AppDispatcher.dispatch({ type: 'LOGOUT' });
+  await Analytics.flush().catch(() => {});
+});
 
 describe('checkHasMentionOrUnread', () => {
   it.each([

@@ -102,6 +102,20 @@ interface ChannelCount {
   readonly mentions: ChannelMentions | null;
 }
 
+/** Parent id → (thread id → thread) of the guild's active threads the user joined. */
+function joinedActiveThreadsOf(guildId: string): Map<string, Map<string, ChannelRecord>> {
+  const byParent = new Map<string, Map<string, ChannelRecord>>();
+  for (const [parentId, threads] of ActiveThreadsStore.getThreadsForGuild(guildId)) {
+    const joined = new Map<string, ChannelRecord>();
+    for (const threadId of threads.keys()) {
+      const thread = JoinedThreadsStore.hasJoined(threadId) ? ChannelStore.getChannel(threadId) : null;
+      if (thread != null) joined.set(threadId, thread);
+    }
+    if (joined.size > 0) byParent.set(parentId, joined);
+  }
+  return byParent;
+}
+
 const NOTHING: ChannelCount = { unread: false, mentions: null };
 
 function countChannel(channel: ChannelRecord | null | undefined): ChannelCount {
@@ -194,7 +208,7 @@ class GuildReadStateStore extends Store {
   }
 
   override initialize(): void {
-    this.waitFor(ReadStateStore, ChannelStore, UserGuildSettingsStore, PermissionStore, JoinedThreadsStore, AuthenticationStore);
+    this.waitFor(ReadStateStore, ChannelStore, UserGuildSettingsStore, PermissionStore, JoinedThreadsStore, ActiveThreadsStore, AuthenticationStore);
     // A mention count crossing zero outside any action this store follows still raises the guild's sentinel.
     setGuildUnreadsSentinelListener((guildId, state) => {
       const key = state.isPrivate() ? PRIVATE_CHANNELS_KEY : guildId;
@@ -247,7 +261,7 @@ class GuildReadStateStore extends Store {
       if (!canReach(channel)) continue;
       if (ReadStateStore.hasUnreadOrMentions(channel.id)) return true;
     }
-    for (const [parentId, threads] of ActiveThreadsStore.getActiveJoinedThreadsForGuild(guildId)) {
+    for (const [parentId, threads] of joinedActiveThreadsOf(guildId)) {
       if (ChannelStore.getChannel(parentId) == null) continue;
       for (const threadId of threads.keys()) if (ReadStateStore.hasUnreadOrMentions(threadId)) return true;
     }
@@ -389,7 +403,7 @@ class GuildReadStateStore extends Store {
       return;
     }
     yield* Object.values(ChannelStore.getMutableGuildChannelsForGuild(key));
-    for (const [parentId, threads] of ActiveThreadsStore.getActiveJoinedThreadsForGuild(key)) {
+    for (const [parentId, threads] of joinedActiveThreadsOf(key)) {
       if (ChannelStore.getChannel(parentId) == null) continue;
       yield* threads.values();
     }

@@ -25,7 +25,6 @@ import { chatPanelShowsChat, subscribeChatPanelShowsChat } from './ChatVisibilit
 import ChannelMessages, { createChannelMessageRecord, isCurrentUsersMessage, type IncomingMessage } from '../messages/ChannelMessages.ts';
 import MessageStore from '../messages/MessageStore.ts';
 import ChannelSectionStore from '../sidebar/ChannelSectionStore.ts';
-import { setUnreadThreadTest } from '../threads/ActiveThreadsStore.ts';
 import { AutoAckableChannelTracker } from './AutoAckableChannelTracker.ts';
 import { ReadState, shouldBadgeMessage, type SerializedReadState } from './ReadState.ts';
 import {
@@ -998,6 +997,5 @@ class ReadStateStore extends Store {
 export type { ReadStateStore };
 
 const readStateStore = new ReadStateStore();
-setUnreadThreadTest((threadId) => readStateStore.hasUnread(threadId));
 export default readStateStore;
 

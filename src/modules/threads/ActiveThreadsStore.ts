@@ -1,36 +1,70 @@
-// The threads that are active (not archived) per guild and parent, read from
-// the thread records the channel store holds.
+// The threads that are active (not archived) per guild and parent, as the
+// channel store holds them. Single thread events move one thread; anything
+// that brings or drops many re-reads the guild from the channel store.
+import AppDispatcher from '../../lib/Dispatcher.ts';
+import { Store, type Action } from '../../packages/flux/index.ts';
 import type { ChannelRecord } from '../channel/ChannelRecord.ts';
 import ChannelStore from '../channel/ChannelStore.ts';
-import JoinedThreadsStore from './JoinedThreadsStore.ts';
 
-/** A thread the user joined, with the time of joining (0 when unknown). */
-export interface JoinedThread {
-  readonly channel: ChannelRecord;
-  readonly joinTimestamp: number;
+/** One active thread. */
+export interface ActiveThread {
+  readonly id: string;
+  readonly guildId: string;
+  readonly parentId: string;
 }
 
-function joinedThreadsOf(guildId: string, keep: (thread: ChannelRecord) => boolean): Map<string, Map<string, JoinedThread>> {
-  const byParent = new Map<string, Map<string, JoinedThread>>();
-  for (const [parentId, threads] of ActiveThreadsStore.getActiveJoinedThreadsForGuild(guildId)) {
-    const joined = new Map<string, JoinedThread>();
-    for (const [id, channel] of threads) {
-      if (keep(channel)) joined.set(id, { channel, joinTimestamp: JoinedThreadsStore.joinTimestamp(id)?.getTime() ?? 0 });
-    }
-    if (joined.size > 0) byParent.set(parentId, joined);
+type ByParent = Map<string, Map<string, ActiveThread>>;
+
+const NO_PARENTS: ReadonlyMap<string, ReadonlyMap<string, ActiveThread>> = new Map();
+const NO_THREADS: ReadonlyMap<string, ActiveThread> = new Map();
+
+type GuildsAction = Action & { guilds?: ReadonlyArray<{ id?: string } | null> };
+type GuildAction = Action & { guild?: { id?: string; unavailable?: boolean } | null };
+type ChannelAction = Action & { channel?: ChannelRecord | { id?: string; guild_id?: string | null } | null };
+
+class ActiveThreadsStoreClass extends Store {
+  private guilds = new Map<string, ByParent>();
+  private where = new Map<string, ActiveThread>();
+
+  constructor() {
+    super(AppDispatcher, {
+      CONNECTION_OPEN: ({ guilds }: GuildsAction) => {
+        this.clear();
+        for (const guild of guilds ?? []) if (guild?.id != null) this.syncGuild(guild.id);
+        return true;
+      },
+      GUILD_CREATE: ({ guild }: GuildAction) => guild?.id != null && this.syncGuild(guild.id),
+      GUILD_DELETE: ({ guild }: GuildAction) => guild?.id != null && guild.unavailable !== true && this.syncGuild(guild.id),
+      THREAD_CREATE: ({ channel }: ChannelAction) => this.takeThread(channel),
+      THREAD_UPDATE: ({ channel }: ChannelAction) => this.takeThread(channel),
+      THREAD_DELETE: ({ channel }: ChannelAction) => channel?.id != null && this.dropThread(channel.id),
+      THREAD_LIST_SYNC: ({ guildId }: Action & { guildId?: string | null }) => guildId != null && this.syncGuild(guildId),
+      // Deleting a channel takes its threads along.
+      CHANNEL_DELETE: ({ channel }: ChannelAction) => channel?.guild_id != null && this.syncGuild(channel.guild_id),
+      SEARCH_FINISH: ({ guildId }: Action & { guildId?: string | null }) => guildId != null && this.syncGuild(guildId),
+      LOGOUT: () => this.clear(),
+    });
   }
-  return byParent;
-}
 
-// Read states judge which threads are unread. They import this module, so it
-// cannot import them back: the read-state store hands its test in when it loads.
-let isUnreadThread: (threadId: string) => boolean = () => false;
+  override initialize(): void {
+    this.waitFor(ChannelStore);
+  }
 
-export function setUnreadThreadTest(test: (threadId: string) => boolean): void {
-  isUnreadThread = test;
-}
+  /** Parent id → (thread id → thread) of the guild's active threads. */
+  getThreadsForGuild(guildId: string): ReadonlyMap<string, ReadonlyMap<string, ActiveThread>> {
+    return this.guilds.get(guildId) ?? NO_PARENTS;
+  }
 
-export const ActiveThreadsStore = {
+  getThreadsForParent(guildId: string, parentId: string): ReadonlyMap<string, ActiveThread> {
+    return this.guilds.get(guildId)?.get(parentId) ?? NO_THREADS;
+  }
+
+  /** Calls back once for each guild that has active threads. */
+  forEachGuild(callback: (guildId: string) => void): void {
+    for (const guildId of [...this.guilds.keys()]) callback(guildId);
+  }
+
+  /** Whether the thread is active in that guild (and under that parent, when one is named). */
   isActive(guildId: string | null | undefined, parentId: string | null | undefined, threadId: string): boolean {
     const thread = ChannelStore.getBasicChannel(threadId);
     return (
@@ -40,29 +74,59 @@ export const ActiveThreadsStore = {
       thread.guild_id === guildId &&
       (parentId == null || thread.parent_id === parentId)
     );
-  },
+  }
 
-  /** Parent channel id → (thread id → thread) of the active threads the user joined. */
-  getActiveJoinedThreadsForGuild(guildId: string): Map<string, Map<string, ChannelRecord>> {
-    const byParent = new Map<string, Map<string, ChannelRecord>>();
-    for (const thread of ChannelStore.getAllThreadsForGuild(guildId)) {
-      if (!thread.isActiveThread() || thread.parent_id == null || !JoinedThreadsStore.hasJoined(thread.id)) continue;
-      let threads = byParent.get(thread.parent_id);
-      if (threads == null) byParent.set(thread.parent_id, (threads = new Map<string, ChannelRecord>()));
-      threads.set(thread.id, thread);
-    }
-    return byParent;
-  },
+  // ---- inside ----
 
-  /** Parent channel id → (thread id → joined thread) of the active threads the user joined. */
-  getActiveJoinedRelevantThreadsForGuild(guildId: string): Map<string, Map<string, JoinedThread>> {
-    return joinedThreadsOf(guildId, () => true);
-  },
+  private dropThread(threadId: string): boolean {
+    const at = this.where.get(threadId);
+    if (at == null) return false;
+    this.where.delete(threadId);
+    const parents = this.guilds.get(at.guildId);
+    const threads = parents?.get(at.parentId);
+    threads?.delete(threadId);
+    if (threads?.size === 0) parents!.delete(at.parentId);
+    if (parents?.size === 0) this.guilds.delete(at.guildId);
+    return true;
+  }
 
-  /** The same, for the joined threads with unread messages. */
-  getActiveJoinedUnreadThreadsForGuild(guildId: string): Map<string, Map<string, JoinedThread>> {
-    return joinedThreadsOf(guildId, (thread) => isUnreadThread(thread.id));
-  },
-};
+  private put(parents: ByParent, thread: ChannelRecord): void {
+    if (thread.guild_id == null || thread.parent_id == null) return;
+    let threads = parents.get(thread.parent_id);
+    if (threads == null) parents.set(thread.parent_id, (threads = new Map<string, ActiveThread>()));
+    const entry = { id: thread.id, guildId: thread.guild_id, parentId: thread.parent_id };
+    threads.set(thread.id, entry);
+    this.where.set(thread.id, entry);
+  }
 
+  private takeThread(channel: ChannelAction['channel']): boolean {
+    if (channel?.id == null) return false;
+    const dropped = this.dropThread(channel.id);
+    // The channel store's record: the one it keeps is the one the stores read.
+    const thread = ChannelStore.getChannel(channel.id);
+    if (thread == null || !thread.isActiveThread() || thread.guild_id == null || thread.parent_id == null) return dropped;
+    let parents = this.guilds.get(thread.guild_id);
+    if (parents == null) this.guilds.set(thread.guild_id, (parents = new Map<string, Map<string, ActiveThread>>()));
+    this.put(parents, thread);
+    return true;
+  }
+
+  private syncGuild(guildId: string): boolean {
+    const old = this.guilds.get(guildId);
+    for (const threads of old?.values() ?? []) for (const id of threads.keys()) this.where.delete(id);
+    const parents: ByParent = new Map();
+    for (const thread of ChannelStore.getAllThreadsForGuild(guildId)) if (thread.isActiveThread()) this.put(parents, thread);
+    if (parents.size === 0) this.guilds.delete(guildId);
+    else this.guilds.set(guildId, parents);
+    return old != null || parents.size > 0;
+  }
+
+  private clear(): void {
+    this.guilds = new Map();
+    this.where = new Map();
+  }
+}
+
+const ActiveThreadsStore = new ActiveThreadsStoreClass();
+export type { ActiveThreadsStoreClass as ActiveThreadsStore };
 export default ActiveThreadsStore;

@@ -1,9 +1,9 @@
-// Whether a generated summary of a thread is being asked for now. One flag for
-// all threads: while one request runs, no other is sent.
+// Whether a generated thread summary is being asked for: one flag for all
+// threads, so that a second request waits until the first has ended.
 import AppDispatcher from '../../lib/Dispatcher.ts';
 import { Store } from '../../packages/flux/index.ts';
 
-class ThreadSummaryStore extends Store {
+class ThreadSummaryStoreClass extends Store {
   static override displayName = 'ThreadSummaryStore';
 
   private inProgress = false;
@@ -13,6 +13,7 @@ class ThreadSummaryStore extends Store {
       SUMMARIZE_THREAD_START: () => this.set(true),
       SUMMARIZE_THREAD_SUCCESS: () => this.set(false),
       SUMMARIZE_THREAD_FAILURE: () => this.set(false),
+      LOGOUT: () => this.set(false),
     });
   }
 
@@ -31,6 +32,6 @@ class ThreadSummaryStore extends Store {
   }
 }
 
-const threadSummaryStore = new ThreadSummaryStore();
-export type { ThreadSummaryStore };
-export default threadSummaryStore;
+const ThreadSummaryStore = new ThreadSummaryStoreClass();
+export type { ThreadSummaryStoreClass as ThreadSummaryStore };
+export default ThreadSummaryStore;

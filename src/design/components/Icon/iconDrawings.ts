@@ -44,6 +44,10 @@ import * as Maximize2 from 'lucide-react-native/icons/maximize-2';
 import * as Megaphone from 'lucide-react-native/icons/megaphone';
 import * as MessageCircle from 'lucide-react-native/icons/message-circle';
 import * as MessageSquareText from 'lucide-react-native/icons/message-square-text';
+import * as LogOut from 'lucide-react-native/icons/log-out';
+import * as QrCode from 'lucide-react-native/icons/qr-code';
+import * as Settings from 'lucide-react-native/icons/settings';
+import * as CalendarDays from 'lucide-react-native/icons/calendar-days';
 import * as MessagesSquare from 'lucide-react-native/icons/messages-square';
 import * as MicOff from 'lucide-react-native/icons/mic-off';
 import * as Monitor from 'lucide-react-native/icons/monitor';
@@ -165,6 +169,10 @@ export const ICON_DRAWINGS = {
   ImagePlusIcon: { drawing: ImagePlus },
   WrenchIcon: { drawing: Wrench },
   StaffBadgeIcon: { drawing: BadgeCheck },
+  SettingsIcon: { drawing: Settings },
+  QrCodeIcon: { drawing: QrCode },
+  DoorExitIcon: { drawing: LogOut, flipsInRtl: true },
+  CalendarDaysIcon: { drawing: CalendarDays },
 } as const satisfies Readonly<Record<string, IconDrawing>>;
 
 export type IconName = keyof typeof ICON_DRAWINGS;

@@ -137,6 +137,10 @@ export const PlayIcon = makeIcon('PlayIcon');
 export const ImagePlusIcon = makeIcon('ImagePlusIcon');
 export const WrenchIcon = makeIcon('WrenchIcon');
 export const StaffBadgeIcon = makeIcon('StaffBadgeIcon');
+export const SettingsIcon = makeIcon('SettingsIcon');
+export const QrCodeIcon = makeIcon('QrCodeIcon');
+export const DoorExitIcon = makeIcon('DoorExitIcon');
+export const CalendarDaysIcon = makeIcon('CalendarDaysIcon');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

@@ -2,10 +2,10 @@
 // actions. It follows the channel store, and closes itself when the channel
 // goes away (deleted, or its guild left) while it is open.
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
+import { ActionSheetRow } from '../../../design/components/ActionSheetRow.tsx';
 import { BottomSheetTitleHeader } from '../../../design/components/BottomSheetTitleHeader.tsx';
-import { TableRow, TableRowGroup } from '../../../design/components/TableRow.tsx';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import useChannelName from '../ChannelName.ts';
 import type { ChannelRecord } from '../ChannelRecord.ts';
@@ -23,21 +23,22 @@ function ChannelLongPressActionSheetBody({ channel, onClose }: { readonly channe
   return (
     // In the sheet frame of the other long-press sheets: at the bottom, under its drag handle.
     <ActionSheet testID="channel-long-press-sheet" header={<BottomSheetTitleHeader title={name ?? ''} />}>
-      <TableRowGroup>
-        {actions.map((action, index) => (
-          <View key={action.key} testID={`channel-action-${action.key}`}>
-            <TableRow
-              label={action.label}
-              start={index === 0}
-              end={index === actions.length - 1}
-              onPress={() => {
-                if (action.closesSheet) onClose();
-                action.run();
-              }}
-            />
-          </View>
-        ))}
-      </TableRowGroup>
+      {/* One group of rows, inset from the sheet's sides as the other long-press sheets' groups are. */}
+      <View style={styles.groups}>
+        <ActionSheetRow.Group>
+          {actions.map((action) => (
+            <View key={action.key} testID={`channel-action-${action.key}`}>
+              <ActionSheetRow
+                label={action.label}
+                onPress={() => {
+                  if (action.closesSheet) onClose();
+                  action.run();
+                }}
+              />
+            </View>
+          ))}
+        </ActionSheetRow.Group>
+      </View>
     </ActionSheet>
   );
 }
@@ -52,3 +53,7 @@ export function ChannelLongPressActionSheet({ channelId, onClose }: ChannelLongP
 }
 
 export default ChannelLongPressActionSheet;
+
+const styles = StyleSheet.create({
+  groups: { paddingHorizontal: 16 },
+});

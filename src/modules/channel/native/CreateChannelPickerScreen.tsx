@@ -4,11 +4,15 @@
 // roles already holding the permission guild-wide are shown disabled). The
 // members step goes on to the moderators step, which creates the channel.
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text as NativeText, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { getMembersRows, getRolesRowsWithPermissionDisabled, type PermissionRow } from '../../channel_permissions/ChannelPermissionRows.ts';
 import { ChannelOverwritesCheckboxItem } from '../../channel_permissions/native/ChannelOverwritesItem.tsx';
 import { SectionHeader } from '../../channel_permissions/native/ChannelMembersActionSheet.tsx';
@@ -90,30 +94,38 @@ export function CreateChannelPickerScreen({
     );
   };
 
+  const themed = useStyles();
+  const strongIcon = useToken(tokens.colors.ICON_STRONG);
+  const placeholderColor = useToken(tokens.colors.TEXT_MUTED);
+
   useLayoutEffect(() => {
     const label = step === 'members' ? (count === 0 ? t.CHANNEL_PERMISSIONS_SKIP : t.CREATE_CHANNEL_NEXT) : count === 0 ? t.CREATE_CHANNEL_SKIP_AND_CREATE : t.CREATE_CHANNEL_CREATE;
     navigation.setOptions({
       headerRight: () =>
         submitting ? (
-          <ActivityIndicator style={styles.headerButton} color="#f2f3f5" />
+          <ActivityIndicator style={styles.headerButton} color={strongIcon} />
         ) : (
           <Pressable accessibilityRole="button" onPress={goOn} style={styles.headerButton} testID="create-channel-picker-next">
-            <NativeText style={styles.headerAction}>{intl.string(label)}</NativeText>
+            <Text variant="text-md/semibold" color="text-brand">
+              {intl.string(label)}
+            </Text>
           </Pressable>
         ),
     });
   });
 
   return (
-    <View style={styles.screen} testID={`create-channel-${step}`}>
-      <Text style={styles.hint}>{intl.string(step === 'members' ? t.CREATE_CHANNEL_ADD_MEMBERS_HINT : t.CREATE_CHANNEL_ADD_MODERATORS_HINT)}</Text>
+    <View style={[styles.screen, themed.screen]} testID={`create-channel-${step}`}>
+      <Text variant="text-sm/medium" color="text-muted" style={styles.hint}>
+        {intl.string(step === 'members' ? t.CREATE_CHANNEL_ADD_MEMBERS_HINT : t.CREATE_CHANNEL_ADD_MODERATORS_HINT)}
+      </Text>
       <TextInput
         value={query}
         onChangeText={setQuery}
         accessibilityLabel={intl.string(t.CHANNEL_PERMISSIONS_SEARCH)}
         placeholder={intl.string(t.CHANNEL_PERMISSIONS_SEARCH)}
-        placeholderTextColor="#80848e"
-        style={styles.search}
+        placeholderTextColor={placeholderColor}
+        style={[styles.search, themed.search]}
       />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {sections.map((section) => (
@@ -125,26 +137,26 @@ export function CreateChannelPickerScreen({
           </View>
         ))}
         {error != null ? (
-          <NativeText accessibilityRole="alert" style={styles.error}>
+          <Text accessibilityRole="alert" variant="text-sm/medium" color="text-feedback-critical" style={styles.error}>
             {error}
-          </NativeText>
+          </Text>
         ) : null}
       </ScrollView>
     </View>
   );
 }
 
-function Text({ style, children }: { style: object; children: string }) {
-  return <NativeText style={style}>{children}</NativeText>;
-}
+const useStyles = createStyles({
+  screen: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOW },
+  search: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST, color: tokens.colors.TEXT_STRONG },
+});
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#313338', paddingTop: 12 },
-  hint: { color: '#b5bac1', fontSize: 14, marginHorizontal: 16, marginBottom: 12 },
-  search: { backgroundColor: '#1e1f22', color: '#f2f3f5', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, marginHorizontal: 16, marginBottom: 12, outlineStyle: 'none' } as never,
+  screen: { flex: 1, paddingTop: 12 },
+  hint: { marginHorizontal: 16, marginBottom: 12 },
+  search: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, marginHorizontal: 16, marginBottom: 12, outlineStyle: 'none' } as never,
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   section: { marginBottom: 16 },
-  error: { color: '#f23f43', marginTop: 16, fontSize: 14 },
+  error: { marginTop: 16 },
   headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  headerAction: { color: '#949cf7', fontSize: 16, fontWeight: '600' },
 });

@@ -3,14 +3,18 @@
 // which copies its channel's overwrites), and the create button in the
 // header; a private channel goes on to the member and moderator pickers.
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text as NativeText, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ChannelTypes } from '../../../constants/ChannelTypes.ts';
-import { DenyIcon } from '../../../design/components/Icon/icons.tsx';
+import { DenyIcon, TextIcon, VoiceNormalIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
+import { RadioIndicator } from '../../../design/components/RadioIndicator.tsx';
 import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
+import { useToken } from '../../../packages/design/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import ChannelStore from '../ChannelStore.ts';
 import { createChannel } from '../ChannelCreateActionCreators.ts';
 import type { CreateChannelModalProps } from '../CreateChannelModalActionCreators.ts';
@@ -22,15 +26,15 @@ const MAX_NAME_LENGTH = 100;
 
 interface TypeChoice {
   readonly type: number;
-  readonly glyph: string;
+  readonly Icon: IconComponent;
   readonly label: string;
   readonly description: string;
 }
 
 function typeChoices(): TypeChoice[] {
   return [
-    { type: ChannelTypes.GUILD_TEXT, glyph: '#', label: intl.string(t.CREATE_CHANNEL_TYPE_TEXT), description: intl.string(t.CREATE_CHANNEL_TYPE_TEXT_DESCRIPTION) },
-    { type: ChannelTypes.GUILD_VOICE, glyph: '🔊', label: intl.string(t.CREATE_CHANNEL_TYPE_VOICE), description: intl.string(t.CREATE_CHANNEL_TYPE_VOICE_DESCRIPTION) },
+    { type: ChannelTypes.GUILD_TEXT, Icon: TextIcon, label: intl.string(t.CREATE_CHANNEL_TYPE_TEXT), description: intl.string(t.CREATE_CHANNEL_TYPE_TEXT_DESCRIPTION) },
+    { type: ChannelTypes.GUILD_VOICE, Icon: VoiceNormalIcon, label: intl.string(t.CREATE_CHANNEL_TYPE_VOICE), description: intl.string(t.CREATE_CHANNEL_TYPE_VOICE_DESCRIPTION) },
   ];
 }
 
@@ -63,6 +67,9 @@ export function CreateChannelScreen({
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const isCategory = type === ChannelTypes.GUILD_CATEGORY;
+  const themed = useStyles();
+  const strongIcon = useToken(tokens.colors.ICON_STRONG);
+  const placeholderColor = useToken(tokens.colors.TEXT_MUTED);
   const canSubmit = name.trim() !== '' && !submitting;
 
   const privateStep = isPrivate && clone == null;
@@ -90,35 +97,37 @@ export function CreateChannelScreen({
       title: getSceneTitle(channelType ?? clone?.type, cloneChannelId),
       headerLeft: () => (
         <Pressable accessibilityRole="button" accessibilityLabel={intl.string(t.CREATE_CHANNEL_CLOSE)} onPress={closeCreateChannelModal} style={styles.headerButton}>
-          <DenyIcon size="lg" color="#f2f3f5" />
+          <DenyIcon size="md" color="icon-strong" />
         </Pressable>
       ),
       headerRight: () =>
         submitting ? (
-          <ActivityIndicator style={styles.headerButton} color="#f2f3f5" />
+          <ActivityIndicator style={styles.headerButton} color={strongIcon} />
         ) : (
           <Pressable accessibilityRole="button" accessibilityState={{ disabled: !canSubmit }} disabled={!canSubmit} onPress={submit} style={styles.headerButton} testID="create-channel-submit">
-            <NativeText style={[styles.create, !canSubmit && styles.createDisabled]}>{intl.string(privateStep ? t.CREATE_CHANNEL_NEXT : t.CREATE_CHANNEL_CREATE)}</NativeText>
+            <Text variant="text-md/semibold" color={canSubmit ? 'text-brand' : 'text-muted'}>
+              {intl.string(privateStep ? t.CREATE_CHANNEL_NEXT : t.CREATE_CHANNEL_CREATE)}
+            </Text>
           </Pressable>
         ),
     });
   });
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView style={[styles.screen, themed.screen]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text variant="text-sm/semibold" color="text-muted" style={styles.label}>
         {intl.string(isCategory ? t.CREATE_CATEGORY_NAME_LABEL : t.CREATE_CHANNEL_NAME_LABEL)}
       </Text>
-      <View style={styles.inputRow}>
-        {isCategory ? null : <NativeText style={styles.inputGlyph}>{type === ChannelTypes.GUILD_VOICE ? '🔊' : '#'}</NativeText>}
+      <View style={[styles.inputRow, themed.inputRow]}>
+        {isCategory ? null : type === ChannelTypes.GUILD_VOICE ? <VoiceNormalIcon size="xs" color="icon-muted" /> : <TextIcon size="xs" color="icon-muted" />}
         <TextInput
           testID="create-channel-name"
           accessibilityLabel={intl.string(isCategory ? t.CREATE_CATEGORY_NAME_LABEL : t.CREATE_CHANNEL_NAME_LABEL)}
-          style={styles.input}
+          style={[styles.input, themed.input]}
           value={name}
           onChangeText={(text) => setName(sanitizeChannelName(text, type))}
           placeholder={intl.string(isCategory ? t.CREATE_CATEGORY_NAME_PLACEHOLDER : t.CREATE_CHANNEL_NAME_PLACEHOLDER)}
-          placeholderTextColor="#80848e"
+          placeholderTextColor={placeholderColor}
           maxLength={MAX_NAME_LENGTH}
           autoFocus
           autoCapitalize={isCategory ? 'sentences' : 'none'}
@@ -136,7 +145,7 @@ export function CreateChannelScreen({
           <Text variant="text-sm/semibold" color="text-muted" style={[styles.label, styles.section]}>
             {intl.string(t.CREATE_CHANNEL_TYPE_LABEL)}
           </Text>
-          <View style={styles.group} accessibilityRole="radiogroup">
+          <View style={[styles.group, themed.group]} accessibilityRole="radiogroup">
             {typeChoices().map((choice, index) => {
               const selected = choice.type === type;
               return (
@@ -148,9 +157,9 @@ export function CreateChannelScreen({
                     setChosenType(choice.type);
                     setName((current) => sanitizeChannelName(current, choice.type));
                   }}
-                  style={[styles.choice, index > 0 && styles.choiceDivider]}
+                  style={[styles.choice, index > 0 && [styles.choiceDivider, themed.choiceDivider]]}
                 >
-                  <NativeText style={styles.choiceGlyph}>{choice.glyph}</NativeText>
+                  <choice.Icon size="md" color="icon-muted" />
                   <View style={styles.choiceText}>
                     <Text variant="text-md/medium" color="text-strong">
                       {choice.label}
@@ -159,7 +168,7 @@ export function CreateChannelScreen({
                       {choice.description}
                     </Text>
                   </View>
-                  <View style={[styles.radio, selected && styles.radioSelected]}>{selected ? <View style={styles.radioDot} /> : null}</View>
+                  <RadioIndicator active={selected} />
                 </Pressable>
               );
             })}
@@ -167,7 +176,7 @@ export function CreateChannelScreen({
         </>
       ) : null}
       {clone == null ? (
-        <View style={[styles.group, styles.section]}>
+        <View style={[styles.group, themed.group, styles.section]}>
           <View style={styles.switchRow}>
             <View style={styles.choiceText}>
               <Text variant="text-md/medium" color="text-strong">
@@ -182,34 +191,35 @@ export function CreateChannelScreen({
         </View>
       ) : null}
       {error != null ? (
-        <NativeText accessibilityRole="alert" style={styles.error}>
+        <Text accessibilityRole="alert" variant="text-sm/medium" color="text-feedback-critical" style={styles.error}>
           {error}
-        </NativeText>
+        </Text>
       ) : null}
     </ScrollView>
   );
 }
 
+const useStyles = createStyles({
+  screen: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOW },
+  inputRow: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWEST },
+  input: { color: tokens.colors.TEXT_STRONG },
+  group: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGH },
+  choiceDivider: { borderTopColor: tokens.colors.BORDER_SUBTLE },
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#313338' },
+  screen: { flex: 1 },
   content: { padding: 16 },
   label: { textTransform: 'uppercase', marginBottom: 8 },
   section: { marginTop: 24 },
   hint: { marginTop: 8 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#1e1f22', borderRadius: 8, paddingHorizontal: 12 },
-  inputGlyph: { color: '#949ba4', fontSize: 18, marginRight: 8 },
-  input: { flex: 1, color: '#f2f3f5', fontSize: 16, paddingVertical: 12, outlineStyle: 'none' } as never,
-  group: { backgroundColor: '#2b2d31', borderRadius: 12, overflow: 'hidden' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, paddingHorizontal: 12 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'none' } as never,
+  group: { borderRadius: 12, overflow: 'hidden' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  choiceDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#3f4147' },
-  choiceGlyph: { color: '#b5bac1', fontSize: 20, width: 24, textAlign: 'center' },
+  choiceDivider: { borderTopWidth: StyleSheet.hairlineWidth },
   choiceText: { flex: 1, gap: 2 },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#80848e', alignItems: 'center', justifyContent: 'center' },
-  radioSelected: { borderColor: '#5865f2' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#5865f2' },
-  error: { color: '#f23f43', marginTop: 16, fontSize: 14 },
+  error: { marginTop: 16 },
   headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  create: { color: '#949cf7', fontSize: 16, fontWeight: '600' },
-  createDisabled: { color: '#4e5058' },
 });

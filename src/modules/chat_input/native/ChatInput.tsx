@@ -392,6 +392,8 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           value={text}
           selection={selection}
           placeholder={intl.formatToPlainString(t.CHAT_INPUT_PLACEHOLDER, { channelName: placeholderName })}
+          // The placeholder stays on the field's one line (cut at its end) however narrow the screen.
+          {...({ dataSet: { placeholderLines: '1' } } as object)}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
           onKeyPress={onKeyPress}

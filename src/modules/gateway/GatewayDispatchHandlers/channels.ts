@@ -5,6 +5,7 @@ import type { GuildChannelsPayload } from '../../channel/GuildChannelsPayload.ts
 import { defineSimpleDispatch, type GatewayDispatchHandler } from '../GatewayDispatchHandler.ts';
 import { checkShape, isRecord, keepGoodItems } from '../GatewayPayloadChecks.ts';
 import { threadCountsById, threadCountsOf } from '../../threads/ThreadCounts.ts';
+import { threadMembersOf } from './threadMembers.ts';
 
 type Skip = (problem: string) => void;
 
@@ -62,6 +63,7 @@ interface ThreadListSyncPayload {
   channel_ids?: unknown[];
   threads?: unknown[];
   most_recent_messages?: unknown[];
+  members?: unknown[];
 }
 
 /** One channel event: the payload must itself be a channel. */
@@ -88,7 +90,7 @@ export const channelDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   }),
   THREAD_DELETE: channelEvent('THREAD_DELETE', (channel) => ({ channel })),
   THREAD_LIST_SYNC: defineSimpleDispatch<ThreadListSyncPayload>({
-    check: (d) => checkShape(d, { guild_id: 'string', channel_ids: 'array?', threads: 'array?', most_recent_messages: 'array?' }),
+    check: (d) => checkShape(d, { guild_id: 'string', channel_ids: 'array?', threads: 'array?', most_recent_messages: 'array?', members: 'array?' }),
     map: (payload, context) => {
       const skip = (problem: string) => context.skip(problem);
       return [
@@ -98,6 +100,7 @@ export const channelDispatchHandlers: Record<string, GatewayDispatchHandler> = {
           channelIds: keepGoodItems<string>(payload.channel_ids, 'd.channel_ids', (id, n) => (typeof id === 'string' ? null : `${n} is not an id`), skip),
           threads: channelRecordsOf(payload.threads, 'd.threads', skip, payload.guild_id).filter((thread) => thread.isThread()),
           countsById: threadCountsById(payload.threads),
+          members: threadMembersOf(payload.members, 'd.members', skip),
           mostRecentMessages: keepGoodItems<Record<string, unknown>>(payload.most_recent_messages, 'd.most_recent_messages', (message, n) => (isRecord(message) ? null : `${n} is not a message`), skip),
         },
       ];

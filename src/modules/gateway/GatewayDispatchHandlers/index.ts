@@ -17,6 +17,7 @@ import { readStateDispatchHandlers } from './readStates.ts';
 import { relationshipDispatchHandlers } from './relationships.ts';
 import { stageInstanceDispatchHandlers } from './stageInstances.ts';
 import { summaryDispatchHandlers } from './summaries.ts';
+import { threadMemberDispatchHandlers } from './threadMembers.ts';
 import { typingDispatchHandlers } from './typing.ts';
 import { userSettingsDispatchHandlers } from './userSettings.ts';
 import { voiceDispatchHandlers } from './voice.ts';
@@ -29,6 +30,7 @@ const AREAS: readonly Readonly<Record<string, GatewayDispatchHandler>>[] = [
   voiceDispatchHandlers,
   guildDispatchHandlers,
   channelDispatchHandlers,
+  threadMemberDispatchHandlers,
   guildEventDispatchHandlers,
   relationshipDispatchHandlers,
   userSettingsDispatchHandlers,

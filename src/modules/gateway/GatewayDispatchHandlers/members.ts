@@ -5,7 +5,7 @@ import type { Action } from '../../../packages/flux/index.ts';
 import { ActionBatcher, flushBatchers } from '../ActionBatcher.ts';
 import { defineSimpleDispatch, type GatewayDispatchHandler, type GatewayOutput } from '../GatewayDispatchHandler.ts';
 import { keepGoodPresences, presenceAction, toPresenceRecord, type RawPresence } from '../GatewayDispatchHelpers.ts';
-import { checkShape, isRecord } from '../GatewayPayloadChecks.ts';
+import { checkShape, isRecord, keepGoodItems } from '../GatewayPayloadChecks.ts';
 import type { MemberListItem, MemberListOperation } from '../../channel/MemberListTypes.ts';
 
 interface MemberChunkValue {
@@ -117,6 +117,7 @@ function readMemberList(payload: MemberListPayload, skip: (problem: string) => v
 
 const CHUNK_FIELDS = { guild_id: 'string', members: 'array', not_found: 'array?', presences: 'array?' } as const;
 const THREAD_FIELDS = { guild_id: 'string', thread_id: 'string', members: 'array', presences: 'array?' } as const;
+const THREAD_MEMBER_FIELDS = { user_id: 'string', member: 'object?', presence: 'object?' } as const;
 
 export const memberDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   GUILD_MEMBERS_CHUNK: defineSimpleDispatch<MemberChunkPayload>({
@@ -143,12 +144,19 @@ export const memberDispatchHandlers: Record<string, GatewayDispatchHandler> = {
   }),
   THREAD_MEMBER_LIST_UPDATE: defineSimpleDispatch<ThreadMemberListPayload>({
     check: (d) => checkShape(d, THREAD_FIELDS),
-    map: (payload, context): GatewayOutput[] => [
-      { type: 'THREAD_MEMBER_LIST_UPDATE', guildId: payload.guild_id, threadId: payload.thread_id, members: payload.members },
-      ...keepGoodPresences(payload.presences, 'd.presences', (p) => context.skip(p)).map((presence) =>
-        presenceAction(toPresenceRecord(presence, payload.guild_id)),
-      ),
-      flushBatchers(),
-    ],
+    map: (payload, context): GatewayOutput[] => {
+      const skip = (problem: string) => context.skip(problem);
+      const listed = keepGoodItems<{ user_id: string; member?: unknown; presence?: unknown }>(payload.members, 'd.members', (item, name) => checkShape(item, THREAD_MEMBER_FIELDS, name), skip);
+      // Presences come beside the list, or one with each member.
+      const presences = [...(payload.presences ?? []), ...listed.flatMap((item) => (item.presence == null ? [] : [item.presence]))];
+      // The guild members the list carries reach the member store first, so that the list's rows are built from them.
+      const guildMembers = listed.flatMap((item) => (isRecord(item.member) && isRecord(item.member.user) ? [item.member] : []));
+      return [
+        ...(guildMembers.length === 0 ? [] : [memberChunkBatcher.input({ guildId: payload.guild_id, members: guildMembers, notFound: undefined }), flushBatchers()]),
+        { type: 'THREAD_MEMBER_LIST_UPDATE', guildId: payload.guild_id, threadId: payload.thread_id, members: listed.map((item) => ({ userId: item.user_id })) },
+        ...keepGoodPresences(presences, 'd.presences', (p) => context.skip(p)).map((presence) => presenceAction(toPresenceRecord(presence, payload.guild_id))),
+        flushBatchers(),
+      ];
+    },
   }),
 };

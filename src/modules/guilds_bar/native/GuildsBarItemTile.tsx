@@ -2,6 +2,7 @@
 // when it has none, with the selection pill along the bar's left edge.
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import type { IconComponent } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import tokens from '../../../packages/tokens/index.ts';
@@ -46,6 +47,8 @@ export interface GuildsBarItemTileProps {
   readonly pending?: boolean;
   /** A picture of its own drawn in place of the icon or initials (a direct message's avatar). */
   readonly picture?: ReactNode;
+  /** A mark drawn in the tile in place of the initials (the direct messages' home item). */
+  readonly IconComponent?: IconComponent;
   /** Drawn over the icon's square (badges). */
   readonly children?: ReactNode;
   /** A fixed corner radius in place of the bar's round and selected shapes. */
@@ -54,7 +57,7 @@ export interface GuildsBarItemTileProps {
   readonly showPill?: boolean;
 }
 
-export function GuildsBarItemTile({ name, icon, selected, unread = false, size = GUILD_ITEM_SIZE, pending = false, picture, children, borderRadius, showPill = true }: GuildsBarItemTileProps) {
+export function GuildsBarItemTile({ name, icon, selected, unread = false, size = GUILD_ITEM_SIZE, pending = false, picture, IconComponent: Mark, children, borderRadius, showPill = true }: GuildsBarItemTileProps) {
   const themed = useStyles();
   // An icon that cannot be loaded (none served, offline) gives way to the initials.
   const [failedIcon, setFailedIcon] = useState<string | null>(null);
@@ -72,9 +75,13 @@ export function GuildsBarItemTile({ name, icon, selected, unread = false, size =
         <Image source={{ uri: icon }} onError={() => setFailedIcon(icon)} style={[{ width: size, height: size, borderRadius: radius }, pending ? styles.pending : null]} />
       ) : (
         <View style={[styles.tile, themed.tile, selected ? themed.tileSelected : null, { width: size, height: size, borderRadius: radius }, pending ? styles.pending : null]}>
-          <Text variant="text-sm/semibold" style={selected ? themed.initialsSelected : themed.initials} numberOfLines={1}>
-            {getAcronym(name)}
-          </Text>
+          {Mark != null ? (
+            <Mark size="md" color={selected ? 'white' : 'interactive-icon-default'} />
+          ) : (
+            <Text variant="text-sm/semibold" style={selected ? themed.initialsSelected : themed.initials} numberOfLines={1}>
+              {getAcronym(name)}
+            </Text>
+          )}
         </View>
       )}
       {children}

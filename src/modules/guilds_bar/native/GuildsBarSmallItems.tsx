@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FAVORITES } from '../../../constants/AppConstants.ts';
 import { ME } from '../../../constants/Routes.ts';
 import { Avatar, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
+import { ChatIcon, type IconComponent } from '../../../design/components/Icon/icons.tsx';
 import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
@@ -42,6 +43,7 @@ function Item({
   onLongPress,
   accessibilityLabel,
   picture,
+  IconComponent: Mark,
   children,
 }: {
   testID: string;
@@ -51,11 +53,12 @@ function Item({
   onLongPress?: () => void;
   accessibilityLabel: string;
   picture?: ReactNode;
+  IconComponent?: IconComponent;
   children?: ReactNode;
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ selected }} onPress={onPress} onLongPress={onLongPress} style={styles.row}>
-      <GuildsBarItemTile name={name} icon={null} selected={selected} picture={picture}>
+      <GuildsBarItemTile name={name} icon={null} selected={selected} picture={picture} {...(Mark != null ? { IconComponent: Mark } : {})}>
         {children}
       </GuildsBarItemTile>
     </Pressable>
@@ -65,7 +68,8 @@ function Item({
 export function GuildsBarMessagesItem() {
   const selected = useStateFromStores([SelectedGuildStore], () => SelectedGuildStore.getGuildId() == null);
   const label = intl.string(t.GUILDS_TAB_DIRECT_MESSAGES);
-  return <Item testID="guilds-bar-messages" name={label} accessibilityLabel={label} selected={selected} onPress={() => transitionToGuild(ME)} />;
+  // The home of the bar: the messages' mark, not initials.
+  return <Item testID="guilds-bar-messages" name={label} accessibilityLabel={label} selected={selected} IconComponent={ChatIcon} onPress={() => transitionToGuild(ME)} />;
 }
 
 /** The favourites pseudo-guild: a press opens it as seen from the bar, a long press its sheet. */

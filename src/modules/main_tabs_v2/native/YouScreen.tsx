@@ -1,22 +1,28 @@
-// The you screen: for now the settings, the QR scanner that signs another
-// device in, the accounts kept on this device, and the way to sign out (its title is the
-// header's).
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '@react-navigation/native';
-import { Button } from '../../../design/components/Button/index.ts';
+// The you screen: the signed-in user's own profile head (the banner with the
+// settings button, the avatar that opens the account sheet, the names), the
+// card of when the account was made, and the rows that sign another device
+// in with a QR code, switch between the accounts kept on this device, and
+// sign out (its title is the header's).
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from '../../../design/components/Button/index.ts';
+import { DoorExitIcon, GroupIcon, QrCodeIcon, SettingsIcon } from '../../../design/components/Icon/icons.tsx';
+import { TableRow, TableRowGroup, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { intl, t } from '../../../intl/index.ts';
+import { useToken } from '../../../packages/design/index.ts';
+import { useStateFromStores } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { logout } from '../../auth/AuthenticationActionCreators.ts';
 import { openManageAccountsModal } from '../../multi_account/openManageAccountsModal.ts';
 import { openRemoteAuthScanner } from '../../remote_auth/RemoteAuthModals.ts';
+import UserStore from '../../user/UserStore.ts';
+import SelfPresenceStore from '../../../stores/SelfPresenceStore.ts';
+import { UserProfileMemberSinceCard } from '../../user_profile/native/UserProfileCard.tsx';
+import { UserProfileHeader } from '../../user_profile/native/UserProfileHeader.tsx';
 import { getRootNavigationRef } from '../RootNavigationRef.ts';
 import { RootRouteNames } from '../Types.ts';
-import { Avatar } from '../../../design/components/Avatar/Avatar.tsx';
-import { AvatarSizes } from '../../../design/components/Avatar/AvatarConstants.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
-import UserStore from '../../user/UserStore.ts';
 import { showYouAccountActionSheet } from '../you/showYouAccountActionSheet.ts';
-import { trackYouTabAvatarPress } from '../you/YouAnalytics.ts';
-import { YOU_SCREEN_ID } from '../you/YouConstants.ts';
+import { trackYouTabAvatarPress, trackYouTabSettingsIconPress } from '../you/YouAnalytics.ts';
+import { YOU_BANNER_IMAGE_HEIGHT, YOU_SCREEN_ID } from '../you/YouConstants.ts';
 
 /** The avatar opens the account sheet: the statuses and the kept accounts. */
 export function onYouAvatarPress(): void {
@@ -27,32 +33,77 @@ export function onYouAvatarPress(): void {
 /** Where the sign-out was asked for (analytics and logs). */
 export const YOU_SCREEN_LOGOUT_SOURCE = 'you_screen';
 
+function openSettings(): void {
+  trackYouTabSettingsIconPress({ isBadged: false });
+  getRootNavigationRef().navigate(RootRouteNames.SETTINGS);
+}
+
 export function YouScreen() {
-  const { colors } = useTheme();
   const user = useStateFromStores([UserStore], () => UserStore.getCurrentUser());
+  // The user's own chosen status (the account sheet's), not what others are told.
+  const status = useStateFromStores([SelfPresenceStore], () => SelfPresenceStore.getStatus());
+  const background = useToken(tokens.colors.BACKGROUND_BASE_LOW);
+  const settings = (
+    <IconButton
+      testID="you-screen-settings"
+      icon={<SettingsIcon size="sm" />}
+      variant="secondary-overlay"
+      size="sm"
+      accessibilityLabel={intl.string(t.YOU_SCREEN_SETTINGS)}
+      onPress={openSettings}
+    />
+  );
   return (
-    <View testID="you-screen" nativeID={YOU_SCREEN_ID} style={styles.body}>
+    <ScrollView testID="you-screen" nativeID={YOU_SCREEN_ID} style={[styles.screen, { backgroundColor: background }]} contentContainerStyle={styles.content}>
       {user != null ? (
-        <Pressable testID="you-screen-avatar" accessibilityRole="button" accessibilityLabel={intl.string(t.YOU_SCREEN_AVATAR)} onPress={onYouAvatarPress} style={styles.avatar}>
-          <Avatar user={user} size={AvatarSizes.XXLARGE} />
-        </Pressable>
-      ) : null}
-      <View style={styles.row}>
-        <Button testID="you-screen-settings" variant="secondary" text={intl.string(t.YOU_SCREEN_SETTINGS)} onPress={() => getRootNavigationRef().navigate(RootRouteNames.SETTINGS)} />
-        <Button testID="you-screen-scan-qr-code" variant="secondary" text={intl.string(t.YOU_SCREEN_SCAN_QR_CODE)} onPress={openRemoteAuthScanner} />
-        <Button testID="you-screen-switch-accounts" variant="secondary" text={intl.string(t.YOU_SCREEN_SWITCH_ACCOUNTS)} onPress={() => void openManageAccountsModal()} />
+        <UserProfileHeader
+          user={user}
+          bannerHeight={YOU_BANNER_IMAGE_HEIGHT}
+          backgroundColor={background}
+          status={status}
+          onAvatarPress={onYouAvatarPress}
+          avatarAccessibilityLabel={intl.string(t.YOU_SCREEN_AVATAR)}
+          avatarTestID="you-screen-avatar"
+          bannerActions={settings}
+        />
+      ) : (
+        <View style={styles.bannerless}>{settings}</View>
+      )}
+      <View style={styles.cards}>
+        {user != null ? <UserProfileMemberSinceCard userId={user.id} /> : null}
+        <TableRowGroup hasIcons>
+          <TableRow
+            testID="you-screen-scan-qr-code"
+            icon={<TableRowIcon IconComponent={QrCodeIcon} />}
+            label={intl.string(t.YOU_SCREEN_SCAN_QR_CODE)}
+            arrow
+            onPress={openRemoteAuthScanner}
+          />
+          <TableRow
+            testID="you-screen-switch-accounts"
+            icon={<TableRowIcon IconComponent={GroupIcon} />}
+            label={intl.string(t.YOU_SCREEN_SWITCH_ACCOUNTS)}
+            arrow
+            onPress={() => void openManageAccountsModal()}
+          />
+        </TableRowGroup>
+        <TableRowGroup hasIcons>
+          <TableRow
+            testID="you-screen-sign-out"
+            variant="danger"
+            icon={<TableRowIcon IconComponent={DoorExitIcon} variant="danger" />}
+            label={intl.string(t.YOU_SCREEN_SIGN_OUT)}
+            onPress={() => void logout(YOU_SCREEN_LOGOUT_SOURCE)}
+          />
+        </TableRowGroup>
       </View>
-      <Pressable testID="you-screen-sign-out" accessibilityRole="button" onPress={() => void logout(YOU_SCREEN_LOGOUT_SOURCE)} style={[styles.button, { borderColor: colors.notification }]}>
-        <Text style={[styles.label, { color: colors.notification }]}>{intl.string(t.YOU_SCREEN_SIGN_OUT)}</Text>
-      </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 16, gap: 16 },
-  avatar: { alignSelf: 'flex-start' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  button: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  label: { fontSize: 15, fontWeight: '600' },
+  screen: { flex: 1 },
+  content: { paddingBottom: 24 },
+  bannerless: { alignItems: 'flex-end', padding: 12 },
+  cards: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
 });

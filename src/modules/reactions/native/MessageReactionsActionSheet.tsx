@@ -3,8 +3,12 @@
 // the selected tab's action sits beside the tabs; a burst tab plays its
 // animation over the sheet.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, PanResponder, Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 import { BottomSheet } from '../../../design/components/ActionSheet.tsx';
+import { Avatar, AvatarSizes } from '../../../design/components/Avatar/Avatar.tsx';
+import { Text } from '../../../design/components/Text.tsx';
+import { createStyles } from '../../../design/styles/createStyles.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import intl, { t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
 import MessagePreviewStore from '../../messages/MessagePreviewStore.ts';
@@ -62,19 +66,19 @@ function ReactorRow({ reactor, renderQuickAction }: { reactor: Reactor; renderQu
     [offset, renderQuickAction, settle],
   );
   const name = typeof reactor.global_name === 'string' && reactor.global_name !== '' ? reactor.global_name : (reactor.username ?? reactor.id);
+  const themed = useStyles();
+  const avatarUser = { id: reactor.id, avatar: typeof reactor.avatar === 'string' ? reactor.avatar : null, discriminator: typeof reactor.discriminator === 'string' ? reactor.discriminator : null };
   return (
     <View testID={`reactor-row-${reactor.id}`} style={styles.rowBox} {...({ dataSet: { open: String(open) } } as object)}>
       {renderQuickAction != null ? <View style={styles.quickAction}>{renderQuickAction()}</View> : null}
-      <Animated.View {...responder.panHandlers} style={[styles.row, { transform: [{ translateX: offset }] }]}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{name.slice(0, 1).toUpperCase()}</Text>
-        </View>
+      <Animated.View {...responder.panHandlers} style={[styles.row, themed.row, { transform: [{ translateX: offset }] }]}>
+        <Avatar user={avatarUser} size={AvatarSizes.REFRESH_MEDIUM_32} />
         <View style={styles.names}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text variant="text-md/semibold" color="text-strong" lineClamp={1}>
             {name}
           </Text>
           {name !== reactor.username && reactor.username != null ? (
-            <Text style={styles.username} numberOfLines={1}>
+            <Text variant="text-sm/medium" color="text-muted" lineClamp={1}>
               {reactor.username}
             </Text>
           ) : null}
@@ -86,6 +90,7 @@ function ReactorRow({ reactor, renderQuickAction }: { reactor: Reactor; renderQu
 
 function Tab({ tab, index, selected, onPress }: { tab: ReactionTab; index: number; selected: boolean; onPress: (index: number) => void }) {
   const burst = isBurstTab(tab);
+  const themed = useStyles();
   const label = intl.formatToPlainString(burst ? t.REACTIONS_SHEET_BURST_TAB_LABEL : t.REACTIONS_SHEET_TAB_LABEL, { emojiName: emojiLabel(tab.emoji), count: tab.count });
   return (
     <Pressable
@@ -94,11 +99,13 @@ function Tab({ tab, index, selected, onPress }: { tab: ReactionTab; index: numbe
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={() => onPress(index)}
-      style={[styles.tab, burst ? styles.burstTab : null, selected ? styles.selectedTab : null]}
+      style={[styles.tab, themed.tab, burst ? styles.burstTab : null, selected ? themed.selectedTab : null]}
       {...({ dataSet: { kind: burst ? 'burst' : 'normal', selected: String(selected) } } as object)}
     >
-      <Text style={styles.tabEmoji}>{emojiLabel(tab.emoji)}</Text>
-      <Text style={[styles.tabCount, selected ? styles.selectedTabCount : null]}>{tab.count}</Text>
+      <NativeText style={styles.tabEmoji}>{emojiLabel(tab.emoji)}</NativeText>
+      <Text variant="text-sm/semibold" color={selected ? 'text-strong' : 'text-muted'}>
+        {String(tab.count)}
+      </Text>
     </Pressable>
   );
 }
@@ -117,8 +124,9 @@ function ReactionsSheet({ channelId, messageId, reactions, emoji, isSelectedBurs
   const renderFooter = useRenderFooter(reactors, isLoading);
   const renderQuickActions = useRenderQuickActions({ channelId, messageId, reactionSelected, reactors, onRemove: hideWhile });
 
+  const themed = useStyles();
   const header = (
-    <View style={styles.header}>
+    <View style={[styles.header, themed.header]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
         {reactions.map((tab, index) => (
           <Tab key={`${emojiLabel(tab.emoji)}-${tab.emoji.id ?? ''}-${isBurstTab(tab) ? 'b' : 'n'}`} tab={tab} index={index} selected={index === reactionSelectedIndex} onPress={setReactionSelectedIndex} />
@@ -136,7 +144,7 @@ function ReactionsSheet({ channelId, messageId, reactions, emoji, isSelectedBurs
   return (
     <BottomSheet testID="message-reactions-sheet" header={header} overlay={overlay}>
       {failed && reactors.length === 0 ? (
-        <Text testID="reactors-failed" style={styles.failed}>
+        <Text testID="reactors-failed" variant="text-md/medium" color="text-muted" style={styles.failed}>
           {intl.string(t.REACTIONS_SHEET_LOAD_FAILED)}
         </Text>
       ) : (
@@ -170,23 +178,23 @@ export default function MessageReactionsActionSheet({ channelId, messageId, emoj
   return <ReactionsSheet channelId={channelId} messageId={messageId} reactions={reactions} emoji={emoji} isSelectedBurst={isSelectedBurst} colorsOf={colorsOf} />;
 }
 
+const useStyles = createStyles({
+  header: { borderBottomColor: tokens.colors.BORDER_SUBTLE },
+  tab: { backgroundColor: tokens.colors.BACKGROUND_MOD_STRONG },
+  selectedTab: { backgroundColor: tokens.colors.BACKGROUND_SURFACE_HIGHEST, borderColor: tokens.colors.BACKGROUND_BRAND },
+  row: { backgroundColor: tokens.colors.MOBILE_ACTIONSHEET_BACKGROUND },
+});
+
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255, 255, 255, 0.12)' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   tabs: { gap: 8, paddingRight: 8 },
   tabActions: { marginLeft: 4 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: 36, borderRadius: 18, backgroundColor: '#2b2d31', borderWidth: 1, borderColor: 'transparent' },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, height: 36, borderRadius: 18, borderWidth: 1, borderColor: 'transparent' },
   burstTab: { borderColor: 'rgba(255, 115, 250, 0.55)' },
-  selectedTab: { backgroundColor: '#3c3f70', borderColor: '#5865f2' },
   tabEmoji: { fontSize: 18, lineHeight: 22 },
-  tabCount: { color: '#b5bac1', fontSize: 14, lineHeight: 18, fontWeight: '600' },
-  selectedTabCount: { color: '#ffffff' },
   rowBox: { height: 56, overflow: 'hidden' },
   quickAction: { position: 'absolute', top: 0, right: 0, bottom: 0, width: QUICK_ACTION_WIDTH },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, backgroundColor: '#232428' },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#5865f2', alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   names: { flex: 1 },
-  name: { color: '#f2f3f5', fontSize: 16, lineHeight: 20, fontWeight: '600' },
-  username: { color: '#949ba4', fontSize: 13, lineHeight: 16 },
-  failed: { color: '#b5bac1', fontSize: 15, textAlign: 'center', paddingVertical: 24 },
+  failed: { textAlign: 'center', paddingVertical: 24 },
 });

@@ -1,21 +1,26 @@
-// The profile sheet of a user: their name and tag for now, and the apps'
-// commands for them where the profile was opened from a channel; the
-// profile's own sections join it as the profile screens are built.
+// The profile sheet of a user: the profile's head (banner, avatar with
+// presence, names), the card of when the account was made, and the apps'
+// commands for them where the profile was opened from a channel.
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../../design/components/ActionSheet.tsx';
 import { TableRow, TableRowIcon } from '../../../design/components/TableRow.tsx';
 import { AppsIcon } from '../../../design/components/Icon/icons.tsx';
-import { Text } from '../../../design/components/Text.tsx';
 import { intl, t } from '../../../intl/index.ts';
-import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { useToken } from '../../../packages/design/index.ts';
+import { useStateFromStores, useStateFromStoresObject } from '../../../packages/flux/index.ts';
+import tokens from '../../../packages/tokens/index.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
+import { ACTION_SHEET_MAX_WIDTH } from '../../action_sheet/ActionSheetConstants.ts';
 import { ApplicationCommandType } from '../../application_commands/ApplicationCommandConstants.ts';
 import ChannelStore from '../../channel/ChannelStore.ts';
 import { navigateToContextMenuCommands } from '../../main_tabs_v2/navigateToContextMenuCommands.ts';
-import { getName, getUserTag } from '../../user/UserNameUtils.ts';
+import PresenceStore from '../../presence/PresenceStore.ts';
 import UserStore from '../../user/UserStore.ts';
 import { trackUserProfileAction } from '../UserProfileAnalyticsUtils.ts';
 import { USER_PROFILE_ACTION_SHEET_KEY } from './UserProfileActionSheetKey.ts';
+import { UserProfileMemberSinceCard } from './UserProfileCard.tsx';
+import { UserProfileHeader } from './UserProfileHeader.tsx';
+import { useUserProfileBannerHeight } from './useUserProfileBannerHeight.ts';
 
 export interface UserProfileActionSheetProps {
   readonly userId: string;
@@ -26,21 +31,21 @@ export interface UserProfileActionSheetProps {
 export default function UserProfileActionSheet({ userId, channelId }: UserProfileActionSheetProps) {
   const user = useStateFromStores([UserStore], () => UserStore.getUser(userId) ?? null, [userId]);
   const channel = useStateFromStores([ChannelStore], () => (channelId == null ? null : (ChannelStore.getChannel(channelId) ?? null)), [channelId]);
+  const presence = useStateFromStoresObject([PresenceStore], () => ({ status: PresenceStore.getStatus(userId), isMobileOnline: PresenceStore.isMobileOnline(userId) }), [userId]);
+  const background = useToken(tokens.colors.MOBILE_ACTIONSHEET_BACKGROUND);
+  const bannerHeight = useUserProfileBannerHeight(ACTION_SHEET_MAX_WIDTH);
   // Drawn in the sheet's container: it slides up from the bottom edge over the backdrop.
   return (
     <ActionSheet testID="user-profile-sheet">
-      <View style={styles.sheet}>
-        <Text variant="heading-lg/bold" color="text-strong" lineClamp={1}>
-          {getName(user)}
-        </Text>
-        <Text variant="text-sm/medium" color="text-muted" lineClamp={1}>
-          {getUserTag(user)}
-        </Text>
+      {user != null ? (
+        <UserProfileHeader user={user} bannerHeight={bannerHeight} backgroundColor={background} status={presence.status} isMobileOnline={presence.isMobileOnline} />
+      ) : null}
+      <View style={styles.cards}>
+        <UserProfileMemberSinceCard userId={userId} />
         {channel != null ? (
           <TableRow
             start
             end
-            style={styles.apps}
             icon={<TableRowIcon IconComponent={AppsIcon} />}
             label={intl.string(t.CONTEXT_MENU_COMMANDS_TITLE)}
             arrow
@@ -62,6 +67,5 @@ export default function UserProfileActionSheet({ userId, channelId }: UserProfil
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 4 },
-  apps: { marginTop: 12 },
+  cards: { padding: 16, gap: 12 },
 });
