@@ -326,7 +326,8 @@ export class MediaEngineNative extends Emitter<MediaEngineEventName> {
 
   /** One watchdog cycle: ping the voice thread, judge the answer after `WATCHDOG_TIMEOUT_MS`. */
   watchdogTick(): void {
-    if (this.destroyed || !this.watchdogRunning) return;
+    if (this.destroyed) return;
+    this.watchdogRunning = true;
     let answered = false;
     this.engine.pingVoiceThread(() => {
       answered = true;

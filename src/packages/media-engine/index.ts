@@ -9,5 +9,5 @@ export { getApplicationFramerate, getApplicationResolution } from './Application
 export * from './VideoQualityManager.ts';
 export * from './BaseConnection.ts';
 export { Connection, StatsFilter, type ConnectionEndpoint, type ConnectionOptions, type ReplayOptions, type SamplesBuffer, type TransportData } from './Connection.ts';
-export { Video, VIDEO_VIEW_CLASS, type ContainerSize, type VideoProps } from './Video.tsx';
 export { MediaEngineEvent, MediaEngineNative, type ClipExport, type GoLiveSource, type LoopbackOptions, type MediaEngineConnectOptions, type MediaEngineEventName } from './MediaEngineNative.ts';
+export { Video, VIDEO_VIEW_CLASS, type ContainerSize, type VideoProps } from './Video.tsx';
