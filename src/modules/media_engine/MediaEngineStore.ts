@@ -12,6 +12,7 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action, type Dispatcher } from '../../packages/flux/index.ts';
 import type { Connection } from '../../packages/media-engine/Connection.ts';
 import type { Device } from '../../packages/media-engine/Devices.ts';
+import type { Listener } from '../../packages/media-engine/Emitter.ts';
 import {
   DISABLED_DEVICE_ID,
   Features,
@@ -68,8 +69,8 @@ const logger = new Logger('MediaEngineStore');
 export interface MediaEngine {
   supports(feature: Feature): boolean;
   eachConnection(callback: (connection: Connection) => void, context?: MediaEngineContextType): void;
-  on(event: string, listener: (...args: never[]) => void): unknown;
-  removeListener(event: string, listener: (...args: never[]) => void): unknown;
+  on(event: string, listener: Listener): unknown;
+  removeListener(event: string, listener: Listener): unknown;
   setAudioInputDevice(id: string): void;
   setAudioOutputDevice(id: string): void;
   setVideoInputDevice(id: string): Promise<void> | void;
@@ -111,6 +112,9 @@ export interface MediaEngineStoreOptions {
   track?: TrackFunction;
   releaseChannel?: () => string | undefined;
   now?: () => number;
+  getCurrentUserId?: () => string | null;
+  /** The channel of the current voice connection, or null. */
+  getVoiceConnectionChannelId?: () => string | null;
 }
 
 type ContextAction = Action & { context?: MediaEngineContextType };
@@ -243,11 +247,14 @@ export class MediaEngineStoreClass extends Store {
       track: options.track ?? queueTrackingEventMaker(dispatcher, TRACK_ACTION_TYPE),
       releaseChannel: options.releaseChannel ?? readReleaseChannel,
       now: options.now ?? (() => performance.now()),
+      getCurrentUserId: options.getCurrentUserId ?? (() => AuthenticationStore.getId()),
+      getVoiceConnectionChannelId: options.getVoiceConnectionChannelId ?? (() => RTCConnectionStore.getChannelId()),
     };
   }
 
   override initialize(): void {
-    this.waitFor(AuthenticationStore, RTCConnectionStore);
+    // The stores read while handling live on the app's dispatcher; a store made on another (tests) reads them through its options.
+    if (this._dispatcher === AppDispatcher) this.waitFor(AuthenticationStore, RTCConnectionStore);
     this.restore();
     this.engine = this.options.createEngine();
     this.appSupported = this.engine != null;
@@ -684,13 +691,13 @@ export class MediaEngineStoreClass extends Store {
   }
 
   private handleVoiceStateUpdates(voiceStates: readonly VoiceStateEntry[]): boolean {
-    const me = AuthenticationStore.getId();
+    const me = this.options.getCurrentUserId();
     let changed = false;
     for (const voiceState of voiceStates) {
       if (voiceState.sessionId !== this.sessionId || this.sessionId == null) {
         // The user's voice on another device: it never mutes this one, but a
         // camera left on here with no call of its own goes off.
-        if (voiceState.userId === me && RTCConnectionStore.getChannelId() == null) changed = this.setCameraWanted(false) || changed;
+        if (voiceState.userId === me && this.options.getVoiceConnectionChannelId() == null) changed = this.setCameraWanted(false) || changed;
         continue;
       }
       changed = true;
