@@ -232,12 +232,13 @@ describe('media sink wants', () => {
   });
 
   it.each([
-    ['a key that is neither "any" nor an SSRC', { video: 100 }],
-    ['a quality above 100', { any: 101 }],
-    ['a list', [100]],
-  ])('%s closes the connection with 4102', async (_name, wants) => {
+    ['wants with a key that is neither "any" nor an SSRC', VOICE_OP.MEDIA_SINK_WANTS, { video: 100 }],
+    ['wants with a quality above 100', VOICE_OP.MEDIA_SINK_WANTS, { any: 101 }],
+    ['wants that are a list', VOICE_OP.MEDIA_SINK_WANTS, [100]],
+    ['a VIDEO whose SSRC is text', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: '2' }],
+  ])('%s close the connection with 4102', async (_name, op, d) => {
     const peer = await joined('11');
-    peer.send(VOICE_OP.MEDIA_SINK_WANTS, wants);
+    peer.send(op, d);
     expect((await peer.closedWith()).code).toBe(VoiceCloseCodes.DECODE_ERROR);
   });
 });
