@@ -19,6 +19,8 @@ export interface DeviceLike {
   id: string;
   name: string;
   guid?: string;
+  /** The engine's own id of the device (its guid, as the device records keep it). */
+  originalId?: string;
 }
 
 /** The device under `id`; else the default device; else the first one; else none. */
@@ -30,7 +32,8 @@ export function resolveDevice<D extends DeviceLike>(devices: Readonly<Record<str
 
 /** How the engine names a device when asked about its hardware: its guid, else its name. */
 export function deviceKey(device: DeviceLike): string {
-  return device.guid != null && device.guid !== '' ? device.guid : device.name;
+  const guid = device.guid ?? device.originalId;
+  return guid != null && guid !== '' ? guid : device.name;
 }
 
 /** The input mode a connection is given; an unknown mode is a caller's fault. */

@@ -10,12 +10,12 @@ import { until } from '../../../test/helpers/wait.ts';
 import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { Dispatcher, type Action } from '../../packages/flux/index.ts';
 import { Connection } from '../../packages/media-engine/Connection.ts';
-import { Emitter } from '../../packages/media-engine/Emitter.ts';
-import { ConnectionStates, DISABLED_DEVICE_ID, Features, InputModes, MediaEngineContextTypes, type Feature, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
+import { ConnectionStates, DISABLED_DEVICE_ID, Features, InputModes, MediaEngineContextTypes, type MediaEngineContextType } from '../../packages/media-engine/MediaEngineConstants.ts';
+import { MediaEngineEvent, MediaEngineNative } from '../../packages/media-engine/MediaEngineNative.ts';
 import { Storage } from '../../packages/storage/index.ts';
 import PivraExperimentStore from '../experiments/pivra/PivraExperimentStore.ts';
 import { NativePermissionStates, NativePermissionTypes } from '../native_permissions/NativePermissionConstants.ts';
-import { MediaEngineStoreClass, type MediaEngine, type MediaEngineStoreOptions } from './MediaEngineStore.ts';
+import { MediaEngineStoreClass, type MediaEngineStoreOptions } from './MediaEngineStore.ts';
 import { DEFAULT_VOLUME, MEDIA_ENGINE_STORAGE_KEY, VideoToggleState, WATCHDOG_RESTART_TIMESTAMP_KEY } from './MediaEngineStoreConstants.ts';
 
 const WAIT_MS = 15_000;
@@ -23,53 +23,9 @@ const SERVER = 'guild-1';
 const ME = '100';
 const SESSION = 'session-a';
 
-/**
- * The engine facade as far as the store uses it: it makes real connections
- * on the shell's engine and records the calls the store makes on it.
- */
-class RecordingEngine extends Emitter implements MediaEngine {
-  readonly connections = new Set<Connection>();
-  readonly calls: Array<[string, ...unknown[]]> = [];
-  readonly features = new Set<Feature>([Features.VIDEO]);
-
-  supports(feature: Feature): boolean {
-    return this.features.has(feature);
-  }
-  eachConnection(callback: (connection: Connection) => void, context?: MediaEngineContextType): void {
-    for (const connection of this.connections) if (context == null || connection.context === context) callback(connection);
-  }
-  connect(context: MediaEngineContextType, userId: string, ssrc: number): Connection {
-    server.addUser({ ssrc, userId, serverId: SERVER });
-    const connection = Connection.create(context, userId, { address: server.ip, port: server.port, modes: server.modes, ssrc });
-    open.push(connection);
-    this.connections.add(connection);
-    connection.on('Destroy', () => this.connections.delete(connection));
-    this.emit('Connection', connection);
-    return connection;
-  }
-  lastCall(name: string): unknown[] | undefined {
-    return this.calls.findLast(([called]) => called === name)?.slice(1);
-  }
-  private record =
-    (name: string) =>
-    (...args: unknown[]): void => {
-      this.calls.push([name, ...args]);
-    };
-  setAudioInputDevice = this.record('setAudioInputDevice');
-  setAudioOutputDevice = this.record('setAudioOutputDevice');
-  setVideoInputDevice = this.record('setVideoInputDevice');
-  setInputVolume = this.record('setInputVolume');
-  setOutputVolume = this.record('setOutputVolume');
-  setAecDump = this.record('setAecDump');
-  setSidechainCompression = this.record('setSidechainCompression');
-  setSidechainCompressionStrength = this.record('setSidechainCompressionStrength');
-  setAudioInputBypassSystemProcessing = this.record('setAudioInputBypassSystemProcessing');
-  setGoLiveSource = this.record('setGoLiveSource');
-}
-
 let server: MediaServer;
 const open: Connection[] = [];
-let engine: RecordingEngine;
+let engine: MediaEngineNative;
 let dispatcher: Dispatcher;
 let microphoneGranted: boolean;
 let voiceConnectionChannel: string | null;
@@ -93,6 +49,15 @@ function makeStore(options: MediaEngineStoreOptions = {}): MediaEngineStoreClass
   return store;
 }
 
+/** A connection of the store's engine to the media server, as the voice connection will make it. */
+function connect(context: MediaEngineContextType, userId: string, ssrc: number): Connection {
+  server.addUser({ ssrc, userId, serverId: SERVER });
+  const connection = engine.connect(context, userId, { address: server.ip, port: server.port, modes: server.modes, ssrc });
+  open.push(connection);
+  return connection;
+}
+
+const fakeEngine = () => getNodeVoiceEngine();
 const dispatch = (action: Action): Promise<void> => dispatcher.dispatch(action);
 const ownVoiceState = (fields: object) => dispatch({ type: 'VOICE_STATE_UPDATES', voiceStates: [{ userId: ME, sessionId: SESSION, guildId: 'g1', channelId: 'c1', ...fields }] });
 const nativeOf = (connection: Connection) => connection.conn as unknown as FakeVoiceConnection;
@@ -105,7 +70,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  engine = new RecordingEngine();
+  engine = new MediaEngineNative(getNodeVoiceEngine());
   dispatcher = new Dispatcher();
   microphoneGranted = true;
   voiceConnectionChannel = null;
@@ -115,6 +80,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   for (const connection of open.splice(0)) connection.destroy();
+  engine.destroy();
   for (const user of server.users()) server.removeUser(user.ssrc);
   getNodeVoiceEngine().reset();
 });
@@ -123,7 +89,7 @@ describe('the mute rule on live connections', () => {
   it('a server mute stops the packets of the DEFAULT connection only, and a new gateway connection lifts it', async () => {
     const store = makeStore();
     await dispatch({ type: 'CONNECTION_OPEN', sessionId: SESSION });
-    const mine = engine.connect(MediaEngineContextTypes.DEFAULT, ME, 11);
+    const mine = connect(MediaEngineContextTypes.DEFAULT, ME, 11);
     // Someone else's connection, made outside the store's engine, keeps talking: the clock of this test.
     server.addUser({ ssrc: 22, userId: '200', serverId: SERVER });
     const other = Connection.create(MediaEngineContextTypes.DEFAULT, '200', { address: server.ip, port: server.port, modes: server.modes, ssrc: 22 });
@@ -154,8 +120,8 @@ describe('the mute rule on live connections', () => {
   it('suppress mutes; deafen mutes with self-mute off; a stream connection is always muted; another client’s state mutes nothing', async () => {
     const store = makeStore();
     await dispatch({ type: 'CONNECTION_OPEN', sessionId: SESSION });
-    const mine = engine.connect(MediaEngineContextTypes.DEFAULT, ME, 11);
-    const stream = engine.connect(MediaEngineContextTypes.STREAM, ME, 12);
+    const mine = connect(MediaEngineContextTypes.DEFAULT, ME, 11);
+    const stream = connect(MediaEngineContextTypes.STREAM, ME, 12);
     expect([mine.selfMute, stream.selfMute]).toEqual([false, true]);
 
     await ownVoiceState({ suppress: true });
@@ -177,7 +143,7 @@ describe('the mute rule on live connections', () => {
   it('a microphone never granted keeps the DEFAULT connection muted, whatever the permission answer says', async () => {
     microphoneGranted = false;
     const store = makeStore();
-    const mine = engine.connect(MediaEngineContextTypes.DEFAULT, ME, 11);
+    const mine = connect(MediaEngineContextTypes.DEFAULT, ME, 11);
     expect(mine.selfMute).toBe(true);
     expect(store.isNativeAudioPermissionReady()).toBe(false);
     await dispatch({ type: 'SET_NATIVE_PERMISSION', permissionType: NativePermissionTypes.AUDIO, state: NativePermissionStates.DENIED });
@@ -192,7 +158,7 @@ describe('input mode and settings reaching the engine', () => {
   it('a connection gets push-to-talk with the release delay rounded and the Krisp threshold filled in; an unknown mode is refused', async () => {
     makeStore();
     await dispatch({ type: 'AUDIO_SET_MODE', context: MediaEngineContextTypes.DEFAULT, mode: InputModes.PUSH_TO_TALK, options: { delay: 250.6 } });
-    const mine = engine.connect(MediaEngineContextTypes.DEFAULT, ME, 11);
+    const mine = connect(MediaEngineContextTypes.DEFAULT, ME, 11);
     expect(mine.inputMode).toBe(InputModes.PUSH_TO_TALK);
     expect(nativeOf(mine).transportOptions).toMatchObject({ inputModeOptions: { pttReleaseDelay: 251 }, forceAudioInput: false });
     await expect(dispatch({ type: 'AUDIO_SET_MODE', context: MediaEngineContextTypes.DEFAULT, mode: 'SHOUTING' })).rejects.toThrow('Unknown Input Mode: SHOUTING');
@@ -204,10 +170,9 @@ describe('input mode and settings reaching the engine', () => {
     expect(mine.vadKrispActivationThreshold).toBe(0.7);
   });
 
-  it('settings go to the engine in order; without the output slider a stored volume of 50 plays at the default volume', () => {
-    Storage.set(MEDIA_ENGINE_STORAGE_KEY, { _version: 1, _state: { settingsByContext: { default: { outputVolume: 50, inputVolume: 70, inputDeviceId: 'mic-2' } } } });
-    makeStore();
-    expect(engine.calls.map(([name]) => name)).toEqual([
+  it('settings go to the engine in order; without the output slider a stored volume of 50 plays at the default volume', async () => {
+    Storage.set(MEDIA_ENGINE_STORAGE_KEY, { _version: 1, _state: { settingsByContext: { default: { outputVolume: 50, inputVolume: 70, inputDeviceId: 'builtin-microphone', aecDumpEnabled: true } } } });
+    const order = [
       'setAudioInputDevice',
       'setAudioOutputDevice',
       'setVideoInputDevice',
@@ -217,15 +182,21 @@ describe('input mode and settings reaching the engine', () => {
       'setSidechainCompression',
       'setSidechainCompressionStrength',
       'setAudioInputBypassSystemProcessing',
-    ]);
-    expect([engine.lastCall('setAudioInputDevice'), engine.lastCall('setInputVolume'), engine.lastCall('setOutputVolume')]).toEqual([['mic-2'], [70], [50]]);
+    ] as const;
+    const spies = order.map((name) => vi.spyOn(engine, name));
+    makeStore();
+    expect([...order].sort((a, b) => spies[order.indexOf(a)]!.mock.invocationCallOrder[0]! - spies[order.indexOf(b)]!.mock.invocationCallOrder[0]!)).toEqual(order);
+    expect([fakeEngine().inputDevice, fakeEngine().inputVolume, fakeEngine().outputVolume, fakeEngine().settings.get('aecDump')]).toEqual(['builtin-microphone', 70, 50, true]);
+    // The camera is off: nothing was turned on.
+    await until(() => engine.videoInputDeviceId === DISABLED_DEVICE_ID, 'the camera to be off', WAIT_MS);
 
     PivraExperimentStore.createOverride('2026-02-mobile-volume-output-slider-removal', 1);
     try {
-      engine = new RecordingEngine();
       const store = makeStore();
       expect(store.getOutputVolume()).toBe(50);
-      expect(engine.lastCall('setOutputVolume')).toEqual([DEFAULT_VOLUME]);
+      expect(fakeEngine().outputVolume).toBe(DEFAULT_VOLUME);
+      await dispatch({ type: 'AUDIO_SET_OUTPUT_VOLUME', volume: 30 });
+      expect([store.getOutputVolume(), fakeEngine().outputVolume]).toEqual([30, DEFAULT_VOLUME]);
     } finally {
       PivraExperimentStore.removeOverride('2026-02-mobile-volume-output-slider-removal');
     }
@@ -233,7 +204,7 @@ describe('input mode and settings reaching the engine', () => {
 
   it('local mutes, volumes and video toggles reach connections of their context; a toggle with persist false is shown but not saved', async () => {
     const store = makeStore();
-    const mine = engine.connect(MediaEngineContextTypes.DEFAULT, ME, 11);
+    const mine = connect(MediaEngineContextTypes.DEFAULT, ME, 11);
     await dispatch({ type: 'AUDIO_TOGGLE_LOCAL_MUTE', context: MediaEngineContextTypes.DEFAULT, userId: '300' });
     await dispatch({ type: 'AUDIO_SET_LOCAL_VOLUME', context: MediaEngineContextTypes.DEFAULT, userId: '300', volume: 40 });
     await dispatch({ type: 'AUDIO_SET_LOCAL_VIDEO_DISABLED', context: MediaEngineContextTypes.DEFAULT, userId: '300', videoToggleState: VideoToggleState.AUTO_DISABLED, persist: false, isAutomatic: true });
@@ -243,7 +214,7 @@ describe('input mode and settings reaching the engine', () => {
     expect(saved?._state.settingsByContext.default).toMatchObject({ videoToggleStateMap: {}, localMutes: { 300: true } });
 
     // A connection made later takes them over.
-    const later = engine.connect(MediaEngineContextTypes.DEFAULT, ME, 13);
+    const later = connect(MediaEngineContextTypes.DEFAULT, ME, 13);
     expect([later.getLocalMute('300'), later.getLocalVolume('300'), later.disabledLocalVideos.get('300')]).toEqual([true, 40, true]);
 
     await dispatch({ type: 'AUDIO_SET_LOCAL_VIDEO_DISABLED', context: MediaEngineContextTypes.DEFAULT, userId: '301', videoToggleState: VideoToggleState.AUTO_PROBING });
@@ -258,12 +229,15 @@ describe('the camera', () => {
     const store = makeStore({ isPictureInPictureEnabled: () => pictureInPicture });
     await dispatch({ type: 'MEDIA_ENGINE_SET_VIDEO_DEVICE', id: 'back camera', oldId: 'default' });
     await dispatch({ type: 'MEDIA_ENGINE_SET_VIDEO_ENABLED', enabled: true });
-    expect([store.isVideoEnabled(), engine.lastCall('setVideoInputDevice')]).toEqual([true, ['back camera']]);
+    expect(store.isVideoEnabled()).toBe(true);
+    await until(() => fakeEngine().videoInputDevice === 'back camera', 'the back camera on', WAIT_MS);
 
     await dispatch({ type: 'APP_STATE_UPDATE', state: 'background' });
-    expect([store.isVideoEnabled(), engine.lastCall('setVideoInputDevice')]).toEqual([false, [DISABLED_DEVICE_ID]]);
+    expect(store.isVideoEnabled()).toBe(false);
+    await until(() => fakeEngine().videoInputDevice === DISABLED_DEVICE_ID, 'the camera off', WAIT_MS);
     await dispatch({ type: 'APP_STATE_UPDATE', state: 'active' });
-    expect([store.isVideoEnabled(), engine.lastCall('setVideoInputDevice')]).toEqual([true, ['back camera']]);
+    expect(store.isVideoEnabled()).toBe(true);
+    await until(() => fakeEngine().videoInputDevice === 'back camera', 'the back camera on again', WAIT_MS);
 
     pictureInPicture = true;
     await dispatch({ type: 'APP_STATE_UPDATE', state: 'background' });
@@ -315,7 +289,7 @@ describe('the voice watchdog', () => {
 
   it('on the phone: logs status 200 and tracks at once that nothing restarts', async () => {
     makeStore();
-    engine.emit('WatchdogTimeout');
+    engine.emit(MediaEngineEvent.WatchdogTimeout);
     await until(() => tracked.length === 1, 'the watchdog event', WAIT_MS);
     expect(logs.map(({ level, message }) => [level, message])).toContainEqual(['warn', 'Watchdog timeout, report submission status: 200']);
     expect(tracked[0]).toEqual({ event: 'voice_watchdog_timeout', properties: { minidump_submission_error: undefined, will_restart: false }, options: { flush: true } });
@@ -345,7 +319,7 @@ describe('queries', () => {
     const store = makeStore();
     expect(store.getVideoStreamParameters().map(({ rid }) => rid)).toEqual(['100', '50']);
     expect(store.getVideoStreamParameters(MediaEngineContextTypes.STREAM)).toEqual([{ rid: '100', type: 'screen', quality: 100 }]);
-    engine.features.delete(Features.VIDEO);
+    fakeEngine().engineFeatures.delete(Features.VIDEO);
     expect(store.getVideoStreamParameters()).toEqual([]);
     expect(store.getVideoEncoderExperiments(MediaEngineContextTypes.DEFAULT, 'streamer')).toBe('unk,nvNewPresets,nvRelaxRc=75,linux-vulkan');
 
@@ -355,23 +329,29 @@ describe('queries', () => {
     expect(store.getH265HardwareDecodeSupported()).toBe(false);
   });
 
-  it('the current input device answers a hardware-mute report only for itself', async () => {
+  it('takes the engine’s device lists, and answers a hardware-mute report only for the current input device', async () => {
     const store = makeStore();
-    await dispatch({
-      type: 'MEDIA_ENGINE_DEVICES_CHANGED',
-      inputDevices: [
-        { id: 'default', type: 'audioinput', index: 0, name: 'Default' },
-        { id: 'usb', type: 'audioinput', index: 1, name: 'USB Mic' },
+    fakeEngine().setDevices({
+      audioInputs: [
+        { name: 'default (Headset)', guid: '', index: 0 },
+        { name: 'USB Mic', guid: 'usb-guid', index: 1 },
       ],
-      outputDevices: [],
-      videoDevices: [],
     });
+    await until(() => Object.keys(store.getInputDevices()).length === 2, 'the new microphones', WAIT_MS);
+    expect(Object.keys(store.getInputDevices())).toEqual(['default', 'usb-guid']);
+    expect(Object.keys(store.getVideoDevices())).toEqual(['default', 'back camera']);
+
     const changes = vi.fn();
     store.addChangeListener(changes);
-    await dispatch({ type: 'AUDIO_INPUT_DEVICE_HARDWARE_MUTED_CHANGED', deviceGuid: 'USB Mic', hardwareMuted: true });
+    await dispatch({ type: 'AUDIO_INPUT_DEVICE_HARDWARE_MUTED_CHANGED', deviceGuid: 'usb-guid', hardwareMuted: true });
     expect(changes).not.toHaveBeenCalled();
-    await dispatch({ type: 'AUDIO_INPUT_DEVICE_HARDWARE_MUTED_CHANGED', deviceGuid: 'Default', hardwareMuted: true });
+    await dispatch({ type: 'AUDIO_INPUT_DEVICE_HARDWARE_MUTED_CHANGED', deviceGuid: 'Default (Headset)', hardwareMuted: true });
     expect(changes).toHaveBeenCalledOnce();
-    expect(tracked).toContainEqual({ event: 'hardware_mute_detected', properties: { input_device_name: 'Default', hardware_muted: true }, options: undefined });
+    expect(tracked).toContainEqual({ event: 'hardware_mute_detected', properties: { input_device_name: 'Default (Headset)', hardware_muted: true }, options: undefined });
+
+    await dispatch({ type: 'AUDIO_SET_INPUT_DEVICE', id: 'usb-guid', oldId: 'default' });
+    await dispatch({ type: 'AUDIO_INPUT_DEVICE_HARDWARE_MUTED_CHANGED', deviceGuid: 'usb-guid', hardwareMuted: false });
+    expect(changes).toHaveBeenCalledTimes(3);
+    expect(fakeEngine().inputDevice).toBe('usb-guid');
   });
 });

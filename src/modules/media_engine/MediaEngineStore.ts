@@ -12,7 +12,8 @@ import { Logger } from '../../lib/Logger.ts';
 import { Store, type Action, type Dispatcher } from '../../packages/flux/index.ts';
 import type { Connection } from '../../packages/media-engine/Connection.ts';
 import type { Device } from '../../packages/media-engine/Devices.ts';
-import type { Listener } from '../../packages/media-engine/Emitter.ts';
+import { hasVoiceEngine } from '../../packages/media-engine/MediaEngineBridge.ts';
+import { MediaEngineEvent, MediaEngineNative, type GoLiveSource } from '../../packages/media-engine/MediaEngineNative.ts';
 import {
   DISABLED_DEVICE_ID,
   Features,
@@ -65,35 +66,6 @@ import { setPushToTalkState } from './setPushToTalkState.ts';
 
 const logger = new Logger('MediaEngineStore');
 
-/** What the store asks of the engine facade. Optional members are tested before each call. */
-export interface MediaEngine {
-  supports(feature: Feature): boolean;
-  eachConnection(callback: (connection: Connection) => void, context?: MediaEngineContextType): void;
-  on(event: string, listener: Listener): unknown;
-  removeListener(event: string, listener: Listener): unknown;
-  setAudioInputDevice(id: string): void;
-  setAudioOutputDevice(id: string): void;
-  setVideoInputDevice(id: string): Promise<void> | void;
-  setInputVolume(volume: number): void;
-  setOutputVolume(volume: number): void;
-  setAecDump(enabled: boolean): void;
-  setSidechainCompression(enabled: boolean): void;
-  setSidechainCompressionStrength(strength: number): void;
-  setAudioInputBypassSystemProcessing(enabled: boolean): void;
-  setGoLiveSource(source: unknown, context: MediaEngineContextType): void;
-  setOffloadAdmControls?(enabled: boolean): void;
-  updateFieldTrial?(name: string, value: string): void;
-  setNcModels?(models: unknown): void;
-  setVoiceSampleRateCap?(hertz: number): void;
-  setVoiceChannelCountCap?(count: number): void;
-  queueAudioSubsystem?(subsystem: string): void;
-  setAudioSubsystem?(subsystem: string): void;
-  watchDeviceHardwareMutedChange?(key: string): void;
-  getAudioSubsystem?(): string;
-  getAudioLayer?(): string;
-  getSupportedSecureFramesProtocolVersion?(): number;
-}
-
 /** The desktop host's calls of the watchdog answer; the phone has no host. */
 export interface WatchdogHost {
   recordCrashReason(reason: string): void;
@@ -102,7 +74,7 @@ export interface WatchdogHost {
 
 export interface MediaEngineStoreOptions {
   /** Makes the engine facade once, when the store initialises; null where the shell has no voice engine. */
-  createEngine?: () => MediaEngine | null;
+  createEngine?: () => MediaEngineNative | null;
   /** Whether picture-in-picture keeps the call on screen while the app is in the background. */
   isPictureInPictureEnabled?: () => boolean;
   didHaveMicrophonePermission?: () => boolean;
@@ -129,12 +101,6 @@ interface VoiceStateEntry {
   suppress?: boolean;
 }
 
-interface GoLiveSource {
-  desktopSource?: { soundshareSession?: string } | null;
-  qualityOptions?: unknown;
-  [key: string]: unknown;
-}
-
 export interface InputProfile {
   [key: string]: unknown;
 }
@@ -158,7 +124,7 @@ export class MediaEngineStoreClass extends Store {
   static override displayName = 'MediaEngineStore';
 
   private readonly options: Required<Omit<MediaEngineStoreOptions, 'watchdogHost'>> & { watchdogHost: WatchdogHost | null };
-  private engine: MediaEngine | null = null;
+  private engine: MediaEngineNative | null = null;
 
   // What is shown and applied, and the copy that is saved: a change made with
   // `persist` false reaches only the first.
@@ -239,7 +205,7 @@ export class MediaEngineStoreClass extends Store {
       CALLKIT_CALL_ACTIVE: (action: Action & { active: boolean }) => this.setFlag('activeCallKitCall', action.active === true),
     });
     this.options = {
-      createEngine: options.createEngine ?? (() => null),
+      createEngine: options.createEngine ?? (() => (hasVoiceEngine() ? new MediaEngineNative() : null)),
       isPictureInPictureEnabled: options.isPictureInPictureEnabled ?? isInPipMode,
       didHaveMicrophonePermission: options.didHaveMicrophonePermission ?? (() => NativePermissionUtils.didHavePermission(NativePermissionTypes.AUDIO)),
       updateNativeMute: options.updateNativeMute ?? (() => {}),
@@ -258,15 +224,15 @@ export class MediaEngineStoreClass extends Store {
     this.restore();
     this.engine = this.options.createEngine();
     this.appSupported = this.engine != null;
-    this.engine?.on('Connection', this.handleNewConnection);
-    this.engine?.on('WatchdogTimeout', this.handleWatchdogTimeout);
-    this.engine?.on('DeviceChange', this.handleEngineDeviceChange);
+    this.engine?.on(MediaEngineEvent.Connection, this.handleNewConnection);
+    this.engine?.on(MediaEngineEvent.WatchdogTimeout, this.handleWatchdogTimeout);
+    this.engine?.on(MediaEngineEvent.DeviceChange, this.handleEngineDeviceChange);
     this.applySettings();
   }
 
   // ---- reading ----
 
-  getMediaEngine(): MediaEngine | null {
+  getMediaEngine(): MediaEngineNative | null {
     return this.engine;
   }
 
@@ -426,8 +392,9 @@ export class MediaEngineStoreClass extends Store {
     return this.goLiveContext;
   }
 
+  /** The phone's engine encrypts no media end to end yet: version 0 asks the voice server for none. */
   getSupportedSecureFramesProtocolVersion(): number {
-    return this.engine?.getSupportedSecureFramesProtocolVersion?.() ?? 0;
+    return 0;
   }
 
   getLastAudioInputDeviceChangeTimestamp(): number {
@@ -680,11 +647,11 @@ export class MediaEngineStoreClass extends Store {
     const engine = this.engine;
     if (engine != null) {
       if (isWindows() && engine.supports(Features.AUTOMATIC_AUDIO_SUBSYSTEM) && engine.supports(Features.AUDIO_SUBSYSTEM_DEFERRED_SWITCH)) {
-        if (engine.supports(Features.AUDIO_BYPASS_SYSTEM_INPUT_PROCESSING)) engine.setAudioSubsystem?.(AudioSubsystems.AUTOMATIC);
-        else if (this.getSettings().automaticAudioSubsystem) engine.queueAudioSubsystem?.(AudioSubsystems.EXPERIMENTAL);
+        if (engine.supports(Features.AUDIO_BYPASS_SYSTEM_INPUT_PROCESSING)) engine.queueAudioSubsystem(AudioSubsystems.AUTOMATIC);
+        else if (this.getSettings().automaticAudioSubsystem) engine.queueAudioSubsystem(AudioSubsystems.EXPERIMENTAL);
       }
-      if (engine.supports(Features.OFFLOAD_ADM_CONTROLS)) engine.setOffloadAdmControls?.(true);
-      if (Platform.OS === 'ios' && getIOSAudioInterruptExperimentConfig('handleConnectionOpen').enabled) engine.updateFieldTrial?.('WebRTC-Audio-iOS-Holding', 'Enabled');
+      if (engine.supports(Features.OFFLOAD_ADM_CONTROLS)) engine.setOffloadAdmControls(true);
+      if (Platform.OS === 'ios' && getIOSAudioInterruptExperimentConfig('handleConnectionOpen').enabled) engine.updateFieldTrial('WebRTC-Audio-iOS-Holding', 'Enabled');
     }
     this.updateAllMuteDeaf();
     return true;
@@ -751,8 +718,8 @@ export class MediaEngineStoreClass extends Store {
     this.deviceAudioEffects.set(deviceId, { active: active === true, available: available === true });
     const settings = this.getSettings();
     const caps = getVoiceFidelityCaps({ echoCancellation: settings.echoCancellation, noiseSuppression: settings.noiseSuppression, krisp: settings.noiseCancellation });
-    this.engine?.setVoiceSampleRateCap?.(caps.maxSampleRateHz);
-    this.engine?.setVoiceChannelCountCap?.(caps.maxChannelCount);
+    this.engine?.setVoiceSampleRateCap(caps.maxSampleRateHz);
+    this.engine?.setVoiceChannelCountCap(caps.maxChannelCount);
     return true;
   }
 
@@ -983,8 +950,8 @@ export class MediaEngineStoreClass extends Store {
       automatic_gain_control: settings.automaticGainControl,
       location,
       bypass_system_input_processing: settings.bypassSystemInputProcessing,
-      audio_subsystem: this.engine?.getAudioSubsystem?.(),
-      audio_layer: this.engine?.getAudioLayer?.(),
+      audio_subsystem: this.engine?.getAudioSubsystem(),
+      audio_layer: this.engine?.getAudioLayer(),
       input_device: device?.name,
       effective_noise_cancellation: settings.noiseCancellation,
     });

@@ -40,9 +40,6 @@ export const MEDIA_ENGINE_STORAGE_VERSION = 1;
 /** `Storage` key of the time of a relaunch after a voice watchdog timeout. */
 export const WATCHDOG_RESTART_TIMESTAMP_KEY = 'quorral_watchdog_restart_timestamp';
 
-/** How often the desktop host is asked for the engine's task-queue metrics. */
-export const QUEUE_METRICS_INTERVAL_MS = 60_000;
-
 /** Desktop (Windows) audio subsystems. */
 export const AudioSubsystems = Object.freeze({ STANDARD: 'standard', LEGACY: 'legacy', EXPERIMENTAL: 'experimental', AUTOMATIC: 'automatic' } as const);
 export type AudioSubsystem = (typeof AudioSubsystems)[keyof typeof AudioSubsystems];
