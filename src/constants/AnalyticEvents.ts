@@ -84,6 +84,8 @@ export const AnalyticEvents = {
   VOICE_MESSAGE_PLAYBACK_STARTED: 'voice_message_playback_started',
   VOICE_MESSAGE_PLAYBACK_ENDED: 'voice_message_playback_ended',
   VOICE_MESSAGE_PLAYBACK_FAILED: 'voice_message_playback_failed',
+  VOICE_MESSAGE_RECORDED: 'voice_message_recorded',
+  MEDIA_DRAFT_EDITED: 'media_draft_edited',
   MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
   CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',
   ROLE_SUBSCRIPTION_PURCHASE_SYSTEM_MESSAGE_CTA_CLICKED: 'role_subscription_purchase_system_message_cta_clicked',
