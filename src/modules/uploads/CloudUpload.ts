@@ -128,6 +128,54 @@ export async function buildOriginalMd5Headers(uploads: readonly CloudUpload[]): 
   return sums.length === 0 || sums.some((sum) => sum == null) ? {} : { [ORIGINAL_MD5_HEADER]: sums.join(',') };
 }
 
+/** A signal that aborts once every one of `signals` has; `release` drops its listeners. */
+function abortedWhenAll(signals: readonly AbortSignal[]): { signal: AbortSignal; release: () => void } {
+  const controller = new AbortController();
+  const check = (): void => {
+    if (signals.every((signal) => signal.aborted)) controller.abort();
+  };
+  for (const signal of signals) signal.addEventListener('abort', check);
+  check();
+  return { signal: controller.signal, release: () => signals.forEach((signal) => signal.removeEventListener('abort', check)) };
+}
+
+/**
+ * Asks for the upload addresses of `files` in one create-attachment request
+ * (each entry's `id` its place in the request). The request is abandoned once
+ * every file is cancelled; a file cancelled while it ran gets its address all
+ * the same, so that its stored file is deleted.
+ */
+export async function requestUploadAddresses(files: readonly CloudUpload[]): Promise<void> {
+  const [first] = files;
+  if (first == null) return;
+  // The storage takes exactly the size the request declares.
+  await Promise.all(files.map((file) => file.getSize()));
+  const abort = abortedWhenAll(files.map((file) => file._abortController.signal));
+  let response: UploadResponse;
+  try {
+    response = await HTTP.post({
+      url: first.target.getCreateAttachmentURL(first.channelId),
+      body: { files: files.map((file, index) => file.getUploadPayload(String(index))) },
+      headers: await buildOriginalMd5Headers(files),
+      ...first.createAttachmentUrlRetryOpts(),
+      signal: abort.signal,
+      rejectWithError: true,
+    }).catch((error: unknown) => {
+      throw error instanceof HTTPResponseError ? new ResumableUploadError('upload', error) : error;
+    });
+  } finally {
+    abort.release();
+  }
+  const attachments = isRecord(response.body) && Array.isArray(response.body.attachments) ? (response.body.attachments as CreatedAttachment[]) : [];
+  let unnamed = false;
+  files.forEach((file, index) => {
+    const named = file.applyCreatedAttachment(attachments.find((candidate) => String(candidate?.id) === String(index)));
+    if (file.isCancelled()) void file.delete();
+    else if (!named) unnamed = true;
+  });
+  if (unnamed) throw new ResumableUploadError('upload', response);
+}
+
 const sleep = (ms: number, signal: AbortSignal): Promise<void> =>
   new Promise((resolve) => {
     if (signal.aborted) return resolve();
@@ -232,20 +280,7 @@ export class CloudUpload extends Upload {
   /** Makes sure `responseUrl` and `uploadedFilename` hold a live upload address and its file name. */
   async ensureFreshResponseUrl(): Promise<void> {
     if (!this.isResponseUrlStale()) return;
-    // The storage takes exactly the size the request declares.
-    await this.getSize();
-    const response = await HTTP.post({
-      url: this.target.getCreateAttachmentURL(this.channelId),
-      body: { files: [this.getUploadPayload()] },
-      headers: await buildOriginalMd5Headers([this]),
-      ...this.createAttachmentUrlRetryOpts(),
-      signal: this._abortController.signal,
-      rejectWithError: true,
-    }).catch((error: unknown) => {
-      throw error instanceof HTTPResponseError ? new ResumableUploadError('upload', error) : error;
-    });
-    const attachments = isRecord(response.body) && Array.isArray(response.body.attachments) ? (response.body.attachments as CreatedAttachment[]) : [];
-    if (!this.applyCreatedAttachment(attachments[0])) throw new ResumableUploadError('upload', response);
+    await requestUploadAddresses([this]);
   }
 
   /** The content type the bytes go with. */

@@ -3,16 +3,13 @@
 // gets their upload addresses in one create-attachment request and has every
 // file sent by its own `CloudUpload`, a few at a time.
 import { AbortCodes } from '../../constants/AbortCodes.ts';
-import { HTTP, HTTPResponseError } from '../../packages/http-utils/index.ts';
-import { buildOriginalMd5Headers, CloudUploadStatus, type CloudUpload, type CreatedAttachment } from './CloudUpload.ts';
+import { CloudUploadStatus, requestUploadAddresses, type CloudUpload } from './CloudUpload.ts';
 import { ResumableUploadError } from './ResumableUploadError.ts';
 import { getPreCompressionFileSize } from './UploadFileSizes.ts';
 import { FileUploadErrorTypes, UploaderBase } from './UploaderBase.ts';
 
 /** Files sent at the same time within one batch. */
 export const UPLOAD_CONCURRENCY = 3;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value != null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Gives every file of `files` whose address is stale a fresh one: with
@@ -22,26 +19,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value != 
 export async function ensureFreshResponseUrls(files: readonly CloudUpload[], batchCreate: boolean): Promise<void> {
   const stale = files.filter((file) => !file.isCancelled() && file.status !== CloudUploadStatus.COMPLETED && file.isResponseUrlStale());
   if (stale.length === 0) return;
-  if (!batchCreate || stale.length === 1) {
-    for (const file of stale) await file.ensureFreshResponseUrl();
-    return;
-  }
-  await Promise.all(stale.map((file) => file.getSize()));
-  const [first] = stale;
-  const response = await HTTP.post({
-    url: first!.target.getCreateAttachmentURL(first!.channelId),
-    body: { files: stale.map((file, index) => file.getUploadPayload(String(index))) },
-    headers: await buildOriginalMd5Headers(stale),
-    ...first!.createAttachmentUrlRetryOpts(),
-    rejectWithError: true,
-  }).catch((error: unknown) => {
-    throw error instanceof HTTPResponseError ? new ResumableUploadError('upload', error) : error;
-  });
-  const attachments = isRecord(response.body) && Array.isArray(response.body.attachments) ? (response.body.attachments as CreatedAttachment[]) : [];
-  stale.forEach((file, index) => {
-    const entry = attachments.find((candidate) => String(candidate?.id) === String(index));
-    if (!file.applyCreatedAttachment(entry)) throw new ResumableUploadError('upload', response);
-  });
+  if (batchCreate) return requestUploadAddresses(stale);
+  // A file cancelled while an earlier one's request ran is not asked for.
+  for (const file of stale) if (!file.isCancelled()) await file.ensureFreshResponseUrl();
 }
 
 /**
