@@ -161,4 +161,18 @@ describe('CloudUploader', () => {
     expect(ends(events).map(({ event }) => event)).toEqual(['aborted']);
     expect(emulator.script.requests(PUT)).toEqual([]);
   });
+
+  it('a file the storage refuses ends the batch only once the files going have settled, and no further file is sent', async () => {
+    emulator.script.answer(PUT, { status: 403, body: { message: 'no', code: 50160 } });
+    // The two others sent with it are still going when the refusal comes.
+    emulator.script.delay(PUT, 500, { times: 2 });
+    const uploader = new CloudUploader('refused', general());
+    const events = record(uploader);
+    const files = [uploadOf(10), uploadOf(20), uploadOf(30), uploadOf(40)];
+    await uploader.uploadAndRun(files);
+    expect(ends(events).map(({ event }) => event)).toEqual(['exception']);
+    expect(emulator.script.requests(PUT)).toHaveLength(3);
+    expect(files.map((file) => file.status).sort()).toEqual([CloudUploadStatus.COMPLETED, CloudUploadStatus.COMPLETED, CloudUploadStatus.ERROR, CloudUploadStatus.NOT_STARTED]);
+    expect(files[3]!.status).toBe(CloudUploadStatus.NOT_STARTED);
+  });
 });

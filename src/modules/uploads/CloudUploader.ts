@@ -32,8 +32,10 @@ export async function ensureFreshResponseUrls(files: readonly CloudUpload[], bat
 export async function stageAttachmentFiles(files: readonly CloudUpload[], batchCreate: boolean, onProgress: (file: CloudUpload, loaded: number) => void): Promise<void> {
   await ensureFreshResponseUrls(files, batchCreate);
   const queue = files.filter((file) => !file.isCancelled());
+  // Set by the service's refusal of a file: no runner takes a new file after it.
+  const stop: { refusal?: ResumableUploadError } = {};
   const run = async (): Promise<void> => {
-    for (let file = queue.shift(); file != null; file = queue.shift()) {
+    for (let file = queue.shift(); file != null && stop.refusal == null; file = queue.shift()) {
       // A file the storage holds whole already (a retried message's) is not sent again.
       if (file.isCancelled() || file.status === CloudUploadStatus.COMPLETED) continue;
       file.startTime = Date.now();
@@ -45,11 +47,14 @@ export async function stageAttachmentFiles(files: readonly CloudUpload[], batchC
         file.status = CloudUploadStatus.ERROR;
         file.error = error instanceof Error ? error.message : 'unknown fault';
         // The service's refusal is the batch's failure; a lost file is counted when staging returns.
-        if (error instanceof ResumableUploadError && error.code != null) throw error;
+        if (error instanceof ResumableUploadError && error.code != null) stop.refusal ??= error;
       }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(UPLOAD_CONCURRENCY, queue.length) }, run));
+  // The files already going are let finish, so that the batch ends only once nothing of it runs.
+  const runs = await Promise.allSettled(Array.from({ length: Math.min(UPLOAD_CONCURRENCY, queue.length) }, run));
+  if (stop.refusal != null) throw stop.refusal;
+  for (const ran of runs) if (ran.status === 'rejected') throw ran.reason;
 }
 
 export class CloudUploader extends UploaderBase {
