@@ -327,21 +327,23 @@ export class CloudUpload extends Upload {
     let failure: unknown = null;
     for (let tries = 0; tries <= retries; tries++) {
       if (this._aborted) throw new ResumableUploadError('upload', new Error('The upload was cancelled'));
-      let start = 0;
-      if (this._mayHoldBytes || tries > 0) {
-        start = await this.getResumePosition(request.url);
-        if (start === size) return { ok: true, status: 200, headers: {}, body: null, text: '' };
-        if (start > size) start = 0;
-        this.uploadAnalytics.uploadResumptionPosition = start;
-      }
       this.uploadAttempts += 1;
       try {
+        // A failed check is an attempt like a failed send: a lost connection or a server fault is retried.
+        let start = 0;
+        if (this._mayHoldBytes || tries > 0) {
+          start = await this.getResumePosition(request.url);
+          if (start === size) return { ok: true, status: 200, headers: {}, body: null, text: '' };
+          if (start > size) start = 0;
+          this.uploadAnalytics.uploadResumptionPosition = start;
+        }
         const response = await this.startOrResumeUpload(request, start);
         backoff.succeed();
         this._mayHoldBytes = false;
         return response;
       } catch (error) {
         failure = error;
+        // Bytes may be stored whatever failed: the next attempt asks first.
         this._mayHoldBytes = true;
         if (this._aborted) throw error;
         // A refusal that is no lost connection or server fault is not going to pass on a retry.
