@@ -200,7 +200,10 @@ describe('a message with files', () => {
 
     const retryFrom = seen.length;
     expect(retryMessageWithUploads(general, failed)).toBe(true);
+    // A second tap while it goes starts nothing more.
+    expect(retryMessageWithUploads(general, failed)).toBe(true);
     await until(() => actions('UPLOAD_COMPLETE', retryFrom).length === 1, 'the retried upload’s end');
+    expect(actions('UPLOAD_START', retryFrom)).toHaveLength(1);
     expect(emulator.script.requests(CREATE)).toEqual([]);
     expect(emulator.script.requests(PUT).map((request) => request.headers['content-range'])).toEqual(['bytes */*', 'bytes 8192-19999/20000']);
     await until(() => MessageStore.getMessages(general).toArray().some((message) => message.nonce === failed.id && message.state === MessageStates.SENT), 'the sent copy');
