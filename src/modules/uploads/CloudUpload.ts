@@ -21,7 +21,9 @@ import { ResumableUploadError } from './ResumableUploadError.ts';
 import { Upload } from './Upload.ts';
 import type { UploadItem } from './UploadAttachmentStore.ts';
 import { UploadPlatform } from './UploadAttachmentStore.ts';
-import { DefaultUploadHttpClient, readUploadFile, type UploadHttpClient, type UploadRequest, type UploadResponse } from './UploadHttpClient.ts';
+import { loggableURI } from './loggableURI.ts';
+import { readUploadFile } from './readUploadFile.ts';
+import { DefaultUploadHttpClient, type UploadHttpClient, type UploadRequest, type UploadResponse } from './UploadHttpClient.ts';
 import { getUploadTarget, type AttachmentUploadTarget } from './UploadTargets.ts';
 
 const logger = new Logger('CloudUpload');
@@ -97,11 +99,7 @@ export function resumeOffsetOf(range: string | undefined): number {
   return Number.isSafeInteger(last) ? last + 1 : 0;
 }
 
-/** A file's URI as a log line names it: without query or fragment, and a data: URI without its bytes. */
-export function loggableURI(uri: string): string {
-  if (uri.startsWith('data:')) return `data:${uri.slice(5).split(/[;,]/, 1)[0] ?? ''}`;
-  return uri.split(/[?#]/, 1)[0] ?? '';
-}
+export { loggableURI };
 
 interface FileHashingModule {
   md5Base64(uri: string): Promise<string | null>;
