@@ -199,6 +199,12 @@ export const AnalyticEvents = {
   /** How long the items of a feed were on screen since its last report (`feed_id`, `flush_type`, `feed_item_ids`, `seen_times_ms`). */
   FEED_ITEMS_SEEN: 'feed_items_seen',
   ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
+  /** The voice engine's voice thread stopped answering (`minidump_submission_error`, `will_restart`). */
+  VOICE_WATCHDOG_TIMEOUT: 'voice_watchdog_timeout',
+  /** The selected microphone's hardware switch changed (`input_device_name`, `hardware_muted`). */
+  HARDWARE_MUTE_DETECTED: 'hardware_mute_detected',
+  /** The voice processing switches in force, with where they were read. */
+  VOICE_PROCESSING: 'voice_processing',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];
