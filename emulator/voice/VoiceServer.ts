@@ -21,6 +21,7 @@ import {
   VOICE_DEFAULT_VERSION,
   VOICE_HEARTBEAT_INTERVAL_MS,
   VOICE_MAX_FRAME_BYTES,
+  VOICE_MAX_SINK_WANTS,
   VOICE_MAX_VERSION,
   VOICE_MODES,
   VOICE_OP,
@@ -65,6 +66,16 @@ const resumeField = f.record({
 
 const heartbeatV8Field = f.record({ t: f.number(), seq_ack: f.integer({ min: -1, max: 65535 }) });
 
+/** A client's receive wants: "any" or an SSRC (decimal text) to a quality 0-100. */
+const sinkWantsField = f.map(f.pattern(/^(any|[1-9]\d{0,9})$/, { code: 'SINK_WANTS_KEY', message: 'Not "any" or an SSRC.' }), f.integer({ min: 0, max: 100 }), {
+  max: VOICE_MAX_SINK_WANTS,
+});
+
+const videoField = f.record({
+  video_ssrc: f.optional(f.integer({ min: 0, max: 4294967295 })),
+  streams: f.optional(f.list(f.record({ ssrc: f.optional(f.integer({ min: 0, max: 4294967295 })), active: f.optional(f.boolean()) }), { max: 8 })),
+});
+
 export interface VoiceServerOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
@@ -106,6 +117,12 @@ interface VoiceSession {
   seq: number;
   connection: VoiceConnection | null;
   expiry: ReturnType<typeof setTimeout> | null;
+  /** What the client last said it wants to receive; none said yet wants everything. */
+  wants: Readonly<Record<string, number>> | null;
+  /** The video SSRCs the client last said it sends. */
+  videoSsrcs: readonly number[];
+  /** The MEDIA_SINK_WANTS last sent to the client, as JSON. */
+  sentWants: string | null;
 }
 
 interface VoiceConnection {
@@ -301,6 +318,8 @@ export class VoiceServer {
     const session = connection.session;
     if (session == null || session.connection !== connection) return;
     session.connection = null;
+    // One viewer fewer: the senders of the channel hear what is still wanted.
+    for (const peer of this.peersOf(session)) this.sendSinkWants(peer);
     if (!connection.closedByServer && VOICE_SESSION_ENDING_CLOSES.has(code)) {
       this.endSession(session);
       return;
@@ -315,7 +334,33 @@ export class VoiceServer {
     this.sessions.delete(session.id);
     this.media?.removeUser(session.ssrc);
     if (session.connection != null) this.closeConnection(session.connection, 1000, 'Session ended.');
-    for (const other of this.peersOf(session)) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
+    const peers = this.peersOf(session);
+    for (const other of peers) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
+    for (const other of peers) this.sendSinkWants(other);
+  }
+
+  /**
+   * Tells a sender at what quality its video is wanted: per SSRC, the most
+   * any other connected user of the channel wants it (its own entry, else its
+   * "any", else 100); "any" is the most of the others' "any". With nobody to
+   * watch, everything is 0. Sent only when it changed since the last time.
+   */
+  private sendSinkWants(session: VoiceSession): void {
+    if (session.connection == null || session.videoSsrcs.length === 0) return;
+    const viewers = this.peersOf(session);
+    const wantOf = (viewer: VoiceSession, key: string) => viewer.wants?.[key] ?? viewer.wants?.any ?? 100;
+    const wants: Record<string, number> = { any: Math.max(0, ...viewers.map((viewer) => wantOf(viewer, 'any'))) };
+    for (const ssrc of session.videoSsrcs) wants[String(ssrc)] = Math.max(0, ...viewers.map((viewer) => wantOf(viewer, String(ssrc))));
+    const json = JSON.stringify(wants);
+    if (json === session.sentWants) return;
+    session.sentWants = json;
+    this.sendJson(session.connection, VOICE_OP.MEDIA_SINK_WANTS, wants);
+  }
+
+  /** Every sender of the session's channel, after something changed about who wants what. */
+  private sendChannelSinkWants(session: VoiceSession): void {
+    this.sendSinkWants(session);
+    for (const peer of this.peersOf(session)) this.sendSinkWants(peer);
   }
 
   /** The other connected sessions of the session's voice channel. */
@@ -390,12 +435,30 @@ export class VoiceServer {
         return;
       }
       case VOICE_OP.VIDEO: {
+        const checked = checkFields(videoField, d ?? {});
+        if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid VIDEO: ${describeIssues(checked.issues)}`.slice(0, 120));
         const record = (d ?? {}) as Record<string, unknown>;
         const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: record.video_ssrc, rtx_ssrc: record.rtx_ssrc, streams: record.streams };
         for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.VIDEO, relayed);
+        const { video_ssrc: videoSsrc = 0, streams } = checked.value;
+        const sent = new Set<number>();
+        if (streams != null && streams.length > 0) {
+          for (const stream of streams) if (stream.active !== false && (stream.ssrc ?? 0) > 0) sent.add(stream.ssrc!);
+        } else if (videoSsrc > 0) {
+          sent.add(videoSsrc);
+        }
+        session.videoSsrcs = [...sent];
+        if (sent.size === 0) session.sentWants = null;
+        this.sendSinkWants(session);
         return;
       }
-      case VOICE_OP.MEDIA_SINK_WANTS:
+      case VOICE_OP.MEDIA_SINK_WANTS: {
+        const checked = checkFields(sinkWantsField, d);
+        if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid MEDIA_SINK_WANTS: ${describeIssues(checked.issues)}`.slice(0, 120));
+        session.wants = checked.value;
+        for (const peer of this.peersOf(session)) this.sendSinkWants(peer);
+        return;
+      }
       case VOICE_OP.TOVU_TRANSITION_READY:
       case VOICE_OP.MLS_INVALID_COMMIT_WELCOME:
         return; // kept in `received`; the emulator's media is not encrypted
@@ -458,6 +521,9 @@ export class VoiceServer {
       seq: 0,
       connection,
       expiry: null,
+      wants: null,
+      videoSsrcs: [],
+      sentWants: null,
     };
     this.sessions.set(stored.id, stored);
     connection.session = stored;
@@ -474,6 +540,7 @@ export class VoiceServer {
     const peers = this.peersOf(stored);
     if (peers.length > 0) this.sendJson(connection, VOICE_OP.CLIENTS_CONNECT, { user_ids: peers.map((peer) => peer.userId) });
     for (const peer of peers) this.sendJson(peer.connection!, VOICE_OP.CLIENTS_CONNECT, { user_ids: [stored.userId] });
+    this.sendChannelSinkWants(stored);
   }
 
   private resume(connection: VoiceConnection, d: unknown): void {
@@ -498,5 +565,7 @@ export class VoiceServer {
       this.closeConnection(old, 4000, 'Session resumed elsewhere.');
     }
     this.sendJson(connection, VOICE_OP.RESUMED, null);
+    session.sentWants = null;
+    this.sendChannelSinkWants(session);
   }
 }

@@ -58,6 +58,8 @@ export const VOICE_HEARTBEAT_INTERVAL_MS = 13_750;
 /** A session without a connection may be resumed this long. */
 export const VOICE_RESUME_WINDOW_MS = 60_000;
 export const VOICE_MAX_FRAME_BYTES = 16 * 1024;
+/** The most entries a client's MEDIA_SINK_WANTS may hold. */
+export const VOICE_MAX_SINK_WANTS = 256;
 /** The transport encryption modes the media server offers (its media is not encrypted). */
 export const VOICE_MODES: readonly string[] = Object.freeze(['plain']);
 /** What the server answers VOICE_BACKEND_VERSION with. */

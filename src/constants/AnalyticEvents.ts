@@ -98,6 +98,16 @@ export const AnalyticEvents = {
   MESSAGE_LENGTH_LIMIT_REACHED: 'message_length_limit_reached',
   /** The composer's media sheet was used (`action`: FULLY_EXPANDED when pulled up from rest, ...). */
   MEDIA_PICKER_ACTION_SHEET_ENGAGED: 'media_picker_action_sheet_engaged',
+  /** The microphone gain was changed (`volume`, `location_stack`, `voice_channel_type`). */
+  MEDIA_INPUT_VOLUME_CHANGED: 'media_input_volume_changed',
+  /** The playback volume was changed (`volume`, `location_stack`, `voice_channel_type`). */
+  MEDIA_OUTPUT_VOLUME_CHANGED: 'media_output_volume_changed',
+  /** Another microphone, speaker or camera was chosen (`device_from_name`, `device_to_name`, `device_type`, ...). */
+  MEDIA_DEVICE_CHANGED: 'media_device_changed',
+  /** A voice or video setting changed: a property named after it, `previous_setting_value`, `location_stack`. */
+  VOICE_AND_VIDEO_SETTINGS_UPDATED: 'voice_and_video_settings_updated',
+  /** The stream quality or its sound was changed (`stream_quality_preset`, `soundshare_enabled`, ...). */
+  STREAM_SETTINGS_UPDATE: 'stream_settings_update',
   CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
   /** A gesture from the closed home drawer ended: `action` "open" when it opened it, "peek" when it fell back closed. */
   SERVER_DRAWER_INTERACT: 'server_drawer_interact',
