@@ -205,3 +205,19 @@ describe('quality', () => {
     expect(live.connection.quality).not.toBe(RTCConnectionQuality.UNKNOWN);
   });
 });
+
+describe('a READY without the media server', () => {
+  it('waits in AWAITING_ENDPOINT, saying so, until the server names one', async () => {
+    harness.server.script.voiceFault({ kind: 'readyWithoutEndpoint', user: ADA });
+    const { connection, states } = makeConnection(ADA);
+    await until(() => connection.state === RTCConnectionStates.AWAITING_ENDPOINT && states.length > 0, 'waiting for the media server', WAIT);
+    expect(states).toEqual([RTCConnectionStates.CONNECTING, RTCConnectionStates.AUTHENTICATING, RTCConnectionStates.AWAITING_ENDPOINT]);
+    expect(logged(`READY did not include an SFU endpoint; waiting for sfu_update. supportsSfuUpdate=${String(connection._socket!.supportsSfuUpdate())}`)).toHaveLength(1);
+    expect(connection.port).toBeNull();
+    expect(connection._connection).toBeNull();
+
+    harness.server.sendMediaEndpoint(ADA);
+    await until(() => connection.state === RTCConnectionStates.RTC_CONNECTED, 'connected', WAIT);
+    expect(connection.port).toBe(harness.media.port);
+  });
+});
