@@ -475,8 +475,6 @@ export class VoiceServer {
       case VOICE_OP.TOVU_TRANSITION_READY:
       case VOICE_OP.MLS_INVALID_COMMIT_WELCOME:
         return this.encryptionMessage(connection, session, op, d);
-      case VOICE_OP.MEDIA_SINK_WANTS:
-        return; // kept in `received`
       default:
         return this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
     }
