@@ -170,6 +170,10 @@ describe('pictures and emoji', () => {
     expect(await unreadDM.innerText()).not.toMatch(/[A-Z]/);
 
     await page.getByTestId('guilds-bar-messages').click();
+    // The direct messages list draws Bo's own avatar on his row, not his initials.
+    const dmRow = page.getByTestId(`channel-row-${id('dm-bo')}`);
+    await expect.poll(() => loadedImages(dmRow)).toEqual([{ src: expect.stringMatching(new RegExp(`/users/${id('bo')}/avatars/`)) as unknown as string, loaded: true }]);
+    expect(await dmRow.innerText()).not.toMatch(/^B$/m);
     await unreadDM.click();
     await waitForChatAtRest(page);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'direct-message.png') });
