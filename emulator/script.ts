@@ -82,7 +82,9 @@ export type RestFault =
    * Answer 200 with a JSON array of `bytes` bytes, written as the client reads
    * it (never held whole); with `declareLength` the head says how long it is.
    */
-  | { kind: 'largeBody'; bytes: number; declareLength: boolean };
+  | { kind: 'largeBody'; bytes: number; declareLength: boolean }
+  /** A PUT to the storage stand-in: the first `afterBytes` bytes of its body are kept, then the connection is cut. */
+  | { kind: 'cutUpload'; afterBytes: number };
 
 interface RestRule {
   match: RequestMatch;
@@ -167,7 +169,11 @@ export type VoiceFault =
   /** The matching heartbeats get no HEARTBEAT_ACK. */
   | ({ kind: 'dropHeartbeatAcks' } & VoiceFaultFilter)
   /** The server closes the connection with `code` at `on`, in place of its answer. */
-  | ({ kind: 'close'; code: number; reason?: string; on: VoiceFaultPoint } & VoiceFaultFilter);
+  | ({ kind: 'close'; code: number; reason?: string; on: VoiceFaultPoint } & VoiceFaultFilter)
+  /** SESSION_DESCRIPTION offers this Tovu protocol version (any number, even one no client may take) in place of the one picked. */
+  | ({ kind: 'tovuVersion'; version: number } & VoiceFaultFilter)
+  /** Each firing sends one commit or welcome to the user damaged, so that its check fails (`times`: how many in a row). */
+  | ({ kind: 'invalidCommit' } & VoiceFaultFilter);
 
 export type VoiceFaultKind = VoiceFault['kind'];
 
@@ -256,6 +262,12 @@ export class EmulatorScript {
   largeBody(match: RequestMatch, bytes: number, options: Omit<RuleOptions, 'delayMs'> & { declareLength?: boolean } = {}): void {
     if (!(Number.isSafeInteger(bytes) && bytes >= 3)) throw new Error(`The answer is a JSON array of at least 3 bytes, not ${bytes}`);
     this.restFault(match, { kind: 'largeBody', bytes, declareLength: options.declareLength === true }, options);
+  }
+
+  /** The next matching PUT(s) to the storage stand-in keep `afterBytes` bytes of their body, then the connection is cut. */
+  cutUpload(match: RequestMatch, afterBytes: number, options: Omit<RuleOptions, 'delayMs'> = {}): void {
+    if (!(Number.isSafeInteger(afterBytes) && afterBytes >= 0)) throw new Error(`An upload is cut after a whole number of bytes, not ${afterBytes}`);
+    this.restFault(match, { kind: 'cutUpload', afterBytes }, options);
   }
 
   /** Any REST fault, for the next `times` requests that match (and are the user's, when given). */

@@ -14,7 +14,6 @@ export function renderMember(state: EmulatorState, member: MemberRecord): Record
     pending: false,
     flags: member.flags ?? 0,
     communication_disabled_until: member.communication_disabled_until ?? null,
-    deaf: false,
-    mute: false,
+    ...state.voiceStates.serverMuteDeafOf(member.guild_id, member.user_id),
   };
 }

@@ -239,10 +239,17 @@ function kickMember(context: RestContext): RestAnswer {
 const memberChangeBody = f.record({
   communication_disabled_until: f.optional(f.nullable(f.string({ max: 64 }))),
   channel_id: f.optional(f.nullable(f.snowflake())),
+  mute: f.optional(f.boolean()),
+  deaf: f.optional(f.boolean()),
   reason: f.optional(f.nullable(f.string({ max: 512 }))),
 });
 
-/** A moderator's change of another member: a time-out (MODERATE_MEMBERS) or a move between calls (MOVE_MEMBERS). */
+/**
+ * A moderator's change of another member: a time-out (MODERATE_MEMBERS), a
+ * server mute (MUTE_MEMBERS) or deafen (DEAFEN_MEMBERS), or a move of a member
+ * in voice to another voice channel of the guild, or out of voice with null
+ * (MOVE_MEMBERS, and CONNECT to that channel). Every check passes before anything changes.
+ */
 function changeMember(context: RestContext): RestAnswer {
   const guild = guildOf(context);
   if (guild == null) return unknownGuild();
@@ -253,31 +260,48 @@ function changeMember(context: RestContext): RestAnswer {
   const checked = checkFields(memberChangeBody, context.request.body ?? {});
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
   const body = checked.value;
+  const permissions = guildPermissions(state, user!.id, guild.id);
+  if (body.mute !== undefined && !has(permissions, Permissions.MUTE_MEMBERS)) return missingPermissions();
+  if (body.deaf !== undefined && !has(permissions, Permissions.DEAFEN_MEMBERS)) return missingPermissions();
+
+  let destination: ChannelRecord | null = null;
   if (body.channel_id !== undefined) {
-    if (!has(guildPermissions(state, user!.id, guild.id), Permissions.MOVE_MEMBERS)) return missingPermissions();
+    if (!has(permissions, Permissions.MOVE_MEMBERS)) return missingPermissions();
+    const inVoiceHere = state.voiceStates.of(targetId)?.guild_id === guild.id;
     if (body.channel_id != null) {
       const channel = state.channels.get(body.channel_id);
       if (channel == null || channel.guild_id !== guild.id || (channel.type !== ChannelTypes.GUILD_VOICE && channel.type !== ChannelTypes.GUILD_STAGE_VOICE)) {
         return invalidFormBody([{ path: ['channel_id'], code: 'CHANNEL_TYPE_INVALID', message: 'Not a voice channel of this guild.' }], context.flatFormErrors);
       }
+      if (!inVoiceHere) return errorAnswer(400, TARGET_NOT_IN_VOICE, 'Target user is not connected to voice.');
+      if ((channelPermissions(state, user!.id, channel) & Permissions.CONNECT) === 0n) return missingPermissions();
+      destination = channel;
+    } else if (!inVoiceHere) {
+      return errorAnswer(400, TARGET_NOT_IN_VOICE, 'Target user is not connected to voice.');
     }
-    // The emulator holds no calls, so nobody is in one to be moved.
-    return errorAnswer(400, TARGET_NOT_IN_VOICE, 'Target user is not connected to voice.');
   }
-  if (body.communication_disabled_until === undefined) return { status: 200, body: renderMember(state, state.members.get(guild.id, targetId)!) };
-  if (!mayModerate(state, guild.id, user!.id, targetId, Permissions.MODERATE_MEMBERS)) return missingPermissions();
-  // Administrators cannot be timed out.
-  if (has(guildPermissions(state, targetId, guild.id), Permissions.ADMINISTRATOR)) return missingPermissions();
-  let until: string | null = null;
-  if (body.communication_disabled_until != null) {
-    const time = Date.parse(body.communication_disabled_until);
-    const now = state.clock.now();
-    if (!Number.isFinite(time) || time > now + MAX_TIMEOUT_MS) {
-      return invalidFormBody([{ path: ['communication_disabled_until'], code: 'BASE_TYPE_BAD_TIME', message: 'The time-out ends within 28 days.' }], context.flatFormErrors);
+
+  let until: string | null | undefined;
+  if (body.communication_disabled_until !== undefined) {
+    if (!mayModerate(state, guild.id, user!.id, targetId, Permissions.MODERATE_MEMBERS)) return missingPermissions();
+    // Administrators cannot be timed out.
+    if (has(guildPermissions(state, targetId, guild.id), Permissions.ADMINISTRATOR)) return missingPermissions();
+    until = null;
+    if (body.communication_disabled_until != null) {
+      const time = Date.parse(body.communication_disabled_until);
+      const now = state.clock.now();
+      if (!Number.isFinite(time) || time > now + MAX_TIMEOUT_MS) {
+        return invalidFormBody([{ path: ['communication_disabled_until'], code: 'BASE_TYPE_BAD_TIME', message: 'The time-out ends within 28 days.' }], context.flatFormErrors);
+      }
+      until = time > now ? new Date(time).toISOString() : null;
     }
-    until = time > now ? new Date(time).toISOString() : null;
   }
-  const member = updateMember(state, guild.id, targetId, { communication_disabled_until: until });
+
+  const muteDeaf = { ...(body.mute !== undefined ? { mute: body.mute } : {}), ...(body.deaf !== undefined ? { deaf: body.deaf } : {}) };
+  if (Object.keys(muteDeaf).length > 0) state.voiceStates.setServerMuteDeaf(guild.id, targetId, muteDeaf);
+  if (body.channel_id !== undefined) state.voiceStates.moveMember(guild.id, targetId, destination);
+  const changed = until !== undefined || Object.keys(muteDeaf).length > 0;
+  const member = changed ? updateMember(state, guild.id, targetId, until !== undefined ? { communication_disabled_until: until } : {}) : state.members.get(guild.id, targetId)!;
   return { status: 200, body: renderMember(state, member) };
 }
 

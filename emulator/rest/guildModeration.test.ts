@@ -80,7 +80,7 @@ describe('PATCH /guilds/{guild.id}/members/{user.id}', () => {
     ['not a time', 'ben', 'cat', () => ({ communication_disabled_until: 'soon' }), 400, 50100],
     ['without MODERATE_MEMBERS', 'cat', 'ben', () => ({ communication_disabled_until: new Date(emu.state.clock.now() + 60_000).toISOString() }), 403, 50113],
     ['on someone ranked above', 'ben', 'dan', () => ({ communication_disabled_until: new Date(emu.state.clock.now() + 60_000).toISOString() }), 403, 50113],
-    // Nobody is in a call in the emulator.
+    // cat is in no call.
     ['a move to a call, with MOVE_MEMBERS', 'ben', 'cat', () => ({ channel_id: id('call') }), 400, 40032],
     ['a move to a text channel', 'ben', 'cat', () => ({ channel_id: id('talk') }), 400, 50100],
     ['a move without MOVE_MEMBERS', 'cat', 'ben', () => ({ channel_id: id('call') }), 403, 50113],

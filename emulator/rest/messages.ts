@@ -6,6 +6,7 @@ import { ChannelTypes, THREAD_TYPES, type ChannelRecord } from '../state/channel
 import {
   MessageFlags,
   MessageReferenceTypes,
+  NEW_MESSAGE_FLAGS,
   SETTABLE_MESSAGE_FLAGS,
   type MessageRecord,
   type MessageReferenceRecord,
@@ -18,10 +19,13 @@ import { makePoll, type PollRecord } from '../state/reactions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
+import { attachmentEntry, entryFor, voiceFields, voiceMessageIssues, voiceParts, type AttachmentEntry } from './voiceMessages.ts';
 
 export const MAX_CONTENT_LENGTH = 2000;
 export const MAX_NONCE_LENGTH = 25;
 export const MAX_EMBEDS = 10;
+/** Most files one message carries. */
+export const MAX_MESSAGE_ATTACHMENTS = 10;
 /** Most stickers one message carries. */
 export const MAX_STICKERS = 3;
 const ID = /^\d{1,20}$/;
@@ -103,6 +107,12 @@ const newMessage = f.record({
   allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
   poll: f.optional(f.nullable(newPoll)),
   sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
+  /**
+   * The message's files: parts `files[n]` of a multipart body described by their `id`, or files
+   * uploaded before the message named by their uploaded filename (docs/protocol.md, "Cloud
+   * attachments"); a voice message's one file carries its duration and waveform.
+   */
+  attachments: f.optional(f.nullable(f.list(attachmentEntry, { max: MAX_MESSAGE_ATTACHMENTS }))),
 });
 
 const messageEdit = f.record({
@@ -158,8 +168,8 @@ function messageBody(body: unknown): { payload: unknown; files: ReceivedFile[] }
   }
 }
 
-function flagsIssue(flags: number | null | undefined): FieldIssue | null {
-  if (flags == null || (flags & ~SETTABLE_MESSAGE_FLAGS) === 0) return null;
+function flagsIssue(flags: number | null | undefined, settable: number = SETTABLE_MESSAGE_FLAGS): FieldIssue | null {
+  if (flags == null || (flags & ~settable) === 0) return null;
   return { path: ['flags'], code: 'MESSAGE_FLAGS_INVALID', message: 'Only the suppress-embeds and suppress-notifications flags may be set.' };
 }
 
@@ -285,6 +295,49 @@ function sendPermissionRefusal(context: RestContext, channel: ChannelRecord): Re
   return (permissions & needed) === 0n ? missingPermissions() : null;
 }
 
+/** Who may attach files here: anyone in a DM; in a guild channel, who holds ATTACH_FILES there. */
+export function attachRefusal(context: RestContext, channel: ChannelRecord): RestAnswer | null {
+  if (channel.guild_id == null) return null;
+  const permissions = channelPermissions(context.state, context.user!.id, permissionSourceOf(context.state, channel));
+  return (permissions & Permissions.ATTACH_FILES) === 0n ? errorAnswer(403, ErrorCodes.INVALID_PERMISSIONS, 'You lack permissions to perform that action') : null;
+}
+
+interface UploadedAttachment {
+  id?: string | number | undefined;
+  filename?: string | undefined;
+  uploaded_filename: string;
+  description?: string | null | undefined;
+}
+
+/**
+ * The message's attachments from files uploaded before it: each must be the
+ * sender's, uploaded for this channel and whole at the storage. The files are
+ * taken only once the message is made (`takeUploads`).
+ */
+function uploadedAttachments(context: RestContext, channel: ChannelRecord, named: readonly (AttachmentEntry & UploadedAttachment)[]): NewAttachment[] | RestAnswer {
+  const { cloudUploads } = context.state;
+  const out: NewAttachment[] = [];
+  for (const entry of named) {
+    const upload = cloudUploads.get(entry.uploaded_filename);
+    if (upload == null || upload.userId !== context.user!.id || upload.channelId !== channel.id || !cloudUploads.isComplete(upload)) {
+      return errorAnswer(400, ErrorCodes.CLOUD_UPLOAD_NOT_FOUND, 'Cloud upload not found');
+    }
+    const contentType = upload.contentType ?? 'application/octet-stream';
+    const stored = cloudUploads.contents(upload);
+    const size = contentType.startsWith('image/') ? imageSizeOf(stored) : null;
+    out.push({
+      filename: entry.filename ?? upload.filename,
+      size: upload.size,
+      content_type: contentType,
+      ...(size ?? {}),
+      ...(entry.description == null || entry.description === '' ? {} : { description: entry.description }),
+      ...voiceFields(entry),
+      bytes: stored,
+    });
+  }
+  return out;
+}
+
 /**
  * A sticker goes where its user may send it: a standard one anywhere; a
  * guild's own, while available, in that guild, and elsewhere only for a
@@ -319,7 +372,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds } = checked.value;
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, attachments: entries } = checked.value;
   // A nonce is taken once per author and channel: a send made again (its answer lost) gets the message it made, and nothing is created twice.
   if (nonce != null && nonce !== '') {
     const made = state.messages.findByNonce(channel.id, context.user!.id, nonce);
@@ -328,10 +381,18 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   if (reference?.type === MessageReferenceTypes.FORWARD) {
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }
+  const named = (checked.value.attachments ?? []).filter((entry): entry is AttachmentEntry & UploadedAttachment => entry.uploaded_filename != null);
+  if (named.length > 0) {
+    const refused = attachRefusal(context, channel);
+    if (refused != null) return refused;
+  }
+  const uploaded = uploadedAttachments(context, channel, named);
+  if (!Array.isArray(uploaded)) return uploaded;
   const issues: FieldIssue[] = [];
-  const flagsProblem = flagsIssue(flags);
+  const flagsProblem = flagsIssue(flags, NEW_MESSAGE_FLAGS);
   if (flagsProblem != null) issues.push(flagsProblem);
-  if ((content == null || content === '') && files.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
+  issues.push(...voiceMessageIssues(flags ?? 0, content ?? '', voiceParts(files, entries ?? [], uploaded), entries ?? []));
+  if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
     issues.push(EMPTY_MESSAGE);
   }
   issues.push(...stickerIssues(context, channel, stickerIds ?? []));
@@ -356,6 +417,9 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
 
   if (poll != null && channel.guild_id != null && (channelPermissions(state, context.user!.id, channel) & Permissions.SEND_POLLS) === 0n) return missingPermissions();
+  if (((flags ?? 0) & MessageFlags.IS_VOICE_MESSAGE) !== 0 && channel.guild_id != null && (channelPermissions(state, context.user!.id, permissionSourceOf(state, channel)) & Permissions.SEND_VOICE_MESSAGES) === 0n) {
+    return missingPermissions();
+  }
   const refusal = blockedRecipientRefusal(context, channel) ?? autoModerationRefusal(context, channel, content ?? '') ?? slowModeRefusal(context, channel);
   if (refusal != null) return refusal;
 
@@ -367,7 +431,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const message = state.messages.create(channel.id, userId, {
     content: content ?? '',
     nonce: nonce ?? null,
-    attachments: files.filter((file) => !pollFiles.used.has(file)).map(newAttachment),
+    attachments: [...uploaded, ...files.filter((file) => !pollFiles.used.has(file)).map((file) => newAttachment(file, entries ?? []))],
     embeds: withLinkEmbeds(state.messages.mediaOrigin, content ?? '', flags ?? 0, (embeds ?? []).map((given) => ({ type: 'rich', ...given }))),
     flags: (flags ?? 0) | extraFlags,
     mention_ids: mentions,
@@ -375,14 +439,23 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
     ...(poll == null ? {} : { poll: pollOf(context, poll, pollFiles.byAnswer) }),
     ...(stickerIds == null ? {} : { sticker_ids: [...stickerIds] }),
   });
+  // Each uploaded file now belongs to its message, and is no longer the storage's to give.
+  for (const entry of named) state.cloudUploads.remove(entry.uploaded_filename);
   return { status: 200, body: renderMessage(state, message, userId) };
 }
 
 /** An uploaded file as the message keeps it: its bytes served from the CDN path, a picture's size read from them. */
-function newAttachment(file: ReceivedFile): NewAttachment {
+function newAttachment(file: ReceivedFile, entries: readonly AttachmentEntry[]): NewAttachment {
   const bytes = receivedFileBytes.get(file);
   const size = file.contentType.startsWith('image/') && bytes != null ? imageSizeOf(bytes) : null;
-  return { filename: file.filename, size: file.size, content_type: file.contentType || null, ...(size ?? {}), ...(bytes == null ? {} : { bytes }) };
+  return {
+    filename: file.filename,
+    size: file.size,
+    content_type: file.contentType || null,
+    ...(size ?? {}),
+    ...voiceFields(entryFor(file, entries)),
+    ...(bytes == null ? {} : { bytes }),
+  };
 }
 
 /**

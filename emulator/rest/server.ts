@@ -7,6 +7,7 @@ import { receivedFileBytes, type EmulatorScript, type ReceivedFile, type Receive
 import type { EmulatorState } from '../state/EmulatorState.ts';
 import type { UserRecord } from '../state/users.ts';
 import { attachmentAnswer } from './attachmentFiles.ts';
+import { serveCloudStorage, STORAGE_PATH } from './cloudStorage.ts';
 import { contentAnswer } from './content.ts';
 import { ErrorCodes, errorAnswer, methodNotAllowed, notFound, unauthorized } from './errors.ts';
 import { router } from './index.ts';
@@ -189,6 +190,25 @@ export class RestServer {
 
   private async serve(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
     const { script } = this.options;
+    const requestURL = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (STORAGE_PATH.test(requestURL.pathname)) {
+      // The storage reads its bodies as they arrive (a cut keeps what came), so it comes before the body is read whole.
+      const received: ReceivedRequest = {
+        method: (request.method ?? 'GET').toUpperCase(),
+        path: requestURL.pathname,
+        query: Object.fromEntries(requestURL.searchParams),
+        headers: headerRecord(request),
+        body: null,
+      };
+      script.record(received);
+      if (!isAllowedOrigin(received.headers.origin)) {
+        request.resume();
+        send(response, errorAnswer(403, ErrorCodes.GENERAL, FORBIDDEN_ORIGIN_MESSAGE));
+        return;
+      }
+      await serveCloudStorage(this.options, request, response, received);
+      return;
+    }
     let raw: Buffer;
     try {
       raw = await readBody(request);

@@ -21,6 +21,7 @@ import { Members } from './members.ts';
 import { Bans } from './bans.ts';
 import { MessageLog } from './messageLog.ts';
 import { Messages } from './messages.ts';
+import { CloudUploads } from './cloudUploads.ts';
 import { Reactions } from './reactions.ts';
 import { ReadStates } from './readStates.ts';
 import { Acknowledgements } from './acknowledgements.ts';
@@ -83,6 +84,8 @@ export class EmulatorState {
   /** Each user's read position and mention count per channel; a new message's mentions raise them. */
   readonly readStates = new ReadStates((userId, channelId, afterId) => this.messages.mentionsAfter(userId, channelId, afterId));
   readonly messages: Messages;
+  /** Files uploaded for messages not sent yet, by their uploaded filename. */
+  readonly cloudUploads = new CloudUploads();
   /** The conversations the service grouped guild text channels' messages into. */
   readonly conversations: Conversations;
   /** The summaries the service wrote of guild channels' conversations; none until a test publishes them. */

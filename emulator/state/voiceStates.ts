@@ -62,6 +62,8 @@ export function serverIdOf(state: Pick<VoiceStateRecord, 'guild_id' | 'channel_i
 export class VoiceStates {
   private readonly byUser = new Map<string, VoiceStateRecord>();
   private readonly tokens = new Map<string, IssuedToken>();
+  /** A moderator's server mute and deafen of a guild member (key guild id:user id); they outlast the member's calls. */
+  private readonly serverFlags = new Map<string, { mute: boolean; deaf: boolean }>();
   private currentEndpoint: string | null = null;
 
   constructor(private readonly state: EmulatorState) {
@@ -69,6 +71,7 @@ export class VoiceStates {
     state.events.subscribe((event) => {
       if (event.kind === 'channelDeleted') for (const voiceState of this.inChannel(event.channel.id)) this.remove(voiceState);
       if (event.kind === 'memberRemoved') {
+        this.serverFlags.delete(`${event.member.guild_id}:${event.member.user_id}`);
         const voiceState = this.byUser.get(event.member.user_id);
         if (voiceState?.guild_id === event.member.guild_id) this.remove(voiceState);
       }
@@ -153,9 +156,7 @@ export class VoiceStates {
       guild_id: channel.guild_id,
       channel_id: channel.id,
       session_id: sessionId,
-      // The service holds no server mutes or deafens yet.
-      mute: false,
-      deaf: false,
+      ...(channel.guild_id == null ? { mute: false, deaf: false } : this.serverMuteDeafOf(channel.guild_id, userId)),
       ...flags,
       self_stream: false,
       suppress: channel.type === ChannelTypes.GUILD_STAGE_VOICE,
@@ -168,6 +169,51 @@ export class VoiceStates {
     this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: null });
     this.state.events.emit({ kind: 'voiceServerAssigned', voiceState: next, token: issued.token, endpoint: issued.endpoint });
     return { ok: true };
+  }
+
+  /** The member's server mute and deafen in the guild (false until a moderator sets them). */
+  serverMuteDeafOf(guildId: string, userId: string): { mute: boolean; deaf: boolean } {
+    const flags = this.serverFlags.get(`${guildId}:${userId}`);
+    return { mute: flags?.mute ?? false, deaf: flags?.deaf ?? false };
+  }
+
+  /**
+   * A moderator's server mute or deafen of a guild member. It holds for the
+   * member's calls in that guild from now on, the one they are in included.
+   */
+  setServerMuteDeaf(guildId: string, userId: string, changes: { mute?: boolean; deaf?: boolean }): void {
+    const next = { ...this.serverMuteDeafOf(guildId, userId), ...changes };
+    this.serverFlags.set(`${guildId}:${userId}`, next);
+    const current = this.byUser.get(userId);
+    if (current?.guild_id !== guildId || (current.mute === next.mute && current.deaf === next.deaf)) return;
+    const updated: VoiceStateRecord = { ...current, mute: next.mute, deaf: next.deaf };
+    this.byUser.set(userId, updated);
+    this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: updated, before: current });
+  }
+
+  /**
+   * A moderator moves a member who is in voice in the guild to another of its
+   * channels, or (null) out of voice. False when the member is not in voice there.
+   */
+  moveMember(guildId: string, userId: string, channel: ChannelRecord | null): boolean {
+    const current = this.byUser.get(userId);
+    if (current?.guild_id !== guildId) return false;
+    if (channel == null) {
+      this.remove(current);
+      return true;
+    }
+    if (channel.id === current.channel_id) return true;
+    const next: VoiceStateRecord = {
+      ...current,
+      channel_id: channel.id,
+      suppress: channel.type === ChannelTypes.GUILD_STAGE_VOICE,
+      request_to_speak_timestamp: null,
+      self_stream: false,
+      connected_at: wallClock(),
+    };
+    this.byUser.set(userId, next);
+    this.state.events.emit({ kind: 'voiceStateUpdated', voiceState: next, before: current });
+    return true;
   }
 
   /** An ended gateway session leaves voice. */

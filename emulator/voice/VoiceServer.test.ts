@@ -200,3 +200,45 @@ describe('voice server', () => {
     expect(await crashed.closedWith()).toEqual({ code: VoiceCloseCodes.SERVER_CRASH, reason: 'Crashed' });
   });
 });
+
+describe('media sink wants', () => {
+  const wantsOf = (peer: Peer) => peer.withOp(VOICE_OP.MEDIA_SINK_WANTS).map((message) => message.d);
+
+  it('tell a sender the most any other user of the channel wants of each of its SSRCs, and only when that changed', async () => {
+    const sender = await joined('11');
+    const viewer = await joined('12');
+    await sender.next(VOICE_OP.CLIENTS_CONNECT);
+    sender.send(VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, rtx_ssrc: 1002, streams: [{ ssrc: 1001, active: true }, { ssrc: 1003, active: true }] });
+    // The viewer said nothing yet: everything is wanted.
+    expect((await sender.next(VOICE_OP.MEDIA_SINK_WANTS)).d).toEqual({ any: 100, '1001': 100, '1003': 100 });
+    viewer.send(VOICE_OP.MEDIA_SINK_WANTS, { any: 100, '1001': 0 });
+    expect((await sender.next(VOICE_OP.MEDIA_SINK_WANTS, 2)).d).toEqual({ any: 100, '1001': 0, '1003': 100 });
+    viewer.send(VOICE_OP.MEDIA_SINK_WANTS, { any: 100, '1001': 0, '5': 30 });
+    viewer.send(VOICE_OP.MEDIA_SINK_WANTS, { any: 50 });
+    expect((await sender.next(VOICE_OP.MEDIA_SINK_WANTS, 3)).d).toEqual({ any: 50, '1001': 50, '1003': 50 });
+    // Nobody left to watch: nothing is wanted.
+    viewer.ws.close(1000);
+    expect((await sender.next(VOICE_OP.MEDIA_SINK_WANTS, 4)).d).toEqual({ any: 0, '1001': 0, '1003': 0 });
+    expect(wantsOf(sender)).toHaveLength(4);
+    expect(wantsOf(viewer)).toEqual([]);
+  });
+
+  it('a newcomer who says nothing wants everything of a sender that was alone', async () => {
+    const sender = await joined('11');
+    sender.send(VOICE_OP.VIDEO, { audio_ssrc: 1000, video_ssrc: 1001, rtx_ssrc: 1002 });
+    expect((await sender.next(VOICE_OP.MEDIA_SINK_WANTS)).d).toEqual({ any: 0, '1001': 0 });
+    await joined('12');
+    expect((await sender.next(VOICE_OP.MEDIA_SINK_WANTS, 2)).d).toEqual({ any: 100, '1001': 100 });
+  });
+
+  it.each([
+    ['wants with a key that is neither "any" nor an SSRC', VOICE_OP.MEDIA_SINK_WANTS, { video: 100 }],
+    ['wants with a quality above 100', VOICE_OP.MEDIA_SINK_WANTS, { any: 101 }],
+    ['wants that are a list', VOICE_OP.MEDIA_SINK_WANTS, [100]],
+    ['a VIDEO whose SSRC is text', VOICE_OP.VIDEO, { audio_ssrc: 1, video_ssrc: '2' }],
+  ])('%s close the connection with 4102', async (_name, op, d) => {
+    const peer = await joined('11');
+    peer.send(op, d);
+    expect((await peer.closedWith()).code).toBe(VoiceCloseCodes.DECODE_ERROR);
+  });
+});

@@ -15,18 +15,21 @@ import { checkFields, describeIssues, fields as f } from '../fields.ts';
 import { heartbeatDeadlineMs } from '../gateway/protocol.ts';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import { EmulatorScript, type VoiceFaultPoint } from '../script.ts';
+import { EncryptionGroup, type GroupPeer } from './encryptionGroup.ts';
 import type { MediaServer } from './mediaServer.ts';
 import {
   VOICE_BACKEND_VERSIONS,
   VOICE_DEFAULT_VERSION,
   VOICE_HEARTBEAT_INTERVAL_MS,
   VOICE_MAX_FRAME_BYTES,
+  VOICE_MAX_SINK_WANTS,
   VOICE_MAX_VERSION,
   VOICE_MODES,
   VOICE_OP,
   VOICE_RESUME_WINDOW_MS,
   VOICE_SEQUENCED_VERSION,
   VOICE_SESSION_ENDING_CLOSES,
+  VOICE_TOVU_MAX_VERSION,
   VOICE_UNVERSIONED,
   VoiceCloseCodes,
 } from './protocol.ts';
@@ -64,6 +67,17 @@ const resumeField = f.record({
 });
 
 const heartbeatV8Field = f.record({ t: f.number(), seq_ack: f.integer({ min: -1, max: 65535 }) });
+const transitionField = f.record({ transition_id: f.integer({ min: 0, max: 65535 }) });
+
+/** A client's receive wants: "any" or an SSRC (decimal text) to a quality 0-100. */
+const sinkWantsField = f.map(f.pattern(/^(any|[1-9]\d{0,9})$/, { code: 'SINK_WANTS_KEY', message: 'Not "any" or an SSRC.' }), f.integer({ min: 0, max: 100 }), {
+  max: VOICE_MAX_SINK_WANTS,
+});
+
+const videoField = f.record({
+  video_ssrc: f.optional(f.integer({ min: 0, max: 4294967295 })),
+  streams: f.optional(f.list(f.record({ ssrc: f.optional(f.integer({ min: 0, max: 4294967295 })), active: f.optional(f.boolean()) }), { max: 8 })),
+});
 
 export interface VoiceServerOptions {
   /** 0 (the default) picks a free port. */
@@ -78,6 +92,8 @@ export interface VoiceServerOptions {
   /** HELLO's `heartbeat_interval` unless a fault says otherwise. */
   heartbeatIntervalMs?: number;
   resumeWindowMs?: number;
+  /** How long a transition waits for its members' TOVU_TRANSITION_READY before it is executed anyway. */
+  transitionReadyTimeoutMs?: number;
 }
 
 export interface VoiceReceivedFrame {
@@ -103,9 +119,17 @@ interface VoiceSession {
   readonly serverId: string;
   readonly channelId: string;
   readonly ssrc: number;
+  /** The Tovu protocol version the server picked for the session (0: none). */
+  readonly tovuVersion: number;
   seq: number;
   connection: VoiceConnection | null;
   expiry: ReturnType<typeof setTimeout> | null;
+  /** What the client last said it wants to receive; none said yet wants everything. */
+  wants: Readonly<Record<string, number>> | null;
+  /** The video SSRCs the client last said it sends. */
+  videoSsrcs: readonly number[];
+  /** The MEDIA_SINK_WANTS last sent to the client, as JSON. */
+  sentWants: string | null;
 }
 
 interface VoiceConnection {
@@ -130,6 +154,8 @@ function requestedVersion(url: string | undefined): number {
 export class VoiceServer {
   readonly received: VoiceReceivedFrame[] = [];
   readonly closes: VoiceReceivedClose[] = [];
+  /** The commit-welcomes the server took (one per transition), in order, with who sent each. */
+  readonly takenCommits: { userId: string; bytes: Uint8Array }[] = [];
   readonly script: EmulatorScript;
   mediaAddress: MediaAddress;
   verifyIdentify: (d: VoiceIdentify) => boolean;
@@ -139,8 +165,12 @@ export class VoiceServer {
   private readonly wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: 1024 * 1024 });
   private readonly connections = new Set<VoiceConnection>();
   private readonly sessions = new Map<string, VoiceSession>();
+  /** The encryption group of each voice channel ("server/channel") that has one. */
+  private readonly groups = new Map<string, EncryptionGroup>();
+  private readonly groupPeers = new WeakMap<VoiceSession, GroupPeer>();
   private readonly heartbeatIntervalMs: number;
   private readonly resumeWindowMs: number;
+  private readonly transitionReadyTimeoutMs: number | undefined;
   private connectionCount = 0;
   private nextSsrc = 1000;
   private port = 0;
@@ -152,6 +182,7 @@ export class VoiceServer {
     this.media = options.media ?? null;
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? VOICE_HEARTBEAT_INTERVAL_MS;
     this.resumeWindowMs = options.resumeWindowMs ?? VOICE_RESUME_WINDOW_MS;
+    this.transitionReadyTimeoutMs = options.transitionReadyTimeoutMs;
     this.http.on('upgrade', (request, socket, head) => {
       const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
       if (pathname !== '/' || !isAllowedOrigin(request.headers.origin)) {
@@ -232,6 +263,8 @@ export class VoiceServer {
   async close(): Promise<void> {
     for (const session of this.sessions.values()) if (session.expiry != null) clearTimeout(session.expiry);
     this.sessions.clear();
+    for (const group of this.groups.values()) group.clear();
+    this.groups.clear();
     for (const connection of this.connections) {
       if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
       connection.ws.terminate();
@@ -301,6 +334,8 @@ export class VoiceServer {
     const session = connection.session;
     if (session == null || session.connection !== connection) return;
     session.connection = null;
+    // One viewer fewer: the senders of the channel hear what is still wanted.
+    for (const peer of this.peersOf(session)) this.sendSinkWants(peer);
     if (!connection.closedByServer && VOICE_SESSION_ENDING_CLOSES.has(code)) {
       this.endSession(session);
       return;
@@ -314,8 +349,35 @@ export class VoiceServer {
     if (this.sessions.get(session.id) !== session) return;
     this.sessions.delete(session.id);
     this.media?.removeUser(session.ssrc);
+    this.leaveGroup(session);
     if (session.connection != null) this.closeConnection(session.connection, 1000, 'Session ended.');
-    for (const other of this.peersOf(session)) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
+    const peers = this.peersOf(session);
+    for (const other of peers) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
+    for (const other of peers) this.sendSinkWants(other);
+  }
+
+  /**
+   * Tells a sender at what quality its video is wanted: per SSRC, the most
+   * any other connected user of the channel wants it (its own entry, else its
+   * "any", else 100); "any" is the most of the others' "any". With nobody to
+   * watch, everything is 0. Sent only when it changed since the last time.
+   */
+  private sendSinkWants(session: VoiceSession): void {
+    if (session.connection == null || session.videoSsrcs.length === 0) return;
+    const viewers = this.peersOf(session);
+    const wantOf = (viewer: VoiceSession, key: string) => viewer.wants?.[key] ?? viewer.wants?.any ?? 100;
+    const wants: Record<string, number> = { any: Math.max(0, ...viewers.map((viewer) => wantOf(viewer, 'any'))) };
+    for (const ssrc of session.videoSsrcs) wants[String(ssrc)] = Math.max(0, ...viewers.map((viewer) => wantOf(viewer, String(ssrc))));
+    const json = JSON.stringify(wants);
+    if (json === session.sentWants) return;
+    session.sentWants = json;
+    this.sendJson(session.connection, VOICE_OP.MEDIA_SINK_WANTS, wants);
+  }
+
+  /** Every sender of the session's channel, after something changed about who wants what. */
+  private sendChannelSinkWants(session: VoiceSession): void {
+    this.sendSinkWants(session);
+    for (const peer of this.peersOf(session)) this.sendSinkWants(peer);
   }
 
   /** The other connected sessions of the session's voice channel. */
@@ -376,12 +438,7 @@ export class VoiceServer {
     switch (op) {
       case VOICE_OP.SELECT_PROTOCOL:
         if (this.closeFault(connection, 'selectProtocol', session.userId)) return;
-        return this.sendJson(connection, VOICE_OP.SESSION_DESCRIPTION, {
-          mode: VOICE_MODES[0],
-          audio_codec: 'opus',
-          video_codec: 'H264',
-          media_session_id: crypto.randomBytes(16).toString('hex'),
-        });
+        return this.sessionDescription(connection, session);
       case VOICE_OP.VOICE_BACKEND_VERSION:
         return this.sendJson(connection, VOICE_OP.VOICE_BACKEND_VERSION, VOICE_BACKEND_VERSIONS);
       case VOICE_OP.SPEAKING: {
@@ -390,15 +447,33 @@ export class VoiceServer {
         return;
       }
       case VOICE_OP.VIDEO: {
+        const checked = checkFields(videoField, d ?? {});
+        if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid VIDEO: ${describeIssues(checked.issues)}`.slice(0, 120));
         const record = (d ?? {}) as Record<string, unknown>;
         const relayed = { user_id: session.userId, audio_ssrc: session.ssrc, video_ssrc: record.video_ssrc, rtx_ssrc: record.rtx_ssrc, streams: record.streams };
         for (const peer of this.peersOf(session)) this.sendJson(peer.connection!, VOICE_OP.VIDEO, relayed);
+        const { video_ssrc: videoSsrc = 0, streams } = checked.value;
+        const sent = new Set<number>();
+        if (streams != null && streams.length > 0) {
+          for (const stream of streams) if (stream.active !== false && (stream.ssrc ?? 0) > 0) sent.add(stream.ssrc!);
+        } else if (videoSsrc > 0) {
+          sent.add(videoSsrc);
+        }
+        session.videoSsrcs = [...sent];
+        if (sent.size === 0) session.sentWants = null;
+        this.sendSinkWants(session);
         return;
       }
-      case VOICE_OP.MEDIA_SINK_WANTS:
+      case VOICE_OP.MEDIA_SINK_WANTS: {
+        const checked = checkFields(sinkWantsField, d);
+        if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid MEDIA_SINK_WANTS: ${describeIssues(checked.issues)}`.slice(0, 120));
+        session.wants = checked.value;
+        for (const peer of this.peersOf(session)) this.sendSinkWants(peer);
+        return;
+      }
       case VOICE_OP.TOVU_TRANSITION_READY:
       case VOICE_OP.MLS_INVALID_COMMIT_WELCOME:
-        return; // kept in `received`; the emulator's media is not encrypted
+        return this.encryptionMessage(connection, session, op, d);
       default:
         return this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
     }
@@ -409,7 +484,83 @@ export class VoiceServer {
     const op = bytes[0]!;
     this.received.push({ connection: connection.id, op, d: new Uint8Array(bytes.subarray(1)), binary: true });
     if (connection.session == null) return this.closeConnection(connection, VoiceCloseCodes.NOT_AUTHENTICATED, 'Not authenticated.');
-    if (op !== VOICE_OP.MLS_KEY_PACKAGE && op !== VOICE_OP.MLS_COMMIT_WELCOME) this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
+    if (op !== VOICE_OP.MLS_KEY_PACKAGE && op !== VOICE_OP.MLS_COMMIT_WELCOME) return this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
+    this.encryptionBinary(connection, connection.session, op, Buffer.from(bytes.subarray(1)));
+  }
+
+  // ---- end-to-end encryption ----
+
+  /** The answer to SELECT_PROTOCOL: mode, codecs, the media session, and the Tovu protocol version that starts the session's encryption. */
+  private sessionDescription(connection: VoiceConnection, session: VoiceSession): void {
+    const fault = this.script.takeVoiceFault('tovuVersion', { user: session.userId });
+    this.sendJson(connection, VOICE_OP.SESSION_DESCRIPTION, {
+      mode: VOICE_MODES[0],
+      audio_codec: 'opus',
+      video_codec: 'H264',
+      media_session_id: crypto.randomBytes(16).toString('hex'),
+      tovu_protocol_version: fault != null ? fault.version : session.tovuVersion,
+    });
+  }
+
+  /** How the channel's group reaches a session: through whichever connection it has now. */
+  private groupPeer(session: VoiceSession): GroupPeer {
+    let peer = this.groupPeers.get(session);
+    if (peer == null) {
+      peer = {
+        userId: session.userId,
+        protocolVersion: session.tovuVersion,
+        sendJson: (op, d) => {
+          if (session.connection != null && this.sessions.get(session.id) === session) this.sendJson(session.connection, op, d);
+        },
+        sendBinary: (op, payload) => {
+          if (session.connection != null && this.sessions.get(session.id) === session) this.sendBytes(session.connection, op, payload);
+        },
+      };
+      this.groupPeers.set(session, peer);
+    }
+    return peer;
+  }
+
+  private groupOf(session: VoiceSession): EncryptionGroup {
+    const key = `${session.serverId}/${session.channelId}`;
+    let group = this.groups.get(key);
+    if (group == null) {
+      group = new EncryptionGroup({
+        damageFor: (userId) => this.script.takeVoiceFault('invalidCommit', { user: userId }) != null,
+        ...(this.transitionReadyTimeoutMs == null ? {} : { readyTimeoutMs: this.transitionReadyTimeoutMs }),
+      });
+      this.groups.set(key, group);
+    }
+    return group;
+  }
+
+  private leaveGroup(session: VoiceSession): void {
+    const key = `${session.serverId}/${session.channelId}`;
+    const group = this.groups.get(key);
+    if (group == null) return;
+    group.leave(this.groupPeer(session));
+    if (group.empty) {
+      group.clear();
+      this.groups.delete(key);
+    }
+  }
+
+  private encryptionMessage(connection: VoiceConnection, session: VoiceSession, op: number, d: unknown): void {
+    const checked = checkFields(transitionField, d);
+    if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid payload: ${describeIssues(checked.issues)}`.slice(0, 120));
+    const group = this.groups.get(`${session.serverId}/${session.channelId}`);
+    if (group == null) return;
+    if (op === VOICE_OP.TOVU_TRANSITION_READY) group.transitionReady(this.groupPeer(session), checked.value.transition_id);
+    else group.invalid(this.groupPeer(session), checked.value.transition_id);
+  }
+
+  private encryptionBinary(connection: VoiceConnection, session: VoiceSession, op: number, payload: Buffer): void {
+    if (op === VOICE_OP.MLS_KEY_PACKAGE) {
+      if (!this.groupOf(session).keyPackage(this.groupPeer(session), payload)) this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, 'Invalid MLS key package.');
+      return;
+    }
+    // A commit that does not follow from the open proposals is left unanswered: another member's may.
+    if (this.groupOf(session).commitWelcome(this.groupPeer(session), payload)) this.takenCommits.push({ userId: session.userId, bytes: new Uint8Array(payload) });
   }
 
   private heartbeat(connection: VoiceConnection, d: unknown): void {
@@ -448,6 +599,7 @@ export class VoiceServer {
     if (previous != null) this.endSession(previous);
     const ssrc = this.nextSsrc;
     this.nextSsrc += SSRC_STEP;
+    const tovuVersion = Math.min(identify.max_tovu_protocol_version, VOICE_TOVU_MAX_VERSION);
     const stored: VoiceSession = {
       id: identify.session_id,
       token: identify.token,
@@ -455,9 +607,13 @@ export class VoiceServer {
       serverId: identify.server_id,
       channelId: identify.channel_id,
       ssrc,
+      tovuVersion,
       seq: 0,
       connection,
       expiry: null,
+      wants: null,
+      videoSsrcs: [],
+      sentWants: null,
     };
     this.sessions.set(stored.id, stored);
     connection.session = stored;
@@ -474,6 +630,7 @@ export class VoiceServer {
     const peers = this.peersOf(stored);
     if (peers.length > 0) this.sendJson(connection, VOICE_OP.CLIENTS_CONNECT, { user_ids: peers.map((peer) => peer.userId) });
     for (const peer of peers) this.sendJson(peer.connection!, VOICE_OP.CLIENTS_CONNECT, { user_ids: [stored.userId] });
+    this.sendChannelSinkWants(stored);
   }
 
   private resume(connection: VoiceConnection, d: unknown): void {
@@ -498,5 +655,7 @@ export class VoiceServer {
       this.closeConnection(old, 4000, 'Session resumed elsewhere.');
     }
     this.sendJson(connection, VOICE_OP.RESUMED, null);
+    session.sentWants = null;
+    this.sendChannelSinkWants(session);
   }
 }

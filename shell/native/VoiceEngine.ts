@@ -33,6 +33,15 @@ export interface FakeCodecCapability {
 
 type Callback<T> = (value: T) => void;
 
+export interface FakeVideoLayer {
+  rid?: string;
+  ssrc?: number;
+  rtxSsrc?: number;
+  active?: boolean;
+}
+
+type VideoCallback = (userId: string, videoSsrc: number, streamId: string | null, layers: readonly FakeVideoLayer[] | null) => void;
+
 /** Modes the engine can speak with the media server; none encrypts, as the stand-in payload means nothing. */
 export const SUPPORTED_MEDIA_MODES: readonly string[] = ['plain'];
 
@@ -42,7 +51,7 @@ const SAMPLES_PER_FRAME = 960;
 const OPUS_PAYLOAD_TYPE = 120;
 const STAND_IN_FRAME_BYTES = 40;
 /** Frames of silence sent after speech ends, so that listeners hear it end. */
-const TRAILING_SILENCE_FRAMES = 5;
+export const TRAILING_SILENCE_FRAMES = 5;
 /** A remote speaker with no voice frame for this long has stopped. */
 export const SPEAKING_TIMEOUT_MS = 200;
 const DISCOVERY_RETRY_MS = 500;
@@ -94,6 +103,8 @@ export class FakeVoiceConnection {
   readonly ssrc: number;
   /** Every transport option the program set, merged. */
   readonly transportOptions: Record<string, unknown> = {};
+  /** Each `setTransportOptions` call's record, in order. */
+  readonly transportOptionsLog: Array<Record<string, unknown>> = [];
   readonly users = new Map<string, UserRecord>();
   readonly localMutes = new Map<string, boolean>();
   readonly localVolumes = new Map<string, number>();
@@ -112,6 +123,7 @@ export class FakeVoiceConnection {
   private encoderFallbackCallback: Callback<string> | null = null;
   private decoderFallbackCallback: Callback<string> | null = null;
   private silenceCallback: Callback<unknown> | null = null;
+  private videoCallback: VideoCallback | null = null;
   private sequence = 0;
   private timestamp = 0;
   private packetsSent = 0;
@@ -188,6 +200,7 @@ export class FakeVoiceConnection {
   // What the program calls
 
   setTransportOptions(options: Record<string, unknown>): void {
+    this.transportOptionsLog.push(structuredClone(options));
     Object.assign(this.transportOptions, options);
     this.updateSending();
   }
@@ -251,8 +264,9 @@ export class FakeVoiceConnection {
     this.speakingCallback = callback;
   }
 
-  setOnVideoCallback(_callback: unknown): void {
-    // The stand-in camera sends no video packets, so no user's video is ever reported.
+  /** The stand-in camera sends no video packets: a script reports users' video (`reportVideo`). */
+  setOnVideoCallback(callback: VideoCallback): void {
+    this.videoCallback = callback;
   }
 
   setOnSilenceCallback(callback: Callback<unknown>): void {
@@ -298,6 +312,11 @@ export class FakeVoiceConnection {
     this.silenceCallback?.(value);
   }
 
+  /** The engine saw a user's video (SSRC 0: it stopped), with the layers it sends for the own user. */
+  reportVideo(userId: string, videoSsrc: number, streamId: string | null = null, layers: readonly FakeVideoLayer[] | null = null): void {
+    this.videoCallback?.(userId, videoSsrc, streamId, layers);
+  }
+
   /** Packets that arrived from this SSRC, and those that never did. */
   inboundCounts(ssrc: number): { received: number; lost: number } {
     const stream = this.inbound.get(ssrc);
@@ -307,6 +326,11 @@ export class FakeVoiceConnection {
 
   get sentPackets(): number {
     return this.packetsSent;
+  }
+
+  /** Whether frames are still going out (voice, or the silence after it). */
+  get sending(): boolean {
+    return this.sendTimer != null;
   }
 
   // Capture and sending
@@ -448,6 +472,20 @@ export class FakeVoiceEngine {
   statsHung = false;
   /** The voice thread stops answering pings while set. */
   voiceThreadHung = false;
+  /** This many of the next pings go unanswered, then the thread answers again. */
+  missedPings = 0;
+  /** How long the voice thread takes to answer a ping. */
+  voiceThreadDelayMs = 0;
+  /** Pings the program sent the voice thread. */
+  voiceThreadPings = 0;
+  /** Which of the program's features this engine offers. */
+  readonly engineFeatures = new Set<string>(['video']);
+  inputVolume: number | null = null;
+  outputVolume: number | null = null;
+  audioSubsystem: string | null = null;
+  readonly fieldTrials = new Map<string, string>();
+  /** The forwarded switches and caps by name (aecDump, sidechainCompression, voiceSampleRateCap ...). */
+  readonly settings = new Map<string, unknown>();
   processPriority: string | null = null;
   threadsPriority = 0;
   emitVADLevel = false;
@@ -501,7 +539,61 @@ export class FakeVoiceEngine {
   }
 
   pingVoiceThread(callback: () => void): void {
-    if (!this.voiceThreadHung) setTimeout(callback, 0);
+    this.voiceThreadPings += 1;
+    if (this.voiceThreadHung) return;
+    if (this.missedPings > 0) {
+      this.missedPings -= 1;
+      return;
+    }
+    setTimeout(callback, this.voiceThreadDelayMs);
+  }
+
+  supports(feature: string): boolean {
+    return this.engineFeatures.has(feature);
+  }
+
+  setInputVolume(volume: number): void {
+    this.inputVolume = volume;
+  }
+
+  setOutputVolume(volume: number): void {
+    this.outputVolume = volume;
+  }
+
+  setAudioSubsystem(subsystem: string): void {
+    this.audioSubsystem = subsystem;
+  }
+
+  updateFieldTrial(name: string, value: string): void {
+    this.fieldTrials.set(name, value);
+  }
+
+  setAecDump(enabled: boolean): void {
+    this.settings.set('aecDump', enabled);
+  }
+
+  setSidechainCompression(enabled: boolean): void {
+    this.settings.set('sidechainCompression', enabled);
+  }
+
+  setAudioInputBypassSystemProcessing(bypass: boolean): void {
+    this.settings.set('audioInputBypassSystemProcessing', bypass);
+  }
+
+  setOffloadAdmControls(enabled: boolean): void {
+    this.settings.set('offloadAdmControls', enabled);
+  }
+
+  setVoiceSampleRateCap(hertz: number): void {
+    this.settings.set('voiceSampleRateCap', hertz);
+  }
+
+  setVoiceChannelCountCap(count: number): void {
+    this.settings.set('voiceChannelCountCap', count);
+  }
+
+  showSystemCaptureConfigurationUI(kind: string): void {
+    this.settings.set('systemCaptureConfigurationUI', kind);
   }
 
   pollQueueMetrics(callback: Callback<Record<string, unknown>>): void {
@@ -581,6 +673,28 @@ export class FakeVoiceEngine {
     this.talkingNow = false;
     this.statsHung = false;
     this.voiceThreadHung = false;
+    this.missedPings = 0;
+    this.voiceThreadDelayMs = 0;
+    this.voiceThreadPings = 0;
+    this.inputVolume = null;
+    this.outputVolume = null;
+    this.audioSubsystem = null;
+    this.fieldTrials.clear();
+    this.settings.clear();
+    this.emitVADLevel = false;
+    this.engineFeatures.clear();
+    this.engineFeatures.add('video');
+    this.features.clear();
+    this.features.add('set_audio_device_by_id');
+    this.features.add('set_video_device_by_id');
+    this.inputDevice = null;
+    this.outputDevice = null;
+    this.videoInputDevice = null;
+    this.processPriority = null;
+    this.threadsPriority = 0;
+    this.audioInputs = this.copy(DEFAULT_DEVICES.audioInputs);
+    this.audioOutputs = this.copy(DEFAULT_DEVICES.audioOutputs);
+    this.videoInputs = this.copy(DEFAULT_DEVICES.videoInputs);
   }
 
   forget(connection: FakeVoiceConnection): void {

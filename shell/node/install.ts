@@ -1,5 +1,7 @@
 // Installs the Node backends of the native modules the program reaches by
 // name. Called once by each Node entry point (runner, bench, test setup).
+import { createFileHashingModule } from '../native/FileHashing.ts';
+import { NodeFileHashing } from './NodeFileHashing.ts';
 import fs from 'node:fs';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createBrowserManager } from '../native/BrowserManager.ts';
@@ -91,6 +93,7 @@ export function installNodeShell(options: { dataDir?: string } = {}): NodeShell 
   // The runner's own arguments, after the script's path.
   setNativeModule('LaunchArguments', createLaunchArgumentsModule(process.argv.slice(2)));
   setNativeModule('ImagePicker', createImagePickerModule(new NoImagePickerBackend()));
+  setNativeModule('FileHashing', createFileHashingModule(new NodeFileHashing()));
   variantBackend = new RecordingQuorralVariantBackend();
   setNativeModule(QUORRAL_VARIANT_MODULE, createQuorralVariantModule(variantBackend));
   // The native side here draws no texts of its own yet.

@@ -36,6 +36,8 @@ import { createNativeAssetProviderBridge } from '../native/NativeAssetProviderBr
 import { RIVE_RUNTIME_MODULE, RiveRuntime } from '../native/RiveRuntime.ts';
 import { createNativeFastImageModule } from '../native/NativeFastImageModule.ts';
 import { BrowserClipboardBackend } from './BrowserClipboardBackend.ts';
+import { createFileHashingModule } from '../native/FileHashing.ts';
+import { BrowserFileHashing } from './BrowserFileHashing.ts';
 import { BrowserConnectivityBackend } from './BrowserConnectivityBackend.ts';
 import { BrowserFreeSpace } from './BrowserFreeSpace.ts';
 import { BrowserWindowBackend } from './BrowserWindowBackend.ts';
@@ -63,6 +65,7 @@ export function installWebModules(options: WebShellOptions = {}): void {
   setNativeModule('AppInfoManager', createAppInfoManager());
   setNativeModule('NSUserDefaultsBridge', createNSUserDefaultsBridge());
   setNativeModule('CrashReporter', createCrashReporterModule(new ConsoleCrashReportBackend()));
+  setNativeModule('FileHashing', createFileHashingModule(new BrowserFileHashing()));
   setNativeModule('Connectivity', createConnectivityModule(new BrowserConnectivityBackend()));
   setNativeModule('LocaleManager', createLocaleManagerModule(new BrowserLocaleBackend()));
   setNativeModule('Clipboard', createClipboardModule(new BrowserClipboardBackend()));

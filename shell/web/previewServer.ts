@@ -71,8 +71,9 @@ export interface RunningPreview {
  * The proxy rules: REST under /api, the gateway's websocket at /gateway (and
  * the QR login's at /remote-auth) and
  * the content CDN's files under /assets/content, a message's attachments
- * under /attachments and the pictures of its link embeds under /external go
- * to the service. The
+ * under /attachments (and the storage their bytes are uploaded to, under
+ * /upload) and the pictures of its link embeds under /external go to the
+ * service. The
  * browser's own Origin header is passed on unchanged (the page's loopback
  * origin); only Host is set to the service's.
  */
@@ -88,6 +89,7 @@ export function serviceProxy(servicePort: number, onWebSocketOpen?: (upstream: S
     '^/remote-auth(/|\\?|$)': { target, changeOrigin: true, ws: true, configure },
     '^/assets/content/': { target, changeOrigin: true },
     '^/attachments/': { target, changeOrigin: true },
+    '^/upload/': { target, changeOrigin: true },
     '^/external/': { target, changeOrigin: true },
   };
 }

@@ -84,6 +84,8 @@ export const AnalyticEvents = {
   VOICE_MESSAGE_PLAYBACK_STARTED: 'voice_message_playback_started',
   VOICE_MESSAGE_PLAYBACK_ENDED: 'voice_message_playback_ended',
   VOICE_MESSAGE_PLAYBACK_FAILED: 'voice_message_playback_failed',
+  VOICE_MESSAGE_RECORDED: 'voice_message_recorded',
+  MEDIA_DRAFT_EDITED: 'media_draft_edited',
   MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
   CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',
   ROLE_SUBSCRIPTION_PURCHASE_SYSTEM_MESSAGE_CTA_CLICKED: 'role_subscription_purchase_system_message_cta_clicked',
@@ -98,6 +100,16 @@ export const AnalyticEvents = {
   MESSAGE_LENGTH_LIMIT_REACHED: 'message_length_limit_reached',
   /** The composer's media sheet was used (`action`: FULLY_EXPANDED when pulled up from rest, ...). */
   MEDIA_PICKER_ACTION_SHEET_ENGAGED: 'media_picker_action_sheet_engaged',
+  /** The microphone gain was changed (`volume`, `location_stack`, `voice_channel_type`). */
+  MEDIA_INPUT_VOLUME_CHANGED: 'media_input_volume_changed',
+  /** The playback volume was changed (`volume`, `location_stack`, `voice_channel_type`). */
+  MEDIA_OUTPUT_VOLUME_CHANGED: 'media_output_volume_changed',
+  /** Another microphone, speaker or camera was chosen (`device_from_name`, `device_to_name`, `device_type`, ...). */
+  MEDIA_DEVICE_CHANGED: 'media_device_changed',
+  /** A voice or video setting changed: a property named after it, `previous_setting_value`, `location_stack`. */
+  VOICE_AND_VIDEO_SETTINGS_UPDATED: 'voice_and_video_settings_updated',
+  /** The stream quality or its sound was changed (`stream_quality_preset`, `soundshare_enabled`, ...). */
+  STREAM_SETTINGS_UPDATE: 'stream_settings_update',
   CHAT_CONTEXT_BAR_ACTION_CANCELED: 'chat_context_bar_action_canceled',
   /** A gesture from the closed home drawer ended: `action` "open" when it opened it, "peek" when it fell back closed. */
   SERVER_DRAWER_INTERACT: 'server_drawer_interact',
@@ -198,6 +210,13 @@ export const AnalyticEvents = {
   FRIENDS_LIST_CLICKED: 'friends_list_clicked',
   /** How long the items of a feed were on screen since its last report (`feed_id`, `flush_type`, `feed_item_ids`, `seen_times_ms`). */
   FEED_ITEMS_SEEN: 'feed_items_seen',
+  /** The voice engine's voice thread stopped answering (`minidump_submission_error`, `will_restart`). */
+  VOICE_WATCHDOG_TIMEOUT: 'voice_watchdog_timeout',
+  /** The selected microphone's hardware switch changed (`input_device_name`, `hardware_muted`). */
+  HARDWARE_MUTE_DETECTED: 'hardware_mute_detected',
+  /** The voice processing switches in force, with where they were read. */
+  VOICE_PROCESSING: 'voice_processing',
+  ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

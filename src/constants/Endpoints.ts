@@ -25,6 +25,10 @@ export const Endpoints = {
   AI_SUMMARIZE_THREAD: (threadId: string): string => `/channels/${seg(threadId)}/summarize`,
   /** A channel's messages: GET lists them (newest first), POST creates one. */
   MESSAGES: (channelId: string): string => `/channels/${seg(channelId)}/messages`,
+  /** POST {files} asks for upload addresses for files a message will carry (see docs/protocol.md, "Cloud attachments"). */
+  MESSAGE_CREATE_ATTACHMENT_UPLOAD: (channelId: string): string => `/channels/${seg(channelId)}/attachments`,
+  /** DELETE forgets an uploaded file that no message took; the uploaded filename holds "/", so it is one encoded segment. */
+  MESSAGE_DELETE_UPLOAD: (uploadedFilename: string): string => `/attachments/${seg(uploadedFilename)}`,
   /** POST tells the channel's other viewers that the signed-in user is typing. */
   TYPING: (channelId: string): string => `/channels/${seg(channelId)}/typing`,
   /** POST creates a message in an announcement channel, published to its followers as it is made. */

@@ -705,6 +705,10 @@ const messages = {
   TOAST_VIDEO_SAVED: 'Video saved',
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
+  VOICE_MESSAGE_BUTTON_A11Y_LABEL: 'Hold to record a voice message',
+  VOICE_MESSAGE_RECORDING: 'Recording… release to send',
+  IMAGE_PICKER_NO_PHOTO_ACCESS: 'Quorral cannot reach that photo. Allow access to your photos in your settings.',
+  IMAGE_PICKER_FAILED: 'The image could not be picked: {reason}',
   TOAST_MAX_GROUP_MEMBERS: 'This group is full.',
 
   // Text inputs: the spoken name of a required field, the clear button, the characters left and a tag chosen for removal.
@@ -1461,6 +1465,7 @@ const messages = {
   UPLOAD_PREVIEW_EDIT_DESCRIPTION: 'Edit description',
   UPLOAD_PREVIEW_DESCRIPTION_PLACEHOLDER: 'Describe this file',
   UPLOAD_PREVIEW_DESCRIPTION_SAVE: 'Save',
+  ADD_IMAGE_DESCRIPTION_TITLE: 'Describe this image',
   UPLOAD_PREVIEW_MARK_SPOILER: 'Mark as spoiler',
   UPLOAD_PREVIEW_UNMARK_SPOILER: 'Remove spoiler',
   UPLOAD_PREVIEW_REMOVE: 'Remove',
@@ -1646,6 +1651,10 @@ const messages = {
   BUG_REPORT_TURN_OFF_FAILED: 'The bug reporter could not be turned off.',
   BUG_REPORT_HAS_BEEN_TURNED_OFF_TEXT: 'The bug reporter has been turned off.',
   BUG_REPORT_FILE: 'File a bug report',
+  UPLOAD_FAILED_TITLE: 'Your upload failed',
+  UPLOAD_TOTAL_SIZE_TOO_LARGE_BODY: 'The files of one message can be {maxSizeMb} MB together at most.',
+  UPLOAD_CLOUD_FILE_NOT_FOUND_BODY: 'An uploaded file was not found. Try sending it again.',
+  UPLOAD_NO_PERMISSION_BODY: 'You do not have permission to attach files here.',
 } as const;
 
 export default messages;

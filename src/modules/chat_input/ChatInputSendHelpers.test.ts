@@ -89,13 +89,19 @@ describe('handleSend', () => {
     AppDispatcher.unsubscribe('DELETE_PENDING_REPLY', recordDelete);
   });
 
-  it('files waiting with blank text are neither sent nor dropped', async () => {
+  it('files waiting with blank text go as a message of files: the draft lets them go, and the local copy names them', async () => {
     const send = vi.spyOn(MessageActionCreators, 'sendMessage');
+    const created: Array<{ message?: { attachments?: Array<{ filename?: string }> }; optimistic?: boolean }> = [];
+    const recordCreate = (action: unknown) => void created.push(action as (typeof created)[number]);
+    AppDispatcher.subscribe('MESSAGE_CREATE', recordCreate);
     addFile({ channelId: CHANNEL_ID, draftType: DraftType.ChannelMessage, file: { id: 'u1', uri: 'file:///tmp/cat.png' } });
     await flushMicrotasks();
     handleSend({ text: '', channel, chatInputRef: composer('').ref });
+    await flushMicrotasks();
+    AppDispatcher.unsubscribe('MESSAGE_CREATE', recordCreate);
     expect(send).not.toHaveBeenCalled();
-    expect(UploadAttachmentStore.getUploadCount(CHANNEL_ID, DraftType.ChannelMessage)).toBe(1);
+    expect(UploadAttachmentStore.getUploadCount(CHANNEL_ID, DraftType.ChannelMessage)).toBe(0);
+    expect(created.filter((action) => action.optimistic === true).map((action) => action.message?.attachments?.map((file) => file.filename))).toEqual([['cat.png']]);
   });
 });
 

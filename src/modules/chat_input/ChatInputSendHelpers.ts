@@ -24,6 +24,8 @@ import { deletePendingReply } from '../replies/PendingReplyActionCreators.ts';
 import UploadAttachmentStore, { type PendingUpload, type UploadItem } from '../uploads/UploadAttachmentStore.ts';
 import { clearAll as clearUploads, setUploads } from '../uploads/UploadAttachmentActionCreators.ts';
 import { sizeString } from '../uploads/sizeString.ts';
+import { CloudUpload } from '../uploads/CloudUpload.ts';
+import { sendMessageWithUploads } from '../uploads/sendMessageWithUploads.ts';
 import { Permissions } from '../../constants/Permissions.ts';
 import PermissionStore from '../channel_permissions/PermissionStore.ts';
 import { runSendRestrictions, showRestrictionWarning } from './ChatRestrictions.ts';
@@ -77,6 +79,29 @@ export function chatInputSendMessage({ text, parsedMessage, tts = false, params 
   });
 }
 
+/**
+ * The send of a text with the draft's files: the files are handed to one
+ * upload batch and the draft's uploads are cleared; the message goes once
+ * they are stored.
+ */
+export function chatInputSendMessageWithUploads({ text, parsedMessage, tts = false, params }: ChatInputSendMessageArgs): void {
+  const { channel, chatInputRef, pendingReply, gameMentions } = params;
+  const pending = UploadAttachmentStore.getUploads(channel.id, DraftType.ChannelMessage);
+  const parsed = text.trim() === '' ? { content: '', tts: false, invalidEmojis: [], validNonShortcutEmojis: [] } : (parsedMessage ?? parse(channel, text, undefined, gameMentions ?? null));
+  const message: ParsedMessage = tts ? { ...parsed, tts: true } : parsed;
+  const uploads = pending.map((upload, index) => new CloudUpload({ ...upload.item, channelId: channel.id }, channel.id, index));
+  chatInputRef.current?.clearText();
+  saveDraft(channel.id, '', DraftType.ChannelMessage);
+  clearUploads(channel.id, DraftType.ChannelMessage);
+  if (pendingReply != null) void deletePendingReply(channel.id);
+  sendMessageWithUploads({
+    channelId: channel.id,
+    parsed: message,
+    uploads,
+    options: { ...MessageActionCreators.getSendMessageOptionsForReply(pendingReply), ...getScheduledTimestamp(channel.id) },
+  }).catch((error: unknown) => logger.error('A message with files could not be sent', error));
+}
+
 export interface HandleSendArgs extends ChatInputSendParams {
   readonly text: string;
   readonly threadCreationCallback?: ((text: string) => void) | null;
@@ -115,8 +140,10 @@ export function handleSend({ text, threadCreationCallback, onSending, ...params 
     show({ title: intl.string(t.CHAT_INPUT_MESSAGE_TOO_LONG_TITLE), body: intl.formatToPlainString(t.CHAT_INPUT_MESSAGE_TOO_LONG_BODY, { maxLength: max, length: text.length }) });
     return;
   }
-  // Files have no road to the service yet: they stay pending with the composer.
-  if (text.trim() === '') return;
+  if (uploads > 0) {
+    afterWarnings(() => chatInputSendMessageWithUploads({ text, source: 'handleSend', params }));
+    return;
+  }
   afterWarnings(() => chatInputSendMessage({ text, source: 'handleSend', params }));
 }
 

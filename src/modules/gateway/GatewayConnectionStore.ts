@@ -16,6 +16,7 @@ import SelectedChannelStore from '../channel/SelectedChannelStore.ts';
 import { decodeStreamKey } from '../go_live/StreamKeyUtils.ts';
 import StreamRTCConnectionStore from '../go_live/StreamRTCConnectionStore.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
+import { MediaEngineContextTypes } from '../../packages/media-engine/MediaEngineConstants.ts';
 import RTCConnectionStore from '../rtc/RTCConnectionStore.ts';
 import RTCRegionStore from '../rtc/RTCRegionStore.ts';
 import UserSettingsProtoStore from '../user_settings/UserSettingsProtoStore.ts';
@@ -45,8 +46,8 @@ localVoiceState.setSender(({ guildId, channelId }) => {
   socket.send(GatewayOpcodes.VOICE_STATE_UPDATE, {
     guild_id: guildId,
     channel_id: channelId,
-    self_mute: false,
-    self_deaf: false,
+    self_mute: MediaEngineStore.isSelfMute(),
+    self_deaf: MediaEngineStore.isSelfDeaf(),
     self_video: MediaEngineStore.isVideoEnabled(),
   });
 });
@@ -97,6 +98,14 @@ function handleVoiceChannelSelect(action: Action & { guildId?: string | null; ch
     if (channelId == null) socket.close(true);
     else if (socket.isClosed()) connectNow();
   }
+  return false;
+}
+
+// A toggle of the user's own mute or deafen reaches the server when asked to
+// (a console hand-off takes the console's state over without sending it back).
+function handleSelfMuteDeafToggle(action: Action & { context?: string; syncRemote?: boolean }): boolean {
+  if (action.syncRemote === false || (action.context ?? MediaEngineContextTypes.DEFAULT) !== MediaEngineContextTypes.DEFAULT) return false;
+  localVoiceState.resend();
   return false;
 }
 
@@ -250,6 +259,8 @@ const gatewayConnectionStore = new GatewayConnectionStore(AppDispatcher, {
   RESET_SOCKET: handleResetSocket,
   VOICE_CHANNEL_SELECT: handleVoiceChannelSelect,
   VOICE_STATE_UPDATES: handleVoiceStateUpdates,
+  AUDIO_TOGGLE_SELF_MUTE: handleSelfMuteDeafToggle,
+  AUDIO_TOGGLE_SELF_DEAF: handleSelfMuteDeafToggle,
   APP_STATE_UPDATE: handleAppStateUpdate,
   GUILD_MEMBERS_REQUEST: handleGuildMembersRequest,
   STREAM_START: handleStreamStart,

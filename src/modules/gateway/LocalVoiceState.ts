@@ -28,6 +28,13 @@ export class LocalVoiceState {
     return true;
   }
 
+  /** Tells the gateway the state again (the user's own flags changed); nothing while out of voice. */
+  resend(): boolean {
+    if (!this.isInVoice()) return false;
+    this.sender?.(this.state);
+    return true;
+  }
+
   /** Changes the state only; false when nothing changed. */
   setState(next: LocalVoiceStateRecord): boolean {
     const guildId = next.guildId ?? null;

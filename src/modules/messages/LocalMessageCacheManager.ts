@@ -257,9 +257,17 @@ class LocalMessageCacheManagerClass extends LifecycleManager {
     if (id != null) this._writeMessage(id, null);
   }
 
-  /** An upload under way again (a retry of a failed one) makes its message a send again. */
+  /**
+   * An upload under way again (a retry of a failed one) makes its message a
+   * send again; the record it reports is kept, for it knows where its files
+   * went (their upload addresses), which a retry after a restart resumes from.
+   */
   handleUploadProgress({ messageId, file }: UploadAction): void {
-    this.update(messageId ?? idOf(file?.messageId), (entry) => (entry.state === MessageStates.SENDING ? entry : { ...entry, state: MessageStates.SENDING }));
+    this.update(messageId ?? idOf(file?.messageId), (entry) => {
+      const keep = file != null && JSON.stringify(fileItemsOf(file)) !== JSON.stringify(fileItemsOf(entry.file));
+      if (entry.state === MessageStates.SENDING && !keep) return entry;
+      return { ...entry, ...(keep ? { file } : {}), state: MessageStates.SENDING };
+    });
   }
 
   handleLoadMessagesSuccess({ channelId, messages }: { channelId?: string; messages?: readonly { nonce?: unknown }[] }): void {

@@ -184,7 +184,14 @@ interface Resend {
  * The one road of every send. `files` go as the parts of a multipart body;
  * they stay out of the options, which the local cache keeps with the message.
  */
-function send(channelId: string, parsed: ParsedMessage, options: SendMessageOptions = {}, resend?: Resend, files?: readonly HTTPAttachment[]): Promise<HTTPResponse> {
+function send(
+  channelId: string,
+  parsed: ParsedMessage,
+  options: SendMessageOptions = {},
+  resend?: Resend,
+  files?: readonly HTTPAttachment[],
+  uploaded?: readonly UploadedAttachment[],
+): Promise<HTTPResponse> {
   const nonce = resend?.nonce ?? createNonce();
   if (options.eagerDispatch !== false) {
     const message = resend?.localMessage ?? localCopy(channelId, parsed, nonce, options);
@@ -199,6 +206,7 @@ function send(channelId: string, parsed: ParsedMessage, options: SendMessageOpti
       ...(options.location == null ? {} : { analyticsLocation: options.location }),
       ...(files == null || files.length === 0 ? {} : { files }),
       ...sendBody(parsed, nonce, options),
+      ...(uploaded == null || uploaded.length === 0 ? {} : { attachments: uploaded }),
     },
   };
   return new Promise<HTTPResponse>((resolve, reject) => {
@@ -252,6 +260,24 @@ async function resendMessage(channelId: string, message: MessageRecord, options:
   // It stays as it is, failed; the caller tells the user which files are gone.
   if (resolved != null && resolved.files == null) throw new MessageFilesMissingError(resolved.missing);
   return send(channelId, parsed, options, { nonce: message.id, localMessage: message.set('state', MessageStates.SENDING) }, resolved?.files ?? undefined);
+}
+
+/** A file uploaded before its message, as the message names it. */
+export interface UploadedAttachment {
+  readonly id: string;
+  readonly filename: string;
+  readonly uploaded_filename: string;
+  readonly description?: string;
+}
+
+/**
+ * Sends the message whose files were uploaded first: its local copy (shown
+ * since the upload began, its id the nonce) goes with the uploaded files'
+ * names, and is sent again under the same nonce.
+ */
+function sendUploadedMessage(channelId: string, message: MessageRecord, attachments: readonly UploadedAttachment[], options: SendMessageOptions = {}): Promise<HTTPResponse> {
+  const parsed: ParsedMessage = { content: message.content, tts: message.tts, invalidEmojis: [], validNonShortcutEmojis: [] };
+  return send(channelId, parsed, options, { nonce: message.id, localMessage: message.set('state', MessageStates.SENDING) }, undefined, attachments);
 }
 
 function sendStickers(channelId: string, stickerIds: readonly string[], parsed: ParsedMessage = EMPTY_PARSED_MESSAGE, options: SendMessageOptions = {}): Promise<HTTPResponse> {
@@ -594,6 +620,7 @@ export const MessageActionCreators = {
   _sendMessage,
   sendPoll,
   resendMessage,
+  sendUploadedMessage,
   sendStickers,
   sendGreetMessage,
   getSendMessageOptionsForReply,

@@ -6,7 +6,8 @@ import type { UploadItem } from './UploadAttachmentStore.ts';
 
 export class Upload {
   readonly id: string;
-  readonly item: UploadItem;
+  /** Replaced, not changed, where the upload reports on it (its `progress` once complete). */
+  item: UploadItem;
   readonly uri: string;
   readonly filename: string;
   readonly mimeType: string | undefined;

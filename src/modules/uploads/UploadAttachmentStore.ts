@@ -39,6 +39,14 @@ export interface UploadItem {
   readonly description?: string;
   /** Shown hidden until the viewer reveals it. */
   readonly spoiler?: boolean;
+  /** Bytes, when the picker knows them. */
+  readonly size?: number;
+  /** Bytes of the source before a transcode; the size before compression when above 0. */
+  readonly preTranscodeSourceSize?: number;
+  /** Which upload target serves the item (`getUploadTarget`); absent: a message's attachments. */
+  readonly target?: string;
+  /** 0 to 100, as the screens show it; 100 once the whole upload completed. */
+  readonly progress?: number;
 }
 
 export interface PendingUpload {

@@ -51,6 +51,13 @@ class UploadStore extends Store {
     });
   }
 
+  /** The running upload whose uploader has this id, or undefined. */
+  getUploaderFile(uploaderId: string | null | undefined): UploaderFile | undefined {
+    if (uploaderId == null) return undefined;
+    for (const file of this.byMessageId.values()) if (file.id === uploaderId) return file;
+    return undefined;
+  }
+
   /** The running upload of the message, or undefined. */
   getUploaderFileForMessageId(messageId: string | null | undefined): UploaderFile | undefined {
     return messageId == null ? undefined : this.byMessageId.get(messageId);

@@ -1,13 +1,8 @@
-// Stops one file of a running upload.
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import { Logger } from '../../lib/Logger.ts';
-
-const logger = new Logger('cancelUploadItem');
+// Stops one file of a running upload (the chat row's cancel control).
+import UploadActionCreators from './UploadActionCreators.ts';
 
 export function cancelUploadItem(file: { readonly id: string }, itemId: string): void {
-  AppDispatcher.dispatch({ type: 'UPLOAD_ITEM_CANCEL_REQUEST', file, itemId }).catch((error: unknown) => {
-    logger.warn(`Cancelling an upload item failed: ${error instanceof Error ? error.message : 'unknown fault'}`);
-  });
+  UploadActionCreators.cancelUploadItem(file, itemId);
 }
 
 export default cancelUploadItem;

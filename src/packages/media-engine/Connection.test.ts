@@ -5,11 +5,22 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startMediaServer, type MediaServer } from '../../../emulator/voice/mediaServer.ts';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
-import type { FakeVoiceConnection } from '../../../shell/native/VoiceEngine.ts';
+import { TRAILING_SILENCE_FRAMES, type FakeVoiceConnection } from '../../../shell/native/VoiceEngine.ts';
 import { until } from '../../../test/helpers/wait.ts';
-import { BaseConnectionEvent } from './BaseConnection.ts';
+import { BaseConnectionEvent, type StreamParameters } from './BaseConnection.ts';
 import { Connection } from './Connection.ts';
-import { ConnectionStates, ExperimentFlags, InputModes, MediaEngineContextTypes, SpeakingFlags, type InputMode } from './MediaEngineConstants.ts';
+import {
+  ConnectionStates,
+  ExperimentFlags,
+  InputModes,
+  MediaEngineContextTypes,
+  MediaTypes,
+  ResolutionTypes,
+  SIMULCAST_HQ_QUALITY,
+  SpeakingFlags,
+  type InputMode,
+  type MediaEngineContextType,
+} from './MediaEngineConstants.ts';
 
 const WAIT_MS = 15_000;
 const SERVER = 'guild-1';
@@ -36,12 +47,18 @@ afterEach(() => {
   ];
 });
 
-async function connect(userId: string, ssrc: number, options: { videoSupported?: boolean; modes?: string[] } = {}): Promise<Connection> {
+interface ConnectOptions {
+  videoSupported?: boolean;
+  modes?: string[];
+  streamParameters?: StreamParameters[];
+}
+
+async function connect(userId: string, ssrc: number, options: ConnectOptions = {}): Promise<Connection> {
   server.addUser({ ssrc, userId, serverId: SERVER });
   const connection = Connection.create(
     MediaEngineContextTypes.DEFAULT,
     userId,
-    { address: server.ip, port: server.port, modes: options.modes ?? server.modes, ssrc },
+    { address: server.ip, port: server.port, modes: options.modes ?? server.modes, ssrc, streamParameters: options.streamParameters },
     { videoSupported: options.videoSupported ?? true },
   );
   open.push(connection);
@@ -145,6 +162,27 @@ describe('speaking and packets', () => {
     getNodeVoiceEngine().setTalking(false);
     await until(() => heardByA.length === 2, 'B’s silence', WAIT_MS);
     expect(heardByA[1]).toEqual(['2', SpeakingFlags.NONE, 22]);
+  });
+
+  it('muting in the middle of speech ends it: a few frames of silence, then nothing reaches the media server', async () => {
+    const a = await connect('1', 11);
+    const b = await connect('2', 22);
+    a.createUser('2', 22);
+    b.setSelfMute(false);
+    const heardByA = speakingLog(a);
+    getNodeVoiceEngine().setTalking(true);
+    await until(() => heardByA.some(([userId, flags]) => userId === '2' && flags === SpeakingFlags.VOICE), 'A to hear B', WAIT_MS);
+
+    b.setSelfMute(true);
+    const atMute = nativeOf(b).sentPackets;
+    await until(() => !nativeOf(b).sending, 'B to stop sending', WAIT_MS);
+    expect(nativeOf(b).sentPackets - atMute).toBeLessThanOrEqual(TRAILING_SILENCE_FRAMES);
+    await until(() => server.stats.received(22) === nativeOf(b).sentPackets, 'the last frames to arrive', WAIT_MS);
+    await until(() => heardByA.at(-1)?.[1] === SpeakingFlags.NONE, 'A to hear B stop', WAIT_MS);
+    // Still talking, still muted: setting options again sends nothing.
+    b.setVoiceBitRate(32_000);
+    expect(nativeOf(b).sending).toBe(false);
+    getNodeVoiceEngine().setTalking(false);
   });
 
   it('counts the packets the media server dropped as lost, in the statistics', async () => {
@@ -354,5 +392,201 @@ describe('settings', () => {
       [2, 'Too many channels'],
       [3, 'Not supported'],
     ]);
+  });
+});
+
+describe('own video layers', () => {
+  const layer = (rid: string, quality: number | undefined, type: string = MediaTypes.VIDEO): StreamParameters => ({ type, rid, ssrc: 0, rtxSsrc: 0, active: false, quality });
+  const limits = { maxFrameRate: 30, maxResolution: { type: ResolutionTypes.FIXED, width: 1280, height: 720 } };
+
+  it('a layer below full quality gets a quarter of the bit rate; other kinds and layers without a rid are dropped', async () => {
+    const connection = await connect('1', 11, {
+      streamParameters: [layer('100', 100), layer('50', 50), layer('full', undefined, MediaTypes.SCREEN), layer('a', 100, MediaTypes.AUDIO), { ...layer('x', 100), rid: 7 as unknown as string }],
+    });
+    expect(connection.videoQualityManager.getQuality(0).bitrateMax).toBe(2_500_000);
+    expect(connection.videoStreamParameters).toEqual([
+      { ...layer('100', 100), maxBitrate: 2_500_000, ...limits },
+      { ...layer('50', 50), maxBitrate: 625_000, ...limits },
+      { ...layer('full', undefined, MediaTypes.SCREEN), maxBitrate: 2_500_000, ...limits },
+    ]);
+  });
+
+  it('the engine’s report of the own video: no layers and an SSRC activates the first layer; SSRC 0 stops it; reported layers match by rid', async () => {
+    const connection = await connect('1', 11, { streamParameters: [layer('100', 100), layer('50', 50)] });
+    const videos: unknown[][] = [];
+    connection.on(BaseConnectionEvent.Video, (...args: unknown[]) => videos.push(args));
+
+    nativeOf(connection).reportVideo('1', 1234);
+    expect(videos[0]!.slice(0, 5)).toEqual(['1', null, 11, 1234, 1235]);
+    expect(connection.videoStreamParameters.map(({ rid, ssrc, rtxSsrc, active }) => [rid, ssrc, rtxSsrc, active])).toEqual([
+      ['100', 1234, 1235, true],
+      ['50', 0, 0, false],
+    ]);
+
+    nativeOf(connection).reportVideo('1', 0, '');
+    expect(videos[1]!.slice(0, 5)).toEqual(['1', null, 11, 0, 0]);
+    expect(connection.videoStreamParameters[0]).toMatchObject({ ssrc: 1234, active: false });
+
+    nativeOf(connection).reportVideo('1', 1234, 'camera', [{ rid: '50', ssrc: 2000, rtxSsrc: 2001, active: true }, { rid: 'gone', ssrc: 9 }]);
+    expect(videos[2]![1]).toBe('camera');
+    expect(connection.videoStreamParameters.map(({ rid, ssrc, active }) => [rid, ssrc, active])).toEqual([
+      ['100', 1234, false],
+      ['50', 2000, true],
+    ]);
+    // Each report hands out its own copy: what a listener got earlier stays as it was.
+    expect((videos[0]![5] as StreamParameters[])[0]!.active).toBe(true);
+    expect(videos[2]![5]).toBe(connection.videoStreamParameters);
+  });
+
+  it('an own report while there are no own layers changes nothing and is still told', async () => {
+    const connection = await connect('1', 11);
+    const videos: unknown[][] = [];
+    connection.on(BaseConnectionEvent.Video, (...args: unknown[]) => videos.push(args));
+    expect(() => nativeOf(connection).reportVideo('1', 1234)).not.toThrow();
+    expect(videos).toEqual([['1', null, 11, 1234, 1235, []]]);
+    expect(connection.videoStreamParameters).toEqual([]);
+  });
+
+  it('another user’s video SSRC is kept once; a new user gets a list of one', async () => {
+    const connection = await connect('1', 11);
+    connection.createUser('2', 22);
+    const videos: unknown[][] = [];
+    connection.on(BaseConnectionEvent.Video, (...args: unknown[]) => videos.push(args));
+    nativeOf(connection).reportVideo('2', 3000, 'cam');
+    nativeOf(connection).reportVideo('2', 3000, 'cam');
+    nativeOf(connection).reportVideo('2', 0);
+    nativeOf(connection).reportVideo('3', 4000);
+    expect(connection.remoteVideoSSRCs.get('2')).toEqual([3000]);
+    expect(connection.remoteVideoSSRCs.get('3')).toEqual([4000]);
+    expect(videos.map((args) => args.slice(0, 5))).toEqual([
+      ['2', 'cam', 22, 3000, 3001],
+      ['2', 'cam', 22, 3000, 3001],
+      ['2', null, 22, 0, 0],
+      ['3', null, 0, 4000, 4001],
+    ]);
+  });
+
+  it('changing layers: a changed layer goes to the engine alone, an equal one as an empty list; a missing rid rejects after the layers before it', async () => {
+    const connection = await connect('1', 11, { streamParameters: [layer('100', 100), layer('50', 50)] });
+    const log = nativeOf(connection).transportOptionsLog;
+    const [full, low] = structuredClone(connection.videoStreamParameters);
+    const brighter = { ...low!, maxBitrate: 300_000, active: true };
+    log.length = 0;
+    await connection.setStreamParameters([full!, brighter]);
+    expect(log).toEqual([{ streamParameters: [] }, { streamParameters: [brighter] }]);
+    expect(connection.videoStreamParameters[1]).toEqual(brighter);
+
+    log.length = 0;
+    const fuller = { ...full!, maxFrameRate: 15 };
+    await expect(connection.setStreamParameters([fuller])).rejects.toThrow('Invalid rid');
+    expect(connection.videoStreamParameters[0]).toEqual(fuller);
+    expect(log).toEqual([{ streamParameters: [fuller] }]);
+  });
+});
+
+describe('sink wants and output sinks', () => {
+  const withLayers = (context: MediaEngineContextType): Connection => {
+    const connection = new Connection(context, '1', { videoSupported: true }, getNodeVoiceEngine());
+    connection.initializeStreamParameters([
+      { type: MediaTypes.VIDEO, rid: '100', ssrc: 1000, rtxSsrc: 1001, quality: SIMULCAST_HQ_QUALITY, active: true },
+      { type: MediaTypes.VIDEO, rid: '50', ssrc: 2000, rtxSsrc: 2001, quality: 50, active: true },
+    ]);
+    return connection;
+  };
+
+  it.each([
+    ['DEFAULT low layer, any 0', MediaEngineContextTypes.DEFAULT, { any: 0 }, 2000, 100],
+    ['DEFAULT, no SSRC, any 0', MediaEngineContextTypes.DEFAULT, { any: 0 }, undefined, 100],
+    ['STREAM low layer, any 0', MediaEngineContextTypes.STREAM, { any: 0 }, 2000, 0],
+    ['STREAM high layer, any 0', MediaEngineContextTypes.STREAM, { any: 0 }, 1000, 100],
+    ['STREAM low layer, any 60', MediaEngineContextTypes.STREAM, { any: 60 }, 2000, 0],
+    ['STREAM high layer, any 60', MediaEngineContextTypes.STREAM, { any: 60 }, 1000, 60],
+    ['STREAM low layer with its own want', MediaEngineContextTypes.STREAM, { any: 100, 2000: 30 }, 2000, 30],
+    ['no SSRC: the first layer’s own want', MediaEngineContextTypes.DEFAULT, { any: 100, 1000: 40 }, undefined, 40],
+  ] as const)('the wanted quality of an own layer: %s', (_name, context, wants, ssrc, expected) => {
+    const connection = withLayers(context);
+    connection.setRemoteVideoSinkWants(wants);
+    expect(connection.getLocalWant(ssrc)).toBe(expected);
+  });
+
+  it('local wants: every SSRC of a user at 0 stops their video; an SSRC without an entry resumes it', async () => {
+    const connection = await connect('1', 11);
+    connection.createUser('2', 22, [3000, 3001]);
+    connection.createUser('3', 33, [4000]);
+    const disable = vi.spyOn(nativeOf(connection), 'setDisableLocalVideo');
+    connection.setLocalVideoSinkWants({ any: 100, 3000: 0, 3001: 0, 4000: 50 });
+    expect(disable.mock.calls).toEqual([['2', true]]);
+    connection.setLocalVideoSinkWants({ any: 100, 3000: 0, 4000: 0 });
+    expect(disable.mock.calls).toEqual([
+      ['2', true],
+      ['2', false],
+      ['3', true],
+    ]);
+    expect(connection.localVideoSinkWants).toEqual({ any: 100, 3000: 0, 4000: 0 });
+  });
+
+  it('one sink name twice is one ActiveSinksChange; the stream’s last sink gone is a second', () => {
+    const connection = withLayers(MediaEngineContextTypes.DEFAULT);
+    const changes: unknown[][] = [];
+    connection.on(BaseConnectionEvent.ActiveSinksChange, (...args: unknown[]) => changes.push(args));
+    expect(connection.getActiveOutputSinkTrackingEnabled()).toBe(false);
+    connection.setHasActiveVideoOutputSink('s1', true, 'useExternalPipParticipant');
+    connection.setHasActiveVideoOutputSink('s1', true, 'useExternalPipParticipant');
+    connection.setHasActiveVideoOutputSink('s1', true, 'VideoTile');
+    connection.setHasActiveVideoOutputSink('s1', false, 'useExternalPipParticipant');
+    expect(changes).toEqual([['s1', true]]);
+    connection.setHasActiveVideoOutputSink('s1', false, 'VideoTile');
+    expect(changes).toEqual([
+      ['s1', true],
+      ['s1', false],
+    ]);
+    expect(connection.getHasActiveVideoOutputSink('s1')).toBe(false);
+    expect(connection.getActiveOutputSinkTrackingEnabled()).toBe(true);
+  });
+});
+
+describe('camera bit rate and video transport options', () => {
+  it('minimum 0 with a maximum makes the maximum the floor; no limits clear the overwrite; a desktop source keeps the engine’s rates', async () => {
+    const connection = await connect('1', 11);
+    const log = nativeOf(connection).transportOptionsLog;
+    const untouched = connection.videoQualityManager.getQuality(0).bitrateMin;
+    log.length = 0;
+    connection.setCameraBitRate(1_000_000, 2_500_000, 0);
+    expect(connection.videoQualityManager.getQuality(0).bitrateMin).toBe(2_500_000);
+    expect(log).toEqual([{ encodingVideoBitRate: 1_000_000, encodingVideoMinBitRate: 0, encodingVideoMaxBitRate: 2_500_000 }]);
+
+    connection.setCameraBitRate(600_000, 2_000_000, 400_000);
+    expect(connection.videoQualityManager.getQuality(0)).toMatchObject({ bitrateMin: 400_000, bitrateMax: 2_000_000 });
+    connection.setCameraBitRate(600_000);
+    expect(connection.videoQualityManager.getQuality(0).bitrateMin).toBe(untouched);
+
+    connection.setGoLiveSource({ id: 'screen' });
+    log.length = 0;
+    connection.setCameraBitRate(1_000_000, 2_500_000, 0);
+    expect(log).toEqual([]);
+  });
+
+  it('the degradation preference follows the source: camera, desktop, or a desktop layer sized by its source', async () => {
+    const connection = await connect('1', 11, { streamParameters: [{ type: MediaTypes.VIDEO, rid: '100', ssrc: 0, rtxSsrc: 0, active: false, quality: 100 }] });
+    connection.videoDegradationPreference = 0;
+    connection.desktopDegradationPreference = 1;
+    connection.sourceDesktopDegradationPreference = 3;
+    const native = nativeOf(connection);
+    connection.setVideoBroadcast(true);
+    connection.applyVideoTransportOptions();
+    expect(native.transportOptions).toMatchObject({ encodingVideoDegradationPreference: 0, encodingVideoWidth: 1280, encodingVideoHeight: 720 });
+    expect(native.videoBroadcast).toBe(true);
+
+    connection.setGoLiveSource({ id: 'screen' });
+    connection.applyVideoTransportOptions();
+    expect(native.transportOptions.encodingVideoDegradationPreference).toBe(1);
+    connection.videoStreamParameters[0]!.maxResolution = { type: ResolutionTypes.SOURCE, width: 0, height: 0 };
+    connection.applyVideoTransportOptions();
+    expect(native.transportOptions.encodingVideoDegradationPreference).toBe(3);
+
+    const audioOnly = await connect('2', 22, { videoSupported: false });
+    nativeOf(audioOnly).transportOptionsLog.length = 0;
+    audioOnly.applyVideoTransportOptions();
+    expect(nativeOf(audioOnly).transportOptionsLog).toEqual([]);
   });
 });

@@ -27,7 +27,6 @@ import {
 } from './MediaEngineConstants.ts';
 import type { NativeConnection, NativeTransportInfo, NativeUserOptions, NativeVoiceEngine, RawCodecCapability } from './NativeEngineTypes.ts';
 import { transformStats, type ConnectionStatsRecord, type RawConnectionStats } from './StatsUtils.ts';
-import { VideoQualityManager } from './VideoQualityManager.ts';
 
 /** The statistics filter that asks for everything. */
 export const StatsFilter = Object.freeze({ ALL: 0xff });
@@ -89,7 +88,6 @@ export class Connection extends BaseConnection {
   private nativeConnection: NativeConnection | null = null;
   private readonly engine: NativeVoiceEngine;
   transport: NativeTransportInfo | null = null;
-  readonly videoQualityManager: VideoQualityManager;
   private noiseCancellation = false;
   private desktopSource: unknown = null;
   private goLiveDevices: unknown = null;
@@ -98,14 +96,13 @@ export class Connection extends BaseConnection {
     super(context, userId, options);
     this.engine = engine;
     this.videoSupported = options.videoSupported ?? false;
-    this.videoQualityManager = new VideoQualityManager(context, this);
   }
 
   /** A call connection to the media server the voice server named. */
   static create(context: MediaEngineContextType, userId: string, endpoint: ConnectionEndpoint, options: ConnectionOptions = {}, engine: NativeVoiceEngine = getVoiceEngine()): Connection {
     const connection = new Connection(context, userId, options, engine);
     connection.audioSSRC = endpoint.ssrc;
-    connection.videoStreamParameters = (endpoint.streamParameters ?? []).map((stream) => ({ ...stream }));
+    connection.initializeStreamParameters(endpoint.streamParameters ?? []);
     connection.videoSSRC = connection.videoStreamParameters[0]?.ssrc ?? 0;
     connection.conn = engine.createVoiceConnection(
       {
@@ -190,9 +187,8 @@ export class Connection extends BaseConnection {
   }
 
   private registerVideoCallback(): void {
-    this.conn.setOnVideoCallback?.((userId, streamId, audioSsrc, videoSsrc, rtxSsrc) => {
-      if (this.destroyed) return;
-      this.emit(BaseConnectionEvent.Video, userId, streamId, audioSsrc, videoSsrc, rtxSsrc, this.videoStreamParameters);
+    this.conn.setOnVideoCallback?.((userId, videoSsrc, streamId, layers) => {
+      if (!this.destroyed) this.handleVideo(userId, videoSsrc, streamId, layers);
     });
   }
 
@@ -336,8 +332,15 @@ export class Connection extends BaseConnection {
 
   // Audio settings
 
-  private setTransportOptions(options: Record<string, unknown>): void {
+  protected override setTransportOptions(options: Record<string, unknown>): void {
     this.nativeConnection?.setTransportOptions(options);
+  }
+
+  protected override setNativeLocalVideoDisabled(userId: string, disabled: boolean): boolean {
+    const conn = this.nativeConnection;
+    if (conn?.setDisableLocalVideo == null) return false;
+    conn.setDisableLocalVideo(userId, disabled);
+    return true;
   }
 
   setSelfMute(mute: boolean): void {
@@ -406,13 +409,13 @@ export class Connection extends BaseConnection {
     this.setTransportOptions({ bandwidthEstimationExperiments: [...experiments] });
   }
 
-  setVideoBroadcast(on: boolean): void {
-    this.selfVideo = on;
+  override setVideoBroadcast(on: boolean): void {
+    super.setVideoBroadcast(on);
     this.nativeConnection?.setVideoBroadcast(on);
   }
 
-  setRemoteVideoSinkWants(wants: Readonly<Record<string, number>>): void {
-    this.remoteVideoSinkWants = { ...wants };
+  override setRemoteVideoSinkWants(wants: Readonly<Record<string, number>>): void {
+    super.setRemoteVideoSinkWants(wants);
     this.nativeConnection?.setRemoteVideoSinkWants?.(this.remoteVideoSinkWants);
   }
 
@@ -497,7 +500,7 @@ export class Connection extends BaseConnection {
     this.goLiveDevices = null;
   }
 
-  hasDesktopSource(): boolean {
+  override hasDesktopSource(): boolean {
     return this.desktopSource != null || this.goLiveDevices != null;
   }
 

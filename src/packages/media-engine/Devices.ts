@@ -74,24 +74,24 @@ export function sanitizeDevices(type: DeviceType, devices: readonly RawDevice[] 
   return records;
 }
 
-function readDevices(type: DeviceType, read: (engine: NativeVoiceEngine, callback: (devices: RawDevice[]) => void) => void): Promise<Device[]> {
+function readDevices(type: DeviceType, engine: NativeVoiceEngine | undefined, read: (engine: NativeVoiceEngine, callback: (devices: RawDevice[]) => void) => void): Promise<Device[]> {
   return new Promise((resolve, reject) => {
     try {
-      read(getVoiceEngine(), (devices) => resolve(sanitizeDevices(type, Array.isArray(devices) ? devices : [])));
+      read(engine ?? getVoiceEngine(), (devices) => resolve(sanitizeDevices(type, Array.isArray(devices) ? devices : [])));
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
     }
   });
 }
 
-export function getAudioInputDevices(): Promise<Device[]> {
-  return readDevices(DeviceTypes.AUDIO_INPUT, (engine, callback) => engine.getInputDevices(callback));
+export function getAudioInputDevices(engine?: NativeVoiceEngine): Promise<Device[]> {
+  return readDevices(DeviceTypes.AUDIO_INPUT, engine, (engine, callback) => engine.getInputDevices(callback));
 }
 
-export function getAudioOutputDevices(): Promise<Device[]> {
-  return readDevices(DeviceTypes.AUDIO_OUTPUT, (engine, callback) => engine.getOutputDevices(callback));
+export function getAudioOutputDevices(engine?: NativeVoiceEngine): Promise<Device[]> {
+  return readDevices(DeviceTypes.AUDIO_OUTPUT, engine, (engine, callback) => engine.getOutputDevices(callback));
 }
 
-export function getVideoInputDevices(): Promise<Device[]> {
-  return readDevices(DeviceTypes.VIDEO_INPUT, (engine, callback) => engine.getVideoInputDevices(callback));
+export function getVideoInputDevices(engine?: NativeVoiceEngine): Promise<Device[]> {
+  return readDevices(DeviceTypes.VIDEO_INPUT, engine, (engine, callback) => engine.getVideoInputDevices(callback));
 }

@@ -105,5 +105,26 @@ export const DEFAULT_CALL_BITRATE = 600_000;
 export const DEFAULT_CALL_MIN_BITRATE = 150_000;
 export const DEFAULT_CALL_MAX_BITRATE = 2_500_000;
 
+/** The quality of the full own video layer (rid "100"), and of the low simulcast layer (rid "50"). */
+export const SIMULCAST_HQ_QUALITY = 100;
+export const SIMULCAST_LQ_QUALITY = 50;
+
+/** How an own layer's size is fixed: by the layer's limits, or by the captured source. */
+export const ResolutionTypes = Object.freeze({ FIXED: 'fixed', SOURCE: 'source' } as const);
+export type ResolutionType = (typeof ResolutionTypes)[keyof typeof ResolutionTypes];
+
+/** The volume (0 to 200, 100 unchanged) that plays when nothing else is set. */
+export const DEFAULT_VOLUME = 100;
+
+/** How long the voice thread may take to answer one watchdog ping. */
+export const WATCHDOG_TIMEOUT_MS = 3000;
+/** The period of the engine's task-queue metrics. */
+export const QUEUE_METRICS_INTERVAL_MS = 10_000;
+/** Sidechain compression of other audio under voice: threshold in dBFS, ratio as n:1. */
+export const SIDECHAIN_COMPRESSION_MIN_THRESHOLD = -40;
+export const SIDECHAIN_COMPRESSION_MAX_THRESHOLD = -10;
+export const SIDECHAIN_COMPRESSION_MIN_RATIO = 2;
+export const SIDECHAIN_COMPRESSION_MAX_RATIO = 10;
+
 /** Codec names as the engine and the voice server spell them. */
 export const Codecs = Object.freeze({ OPUS: 'opus', H264: 'H264', H265: 'H265', VP8: 'VP8', VP9: 'VP9', AV1: 'AV1' } as const);

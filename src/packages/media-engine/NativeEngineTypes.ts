@@ -59,7 +59,16 @@ export interface NativeTransportInfo {
 }
 
 export type NativeSpeakingCallback = (userId: string, flags: number, extra?: unknown) => void;
-export type NativeVideoCallback = (userId: string, streamId: string | null, audioSsrc: number, videoSsrc: number, rtxSsrc: number, streams?: unknown) => void;
+/** One of a user's video layers as the engine reports it. */
+export interface NativeVideoLayer {
+  rid?: string;
+  ssrc?: number;
+  rtxSsrc?: number;
+  active?: boolean;
+}
+
+/** The engine saw (or lost) a user's video: their video SSRC (0: none), the stream it belongs to, and the layers it sends. */
+export type NativeVideoCallback = (userId: string, videoSsrc: number, streamId: string | null, layers?: readonly NativeVideoLayer[] | null) => void;
 
 export interface NativeConnection {
   setTransportOptions(options: Record<string, unknown>): void;
@@ -115,6 +124,39 @@ export interface NativeVoiceEngine {
   /** Opens a native connection to the media server; `onReady` gets an error text or the settled transport. */
   createVoiceConnection(options: NativeConnectionOptions, onReady: (error: string | null, transport: NativeTransportInfo | null) => void): NativeConnection;
   createReplayConnection?(kind: string, onReady: () => void, options: unknown): NativeConnection | null;
+  /** Which of the program's `Features` this engine offers; without it the phone's own set holds. */
+  supports?(feature: string): boolean;
+
+  // Settings the program forwards as they are.
+  setInputVolume?(volume: number): void;
+  setOutputVolume?(volume: number): void;
+  setAecDump?(enabled: boolean): void;
+  setSidechainCompression?(enabled: boolean): void;
+  setAudioInputBypassSystemProcessing?(bypass: boolean): void;
+  setAudioSubsystem?(subsystem: string): void;
+  setOffloadAdmControls?(enabled: boolean): void;
+  updateFieldTrial?(name: string, value: string): void;
+  setNcModels?(models: unknown): void;
+  setVoiceSampleRateCap?(hertz: number): void;
+  setVoiceChannelCountCap?(count: number): void;
+  watchDeviceHardwareMutedChange?(deviceKey: string): void;
+  showSystemCaptureConfigurationUI?(kind: string): void;
+
+  // Desktop-facing operations; a phone engine may lack every one.
+  setLoopback?(enabled: boolean, options: Record<string, unknown>): void;
+  applySidechainCompressionSettings?(settings: { threshold: number; ratio: number }): void;
+  applyClipsQualitySettings?(a: unknown, b: unknown, c: unknown): void;
+  applyClipsSettings?(settings: { bitrateKbps: number }): void;
+  setPreviewsUseWgc?(useWgc: boolean): void;
+  getScreenPreviews?(a: unknown, b: unknown, callback: NativeCallback<Array<Record<string, unknown>>>): void;
+  getWindowPreviews?(a: unknown, b: unknown, callback: NativeCallback<Array<Record<string, unknown>>>): void;
+  getSingleWindowPreview?(a: unknown, b: unknown, c: unknown, callback: NativeCallback<Array<Record<string, unknown>>>): void;
+  exportClipToFile?(a: unknown, b: unknown, c: unknown, callback: (error: unknown, filepath: unknown, formattedForUpload: unknown) => void): void;
+  getCodecSurvey?(callback: NativeCallback<unknown>): void;
+  applyMediaFilterSettingsWithCallback?(settings: unknown, callback: () => void): void;
+  applyMediaFilterSettings?(settings: unknown): void;
+  startLocalAudioRecording?(options: unknown, callback: NativeCallback<boolean>): void;
+  stopLocalAudioRecording?(callback: (a: unknown, b: unknown) => void): void;
 }
 
 export interface NativeEngineBridge {

@@ -9,4 +9,14 @@ export { getApplicationFramerate, getApplicationResolution } from './Application
 export * from './VideoQualityManager.ts';
 export * from './BaseConnection.ts';
 export { Connection, StatsFilter, type ConnectionEndpoint, type ConnectionOptions, type ReplayOptions, type SamplesBuffer, type TransportData } from './Connection.ts';
+export { MediaEngineEvent, MediaEngineNative, type ClipExport, type GoLiveSource, type LoopbackOptions, type MediaEngineConnectOptions, type MediaEngineEventName } from './MediaEngineNative.ts';
 export { Video, VIDEO_VIEW_CLASS, type ContainerSize, type VideoProps } from './Video.tsx';
+export { TimeStampProducer, type TimeStampSource } from './TimeStampProducer.ts';
+export { Duration, StopWatch } from './StopWatch.ts';
+export { DurationEnabled } from './DurationEnabled.ts';
+export { Histogram, type HistogramReport } from './Histogram.ts';
+export { VoiceQuality, explodePlayoutMetrics } from './VoiceQuality.ts';
+export { InboundStats, OutboundVideoStats, VideoStoppedReasons } from './InboundStats.ts';
+export { RawVideoStats } from './RawVideoStats.ts';
+// The call's video statistics; `VideoQuality` above is the value of one quality mode.
+export { VideoQuality as VideoQualityStatistics, VideoQualityEvent } from './VideoQualityStatistics.ts';

@@ -66,6 +66,8 @@ export class PivraExperiment<C extends object = ExperimentConfig, K extends Expe
   readonly kind: K;
   readonly defaultConfig: C;
   readonly variations: Readonly<Record<number, C>>;
+  /** The declaration this experiment was made from; its `defaultConfig` is read without assigning the user. */
+  readonly definition: PivraExperimentDeclaration<C, K>;
   private readonly store: BasePivraExperimentStore;
 
   constructor(declaration: PivraExperimentDeclaration<C, K>, store: BasePivraExperimentStore = PivraExperimentStore) {
@@ -74,6 +76,7 @@ export class PivraExperiment<C extends object = ExperimentConfig, K extends Expe
     this.kind = declaration.kind;
     this.defaultConfig = declaration.defaultConfig;
     this.variations = declaration.variations;
+    this.definition = declaration;
     this.store = store;
     store.registerExperiment(this.name, this.kind);
     let declared = declarations.get(store);

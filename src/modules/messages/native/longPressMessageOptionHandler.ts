@@ -1,6 +1,7 @@
 // Acts on the row pressed in a message's long-press sheet. The sheet closes
 // first, so that whatever the option opens (an alert, the keyboard, a toast)
 // is not covered by it.
+import { retryMessageWithUploads } from '../../uploads/sendMessageWithUploads.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { Logger } from '../../../lib/Logger.ts';
 import { hideActionSheet } from '../../action_sheet/ActionSheetActionCreators.ts';
@@ -94,6 +95,8 @@ export function longPressMessageOptionHandler({ channel, chatInputRef, label, me
       void copyToClipboard(message.id, presentIdCopied);
       break;
     case 'RESEND':
+      // A message whose files were uploaded first sends them again from where the storage stopped.
+      if (retryMessageWithUploads(channel.id, message, (SendMessageOptionsStore.getOptions(message.id) ?? {}) as SendMessageOptions)) break;
       // Its answer, or a new refusal, reaches the row through the send's own actions.
       MessageActionCreators.resendMessage(channel.id, message, (SendMessageOptionsStore.getOptions(message.id) ?? {}) as SendMessageOptions).catch((error: unknown) => {
         if (error instanceof MessageFilesMissingError) presentFailedToast(intl.formatToPlainString(t.MESSAGE_RESEND_FILES_MISSING, { filenames: error.filenames.join(', ') }));
