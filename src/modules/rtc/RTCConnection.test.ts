@@ -216,6 +216,15 @@ describe('quality', () => {
 });
 
 describe('a READY without the media server', () => {
+  it('a READY with SSRC 1000 and no streams gets one inactive video stream on 1001 and 1002', () => {
+    const { connection } = makeConnection(ADA, { endpoint: null });
+    const ready = (connection as unknown as { handleReady(...args: unknown[]): void }).handleReady.bind(connection);
+    ready({ supportsSfuUpdate: () => false }, null, null, null, 1000, [], undefined);
+    expect(connection._readyData?.streamParameters).toEqual([{ type: 'video', rid: '100', ssrc: 1001, rtxSsrc: 1002, quality: 100, active: false }]);
+    expect(connection.state).toBe(RTCConnectionStates.AWAITING_ENDPOINT);
+  });
+
+
   it('waits in AWAITING_ENDPOINT, saying so, until the server names one', async () => {
     harness.server.script.voiceFault({ kind: 'readyWithoutEndpoint', user: ADA });
     const { connection, states } = makeConnection(ADA);
@@ -256,5 +265,59 @@ describe('call statistics', () => {
     connection._connection!.setDisableLocalVideo(BO, true);
     expect(connection._videoQuality).toBe(quality);
     expect(quality.inboundStats.get(BO)?.isVideoStopped).toBe(true);
+  });
+});
+
+describe('what the voice server says of video', () => {
+  it('a user with video SSRC 0 and no streams gets one inactive stream; quality-100 streams announce their source', async () => {
+    const { connection } = await connected(ADA);
+    const changes: unknown[][] = [];
+    connection.on(RTCConnectionEvent.VideoSourceQualityChanged, (...args: unknown[]) => void changes.push(args));
+    const manager = connection._localMediaSinkWantsManager!;
+    harness.server.send(ADA, VOICE_OP.VIDEO, { user_id: BO, audio_ssrc: 77, video_ssrc: 0 });
+    await until(() => changes.length === 1, 'the video', WAIT);
+    expect(changes[0]).toEqual([GUILD, CHANNEL, BO, undefined, undefined, connection.context]);
+    expect(manager.audioSsrcs.get(BO)).toBe(77);
+    expect(manager.videoSsrcs.has(BO)).toBe(false);
+
+    harness.server.send(ADA, VOICE_OP.VIDEO, {
+      user_id: BO,
+      audio_ssrc: 77,
+      video_ssrc: 78,
+      streams: [
+        { type: 'video', rid: '100', ssrc: 78, rtx_ssrc: 79, quality: 100, max_framerate: 30, max_resolution: { type: 'fixed', width: 1280, height: 720 } },
+        { type: 'video', rid: '50', ssrc: 80, rtx_ssrc: 81, quality: 50 },
+      ],
+    });
+    await until(() => changes.length === 2, 'the second video', WAIT);
+    expect(changes[1]).toEqual([GUILD, CHANNEL, BO, { type: 'fixed', width: 1280, height: 720 }, 30, connection.context]);
+    expect(manager.videoSsrcs.get(BO)?.map((entry) => entry.ssrc)).toEqual([78, 80]);
+  });
+
+  it('the server’s sink wants are dispatched and handed to the media connection', async () => {
+    const { connection } = await connected(ADA);
+    harness.server.send(ADA, VOICE_OP.MEDIA_SINK_WANTS, { any: 50, '1234': 0 });
+    await until(() => actions.some((action) => action.type === 'RTC_CONNECTION_REMOTE_VIDEO_SINK_WANTS'), 'the wants', WAIT);
+    expect(actions.find((action) => action.type === 'RTC_CONNECTION_REMOTE_VIDEO_SINK_WANTS')).toMatchObject({ wants: { any: 50, '1234': 0 }, channelId: CHANNEL, guildId: GUILD, userId: ADA });
+    expect(connection._remoteVideoSinkWants).toEqual({ any: 50, '1234': 0 });
+  });
+});
+
+describe('reporting', () => {
+  it.each([
+    ['media-session-1', true],
+    ['media-session-41', true],
+    ['media-session-0', false],
+    [null, false],
+  ])('a media session %s reports: %s', (mediaSessionId, reports) => {
+    const { connection } = makeConnection(ADA, { endpoint: null });
+    connection._mediaSessionId = mediaSessionId;
+    expect(connection.shouldReport()).toBe(reports);
+  });
+
+  it('a stream connection goes by its parent media session', () => {
+    const { connection } = makeConnection(ADA, { endpoint: null, context: 'stream', parentMediaSessionId: 'media-session-29' });
+    connection._mediaSessionId = 'media-session-0';
+    expect(connection.shouldReport()).toBe(true);
   });
 });
