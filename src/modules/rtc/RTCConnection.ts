@@ -452,6 +452,9 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
   private startSocket(): void {
     this.destroyMediaConnection();
     this.releaseSocket();
+    // What the old voice server said of its media server is no guide to the new one's.
+    this._readyData = null;
+    this._sfuEndpoint = null;
     if (this._endpoint == null) {
       if (this.state !== RTCConnectionStates.AWAITING_ENDPOINT) this.setState(RTCConnectionStates.AWAITING_ENDPOINT);
       return;
