@@ -169,7 +169,11 @@ export type VoiceFault =
   /** The matching heartbeats get no HEARTBEAT_ACK. */
   | ({ kind: 'dropHeartbeatAcks' } & VoiceFaultFilter)
   /** The server closes the connection with `code` at `on`, in place of its answer. */
-  | ({ kind: 'close'; code: number; reason?: string; on: VoiceFaultPoint } & VoiceFaultFilter);
+  | ({ kind: 'close'; code: number; reason?: string; on: VoiceFaultPoint } & VoiceFaultFilter)
+  /** SESSION_DESCRIPTION offers this Tovu protocol version (any number, even one no client may take) in place of the one picked. */
+  | ({ kind: 'tovuVersion'; version: number } & VoiceFaultFilter)
+  /** Each firing sends one commit or welcome to the user damaged, so that its check fails (`times`: how many in a row). */
+  | ({ kind: 'invalidCommit' } & VoiceFaultFilter);
 
 export type VoiceFaultKind = VoiceFault['kind'];
 

@@ -15,6 +15,7 @@ import { checkFields, describeIssues, fields as f } from '../fields.ts';
 import { heartbeatDeadlineMs } from '../gateway/protocol.ts';
 import { isAllowedOrigin, refuseUpgrade } from '../origin.ts';
 import { EmulatorScript, type VoiceFaultPoint } from '../script.ts';
+import { EncryptionGroup, type GroupPeer } from './encryptionGroup.ts';
 import type { MediaServer } from './mediaServer.ts';
 import {
   VOICE_BACKEND_VERSIONS,
@@ -28,6 +29,7 @@ import {
   VOICE_RESUME_WINDOW_MS,
   VOICE_SEQUENCED_VERSION,
   VOICE_SESSION_ENDING_CLOSES,
+  VOICE_TOVU_MAX_VERSION,
   VOICE_UNVERSIONED,
   VoiceCloseCodes,
 } from './protocol.ts';
@@ -65,6 +67,7 @@ const resumeField = f.record({
 });
 
 const heartbeatV8Field = f.record({ t: f.number(), seq_ack: f.integer({ min: -1, max: 65535 }) });
+const transitionField = f.record({ transition_id: f.integer({ min: 0, max: 65535 }) });
 
 /** A client's receive wants: "any" or an SSRC (decimal text) to a quality 0-100. */
 const sinkWantsField = f.map(f.pattern(/^(any|[1-9]\d{0,9})$/, { code: 'SINK_WANTS_KEY', message: 'Not "any" or an SSRC.' }), f.integer({ min: 0, max: 100 }), {
@@ -114,6 +117,8 @@ interface VoiceSession {
   readonly serverId: string;
   readonly channelId: string;
   readonly ssrc: number;
+  /** The Tovu protocol version the server picked for the session (0: none). */
+  readonly tovuVersion: number;
   seq: number;
   connection: VoiceConnection | null;
   expiry: ReturnType<typeof setTimeout> | null;
@@ -147,6 +152,8 @@ function requestedVersion(url: string | undefined): number {
 export class VoiceServer {
   readonly received: VoiceReceivedFrame[] = [];
   readonly closes: VoiceReceivedClose[] = [];
+  /** The commit-welcomes the server took (one per transition), in order, with who sent each. */
+  readonly takenCommits: { userId: string; bytes: Uint8Array }[] = [];
   readonly script: EmulatorScript;
   mediaAddress: MediaAddress;
   verifyIdentify: (d: VoiceIdentify) => boolean;
@@ -156,6 +163,9 @@ export class VoiceServer {
   private readonly wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: 1024 * 1024 });
   private readonly connections = new Set<VoiceConnection>();
   private readonly sessions = new Map<string, VoiceSession>();
+  /** The encryption group of each voice channel ("server/channel") that has one. */
+  private readonly groups = new Map<string, EncryptionGroup>();
+  private readonly groupPeers = new WeakMap<VoiceSession, GroupPeer>();
   private readonly heartbeatIntervalMs: number;
   private readonly resumeWindowMs: number;
   private connectionCount = 0;
@@ -249,6 +259,8 @@ export class VoiceServer {
   async close(): Promise<void> {
     for (const session of this.sessions.values()) if (session.expiry != null) clearTimeout(session.expiry);
     this.sessions.clear();
+    for (const group of this.groups.values()) group.clear();
+    this.groups.clear();
     for (const connection of this.connections) {
       if (connection.heartbeatDeadline != null) clearTimeout(connection.heartbeatDeadline);
       connection.ws.terminate();
@@ -333,6 +345,7 @@ export class VoiceServer {
     if (this.sessions.get(session.id) !== session) return;
     this.sessions.delete(session.id);
     this.media?.removeUser(session.ssrc);
+    this.leaveGroup(session);
     if (session.connection != null) this.closeConnection(session.connection, 1000, 'Session ended.');
     const peers = this.peersOf(session);
     for (const other of peers) this.sendJson(other.connection!, VOICE_OP.CLIENT_DISCONNECT, { user_id: session.userId });
@@ -421,12 +434,7 @@ export class VoiceServer {
     switch (op) {
       case VOICE_OP.SELECT_PROTOCOL:
         if (this.closeFault(connection, 'selectProtocol', session.userId)) return;
-        return this.sendJson(connection, VOICE_OP.SESSION_DESCRIPTION, {
-          mode: VOICE_MODES[0],
-          audio_codec: 'opus',
-          video_codec: 'H264',
-          media_session_id: crypto.randomBytes(16).toString('hex'),
-        });
+        return this.sessionDescription(connection, session);
       case VOICE_OP.VOICE_BACKEND_VERSION:
         return this.sendJson(connection, VOICE_OP.VOICE_BACKEND_VERSION, VOICE_BACKEND_VERSIONS);
       case VOICE_OP.SPEAKING: {
@@ -461,7 +469,9 @@ export class VoiceServer {
       }
       case VOICE_OP.TOVU_TRANSITION_READY:
       case VOICE_OP.MLS_INVALID_COMMIT_WELCOME:
-        return; // kept in `received`; the emulator's media is not encrypted
+        return this.encryptionMessage(connection, session, op, d);
+      case VOICE_OP.MEDIA_SINK_WANTS:
+        return; // kept in `received`
       default:
         return this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
     }
@@ -472,7 +482,80 @@ export class VoiceServer {
     const op = bytes[0]!;
     this.received.push({ connection: connection.id, op, d: new Uint8Array(bytes.subarray(1)), binary: true });
     if (connection.session == null) return this.closeConnection(connection, VoiceCloseCodes.NOT_AUTHENTICATED, 'Not authenticated.');
-    if (op !== VOICE_OP.MLS_KEY_PACKAGE && op !== VOICE_OP.MLS_COMMIT_WELCOME) this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
+    if (op !== VOICE_OP.MLS_KEY_PACKAGE && op !== VOICE_OP.MLS_COMMIT_WELCOME) return this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
+    this.encryptionBinary(connection, connection.session, op, Buffer.from(bytes.subarray(1)));
+  }
+
+  // ---- end-to-end encryption ----
+
+  /** The answer to SELECT_PROTOCOL: mode, codecs, the media session, and the Tovu protocol version that starts the session's encryption. */
+  private sessionDescription(connection: VoiceConnection, session: VoiceSession): void {
+    const fault = this.script.takeVoiceFault('tovuVersion', { user: session.userId });
+    this.sendJson(connection, VOICE_OP.SESSION_DESCRIPTION, {
+      mode: VOICE_MODES[0],
+      audio_codec: 'opus',
+      video_codec: 'H264',
+      media_session_id: crypto.randomBytes(16).toString('hex'),
+      tovu_protocol_version: fault != null ? fault.version : session.tovuVersion,
+    });
+  }
+
+  /** How the channel's group reaches a session: through whichever connection it has now. */
+  private groupPeer(session: VoiceSession): GroupPeer {
+    let peer = this.groupPeers.get(session);
+    if (peer == null) {
+      peer = {
+        userId: session.userId,
+        protocolVersion: session.tovuVersion,
+        sendJson: (op, d) => {
+          if (session.connection != null && this.sessions.get(session.id) === session) this.sendJson(session.connection, op, d);
+        },
+        sendBinary: (op, payload) => {
+          if (session.connection != null && this.sessions.get(session.id) === session) this.sendBytes(session.connection, op, payload);
+        },
+      };
+      this.groupPeers.set(session, peer);
+    }
+    return peer;
+  }
+
+  private groupOf(session: VoiceSession): EncryptionGroup {
+    const key = `${session.serverId}/${session.channelId}`;
+    let group = this.groups.get(key);
+    if (group == null) {
+      group = new EncryptionGroup({ damageFor: (userId) => this.script.takeVoiceFault('invalidCommit', { user: userId }) != null });
+      this.groups.set(key, group);
+    }
+    return group;
+  }
+
+  private leaveGroup(session: VoiceSession): void {
+    const key = `${session.serverId}/${session.channelId}`;
+    const group = this.groups.get(key);
+    if (group == null) return;
+    group.leave(this.groupPeer(session));
+    if (group.empty) {
+      group.clear();
+      this.groups.delete(key);
+    }
+  }
+
+  private encryptionMessage(connection: VoiceConnection, session: VoiceSession, op: number, d: unknown): void {
+    const checked = checkFields(transitionField, d);
+    if (!checked.ok) return this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, `Invalid payload: ${describeIssues(checked.issues)}`.slice(0, 120));
+    const group = this.groups.get(`${session.serverId}/${session.channelId}`);
+    if (group == null) return;
+    if (op === VOICE_OP.TOVU_TRANSITION_READY) group.transitionReady(this.groupPeer(session), checked.value.transition_id);
+    else group.invalid(this.groupPeer(session), checked.value.transition_id);
+  }
+
+  private encryptionBinary(connection: VoiceConnection, session: VoiceSession, op: number, payload: Buffer): void {
+    if (op === VOICE_OP.MLS_KEY_PACKAGE) {
+      if (!this.groupOf(session).keyPackage(this.groupPeer(session), payload)) this.closeConnection(connection, VoiceCloseCodes.DECODE_ERROR, 'Invalid MLS key package.');
+      return;
+    }
+    // A commit that does not follow from the open proposals is left unanswered: another member's may.
+    if (this.groupOf(session).commitWelcome(this.groupPeer(session), payload)) this.takenCommits.push({ userId: session.userId, bytes: new Uint8Array(payload) });
   }
 
   private heartbeat(connection: VoiceConnection, d: unknown): void {
@@ -511,6 +594,7 @@ export class VoiceServer {
     if (previous != null) this.endSession(previous);
     const ssrc = this.nextSsrc;
     this.nextSsrc += SSRC_STEP;
+    const tovuVersion = Math.min(identify.max_tovu_protocol_version, VOICE_TOVU_MAX_VERSION);
     const stored: VoiceSession = {
       id: identify.session_id,
       token: identify.token,
@@ -518,6 +602,7 @@ export class VoiceServer {
       serverId: identify.server_id,
       channelId: identify.channel_id,
       ssrc,
+      tovuVersion,
       seq: 0,
       connection,
       expiry: null,

@@ -65,5 +65,10 @@ export const VOICE_MODES: readonly string[] = Object.freeze(['plain']);
 /** What the server answers VOICE_BACKEND_VERSION with. */
 export const VOICE_BACKEND_VERSIONS = Object.freeze({ voice: 'emulator-voice-1', rtc_worker: 'emulator-rtc-1' });
 
+/** The newest Tovu protocol version the server picks; a client offering less gets what it offers (0: no end-to-end encryption). */
+export const VOICE_TOVU_MAX_VERSION = 1;
+/** A transition is executed this long after its commit even when not everyone it reached said it was ready. */
+export const VOICE_TRANSITION_READY_TIMEOUT_MS = 10_000;
+
 /** A client close with one of these ends the session; any other keeps it for a resume. */
 export const VOICE_SESSION_ENDING_CLOSES: ReadonlySet<number> = new Set([1000, 1001, 1005]);
