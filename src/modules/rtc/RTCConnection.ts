@@ -324,7 +324,11 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     this._localMediaSinkWantsManager = this.context === MediaEngineContextTypes.DEFAULT ? new RTCMediaSinkWantsManager(this.userId) : null;
     this._localMediaSinkWantsManager?.on(RTCMediaSinkWantsManagerEvent.Update, this.handleLocalSinkWants);
     this.stateHistory.push({ state: this.state, time: this._createdTime });
-    this.endpoint = options.endpoint ?? null;
+    this.applyEndpoint(options.endpoint ?? null);
+    // The socket starts on the next turn, so that whoever made the connection hears every state.
+    queueMicrotask(() => {
+      if (!this._destroyed && this._socket == null && this._endpoint != null) this.startSocket();
+    });
   }
 
   // ---- ids, durations, quality ----
@@ -416,8 +420,14 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
   /** The voice server's "host[:port]"; a new one starts the socket over there. */
   set endpoint(value: string | null) {
     if (this._destroyed) return;
-    this.record(ConnectionHistoryEvent.SET_ENDPOINT, value != null);
     const previous = this._endpoint;
+    this.applyEndpoint(value);
+    if (this._endpoint === previous && this._socket != null) return;
+    this.startSocket();
+  }
+
+  private applyEndpoint(value: string | null): void {
+    this.record(ConnectionHistoryEvent.SET_ENDPOINT, value != null);
     this._endpoint = null;
     this.hostname = null;
     if (value != null) {
@@ -437,8 +447,6 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
         this._endpoint = parsed.port === 80 || parsed.port === 443 ? `${scheme}//${url.hostname}/` : `${scheme}//${value}/`;
       }
     }
-    if (this._endpoint === previous && this._socket != null) return;
-    this.startSocket();
   }
 
   private startSocket(): void {
@@ -713,7 +721,7 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
     this._videoQuality = null;
     this._voiceQuality = null;
     this.lastOutboundPackets = null;
-    connection.removeAllListeners();
+    // Its late events find it replaced and do nothing; the engine still hears that it is gone.
     connection.destroy();
   }
 

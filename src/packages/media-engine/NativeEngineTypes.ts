@@ -133,6 +133,7 @@ export interface NativeVoiceEngine {
   createReplayConnection?(kind: string, onReady: () => void, options: unknown): NativeConnection | null;
   /** Which of the program's `Features` this engine offers; without it the phone's own set holds. */
   supports?(feature: string): boolean;
+  getSupportedSecureFramesProtocolVersion?(): number;
 
   // Settings the program forwards as they are.
   setInputVolume?(volume: number): void;
