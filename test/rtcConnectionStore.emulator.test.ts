@@ -14,6 +14,7 @@ import { socket } from '../src/modules/gateway/Gateway.ts';
 import GatewayConnectionStore from '../src/modules/gateway/GatewayConnectionStore.ts';
 import '../src/modules/rtc/installRTCConnectionFactory.ts';
 import { RTCConnectionStates } from '../src/modules/rtc/RTCConnectionConstants.ts';
+import DesyncedVoiceStateStore from '../src/modules/rtc/DesyncedVoiceStateStore.ts';
 import RTCConnectionStore, { destroyRTCConnection } from '../src/modules/rtc/RTCConnectionStore.ts';
 import RTCReconnectTimeoutManager from '../src/modules/rtc/RTCReconnectTimeoutManager.ts';
 import { selectVoiceChannel } from '../src/modules/voice_calls/CallActionCreators.ts';
@@ -23,7 +24,7 @@ import { withAppService } from './helpers/appService.ts';
 import { until } from './helpers/wait.ts';
 
 const seed = makeSeed({
-  users: [makeUser({ ref: 'ada', global_name: 'Ada' })],
+  users: [makeUser({ ref: 'ada', global_name: 'Ada' }), makeUser({ ref: 'cy', global_name: 'Cy' })],
   guilds: [
     makeGuild({
       ref: 'lab',
@@ -95,10 +96,20 @@ describe('the voice connection of the channel the user is in', () => {
     expect(RTCConnectionStore.getGuildId()).toBe(id('lab'));
     expect(RTCConnectionStore.getHostname()).toBe('127.0.0.1');
     expect(RTCConnectionStore.getRTCConnectionId()).toMatch(/^[0-9a-f-]{36}$/);
-    await new Promise((r) => setTimeout(r, 2000)); console.log('OPS', JSON.stringify(emulator.voice.received.map((f) => f.op)), JSON.stringify(seen.map((a) => [a.type, a.state, a.code, a.reason])), JSON.stringify(emulator.voice.closes));
     await until(() => RTCConnectionStore.getMediaSessionId() != null, 'the media session id', WAIT);
     expect(RTCConnectionStore.isUserConnected(id('ada'))).toBe(true);
     expect(RTCConnectionStore.didReconnectTimeOut()).toBe(false);
+  });
+
+  it('answers for the desynced voice states: a user the voice server names before the service does', async () => {
+    // The local user's own voice state has come: nothing is desynced.
+    expect(DesyncedVoiceStateStore.getDesyncedVoiceStates()).toEqual([]);
+    emulator.voice.send(id('ada'), 12, { user_ids: [id('cy')] });
+    await until(() => RTCConnectionStore.isUserConnected(id('cy')), 'the voice server to name Cy', WAIT);
+    expect(DesyncedVoiceStateStore.getDesyncedVoiceStates()!.map((entry) => [entry.user.id, entry.voiceState.channelId])).toEqual([[id('cy'), id('lounge')]]);
+    expect(DesyncedVoiceStateStore.getDesyncedParticipants()!.map((participant) => [participant.type, participant.id])).toEqual([['USER', id('cy')]]);
+    emulator.voice.send(id('ada'), 13, { user_id: id('cy') });
+    await until(() => DesyncedVoiceStateStore.getDesyncedVoiceStates()?.length === 0, 'Cy gone from the call', WAIT);
   });
 
   it('is made anew for the new channel on a move inside the guild, with the same token', async () => {
