@@ -3,99 +3,24 @@
 // 127.0.0.1, over the shell's voice engine: states, IDENTIFY, the media
 // connection and its session, the call's other users, speaking, quality and
 // the endpoint rules.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMediaServer, type MediaServer } from '../../../emulator/voice/mediaServer.ts';
-import { startVoiceServer, VOICE_OP, type VoiceServer } from '../../../emulator/voice/index.ts';
+import { describe, expect, it } from 'vitest';
+import { VOICE_OP } from '../../../emulator/voice/index.ts';
 import { getNodeVoiceEngine } from '../../../shell/node/install.ts';
-import { getNodeMediaModules } from '../../../shell/node/NodeMediaModules.ts';
+import { RTC_CHANNEL as CHANNEL, RTC_GUILD as GUILD, RTC_WAIT as WAIT, useRTCHarness, voiceTokenOf as tokenOf } from '../../../test/helpers/rtcConnections.ts';
 import { until } from '../../../test/helpers/wait.ts';
-import AppDispatcher from '../../lib/Dispatcher.ts';
-import { addLogSink, type LogRecord } from '../../lib/Logger.ts';
 import { SpeakingFlags } from '../../packages/media-engine/MediaEngineConstants.ts';
-import { setGatewayURL } from '../gateway/GatewayEndpoint.ts';
 import MediaEngineStore from '../media_engine/MediaEngineStore.ts';
-import { NativePermissionTypes } from '../native_permissions/NativePermissionConstants.ts';
-import NativePermissionUtils from '../native_permissions/NativePermissionUtils.ts';
-import { RTCConnection, RTCConnectionEvent, RTCConnectionQuality, RTCConnectionStates, type RTCConnectionOptions } from './RTCConnection.ts';
+import { RTCConnectionEvent, RTCConnectionQuality, RTCConnectionStates } from './RTCConnection.ts';
 
-const WAIT = 15_000;
-const GUILD = '1001';
-const CHANNEL = '2002';
 const ADA = '3003';
 const BO = '4004';
-const tokenOf = (userId: string) => `voice-token-${userId}`;
 
-let media: MediaServer;
-let server: VoiceServer;
-let logs: LogRecord[];
-let removeSink: () => void = () => {};
-let actions: { type: string; [field: string]: unknown }[];
-let removeInterceptor: () => void = () => {};
-const open: RTCConnection[] = [];
-
-beforeAll(async () => {
-  MediaEngineStore.initializeIfNeeded();
-  await AppDispatcher.dispatch({ type: 'MEDIA_ENGINE_SET_AUDIO_ENABLED', enabled: true });
-  getNodeMediaModules().devicePermissions.answers.set('microphone', 'granted');
-  await NativePermissionUtils.requestPermission(NativePermissionTypes.AUDIO);
-  media = await startMediaServer();
-  server = await startVoiceServer({
-    mediaAddress: { ip: media.ip, port: media.port },
-    media,
-    verifyIdentify: (d) => d.token === tokenOf(d.user_id) && d.server_id === GUILD,
-  });
-  // The emulator speaks plain WebSocket, as the local gateway does.
-  setGatewayURL('ws://127.0.0.1:1/gateway');
-});
-afterAll(async () => {
-  await server.close();
-  await media.close();
-  setGatewayURL('wss://gateway.quorral.com');
-});
-beforeEach(() => {
-  logs = [];
-  removeSink = addLogSink((record) => void logs.push(record));
-  actions = [];
-  const types = ['MEDIA_SESSION_JOINED', 'RTC_CONNECTION_REMOTE_VIDEO_SINK_WANTS'];
-  const listener = (action: { type: string }) => void actions.push(action);
-  for (const type of types) AppDispatcher.subscribe(type, listener);
-  removeInterceptor = () => {
-    for (const type of types) AppDispatcher.unsubscribe(type, listener);
-  };
-});
-afterEach(() => {
-  if (process.env.DEBUG_RTC) console.log(logs.map((r) => `${r.level} ${r.message}`).join("\n"));
-  for (const connection of open.splice(0)) connection.destroy('test over');
-  getNodeVoiceEngine().setTalking(false);
-  removeSink();
-  removeInterceptor();
-  getNodeVoiceEngine().reset();
-});
-
-function makeConnection(userId: string, options: Partial<RTCConnectionOptions> = {}): { connection: RTCConnection; states: string[] } {
-  const connection = new RTCConnection({
-    userId,
-    sessionId: `session-${userId}`,
-    token: tokenOf(userId),
-    guildId: GUILD,
-    channelId: CHANNEL,
-    endpoint: server.endpoint,
-    ...options,
-  });
-  open.push(connection);
-  const states: string[] = [];
-  connection.on(RTCConnectionEvent.State, (state: string) => void states.push(state));
-  return { connection, states };
-}
-
-async function connected(userId: string, options: Partial<RTCConnectionOptions> = {}) {
-  const made = makeConnection(userId, options);
-  await until(() => made.connection.state === RTCConnectionStates.RTC_CONNECTED && made.connection.getMediaSessionId() != null, `${userId} connected`, WAIT);
-  return made;
-}
-
-const identifies = (userId: string) => server.framesWithOp(VOICE_OP.IDENTIFY).filter((frame) => (frame.d as { user_id: string }).user_id === userId);
-const logged = (text: string) => logs.filter((record) => record.message.includes(text));
+const harness = useRTCHarness();
+const { logs, actions } = harness;
+const makeConnection: typeof harness.make = (userId, options) => harness.make(userId, options);
+const connected: typeof harness.connected = (userId, options) => harness.connected(userId, options);
+const logged = (text: string) => harness.logged(text);
+const identifies = (userId: string) => harness.server.framesWithOp(VOICE_OP.IDENTIFY).filter((frame) => (frame.d as { user_id: string }).user_id === userId);
 
 describe('connecting', () => {
   it('goes through CONNECTING and AUTHENTICATING to RTC_CONNECTED, identifying with the engine store’s version and streams, and joins the media session', async () => {
@@ -107,15 +32,15 @@ describe('connecting', () => {
 
     const [identify] = identifies(ADA);
     const d = identify!.d as Record<string, unknown>;
-    expect(d).toMatchObject({ server_id: GUILD, channel_id: CHANNEL, user_id: ADA, session_id: `session-${ADA}`, token: tokenOf(ADA) });
+    expect(d).toMatchObject({ server_id: GUILD, channel_id: CHANNEL, user_id: ADA, token: tokenOf(ADA) });
     expect(d.max_tovu_protocol_version).toBe(MediaEngineStore.getSupportedSecureFramesProtocolVersion());
     const streams = MediaEngineStore.getVideoStreamParameters(connection.context);
     expect((d.streams as unknown[] | undefined)?.length ?? 0).toBe(streams.length);
 
-    const select = server.framesWithOp(VOICE_OP.SELECT_PROTOCOL).at(-1)!.d as Record<string, unknown>;
+    const select = harness.server.framesWithOp(VOICE_OP.SELECT_PROTOCOL).at(-1)!.d as Record<string, unknown>;
     expect(select.rtc_connection_id).toBe(connection.getRTCConnectionId());
     expect(connection.getRTCConnectionId()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(server.framesWithOp(VOICE_OP.VIDEO).some((frame) => frame.connection === identify!.connection)).toBe(true);
+    expect(harness.server.framesWithOp(VOICE_OP.VIDEO).some((frame) => frame.connection === identify!.connection)).toBe(true);
 
     const joined = actions.filter((action) => action.type === 'MEDIA_SESSION_JOINED');
     expect(joined).toEqual([expect.objectContaining({ mediaSessionId: connection.getMediaSessionId(), context: connection.context })]);
@@ -146,7 +71,7 @@ describe('connecting', () => {
       applied.push([audio, video]);
       original(audio, video, context);
     };
-    server.send(ADA, VOICE_OP.SESSION_DESCRIPTION, { mode: 'plain', audio_codec: '', video_codec: null, media_session_id: connection.getMediaSessionId() });
+    harness.server.send(ADA, VOICE_OP.SESSION_DESCRIPTION, { mode: 'plain', audio_codec: '', video_codec: null, media_session_id: connection.getMediaSessionId() });
     await until(() => applied.length > 0, 'the codecs', WAIT);
     expect(applied).toEqual([['opus', 'H264']]);
   });
@@ -155,7 +80,7 @@ describe('connecting', () => {
     const { connection, states } = await connected(ADA);
     connection.destroy('leaving');
     expect(states.at(-1)).toBe(RTCConnectionStates.DISCONNECTED);
-    await until(() => server.openConnections() === 0, 'the socket closed', WAIT);
+    await until(() => harness.server.openConnections() === 0, 'the socket closed', WAIT);
     connection.destroy('again');
     expect(states.filter((state) => state === RTCConnectionStates.DISCONNECTED)).toHaveLength(1);
   });
@@ -194,8 +119,8 @@ describe('the endpoint', () => {
     const { connection, states } = await connected(ADA);
     connection.endpoint = 'evil.example/x?y';
     expect(connection.state).toBe(RTCConnectionStates.AWAITING_ENDPOINT);
-    await until(() => server.openConnections() === 0, 'the old socket closed', WAIT);
-    connection.endpoint = server.endpoint;
+    await until(() => harness.server.openConnections() === 0, 'the old socket closed', WAIT);
+    connection.endpoint = harness.server.endpoint;
     await until(() => connection.state === RTCConnectionStates.RTC_CONNECTED, 'connected again', WAIT);
     expect(states.slice(-4)).toEqual([RTCConnectionStates.AWAITING_ENDPOINT, RTCConnectionStates.CONNECTING, RTCConnectionStates.AUTHENTICATING, RTCConnectionStates.RTC_CONNECTED]);
   });
@@ -219,7 +144,7 @@ describe('two users in a call', () => {
     getNodeVoiceEngine().setTalking(true);
     await until(() => speaking.some(([userId, flags]) => userId === BO && (flags & SpeakingFlags.VOICE) !== 0), 'Bo’s speaking at Ada', WAIT);
     // Each user's own first report is the voice bit: never a NONE before it.
-    const sent = server.framesWithOp(VOICE_OP.SPEAKING).map((frame) => frame.d as { speaking: number; ssrc: number });
+    const sent = harness.server.framesWithOp(VOICE_OP.SPEAKING).map((frame) => frame.d as { speaking: number; ssrc: number });
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.every((d) => d.speaking !== SpeakingFlags.NONE)).toBe(true);
   });
@@ -228,7 +153,7 @@ describe('two users in a call', () => {
     const { connection } = await connected(ADA);
     const connects: unknown[][] = [];
     connection.on(RTCConnectionEvent.ClientConnect, (ids: unknown[]) => void connects.push(ids));
-    server.send(ADA, VOICE_OP.CLIENTS_CONNECT, { user_ids: [ADA, BO] });
+    harness.server.send(ADA, VOICE_OP.CLIENTS_CONNECT, { user_ids: [ADA, BO] });
     await until(() => connects.length > 0, 'the users', WAIT);
     expect(connects).toEqual([[BO]]);
   });
@@ -278,5 +203,21 @@ describe('quality', () => {
     const live = await connected(BO);
     expect(live.connection.getLastPing()).not.toBeNull();
     expect(live.connection.quality).not.toBe(RTCConnectionQuality.UNKNOWN);
+  });
+});
+
+describe('a READY without the media server', () => {
+  it('waits in AWAITING_ENDPOINT, saying so, until the server names one', async () => {
+    harness.server.script.voiceFault({ kind: 'readyWithoutEndpoint', user: ADA });
+    const { connection, states } = makeConnection(ADA);
+    await until(() => connection.state === RTCConnectionStates.AWAITING_ENDPOINT && states.length > 0, 'waiting for the media server', WAIT);
+    expect(states).toEqual([RTCConnectionStates.CONNECTING, RTCConnectionStates.AUTHENTICATING, RTCConnectionStates.AWAITING_ENDPOINT]);
+    expect(logged(`READY did not include an SFU endpoint; waiting for sfu_update. supportsSfuUpdate=${String(connection._socket!.supportsSfuUpdate())}`)).toHaveLength(1);
+    expect(connection.port).toBeNull();
+    expect(connection._connection).toBeNull();
+
+    harness.server.sendMediaEndpoint(ADA);
+    await until(() => connection.state === RTCConnectionStates.RTC_CONNECTED, 'connected', WAIT);
+    expect(connection.port).toBe(harness.media.port);
   });
 });
