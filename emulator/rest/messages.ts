@@ -6,6 +6,7 @@ import { ChannelTypes, THREAD_TYPES, type ChannelRecord } from '../state/channel
 import {
   MessageFlags,
   MessageReferenceTypes,
+  NEW_MESSAGE_FLAGS,
   SETTABLE_MESSAGE_FLAGS,
   type MessageRecord,
   type MessageReferenceRecord,
@@ -18,6 +19,7 @@ import { makePoll, type PollRecord } from '../state/reactions.ts';
 import { RelationshipTypes } from '../state/relationships.ts';
 import { ErrorCodes, errorAnswer, invalidFormBody, missingAccess, missingPermissions, unknownChannel, unknownMessage } from './errors.ts';
 import type { RestAnswer, RestContext, Route } from './types.ts';
+import { attachmentEntry, entryFor, voiceFields, voiceMessageIssues, voiceParts, type AttachmentEntry } from './voiceMessages.ts';
 
 export const MAX_CONTENT_LENGTH = 2000;
 export const MAX_NONCE_LENGTH = 25;
@@ -105,20 +107,12 @@ const newMessage = f.record({
   allowed_mentions: f.optional(f.nullable(f.record({ replied_user: f.optional(f.boolean()) }))),
   poll: f.optional(f.nullable(newPoll)),
   sticker_ids: f.optional(f.nullable(f.list(f.snowflake(), { max: MAX_STICKERS }))),
-  /** Files uploaded before the message (docs/protocol.md, "Cloud attachments"), named by their uploaded filename. */
-  attachments: f.optional(
-    f.nullable(
-      f.list(
-        f.record({
-          id: f.optional(f.anyOf([f.string({ max: 20 }), f.integer({ min: 0 })], { code: 'BASE_TYPE_BAD_TYPE', message: 'Must be a string or an integer.' })),
-          filename: f.optional(f.string({ min: 1, max: 1024 })),
-          uploaded_filename: f.string({ min: 1, max: 1100 }),
-          description: f.optional(f.nullable(f.string({ max: 1024 }))),
-        }),
-        { max: MAX_MESSAGE_ATTACHMENTS },
-      ),
-    ),
-  ),
+  /**
+   * The message's files: parts `files[n]` of a multipart body described by their `id`, or files
+   * uploaded before the message named by their uploaded filename (docs/protocol.md, "Cloud
+   * attachments"); a voice message's one file carries its duration and waveform.
+   */
+  attachments: f.optional(f.nullable(f.list(attachmentEntry, { max: MAX_MESSAGE_ATTACHMENTS }))),
 });
 
 const messageEdit = f.record({
@@ -174,8 +168,8 @@ function messageBody(body: unknown): { payload: unknown; files: ReceivedFile[] }
   }
 }
 
-function flagsIssue(flags: number | null | undefined): FieldIssue | null {
-  if (flags == null || (flags & ~SETTABLE_MESSAGE_FLAGS) === 0) return null;
+function flagsIssue(flags: number | null | undefined, settable: number = SETTABLE_MESSAGE_FLAGS): FieldIssue | null {
+  if (flags == null || (flags & ~settable) === 0) return null;
   return { path: ['flags'], code: 'MESSAGE_FLAGS_INVALID', message: 'Only the suppress-embeds and suppress-notifications flags may be set.' };
 }
 
@@ -320,7 +314,7 @@ interface UploadedAttachment {
  * sender's, uploaded for this channel and whole at the storage. The files are
  * taken only once the message is made (`takeUploads`).
  */
-function uploadedAttachments(context: RestContext, channel: ChannelRecord, named: readonly UploadedAttachment[]): NewAttachment[] | RestAnswer {
+function uploadedAttachments(context: RestContext, channel: ChannelRecord, named: readonly (AttachmentEntry & UploadedAttachment)[]): NewAttachment[] | RestAnswer {
   const { cloudUploads } = context.state;
   const out: NewAttachment[] = [];
   for (const entry of named) {
@@ -337,6 +331,7 @@ function uploadedAttachments(context: RestContext, channel: ChannelRecord, named
       content_type: contentType,
       ...(size ?? {}),
       ...(entry.description == null || entry.description === '' ? {} : { description: entry.description }),
+      ...voiceFields(entry),
       bytes: stored,
     });
   }
@@ -377,7 +372,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const { payload, files } = messageBody(context.request.body);
   const checked = checkFields(newMessage, payload);
   if (!checked.ok) return invalidFormBody(checked.issues, context.flatFormErrors);
-  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds } = checked.value;
+  const { content, nonce, embeds, flags, message_reference: reference, allowed_mentions: allowedMentions, poll, sticker_ids: stickerIds, attachments: entries } = checked.value;
   // A nonce is taken once per author and channel: a send made again (its answer lost) gets the message it made, and nothing is created twice.
   if (nonce != null && nonce !== '') {
     const made = state.messages.findByNonce(channel.id, context.user!.id, nonce);
@@ -386,7 +381,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   if (reference?.type === MessageReferenceTypes.FORWARD) {
     return createForward(context, channel, reference, nonce, (content != null && content !== '') || files.length > 0 || (embeds != null && embeds.length > 0));
   }
-  const named = checked.value.attachments ?? [];
+  const named = (checked.value.attachments ?? []).filter((entry): entry is AttachmentEntry & UploadedAttachment => entry.uploaded_filename != null);
   if (named.length > 0) {
     const refused = attachRefusal(context, channel);
     if (refused != null) return refused;
@@ -394,8 +389,9 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const uploaded = uploadedAttachments(context, channel, named);
   if (!Array.isArray(uploaded)) return uploaded;
   const issues: FieldIssue[] = [];
-  const flagsProblem = flagsIssue(flags);
+  const flagsProblem = flagsIssue(flags, NEW_MESSAGE_FLAGS);
   if (flagsProblem != null) issues.push(flagsProblem);
+  issues.push(...voiceMessageIssues(flags ?? 0, content ?? '', voiceParts(files, entries ?? [], uploaded), entries ?? []));
   if ((content == null || content === '') && files.length === 0 && uploaded.length === 0 && (embeds == null || embeds.length === 0) && poll == null && (stickerIds == null || stickerIds.length === 0)) {
     issues.push(EMPTY_MESSAGE);
   }
@@ -421,6 +417,9 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   if (issues.length > 0) return invalidFormBody(issues, context.flatFormErrors);
 
   if (poll != null && channel.guild_id != null && (channelPermissions(state, context.user!.id, channel) & Permissions.SEND_POLLS) === 0n) return missingPermissions();
+  if (((flags ?? 0) & MessageFlags.IS_VOICE_MESSAGE) !== 0 && channel.guild_id != null && (channelPermissions(state, context.user!.id, permissionSourceOf(state, channel)) & Permissions.SEND_VOICE_MESSAGES) === 0n) {
+    return missingPermissions();
+  }
   const refusal = blockedRecipientRefusal(context, channel) ?? autoModerationRefusal(context, channel, content ?? '') ?? slowModeRefusal(context, channel);
   if (refusal != null) return refusal;
 
@@ -432,7 +431,7 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
   const message = state.messages.create(channel.id, userId, {
     content: content ?? '',
     nonce: nonce ?? null,
-    attachments: [...uploaded, ...files.filter((file) => !pollFiles.used.has(file)).map(newAttachment)],
+    attachments: [...uploaded, ...files.filter((file) => !pollFiles.used.has(file)).map((file) => newAttachment(file, entries ?? []))],
     embeds: withLinkEmbeds(state.messages.mediaOrigin, content ?? '', flags ?? 0, (embeds ?? []).map((given) => ({ type: 'rich', ...given }))),
     flags: (flags ?? 0) | extraFlags,
     mention_ids: mentions,
@@ -446,10 +445,17 @@ function createIn(context: RestContext, channel: ChannelRecord, extraFlags: numb
 }
 
 /** An uploaded file as the message keeps it: its bytes served from the CDN path, a picture's size read from them. */
-function newAttachment(file: ReceivedFile): NewAttachment {
+function newAttachment(file: ReceivedFile, entries: readonly AttachmentEntry[]): NewAttachment {
   const bytes = receivedFileBytes.get(file);
   const size = file.contentType.startsWith('image/') && bytes != null ? imageSizeOf(bytes) : null;
-  return { filename: file.filename, size: file.size, content_type: file.contentType || null, ...(size ?? {}), ...(bytes == null ? {} : { bytes }) };
+  return {
+    filename: file.filename,
+    size: file.size,
+    content_type: file.contentType || null,
+    ...(size ?? {}),
+    ...voiceFields(entryFor(file, entries)),
+    ...(bytes == null ? {} : { bytes }),
+  };
 }
 
 /**

@@ -14,6 +14,9 @@ export interface AttachmentRecord {
   width?: number;
   height?: number;
   description?: string;
+  /** A voice message's length and waveform (base64, one byte per sample). */
+  duration_secs?: number;
+  waveform?: string;
 }
 
 /** An attachment as a new message is given it: its bytes, when given, are served from the CDN path. */
@@ -36,12 +39,16 @@ export const MessageFlags = {
   URGENT: 1 << 4,
   EPHEMERAL: 1 << 6,
   SUPPRESS_NOTIFICATIONS: 1 << 12,
+  /** One audio file with its length and waveform, and no text. */
+  IS_VOICE_MESSAGE: 1 << 13,
   /** Published by its verified guild as one of the guild's official messages. */
   IS_GUILD_OFFICIAL: 1 << 22,
 } as const;
 
 /** The bits a sender or the author's edit may set; the others are the service's own. */
 export const SETTABLE_MESSAGE_FLAGS = MessageFlags.SUPPRESS_EMBEDS | MessageFlags.SUPPRESS_NOTIFICATIONS;
+/** Set by the sender of a new message only: an edit never makes or unmakes a voice message. */
+export const NEW_MESSAGE_FLAGS = SETTABLE_MESSAGE_FLAGS | MessageFlags.IS_VOICE_MESSAGE;
 
 export const MessageReferenceTypes = { DEFAULT: 0, FORWARD: 1 } as const;
 

@@ -92,6 +92,8 @@ export interface VoiceServerOptions {
   /** HELLO's `heartbeat_interval` unless a fault says otherwise. */
   heartbeatIntervalMs?: number;
   resumeWindowMs?: number;
+  /** How long a transition waits for its members' TOVU_TRANSITION_READY before it is executed anyway. */
+  transitionReadyTimeoutMs?: number;
 }
 
 export interface VoiceReceivedFrame {
@@ -168,6 +170,7 @@ export class VoiceServer {
   private readonly groupPeers = new WeakMap<VoiceSession, GroupPeer>();
   private readonly heartbeatIntervalMs: number;
   private readonly resumeWindowMs: number;
+  private readonly transitionReadyTimeoutMs: number | undefined;
   private connectionCount = 0;
   private nextSsrc = 1000;
   private port = 0;
@@ -179,6 +182,7 @@ export class VoiceServer {
     this.media = options.media ?? null;
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? VOICE_HEARTBEAT_INTERVAL_MS;
     this.resumeWindowMs = options.resumeWindowMs ?? VOICE_RESUME_WINDOW_MS;
+    this.transitionReadyTimeoutMs = options.transitionReadyTimeoutMs;
     this.http.on('upgrade', (request, socket, head) => {
       const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
       if (pathname !== '/' || !isAllowedOrigin(request.headers.origin)) {
@@ -475,8 +479,6 @@ export class VoiceServer {
       case VOICE_OP.TOVU_TRANSITION_READY:
       case VOICE_OP.MLS_INVALID_COMMIT_WELCOME:
         return this.encryptionMessage(connection, session, op, d);
-      case VOICE_OP.MEDIA_SINK_WANTS:
-        return; // kept in `received`
       default:
         return this.closeConnection(connection, VoiceCloseCodes.UNKNOWN_OPCODE, 'Unknown opcode.');
     }
@@ -528,7 +530,10 @@ export class VoiceServer {
     const key = `${session.serverId}/${session.channelId}`;
     let group = this.groups.get(key);
     if (group == null) {
-      group = new EncryptionGroup({ damageFor: (userId) => this.script.takeVoiceFault('invalidCommit', { user: userId }) != null });
+      group = new EncryptionGroup({
+        damageFor: (userId) => this.script.takeVoiceFault('invalidCommit', { user: userId }) != null,
+        ...(this.transitionReadyTimeoutMs == null ? {} : { readyTimeoutMs: this.transitionReadyTimeoutMs }),
+      });
       this.groups.set(key, group);
     }
     return group;

@@ -191,6 +191,35 @@ describe('voice server encryption group', () => {
     expect(server.takenCommits).toHaveLength(1);
   });
 
+  it('drops a joiner that leaves before its add is committed, and executes a transition that a member never readies after the time-out', async () => {
+    await server.close();
+    server = await startVoiceServer({ mediaAddress: { ip: '127.0.0.1', port: 40000 }, verifyIdentify: (d) => d.token === `token-of-${d.user_id}`, transitionReadyTimeoutMs: 200 });
+    const { client: a } = await joined('11');
+    await init(a);
+    const { client: b } = await joined('12');
+    await init(b);
+    const stale = (await a.next(VOICE_OP.MLS_PROPOSALS)).d as Uint8Array;
+    b.ws.close(1000);
+    await until(() => server.sessionsOf('12').length === 0, 'B gone', WAIT);
+    a.sendBinary(VOICE_OP.MLS_COMMIT_WELCOME, await a.group.processProposals(stale));
+    await until(() => server.framesWithOp(VOICE_OP.MLS_COMMIT_WELCOME).length === 1, 'the stale commit', WAIT);
+    expect(server.takenCommits).toEqual([]);
+
+    // Two joiners then: transition 0 for C, transition 1 for D, which C never says it is ready for.
+    const { client: c } = await joined('13');
+    await init(c);
+    await answerProposals(a, 2);
+    await c.group.processWelcome((await c.nextChange(VOICE_OP.MLS_WELCOME)).bytes);
+    await a.group.processCommit((await a.nextChange(VOICE_OP.MLS_ANNOUNCE_COMMIT_TRANSITION)).bytes);
+    const { client: d } = await joined('14');
+    await init(d);
+    await answerProposals(a, 3);
+    expect((await d.nextChange(VOICE_OP.MLS_WELCOME)).transitionId).toBe(1);
+    a.send(VOICE_OP.TOVU_TRANSITION_READY, { transition_id: 1 });
+    d.send(VOICE_OP.TOVU_TRANSITION_READY, { transition_id: 1 });
+    for (const client of [a, c, d]) expect((await client.next(VOICE_OP.TOVU_EXECUTE_TRANSITION)).d).toEqual({ transition_id: 1 });
+  });
+
   it('plays the scripted faults: an offered version of its choosing, and damaged commits and welcomes that the member flags and recovers from', async () => {
     for (const version of [0, 65536]) {
       server.script.voiceFault({ kind: 'tovuVersion', version, user: `2${version % 10}` });

@@ -17,6 +17,7 @@ import { createScreenOrientationModule, RecordingScreenOrientationBackend, SCREE
 import { createSystemGestureExclusionModule } from '../native/SystemGestureExclusion.ts';
 import { createThermalStateManager, type ThermalStateManagerShellModule } from '../native/ThermalStateManager.ts';
 import { nodeDeviceHostFacts } from './NodeDeviceInfo.ts';
+import { NodeMediaBackend } from './NodeMediaModules.ts';
 
 export const DEVICE_MODULE_NAMES = [
   'NativeScreenWakeLockModule',
@@ -45,7 +46,7 @@ export function installDeviceModules(): void {
   setNativeModule('NativeNotifSettingsModule', createNotifSettingsModule());
   setNativeModule('NativeDateFormatUtilsModule', createDateFormatUtilsModule());
   setNativeModule('ThermalStateManager', thermal);
-  setNativeModule('MediaManager', createMediaManager(condition));
+  setNativeModule('MediaManager', createMediaManager(condition, new NodeMediaBackend()));
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(nodeDeviceHostFacts()));
   setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
   setNativeModule('ImageColors', createNoImageColorsModule());

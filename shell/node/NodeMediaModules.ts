@@ -20,6 +20,10 @@ import { createDocumentPickerModule, type DocumentPickerBackend, type DocumentPi
 import { createImageCropperModule, type CropRect, type CropRequest, type CropResult, type ImageCropperBackend } from '../native/ImageCropper.ts';
 import { createNativePermissionModule, RecordingPermissionBackend } from '../native/NativePermissions.ts';
 import { cropPng, decodePng, encodePng, readImageSize } from './pngImage.ts';
+import { createVoiceMessageRecorderModule } from '../native/VoiceMessageRecorder.ts';
+import type { MediaBackend, VideoMetadata } from '../native/MediaManager.ts';
+import { createFileManagerModule } from '../native/RTNFileManager.ts';
+import { ToneVoiceRecorderBackend } from './ToneVoiceRecorderBackend.ts';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
@@ -202,15 +206,47 @@ export class NodeImageCropper implements ImageCropperBackend {
   }
 }
 
+// What Node can tell of a media file: PNG transparency from the file's own
+// pixels (the shell's PNG reader), nothing of videos (there is no video
+// decoder here), and no photo library content types.
+/** Whether any pixel of the image is less than opaque. */
+function hasTransparentPixel(channels: number, rows: Uint8Array): boolean {
+  if (channels !== 2 && channels !== 4) return false;
+  for (let i = channels - 1; i < rows.length; i += channels) if (rows[i]! < 255) return true;
+  return false;
+}
+
+export class NodeMediaBackend implements MediaBackend {
+  async imageHasTransparency(uri: string): Promise<boolean> {
+    const file = localPathOf(uri);
+    const type = mimeTypeOf(file);
+    if (type === 'image/jpeg') return false;
+    if (type !== 'image/png') throw new Error(`${type ?? 'this kind of file'} cannot be decoded here`);
+    const image = decodePng(await fs.promises.readFile(file));
+    // A palette or grey image is transparent by its tRNS chunk.
+    return image.extraChunks.some((chunk) => chunk.type === 'tRNS') || hasTransparentPixel(image.channels, image.pixels);
+  }
+
+  getVideoMetadata(): Promise<VideoMetadata> {
+    return Promise.reject(new Error('This device cannot decode videos'));
+  }
+
+  getImageContentType(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+}
+
 export interface NodeMediaModules {
   readonly library: NodeMediaLibrary;
   readonly documents: NodeDocumentPicker;
   readonly cropper: NodeImageCropper;
   /** The microphone and camera access; nobody answers the system's question unless a test set the answer. */
   readonly devicePermissions: RecordingPermissionBackend;
+  /** The microphone that voice messages record from: a tone. */
+  readonly recorder: ToneVoiceRecorderBackend;
 }
 
-export const MEDIA_MODULE_NAMES = ['CameraRollUtils', 'ZQDPhotos', 'PhotoPermissions', 'DocumentPicker', 'ImageCropper', 'NativePermissionManager'] as const;
+export const MEDIA_MODULE_NAMES = ['CameraRollUtils', 'ZQDPhotos', 'PhotoPermissions', 'DocumentPicker', 'ImageCropper', 'NativePermissionManager', 'VoiceMessageRecorder', 'RTNFileManager'] as const;
 
 let current: NodeMediaModules | null = null;
 
@@ -221,6 +257,7 @@ export function installNodeMediaModules(dataDir: string): NodeMediaModules {
     documents: new NodeDocumentPicker(),
     cropper: new NodeImageCropper(path.join(dataDir, 'cache', 'crops')),
     devicePermissions: new RecordingPermissionBackend(),
+    recorder: new ToneVoiceRecorderBackend(),
   };
   const { library, permissions } = createDeviceMediaLibraryModules(modules.library);
   setNativeModule('CameraRollUtils', library);
@@ -229,6 +266,8 @@ export function installNodeMediaModules(dataDir: string): NodeMediaModules {
   setNativeModule('DocumentPicker', createDocumentPickerModule(modules.documents));
   setNativeModule('ImageCropper', createImageCropperModule(modules.cropper));
   setNativeModule('NativePermissionManager', createNativePermissionModule(modules.devicePermissions));
+  setNativeModule('VoiceMessageRecorder', createVoiceMessageRecorderModule(modules.recorder));
+  setNativeModule('RTNFileManager', createFileManagerModule({ DocumentsDirPath: path.join(dataDir, 'Documents'), CacheDirPath: path.join(dataDir, 'cache') }, new NodeMediaBackend()));
   current = modules;
   return modules;
 }

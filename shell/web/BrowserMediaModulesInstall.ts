@@ -1,5 +1,6 @@
 // Installs the photo library, its access, the microphone and camera access,
-// the document picker and the image cropper of the browser.
+// the document picker, the image cropper and the voice message recorder of
+// the browser.
 import { setNativeModule } from '../react-native.ts';
 import { createDeviceMediaLibraryModules } from '../native/DeviceMediaLibrary.ts';
 import { createDocumentPickerModule } from '../native/DocumentPicker.ts';
@@ -9,6 +10,10 @@ import { BrowserDocumentPickerBackend } from './BrowserDocumentPickerBackend.ts'
 import { BrowserImageCropperBackend } from './BrowserImageCropperBackend.ts';
 import { BrowserMediaLibraryBackend } from './BrowserMediaLibraryBackend.ts';
 import { BrowserPermissionBackend } from './BrowserPermissionBackend.ts';
+import { createVoiceMessageRecorderModule } from '../native/VoiceMessageRecorder.ts';
+import { BrowserVoiceRecorderBackend } from './BrowserVoiceRecorderBackend.ts';
+import { createFileManagerModule } from '../native/RTNFileManager.ts';
+import { BrowserMediaBackend } from './BrowserMediaBackend.ts';
 
 /** Gives the library's backend, which a test page may hand files to directly. */
 export function installMediaModules(): BrowserMediaLibraryBackend {
@@ -20,5 +25,8 @@ export function installMediaModules(): BrowserMediaLibraryBackend {
   setNativeModule('DocumentPicker', createDocumentPickerModule(new BrowserDocumentPickerBackend()));
   setNativeModule('ImageCropper', createImageCropperModule(new BrowserImageCropperBackend()));
   setNativeModule('NativePermissionManager', createNativePermissionModule(new BrowserPermissionBackend()));
+  setNativeModule('VoiceMessageRecorder', createVoiceMessageRecorderModule(new BrowserVoiceRecorderBackend()));
+  // A page has no folders of its own: these name the app's places, never files on the computer.
+  setNativeModule('RTNFileManager', createFileManagerModule({ DocumentsDirPath: '/app/Documents', CacheDirPath: '/app/cache' }, new BrowserMediaBackend()));
   return backend;
 }

@@ -14,6 +14,7 @@ import { createScreenOrientationModule, SCREEN_ORIENTATION_MODULE } from '../nat
 import { createSystemGestureExclusionModule } from '../native/SystemGestureExclusion.ts';
 import { createThermalStateManager } from '../native/ThermalStateManager.ts';
 import { WebDeviceCondition } from './WebDeviceCondition.ts';
+import { BrowserMediaBackend } from './BrowserMediaBackend.ts';
 import { createWebEmojiRenderer } from './WebEmojiRenderer.ts';
 import { createWebImageColors } from './WebImageColors.ts';
 import { webDeviceHostFacts } from './WebDeviceInfo.ts';
@@ -28,7 +29,7 @@ export function installDeviceModules(): void {
   setNativeModule('NativeNotifSettingsModule', createNotifSettingsModule());
   setNativeModule('NativeDateFormatUtilsModule', createDateFormatUtilsModule());
   setNativeModule('ThermalStateManager', createThermalStateManager(condition));
-  setNativeModule('MediaManager', createMediaManager(condition));
+  setNativeModule('MediaManager', createMediaManager(condition, new BrowserMediaBackend()));
   setNativeModule('DeviceInfoManager', createDeviceInfoManager(webDeviceHostFacts()));
   setNativeModule('SystemGestureExclusion', createSystemGestureExclusionModule());
   setNativeModule('EmojiRendererModule', createWebEmojiRenderer());

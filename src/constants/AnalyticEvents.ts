@@ -84,6 +84,8 @@ export const AnalyticEvents = {
   VOICE_MESSAGE_PLAYBACK_STARTED: 'voice_message_playback_started',
   VOICE_MESSAGE_PLAYBACK_ENDED: 'voice_message_playback_ended',
   VOICE_MESSAGE_PLAYBACK_FAILED: 'voice_message_playback_failed',
+  VOICE_MESSAGE_RECORDED: 'voice_message_recorded',
+  MEDIA_DRAFT_EDITED: 'media_draft_edited',
   MEDIA_OBSCURITY_TOGGLED: 'media_obscurity_toggled',
   CHECKPOINT_CARD_CLICKED: 'checkpoint_card_clicked',
   ROLE_SUBSCRIPTION_PURCHASE_SYSTEM_MESSAGE_CTA_CLICKED: 'role_subscription_purchase_system_message_cta_clicked',
@@ -208,7 +210,6 @@ export const AnalyticEvents = {
   FRIENDS_LIST_CLICKED: 'friends_list_clicked',
   /** How long the items of a feed were on screen since its last report (`feed_id`, `flush_type`, `feed_item_ids`, `seen_times_ms`). */
   FEED_ITEMS_SEEN: 'feed_items_seen',
-  ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
   /** The voice engine's voice thread stopped answering (`minidump_submission_error`, `will_restart`). */
   VOICE_WATCHDOG_TIMEOUT: 'voice_watchdog_timeout',
   /** The selected microphone's hardware switch changed (`input_device_name`, `hardware_muted`). */
@@ -225,6 +226,7 @@ export const AnalyticEvents = {
   TOVU_DOWNGRADE_REFUSED: 'tovu_downgrade_refused',
   /** One end-to-end encryption group failure of the engine (`failure_source`, `failure_reason`, `failure_was_recovered`). */
   MLS_FAILURES: 'mls_failures',
+  ATTACHMENT_UPLOAD_STARTED: 'attachment_upload_started',
 } as const;
 
 export type AnalyticEvent = (typeof AnalyticEvents)[keyof typeof AnalyticEvents];

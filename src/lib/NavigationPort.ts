@@ -10,6 +10,14 @@ const logger = new Logger('NavigationPort');
 
 export interface NavigationPort {
   transitionTo(path: string, options?: TransitionOptions): void;
+  /** Whether the focused root route is a modal. */
+  isModalOpen?(): boolean;
+  /** The key of that modal, when it has one. */
+  getOpenModalKey?(): string | undefined;
+  /** The channel the navigation focuses, or none. */
+  getFocusedChannelId?(): string | undefined;
+  /** Calls the listener after every change of the navigation state; gives its removal. */
+  addStateListener?(listener: () => void): () => void;
 }
 
 let port: NavigationPort | null = null;
@@ -31,4 +39,22 @@ export function transitionTo(path: string, options?: TransitionOptions): void {
     return;
   }
   port.transitionTo(path, options);
+}
+
+/** Whether a modal is on top; false before routing has loaded. */
+export function isModalOpen(): boolean {
+  return port?.isModalOpen?.() ?? false;
+}
+
+export function getOpenModalKey(): string | undefined {
+  return port?.getOpenModalKey?.();
+}
+
+export function getFocusedChannelId(): string | undefined {
+  return port?.getFocusedChannelId?.();
+}
+
+/** Follows navigation changes; before routing has loaded there are none to follow. */
+export function addNavigationStateListener(listener: () => void): () => void {
+  return port?.addStateListener?.(listener) ?? (() => {});
 }

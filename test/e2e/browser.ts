@@ -67,11 +67,11 @@ const CHROMIUM_FLAGS = [
  * set-up provides. Every context made on it (and so every page, newPage's
  * too) is watched by the page checks from its start.
  */
-export async function launchBrowser(executablePath: string = inject('chromiumPath')): Promise<Browser> {
+export async function launchBrowser(executablePath: string = inject('chromiumPath'), extraArgs: readonly string[] = []): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
     env: { ...process.env, FONTCONFIG_FILE: FONTS_CONF },
   });
   const newContext = browser.newContext.bind(browser);

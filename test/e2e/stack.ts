@@ -21,6 +21,8 @@ export interface StackOptions {
   /** The app's build (dist/web) or the harness pages' (dist/e2e-harness). */
   root: 'app' | 'harness';
   seed?: EmulatorOptions['seed'];
+  /** More Chromium flags (a fake microphone). */
+  browserArgs?: readonly string[];
 }
 
 export async function startStack(options: StackOptions): Promise<Stack> {
@@ -63,7 +65,7 @@ export function useAppStack(options: StackOptions): AppStack {
   let browser: Browser | undefined;
   let stack: Stack | undefined;
   beforeAll(async () => {
-    [browser, stack] = await Promise.all([launchBrowser(), startStack(options)]);
+    [browser, stack] = await Promise.all([launchBrowser(undefined, options.browserArgs), startStack(options)]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -50,6 +50,8 @@ export const SHELL_NATIVE_MODULES: readonly string[] = [
   'SystemSettings',
   'LaunchArguments',
   'NativePermissionManager',
+  'VoiceMessageRecorder',
+  'RTNFileManager',
   'ScreenOrientation',
   'KeyboardLayoutManager',
   'PushNotificationAndroid',

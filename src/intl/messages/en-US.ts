@@ -707,6 +707,10 @@ const messages = {
   TOAST_VIDEO_SAVED: 'Video saved',
   TOAST_INVITE_SENT: 'Invite sent',
   TOAST_VOICE_RECORDING_FAILED: 'Your voice message could not be recorded.',
+  VOICE_MESSAGE_BUTTON_A11Y_LABEL: 'Hold to record a voice message',
+  VOICE_MESSAGE_RECORDING: 'Recording… release to send',
+  IMAGE_PICKER_NO_PHOTO_ACCESS: 'Quorral cannot reach that photo. Allow access to your photos in your settings.',
+  IMAGE_PICKER_FAILED: 'The image could not be picked: {reason}',
   TOAST_MAX_GROUP_MEMBERS: 'This group is full.',
 
   // Text inputs: the spoken name of a required field, the clear button, the characters left and a tag chosen for removal.
@@ -1463,6 +1467,7 @@ const messages = {
   UPLOAD_PREVIEW_EDIT_DESCRIPTION: 'Edit description',
   UPLOAD_PREVIEW_DESCRIPTION_PLACEHOLDER: 'Describe this file',
   UPLOAD_PREVIEW_DESCRIPTION_SAVE: 'Save',
+  ADD_IMAGE_DESCRIPTION_TITLE: 'Describe this image',
   UPLOAD_PREVIEW_MARK_SPOILER: 'Mark as spoiler',
   UPLOAD_PREVIEW_UNMARK_SPOILER: 'Remove spoiler',
   UPLOAD_PREVIEW_REMOVE: 'Remove',

@@ -133,6 +133,11 @@ export function getSelectedChannelFromRoute(): string | undefined {
   return stringParam(withChannel?.params, 'channelId');
 }
 
+/** The channel the navigation focuses (a chat, or the guilds tab's channel), or none. */
+export function getFocusedChannelId(): string | undefined {
+  return getSelectedChannelFromRoute();
+}
+
 /** The catch-up tab's route when it is what the user sees. */
 export function getICYMIRouteIfActive(state: StateLike | undefined): StateRoute | undefined {
   const main = coerceMainRoute(focusedRoute(state));

@@ -21,6 +21,8 @@ export interface CropResult {
   readonly mime: string;
   readonly width: number;
   readonly height: number;
+  /** The kept part of the source image, in its pixels. */
+  readonly cropRect?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 }
 
 let nextItemNumber = 0;

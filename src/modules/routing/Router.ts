@@ -10,7 +10,8 @@ import Routes from '../../constants/Routes.ts';
 import { Logger } from '../../lib/Logger.ts';
 import { setNavigationPort } from '../../lib/NavigationPort.ts';
 import { getGuildTransitionRoute } from '../guild/getGuildTransitionRoute.ts';
-import { getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
+import { getOpenModalKey, isModalOpen } from '../main_tabs_v2/RootNavigationModals.ts';
+import { getFocusedChannelId, getRootNavigationRef } from '../main_tabs_v2/RootNavigationRef.ts';
 import { getFingerprintLocation } from './FingerprintLocation.ts';
 import { matchChannelRoute } from './matchChannelRoute.ts';
 import { applyRouteRewriters, deliverRouteChange } from './RouteManager.ts';
@@ -154,4 +155,10 @@ const Router = { transitionTo, transitionToGuild, getHistory, getLastRouteChange
 export default Router;
 
 // Code below the navigators reaches the router through this port.
-setNavigationPort({ transitionTo });
+setNavigationPort({
+  transitionTo,
+  isModalOpen: () => isModalOpen(),
+  getOpenModalKey,
+  getFocusedChannelId,
+  addStateListener: (listener) => getRootNavigationRef().addListener('state', listener),
+});

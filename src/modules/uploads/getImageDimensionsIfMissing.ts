@@ -1,12 +1,11 @@
 // An image handed to the app without its size (a paste, a share) is measured
 // before it becomes an upload, so the chat can lay it out at once.
-import { Image } from 'react-native';
+import { Image, NativeModules } from 'react-native';
 import { Logger } from '../../lib/Logger.ts';
+import { isIOS } from '../../utils/PlatformUtils.ts';
+import { getFile } from './getFile.ts';
 
 const logger = new Logger('getImageDimensionsIfMissing');
-
-// Names whose media has a size to read; a document of another kind is not measured.
-const MEDIA_NAME = /\.(?:png|jpe?g|gif|webp|heic|heif|bmp|avif|mp4|mov|m4v|webm)$/i;
 
 export type ImageSizeGetter = (uri: string) => Promise<{ width: number; height: number }>;
 
@@ -27,28 +26,43 @@ function withTimeLimit<T>(measuring: Promise<T>, ms: number): Promise<T> {
   return Promise.race([measuring, limit]).finally(() => clearTimeout(timer));
 }
 
-const isSize = (value: number | null | undefined): value is number => value != null && Number.isFinite(value) && value > 0;
+/** A size the caller gave; 0 is one (a picker that measured nothing says so). */
+const isGiven = (value: number | null | undefined): value is number => value != null && Number.isFinite(value) && value >= 0;
+
+/** iOS measures a video's frame as 0 by 0; its file manager knows the size. */
+async function measuredVideoOnIOS(uri: string, measured: { width: number; height: number }): Promise<{ width: number; height: number }> {
+  if (!isIOS() || measured.width !== 0 || measured.height !== 0) return measured;
+  const fileManager = NativeModules.RTNFileManager as { getVideoDimensions(uri: string): Promise<{ width: number; height: number }> } | undefined;
+  if (fileManager == null) return measured;
+  return fileManager.getVideoDimensions(uri);
+}
 
 /**
- * The image's width and height: the given ones when both are there, else
- * measured. An image that cannot be measured in time keeps the sizes it was
- * given (the upload goes on without them). With a file name, only an image
- * or video by its name is measured.
+ * The image's width and height: the given ones when both are there (0
+ * counts as given), else measured. An image that cannot be measured in time
+ * keeps the sizes it was given (the upload goes on without them). Only an
+ * image or a video (by its name, else by its URI) is measured.
  */
 export async function getImageDimensionsIfMissing(
-  { uri, width, height, filename }: { uri: string; width?: number | null; height?: number | null; filename?: string | null },
+  { uri, width, height, filename, mimeType }: { uri: string; width?: number | null; height?: number | null; filename?: string | null; mimeType?: string | null },
   getSize: ImageSizeGetter = loadImageSize,
   timeoutMs: number = IMAGE_SIZE_TIMEOUT_MS,
 ): Promise<{ width?: number; height?: number }> {
-  if (isSize(width) && isSize(height)) return { width, height };
-  const given = { ...(isSize(width) ? { width } : {}), ...(isSize(height) ? { height } : {}) };
-  if (filename != null && !MEDIA_NAME.test(filename)) return given;
+  if (isGiven(width) && isGiven(height)) return { width, height };
+  const given = { ...(isGiven(width) ? { width } : {}), ...(isGiven(height) ? { height } : {}) };
+  const file = getFile(uri, { filename, mimeType });
+  if (!file.isImage && !file.isVideo) return given;
   try {
-    const measured = await withTimeLimit(Promise.resolve().then(() => getSize(uri)), timeoutMs);
-    if (isSize(measured.width) && isSize(measured.height)) return { width: measured.width, height: measured.height };
+    const measured = await withTimeLimit(
+      Promise.resolve()
+        .then(() => getSize(uri))
+        .then((size) => (file.isVideo ? measuredVideoOnIOS(uri, size) : size)),
+      timeoutMs,
+    );
+    if (measured.width > 0 && measured.height > 0) return { width: measured.width, height: measured.height };
     throw new Error(`measured ${measured.width}×${measured.height}`);
-  } catch {
-    logger.info(`Unable to get width and height of media file: ${uri.split(/[?#]/, 1)[0] ?? ''}`);
+  } catch (error) {
+    logger.warn(`Unable to get width and height of media file: ${uri.split(/[?#]/, 1)[0] ?? ''}`, error);
     return given;
   }
 }

@@ -49,6 +49,7 @@ import * as QrCode from 'lucide-react-native/icons/qr-code';
 import * as Settings from 'lucide-react-native/icons/settings';
 import * as CalendarDays from 'lucide-react-native/icons/calendar-days';
 import * as MessagesSquare from 'lucide-react-native/icons/messages-square';
+import * as Mic from 'lucide-react-native/icons/mic';
 import * as MicOff from 'lucide-react-native/icons/mic-off';
 import * as Monitor from 'lucide-react-native/icons/monitor';
 import * as Paperclip from 'lucide-react-native/icons/paperclip';
@@ -148,6 +149,7 @@ export const ICON_DRAWINGS = {
   ScreenIcon: { drawing: Monitor },
   EyeIcon: { drawing: Eye },
   EyeSlashIcon: { drawing: EyeOff },
+  MicrophoneIcon: { drawing: Mic },
   MicrophoneSlashIcon: { drawing: MicOff },
   MicrophoneDenyIcon: { drawing: MicOff },
   HeadphonesIcon: { drawing: Headphones },

@@ -116,6 +116,7 @@ export const CalendarIcon = makeIcon('CalendarIcon');
 export const ScreenIcon = makeIcon('ScreenIcon');
 export const EyeIcon = makeIcon('EyeIcon');
 export const EyeSlashIcon = makeIcon('EyeSlashIcon');
+export const MicrophoneIcon = makeIcon('MicrophoneIcon');
 export const MicrophoneSlashIcon = makeIcon('MicrophoneSlashIcon');
 export const MicrophoneDenyIcon = makeIcon('MicrophoneDenyIcon');
 export const HeadphonesIcon = makeIcon('HeadphonesIcon');

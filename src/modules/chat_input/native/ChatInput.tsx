@@ -25,6 +25,9 @@ import { Text } from '../../../design/components/Text.tsx';
 import { createStyles } from '../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../intl/index.ts';
 import { useStateFromStores } from '../../../packages/flux/index.ts';
+import { Permissions } from '../../../constants/Permissions.ts';
+import PermissionStore from '../../channel_permissions/PermissionStore.ts';
+import { VoiceMessageButton } from '../../voice_messages/native/VoiceMessageButton.tsx';
 import tokens from '../../../packages/tokens/index.ts';
 import DraftStore from '../../../stores/DraftStore.ts';
 import { DraftType } from '../../../stores/DraftConstants.ts';
@@ -294,6 +297,8 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
   };
 
   const hasText = text.trim() !== '';
+  // A DM takes no permission; a guild channel needs the right to send voice messages.
+  const canSendVoiceMessages = useStateFromStores([PermissionStore], () => channel.guild_id == null || PermissionStore.can(Permissions.SEND_VOICE_MESSAGES, channel), [channel]);
   const canPostPolls = useCanPostPollsInChannel(channel);
   const slotProps: ChatInputSlotProps = { channel, text, selection: caret, focused, editing: editingText != null, handle: controller.handle, commandManager };
 
@@ -402,6 +407,7 @@ function Composer({ channel, screenIndex = 0, canUpload = false, onFocusChange, 
           style={[styles.field, themed.field, fieldHeightStyle]}
           />
         </View>
+        {!hasText && canSendVoiceMessages && editingText == null ? <VoiceMessageButton channelId={channel.id} size={SEND_BUTTON_SIZE} /> : null}
         <TransitionItem
           item={hasText ? SEND_ITEM : null}
           renderItem={(_item, state, cleanUp) => (
@@ -475,7 +481,8 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  fieldBox: { flex: 1 },
+  // The field gives way to the buttons beside it rather than pushing them off the row.
+  fieldBox: { flex: 1, minWidth: 0 },
   // A browser draws its own focus ring around the field; the pill is the field's look.
   field: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: FIELD_PADDING_VERTICAL, fontSize: 16, lineHeight: 20, outlineStyle: 'none' } as never,
   measure: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 16, opacity: 0 },

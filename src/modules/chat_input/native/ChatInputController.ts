@@ -258,7 +258,7 @@ export class ChatInputController {
   handlePasteImage = async ({ url, width, height, type }: PasteImageEvent): Promise<void> => {
     const { channel, canUpload } = this.options.getContext();
     if (!this.focused || !canUpload) return;
-    const size = await getImageDimensionsIfMissing({ uri: url, width, height }, this.options.getImageSize);
+    const size = await getImageDimensionsIfMissing({ uri: url, width, height, mimeType: type }, this.options.getImageSize);
     addFile({
       channelId: channel.id,
       draftType: DraftType.ChannelMessage,

@@ -3,6 +3,7 @@
 // the forms share their drawing and differ only in where per-view state lives.
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, AvatarSizes } from '../../../../design/components/Avatar/Avatar.tsx';
 import { Text } from '../../../../design/components/Text.tsx';
 import { createStyles } from '../../../../design/styles/createStyles.ts';
 import { intl, t } from '../../../../intl/index.ts';
@@ -12,6 +13,7 @@ import { useStateFromStores, useStateFromStoresObject } from '../../../../packag
 import tokens from '../../../../packages/tokens/index.ts';
 import { getAcronym } from '../../../../utils/StringUtils.ts';
 import { useRecyclingState, useViewState } from '../../../../components_native/recycling_list/RecyclingList.tsx';
+import { getChannelIconSource } from '../../../channel/ChannelIconUtils.ts';
 import { computeChannelName } from '../../../channel/ChannelName.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import { MentionsBadge } from '../../../channel_list_v2/native/rows/MentionsBadge.tsx';
@@ -32,14 +34,20 @@ const useStyles = createStyles({
   header: { backgroundColor: tokens.colors.BACKGROUND_BASE_LOWER },
 });
 
-/** A row's round tile with the name's initials, the name beside it on one line (muted once read) with what follows it, and what ends the row. */
-function NameWithTile({ name, read = false, beside = null, end = null }: { readonly name: string; readonly read?: boolean; readonly beside?: ReactNode; readonly end?: ReactNode }) {
+/**
+ * A row's picture (a round tile with the name's initials where there is none),
+ * the name beside it on one line (muted once read) with what follows it, and
+ * what ends the row.
+ */
+function NameWithTile({ name, picture = null, read = false, beside = null, end = null }: { readonly name: string; readonly picture?: ReactNode; readonly read?: boolean; readonly beside?: ReactNode; readonly end?: ReactNode }) {
   const styles = useStyles();
   return (
     <>
-      <View style={[rowStyles.icon, styles.icon]}>
-        <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
-      </View>
+      {picture ?? (
+        <View style={[rowStyles.icon, styles.icon]}>
+          <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
+        </View>
+      )}
       <View style={[rowStyles.body, beside == null ? null : rowStyles.withBeside]}>
         <Text variant={MessagesChannelRowLayout.NAME_VARIANT} color={read ? 'text-muted' : 'text-default'} lineClamp={1} style={beside == null ? undefined : rowStyles.nameBeside}>
           {name}
@@ -76,6 +84,11 @@ function MessagesChannelRow({ channelId, placeholderHeight, row }: MessagesItemC
   );
   // Who is in the conversation's call, as avatars at the row's end.
   const inCall = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStatesForChannelAlt(channelId, null), [channelId]);
+  // The recipient's avatar (their own or their default one), a group's picture; the initials only where it has none.
+  const channel = useStateFromStores([ChannelStore, UserStore], () => {
+    const record = ChannelStore.getChannel(channelId);
+    return record != null && getChannelIconSource(record) != null ? record : null;
+  }, [channelId]);
   if (name == null) return <UserPlaceholderRow row={row} height={placeholderHeight} />;
   const callUsers = inCall.length === 0 ? null : <RedesignVoiceUserSummary users={inCall.map((entry) => entry.user)} max={3} guildId={null} renderIcon testID={`channel-row-call-${channelId}`} />;
   // An unread conversation's name stands out from the read ones; its mentions show as their count.
@@ -89,7 +102,13 @@ function MessagesChannelRow({ channelId, placeholderHeight, row }: MessagesItemC
       style={[rowStyles.row, { height: placeholderHeight }]}
       onPress={() => transitionToChannel(channelId)}
     >
-      <NameWithTile name={name} read={!unseen} beside={callUsers} end={mentions > 0 ? <MentionsBadge mentionsCount={mentions} /> : null} />
+      <NameWithTile
+        name={name}
+        picture={channel == null ? null : <Avatar channel={channel} size={AvatarSizes.NORMAL} />}
+        read={!unseen}
+        beside={callUsers}
+        end={mentions > 0 ? <MentionsBadge mentionsCount={mentions} /> : null}
+      />
     </Pressable>
   );
 }
@@ -191,7 +210,7 @@ export interface SuggestedFriendRowProps extends MessagesItemSuggestedFriendProp
 }
 
 /**
- * One suggested person: their tile and name. The row takes the item's
+ * One suggested person: their avatar and name. The row takes the item's
  * `addedPressed` flag, but draws no add button: this client has no way to
  * send a friend request yet, and a button that sent nothing would mislead.
  */
@@ -201,7 +220,7 @@ export function SuggestedFriendRow({ height, suggestedFriend }: SuggestedFriendR
   const { user } = suggestedFriend;
   return (
     <View testID={`messages-suggested-friend-${user.id}`} style={[rowStyles.row, { height }]}>
-      <NameWithTile name={getName(user)} />
+      <NameWithTile name={getName(user)} picture={<Avatar user={user} size={AvatarSizes.NORMAL} />} />
     </View>
   );
 }
