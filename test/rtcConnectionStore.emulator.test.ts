@@ -112,6 +112,15 @@ describe('the voice connection of the channel the user is in', () => {
     await until(() => DesyncedVoiceStateStore.getDesyncedVoiceStates()?.length === 0, 'Cy gone from the call', WAIT);
   });
 
+  it('takes no voice server update for a server the session holds no voice in', async () => {
+    const held = RTCConnectionStore.getRTCConnectionId();
+    await AppDispatcher.dispatch({ type: 'VOICE_SERVER_UPDATE', guildId: '1', channelId: null, endpoint: 'elsewhere.example', token: 'not-ours' });
+    await AppDispatcher.dispatch({ type: 'VOICE_SERVER_UPDATE', guildId: null, channelId: id('general'), endpoint: 'elsewhere.example', token: 'not-ours' });
+    expect(RTCConnectionStore.getRTCConnectionId()).toBe(held);
+    expect(RTCConnectionStore.getHostname()).toBe('127.0.0.1');
+    expect(RTCConnectionStore.isConnected()).toBe(true);
+  });
+
   it('is made anew for the new channel on a move inside the guild, with the same token', async () => {
     const before = RTCConnectionStore.getRTCConnectionId();
     const identified = identifies().length;
