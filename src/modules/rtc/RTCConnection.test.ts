@@ -62,6 +62,15 @@ describe('connecting', () => {
     expect(identifies(ADA)).toHaveLength(before + 1);
   });
 
+  it('without a token it reports the fault and sends no IDENTIFY', async () => {
+    const before = identifies(ADA).length;
+    const { connection, states } = makeConnection(ADA, { token: null });
+    await until(() => logged('RTCConnection._handleConnect(...): Token is missing.').length === 1, 'the fault', WAIT);
+    expect(identifies(ADA)).toHaveLength(before);
+    expect(states).toEqual([RTCConnectionStates.CONNECTING]);
+    expect(connection._socket?.connectionState).toBe('CONNECTED');
+  });
+
   it('applies empty codec names as Opus and H264', async () => {
     const { connection } = await connected(ADA);
     const media = connection._connection!;
@@ -219,5 +228,33 @@ describe('a READY without the media server', () => {
     harness.server.sendMediaEndpoint(ADA);
     await until(() => connection.state === RTCConnectionStates.RTC_CONNECTED, 'connected', WAIT);
     expect(connection.port).toBe(harness.media.port);
+  });
+});
+
+describe('call statistics', () => {
+  it('the voice statistics and the loss rate follow the media connection’s reports', async () => {
+    const { connection } = await connected(ADA);
+    getNodeVoiceEngine().setTalking(true);
+    const losses: number[] = [];
+    connection.on(RTCConnectionEvent.OutboundLossRate, (loss: number) => void losses.push(loss));
+    await until(() => (connection._voiceQuality?.outboundStats.packetsSent ?? 0) > 0 && losses.length > 0, 'two statistics reports', WAIT);
+    expect(connection.getOutboundLossRate()).toBe(0);
+    expect(connection._voiceQuality!.connection).toBe(connection._connection);
+  });
+
+  it('video statistics are made once, on first need, and only with a media connection', async () => {
+    const waiting = makeConnection(BO, { endpoint: null }).connection;
+    waiting.pauseStatsCollectionForUser(ADA, true);
+    expect(logs.filter((record) => record.level === 'error' && record.message === 'pauseStatsCollectionForUser: Unable to create videoQuality.')).toHaveLength(1);
+    expect(waiting._videoQuality).toBeNull();
+
+    const { connection } = await connected(ADA);
+    expect(connection._videoQuality).toBeNull();
+    connection.pauseStatsCollectionForUser(BO, true);
+    const quality = connection._videoQuality!;
+    expect(quality).not.toBeNull();
+    connection._connection!.setDisableLocalVideo(BO, true);
+    expect(connection._videoQuality).toBe(quality);
+    expect(quality.inboundStats.get(BO)?.isVideoStopped).toBe(true);
   });
 });

@@ -586,9 +586,11 @@ export class RTCConnection extends Emitter<RTCConnectionEventName> {
   private handleConnect(socket: RTCControlSocket): void {
     this.reconnecting = false;
     if (this.token == null || this.token === '') {
+      // Raised to the crash reporter, not thrown into the socket's open handler, which would leave it half open.
       const error = new Error('RTCConnection._handleConnect(...): Token is missing.');
       this.logger.error(error.message);
-      throw error;
+      captureException(error);
+      return;
     }
     const token = this.token;
     this.logger.info('Connected to RTC server.');
