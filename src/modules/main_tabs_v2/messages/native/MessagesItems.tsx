@@ -17,12 +17,14 @@ import { getChannelIconSource } from '../../../channel/ChannelIconUtils.ts';
 import { computeChannelName } from '../../../channel/ChannelName.ts';
 import ChannelStore from '../../../channel/ChannelStore.ts';
 import { MentionsBadge } from '../../../channel_list_v2/native/rows/MentionsBadge.tsx';
+import { RedesignVoiceUserSummary } from '../../../channel_list_v2/native/rows/RedesignVoiceUserSummary.tsx';
 import ReadStateStore from '../../../read_states/ReadStateStore.ts';
 import type { FriendSuggestion } from '../../../friends/FriendSuggestionStore.ts';
 import RelationshipStore from '../../../relationships/RelationshipStore.ts';
 import { transitionToChannel } from '../../../routing/transitionToChannel.ts';
 import { getName } from '../../../user/UserNameUtils.ts';
 import UserStore from '../../../user/UserStore.ts';
+import SortedVoiceStateStore from '../../../voice_calls/SortedVoiceStateStore.ts';
 import { MESSAGES_ITEM_EMPTY_STATE_HEIGHT, MESSAGES_ITEM_SEPERATOR_HEIGHT, MESSAGES_ITEM_SUGGESTED_FRIENDS_HEADER_HEIGHT, MessagesChannelRowLayout } from '../MessagesConstants.ts';
 import { UserPlaceholderRow } from './UserPlaceholderRow.tsx';
 
@@ -34,9 +36,10 @@ const useStyles = createStyles({
 
 /**
  * A row's picture (a round tile with the name's initials where there is none),
- * the name beside it on one line (muted once read), and what ends the row.
+ * the name beside it on one line (muted once read) with what follows it, and
+ * what ends the row.
  */
-function NameWithTile({ name, picture = null, read = false, end = null }: { readonly name: string; readonly picture?: ReactNode; readonly read?: boolean; readonly end?: ReactNode }) {
+function NameWithTile({ name, picture = null, read = false, beside = null, end = null }: { readonly name: string; readonly picture?: ReactNode; readonly read?: boolean; readonly beside?: ReactNode; readonly end?: ReactNode }) {
   const styles = useStyles();
   return (
     <>
@@ -45,10 +48,11 @@ function NameWithTile({ name, picture = null, read = false, end = null }: { read
           <Text variant="text-sm/semibold">{getAcronym(name)}</Text>
         </View>
       )}
-      <View style={rowStyles.body}>
-        <Text variant={MessagesChannelRowLayout.NAME_VARIANT} color={read ? 'text-muted' : 'text-default'} lineClamp={1}>
+      <View style={[rowStyles.body, beside == null ? null : rowStyles.withBeside]}>
+        <Text variant={MessagesChannelRowLayout.NAME_VARIANT} color={read ? 'text-muted' : 'text-default'} lineClamp={1} style={beside == null ? undefined : rowStyles.nameBeside}>
           {name}
         </Text>
+        {beside}
       </View>
       {end}
     </>
@@ -78,12 +82,15 @@ function MessagesChannelRow({ channelId, placeholderHeight, row }: MessagesItemC
     () => ({ unread: ReadStateStore.hasUnread(channelId), mentions: ReadStateStore.getMentionCount(channelId) }),
     [channelId],
   );
+  // Who is in the conversation's call, as avatars at the row's end.
+  const inCall = useStateFromStores([SortedVoiceStateStore], () => SortedVoiceStateStore.getVoiceStatesForChannelAlt(channelId, null), [channelId]);
   // The recipient's avatar (their own or their default one), a group's picture; the initials only where it has none.
   const channel = useStateFromStores([ChannelStore, UserStore], () => {
     const record = ChannelStore.getChannel(channelId);
     return record != null && getChannelIconSource(record) != null ? record : null;
   }, [channelId]);
   if (name == null) return <UserPlaceholderRow row={row} height={placeholderHeight} />;
+  const callUsers = inCall.length === 0 ? null : <RedesignVoiceUserSummary users={inCall.map((entry) => entry.user)} max={3} guildId={null} renderIcon testID={`channel-row-call-${channelId}`} />;
   // An unread conversation's name stands out from the read ones; its mentions show as their count.
   const unseen = unread || mentions > 0;
   return (
@@ -95,7 +102,13 @@ function MessagesChannelRow({ channelId, placeholderHeight, row }: MessagesItemC
       style={[rowStyles.row, { height: placeholderHeight }]}
       onPress={() => transitionToChannel(channelId)}
     >
-      <NameWithTile name={name} picture={channel == null ? null : <Avatar channel={channel} size={AvatarSizes.NORMAL} />} read={!unseen} end={mentions > 0 ? <MentionsBadge mentionsCount={mentions} /> : null} />
+      <NameWithTile
+        name={name}
+        picture={channel == null ? null : <Avatar channel={channel} size={AvatarSizes.NORMAL} />}
+        read={!unseen}
+        beside={callUsers}
+        end={mentions > 0 ? <MentionsBadge mentionsCount={mentions} /> : null}
+      />
     </Pressable>
   );
 }
@@ -237,6 +250,8 @@ const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: tokens.space.PX_12, paddingHorizontal: tokens.space.PX_16 },
   icon: { width: MessagesChannelRowLayout.ICON_SIZE, height: MessagesChannelRowLayout.ICON_SIZE, borderRadius: MessagesChannelRowLayout.ICON_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0 },
+  withBeside: { flexDirection: 'row', alignItems: 'center', gap: tokens.space.PX_8 },
+  nameBeside: { flexShrink: 1 },
   separator: { height: MESSAGES_ITEM_SEPERATOR_HEIGHT, justifyContent: 'center', paddingHorizontal: tokens.space.PX_16 },
   dividerLine: { height: StyleSheet.hairlineWidth },
   friendsHeader: { height: MESSAGES_ITEM_SUGGESTED_FRIENDS_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: tokens.space.PX_16 },
